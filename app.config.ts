@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Deployment configuration is read at build time. Without it, the build talks to the local
+// devserver with the devserver's demo keys (devserver/dev_config.json).
+const dev = JSON.parse(fs.readFileSync(path.join(__dirname, 'devserver', 'dev_config.json'), 'utf8')) as {
+  host: string;
+  port: number;
+  apiKey: string;
+  signingKey: string;
+  endpointsFile: string;
+};
+
+function env(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function readEndpoints(file: string): Record<string, string> {
+  const resolved = path.resolve(__dirname, file);
+  const parsed: unknown = JSON.parse(fs.readFileSync(resolved, 'utf8'));
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    throw new Error(`APP_ENDPOINTS_FILE ${resolved} must hold a JSON object of endpoint names to paths`);
+  }
+  const table: Record<string, string> = {};
+  for (const [name, value] of Object.entries(parsed as Record<string, unknown>)) {
+    if (typeof value === 'string') table[name] = value;
+  }
+  return table;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const apiOrigin = env('EXPO_PUBLIC_API_ORIGIN', `http://${dev.host}:${dev.port}`);
+  return {
+    ...config,
+    name: 'Zorvan',
+    slug: 'zorvan-timeline',
+    scheme: ['zorvan_timeline', 'zorvan'],
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    android: {
+      package: 'com.zorvan.timeline',
+      versionCode: 1,
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: ['expo-secure-store', 'expo-localization', 'expo-sqlite', 'expo-asset'],
+    extra: {
+      apiOrigin,
+      apiKey: env('EXPO_PUBLIC_API_KEY', dev.apiKey),
+      signingKey: env('EXPO_PUBLIC_API_SIGNING_KEY', dev.signingKey),
+      endpoints: readEndpoints(env('APP_ENDPOINTS_FILE', dev.endpointsFile)),
+    },
+  };
+};

@@ -1,0 +1,26 @@
+import { useCallback, useRef, useSyncExternalStore } from 'react';
+
+import type { ChangeNotifier, ValueNotifier } from './change_notifier';
+
+/**
+ * Re-renders when the notifier notifies. `select` picks what the component reads; without it
+ * the component re-renders on every notification.
+ */
+export function useListenable<N extends ChangeNotifier>(notifier: N): N {
+  const version = useRef(0);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      notifier.addListener(() => {
+        version.current += 1;
+        onChange();
+      }),
+    [notifier],
+  );
+  useSyncExternalStore(subscribe, () => version.current);
+  return notifier;
+}
+
+export function useValue<T>(notifier: ValueNotifier<T>): T {
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => notifier.value);
+}

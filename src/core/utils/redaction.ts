@@ -1,0 +1,53 @@
+// One redaction rule for every developer log line and diagnostics entry, so a secret never
+// reaches a log by one path that another path already guards.
+
+const sensitiveWords = ['token', 'password', 'secret', 'authorization', 'cookie', 'signature'];
+// "api_key", "api-key", "apikey" and the like all name the deployment's key
+const apiKeyPattern = /api[-_ ]?key/;
+
+const sensitiveHeaders = new Set(['authorization', 'cookie', 'x-api-key', 'x-auth-token', 'x-signature']);
+
+/** Whether a JSON key or context key names a secret (any letter case). */
+export function isSensitiveKey(key: string): boolean {
+  const lower = key.toLowerCase();
+  return apiKeyPattern.test(lower) || sensitiveWords.some((word) => lower.includes(word));
+}
+
+/** A copy of a JSON value with every sensitive key's value, at any depth, replaced by `marker`. */
+export function redactJson(value: unknown, marker = '<redacted>'): unknown {
+  if (Array.isArray(value)) return value.map((item) => redactJson(item, marker));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
+      out[key] = isSensitiveKey(key) ? marker : redactJson(inner, marker);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** Request headers as a log line shows them. */
+export function redactHeaders(headers: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    out[name] = sensitiveHeaders.has(name.toLowerCase()) ? '<redacted>' : value;
+  }
+  return out;
+}
+
+/** A URL with every query value hidden: links can carry tokens and codes in their query. */
+export function redactUrl(url: string): string {
+  const queryStart = url.indexOf('?');
+  if (queryStart < 0) return url;
+  const hashStart = url.indexOf('#', queryStart);
+  const query = url.slice(queryStart + 1, hashStart < 0 ? undefined : hashStart);
+  const masked = query
+    .split('&')
+    .map((pair) => {
+      if (pair === '') return pair;
+      const eq = pair.indexOf('=');
+      return eq < 0 ? pair : `${pair.slice(0, eq)}=<redacted>`;
+    })
+    .join('&');
+  return `${url.slice(0, queryStart)}?${masked}${hashStart < 0 ? '' : url.slice(hashStart)}`;
+}

@@ -1,0 +1,32 @@
+// Hashes and HMAC are pure JS (@noble/hashes) on every platform; only the random source differs
+// (expo-crypto on device, where Hermes has no getRandomValues; Web Crypto in browsers and Node).
+import { defaultRandomBytes } from './random_bytes';
+
+export interface Sha256Stream {
+  update(chunk: Uint8Array): void;
+  /** Lower-case hexadecimal digest; the stream is finished afterwards. */
+  digestHex(): string;
+}
+
+export interface CryptoPort {
+  /** SHA-256 of the UTF-8 bytes of a text, or of raw bytes, in lower-case hex. */
+  sha256Hex(data: string | Uint8Array): string;
+  /** Incremental SHA-256, for files streamed through it chunk by chunk. */
+  createSha256(): Sha256Stream;
+  /** HMAC-SHA256 keyed by the UTF-8 bytes of `key` over the UTF-8 bytes of `message`, hex. */
+  hmacSha256Hex(key: string | Uint8Array, message: string | Uint8Array): string;
+  /** Cryptographically secure random bytes. */
+  randomBytes(length: number): Uint8Array;
+}
+
+export type RandomBytesSource = (length: number) => Uint8Array;
+
+let randomSource: RandomBytesSource = defaultRandomBytes;
+
+export function setRandomBytesSource(source: RandomBytesSource): void {
+  randomSource = source;
+}
+
+export function currentRandomBytes(length: number): Uint8Array {
+  return randomSource(length);
+}

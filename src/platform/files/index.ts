@@ -1,0 +1,38 @@
+// Local files: the app's document (application-support) and cache directories, reads streamed
+// in chunks so large media never sit in memory whole.
+import { defaultFiles } from './files';
+
+export interface FileInfo {
+  exists: boolean;
+  /** Bytes; 0 when the file does not exist. */
+  size: number;
+}
+
+export interface FilesPort {
+  /** Directory for files the app keeps (language packs...), as a path or URI ending in "/". */
+  documentDirectory(): string;
+  /** Directory the system may clear (download cache...), ending in "/". */
+  cacheDirectory(): string;
+  info(path: string): Promise<FileInfo>;
+  /** Reads the file in chunks of at most `chunkSize` bytes; fails when it cannot be opened. */
+  readChunks(path: string, chunkSize?: number): AsyncIterable<Uint8Array>;
+  readText(path: string): Promise<string>;
+  /** Creates missing parent directories. */
+  writeText(path: string, text: string): Promise<void>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Removes a file or a directory with its contents; a missing one is no failure. */
+  remove(path: string): Promise<void>;
+  makeDirectory(path: string): Promise<void>;
+  /** Names of the entries of a directory; empty when it does not exist. */
+  list(path: string): Promise<string[]>;
+}
+
+let current: FilesPort = defaultFiles;
+
+export function files(): FilesPort {
+  return current;
+}
+
+export function setFiles(next: FilesPort): void {
+  current = next;
+}

@@ -1,0 +1,84 @@
+// The one HTTP door of the app. Adapters: http_transport.native.ts (fetch + XMLHttpRequest on
+// device), http_transport.web.ts (the same in the browser), testing.ts (a Node adapter that
+// speaks real HTTP to the devserver, and a scriptable fake).
+import { defaultHttpTransport } from './http_transport';
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** Text body, sent as its UTF-8 bytes. */
+  body?: string;
+  /** Bounds the whole exchange; none means no limit. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Lower-cased header names. */
+  headers: Record<string, string>;
+  bodyText: string;
+}
+
+export interface MultipartFilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  /** Local file path (or a URI the platform's file layer understands). */
+  path: string;
+  /** Size in bytes when the upload starts. */
+  size: number;
+}
+
+export interface HttpMultipartRequest {
+  url: string;
+  /** No Content-Type: the transport sets multipart/form-data with its boundary. */
+  headers: Record<string, string>;
+  /** Text fields in the caller's order, sent before the files. */
+  fields: [string, string][];
+  files: MultipartFilePart[];
+  /** Bytes handed to the connection so far and the whole body's length. */
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+/** No answer came within the request's time limit. */
+export class HttpTimeoutError extends Error {
+  constructor(message = 'The request did not complete in time') {
+    super(message);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** The connection could not be made or was lost (the socket failed). */
+export class HttpConnectionError extends Error {
+  constructor(message = 'The connection to the server failed') {
+    super(message);
+    this.name = 'HttpConnectionError';
+  }
+}
+
+/** Any other failure of the HTTP client itself (bad URL, aborted, protocol error). */
+export class HttpClientError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpClientError';
+  }
+}
+
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpResponse>;
+  sendMultipart(request: HttpMultipartRequest): Promise<HttpResponse>;
+}
+
+let current: HttpTransport = defaultHttpTransport;
+
+export function httpTransport(): HttpTransport {
+  return current;
+}
+
+/** Tests and start-up may swap the transport (the Node adapter in Jest). */
+export function setHttpTransport(transport: HttpTransport): void {
+  current = transport;
+}
