@@ -1,6 +1,4 @@
-import Constants from 'expo-constants';
-
-/** Deployment configuration baked into the build by app.config.ts. */
+/** Deployment configuration baked into the build by app.config.ts (see build_config.ts). */
 export interface AppConfig {
   /** Scheme, host and optional port, without a trailing "/". */
   apiOrigin: string;
@@ -12,30 +10,12 @@ export interface AppConfig {
   isDevelopment: boolean;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const unset: AppConfig = { apiOrigin: '', apiKey: '', signingKey: '', endpoints: {}, isDevelopment: false };
 
-export function readBuildConfig(): AppConfig {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
-  const endpoints = extra.endpoints;
-  return {
-    apiOrigin: text(extra.apiOrigin).replace(/\/+$/, ''),
-    apiKey: text(extra.apiKey),
-    signingKey: text(extra.signingKey),
-    endpoints:
-      endpoints !== null && typeof endpoints === 'object' && !Array.isArray(endpoints)
-        ? (endpoints as Record<string, string>)
-        : {},
-    isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
-  };
-}
+let current: AppConfig = unset;
 
-let current: AppConfig | null = null;
-
-/** The configuration in force; tests set their own with setAppConfig. */
+/** The configuration in force: start-up installs the build's, tests their own. */
 export function appConfig(): AppConfig {
-  if (current === null) current = readBuildConfig();
   return current;
 }
 
