@@ -51,3 +51,10 @@ export function redactUrl(url: string): string {
     .join('&');
   return `${url.slice(0, queryStart)}?${masked}${hashStart < 0 ? '' : url.slice(hashStart)}`;
 }
+
+/** A query map as a log line shows it: names only, like the query of a URL under redactUrl. */
+export function redactQueryParameters(parameters: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const name of Object.keys(parameters)) out[name] = '<redacted>';
+  return out;
+}

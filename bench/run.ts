@@ -1,0 +1,131 @@
+// npm run bench: the hot paths of the data core, each as a ratio to its floor measured in the
+// same run, so the figures compare across machines. Prints; asserts nothing.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Bench } from 'tinybench';
+
+import { decodeHtmlText } from '../src/core/utils/decode_html_text';
+import { getCacheKey } from '../src/data/api/api_cache';
+import {
+  canonicalRequest,
+  emptyBodyHash,
+  newNonce,
+  signatureHeaders,
+  signatureTimestamp,
+} from '../src/data/api/request_signing';
+import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
+import { Settings } from '../src/settings/settings';
+
+const apiKey = 'bench-api-key';
+const signingKey = 'bench-signing-key';
+const getPath = '/api/v1/posts/load';
+const getQuery = 'get=newsfeed&filter=all&country=0&offset=20';
+const postBody = JSON.stringify({
+  message: 'x'.repeat(10_000 - 40),
+  privacy: 'public',
+  handle: 'me',
+});
+
+function signGet(): Record<string, string> {
+  return signatureHeaders(
+    {
+      apiKey,
+      signingKey,
+      timestamp: signatureTimestamp(Date.now()),
+      nonce: newNonce(crypto),
+      method: 'GET',
+      path: getPath,
+      query: getQuery,
+      bodyHash: emptyBodyHash,
+    },
+    crypto,
+  );
+}
+
+function signPost(): Record<string, string> {
+  return signatureHeaders(
+    {
+      apiKey,
+      signingKey,
+      timestamp: signatureTimestamp(Date.now()),
+      nonce: newNonce(crypto),
+      method: 'POST',
+      path: getPath,
+      query: null,
+      bodyHash: crypto.sha256Hex(postBody),
+    },
+    crypto,
+  );
+}
+
+// The floor: the same SHA-256 of the body and HMAC of the same canonical bytes, nothing else.
+const getCanonical = canonicalRequest({
+  timestamp: '1700000000',
+  nonce: 'AAAAAAAAAAAAAAAAAAAAAAAA',
+  method: 'GET',
+  path: getPath,
+  query: getQuery,
+  bodyHash: emptyBodyHash,
+});
+function bareGet(): string {
+  crypto.sha256Hex('');
+  return crypto.hmacSha256Hex(signingKey, getCanonical);
+}
+const postCanonical = canonicalRequest({
+  timestamp: '1700000000',
+  nonce: 'AAAAAAAAAAAAAAAAAAAAAAAA',
+  method: 'POST',
+  path: getPath,
+  query: null,
+  bodyHash: crypto.sha256Hex(postBody),
+});
+function barePost(): string {
+  crypto.sha256Hex(postBody);
+  return crypto.hmacSha256Hex(signingKey, postCanonical);
+}
+
+const cacheUrl = `http://127.0.0.1:8081${getPath}?${getQuery}`;
+const token = 'a'.repeat(64);
+
+const settingsDocument = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'settings.json'), 'utf8'),
+) as { data: { settings: Record<string, unknown> } };
+const settingsText = JSON.stringify(settingsDocument.data.settings);
+
+const paragraph =
+  'Caf&eacute; &amp; friends &lt;3 &quot;quoted&quot; &#39;single&#39; &#x1F600; plain words here. ';
+let escaped = '';
+while (escaped.length < 50_000) escaped += paragraph;
+
+async function main(): Promise<void> {
+  const bench = new Bench({ time: 500, warmupTime: 100 });
+  bench
+    .add('sign GET', signGet)
+    .add('bare SHA-256 + HMAC (GET)', bareGet)
+    .add('sign 10 kB JSON POST', signPost)
+    .add('bare SHA-256 + HMAC (10 kB POST)', barePost)
+    .add('cache key', () => getCacheKey(cacheUrl, true, token, crypto))
+    .add('bare SHA-256 of the key text', () => crypto.sha256Hex(`${cacheUrl}|auth=true|token=${token}`))
+    .add('apply settings document', () => Settings.applyRemote(JSON.parse(settingsText)))
+    .add('JSON.parse of the document', () => JSON.parse(settingsText))
+    .add('decode 50 kB HTML text', () => decodeHtmlText(escaped));
+  await bench.run();
+
+  const mean = (name: string): number => {
+    const task = bench.getTask(name);
+    const result = task?.result as { latency?: { mean: number }; mean?: number } | undefined;
+    return result?.latency?.mean ?? result?.mean ?? NaN;
+  };
+  const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
+  const lines = [
+    `sign GET: ${us(mean('sign GET'))}, ratio to bare SHA-256+HMAC ${(mean('sign GET') / mean('bare SHA-256 + HMAC (GET)')).toFixed(2)} (target <= 1.5)`,
+    `sign 10 kB JSON POST: ${us(mean('sign 10 kB JSON POST'))}, ratio ${(mean('sign 10 kB JSON POST') / mean('bare SHA-256 + HMAC (10 kB POST)')).toFixed(2)} (target <= 1.5)`,
+    `cache key: ${us(mean('cache key'))}, ratio to a bare SHA-256 of its text ${(mean('cache key') / mean('bare SHA-256 of the key text')).toFixed(2)}`,
+    `settings document (${Object.keys(settingsDocument.data.settings).length} keys) read and applied: ${us(mean('apply settings document'))}, ratio to its JSON.parse ${(mean('apply settings document') / mean('JSON.parse of the document')).toFixed(2)}`,
+    `decode 50 kB HTML-escaped text: ${us(mean('decode 50 kB HTML text'))}`,
+  ];
+  for (const line of lines) console.log(line);
+}
+
+void main();

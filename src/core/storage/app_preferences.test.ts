@@ -1,0 +1,484 @@
+/** @jest-environment node */
+import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
+import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { AppPreferences, MAX_HIDDEN_STORY_ITEMS } from './app_preferences';
+import { CACHE_MAX_ENTRIES, CACHE_NAMESPACE } from './bounded_cache_store';
+
+interface Seed {
+  kv?: Record<string, string>;
+  secure?: Record<string, string>;
+}
+
+async function open(seed: Seed = {}) {
+  const store = new MemoryKeyValueStore(seed.kv);
+  const secure = new MemorySecureStore(seed.secure);
+  const prefs = await AppPreferences.create({ store, secure });
+  return { prefs, store, secure, reopen: () => AppPreferences.create({ store, secure }) };
+}
+
+const signedIn: Seed = { secure: { auth_token: 'tok' }, kv: { user_id: '5' } };
+const pending: Seed = {
+  secure: { pending_auth_token: 'ptok' },
+  kv: { pending_user_id: '9', pending_next_step: '"home"', pending_email: '"p@x.io"' },
+};
+const both: Seed = {
+  secure: { ...signedIn.secure, ...pending.secure },
+  kv: { ...signedIn.kv, ...pending.kv },
+};
+
+function sessionOf(prefs: AppPreferences) {
+  return {
+    active: prefs.hasActiveSession(),
+    token: prefs.getAuthToken(),
+    userId: prefs.getUserId(),
+    pending: prefs.hasPendingSession(),
+    pendingKeys: [
+      prefs.getPendingAuthToken(),
+      prefs.getPendingUserId(),
+      prefs.getPendingNextStep(),
+      prefs.getPendingEmail(),
+    ].filter((value) => value !== null).length,
+  };
+}
+
+describe('AppPreferences session', () => {
+  it.each<[string, Seed, (prefs: AppPreferences) => Promise<unknown>, object, number]>([
+    ['setAuthToken', {}, (p) => p.setAuthToken('t1'), { active: true, token: 't1' }, 1],
+    ['setAuthToken of blanks', {}, (p) => p.setAuthToken('  '), { active: false }, 1],
+    ['setUserId', signedIn, (p) => p.setUserId(7), { active: true, userId: 7 }, 1],
+    [
+      'setPendingSession',
+      signedIn,
+      (p) => p.setPendingSession('p2', 3, 'getting_started', null),
+      { active: true, token: 'tok', pending: true, pendingKeys: 3 },
+      0,
+    ],
+    [
+      'promotePendingSession',
+      pending,
+      (p) => p.promotePendingSession(),
+      { active: true, token: 'ptok', userId: 9, pending: false, pendingKeys: 0 },
+      1,
+    ],
+    [
+      'clearPendingSession',
+      both,
+      (p) => p.clearPendingSession(),
+      { active: true, token: 'tok', userId: 5, pending: false, pendingKeys: 0 },
+      0,
+    ],
+    [
+      'clearSession',
+      both,
+      (p) => p.clearSession(),
+      { active: false, token: null, userId: null, pending: false, pendingKeys: 0 },
+      1,
+    ],
+  ])(
+    '%s moves the session and raises the revision as it should',
+    async (_, seed, act, after, raised) => {
+      const { prefs, reopen } = await open(seed);
+      await act(prefs);
+
+      expect(sessionOf(prefs)).toMatchObject(after);
+      expect(prefs.sessionRevision.value).toBe(raised);
+      // what the operation left is what the next start reads
+      expect(sessionOf(await reopen())).toEqual(sessionOf(prefs));
+    },
+  );
+
+  it('raises the revision once per successful write of a sign-in, listeners seeing each step', async () => {
+    const { prefs } = await open();
+    const seen: Array<[number, boolean]> = [];
+    prefs.sessionRevision.addListener(() =>
+      seen.push([prefs.sessionRevision.value, prefs.hasActiveSession()]),
+    );
+
+    await prefs.setAuthToken('t1');
+    await prefs.setUserId(11);
+
+    expect(seen).toEqual([
+      [1, true],
+      [2, true],
+    ]);
+  });
+
+  it('promotes a pending user id without a pending token, keeping the old token', async () => {
+    const { prefs } = await open({
+      secure: { auth_token: 'old' },
+      kv: { pending_user_id: '42', pending_next_step: '"home"' },
+    });
+    await prefs.promotePendingSession();
+
+    expect(sessionOf(prefs)).toEqual({
+      active: true,
+      token: 'old',
+      userId: 42,
+      pending: false,
+      pendingKeys: 0,
+    });
+    expect(prefs.sessionRevision.value).toBe(1);
+  });
+
+  it('leaves "user_id" alone when the pending user id is 0', async () => {
+    const { prefs } = await open({
+      secure: { pending_auth_token: 'ptok' },
+      kv: { user_id: '5', pending_user_id: '0' },
+    });
+    await prefs.promotePendingSession();
+
+    expect(prefs.getUserId()).toBe(5);
+    expect(prefs.getAuthToken()).toBe('ptok');
+  });
+
+  it.each([
+    ['  p@x.io ', 'p@x.io'],
+    ['', null],
+    ['   ', null],
+    [null, null],
+    [undefined, null],
+  ])('setPendingSession with the e-mail %p keeps %p', async (email, kept) => {
+    const { prefs, store } = await open(pending);
+    await prefs.setPendingSession('p2', 3, 'subscription', email);
+
+    expect(prefs.getPendingEmail()).toBe(kept);
+    expect(store.entries.has('pending_email')).toBe(kept !== null);
+  });
+
+  it('counts a stored token of spaces as no session, so the app lock is off as well', async () => {
+    const { prefs } = await open({
+      secure: { auth_token: '   ' },
+      kv: { user_id: '5', app_lock_enabled_user_5: 'true' },
+    });
+
+    expect(prefs.hasActiveSession()).toBe(false);
+    expect(prefs.isAppLockEnabledForCurrentUser()).toBe(false);
+  });
+});
+
+describe('AppPreferences failing stores', () => {
+  it.each<
+    [
+      string,
+      (s: MemoryKeyValueStore, v: MemorySecureStore) => void,
+      (p: AppPreferences) => Promise<boolean>,
+    ]
+  >([
+    ['setAuthToken', (_, secure) => secure.failWritesFor('auth_token'), (p) => p.setAuthToken('t')],
+    ['setUserId', (store) => store.failWritesFor('user_id'), (p) => p.setUserId(3)],
+  ])('%s answers false and leaves the revision', async (_, fail, act) => {
+    const { prefs, store, secure } = await open();
+    fail(store, secure);
+
+    await expect(act(prefs)).resolves.toBe(false);
+    expect(prefs.sessionRevision.value).toBe(0);
+  });
+
+  it('goes on with every step of clearSession after a failed one', async () => {
+    const { prefs, secure, reopen } = await open(both);
+    secure.failWritesFor('auth_token');
+    await prefs.clearSession();
+
+    expect(prefs.sessionRevision.value).toBe(1);
+    const next = await reopen();
+    expect(next.getAuthToken()).toBe('tok');
+    expect(next.getUserId()).toBeNull();
+    expect(next.hasPendingSession()).toBe(false);
+  });
+
+  it('opens signed out when the secure store cannot be read', async () => {
+    const secure = new MemorySecureStore({ auth_token: 'tok' });
+    secure.failReadsFor('auth_token');
+    const prefs = await AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
+
+    expect(prefs.hasActiveSession()).toBe(false);
+    await expect(prefs.setAuthToken('fresh')).resolves.toBe(true);
+  });
+});
+
+describe('AppPreferences session tokens', () => {
+  it('never writes a token to the key-value store', async () => {
+    const { prefs, store } = await open();
+    await prefs.setPendingSession('secret-pending', 3, 'home', 'p@x.io');
+    await prefs.promotePendingSession();
+    await prefs.setAuthToken('secret-active');
+
+    expect(JSON.stringify(store.snapshot())).not.toMatch(/secret/);
+  });
+
+  it.each([
+    ['JSON text', '"old-token"'],
+    ['bare text', 'old-token'],
+  ])('moves a token an older install kept as %s into the secure store', async (_, legacy) => {
+    const { prefs, store, secure, reopen } = await open({
+      kv: { auth_token: legacy, pending_auth_token: '"old-pending"', user_id: '5' },
+    });
+
+    expect(prefs.getAuthToken()).toBe('old-token');
+    expect(prefs.getPendingAuthToken()).toBe('old-pending');
+    expect(secure.entries.get('auth_token')).toBe('old-token');
+    expect(store.snapshot()).toEqual({ user_id: '5' });
+    expect((await reopen()).getAuthToken()).toBe('old-token');
+  });
+
+  it('prefers the secure copy over a plain one, and drops the plain one', async () => {
+    const { prefs, store } = await open({
+      kv: { auth_token: '"stale"' },
+      secure: { auth_token: 'current' },
+    });
+
+    expect(prefs.getAuthToken()).toBe('current');
+    expect(store.entries.has('auth_token')).toBe(false);
+  });
+
+  it('keeps an old token usable when the secure store refuses it, until sign-out removes it', async () => {
+    const store = new MemoryKeyValueStore({ auth_token: '"old-token"' });
+    const secure = new MemorySecureStore();
+    secure.failWritesFor('auth_token');
+    const prefs = await AppPreferences.create({ store, secure });
+
+    expect(prefs.getAuthToken()).toBe('old-token');
+    expect(store.entries.has('auth_token')).toBe(true);
+
+    await prefs.clearSession();
+    expect(store.entries.has('auth_token')).toBe(false);
+    const next = await AppPreferences.create({ store, secure });
+    expect(next.hasActiveSession()).toBe(false);
+  });
+});
+
+describe('AppPreferences app lock', () => {
+  it.each<[string, Seed]>([
+    ['without a session', { kv: { user_id: '5' } }],
+    ['with a user id of 0', { secure: { auth_token: 'tok' }, kv: { user_id: '0' } }],
+    ['without a user id', { secure: { auth_token: 'tok' } }],
+  ])('is off and cannot be switched on %s', async (_, seed) => {
+    const { prefs, store } = await open(seed);
+    const before = store.snapshot();
+
+    await expect(prefs.setAppLockEnabledForCurrentUser(true)).resolves.toBe(false);
+    expect(prefs.isAppLockEnabledForCurrentUser()).toBe(false);
+    expect(store.snapshot()).toEqual(before);
+  });
+
+  it('stores true for the signed-in member and removes the key when switched off', async () => {
+    const { prefs, store } = await open(signedIn);
+
+    await expect(prefs.setAppLockEnabledForCurrentUser(true)).resolves.toBe(true);
+    expect(store.entries.get('app_lock_enabled_user_5')).toBe('true');
+    expect(prefs.isAppLockEnabledForCurrentUser()).toBe(true);
+
+    await expect(prefs.setAppLockEnabledForCurrentUser(false)).resolves.toBe(true);
+    expect(store.entries.has('app_lock_enabled_user_5')).toBe(false);
+    expect(prefs.isAppLockEnabledForCurrentUser()).toBe(false);
+  });
+
+  it.each([
+    [9, true, false],
+    [0, false, true],
+    [-1, false, true],
+  ])('clearAppLockForOwner(%p) answers %p, leaving the key: %p', async (id, answer, left) => {
+    const { prefs, store } = await open({
+      kv: {
+        app_lock_enabled_user_9: 'true',
+        app_lock_enabled_user_0: 'true',
+        'app_lock_enabled_user_-1': 'true',
+      },
+    });
+
+    await expect(prefs.clearAppLockForOwner(id)).resolves.toBe(answer);
+    expect(store.entries.has(AppPreferences.appLockEnabledKeyForUser(id))).toBe(left);
+  });
+});
+
+describe('AppPreferences theme, language and switches', () => {
+  it.each([
+    ['true', 'dark', true],
+    ['false', 'light', false],
+    ['" Dark "', 'dark', null],
+    ['"   "', null, null],
+    ['3', null, null],
+    [undefined, null, null],
+  ])('reads a stored "theme_mode" of %p as %p, dark flag %p', async (stored, mode, dark) => {
+    const { prefs } = await open({ kv: stored === undefined ? {} : { theme_mode: stored } });
+
+    expect(prefs.getThemeModeValue()).toBe(mode);
+    expect(prefs.getThemeIsDark()).toBe(dark);
+  });
+
+  it('replaces an older boolean theme with text', async () => {
+    const { prefs, store } = await open({ kv: { theme_mode: 'true' } });
+    await prefs.setThemeModeValue(' LIGHT ');
+
+    expect(prefs.getThemeModeValue()).toBe('light');
+    expect(prefs.getThemeIsDark()).toBeNull();
+    expect(store.entries.get('theme_mode')).toBe('"light"');
+  });
+
+  it('reads every value back with its type after a restart', async () => {
+    const { prefs, reopen } = await open();
+    await prefs.setLocaleValue('ar_SA');
+    await prefs.setHasSeenOnboarding();
+    await prefs.setHideAdultContent(true);
+    await prefs.setAuthToken('tok');
+    await prefs.setUserId(5);
+    await prefs.setAppLockEnabledForCurrentUser(true);
+    await prefs.addHiddenStoryItemKey('story:1');
+    await prefs.setApiCache('k', '{"status":"success"}');
+    await prefs.setWatchPlaybackPositionMs('v', 1500.7);
+
+    const read = (p: AppPreferences) => [
+      p.getLocaleValue(),
+      p.hasSeenOnboarding(),
+      p.getHideAdultContent(),
+      p.getUserId(),
+      p.isAppLockEnabledForCurrentUser(),
+      p.getHiddenStoryItemKeys(),
+      p.getApiCache('k'),
+      p.getWatchPlaybackPositionMs('v'),
+    ];
+    expect(read(prefs)).toEqual([
+      'ar_SA',
+      true,
+      true,
+      5,
+      true,
+      ['story:1'],
+      '{"status":"success"}',
+      1500,
+    ]);
+    expect(read(await reopen())).toEqual(read(prefs));
+  });
+
+  it('answers the defaults on a fresh install', async () => {
+    const { prefs } = await open();
+
+    expect([
+      prefs.getLocaleValue(),
+      prefs.hasSeenOnboarding(),
+      prefs.getHideAdultContent(),
+      prefs.getHiddenStoryItemKeys(),
+      prefs.getWatchPlaybackPositionMs('v'),
+    ]).toEqual([null, false, false, [], 0]);
+  });
+});
+
+describe('AppPreferences hidden story items', () => {
+  it('refuses a blank key and skips the write for a key already hidden', async () => {
+    const { prefs, store } = await open({ kv: { hidden_story_items: '["a"," ","b"]' } });
+    store.failAllWrites();
+
+    await expect(prefs.addHiddenStoryItemKey('   ')).resolves.toBe(false);
+    await expect(prefs.addHiddenStoryItemKey(' b ')).resolves.toBe(true);
+  });
+
+  it(`keeps the newest ${MAX_HIDDEN_STORY_ITEMS}, dropping blank entries on the way`, async () => {
+    const full = Array.from({ length: MAX_HIDDEN_STORY_ITEMS }, (_, i) => `s${i}`);
+    const { prefs, reopen } = await open({
+      kv: { hidden_story_items: JSON.stringify(['', ...full]) },
+    });
+
+    await expect(prefs.addHiddenStoryItemKey('new')).resolves.toBe(true);
+
+    const kept = (await reopen()).getHiddenStoryItemKeys();
+    expect(kept).toHaveLength(MAX_HIDDEN_STORY_ITEMS);
+    expect(kept[0]).toBe('s1');
+    expect(kept[kept.length - 1]).toBe('new');
+  });
+});
+
+describe('AppPreferences caches', () => {
+  it.each<
+    [string, (p: AppPreferences) => Promise<boolean>, (p: AppPreferences) => unknown, unknown]
+  >([
+    [
+      'feed keys ignore spaces and case',
+      (p) => p.setFeedCache(' Home:P1 ', 'x'),
+      (p) => p.getFeedCache('hOME:p1'),
+      'x',
+    ],
+    [
+      'reels keys ignore spaces and case',
+      (p) => p.setReelsCache(' FOR_You', 'x'),
+      (p) => p.getReelsCache('for_YOU '),
+      'x',
+    ],
+    [
+      'API keys ignore spaces',
+      (p) => p.setApiCache(' Ab12 ', 'x'),
+      (p) => p.getApiCache('Ab12'),
+      'x',
+    ],
+    [
+      'API keys keep their case',
+      (p) => p.setApiCache('Ab12', 'x'),
+      (p) => p.getApiCache('ab12'),
+      null,
+    ],
+    [
+      'watch keys keep their spaces',
+      (p) => p.setWatchPlaybackPositionMs(' v1 ', 9),
+      (p) => p.getWatchPlaybackPositionMs('v1'),
+      0,
+    ],
+    [
+      'watch keys find their own entry',
+      (p) => p.setWatchPlaybackPositionMs(' v1 ', 9),
+      (p) => p.getWatchPlaybackPositionMs(' v1 '),
+      9,
+    ],
+  ])('%s', async (_, write, read, expected) => {
+    const { prefs } = await open();
+    await expect(write(prefs)).resolves.toBe(true);
+    expect(read(prefs)).toBe(expected);
+  });
+
+  it('refuses blank keys in every family without touching the store', async () => {
+    const { prefs, store } = await open();
+    store.failAllWrites();
+
+    const answers = await Promise.all([
+      prefs.setApiCache('  ', 'x'),
+      prefs.clearApiCache(''),
+      prefs.setFeedCache(' ', 'x'),
+      prefs.clearFeedCache(' '),
+      prefs.setReelsCache('', 'x'),
+      prefs.clearReelsCache(''),
+      prefs.setWatchPlaybackPositionMs(' ', 5),
+      prefs.clearWatchPlaybackPosition(''),
+    ]);
+    expect(answers.every((answer) => answer === false)).toBe(true);
+    expect([
+      prefs.getApiCache(' '),
+      prefs.getFeedCache(''),
+      prefs.getWatchPlaybackPositionMs('  '),
+    ]).toEqual([null, null, 0]);
+  });
+
+  it('keeps the caches bounded and apart, so the session still writes', async () => {
+    const { prefs, store } = await open();
+    for (let i = 0; i < CACHE_MAX_ENTRIES + 50; i++) await prefs.setApiCache(`k${i}`, 'body');
+
+    await expect(prefs.setAuthToken('tok')).resolves.toBe(true);
+    const cacheKeys = [...store.entries.keys()].filter((key) => key.startsWith(CACHE_NAMESPACE));
+    expect(cacheKeys).toHaveLength(CACHE_MAX_ENTRIES);
+    expect(prefs.getApiCache('k0')).toBeNull();
+    expect(prefs.getApiCache(`k${CACHE_MAX_ENTRIES + 49}`)).toBe('body');
+  });
+
+  it('moves caches an older install kept among the preferences into the cache store', async () => {
+    const { prefs, store } = await open({
+      kv: {
+        api_cache_k: JSON.stringify('{"status":"success"}'),
+        watch_playback_position_v: '1500',
+      },
+    });
+
+    expect(prefs.getApiCache('k')).toBe('{"status":"success"}');
+    expect(prefs.getWatchPlaybackPositionMs('v')).toBe(1500);
+    expect(Object.keys(store.snapshot()).sort()).toEqual([
+      `${CACHE_NAMESPACE}api_cache_k`,
+      `${CACHE_NAMESPACE}watch_playback_position_v`,
+    ]);
+  });
+});

@@ -1,0 +1,464 @@
+// The app's preferences on the device: the session, the pending registration, language, theme,
+// switches and the per-key caches. Reads answer from memory at once; writes reach the platform
+// stores in call order and resolve with their success flag.
+import { keyValueStore, type KeyValueStore } from '../../platform/key_value_store';
+import { secureStore, type SecureStore } from '../../platform/secure_store';
+import { ValueNotifier } from '../state/change_notifier';
+import { BoundedCacheStore, CACHE_NAMESPACE } from './bounded_cache_store';
+import { entriesUnder, NamespacedKeyValueStore } from './namespaced_key_value_store';
+import { SerialWriteQueue } from './serial_write_queue';
+
+const authTokenKey = 'auth_token';
+const userIdKey = 'user_id';
+const pendingAuthTokenKey = 'pending_auth_token';
+const pendingUserIdKey = 'pending_user_id';
+const pendingNextStepKey = 'pending_next_step';
+const pendingEmailKey = 'pending_email';
+const appLocaleKey = 'app_locale';
+const themeModeKey = 'theme_mode';
+const hasSeenOnboardingKey = 'has_seen_onboarding';
+const hideAdultContentKey = 'hide_adult_content';
+const hiddenStoryItemsKey = 'hidden_story_items';
+const appLockEnabledPrefix = 'app_lock_enabled_user_';
+const apiCachePrefix = 'api_cache_';
+const feedCachePrefix = 'feed_cache_';
+const reelsCachePrefix = 'reels_cache_';
+const watchPlaybackPositionPrefix = 'watch_playback_position_';
+
+const cachePrefixes = [
+  apiCachePrefix,
+  feedCachePrefix,
+  reelsCachePrefix,
+  watchPlaybackPositionPrefix,
+];
+
+/** Session tokens live in the secure store, never in the plain key-value store. */
+const tokenKeys = [authTokenKey, pendingAuthTokenKey] as const;
+
+export const MAX_HIDDEN_STORY_ITEMS = 500;
+
+type StoredValue = string | number | boolean | string[];
+
+export interface AppPreferencesOptions {
+  store?: KeyValueStore;
+  secure?: SecureStore;
+  cache?: BoundedCacheStore;
+}
+
+function isCacheKey(key: string): boolean {
+  return cachePrefixes.some((prefix) => key.startsWith(prefix));
+}
+
+// Values are JSON text, so a boolean, an integer, a text and a list read back with their type.
+// Text that is no JSON is taken as bare text.
+function decodeStored(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+function isBlank(text: string | null): boolean {
+  return text === null || text.trim() === '';
+}
+
+/** A legacy entry's text: the JSON text it was written as, else the bare stored text. */
+function legacyText(raw: string): string {
+  const decoded = decodeStored(raw);
+  return typeof decoded === 'string' ? decoded : raw;
+}
+
+export class AppPreferences {
+  /** Rises by 1 on every change of the active session. */
+  readonly sessionRevision = new ValueNotifier<number>(0);
+
+  private readonly queue = new SerialWriteQueue();
+  /** Token keys whose copy from an older install could not leave the key-value store yet. */
+  private readonly legacyTokenCopies = new Set<string>();
+
+  private constructor(
+    private readonly store: KeyValueStore,
+    private readonly secure: SecureStore,
+    private readonly cache: BoundedCacheStore,
+    private readonly values: Map<string, unknown>,
+  ) {}
+
+  static async create(options: AppPreferencesOptions = {}): Promise<AppPreferences> {
+    const store = options.store ?? keyValueStore();
+    const secure = options.secure ?? secureStore();
+    const stored = await store.getAll();
+
+    const values = new Map<string, unknown>();
+    const legacyCache: Array<[string, string]> = [];
+    for (const [key, text] of Object.entries(stored)) {
+      if (key.startsWith(CACHE_NAMESPACE)) continue;
+      if (isCacheKey(key)) legacyCache.push([key, text]);
+      else values.set(key, decodeStored(text));
+    }
+    const cache =
+      options.cache ??
+      BoundedCacheStore.fromEntries(
+        new NamespacedKeyValueStore(store, CACHE_NAMESPACE),
+        entriesUnder(stored, CACHE_NAMESPACE),
+      );
+
+    const preferences = new AppPreferences(store, secure, cache, values);
+    await preferences.loadTokens(stored);
+    await preferences.moveLegacyCache(legacyCache);
+    return preferences;
+  }
+
+  // Active session
+
+  getAuthToken(): string | null {
+    return this.text(authTokenKey);
+  }
+
+  async setAuthToken(token: string): Promise<boolean> {
+    const ok = await this.put(authTokenKey, token);
+    if (ok) this._markSessionChanged();
+    return ok;
+  }
+
+  getUserId(): number | null {
+    return this.integer(userIdKey);
+  }
+
+  async setUserId(id: number): Promise<boolean> {
+    const ok = await this.put(userIdKey, id);
+    if (ok) this._markSessionChanged();
+    return ok;
+  }
+
+  hasActiveSession(): boolean {
+    return !isBlank(this.getAuthToken());
+  }
+
+  async clearSession(): Promise<void> {
+    await this.drop(authTokenKey);
+    await this.drop(userIdKey);
+    await this.clearPendingSession();
+    this._markSessionChanged();
+  }
+
+  // Pending session
+
+  getPendingAuthToken(): string | null {
+    return this.text(pendingAuthTokenKey);
+  }
+
+  getPendingUserId(): number | null {
+    return this.integer(pendingUserIdKey);
+  }
+
+  getPendingNextStep(): string | null {
+    return this.text(pendingNextStepKey);
+  }
+
+  getPendingEmail(): string | null {
+    return this.text(pendingEmailKey);
+  }
+
+  hasPendingSession(): boolean {
+    return !isBlank(this.getPendingAuthToken());
+  }
+
+  async setPendingSession(
+    token: string,
+    userId: number,
+    nextStep: string,
+    email?: string | null,
+  ): Promise<void> {
+    await this.put(pendingAuthTokenKey, token);
+    await this.put(pendingUserIdKey, userId);
+    await this.put(pendingNextStepKey, nextStep);
+    const trimmedEmail = email?.trim() ?? '';
+    if (trimmedEmail !== '') await this.put(pendingEmailKey, trimmedEmail);
+    else await this.drop(pendingEmailKey);
+  }
+
+  async clearPendingSession(): Promise<void> {
+    await this.drop(pendingAuthTokenKey);
+    await this.drop(pendingUserIdKey);
+    await this.drop(pendingNextStepKey);
+    await this.drop(pendingEmailKey);
+  }
+
+  async promotePendingSession(): Promise<void> {
+    const token = this.getPendingAuthToken();
+    const userId = this.getPendingUserId();
+    if (token !== null && !isBlank(token)) await this.put(authTokenKey, token);
+    if (userId !== null && userId !== 0) await this.put(userIdKey, userId);
+    await this.clearPendingSession();
+    this._markSessionChanged();
+  }
+
+  private _markSessionChanged(): void {
+    this.sessionRevision.value = this.sessionRevision.value + 1;
+  }
+
+  // Language, theme and switches
+
+  getLocaleValue(): string | null {
+    return this.text(appLocaleKey);
+  }
+
+  setLocaleValue(value: string): Promise<boolean> {
+    return this.put(appLocaleKey, value);
+  }
+
+  getThemeModeValue(): string | null {
+    const stored = this.values.get(themeModeKey);
+    if (typeof stored === 'string') return isBlank(stored) ? null : stored.trim().toLowerCase();
+    // older installations kept a boolean here: true meant dark
+    if (typeof stored === 'boolean') return stored ? 'dark' : 'light';
+    return null;
+  }
+
+  getThemeIsDark(): boolean | null {
+    return this.flag(themeModeKey);
+  }
+
+  setThemeModeValue(value: string): Promise<boolean> {
+    return this.put(themeModeKey, value.trim().toLowerCase());
+  }
+
+  hasSeenOnboarding(): boolean {
+    return this.flag(hasSeenOnboardingKey) ?? false;
+  }
+
+  setHasSeenOnboarding(): Promise<boolean> {
+    return this.put(hasSeenOnboardingKey, true);
+  }
+
+  getHideAdultContent(): boolean {
+    return this.flag(hideAdultContentKey) ?? false;
+  }
+
+  setHideAdultContent(flag: boolean): Promise<boolean> {
+    return this.put(hideAdultContentKey, flag);
+  }
+
+  // App-lock switch, per member
+
+  static appLockEnabledKeyForUser(id: number): string {
+    return `${appLockEnabledPrefix}${id}`;
+  }
+
+  isAppLockEnabledForCurrentUser(): boolean {
+    const userId = this.currentLockOwner();
+    if (userId === null) return false;
+    return this.flag(AppPreferences.appLockEnabledKeyForUser(userId)) ?? false;
+  }
+
+  async setAppLockEnabledForCurrentUser(enabled: boolean): Promise<boolean> {
+    const userId = this.currentLockOwner();
+    if (userId === null) return false;
+    const key = AppPreferences.appLockEnabledKeyForUser(userId);
+    return enabled ? this.put(key, true) : this.drop(key);
+  }
+
+  async clearAppLockForOwner(id: number): Promise<boolean> {
+    if (!(id > 0)) return false;
+    return this.drop(AppPreferences.appLockEnabledKeyForUser(id));
+  }
+
+  private currentLockOwner(): number | null {
+    if (!this.hasActiveSession()) return null;
+    const userId = this.getUserId() ?? 0;
+    return userId > 0 ? userId : null;
+  }
+
+  // Hidden story items
+
+  getHiddenStoryItemKeys(): string[] {
+    const stored = this.values.get(hiddenStoryItemsKey);
+    if (!Array.isArray(stored)) return [];
+    return stored.filter((entry): entry is string => typeof entry === 'string');
+  }
+
+  async addHiddenStoryItemKey(key: string): Promise<boolean> {
+    const trimmed = key.trim();
+    if (trimmed === '') return false;
+    const keys = this.getHiddenStoryItemKeys().filter((entry) => !isBlank(entry));
+    if (keys.includes(trimmed)) return true;
+    keys.push(trimmed);
+    return this.put(hiddenStoryItemsKey, keys.slice(-MAX_HIDDEN_STORY_ITEMS));
+  }
+
+  // Per-key caches (their keys are made by the callers)
+
+  getApiCache(key: string): string | null {
+    return this.readCache(apiCachePrefix, key.trim());
+  }
+
+  setApiCache(key: string, body: string): Promise<boolean> {
+    return this.writeCache(apiCachePrefix, key.trim(), body);
+  }
+
+  clearApiCache(key: string): Promise<boolean> {
+    return this.removeCache(apiCachePrefix, key.trim());
+  }
+
+  getFeedCache(key: string): string | null {
+    return this.readCache(feedCachePrefix, key.trim().toLowerCase());
+  }
+
+  setFeedCache(key: string, json: string): Promise<boolean> {
+    return this.writeCache(feedCachePrefix, key.trim().toLowerCase(), json);
+  }
+
+  clearFeedCache(key: string): Promise<boolean> {
+    return this.removeCache(feedCachePrefix, key.trim().toLowerCase());
+  }
+
+  getReelsCache(key: string): string | null {
+    return this.readCache(reelsCachePrefix, key.trim().toLowerCase());
+  }
+
+  setReelsCache(key: string, json: string): Promise<boolean> {
+    return this.writeCache(reelsCachePrefix, key.trim().toLowerCase(), json);
+  }
+
+  clearReelsCache(key: string): Promise<boolean> {
+    return this.removeCache(reelsCachePrefix, key.trim().toLowerCase());
+  }
+
+  // A watch-position key is refused when blank but used as given, spaces and all.
+  getWatchPlaybackPositionMs(key: string): number {
+    if (isBlank(key)) return 0;
+    const stored = this.cache.get(watchPlaybackPositionPrefix + key);
+    const position = stored === null ? 0 : Number(stored);
+    return Number.isInteger(position) ? position : 0;
+  }
+
+  async setWatchPlaybackPositionMs(key: string, milliseconds: number): Promise<boolean> {
+    if (isBlank(key)) return false;
+    // players report fractional positions; the entry holds whole milliseconds
+    return this.cache.set(watchPlaybackPositionPrefix + key, String(Math.trunc(milliseconds)));
+  }
+
+  async clearWatchPlaybackPosition(key: string): Promise<boolean> {
+    if (isBlank(key)) return false;
+    return this.cache.remove(watchPlaybackPositionPrefix + key);
+  }
+
+  private readCache(prefix: string, key: string): string | null {
+    return key === '' ? null : this.cache.get(prefix + key);
+  }
+
+  private async writeCache(prefix: string, key: string, text: string): Promise<boolean> {
+    return key === '' ? false : this.cache.set(prefix + key, text);
+  }
+
+  private async removeCache(prefix: string, key: string): Promise<boolean> {
+    return key === '' ? false : this.cache.remove(prefix + key);
+  }
+
+  // Typed reads of the mirror
+
+  private text(key: string): string | null {
+    const stored = this.values.get(key);
+    return typeof stored === 'string' ? stored : null;
+  }
+
+  private integer(key: string): number | null {
+    const stored = this.values.get(key);
+    return typeof stored === 'number' && Number.isInteger(stored) ? stored : null;
+  }
+
+  private flag(key: string): boolean | null {
+    const stored = this.values.get(key);
+    return typeof stored === 'boolean' ? stored : null;
+  }
+
+  // Writes: the mirror changes at once, so reads see the value before it reaches the disk. A
+  // failed write leaves the mirror as asked for this run of the app; the false flag tells the
+  // caller it will not survive a restart.
+
+  private put(key: string, value: StoredValue): Promise<boolean> {
+    this.values.set(key, value);
+    if (typeof value === 'string' && this.isTokenKey(key)) {
+      return this.queue.run(async () => {
+        try {
+          await this.secure.setItem(key, value);
+        } finally {
+          await this.dropLegacyTokenCopy(key);
+        }
+      });
+    }
+    const text = JSON.stringify(value);
+    return this.queue.run(() => this.store.setItem(key, text));
+  }
+
+  private drop(key: string): Promise<boolean> {
+    this.values.delete(key);
+    if (this.isTokenKey(key)) {
+      return this.queue.run(async () => {
+        try {
+          await this.secure.deleteItem(key);
+        } finally {
+          await this.dropLegacyTokenCopy(key);
+        }
+      });
+    }
+    return this.queue.run(() => this.store.removeItem(key));
+  }
+
+  private isTokenKey(key: string): boolean {
+    return (tokenKeys as readonly string[]).includes(key);
+  }
+
+  // A plain copy left by an older install is stale once the app writes or removes its key, even
+  // when the secure store fails: kept, the next start would bring back a token the member
+  // replaced or signed out of.
+  private async dropLegacyTokenCopy(key: string): Promise<void> {
+    if (!this.legacyTokenCopies.has(key)) return;
+    try {
+      await this.store.removeItem(key);
+      this.legacyTokenCopies.delete(key);
+    } catch {
+      // tried again with the next write of this key, or at the next start
+    }
+  }
+
+  private async loadTokens(stored: Record<string, string>): Promise<void> {
+    for (const key of tokenKeys) {
+      const legacyRaw = stored[key];
+      this.values.delete(key);
+      let token: string | null;
+      try {
+        token = await this.secure.getItem(key);
+      } catch {
+        // an unreadable keystore (Android, after a backup restore) must not keep the app from
+        // opening: the member is simply signed out and signs in again
+        token = null;
+      }
+      if (legacyRaw !== undefined) {
+        this.legacyTokenCopies.add(key);
+        if (token === null) {
+          token = legacyText(legacyRaw);
+          try {
+            await this.secure.setItem(key, token);
+          } catch {
+            // the plain copy stays until the secure store takes it, or the member is signed out
+            this.values.set(key, token);
+            continue;
+          }
+        }
+        await this.dropLegacyTokenCopy(key);
+      }
+      if (token !== null) this.values.set(key, token);
+    }
+  }
+
+  // Older installs kept the caches among the preferences, where they could grow without bound.
+  private async moveLegacyCache(entries: Array<[string, string]>): Promise<void> {
+    if (entries.length === 0) return;
+    for (const [key, raw] of entries) {
+      if (this.cache.get(key) === null) await this.cache.set(key, legacyText(raw));
+    }
+    await this.store.removeItems(entries.map(([key]) => key)).catch(() => undefined);
+  }
+}

@@ -1,0 +1,609 @@
+// The one client of the server's core API: signed JSON reads and writes, the live add-on's form
+// post and multipart uploads. Every refusal becomes an ApiException; GET answers go through the
+// response cache.
+import { appConfig, type AppConfig } from '../../core/config/app_config';
+import { builtInLanguages } from '../../core/localization/app_language';
+import { L10n } from '../../core/localization/l10n';
+import { LocaleController } from '../../core/localization/locale_controller';
+import { registry } from '../../core/registry';
+import { devLog } from '../../core/services/dev_log';
+import type { AppPreferences } from '../../core/storage/app_preferences';
+import {
+  redactHeaders,
+  redactJson,
+  redactQueryParameters,
+  redactUrl,
+} from '../../core/utils/redaction';
+import { textForm, trimText } from '../../core/utils/text_form';
+import { clock as currentClock, type Clock } from '../../platform/clock';
+import type { CryptoPort } from '../../platform/crypto';
+import { cryptoPort } from '../../platform/crypto/crypto';
+import { files as currentFiles, type FilesPort } from '../../platform/files';
+import {
+  HttpClientError,
+  HttpConnectionError,
+  HttpTimeoutError,
+  httpTransport,
+  type HttpMethod,
+  type HttpResponse,
+  type HttpTransport,
+} from '../../platform/http';
+import { Settings } from '../../settings/settings';
+import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
+import { ApiException, type JsonObject } from './api_exception';
+import { resolveApiLanguage } from './api_language';
+import {
+  formatUrl,
+  formEncode,
+  isHttpUrlWithHost,
+  originOf,
+  parseUrl,
+  removeDotSegments,
+  resolveUrl,
+  type ParsedUrl,
+} from './parsed_url';
+import {
+  MultipartFilePayload,
+  prepareMultipartFiles,
+  progressReporter,
+} from './progress_multipart_request';
+import {
+  buildMultipartBodyHashV2,
+  emptyBodyHash,
+  newNonce,
+  signatureHeaders,
+  signatureTimestamp,
+  type MultipartFileHashV2,
+} from './request_signing';
+
+export type ApiClientPreferences = Pick<
+  AppPreferences,
+  | 'getAuthToken'
+  | 'getPendingAuthToken'
+  | 'getLocaleValue'
+  | 'getApiCache'
+  | 'setApiCache'
+  | 'clearApiCache'
+>;
+
+export interface ApiClientOptions {
+  preferences: ApiClientPreferences;
+  /** Read at every request; the configuration in force by default. */
+  config?: AppConfig;
+  transport?: HttpTransport;
+  crypto?: CryptoPort;
+  files?: FilesPort;
+  clock?: Clock;
+}
+
+export interface ApiGetOptions {
+  /** Used instead of the stored tokens by flows that hold a token not stored yet. */
+  authTokenOverride?: string | null;
+  authenticated?: boolean;
+  cachePolicy?: ApiCachePolicy;
+  /** Replace any query of the path, in the map's order. */
+  queryParameters?: Record<string, unknown> | null;
+  /** Bounds the whole exchange. */
+  timeoutMs?: number;
+  /** False: no key, no read, no store, no fallback. */
+  useCache?: boolean;
+}
+
+export interface ApiPostOptions {
+  body?: Record<string, unknown> | null;
+  authenticated?: boolean;
+}
+
+export interface ApiMultipartOptions {
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export const defaultGetTimeoutMs = 8000;
+export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.php';
+
+const jsonContentType = 'application/json';
+const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
+const nonJsonBodyLimit = 220;
+// The signature and the token belong to this client alone; a caller cannot override them.
+const reservedHeaders = new Set([
+  'content-type',
+  'x-api-key',
+  'x-timestamp',
+  'x-nonce',
+  'x-signature-version',
+  'x-content-sha256',
+  'x-signature',
+  'x-auth-token',
+]);
+
+type CacheHitSource = 'cache_only' | 'cache_first' | 'timeout' | 'socket' | 'client' | 'error';
+
+interface HeaderRequest {
+  method: HttpMethod;
+  url: ParsedUrl;
+  bodyHash: string;
+  token: string | null;
+  contentType: string | null;
+  extraHeaders?: Record<string, string>;
+}
+
+export class ApiClient {
+  private readonly preferences: ApiClientPreferences;
+  private readonly options: ApiClientOptions;
+
+  constructor(options: ApiClientOptions) {
+    this.options = options;
+    this.preferences = options.preferences;
+  }
+
+  private get config(): AppConfig {
+    return this.options.config ?? appConfig();
+  }
+
+  private get transport(): HttpTransport {
+    return this.options.transport ?? httpTransport();
+  }
+
+  private get crypto(): CryptoPort {
+    return this.options.crypto ?? cryptoPort;
+  }
+
+  private get filesPort(): FilesPort {
+    return this.options.files ?? currentFiles();
+  }
+
+  private get clock(): Clock {
+    return this.options.clock ?? currentClock();
+  }
+
+  async get(path: string, options: ApiGetOptions = {}): Promise<JsonObject> {
+    const {
+      authTokenOverride = null,
+      authenticated = false,
+      cachePolicy = ApiCachePolicy.networkFirst,
+      queryParameters = null,
+      timeoutMs = defaultGetTimeoutMs,
+      useCache = true,
+    } = options;
+    const url = this.requestUrl(path, queryParameters);
+    const urlText = formatUrl(url);
+    const token = await this.resolveToken(authenticated, authTokenOverride);
+    // the key carries exactly the token the request sends, so no member reads another's copies
+    const key = useCache ? getCacheKey(urlText, authenticated, token, this.crypto) : null;
+
+    if (cachePolicy === ApiCachePolicy.cacheOnly) {
+      const copy = key === null ? null : await this.readApiCache(key);
+      if (copy !== null) {
+        this.logCacheHit(urlText, 'cache_only');
+        return copy;
+      }
+      throw new ApiException(L10n.tr('common.no_cached_data_available'), 0);
+    }
+    if (cachePolicy === ApiCachePolicy.cacheFirst && key !== null) {
+      const copy = await this.readApiCache(key);
+      if (copy !== null) {
+        this.logCacheHit(urlText, 'cache_first');
+        return copy;
+      }
+    }
+
+    try {
+      const headers = await this.buildHeaders({
+        method: 'GET',
+        url,
+        bodyHash: emptyBodyHash,
+        token,
+        contentType: jsonContentType,
+      });
+      // query values are hidden in the map as in the URL: they can carry codes and tokens
+      this.logRequest(
+        'GET',
+        urlText,
+        headers,
+        queryParameters === null ? null : redactQueryParameters(queryParameters),
+      );
+      const response = await this.transport.send({
+        method: 'GET',
+        url: urlText,
+        headers,
+        timeoutMs,
+      });
+      const answer = this.decodeResponse('GET', urlText, response);
+      this.checkAnswer('GET', urlText, response.status, answer, false);
+      if (key !== null && cachePolicy !== ApiCachePolicy.networkOnly) {
+        await this.storeApiCache(key, answer);
+      }
+      return answer;
+    } catch (error) {
+      return this.fallBackToCopy(error, key, urlText);
+    }
+  }
+
+  async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
+    const { body = null, authenticated = false } = options;
+    const url = this.requestUrl(path, null);
+    const json = JSON.stringify(body ?? {});
+    return this.sendSigned({
+      method: 'POST',
+      url,
+      body: json,
+      token: await this.resolveToken(authenticated, null),
+      contentType: jsonContentType,
+      loggedBody: body,
+      errorTrueFails: false,
+    });
+  }
+
+  /** The live add-on's moderation script: always authenticated, form-encoded. */
+  async postForm(fields: Record<string, unknown>): Promise<JsonObject> {
+    const url = this.requestUrl(liveModerationPath, null);
+    const body = Object.entries(fields)
+      .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
+      .join('&');
+    return this.sendSigned({
+      method: 'POST',
+      url,
+      body,
+      token: await this.resolveToken(true, null),
+      contentType: formContentType,
+      extraHeaders: { 'X-Requested-With': 'XMLHttpRequest' },
+      loggedBody: fields,
+      errorTrueFails: true,
+    });
+  }
+
+  /** An authenticated multipart/form-data upload; no time limit, no cache. */
+  async multipart(
+    path: string,
+    fields: Record<string, string>,
+    payloads: readonly MultipartFilePayload[],
+    options: ApiMultipartOptions = {},
+  ): Promise<JsonObject> {
+    const url = this.requestUrl(path, null);
+    const urlText = formatUrl(url);
+    const { parts, records } = await prepareMultipartFiles(payloads, this.filesPort, this.crypto);
+    const headers = await this.buildHeaders({
+      method: 'POST',
+      url,
+      bodyHash: this.buildMultipartBodyHashV2(fields, records),
+      token: await this.resolveToken(true, null),
+      // the transport sets multipart/form-data with its boundary
+      contentType: null,
+    });
+    if (this.debugLogging) {
+      const described = await Promise.all(
+        payloads.map((payload) => payload.toJson(this.filesPort)),
+      );
+      this.logDebug(() => [
+        `API REQUEST [POST] ${redactUrl(urlText)}`,
+        `API HEADERS: ${JSON.stringify(redactHeaders(headers))}`,
+        `API FIELDS: ${JSON.stringify(redactJson(fields))}`,
+        `API FILES: ${JSON.stringify(described)}`,
+      ]);
+    }
+    const progress = options.onSendProgress ? progressReporter(options.onSendProgress) : null;
+    const response = await this.transport.sendMultipart({
+      url: urlText,
+      headers,
+      fields: Object.entries(fields),
+      files: parts,
+      onSendProgress: progress?.report,
+    });
+    progress?.finish();
+    const answer = this.decodeResponse('POST', urlText, response);
+    this.checkAnswer('POST', urlText, response.status, answer, false);
+    return answer;
+  }
+
+  buildMultipartBodyHashV2(
+    fields: Record<string, string>,
+    records: readonly MultipartFileHashV2[],
+  ): string {
+    return buildMultipartBodyHashV2(fields, records, this.crypto);
+  }
+
+  /**
+   * The headers of a signed GET of `url`, for players and downloaders that fetch server media
+   * themselves. Empty for any URL off the API origin: no key or token leaves for another host.
+   */
+  async buildRequestHeaders(
+    url: string,
+    options: { authenticated?: boolean } = {},
+  ): Promise<Record<string, string>> {
+    const text = trimText(url);
+    if (text === '') return {};
+    const origin = parseUrl(this.config.apiOrigin);
+    const reference = parseUrl(text);
+    if (origin === null || reference === null || !isHttpUrlWithHost(origin)) return {};
+    const resolved = resolveUrl(origin, reference);
+    if (!isHttpUrlWithHost(resolved) || originOf(resolved) !== originOf(origin)) return {};
+    const headers = await this.buildHeaders({
+      method: 'GET',
+      url: resolved,
+      bodyHash: emptyBodyHash,
+      token: await this.resolveToken(options.authenticated ?? false, null),
+      contentType: jsonContentType,
+    });
+    return { ...headers };
+  }
+
+  /** The key of the authenticated GET of that path and query with the present token. */
+  async buildGetCacheKey(
+    path: string,
+    queryParameters?: Record<string, unknown> | null,
+  ): Promise<string> {
+    const urlText = formatUrl(this.requestUrl(path, queryParameters ?? null));
+    return getCacheKey(urlText, true, await this.resolveToken(true, null), this.crypto);
+  }
+
+  /** Removes the authenticated copy of that GET for the present token; never fails. */
+  async clearGetCache(
+    path: string,
+    options: { queryParameters?: Record<string, unknown> | null } = {},
+  ): Promise<void> {
+    try {
+      await this.preferences.clearApiCache(
+        await this.buildGetCacheKey(path, options.queryParameters),
+      );
+    } catch {
+      // a copy that cannot be removed is replaced by the next answer anyway
+    }
+  }
+
+  private requestUrl(path: string, queryParameters: Record<string, unknown> | null): ParsedUrl {
+    const parsed = parseUrl(`${this.config.apiOrigin}${path}`);
+    if (parsed === null || !isHttpUrlWithHost(parsed)) {
+      throw new HttpClientError(
+        `Not a valid API URL: ${redactUrl(`${this.config.apiOrigin}${path}`)}`,
+      );
+    }
+    // what every HTTP client does before sending, so the signature covers the path it sends
+    const url = { ...parsed, path: removeDotSegments(parsed.path) };
+    if (queryParameters === null) return url;
+    const query = Object.entries(queryParameters)
+      .map(([name, value]) => `${formEncode(name)}=${formEncode(queryValueText(value))}`)
+      .join('&');
+    return { ...url, query: query === '' ? null : query };
+  }
+
+  /** The first non-blank of the override, the session token and the pending token; trimmed. */
+  private async resolveToken(
+    authenticated: boolean,
+    override: string | null | undefined,
+  ): Promise<string | null> {
+    if (!authenticated) return null;
+    const candidates: (() => unknown)[] = [
+      () => override,
+      () => this.preferences.getAuthToken(),
+      () => this.preferences.getPendingAuthToken(),
+    ];
+    for (const read of candidates) {
+      const value: unknown = await read();
+      if (typeof value === 'string' && trimText(value) !== '') return trimText(value);
+    }
+    return null;
+  }
+
+  private async apiLanguage(): Promise<string> {
+    const controller = registry.maybeGet(LocaleController);
+    const offered = controller?.availableLanguages ?? [];
+    const languages = offered.length > 0 ? offered : builtInLanguages;
+    const saved: unknown = await this.preferences.getLocaleValue();
+    return resolveApiLanguage(
+      languages,
+      controller?.currentLocale.value ?? null,
+      typeof saved === 'string' ? saved : null,
+      builtInLanguages[0],
+    );
+  }
+
+  private async buildHeaders(request: HeaderRequest): Promise<Record<string, string>> {
+    const headers = withoutReservedHeaders(request.extraHeaders ?? {});
+    if (request.contentType !== null) headers['Content-Type'] = request.contentType;
+    headers['x-lang'] = await this.apiLanguage();
+    const config = this.config;
+    Object.assign(
+      headers,
+      signatureHeaders(
+        {
+          apiKey: config.apiKey,
+          signingKey: config.signingKey,
+          timestamp: signatureTimestamp(this.clock.now()),
+          nonce: newNonce(this.crypto),
+          method: request.method,
+          path: request.url.path,
+          query: request.url.query,
+          bodyHash: request.bodyHash,
+        },
+        this.crypto,
+      ),
+    );
+    if (request.token !== null) headers['x-auth-token'] = request.token;
+    return headers;
+  }
+
+  private async sendSigned(request: {
+    method: HttpMethod;
+    url: ParsedUrl;
+    body: string;
+    token: string | null;
+    contentType: string;
+    extraHeaders?: Record<string, string>;
+    loggedBody: unknown;
+    errorTrueFails: boolean;
+  }): Promise<JsonObject> {
+    const urlText = formatUrl(request.url);
+    const headers = await this.buildHeaders({
+      method: request.method,
+      url: request.url,
+      bodyHash: this.crypto.sha256Hex(request.body),
+      token: request.token,
+      contentType: request.contentType,
+      extraHeaders: request.extraHeaders,
+    });
+    this.logRequest(request.method, urlText, headers, request.loggedBody);
+    const response = await this.transport.send({
+      method: request.method,
+      url: urlText,
+      headers,
+      body: request.body,
+    });
+    const answer = this.decodeResponse(request.method, urlText, response);
+    this.checkAnswer(request.method, urlText, response.status, answer, request.errorTrueFails);
+    return answer;
+  }
+
+  private decodeResponse(method: HttpMethod, url: string, response: HttpResponse): JsonObject {
+    let value: unknown;
+    try {
+      value = JSON.parse(response.bodyText);
+    } catch {
+      const trimmed = trimText(response.bodyText);
+      const cut =
+        trimmed.length > nonJsonBodyLimit ? `${trimmed.slice(0, nonJsonBodyLimit)}...` : trimmed;
+      this.log(() => [
+        `API NON-JSON [${method}] ${redactUrl(url)}`,
+        `API STATUS: ${response.status}`,
+        `API RAW BODY: ${cut}`,
+      ]);
+      throw new ApiException(
+        cut === '' ? L10n.tr('common.server_returned_an_empty_non_json_response') : cut,
+        response.status,
+      );
+    }
+    if (!isJsonObject(value)) {
+      throw new ApiException(
+        L10n.tr('common.unexpected_response_format_from_server'),
+        response.status,
+      );
+    }
+    this.logDebug(() => [
+      `API RESPONSE [${method}] ${redactUrl(url)}`,
+      `API STATUS: ${response.status}`,
+      `API DATA: ${JSON.stringify(redactJson(value))}`,
+    ]);
+    return value;
+  }
+
+  private checkAnswer(
+    method: HttpMethod,
+    url: string,
+    status: number,
+    answer: JsonObject,
+    errorTrueFails: boolean,
+  ): void {
+    const refused =
+      status >= 400 ||
+      textForm(answer.status).toLowerCase() === 'error' ||
+      (errorTrueFails && answer.error === true);
+    if (!refused) return;
+    this.log(() => [
+      `API ERROR [${method}] ${redactUrl(url)}`,
+      `API ERROR STATUS: ${status}`,
+      `API ERROR DATA: ${JSON.stringify(redactJson(answer))}`,
+    ]);
+    const message = trimText(textForm(answer.message));
+    throw new ApiException(
+      message === '' ? L10n.tr('common.request_failed') : message,
+      status,
+      answer,
+    );
+  }
+
+  private async fallBackToCopy(
+    error: unknown,
+    key: string | null,
+    url: string,
+  ): Promise<JsonObject> {
+    // a refused session or permission must reach the caller: a stored copy would hide it
+    const accessRefused =
+      error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
+    if (key !== null && !accessRefused) {
+      const copy = await this.readApiCache(key);
+      if (copy !== null) {
+        this.logCacheHit(url, cacheHitSource(error));
+        return copy;
+      }
+    }
+    if (error instanceof HttpTimeoutError) {
+      throw new ApiException(`${L10n.tr('common.request_timed_out')}: ${error.message}`, 408);
+    }
+    if (error instanceof HttpConnectionError) {
+      throw new ApiException(L10n.tr('common.no_internet_connection'), 0);
+    }
+    throw error;
+  }
+
+  private async readApiCache(key: string): Promise<JsonObject | null> {
+    try {
+      return decodeCachedCopy(await this.preferences.getApiCache(key));
+    } catch {
+      return null;
+    }
+  }
+
+  private async storeApiCache(key: string, answer: JsonObject): Promise<void> {
+    try {
+      await this.preferences.setApiCache(key, JSON.stringify(answer));
+    } catch {
+      // the answer still reaches the caller; only the offline copy is missing
+    }
+  }
+
+  private get debugLogging(): boolean {
+    return Settings.debug && appConfig().isDevelopment;
+  }
+
+  /** Request, response and cache-hit lines: only while the settings' debug switch is on. */
+  private logDebug(lines: () => string[]): void {
+    if (this.debugLogging) this.log(lines);
+  }
+
+  /** Lines are built only in development builds; devLog drops them in release builds anyway. */
+  private log(lines: () => string[]): void {
+    if (!appConfig().isDevelopment) return;
+    for (const line of lines()) devLog(line);
+  }
+
+  private logRequest(
+    method: HttpMethod,
+    url: string,
+    headers: Record<string, string>,
+    body: unknown,
+  ): void {
+    this.logDebug(() => {
+      const lines = [
+        `API REQUEST [${method}] ${redactUrl(url)}`,
+        `API HEADERS: ${JSON.stringify(redactHeaders(headers))}`,
+      ];
+      if (body !== null && body !== undefined) {
+        lines.push(`API BODY: ${JSON.stringify(redactJson(body))}`);
+      }
+      return lines;
+    });
+  }
+
+  private logCacheHit(url: string, source: CacheHitSource): void {
+    this.logDebug(() => [`API CACHE HIT [${source}] ${redactUrl(url)}`]);
+  }
+}
+
+/** A caller's extra headers without the names that only this client may set. */
+export function withoutReservedHeaders(headers: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (!reservedHeaders.has(name.toLowerCase())) kept[name] = value;
+  }
+  return kept;
+}
+
+function queryValueText(value: unknown): string {
+  return value === null || value === undefined ? 'null' : textForm(value);
+}
+
+function cacheHitSource(error: unknown): CacheHitSource {
+  if (error instanceof HttpTimeoutError) return 'timeout';
+  if (error instanceof HttpConnectionError) return 'socket';
+  if (error instanceof HttpClientError) return 'client';
+  return 'error';
+}

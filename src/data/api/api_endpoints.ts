@@ -1,0 +1,274 @@
+import { appConfig } from '../../core/config/app_config';
+
+// Every logical endpoint name the app addresses, by family. The table key of each name is the
+// name itself; the deployment's endpoint table maps it to a path on its server.
+// prettier-ignore
+const endpointNames = [
+  // admob
+  'admobRewardedClaim', 'admobRewardedConfig',
+  // ads
+  'adsCampaign', 'adsClick', 'adsCreate', 'adsCreateOptions', 'adsDashboard', 'adsDelete',
+  'adsEdit', 'adsPotentialReach', 'adsResume', 'adsStop',
+  // ai
+  'aiCredits', 'aiCreditsBuy', 'aiGenerateImage', 'aiGeneratePost',
+  // app
+  'appSettings',
+  // auth
+  'authActivationEmailResend', 'authActivationVerify', 'authForgotPassword',
+  'authForgotPasswordConfirm', 'authForgotPasswordReset', 'authGettingStarted',
+  'authGettingStartedFinish', 'authGettingStartedUpdate', 'authGoogle', 'authGoogleSignin',
+  'authGoogleSignup', 'authState', 'authTwoFactorVerify', 'signin', 'signup', 'signupOptions',
+  // blogs
+  'blogsCreate', 'blogsCreateOptions', 'blogsDelete', 'blogsEdit', 'blogsLatest', 'blogsList',
+  'blogsMy', 'blogsNode', 'blogsView',
+  // categories
+  'categoriesList',
+  // comments
+  'commentsCreate', 'commentsDelete', 'commentsEdit', 'commentsLoad', 'commentsReact',
+  'commentsReactions', 'commentsReplies', 'commentsUnreact',
+  // countries
+  'countriesList',
+  // courses
+  'coursesApply', 'coursesCandidates', 'coursesCreate', 'coursesCreateOptions', 'coursesList',
+  'coursesMy',
+  // dating
+  'datingBase', 'datingBrowse', 'datingDeck', 'datingLikes', 'datingMatches', 'datingProfile',
+  // events
+  'eventsAction', 'eventsAlbum', 'eventsAlbums', 'eventsAvatar', 'eventsCover', 'eventsCreate',
+  'eventsCreateOptions', 'eventsDelete', 'eventsGoing', 'eventsInterested', 'eventsInvite',
+  'eventsInvited', 'eventsInvites', 'eventsList', 'eventsPhotos', 'eventsProfile', 'eventsReels',
+  'eventsReport', 'eventsReportCategories', 'eventsSettings', 'eventsVideos',
+  // feelings
+  'feelingsList',
+  // forums
+  'forumsCreateReply', 'forumsDeleteReply', 'forumsDeleteThread', 'forumsEditReply',
+  'forumsEditThread', 'forumsForum', 'forumsHome', 'forumsMyReplies', 'forumsMyThreads',
+  'forumsNewThread', 'forumsSearch', 'forumsThread',
+  // funding
+  'fundingCreate', 'fundingCreateOptions', 'fundingDonate', 'fundingDonors',
+  // games
+  'gamesGenres', 'gamesList', 'gamesView',
+  // groups
+  'groupsAdminsAction', 'groupsAlbum', 'groupsAlbums', 'groupsAvatar', 'groupsConnect',
+  'groupsCover', 'groupsCreate', 'groupsCreateOptions', 'groupsDelete', 'groupsInvites',
+  'groupsList', 'groupsMembers', 'groupsPending', 'groupsPhotos', 'groupsProfile', 'groupsReels',
+  'groupsReport', 'groupsReportCategories', 'groupsRequests', 'groupsRequestsAction',
+  'groupsSettings', 'groupsSettingsMonetizationCoupons', 'groupsSettingsMonetizationCouponsDelete',
+  'groupsSettingsMonetizationPlans', 'groupsSettingsMonetizationPlansDelete',
+  'groupsSettingsMonetizationPlansUpdate', 'groupsSuggested', 'groupsVideos',
+  // iap
+  'iapConfig', 'iapPackagesVerify',
+  // jobs
+  'jobsApply', 'jobsCandidates', 'jobsCreate', 'jobsCreateOptions', 'jobsList', 'jobsMy',
+  // languages
+  'languagesList',
+  // live
+  'liveEnd', 'liveJoin', 'liveLeave', 'liveStart', 'liveStats', 'liveToken',
+  // market
+  'marketCart', 'marketCartAdd', 'marketCartCheckout', 'marketCartPayWallet', 'marketCartRemove',
+  'marketCartUpdate', 'marketCategories', 'marketList', 'marketOrders', 'marketOrdersItem',
+  'marketOrdersUpdate', 'marketProduct', 'marketProductCreate', 'marketProducts',
+  'marketProductUpdate', 'marketSales', 'marketSalesItem', 'marketSalesUpdate',
+  // media
+  'mediaUpload',
+  // merits
+  'meritsOverview', 'meritsReceived', 'meritsSend', 'meritsSent',
+  // movies
+  'moviesItem', 'moviesList', 'moviesSearch',
+  // offers
+  'offersCreate', 'offersCreateOptions', 'offersList', 'offersMy',
+  // pages
+  'pagesAction', 'pagesAdmins', 'pagesAdminsAction', 'pagesAlbum', 'pagesAlbums', 'pagesAvatar',
+  'pagesCover', 'pagesCreate', 'pagesCreateOptions', 'pagesDelete', 'pagesEvents', 'pagesInvite',
+  'pagesInvites', 'pagesList', 'pagesMembers', 'pagesPhotos', 'pagesProfile', 'pagesReels',
+  'pagesReport', 'pagesReportCategories', 'pagesSettings', 'pagesSettingsMonetizationCoupons',
+  'pagesSettingsMonetizationCouponsDelete', 'pagesSettingsMonetizationPlans',
+  'pagesSettingsMonetizationPlansDelete', 'pagesSettingsMonetizationPlansUpdate',
+  'pagesVerification', 'pagesVideos',
+  // posts
+  'postsAction', 'postsAnnouncements', 'postsAnnouncementsHide', 'postsColoredPatterns',
+  'postsCreate', 'postsCreateOptions', 'postsEdit', 'postsGet', 'postsHeartbeat', 'postsLoad',
+  'postsPhotoAction', 'postsPollChange', 'postsPollUnvote', 'postsPollVote', 'postsPrivacy',
+  'postsReactions', 'postsReport', 'postsReportCategories', 'postsShare', 'postsShareOptions',
+  'postsSharePreview',
+  // reactions
+  'reactionsList', 'reactToPost', 'unreactFromPost',
+  // reels
+  'reelsSeriesApiBase',
+  // reports
+  'reportsCategories', 'reportsCreate',
+  // reviews
+  'reviewsCreate', 'reviewsDelete', 'reviewsList', 'reviewsReply',
+  // search
+  'search', 'searchDiscover',
+  // stickers
+  'stickersList',
+  // stories
+  'storiesAudience', 'storiesBase', 'storiesCapabilities', 'storiesDeleteItem', 'storiesElements',
+  'storiesList', 'storiesMusic', 'storiesMusicRefresh', 'storiesNativeBase',
+  'storiesNativePublish', 'storiesPollVote', 'storiesPublish', 'storiesReact', 'storiesReactions',
+  'storiesReply', 'storiesView', 'storiesViewers',
+  // user
+  'userAlbum', 'userAlbums', 'userBlocked', 'userBoostedEvents', 'userBoostedGroups',
+  'userBoostedPages', 'userBoostedPosts', 'userConnect', 'userCounters', 'userEvents',
+  'userFollowers', 'userFollowings', 'userFriends', 'userGiftsCatalog', 'userGiftsSend',
+  'userGroups', 'userMe', 'userNotifications', 'userNotificationsDelete',
+  'userNotificationsReadAll', 'userOneSignalDelete', 'userOneSignalRegister', 'userPages',
+  'userPeopleFind', 'userPeopleFriendRequests', 'userPeopleSentRequests', 'userPhotos',
+  'userProfile', 'userPromoted', 'userReels', 'userSessions', 'userSessionsDelete',
+  'userSessionsDeleteOthers', 'userSettings', 'userSettingsAccounts', 'userSettingsAccountsAdd',
+  'userSettingsAccountsRemove', 'userSettingsAccountsRevoke', 'userSettingsAccountsSwitch',
+  'userSettingsAddresses', 'userSettingsAddressesDelete', 'userSettingsAddressesUpdate',
+  'userSettingsAffiliates', 'userSettingsAffiliatesPayments', 'userSettingsBank',
+  'userSettingsBasic', 'userSettingsCoinPayments', 'userSettingsDelete', 'userSettingsEducation',
+  'userSettingsFunding', 'userSettingsInformation', 'userSettingsInformationRequest',
+  'userSettingsLinked', 'userSettingsLinkedDisconnect', 'userSettingsLocation',
+  'userSettingsMarket', 'userSettingsMembership', 'userSettingsMembershipUnsubscribe',
+  'userSettingsMonetization', 'userSettingsMonetizationCoupons',
+  'userSettingsMonetizationCouponsDelete', 'userSettingsMonetizationEarnings',
+  'userSettingsMonetizationPlans', 'userSettingsMonetizationPlansDelete',
+  'userSettingsMonetizationPlansUpdate', 'userSettingsOther', 'userSettingsPassword',
+  'userSettingsPoints', 'userSettingsPointsPayments', 'userSettingsPrivacy', 'userSettingsSocial',
+  'userSettingsTwoFactor', 'userSettingsVerification', 'userSettingsWork',
+  'userSubscriptionsPlans', 'userVideos',
+  // wallet
+  'walletBankInfo', 'walletDashboard', 'walletMoviePay', 'walletPackagePay', 'walletPaidPostPay',
+  'walletPayments', 'walletPaymentsWithdraw', 'walletReplenishOptions', 'walletReplenishQuote',
+  'walletReplenishStart', 'walletReplenishVerify', 'walletSendTip', 'walletSubscriptionsPay',
+  'walletTransactions', 'walletTransfer', 'walletWithdrawAffiliates', 'walletWithdrawFunding',
+  'walletWithdrawMarket', 'walletWithdrawMonetization', 'walletWithdrawPoints',
+  // watch
+  'watchFeed',
+] as const;
+
+export type EndpointName = (typeof endpointNames)[number];
+
+// Add-on endpoints that a deployment may leave out of its table.
+const builtInDefaults = {
+  admobRewardedClaim: '/api-addons/admob/rewarded/claim',
+  admobRewardedConfig: '/api-addons/admob/rewarded',
+  datingBase: '/api-addons/zorvan5/dating',
+  eventsCreateOptions: '/api-addons/events/create/options',
+  fundingCreate: '/api-addons/funding/create',
+  fundingCreateOptions: '/api-addons/funding/create/options',
+  fundingDonate: '/api-addons/funding/donate',
+  fundingDonors: '/api-addons/funding/donors',
+  groupsSettingsMonetizationCoupons: '/api-addons/groups/settings/monetization/coupons',
+  groupsSettingsMonetizationCouponsDelete:
+    '/api-addons/groups/settings/monetization/coupons/delete',
+  groupsSettingsMonetizationPlans: '/api-addons/groups/settings/monetization/plans',
+  groupsSettingsMonetizationPlansDelete: '/api-addons/groups/settings/monetization/plans/delete',
+  groupsSettingsMonetizationPlansUpdate: '/api-addons/groups/settings/monetization/plans/update',
+  iapConfig: '/api-addons/iap/config',
+  iapPackagesVerify: '/api-addons/iap/packages/verify',
+  meritsOverview: '/api-addons/merits/overview',
+  meritsReceived: '/api-addons/merits/received',
+  meritsSend: '/api-addons/merits/send',
+  meritsSent: '/api-addons/merits/sent',
+  pagesSettingsMonetizationCoupons: '/api-addons/pages/settings/monetization/coupons',
+  pagesSettingsMonetizationCouponsDelete: '/api-addons/pages/settings/monetization/coupons/delete',
+  pagesSettingsMonetizationPlans: '/api-addons/pages/settings/monetization/plans',
+  pagesSettingsMonetizationPlansDelete: '/api-addons/pages/settings/monetization/plans/delete',
+  pagesSettingsMonetizationPlansUpdate: '/api-addons/pages/settings/monetization/plans/update',
+  postsAnnouncements: '/api-addons/posts/announcements',
+  postsAnnouncementsHide: '/api-addons/posts/announcements/hide',
+  postsPhotoAction: '/api-addons/posts/photo-action',
+  postsShareOptions: '/api-addons/posts/share/options',
+  reelsSeriesApiBase: '/episodia/api',
+  searchDiscover: '/api-addons/search/discover',
+  signupOptions: '/api-addons/auth/signup/options',
+  storiesBase: '/api-addons/stories',
+  storiesNativeBase: '/api-addons/zorvan5/stories',
+  userGiftsCatalog: '/api-addons/user/gifts/catalog',
+  userGiftsSend: '/api-addons/user/gifts/send',
+  userSettingsOther: '/api-addons/user/settings/other',
+  walletBankInfo: '/api-addons/payments/bank-info',
+} as const satisfies Partial<Record<EndpointName, string>>;
+
+type DefaultedName = keyof typeof builtInDefaults;
+
+// Without their own entry these follow their base, so moving the base moves them all.
+const composedPaths = {
+  storiesAudience: ['storiesBase', '/audience'],
+  storiesCapabilities: ['storiesBase', '/capabilities'],
+  storiesDeleteItem: ['storiesBase', '/delete-item'],
+  storiesElements: ['storiesBase', '/elements'],
+  storiesMusic: ['storiesBase', '/music'],
+  storiesMusicRefresh: ['storiesBase', '/music/refresh'],
+  storiesNativePublish: ['storiesBase', '/native/publish'],
+  storiesPollVote: ['storiesBase', '/poll-vote'],
+  datingBrowse: ['datingBase', '/browse'],
+  datingDeck: ['datingBase', '/deck'],
+  datingLikes: ['datingBase', '/likes'],
+  datingMatches: ['datingBase', '/matches'],
+  datingProfile: ['datingBase', '/profile'],
+} as const satisfies Partial<Record<EndpointName, readonly [DefaultedName, string]>>;
+
+const defaultByName: Partial<Record<EndpointName, string>> = builtInDefaults;
+const composedByName: Partial<Record<EndpointName, readonly [DefaultedName, string]>> =
+  composedPaths;
+
+// bank details may also be configured under the payments family's key
+const secondKeys: Partial<Record<EndpointName, string>> = { walletBankInfo: 'paymentsBankInfo' };
+
+/** A name without a built-in path is missing from the deployment's endpoint table. */
+export class EndpointNotConfiguredError extends Error {
+  constructor(readonly endpointName: string) {
+    super(`The endpoint table has no entry for "${endpointName}".`);
+    this.name = 'EndpointNotConfiguredError';
+  }
+}
+
+function configuredPath(name: string): string | null {
+  const table = appConfig().endpoints;
+  // an empty text is a deliberate entry; only an absent key counts as missing
+  return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : null;
+}
+
+function pathOf(name: EndpointName): string {
+  const configured = configuredPath(name);
+  if (configured !== null) return configured;
+  const secondKey = secondKeys[name];
+  const second = secondKey === undefined ? null : configuredPath(secondKey);
+  if (second !== null) return second;
+  const composed = composedByName[name];
+  if (composed !== undefined) return pathOf(composed[0]) + composed[1];
+  const fallback = defaultByName[name];
+  if (fallback !== undefined) return fallback;
+  // an empty path would silently address the server's root instead
+  throw new EndpointNotConfiguredError(name);
+}
+
+/**
+ * Server paths by endpoint name, read from the deployment's endpoint table at every call (a
+ * table installed later takes effect at once). Each name is a static getter, generated from the
+ * list above: `ApiEndpoints.postsLoad`.
+ */
+class ApiEndpointsTable {
+  private constructor() {}
+
+  static readonly names: readonly EndpointName[] = endpointNames;
+
+  /** One action of the dating add-on; the action text goes in as given. */
+  static datingAction(action: string): string {
+    return `${pathOf('datingBase')}/${action}`;
+  }
+
+  /** One action of the add-on stories API; the action text goes in as given. */
+  static storiesNativeAction(action: string): string {
+    return `${pathOf('storiesNativeBase')}/${action}`;
+  }
+
+  /** The table's own entry for any key, with no built-in default ("appDiagnosticsLog"). */
+  static optionalPath(name: string): string | null {
+    return configuredPath(name);
+  }
+}
+
+for (const name of endpointNames) {
+  Object.defineProperty(ApiEndpointsTable, name, { get: () => pathOf(name), enumerable: true });
+}
+
+export const ApiEndpoints = ApiEndpointsTable as typeof ApiEndpointsTable & {
+  readonly [K in EndpointName]: string;
+};

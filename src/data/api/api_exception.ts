@@ -1,0 +1,27 @@
+import { textForm, trimText } from '../../core/utils/text_form';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A refusal of the core API, or a GET that found neither the server nor a stored copy. */
+export class ApiException extends Error {
+  constructor(
+    message: string,
+    /** HTTP status; 0 without a connection (or without a stored copy), 408 for a time-out. */
+    readonly statusCode: number,
+    /** The decoded answer when the server sent a JSON object. */
+    readonly response: JsonObject | null = null,
+  ) {
+    super(message);
+    this.name = 'ApiException';
+  }
+
+  /** The answer's "code", else its "error", as trimmed text; an empty "code" still wins. */
+  get code(): string | null {
+    const answer = this.response;
+    if (answer === null) return null;
+    const raw = answer.code !== undefined && answer.code !== null ? answer.code : answer.error;
+    if (raw === undefined || raw === null) return null;
+    const text = trimText(textForm(raw));
+    return text === '' ? null : text;
+  }
+}

@@ -1,0 +1,83 @@
+// The "x-lang" header: the server language code of the app's language, chosen afresh for every
+// request from the locale on screen, else the saved choice, else English.
+import type { AppLanguage } from '../../core/localization/app_language';
+import type { AppLocale } from '../../core/localization/app_locale';
+import { trimText } from '../../core/utils/text_form';
+
+// Deprecated subtags of the IANA language subtag registry and their preferred values: devices
+// still report some of them ("iw" for Hebrew on older Android releases).
+const preferredLanguages: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const preferredRegions: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
+
+export function canonicalLanguageCode(code: string): string {
+  return preferredLanguages[code.toLowerCase()] ?? code;
+}
+
+export function canonicalRegionCode(code: string): string {
+  return preferredRegions[code.toUpperCase()] ?? code;
+}
+
+function matchLocale(
+  languages: readonly AppLanguage[],
+  locale: AppLocale,
+): AppLanguage | undefined {
+  const language = canonicalLanguageCode(locale.languageCode);
+  const region = canonicalRegionCode(locale.countryCode ?? '');
+  return (
+    languages.find(
+      (entry) =>
+        canonicalLanguageCode(entry.code) === language &&
+        canonicalRegionCode(entry.countryCode ?? '') === region,
+    ) ??
+    languages.find(
+      (entry) => canonicalLanguageCode(entry.code).toLowerCase() === language.toLowerCase(),
+    )
+  );
+}
+
+function matchSavedValue(
+  languages: readonly AppLanguage[],
+  saved: string,
+): AppLanguage | undefined {
+  const wanted = saved.toLowerCase();
+  const wantedCode = wanted.split('_')[0];
+  return (
+    languages.find((entry) => entry.storageKey.toLowerCase() === wanted) ??
+    languages.find((entry) => entry.code.toLowerCase() === wantedCode)
+  );
+}
+
+/**
+ * @param languages the offered languages (never empty: callers pass the built-in list instead)
+ * @param fallback the language whose code is sent when nothing matches
+ */
+export function resolveApiLanguage(
+  languages: readonly AppLanguage[],
+  locale: AppLocale | null | undefined,
+  savedValue: string | null | undefined,
+  fallback: AppLanguage,
+): string {
+  if (locale) {
+    const match = matchLocale(languages, locale);
+    if (match) return match.apiLanguage;
+  }
+  const saved = trimText(savedValue ?? '');
+  if (saved !== '') {
+    const match = matchSavedValue(languages, saved);
+    if (match) return match.apiLanguage;
+  }
+  return fallback.apiLanguage;
+}

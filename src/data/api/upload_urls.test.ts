@@ -1,0 +1,90 @@
+/** @jest-environment node */
+import fc from 'fast-check';
+
+import { appConfig, setAppConfig } from '../../core/config/app_config';
+import { Settings } from '../../settings/settings';
+import { UploadUrls } from './upload_urls';
+
+const originalConfig = appConfig();
+const site = 'https://social.example';
+
+beforeEach(() => setAppConfig({ ...originalConfig, apiOrigin: `${site}/` }));
+afterEach(() => {
+  setAppConfig(originalConfig);
+  Settings.resetToDefaults();
+});
+
+describe('UploadUrls bases', () => {
+  it.each([
+    ['', `${site}/content/uploads`],
+    ['   ', `${site}/content/uploads`],
+    [' https://cdn.example/up/// ', 'https://cdn.example/up'],
+  ])('uploadsUrl %p gives the uploads base %p', (uploadsUrl, expected) => {
+    Settings.uploadsUrl = uploadsUrl;
+    expect(UploadUrls.siteBase).toBe(site);
+    expect(UploadUrls.base).toBe(expected);
+  });
+
+  it('follows a settings change at the next call', () => {
+    const before = UploadUrls.resolve('photos/a.jpg');
+    Settings.uploadsUrl = 'https://cdn.example';
+    expect([before, UploadUrls.resolve('photos/a.jpg')]).toEqual([
+      `${site}/content/uploads/photos/a.jpg`,
+      'https://cdn.example/photos/a.jpg',
+    ]);
+  });
+});
+
+describe('UploadUrls.resolve', () => {
+  beforeEach(() => {
+    Settings.uploadsUrl = 'https://cdn.example/up';
+  });
+
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    [' \n ', ''],
+    [' photos/2024/01/a.jpg ', 'https://cdn.example/up/photos/2024/01/a.jpg'],
+    ['reels-series-demo/e1.mp4', 'https://cdn.example/up/reels-series-demo/e1.mp4'],
+    ['/content/uploads/photos/a.jpg', 'https://cdn.example/up/photos/a.jpg'],
+    ['content/uploads/sounds/b.mp3', 'https://cdn.example/up/sounds/b.mp3'],
+    ['/images/logo.png', `${site}/images/logo.png`],
+    ['//img.example/c.png', 'https://img.example/c.png'],
+    ['http://other.example/d.png', 'http://other.example/d.png'],
+    ['https://other.example/content/uploads/e.png', 'https://other.example/content/uploads/e.png'],
+    ['a.jpg', 'a.jpg'],
+    ['Photos/a.jpg', 'Photos/a.jpg'],
+    ['photos', 'photos'],
+    ['photosx/a.jpg', 'photosx/a.jpg'],
+    ['HTTPS://other.example/f.png', 'HTTPS://other.example/f.png'],
+  ])('resolves %p to %p', (value, expected) => {
+    expect(UploadUrls.resolve(value)).toBe(expected);
+  });
+});
+
+describe('UploadUrls.toSource', () => {
+  it.each([
+    ['https://cdn.example/up', 'https://cdn.example/up/photos/a.jpg', 'photos/a.jpg'],
+    ['https://cdn.example/up', `${site}/content/uploads/videos/b.mp4`, 'videos/b.mp4'],
+    ['', `${site}/content/uploads/videos/b.mp4`, 'videos/b.mp4'],
+    ['', ' /content/uploads/c.png ', 'c.png'],
+    ['', 'content/uploads/c.png', 'c.png'],
+    ['', 'https://elsewhere.example/photos/a.jpg', 'https://elsewhere.example/photos/a.jpg'],
+    ['', '   ', ''],
+  ])('with uploadsUrl %p gives %p as %p', (uploadsUrl, value, expected) => {
+    Settings.uploadsUrl = uploadsUrl;
+    expect(UploadUrls.toSource(value)).toBe(expected);
+  });
+
+  it('undoes resolve for every folder/name path, with either base', () => {
+    const folder = fc.constantFrom('photos', 'videos', 'sounds', 'stickers', 'episodia');
+    const name = fc.stringMatching(/^[\w.\-/]{1,20}$/).filter((n) => n.trim() === n);
+    fc.assert(
+      fc.property(fc.boolean(), folder, name, (cdn, f, n) => {
+        Settings.uploadsUrl = cdn ? 'https://cdn.example/up/' : '';
+        const source = `${f}/${n}`;
+        expect(UploadUrls.toSource(UploadUrls.resolve(source))).toBe(source);
+      }),
+    );
+  });
+});

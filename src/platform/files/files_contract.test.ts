@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FilesPort } from './index';
+import { NodeFiles } from './testing';
+import { defaultFiles as webFiles } from './files.web';
+
+const scratch = mkdtempSync(join(tmpdir(), 'files-port-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+
+async function collect(chunks: AsyncIterable<Uint8Array>): Promise<number[][]> {
+  const seen: number[][] = [];
+  for await (const chunk of chunks) seen.push([...chunk]);
+  return seen;
+}
+
+let run = 0;
+
+// the web variant keeps its files in one in-memory map per page: every test takes a fresh folder
+describe.each<[string, FilesPort]>([
+  ['NodeFiles', new NodeFiles(scratch)],
+  ['web memory files', webFiles],
+])('%s', (_, port) => {
+  let base: string;
+  beforeEach(() => {
+    base = `${port.documentDirectory()}t${run++}/`;
+  });
+
+  it('writes under missing folders and reads back text and byte size', async () => {
+    await port.writeText(`${base}a/b/pack.json`, 'héllo');
+
+    expect(await port.readText(`${base}a/b/pack.json`)).toBe('héllo');
+    expect(await port.info(`${base}a/b/pack.json`)).toEqual({ exists: true, size: 6 });
+    expect(await port.info(`${base}a/b/none.json`)).toEqual({ exists: false, size: 0 });
+  });
+
+  it('reads in chunks of at most the asked size', async () => {
+    await port.writeBytes(`${base}clip.bin`, Uint8Array.from([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
+
+    expect(await collect(port.readChunks(`${base}clip.bin`, 4))).toEqual([
+      [0, 1, 2, 3],
+      [4, 5, 6, 7],
+      [8, 9],
+    ]);
+    await expect(collect(port.readChunks(`${base}missing.bin`, 4))).rejects.toThrow();
+  });
+
+  it('lists a folder by entry names and removes folders with their contents', async () => {
+    await port.writeText(`${base}packs/en.json`, '{}');
+    await port.writeText(`${base}packs/deep/ar.json`, '{}');
+    await port.makeDirectory(`${base}packs/empty`);
+
+    expect((await port.list(`${base}packs`)).sort()).toEqual(['deep', 'empty', 'en.json']);
+    expect(await port.list(`${base}nowhere`)).toEqual([]);
+
+    await port.remove(`${base}packs`);
+    await port.remove(`${base}packs`);
+    expect(await port.info(`${base}packs/deep/ar.json`)).toEqual({ exists: false, size: 0 });
+    expect(await port.list(`${base}packs`)).toEqual([]);
+  });
+});
+
+describe('web memory files', () => {
+  // a picked file arrives as a blob: URL that only the browser's fetch can open
+  afterEach(() => jest.restoreAllMocks());
+
+  it('streams a URL through fetch, re-cut to at most the asked size', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(Buffer.from('abcdefg')));
+
+    const chunks = await collect(webFiles.readChunks('blob:http://localhost/1', 3));
+
+    expect(chunks.every((chunk) => chunk.length <= 3)).toBe(true);
+    expect(Buffer.from(chunks.flat()).toString()).toBe('abcdefg');
+  });
+
+  it('fails a URL the browser cannot read', async () => {
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('gone', { status: 404 }));
+
+    await expect(collect(webFiles.readChunks('https://x.test/clip.mp4'))).rejects.toThrow(/404/);
+  });
+});
