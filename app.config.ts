@@ -46,7 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-sqlite', 'expo-asset'],
+    plugins: ['expo-secure-store', 'expo-localization', 'expo-sqlite', 'expo-asset', 'expo-font', 'expo-image'],
     extra: {
       apiOrigin,
       apiKey: env('EXPO_PUBLIC_API_KEY', dev.apiKey),
