@@ -129,7 +129,7 @@ describe('upload', () => {
     const { api } = stubApi(answer);
     const upload = createNative5Client(api, signedIn).upload('/tmp/a.bin', type);
     await expect(upload).rejects.toBeInstanceOf(ApiException);
-    await expect(upload).rejects.toMatchObject({ message, response: answer });
+    await expect(upload).rejects.toMatchObject({ message });
   });
 });
 

@@ -8,6 +8,7 @@ import type { ApiClient } from '../../../../data/api/api_client';
 import { ApiEndpoints } from '../../../../data/api/api_endpoints';
 import { ApiException, type JsonObject } from '../../../../data/api/api_exception';
 import { MultipartFilePayload } from '../../../../data/api/progress_multipart_request';
+import { StoryPublishService } from '../../../stories/data/services/story_publish_service';
 
 export type Native5ApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart'>;
 export type Native5Preferences = Pick<AppPreferences, 'getUserId'>;
@@ -126,10 +127,15 @@ export function createNative5Client(
         cachePolicy: ApiCachePolicy.networkOnly,
       }),
     rawPost: (path, body) => apiClient.post(addonsBase + path, { body, authenticated: true }),
-    upload: (filePath, mediaType) =>
-      mediaType === 'dating'
-        ? uploadMedia(filePath, 'photos', 'dating', datingPhotoWithoutSourceMessage)
-        : uploadMedia(filePath, mediaType, 'publisher', uploadWithoutSourceMessage),
+    upload: async (filePath, mediaType) => {
+      if (mediaType === 'dating') {
+        return uploadMedia(filePath, 'photos', 'dating', datingPhotoWithoutSourceMessage);
+      }
+      const source = await new StoryPublishService(apiClient).uploadStoryMedia(filePath, mediaType);
+      // an upload that names no source failed: an empty path would point at nothing
+      if (source === '') throw new ApiException(uploadWithoutSourceMessage, 200, null);
+      return source;
+    },
     currentUserId: preferences.getUserId() ?? 0,
   });
 }
