@@ -5,7 +5,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Deployment configuration is read at build time. Without it, the build talks to the local
 // devserver with the devserver's demo keys (devserver/dev_config.json).
-const dev = JSON.parse(fs.readFileSync(path.join(__dirname, 'devserver', 'dev_config.json'), 'utf8')) as {
+const dev = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'devserver', 'dev_config.json'), 'utf8'),
+) as {
   host: string;
   port: number;
   apiKey: string;
@@ -22,7 +24,9 @@ function readEndpoints(file: string): Record<string, string> {
   const resolved = path.resolve(__dirname, file);
   const parsed: unknown = JSON.parse(fs.readFileSync(resolved, 'utf8'));
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error(`APP_ENDPOINTS_FILE ${resolved} must hold a JSON object of endpoint names to paths`);
+    throw new Error(
+      `APP_ENDPOINTS_FILE ${resolved} must hold a JSON object of endpoint names to paths`,
+    );
   }
   const table: Record<string, string> = {};
   for (const [name, value] of Object.entries(parsed as Record<string, unknown>)) {
@@ -46,7 +50,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: 1,
     },
     web: { bundler: 'metro', output: 'single' },
-    plugins: ['expo-secure-store', 'expo-localization', 'expo-sqlite', 'expo-asset', 'expo-font', 'expo-image'],
+    plugins: [
+      'expo-secure-store',
+      'expo-localization',
+      'expo-sqlite',
+      'expo-asset',
+      'expo-font',
+      'expo-image',
+    ],
     extra: {
       apiOrigin,
       apiKey: env('EXPO_PUBLIC_API_KEY', dev.apiKey),

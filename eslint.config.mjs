@@ -15,6 +15,7 @@ export default tseslint.config(
       'babel.config.js',
       'metro.config.js',
       'eslint.config.mjs',
+      'bench/*.cjs',
     ],
   },
   ...tseslint.configs.recommended,
@@ -25,7 +26,10 @@ export default tseslint.config(
     },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },

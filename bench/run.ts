@@ -106,7 +106,9 @@ async function main(): Promise<void> {
     .add('sign 10 kB JSON POST', signPost)
     .add('bare SHA-256 + HMAC (10 kB POST)', barePost)
     .add('cache key', () => getCacheKey(cacheUrl, true, token, crypto))
-    .add('bare SHA-256 of the key text', () => crypto.sha256Hex(`${cacheUrl}|auth=true|token=${token}`))
+    .add('bare SHA-256 of the key text', () =>
+      crypto.sha256Hex(`${cacheUrl}|auth=true|token=${token}`),
+    )
     .add('apply settings document', () => Settings.applyRemote(JSON.parse(settingsText)))
     .add('JSON.parse of the document', () => JSON.parse(settingsText))
     .add('decode 50 kB HTML text', () => decodeHtmlText(escaped));

@@ -10,7 +10,13 @@ export interface AppConfig {
   isDevelopment: boolean;
 }
 
-const unset: AppConfig = { apiOrigin: '', apiKey: '', signingKey: '', endpoints: {}, isDevelopment: false };
+const unset: AppConfig = {
+  apiOrigin: '',
+  apiKey: '',
+  signingKey: '',
+  endpoints: {},
+  isDevelopment: false,
+};
 
 let current: AppConfig = unset;
 

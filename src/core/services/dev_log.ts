@@ -2,7 +2,6 @@ import { appConfig } from '../config/app_config';
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 /**

@@ -21,6 +21,9 @@ export function useListenable<N extends ChangeNotifier>(notifier: N): N {
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  );
   return useSyncExternalStore(subscribe, () => notifier.value);
 }

@@ -5,7 +5,13 @@ const sensitiveWords = ['token', 'password', 'secret', 'authorization', 'cookie'
 // "api_key", "api-key", "apikey" and the like all name the deployment's key
 const apiKeyPattern = /api[-_ ]?key/;
 
-const sensitiveHeaders = new Set(['authorization', 'cookie', 'x-api-key', 'x-auth-token', 'x-signature']);
+const sensitiveHeaders = new Set([
+  'authorization',
+  'cookie',
+  'x-api-key',
+  'x-auth-token',
+  'x-signature',
+]);
 
 /** Whether a JSON key or context key names a secret (any letter case). */
 export function isSensitiveKey(key: string): boolean {

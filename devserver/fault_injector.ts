@@ -1,0 +1,79 @@
+/** A fault a test asks for on one path: a delay, a status, a non-JSON body, or a cut connection. */
+export interface FaultRule {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  rawBody?: string;
+  /** Destroy the socket instead of answering. */
+  drop?: boolean;
+  /** How many requests the fault applies to; without it, until cleared. */
+  times?: number;
+}
+
+const maxDelayMs = 60_000;
+
+export class FaultRuleError extends Error {}
+
+export function readFaultRule(value: unknown): FaultRule {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new FaultRuleError('A fault must be a JSON object');
+  }
+  const raw = value as Record<string, unknown>;
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/')) {
+    throw new FaultRuleError('A fault needs a "path" beginning with "/"');
+  }
+  const rule: FaultRule = { path: raw.path };
+  if (raw.delayMs !== undefined) {
+    if (!isInteger(raw.delayMs, 0, maxDelayMs))
+      throw new FaultRuleError('"delayMs" must be 0..60000');
+    rule.delayMs = raw.delayMs;
+  }
+  if (raw.status !== undefined) {
+    if (!isInteger(raw.status, 200, 599)) throw new FaultRuleError('"status" must be 200..599');
+    rule.status = raw.status;
+  }
+  if (raw.rawBody !== undefined) {
+    if (typeof raw.rawBody !== 'string') throw new FaultRuleError('"rawBody" must be text');
+    rule.rawBody = raw.rawBody;
+  }
+  if (raw.drop !== undefined) {
+    if (typeof raw.drop !== 'boolean') throw new FaultRuleError('"drop" must be a boolean');
+    rule.drop = raw.drop;
+  }
+  if (raw.times !== undefined) {
+    if (!isInteger(raw.times, 1, 1_000_000)) throw new FaultRuleError('"times" must be 1 or more');
+    rule.times = raw.times;
+  }
+  return rule;
+}
+
+function isInteger(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+export class FaultInjector {
+  private faults = new Map<string, FaultRule & { remaining: number }>();
+
+  add(rule: FaultRule): void {
+    // a new fault on a path replaces the old one, so a test states the whole fault at once
+    this.faults.set(rule.path, { ...rule, remaining: rule.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.faults.clear();
+  }
+
+  list(): FaultRule[] {
+    return [...this.faults.values()].map(({ remaining: _remaining, ...rule }) => rule);
+  }
+
+  /** The fault for this request, counted as used. */
+  take(path: string): FaultRule | null {
+    const fault = this.faults.get(path);
+    if (fault === undefined) return null;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.delete(path);
+    const { remaining: _remaining, ...rule } = fault;
+    return rule;
+  }
+}

@@ -1,0 +1,50 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import type { MultipartBody } from '../multipart';
+import type { DevServerState } from '../dev_server_state';
+import type { FixtureStore } from '../fixture_store';
+
+/** One API request after its signature passed and its body was read. */
+export interface ApiRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  rawBody: Buffer;
+  /** The decoded body: JSON, form fields, or undefined when there was none. */
+  body: unknown;
+  multipart: MultipartBody | null;
+}
+
+export interface RouteContext {
+  state: DevServerState;
+  fixtures: FixtureStore;
+}
+
+export interface RouteResponse {
+  status: number;
+  body: unknown;
+}
+
+export interface DevRoute {
+  /** The endpoint-table name this route answers, resolved against the table at start-up. */
+  endpoint?: string;
+  /** The path used when the table has no entry for `endpoint`, or the route's fixed path. */
+  path: string;
+  /** `path` is the app's own default for `endpoint`, so a table without it is not worth a note. */
+  pathIsDefault?: boolean;
+  methods: readonly string[];
+  handle(request: ApiRequest, context: RouteContext): RouteResponse | Promise<RouteResponse>;
+}
+
+export function success(data: unknown, message?: string): RouteResponse {
+  return {
+    status: 200,
+    body:
+      message === undefined ? { status: 'success', data } : { status: 'success', message, data },
+  };
+}
+
+export function failure(status: number, code: string, message: string): RouteResponse {
+  return { status, body: { status: 'error', message, code } };
+}

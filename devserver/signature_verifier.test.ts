@@ -1,0 +1,132 @@
+/** @jest-environment node */
+import { createHmac } from 'node:crypto';
+
+import {
+  canonicalPath,
+  canonicalQuery,
+  canonicalRequest,
+  emptyBodySha256,
+  NonceRegistry,
+  SignatureVerifier,
+} from './signature_verifier';
+
+describe('canonical form', () => {
+  it.each([
+    ['b=2&a=1&a=0', 'a=0&a=1&b=2'],
+    ['q=hello+world', 'q=hello%20world'],
+    ['q=hello%20world', 'q=hello%20world'],
+    ['q=%C3%A9', 'q=%C3%A9'],
+    ['q=~&s=*', 'q=~&s=%2A'],
+    ['flag', 'flag='],
+    ['a=1&a=1', 'a=1&a=1'],
+    ['a=1&B=2', 'B=2&a=1'],
+    ['', ''],
+  ])('query %p signs as %p', (raw, expected) => {
+    expect(canonicalQuery(raw)).toBe(expected);
+  });
+
+  it.each([
+    ['', '/'],
+    ['/', '/'],
+    ['/a+b', '/a%2Bb'],
+    ['/a//b/', '/a//b/'],
+    ['/caf%C3%A9/x%20y', '/caf%C3%A9/x%20y'],
+    ['/p%2a', '/p%2A'],
+    ['/bad%zz', '/bad%25zz'],
+  ])('path %p signs as %p', (raw, expected) => {
+    expect(canonicalPath(raw)).toBe(expected);
+  });
+
+  it('joins the seven lines without a trailing line feed', () => {
+    expect(
+      canonicalRequest({
+        timestamp: '1700000000',
+        nonce: 'n'.repeat(24),
+        method: ' get ',
+        target: '/x?b=1&a=2',
+        bodySha256: emptyBodySha256.toUpperCase(),
+      }),
+    ).toBe(
+      [
+        'ZR-HMAC-SHA256-V2',
+        '1700000000',
+        'n'.repeat(24),
+        'GET',
+        '/x',
+        'a=2&b=1',
+        emptyBodySha256,
+      ].join('\n'),
+    );
+  });
+});
+
+describe('SignatureVerifier', () => {
+  const nowMs = 1_700_000_000_000;
+  const timestamp = String(nowMs / 1000);
+  const nonce = 'AbCdEfGhIjKlMnOpQrStUv-_';
+  // a signature written out by hand from the canonical text, not through the verifier's helpers
+  const canonical = `ZR-HMAC-SHA256-V2\n${timestamp}\n${nonce}\nGET\n/x\n\n${emptyBodySha256}`;
+  const headers = {
+    'x-api-key': 'key',
+    'x-signature-version': '2',
+    'x-timestamp': timestamp,
+    'x-nonce': nonce,
+    'x-content-sha256': emptyBodySha256,
+    'x-signature': createHmac('sha256', 'secret').update(canonical).digest('hex'),
+  };
+
+  function verifierAt(clockMs: () => number) {
+    return new SignatureVerifier(
+      () => ({ apiKey: 'key', signingKey: 'secret' }),
+      new NonceRegistry(clockMs),
+      clockMs,
+    );
+  }
+
+  it('refuses a nonce replayed within the timestamp window', () => {
+    let clock = nowMs;
+    const verifier = verifierAt(() => clock);
+    const request = { method: 'GET', target: '/x', headers, bodySha256: emptyBodySha256 };
+    expect(verifier.verify(request)).toEqual({ ok: true });
+    clock += 4 * 60 * 1000;
+    expect(verifier.verify(request)).toMatchObject({ ok: false, code: 'replayed_nonce' });
+  });
+
+  it('forgets nonces after ten minutes, oldest first', () => {
+    let clock = nowMs;
+    const nonces = new NonceRegistry(() => clock);
+    nonces.remember('old');
+    clock += 5 * 60 * 1000;
+    nonces.remember('newer');
+    clock += 6 * 60 * 1000;
+    expect([nonces.has('old'), nonces.has('newer')]).toEqual([false, true]);
+  });
+
+  it('does not use up the nonce of a refused request', () => {
+    const verifier = verifierAt(() => nowMs);
+    const forged = { ...headers, 'x-signature': '0'.repeat(64) };
+    expect(
+      verifier.verify({
+        method: 'GET',
+        target: '/x',
+        headers: forged,
+        bodySha256: emptyBodySha256,
+      }),
+    ).toMatchObject({ ok: false, code: 'invalid_signature' });
+    expect(
+      verifier.verify({ method: 'GET', target: '/x', headers, bodySha256: emptyBodySha256 }),
+    ).toEqual({ ok: true });
+  });
+
+  it('refuses a repeated signature header instead of choosing one', () => {
+    const verifier = verifierAt(() => nowMs);
+    expect(
+      verifier.verify({
+        method: 'GET',
+        target: '/x',
+        headers: { ...headers, 'x-api-key': ['key', 'key'] },
+        bodySha256: emptyBodySha256,
+      }),
+    ).toMatchObject({ ok: false, code: 'invalid_api_key' });
+  });
+});
