@@ -5,6 +5,11 @@ import path from 'node:path';
 
 import { Bench } from 'tinybench';
 
+import { AppServices, type AppServicesFields } from '../src/core/app_services/app_services';
+import { L10n } from '../src/core/localization/l10n';
+import { LanguagePackService } from '../src/core/localization/language_pack_service';
+import { parseDictionary } from '../src/core/localization/language_pack_validation';
+import { translationKeys } from '../src/core/localization/translation_keys';
 import { decodeHtmlText } from '../src/core/utils/decode_html_text';
 import { getCacheKey } from '../src/data/api/api_cache';
 import {
@@ -98,7 +103,49 @@ const paragraph =
 let escaped = '';
 while (escaped.length < 50_000) escaped += paragraph;
 
+// a complete server pack, as the dictionary endpoint's "data" carries it
+const dictionaryText = JSON.stringify({
+  schema_version: 1,
+  locale: 'fr',
+  translations: Object.fromEntries(translationKeys.map((key) => [key, `Texte de ${key}`])),
+  key_count: translationKeys.length,
+});
+const dictionaryData: unknown = JSON.parse(dictionaryText);
+
+const englishPack = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'assets', 'localization', 'en.json'), 'utf8'),
+) as Record<string, string>;
+// the first text with two placeholders, so the figure follows the pack's wording
+const twoPlaceholderKey =
+  Object.keys(englishPack).find(
+    (key) => new Set(englishPack[key].match(/\{\{\w+\}\}/g) ?? []).size === 2,
+  ) ?? 'common.step_counter';
+const twoPlaceholderNames = [...new Set(englishPack[twoPlaceholderKey].match(/\{\{\w+\}\}/g))].map(
+  (pattern) => pattern.slice(2, -2),
+);
+const twoPlaceholders = { [twoPlaceholderNames[0] ?? 'a']: 3, [twoPlaceholderNames[1] ?? 'b']: 12 };
+
+// L10n as screens meet it after start-up: the pack service published, English installed
+async function publishLanguagePacks(): Promise<void> {
+  const languagePackService = new LanguagePackService(
+    { buildRequestHeaders: async () => ({}) },
+    {
+      loadEnglishAsset: async () => englishPack,
+      cacheStore: {
+        readDictionary: async () => null,
+        writeDictionary: async () => {},
+        readManifest: async () => null,
+        writeManifest: async () => {},
+      },
+    },
+  );
+  await languagePackService.ensureBundledEnglish();
+  // translations read only this field of the registry
+  AppServices.initialize({ languagePackService } as unknown as AppServicesFields);
+}
+
 async function main(): Promise<void> {
+  await publishLanguagePacks();
   const bench = new Bench({ time: 500, warmupTime: 100 });
   bench
     .add('sign GET', signGet)
@@ -111,7 +158,11 @@ async function main(): Promise<void> {
     )
     .add('apply settings document', () => Settings.applyRemote(JSON.parse(settingsText)))
     .add('JSON.parse of the document', () => JSON.parse(settingsText))
-    .add('decode 50 kB HTML text', () => decodeHtmlText(escaped));
+    .add('decode 50 kB HTML text', () => decodeHtmlText(escaped))
+    .add('validate full language pack', () => parseDictionary(dictionaryData, 'fr'))
+    .add('JSON.parse of the language pack', () => JSON.parse(dictionaryText))
+    .add('L10n.trParams, two placeholders', () => L10n.trParams(twoPlaceholderKey, twoPlaceholders))
+    .add('bare object lookup of the key', () => englishPack[twoPlaceholderKey]);
   await bench.run();
 
   const mean = (name: string): number => {
@@ -126,6 +177,8 @@ async function main(): Promise<void> {
     `cache key: ${us(mean('cache key'))}, ratio to a bare SHA-256 of its text ${(mean('cache key') / mean('bare SHA-256 of the key text')).toFixed(2)}`,
     `settings document (${Object.keys(settingsDocument.data.settings).length} keys) read and applied: ${us(mean('apply settings document'))}, ratio to its JSON.parse ${(mean('apply settings document') / mean('JSON.parse of the document')).toFixed(2)}`,
     `decode 50 kB HTML-escaped text: ${us(mean('decode 50 kB HTML text'))}`,
+    `L10n.trParams "${twoPlaceholderKey}" with two placeholders: ${us(mean('L10n.trParams, two placeholders'))}, ratio to a bare object lookup ${(mean('L10n.trParams, two placeholders') / mean('bare object lookup of the key')).toFixed(1)}`,
+    `language pack of ${translationKeys.length} keys validated: ${us(mean('validate full language pack'))}, ratio to its JSON.parse ${(mean('validate full language pack') / mean('JSON.parse of the language pack')).toFixed(2)}`,
   ];
   for (const line of lines) console.log(line);
 }

@@ -86,6 +86,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     path.resolve(repoRoot, options.fixturesDir ?? path.join('devserver', 'fixtures')),
   );
 
+  for (const route of devRoutes) route.prepare?.();
   const state = new DevServerState();
   const faults = new FaultInjector();
   let signingKey = configuredSigningKey;
@@ -136,7 +137,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (log.length > maxLoggedRequests) log.shift();
     const answer = (result: RouteResponse) => {
       entry.status = result.status;
-      sendJson(response, result.status, result.body);
+      sendJson(response, result.status, result.body, result.headers);
     };
 
     const contentType = headerText(request, 'content-type');
@@ -353,10 +354,22 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   };
 }
 
-function sendJson(response: ServerResponse, status: number, body: unknown): void {
+function sendJson(
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   if (response.writableEnded || response.destroyed) return;
+  if (status === 304) {
+    // "not modified" carries no body, only the validators
+    response.writeHead(status, { ...headers, 'Cache-Control': 'no-store' });
+    response.end();
+    return;
+  }
   const text = JSON.stringify(body);
   response.writeHead(status, {
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',

@@ -23,7 +23,10 @@ export interface RouteContext {
 
 export interface RouteResponse {
   status: number;
+  /** Sent as JSON; a 304 answer sends none. */
   body: unknown;
+  /** Extra response headers (an entity tag...). */
+  headers?: Record<string, string>;
 }
 
 export interface DevRoute {
@@ -34,6 +37,8 @@ export interface DevRoute {
   /** `path` is the app's own default for `endpoint`, so a table without it is not worth a note. */
   pathIsDefault?: boolean;
   methods: readonly string[];
+  /** Work done once when a devserver starts (packs generated from an asset...). */
+  prepare?(): void;
   handle(request: ApiRequest, context: RouteContext): RouteResponse | Promise<RouteResponse>;
 }
 

@@ -19,5 +19,5 @@ it('shows the applied app name, colour and where the settings came from', async 
 
 it('shows the start-up failure instead of a blank screen', async () => {
   render(<BootstrapApp start={() => Promise.reject(new Error('preferences unreadable'))} />);
-  expect(await screen.findByText('Error: preferences unreadable')).toBeTruthy();
+  expect(await screen.findByText(/Error: preferences unreadable/)).toBeTruthy();
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '../core/hooks/use_mounted_ref';
 import { L10n } from '../core/localization/l10n';
@@ -43,14 +43,20 @@ export function BootstrapApp({ start = startApp }: { start?: () => Promise<Start
   if (phase.kind === 'failed') {
     return (
       <View style={styles.centre}>
-        <Text style={styles.title}>{L10n.tr('common.app_failed_to_start')}</Text>
-        <Text style={styles.status}>{phase.message}</Text>
+        <Text style={styles.title}>
+          {L10n.trParams('common.app_failed_to_start', { error: phase.message })}
+        </Text>
       </View>
     );
   }
   const { primaryColour, settingsSource } = phase.result;
+  const rtl = L10n.isRtl;
   return (
-    <View style={styles.centre}>
+    <View style={[styles.centre, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <DocumentDirection rtl={rtl} />
+      <Text testID="root-welcome" style={styles.status}>
+        {L10n.tr('navigation.home')}
+      </Text>
       <View style={[styles.swatch, { backgroundColor: toCssColour(primaryColour) }]} />
       <Text testID="root-app-name" style={[styles.title, { color: toCssColour(primaryColour) }]}>
         {Settings.appName}
@@ -63,6 +69,15 @@ export function BootstrapApp({ start = startApp }: { start?: () => Promise<Start
       </Text>
     </View>
   );
+}
+
+/** On the web the page itself carries the direction, so the browser lays text out with it. */
+function DocumentDirection({ rtl }: { rtl: boolean }) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [rtl]);
+  return null;
 }
 
 const styles = StyleSheet.create({

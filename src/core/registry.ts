@@ -1,6 +1,6 @@
 // The process-wide registry of long-lived objects by their class, filled at start-up.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Key<T> = abstract new (...args: any[]) => T;
+// a class, also one whose constructor is private (AppPreferences opens only through create)
+type Key<T> = { readonly prototype: T; readonly name: string };
 
 const entries = new Map<unknown, unknown>();
 

@@ -1,25 +1,89 @@
-// Translation by dotted key. The built-in English pack is the fallback; a missing key shows
-// the key itself. The language issue adds server packs, plurals and the placeholder forms.
-import english from '../../../assets/localization/en.json';
+// Screen texts by translation key in the member's language. Once the service registry is
+// published the language-pack service answers (installed pack, English asset pack, the key
+// itself); before that a compiled-in English map gives the splash and the failure screen words.
+import { AppServices } from '../app_services/app_services';
+import type { TextDirection } from './app_language';
+import { localeTag, type AppLocale } from './app_locale';
+import { applyPlaceholders } from './apply_placeholders';
+import { builtInEnglish } from './built_in_english';
+import { pluralCategoryForLocale, type L10nPluralForms } from './plural_category';
 
-type Dictionary = Record<string, string>;
+/** Placeholder name to value, applied in insertion order; null shows as empty text. */
+export type Placeholders = Readonly<Record<string, unknown>>;
 
-let current: Dictionary = english as Dictionary;
-const fallback: Dictionary = english as Dictionary;
+const none: Placeholders = Object.freeze({});
+
+// a Map, so that keys such as "constructor" find nothing of Object.prototype
+let builtIn: ReadonlyMap<string, string> = new Map(Object.entries(builtInEnglish));
+let appLocale: AppLocale | null = null;
+let currentTag = 'en';
+let direction: TextDirection = 'ltr';
+
+function builtInText(key: string, placeholders: Placeholders): string {
+  const text = builtIn.get(key) ?? key;
+  return placeholders === none ? text : applyPlaceholders(text, placeholders);
+}
 
 export const L10n = {
-  tr(key: string): string {
-    return current[key] ?? fallback[key] ?? key;
+  /** The text of a key in the current language with its placeholders filled in. */
+  tr(key: string, placeholders: Placeholders = none): string {
+    const packs = AppServices.isInitialized ? AppServices.instance.languagePackService : undefined;
+    if (packs === undefined) return builtInText(key, placeholders);
+    return packs.translate(key, currentTag, placeholders);
   },
-  /** Replaces {{name}} and {name} placeholders with the given values. */
-  trParams(key: string, params: Record<string, string | number>): string {
-    let text = L10n.tr(key);
-    for (const [name, value] of Object.entries(params)) {
-      text = text.split(`{{${name}}}`).join(String(value)).split(`{${name}}`).join(String(value));
-    }
-    return text;
+
+  /** `tr` for call sites that pass the placeholders as a positional map. */
+  trParams(key: string, params: Placeholders = none): string {
+    return L10n.tr(key, params);
   },
-  setDictionary(next: Dictionary): void {
-    current = next;
+
+  /**
+   * The form of the count's category in the current language (else the `other` form, else
+   * `one`), with the placeholder "count"; the bare count when no form is given.
+   */
+  plural(count: number, forms: L10nPluralForms, placeholders: Placeholders = none): string {
+    const category = pluralCategoryForLocale(currentTag, count);
+    const key = forms[category] ?? forms.other ?? forms.one;
+    if (key === undefined || key.trim() === '') return String(count);
+    // "count" first, so that a caller's own "count" replaces the value in its place
+    return L10n.tr(key, { count, ...placeholders });
+  },
+
+  pluralCategoryForLocale,
+
+  /** The current locale as "pt_BR" or "ar"; "en" before a locale is applied. */
+  get localeTag(): string {
+    return currentTag;
+  },
+
+  /** The locale the app shows, or null before the first one is applied. */
+  get locale(): AppLocale | null {
+    return appLocale;
+  },
+
+  get textDirection(): TextDirection {
+    return direction;
+  },
+
+  get isRtl(): boolean {
+    return direction === 'rtl';
+  },
+
+  /** Makes a locale the one texts are looked up for (the locale controller applies it). */
+  applyLocale(locale: AppLocale | null, textDirection: TextDirection = 'ltr'): void {
+    appLocale = locale;
+    currentTag = localeTag(locale);
+    direction = textDirection;
+  },
+
+  /** Replaces the compiled-in English map (tests and benchmarks). */
+  setDictionary(next: Readonly<Record<string, string>>): void {
+    builtIn = new Map(Object.entries(next));
+  },
+
+  /** Tests start from the compiled-in map and no locale. */
+  reset(): void {
+    builtIn = new Map(Object.entries(builtInEnglish));
+    L10n.applyLocale(null);
   },
 };

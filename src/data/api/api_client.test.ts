@@ -10,12 +10,13 @@ import { join } from 'node:path';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { setAppConfig, type AppConfig } from '../../core/config/app_config';
-import { AppLanguage } from '../../core/localization/app_language';
 import { L10n } from '../../core/localization/l10n';
 import { LocaleController } from '../../core/localization/locale_controller';
+import { FakeLanguagePacks, FakeLocalePreferences } from '../../core/localization/locale_testing';
 import { registry } from '../../core/registry';
 import { setDevLogSink } from '../../core/services/dev_log';
 import { FakeClock } from '../../platform/clock/testing';
+import { FakeDeviceLocales } from '../../platform/device_locale/testing';
 import { NodeFiles } from '../../platform/files/testing';
 import { HttpConnectionError } from '../../platform/http';
 import { nodeHttpTransport } from '../../platform/http/testing';
@@ -385,9 +386,13 @@ describe('request headers', () => {
     preferences.locale = 'de';
     const client = clientWith(preferences);
     await client.get('/a', { useCache: false });
-    const controller = new LocaleController();
-    controller.availableLanguages = [new AppLanguage('he', 'עברית', 'he_il', 'rtl')];
-    controller.currentLocale.value = { languageCode: 'iw', countryCode: 'IL' };
+    const controller = new LocaleController(
+      new FakeLocalePreferences(),
+      new FakeLanguagePacks([{ code: 'he_il', label: 'עברית', direction: 'rtl' }]),
+      { deviceLocales: new FakeDeviceLocales(), applyLocale: () => {} },
+    );
+    await controller.refreshRemoteTranslations();
+    await controller.changeLocale({ languageCode: 'iw', countryCode: 'IL' }, { persist: false });
     registry.register(LocaleController, controller);
     await client.get('/a', { useCache: false });
     expect(seen.map((s) => s.headers['x-lang'])).toEqual(['de_de', 'he_il']);

@@ -1,34 +1,12 @@
 // The "x-lang" header: the server language code of the app's language, chosen afresh for every
 // request from the locale on screen, else the saved choice, else English.
 import type { AppLanguage } from '../../core/localization/app_language';
-import type { AppLocale } from '../../core/localization/app_locale';
+import {
+  canonicalLanguageCode,
+  canonicalRegionCode,
+  type AppLocale,
+} from '../../core/localization/app_locale';
 import { trimText } from '../../core/utils/text_form';
-
-// Deprecated subtags of the IANA language subtag registry and their preferred values: devices
-// still report some of them ("iw" for Hebrew on older Android releases).
-const preferredLanguages: Record<string, string> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-const preferredRegions: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
-export function canonicalLanguageCode(code: string): string {
-  return preferredLanguages[code.toLowerCase()] ?? code;
-}
-
-export function canonicalRegionCode(code: string): string {
-  return preferredRegions[code.toUpperCase()] ?? code;
-}
 
 function matchLocale(
   languages: readonly AppLanguage[],

@@ -25,6 +25,11 @@ export interface FilesPort {
   makeDirectory(path: string): Promise<void>;
   /** Names of the entries of a directory; empty when it does not exist. */
   list(path: string): Promise<string[]>;
+  /**
+   * Renames a file. Optional: a variant without it leaves callers to copy and remove. Whether an
+   * existing target is replaced differs by platform (POSIX replaces it), so callers allow both.
+   */
+  move?(from: string, to: string): Promise<void>;
 }
 
 let current: FilesPort = defaultFiles;

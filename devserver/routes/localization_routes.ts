@@ -1,0 +1,42 @@
+import { languagePackCatalog } from '../language_pack_catalog';
+import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+
+// "W/" only marks a tag as weak; If-None-Match compares tags weakly (RFC 9110 13.1.2)
+function opaqueTag(tag: string): string {
+  return tag.trim().replace(/^W\//, '');
+}
+
+function matchesCurrent(request: ApiRequest, current: string): boolean {
+  const header = request.headers['if-none-match'];
+  const asked = (Array.isArray(header) ? header.join(',') : header) ?? request.query.get('etag');
+  if (asked === null || asked === undefined || asked.trim() === '') return false;
+  if (asked.trim() === '*') return true;
+  return asked.split(',').some((tag) => opaqueTag(tag) === opaqueTag(current));
+}
+
+/** The offered languages. */
+export const localizationManifestRoute: DevRoute = {
+  path: '/api-addons/app/localization/manifest',
+  methods: ['GET'],
+  prepare: () => void languagePackCatalog(),
+  handle: () => success(languagePackCatalog().manifest),
+};
+
+/** One language's texts, revalidated by entity tag. */
+export const localizationDictionaryRoute: DevRoute = {
+  path: '/api-addons/app/localization/dictionary',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    const locale = (request.query.get('locale') ?? '').trim();
+    if (locale === '') return failure(422, 'locale_required', 'The "locale" parameter is required');
+    const served = languagePackCatalog().dictionary(
+      locale,
+      state.languagePackEdits.get(locale) ?? {},
+    );
+    if (served === null)
+      return failure(404, 'locale_not_found', 'No language pack for this locale');
+    const headers = { ETag: served.etag };
+    if (matchesCurrent(request, served.etag)) return { status: 304, body: null, headers };
+    return { ...success(served.data), headers };
+  },
+};

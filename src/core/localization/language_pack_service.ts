@@ -1,0 +1,348 @@
+// The server's language packs: the offered languages (the manifest) and one dictionary at a
+// time, checked against the app's key list, kept per server in files, revalidated by entity
+// tag, with the English asset pack underneath. It holds exactly one installed pack, which the
+// translation lookup reads.
+import { appConfig } from '../config/app_config';
+import { devLog } from '../services/dev_log';
+import { ChangeNotifier } from '../state/change_notifier';
+import { trimText } from '../utils/text_form';
+import type { ApiClient } from '../../data/api/api_client';
+import { formEncode, isHttpUrlWithHost, originOf, parseUrl } from '../../data/api/parsed_url';
+import { httpTransport, type HttpResponse, type HttpTransport } from '../../platform/http';
+import { applyPlaceholders } from './apply_placeholders';
+import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
+import type { LanguagePackCacheStore } from './language_pack_cache_store';
+import { englishOnlyLocales, type LanguagePackLocale } from './language_pack_locale';
+import {
+  isJsonObject,
+  isValidEntityTag,
+  normalizeLocale,
+  parseDictionary,
+  parseManifest,
+  validateTranslations,
+} from './language_pack_validation';
+import { translationKeys } from './translation_keys';
+
+export const LanguagePackLoadSource = {
+  memory: 'memory',
+  cache: 'cache',
+  network: 'network',
+  notModified: 'notModified',
+  bundled: 'bundled',
+  fallback: 'fallback',
+} as const;
+export type LanguagePackLoadSource =
+  (typeof LanguagePackLoadSource)[keyof typeof LanguagePackLoadSource];
+
+export interface LanguagePackLoadResult {
+  source: LanguagePackLoadSource;
+  /** The failure that led to this source, or null. */
+  error: unknown;
+}
+
+/** A pack or manifest the service refuses; the message names why. */
+export class LanguagePackException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'LanguagePackException';
+  }
+}
+
+export type LanguagePackLogger = (event: string, fields: Record<string, unknown>) => void;
+
+export const manifestPath = '/api-addons/app/localization/manifest';
+export const dictionaryPath = '/api-addons/app/localization/dictionary';
+export const languagePackTimeoutMs = 8000;
+
+export interface LanguagePackServiceOptions {
+  /** The HTTP port's transport by default, read at every request. */
+  transport?: HttpTransport;
+  cacheStore?: LanguagePackCacheStore;
+  /** The configured API origin by default. */
+  apiOrigin?: string;
+  logger?: LanguagePackLogger;
+  /** The decoded English asset pack (a text is decoded as JSON). */
+  loadEnglishAsset?: () => Promise<unknown>;
+  timeoutMs?: number;
+}
+
+/** What the service needs of the API client: the signed headers of a GET on the API origin. */
+export type LanguagePackHeaderBuilder = Pick<ApiClient, 'buildRequestHeaders'>;
+
+interface InstalledPack {
+  locale: string;
+  texts: ReadonlyMap<string, string>;
+  etag: string;
+}
+
+const emptyTexts: ReadonlyMap<string, string> = new Map();
+
+const defaultLogger: LanguagePackLogger = (event, fields) =>
+  devLog(`LANGUAGE_PACK event=${event} fields=${JSON.stringify(fields)}`);
+
+const loadBundledEnglish = async (): Promise<unknown> =>
+  require('../../../assets/localization/en.json') as unknown;
+
+function typeName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** Scheme, host and port of the configured origin, lower case; the whole text when it has none. */
+export function normalizedOrigin(configured: string): string {
+  const text = trimText(configured);
+  const parsed = parseUrl(text);
+  const origin = parsed !== null && isHttpUrlWithHost(parsed) ? originOf(parsed) : '';
+  return (origin === '' ? text : origin).toLowerCase();
+}
+
+export class LanguagePackService extends ChangeNotifier {
+  /** Trimmed, lower case, "-" as "_", and of the form "xx", "xxx" or "xx_yy"; else empty. */
+  static normalizeLocale(text: string): string {
+    return normalizeLocale(text);
+  }
+
+  private installed: InstalledPack = { locale: '', texts: emptyTexts, etag: '' };
+  private english: ReadonlyMap<string, string> = emptyTexts;
+  private englishLoad: Promise<void> | null = null;
+  private offered: readonly LanguagePackLocale[] = englishOnlyLocales;
+  private readonly loads = new Map<string, Promise<LanguagePackLoadResult>>();
+  private readonly cacheReadLocales = new Set<string>();
+  private manifestCacheRead = false;
+  private readonly reportedMisses = new Set<string>();
+
+  private readonly cacheStore: LanguagePackCacheStore;
+  private readonly apiOrigin: string;
+  private readonly origin: string;
+  private readonly logger: LanguagePackLogger;
+  private readonly loadEnglishAsset: () => Promise<unknown>;
+  private readonly timeoutMs: number;
+
+  constructor(
+    private readonly headerBuilder: LanguagePackHeaderBuilder,
+    private readonly options: LanguagePackServiceOptions = {},
+  ) {
+    super();
+    this.cacheStore = options.cacheStore ?? new FileLanguagePackCacheStore();
+    this.apiOrigin = trimText(options.apiOrigin ?? appConfig().apiOrigin).replace(/\/+$/, '');
+    this.origin = normalizedOrigin(this.apiOrigin);
+    this.logger = options.logger ?? defaultLogger;
+    this.loadEnglishAsset = options.loadEnglishAsset ?? loadBundledEnglish;
+    this.timeoutMs = options.timeoutMs ?? languagePackTimeoutMs;
+  }
+
+  private get transport(): HttpTransport {
+    return this.options.transport ?? httpTransport();
+  }
+
+  /** The server the cache files belong to. */
+  get siteOrigin(): string {
+    return this.origin;
+  }
+
+  get installedLocale(): string {
+    return this.installed.locale;
+  }
+
+  get installedTexts(): ReadonlyMap<string, string> {
+    return this.installed.texts;
+  }
+
+  get installedEtag(): string {
+    return this.installed.etag;
+  }
+
+  get englishTexts(): ReadonlyMap<string, string> {
+    return this.english;
+  }
+
+  /** The offered languages; English alone until a manifest arrives. */
+  get locales(): readonly LanguagePackLocale[] {
+    return this.offered;
+  }
+
+  /** Loads the English asset pack once; a pack that fails the key list fails every call. */
+  ensureBundledEnglish(): Promise<void> {
+    this.englishLoad ??= this.loadEnglish();
+    return this.englishLoad;
+  }
+
+  private async loadEnglish(): Promise<void> {
+    let decoded = await this.loadEnglishAsset();
+    let texts: Map<string, string> | null = null;
+    try {
+      if (typeof decoded === 'string') decoded = JSON.parse(decoded) as unknown;
+      texts = isJsonObject(decoded) ? validateTranslations(decoded, true) : null;
+    } catch {
+      texts = null;
+    }
+    if (texts === null) throw new LanguagePackException('Bundled English language pack is invalid');
+    this.english = texts;
+  }
+
+  /** Makes the pack of a locale the installed one, from memory, the file cache or the server. */
+  async prepareLocale(
+    locale: string,
+    options: { forceNetwork?: boolean } = {},
+  ): Promise<LanguagePackLoadResult> {
+    const forceNetwork = options.forceNetwork ?? false;
+    await this.ensureBundledEnglish();
+    const code = normalizeLocale(locale);
+    if (code === '') return { source: LanguagePackLoadSource.fallback, error: null };
+    if (!forceNetwork && this.installed.locale === code && this.installed.texts.size > 0) {
+      return { source: LanguagePackLoadSource.memory, error: null };
+    }
+    const running = this.loads.get(code);
+    if (running !== undefined) return running;
+    const load = this.load(code, forceNetwork).finally(() => {
+      if (this.loads.get(code) === load) this.loads.delete(code);
+    });
+    this.loads.set(code, load);
+    return load;
+  }
+
+  private async load(code: string, forceNetwork: boolean): Promise<LanguagePackLoadResult> {
+    if (forceNetwork || !this.cacheReadLocales.has(code)) {
+      // an unreachable cache directory fails the call, as the Part of start-up expects
+      const cached = await this.cacheStore.readDictionary(this.origin, code);
+      this.cacheReadLocales.add(code);
+      const texts =
+        cached !== null && isValidEntityTag(cached.etag)
+          ? parseDictionary(cached.data, code)
+          : null;
+      if (cached !== null && texts !== null) {
+        const complete = texts.size === translationKeys.length;
+        // an incomplete copy goes without its tag, so the next answer brings the whole pack
+        this.install(code, texts, complete ? cached.etag : '');
+        this.logger('language_dictionary_cache_hit', {
+          locale: code,
+          key_count: texts.size,
+          complete,
+        });
+      }
+    }
+    try {
+      return await this.download(code);
+    } catch (error) {
+      const hasLastGood = this.installed.locale === code && this.installed.texts.size > 0;
+      if (!hasLastGood && code === 'en') {
+        this.install('en', this.english, '');
+        return { source: LanguagePackLoadSource.bundled, error };
+      }
+      this.logger('language_dictionary_network_fallback', {
+        locale: code,
+        has_lkg: hasLastGood,
+        error: typeName(error),
+      });
+      return {
+        source: hasLastGood ? LanguagePackLoadSource.cache : LanguagePackLoadSource.fallback,
+        error,
+      };
+    }
+  }
+
+  private async download(code: string): Promise<LanguagePackLoadResult> {
+    const tag =
+      this.installed.locale === code && isValidEntityTag(this.installed.etag)
+        ? this.installed.etag
+        : '';
+    let query = `locale=${formEncode(code)}&include=lms`;
+    if (tag !== '') query += `&etag=${formEncode(tag)}`;
+    const response = await this.get(`${dictionaryPath}?${query}`, tag);
+
+    if (response.status === 304) {
+      if (this.installed.locale === code && this.installed.texts.size > 0) {
+        return { source: LanguagePackLoadSource.notModified, error: null };
+      }
+      throw new LanguagePackException('304 without cached language pack');
+    }
+    if (!isSuccess(response.status)) {
+      throw new LanguagePackException(`Language pack HTTP ${response.status}`);
+    }
+    const body: unknown = JSON.parse(response.bodyText);
+    const texts =
+      isJsonObject(body) && body.status === 'success' ? parseDictionary(body.data, code) : null;
+    if (texts === null || !isJsonObject(body) || !isJsonObject(body.data)) {
+      throw new LanguagePackException('Rejected JSON language pack');
+    }
+    const etag = trimText(response.headers.etag ?? '');
+    if (!isValidEntityTag(etag)) throw new LanguagePackException('Invalid ETag');
+
+    // a copy that cannot be kept is not shown either: the next start would not find it
+    await this.cacheStore.writeDictionary(this.origin, { locale: code, etag, data: body.data });
+    this.install(code, texts, etag);
+    this.logger('language_dictionary_update', { locale: code, key_count: texts.size });
+    return { source: LanguagePackLoadSource.network, error: null };
+  }
+
+  /** Refreshes the offered languages from the cache and the server; English alone at worst. */
+  async fetchLocales(): Promise<readonly LanguagePackLocale[]> {
+    await this.ensureBundledEnglish();
+    if (!this.manifestCacheRead) {
+      const cached = await this.cacheStore.readManifest(this.origin);
+      this.manifestCacheRead = true;
+      const locales = parseManifest(cached);
+      if (locales !== null) this.installLocales(locales);
+    }
+    try {
+      const response = await this.get(manifestPath, '');
+      if (!isSuccess(response.status)) return this.offered;
+      const body: unknown = JSON.parse(response.bodyText);
+      const locales =
+        isJsonObject(body) && body.status === 'success' ? parseManifest(body.data) : null;
+      if (locales === null || !isJsonObject(body) || !isJsonObject(body.data)) {
+        throw new LanguagePackException('Invalid language manifest');
+      }
+      this.installLocales(locales);
+      await this.cacheStore.writeManifest(this.origin, body.data);
+    } catch (error) {
+      this.logger('language_manifest_fallback', { error: typeName(error) });
+    }
+    return this.offered;
+  }
+
+  /**
+   * The text of a key for a locale tag: the installed pack when it is of that locale, then
+   * English; a key neither holds shows itself and is reported once per installed pack.
+   */
+  translate(
+    key: string,
+    localeTag: string,
+    placeholders: Readonly<Record<string, unknown>> = {},
+  ): string {
+    const tag = normalizeLocale(localeTag);
+    const text =
+      (tag === this.installed.locale ? this.installed.texts.get(key) : undefined) ??
+      this.english.get(key);
+    if (text !== undefined && trimText(text) !== '') return applyPlaceholders(text, placeholders);
+    const miss = `${tag}|${key}`;
+    if (!this.reportedMisses.has(miss)) {
+      this.reportedMisses.add(miss);
+      this.logger('missing_language_key', { locale: tag, key });
+    }
+    return applyPlaceholders(key, placeholders);
+  }
+
+  private async get(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
+    const url = `${this.apiOrigin}${pathAndQuery}`;
+    const headers = {
+      ...(await this.headerBuilder.buildRequestHeaders(url, { authenticated: false })),
+    };
+    if (ifNoneMatch !== '') headers['If-None-Match'] = ifNoneMatch;
+    return this.transport.send({ method: 'GET', url, headers, timeoutMs: this.timeoutMs });
+  }
+
+  private install(locale: string, texts: ReadonlyMap<string, string>, etag: string): void {
+    this.installed = { locale, texts, etag };
+    this.reportedMisses.clear();
+    this.notifyListeners();
+  }
+
+  private installLocales(locales: readonly LanguagePackLocale[]): void {
+    this.offered = Object.freeze([...locales]);
+    this.notifyListeners();
+  }
+}

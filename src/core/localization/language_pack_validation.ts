@@ -1,0 +1,87 @@
+// The rules a language pack must pass before the app shows a text of it: the English asset
+// pack exactly, server dictionaries and manifests leniently but against the app's key list.
+import { trimText, textForm } from '../utils/text_form';
+import { LanguagePackLocale } from './language_pack_locale';
+import { translationKeys } from './translation_keys';
+
+/** A server dictionary must bring valid texts for at least this share of the key list. */
+export const minimumValidKeyShare = 0.6;
+
+const localePattern = /^[a-z]{2,3}(?:_[a-z]{2})?$/;
+// optionally weak, then one or more characters inside quotes, none a quote or a line break
+const entityTagPattern = /^(?:W\/)?"[^"\r\n]+"$/;
+
+type JsonMap = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+const hasOwn = (map: JsonMap, key: string) => Object.prototype.hasOwnProperty.call(map, key);
+
+/** Trimmed, lower case, "-" as "_"; empty text unless it is "xx", "xxx" or "xx_yy" and the like. */
+export function normalizeLocale(text: string): string {
+  const code = trimText(text).toLowerCase().replace(/-/g, '_');
+  return localePattern.test(code) ? code : '';
+}
+
+export function isValidEntityTag(tag: string): boolean {
+  return entityTagPattern.test(tag);
+}
+
+/**
+ * Texts by key, checked against the key list. Strict (the English asset): exactly the listed
+ * keys, none blank. Lenient (server dictionaries): listed keys with non-blank texts are kept,
+ * everything else dropped, and too few survivors reject the whole dictionary. Null when invalid.
+ */
+export function validateTranslations(
+  map: JsonMap,
+  strict: boolean,
+  keys: readonly string[] = translationKeys,
+): Map<string, string> | null {
+  const texts = new Map<string, string>();
+  if (strict && Object.keys(map).length !== keys.length) return null;
+  for (const key of keys) {
+    const value = hasOwn(map, key) ? map[key] : undefined;
+    if (typeof value === 'string' && trimText(value) !== '') texts.set(key, value);
+    else if (strict) return null;
+  }
+  if (!strict && texts.size < keys.length * minimumValidKeyShare) return null;
+  return texts;
+}
+
+/** The texts of a dictionary's "data" object for the requested code, or null when it fails. */
+export function parseDictionary(
+  data: unknown,
+  code: string,
+  keys: readonly string[] = translationKeys,
+): Map<string, string> | null {
+  if (!isJsonObject(data) || data.schema_version !== 1) return null;
+  if (normalizeLocale(textForm(data.locale)) !== code) return null;
+  const translations = data.translations;
+  if (!isJsonObject(translations)) return null;
+  if (data.key_count !== Object.keys(translations).length) return null;
+  return validateTranslations(translations, false, keys);
+}
+
+/** The offered languages of a manifest's "data" object; one bad item rejects them all. */
+export function parseManifest(data: unknown): LanguagePackLocale[] | null {
+  if (!isJsonObject(data) || data.schema_version !== 1) return null;
+  const items = data.items;
+  if (!Array.isArray(items) || items.length === 0) return null;
+  const locales: LanguagePackLocale[] = [];
+  for (const item of items) {
+    if (!isJsonObject(item)) return null;
+    const code = normalizeLocale(textForm(item.locale_code));
+    if (code === '') return null;
+    const label = trimText(textForm(item.label));
+    locales.push(
+      new LanguagePackLocale(
+        code,
+        label === '' ? code.toUpperCase() : label,
+        item.direction === 'rtl' ? 'rtl' : 'ltr',
+      ),
+    );
+  }
+  return locales.some((locale) => locale.code === 'en') ? locales : null;
+}

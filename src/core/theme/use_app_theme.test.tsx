@@ -1,0 +1,64 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
+import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { registry } from '../registry';
+import { AppPreferences } from '../storage/app_preferences';
+import { AppTheme } from './app_theme';
+import { AppThemeColors } from './app_theme_colors';
+import { ThemeController } from './theme_controller';
+import { AppThemeContext, useAppTheme, usePalette } from './use_app_theme';
+
+let mockSystemScheme: 'light' | 'dark' | null = 'dark';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockSystemScheme,
+}));
+
+async function registerController(stored: Record<string, string>): Promise<ThemeController> {
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(stored),
+    secure: new MemorySecureStore(),
+  });
+  const controller = new ThemeController(preferences);
+  registry.register(ThemeController, controller);
+  return controller;
+}
+
+afterEach(() => {
+  registry.reset();
+  mockSystemScheme = 'dark';
+});
+
+describe('useAppTheme', () => {
+  it('follows the system before a controller is registered', () => {
+    const { result } = renderHook(() => usePalette());
+    expect(result.current).toEqual(AppThemeColors.dark);
+  });
+
+  it('follows the system in system mode', async () => {
+    await registerController({ theme_mode: '"system"' });
+    mockSystemScheme = 'light';
+    const { result } = renderHook(() => useAppTheme());
+    expect(result.current).toBe(AppTheme.lightTheme);
+  });
+
+  it('re-renders with the other theme when the member toggles', async () => {
+    const controller = await registerController({ theme_mode: '"light"' });
+    const { result } = renderHook(() => useAppTheme());
+    expect(result.current.brightness).toBe('light');
+
+    await act(() => controller.toggleTheme(true));
+    expect(result.current).toBe(AppTheme.darkTheme);
+  });
+
+  it('prefers a theme given to the subtree', async () => {
+    await registerController({ theme_mode: '"dark"' });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AppThemeContext.Provider value={AppTheme.lightTheme}>{children}</AppThemeContext.Provider>
+    );
+    const { result } = renderHook(() => usePalette(), { wrapper });
+    expect(result.current).toEqual(AppThemeColors.light);
+  });
+});

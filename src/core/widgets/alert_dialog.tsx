@@ -1,0 +1,85 @@
+// The card of a simple alert: a title, free content and a row of actions at its end, painted
+// with the theme in effect. Shown by the dialog host.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '../theme/use_app_theme';
+
+export interface AlertDialogProps {
+  title: string;
+  children: ReactNode;
+  actions: ReactNode;
+}
+
+export function AlertDialog({ title, children, actions }: AlertDialogProps) {
+  const { dialog } = useAppTheme().components;
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: dialog.backgroundColor, borderRadius: dialog.borderRadius },
+      ]}
+      accessibilityViewIsModal
+    >
+      <Text style={[dialog.titleStyle, styles.title]} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.content}>{children}</View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+export interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+}
+
+export function DialogTextButton({ label, onPress }: DialogButtonProps) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text
+        style={[theme.textTheme.labelLarge, { color: theme.components.textButton.foregroundColor }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function DialogFilledButton({ label, onPress }: DialogButtonProps) {
+  const theme = useAppTheme();
+  const filled = theme.components.elevatedButton;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, styles.filled, { backgroundColor: filled.backgroundColor }]}
+    >
+      <Text style={[theme.textTheme.labelLarge, { color: filled.foregroundColor }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    minWidth: 280,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  title: { marginBottom: 16 },
+  content: { marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { paddingHorizontal: 24 },
+});

@@ -1,0 +1,42 @@
+// A glyph of one of the app's icon fonts, with what the override keys are built from: the
+// family and package it names, and its code point.
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+/** The icon set that draws the glyph. */
+export type IconFontSet = 'MaterialIcons' | 'FontAwesome';
+
+export interface IconGlyph {
+  readonly set: IconFontSet;
+  /** The glyph's name in its set. */
+  readonly name: string;
+  readonly codePoint: number;
+  readonly fontFamily?: string | null;
+  readonly fontPackage?: string | null;
+}
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type FontAwesomeIconName = ComponentProps<typeof FontAwesome>['name'];
+
+// The families are the icon sets' own names, and the sets are not shipped in a package of
+// their own, so the keys of Material glyphs read material_icon_materialicons_default_<code>.
+export function materialIcon(name: MaterialIconName): IconGlyph {
+  return {
+    set: 'MaterialIcons',
+    name,
+    codePoint: (materialGlyphs as Record<string, number>)[name],
+    fontFamily: 'MaterialIcons',
+  };
+}
+
+export function fontAwesomeIcon(name: FontAwesomeIconName): IconGlyph {
+  return {
+    set: 'FontAwesome',
+    name,
+    codePoint: (fontAwesomeGlyphs as Record<string, number>)[name],
+    fontFamily: 'FontAwesome',
+  };
+}

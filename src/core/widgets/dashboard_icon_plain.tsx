@@ -1,0 +1,65 @@
+// A glyph drawn with its icon font, without any override: the fallback of every icon component.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { TextStyle } from 'react-native';
+
+import type { IconGlyph } from './dashboard_icon_glyph';
+import { useIconDefaults } from './dashboard_icon_theme';
+import { EmptyPictureBox } from './svg_pictures';
+
+export interface IconShadow {
+  color: string;
+  offset?: { width: number; height: number };
+  blurRadius?: number;
+}
+
+export interface PlainIconProps {
+  icon?: IconGlyph | null;
+  size?: number | null;
+  color?: string | null;
+  /** Text can carry one shadow; the first one is drawn. */
+  shadows?: readonly IconShadow[];
+  semanticLabel?: string;
+  textDirection?: 'ltr' | 'rtl';
+  testID?: string;
+}
+
+export function PlainIcon({
+  icon,
+  size,
+  color,
+  shadows,
+  semanticLabel,
+  textDirection,
+  testID,
+}: PlainIconProps) {
+  const resolved = useIconDefaults(size, color);
+  if (icon === null || icon === undefined) {
+    return <EmptyPictureBox width={resolved.size} height={resolved.size} />;
+  }
+  const shadow = shadows?.[0];
+  const style: TextStyle = {
+    ...(shadow === undefined
+      ? null
+      : {
+          textShadowColor: shadow.color,
+          textShadowOffset: shadow.offset ?? { width: 0, height: 0 },
+          textShadowRadius: shadow.blurRadius ?? 0,
+        }),
+    ...(textDirection === undefined ? null : { writingDirection: textDirection }),
+  };
+  const IconSet = icon.set === 'FontAwesome' ? FontAwesome : MaterialIcons;
+  return (
+    <IconSet
+      testID={testID}
+      name={icon.name as never}
+      size={resolved.size}
+      color={resolved.color}
+      style={style}
+      accessible={semanticLabel !== undefined}
+      accessibilityLabel={semanticLabel}
+      // an icon without a label is decoration, as the reader would only spell a glyph
+      importantForAccessibility={semanticLabel === undefined ? 'no-hide-descendants' : 'yes'}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+// SVG pictures among the app's assets, which the server's "svg_asset_..." overrides can replace.
+// The local picture is made first: it shows while an override loads and when one fails.
+import type { ReactElement } from 'react';
+
+import { Settings } from '../../settings/settings';
+import { isHttpUrl } from '../storage/download_cache/download_cache_names';
+import { useValue } from '../state/use_listenable';
+import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';
+import { svgAssetXml } from './settings_svg_asset_registry';
+import {
+  EmptyPictureBox,
+  NetworkRasterPicture,
+  NetworkSvgPicture,
+  SvgMarkupPicture,
+} from './svg_pictures';
+
+interface AssetPictureProps {
+  assetPath: string;
+  width: number;
+  height: number;
+  colorFilter?: string | null;
+}
+
+function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: AssetPictureProps) {
+  useValue(Settings.changes);
+  const xml = svgAssetXml(assetPath);
+  const local =
+    xml === null ? (
+      <EmptyPictureBox width={width} height={height} />
+    ) : (
+      <SvgMarkupPicture
+        testID="asset-svg-picture"
+        xml={xml}
+        width={width}
+        height={height}
+        tint={colorFilter}
+      />
+    );
+  const override = (Settings.appIconSvgOverrideFor(svgAssetOverrideKey(assetPath)) ?? '').trim();
+  if (override === '' || !isHttpUrl(override)) return local;
+  return isSvgAddress(override) ? (
+    <NetworkSvgPicture
+      url={override}
+      width={width}
+      height={height}
+      tint={colorFilter}
+      whileLoading={local}
+      whenFailed={local}
+    />
+  ) : (
+    <NetworkRasterPicture url={override} width={width} height={height} whenFailed={local} />
+  );
+}
+
+export const DashboardSvgPicture = {
+  /** `colorFilter` tints the picture as a source-in filter would. */
+  asset(
+    assetPath: string,
+    width: number,
+    height: number,
+    colorFilter?: string | null,
+  ): ReactElement {
+    return (
+      <DashboardSvgAssetPicture
+        assetPath={assetPath}
+        width={width}
+        height={height}
+        colorFilter={colorFilter}
+      />
+    );
+  },
+  keyForAssetPath: (assetPath: string): string => svgAssetOverrideKey(assetPath),
+};

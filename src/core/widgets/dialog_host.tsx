@@ -1,0 +1,48 @@
+// Mounted once at the root: renders the dialogs of the stack over every screen, the newest on
+// top, each above a barrier that dismisses it.
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useListenable } from '../state/use_listenable';
+import { dialogStack, type DialogStack } from './show_dialog';
+
+export interface DialogHostProps {
+  /** Tests pass their own stack; the app uses the shared one. */
+  stack?: DialogStack;
+}
+
+export function DialogHost({ stack = dialogStack }: DialogHostProps) {
+  useListenable(stack);
+  const dialogs = stack.dialogs;
+  if (dialogs.length === 0) return null;
+  const top = dialogs[dialogs.length - 1];
+  return (
+    <Modal
+      testID="dialog_host"
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      // the back gesture answers the topmost dialog only
+      onRequestClose={() => top.dismiss()}
+    >
+      {dialogs.map((dialog) => (
+        <View key={dialog.id} style={StyleSheet.absoluteFill}>
+          <Pressable
+            testID="dialog_barrier"
+            accessible={false}
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={() => dialog.dismiss()}
+          />
+          <View style={styles.center} pointerEvents="box-none">
+            {dialog.render()}
+          </View>
+        </View>
+      ))}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+});

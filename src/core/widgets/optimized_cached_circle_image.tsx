@@ -1,0 +1,49 @@
+// A round avatar over the cached image; the fallback shows for no address and for a failure,
+// and the background colour while the picture loads.
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { OptimizedCachedNetworkImage } from './optimized_cached_network_image';
+
+export interface OptimizedCachedCircleImageProps {
+  url: string;
+  /** Diameter in logical pixels. */
+  size: number;
+  fallback: ReactNode;
+  backgroundColor?: string | null;
+  testID?: string;
+}
+
+export function OptimizedCachedCircleImage({
+  url,
+  size,
+  fallback,
+  backgroundColor,
+  testID,
+}: OptimizedCachedCircleImageProps) {
+  const address = url.trim();
+  const fallbackBox = <View style={{ width: size, height: size }}>{fallback}</View>;
+  if (address === '') return fallbackBox;
+  return (
+    <View
+      testID={testID}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        overflow: 'hidden',
+        backgroundColor: backgroundColor ?? 'transparent',
+      }}
+    >
+      <OptimizedCachedNetworkImage
+        testID={testID === undefined ? undefined : `${testID}-picture`}
+        url={address}
+        width={size}
+        height={size}
+        fit="cover"
+        alignment="center"
+        errorBuilder={() => fallbackBox}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+// A network picture kept in the download cache and decoded at the size it is shown, in physical
+// pixels, rather than at the size of the file.
+import { Image, type ImageContentFit, type ImageContentPosition } from 'expo-image';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import { View, useWindowDimensions, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+
+import { isHttpUrl } from '../storage/download_cache/download_cache_names';
+import { cachedImageDecodeExtent, hasUsableExtent } from './cached_image_extent';
+import { useCachedNetworkImage } from './use_cached_network_image';
+
+export class InvalidImageUrlError extends Error {
+  constructor() {
+    super('Only http and https images are loaded');
+    this.name = 'InvalidImageUrlError';
+  }
+}
+
+export interface OptimizedCachedNetworkImageProps {
+  /** Absolute http(s) address. */
+  url: string;
+  /** Displayed size in logical pixels. */
+  width?: number | null;
+  height?: number | null;
+  /** Defaults to scaling down to fit, never up. */
+  fit?: ImageContentFit;
+  alignment?: ImageContentPosition;
+  placeholder?: (url: string) => ReactNode;
+  errorBuilder?: (url: string, error: unknown) => ReactNode;
+  imageBuilder?: (image: ReactElement) => ReactNode;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+interface Measured {
+  width: number;
+  height: number;
+}
+
+export function OptimizedCachedNetworkImage({
+  url,
+  width,
+  height,
+  fit = 'scale-down',
+  alignment = 'center',
+  placeholder,
+  errorBuilder,
+  imageBuilder,
+  accessibilityLabel,
+  testID,
+}: OptimizedCachedNetworkImageProps) {
+  const { scale } = useWindowDimensions();
+  const [measured, setMeasured] = useState<Measured | null>(null);
+  const sized = hasUsableExtent(width) && hasUsableExtent(height);
+  const address = url.trim();
+  const loadable = isHttpUrl(address);
+  const decodeWidth = cachedImageDecodeExtent(width, measured?.width, scale);
+  const decodeHeight = cachedImageDecodeExtent(height, measured?.height, scale);
+  // a free side is bounded by the layout, which is known only once laid out
+  const state = useCachedNetworkImage(loadable && (sized || measured !== null) ? address : null, {
+    maxWidth: decodeWidth ?? undefined,
+    maxHeight: decodeHeight ?? undefined,
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    // once the picture shows, its own aspect ratio sizes the box: that is no new bound
+    if (state.status === 'ready') return;
+    const { width: laidWidth, height: laidHeight } = event.nativeEvent.layout;
+    setMeasured((previous) =>
+      previous !== null && previous.width === laidWidth && previous.height === laidHeight
+        ? previous
+        : { width: laidWidth, height: laidHeight },
+    );
+  };
+
+  const box: ViewStyle = {};
+  if (hasUsableExtent(width)) box.width = width;
+  if (hasUsableExtent(height)) box.height = height;
+  if (!sized && state.status === 'ready' && state.image.width > 0 && state.image.height > 0) {
+    // the free side follows the picture's shape, and is set outright so no stretch overrides it
+    const ratio = state.image.width / state.image.height;
+    if (hasUsableExtent(width)) box.height = width / ratio;
+    else if (hasUsableExtent(height)) box.width = height * ratio;
+    else box.aspectRatio = ratio;
+  }
+
+  let content: ReactNode;
+  if (!loadable) content = errorBuilder?.(url, new InvalidImageUrlError()) ?? null;
+  else if (state.status === 'failed') content = errorBuilder?.(url, state.error) ?? null;
+  else if (state.status !== 'ready') content = placeholder?.(url) ?? null;
+  else {
+    const image = (
+      <Image
+        testID={testID === undefined ? undefined : `${testID}-image`}
+        source={state.image.source}
+        style={{ width: '100%', height: '100%' }}
+        contentFit={fit}
+        contentPosition={alignment}
+        transition={null}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
+    content = imageBuilder === undefined ? image : imageBuilder(image);
+  }
+
+  return (
+    <View testID={testID} style={box} onLayout={sized ? undefined : onLayout}>
+      {content}
+    </View>
+  );
+}

@@ -1,0 +1,86 @@
+// Dialogs are opened from anywhere (screens, controllers, helpers) and answered through a
+// promise, so the one host at the root renders whatever this stack holds.
+import type { ReactNode } from 'react';
+
+import { ChangeNotifier } from '../state/change_notifier';
+import { Deferred } from '../utils/deferred';
+
+/** Closes the dialog; without a result it counts as dismissed. Later calls are ignored. */
+export type CloseDialog<T> = (result?: T) => void;
+
+export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode;
+
+export interface DialogOptions {
+  /** Whether tapping outside or the back gesture closes it without a result (default true). */
+  dismissible?: boolean;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly dismissible: boolean;
+  render(): ReactNode;
+  /** Closes without a result when the dialog is dismissible. */
+  dismiss(): void;
+}
+
+interface StackEntry extends OpenDialog {
+  close(): void;
+}
+
+/**
+ * The open dialogs, bottom-most first. A dialog opened while another is open stacks on top of
+ * it rather than waiting: a dialog may itself await another one (a confirmation over a form).
+ */
+export class DialogStack extends ChangeNotifier {
+  private entries: readonly StackEntry[] = [];
+  private nextId = 1;
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.entries;
+  }
+
+  open<T>(build: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | undefined> {
+    const id = this.nextId++;
+    const outcome = new Deferred<T | undefined>();
+    const close: CloseDialog<T> = (result) => {
+      if (outcome.isCompleted) return;
+      outcome.resolve(result);
+      this.remove(id);
+    };
+    const dismissible = options.dismissible ?? true;
+    const entry: StackEntry = {
+      id,
+      dismissible,
+      close: () => close(),
+      render: () => build(close),
+      dismiss: () => {
+        if (dismissible) close();
+      },
+    };
+    this.entries = [...this.entries, entry];
+    this.notifyListeners();
+    return outcome.promise;
+  }
+
+  /** Closes every open dialog without a result, the non-dismissible ones too (sign-out, tests). */
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close();
+  }
+
+  private remove(id: number): void {
+    const next = this.entries.filter((entry) => entry.id !== id);
+    if (next.length === this.entries.length) return;
+    this.entries = next;
+    this.notifyListeners();
+  }
+}
+
+export const dialogStack = new DialogStack();
+
+/** Opens a dialog over everything; resolves with its result, or undefined when dismissed. */
+export function showDialog<T>(
+  build: DialogBuilder<T>,
+  options?: DialogOptions,
+): Promise<T | undefined> {
+  return dialogStack.open(build, options);
+}

@@ -1,0 +1,43 @@
+import { Deferred } from '../../core/utils/deferred';
+import { files, type FilesPort } from '../files';
+import type { Downloader } from './index';
+
+type Answer = Uint8Array | string | Error;
+
+/**
+ * Answers downloads from a table of bodies by URL (an unknown URL fails as a 404 would), writing
+ * them through the current files port. `hold()` keeps the next downloads waiting until the test
+ * releases them, so concurrent callers can be lined up.
+ */
+export class FakeDownloader implements Downloader {
+  readonly requests: string[] = [];
+  private readonly answers = new Map<string, Answer>();
+  private gate: Deferred<void> | null = null;
+
+  constructor(private readonly fileStore: FilesPort = files()) {}
+
+  answer(url: string, body: Answer): this {
+    this.answers.set(url, body);
+    return this;
+  }
+
+  hold(): void {
+    this.gate = new Deferred<void>();
+  }
+
+  release(): void {
+    this.gate?.resolve();
+    this.gate = null;
+  }
+
+  async download(url: string, destinationPath: string): Promise<void> {
+    this.requests.push(url);
+    if (this.gate !== null) await this.gate.promise;
+    const body = this.answers.get(url) ?? new Error(`Download failed: HTTP 404`);
+    if (body instanceof Error) throw body;
+    await this.fileStore.writeBytes(
+      destinationPath,
+      typeof body === 'string' ? new TextEncoder().encode(body) : body,
+    );
+  }
+}
