@@ -14,6 +14,8 @@ describe('applyPlaceholders', () => {
     ['Hi {{name}}!', { name: null }, 'Hi !'],
     [':countdown', { count: 3 }, '3down'],
     ['{n} items', { n: 2.5 }, '2.5 items'],
+    ['At 10:30 @home', { '': 'x' }, 'At 10:30 @home'],
+    ['Pay {amount}', { amount: "$&$'5" }, "Pay $&$'5"],
   ])('%p with %p gives %p', (text, placeholders, expected) => {
     expect(applyPlaceholders(text, placeholders)).toBe(expected);
   });

@@ -4,7 +4,8 @@ import { textForm } from '../utils/text_form';
 const positionalName = /^[1-9][0-9]*\$[bcdeEfFgGosuxX]$/;
 
 function replaceAll(text: string, pattern: string, value: string): string {
-  return text.includes(pattern) ? text.split(pattern).join(value) : text;
+  // a function replacement, so "$&" and the like in a value stay as written
+  return text.includes(pattern) ? text.replaceAll(pattern, () => value) : text;
 }
 
 // "%s" not preceded by another "%", so an escaped "%%s" stays as written
@@ -33,6 +34,10 @@ export function applyPlaceholders(
 ): string {
   let result = text;
   for (const name of Object.keys(placeholders)) {
+    // an empty name would match every ":" and "@" of the text
+    if (name === '') continue;
+    // most texts hold a few of the names a caller passes: skip the others cheaply
+    if (!result.includes(name)) continue;
     const value = textForm(placeholders[name]);
     result = replaceAll(result, `{{${name}}}`, value);
     result = replaceAll(result, `{${name}}`, value);

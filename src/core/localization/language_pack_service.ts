@@ -113,6 +113,7 @@ export class LanguagePackService extends ChangeNotifier {
   private readonly cacheReadLocales = new Set<string>();
   private manifestCacheRead = false;
   private readonly reportedMisses = new Set<string>();
+  private installGate: ((locale: string) => boolean) | null = null;
 
   private readonly cacheStore: LanguagePackCacheStore;
   private readonly apiOrigin: string;
@@ -335,7 +336,17 @@ export class LanguagePackService extends ChangeNotifier {
     return this.transport.send({ method: 'GET', url, headers, timeoutMs: this.timeoutMs });
   }
 
+  /**
+   * Loads of different codes overlap; the gate (the locale controller's "is this still the
+   * current language?") keeps an overtaken load from installing its pack over the current one.
+   * The overtaken copy is still cached for a later switch.
+   */
+  setInstallGate(gate: ((locale: string) => boolean) | null): void {
+    this.installGate = gate;
+  }
+
   private install(locale: string, texts: ReadonlyMap<string, string>, etag: string): void {
+    if (this.installGate !== null && !this.installGate(locale)) return;
     this.installed = { locale, texts, etag };
     this.reportedMisses.clear();
     this.notifyListeners();

@@ -229,6 +229,8 @@ describe('overlapping switches', () => {
     for (const code of endings) await packs.finish(code);
     await Promise.all(switches);
     expect(packs.installedLocale).toBe(expected);
+    // an overtaken pack is never installed, not even for a moment
+    expect(packs.installs).toEqual(['en', expected]);
     expect([L10n.localeTag, controller.localeRevision]).toEqual([expected, 1]);
   });
 });

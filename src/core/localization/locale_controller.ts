@@ -22,7 +22,8 @@ export type LocalePreferences = Pick<AppPreferences, 'getLocaleValue' | 'setLoca
 export type LocalePackSource = Pick<
   LanguagePackService,
   'fetchLocales' | 'prepareLocale' | 'installedLocale'
->;
+> &
+  Partial<Pick<LanguagePackService, 'setInstallGate'>>;
 /** Sets the locale the app shows; the controller's listeners rebuild the app afterwards. */
 export type LocaleApplier = (locale: AppLocale, language: AppLanguage) => void;
 
@@ -67,6 +68,8 @@ export class LocaleController extends ChangeNotifier {
     super();
     this.devices = options.deviceLocales ?? deviceLocales();
     this.applyLocale = options.applyLocale ?? applyToL10n;
+    // a pack installs only while its language is still the current one
+    packs.setInstallGate?.((code) => code === this.currentLanguage.localeCode);
   }
 
   /** The offered languages, the built-in ones until a server list arrives. */

@@ -34,6 +34,9 @@ export class FakeLanguagePacks implements LocalePackSource {
   /** Codes the server has no pack for: their loads end without installing. */
   readonly missing = new Set<string>();
   readonly prepared: { code: string; forceNetwork: boolean }[] = [];
+  /** Every code installed, in order. */
+  readonly installs: string[] = [];
+  private installGate: ((code: string) => boolean) | null = null;
   private readonly running = new Map<string, Deferred<void>>();
   private readonly loads = new Map<string, Promise<LanguagePackLoadResult>>();
 
@@ -63,11 +66,19 @@ export class FakeLanguagePacks implements LocalePackSource {
       this.loads.delete(code);
       this.running.delete(code);
       if (this.missing.has(code)) return { source: 'fallback', error: new Error('no pack') };
+      if (this.installGate !== null && !this.installGate(code)) {
+        return { source: 'network', error: null };
+      }
       this.installedLocale = code;
+      this.installs.push(code);
       return { source: 'network', error: null };
     });
     this.loads.set(code, load);
     return load;
+  }
+
+  setInstallGate(gate: ((code: string) => boolean) | null): void {
+    this.installGate = gate;
   }
 
   isLoading(code: string): boolean {

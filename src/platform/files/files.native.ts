@@ -72,6 +72,14 @@ export const defaultFiles = {
     new Directory(toUri(path)).create({ intermediates: true, idempotent: true });
   },
 
+  async move(from: string, to: string): Promise<void> {
+    const target = new File(toUri(to));
+    ensureParent(target);
+    // expo-file-system refuses an existing target; replacing is what callers expect of a rename
+    if (target.exists) target.delete();
+    new File(toUri(from)).move(target);
+  },
+
   async list(path: string): Promise<string[]> {
     const directory = new Directory(toUri(path));
     if (!directory.exists) return [];

@@ -105,6 +105,15 @@ export const defaultFiles = {
     directories.add(cacheRoot);
   },
 
+  async move(from: string, to: string): Promise<void> {
+    const bytes = fileContents.get(fileKey(from));
+    if (bytes === undefined) throw missing(from);
+    const target = fileKey(to);
+    addParents(target);
+    fileContents.set(target, bytes);
+    fileContents.delete(fileKey(from));
+  },
+
   async makeDirectory(path: string): Promise<void> {
     const key = directoryKey(path);
     addParents(key);

@@ -60,6 +60,18 @@ describe.each<[string, FilesPort]>([
     expect(await port.info(`${base}packs/deep/ar.json`)).toEqual({ exists: false, size: 0 });
     expect(await port.list(`${base}packs`)).toEqual([]);
   });
+
+  it('renames a file over an existing one, into a missing folder', async () => {
+    await port.writeText(`${base}tmp/new.json`, 'new');
+    await port.writeText(`${base}packs/fr.json`, 'old');
+    await port.move!(`${base}tmp/new.json`, `${base}packs/fr.json`);
+    await port.writeText(`${base}tmp/other.json`, 'other');
+    await port.move!(`${base}tmp/other.json`, `${base}fresh/other.json`);
+
+    expect(await port.readText(`${base}packs/fr.json`)).toBe('new');
+    expect(await port.readText(`${base}fresh/other.json`)).toBe('other');
+    expect(await port.info(`${base}tmp/new.json`)).toEqual({ exists: false, size: 0 });
+  });
 });
 
 describe('web memory files', () => {

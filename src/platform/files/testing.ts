@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import type { FileInfo, FilesPort } from './index';
@@ -53,6 +53,11 @@ export class NodeFiles implements FilesPort {
 
   async makeDirectory(path: string): Promise<void> {
     await mkdir(path, { recursive: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await mkdir(dirname(to), { recursive: true });
+    await rename(from, to);
   }
 
   async list(path: string): Promise<string[]> {
