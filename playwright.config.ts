@@ -5,7 +5,8 @@ import { defineConfig } from '@playwright/test';
 
 // The browser tests run against a web build made for this origin (npm run e2e:build) and a
 // devserver of their own, so a demo on the usual port is left alone.
-export const e2ePort = 8091;
+// E2E_PORT lets a second run (a CI check beside a working session) use a port of its own
+export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
 const origin = `http://127.0.0.1:${e2ePort}`;
 
 // Debian's chromium, never a downloaded browser.
