@@ -3,6 +3,7 @@ import { clock } from '../../../platform/clock';
 import { cryptoPort } from '../../../platform/crypto/crypto';
 import { downloader } from '../../../platform/downloader';
 import { files } from '../../../platform/files';
+import { imageResizer } from '../../../platform/image_resizer';
 import { sqlite, SqliteUnavailableError, type SqlitePort } from '../../../platform/sqlite';
 import { devLog } from '../../services/dev_log';
 import { DownloadCache } from './download_cache';
@@ -36,6 +37,7 @@ export function downloadCache(): DownloadCache {
     downloader: downloader(),
     clock: clock(),
     sha256Hex: (text) => cryptoPort.sha256Hex(text),
+    resizeImage: imageResizer(),
   });
   return current;
 }
