@@ -36,6 +36,12 @@ export const defaultFiles = {
     return { exists: true, size: found.isDirectory ? 0 : new File(uri).size };
   },
 
+  sizeSync(path: string): number {
+    const file = new File(toUri(path));
+    if (!file.exists) throw new Error(`No such file: ${path}`);
+    return file.size;
+  },
+
   async *readChunks(path: string, chunkSize = defaultChunkSize): AsyncIterable<Uint8Array> {
     // a handle reads piece by piece, so a large video never sits in memory whole
     const handle = new File(toUri(path)).open(FileMode.ReadOnly);
@@ -77,7 +83,7 @@ export const defaultFiles = {
     ensureParent(target);
     // expo-file-system refuses an existing target; replacing is what callers expect of a rename
     if (target.exists) target.delete();
-    new File(toUri(from)).move(target);
+    await new File(toUri(from)).move(target);
   },
 
   async list(path: string): Promise<string[]> {

@@ -64,6 +64,13 @@ export const defaultFiles = {
     return { exists: directories.has(directoryKey(path)), size: 0 };
   },
 
+  sizeSync(path: string): number {
+    const bytes = fileContents.get(fileKey(path));
+    // a picked "blob:" file's size is known only through an asynchronous read
+    if (bytes === undefined) throw missing(path);
+    return bytes.length;
+  },
+
   async *readChunks(path: string, chunkSize = defaultChunkSize): AsyncIterable<Uint8Array> {
     const bytes = fileContents.get(fileKey(path));
     if (bytes === undefined) {

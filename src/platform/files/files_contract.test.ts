@@ -36,6 +36,13 @@ describe.each<[string, FilesPort]>([
     expect(await port.info(`${base}a/b/none.json`)).toEqual({ exists: false, size: 0 });
   });
 
+  it('reads a file size synchronously, and fails for a missing file', async () => {
+    await port.writeBytes(`${base}clip.bin`, Uint8Array.from([1, 2, 3, 4, 5]));
+
+    expect(port.sizeSync!(`${base}clip.bin`)).toBe(5);
+    expect(() => port.sizeSync!(`${base}missing.bin`)).toThrow();
+  });
+
   it('reads in chunks of at most the asked size', async () => {
     await port.writeBytes(`${base}clip.bin`, Uint8Array.from([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]));
 

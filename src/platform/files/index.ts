@@ -14,6 +14,11 @@ export interface FilesPort {
   /** Directory the system may clear (download cache...), ending in "/". */
   cacheDirectory(): string;
   info(path: string): Promise<FileInfo>;
+  /**
+   * The size of a file in bytes, read synchronously (progress totals taken before an upload).
+   * Optional; fails when the file cannot be read.
+   */
+  sizeSync?(path: string): number;
   /** Reads the file in chunks of at most `chunkSize` bytes; fails when it cannot be opened. */
   readChunks(path: string, chunkSize?: number): AsyncIterable<Uint8Array>;
   readText(path: string): Promise<string>;

@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, statSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
@@ -23,6 +23,12 @@ export class NodeFiles implements FilesPort {
     } catch {
       return { exists: false, size: 0 };
     }
+  }
+
+  sizeSync(path: string): number {
+    const found = statSync(path);
+    if (!found.isFile()) throw new Error(`Not a file: ${path}`);
+    return found.size;
   }
 
   async *readChunks(path: string, chunkSize = 64 * 1024): AsyncIterable<Uint8Array> {
