@@ -10,6 +10,8 @@ import { L10n } from '../src/core/localization/l10n';
 import { LanguagePackService } from '../src/core/localization/language_pack_service';
 import { parseDictionary } from '../src/core/localization/language_pack_validation';
 import { translationKeys } from '../src/core/localization/translation_keys';
+import { CustomFieldModel } from '../src/core/models/custom_field_model';
+import { customFieldsPayload } from '../src/core/models/custom_fields_payload';
 import { decodeHtmlText } from '../src/core/utils/decode_html_text';
 import { getCacheKey } from '../src/data/api/api_cache';
 import {
@@ -125,6 +127,33 @@ const twoPlaceholderNames = [...new Set(englishPack[twoPlaceholderKey].match(/\{
 );
 const twoPlaceholders = { [twoPlaceholderNames[0] ?? 'a']: 3, [twoPlaceholderNames[1] ?? 'b']: 12 };
 
+// 50 custom fields of the four kinds as a settings page sends them, half of them edited
+const customFieldKinds = ['textbox', 'textarea', 'selectbox', 'multipleselectbox'];
+const customFields = Array.from({ length: 50 }, (_, index) => {
+  const type = customFieldKinds[index % customFieldKinds.length];
+  return CustomFieldModel.fromJson({
+    field_id: index + 1,
+    type,
+    label: `Field ${index + 1}`,
+    options: ['One', 'Two', 'Three', 'Four'],
+    value: type === 'multipleselectbox' ? '1, 3' : type === 'selectbox' ? '2' : ` text ${index} `,
+  });
+});
+const customFieldEdits = new Map<number, string | string[]>(
+  customFields
+    .filter((field) => field.id % 2 === 0)
+    .map((field) => [field.id, field.isMultipleSelectbox ? [' 0 ', 'none', '2'] : ' edited ']),
+);
+// The floor: the same keys and already-final values put into an object, nothing read or trimmed.
+const customFieldEntries = Object.entries(
+  customFieldsPayload(customFields, customFieldEdits, 'none'),
+);
+function bareCustomFieldsPayload(): Record<string, string | string[]> {
+  const payload: Record<string, string | string[]> = {};
+  for (const [key, value] of customFieldEntries) payload[key] = value;
+  return payload;
+}
+
 // L10n as screens meet it after start-up: the pack service published, English installed
 async function publishLanguagePacks(): Promise<void> {
   const languagePackService = new LanguagePackService(
@@ -162,7 +191,11 @@ async function main(): Promise<void> {
     .add('validate full language pack', () => parseDictionary(dictionaryData, 'fr'))
     .add('JSON.parse of the language pack', () => JSON.parse(dictionaryText))
     .add('L10n.trParams, two placeholders', () => L10n.trParams(twoPlaceholderKey, twoPlaceholders))
-    .add('bare object lookup of the key', () => englishPack[twoPlaceholderKey]);
+    .add('bare object lookup of the key', () => englishPack[twoPlaceholderKey])
+    .add('custom fields payload, 50 fields', () =>
+      customFieldsPayload(customFields, customFieldEdits, 'none'),
+    )
+    .add('bare fld_ object of 50 final values', bareCustomFieldsPayload);
   await bench.run();
 
   const mean = (name: string): number => {
@@ -179,6 +212,7 @@ async function main(): Promise<void> {
     `decode 50 kB HTML-escaped text: ${us(mean('decode 50 kB HTML text'))}`,
     `L10n.trParams "${twoPlaceholderKey}" with two placeholders: ${us(mean('L10n.trParams, two placeholders'))}, ratio to a bare object lookup ${(mean('L10n.trParams, two placeholders') / mean('bare object lookup of the key')).toFixed(1)}`,
     `language pack of ${translationKeys.length} keys validated: ${us(mean('validate full language pack'))}, ratio to its JSON.parse ${(mean('validate full language pack') / mean('JSON.parse of the language pack')).toFixed(2)}`,
+    `custom fields payload of 50 fields: ${us(mean('custom fields payload, 50 fields'))}, ratio to a bare object of the final values ${(mean('custom fields payload, 50 fields') / mean('bare fld_ object of 50 final values')).toFixed(1)}`,
   ];
   for (const line of lines) console.log(line);
 }
