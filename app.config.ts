@@ -13,6 +13,7 @@ const dev = JSON.parse(
   apiKey: string;
   signingKey: string;
   endpointsFile: string;
+  admobAndroidAppId: string;
 };
 
 function env(name: string, fallback: string): string {
@@ -36,7 +37,8 @@ function readEndpoints(file: string): Record<string, string> {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const apiOrigin = env('EXPO_PUBLIC_API_ORIGIN', `http://${dev.host}:${dev.port}`);
+  const devOrigin = `http://${dev.host}:${dev.port}`;
+  const apiOrigin = env('EXPO_PUBLIC_API_ORIGIN', devOrigin);
   return {
     ...config,
     name: 'Zorvan',
@@ -57,12 +59,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-font',
       'expo-image',
+      // the ads SDK reads its application id from the manifest at launch
+      [
+        'react-native-google-mobile-ads',
+        { androidAppId: env('ADMOB_ANDROID_APP_ID', dev.admobAndroidAppId) },
+      ],
+      './plugins/with_push_manifest.js',
     ],
     extra: {
       apiOrigin,
       apiKey: env('EXPO_PUBLIC_API_KEY', dev.apiKey),
       signingKey: env('EXPO_PUBLIC_API_SIGNING_KEY', dev.signingKey),
       endpoints: readEndpoints(env('APP_ENDPOINTS_FILE', dev.endpointsFile)),
+      // the devserver stands in for the public machine-translation endpoint
+      translateOrigin: env('EXPO_PUBLIC_TRANSLATE_ORIGIN', devOrigin),
     },
   };
 };

@@ -16,6 +16,7 @@ export default tseslint.config(
       'metro.config.js',
       'eslint.config.mjs',
       'bench/*.cjs',
+      'plugins/**',
     ],
   },
   ...tseslint.configs.recommended,

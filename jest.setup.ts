@@ -7,3 +7,49 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-google-mobile-ads', () => ({
+  MobileAds: () => ({ initialize: () => Promise.resolve([]) }),
+  InterstitialAd: { createForAdRequest: jest.fn() },
+  RewardedAd: { createForAdRequest: jest.fn() },
+  BannerAd: () => null,
+  BannerAdSize: { LARGE_ANCHORED_ADAPTIVE_BANNER: 'LARGE_ANCHORED_ADAPTIVE_BANNER' },
+  AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+  RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
+}));
+jest.mock('react-native-onesignal', () => {
+  const fn = () => jest.fn();
+  return {
+    LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+    OneSignal: {
+      initialize: fn(),
+      login: fn(),
+      logout: fn(),
+      Debug: { setLogLevel: fn() },
+      User: {
+        pushSubscription: {
+          addEventListener: fn(),
+          removeEventListener: fn(),
+          getIdAsync: jest.fn(() => Promise.resolve(null)),
+        },
+      },
+      Notifications: {
+        addEventListener: fn(),
+        removeEventListener: fn(),
+        canRequestPermission: jest.fn(() => Promise.resolve(false)),
+        requestPermission: jest.fn(() => Promise.resolve(false)),
+        clearAll: fn(),
+      },
+    },
+  };
+});
+// expo-audio reaches for its native module at import; tests play through the audio port's fakes
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('Tests use the fake players of src/platform/audio_player/testing.ts');
+  }),
+}));
+// the cropper's TurboModule is looked up at import; tests crop through src/platform/image_cropper/testing.ts
+jest.mock('react-native-image-crop-picker', () => ({
+  __esModule: true,
+  default: { openCropper: jest.fn(() => Promise.reject(new Error('No cropper under Jest'))) },
+}));

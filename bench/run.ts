@@ -13,6 +13,7 @@ import { translationKeys } from '../src/core/localization/translation_keys';
 import { CustomFieldModel } from '../src/core/models/custom_field_model';
 import { customFieldsPayload } from '../src/core/models/custom_fields_payload';
 import { decodeHtmlText } from '../src/core/utils/decode_html_text';
+import { ZorvanMentionTextController } from '../src/core/widgets/mentions/zorvan_mention_text_controller';
 import { getCacheKey } from '../src/data/api/api_cache';
 import {
   canonicalRequest,
@@ -23,6 +24,7 @@ import {
 } from '../src/data/api/request_signing';
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { Settings } from '../src/settings/settings';
+import { runStartupBench } from './startup_bench';
 
 const apiKey = 'bench-api-key';
 const signingKey = 'bench-signing-key';
@@ -154,6 +156,26 @@ function bareCustomFieldsPayload(): Record<string, string | string[]> {
   return payload;
 }
 
+// A long comment with 20 registered names (some prefixes of others), their mentions in mixed
+// case, unregistered mentions and e-mail addresses between ordinary words.
+const mentionNames = Array.from({ length: 20 }, (_, index) =>
+  index % 4 === 0 ? `member${index}` : `member${index - (index % 4)}_${index}`,
+);
+const mentionController = new ZorvanMentionTextController();
+for (const name of mentionNames) mentionController.registerMention(name);
+{
+  const pieces = ['hello there', 'see mail@member0.org', 'ask @stranger', 'and #tag, ok.'];
+  let text = '';
+  for (let index = 0; text.length < 5000; index += 1) {
+    const name = mentionNames[index % mentionNames.length];
+    text += `${pieces[index % pieces.length]} @${index % 3 === 0 ? name.toUpperCase() : name} `;
+  }
+  mentionController.text = text.slice(0, 5000);
+}
+const mentionText = mentionController.text;
+// The floor: one pass of one fixed pattern over the same text.
+const atSign = /@/g;
+
 // L10n as screens meet it after start-up: the pack service published, English installed
 async function publishLanguagePacks(): Promise<void> {
   const languagePackService = new LanguagePackService(
@@ -195,7 +217,9 @@ async function main(): Promise<void> {
     .add('custom fields payload, 50 fields', () =>
       customFieldsPayload(customFields, customFieldEdits, 'none'),
     )
-    .add('bare fld_ object of 50 final values', bareCustomFieldsPayload);
+    .add('bare fld_ object of 50 final values', bareCustomFieldsPayload)
+    .add('mention rewrite, 5,000 characters, 20 names', () => mentionController.apiText)
+    .add('bare replace of every @ in the same text', () => mentionText.replace(atSign, '['));
   await bench.run();
 
   const mean = (name: string): number => {
@@ -213,8 +237,10 @@ async function main(): Promise<void> {
     `L10n.trParams "${twoPlaceholderKey}" with two placeholders: ${us(mean('L10n.trParams, two placeholders'))}, ratio to a bare object lookup ${(mean('L10n.trParams, two placeholders') / mean('bare object lookup of the key')).toFixed(1)}`,
     `language pack of ${translationKeys.length} keys validated: ${us(mean('validate full language pack'))}, ratio to its JSON.parse ${(mean('validate full language pack') / mean('JSON.parse of the language pack')).toFixed(2)}`,
     `custom fields payload of 50 fields: ${us(mean('custom fields payload, 50 fields'))}, ratio to a bare object of the final values ${(mean('custom fields payload, 50 fields') / mean('bare fld_ object of 50 final values')).toFixed(1)}`,
+    `mention rewrite of ${mentionText.length} characters with ${mentionNames.length} registered names: ${us(mean('mention rewrite, 5,000 characters, 20 names'))}, ratio to a bare replace of every @ ${(mean('mention rewrite, 5,000 characters, 20 names') / mean('bare replace of every @ in the same text')).toFixed(1)}`,
   ];
   for (const line of lines) console.log(line);
+  await runStartupBench();
 }
 
 void main();

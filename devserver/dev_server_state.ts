@@ -1,11 +1,35 @@
+import type { DevSession } from './routes/auth_routes';
+import { initialUnreadCounters } from './routes/counters_routes';
+import type { PushRegistrationRecord } from './routes/push_routes';
+import type { ReportRecord } from './routes/reports_routes';
+import type { SettingsOverrides } from './routes/settings_overrides';
+
 /** In-memory state of the flows that need one; reset between tests. */
 export class DevServerState {
   diagnostics: Array<Record<string, unknown>> = [];
   /** Per locale code, texts a test changed (null removes the key) in the served pack. */
   languagePackEdits = new Map<string, Record<string, string | null>>();
+  /** Posts created through the API, each the request body with the "post_id" it was given. */
+  posts: Array<Record<string, unknown>> = [];
+  /** Push registrations and removals the server accepted, in order. */
+  pushRegistrations: PushRegistrationRecord[] = [];
+  /** The unread counters answered per session. */
+  unreadCounters = initialUnreadCounters();
+  /** Laid over the "data" of the served settings document. */
+  settingsOverrides: SettingsOverrides = {};
+  /** Reports the server accepted, in order. */
+  reports: ReportRecord[] = [];
+  /** Members signed in through POST /__devserver/session, by token. */
+  sessions = new Map<string, DevSession>();
 
   reset(): void {
     this.diagnostics = [];
     this.languagePackEdits = new Map();
+    this.posts = [];
+    this.pushRegistrations = [];
+    this.unreadCounters = initialUnreadCounters();
+    this.settingsOverrides = {};
+    this.reports = [];
+    this.sessions = new Map();
   }
 }

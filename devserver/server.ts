@@ -12,6 +12,7 @@ import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './
 import { FixtureStore } from './fixture_store';
 import { MultipartError, multipartBodyHash, multipartBoundary, parseMultipart } from './multipart';
 import type { MultipartBody } from './multipart';
+import { devControls } from './routes/dev_controls';
 import { devRoutes } from './routes/dev_routes';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './routes/dev_route';
 import {
@@ -157,12 +158,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } else {
       bodySha256 = sha256Hex(rawBody);
     }
-    entry.verified = verifier.verify({
-      method,
-      target: target.raw,
-      headers: request.headers,
-      bodySha256,
-    });
+    const unsigned = routes.some((r) => r.path === target.path && r.route.unsigned === true);
+    entry.verified = unsigned
+      ? { ok: true }
+      : verifier.verify({ method, target: target.raw, headers: request.headers, bodySha256 });
 
     const fault = faults.take(target.path);
     if (fault?.delayMs !== undefined) await delay(fault.delayMs);
@@ -280,8 +279,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         });
       case 'GET /__devserver/state':
         return ok({ diagnostics: state.diagnostics });
-      default:
-        sendJson(response, 404, failure(404, 'not_found', 'Unknown devserver control').body);
+      default: {
+        const control = devControls.find((c) => c.method === method && c.path === controlPath);
+        if (control === undefined) {
+          sendJson(response, 404, failure(404, 'not_found', 'Unknown devserver control').body);
+          return;
+        }
+        const result = control.handle(body, { state, fixtures });
+        return result.ok ? ok(result.data ?? null) : bad(result.message);
+      }
     }
   }
 

@@ -43,9 +43,12 @@ test.beforeEach(async ({ request }) => {
 test('the app applies the signed settings document', async ({ page, request }) => {
   const errors = await openApp(page);
 
-  await expect(page.getByTestId('root-settings-source')).toHaveText('remote');
   await expect(page.getByTestId('root-app-name')).toHaveText('Zorvan Demo');
-  await expect(page.getByTestId('root-primary-colour')).toHaveText('FF7A3DF0');
+  // the document's "colorPrimary" FF7A3DF0
+  await expect(page.getByTestId('onboarding-continue')).toHaveCSS(
+    'background-color',
+    'rgb(122, 61, 240)',
+  );
   await page.screenshot({ path: path.join(artifacts, 'settings-remote.png') });
 
   const requests = await settingsRequests(request);
@@ -61,9 +64,12 @@ test('a refused signature leaves the compiled-in settings', async ({ page, reque
   });
   const errors = await openApp(page);
 
-  await expect(page.getByTestId('root-settings-source')).toHaveText('compiled-in');
   await expect(page.getByTestId('root-app-name')).toHaveText('Lumora');
-  await expect(page.getByTestId('root-primary-colour')).toHaveText('FF0062FF');
+  // the compiled-in primary colour FF0062FF
+  await expect(page.getByTestId('onboarding-continue')).toHaveCSS(
+    'background-color',
+    'rgb(0, 98, 255)',
+  );
   await page.screenshot({ path: path.join(artifacts, 'settings-compiled-in.png') });
 
   const requests = await settingsRequests(request);

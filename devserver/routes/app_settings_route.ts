@@ -1,9 +1,13 @@
 import type { DevRoute } from './dev_route';
+import { withSettingsOverrides } from './settings_overrides';
 
 /** The public settings document, fetched unauthenticated at every app start. */
 export const appSettingsRoute: DevRoute = {
   endpoint: 'appSettings',
   path: '/api/v1/app/settings',
   methods: ['GET'],
-  handle: (_request, { fixtures }) => ({ status: 200, body: fixtures.json('settings.json') }),
+  handle: (_request, { fixtures, state }) => ({
+    status: 200,
+    body: withSettingsOverrides(fixtures.json('settings.json'), state.settingsOverrides),
+  }),
 };

@@ -37,6 +37,8 @@ export interface DevRoute {
   /** `path` is the app's own default for `endpoint`, so a table without it is not worth a note. */
   pathIsDefault?: boolean;
   methods: readonly string[];
+  /** Stands in for an outside service that takes no signature (public machine translation). */
+  unsigned?: boolean;
   /** Work done once when a devserver starts (packs generated from an asset...). */
   prepare?(): void;
   handle(request: ApiRequest, context: RouteContext): RouteResponse | Promise<RouteResponse>;

@@ -1,16 +1,35 @@
 import { appSettingsRoute } from './app_settings_route';
+import { authStateRoute, userMeRoute } from './auth_routes';
+import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
+import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
+import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
+import { publicTranslateRoute } from './public_translate_route';
+import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
+import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute[] = [
   appSettingsRoute,
+  authStateRoute,
+  userMeRoute,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
+  messengerOpenChatRoute,
+  messengerOpenGroupRoute,
+  mediaUploadRoute,
+  postsCreateRoute,
+  postsReportCategoriesRoute,
+  postsReportRoute,
+  publicTranslateRoute,
+  pushRegisterRoute,
+  pushDeleteRoute,
   testEchoRoute,
   testUploadRoute,
+  userCountersRoute,
 ];

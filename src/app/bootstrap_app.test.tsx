@@ -1,23 +1,144 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { Settings } from '../settings/settings';
-import { BootstrapApp } from './bootstrap_app';
+import { AppServices } from '../core/app_services/app_services';
+import { publishTestServices } from '../core/app_services/testing';
+import type { LocaleController } from '../core/localization/locale_controller';
+import { LocaleController as LocaleControllerKey } from '../core/localization/locale_controller';
+import { registry } from '../core/registry';
+import type { AppPreferences } from '../core/storage/app_preferences';
+import { BootstrapApp, followDeviceLocales, refreshOnResume } from './bootstrap_app';
+import type { StartupStatusListener } from './startup_sequence';
 
-afterEach(() => Settings.resetToDefaults());
-
-it('shows the applied app name, colour and where the settings came from', async () => {
-  Settings.applyRemote({ appName: 'Harbour Club' });
-  render(
-    <BootstrapApp
-      start={() => Promise.resolve({ settingsSource: 'remote', primaryColour: 'FF7A3DF0' })}
-    />,
-  );
-  expect(await screen.findByText('Harbour Club')).toBeTruthy();
-  expect(screen.getByTestId('root-primary-colour')).toHaveTextContent('FF7A3DF0');
-  expect(screen.getByTestId('root-settings-source')).toHaveTextContent('remote');
+afterEach(() => {
+  AppServices.reset();
+  registry.reset();
 });
 
-it('shows the start-up failure instead of a blank screen', async () => {
-  render(<BootstrapApp start={() => Promise.reject(new Error('preferences unreadable'))} />);
-  expect(await screen.findByText(/Error: preferences unreadable/)).toBeTruthy();
+function startControlled() {
+  const control: { report: StartupStatusListener; finish: () => void; fail: (e: unknown) => void } =
+    { report: () => {}, finish: () => {}, fail: () => {} };
+  const start = (report: StartupStatusListener) =>
+    new Promise<void>((resolve, reject) => {
+      control.report = report;
+      control.finish = resolve;
+      control.fail = reject;
+    });
+  return { start, control };
+}
+
+describe('BootstrapApp', () => {
+  it('shows the progress panel only once the translations start loading, and keeps it', () => {
+    const { start, control } = startControlled();
+    render(<BootstrapApp start={start} renderApp={() => null} />);
+    const panel = () => screen.queryByTestId('splash-progress-panel');
+
+    expect(screen.getByTestId('bootstrap-splash')).toBeTruthy();
+    act(() => control.report('common.loading', 0.48, false));
+    expect(panel()).toBeNull();
+
+    act(() => control.report('common.loading', 0.76, true));
+    expect(screen.getByTestId('splash-status')).toHaveTextContent('Loading');
+    expect(screen.getByTestId('splash-progress')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 100,
+      now: 76,
+    });
+
+    act(() => control.report('common.starting', 1.4));
+    expect(screen.getByTestId('splash-status')).toHaveTextContent('Starting...');
+    expect(screen.getByTestId('splash-progress').props.accessibilityValue.now).toBe(100);
+  });
+
+  it('gives way to the root app when start-up ends', async () => {
+    const { start, control } = startControlled();
+    render(<BootstrapApp start={start} renderApp={() => <Text testID="root-app">app</Text>} />);
+    await act(async () => control.finish());
+    expect(screen.getByTestId('root-app')).toBeTruthy();
+    expect(screen.queryByTestId('bootstrap-splash')).toBeNull();
+  });
+
+  it('shows the start-up failure with its error instead of a blank screen', async () => {
+    render(<BootstrapApp start={() => Promise.reject(new Error('preferences unreadable'))} />);
+    expect(
+      await screen.findByText('App failed to start.\nError: preferences unreadable'),
+    ).toBeTruthy();
+  });
+});
+
+function fakeLocaleController() {
+  const calls: string[] = [];
+  const controller = {
+    changeLocale: (locale: { languageCode: string }, options: { persist?: boolean }) => {
+      calls.push(`change:${locale.languageCode}:persist=${String(options.persist)}`);
+      return Promise.resolve();
+    },
+    onResume: () => {
+      calls.push('resume');
+      return Promise.resolve();
+    },
+  };
+  registry.register(LocaleControllerKey, controller as unknown as LocaleController);
+  return calls;
+}
+
+function publishGates(calls: string[], chosenLocale: string | null, signedIn = false) {
+  publishTestServices({
+    preferences: {
+      getLocaleValue: () => chosenLocale,
+      hasActiveSession: () => signedIn,
+    } as unknown as AppPreferences,
+    lmsAvailability: {
+      refresh: () => {
+        calls.push('lms');
+        return Promise.resolve(false);
+      },
+    } as never,
+    reelsSeriesAvailability: {
+      refresh: (options: { authenticated: boolean }) => {
+        calls.push(`series:authenticated=${String(options.authenticated)}`);
+        return Promise.resolve();
+      },
+    } as never,
+  });
+}
+
+describe('following the device', () => {
+  it.each([
+    ['no language was chosen', null, ['change:fr:persist=false']],
+    ['a blank choice counts as none', '  ', ['change:fr:persist=false']],
+    ['the member chose a language', 'de', []],
+  ])('on a new device language when %s', (_case, chosen, expected) => {
+    const calls = fakeLocaleController();
+    publishGates(calls, chosen);
+    followDeviceLocales([{ languageCode: 'fr' }, { languageCode: 'en' }]);
+    followDeviceLocales([]);
+    expect(calls).toEqual(expected);
+  });
+
+  it('does nothing before the registry is published', () => {
+    const calls = fakeLocaleController();
+    followDeviceLocales([{ languageCode: 'fr' }]);
+    expect(calls).toEqual([]);
+  });
+
+  it('refreshes only the translations when resumed before the registry is published', () => {
+    const calls = fakeLocaleController();
+    refreshOnResume();
+    expect(calls).toEqual(['resume']);
+  });
+
+  it('refreshes the translations and both module gates once the registry is published', () => {
+    const calls = fakeLocaleController();
+    publishGates(calls, null, true);
+    refreshOnResume();
+    expect(calls).toEqual(['resume', 'lms', 'series:authenticated=true']);
+  });
+
+  it('does nothing on resume while start-up has registered no locale controller', () => {
+    const calls: string[] = [];
+    publishGates(calls, null);
+    refreshOnResume();
+    expect(calls).toEqual([]);
+  });
 });

@@ -1,88 +1,116 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+// The root of the component tree for the whole process: the splash while start-up runs, then
+// the root app, or the failure screen. It also follows the device: a new list of device
+// languages, and the app's return to the foreground.
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
+import { AppServices } from '../core/app_services/app_services';
 import { useMountedRef } from '../core/hooks/use_mounted_ref';
 import { L10n } from '../core/localization/l10n';
-import { Settings } from '../settings/settings';
-import { startApp, type StartResult } from './start_app';
+import { LocaleController } from '../core/localization/locale_controller';
+import { registry } from '../core/registry';
+import { devLog } from '../core/services/dev_log';
+import { deviceLocales, type DeviceLocale } from '../platform/device_locale';
+import { App } from './app';
+import { SplashView } from './splash_view';
+import { runStartupSequence, type StartupStatusListener } from './startup_sequence';
+import { StartupFailureScreen } from './startup_failure_screen';
 
-type Phase =
-  | { kind: 'starting' }
-  | { kind: 'ready'; result: StartResult }
-  | { kind: 'failed'; message: string };
-
-/** ARGB or RGB hex to a CSS colour React Native understands. */
-function toCssColour(hex: string): string {
-  const argb = hex.length === 8 ? hex : `FF${hex}`;
-  return `#${argb.slice(2)}${argb.slice(0, 2)}`;
+export interface BootstrapAppProps {
+  /** Tests run a sequence of their own. */
+  start?: (report: StartupStatusListener) => Promise<void>;
+  /** What shows once start-up has ended; the root app unless given. */
+  renderApp?: () => ReactNode;
 }
 
-export function BootstrapApp({ start = startApp }: { start?: () => Promise<StartResult> }) {
-  const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
+type Phase = { kind: 'running' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
+
+interface SplashState {
+  progress: number;
+  status: string;
+  showProgress: boolean;
+}
+
+const clamp = (value: number) => Math.min(1, Math.max(0, value));
+const ignore = (what: string) => (error: unknown) => devLog(`${what} failed: ${String(error)}`);
+
+/** The device's languages changed: the app follows only while the member never chose one. */
+export function followDeviceLocales(locales: readonly DeviceLocale[]): void {
+  if (locales.length === 0) return;
+  const controller = registry.maybeGet(LocaleController);
+  if (controller === undefined || !AppServices.isInitialized) return;
+  const chosen = AppServices.instance.preferences.getLocaleValue() ?? '';
+  if (chosen.trim() !== '') return;
+  controller
+    .changeLocale(locales[0], { persist: false })
+    .catch(ignore('Following the device language'));
+}
+
+/** Back in the foreground: fresh translations, and the module gates asked again. */
+export function refreshOnResume(): void {
+  const controller = registry.maybeGet(LocaleController);
+  if (controller === undefined) return;
+  // the device's languages are read again first, so a change made meanwhile is heard
+  controller.onResume().catch(ignore('Refreshing the translations'));
+  if (!AppServices.isInitialized) return;
+  const services = AppServices.instance;
+  void services.lmsAvailability.refresh();
+  void services.reelsSeriesAvailability.refresh({
+    authenticated: services.preferences.hasActiveSession(),
+  });
+}
+
+export function BootstrapApp({ start = runStartupSequence, renderApp }: BootstrapAppProps = {}) {
   const mounted = useMountedRef();
+  const [phase, setPhase] = useState<Phase>({ kind: 'running' });
+  const [splash, setSplash] = useState<SplashState>(() => ({
+    progress: 0.04,
+    status: L10n.tr('common.loading'),
+    showProgress: false,
+  }));
+  const [started] = useState(() => ({ value: false }));
 
   useEffect(() => {
-    start().then(
-      (result) => {
-        if (mounted.current) setPhase({ kind: 'ready', result });
+    const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
+      if (state === 'active') refreshOnResume();
+    });
+    const stopLocales = deviceLocales().onChange(followDeviceLocales);
+    return () => {
+      lifecycle.remove();
+      stopLocales();
+    };
+  }, []);
+
+  useEffect(() => {
+    // the sequence runs once per process, however often this component renders
+    if (started.value) return;
+    started.value = true;
+    const report: StartupStatusListener = (key, progress, showProgress) => {
+      if (!mounted.current) return;
+      const status = L10n.tr(key);
+      setSplash((previous) => ({
+        progress: clamp(progress),
+        status,
+        showProgress: showProgress ?? previous.showProgress,
+      }));
+    };
+    start(report).then(
+      () => {
+        if (mounted.current) setPhase({ kind: 'done' });
       },
       (error: unknown) => {
-        if (mounted.current) setPhase({ kind: 'failed', message: String(error) });
+        if (mounted.current) setPhase({ kind: 'failed', error });
       },
     );
-  }, [start, mounted]);
+  }, [mounted, start, started]);
 
-  if (phase.kind === 'starting') {
-    return (
-      <View style={styles.centre}>
-        <ActivityIndicator />
-        <Text style={styles.status}>{L10n.tr('common.loading')}</Text>
-      </View>
-    );
-  }
-  if (phase.kind === 'failed') {
-    return (
-      <View style={styles.centre}>
-        <Text style={styles.title}>
-          {L10n.trParams('common.app_failed_to_start', { error: phase.message })}
-        </Text>
-      </View>
-    );
-  }
-  const { primaryColour, settingsSource } = phase.result;
-  const rtl = L10n.isRtl;
+  if (phase.kind === 'failed') return <StartupFailureScreen error={phase.error} />;
+  if (phase.kind === 'done') return renderApp === undefined ? <App /> : renderApp();
   return (
-    <View style={[styles.centre, { direction: rtl ? 'rtl' : 'ltr' }]}>
-      <DocumentDirection rtl={rtl} />
-      <Text testID="root-welcome" style={styles.status}>
-        {L10n.tr('navigation.home')}
-      </Text>
-      <View style={[styles.swatch, { backgroundColor: toCssColour(primaryColour) }]} />
-      <Text testID="root-app-name" style={[styles.title, { color: toCssColour(primaryColour) }]}>
-        {Settings.appName}
-      </Text>
-      <Text testID="root-primary-colour" style={styles.status}>
-        {primaryColour}
-      </Text>
-      <Text testID="root-settings-source" style={styles.status}>
-        {settingsSource}
-      </Text>
-    </View>
+    <SplashView
+      status={splash.status}
+      progress={splash.progress}
+      showProgress={splash.showProgress}
+    />
   );
 }
-
-/** On the web the page itself carries the direction, so the browser lays text out with it. */
-function DocumentDirection({ rtl }: { rtl: boolean }) {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-  }, [rtl]);
-  return null;
-}
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  title: { fontSize: 28, fontWeight: '700', textAlign: 'center' },
-  status: { fontSize: 14, color: '#555', textAlign: 'center' },
-  swatch: { width: 56, height: 56, borderRadius: 28 },
-});

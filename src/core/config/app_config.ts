@@ -6,6 +6,11 @@ export interface AppConfig {
   signingKey: string;
   /** Endpoint names to server paths. */
   endpoints: Record<string, string>;
+  /**
+   * Origin of the public machine-translation endpoint, without a trailing "/"; when unset the
+   * API origin serves it (the devserver answers both).
+   */
+  translateOrigin?: string;
   /** True in development builds, where developer log lines may be written. */
   isDevelopment: boolean;
 }

@@ -18,6 +18,7 @@ export function readBuildConfig(): AppConfig {
       endpoints !== null && typeof endpoints === 'object' && !Array.isArray(endpoints)
         ? (endpoints as Record<string, string>)
         : {},
+    translateOrigin: text(extra.translateOrigin).trim().replace(/\/+$/, '') || undefined,
     isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   };
 }

@@ -7,8 +7,8 @@ import { FakeDeviceLocales } from '../../platform/device_locale/testing';
 import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
 import { MemorySecureStore } from '../../platform/secure_store/testing';
 import { nodeHttpTransport } from '../../platform/http/testing';
-import { AppSettingsService } from '../../settings/app_settings_service';
 import { AppServices } from '../app_services/app_services';
+import { publishTestServices } from '../app_services/testing';
 import { setAppConfig } from '../config/app_config';
 import { AppPreferences } from '../storage/app_preferences';
 import { L10n } from './l10n';
@@ -78,12 +78,7 @@ it('shows the chosen language from the server once the services are published', 
   // the splash still speaks the compiled-in English
   expect(L10n.tr('common.starting')).toBe('Starting...');
 
-  AppServices.initialize({
-    preferences,
-    apiClient,
-    appSettingsService: new AppSettingsService(apiClient),
-    languagePackService,
-  });
+  publishTestServices({ preferences, apiClient, languagePackService });
   expect(L10n.tr(key)).toBe(`[fr] ${english[key]}`);
   expect([L10n.tr('nowhere.at_all'), L10n.tr('nowhere.at_all')]).toEqual([
     'nowhere.at_all',

@@ -1,12 +1,9 @@
 /** @jest-environment node */
+import { readDecimalInteger } from '../utils/decimal_integer';
+import { readFlagByYesText } from '../utils/json_readers';
 import fc from 'fast-check';
 
-import {
-  CustomFieldModel,
-  CustomFieldOption,
-  readFlagByYesText,
-  readWholeNumber,
-} from './custom_field_model';
+import { CustomFieldModel, CustomFieldOption } from './custom_field_model';
 
 const optionPairs = (options: readonly CustomFieldOption[]) =>
   options.map((option) => [option.value, option.label]);
@@ -27,7 +24,7 @@ describe('reading rules', () => {
     [null, 0],
     ['99999999999999999999', 0],
   ])('reads the whole number %p as %p', (value, expected) => {
-    expect(readWholeNumber(value)).toBe(expected);
+    expect(readDecimalInteger(value)).toBe(expected);
   });
 
   it.each<[unknown, boolean]>([

@@ -2,6 +2,8 @@
 // The server names the same things by several keys and sends numbers and flags in any form, so
 // every field is read leniently and reading never fails.
 import { decodeHtmlText } from '../utils/decode_html_text';
+import { readDecimalInteger } from '../utils/decimal_integer';
+import { readFlagByYesText } from '../utils/json_readers';
 import { textForm, trimText } from '../utils/text_form';
 
 /** What an edit form holds for a field: text, or a list of text for multiple choices. */
@@ -42,33 +44,6 @@ function firstNonBlankText(json: JsonMap, keys: readonly string[]): string {
     if (hasText(text)) return text;
   }
   return '';
-}
-
-const wholeNumberText = /^[+-]?[0-9]+$/;
-
-/**
- * Integers as they are; whole-number decimal text (a sign allowed, white space around it);
- * anything else, reals and hex text included, reads 0. Unlike `readIntTruncating`, a real id
- * such as 2.5 names no field rather than field 2.
- */
-export function readWholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isInteger(value) ? value || 0 : 0;
-  if (!isPresent(value)) return 0;
-  const text = trimText(textForm(value));
-  if (!wholeNumberText.test(text)) return 0;
-  const parsed = Number(text);
-  return Number.isSafeInteger(parsed) ? parsed || 0 : 0;
-}
-
-/**
- * Booleans as they are; any other value is true only when its text form, trimmed and in any
- * case, is "1", "true" or "yes". Unlike `readFlagByValue`, the number 2 is false.
- */
-export function readFlagByYesText(value: unknown): boolean {
-  if (typeof value === 'boolean') return value;
-  if (!isPresent(value)) return false;
-  const text = trimText(textForm(value)).toLowerCase();
-  return text === '1' || text === 'true' || text === 'yes';
 }
 
 function decodeKeepingLines(text: string): string {
@@ -173,12 +148,12 @@ export class CustomFieldModel {
 
   static fromJson(json: JsonMap): CustomFieldModel {
     return new CustomFieldModel({
-      id: readWholeNumber(firstPresent(json, ['field_id', 'id'])),
+      id: readDecimalInteger(firstPresent(json, ['field_id', 'id'])),
       type: firstNonBlankText(json, ['type', 'field_type']).toLowerCase(),
       label: decodeHtmlText(firstNonBlankText(json, ['label', 'title', 'name'])),
       description: decodeKeepingLines(firstNonBlankText(json, ['description', 'hint'])),
-      maxLength: readWholeNumber(json['length']),
-      order: readWholeNumber(firstPresent(json, ['field_order', 'order'])),
+      maxLength: readDecimalInteger(json['length']),
+      order: readDecimalInteger(firstPresent(json, ['field_order', 'order'])),
       isLink: readFlagByYesText(json['is_link']),
       mandatory: readFlagByYesText(firstPresent(json, ['mandatory', 'required'])),
       options: parseOptions(firstPresent(json, optionKeys)),

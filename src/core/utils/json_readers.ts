@@ -75,3 +75,13 @@ export function readFlagByText(value: unknown): boolean {
   const text = trimText(textForm(value)).toLowerCase();
   return text === '1' || text === 'true';
 }
+
+/**
+ * Booleans as they are; any other value is true only when its text form, trimmed and in any
+ * case, is "1", "true" or "yes". Unlike `readFlagByValue`, the number 2 is false.
+ */
+export function readFlagByYesText(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  const text = trimText(textForm(value)).toLowerCase();
+  return text === '1' || text === 'true' || text === 'yes';
+}

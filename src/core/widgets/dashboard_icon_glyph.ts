@@ -2,12 +2,14 @@
 // family and package it names, and its code point.
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type { ComponentProps } from 'react';
 import fontAwesomeGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json';
+import fontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 /** The icon set that draws the glyph. */
-export type IconFontSet = 'MaterialIcons' | 'FontAwesome';
+export type IconFontSet = 'MaterialIcons' | 'FontAwesome' | 'FontAwesome6Brands';
 
 export interface IconGlyph {
   readonly set: IconFontSet;
@@ -20,6 +22,7 @@ export interface IconGlyph {
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type FontAwesomeIconName = ComponentProps<typeof FontAwesome>['name'];
+export type FontAwesome6IconName = ComponentProps<typeof FontAwesome6>['name'];
 
 // The families are the icon sets' own names, and the sets are not shipped in a package of
 // their own, so the keys of Material glyphs read material_icon_materialicons_default_<code>.
@@ -38,5 +41,15 @@ export function fontAwesomeIcon(name: FontAwesomeIconName): IconGlyph {
     name,
     codePoint: (fontAwesomeGlyphs as Record<string, number>)[name],
     fontFamily: 'FontAwesome',
+  };
+}
+
+/** A brand glyph (x-twitter, facebook-f...) of Font Awesome 6, which the older set lacks. */
+export function fontAwesomeBrandIcon(name: FontAwesome6IconName): IconGlyph {
+  return {
+    set: 'FontAwesome6Brands',
+    name,
+    codePoint: (fontAwesome6Glyphs as Record<string, number>)[name],
+    fontFamily: 'FontAwesome6Brands',
   };
 }

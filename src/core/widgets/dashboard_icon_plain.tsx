@@ -1,5 +1,6 @@
 // A glyph drawn with its icon font, without any override: the fallback of every icon component.
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextStyle } from 'react-native';
 
@@ -48,6 +49,21 @@ export function PlainIcon({
         }),
     ...(textDirection === undefined ? null : { writingDirection: textDirection }),
   };
+  if (icon.set === 'FontAwesome6Brands') {
+    return (
+      <FontAwesome6
+        testID={testID}
+        name={icon.name as never}
+        brand
+        size={resolved.size}
+        color={resolved.color}
+        style={style}
+        accessible={semanticLabel !== undefined}
+        accessibilityLabel={semanticLabel}
+        importantForAccessibility={semanticLabel === undefined ? 'no-hide-descendants' : 'yes'}
+      />
+    );
+  }
   const IconSet = icon.set === 'FontAwesome' ? FontAwesome : MaterialIcons;
   return (
     <IconSet

@@ -33,7 +33,16 @@ export function DialogHost({ stack = dialogStack }: DialogHostProps) {
             style={[StyleSheet.absoluteFill, styles.barrier]}
             onPress={() => dialog.dismiss()}
           />
-          <View style={styles.center} pointerEvents="box-none">
+          <View
+            style={[
+              styles.center,
+              {
+                paddingHorizontal: dialog.insets.horizontal,
+                paddingVertical: dialog.insets.vertical,
+              },
+            ]}
+            pointerEvents="box-none"
+          >
             {dialog.render()}
           </View>
         </View>
@@ -44,5 +53,5 @@ export function DialogHost({ stack = dialogStack }: DialogHostProps) {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,14 +10,24 @@ export type CloseDialog<T> = (result?: T) => void;
 
 export type DialogBuilder<T> = (close: CloseDialog<T>) => ReactNode;
 
+export interface DialogInsets {
+  readonly horizontal: number;
+  readonly vertical: number;
+}
+
+export const defaultDialogInsets: DialogInsets = { horizontal: 40, vertical: 40 };
+
 export interface DialogOptions {
   /** Whether tapping outside or the back gesture closes it without a result (default true). */
   dismissible?: boolean;
+  /** Space kept free between the dialog and the screen's edges. */
+  insets?: DialogInsets;
 }
 
 export interface OpenDialog {
   readonly id: number;
   readonly dismissible: boolean;
+  readonly insets: DialogInsets;
   render(): ReactNode;
   /** Closes without a result when the dialog is dismissible. */
   dismiss(): void;
@@ -51,6 +61,7 @@ export class DialogStack extends ChangeNotifier {
     const entry: StackEntry = {
       id,
       dismissible,
+      insets: options.insets ?? defaultDialogInsets,
       close: () => close(),
       render: () => build(close),
       dismiss: () => {

@@ -7,7 +7,11 @@ export const defaultExternalLinks = {
   },
   async openUrl(url: string): Promise<boolean> {
     if (typeof window === 'undefined') return false;
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    return opened !== null;
+    // with "noopener" the browser answers null even when it opened the page, so the opener link
+    // is cut by hand instead
+    const opened = window.open(url, '_blank');
+    if (opened === null) return false;
+    opened.opener = null;
+    return true;
   },
 } satisfies ExternalLinksPort;

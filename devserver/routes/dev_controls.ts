@@ -1,0 +1,12 @@
+import { sessionControl } from './auth_routes';
+import { countersControl } from './counters_routes';
+import type { DevControl } from './dev_control';
+import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
+
+// The test controls that features add beside the server's own; one line per control.
+export const devControls: readonly DevControl[] = [
+  countersControl,
+  settingsOverridesControl,
+  clearSettingsOverridesControl,
+  sessionControl,
+];

@@ -1,0 +1,76 @@
+import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
+
+// the community server knows a member by a session token; the devserver only asks for one
+function unauthenticated(request: ApiRequest): RouteResponse | null {
+  const token = request.headers['x-auth-token'];
+  if (typeof token === 'string' && token.trim() !== '') return null;
+  return failure(401, 'unauthenticated', 'Please sign in first');
+}
+
+// the stored name never carries folders or characters a path could be built from
+function storedName(filename: string): string {
+  const base = filename.split(/[\\/]/).pop() ?? '';
+  const safe = base.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return safe === '' ? 'upload.bin' : safe;
+}
+
+const uploadTypes = new Set(['photos', 'video', 'videos', 'reel', 'audio', 'file', 'files']);
+
+/** A media upload: one file under "file", answered with the source path it is stored under. */
+export const mediaUploadRoute: DevRoute = {
+  endpoint: 'mediaUpload',
+  path: '/api/v1/media/upload',
+  methods: ['POST'],
+  handle: (request) => {
+    const refused = unauthenticated(request);
+    if (refused !== null) return refused;
+    if (request.multipart === null) {
+      return failure(400, 'not_multipart', 'Expected a multipart/form-data body');
+    }
+    const field = (name: string) =>
+      request.multipart?.fields.find((f) => f.name === name)?.value.toString('utf8');
+    const type = field('type') ?? '';
+    if (!uploadTypes.has(type)) return failure(422, 'invalid_type', 'Unknown upload type');
+    if (field('handle') === undefined) return failure(422, 'missing_handle', 'Missing handle');
+    const file = request.multipart.files.find((f) => f.field === 'file');
+    if (file === undefined) return failure(422, 'missing_file', 'No file was uploaded');
+    const folder = type === 'videos' ? 'video' : type === 'files' ? 'file' : type;
+    return success({ source: `${folder}/${storedName(field('name') ?? file.filename)}` });
+  },
+};
+
+/** Creates a post from the composer's body and answers with the new post. */
+export const postsCreateRoute: DevRoute = {
+  endpoint: 'postsCreate',
+  path: '/api/v1/posts/create',
+  methods: ['POST'],
+  handle: (request, { state }) => {
+    const refused = unauthenticated(request);
+    if (refused !== null) return refused;
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return failure(422, 'invalid_post', 'A post must be a JSON object');
+    }
+    const fields = body as Record<string, unknown>;
+    if (typeof fields.privacy !== 'string' || fields.privacy.trim() === '') {
+      return failure(422, 'missing_privacy', 'Choose who can see the post');
+    }
+    if (typeof fields.handle !== 'string' || fields.handle.trim() === '') {
+      return failure(422, 'missing_handle', 'Missing handle');
+    }
+    const postId = 9000 + state.posts.length + 1;
+    state.posts.push({ ...fields, post_id: postId });
+    const post = {
+      post_id: postId,
+      post_type: fields.reel !== undefined ? 'reel' : fields.video !== undefined ? 'video' : '',
+      text: typeof fields.message === 'string' ? fields.message : '',
+      privacy: fields.privacy,
+      photos: Array.isArray(fields.photos) ? fields.photos : [],
+      time: new Date().toISOString(),
+    };
+    return success(
+      { post_id: postId, approval_required: false, processing: false, post },
+      'Your post is published',
+    );
+  },
+};

@@ -1,0 +1,70 @@
+import { failure, success, type DevRoute } from './dev_route';
+
+export interface ReportRecord {
+  /** The endpoint name the report came through ("postsReport"). */
+  endpoint: string;
+  body: Record<string, unknown>;
+}
+
+// the community server's stock reasons, plus one of a site's own and a disabled one without an
+// id, which the app leaves out
+const postReportCategories = [
+  { id: 1, name: 'Nudity' },
+  { id: 2, name: 'Violence' },
+  { id: 3, name: 'Spam' },
+  { id: 4, name: 'Hate speech' },
+  { id: 5, name: 'False information' },
+  { id: 6, name: 'Something else' },
+  { category_id: '7', title: 'Bullying' },
+  { id: null, name: 'Retired reason' },
+];
+
+const knownCategoryIds = new Set([1, 2, 3, 4, 5, 6, 7]);
+
+function isSignedIn(headers: Record<string, unknown>): boolean {
+  const token = headers['x-auth-token'];
+  return typeof token === 'string' && token.trim() !== '';
+}
+
+export const postsReportCategoriesRoute: DevRoute = {
+  endpoint: 'postsReportCategories',
+  path: '/api/v1/posts/report/categories',
+  methods: ['GET'],
+  handle: (request) => {
+    if (!isSignedIn(request.headers))
+      return failure(401, 'unauthenticated', 'Please sign in first');
+    return success({ items: postReportCategories });
+  },
+};
+
+/** Takes a report of a post: "post_id", "category" (a listed category id) and "reason". */
+export const postsReportRoute: DevRoute = {
+  endpoint: 'postsReport',
+  path: '/api/v1/posts/report',
+  methods: ['POST'],
+  handle: (request, { state }) => {
+    if (!isSignedIn(request.headers))
+      return failure(401, 'unauthenticated', 'Please sign in first');
+    const body = request.body;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return failure(422, 'invalid_body', 'Expected a JSON object');
+    }
+    const fields = body as Record<string, unknown>;
+    const postId = fields.post_id;
+    if (typeof postId !== 'number' || !Number.isInteger(postId) || postId <= 0) {
+      return failure(422, 'invalid_post', 'This post does not exist');
+    }
+    if (typeof fields.category !== 'number' || !knownCategoryIds.has(fields.category)) {
+      return failure(422, 'invalid_category', 'Please choose a valid reason');
+    }
+    if (fields.reason !== undefined && typeof fields.reason !== 'string') {
+      return failure(422, 'invalid_reason', 'The details must be text');
+    }
+    const already = state.reports.some(
+      (report) => report.endpoint === 'postsReport' && report.body.post_id === postId,
+    );
+    if (already) return failure(409, 'already_reported', 'You have already reported this post');
+    state.reports.push({ endpoint: 'postsReport', body: { ...fields } });
+    return success({ post_id: postId }, 'Thanks, your report has been sent to our moderators');
+  },
+};

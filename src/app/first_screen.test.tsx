@@ -1,0 +1,243 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppServices } from '../core/app_services/app_services';
+import { publishTestServices } from '../core/app_services/testing';
+import { setAppConfig } from '../core/config/app_config';
+import { LocaleController } from '../core/localization/locale_controller';
+import { FakeLanguagePacks } from '../core/localization/locale_testing';
+import { registry } from '../core/registry';
+import { AppPreferences } from '../core/storage/app_preferences';
+import { ThemeController } from '../core/theme/theme_controller';
+import { ApiClient } from '../data/api/api_client';
+import { AuthService } from '../features/auth/data/services/auth_service';
+import { FakeDeviceLocales } from '../platform/device_locale/testing';
+import { FakeHttpTransport, jsonResponse, type FakeHttpAnswer } from '../platform/http/testing';
+import { MemoryKeyValueStore } from '../platform/key_value_store/testing';
+import { MemorySecureStore } from '../platform/secure_store/testing';
+import { Settings } from '../settings/settings';
+import { App, type DeepLinkCoordinator } from './app';
+import { navigationRef, push } from './navigation/navigation';
+
+function ShellStandIn() {
+  return <Text testID="main-navigation-page">shell</Text>;
+}
+
+interface Start {
+  secure?: Record<string, string>;
+  stored?: Record<string, unknown>;
+  authState?: FakeHttpAnswer;
+  updateGoesOn?: boolean;
+}
+
+const links: DeepLinkCoordinator & { calls: string[] } = {
+  calls: [],
+  initialize() {
+    this.calls.push('initialize');
+    return Promise.resolve();
+  },
+  dispose() {
+    this.calls.push('dispose');
+    return Promise.resolve();
+  },
+};
+
+async function startApp({ secure = {}, stored = {}, authState, updateGoesOn = true }: Start) {
+  const store = new MemoryKeyValueStore();
+  for (const [key, value] of Object.entries(stored))
+    await store.setItem(key, JSON.stringify(value));
+  const secureStore = new MemorySecureStore();
+  for (const [key, value] of Object.entries(secure)) await secureStore.setItem(key, value);
+  const preferences = await AppPreferences.create({ store, secure: secureStore });
+  const transport = new FakeHttpTransport();
+  if (authState !== undefined) transport.enqueue('/auth/state', authState);
+  const apiClient = new ApiClient({ preferences, transport });
+  registry.register(ThemeController, new ThemeController(preferences));
+  const locales = new LocaleController(preferences, new FakeLanguagePacks(), {
+    deviceLocales: new FakeDeviceLocales(),
+    applyLocale: () => {},
+  });
+  registry.register(LocaleController, locales);
+  publishTestServices({
+    preferences,
+    apiClient,
+    authService: new AuthService(apiClient, preferences),
+  });
+
+  const view = render(
+    <App
+      maybeHandleAppUpdate={() => Promise.resolve(updateGoesOn)}
+      lockGate={({ children }) => children}
+      deepLinks={links}
+      screens={{ MainNavigationPage: ShellStandIn }}
+    />,
+  );
+  // the start page decides after its first frame
+  await act(() => jest.advanceTimersByTimeAsync(20));
+  return { view, preferences, locales };
+}
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+const authAnswer = (data: Record<string, unknown>) => jsonResponse({ status: 'success', data });
+const enteringHome = { next_step: 'home', activated: true, approved: true, started: true };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  links.calls = [];
+  setAppConfig({
+    apiOrigin: 'https://community.example',
+    apiKey: 'k',
+    signingKey: 's',
+    endpoints: { authState: '/api/v1/auth/state' },
+    isDevelopment: false,
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  AppServices.reset();
+  registry.reset();
+  Settings.resetToDefaults();
+});
+
+const session = { auth_token: 'token-7' };
+const pending = { pending_auth_token: 'pending-3' };
+
+describe('the first screen', () => {
+  it.each<[string, Start, string, { step: string; email: string } | null]>([
+    ['a first run', {}, 'onboarding-page', null],
+    [
+      'a later run without a session',
+      { stored: { has_seen_onboarding: true } },
+      'login-page',
+      null,
+    ],
+    [
+      'a pending session at the getting-started step',
+      { secure: pending, stored: { pending_next_step: 'getting_started' } },
+      'GettingStartedPage',
+      null,
+    ],
+    [
+      'a pending session at the subscription step',
+      { secure: pending, stored: { pending_next_step: 'subscription' } },
+      'PackagesPage',
+      null,
+    ],
+    [
+      'a pending session awaiting approval, with no e-mail stored',
+      { secure: pending, stored: { pending_next_step: 'approval' } },
+      'auth-status-page',
+      { step: 'approval', email: '' },
+    ],
+    [
+      'a member whose next step is a package',
+      { secure: session, authState: authAnswer({ next_step: 'subscription' }) },
+      'PackagesPage',
+      null,
+    ],
+    [
+      'a member not activated yet',
+      {
+        secure: session,
+        authState: authAnswer({ activated: false, user_email: 'ana@example.com' }),
+      },
+      'auth-status-page',
+      { step: 'activation', email: 'ana@example.com' },
+    ],
+    [
+      'a member held by the wizard',
+      { secure: session, authState: authAnswer({ ...enteringHome, next_step: 'getting_started' }) },
+      'GettingStartedPage',
+      null,
+    ],
+    [
+      'a member who may enter',
+      { secure: session, authState: authAnswer(enteringHome) },
+      'main-navigation-page',
+      null,
+    ],
+    [
+      'a member whose auth state the server refuses',
+      { secure: session, authState: jsonResponse({ status: 'error', message: 'down' }, 500) },
+      'main-navigation-page',
+      null,
+    ],
+  ])('after %s is the only route', async (_case, start, shown, status) => {
+    await startApp(start);
+    if (/^[A-Z]/.test(shown)) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(routeNames()).toHaveLength(1);
+    if (status !== null) {
+      expect(screen.getByTestId('AuthStatusPage-step')).toHaveTextContent(status.step);
+      expect(screen.getByTestId('AuthStatusPage-email')).toHaveTextContent(status.email);
+    }
+  });
+
+  it('promotes a pending session whose step normalises to "home", then opens the shell', async () => {
+    Settings.applyRemote({ gettingStartedEnabled: false });
+    const { preferences } = await startApp({
+      secure: pending,
+      stored: { pending_user_id: 3, pending_next_step: ' GETTING_STARTED ' },
+    });
+    expect(screen.getByTestId('main-navigation-page')).toBeTruthy();
+    expect([preferences.getAuthToken(), preferences.getUserId()]).toEqual(['pending-3', 3]);
+    expect(preferences.hasPendingSession()).toBe(false);
+  });
+
+  it('opens the shell when the auth state has not come after 5 s', async () => {
+    await startApp({ secure: session, authState: () => new Promise(() => {}) });
+    await act(() => jest.advanceTimersByTimeAsync(4970));
+    expect(routeNames()).toEqual(['StartupPage']);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(routeNames()).toEqual(['MainNavigationPage']);
+  });
+
+  it('stays on the start page while an update the member cannot dismiss holds the app', async () => {
+    await startApp({ stored: { has_seen_onboarding: true }, updateGoesOn: false });
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(routeNames()).toEqual(['StartupPage']);
+    expect(screen.getByTestId('startup-page')).toBeTruthy();
+  });
+});
+
+describe('the root app', () => {
+  it.each([
+    ['a signed-in member on a fresh shell', session, 'main-navigation-page', 'MainNavigationPage'],
+    ['anybody else on a fresh start page', {}, 'login-page', 'LoginPage'],
+  ])('after a language change puts %s', async (_case, secure, firstScreenId, firstRoute) => {
+    const { locales } = await startApp({
+      secure,
+      stored: { has_seen_onboarding: true },
+      authState: authAnswer(enteringHome),
+    });
+    expect(screen.getByTestId(firstScreenId)).toBeTruthy();
+    act(() => {
+      push('PostDetailsPage', { postId: 12 });
+    });
+    expect(routeNames()).toEqual([firstRoute, 'PostDetailsPage']);
+
+    await act(() => locales.changeLocale({ languageCode: 'fr' }));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    // a signed-out member goes through the whole decision again, back to the login screen
+    expect(routeNames()).toEqual([firstRoute]);
+  });
+
+  it('leaves the stack alone when the settings move', async () => {
+    await startApp({ stored: { has_seen_onboarding: true } });
+    act(() => {
+      push('ProfilePage', { userId: 5 });
+    });
+    act(() => Settings.applyRemote({ appName: 'Harbour Club' }));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(routeNames()).toEqual(['LoginPage', 'ProfilePage']);
+  });
+
+  it('starts the link coordinator after its first frame and stops it when it goes', async () => {
+    const { view } = await startApp({});
+    expect(links.calls).toEqual(['initialize']);
+    view.unmount();
+    expect(links.calls).toEqual(['initialize', 'dispose']);
+  });
+});

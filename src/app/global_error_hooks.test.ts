@@ -1,0 +1,53 @@
+/** @jest-environment node */
+import {
+  installGlobalDiagnosticsHooks,
+  type DiagnosticsSink,
+  type ErrorEventTarget,
+  type GlobalErrorHandler,
+} from './global_error_hooks';
+
+function recordingSink() {
+  const entries: Array<[string, string, unknown]> = [];
+  const sink: DiagnosticsSink = {
+    logException: async (error, _stack, event, source) => {
+      entries.push([event, source, error]);
+    },
+  };
+  return { entries, diagnostics: () => sink };
+}
+
+describe('the global error hooks', () => {
+  it('log a platform error, pass it to the earlier handler and answer it as not handled', () => {
+    const { entries, diagnostics } = recordingSink();
+    const earlier = jest.fn(() => true);
+    let installed: GlobalErrorHandler | undefined;
+    installGlobalDiagnosticsHooks({
+      errorUtils: {
+        getGlobalHandler: () => earlier,
+        setGlobalHandler: (handler) => {
+          installed = handler;
+        },
+      },
+      diagnostics,
+    });
+    const error = new Error('boom');
+    expect(installed?.(error, true)).toBe(false);
+    expect(earlier).toHaveBeenCalledWith(error, true);
+    expect(entries).toEqual([['platform_uncaught_error', 'platform_error', error]]);
+  });
+
+  it('log promise rejections nobody handled as uncaught asynchronous errors', () => {
+    const { entries, diagnostics } = recordingSink();
+    const listeners = new Map<string, (event: unknown) => void>();
+    const eventTarget: ErrorEventTarget = {
+      addEventListener: (type, listener) => listeners.set(type, listener),
+    };
+    installGlobalDiagnosticsHooks({ eventTarget, diagnostics });
+    listeners.get('unhandledrejection')?.({ reason: 'lost' });
+    listeners.get('error')?.({ error: 'thrown' });
+    expect(entries).toEqual([
+      ['zone_uncaught_error', 'app_error', 'lost'],
+      ['platform_uncaught_error', 'platform_error', 'thrown'],
+    ]);
+  });
+});

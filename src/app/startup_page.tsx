@@ -1,0 +1,80 @@
+// The screen under the first-screen decision: the splash artwork on the theme's background,
+// without text or controls. After its first frame it decides, once, and replaces the stack.
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppServices } from '../core/app_services/app_services';
+import { useMountedRef } from '../core/hooks/use_mounted_ref';
+import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
+import { toRnColor } from '../core/theme/argb_color';
+import { useAppTheme } from '../core/theme/use_app_theme';
+import { decideFirstScreen } from './first_screen';
+import { replaceAll } from './navigation/navigation';
+import { splashImage } from './splash_images';
+
+/** The update check before the decision: true when start-up may go on. */
+export type AppUpdateCheck = (options: { isMounted: () => boolean }) => Promise<boolean>;
+
+// loaded on first use, so the update prompt's code stays out of the start until it runs
+const defaultUpdateCheck: AppUpdateCheck = (options) =>
+  (
+    require('./update/maybe_handle_app_update') as typeof import('./update/maybe_handle_app_update')
+  ).maybeHandleAppUpdate(options);
+
+/** Tests give the start page an update check of their own. */
+export const AppUpdateCheckContext = createContext<AppUpdateCheck>(defaultUpdateCheck);
+
+export function StartupPage() {
+  const theme = useAppTheme();
+  const updateCheck = useContext(AppUpdateCheckContext);
+  const mounted = useMountedRef();
+  const started = useRef(false);
+
+  useEffect(() => {
+    const isMounted = () => mounted.current;
+    const redirect = async () => {
+      const screen = await decideFirstScreen({
+        maybeHandleAppUpdate: () => updateCheck({ isMounted }),
+        preferences: () => AppServices.instance.preferences,
+        authService: () => AppServices.instance.authService,
+        isMounted,
+      });
+      if (screen === null || !isMounted()) return;
+      if (screen.name === 'AuthStatusPage') replaceAll(screen.name, screen.args);
+      else replaceAll(screen.name);
+    };
+    // after the first frame, so the start page is on screen under any update prompt
+    const frame = requestAnimationFrame(() => {
+      if (started.current) return;
+      started.current = true;
+      redirect().catch((error: unknown) => {
+        void AppDiagnosticsService.instance.logException(
+          error,
+          null,
+          'first_screen_failed',
+          'startup',
+        );
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [mounted, updateCheck]);
+
+  return (
+    <View
+      testID="startup-page"
+      style={[styles.fill, { backgroundColor: toRnColor(theme.palette.scaffoldBackground) }]}
+    >
+      <Image
+        source={splashImage(theme.brightness === 'dark')}
+        resizeMode="cover"
+        style={styles.cover}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // the asset's own size would otherwise win over the edges on the web
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

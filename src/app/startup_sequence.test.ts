@@ -1,0 +1,207 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { AppServices } from '../core/app_services/app_services';
+import { setAppConfig } from '../core/config/app_config';
+import { LocaleController } from '../core/localization/locale_controller';
+import { registry } from '../core/registry';
+import type { OneSignalService } from '../core/services/push/one_signal_service';
+import { AppPreferences } from '../core/storage/app_preferences';
+import { AppColors } from '../core/theme/app_colors';
+import { AppThemeColors } from '../core/theme/app_theme_colors';
+import { ThemeController } from '../core/theme/theme_controller';
+import { Deferred } from '../core/utils/deferred';
+import { setDeviceLocales } from '../platform/device_locale';
+import { FakeDeviceLocales } from '../platform/device_locale/testing';
+import { setFiles } from '../platform/files';
+import { NodeFiles } from '../platform/files/testing';
+import { FakeHttpTransport, jsonResponse } from '../platform/http/testing';
+import { MemoryKeyValueStore } from '../platform/key_value_store/testing';
+import { setLocalAuth } from '../platform/local_auth';
+import { FakeLocalAuth } from '../platform/local_auth/testing';
+import { setPushSdk } from '../platform/push';
+import { FakePushSdk } from '../platform/push/testing';
+import { MemorySecureStore } from '../platform/secure_store/testing';
+import { Settings } from '../settings/settings';
+import { createStartupServices } from './startup_services';
+import { runStartupSequence, type StartupDependencies } from './startup_sequence';
+
+type Status = [key: string, progress: number, showProgress?: boolean];
+
+let root: string;
+let transport: FakeHttpTransport;
+
+class FakePush {
+  readonly calls: string[] = [];
+  readonly initialization = new Deferred<void>();
+  initialize(): Promise<void> {
+    this.calls.push('initialize');
+    return this.initialization.promise;
+  }
+  syncCurrentSession(): Promise<void> {
+    this.calls.push('sync');
+    return new Promise<void>(() => {});
+  }
+}
+
+interface Harness {
+  statuses: Status[];
+  deps: StartupDependencies;
+  ads: { calls: number; answer: Deferred<boolean>; sawRegistry: boolean };
+  push: FakePush;
+}
+
+function harness(options: { signedIn?: boolean; preferencesError?: Error } = {}): Harness {
+  const statuses: Status[] = [];
+  const push = new FakePush();
+  const ads = { calls: 0, answer: new Deferred<boolean>(), sawRegistry: false };
+  const secure = new MemorySecureStore();
+  const deps: StartupDependencies = {
+    configure: () =>
+      setAppConfig({
+        apiOrigin: 'http://127.0.0.1:9',
+        apiKey: 'k',
+        signingKey: 's',
+        endpoints: { appSettings: '/api/v1/app/settings' },
+        isDevelopment: false,
+      }),
+    openPreferences: async () => {
+      if (options.preferencesError) throw options.preferencesError;
+      if (options.signedIn) await secure.setItem('auth_token', 'session-1');
+      return AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
+    },
+    createServices: (preferences, diagnostics) => ({
+      ...createStartupServices(preferences, diagnostics, { transport }),
+      oneSignalService: push as unknown as OneSignalService,
+    }),
+    diagnostics: () => ({ configure: () => Promise.resolve() }),
+    ads: () => ({
+      initialize: () => {
+        ads.calls += 1;
+        ads.sawRegistry = AppServices.isInitialized;
+        return ads.answer.promise;
+      },
+    }),
+  };
+  return { statuses, deps, ads, push };
+}
+
+function run(h: Harness): Promise<void> {
+  return runStartupSequence((key, progress, show) => {
+    h.statuses.push(show === undefined ? [key, progress] : [key, progress, show]);
+  }, h.deps);
+}
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), 'startup-'));
+  setFiles(new NodeFiles(root));
+  setDeviceLocales(new FakeDeviceLocales([{ languageCode: 'en', countryCode: 'US' }]));
+  setLocalAuth(new FakeLocalAuth({ supported: false }));
+  setPushSdk(new FakePushSdk());
+  transport = new FakeHttpTransport();
+  transport.enqueue(
+    '/app/settings',
+    jsonResponse({
+      status: 'success',
+      data: { settings: { appName: 'Harbour Club', colorPrimary: 'FF7A3DF0' } },
+    }),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  AppServices.reset();
+  registry.reset();
+  Settings.resetToDefaults();
+  AppColors.resetToDefaults();
+  AppThemeColors.resetToDefaults();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the start-up sequence', () => {
+  it('reports its steps in order and publishes the registry before ads and push start', async () => {
+    const h = harness();
+    h.ads.answer.resolve(true);
+    h.push.initialization.resolve();
+    await run(h);
+
+    expect(h.statuses).toEqual([
+      ['common.loading', 0.06],
+      ['common.loading', 0.16],
+      ['common.loading', 0.3],
+      ['common.loading', 0.48],
+      ['common.loading', 0.48, false],
+      ['common.loading', 0.48, false],
+      ['common.loading', 0.76, true],
+      ['common.loading', 0.88, true],
+      ['common.loading', 0.9],
+      ['common.starting', 0.94],
+      ['common.starting', 1],
+    ]);
+    expect(h.ads.sawRegistry).toBe(true);
+    expect(h.push.calls).toEqual(['initialize']);
+    expect(Settings.appName).toBe('Harbour Club');
+    expect(AppColors.primary).toBe(0xff7a3df0);
+    const services = AppServices.instance;
+    expect(registry.get(AppPreferences)).toBe(services.preferences);
+    expect(registry.isRegistered(ThemeController)).toBe(true);
+    expect(registry.isRegistered(LocaleController)).toBe(true);
+    // the course module is made on first read, and then kept
+    expect(services.lmsAvailability).toBe(services.lmsAvailability);
+  });
+
+  it.each([
+    ['a server error', jsonResponse({ status: 'error', message: 'down' }, 500)],
+    ['no connection', new Error('socket hang up')],
+  ])('keeps the compiled-in settings after %s and still completes', async (_case, answer) => {
+    transport = new FakeHttpTransport().enqueue('/app/settings', answer);
+    const h = harness();
+    h.ads.answer.resolve(true);
+    h.push.initialization.resolve();
+    await run(h);
+    expect(Settings.appName).toBe('Lumora');
+    expect(h.statuses.at(-1)).toEqual(['common.starting', 1]);
+  });
+
+  it.each([
+    [true, ['initialize', 'sync']],
+    [false, ['initialize']],
+  ])(
+    'waits at most 3 s each for ads and push (signed in: %p), never for the push binding',
+    async (signedIn, pushCalls) => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+      const h = harness({ signedIn });
+      let finished = false;
+      void run(h).then(() => {
+        finished = true;
+      });
+
+      // the steps before ads read real files; they need no timer
+      while (h.statuses.at(-1)?.[1] !== 0.94) await new Promise((r) => setImmediate(r));
+      expect([h.ads.calls, h.push.calls, h.statuses.at(-1)]).toEqual([
+        1,
+        [],
+        ['common.starting', 0.94],
+      ]);
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(h.push.calls).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(h.push.calls).toEqual(['initialize']);
+      await jest.advanceTimersByTimeAsync(3000);
+      expect(finished).toBe(true);
+      expect(h.push.calls).toEqual(pushCalls);
+    },
+  );
+
+  it('fails when the preferences cannot be opened, publishing nothing', async () => {
+    const h = harness({ preferencesError: new Error('storage unavailable') });
+    await expect(run(h)).rejects.toThrow('storage unavailable');
+    expect(AppServices.isInitialized).toBe(false);
+    expect(h.statuses).toEqual([
+      ['common.loading', 0.06],
+      ['common.loading', 0.16],
+    ]);
+  });
+});

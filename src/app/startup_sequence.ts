@@ -1,0 +1,126 @@
+// The start-up sequence behind the splash: preferences, the services, the public settings, the
+// registered controllers, the language, the published registry, then ads and push. Only the
+// settings, ads and push may fail without failing the start: any other error ends it.
+import { AppServices } from '../core/app_services/app_services';
+import { setAppConfig } from '../core/config/app_config';
+import { readBuildConfig } from '../core/config/build_config';
+import { LocaleController } from '../core/localization/locale_controller';
+import { LocaleStartupStep, type LocaleStartupProgress } from '../core/localization/locale_startup';
+import { registry } from '../core/registry';
+import { AdMobService } from '../core/services/ads/admob_service';
+import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
+import { AppPreferences } from '../core/storage/app_preferences';
+import { AppColors } from '../core/theme/app_colors';
+import { AppTheme } from '../core/theme/app_theme';
+import { AppThemeColors } from '../core/theme/app_theme_colors';
+import { ThemeController } from '../core/theme/theme_controller';
+import { withTimeout } from '../core/utils/with_timeout';
+import { Settings } from '../settings/settings';
+import {
+  createStartupServices,
+  lazyCourseServices,
+  type StartupDiagnostics,
+  type StartupServices,
+} from './startup_services';
+
+/** The splash's status line (a translation key), its progress and whether its panel shows. */
+export type StartupStatusListener = (key: string, progress: number, showProgress?: boolean) => void;
+
+export const adsInitializeLimitMs = 3000;
+export const pushInitializeLimitMs = 3000;
+export const pushSyncLimitMs = 5000;
+
+export interface StartupDependencies {
+  /** The deployment configuration (API origin, keys, endpoint table). */
+  configure(): void;
+  openPreferences(): Promise<AppPreferences>;
+  createServices(preferences: AppPreferences, diagnostics: StartupDiagnostics): StartupServices;
+  diagnostics(): StartupDiagnostics;
+  ads(): { initialize(): Promise<unknown> };
+}
+
+export const defaultStartupDependencies: StartupDependencies = {
+  configure: () => setAppConfig(readBuildConfig()),
+  openPreferences: () => AppPreferences.create(),
+  createServices: (preferences, diagnostics) => createStartupServices(preferences, diagnostics),
+  diagnostics: () => AppDiagnosticsService.instance,
+  ads: () => AdMobService.instance,
+};
+
+// the splash shows no panel until the chosen language's translations start loading
+function onLocaleProgress(report: StartupStatusListener, { step }: LocaleStartupProgress): void {
+  switch (step) {
+    case LocaleStartupStep.checkingAvailableLanguages:
+    case LocaleStartupStep.resolvingCurrentLanguage:
+      report('common.loading', 0.48, false);
+      return;
+    case LocaleStartupStep.loadingCurrentTranslations:
+      report('common.loading', 0.76, true);
+      return;
+    case LocaleStartupStep.ready:
+      report('common.loading', 0.88, true);
+      return;
+    default:
+      return;
+  }
+}
+
+async function applyPublicSettings(services: StartupServices): Promise<void> {
+  try {
+    const document = await services.appSettingsService.fetchPublicSettings();
+    Settings.applyRemote(document);
+    AppColors.applyRemote(document);
+    AppThemeColors.applyRemote(document);
+    AppTheme.rebuild();
+  } catch {
+    // the compiled-in settings stay, with whatever part of the document was applied
+  }
+}
+
+/** Resolves once the splash may give way to the root app; rejects when start-up failed. */
+export async function runStartupSequence(
+  report: StartupStatusListener,
+  deps: StartupDependencies = defaultStartupDependencies,
+): Promise<void> {
+  deps.configure();
+  report('common.loading', 0.06);
+  report('common.loading', 0.16);
+  const preferences = await deps.openPreferences();
+  const services = deps.createServices(preferences, deps.diagnostics());
+  report('common.loading', 0.3);
+
+  await applyPublicSettings(services);
+  registry.register(AppPreferences, preferences);
+  // made after the settings apply, so it sees the server's theme keys
+  registry.register(ThemeController, new ThemeController(preferences));
+  const localeController = new LocaleController(preferences, services.languagePackService);
+  registry.register(LocaleController, localeController);
+  report('common.loading', 0.48);
+
+  await localeController.loadSavedLocale((progress) => onLocaleProgress(report, progress));
+  report('common.loading', 0.9);
+
+  const { appSettingsService: _settingsOnly, ...published } = services;
+  AppServices.initialize(published, lazyCourseServices);
+  void services.reelsSeriesAvailability.refresh({
+    authenticated: preferences.hasActiveSession(),
+  });
+  report('common.starting', 0.94);
+
+  // each time limit ends only the waiting; the SDK goes on starting in the background
+  await settleWithin(() => deps.ads().initialize(), adsInitializeLimitMs);
+  await settleWithin(() => services.oneSignalService.initialize(), pushInitializeLimitMs);
+  if (preferences.hasActiveSession()) {
+    void settleWithin(() => services.oneSignalService.syncCurrentSession(), pushSyncLimitMs);
+  }
+  report('common.starting', 1);
+}
+
+/** Waits at most `ms` for the work; its failure, a throw included, and a time-out are ignored. */
+async function settleWithin(work: () => Promise<unknown>, ms: number): Promise<void> {
+  try {
+    await withTimeout(Promise.resolve().then(work), ms);
+  } catch {
+    // never fails the start
+  }
+}

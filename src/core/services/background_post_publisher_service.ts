@@ -1,0 +1,338 @@
+// Publishes posts with media while the member goes on using the app: one task at a time, first
+// in first out, every file uploaded with byte progress before the post is created.
+import type { PostsService } from '../../features/posts/data/services/posts_service';
+import { ApiException } from '../../data/api/api_exception';
+import { files as currentFiles, type FilesPort } from '../../platform/files';
+import { L10n } from '../localization/l10n';
+import { ChangeNotifier } from '../state/change_notifier';
+import { Emitter, type Unsubscribe } from '../state/emitter';
+import { textForm } from '../utils/text_form';
+import {
+  BackgroundPostPublishProgress,
+  BackgroundPostPublishStatus,
+  BackgroundPublishStage,
+  BackgroundPublishState,
+  type BackgroundPostPublishEvent,
+  type BackgroundPostPublishRequest,
+  type BackgroundPublishMediaFile,
+} from './background_post_publish_models';
+
+export type PublisherPostsService = Pick<PostsService, 'uploadMedia' | 'createPost'>;
+
+export interface PublishOutcomeSnack {
+  title: string;
+  message: string;
+  durationMs: number;
+}
+
+export interface BackgroundPostPublisherOptions {
+  /** Shows the outcome of a publish to the member. */
+  notify?: (snack: PublishOutcomeSnack) => void;
+  /** Where file sizes are read; the app's files port by default. */
+  files?: Pick<FilesPort, 'sizeSync'>;
+}
+
+export const publishOutcomeDurationMs = 4000;
+
+interface QueuedBackgroundPostTask {
+  readonly taskId: number;
+  readonly request: BackgroundPostPublishRequest;
+}
+
+interface PendingUpload {
+  readonly stage: BackgroundPublishStage;
+  readonly type: string;
+  readonly media: BackgroundPublishMediaFile;
+  readonly fileIndex: number;
+  readonly fileCount: number;
+  readonly blur: boolean;
+  readonly size: number;
+}
+
+interface UploadedSources {
+  photos: string[];
+  byStage: Map<BackgroundPublishStage, string>;
+}
+
+function roundHalfAwayFromZero(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** What the member reads about a failure: the server's message, else the error's own text. */
+export function publishFailureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  if (error instanceof Error) return String(error);
+  return textForm(error);
+}
+
+export class BackgroundPostPublisherService extends ChangeNotifier {
+  private readonly queue: QueuedBackgroundPostTask[] = [];
+  private readonly emitter = new Emitter<BackgroundPostPublishEvent>();
+  private lastTaskId = 0;
+  private running = false;
+  private runningProgress: BackgroundPostPublishProgress | null = null;
+  // every failure is held until the member retries or dismisses it, whatever runs after it
+  private heldFailures: BackgroundPostPublishProgress[] = [];
+
+  constructor(
+    private readonly postsService: PublisherPostsService,
+    private readonly options: BackgroundPostPublisherOptions = {},
+  ) {
+    super();
+  }
+
+  /**
+   * The running task's progress; while none runs, the latest failure still held; otherwise none.
+   */
+  get progress(): BackgroundPostPublishProgress | null {
+    return this.runningProgress ?? this.heldFailures[this.heldFailures.length - 1] ?? null;
+  }
+
+  /** Every failed publish not yet retried or dismissed, oldest first. */
+  get failures(): readonly BackgroundPostPublishProgress[] {
+    return this.heldFailures;
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** Queued, completed and failed publishes; a listener hears only what follows its subscribing. */
+  get events(): { subscribe(listener: (event: BackgroundPostPublishEvent) => void): Unsubscribe } {
+    return this.emitter;
+  }
+
+  /** Queues the request and returns its task id (1, 2, 3 ... for the life of the process). */
+  enqueue(request: BackgroundPostPublishRequest): number {
+    this.lastTaskId += 1;
+    const taskId = this.lastTaskId;
+    this.queue.push({ taskId, request });
+    this.emitter.emit({ status: BackgroundPostPublishStatus.queued, request });
+    this.notifyListeners();
+    this.pump();
+    return taskId;
+  }
+
+  /**
+   * Sends a failed request again, unchanged, as a new task. Without an id it is the failure that
+   * `progress` shows, and only while nothing runs; returns the new task's id, or null.
+   */
+  retry(taskId?: number): number | null {
+    const failure = this.takeFailure(taskId);
+    if (failure === null) return null;
+    return this.enqueue(failure.request);
+  }
+
+  /** Forgets a failed publish: by its task id, or without one the failure `progress` shows. */
+  dismiss(taskId?: number): void {
+    if (this.takeFailure(taskId) === null) return;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.emitter.close();
+    super.dispose();
+  }
+
+  private takeFailure(taskId: number | undefined): BackgroundPostPublishProgress | null {
+    let index: number;
+    if (taskId === undefined) {
+      const shown = this.progress;
+      if (shown === null || shown.state !== BackgroundPublishState.failed) return null;
+      index = this.heldFailures.indexOf(shown);
+    } else {
+      index = this.heldFailures.findIndex((failure) => failure.taskId === taskId);
+    }
+    if (index < 0) return null;
+    const failure = this.heldFailures[index];
+    this.heldFailures = this.heldFailures.filter((held) => held !== failure);
+    return failure;
+  }
+
+  private pump(): void {
+    if (this.running) return;
+    const task = this.queue.shift();
+    if (task === undefined) return;
+    this.running = true;
+    this.notifyListeners();
+    void this.run(task);
+  }
+
+  private async run(task: QueuedBackgroundPostTask): Promise<void> {
+    const uploads = this.listUploads(task.request);
+    const totalBytes = uploads.reduce((sum, upload) => sum + upload.size, 0);
+    let current = new BackgroundPostPublishProgress({
+      taskId: task.taskId,
+      request: task.request,
+      state: BackgroundPublishState.uploading,
+      stage: uploads[0]?.stage ?? BackgroundPublishStage.publishing,
+      totalBytes,
+    });
+    const publish = (next: BackgroundPostPublishProgress): void => {
+      current = next;
+      this.publishProgress(next);
+    };
+    try {
+      const sources: UploadedSources = { photos: [], byStage: new Map() };
+      let finishedBytes = 0;
+      for (const upload of uploads) {
+        publish(
+          current.copyWith({
+            state: BackgroundPublishState.uploading,
+            stage: upload.stage,
+            fileIndex: upload.fileIndex,
+            fileCount: upload.fileCount,
+            fileName: upload.media.name,
+            fileBytesSent: 0,
+            fileBytesTotal: upload.size,
+            bytesSent: finishedBytes,
+          }),
+        );
+        const before = finishedBytes;
+        const source = await this.postsService.uploadMedia(upload.media.path, upload.type, {
+          fileName: upload.media.name,
+          blur: upload.blur,
+          onProgress: (sent, total) => {
+            const ratio = total > 0 ? Math.min(1, Math.max(0, sent / total)) : 0;
+            const fileBytesSent = roundHalfAwayFromZero(upload.size * ratio);
+            publish(current.copyWith({ fileBytesSent, bytesSent: before + fileBytesSent }));
+          },
+        });
+        // the file's size, not the last report: the body also carries the form's own bytes
+        finishedBytes += upload.size;
+        if (upload.stage === BackgroundPublishStage.photos) sources.photos.push(source);
+        else sources.byStage.set(upload.stage, source);
+      }
+
+      publish(
+        current.copyWith({
+          state: BackgroundPublishState.publishing,
+          stage: BackgroundPublishStage.publishing,
+          bytesSent: totalBytes,
+        }),
+      );
+      const result = await this.createPost(task.request, sources);
+
+      this.runningProgress = null;
+      this.emitter.emit({ status: BackgroundPostPublishStatus.completed, request: task.request });
+      this.notify(L10n.tr('common.processing_status'), result.message);
+    } catch (error) {
+      const failed = current.copyWith({ state: BackgroundPublishState.failed, error });
+      this.runningProgress = null;
+      this.heldFailures = [...this.heldFailures, failed];
+      this.emitter.emit({ status: BackgroundPostPublishStatus.failed, request: task.request });
+      this.notify(L10n.tr('create_post.upload_failed'), publishFailureText(error));
+    } finally {
+      this.running = false;
+      this.notifyListeners();
+      this.pump();
+    }
+  }
+
+  private createPost(request: BackgroundPostPublishRequest, sources: UploadedSources) {
+    const of = (stage: BackgroundPublishStage) => sources.byStage.get(stage) ?? null;
+    return this.postsService.createPost(request.privacy, of(BackgroundPublishStage.reel), {
+      message: request.message,
+      handle: request.handle,
+      id: request.id,
+      coloredPatternId: request.coloredPatternId,
+      feelingAction: request.feelingAction,
+      feelingValue: request.feelingValue,
+      isAnonymous: request.isAnonymous,
+      isAdult: request.isAdult,
+      createAlbum: request.createAlbum,
+      albumTitle: request.albumTitle,
+      pollOptions: request.pollOptions,
+      photoSources: sources.photos,
+      photoLayout: request.photoLayout,
+      location: request.location,
+      gifUrl: request.gifUrl,
+      videoSource: of(BackgroundPublishStage.video),
+      videoCategoryId: request.videoCategoryId,
+      audioSource: of(BackgroundPublishStage.audio),
+      fileSource: of(BackgroundPublishStage.file),
+      isScheduled: request.isScheduled,
+      scheduleDate: request.scheduleDate,
+      tipsEnabled: request.tipsEnabled,
+      forSubscriptions: request.forSubscriptions,
+      isPaid: request.isPaid,
+      postPrice: request.postPrice,
+      isPaidLocked: request.isPaidLocked,
+      paidText: request.paidText,
+      paidImage: of(BackgroundPublishStage.paidPreview),
+      isCollaborative: request.isCollaborative,
+      collaborativeUsers: request.collaborativeUsers,
+      collaborativePercent: request.collaborativePercent,
+    });
+  }
+
+  private publishProgress(next: BackgroundPostPublishProgress): void {
+    const previous = this.progress;
+    this.runningProgress = next;
+    // byte reports notify only when the whole percentage moves; any other change always does
+    const same =
+      previous !== null &&
+      previous.taskId === next.taskId &&
+      previous.state === next.state &&
+      previous.stage === next.stage &&
+      previous.fileIndex === next.fileIndex &&
+      previous.percent === next.percent;
+    if (!same) this.notifyListeners();
+  }
+
+  private listUploads(request: BackgroundPostPublishRequest): PendingUpload[] {
+    const listed: Omit<PendingUpload, 'size'>[] = request.photos.map((media, index) => ({
+      stage: BackgroundPublishStage.photos,
+      type: 'photos',
+      media,
+      fileIndex: index + 1,
+      fileCount: request.photos.length,
+      blur: false,
+    }));
+    const single = (
+      stage: BackgroundPublishStage,
+      type: string,
+      media: BackgroundPublishMediaFile | null,
+      blur = false,
+    ) => {
+      if (media !== null) listed.push({ stage, type, media, fileIndex: 0, fileCount: 0, blur });
+    };
+    single(BackgroundPublishStage.video, 'video', request.video);
+    single(BackgroundPublishStage.reel, 'reel', request.reel);
+    single(BackgroundPublishStage.audio, 'audio', request.audio);
+    single(BackgroundPublishStage.file, 'file', request.file);
+    // only the teaser of a paid post is blurred
+    single(BackgroundPublishStage.paidPreview, 'photos', request.paidImage, true);
+    return listed.map((upload) => ({ ...upload, size: this.sizeOf(upload.media.path) }));
+  }
+
+  // an unreadable size only counts 0 bytes; the upload itself still goes ahead
+  private sizeOf(path: string): number {
+    const port = this.options.files ?? currentFiles();
+    try {
+      const size = port.sizeSync?.(path);
+      return typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 0;
+    } catch {
+      return 0;
+    }
+  }
+
+  private notify(title: string, message: string): void {
+    const show = this.options.notify ?? showPublishOutcome;
+    try {
+      show({ title, message, durationMs: publishOutcomeDurationMs });
+    } catch {
+      // a snack bar that cannot be shown must not stop the queue
+    }
+  }
+}
+
+// the snack-bar host is a screen component: loaded on first use, so this service and its
+// tests never pull the UI in
+function showPublishOutcome(snack: PublishOutcomeSnack): void {
+  const host = require('../widgets/snack_bar_host') as {
+    showSnackBar(request: PublishOutcomeSnack): unknown;
+  };
+  // the host may answer when the snack bar closes; that answer is of no use here
+  void Promise.resolve(host.showSnackBar(snack)).catch(() => undefined);
+}

@@ -1,0 +1,48 @@
+// The screens that push taps and app links open, and the one door they open them through: the
+// app's root navigator. Tests hand in a fake navigator instead.
+import { navigationRef, pushForResult } from '../../../app/navigation/navigation';
+import type { RouteArgs } from '../../../app/navigation/route_table';
+
+type LinkRouteName =
+  | 'ProfilePage'
+  | 'EventProfilePage'
+  | 'GroupProfilePage'
+  | 'PageProfilePage'
+  | 'PostDetailsPage'
+  | 'MarketProductPage'
+  | 'ReelsPage'
+  | 'StoryViewerPage'
+  | 'SeriesDetailsPage'
+  | 'EpisodePlayerPage';
+
+export type LinkTarget = {
+  [Name in LinkRouteName]: { name: Name; params: RouteArgs<Name> };
+}[LinkRouteName];
+
+export interface TargetNavigator {
+  /** Whether the root navigator has been built and can take a route. */
+  isReady(): boolean;
+  /** Pushes the target's screen and resolves once that screen has been closed. */
+  open(target: LinkTarget): Promise<void>;
+}
+
+export const appTargetNavigator: TargetNavigator = {
+  isReady: () => navigationRef.isReady(),
+  async open(target) {
+    // the union is checked where targets are built; the helper takes one route at a time
+    await (pushForResult as (name: string, args: unknown) => Promise<unknown>)(
+      target.name,
+      target.params,
+    );
+  },
+};
+
+/** Opens the target and waits for its screen to close; false when nothing could be pushed. */
+export async function openTarget(navigator: TargetNavigator, target: LinkTarget): Promise<boolean> {
+  try {
+    await navigator.open(target);
+    return true;
+  } catch {
+    return false;
+  }
+}

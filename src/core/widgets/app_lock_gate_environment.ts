@@ -1,0 +1,31 @@
+// The app's side of the lock gate: its navigator, the services of the registry and the media
+// hooks the tab shell registers.
+import { Keyboard } from 'react-native';
+
+import { navigationRef, replaceAll } from '../../app/navigation/navigation';
+import { AppServices } from '../app_services/app_services';
+import type { AppLockGateEnvironment } from '../controllers/app_lock_gate_controller';
+import { appLockMediaHooks } from '../controllers/media_hooks';
+import { TimelineDeepLinkCoordinator } from '../services/deep_links/timeline_deep_link_coordinator';
+
+export function appLockGateEnvironment(): AppLockGateEnvironment {
+  const services = () => AppServices.instance;
+  return {
+    isNavigatorReady: () => navigationRef.isReady(),
+    openLoginPage: () => void replaceAll('LoginPage'),
+    storedUserId: () => services().preferences.getUserId() ?? 0,
+    clearCurrentUserCache: () => services().userService.clearCurrentUserCache(),
+    unregisterPushSession: () => services().oneSignalService.unregisterCurrentSession(),
+    clearSession: () => services().preferences.clearSession(),
+    resetModuleAvailability: () => {
+      services().reelsSeriesAvailability.reset();
+      services().lmsAvailability.reset();
+    },
+    handlePendingNotificationClick: () =>
+      services().oneSignalService.handlePendingNotificationClickIfAny(),
+    handlePendingDeepLink: () => TimelineDeepLinkCoordinator.handlePendingIfAny(),
+    dismissKeyboard: () => Keyboard.dismiss(),
+    pauseMedia: () => appLockMediaHooks.pauseMediaForAppLock(),
+    resumeMedia: () => appLockMediaHooks.resumeMediaAfterAppLock(),
+  };
+}

@@ -1,0 +1,73 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
+
+import { BottomSheetHost } from './bottom_sheet_host';
+import { DialogStack, type CloseDialog } from './show_dialog';
+
+function AnswerSheet({ answer, close }: { answer: string; close: CloseDialog<string> }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => close(answer)}>
+      <Text>{answer}</Text>
+    </Pressable>
+  );
+}
+
+describe('BottomSheetHost', () => {
+  let stack: DialogStack;
+  let backHandlers: Array<() => boolean | null | undefined>;
+
+  beforeEach(() => {
+    // the host listens to Android's back button, which the test renderer never presses
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    stack = new DialogStack();
+    render(<BottomSheetHost stack={stack} />);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  function open(answer: string, dismissible = true): Promise<string | undefined> {
+    let result!: Promise<string | undefined>;
+    act(() => {
+      result = stack.open<string>((close) => <AnswerSheet answer={answer} close={close} />, {
+        dismissible,
+      });
+    });
+    return result;
+  }
+
+  const pressBack = () => act(() => void backHandlers.at(-1)?.());
+
+  it('resolves with the result the sheet closes with and goes away', async () => {
+    const result = open('done');
+    fireEvent.press(screen.getByRole('button', { name: 'done' }));
+    await expect(result).resolves.toBe('done');
+    expect(screen.queryByTestId('bottom_sheet_host')).toBeNull();
+    expect(backHandlers).toHaveLength(0);
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.press(screen.getAllByTestId('bottom_sheet_barrier').at(-1)!)],
+    ['back', () => pressBack()],
+  ])('dismisses only the topmost sheet on %s, without a result', async (_how, dismiss) => {
+    void open('below');
+    const top = open('top');
+    dismiss();
+    await expect(top).resolves.toBeUndefined();
+    expect(screen.queryByText('top')).toBeNull();
+    expect(screen.getByText('below')).toBeOnTheScreen();
+  });
+
+  it('keeps a sheet that is not dismissible open, and back still does not reach the screen', () => {
+    void open('stay', false);
+    fireEvent.press(screen.getByTestId('bottom_sheet_barrier'));
+    let consumed: boolean | null | undefined;
+    act(() => {
+      consumed = backHandlers.at(-1)?.();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.getByText('stay')).toBeOnTheScreen();
+  });
+});

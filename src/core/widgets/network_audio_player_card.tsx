@@ -1,0 +1,182 @@
+// An audio attachment played in place: play and pause, its format, a waveform that fills as it
+// plays, a seek slider and the times. One card plays at a time across the app, and every card
+// holds still while the app lock covers the app.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { audioPlayers } from '../../platform/audio_player';
+import { AppServices } from '../app_services/app_services';
+import { AppColors } from '../theme/app_colors';
+import { toRnColor, withOpacity } from '../theme/argb_color';
+import { usePalette } from '../theme/use_app_theme';
+import { audioDurationText } from './audio_duration_text';
+import { AudioSeekSlider } from './audio_seek_slider';
+import { AudioWaveformBar } from './audio_waveform_bar';
+import { DashboardIcon } from './dashboard_icon';
+import { materialIcon } from './dashboard_icon_glyph';
+import {
+  initialAudioCardState,
+  NetworkAudioPlayerController,
+  type AudioCardAppLock,
+  type AudioCardState,
+} from './network_audio_player_controller';
+
+// Fixed English texts of the card, not translation keys.
+const titleText = 'Audio attachment';
+const formatPrefix = 'Format: ';
+const defaultLabel = 'AUDIO';
+
+export interface NetworkAudioPlayerCardProps {
+  url: string;
+  /** The audio's format, such as the file extension. */
+  label?: string | null;
+}
+
+const noSubscription = () => () => {};
+
+function useAudioCardState(controller: NetworkAudioPlayerController | null): AudioCardState {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.addListener(onChange) ?? noSubscription(),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller?.state ?? initialAudioCardState);
+}
+
+function currentAppLock(): AudioCardAppLock | null {
+  return AppServices.isInitialized ? AppServices.instance.appLock : null;
+}
+
+export function NetworkAudioPlayerCard({ url, label }: NetworkAudioPlayerCardProps) {
+  const palette = usePalette();
+  const [controller, setController] = useState<NetworkAudioPlayerController | null>(null);
+  useEffect(() => {
+    const created = new NetworkAudioPlayerController(audioPlayers().create(), currentAppLock());
+    created.start();
+    setController(created);
+    return () => created.dispose();
+  }, []);
+  useEffect(() => {
+    if (controller !== null) void controller.load(url);
+  }, [controller, url]);
+
+  const state = useAudioCardState(controller);
+  const chipText = (label ?? '').trim().toUpperCase() || defaultLabel;
+  const positionMs = Math.min(state.positionMs, state.durationMs);
+  const sliderMax = Math.max(1, state.durationMs);
+  const primary = toRnColor(AppColors.primary);
+  const white = toRnColor(AppColors.white);
+
+  return (
+    <View
+      testID="network-audio-player-card"
+      style={[
+        styles.card,
+        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <View style={styles.header}>
+        <Pressable
+          testID="audio-play-button"
+          accessibilityRole="button"
+          accessibilityState={{ busy: state.busy, disabled: state.busy || !state.ready }}
+          disabled={state.busy}
+          onPress={() => void controller?.togglePlayback()}
+          style={[styles.playButton, { backgroundColor: primary }]}
+        >
+          {state.busy ? (
+            <ActivityIndicator size="small" color={white} />
+          ) : (
+            <DashboardIcon
+              icon={materialIcon(state.playing ? 'pause' : 'play-arrow')}
+              size={26}
+              color={white}
+              testID={state.playing ? 'audio-pause-icon' : 'audio-play-icon'}
+            />
+          )}
+        </Pressable>
+        <View style={styles.titles}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
+          >
+            {titleText}
+          </Text>
+          {state.errorText !== null ? (
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.subtitle, { color: toRnColor(AppColors.error) }]}
+            >
+              {state.errorText}
+            </Text>
+          ) : (
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.subtitle, { color: toRnColor(palette.textSecondary) }]}
+            >
+              {formatPrefix + chipText.toLowerCase()}
+            </Text>
+          )}
+        </View>
+        <View
+          style={[
+            styles.chip,
+            { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)) },
+          ]}
+        >
+          <Text testID="audio-format-chip" style={[styles.chipText, { color: primary }]}>
+            {chipText}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.waveform}>
+        <AudioWaveformBar progress={positionMs / sliderMax} palette={palette} />
+      </View>
+      <AudioSeekSlider
+        testID="audio-seek-slider"
+        max={sliderMax}
+        value={Math.min(sliderMax, Math.max(0, positionMs))}
+        enabled={state.ready}
+        activeColor={primary}
+        trackColor={toRnColor(palette.border)}
+        onChange={(value) => controller?.seekTo(value)}
+      />
+      <View style={styles.times}>
+        <Text
+          testID="audio-position"
+          style={[styles.time, { color: toRnColor(palette.textSecondary) }]}
+        >
+          {audioDurationText(positionMs)}
+        </Text>
+        <Text
+          testID="audio-duration"
+          style={[styles.time, { color: toRnColor(palette.textSecondary) }]}
+        >
+          {audioDurationText(state.durationMs)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, borderWidth: 1, padding: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  playButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titles: { flex: 1, minWidth: 0 },
+  title: { fontSize: 14, fontWeight: '600' },
+  subtitle: { fontSize: 12, marginTop: 2 },
+  chip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  chipText: { fontSize: 11, fontWeight: '700' },
+  waveform: { marginTop: 12 },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontSize: 11 },
+});

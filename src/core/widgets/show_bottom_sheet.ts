@@ -1,0 +1,26 @@
+// Bottom sheets are opened from anywhere and answered through a promise, like dialogs: the one
+// host at the root renders whatever this stack holds.
+import {
+  DialogStack,
+  type CloseDialog,
+  type DialogBuilder,
+  type DialogOptions,
+} from './show_dialog';
+
+/** Closes the sheet; without a result it counts as dismissed. Later calls are ignored. */
+export type CloseBottomSheet<T> = CloseDialog<T>;
+
+export type BottomSheetBuilder<T> = DialogBuilder<T>;
+
+/** `dismissible` (default true): a tap outside, a drag down or back closes it without a result. */
+export type BottomSheetOptions = Pick<DialogOptions, 'dismissible'>;
+
+export const bottomSheetStack = new DialogStack();
+
+/** Opens a sheet from the bottom edge; resolves with its result, or undefined when dismissed. */
+export function showBottomSheet<T>(
+  build: BottomSheetBuilder<T>,
+  options?: BottomSheetOptions,
+): Promise<T | undefined> {
+  return bottomSheetStack.open(build, options);
+}

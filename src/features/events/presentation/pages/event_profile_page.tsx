@@ -1,0 +1,16 @@
+// An event's profile; the events work replaces this placeholder.
+import { Text } from 'react-native';
+
+import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+
+export interface EventProfilePageArgs {
+  eventId: number;
+}
+
+export function EventProfilePage({ eventId }: EventProfilePageArgs) {
+  return (
+    <PlaceholderPageView name="EventProfilePage" titleKey="posts.event">
+      <Text testID="EventProfilePage-eventId">{`eventId: ${String(eventId ?? '')}`}</Text>
+    </PlaceholderPageView>
+  );
+}

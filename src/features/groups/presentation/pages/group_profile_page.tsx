@@ -1,0 +1,19 @@
+// A group's profile; the groups work replaces this placeholder.
+import { Text } from 'react-native';
+
+import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+
+export interface GroupProfilePageArgs {
+  groupId: number | null;
+  /** The group's user name. */
+  groupName: string | null;
+}
+
+export function GroupProfilePage({ groupId, groupName }: GroupProfilePageArgs) {
+  return (
+    <PlaceholderPageView name="GroupProfilePage" titleKey="groups.group_default_title">
+      <Text testID="GroupProfilePage-groupId">{`groupId: ${String(groupId ?? '')}`}</Text>
+      <Text testID="GroupProfilePage-groupName">{`groupName: ${String(groupName ?? '')}`}</Text>
+    </PlaceholderPageView>
+  );
+}

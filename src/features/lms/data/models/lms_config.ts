@@ -1,0 +1,28 @@
+// The course module's configuration as the app keeps it: open only when the add-on says it is
+// installed, enabled and out of administration, in exactly these types.
+type Json = Record<string, unknown>;
+
+export class LmsConfig {
+  constructor(
+    readonly available: boolean,
+    readonly canUseStudio: boolean,
+  ) {}
+
+  static fromJson(json: Json): LmsConfig {
+    return new LmsConfig(
+      json.addon === 'lms' &&
+        json.api_version === 1 &&
+        json.installed === true &&
+        json.enabled === true &&
+        json.administration === false,
+      json.can_use_studio === true,
+    );
+  }
+}
+
+/** A new map of the value's entries when it is a map, else an empty one. */
+export function lmsMap(value: unknown): Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? { ...(value as Json) }
+    : {};
+}

@@ -1,0 +1,99 @@
+/** @jest-environment node */
+// The counters as the devserver answers them per session, over signed HTTP.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { startDevServer, type DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { setAppConfig } from '../../../../core/config/app_config';
+import { AppPreferences } from '../../../../core/storage/app_preferences';
+import { ApiClient } from '../../../../data/api/api_client';
+import { ApiException } from '../../../../data/api/api_exception';
+import { nodeHttpTransport } from '../../../../platform/http/testing';
+import { MemoryKeyValueStore } from '../../../../platform/key_value_store/testing';
+import { MemorySecureStore } from '../../../../platform/secure_store/testing';
+import { CountersService } from './counters_service';
+
+const endpoints = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '../../../../../devserver/fixtures/endpoints.json'), 'utf8'),
+) as Record<string, string>;
+
+let server: DevServer;
+
+async function serviceFor(token: string | null): Promise<CountersService> {
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+  });
+  if (token !== null) await preferences.setAuthToken(token);
+  return new CountersService(new ApiClient({ preferences, transport: nodeHttpTransport }));
+}
+
+function control(path: string, body: unknown) {
+  return httpRequest(`${server.url}/__devserver/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const setCounters = (body: unknown) => control('counters', body);
+
+async function signIn(): Promise<string> {
+  return (await control('session', {})).json<{ data: { token: string } }>().data.token;
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  setAppConfig({
+    apiOrigin: server.url,
+    apiKey: 'k1',
+    signingKey: 's1',
+    endpoints,
+    isDevelopment: false,
+  });
+});
+
+it('answers each session its own counts, and the defaults to the others', async () => {
+  const [memberA, memberB] = [await signIn(), await signIn()];
+  expect((await setCounters({ notifications_unread: 2 })).status).toBe(200);
+  await setCounters({ token: memberA, friend_requests_unread: '7', messages_unread: 2.5 });
+
+  await expect((await serviceFor(memberA)).fetchCounters()).resolves.toMatchObject({
+    friendRequests: 7,
+    notifications: 2,
+    messages: 3,
+  });
+  await expect((await serviceFor(memberB)).fetchCounters()).resolves.toMatchObject({
+    friendRequests: 0,
+    notifications: 2,
+    messages: 0,
+  });
+});
+
+it('a reset forgets the counts that were set', async () => {
+  await setCounters({ friend_requests_unread: 5 });
+  server.reset();
+  await expect((await serviceFor(await signIn())).fetchCounters()).resolves.toMatchObject({
+    friendRequests: 0,
+  });
+});
+
+it.each([[null], ['not-a-session']])('refuses the token %p', async (token) => {
+  const failure: unknown = await (await serviceFor(token)).fetchCounters().catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(ApiException);
+  expect(failure).toMatchObject({ statusCode: 401 });
+});
+
+it.each([[[1, 2]], [{ token: '  ' }], [{ likes_unread: 1 }]])(
+  'the control refuses %j',
+  async (body) => {
+    expect((await setCounters(body)).status).toBe(400);
+  },
+);

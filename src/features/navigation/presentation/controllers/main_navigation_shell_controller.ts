@@ -1,0 +1,268 @@
+// The tab shell's state and duties, kept out of the view so that timers and listeners can be
+// driven by a fake clock: the selected tab, the bar's visibility, the unread counters poll, the
+// media rules of tab changes and of the app lock, and the panic cover.
+import {
+  appLockMediaHooks,
+  type AppLockMediaHooks,
+} from '../../../../core/controllers/media_hooks';
+import { ChangeNotifier } from '../../../../core/state/change_notifier';
+import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
+import { MainNavigationController, mainNavigationTabCount } from './main_navigation_controller';
+
+export const MainTab = { home: 0, search: 1, reels: 2, requests: 3, menu: 4 } as const;
+
+export const tabSwitchInterstitialPlacement = 'tab_switch_interstitial';
+const defaultPollingIntervalMs = 20_000;
+
+/** What the shell calls on the home feed's state. */
+export interface HomeTabHandle {
+  pauseAllExternal(): void;
+  resumeVisibleExternal(): void;
+  scrollToTop(): void;
+}
+
+/** What the shell calls on the reels feed's state. */
+export interface ReelsTabHandle {
+  pauseAllExternal(): void;
+  resumeActiveExternal(): void;
+  pauseForAppLock(): void;
+}
+
+/** Reverse is towards older posts. */
+export type ScrollDirection = 'forward' | 'reverse' | 'idle';
+
+export interface ShellMember {
+  readonly picture: string;
+  readonly initials: string;
+}
+
+export interface ShellDependencies {
+  counters: { fetchCounters(): Promise<UnreadCountersModel> };
+  members: {
+    readonly currentUser: ShellMember | null | undefined;
+    fetchCurrentUser(): Promise<unknown>;
+    addListener(listener: () => void): () => void;
+  };
+  push: {
+    clearDeliveredNotificationsAndBadge(): Promise<void>;
+    handlePendingNotificationClickIfAny(): Promise<void>;
+  };
+  deepLinks: { handlePendingIfAny(): Promise<void> };
+  navigationGate: { readonly shouldDeferNavigation: boolean };
+  ads: { showInterstitial(placement: string): Promise<void> };
+  /** Read once when the poll starts; a later settings change does not restart it. */
+  pollingIntervalMs(): number;
+}
+
+const ignore = () => {};
+
+// the app lock reaches whichever shell is active through these, never a shell it cannot see
+const activeShellHooks: AppLockMediaHooks = {
+  pauseMediaForAppLock: () => MainNavigationShellController.activeShell?.pauseMediaForAppLock(),
+  resumeMediaAfterAppLock: () =>
+    MainNavigationShellController.activeShell?.resumeMediaAfterAppLock(),
+};
+let unregisterActiveShellHooks: (() => void) | null = null;
+
+function clampTab(index: number): number {
+  if (!Number.isFinite(index)) return 0;
+  return Math.min(mainNavigationTabCount - 1, Math.max(0, Math.trunc(index)));
+}
+
+export class MainNavigationShellController extends ChangeNotifier {
+  /** The mounted shell, or null. */
+  static activeShell: MainNavigationShellController | null = null;
+  /** A tab left for the next shell (the menu's language change keeps the member's tab). */
+  static pendingTabIndex: number | null = null;
+
+  readonly homeKey: { current: HomeTabHandle | null } = { current: null };
+  readonly reelsKey: { current: ReelsTabHandle | null } = { current: null };
+
+  private _selectedIndex = 0;
+  private _bottomBarVisible = true;
+  private _unreadNotifications = 0;
+  private _unreadMessages = 0;
+  private _unreadFriendRequests = 0;
+  private _panicCoverShown = false;
+  private counterFetchInFlight = false;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private removeNavListener: (() => void) | null = null;
+  private removeMemberListener: (() => void) | null = null;
+  private mounted = false;
+
+  constructor(private readonly deps: ShellDependencies) {
+    super();
+  }
+
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+  get bottomBarVisible(): boolean {
+    return this._bottomBarVisible;
+  }
+  get unreadNotifications(): number {
+    return this._unreadNotifications;
+  }
+  get unreadMessages(): number {
+    return this._unreadMessages;
+  }
+  get unreadFriendRequests(): number {
+    return this._unreadFriendRequests;
+  }
+  get panicCoverShown(): boolean {
+    return this._panicCoverShown;
+  }
+  get currentMember(): ShellMember | null {
+    return this.deps.members.currentUser ?? null;
+  }
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  /** The shell was mounted. The first frame is the view's to report (`afterFirstFrame`). */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    MainNavigationShellController.activeShell = this;
+    unregisterActiveShellHooks ??= appLockMediaHooks.register(activeShellHooks);
+    const pending = MainNavigationShellController.pendingTabIndex;
+    if (pending !== null) {
+      MainNavigationShellController.pendingTabIndex = null;
+      this._selectedIndex = clampTab(pending);
+    }
+    this.startRequestsPolling();
+    this.removeNavListener = MainNavigationController.index.addListener(() => {
+      const index = MainNavigationController.index.value;
+      // written directly, the notifier could carry an index no tab has
+      if (index !== this._selectedIndex && index === clampTab(index)) this.setIndex(index);
+    });
+    MainNavigationController.setIndex(this._selectedIndex);
+    this.removeMemberListener = this.deps.members.addListener(() => {
+      if (this.mounted) this.notifyListeners();
+    });
+    if (this.deps.members.currentUser == null) {
+      // the avatar shows "U" until a member is held
+      this.deps.members.fetchCurrentUser().catch(ignore);
+    }
+  }
+
+  /** The shell was unmounted; an answer still in flight updates nothing afterwards. */
+  stop(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    this.removeNavListener?.();
+    this.removeNavListener = null;
+    this.removeMemberListener?.();
+    this.removeMemberListener = null;
+    if (MainNavigationShellController.activeShell === this) {
+      MainNavigationShellController.activeShell = null;
+      unregisterActiveShellHooks?.();
+      unregisterActiveShellHooks = null;
+    }
+  }
+
+  /** Push taps and links that waited for the app to be ready are opened now. */
+  afterFirstFrame(): void {
+    if (!this.mounted) return;
+    if (this.deps.navigationGate.shouldDeferNavigation) {
+      // the lock gate opens them when it lifts
+      this.pauseMediaForAppLock();
+      return;
+    }
+    this.deps.push.handlePendingNotificationClickIfAny().catch(ignore);
+    this.deps.deepLinks.handlePendingIfAny().catch(ignore);
+  }
+
+  onItemTapped(index: number): void {
+    if (index === MainTab.home && this._selectedIndex === MainTab.home) {
+      this.homeKey.current?.scrollToTop();
+      return;
+    }
+    if (index === MainTab.requests && this._unreadFriendRequests !== 0) {
+      // hidden until the next poll says otherwise
+      this._unreadFriendRequests = 0;
+    }
+    this.setIndex(index);
+    MainNavigationController.setIndex(index);
+  }
+
+  handleHomeScrollDirection = (direction: ScrollDirection): void => {
+    if (this._selectedIndex !== MainTab.home || direction === 'idle') return;
+    const visible = direction === 'forward';
+    if (visible === this._bottomBarVisible) return;
+    this._bottomBarVisible = visible;
+    this.notifyListeners();
+  };
+
+  /** One request at a time: asks that come while one runs are dropped, not queued. */
+  fetchRequestCounter = async (): Promise<void> => {
+    if (this.counterFetchInFlight) return;
+    this.counterFetchInFlight = true;
+    try {
+      const counts = await this.deps.counters.fetchCounters();
+      // even a shell that is gone clears them: the member has read everything
+      if (counts.notifications < 1) {
+        this.deps.push.clearDeliveredNotificationsAndBadge().catch(ignore);
+      }
+      if (!this.mounted) return;
+      this._unreadFriendRequests = counts.friendRequests;
+      this._unreadNotifications = counts.notifications;
+      this._unreadMessages = counts.messages;
+      this.notifyListeners();
+    } catch {
+      // the badges keep their last values; the next tick tries again
+    } finally {
+      this.counterFetchInFlight = false;
+    }
+  };
+
+  pauseMediaForAppLock(): void {
+    this.homeKey.current?.pauseAllExternal();
+    this.reelsKey.current?.pauseForAppLock();
+  }
+
+  resumeMediaAfterAppLock(): void {
+    if (this._selectedIndex === MainTab.home) this.homeKey.current?.resumeVisibleExternal();
+    else if (this._selectedIndex === MainTab.reels) this.reelsKey.current?.resumeActiveExternal();
+  }
+
+  showPanicCover(): void {
+    if (this._panicCoverShown) return;
+    this._panicCoverShown = true;
+    this.notifyListeners();
+  }
+
+  closePanicCover(): void {
+    if (!this._panicCoverShown) return;
+    this._panicCoverShown = false;
+    this.notifyListeners();
+  }
+
+  private startRequestsPolling(): void {
+    void this.fetchRequestCounter();
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    const configured = this.deps.pollingIntervalMs();
+    // the settings reader does not bound the interval; a zero one would poll without pause
+    const intervalMs =
+      Number.isFinite(configured) && configured > 0 ? configured : defaultPollingIntervalMs;
+    this.pollTimer = setInterval(() => void this.fetchRequestCounter(), intervalMs);
+  }
+
+  private setIndex(index: number): void {
+    const old = this._selectedIndex;
+    this._selectedIndex = index;
+    this._bottomBarVisible = true;
+    this.notifyListeners();
+    const home = this.homeKey.current;
+    if (old === MainTab.home && index !== MainTab.home) home?.pauseAllExternal();
+    else if (index === MainTab.home) home?.resumeVisibleExternal();
+    const reels = this.reelsKey.current;
+    if (index === MainTab.reels) reels?.resumeActiveExternal();
+    else reels?.pauseAllExternal();
+    if (index !== old) {
+      this.deps.ads.showInterstitial(tabSwitchInterstitialPlacement).catch(ignore);
+    }
+  }
+}

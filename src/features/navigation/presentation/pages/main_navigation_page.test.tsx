@@ -1,0 +1,289 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { publishTestServices } from '../../../../core/app_services/testing';
+import { AppServices } from '../../../../core/app_services/app_services';
+import { appConfig, setAppConfig, type AppConfig } from '../../../../core/config/app_config';
+import type { AppLockController } from '../../../../core/controllers/app_lock_controller';
+import { appLockMediaHooks } from '../../../../core/controllers/media_hooks';
+import { AdMobService } from '../../../../core/services/ads/admob_service';
+import { TimelineDeepLinkCoordinator } from '../../../../core/services/deep_links/timeline_deep_link_coordinator';
+import type { OneSignalService } from '../../../../core/services/push/one_signal_service';
+import { L10n } from '../../../../core/localization/l10n';
+import { ChangeNotifier } from '../../../../core/state/change_notifier';
+import type { ApiClient } from '../../../../data/api/api_client';
+import { Settings } from '../../../../settings/settings';
+import type { UserService } from '../../../profile/data/services/user_service';
+import { MainNavigationController } from '../controllers/main_navigation_controller';
+import { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
+import { MainNavigationPage } from './main_navigation_page';
+
+const countersPath = '/api/v1/user/counters';
+
+class FakeMembers extends ChangeNotifier {
+  currentUser: { picture: string; initials: string } | null = null;
+  fetchCurrentUser = jest.fn(() => new Promise<never>(() => {}));
+
+  signIn(initials: string): void {
+    this.currentUser = { picture: '', initials };
+    this.notifyListeners();
+  }
+}
+
+interface Fixture {
+  get: jest.Mock<Promise<Record<string, unknown>>, [string, unknown?]>;
+  members: FakeMembers;
+  push: {
+    clearDeliveredNotificationsAndBadge: jest.Mock;
+    handlePendingNotificationClickIfAny: jest.Mock;
+  };
+  showInterstitial: jest.SpyInstance;
+  handlePendingLink: jest.SpyInstance;
+}
+
+let savedConfig: AppConfig;
+let fx: Fixture;
+
+function answer(data: Record<string, unknown>): Promise<Record<string, unknown>> {
+  return Promise.resolve({ status: 'success', data });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  L10n.setDictionary({
+    'navigation.home': 'Home',
+    'search.search': 'Search',
+    'reels.reels': 'Reels',
+    'common.requests': 'Requests',
+    'navigation.menu': 'Menu',
+    'common.panic_mode': 'Panic mode',
+    'common.exit_panic_mode': 'Exit panic mode',
+  });
+  savedConfig = appConfig();
+  setAppConfig({ ...savedConfig, endpoints: { userCounters: countersPath } });
+  const members = new FakeMembers();
+  const push = {
+    clearDeliveredNotificationsAndBadge: jest.fn(() => Promise.resolve()),
+    handlePendingNotificationClickIfAny: jest.fn(() => Promise.resolve()),
+  };
+  const get = jest.fn((_path: string, _options?: unknown) => answer({ notifications_unread: 1 }));
+  publishTestServices({
+    apiClient: { get } as unknown as ApiClient,
+    userService: members as unknown as UserService,
+    oneSignalService: push as unknown as OneSignalService,
+    appLock: { shouldDeferNavigation: false } as unknown as AppLockController,
+    // the built-in English texts
+    languagePackService: undefined,
+  });
+  const ads = AdMobService.createForTest({
+    diagnostics: { log: jest.fn(), logException: jest.fn() },
+  });
+  AdMobService.setInstanceForTest(ads);
+  fx = {
+    get,
+    members,
+    push,
+    showInterstitial: jest.spyOn(ads, 'showInterstitial').mockResolvedValue(),
+    handlePendingLink: jest
+      .spyOn(TimelineDeepLinkCoordinator, 'handlePendingIfAny')
+      .mockResolvedValue(),
+  };
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  AdMobService.setInstanceForTest(null);
+  AppServices.reset();
+  setAppConfig(savedConfig);
+  Settings.resetToDefaults();
+  L10n.reset();
+  MainNavigationController.reset();
+  MainNavigationShellController.pendingTabIndex = null;
+  appLockMediaHooks.reset();
+  jest.useRealTimers();
+});
+
+async function renderShell(): Promise<void> {
+  render(<MainNavigationPage />);
+  // the first fetch and the first frame
+  await act(() => jest.advanceTimersByTimeAsync(20));
+}
+
+const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+const badge = () =>
+  screen.queryByTestId('main-nav-badge-requests', { includeHiddenElements: true });
+
+function tabPage(key: string) {
+  return screen.getByTestId(`main-nav-tab-${key}`, { includeHiddenElements: true });
+}
+
+function isShown(key: string): boolean {
+  const style = [tabPage(key).props.style].flat(Infinity).filter(Boolean);
+  return !style.some((part: { display?: string }) => part.display === 'none');
+}
+
+describe('tabs', () => {
+  it('shows five tabs and their labels, home selected', async () => {
+    await renderShell();
+    const labels = ['Home', 'Search', 'Reels', 'Requests', 'Menu'];
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveProp('accessibilityState', {
+      selected: true,
+    });
+    expect(['home', 'search', 'reels', 'requests', 'menu'].filter(isShown)).toEqual(['home']);
+    // the member is not loaded yet
+    expect(
+      screen.getByTestId('menu-avatar-initials', { includeHiddenElements: true }),
+    ).toHaveTextContent('U');
+  });
+
+  it('keeps every page mounted while switching away and back', async () => {
+    await renderShell();
+    const reelsBefore = within(tabPage('reels')).getByTestId('reels-page', {
+      includeHiddenElements: true,
+    });
+
+    tap('Reels');
+    expect(isShown('reels')).toBe(true);
+    expect(isShown('home')).toBe(false);
+    tap('Menu');
+    tap('Reels');
+
+    const reelsAfter = within(tabPage('reels')).getByTestId('reels-page', {
+      includeHiddenElements: true,
+    });
+    expect(reelsAfter).toBe(reelsBefore);
+    expect(MainNavigationController.index.value).toBe(2);
+  });
+
+  it('asks for the tab-switch interstitial only when the tab changed', async () => {
+    await renderShell();
+    tap('Search');
+    tap('Search');
+    tap('Home');
+    tap('Home');
+    expect(fx.showInterstitial.mock.calls).toEqual([
+      ['tab_switch_interstitial'],
+      ['tab_switch_interstitial'],
+    ]);
+  });
+
+  it('switches when another screen selects a tab', async () => {
+    await renderShell();
+    act(() => MainNavigationController.setIndex(2));
+    expect(isShown('reels')).toBe(true);
+    expect(fx.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the member initials once the member is held', async () => {
+    await renderShell();
+    act(() => fx.members.signIn('AB'));
+    expect(
+      screen.getByTestId('menu-avatar-initials', { includeHiddenElements: true }),
+    ).toHaveTextContent('AB');
+  });
+});
+
+describe('counters', () => {
+  it('polls at the interval the settings give, authenticated', async () => {
+    Settings.countersPollingSeconds = 5;
+    await renderShell();
+    expect(fx.get).toHaveBeenCalledTimes(1);
+    expect(fx.get).toHaveBeenCalledWith(countersPath, { authenticated: true });
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(fx.get).toHaveBeenCalledTimes(2);
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(fx.get).toHaveBeenCalledTimes(4);
+  });
+
+  it('runs one fetch at a time: ticks during a slow answer are dropped', async () => {
+    let release!: () => void;
+    fx.get.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ status: 'success', data: { friend_requests_unread: 2 } });
+        }),
+    );
+    await renderShell();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(fx.get).toHaveBeenCalledTimes(1);
+
+    await act(async () => release());
+    expect(badge()).toHaveTextContent('2');
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(fx.get).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[unknown, string | null]>([
+    [0, null],
+    [-3, null],
+    [9, '9'],
+    [10, '9+'],
+    ['4', '4'],
+  ])('a friend-request count of %p shows the badge %p', async (count, expected) => {
+    fx.get.mockImplementation(() => answer({ friend_requests_unread: count }));
+    await renderShell();
+    if (expected === null) expect(badge()).toBeNull();
+    else expect(badge()).toHaveTextContent(expected);
+  });
+
+  it('updates the badge from poll to poll and hides it when requests is tapped', async () => {
+    fx.get.mockImplementation(() => answer({ friend_requests_unread: 3 }));
+    await renderShell();
+    expect(badge()).toHaveTextContent('3');
+
+    fx.get.mockImplementation(() => answer({ friend_requests_unread: 5 }));
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(badge()).toHaveTextContent('5');
+
+    tap('Requests');
+    expect(badge()).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(20_000));
+    expect(badge()).toHaveTextContent('5');
+  });
+
+  it.each<[number, number]>([
+    [0, 1],
+    [2, 0],
+  ])('%p unread notifications clear the delivered ones %p times', async (unread, clears) => {
+    fx.get.mockImplementation(() => answer({ notifications_unread: unread }));
+    await renderShell();
+    expect(fx.push.clearDeliveredNotificationsAndBadge).toHaveBeenCalledTimes(clears);
+  });
+});
+
+describe('after the first frame', () => {
+  it('releases the held push tap and then the held link', async () => {
+    const order: string[] = [];
+    fx.push.handlePendingNotificationClickIfAny.mockImplementation(async () => {
+      order.push('push');
+    });
+    fx.handlePendingLink.mockImplementation(async () => {
+      order.push('link');
+    });
+    render(<MainNavigationPage />);
+    expect(order).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(order).toEqual(['push', 'link']);
+  });
+});
+
+describe('panic mode', () => {
+  it('covers the page area until the cover is closed; off shows neither', async () => {
+    Settings.zorvanPanicModeEnabled = true;
+    await renderShell();
+    fireEvent.press(screen.getByRole('button', { name: 'Panic mode' }));
+    expect(screen.getByTestId('panic-cover')).toBeTruthy();
+    // the bar stays usable under the cover
+    tap('Search');
+    expect(isShown('search')).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Exit panic mode' }));
+    expect(screen.queryByTestId('panic-cover')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Panic mode' }));
+    act(() => Settings.applyRemote({ zorvanPanicModeEnabled: false }));
+    expect(screen.queryByTestId('panic-cover')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Panic mode' })).toBeNull();
+  });
+});

@@ -1,0 +1,124 @@
+// The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
+// bottom bar with its banner, and the duties of being inside the app (counters, held push taps
+// and links, media on tab changes and under the app lock, the panic cover).
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppServices } from '../../../../core/app_services/app_services';
+import { TimelineDeepLinkCoordinator } from '../../../../core/services/deep_links/timeline_deep_link_coordinator';
+import { AdMobService } from '../../../../core/services/ads/admob_service';
+import { useListenable } from '../../../../core/state/use_listenable';
+import { useValue } from '../../../../core/state/use_listenable';
+import { toRnColor } from '../../../../core/theme/argb_color';
+import { usePalette } from '../../../../core/theme/use_app_theme';
+import { AdMobBannerSlot } from '../../../../core/widgets/admob_banner_slot';
+import { trimText } from '../../../../core/utils/text_form';
+import { Settings } from '../../../../settings/settings';
+import { CountersService } from '../../data/services/counters_service';
+import {
+  MainNavigationShellController,
+  type ShellDependencies,
+} from '../controllers/main_navigation_shell_controller';
+import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
+import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
+import { buildTabPages } from '../widgets/main_navigation_tab_pages';
+import { PanicModeLayer } from '../widgets/panic_mode_layer';
+
+function shellDependencies(): ShellDependencies {
+  const services = AppServices.instance;
+  return {
+    counters: new CountersService(services.apiClient),
+    members: services.userService,
+    push: services.oneSignalService,
+    deepLinks: TimelineDeepLinkCoordinator,
+    navigationGate: services.appLock,
+    ads: AdMobService.instance,
+    pollingIntervalMs: () => Settings.countersPollingIntervalMs,
+  };
+}
+
+function avatarInitials(initials: string | null | undefined): string {
+  const trimmed = trimText(initials ?? '');
+  return trimmed === '' ? 'U' : trimmed;
+}
+
+export function MainNavigationPage() {
+  const [shell] = useState(() => new MainNavigationShellController(shellDependencies()));
+  useListenable(shell);
+  useValue(Settings.changes);
+  const palette = usePalette();
+
+  useEffect(() => {
+    shell.start();
+    // after the first frame, so that held push taps and links open over a drawn shell
+    const frame = requestAnimationFrame(() => shell.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(frame);
+      shell.stop();
+    };
+  }, [shell]);
+
+  const member = shell.currentMember;
+  const pages = buildTabPages(shell);
+  return (
+    <View
+      testID="main-navigation-page"
+      style={[styles.root, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+    >
+      <View style={styles.pageArea}>
+        {pages.map((page, index) => (
+          <View
+            key={page.key}
+            testID={`main-nav-tab-${String(page.key)}`}
+            style={[StyleSheet.absoluteFill, index === shell.selectedIndex ? null : styles.hidden]}
+            accessibilityElementsHidden={index !== shell.selectedIndex}
+            importantForAccessibility={
+              index === shell.selectedIndex ? 'auto' : 'no-hide-descendants'
+            }
+          >
+            {page}
+          </View>
+        ))}
+        {Settings.zorvanPanicModeEnabled ? (
+          <PanicModeLayer
+            coverShown={shell.panicCoverShown}
+            imageUrl={Settings.zorvanPanicModeImageUrl}
+            onShowCover={() => shell.showPanicCover()}
+            onCloseCover={() => shell.closePanicCover()}
+          />
+        ) : null}
+      </View>
+      <CollapsibleBottomArea visible={shell.bottomBarVisible}>
+        <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
+        <MainNavigationBottomBar
+          selectedIndex={shell.selectedIndex}
+          unreadFriendRequests={shell.unreadFriendRequests}
+          avatarPictureUrl={member?.picture ?? ''}
+          avatarInitials={avatarInitials(member?.initials)}
+          onItemTapped={(index) => shell.onItemTapped(index)}
+        />
+      </CollapsibleBottomArea>
+    </View>
+  );
+}
+
+/** The app lock covers the app: pause feed and reels media of the mounted shell. */
+MainNavigationPage.pauseMediaForAppLock = (): void => {
+  MainNavigationShellController.activeShell?.pauseMediaForAppLock();
+};
+
+/** The cover lifted: resume what the selected tab plays. */
+MainNavigationPage.resumeMediaAfterAppLock = (): void => {
+  MainNavigationShellController.activeShell?.resumeMediaAfterAppLock();
+};
+
+/** The tab the next shell opens on (the menu's language change keeps the member's tab). */
+MainNavigationPage.setPendingTabIndex = (index: number | null): void => {
+  MainNavigationShellController.pendingTabIndex = index;
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  pageArea: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,128 @@
+// One item of the shell's bottom bar: icon in a pill, label, optional badge. The whole item is
+// the tap target.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../../../core/theme/app_colors';
+import { AppFonts } from '../../../../core/theme/app_fonts';
+import { toRnColor, withOpacity } from '../../../../core/theme/argb_color';
+import { useAppTheme, usePalette } from '../../../../core/theme/use_app_theme';
+import { badgeText } from '../utils/badge_text';
+
+export interface BottomBarItemProps {
+  itemKey: string;
+  label: string;
+  selected: boolean;
+  badgeCount?: number;
+  /** Draws the icon in the item's colour. */
+  renderIcon: (color: string) => ReactNode;
+  onPress: () => void;
+}
+
+export const bottomBarIconSize = 20;
+const pillAnimationMs = 180;
+
+export function BottomBarItem({
+  itemKey,
+  label,
+  selected,
+  badgeCount,
+  renderIcon,
+  onPress,
+}: BottomBarItemProps) {
+  const palette = usePalette();
+  const primary = useAppTheme().colorScheme.primary;
+  const color = toRnColor(selected ? primary : palette.textSecondary);
+  const progress = useRef(new Animated.Value(selected ? 1 : 0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: selected ? 1 : 0,
+      duration: pillAnimationMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, selected]);
+
+  const badge = badgeText(badgeCount);
+  return (
+    <Pressable
+      testID={`main-nav-item-${itemKey}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      android_ripple={{ color: toRnColor(withOpacity(primary, 0.1)) }}
+      onPress={onPress}
+      style={styles.item}
+    >
+      <Animated.View
+        style={[
+          styles.pill,
+          {
+            width: progress.interpolate({ inputRange: [0, 1], outputRange: [34, 42] }),
+            backgroundColor: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [
+                toRnColor(withOpacity(primary, 0)),
+                toRnColor(withOpacity(primary, 0.11)),
+              ],
+            }),
+          },
+        ]}
+      >
+        <Animated.View
+          style={{
+            transform: [
+              { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.03] }) },
+            ],
+          }}
+        >
+          <View style={styles.icon}>
+            {renderIcon(color)}
+            {badge === null ? null : (
+              <View
+                testID={`main-nav-badge-${itemKey}`}
+                style={[styles.badge, { backgroundColor: toRnColor(AppColors.error) }]}
+              >
+                <Text style={[styles.badgeText, AppFonts.faceFor(700)]}>{badge}</Text>
+              </View>
+            )}
+          </View>
+        </Animated.View>
+      </Animated.View>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, AppFonts.faceFor(selected ? 700 : 500), { color }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pill: { height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  icon: {
+    minWidth: bottomBarIconSize,
+    minHeight: bottomBarIconSize,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -8,
+    minWidth: 15,
+    height: 15,
+    borderRadius: 7.5,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#ffffffff', fontSize: 8, lineHeight: 10 },
+  label: { marginTop: 2, fontSize: 10, lineHeight: 10 },
+});

@@ -1,0 +1,29 @@
+// The five pages the shell keeps alive, each built with what the shell hands it.
+import type { ReactElement } from 'react';
+
+import { FriendRequestsPage } from '../../../friends/presentation/pages/friend_requests_page';
+import { HomePage } from '../../../home/presentation/pages/home_page';
+import { MenuPage } from '../../../menu/presentation/pages/menu_page';
+import { ReelsPage } from '../../../reels/presentation/pages/reels_page';
+import { SearchPage } from '../../../search/presentation/pages/search_page';
+import type { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
+
+/** In tab order: home, search, reels, friend requests, menu; fresh on every rebuild. */
+export function buildTabPages(shell: MainNavigationShellController): readonly ReactElement[] {
+  return [
+    <HomePage
+      key="home"
+      ref={shell.homeKey}
+      showBottomBar={shell.bottomBarVisible}
+      onScrollDirection={shell.handleHomeScrollDirection}
+      notificationsCount={shell.unreadNotifications}
+      messagesCount={shell.unreadMessages}
+      friendRequestsCount={shell.unreadFriendRequests}
+      onRefreshCounters={shell.fetchRequestCounter}
+    />,
+    <SearchPage key="search" initialTab={null} initialQuery={null} />,
+    <ReelsPage key="reels" ref={shell.reelsKey} standalone={false} />,
+    <FriendRequestsPage key="requests" />,
+    <MenuPage key="menu" />,
+  ];
+}

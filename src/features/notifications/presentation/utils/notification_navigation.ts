@@ -1,0 +1,248 @@
+// Turns a notification into the screen it is about: push taps (fresh or held back) and the
+// notifications list both end here. The support, marketplace and review targets come with the
+// screens that show them.
+import { AppServices } from '../../../../core/app_services/app_services';
+import { appConfig } from '../../../../core/config/app_config';
+import {
+  openReelsSeriesTarget,
+  type ReelsSeriesOpening,
+} from '../../../../core/services/deep_links/open_reels_series_target';
+import {
+  parseReelsSeriesLinkTarget,
+  ReelsSeriesLinkTargetKind,
+  type ReelsSeriesLinkTarget,
+} from '../../../../core/services/deep_links/reels_series_link_target';
+import { parseLink } from '../../../../core/services/deep_links/link_uri';
+import {
+  appTargetNavigator,
+  openTarget,
+  type LinkTarget,
+} from '../../../../core/services/deep_links/target_navigator';
+import type { AppPreferences } from '../../../../core/storage/app_preferences';
+import { parseIntegerText } from '../../../../core/utils/json_readers';
+import { textForm, trimText } from '../../../../core/utils/text_form';
+import { parseUrl } from '../../../../data/api/parsed_url';
+
+type DataMap = Readonly<Record<string, unknown>>;
+
+const isPresent = (value: unknown) => value !== null && value !== undefined;
+
+/** Integers as they are, reals rounded half away from zero, integer text; anything else 0. */
+function parseInt64(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return 0;
+    return Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value)) || 0;
+  }
+  return parseIntegerText(textForm(value)) ?? 0;
+}
+
+function firstString(map: DataMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = map[key];
+    if (!isPresent(value)) continue;
+    const text = trimText(textForm(value));
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+function firstPositiveInt(map: DataMap, keys: readonly string[]): number {
+  for (const key of keys) {
+    const value = parseInt64(map[key]);
+    if (value > 0) return value;
+  }
+  return 0;
+}
+
+export class NotificationNavigationPayload {
+  constructor(
+    readonly action: string,
+    readonly url: string,
+    readonly nodeType: string,
+    readonly nodeUrl: string,
+    readonly fromUserId: number,
+    readonly episodeItemId: number,
+  ) {}
+
+  static fromMap(map: DataMap): NotificationNavigationPayload {
+    // only the first present sender key counts, even when it reads 0
+    const senderKey = ['from_user_id', 'user_id', 'sender_id'].find((key) => isPresent(map[key]));
+    return new NotificationNavigationPayload(
+      firstString(map, ['action', 'notification_action', 'type']),
+      firstString(map, ['url', 'notification_url', 'launch_url', 'deeplink', 'deep_link', 'link']),
+      firstString(map, ['node_type', 'notification_node_type', 'target_type']),
+      firstString(map, [
+        'node_url',
+        'notification_node_url',
+        'target_id',
+        'post_id',
+        'page_id',
+        'group_id',
+        'event_id',
+      ]),
+      senderKey === undefined ? 0 : parseInt64(map[senderKey]),
+      firstPositiveInt(map, [
+        'item_id',
+        'itemId',
+        'episode_item_id',
+        'episodeItemId',
+        'reels_series_item_id',
+        'episode_id',
+        'episodeId',
+      ]),
+    );
+  }
+}
+
+/** What opening a notification reaches outside itself; the app's default reads the registry. */
+export interface NotificationNavigationEnvironment extends ReelsSeriesOpening {
+  preferences(): Pick<AppPreferences, 'hasActiveSession'>;
+  shouldDeferNavigation(): boolean;
+  apiOrigin(): string;
+}
+
+const appEnvironment: NotificationNavigationEnvironment = {
+  preferences: () => AppServices.instance.preferences,
+  shouldDeferNavigation: () => AppServices.instance.appLock.shouldDeferNavigation,
+  apiOrigin: () => appConfig().apiOrigin,
+  async refreshSeriesAvailability() {
+    const availability = AppServices.instance.reelsSeriesAvailability;
+    await availability.refresh();
+    return availability.menuVisible;
+  },
+  navigator: appTargetNavigator,
+};
+
+const appSchemes = new Set(['zorvan', 'zorvan_timeline']);
+
+/** Any link text as an absolute web link: app-scheme links and bare paths go to the origin. */
+function normalizeUrl(text: string, origin: string): string {
+  const trimmed = trimText(text);
+  if (trimmed === '') return '';
+  const url = parseLink(trimmed);
+  if (url !== null && url.scheme !== null && appSchemes.has(url.scheme)) {
+    const host = (url.host ?? '').trim();
+    const rest = (url.path === '' ? '/' : url.path) + (url.query === null ? '' : `?${url.query}`);
+    return host !== '' ? `https://${host}${rest}` : origin + rest;
+  }
+  if (trimmed.startsWith('http://') || trimmed.startsWith('https://')) return trimmed;
+  return trimmed.startsWith('/') ? origin + trimmed : `${origin}/${trimmed}`;
+}
+
+function segmentValue(link: string, key: string, origin: string): string {
+  const normalized = normalizeUrl(link, origin);
+  const url = normalized === '' ? null : parseUrl(normalized);
+  if (url === null) return '';
+  const segments = url.path.split('/').map((segment) => {
+    try {
+      return decodeURIComponent(segment);
+    } catch {
+      return segment;
+    }
+  });
+  const index = segments.indexOf(key);
+  return index < 0 || index + 1 >= segments.length ? '' : trimText(segments[index + 1]);
+}
+
+function idAfter(link: string, key: string, origin: string): number {
+  return parseIntegerText(segmentValue(link, key, origin)) ?? 0;
+}
+
+export const NotificationNavigation = {
+  /**
+   * Opens the payload's screen and resolves true once that screen has been closed; false, having
+   * opened nothing, when it refuses the payload or finds no target in it.
+   */
+  async openPayload(
+    payload: NotificationNavigationPayload,
+    environment: NotificationNavigationEnvironment = appEnvironment,
+  ): Promise<boolean> {
+    try {
+      if (!environment.preferences().hasActiveSession()) return false;
+      if (environment.shouldDeferNavigation()) return false;
+      if (!environment.navigator.isReady()) return false;
+      const target = targetOf(payload, environment.apiOrigin());
+      if (target === null) return false;
+      if ('series' in target) return await openReelsSeriesTarget(target.series, environment);
+      return await openTarget(environment.navigator, target);
+    } catch {
+      return false;
+    }
+  },
+};
+
+type NotificationTarget = LinkTarget | { series: ReelsSeriesLinkTarget };
+
+function targetOf(
+  payload: NotificationNavigationPayload,
+  origin: string,
+): NotificationTarget | null {
+  const action = trimText(payload.action).toLowerCase();
+  const url = trimText(payload.url);
+  const nodeType = trimText(payload.nodeType).toLowerCase();
+  const nodeUrl = trimText(payload.nodeUrl);
+  const nodeId = parseIntegerText(nodeUrl) ?? 0;
+  const series = parseReelsSeriesLinkTarget(url) ?? parseReelsSeriesLinkTarget(nodeUrl);
+
+  if (action === 'reels_series_episode_ready') {
+    const episodeId =
+      payload.episodeItemId > 0
+        ? payload.episodeItemId
+        : series?.kind === ReelsSeriesLinkTargetKind.episode
+          ? series.id
+          : nodeId;
+    return episodeId < 1
+      ? null
+      : { series: { kind: ReelsSeriesLinkTargetKind.episode, id: episodeId } };
+  }
+  if (series !== null) return { series };
+
+  const pick = (id: number, key: string) => (id > 0 ? id : idAfter(url, key, origin));
+  const byNode = (): LinkTarget | null => {
+    switch (nodeType) {
+      case 'post':
+      case 'post_comment': {
+        const postId = pick(nodeId, 'posts');
+        return postId > 0 ? { name: 'PostDetailsPage', params: { postId } } : null;
+      }
+      case 'event': {
+        const eventId = pick(nodeId, 'events');
+        return eventId > 0 ? { name: 'EventProfilePage', params: { eventId } } : null;
+      }
+      case 'group':
+      case 'page':
+        return nodeTarget(nodeType, pick(nodeId, `${nodeType}s`), url, origin);
+      default:
+        return null;
+    }
+  };
+  const byLink = (): LinkTarget | null => {
+    const postId = idAfter(url, 'posts', origin);
+    if (postId > 0) return { name: 'PostDetailsPage', params: { postId } };
+    const eventId = idAfter(url, 'events', origin);
+    if (eventId > 0) return { name: 'EventProfilePage', params: { eventId } };
+    return (
+      nodeTarget('group', idAfter(url, 'groups', origin), url, origin) ??
+      nodeTarget('page', idAfter(url, 'pages', origin), url, origin)
+    );
+  };
+  const found = byNode() ?? byLink();
+  if (found !== null) return found;
+
+  if (nodeType !== 'user' && (payload.fromUserId < 1 || action === '')) return null;
+  const userId = nodeId > 0 ? nodeId : payload.fromUserId;
+  return userId < 1 ? null : { name: 'ProfilePage', params: { userId } };
+}
+
+function nodeTarget(
+  kind: 'group' | 'page',
+  id: number,
+  url: string,
+  origin: string,
+): LinkTarget | null {
+  const name = segmentValue(url, `${kind}s`, origin);
+  if (id <= 0 && name === '') return null;
+  return kind === 'group'
+    ? { name: 'GroupProfilePage', params: { groupId: id > 0 ? id : null, groupName: name || null } }
+    : { name: 'PageProfilePage', params: { pageId: id > 0 ? id : null, pageName: name || null } };
+}

@@ -1,0 +1,16 @@
+// The screen of one video series; the reels-series work replaces this placeholder.
+import { Text } from 'react-native';
+
+import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+
+export interface SeriesDetailsPageArgs {
+  seriesId: number;
+}
+
+export function SeriesDetailsPage({ seriesId }: SeriesDetailsPageArgs) {
+  return (
+    <PlaceholderPageView name="SeriesDetailsPage" titleKey="reels_series.series">
+      <Text testID="SeriesDetailsPage-seriesId">{`seriesId: ${String(seriesId ?? '')}`}</Text>
+    </PlaceholderPageView>
+  );
+}

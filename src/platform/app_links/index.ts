@@ -1,0 +1,21 @@
+// Incoming app links: the link that launched the app, then each link that reaches it while it
+// runs. The platform registers the app's URL schemes; this port only delivers their links.
+import type { Unsubscribe } from '../../core/state/emitter';
+import { defaultAppLinks } from './app_links';
+
+export interface AppLinksPort {
+  /** The link the app was launched with, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Every further link, as it comes. */
+  subscribe(listener: (link: string) => void): Unsubscribe;
+}
+
+let current: AppLinksPort = defaultAppLinks;
+
+export function appLinks(): AppLinksPort {
+  return current;
+}
+
+export function setAppLinks(next: AppLinksPort): void {
+  current = next;
+}

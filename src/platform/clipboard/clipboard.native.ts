@@ -1,0 +1,13 @@
+import * as Clipboard from 'expo-clipboard';
+
+import type { ClipboardPort } from './index';
+
+export const defaultClipboard = {
+  async setText(text: string): Promise<boolean> {
+    try {
+      return await Clipboard.setStringAsync(text);
+    } catch {
+      return false;
+    }
+  },
+} satisfies ClipboardPort;

@@ -1,0 +1,19 @@
+import { Share } from 'react-native';
+
+import type { ShareOutcome, SharePort, ShareTextContent } from './index';
+
+export const defaultShare = {
+  async shareText({ text, subject }: ShareTextContent): Promise<ShareOutcome> {
+    const hasSubject = subject !== undefined && subject !== null && subject !== '';
+    try {
+      // Android reads the title as the intent's subject; iOS takes the subject option
+      const result = await Share.share(
+        hasSubject ? { message: text, title: subject } : { message: text },
+        hasSubject ? { subject } : {},
+      );
+      return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return 'unavailable';
+    }
+  },
+} satisfies SharePort;

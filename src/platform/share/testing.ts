@@ -1,0 +1,12 @@
+import type { ShareOutcome, SharePort, ShareTextContent } from './index';
+
+/** Records every share sheet opened; `outcome` is what the member "did" there. */
+export class FakeShare implements SharePort {
+  readonly shared: ShareTextContent[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async shareText(content: ShareTextContent): Promise<ShareOutcome> {
+    this.shared.push({ ...content });
+    return this.outcome;
+  }
+}
