@@ -207,7 +207,7 @@ export class LanguagePackService extends ChangeNotifier {
 
   private async load(code: string, forceNetwork: boolean): Promise<LanguagePackLoadResult> {
     if (forceNetwork || !this.cacheReadLocales.has(code)) {
-      // an unreachable cache directory fails the call, as the Part of start-up expects
+      // an unreachable cache directory fails the call: start-up shows its failure screen
       const cached = await this.cacheStore.readDictionary(this.origin, code);
       this.cacheReadLocales.add(code);
       const texts =
