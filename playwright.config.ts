@@ -1,28 +1,13 @@
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
+import { chromiumPath } from './e2e/chromium_path';
 
 // The browser tests run against a web build made for this origin (npm run e2e:build) and a
 // devserver of their own, so a demo on the usual port is left alone.
 // E2E_PORT lets a second run (a CI check beside a working session) use a port of its own
 export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
 const origin = `http://127.0.0.1:${e2ePort}`;
-
-// Debian's chromium, never a downloaded browser.
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // not on the PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { chromiumPath } from '../e2e/chromium_path';
 
 const root = path.resolve(__dirname, '..');
 // a build of its own: the API origin is fixed when the bundle is made, and must be this server
@@ -17,20 +18,6 @@ const originMarker = path.join(buildDir, 'bench-origin.txt');
 const barePage = 'bench-bare.html';
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
 const preferredPort = Number(process.env.BENCH_STARTUP_PORT ?? 8095);
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found !== '') return found;
-    } catch {
-      // not on the PATH under this name
-    }
-  }
-  throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
