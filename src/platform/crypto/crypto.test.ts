@@ -113,9 +113,15 @@ describe('random bytes', () => {
     expect(() => defaultRandomBytes(1.5)).toThrow(RangeError);
   });
 
-  it('comes from the source the process has set', () => {
-    setRandomBytesSource(scriptedRandomBytes([1, 2, 3, 4]));
-    expect(Array.from(cryptoPort.randomBytes(3))).toEqual([1, 2, 3]);
-    expect(() => cryptoPort.randomBytes(2)).toThrow(/exhausted/);
+  it('comes from the source the process has set, each byte once, pooled for small draws', () => {
+    const script = Array.from({ length: 4096 }, (_, i) => i % 251);
+    setRandomBytesSource(scriptedRandomBytes(script));
+    expect(Array.from(cryptoPort.randomBytes(3))).toEqual([0, 1, 2]);
+    expect(Array.from(cryptoPort.randomBytes(2))).toEqual([3, 4]);
+    // a large draw goes to the source itself, after the 1 KiB the pool took
+    expect(Array.from(cryptoPort.randomBytes(100)).slice(0, 2)).toEqual([1024 % 251, 1025 % 251]);
+
+    setRandomBytesSource(scriptedRandomBytes(Array.from({ length: 1024 }, () => 7)));
+    expect(Array.from(cryptoPort.randomBytes(2))).toEqual([7, 7]);
   });
 });

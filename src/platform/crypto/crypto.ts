@@ -2,7 +2,12 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { currentRandomBytes, type CryptoPort, type Sha256Stream } from './index';
+import {
+  currentRandomBytes,
+  currentRandomSourceVersion,
+  type CryptoPort,
+  type Sha256Stream,
+} from './index';
 
 function toBytes(data: string | Uint8Array): Uint8Array {
   return typeof data === 'string' ? utf8ToBytes(data) : data;
@@ -20,9 +25,32 @@ function createSha256(): Sha256Stream {
   };
 }
 
+// Every request draws a nonce; asking the platform once per request costs more than the HMAC
+// itself, so small draws come from a pool filled 1 KiB at a time. No byte is handed out twice.
+const poolSize = 1024;
+const pooledMax = 64;
+let pool = new Uint8Array(0);
+let poolOffset = 0;
+let poolVersion = -1;
+
+function randomBytes(length: number): Uint8Array {
+  if (length > pooledMax) return currentRandomBytes(length);
+  const version = currentRandomSourceVersion();
+  if (version !== poolVersion || poolOffset + length > pool.length) {
+    pool = currentRandomBytes(poolSize);
+    poolOffset = 0;
+    poolVersion = version;
+  }
+  const out = pool.slice(poolOffset, poolOffset + length);
+  // drawn bytes are wiped from the pool, so a later draw can never see them
+  pool.fill(0, poolOffset, poolOffset + length);
+  poolOffset += length;
+  return out;
+}
+
 export const cryptoPort = {
   sha256Hex: (data) => bytesToHex(sha256(toBytes(data))),
   createSha256,
   hmacSha256Hex: (key, message) => bytesToHex(hmac(sha256, toBytes(key), toBytes(message))),
-  randomBytes: (length) => currentRandomBytes(length),
+  randomBytes,
 } satisfies CryptoPort;

@@ -22,9 +22,16 @@ export interface CryptoPort {
 export type RandomBytesSource = (length: number) => Uint8Array;
 
 let randomSource: RandomBytesSource = defaultRandomBytes;
+let randomSourceVersion = 0;
 
 export function setRandomBytesSource(source: RandomBytesSource): void {
   randomSource = source;
+  randomSourceVersion += 1;
+}
+
+/** Rises whenever the source changes, so a pool of drawn bytes knows to start again. */
+export function currentRandomSourceVersion(): number {
+  return randomSourceVersion;
 }
 
 export function currentRandomBytes(length: number): Uint8Array {
