@@ -29,7 +29,7 @@ function createSha256(): Sha256Stream {
 // itself, so small draws come from a pool filled 1 KiB at a time. No byte is handed out twice.
 const poolSize = 1024;
 const pooledMax = 64;
-let pool = new Uint8Array(0);
+let pool: Uint8Array = new Uint8Array(0);
 let poolOffset = 0;
 let poolVersion = -1;
 
