@@ -1,10 +1,8 @@
 /** @jest-environment node */
 // The data core end to end over real HTTP: preferences, the signed client, the settings
 // document and the diagnostics log against the devserver's own signature check.
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { type DevServer } from '../../devserver/server';
 import { setAppConfig } from '../core/config/app_config';
 import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
 import { AppPreferences } from '../core/storage/app_preferences';
@@ -16,10 +14,13 @@ import { MemoryKeyValueStore } from '../platform/key_value_store/testing';
 import { MemorySecureStore } from '../platform/secure_store/testing';
 import { AppSettingsService } from '../settings/app_settings_service';
 import { Settings } from '../settings/settings';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  startTestDevServer,
+} from '../testing/devserver_harness';
 
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
+const endpoints = devserverEndpoints;
 
 let server: DevServer;
 let store: MemoryKeyValueStore;
@@ -31,7 +32,7 @@ async function client(): Promise<{ api: ApiClient; preferences: AppPreferences }
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(async () => {
@@ -43,13 +44,7 @@ beforeEach(() => {
   Settings.resetToDefaults();
   store = new MemoryKeyValueStore();
   secure = new MemorySecureStore();
-  setAppConfig({
-    apiOrigin: server.url,
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(devserverConfig(server));
 });
 
 describe('the settings document', () => {

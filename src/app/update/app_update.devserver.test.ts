@@ -1,10 +1,8 @@
 /** @jest-environment node */
 // The update block as the devserver serves it, read by the app's own settings client, decides
 // the update check end to end.
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { type DevServer } from '../../../devserver/server';
 import { httpRequest } from '../../../devserver/testing/http_request';
 import { setAppConfig } from '../../core/config/app_config';
 import { AppPreferences } from '../../core/storage/app_preferences';
@@ -18,10 +16,8 @@ import { MemorySecureStore } from '../../platform/secure_store/testing';
 import { AppSettingsService } from '../../settings/app_settings_service';
 import { Settings } from '../../settings/settings';
 import { maybeHandleAppUpdate } from './maybe_handle_app_update';
+import { devserverConfig, startTestDevServer } from '../../testing/devserver_harness';
 
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
 const platformAppInfo = appInfo();
 
 let server: DevServer;
@@ -46,7 +42,7 @@ async function loadSettings(): Promise<void> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(async () => {
@@ -55,13 +51,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   server.reset();
-  setAppConfig({
-    apiOrigin: server.url,
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(devserverConfig(server));
   setAppInfo(new FakeAppInfo({ platformName: 'web', info: { version: '1.0.0', buildNumber: '' } }));
 });
 

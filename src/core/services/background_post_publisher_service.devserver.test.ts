@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../data/api/api_client';
 import { ApiException } from '../../data/api/api_exception';
 import { PostsService } from '../../features/posts/data/services/posts_service';
@@ -27,10 +27,13 @@ import {
   BackgroundPostPublisherService,
   type PublishOutcomeSnack,
 } from './background_post_publisher_service';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  startTestDevServer,
+} from '../../testing/devserver_harness';
 
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
+const endpoints = devserverEndpoints;
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'publisher-'));
 const photoPath = path.join(scratch, 'beach.jpg');
@@ -61,7 +64,7 @@ function nextOutcome(): Promise<BackgroundPostPublishEvent> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(async () => {
@@ -71,13 +74,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   server.reset();
-  setAppConfig({
-    apiOrigin: server.url,
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(devserverConfig(server));
   const preferences = await AppPreferences.create({
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),

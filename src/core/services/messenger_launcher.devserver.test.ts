@@ -1,10 +1,8 @@
 /** @jest-environment node */
 // The launcher end to end: the bridge requests go to the devserver over real HTTP; opening
 // links and the download prompt are fakes the tests answer.
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../data/api/api_client';
 import { UserProfileModel } from '../../features/profile/data/models/user_profile_model';
 import type { UserService } from '../../features/profile/data/services/user_service';
@@ -27,10 +25,7 @@ import {
   messengerOpenGroupPath,
   type MessengerSharePreview,
 } from './messenger_launcher';
-
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
+import { devserverConfig, startTestDevServer } from '../../testing/devserver_harness';
 
 const now = 1_700_000_000_000;
 const messengerToken = 'msgr-7c2e91d4';
@@ -85,7 +80,7 @@ function publish(stored: AppPreferences): void {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(async () => {
@@ -96,13 +91,7 @@ beforeEach(async () => {
   server.reset();
   Settings.resetToDefaults();
   registry.reset();
-  setAppConfig({
-    apiOrigin: server.url,
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(devserverConfig(server));
   preferences = await AppPreferences.create({
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),

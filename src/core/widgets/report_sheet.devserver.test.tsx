@@ -1,11 +1,9 @@
 // The report dialog bound to the posts endpoints over real HTTP, as the post menu binds it:
 // categories from the devserver, the report signed and sent, the server's refusal on the line.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import fs from 'node:fs';
-import path from 'node:path';
 
 import en from '../../../assets/localization/en.json';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { type DevServer } from '../../../devserver/server';
 import { ApiClient } from '../../data/api/api_client';
 import { ApiEndpoints } from '../../data/api/api_endpoints';
 import { nodeHttpTransport } from '../../platform/http/testing';
@@ -19,10 +17,7 @@ import { textForm } from '../utils/text_form';
 import { DialogHost } from './dialog_host';
 import { showReportSheet } from './report_sheet';
 import { dialogStack } from './show_dialog';
-
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
+import { devserverConfig, startTestDevServer } from '../../testing/devserver_harness';
 
 let server: DevServer;
 let api: ApiClient;
@@ -70,7 +65,7 @@ async function report(label: string, details: string): Promise<void> {
 
 beforeAll(async () => {
   L10n.setDictionary(en);
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 afterAll(async () => {
   L10n.reset();
@@ -78,13 +73,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   server.reset();
-  setAppConfig({
-    apiOrigin: server.url,
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(devserverConfig(server));
   const preferences = await AppPreferences.create({
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),

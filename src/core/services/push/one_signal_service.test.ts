@@ -1,10 +1,8 @@
 /** @jest-environment node */
 // The push service against the devserver over real HTTP, with the SDK replaced by a fake that
 // records its calls and sends taps and subscription changes.
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { type DevServer } from '../../../../devserver/server';
 import {
   NotificationNavigation,
   type NotificationNavigationPayload,
@@ -19,10 +17,9 @@ import { setAppConfig } from '../../config/app_config';
 import { FakeTargetNavigator } from '../deep_links/testing';
 import { AppPreferences } from '../../storage/app_preferences';
 import { OneSignalService, type PushMember } from './one_signal_service';
+import { devserverEndpoints, startTestDevServer } from '../../../testing/devserver_harness';
 
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
+const endpoints = devserverEndpoints;
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
@@ -40,7 +37,7 @@ function configure(isDevelopment = false): void {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(async () => {

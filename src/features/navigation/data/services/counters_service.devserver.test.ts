@@ -1,9 +1,7 @@
 /** @jest-environment node */
 // The counters as the devserver answers them per session, over signed HTTP.
-import fs from 'node:fs';
-import path from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
+import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '../../../../core/config/app_config';
 import { AppPreferences } from '../../../../core/storage/app_preferences';
@@ -13,10 +11,7 @@ import { nodeHttpTransport } from '../../../../platform/http/testing';
 import { MemoryKeyValueStore } from '../../../../platform/key_value_store/testing';
 import { MemorySecureStore } from '../../../../platform/secure_store/testing';
 import { CountersService } from './counters_service';
-
-const endpoints = JSON.parse(
-  fs.readFileSync(path.join(__dirname, '../../../../../devserver/fixtures/endpoints.json'), 'utf8'),
-) as Record<string, string>;
+import { devserverConfig, startTestDevServer } from '../../../../testing/devserver_harness';
 
 let server: DevServer;
 
@@ -44,20 +39,14 @@ async function signIn(): Promise<string> {
 }
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(() => server.close());
 
 beforeEach(() => {
   server.reset();
-  setAppConfig({
-    apiOrigin: server.url,
-    apiKey: 'k1',
-    signingKey: 's1',
-    endpoints,
-    isDevelopment: false,
-  });
+  setAppConfig(devserverConfig(server));
 });
 
 it('answers each session its own counts, and the defaults to the others', async () => {

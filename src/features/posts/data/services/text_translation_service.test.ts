@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../../../devserver/server';
+import { type DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '../../../../core/config/app_config';
 import { HttpTimeoutError, httpTransport, setHttpTransport } from '../../../../platform/http';
 import { FakeHttpTransport, nodeHttpTransport } from '../../../../platform/http/testing';
@@ -8,11 +8,12 @@ import {
   TextTranslationService,
   translationOfAnswer,
 } from './text_translation_service';
+import { startTestDevServer } from '../../../../testing/devserver_harness';
 
 let server: DevServer;
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, distDir: null, apiKey: 'k1', signingKey: 's1' });
+  server = await startTestDevServer();
 });
 
 afterAll(() => server.close());
