@@ -5,9 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Easing,
-  Keyboard,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKeyboardInset } from '../hooks/use_keyboard_inset';
 import { useMountedRef } from '../hooks/use_mounted_ref';
 import { L10n } from '../localization/l10n';
 import type { ReportCategoryModel } from '../models/report_category_model';
@@ -73,39 +71,12 @@ export interface ReportSheetProps {
   close: CloseDialog<string>;
 }
 
-function useKeyboardInset(): Animated.Value {
-  const inset = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const animateTo = (toValue: number) =>
-      Animated.timing(inset, {
-        toValue,
-        duration: keyboardInsetMs,
-        easing: Easing.out(Easing.cubic),
-        // padding is a layout property: the native driver cannot animate it
-        useNativeDriver: false,
-      }).start();
-    // Android reports only after the keyboard has moved; iOS announces it beforehand
-    const ios = Platform.OS === 'ios';
-    const subscriptions = [
-      Keyboard.addListener(ios ? 'keyboardWillShow' : 'keyboardDidShow', (event) =>
-        animateTo(event.endCoordinates.height),
-      ),
-      Keyboard.addListener(ios ? 'keyboardWillHide' : 'keyboardDidHide', () => animateTo(0)),
-    ];
-    return () => {
-      for (const subscription of subscriptions) subscription.remove();
-      inset.stopAnimation();
-    };
-  }, [inset]);
-  return inset;
-}
-
 export function ReportSheet({ title, loadCategories, onSubmit, close }: ReportSheetProps) {
   const theme = useAppTheme();
   const palette = usePalette();
   const safeArea = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const keyboardInset = useKeyboardInset();
+  const keyboardInset = useKeyboardInset(keyboardInsetMs);
   const mounted = useMountedRef();
 
   const [loading, setLoading] = useState(true);
