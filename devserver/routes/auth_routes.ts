@@ -17,7 +17,7 @@ export interface DevSession {
 }
 
 /** A member who may enter the app: activated, approved, the wizard done. */
-const enteringHome: Json = {
+export const enteringHome: Json = {
   next_step: 'home',
   activated: true,
   approved: true,
@@ -35,7 +35,16 @@ export function sessionOf(request: ApiRequest, state: DevServerState): DevSessio
   return state.sessions.get(token) ?? null;
 }
 
-const signInFirst = () => failure(401, 'unauthenticated', 'Please sign in first');
+/** Signs `member` in with `authState` and answers the new session. */
+export function openSession(state: DevServerState, member: Json, authState: Json): DevSession {
+  const token = `dev-${randomBytes(16).toString('hex')}`;
+  const userId = typeof member.user_id === 'number' ? member.user_id : 0;
+  const session = { token, userId, member, authState };
+  state.sessions.set(token, session);
+  return session;
+}
+
+export const signInFirst = () => failure(401, 'unauthenticated', 'Please sign in first');
 
 /** The signed-in (or registering) member's auth state. */
 export const authStateRoute: DevRoute = {
@@ -103,9 +112,8 @@ export const sessionControl: DevControl = {
     if (typeof member === 'string') return { ok: false, message: member };
     const userId = typeof member.user_id === 'number' ? member.user_id : 0;
     if (userId < 1) return { ok: false, message: 'The member needs a numeric "user_id" above 0' };
-    const token = `dev-${randomBytes(16).toString('hex')}`;
     const authState = { ...enteringHome, ...(fields.authState as Json | undefined) };
-    state.sessions.set(token, { token, userId, member, authState });
+    const { token } = openSession(state, member, authState);
     return { ok: true, data: { token, user_id: userId } };
   },
 };

@@ -9,14 +9,22 @@ import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
+import {
+  activationResendRoute,
+  activationVerifyRoute,
+  signInRoute,
+  twoFactorVerifyRoute,
+} from './sign_in_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
+import { userProfileRoute } from './user_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute[] = [
   appSettingsRoute,
   authStateRoute,
   userMeRoute,
+  userProfileRoute,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
@@ -27,6 +35,10 @@ export const devRoutes: readonly DevRoute[] = [
   postsReportCategoriesRoute,
   postsReportRoute,
   publicTranslateRoute,
+  signInRoute,
+  twoFactorVerifyRoute,
+  activationVerifyRoute,
+  activationResendRoute,
   pushRegisterRoute,
   pushDeleteRoute,
   testEchoRoute,

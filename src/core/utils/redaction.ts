@@ -4,6 +4,18 @@
 const sensitiveWords = ['token', 'password', 'secret', 'authorization', 'cookie', 'signature'];
 // "api_key", "api-key", "apikey" and the like all name the deployment's key
 const apiKeyPattern = /api[-_ ]?key/;
+// Sign-in and security fields whose names are too common to match as parts of other names: matched
+// whole, so "code" is hidden and "country_code" is not.
+const sensitiveExactKeys = new Set([
+  'current',
+  'new',
+  'confirm',
+  'reset_key',
+  'two_factor_key',
+  'gcode',
+  'code',
+  'qr_url',
+]);
 
 const sensitiveHeaders = new Set([
   'authorization',
@@ -16,7 +28,11 @@ const sensitiveHeaders = new Set([
 /** Whether a JSON key or context key names a secret (any letter case). */
 export function isSensitiveKey(key: string): boolean {
   const lower = key.toLowerCase();
-  return apiKeyPattern.test(lower) || sensitiveWords.some((word) => lower.includes(word));
+  return (
+    sensitiveExactKeys.has(lower) ||
+    apiKeyPattern.test(lower) ||
+    sensitiveWords.some((word) => lower.includes(word))
+  );
 }
 
 /** A copy of a JSON value with every sensitive key's value, at any depth, replaced by `marker`. */

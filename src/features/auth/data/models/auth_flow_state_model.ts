@@ -1,29 +1,7 @@
 // The server's auth state of the signed-in or registering member: the next step decides which
 // screen comes after sign-in or start-up.
-import { readFlagByText } from '../../../../core/utils/json_readers';
-import { textForm } from '../../../../core/utils/text_form';
-import { Settings } from '../../../../settings/settings';
-
-type Json = Record<string, unknown>;
-
-function isPresent(value: unknown): boolean {
-  return value !== null && value !== undefined;
-}
-
-/** The first present value of the sources, or undefined. */
-function firstOf(...values: unknown[]): unknown {
-  return values.find(isPresent);
-}
-
-// an absent object counts as empty; one that is present but is no object spoils the whole answer
-function objectAt(source: Json, key: string): Json {
-  const value = source[key];
-  if (!isPresent(value)) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) {
-    throw new TypeError(`The auth state's "${key}" is not an object`);
-  }
-  return value as Json;
-}
+import { firstOf, objectAt, readFlag, readText, type Json } from './auth_json';
+import { flagsAllowHome, resolveNextStep, type AuthStepFlags } from './auth_next_step';
 
 export interface AuthFlowStateReadOptions {
   /** The stored "pending_email" when the answer names none. */
@@ -32,73 +10,93 @@ export interface AuthFlowStateReadOptions {
   fallbackNextStep?: string | null;
 }
 
-export class AuthFlowStateModel {
-  private constructor(
-    readonly nextStep: string,
-    readonly activationType: string,
-    readonly activated: boolean,
-    readonly approved: boolean,
-    readonly started: boolean,
-    readonly subscribed: boolean,
-    readonly activationRequired: boolean,
-    readonly approvalRequired: boolean,
-    readonly gettingStartedRequired: boolean,
-    readonly subscriptionRequired: boolean,
-    readonly registrationType: string,
-    readonly userEmail: string,
-    readonly message: string,
-  ) {}
+type StateFields = AuthStepFlags & {
+  readonly activationType: string;
+  readonly userEmail: string;
+  readonly message: string;
+};
+
+export class AuthFlowStateModel implements StateFields {
+  readonly nextStep: string;
+  readonly activationType: string;
+  readonly activated: boolean;
+  readonly approved: boolean;
+  readonly started: boolean;
+  readonly subscribed: boolean;
+  readonly activationRequired: boolean;
+  readonly approvalRequired: boolean;
+  readonly gettingStartedRequired: boolean;
+  readonly subscriptionRequired: boolean;
+  readonly registrationType: string;
+  readonly userEmail: string;
+  readonly message: string;
+
+  private constructor(fields: StateFields) {
+    this.nextStep = fields.nextStep;
+    this.activationType = fields.activationType;
+    this.activated = fields.activated;
+    this.approved = fields.approved;
+    this.started = fields.started;
+    this.subscribed = fields.subscribed;
+    this.activationRequired = fields.activationRequired;
+    this.approvalRequired = fields.approvalRequired;
+    this.gettingStartedRequired = fields.gettingStartedRequired;
+    this.subscriptionRequired = fields.subscriptionRequired;
+    this.registrationType = fields.registrationType;
+    this.userEmail = fields.userEmail;
+    this.message = fields.message;
+  }
 
   /** Throws when "data", its state or its user is present but no object. */
   static fromJson(answer: Json, options: AuthFlowStateReadOptions = {}): AuthFlowStateModel {
     const data = objectAt(answer, 'data');
-    const state = isPresent(data.auth_state)
-      ? objectAt(data, 'auth_state')
-      : isPresent(data.state)
-        ? objectAt(data, 'state')
-        : data;
+    const state =
+      firstOf(data.auth_state) !== undefined
+        ? objectAt(data, 'auth_state')
+        : firstOf(data.state) !== undefined
+          ? objectAt(data, 'state')
+          : data;
     const user = objectAt(data, 'user');
-    const text = (...values: unknown[]) => textForm(firstOf(...values));
-    const flag = (...values: unknown[]) => readFlagByText(firstOf(...values));
-    return new AuthFlowStateModel(
-      text(data.next_step, state.next_step, options.fallbackNextStep),
-      text(state.activation_type),
-      flag(state.activated, data.user_activated),
-      flag(state.approved, data.user_approved),
-      flag(state.started, data.user_started),
-      flag(state.subscribed, data.user_subscribed, user.user_subscribed),
-      flag(state.activation_required, data.activation_required),
-      flag(state.approval_required, data.approval_required),
-      flag(state.getting_started_required, data.getting_started_required),
-      flag(state.subscription_required, data.subscription_required),
-      text(state.registration_type, data.registration_type),
-      text(data.user_email, user.user_email, options.fallbackEmail),
-      text(answer.message, data.message),
-    );
+    return new AuthFlowStateModel({
+      nextStep: readText(data.next_step, state.next_step, options.fallbackNextStep),
+      activationType: readText(state.activation_type),
+      activated: readFlag(state.activated, data.user_activated),
+      approved: readFlag(state.approved, data.user_approved),
+      started: readFlag(state.started, data.user_started),
+      subscribed: readFlag(state.subscribed, data.user_subscribed, user.user_subscribed),
+      activationRequired: readFlag(state.activation_required, data.activation_required),
+      approvalRequired: readFlag(state.approval_required, data.approval_required),
+      gettingStartedRequired: readFlag(
+        state.getting_started_required,
+        data.getting_started_required,
+      ),
+      subscriptionRequired: readFlag(state.subscription_required, data.subscription_required),
+      registrationType: readText(state.registration_type, data.registration_type),
+      userEmail: readText(data.user_email, user.user_email, options.fallbackEmail),
+      message: readText(answer.message, data.message),
+    });
   }
 
-  private get needsSubscription(): boolean {
-    return this.registrationType.trim().toLowerCase() === 'paid' && !this.subscribed;
+  /** A copy whose e-mail is `email` when its own is empty. */
+  withEmailFallback(email: string): AuthFlowStateModel {
+    return this.userEmail !== '' ? this : new AuthFlowStateModel({ ...this, userEmail: email });
   }
 
-  /** A step the server names wins over every flag. */
+  /** A copy for a code the server accepted: the flags, not a stale step, decide what comes next. */
+  withActivationConfirmed(): AuthFlowStateModel {
+    return new AuthFlowStateModel({
+      ...this,
+      nextStep: '',
+      activated: true,
+      activationRequired: false,
+    });
+  }
+
   get resolvedNextStep(): string {
-    if (this.nextStep.trim() !== '') return Settings.normalizeAuthNextStep(this.nextStep);
-    if (this.activationRequired || !this.activated) return 'activation';
-    if (this.approvalRequired || !this.approved) return 'approval';
-    if (Settings.gettingStartedEnabled && (this.gettingStartedRequired || !this.started)) {
-      return 'getting_started';
-    }
-    if (!this.subscriptionRequired && !this.needsSubscription) return 'home';
-    return 'subscription';
+    return resolveNextStep(this);
   }
 
   get canEnterHome(): boolean {
-    return (
-      this.resolvedNextStep === 'home' &&
-      this.activated &&
-      this.approved &&
-      (this.started || !Settings.gettingStartedEnabled)
-    );
+    return flagsAllowHome(this);
   }
 }

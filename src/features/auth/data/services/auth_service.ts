@@ -1,22 +1,155 @@
-// Sign-in and registration against the server. Start-up needs only the member's auth state;
-// the sign-in screens complete this service.
+// The app's one client of the sign-in, registration and getting-started endpoints. After every
+// sign-in, sign-up, activation and wizard answer it stores either an active session or a pending
+// registration session; it keeps no state of its own.
+import type { AppPreferences } from '../../../../core/storage/app_preferences';
 import type { ApiClient } from '../../../../data/api/api_client';
 import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
+import { appInfo } from '../../../../platform/app_info';
+import type { Json } from '../models/auth_json';
+import { AuthNextStep } from '../models/auth_next_step';
 import { AuthFlowStateModel } from '../models/auth_flow_state_model';
+import { GoogleAuthResultModel } from '../models/google_auth_result_model';
+import { LoginResultModel } from '../models/login_result_model';
+import { SignupOptionsModel } from '../models/signup_options_model';
+import { SignupResultModel } from '../models/signup_result_model';
 
-export type AuthPreferences = Pick<AppPreferences, 'getPendingEmail' | 'getPendingNextStep'>;
+export type AuthPreferences = Pick<
+  AppPreferences,
+  | 'getPendingEmail'
+  | 'getPendingNextStep'
+  | 'getPendingAuthToken'
+  | 'getPendingUserId'
+  | 'setAuthToken'
+  | 'setUserId'
+  | 'setPendingSession'
+  | 'clearPendingSession'
+  | 'clearSession'
+  | 'promotePendingSession'
+>;
+
+export type AuthApiClient = Pick<ApiClient, 'get' | 'post'>;
 
 export interface FetchAuthStateOptions {
   /** A token not stored yet; the stored session's token otherwise. */
   authToken?: string | null;
 }
 
+export interface SignUpRequest {
+  firstName: string;
+  lastName: string;
+  username: string;
+  email: string;
+  password: string;
+  birthDay: number;
+  birthMonth: number;
+  birthYear: number;
+  /** The entries the registration form built for the server's custom fields. */
+  customFields: Record<string, unknown>;
+  gender?: string | null;
+  customUserGroup?: string | null;
+  invitationCode?: string | null;
+}
+
+export interface GoogleSignupRequest {
+  idToken: string;
+  username: string;
+  password: string;
+  birthDay: number;
+  birthMonth: number;
+  birthYear: number;
+  gender?: string | null;
+  customUserGroup?: string | null;
+}
+
+/** Names this client build to the server; never anything about the member. */
+export const authDeviceName = 'Community app for Android';
+
+// The server may still report the old step right after accepting a code: read it again twice.
+export const activationRereadDelaysMs = [600, 700] as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function setIfFilled(body: Json, key: string, value: string | null | undefined): void {
+  const trimmed = value?.trim() ?? '';
+  if (trimmed !== '') body[key] = trimmed;
+}
+
+/** Text of a stored value, trimmed; empty when none. */
+const stored = (value: string | null): string => value?.trim() ?? '';
+
 export class AuthService {
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'get'>,
+    private readonly apiClient: AuthApiClient,
     private readonly preferences: AuthPreferences,
   ) {}
+
+  async signIn(usernameOrEmail: string, password: string): Promise<LoginResultModel> {
+    // the password goes as typed: blanks around it are part of it
+    const answer = await this.apiClient.post(ApiEndpoints.signin, {
+      body: { username_email: usernameOrEmail, password, ...this._buildDevicePayload() },
+    });
+    return this._storeLoginResult(LoginResultModel.fromJson(answer));
+  }
+
+  async finalizeGoogleSignIn(idToken: string): Promise<LoginResultModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.authGoogleSignin, {
+      body: { id_token: idToken.trim(), ...this._buildDevicePayload() },
+    });
+    return this._storeLoginResult(LoginResultModel.fromJson(answer));
+  }
+
+  async verifyTwoFactorCode(code: string, userId: number): Promise<LoginResultModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.authTwoFactorVerify, {
+      body: { user_id: userId, two_factor_key: code.trim(), ...this._buildDevicePayload() },
+    });
+    return this._storeLoginResult(LoginResultModel.fromJson(answer));
+  }
+
+  async startGoogleAuth(idToken: string): Promise<GoogleAuthResultModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.authGoogle, {
+      body: { id_token: idToken.trim(), ...this._buildDevicePayload() },
+    });
+    return GoogleAuthResultModel.fromJson(answer);
+  }
+
+  async signUp(request: SignUpRequest): Promise<SignupResultModel> {
+    const body: Json = {
+      first_name: request.firstName.trim(),
+      last_name: request.lastName.trim(),
+      username: request.username.trim(),
+      email: request.email.trim(),
+      password: request.password,
+      birth_month: request.birthMonth,
+      birth_day: request.birthDay,
+      birth_year: request.birthYear,
+      privacy_agree: true,
+      ...request.customFields,
+      ...this._buildDevicePayload(),
+    };
+    setIfFilled(body, 'gender', request.gender);
+    setIfFilled(body, 'custom_user_group', request.customUserGroup);
+    setIfFilled(body, 'invitation_code', request.invitationCode);
+    const answer = await this.apiClient.post(ApiEndpoints.signup, { body });
+    return this._storeSignupResult(SignupResultModel.fromJson(answer));
+  }
+
+  async completeGoogleSignup(request: GoogleSignupRequest): Promise<SignupResultModel> {
+    const body: Json = {
+      id_token: request.idToken.trim(),
+      username: request.username.trim(),
+      password: request.password,
+      birth_month: request.birthMonth,
+      birth_day: request.birthDay,
+      birth_year: request.birthYear,
+      privacy_agree: true,
+      newsletter_agree: true,
+      ...this._buildDevicePayload(),
+    };
+    setIfFilled(body, 'gender', request.gender);
+    setIfFilled(body, 'custom_user_group', request.customUserGroup);
+    const answer = await this.apiClient.post(ApiEndpoints.authGoogleSignup, { body });
+    return this._storeSignupResult(SignupResultModel.fromJson(answer));
+  }
 
   /** The server's auth state; with no connection the last stored answer for this member. */
   async fetchAuthState(options: FetchAuthStateOptions = {}): Promise<AuthFlowStateModel> {
@@ -28,5 +161,177 @@ export class AuthService {
       fallbackEmail: this.preferences.getPendingEmail(),
       fallbackNextStep: this.preferences.getPendingNextStep(),
     });
+  }
+
+  async verifyEmailActivationCode(code: string): Promise<AuthFlowStateModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.authActivationVerify, {
+      body: { code: code.trim() },
+      authenticated: true,
+    });
+    const accepted = String(answer.status ?? '').toLowerCase() === 'success';
+    let state = AuthFlowStateModel.fromJson(answer, {
+      fallbackEmail: this.preferences.getPendingEmail(),
+    });
+    const pendingToken = stored(this.preferences.getPendingAuthToken());
+    if (pendingToken !== '') state = await this.rereadAfterActivation(state, pendingToken);
+    if (accepted && state.resolvedNextStep === AuthNextStep.activation) {
+      state = state.withActivationConfirmed();
+    }
+    if (state.canEnterHome || state.resolvedNextStep === AuthNextStep.gettingStarted) {
+      await this.preferences.promotePendingSession();
+    } else if (pendingToken !== '') {
+      await this.storePendingStep(pendingToken, state);
+    }
+    return state;
+  }
+
+  async resendEmailActivationCode(): Promise<AuthFlowStateModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.authActivationEmailResend, {
+      body: {},
+      authenticated: true,
+    });
+    return AuthFlowStateModel.fromJson(answer, {
+      fallbackEmail: this.preferences.getPendingEmail(),
+      fallbackNextStep: AuthNextStep.activation,
+    });
+  }
+
+  async requestPasswordResetCode(email: string): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.authForgotPassword, { body: { email: email.trim() } });
+  }
+
+  async confirmPasswordResetCode(email: string, resetKey: string): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.authForgotPasswordConfirm, {
+      body: { email: email.trim(), reset_key: resetKey.trim() },
+    });
+  }
+
+  async resetPassword(
+    email: string,
+    resetKey: string,
+    password: string,
+    confirm: string,
+  ): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.authForgotPasswordReset, {
+      body: { email: email.trim(), reset_key: resetKey.trim(), password, confirm },
+    });
+  }
+
+  async fetchSignupOptions(): Promise<SignupOptionsModel> {
+    const answer = await this.apiClient.get(ApiEndpoints.signupOptions);
+    const data = answer.data;
+    if (data === null || data === undefined) return SignupOptionsModel.fromJson({});
+    if (typeof data !== 'object' || Array.isArray(data)) {
+      throw new TypeError('The signup options\' "data" is not an object');
+    }
+    return SignupOptionsModel.fromJson(data as Json);
+  }
+
+  async fetchGettingStartedState(): Promise<AuthFlowStateModel> {
+    const answer = await this.apiClient.get(ApiEndpoints.authGettingStarted, {
+      authenticated: true,
+    });
+    return AuthFlowStateModel.fromJson(answer, {
+      fallbackEmail: this.preferences.getPendingEmail(),
+      fallbackNextStep: this.preferences.getPendingNextStep(),
+    });
+  }
+
+  /** The server's message, else a fixed English text. */
+  async updateGettingStarted(payload: Record<string, unknown>): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.authGettingStartedUpdate, {
+      body: payload,
+      authenticated: true,
+    });
+    const message = answer.message;
+    return message === null || message === undefined
+      ? 'Getting started updated successfully'
+      : String(message);
+  }
+
+  async finishGettingStarted(): Promise<AuthFlowStateModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.authGettingStartedFinish, {
+      body: {},
+      authenticated: true,
+    });
+    let state = AuthFlowStateModel.fromJson(answer, {
+      fallbackEmail: this.preferences.getPendingEmail(),
+      fallbackNextStep: AuthNextStep.home,
+    });
+    const pendingToken = stored(this.preferences.getPendingAuthToken());
+    if (pendingToken !== '') {
+      try {
+        const fetched = await this.fetchAuthState({ authToken: pendingToken });
+        state = fetched.withEmailFallback(state.userEmail);
+      } catch {
+        // the wizard's own answer still tells where the member goes
+      }
+    }
+    if (state.canEnterHome) await this.preferences.promotePendingSession();
+    else if (pendingToken !== '') await this.storePendingStep(pendingToken, state);
+    return state;
+  }
+
+  private async rereadAfterActivation(
+    state: AuthFlowStateModel,
+    pendingToken: string,
+  ): Promise<AuthFlowStateModel> {
+    try {
+      let fetched = await this.fetchAuthState({ authToken: pendingToken });
+      for (const delay of activationRereadDelaysMs) {
+        if (fetched.resolvedNextStep !== AuthNextStep.activation) break;
+        await wait(delay);
+        fetched = await this.fetchAuthState({ authToken: pendingToken });
+      }
+      return fetched.withEmailFallback(state.userEmail);
+    } catch {
+      // the activation answer itself is the best knowledge left
+      return state;
+    }
+  }
+
+  private async storePendingStep(token: string, state: AuthFlowStateModel): Promise<void> {
+    await this.preferences.setPendingSession(
+      token,
+      this.preferences.getPendingUserId() ?? 0,
+      state.resolvedNextStep,
+      state.userEmail,
+    );
+  }
+
+  private async _storeLoginResult(result: LoginResultModel): Promise<LoginResultModel> {
+    await this.storeSession(result);
+    return result;
+  }
+
+  private async _storeSignupResult(result: SignupResultModel): Promise<SignupResultModel> {
+    await this.storeSession(result);
+    return result;
+  }
+
+  private async storeSession(result: LoginResultModel | SignupResultModel): Promise<void> {
+    if (result.canEnterHome) {
+      await this.preferences.setAuthToken(result.token);
+      await this.preferences.clearPendingSession();
+      if (result.userId !== 0) await this.preferences.setUserId(result.userId);
+      return;
+    }
+    await this.preferences.clearSession();
+    if (result.hasActiveSession) {
+      await this.preferences.setPendingSession(
+        result.token,
+        result.userId,
+        result.resolvedNextStep,
+        result.user?.userEmail ?? null,
+      );
+    }
+  }
+
+  private _buildDevicePayload(): Json {
+    return {
+      device_type: 'A',
+      device_os_version: appInfo().osVersion(),
+      device_name: authDeviceName,
+    };
   }
 }

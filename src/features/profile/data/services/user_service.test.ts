@@ -2,30 +2,42 @@
 import { setAppConfig } from '../../../../core/config/app_config';
 import { Deferred } from '../../../../core/utils/deferred';
 import type { ApiClient } from '../../../../data/api/api_client';
-import { UserService } from './user_service';
+import { ApiCachePolicy } from '../../../../data/api/api_cache';
+import {
+  MalformedAnswerError,
+  readDataObject,
+  readResultMessage,
+  UserService,
+} from './user_service';
 
-type Get = ApiClient['get'];
+type Answer = Record<string, unknown>;
 
+// Every GET waits until the test answers it, so the order of answers is the test's to choose.
 function stubApi() {
-  const answers: Deferred<Record<string, unknown>>[] = [];
-  const cleared: string[] = [];
-  const api = {
-    get: (() => {
-      const answer = new Deferred<Record<string, unknown>>();
-      answers.push(answer);
+  const gets: { policy: ApiCachePolicy | undefined; answer: Deferred<Answer> }[] = [];
+  const api: Pick<ApiClient, 'get' | 'clearGetCache'> = {
+    get: (_path, options) => {
+      const answer = new Deferred<Answer>();
+      gets.push({ policy: options?.cachePolicy, answer });
       return answer.promise;
-    }) as Get,
-    clearGetCache: async (path: string) => {
-      cleared.push(path);
     },
+    clearGetCache: () => Promise.reject(new Error('cache locked')),
   };
-  return { api, answers, cleared };
+  return { api, gets };
 }
 
-const member = (id: number) => ({
-  status: 'success',
-  data: { user_id: id, user_fullname: `M${id}` },
-});
+const member = (id: number) => ({ status: 'success', data: { user_id: id } });
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+function serviceWithStub() {
+  const { api, gets } = stubApi();
+  const users = new UserService(api);
+  let notified = 0;
+  users.addListener(() => (notified += 1));
+  return { users, gets, notified: () => notified };
+}
 
 beforeEach(() =>
   setAppConfig({
@@ -37,45 +49,137 @@ beforeEach(() =>
   }),
 );
 
-describe('UserService', () => {
-  it('shares a failed load among its callers and keeps no member', async () => {
-    const { api, answers } = stubApi();
-    const users = new UserService(api);
+describe('the current member', () => {
+  it('is loaded once for callers that ask together, then served without a request', async () => {
+    const { users, gets, notified } = serviceWithStub();
+    const calls = [users.fetchCurrentUser(), users.fetchCurrentUser(), users.fetchCurrentUser()];
+    gets[0].answer.resolve(member(7));
+    const [a, b, c] = await Promise.all(calls);
+    expect(a).toBe(b);
+    expect(b).toBe(c);
+    expect(await users.fetchCurrentUser()).toBe(a);
+    expect([gets.length, gets[0].policy, notified()]).toEqual([1, ApiCachePolicy.networkFirst, 1]);
+  });
+
+  it('is asked for again after a failed load, which reached every waiting caller', async () => {
+    const { users, gets, notified } = serviceWithStub();
     const calls = [users.fetchCurrentUser(), users.fetchCurrentUser()];
-    answers[0].reject(new Error('offline'));
-    await expect(Promise.all(calls)).rejects.toThrow('offline');
-    expect([answers.length, users.currentUser]).toEqual([1, null]);
+    gets[0].answer.reject(new Error('offline'));
+    await expect(calls[0]).rejects.toThrow('offline');
+    await expect(calls[1]).rejects.toThrow('offline');
+
+    const retry = users.fetchCurrentUser();
+    gets[1].answer.resolve(member(7));
+    expect((await retry).userId).toBe(7);
+    expect([gets.length, notified()]).toEqual([2, 1]);
   });
 
-  it('forgets a load in flight when its cache is cleared', async () => {
-    const { api, answers } = stubApi();
-    const users = new UserService(api);
-    let notified = 0;
-    users.addListener(() => (notified += 1));
-    const early = users.fetchCurrentUser();
-    users.clearCurrentUserCache();
-    const fresh = users.fetchCurrentUser();
-    answers[0].resolve(member(7));
-    answers[1].resolve(member(9));
-    await early;
-    expect((await fresh).userId).toBe(9);
-    expect(users.currentUser?.userId).toBe(9);
-    expect(notified).toBe(2);
-  });
+  it.each([[false], [true]])(
+    'never becomes the member of a load begun before clearing (forced: %p)',
+    async (forceRefresh) => {
+      const { users, gets, notified } = serviceWithStub();
+      const early = users.fetchCurrentUser({ forceRefresh });
+      await flush();
+      users.clearCurrentUserCache();
+      const fresh = users.fetchCurrentUser();
+      await flush();
+      gets[1].answer.resolve(member(9));
+      expect((await fresh).userId).toBe(9);
+      gets[0].answer.resolve(member(7));
+      await early;
+      expect(users.currentUser?.userId).toBe(9);
+      expect(notified()).toBe(2); // the clearing and the fresh load
+    },
+  );
+});
 
-  it('reloads from the network on a forced refresh, shared by callers that force together', async () => {
-    const { api, answers, cleared } = stubApi();
-    const users = new UserService(api);
-    const forced = [
+describe('a forced reload', () => {
+  it('goes to the network once for callers that force together, past a cache it cannot clear', async () => {
+    const { users, gets } = serviceWithStub();
+    const calls = [
       users.fetchCurrentUser({ forceRefresh: true }),
       users.fetchCurrentUser({ forceRefresh: true }),
       users.fetchCurrentUser(),
     ];
-    await Promise.resolve();
-    answers[0].resolve(member(7));
-    const [a, b, c] = await Promise.all(forced);
+    await flush();
+    gets[0].answer.resolve(member(7));
+    const [a, b, c] = await Promise.all(calls);
     expect(a).toBe(b);
     expect(c).toBe(a);
-    expect([answers.length, cleared.length]).toEqual([1, 1]);
+    expect(gets.map((get) => get.policy)).toEqual([ApiCachePolicy.networkOnly]);
+  });
+
+  it('keeps the member it had when it fails, and normal callers get that member meanwhile', async () => {
+    const { users, gets } = serviceWithStub();
+    const first = users.fetchCurrentUser();
+    gets[0].answer.resolve(member(7));
+    const loaded = await first;
+
+    const forced = users.fetchCurrentUser({ forceRefresh: true });
+    expect(await users.fetchCurrentUser()).toBe(loaded);
+    await flush();
+    gets[1].answer.reject(new Error('offline'));
+    await expect(forced).rejects.toThrow('offline');
+    expect(users.currentUser).toBe(loaded);
+    expect(await users.fetchCurrentUser()).toBe(loaded);
+  });
+
+  it('is followed by one more when changes end while it runs', async () => {
+    const { users, gets } = serviceWithStub();
+    const running = users.fetchCurrentUser({ forceRefresh: true });
+    await flush();
+    const afterChanges = [
+      users.reloadCurrentUserAfterChange(),
+      users.reloadCurrentUserAfterChange(),
+    ];
+    gets[0].answer.resolve(member(7)); // answered before the changes were saved
+    await running;
+    await flush();
+    expect(gets).toHaveLength(2);
+    gets[1].answer.resolve({ status: 'success', data: { user_id: 7, user_fullname: 'Renamed' } });
+    const [a, b] = await Promise.all(afterChanges);
+    expect(a).toBe(b);
+    expect(users.currentUser?.displayName).toBe('Renamed');
+  });
+
+  it('is started at once for a change when none runs', async () => {
+    const { users, gets } = serviceWithStub();
+    const reload = users.reloadCurrentUserAfterChange();
+    await flush();
+    gets[0].answer.resolve(member(7));
+    expect((await reload).userId).toBe(7);
+    expect(gets.map((get) => get.policy)).toEqual([ApiCachePolicy.networkOnly]);
+  });
+});
+
+describe('answers', () => {
+  it.each<[unknown, Answer]>([
+    [undefined, {}],
+    [null, {}],
+    [{ user_id: 3 }, { user_id: 3 }],
+  ])('reads "data" %p as %p', (data, expected) => {
+    expect(readDataObject({ data }, '/me')).toEqual(expected);
+  });
+
+  it.each([[[1]], ['text'], [5]])('refuses a "data" of %p as malformed', (data) => {
+    expect(() => readDataObject({ data }, '/me')).toThrow(MalformedAnswerError);
+  });
+
+  it.each<[unknown, string]>([
+    ['', ''],
+    [' Saved ', ' Saved '],
+    [12, '12'],
+    [null, 'Done'],
+    [undefined, 'Done'],
+  ])('returns the message %p as %p', (message, expected) => {
+    expect(readResultMessage({ message }, 'Done')).toBe(expected);
+  });
+
+  it('fails a current-member load whose "data" is a list, keeping no member', async () => {
+    const { users, gets } = serviceWithStub();
+    const load = users.fetchCurrentUser();
+    gets[0].answer.resolve({ status: 'success', data: [] });
+    await expect(load).rejects.toThrow(MalformedAnswerError);
+    expect(users.currentUser).toBeNull();
   });
 });

@@ -1,0 +1,139 @@
+// Password sign-in, two-factor verification and e-mail activation for the sample accounts of
+// sign_in_accounts.json (their members are in members.json; members.md lists them).
+import type { FixtureStore } from '../fixture_store';
+import { enteringHome, openSession, sessionOf, signInFirst, type DevSession } from './auth_routes';
+import { failure, success, type DevRoute, type RouteResponse } from './dev_route';
+
+type Json = Record<string, unknown>;
+
+interface SignInAccount {
+  user_name: string;
+  password: string;
+  two_factor?: { method: string; code: string };
+  activation_code?: string;
+  /** The auth state after a password sign-in; one that enters home when absent. */
+  auth_state?: Json;
+}
+
+export const wrongCredentialsMessage = 'The user name, e-mail or password you entered is incorrect';
+export const wrongTwoFactorMessage = 'The two-factor code you entered is not valid';
+export const wrongActivationMessage = 'The activation code you entered is not valid';
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const bodyOf = (body: unknown): Json => (isObject(body) ? body : {});
+
+interface Account {
+  account: SignInAccount;
+  member: Json;
+}
+
+function accounts(fixtures: FixtureStore): Account[] {
+  const members = fixtures.json<Json[]>('members.json');
+  return fixtures.json<SignInAccount[]>('sign_in_accounts.json').flatMap((account) => {
+    const member = members.find((candidate) => candidate.user_name === account.user_name);
+    return member === undefined ? [] : [{ account, member }];
+  });
+}
+
+function signedIn(session: DevSession): RouteResponse {
+  const email = session.member.user_email ?? '';
+  return success({
+    user_id: session.userId,
+    session_token: session.token,
+    next_step: session.authState.next_step ?? '',
+    auth_state: session.authState,
+    user: session.member,
+    user_email: email,
+  });
+}
+
+/** Signs a sample account in by user name or e-mail (any case) and its exact password. */
+export const signInRoute: DevRoute = {
+  endpoint: 'signin',
+  path: '/api/v1/auth/signin',
+  methods: ['POST'],
+  handle: (request, { state, fixtures }) => {
+    const body = bodyOf(request.body);
+    const identifier = typeof body.username_email === 'string' ? body.username_email : '';
+    const wanted = identifier.trim().toLowerCase();
+    const found = accounts(fixtures).find(
+      ({ member }) =>
+        wanted !== '' &&
+        (String(member.user_name).toLowerCase() === wanted ||
+          String(member.user_email).toLowerCase() === wanted),
+    );
+    if (found === undefined || body.password !== found.account.password) {
+      return failure(400, 'invalid_credentials', wrongCredentialsMessage);
+    }
+    const { account, member } = found;
+    if (account.two_factor !== undefined) {
+      // no session yet: the code proves the member first
+      return success({
+        next_step: 'two_factor',
+        method: account.two_factor.method,
+        user_id: member.user_id,
+        user: { user_id: member.user_id, user_email: member.user_email },
+      });
+    }
+    return signedIn(openSession(state, member, { ...enteringHome, ...account.auth_state }));
+  },
+};
+
+/** Finishes the sign-in of an account with two-factor by its code. */
+export const twoFactorVerifyRoute: DevRoute = {
+  endpoint: 'authTwoFactorVerify',
+  path: '/api/v1/auth/two-factor/verify',
+  methods: ['POST'],
+  handle: (request, { state, fixtures }) => {
+    const body = bodyOf(request.body);
+    const found = accounts(fixtures).find(({ member }) => member.user_id === body.user_id);
+    const code = found?.account.two_factor?.code;
+    if (found === undefined || code === undefined || body.two_factor_key !== code) {
+      return failure(400, 'invalid_two_factor_code', wrongTwoFactorMessage);
+    }
+    return signedIn(openSession(state, found.member, { ...enteringHome }));
+  },
+};
+
+function activationCodeOf(session: DevSession, fixtures: FixtureStore): string | undefined {
+  return accounts(fixtures).find(({ member }) => member.user_id === session.userId)?.account
+    .activation_code;
+}
+
+const stateAnswer = (session: DevSession): Json => ({
+  auth_state: session.authState,
+  user_email: session.member.user_email ?? '',
+});
+
+/** Activates the signed-in member whose account awaits a code; its auth state then enters home. */
+export const activationVerifyRoute: DevRoute = {
+  endpoint: 'authActivationVerify',
+  path: '/api/v1/auth/activation/verify',
+  methods: ['POST'],
+  handle: (request, { state, fixtures }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const code = activationCodeOf(session, fixtures);
+    const sent = bodyOf(request.body).code;
+    if (code === undefined || sent !== code) {
+      return failure(400, 'invalid_activation_code', wrongActivationMessage);
+    }
+    session.authState = { ...session.authState, ...enteringHome };
+    session.member = { ...session.member, user_activated: '1' };
+    return success(stateAnswer(session), 'Your account is now activated');
+  },
+};
+
+/** Pretends to send the activation code again. */
+export const activationResendRoute: DevRoute = {
+  endpoint: 'authActivationEmailResend',
+  path: '/api/v1/auth/activation/email/resend',
+  methods: ['POST'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    return success(stateAnswer(session), 'A new activation code is on its way');
+  },
+};
