@@ -170,8 +170,7 @@ describe('the first screen', () => {
     else expect(screen.getByTestId(shown)).toBeTruthy();
     expect(routeNames()).toHaveLength(1);
     if (status !== null) {
-      expect(screen.getByTestId('AuthStatusPage-step')).toHaveTextContent(status.step);
-      expect(screen.getByTestId('AuthStatusPage-email')).toHaveTextContent(status.email);
+      expect(navigationRef.getRootState()?.routes[0]?.params).toEqual(status);
     }
   });
 

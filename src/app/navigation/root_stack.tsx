@@ -36,6 +36,10 @@ const screens: { [Name in RouteName]: () => RouteScreen } = {
   LoginPage: lazyScreen(() => (require('../../features/auth/presentation/pages/login_page') as typeof import('../../features/auth/presentation/pages/login_page')).LoginPage),
   GettingStartedPage: lazyScreen(() => (require('../../features/auth/presentation/pages/getting_started_page') as typeof import('../../features/auth/presentation/pages/getting_started_page')).GettingStartedPage),
   AuthStatusPage: lazyScreen(() => (require('../../features/auth/presentation/pages/auth_status_page') as typeof import('../../features/auth/presentation/pages/auth_status_page')).AuthStatusPage),
+  TwoFactorVerifyPage: lazyScreen(() => (require('../../features/auth/presentation/pages/two_factor_verify_page') as typeof import('../../features/auth/presentation/pages/two_factor_verify_page')).TwoFactorVerifyPage),
+  RegisterPage: lazyScreen(() => (require('../../features/auth/presentation/pages/register_page') as typeof import('../../features/auth/presentation/pages/register_page')).RegisterPage),
+  ForgotPasswordPage: lazyScreen(() => (require('../../features/auth/presentation/pages/forgot_password_page') as typeof import('../../features/auth/presentation/pages/forgot_password_page')).ForgotPasswordPage),
+  GoogleSignupPage: lazyScreen(() => (require('../../features/auth/presentation/pages/google_signup_page') as typeof import('../../features/auth/presentation/pages/google_signup_page')).GoogleSignupPage),
   PackagesPage: lazyScreen(() => (require('../../features/packages/presentation/pages/packages_page') as typeof import('../../features/packages/presentation/pages/packages_page')).PackagesPage),
   PostDetailsPage: lazyScreen(() => (require('../../features/home/presentation/pages/post_details_page') as typeof import('../../features/home/presentation/pages/post_details_page')).PostDetailsPage),
   ProfilePage: lazyScreen(() => (require('../../features/profile/presentation/pages/profile_page') as typeof import('../../features/profile/presentation/pages/profile_page')).ProfilePage),
@@ -61,6 +65,7 @@ const withoutHeader: ReadonlySet<RouteName> = new Set<RouteName>([
   'LoginPage',
   'GettingStartedPage',
   'AuthStatusPage',
+  'TwoFactorVerifyPage',
   'PackagesPage',
 ]);
 

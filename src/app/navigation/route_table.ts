@@ -1,6 +1,9 @@
 // Every screen the app opens, by the name of its component, with the arguments it is built with.
 // A screen another piece of work builds later is registered now under its real name.
 import type { AuthStatusPageArgs } from '../../features/auth/presentation/pages/auth_status_page';
+import type { ForgotPasswordPageArgs } from '../../features/auth/presentation/pages/forgot_password_page';
+import type { GoogleSignupPageArgs } from '../../features/auth/presentation/pages/google_signup_page';
+import type { TwoFactorVerifyPageArgs } from '../../features/auth/presentation/pages/two_factor_verify_page';
 import type { EventProfilePageArgs } from '../../features/events/presentation/pages/event_profile_page';
 import type { GroupProfilePageArgs } from '../../features/groups/presentation/pages/group_profile_page';
 import type { PostDetailsPageArgs } from '../../features/home/presentation/pages/post_details_page';
@@ -21,6 +24,10 @@ export type RootStackParamList = {
   LoginPage: undefined;
   GettingStartedPage: undefined;
   AuthStatusPage: AuthStatusPageArgs;
+  TwoFactorVerifyPage: TwoFactorVerifyPageArgs;
+  RegisterPage: undefined;
+  ForgotPasswordPage: ForgotPasswordPageArgs;
+  GoogleSignupPage: GoogleSignupPageArgs;
   PackagesPage: undefined;
   PostDetailsPage: PostDetailsPageArgs;
   ProfilePage: ProfilePageArgs;

@@ -1,0 +1,177 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  navigationRef,
+  notifyNavigationReady,
+  replaceAll,
+} from '../../../../app/navigation/navigation';
+import { RootStack } from '../../../../app/navigation/root_stack';
+import { AppServices } from '../../../../core/app_services/app_services';
+import { publishTestServices } from '../../../../core/app_services/testing';
+import { L10n } from '../../../../core/localization/l10n';
+import { snackBarQueue } from '../../../../core/widgets/snack_bar_host';
+import { ApiException } from '../../../../data/api/api_exception';
+import { setGoogleSignIn } from '../../../../platform/google_sign_in';
+import { defaultGoogleSignIn as webGoogleSignIn } from '../../../../platform/google_sign_in/google_sign_in.web';
+import { Settings } from '../../../../settings/settings';
+import { LoginResultModel } from '../../data/models/login_result_model';
+import type { AuthService } from '../../data/services/auth_service';
+import { resetGoogleSignInInitialization } from '../bloc/google_login_flow';
+
+const entered = LoginResultModel.fromJson({
+  data: {
+    user_id: 7,
+    session_token: 'tok',
+    auth_state: {
+      activated: true,
+      approved: true,
+      started: true,
+      activation_required: false,
+      approval_required: false,
+      getting_started_required: false,
+    },
+  },
+});
+
+function Stand({ name }: { name: string }) {
+  return <Text testID={`stand-${name}`}>{name}</Text>;
+}
+const Home = () => <Stand name="home" />;
+const Onboarding = () => <Stand name="onboarding" />;
+
+function setUp(signIn: AuthService['signIn']) {
+  const authService = {
+    signIn: jest.fn(signIn),
+    startGoogleAuth: jest.fn(),
+    finalizeGoogleSignIn: jest.fn(),
+  };
+  const userService = { clearCurrentUserCache: jest.fn() };
+  const oneSignalService = { syncCurrentSession: jest.fn(() => Promise.resolve()) };
+  publishTestServices({
+    authService: authService as unknown as AuthService,
+    userService: userService as never,
+    oneSignalService: oneSignalService as never,
+    preferences: { hasActiveSession: () => false } as never,
+  });
+  render(
+    <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
+      <RootStack
+        overrides={{
+          StartupPage: Stand as never,
+          MainNavigationPage: Home,
+          OnboardingPage: Onboarding,
+        }}
+      />
+    </NavigationContainer>,
+  );
+  act(() => {
+    replaceAll('LoginPage');
+  });
+  return { authService, userService, oneSignalService };
+}
+
+function fill(name: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-username'), name);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+afterEach(() => {
+  act(() => {
+    while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  });
+  AppServices.reset();
+  Settings.resetToDefaults();
+  resetGoogleSignInInitialization();
+});
+
+describe('LoginPage', () => {
+  it('asks for both fields before it sends anything', async () => {
+    const { authService } = setUp(async () => entered);
+    fill('mira', '   ');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByText(L10n.tr('common.please_fill_required'))).toBeTruthy();
+    expect(snackBarQueue.current?.message).toBe(L10n.tr('common.please_fill_required'));
+    expect(authService.signIn).not.toHaveBeenCalled();
+  });
+
+  it('shows the failure in the box and keeps what was typed', async () => {
+    setUp(() => Promise.reject(new ApiException('The password you entered is incorrect', 400)));
+    fill('mira@example.test', 'wrong-pass');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('login-error')).toHaveTextContent(
+      'The password you entered is incorrect',
+    );
+    expect(screen.getByTestId('login-username').props.value).toBe('mira@example.test');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong-pass');
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
+  it('sends one request while loading and enters the app on success', async () => {
+    let finish: (result: LoginResultModel) => void = () => {};
+    const { authService, userService, oneSignalService } = setUp(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    fill(' mira ', 'mira-pass-1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(screen.getByTestId('login-submit-loading')).toBeTruthy();
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    expect(authService.signIn).toHaveBeenCalledTimes(1);
+    expect(authService.signIn).toHaveBeenCalledWith('mira', 'mira-pass-1');
+    await act(async () => finish(entered));
+    expect(await screen.findByTestId('stand-home')).toBeTruthy();
+    expect(userService.clearCurrentUserCache).toHaveBeenCalled();
+    expect(oneSignalService.syncCurrentSession).toHaveBeenCalledWith({
+      requestPermissionIfNeeded: true,
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MainNavigationPage']);
+  });
+
+  it('opens the status page when the answer does not let the member in yet', async () => {
+    setUp(async () =>
+      LoginResultModel.fromJson({
+        data: { user_id: 12, session_token: 'pending', next_step: 'activation' },
+      }),
+    );
+    fill('lena', 'lena-pass-1');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+        ['AuthStatusPage', { step: 'activation', email: '' }],
+      ]),
+    );
+  });
+
+  it('leaves for onboarding with an empty stack from the close button', async () => {
+    setUp(async () => entered);
+    fireEvent.press(screen.getByTestId('login-close'));
+    expect(await screen.findByTestId('stand-onboarding')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes).toHaveLength(1);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'hides the social section unless both social and Google sign-in are on (%p, %p)',
+    (social, google) => {
+      Settings.socialLoginEnabled = social;
+      Settings.googleLoginEnabled = google;
+      setUp(async () => entered);
+      expect(screen.queryByTestId('login-google')).toBeNull();
+      expect(screen.queryByText(L10n.tr('auth.or'))).toBeNull();
+    },
+  );
+
+  it('says so when Google sign-in is not available, as in the browser', async () => {
+    setGoogleSignIn(webGoogleSignIn);
+    setUp(async () => entered);
+    fireEvent.press(screen.getByTestId('login-google'));
+    await waitFor(() =>
+      expect(snackBarQueue.current?.message).toBe(L10n.tr('auth.google_sign_in_unavailable')),
+    );
+    expect(screen.queryByTestId('login-google-loading')).toBeNull();
+  });
+});

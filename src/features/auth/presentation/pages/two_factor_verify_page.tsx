@@ -1,0 +1,112 @@
+// The second-factor code after a sign-in that asked for one; a good code routes the member like
+// a fresh sign-in.
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { replaceAll } from '../../../../app/navigation/navigation';
+import { AppServices } from '../../../../core/app_services/app_services';
+import { useMountedRef } from '../../../../core/hooks/use_mounted_ref';
+import { L10n } from '../../../../core/localization/l10n';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { materialIcon } from '../../../../core/widgets/dashboard_icon_glyph';
+import { ApiException } from '../../../../data/api/api_exception';
+import type { LoginResultModel } from '../../data/models/login_result_model';
+import { bindPushBounded } from '../utils/bind_push_bounded';
+import {
+  AuthButton,
+  AuthErrorLine,
+  AuthStatusBadge,
+  AuthStatusFrame,
+  AuthStatusText,
+  AuthStatusTitle,
+  VerificationCodeBox,
+} from '../widgets/auth_status_layout';
+
+export interface TwoFactorVerifyPageArgs {
+  /** The member id of the sign-in answer. */
+  userId: number;
+  /** The answer's two-factor method; possibly empty. */
+  method: string;
+  /** Possibly empty. */
+  email: string;
+}
+
+export function twoFactorFailureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  const text = error instanceof Error ? `Exception: ${error.message}` : String(error);
+  return text.replace('Exception: ', '');
+}
+
+export function TwoFactorVerifyPage({ userId, method, email }: TwoFactorVerifyPageArgs) {
+  const mounted = useMountedRef();
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const pending = useRef(false);
+  const shownMethod = method.trim();
+  const subtitle = L10n.tr('common.two_factor_banner_subtitle');
+
+  const handleAuthResult = (result: LoginResultModel) => {
+    const next = result.resolvedNextStep;
+    if (next === 'getting_started') {
+      replaceAll('GettingStartedPage', undefined);
+    } else if (next === 'subscription') {
+      replaceAll('PackagesPage', undefined);
+    } else if (result.canEnterHome) {
+      const services = AppServices.instance;
+      services.userService.clearCurrentUserCache();
+      // the shell opens at once; push binds in the background
+      void bindPushBounded(services.oneSignalService);
+      replaceAll('MainNavigationPage', undefined);
+    } else {
+      replaceAll('AuthStatusPage', { step: next, email: result.user?.userEmail ?? email });
+    }
+  };
+
+  const verify = async () => {
+    if (pending.current) return;
+    const typed = code.trim();
+    if (typed === '') {
+      setError(L10n.tr('auth.activation_code_required'));
+      return;
+    }
+    pending.current = true;
+    setVerifying(true);
+    setError(null);
+    try {
+      const result = await AppServices.instance.authService.verifyTwoFactorCode(typed, userId);
+      if (mounted.current) handleAuthResult(result);
+    } catch (failure) {
+      if (mounted.current) setError(twoFactorFailureText(failure));
+    } finally {
+      pending.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  };
+
+  return (
+    <AuthStatusFrame onBack={() => replaceAll('LoginPage', undefined)} testID="two-factor-page">
+      <AuthStatusBadge icon={materialIcon('verified-user')} color={AppColors.primary} />
+      <AuthStatusTitle text={L10n.tr('common.two_factor_banner_title')} testID="two-factor-title" />
+      <AuthStatusText
+        testID="two-factor-subtitle"
+        text={shownMethod === '' ? subtitle : `${subtitle}\n${shownMethod}`}
+      />
+      <VerificationCodeBox value={code} onChangeText={setCode} onSubmit={() => void verify()} />
+      <AuthErrorLine text={error} />
+      <View style={styles.row}>
+        <AuthButton
+          testID="two-factor-verify"
+          label={L10n.tr('auth.verify_and_continue')}
+          disabled={verifying}
+          busy={verifying}
+          onPress={() => void verify()}
+        />
+      </View>
+    </AuthStatusFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});
