@@ -59,6 +59,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-asset',
       'expo-font',
       'expo-image',
+      '@react-native-community/datetimepicker',
       // the ads SDK reads its application id from the manifest at launch
       [
         'react-native-google-mobile-ads',
