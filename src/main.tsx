@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { BootstrapApp } from './app/bootstrap_app';
-import { installGlobalDiagnosticsHooks } from './app/global_error_hooks';
-import { RootErrorBoundary } from './app/root_error_boundary';
+import { BootstrapApp } from '@/app/bootstrap_app';
+import { installGlobalDiagnosticsHooks } from '@/app/global_error_hooks';
+import { RootErrorBoundary } from '@/app/root_error_boundary';
 
 function Root() {
   return (

@@ -10,19 +10,19 @@ import {
 import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppServices } from '../core/app_services/app_services';
-import { LocaleController } from '../core/localization/locale_controller';
-import { registry } from '../core/registry';
-import { useListenable, useValue } from '../core/state/use_listenable';
-import type { AppThemeData } from '../core/theme/app_theme';
-import { toRnColor } from '../core/theme/argb_color';
-import { ThemeController } from '../core/theme/theme_controller';
-import { AppThemeContext, useAppTheme } from '../core/theme/use_app_theme';
-import { BottomSheetHost } from '../core/widgets/bottom_sheet_host';
-import { DialogHost } from '../core/widgets/dialog_host';
-import { KeyboardDismissScope } from '../core/widgets/keyboard_dismiss_scope';
-import { SnackBarHost } from '../core/widgets/snack_bar_host';
-import { Settings } from '../settings/settings';
+import { AppServices } from '@/core/app_services/app_services';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { registry } from '@/core/registry';
+import { useListenable, useValue } from '@/core/state/use_listenable';
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
+import { SnackBarHost } from '@/core/widgets/snack_bar_host';
+import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
 import { navigationRef, notifyNavigationReady } from './navigation/navigation';
 import { RootStack, type ScreenOverrides } from './navigation/root_stack';
@@ -47,14 +47,13 @@ export interface AppProps {
 // loaded on first use: the coordinator and the lock gate read AppServices, published by now
 function defaultDeepLinks(): DeepLinkCoordinator {
   return (
-    require('../core/services/deep_links/timeline_deep_link_coordinator') as typeof import('../core/services/deep_links/timeline_deep_link_coordinator')
+    require('@/core/services/deep_links/timeline_deep_link_coordinator') as typeof import('@/core/services/deep_links/timeline_deep_link_coordinator')
   ).TimelineDeepLinkCoordinator;
 }
 
 function defaultLockGate(): LockGate {
-  return (
-    require('../core/widgets/app_lock_gate') as typeof import('../core/widgets/app_lock_gate')
-  ).AppLockGate;
+  return (require('@/core/widgets/app_lock_gate') as typeof import('@/core/widgets/app_lock_gate'))
+    .AppLockGate;
 }
 
 function navigationTheme(theme: AppThemeData): NavigationTheme {

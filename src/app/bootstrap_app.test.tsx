@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppServices } from '../core/app_services/app_services';
-import { publishTestServices } from '../core/app_services/testing';
-import type { LocaleController } from '../core/localization/locale_controller';
-import { LocaleController as LocaleControllerKey } from '../core/localization/locale_controller';
-import { registry } from '../core/registry';
-import type { AppPreferences } from '../core/storage/app_preferences';
+import { AppServices } from '@/core/app_services/app_services';
+import { publishTestServices } from '@/core/app_services/testing';
+import type { LocaleController } from '@/core/localization/locale_controller';
+import { LocaleController as LocaleControllerKey } from '@/core/localization/locale_controller';
+import { registry } from '@/core/registry';
+import type { AppPreferences } from '@/core/storage/app_preferences';
 import { BootstrapApp, followDeviceLocales, refreshOnResume } from './bootstrap_app';
 import type { StartupStatusListener } from './startup_sequence';
 

@@ -4,13 +4,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { AppServices } from '../core/app_services/app_services';
-import { useMountedRef } from '../core/hooks/use_mounted_ref';
-import { L10n } from '../core/localization/l10n';
-import { LocaleController } from '../core/localization/locale_controller';
-import { registry } from '../core/registry';
-import { devLog } from '../core/services/dev_log';
-import { deviceLocales, type DeviceLocale } from '../platform/device_locale';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { registry } from '@/core/registry';
+import { devLog } from '@/core/services/dev_log';
+import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
 import { SplashView } from './splash_view';
 import { runStartupSequence, type StartupStatusListener } from './startup_sequence';

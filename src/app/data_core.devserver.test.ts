@@ -3,22 +3,22 @@
 // document and the diagnostics log against the devserver's own signature check.
 
 import { type DevServer } from '../../devserver/server';
-import { setAppConfig } from '../core/config/app_config';
-import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
-import { AppPreferences } from '../core/storage/app_preferences';
-import { ApiClient } from '../data/api/api_client';
-import { ApiException } from '../data/api/api_exception';
-import { FakeAppInfo } from '../platform/app_info/testing';
-import { nodeHttpTransport } from '../platform/http/testing';
-import { MemoryKeyValueStore } from '../platform/key_value_store/testing';
-import { MemorySecureStore } from '../platform/secure_store/testing';
-import { AppSettingsService } from '../settings/app_settings_service';
-import { Settings } from '../settings/settings';
+import { setAppConfig } from '@/core/config/app_config';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { FakeAppInfo } from '@/platform/app_info/testing';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { AppSettingsService } from '@/settings/app_settings_service';
+import { Settings } from '@/settings/settings';
 import {
   devserverConfig,
   devserverEndpoints,
   startTestDevServer,
-} from '../testing/devserver_harness';
+} from '@/testing/devserver_harness';
 
 const endpoints = devserverEndpoints;
 

@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppServices } from '../core/app_services/app_services';
-import { publishTestServices } from '../core/app_services/testing';
-import { setAppConfig } from '../core/config/app_config';
-import { LocaleController } from '../core/localization/locale_controller';
-import { FakeLanguagePacks } from '../core/localization/locale_testing';
-import { registry } from '../core/registry';
-import { AppPreferences } from '../core/storage/app_preferences';
-import { ThemeController } from '../core/theme/theme_controller';
-import { ApiClient } from '../data/api/api_client';
-import { AuthService } from '../features/auth/data/services/auth_service';
-import { FakeDeviceLocales } from '../platform/device_locale/testing';
-import { FakeHttpTransport, jsonResponse, type FakeHttpAnswer } from '../platform/http/testing';
-import { MemoryKeyValueStore } from '../platform/key_value_store/testing';
-import { MemorySecureStore } from '../platform/secure_store/testing';
-import { Settings } from '../settings/settings';
+import { AppServices } from '@/core/app_services/app_services';
+import { publishTestServices } from '@/core/app_services/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { FakeLanguagePacks } from '@/core/localization/locale_testing';
+import { registry } from '@/core/registry';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { ApiClient } from '@/data/api/api_client';
+import { AuthService } from '@/features/auth/data/services/auth_service';
+import { FakeDeviceLocales } from '@/platform/device_locale/testing';
+import { FakeHttpTransport, jsonResponse, type FakeHttpAnswer } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { Settings } from '@/settings/settings';
 import { App, type DeepLinkCoordinator } from './app';
 import { navigationRef, push } from './navigation/navigation';
 

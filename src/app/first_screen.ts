@@ -1,11 +1,11 @@
 // The first real screen, decided once start-up has ended: an update the server forces holds the
 // app; a signed-in member goes where the server's auth state says; a registration in progress
 // resumes at its stored step; anybody else sees onboarding once, then the login screen.
-import type { AppPreferences } from '../core/storage/app_preferences';
-import { withTimeout } from '../core/utils/with_timeout';
-import type { AuthService } from '../features/auth/data/services/auth_service';
-import type { AuthStatusPageArgs } from '../features/auth/presentation/pages/auth_status_page';
-import { Settings } from '../settings/settings';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { withTimeout } from '@/core/utils/with_timeout';
+import type { AuthService } from '@/features/auth/data/services/auth_service';
+import type { AuthStatusPageArgs } from '@/features/auth/presentation/pages/auth_status_page';
+import { Settings } from '@/settings/settings';
 
 export const authStateTimeoutMs = 5000;
 

@@ -1,6 +1,6 @@
 // Errors that escape anywhere reach the diagnostics log, beside whatever handler was installed
 // before. None of them stops the app.
-import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => unknown;
 

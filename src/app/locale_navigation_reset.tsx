@@ -2,7 +2,7 @@
 // screen shows the new language: the tab shell for a signed-in member, else the start page.
 import { useEffect, useRef, type ReactNode } from 'react';
 
-import { useMountedRef } from '../core/hooks/use_mounted_ref';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { isNavigationReady, replaceAll } from './navigation/navigation';
 
 export type LocaleResetRoot = 'MainNavigationPage' | 'StartupPage';

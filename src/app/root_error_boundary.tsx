@@ -2,7 +2,7 @@
 // and shown in place of a blank screen.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { StartupFailureScreen } from './startup_failure_screen';
 
 /** The event name and source of render errors in the diagnostics log. */

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
-import { deviceLocales } from '../platform/device_locale';
+import { deviceLocales } from '@/platform/device_locale';
 import { splashImage } from './splash_images';
 
 export interface SplashViewProps {

@@ -2,7 +2,7 @@
 // of the registry, which may never have been published.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { L10n } from '../core/localization/l10n';
+import { L10n } from '@/core/localization/l10n';
 
 export function StartupFailureScreen({ error }: { error: unknown }) {
   return (

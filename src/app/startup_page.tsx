@@ -3,11 +3,11 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppServices } from '../core/app_services/app_services';
-import { useMountedRef } from '../core/hooks/use_mounted_ref';
-import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
-import { toRnColor } from '../core/theme/argb_color';
-import { useAppTheme } from '../core/theme/use_app_theme';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
 import { replaceAll } from './navigation/navigation';
 import { splashImage } from './splash_images';

@@ -1,21 +1,21 @@
 // The start-up sequence behind the splash: preferences, the services, the public settings, the
 // registered controllers, the language, the published registry, then ads and push. Only the
 // settings, ads and push may fail without failing the start: any other error ends it.
-import { AppServices } from '../core/app_services/app_services';
-import { setAppConfig } from '../core/config/app_config';
-import { readBuildConfig } from '../core/config/build_config';
-import { LocaleController } from '../core/localization/locale_controller';
-import { LocaleStartupStep, type LocaleStartupProgress } from '../core/localization/locale_startup';
-import { registry } from '../core/registry';
-import { AdMobService } from '../core/services/ads/admob_service';
-import { AppDiagnosticsService } from '../core/services/app_diagnostics_service';
-import { AppPreferences } from '../core/storage/app_preferences';
-import { AppColors } from '../core/theme/app_colors';
-import { AppTheme } from '../core/theme/app_theme';
-import { AppThemeColors } from '../core/theme/app_theme_colors';
-import { ThemeController } from '../core/theme/theme_controller';
-import { withTimeout } from '../core/utils/with_timeout';
-import { Settings } from '../settings/settings';
+import { AppServices } from '@/core/app_services/app_services';
+import { setAppConfig } from '@/core/config/app_config';
+import { readBuildConfig } from '@/core/config/build_config';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { LocaleStartupStep, type LocaleStartupProgress } from '@/core/localization/locale_startup';
+import { registry } from '@/core/registry';
+import { AdMobService } from '@/core/services/ads/admob_service';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppTheme } from '@/core/theme/app_theme';
+import { AppThemeColors } from '@/core/theme/app_theme_colors';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { withTimeout } from '@/core/utils/with_timeout';
+import { Settings } from '@/settings/settings';
 import {
   createStartupServices,
   lazyCourseServices,

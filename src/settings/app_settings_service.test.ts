@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { appConfig, setAppConfig } from '../core/config/app_config';
-import { ApiCachePolicy } from '../data/api/api_cache';
-import type { ApiGetOptions } from '../data/api/api_client';
-import { ApiException, type JsonObject } from '../data/api/api_exception';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import type { ApiGetOptions } from '@/data/api/api_client';
+import { ApiException, type JsonObject } from '@/data/api/api_exception';
 import { AppSettingsService, SettingsDocumentError } from './app_settings_service';
 import { Settings } from './settings';
 

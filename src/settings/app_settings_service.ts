@@ -1,11 +1,11 @@
 // Fetches the public settings document and flattens it into the settings map that
 // Settings.applyRemote takes in.
-import { readFlagByValue } from '../core/utils/json_readers';
-import { textForm, trimText } from '../core/utils/text_form';
-import { ApiCachePolicy } from '../data/api/api_cache';
-import type { ApiClient } from '../data/api/api_client';
-import { ApiEndpoints } from '../data/api/api_endpoints';
-import type { JsonObject } from '../data/api/api_exception';
+import { readFlagByValue } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import type { JsonObject } from '@/data/api/api_exception';
 import { isJsonObject, valueAt } from './settings_readers';
 
 /** The document answered, but a member that must be an object is something else. */

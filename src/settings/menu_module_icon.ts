@@ -1,4 +1,4 @@
-import { textForm, trimText } from '../../../../core/utils/text_form';
+import { textForm, trimText } from '@/core/utils/text_form';
 
 const slugPattern = /^[a-z0-9_-]+$/;
 

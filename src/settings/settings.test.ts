@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MenuPresentation } from '../features/menu/data/models/menu_presentation';
+import { MenuPresentation } from './menu_presentation';
 import { Settings } from './settings';
 import type { SettingsMap } from './settings';
 

@@ -1,8 +1,8 @@
 // The remote settings registry: plain values with compiled-in defaults that the public settings
 // document overrides once per run. Everything reads them by field; nothing fetches settings itself.
-import { ValueNotifier } from '../core/state/change_notifier';
-import { trimText } from '../core/utils/text_form';
-import { MenuPresentation } from '../features/menu/data/models/menu_presentation';
+import { ValueNotifier } from '@/core/state/change_notifier';
+import { trimText } from '@/core/utils/text_form';
+import { MenuPresentation } from './menu_presentation';
 import { settingsKeyTable } from './settings_keys';
 import {
   readBool,

@@ -2,7 +2,7 @@
 // its field (the key unless given), its reader and which default an absent or unreadable value
 // takes: 'compiled' writes the field's compiled-in value again, 'current' keeps the field as it is.
 // Rows of kind 'rule' combine several keys; they stand where their keys stand.
-import { MenuPresentation } from '../features/menu/data/models/menu_presentation';
+import { MenuPresentation } from './menu_presentation';
 import type { Settings } from './settings';
 import {
   isJsonObject,

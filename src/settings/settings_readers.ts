@@ -1,7 +1,7 @@
 // The readers that Settings.applyRemote takes the settings map in with. They never throw: an
 // unreadable value is the key's default.
-import { readFlagByValue, readIntTruncating } from '../core/utils/json_readers';
-import { textForm, trimText } from '../core/utils/text_form';
+import { readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
 
 export type SettingsMap = Readonly<Record<string, unknown>>;
 

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
-import type { AppConfig } from '../core/config/app_config';
+import type { AppConfig } from '@/core/config/app_config';
 
 export const devserverEndpoints = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../devserver/fixtures/endpoints.json'), 'utf8'),

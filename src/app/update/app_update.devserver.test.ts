@@ -4,19 +4,19 @@
 
 import { type DevServer } from '../../../devserver/server';
 import { httpRequest } from '../../../devserver/testing/http_request';
-import { setAppConfig } from '../../core/config/app_config';
-import { AppPreferences } from '../../core/storage/app_preferences';
-import { dialogStack } from '../../core/widgets/show_dialog';
-import { ApiClient } from '../../data/api/api_client';
-import { appInfo, setAppInfo } from '../../platform/app_info';
-import { FakeAppInfo } from '../../platform/app_info/testing';
-import { nodeHttpTransport } from '../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
-import { AppSettingsService } from '../../settings/app_settings_service';
-import { Settings } from '../../settings/settings';
+import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { dialogStack } from '@/core/widgets/show_dialog';
+import { ApiClient } from '@/data/api/api_client';
+import { appInfo, setAppInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/testing';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { AppSettingsService } from '@/settings/app_settings_service';
+import { Settings } from '@/settings/settings';
 import { maybeHandleAppUpdate } from './maybe_handle_app_update';
-import { devserverConfig, startTestDevServer } from '../../testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 
 const platformAppInfo = appInfo();
 

@@ -4,16 +4,16 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { L10n } from '../../core/localization/l10n';
-import type { AppUpdateService } from '../../core/services/in_app_update_service';
-import { useValue } from '../../core/state/use_listenable';
-import { AppColors } from '../../core/theme/app_colors';
-import { toRnColor, withOpacity } from '../../core/theme/argb_color';
-import { useAppTheme } from '../../core/theme/use_app_theme';
-import { DashboardIcon } from '../../core/widgets/dashboard_icon';
-import { materialIcon } from '../../core/widgets/dashboard_icon_glyph';
-import { showDialog } from '../../core/widgets/show_dialog';
-import type { ExternalLinksPort } from '../../platform/external_links';
+import { L10n } from '@/core/localization/l10n';
+import type { AppUpdateService } from '@/core/services/in_app_update_service';
+import { useValue } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showDialog } from '@/core/widgets/show_dialog';
+import type { ExternalLinksPort } from '@/platform/external_links';
 import { AppUpdateDialogController } from './app_update_dialog_controller';
 import type { StorePlatform } from './open_official_store';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { AppUpdateService } from '../../core/services/in_app_update_service';
-import { FakeExternalLinks } from '../../platform/external_links/testing';
-import { FakeInAppUpdateChannel } from '../../platform/in_app_update/testing';
+import { AppUpdateService } from '@/core/services/in_app_update_service';
+import { FakeExternalLinks } from '@/platform/external_links/testing';
+import { FakeInAppUpdateChannel } from '@/platform/in_app_update/testing';
 import {
   AppUpdateDialogController,
   type AppUpdateDialogControllerOptions,

@@ -1,12 +1,9 @@
 // What the update dialog does behind its button: Google Play's in-app update where the app
 // runs on Android, the store link otherwise or when Play cannot help, and the download's
 // progress while a flexible update runs.
-import {
-  AppUpdateService,
-  type PlayUpdateProgress,
-} from '../../core/services/in_app_update_service';
-import { ValueNotifier } from '../../core/state/change_notifier';
-import type { ExternalLinksPort } from '../../platform/external_links';
+import { AppUpdateService, type PlayUpdateProgress } from '@/core/services/in_app_update_service';
+import { ValueNotifier } from '@/core/state/change_notifier';
+import type { ExternalLinksPort } from '@/platform/external_links';
 import { openOfficialStore, type StorePlatform } from './open_official_store';
 
 export interface AppUpdateDialogState {

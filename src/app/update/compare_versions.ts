@@ -1,7 +1,7 @@
 // Installed app against the versions the settings announce: dotted numbers compared position
 // by position, then build numbers only where the versions do not decide.
-import { parseIntegerText } from '../../core/utils/json_readers';
-import { trimText } from '../../core/utils/text_form';
+import { parseIntegerText } from '@/core/utils/json_readers';
+import { trimText } from '@/core/utils/text_form';
 
 function versionParts(version: string): number[] {
   // a part that is no integer ("3-beta") counts as 0

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../core/widgets/dialog_host';
-import { dialogStack } from '../../core/widgets/show_dialog';
-import { appInfo, setAppInfo } from '../../platform/app_info';
-import { FakeAppInfo } from '../../platform/app_info/testing';
-import { externalLinks, setExternalLinks } from '../../platform/external_links';
-import { FakeExternalLinks } from '../../platform/external_links/testing';
-import { inAppUpdateChannel, setInAppUpdateChannel } from '../../platform/in_app_update';
-import { FakeInAppUpdateChannel } from '../../platform/in_app_update/testing';
-import { Settings } from '../../settings/settings';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { dialogStack } from '@/core/widgets/show_dialog';
+import { appInfo, setAppInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/testing';
+import { externalLinks, setExternalLinks } from '@/platform/external_links';
+import { FakeExternalLinks } from '@/platform/external_links/testing';
+import { inAppUpdateChannel, setInAppUpdateChannel } from '@/platform/in_app_update';
+import { FakeInAppUpdateChannel } from '@/platform/in_app_update/testing';
+import { Settings } from '@/settings/settings';
 import { maybeHandleAppUpdate } from './maybe_handle_app_update';
 
 const storeLink = 'https://play.google.com/store/apps/details?id=app.zorvan';

@@ -1,10 +1,10 @@
 // The update check the start page runs before it picks the first screen: when the settings
 // announce a newer release than the installed one, the update prompt opens over the start
 // page, and below the minimum (or when the server forces it) the app goes no further.
-import { parseIntegerText } from '../../core/utils/json_readers';
-import { trimText } from '../../core/utils/text_form';
-import { appInfo, type PackageInfo } from '../../platform/app_info';
-import { Settings } from '../../settings/settings';
+import { parseIntegerText } from '@/core/utils/json_readers';
+import { trimText } from '@/core/utils/text_form';
+import { appInfo, type PackageInfo } from '@/platform/app_info';
+import { Settings } from '@/settings/settings';
 import { showAppUpdateDialog } from './app_update_dialog';
 import { isTargetNewer } from './compare_versions';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FakeExternalLinks } from '../../platform/external_links/testing';
+import { FakeExternalLinks } from '@/platform/external_links/testing';
 import { isAllowedStoreUri, openOfficialStore } from './open_official_store';
 
 describe('isAllowedStoreUri', () => {

@@ -1,9 +1,9 @@
 // The update prompt's store link comes from the server, so it opens only when it points to the
 // platform store's own web host over https: a changed settings document cannot send members
 // to a download page of its choosing.
-import { parseUrl } from '../../data/api/parsed_url';
-import { trimText } from '../../core/utils/text_form';
-import { externalLinks, type ExternalLinksPort } from '../../platform/external_links';
+import { parseUrl } from '@/data/api/parsed_url';
+import { trimText } from '@/core/utils/text_form';
+import { externalLinks, type ExternalLinksPort } from '@/platform/external_links';
 
 export type StorePlatform = 'android' | 'ios';
 

@@ -1,21 +1,21 @@
 // The registry of long-lived services, published once at start-up. Core names the services by
 // type only; src/app constructs them, so core never pulls feature code in at run time.
-import type { ApiClient } from '../../data/api/api_client';
-import type { AuthService } from '../../features/auth/data/services/auth_service';
-import type { CategoriesService } from '../../features/home/data/services/categories_service';
-import type { CommentsService } from '../../features/home/data/services/comments_service';
-import type { CountriesService } from '../../features/home/data/services/countries_service';
-import type { LanguagesService } from '../../features/home/data/services/languages_service';
-import type { LiveService } from '../../features/home/data/services/live_service';
-import type { ReactionsService } from '../../features/home/data/services/reactions_service';
-import type { LmsAvailabilityController } from '../../features/lms/data/services/lms_availability_controller';
-import type { LmsService } from '../../features/lms/data/services/lms_service';
-import type { IapPackagesService } from '../../features/packages/data/services/iap_packages_service';
-import type { PostsService } from '../../features/posts/data/services/posts_service';
-import type { UserService } from '../../features/profile/data/services/user_service';
-import type { ReelsSeriesAvailabilityController } from '../../features/reels_series/data/services/reels_series_availability_controller';
-import type { ReelsSeriesService } from '../../features/reels_series/data/services/reels_series_service';
-import type { StoriesService } from '../../features/stories/data/services/stories_service';
+import type { ApiClient } from '@/data/api/api_client';
+import type { AuthService } from '@/features/auth/data/services/auth_service';
+import type { CategoriesService } from '@/features/home/data/services/categories_service';
+import type { CommentsService } from '@/features/home/data/services/comments_service';
+import type { CountriesService } from '@/features/home/data/services/countries_service';
+import type { LanguagesService } from '@/features/home/data/services/languages_service';
+import type { LiveService } from '@/features/home/data/services/live_service';
+import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { LmsAvailabilityController } from '@/features/lms/data/services/lms_availability_controller';
+import type { LmsService } from '@/features/lms/data/services/lms_service';
+import type { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import type { ReelsSeriesAvailabilityController } from '@/features/reels_series/data/services/reels_series_availability_controller';
+import type { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
+import type { StoriesService } from '@/features/stories/data/services/stories_service';
 import type { AppLockController } from '../controllers/app_lock_controller';
 import type { LanguagePackService } from '../localization/language_pack_service';
 import type { BackgroundPostPublisherService } from '../services/background_post_publisher_service';

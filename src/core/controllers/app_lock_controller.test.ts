@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { BiometricType } from '../../platform/local_auth';
-import { FakeLocalAuth, type FakePromptAnswer } from '../../platform/local_auth/testing';
+import type { BiometricType } from '@/platform/local_auth';
+import { FakeLocalAuth, type FakePromptAnswer } from '@/platform/local_auth/testing';
 import { AppPreferences } from '../storage/app_preferences';
 import { createAppLockFixture } from './app_lock_testing';
 

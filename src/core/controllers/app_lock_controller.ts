@@ -2,12 +2,12 @@
 // biometrics, the lock after a time in the background, and whether navigation must wait.
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { clock as platformClock, type Clock } from '../../platform/clock';
+import { clock as platformClock, type Clock } from '@/platform/clock';
 import {
   LocalAuthException,
   type BiometricType,
   type LocalAuthErrorCode,
-} from '../../platform/local_auth';
+} from '@/platform/local_auth';
 import type { BiometricAuthService } from '../services/biometric_auth_service';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { AppPreferences } from '../storage/app_preferences';

@@ -2,10 +2,10 @@
 // the tests of what consults it.
 import type { AppStateStatus } from 'react-native';
 
-import { FakeClock } from '../../platform/clock/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { FakeLocalAuth } from '../../platform/local_auth/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { FakeClock } from '@/platform/clock/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { FakeLocalAuth } from '@/platform/local_auth/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { BiometricAuthService } from '../services/biometric_auth_service';
 import { AppPreferences } from '../storage/app_preferences';
 import { AppLockController, type AppLifecycleSource } from './app_lock_controller';

@@ -4,7 +4,7 @@ import { rename } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { NodeFiles } from '../../platform/files/testing';
+import { NodeFiles } from '@/platform/files/testing';
 import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
 
 const origin = 'http://127.0.0.1:8081';

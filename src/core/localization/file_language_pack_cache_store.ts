@@ -2,10 +2,10 @@
 // (application-support) directory. File names are hashes of the server and the locale, so
 // nothing the server sends ever becomes part of a path, and packs of two servers never mix.
 import { textForm } from '../utils/text_form';
-import { cryptoPort } from '../../platform/crypto/crypto';
-import type { CryptoPort } from '../../platform/crypto';
-import { clock as currentClock, type Clock } from '../../platform/clock';
-import { files as currentFiles, type FilesPort } from '../../platform/files';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import type { CryptoPort } from '@/platform/crypto';
+import { clock as currentClock, type Clock } from '@/platform/clock';
+import { files as currentFiles, type FilesPort } from '@/platform/files';
 import type {
   LanguagePackCacheStore,
   LanguagePackCachedDictionary,

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { setAppConfig } from '../config/app_config';
 import { AppPreferences } from '../storage/app_preferences';
-import { ApiClient } from '../../data/api/api_client';
-import { NodeFiles } from '../../platform/files/testing';
-import { FakeHttpTransport, jsonResponse, nodeHttpTransport } from '../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { ApiClient } from '@/data/api/api_client';
+import { NodeFiles } from '@/platform/files/testing';
+import { FakeHttpTransport, jsonResponse, nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
 import {
   dictionaryPath,

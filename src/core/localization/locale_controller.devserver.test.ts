@@ -2,11 +2,11 @@
 // The whole road of a screen text: the locale controller picks the language, the pack service
 // fetches it from the devserver, and L10n answers from it once the services are published.
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { ApiClient } from '../../data/api/api_client';
-import { FakeDeviceLocales } from '../../platform/device_locale/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
-import { nodeHttpTransport } from '../../platform/http/testing';
+import { ApiClient } from '@/data/api/api_client';
+import { FakeDeviceLocales } from '@/platform/device_locale/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { nodeHttpTransport } from '@/platform/http/testing';
 import { AppServices } from '../app_services/app_services';
 import { publishTestServices } from '../app_services/testing';
 import { setAppConfig } from '../config/app_config';

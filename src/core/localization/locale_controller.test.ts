@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import type { DeviceLocale } from '../../platform/device_locale';
-import { FakeDeviceLocales } from '../../platform/device_locale/testing';
+import type { DeviceLocale } from '@/platform/device_locale';
+import { FakeDeviceLocales } from '@/platform/device_locale/testing';
 import { builtInLanguages } from './app_language';
 import type { AppLocale } from './app_locale';
 import { L10n } from './l10n';

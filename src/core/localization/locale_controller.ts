@@ -1,7 +1,7 @@
 // The app's current locale and the languages offered to the member: restored at start-up
 // (saved choice, else the device), switched on request, following the device while the member
 // never chose, and refreshed from the server on return to the foreground.
-import { deviceLocales, type DeviceLocalePort } from '../../platform/device_locale';
+import { deviceLocales, type DeviceLocalePort } from '@/platform/device_locale';
 import { devLog } from '../services/dev_log';
 import { ChangeNotifier, ValueNotifier } from '../state/change_notifier';
 import type { AppPreferences } from '../storage/app_preferences';

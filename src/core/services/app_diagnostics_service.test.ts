@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { ApiException, type JsonObject } from '../../data/api/api_exception';
-import { FakeAppInfo } from '../../platform/app_info/testing';
-import { FakeClock } from '../../platform/clock/testing';
+import { ApiException, type JsonObject } from '@/data/api/api_exception';
+import { FakeAppInfo } from '@/platform/app_info/testing';
+import { FakeClock } from '@/platform/clock/testing';
 import { setAppConfig } from '../config/app_config';
 import { AppDiagnosticsService, type DiagnosticsApiClient } from './app_diagnostics_service';
 

@@ -1,15 +1,11 @@
 // Structured events and errors of the running app, sent one by one to the server's diagnostics
 // log. Logging never fails towards the caller and never blocks it: entries wait in a bounded
 // in-memory queue until the API client is configured and the server accepts them.
-import type { ApiClient } from '../../data/api/api_client';
-import { ApiEndpoints } from '../../data/api/api_endpoints';
-import { ApiException } from '../../data/api/api_exception';
-import {
-  appInfo as currentAppInfo,
-  type AppInfoPort,
-  type PackageInfo,
-} from '../../platform/app_info';
-import { clock as currentClock, type Clock } from '../../platform/clock';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { ApiException } from '@/data/api/api_exception';
+import { appInfo as currentAppInfo, type AppInfoPort, type PackageInfo } from '@/platform/app_info';
+import { clock as currentClock, type Clock } from '@/platform/clock';
 import type { AppPreferences } from '../storage/app_preferences';
 import { isSensitiveKey } from '../utils/redaction';
 import { textForm, trimText } from '../utils/text_form';

@@ -6,13 +6,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type DevServer } from '../../../devserver/server';
-import { ApiClient } from '../../data/api/api_client';
-import { ApiException } from '../../data/api/api_exception';
-import { PostsService } from '../../features/posts/data/services/posts_service';
-import { NodeFiles } from '../../platform/files/testing';
-import { nodeHttpTransport } from '../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { NodeFiles } from '@/platform/files/testing';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { setAppConfig } from '../config/app_config';
 import { L10n } from '../localization/l10n';
 import { AppPreferences } from '../storage/app_preferences';
@@ -31,7 +31,7 @@ import {
   devserverConfig,
   devserverEndpoints,
   startTestDevServer,
-} from '../../testing/devserver_harness';
+} from '@/testing/devserver_harness';
 
 const endpoints = devserverEndpoints;
 

@@ -1,11 +1,11 @@
 /** @jest-environment node */
-import { ApiException } from '../../data/api/api_exception';
+import { ApiException } from '@/data/api/api_exception';
 import type {
   CreatePostOptions,
   UploadMediaOptions,
-} from '../../features/posts/data/services/posts_service';
-import { UploadWithoutSourceError } from '../../features/posts/data/services/posts_service';
-import { CreatePostResultModel } from '../../features/posts/data/models/create_post_result_model';
+} from '@/features/posts/data/services/posts_service';
+import { UploadWithoutSourceError } from '@/features/posts/data/services/posts_service';
+import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { L10n } from '../localization/l10n';
 import { Deferred } from '../utils/deferred';
 import {

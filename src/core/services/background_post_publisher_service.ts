@@ -1,8 +1,8 @@
 // Publishes posts with media while the member goes on using the app: one task at a time, first
 // in first out, every file uploaded with byte progress before the post is created.
-import type { PostsService } from '../../features/posts/data/services/posts_service';
-import { ApiException } from '../../data/api/api_exception';
-import { files as currentFiles, type FilesPort } from '../../platform/files';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { ApiException } from '@/data/api/api_exception';
+import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter, type Unsubscribe } from '../state/emitter';

@@ -1,5 +1,5 @@
 // The app lock's door to the device's biometrics: the app names its questions, the port answers.
-import { localAuth, type BiometricType, type LocalAuthPort } from '../../platform/local_auth';
+import { localAuth, type BiometricType, type LocalAuthPort } from '@/platform/local_auth';
 
 export class BiometricAuthService {
   constructor(private readonly auth: LocalAuthPort = localAuth()) {}

@@ -1,9 +1,6 @@
 /** @jest-environment node */
-import {
-  InAppUpdatePlatformError,
-  InAppUpdateUnavailableError,
-} from '../../platform/in_app_update';
-import { FakeInAppUpdateChannel } from '../../platform/in_app_update/testing';
+import { InAppUpdatePlatformError, InAppUpdateUnavailableError } from '@/platform/in_app_update';
+import { FakeInAppUpdateChannel } from '@/platform/in_app_update/testing';
 import {
   AppUpdateService,
   PlayUpdateAvailability,

@@ -7,7 +7,7 @@ import {
   InAppUpdateUnavailableError,
   inAppUpdateChannel,
   type InAppUpdateChannel,
-} from '../../platform/in_app_update';
+} from '@/platform/in_app_update';
 import { parseIntegerText } from '../utils/json_readers';
 import { textForm } from '../utils/text_form';
 

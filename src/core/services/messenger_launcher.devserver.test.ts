@@ -3,15 +3,15 @@
 // links and the download prompt are fakes the tests answer.
 
 import { type DevServer } from '../../../devserver/server';
-import { ApiClient } from '../../data/api/api_client';
-import { UserProfileModel } from '../../features/profile/data/models/user_profile_model';
-import type { UserService } from '../../features/profile/data/services/user_service';
-import { FakeClock } from '../../platform/clock/testing';
-import { schemeOf, type ExternalLinksPort } from '../../platform/external_links';
-import { nodeHttpTransport } from '../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
-import { Settings } from '../../settings/settings';
+import { ApiClient } from '@/data/api/api_client';
+import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { FakeClock } from '@/platform/clock/testing';
+import { schemeOf, type ExternalLinksPort } from '@/platform/external_links';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import { publishTestServices } from '../app_services/testing';
 import { setAppConfig } from '../config/app_config';
@@ -25,7 +25,7 @@ import {
   messengerOpenGroupPath,
   type MessengerSharePreview,
 } from './messenger_launcher';
-import { devserverConfig, startTestDevServer } from '../../testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 
 const now = 1_700_000_000_000;
 const messengerToken = 'msgr-7c2e91d4';

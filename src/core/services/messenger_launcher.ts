@@ -1,17 +1,17 @@
 // Chat lives in the companion messenger app. The launcher asks the server's messenger bridge for
 // an open token and the conversation, hands the member's session and identity over in a deep
 // link under the messenger's scheme, and offers the store page when no app takes the link.
-import type { ApiClient } from '../../data/api/api_client';
-import { formEncode } from '../../data/api/parsed_url';
-import type { UserService } from '../../features/profile/data/services/user_service';
-import { clock as currentClock, type Clock } from '../../platform/clock';
+import type { ApiClient } from '@/data/api/api_client';
+import { formEncode } from '@/data/api/parsed_url';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { clock as currentClock, type Clock } from '@/platform/clock';
 import {
   externalLinks,
   isOpenableUrl,
   schemeOf,
   type ExternalLinksPort,
-} from '../../platform/external_links';
-import { Settings } from '../../settings/settings';
+} from '@/platform/external_links';
+import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import { canonicalLanguageCode, canonicalRegionCode } from '../localization/app_locale';
 import { LocaleController } from '../localization/locale_controller';

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FakeClock } from '../../platform/clock/testing';
-import { NodeFiles } from '../../platform/files/testing';
-import { FakeImageCropper } from '../../platform/image_cropper/testing';
+import { FakeClock } from '@/platform/clock/testing';
+import { NodeFiles } from '@/platform/files/testing';
+import { FakeImageCropper } from '@/platform/image_cropper/testing';
 import { L10n } from '../localization/l10n';
 import { AppColors } from '../theme/app_colors';
 import { AppThemeColors } from '../theme/app_theme_colors';

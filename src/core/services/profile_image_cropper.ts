@@ -1,14 +1,14 @@
 // A new profile picture or cover goes through the platform cropper at a locked shape and an
 // output bound, painted in the app's colours; a cover that ends up too small for the server is
 // scaled up. The caller uploads the file under the name given here.
-import { clock as currentClock, type Clock } from '../../platform/clock';
-import { files as currentFiles, type FilesPort } from '../../platform/files';
+import { clock as currentClock, type Clock } from '@/platform/clock';
+import { files as currentFiles, type FilesPort } from '@/platform/files';
 import {
   imageCropper,
   type ImageCropperPort,
   type ImageCropRequest,
   type ImagePixelSize,
-} from '../../platform/image_cropper';
+} from '@/platform/image_cropper';
 import { L10n } from '../localization/l10n';
 import { AppColors } from '../theme/app_colors';
 import { AppThemeColors } from '../theme/app_theme_colors';

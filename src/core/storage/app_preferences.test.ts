@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { AppPreferences, MAX_HIDDEN_STORY_ITEMS } from './app_preferences';
 import { CACHE_MAX_ENTRIES, CACHE_NAMESPACE } from './bounded_cache_store';
 

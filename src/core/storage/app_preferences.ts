@@ -1,8 +1,8 @@
 // The app's preferences on the device: the session, the pending registration, language, theme,
 // switches and the per-key caches. Reads answer from memory at once; writes reach the platform
 // stores in call order and resolve with their success flag.
-import { keyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { secureStore, type SecureStore } from '../../platform/secure_store';
+import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { secureStore, type SecureStore } from '@/platform/secure_store';
 import { ValueNotifier } from '../state/change_notifier';
 import { BoundedCacheStore, CACHE_NAMESPACE } from './bounded_cache_store';
 import { entriesUnder, NamespacedKeyValueStore } from './namespaced_key_value_store';

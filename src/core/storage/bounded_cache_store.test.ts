@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { BoundedCacheStore } from './bounded_cache_store';
 
 const bounds = { maxEntries: 3, maxTotalBytes: 100, maxEntryBytes: 60 };

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import { SerialWriteQueue } from './serial_write_queue';
 
 /** The caches' own corner of the key-value store, apart from the session and the settings. */

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 
 /** The entries of `all` whose keys start with `prefix`, keyed without it. */
 export function entriesUnder(all: Record<string, string>, prefix: string): Record<string, string> {

@@ -1,6 +1,6 @@
 // The brand colours. Each has a compiled-in value and one settings key; start-up applies the
 // settings map once, and a missing or unreadable key writes the compiled-in value.
-import { valueAt, type SettingsMap } from '../../settings/settings_readers';
+import { valueAt, type SettingsMap } from '@/settings/settings_readers';
 import { textForm, trimText } from '../utils/text_form';
 import { estimateBrightness, parseArgbHex, type ArgbColor } from './argb_color';
 

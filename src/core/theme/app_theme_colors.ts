@@ -1,6 +1,6 @@
 // The light and dark palettes. A palette colour without an override of its own is its brand
 // colour as that stands at the time it is read, so a palette follows an overridden brand colour.
-import type { SettingsMap } from '../../settings/settings_readers';
+import type { SettingsMap } from '@/settings/settings_readers';
 import { AppColors, type BrandColorName } from './app_colors';
 import { paletteColorNames, type AppPalette, type PaletteColorName } from './app_palette';
 import type { ArgbColor, Brightness } from './argb_color';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
-import { Settings } from '../../settings/settings';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { Settings } from '@/settings/settings';
 import { AppPreferences } from '../storage/app_preferences';
 import { initialThemeMode, ThemeController } from './theme_controller';
 import type { Brightness } from './argb_color';

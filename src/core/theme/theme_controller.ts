@@ -2,7 +2,7 @@
 // server's default mode.
 import { Appearance } from 'react-native';
 
-import { Settings } from '../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { ChangeNotifier } from '../state/change_notifier';
 import type { AppPreferences } from '../storage/app_preferences';
 import type { Brightness } from './argb_color';

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { UserProfileModel } from '../../features/profile/data/models/user_profile_model';
-import type { UserService } from '../../features/profile/data/services/user_service';
-import { setAdsSdk } from '../../platform/ads';
-import { FakeAdsSdk } from '../../platform/ads/testing';
-import { Settings } from '../../settings/settings';
+import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { setAdsSdk } from '@/platform/ads';
+import { FakeAdsSdk } from '@/platform/ads/testing';
+import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import { ChangeNotifier } from '../state/change_notifier';
 import { publishTestServices } from '../app_services/testing';

@@ -10,8 +10,8 @@ import {
   type AdSize,
   type BannerAdHandle,
   type BannerAdListener,
-} from '../../platform/ads';
-import { Settings } from '../../settings/settings';
+} from '@/platform/ads';
+import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import type { ChangeNotifier } from '../state/change_notifier';
 import { AdMobService, AdPlacements, admobSource } from '../services/ads/admob_service';

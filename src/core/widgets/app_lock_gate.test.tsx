@@ -8,7 +8,7 @@ import {
 } from '../controllers/app_lock_gate_controller';
 import { createAppLockFixture, type AppLockFixtureOptions } from '../controllers/app_lock_testing';
 import { L10n } from '../localization/l10n';
-import type { LocalAuthErrorCode } from '../../platform/local_auth';
+import type { LocalAuthErrorCode } from '@/platform/local_auth';
 import { AppPreferences } from '../storage/app_preferences';
 import { AppLockGate } from './app_lock_gate';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { imageDecoder, setImageDecoder } from '../../platform/image_decoder';
-import { FakeImageDecoder } from '../../platform/image_decoder/testing';
-import { Settings } from '../../settings/settings';
+import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
+import { FakeImageDecoder } from '@/platform/image_decoder/testing';
+import { Settings } from '@/settings/settings';
 import {
   installTestDownloadCache,
   type TestDownloadCache,

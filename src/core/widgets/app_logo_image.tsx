@@ -3,7 +3,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 
-import { Settings } from '../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { useValue } from '../state/use_listenable';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import type { Brightness } from '../theme/argb_color';

@@ -1,5 +1,5 @@
 // On device the picture comes from the download cache's file, decoded at the asked size.
-import { imageDecoder, type DecodedImage, type DecodeLimits } from '../../platform/image_decoder';
+import { imageDecoder, type DecodedImage, type DecodeLimits } from '@/platform/image_decoder';
 import { downloadCache } from '../storage/download_cache/default_download_cache';
 
 function fileUri(path: string): string {

@@ -1,7 +1,7 @@
 // Decoded pictures of the cached images, kept for the run so that a list scrolling back shows
 // them at once. Bounded by their pixel memory, least recently used out first; one decode at a
 // time per URL and size.
-import type { DecodedImage, DecodeLimits } from '../../platform/image_decoder';
+import type { DecodedImage, DecodeLimits } from '@/platform/image_decoder';
 import { PendingByKey } from '../utils/pending_by_key';
 import { loadCachedNetworkImage } from './cached_image_loader';
 

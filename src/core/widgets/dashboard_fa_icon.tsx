@@ -1,5 +1,5 @@
 // FontAwesome glyphs that the server's "fontawesome_icon_..." overrides can replace.
-import { Settings } from '../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { useValue } from '../state/use_listenable';
 import type { IconGlyph } from './dashboard_icon_glyph';
 import { fontAwesomeIconOverrideKey } from './dashboard_icon_keys';

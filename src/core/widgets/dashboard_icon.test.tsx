@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Settings } from '../../settings/settings';
+import { Settings } from '@/settings/settings';
 import {
   installTestDownloadCache,
   type TestDownloadCache,

@@ -1,5 +1,5 @@
 // Material glyphs that the server's "material_icon_..." overrides can replace.
-import { Settings } from '../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { useValue } from '../state/use_listenable';
 import type { IconGlyph } from './dashboard_icon_glyph';
 import { materialIconOverrideKey } from './dashboard_icon_keys';

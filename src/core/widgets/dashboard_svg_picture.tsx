@@ -2,7 +2,7 @@
 // The local picture is made first: it shows while an override loads and when one fails.
 import type { ReactElement } from 'react';
 
-import { Settings } from '../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { useValue } from '../state/use_listenable';
 import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';

@@ -8,8 +8,8 @@ import { createAppLockFixture } from '../controllers/app_lock_testing';
 import { APP_LOCK_RELOCK_AFTER_MS } from '../controllers/app_lock_controller';
 import { AppColors } from '../theme/app_colors';
 import { toRnColor } from '../theme/argb_color';
-import { audioPlayers, setAudioPlayerFactory } from '../../platform/audio_player';
-import { failedAudioLoad, FakeAudioPlayerFactory } from '../../platform/audio_player/testing';
+import { audioPlayers, setAudioPlayerFactory } from '@/platform/audio_player';
+import { failedAudioLoad, FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { NetworkAudioPlayerCard } from './network_audio_player_card';
 
 const defaultFactory = audioPlayers();

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { audioPlayers } from '../../platform/audio_player';
+import { audioPlayers } from '@/platform/audio_player';
 import { AppServices } from '../app_services/app_services';
 import { AppColors } from '../theme/app_colors';
 import { toRnColor, withOpacity } from '../theme/argb_color';

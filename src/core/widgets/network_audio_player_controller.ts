@@ -1,10 +1,6 @@
 // The playback of one audio card: loading its URL, play and pause, seeking, playing exclusively
 // among all audio cards of the app, and holding still while the app lock covers the app.
-import type {
-  AudioPlayer,
-  AudioPlayerState,
-  AudioProcessingState,
-} from '../../platform/audio_player';
+import type { AudioPlayer, AudioPlayerState, AudioProcessingState } from '@/platform/audio_player';
 import type { AppLockController } from '../controllers/app_lock_controller';
 import { ChangeNotifier } from '../state/change_notifier';
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, Text } from 'react-native';
 
-import { setImageDecoder, imageDecoder } from '../../platform/image_decoder';
-import { FakeImageDecoder } from '../../platform/image_decoder/testing';
+import { setImageDecoder, imageDecoder } from '@/platform/image_decoder';
+import { FakeImageDecoder } from '@/platform/image_decoder/testing';
 import {
   installTestDownloadCache,
   type TestDownloadCache,

@@ -2,7 +2,7 @@
 // memory for the run, so every icon with the same address draws at once after the first.
 import { useEffect, useState } from 'react';
 
-import { files } from '../../platform/files';
+import { files } from '@/platform/files';
 import { downloadCache } from '../storage/download_cache/default_download_cache';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { PendingByKey } from '../utils/pending_by_key';

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/localization/en.json';
 import { type DevServer } from '../../../devserver/server';
-import { ApiClient } from '../../data/api/api_client';
-import { ApiEndpoints } from '../../data/api/api_endpoints';
-import { nodeHttpTransport } from '../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../platform/secure_store/testing';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { setAppConfig } from '../config/app_config';
 import { L10n } from '../localization/l10n';
 import { ReportCategoryModel } from '../models/report_category_model';
@@ -17,7 +17,7 @@ import { textForm } from '../utils/text_form';
 import { DialogHost } from './dialog_host';
 import { showReportSheet } from './report_sheet';
 import { dialogStack } from './show_dialog';
-import { devserverConfig, startTestDevServer } from '../../testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 
 let server: DevServer;
 let api: ApiClient;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/localization/en.json';
-import { ApiException } from '../../data/api/api_exception';
+import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '../localization/l10n';
 import { ReportCategoryModel } from '../models/report_category_model';
 import { Deferred } from '../utils/deferred';

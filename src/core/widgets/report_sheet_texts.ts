@@ -1,5 +1,5 @@
 // What the report dialog shows for a category and for a failure.
-import { ApiException } from '../../data/api/api_exception';
+import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '../localization/l10n';
 import { trimText } from '../utils/text_form';
 

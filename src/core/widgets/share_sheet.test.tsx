@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../assets/localization/en.json';
-import { clipboard, setClipboard } from '../../platform/clipboard';
-import { FakeClipboard } from '../../platform/clipboard/testing';
-import { externalLinks, setExternalLinks } from '../../platform/external_links';
-import { FakeExternalLinks } from '../../platform/external_links/testing';
-import { setShare, share } from '../../platform/share';
-import { FakeShare } from '../../platform/share/testing';
+import { clipboard, setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/testing';
+import { externalLinks, setExternalLinks } from '@/platform/external_links';
+import { FakeExternalLinks } from '@/platform/external_links/testing';
+import { setShare, share } from '@/platform/share';
+import { FakeShare } from '@/platform/share/testing';
 import { L10n } from '../localization/l10n';
 import { BottomSheetHost } from './bottom_sheet_host';
 import { showShareSheet, type ShareSheetOptions } from './share_sheet';

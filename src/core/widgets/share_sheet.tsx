@@ -3,9 +3,9 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { clipboard } from '../../platform/clipboard';
-import { share } from '../../platform/share';
-import { Settings } from '../../settings/settings';
+import { clipboard } from '@/platform/clipboard';
+import { share } from '@/platform/share';
+import { Settings } from '@/settings/settings';
 import { useMountedRef } from '../hooks/use_mounted_ref';
 import { L10n } from '../localization/l10n';
 import { useValue } from '../state/use_listenable';

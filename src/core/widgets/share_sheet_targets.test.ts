@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { setExternalLinks, externalLinks } from '../../platform/external_links';
-import { FakeExternalLinks } from '../../platform/external_links/testing';
+import { setExternalLinks, externalLinks } from '@/platform/external_links';
+import { FakeExternalLinks } from '@/platform/external_links/testing';
 import { openShareAddress, openSocialShare, socialShareUrl } from './share_sheet_targets';
 
 const link = 'https://club.example/p/5?ref=a b&x=1';

@@ -1,5 +1,5 @@
 // The outside networks the link share sheet offers, left to right, and their share pages.
-import { externalLinks, isOpenableUrl } from '../../platform/external_links';
+import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import type { ArgbColor } from '../theme/argb_color';
 import { fontAwesomeBrandIcon, type IconGlyph } from './dashboard_icon_glyph';
 

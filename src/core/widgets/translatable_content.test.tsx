@@ -6,10 +6,10 @@ import { FakeLanguagePacks, FakeLocalePreferences } from '../localization/locale
 import { L10n } from '../localization/l10n';
 import { registry } from '../registry';
 import { Deferred } from '../utils/deferred';
-import { httpTransport, setHttpTransport, type HttpResponse } from '../../platform/http';
-import { FakeDeviceLocales } from '../../platform/device_locale/testing';
-import { FakeHttpTransport, type RecordedHttpRequest } from '../../platform/http/testing';
-import { Settings } from '../../settings/settings';
+import { httpTransport, setHttpTransport, type HttpResponse } from '@/platform/http';
+import { FakeDeviceLocales } from '@/platform/device_locale/testing';
+import { FakeHttpTransport, type RecordedHttpRequest } from '@/platform/http/testing';
+import { Settings } from '@/settings/settings';
 import { SnackBarHost, snackBarQueue } from './snack_bar_host';
 import { TranslatableContent } from './translatable_content';
 

@@ -12,8 +12,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { TextTranslationService } from '../../features/posts/data/services/text_translation_service';
-import { Settings } from '../../settings/settings';
+import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
+import { Settings } from '@/settings/settings';
 import { useMountedRef } from '../hooks/use_mounted_ref';
 import type { AppLocale } from '../localization/app_locale';
 import { L10n } from '../localization/l10n';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { DecodedImage, DecodeLimits } from '../../platform/image_decoder';
+import type { DecodedImage, DecodeLimits } from '@/platform/image_decoder';
 import { loadDecodedImage, rememberedDecodedImage } from './cached_image_memory';
 
 export type CachedImageState =

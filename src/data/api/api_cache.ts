@@ -1,6 +1,6 @@
 // The GET response cache: which of cache and network a request asks, and under which key a
 // copy is kept. The copies themselves live in the preferences store under "api_cache_<key>".
-import type { CryptoPort } from '../../platform/crypto';
+import type { CryptoPort } from '@/platform/crypto';
 import type { JsonObject } from './api_exception';
 
 export type ApiCachePolicyName = 'networkFirst' | 'cacheFirst' | 'cacheOnly' | 'networkOnly';

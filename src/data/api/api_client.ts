@@ -1,24 +1,24 @@
 // The one client of the server's core API: signed JSON reads and writes, the live add-on's form
 // post and multipart uploads. Every refusal becomes an ApiException; GET answers go through the
 // response cache.
-import { appConfig, type AppConfig } from '../../core/config/app_config';
-import { builtInLanguages } from '../../core/localization/app_language';
-import { L10n } from '../../core/localization/l10n';
-import { LocaleController } from '../../core/localization/locale_controller';
-import { registry } from '../../core/registry';
-import { devLog } from '../../core/services/dev_log';
-import type { AppPreferences } from '../../core/storage/app_preferences';
+import { appConfig, type AppConfig } from '@/core/config/app_config';
+import { builtInLanguages } from '@/core/localization/app_language';
+import { L10n } from '@/core/localization/l10n';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { registry } from '@/core/registry';
+import { devLog } from '@/core/services/dev_log';
+import type { AppPreferences } from '@/core/storage/app_preferences';
 import {
   redactHeaders,
   redactJson,
   redactQueryParameters,
   redactUrl,
-} from '../../core/utils/redaction';
-import { textForm, trimText } from '../../core/utils/text_form';
-import { clock as currentClock, type Clock } from '../../platform/clock';
-import type { CryptoPort } from '../../platform/crypto';
-import { cryptoPort } from '../../platform/crypto/crypto';
-import { files as currentFiles, type FilesPort } from '../../platform/files';
+} from '@/core/utils/redaction';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { clock as currentClock, type Clock } from '@/platform/clock';
+import type { CryptoPort } from '@/platform/crypto';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { files as currentFiles, type FilesPort } from '@/platform/files';
 import {
   HttpClientError,
   HttpConnectionError,
@@ -27,8 +27,8 @@ import {
   type HttpMethod,
   type HttpResponse,
   type HttpTransport,
-} from '../../platform/http';
-import { Settings } from '../../settings/settings';
+} from '@/platform/http';
+import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
 import { resolveApiLanguage } from './api_language';

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appConfig, setAppConfig } from '../../core/config/app_config';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { ApiEndpoints, EndpointNotConfiguredError, type EndpointName } from './api_endpoints';
 
 const originalConfig = appConfig();

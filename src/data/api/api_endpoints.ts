@@ -1,4 +1,4 @@
-import { appConfig } from '../../core/config/app_config';
+import { appConfig } from '@/core/config/app_config';
 
 // Every logical endpoint name the app addresses, by family. The table key of each name is the
 // name itself; the deployment's endpoint table maps it to a path on its server.

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { AppLanguage, builtInLanguages } from '../../core/localization/app_language';
-import type { AppLocale } from '../../core/localization/app_locale';
+import { AppLanguage, builtInLanguages } from '@/core/localization/app_language';
+import type { AppLocale } from '@/core/localization/app_locale';
 import { resolveApiLanguage } from './api_language';
 
 const english = builtInLanguages[0];

@@ -1,12 +1,12 @@
 // The "x-lang" header: the server language code of the app's language, chosen afresh for every
 // request from the locale on screen, else the saved choice, else English.
-import type { AppLanguage } from '../../core/localization/app_language';
+import type { AppLanguage } from '@/core/localization/app_language';
 import {
   canonicalLanguageCode,
   canonicalRegionCode,
   type AppLocale,
-} from '../../core/localization/app_locale';
-import { trimText } from '../../core/utils/text_form';
+} from '@/core/localization/app_locale';
+import { trimText } from '@/core/utils/text_form';
 
 function matchLocale(
   languages: readonly AppLanguage[],

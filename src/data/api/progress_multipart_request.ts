@@ -1,8 +1,8 @@
 // The parts of a multipart upload and their signing records. Files are streamed twice, once
 // through SHA-256 here and once onto the connection by the transport, never held whole.
-import type { CryptoPort } from '../../platform/crypto';
-import type { FilesPort } from '../../platform/files';
-import type { HttpMultipartRequest, MultipartFilePart } from '../../platform/http';
+import type { CryptoPort } from '@/platform/crypto';
+import type { FilesPort } from '@/platform/files';
+import type { HttpMultipartRequest, MultipartFilePart } from '@/platform/http';
 import { multipartContentType, type MultipartFileHashV2 } from './request_signing';
 
 /** A multipart POST with byte progress: the transport reports (0, total) .. (total, total). */

@@ -3,9 +3,9 @@ import { createHash, createHmac } from 'node:crypto';
 
 import fc from 'fast-check';
 
-import { cryptoPort } from '../../platform/crypto/crypto';
-import { scriptedRandomBytes, seededRandomBytes } from '../../platform/crypto/testing';
-import type { CryptoPort } from '../../platform/crypto';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { scriptedRandomBytes, seededRandomBytes } from '@/platform/crypto/testing';
+import type { CryptoPort } from '@/platform/crypto';
 import {
   base64UrlEncode,
   buildMultipartBodyHashV2,

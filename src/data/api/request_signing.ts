@@ -1,7 +1,7 @@
 // The request signature of the core API ("ZR-HMAC-SHA256-V2"): an HMAC over a canonical form of
 // the method, path, query, body hash, timestamp and nonce. Everything here is a pure function of
 // its inputs and a CryptoPort, so the server's own verifier and the benchmarks can check it.
-import type { CryptoPort } from '../../platform/crypto';
+import type { CryptoPort } from '@/platform/crypto';
 
 export const signatureScheme = 'ZR-HMAC-SHA256-V2';
 export const signatureVersion = '2';

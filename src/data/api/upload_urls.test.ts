@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { appConfig, setAppConfig } from '../../core/config/app_config';
-import { Settings } from '../../settings/settings';
+import { appConfig, setAppConfig } from '@/core/config/app_config';
+import { Settings } from '@/settings/settings';
 import { UploadUrls } from './upload_urls';
 
 const originalConfig = appConfig();

@@ -1,5 +1,5 @@
-import { appConfig } from '../../core/config/app_config';
-import { Settings } from '../../settings/settings';
+import { appConfig } from '@/core/config/app_config';
+import { Settings } from '@/settings/settings';
 
 // Folders the server writes uploads to; a bare path starting with one of them is an upload.
 const uploadFolders = [

@@ -1,6 +1,6 @@
 // Incoming app links: the link that launched the app, then each link that reaches it while it
 // runs. The platform registers the app's URL schemes; this port only delivers their links.
-import type { Unsubscribe } from '../../core/state/emitter';
+import type { Unsubscribe } from '@/core/state/emitter';
 import { defaultAppLinks } from './app_links';
 
 export interface AppLinksPort {

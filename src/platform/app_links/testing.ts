@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/state/emitter';
+import { Emitter } from '@/core/state/emitter';
 import type { AppLinksPort } from './index';
 
 /** App links a test controls: a launch link (or a promise of one) and links sent later. */

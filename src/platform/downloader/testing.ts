@@ -1,4 +1,4 @@
-import { Deferred } from '../../core/utils/deferred';
+import { Deferred } from '@/core/utils/deferred';
 import { files, type FilesPort } from '../files';
 import type { Downloader } from './index';
 

@@ -1,4 +1,4 @@
-import { Emitter } from '../../core/state/emitter';
+import { Emitter } from '@/core/state/emitter';
 import type { PushClickEvent, PushLogLevel, PushSdk } from './index';
 
 export interface FakeTap {

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import type { RewardItem } from '../../../platform/ads';
-import { FakeAdsSdk } from '../../../platform/ads/testing';
-import { FakeClock } from '../../../platform/clock/testing';
-import { Settings } from '../../../settings/settings';
+import type { RewardItem } from '@/platform/ads';
+import { FakeAdsSdk } from '@/platform/ads/testing';
+import { FakeClock } from '@/platform/clock/testing';
+import { Settings } from '@/settings/settings';
 import { AdMobService, type AdsMember } from './admob_service';
 import { RecordingDiagnostics } from './testing';
 

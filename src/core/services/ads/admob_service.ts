@@ -13,9 +13,9 @@ import {
   type InterstitialAdHandle,
   type RewardItem,
   type RewardedAdHandle,
-} from '../../../platform/ads';
-import { clock as currentClock, type Clock } from '../../../platform/clock';
-import { Settings } from '../../../settings/settings';
+} from '@/platform/ads';
+import { clock as currentClock, type Clock } from '@/platform/clock';
+import { Settings } from '@/settings/settings';
 import { AppServices } from '../../app_services/app_services';
 import { Deferred } from '../../utils/deferred';
 import { trimText } from '../../utils/text_form';

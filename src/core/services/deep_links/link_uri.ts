@@ -2,7 +2,7 @@
 // whether it lies on the API origin. Nothing here trusts the link: unreadable parts read as
 // absent, never as an error.
 import { parseIntegerText } from '../../utils/json_readers';
-import { parseUrl, type ParsedUrl } from '../../../data/api/parsed_url';
+import { parseUrl, type ParsedUrl } from '@/data/api/parsed_url';
 
 /** The app's own URL schemes. */
 export const appLinkSchemes: readonly string[] = ['zorvan_timeline', 'zorvan'];

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { FakeAppLinks } from '../../../platform/app_links/testing';
+import { FakeAppLinks } from '@/platform/app_links/testing';
 import { Deferred } from '../../utils/deferred';
 import { FakeSession, FakeTargetNavigator } from './testing';
 import type { LinkTarget } from './target_navigator';
-import { StoryGroupModel } from '../../../features/stories/data/models/story_models';
+import { StoryGroupModel } from '@/features/stories/data/models/story_models';
 import {
   parseReelsSeriesLinkTarget,
   ReelsSeriesLinkTargetKind,

@@ -4,14 +4,11 @@
 import { appConfig } from '../../config/app_config';
 import { AppServices } from '../../app_services/app_services';
 import type { Unsubscribe } from '../../state/emitter';
-import type {
-  StoryGroupModel,
-  StoryMediaModel,
-} from '../../../features/stories/data/models/story_models';
+import type { StoryGroupModel, StoryMediaModel } from '@/features/stories/data/models/story_models';
 import type { AppPreferences } from '../../storage/app_preferences';
 import { parseIntegerText } from '../../utils/json_readers';
-import { appLinks, type AppLinksPort } from '../../../platform/app_links';
-import { clock } from '../../../platform/clock';
+import { appLinks, type AppLinksPort } from '@/platform/app_links';
+import { clock } from '@/platform/clock';
 import {
   isAppLink,
   isOnApiOrigin,

@@ -6,18 +6,18 @@ import { type DevServer } from '../../../../devserver/server';
 import {
   NotificationNavigation,
   type NotificationNavigationPayload,
-} from '../../../features/notifications/presentation/utils/notification_navigation';
-import { ApiClient } from '../../../data/api/api_client';
-import { nodeHttpTransport } from '../../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../../platform/key_value_store/testing';
-import { FakePushSdk } from '../../../platform/push/testing';
-import { MemorySecureStore } from '../../../platform/secure_store/testing';
-import { Settings } from '../../../settings/settings';
+} from '@/features/notifications/presentation/utils/notification_navigation';
+import { ApiClient } from '@/data/api/api_client';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { FakePushSdk } from '@/platform/push/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { Settings } from '@/settings/settings';
 import { setAppConfig } from '../../config/app_config';
 import { FakeTargetNavigator } from '../deep_links/testing';
 import { AppPreferences } from '../../storage/app_preferences';
 import { OneSignalService, type PushMember } from './one_signal_service';
-import { devserverEndpoints, startTestDevServer } from '../../../testing/devserver_harness';
+import { devserverEndpoints, startTestDevServer } from '@/testing/devserver_harness';
 
 const endpoints = devserverEndpoints;
 

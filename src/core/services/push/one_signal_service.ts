@@ -2,14 +2,14 @@
 // signed-in member, the device's subscription registered with the server for that member, and
 // notification taps turned into screens. A tap that cannot be opened yet waits, for the member it
 // was meant for, until the tab shell has drawn or the app lock lets navigation through.
-import type { ApiClient } from '../../../data/api/api_client';
-import { ApiEndpoints } from '../../../data/api/api_endpoints';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
   NotificationNavigation,
   NotificationNavigationPayload,
-} from '../../../features/notifications/presentation/utils/notification_navigation';
-import { pushSdk, type PushClickEvent, type PushSdk } from '../../../platform/push';
-import { Settings } from '../../../settings/settings';
+} from '@/features/notifications/presentation/utils/notification_navigation';
+import { pushSdk, type PushClickEvent, type PushSdk } from '@/platform/push';
+import { Settings } from '@/settings/settings';
 import { appConfig } from '../../config/app_config';
 import type { AppPreferences } from '../../storage/app_preferences';
 

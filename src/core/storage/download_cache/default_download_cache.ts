@@ -1,10 +1,10 @@
 // The process-wide download cache, created on first use over the platform's ports.
-import { clock } from '../../../platform/clock';
-import { cryptoPort } from '../../../platform/crypto/crypto';
-import { downloader } from '../../../platform/downloader';
-import { files } from '../../../platform/files';
-import { imageResizer } from '../../../platform/image_resizer';
-import { sqlite, SqliteUnavailableError, type SqlitePort } from '../../../platform/sqlite';
+import { clock } from '@/platform/clock';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { downloader } from '@/platform/downloader';
+import { files } from '@/platform/files';
+import { imageResizer } from '@/platform/image_resizer';
+import { sqlite, SqliteUnavailableError, type SqlitePort } from '@/platform/sqlite';
 import { devLog } from '../../services/dev_log';
 import { DownloadCache } from './download_cache';
 import type { DownloadIndex } from './download_index';

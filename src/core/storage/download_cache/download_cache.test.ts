@@ -3,12 +3,12 @@ import { mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FakeClock } from '../../../platform/clock/testing';
-import { cryptoPort } from '../../../platform/crypto/crypto';
-import { FakeDownloader } from '../../../platform/downloader/testing';
-import { NodeFiles } from '../../../platform/files/testing';
-import { SqliteUnavailableError, type SqliteDatabase } from '../../../platform/sqlite';
-import { BetterSqlitePort, betterSqliteDatabase } from '../../../platform/sqlite/testing';
+import { FakeClock } from '@/platform/clock/testing';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { FakeDownloader } from '@/platform/downloader/testing';
+import { NodeFiles } from '@/platform/files/testing';
+import { SqliteUnavailableError, type SqliteDatabase } from '@/platform/sqlite';
+import { BetterSqlitePort, betterSqliteDatabase } from '@/platform/sqlite/testing';
 import { downloadCacheDatabaseName, openDownloadIndex } from './default_download_cache';
 import {
   DownloadCache,

@@ -1,9 +1,9 @@
 // The download cache of network images and files: each URL is fetched once into a file of the
 // cache directory and found again through the index; the least recently used entries go first
 // once the cache holds more than its bounds.
-import type { Clock } from '../../../platform/clock';
-import type { Downloader } from '../../../platform/downloader';
-import type { FilesPort } from '../../../platform/files';
+import type { Clock } from '@/platform/clock';
+import type { Downloader } from '@/platform/downloader';
+import type { FilesPort } from '@/platform/files';
 import { PendingByKey } from '../../utils/pending_by_key';
 import type { DownloadIndex, DownloadIndexRow } from './download_index';
 import {

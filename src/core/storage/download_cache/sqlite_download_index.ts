@@ -1,4 +1,4 @@
-import type { SqliteDatabase } from '../../../platform/sqlite';
+import type { SqliteDatabase } from '@/platform/sqlite';
 import type { DownloadIndex, DownloadIndexEntry, DownloadIndexRow } from './download_index';
 
 const schema = `

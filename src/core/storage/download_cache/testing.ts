@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FakeClock } from '../../../platform/clock/testing';
-import { cryptoPort } from '../../../platform/crypto/crypto';
-import { FakeDownloader } from '../../../platform/downloader/testing';
-import { files, setFiles, type FilesPort } from '../../../platform/files';
-import { NodeFiles } from '../../../platform/files/testing';
+import { FakeClock } from '@/platform/clock/testing';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { FakeDownloader } from '@/platform/downloader/testing';
+import { files, setFiles, type FilesPort } from '@/platform/files';
+import { NodeFiles } from '@/platform/files/testing';
 import { setDownloadCache } from './default_download_cache';
 import { DownloadCache } from './download_cache';
 import { MemoryDownloadIndex } from './memory_download_index';

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Settings } from '../../../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { AuthFlowStateModel } from './auth_flow_state_model';
 
 afterEach(() => Settings.resetToDefaults());

@@ -1,7 +1,7 @@
 // Lenient readers shared by the auth answers. A nested object that is present but is no object
 // spoils the whole answer, so a caller never stores a session read from a malformed one.
-import { parseIntegerText, readFlagByText } from '../../../../core/utils/json_readers';
-import { textForm } from '../../../../core/utils/text_form';
+import { parseIntegerText, readFlagByText } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 
 export type Json = Record<string, unknown>;
 

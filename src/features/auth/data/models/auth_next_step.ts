@@ -1,6 +1,6 @@
 // The one rule that turns an auth answer's flags into the member's next step; every sign-in
 // screen and start-up route by it.
-import { Settings } from '../../../../settings/settings';
+import { Settings } from '@/settings/settings';
 
 export const AuthNextStep = {
   activation: 'activation',

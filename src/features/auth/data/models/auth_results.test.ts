@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Settings } from '../../../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { GoogleAuthResultModel } from './google_auth_result_model';
 import { LoginResultModel } from './login_result_model';
 import { SignupResultModel } from './signup_result_model';

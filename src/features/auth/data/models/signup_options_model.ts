@@ -1,9 +1,9 @@
 // Which registration fields the server offers. These switches read "yes" as true, unlike the
 // auth answers.
-import type { CustomFieldModel } from '../../../../core/models/custom_field_model';
-import { readCustomFields } from '../../../../core/models/read_custom_fields';
-import { decodeHtmlText } from '../../../../core/utils/decode_html_text';
-import { textForm } from '../../../../core/utils/text_form';
+import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { readCustomFields } from '@/core/models/read_custom_fields';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { textForm } from '@/core/utils/text_form';
 import { firstOf, isPresent, readInteger, type Json } from './auth_json';
 
 function _parseBool(value: unknown, fallback = false): boolean {

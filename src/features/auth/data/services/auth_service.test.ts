@@ -3,12 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { setAppConfig } from '../../../../core/config/app_config';
-import { AppPreferences } from '../../../../core/storage/app_preferences';
-import { ApiException } from '../../../../data/api/api_exception';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../../../platform/secure_store/testing';
-import { Settings } from '../../../../settings/settings';
+import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { ApiException } from '@/data/api/api_exception';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { Settings } from '@/settings/settings';
 import { AuthService, type AuthApiClient } from './auth_service';
 
 const endpoints = JSON.parse(

@@ -1,10 +1,10 @@
 // The app's one client of the sign-in, registration and getting-started endpoints. After every
 // sign-in, sign-up, activation and wizard answer it stores either an active session or a pending
 // registration session; it keeps no state of its own.
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import { appInfo } from '../../../../platform/app_info';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { appInfo } from '@/platform/app_info';
 import type { Json } from '../models/auth_json';
 import { AuthNextStep } from '../models/auth_next_step';
 import { AuthFlowStateModel } from '../models/auth_flow_state_model';

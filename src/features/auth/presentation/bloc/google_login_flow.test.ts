@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { L10n } from '../../../../core/localization/l10n';
-import { ApiException } from '../../../../data/api/api_exception';
-import type { GoogleSignInErrorCode } from '../../../../platform/google_sign_in';
-import { FakeGoogleSignIn } from '../../../../platform/google_sign_in/testing';
-import { Settings } from '../../../../settings/settings';
+import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
+import type { GoogleSignInErrorCode } from '@/platform/google_sign_in';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/testing';
+import { Settings } from '@/settings/settings';
 import { GoogleAuthResultModel } from '../../data/models/google_auth_result_model';
 import { LoginResultModel } from '../../data/models/login_result_model';
 import { resetGoogleSignInInitialization, runGoogleLogin } from './google_login_flow';

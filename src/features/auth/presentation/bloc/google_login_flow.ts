@@ -1,14 +1,14 @@
 // The Google half of the login screen: the one-time client set-up and the turn of a Google
 // account into a sign-in, a sign-up or a message. The page only shows what comes out.
-import { L10n } from '../../../../core/localization/l10n';
-import { devLog } from '../../../../core/services/dev_log';
-import { ApiException } from '../../../../data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
+import { devLog } from '@/core/services/dev_log';
+import { ApiException } from '@/data/api/api_exception';
 import {
   GoogleSignInException,
   googleSignIn,
   type GoogleSignInPort,
-} from '../../../../platform/google_sign_in';
-import { Settings } from '../../../../settings/settings';
+} from '@/platform/google_sign_in';
+import { Settings } from '@/settings/settings';
 import type { Json } from '../../data/models/auth_json';
 import type { LoginResultModel } from '../../data/models/login_result_model';
 import type { AuthService } from '../../data/services/auth_service';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { L10n } from '../../../../core/localization/l10n';
-import { ApiException } from '../../../../data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
 import { LoginResultModel } from '../../data/models/login_result_model';
 import { LoginCubit, LoginState } from './login_cubit';
 

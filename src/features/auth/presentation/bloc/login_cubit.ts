@@ -1,9 +1,9 @@
 import { Keyboard } from 'react-native';
 
-import { AppServices } from '../../../../core/app_services/app_services';
-import { L10n } from '../../../../core/localization/l10n';
-import { Cubit } from '../../../../core/state/bloc';
-import { ApiException } from '../../../../data/api/api_exception';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { Cubit } from '@/core/state/bloc';
+import { ApiException } from '@/data/api/api_exception';
 import { AuthNextStep } from '../../data/models/auth_next_step';
 import type { LoginResultModel } from '../../data/models/login_result_model';
 import type { AuthService } from '../../data/services/auth_service';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { L10n } from '../../../../core/localization/l10n';
-import { snackBarQueue } from '../../../../core/widgets/snack_bar_host';
-import { Deferred } from '../../../../core/utils/deferred';
+import { L10n } from '@/core/localization/l10n';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { Deferred } from '@/core/utils/deferred';
 import type { AuthFlowStateModel } from '../../data/models/auth_flow_state_model';
 import { AuthStatusPage } from './auth_status_page';
 import {

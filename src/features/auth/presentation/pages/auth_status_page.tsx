@@ -3,14 +3,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { replaceAll } from '../../../../app/navigation/navigation';
-import { AppServices } from '../../../../core/app_services/app_services';
-import { useMountedRef } from '../../../../core/hooks/use_mounted_ref';
-import { L10n } from '../../../../core/localization/l10n';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { toRnColor, type ArgbColor } from '../../../../core/theme/argb_color';
-import { materialIcon, type IconGlyph } from '../../../../core/widgets/dashboard_icon_glyph';
-import { showSnackBar } from '../../../../core/widgets/snack_bar_host';
+import { replaceAll } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
+import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { AuthFlowStateModel } from '../../data/models/auth_flow_state_model';
 import { bindPushBounded } from '../utils/bind_push_bounded';
 import {
@@ -136,7 +136,8 @@ export function AuthStatusPage({ step: initialStep, email: initialEmail }: AuthS
 
   useEffect(() => {
     if (isActivation) void loadAuthState();
-    // only the step the screen was opened with loads
+    // only the step the screen was opened with loads, once
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const verifyCode = async () => {

@@ -5,10 +5,10 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady } from '../../../../app/navigation/navigation';
-import type { RouteName } from '../../../../app/navigation/route_table';
-import { RootStack } from '../../../../app/navigation/root_stack';
-import { publishTestServices } from '../../../../core/app_services/testing';
+import { navigationRef, notifyNavigationReady } from '@/app/navigation/navigation';
+import type { RouteName } from '@/app/navigation/route_table';
+import { RootStack } from '@/app/navigation/root_stack';
+import { publishTestServices } from '@/core/app_services/testing';
 import { AuthFlowStateModel } from '../../data/models/auth_flow_state_model';
 import { LoginResultModel } from '../../data/models/login_result_model';
 

@@ -1,5 +1,5 @@
 // Password recovery; the registration work replaces this placeholder.
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface ForgotPasswordPageArgs {
   initialEmail: string;

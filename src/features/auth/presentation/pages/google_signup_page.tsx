@@ -1,6 +1,6 @@
 // Google sign-up for an account the server does not know yet; the registration work replaces
 // this placeholder.
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 import type { Json } from '../../data/models/auth_json';
 
 export interface GoogleSignupPageArgs {

@@ -2,20 +2,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  navigationRef,
-  notifyNavigationReady,
-  replaceAll,
-} from '../../../../app/navigation/navigation';
-import { RootStack } from '../../../../app/navigation/root_stack';
-import { AppServices } from '../../../../core/app_services/app_services';
-import { publishTestServices } from '../../../../core/app_services/testing';
-import { L10n } from '../../../../core/localization/l10n';
-import { snackBarQueue } from '../../../../core/widgets/snack_bar_host';
-import { ApiException } from '../../../../data/api/api_exception';
-import { setGoogleSignIn } from '../../../../platform/google_sign_in';
-import { defaultGoogleSignIn as webGoogleSignIn } from '../../../../platform/google_sign_in/google_sign_in.web';
-import { Settings } from '../../../../settings/settings';
+import { navigationRef, notifyNavigationReady, replaceAll } from '@/app/navigation/navigation';
+import { RootStack } from '@/app/navigation/root_stack';
+import { AppServices } from '@/core/app_services/app_services';
+import { publishTestServices } from '@/core/app_services/testing';
+import { L10n } from '@/core/localization/l10n';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { setGoogleSignIn } from '@/platform/google_sign_in';
+import { defaultGoogleSignIn as webGoogleSignIn } from '@/platform/google_sign_in/google_sign_in.web';
+import { Settings } from '@/settings/settings';
 import { LoginResultModel } from '../../data/models/login_result_model';
 import type { AuthService } from '../../data/services/auth_service';
 import { resetGoogleSignInInitialization } from '../bloc/google_login_flow';

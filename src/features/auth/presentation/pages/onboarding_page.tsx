@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { replaceAll } from '../../../../app/navigation/navigation';
-import { AppServices } from '../../../../core/app_services/app_services';
-import { useMountedRef } from '../../../../core/hooks/use_mounted_ref';
-import { L10n } from '../../../../core/localization/l10n';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { toRnColor } from '../../../../core/theme/argb_color';
-import { useValue } from '../../../../core/state/use_listenable';
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
-import { Settings } from '../../../../settings/settings';
+import { replaceAll } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useValue } from '@/core/state/use_listenable';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { Settings } from '@/settings/settings';
 
 export function OnboardingPage() {
   // the app name and the brand colour follow the settings document

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { L10n } from '../../../../core/localization/l10n';
-import { Deferred } from '../../../../core/utils/deferred';
-import { ApiException } from '../../../../data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
+import { Deferred } from '@/core/utils/deferred';
+import { ApiException } from '@/data/api/api_exception';
 import type { LoginResultModel } from '../../data/models/login_result_model';
 import { currentRoute, fakeServices, loginResult, mountPage } from './auth_status_pages_test_kit';
 import { TwoFactorVerifyPage } from './two_factor_verify_page';

@@ -3,13 +3,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replaceAll } from '../../../../app/navigation/navigation';
-import { AppServices } from '../../../../core/app_services/app_services';
-import { useMountedRef } from '../../../../core/hooks/use_mounted_ref';
-import { L10n } from '../../../../core/localization/l10n';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { materialIcon } from '../../../../core/widgets/dashboard_icon_glyph';
-import { ApiException } from '../../../../data/api/api_exception';
+import { replaceAll } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { ApiException } from '@/data/api/api_exception';
 import type { LoginResultModel } from '../../data/models/login_result_model';
 import { bindPushBounded } from '../utils/bind_push_bounded';
 import {

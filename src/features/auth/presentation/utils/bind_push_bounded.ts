@@ -1,7 +1,7 @@
 // Binding push after a successful step must not hold the member on the screen: a push service
 // that never answers, or fails, still lets the step complete.
-import type { OneSignalService } from '../../../../core/services/push/one_signal_service';
-import { withTimeout } from '../../../../core/utils/with_timeout';
+import type { OneSignalService } from '@/core/services/push/one_signal_service';
+import { withTimeout } from '@/core/utils/with_timeout';
 
 export const pushBindingLimitMs = 5000;
 

@@ -2,7 +2,7 @@
 import {
   registerRasterAssets,
   registerSvgAssets,
-} from '../../../../core/widgets/settings_svg_asset_registry';
+} from '@/core/widgets/settings_svg_asset_registry';
 
 export const loginArtworkPath = 'assets/onboarding/onboarding_welcome_v2.png';
 export const googleLogoPath = 'assets/svg/social/google.svg';

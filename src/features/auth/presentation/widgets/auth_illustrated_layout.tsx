@@ -18,19 +18,14 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../../../core/theme/app_colors';
-import { AppFonts } from '../../../../core/theme/app_fonts';
-import type { AppPalette } from '../../../../core/theme/app_palette';
-import {
-  lerpColor,
-  toRnColor,
-  withOpacity,
-  type ArgbColor,
-} from '../../../../core/theme/argb_color';
-import { AppLogoImage } from '../../../../core/widgets/app_logo_image';
-import { DashboardIcon } from '../../../../core/widgets/dashboard_icon';
-import type { IconGlyph } from '../../../../core/widgets/dashboard_icon_glyph';
-import { rasterAssetSource } from '../../../../core/widgets/settings_svg_asset_registry';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppFonts } from '@/core/theme/app_fonts';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { lerpColor, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { AppLogoImage } from '@/core/widgets/app_logo_image';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { rasterAssetSource } from '@/core/widgets/settings_svg_asset_registry';
 import './auth_assets';
 import {
   authMaxWideWidth,

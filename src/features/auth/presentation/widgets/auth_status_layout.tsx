@@ -11,15 +11,15 @@ import {
   View,
 } from 'react-native';
 
-import { L10n } from '../../../../core/localization/l10n';
-import { registry } from '../../../../core/registry';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { toRnColor, withOpacity, type ArgbColor } from '../../../../core/theme/argb_color';
-import { ThemeController } from '../../../../core/theme/theme_controller';
-import { useAppTheme, usePalette } from '../../../../core/theme/use_app_theme';
-import { DashboardIcon } from '../../../../core/widgets/dashboard_icon';
-import { materialIcon, type IconGlyph } from '../../../../core/widgets/dashboard_icon_glyph';
-import { Settings } from '../../../../settings/settings';
+import { L10n } from '@/core/localization/l10n';
+import { registry } from '@/core/registry';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { Settings } from '@/settings/settings';
 
 export const authStatusCardMaxWidth = 430;
 

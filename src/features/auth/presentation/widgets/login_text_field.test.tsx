@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { materialIcon } from '../../../../core/widgets/dashboard_icon_glyph';
-import { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { LoginTextField } from './login_text_field';
 
 describe('LoginTextField', () => {

@@ -10,14 +10,14 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { useListenable } from '../../../../core/state/use_listenable';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { paletteOf } from '../../../../core/theme/app_theme';
-import { lerpColor, toRnColor, withOpacity } from '../../../../core/theme/argb_color';
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import { DashboardIcon } from '../../../../core/widgets/dashboard_icon';
-import { materialIcon, type IconGlyph } from '../../../../core/widgets/dashboard_icon_glyph';
-import type { TextEditingController } from '../../../../core/widgets/text_editing_controller';
+import { useListenable } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { paletteOf } from '@/core/theme/app_theme';
+import { lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 
 /** What the platform's autofill may offer for the field. */
 export type LoginFieldAutofill = 'username' | 'email' | 'password' | 'newPassword' | 'oneTimeCode';

@@ -1,7 +1,7 @@
 // An event's profile; the events work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface EventProfilePageArgs {
   eventId: number;

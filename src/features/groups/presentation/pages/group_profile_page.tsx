@@ -1,7 +1,7 @@
 // A group's profile; the groups work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface GroupProfilePageArgs {
   groupId: number | null;

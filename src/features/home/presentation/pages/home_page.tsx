@@ -2,7 +2,7 @@
 // it to pause and resume the feed's videos and to scroll it to the top.
 import { useImperativeHandle, type Ref } from 'react';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 

@@ -1,7 +1,7 @@
 // The screen of one post; the home feed work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface PostDetailsPageArgs {
   postId: number;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Deferred } from '../../../../core/utils/deferred';
+import { Deferred } from '@/core/utils/deferred';
 import { LmsConfig } from '../models/lms_config';
 import {
   LmsAvailabilityController,

@@ -1,6 +1,6 @@
 // Whether the course module's menu entry shows. The configuration is kept for the member it was
 // fetched for, and only the newest refresh may store one or notify at its end.
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { LmsConfig } from '../models/lms_config';
 import type { LmsService } from './lms_service';
 

@@ -1,10 +1,10 @@
 // The course-learning add-on's own API at "/lms/api/index.php", one action per request. Start-up
 // and the availability gate need its health and configuration; the course screens complete it.
-import { appConfig } from '../../../../core/config/app_config';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import { textForm, trimText } from '../../../../core/utils/text_form';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { httpTransport, type HttpResponse, type HttpTransport } from '../../../../platform/http';
+import { appConfig } from '@/core/config/app_config';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { textForm, trimText } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { LmsConfig, lmsMap } from '../models/lms_config';
 
 const entryPath = '/lms/api/index.php';

@@ -1,7 +1,7 @@
 // The screen of one marketplace product; the marketplace work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface MarketProductPageArgs {
   /** The product's post id. */

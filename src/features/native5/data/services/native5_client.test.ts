@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { AppServices, type AppServicesFields } from '../../../../core/app_services/app_services';
-import { setAppConfig } from '../../../../core/config/app_config';
-import { ApiCachePolicy } from '../../../../data/api/api_cache';
-import { ApiException, type JsonObject } from '../../../../data/api/api_exception';
-import type { MultipartFilePayload } from '../../../../data/api/progress_multipart_request';
+import { AppServices, type AppServicesFields } from '@/core/app_services/app_services';
+import { setAppConfig } from '@/core/config/app_config';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiException, type JsonObject } from '@/data/api/api_exception';
+import type { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import {
   createNative5Client,
   Native5Client,

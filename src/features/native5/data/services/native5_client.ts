@@ -1,14 +1,14 @@
 // The thin client of the version-5 add-on API. Every request goes through the shared ApiClient,
 // signed and authenticated, so the add-on screens never build requests themselves.
-import { AppServices } from '../../../../core/app_services/app_services';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import { textForm, trimText } from '../../../../core/utils/text_form';
-import { ApiCachePolicy } from '../../../../data/api/api_cache';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import { ApiException, type JsonObject } from '../../../../data/api/api_exception';
-import { MultipartFilePayload } from '../../../../data/api/progress_multipart_request';
-import { StoryPublishService } from '../../../stories/data/services/story_publish_service';
+import { AppServices } from '@/core/app_services/app_services';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { ApiException, type JsonObject } from '@/data/api/api_exception';
+import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
+import { StoryPublishService } from '@/features/stories/data/services/story_publish_service';
 
 export type Native5ApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart'>;
 export type Native5Preferences = Pick<AppPreferences, 'getUserId'>;

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { translationKeys } from '../../../../core/localization/translation_keys';
+import { translationKeys } from '@/core/localization/translation_keys';
 import { n5, native5TextKeys } from './n5';
 
 describe('native5TextKeys', () => {

@@ -1,6 +1,6 @@
 // The add-on screens name their texts with short keys of their own; each one maps to a full
 // translation key so those texts follow the member's language like every other text.
-import { L10n } from '../../../../core/localization/l10n';
+import { L10n } from '@/core/localization/l10n';
 
 /** Short key to translation key. "about_me" and "bio" deliberately share a target. */
 export const native5TextKeys: Readonly<Record<string, string>> = Object.freeze({

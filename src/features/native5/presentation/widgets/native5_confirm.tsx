@@ -1,12 +1,8 @@
 import { Text } from 'react-native';
 
-import { useAppTheme } from '../../../../core/theme/use_app_theme';
-import {
-  AlertDialog,
-  DialogFilledButton,
-  DialogTextButton,
-} from '../../../../core/widgets/alert_dialog';
-import { showDialog, type CloseDialog } from '../../../../core/widgets/show_dialog';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { n5 } from '../utils/n5';
 
 export interface Native5ConfirmDialogProps {

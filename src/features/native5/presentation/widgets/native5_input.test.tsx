@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from '../../../../core/widgets/dialog_host';
-import { dialogStack } from '../../../../core/widgets/show_dialog';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { dialogStack } from '@/core/widgets/show_dialog';
 import { n5 } from '../utils/n5';
 import { native5Input } from './native5_input';
 

@@ -1,7 +1,7 @@
 // The member's unread counts as the counters endpoint sends them. The server is lenient about
 // number forms ("3", 2.5), so each count is read by one rule that never fails.
-import { parseIntegerText } from '../../../../core/utils/json_readers';
-import { textForm } from '../../../../core/utils/text_form';
+import { parseIntegerText } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 
 /**
  * Integers unchanged; reals rounded to the nearest integer, halves away from zero; anything

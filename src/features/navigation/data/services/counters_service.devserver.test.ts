@@ -3,15 +3,15 @@
 
 import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '../../../../core/config/app_config';
-import { AppPreferences } from '../../../../core/storage/app_preferences';
-import { ApiClient } from '../../../../data/api/api_client';
-import { ApiException } from '../../../../data/api/api_exception';
-import { nodeHttpTransport } from '../../../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../../../platform/secure_store/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { CountersService } from './counters_service';
-import { devserverConfig, startTestDevServer } from '../../../../testing/devserver_harness';
+import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 
 let server: DevServer;
 

@@ -1,6 +1,6 @@
 // The unread counters of the signed-in member, read through the shared API client.
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { UnreadCountersModel } from '../models/unread_counters_model';
 
 export class CountersService {

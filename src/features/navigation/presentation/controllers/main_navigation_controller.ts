@@ -1,6 +1,6 @@
 // The selected tab of the shell, shared by the whole process: any feature may switch tabs with
 // it, and it outlives the shells (each new shell writes its own tab in at start).
-import { ValueNotifier } from '../../../../core/state/change_notifier';
+import { ValueNotifier } from '@/core/state/change_notifier';
 
 /** Home, search, reels, friend requests and menu. */
 export const mainNavigationTabCount = 5;

@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { appLockMediaHooks } from '../../../../core/controllers/media_hooks';
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
+import { appLockMediaHooks } from '@/core/controllers/media_hooks';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import { UnreadCountersModel } from '../../data/models/unread_counters_model';
 import { MainNavigationController } from './main_navigation_controller';
 import {

@@ -1,11 +1,8 @@
 // The tab shell's state and duties, kept out of the view so that timers and listeners can be
 // driven by a fake clock: the selected tab, the bar's visibility, the unread counters poll, the
 // media rules of tab changes and of the app lock, and the panic cover.
-import {
-  appLockMediaHooks,
-  type AppLockMediaHooks,
-} from '../../../../core/controllers/media_hooks';
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
+import { appLockMediaHooks, type AppLockMediaHooks } from '@/core/controllers/media_hooks';
+import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
 import { MainNavigationController, mainNavigationTabCount } from './main_navigation_controller';
 

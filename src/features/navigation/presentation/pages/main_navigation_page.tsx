@@ -4,16 +4,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppServices } from '../../../../core/app_services/app_services';
-import { TimelineDeepLinkCoordinator } from '../../../../core/services/deep_links/timeline_deep_link_coordinator';
-import { AdMobService } from '../../../../core/services/ads/admob_service';
-import { useListenable } from '../../../../core/state/use_listenable';
-import { useValue } from '../../../../core/state/use_listenable';
-import { toRnColor } from '../../../../core/theme/argb_color';
-import { usePalette } from '../../../../core/theme/use_app_theme';
-import { AdMobBannerSlot } from '../../../../core/widgets/admob_banner_slot';
-import { trimText } from '../../../../core/utils/text_form';
-import { Settings } from '../../../../settings/settings';
+import { AppServices } from '@/core/app_services/app_services';
+import { TimelineDeepLinkCoordinator } from '@/core/services/deep_links/timeline_deep_link_coordinator';
+import { AdMobService } from '@/core/services/ads/admob_service';
+import { useListenable } from '@/core/state/use_listenable';
+import { useValue } from '@/core/state/use_listenable';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
+import { trimText } from '@/core/utils/text_form';
+import { Settings } from '@/settings/settings';
 import { CountersService } from '../../data/services/counters_service';
 import {
   MainNavigationShellController,

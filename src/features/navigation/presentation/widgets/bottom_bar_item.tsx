@@ -3,10 +3,10 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../../core/theme/app_colors';
-import { AppFonts } from '../../../../core/theme/app_fonts';
-import { toRnColor, withOpacity } from '../../../../core/theme/argb_color';
-import { useAppTheme, usePalette } from '../../../../core/theme/use_app_theme';
+import { AppColors } from '@/core/theme/app_colors';
+import { AppFonts } from '@/core/theme/app_fonts';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { badgeText } from '../utils/badge_text';
 
 export interface BottomBarItemProps {

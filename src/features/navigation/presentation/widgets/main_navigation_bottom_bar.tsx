@@ -2,13 +2,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { L10n } from '../../../../core/localization/l10n';
-import { useValue } from '../../../../core/state/use_listenable';
-import { toRnColor, withOpacity } from '../../../../core/theme/argb_color';
-import { usePalette } from '../../../../core/theme/use_app_theme';
-import { DashboardSvgPicture } from '../../../../core/widgets/dashboard_svg_picture';
-import { SettingsSvgIcon } from '../../../../core/widgets/settings_svg_icon';
-import { Settings } from '../../../../settings/settings';
+import { L10n } from '@/core/localization/l10n';
+import { useValue } from '@/core/state/use_listenable';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
+import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
+import { Settings } from '@/settings/settings';
 import { mainNavigationTabs, type MainNavigationTab } from '../utils/main_navigation_tabs';
 import { BottomBarItem, bottomBarIconSize } from './bottom_bar_item';
 import { MenuProfileAvatar } from './menu_profile_avatar';

@@ -1,11 +1,11 @@
 // The five pages the shell keeps alive, each built with what the shell hands it.
 import type { ReactElement } from 'react';
 
-import { FriendRequestsPage } from '../../../friends/presentation/pages/friend_requests_page';
-import { HomePage } from '../../../home/presentation/pages/home_page';
-import { MenuPage } from '../../../menu/presentation/pages/menu_page';
-import { ReelsPage } from '../../../reels/presentation/pages/reels_page';
-import { SearchPage } from '../../../search/presentation/pages/search_page';
+import { FriendRequestsPage } from '@/features/friends/presentation/pages/friend_requests_page';
+import { HomePage } from '@/features/home/presentation/pages/home_page';
+import { MenuPage } from '@/features/menu/presentation/pages/menu_page';
+import { ReelsPage } from '@/features/reels/presentation/pages/reels_page';
+import { SearchPage } from '@/features/search/presentation/pages/search_page';
 import type { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
 
 /** In tab order: home, search, reels, friend requests, menu; fresh on every rebuild. */

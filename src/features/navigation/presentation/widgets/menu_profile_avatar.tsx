@@ -1,10 +1,10 @@
 // The menu tab's icon: the member's picture in a ring, or their initials while none shows.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppFonts } from '../../../../core/theme/app_fonts';
-import { toRnColor, withOpacity } from '../../../../core/theme/argb_color';
-import { useAppTheme, usePalette } from '../../../../core/theme/use_app_theme';
-import { OptimizedCachedCircleImage } from '../../../../core/widgets/optimized_cached_circle_image';
+import { AppFonts } from '@/core/theme/app_fonts';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 
 export interface MenuProfileAvatarProps {
   /** Empty text when the member has none. */

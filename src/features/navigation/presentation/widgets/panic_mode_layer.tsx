@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { L10n } from '../../../../core/localization/l10n';
-import { materialIcon } from '../../../../core/widgets/dashboard_icon_glyph';
-import { DashboardIcon } from '../../../../core/widgets/dashboard_icon';
-import { isHttpUrl } from '../../../../core/storage/download_cache/download_cache_names';
+import { L10n } from '@/core/localization/l10n';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { isHttpUrl } from '@/core/storage/download_cache/download_cache_names';
 
 export interface PanicModeLayerProps {
   coverShown: boolean;

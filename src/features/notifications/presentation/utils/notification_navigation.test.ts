@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { FakeSession, FakeTargetNavigator } from '../../../../core/services/deep_links/testing';
-import type { LinkTarget } from '../../../../core/services/deep_links/target_navigator';
+import { FakeSession, FakeTargetNavigator } from '@/core/services/deep_links/testing';
+import type { LinkTarget } from '@/core/services/deep_links/target_navigator';
 import {
   NotificationNavigation,
   NotificationNavigationPayload,

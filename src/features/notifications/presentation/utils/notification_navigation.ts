@@ -1,27 +1,27 @@
 // Turns a notification into the screen it is about: push taps (fresh or held back) and the
 // notifications list both end here. The support, marketplace and review targets come with the
 // screens that show them.
-import { AppServices } from '../../../../core/app_services/app_services';
-import { appConfig } from '../../../../core/config/app_config';
+import { AppServices } from '@/core/app_services/app_services';
+import { appConfig } from '@/core/config/app_config';
 import {
   openReelsSeriesTarget,
   type ReelsSeriesOpening,
-} from '../../../../core/services/deep_links/open_reels_series_target';
+} from '@/core/services/deep_links/open_reels_series_target';
 import {
   parseReelsSeriesLinkTarget,
   ReelsSeriesLinkTargetKind,
   type ReelsSeriesLinkTarget,
-} from '../../../../core/services/deep_links/reels_series_link_target';
-import { parseLink } from '../../../../core/services/deep_links/link_uri';
+} from '@/core/services/deep_links/reels_series_link_target';
+import { parseLink } from '@/core/services/deep_links/link_uri';
 import {
   appTargetNavigator,
   openTarget,
   type LinkTarget,
-} from '../../../../core/services/deep_links/target_navigator';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import { parseIntegerText } from '../../../../core/utils/json_readers';
-import { textForm, trimText } from '../../../../core/utils/text_form';
-import { parseUrl } from '../../../../data/api/parsed_url';
+} from '@/core/services/deep_links/target_navigator';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { parseIntegerText } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { parseUrl } from '@/data/api/parsed_url';
 
 type DataMap = Readonly<Record<string, unknown>>;
 

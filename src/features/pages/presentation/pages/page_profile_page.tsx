@@ -1,7 +1,7 @@
 // A page's profile; the pages work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface PageProfilePageArgs {
   pageId: number | null;

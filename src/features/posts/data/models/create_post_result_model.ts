@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../../data/api/api_exception';
-import { readFlagByYesText } from '../../../../core/utils/json_readers';
-import { textForm } from '../../../../core/utils/text_form';
+import type { JsonObject } from '@/data/api/api_exception';
+import { readFlagByYesText } from '@/core/utils/json_readers';
+import { textForm } from '@/core/utils/text_form';
 
 export const defaultCreatePostMessage = 'Post published successfully';
 

@@ -3,14 +3,14 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { setAppConfig } from '../../../../core/config/app_config';
-import { AppPreferences } from '../../../../core/storage/app_preferences';
-import { ApiClient } from '../../../../data/api/api_client';
-import { ApiException } from '../../../../data/api/api_exception';
-import { NodeFiles } from '../../../../platform/files/testing';
-import { FakeHttpTransport, jsonResponse } from '../../../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../../../platform/secure_store/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { NodeFiles } from '@/platform/files/testing';
+import { FakeHttpTransport, jsonResponse } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import {
   CreatePostResultFormatError,
   CreatePostResultModel,

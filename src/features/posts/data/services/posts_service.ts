@@ -1,9 +1,9 @@
-import type { ApiClient } from '../../../../data/api/api_client';
-import type { JsonObject } from '../../../../data/api/api_exception';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import { MultipartFilePayload } from '../../../../data/api/progress_multipart_request';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import { textForm, trimText } from '../../../../core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import type { JsonObject } from '@/data/api/api_exception';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { textForm, trimText } from '@/core/utils/text_form';
 import { CreatePostResultModel } from '../models/create_post_result_model';
 
 /** A feed check whose announced new posts were not in the first page after all. */

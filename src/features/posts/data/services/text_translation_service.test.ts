@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import { type DevServer } from '../../../../../devserver/server';
-import { setAppConfig } from '../../../../core/config/app_config';
-import { HttpTimeoutError, httpTransport, setHttpTransport } from '../../../../platform/http';
-import { FakeHttpTransport, nodeHttpTransport } from '../../../../platform/http/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import { HttpTimeoutError, httpTransport, setHttpTransport } from '@/platform/http';
+import { FakeHttpTransport, nodeHttpTransport } from '@/platform/http/testing';
 import {
   TextTranslationError,
   TextTranslationService,
   translationOfAnswer,
 } from './text_translation_service';
-import { startTestDevServer } from '../../../../testing/devserver_harness';
+import { startTestDevServer } from '@/testing/devserver_harness';
 
 let server: DevServer;
 

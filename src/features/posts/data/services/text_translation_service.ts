@@ -1,8 +1,8 @@
 // Machine translation of member texts through a public web endpoint. It is the one request of
 // the app that bypasses ApiClient: it goes unsigned and without the member's credentials, so the
 // outside service never sees a token or the deployment's keys, and nothing of it is cached.
-import { appConfig } from '../../../../core/config/app_config';
-import { httpTransport, type HttpTransport } from '../../../../platform/http';
+import { appConfig } from '@/core/config/app_config';
+import { httpTransport, type HttpTransport } from '@/platform/http';
 
 export const translationTimeoutMs = 10_000;
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Settings } from '../../../../settings/settings';
+import { Settings } from '@/settings/settings';
 import { UserProfileModel } from './user_profile_model';
 
 const read = (json: Record<string, unknown>) => UserProfileModel.fromJson(json);

@@ -1,15 +1,12 @@
 // One member's profile as the server sends it. Fields are searched in the root object first,
 // then in its "user", "profile" and "about" members; getters read the root alone.
-import type { CustomFieldModel } from '../../../../core/models/custom_field_model';
-import {
-  readCustomFields,
-  readGroupedCustomFields,
-} from '../../../../core/models/read_custom_fields';
-import { decodeHtmlText } from '../../../../core/utils/decode_html_text';
-import { readDecimalInteger } from '../../../../core/utils/decimal_integer';
-import { readDouble, readFlagByText } from '../../../../core/utils/json_readers';
-import { textForm, trimText } from '../../../../core/utils/text_form';
-import { Settings } from '../../../../settings/settings';
+import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { readCustomFields, readGroupedCustomFields } from '@/core/models/read_custom_fields';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { readDouble, readFlagByText } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { Settings } from '@/settings/settings';
 
 type Json = Record<string, unknown>;
 

@@ -5,14 +5,14 @@ import path from 'node:path';
 
 import { startDevServer, type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
-import { setAppConfig } from '../../../../core/config/app_config';
-import { setDevLogSink } from '../../../../core/services/dev_log';
-import { AppPreferences } from '../../../../core/storage/app_preferences';
-import { ApiClient } from '../../../../data/api/api_client';
-import { ApiException } from '../../../../data/api/api_exception';
-import { nodeHttpTransport } from '../../../../platform/http/testing';
-import { MemoryKeyValueStore } from '../../../../platform/key_value_store/testing';
-import { MemorySecureStore } from '../../../../platform/secure_store/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { UserService } from './user_service';
 
 const endpoints = JSON.parse(

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { setAppConfig } from '../../../../core/config/app_config';
-import { Deferred } from '../../../../core/utils/deferred';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiCachePolicy } from '../../../../data/api/api_cache';
+import { setAppConfig } from '@/core/config/app_config';
+import { Deferred } from '@/core/utils/deferred';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
 import {
   MalformedAnswerError,
   readDataObject,

@@ -1,12 +1,12 @@
 // Members and the signed-in member. The current member is kept in memory and loaded once however
 // many callers ask together; every other operation is one request and one parse.
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
-import { devLog } from '../../../../core/services/dev_log';
-import { textForm } from '../../../../core/utils/text_form';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiCachePolicy } from '../../../../data/api/api_cache';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import { Settings } from '../../../../settings/settings';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { devLog } from '@/core/services/dev_log';
+import { textForm } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { Settings } from '@/settings/settings';
 import { UserProfileModel } from '../models/user_profile_model';
 
 type Json = Record<string, unknown>;

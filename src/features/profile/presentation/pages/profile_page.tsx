@@ -1,7 +1,7 @@
 // A member's profile; the profile work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface ProfilePageArgs {
   userId: number;

@@ -3,7 +3,7 @@
 import { useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 /** What the shell and the app lock may ask of the reels from outside. */
 export interface ReelsPageState {

@@ -1,6 +1,6 @@
 // The series add-on's health and configuration, as far as its availability gate reads them.
-import { readFlagByValue, readIntTruncating } from '../../../../core/utils/json_readers';
-import { textForm, trimText } from '../../../../core/utils/text_form';
+import { readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { Deferred } from '../../../../core/utils/deferred';
+import { Deferred } from '@/core/utils/deferred';
 import { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
 import {
   ReelsSeriesAvailabilityController,

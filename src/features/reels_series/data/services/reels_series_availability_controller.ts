@@ -1,7 +1,7 @@
 // Whether the video-series module shows: the add-on must be installed and switched on. Only the
 // newest check may change the state, and a reset outruns every check still running.
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
-import { textForm } from '../../../../core/utils/text_form';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { textForm } from '@/core/utils/text_form';
 import type { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
 import type { ReelsSeriesService } from './reels_series_service';
 

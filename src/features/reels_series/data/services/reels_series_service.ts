@@ -1,14 +1,14 @@
 // The client of the video-series add-on on the API origin. Start-up and the availability gate
 // need its health and configuration; the series screens complete it.
-import { translationKeys } from '../../../../core/localization/translation_keys';
-import { L10n } from '../../../../core/localization/l10n';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import { textForm, trimText } from '../../../../core/utils/text_form';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiCachePolicy } from '../../../../data/api/api_cache';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import { ApiException } from '../../../../data/api/api_exception';
-import type { RandomBytesSource } from '../../../../platform/crypto';
+import { translationKeys } from '@/core/localization/translation_keys';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { textForm, trimText } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { ApiException } from '@/data/api/api_exception';
+import type { RandomBytesSource } from '@/platform/crypto';
 import {
   ReelsSeriesConfig,
   ReelsSeriesHealth,

@@ -1,7 +1,7 @@
 // The episode player; the reels-series work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface EpisodePlayerPageArgs {
   episodeId: number;

@@ -1,7 +1,7 @@
 // The search screen, also the shell's search tab; the search work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 
 export interface SearchPageArgs {
   /** The tab to open first. */

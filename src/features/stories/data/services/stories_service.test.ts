@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { setAppConfig } from '../../../../core/config/app_config';
-import type { ApiClient } from '../../../../data/api/api_client';
+import { setAppConfig } from '@/core/config/app_config';
+import type { ApiClient } from '@/data/api/api_client';
 import { StoriesService } from './stories_service';
 
 const feed = {

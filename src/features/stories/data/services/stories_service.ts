@@ -1,10 +1,10 @@
 // The stories feed with the items this member hid on this device left out. Start-up makes it;
 // links read the feed to find the story they name.
-import { ChangeNotifier } from '../../../../core/state/change_notifier';
-import type { AppPreferences } from '../../../../core/storage/app_preferences';
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiCachePolicy } from '../../../../data/api/api_cache';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { StoriesResponseModel } from '../models/story_models';
 
 export type StoriesPreferences = Pick<

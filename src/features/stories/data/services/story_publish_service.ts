@@ -1,9 +1,9 @@
 // The least the add-on client needs of story publishing: the media upload. The story composer
 // work completes this service.
-import type { ApiClient } from '../../../../data/api/api_client';
-import { ApiEndpoints } from '../../../../data/api/api_endpoints';
-import { MultipartFilePayload } from '../../../../data/api/progress_multipart_request';
-import { textForm, trimText } from '../../../../core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
+import { textForm, trimText } from '@/core/utils/text_form';
 
 export class StoryPublishService {
   constructor(private readonly apiClient: Pick<ApiClient, 'multipart'>) {}

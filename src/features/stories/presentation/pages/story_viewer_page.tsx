@@ -1,7 +1,7 @@
 // The full-screen story viewer; the stories work replaces this placeholder.
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '../../../../core/widgets/placeholder_page_view';
+import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 import type { StoryGroupModel } from '../../data/models/story_models';
 
 export interface StoryViewerPageArgs {
