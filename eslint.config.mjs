@@ -1,5 +1,19 @@
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const devserverImports = {
+  group: ['**/devserver/**', '**/devserver'],
+  message: 'App code never imports the devserver.',
+};
+const featureImports = {
+  group: ['@/features/**', '**/features/**'],
+  message: 'This layer knows no feature.',
+};
+const screenImports = {
+  group: ['@/app/**', '**/src/app/**'],
+  message: 'Platform ports know no screen.',
+};
 
 export default tseslint.config(
   {
@@ -32,6 +46,56 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  // the layers of the design: imports point down only
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devserverImports] }] },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'src/platform/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [devserverImports, featureImports, screenImports] },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/data/**/*.ts',
+      'src/settings/**/*.ts',
+      'src/data/**/*.tsx',
+      'src/settings/**/*.tsx',
+    ],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devserverImports, featureImports] }] },
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/**', '**/src/**', '**/src'],
+              message: 'The devserver imports no app code.',
+            },
+          ],
+        },
+      ],
     },
   },
   prettier,
