@@ -26,6 +26,7 @@ import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
 import { navigationRef, notifyNavigationReady } from './navigation/navigation';
 import { RootStack, type ScreenOverrides } from './navigation/root_stack';
+import { webLinking } from './navigation/web_linking';
 import { AppUpdateCheckContext, type AppUpdateCheck } from './startup_page';
 
 /** What the root app starts after its first frame and stops when it goes. */
@@ -55,6 +56,12 @@ function defaultLockGate(): LockGate {
   return (require('@/core/widgets/app_lock_gate') as typeof import('@/core/widgets/app_lock_gate'))
     .AppLockGate;
 }
+
+// only the browser has a history to keep in step with the stack
+const linking =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? webLinking(window.location.origin)
+    : undefined;
 
 function navigationTheme(theme: AppThemeData): NavigationTheme {
   const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
@@ -112,6 +119,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
                 ref={navigationRef}
                 theme={navigationTheme(theme)}
                 onReady={onReady}
+                linking={linking}
                 documentTitle={{ formatter: () => Settings.appName }}
               >
                 <RootStack overrides={screens} />

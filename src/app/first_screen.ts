@@ -4,7 +4,7 @@
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { AuthService } from '@/features/auth/data/services/auth_service';
-import type { AuthStatusPageArgs } from '@/features/auth/presentation/pages/auth_status_page';
+import type { AuthStatusPageArgs } from '@/features/auth/auth_routes';
 import { Settings } from '@/settings/settings';
 
 export const authStateTimeoutMs = 5000;

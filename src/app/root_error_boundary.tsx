@@ -1,12 +1,13 @@
-// Errors thrown while components render: logged to diagnostics, printed as React prints them,
-// and shown in place of a blank screen.
+// Errors thrown while components render outside any screen (start-up, the app's frame): logged
+// to diagnostics, printed as React prints them, and shown in place of a blank screen. A screen's
+// own errors stay in its own boundary.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import { frameworkErrorEvent } from '@/core/widgets/screen_error_boundary';
 import { StartupFailureScreen } from './startup_failure_screen';
 
-/** The event name and source of render errors in the diagnostics log. */
-export const frameworkErrorEvent = 'framework_error';
+export { frameworkErrorEvent };
 
 interface RootErrorBoundaryState {
   error: unknown;

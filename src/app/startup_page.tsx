@@ -1,6 +1,8 @@
-// The screen under the first-screen decision: the splash artwork on the theme's background,
-// without text or controls. After its first frame it decides, once, and replaces the stack.
-import { createContext, useContext, useEffect, useRef } from 'react';
+// The screen under the first-screen decision. It decides at once, fetches the chosen screen's
+// code and then replaces the stack. It draws the splash artwork on the theme's background only
+// when it has to stand in for a while (a slow auth state, the update prompt over it, a slow
+// fetch of the next screen's code); on the fast road it draws nothing of its own.
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -10,6 +12,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
 import { replaceAll } from './navigation/navigation';
+import { preloadScreen } from './navigation/screen_loader';
 import { splashImage } from './splash_images';
 
 /** The update check before the decision: true when start-up may go on. */
@@ -29,6 +32,8 @@ export function StartupPage() {
   const updateCheck = useContext(AppUpdateCheckContext);
   const mounted = useMountedRef();
   const started = useRef(false);
+  const settled = useRef(false);
+  const [standingIn, setStandingIn] = useState(false);
 
   useEffect(() => {
     const isMounted = () => mounted.current;
@@ -40,12 +45,14 @@ export function StartupPage() {
         isMounted,
       });
       if (screen === null || !isMounted()) return;
+      // the next screen then draws at once, without a loading frame of its own
+      await preloadScreen(screen.name);
+      if (!isMounted()) return;
+      settled.current = true;
       if (screen.name === 'AuthStatusPage') replaceAll(screen.name, screen.args);
       else replaceAll(screen.name);
     };
-    // after the first frame, so the start page is on screen under any update prompt
-    const frame = requestAnimationFrame(() => {
-      if (started.current) return;
+    if (!started.current) {
       started.current = true;
       redirect().catch((error: unknown) => {
         void AppDiagnosticsService.instance.logException(
@@ -55,6 +62,10 @@ export function StartupPage() {
           'startup',
         );
       });
+    }
+    // still deciding after a frame: the member is waiting, so the page shows the artwork
+    const frame = requestAnimationFrame(() => {
+      if (!settled.current) setStandingIn(true);
     });
     return () => cancelAnimationFrame(frame);
   }, [mounted, updateCheck]);
@@ -64,11 +75,14 @@ export function StartupPage() {
       testID="startup-page"
       style={[styles.fill, { backgroundColor: toRnColor(theme.palette.scaffoldBackground) }]}
     >
-      <Image
-        source={splashImage(theme.brightness === 'dark')}
-        resizeMode="cover"
-        style={styles.cover}
-      />
+      {standingIn ? (
+        <Image
+          testID="startup-artwork"
+          source={splashImage(theme.brightness === 'dark')}
+          resizeMode="cover"
+          style={styles.cover}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,73 +1,60 @@
-// The app's one stack navigator. Screens load on first use; each receives its route's
-// arguments as its own props, so a screen does not depend on the navigator.
+// The app's one stack navigator. The start page is here from the start; every other screen is
+// registered by its feature and its code is fetched when it is first opened. Each route has its
+// own error boundary, and receives its route's arguments as its own props, so a screen does not
+// depend on the navigator.
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType, FunctionComponent } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
 
+import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
+import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
+import { StartupPage } from '../startup_page';
+import { registeredRouteNames, registeredScreens } from './registered_screens';
 import type { RouteName, RootStackParamList } from './route_table';
+import { loadScreen, loadedScreen } from './screen_loader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type AnyScreen = ComponentType<object>;
 type RouteScreen = FunctionComponent<{ route: RouteProp<RootStackParamList, RouteName> }>;
 
-// the navigator asks for a screen's component at every render: the same component must come
-// back each time, or the screen would be mounted anew
-function lazyScreen(load: () => ComponentType<never>): () => RouteScreen {
-  let screen: RouteScreen | null = null;
-  return () => {
-    if (screen === null) {
-      const Page = load() as ComponentType<object>;
-      const RouteWithArgs: RouteScreen = ({ route }) => (
-        <Page {...((route.params ?? {}) as object)} />
-      );
-      RouteWithArgs.displayName = `Route(${Page.displayName ?? Page.name})`;
-      screen = RouteWithArgs;
-    }
-    return screen;
-  };
+function LoadingScreen({ name, params }: { name: RouteName; params: object }) {
+  // a new lazy component per mount: after a failed fetch the retry's fresh mount asks again
+  const [Page] = useState(() =>
+    lazy(() => loadScreen(name).then((screen) => ({ default: screen }))),
+  );
+  return (
+    <Suspense fallback={<ScreenLoadingPlaceholder />}>
+      <Page {...params} />
+    </Suspense>
+  );
 }
 
-// inline requires keep every screen's code out of start-up until it is first opened
-// prettier-ignore
-const screens: { [Name in RouteName]: () => RouteScreen } = {
-  StartupPage: lazyScreen(() => (require('../startup_page') as typeof import('../startup_page')).StartupPage),
-  MainNavigationPage: lazyScreen(() => (require('@/features/navigation/presentation/pages/main_navigation_page') as typeof import('@/features/navigation/presentation/pages/main_navigation_page')).MainNavigationPage),
-  OnboardingPage: lazyScreen(() => (require('@/features/auth/presentation/pages/onboarding_page') as typeof import('@/features/auth/presentation/pages/onboarding_page')).OnboardingPage),
-  LoginPage: lazyScreen(() => (require('@/features/auth/presentation/pages/login_page') as typeof import('@/features/auth/presentation/pages/login_page')).LoginPage),
-  GettingStartedPage: lazyScreen(() => (require('@/features/auth/presentation/pages/getting_started_page') as typeof import('@/features/auth/presentation/pages/getting_started_page')).GettingStartedPage),
-  AuthStatusPage: lazyScreen(() => (require('@/features/auth/presentation/pages/auth_status_page') as typeof import('@/features/auth/presentation/pages/auth_status_page')).AuthStatusPage),
-  TwoFactorVerifyPage: lazyScreen(() => (require('@/features/auth/presentation/pages/two_factor_verify_page') as typeof import('@/features/auth/presentation/pages/two_factor_verify_page')).TwoFactorVerifyPage),
-  RegisterPage: lazyScreen(() => (require('@/features/auth/presentation/pages/register_page') as typeof import('@/features/auth/presentation/pages/register_page')).RegisterPage),
-  ForgotPasswordPage: lazyScreen(() => (require('@/features/auth/presentation/pages/forgot_password_page') as typeof import('@/features/auth/presentation/pages/forgot_password_page')).ForgotPasswordPage),
-  GoogleSignupPage: lazyScreen(() => (require('@/features/auth/presentation/pages/google_signup_page') as typeof import('@/features/auth/presentation/pages/google_signup_page')).GoogleSignupPage),
-  PackagesPage: lazyScreen(() => (require('@/features/packages/presentation/pages/packages_page') as typeof import('@/features/packages/presentation/pages/packages_page')).PackagesPage),
-  PostDetailsPage: lazyScreen(() => (require('@/features/home/presentation/pages/post_details_page') as typeof import('@/features/home/presentation/pages/post_details_page')).PostDetailsPage),
-  ProfilePage: lazyScreen(() => (require('@/features/profile/presentation/pages/profile_page') as typeof import('@/features/profile/presentation/pages/profile_page')).ProfilePage),
-  StoryViewerPage: lazyScreen(() => (require('@/features/stories/presentation/pages/story_viewer_page') as typeof import('@/features/stories/presentation/pages/story_viewer_page')).StoryViewerPage),
-  ReelsPage: lazyScreen(() => (require('@/features/reels/presentation/pages/reels_page') as typeof import('@/features/reels/presentation/pages/reels_page')).ReelsPage),
-  SearchPage: lazyScreen(() => (require('@/features/search/presentation/pages/search_page') as typeof import('@/features/search/presentation/pages/search_page')).SearchPage),
-  FriendRequestsPage: lazyScreen(() => (require('@/features/friends/presentation/pages/friend_requests_page') as typeof import('@/features/friends/presentation/pages/friend_requests_page')).FriendRequestsPage),
-  MenuPage: lazyScreen(() => (require('@/features/menu/presentation/pages/menu_page') as typeof import('@/features/menu/presentation/pages/menu_page')).MenuPage),
-  PageProfilePage: lazyScreen(() => (require('@/features/pages/presentation/pages/page_profile_page') as typeof import('@/features/pages/presentation/pages/page_profile_page')).PageProfilePage),
-  GroupProfilePage: lazyScreen(() => (require('@/features/groups/presentation/pages/group_profile_page') as typeof import('@/features/groups/presentation/pages/group_profile_page')).GroupProfilePage),
-  EventProfilePage: lazyScreen(() => (require('@/features/events/presentation/pages/event_profile_page') as typeof import('@/features/events/presentation/pages/event_profile_page')).EventProfilePage),
-  SeriesDetailsPage: lazyScreen(() => (require('@/features/reels_series/presentation/pages/series_details_page') as typeof import('@/features/reels_series/presentation/pages/series_details_page')).SeriesDetailsPage),
-  EpisodePlayerPage: lazyScreen(() => (require('@/features/reels_series/presentation/pages/episode_player_page') as typeof import('@/features/reels_series/presentation/pages/episode_player_page')).EpisodePlayerPage),
-  MarketProductPage: lazyScreen(() => (require('@/features/market/presentation/pages/market_product_page') as typeof import('@/features/market/presentation/pages/market_product_page')).MarketProductPage),
-};
+function RegisteredScreen({ name, params }: { name: RouteName; params: object }) {
+  const Page = loadedScreen(name);
+  return Page === undefined ? <LoadingScreen name={name} params={params} /> : <Page {...params} />;
+}
 
-// the first screens and the tab shell draw their own chrome; screens opened over them get a
-// header with the way back
-const withoutHeader: ReadonlySet<RouteName> = new Set<RouteName>([
-  'StartupPage',
-  'MainNavigationPage',
-  'OnboardingPage',
-  'LoginPage',
-  'GettingStartedPage',
-  'AuthStatusPage',
-  'TwoFactorVerifyPage',
-  'PackagesPage',
+function routeScreen(name: RouteName, Page: AnyScreen | null): RouteScreen {
+  const Route: RouteScreen = ({ route }) => {
+    const params = (route.params ?? {}) as object;
+    return (
+      <ScreenErrorBoundary screen={name}>
+        {Page === null ? <RegisteredScreen name={name} params={params} /> : <Page {...params} />}
+      </ScreenErrorBoundary>
+    );
+  };
+  Route.displayName = `Route(${name})`;
+  return Route;
+}
+
+// the navigator must get the same component for a route at every render, or the screen would be
+// mounted anew
+const screens = new Map<RouteName, RouteScreen>([
+  ['StartupPage', routeScreen('StartupPage', StartupPage)],
+  ...registeredRouteNames.map((name): [RouteName, RouteScreen] => [name, routeScreen(name, null)]),
 ]);
+const overrideScreens = new WeakMap<ComponentType<never>, Map<RouteName, RouteScreen>>();
 
 export type ScreenOverrides = Partial<Record<RouteName, ComponentType<never>>>;
 
@@ -76,15 +63,18 @@ export interface RootStackProps {
   overrides?: ScreenOverrides;
 }
 
-const overrideScreens = new WeakMap<ComponentType<never>, () => RouteScreen>();
-
-function screenFor(name: RouteName, overrides: ScreenOverrides | undefined): () => RouteScreen {
+function screenFor(name: RouteName, overrides: ScreenOverrides | undefined): RouteScreen {
   const override = overrides?.[name];
-  if (override === undefined) return screens[name];
-  let screen = overrideScreens.get(override);
+  if (override === undefined) return screens.get(name) as RouteScreen;
+  let byName = overrideScreens.get(override);
+  if (byName === undefined) {
+    byName = new Map();
+    overrideScreens.set(override, byName);
+  }
+  let screen = byName.get(name);
   if (screen === undefined) {
-    screen = lazyScreen(() => override);
-    overrideScreens.set(override, screen);
+    screen = routeScreen(name, override as AnyScreen);
+    byName.set(name, screen);
   }
   return screen;
 }
@@ -92,12 +82,17 @@ function screenFor(name: RouteName, overrides: ScreenOverrides | undefined): () 
 export function RootStack({ overrides }: RootStackProps = {}) {
   return (
     <Stack.Navigator initialRouteName="StartupPage" screenOptions={{ title: '' }}>
-      {(Object.keys(screens) as RouteName[]).map((name) => (
+      <Stack.Screen
+        name="StartupPage"
+        component={screenFor('StartupPage', overrides)}
+        options={{ headerShown: false }}
+      />
+      {registeredRouteNames.map((name) => (
         <Stack.Screen
           key={name}
           name={name}
-          getComponent={screenFor(name, overrides)}
-          options={{ headerShown: !withoutHeader.has(name) }}
+          component={screenFor(name, overrides)}
+          options={{ headerShown: registeredScreens[name].headerShown }}
         />
       ))}
     </Stack.Navigator>

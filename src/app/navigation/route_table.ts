@@ -1,48 +1,46 @@
 // Every screen the app opens, by the name of its component, with the arguments it is built with.
-// A screen another piece of work builds later is registered now under its real name.
-import type { AuthStatusPageArgs } from '@/features/auth/presentation/pages/auth_status_page';
-import type { ForgotPasswordPageArgs } from '@/features/auth/presentation/pages/forgot_password_page';
-import type { GoogleSignupPageArgs } from '@/features/auth/presentation/pages/google_signup_page';
-import type { TwoFactorVerifyPageArgs } from '@/features/auth/presentation/pages/two_factor_verify_page';
-import type { EventProfilePageArgs } from '@/features/events/presentation/pages/event_profile_page';
-import type { GroupProfilePageArgs } from '@/features/groups/presentation/pages/group_profile_page';
-import type { PostDetailsPageArgs } from '@/features/home/presentation/pages/post_details_page';
-import type { MarketProductPageArgs } from '@/features/market/presentation/pages/market_product_page';
-import type { PageProfilePageArgs } from '@/features/pages/presentation/pages/page_profile_page';
-import type { ProfilePageArgs } from '@/features/profile/presentation/pages/profile_page';
-import type { ReelsPageArgs } from '@/features/reels/presentation/pages/reels_page';
-import type { EpisodePlayerPageArgs } from '@/features/reels_series/presentation/pages/episode_player_page';
-import type { SeriesDetailsPageArgs } from '@/features/reels_series/presentation/pages/series_details_page';
-import type { SearchPageArgs } from '@/features/search/presentation/pages/search_page';
-import type { StoryViewerPageArgs } from '@/features/stories/presentation/pages/story_viewer_page';
+// Each feature declares its routes and their arguments in its own routes file; this table joins
+// them and imports no screen.
+import type { AuthRoutes } from '@/features/auth/auth_routes';
+import type { EventsRoutes } from '@/features/events/events_routes';
+import type { FriendsRoutes } from '@/features/friends/friends_routes';
+import type { GroupsRoutes } from '@/features/groups/groups_routes';
+import type { HomeRoutes } from '@/features/home/home_routes';
+import type { MarketRoutes } from '@/features/market/market_routes';
+import type { MenuRoutes } from '@/features/menu/menu_routes';
+import type { NavigationRoutes } from '@/features/navigation/navigation_routes';
+import type { PackagesRoutes } from '@/features/packages/packages_routes';
+import type { PagesRoutes } from '@/features/pages/pages_routes';
+import type { ProfileRoutes } from '@/features/profile/profile_routes';
+import type { ReelsRoutes } from '@/features/reels/reels_routes';
+import type { ReelsSeriesRoutes } from '@/features/reels_series/reels_series_routes';
+import type { SearchRoutes } from '@/features/search/search_routes';
+import type { StoriesRoutes } from '@/features/stories/stories_routes';
 
-export type RootStackParamList = {
+/** The routes of the app shell itself. */
+export type AppRoutes = {
   /** The start page that decides the first screen. */
   StartupPage: undefined;
-  MainNavigationPage: undefined;
-  OnboardingPage: undefined;
-  LoginPage: undefined;
-  GettingStartedPage: undefined;
-  AuthStatusPage: AuthStatusPageArgs;
-  TwoFactorVerifyPage: TwoFactorVerifyPageArgs;
-  RegisterPage: undefined;
-  ForgotPasswordPage: ForgotPasswordPageArgs;
-  GoogleSignupPage: GoogleSignupPageArgs;
-  PackagesPage: undefined;
-  PostDetailsPage: PostDetailsPageArgs;
-  ProfilePage: ProfilePageArgs;
-  StoryViewerPage: StoryViewerPageArgs;
-  ReelsPage: ReelsPageArgs;
-  SearchPage: SearchPageArgs | undefined;
-  FriendRequestsPage: undefined;
-  MenuPage: undefined;
-  PageProfilePage: PageProfilePageArgs;
-  GroupProfilePage: GroupProfilePageArgs;
-  EventProfilePage: EventProfilePageArgs;
-  SeriesDetailsPage: SeriesDetailsPageArgs;
-  EpisodePlayerPage: EpisodePlayerPageArgs;
-  MarketProductPage: MarketProductPageArgs;
 };
+
+/** The routes the features register, opened by name. */
+export type FeatureRoutes = NavigationRoutes &
+  AuthRoutes &
+  PackagesRoutes &
+  HomeRoutes &
+  ProfileRoutes &
+  StoriesRoutes &
+  ReelsRoutes &
+  SearchRoutes &
+  FriendsRoutes &
+  MenuRoutes &
+  PagesRoutes &
+  GroupsRoutes &
+  EventsRoutes &
+  ReelsSeriesRoutes &
+  MarketRoutes;
+
+export type RootStackParamList = AppRoutes & FeatureRoutes;
 
 export type RouteName = keyof RootStackParamList;
 

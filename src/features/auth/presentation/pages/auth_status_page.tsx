@@ -22,13 +22,7 @@ import {
   AuthStatusTitle,
   VerificationCodeBox,
 } from '../widgets/auth_status_layout';
-
-export interface AuthStatusPageArgs {
-  /** "activation", "approval" or another step word. */
-  step: string;
-  /** Possibly empty. */
-  email: string;
-}
+import type { AuthStatusPageArgs } from '../../auth_routes';
 
 interface AuthStatusConfig {
   titleKey: string;

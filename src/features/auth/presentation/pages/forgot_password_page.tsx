@@ -1,9 +1,6 @@
 // Password recovery; the registration work replaces this placeholder.
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface ForgotPasswordPageArgs {
-  initialEmail: string;
-}
+import type { ForgotPasswordPageArgs } from '../../auth_routes';
 
 export function ForgotPasswordPage(_args: ForgotPasswordPageArgs) {
   return <PlaceholderPageView name="ForgotPasswordPage" titleKey="auth.forgot_password" />;

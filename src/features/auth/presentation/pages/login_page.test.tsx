@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { navigationRef, notifyNavigationReady, replaceAll } from '@/app/navigation/navigation';
 import { RootStack } from '@/app/navigation/root_stack';
+import { preloadScreen } from '@/app/navigation/screen_loader';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
@@ -37,7 +38,7 @@ function Stand({ name }: { name: string }) {
 const Home = () => <Stand name="home" />;
 const Onboarding = () => <Stand name="onboarding" />;
 
-function setUp(signIn: AuthService['signIn']) {
+async function setUp(signIn: AuthService['signIn']) {
   const authService = {
     signIn: jest.fn(signIn),
     startGoogleAuth: jest.fn(),
@@ -62,6 +63,8 @@ function setUp(signIn: AuthService['signIn']) {
       />
     </NavigationContainer>,
   );
+  // the screen's code loads on first open
+  await act(() => preloadScreen('LoginPage'));
   act(() => {
     replaceAll('LoginPage');
   });
@@ -84,7 +87,7 @@ afterEach(() => {
 
 describe('LoginPage', () => {
   it('asks for both fields before it sends anything', async () => {
-    const { authService } = setUp(async () => entered);
+    const { authService } = await setUp(async () => entered);
     fill('mira', '   ');
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByText(L10n.tr('common.please_fill_required'))).toBeTruthy();
@@ -93,7 +96,9 @@ describe('LoginPage', () => {
   });
 
   it('shows the failure in the box and keeps what was typed', async () => {
-    setUp(() => Promise.reject(new ApiException('The password you entered is incorrect', 400)));
+    await setUp(() =>
+      Promise.reject(new ApiException('The password you entered is incorrect', 400)),
+    );
     fill('mira@example.test', 'wrong-pass');
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('login-error')).toHaveTextContent(
@@ -106,7 +111,7 @@ describe('LoginPage', () => {
 
   it('sends one request while loading and enters the app on success', async () => {
     let finish: (result: LoginResultModel) => void = () => {};
-    const { authService, userService, oneSignalService } = setUp(
+    const { authService, userService, oneSignalService } = await setUp(
       () => new Promise((resolve) => (finish = resolve)),
     );
     fill(' mira ', 'mira-pass-1');
@@ -126,7 +131,7 @@ describe('LoginPage', () => {
   });
 
   it('opens the status page when the answer does not let the member in yet', async () => {
-    setUp(async () =>
+    await setUp(async () =>
       LoginResultModel.fromJson({
         data: { user_id: 12, session_token: 'pending', next_step: 'activation' },
       }),
@@ -141,7 +146,7 @@ describe('LoginPage', () => {
   });
 
   it('leaves for onboarding with an empty stack from the close button', async () => {
-    setUp(async () => entered);
+    await setUp(async () => entered);
     fireEvent.press(screen.getByTestId('login-close'));
     expect(await screen.findByTestId('stand-onboarding')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes).toHaveLength(1);
@@ -152,10 +157,10 @@ describe('LoginPage', () => {
     [false, true],
   ])(
     'hides the social section unless both social and Google sign-in are on (%p, %p)',
-    (social, google) => {
+    async (social, google) => {
       Settings.socialLoginEnabled = social;
       Settings.googleLoginEnabled = google;
-      setUp(async () => entered);
+      await setUp(async () => entered);
       expect(screen.queryByTestId('login-google')).toBeNull();
       expect(screen.queryByText(L10n.tr('auth.or'))).toBeNull();
     },
@@ -163,7 +168,7 @@ describe('LoginPage', () => {
 
   it('says so when Google sign-in is not available, as in the browser', async () => {
     setGoogleSignIn(webGoogleSignIn);
-    setUp(async () => entered);
+    await setUp(async () => entered);
     fireEvent.press(screen.getByTestId('login-google'));
     await waitFor(() =>
       expect(snackBarQueue.current?.message).toBe(L10n.tr('auth.google_sign_in_unavailable')),

@@ -21,15 +21,7 @@ import {
   AuthStatusTitle,
   VerificationCodeBox,
 } from '../widgets/auth_status_layout';
-
-export interface TwoFactorVerifyPageArgs {
-  /** The member id of the sign-in answer. */
-  userId: number;
-  /** The answer's two-factor method; possibly empty. */
-  method: string;
-  /** Possibly empty. */
-  email: string;
-}
+import type { TwoFactorVerifyPageArgs } from '../../auth_routes';
 
 export function twoFactorFailureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;

@@ -2,10 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface EventProfilePageArgs {
-  eventId: number;
-}
+import type { EventProfilePageArgs } from '../../events_routes';
 
 export function EventProfilePage({ eventId }: EventProfilePageArgs) {
   return (

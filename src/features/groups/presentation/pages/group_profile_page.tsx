@@ -2,12 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface GroupProfilePageArgs {
-  groupId: number | null;
-  /** The group's user name. */
-  groupName: string | null;
-}
+import type { GroupProfilePageArgs } from '../../groups_routes';
 
 export function GroupProfilePage({ groupId, groupName }: GroupProfilePageArgs) {
   return (

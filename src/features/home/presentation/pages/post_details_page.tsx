@@ -2,10 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface PostDetailsPageArgs {
-  postId: number;
-}
+import type { PostDetailsPageArgs } from '../../home_routes';
 
 export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
   return (

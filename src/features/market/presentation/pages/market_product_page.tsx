@@ -2,11 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface MarketProductPageArgs {
-  /** The product's post id. */
-  postId: number;
-}
+import type { MarketProductPageArgs } from '../../market_routes';
 
 export function MarketProductPage({ postId }: MarketProductPageArgs) {
   return (

@@ -12,6 +12,7 @@ import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
+import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { Settings } from '@/settings/settings';
 import { CountersService } from '../../data/services/counters_service';
@@ -76,7 +77,10 @@ export function MainNavigationPage() {
               index === shell.selectedIndex ? 'auto' : 'no-hide-descendants'
             }
           >
-            {page}
+            {/* a render error in one tab leaves the other tabs and the bar working */}
+            <ScreenErrorBoundary screen={`MainNavigationPage/${String(page.key)}`}>
+              {page}
+            </ScreenErrorBoundary>
           </View>
         ))}
         {Settings.zorvanPanicModeEnabled ? (

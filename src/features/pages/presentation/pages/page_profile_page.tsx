@@ -2,12 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface PageProfilePageArgs {
-  pageId: number | null;
-  /** The page's user name. */
-  pageName: string | null;
-}
+import type { PageProfilePageArgs } from '../../pages_routes';
 
 export function PageProfilePage({ pageId, pageName }: PageProfilePageArgs) {
   return (

@@ -2,10 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface ProfilePageArgs {
-  userId: number;
-}
+import type { ProfilePageArgs } from '../../profile_routes';
 
 export function ProfilePage({ userId }: ProfilePageArgs) {
   return (

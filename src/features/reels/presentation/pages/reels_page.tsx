@@ -4,19 +4,13 @@ import { useImperativeHandle, type Ref } from 'react';
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import type { ReelsPageArgs } from '../../reels_routes';
 
 /** What the shell and the app lock may ask of the reels from outside. */
 export interface ReelsPageState {
   resumeActiveExternal(): void;
   pauseAllExternal(): void;
   pauseForAppLock(): void;
-}
-
-export interface ReelsPageArgs {
-  /** True when opened on top of the shell, false as the shell's tab. */
-  standalone: boolean;
-  /** The post id of the reel to start at. */
-  initialPostId?: number | null;
 }
 
 export interface ReelsPageProps extends ReelsPageArgs {

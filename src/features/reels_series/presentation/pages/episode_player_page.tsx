@@ -2,10 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface EpisodePlayerPageArgs {
-  episodeId: number;
-}
+import type { EpisodePlayerPageArgs } from '../../reels_series_routes';
 
 export function EpisodePlayerPage({ episodeId }: EpisodePlayerPageArgs) {
   return (

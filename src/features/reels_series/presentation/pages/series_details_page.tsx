@@ -2,10 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface SeriesDetailsPageArgs {
-  seriesId: number;
-}
+import type { SeriesDetailsPageArgs } from '../../reels_series_routes';
 
 export function SeriesDetailsPage({ seriesId }: SeriesDetailsPageArgs) {
   return (

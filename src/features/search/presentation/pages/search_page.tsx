@@ -2,13 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-
-export interface SearchPageArgs {
-  /** The tab to open first. */
-  initialTab?: number | null;
-  /** The query to search for at once. */
-  initialQuery?: string | null;
-}
+import type { SearchPageArgs } from '../../search_routes';
 
 export function SearchPage({ initialTab, initialQuery }: SearchPageArgs = {}) {
   return (

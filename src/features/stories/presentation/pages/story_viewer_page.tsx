@@ -2,15 +2,7 @@
 import { Text } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-import type { StoryGroupModel } from '../../data/models/story_models';
-
-export interface StoryViewerPageArgs {
-  /** The group to show when `groups` is empty. */
-  group: StoryGroupModel;
-  groups: readonly StoryGroupModel[];
-  initialGroupIndex: number;
-  initialItemIndex: number;
-}
+import type { StoryViewerPageArgs } from '../../stories_routes';
 
 export function StoryViewerPage({
   group,

@@ -1,0 +1,54 @@
+// The code of the registered screens, fetched on first open and kept. A failed fetch is not
+// kept, so the screen's retry asks again.
+import type { ComponentType } from 'react';
+
+import { registeredScreens, type RegisteredRouteName } from './registered_screens';
+import type { RouteName } from './route_table';
+
+type AnyScreen = ComponentType<object>;
+
+const loaded = new Map<RouteName, AnyScreen>();
+const loading = new Map<RouteName, Promise<AnyScreen>>();
+
+function isRegistered(name: RouteName): name is RegisteredRouteName {
+  return Object.prototype.hasOwnProperty.call(registeredScreens, name);
+}
+
+/** The screen's component once its code is here, else undefined. */
+export function loadedScreen(name: RouteName): AnyScreen | undefined {
+  return loaded.get(name);
+}
+
+/** Fetches the screen's code once; later calls share the same answer. */
+export function loadScreen(name: RouteName): Promise<AnyScreen> {
+  const ready = loaded.get(name);
+  if (ready !== undefined) return Promise.resolve(ready);
+  if (!isRegistered(name)) return Promise.reject(new Error(`No screen is registered as ${name}.`));
+  let pending = loading.get(name);
+  if (pending === undefined) {
+    pending = (registeredScreens[name].load() as Promise<AnyScreen>).then(
+      (screen) => {
+        loaded.set(name, screen);
+        loading.delete(name);
+        return screen;
+      },
+      (error: unknown) => {
+        loading.delete(name);
+        throw error;
+      },
+    );
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+/**
+ * Fetches the screen's code before it is opened, so it draws at once; a failure is left to the
+ * screen, which shows it when opened.
+ */
+export function preloadScreen(name: RouteName): Promise<void> {
+  return loadScreen(name).then(
+    () => undefined,
+    () => undefined,
+  );
+}

@@ -1,0 +1,18 @@
+// An event's profile. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export interface EventProfilePageArgs {
+  eventId: number;
+}
+
+export type EventsRoutes = {
+  EventProfilePage: EventProfilePageArgs;
+};
+
+export const eventsScreens: ScreenRegistrations<EventsRoutes> = {
+  EventProfilePage: lazyScreen(
+    () => import('./presentation/pages/event_profile_page'),
+    'EventProfilePage',
+  ),
+};

@@ -1,0 +1,20 @@
+// A group's profile. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export interface GroupProfilePageArgs {
+  groupId: number | null;
+  /** The group's user name. */
+  groupName: string | null;
+}
+
+export type GroupsRoutes = {
+  GroupProfilePage: GroupProfilePageArgs;
+};
+
+export const groupsScreens: ScreenRegistrations<GroupsRoutes> = {
+  GroupProfilePage: lazyScreen(
+    () => import('./presentation/pages/group_profile_page'),
+    'GroupProfilePage',
+  ),
+};

@@ -1,0 +1,20 @@
+// A page's profile. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export interface PageProfilePageArgs {
+  pageId: number | null;
+  /** The page's user name. */
+  pageName: string | null;
+}
+
+export type PagesRoutes = {
+  PageProfilePage: PageProfilePageArgs;
+};
+
+export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
+  PageProfilePage: lazyScreen(
+    () => import('./presentation/pages/page_profile_page'),
+    'PageProfilePage',
+  ),
+};

@@ -1,0 +1,15 @@
+// A member's profile. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export interface ProfilePageArgs {
+  userId: number;
+}
+
+export type ProfileRoutes = {
+  ProfilePage: ProfilePageArgs;
+};
+
+export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
+  ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage'),
+};

@@ -1,0 +1,27 @@
+// The video series and their episodes. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export interface SeriesDetailsPageArgs {
+  seriesId: number;
+}
+
+export interface EpisodePlayerPageArgs {
+  episodeId: number;
+}
+
+export type ReelsSeriesRoutes = {
+  SeriesDetailsPage: SeriesDetailsPageArgs;
+  EpisodePlayerPage: EpisodePlayerPageArgs;
+};
+
+export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
+  SeriesDetailsPage: lazyScreen(
+    () => import('./presentation/pages/series_details_page'),
+    'SeriesDetailsPage',
+  ),
+  EpisodePlayerPage: lazyScreen(
+    () => import('./presentation/pages/episode_player_page'),
+    'EpisodePlayerPage',
+  ),
+};
