@@ -18,6 +18,7 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { App, type DeepLinkCoordinator } from './app';
 import { navigationRef, push } from './navigation/navigation';
+import * as splashImages from './splash_images';
 
 function ShellStandIn() {
   return <Text testID="main-navigation-page">shell</Text>;
@@ -198,6 +199,28 @@ describe('the first screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(routeNames()).toEqual(['StartupPage']);
     expect(screen.getByTestId('startup-page')).toBeTruthy();
+  });
+});
+
+describe('the start page', () => {
+  it.each<[string, Start, boolean]>([
+    ['goes straight on without drawing', { stored: { has_seen_onboarding: true } }, false],
+    [
+      'draws the artwork while the auth state is awaited',
+      { secure: session, authState: () => new Promise(() => {}) },
+      true,
+    ],
+    [
+      'draws the artwork under an update that holds the app',
+      { stored: { has_seen_onboarding: true }, updateGoesOn: false },
+      true,
+    ],
+  ])('%s', async (_case, start, drawn) => {
+    const artwork = jest.spyOn(splashImages, 'splashImage');
+    await startApp(start);
+    expect(artwork.mock.calls.length > 0).toBe(drawn);
+    expect(screen.queryByTestId('startup-artwork') !== null).toBe(drawn);
+    artwork.mockRestore();
   });
 });
 

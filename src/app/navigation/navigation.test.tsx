@@ -1,7 +1,8 @@
 import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import {
   NavigatorNotReadyError,
   closeWithResult,
@@ -12,7 +13,9 @@ import {
   pushForResult,
   replaceAll,
 } from './navigation';
-import { RootStack } from './root_stack';
+import { registeredRouteNames, registeredScreens } from './registered_screens';
+import { RootStack, type ScreenOverrides } from './root_stack';
+import { addressParams, routePath } from './web_linking';
 
 function Blank() {
   return <Text>blank</Text>;
@@ -25,10 +28,10 @@ function Closable() {
   return <Text>closable</Text>;
 }
 
-function mountNavigator() {
+function mountNavigator(overrides: ScreenOverrides = { ProfilePage: Closable }) {
   return render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-      <RootStack overrides={{ StartupPage: Blank, ProfilePage: Closable }} />
+      <RootStack overrides={{ StartupPage: Blank, ...overrides }} />
     </NavigationContainer>,
   );
 }
@@ -78,5 +81,96 @@ describe('the navigation helpers', () => {
     await expect(result).resolves.toBeUndefined();
     expect(routeNames()).toEqual(['LoginPage']);
     view.unmount();
+  });
+});
+
+describe('the registered screens', () => {
+  it('load on first open and get their arguments as props', async () => {
+    const view = mountNavigator({});
+    act(() => {
+      push('PostDetailsPage', { postId: 41 });
+    });
+    expect(await screen.findByTestId('PostDetailsPage-postId')).toHaveTextContent('postId: 41');
+    view.unmount();
+  });
+
+  it('cover every route but the start page, each under its own path', () => {
+    expect(registeredRouteNames).toContain('MainNavigationPage');
+    expect(registeredRouteNames).not.toContain('StartupPage');
+    const paths = registeredRouteNames.map(routePath);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(routePath('MainNavigationPage')).toBe('main-navigation-page');
+  });
+});
+
+describe('a render error in a route', () => {
+  let failing = true;
+  function Fragile() {
+    if (failing) throw new Error('bad profile');
+    return <Text>profile drawn</Text>;
+  }
+
+  beforeEach(() => {
+    failing = true;
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('stays in that route, is logged, and its retry builds the route again', () => {
+    const logged = jest
+      .spyOn(AppDiagnosticsService.instance, 'logException')
+      .mockResolvedValue(undefined);
+    const view = mountNavigator({ ProfilePage: Fragile });
+    act(() => {
+      push('ProfilePage', { userId: 3 });
+    });
+    expect(screen.getByTestId('screen-error')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'bad profile' }),
+      expect.any(String),
+      'framework_error',
+      'framework_error',
+      expect.objectContaining({ screen: 'ProfilePage' }),
+    );
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button'));
+    expect(screen.getByText('profile drawn')).toBeTruthy();
+    // the route under it never noticed
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('blank')).toBeTruthy();
+    view.unmount();
+  });
+
+  it('shows a failed fetch of its code, and the retry fetches it again', async () => {
+    jest.spyOn(AppDiagnosticsService.instance, 'logException').mockResolvedValue(undefined);
+    jest
+      .spyOn(registeredScreens.MenuPage, 'load')
+      .mockRejectedValueOnce(new Error('chunk unreachable'));
+    const view = mountNavigator({});
+    act(() => {
+      push('MenuPage');
+    });
+    expect(await screen.findByTestId('screen-error')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('MenuPage')).toBeTruthy();
+    view.unmount();
+  });
+});
+
+describe('the web address', () => {
+  it('carries only numbers and texts that can be written into it', () => {
+    expect(
+      addressParams({
+        userId: 7,
+        name: 'mira',
+        lone: '\ud800',
+        group: { userId: 1 },
+        nan: Number.NaN,
+        flag: true,
+      }),
+    ).toEqual({ userId: 7, name: 'mira' });
+    expect(addressParams(undefined)).toEqual({});
   });
 });

@@ -6,6 +6,7 @@ import { appConfig, setAppConfig, type AppConfig } from '@/core/config/app_confi
 import type { AppLockController } from '@/core/controllers/app_lock_controller';
 import { appLockMediaHooks } from '@/core/controllers/media_hooks';
 import { AdMobService } from '@/core/services/ads/admob_service';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { TimelineDeepLinkCoordinator } from '@/core/services/deep_links/timeline_deep_link_coordinator';
 import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import { L10n } from '@/core/localization/l10n';
@@ -13,6 +14,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ApiClient } from '@/data/api/api_client';
 import { Settings } from '@/settings/settings';
 import type { UserService } from '@/features/profile/data/services/user_service';
+import * as searchPage from '@/features/search/presentation/pages/search_page';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
 import { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
 import { MainNavigationPage } from './main_navigation_page';
@@ -180,6 +182,42 @@ describe('tabs', () => {
     expect(
       screen.getByTestId('menu-avatar-initials', { includeHiddenElements: true }),
     ).toHaveTextContent('AB');
+  });
+});
+
+describe('a render error in one tab', () => {
+  it('stays in that tab, is logged, and the bar and the other tabs go on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = jest
+      .spyOn(AppDiagnosticsService.instance, 'logException')
+      .mockResolvedValue(undefined);
+    let broken = true;
+    const Search = searchPage.SearchPage;
+    jest.spyOn(searchPage, 'SearchPage').mockImplementation((props) => {
+      if (broken) throw new Error('search broke');
+      return Search(props);
+    });
+    await renderShell();
+
+    tap('Search');
+    expect(within(tabPage('search')).getByTestId('screen-error')).toBeTruthy();
+    expect(logged).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'search broke' }),
+      expect.any(String),
+      'framework_error',
+      'framework_error',
+      expect.objectContaining({ screen: 'MainNavigationPage/search' }),
+    );
+    tap('Reels');
+    expect(isShown('reels')).toBe(true);
+    expect(within(tabPage('reels')).getByTestId('reels-page')).toBeTruthy();
+    tap('Home');
+    expect(within(tabPage('home')).getByTestId('home-page')).toBeTruthy();
+
+    broken = false;
+    tap('Search');
+    fireEvent.press(within(tabPage('search')).getByRole('button'));
+    expect(within(tabPage('search')).getByTestId('SearchPage-initialTab')).toBeTruthy();
   });
 });
 
