@@ -157,8 +157,7 @@ export async function runStartupBench(): Promise<void> {
   const bareSelector = '[data-testid="bare-app"]';
   const onboarding = '[data-testid="onboarding-page"]';
   const shell = '[data-testid="main-navigation-page"]';
-  const signedIn = async () =>
-    coldLoad(browser, `${origin}/`, shell, await storedSession(origin));
+  const signedIn = async () => coldLoad(browser, `${origin}/`, shell, await storedSession(origin));
   try {
     // one warm-up of each, so the first figure does not carry the browser's own start
     await coldLoad(browser, `${bareOrigin}/`, bareSelector);

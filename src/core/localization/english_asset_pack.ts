@@ -6,7 +6,6 @@ import { Platform } from 'react-native';
 
 import { files } from '@/platform/files';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const englishPackModule = require('../../../.expo/localization/en.langpack') as number;
 
 /** The English asset pack as text; fails when the asset cannot be read. */

@@ -83,7 +83,6 @@ const emptyTexts: ReadonlyMap<string, string> = new Map();
 const defaultLogger: LanguagePackLogger = (event, fields) =>
   devLog(`LANGUAGE_PACK event=${event} fields=${JSON.stringify(fields)}`);
 
-
 function typeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -115,6 +114,8 @@ export class LanguagePackService extends ChangeNotifier {
   private manifestCacheRead = false;
   private readonly reportedMisses = new Set<string>();
   private installGate: ((locale: string) => boolean) | null = null;
+  // answers asked for ahead of their call, each taken once by the first request it matches
+  private readonly prefetched = new Map<string, Promise<HttpResponse>>();
 
   private readonly cacheStore: LanguagePackCacheStore;
   private readonly apiOrigin: string;
@@ -344,7 +345,47 @@ export class LanguagePackService extends ChangeNotifier {
     return applyPlaceholders(key, placeholders);
   }
 
-  private async get(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
+  /**
+   * Start-up sends the manifest request, and the dictionary request of the locale it will most
+   * likely prepare, beside its other requests; the answers are kept for the calls that make
+   * the same request and applied in their order. A locale with a cached copy is left out: its
+   * request carries the copy's tag, known only once the copy is read.
+   */
+  prefetch(likelyCode: string): void {
+    const take = (pathAndQuery: string) => {
+      const answer = this.send(pathAndQuery, '');
+      // an answer nobody takes must not surface as an unhandled rejection
+      answer.catch(() => {});
+      this.prefetched.set(pathAndQuery, answer);
+    };
+    take(manifestPath);
+    const code = normalizeLocale(likelyCode);
+    if (code === '' || this.cacheReadLocales.has(code)) return;
+    void this.cacheStore.readDictionary(this.origin, code).then(
+      (cached) => {
+        if (cached === null && !this.cacheReadLocales.has(code)) {
+          take(`${dictionaryPath}?locale=${formEncode(code)}&include=lms`);
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** Forgets answers fetched ahead that no call took, so no later call reads a stale one. */
+  dropPrefetched(): void {
+    this.prefetched.clear();
+  }
+
+  private get(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
+    const early = ifNoneMatch === '' ? this.prefetched.get(pathAndQuery) : undefined;
+    if (early !== undefined) {
+      this.prefetched.delete(pathAndQuery);
+      return early;
+    }
+    return this.send(pathAndQuery, ifNoneMatch);
+  }
+
+  private async send(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
     const url = `${this.apiOrigin}${pathAndQuery}`;
     const headers = {
       ...(await this.headerBuilder.buildRequestHeaders(url, { authenticated: false })),

@@ -59,12 +59,18 @@ describe('validation against the key list', () => {
     expect(validateTranslations(exact, true, translationKeys)?.get(translationKeys[0])).toBe(
       ` ${translationKeys[0]} `,
     );
-    expect(validateTranslations({ ...exact, 'common.extra_key': 'x' }, true, translationKeys)).toBeNull();
+    expect(
+      validateTranslations({ ...exact, 'common.extra_key': 'x' }, true, translationKeys),
+    ).toBeNull();
     const missing = everyKey();
     delete missing[translationKeys[10]];
     expect(validateTranslations(missing, true, translationKeys)).toBeNull();
-    expect(validateTranslations({ ...exact, [translationKeys[5]]: '  ' }, true, translationKeys)).toBeNull();
-    expect(validateTranslations({ ...exact, [translationKeys[5]]: 7 }, true, translationKeys)).toBeNull();
+    expect(
+      validateTranslations({ ...exact, [translationKeys[5]]: '  ' }, true, translationKeys),
+    ).toBeNull();
+    expect(
+      validateTranslations({ ...exact, [translationKeys[5]]: 7 }, true, translationKeys),
+    ).toBeNull();
   });
 
   it.each([
@@ -99,11 +105,15 @@ describe('validation against the key list', () => {
     ['no locale', { locale: undefined }],
     ['translations as a list', { translations: [] }],
   ])('rejects a dictionary with %s', (_, change) => {
-    expect(parseDictionary({ ...dictionaryData(2876), ...change }, 'fr', translationKeys)).toBeNull();
+    expect(
+      parseDictionary({ ...dictionaryData(2876), ...change }, 'fr', translationKeys),
+    ).toBeNull();
   });
 
   it('compares the normalised "locale" with the requested code', () => {
-    expect(parseDictionary({ ...dictionaryData(2876), locale: 'PT-br' }, 'pt_br', translationKeys)).not.toBeNull();
+    expect(
+      parseDictionary({ ...dictionaryData(2876), locale: 'PT-br' }, 'pt_br', translationKeys),
+    ).not.toBeNull();
   });
 });
 
