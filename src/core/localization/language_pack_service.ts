@@ -352,6 +352,8 @@ export class LanguagePackService extends ChangeNotifier {
    * request carries the copy's tag, known only once the copy is read.
    */
   prefetch(likelyCode: string): void {
+    // the English asset and the key list load meanwhile; a failure stays for the real call
+    this.ensureBundledEnglish().catch(() => {});
     const take = (pathAndQuery: string) => {
       const answer = this.send(pathAndQuery, '');
       // an answer nobody takes must not surface as an unhandled rejection
