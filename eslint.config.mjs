@@ -30,6 +30,7 @@ export default tseslint.config(
       'metro.config.js',
       'eslint.config.mjs',
       'bench/*.cjs',
+      'bench/bare_app/metro.config.js',
       'plugins/**',
     ],
   },

@@ -53,3 +53,11 @@ jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
   default: { openCropper: jest.fn(() => Promise.reject(new Error('No cropper under Jest'))) },
 }));
+// The English pack is an asset file of the app's build; tests read its source directly.
+jest.mock('./src/core/localization/english_asset_pack', () => ({
+  readEnglishAssetPack: async () =>
+    require('node:fs').readFileSync(
+      require('node:path').join(__dirname, 'assets', 'localization', 'en.json'),
+      'utf8',
+    ),
+}));

@@ -1,7 +1,29 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a wasm asset
 config.resolver.assetExts.push('wasm');
+
+// The full English pack ships as an asset file, loaded like any other pack, rather than as a
+// module inside the script: Metro inlines every .json it meets. The copy is made from
+// assets/localization/en.json, the one file to edit, each time the bundler starts.
+const englishSource = path.join(__dirname, 'assets', 'localization', 'en.json');
+const englishAsset = path.join(__dirname, '.expo', 'localization', 'en.langpack');
+config.resolver.assetExts.push('langpack');
+if (fs.existsSync(englishSource)) {
+  const text = fs.readFileSync(englishSource);
+  const current = fs.existsSync(englishAsset) ? fs.readFileSync(englishAsset) : null;
+  if (current === null || !current.equals(text)) {
+    fs.mkdirSync(path.dirname(englishAsset), { recursive: true });
+    fs.writeFileSync(englishAsset, text);
+  }
+}
+
+// modules are evaluated when first used, not all before the first frame
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;

@@ -210,7 +210,9 @@ async function main(): Promise<void> {
     .add('apply settings document', () => Settings.applyRemote(JSON.parse(settingsText)))
     .add('JSON.parse of the document', () => JSON.parse(settingsText))
     .add('decode 50 kB HTML text', () => decodeHtmlText(escaped))
-    .add('validate full language pack', () => parseDictionary(dictionaryData, 'fr'))
+    .add('validate full language pack', () =>
+      parseDictionary(dictionaryData, 'fr', translationKeys),
+    )
     .add('JSON.parse of the language pack', () => JSON.parse(dictionaryText))
     .add('L10n.trParams, two placeholders', () => L10n.trParams(twoPlaceholderKey, twoPlaceholders))
     .add('bare object lookup of the key', () => englishPack[twoPlaceholderKey])

@@ -1,10 +1,13 @@
-// The web build's start-up in Chromium, to the first screen of a first run (onboarding), as a
-// ratio to a bare page (one div) served by the same devserver in the same browser. Run alone
-// with `npx tsx bench/startup_bench.ts`, or as the last part of `npm run bench`. Prints only.
+// The web build's start-up in Chromium, as ratios to a bare Expo app (one Text in a View, in
+// bench/bare_app) exported by the same toolchain and served by its own devserver the same way:
+// a first run to onboarding, a signed-in member with a stored session to the tab shell, and the
+// gzipped script the page loaded before that first screen showed. Run alone with
+// `npx tsx bench/startup_bench.ts`, or as the last part of `npm run bench`. Prints only.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -12,11 +15,12 @@ import { startDevServer } from '../devserver/server';
 import { chromiumPath } from '../e2e/chromium_path';
 
 const root = path.resolve(__dirname, '..');
-// a build of its own: the API origin is fixed when the bundle is made, and must be this server
+const bareRoot = path.join(__dirname, 'bare_app');
+// builds of their own: the API origin is fixed when the bundle is made, and must be this server
 const buildDir = path.join(root, 'e2e', 'artifacts', 'bench-web');
+const bareBuildDir = path.join(root, 'e2e', 'artifacts', 'bench-bare-web');
 const originMarker = path.join(buildDir, 'bench-origin.txt');
-const barePage = 'bench-bare.html';
-const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 7);
+const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
 const preferredPort = Number(process.env.BENCH_STARTUP_PORT ?? 8095);
 
 function portIsFree(port: number): Promise<boolean> {
@@ -27,8 +31,8 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-async function freePort(): Promise<number> {
-  if (await portIsFree(preferredPort)) return preferredPort;
+async function freePort(preferred: number): Promise<number> {
+  if (await portIsFree(preferred)) return preferred;
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);
@@ -39,51 +43,70 @@ async function freePort(): Promise<number> {
   });
 }
 
-function ensureBuild(origin: string): void {
-  const built = fs.existsSync(originMarker) ? fs.readFileSync(originMarker, 'utf8') : '';
-  if (built !== origin || !fs.existsSync(path.join(buildDir, 'index.html'))) {
-    console.log(`startup bench: building the web app for ${origin} ...`);
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', buildDir, '--clear'],
-      {
-        cwd: root,
-        stdio: 'ignore',
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_API_ORIGIN: origin,
-          EXPO_OFFLINE: '1',
-          EXPO_NO_TELEMETRY: '1',
-        },
-      },
-    );
-    fs.writeFileSync(originMarker, origin);
-  }
-  fs.writeFileSync(
-    path.join(buildDir, barePage),
-    '<!doctype html><html><head><meta charset="utf-8"><title>bare</title></head>' +
-      '<body><div id="bare">bare</div></body></html>',
+function exportWeb(cwd: string, outputDir: string, env: Record<string, string> = {}): void {
+  execFileSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd,
+      stdio: 'ignore',
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
   );
 }
 
-/** Milliseconds from navigation start to the selector, each run in a fresh browser context. */
-async function timeTo(
+function ensureBuilds(origin: string): void {
+  const built = fs.existsSync(originMarker) ? fs.readFileSync(originMarker, 'utf8') : '';
+  // BENCH_STARTUP_REBUILD=0 measures the build already there (say, of another commit)
+  const rebuild = process.env.BENCH_STARTUP_REBUILD !== '0';
+  if (rebuild || built !== origin || !fs.existsSync(path.join(buildDir, 'index.html'))) {
+    console.log(`startup bench: building the web app for ${origin} ...`);
+    exportWeb(root, buildDir, { EXPO_PUBLIC_API_ORIGIN: origin });
+    fs.writeFileSync(originMarker, origin);
+  }
+  if (rebuild || !fs.existsSync(path.join(bareBuildDir, 'index.html'))) {
+    console.log('startup bench: building the bare app ...');
+    exportWeb(bareRoot, bareBuildDir);
+  }
+}
+
+interface Load {
+  ms: number;
+  /** Gzipped bytes of the scripts the page had loaded when the screen showed. */
+  scriptGzip: number;
+  scriptRaw: number;
+}
+
+/** One cold load in a fresh browser context: navigation start to the selector showing. */
+async function coldLoad(
   browser: Browser,
   url: string,
   selector: string,
-  count = runs,
-): Promise<number[]> {
-  const times: number[] = [];
-  for (let run = 0; run < count; run += 1) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const started = performance.now();
-    await page.goto(url);
-    await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
-    times.push(performance.now() - started);
-    await context.close();
+  seed?: Record<string, string>,
+): Promise<Load> {
+  const context = await browser.newContext();
+  if (seed !== undefined) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, seed);
   }
-  return times;
+  const page = await context.newPage();
+  const scripts: Promise<Buffer | null>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(response.body().catch(() => null));
+  });
+  await page.goto(url);
+  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+  const ms = await page.evaluate(() => performance.now());
+  const loaded = scripts.slice();
+  const bodies = (await Promise.all(loaded)).filter((body): body is Buffer => body !== null);
+  await context.close();
+  return {
+    ms,
+    scriptRaw: bodies.reduce((sum, body) => sum + body.length, 0),
+    scriptGzip: bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0),
+  };
 }
 
 const median = (values: number[]) => {
@@ -92,11 +115,35 @@ const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+async function medianLoad(load: () => Promise<Load>, count = runs): Promise<Load> {
+  const loads: Load[] = [];
+  for (let run = 0; run < count; run += 1) loads.push(await load());
+  return {
+    ms: median(loads.map((one) => one.ms)),
+    scriptGzip: median(loads.map((one) => one.scriptGzip)),
+    scriptRaw: median(loads.map((one) => one.scriptRaw)),
+  };
+}
+
+/** The stored session as the web build keeps it: the token in the secure store's stand-in. */
+async function storedSession(origin: string): Promise<Record<string, string>> {
+  const answer = await fetch(`${origin}/__devserver/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
+  return { 'secure:auth_token': data.token, 'kv:user_id': JSON.stringify(data.user_id) };
+}
+
 export async function runStartupBench(): Promise<void> {
-  const port = await freePort();
+  const port = await freePort(preferredPort);
   const origin = `http://127.0.0.1:${port}`;
-  ensureBuild(origin);
+  ensureBuilds(origin);
   const server = await startDevServer({ port, distDir: buildDir });
+  const barePort = await freePort(port + 1);
+  const bareOrigin = `http://127.0.0.1:${barePort}`;
+  const bareServer = await startDevServer({ port: barePort, distDir: bareBuildDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -107,19 +154,37 @@ export async function runStartupBench(): Promise<void> {
       '--no-first-run',
     ],
   });
+  const bareSelector = '[data-testid="bare-app"]';
+  const onboarding = '[data-testid="onboarding-page"]';
+  const shell = '[data-testid="main-navigation-page"]';
+  const signedIn = async () => coldLoad(browser, `${origin}/`, shell, await storedSession(origin));
   try {
     // one warm-up of each, so the first figure does not carry the browser's own start
-    await timeTo(browser, `${origin}/${barePage}`, '#bare', 1);
-    await timeTo(browser, `${origin}/`, '[data-testid="onboarding-page"]', 1);
-    const bare = await timeTo(browser, `${origin}/${barePage}`, '#bare');
-    const app = await timeTo(browser, `${origin}/`, '[data-testid="onboarding-page"]');
+    await coldLoad(browser, `${bareOrigin}/`, bareSelector);
+    await coldLoad(browser, `${origin}/`, onboarding);
+    await signedIn();
+    const bare = await medianLoad(() => coldLoad(browser, `${bareOrigin}/`, bareSelector));
+    const firstRun = await medianLoad(() => coldLoad(browser, `${origin}/`, onboarding));
+    const member = await medianLoad(signedIn);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
+    const ratio = (a: number, b: number) => (a / b).toFixed(2);
     console.log(
-      `web start-up to onboarding (median of ${runs}): ${ms(median(app))}, bare page ${ms(median(bare))}, ratio ${(median(app) / median(bare)).toFixed(1)}`,
+      `web start-up, first run to onboarding (median of ${runs}): ${ms(firstRun.ms)}, bare Expo app ${ms(bare.ms)}, ratio ${ratio(firstRun.ms, bare.ms)} (goal <= 2)`,
+    );
+    console.log(
+      `web start-up, stored session to the tab shell (median of ${runs}): ${ms(member.ms)}, bare Expo app ${ms(bare.ms)}, ratio ${ratio(member.ms, bare.ms)} (goal <= 2)`,
+    );
+    console.log(
+      `script before the first screen: ${kB(firstRun.scriptGzip)} gzipped (${kB(firstRun.scriptRaw)}), bare Expo app ${kB(bare.scriptGzip)} (${kB(bare.scriptRaw)}), ratio ${ratio(firstRun.scriptGzip, bare.scriptGzip)} (goal <= 2.5)`,
+    );
+    console.log(
+      `script before the tab shell: ${kB(member.scriptGzip)} gzipped (${kB(member.scriptRaw)}), ratio ${ratio(member.scriptGzip, bare.scriptGzip)}`,
     );
   } finally {
     await browser.close();
     await server.close();
+    await bareServer.close();
   }
 }
 

@@ -8,7 +8,15 @@ import { LocaleController as LocaleControllerKey } from '@/core/localization/loc
 import { registry } from '@/core/registry';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { BootstrapApp, followDeviceLocales, refreshOnResume } from './bootstrap_app';
-import type { StartupStatusListener } from './startup_sequence';
+import type { StartupOutcome, StartupStatusListener } from './startup_sequence';
+
+/** Reports made within one frame show together when it is drawn. */
+async function reportInFrame(...reports: (() => void)[]): Promise<void> {
+  await act(async () => {
+    for (const made of reports) made();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  });
+}
 
 afterEach(() => {
   AppServices.reset();
@@ -16,10 +24,13 @@ afterEach(() => {
 });
 
 function startControlled() {
-  const control: { report: StartupStatusListener; finish: () => void; fail: (e: unknown) => void } =
-    { report: () => {}, finish: () => {}, fail: () => {} };
+  const control: {
+    report: StartupStatusListener;
+    finish: (outcome?: StartupOutcome) => void;
+    fail: (e: unknown) => void;
+  } = { report: () => {}, finish: () => {}, fail: () => {} };
   const start = (report: StartupStatusListener) =>
-    new Promise<void>((resolve, reject) => {
+    new Promise<StartupOutcome | void>((resolve, reject) => {
       control.report = report;
       control.finish = resolve;
       control.fail = reject;
@@ -28,16 +39,16 @@ function startControlled() {
 }
 
 describe('BootstrapApp', () => {
-  it('shows the progress panel only once the translations start loading, and keeps it', () => {
+  it('shows the progress panel only once the translations start loading, and keeps it', async () => {
     const { start, control } = startControlled();
     render(<BootstrapApp start={start} renderApp={() => null} />);
     const panel = () => screen.queryByTestId('splash-progress-panel');
 
     expect(screen.getByTestId('bootstrap-splash')).toBeTruthy();
-    act(() => control.report('common.loading', 0.48, false));
+    await reportInFrame(() => control.report('common.loading', 0.48, false));
     expect(panel()).toBeNull();
 
-    act(() => control.report('common.loading', 0.76, true));
+    await reportInFrame(() => control.report('common.loading', 0.76, true));
     expect(screen.getByTestId('splash-status')).toHaveTextContent('Loading');
     expect(screen.getByTestId('splash-progress')).toHaveProp('accessibilityValue', {
       min: 0,
@@ -45,9 +56,42 @@ describe('BootstrapApp', () => {
       now: 76,
     });
 
-    act(() => control.report('common.starting', 1.4));
+    await reportInFrame(() => control.report('common.starting', 1.4));
     expect(screen.getByTestId('splash-status')).toHaveTextContent('Starting...');
     expect(screen.getByTestId('splash-progress').props.accessibilityValue.now).toBe(100);
+  });
+
+  it('draws the reports of one frame once, with the last status and the panel kept', async () => {
+    const { start, control } = startControlled();
+    render(<BootstrapApp start={start} renderApp={() => null} />);
+    await reportInFrame(
+      () => control.report('common.loading', 0.76, true),
+      () => control.report('common.loading', 0.88),
+      () => control.report('common.starting', 0.94),
+    );
+    expect(screen.getByTestId('splash-status')).toHaveTextContent('Starting...');
+    expect(screen.getByTestId('splash-progress').props.accessibilityValue.now).toBe(94);
+    expect(screen.getByTestId('splash-progress-panel')).toBeTruthy();
+  });
+
+  it('starts the deferred work only after the root app has been drawn', async () => {
+    const { start, control } = startControlled();
+    const events: string[] = [];
+    const RootApp = () => {
+      events.push('root app drawn');
+      return null;
+    };
+    render(<BootstrapApp start={start} renderApp={() => <RootApp />} />);
+    const afterFirstFrame = jest.fn(async () => {
+      events.push('deferred work');
+    });
+    await act(async () => control.finish({ afterFirstFrame }));
+    expect(events).toEqual(['root app drawn']);
+    await act(async () => {
+      await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    });
+    expect(events).toEqual(['root app drawn', 'deferred work']);
+    expect(afterFirstFrame).toHaveBeenCalledTimes(1);
   });
 
   it('gives way to the root app when start-up ends', async () => {

@@ -1,7 +1,7 @@
 // The root of the component tree for the whole process: the splash while start-up runs, then
 // the root app, or the failure screen. It also follows the device: a new list of device
 // languages, and the app's return to the foreground.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -13,17 +13,24 @@ import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
 import { SplashView } from './splash_view';
-import { runStartupSequence, type StartupStatusListener } from './startup_sequence';
+import {
+  runStartupSequence,
+  type StartupOutcome,
+  type StartupStatusListener,
+} from './startup_sequence';
 import { StartupFailureScreen } from './startup_failure_screen';
 
 export interface BootstrapAppProps {
   /** Tests run a sequence of their own. */
-  start?: (report: StartupStatusListener) => Promise<void>;
+  start?: (report: StartupStatusListener) => Promise<StartupOutcome | void>;
   /** What shows once start-up has ended; the root app unless given. */
   renderApp?: () => ReactNode;
 }
 
-type Phase = { kind: 'running' } | { kind: 'done' } | { kind: 'failed'; error: unknown };
+type Phase =
+  | { kind: 'running' }
+  | { kind: 'done'; outcome: StartupOutcome | void }
+  | { kind: 'failed'; error: unknown };
 
 interface SplashState {
   progress: number;
@@ -32,6 +39,18 @@ interface SplashState {
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
+/** Runs the work once the frame after the next has begun, so the frame shown first is painted. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 const ignore = (what: string) => (error: unknown) => devLog(`${what} failed: ${String(error)}`);
 
 /** The device's languages changed: the app follows only while the member never chose one. */
@@ -69,6 +88,8 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     showProgress: false,
   }));
   const [started] = useState(() => ({ value: false }));
+  // the splash renders at most once a frame, with the last status reported in it
+  const pendingSplash = useRef<SplashState | null>(null);
 
   useEffect(() => {
     const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
@@ -85,24 +106,43 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     // the sequence runs once per process, however often this component renders
     if (started.value) return;
     started.value = true;
+    let shown: SplashState | null = null;
     const report: StartupStatusListener = (key, progress, showProgress) => {
       if (!mounted.current) return;
-      const status = L10n.tr(key);
-      setSplash((previous) => ({
+      const queued = pendingSplash.current;
+      const previous = queued ?? shown;
+      pendingSplash.current = {
         progress: clamp(progress),
-        status,
-        showProgress: showProgress ?? previous.showProgress,
-      }));
+        status: L10n.tr(key),
+        showProgress: showProgress ?? previous?.showProgress ?? false,
+      };
+      if (queued !== null) return;
+      requestAnimationFrame(() => {
+        const next = pendingSplash.current;
+        pendingSplash.current = null;
+        if (next === null || !mounted.current) return;
+        shown = next;
+        setSplash(next);
+      });
     };
     start(report).then(
-      () => {
-        if (mounted.current) setPhase({ kind: 'done' });
+      (outcome) => {
+        if (mounted.current) setPhase({ kind: 'done', outcome });
       },
       (error: unknown) => {
         if (mounted.current) setPhase({ kind: 'failed', error });
       },
     );
   }, [mounted, start, started]);
+
+  const outcome = phase.kind === 'done' ? phase.outcome : undefined;
+  useEffect(() => {
+    if (outcome === undefined) return;
+    // what can wait starts once the root app's first frame is on the screen
+    return afterNextPaint(() => {
+      outcome.afterFirstFrame().catch(ignore('Work after the first frame'));
+    });
+  }, [outcome]);
 
   if (phase.kind === 'failed') return <StartupFailureScreen error={phase.error} />;
   if (phase.kind === 'done') return renderApp === undefined ? <App /> : renderApp();

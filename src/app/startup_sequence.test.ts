@@ -26,12 +26,17 @@ import { FakePushSdk } from '@/platform/push/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { createStartupServices } from './startup_services';
-import { runStartupSequence, type StartupDependencies } from './startup_sequence';
+import {
+  runStartupSequence,
+  type StartupDependencies,
+  type StartupOutcome,
+} from './startup_sequence';
 
 type Status = [key: string, progress: number, showProgress?: boolean];
 
 let root: string;
 let transport: FakeHttpTransport;
+let diagnosticsConfigured = 0;
 
 class FakePush {
   readonly calls: string[] = [];
@@ -72,11 +77,16 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
       if (options.signedIn) await secure.setItem('auth_token', 'session-1');
       return AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
     },
-    createServices: (preferences, diagnostics) => ({
-      ...createStartupServices(preferences, diagnostics, { transport }),
+    createServices: (preferences) => ({
+      ...createStartupServices(preferences, { transport }),
       oneSignalService: push as unknown as OneSignalService,
     }),
-    diagnostics: () => ({ configure: () => Promise.resolve() }),
+    diagnostics: () => ({
+      configure: () => {
+        diagnosticsConfigured += 1;
+        return Promise.resolve();
+      },
+    }),
     ads: () => ({
       initialize: () => {
         ads.calls += 1;
@@ -88,7 +98,7 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
   return { statuses, deps, ads, push };
 }
 
-function run(h: Harness): Promise<void> {
+function run(h: Harness): Promise<StartupOutcome> {
   return runStartupSequence((key, progress, show) => {
     h.statuses.push(show === undefined ? [key, progress] : [key, progress, show]);
   }, h.deps);
@@ -100,6 +110,7 @@ beforeEach(() => {
   setDeviceLocales(new FakeDeviceLocales([{ languageCode: 'en', countryCode: 'US' }]));
   setLocalAuth(new FakeLocalAuth({ supported: false }));
   setPushSdk(new FakePushSdk());
+  diagnosticsConfigured = 0;
   transport = new FakeHttpTransport();
   transport.enqueue(
     '/app/settings',
@@ -121,11 +132,14 @@ afterEach(() => {
 });
 
 describe('the start-up sequence', () => {
-  it('reports its steps in order and publishes the registry before ads and push start', async () => {
+  it('reports its steps in order; diagnostics, ads and push wait for the first frame', async () => {
     const h = harness();
     h.ads.answer.resolve(true);
     h.push.initialization.resolve();
-    await run(h);
+    const outcome = await run(h);
+    expect([diagnosticsConfigured, h.ads.calls, h.push.calls]).toEqual([0, 0, []]);
+    await outcome.afterFirstFrame();
+    expect(diagnosticsConfigured).toBe(1);
 
     expect(h.statuses).toEqual([
       ['common.loading', 0.06],
@@ -171,20 +185,15 @@ describe('the start-up sequence', () => {
   ])(
     'waits at most 3 s each for ads and push (signed in: %p), never for the push binding',
     async (signedIn, pushCalls) => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       const h = harness({ signedIn });
+      const outcome = await run(h);
+      jest.useFakeTimers({ doNotFake: ['setImmediate'] });
       let finished = false;
-      void run(h).then(() => {
+      void outcome.afterFirstFrame().then(() => {
         finished = true;
       });
-
-      // the steps before ads read real files; they need no timer
-      while (h.statuses.at(-1)?.[1] !== 0.94) await new Promise((r) => setImmediate(r));
-      expect([h.ads.calls, h.push.calls, h.statuses.at(-1)]).toEqual([
-        1,
-        [],
-        ['common.starting', 0.94],
-      ]);
+      await jest.advanceTimersByTimeAsync(0);
+      expect([h.ads.calls, h.push.calls]).toEqual([1, []]);
       await jest.advanceTimersByTimeAsync(2999);
       expect(h.push.calls).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
@@ -194,6 +203,39 @@ describe('the start-up sequence', () => {
       expect(h.push.calls).toEqual(pushCalls);
     },
   );
+
+  it('sends the settings, manifest and dictionary requests together, and each only once', async () => {
+    const settingsAnswer = new Deferred<ReturnType<typeof jsonResponse>>();
+    transport = new FakeHttpTransport()
+      .enqueue('/app/settings', () => settingsAnswer.promise)
+      .enqueue('/localization/manifest', () =>
+        jsonResponse({
+          status: 'success',
+          data: { schema_version: 1, items: [{ locale_code: 'en', label: 'English' }] },
+        }),
+      );
+    const h = harness();
+    h.ads.answer.resolve(true);
+    h.push.initialization.resolve();
+    const finished = run(h);
+    const sent = (part: string) => transport.requestsTo(part).length;
+    // the dictionary request follows a read of the (empty) file cache
+    for (let tick = 0; tick < 200 && sent('/localization/dictionary') === 0; tick += 1) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    // the settings have not answered yet, and no locale step has run
+    expect([sent('/app/settings'), sent('/localization/manifest')]).toEqual([1, 1]);
+    expect(sent('/localization/dictionary')).toBe(1);
+    expect(h.statuses.at(-1)).toEqual(['common.loading', 0.3]);
+
+    settingsAnswer.resolve(
+      jsonResponse({ status: 'success', data: { settings: { appName: 'Harbour Club' } } }),
+    );
+    await finished;
+    expect(Settings.appName).toBe('Harbour Club');
+    expect([sent('/localization/manifest'), sent('/localization/dictionary')]).toEqual([1, 1]);
+    expect(registry.get(LocaleController).availableLanguages.map((l) => l.code)).toEqual(['en']);
+  });
 
   it('fails when the preferences cannot be opened, publishing nothing', async () => {
     const h = harness({ preferencesError: new Error('storage unavailable') });

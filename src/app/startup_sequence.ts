@@ -1,10 +1,12 @@
 // The start-up sequence behind the splash: preferences, the services, the public settings, the
-// registered controllers, the language, the published registry, then ads and push. Only the
-// settings, ads and push may fail without failing the start: any other error ends it.
+// registered controllers, the language, the published registry. Only the settings may fail
+// without failing the start: any other error ends it. What the first screen does not need
+// (the diagnostics log's sending, the video-series check, ads, then push) is handed back to
+// run after the first frame, in the same order.
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
 import { readBuildConfig } from '@/core/config/build_config';
-import { LocaleController } from '@/core/localization/locale_controller';
+import { LocaleController, likelyStartupPackCode } from '@/core/localization/locale_controller';
 import { LocaleStartupStep, type LocaleStartupProgress } from '@/core/localization/locale_startup';
 import { registry } from '@/core/registry';
 import { AdMobService } from '@/core/services/ads/admob_service';
@@ -15,6 +17,7 @@ import { AppTheme } from '@/core/theme/app_theme';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { withTimeout } from '@/core/utils/with_timeout';
+import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import {
   createStartupServices,
@@ -22,6 +25,11 @@ import {
   type StartupDiagnostics,
   type StartupServices,
 } from './startup_services';
+
+/** What start-up leaves for after the first frame; it never fails. */
+export interface StartupOutcome {
+  afterFirstFrame(): Promise<void>;
+}
 
 /** The splash's status line (a translation key), its progress and whether its panel shows. */
 export type StartupStatusListener = (key: string, progress: number, showProgress?: boolean) => void;
@@ -34,7 +42,7 @@ export interface StartupDependencies {
   /** The deployment configuration (API origin, keys, endpoint table). */
   configure(): void;
   openPreferences(): Promise<AppPreferences>;
-  createServices(preferences: AppPreferences, diagnostics: StartupDiagnostics): StartupServices;
+  createServices(preferences: AppPreferences): StartupServices;
   diagnostics(): StartupDiagnostics;
   ads(): { initialize(): Promise<unknown> };
 }
@@ -42,7 +50,7 @@ export interface StartupDependencies {
 export const defaultStartupDependencies: StartupDependencies = {
   configure: () => setAppConfig(readBuildConfig()),
   openPreferences: () => AppPreferences.create(),
-  createServices: (preferences, diagnostics) => createStartupServices(preferences, diagnostics),
+  createServices: (preferences) => createStartupServices(preferences),
   diagnostics: () => AppDiagnosticsService.instance,
   ads: () => AdMobService.instance,
 };
@@ -65,9 +73,9 @@ function onLocaleProgress(report: StartupStatusListener, { step }: LocaleStartup
   }
 }
 
-async function applyPublicSettings(services: StartupServices): Promise<void> {
+async function applyPublicSettings(fetched: Promise<JsonObject>): Promise<void> {
   try {
-    const document = await services.appSettingsService.fetchPublicSettings();
+    const document = await fetched;
     Settings.applyRemote(document);
     AppColors.applyRemote(document);
     AppThemeColors.applyRemote(document);
@@ -77,19 +85,27 @@ async function applyPublicSettings(services: StartupServices): Promise<void> {
   }
 }
 
-/** Resolves once the splash may give way to the root app; rejects when start-up failed. */
+/**
+ * Resolves once the splash may give way to the root app, with the work that waits for the
+ * first frame; rejects when start-up failed.
+ */
 export async function runStartupSequence(
   report: StartupStatusListener,
   deps: StartupDependencies = defaultStartupDependencies,
-): Promise<void> {
+): Promise<StartupOutcome> {
   deps.configure();
   report('common.loading', 0.06);
   report('common.loading', 0.16);
   const preferences = await deps.openPreferences();
-  const services = deps.createServices(preferences, deps.diagnostics());
+  const services = deps.createServices(preferences);
   report('common.loading', 0.3);
 
-  await applyPublicSettings(services);
+  // the settings, the manifest and the likely dictionary go out together; each answer is still
+  // applied at its own step, in this order
+  const settings = services.appSettingsService.fetchPublicSettings();
+  settings.catch(() => {});
+  services.languagePackService.prefetch(likelyStartupPackCode(preferences));
+  await applyPublicSettings(settings);
   registry.register(AppPreferences, preferences);
   // made after the settings apply, so it sees the server's theme keys
   registry.register(ThemeController, new ThemeController(preferences));
@@ -97,23 +113,40 @@ export async function runStartupSequence(
   registry.register(LocaleController, localeController);
   report('common.loading', 0.48);
 
-  await localeController.loadSavedLocale((progress) => onLocaleProgress(report, progress));
+  try {
+    await localeController.loadSavedLocale((progress) => onLocaleProgress(report, progress));
+  } finally {
+    services.languagePackService.dropPrefetched();
+  }
   report('common.loading', 0.9);
 
   const { appSettingsService: _settingsOnly, ...published } = services;
   AppServices.initialize(published, lazyCourseServices);
+  report('common.starting', 0.94);
+  report('common.starting', 1);
+  return { afterFirstFrame: () => startAfterFirstFrame(deps, services, preferences) };
+}
+
+/** Nothing here fails: each step's failure, and a time-out, is ignored. */
+async function startAfterFirstFrame(
+  deps: StartupDependencies,
+  services: StartupServices,
+  preferences: AppPreferences,
+): Promise<void> {
+  // it sends what it queued so far in the background
+  deps
+    .diagnostics()
+    .configure(services.apiClient, preferences)
+    .catch(() => {});
   void services.reelsSeriesAvailability.refresh({
     authenticated: preferences.hasActiveSession(),
   });
-  report('common.starting', 0.94);
-
   // each time limit ends only the waiting; the SDK goes on starting in the background
   await settleWithin(() => deps.ads().initialize(), adsInitializeLimitMs);
   await settleWithin(() => services.oneSignalService.initialize(), pushInitializeLimitMs);
   if (preferences.hasActiveSession()) {
     void settleWithin(() => services.oneSignalService.syncCurrentSession(), pushSyncLimitMs);
   }
-  report('common.starting', 1);
 }
 
 /** Waits at most `ms` for the work; its failure, a throw included, and a time-out are ignored. */

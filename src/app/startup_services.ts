@@ -1,6 +1,6 @@
 // The long-lived services start-up makes, in the order it makes them. None of these
-// constructions waits for anything; the diagnostics log learns the client and the preferences
-// as soon as both exist, so entries logged before start-up reach the server from then on.
+// constructions waits for anything. The diagnostics log learns the client and the preferences
+// after the first frame (startup_sequence.ts); entries logged before wait in its queue.
 import type { AppServicesInit, AppServicesLazyFactories } from '@/core/app_services/app_services';
 import { AppLockController } from '@/core/controllers/app_lock_controller';
 import { LanguagePackService } from '@/core/localization/language_pack_service';
@@ -46,15 +46,12 @@ export interface StartupServiceOptions {
 
 export function createStartupServices(
   preferences: AppPreferences,
-  diagnostics: StartupDiagnostics,
   options: StartupServiceOptions = {},
 ): StartupServices {
   const appLock = new AppLockController(new BiometricAuthService(), preferences);
   const apiClient = new ApiClient({ preferences, transport: options.transport });
   const reelsSeriesService = new ReelsSeriesService(apiClient, preferences, currentRandomBytes);
   const reelsSeriesAvailability = new ReelsSeriesAvailabilityController(reelsSeriesService);
-  // it sends what it queued so far in the background; start-up does not wait for that
-  void diagnostics.configure(apiClient, preferences);
 
   const postsService = new PostsService(apiClient, preferences, new Map());
   const userService = new UserService(apiClient);

@@ -32,6 +32,12 @@ export const L10n = {
     return packs.translate(key, currentTag, placeholders);
   },
 
+  /** Whether a key is one of the key list's; before start-up, whether the built-in map has it. */
+  isKnownKey(key: string): boolean {
+    const packs = AppServices.isInitialized ? AppServices.instance.languagePackService : undefined;
+    return packs === undefined ? builtIn.has(key) : packs.hasKey(key);
+  },
+
   /** `tr` for call sites that pass the placeholders as a positional map. */
   trParams(key: string, params: Placeholders = none): string {
     return L10n.tr(key, params);

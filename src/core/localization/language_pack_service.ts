@@ -10,18 +10,19 @@ import type { ApiClient } from '@/data/api/api_client';
 import { formEncode, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { applyPlaceholders } from './apply_placeholders';
+import { readEnglishAssetPack } from './english_asset_pack';
 import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
 import type { LanguagePackCacheStore } from './language_pack_cache_store';
 import { englishOnlyLocales, type LanguagePackLocale } from './language_pack_locale';
 import {
   isJsonObject,
   isValidEntityTag,
+  loadTranslationKeys,
   normalizeLocale,
   parseDictionary,
   parseManifest,
   validateTranslations,
 } from './language_pack_validation';
-import { translationKeys } from './translation_keys';
 
 export const LanguagePackLoadSource = {
   memory: 'memory',
@@ -63,6 +64,8 @@ export interface LanguagePackServiceOptions {
   logger?: LanguagePackLogger;
   /** The decoded English asset pack (a text is decoded as JSON). */
   loadEnglishAsset?: () => Promise<unknown>;
+  /** The app's key list, loaded at first use by default. */
+  loadKeys?: () => Promise<readonly string[]>;
   timeoutMs?: number;
 }
 
@@ -79,9 +82,6 @@ const emptyTexts: ReadonlyMap<string, string> = new Map();
 
 const defaultLogger: LanguagePackLogger = (event, fields) =>
   devLog(`LANGUAGE_PACK event=${event} fields=${JSON.stringify(fields)}`);
-
-const loadBundledEnglish = async (): Promise<unknown> =>
-  require('../../../assets/localization/en.json') as unknown;
 
 function typeName(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
@@ -114,12 +114,15 @@ export class LanguagePackService extends ChangeNotifier {
   private manifestCacheRead = false;
   private readonly reportedMisses = new Set<string>();
   private installGate: ((locale: string) => boolean) | null = null;
+  // answers asked for ahead of their call, each taken once by the first request it matches
+  private readonly prefetched = new Map<string, Promise<HttpResponse>>();
 
   private readonly cacheStore: LanguagePackCacheStore;
   private readonly apiOrigin: string;
   private readonly origin: string;
   private readonly logger: LanguagePackLogger;
   private readonly loadEnglishAsset: () => Promise<unknown>;
+  private readonly loadKeys: () => Promise<readonly string[]>;
   private readonly timeoutMs: number;
 
   constructor(
@@ -131,7 +134,8 @@ export class LanguagePackService extends ChangeNotifier {
     this.apiOrigin = trimText(options.apiOrigin ?? appConfig().apiOrigin).replace(/\/+$/, '');
     this.origin = normalizedOrigin(this.apiOrigin);
     this.logger = options.logger ?? defaultLogger;
-    this.loadEnglishAsset = options.loadEnglishAsset ?? loadBundledEnglish;
+    this.loadEnglishAsset = options.loadEnglishAsset ?? readEnglishAssetPack;
+    this.loadKeys = options.loadKeys ?? loadTranslationKeys;
     this.timeoutMs = options.timeoutMs ?? languagePackTimeoutMs;
   }
 
@@ -160,6 +164,11 @@ export class LanguagePackService extends ChangeNotifier {
     return this.english;
   }
 
+  /** Whether a key is one of the key list's (the English pack holds exactly those). */
+  hasKey(key: string): boolean {
+    return this.english.has(key);
+  }
+
   /** The offered languages; English alone until a manifest arrives. */
   get locales(): readonly LanguagePackLocale[] {
     return this.offered;
@@ -172,11 +181,16 @@ export class LanguagePackService extends ChangeNotifier {
   }
 
   private async loadEnglish(): Promise<void> {
-    let decoded = await this.loadEnglishAsset();
+    // the asset and the key list come together; a missing asset fails like a broken one
+    const [asset, keys] = await Promise.all([
+      this.loadEnglishAsset().catch(() => null),
+      this.loadKeys(),
+    ]);
+    let decoded = asset;
     let texts: Map<string, string> | null = null;
     try {
       if (typeof decoded === 'string') decoded = JSON.parse(decoded) as unknown;
-      texts = isJsonObject(decoded) ? validateTranslations(decoded, true) : null;
+      texts = isJsonObject(decoded) ? validateTranslations(decoded, true, keys) : null;
     } catch {
       texts = null;
     }
@@ -210,12 +224,13 @@ export class LanguagePackService extends ChangeNotifier {
       // an unreachable cache directory fails the call: start-up shows its failure screen
       const cached = await this.cacheStore.readDictionary(this.origin, code);
       this.cacheReadLocales.add(code);
+      const keys = await this.loadKeys();
       const texts =
         cached !== null && isValidEntityTag(cached.etag)
-          ? parseDictionary(cached.data, code)
+          ? parseDictionary(cached.data, code, keys)
           : null;
       if (cached !== null && texts !== null) {
-        const complete = texts.size === translationKeys.length;
+        const complete = texts.size === keys.length;
         // an incomplete copy goes without its tag, so the next answer brings the whole pack
         this.install(code, texts, complete ? cached.etag : '');
         this.logger('language_dictionary_cache_hit', {
@@ -264,8 +279,11 @@ export class LanguagePackService extends ChangeNotifier {
       throw new LanguagePackException(`Language pack HTTP ${response.status}`);
     }
     const body: unknown = JSON.parse(response.bodyText);
+    const keys = await this.loadKeys();
     const texts =
-      isJsonObject(body) && body.status === 'success' ? parseDictionary(body.data, code) : null;
+      isJsonObject(body) && body.status === 'success'
+        ? parseDictionary(body.data, code, keys)
+        : null;
     if (texts === null || !isJsonObject(body) || !isJsonObject(body.data)) {
       throw new LanguagePackException('Rejected JSON language pack');
     }
@@ -327,7 +345,49 @@ export class LanguagePackService extends ChangeNotifier {
     return applyPlaceholders(key, placeholders);
   }
 
-  private async get(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
+  /**
+   * Start-up sends the manifest request, and the dictionary request of the locale it will most
+   * likely prepare, beside its other requests; the answers are kept for the calls that make
+   * the same request and applied in their order. A locale with a cached copy is left out: its
+   * request carries the copy's tag, known only once the copy is read.
+   */
+  prefetch(likelyCode: string): void {
+    // the English asset and the key list load meanwhile; a failure stays for the real call
+    this.ensureBundledEnglish().catch(() => {});
+    const take = (pathAndQuery: string) => {
+      const answer = this.send(pathAndQuery, '');
+      // an answer nobody takes must not surface as an unhandled rejection
+      answer.catch(() => {});
+      this.prefetched.set(pathAndQuery, answer);
+    };
+    take(manifestPath);
+    const code = normalizeLocale(likelyCode);
+    if (code === '' || this.cacheReadLocales.has(code)) return;
+    void this.cacheStore.readDictionary(this.origin, code).then(
+      (cached) => {
+        if (cached === null && !this.cacheReadLocales.has(code)) {
+          take(`${dictionaryPath}?locale=${formEncode(code)}&include=lms`);
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** Forgets answers fetched ahead that no call took, so no later call reads a stale one. */
+  dropPrefetched(): void {
+    this.prefetched.clear();
+  }
+
+  private get(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
+    const early = ifNoneMatch === '' ? this.prefetched.get(pathAndQuery) : undefined;
+    if (early !== undefined) {
+      this.prefetched.delete(pathAndQuery);
+      return early;
+    }
+    return this.send(pathAndQuery, ifNoneMatch);
+  }
+
+  private async send(pathAndQuery: string, ifNoneMatch: string): Promise<HttpResponse> {
     const url = `${this.apiOrigin}${pathAndQuery}`;
     const headers = {
       ...(await this.headerBuilder.buildRequestHeaders(url, { authenticated: false })),

@@ -56,22 +56,28 @@ describe('locale codes and entity tags', () => {
 describe('validation against the key list', () => {
   it('accepts the English pack only with exactly the listed keys, none blank', () => {
     const exact = everyKey();
-    expect(validateTranslations(exact, true)?.get(translationKeys[0])).toBe(
+    expect(validateTranslations(exact, true, translationKeys)?.get(translationKeys[0])).toBe(
       ` ${translationKeys[0]} `,
     );
-    expect(validateTranslations({ ...exact, 'common.extra_key': 'x' }, true)).toBeNull();
+    expect(
+      validateTranslations({ ...exact, 'common.extra_key': 'x' }, true, translationKeys),
+    ).toBeNull();
     const missing = everyKey();
     delete missing[translationKeys[10]];
-    expect(validateTranslations(missing, true)).toBeNull();
-    expect(validateTranslations({ ...exact, [translationKeys[5]]: '  ' }, true)).toBeNull();
-    expect(validateTranslations({ ...exact, [translationKeys[5]]: 7 }, true)).toBeNull();
+    expect(validateTranslations(missing, true, translationKeys)).toBeNull();
+    expect(
+      validateTranslations({ ...exact, [translationKeys[5]]: '  ' }, true, translationKeys),
+    ).toBeNull();
+    expect(
+      validateTranslations({ ...exact, [translationKeys[5]]: 7 }, true, translationKeys),
+    ).toBeNull();
   });
 
   it.each([
     [2876, true],
     [2875, false],
   ])('takes a dictionary with %p valid texts: %p', (count, accepted) => {
-    expect(parseDictionary(dictionaryData(count), 'fr') !== null).toBe(accepted);
+    expect(parseDictionary(dictionaryData(count), 'fr', translationKeys) !== null).toBe(accepted);
   });
 
   it('drops unlisted keys, keys differing in case, blank texts and non-texts', () => {
@@ -84,6 +90,7 @@ describe('validation against the key list', () => {
         'nowhere.key': 'x',
       }),
       'fr',
+      translationKeys,
     );
     expect(texts?.size).toBe(2900);
     expect(texts?.has('nowhere.key')).toBe(false);
@@ -98,11 +105,15 @@ describe('validation against the key list', () => {
     ['no locale', { locale: undefined }],
     ['translations as a list', { translations: [] }],
   ])('rejects a dictionary with %s', (_, change) => {
-    expect(parseDictionary({ ...dictionaryData(2876), ...change }, 'fr')).toBeNull();
+    expect(
+      parseDictionary({ ...dictionaryData(2876), ...change }, 'fr', translationKeys),
+    ).toBeNull();
   });
 
   it('compares the normalised "locale" with the requested code', () => {
-    expect(parseDictionary({ ...dictionaryData(2876), locale: 'PT-br' }, 'pt_br')).not.toBeNull();
+    expect(
+      parseDictionary({ ...dictionaryData(2876), locale: 'PT-br' }, 'pt_br', translationKeys),
+    ).not.toBeNull();
   });
 });
 

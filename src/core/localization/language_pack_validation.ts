@@ -1,8 +1,9 @@
 // The rules a language pack must pass before the app shows a text of it: the English asset
 // pack exactly, server dictionaries and manifests leniently but against the app's key list.
+// The key list is its own module, loaded where a pack is checked (loadTranslationKeys): it is
+// large, and nothing before the first frame needs it.
 import { trimText, textForm } from '../utils/text_form';
 import { LanguagePackLocale } from './language_pack_locale';
-import { translationKeys } from './translation_keys';
 
 /** A server dictionary must bring valid texts for at least this share of the key list. */
 export const minimumValidKeyShare = 0.6;
@@ -37,7 +38,7 @@ export function isValidEntityTag(tag: string): boolean {
 export function validateTranslations(
   map: JsonMap,
   strict: boolean,
-  keys: readonly string[] = translationKeys,
+  keys: readonly string[],
 ): Map<string, string> | null {
   const texts = new Map<string, string>();
   if (strict && Object.keys(map).length !== keys.length) return null;
@@ -54,7 +55,7 @@ export function validateTranslations(
 export function parseDictionary(
   data: unknown,
   code: string,
-  keys: readonly string[] = translationKeys,
+  keys: readonly string[],
 ): Map<string, string> | null {
   if (!isJsonObject(data) || data.schema_version !== 1) return null;
   if (normalizeLocale(textForm(data.locale)) !== code) return null;
@@ -84,4 +85,18 @@ export function parseManifest(data: unknown): LanguagePackLocale[] | null {
     );
   }
   return locales.some((locale) => locale.code === 'en') ? locales : null;
+}
+
+let keyList: Promise<readonly string[]> | null = null;
+
+/** The app's key list, loaded once at first use; a failed load is tried again next time. */
+export function loadTranslationKeys(): Promise<readonly string[]> {
+  keyList ??= import('./translation_keys').then(
+    (module) => module.translationKeys,
+    (error: unknown) => {
+      keyList = null;
+      throw error;
+    },
+  );
+  return keyList;
 }

@@ -41,6 +41,26 @@ export interface ChangeLocaleOptions {
 
 const english: AppLocale = { languageCode: 'en' };
 
+// the saved choice, else the device's first language, else English
+function requestedLocale(preferences: LocalePreferences, devices: DeviceLocalePort): AppLocale {
+  const saved = (preferences.getLocaleValue() ?? '').trim();
+  return (
+    (saved === '' ? null : parseSavedLocale(saved)) ?? devices.preferredLocales()[0] ?? english
+  );
+}
+
+/**
+ * The pack code start-up will most likely prepare, resolved against the built-in languages
+ * before any manifest is read, so its request can go out beside the others.
+ */
+export function likelyStartupPackCode(
+  preferences: LocalePreferences,
+  devices: DeviceLocalePort = deviceLocales(),
+): string {
+  const locale = resolveSupportedLocale(builtInLanguages, requestedLocale(preferences, devices));
+  return languageOfLocale(builtInLanguages, locale).localeCode;
+}
+
 const applyToL10n: LocaleApplier = (locale, language) =>
   L10n.applyLocale(locale, language.direction);
 
@@ -104,11 +124,7 @@ export class LocaleController extends ChangeNotifier {
     onProgress?.({ step: LocaleStartupStep.checkingAvailableLanguages, showProgress: false });
     await this.refreshLocaleMetadata();
     onProgress?.({ step: LocaleStartupStep.resolvingCurrentLanguage, showProgress: false });
-    const saved = (this.preferences.getLocaleValue() ?? '').trim();
-    const requested =
-      (saved === '' ? null : parseSavedLocale(saved)) ??
-      this.devices.preferredLocales()[0] ??
-      english;
+    const requested = requestedLocale(this.preferences, this.devices);
     const generation = this.setCurrent(resolveSupportedLocale(this.offered, requested));
     this.apply();
     this.revisionLocale = this.current;

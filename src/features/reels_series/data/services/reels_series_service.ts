@@ -1,6 +1,5 @@
 // The client of the video-series add-on on the API origin. Start-up and the availability gate
 // need its health and configuration; the series screens complete it.
-import { translationKeys } from '@/core/localization/translation_keys';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -19,7 +18,6 @@ type Json = Record<string, unknown>;
 
 const builtInBase = '/episodia/api';
 const getTimeoutMs = 12_000;
-const knownKeys = new Set(translationKeys);
 
 export class ReelsSeriesServiceException extends Error {
   constructor(
@@ -81,7 +79,7 @@ export class ReelsSeriesService {
       .trim()
       .toLowerCase()
       .replace(/[^a-z0-9_]+/g, '_')}`;
-    return L10n.tr(knownKeys.has(normalized) ? normalized : 'reels_series.not_available');
+    return L10n.tr(L10n.isKnownKey(normalized) ? normalized : 'reels_series.not_available');
   }
 
   private path(operation: string): string {
