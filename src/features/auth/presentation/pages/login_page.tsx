@@ -397,7 +397,7 @@ function RememberAndForgotRow({
         testID="login-forgot-password"
         accessibilityRole="button"
         onPress={onForgot}
-        style={stacked ? styles.endAligned : { marginLeft: 12 }}
+        style={stacked ? styles.endAligned : L10n.isRtl ? { marginRight: 12 } : { marginLeft: 12 }}
       >
         <Text style={[authDisplayFace(700), { fontSize: 14, color: rn(AppColors.primary) }]}>
           {L10n.tr('auth.forgot_password')}
