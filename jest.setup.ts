@@ -61,3 +61,12 @@ jest.mock('./src/core/localization/english_asset_pack', () => ({
       'utf8',
     ),
 }));
+
+// FlashList measures its viewport and rows through native layout, which Jest has not: a phone's
+// 400 x 900 viewport and 50 px rows. Only the measuring is replaced, so the real list renders.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 50 }),
+}));

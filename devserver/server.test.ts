@@ -381,17 +381,22 @@ describe('test controls', () => {
 
 describe('web build and CORS', () => {
   it.each([
-    ['/', 'text/html; charset=utf-8', '<title>app</title>'],
-    ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1);'],
-    ['/profile/42', 'text/html; charset=utf-8', '<title>app</title>'],
-    ['/../secret.txt', 'text/html; charset=utf-8', '<title>app</title>'],
-    ['/..%2Fsecret.txt', 'text/html; charset=utf-8', '<title>app</title>'],
-    ['/_expo/..%2F..%2Fsecret.txt', 'text/html; charset=utf-8', '<title>app</title>'],
-  ])('GET %s answers %s', async (target, type, text) => {
+    ['/', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/_expo/app.js', 200, 'text/javascript; charset=utf-8', 'console.log(1);'],
+    ['/profile/42', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/u/mira.okafor', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+    ['/_expo/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/favicon.ico', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/../secret.txt', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/..%2Fsecret.txt', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/_expo/..%2F..%2Fsecret.txt', 404, 'text/plain; charset=utf-8', 'Not found'],
+    ['/_expo/..%2F..%2Fsecret', 200, 'text/html; charset=utf-8', '<title>app</title>'],
+  ])('GET %s answers %d %s', async (target, status, type, text) => {
     const response = await httpRequest(server.url + target);
-    expect(response.status).toBe(200);
+    expect(response.status).toBe(status);
     expect(response.headers['content-type']).toBe(type);
     expect(response.text).toContain(text);
+    expect(response.text).not.toContain('outside the web build');
   });
 
   it('answers a preflight from a loopback origin only', async () => {

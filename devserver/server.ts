@@ -22,6 +22,7 @@ import {
   splitTarget,
   type VerificationResult,
 } from './signature_verifier';
+import { pictureAnswer, uploadsBasePath } from './pictures';
 import { serveStatic } from './static_files';
 
 export interface DevServerOptions {
@@ -319,6 +320,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await handleApi(request, response, target);
         return;
       }
+      if (target.path.startsWith(uploadsBasePath)) {
+        servePicture(request, response, target);
+        return;
+      }
       if ((request.method === 'GET' || request.method === 'HEAD') && distDir !== null) {
         serveStatic(distDir, target.path, request.method, response);
         return;
@@ -358,6 +363,25 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }),
     ...controls,
   };
+}
+
+function servePicture(
+  request: IncomingMessage,
+  response: ServerResponse,
+  target: { path: string; query: string },
+): void {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    sendJson(response, 405, failure(405, 'method_not_allowed', 'Method not allowed').body);
+    return;
+  }
+  const picture = pictureAnswer(target.path, new URLSearchParams(target.query));
+  response.writeHead(picture.status, {
+    'Content-Type': picture.contentType,
+    'Content-Length': picture.body.length,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': picture.status === 200 ? 'public, max-age=3600' : 'no-store',
+  });
+  response.end(request.method === 'HEAD' ? undefined : picture.body);
 }
 
 function sendJson(

@@ -52,14 +52,29 @@ export function resolveStaticFile(root: string, urlPath: string): string | null 
   }
 }
 
-/** Serves the web build: its files, and index.html for any other path the app may route. */
+/** A path whose last segment ends in a known file type names a file, never a screen of the app. */
+export function looksLikeFile(urlPath: string): boolean {
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return path.extname(last).toLowerCase() in contentTypes;
+}
+
+/**
+ * Serves the web build: its files, and index.html for any other path the app may route. A missing
+ * file is a 404, so a broken picture or script shows as one instead of as the index page.
+ */
 export function serveStatic(
   root: string,
   urlPath: string,
   method: string,
   response: ServerResponse,
 ): void {
-  const file = resolveStaticFile(root, urlPath) ?? resolveStaticFile(root, '/index.html');
+  const found = resolveStaticFile(root, urlPath);
+  if (found === null && looksLikeFile(urlPath)) {
+    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+    response.end('Not found\n');
+    return;
+  }
+  const file = found ?? resolveStaticFile(root, '/index.html');
   if (file === null) {
     response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
     response.end('No web build found: run npm run web:build\n');

@@ -8,6 +8,7 @@ import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bri
 import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
+import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
 import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
 import {
   activationResendRoute,
@@ -35,6 +36,8 @@ export const devRoutes: readonly DevRoute[] = [
   postsReportCategoriesRoute,
   postsReportRoute,
   publicTranslateRoute,
+  reelsSeriesHealthRoute,
+  reelsSeriesConfigRoute,
   signInRoute,
   twoFactorVerifyRoute,
   activationVerifyRoute,

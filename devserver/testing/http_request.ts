@@ -6,6 +6,8 @@ export interface HttpAnswer {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
+  /** The body's bytes, for answers that are not text (pictures). */
+  body: Buffer;
   json<T = Record<string, unknown>>(): T;
 }
 
@@ -22,11 +24,13 @@ export function httpRequest(
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('error', reject);
         response.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
+          const body = Buffer.concat(chunks);
+          const text = body.toString('utf8');
           resolve({
             status: response.statusCode ?? 0,
             headers: response.headers,
             text,
+            body,
             json: <T>() => JSON.parse(text) as T,
           });
         });

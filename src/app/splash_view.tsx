@@ -13,7 +13,8 @@ export interface SplashViewProps {
   showProgress: boolean;
 }
 
-const splashColours = {
+// public/index.html repeats the two backgrounds, for the page before the script runs
+export const splashColours = {
   dark: { background: '#0B0F1A', text: '#FFFFFF', fill: '#7CC8FF', card: 'rgba(8, 12, 24, 0.55)' },
   light: {
     background: '#F6F8FC',

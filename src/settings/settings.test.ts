@@ -396,6 +396,8 @@ describe('accessors', () => {
       'https://play.google.com/store/apps/details?id=org.example.chat%26x%3D1',
       false,
     ],
+    // a text that cannot be encoded gives no link rather than a failure
+    [{ messengerAndroidPackageId: '\ud800' }, '', false],
   ])('finds the messenger store link of %p', (map, url, custom) => {
     Settings.applyRemote(map);
     expect(Settings.messengerAndroidStoreUrl).toBe(url);

@@ -357,7 +357,13 @@ export class Settings {
   static get messengerAndroidStoreUrl(): string {
     if (Settings.hasCustomMessengerAndroidStoreUrl)
       return Settings.configuredMessengerAndroidStoreUrl;
-    const id = encodeURIComponent(Settings.messengerAndroidPackageId);
+    let id: string;
+    try {
+      id = encodeURIComponent(Settings.messengerAndroidPackageId);
+    } catch {
+      // a package id that is no well-formed text (a lone surrogate) names no store page
+      return '';
+    }
     return `https://play.google.com/store/apps/details?id=${id}`;
   }
 

@@ -91,6 +91,19 @@ describe('entries', () => {
     ]);
   });
 
+  it.each([
+    ['web', 'web'],
+    ['android', 'android'],
+    ['', 'android'],
+  ])('names the platform %p as %p', async (platformName, sentName) => {
+    appInfo.platformName = platformName;
+    const { api, sent } = stubApi();
+    const diagnostics = service();
+    await diagnostics.configure(api, signedIn);
+    await diagnostics.log('e', 's', {});
+    expect(sent[0].body.platform).toBe(sentName);
+  });
+
   it('sends to the endpoint table entry when the deployment names one', async () => {
     setAppConfig({
       apiOrigin: '',

@@ -267,7 +267,7 @@ export class AppDiagnosticsService {
       source: entry.source,
       event: entry.event,
       message: entry.message ?? '',
-      platform: 'android',
+      platform: this.readPlatform(),
       app_version: info?.version ?? '',
       build_number: info?.buildNumber ?? '',
       device_model: '',
@@ -289,6 +289,17 @@ export class AppDiagnosticsService {
       this.packageInfo = withTimeout(request, packageInfoLimitMs).catch(() => null);
     }
     return this.packageInfo;
+  }
+
+  // the app ships for Android; the web build (tests, the demo) names itself, so its entries
+  // are not taken for a phone's
+  private readPlatform(): string {
+    try {
+      const name = trimText(textForm(this.appInfo.platform()));
+      return name === '' ? 'android' : name;
+    } catch {
+      return 'android';
+    }
   }
 
   private readOsVersion(): string {

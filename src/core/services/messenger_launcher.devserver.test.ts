@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The launcher end to end: the bridge requests go to the devserver over real HTTP; opening
-// links and the download prompt are fakes the tests answer.
+// links, launching a package and the download prompt are fakes the tests answer.
 
 import { type DevServer } from '../../../devserver/server';
 import { ApiClient } from '@/data/api/api_client';
@@ -9,6 +9,7 @@ import type { UserService } from '@/features/profile/data/services/user_service'
 import { FakeClock } from '@/platform/clock/testing';
 import { schemeOf, type ExternalLinksPort } from '@/platform/external_links';
 import { nodeHttpTransport } from '@/platform/http/testing';
+import { FakePackageLauncher } from '@/platform/package_launcher/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
@@ -29,6 +30,7 @@ import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness
 
 const now = 1_700_000_000_000;
 const messengerToken = 'msgr-7c2e91d4';
+const messengerPackage = 'com.example.messenger.messenger';
 
 /** Opens the URLs whose scheme is "installed"; records every attempt. */
 class DeviceLinks implements ExternalLinksPort {
@@ -51,15 +53,19 @@ const mira = member({ user_id: 3, user_fullname: 'Mira Okafor', user_picture: 'h
 let server: DevServer;
 let preferences: AppPreferences;
 let links: DeviceLinks;
+let packages: FakePackageLauncher;
 let prompt: jest.Mock<Promise<boolean>, []>;
 let users: { currentUser: UserProfileModel | null; fetchCurrentUser: jest.Mock };
 let launcher: MessengerLauncher;
 let shown: boolean;
 const context = { isMounted: () => shown };
 
+/** Every URL handed to another app, through the package launcher or as a plain link. */
+const attempts = () => [...packages.launches.map((launch) => launch.url), ...links.attempts];
+
 /** The parameters of the one deep link handed over, in order. */
 function deepLinkParameters(): Array<[string, string]> {
-  const deepLinks = links.attempts.filter((url) => url.startsWith('zrvmessenger://chat?'));
+  const deepLinks = attempts().filter((url) => url.startsWith('zrvmessenger://chat?'));
   expect(deepLinks).toHaveLength(1);
   return [...new URLSearchParams(deepLinks[0].slice('zrvmessenger://chat?'.length)).entries()];
 }
@@ -103,9 +109,16 @@ beforeEach(async () => {
   publish(preferences);
   links = new DeviceLinks();
   links.installed.add('zrvmessenger');
+  packages = new FakePackageLauncher();
+  packages.installed.add(messengerPackage);
   prompt = jest.fn(async () => false);
   shown = true;
-  launcher = new MessengerLauncher({ links, clock: new FakeClock(now), promptDownload: prompt });
+  launcher = new MessengerLauncher({
+    links,
+    packages,
+    clock: new FakeClock(now),
+    promptDownload: prompt,
+  });
 });
 
 afterEach(() => AppServices.reset());
@@ -123,7 +136,39 @@ describe('a member chat', () => {
       ['sessionUserName', 'Mira Okafor'],
       ['sessionUserPicture', 'https://x/m.jpg'],
     ]);
+    // the session goes to the messenger's own package only, never as a link any app may take
+    expect(packages.launches.map((launch) => launch.packageId)).toEqual([messengerPackage]);
+    expect(links.attempts).toEqual([]);
     expect(prompt).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'where no launch names a package (the web build)',
+      () => (packages = new FakePackageLauncher(false)),
+    ],
+    ['without a package id in the settings', () => (Settings.messengerAndroidPackageId = ' ')],
+    [
+      'with a package id that names no app',
+      () => Settings.applyRemote({ messengerAndroidPackageId: '\ud800' }),
+    ],
+  ])('hands over no session %s, only the open token', async (_case, arrange) => {
+    arrange();
+    launcher = new MessengerLauncher({
+      links,
+      packages,
+      clock: new FakeClock(now),
+      promptDownload: prompt,
+    });
+    await launcher.openMessenger(context, { userId: 21 });
+
+    expect(bridgeCalls()).toEqual([messengerOpenChatPath]);
+    expect(packages.launches).toEqual([]);
+    expect(links.attempts).toHaveLength(1);
+    expect(parameter('openToken')).toBe('open-chat-21');
+    expect(parameter('sessionToken')).toBeUndefined();
+    expect(links.attempts[0]).not.toContain('member-token');
+    expect(links.attempts[0]).not.toContain(messengerToken);
   });
 
   it.each<[string, number, () => void, Record<string, string | undefined>]>([
@@ -224,7 +269,7 @@ describe('without a bridge request', () => {
     await launcher.openMessenger(context, { userId: 21 });
 
     expect(server.requests()).toEqual([]);
-    expect(links.attempts).toEqual([]);
+    expect(attempts()).toEqual([]);
     expect(prompt).not.toHaveBeenCalled();
   });
 
@@ -314,7 +359,10 @@ describe('the link contents', () => {
 });
 
 describe('when the messenger is not installed', () => {
-  beforeEach(() => links.installed.delete('zrvmessenger'));
+  beforeEach(() => {
+    links.installed.delete('zrvmessenger');
+    packages.installed.clear();
+  });
 
   const storeWebPage =
     'https://play.google.com/store/apps/details?id=com.example.messenger.messenger';
@@ -323,7 +371,7 @@ describe('when the messenger is not installed', () => {
     await launcher.openMessenger(context, { userId: 21 });
 
     expect(prompt).toHaveBeenCalledTimes(1);
-    expect(links.attempts).toHaveLength(1);
+    expect(attempts()).toHaveLength(1);
   });
 
   it('shows nothing once the screen that asked is gone', async () => {
@@ -349,7 +397,7 @@ describe('when the messenger is not installed', () => {
     prompt.mockResolvedValueOnce(true);
     await launcher.openMessenger(context, { userId: 21 });
 
-    expect(links.attempts.slice(1)).toEqual(expected);
+    expect(attempts().slice(1)).toEqual(expected);
   });
 
   it('opens a configured store page alone', async () => {
@@ -357,7 +405,7 @@ describe('when the messenger is not installed', () => {
     prompt.mockResolvedValueOnce(true);
     await launcher.openMessenger(context);
 
-    expect(links.attempts.slice(1)).toEqual(['https://store.example/messenger']);
+    expect(attempts().slice(1)).toEqual(['https://store.example/messenger']);
   });
 
   it.each<[string, () => void]>([
@@ -366,11 +414,16 @@ describe('when the messenger is not installed', () => {
       () => Settings.applyRemote({ messengerAndroidStoreUrl: 'javascript:alert(1)' }),
     ],
     ['a store page that does not open', () => links.installed.clear()],
+    [
+      'a package id that cannot be encoded',
+      () => Settings.applyRemote({ messengerAndroidPackageId: '\ud800' }),
+    ],
   ])('fails the call for %s', async (_case, arrange) => {
     arrange();
     prompt.mockResolvedValueOnce(true);
     await expect(launcher.openMessenger(context)).rejects.toThrow(/store/);
 
-    expect(links.attempts.filter((url) => url.startsWith('javascript:'))).toEqual([]);
+    // neither a script link nor a store link of a package id the launcher had to mangle
+    expect(attempts().filter((url) => /^javascript:|\ufffd|%EF%BF%BD/i.test(url))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 // Chat lives in the companion messenger app. The launcher asks the server's messenger bridge for
 // an open token and the conversation, hands the member's session and identity over in a deep
 // link under the messenger's scheme, and offers the store page when no app takes the link.
+// The session rides in the link only where the launch can be addressed to the messenger's own
+// package: any app may register the same scheme.
 import type { ApiClient } from '@/data/api/api_client';
 import { formEncode } from '@/data/api/parsed_url';
 import type { UserService } from '@/features/profile/data/services/user_service';
@@ -11,6 +13,12 @@ import {
   schemeOf,
   type ExternalLinksPort,
 } from '@/platform/external_links';
+import {
+  isPackageId,
+  packageLauncher,
+  type PackageLaunchOutcome,
+  type PackageLauncherPort,
+} from '@/platform/package_launcher';
 import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import { canonicalLanguageCode, canonicalRegionCode } from '../localization/app_locale';
@@ -65,6 +73,8 @@ export type MessengerDownloadPrompt = () => Promise<boolean>;
 export interface MessengerLauncherOptions {
   /** The external-links port in force at each launch by default. */
   links?: ExternalLinksPort;
+  /** The package launcher in force at each launch by default. */
+  packages?: PackageLauncherPort;
   clock?: Clock;
   promptDownload?: MessengerDownloadPrompt;
 }
@@ -147,6 +157,10 @@ export class MessengerLauncher {
     return this.options.links ?? externalLinks();
   }
 
+  private get packages(): PackageLauncherPort {
+    return this.options.packages ?? packageLauncher();
+  }
+
   openMessenger(context: MessengerLaunchContext, args: OpenMessengerArgs = {}): Promise<void> {
     const { userId, groupId, pageId } = args;
     return this.openMessengerWithDraft(context, { userId, groupId, pageId });
@@ -165,13 +179,23 @@ export class MessengerLauncher {
     const locale = storedLocale !== null ? trimText(storedLocale) : currentLocaleCode();
     const member = await this.memberIdentity(services, sessionToken, sessionUserId);
     const conversation = await this.obtainConversation(services, sessionToken, args);
+    const packageId = trimText(Settings.messengerAndroidPackageId);
+    const addressed = this.packages.canAddressPackage && isPackageId(packageId);
+    // a link any app may take carries the open token the server issued for this conversation,
+    // never the member's session
+    const handedOver = addressed ? conversation : { ...conversation, sessionToken: '' };
 
     const link = buildMessengerLink(
       Settings.messengerUrlScheme,
       Settings.messengerDeepLinkHost,
-      this.linkParameters(args, conversation, { sessionUserId, locale, ...member }),
+      this.linkParameters(args, handedOver, { sessionUserId, locale, ...member }),
     );
-    if (link !== null && (await this.tryOpen(link))) return;
+    if (link !== null) {
+      const opened = addressed
+        ? (await this.tryOpenInPackage(link, packageId)) === 'opened'
+        : await this.tryOpen(link);
+      if (opened) return;
+    }
     if (!context.isMounted()) return;
     const promptDownload = this.options.promptDownload ?? promptMessengerDownload;
     if (await promptDownload()) await this.openStore();
@@ -302,10 +326,19 @@ export class MessengerLauncher {
     }
   }
 
+  private async tryOpenInPackage(url: string, packageId: string): Promise<PackageLaunchOutcome> {
+    try {
+      return await this.packages.openInPackage(url, packageId);
+    } catch {
+      return 'not_installed';
+    }
+  }
+
   private async openStore(): Promise<void> {
     if (!Settings.hasCustomMessengerAndroidStoreUrl) {
-      const packageId = formEncode(trimText(Settings.messengerAndroidPackageId));
-      if (packageId !== '' && (await this.tryOpen(`market://details?id=${packageId}`))) return;
+      const packageId = trimText(Settings.messengerAndroidPackageId);
+      if (isPackageId(packageId) && (await this.tryOpen(`market://details?id=${packageId}`)))
+        return;
     }
     const storeUrl = trimText(Settings.messengerAndroidStoreUrl);
     // the configured page comes from the server: only a web page is opened

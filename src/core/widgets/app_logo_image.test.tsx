@@ -68,6 +68,12 @@ describe('which logo address is drawn', () => {
     ],
     ['dark', { appDarkLogoUrl: dark }, { darkLogoUrl: ' ' }, ''],
     ['light', { appLogoUrl: 'file:///sdcard/logo.png' }, {}, ''],
+    [
+      'light',
+      { appLogoUrl: ' photos/brand/logo.png ', uploadsUrl: 'https://cdn.example/up/' },
+      {},
+      'https://cdn.example/up/photos/brand/logo.png',
+    ],
   ])('in %s with settings %j and %j: %p', (brightness, settings, props, expected) => {
     Settings.applyRemote(settings);
     expect(appLogoAddress(brightness, props.logoUrl, props.darkLogoUrl)).toBe(expected);

@@ -3,6 +3,7 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 
+import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
 import { useValue } from '../state/use_listenable';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
@@ -26,8 +27,9 @@ export function appLogoAddress(
   logoUrl?: string | null,
   darkLogoUrl?: string | null,
 ): string {
-  const light = (logoUrl ?? Settings.appLogoUrl).trim();
-  const dark = (darkLogoUrl ?? Settings.appDarkLogoUrl).trim();
+  // the settings may name an upload path rather than a full address
+  const light = UploadUrls.resolve(logoUrl ?? Settings.appLogoUrl);
+  const dark = UploadUrls.resolve(darkLogoUrl ?? Settings.appDarkLogoUrl);
   const address = brightness === 'dark' && dark !== '' ? dark : light;
   // an address of another scheme is never loaded: the bundled logo stands in
   return isHttpUrl(address) ? address : '';

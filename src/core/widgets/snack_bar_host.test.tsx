@@ -1,6 +1,16 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { SnackBarHost, SnackBarQueue } from './snack_bar_host';
+import { navigationRef } from '@/app/navigation/navigation';
+import {
+  SnackBarHost,
+  SnackBarQueue,
+  defaultSnackBarDurationMs,
+  showSnackBar,
+} from './snack_bar_host';
+import type { SnackBarScope } from './snack_bar_scope';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -33,6 +43,94 @@ describe('SnackBarHost', () => {
     render(<SnackBarHost queue={queue} />);
     act(() => void queue.show({ title: 'Saved', message: '' }));
     fireEvent.press(screen.getByTestId('snack-bar'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+});
+
+/** A screen in front that a test moves by hand. */
+class FakeScope implements SnackBarScope {
+  key: string | null = 'login-1';
+  private listeners = new Set<() => void>();
+  currentKey = () => this.key;
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  moveTo(key: string | null) {
+    this.key = key;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+describe('snack bars of a screen', () => {
+  it('go when the member leaves the screen, shown or waiting; app-wide ones stay', async () => {
+    const scope = new FakeScope();
+    const queue = new SnackBarQueue(scope);
+    render(<SnackBarHost queue={queue} />);
+    const gone: string[] = [];
+    const show = (message: string) =>
+      void queue.show({ title: '', message }).then(() => gone.push(message));
+    act(() => {
+      scope.key = null;
+      show('published');
+      scope.key = 'login-1';
+      show('incorrect password');
+      scope.key = 'login-2';
+      show('other visit');
+    });
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('published');
+
+    act(() => scope.moveTo('two-factor-1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(gone).toEqual(['incorrect password', 'other visit']);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('published');
+
+    act(() => show('code sent'));
+    act(() => queue.hideCurrent());
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('code sent');
+    act(() => scope.moveTo('main-1'));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('lets a newer notice of the same screen replace the one shown or waiting', async () => {
+    const scope = new FakeScope();
+    const queue = new SnackBarQueue(scope);
+    render(<SnackBarHost queue={queue} />);
+    const resolved = jest.fn();
+    act(() => {
+      for (let tap = 1; tap <= 4; tap += 1)
+        void queue.show({ title: '', message: `attempt ${tap}` }).then(resolved);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(resolved).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('attempt 4');
+
+    await act(() => jest.advanceTimersByTimeAsync(defaultSnackBarDurationMs));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    expect(resolved).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the shared snack bars and the app navigator', () => {
+  const Stack = createNativeStackNavigator();
+  const Page = () => <Text>page</Text>;
+
+  it('follow the navigator: leaving the screen takes its notice away', () => {
+    render(
+      <>
+        <NavigationContainer ref={navigationRef as never}>
+          <Stack.Navigator>
+            <Stack.Screen name="First" component={Page} />
+            <Stack.Screen name="Second" component={Page} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+      </>,
+    );
+    act(() => void showSnackBar({ title: '', message: 'incorrect password' }));
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('incorrect password');
+
+    act(() => navigationRef.dispatch(StackActions.replace('Second')));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

@@ -1,11 +1,14 @@
 // Short notices with a title and a message at the bottom of the app, opened from anywhere
 // (background publishing, services, screens). One shows at a time; later ones wait their turn.
+// A notice belongs to the screen in front when it was asked for: it goes when the member leaves
+// that screen, and a newer notice of the same screen takes its place instead of queueing behind.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/use_listenable';
 import { toRnColor } from '../theme/argb_color';
 import { useAppTheme } from '../theme/use_app_theme';
+import { navigatorSnackBarScope, type SnackBarScope } from './snack_bar_scope';
 
 export const defaultSnackBarDurationMs = 4000;
 
@@ -18,6 +21,8 @@ export interface SnackBarRequest {
 
 interface QueuedSnackBar extends Required<SnackBarRequest> {
   readonly id: number;
+  /** The screen it belongs to; null when none was in front (app-wide). */
+  readonly screenKey: string | null;
   done(): void;
 }
 
@@ -26,6 +31,14 @@ export class SnackBarQueue extends ChangeNotifier {
   private shown: QueuedSnackBar | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
+  private frontKey: string | null;
+
+  /** Without a scope every notice is app-wide, as before a navigator exists. */
+  constructor(private readonly scope: SnackBarScope | null = null) {
+    super();
+    this.frontKey = scope?.currentKey() ?? null;
+    scope?.subscribe(() => this.followScreen());
+  }
 
   get current(): (Readonly<Required<SnackBarRequest>> & { readonly id: number }) | null {
     return this.shown;
@@ -34,13 +47,28 @@ export class SnackBarQueue extends ChangeNotifier {
   /** Resolves once the notice has gone, by its time or by `hideCurrent`. */
   show(request: SnackBarRequest): Promise<void> {
     return new Promise((resolve) => {
-      this.waiting.push({
+      const screenKey = this.scope?.currentKey() ?? null;
+      const entry: QueuedSnackBar = {
         id: this.nextId++,
         title: request.title,
         message: request.message,
         durationMs: Math.max(0, request.durationMs ?? defaultSnackBarDurationMs),
+        screenKey,
         done: resolve,
-      });
+      };
+      if (screenKey === null) {
+        this.waiting.push(entry);
+        if (this.shown === null) this.showNext();
+        return;
+      }
+      // four taps that each fail make one notice, not four in a row
+      this.dropWaiting((queued) => queued.screenKey === screenKey);
+      if (this.shown?.screenKey === screenKey) {
+        this.waiting.unshift(entry);
+        this.hideCurrent();
+        return;
+      }
+      this.waiting.push(entry);
       if (this.shown === null) this.showNext();
     });
   }
@@ -55,6 +83,23 @@ export class SnackBarQueue extends ChangeNotifier {
     this.showNext();
   }
 
+  private followScreen(): void {
+    const key = this.scope?.currentKey() ?? null;
+    if (key === this.frontKey) return;
+    this.frontKey = key;
+    const left = (entry: QueuedSnackBar) => entry.screenKey !== null && entry.screenKey !== key;
+    this.dropWaiting(left);
+    if (this.shown !== null && left(this.shown)) this.hideCurrent();
+    else this.notifyListeners();
+  }
+
+  private dropWaiting(matches: (entry: QueuedSnackBar) => boolean): void {
+    const dropped = this.waiting.filter(matches);
+    if (dropped.length === 0) return;
+    this.waiting = this.waiting.filter((entry) => !matches(entry));
+    for (const entry of dropped) entry.done();
+  }
+
   private showNext(): void {
     const next = this.waiting.shift() ?? null;
     this.shown = next;
@@ -63,7 +108,7 @@ export class SnackBarQueue extends ChangeNotifier {
   }
 }
 
-export const snackBarQueue = new SnackBarQueue();
+export const snackBarQueue = new SnackBarQueue(navigatorSnackBarScope);
 
 export function showSnackBar(request: SnackBarRequest): Promise<void> {
   return snackBarQueue.show(request);

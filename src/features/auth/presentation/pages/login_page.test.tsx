@@ -10,9 +10,11 @@ import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { setGoogleSignIn } from '@/platform/google_sign_in';
+import { googleSignIn, setGoogleSignIn } from '@/platform/google_sign_in';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/testing';
 import { defaultGoogleSignIn as webGoogleSignIn } from '@/platform/google_sign_in/google_sign_in.web';
 import { Settings } from '@/settings/settings';
+import { GoogleAuthResultModel } from '../../data/models/google_auth_result_model';
 import { LoginResultModel } from '../../data/models/login_result_model';
 import type { AuthService } from '../../data/services/auth_service';
 import { resetGoogleSignInInitialization } from '../bloc/google_login_flow';
@@ -38,6 +40,9 @@ function Stand({ name }: { name: string }) {
 const Home = () => <Stand name="home" />;
 const Onboarding = () => <Stand name="onboarding" />;
 
+const SignUp = () => <Stand name="google-signup" />;
+const originalGoogleSignIn = googleSignIn();
+
 async function setUp(signIn: AuthService['signIn']) {
   const authService = {
     signIn: jest.fn(signIn),
@@ -59,6 +64,7 @@ async function setUp(signIn: AuthService['signIn']) {
           StartupPage: Stand as never,
           MainNavigationPage: Home,
           OnboardingPage: Onboarding,
+          GoogleSignupPage: SignUp,
         }}
       />
     </NavigationContainer>,
@@ -83,6 +89,7 @@ afterEach(() => {
   AppServices.reset();
   Settings.resetToDefaults();
   resetGoogleSignInInitialization();
+  setGoogleSignIn(originalGoogleSignIn);
 });
 
 describe('LoginPage', () => {
@@ -174,5 +181,29 @@ describe('LoginPage', () => {
       expect(snackBarQueue.current?.message).toBe(L10n.tr('auth.google_sign_in_unavailable')),
     );
     expect(screen.queryByTestId('login-google-loading')).toBeNull();
+  });
+
+  it('keeps the Google button busy until the member is back from the sign-up page', async () => {
+    setGoogleSignIn(new FakeGoogleSignIn());
+    const { authService } = await setUp(async () => entered);
+    authService.startGoogleAuth.mockResolvedValue(
+      GoogleAuthResultModel.fromJson({ data: { signup_required: true, social_profile: {} } }),
+    );
+    fireEvent.press(screen.getByTestId('login-google'));
+    expect(await screen.findByTestId('stand-google-signup')).toBeTruthy();
+    await act(async () => {});
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('login-google-loading', hidden)).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'LoginPage',
+      'GoogleSignupPage',
+    ]);
+
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    await waitFor(() => expect(screen.queryByTestId('login-google-loading', hidden)).toBeNull());
+    expect(authService.startGoogleAuth).toHaveBeenCalledWith('fake-id-token');
+    expect(screen.getByTestId('login-google')).toBeEnabled();
   });
 });

@@ -12,7 +12,7 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { navigationRef, push, replaceAll } from '@/app/navigation/navigation';
+import { navigationRef, push, pushForResult, replaceAll } from '@/app/navigation/navigation';
 import type { RouteName } from '@/app/navigation/route_table';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -71,6 +71,15 @@ function openPending<N extends keyof PendingAuthRoutes>(
   if (!isRegistered(name)) return false;
   const route = name as unknown as RouteName;
   return how === 'push' ? push(route, args as never) : replaceAll(route, args as never);
+}
+
+/** Opens the screen on top and resolves once it has closed; at once when it is not built yet. */
+async function openPendingAndWait<N extends keyof PendingAuthRoutes>(
+  name: N,
+  args: PendingAuthRoutes[N],
+): Promise<void> {
+  if (!isRegistered(name)) return;
+  await pushForResult(name as unknown as RouteName, args as never);
 }
 
 function notify(message: string): void {
@@ -180,7 +189,8 @@ export function LoginPage() {
       if (!mounted.current) return;
       if (outcome.kind === 'signedIn') openNextStepOf(outcome.result);
       else if (outcome.kind === 'signUp') {
-        openPending('push', 'GoogleSignupPage', {
+        // the Google button stays busy until the member is back from the sign-up page
+        await openPendingAndWait('GoogleSignupPage', {
           idToken: outcome.idToken,
           socialProfile: outcome.socialProfile,
         });
@@ -387,7 +397,7 @@ function RememberAndForgotRow({
         testID="login-forgot-password"
         accessibilityRole="button"
         onPress={onForgot}
-        style={stacked ? styles.endAligned : { marginLeft: 12 }}
+        style={stacked ? styles.endAligned : L10n.isRtl ? { marginRight: 12 } : { marginLeft: 12 }}
       >
         <Text style={[authDisplayFace(700), { fontSize: 14, color: rn(AppColors.primary) }]}>
           {L10n.tr('auth.forgot_password')}

@@ -207,7 +207,9 @@ export function AuthIllustratedBackdrop({
         } as object)
       : { backgroundColor: tint(base, AppColors.primary, isDark) };
   return (
-    <View style={[styles.fill, gradient]}>
+    // the bubbles reach past the edges on purpose; clipped here, they never widen the screen
+    // (right to left on the web, a box past the left edge would make the page scroll sideways)
+    <View style={[styles.fill, styles.clipped, gradient]}>
       <DecorativeBubble
         diameter={84}
         color={withOpacity(AppColors.primary, 0.14)}
@@ -534,6 +536,7 @@ export function AuthArtwork({ assetPath }: { assetPath: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clipped: { overflow: 'hidden' },
   centred: { alignItems: 'center' },
   wideRow: { width: '100%', flexDirection: 'row', gap: 28, alignItems: 'center' },
   half: { flex: 1 },

@@ -8,8 +8,10 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { paletteOf } from '@/core/theme/app_theme';
@@ -94,7 +96,7 @@ export function LoginTextField({
   return (
     <View style={[styles.pill, { backgroundColor: toRnColor(fill) }, border]}>
       {prefixIcon ? (
-        <View style={styles.prefix}>
+        <View style={inlinePadding(16, 10)}>
           <DashboardIcon icon={prefixIcon} size={23} color={iconColor} />
         </View>
       ) : null}
@@ -125,7 +127,8 @@ export function LoginTextField({
         style={[
           theme.textTheme.bodyLarge,
           styles.input,
-          { color: toRnColor(palette.textPrimary), paddingLeft: prefixIcon ? 0 : 20 },
+          { color: toRnColor(palette.textPrimary) },
+          inlinePadding(prefixIcon ? 0 : 20, 20),
         ]}
       />
       {suffixIcon ? (
@@ -133,7 +136,7 @@ export function LoginTextField({
           testID={testID ? `${testID}-suffix` : undefined}
           accessibilityRole="button"
           onPress={obscureText ? () => setHidden((now) => !now) : undefined}
-          style={styles.suffix}
+          style={[styles.suffix, inlinePadding(4, 14)]}
         >
           <DashboardIcon
             icon={obscureText ? materialIcon(hidden ? 'visibility-off' : 'visibility') : suffixIcon}
@@ -146,9 +149,21 @@ export function LoginTextField({
   );
 }
 
+/**
+ * Padding at the line's start and end. The web build resolves "start" and "end" by the global
+ * direction rather than the page's, so the sides are picked by the app's language here.
+ */
+function inlinePadding(
+  start: number,
+  end: number,
+): Pick<ViewStyle, 'paddingLeft' | 'paddingRight'> {
+  return L10n.isRtl
+    ? { paddingLeft: end, paddingRight: start }
+    : { paddingLeft: start, paddingRight: end };
+}
+
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 28 },
-  prefix: { paddingLeft: 16, paddingRight: 10 },
-  input: { flex: 1, minWidth: 0, fontWeight: '600', paddingVertical: 20, paddingRight: 20 },
-  suffix: { paddingRight: 14, paddingLeft: 4, paddingVertical: 8 },
+  input: { flex: 1, minWidth: 0, fontWeight: '600', paddingVertical: 20 },
+  suffix: { paddingVertical: 8 },
 });

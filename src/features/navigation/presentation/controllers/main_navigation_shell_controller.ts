@@ -29,7 +29,8 @@ export interface ReelsTabHandle {
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
 export interface ShellMember {
-  readonly picture: string;
+  /** A loadable address (the upload path already resolved). */
+  readonly pictureUrl: string;
   readonly initials: string;
 }
 

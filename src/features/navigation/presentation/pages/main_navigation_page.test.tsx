@@ -13,8 +13,13 @@ import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ApiClient } from '@/data/api/api_client';
 import { Settings } from '@/settings/settings';
+import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import * as searchPage from '@/features/search/presentation/pages/search_page';
+import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
+import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
+import { imageDecoder, setImageDecoder } from '@/platform/image_decoder';
+import { FakeImageDecoder } from '@/platform/image_decoder/testing';
 import { MainNavigationController } from '../controllers/main_navigation_controller';
 import { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
 import { MainNavigationPage } from './main_navigation_page';
@@ -22,11 +27,14 @@ import { MainNavigationPage } from './main_navigation_page';
 const countersPath = '/api/v1/user/counters';
 
 class FakeMembers extends ChangeNotifier {
-  currentUser: { picture: string; initials: string } | null = null;
+  currentUser: UserProfileModel | null = null;
   fetchCurrentUser = jest.fn(() => new Promise<never>(() => {}));
 
-  signIn(initials: string): void {
-    this.currentUser = { picture: '', initials };
+  signIn(fullName: string, picture = ''): void {
+    this.currentUser = UserProfileModel.fromJson({
+      user_fullname: fullName,
+      user_picture: picture,
+    });
     this.notifyListeners();
   }
 }
@@ -178,10 +186,36 @@ describe('tabs', () => {
 
   it('shows the member initials once the member is held', async () => {
     await renderShell();
-    act(() => fx.members.signIn('AB'));
+    act(() => fx.members.signIn('Ada Byron'));
     expect(
       screen.getByTestId('menu-avatar-initials', { includeHiddenElements: true }),
     ).toHaveTextContent('AB');
+  });
+
+  it('loads the member picture from the upload path the server sends', async () => {
+    const net = await installTestDownloadCache();
+    const decoder = imageDecoder();
+    setImageDecoder(new FakeImageDecoder({ width: 96, height: 96 }));
+    try {
+      setAppConfig({ ...appConfig(), apiOrigin: 'https://community.example/' });
+      const resolved = 'https://community.example/content/uploads/photos/members/mira.jpg';
+      net.downloader.answer(resolved, 'png bytes');
+      await renderShell();
+      act(() => fx.members.signIn('Mira Okafor', 'photos/members/mira.jpg'));
+
+      expect(
+        await screen.findByTestId('menu-avatar-picture-picture-image', {
+          includeHiddenElements: true,
+        }),
+      ).toBeTruthy();
+      expect(
+        screen.queryByTestId('menu-avatar-initials', { includeHiddenElements: true }),
+      ).toBeNull();
+    } finally {
+      setImageDecoder(decoder);
+      forgetDecodedImages();
+      await net.dispose();
+    }
   });
 });
 

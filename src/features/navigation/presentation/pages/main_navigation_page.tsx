@@ -14,6 +14,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
 import { CountersService } from '../../data/services/counters_service';
 import {
@@ -86,7 +87,7 @@ export function MainNavigationPage() {
         {Settings.zorvanPanicModeEnabled ? (
           <PanicModeLayer
             coverShown={shell.panicCoverShown}
-            imageUrl={Settings.zorvanPanicModeImageUrl}
+            imageUrl={UploadUrls.resolve(Settings.zorvanPanicModeImageUrl)}
             onShowCover={() => shell.showPanicCover()}
             onCloseCover={() => shell.closePanicCover()}
           />
@@ -97,7 +98,7 @@ export function MainNavigationPage() {
         <MainNavigationBottomBar
           selectedIndex={shell.selectedIndex}
           unreadFriendRequests={shell.unreadFriendRequests}
-          avatarPictureUrl={member?.picture ?? ''}
+          avatarPictureUrl={member?.pictureUrl ?? ''}
           avatarInitials={avatarInitials(member?.initials)}
           onItemTapped={(index) => shell.onItemTapped(index)}
         />

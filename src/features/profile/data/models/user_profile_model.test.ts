@@ -55,6 +55,22 @@ describe('reading a profile', () => {
   });
 });
 
+describe('pictures', () => {
+  afterEach(() => Settings.resetToDefaults());
+
+  it.each<[unknown, string]>([
+    ['photos/members/mira.jpg', 'https://cdn.example/up/photos/members/mira.jpg'],
+    [' /content/uploads/photos/a.png ', 'https://cdn.example/up/photos/a.png'],
+    ['https://other.example/a.jpg', 'https://other.example/a.jpg'],
+    ['', ''],
+    [null, ''],
+  ])('loads a picture and a cover of %p from %p', (path, url) => {
+    Settings.applyRemote({ uploadsUrl: 'https://cdn.example/up/' });
+    const profile = read({ user_picture: path, user_cover: path });
+    expect([profile.pictureUrl, profile.coverUrl]).toEqual([url, url]);
+  });
+});
+
 describe('names', () => {
   it.each<[Record<string, unknown>, string, string]>([
     [{ user_fullname: ' Ada  Byron   King ' }, 'Ada  Byron   King', 'AB'],

@@ -6,6 +6,7 @@ import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { readDouble, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
 
 type Json = Record<string, unknown>;
@@ -217,6 +218,16 @@ export class UserProfileModel implements UserProfileFields {
       .slice(0, 2)
       .map((part) => (Array.from(part)[0] ?? '').toUpperCase())
       .join('');
+  }
+
+  /** The picture as an image view loads it: the server sends upload paths ("photos/..."). */
+  get pictureUrl(): string {
+    return UploadUrls.resolve(this.picture);
+  }
+
+  /** The cover as an image view loads it. */
+  get coverUrl(): string {
+    return UploadUrls.resolve(this.cover);
   }
 
   get hasAboutContent(): boolean {

@@ -1,0 +1,16 @@
+// The screen in front, as the snack bars see it: the navigator's focused route, nested ones
+// included, by its key (two visits of one screen are two keys).
+import { navigationRef } from '@/app/navigation/navigation';
+
+export interface SnackBarScope {
+  /** The key of the screen in front; null while no navigator is built. */
+  currentKey(): string | null;
+  /** Calls back whenever the screen in front may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+}
+
+export const navigatorSnackBarScope: SnackBarScope = {
+  currentKey: () =>
+    navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.key ?? null) : null,
+  subscribe: (listener) => navigationRef.addListener('state', listener),
+};
