@@ -1,4 +1,5 @@
 import type { DevSession } from './routes/auth_routes';
+import type { MemberData } from './routes/member_data_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
 import type { PushRegistrationRecord } from './routes/push_routes';
 import type { ReportRecord } from './routes/reports_routes';
@@ -21,6 +22,12 @@ export class DevServerState {
   reports: ReportRecord[] = [];
   /** Members signed in through POST /__devserver/session, by token. */
   sessions = new Map<string, DevSession>();
+  /** Each member's media, settings and money data as changed so far, by member id. */
+  memberData = new Map<number, MemberData>();
+  /** Sessions opened by an account switch: token to the member id switched from. */
+  switchedSessions = new Map<string, number>();
+  /** "<member id>:<node type>:<node id>" of the paid subscriptions members hold. */
+  nodeSubscriptions = new Set<string>();
 
   reset(): void {
     this.diagnostics = [];
@@ -31,5 +38,8 @@ export class DevServerState {
     this.settingsOverrides = {};
     this.reports = [];
     this.sessions = new Map();
+    this.memberData = new Map();
+    this.switchedSessions = new Map();
+    this.nodeSubscriptions = new Set();
   }
 }

@@ -4,6 +4,7 @@ import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
+import { memberDataRoutes } from './member_data_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
@@ -47,4 +48,5 @@ export const devRoutes: readonly DevRoute[] = [
   testEchoRoute,
   testUploadRoute,
   userCountersRoute,
+  ...memberDataRoutes,
 ];

@@ -1,5 +1,6 @@
 import { sessionOf, signInFirst } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
+import { giftsBlockFor } from './member_data_routes';
 
 type Json = Record<string, unknown>;
 
@@ -23,6 +24,7 @@ export const userProfileRoute: DevRoute = {
         ? session.member
         : fixtures.json<Json[]>('members.json').find((sample) => sample.user_id === userId);
     if (member === undefined) return failure(404, 'not_found', 'The member could not be found');
-    return success(member);
+    // the gifts block as this viewer sees it
+    return success({ ...member, gifts: giftsBlockFor(state, fixtures, userId, session.userId) });
   },
 };

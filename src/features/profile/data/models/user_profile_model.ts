@@ -8,6 +8,7 @@ import { readDouble, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
+import { UserGiftsModel } from './user_gift_models';
 
 type Json = Record<string, unknown>;
 
@@ -473,6 +474,11 @@ export class UserProfileModel implements UserProfileFields {
       }
     }
     return true;
+  }
+
+  /** The gifts block: may gifts be sent to this member, and what the member received. */
+  get gifts(): UserGiftsModel {
+    return UserGiftsModel.fromJson(this.rawData);
   }
 
   customFieldsForSettings(section: string): readonly CustomFieldModel[] {

@@ -4,7 +4,9 @@ import { Deferred } from '@/core/utils/deferred';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import {
+  extractModalMessage,
   MalformedAnswerError,
+  normalizeApiPath,
   readDataObject,
   readResultMessage,
   UserService,
@@ -15,7 +17,8 @@ type Answer = Record<string, unknown>;
 // Every GET waits until the test answers it, so the order of answers is the test's to choose.
 function stubApi() {
   const gets: { policy: ApiCachePolicy | undefined; answer: Deferred<Answer> }[] = [];
-  const api: Pick<ApiClient, 'get' | 'clearGetCache'> = {
+  const api: Pick<ApiClient, 'get' | 'post' | 'clearGetCache'> = {
+    post: () => Promise.reject(new Error('no changes here')),
     get: (_path, options) => {
       const answer = new Deferred<Answer>();
       gets.push({ policy: options?.cachePolicy, answer });
@@ -181,5 +184,44 @@ describe('answers', () => {
     gets[0].answer.resolve({ status: 'success', data: [] });
     await expect(load).rejects.toThrow(MalformedAnswerError);
     expect(users.currentUser).toBeNull();
+  });
+});
+
+describe('the packages path a server text names', () => {
+  const origin = 'https://community.example:8443';
+
+  it.each<[string, string | null]>([
+    ['  ', null],
+    ['/api/packages', '/api/packages'],
+    ['api/packages?x=1', '/api/packages?x=1'],
+    ['https://community.example/api/packages?page=2#top', '/api/packages?page=2'],
+    ['HTTPS://COMMUNITY.EXAMPLE', '/'],
+    ['https://other.example/api/packages', null],
+    ['https://community.example.other.example/x', null],
+    ['@other.example/x', '/@other.example/x'],
+    ['mailto:someone@community.example', null],
+    ['api packages', null],
+    ['//other.example/x', '//other.example/x'],
+  ])('turns %p into %p, never a text that could change the host', (text, expected) => {
+    const path = normalizeApiPath(text, origin);
+    expect(path).toBe(expected);
+    if (path !== null) expect(path.startsWith('/')).toBe(true);
+  });
+
+  it('gives nothing when the configured origin does not parse', () => {
+    expect(normalizeApiPath('https://community.example/x', 'not an origin')).toBeNull();
+  });
+});
+
+describe('the message of a modal-error callback', () => {
+  it.each<[string, string]>([
+    [
+      "modal('#modal-error', {message: 'You don\\'t have <b>enough</b>&nbsp;credit'})",
+      "You don't have enough credit",
+    ],
+    ["MESSAGE:   '  a\\\\\\\\b   c  '", 'ab c'],
+    ['modal-error without a message part', 'Request failed'],
+  ])('reads %p as %p', (callback, message) => {
+    expect(extractModalMessage(callback)).toBe(message);
   });
 });

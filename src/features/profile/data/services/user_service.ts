@@ -2,14 +2,78 @@
 // many callers ask together; every other operation is one request and one parse.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
-import { textForm } from '@/core/utils/text_form';
+import { appConfig } from '@/core/config/app_config';
+import { readFlagByText } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { ApiException } from '@/data/api/api_exception';
+import { parseUrl } from '@/data/api/parsed_url';
 import { Settings } from '@/settings/settings';
+import {
+  MonetizationCouponItem,
+  MonetizationEarningsInfo,
+  UserMonetizationSettingsModel,
+} from '../models/monetization_models';
+import {
+  MembershipPackagePurchaseResult,
+  UserMembershipSettingsModel,
+  type MembershipAvailablePackage,
+} from '../models/membership_models';
+import {
+  UserEarningsSettingsModel,
+  UserAffiliatesSettingsModel,
+  UserPointsSettingsModel,
+  WithdrawalsInfo,
+  type AffiliatePaymentsInfo,
+  type PointsPaymentsInfo,
+} from '../models/earnings_models';
+import { objectOrFail, listOrFail } from '../models/member_json';
+import {
+  UserBankTransfersSettingsModel,
+  UserCoinPaymentsSettingsModel,
+} from '../models/payout_models';
+import {
+  BlockedUsersResult,
+  SessionDeleteResult,
+  TwoFactorSettingsModel,
+  UserLinkedAccountsResult,
+  UserSessionsResult,
+  UserSwitchAccountActionResult,
+  UserSwitchAccountsResult,
+  VerificationSettingsModel,
+  type UserSwitchAccountItem,
+} from '../models/security_models';
+import {
+  readPlans,
+  UserSubscriptionsPlansResult,
+  type UserSubscriptionPlanModel,
+} from '../models/subscription_plan_models';
+import { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
+import {
+  UserAlbumDetailsResult,
+  UserEventModel,
+  UserGroupModel,
+  UserMediaAlbumModel,
+  UserMediaPage,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
+  UserPageModel,
+  type UserEventsResult,
+  type UserGroupsResult,
+  type UserMediaAlbumsResult,
+  type UserMediaPhotosResult,
+  type UserMediaVideosResult,
+  type UserPagesResult,
+} from '../models/user_media_models';
 import { UserProfileModel } from '../models/user_profile_model';
 
 type Json = Record<string, unknown>;
+
+type Query = Record<string, unknown>;
+
+export type UserServiceApi = Pick<ApiClient, 'get' | 'post' | 'clearGetCache'>;
 
 export interface FetchCurrentUserOptions {
   /** Drops the stored answer and asks the network only. */
@@ -38,6 +102,99 @@ export function readResultMessage(answer: Json, fallback: string): string {
   return message === null || message === undefined ? fallback : textForm(message);
 }
 
+export interface NodeListOptions {
+  username?: string | null;
+  offset?: number;
+}
+
+export interface MonetizationPlanFields {
+  title: string;
+  price: string;
+  periodNum: string;
+  period: string;
+  customDescription: string;
+  planOrder: string;
+}
+
+function memberQuery(userId: number, username: string, options: { offset?: number }): Query {
+  const query: Query = { user_id: userId };
+  if (trimText(username) !== '') query.username = trimText(username);
+  query.offset = options.offset ?? 0;
+  return query;
+}
+
+function nodeQuery(userId: number | null, options: NodeListOptions): Query {
+  const query: Query = {};
+  if (userId !== null) query.user_id = userId;
+  const username = trimText(options.username ?? '');
+  if (username !== '') query.username = username;
+  query.offset = options.offset ?? 0;
+  return query;
+}
+
+function planBody(plan: MonetizationPlanFields): Query {
+  return {
+    title: trimText(plan.title),
+    price: trimText(plan.price),
+    period_num: trimText(plan.periodNum),
+    period: trimText(plan.period),
+    custom_description: trimText(plan.customDescription),
+    plan_order: trimText(plan.planOrder),
+  };
+}
+
+export const purchaseUnconfirmedMessage =
+  'The payment could not be confirmed yet. Check your membership before paying again.';
+export const purchaseNotCompletedMessage = 'The package was not bought.';
+
+const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+// white space or control characters make no URI reference
+const notUriText = /[\s\u0000-\u001f\u007f]/;
+
+/**
+ * The API path named by a server text, or null. Only a path beginning with "/" is ever given:
+ * the client puts the origin in front of it, so a text such as "@other.example/x" or a URL of
+ * another host can never change where the request goes.
+ */
+export function normalizeApiPath(value: string, apiOrigin: string): string | null {
+  const trimmed = trimText(value);
+  if (trimmed === '') return null;
+  if (trimmed.startsWith('/')) return trimmed;
+  if (notUriText.test(trimmed)) return null;
+  if (!schemePrefix.test(trimmed)) return `/${trimmed}`;
+  const url = parseUrl(trimmed);
+  const origin = parseUrl(apiOrigin);
+  if (url === null || origin === null || origin.host === null || url.host === null) return null;
+  if (url.host !== origin.host) return null;
+  const path = url.path === '' ? '/' : url.path;
+  if (!path.startsWith('/')) return null;
+  return url.query !== null && url.query !== '' ? `${path}?${url.query}` : path;
+}
+
+const modalMessage = /message:\s*'((?:\\'|[^'])*)'/i;
+
+/** The readable message of a modal-error callback. */
+export function extractModalMessage(callback: string): string {
+  const match = modalMessage.exec(callback);
+  const raw = match === null ? 'Request failed' : trimText(match[1]);
+  return trimText(
+    raw
+      .replace(/\\'/g, "'")
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/\\+/g, '')
+      .replace(/\s+/g, ' '),
+  );
+}
+
+/** A purchase answered with a modal-error callback failed, whatever its "data" says. */
+function throwForModalCallback(answer: Json): void {
+  const callback = answer.callback;
+  const text = callback === null || callback === undefined ? '' : textForm(callback);
+  if (text === '' || !text.toLowerCase().includes('modal-error')) return;
+  throw new ApiException(extractModalMessage(trimText(text)), 200);
+}
+
 // development builds only (devLog): the about texts may be personal
 function logFullProfile(userId: number, data: Json): void {
   devLog(`PROFILE FULL INFO user_id=${userId}`);
@@ -59,7 +216,10 @@ export class UserService extends ChangeNotifier {
   // raised by clearCurrentUserCache, so a load started before it cannot bring the member back
   private generation = 0;
 
-  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'clearGetCache'>) {
+  // a change the server saved whose reload failed: the next reader of the member reloads it
+  private reloadOwed = false;
+
+  constructor(private readonly apiClient: UserServiceApi) {
     super();
   }
 
@@ -70,6 +230,7 @@ export class UserService extends ChangeNotifier {
 
   fetchCurrentUser(options: FetchCurrentUserOptions = {}): Promise<UserProfileModel> {
     if (options.forceRefresh === true) return this.startForcedLoad();
+    if (this.reloadOwed && this.forcedLoad === null) this.retryOwedReload();
     if (this.member !== null) return Promise.resolve(this.member);
     if (this.forcedLoad !== null) return this.forcedLoad;
     if (this.load !== null) return this.load;
@@ -110,6 +271,7 @@ export class UserService extends ChangeNotifier {
 
   clearCurrentUserCache(): void {
     this.generation += 1;
+    this.reloadOwed = false;
     this.member = null;
     this.load = null;
     this.forcedLoad = null;
@@ -128,6 +290,595 @@ export class UserService extends ChangeNotifier {
     const data = readDataObject(answer, path);
     if (Settings.debug) logFullProfile(userId, data);
     return UserProfileModel.fromJson(data);
+  }
+
+  /** True while a saved change still waits for the member to be reloaded. */
+  get isCurrentUserReloadOwed(): boolean {
+    return this.reloadOwed;
+  }
+
+  /**
+   * After a change the server accepted: waits for the member's reload, but a failed reload does
+   * not turn the saved change into a failure. It is owed, and the next reader retries it.
+   */
+  protected async reloadAfterAcceptedChange(): Promise<void> {
+    const generation = this.generation;
+    try {
+      await this.reloadCurrentUserAfterChange();
+    } catch {
+      if (generation === this.generation) this.reloadOwed = true;
+    }
+  }
+
+  private retryOwedReload(): void {
+    const generation = this.generation;
+    this.reloadOwed = false;
+    this.startForcedLoad().catch(() => {
+      if (generation === this.generation) this.reloadOwed = true;
+    });
+  }
+
+  private async readData(path: string, queryParameters?: Query): Promise<Record<string, unknown>> {
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: queryParameters ?? null,
+    });
+    return readDataObject(answer, path);
+  }
+
+  private change(path: string, body: Query): Promise<Json> {
+    return this.apiClient.post(path, { authenticated: true, body });
+  }
+
+  private async changeWithMessage(path: string, body: Query, fallback: string): Promise<string> {
+    return readResultMessage(await this.change(path, body), fallback);
+  }
+
+  // Media and node lists.
+
+  fetchUserPhotos(
+    userId: number,
+    username: string,
+    options: { offset?: number } = {},
+  ): Promise<UserMediaPhotosResult> {
+    return this.mediaPage(ApiEndpoints.userPhotos, memberQuery(userId, username, options), [
+      ['items', 'photos', 'media'],
+      UserMediaPhotoModel.fromJson,
+    ]);
+  }
+
+  fetchUserAlbums(
+    userId: number,
+    username: string,
+    options: { offset?: number } = {},
+  ): Promise<UserMediaAlbumsResult> {
+    return this.mediaPage(ApiEndpoints.userAlbums, memberQuery(userId, username, options), [
+      ['items', 'albums', 'media'],
+      UserMediaAlbumModel.fromJson,
+    ]);
+  }
+
+  fetchUserVideos(
+    userId: number,
+    username: string,
+    options: { offset?: number } = {},
+  ): Promise<UserMediaVideosResult> {
+    return this.mediaPage(ApiEndpoints.userVideos, memberQuery(userId, username, options), [
+      ['items'],
+      UserMediaVideoModel.fromJson,
+    ]);
+  }
+
+  fetchUserReels(
+    userId: number,
+    username: string,
+    options: { offset?: number } = {},
+  ): Promise<UserMediaVideosResult> {
+    return this.mediaPage(ApiEndpoints.userReels, memberQuery(userId, username, options), [
+      ['items'],
+      UserMediaVideoModel.fromJson,
+    ]);
+  }
+
+  fetchUserGroups(userId: number | null, options: NodeListOptions = {}): Promise<UserGroupsResult> {
+    return this.mediaPage(ApiEndpoints.userGroups, nodeQuery(userId, options), [
+      ['items'],
+      UserGroupModel.fromJson,
+    ]);
+  }
+
+  fetchUserPages(userId: number | null, options: NodeListOptions = {}): Promise<UserPagesResult> {
+    return this.mediaPage(ApiEndpoints.userPages, nodeQuery(userId, options), [
+      ['items'],
+      UserPageModel.fromJson,
+    ]);
+  }
+
+  fetchUserEvents(userId: number | null, options: NodeListOptions = {}): Promise<UserEventsResult> {
+    return this.mediaPage(ApiEndpoints.userEvents, nodeQuery(userId, options), [
+      ['items'],
+      UserEventModel.fromJson,
+    ]);
+  }
+
+  async fetchUserAlbum(
+    albumId: string | number,
+    options: { offset?: number } = {},
+  ): Promise<UserAlbumDetailsResult> {
+    const data = await this.readData(ApiEndpoints.userAlbum, {
+      album_id: albumId,
+      offset: options.offset ?? 0,
+    });
+    return UserAlbumDetailsResult.fromData(data);
+  }
+
+  private async mediaPage<T>(
+    path: string,
+    query: Query,
+    [itemKeys, readItem]: [readonly string[], (item: Json) => T],
+  ): Promise<UserMediaPage<T>> {
+    return UserMediaPage.fromData(await this.readData(path, query), itemKeys, readItem);
+  }
+
+  // Gifts.
+
+  async fetchGiftCatalog(): Promise<UserGiftCatalog> {
+    const answer = await this.apiClient.get(ApiEndpoints.userGiftsCatalog, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    return UserGiftCatalog.fromJson(answer);
+  }
+
+  async sendGift(giftId: number, userId: number): Promise<SendUserGiftResult> {
+    const answer = await this.change(ApiEndpoints.userGiftsSend, {
+      user_id: userId,
+      gift_id: giftId,
+    });
+    return SendUserGiftResult.fromJson(answer);
+  }
+
+  // Security, sessions and account switching.
+
+  /**
+   * Never cached: the answer carries the member's authenticator secret and its QR link, which
+   * must not be written to the device.
+   */
+  async fetchTwoFactorSettings(): Promise<TwoFactorSettingsModel> {
+    const path = ApiEndpoints.userSettingsTwoFactor;
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkOnly,
+      useCache: false,
+    });
+    return TwoFactorSettingsModel.fromJson(readDataObject(answer, path));
+  }
+
+  async updateTwoFactorSettings(
+    enabled: boolean,
+    options: { verificationCode?: string | null } = {},
+  ): Promise<string> {
+    const body: Query = { type: 'google', two_factor_enabled: enabled ? 1 : 0 };
+    const code = trimText(options.verificationCode ?? '');
+    if (code !== '') body.gcode = code;
+    const message = await this.changeWithMessage(
+      ApiEndpoints.userSettingsTwoFactor,
+      body,
+      'Settings updated successfully',
+    );
+    await this.reloadAfterAcceptedChange();
+    return message;
+  }
+
+  async fetchSessions(): Promise<UserSessionsResult> {
+    return UserSessionsResult.fromJson(await this.readData(ApiEndpoints.userSessions));
+  }
+
+  async deleteSession(sessionId: number): Promise<SessionDeleteResult> {
+    const answer = await this.change(ApiEndpoints.userSessionsDelete, { session_id: sessionId });
+    return SessionDeleteResult.fromAnswer(
+      answer,
+      readResultMessage(answer, 'Session deleted successfully'),
+    );
+  }
+
+  deleteOtherSessions(): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSessionsDeleteOthers,
+      {},
+      'Other sessions deleted successfully',
+    );
+  }
+
+  async fetchLinkedAccounts(): Promise<UserLinkedAccountsResult> {
+    return UserLinkedAccountsResult.fromJson(await this.readData(ApiEndpoints.userSettingsLinked));
+  }
+
+  disconnectLinkedProvider(provider: string): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsLinkedDisconnect,
+      { provider: trimText(provider) },
+      'Linked account disconnected successfully',
+    );
+  }
+
+  async fetchSwitchAccounts(): Promise<UserSwitchAccountsResult> {
+    return UserSwitchAccountsResult.fromJson(
+      await this.readData(ApiEndpoints.userSettingsAccounts),
+    );
+  }
+
+  addSwitchAccount(usernameOrEmail: string, password: string): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsAccountsAdd,
+      { username_email: trimText(usernameOrEmail), password },
+      'Account linked successfully',
+    );
+  }
+
+  removeSwitchAccount(item: UserSwitchAccountItem): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsAccountsRemove,
+      item.toActionBody(),
+      'Account removed successfully',
+    );
+  }
+
+  /** Asks the server for a session of the chosen account; stores nothing. */
+  async switchAccount(item: UserSwitchAccountItem): Promise<UserSwitchAccountActionResult> {
+    const answer = await this.change(ApiEndpoints.userSettingsAccountsSwitch, item.toActionBody());
+    return UserSwitchAccountActionResult.fromJson(answer);
+  }
+
+  /** The member a token belongs to, read from the network under that token alone. */
+  async verifySession(token: string): Promise<UserProfileModel> {
+    // a blank override would let the stored session answer for the new one
+    if (trimText(token) === '') throw new Error('No session token to verify');
+    const path = ApiEndpoints.userMe;
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      authTokenOverride: token,
+      cachePolicy: ApiCachePolicy.networkOnly,
+      useCache: false,
+    });
+    return UserProfileModel.fromJson(readDataObject(answer, path));
+  }
+
+  revokeCurrentSwitchAccount(): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsAccountsRevoke,
+      {},
+      'Account revoked successfully',
+    );
+  }
+
+  async fetchBlockedUsers(): Promise<BlockedUsersResult> {
+    return BlockedUsersResult.fromJson(
+      await this.readData(ApiEndpoints.userBlocked, { offset: 0 }),
+    );
+  }
+
+  async fetchVerificationSettings(): Promise<VerificationSettingsModel> {
+    return VerificationSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsVerification),
+    );
+  }
+
+  async submitVerificationRequest(
+    message: string,
+    options: { passport?: string | null; photo?: string | null } = {},
+  ): Promise<string> {
+    const body: Query = { message: trimText(message) };
+    const photo = trimText(options.photo ?? '');
+    const passport = trimText(options.passport ?? '');
+    if (photo !== '') body.photo = photo;
+    if (passport !== '') body.passport = passport;
+    const result = await this.changeWithMessage(
+      ApiEndpoints.userSettingsVerification,
+      body,
+      'Verification request sent successfully',
+    );
+    await this.reloadAfterAcceptedChange();
+    return result;
+  }
+
+  // Membership settings and packages.
+
+  async fetchMembershipSettings(): Promise<UserMembershipSettingsModel> {
+    return UserMembershipSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsMembership),
+    );
+  }
+
+  async fetchMembershipPackages(): Promise<MembershipAvailablePackage[]> {
+    const settings = await this.fetchMembershipSettings();
+    if (settings.packages.length > 0) return [...settings.packages];
+    const named =
+      settings.header.packagesApi !== '' ? settings.header.packagesApi : settings.links.packages;
+    const path = normalizeApiPath(named, appConfig().apiOrigin);
+    if (path === null) return [];
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    const data =
+      answer.data === null || answer.data === undefined ? answer : readDataObject(answer, path);
+    return UserMembershipSettingsModel.parsePackagesPayload(data, {
+      currentPackageId: (settings.currentPackage ?? settings.subscription).packageId,
+      walletPaymentEnabled: settings.settings.walletPaymentEnabled,
+    });
+  }
+
+  async unsubscribeMembership(): Promise<string> {
+    const message = await this.changeWithMessage(
+      ApiEndpoints.userSettingsMembershipUnsubscribe,
+      {},
+      'Membership updated successfully',
+    );
+    await this.reloadAfterAcceptedChange();
+    return message;
+  }
+
+  /**
+   * Buys a package with the wallet. It counts as bought only when the server says so; an answer
+   * that says neither bought nor short of balance is checked against the membership.
+   */
+  async purchaseMembershipPackage(
+    membershipPackage: MembershipAvailablePackage,
+  ): Promise<MembershipPackagePurchaseResult> {
+    const path = ApiEndpoints.walletPackagePay;
+    const answer = await this.change(path, { package_id: membershipPackage.packageId });
+    throwForModalCallback(answer);
+    const data = readDataObject(answer, path);
+    const anyFlag = (keys: readonly string[]) => keys.some((key) => readFlagByText(data[key]));
+    const completed = anyFlag(['completed', 'success', 'is_completed', 'paid']);
+    const needsRecharge = anyFlag(['requires_recharge', 'needs_recharge', 'insufficient_balance']);
+    const serverMessage = trimText(textForm(answer.message ?? ''));
+    const message = serverMessage !== '' ? serverMessage : 'Membership updated successfully';
+    if (completed) {
+      await this.reloadAfterAcceptedChange();
+      return new MembershipPackagePurchaseResult(true, needsRecharge, message);
+    }
+    if (needsRecharge) return new MembershipPackagePurchaseResult(false, true, message);
+    return this.confirmPurchase(membershipPackage, serverMessage);
+  }
+
+  private async confirmPurchase(
+    membershipPackage: MembershipAvailablePackage,
+    serverMessage: string,
+  ): Promise<MembershipPackagePurchaseResult> {
+    let settings: UserMembershipSettingsModel;
+    try {
+      settings = await this.fetchMembershipSettings();
+    } catch {
+      // the payment may have gone through: say so rather than report a failure
+      this.reloadOwed = true;
+      return new MembershipPackagePurchaseResult(false, false, purchaseUnconfirmedMessage);
+    }
+    const heldId = (settings.currentPackage ?? settings.subscription).packageId;
+    const holds =
+      settings.subscription.isSubscribed &&
+      membershipPackage.packageId >= 1 &&
+      (heldId === membershipPackage.packageId ||
+        settings.subscription.packageId === membershipPackage.packageId);
+    if (holds) {
+      await this.reloadAfterAcceptedChange();
+      return new MembershipPackagePurchaseResult(
+        true,
+        false,
+        serverMessage !== '' ? serverMessage : 'Membership updated successfully',
+      );
+    }
+    return new MembershipPackagePurchaseResult(
+      false,
+      false,
+      serverMessage !== '' ? serverMessage : purchaseNotCompletedMessage,
+    );
+  }
+
+  // Subscription plans of a member, page or group.
+
+  async fetchSubscriptionPlans(
+    nodeId: number,
+    nodeType: string,
+    username: string | null,
+    options: { pageName?: string | null; groupName?: string | null } = {},
+  ): Promise<UserSubscriptionsPlansResult> {
+    const type = trimText(nodeType).toLowerCase();
+    const query: Query = { node_type: type, node_id: nodeId };
+    const named = (key: string, value: string | null | undefined) => {
+      const trimmed = trimText(value ?? '');
+      if (trimmed !== '') query[key] = trimmed;
+    };
+    if (type === 'profile') {
+      query.user_id = nodeId;
+      named('username', username);
+    } else if (type === 'page') {
+      query.page_id = nodeId;
+      named('page_name', options.pageName);
+    } else if (type === 'group') {
+      query.group_id = nodeId;
+      named('group_name', options.groupName);
+    }
+    const answer = await this.apiClient.get(ApiEndpoints.userSubscriptionsPlans, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: query,
+    });
+    return UserSubscriptionsPlansResult.fromJson(answer);
+  }
+
+  // Monetization settings, plans and coupons.
+
+  async fetchMonetizationSettings(): Promise<UserMonetizationSettingsModel> {
+    return UserMonetizationSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsMonetization),
+    );
+  }
+
+  async updateMonetizationSettings(values: {
+    enabled: boolean;
+    discountEnabled: boolean;
+    discountPercent: string;
+    chatPrice: string;
+    callPrice: string;
+  }): Promise<string> {
+    const answer = await this.change(ApiEndpoints.userSettingsMonetization, {
+      user_monetization_enabled: values.enabled,
+      user_monetization_discount_enabled: values.discountEnabled,
+      user_monetization_discount_percent: trimText(values.discountPercent),
+      user_monetization_chat_price: trimText(values.chatPrice),
+      user_monetization_call_price: trimText(values.callPrice),
+    });
+    await this.reloadAfterAcceptedChange();
+    return readResultMessage(answer, 'Settings updated successfully');
+  }
+
+  async fetchMyMonetizationPlans(): Promise<UserSubscriptionPlanModel[]> {
+    const data = await this.readData(ApiEndpoints.userSettingsMonetizationPlans);
+    const items = data.items ?? data.plans;
+    return readPlans(items, 'plans');
+  }
+
+  createMonetizationPlan(plan: MonetizationPlanFields): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationPlans,
+      planBody(plan),
+      'Plan created successfully',
+    );
+  }
+
+  updateMonetizationPlan(plan: MonetizationPlanFields & { planId: number }): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationPlansUpdate,
+      { plan_id: plan.planId, ...planBody(plan) },
+      'Plan updated successfully',
+    );
+  }
+
+  deleteMonetizationPlan(planId: number): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationPlansDelete,
+      { plan_id: planId },
+      'Plan deleted successfully',
+    );
+  }
+
+  async fetchMonetizationCoupons(): Promise<MonetizationCouponItem[]> {
+    const data = await this.readData(ApiEndpoints.userSettingsMonetizationCoupons);
+    return listOrFail(data.items ?? data.coupons, 'coupons')
+      .map(MonetizationCouponItem.fromJson)
+      .filter((coupon) => coupon.couponId >= 1);
+  }
+
+  createMonetizationCoupon(coupon: {
+    discountPercent: string;
+    isOnetime: boolean;
+  }): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationCoupons,
+      { discount_percent: trimText(coupon.discountPercent), is_onetime: coupon.isOnetime },
+      'Coupon created successfully',
+    );
+  }
+
+  deleteMonetizationCoupon(couponId: number): Promise<string> {
+    return this.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationCouponsDelete,
+      { coupon_id: couponId },
+      'Coupon deleted successfully',
+    );
+  }
+
+  async fetchMonetizationEarnings(): Promise<MonetizationEarningsInfo> {
+    return MonetizationEarningsInfo.fromJson(
+      await this.readData(ApiEndpoints.userSettingsMonetizationEarnings),
+    );
+  }
+
+  // Affiliates, points and earnings.
+
+  async fetchAffiliatesSettings(): Promise<UserAffiliatesSettingsModel> {
+    return UserAffiliatesSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsAffiliates),
+    );
+  }
+
+  fetchAffiliatesPayments(): Promise<AffiliatePaymentsInfo> {
+    return this.withdrawals(ApiEndpoints.userSettingsAffiliatesPayments);
+  }
+
+  async fetchPointsSettings(): Promise<UserPointsSettingsModel> {
+    return UserPointsSettingsModel.fromJson(await this.readData(ApiEndpoints.userSettingsPoints));
+  }
+
+  fetchPointsPayments(): Promise<PointsPaymentsInfo> {
+    return this.withdrawals(ApiEndpoints.userSettingsPointsPayments);
+  }
+
+  async fetchMarketSettings(): Promise<UserEarningsSettingsModel> {
+    return UserEarningsSettingsModel.fromJson(await this.readData(ApiEndpoints.userSettingsMarket));
+  }
+
+  async fetchFundingSettings(): Promise<UserEarningsSettingsModel> {
+    return UserEarningsSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsFunding),
+    );
+  }
+
+  private async withdrawals(path: string): Promise<WithdrawalsInfo> {
+    const data = await this.readData(path);
+    const payments =
+      data.payments === null || data.payments === undefined
+        ? data
+        : objectOrFail(data.payments, 'payments');
+    return WithdrawalsInfo.fromJson(payments);
+  }
+
+  // Payout and boost settings.
+
+  async fetchBankTransfersSettings(offset: number): Promise<UserBankTransfersSettingsModel> {
+    return UserBankTransfersSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsBank, { offset }),
+    );
+  }
+
+  async fetchCoinPaymentsSettings(offset: number): Promise<UserCoinPaymentsSettingsModel> {
+    return UserCoinPaymentsSettingsModel.fromJson(
+      await this.readData(ApiEndpoints.userSettingsCoinPayments, { offset }),
+    );
+  }
+
+  /** One page of the boosted posts, read from the whole answer by the posts page reader. */
+  async fetchBoostedPosts<Page>(offset: number, readPage: (answer: Json) => Page): Promise<Page> {
+    const answer = await this.apiClient.get(ApiEndpoints.userBoostedPosts, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: { offset },
+    });
+    return readPage(answer);
+  }
+
+  fetchBoostedPages(offset: number): Promise<UserPagesResult> {
+    return this.mediaPage(ApiEndpoints.userBoostedPages, { offset }, [
+      ['items'],
+      UserPageModel.fromJson,
+    ]);
+  }
+
+  fetchBoostedGroups(offset: number): Promise<UserGroupsResult> {
+    return this.mediaPage(ApiEndpoints.userBoostedGroups, { offset }, [
+      ['items'],
+      UserGroupModel.fromJson,
+    ]);
+  }
+
+  fetchBoostedEvents(offset: number): Promise<UserEventsResult> {
+    return this.mediaPage(ApiEndpoints.userBoostedEvents, { offset }, [
+      ['items'],
+      UserEventModel.fromJson,
+    ]);
   }
 
   private startForcedLoad(): Promise<UserProfileModel> {

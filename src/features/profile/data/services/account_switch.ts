@@ -1,0 +1,81 @@
+// Hands the app over to another linked account: the server opens a session for it, the session
+// is proven by reading its member, and only then does it replace the stored one.
+import type { SyncCurrentSessionOptions } from '@/core/services/push/one_signal_service';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { trimText } from '@/core/utils/text_form';
+import { ApiException } from '@/data/api/api_exception';
+import type { UserSwitchAccountItem } from '../models/security_models';
+import type { UserProfileModel } from '../models/user_profile_model';
+import type { UserService } from './user_service';
+
+export interface AccountSwitchDependencies {
+  users: Pick<
+    UserService,
+    'switchAccount' | 'verifySession' | 'clearCurrentUserCache' | 'fetchCurrentUser'
+  >;
+  preferences: Pick<
+    AppPreferences,
+    'getAuthToken' | 'getUserId' | 'setAuthToken' | 'setUserId' | 'clearPendingSession'
+  >;
+  push: { syncCurrentSession(options?: SyncCurrentSessionOptions): Promise<void> };
+}
+
+export interface AccountSwitchOutcome {
+  /** The member of the new session, as the server proved it. */
+  member: UserProfileModel;
+  message: string;
+}
+
+/** The server answered the switch without a session: nothing was changed. */
+export class NoSwitchSessionError extends Error {
+  constructor() {
+    super('The server opened no session for that account');
+    this.name = 'NoSwitchSessionError';
+  }
+}
+
+export const switchedToOtherMemberMessage =
+  'The server opened a session for a different account. You are still signed in as before.';
+export const switchNotStoredMessage =
+  'The new session could not be saved on this device. You are still signed in as before.';
+
+/**
+ * Switches to `item`. Until the new session is stored the old one is untouched; a session
+ * whose member is not the chosen account (or the one the server said it switched to) is
+ * refused. The screen selects the first tab and resets its stack afterwards.
+ */
+export async function switchToAccount(
+  item: UserSwitchAccountItem,
+  { users, preferences, push }: AccountSwitchDependencies,
+): Promise<AccountSwitchOutcome> {
+  const result = await users.switchAccount(item);
+  if (!result.hasSession) throw new NoSwitchSessionError();
+  const token = trimText(result.token);
+  const member = await users.verifySession(token);
+  const expected = [item.userId, result.switchedUserId].filter((id) => id >= 1);
+  if (member.userId < 1 || !expected.includes(member.userId)) {
+    throw new ApiException(switchedToOtherMemberMessage, 200);
+  }
+
+  const previousToken = preferences.getAuthToken();
+  const previousUserId = preferences.getUserId();
+  if (!(await preferences.setAuthToken(token))) {
+    throw new ApiException(switchNotStoredMessage, 200);
+  }
+  if (!(await preferences.setUserId(member.userId))) {
+    // a token of one member beside the id of another would mix their data: put the old back
+    if (previousToken !== null) await preferences.setAuthToken(previousToken);
+    if (previousUserId !== null) await preferences.setUserId(previousUserId);
+    throw new ApiException(switchNotStoredMessage, 200);
+  }
+  await preferences.clearPendingSession();
+
+  users.clearCurrentUserCache();
+  try {
+    await users.fetchCurrentUser({ forceRefresh: true });
+  } catch {
+    // the switch is done; whoever needs the member next loads it
+  }
+  await push.syncCurrentSession({ requestPermissionIfNeeded: true });
+  return { member, message: result.message };
+}

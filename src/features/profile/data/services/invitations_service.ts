@@ -1,0 +1,35 @@
+// Invitation codes through the version-5 add-on: list, generate and send.
+import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
+import { trimText } from '@/core/utils/text_form';
+import { text } from '../models/member_json';
+import { UserInvitationsModel } from '../models/user_invitations_model';
+
+export class InvitationsService {
+  constructor(private readonly client: () => Pick<Native5Client, 'get' | 'post'> = native5Client) {}
+
+  async load(): Promise<UserInvitationsModel> {
+    return UserInvitationsModel.fromJson(await this.client().get('invitations'));
+  }
+
+  async generate(): Promise<{
+    code: string;
+    invitations: UserInvitationsModel;
+    shareLink: string;
+  }> {
+    const data = await this.client().post('invitations/generate', {});
+    return {
+      code: text(data.code),
+      invitations: UserInvitationsModel.fromJson(data),
+      shareLink: text(data.share_link),
+    };
+  }
+
+  /** The e-mail goes only with the "email" way, the phone only with "sms". */
+  async send(code: string, email: string, sendMethod: string, phone: string): Promise<string> {
+    const body: Record<string, string> = { code: trimText(code), send_method: sendMethod };
+    if (sendMethod === 'email') body.email = trimText(email);
+    if (sendMethod === 'sms') body.phone = trimText(phone);
+    const data = await this.client().post('invitations/send', body);
+    return text(data.message);
+  }
+}
