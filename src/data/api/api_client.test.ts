@@ -22,7 +22,12 @@ import { HttpConnectionError } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy } from './api_cache';
-import { ApiClient, withoutReservedHeaders, type ApiClientOptions } from './api_client';
+import {
+  ApiClient,
+  withoutReservedHeaders,
+  type ApiClientOptions,
+  type ApiGetOptions,
+} from './api_client';
 import { ApiException } from './api_exception';
 import { MultipartFilePayload } from './progress_multipart_request';
 
@@ -179,7 +184,7 @@ function fakePreferences(tokens: { auth?: string | null; pending?: string | null
     getLocaleValue() {
       return this.locale;
     },
-    getApiCache: (key: string) => cache.get(key.trim()) ?? null,
+    getApiCache: async (key: string) => cache.get(key.trim()) ?? null,
     setApiCache: async (key: string, body: string) => {
       cache.set(key.trim(), body);
       return true;
@@ -476,6 +481,42 @@ describe('GET response cache', () => {
     script('/feed', { delayMs: 2000 });
     const error = await failureOf(client.get('/feed', { useCache: false, timeoutMs: 100 }));
     expect(error.statusCode).toBe(408);
+  });
+
+  const member = { status: 'success', data: { id: 7 } };
+  const list = { status: 'success', data: [7] };
+  it.each<[string, unknown, unknown, ApiGetOptions]>([
+    ['"data" as text', member, { status: 'success', data: 'oops' }, {}],
+    ['no "data"', member, { status: 'success' }, {}],
+    ['no "status"', member, { data: { id: 8 } }, {}],
+    ['a status other than success', member, { status: 'ok', data: { id: 8 } }, {}],
+    [
+      'a list where an object is expected',
+      member,
+      { status: 'success', data: [] },
+      { expectedData: 'object' },
+    ],
+    [
+      'an object where a list is expected',
+      list,
+      { status: 'success', data: {} },
+      { expectedData: 'list' },
+    ],
+  ])('hands on but never stores an answer with %s', async (_label, good, bad, options) => {
+    const client = clientWith();
+    script('/member', { json: good }, { json: bad }, { drop: true });
+    await client.get('/member', options);
+
+    await expect(client.get('/member', options)).resolves.toEqual(bad);
+    await expect(client.get('/member', options)).resolves.toEqual(good);
+  });
+
+  it('stores a list answer where no shape is expected', async () => {
+    const client = clientWith();
+    script('/feed', { json: { status: 'SUCCESS', data: [] } });
+    await client.get('/feed');
+    script('/feed', { drop: true });
+    await expect(client.get('/feed')).resolves.toEqual({ status: 'SUCCESS', data: [] });
   });
 
   it('counts a stored copy that is no JSON object as no copy', async () => {

@@ -156,6 +156,8 @@ export class AuthService {
     const answer = await this.apiClient.get(ApiEndpoints.authState, {
       authenticated: true,
       authTokenOverride: options.authToken ?? null,
+      keepOffline: 'auth_state',
+      expectedData: 'object',
     });
     return AuthFlowStateModel.fromJson(answer, {
       fallbackEmail: this.preferences.getPendingEmail(),
