@@ -665,6 +665,17 @@ describe('developer log', () => {
     }
   });
 
+  it('hides codes in the credential endpoints only, where they are secrets', async () => {
+    Settings.debug = true;
+    setAppConfig({ ...config, endpoints: { authActivationVerify: '/auth/activation/verify' } });
+    const client = clientWith();
+    await client.post('/auth/activation/verify', { body: { code: '482913' } });
+    await client.post('/ads/report', { body: { code: 3, new: 'kept' } });
+    const text = logLines.join('\n');
+    expect(text).not.toContain('482913');
+    expect(text).toContain('{"code":3,"new":"kept"}');
+  });
+
   it.each([
     [true, true, true, true],
     [false, true, false, true],

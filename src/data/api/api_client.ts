@@ -31,6 +31,7 @@ import {
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
+import { isCredentialEndpointUrl } from './credential_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
   formatUrl,
@@ -292,7 +293,7 @@ export class ApiClient {
       this.logDebug(() => [
         `API REQUEST [POST] ${redactUrl(urlText)}`,
         `API HEADERS: ${JSON.stringify(redactHeaders(headers))}`,
-        `API FIELDS: ${JSON.stringify(redactJson(fields))}`,
+        `API FIELDS: ${JSON.stringify(redactBody(urlText, fields))}`,
         `API FILES: ${JSON.stringify(described)}`,
       ]);
     }
@@ -495,7 +496,7 @@ export class ApiClient {
     this.logDebug(() => [
       `API RESPONSE [${method}] ${redactUrl(url)}`,
       `API STATUS: ${response.status}`,
-      `API DATA: ${JSON.stringify(redactJson(value))}`,
+      `API DATA: ${JSON.stringify(redactBody(url, value))}`,
     ]);
     return value;
   }
@@ -515,7 +516,7 @@ export class ApiClient {
     this.log(() => [
       `API ERROR [${method}] ${redactUrl(url)}`,
       `API ERROR STATUS: ${status}`,
-      `API ERROR DATA: ${JSON.stringify(redactJson(answer))}`,
+      `API ERROR DATA: ${JSON.stringify(redactBody(url, answer))}`,
     ]);
     const message = trimText(textForm(answer.message));
     throw new ApiException(
@@ -598,7 +599,7 @@ export class ApiClient {
         `API HEADERS: ${JSON.stringify(redactHeaders(headers))}`,
       ];
       if (body !== null && body !== undefined) {
-        lines.push(`API BODY: ${JSON.stringify(redactJson(body))}`);
+        lines.push(`API BODY: ${JSON.stringify(redactBody(url, body))}`);
       }
       return lines;
     });
@@ -616,6 +617,11 @@ export function withoutReservedHeaders(headers: Record<string, string>): Record<
     if (!reservedHeaders.has(name.toLowerCase())) kept[name] = value;
   }
   return kept;
+}
+
+/** A body as a log line shows it; the credential endpoints' codes are hidden as well. */
+function redactBody(url: string, body: unknown): unknown {
+  return redactJson(body, '<redacted>', { credentials: isCredentialEndpointUrl(url) });
 }
 
 function queryValueText(value: unknown): string {
