@@ -25,6 +25,7 @@ import {
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { Settings } from '../src/settings/settings';
 import { runStartupBench } from './startup_bench';
+import { runTrimBench } from './trim_bench';
 
 const apiKey = 'bench-api-key';
 const signingKey = 'bench-signing-key';
@@ -242,6 +243,7 @@ async function main(): Promise<void> {
     `mention rewrite of ${mentionText.length} characters with ${mentionNames.length} registered names: ${us(mean('mention rewrite, 5,000 characters, 20 names'))}, ratio to a bare replace of every @ ${(mean('mention rewrite, 5,000 characters, 20 names') / mean('bare replace of every @ in the same text')).toFixed(1)}`,
   ];
   for (const line of lines) console.log(line);
+  await runTrimBench();
   await runStartupBench();
 }
 

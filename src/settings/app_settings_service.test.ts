@@ -32,7 +32,7 @@ afterAll(() => setAppConfig(savedConfig));
 beforeEach(() => Settings.resetToDefaults());
 
 describe('AppSettingsService.fetchPublicSettings', () => {
-  it('asks the settings endpoint unauthenticated, network first, within 8 s', async () => {
+  it('asks the settings endpoint unauthenticated, network first, within 8 s, kept for offline', async () => {
     const { service, calls } = serviceAnswering({ status: 'success', data: {} });
     await service.fetchPublicSettings();
     expect(calls).toEqual([
@@ -43,6 +43,8 @@ describe('AppSettingsService.fetchPublicSettings', () => {
           useCache: true,
           cachePolicy: ApiCachePolicy.networkFirst,
           timeoutMs: 8000,
+          keepOffline: 'settings_document',
+          expectedData: 'object',
         },
       ],
     ]);

@@ -37,6 +37,9 @@ export class AppSettingsService {
       useCache: true,
       cachePolicy: ApiCachePolicy.networkFirst,
       timeoutMs: fetchTimeoutMs,
+      // an offline start applies the last document, however much was browsed since
+      keepOffline: 'settings_document',
+      expectedData: 'object',
     });
     return buildSettingsMap(answer);
   }

@@ -205,6 +205,10 @@ describe('context sanitising', () => {
     ['api-key', true],
     ['Cookie', true],
     ['author', false],
+    // an ad load failure's numeric code, and other common names, must reach the server
+    ['code', false],
+    ['new', false],
+    ['current', false],
   ])('redacts the value of %p: %p', async (key, redacted) => {
     const context = await sentContext({ [key]: { deep: 'value' } });
     expect(context).toEqual({ [key]: redacted ? '[redacted]' : { deep: 'value' } });

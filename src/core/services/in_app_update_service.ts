@@ -26,7 +26,7 @@ function isTrue(map: LooseMap, key: string): boolean {
 
 /** Integers as they are, integer text parsed; reals, other text and none give 0. */
 function asInt(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value || 0; // no -0
   if (value === null || value === undefined) return 0;
   return parseIntegerText(textForm(value)) ?? 0;
 }

@@ -1,19 +1,44 @@
 /** @jest-environment node */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { BetterSqlitePort } from '@/platform/sqlite/testing';
 import { AppPreferences, MAX_HIDDEN_STORY_ITEMS } from './app_preferences';
-import { CACHE_MAX_ENTRIES, CACHE_NAMESPACE } from './bounded_cache_store';
+import { CACHE_NAMESPACE } from './bounded_cache_store';
+import { MemoryResponseCache } from './response_cache/memory_response_cache';
+import { openResponseCache } from './response_cache/open_response_cache';
+import type { ResponseCache } from './response_cache/response_cache';
 
 interface Seed {
   kv?: Record<string, string>;
   secure?: Record<string, string>;
 }
 
-async function open(seed: Seed = {}) {
+let databases: string;
+beforeEach(async () => {
+  databases = await mkdtemp(join(tmpdir(), 'prefs-'));
+});
+afterEach(async () => {
+  await rm(databases, { recursive: true, force: true });
+});
+
+/** The response cache in a real SQLite file, so a reopened store finds what was written. */
+const sqliteCache = () => openResponseCache(new BetterSqlitePort(databases));
+
+async function open(seed: Seed = {}, responses: () => Promise<ResponseCache> = sqliteCache) {
   const store = new MemoryKeyValueStore(seed.kv);
   const secure = new MemorySecureStore(seed.secure);
-  const prefs = await AppPreferences.create({ store, secure });
-  return { prefs, store, secure, reopen: () => AppPreferences.create({ store, secure }) };
+  const prefs = await AppPreferences.create({
+    store,
+    secure,
+    responseCache: await responses(),
+  });
+  const reopen = async () =>
+    AppPreferences.create({ store, secure, responseCache: await responses() });
+  return { prefs, store, secure, reopen };
 }
 
 const signedIn: Seed = { secure: { auth_token: 'tok' }, kv: { user_id: '5' } };
@@ -327,17 +352,17 @@ describe('AppPreferences theme, language and switches', () => {
     await prefs.setApiCache('k', '{"status":"success"}');
     await prefs.setWatchPlaybackPositionMs('v', 1500.7);
 
-    const read = (p: AppPreferences) => [
+    const read = async (p: AppPreferences) => [
       p.getLocaleValue(),
       p.hasSeenOnboarding(),
       p.getHideAdultContent(),
       p.getUserId(),
       p.isAppLockEnabledForCurrentUser(),
       p.getHiddenStoryItemKeys(),
-      p.getApiCache('k'),
+      await p.getApiCache('k'),
       p.getWatchPlaybackPositionMs('v'),
     ];
-    expect(read(prefs)).toEqual([
+    expect(await read(prefs)).toEqual([
       'ar_SA',
       true,
       true,
@@ -347,7 +372,7 @@ describe('AppPreferences theme, language and switches', () => {
       '{"status":"success"}',
       1500,
     ]);
-    expect(read(await reopen())).toEqual(read(prefs));
+    expect(await read(await reopen())).toEqual(await read(prefs));
   });
 
   it('answers the defaults on a fresh install', async () => {
@@ -430,7 +455,7 @@ describe('AppPreferences caches', () => {
   ])('%s', async (_, write, read, expected) => {
     const { prefs } = await open();
     await expect(write(prefs)).resolves.toBe(true);
-    expect(read(prefs)).toBe(expected);
+    expect(await read(prefs)).toBe(expected);
   });
 
   it('refuses blank keys in every family without touching the store', async () => {
@@ -449,36 +474,67 @@ describe('AppPreferences caches', () => {
     ]);
     expect(answers.every((answer) => answer === false)).toBe(true);
     expect([
-      prefs.getApiCache(' '),
-      prefs.getFeedCache(''),
+      await prefs.getApiCache(' '),
+      await prefs.getFeedCache(''),
       prefs.getWatchPlaybackPositionMs('  '),
     ]).toEqual([null, null, 0]);
   });
 
-  it('keeps the caches bounded and apart, so the session still writes', async () => {
+  it('keeps the answers out of the key-value store, which start-up reads whole', async () => {
     const { prefs, store } = await open();
-    for (let i = 0; i < CACHE_MAX_ENTRIES + 50; i++) await prefs.setApiCache(`k${i}`, 'body');
+    for (let i = 0; i < 50; i++) await prefs.setApiCache(`k${i}`, 'body');
+    await prefs.setWatchPlaybackPositionMs('v', 10);
 
     await expect(prefs.setAuthToken('tok')).resolves.toBe(true);
-    const cacheKeys = [...store.entries.keys()].filter((key) => key.startsWith(CACHE_NAMESPACE));
-    expect(cacheKeys).toHaveLength(CACHE_MAX_ENTRIES);
-    expect(prefs.getApiCache('k0')).toBeNull();
-    expect(prefs.getApiCache(`k${CACHE_MAX_ENTRIES + 49}`)).toBe('body');
+    expect(Object.keys(store.snapshot())).toEqual([`${CACHE_NAMESPACE}watch_playback_position_v`]);
+    expect(await prefs.getApiCache('k49')).toBe('body');
   });
 
-  it('moves caches an older install kept among the preferences into the cache store', async () => {
-    const { prefs, store } = await open({
-      kv: {
-        api_cache_k: JSON.stringify('{"status":"success"}'),
-        watch_playback_position_v: '1500',
-      },
-    });
+  const olderInstall = {
+    // two releases back: the caches among the preferences, as JSON text
+    api_cache_old: JSON.stringify('{"status":"success","data":{"v":1}}'),
+    watch_playback_position_v: '1500',
+    // the last release: under the cache namespace, with their write order
+    [`${CACHE_NAMESPACE}api_cache_settings`]: '7|{"status":"success","data":{"debug":false}}',
+    [`${CACHE_NAMESPACE}feed_cache_home`]: '3|[1,2]',
+    [`${CACHE_NAMESPACE}api_cache_broken`]: 'no sequence',
+    user_id: '5',
+  };
 
-    expect(prefs.getApiCache('k')).toBe('{"status":"success"}');
-    expect(prefs.getWatchPlaybackPositionMs('v')).toBe(1500);
+  it('moves the answers an older install kept into SQLite, and drops them from the store', async () => {
+    const { prefs, store, reopen } = await open({ kv: olderInstall });
+
+    const read = async (p: AppPreferences) => [
+      await p.getApiCache('old'),
+      await p.getApiCache('settings'),
+      await p.getFeedCache('home'),
+      await p.getApiCache('broken'),
+      p.getWatchPlaybackPositionMs('v'),
+      p.getUserId(),
+    ];
+    const expected = [
+      '{"status":"success","data":{"v":1}}',
+      '{"status":"success","data":{"debug":false}}',
+      '[1,2]',
+      null,
+      1500,
+      5,
+    ];
+    expect(await read(prefs)).toEqual(expected);
     expect(Object.keys(store.snapshot()).sort()).toEqual([
-      `${CACHE_NAMESPACE}api_cache_k`,
+      'user_id',
       `${CACHE_NAMESPACE}watch_playback_position_v`,
     ]);
+    expect(await read(await reopen())).toEqual(expected);
+  });
+
+  it('leaves them in the store where the cache lives only in memory', async () => {
+    const { prefs, store } = await open(
+      { kv: olderInstall },
+      async () => new MemoryResponseCache(),
+    );
+
+    expect(await prefs.getApiCache('settings')).toBe('{"status":"success","data":{"debug":false}}');
+    expect(store.entries.has(`${CACHE_NAMESPACE}api_cache_settings`)).toBe(true);
   });
 });

@@ -1,11 +1,14 @@
 // The app's preferences on the device: the session, the pending registration, language, theme,
-// switches and the per-key caches. Reads answer from memory at once; writes reach the platform
-// stores in call order and resolve with their success flag.
+// switches and the per-key caches. Preference reads answer from memory at once; cache reads are
+// asynchronous, as the caches live in SQLite and are read one entry at a time. Writes reach the
+// platform stores in call order and resolve with their success flag.
 import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { secureStore, type SecureStore } from '@/platform/secure_store';
 import { ValueNotifier } from '../state/change_notifier';
-import { BoundedCacheStore, CACHE_NAMESPACE } from './bounded_cache_store';
-import { entriesUnder, NamespacedKeyValueStore } from './namespaced_key_value_store';
+import { BoundedCacheStore, CACHE_NAMESPACE, decodeCacheEntry } from './bounded_cache_store';
+import { NamespacedKeyValueStore } from './namespaced_key_value_store';
+import { openResponseCache } from './response_cache/open_response_cache';
+import type { ResponseCache } from './response_cache/response_cache';
 import { SerialWriteQueue } from './serial_write_queue';
 
 const authTokenKey = 'auth_token';
@@ -25,12 +28,15 @@ const feedCachePrefix = 'feed_cache_';
 const reelsCachePrefix = 'reels_cache_';
 const watchPlaybackPositionPrefix = 'watch_playback_position_';
 
-const cachePrefixes = [
-  apiCachePrefix,
-  feedCachePrefix,
-  reelsCachePrefix,
-  watchPlaybackPositionPrefix,
-];
+const responseCachePrefixes = [apiCachePrefix, feedCachePrefix, reelsCachePrefix];
+
+/** Watch positions are small and many: a bound of their own, apart from the answers. */
+export const WATCH_POSITIONS_MAX_ENTRIES = 2000;
+const watchPositionBounds = {
+  maxEntries: WATCH_POSITIONS_MAX_ENTRIES,
+  maxTotalBytes: 512 * 1024,
+  maxEntryBytes: 2048,
+};
 
 /** Session tokens live in the secure store, never in the plain key-value store. */
 const tokenKeys = [authTokenKey, pendingAuthTokenKey] as const;
@@ -42,11 +48,12 @@ type StoredValue = string | number | boolean | string[];
 export interface AppPreferencesOptions {
   store?: KeyValueStore;
   secure?: SecureStore;
-  cache?: BoundedCacheStore;
+  /** The API, feed and reels caches; SQLite through the platform port by default. */
+  responseCache?: ResponseCache;
 }
 
-function isCacheKey(key: string): boolean {
-  return cachePrefixes.some((prefix) => key.startsWith(prefix));
+function isResponseCacheKey(key: string): boolean {
+  return responseCachePrefixes.some((prefix) => key.startsWith(prefix));
 }
 
 // Values are JSON text, so a boolean, an integer, a text and a list read back with their type.
@@ -81,6 +88,7 @@ export class AppPreferences {
     private readonly store: KeyValueStore,
     private readonly secure: SecureStore,
     private readonly cache: BoundedCacheStore,
+    private readonly responses: ResponseCache,
     private readonly values: Map<string, unknown>,
   ) {}
 
@@ -90,22 +98,45 @@ export class AppPreferences {
     const stored = await store.getAll();
 
     const values = new Map<string, unknown>();
-    const legacyCache: Array<[string, string]> = [];
+    const watchPositions: Record<string, string> = {};
+    const plainWatchPositions: Array<[string, string]> = [];
+    const plainCaches: Array<[string, string]> = [];
+    const boundedCaches: Array<{ key: string; value: string; sequence: number }> = [];
+    const oldCacheKeys: string[] = [];
     for (const [key, text] of Object.entries(stored)) {
-      if (key.startsWith(CACHE_NAMESPACE)) continue;
-      if (isCacheKey(key)) legacyCache.push([key, text]);
-      else values.set(key, decodeStored(text));
+      if (key.startsWith(CACHE_NAMESPACE)) {
+        const name = key.slice(CACHE_NAMESPACE.length);
+        if (name.startsWith(watchPlaybackPositionPrefix)) watchPositions[name] = text;
+        else {
+          // answers the previous release kept in the key-value store, with their write order
+          oldCacheKeys.push(key);
+          const decoded = decodeCacheEntry(text);
+          if (decoded !== null && isResponseCacheKey(name)) {
+            boundedCaches.push({ key: name, ...decoded });
+          }
+        }
+      } else if (key.startsWith(watchPlaybackPositionPrefix)) {
+        plainWatchPositions.push([key, text]);
+      } else if (isResponseCacheKey(key)) {
+        oldCacheKeys.push(key);
+        plainCaches.push([key, legacyText(text)]);
+      } else values.set(key, decodeStored(text));
     }
-    const cache =
-      options.cache ??
-      BoundedCacheStore.fromEntries(
-        new NamespacedKeyValueStore(store, CACHE_NAMESPACE),
-        entriesUnder(stored, CACHE_NAMESPACE),
-      );
+    const cache = BoundedCacheStore.fromEntries(
+      new NamespacedKeyValueStore(store, CACHE_NAMESPACE),
+      watchPositions,
+      watchPositionBounds,
+    );
+    const responses = options.responseCache ?? (await openResponseCache());
 
-    const preferences = new AppPreferences(store, secure, cache, values);
+    const preferences = new AppPreferences(store, secure, cache, responses, values);
     await preferences.loadTokens(stored);
-    await preferences.moveLegacyCache(legacyCache);
+    await preferences.moveLegacyWatchPositions(plainWatchPositions);
+    boundedCaches.sort((a, b) => a.sequence - b.sequence);
+    await preferences.moveOldCaches(
+      [...plainCaches, ...boundedCaches.map(({ key, value }) => [key, value] as [string, string])],
+      oldCacheKeys,
+    );
     return preferences;
   }
 
@@ -287,21 +318,22 @@ export class AppPreferences {
     return this.put(hiddenStoryItemsKey, keys.slice(-MAX_HIDDEN_STORY_ITEMS));
   }
 
-  // Per-key caches (their keys are made by the callers)
+  // Per-key caches (their keys are made by the callers). A pin name keeps the entry out of
+  // eviction's reach (ResponseCacheUse.pin).
 
-  getApiCache(key: string): string | null {
-    return this.readCache(apiCachePrefix, key.trim());
+  getApiCache(key: string, pin?: string | null): Promise<string | null> {
+    return this.readCache(apiCachePrefix, key.trim(), pin);
   }
 
-  setApiCache(key: string, body: string): Promise<boolean> {
-    return this.writeCache(apiCachePrefix, key.trim(), body);
+  setApiCache(key: string, body: string, pin?: string | null): Promise<boolean> {
+    return this.writeCache(apiCachePrefix, key.trim(), body, pin);
   }
 
   clearApiCache(key: string): Promise<boolean> {
     return this.removeCache(apiCachePrefix, key.trim());
   }
 
-  getFeedCache(key: string): string | null {
+  getFeedCache(key: string): Promise<string | null> {
     return this.readCache(feedCachePrefix, key.trim().toLowerCase());
   }
 
@@ -313,7 +345,7 @@ export class AppPreferences {
     return this.removeCache(feedCachePrefix, key.trim().toLowerCase());
   }
 
-  getReelsCache(key: string): string | null {
+  getReelsCache(key: string): Promise<string | null> {
     return this.readCache(reelsCachePrefix, key.trim().toLowerCase());
   }
 
@@ -344,16 +376,25 @@ export class AppPreferences {
     return this.cache.remove(watchPlaybackPositionPrefix + key);
   }
 
-  private readCache(prefix: string, key: string): string | null {
-    return key === '' ? null : this.cache.get(prefix + key);
+  private async readCache(
+    prefix: string,
+    key: string,
+    pin?: string | null,
+  ): Promise<string | null> {
+    return key === '' ? null : this.responses.get(prefix + key, { pin });
   }
 
-  private async writeCache(prefix: string, key: string, text: string): Promise<boolean> {
-    return key === '' ? false : this.cache.set(prefix + key, text);
+  private async writeCache(
+    prefix: string,
+    key: string,
+    text: string,
+    pin?: string | null,
+  ): Promise<boolean> {
+    return key === '' ? false : this.responses.set(prefix + key, text, { pin });
   }
 
   private async removeCache(prefix: string, key: string): Promise<boolean> {
-    return key === '' ? false : this.cache.remove(prefix + key);
+    return key === '' ? false : this.responses.remove(prefix + key);
   }
 
   // Typed reads of the mirror
@@ -453,12 +494,23 @@ export class AppPreferences {
     }
   }
 
-  // Older installs kept the caches among the preferences, where they could grow without bound.
-  private async moveLegacyCache(entries: Array<[string, string]>): Promise<void> {
+  // Older installs kept watch positions among the preferences, where they could grow unbounded.
+  private async moveLegacyWatchPositions(entries: Array<[string, string]>): Promise<void> {
     if (entries.length === 0) return;
     for (const [key, raw] of entries) {
       if (this.cache.get(key) === null) await this.cache.set(key, legacyText(raw));
     }
     await this.store.removeItems(entries.map(([key]) => key)).catch(() => undefined);
+  }
+
+  // Older installs kept the answers in the key-value store, which start-up reads whole. They
+  // move into the response cache, the settings document and the auth state among them; the old
+  // copies go only once the cache holds them on disk (in the browser build, which keeps the
+  // cache in memory, they stay where they are).
+  private async moveOldCaches(entries: Array<[string, string]>, oldKeys: string[]): Promise<void> {
+    if (oldKeys.length === 0) return;
+    const moved = await this.responses.importEntries(entries);
+    if (!moved || !this.responses.persistent) return;
+    await this.store.removeItems(oldKeys).catch(() => undefined);
   }
 }

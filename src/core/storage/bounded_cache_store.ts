@@ -1,11 +1,14 @@
 import type { KeyValueStore } from '@/platform/key_value_store';
 import { SerialWriteQueue } from './serial_write_queue';
 
-/** The caches' own corner of the key-value store, apart from the session and the settings. */
+/**
+ * The small caches' own corner of the key-value store, apart from the session and the settings
+ * (the watch positions; the previous release kept the answers here too).
+ */
 export const CACHE_NAMESPACE = 'zorvan.cache.';
 
-// Every cache entry is read into memory at start-up, and async-storage's Android database holds
-// 6 MB in all by default (a write past it fails with "database or disk is full"). The caches stop
+// Every entry is read into memory at start-up, and async-storage's Android database holds 6 MB in
+// all by default (a write past it fails with "database or disk is full"). The default bounds stop
 // well short of that, so a session or settings write always finds room.
 export const CACHE_MAX_ENTRIES = 400;
 export const CACHE_MAX_TOTAL_BYTES = 4 * 1024 * 1024;
@@ -60,7 +63,7 @@ function encode(sequence: number, value: string): string {
   return `${sequence}|${value}`;
 }
 
-function decode(stored: string): { sequence: number; value: string } | null {
+export function decodeCacheEntry(stored: string): { sequence: number; value: string } | null {
   const bar = stored.indexOf('|');
   if (bar <= 0) return null;
   const sequence = Number(stored.slice(0, bar));
@@ -149,7 +152,7 @@ export class BoundedCacheStore {
     const discarded: string[] = [];
     const found: Array<[string, Entry]> = [];
     for (const [key, raw] of Object.entries(stored)) {
-      const decoded = decode(raw);
+      const decoded = decodeCacheEntry(raw);
       const bytes = decoded === null ? 0 : entryBytes(key, decoded.value);
       if (decoded === null || bytes > this.bounds.maxEntryBytes) discarded.push(key);
       else found.push([key, { value: decoded.value, sequence: decoded.sequence, bytes }]);

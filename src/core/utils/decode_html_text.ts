@@ -1,6 +1,8 @@
 // Member texts arrive HTML-escaped, often more than once. Each pass applies the server's
 // entities in a fixed order, so an earlier replacement may produce what a later one decodes
 // ("&amp;quot;" becomes a double quote in one pass).
+import { trimWhiteSpace } from './text_form';
+
 const replacements: readonly (readonly [string, string])[] = [
   ['&&amp;', '&amp;'],
   ['&amp;amp;', '&amp;'],
@@ -53,30 +55,6 @@ const namedReference = /&([A-Za-z][A-Za-z0-9]+);/g;
 // Unicode White_Space; a byte order mark is not white space
 const whiteSpaceRun = /[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]{2,}/g;
 const lineBreak = /\r\n?/g;
-
-function isWhiteSpace(code: number): boolean {
-  return (
-    (code >= 0x09 && code <= 0x0d) ||
-    code === 0x20 ||
-    code === 0x85 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000
-  );
-}
-
-function trimWhiteSpace(text: string): string {
-  let start = 0;
-  let end = text.length;
-  while (start < end && isWhiteSpace(text.charCodeAt(start))) start += 1;
-  while (end > start && isWhiteSpace(text.charCodeAt(end - 1))) end -= 1;
-  return start === 0 && end === text.length ? text : text.slice(start, end);
-}
 
 // A reference that is no code point (or too long to be one) stays as written.
 function codePointText(reference: string, digits: string, radix: 16 | 10): string {

@@ -8,6 +8,8 @@ import {
   readFlagByValue,
   readIntTruncating,
 } from './json_readers';
+import { readDecimalInteger } from './decimal_integer';
+import { textForm, trimText } from './text_form';
 
 describe('lenient readers', () => {
   // value, int, double, flag by value, flag by text
@@ -107,5 +109,35 @@ describe('lenient readers', () => {
         expect(typeof readFlagByText(value)).toBe('boolean');
       }),
     );
+  });
+});
+
+describe('integer readers and negative zero', () => {
+  // JSON.parse gives -0 for both "-0" and "-0.0" in a document
+  const documentZero = JSON.parse('[-0, -0.0]') as number[];
+  it.each<[string, (value: unknown) => number]>([
+    ['readIntTruncating', (value) => readIntTruncating(value)],
+    ['readDecimalInteger', (value) => readDecimalInteger(value)],
+    ['parseIntegerText', (value) => parseIntegerText(textForm(value)) ?? NaN],
+  ])('%s reads "-0", -0 and -0.0 as 0', (_name, read) => {
+    for (const value of ['-0', ' -0 ', ...documentZero])
+      expect(Object.is(read(value), 0)).toBe(true);
+  });
+});
+
+describe('trimming long runs of white space', () => {
+  // the run sits between two letters, where a trim by regular expression rescans it again and
+  // again; how fast is the bench's business, here only that the readers get it right
+  const run = ' '.repeat(100_000);
+  it('keeps an inner run and removes the edges', () => {
+    expect(trimText(`${run}y${run}x${run}`)).toBe(`y${run}x`);
+    expect(trimText(run)).toBe('');
+  });
+
+  it('reads numbers and flags around such a run as their readers should', () => {
+    expect(readIntTruncating(`${run}42${run}`)).toBe(42);
+    expect(readIntTruncating(`4${run}2`)).toBe(0);
+    expect(readFlagByValue(`${run}yes${run}`)).toBe(true);
+    expect(readDouble(`y${run}x`)).toBe(0);
   });
 });

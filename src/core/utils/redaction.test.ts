@@ -1,32 +1,43 @@
 /** @jest-environment node */
 import { isSensitiveKey, redactJson } from './redaction';
 
+const credentials = { credentials: true };
+
 describe('isSensitiveKey', () => {
   it.each(['current', 'new', 'confirm', 'reset_key', 'two_factor_key', 'gcode', 'code', 'qr_url'])(
-    'hides the sign-in and security field "%s" in any letter case',
+    'hides the credential field "%s" in any letter case in credential bodies only',
     (key) => {
-      expect(isSensitiveKey(key)).toBe(true);
-      expect(isSensitiveKey(key.toUpperCase())).toBe(true);
+      expect(isSensitiveKey(key, credentials)).toBe(true);
+      expect(isSensitiveKey(key.toUpperCase(), credentials)).toBe(true);
+      expect(isSensitiveKey(key)).toBe(false);
     },
   );
 
   it.each(['country_code', 'zip_code', 'newsletter_agree', 'confirmed', 'current_page', 'news'])(
     'keeps "%s", which only contains such a name',
-    (key) => expect(isSensitiveKey(key)).toBe(false),
+    (key) => expect(isSensitiveKey(key, credentials)).toBe(false),
   );
 
-  it.each(['password', 'session_token', 'X-Api-Key'])('still hides "%s"', (key) =>
-    expect(isSensitiveKey(key)).toBe(true),
+  it.each(['password', 'session_token', 'X-Api-Key', 'client_secret', 'signature'])(
+    'hides "%s" everywhere',
+    (key) => {
+      expect(isSensitiveKey(key)).toBe(true);
+      expect(isSensitiveKey(key, credentials)).toBe(true);
+    },
   );
 });
 
 it('redacts a two-factor answer at any depth and keeps the rest', () => {
   expect(
-    redactJson({
-      user_id: 11,
-      two_factor_key: '246810',
-      data: { qr_url: 'otpauth://x', country_code: 'SE' },
-    }),
+    redactJson(
+      {
+        user_id: 11,
+        two_factor_key: '246810',
+        data: { qr_url: 'otpauth://x', country_code: 'SE' },
+      },
+      '<redacted>',
+      credentials,
+    ),
   ).toEqual({
     user_id: 11,
     two_factor_key: '<redacted>',

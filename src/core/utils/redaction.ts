@@ -5,8 +5,10 @@ const sensitiveWords = ['token', 'password', 'secret', 'authorization', 'cookie'
 // "api_key", "api-key", "apikey" and the like all name the deployment's key
 const apiKeyPattern = /api[-_ ]?key/;
 // Sign-in and security fields whose names are too common to match as parts of other names: matched
-// whole, so "code" is hidden and "country_code" is not.
-const sensitiveExactKeys = new Set([
+// whole, so "code" is hidden and "country_code" is not. Elsewhere the same names carry what
+// diagnostics must show (an ad SDK's numeric "code"), so they are hidden only in the bodies of the
+// credential endpoints.
+const credentialFieldKeys = new Set([
   'current',
   'new',
   'confirm',
@@ -25,23 +27,35 @@ const sensitiveHeaders = new Set([
   'x-signature',
 ]);
 
-/** Whether a JSON key or context key names a secret (any letter case). */
-export function isSensitiveKey(key: string): boolean {
+export interface RedactionScope {
+  /** A body of a sign-in, registration, recovery or security endpoint: codes are secrets too. */
+  credentials?: boolean;
+}
+
+/**
+ * Whether a JSON key or context key names a secret (any letter case): tokens, passwords, secrets,
+ * keys and signatures everywhere; in the credential endpoints' bodies also their codes.
+ */
+export function isSensitiveKey(key: string, scope: RedactionScope = {}): boolean {
   const lower = key.toLowerCase();
   return (
-    sensitiveExactKeys.has(lower) ||
+    (scope.credentials === true && credentialFieldKeys.has(lower)) ||
     apiKeyPattern.test(lower) ||
     sensitiveWords.some((word) => lower.includes(word))
   );
 }
 
 /** A copy of a JSON value with every sensitive key's value, at any depth, replaced by `marker`. */
-export function redactJson(value: unknown, marker = '<redacted>'): unknown {
-  if (Array.isArray(value)) return value.map((item) => redactJson(item, marker));
+export function redactJson(
+  value: unknown,
+  marker = '<redacted>',
+  scope: RedactionScope = {},
+): unknown {
+  if (Array.isArray(value)) return value.map((item) => redactJson(item, marker, scope));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, inner] of Object.entries(value as Record<string, unknown>)) {
-      out[key] = isSensitiveKey(key) ? marker : redactJson(inner, marker);
+      out[key] = isSensitiveKey(key, scope) ? marker : redactJson(inner, marker, scope);
     }
     return out;
   }

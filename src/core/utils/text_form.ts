@@ -1,9 +1,42 @@
-// JavaScript's trim() already covers every White_Space character and U+FEFF except NEL (U+0085).
-const edgeSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+/** Unicode White_Space. */
+export function isWhiteSpace(code: number): boolean {
+  return (
+    (code >= 0x09 && code <= 0x0d) ||
+    code === 0x20 ||
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000
+  );
+}
 
-/** Removes Unicode white space and the byte-order mark from both ends. */
+const byteOrderMark = 0xfeff;
+
+// One scan from each end: a regular expression anchored at the end rescans every inner run of
+// white space, which made a member's field of "y", 40,000 spaces and "x" take seconds to read.
+function trimBy(text: string, isSpace: (code: number) => boolean): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && isSpace(text.charCodeAt(start))) start += 1;
+  while (end > start && isSpace(text.charCodeAt(end - 1))) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
+}
+
+const isSpaceOrMark = (code: number) => isWhiteSpace(code) || code === byteOrderMark;
+
+/** Removes Unicode white space and the byte-order mark from both ends, in linear time. */
 export function trimText(text: string): string {
-  return text.replace(edgeSpace, '');
+  return trimBy(text, isSpaceOrMark);
+}
+
+/** Removes Unicode white space from both ends, keeping a byte-order mark. */
+export function trimWhiteSpace(text: string): string {
+  return trimBy(text, isWhiteSpace);
 }
 
 /**

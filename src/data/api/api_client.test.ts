@@ -22,7 +22,12 @@ import { HttpConnectionError } from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy } from './api_cache';
-import { ApiClient, withoutReservedHeaders, type ApiClientOptions } from './api_client';
+import {
+  ApiClient,
+  withoutReservedHeaders,
+  type ApiClientOptions,
+  type ApiGetOptions,
+} from './api_client';
 import { ApiException } from './api_exception';
 import { MultipartFilePayload } from './progress_multipart_request';
 
@@ -179,7 +184,7 @@ function fakePreferences(tokens: { auth?: string | null; pending?: string | null
     getLocaleValue() {
       return this.locale;
     },
-    getApiCache: (key: string) => cache.get(key.trim()) ?? null,
+    getApiCache: async (key: string) => cache.get(key.trim()) ?? null,
     setApiCache: async (key: string, body: string) => {
       cache.set(key.trim(), body);
       return true;
@@ -478,6 +483,42 @@ describe('GET response cache', () => {
     expect(error.statusCode).toBe(408);
   });
 
+  const member = { status: 'success', data: { id: 7 } };
+  const list = { status: 'success', data: [7] };
+  it.each<[string, unknown, unknown, ApiGetOptions]>([
+    ['"data" as text', member, { status: 'success', data: 'oops' }, {}],
+    ['no "data"', member, { status: 'success' }, {}],
+    ['no "status"', member, { data: { id: 8 } }, {}],
+    ['a status other than success', member, { status: 'ok', data: { id: 8 } }, {}],
+    [
+      'a list where an object is expected',
+      member,
+      { status: 'success', data: [] },
+      { expectedData: 'object' },
+    ],
+    [
+      'an object where a list is expected',
+      list,
+      { status: 'success', data: {} },
+      { expectedData: 'list' },
+    ],
+  ])('hands on but never stores an answer with %s', async (_label, good, bad, options) => {
+    const client = clientWith();
+    script('/member', { json: good }, { json: bad }, { drop: true });
+    await client.get('/member', options);
+
+    await expect(client.get('/member', options)).resolves.toEqual(bad);
+    await expect(client.get('/member', options)).resolves.toEqual(good);
+  });
+
+  it('stores a list answer where no shape is expected', async () => {
+    const client = clientWith();
+    script('/feed', { json: { status: 'SUCCESS', data: [] } });
+    await client.get('/feed');
+    script('/feed', { drop: true });
+    await expect(client.get('/feed')).resolves.toEqual({ status: 'SUCCESS', data: [] });
+  });
+
   it('counts a stored copy that is no JSON object as no copy', async () => {
     const preferences = fakePreferences({ auth: 'member' });
     const client = clientWith(preferences);
@@ -622,6 +663,17 @@ describe('developer log', () => {
     for (const secret of ['member-token', apiKey, signature, 'otp-123', 'hunter2', 'k-9']) {
       expect(text).not.toContain(secret);
     }
+  });
+
+  it('hides codes in the credential endpoints only, where they are secrets', async () => {
+    Settings.debug = true;
+    setAppConfig({ ...config, endpoints: { authActivationVerify: '/auth/activation/verify' } });
+    const client = clientWith();
+    await client.post('/auth/activation/verify', { body: { code: '482913' } });
+    await client.post('/ads/report', { body: { code: 3, new: 'kept' } });
+    const text = logLines.join('\n');
+    expect(text).not.toContain('482913');
+    expect(text).toContain('{"code":3,"new":"kept"}');
   });
 
   it.each([

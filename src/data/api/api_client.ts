@@ -31,6 +31,7 @@ import {
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
+import { isCredentialEndpointUrl } from './credential_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
   formatUrl,
@@ -58,13 +59,10 @@ import {
 
 export type ApiClientPreferences = Pick<
   AppPreferences,
-  | 'getAuthToken'
-  | 'getPendingAuthToken'
-  | 'getLocaleValue'
-  | 'getApiCache'
-  | 'setApiCache'
-  | 'clearApiCache'
->;
+  'getAuthToken' | 'getPendingAuthToken' | 'getLocaleValue' | 'setApiCache' | 'clearApiCache'
+> & {
+  getApiCache(key: string, pin?: string | null): Promise<string | null> | string | null;
+};
 
 export interface ApiClientOptions {
   preferences: ApiClientPreferences;
@@ -81,6 +79,13 @@ export interface ApiGetOptions {
   authTokenOverride?: string | null;
   authenticated?: boolean;
   cachePolicy?: ApiCachePolicy;
+  /**
+   * What "data" must be for the answer to be stored: one of another shape still reaches the
+   * caller, but never replaces the stored copy.
+   */
+  expectedData?: ApiDataShape;
+  /** A copy an offline start needs: kept under this name, never evicted (`PinnedCopy`). */
+  keepOffline?: PinnedCopy;
   /** Replace any query of the path, in the map's order. */
   queryParameters?: Record<string, unknown> | null;
   /** Bounds the whole exchange. */
@@ -97,6 +102,11 @@ export interface ApiPostOptions {
 export interface ApiMultipartOptions {
   onSendProgress?: (sent: number, total: number) => void;
 }
+
+export type ApiDataShape = 'object' | 'list';
+
+/** The copies an offline start cannot do without, one of each. */
+export type PinnedCopy = 'settings_document' | 'auth_state' | 'current_member';
 
 export const defaultGetTimeoutMs = 8000;
 export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.php';
@@ -164,6 +174,8 @@ export class ApiClient {
       queryParameters = null,
       timeoutMs = defaultGetTimeoutMs,
       useCache = true,
+      expectedData = null,
+      keepOffline = null,
     } = options;
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
@@ -172,7 +184,7 @@ export class ApiClient {
     const key = useCache ? getCacheKey(urlText, authenticated, token, this.crypto) : null;
 
     if (cachePolicy === ApiCachePolicy.cacheOnly) {
-      const copy = key === null ? null : await this.readApiCache(key);
+      const copy = key === null ? null : await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(urlText, 'cache_only');
         return copy;
@@ -180,7 +192,7 @@ export class ApiClient {
       throw new ApiException(L10n.tr('common.no_cached_data_available'), 0);
     }
     if (cachePolicy === ApiCachePolicy.cacheFirst && key !== null) {
-      const copy = await this.readApiCache(key);
+      const copy = await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(urlText, 'cache_first');
         return copy;
@@ -210,12 +222,16 @@ export class ApiClient {
       });
       const answer = this.decodeResponse('GET', urlText, response);
       this.checkAnswer('GET', urlText, response.status, answer, false);
-      if (key !== null && cachePolicy !== ApiCachePolicy.networkOnly) {
-        await this.storeApiCache(key, answer);
+      if (
+        key !== null &&
+        cachePolicy !== ApiCachePolicy.networkOnly &&
+        isStorable(answer, expectedData)
+      ) {
+        await this.storeApiCache(key, answer, keepOffline);
       }
       return answer;
     } catch (error) {
-      return this.fallBackToCopy(error, key, urlText);
+      return this.fallBackToCopy(error, key, urlText, keepOffline);
     }
   }
 
@@ -277,7 +293,7 @@ export class ApiClient {
       this.logDebug(() => [
         `API REQUEST [POST] ${redactUrl(urlText)}`,
         `API HEADERS: ${JSON.stringify(redactHeaders(headers))}`,
-        `API FIELDS: ${JSON.stringify(redactJson(fields))}`,
+        `API FIELDS: ${JSON.stringify(redactBody(urlText, fields))}`,
         `API FILES: ${JSON.stringify(described)}`,
       ]);
     }
@@ -480,7 +496,7 @@ export class ApiClient {
     this.logDebug(() => [
       `API RESPONSE [${method}] ${redactUrl(url)}`,
       `API STATUS: ${response.status}`,
-      `API DATA: ${JSON.stringify(redactJson(value))}`,
+      `API DATA: ${JSON.stringify(redactBody(url, value))}`,
     ]);
     return value;
   }
@@ -500,7 +516,7 @@ export class ApiClient {
     this.log(() => [
       `API ERROR [${method}] ${redactUrl(url)}`,
       `API ERROR STATUS: ${status}`,
-      `API ERROR DATA: ${JSON.stringify(redactJson(answer))}`,
+      `API ERROR DATA: ${JSON.stringify(redactBody(url, answer))}`,
     ]);
     const message = trimText(textForm(answer.message));
     throw new ApiException(
@@ -514,12 +530,13 @@ export class ApiClient {
     error: unknown,
     key: string | null,
     url: string,
+    keepOffline: PinnedCopy | null,
   ): Promise<JsonObject> {
     // a refused session or permission must reach the caller: a stored copy would hide it
     const accessRefused =
       error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
     if (key !== null && !accessRefused) {
-      const copy = await this.readApiCache(key);
+      const copy = await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
         return copy;
@@ -534,17 +551,22 @@ export class ApiClient {
     throw error;
   }
 
-  private async readApiCache(key: string): Promise<JsonObject | null> {
+  // A pinned copy found by a read is pinned too: a copy an older release stored stays kept.
+  private async readApiCache(key: string, pin: PinnedCopy | null): Promise<JsonObject | null> {
     try {
-      return decodeCachedCopy(await this.preferences.getApiCache(key));
+      return decodeCachedCopy(await this.preferences.getApiCache(key, pin));
     } catch {
       return null;
     }
   }
 
-  private async storeApiCache(key: string, answer: JsonObject): Promise<void> {
+  private async storeApiCache(
+    key: string,
+    answer: JsonObject,
+    pin: PinnedCopy | null,
+  ): Promise<void> {
     try {
-      await this.preferences.setApiCache(key, JSON.stringify(answer));
+      await this.preferences.setApiCache(key, JSON.stringify(answer), pin);
     } catch {
       // the answer still reaches the caller; only the offline copy is missing
     }
@@ -577,7 +599,7 @@ export class ApiClient {
         `API HEADERS: ${JSON.stringify(redactHeaders(headers))}`,
       ];
       if (body !== null && body !== undefined) {
-        lines.push(`API BODY: ${JSON.stringify(redactJson(body))}`);
+        lines.push(`API BODY: ${JSON.stringify(redactBody(url, body))}`);
       }
       return lines;
     });
@@ -597,8 +619,29 @@ export function withoutReservedHeaders(headers: Record<string, string>): Record<
   return kept;
 }
 
+/** A body as a log line shows it; the credential endpoints' codes are hidden as well. */
+function redactBody(url: string, body: unknown): unknown {
+  return redactJson(body, '<redacted>', { credentials: isCredentialEndpointUrl(url) });
+}
+
 function queryValueText(value: unknown): string {
   return value === null || value === undefined ? 'null' : textForm(value);
+}
+
+function dataShape(answer: JsonObject): ApiDataShape | null {
+  const data = answer.data;
+  if (Array.isArray(data)) return 'list';
+  return isJsonObject(data) ? 'object' : null;
+}
+
+/**
+ * Only a success envelope with data is worth serving offline: a copy of "data": "oops", or of an
+ * answer without "status", would stand in for a good answer the next time the network fails.
+ */
+function isStorable(answer: JsonObject, expected: ApiDataShape | null): boolean {
+  if (trimText(textForm(answer.status)).toLowerCase() !== 'success') return false;
+  const shape = dataShape(answer);
+  return shape !== null && (expected === null || shape === expected);
 }
 
 function cacheHitSource(error: unknown): CacheHitSource {

@@ -31,7 +31,7 @@ export const readFlag = (...values: unknown[]): boolean => readFlagByText(firstO
 /** Integers as they are; other values by their text as a whole number, else 0 (reals too). */
 export function readInteger(...values: unknown[]): number {
   const value = firstOf(...values);
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : 0;
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value || 0 : 0; // no -0
   if (!isPresent(value)) return 0;
   return parseIntegerText(textForm(value)) ?? 0;
 }

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { Settings } from '@/settings/settings';
+import { readInteger } from './auth_json';
 import { GoogleAuthResultModel } from './google_auth_result_model';
 import { LoginResultModel } from './login_result_model';
 import { SignupResultModel } from './signup_result_model';
@@ -150,4 +151,10 @@ describe('GoogleAuthResultModel', () => {
       GoogleAuthResultModel.fromJson({ data: { social_profile: 'G' } }).socialProfile,
     ).toBeNull();
   });
+});
+
+it('reads an id of -0 or -0.0 as 0', () => {
+  for (const value of JSON.parse('[-0, -0.0, "-0"]') as unknown[]) {
+    expect(Object.is(readInteger(value), 0)).toBe(true);
+  }
 });

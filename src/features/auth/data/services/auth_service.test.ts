@@ -261,6 +261,14 @@ describe('e-mail activation', () => {
     expect(session(preferences)).toMatchObject({ token: 'pend-tok', userId: 12, pending: null });
   });
 
+  it('takes a hostile "status" for no acceptance, never calling its own "toString"', async () => {
+    const { api, auth } = await setUp({ active: true });
+    api.on('authActivationVerify', JSON.parse('{"status":{"toString":1},"data":{}}'));
+    await expect(auth.verifyEmailActivationCode('1')).resolves.toMatchObject({
+      resolvedNextStep: expect.any(String),
+    });
+  });
+
   it('keeps the registration pending with the new step', async () => {
     const { api, preferences, auth } = await setUp({ pending: 'activation' });
     api
@@ -325,6 +333,12 @@ describe('the getting-started wizard', () => {
     );
     expect(await auth.updateGettingStarted({ step: 2 })).toBe('Saved');
     expect(api.calls[0].body).toEqual({ step: 1 });
+  });
+
+  it('reads a hostile message by the text rule, never by its own "toString"', async () => {
+    const { api, auth } = await setUp();
+    api.on('authGettingStartedUpdate', JSON.parse('{"status":"success","message":{"toString":1}}'));
+    expect(await auth.updateGettingStarted({ step: 1 })).toBe('{"toString":1}');
   });
 });
 

@@ -2,6 +2,7 @@
 // sign-in, sign-up, activation and wizard answer it stores either an active session or a pending
 // registration session; it keeps no state of its own.
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { textForm } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { appInfo } from '@/platform/app_info';
@@ -156,6 +157,8 @@ export class AuthService {
     const answer = await this.apiClient.get(ApiEndpoints.authState, {
       authenticated: true,
       authTokenOverride: options.authToken ?? null,
+      keepOffline: 'auth_state',
+      expectedData: 'object',
     });
     return AuthFlowStateModel.fromJson(answer, {
       fallbackEmail: this.preferences.getPendingEmail(),
@@ -168,7 +171,7 @@ export class AuthService {
       body: { code: code.trim() },
       authenticated: true,
     });
-    const accepted = String(answer.status ?? '').toLowerCase() === 'success';
+    const accepted = textForm(answer.status).toLowerCase() === 'success';
     let state = AuthFlowStateModel.fromJson(answer, {
       fallbackEmail: this.preferences.getPendingEmail(),
     });
@@ -246,7 +249,7 @@ export class AuthService {
     const message = answer.message;
     return message === null || message === undefined
       ? 'Getting started updated successfully'
-      : String(message);
+      : textForm(message);
   }
 
   async finishGettingStarted(): Promise<AuthFlowStateModel> {

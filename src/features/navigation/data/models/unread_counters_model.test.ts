@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { UnreadCountersFormatError, UnreadCountersModel } from './unread_counters_model';
+import {
+  readCounterValue,
+  UnreadCountersFormatError,
+  UnreadCountersModel,
+} from './unread_counters_model';
 
 describe('UnreadCountersModel.fromAnswer', () => {
   it.each<[unknown, number]>([
@@ -36,4 +40,10 @@ describe('UnreadCountersModel.fromAnswer', () => {
   it.each([[[]], ['3'], [7]])('refuses a "data" of %p', (data) => {
     expect(() => UnreadCountersModel.fromAnswer({ data })).toThrow(UnreadCountersFormatError);
   });
+});
+
+it('reads a count of -0 or -0.0 as 0', () => {
+  for (const value of JSON.parse('[-0, -0.0, "-0"]') as unknown[]) {
+    expect(Object.is(readCounterValue(value), 0)).toBe(true);
+  }
 });

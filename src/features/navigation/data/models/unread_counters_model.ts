@@ -10,7 +10,7 @@ import { textForm } from '@/core/utils/text_form';
 export function readCounterValue(value: unknown): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return 0;
-    if (Number.isInteger(value)) return value;
+    if (Number.isInteger(value)) return value || 0; // no -0
     return Math.sign(value) * Math.round(Math.abs(value)) || 0;
   }
   if (value === null || value === undefined) return 0;

@@ -274,4 +274,14 @@ describe('counters', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(fetchCounters).toHaveBeenCalledTimes(2);
   });
+
+  it('an interval past the timer range polls once a day, not in a tight loop', async () => {
+    // "countersPollingInterval": 2147484 seconds, beyond the 2^31 - 1 ms a timer can wait
+    fixture = setUp({ pollingIntervalMs: 2_147_484 * 1000 });
+    const { fetchCounters } = fixture.deps.counters;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(fetchCounters).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(24 * 60 * 60 * 1000 - 60_000);
+    expect(fetchCounters).toHaveBeenCalledTimes(2);
+  });
 });

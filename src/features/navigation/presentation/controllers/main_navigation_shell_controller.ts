@@ -3,6 +3,7 @@
 // media rules of tab changes and of the app lock, and the panic cover.
 import { appLockMediaHooks, type AppLockMediaHooks } from '@/core/controllers/media_hooks';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { timerDelayMs } from '@/core/utils/timer_delay';
 import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
 import { MainNavigationController, mainNavigationTabCount } from './main_navigation_controller';
 
@@ -241,10 +242,9 @@ export class MainNavigationShellController extends ChangeNotifier {
   private startRequestsPolling(): void {
     void this.fetchRequestCounter();
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    const configured = this.deps.pollingIntervalMs();
-    // the settings reader does not bound the interval; a zero one would poll without pause
-    const intervalMs =
-      Number.isFinite(configured) && configured > 0 ? configured : defaultPollingIntervalMs;
+    // the settings reader does not bound the interval: zero would poll without pause, and one
+    // past the timer's range would fire at once
+    const intervalMs = timerDelayMs(this.deps.pollingIntervalMs(), defaultPollingIntervalMs);
     this.pollTimer = setInterval(() => void this.fetchRequestCounter(), intervalMs);
   }
 

@@ -31,7 +31,7 @@ const isPresent = (value: unknown) => value !== null && value !== undefined;
 function parseInt64(value: unknown): number {
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return 0;
-    return Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value)) || 0;
+    return (Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value))) || 0;
   }
   return parseIntegerText(textForm(value)) ?? 0;
 }

@@ -117,6 +117,12 @@ describe('translationOfAnswer', () => {
     expect(translationOfAnswer(answer)).toBe('Hello world');
   });
 
+  it('reads a hostile segment by the text rule, never by its own "toString"', () => {
+    expect(translationOfAnswer(JSON.parse('[[[{"toString":{}}],[{"valueOf":1}]]]'))).toBe(
+      '{"toString":{}}{"valueOf":1}',
+    );
+  });
+
   it.each([
     ['[[]]', [[]], 'Translation is empty'],
     ['[[null]]', [[null]], 'Translation is empty'],

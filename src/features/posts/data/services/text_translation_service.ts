@@ -2,6 +2,7 @@
 // the app that bypasses ApiClient: it goes unsigned and without the member's credentials, so the
 // outside service never sees a token or the deployment's keys, and nothing of it is cached.
 import { appConfig } from '@/core/config/app_config';
+import { textForm } from '@/core/utils/text_form';
 import { httpTransport, type HttpTransport } from '@/platform/http';
 
 export const translationTimeoutMs = 10_000;
@@ -34,7 +35,8 @@ export function translationOfAnswer(answer: unknown): string {
   for (const segment of answer[0] as unknown[]) {
     if (!Array.isArray(segment) || segment.length === 0) continue;
     const first: unknown = segment[0];
-    const segmentText = first === null || first === undefined ? '' : String(first);
+    // the app-wide text rule: a document's own "toString" is never called
+    const segmentText = textForm(first);
     if (segmentText !== '') joined += segmentText;
   }
   const translated = joined.trim();

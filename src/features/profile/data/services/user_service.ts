@@ -908,6 +908,8 @@ export class UserService extends ChangeNotifier {
     const answer = await this.apiClient.get(path, {
       authenticated: true,
       cachePolicy: forced ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
+      keepOffline: 'current_member',
+      expectedData: 'object',
     });
     const member = UserProfileModel.fromJson(readDataObject(answer, path));
     if (generation === this.generation) {

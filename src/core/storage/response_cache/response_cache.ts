@@ -1,0 +1,82 @@
+// The GET answers, feed pages and reels kept for offline use. Entries are texts under their
+// family's key; past the bounds the least recently used (read or written) go first. A few
+// copies that an offline start cannot do without (the settings document, the auth state, the
+// current member) are kept under a pin name and never evicted.
+
+/** A day of heavy browsing: every answer of a few thousand screens, pictures aside. */
+export const RESPONSE_CACHE_MAX_ENTRIES = 5000;
+export const RESPONSE_CACHE_MAX_TOTAL_BYTES = 50 * 1024 * 1024;
+/** One answer; a bigger one is refused and the key's earlier copy stays. */
+export const RESPONSE_CACHE_MAX_ENTRY_BYTES = 5 * 1024 * 1024;
+
+export interface ResponseCacheBounds {
+  /** Entries that are not pinned. */
+  maxEntries: number;
+  /** UTF-8 bytes of keys and values of the entries that are not pinned. */
+  maxTotalBytes: number;
+  maxEntryBytes: number;
+}
+
+export const defaultResponseCacheBounds: ResponseCacheBounds = {
+  maxEntries: RESPONSE_CACHE_MAX_ENTRIES,
+  maxTotalBytes: RESPONSE_CACHE_MAX_TOTAL_BYTES,
+  maxEntryBytes: RESPONSE_CACHE_MAX_ENTRY_BYTES,
+};
+
+export interface ResponseCacheUse {
+  /**
+   * Keeps the entry under this pin name, out of eviction's reach. One entry holds a pin name at
+   * a time: pinning another entry with it hands the older one back to eviction.
+   */
+  pin?: string | null;
+}
+
+export interface ResponseCache {
+  /** False where entries live only as long as the process (the browser build). */
+  readonly persistent: boolean;
+  /** The entry's text, or null; a hit counts as a use. Never fails. */
+  get(key: string, use?: ResponseCacheUse): Promise<string | null>;
+  /**
+   * Stores the entry as the most recently used. False when it was not stored (too big, a write
+   * failure): the key's earlier copy is then left as it was. Never fails.
+   */
+  set(key: string, value: string, use?: ResponseCacheUse): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  /**
+   * Entries of an older install, oldest first; an entry already present wins. True when all of
+   * them are in.
+   */
+  importEntries(entries: ReadonlyArray<readonly [string, string]>): Promise<boolean>;
+}
+
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+export function entryBytes(key: string, value: string): number {
+  return utf8ByteLength(key) + utf8ByteLength(value);
+}
+
+/** Runs the operations one at a time in call order, so a read sees every earlier write. */
+export class SerialRunner {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
