@@ -5,6 +5,7 @@ import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
@@ -48,9 +49,16 @@ async function signedIn(user: unknown) {
   const store = new MemoryKeyValueStore();
   const secure = new MemorySecureStore();
   await secure.setItem('auth_token', await signIn(user));
-  const preferences = await AppPreferences.create({ store, secure });
+  const responseCache = new MemoryResponseCache();
+  const stored: string[] = [];
+  const set = responseCache.set.bind(responseCache);
+  responseCache.set = (key, value, use) => {
+    stored.push(value);
+    return set(key, value, use);
+  };
+  const preferences = await AppPreferences.create({ store, secure, responseCache });
   const apiClient = new ApiClient({ preferences, transport: nodeHttpTransport });
-  return { users: new UserService(apiClient), apiClient, preferences, store };
+  return { users: new UserService(apiClient), apiClient, preferences, store, stored };
 }
 
 const requestsTo = (endpoint: string) =>
@@ -119,11 +127,11 @@ describe('gifts', () => {
 
 describe('security', () => {
   it('reads two-factor settings with the cache off, so the secret never reaches the device', async () => {
-    const { users, store } = await signedIn(7);
+    const { users, store, stored: cached } = await signedIn(7);
     const settings = await users.fetchTwoFactorSettings();
     expect([settings.userEnabled, settings.googleSecret]).toEqual([false, 'JBSWY3DPEHPK3PXP']);
     await users.fetchSessions();
-    const stored = Object.values(store.snapshot()).join('\n');
+    const stored = [...Object.values(store.snapshot()), ...cached].join('\n');
     // the sessions answer is cached as any read, the two-factor one is not
     expect(stored).toContain('Firefox');
     expect(stored).not.toContain('JBSWY3DPEHPK3PXP');
