@@ -1,4 +1,5 @@
 // The outside networks the link share sheet offers, left to right, and their share pages.
+import { encodeUriComponentSafely } from '../utils/uri_component';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import type { ArgbColor } from '../theme/argb_color';
 import { fontAwesomeBrandIcon, type IconGlyph } from './dashboard_icon_glyph';
@@ -65,8 +66,8 @@ export const socialShareTargets: readonly SocialShareTargetInfo[] = [
  * text for a target the sheet does not know. Only the networks that show a text get the subject.
  */
 export function socialShareUrl(target: string, link: string, subject?: string | null): string {
-  const url = encodeURIComponent(link);
-  const text = encodeURIComponent(subject ?? '');
+  const url = encodeUriComponentSafely(link);
+  const text = encodeUriComponentSafely(subject ?? '');
   switch (target) {
     case 'pinterest':
       return `https://www.pinterest.com/pin/create/button/?url=${url}&description=${text}`;

@@ -1,6 +1,7 @@
 // Machine translation of member texts through a public web endpoint. It is the one request of
 // the app that bypasses ApiClient: it goes unsigned and without the member's credentials, so the
 // outside service never sees a token or the deployment's keys, and nothing of it is cached.
+import { encodeUriComponentSafely } from '@/core/utils/uri_component';
 import { appConfig } from '@/core/config/app_config';
 import { textForm } from '@/core/utils/text_form';
 import { httpTransport, type HttpTransport } from '@/platform/http';
@@ -69,8 +70,8 @@ export class TextTranslationService {
     const target = targetLanguage.trim().toLowerCase();
     if (source === '' || target === '') return source;
     const query =
-      `client=gtx&sl=auto&tl=${encodeURIComponent(target)}` +
-      `&dt=t&q=${encodeURIComponent(source)}`;
+      `client=gtx&sl=auto&tl=${encodeUriComponentSafely(target)}` +
+      `&dt=t&q=${encodeUriComponentSafely(source)}`;
     const response = await (this.transport ?? httpTransport()).send({
       method: 'GET',
       url: `${this.origin().replace(/\/+$/, '')}/translate_a/single?${query}`,
