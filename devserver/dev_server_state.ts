@@ -1,3 +1,4 @@
+import type { FeedWorld } from './posts_world/feed_world';
 import type { DevSession } from './routes/auth_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
 import type { PushRegistrationRecord } from './routes/push_routes';
@@ -21,6 +22,8 @@ export class DevServerState {
   reports: ReportRecord[] = [];
   /** Members signed in through POST /__devserver/session, by token. */
   sessions = new Map<string, DevSession>();
+  /** The posts world (its feeds and what the app reported back), made on first use. */
+  feedWorld: FeedWorld | null = null;
 
   reset(): void {
     this.diagnostics = [];
@@ -31,5 +34,6 @@ export class DevServerState {
     this.settingsOverrides = {};
     this.reports = [];
     this.sessions = new Map();
+    this.feedWorld = null;
   }
 }
