@@ -11,6 +11,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  copyJsonObject,
 } from './post_readers';
 
 /** Integers and whole-number text; anything else 0. */
@@ -56,7 +57,7 @@ export class FeedAdCampaignModel {
   ) {}
 
   static fromJson(json: JsonMap): FeedAdCampaignModel {
-    const raw = Object.freeze({ ...json });
+    const raw = Object.freeze(copyJsonObject(json));
     const text = (key: string) => readTrimmed(valueAt(raw, key));
     const post = valueAt(raw, 'ads_post');
     return new FeedAdCampaignModel(

@@ -1,7 +1,15 @@
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedSystemAdModel } from './feed_system_ad_model';
 import { PostModel } from './post_model';
-import { isEmptyMap, isJsonMap, readInt, readTrimmed, valueAt, type JsonMap } from './post_readers';
+import {
+  isEmptyMap,
+  isJsonMap,
+  readInt,
+  readTrimmed,
+  valueAt,
+  type JsonMap,
+  copyJsonObject,
+} from './post_readers';
 
 /** One place of the server's mixed feed: a post, a campaign ad or a system ad. */
 export class FeedMixedEntryModel {
@@ -16,7 +24,7 @@ export class FeedMixedEntryModel {
   ) {}
 
   static fromJson(json: JsonMap): FeedMixedEntryModel {
-    const raw = Object.freeze({ ...json });
+    const raw = Object.freeze(copyJsonObject(json));
     const type = readTrimmed(valueAt(raw, 'type')).toLowerCase();
     const item = valueAt(raw, 'item');
     const usable = isJsonMap(item) && !isEmptyMap(item) ? item : null;

@@ -1,4 +1,4 @@
-import { readInt, readTrimmed, valueAt, type JsonMap } from './post_readers';
+import { readInt, readTrimmed, valueAt, type JsonMap, copyJsonObject } from './post_readers';
 
 /** An ad the server gives as HTML code. */
 export class FeedSystemAdModel {
@@ -11,7 +11,7 @@ export class FeedSystemAdModel {
   ) {}
 
   static fromJson(json: JsonMap): FeedSystemAdModel {
-    const raw = Object.freeze({ ...json });
+    const raw = Object.freeze(copyJsonObject(json));
     return new FeedSystemAdModel(
       readInt(valueAt(raw, 'ads_id')),
       readTrimmed(valueAt(raw, 'title')),

@@ -5,6 +5,7 @@ import {
   readTrimmed,
   valueAt,
   type JsonMap,
+  copyJsonObject,
 } from './post_readers';
 
 /** A notice the server shows above the home feed. */
@@ -20,7 +21,7 @@ export class HomeAnnouncementModel {
   ) {}
 
   static fromJson(json: JsonMap): HomeAnnouncementModel {
-    const raw = Object.freeze({ ...json });
+    const raw = Object.freeze(copyJsonObject(json));
     const type = valueAt(raw, 'type');
     return new HomeAnnouncementModel(
       readInt(firstPresent(raw, ['announcement_id', 'id'])),

@@ -14,6 +14,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  copyJsonObject,
 } from './post_readers';
 
 export interface ContextSource {
@@ -285,7 +286,7 @@ export function subscriptionTarget(
 
 export function collaborativeUsersOf(raw: JsonMap): readonly JsonMap[] {
   const users = valueAt(raw, 'collaborative_users');
-  return Array.isArray(users) ? users.filter(isJsonMap).map((user) => ({ ...user })) : [];
+  return Array.isArray(users) ? users.filter(isJsonMap).map((user) => copyJsonObject(user)) : [];
 }
 
 export const isSponsoredPost = (raw: JsonMap): boolean =>

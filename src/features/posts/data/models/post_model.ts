@@ -65,6 +65,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  copyJsonObject,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
@@ -249,8 +250,131 @@ function currentReactionOf(post: JsonMap): string | null {
   return react === true || readText(react) === '1' ? 'like' : null;
 }
 
-const textOr = (value: unknown, fallback: string): string =>
-  isMissing(value) ? fallback : readText(value);
+function textOr(value: unknown, fallback: string): string {
+  return isMissing(value) ? fallback : readText(value);
+}
+
+function presentFlag(value: unknown): boolean {
+  return !isMissing(value) && readFlag(value);
+}
+
+const likesStatKeys = ['reactions', 'likes'];
+const likesPostKeys = ['likes_count', 'reactions_total_count'];
+const commentsStatKeys = ['comments'];
+const commentsPostKeys = ['comments_count', 'comments'];
+const sharesStatKeys = ['shares'];
+const sharesPostKeys = ['shares_count', 'shares'];
+const viewsStatKeys = ['views'];
+const viewsPostKeys = ['views_count', 'views'];
+const likesLabelStatKeys = ['reactions_formatted', 'reactions', 'likes_formatted', 'likes'];
+const likesLabelPostKeys = ['reactions_total_count_formatted'];
+const commentsLabelStatKeys = ['comments_formatted', 'comments'];
+const commentsLabelPostKeys = ['comments_formatted'];
+const sharesLabelStatKeys = ['shares_formatted', 'shares'];
+const sharesLabelPostKeys = ['shares_formatted'];
+const viewsLabelStatKeys = ['views_formatted', 'views'];
+const viewsLabelPostKeys = ['views_formatted'];
+const authorNameOwnKeys = ['name'];
+const authorNamePostKeys = [
+  'post_author_name',
+  'publisher_name',
+  'author_name',
+  'user_fullname',
+  'user_name',
+];
+const usernameOwnKeys = ['username'];
+const usernamePostKeys = ['publisher_username', 'user_name'];
+const urlOwnKeys = ['url'];
+const urlPostKeys = ['post_author_url'];
+const verifiedOwnKeys = ['verified', 'user_verified', 'page_verified', 'group_verified'];
+const verifiedPostKeys = [
+  'post_author_verified',
+  'user_verified',
+  'page_verified',
+  'group_verified',
+];
+const onlineOwnKeys = ['online'];
+const onlinePostKeys = ['post_author_online'];
+const richTextKeys = ['html', 'parsed_text', 'text'];
+const richPlainKeys = ['text_plain', 'text_snippet'];
+const timeKeys = ['time', 'time_ago', 'post_time'];
+const timeAgoKeys = ['time_ago'];
+const timeKeysOnly = ['time'];
+
+interface AuthorPackage {
+  name: string;
+  id: number;
+  subscribed: boolean;
+  owner: boolean;
+}
+
+const packageNameKeys = [
+  'package_name',
+  'user_package_name',
+  'package_title',
+  'user_package_title',
+  'page_package_name',
+  'page_package_title',
+];
+const packageNamePostKeys = [
+  'author_package_name',
+  'author_user_package_name',
+  'author_page_package_name',
+  ...packageNameKeys,
+];
+const packageIdKeys = [
+  'user_package',
+  'package_id',
+  'user_package_id',
+  'page_package',
+  'page_package_id',
+];
+const packageIdPostKeys = [
+  'author_user_package',
+  'author_package_id',
+  'author_page_package',
+  'author_page_package_id',
+  ...packageIdKeys,
+];
+const subscribedKeys = ['user_subscribed', 'subscribed', 'page_subscribed'];
+const subscribedPostKeys = ['author_user_subscribed', 'author_page_subscribed', ...subscribedKeys];
+const ownerKeys = ['user_id', 'id'];
+const ownerPostKeys = ['author_id', 'user_id'];
+
+function firstFilled(maps: readonly JsonMap[], keyLists: readonly (readonly string[])[]): unknown {
+  for (let index = 0; index < maps.length; index += 1) {
+    for (const key of keyLists[index]) {
+      const value = valueAt(maps[index], key);
+      if (readTrimmed(value) !== '') return value;
+    }
+  }
+  return undefined;
+}
+
+function authorPackageOf(post: JsonMap): AuthorPackage {
+  const author = mapFrom(valueAt(post, 'author'));
+  const publisher = mapFrom(valueAt(post, 'publisher'));
+  const maps = [author, publisher, post];
+  const nameValue = firstFilled(maps, [packageNameKeys, packageNameKeys, packageNamePostKeys]);
+  const name = decodeHtmlText(firstNonEmptyString([nameValue]));
+  const id = readInt(
+    firstPresent(author, packageIdKeys) ??
+      firstPresent(publisher, packageIdKeys) ??
+      firstPresent(post, packageIdPostKeys),
+  );
+  const subscribed = firstFilled(maps, [subscribedKeys, subscribedKeys, subscribedPostKeys]);
+  const ownerId = readInt(
+    firstPresent(author, ownerKeys) ??
+      firstPresent(publisher, ownerKeys) ??
+      firstPresent(post, ownerPostKeys),
+  );
+  const owner =
+    ownerId === 1 ||
+    readFlag(valueAt(author, 'is_super_admin')) ||
+    readFlag(valueAt(publisher, 'is_super_admin')) ||
+    readFlag(valueAt(post, 'is_super_admin'));
+  return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
+}
 
 const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
 
@@ -318,7 +442,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
-    const post: JsonMap = Object.freeze({ ...json });
+    const post: JsonMap = Object.freeze(copyJsonObject(json));
     const author = mapFrom(valueAt(post, 'author'));
     const stats = mapFrom(valueAt(post, 'stats'));
     const media = mediaItemsFrom(valueAt(post, 'media'));
@@ -327,96 +451,42 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const linkPreview = linkPreviewOf(post, postType);
     const authorIdValue = valueAt(post, 'author_id');
     const richText = mapFrom(valueAt(post, 'rich_text'));
-    const count = (sources: readonly [JsonMap, string][]) => {
-      for (const [map, key] of sources) {
-        const value = valueAt(map, key);
-        if (!isMissing(value)) return value;
-      }
-      return undefined;
-    };
     const likesCount = readInt(
-      count([
-        [stats, 'reactions'],
-        [stats, 'likes'],
-        [post, 'likes_count'],
-        [post, 'reactions_total_count'],
-      ]),
+      firstPresent(stats, likesStatKeys) ?? firstPresent(post, likesPostKeys),
     );
     const commentsCount = readInt(
-      count([
-        [stats, 'comments'],
-        [post, 'comments_count'],
-        [post, 'comments'],
-      ]),
+      firstPresent(stats, commentsStatKeys) ?? firstPresent(post, commentsPostKeys),
     );
     const sharesCount = readInt(
-      count([
-        [stats, 'shares'],
-        [post, 'shares_count'],
-        [post, 'shares'],
-      ]),
+      firstPresent(stats, sharesStatKeys) ?? firstPresent(post, sharesPostKeys),
     );
     const viewsCount = readInt(
-      count([
-        [stats, 'views'],
-        [post, 'views_count'],
-        [post, 'views'],
-      ]),
+      firstPresent(stats, viewsStatKeys) ?? firstPresent(post, viewsPostKeys),
     );
-    const label = (sources: readonly [JsonMap, string][], fallback: number) =>
-      textOr(count(sources), String(fallback));
     const hasApproved = valueAt(post, 'has_approved');
     const isPending = readFlag(valueAt(post, 'is_pending'));
-    const flagged = (value: unknown) => !isMissing(value) && readFlag(value);
-    const verified = count([
-      [author, 'verified'],
-      [author, 'user_verified'],
-      [author, 'page_verified'],
-      [author, 'group_verified'],
-      [post, 'post_author_verified'],
-      [post, 'user_verified'],
-      [post, 'page_verified'],
-      [post, 'group_verified'],
-    ]);
     return new PostModel({
       postId: readInt(valueAt(post, 'post_id')),
       userId: readInt(valueAt(post, 'user_id')),
       authorId: readInt(isMissing(authorIdValue) ? valueAt(author, 'id') : authorIdValue),
       userType: textOr(valueAt(post, 'user_type'), ''),
       authorName: textOr(
-        count([
-          [author, 'name'],
-          [post, 'post_author_name'],
-          [post, 'publisher_name'],
-          [post, 'author_name'],
-          [post, 'user_fullname'],
-          [post, 'user_name'],
-        ]),
+        firstPresent(author, authorNameOwnKeys) ?? firstPresent(post, authorNamePostKeys),
         'Unknown User',
       ),
       authorUsername: textOr(
-        count([
-          [author, 'username'],
-          [post, 'publisher_username'],
-          [post, 'user_name'],
-        ]),
+        firstPresent(author, usernameOwnKeys) ?? firstPresent(post, usernamePostKeys),
         '',
       ),
       authorPicture: screenUrl(authorPicture),
       authorUrl: screenUrl(
-        readTrimmed(
-          count([
-            [author, 'url'],
-            [post, 'post_author_url'],
-          ]),
-        ),
+        readTrimmed(firstPresent(author, urlOwnKeys) ?? firstPresent(post, urlPostKeys)),
       ),
-      isAuthorVerified: flagged(verified),
-      isAuthorOnline: flagged(
-        count([
-          [author, 'online'],
-          [post, 'post_author_online'],
-        ]),
+      isAuthorVerified: presentFlag(
+        firstPresent(author, verifiedOwnKeys) ?? firstPresent(post, verifiedPostKeys),
+      ),
+      isAuthorOnline: presentFlag(
+        firstPresent(author, onlineOwnKeys) ?? firstPresent(post, onlinePostKeys),
       ),
       imageUrls: Object.freeze(imageUrlsOf(media, postType, authorPicture, linkPreview !== null)),
       mediaCount: media.length,
@@ -425,19 +495,17 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       text: firstNonEmptyString([
         valueAt(post, 'text'),
         valueAt(post, 'post_text'),
-        firstNonEmptyOf(richText, ['html', 'parsed_text', 'text']),
+        firstNonEmptyOf(richText, richTextKeys),
       ]),
       textPlain: firstNonEmptyString([
         valueAt(post, 'text_plain'),
-        firstNonEmptyOf(richText, ['text_plain', 'text_snippet']),
+        firstNonEmptyOf(richText, richPlainKeys),
       ]),
-      time: textOr(firstPresent(post, ['time', 'time_ago', 'post_time']), ''),
+      time: textOr(firstPresent(post, timeKeys), ''),
       timeAgo: textOr(
-        count([
-          [post, 'time_ago'],
-          [stats, 'time_ago'],
-          [post, 'time'],
-        ]),
+        firstPresent(post, timeAgoKeys) ??
+          firstPresent(stats, timeAgoKeys) ??
+          firstPresent(post, timeKeysOnly),
         '',
       ),
       postType,
@@ -449,39 +517,21 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       commentsCount,
       sharesCount,
       viewsCount,
-      likesLabel: label(
-        [
-          [stats, 'reactions_formatted'],
-          [stats, 'reactions'],
-          [stats, 'likes_formatted'],
-          [stats, 'likes'],
-          [post, 'reactions_total_count_formatted'],
-        ],
-        likesCount,
+      likesLabel: textOr(
+        firstPresent(stats, likesLabelStatKeys) ?? firstPresent(post, likesLabelPostKeys),
+        String(likesCount),
       ),
-      commentsLabel: label(
-        [
-          [stats, 'comments_formatted'],
-          [stats, 'comments'],
-          [post, 'comments_formatted'],
-        ],
-        commentsCount,
+      commentsLabel: textOr(
+        firstPresent(stats, commentsLabelStatKeys) ?? firstPresent(post, commentsLabelPostKeys),
+        String(commentsCount),
       ),
-      sharesLabel: label(
-        [
-          [stats, 'shares_formatted'],
-          [stats, 'shares'],
-          [post, 'shares_formatted'],
-        ],
-        sharesCount,
+      sharesLabel: textOr(
+        firstPresent(stats, sharesLabelStatKeys) ?? firstPresent(post, sharesLabelPostKeys),
+        String(sharesCount),
       ),
-      viewsLabel: label(
-        [
-          [stats, 'views_formatted'],
-          [stats, 'views'],
-          [post, 'views_formatted'],
-        ],
-        viewsCount,
+      viewsLabel: textOr(
+        firstPresent(stats, viewsLabelStatKeys) ?? firstPresent(post, viewsLabelPostKeys),
+        String(viewsCount),
       ),
       reactionsMap: reactionsMapOf(post),
       currentReactionKey: currentReactionOf(post),
@@ -518,7 +568,10 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         reactionsMap: changes.reactionsMap,
         needsPayment: changes.needsPayment,
         needsSubscription: changes.needsSubscription,
-        rawData: changes.rawData === undefined ? undefined : Object.freeze({ ...changes.rawData }),
+        rawData:
+          changes.rawData === undefined
+            ? undefined
+            : Object.freeze(copyJsonObject(changes.rawData)),
       }),
       currentReactionKey: reaction,
     };
@@ -582,69 +635,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   // The author's package and standing
 
-  private get authorPackage(): { name: string; id: number; subscribed: boolean; owner: boolean } {
-    return this.view('authorPackage', () => {
-      const post = this.rawData;
-      const author = mapFrom(valueAt(post, 'author'));
-      const publisher = mapFrom(valueAt(post, 'publisher'));
-      const nameKeys = [
-        'package_name',
-        'user_package_name',
-        'package_title',
-        'user_package_title',
-        'page_package_name',
-        'page_package_title',
-      ];
-      const name = decodeHtmlText(
-        firstNonEmptyString([
-          ...nameKeys.map((key) => valueAt(author, key)),
-          ...nameKeys.map((key) => valueAt(publisher, key)),
-          ...[
-            'author_package_name',
-            'author_user_package_name',
-            'author_page_package_name',
-            ...nameKeys,
-          ].map((key) => valueAt(post, key)),
-        ]),
-      );
-      const idKeys = [
-        'user_package',
-        'package_id',
-        'user_package_id',
-        'page_package',
-        'page_package_id',
-      ];
-      const id = readInt(
-        firstPresent(author, idKeys) ??
-          firstPresent(publisher, idKeys) ??
-          firstPresent(post, [
-            'author_user_package',
-            'author_package_id',
-            'author_page_package',
-            'author_page_package_id',
-            ...idKeys,
-          ]),
-      );
-      const subscribedKeys = ['user_subscribed', 'subscribed', 'page_subscribed'];
-      const subscribed = [
-        ...subscribedKeys.map((key) => valueAt(author, key)),
-        ...subscribedKeys.map((key) => valueAt(publisher, key)),
-        ...['author_user_subscribed', 'author_page_subscribed', ...subscribedKeys].map((key) =>
-          valueAt(post, key),
-        ),
-      ].find((value) => readTrimmed(value) !== '');
-      const ownerId = readInt(
-        firstPresent(author, ['user_id', 'id']) ??
-          firstPresent(publisher, ['user_id', 'id']) ??
-          firstPresent(post, ['author_id', 'user_id']),
-      );
-      const owner =
-        ownerId === 1 ||
-        readFlag(valueAt(author, 'is_super_admin')) ||
-        readFlag(valueAt(publisher, 'is_super_admin')) ||
-        readFlag(valueAt(post, 'is_super_admin'));
-      return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
-    });
+  private get authorPackage(): AuthorPackage {
+    return this.view('authorPackage', () => authorPackageOf(this.rawData));
   }
 
   private static get packagesShown(): boolean {

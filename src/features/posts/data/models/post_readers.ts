@@ -151,3 +151,14 @@ export function screenUrl(value: string): string {
   const resolved = UploadUrls.resolve(value);
   return webUrl.test(resolved) ? resolved : '';
 }
+
+/**
+ * A shallow copy that keeps every key as a key. A plain spread may be compiled to
+ * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
+ */
+export function copyJsonObject(json: JsonMap): Record<string, unknown> {
+  if (Object.prototype.hasOwnProperty.call(json, '__proto__')) {
+    return Object.fromEntries(Object.entries(json));
+  }
+  return { ...json };
+}

@@ -8,13 +8,13 @@ const stickerSource = /<img[^>]*?class="[^"]*sticker[^"]*"[^>]*?src="([^"]+)"/i;
 
 /** The HTML without sticker tags (and the stray closing italics they leave), trimmed. */
 export function stripStickerHtml(html: string): string {
-  if (trimText(html) === '') return '';
+  if (html.indexOf('<') === -1) return trimText(html);
   return trimText(html.replace(stickerTag, '').replace(closingItalic, ''));
 }
 
 /** The src of the first sticker tag whose src comes after its class; "" when there is none. */
 export function stickerImageUrlOf(html: string): string {
-  if (html === '') return '';
+  if (html.indexOf('<') === -1) return '';
   const match = stickerSource.exec(html);
   return match === null ? '' : trimText(match[1]);
 }
