@@ -240,6 +240,7 @@ async function main(): Promise<void> {
     `mention rewrite of ${mentionText.length} characters with ${mentionNames.length} registered names: ${us(mean('mention rewrite, 5,000 characters, 20 names'))}, ratio to a bare replace of every @ ${(mean('mention rewrite, 5,000 characters, 20 names') / mean('bare replace of every @ in the same text')).toFixed(1)}`,
   ];
   for (const line of lines) console.log(line);
+  await (await import('./posts_parse_bench')).runPostsParseBench();
   await runStartupBench();
 }
 
