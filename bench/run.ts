@@ -244,6 +244,7 @@ async function main(): Promise<void> {
   ];
   for (const line of lines) console.log(line);
   await runTrimBench();
+  await (await import('./posts_parse_bench')).runPostsParseBench();
   await runStartupBench();
 }
 

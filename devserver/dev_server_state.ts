@@ -1,3 +1,4 @@
+import type { FeedWorld } from './posts_world/feed_world';
 import type { DevSession } from './routes/auth_routes';
 import type { MemberData } from './routes/member_data_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
@@ -28,6 +29,8 @@ export class DevServerState {
   switchedSessions = new Map<string, number>();
   /** "<member id>:<node type>:<node id>" of the paid subscriptions members hold. */
   nodeSubscriptions = new Set<string>();
+  /** The posts world (its feeds and what the app reported back), made on first use. */
+  feedWorld: FeedWorld | null = null;
 
   reset(): void {
     this.diagnostics = [];
@@ -41,5 +44,6 @@ export class DevServerState {
     this.memberData = new Map();
     this.switchedSessions = new Map();
     this.nodeSubscriptions = new Set();
+    this.feedWorld = null;
   }
 }

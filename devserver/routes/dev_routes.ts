@@ -3,6 +3,7 @@ import { authStateRoute, userMeRoute } from './auth_routes';
 import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
+import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { memberDataRoutes } from './member_data_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
@@ -49,4 +50,5 @@ export const devRoutes: readonly DevRoute[] = [
   testUploadRoute,
   userCountersRoute,
   ...memberDataRoutes,
+  ...feedRoutes,
 ];

@@ -1,6 +1,20 @@
-// The client of the countries list of forms and feeds. Start-up only makes it; the posts data layer adds its calls.
+// The client of the countries of the feeds and forms.
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { CountryModel } from '../models/country_model';
+import { listItems } from '../models/lookup_readers';
 
 export class CountriesService {
   constructor(readonly apiClient: ApiClient) {}
+
+  /** The enabled countries, in the server's order. */
+  async listCountries(): Promise<CountryModel[]> {
+    const answer = await this.apiClient.get(ApiEndpoints.countriesList, {
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    return listItems(answer)
+      .map((item) => CountryModel.fromJson(item))
+      .filter((country) => country.enabled);
+  }
 }

@@ -1,6 +1,49 @@
-// The client of the reaction kinds and reactions to posts. Start-up only makes it; the posts data layer adds its calls.
+// The client of the reaction kinds and of the member's reactions to posts.
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { listItems } from '../models/lookup_readers';
+import { PostReactionsPage } from '../models/post_reactions_page';
+import { ReactionTypeModel } from '../models/reaction_type_model';
 
 export class ReactionsService {
   constructor(readonly apiClient: ApiClient) {}
+
+  /** The reaction kinds switched on, in the server's order. */
+  async listReactions(): Promise<ReactionTypeModel[]> {
+    const answer = await this.apiClient.get(ApiEndpoints.reactionsList, {
+      queryParameters: { enabled_only: 1 },
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    return listItems(answer).map((item) => ReactionTypeModel.fromJson(item));
+  }
+
+  /** Reacts, or changes the member's one reaction: the server replaces an earlier one. */
+  async reactToPost(postId: number, reaction: string): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.reactToPost, {
+      authenticated: true,
+      body: { post_id: postId, reaction },
+    });
+  }
+
+  async unreactFromPost(postId: number, reaction: string): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.unreactFromPost, {
+      authenticated: true,
+      body: { post_id: postId, reaction },
+    });
+  }
+
+  /** One page of who reacted; `loadedBefore` is how many the earlier pages held. */
+  async listPostReactions(
+    offset: number,
+    postId: number,
+    reaction: string,
+    loadedBefore?: number,
+  ): Promise<PostReactionsPage> {
+    const answer = await this.apiClient.get(ApiEndpoints.postsReactions, {
+      authenticated: true,
+      queryParameters: { post_id: postId, reaction, offset },
+    });
+    return PostReactionsPage.fromJson(answer, offset, loadedBefore);
+  }
 }

@@ -30,7 +30,11 @@ beforeEach(async () => {
     apiOrigin: 'https://community.test',
     apiKey: 'key',
     signingKey: 'signing',
-    endpoints: { mediaUpload: '/media/upload', postsCreate: '/posts/create' },
+    endpoints: {
+      mediaUpload: '/media/upload',
+      postsCreate: '/posts/create',
+      postsLoad: '/posts/load',
+    },
     isDevelopment: false,
   });
   transport = new FakeHttpTransport();
@@ -39,6 +43,7 @@ beforeEach(async () => {
     secure: new MemorySecureStore(),
   });
   await preferences.setAuthToken('member-token');
+  await preferences.setUserId(7);
   const api = new ApiClient({ preferences, transport, files: new NodeFiles(scratch) });
   service = new PostsService(api, preferences);
 });
@@ -245,4 +250,30 @@ describe('CreatePostResultModel.fromJson', () => {
       expect(() => CreatePostResultModel.fromJson(answer)).toThrow(CreatePostResultFormatError);
     },
   );
+});
+
+describe('a feed answer without "get"', () => {
+  it('answers for the feed asked for, in the page and in its cache', async () => {
+    transport.enqueue(
+      '/posts/load',
+      jsonResponse({ status: 'success', data: { items: [{ post_id: 3 }] } }),
+    );
+    const page = await service.loadHomeFeed('discover', 1);
+    expect(page.feedType).toBe('discover');
+    expect((await service.readCachedHomeFeed('discover', 'all', 'all'))?.feedType).toBe('discover');
+  });
+
+  it('refuses an answer whose lists have the wrong kind, falling back to the cached page', async () => {
+    transport.enqueue(
+      '/posts/load',
+      jsonResponse({ status: 'success', data: { items: [{ post_id: 3 }] } }),
+    );
+    await service.loadHomeFeed('newsfeed', 1);
+    transport.enqueue('/posts/load', jsonResponse({ status: 'success', data: { items: {} } }));
+    expect((await service.loadHomeFeed('newsfeed', 1)).posts.map((post) => post.postId)).toEqual([
+      3,
+    ]);
+    transport.enqueue('/posts/load', jsonResponse({ status: 'success', data: { items: {} } }));
+    await expect(service.loadHomeFeed('newsfeed', 2)).rejects.toThrow('"items" is not a list');
+  });
 });

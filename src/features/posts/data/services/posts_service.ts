@@ -5,12 +5,12 @@ import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CreatePostResultModel } from '../models/create_post_result_model';
+import { FeedCacheStore } from './feed_cache_store';
+import { PostsFeeds } from './posts_feeds';
 
-/** A feed check whose announced new posts were not in the first page after all. */
-export interface IgnoredHeartbeatResult {
-  readonly topPostId: number;
-  readonly latestPostId: number;
-}
+import type { IgnoredHeartbeatResult } from './posts_feeds';
+
+export type { HomeFeedOptions, IgnoredHeartbeatResult } from './posts_feeds';
 
 export interface UploadMediaOptions {
   /** Sent untrimmed as the file part's name; trimmed as the "name" field when not blank. */
@@ -174,13 +174,15 @@ export function createPostBody(
   return body;
 }
 
-/** The posts client over the shared API client. */
-export class PostsService {
+/** The posts client over the shared API client: feeds, and creating posts with their media. */
+export class PostsService extends PostsFeeds {
   constructor(
     private readonly apiClient: ApiClient,
     readonly preferences: AppPreferences,
     readonly ignoredHeartbeatResults: Map<string, IgnoredHeartbeatResult> = new Map(),
-  ) {}
+  ) {
+    super(apiClient, new FeedCacheStore(preferences), ignoredHeartbeatResults);
+  }
 
   /** Uploads one local file; resolves with the server's source path of the stored file. */
   async uploadMedia(path: string, type: string, options: UploadMediaOptions = {}): Promise<string> {

@@ -1,0 +1,152 @@
+// A home page of 50 realistic posts read into models, with every view a post card reads, as a
+// ratio to JSON.parse of the same page text in the same run. Run alone with
+// `npx tsx --require ./bench/node_platform.cjs bench/posts_parse_bench.ts`, or in `npm run bench`.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { Bench } from 'tinybench';
+
+import { worldPost, type WorldMember } from '../devserver/posts_world/generate_posts';
+import { setAppConfig } from '../src/core/config/app_config';
+import type { PostModel } from '../src/features/posts/data/models/post_model';
+import { PostsResponseModel } from '../src/features/posts/data/models/posts_response_model';
+
+const members = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'members.json'), 'utf8'),
+) as WorldMember[];
+
+// the devserver's world: one post of each kind in turn, as a first home page carries them
+const pageText = JSON.stringify({
+  status: 'success',
+  data: {
+    get: 'newsfeed',
+    offset: 1,
+    count: 300,
+    next_offset: 2,
+    items: Array.from({ length: 50 }, (_, index) => worldPost(300 - index, members)),
+  },
+});
+
+/** What one post card reads: its header, body, media, kind preview, context and footer. */
+function touchCard(post: PostModel): number {
+  let sum = post.postId + post.likesCount + post.commentsCount + post.reactionsMap.size;
+  const texts = [
+    post.authorName,
+    post.authorPicture,
+    post.authorUrl,
+    post.timeAgo,
+    post.privacy,
+    post.displayTextWithoutSticker,
+    post.stickerImageUrl,
+    post.likesLabel,
+    post.commentsLabel,
+    post.sharesLabel,
+    post.actionTitleSuffix,
+    post.authorPackageBadgeLabel,
+    post.videoUrl,
+    post.videoThumbnailUrl,
+    post.audioUrl,
+    post.audioExtension,
+    post.fileName,
+    post.fileExtension,
+    post.coloredPatternBackgroundColor1,
+    post.coloredPatternBackgroundColor2,
+    post.coloredPatternTextColor,
+    post.coloredPatternBackgroundImageUrl,
+    post.feelingAction,
+    post.feelingValue,
+    post.feelingIcon,
+    post.liveTitle,
+    post.liveThumbnailUrl,
+    post.liveProviderKey,
+    post.sponsoredText,
+    post.paidPriceText,
+    post.paidOriginalPriceText,
+    post.subscriptionPriceText,
+    post.lockedContentPreviewText,
+    post.lockedContentPreviewImageUrl,
+    post.eventTitle,
+    post.groupTitle,
+    post.groupMembersLabel,
+    post.pageTitle,
+  ];
+  for (const text of texts) sum += text.length;
+  const flags = [
+    post.isAuthorVerified,
+    post.authorHasPackageBadge,
+    post.authorIsPlatformOwner,
+    post.hasImages,
+    post.hasVideo,
+    post.hasAudio,
+    post.hasFile,
+    post.hasColoredPattern,
+    post.hasFeeling,
+    post.hasPoll,
+    post.hasBlog,
+    post.hasProduct,
+    post.hasFunding,
+    post.hasJob,
+    post.hasCourse,
+    post.hasOffer,
+    post.hasMerit,
+    post.isLivePostType,
+    post.isActiveZorvanLive,
+    post.isActiveHarrowvaleLive,
+    post.isSharedPost,
+    post.hasEventContext,
+    post.hasGroupContext,
+    post.isPromoted,
+    post.needsPayment,
+    post.needsSubscription,
+    post.hasAvailableAction('save_post'),
+  ];
+  for (const flag of flags) if (flag) sum += 1;
+  sum += post.imageUrls.length + post.videoSources.size + post.fileSizeBytes;
+  sum += post.pollOptions.length + (post.linkPreview?.title.length ?? 0);
+  sum += post.harrowvaleActiveSession?.postId ?? 0;
+  if (post.hasBlog) sum += post.blogTitle.length + post.blogCover.length + post.blogSnippet.length;
+  if (post.hasProduct) sum += post.productTitle.length + post.productPriceText.length;
+  if (post.hasFunding) sum += post.fundingCompletion + post.fundingAmountText.length;
+  if (post.hasJob) sum += post.jobSalaryLabel.length + post.jobTitle.length;
+  if (post.hasCourse) sum += post.courseFeesLabel.length + post.courseTitle.length;
+  if (post.hasOffer) sum += post.offerTitle.length + post.offerThumbnail.length;
+  if (post.hasMerit) sum += post.meritMessage.length + post.meritCategoryImageUrl.length;
+  const origin = post.originPost;
+  if (origin !== null) sum += origin.authorName.length + origin.imageUrls.length;
+  return sum;
+}
+
+function readPage(): number {
+  const page = PostsResponseModel.fromJson(JSON.parse(pageText));
+  let sum = 0;
+  // a list renders a card more than once; the second pass reads what the first one kept
+  for (let pass = 0; pass < 2; pass += 1) for (const post of page.posts) sum += touchCard(post);
+  return sum;
+}
+
+export async function runPostsParseBench(): Promise<void> {
+  setAppConfig({
+    apiOrigin: 'http://127.0.0.1:8081',
+    apiKey: 'bench',
+    signingKey: 'bench',
+    endpoints: {},
+    isDevelopment: false,
+  });
+  const bench = new Bench({ time: 500, warmupTime: 100 });
+  bench
+    .add('home page of 50 posts to models with card views', readPage)
+    .add('JSON.parse of the same page', () => JSON.parse(pageText));
+  await bench.run();
+  const mean = (name: string): number => {
+    const result = bench.getTask(name)?.result as
+      { latency?: { mean: number }; mean?: number } | undefined;
+    return result?.latency?.mean ?? result?.mean ?? NaN;
+  };
+  const models = mean('home page of 50 posts to models with card views');
+  const floor = mean('JSON.parse of the same page');
+  console.log(
+    `home page of 50 posts (${(pageText.length / 1024).toFixed(0)} kB) to models with every card view: ${(models * 1000).toFixed(1)} µs, ratio to its JSON.parse ${(models / floor).toFixed(2)} (goal <= 3)`,
+  );
+}
+
+if (require.main === module) void runPostsParseBench();

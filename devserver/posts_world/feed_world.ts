@@ -1,0 +1,48 @@
+// The posts world of one devserver: its posts, the ones tests add, and what the app reported
+// back (reactions, ad views and clicks, hidden announcements).
+import { generatePosts, worldPost, type WorldKind, type WorldMember } from './generate_posts';
+
+type Json = Record<string, unknown>;
+
+export const feedPageSize = 10;
+
+export interface TrackingRecord {
+  kind: 'view' | 'click';
+  path: string;
+  campaignId: unknown;
+}
+
+export interface ReactionRecord {
+  action: 'react' | 'unreact';
+  postId: unknown;
+  reaction: unknown;
+}
+
+export class FeedWorld {
+  /** Newest first. */
+  readonly posts: Json[];
+  readonly hiddenAnnouncements = new Set<number>();
+  readonly tracking: TrackingRecord[] = [];
+  readonly reactions: ReactionRecord[] = [];
+  /** A latest id the heartbeat announces although no such post exists. */
+  announcedLatest: number | null = null;
+
+  constructor(readonly members: WorldMember[]) {
+    this.posts = generatePosts(members);
+  }
+
+  get latestPostId(): number {
+    return this.posts.reduce((max, post) => Math.max(max, Number(post.post_id)), 0);
+  }
+
+  /** New posts at the top of every feed. */
+  addPosts(count: number, kind: WorldKind = 'text'): number[] {
+    const ids: number[] = [];
+    for (let index = 0; index < count; index += 1) {
+      const id = this.latestPostId + 1;
+      this.posts.unshift(worldPost(id, this.members, kind));
+      ids.push(id);
+    }
+    return ids;
+  }
+}

@@ -1,0 +1,376 @@
+// The devserver's posts world: about 300 posts by the sample members, covering every kind the
+// app reads. Deterministic (a seeded generator), built when a devserver starts; nothing is
+// stored in the repository. Pictures are paths under "photos/posts/", drawn by the devserver.
+type Json = Record<string, unknown>;
+
+export interface WorldMember {
+  user_id: number;
+  user_name: string;
+  user_fullname: string;
+  user_picture?: string;
+}
+
+/** A small seeded generator (mulberry32), so every start gives the same world. */
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export const worldPage = { page_id: 31, page_name: 'harbour-bakery', page_title: 'Harbour Bakery' };
+export const worldGroup = {
+  group_id: 41,
+  group_name: 'trail-runners',
+  group_title: 'Trail Runners',
+};
+export const worldEvent = { event_id: 51, event_title: 'Spring Street Fair' };
+
+const kinds = [
+  'text',
+  'photos',
+  'video',
+  'audio',
+  'file',
+  'link',
+  'poll',
+  'pattern',
+  'feeling',
+  'shared',
+  'article',
+  'product',
+  'funding',
+  'job',
+  'course',
+  'offer',
+  'merit',
+  'group',
+  'event',
+  'page',
+  'paid',
+  'subscribers',
+  'live',
+  'sponsored',
+] as const;
+
+export type WorldKind = (typeof kinds)[number];
+
+const words = [
+  'morning',
+  'harbour',
+  'bread',
+  'trail',
+  'garden',
+  'river',
+  'market',
+  'music',
+  'lantern',
+  'coffee',
+  'bicycle',
+  'library',
+  'sunset',
+  'festival',
+  'workshop',
+  'neighbours',
+  'recipe',
+];
+const hashtags = ['#weekend', '#community', '#makers', '#running', '#food'];
+const arabic = 'صباح الخير من المدينة';
+
+function sentence(next: () => number, length: number): string {
+  return Array.from({ length }, () => words[Math.floor(next() * words.length)]).join(' ');
+}
+
+function author(member: WorldMember): Json {
+  return {
+    id: member.user_id,
+    name: member.user_fullname,
+    username: member.user_name,
+    picture: member.user_picture ?? '',
+    url: `/${member.user_name}`,
+    verified: member.user_id === 7 ? '1' : '0',
+  };
+}
+
+function photos(id: number, count: number): Json[] {
+  return Array.from({ length: count }, (_, index) => ({
+    media_type: 'image',
+    url: `photos/posts/${id}_${index + 1}.jpg`,
+  }));
+}
+
+function kindFields(kind: WorldKind, id: number, next: () => number, members: WorldMember[]): Json {
+  switch (kind) {
+    case 'text': {
+      const mention = members[id % members.length].user_name;
+      const text =
+        id % 9 === 0
+          ? arabic
+          : `${sentence(next, 8)} @${mention} ${hashtags[id % hashtags.length]}`;
+      return { post_type: '', text };
+    }
+    case 'photos': {
+      const count = 1 + (id % 9);
+      return {
+        post_type: 'photos',
+        text: sentence(next, 5),
+        media: photos(id, count),
+        ...(id % 2 === 0 ? { photo_layout: count > 4 ? 'grid' : 'collage' } : {}),
+      };
+    }
+    case 'video':
+      return {
+        post_type: 'video',
+        text: sentence(next, 4),
+        video: {
+          source: `videos/posts/${id}.mp4`,
+          thumbnail: `photos/posts/${id}_1.jpg`,
+          qualities: [
+            { label: '1080p', source: `videos/posts/${id}_1080p.mp4` },
+            { label: '720p', source: `videos/posts/${id}_720p.mp4` },
+            { label: '360p', source: `videos/posts/${id}_360p.mp4` },
+          ],
+        },
+      };
+    case 'audio':
+      return {
+        post_type: 'audio',
+        text: sentence(next, 3),
+        audio: { source: `sounds/posts/${id}.mp3` },
+      };
+    case 'file':
+      return {
+        post_type: 'file',
+        text: sentence(next, 3),
+        file: { source: `files/posts/notes_${id}.pdf`, size: 20_480 + id },
+      };
+    case 'link':
+      return {
+        post_type: 'link',
+        text: sentence(next, 4),
+        link_preview: {
+          url: `https://example.test/articles/${id}`,
+          domain: 'example.test',
+          title: `The ${sentence(next, 2)} guide`,
+          description: sentence(next, 10),
+          image: `photos/posts/${id}_1.jpg`,
+        },
+      };
+    case 'poll':
+      return {
+        post_type: 'poll',
+        text: 'Which day suits the next meet-up?',
+        poll: {
+          votes: 12,
+          options: [
+            { option_id: id * 10 + 1, text: 'Saturday', votes: 7, checked: false },
+            { option_id: id * 10 + 2, text: 'Sunday', votes: 5, checked: false },
+          ],
+        },
+      };
+    case 'pattern':
+      return {
+        post_type: '',
+        text: sentence(next, 6),
+        colored_pattern: {
+          background_color_1: '#1D9BF0',
+          background_color_2: '#7C3AED',
+          text_color: '#FFFFFF',
+          background_image: '',
+        },
+      };
+    case 'feeling':
+      return {
+        post_type: '',
+        text: sentence(next, 4),
+        feeling_action: 'Feeling',
+        feeling_value: 'Happy',
+        feeling_icon: 'happy',
+      };
+    case 'shared':
+      return {
+        post_type: 'shared',
+        text: 'Worth a look',
+        origin: {
+          post_id: id - 1,
+          post_type: 'photos',
+          text: sentence(next, 5),
+          author: author(members[(id + 1) % members.length]),
+          media: photos(id - 1, 1),
+        },
+      };
+    case 'article':
+      return {
+        post_type: 'article',
+        og_title: `Notes on ${sentence(next, 2)}`,
+        blog: {
+          title: `Notes on ${sentence(next, 2)}`,
+          parsed_cover: `photos/posts/${id}_1.jpg`,
+          category_name: 'Community',
+          text_snippet: sentence(next, 12),
+          parsed_text: `<p>${sentence(next, 30)}</p>`,
+          tags: 'community, notes',
+        },
+      };
+    case 'product':
+      return {
+        post_type: 'product',
+        product: {
+          name: `Hand-made ${words[id % words.length]} print`,
+          price: 12 + (id % 5),
+          quantity: id % 3,
+          available: id % 4 !== 0,
+          location: 'Harbour Town',
+        },
+        media: photos(id, 2),
+      };
+    case 'funding':
+      return {
+        post_type: 'funding',
+        funding: {
+          title: 'New benches for the park',
+          amount: 2000,
+          raised_amount: 450 + id,
+          total_donations: 9,
+        },
+      };
+    case 'job':
+      return {
+        post_type: 'job',
+        job: {
+          title: 'Weekend baker',
+          location: 'Harbour Town',
+          type: 'part_time',
+          salary_minimum: '1000',
+          salary_maximum: '1400',
+          salary_minimum_currency: { symbol: '$' },
+          pay_salary_per: 'per_month',
+          available: '1',
+        },
+      };
+    case 'course':
+      return {
+        post_type: 'course',
+        course: {
+          title: 'Sourdough basics',
+          fees: '40',
+          fees_currency: { symbol: '$' },
+          start_date: '2025-05-03',
+          available: '1',
+        },
+      };
+    case 'offer':
+      return {
+        post_type: 'offer',
+        offer: {
+          title: 'Two coffees for one',
+          discount_type: 'percent',
+          discount_percent: '50',
+          thumbnail: `photos/posts/${id}_1.jpg`,
+        },
+      };
+    case 'merit':
+      return {
+        post_type: 'merit',
+        merit: {
+          message: 'Thanks for organising the run!',
+          category: { name: 'Helper', image_url: `photos/posts/${id}_1.jpg` },
+        },
+      };
+    case 'group':
+      return {
+        post_type: 'group',
+        ...worldGroup,
+        group_picture: `photos/posts/${id}_1.jpg`,
+        group_members: 128,
+      };
+    case 'event':
+      return {
+        post_type: 'event',
+        ...worldEvent,
+        event_cover: `photos/posts/${id}_1.jpg`,
+        event_going: 34,
+      };
+    case 'page':
+      return { post_type: '', user_type: 'page', ...worldPage, text: sentence(next, 6) };
+    case 'paid':
+      return {
+        post_type: 'photos',
+        needs_payment: true,
+        post_price: '4.99',
+        paid_text: 'The full gallery is for supporters',
+        media: [{ media_type: 'image', url: `photos/posts/${id}_1.jpg`, blur: '1' }],
+      };
+    case 'subscribers':
+      return {
+        post_type: '',
+        needs_subscription: true,
+        subscription_price_text: '$3.00 / month',
+        preview_text: 'For subscribers',
+      };
+    case 'live':
+      return {
+        post_type: 'live',
+        text: 'Live from the market',
+        live: {
+          agora_channel_name: `market-${id}`,
+          live_ended: id % 2 === 0 ? '1' : '0',
+          video_thumbnail: `photos/posts/${id}_1.jpg`,
+          live_views: 17,
+        },
+      };
+    case 'sponsored':
+      return {
+        post_type: '',
+        is_sponsored: true,
+        sponsored_text: 'Sponsored',
+        text: sentence(next, 6),
+        media: photos(id, 1),
+      };
+  }
+}
+
+/** One post of the world; `id` decides its kind and author. */
+export function worldPost(id: number, members: WorldMember[], kind?: WorldKind): Json {
+  const next = seeded(id);
+  const chosen = kind ?? kinds[id % kinds.length];
+  const member = members[id % members.length];
+  const fields = kindFields(chosen, id, next, members);
+  return {
+    post_id: id,
+    user_id: member.user_id,
+    author_id: member.user_id,
+    user_type: 'user',
+    author: author(member),
+    time: new Date(Date.UTC(2025, 3, 1) + id * 3_600_000)
+      .toISOString()
+      .replace('T', ' ')
+      .slice(0, 19),
+    time_ago: `${1 + (id % 23)}h`,
+    privacy: 'public',
+    stats: { reactions: id % 40, comments: id % 12, shares: id % 5, views: id * 3 },
+    reactions: { like: id % 30, love: id % 7, haha: id % 3 },
+    ...(id % 6 === 0 ? { i_reaction: 'like' } : {}),
+    has_approved: true,
+    available_actions: [
+      { key: 'save_post', enabled: true },
+      { key: 'report_post', enabled: true },
+    ],
+    ...fields,
+    kind: chosen,
+  };
+}
+
+export const worldPostCount = 300;
+export const worldKinds: readonly WorldKind[] = kinds;
+
+/** The world's posts, newest (highest id) first. */
+export function generatePosts(members: WorldMember[]): Json[] {
+  return Array.from({ length: worldPostCount }, (_, index) =>
+    worldPost(worldPostCount - index, members),
+  );
+}

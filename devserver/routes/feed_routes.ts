@@ -1,0 +1,377 @@
+// The posts world over HTTP: feeds paged from 1, the new-posts check, announcements, campaign
+// ads with their view and click reports, reactions, and the reference lists.
+import { FeedWorld, feedPageSize } from '../posts_world/feed_world';
+import { worldKinds, type WorldKind, type WorldMember } from '../posts_world/generate_posts';
+import {
+  announcements,
+  campaigns,
+  categoriesByType,
+  clickTrackPath,
+  countries,
+  languages,
+  reactionKinds,
+  stickers,
+  viewTrackPath,
+} from '../posts_world/lookups';
+import type { DevControl } from './dev_control';
+import {
+  failure,
+  success,
+  type ApiRequest,
+  type DevRoute,
+  type RouteContext,
+  type RouteResponse,
+} from './dev_route';
+
+type Json = Record<string, unknown>;
+
+/** The world of this devserver, made on first use and dropped by a reset. */
+export function feedWorld({ state, fixtures }: RouteContext): FeedWorld {
+  state.feedWorld ??= new FeedWorld(fixtures.json<WorldMember[]>('members.json'));
+  return state.feedWorld;
+}
+
+function signedIn(request: ApiRequest): RouteResponse | null {
+  const token = request.headers['x-auth-token'];
+  if (typeof token === 'string' && token.trim() !== '') return null;
+  return failure(401, 'unauthenticated', 'Please sign in first');
+}
+
+const pageNumber = (text: string | null): number => {
+  const number = Number(text ?? '1');
+  return Number.isInteger(number) && number >= 1 ? number : 1;
+};
+
+function feedPosts(world: FeedWorld, query: URLSearchParams): Json[] | null {
+  const get = query.get('get') ?? '';
+  const id = Number(query.get('id') ?? '0');
+  const filter = (query.get('filter') ?? 'all').trim().toLowerCase();
+  const posts = world.posts;
+  let chosen: Json[];
+  switch (get) {
+    case 'newsfeed':
+      chosen = posts;
+      break;
+    case 'discover':
+      chosen = posts.filter((post) => Number(post.post_id) % 2 === 1);
+      break;
+    case 'popular':
+      chosen = [...posts].sort(
+        (a, b) => Number((b.stats as Json).reactions) - Number((a.stats as Json).reactions),
+      );
+      break;
+    case 'reels':
+      chosen = posts.filter((post) => post.kind === 'video' || post.kind === 'live');
+      break;
+    case 'memories':
+      chosen = posts.filter((post) => Number(post.post_id) % 25 === 0);
+      break;
+    case 'saved':
+      chosen = posts
+        .filter((post) => Number(post.post_id) % 7 === 0)
+        .map((post) => ({ ...post, i_save: true }));
+      break;
+    case 'scheduled':
+      chosen = [];
+      break;
+    case 'posts_profile':
+      chosen = posts.filter((post) => post.user_id === id && post.user_type === 'user');
+      break;
+    case 'posts_page':
+      chosen = posts.filter((post) => post.page_id === id);
+      break;
+    case 'posts_group':
+      chosen = posts.filter((post) => post.group_id === id);
+      break;
+    case 'posts_event':
+      chosen = posts.filter((post) => post.event_id === id);
+      break;
+    case 'posts_event_pending':
+    case 'posts_event_pending_all':
+      chosen = [];
+      break;
+    default:
+      return null;
+  }
+  if (filter !== 'all' && filter !== '') {
+    if (!(worldKinds as readonly string[]).includes(filter)) return [];
+    chosen = chosen.filter((post) => post.kind === (filter as WorldKind));
+  }
+  const excluded = Number(query.get('exclude_boosted_post_id') ?? '0');
+  if (excluded > 0) chosen = chosen.filter((post) => post.post_id !== excluded);
+  return chosen;
+}
+
+const homeTypes = new Set(['newsfeed', 'discover', 'popular']);
+
+export const postsLoadRoute: DevRoute = {
+  endpoint: 'postsLoad',
+  path: '/api/v1/posts/load',
+  methods: ['GET'],
+  handle: (request, context) => {
+    const refused = signedIn(request);
+    if (refused !== null) return refused;
+    const world = feedWorld(context);
+    const posts = feedPosts(world, request.query);
+    if (posts === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    const offset = pageNumber(request.query.get('offset'));
+    const items = posts.slice((offset - 1) * feedPageSize, offset * feedPageSize);
+    const more = offset * feedPageSize < posts.length;
+    const get = request.query.get('get') ?? '';
+    const data: Json = {
+      get,
+      offset,
+      count: posts.length,
+      next_offset: more ? offset + 1 : 0,
+      items,
+    };
+    if (homeTypes.has(get) && offset === 1) {
+      const boosted = world.posts.find((post) => post.kind === 'sponsored');
+      data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted);
+      data.newsfeed_results = feedPageSize;
+    }
+    return success(data);
+  },
+};
+
+export const postsHeartbeatRoute: DevRoute = {
+  endpoint: 'postsHeartbeat',
+  path: '/api/v1/posts/heartbeat',
+  methods: ['GET'],
+  handle: (request, context) => {
+    const refused = signedIn(request);
+    if (refused !== null) return refused;
+    const world = feedWorld(context);
+    const top = Number(request.query.get('top_post_id') ?? '0');
+    const latest = world.announcedLatest ?? world.latestPostId;
+    return success({ has_new_posts: latest > top, latest_post_id: latest });
+  },
+};
+
+export const postsAnnouncementsRoute: DevRoute = {
+  endpoint: 'postsAnnouncements',
+  path: '/api-addons/posts/announcements',
+  pathIsDefault: true,
+  methods: ['GET'],
+  handle: (request, context) => {
+    const refused = signedIn(request);
+    if (refused !== null) return refused;
+    const hidden = feedWorld(context).hiddenAnnouncements;
+    return success({
+      items: announcements.filter((item) => !hidden.has(Number(item.announcement_id))),
+    });
+  },
+};
+
+export const postsAnnouncementsHideRoute: DevRoute = {
+  endpoint: 'postsAnnouncementsHide',
+  path: '/api-addons/posts/announcements/hide',
+  pathIsDefault: true,
+  methods: ['POST'],
+  handle: (request, context) => {
+    const refused = signedIn(request);
+    if (refused !== null) return refused;
+    const id = Number((request.body as Json | undefined)?.announcement_id);
+    if (!Number.isInteger(id) || id < 1) return failure(422, 'invalid_id', 'Unknown announcement');
+    feedWorld(context).hiddenAnnouncements.add(id);
+    return success(null, 'Announcement hidden');
+  },
+};
+
+function trackingRoute(kind: 'view' | 'click', path: string, endpoint?: string): DevRoute {
+  return {
+    ...(endpoint === undefined ? {} : { endpoint }),
+    path,
+    methods: ['POST'],
+    handle: (request, context) => {
+      const refused = signedIn(request);
+      if (refused !== null) return refused;
+      const campaignId = (request.body as Json | undefined)?.campaign_id;
+      feedWorld(context).tracking.push({ kind, path: request.path, campaignId });
+      return success(null, 'Recorded');
+    },
+  };
+}
+
+export const adViewRoute = trackingRoute('view', viewTrackPath);
+export const adClickRoute = trackingRoute('click', clickTrackPath);
+export const adsClickRoute = trackingRoute('click', '/api/v1/ads/click', 'adsClick');
+
+export const reactionsListRoute: DevRoute = {
+  endpoint: 'reactionsList',
+  path: '/api/v1/reactions/list',
+  methods: ['GET'],
+  handle: (request) =>
+    success({
+      items:
+        request.query.get('enabled_only') === '1'
+          ? reactionKinds
+          : [...reactionKinds, { reaction_id: 99, key: 'off', title: 'Off' }],
+    }),
+};
+
+function reactionRoute(action: 'react' | 'unreact', endpoint: string, path: string): DevRoute {
+  return {
+    endpoint,
+    path,
+    methods: ['POST'],
+    handle: (request, context) => {
+      const refused = signedIn(request);
+      if (refused !== null) return refused;
+      const body = (request.body ?? {}) as Json;
+      if (typeof body.reaction !== 'string' || body.reaction === '') {
+        return failure(422, 'missing_reaction', 'Choose a reaction');
+      }
+      feedWorld(context).reactions.push({ action, postId: body.post_id, reaction: body.reaction });
+      return success(null, 'Done');
+    },
+  };
+}
+
+export const reactToPostRoute = reactionRoute('react', 'reactToPost', '/api/v1/posts/react');
+export const unreactFromPostRoute = reactionRoute(
+  'unreact',
+  'unreactFromPost',
+  '/api/v1/posts/unreact',
+);
+
+const reactorsPageSize = 10;
+
+export const postsReactionsRoute: DevRoute = {
+  endpoint: 'postsReactions',
+  path: '/api/v1/posts/reactions',
+  methods: ['GET'],
+  handle: (request, context) => {
+    const refused = signedIn(request);
+    if (refused !== null) return refused;
+    const world = feedWorld(context);
+    const postId = Number(request.query.get('post_id') ?? '0');
+    const post = world.posts.find((candidate) => candidate.post_id === postId);
+    if (post === undefined) return failure(404, 'post_not_found', 'The post does not exist');
+    const reaction = request.query.get('reaction') ?? 'all';
+    const counts = (post.reactions ?? {}) as Record<string, number>;
+    const total =
+      reaction === 'all'
+        ? Object.values(counts).reduce((sum, count) => sum + count, 0)
+        : (counts[reaction] ?? 0);
+    const offset = pageNumber(request.query.get('offset'));
+    const from = (offset - 1) * reactorsPageSize;
+    const users = Array.from(
+      { length: Math.max(0, Math.min(reactorsPageSize, total - from)) },
+      (_, index) => {
+        const number = from + index;
+        const member = world.members[number % world.members.length];
+        return {
+          user_id: number < world.members.length ? member.user_id : 1000 + number,
+          user_fullname:
+            number < world.members.length ? member.user_fullname : `Neighbour ${number}`,
+          user_name: number < world.members.length ? member.user_name : `neighbour${number}`,
+          user_picture: member.user_picture ?? '',
+          reaction_image_url: `photos/reactions/${reaction === 'all' ? 'like' : reaction}.png`,
+          is_friend: number % 3 === 0,
+        };
+      },
+    );
+    return success({ items: users, count: total, offset });
+  },
+};
+
+const listRoute = (
+  endpoint: string,
+  path: string,
+  items: () => Json[],
+  auth: boolean,
+): DevRoute => ({
+  endpoint,
+  path,
+  methods: ['GET'],
+  handle: (request) => {
+    if (auth) {
+      const refused = signedIn(request);
+      if (refused !== null) return refused;
+    }
+    return success({ items: items() });
+  },
+});
+
+export const categoriesListRoute: DevRoute = {
+  endpoint: 'categoriesList',
+  path: '/api/v1/categories/list',
+  methods: ['GET'],
+  handle: (request) => {
+    const refused = signedIn(request);
+    if (refused !== null) return refused;
+    return success({ items: categoriesByType[request.query.get('type') ?? ''] ?? [] });
+  },
+};
+export const countriesListRoute = listRoute(
+  'countriesList',
+  '/api/v1/countries/list',
+  () => countries,
+  false,
+);
+export const languagesListRoute = listRoute(
+  'languagesList',
+  '/api/v1/languages/list',
+  () => languages,
+  true,
+);
+export const stickersListRoute = listRoute(
+  'stickersList',
+  '/api/v1/stickers/list',
+  () => stickers,
+  false,
+);
+
+/**
+ * POST /__devserver/posts/new {count?, kind?}: puts new posts at the top of every feed and
+ * answers their ids. {announce_latest: n} makes the heartbeat announce n instead (null undoes it).
+ */
+export const newPostsControl: DevControl = {
+  method: 'POST',
+  path: '/__devserver/posts/new',
+  handle: (body, context) => {
+    const fields = (body ?? {}) as Json;
+    const world = feedWorld(context);
+    if ('announce_latest' in fields) {
+      const latest = fields.announce_latest;
+      world.announcedLatest = typeof latest === 'number' ? latest : null;
+      return { ok: true, data: { latest_post_id: world.announcedLatest } };
+    }
+    const count = fields.count === undefined ? 1 : fields.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 50) {
+      return { ok: false, message: '"count" must be a whole number from 1 to 50' };
+    }
+    const kind = (fields.kind ?? 'text') as WorldKind;
+    if (!worldKinds.includes(kind)) return { ok: false, message: 'Unknown post kind' };
+    return { ok: true, data: { post_ids: world.addPosts(count, kind) } };
+  },
+};
+
+/** GET /__devserver/posts/reports: the ad views and clicks and the reactions the app sent. */
+export const postsReportsControl: DevControl = {
+  method: 'GET',
+  path: '/__devserver/posts/reports',
+  handle: (_body, context) => {
+    const world = feedWorld(context);
+    return { ok: true, data: { tracking: world.tracking, reactions: world.reactions } };
+  },
+};
+
+export const feedRoutes: readonly DevRoute[] = [
+  postsLoadRoute,
+  postsHeartbeatRoute,
+  postsAnnouncementsRoute,
+  postsAnnouncementsHideRoute,
+  adViewRoute,
+  adClickRoute,
+  adsClickRoute,
+  reactionsListRoute,
+  reactToPostRoute,
+  unreactFromPostRoute,
+  postsReactionsRoute,
+  categoriesListRoute,
+  countriesListRoute,
+  languagesListRoute,
+  stickersListRoute,
+];

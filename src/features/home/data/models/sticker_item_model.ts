@@ -1,0 +1,20 @@
+import { isMissing, own, readInteger, readText, type JsonMap } from './lookup_readers';
+import { screenUrl } from '@/features/posts/data/models/post_readers';
+
+/** A sticker of the composer and the comments. */
+export class StickerItemModel {
+  constructor(
+    readonly id: number,
+    readonly imageUrl: string,
+    readonly token: string,
+  ) {}
+
+  static fromJson(json: JsonMap): StickerItemModel {
+    const image = own(json, 'image_url');
+    return new StickerItemModel(
+      readInteger(own(json, 'sticker_id')),
+      screenUrl(readText(isMissing(image) ? own(json, 'image') : image)),
+      readText(own(json, 'token')),
+    );
+  }
+}

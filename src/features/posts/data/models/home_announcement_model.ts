@@ -1,0 +1,39 @@
+import {
+  firstPresent,
+  isMissing,
+  readInt,
+  readTrimmed,
+  valueAt,
+  type JsonMap,
+  copyJsonObject,
+} from './post_readers';
+
+/** A notice the server shows above the home feed. */
+export class HomeAnnouncementModel {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly title: string,
+    readonly type: string,
+    /** HTML; its links are checked where it is rendered. */
+    readonly code: string,
+    readonly rawData: JsonMap,
+  ) {}
+
+  static fromJson(json: JsonMap): HomeAnnouncementModel {
+    const raw = Object.freeze(copyJsonObject(json));
+    const type = valueAt(raw, 'type');
+    return new HomeAnnouncementModel(
+      readInt(firstPresent(raw, ['announcement_id', 'id'])),
+      readTrimmed(valueAt(raw, 'name')),
+      readTrimmed(valueAt(raw, 'title')),
+      isMissing(type) ? 'info' : readTrimmed(type).toLowerCase(),
+      readTrimmed(firstPresent(raw, ['code', 'html', 'body'])),
+      raw,
+    );
+  }
+
+  get hasContent(): boolean {
+    return this.title.trim() !== '' || this.code.trim() !== '';
+  }
+}

@@ -1,0 +1,415 @@
+// The content kinds a post may carry beside its text: blog article, product, funding, job,
+// course, offer, merit and poll. Each kind is read from its own object in the post's raw JSON
+// the first time one of its values is asked for.
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import type { PostAvailableActionModel } from './post_available_action_model';
+import { PostPollOptionModel } from './post_poll_option_model';
+import {
+  firstNonEmptyString,
+  firstPresent,
+  isEmptyMap,
+  isJsonMap,
+  isMissing,
+  lowerWord,
+  mapFrom,
+  nonEmptyText,
+  presentText,
+  readFlag,
+  readInt,
+  readReal,
+  resolveUploadMediaUrl,
+  screenUrl,
+  valueAt,
+  type JsonMap,
+} from './post_readers';
+import { stripStickerHtml } from './post_sticker_markup';
+
+/** What the kind views read of the post record besides its raw JSON. */
+export interface ContentSource {
+  readonly rawData: JsonMap;
+  readonly postType: string;
+  readonly ogTitle: string;
+  readonly ogImageUrl: string;
+  readonly imageUrls: readonly string[];
+  readonly location: string;
+  readonly text: string;
+  readonly canManage: boolean;
+  readonly availableActions: readonly PostAvailableActionModel[];
+  readonly textPlainWithoutSticker: string;
+}
+
+const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
+const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
+
+export function moneyTextFromNumeric(value: unknown): string {
+  const amount = readReal(value);
+  return amount > 0 ? `$${amount.toFixed(2)}` : '$0.00';
+}
+
+export function plainTextFromHtmlLike(text: string): string {
+  if (text.trim() === '') return '';
+  return decodeHtmlText(text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ')).trim();
+}
+
+const salaryPeriods: Readonly<Record<string, string>> = {
+  per_hour: 'Hour',
+  hour: 'Hour',
+  per_day: 'Day',
+  day: 'Day',
+  per_week: 'Week',
+  week: 'Week',
+  per_month: 'Month',
+  month: 'Month',
+  per_year: 'Year',
+  year: 'Year',
+};
+
+export function salaryPeriodLabel(text: string): string {
+  const trimmed = text.trim();
+  const key = trimmed.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(salaryPeriods, key) ? salaryPeriods[key] : trimmed;
+}
+
+/** A kind is there by its object, its post type, a marker under its key, or its id. */
+export function hasKind(source: ContentSource, word: string, key: string, idKey: string): boolean {
+  const marker = valueAt(source.rawData, key);
+  if (isJsonMap(marker) && !isEmptyMap(marker)) return true;
+  if (lowerWord(source.postType) === word) return true;
+  if (!isMissing(marker) && textOrEmpty(marker) !== '') return true;
+  return readInt(valueAt(source.rawData, idKey)) >= 1;
+}
+
+function describe(source: ContentSource, kind: JsonMap, keys: readonly string[]): string {
+  const own = firstNonEmptyString(keys.map((key) => valueAt(kind, key)));
+  if (own !== '') return own;
+  const plain = source.textPlainWithoutSticker.trim();
+  if (plain !== '') return plain;
+  return plainTextFromHtmlLike(stripStickerHtml(source.text)).trim();
+}
+
+const firstImage = (source: ContentSource): string | null =>
+  source.imageUrls.length > 0 ? source.imageUrls[0] : null;
+
+export class BlogView {
+  readonly title: string;
+  readonly cover: string;
+  readonly categoryId: number;
+  readonly category: string;
+  readonly fullText: string;
+  readonly snippet: string;
+  readonly tags: readonly string[];
+  readonly references: readonly { title: string; link: string }[];
+
+  constructor(source: ContentSource, blog: JsonMap) {
+    this.title = nonEmptyText(valueAt(blog, 'title')) ?? source.ogTitle;
+    const cover = firstPresent(blog, ['parsed_cover', 'cover']);
+    this.cover = cover === undefined ? source.ogImageUrl : imageUrl(cover);
+    this.categoryId = readInt(valueAt(blog, 'category_id'));
+    this.category =
+      nonEmptyText(valueAt(blog, 'category_name')) ?? textOrEmpty(valueAt(blog, 'category_url'));
+    this.fullText =
+      nonEmptyText(valueAt(blog, 'parsed_text')) ?? textOrEmpty(valueAt(blog, 'text'));
+    this.snippet =
+      nonEmptyText(valueAt(blog, 'text_snippet')) ??
+      nonEmptyText(valueAt(blog, 'parsed_text')) ??
+      textOrEmpty(valueAt(blog, 'text'));
+    const parsedTags = valueAt(blog, 'parsed_tags');
+    this.tags = Array.isArray(parsedTags)
+      ? parsedTags.map(textOrEmpty).filter((tag) => tag !== '')
+      : textOrEmpty(valueAt(blog, 'tags'))
+          .split(',')
+          .map((tag) => tag.trim())
+          .filter((tag) => tag !== '');
+    const references = valueAt(blog, 'references');
+    this.references = Array.isArray(references)
+      ? references
+          .filter(isJsonMap)
+          .map((entry) => ({
+            title: textOrEmpty(valueAt(entry, 'title')),
+            link: screenUrl(textOrEmpty(valueAt(entry, 'link'))),
+          }))
+          .filter((entry) => entry.title !== '' || entry.link !== '')
+      : [];
+  }
+}
+
+function marked(
+  source: ContentSource,
+  product: JsonMap,
+  keys: [string, string],
+  actions: [string, string],
+): boolean {
+  const raw = source.rawData;
+  if (
+    readFlag(valueAt(raw, keys[0])) ||
+    readFlag(valueAt(raw, keys[1])) ||
+    readFlag(valueAt(product, keys[0])) ||
+    readFlag(valueAt(product, keys[1]))
+  ) {
+    return true;
+  }
+  const has = (key: string) => source.availableActions.some((action) => action.key === key);
+  return has(actions[0]) && !has(actions[1]);
+}
+
+export class ProductView {
+  readonly title: string;
+  readonly description: string;
+  readonly priceText: string;
+  readonly categoryName: string;
+  readonly location: string;
+  readonly isDigital: boolean;
+  readonly quantity: number;
+  readonly isMarkedSold: boolean;
+  readonly isMarkedClosed: boolean;
+  readonly isAvailable: boolean;
+  readonly primaryImage: string;
+  readonly reviewsCount: number;
+  readonly reviewCountLabel: string;
+
+  constructor(source: ContentSource, product: JsonMap) {
+    const raw = source.rawData;
+    this.title = nonEmptyText(valueAt(product, 'name')) ?? source.ogTitle;
+    this.description = describe(source, product, ['description']);
+    const formatted = firstNonEmptyString([
+      valueAt(product, 'price_formatted'),
+      valueAt(product, 'formatted_price'),
+      valueAt(product, 'price_text'),
+      valueAt(raw, 'price_formatted'),
+      valueAt(raw, 'formatted_price'),
+    ]);
+    const price = textOrEmpty(valueAt(product, 'price'));
+    const number = Number(price);
+    this.priceText =
+      formatted !== ''
+        ? formatted
+        : price !== '' &&
+            /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(price) &&
+            Number.isFinite(number)
+          ? `$${number.toFixed(2)}`
+          : '';
+    this.categoryName = firstNonEmptyString([
+      valueAt(product, 'category_name'),
+      valueAt(raw, 'category_name'),
+    ]);
+    this.location = firstNonEmptyString([valueAt(product, 'location'), source.location]);
+    this.isDigital = readFlag(valueAt(product, 'is_digital'));
+    this.quantity = readInt(valueAt(product, 'quantity'));
+    this.isMarkedSold = marked(source, product, ['is_sold', 'sold'], ['unsold_post', 'sold_post']);
+    this.isMarkedClosed = marked(
+      source,
+      product,
+      ['is_closed', 'closed'],
+      ['unclosed_post', 'closed_post'],
+    );
+    this.isAvailable =
+      !this.isMarkedSold &&
+      !this.isMarkedClosed &&
+      (readFlag(valueAt(product, 'available')) || this.quantity >= 1);
+    const preview = firstPresent(raw, ['preview_url', 'og_image']);
+    this.primaryImage = firstImage(source) ?? (preview === undefined ? '' : imageUrl(preview));
+    const ownCount = valueAt(raw, 'reviews_count');
+    this.reviewsCount = readInt(isMissing(ownCount) ? valueAt(product, 'reviews_count') : ownCount);
+    this.reviewCountLabel =
+      firstNonEmptyString([
+        valueAt(raw, 'reviews_count_formatted'),
+        valueAt(product, 'reviews_count_formatted'),
+      ]) || String(this.reviewsCount);
+  }
+}
+
+export class FundingView {
+  readonly title: string;
+  readonly description: string;
+  readonly amountText: string;
+  readonly raisedAmountText: string;
+  readonly totalDonations: number;
+  readonly completion: number;
+  readonly coverImage: string;
+  readonly canDonate: boolean;
+
+  constructor(source: ContentSource, funding: JsonMap, hasFunding: boolean) {
+    const read = (key: string) => valueAt(funding, key);
+    this.title = firstNonEmptyString([read('title'), source.ogTitle]);
+    this.description = describe(source, funding, ['description', 'message']);
+    this.amountText =
+      firstNonEmptyString([read('amount_text'), read('amount_formatted')]) ||
+      moneyTextFromNumeric(read('amount'));
+    this.raisedAmountText =
+      firstNonEmptyString([read('raised_amount_text'), read('raised_amount_formatted')]) ||
+      moneyTextFromNumeric(read('raised_amount'));
+    this.totalDonations = readInt(read('total_donations'));
+    const given = readInt(firstPresent(funding, ['funding_completion', 'completion']));
+    if (given >= 1) this.completion = Math.min(given, 100);
+    else {
+      const amount = readReal(read('amount'));
+      const raised = readReal(read('raised_amount'));
+      const share = amount > 0 ? (raised * 100) / amount : 0;
+      const rounded = Number.isFinite(share) ? Math.sign(share) * Math.round(Math.abs(share)) : 0;
+      this.completion = Math.min(100, Math.max(0, rounded));
+    }
+    const cover =
+      firstNonEmptyString([read('cover_image_url'), read('image_url'), read('cover_url')]) ||
+      firstNonEmptyString([
+        read('cover_image'),
+        valueAt(source.rawData, 'preview_url'),
+        source.ogImageUrl,
+      ]);
+    this.coverImage = imageUrl(cover);
+    this.canDonate = Object.prototype.hasOwnProperty.call(funding, 'can_donate')
+      ? readFlag(read('can_donate'))
+      : hasFunding && !source.canManage;
+  }
+}
+
+function currencySymbol(value: unknown): string {
+  return isJsonMap(value) ? decodeHtmlText(textOrEmpty(valueAt(value, 'symbol'))) : '';
+}
+
+function coverOf(source: ContentSource, kind: JsonMap): string {
+  const cover =
+    firstPresent(kind, ['cover_image']) ?? firstPresent(source.rawData, ['preview_url']);
+  return cover === undefined ? source.ogImageUrl : imageUrl(cover);
+}
+
+export class JobView {
+  readonly title: string;
+  readonly location: string;
+  readonly typeLabel: string;
+  readonly isAvailable: boolean;
+  readonly candidatesCount: number;
+  readonly salaryMin: string;
+  readonly salaryMax: string;
+  readonly salaryCurrencySymbol: string;
+  readonly salaryPeriodLabel: string;
+  readonly salaryLabel: string;
+  readonly coverImage: string;
+
+  constructor(source: ContentSource, job: JsonMap) {
+    const read = (key: string) => valueAt(job, key);
+    this.title = nonEmptyText(read('title')) ?? source.ogTitle;
+    this.location = textOrEmpty(read('location'));
+    this.typeLabel = nonEmptyText(read('type_meta')) ?? textOrEmpty(read('type'));
+    this.isAvailable = readFlag(read('available'));
+    this.candidatesCount = readInt(read('candidates_count'));
+    this.salaryMin = textOrEmpty(read('salary_minimum'));
+    this.salaryMax = textOrEmpty(read('salary_maximum'));
+    this.salaryCurrencySymbol =
+      currencySymbol(read('salary_minimum_currency')) ||
+      currencySymbol(read('salary_maximum_currency'));
+    this.salaryPeriodLabel =
+      nonEmptyText(read('pay_salary_per_meta')) ??
+      salaryPeriodLabel(textOrEmpty(read('pay_salary_per')));
+    const range =
+      this.salaryMin !== '' && this.salaryMax !== ''
+        ? `${this.salaryMin} - ${this.salaryMax}`
+        : this.salaryMin || this.salaryMax;
+    this.salaryLabel =
+      range === ''
+        ? ''
+        : `${this.salaryCurrencySymbol}${range}${this.salaryPeriodLabel !== '' ? ` / ${this.salaryPeriodLabel}` : ''}`;
+    this.coverImage = coverOf(source, job);
+  }
+}
+
+export class CourseView {
+  readonly title: string;
+  readonly location: string;
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly isAvailable: boolean;
+  readonly candidatesCount: number;
+  readonly fees: string;
+  readonly feesCurrencySymbol: string;
+  readonly feesLabel: string;
+  readonly coverImage: string;
+
+  constructor(source: ContentSource, course: JsonMap) {
+    const read = (key: string) => valueAt(course, key);
+    this.title = nonEmptyText(read('title')) ?? source.ogTitle;
+    this.location = textOrEmpty(read('location'));
+    this.startDate = textOrEmpty(read('start_date'));
+    this.endDate = textOrEmpty(read('end_date'));
+    this.isAvailable = readFlag(read('available'));
+    this.candidatesCount = readInt(read('candidates_count'));
+    this.fees = textOrEmpty(read('fees'));
+    this.feesCurrencySymbol = currencySymbol(read('fees_currency'));
+    this.feesLabel = this.fees === '' ? '' : `${this.feesCurrencySymbol}${this.fees}`;
+    this.coverImage = coverOf(source, course);
+  }
+}
+
+export class OfferView {
+  readonly title: string;
+  readonly price: string;
+  readonly discountType: string;
+  readonly discountAmount: string;
+  readonly discountPercent: string;
+  readonly endDate: string;
+  readonly thumbnail: string;
+
+  constructor(source: ContentSource, offer: JsonMap) {
+    const read = (key: string) => valueAt(offer, key);
+    this.title = nonEmptyText(read('title')) ?? source.ogTitle;
+    this.price = textOrEmpty(read('price'));
+    this.discountType = textOrEmpty(read('discount_type'));
+    this.discountAmount = textOrEmpty(read('discount_amount'));
+    this.discountPercent = textOrEmpty(read('discount_percent'));
+    this.endDate = textOrEmpty(read('end_date'));
+    const own = nonEmptyText(read('thumbnail'));
+    this.thumbnail = own !== null ? imageUrl(own) : (firstImage(source) ?? source.ogImageUrl);
+  }
+}
+
+export class MeritView {
+  readonly categoryData: JsonMap;
+  readonly message: string;
+  readonly categoryName: string;
+  readonly categoryImageUrl: string;
+
+  constructor(source: ContentSource, merit: JsonMap) {
+    const raw = source.rawData;
+    const category = mapFrom(valueAt(merit, 'category'));
+    this.categoryData = category;
+    this.message = firstNonEmptyString([
+      valueAt(merit, 'message'),
+      valueAt(raw, 'merit_message'),
+      valueAt(raw, 'message'),
+    ]);
+    this.categoryName = firstNonEmptyString([
+      valueAt(category, 'name'),
+      valueAt(category, 'category_name'),
+      valueAt(merit, 'category_name'),
+      valueAt(raw, 'category_name'),
+    ]);
+    const image =
+      firstNonEmptyString([
+        valueAt(category, 'image_url'),
+        valueAt(category, 'category_image_url'),
+        valueAt(merit, 'category_image_url'),
+      ]) ||
+      firstNonEmptyString([
+        valueAt(category, 'category_image'),
+        valueAt(category, 'category_image_raw'),
+        valueAt(merit, 'category_image'),
+        valueAt(merit, 'category_image_raw'),
+      ]);
+    this.categoryImageUrl = imageUrl(image);
+  }
+}
+
+export function pollOptionsOf(raw: JsonMap): PostPollOptionModel[] {
+  const poll = valueAt(raw, 'poll');
+  if (!isJsonMap(poll)) return [];
+  const options = valueAt(poll, 'options');
+  if (!Array.isArray(options)) return [];
+  return options
+    .filter(isJsonMap)
+    .map((option) => PostPollOptionModel.fromJson(option))
+    .filter((option) => option.text !== '');
+}
+
+export function pollVotesCountOf(raw: JsonMap): number {
+  const poll = valueAt(raw, 'poll');
+  return isJsonMap(poll) ? readInt(valueAt(poll, 'votes')) : 0;
+}

@@ -1,0 +1,296 @@
+// Where a post stands (event, group, page), what it shares, and what unlocks it: prices of paid
+// and subscribers-only posts and the teaser over locked content.
+import {
+  firstNonEmptyOf,
+  firstPresent,
+  isJsonMap,
+  mapFrom,
+  mediaItemsFrom,
+  nonEmptyText,
+  presentText,
+  readFlag,
+  readInt,
+  resolveUploadMediaUrl,
+  screenUrl,
+  valueAt,
+  type JsonMap,
+  copyJsonObject,
+} from './post_readers';
+
+export interface ContextSource {
+  readonly rawData: JsonMap;
+  readonly postType: string;
+  readonly userType: string;
+  readonly authorName: string;
+  readonly authorId: number;
+  readonly userId: number;
+  readonly needsPayment: boolean;
+  readonly needsSubscription: boolean;
+  readonly imageUrls: readonly string[];
+  readonly ogImageUrl: string;
+  readonly textPlainWithoutSticker: string;
+}
+
+const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
+const positiveOrNone = (value: number): number | null => (value >= 1 ? value : null);
+const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
+
+/** The first of two places that holds a value, as a trimmed picture URL. */
+function pictureFrom(raw: JsonMap, own: JsonMap, key: string): string {
+  const value = firstPresent(raw, [key]) ?? firstPresent(own, [key]);
+  return value === undefined ? '' : imageUrl(value);
+}
+
+function nonEmptyOf(raw: JsonMap, own: JsonMap, key: string): string | null {
+  return nonEmptyText(valueAt(raw, key)) ?? nonEmptyText(valueAt(own, key));
+}
+
+export class EventContext {
+  readonly eventId: number | null;
+  readonly eventTitle: string;
+  readonly eventCover: string;
+  readonly eventPicture: string;
+  readonly eventPrivacy: string;
+  readonly eventStartDate: string;
+  readonly eventLocation: string;
+  readonly eventDescription: string;
+  readonly eventGoingCount: number;
+  readonly eventInterestedCount: number;
+  readonly hasEventContext: boolean;
+
+  constructor(raw: JsonMap) {
+    const event = mapFrom(valueAt(raw, 'event'));
+    const id = firstPresent(raw, ['event_id', 'post_event_id']) ?? valueAt(event, 'event_id');
+    this.eventId = positiveOrNone(readInt(id));
+    this.eventTitle = nonEmptyOf(raw, event, 'event_title') ?? '';
+    this.eventCover = pictureFrom(raw, event, 'event_cover');
+    this.eventPicture = pictureFrom(raw, event, 'event_picture');
+    this.eventPrivacy =
+      nonEmptyText(valueAt(raw, 'event_privacy')) ?? textOrEmpty(valueAt(event, 'event_privacy'));
+    this.eventStartDate =
+      nonEmptyText(valueAt(raw, 'event_start_date')) ??
+      textOrEmpty(valueAt(event, 'event_start_date'));
+    this.eventLocation =
+      nonEmptyText(valueAt(raw, 'event_location')) ?? textOrEmpty(valueAt(event, 'event_location'));
+    this.eventDescription =
+      nonEmptyText(valueAt(raw, 'event_description')) ??
+      textOrEmpty(valueAt(event, 'event_description'));
+    this.eventGoingCount = readInt(
+      firstPresent(raw, ['event_going']) ?? valueAt(event, 'event_going'),
+    );
+    this.eventInterestedCount = readInt(
+      firstPresent(raw, ['event_interested']) ?? valueAt(event, 'event_interested'),
+    );
+    this.hasEventContext =
+      this.eventId !== null ||
+      this.eventTitle !== '' ||
+      this.eventCover !== '' ||
+      Object.keys(event).length > 0;
+  }
+}
+
+export class GroupContext {
+  readonly groupId: number | null;
+  readonly groupName: string;
+  readonly groupTitle: string;
+  readonly groupPicture: string;
+  readonly groupCover: string;
+  readonly groupDescription: string;
+  readonly groupMembersLabel: string;
+  readonly groupJoinedState: string;
+  readonly isGroupAdmin: boolean;
+  readonly isPostedInGroup: boolean;
+
+  constructor(raw: JsonMap, authorName: string) {
+    const group = mapFrom(valueAt(raw, 'group'));
+    this.groupId = positiveOrNone(
+      readInt(firstPresent(raw, ['group_id']) ?? valueAt(group, 'group_id')),
+    );
+    const name = firstPresent(raw, ['group_name']) ?? firstPresent(group, ['group_name']);
+    this.groupName = textOrEmpty(name);
+    this.groupTitle = nonEmptyOf(raw, group, 'group_title') ?? authorName;
+    this.groupPicture = pictureFrom(raw, group, 'group_picture');
+    this.groupCover = pictureFrom(raw, group, 'group_cover');
+    this.groupDescription =
+      nonEmptyText(valueAt(raw, 'group_description')) ??
+      textOrEmpty(valueAt(group, 'group_description'));
+    const formatted =
+      firstPresent(group, ['group_members_formatted']) ??
+      firstPresent(raw, ['group_members_formatted']);
+    const formattedText = textOrEmpty(formatted);
+    const count = readInt(firstPresent(raw, ['group_members']) ?? valueAt(group, 'group_members'));
+    this.groupMembersLabel = `${formattedText !== '' ? formattedText : String(count)} members`;
+    const joined = firstPresent(group, ['i_joined']) ?? firstPresent(raw, ['i_joined']);
+    this.groupJoinedState = textOrEmpty(joined).toLowerCase();
+    this.isGroupAdmin =
+      readFlag(valueAt(raw, 'is_group_admin')) ||
+      readFlag(valueAt(group, 'i_admin')) ||
+      readFlag(valueAt(raw, 'i_admin'));
+    this.isPostedInGroup =
+      readFlag(valueAt(raw, 'in_group')) ||
+      readInt(valueAt(raw, 'post_group_id')) > 0 ||
+      this.groupId !== null;
+  }
+
+  get hasGroupContext(): boolean {
+    return this.groupId !== null || this.groupName !== '' || this.groupTitle !== '';
+  }
+}
+
+const subscriptionPriceKeys = [
+  'subscription_price_text',
+  'subscription_amount_text',
+  'subscription_fee_text',
+  'subscription_discounted_price_text',
+  'subscriptions_price_text',
+  'package_price_text',
+  'user_package_price_text',
+  'subscription_text',
+];
+const subscriptionOldPriceKeys = [
+  'subscription_price_old_text',
+  'subscription_original_price_text',
+  'subscription_price_before_discount_text',
+  'subscriptions_price_old_text',
+  'package_price_old_text',
+  'user_package_price_old_text',
+  'package_original_price_text',
+  'original_price_text',
+  'old_price_text',
+];
+const zeroPrices = new Set(['', '0', '0.0', '0.00']);
+
+function blurredMediaImageUrl(raw: JsonMap): string {
+  for (const item of mediaItemsFrom(valueAt(raw, 'media'))) {
+    const type = textOrEmpty(valueAt(item, 'media_type')).toLowerCase();
+    if (type !== '' && type !== 'image') continue;
+    const blurred = ['blur', 'is_blurred', 'blurred', 'is_paid_preview'].some((key) =>
+      readFlag(valueAt(item, key)),
+    );
+    if (!blurred) continue;
+    const url = imageUrl(textOrEmpty(firstPresent(item, ['preview_url', 'url', 'src', 'source'])));
+    if (url !== '') return url;
+  }
+  return '';
+}
+
+export class MoneyViews {
+  readonly paidPriceText: string;
+  readonly paidOriginalPriceText: string;
+  readonly subscriptionPriceText: string;
+  readonly subscriptionOriginalPriceText: string;
+  readonly lockedContentPreviewText: string;
+  readonly lockedContentPreviewImageUrl: string;
+
+  constructor(source: ContextSource) {
+    const raw = source.rawData;
+    const paid = firstNonEmptyOf(raw, [
+      'post_price_text',
+      'post_discounted_price_text',
+      'post_price_formatted',
+      'price_text',
+    ]);
+    const price = textOrEmpty(valueAt(raw, 'post_price'));
+    this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
+    const oldText = firstNonEmptyOf(raw, [
+      'post_price_old_text',
+      'post_original_price_text',
+      'post_price_before_discount_text',
+      'paid_price_old_text',
+      'original_price_text',
+      'old_price_text',
+    ]);
+    if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
+    else {
+      const old = textOrEmpty(
+        firstPresent(raw, ['post_price_old']) ?? valueAt(raw, 'original_post_price'),
+      );
+      const candidate = zeroPrices.has(old) ? '' : `$${old}`;
+      this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
+    }
+    this.subscriptionPriceText = firstNonEmptyOf(raw, subscriptionPriceKeys);
+    const subscriptionOld = firstNonEmptyOf(raw, subscriptionOldPriceKeys);
+    this.subscriptionOriginalPriceText =
+      subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
+
+    const teaser = source.needsPayment
+      ? firstNonEmptyOf(raw, ['paid_text', 'paid_description', 'paid_preview_text', 'teaser_text'])
+      : '';
+    const plain = source.textPlainWithoutSticker.trim();
+    this.lockedContentPreviewText =
+      teaser !== ''
+        ? teaser
+        : plain !== ''
+          ? plain
+          : firstNonEmptyOf(raw, ['preview_text', 'subscriptions_text', 'description']);
+
+    const candidates: string[] = [];
+    if (source.needsPayment) {
+      candidates.push(
+        'paid_image_url',
+        'paid_image',
+        'paid_preview_image_url',
+        'paid_preview_image',
+        'paid_preview_url',
+      );
+    }
+    if (source.needsSubscription) {
+      candidates.push(
+        'subscriptions_image_url',
+        'subscriptions_image',
+        'subscription_image_url',
+        'subscription_image',
+      );
+    }
+    candidates.push('preview_image_url', 'preview_image', 'preview_url');
+    const chosen = imageUrl(firstNonEmptyOf(raw, candidates));
+    this.lockedContentPreviewImageUrl =
+      chosen !== ''
+        ? chosen
+        : blurredMediaImageUrl(raw) ||
+          (source.imageUrls.length > 0 ? source.imageUrls[0] : source.ogImageUrl);
+  }
+}
+
+/** The node whose subscription unlocks the post, and its id. */
+export function subscriptionTarget(
+  source: ContextSource,
+  isPageAuthor: boolean,
+  isGroupAuthor: boolean,
+  isPostedInGroup: boolean,
+  pageId: number | null,
+  groupId: number | null,
+): { type: string; id: number } {
+  const raw = source.rawData;
+  const named = firstNonEmptyOf(raw, [
+    'needs_subscription_type',
+    'subscription_node_type',
+    'subscriptions_node_type',
+  ]).toLowerCase();
+  const type =
+    named !== ''
+      ? named
+      : isPageAuthor
+        ? 'page'
+        : isGroupAuthor || isPostedInGroup
+          ? 'group'
+          : 'profile';
+  for (const key of ['needs_subscription_id', 'subscription_node_id', 'subscriptions_node_id']) {
+    const id = readInt(valueAt(raw, key));
+    if (id > 0) return { type, id };
+  }
+  if (type === 'page') return { type, id: pageId ?? 0 };
+  if (type === 'group') return { type, id: groupId ?? 0 };
+  return { type, id: source.authorId > 0 ? source.authorId : source.userId };
+}
+
+export function collaborativeUsersOf(raw: JsonMap): readonly JsonMap[] {
+  const users = valueAt(raw, 'collaborative_users');
+  return Array.isArray(users) ? users.filter(isJsonMap).map((user) => copyJsonObject(user)) : [];
+}
+
+export const isSponsoredPost = (raw: JsonMap): boolean =>
+  readFlag(valueAt(raw, 'is_sponsored')) || readFlag(valueAt(raw, 'sponsored'));
+
+export const sponsoredTextOf = (raw: JsonMap): string =>
+  nonEmptyText(valueAt(raw, 'sponsored_text')) ?? 'Sponsored';

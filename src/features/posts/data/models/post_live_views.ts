@@ -1,0 +1,144 @@
+// Live broadcasts in the post JSON: a platform live ("live": Agora or LiveKit) or a live of the
+// server's live plug-in ("harrowvale_live" with the author's presence).
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import {
+  firstNonEmptyString,
+  firstPresent,
+  isEmptyMap,
+  isJsonMap,
+  lowerWord,
+  mapFrom,
+  readFlag,
+  readInt,
+  readTrimmed,
+  screenUrl,
+  valueAt,
+  type JsonMap,
+} from './post_readers';
+
+export interface LiveSource {
+  readonly rawData: JsonMap;
+  readonly postType: string;
+  readonly textPlain: string;
+  readonly textPlainWithoutSticker: string;
+}
+
+export class PostLiveViews {
+  readonly liveData: JsonMap;
+  readonly harrowvaleLiveData: JsonMap;
+  readonly harrowvaleLivePresenceData: JsonMap;
+  readonly isLivePostType: boolean;
+  readonly hasLive: boolean;
+  readonly liveProviderKey: string;
+  readonly liveChannelName: string;
+  readonly liveAudienceUid: number;
+  readonly liveAudienceToken: string;
+  readonly isLiveEnded: boolean;
+  readonly harrowvaleLiveMode: string;
+  readonly isAudioSpaceLive: boolean;
+  readonly isAudioOnlyLive: boolean;
+  readonly isActiveZorvanLive: boolean;
+  readonly isActiveHarrowvaleLive: boolean;
+  readonly harrowvaleRecordingUrl: string;
+  readonly liveViewersCount: number;
+  readonly liveThumbnailUrl: string;
+
+  constructor(private readonly source: LiveSource) {
+    const raw = source.rawData;
+    const live = mapFrom(valueAt(raw, 'live'));
+    const plugIn = mapFrom(valueAt(raw, 'harrowvale_live'));
+    const ownPresence = valueAt(raw, 'harrowvale_live_presence');
+    const authorPresence = valueAt(mapFrom(valueAt(raw, 'author')), 'live_presence');
+    const presence = isJsonMap(ownPresence)
+      ? ownPresence
+      : isJsonMap(authorPresence)
+        ? authorPresence
+        : {};
+    const stream = valueAt(plugIn, 'stream');
+    const streamMap = mapFrom(stream);
+    this.liveData = live;
+    this.harrowvaleLiveData = plugIn;
+    this.harrowvaleLivePresenceData = presence;
+    this.isLivePostType = lowerWord(source.postType) === 'live';
+    this.hasLive = this.isLivePostType && !isEmptyMap(live);
+    this.liveProviderKey = !isEmptyMap(plugIn)
+      ? 'harrowvale'
+      : isEmptyMap(live)
+        ? ''
+        : valueAt(live, 'live_provider') === 'livekit'
+          ? 'livekit'
+          : 'agora';
+    this.liveChannelName = readTrimmed(valueAt(live, 'agora_channel_name'));
+    this.liveAudienceUid = readInt(valueAt(live, 'agora_audience_uid'));
+    this.liveAudienceToken = readTrimmed(valueAt(live, 'agora_audience_token'));
+    this.isLiveEnded =
+      readFlag(valueAt(live, 'live_ended')) || readFlag(valueAt(plugIn, 'is_ended'));
+    this.harrowvaleLiveMode = firstNonEmptyString([
+      valueAt(plugIn, 'live_mode'),
+      valueAt(plugIn, 'mode'),
+      valueAt(streamMap, 'live_mode'),
+      valueAt(streamMap, 'mode'),
+      valueAt(raw, 'live_mode'),
+      valueAt(live, 'live_mode'),
+    ])
+      .trim()
+      .toLowerCase();
+    this.isAudioSpaceLive = this.hasLive && this.harrowvaleLiveMode === 'audio_space';
+    this.isAudioOnlyLive =
+      this.hasLive &&
+      (this.isAudioSpaceLive ||
+        this.harrowvaleLiveMode === 'audio_live' ||
+        readFlag(valueAt(plugIn, 'audio_only')) ||
+        lowerWord(valueAt(plugIn, 'media_type')) === 'audio');
+    this.isActiveZorvanLive =
+      this.hasLive &&
+      this.liveProviderKey === 'agora' &&
+      !this.isLiveEnded &&
+      this.liveChannelName !== '';
+    const onAir = ['live', 'active', 'broadcasting'];
+    const statuses = [
+      valueAt(plugIn, 'status'),
+      valueAt(presence, 'status'),
+      valueAt(mapFrom(valueAt(presence, 'stream')), 'status'),
+    ];
+    this.isActiveHarrowvaleLive =
+      this.isLivePostType &&
+      !isEmptyMap(plugIn) &&
+      !this.isLiveEnded &&
+      !this.isAudioOnlyLive &&
+      statuses.some((status) => onAir.includes(lowerWord(status)));
+    this.harrowvaleRecordingUrl = screenUrl(readTrimmed(valueAt(plugIn, 'recording_url')));
+    this.liveViewersCount = readInt(
+      firstPresent(plugIn, ['viewer_count']) ??
+        firstPresent(live, ['live_views', 'viewers', 'views']) ??
+        firstPresent(raw, ['views_count', 'views']),
+    );
+    this.liveThumbnailUrl = screenUrl(
+      [
+        valueAt(plugIn, 'thumbnail_url'),
+        valueAt(live, 'video_thumbnail'),
+        valueAt(raw, 'preview_url'),
+        valueAt(raw, 'og_image'),
+      ]
+        .map(readTrimmed)
+        .find((text) => text !== '') ?? '',
+    );
+  }
+
+  get isActiveLiveForReels(): boolean {
+    return this.isActiveZorvanLive || this.isActiveHarrowvaleLive;
+  }
+
+  get liveTitle(): string {
+    const plugIn = this.harrowvaleLiveData;
+    return decodeHtmlText(
+      firstNonEmptyString([
+        valueAt(plugIn, 'title'),
+        valueAt(mapFrom(valueAt(plugIn, 'stream')), 'title'),
+        valueAt(this.liveData, 'title'),
+        this.source.textPlainWithoutSticker,
+        this.source.textPlain,
+      ]),
+    ).trim();
+  }
+}

@@ -1,0 +1,211 @@
+// Media a post carries beside its pictures: video and its qualities, audio, file, the coloured
+// pattern and the feeling line. Each is derived from the post's raw object.
+import { appConfig } from '@/core/config/app_config';
+import { parseUrl } from '@/data/api/parsed_url';
+import {
+  firstNonEmptyString,
+  firstPresent,
+  isEmptyMap,
+  isJsonMap,
+  lowerWord,
+  mapFrom,
+  mediaItemsFrom,
+  readInt,
+  readText,
+  readTrimmed,
+  resolveUploadMediaUrl,
+  screenUrl,
+  valueAt,
+  type JsonMap,
+} from './post_readers';
+
+export type VideoSources = ReadonlyMap<string, string>;
+
+const fallbackQualities = ['2160p', '1440p', '1080p', '720p', '480p', '360p', '240p'];
+
+export function videoPayloadOf(raw: JsonMap): JsonMap {
+  const video = valueAt(raw, 'video');
+  if (isJsonMap(video)) return video;
+  const reel = valueAt(raw, 'reel');
+  return isJsonMap(reel) ? reel : {};
+}
+
+function mediaOfType(raw: JsonMap, type: string): JsonMap[] {
+  return mediaItemsFrom(valueAt(raw, 'media')).filter(
+    (item) => readText(valueAt(item, 'media_type')).toLowerCase() === type,
+  );
+}
+
+export function normalizeVideoQualityLabel(label: string): string {
+  const trimmed = label.trim();
+  if (trimmed === '') return '';
+  const lower = trimmed.toLowerCase();
+  if (lower === 'source' || lower === 'original' || lower === 'auto') return 'Auto';
+  const match = /source_(\d{3,4})p/.exec(lower) ?? /(\d{3,4})p/.exec(lower);
+  return match === null ? trimmed : `${match[1]}P`;
+}
+
+const sourceKeys = ['source', 'url', 'src'];
+
+function parseVideoQualities(value: unknown): Map<string, string> {
+  const sources = new Map<string, string>();
+  const add = (label: string, url: string) => {
+    if (label === '' || url === '') return;
+    if (sources.has(label)) {
+      sources.set(label, url);
+      return;
+    }
+    for (const existing of sources.values()) if (existing === url) return;
+    sources.set(label, url);
+  };
+  if (Array.isArray(value)) {
+    for (const item of value) {
+      if (!isJsonMap(item)) continue;
+      const label = readText(firstPresent(item, ['label', 'quality', 'key', 'title']));
+      add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(item, sourceKeys)));
+    }
+  } else if (isJsonMap(value)) {
+    for (const [key, entry] of Object.entries(value)) {
+      if (isJsonMap(entry)) {
+        const named = firstPresent(entry, ['label', 'quality']);
+        const label = named === undefined ? key : readText(named);
+        add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(entry, sourceKeys)));
+      } else {
+        add(normalizeVideoQualityLabel(key), mediaUrl(entry));
+      }
+    }
+  }
+  return sources;
+}
+
+const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
+
+export function primaryVideoUrlOf(raw: JsonMap): string {
+  const direct = mediaUrl(firstPresent(raw, ['video_source', 'video_url', 'video_src']));
+  if (direct !== '') return direct;
+  for (const item of mediaOfType(raw, 'video')) {
+    const url = screenUrl(readTrimmed(firstPresent(item, ['url', 'src'])));
+    if (url !== '') return url;
+  }
+  const payload = videoPayloadOf(raw);
+  return isEmptyMap(payload) ? '' : mediaUrl(firstPresent(payload, sourceKeys));
+}
+
+export function videoSourcesOf(raw: JsonMap): VideoSources {
+  const payload = videoPayloadOf(raw);
+  const sources = new Map<string, string>();
+  if (isEmptyMap(payload)) {
+    for (const item of mediaOfType(raw, 'video')) {
+      const url = mediaUrl(firstPresent(item, ['url', 'src']));
+      if (url !== '') {
+        sources.set('Default', url);
+        break;
+      }
+    }
+    return sources;
+  }
+  const qualities = parseVideoQualities(valueAt(payload, 'qualities'));
+  if (qualities.size > 0) return qualities;
+  const auto = mediaUrl(valueAt(payload, 'source'));
+  if (auto !== '') sources.set('Auto', auto);
+  const taken = new Set(sources.values());
+  for (const label of fallbackQualities) {
+    const url = mediaUrl(valueAt(payload, `source_${label}`));
+    if (url !== '' && !taken.has(url)) {
+      sources.set(label, url);
+      taken.add(url);
+    }
+  }
+  if (sources.size === 0) {
+    const primary = primaryVideoUrlOf(raw);
+    if (primary !== '') sources.set('Default', primary);
+  }
+  return sources;
+}
+
+export function videoThumbnailUrlOf(raw: JsonMap): string {
+  const payload = videoPayloadOf(raw);
+  if (!isEmptyMap(payload)) {
+    const thumbnail = mediaUrl(valueAt(payload, 'thumbnail'));
+    if (thumbnail !== '') return thumbnail;
+  }
+  const preview = screenUrl(readTrimmed(valueAt(raw, 'preview_url')));
+  return preview !== '' ? preview : screenUrl(readTrimmed(valueAt(raw, 'og_image')));
+}
+
+export function videoEmbedCodeOf(raw: JsonMap): string {
+  return firstNonEmptyString([
+    valueAt(raw, 'embed_code'),
+    valueAt(mapFrom(valueAt(raw, 'video_embed')), 'code'),
+  ]);
+}
+
+export function attachmentUrlOf(raw: JsonMap, kind: 'audio' | 'file'): string {
+  for (const item of mediaOfType(raw, kind)) {
+    const url = mediaUrl(firstPresent(item, ['url', 'src']));
+    if (url !== '') return url;
+  }
+  const attached = valueAt(raw, kind);
+  return isJsonMap(attached) ? mediaUrl(valueAt(attached, 'source')) : '';
+}
+
+function lastSegment(url: string): string | null {
+  const parsed = parseUrl(url);
+  if (parsed === null || parsed.scheme === null) return null;
+  const segments = parsed.path.split('/');
+  if (segments.length <= 1) return null;
+  const last = segments[segments.length - 1];
+  try {
+    return decodeURIComponent(last);
+  } catch {
+    return last;
+  }
+}
+
+/** The file's name: the URL's last path segment, percent-decoded, trimmed. */
+export function fileNameOf(url: string): string {
+  if (url === '') return '';
+  const segment = lastSegment(url);
+  if (segment !== null) return segment.trim();
+  return url.slice(url.lastIndexOf('/') + 1).trim();
+}
+
+export function extensionOf(name: string): string {
+  if (name === '') return '';
+  const dot = name.lastIndexOf('.');
+  if (dot <= 0 || dot === name.length - 1) return '';
+  return name.slice(dot + 1).toUpperCase();
+}
+
+export function audioExtensionOf(url: string): string {
+  if (url === '') return '';
+  return extensionOf(lastSegment(url) ?? url.slice(url.lastIndexOf('/') + 1));
+}
+
+const sizeKeys = ['size', 'file_size', 'filesize'];
+
+export function fileSizeBytesOf(raw: JsonMap): number {
+  for (const item of mediaOfType(raw, 'file')) {
+    const size = readInt(firstPresent(item, sizeKeys));
+    if (size > 0) return size;
+  }
+  const file = valueAt(raw, 'file');
+  if (isJsonMap(file)) return readInt(firstPresent(file, sizeKeys));
+  return readInt(firstPresent(raw, ['file_size', 'filesize']));
+}
+
+export function coloredPatternOf(raw: JsonMap): JsonMap | null {
+  const pattern = valueAt(raw, 'colored_pattern');
+  return isJsonMap(pattern) && !isEmptyMap(pattern) ? pattern : null;
+}
+
+export function patternImageUrlOf(pattern: JsonMap | null): string {
+  if (pattern === null) return '';
+  const image = readTrimmed(valueAt(pattern, 'background_image'));
+  if (image === '') return '';
+  if (image.startsWith('http://') || image.startsWith('https://')) return screenUrl(image);
+  const origin = appConfig().apiOrigin.trim().replace(/\/+$/, '');
+  return screenUrl(`${origin}/content/themes/default/images/${image}`);
+}
+
+export const lowerPostType = lowerWord;

@@ -1,0 +1,308 @@
+/** @jest-environment node */
+import { setAppConfig } from '@/core/config/app_config';
+import { Settings } from '@/settings/settings';
+import { PostModel } from './post_model';
+
+beforeAll(() =>
+  setAppConfig({
+    apiOrigin: 'https://community.test',
+    apiKey: 'k',
+    signingKey: 's',
+    endpoints: {},
+    isDevelopment: false,
+  }),
+);
+
+const read = (json: Record<string, unknown>, getter: string): unknown =>
+  (PostModel.fromJson(json) as unknown as Record<string, unknown>)[getter];
+
+describe('the post record', () => {
+  it('reads an empty object with its defaults, published rather than pending', () => {
+    const post = PostModel.fromJson({});
+    expect([
+      post.postId,
+      post.authorName,
+      post.postType,
+      post.likesLabel,
+      post.linkPreview,
+      post.currentReactionKey,
+      post.isAwaitingApproval,
+    ]).toEqual([0, 'Unknown User', 'text', '0', null, null, false]);
+  });
+
+  it('keeps a "__proto__" key of the server as a key, not as the raw copy\'s prototype', () => {
+    const post = PostModel.fromJson(JSON.parse('{"__proto__": {"post_id": 5}, "text": "x"}'));
+    expect([post.postId, Object.getPrototypeOf(post.rawData), Object.keys(post.rawData)]).toEqual([
+      0,
+      Object.prototype,
+      ['__proto__', 'text'],
+    ]);
+  });
+
+  it.each([
+    [{ is_pending: true }, true],
+    [{ has_approved: false }, true],
+    [{ has_approved: '0' }, true],
+    [{ has_approved: true, is_pending: '1' }, true],
+    [{ has_approved: true }, false],
+    [{ post_id: 5 }, false],
+  ])('is awaiting approval for %p: %p', (json, expected) => {
+    expect(read(json, 'isAwaitingApproval')).toBe(expected);
+  });
+
+  it.each([
+    [{ stats: { reactions: '1.2K' } }, 'likesCount', 0],
+    [{ stats: { reactions: '1.2K' } }, 'likesLabel', '1.2K'],
+    [{ stats: { comments: 2.5 } }, 'commentsCount', 0],
+    [{ author_id: '', author: { id: 4 } }, 'authorId', 0],
+    [{ author: { name: '' }, user_name: 'x' }, 'authorName', ''],
+    [{ text: 'NULL', post_text: ' ', rich_text: { html: 'R' } }, 'text', 'R'],
+    [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a & b c d'],
+    [{ i_reaction: 'false', i_react: '1' }, 'currentReactionKey', 'like'],
+    [{ i_react: 'true' }, 'currentReactionKey', null],
+  ])('reads %p: %s is %p', (json, getter, expected) => {
+    expect(read(json, getter)).toEqual(expected);
+  });
+
+  it('drops the author picture from the photos of an ordinary post, but not of a picture post', () => {
+    const media = [
+      { media_type: 'image', url: 'photos/a.jpg' },
+      { media_type: 'IMAGE', url: 'photos/me.jpg' },
+      { media_type: 'image', url: 'photos/a.jpg' },
+    ];
+    const author = { picture: 'photos/me.jpg' };
+    const base = 'https://community.test/content/uploads/photos';
+    expect(read({ media, author }, 'imageUrls')).toEqual([`${base}/a.jpg`]);
+    expect(read({ media, author, post_type: 'profile_picture' }, 'imageUrls')).toEqual([
+      `${base}/a.jpg`,
+      `${base}/me.jpg`,
+    ]);
+    expect(
+      read({ media, post_type: 'LINK', link_preview: { url: 'https://x.test' } }, 'imageUrls'),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['/content/uploads/videos/c.mp4', 'https://community.test/content/uploads/videos/c.mp4'],
+    ['/u/profile', 'https://community.test/u/profile'],
+    ['//cdn.test/x.mp4', 'https://cdn.test/x.mp4'],
+    ['https://cdn.test/x.mp4', 'https://cdn.test/x.mp4'],
+  ])('hands a screen only web addresses: %p gives %p', (url, expected) => {
+    const post = PostModel.fromJson({
+      author: { url },
+      media: [{ media_type: 'video', url }],
+      link_preview: { url, title: 't' },
+    });
+    expect([post.authorUrl, post.videoUrl, post.linkPreview?.url]).toEqual([
+      expected,
+      expected,
+      expected,
+    ]);
+  });
+
+  it('keeps each view it derived, and a copy derives its own from the new raw object', () => {
+    const post = PostModel.fromJson({ blog: { title: 'One', tags: 'a, ,b,' } });
+    expect(post.blogTags).toBe(post.blogTags);
+    expect(post.blogTags).toEqual(['a', 'b']);
+    const copy = post.copyWith({
+      rawData: { blog: { title: 'Two' } },
+      clearReaction: true,
+      currentReactionKey: 'love',
+    });
+    expect([copy.blogTitle, post.blogTitle, copy.currentReactionKey]).toEqual(['Two', 'One', null]);
+  });
+
+  it('shows package badges only while packages are shown', () => {
+    const json = { author: { package_name: 'Premium &amp; more' } };
+    expect(read(json, 'authorPackageBadgeLabel')).toBe('Premium & more');
+    Settings.appMenuShowPackages = false;
+    try {
+      expect([read(json, 'authorHasPackageBadge'), read(json, 'authorHasProPackage')]).toEqual([
+        false,
+        false,
+      ]);
+    } finally {
+      Settings.appMenuShowPackages = true;
+    }
+  });
+
+  it('strips sticker tags and finds the sticker picture', () => {
+    const post = PostModel.fromJson({
+      text: ' hi <IMG alt="" class="emoji sticker big" src="photos/stickers/1.png"></i> there ',
+    });
+    expect(post.displayTextWithoutSticker).toBe('hi  there');
+    expect(post.stickerImageUrl).toBe(
+      'https://community.test/content/uploads/photos/stickers/1.png',
+    );
+  });
+});
+
+describe('media views', () => {
+  it.each([
+    [{ video: {}, reel: { source: 'videos/r.mp4' } }, []],
+    [
+      {
+        video: {
+          qualities: [
+            { label: '720p', source: 'videos/a.mp4' },
+            { label: 'HD', source: 'videos/a.mp4' },
+          ],
+        },
+      },
+      [['720P', 'https://community.test/content/uploads/videos/a.mp4']],
+    ],
+    [
+      {
+        video: { source: 'videos/a.mp4', source_720p: 'videos/a.mp4', source_360p: 'videos/b.mp4' },
+      },
+      [
+        ['Auto', 'https://community.test/content/uploads/videos/a.mp4'],
+        ['360p', 'https://community.test/content/uploads/videos/b.mp4'],
+      ],
+    ],
+    [
+      { video: { qualities: { 720: { label: 'HD 720p', url: 'videos/b.mp4' } } } },
+      [['720P', 'https://community.test/content/uploads/videos/b.mp4']],
+    ],
+  ])('gives the video sources of %p', (json, expected) => {
+    expect([...PostModel.fromJson(json).videoSources]).toEqual(expected);
+  });
+
+  it.each([
+    ['sounds/track.mp3?x=1', 'audioExtension', 'MP3'],
+    ['files/.env', 'fileExtension', ''],
+    ['files/report.', 'fileExtension', ''],
+    ['files/my%20notes.pdf', 'fileName', 'my notes.pdf'],
+  ])('names the attachment %p: %s %p', (source, getter, expected) => {
+    expect(read({ audio: { source }, file: { source } }, getter)).toBe(expected);
+  });
+
+  it('reads a file size of -1 from the file object, passing over a media item of size 0', () => {
+    expect(
+      read(
+        { media: [{ media_type: 'file', url: 'files/a', size: 0 }], file: { size: -1 } },
+        'fileSizeBytes',
+      ),
+    ).toBe(-1);
+  });
+});
+
+describe('live, content-kind and context views', () => {
+  it.each([
+    [
+      { post_type: 'live', live: { agora_channel_name: 'c' }, harrowvale_live: { status: 'live' } },
+      ['harrowvale', false, true],
+    ],
+    [
+      { post_type: 'live', live: { agora_channel_name: 'c', live_provider: 'LiveKit' } },
+      ['agora', true, false],
+    ],
+    [
+      { post_type: 'live', live: { agora_channel_name: 'c', live_ended: 'true' } },
+      ['agora', false, false],
+    ],
+    [{ post_type: 'text', harrowvale_live: { status: 'live' } }, ['harrowvale', false, false]],
+    [
+      {
+        post_type: 'live',
+        harrowvale_live: { status: 'ended', audio_only: '1' },
+        harrowvale_live_presence: { stream: { status: ' Broadcasting ' } },
+      },
+      ['harrowvale', false, true],
+    ],
+  ])('tells the live of %p', (json, expected) => {
+    const post = PostModel.fromJson(json);
+    expect([post.liveProviderKey, post.isActiveZorvanLive, post.isActiveHarrowvaleLive]).toEqual(
+      expected,
+    );
+  });
+
+  it('hides the author presence behind an empty post presence, and reads a live session otherwise', () => {
+    const presence = { stream: { status: 'live' }, post: { post_id: '8' } };
+    expect(
+      read(
+        { harrowvale_live_presence: {}, author: { live_presence: presence } },
+        'harrowvaleActiveSession',
+      ),
+    ).toBeNull();
+    expect(read({ author: { live_presence: presence } }, 'harrowvaleActiveSession')).toMatchObject({
+      postId: 8,
+      status: 'live',
+      liveMode: 'single_host',
+    });
+  });
+
+  it.each([
+    [{ funding: 1 }, 'fundingAmountText', '$0.00'],
+    [{ funding: { amount: 12.5 } }, 'fundingAmountText', '$12.50'],
+    [{ funding: { completion: 150 } }, 'fundingCompletion', 100],
+    [{ funding: { amount: 200, raised_amount: 50 } }, 'fundingCompletion', 25],
+    [{ job_id: 7 }, 'hasJob', true],
+    [{ job_id: 0 }, 'hasJob', false],
+    [{ product: { price: 12 } }, 'productPriceText', '$12.00'],
+    [{ product: { price: 'n/a' } }, 'productPriceText', ''],
+    [{ product: { available: false, quantity: 3 } }, 'productIsAvailable', true],
+    [{ product: { quantity: 3 }, is_sold: '1' }, 'productIsAvailable', false],
+    [
+      {
+        available_actions: [
+          { key: 'unsold_post', enabled: 1 },
+          { key: 'sold_post', enabled: 1 },
+        ],
+      },
+      'isMarkedSold',
+      false,
+    ],
+    [
+      {
+        job: {
+          salary_minimum: 1000,
+          salary_maximum: 2000,
+          salary_minimum_currency: { symbol: '$' },
+          pay_salary_per: 'per_month',
+        },
+      },
+      'jobSalaryLabel',
+      '$1000 - 2000 / Month',
+    ],
+    [{ job: { pay_salary_per: 'month' } }, 'jobSalaryLabel', ''],
+    [{ course: { fees: 50 } }, 'courseFeesLabel', '50'],
+    [
+      { blog: { parsed_cover: '', cover: 'photos/c.jpg' }, og_image: 'https://x.test/o.jpg' },
+      'blogCover',
+      '',
+    ],
+    [{ poll: { options: [{ option_id: 1, text: '' }] } }, 'hasPoll', false],
+    [{ post_event_id: 0, event: { event_id: 9 } }, 'eventId', null],
+    [{ author: { name: 'Ann' } }, 'hasGroupContext', true],
+    [{ group_members: 12 }, 'groupMembersLabel', '12 members'],
+    [{ i_joined: 'Approved' }, 'isGroupJoined', true],
+    [{ post_price: '0.00' }, 'paidPriceText', ''],
+    [{ post_price: '0.000' }, 'paidPriceText', '$0.000'],
+    [{ post_price: '10', post_price_old: '10' }, 'paidOriginalPriceText', ''],
+    [{ user_type: 'page', needs_subscription: true }, 'needsSubscriptionType', 'page'],
+    [{ needs_payment: true, preview_text: 'Peek' }, 'lockedContentPreviewText', 'Peek'],
+    [{ needs_payment: true, paid_text: 'Paid', text: 'Body' }, 'lockedContentPreviewText', 'Paid'],
+    [
+      {
+        media: [
+          { media_type: 'video', blur: '1', url: 'videos/v.mp4' },
+          { blur: '1', source: 'photos/b.jpg' },
+        ],
+      },
+      'lockedContentPreviewImageUrl',
+      'https://community.test/content/uploads/photos/b.jpg',
+    ],
+  ])('reads %p: %s is %p', (json, getter, expected) => {
+    expect(read(json, getter)).toEqual(expected);
+  });
+
+  it('reads the shared source post once', () => {
+    const post = PostModel.fromJson({ post_type: 'shared', origin: { post_id: 3 } });
+    expect(post.originPost?.postId).toBe(3);
+    expect(post.originPost).toBe(post.originPost);
+    expect(PostModel.fromJson({ post_type: 'text', origin: { post_id: 3 } }).originPost).toBeNull();
+  });
+});

@@ -1,0 +1,164 @@
+// The lenient readers of the post JSON. Every post view reads through these, so one rule is
+// written once: a missing key and a JSON null both count as missing, nothing is trusted.
+import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { readDouble, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { UploadUrls } from '@/data/api/upload_urls';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+const emptyMap: JsonMap = Object.freeze({});
+
+export const isMissing = (value: unknown): value is null | undefined =>
+  value === null || value === undefined;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Own keys only: a post without "constructor" must not read Object's. */
+export function valueAt(map: JsonMap, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** The value of the first key that is not missing; an empty or unusable value still ends it. */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = valueAt(map, key);
+    if (!isMissing(value)) return value;
+  }
+  return undefined;
+}
+
+/** Whole decimal numbers; reals and their text read 0. */
+export const readInt = (value: unknown): number => readDecimalInteger(value, 0);
+
+/** Booleans as they are; else only "1" and "true". */
+export const readFlag = readFlagByText;
+
+/** `readFlag`, and "yes" as well. */
+export const readFlagYes = readFlagByYesText;
+
+/** Finite reals only, so a price never becomes NaN or Infinity on a screen. */
+export function readReal(value: unknown): number {
+  const number = readDouble(value);
+  return Number.isFinite(number) ? number : 0;
+}
+
+export const readText = textForm;
+
+export const readTrimmed = (value: unknown): string => trimText(textForm(value));
+
+/** The text of the value when present, else none; trimmed. */
+export function presentText(value: unknown): string | null {
+  return isMissing(value) ? null : trimText(textForm(value));
+}
+
+/** The value's trimmed text when it is non-empty, else none. */
+export function nonEmptyText(value: unknown): string | null {
+  const text = presentText(value);
+  return text === null || text === '' ? null : text;
+}
+
+function qualifies(value: unknown): string | null {
+  if (isMissing(value)) return null;
+  const text = trimText(textForm(value));
+  if (text === '' || text.toLowerCase() === 'null') return null;
+  return text;
+}
+
+/** The first candidate with real text (not the word null), trimmed and HTML-decoded. */
+export function firstNonEmptyString(values: readonly unknown[]): string {
+  for (const value of values) {
+    const text = qualifies(value);
+    if (text !== null) return decodeHtmlText(text);
+  }
+  return '';
+}
+
+/** `firstNonEmptyString` over keys of one object. */
+export function firstNonEmptyOf(map: JsonMap, keys: readonly string[]): string {
+  for (const key of keys) {
+    const text = qualifies(valueAt(map, key));
+    if (text !== null) return decodeHtmlText(text);
+  }
+  return '';
+}
+
+export function mapFrom(value: unknown): JsonMap {
+  return isJsonMap(value) ? value : emptyMap;
+}
+
+export function isEmptyMap(map: JsonMap): boolean {
+  for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
+  return true;
+}
+
+const mediaKeys = ['items', 'data', 'media', 'photos', 'videos', 'files'] as const;
+// nested "media" wrappers deeper than this are not a server's answer; they read as nothing
+const maxMediaDepth = 8;
+
+function mediaItems(value: unknown, depth: number): JsonMap[] {
+  if (depth > maxMediaDepth) return [];
+  if (Array.isArray(value)) return value.filter(isJsonMap);
+  if (!isJsonMap(value)) return [];
+  for (const key of mediaKeys) {
+    const items = mediaItems(valueAt(value, key), depth + 1);
+    if (items.length > 0) return items;
+  }
+  return isEmptyMap(value) ? [] : [value];
+}
+
+/** The media items of a value: a list of objects, a wrapper object, or one item object. */
+export function mediaItemsFrom(value: unknown): JsonMap[] {
+  return mediaItems(value, 0);
+}
+
+/** A dotted path from object to object; a step that finds no object yields nothing. */
+export function readPath(map: JsonMap, path: string): unknown {
+  let current: unknown = map;
+  for (const step of path.split('.')) {
+    if (!isJsonMap(current)) return undefined;
+    current = valueAt(current, step);
+  }
+  return current;
+}
+
+const lowerWord = (value: unknown): string => trimText(textForm(value)).toLowerCase();
+export { lowerWord };
+
+const uploadPrefixes = ['videos/', 'sounds/', 'files/', 'photos/', 'reels-series-demo/'];
+
+/** The upload rule: absolute URLs kept, server upload folders placed on the uploads base. */
+export function resolveUploadMediaUrl(value: unknown): string {
+  const text = readTrimmed(value);
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://')) return text;
+  if (uploadPrefixes.some((prefix) => text.startsWith(prefix))) return UploadUrls.resolve(text);
+  return text;
+}
+
+const webUrl = /^https?:\/\/[^/?#\s]+/i;
+
+/**
+ * What a screen may load or open: http and https only. A "/" path is placed on the API origin
+ * and a bare upload path on the uploads base; any other scheme (javascript:, file:, intent:...)
+ * and any text that is still no web address give the empty text.
+ */
+export function screenUrl(value: string): string {
+  if (value === '') return '';
+  const resolved = UploadUrls.resolve(value);
+  return webUrl.test(resolved) ? resolved : '';
+}
+
+/**
+ * A shallow copy that keeps every key as a key. A plain spread may be compiled to
+ * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
+ */
+export function copyJsonObject(json: JsonMap): Record<string, unknown> {
+  if (Object.prototype.hasOwnProperty.call(json, '__proto__')) {
+    return Object.fromEntries(Object.entries(json));
+  }
+  return { ...json };
+}

@@ -1,0 +1,92 @@
+// The persisted first pages of the feeds, one entry per member and feed. Entries carry the
+// member's id in their key, and every entry goes when the signed-in member changes or signs out,
+// so no member ever sees another's cached feed.
+import { devLog } from '@/core/services/dev_log';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+
+// the entries written, so that all of them can be removed without listing the store
+const indexKey = 'index';
+
+export type FeedCachePreferences = Pick<
+  AppPreferences,
+  | 'getFeedCache'
+  | 'setFeedCache'
+  | 'clearFeedCache'
+  | 'getUserId'
+  | 'hasActiveSession'
+  | 'sessionRevision'
+>;
+
+export class FeedCacheStore {
+  private member: number | null;
+  private clearing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly preferences: FeedCachePreferences) {
+    this.member = this.currentMember();
+    preferences.sessionRevision.addListener(() => {
+      const member = this.currentMember();
+      if (member === this.member) return;
+      this.member = member;
+      this.clearing = this.clearAll();
+    });
+  }
+
+  private currentMember(): number | null {
+    if (!this.preferences.hasActiveSession()) return null;
+    const id = this.preferences.getUserId() ?? 0;
+    return id > 0 ? id : null;
+  }
+
+  private storedKey(feedKey: string): string | null {
+    const member = this.currentMember();
+    return member === null ? null : `${member}_${feedKey}`;
+  }
+
+  async read(feedKey: string): Promise<string | null> {
+    const key = this.storedKey(feedKey);
+    return key === null ? null : this.preferences.getFeedCache(key);
+  }
+
+  /** False when nothing was stored: no member, or the store refused the write. */
+  async write(feedKey: string, text: string): Promise<boolean> {
+    await this.clearing;
+    const key = this.storedKey(feedKey);
+    if (key === null) return false;
+    await this.remember(key);
+    return this.preferences.setFeedCache(key, text);
+  }
+
+  async remove(feedKey: string): Promise<void> {
+    const key = this.storedKey(feedKey);
+    if (key !== null) await this.preferences.clearFeedCache(key);
+  }
+
+  /** Removes the entries of every member. */
+  async clearAll(): Promise<void> {
+    try {
+      for (const key of await this.index()) await this.preferences.clearFeedCache(key);
+      await this.preferences.clearFeedCache(indexKey);
+    } catch (error) {
+      devLog(`FEED CACHE CLEAR FAILED ${String(error)}`);
+    }
+  }
+
+  private async index(): Promise<string[]> {
+    try {
+      const keys: unknown = JSON.parse((await this.preferences.getFeedCache(indexKey)) ?? '[]');
+      return Array.isArray(keys)
+        ? keys.filter((key): key is string => typeof key === 'string')
+        : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private async remember(key: string): Promise<void> {
+    const keys = await this.index();
+    const lower = key.trim().toLowerCase();
+    if (keys.includes(lower)) return;
+    keys.push(lower);
+    await this.preferences.setFeedCache(indexKey, JSON.stringify(keys));
+  }
+}
