@@ -8,6 +8,14 @@ import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bri
 import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
+import {
+  findPeopleRoute,
+  friendRequestsRoute,
+  sentRequestsRoute,
+  userConnectRoute,
+  userFriendsRoute,
+  userPromotedRoute,
+} from './people_routes';
 import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
 import {
   activationResendRoute,
@@ -44,4 +52,10 @@ export const devRoutes: readonly DevRoute[] = [
   testEchoRoute,
   testUploadRoute,
   userCountersRoute,
+  friendRequestsRoute,
+  sentRequestsRoute,
+  findPeopleRoute,
+  userConnectRoute,
+  userFriendsRoute,
+  userPromotedRoute,
 ];

@@ -15,13 +15,14 @@ type Answer = Record<string, unknown>;
 // Every GET waits until the test answers it, so the order of answers is the test's to choose.
 function stubApi() {
   const gets: { policy: ApiCachePolicy | undefined; answer: Deferred<Answer> }[] = [];
-  const api: Pick<ApiClient, 'get' | 'clearGetCache'> = {
+  const api: Pick<ApiClient, 'get' | 'post' | 'clearGetCache'> = {
     get: (_path, options) => {
       const answer = new Deferred<Answer>();
       gets.push({ policy: options?.cachePolicy, answer });
       return answer.promise;
     },
     clearGetCache: () => Promise.reject(new Error('cache locked')),
+    post: () => Promise.reject(new Error('these tests send no changes')),
   };
   return { api, gets };
 }

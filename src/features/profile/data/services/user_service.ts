@@ -2,11 +2,17 @@
 // many callers ask together; every other operation is one request and one parse.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
-import { textForm } from '@/core/utils/text_form';
+import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { Settings } from '@/settings/settings';
+import {
+  UserConnectionModel,
+  type UserConnectResult,
+  type UserConnectionsResult,
+} from '../models/user_connection_model';
 import { UserProfileModel } from '../models/user_profile_model';
 
 type Json = Record<string, unknown>;
@@ -50,6 +56,18 @@ function logFullProfile(userId: number, data: Json): void {
   );
 }
 
+const connectDoneMessage = 'Action completed successfully';
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whose connection list, and from where. */
+export interface ConnectionsQuery {
+  offset?: number;
+  userId?: number | null;
+  username?: string | null;
+}
+
 export class UserService extends ChangeNotifier {
   private member: UserProfileModel | null = null;
   private load: Promise<UserProfileModel> | null = null;
@@ -59,7 +77,7 @@ export class UserService extends ChangeNotifier {
   // raised by clearCurrentUserCache, so a load started before it cannot bring the member back
   private generation = 0;
 
-  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'clearGetCache'>) {
+  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'post' | 'clearGetCache'>) {
     super();
   }
 
@@ -128,6 +146,92 @@ export class UserService extends ChangeNotifier {
     const data = readDataObject(answer, path);
     if (Settings.debug) logFullProfile(userId, data);
     return UserProfileModel.fromJson(data);
+  }
+
+  // --- Connections and relationship actions ---
+
+  /** Sends one relationship action ("add_friend", "accept_friend_request", "follow", ...). */
+  async connect(action: string, userId: number): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.userConnect, {
+      authenticated: true,
+      body: { user_id: userId, action },
+    });
+    return readResultMessage(answer, connectDoneMessage);
+  }
+
+  /** `connect`, with the member as the server lists them afterwards when it sends them. */
+  async connectWithProfile(action: string, userId: number): Promise<UserConnectResult> {
+    const path = ApiEndpoints.userConnect;
+    const answer = await this.apiClient.post(path, {
+      authenticated: true,
+      body: { user_id: userId, action },
+    });
+    const profile = readDataObject(answer, path).profile;
+    return {
+      message: readResultMessage(answer, connectDoneMessage),
+      profile: isObject(profile) ? UserConnectionModel.fromJson(profile) : null,
+    };
+  }
+
+  fetchFriends(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userFriends, query);
+  }
+
+  fetchFollowers(query: ConnectionsQuery & { userId: number }): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userFollowers, query);
+  }
+
+  fetchFollowings(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userFollowings, query);
+  }
+
+  fetchPromotedUsers(): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userPromoted, { includeOffset: false });
+  }
+
+  private async fetchConnections(
+    path: string,
+    {
+      includeOffset = true,
+      offset = 0,
+      userId,
+      username,
+    }: ConnectionsQuery & {
+      includeOffset?: boolean;
+    },
+  ): Promise<UserConnectionsResult> {
+    const query: Record<string, string | number> = {};
+    if (userId !== undefined && userId !== null) query.user_id = userId;
+    if (username !== undefined && username !== null && trimText(username) !== '') {
+      query.username = trimText(username);
+    }
+    if (includeOffset) query.offset = offset;
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: query,
+    });
+    const data = readDataObject(answer, path);
+    const owner = data.user ?? {};
+    const rawItems = data.items ?? [];
+    if (!isObject(owner) || !Array.isArray(rawItems)) throw new MalformedAnswerError(path);
+    const items = rawItems.filter(isObject).map((item) => UserConnectionModel.fromJson(item));
+    const count = readDecimalInteger(data.count);
+    const serverNext = readDecimalInteger(data.next_offset);
+    let nextOffset: number | null = null;
+    if (serverNext >= 1) nextOffset = serverNext;
+    else if (offset + items.length < count) nextOffset = offset + items.length;
+    return {
+      view: trimText(textForm(data.view)),
+      items,
+      count,
+      offset: readDecimalInteger(data.offset),
+      friendsCount: readDecimalInteger(owner.friends_count),
+      followersCount: readDecimalInteger(owner.followers_count),
+      followingsCount: readDecimalInteger(owner.followings_count),
+      // an offset of 0 would only ask for the first page again
+      nextOffset: nextOffset === 0 ? null : nextOffset,
+    };
   }
 
   private startForcedLoad(): Promise<UserProfileModel> {
