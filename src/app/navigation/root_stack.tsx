@@ -48,6 +48,7 @@ const screens: { [Name in RouteName]: () => RouteScreen } = {
   SearchPage: lazyScreen(() => (require('@/features/search/presentation/pages/search_page') as typeof import('@/features/search/presentation/pages/search_page')).SearchPage),
   FriendRequestsPage: lazyScreen(() => (require('@/features/friends/presentation/pages/friend_requests_page') as typeof import('@/features/friends/presentation/pages/friend_requests_page')).FriendRequestsPage),
   MenuPage: lazyScreen(() => (require('@/features/menu/presentation/pages/menu_page') as typeof import('@/features/menu/presentation/pages/menu_page')).MenuPage),
+  NotificationsPage: lazyScreen(() => (require('@/features/notifications/presentation/pages/notifications_page') as typeof import('@/features/notifications/presentation/pages/notifications_page')).NotificationsPage),
   PageProfilePage: lazyScreen(() => (require('@/features/pages/presentation/pages/page_profile_page') as typeof import('@/features/pages/presentation/pages/page_profile_page')).PageProfilePage),
   GroupProfilePage: lazyScreen(() => (require('@/features/groups/presentation/pages/group_profile_page') as typeof import('@/features/groups/presentation/pages/group_profile_page')).GroupProfilePage),
   EventProfilePage: lazyScreen(() => (require('@/features/events/presentation/pages/event_profile_page') as typeof import('@/features/events/presentation/pages/event_profile_page')).EventProfilePage),

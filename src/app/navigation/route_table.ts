@@ -36,6 +36,7 @@ export type RootStackParamList = {
   SearchPage: SearchPageArgs | undefined;
   FriendRequestsPage: undefined;
   MenuPage: undefined;
+  NotificationsPage: undefined;
   PageProfilePage: PageProfilePageArgs;
   GroupProfilePage: GroupProfilePageArgs;
   EventProfilePage: EventProfilePageArgs;
