@@ -90,13 +90,22 @@ export function DistanceSlider({
         pointerEvents="none"
         style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.2)) }]}
       >
-        <View style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: primary }]} />
+        <View
+          style={[
+            styles.fill,
+            rtl ? { right: 0 } : { left: 0 },
+            { width: `${fraction * 100}%`, backgroundColor: primary },
+          ]}
+        />
       </View>
       <View
         pointerEvents="none"
         style={[
           styles.thumb,
-          { start: fraction * Math.max(0, width - thumb), backgroundColor: primary },
+          {
+            left: (rtl ? 1 - fraction : fraction) * Math.max(0, width - thumb),
+            backgroundColor: primary,
+          },
         ]}
       />
     </View>
@@ -104,8 +113,9 @@ export function DistanceSlider({
 }
 
 const styles = StyleSheet.create({
-  area: { height: 36, justifyContent: 'center' },
+  // laid out left to right everywhere; right to left is mirrored here, the same on every platform
+  area: { height: 36, justifyContent: 'center', direction: 'ltr' },
   track: { height: 4, borderRadius: 2, marginHorizontal: thumb / 2, overflow: 'hidden' },
-  fill: { height: 4, borderRadius: 2 },
+  fill: { position: 'absolute', top: 0, height: 4, borderRadius: 2 },
   thumb: { position: 'absolute', width: thumb, height: thumb, borderRadius: thumb / 2, top: 7 },
 });

@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     maxWidth: 150,
   },
-  stretch: { flex: 1, maxWidth: undefined },
+  stretch: { flex: 1, maxWidth: '100%' },
   disabled: { opacity: 0.6 },
   chip: {
     flexDirection: 'row',

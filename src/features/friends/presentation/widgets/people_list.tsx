@@ -64,6 +64,8 @@ export function PeopleList({
       // pull to refresh works with a short list too
       alwaysBounceVertical
       keyboardShouldPersistTaps="handled"
+      // a new segment or search starts at its top, not where the last list was
+      maintainVisibleContentPosition={{ disabled: true }}
     />
   );
 }

@@ -107,8 +107,8 @@ function Segment({
       <Animated.View style={[styles.segment, { backgroundColor: background }]}>
         <DashboardIcon icon={icon} size={18} color={color} />
         <Text
-          numberOfLines={1}
-          style={[textTheme.labelMedium, styles.bold, styles.shrink, { color }]}
+          numberOfLines={2}
+          style={[textTheme.labelMedium, styles.bold, styles.centred, { color }]}
         >
           {label}
         </Text>
@@ -215,13 +215,13 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   segmentPress: { flex: 1 },
+  // the icon above its label, so that each label has the segment's whole width
   segment: {
-    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 6,
-    paddingVertical: 9,
-    paddingHorizontal: 6,
+    gap: 2,
+    paddingVertical: 7,
+    paddingHorizontal: 4,
     borderRadius: 10,
   },
   section: {
