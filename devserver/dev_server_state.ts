@@ -2,6 +2,7 @@ import type { FeedWorld } from './posts_world/feed_world';
 import type { DevSession } from './routes/auth_routes';
 import type { MemberData } from './routes/member_data_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
+import { PeopleState } from './routes/people_routes';
 import type { PushRegistrationRecord } from './routes/push_routes';
 import type { ReportRecord } from './routes/reports_routes';
 import type { SettingsOverrides } from './routes/settings_overrides';
@@ -31,6 +32,8 @@ export class DevServerState {
   nodeSubscriptions = new Set<string>();
   /** The posts world (its feeds and what the app reported back), made on first use. */
   feedWorld: FeedWorld | null = null;
+  /** Relationships of the people tab changed since start. */
+  people = new PeopleState();
 
   reset(): void {
     this.diagnostics = [];
@@ -45,5 +48,6 @@ export class DevServerState {
     this.switchedSessions = new Map();
     this.nodeSubscriptions = new Set();
     this.feedWorld = null;
+    this.people = new PeopleState();
   }
 }

@@ -2,6 +2,7 @@ import { sessionControl } from './auth_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl } from './feed_routes';
+import { peopleControl } from './people_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -12,4 +13,5 @@ export const devControls: readonly DevControl[] = [
   sessionControl,
   newPostsControl,
   postsReportsControl,
+  peopleControl,
 ];

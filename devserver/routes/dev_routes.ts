@@ -11,6 +11,14 @@ import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
+import {
+  findPeopleRoute,
+  friendRequestsRoute,
+  sentRequestsRoute,
+  userConnectRoute,
+  userFriendsRoute,
+  userPromotedRoute,
+} from './people_routes';
 import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
 import {
   activationResendRoute,
@@ -51,4 +59,10 @@ export const devRoutes: readonly DevRoute[] = [
   userCountersRoute,
   ...memberDataRoutes,
   ...feedRoutes,
+  friendRequestsRoute,
+  sentRequestsRoute,
+  findPeopleRoute,
+  userConnectRoute,
+  userFriendsRoute,
+  userPromotedRoute,
 ];

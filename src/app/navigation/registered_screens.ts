@@ -8,6 +8,7 @@ import { homeScreens } from '@/features/home/home_routes';
 import { marketScreens } from '@/features/market/market_routes';
 import { menuScreens } from '@/features/menu/menu_routes';
 import { navigationScreens } from '@/features/navigation/navigation_routes';
+import { notificationsScreens } from '@/features/notifications/notifications_routes';
 import { packagesScreens } from '@/features/packages/packages_routes';
 import { pagesScreens } from '@/features/pages/pages_routes';
 import { profileScreens } from '@/features/profile/profile_routes';
@@ -34,6 +35,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...eventsScreens,
   ...reelsSeriesScreens,
   ...marketScreens,
+  ...notificationsScreens,
 };
 
 export type RegisteredRouteName = keyof FeatureRoutes;

@@ -9,6 +9,7 @@ import type { HomeRoutes } from '@/features/home/home_routes';
 import type { MarketRoutes } from '@/features/market/market_routes';
 import type { MenuRoutes } from '@/features/menu/menu_routes';
 import type { NavigationRoutes } from '@/features/navigation/navigation_routes';
+import type { NotificationsRoutes } from '@/features/notifications/notifications_routes';
 import type { PackagesRoutes } from '@/features/packages/packages_routes';
 import type { PagesRoutes } from '@/features/pages/pages_routes';
 import type { ProfileRoutes } from '@/features/profile/profile_routes';
@@ -38,7 +39,8 @@ export type FeatureRoutes = NavigationRoutes &
   GroupsRoutes &
   EventsRoutes &
   ReelsSeriesRoutes &
-  MarketRoutes;
+  MarketRoutes &
+  NotificationsRoutes;
 
 export type RootStackParamList = AppRoutes & FeatureRoutes;
 

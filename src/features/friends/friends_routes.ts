@@ -1,9 +1,14 @@
-// The friend requests screen. Its pages import their arguments from here; a page's code loads when its
-// screen is first opened.
+// The friend requests screen. Its pages import their arguments from here; a page's code loads
+// when its screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
+export interface FriendRequestsPageArgs {
+  /** 0 find people, 1 received requests, 2 sent requests; anything else received requests. */
+  initialTab?: number | null;
+}
+
 export type FriendsRoutes = {
-  FriendRequestsPage: undefined;
+  FriendRequestsPage: FriendRequestsPageArgs | undefined;
 };
 
 export const friendsScreens: ScreenRegistrations<FriendsRoutes> = {

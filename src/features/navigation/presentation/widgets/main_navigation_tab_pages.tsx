@@ -6,7 +6,10 @@ import { HomePage } from '@/features/home/presentation/pages/home_page';
 import { MenuPage } from '@/features/menu/presentation/pages/menu_page';
 import { ReelsPage } from '@/features/reels/presentation/pages/reels_page';
 import { SearchPage } from '@/features/search/presentation/pages/search_page';
-import type { MainNavigationShellController } from '../controllers/main_navigation_shell_controller';
+import {
+  MainTab,
+  type MainNavigationShellController,
+} from '../controllers/main_navigation_shell_controller';
 
 /** In tab order: home, search, reels, friend requests, menu; fresh on every rebuild. */
 export function buildTabPages(shell: MainNavigationShellController): readonly ReactElement[] {
@@ -23,7 +26,11 @@ export function buildTabPages(shell: MainNavigationShellController): readonly Re
     />,
     <SearchPage key="search" initialTab={null} initialQuery={null} />,
     <ReelsPage key="reels" ref={shell.reelsKey} standalone={false} />,
-    <FriendRequestsPage key="requests" />,
+    <FriendRequestsPage
+      key="requests"
+      onScreen={shell.selectedIndex === MainTab.requests}
+      onRefreshCounters={shell.fetchRequestCounter}
+    />,
     <MenuPage key="menu" />,
   ];
 }

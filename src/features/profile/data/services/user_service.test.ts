@@ -18,13 +18,13 @@ type Answer = Record<string, unknown>;
 function stubApi() {
   const gets: { policy: ApiCachePolicy | undefined; answer: Deferred<Answer> }[] = [];
   const api: Pick<ApiClient, 'get' | 'post' | 'clearGetCache'> = {
-    post: () => Promise.reject(new Error('no changes here')),
     get: (_path, options) => {
       const answer = new Deferred<Answer>();
       gets.push({ policy: options?.cachePolicy, answer });
       return answer.promise;
     },
     clearGetCache: () => Promise.reject(new Error('cache locked')),
+    post: () => Promise.reject(new Error('these tests send no changes')),
   };
   return { api, gets };
 }

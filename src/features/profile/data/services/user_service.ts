@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
 import { appConfig } from '@/core/config/app_config';
 import { readFlagByText } from '@/core/utils/json_readers';
+import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
@@ -67,6 +68,11 @@ import {
   type UserMediaVideosResult,
   type UserPagesResult,
 } from '../models/user_media_models';
+import {
+  UserConnectionModel,
+  type UserConnectResult,
+  type UserConnectionsResult,
+} from '../models/user_connection_model';
 import { UserProfileModel } from '../models/user_profile_model';
 
 type Json = Record<string, unknown>;
@@ -205,6 +211,18 @@ function logFullProfile(userId: number, data: Json): void {
       data.about_raw ?? data.user_biography_raw ?? data.user_biography,
     )}`,
   );
+}
+
+const connectDoneMessage = 'Action completed successfully';
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Whose connection list, and from where. */
+export interface ConnectionsQuery {
+  offset?: number;
+  userId?: number | null;
+  username?: string | null;
 }
 
 export class UserService extends ChangeNotifier {
@@ -879,6 +897,92 @@ export class UserService extends ChangeNotifier {
       ['items'],
       UserEventModel.fromJson,
     ]);
+  }
+
+  // --- Connections and relationship actions ---
+
+  /** Sends one relationship action ("add_friend", "accept_friend_request", "follow", ...). */
+  async connect(action: string, userId: number): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.userConnect, {
+      authenticated: true,
+      body: { user_id: userId, action },
+    });
+    return readResultMessage(answer, connectDoneMessage);
+  }
+
+  /** `connect`, with the member as the server lists them afterwards when it sends them. */
+  async connectWithProfile(action: string, userId: number): Promise<UserConnectResult> {
+    const path = ApiEndpoints.userConnect;
+    const answer = await this.apiClient.post(path, {
+      authenticated: true,
+      body: { user_id: userId, action },
+    });
+    const profile = readDataObject(answer, path).profile;
+    return {
+      message: readResultMessage(answer, connectDoneMessage),
+      profile: isObject(profile) ? UserConnectionModel.fromJson(profile) : null,
+    };
+  }
+
+  fetchFriends(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userFriends, query);
+  }
+
+  fetchFollowers(query: ConnectionsQuery & { userId: number }): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userFollowers, query);
+  }
+
+  fetchFollowings(query: ConnectionsQuery = {}): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userFollowings, query);
+  }
+
+  fetchPromotedUsers(): Promise<UserConnectionsResult> {
+    return this.fetchConnections(ApiEndpoints.userPromoted, { includeOffset: false });
+  }
+
+  private async fetchConnections(
+    path: string,
+    {
+      includeOffset = true,
+      offset = 0,
+      userId,
+      username,
+    }: ConnectionsQuery & {
+      includeOffset?: boolean;
+    },
+  ): Promise<UserConnectionsResult> {
+    const query: Record<string, string | number> = {};
+    if (userId !== undefined && userId !== null) query.user_id = userId;
+    if (username !== undefined && username !== null && trimText(username) !== '') {
+      query.username = trimText(username);
+    }
+    if (includeOffset) query.offset = offset;
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: query,
+    });
+    const data = readDataObject(answer, path);
+    const owner = data.user ?? {};
+    const rawItems = data.items ?? [];
+    if (!isObject(owner) || !Array.isArray(rawItems)) throw new MalformedAnswerError(path);
+    const items = rawItems.filter(isObject).map((item) => UserConnectionModel.fromJson(item));
+    const count = readDecimalInteger(data.count);
+    const serverNext = readDecimalInteger(data.next_offset);
+    let nextOffset: number | null = null;
+    if (serverNext >= 1) nextOffset = serverNext;
+    else if (offset + items.length < count) nextOffset = offset + items.length;
+    return {
+      view: trimText(textForm(data.view)),
+      items,
+      count,
+      offset: readDecimalInteger(data.offset),
+      friendsCount: readDecimalInteger(owner.friends_count),
+      followersCount: readDecimalInteger(owner.followers_count),
+      followingsCount: readDecimalInteger(owner.followings_count),
+      // an offset of 0 would only ask for the first page again
+      nextOffset: nextOffset === 0 ? null : nextOffset,
+    };
   }
 
   private startForcedLoad(): Promise<UserProfileModel> {

@@ -1,0 +1,295 @@
+// The people tab's server: received and sent friend requests, find people with its filters
+// applied for real, relationship actions that change what the lists answer, and the friends
+// and promoted lists. Each devserver keeps its own relationships.
+import { sessionOf, signInFirst } from './auth_routes';
+import type { DevControl } from './dev_control';
+import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
+import type { DevServerState } from '../dev_server_state';
+import {
+  distanceKm,
+  initialRelation,
+  listedMember,
+  peopleFilterOptions,
+  peopleMembers,
+  viewerPlace,
+  type PeopleMember,
+  type Relation,
+} from '../people/people_world';
+
+type Json = Record<string, unknown>;
+
+export const peoplePageSize = 10;
+
+export class PeopleState {
+  /** Relationships changed since start, by signed-in member id, then sample member id. */
+  relations = new Map<number, Map<number, Relation>>();
+  /** Laid over the "features" of the filter options. */
+  featureOverrides: Json = {};
+
+  relationOf(viewerId: number, member: PeopleMember): Relation {
+    return this.relations.get(viewerId)?.get(member.userId) ?? initialRelation(viewerId, member);
+  }
+
+  setRelation(viewerId: number, memberId: number, relation: Relation): void {
+    let byMember = this.relations.get(viewerId);
+    if (byMember === undefined) {
+      byMember = new Map();
+      this.relations.set(viewerId, byMember);
+    }
+    byMember.set(memberId, relation);
+  }
+}
+
+function offsetOf(request: ApiRequest): number | null {
+  const text = request.query.get('offset') ?? '0';
+  const offset = Number(text);
+  return /^[0-9]+$/.test(text) && Number.isSafeInteger(offset) ? offset : null;
+}
+
+const badOffset = () => failure(400, 'invalid_offset', 'The list offset is not valid');
+
+function pageOf(items: readonly Json[], offset: number, extra: Json = {}): Json {
+  const end = offset + peoplePageSize;
+  return {
+    items: items.slice(offset, end),
+    count: items.length,
+    offset,
+    next_offset: end < items.length ? end : 0,
+    ...extra,
+  };
+}
+
+function requestsRoute(endpoint: string, path: string, relation: Relation): DevRoute {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: (request, { state }) => {
+      const session = sessionOf(request, state);
+      if (session === null) return signInFirst();
+      const offset = offsetOf(request);
+      if (offset === null) return badOffset();
+      if (relation === 'received' && request.query.get('reset_counter') === 'true') {
+        resetFriendRequestsCounter(state, session.token);
+      }
+      const items = peopleMembers
+        .filter((member) => state.people.relationOf(session.userId, member) === relation)
+        .map((member) => listedMember(member, relation));
+      return success(pageOf(items, offset));
+    },
+  };
+}
+
+// the member has seen the requests: the unread count of this session drops to none
+function resetFriendRequestsCounter(state: DevServerState, token: string): void {
+  const counters = state.unreadCounters;
+  counters.bySession.set(token, { ...counters.bySession.get(token), friend_requests_unread: 0 });
+}
+
+export const friendRequestsRoute = requestsRoute(
+  'userPeopleFriendRequests',
+  '/api/v1/user/people/friend-requests',
+  'received',
+);
+
+export const sentRequestsRoute = requestsRoute(
+  'userPeopleSentRequests',
+  '/api/v1/user/people/sent-requests',
+  'sent',
+);
+
+const lower = (text: string) => text.trim().toLowerCase();
+
+/** Whether the member passes the filters of the query, as the app sends them. */
+function passesFilters(member: PeopleMember, query: URLSearchParams): boolean {
+  const given = (key: string, none: string) => {
+    const value = (query.get(key) ?? '').trim();
+    return value === '' || value === none ? null : value;
+  };
+  const words = given('query', '');
+  if (words !== null) {
+    const name = lower(`${member.firstName} ${member.lastName} ${member.username}`);
+    if (
+      !lower(words)
+        .split(/\s+/)
+        .every((word) => name.includes(word))
+    )
+      return false;
+  }
+  const city = given('city', '');
+  if (city !== null && !lower(member.city).includes(lower(city))) return false;
+  const country = given('country', 'none');
+  if (country !== null && String(member.countryId) !== country) return false;
+  const gender = given('gender', 'any');
+  if (gender !== null && member.gender !== gender) return false;
+  const relationship = given('relationship', 'any');
+  if (relationship !== null && member.relationship !== relationship) return false;
+  const online = given('online_status', 'any');
+  if (online !== null && member.online !== (online === 'online')) return false;
+  const verified = given('verified_status', 'any');
+  if (verified !== null && member.verified !== (verified === 'verified')) return false;
+  const sport = given('fld_4', 'any');
+  if (sport !== null && member.sport !== sport) return false;
+  const distance = given('distance_value', '');
+  if (distance !== null) {
+    const limit = Number(distance);
+    if (Number.isFinite(limit) && distanceKm(viewerPlace, member) > limit) return false;
+  }
+  return true;
+}
+
+// the cursor names the offset it continues from, so a page asked for without the cursor of
+// the page before, or with another's, is refused as a real server would
+const cursorFor = (offset: number) => Buffer.from(`people:${offset}`).toString('base64url');
+
+/**
+ * Find people: the filter options alone ("filters_only"), or a page of members. Pages after
+ * the first start with the last member of the page before, as a list that shifted between
+ * two reads does; the app must not show that member twice.
+ */
+export const findPeopleRoute: DevRoute = {
+  endpoint: 'userPeopleFind',
+  path: '/api/v1/user/people/find',
+  methods: ['GET'],
+  handle: (request, { state }): RouteResponse => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    if (request.query.get('filters_only') === '1') {
+      return success({ filter_options: peopleFilterOptions(state.people.featureOverrides) });
+    }
+    const offset = offsetOf(request);
+    if (offset === null) return badOffset();
+    if (offset > 0 && request.query.get('cursor') !== cursorFor(offset)) {
+      return failure(400, 'invalid_cursor', 'The page cursor does not match this list');
+    }
+    const filtered =
+      request.query.get('apply_filters') === '1'
+        ? peopleMembers.filter((member) => passesFilters(member, request.query))
+        : peopleMembers;
+    const items = filtered.map((member) =>
+      listedMember(member, state.people.relationOf(session.userId, member)),
+    );
+    const page = pageOf(items, offset);
+    const next = page.next_offset as number;
+    const shown = offset > 0 ? [items[offset - 1], ...(page.items as Json[])] : page.items;
+    return success({ ...page, items: shown, cursor: next > 0 ? cursorFor(next) : null });
+  },
+};
+
+const transitions: Record<string, { from: readonly Relation[]; to: Relation; message: string }> = {
+  add_friend: { from: ['none'], to: 'sent', message: 'Friend request sent' },
+  cancel_friend_request: { from: ['sent'], to: 'none', message: 'Friend request cancelled' },
+  accept_friend_request: { from: ['received'], to: 'friends', message: 'Friend request accepted' },
+  decline_friend_request: { from: ['received'], to: 'none', message: 'Friend request declined' },
+  remove_friend: { from: ['friends'], to: 'none', message: 'Friend removed' },
+};
+
+const refusals: Record<string, string> = {
+  add_friend: 'A friend request between you already exists',
+  cancel_friend_request: 'There is no friend request of yours to cancel',
+  accept_friend_request: 'This friend request is no longer available',
+  decline_friend_request: 'This friend request is no longer available',
+  remove_friend: 'You are not friends with this member',
+};
+
+/** A relationship action on a sample member; follow, unfollow, unblock and poke just succeed. */
+export const userConnectRoute: DevRoute = {
+  endpoint: 'userConnect',
+  path: '/api/v1/user/connect',
+  methods: ['POST'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const body = (request.body ?? {}) as Json;
+    const member = peopleMembers.find((sample) => sample.userId === body.user_id);
+    if (member === undefined) return failure(404, 'not_found', 'The member could not be found');
+    const action = typeof body.action === 'string' ? body.action : '';
+    const current = state.people.relationOf(session.userId, member);
+    const transition = transitions[action];
+    if (transition === undefined) {
+      if (['follow', 'unfollow', 'unblock', 'poke'].includes(action)) {
+        return success({ profile: listedMember(member, current) }, 'Done');
+      }
+      return failure(400, 'invalid_action', 'This action is not known');
+    }
+    if (!transition.from.includes(current)) {
+      return failure(409, 'invalid_state', refusals[action]);
+    }
+    state.people.setRelation(session.userId, member.userId, transition.to);
+    return success({ profile: listedMember(member, transition.to) }, transition.message);
+  },
+};
+
+/** The signed-in member's friends; the server sends no "next_offset", only the count. */
+export const userFriendsRoute: DevRoute = {
+  endpoint: 'userFriends',
+  path: '/api/v1/user/friends',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const offset = offsetOf(request);
+    if (offset === null) return badOffset();
+    const friends = peopleMembers
+      .filter((member) => state.people.relationOf(session.userId, member) === 'friends')
+      .map((member) => listedMember(member, 'friends'));
+    const { next_offset: _next, ...page } = pageOf(friends, offset);
+    return success({
+      ...page,
+      view: 'friends',
+      user: { friends_count: friends.length, followers_count: 0, followings_count: 0 },
+    });
+  },
+};
+
+/** Members the server promotes: the first six the member has no relationship with. */
+export const userPromotedRoute: DevRoute = {
+  endpoint: 'userPromoted',
+  path: '/api/v1/user/promoted',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const promoted = peopleMembers
+      .filter((member) => state.people.relationOf(session.userId, member) === 'none')
+      .slice(0, 6)
+      .map((member) => listedMember(member, 'none'));
+    return success({ items: promoted, count: promoted.length, offset: 0 });
+  },
+};
+
+const relations: readonly Relation[] = ['none', 'received', 'sent', 'friends'];
+
+/**
+ * POST /__devserver/people {viewer?, member?, relation?, features?}: sets the relationship of
+ * a signed-in member (id) to a sample member (id), as if the other side had acted, and lays
+ * "features" over the filter options' features (null restores them).
+ */
+export const peopleControl: DevControl = {
+  method: 'POST',
+  path: '/__devserver/people',
+  handle: (body, { state }) => {
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+      return { ok: false, message: 'Expected a JSON object' };
+    }
+    const fields = body as Json;
+    if (fields.relation !== undefined) {
+      const member = peopleMembers.find((sample) => sample.userId === fields.member);
+      if (typeof fields.viewer !== 'number' || member === undefined) {
+        return { ok: false, message: 'Expected "viewer" and a sample member id as "member"' };
+      }
+      if (!relations.includes(fields.relation as Relation)) {
+        return { ok: false, message: `"relation" must be one of ${relations.join(', ')}` };
+      }
+      state.people.setRelation(fields.viewer, member.userId, fields.relation as Relation);
+    }
+    if (fields.features !== undefined) {
+      const features = fields.features;
+      if (features !== null && (typeof features !== 'object' || Array.isArray(features))) {
+        return { ok: false, message: '"features" must be an object or null' };
+      }
+      state.people.featureOverrides = (features as Json | null) ?? {};
+    }
+    return { ok: true };
+  },
+};
