@@ -1,5 +1,6 @@
 import type { DevSession } from './routes/auth_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
+import { MemberRunState } from './routes/member_run_state';
 import type { PushRegistrationRecord } from './routes/push_routes';
 import type { ReportRecord } from './routes/reports_routes';
 import type { SettingsOverrides } from './routes/settings_overrides';
@@ -21,6 +22,8 @@ export class DevServerState {
   reports: ReportRecord[] = [];
   /** Members signed in through POST /__devserver/session, by token. */
   sessions = new Map<string, DevSession>();
+  /** Members registered during the run, the codes mailed to them, their account changes. */
+  members = new MemberRunState();
 
   reset(): void {
     this.diagnostics = [];
@@ -31,5 +34,6 @@ export class DevServerState {
     this.settingsOverrides = {};
     this.reports = [];
     this.sessions = new Map();
+    this.members = new MemberRunState();
   }
 }

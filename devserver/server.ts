@@ -22,6 +22,7 @@ import {
   splitTarget,
   type VerificationResult,
 } from './signature_verifier';
+import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
 
 export interface DevServerOptions {
@@ -319,6 +320,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await handleApi(request, response, target);
         return;
       }
+      if (request.method === 'GET' && serveUploadedFile(state, target.path, response)) return;
       if ((request.method === 'GET' || request.method === 'HEAD') && distDir !== null) {
         serveStatic(distDir, target.path, request.method, response);
         return;

@@ -1,6 +1,7 @@
 import { sessionControl } from './auth_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
+import { mailControl, signupOptionsControl } from './new_member_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -9,4 +10,6 @@ export const devControls: readonly DevControl[] = [
   settingsOverridesControl,
   clearSettingsOverridesControl,
   sessionControl,
+  mailControl,
+  signupOptionsControl,
 ];

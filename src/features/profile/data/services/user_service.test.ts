@@ -15,7 +15,8 @@ type Answer = Record<string, unknown>;
 // Every GET waits until the test answers it, so the order of answers is the test's to choose.
 function stubApi() {
   const gets: { policy: ApiCachePolicy | undefined; answer: Deferred<Answer> }[] = [];
-  const api: Pick<ApiClient, 'get' | 'clearGetCache'> = {
+  const api: Pick<ApiClient, 'get' | 'post' | 'clearGetCache'> = {
+    post: () => Promise.reject(new Error('no writes in these tests')),
     get: (_path, options) => {
       const answer = new Deferred<Answer>();
       gets.push({ policy: options?.cachePolicy, answer });
