@@ -335,6 +335,14 @@ export const countriesListRoute: DevRoute = {
   },
 };
 
+const imageTypes: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+
 /**
  * A picture uploaded for the member's own profile ("picture-user", "cover-user") is kept in
  * memory, served back under the upload folder, and becomes the member's picture or cover.
@@ -346,9 +354,12 @@ export function keepProfileUpload(
   source: string,
   file: { data: Buffer; contentType?: string },
 ): void {
+  // clients often send a picture as plain bytes: the browser needs its image type back
+  const byName = imageTypes[source.slice(source.lastIndexOf('.') + 1).toLowerCase()];
+  const sent = file.contentType ?? '';
   state.members.uploads.set(source, {
     bytes: file.data,
-    contentType: file.contentType ?? 'application/octet-stream',
+    contentType: sent.startsWith('image/') ? sent : (byName ?? 'application/octet-stream'),
   });
   const key =
     handle === 'picture-user' ? 'user_picture' : handle === 'cover-user' ? 'user_cover' : null;
