@@ -53,3 +53,11 @@ jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
   default: { openCropper: jest.fn(() => Promise.reject(new Error('No cropper under Jest'))) },
 }));
+// the date picker's native view cannot render under Jest: a plain view carries its props, and
+// tests answer it with fireEvent(picker, 'valueChange', event, date) or 'dismiss'
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const DateTimePicker = (props: Record<string, unknown>) =>
+    createElement('RNDateTimePicker', props);
+  return { __esModule: true, default: DateTimePicker };
+});
