@@ -26,6 +26,7 @@ import { AppLogoImage } from '@/core/widgets/app_logo_image';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { rasterAssetSource } from '@/core/widgets/settings_svg_asset_registry';
+import { Settings } from '@/settings/settings';
 import './auth_assets';
 import {
   authMaxWideWidth,
@@ -496,6 +497,9 @@ export function AuthCircleButton({
 export function AuthBrandBadge({ palette }: { palette: AppPalette }) {
   return (
     <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={Settings.appName}
       style={[
         styles.badge,
         { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
