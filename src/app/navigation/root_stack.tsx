@@ -67,6 +67,9 @@ const withoutHeader: ReadonlySet<RouteName> = new Set<RouteName>([
   'AuthStatusPage',
   'TwoFactorVerifyPage',
   'PackagesPage',
+  'RegisterPage',
+  'ForgotPasswordPage',
+  'GoogleSignupPage',
 ]);
 
 export type ScreenOverrides = Partial<Record<RouteName, ComponentType<never>>>;

@@ -256,8 +256,9 @@ export function RegisterPage() {
             invitationEnabled={invitationEnabled}
           />
         ) : null}
-        {step === 1 ? (
-          <View style={styles.column}>
+        {/* kept mounted on every step: the custom fields keep what the member typed */}
+        {true ? (
+          <View style={[styles.column, step === 1 ? null : styles.hidden]}>
             {genders.length > 0 ? (
               <AuthDropdown
                 testID="register-gender"
@@ -602,6 +603,7 @@ export function AgreementRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
+  hidden: { display: 'none' },
   column: { gap: 14, marginTop: 18 },
   pair: { flexDirection: 'row', gap: 12 },
   subtitle: { textAlign: 'center', fontSize: 15, lineHeight: 21, marginTop: 12 },

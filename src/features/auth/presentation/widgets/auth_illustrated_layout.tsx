@@ -207,8 +207,9 @@ export function AuthIllustratedBackdrop({
           backgroundImage: `linear-gradient(135deg, ${tint(base, AppColors.primary, isDark)}, ${tint(base, AppColors.secondary, isDark)}, ${rn(base)})`,
         } as object)
       : { backgroundColor: tint(base, AppColors.primary, isDark) };
+  // the bubbles stand partly outside the edges: they must never widen the screen
   return (
-    <View style={[styles.fill, gradient]}>
+    <View style={[styles.fill, styles.clip, gradient]}>
       <DecorativeBubble
         diameter={84}
         color={withOpacity(AppColors.primary, 0.14)}
@@ -538,6 +539,7 @@ export function AuthArtwork({ assetPath }: { assetPath: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden' },
   centred: { alignItems: 'center' },
   wideRow: { width: '100%', flexDirection: 'row', gap: 28, alignItems: 'center' },
   half: { flex: 1 },
