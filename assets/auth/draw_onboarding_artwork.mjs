@@ -30,7 +30,10 @@ function member(c, cx, cy, body, skin) {
     const len = Math.hypot(bx - ax, by - ay);
     c.fill(
       (x, y) => {
-        const t = Math.max(0, Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / len ** 2));
+        const t = Math.max(
+          0,
+          Math.min(1, ((x - ax) * (bx - ax) + (y - ay) * (by - ay)) / len ** 2),
+        );
         return Math.hypot(x - (ax + t * (bx - ax)), y - (ay + t * (by - ay))) - 3;
       },
       hex(primary, 0.35),

@@ -1,7 +1,7 @@
 // The optional wizard a new member walks before entering the app: basic information, about you,
 // then work and education with the profile picture and cover. Every step saves at once or is
 // skipped; the finish follows the routing rule of every sign-in screen.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,

@@ -2,7 +2,6 @@
 // either stores that onboarding was seen, so later starts open the login screen.
 import { useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -25,7 +24,6 @@ import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { rasterAssetSource } from '@/core/widgets/settings_svg_asset_registry';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
 import { onboardingArtwork } from '../widgets/auth_assets';
@@ -230,9 +228,7 @@ function OnboardingArtwork({
 }) {
   void palette;
   const url = item.remoteUrl.trim();
-  const local = rasterAssetSource(item.assetPath);
-  const fallback =
-    local === null ? null : <Image source={local} resizeMode="contain" style={styles.fill} />;
+  const fallback = <AuthArtwork assetPath={item.assetPath} />;
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.fill}>
       {url === '' ? (

@@ -20,7 +20,8 @@ export class CountryModel {
   static fromJson(json: Json): CountryModel {
     const translated = text(json.country_name_translated);
     const original = text(json.country_name_original);
-    const name = translated !== '' ? translated : original !== '' ? original : text(json.country_name);
+    const name =
+      translated !== '' ? translated : original !== '' ? original : text(json.country_name);
     return new CountryModel(
       readDecimalInteger(json.country_id),
       name,

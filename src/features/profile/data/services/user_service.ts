@@ -300,7 +300,9 @@ export class UserService extends ChangeNotifier {
   }
 
   async fetchAddresses(): Promise<UserAddressesResult> {
-    return UserAddressesResult.fromJson(await this.readSettings(ApiEndpoints.userSettingsAddresses));
+    return UserAddressesResult.fromJson(
+      await this.readSettings(ApiEndpoints.userSettingsAddresses),
+    );
   }
 
   async createAddress(address: AddressFields): Promise<string> {
