@@ -70,3 +70,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 50 }),
 }));
+// the date picker's native view cannot render under Jest: a plain view carries its props, and
+// tests answer it with fireEvent(picker, 'valueChange', event, date) or 'dismiss'
+jest.mock('@react-native-community/datetimepicker', () => {
+  const { createElement } = require('react');
+  const DateTimePicker = (props: Record<string, unknown>) =>
+    createElement('RNDateTimePicker', props);
+  return { __esModule: true, default: DateTimePicker };
+});

@@ -3,6 +3,7 @@ import type { DevSession } from './routes/auth_routes';
 import type { MemberData } from './routes/member_data_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
 import { PeopleState } from './routes/people_routes';
+import { MemberRunState } from './routes/member_run_state';
 import type { PushRegistrationRecord } from './routes/push_routes';
 import type { ReportRecord } from './routes/reports_routes';
 import type { SettingsOverrides } from './routes/settings_overrides';
@@ -34,6 +35,8 @@ export class DevServerState {
   feedWorld: FeedWorld | null = null;
   /** Relationships of the people tab changed since start. */
   people = new PeopleState();
+  /** Members registered during the run, the codes mailed to them, their account changes. */
+  members = new MemberRunState();
 
   reset(): void {
     this.diagnostics = [];
@@ -49,5 +52,6 @@ export class DevServerState {
     this.nodeSubscriptions = new Set();
     this.feedWorld = null;
     this.people = new PeopleState();
+    this.members = new MemberRunState();
   }
 }

@@ -23,6 +23,7 @@ import {
   type VerificationResult,
 } from './signature_verifier';
 import { pictureAnswer, uploadsBasePath } from './pictures';
+import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
 
 export interface DevServerOptions {
@@ -320,6 +321,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await handleApi(request, response, target);
         return;
       }
+      // what members uploaded during the run first, then the pictures drawn from their paths
+      if (request.method === 'GET' && serveUploadedFile(state, target.path, response)) return;
       if (target.path.startsWith(uploadsBasePath)) {
         servePicture(request, response, target);
         return;

@@ -13,7 +13,7 @@ function collectErrors(page: Page): Error[] {
 /** A first run passes onboarding to reach the login screen. */
 async function openLogin(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByTestId('onboarding-continue').click();
+  await page.getByTestId('onboarding-sign-in').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 

@@ -43,9 +43,9 @@ test.beforeEach(async ({ request }) => {
 test('the app applies the signed settings document', async ({ page, request }) => {
   const errors = await openApp(page);
 
-  await expect(page.getByTestId('root-app-name')).toHaveText('Zorvan Demo');
+  await expect(page.getByRole('img', { name: 'Zorvan Demo' }).first()).toBeVisible();
   // the document's "colorPrimary" FF7A3DF0
-  await expect(page.getByTestId('onboarding-continue')).toHaveCSS(
+  await expect(page.getByTestId('onboarding-primary-0')).toHaveCSS(
     'background-color',
     'rgb(122, 61, 240)',
   );
@@ -64,9 +64,9 @@ test('a refused signature leaves the compiled-in settings', async ({ page, reque
   });
   const errors = await openApp(page);
 
-  await expect(page.getByTestId('root-app-name')).toHaveText('Lumora');
+  await expect(page.getByRole('img', { name: 'Lumora' }).first()).toBeVisible();
   // the compiled-in primary colour FF0062FF
-  await expect(page.getByTestId('onboarding-continue')).toHaveCSS(
+  await expect(page.getByTestId('onboarding-primary-0')).toHaveCSS(
     'background-color',
     'rgb(0, 98, 255)',
   );

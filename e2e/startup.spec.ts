@@ -64,7 +64,7 @@ test('a first run shows the splash, then onboarding, then the login screen', asy
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await expect(page.getByTestId('bootstrap-splash')).toHaveCount(0);
   await page.screenshot({ path: path.join(artifacts, 'startup-onboarding.png') });
-  await page.getByTestId('onboarding-continue').click();
+  await page.getByTestId('onboarding-sign-in').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 
   // onboarding was stored as seen: the next start opens the login screen
@@ -81,13 +81,13 @@ test('an offline start uses the settings document stored by the run before', asy
   const errors = collectErrors(page);
   const settingsPath = await pathOf(request, 'appSettings');
   await page.goto('/');
-  await expect(page.getByTestId('root-app-name')).toHaveText('Zorvan Demo');
+  await expect(page.getByRole('img', { name: 'Zorvan Demo' }).first()).toBeVisible();
 
   await fault(request, { path: settingsPath, drop: true });
   await page.reload();
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  await expect(page.getByTestId('root-app-name')).toHaveText('Zorvan Demo');
-  await expect(page.getByTestId('onboarding-continue')).toHaveCSS(
+  await expect(page.getByRole('img', { name: 'Zorvan Demo' }).first()).toBeVisible();
+  await expect(page.getByTestId('onboarding-primary-0')).toHaveCSS(
     'background-color',
     'rgb(122, 61, 240)',
   );

@@ -3,6 +3,7 @@ import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl } from './feed_routes';
 import { peopleControl } from './people_routes';
+import { mailControl, signupOptionsControl } from './new_member_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -14,4 +15,6 @@ export const devControls: readonly DevControl[] = [
   newPostsControl,
   postsReportsControl,
   peopleControl,
+  mailControl,
+  signupOptionsControl,
 ];

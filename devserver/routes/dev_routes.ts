@@ -1,3 +1,13 @@
+import {
+  addressRoutes,
+  deleteAccountRoute,
+  informationRequestRoute,
+  informationRoute,
+  passwordRoute,
+  settingsBasicRoute,
+  settingsMenuRoute,
+  settingsSectionRoutes,
+} from './account_settings_routes';
 import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
 import { userCountersRoute } from './counters_routes';
@@ -7,6 +17,17 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { memberDataRoutes } from './member_data_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
+import {
+  countriesListRoute,
+  forgotPasswordConfirmRoute,
+  forgotPasswordResetRoute,
+  forgotPasswordRoute,
+  gettingStartedFinishRoute,
+  gettingStartedRoute,
+  gettingStartedUpdateRoute,
+  signupOptionsRoute,
+  signupRoute,
+} from './new_member_routes';
 import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
@@ -65,4 +86,22 @@ export const devRoutes: readonly DevRoute[] = [
   userConnectRoute,
   userFriendsRoute,
   userPromotedRoute,
+  // new members: registration, recovery, the getting-started wizard, account settings
+  signupOptionsRoute,
+  signupRoute,
+  forgotPasswordRoute,
+  forgotPasswordConfirmRoute,
+  forgotPasswordResetRoute,
+  gettingStartedRoute,
+  gettingStartedUpdateRoute,
+  gettingStartedFinishRoute,
+  countriesListRoute,
+  settingsMenuRoute,
+  settingsBasicRoute,
+  ...settingsSectionRoutes,
+  ...addressRoutes,
+  passwordRoute,
+  deleteAccountRoute,
+  informationRoute,
+  informationRequestRoute,
 ];

@@ -1,4 +1,5 @@
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
+import { keepProfileUpload } from './new_member_routes';
 
 // the community server knows a member by a session token; the devserver only asks for one
 function unauthenticated(request: ApiRequest): RouteResponse | null {
@@ -21,7 +22,7 @@ export const mediaUploadRoute: DevRoute = {
   endpoint: 'mediaUpload',
   path: '/api/v1/media/upload',
   methods: ['POST'],
-  handle: (request) => {
+  handle: (request, { state }) => {
     const refused = unauthenticated(request);
     if (refused !== null) return refused;
     if (request.multipart === null) {
@@ -35,7 +36,9 @@ export const mediaUploadRoute: DevRoute = {
     const file = request.multipart.files.find((f) => f.field === 'file');
     if (file === undefined) return failure(422, 'missing_file', 'No file was uploaded');
     const folder = type === 'videos' ? 'video' : type === 'files' ? 'file' : type;
-    return success({ source: `${folder}/${storedName(field('name') ?? file.filename)}` });
+    const source = `${folder}/${storedName(field('name') ?? file.filename)}`;
+    keepProfileUpload(request, state, field('handle') ?? '', source, file);
+    return success({ source });
   },
 };
 

@@ -1,19 +1,12 @@
 // Password sign-in, two-factor verification and e-mail activation for the sample accounts of
 // sign_in_accounts.json (their members are in members.json; members.md lists them).
+import type { DevServerState } from '../dev_server_state';
 import type { FixtureStore } from '../fixture_store';
 import { enteringHome, openSession, sessionOf, signInFirst, type DevSession } from './auth_routes';
 import { failure, success, type DevRoute, type RouteResponse } from './dev_route';
+import type { SignInAccount } from './member_run_state';
 
 type Json = Record<string, unknown>;
-
-interface SignInAccount {
-  user_name: string;
-  password: string;
-  two_factor?: { method: string; code: string };
-  activation_code?: string;
-  /** The auth state after a password sign-in; one that enters home when absent. */
-  auth_state?: Json;
-}
 
 export const wrongCredentialsMessage = 'The user name, e-mail or password you entered is incorrect';
 export const wrongTwoFactorMessage = 'The two-factor code you entered is not valid';
@@ -24,17 +17,27 @@ const isObject = (value: unknown): value is Json =>
 
 const bodyOf = (body: unknown): Json => (isObject(body) ? body : {});
 
-interface Account {
+export interface Account {
   account: SignInAccount;
   member: Json;
 }
 
-function accounts(fixtures: FixtureStore): Account[] {
+/** The sample accounts and those registered during the run, with the passwords now in force. */
+export function accounts(fixtures: FixtureStore, state: DevServerState): Account[] {
   const members = fixtures.json<Json[]>('members.json');
-  return fixtures.json<SignInAccount[]>('sign_in_accounts.json').flatMap((account) => {
+  const samples = fixtures.json<SignInAccount[]>('sign_in_accounts.json').flatMap((account) => {
     const member = members.find((candidate) => candidate.user_name === account.user_name);
     return member === undefined ? [] : [{ account, member }];
   });
+  const run = state.members;
+  return [...samples, ...run.registered]
+    .filter(({ member }) => !run.deletedUserIds.has(Number(member.user_id)))
+    .map(({ account, member }) => {
+      const password = run.passwords.get(account.user_name);
+      return password === undefined
+        ? { account, member }
+        : { account: { ...account, password }, member };
+    });
 }
 
 function signedIn(session: DevSession): RouteResponse {
@@ -58,7 +61,7 @@ export const signInRoute: DevRoute = {
     const body = bodyOf(request.body);
     const identifier = typeof body.username_email === 'string' ? body.username_email : '';
     const wanted = identifier.trim().toLowerCase();
-    const found = accounts(fixtures).find(
+    const found = accounts(fixtures, state).find(
       ({ member }) =>
         wanted !== '' &&
         (String(member.user_name).toLowerCase() === wanted ||
@@ -88,7 +91,7 @@ export const twoFactorVerifyRoute: DevRoute = {
   methods: ['POST'],
   handle: (request, { state, fixtures }) => {
     const body = bodyOf(request.body);
-    const found = accounts(fixtures).find(({ member }) => member.user_id === body.user_id);
+    const found = accounts(fixtures, state).find(({ member }) => member.user_id === body.user_id);
     const code = found?.account.two_factor?.code;
     if (found === undefined || code === undefined || body.two_factor_key !== code) {
       return failure(400, 'invalid_two_factor_code', wrongTwoFactorMessage);
@@ -97,9 +100,8 @@ export const twoFactorVerifyRoute: DevRoute = {
   },
 };
 
-function activationCodeOf(session: DevSession, fixtures: FixtureStore): string | undefined {
-  return accounts(fixtures).find(({ member }) => member.user_id === session.userId)?.account
-    .activation_code;
+function accountOf(session: DevSession, fixtures: FixtureStore, state: DevServerState) {
+  return accounts(fixtures, state).find(({ member }) => member.user_id === session.userId)?.account;
 }
 
 const stateAnswer = (session: DevSession): Json => ({
@@ -115,12 +117,20 @@ export const activationVerifyRoute: DevRoute = {
   handle: (request, { state, fixtures }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const code = activationCodeOf(session, fixtures);
+    const account = accountOf(session, fixtures, state);
+    const code = account?.activation_code;
     const sent = bodyOf(request.body).code;
     if (code === undefined || sent !== code) {
       return failure(400, 'invalid_activation_code', wrongActivationMessage);
     }
-    session.authState = { ...session.authState, ...enteringHome };
+    session.authState = { ...session.authState, ...(account?.after_activation ?? enteringHome) };
+    const registered = state.members.registered.find(
+      ({ member }) => member.user_id === session.userId,
+    );
+    if (registered !== undefined) {
+      registered.account.auth_state = session.authState;
+      registered.member.user_activated = '1';
+    }
     session.member = { ...session.member, user_activated: '1' };
     return success(stateAnswer(session), 'Your account is now activated');
   },

@@ -117,7 +117,7 @@ describe('the first screen', () => {
     [
       'a pending session at the getting-started step',
       { secure: pending, stored: { pending_next_step: 'getting_started' } },
-      'GettingStartedPage',
+      'getting-started-page',
       null,
     ],
     [
@@ -150,7 +150,7 @@ describe('the first screen', () => {
     [
       'a member held by the wizard',
       { secure: session, authState: authAnswer({ ...enteringHome, next_step: 'getting_started' }) },
-      'GettingStartedPage',
+      'getting-started-page',
       null,
     ],
     [

@@ -122,6 +122,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'auth.invitation_code',
   'auth.invitation_code_required',
   'auth.must_accept_terms',
+  'auth.newsletter_opt_in',
   'auth.next',
   'auth.or',
   'auth.password_required',

@@ -64,13 +64,19 @@ export const authScreens: ScreenRegistrations<AuthRoutes> = {
     'TwoFactorVerifyPage',
     ownChrome,
   ),
-  RegisterPage: lazyScreen(() => import('./presentation/pages/register_page'), 'RegisterPage'),
+  RegisterPage: lazyScreen(
+    () => import('./presentation/pages/register_page'),
+    'RegisterPage',
+    ownChrome,
+  ),
   ForgotPasswordPage: lazyScreen(
     () => import('./presentation/pages/forgot_password_page'),
     'ForgotPasswordPage',
+    ownChrome,
   ),
   GoogleSignupPage: lazyScreen(
     () => import('./presentation/pages/google_signup_page'),
     'GoogleSignupPage',
+    ownChrome,
   ),
 };

@@ -61,6 +61,17 @@ export const defaultFiles = {
   async info(path: string): Promise<FileInfo> {
     const bytes = fileContents.get(fileKey(path));
     if (bytes !== undefined) return { exists: true, size: bytes.length };
+    // a picked or cropped picture is a blob: or data: URL that readChunks streams: it exists
+    if (/^(blob|data):/i.test(path)) {
+      try {
+        const answer = await fetch(path);
+        return answer.ok
+          ? { exists: true, size: (await answer.blob()).size }
+          : { exists: false, size: 0 };
+      } catch {
+        return { exists: false, size: 0 };
+      }
+    }
     return { exists: directories.has(directoryKey(path)), size: 0 };
   },
 

@@ -13,6 +13,8 @@ import { useAppTheme, usePalette } from '../../theme/use_app_theme';
 import { trimText } from '../../utils/text_form';
 import { DashboardIcon } from '../dashboard_icon';
 import { materialIcon } from '../dashboard_icon_glyph';
+import { DatePickerField } from '../date_picker/date_picker_field';
+import { formatMediumDate, isoDay, parseIsoDay } from '../date_picker/date_bounds';
 import { CustomFieldSheet } from './custom_field_sheet';
 import { multiSelection, selectedOptionValue } from './custom_field_validation';
 import type { CustomFieldsFormController } from './custom_fields_form_controller';
@@ -400,3 +402,38 @@ const styles = StyleSheet.create({
   },
   divider: { height: 1 },
 });
+
+// the earliest day a date field offers; the latest is today
+const firstFieldDate = new Date(1900, 0, 1);
+
+/** A "date" field: the value is the day as "YYYY-MM-DD" text, chosen with the date picker. */
+export function DateCustomField({
+  field,
+  filterMode,
+  error,
+  text,
+  onPicked,
+}: InputProps & { text: string; onPicked: (text: string) => void }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const day = parseIsoDay(text);
+  return (
+    <FieldFrame field={field} filterMode={filterMode} error={error} focused={false}>
+      <DatePickerField
+        testID={`custom_field_date_${field.id}`}
+        label={decorationLabel(field, filterMode)}
+        value={day}
+        firstDate={firstFieldDate}
+        lastDate={new Date()}
+        onPicked={(picked) => onPicked(isoDay(picked))}
+      >
+        <Text
+          numberOfLines={1}
+          style={[theme.textTheme.bodyLarge, { color: toRnColor(palette.textPrimary) }]}
+        >
+          {day === null ? text : formatMediumDate(day, L10n.localeTag)}
+        </Text>
+      </DatePickerField>
+    </FieldFrame>
+  );
+}

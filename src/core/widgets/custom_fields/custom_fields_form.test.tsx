@@ -63,7 +63,13 @@ describe('CustomFieldsForm', () => {
     expect(screen.getByLabelText('Name *').props.multiline).toBe(false);
 
     fireEvent.changeText(screen.getByLabelText('Name *'), ' Ann ');
-    fireEvent.changeText(screen.getByLabelText('Birthday'), '2001-02-03');
+    fireEvent.press(screen.getByRole('button', { name: 'Birthday' }));
+    fireEvent(
+      screen.getByTestId('custom_field_date_5-picker'),
+      'valueChange',
+      {},
+      new Date(2001, 1, 3, 15),
+    );
     fireEvent.press(screen.getByRole('combobox', { name: 'Size *' }));
     fireEvent.press(screen.getByRole('menuitem', { name: 'Medium' }));
     fireEvent.press(screen.getByRole('button', { name: 'Topics' }));
@@ -83,6 +89,21 @@ describe('CustomFieldsForm', () => {
       fld_5: '2001-02-03',
     });
     expect(controller.hasChanges(fields)).toBe(true);
+  });
+
+  it('opens the date picker on today at the latest, whatever day is stored', () => {
+    const later = CustomFieldModel.fromJson({
+      id: 6,
+      type: 'date',
+      label: 'Due',
+      value: '2999-01-01',
+    });
+    renderForm(false, [later]);
+    fireEvent.press(screen.getByRole('button', { name: 'Due' }));
+    const picker = screen.getByTestId('custom_field_date_6-picker');
+    expect(picker.props.value.getTime()).toBeLessThanOrEqual(Date.now());
+    fireEvent(picker, 'dismiss');
+    expect(screen.queryByTestId('custom_field_date_6-picker')).toBeNull();
   });
 
   it('shows the messages when the screen validates, and keeps them current', () => {

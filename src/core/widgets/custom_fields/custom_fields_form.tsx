@@ -6,7 +6,12 @@ import { View } from 'react-native';
 import type { CustomFieldModel } from '../../models/custom_field_model';
 import { useListenable } from '../../state/use_listenable';
 import { textForm } from '../../utils/text_form';
-import { MultiSelectField, SelectField, TextCustomField } from './custom_field_inputs';
+import {
+  DateCustomField,
+  MultiSelectField,
+  SelectField,
+  TextCustomField,
+} from './custom_field_inputs';
 import type { CustomFieldsFormController } from './custom_fields_form_controller';
 
 export interface CustomFieldsFormProps {
@@ -97,6 +102,17 @@ function inputFor(
         filterMode={filterMode}
         error={error}
         controller={controller}
+      />
+    );
+  }
+  if (field.type === 'date') {
+    return (
+      <DateCustomField
+        field={field}
+        filterMode={filterMode}
+        error={error}
+        text={textForm(controller.valueFor(field))}
+        onPicked={(text) => controller.setValue(field, text)}
       />
     );
   }

@@ -207,9 +207,21 @@ describe('registration bodies', () => {
   it('sends a Google sign-up without names, e-mail or custom fields', async () => {
     const { api, auth } = await setUp();
     api.on('authGoogleSignup', ok({}));
-    await auth.completeGoogleSignup({ ...request, idToken: ' id ', customUserGroup: 'artists' });
+    await auth.completeGoogleSignup({
+      ...request,
+      idToken: ' id ',
+      customUserGroup: 'artists',
+      privacyAgree: true,
+      newsletterAgree: false,
+    });
     const body = api.calls[0].body as Json;
-    expect(body).toMatchObject({ id_token: 'id', password: ' secret ', newsletter_agree: true });
+    // the newsletter goes as the member chose, never as agreed by default
+    expect(body).toMatchObject({
+      id_token: 'id',
+      password: ' secret ',
+      privacy_agree: true,
+      newsletter_agree: false,
+    });
     expect(body).not.toHaveProperty('email');
     expect(body).not.toHaveProperty('fld_1');
     expect(Object.keys(body).slice(-2)).toEqual(['device_name', 'custom_user_group']);

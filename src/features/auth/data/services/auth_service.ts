@@ -60,6 +60,10 @@ export interface GoogleSignupRequest {
   birthYear: number;
   gender?: string | null;
   customUserGroup?: string | null;
+  /** The member ticked the terms of use and the privacy policy. */
+  privacyAgree: boolean;
+  /** The member asked for the newsletter. */
+  newsletterAgree: boolean;
 }
 
 /** Names this client build to the server; never anything about the member. */
@@ -142,8 +146,8 @@ export class AuthService {
       birth_month: request.birthMonth,
       birth_day: request.birthDay,
       birth_year: request.birthYear,
-      privacy_agree: true,
-      newsletter_agree: true,
+      privacy_agree: request.privacyAgree,
+      newsletter_agree: request.newsletterAgree,
       ...this._buildDevicePayload(),
     };
     setIfFilled(body, 'gender', request.gender);

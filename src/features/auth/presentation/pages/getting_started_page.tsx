@@ -1,6 +1,886 @@
-// The getting-started wizard; the sign-in work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The optional wizard a new member walks before entering the app: basic information, about you,
+// then work and education with the profile picture and cover. Every step saves at once or is
+// skipped; the finish follows the routing rule of every sign-in screen.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { navigationRef, replaceAll } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
+import { useValue } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppThemeColors } from '@/core/theme/app_theme_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
+import { ApiException } from '@/data/api/api_exception';
+import { UploadUrls } from '@/data/api/upload_urls';
+import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { imagePicker } from '@/platform/image_picker';
+import { Settings } from '@/settings/settings';
+import { AuthNextStep } from '../../data/models/auth_next_step';
+import type { SignupGenderOption } from '../../data/models/signup_options_model';
+import { bindPushBounded } from '../utils/bind_push_bounded';
+import {
+  countryKeys,
+  chooseCountry,
+  normalizeGender,
+  readBirthdate,
+  readUserInt,
+  readUserText,
+  type Birthdate,
+} from '../utils/getting_started_rules';
+import { onboardingArtwork } from '../widgets/auth_assets';
+import { AuthDateField, AuthDropdown } from '../widgets/auth_form_fields';
+import {
+  AuthArtwork,
+  AuthCircleButton,
+  AuthHeroPanel,
+  AuthIllustratedShell,
+  AuthPrimaryActionButton,
+  AuthSheetHeading,
+  authDisplayFace,
+} from '../widgets/auth_illustrated_layout';
+import { authThemeToggle } from '../widgets/auth_theme_toggle';
+
+const rn = toRnColor;
+const firstBirthdate = new Date(1900, 0, 1);
+const stepInfo = [
+  ['auth.basic_information', 'person', onboardingArtwork.welcome],
+  ['auth.about_you', 'location-on', onboardingArtwork.connect],
+  ['common.work_and_education', 'work', onboardingArtwork.share],
+] as const;
+const textKeys = {
+  about: ['user_biography', 'user_bio', 'biography', 'bio'],
+  city: ['user_current_city', 'city'],
+  hometown: ['user_hometown', 'hometown'],
+  workTitle: ['user_work_title', 'work_title'],
+  workPlace: ['user_work_place', 'work_place'],
+  school: ['user_edu_school', 'edu_school'],
+  major: ['user_edu_major', 'edu_major'],
+  className: ['user_edu_class', 'edu_class'],
+} as const;
+type TextField = 'firstName' | 'lastName' | keyof typeof textKeys;
+
+/** What the member's record held when the wizard loaded it; untouched values go back as such. */
+interface Original {
+  gender: string;
+  relationship: string;
+  website: string;
+  country: number;
+  birthdate: Birthdate;
+}
+
+const birthOf = (raw: UserProfileModel['rawData'], keys: [string, string]) =>
+  readUserInt(raw, keys);
 
 export function GettingStartedPage() {
-  return <PlaceholderPageView name="GettingStartedPage" titleKey="auth.getting_started_title" />;
+  useValue(Settings.changes);
+  const theme = useAppTheme();
+  const isDark = theme.brightness === 'dark';
+  const palette = isDark ? AppThemeColors.dark : AppThemeColors.light;
+  const mounted = useRef(true);
+
+  const [step, setStep] = useState(0);
+  const [isLoading, setLoading] = useState(true);
+  const [isSaving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [countries, setCountries] = useState<readonly CountryModel[]>([]);
+  const [genderOptions, setGenderOptions] = useState<readonly SignupGenderOption[]>([]);
+  const [texts, setTexts] = useState<Record<TextField, string>>({
+    firstName: '',
+    lastName: '',
+    about: '',
+    city: '',
+    hometown: '',
+    workTitle: '',
+    workPlace: '',
+    school: '',
+    major: '',
+    className: '',
+  });
+  const original = useRef<Original>({
+    gender: '',
+    relationship: '',
+    website: '',
+    country: 0,
+    birthdate: { day: 0, month: 0, year: 0 },
+  });
+  const [gender, setGender] = useState<string | null>(null);
+  const [genderTouched, setGenderTouched] = useState(false);
+  const [countryId, setCountryId] = useState<number | null>(null);
+  const [countryTouched, setCountryTouched] = useState(false);
+  const [birthdate, setBirthdate] = useState<Birthdate | null>(null);
+  const [birthTouched, setBirthTouched] = useState(false);
+  const [pictureUrl, setPictureUrl] = useState('');
+  const [coverUrl, setCoverUrl] = useState('');
+  const [uploading, setUploading] = useState<{ picture: boolean; cover: boolean }>({
+    picture: false,
+    cover: false,
+  });
+  const [progress, setProgress] = useState<number | null>(null);
+  const uploadingRef = useRef(false);
+
+  const populate = useCallback(
+    (
+      member: UserProfileModel,
+      list: readonly CountryModel[],
+      options: readonly SignupGenderOption[],
+    ) => {
+      const raw = member.rawData;
+      const next: Record<TextField, string> = {
+        firstName: member.firstName.trim(),
+        lastName: member.lastName.trim(),
+        about: readUserText(raw, textKeys.about),
+        city: readUserText(raw, textKeys.city),
+        hometown: readUserText(raw, textKeys.hometown),
+        workTitle: readUserText(raw, textKeys.workTitle),
+        workPlace: readUserText(raw, textKeys.workPlace),
+        school: readUserText(raw, textKeys.school),
+        major: readUserText(raw, textKeys.major),
+        className: readUserText(raw, textKeys.className),
+      };
+      setTexts(next);
+      original.current = {
+        gender: member.gender.trim(),
+        relationship: readUserText(raw, [
+          'user_relationship',
+          'relationship',
+          'relationship_status',
+        ]),
+        website: readUserText(raw, ['user_website', 'website']),
+        country: readUserInt(raw, countryKeys),
+        birthdate: {
+          day: birthOf(raw, ['birth_day', 'user_birth_day']),
+          month: birthOf(raw, ['birth_month', 'user_birth_month']),
+          year: birthOf(raw, ['birth_year', 'user_birth_year']),
+        },
+      };
+      const shownGender = normalizeGender(member.gender, options);
+      setGender(options.some((o) => o.value === shownGender) ? shownGender : null);
+      setGenderTouched(false);
+      setCountryId(chooseCountry(raw, list));
+      setCountryTouched(false);
+      setBirthdate(readBirthdate(raw));
+      setBirthTouched(false);
+      setPictureUrl(member.picture.trim());
+      setCoverUrl(member.cover.trim());
+    },
+    [],
+  );
+
+  const loadData = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    const services = AppServices.instance;
+    try {
+      await services.authService.fetchGettingStartedState();
+      const [member, list, options] = await Promise.all([
+        services.userService.fetchCurrentUser({ forceRefresh: true }),
+        services.countriesService.listCountries(),
+        services.authService.fetchSignupOptions().catch(() => null),
+      ]);
+      if (!mounted.current) return;
+      const genders = options !== null && options.gendersEnabled ? options.genders : [];
+      populate(member, list, genders);
+      setCountries(list);
+      setGenderOptions(genders);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(L10n.tr('auth.unavailable_load_getting_started'));
+    }
+  }, [populate]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadData();
+    return () => {
+      mounted.current = false;
+    };
+  }, [loadData]);
+
+  const setText = (field: TextField) => (value: string) =>
+    setTexts((current) => ({ ...current, [field]: value }));
+
+  const saveBasic = () => {
+    const birth = birthTouched && birthdate !== null ? birthdate : original.current.birthdate;
+    return AppServices.instance.userService.updateBasicSettings(
+      texts.firstName.trim(),
+      texts.lastName.trim(),
+      genderTouched && gender !== null ? gender : original.current.gender,
+      original.current.relationship,
+      countryTouched && countryId !== null ? countryId : original.current.country,
+      original.current.website,
+      birth.month,
+      birth.day,
+      birth.year,
+      texts.about.trim(),
+    );
+  };
+
+  const finish = async () => {
+    setSaving(true);
+    setError(null);
+    const services = AppServices.instance;
+    try {
+      const state = await services.authService.finishGettingStarted();
+      if (!mounted.current) return;
+      const next = state.resolvedNextStep;
+      if (state.canEnterHome) {
+        services.userService.clearCurrentUserCache();
+        await bindPushBounded(services.oneSignalService);
+        if (mounted.current) replaceAll('MainNavigationPage');
+      } else if (next === AuthNextStep.subscription) {
+        services.userService.clearCurrentUserCache();
+        replaceAll('PackagesPage');
+      } else if (next === AuthNextStep.gettingStarted) {
+        setError(L10n.tr('auth.unavailable_finish_getting_started'));
+      } else {
+        replaceAll('AuthStatusPage', { step: next, email: state.userEmail });
+      }
+    } catch {
+      if (mounted.current) setError(L10n.tr('auth.unavailable_finish_getting_started'));
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const saveAndNext = async () => {
+    if (isSaving) return;
+    setSaving(true);
+    setError(null);
+    const services = AppServices.instance;
+    let saved = false;
+    try {
+      if (step === 0) await saveBasic();
+      else if (step === 1) {
+        await services.userService.updateLocationSettings(texts.city.trim(), texts.hometown.trim());
+        // the about text is typed on this step: it is saved with it, as the biography
+        await saveBasic();
+      } else {
+        await services.authService.updateGettingStarted({
+          country: countryTouched && countryId !== null ? countryId : original.current.country,
+          city: texts.city.trim(),
+          hometown: texts.hometown.trim(),
+          work_title: texts.workTitle.trim(),
+          work_place: texts.workPlace.trim(),
+          work_url: original.current.website.trim(),
+          edu_school: texts.school.trim(),
+          edu_major: texts.major.trim(),
+          edu_class: texts.className.trim(),
+        });
+      }
+      saved = true;
+    } catch {
+      if (mounted.current) setError(L10n.tr('auth.unavailable_save_getting_started'));
+    }
+    if (!mounted.current) return;
+    setSaving(false);
+    if (!saved) return;
+    if (step === 2) await finish();
+    else setStep(step + 1);
+  };
+
+  const skip = () => {
+    if (isSaving) return;
+    if (step === 2) void finish();
+    else setStep(step + 1);
+  };
+  const goBack = () => {
+    if (isSaving) return;
+    if (step > 0) setStep(step - 1);
+    else if (navigationRef.canGoBack()) navigationRef.goBack();
+  };
+
+  const pickAndUpload = async (isPicture: boolean) => {
+    if (uploadingRef.current) return;
+    uploadingRef.current = true;
+    setUploading({ picture: isPicture, cover: !isPicture });
+    setError(null);
+    setProgress(null);
+    try {
+      const picked = await imagePicker().pickFromGallery(90);
+      if (picked === null || !mounted.current) return;
+      const cropped = await ProfileImageCropper.cropProfileImage(
+        { brightness: theme.brightness },
+        !isPicture,
+        picked.path,
+      );
+      if (cropped === null) return;
+      const services = AppServices.instance;
+      await services.postsService.uploadMedia(cropped.path, 'photos', {
+        fileName: cropped.fileName,
+        handle: isPicture ? 'picture-user' : 'cover-user',
+        onProgress: (sent, total) => {
+          if (mounted.current && total > 0) setProgress(Math.min(1, sent / total));
+        },
+      });
+      const member = await services.userService.fetchCurrentUser({ forceRefresh: true });
+      if (!mounted.current) return;
+      if (isPicture) setPictureUrl(member.picture.trim());
+      else setCoverUrl(member.cover.trim());
+    } catch (failure) {
+      if (mounted.current) {
+        setError(
+          failure instanceof ApiException
+            ? failure.message
+            : L10n.tr('auth.unavailable_save_getting_started'),
+        );
+      }
+    } finally {
+      uploadingRef.current = false;
+      if (mounted.current) {
+        setUploading({ picture: false, cover: false });
+        setProgress(null);
+      }
+    }
+  };
+
+  const field = (
+    name: TextField,
+    labelKey: string,
+    icon: Parameters<typeof materialIcon>[0],
+    multiline = false,
+  ) => (
+    <LabeledField key={name} label={L10n.tr(labelKey)}>
+      <View
+        style={[
+          styles.input,
+          { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+          multiline ? styles.multiline : null,
+        ]}
+      >
+        <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(palette.textSecondary)} />
+        <TextInput
+          testID={`getting-started-${name}`}
+          accessibilityLabel={L10n.tr(labelKey)}
+          value={texts[name]}
+          onChangeText={setText(name)}
+          autoCapitalize={multiline ? 'sentences' : 'words'}
+          multiline={multiline}
+          numberOfLines={multiline ? 5 : 1}
+          maxLength={multiline ? 150 : undefined}
+          style={[theme.textTheme.bodyLarge, styles.textInput, { color: rn(palette.textPrimary) }]}
+          placeholderTextColor={rn(palette.textSecondary)}
+        />
+      </View>
+    </LabeledField>
+  );
+
+  const busy = uploading.picture || uploading.cover;
+  const stepContent =
+    step === 0 ? (
+      <ResponsiveFields>
+        {field('firstName', 'common.first_name', 'person-outline')}
+        {field('lastName', 'common.last_name', 'person-outline')}
+        {genderOptions.length > 0 ? (
+          <LabeledField label={L10n.tr('common.i_am')}>
+            <AuthDropdown
+              testID="getting-started-gender"
+              palette={palette}
+              radius={18}
+              hint={L10n.tr('common.i_am')}
+              value={gender}
+              items={genderOptions.map((o) => ({ value: o.value, label: o.label }))}
+              onChanged={(value) => {
+                setGender(value);
+                setGenderTouched(true);
+              }}
+            />
+          </LabeledField>
+        ) : null}
+        <LabeledField label={L10n.tr('common.birthdate')}>
+          <AuthDateField
+            testID="getting-started-birthdate"
+            palette={palette}
+            radius={18}
+            hint={L10n.tr('common.birthdate')}
+            firstDate={firstBirthdate}
+            value={
+              birthdate === null
+                ? null
+                : new Date(birthdate.year, birthdate.month - 1, birthdate.day)
+            }
+            formatted={
+              birthdate === null
+                ? ''
+                : formatMediumDate(
+                    new Date(birthdate.year, birthdate.month - 1, birthdate.day),
+                    L10n.localeTag,
+                  )
+            }
+            onPicked={(date) => {
+              setBirthdate({
+                day: date.getDate(),
+                month: date.getMonth() + 1,
+                year: date.getFullYear(),
+              });
+              setBirthTouched(true);
+            }}
+          />
+        </LabeledField>
+      </ResponsiveFields>
+    ) : step === 1 ? (
+      <View>
+        <ResponsiveFields>
+          <LabeledField label={L10n.tr('common.country')}>
+            <AuthDropdown
+              testID="getting-started-country"
+              palette={palette}
+              radius={18}
+              hint={L10n.tr('common.country')}
+              value={countryId === null ? null : String(countryId)}
+              items={countries.map((c) => ({ value: String(c.id), label: c.name }))}
+              onChanged={(value) => {
+                setCountryId(value === null ? null : Number(value));
+                setCountryTouched(true);
+              }}
+            />
+          </LabeledField>
+          {field('city', 'common.current_city', 'location-city')}
+          {field('hometown', 'common.hometown', 'home')}
+        </ResponsiveFields>
+        <View style={{ height: 16 }} />
+        {field('about', 'common.about_me', 'info-outline', true)}
+      </View>
+    ) : (
+      <View>
+        <View style={styles.imageRow}>
+          <ImageCard
+            testID="getting-started-picture"
+            palette={palette}
+            title={L10n.tr('auth.profile_photo')}
+            address={pictureUrl}
+            uploading={uploading.picture}
+            progress={uploading.picture ? progress : null}
+            icon={materialIcon('account-circle')}
+            onPress={busy ? null : () => void pickAndUpload(true)}
+          />
+          <ImageCard
+            testID="getting-started-cover"
+            palette={palette}
+            title={L10n.tr('auth.cover_photo')}
+            address={coverUrl}
+            uploading={uploading.cover}
+            progress={uploading.cover ? progress : null}
+            icon={materialIcon('image')}
+            isCover
+            onPress={busy ? null : () => void pickAndUpload(false)}
+          />
+        </View>
+        <View style={{ height: 16 }} />
+        <ResponsiveFields>
+          {field('workTitle', 'common.work_title', 'work-outline')}
+          {field('workPlace', 'common.work_place', 'business')}
+          {field('school', 'common.school', 'school')}
+          {field('major', 'common.major', 'menu-book')}
+          {field('className', 'common.class_label', 'class')}
+        </ResponsiveFields>
+      </View>
+    );
+
+  const [titleKey, icon, artwork] = stepInfo[step];
+  const hero = (
+    <AuthHeroPanel
+      palette={palette}
+      compact
+      title={L10n.tr('auth.getting_started_optional_title')}
+      artwork={<AuthArtwork assetPath={artwork} />}
+      leading={
+        <AuthCircleButton
+          testID="getting-started-back"
+          palette={palette}
+          icon={materialIcon('arrow-back')}
+          onPress={goBack}
+        />
+      }
+      trailing={authThemeToggle(palette, isDark, 'getting-started-theme-toggle')}
+    />
+  );
+
+  let sheet: ReactNode;
+  if (isLoading) {
+    sheet = <ActivityIndicator style={{ marginVertical: 80 }} color={rn(AppColors.primary)} />;
+  } else if (error !== null && countries.length === 0) {
+    sheet = (
+      <View style={{ marginVertical: 56 }}>
+        <Text
+          testID="getting-started-error"
+          style={[theme.textTheme.bodyMedium, styles.centre, { color: rn(palette.textSecondary) }]}
+        >
+          {error}
+        </Text>
+        <View style={{ height: 20 }} />
+        <AuthPrimaryActionButton
+          testID="getting-started-retry"
+          label={L10n.tr('common.retry')}
+          height={60}
+          onPress={() => void loadData()}
+        />
+      </View>
+    );
+  } else {
+    sheet = (
+      <>
+        <AuthSheetHeading
+          palette={palette}
+          message={L10n.tr('auth.getting_started_optional_message')}
+          actionLabel={L10n.tr('auth.skip')}
+          onAction={skip}
+        />
+        <View style={{ height: 22 }} />
+        <ProgressHeader palette={palette} step={step} icon={materialIcon(icon)} />
+        <View style={{ height: 20 }} />
+        <View
+          testID={`getting-started-step-${step}`}
+          style={[styles.card, { backgroundColor: rn(palette.surface) }]}
+        >
+          <Text
+            style={[authDisplayFace(800), styles.cardTitle, { color: rn(palette.textPrimary) }]}
+          >
+            {L10n.tr(titleKey)}
+          </Text>
+          {stepContent}
+        </View>
+        {error !== null ? (
+          <Text
+            testID="getting-started-error"
+            style={[
+              theme.textTheme.bodyMedium,
+              styles.centre,
+              { marginTop: 16, color: rn(AppColors.error) },
+            ]}
+          >
+            {error}
+          </Text>
+        ) : null}
+        <View style={[styles.buttons, { marginTop: 20 }]}>
+          {step > 0 ? (
+            <Pressable
+              testID="getting-started-previous"
+              accessibilityRole="button"
+              disabled={isSaving}
+              onPress={goBack}
+              style={[
+                styles.secondary,
+                { borderColor: rn(palette.border), opacity: isSaving ? 0.5 : 1 },
+              ]}
+            >
+              <DashboardIcon
+                icon={materialIcon('arrow-back')}
+                size={20}
+                color={rn(palette.textPrimary)}
+              />
+              <Text
+                numberOfLines={1}
+                style={[authDisplayFace(700), { color: rn(palette.textPrimary) }]}
+              >
+                {L10n.tr('auth.back')}
+              </Text>
+            </Pressable>
+          ) : null}
+          <View style={{ flex: 2 }}>
+            <AuthPrimaryActionButton
+              testID="getting-started-primary"
+              label={L10n.tr(step === 2 ? 'auth.finish' : 'auth.continue_label')}
+              height={60}
+              isLoading={isSaving}
+              onPress={isSaving ? null : () => void saveAndNext()}
+            />
+          </View>
+        </View>
+        <Text
+          style={[
+            theme.textTheme.bodySmall,
+            styles.centre,
+            { marginTop: 14, color: rn(palette.textSecondary) },
+          ]}
+        >
+          {L10n.tr('auth.you_can_change_this_later')}
+        </Text>
+        <View style={{ height: 12 }} />
+      </>
+    );
+  }
+
+  return (
+    <View testID="getting-started-page" style={styles.fill}>
+      <AuthIllustratedShell
+        palette={palette}
+        isDark={isDark}
+        hero={hero}
+        heroHeightFactor={0.39}
+        minHeroHeight={280}
+        maxHeroHeight={410}
+        maxContentWidth={560}
+      >
+        {sheet}
+      </AuthIllustratedShell>
+    </View>
+  );
 }
+
+function LabeledField({ label, children }: { label: string; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={[theme.textTheme.titleSmall, { fontWeight: '600', marginBottom: 8 }]}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** Two fields a row from 520 wide, one a row below. */
+function ResponsiveFields({ children }: { children: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  const items = (Array.isArray(children) ? children : [children]).filter(
+    (child) => child !== null && child !== false && child !== undefined,
+  );
+  const wide = width >= 520;
+  const rows: ReactNode[][] = [];
+  for (let i = 0; i < items.length; i += wide ? 2 : 1)
+    rows.push(items.slice(i, i + (wide ? 2 : 1)));
+  return (
+    <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} style={{ gap: wide ? 18 : 14 }}>
+      {rows.map((row, index) => (
+        <View key={index} style={wide ? styles.pair : undefined}>
+          {row.map((item, column) => (
+            <View key={column} style={wide ? styles.half : undefined}>
+              {item}
+            </View>
+          ))}
+          {wide && row.length === 1 ? <View style={styles.half} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function ProgressHeader({
+  palette,
+  step,
+  icon,
+}: {
+  palette: AppPalette;
+  step: number;
+  icon: IconGlyph;
+}) {
+  const foreground = rn(AppColors.readableForegroundFor(AppColors.primary));
+  return (
+    <View style={styles.progress}>
+      <View style={styles.fillRow}>
+        <View style={styles.dots}>
+          {[0, 1, 2].map((n) => {
+            const on = n <= step;
+            return (
+              <View key={n} style={[styles.dotPart, n === 2 ? { flex: 0 } : null]}>
+                <View
+                  style={[
+                    styles.dot,
+                    on
+                      ? { backgroundColor: rn(AppColors.primary) }
+                      : {
+                          backgroundColor: rn(palette.surface),
+                          borderColor: rn(palette.border),
+                          borderWidth: 1,
+                        },
+                  ]}
+                >
+                  {n < step ? (
+                    <DashboardIcon icon={materialIcon('check')} size={18} color={foreground} />
+                  ) : (
+                    <Text
+                      style={{
+                        fontWeight: '700',
+                        color: on ? foreground : rn(palette.textSecondary),
+                      }}
+                    >
+                      {n + 1}
+                    </Text>
+                  )}
+                </View>
+                {n < 2 ? (
+                  <View
+                    style={[
+                      styles.connector,
+                      {
+                        backgroundColor: rn(
+                          n < step
+                            ? withOpacity(AppColors.primary, 0.24)
+                            : withOpacity(palette.border, 0.72),
+                        ),
+                      },
+                    ]}
+                  />
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+        <View
+          style={[styles.counter, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
+        >
+          <Text style={{ color: rn(AppColors.primary), fontWeight: '700' }}>
+            {L10n.tr('common.step_counter', { current: step + 1, total: '3' })}
+          </Text>
+        </View>
+      </View>
+      <View
+        style={[
+          styles.badge,
+          {
+            borderColor: rn(palette.border),
+            backgroundColor: rn(withOpacity(AppColors.primary, 0.14)),
+          },
+        ]}
+      >
+        <DashboardIcon icon={icon} size={42} color={rn(AppColors.primary)} />
+      </View>
+    </View>
+  );
+}
+
+function ImageCard({
+  palette,
+  title,
+  address,
+  uploading,
+  progress,
+  icon,
+  isCover = false,
+  onPress,
+  testID,
+}: {
+  palette: AppPalette;
+  title: string;
+  address: string;
+  uploading: boolean;
+  progress: number | null;
+  icon: IconGlyph;
+  isCover?: boolean;
+  onPress: (() => void) | null;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const [failed, setFailed] = useState(false);
+  const url = address.trim() === '' ? '' : UploadUrls.resolve(address);
+  useEffect(() => setFailed(false), [url]);
+  const radius = isCover ? 16 : 24;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: onPress === null, busy: uploading }}
+      disabled={onPress === null}
+      onPress={onPress ?? undefined}
+      style={[styles.imageCard, { borderColor: rn(palette.border) }]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[theme.textTheme.titleSmall, { color: rn(palette.textPrimary) }]}
+      >
+        {title}
+      </Text>
+      <View
+        style={[
+          styles.preview,
+          { borderRadius: radius, backgroundColor: rn(palette.scaffoldBackground) },
+        ]}
+      >
+        {url !== '' && !failed ? (
+          <Image
+            testID={`${testID}-image`}
+            source={{ uri: url }}
+            onError={() => setFailed(true)}
+            style={[StyleSheet.absoluteFill, { borderRadius: radius }]}
+            resizeMode="cover"
+          />
+        ) : null}
+        {uploading ? (
+          <View style={styles.uploading}>
+            <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+            {progress !== null ? (
+              <Text
+                testID={`${testID}-progress`}
+                style={{ color: rn(AppColors.primary), fontWeight: '700' }}
+              >
+                {`${Math.round(progress * 100)}%`}
+              </Text>
+            ) : null}
+          </View>
+        ) : url === '' || failed ? (
+          <DashboardIcon icon={icon} size={36} color={rn(AppColors.primary)} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fillRow: { flex: 1, minWidth: 0 },
+  centre: { textAlign: 'center' },
+  card: { borderRadius: 26, padding: 18, gap: 16 },
+  cardTitle: { fontSize: 19 },
+  input: {
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    gap: 10,
+  },
+  multiline: { alignItems: 'flex-start', paddingTop: 14, minHeight: 120 },
+  textInput: { flex: 1, minWidth: 0, paddingVertical: 10 },
+  pair: { flexDirection: 'row', gap: 18 },
+  half: { flex: 1, minWidth: 0 },
+  buttons: { flexDirection: 'row', gap: 14, alignItems: 'center' },
+  secondary: {
+    flex: 1,
+    height: 62,
+    borderRadius: 20,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  progress: { flexDirection: 'row', alignItems: 'center', gap: 18 },
+  dots: { flexDirection: 'row', marginBottom: 16 },
+  dotPart: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  connector: { flex: 1, height: 2, marginHorizontal: 8 },
+  counter: { alignSelf: 'flex-start', borderRadius: 12, paddingHorizontal: 12, paddingVertical: 7 },
+  badge: {
+    width: 102,
+    height: 102,
+    borderRadius: 51,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  imageRow: { flexDirection: 'row', gap: 12 },
+  imageCard: { flex: 1, minWidth: 0, borderWidth: 1, borderRadius: 20, padding: 12, gap: 10 },
+  preview: { height: 128, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  uploading: { alignItems: 'center', gap: 6 },
+});

@@ -5,11 +5,19 @@ import {
 } from '@/core/widgets/settings_svg_asset_registry';
 
 export const loginArtworkPath = 'assets/onboarding/onboarding_welcome_v2.png';
+/** The three illustrations of onboarding, also the step artwork of registration and the wizard. */
+export const onboardingArtwork = {
+  welcome: loginArtworkPath,
+  connect: 'assets/onboarding/onboarding_connect_v2.png',
+  share: 'assets/onboarding/onboarding_share_v2.png',
+} as const;
 export const googleLogoPath = 'assets/svg/social/google.svg';
 export const appleLogoPath = 'assets/svg/social/apple.svg';
 
 registerRasterAssets({
   [loginArtworkPath]: require('../../../../../assets/auth/login_welcome.png'),
+  [onboardingArtwork.connect]: require('../../../../../assets/auth/onboarding_connect.png'),
+  [onboardingArtwork.share]: require('../../../../../assets/auth/onboarding_share.png'),
 });
 
 // a four-colour "G" ring and a plain apple, drawn for this app on a 24 by 24 grid

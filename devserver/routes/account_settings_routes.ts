@@ -1,0 +1,334 @@
+// The signed-in member's account settings: profile sections saved onto the member record,
+// delivery addresses, password change, account deletion and the information download.
+import { sessionOf, signInFirst, type DevSession } from './auth_routes';
+import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import { minimumPasswordLength } from './new_member_routes';
+import { accounts } from './sign_in_routes';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+type Handler = (
+  session: DevSession,
+  body: Json,
+  context: RouteContext,
+  method: string,
+) => ReturnType<DevRoute['handle']>;
+
+function signedIn(endpoint: string, path: string, methods: string[], handle: Handler): DevRoute {
+  return {
+    endpoint,
+    path,
+    pathIsDefault: endpoint === 'userSettingsOther',
+    methods,
+    handle: (request, context) => {
+      const session = sessionOf(request, context.state);
+      if (session === null) return signInFirst();
+      const body = request.method === 'GET' ? {} : bodyOf(request);
+      return handle(session, body, context, request.method);
+    },
+  };
+}
+
+function save(session: DevSession, context: RouteContext, fields: Json): void {
+  session.member = { ...session.member, ...fields };
+  const record = context.state.members.registered.find(
+    ({ member }) => member.user_id === session.userId,
+  );
+  if (record !== undefined) record.member = session.member;
+}
+
+const customEntries = (body: Json): Json =>
+  Object.fromEntries(Object.entries(body).filter(([key]) => key.startsWith('fld_')));
+
+function section(endpoint: string, path: string, keys: Record<string, string>, message: string) {
+  return signedIn(endpoint, path, ['POST'], (session, body, context) => {
+    const fields: Json = {};
+    for (const [key, target] of Object.entries(keys)) {
+      if (body[key] !== undefined) fields[target] = body[key];
+    }
+    const custom = customEntries(body);
+    if (Object.keys(custom).length > 0) {
+      fields.custom_fields = {
+        ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
+        ...custom,
+      };
+    }
+    save(session, context, fields);
+    return success(null, message);
+  });
+}
+
+export const settingsBasicRoute = signedIn(
+  'userSettingsBasic',
+  '/api/v1/user/settings/basic',
+  ['POST'],
+  (session, body, context) => {
+    const first = textOf(body.firstname).trim();
+    const last = textOf(body.lastname).trim();
+    if (first === '' || last === '') {
+      return failure(400, 'missing_name', 'Please enter your first and last name');
+    }
+    save(session, context, {
+      user_firstname: first,
+      user_lastname: last,
+      user_fullname: `${first} ${last}`,
+      user_gender: body.gender,
+      user_relationship: body.relationship,
+      user_country: body.country,
+      user_website: body.website,
+      user_birth_month: body.birth_month,
+      user_birth_day: body.birth_day,
+      user_birth_year: body.birth_year,
+      user_biography: body.biography,
+      custom_fields: {
+        ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
+        ...customEntries(body),
+      },
+    });
+    return success(null, 'Your basic information has been updated');
+  },
+);
+
+export const settingsSectionRoutes: DevRoute[] = [
+  section(
+    'userSettingsWork',
+    '/api/v1/user/settings/work',
+    { work_title: 'user_work_title', work_place: 'user_work_place', work_url: 'user_work_url' },
+    'Your work information has been updated',
+  ),
+  section(
+    'userSettingsLocation',
+    '/api/v1/user/settings/location',
+    { city: 'user_current_city', hometown: 'user_hometown' },
+    'Your location has been updated',
+  ),
+  section(
+    'userSettingsEducation',
+    '/api/v1/user/settings/education',
+    { edu_school: 'user_edu_school', edu_major: 'user_edu_major', edu_class: 'user_edu_class' },
+    'Your education has been updated',
+  ),
+  section(
+    'userSettingsSocial',
+    '/api/v1/user/settings/social',
+    Object.fromEntries(
+      ['facebook', 'twitter', 'youtube', 'instagram', 'twitch', 'linkedin', 'vkontakte'].map(
+        (key) => [key, `user_social_${key}`],
+      ),
+    ),
+    'Your social links have been updated',
+  ),
+  section(
+    'userSettingsOther',
+    '/api-addons/user/settings/other',
+    {},
+    'Your profile has been updated',
+  ),
+  signedIn(
+    'userSettingsPrivacy',
+    '/api/v1/user/settings/privacy',
+    ['POST'],
+    (session, body, context) => {
+      const switches = [
+        'user_chat_enabled',
+        'user_newsletter_enabled',
+        'user_suggestions_hidden',
+        'user_incognito_enabled',
+      ];
+      if (switches.some((key) => body[key] !== 0 && body[key] !== 1)) {
+        return failure(400, 'invalid_switch', 'Privacy switches must be 0 or 1');
+      }
+      const audiences = new Set(['public', 'friends', 'me']);
+      const privacy = Object.entries(body).filter(([key]) => key.startsWith('user_privacy_'));
+      if (privacy.some(([, value]) => !audiences.has(textOf(value)))) {
+        return failure(400, 'invalid_privacy', 'Choose who can see each part of your profile');
+      }
+      save(session, context, body);
+      return success(null, 'Your privacy settings have been updated');
+    },
+  ),
+];
+
+export const settingsMenuRoute = signedIn('userSettings', '/api/v1/user/settings', ['GET'], () =>
+  success({
+    capabilities: {
+      can_boost_posts: true,
+      can_boost_pages: '1',
+      can_boost_groups: 0,
+      can_boost_events: 'true',
+    },
+    features: {
+      boosted_posts_visible: 1,
+      boosted_pages_visible: '1',
+      boosted_groups_visible: false,
+      boosted_events_visible: '0',
+    },
+  }),
+);
+
+const addressKeys = ['title', 'country', 'city', 'zip_code', 'phone', 'address'];
+
+function addressFrom(body: Json, id: number): Json | string {
+  const fields = Object.fromEntries(addressKeys.map((key) => [key, textOf(body[key]).trim()]));
+  if (['title', 'country', 'city', 'address'].some((key) => fields[key] === '')) {
+    return 'Please fill in the title, country, city and address';
+  }
+  return {
+    address_id: id,
+    ...fields,
+    display: {
+      lines: [fields.address, `${fields.zip_code} ${fields.city}`.trim(), fields.country],
+    },
+  };
+}
+
+export const addressRoutes: DevRoute[] = [
+  signedIn(
+    'userSettingsAddresses',
+    '/api/v1/user/settings/addresses',
+    ['GET', 'POST'],
+    (session, body, { state }, method) => {
+      const list = state.members.addresses.get(session.userId) ?? [];
+      if (method === 'GET') return success({ items: list, count: list.length });
+      const address = addressFrom(body, state.members.nextAddressId);
+      if (typeof address === 'string') return failure(400, 'invalid_address', address);
+      state.members.nextAddressId += 1;
+      state.members.addresses.set(session.userId, [...list, address]);
+      return success({ address }, 'Address added successfully');
+    },
+  ),
+  signedIn(
+    'userSettingsAddressesUpdate',
+    '/api/v1/user/settings/addresses/update',
+    ['POST'],
+    (session, body, { state }) => {
+      const list = state.members.addresses.get(session.userId) ?? [];
+      const id = body.address_id;
+      if (!list.some((item) => item.address_id === id))
+        return failure(404, 'not_found', 'The address could not be found');
+      const address = addressFrom(body, Number(id));
+      if (typeof address === 'string') return failure(400, 'invalid_address', address);
+      state.members.addresses.set(
+        session.userId,
+        list.map((item) => (item.address_id === id ? address : item)),
+      );
+      return success({ address }, 'Address updated successfully');
+    },
+  ),
+  signedIn(
+    'userSettingsAddressesDelete',
+    '/api/v1/user/settings/addresses/delete',
+    ['POST'],
+    (session, body, { state }) => {
+      const list = state.members.addresses.get(session.userId) ?? [];
+      if (!list.some((item) => item.address_id === body.address_id)) {
+        return failure(404, 'not_found', 'The address could not be found');
+      }
+      state.members.addresses.set(
+        session.userId,
+        list.filter((item) => item.address_id !== body.address_id),
+      );
+      return success(null, 'Address deleted successfully');
+    },
+  ),
+];
+
+function passwordOf(
+  session: DevSession,
+  context: RouteContext,
+): { userName: string; password: string } | null {
+  const found = accounts(context.fixtures, context.state).find(
+    ({ member }) => member.user_id === session.userId,
+  );
+  return found === undefined
+    ? null
+    : { userName: found.account.user_name, password: found.account.password };
+}
+
+export const passwordRoute = signedIn(
+  'userSettingsPassword',
+  '/api/v1/user/settings/password',
+  ['POST'],
+  (session, body, context) => {
+    const known = passwordOf(session, context);
+    if (known === null || body.current !== known.password) {
+      return failure(400, 'wrong_password', 'Your current password is incorrect');
+    }
+    const next = textOf(body.new);
+    if (next.length < minimumPasswordLength) {
+      return failure(
+        400,
+        'weak_password',
+        `Your password must be at least ${minimumPasswordLength} characters long`,
+      );
+    }
+    if (next !== body.confirm)
+      return failure(400, 'password_mismatch', 'The passwords do not match');
+    context.state.members.passwords.set(known.userName, next);
+    return success(null, 'Your password has been changed');
+  },
+);
+
+export const deleteAccountRoute = signedIn(
+  'userSettingsDelete',
+  '/api/v1/user/settings/delete',
+  ['GET', 'POST'],
+  (session, body, context, method) => {
+    if (method === 'GET') {
+      return success({
+        enabled: true,
+        requires_password: 'yes',
+        is_demo: false,
+        title: 'Delete your account',
+        warning: 'Your profile, posts and photos will be removed. This cannot be undone.',
+      });
+    }
+    // the password is compared exactly as sent: blanks around it are part of it
+    const known = passwordOf(session, context);
+    if (known === null || body.password_check !== known.password) {
+      return failure(400, 'wrong_password', 'The password you entered is incorrect');
+    }
+    context.state.members.deletedUserIds.add(session.userId);
+    for (const [token, open] of context.state.sessions) {
+      if (open.userId === session.userId) context.state.sessions.delete(token);
+    }
+    return success(null, 'Your account has been deleted');
+  },
+);
+
+export const informationRoute = signedIn(
+  'userSettingsInformation',
+  '/api/v1/user/settings/information',
+  ['GET'],
+  () =>
+    success({
+      title: 'Download your information',
+      description: 'Choose what to include in your file.',
+      options: [
+        { key: 'information', label: 'Your information', selected: 1, enabled: 1 },
+        { key: 'friends', label: 'Friends', selected: 'yes', enabled: true },
+        { key: 'posts', label: 'Posts', selected: 0, enabled: '1' },
+      ],
+      links: { download: '' },
+    }),
+);
+
+export const informationRequestRoute = signedIn(
+  'userSettingsInformationRequest',
+  '/api/v1/user/settings/information/request',
+  ['POST'],
+  (session, body) => {
+    if (!Object.values(body).some((value) => value === true)) {
+      return failure(400, 'nothing_chosen', 'Choose at least one kind of information');
+    }
+    return success(
+      { download_url: `/content/uploads/files/information/member_${session.userId}.zip` },
+      'Your file is ready to download',
+    );
+  },
+);

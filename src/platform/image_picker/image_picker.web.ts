@@ -1,0 +1,25 @@
+import type { ImagePickerPort, PickedImage } from './index';
+
+// The browser's file chooser; the picked file is handed on as a blob: URL, which the files port,
+// the cropper and uploads read. The quality is the browser's to keep: the file goes as it is.
+export const defaultImagePicker: ImagePickerPort = {
+  pickFromGallery(): Promise<PickedImage | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      const finish = (picked: PickedImage | null) => {
+        input.remove();
+        resolve(picked);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        finish(file === undefined ? null : { path: URL.createObjectURL(file) });
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};

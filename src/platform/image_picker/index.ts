@@ -1,0 +1,23 @@
+// Picking one picture from the device's gallery. image_picker.native.ts uses expo-image-picker;
+// image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
+import { defaultImagePicker } from './image_picker';
+
+export interface PickedImage {
+  /** A local path or URI the files port, the cropper and uploads read (blob: on the web). */
+  readonly path: string;
+}
+
+export interface ImagePickerPort {
+  /** One picture at `quality` (0 to 100); null when the member picks none. */
+  pickFromGallery(quality: number): Promise<PickedImage | null>;
+}
+
+let current: ImagePickerPort = defaultImagePicker;
+
+export function imagePicker(): ImagePickerPort {
+  return current;
+}
+
+export function setImagePicker(next: ImagePickerPort): void {
+  current = next;
+}
