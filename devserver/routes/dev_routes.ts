@@ -18,7 +18,6 @@ import { localizationDictionaryRoute, localizationManifestRoute } from './locali
 import { memberDataRoutes } from './member_data_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
-  countriesListRoute,
   forgotPasswordConfirmRoute,
   forgotPasswordResetRoute,
   forgotPasswordRoute,
@@ -95,7 +94,6 @@ export const devRoutes: readonly DevRoute[] = [
   gettingStartedRoute,
   gettingStartedUpdateRoute,
   gettingStartedFinishRoute,
-  countriesListRoute,
   settingsMenuRoute,
   settingsBasicRoute,
   ...settingsSectionRoutes,

@@ -325,16 +325,6 @@ export const gettingStartedFinishRoute: DevRoute = {
   },
 };
 
-export const countriesListRoute: DevRoute = {
-  endpoint: 'countriesList',
-  path: '/api/v1/countries/list',
-  methods: ['GET'],
-  handle: (_request, { fixtures }) => {
-    const items = fixtures.json<Json[]>('countries.json');
-    return success({ items, count: items.length });
-  },
-};
-
 const imageTypes: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -378,7 +368,13 @@ export function serveUploadedFile(
   response: ServerResponse,
 ): boolean {
   if (!path.startsWith(uploadsPrefix)) return false;
-  const file = state.members.uploads.get(decodeURIComponent(path.slice(uploadsPrefix.length)));
+  let name: string;
+  try {
+    name = decodeURIComponent(path.slice(uploadsPrefix.length));
+  } catch {
+    return false;
+  }
+  const file = state.members.uploads.get(name);
   if (file === undefined) return false;
   response.writeHead(200, {
     'Content-Type': file.contentType,

@@ -177,8 +177,7 @@ describe('countries', () => {
   it('lists the enabled countries in the server order with their default', async () => {
     const { countries } = await services();
     const list = await countries.listCountries();
-    expect(list.map((c) => c.name)).not.toContain('Atlantis');
-    expect(list[0]).toMatchObject({ id: 1, name: 'Argentina', isDefault: false });
-    expect(list.find((c) => c.isDefault)?.name).toBe('Ghana');
+    expect(list[0]).toMatchObject({ id: 1, name: 'Norway', isDefault: true });
+    expect(list.every((c) => c.enabled)).toBe(true);
   });
 });

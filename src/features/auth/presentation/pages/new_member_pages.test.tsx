@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import { navigationRef, notifyNavigationReady, replaceAll } from '@/app/navigation/navigation';
+import { preloadScreen } from '@/app/navigation/screen_loader';
 import { RootStack } from '@/app/navigation/root_stack';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
@@ -103,6 +104,23 @@ const pick = (testID: string, date: Date) => {
   fireEvent.press(screen.getByTestId(testID));
   fireEvent(screen.getByTestId(`${testID}-picker`), 'valueChange', {}, date);
 };
+
+// the screens' code loads on first open: fetched once here, every test draws them at once
+beforeAll(async () => {
+  await Promise.all(
+    (
+      [
+        'LoginPage',
+        'RegisterPage',
+        'GettingStartedPage',
+        'GoogleSignupPage',
+        'ForgotPasswordPage',
+        'AuthStatusPage',
+        'TwoFactorVerifyPage',
+      ] as const
+    ).map((name) => preloadScreen(name)),
+  );
+});
 
 afterEach(() => {
   act(() => {

@@ -316,7 +316,12 @@ export class UserService extends ChangeNotifier {
 
   fetchCurrentUser(options: FetchCurrentUserOptions = {}): Promise<UserProfileModel> {
     if (options.forceRefresh === true) return this.startForcedLoad();
-    if (this.reloadOwed && this.forcedLoad === null) this.retryOwedReload();
+    if (this.reloadOwed && this.forcedLoad === null) {
+      // the owed reload answers this read; should it fail again, the member as last loaded does
+      const retry = this.retryOwedReload();
+      const stale = this.member;
+      return stale === null ? retry : retry.catch(() => stale);
+    }
     if (this.member !== null) return Promise.resolve(this.member);
     if (this.forcedLoad !== null) return this.forcedLoad;
     if (this.load !== null) return this.load;
@@ -396,12 +401,14 @@ export class UserService extends ChangeNotifier {
     }
   }
 
-  private retryOwedReload(): void {
+  private retryOwedReload(): Promise<UserProfileModel> {
     const generation = this.generation;
     this.reloadOwed = false;
-    this.startForcedLoad().catch(() => {
+    const retry = this.startForcedLoad();
+    retry.catch(() => {
       if (generation === this.generation) this.reloadOwed = true;
     });
+    return retry;
   }
 
   private async readData(path: string, queryParameters?: Query): Promise<Record<string, unknown>> {
