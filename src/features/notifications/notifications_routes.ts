@@ -1,0 +1,14 @@
+// The notifications list. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export type NotificationsRoutes = {
+  NotificationsPage: undefined;
+};
+
+export const notificationsScreens: ScreenRegistrations<NotificationsRoutes> = {
+  NotificationsPage: lazyScreen(
+    () => import('./presentation/pages/notifications_page'),
+    'NotificationsPage',
+  ),
+};
