@@ -4,6 +4,13 @@ import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
+import {
+  userSessionsDeleteRoute,
+  userSessionsRoute,
+  userSettingsPointsRoute,
+  userSettingsRoute,
+  walletDashboardRoute,
+} from './menu_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
@@ -44,4 +51,9 @@ export const devRoutes: readonly DevRoute[] = [
   testEchoRoute,
   testUploadRoute,
   userCountersRoute,
+  userSettingsRoute,
+  userSettingsPointsRoute,
+  walletDashboardRoute,
+  userSessionsRoute,
+  userSessionsDeleteRoute,
 ];

@@ -7,7 +7,9 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { Settings } from '@/settings/settings';
+import { UserPointsSettingsModel } from '../models/user_points_settings_model';
 import { UserProfileModel } from '../models/user_profile_model';
+import { UserSettingsMenuModel } from '../models/user_settings_menu_model';
 
 type Json = Record<string, unknown>;
 
@@ -128,6 +130,26 @@ export class UserService extends ChangeNotifier {
     const data = readDataObject(answer, path);
     if (Settings.debug) logFullProfile(userId, data);
     return UserProfileModel.fromJson(data);
+  }
+
+  /** The member's settings menu: boosted-list switches and capabilities. */
+  async fetchSettingsMenu(): Promise<UserSettingsMenuModel> {
+    const path = ApiEndpoints.userSettings;
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    return UserSettingsMenuModel.fromJson(readDataObject(answer, path));
+  }
+
+  /** The member's points settings; the menu shows their balance text. */
+  async fetchPointsSettings(): Promise<UserPointsSettingsModel> {
+    const path = ApiEndpoints.userSettingsPoints;
+    const answer = await this.apiClient.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    return UserPointsSettingsModel.fromJson(readDataObject(answer, path));
   }
 
   private startForcedLoad(): Promise<UserProfileModel> {
