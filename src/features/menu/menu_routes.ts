@@ -24,6 +24,7 @@ export interface BoostedEventsPageArgs {
 
 export type MenuRoutes = {
   MenuPage: undefined;
+  GeneralAccountPage: undefined;
   SwitchAccountsPage: undefined;
   PrivacySettingsPage: undefined;
   NotificationSettingsPage: undefined;
@@ -65,6 +66,10 @@ export type MenuRoutes = {
 
 export const menuScreens: ScreenRegistrations<MenuRoutes> = {
   MenuPage: lazyScreen(() => import('./presentation/pages/menu_page'), 'MenuPage'),
+  GeneralAccountPage: lazyScreen(
+    () => import('./presentation/pages/general_account_page'),
+    'GeneralAccountPage',
+  ),
   SwitchAccountsPage: lazyScreen(
     () => import('./presentation/pages/switch_accounts_page'),
     'SwitchAccountsPage',
