@@ -1,6 +1,7 @@
 // The sheet of the languages the server offers, and the overlay shown while one loads.
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useContext } from 'react';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
@@ -24,14 +25,15 @@ export function MenuLanguageSheet({
   onClose,
 }: MenuLanguageSheetProps) {
   const { palette, textTheme } = useAppTheme();
-  const insets = useSafeAreaInsets();
+  // the sheet host sits outside the safe-area provider on some builds; no insets then
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const primary = toRnColor(AppColors.primary);
   return (
     <View
       testID="menu-language-sheet"
       style={[
         styles.sheet,
-        { backgroundColor: toRnColor(palette.surface), paddingBottom: 16 + insets.bottom },
+        { backgroundColor: toRnColor(palette.surface), paddingBottom: 16 + bottomInset },
       ]}
     >
       <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
