@@ -382,7 +382,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  searchInput: { flex: 1, paddingVertical: 0, textAlign: 'left' },
+  searchInput: { flex: 1, paddingVertical: 0 },
   clear: {
     minWidth: 32,
     minHeight: 32,
@@ -406,7 +406,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { flex: 1, fontWeight: '800', fontSize: 14.5, textAlign: 'left' },
+  headerTitle: { flex: 1, fontWeight: '800', fontSize: 14.5 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeText: { fontWeight: '800', fontSize: 11.5 },
   body: {
@@ -440,7 +440,6 @@ const styles = StyleSheet.create({
     marginEnd: 8,
     fontWeight: '600',
     fontSize: 14.2,
-    textAlign: 'left',
   },
   chevron: {
     width: 28,

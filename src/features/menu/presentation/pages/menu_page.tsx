@@ -218,7 +218,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  title: { flex: 1, textAlign: 'left' },
+  title: { flex: 1 },
   barButton: {
     width: 40,
     height: 40,

@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   sectionGap: { height: 24 },
   buttonGap: { height: 8 },
-  heading: { marginBottom: 10, textAlign: 'left' },
+  heading: { marginBottom: 10 },
   card: { flexDirection: 'row', flexWrap: 'wrap', gap: tileGap },
   gridTile: {
     borderWidth: StyleSheet.hairlineWidth,

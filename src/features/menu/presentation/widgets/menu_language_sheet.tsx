@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, textAlign: 'left' },
+  label: { flex: 1 },
   check: {
     width: 22,
     height: 22,

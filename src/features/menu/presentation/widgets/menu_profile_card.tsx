@@ -65,9 +65,11 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
           size={56}
           backgroundColor={toRnColor(withOpacity(AppColors.blue, 0.12))}
           fallback={
-            <Text style={[textTheme.titleLarge, { color: toRnColor(AppColors.blue) }]}>
-              {initials}
-            </Text>
+            <View style={styles.initials}>
+              <Text style={[textTheme.titleLarge, { color: toRnColor(AppColors.blue) }]}>
+                {initials}
+              </Text>
+            </View>
           }
         />
         <View style={styles.headerText}>
@@ -187,6 +189,7 @@ function SummaryTile<T>({
 const styles = StyleSheet.create({
   card: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 18, padding: 16, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  initials: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1, gap: 2 },
   nameLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: { fontWeight: '700', flexShrink: 1 },

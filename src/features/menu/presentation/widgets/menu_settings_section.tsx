@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, textAlign: 'left' },
+  label: { flex: 1 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, maxWidth: 140 },
   switch: { transform: [{ scale: 0.88 }] },
 });
