@@ -8,9 +8,16 @@ export const menuSectionKeys = ['explore', 'my_stuff', 'creator', 'help'] as con
 export type MenuSectionKey = (typeof menuSectionKeys)[number];
 
 const builtInSections: ReadonlyMap<string, MenuSectionKey> = new Map([
-  ...['saved', 'memories', 'scheduled', 'my_blogs', 'my_offers', 'my_jobs', 'my_courses', 'merits'].map(
-    (key) => [key, 'my_stuff'] as const,
-  ),
+  ...[
+    'saved',
+    'memories',
+    'scheduled',
+    'my_blogs',
+    'my_offers',
+    'my_jobs',
+    'my_courses',
+    'merits',
+  ].map((key) => [key, 'my_stuff'] as const),
   ...[
     'live_creator_center',
     'wallet',
