@@ -39,3 +39,45 @@ describe('MenuPresentation.fromJson', () => {
     expect(presentation.moduleIcons.size).toBe(0);
   });
 });
+
+describe('MenuPresentation lookups', () => {
+  const presentation = MenuPresentation.fromJson({
+    version: 1,
+    items: {
+      saved: { section: 'creator', order: 2, light: '#ff0000', dark: 'red' },
+      wallet: { section: 'Help', order: 3.5 },
+      jobs: { order: '4', light: '#12345G', dark: '#0a0B0c' },
+    },
+  });
+  const fallback = 0xff0062ff;
+
+  it.each([
+    ['saved', 'creator'],
+    ['wallet', 'creator'],
+    ['memories', 'my_stuff'],
+    ['support', 'help'],
+    ['stories_archive', 'explore'],
+    ['lms', 'explore'],
+  ])('puts %s in %s', (key, section) => {
+    expect(presentation.sectionFor(key)).toBe(section);
+  });
+
+  it.each([
+    ['saved', 2],
+    ['wallet', 50],
+    ['jobs', 50],
+    ['games', 50],
+  ])('orders %s at %p', (key, order) => {
+    expect(presentation.orderFor(key, 50)).toBe(order);
+  });
+
+  it.each([
+    ['saved', 'light', 0xffff0000],
+    ['saved', 'dark', fallback],
+    ['jobs', 'light', fallback],
+    ['jobs', 'dark', 0xff0a0b0c],
+    ['games', 'light', fallback],
+  ] as const)('colours %s under the %s theme', (key, brightness, color) => {
+    expect(presentation.colorFor(key, brightness, fallback)).toBe(color);
+  });
+});

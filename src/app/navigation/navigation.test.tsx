@@ -145,16 +145,16 @@ describe('a render error in a route', () => {
   it('shows a failed fetch of its code, and the retry fetches it again', async () => {
     jest.spyOn(AppDiagnosticsService.instance, 'logException').mockResolvedValue(undefined);
     jest
-      .spyOn(registeredScreens.MenuPage, 'load')
+      .spyOn(registeredScreens.JobsPage, 'load')
       .mockRejectedValueOnce(new Error('chunk unreachable'));
     const view = mountNavigator({});
     act(() => {
-      push('MenuPage');
+      push('JobsPage');
     });
     expect(await screen.findByTestId('screen-error')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(await screen.findByText('MenuPage')).toBeTruthy();
+    expect(await screen.findByText('JobsPage')).toBeTruthy();
     view.unmount();
   });
 });

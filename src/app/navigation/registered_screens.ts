@@ -16,6 +16,23 @@ import { reelsScreens } from '@/features/reels/reels_routes';
 import { reelsSeriesScreens } from '@/features/reels_series/reels_series_routes';
 import { searchScreens } from '@/features/search/search_routes';
 import { storiesScreens } from '@/features/stories/stories_routes';
+import { offersScreens } from '@/features/offers/offers_routes';
+import { walletScreens } from '@/features/wallet/wallet_routes';
+import { lmsScreens } from '@/features/lms/lms_routes';
+import { supportScreens } from '@/features/support/support_routes';
+import { liveScreens } from '@/features/live/live_routes';
+import { watchScreens } from '@/features/watch/watch_routes';
+import { moviesScreens } from '@/features/movies/movies_routes';
+import { gamesScreens } from '@/features/games/games_routes';
+import { directoryScreens } from '@/features/directory/directory_routes';
+import { datingScreens } from '@/features/dating/dating_routes';
+import { blogsScreens } from '@/features/blogs/blogs_routes';
+import { forumsScreens } from '@/features/forums/forums_routes';
+import { jobsScreens } from '@/features/jobs/jobs_routes';
+import { coursesScreens } from '@/features/courses/courses_routes';
+import { adsScreens } from '@/features/ads/ads_routes';
+import { fundingScreens } from '@/features/funding/funding_routes';
+import { meritsScreens } from '@/features/merits/merits_routes';
 import type { FeatureRoutes } from './route_table';
 import type { ScreenRegistrations } from './screen_registration';
 
@@ -35,7 +52,24 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...eventsScreens,
   ...reelsSeriesScreens,
   ...marketScreens,
+  ...offersScreens,
+  ...walletScreens,
+  ...lmsScreens,
+  ...supportScreens,
   ...notificationsScreens,
+  ...liveScreens,
+  ...watchScreens,
+  ...moviesScreens,
+  ...gamesScreens,
+  ...directoryScreens,
+  ...datingScreens,
+  ...blogsScreens,
+  ...forumsScreens,
+  ...jobsScreens,
+  ...coursesScreens,
+  ...adsScreens,
+  ...fundingScreens,
+  ...meritsScreens,
 };
 
 export type RegisteredRouteName = keyof FeatureRoutes;

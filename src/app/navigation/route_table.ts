@@ -17,6 +17,23 @@ import type { ReelsRoutes } from '@/features/reels/reels_routes';
 import type { ReelsSeriesRoutes } from '@/features/reels_series/reels_series_routes';
 import type { SearchRoutes } from '@/features/search/search_routes';
 import type { StoriesRoutes } from '@/features/stories/stories_routes';
+import type { OffersRoutes } from '@/features/offers/offers_routes';
+import type { WalletRoutes } from '@/features/wallet/wallet_routes';
+import type { LmsRoutes } from '@/features/lms/lms_routes';
+import type { SupportRoutes } from '@/features/support/support_routes';
+import type { LiveRoutes } from '@/features/live/live_routes';
+import type { WatchRoutes } from '@/features/watch/watch_routes';
+import type { MoviesRoutes } from '@/features/movies/movies_routes';
+import type { GamesRoutes } from '@/features/games/games_routes';
+import type { DirectoryRoutes } from '@/features/directory/directory_routes';
+import type { DatingRoutes } from '@/features/dating/dating_routes';
+import type { BlogsRoutes } from '@/features/blogs/blogs_routes';
+import type { ForumsRoutes } from '@/features/forums/forums_routes';
+import type { JobsRoutes } from '@/features/jobs/jobs_routes';
+import type { CoursesRoutes } from '@/features/courses/courses_routes';
+import type { AdsRoutes } from '@/features/ads/ads_routes';
+import type { FundingRoutes } from '@/features/funding/funding_routes';
+import type { MeritsRoutes } from '@/features/merits/merits_routes';
 
 /** The routes of the app shell itself. */
 export type AppRoutes = {
@@ -40,7 +57,24 @@ export type FeatureRoutes = NavigationRoutes &
   EventsRoutes &
   ReelsSeriesRoutes &
   MarketRoutes &
-  NotificationsRoutes;
+  OffersRoutes &
+  WalletRoutes &
+  LmsRoutes &
+  SupportRoutes &
+  NotificationsRoutes &
+  LiveRoutes &
+  WatchRoutes &
+  MoviesRoutes &
+  GamesRoutes &
+  DirectoryRoutes &
+  DatingRoutes &
+  BlogsRoutes &
+  ForumsRoutes &
+  JobsRoutes &
+  CoursesRoutes &
+  AdsRoutes &
+  FundingRoutes &
+  MeritsRoutes;
 
 export type RootStackParamList = AppRoutes & FeatureRoutes;
 

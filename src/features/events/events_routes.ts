@@ -8,6 +8,7 @@ export interface EventProfilePageArgs {
 
 export type EventsRoutes = {
   EventProfilePage: EventProfilePageArgs;
+  EventsPage: undefined;
 };
 
 export const eventsScreens: ScreenRegistrations<EventsRoutes> = {
@@ -15,4 +16,5 @@ export const eventsScreens: ScreenRegistrations<EventsRoutes> = {
     () => import('./presentation/pages/event_profile_page'),
     'EventProfilePage',
   ),
+  EventsPage: lazyScreen(() => import('./presentation/pages/events_page'), 'EventsPage'),
 };

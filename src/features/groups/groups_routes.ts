@@ -10,6 +10,7 @@ export interface GroupProfilePageArgs {
 
 export type GroupsRoutes = {
   GroupProfilePage: GroupProfilePageArgs;
+  GroupsPage: undefined;
 };
 
 export const groupsScreens: ScreenRegistrations<GroupsRoutes> = {
@@ -17,4 +18,5 @@ export const groupsScreens: ScreenRegistrations<GroupsRoutes> = {
     () => import('./presentation/pages/group_profile_page'),
     'GroupProfilePage',
   ),
+  GroupsPage: lazyScreen(() => import('./presentation/pages/groups_page'), 'GroupsPage'),
 };

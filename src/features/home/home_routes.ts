@@ -8,11 +8,31 @@ export interface PostDetailsPageArgs {
 
 export type HomeRoutes = {
   PostDetailsPage: PostDetailsPageArgs;
+  SavedPostsPage: undefined;
+  ScheduledPostsPage: undefined;
+  MemoriesPostsPage: undefined;
+  HarrowvaleCreatorCenterPage: undefined;
 };
 
 export const homeScreens: ScreenRegistrations<HomeRoutes> = {
   PostDetailsPage: lazyScreen(
     () => import('./presentation/pages/post_details_page'),
     'PostDetailsPage',
+  ),
+  SavedPostsPage: lazyScreen(
+    () => import('./presentation/pages/saved_posts_page'),
+    'SavedPostsPage',
+  ),
+  ScheduledPostsPage: lazyScreen(
+    () => import('./presentation/pages/scheduled_posts_page'),
+    'ScheduledPostsPage',
+  ),
+  MemoriesPostsPage: lazyScreen(
+    () => import('./presentation/pages/memories_posts_page'),
+    'MemoriesPostsPage',
+  ),
+  HarrowvaleCreatorCenterPage: lazyScreen(
+    () => import('./presentation/pages/harrowvale_creator_center_page'),
+    'HarrowvaleCreatorCenterPage',
   ),
 };

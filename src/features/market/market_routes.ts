@@ -7,8 +7,15 @@ export interface MarketProductPageArgs {
   postId: number;
 }
 
+export type MarketTopSection = 'market' | 'cart' | 'orders' | 'sales';
+export interface MarketPageArgs {
+  /** The section the marketplace opens on. */
+  section?: MarketTopSection;
+}
+
 export type MarketRoutes = {
   MarketProductPage: MarketProductPageArgs;
+  MarketPage: MarketPageArgs | undefined;
 };
 
 export const marketScreens: ScreenRegistrations<MarketRoutes> = {
@@ -16,4 +23,5 @@ export const marketScreens: ScreenRegistrations<MarketRoutes> = {
     () => import('./presentation/pages/market_product_page'),
     'MarketProductPage',
   ),
+  MarketPage: lazyScreen(() => import('./presentation/pages/market_page'), 'MarketPage'),
 };

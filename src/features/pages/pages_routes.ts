@@ -10,6 +10,7 @@ export interface PageProfilePageArgs {
 
 export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
+  PagesPage: undefined;
 };
 
 export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
@@ -17,4 +18,5 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
     () => import('./presentation/pages/page_profile_page'),
     'PageProfilePage',
   ),
+  PagesPage: lazyScreen(() => import('./presentation/pages/pages_page'), 'PagesPage'),
 };

@@ -10,9 +10,16 @@ export interface EpisodePlayerPageArgs {
   episodeId: number;
 }
 
+export type SeriesBrowseTab = 'discover' | 'mySeries' | 'library';
+export interface SeriesBrowsePageArgs {
+  /** The tab the screen opens on. */
+  initialTab?: SeriesBrowseTab;
+}
+
 export type ReelsSeriesRoutes = {
   SeriesDetailsPage: SeriesDetailsPageArgs;
   EpisodePlayerPage: EpisodePlayerPageArgs;
+  SeriesBrowsePage: SeriesBrowsePageArgs | undefined;
 };
 
 export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
@@ -23,5 +30,9 @@ export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
   EpisodePlayerPage: lazyScreen(
     () => import('./presentation/pages/episode_player_page'),
     'EpisodePlayerPage',
+  ),
+  SeriesBrowsePage: lazyScreen(
+    () => import('./presentation/pages/series_browse_page'),
+    'SeriesBrowsePage',
   ),
 };

@@ -11,13 +11,27 @@ export interface StoryViewerPageArgs {
   initialItemIndex: number;
 }
 
+export interface StoryHighlightsPageArgs {
+  /** Opens on the member's own story archive instead of the highlights. */
+  archive: boolean;
+  /** The member whose highlights show; none for the signed-in member. */
+  userId?: number | null;
+  /** The signed-in member's id; none to take it from the stored sign-in. */
+  currentUserId?: number | null;
+}
+
 export type StoriesRoutes = {
   StoryViewerPage: StoryViewerPageArgs;
+  StoryHighlightsPage: StoryHighlightsPageArgs;
 };
 
 export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
   StoryViewerPage: lazyScreen(
     () => import('./presentation/pages/story_viewer_page'),
     'StoryViewerPage',
+  ),
+  StoryHighlightsPage: lazyScreen(
+    () => import('./presentation/pages/story_highlights_page'),
+    'StoryHighlightsPage',
   ),
 };

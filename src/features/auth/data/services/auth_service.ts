@@ -4,6 +4,8 @@
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
+import { readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
+import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { appInfo } from '@/platform/app_info';
 import type { Json } from '../models/auth_json';
@@ -79,6 +81,22 @@ function setIfFilled(body: Json, key: string, value: string | null | undefined):
   if (trimmed !== '') body[key] = trimmed;
 }
 
+/** "data"."active_session_id", else the id of the session marked active; 0 when none. */
+function activeSessionIdOf(answer: Json): number {
+  const data = objectOf(answer.data);
+  const direct = readIntTruncating(data.active_session_id);
+  if (direct > 0) return direct;
+  const items = Array.isArray(data.items) ? data.items : [];
+  const active = items.map(objectOf).find((item) => readFlagByValue(item.is_active));
+  return active === undefined ? 0 : readIntTruncating(active.session_id ?? active.id);
+}
+
+function objectOf(value: unknown): Json {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Json)
+    : {};
+}
+
 /** Text of a stored value, trimmed; empty when none. */
 const stored = (value: string | null): string => value?.trim() ?? '';
 
@@ -87,6 +105,29 @@ export class AuthService {
     private readonly apiClient: AuthApiClient,
     private readonly preferences: AuthPreferences,
   ) {}
+
+  /**
+   * Ends this device's session on the server, so its token stops working there too: the
+   * sessions list names the active one, which is then deleted. Never fails; a server that is
+   * out of reach keeps the session until it expires.
+   */
+  async endServerSession(): Promise<boolean> {
+    try {
+      const answer = await this.apiClient.get(ApiEndpoints.userSessions, {
+        authenticated: true,
+        cachePolicy: ApiCachePolicy.networkOnly,
+      });
+      const sessionId = activeSessionIdOf(answer);
+      if (sessionId < 1) return false;
+      await this.apiClient.post(ApiEndpoints.userSessionsDelete, {
+        body: { session_id: sessionId },
+        authenticated: true,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   async signIn(usernameOrEmail: string, password: string): Promise<LoginResultModel> {
     // the password goes as typed: blanks around it are part of it

@@ -1,6 +1,231 @@
-// The menu tab; the menu work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The menu tab: the member's card, the modules the server enables, the settings entries and
+// sign-out. Its requests start once, when the tab is first built.
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { push, replaceAll } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import type { AppLanguage } from '@/core/localization/app_language';
+import { L10n } from '@/core/localization/l10n';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { registry } from '@/core/registry';
+import { useListenable, useValue } from '@/core/state/use_listenable';
+import { toRnColor } from '@/core/theme/argb_color';
+import { readFlagByValue } from '@/core/utils/json_readers';
+import { ThemeController } from '@/core/theme/theme_controller';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppLogoImage } from '@/core/widgets/app_logo_image';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
+import { MeritsAvailability } from '@/features/merits/data/merits_availability';
+import { native5Client } from '@/features/native5/data/services/native5_client';
+import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
+import { MainNavigationShellController } from '@/features/navigation/presentation/controllers/main_navigation_shell_controller';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { Settings } from '@/settings/settings';
+import { switchMenuLanguage } from '../controllers/menu_language_switch';
+import { signOutMember } from '../controllers/menu_sign_out';
+import { AppMenuSections } from '../widgets/app_menu_sections';
+import { LanguageSwitchingOverlay, MenuLanguageSheet } from '../widgets/menu_language_sheet';
+import { MenuProfileCard } from '../widgets/menu_profile_card';
+import { MenuSettingsSection } from '../widgets/menu_settings_section';
+
+/** The requests of one menu tab, started when it is first built and never again. */
+function startRequests() {
+  const services = AppServices.instance;
+  const users = services.userService;
+  const requests = {
+    settingsMenu: users.fetchSettingsMenu(),
+    member: users.fetchCurrentUser(),
+    points: users.fetchPointsSettings(),
+    wallet: new WalletService(services.apiClient).fetchDashboard(),
+  };
+  // each is read where it is drawn; a failure there shows the fallback
+  for (const request of Object.values(requests)) request.catch(() => undefined);
+  void services.lmsAvailability.refresh();
+  services.reelsSeriesAvailability.refresh().catch(() => undefined);
+  return requests;
+}
+
+function SignOutDialog({ close }: { close: CloseDialog<boolean> }) {
+  const { contentStyle } = useAppTheme().components.dialog;
+  return (
+    <AlertDialog
+      title={L10n.tr('menu.logout_title')}
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton label={L10n.tr('menu.logout')} onPress={() => close(true)} />
+        </>
+      }
+    >
+      <Text style={contentStyle}>{L10n.tr('menu.logout_message')}</Text>
+    </AlertDialog>
+  );
+}
 
 export function MenuPage() {
-  return <PlaceholderPageView name="MenuPage" titleKey="navigation.menu" />;
+  const services = AppServices.instance;
+  const [requests] = useState(startRequests);
+  const [settingsMenu, setSettingsMenu] = useState<Awaited<typeof requests.settingsMenu> | null>(
+    null,
+  );
+  const mounted = useMountedRef();
+  useEffect(() => {
+    requests.settingsMenu.then(
+      (menu) => {
+        if (mounted.current) setSettingsMenu(menu);
+      },
+      () => undefined,
+    );
+  }, [requests, mounted]);
+
+  const users = useListenable(services.userService);
+  const series = useListenable(services.reelsSeriesAvailability);
+  const lms = useListenable(services.lmsAvailability);
+  useValue(Settings.changes);
+  const theme = useListenable(registry.get(ThemeController));
+  const locales = useListenable(registry.get(LocaleController));
+  const { palette, textTheme } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const member = users.currentUser;
+
+  const signOut = useCallback(async () => {
+    const confirmed = await showDialog<boolean>((close) => <SignOutDialog close={close} />);
+    if (confirmed !== true || !mounted.current) return;
+    const registryOf = AppServices.instance;
+    await signOutMember({
+      userService: registryOf.userService,
+      push: registryOf.oneSignalService,
+      auth: registryOf.authService,
+      preferences: registryOf.preferences,
+      gates: [registryOf.reelsSeriesAvailability, registryOf.lmsAvailability],
+    });
+    // the sign-in screen becomes the only route, even when this tab is gone by now
+    replaceAll('LoginPage');
+  }, [mounted]);
+
+  const chooseLanguage = useCallback(async () => {
+    const chosen = await showBottomSheet<AppLanguage>((close) => (
+      <MenuLanguageSheet
+        languages={locales.availableLanguages}
+        current={locales.currentLanguage}
+        onChoose={(language) => close(language)}
+        onClose={() => close()}
+      />
+    ));
+    if (chosen === undefined) return;
+    await switchMenuLanguage(chosen, {
+      locales,
+      keepCurrentTab: () => {
+        MainNavigationShellController.pendingTabIndex = MainNavigationController.index.value;
+      },
+      showOverlay: () => {
+        let hide: () => void = () => {};
+        void showDialog(
+          (close) => {
+            hide = () => close();
+            return <LanguageSwitchingOverlay />;
+          },
+          { dismissible: false },
+        );
+        return () => hide();
+      },
+      isMounted: () => mounted.current,
+    });
+  }, [locales, mounted]);
+
+  return (
+    <View
+      testID="menu-page"
+      style={[
+        styles.page,
+        { backgroundColor: toRnColor(palette.scaffoldBackground), paddingTop: insets.top },
+      ]}
+    >
+      <View style={[styles.appBar, { borderBottomColor: toRnColor(palette.border) }]}>
+        <AppLogoImage height={28} />
+        <Text style={[textTheme.titleLarge, styles.title]} numberOfLines={1}>
+          {L10n.tr('navigation.menu')}
+        </Text>
+        <Pressable
+          testID="menu-notifications-button"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('notifications.notifications')}
+          onPress={() => push('NotificationsPage')}
+          style={[styles.barButton, { backgroundColor: toRnColor(palette.card) }]}
+        >
+          <DashboardIcon
+            icon={materialIcon('notifications-none')}
+            size={22}
+            color={toRnColor(palette.icon)}
+          />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <MenuProfileCard
+          member={member}
+          points={requests.points}
+          wallet={requests.wallet}
+          onOpenProfile={() =>
+            push('ProfilePage', {
+              userId: member?.userId ?? services.preferences.getUserId() ?? 0,
+            })
+          }
+        />
+        <View style={styles.gap} />
+        <AppMenuSections
+          client={native5Client()}
+          inputs={{
+            features: settingsMenu?.features ?? null,
+            seriesVisible: series.menuVisible,
+            seriesLabel: series.localizedText('series'),
+            lmsVisible: lms.menuVisible,
+            meritsEnabled: MeritsAvailability.isEnabled,
+            currentUserId: member?.userId ?? null,
+            translate: L10n.tr,
+          }}
+        />
+        <View style={styles.gap} />
+        {Settings.settingsConnectedAccountsVisible ? (
+          <MenuSettingsSection
+            theme={theme}
+            locales={locales}
+            switchAccountsEnabled={
+              member === null || readFlagByValue(member.rawData.switch_accounts_enabled, true)
+            }
+            onLanguage={() => void chooseLanguage()}
+            onLogout={() => void signOut()}
+          />
+        ) : null}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  title: { flex: 1 },
+  barButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 96 },
+  gap: { height: 24 },
+});

@@ -1,0 +1,193 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  status: number | null;
+}
+
+async function startSession(request: APIRequestContext): Promise<string> {
+  const answer = await request.post('/__devserver/session', { data: { user: 'mira.okafor' } });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+/** Signs in once (a reload keeps the stored token, or its absence), and opens the menu tab. */
+async function openMenu(page: Page, token: string): Promise<Error[]> {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto('/');
+  await page.evaluate((value) => localStorage.setItem('secure:auth_token', value), token);
+  await page.reload();
+  await showMenuTab(page);
+  return errors;
+}
+
+async function showMenuTab(page: Page) {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+}
+
+const itemIds = (page: Page, section: string) =>
+  page
+    .getByTestId(`menu-section-${section}`)
+    .locator('[data-testid^="menu-item-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+
+/** No element of the page is wider than the window. */
+async function expectNoHorizontalOverflow(page: Page) {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+async function requests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const answer = await request.get('/__devserver/requests');
+  return ((await answer.json()) as { data: { requests: LoggedRequest[] } }).data.requests;
+}
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('the menu shows the server modules in its order, see more, and opens a module', async ({
+  page,
+  request,
+}) => {
+  const errors = await openMenu(page, await startSession(request));
+
+  await expect(page.getByTestId('menu-profile-name')).toHaveText('Mira Okafor');
+  await expect(page.getByTestId('menu-summary-wallet_summary')).toContainText('$24.50');
+  // the presentation puts groups first, moves blogs to my stuff and hides ads
+  await expect
+    .poll(() => itemIds(page, 'explore'))
+    .toEqual([
+      'menu-item-groups',
+      'menu-item-stories_archive',
+      'menu-item-people',
+      'menu-item-pages',
+      'menu-item-events',
+      'menu-item-reels',
+    ]);
+  expect(await itemIds(page, 'my_stuff')).toContain('menu-item-blogs');
+  await expect(page.getByTestId('menu-item-ads')).toHaveCount(0);
+  await expect(page.getByTestId('menu-module-icon-groups')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'menu-light.png'), fullPage: true });
+  await expectNoHorizontalOverflow(page);
+
+  await page.getByTestId('menu-see-more-explore').click();
+  await expect
+    .poll(async () => (await itemIds(page, 'explore')).slice(6))
+    .toEqual(['menu-item-watch', 'menu-item-offers', 'menu-item-jobs', 'menu-item-forums']);
+  await expect(page.getByTestId('menu-see-more-explore')).toHaveText(/See Less/i);
+
+  await page.getByTestId('menu-item-jobs').click();
+  await expect(page.getByText('JobsPage', { exact: true })).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('menu-item-reels').click();
+  await expect(page.getByTestId('reels-page')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('dark mode and the language switch at once and stay after a reload', async ({
+  page,
+  request,
+}) => {
+  const errors = await openMenu(page, await startSession(request));
+  const background = () =>
+    page.getByTestId('menu-page').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const light = await background();
+
+  await page.getByTestId('menu-setting-dark_mode').click();
+  await expect.poll(background).not.toBe(light);
+  const dark = await background();
+  await page.screenshot({ path: path.join(artifacts, 'menu-dark.png'), fullPage: true });
+
+  await page.getByTestId('menu-setting-language').click();
+  await expect(page.getByTestId('menu-language-sheet')).toContainText('Français');
+  await expect(page.getByTestId('menu-language-sheet')).toContainText('العربية');
+  await page.getByTestId('menu-language-ar').click();
+  // the rebuilt shell comes back on the menu tab, in Arabic, right to left
+  await expect(page.getByTestId('menu-setting-language-value')).toHaveText('العربية');
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+  await page.reload();
+  await showMenuTab(page);
+  await expect(page.getByTestId('menu-setting-language-value')).toHaveText('العربية');
+  expect(await background()).toBe(dark);
+  await page.screenshot({ path: path.join(artifacts, 'menu-rtl-dark.png'), fullPage: true });
+  await expectNoHorizontalOverflow(page);
+
+  await page.getByTestId('menu-setting-dark_mode').click();
+  await expect.poll(background).toBe(light);
+  await page.screenshot({ path: path.join(artifacts, 'menu-rtl.png'), fullPage: true });
+  await page.getByTestId('menu-setting-settings').click();
+  await expect(page.getByTestId('general-account-page')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'hub-rtl.png'), fullPage: true });
+  await expectNoHorizontalOverflow(page);
+  expect(errors).toEqual([]);
+});
+
+test('the hub search narrows its rows, and the app lock asks the device', async ({
+  page,
+  request,
+}) => {
+  const errors = await openMenu(page, await startSession(request));
+  await page.getByTestId('menu-setting-settings').click();
+  await expect(page.getByTestId('general-account-page')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'hub-light.png'), fullPage: true });
+  await expectNoHorizontalOverflow(page);
+
+  const rows = page.locator('[data-testid^="general-account-row-"]');
+  const all = await rows.count();
+  await page.getByTestId('general-account-search').fill('pass');
+  await expect(rows).toHaveCount(1);
+  await expect(page.getByTestId('general-account-row-item_password')).toBeVisible();
+  await page.getByTestId('general-account-search').fill('nothing matches this');
+  await expect(page.getByTestId('general-account-empty')).toBeVisible();
+  await page.getByTestId('general-account-search-clear').click();
+  await expect(rows).toHaveCount(all);
+
+  // a browser offers no biometric check: the device answers that the lock is unavailable
+  await page.getByTestId('general-account-row-item_app_lock').click();
+  await expect(
+    page.getByText('Biometric authentication is not available on this device.'),
+  ).toBeVisible();
+
+  await page.goBack();
+  await page.getByTestId('menu-setting-dark_mode').click();
+  await page.getByTestId('menu-setting-settings').click();
+  await page.screenshot({ path: path.join(artifacts, 'hub-dark.png'), fullPage: true });
+  await expectNoHorizontalOverflow(page);
+  expect(errors).toEqual([]);
+});
+
+test('sign-out ends the session and returns to the sign-in screen for good', async ({
+  page,
+  request,
+}) => {
+  const errors = await openMenu(page, await startSession(request));
+
+  await page.getByTestId('menu-setting-logout').click();
+  await page.getByRole('button', { name: 'Log out', exact: false }).last().click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const deleted = (await requests(request)).filter(
+    (r) => r.path === '/api/v1/user/sessions/delete',
+  );
+  expect(deleted.map((r) => r.status)).toEqual([200]);
+
+  await page.reload();
+  await expect(page.getByTestId('main-navigation-page')).toHaveCount(0);
+  await expect(
+    page.getByTestId('login-page').or(page.getByTestId('onboarding-page')),
+  ).toBeVisible();
+  expect(errors).toEqual([]);
+});

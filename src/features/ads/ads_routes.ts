@@ -1,0 +1,14 @@
+// Ads. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export type AdsRoutes = {
+  AdsDashboardPage: undefined;
+};
+
+export const adsScreens: ScreenRegistrations<AdsRoutes> = {
+  AdsDashboardPage: lazyScreen(
+    () => import('./presentation/pages/ads_dashboard_page'),
+    'AdsDashboardPage',
+  ),
+};

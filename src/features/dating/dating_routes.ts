@@ -1,0 +1,16 @@
+// Dating. Its pages import their arguments from here; a page's code loads when its
+// screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+export interface DatingPageArgs {
+  /** The tab the screen opens on. */
+  initialTabIndex?: number;
+}
+
+export type DatingRoutes = {
+  DatingPage: DatingPageArgs | undefined;
+};
+
+export const datingScreens: ScreenRegistrations<DatingRoutes> = {
+  DatingPage: lazyScreen(() => import('./presentation/pages/dating_page'), 'DatingPage'),
+};

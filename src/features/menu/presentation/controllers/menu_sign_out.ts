@@ -1,0 +1,28 @@
+// Signing out from the menu: the member is forgotten here and the session ended on the server
+// before the stored sign-in goes, so that a reload, or the old token, lets nobody back in.
+import type { OneSignalService } from '@/core/services/push/one_signal_service';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { withTimeout } from '@/core/utils/with_timeout';
+import type { AuthService } from '@/features/auth/data/services/auth_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+
+/** How long the server's end of the session may hold up an offline sign-out. */
+export const serverSignOutLimitMs = 8_000;
+
+export interface SignOutSteps {
+  userService: Pick<UserService, 'clearCurrentUserCache'>;
+  push: Pick<OneSignalService, 'unregisterCurrentSession'>;
+  auth: Pick<AuthService, 'endServerSession'>;
+  preferences: Pick<AppPreferences, 'clearSession'>;
+  /** The module gates that must ask again for the next member: series, then courses. */
+  gates: ReadonlyArray<{ reset(): void }>;
+}
+
+export async function signOutMember(steps: SignOutSteps): Promise<void> {
+  steps.userService.clearCurrentUserCache();
+  // both calls need the session's token, so they run before it is removed
+  await steps.push.unregisterCurrentSession();
+  await withTimeout(steps.auth.endServerSession(), serverSignOutLimitMs).catch(() => false);
+  await steps.preferences.clearSession();
+  for (const gate of steps.gates) gate.reset();
+}
