@@ -21,6 +21,20 @@ if (fs.existsSync(englishSource)) {
   }
 }
 
+// The English pack is checked against the digest of the key list, not the list itself, so the
+// list stays out of the script; the digest is written (and inlined) beside the pack.
+const { keyListDigest, readTranslationKeys } = require('./scripts/english_key_digest');
+const keyListSource = path.join(__dirname, 'src', 'core', 'localization', 'translation_keys.ts');
+const keyDigestFile = path.join(__dirname, '.expo', 'localization', 'en.keys.json');
+if (fs.existsSync(keyListSource)) {
+  const digest = `${JSON.stringify(keyListDigest(readTranslationKeys(keyListSource)))}\n`;
+  const current = fs.existsSync(keyDigestFile) ? fs.readFileSync(keyDigestFile, 'utf8') : null;
+  if (current !== digest) {
+    fs.mkdirSync(path.dirname(keyDigestFile), { recursive: true });
+    fs.writeFileSync(keyDigestFile, digest);
+  }
+}
+
 // modules are evaluated when first used, not all before the first frame
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
