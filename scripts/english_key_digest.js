@@ -1,6 +1,7 @@
 // The digest of the translation key list that the English asset pack is checked against, so
 // the app holds a count and a hash rather than the whole list. metro.config.js writes it beside
 // the English pack each time the bundler starts; jest.setup.ts computes it the same way.
+/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, for metro.config.js */
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 
