@@ -53,8 +53,16 @@ jest.mock('react-native-image-crop-picker', () => ({
   __esModule: true,
   default: { openCropper: jest.fn(() => Promise.reject(new Error('No cropper under Jest'))) },
 }));
-// The English pack is an asset file of the app's build; tests read its source directly.
+// The English pack and the key list's digest are files of the app's build; tests read and
+// compute them from their sources.
 jest.mock('./src/core/localization/english_asset_pack', () => ({
+  englishKeyListDigest: (
+    require('./scripts/english_key_digest') as typeof import('./scripts/english_key_digest')
+  ).keyListDigest(
+    (
+      require('./src/core/localization/translation_keys') as typeof import('./src/core/localization/translation_keys')
+    ).translationKeys,
+  ),
   readEnglishAssetPack: async () =>
     require('node:fs').readFileSync(
       require('node:path').join(__dirname, 'assets', 'localization', 'en.json'),

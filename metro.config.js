@@ -21,6 +21,39 @@ if (fs.existsSync(englishSource)) {
   }
 }
 
+// The English pack is checked against the digest of the key list, not the list itself, so the
+// list stays out of the script; the digest is written (and inlined) beside the pack.
+const { keyListDigest, readTranslationKeys } = require('./scripts/english_key_digest');
+const keyListSource = path.join(__dirname, 'src', 'core', 'localization', 'translation_keys.ts');
+const keyDigestFile = path.join(__dirname, '.expo', 'localization', 'en.keys.json');
+if (fs.existsSync(keyListSource)) {
+  const digest = `${JSON.stringify(keyListDigest(readTranslationKeys(keyListSource)))}\n`;
+  const current = fs.existsSync(keyDigestFile) ? fs.readFileSync(keyDigestFile, 'utf8') : null;
+  if (current !== digest) {
+    fs.mkdirSync(path.dirname(keyDigestFile), { recursive: true });
+    fs.writeFileSync(keyDigestFile, digest);
+  }
+}
+
+// On the web, Animated's FlatList and SectionList are fetched when first drawn: react-native-web's
+// Animated imports them (and the whole virtualized list) eagerly, and the navigator imports
+// Animated, so without this they are in the start-up script although no first screen draws one.
+const animatedModule =
+  /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const lazyAnimatedLists = {
+  './components/AnimatedFlatList': path.join(__dirname, 'metro', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const shim = Object.hasOwn(lazyAnimatedLists, moduleName)
+    ? lazyAnimatedLists[moduleName]
+    : undefined;
+  if (platform === 'web' && shim !== undefined && animatedModule.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: shim };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // modules are evaluated when first used, not all before the first frame
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

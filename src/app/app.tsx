@@ -45,13 +45,14 @@ export interface AppProps {
   screens?: ScreenOverrides;
 }
 
-// loaded on first use: the coordinator and the lock gate read AppServices, published by now
-function defaultDeepLinks(): DeepLinkCoordinator {
-  return (
-    require('@/core/services/deep_links/timeline_deep_link_coordinator') as typeof import('@/core/services/deep_links/timeline_deep_link_coordinator')
-  ).TimelineDeepLinkCoordinator;
+// fetched after the first frame: links are handled only once the app is on screen
+function loadDefaultDeepLinks(): Promise<DeepLinkCoordinator> {
+  return import('@/core/services/deep_links/timeline_deep_link_coordinator').then(
+    (module) => module.TimelineDeepLinkCoordinator,
+  );
 }
 
+// loaded on first use: the lock gate reads AppServices, published by now
 function defaultLockGate(): LockGate {
   return (require('@/core/widgets/app_lock_gate') as typeof import('@/core/widgets/app_lock_gate'))
     .AppLockGate;
@@ -94,12 +95,24 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   const rtl = localeController.currentLanguage.direction === 'rtl';
 
   useEffect(() => {
-    const coordinator = deepLinks ?? defaultDeepLinks();
+    let coordinator: DeepLinkCoordinator | null = null;
+    let live = true;
     // links are handled only once the app is on screen
-    const frame = requestAnimationFrame(() => void coordinator.initialize());
+    const frame = requestAnimationFrame(() => {
+      const ready = deepLinks !== undefined ? Promise.resolve(deepLinks) : loadDefaultDeepLinks();
+      ready.then(
+        (loaded) => {
+          if (!live) return;
+          coordinator = loaded;
+          void loaded.initialize();
+        },
+        () => {},
+      );
+    });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
-      void coordinator.dispose();
+      if (coordinator !== null) void coordinator.dispose();
     };
   }, [deepLinks]);
 

@@ -9,7 +9,6 @@ import { readBuildConfig } from '@/core/config/build_config';
 import { LocaleController, likelyStartupPackCode } from '@/core/localization/locale_controller';
 import { LocaleStartupStep, type LocaleStartupProgress } from '@/core/localization/locale_startup';
 import { registry } from '@/core/registry';
-import { AdMobService } from '@/core/services/ads/admob_service';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { AppColors } from '@/core/theme/app_colors';
@@ -52,7 +51,13 @@ export const defaultStartupDependencies: StartupDependencies = {
   openPreferences: () => AppPreferences.create(),
   createServices: (preferences) => createStartupServices(preferences),
   diagnostics: () => AppDiagnosticsService.instance,
-  ads: () => AdMobService.instance,
+  // the ads SDK's code is fetched when it starts, after the first frame
+  ads: () => ({
+    initialize: () =>
+      import('@/core/services/ads/admob_service').then(({ AdMobService }) =>
+        AdMobService.instance.initialize(),
+      ),
+  }),
 };
 
 // the splash shows no panel until the chosen language's translations start loading

@@ -5,7 +5,6 @@ import { parseIntegerText } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
 import { appInfo, type PackageInfo } from '@/platform/app_info';
 import { Settings } from '@/settings/settings';
-import { showAppUpdateDialog } from './app_update_dialog';
 import { isTargetNewer } from './compare_versions';
 
 export interface AppUpdateCheckOptions {
@@ -64,6 +63,8 @@ export async function maybeHandleAppUpdate(options: AppUpdateCheckOptions = {}):
   const platform = appInfo().platform();
   let closedWith: boolean | undefined;
   try {
+    // the prompt's code (its artwork among it) is fetched only when there is something to show
+    const { showAppUpdateDialog } = await import('./app_update_dialog');
     closedWith = await showAppUpdateDialog({
       title: Settings.appUpdateTitle,
       message: Settings.appUpdateMessage,

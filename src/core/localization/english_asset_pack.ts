@@ -5,8 +5,13 @@ import { Asset } from 'expo-asset';
 import { Platform } from 'react-native';
 
 import { files } from '@/platform/files';
+import type { KeyListDigest } from './language_pack_validation';
 
 const englishPackModule = require('../../../.expo/localization/en.langpack') as number;
+
+/** The digest of translation_keys.ts, written by metro.config.js; the pack must match it. */
+export const englishKeyListDigest =
+  require('../../../.expo/localization/en.keys.json') as KeyListDigest;
 
 /** The English asset pack as text; fails when the asset cannot be read. */
 export async function readEnglishAssetPack(): Promise<string> {

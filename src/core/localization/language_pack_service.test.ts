@@ -347,6 +347,7 @@ describe('the English asset pack', () => {
     ['a list', [english]],
     ['a pack without one key', without(key)],
     ['a pack with a key too many', { ...english, 'common.not_listed': 'x' }],
+    ['a pack with a key renamed', { ...without(key), 'common.not_listed': 'x' }],
     ['a pack with a blank text', { ...english, [key]: ' ' }],
   ])('fails every call when it is %s', async (_, asset) => {
     const loader = jest.fn(async () => asset);

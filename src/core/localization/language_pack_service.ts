@@ -10,18 +10,18 @@ import type { ApiClient } from '@/data/api/api_client';
 import { formEncode, isHttpUrlWithHost, originOf, parseUrl } from '@/data/api/parsed_url';
 import { httpTransport, type HttpResponse, type HttpTransport } from '@/platform/http';
 import { applyPlaceholders } from './apply_placeholders';
-import { readEnglishAssetPack } from './english_asset_pack';
+import { englishKeyListDigest, readEnglishAssetPack } from './english_asset_pack';
 import { FileLanguagePackCacheStore } from './file_language_pack_cache_store';
 import type { LanguagePackCacheStore } from './language_pack_cache_store';
 import { englishOnlyLocales, type LanguagePackLocale } from './language_pack_locale';
 import {
   isJsonObject,
   isValidEntityTag,
-  loadTranslationKeys,
   normalizeLocale,
   parseDictionary,
   parseManifest,
-  validateTranslations,
+  validateEnglishPack,
+  type KeyListDigest,
 } from './language_pack_validation';
 
 export const LanguagePackLoadSource = {
@@ -64,8 +64,8 @@ export interface LanguagePackServiceOptions {
   logger?: LanguagePackLogger;
   /** The decoded English asset pack (a text is decoded as JSON). */
   loadEnglishAsset?: () => Promise<unknown>;
-  /** The app's key list, loaded at first use by default. */
-  loadKeys?: () => Promise<readonly string[]>;
+  /** The digest of the app's key list, the build's by default. */
+  englishKeyDigest?: KeyListDigest;
   timeoutMs?: number;
 }
 
@@ -107,6 +107,8 @@ export class LanguagePackService extends ChangeNotifier {
 
   private installed: InstalledPack = { locale: '', texts: emptyTexts, etag: '' };
   private english: ReadonlyMap<string, string> = emptyTexts;
+  // the app's key list: once the English pack passed its digest, exactly that pack's keys
+  private keys: readonly string[] = [];
   private englishLoad: Promise<void> | null = null;
   private offered: readonly LanguagePackLocale[] = englishOnlyLocales;
   private readonly loads = new Map<string, Promise<LanguagePackLoadResult>>();
@@ -122,7 +124,7 @@ export class LanguagePackService extends ChangeNotifier {
   private readonly origin: string;
   private readonly logger: LanguagePackLogger;
   private readonly loadEnglishAsset: () => Promise<unknown>;
-  private readonly loadKeys: () => Promise<readonly string[]>;
+  private readonly englishKeyDigest: KeyListDigest;
   private readonly timeoutMs: number;
 
   constructor(
@@ -135,7 +137,7 @@ export class LanguagePackService extends ChangeNotifier {
     this.origin = normalizedOrigin(this.apiOrigin);
     this.logger = options.logger ?? defaultLogger;
     this.loadEnglishAsset = options.loadEnglishAsset ?? readEnglishAssetPack;
-    this.loadKeys = options.loadKeys ?? loadTranslationKeys;
+    this.englishKeyDigest = options.englishKeyDigest ?? englishKeyListDigest;
     this.timeoutMs = options.timeoutMs ?? languagePackTimeoutMs;
   }
 
@@ -181,21 +183,18 @@ export class LanguagePackService extends ChangeNotifier {
   }
 
   private async loadEnglish(): Promise<void> {
-    // the asset and the key list come together; a missing asset fails like a broken one
-    const [asset, keys] = await Promise.all([
-      this.loadEnglishAsset().catch(() => null),
-      this.loadKeys(),
-    ]);
-    let decoded = asset;
+    // a missing asset fails like a broken one
+    let decoded = await this.loadEnglishAsset().catch(() => null);
     let texts: Map<string, string> | null = null;
     try {
       if (typeof decoded === 'string') decoded = JSON.parse(decoded) as unknown;
-      texts = isJsonObject(decoded) ? validateTranslations(decoded, true, keys) : null;
+      texts = isJsonObject(decoded) ? validateEnglishPack(decoded, this.englishKeyDigest) : null;
     } catch {
       texts = null;
     }
     if (texts === null) throw new LanguagePackException('Bundled English language pack is invalid');
     this.english = texts;
+    this.keys = [...texts.keys()];
   }
 
   /** Makes the pack of a locale the installed one, from memory, the file cache or the server. */
@@ -224,7 +223,7 @@ export class LanguagePackService extends ChangeNotifier {
       // an unreachable cache directory fails the call: start-up shows its failure screen
       const cached = await this.cacheStore.readDictionary(this.origin, code);
       this.cacheReadLocales.add(code);
-      const keys = await this.loadKeys();
+      const keys = this.keys;
       const texts =
         cached !== null && isValidEntityTag(cached.etag)
           ? parseDictionary(cached.data, code, keys)
@@ -279,7 +278,7 @@ export class LanguagePackService extends ChangeNotifier {
       throw new LanguagePackException(`Language pack HTTP ${response.status}`);
     }
     const body: unknown = JSON.parse(response.bodyText);
-    const keys = await this.loadKeys();
+    const keys = this.keys;
     const texts =
       isJsonObject(body) && body.status === 'success'
         ? parseDictionary(body.data, code, keys)
@@ -352,7 +351,7 @@ export class LanguagePackService extends ChangeNotifier {
    * request carries the copy's tag, known only once the copy is read.
    */
   prefetch(likelyCode: string): void {
-    // the English asset and the key list load meanwhile; a failure stays for the real call
+    // the English asset loads meanwhile; a failure stays for the real call
     this.ensureBundledEnglish().catch(() => {});
     const take = (pathAndQuery: string) => {
       const answer = this.send(pathAndQuery, '');

@@ -1,9 +1,11 @@
 /** @jest-environment node */
 import {
   isValidEntityTag,
+  keyListDigest,
   normalizeLocale,
   parseDictionary,
   parseManifest,
+  validateEnglishPack,
   validateTranslations,
 } from './language_pack_validation';
 import { translationKeys } from './translation_keys';
@@ -50,6 +52,45 @@ describe('locale codes and entity tags', () => {
     ['w/"abc"', false],
   ])('%p is a valid entity tag: %p', (tag, valid) => {
     expect(isValidEntityTag(tag)).toBe(valid);
+  });
+});
+
+describe('the English pack against the digest of the key list', () => {
+  const digest = keyListDigest(translationKeys);
+
+  it('is the digest the build writes beside the pack', () => {
+    const script = require('../../../scripts/english_key_digest') as {
+      keyListDigest(keys: readonly string[]): unknown;
+      readTranslationKeys(file: string): string[];
+    };
+    const source = require('node:path').join(__dirname, 'translation_keys.ts') as string;
+    expect(script.readTranslationKeys(source)).toEqual([...translationKeys]);
+    expect(script.keyListDigest(translationKeys)).toEqual(digest);
+  });
+
+  it('accepts exactly the listed keys in any order', () => {
+    const reversed = Object.fromEntries(Object.entries(everyKey()).reverse());
+    expect(validateEnglishPack(reversed, digest)?.size).toBe(translationKeys.length);
+  });
+
+  const renamed = () => {
+    const pack = everyKey();
+    delete pack[translationKeys[7]];
+    return { ...pack, 'common.not_listed': 'x' };
+  };
+  const without = () => {
+    const pack = everyKey();
+    delete pack[translationKeys[7]];
+    return pack;
+  };
+  it.each<[string, () => Record<string, unknown>]>([
+    ['a key renamed', renamed],
+    ['a key missing', without],
+    ['a key too many', () => ({ ...everyKey(), 'common.not_listed': 'x' })],
+    ['a blank text', () => ({ ...everyKey(), [translationKeys[5]]: ' \n' })],
+    ['a text that is no text', () => ({ ...everyKey(), [translationKeys[5]]: 7 })],
+  ])('rejects a pack with %s', (_, pack) => {
+    expect(validateEnglishPack(pack(), digest)).toBeNull();
   });
 });
 

@@ -1,7 +1,9 @@
 // The rules a language pack must pass before the app shows a text of it: the English asset
 // pack exactly, server dictionaries and manifests leniently but against the app's key list.
-// The key list is its own module, loaded where a pack is checked (loadTranslationKeys): it is
-// large, and nothing before the first frame needs it.
+// The key list itself is large and stays out of the script: the English pack is checked
+// against the list's digest, and once it passes its keys are the list the server's
+// dictionaries are checked against.
+import { cryptoPort } from '@/platform/crypto/crypto';
 import { trimText, textForm } from '../utils/text_form';
 import { LanguagePackLocale } from './language_pack_locale';
 
@@ -87,16 +89,32 @@ export function parseManifest(data: unknown): LanguagePackLocale[] | null {
   return locales.some((locale) => locale.code === 'en') ? locales : null;
 }
 
-let keyList: Promise<readonly string[]> | null = null;
+/** The count and SHA-256 of a key list sorted by code unit, one key per line. */
+export interface KeyListDigest {
+  count: number;
+  sha256: string;
+}
 
-/** The app's key list, loaded once at first use; a failed load is tried again next time. */
-export function loadTranslationKeys(): Promise<readonly string[]> {
-  keyList ??= import('./translation_keys').then(
-    (module) => module.translationKeys,
-    (error: unknown) => {
-      keyList = null;
-      throw error;
-    },
-  );
-  return keyList;
+export function keyListDigest(keys: Iterable<string>): KeyListDigest {
+  const sorted = [...keys].sort();
+  return { count: sorted.length, sha256: cryptoPort.sha256Hex(sorted.join('\n')) };
+}
+
+/**
+ * The English asset pack's texts when it holds exactly the keys of the list the digest is
+ * of, none blank; null otherwise.
+ */
+export function validateEnglishPack(
+  map: JsonMap,
+  digest: KeyListDigest,
+): Map<string, string> | null {
+  const keys = Object.keys(map);
+  if (keys.length !== digest.count) return null;
+  const texts = new Map<string, string>();
+  for (const key of keys) {
+    const value = map[key];
+    if (typeof value !== 'string' || trimText(value) === '') return null;
+    texts.set(key, value);
+  }
+  return keyListDigest(keys).sha256 === digest.sha256 ? texts : null;
 }

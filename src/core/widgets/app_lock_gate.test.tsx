@@ -10,7 +10,10 @@ import { createAppLockFixture, type AppLockFixtureOptions } from '../controllers
 import { L10n } from '../localization/l10n';
 import type { LocalAuthErrorCode } from '@/platform/local_auth';
 import { AppPreferences } from '../storage/app_preferences';
-import { AppLockGate } from './app_lock_gate';
+import { AppLockGate, loadAppLockedView } from './app_lock_gate';
+
+// the locked view's code is fetched on first lock; here it is already in, so it draws at once
+beforeAll(() => loadAppLockedView());
 
 /** Records what the gate asked of the app, in order. */
 class FakeGateEnvironment implements AppLockGateEnvironment {

@@ -6,7 +6,6 @@ import { navigationRef, replaceAll } from '@/app/navigation/navigation';
 import { AppServices } from '../app_services/app_services';
 import type { AppLockGateEnvironment } from '../controllers/app_lock_gate_controller';
 import { appLockMediaHooks } from '../controllers/media_hooks';
-import { TimelineDeepLinkCoordinator } from '../services/deep_links/timeline_deep_link_coordinator';
 
 export function appLockGateEnvironment(): AppLockGateEnvironment {
   const services = () => AppServices.instance;
@@ -23,7 +22,11 @@ export function appLockGateEnvironment(): AppLockGateEnvironment {
     },
     handlePendingNotificationClick: () =>
       services().oneSignalService.handlePendingNotificationClickIfAny(),
-    handlePendingDeepLink: () => TimelineDeepLinkCoordinator.handlePendingIfAny(),
+    // the coordinator's code is fetched after the first frame (app.tsx); a held link waits for it
+    handlePendingDeepLink: () =>
+      import('../services/deep_links/timeline_deep_link_coordinator').then((module) =>
+        module.TimelineDeepLinkCoordinator.handlePendingIfAny(),
+      ),
     dismissKeyboard: () => Keyboard.dismiss(),
     pauseMedia: () => appLockMediaHooks.pauseMediaForAppLock(),
     resumeMedia: () => appLockMediaHooks.resumeMediaAfterAppLock(),
