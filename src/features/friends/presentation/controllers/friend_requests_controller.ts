@@ -147,6 +147,8 @@ export class FriendRequestsController extends ChangeNotifier {
     this.changed();
     const tab = this.tab;
     const resetCounter = tab === PeopleTab.received && this.onScreen;
+    // a reset already on its way is not asked for again when the tab comes back meanwhile
+    if (resetCounter) this.counterResetPending = false;
     try {
       const page = await this.loadResult(0, true);
       if (!this.isCurrent(generation)) return;
@@ -157,6 +159,7 @@ export class FriendRequestsController extends ChangeNotifier {
       this.cursor = page.cursor;
       this.loading = false;
     } catch (error) {
+      if (resetCounter) this.counterResetPending = true;
       if (!this.isCurrent(generation)) return;
       this.loading = false;
       this.error = failureMessage(error);
