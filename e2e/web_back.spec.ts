@@ -20,13 +20,13 @@ test("the browser's Back walks the app's own stack and Forward comes back", asyn
 }) => {
   const errors = collectErrors(page);
   await page.goto('/');
-  await page.getByTestId('onboarding-continue').click();
+  await page.getByTestId('onboarding-sign-in').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-username').fill('mira@example.test');
   await page.getByTestId('login-forgot-password').click();
 
   // a pushed screen, loaded on first open, with its own address
-  await expect(page.getByText('ForgotPasswordPage', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('forgot-password-page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/forgot-password-page');
   expect(new URL(page.url()).searchParams.get('initialEmail')).toBe('mira@example.test');
   await page.screenshot({ path: path.join(artifacts, 'web-back-pushed.png') });
@@ -34,11 +34,11 @@ test("the browser's Back walks the app's own stack and Forward comes back", asyn
   await page.goBack();
   expect(page.url().startsWith(baseURL ?? '')).toBe(true);
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByText('ForgotPasswordPage', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('forgot-password-page')).toHaveCount(0);
   expect(new URL(page.url()).pathname).toBe('/login-page');
 
   await page.goForward();
-  await expect(page.getByText('ForgotPasswordPage', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('forgot-password-page')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -48,6 +48,6 @@ test('an address typed straight to an inner screen still starts with the first-s
   const errors = collectErrors(page);
   await page.goto('/forgot-password-page?initialEmail=x');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  await expect(page.getByText('ForgotPasswordPage', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('forgot-password-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -1059,6 +1059,11 @@ const balanceRoutes: DevRoute[] = [
 const addonBase = '/api-addons/zorvan5';
 
 const addonRoutes: DevRoute[] = [
+  // the add-on is installed, but this server runs none of its own module screens, so the menu
+  // keeps to the settings document's modules
+  addonRoute(`${addonBase}/capabilities`, ['GET'], () =>
+    success({ native: false, modules: {}, module_titles: {} }),
+  ),
   addonRoute(`${addonBase}/profile/state`, ['GET'], (request, session, { state, fixtures }) => {
     const userId = numberOf(request.query.get('user_id'));
     const plans = memberDataOf(state, fixtures, userId).lists.plans ?? [];

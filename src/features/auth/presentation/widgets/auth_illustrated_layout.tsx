@@ -26,6 +26,7 @@ import { AppLogoImage } from '@/core/widgets/app_logo_image';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { rasterAssetSource } from '@/core/widgets/settings_svg_asset_registry';
+import { Settings } from '@/settings/settings';
 import './auth_assets';
 import {
   authMaxWideWidth,
@@ -206,10 +207,9 @@ export function AuthIllustratedBackdrop({
           backgroundImage: `linear-gradient(135deg, ${tint(base, AppColors.primary, isDark)}, ${tint(base, AppColors.secondary, isDark)}, ${rn(base)})`,
         } as object)
       : { backgroundColor: tint(base, AppColors.primary, isDark) };
+  // the bubbles stand partly outside the edges: they must never widen the screen
   return (
-    // the bubbles reach past the edges on purpose; clipped here, they never widen the screen
-    // (right to left on the web, a box past the left edge would make the page scroll sideways)
-    <View style={[styles.fill, styles.clipped, gradient]}>
+    <View style={[styles.fill, styles.clip, gradient]}>
       <DecorativeBubble
         diameter={84}
         color={withOpacity(AppColors.primary, 0.14)}
@@ -498,6 +498,9 @@ export function AuthCircleButton({
 export function AuthBrandBadge({ palette }: { palette: AppPalette }) {
   return (
     <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={Settings.appName}
       style={[
         styles.badge,
         { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
@@ -536,7 +539,7 @@ export function AuthArtwork({ assetPath }: { assetPath: string }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  clipped: { overflow: 'hidden' },
+  clip: { overflow: 'hidden' },
   centred: { alignItems: 'center' },
   wideRow: { width: '100%', flexDirection: 'row', gap: 28, alignItems: 'center' },
   half: { flex: 1 },
