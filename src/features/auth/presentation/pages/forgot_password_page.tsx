@@ -3,7 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef, replaceAll } from '@/app/navigation/navigation';
+import { navigationRef } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useValue } from '@/core/state/use_listenable';
@@ -16,9 +16,6 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { Settings } from '@/settings/settings';
-import { AuthNextStep } from '../../data/models/auth_next_step';
-import type { LoginResultModel } from '../../data/models/login_result_model';
-import { bindPushBounded } from '../utils/bind_push_bounded';
 import { failureText } from '../utils/sign_up_routing';
 import { onboardingArtwork } from '../widgets/auth_assets';
 import {
@@ -33,6 +30,7 @@ import { authThemeToggle } from '../widgets/auth_theme_toggle';
 import { InputLabel } from '../widgets/input_label';
 import { LoginTextField } from '../widgets/login_text_field';
 import type { ForgotPasswordPageArgs } from '../../auth_routes';
+import { openNextStepOf } from '../utils/sign_in_routing';
 
 const rn = toRnColor;
 
@@ -48,30 +46,6 @@ function notify(message: string): void {
 
 function close(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
-
-/** The routing rule of every sign-in screen; each target replaces the whole stack. */
-function openSignedIn(result: LoginResultModel, email: string): void {
-  const step = result.resolvedNextStep;
-  const shownEmail = result.user === null ? email : result.user.userEmail;
-  if (step === AuthNextStep.twoFactor) {
-    replaceAll('TwoFactorVerifyPage', {
-      userId: result.userId,
-      method: result.method,
-      email: shownEmail,
-    });
-  } else if (step === AuthNextStep.gettingStarted) {
-    replaceAll('GettingStartedPage');
-  } else if (step === AuthNextStep.subscription) {
-    replaceAll('PackagesPage');
-  } else if (result.canEnterHome) {
-    const services = AppServices.instance;
-    services.userService.clearCurrentUserCache();
-    void bindPushBounded(services.oneSignalService);
-    replaceAll('MainNavigationPage');
-  } else {
-    replaceAll('AuthStatusPage', { step, email: shownEmail });
-  }
 }
 
 export function ForgotPasswordPage({ initialEmail }: ForgotPasswordPageArgs) {
@@ -148,7 +122,7 @@ export function ForgotPasswordPage({ initialEmail }: ForgotPasswordPageArgs) {
       if (!mounted.current) return;
       notify(L10n.tr('auth.password_reset_success'));
       const result = await auth.signIn(email, password);
-      if (mounted.current) openSignedIn(result, email);
+      if (mounted.current) openNextStepOf(result, email);
     });
   };
 

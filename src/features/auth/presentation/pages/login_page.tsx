@@ -32,8 +32,6 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { Settings } from '@/settings/settings';
 import type { Json } from '../../data/models/auth_json';
-import { AuthNextStep } from '../../data/models/auth_next_step';
-import type { LoginResultModel } from '../../data/models/login_result_model';
 import { runGoogleLogin } from '../bloc/google_login_flow';
 import { LoginCubit, type LoginState } from '../bloc/login_cubit';
 import { appleLogoPath, googleLogoPath, loginArtworkPath } from '../widgets/auth_assets';
@@ -47,6 +45,7 @@ import {
   authDisplayFace,
 } from '../widgets/auth_illustrated_layout';
 import { LoginTextField } from '../widgets/login_text_field';
+import { openNextStepOf } from '../utils/sign_in_routing';
 
 const rn = toRnColor;
 
@@ -84,35 +83,6 @@ async function openPendingAndWait<N extends keyof PendingAuthRoutes>(
 
 function notify(message: string): void {
   void showSnackBar({ title: '', message });
-}
-
-/** Where an accepted sign-in goes; every branch replaces the whole stack. */
-export function openNextStepOf(result: LoginResultModel): void {
-  const step = result.resolvedNextStep;
-  const email = result.user?.userEmail ?? '';
-  switch (step) {
-    case AuthNextStep.twoFactor:
-      openPending('replaceAll', 'TwoFactorVerifyPage', {
-        userId: result.userId,
-        method: result.method,
-        email,
-      });
-      return;
-    case AuthNextStep.gettingStarted:
-      replaceAll('GettingStartedPage');
-      return;
-    case AuthNextStep.subscription:
-      replaceAll('PackagesPage');
-      return;
-  }
-  if (result.canEnterHome) {
-    const services = AppServices.instance;
-    services.userService.clearCurrentUserCache();
-    void services.oneSignalService.syncCurrentSession({ requestPermissionIfNeeded: true });
-    replaceAll('MainNavigationPage');
-    return;
-  }
-  replaceAll('AuthStatusPage', { step, email });
 }
 
 // Apple sign-in belongs to Apple devices; this app ships for Android and the web
