@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/key_value_store';
+import { entryBytes } from './response_cache/response_cache';
 import { SerialWriteQueue } from './serial_write_queue';
 
 /**
@@ -34,27 +35,6 @@ interface Entry {
   /** Write order, kept on disk with the value so the order survives a restart. */
   sequence: number;
   bytes: number;
-}
-
-function utf8ByteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        bytes += 4;
-        i++;
-      } else bytes += 3;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-function entryBytes(key: string, value: string): number {
-  return utf8ByteLength(key) + utf8ByteLength(value);
 }
 
 // Each stored value carries its write sequence ("17|<text>"): one write per entry keeps the
