@@ -344,7 +344,13 @@ export const newPostsControl: DevControl = {
     }
     const kind = (fields.kind ?? 'text') as WorldKind;
     if (!worldKinds.includes(kind)) return { ok: false, message: 'Unknown post kind' };
-    return { ok: true, data: { post_ids: world.addPosts(count, kind) } };
+    const ids = world.addPosts(count, kind);
+    // "text": the new posts' HTML text, as a member could have written it
+    if (typeof fields.text === 'string') {
+      for (const post of world.posts)
+        if (ids.includes(Number(post.post_id))) post.text = fields.text;
+    }
+    return { ok: true, data: { post_ids: ids } };
   },
 };
 
