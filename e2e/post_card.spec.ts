@@ -74,6 +74,8 @@ for (const [name, options] of [
     const opened = await open(browser, token, options);
     const { page } = opened;
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await expect(page.getByTestId('post-action-react').first()).toBeVisible();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(artifacts, `post-cards-${name}.png`) });
     // further down: photos, polls, patterns and the previews
     for (let step = 1; step <= 3; step += 1) {

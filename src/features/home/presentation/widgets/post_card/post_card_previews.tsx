@@ -26,6 +26,18 @@ export function plainTextOfHtml(html: string): string {
     .trim();
 }
 
+/** A cover picture across the preview's whole width. */
+function Cover({ url, height }: { url: string; height: number }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <OptimizedCachedNetworkImage url={url} width={width} height={height} fit="cover" />
+      ) : null}
+    </View>
+  );
+}
+
 function Box({
   palette,
   children,
@@ -319,9 +331,7 @@ export function LinkPreviewCard({
 }) {
   return (
     <Box palette={palette} onPress={() => void openLink(preview.url)} testID="post-link-preview">
-      {preview.image !== '' ? (
-        <OptimizedCachedNetworkImage url={preview.image} height={160} fit="cover" />
-      ) : null}
+      {preview.image !== '' ? <Cover url={preview.image} height={160} /> : null}
       <View style={styles.boxText}>
         <Line text={preview.domain.toUpperCase()} palette={palette} lines={1} />
         <Line text={plainTextOfHtml(preview.title)} palette={palette} strong />
@@ -366,9 +376,7 @@ export function GroupPreviewCard({
 }) {
   return (
     <Box palette={palette} onPress={onOpen} testID="post-group-preview">
-      {post.groupCover !== '' ? (
-        <OptimizedCachedNetworkImage url={post.groupCover} height={120} fit="cover" />
-      ) : null}
+      {post.groupCover !== '' ? <Cover url={post.groupCover} height={120} /> : null}
       <View style={styles.boxText}>
         <Line text={post.groupTitle} palette={palette} strong />
         <Line text={post.groupMembersLabel} palette={palette} lines={1} />
@@ -389,9 +397,7 @@ export function EventPreviewCard({
 }) {
   return (
     <Box palette={palette} onPress={onOpen} testID="post-event-preview">
-      {post.eventCover !== '' ? (
-        <OptimizedCachedNetworkImage url={post.eventCover} height={120} fit="cover" />
-      ) : null}
+      {post.eventCover !== '' ? <Cover url={post.eventCover} height={120} /> : null}
       <View style={styles.boxText}>
         <Line text={post.eventTitle} palette={palette} strong />
         <Line
@@ -444,9 +450,7 @@ export function BlogPreviewCard({
 }) {
   return (
     <Box palette={palette} onPress={onOpen} testID="post-blog-preview">
-      {post.blogCover !== '' ? (
-        <OptimizedCachedNetworkImage url={post.blogCover} height={150} fit="cover" />
-      ) : null}
+      {post.blogCover !== '' ? <Cover url={post.blogCover} height={150} /> : null}
       <View style={styles.boxText}>
         <Line text={post.blogCategory} palette={palette} lines={1} />
         <Line text={plainTextOfHtml(post.blogTitle)} palette={palette} strong />
