@@ -344,7 +344,13 @@ export const newPostsControl: DevControl = {
     }
     const kind = (fields.kind ?? 'text') as WorldKind;
     if (!worldKinds.includes(kind)) return { ok: false, message: 'Unknown post kind' };
-    return { ok: true, data: { post_ids: world.addPosts(count, kind) } };
+    const ids = world.addPosts(count, kind);
+    // "text": the new posts' HTML text, as a member could have written it
+    if (typeof fields.text === 'string') {
+      for (const post of world.posts)
+        if (ids.includes(Number(post.post_id))) post.text = fields.text;
+    }
+    return { ok: true, data: { post_ids: ids } };
   },
 };
 
@@ -357,6 +363,57 @@ export const postsReportsControl: DevControl = {
     return { ok: true, data: { tracking: world.tracking, reactions: world.reactions } };
   },
 };
+
+type PollAction = 'vote' | 'change' | 'unvote';
+
+/** Votes change the world's post: its options' counts and checked flags and the poll total. */
+function pollRoute(action: PollAction, endpoint: string, path: string): DevRoute {
+  return {
+    endpoint,
+    path,
+    methods: ['POST'],
+    handle: (request, context) => {
+      const refused = signedIn(request);
+      if (refused !== null) return refused;
+      const body = (request.body ?? {}) as Json;
+      const optionId = Number(body.option_id);
+      const post = feedWorld(context).posts.find((candidate) =>
+        (((candidate.poll as Json | undefined)?.options ?? []) as Json[]).some(
+          (option) => option.option_id === optionId,
+        ),
+      );
+      if (post === undefined)
+        return failure(404, 'poll_option_not_found', 'This poll option is gone');
+      const poll = post.poll as Json;
+      const options = poll.options as Json[];
+      const take = (option: Json) => {
+        if (option.checked !== true) return;
+        option.checked = false;
+        option.votes = Number(option.votes) - 1;
+        poll.votes = Number(poll.votes) - 1;
+      };
+      if (action === 'change') {
+        const checkedId = Number(body.checked_id);
+        const previous = options.find((option) => option.option_id === checkedId);
+        if (previous === undefined) return failure(422, 'not_voted', 'Vote first');
+        take(previous);
+      }
+      const option = options.find((candidate) => candidate.option_id === optionId) as Json;
+      if (action === 'unvote') {
+        take(option);
+      } else if (option.checked !== true) {
+        option.checked = true;
+        option.votes = Number(option.votes) + 1;
+        poll.votes = Number(poll.votes) + 1;
+      }
+      return success({ post });
+    },
+  };
+}
+
+export const pollVoteRoute = pollRoute('vote', 'postsPollVote', '/api/v1/posts/poll/vote');
+export const pollChangeRoute = pollRoute('change', 'postsPollChange', '/api/v1/posts/poll/change');
+export const pollUnvoteRoute = pollRoute('unvote', 'postsPollUnvote', '/api/v1/posts/poll/unvote');
 
 export const feedRoutes: readonly DevRoute[] = [
   postsLoadRoute,
@@ -374,4 +431,7 @@ export const feedRoutes: readonly DevRoute[] = [
   countriesListRoute,
   languagesListRoute,
   stickersListRoute,
+  pollVoteRoute,
+  pollChangeRoute,
+  pollUnvoteRoute,
 ];

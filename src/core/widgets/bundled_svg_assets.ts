@@ -15,4 +15,16 @@ export const bundledSvgAssets: Readonly<Record<string, string>> = {
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linecap="round">' +
     '<circle cx="9" cy="8" r="3.5"/><path d="M2.5 20c0-3.6 2.9-6 6.5-6s6.5 2.4 6.5 6"/>' +
     '<path d="M19 8v6M16 11h6"/></svg>',
+  'assets/svg/post_actions/like_btn.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round">' +
+    '<path d="M7 10.5V20H4v-9.5z"/><path d="M7 10.5 11 3.5c1.6 0 2.5 1 2.2 2.6L12.6 9.5H19c1.2 0 2 1 1.8 2.2l-1.3 6.5c-.2 1-1 1.8-2 1.8H7"/></svg>',
+  'assets/svg/post_actions/comment_btn.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round">' +
+    '<path d="M4 5.5h16v10.5H10l-4.5 3.5V16H4z"/></svg>',
+  'assets/svg/post_actions/share_btn.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">' +
+    '<path d="M13.5 5 20 11.5 13.5 18v-3.5C9 14.5 6 16 4 19.5 4.5 13.5 8 9.5 13.5 8.5z"/></svg>',
+  'assets/svg/post_menu/menu_trigger.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#1f2937">' +
+    '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/></svg>',
 };

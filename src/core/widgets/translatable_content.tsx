@@ -60,7 +60,7 @@ const initialState: TranslationState = {
 const noLocaleController = new ValueNotifier<AppLocale | null>(null);
 
 /** The locale the app shows now, following switches made while this component is on screen. */
-function useAppLocale(): AppLocale | null {
+export function useAppLocale(): AppLocale | null {
   const controller = registry.maybeGet(LocaleController);
   const applied = useValue(controller?.currentLocale ?? noLocaleController);
   return applied ?? L10n.locale;

@@ -6,7 +6,20 @@ export interface PostDetailsPageArgs {
   postId: number;
 }
 
+export interface ImageViewerPageArgs {
+  imageUrls: readonly string[];
+  initialIndex: number;
+  postId?: number | null;
+}
+
+export interface PostReviewsPageArgs {
+  postId: number;
+  writeReview?: boolean;
+}
+
 export type HomeRoutes = {
+  ImageViewerPage: ImageViewerPageArgs;
+  PostReviewsPage: PostReviewsPageArgs;
   PostDetailsPage: PostDetailsPageArgs;
   SavedPostsPage: undefined;
   ScheduledPostsPage: undefined;
@@ -15,6 +28,14 @@ export type HomeRoutes = {
 };
 
 export const homeScreens: ScreenRegistrations<HomeRoutes> = {
+  ImageViewerPage: lazyScreen(
+    () => import('./presentation/pages/image_viewer_page'),
+    'ImageViewerPage',
+  ),
+  PostReviewsPage: lazyScreen(
+    () => import('./presentation/pages/post_reviews_page'),
+    'PostReviewsPage',
+  ),
   PostDetailsPage: lazyScreen(
     () => import('./presentation/pages/post_details_page'),
     'PostDetailsPage',

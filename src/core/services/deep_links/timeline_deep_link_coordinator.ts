@@ -157,6 +157,18 @@ export class TimelineDeepLinkCoordinator {
     subscription?.();
   }
 
+  /**
+   * Opens an app link tapped inside the app (post text, a preview): no freshness test and no
+   * holding, since the member is already on a screen; false when it names nothing we open.
+   */
+  async openTappedLink(text: string): Promise<boolean> {
+    try {
+      return await this.open(text);
+    } catch {
+      return false;
+    }
+  }
+
   /** `launchHolds`: for the launch link, the hold count from before it was read. */
   private async handleLink(text: string, launchHolds: number | null = null): Promise<void> {
     try {

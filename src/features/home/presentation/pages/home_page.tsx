@@ -1,8 +1,9 @@
-// The news-feed tab; the home feed work replaces this placeholder. The shell holds a handle of
+// The news-feed tab: until the home feed work lands, the member's feed as plain post cards. The shell holds a handle of
 // it to pause and resume the feed's videos and to scroll it to the top.
 import { useImperativeHandle, type Ref } from 'react';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { HomeFeedInlineVideoRegistry } from '../widgets/home_feed_inline_video_registry';
+import { PostCardFeedList } from '../widgets/post_card_feed_list';
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
@@ -28,12 +29,12 @@ export function HomePage({ ref, onScrollDirection }: HomePageProps) {
   useImperativeHandle(
     ref,
     () => ({
-      pauseAllExternal: () => {},
-      resumeVisibleExternal: () => {},
+      pauseAllExternal: () => HomeFeedInlineVideoRegistry.pauseAllExternal(),
+      resumeVisibleExternal: () => HomeFeedInlineVideoRegistry.resumeVisibleExternal(),
       // the feed is already at its top; the shell still hears the direction it asked for
       scrollToTop: () => onScrollDirection?.('forward'),
     }),
     [onScrollDirection],
   );
-  return <PlaceholderPageView name="HomePage" titleKey="navigation.home" testID="home-page" />;
+  return <PostCardFeedList testID="home-page" />;
 }

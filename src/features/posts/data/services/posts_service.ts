@@ -5,6 +5,7 @@ import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CreatePostResultModel } from '../models/create_post_result_model';
+import { PostModel } from '../models/post_model';
 import { FeedCacheStore } from './feed_cache_store';
 import { PostsFeeds } from './posts_feeds';
 
@@ -55,6 +56,19 @@ export interface CreatePostOptions {
   isCollaborative?: boolean;
   collaborativeUsers?: readonly number[];
   collaborativePercent?: number | null;
+}
+
+function updatedPostOf(answer: JsonObject, missing: string): PostModel {
+  const isMap = (value: unknown): value is JsonObject =>
+    value !== null && typeof value === 'object' && !Array.isArray(value);
+  const data = answer.data;
+  const post = isMap(answer.post)
+    ? answer.post
+    : isMap(data) && isMap(data.post)
+      ? data.post
+      : null;
+  if (post === null) throw new Error(missing);
+  return PostModel.fromJson(post);
 }
 
 /** The server took the file but named no source for it. */
@@ -216,5 +230,29 @@ export class PostsService extends PostsFeeds {
       authenticated: true,
     });
     return CreatePostResultModel.fromJson(answer);
+  }
+
+  /** Votes for the option, or moves the member's vote to it from `checkedId`; the updated post. */
+  async votePoll(optionId: number, checkedId: number | null = null): Promise<PostModel> {
+    const answer = await this.apiClient.post(
+      checkedId === null ? ApiEndpoints.postsPollVote : ApiEndpoints.postsPollChange,
+      {
+        body:
+          checkedId === null
+            ? { option_id: optionId }
+            : { option_id: optionId, checked_id: checkedId },
+        authenticated: true,
+      },
+    );
+    return updatedPostOf(answer, 'Vote succeeded without updated post data');
+  }
+
+  /** Withdraws the member's vote for the option; the updated post. */
+  async unvotePoll(optionId: number): Promise<PostModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.postsPollUnvote, {
+      body: { option_id: optionId },
+      authenticated: true,
+    });
+    return updatedPostOf(answer, 'Unvote succeeded without updated post data');
   }
 }

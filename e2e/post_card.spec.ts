@@ -1,0 +1,204 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function startSession(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: {} }),
+  );
+  return token;
+}
+
+async function addPost(request: APIRequestContext, kind: string, text?: string): Promise<number> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/new', { data: { kind, ...(text ? { text } : {}) } }),
+  );
+  return post_ids[0];
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  dialogs: string[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const dialogs: string[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+    (window as unknown as { hostileRan: number }).hostileRan = 0;
+  }, token);
+  await page.goto('/');
+  return { page, errors, dialogs, close: () => context.close() };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`a page of cards of every kind draws (${name})`, async ({ browser, request }) => {
+    const token = await startSession(request);
+    const opened = await open(browser, token, options);
+    const { page } = opened;
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await expect(page.getByTestId('post-action-react').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(artifacts, `post-cards-${name}.png`) });
+    // further down: photos, polls, patterns and the previews
+    for (let step = 1; step <= 3; step += 1) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 1400);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(artifacts, `post-cards-${name}-${step}.png`) });
+    }
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a tap reacts, the picker changes the reaction, and the count follows', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'text', 'Plain words for reacting');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target).toBeVisible();
+  const total = target.getByTestId('post-reactions-total');
+  const before = Number((await total.textContent()) ?? '0');
+
+  await target.getByTestId('post-action-react').click();
+  await expect(total).toHaveText(String(before + 1));
+  await expect(target.getByTestId('post-action-react')).toContainText('Like');
+
+  await target.getByTestId('post-action-react').click({ delay: 900 });
+  await page.getByTestId('reaction-picker-love').click();
+  await expect(target.getByTestId('post-action-react')).toContainText('Love');
+  await expect(total).toHaveText(String(before + 1));
+
+  const reports = await dataOf<{
+    reactions: Array<{ action: string; reaction: string; postId: number }>;
+  }>(await request.get('/__devserver/posts/reports'));
+  expect(reports.reactions.filter((r) => r.postId === id)).toEqual([
+    { action: 'react', postId: id, reaction: 'like' },
+    { action: 'react', postId: id, reaction: 'love' },
+  ]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a poll votes, changes and unvotes with live percentages', async ({ browser, request }) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'poll');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const poll = card(page, id).getByTestId('post-poll');
+  await expect(poll).toBeVisible();
+  const saturday = poll.getByTestId(`post-poll-option-${id * 10 + 1}`);
+  const sunday = poll.getByTestId(`post-poll-option-${id * 10 + 2}`);
+  await expect(saturday).toContainText('58%');
+
+  await saturday.click();
+  await expect(saturday).toContainText('62%');
+  await expect(poll.getByTestId('post-poll-votes')).toHaveText('13 votes');
+  await sunday.click();
+  await expect(sunday).toContainText('46%');
+  await expect(saturday).toContainText('54%');
+  await sunday.click();
+  await expect(poll.getByTestId('post-poll-votes')).toHaveText('12 votes');
+  await expect(saturday).toContainText('58%');
+  await page.screenshot({ path: path.join(artifacts, 'post-card-poll.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('hostile HTML draws as text and runs nothing; a hashtag opens the search', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(
+    request,
+    'text',
+    'Safe words <script>window.hostileRan++;alert(1)</script><img src=x onerror="window.hostileRan++;alert(2)">' +
+      '<a href="javascript:window.hostileRan++">bad link</a> <blockquote>outer <blockquote>inner</blockquote></blockquote> #garden',
+  );
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target.getByText('Safe words', { exact: false })).toBeVisible();
+  await expect(target.getByText('inner')).toBeVisible();
+  await target.getByText('bad link').click();
+  await page.waitForTimeout(300);
+  expect(await page.evaluate(() => (window as unknown as { hostileRan: number }).hostileRan)).toBe(
+    0,
+  );
+  expect(
+    await page
+      .locator('script:not([src])')
+      .evaluateAll((nodes) => nodes.map((n) => n.textContent).join('')),
+  ).not.toContain('hostileRan');
+  expect(await page.locator('[onerror]').count()).toBe(0);
+  await page.screenshot({ path: path.join(artifacts, 'post-card-hostile.png') });
+
+  await target.getByText('#garden').click();
+  await expect(page.getByText('initialQuery: #garden')).toBeVisible();
+  expect(opened.dialogs).toEqual([]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a photo opens the image viewer at that photo', async ({ browser, request }) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'photos');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target).toBeVisible();
+  await target
+    .locator('[data-testid^="post-photo-"], [data-testid^="native-photo-"]')
+    .nth(1)
+    .click();
+  await expect(page.getByTestId('ImageViewerPage-initialIndex')).toHaveText('initialIndex: 1');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

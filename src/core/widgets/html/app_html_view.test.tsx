@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
+import { classifyLink } from '../../services/links/link_router';
+import { AppHtmlView } from './app_html_view';
+
+class RecordingLinks implements ExternalLinksPort {
+  opened: string[] = [];
+  canOpenUrl = () => Promise.resolve(true);
+  openUrl = (url: string) => {
+    this.opened.push(url);
+    return Promise.resolve(true);
+  };
+}
+
+let links: RecordingLinks;
+beforeEach(() => {
+  links = new RecordingLinks();
+  setExternalLinks(links);
+});
+
+function allText(): string {
+  return screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => typeof node.props.children === 'string',
+  )
+    .map((node: { props: Record<string, unknown> }) => node.props.children as string)
+    .join('|');
+}
+
+describe('AppHtmlView', () => {
+  it('draws the text of hostile markup and none of its code', () => {
+    const ran = jest.fn();
+    (globalThis as Record<string, unknown>).ranHostile = ran;
+    render(
+      <AppHtmlView
+        html={
+          '<p>Hello <b>friends</b></p><script>ranHostile()</script><style>p{}</style>' +
+          '<img src="x" onerror="ranHostile()" alt="broken"><iframe src="https://a.test"></iframe>' +
+          '<form action="https://a.test"><input value="steal"></form>' +
+          '<blockquote>outer<blockquote>inner <i onclick="ranHostile()">quote</i></blockquote></blockquote>'
+        }
+      />,
+    );
+    const text = allText();
+    expect(text).toContain('Hello ');
+    expect(text).toContain('friends');
+    expect(text).toContain('outer');
+    expect(text).toContain('quote');
+    expect(text).toContain('broken');
+    expect(text).not.toMatch(/ranHostile|p\{\}|steal/);
+    const props = JSON.stringify(
+      screen.UNSAFE_root.findAll(() => true).map((node: { props: Record<string, unknown> }) =>
+        Object.keys(node.props),
+      ),
+    );
+    expect(props).not.toMatch(/onerror|onclick/i);
+    expect(ran).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['javascript:ranHostile()', []],
+    ['intent://scan#Intent;end', []],
+    ['data:text/html,<script>1</script>', []],
+    ['file:///etc/passwd', []],
+    ['https://example.test/page', ['https://example.test/page']],
+  ])('a tapped link %p opens outside only for http and https', async (href, expected) => {
+    render(<AppHtmlView html={`<a href="${href}">tap me</a>`} />);
+    fireEvent.press(screen.getByText('tap me'));
+    await Promise.resolve();
+    expect(links.opened).toEqual(expected);
+  });
+
+  it('turns hashtags in text into links and leaves attributes and entities alone', () => {
+    const taps: string[] = [];
+    render(
+      <AppHtmlView
+        html={
+          '#start it&amp;#039;s <span style="color: #fff">white</span> ' +
+          '<a href="https://x.test/#frag">anchor #inlink</a> (#paren) word#no'
+        }
+        onLinkPress={(href) => {
+          taps.push(href);
+          return true;
+        }}
+      />,
+    );
+    const text = allText();
+    expect(text).toContain('it&#039;s');
+    expect(text).toContain('anchor #inlink');
+    expect(text).toContain('word#no');
+    fireEvent.press(screen.getByText('#start'));
+    fireEvent.press(screen.getByText('#paren'));
+    fireEvent.press(screen.getByText('anchor #inlink'));
+    expect(taps.map((href) => classifyLink(href, ''))).toEqual([
+      { kind: 'hashtag', tag: 'start' },
+      { kind: 'hashtag', tag: 'paren' },
+      { kind: 'external', url: 'https://x.test/#frag' },
+    ]);
+    expect(screen.getByText('white')).toHaveStyle({ color: '#fff' });
+  });
+
+  it('turns a member mention into a profile link and keeps an empty one as text', () => {
+    const taps: string[] = [];
+    render(
+      <AppHtmlView
+        html={
+          '<span class="js_user-popover x" data-uid="42"><a href="/u/ann"> Ann </a></span> and ' +
+          '<span class="js_user-popover" data-uid="7"><a href="/u/none"></a></span>.'
+        }
+        onLinkPress={(href) => {
+          taps.push(href);
+          return true;
+        }}
+      />,
+    );
+    fireEvent.press(screen.getByText('Ann'));
+    expect(taps.map((href) => classifyLink(href, ''))).toEqual([{ kind: 'profile', userId: 42 }]);
+  });
+});

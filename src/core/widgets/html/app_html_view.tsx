@@ -1,0 +1,125 @@
+// The one view for HTML that members or the server wrote (post text, comments, link titles,
+// announcements, articles, ads). The markup is parsed, cut down to an allow-list and drawn as
+// native views: nothing of it reaches the web page's markup, and every link goes through the
+// link router.
+import { memo, useMemo } from 'react';
+import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import RenderHTML, {
+  type CustomBlockRenderer,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
+
+import { openLink } from '../../services/links/link_router';
+import { AppColors } from '../../theme/app_colors';
+import { toRnColor } from '../../theme/argb_color';
+import { usePalette } from '../../theme/use_app_theme';
+import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
+import { sanitizeHtmlTree } from './html_sanitizer';
+
+export interface AppHtmlViewProps {
+  html: string;
+  /** The base text style of the whole block. */
+  textStyle?: TextStyle;
+  /** Width the block is laid out in; the window's width when not given. */
+  contentWidth?: number;
+  /**
+   * Takes a tapped link first; when it returns false (or is not given) the link router opens it.
+   */
+  onLinkPress?: (href: string) => boolean;
+  testID?: string;
+}
+
+const domVisitors = { onDocument: sanitizeHtmlTree };
+
+// inline style may tint and weigh text, never lay out or position anything
+const allowedStyles: RenderHTMLProps['allowedStyles'] = [
+  'color',
+  'backgroundColor',
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+  'textAlign',
+];
+
+const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const { width: windowWidth } = useWindowDimensions();
+  const src = String(tnode.attributes.src ?? '');
+  const maxWidth = Math.max(1, windowWidth - 32);
+  const given = Number(tnode.attributes.width);
+  const givenHeight = Number(tnode.attributes.height);
+  const width = Number.isFinite(given) && given > 0 ? Math.min(given, maxWidth) : maxWidth;
+  const height =
+    Number.isFinite(givenHeight) && givenHeight > 0 && given > 0
+      ? (givenHeight * width) / given
+      : Math.round(width * 0.6);
+  return (
+    <OptimizedCachedNetworkImage
+      url={src}
+      width={width}
+      height={height}
+      fit="contain"
+      accessibilityLabel={String(tnode.attributes.alt ?? '')}
+    />
+  );
+};
+
+const renderers = { img: ImageRenderer };
+
+function AppHtmlViewImpl({ html, textStyle, contentWidth, onLinkPress, testID }: AppHtmlViewProps) {
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
+  const textColor = toRnColor(palette.textPrimary);
+  const border = toRnColor(palette.border);
+  const source = useMemo(() => ({ html: `<div>${html}</div>` }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ color: textColor, ...(StyleSheet.flatten(textStyle) as MixedStyleDeclaration) }),
+    [textColor, textStyle],
+  );
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      a: { color: toRnColor(AppColors.blue), textDecorationLine: 'none' },
+      blockquote: {
+        borderLeftWidth: 3,
+        borderLeftColor: border,
+        paddingLeft: 10,
+        marginLeft: 0,
+        marginRight: 0,
+      },
+      p: { marginTop: 0, marginBottom: 8 },
+      td: { borderWidth: 1, borderColor: border, padding: 4 },
+      th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
+    }),
+    [border],
+  );
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (onLinkPress?.(href) === true) return;
+          void openLink(href);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth ?? width}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+      renderers={renderers}
+      domVisitors={domVisitors}
+      allowedStyles={allowedStyles}
+      defaultTextProps={{ testID }}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
+
+/** Memoised: a list re-rendering around it keeps the parsed document. */
+export const AppHtmlView = memo(AppHtmlViewImpl);

@@ -1,0 +1,192 @@
+// Member and server HTML is cut down to an allow-list before anything draws it: elements that
+// could run code, load frames or post forms go with their content, unknown wrappers give way to
+// their content, and only the attributes the view needs survive. Hashtags and mentions become
+// links here, on text nodes alone, so attribute values and entities are never rewritten.
+import { Element, Text, isDomElement, isDomText, type Node } from 'react-native-render-html';
+
+type ParentNode = { children: Node[] };
+
+const droppedWithContent = new Set([
+  'script',
+  'style',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'noscript',
+  'template',
+  'svg',
+  'math',
+  'link',
+  'meta',
+  'base',
+  'head',
+  'title',
+  'video',
+  'audio',
+  'source',
+  'canvas',
+  'dialog',
+]);
+
+const allowedAttributes: Record<string, readonly string[]> = {
+  a: ['href', 'title'],
+  img: ['src', 'alt', 'width', 'height'],
+  td: ['colspan', 'rowspan'],
+  th: ['colspan', 'rowspan'],
+};
+
+const allowedElements = new Set([
+  'p',
+  'br',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'sub',
+  'sup',
+  'code',
+  'pre',
+  'span',
+  'div',
+  'a',
+  'img',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'blockquote',
+  'q',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'td',
+  'th',
+  'caption',
+  'hr',
+]);
+
+// a "#" after "&" starts a numeric entity ("&#039;" that arrived escaped twice), never a tag
+const hashtagPattern = /(^|[^<="&\w])#(\w{1,50})/g;
+
+function textOf(node: Node): string {
+  if (isDomText(node)) return node.data;
+  if (isDomElement(node)) return node.children.map(textOf).join('');
+  return '';
+}
+
+function isMentionSpan(element: Element): string | null {
+  if (element.name !== 'span') return null;
+  const classes = (element.attribs.class ?? '').split(/\s+/);
+  const uid = element.attribs['data-uid'] ?? '';
+  if (!classes.includes('js_user-popover') || !/^\d+$/.test(uid)) return null;
+  return element.children.some((child) => isDomElement(child) && child.name === 'a') ? uid : null;
+}
+
+function link(href: string, label: string): Element {
+  const element = new Element('a', { href }, [new Text(label)]);
+  element.children[0].parent = element;
+  return element;
+}
+
+/** The text node split into text and hashtag links; the node itself when it holds none. */
+function withHashtagLinks(text: Text): Node[] {
+  const nodes: Node[] = [];
+  let last = 0;
+  for (const match of text.data.matchAll(hashtagPattern)) {
+    const tag = match[2];
+    const start = match.index + match[1].length;
+    if (start > last) nodes.push(new Text(text.data.slice(last, start)));
+    nodes.push(link(`hashtag://${tag}`, `#${tag}`));
+    last = start + 1 + tag.length;
+  }
+  if (nodes.length === 0) return [text];
+  if (last < text.data.length) nodes.push(new Text(text.data.slice(last)));
+  return nodes;
+}
+
+function safeImageSource(src: string | undefined): boolean {
+  return src !== undefined && /^https?:\/\/[^/?#\s]+/i.test(src.trim());
+}
+
+function cleanAttributes(element: Element): void {
+  const kept: Record<string, string> = {};
+  // inline style stays; the view lets only a few text properties of it through
+  for (const name of ['style', ...(allowedAttributes[element.name] ?? [])]) {
+    const value = element.attribs[name];
+    if (value !== undefined) kept[name] = value;
+  }
+  element.attribs = kept;
+}
+
+function sanitizeChildren(parent: ParentNode, insideLink: boolean): Node[] {
+  const result: Node[] = [];
+  for (const child of parent.children) {
+    if (isDomText(child)) {
+      result.push(...(insideLink ? [child] : withHashtagLinks(child)));
+      continue;
+    }
+    if (!isDomElement(child)) continue; // comments, directives, CDATA
+    const name = child.name.toLowerCase();
+    child.name = name;
+    if (droppedWithContent.has(name)) continue;
+    const mentionUid = isMentionSpan(child);
+    if (mentionUid !== null) {
+      const label = textOf(child).trim();
+      if (label !== '') {
+        result.push(link(`mention://user/${mentionUid}`, label));
+        continue;
+      }
+    }
+    if (name === 'img' && !safeImageSource(child.attribs.src)) {
+      const alt = (child.attribs.alt ?? '').trim();
+      if (alt !== '') result.push(new Text(alt));
+      continue;
+    }
+    const children = sanitizeChildren(child, insideLink || name === 'a');
+    if (!allowedElements.has(name)) {
+      result.push(...children);
+      continue;
+    }
+    cleanAttributes(child);
+    adopt(child, children);
+    result.push(child);
+  }
+  return result;
+}
+
+function adopt(parent: ParentNode & Node, children: Node[]): void {
+  parent.children = children;
+  children.forEach((child, index) => {
+    child.parent = parent as Element;
+    child.prev = children[index - 1] ?? null;
+    child.next = children[index + 1] ?? null;
+  });
+}
+
+/** Cuts the parsed document (or element) down to what the view may draw, in place. */
+export function sanitizeHtmlTree(root: ParentNode & Node): void {
+  adopt(root, sanitizeChildren(root, false));
+}

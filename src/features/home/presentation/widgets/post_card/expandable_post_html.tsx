@@ -1,0 +1,189 @@
+// A post's HTML text: folded to three lines with see more, machine-translated on tap where the
+// operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
+// makes them; the link router opens them).
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { useValue } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useAppLocale } from '@/core/widgets/translatable_content';
+import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
+import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
+import { clipboard } from '@/platform/clipboard';
+import { Settings } from '@/settings/settings';
+
+const fontSize = 15;
+const lineHeight = fontSize * 1.7;
+/** Three lines and a little room for descenders. */
+export const foldedTextHeight = lineHeight * 3 + 4;
+
+export function normalizedPlainText(html: string, plainText: string): string {
+  const source = plainText.trim() !== '' ? plainText : html.replace(/<[^>]*>/g, ' ');
+  return source.replace(/\s+/g, ' ').trim();
+}
+
+export interface ExpandablePostHtmlProps {
+  html: string;
+  plainText: string;
+  translationService?: TextTranslationService;
+}
+
+interface Translation {
+  text: string;
+  language: string;
+}
+
+export function ExpandablePostHtml({
+  html,
+  plainText,
+  translationService = TextTranslationService.shared,
+}: ExpandablePostHtmlProps) {
+  const palette = usePalette();
+  useValue(Settings.changes);
+  const mounted = useMountedRef();
+  const target = translationTargetLanguage(useAppLocale());
+  const [expanded, setExpanded] = useState(false);
+  const [fullHeight, setFullHeight] = useState(0);
+  const [translating, setTranslating] = useState(false);
+  const [showTranslation, setShowTranslation] = useState(false);
+  const [translation, setTranslation] = useState<Translation | null>(null);
+  const plain = normalizedPlainText(html, plainText);
+  const showing =
+    showTranslation &&
+    translation !== null &&
+    translation.text !== '' &&
+    translation.language === target;
+  const exceeds = fullHeight > foldedTextHeight + 1;
+  const textColor = toRnColor(palette.textPrimary);
+  const textStyle = {
+    fontSize,
+    lineHeight,
+    fontWeight: '500' as const,
+    letterSpacing: 0.1,
+    color: textColor,
+  };
+
+  const onInnerLayout = useCallback((event: LayoutChangeEvent) => {
+    setFullHeight(event.nativeEvent.layout.height);
+  }, []);
+
+  const copy = async () => {
+    if (plain === '') return;
+    await clipboard().setText(plain);
+    if (mounted.current) void showSnackBar({ title: '', message: L10n.tr('timeline.post_copied') });
+  };
+
+  const translate = async () => {
+    if (translating) return;
+    if (showing) {
+      setShowTranslation(false);
+      return;
+    }
+    if (plain === '') return;
+    if (translation !== null && translation.language === target && translation.text !== '') {
+      setShowTranslation(true);
+      return;
+    }
+    setTranslating(true);
+    try {
+      const text = await translationService.translateText(target, plain);
+      if (!mounted.current) return;
+      setTranslation({ text, language: target });
+      setShowTranslation(true);
+    } catch {
+      if (mounted.current)
+        void showSnackBar({ title: '', message: L10n.tr('timeline.unable_to_translate_post') });
+    } finally {
+      if (mounted.current) setTranslating(false);
+    }
+  };
+
+  return (
+    <View style={styles.column}>
+      <Pressable onLongPress={() => void copy()} testID="post-text" accessibilityRole="text">
+        {showing ? (
+          <Text style={textStyle} testID="post-text-translated">
+            {translation?.text}
+          </Text>
+        ) : (
+          <View
+            style={!expanded && exceeds ? { height: foldedTextHeight, overflow: 'hidden' } : null}
+          >
+            <View onLayout={onInnerLayout}>
+              <AppHtmlView html={html} textStyle={textStyle} />
+            </View>
+          </View>
+        )}
+      </Pressable>
+      {!showing && exceeds ? (
+        <Pressable
+          onPress={() => setExpanded((value) => !value)}
+          style={styles.seeMore}
+          testID="post-text-see-more"
+        >
+          <Text style={styles.control}>
+            {L10n.tr(expanded ? 'common.see_less' : 'common.see_more')}
+          </Text>
+        </Pressable>
+      ) : null}
+      {plain !== '' && Settings.zorvanPostTranslationEnabled ? (
+        <Pressable
+          onPress={() => void translate()}
+          disabled={translating}
+          style={styles.translate}
+          testID="post-text-translate"
+          accessibilityRole="button"
+        >
+          {translating ? (
+            <ActivityIndicator size={14} color={toRnColor(AppColors.blue)} />
+          ) : (
+            <DashboardIcon
+              icon={materialIcon('translate')}
+              size={16}
+              color={toRnColor(AppColors.blue)}
+            />
+          )}
+          <Text style={styles.control}>
+            {L10n.tr(
+              translating
+                ? 'timeline.translating'
+                : showing
+                  ? 'timeline.show_original'
+                  : 'timeline.translate_post',
+            )}
+          </Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  seeMore: { marginTop: 6, alignSelf: 'flex-start' },
+  translate: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    alignSelf: 'flex-start',
+    borderRadius: 8,
+    paddingVertical: 2,
+  },
+  control: { color: toRnColor(AppColors.blue), fontWeight: '600', fontSize: 14 },
+});

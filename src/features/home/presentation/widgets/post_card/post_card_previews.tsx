@@ -1,0 +1,533 @@
+// The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
+// group, event, merit and blog, and the neutral block of kinds still to come.
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { L10n } from '@/core/localization/l10n';
+import { openLink } from '@/core/services/links/link_router';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
+import { parseReactionColor, pollPercent } from './post_card_format';
+
+/** Plain text of member HTML: tags become spaces, entities are decoded, white space collapses. */
+export function plainTextOfHtml(html: string): string {
+  return decodeHtmlText(html.replace(/<[^>]*>/g, ' '))
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** A cover picture across the preview's whole width. */
+function Cover({ url, height }: { url: string; height: number }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <OptimizedCachedNetworkImage url={url} width={width} height={height} fit="cover" />
+      ) : null}
+    </View>
+  );
+}
+
+function Box({
+  palette,
+  children,
+  onPress,
+  testID,
+}: {
+  palette: AppPalette;
+  children: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={onPress === undefined}
+      testID={testID}
+      style={[
+        styles.box,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function Line({
+  text,
+  palette,
+  strong = false,
+  lines = 2,
+}: {
+  text: string;
+  palette: AppPalette;
+  strong?: boolean;
+  lines?: number;
+}) {
+  if (text.trim() === '') return null;
+  return (
+    <Text
+      numberOfLines={lines}
+      style={
+        strong
+          ? [styles.title, { color: toRnColor(palette.textPrimary) }]
+          : [styles.sub, { color: toRnColor(palette.textSecondary) }]
+      }
+    >
+      {text}
+    </Text>
+  );
+}
+
+export function NeutralBlock({
+  palette,
+  icon,
+  label,
+}: {
+  palette: AppPalette;
+  icon: MaterialIconName;
+  label: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.box,
+        styles.neutral,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+      ]}
+      testID="post-neutral-block"
+    >
+      <DashboardIcon icon={materialIcon(icon)} size={22} color={toRnColor(palette.textSecondary)} />
+      <Text style={[styles.sub, { color: toRnColor(palette.textSecondary) }]} numberOfLines={2}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function PollCard({
+  post,
+  palette,
+  isVoting,
+  onOptionTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  isVoting: boolean;
+  onOptionTap?: (option: PostPollOptionModel) => void;
+}) {
+  const options = post.pollOptions;
+  const total = post.pollVotesCount;
+  const highest = Math.max(0, ...options.map((option) => option.votes));
+  const primary = toRnColor(AppColors.primary);
+  const enabled = !isVoting && onOptionTap !== undefined;
+  return (
+    <View style={styles.poll} testID="post-poll">
+      <View style={styles.pollHeader}>
+        <DashboardIcon icon={materialIcon('poll')} size={18} color={primary} />
+        <Text style={[styles.title, { color: toRnColor(palette.textPrimary), flex: 1 }]}>
+          {L10n.tr('common.poll')}
+        </Text>
+        <Text
+          style={[styles.sub, { color: toRnColor(palette.textSecondary) }]}
+          testID="post-poll-votes"
+        >
+          {L10n.plural(total, {
+            zero: 'posts.poll_votes.zero',
+            one: 'posts.poll_votes.one',
+            two: 'posts.poll_votes.two',
+            few: 'posts.poll_votes.few',
+            many: 'posts.poll_votes.many',
+            other: 'posts.poll_votes.other',
+          })}
+        </Text>
+        {isVoting ? (
+          <ActivityIndicator size={14} color={primary} testID="post-poll-spinner" />
+        ) : null}
+      </View>
+      {options.map((option) => {
+        const fill = highest > 0 ? Math.min(1, Math.max(0, option.votes / highest)) : 0;
+        return (
+          <Pressable
+            key={option.optionId}
+            disabled={!enabled}
+            onPress={() => onOptionTap?.(option)}
+            testID={`post-poll-option-${option.optionId}`}
+            accessibilityRole="button"
+            accessibilityState={{ checked: option.checked, disabled: !enabled }}
+            style={[
+              styles.pollTile,
+              {
+                backgroundColor: toRnColor(palette.card),
+                borderColor: option.checked ? primary : toRnColor(palette.border),
+              },
+            ]}
+          >
+            <View
+              style={[
+                styles.pollBar,
+                {
+                  width: `${fill * 100}%`,
+                  backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)),
+                },
+              ]}
+            />
+            <View style={styles.pollRow}>
+              <Text
+                style={[
+                  styles.pollText,
+                  {
+                    color: toRnColor(palette.textPrimary),
+                    fontWeight: option.checked ? '700' : '400',
+                  },
+                ]}
+                numberOfLines={2}
+              >
+                {option.text}
+              </Text>
+              <Text
+                style={[styles.sub, { color: toRnColor(palette.textPrimary) }]}
+              >{`${pollPercent(option.votes, total)}%`}</Text>
+              {option.checked ? (
+                <DashboardIcon icon={materialIcon('check-circle')} size={16} color={primary} />
+              ) : null}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function PatternPostCard({ post }: { post: PostModel }) {
+  const { palette } = useAppTheme();
+  const text = post.textPlainWithoutSticker.trim();
+  const color1 = parseReactionColor(post.coloredPatternBackgroundColor1) ?? AppColors.primary;
+  const color2 = parseReactionColor(post.coloredPatternBackgroundColor2) ?? color1;
+  const textColor = parseReactionColor(post.coloredPatternTextColor) ?? AppColors.white;
+  const image = post.coloredPatternBackgroundImageUrl;
+  return (
+    <View
+      style={[
+        styles.pattern,
+        { backgroundColor: toRnColor(image !== '' ? palette.surface : color1) },
+      ]}
+      testID="post-pattern"
+    >
+      {image !== '' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <OptimizedCachedNetworkImage url={image} fit="cover" />
+        </View>
+      ) : (
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="pattern" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={toRnColor(color1)} />
+              <Stop offset="1" stopColor={toRnColor(color2)} />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width="100%" height="100%" fill="url(#pattern)" />
+        </Svg>
+      )}
+      <Text style={[styles.patternText, { color: toRnColor(textColor) }]}>{text}</Text>
+    </View>
+  );
+}
+
+export function AdultContentBanner({ palette }: { palette: AppPalette }) {
+  const error = AppColors.error;
+  return (
+    <View
+      style={[
+        styles.banner,
+        {
+          backgroundColor: toRnColor(withOpacity(error, 0.08)),
+          borderColor: toRnColor(withOpacity(error, 0.4)),
+        },
+      ]}
+      testID="post-adult-banner"
+    >
+      <View style={[styles.badge18, { backgroundColor: toRnColor(error) }]}>
+        <Text style={styles.badge18Text}>18+</Text>
+      </View>
+      <View style={{ flex: 1 }}>
+        <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+          {L10n.tr('common.adult_content')}
+        </Text>
+        <Text style={[styles.sub, { color: toRnColor(palette.textSecondary) }]}>
+          {L10n.tr('timeline.adult_post_warning_subtitle')}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function AdultContentGate({ adult, children }: { adult: boolean; children: ReactNode }) {
+  const { brightness } = useAppTheme();
+  const [revealed, setRevealed] = useState(false);
+  // a gate handed ordinary content forgets an earlier reveal
+  if (!adult && revealed) setRevealed(false);
+  if (!adult || revealed) return <>{children}</>;
+  const tint = brightness === 'dark' ? AppColors.grey900 : AppColors.secondary;
+  return (
+    <View testID="post-adult-gate">
+      <View
+        pointerEvents="none"
+        style={styles.blurred}
+        importantForAccessibility="no-hide-descendants"
+      >
+        {children}
+      </View>
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.gateCover,
+          { backgroundColor: toRnColor(withOpacity(tint, 0.82)) },
+        ]}
+      >
+        <View style={styles.gateCard}>
+          <View
+            style={[
+              styles.badge18,
+              styles.badge18Large,
+              { backgroundColor: toRnColor(AppColors.error) },
+            ]}
+          >
+            <Text style={styles.badge18Text}>18+</Text>
+          </View>
+          <Text style={styles.gateTitle}>{L10n.tr('common.adult_content')}</Text>
+          <Text style={styles.gateText}>{L10n.tr('timeline.adult_post_warning_subtitle')}</Text>
+          <Pressable
+            onPress={() => setRevealed(true)}
+            style={styles.gateButton}
+            testID="post-adult-show"
+            accessibilityRole="button"
+          >
+            <Text style={styles.gateButtonText}>{L10n.tr('timeline.show_adult_content')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function LinkPreviewCard({
+  preview,
+  palette,
+}: {
+  preview: PostLinkPreviewModel;
+  palette: AppPalette;
+}) {
+  return (
+    <Box palette={palette} onPress={() => void openLink(preview.url)} testID="post-link-preview">
+      {preview.image !== '' ? <Cover url={preview.image} height={160} /> : null}
+      <View style={styles.boxText}>
+        <Line text={preview.domain.toUpperCase()} palette={palette} lines={1} />
+        <Line text={plainTextOfHtml(preview.title)} palette={palette} strong />
+        <Line text={plainTextOfHtml(preview.description)} palette={palette} />
+      </View>
+    </Box>
+  );
+}
+
+export function FileAttachmentCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
+  const name = post.fileName !== '' ? post.fileName : (post.fileUrl.split('/').pop() ?? '');
+  return (
+    <Box palette={palette} onPress={() => void openLink(post.fileUrl)} testID="post-file">
+      <View style={[styles.boxText, styles.rowCenter]}>
+        <DashboardIcon
+          icon={materialIcon('insert-drive-file')}
+          size={28}
+          color={toRnColor(AppColors.blue)}
+        />
+        <View style={{ flex: 1 }}>
+          <Line text={name} palette={palette} strong lines={1} />
+          <Line text={post.fileExtension.toUpperCase()} palette={palette} lines={1} />
+        </View>
+        <DashboardIcon
+          icon={materialIcon('download')}
+          size={22}
+          color={toRnColor(palette.textSecondary)}
+        />
+      </View>
+    </Box>
+  );
+}
+
+export function GroupPreviewCard({
+  post,
+  palette,
+  onOpen,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onOpen: () => void;
+}) {
+  return (
+    <Box palette={palette} onPress={onOpen} testID="post-group-preview">
+      {post.groupCover !== '' ? <Cover url={post.groupCover} height={120} /> : null}
+      <View style={styles.boxText}>
+        <Line text={post.groupTitle} palette={palette} strong />
+        <Line text={post.groupMembersLabel} palette={palette} lines={1} />
+        <Line text={plainTextOfHtml(post.groupDescription)} palette={palette} />
+      </View>
+    </Box>
+  );
+}
+
+export function EventPreviewCard({
+  post,
+  palette,
+  onOpen,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onOpen: () => void;
+}) {
+  return (
+    <Box palette={palette} onPress={onOpen} testID="post-event-preview">
+      {post.eventCover !== '' ? <Cover url={post.eventCover} height={120} /> : null}
+      <View style={styles.boxText}>
+        <Line text={post.eventTitle} palette={palette} strong />
+        <Line
+          text={[post.eventStartDate, post.eventLocation]
+            .filter((part) => part.trim() !== '')
+            .join(' · ')}
+          palette={palette}
+          lines={1}
+        />
+      </View>
+    </Box>
+  );
+}
+
+export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
+  return (
+    <Box palette={palette} testID="post-merit-preview">
+      <View style={[styles.boxText, styles.rowCenter]}>
+        {post.meritCategoryImageUrl !== '' ? (
+          <OptimizedCachedNetworkImage
+            url={post.meritCategoryImageUrl}
+            width={44}
+            height={44}
+            fit="contain"
+          />
+        ) : (
+          <DashboardIcon
+            icon={materialIcon('military-tech')}
+            size={36}
+            color={toRnColor(AppColors.warning)}
+          />
+        )}
+        <View style={{ flex: 1 }}>
+          <Line text={post.meritCategoryName} palette={palette} strong />
+          <Line text={plainTextOfHtml(post.meritMessage)} palette={palette} lines={3} />
+        </View>
+      </View>
+    </Box>
+  );
+}
+
+export function BlogPreviewCard({
+  post,
+  palette,
+  onOpen,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onOpen: () => void;
+}) {
+  return (
+    <Box palette={palette} onPress={onOpen} testID="post-blog-preview">
+      {post.blogCover !== '' ? <Cover url={post.blogCover} height={150} /> : null}
+      <View style={styles.boxText}>
+        <Line text={post.blogCategory} palette={palette} lines={1} />
+        <Line text={plainTextOfHtml(post.blogTitle)} palette={palette} strong />
+        <Line text={plainTextOfHtml(post.blogSnippet)} palette={palette} lines={3} />
+      </View>
+    </Box>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 14, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
+  boxText: { padding: 12, gap: 4 },
+  rowCenter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  neutral: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
+  title: { fontSize: 15, fontWeight: '700' },
+  sub: { fontSize: 13 },
+  poll: { marginHorizontal: 14, gap: 8 },
+  pollHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pollTile: {
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+    minHeight: 42,
+    justifyContent: 'center',
+  },
+  pollBar: { position: 'absolute', start: 0, top: 0, bottom: 0 },
+  pollRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  pollText: { flex: 1, fontSize: 14 },
+  pattern: {
+    minHeight: 220,
+    marginHorizontal: 14,
+    borderRadius: 20,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  patternText: {
+    marginHorizontal: 20,
+    marginVertical: 24,
+    fontSize: 22,
+    lineHeight: 22 * 1.45,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    padding: 10,
+    marginTop: 10,
+  },
+  badge18: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge18Large: { width: 48, height: 48, borderRadius: 24 },
+  badge18Text: { color: '#fff', fontWeight: '800', fontSize: 12 },
+  blurred: { opacity: 0.5 },
+  gateCover: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  gateCard: { maxWidth: 320, alignItems: 'center', gap: 8 },
+  gateTitle: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  gateText: { color: '#fff', fontSize: 13, textAlign: 'center' },
+  gateButton: {
+    backgroundColor: toRnColor(AppColors.primary),
+    borderRadius: 10,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  gateButtonText: { color: '#fff', fontWeight: '700' },
+});

@@ -1,0 +1,63 @@
+// The sheets a post card opens. Until their own work lands each is a placeholder sheet that
+// names itself and reports no outcome, so the card's flows can already be driven end to end.
+import { Text, View } from 'react-native';
+
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
+
+function PlaceholderSheet({ name, postId }: { name: string; postId: number }) {
+  const palette = usePalette();
+  return (
+    <View
+      testID={`${name}-sheet`}
+      style={{ padding: 24, backgroundColor: toRnColor(palette.card) }}
+    >
+      <Text style={{ color: toRnColor(palette.textPrimary), fontWeight: '700' }}>{name}</Text>
+      <Text style={{ color: toRnColor(palette.textSecondary) }}>{`postId: ${String(postId)}`}</Text>
+    </View>
+  );
+}
+
+function placeholder(name: string, postId: number): Promise<undefined> {
+  return showBottomSheet<undefined>(() => <PlaceholderSheet name={name} postId={postId} />).then(
+    () => undefined,
+  );
+}
+
+export function showPostCommentsSheet(
+  post: PostModel,
+  _options: { onPostUpdated?: (update: PostActionUpdate) => void } = {},
+): Promise<void> {
+  return placeholder('PostCommentsSheet', post.postId);
+}
+
+export function showPostShareSheet(
+  post: PostModel,
+  _options: { onShared?: (update: PostActionUpdate) => void } = {},
+): Promise<void> {
+  return placeholder('PostShareSheet', post.postId);
+}
+
+export function showPostMoreActions(post: PostModel): Promise<PostMenuResult | undefined> {
+  return placeholder('PostMoreActions', post.postId);
+}
+
+export function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult | undefined> {
+  return placeholder('PostPrivacyPicker', post.postId);
+}
+
+export function showPostReactionsSheet(
+  _reactions: readonly ReactionTypeModel[],
+  postId: number,
+): Promise<void> {
+  return placeholder('PostReactionsSheet', postId);
+}
+
+/** Whether the member may change who sees the post; the post menu work decides it fully. */
+export function canChangePostPrivacy(post: PostModel): boolean {
+  return post.hasAvailableAction('privacy_post') || post.canManage;
+}
