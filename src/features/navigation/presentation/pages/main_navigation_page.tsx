@@ -5,8 +5,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { TimelineDeepLinkCoordinator } from '@/core/services/deep_links/timeline_deep_link_coordinator';
-import { AdMobService } from '@/core/services/ads/admob_service';
 import { useListenable } from '@/core/state/use_listenable';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -32,9 +30,20 @@ function shellDependencies(): ShellDependencies {
     counters: new CountersService(services.apiClient),
     members: services.userService,
     push: services.oneSignalService,
-    deepLinks: TimelineDeepLinkCoordinator,
+    // both are fetched after the first frame anyway; the shell waits for neither's code
+    deepLinks: {
+      handlePendingIfAny: () =>
+        import('@/core/services/deep_links/timeline_deep_link_coordinator').then((module) =>
+          module.TimelineDeepLinkCoordinator.handlePendingIfAny(),
+        ),
+    },
     navigationGate: services.appLock,
-    ads: AdMobService.instance,
+    ads: {
+      showInterstitial: (placement) =>
+        import('@/core/services/ads/admob_service').then((module) =>
+          module.AdMobService.instance.showInterstitial(placement),
+        ),
+    },
     pollingIntervalMs: () => Settings.countersPollingIntervalMs,
   };
 }
