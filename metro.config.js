@@ -44,7 +44,20 @@ const lazyAnimatedLists = {
   './components/AnimatedFlatList': path.join(__dirname, 'metro', 'AnimatedFlatList.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
+// FlashList's CommonJS build requires all of react-native; on the web it gets the few components
+// it uses (metro/flash_list_react_native.js) rather than react-native-web's whole index.
+const flashListModule = /node_modules[\\/]@shopify[\\/]flash-list[\\/]/;
+// Babel may have aliased the name already
+const reactNativeNames = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
+const flashListReactNative = path.join(__dirname, 'metro', 'flash_list_react_native.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    reactNativeNames.test(moduleName) &&
+    flashListModule.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
+  }
   const shim = Object.hasOwn(lazyAnimatedLists, moduleName)
     ? lazyAnimatedLists[moduleName]
     : undefined;
