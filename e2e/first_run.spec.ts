@@ -75,7 +75,7 @@ test.describe('no screen is wider than the window', () => {
 
         await page.goto('/');
         await check('onboarding-page', 'onboarding');
-        await page.getByTestId('onboarding-continue').click();
+        await page.getByTestId('onboarding-sign-in').click();
         await check('login-page', 'login');
         await signIn(page, 'noor.haddad', 'noor-pass-1');
         await check('two-factor-page', 'two-factor');

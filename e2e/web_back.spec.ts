@@ -20,7 +20,7 @@ test("the browser's Back walks the app's own stack and Forward comes back", asyn
 }) => {
   const errors = collectErrors(page);
   await page.goto('/');
-  await page.getByTestId('onboarding-continue').click();
+  await page.getByTestId('onboarding-sign-in').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await page.getByTestId('login-username').fill('mira@example.test');
   await page.getByTestId('login-forgot-password').click();

@@ -1,7 +1,7 @@
 // The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -9,7 +9,6 @@ import { useListenable } from '@/core/state/use_listenable';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -40,13 +39,22 @@ function shellDependencies(): ShellDependencies {
     navigationGate: services.appLock,
     ads: {
       showInterstitial: (placement) =>
-        import('@/core/services/ads/admob_service').then((module) =>
+        import('@/core/services/ads/ads_module').then((module) =>
           module.AdMobService.instance.showInterstitial(placement),
         ),
     },
     pollingIntervalMs: () => Settings.countersPollingIntervalMs,
   };
 }
+
+// The banner comes with the ads' code, which start-up fetches after the first frame; a banner
+// whose code cannot be fetched is left out, as one without an ad is.
+const AdMobBannerSlot = lazy(() =>
+  import('@/core/services/ads/ads_module').then(
+    (module) => ({ default: module.AdMobBannerSlot }),
+    () => ({ default: () => null }),
+  ),
+);
 
 function avatarInitials(initials: string | null | undefined): string {
   const trimmed = trimText(initials ?? '');
@@ -103,7 +111,9 @@ export function MainNavigationPage() {
         ) : null}
       </View>
       <CollapsibleBottomArea visible={shell.bottomBarVisible}>
-        <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
+        <Suspense fallback={null}>
+          <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
+        </Suspense>
         <MainNavigationBottomBar
           selectedIndex={shell.selectedIndex}
           unreadFriendRequests={shell.unreadFriendRequests}
