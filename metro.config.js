@@ -44,7 +44,44 @@ const lazyAnimatedLists = {
   './components/AnimatedFlatList': path.join(__dirname, 'metro', 'AnimatedFlatList.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
+// FlashList's CommonJS build requires all of react-native; on the web it gets the few components
+// it uses (metro/flash_list_react_native.js) rather than react-native-web's whole index.
+const flashListModule = /node_modules[\\/]@shopify[\\/]flash-list[\\/]/;
+// Babel may have aliased the name already
+const reactNativeNames = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
+const flashListReactNative = path.join(__dirname, 'metro', 'flash_list_react_native.js');
+// An export carries the icon fonts' glyph maps cut down to the names the source spells
+// (scripts/icon_glyph_subset.js); the bundler started for development keeps the whole maps, so
+// an icon added while it runs draws at once.
+const glyphMapRequest =
+  /glyphmaps[\\/](FontAwesome|FontAwesome6Free|FontAwesome6Free_meta|MaterialIcons)\.json$/;
+let glyphSubsets = null;
+if (process.env.NODE_ENV === 'production') {
+  const { writeGlyphSubsets } = require('./scripts/icon_glyph_subset');
+  glyphSubsets = writeGlyphSubsets(
+    path.join(
+      path.dirname(require.resolve('@expo/vector-icons/package.json')),
+      'build',
+      'vendor',
+      'react-native-vector-icons',
+      'glyphmaps',
+    ),
+    [path.join(__dirname, 'src')],
+    path.join(__dirname, '.expo', 'icons'),
+  );
+}
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const glyphMap = glyphSubsets === null ? null : glyphMapRequest.exec(moduleName);
+  if (glyphMap !== null && platform === 'web') {
+    return { type: 'sourceFile', filePath: glyphSubsets[`${glyphMap[1]}.json`] };
+  }
+  if (
+    platform === 'web' &&
+    reactNativeNames.test(moduleName) &&
+    flashListModule.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: flashListReactNative };
+  }
   const shim = Object.hasOwn(lazyAnimatedLists, moduleName)
     ? lazyAnimatedLists[moduleName]
     : undefined;

@@ -13,3 +13,19 @@ Module._resolveFilename = function resolveWithWebVariant(request, parent, ...res
     throw error;
   }
 };
+
+// The language packs' English asset is a bundler asset: under plain Node the packages that read
+// it stand in as the web build has them (the asset itself is never read by a benchmark).
+const stubs = {
+  'react-native': require.resolve('./node_stubs/react_native.cjs'),
+  'expo-asset': require.resolve('./node_stubs/expo_asset.cjs'),
+};
+const resolveWithStubs = Module._resolveFilename;
+Module._resolveFilename = function resolveStub(request, ...rest) {
+  return Object.hasOwn(stubs, request)
+    ? stubs[request]
+    : resolveWithStubs.call(this, request, ...rest);
+};
+Module._extensions['.langpack'] = (module) => {
+  module.exports = 0;
+};

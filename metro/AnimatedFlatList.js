@@ -3,8 +3,8 @@
 // lists into the start-up script. Like a screen, it must be drawn under a Suspense boundary.
 import { createElement, forwardRef, lazy } from 'react';
 
-const AnimatedFlatList = lazy(
-  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList'),
+const AnimatedFlatList = lazy(() =>
+  import('./animated_lists').then((lists) => ({ default: lists.AnimatedFlatList })),
 );
 
 export default forwardRef(function LazyAnimatedFlatList(props, ref) {

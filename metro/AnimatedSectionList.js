@@ -3,8 +3,8 @@
 // lists into the start-up script. Like a screen, it must be drawn under a Suspense boundary.
 import { createElement, forwardRef, lazy } from 'react';
 
-const AnimatedSectionList = lazy(
-  () => import('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
+const AnimatedSectionList = lazy(() =>
+  import('./animated_lists').then((lists) => ({ default: lists.AnimatedSectionList })),
 );
 
 export default forwardRef(function LazyAnimatedSectionList(props, ref) {

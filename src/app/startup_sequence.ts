@@ -54,7 +54,7 @@ export const defaultStartupDependencies: StartupDependencies = {
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({
     initialize: () =>
-      import('@/core/services/ads/admob_service').then(({ AdMobService }) =>
+      import('@/core/services/ads/ads_module').then(({ AdMobService }) =>
         AdMobService.instance.initialize(),
       ),
   }),

@@ -55,17 +55,17 @@ export const authScreens: ScreenRegistrations<AuthRoutes> = {
     ownChrome,
   ),
   AuthStatusPage: lazyScreen(
-    () => import('./presentation/pages/auth_status_page'),
+    () => import('./presentation/pages/auth_status_pages'),
     'AuthStatusPage',
     ownChrome,
   ),
   TwoFactorVerifyPage: lazyScreen(
-    () => import('./presentation/pages/two_factor_verify_page'),
+    () => import('./presentation/pages/auth_status_pages'),
     'TwoFactorVerifyPage',
     ownChrome,
   ),
   RegisterPage: lazyScreen(
-    () => import('./presentation/pages/register_page'),
+    () => import('./presentation/pages/sign_up_pages'),
     'RegisterPage',
     ownChrome,
   ),
@@ -75,7 +75,7 @@ export const authScreens: ScreenRegistrations<AuthRoutes> = {
     ownChrome,
   ),
   GoogleSignupPage: lazyScreen(
-    () => import('./presentation/pages/google_signup_page'),
+    () => import('./presentation/pages/sign_up_pages'),
     'GoogleSignupPage',
     ownChrome,
   ),

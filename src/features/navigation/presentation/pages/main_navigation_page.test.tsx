@@ -171,6 +171,8 @@ describe('tabs', () => {
     tap('Search');
     tap('Home');
     tap('Home');
+    // the ads service's code is fetched on the way
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fx.showInterstitial.mock.calls).toEqual([
       ['tab_switch_interstitial'],
       ['tab_switch_interstitial'],
@@ -181,6 +183,7 @@ describe('tabs', () => {
     await renderShell();
     act(() => MainNavigationController.setIndex(2));
     expect(isShown('reels')).toBe(true);
+    await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fx.showInterstitial).toHaveBeenCalledTimes(1);
   });
 

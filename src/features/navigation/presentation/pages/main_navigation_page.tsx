@@ -1,17 +1,14 @@
 // The screen a signed-in member uses the app in: five tab pages kept alive side by side, the
 // bottom bar with its banner, and the duties of being inside the app (counters, held push taps
 // and links, media on tab changes and under the app lock, the panic cover).
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { TimelineDeepLinkCoordinator } from '@/core/services/deep_links/timeline_deep_link_coordinator';
-import { AdMobService } from '@/core/services/ads/admob_service';
 import { useListenable } from '@/core/state/use_listenable';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -32,12 +29,32 @@ function shellDependencies(): ShellDependencies {
     counters: new CountersService(services.apiClient),
     members: services.userService,
     push: services.oneSignalService,
-    deepLinks: TimelineDeepLinkCoordinator,
+    // both are fetched after the first frame anyway; the shell waits for neither's code
+    deepLinks: {
+      handlePendingIfAny: () =>
+        import('@/core/services/deep_links/timeline_deep_link_coordinator').then((module) =>
+          module.TimelineDeepLinkCoordinator.handlePendingIfAny(),
+        ),
+    },
     navigationGate: services.appLock,
-    ads: AdMobService.instance,
+    ads: {
+      showInterstitial: (placement) =>
+        import('@/core/services/ads/ads_module').then((module) =>
+          module.AdMobService.instance.showInterstitial(placement),
+        ),
+    },
     pollingIntervalMs: () => Settings.countersPollingIntervalMs,
   };
 }
+
+// The banner comes with the ads' code, which start-up fetches after the first frame; a banner
+// whose code cannot be fetched is left out, as one without an ad is.
+const AdMobBannerSlot = lazy(() =>
+  import('@/core/services/ads/ads_module').then(
+    (module) => ({ default: module.AdMobBannerSlot }),
+    () => ({ default: () => null }),
+  ),
+);
 
 function avatarInitials(initials: string | null | undefined): string {
   const trimmed = trimText(initials ?? '');
@@ -94,7 +111,9 @@ export function MainNavigationPage() {
         ) : null}
       </View>
       <CollapsibleBottomArea visible={shell.bottomBarVisible}>
-        <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
+        <Suspense fallback={null}>
+          <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
+        </Suspense>
         <MainNavigationBottomBar
           selectedIndex={shell.selectedIndex}
           unreadFriendRequests={shell.unreadFriendRequests}

@@ -1,15 +1,68 @@
-// The five pages the shell keeps alive, each built with what the shell hands it.
-import type { ReactElement } from 'react';
+// The five pages the shell keeps alive, each built with what the shell hands it. Only the home
+// tab's code is in the shell's own: the other four are fetched as the shell mounts and draw a
+// spinner until they are here, so the tab shell's first frame waits for none of them (and their
+// lists, pictures and icon sets stay out of what every start-up loads).
+import { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
 
-import { FriendRequestsPage } from '@/features/friends/presentation/pages/friend_requests_page';
+import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
-import { MenuPage } from '@/features/menu/presentation/pages/menu_page';
-import { ReelsPage } from '@/features/reels/presentation/pages/reels_page';
-import { SearchPage } from '@/features/search/presentation/pages/search_page';
 import {
   MainTab,
   type MainNavigationShellController,
 } from '../controllers/main_navigation_shell_controller';
+
+/**
+ * A tab whose code is fetched when it is first mounted. A failed fetch is not kept: the tab's
+ * error boundary shows it, and its retry mounts the tab anew, which asks again. The page is read
+ * from its module at each render, as a static import would be.
+ */
+function lazyTab<Module, Key extends keyof Module & string>(
+  load: () => Promise<Module>,
+  exportName: Key,
+): ComponentType<PropsOf<Module[Key]>> {
+  type Props = PropsOf<Module[Key]>;
+  const make = () =>
+    lazy(() =>
+      load().then(
+        (module) => ({
+          default: (props: Props) => {
+            const Page = module[exportName] as ComponentType<Props>;
+            return <Page {...props} />;
+          },
+        }),
+        (error: unknown) => {
+          current = make();
+          throw error;
+        },
+      ),
+    );
+  let current = make();
+  function LazyTab(props: Props) {
+    const [Page] = useState(() => current);
+    return (
+      <Suspense fallback={<ScreenLoadingPlaceholder />}>
+        <Page {...props} />
+      </Suspense>
+    );
+  }
+  return LazyTab;
+}
+
+type PropsOf<Page> = Page extends ComponentType<infer Props> ? Props & object : never;
+
+const SearchPage = lazyTab(
+  () => import('@/features/search/presentation/pages/search_page'),
+  'SearchPage',
+);
+const ReelsPage = lazyTab(
+  () => import('@/features/reels/presentation/pages/reels_page'),
+  'ReelsPage',
+);
+const FriendRequestsPage = lazyTab(
+  () => import('@/features/friends/presentation/pages/friend_requests_page'),
+  'FriendRequestsPage',
+);
+const MenuPage = lazyTab(() => import('@/features/menu/presentation/pages/menu_page'), 'MenuPage');
 
 /** In tab order: home, search, reels, friend requests, menu; fresh on every rebuild. */
 export function buildTabPages(shell: MainNavigationShellController): readonly ReactElement[] {
