@@ -28,6 +28,7 @@ import {
   signupOptionsRoute,
   signupRoute,
 } from './new_member_routes';
+import { postActionRoutes } from './post_action_routes';
 import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
@@ -80,6 +81,7 @@ export const devRoutes: readonly DevRoute[] = [
   userCountersRoute,
   ...memberDataRoutes,
   ...feedRoutes,
+  ...postActionRoutes,
   friendRequestsRoute,
   sentRequestsRoute,
   findPeopleRoute,

@@ -6,7 +6,7 @@ import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CreatePostResultModel } from '../models/create_post_result_model';
 import { FeedCacheStore } from './feed_cache_store';
-import { PostsFeeds } from './posts_feeds';
+import { PostActions } from './post_actions';
 
 import type { IgnoredHeartbeatResult } from './posts_feeds';
 
@@ -174,8 +174,9 @@ export function createPostBody(
   return body;
 }
 
-/** The posts client over the shared API client: feeds, and creating posts with their media. */
-export class PostsService extends PostsFeeds {
+/** The posts client over the shared API client: feeds, single posts and their actions, and
+ * creating posts with their media. */
+export class PostsService extends PostActions {
   constructor(
     private readonly apiClient: ApiClient,
     readonly preferences: AppPreferences,
