@@ -10,6 +10,7 @@ import {
 } from './account_settings_routes';
 import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
+import { commentsRoutes } from './comments_routes';
 import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
@@ -82,6 +83,7 @@ export const devRoutes: readonly DevRoute[] = [
   ...memberDataRoutes,
   ...feedRoutes,
   ...postActionRoutes,
+  ...commentsRoutes,
   friendRequestsRoute,
   sentRequestsRoute,
   findPeopleRoute,

@@ -15,7 +15,17 @@ function storedName(filename: string): string {
   return safe === '' ? 'upload.bin' : safe;
 }
 
-const uploadTypes = new Set(['photos', 'video', 'videos', 'reel', 'audio', 'file', 'files']);
+// the server's own upload folders, which the app resolves bare source paths by
+const uploadFolders: Readonly<Record<string, string>> = {
+  photos: 'photos',
+  video: 'videos',
+  videos: 'videos',
+  reel: 'videos',
+  audio: 'sounds',
+  file: 'files',
+  files: 'files',
+};
+const uploadTypes = new Set(Object.keys(uploadFolders));
 
 /** A media upload: one file under "file", answered with the source path it is stored under. */
 export const mediaUploadRoute: DevRoute = {
@@ -35,7 +45,7 @@ export const mediaUploadRoute: DevRoute = {
     if (field('handle') === undefined) return failure(422, 'missing_handle', 'Missing handle');
     const file = request.multipart.files.find((f) => f.field === 'file');
     if (file === undefined) return failure(422, 'missing_file', 'No file was uploaded');
-    const folder = type === 'videos' ? 'video' : type === 'files' ? 'file' : type;
+    const folder = uploadFolders[type];
     const source = `${folder}/${storedName(field('name') ?? file.filename)}`;
     keepProfileUpload(request, state, field('handle') ?? '', source, file);
     return success({ source });
