@@ -30,7 +30,8 @@ import {
   signupRoute,
 } from './new_member_routes';
 import { postActionRoutes } from './post_action_routes';
-import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
+import { mediaUploadRoute } from './posts_routes';
+import { postsCreateRoute } from './create_post_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';

@@ -24,6 +24,7 @@ import {
 } from '@/features/home/data/models/post_reactions_page';
 import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+import { CreatePostResultFormatError, CreatePostResultModel } from './create_post_result_model';
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedMixedEntryModel } from './feed_mixed_entry_model';
 import { FeedSystemAdModel } from './feed_system_ad_model';
@@ -278,6 +279,10 @@ const readers: [string, (json: Record<string, unknown>) => object][] = [
     orFormatError((json) => ColoredPostPatternsResult.fromJson(json), PostAnswerFormatError),
   ],
   ['ColoredPostPatternModel', (json) => ColoredPostPatternModel.fromJson(json)],
+  [
+    'CreatePostResultModel',
+    orFormatError((json) => CreatePostResultModel.fromJson(json), CreatePostResultFormatError),
+  ],
 ];
 
 // One corpus of generated documents, made in seeded chunks and read by every reader: the

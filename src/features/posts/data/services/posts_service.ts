@@ -3,6 +3,7 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { requireFiniteAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CreatePostResultModel } from '../models/create_post_result_model';
 import { FeedCacheStore } from './feed_cache_store';
@@ -131,7 +132,7 @@ export function createPostBody(
   body.for_subscriptions = flag(forSubscriptions);
   body.is_paid = flag(isPaid);
   if (isPaid) {
-    if (postPrice !== null) body.post_price = postPrice;
+    if (postPrice !== null) body.post_price = requireFiniteAmount('paid post price', postPrice);
     body.is_paid_locked = flag(isPaidLocked);
     const teaser = nonBlank(paidText);
     if (teaser !== null) body.paid_text = teaser;
@@ -153,7 +154,7 @@ export function createPostBody(
     body.collaborative_users = [...collaborativeUsers];
   }
   if (isCollaborative && isPaid && collaborativePercent !== null) {
-    body.collaborative_percent = collaborativePercent;
+    body.collaborative_percent = requireFiniteAmount("collaborators' share", collaborativePercent);
   }
   if (pollOptions.length > 0) body.poll_options = [...pollOptions];
   // photo sources go back exactly as the upload returned them; the other sources are trimmed
@@ -214,6 +215,21 @@ export class PostsService extends PostActions {
   ): Promise<CreatePostResultModel> {
     const answer = await this.apiClient.post(ApiEndpoints.postsCreate, {
       body: createPostBody(privacy, reelSource, options),
+      authenticated: true,
+    });
+    return CreatePostResultModel.fromJson(answer);
+  }
+
+  /** An article written in the rich-text editor; only an id above 0 names a target. */
+  async createRichTextPost(
+    handle: string,
+    richText: string,
+    id: number | null = null,
+  ): Promise<CreatePostResultModel> {
+    const body: JsonObject = { post_type: 'rich_text', rich_text: trimText(richText), handle };
+    if (id !== null && id > 0) body.id = id;
+    const answer = await this.apiClient.post(ApiEndpoints.postsCreate, {
+      body,
       authenticated: true,
     });
     return CreatePostResultModel.fromJson(answer);
