@@ -315,3 +315,102 @@ export const postsCreateRoute: DevRoute = {
     );
   }),
 };
+
+const publisherTools = [
+  { key: 'photos', label: 'Photos', section: 'primary' },
+  { key: 'video', label: 'Video', section: 'primary' },
+  { key: 'poll', label: 'Poll', enabled: '1' },
+  { key: 'feeling', label: 'Feeling &amp; activity' },
+  { key: 'gif', label: 'GIF', enabled: '0' },
+  { key: 'blog', label: 'Article' },
+  { key: 'product', label: 'Product' },
+  { key: 'job', label: 'Job', enabled: false },
+  { key: 'funding', label: 'Funding' },
+  { key: '', label: 'Nameless' },
+];
+
+// what each kind of target allows; a group post waits for its admins, an event takes no funding
+function createOptions(handle: string, memberId: number, balance: number): Json {
+  const own = handle === 'me';
+  const canPublish = handle !== 'user';
+  const blogsCost = 5;
+  return {
+    handle,
+    publisher: {
+      schema_version: 1,
+      tools: publisherTools,
+      photo_layouts: [
+        { key: 'classic', label: 'Classic' },
+        { key: 'grid', label: 'Grid' },
+      ],
+      advanced: [
+        { key: 'schedule', label: 'Schedule' },
+        { key: 'anonymous', label: 'Post anonymously', enabled: own ? '1' : '0' },
+        { key: 'adult', label: 'Adults only' },
+      ],
+      labels: { advanced_options: 'More options', album_title: 'Album name', bad: 3 },
+    },
+    publish: {
+      can_publish_here: canPublish,
+      ...(canPublish ? {} : { error: 'Only friends can post on this timeline' }),
+      can_publish_posts: true,
+    },
+    tips: { can_enable_tips: own },
+    monetization: {
+      enabled: '1',
+      can_create_paid_post: own ? '1' : '0',
+      can_create_subscriptions_post: own,
+      max_paid_post_price: '250.00',
+      max_paid_post_price_text: '$250.00',
+    },
+    funding: { enabled: '1', can_create_here: handle !== 'event' },
+    rich_text: { enabled: true, can_create: 'yes', supports_accordion: '1' },
+    video_categories: [
+      {
+        category_id: 3,
+        category_name_translated: ' ',
+        category_name_original: 'Music',
+        category_order: 2,
+      },
+      { category_id: 2, category_name: 'cooking', category_order: 1 },
+      {
+        category_id: 1,
+        category_name: 'Baking',
+        category_order: 1,
+        category_description: 'Bread\nand cakes',
+      },
+      { category_id: 0, category_name: 'Retired' },
+    ],
+    paid_modules: {
+      blogs: {
+        label: 'Articles',
+        enabled: '1',
+        wallet_enabled: 'yes',
+        cost: String(blogsCost),
+        cost_text: `$${blogsCost}.00`,
+        wallet_can_pay: balance >= blogsCost,
+        message: 'Publishing an article costs $5.00',
+        insufficient_message: 'Recharge your wallet to publish an article',
+      },
+      products: { requires_payment: false, cost: 0, message: 'null' },
+      jobs: 'off',
+    },
+    target_id: memberId,
+  };
+}
+
+export const postsCreateOptionsRoute: DevRoute = {
+  endpoint: 'postsCreateOptions',
+  path: '/api/v1/posts/create/options',
+  methods: ['GET'],
+  handle: guarded((request, context) => {
+    const memberId = memberIdOf(request, context.state);
+    const handle = request.query.get('handle') ?? '';
+    if (!handles.has(handle)) return invalid('Unknown target');
+    const id = request.query.get('id');
+    if (handle === 'me' && id !== null) invalid('Your own timeline takes no id');
+    if (handle !== 'me' && !(Number(id) > 0)) invalid('Choose where to post');
+    // member 9's wallet is empty in the devserver's world
+    return success(createOptions(handle, memberId, memberId === 9 ? 0 : 100));
+  }),
+};

@@ -31,7 +31,7 @@ import {
 } from './new_member_routes';
 import { postActionRoutes } from './post_action_routes';
 import { mediaUploadRoute } from './posts_routes';
-import { postsCreateRoute } from './create_post_routes';
+import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
@@ -67,6 +67,7 @@ export const devRoutes: readonly DevRoute[] = [
   messengerOpenGroupRoute,
   mediaUploadRoute,
   postsCreateRoute,
+  postsCreateOptionsRoute,
   postsReportCategoriesRoute,
   postsReportRoute,
   publicTranslateRoute,

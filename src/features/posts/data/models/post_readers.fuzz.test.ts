@@ -24,6 +24,15 @@ import {
 } from '@/features/home/data/models/post_reactions_page';
 import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+import {
+  CreatePostOptionsFormatError,
+  CreatePostOptionsModel,
+  CreatePostVideoCategoryOption,
+  PaidModuleInfo,
+  PaidModulesInfo,
+  PublisherPresentation,
+  PublisherTool,
+} from './create_post_options_model';
 import { CreatePostResultFormatError, CreatePostResultModel } from './create_post_result_model';
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedMixedEntryModel } from './feed_mixed_entry_model';
@@ -283,6 +292,18 @@ const readers: [string, (json: Record<string, unknown>) => object][] = [
     'CreatePostResultModel',
     orFormatError((json) => CreatePostResultModel.fromJson(json), CreatePostResultFormatError),
   ],
+  [
+    'CreatePostOptionsModel',
+    orFormatError((json) => CreatePostOptionsModel.fromJson(json), CreatePostOptionsFormatError),
+  ],
+  [
+    'PublisherPresentation',
+    (json) => PublisherPresentation.fromJson({ ...json, schema_version: 1 }),
+  ],
+  ['PublisherTool', (json) => PublisherTool.fromJson(json)],
+  ['CreatePostVideoCategoryOption', (json) => CreatePostVideoCategoryOption.fromJson(json)],
+  ['PaidModuleInfo', (json) => PaidModuleInfo.fromJson(json, 'blogs')],
+  ['PaidModulesInfo', (json) => PaidModulesInfo.fromJson(json)],
 ];
 
 // One corpus of generated documents, made in seeded chunks and read by every reader: the

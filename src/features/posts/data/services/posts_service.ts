@@ -5,6 +5,7 @@ import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { requireFiniteAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { CreatePostOptionsModel } from '../models/create_post_options_model';
 import { CreatePostResultModel } from '../models/create_post_result_model';
 import { FeedCacheStore } from './feed_cache_store';
 import { PostActions } from './post_actions';
@@ -184,6 +185,20 @@ export class PostsService extends PostActions {
     readonly ignoredHeartbeatResults: Map<string, IgnoredHeartbeatResult> = new Map(),
   ) {
     super(apiClient, new FeedCacheStore(preferences), ignoredHeartbeatResults);
+  }
+
+  /** What the member may create in a target; a blank handle is the member's own timeline. */
+  async fetchCreateOptions(
+    handle: string,
+    id: number | null = null,
+  ): Promise<CreatePostOptionsModel> {
+    const query: Record<string, unknown> = { handle: trimText(handle) || 'me' };
+    if (id !== null && id > 0) query.id = id;
+    const answer = await this.apiClient.get(ApiEndpoints.postsCreateOptions, {
+      authenticated: true,
+      queryParameters: query,
+    });
+    return CreatePostOptionsModel.fromJson(answer);
   }
 
   /** Uploads one local file; resolves with the server's source path of the stored file. */
