@@ -13,6 +13,7 @@ import {
   stickers,
   viewTrackPath,
 } from '../posts_world/lookups';
+import { sessionOf } from './auth_routes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -112,8 +113,11 @@ export const postsLoadRoute: DevRoute = {
     const refused = signedIn(request);
     if (refused !== null) return refused;
     const world = feedWorld(context);
-    const posts = feedPosts(world, request.query);
-    if (posts === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    const found = feedPosts(world, request.query);
+    if (found === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    // the posts a member hid stay out of that member's feeds
+    const hidden = world.marksOf(sessionOf(request, context.state)?.userId ?? 0).hidden;
+    const posts = found.filter((post) => !hidden.has(Number(post.post_id)));
     const offset = pageNumber(request.query.get('offset'));
     const items = posts.slice((offset - 1) * feedPageSize, offset * feedPageSize);
     const more = offset * feedPageSize < posts.length;

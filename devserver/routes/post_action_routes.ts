@@ -9,28 +9,7 @@ import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_reques
 
 type Json = Record<string, unknown>;
 
-/** What the world keeps per member: saved posts and the poll option each one chose. */
-interface MemberMarks {
-  saved: Set<number>;
-  hidden: Set<number>;
-  pollChoices: Map<number, number>;
-}
-
-const marksByWorld = new WeakMap<FeedWorld, Map<number, MemberMarks>>();
-
-function marksOf(world: FeedWorld, memberId: number): MemberMarks {
-  let members = marksByWorld.get(world);
-  if (members === undefined) {
-    members = new Map();
-    marksByWorld.set(world, members);
-  }
-  let marks = members.get(memberId);
-  if (marks === undefined) {
-    marks = { saved: new Set(), hidden: new Set(), pollChoices: new Map() };
-    members.set(memberId, marks);
-  }
-  return marks;
-}
+const marksOf = (world: FeedWorld, memberId: number) => world.marksOf(memberId);
 
 export function worldPostById(world: FeedWorld, postId: number): Json {
   const post = world.posts.find((candidate) => candidate.post_id === postId);

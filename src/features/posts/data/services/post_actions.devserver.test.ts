@@ -102,13 +102,16 @@ describe('post actions', () => {
     );
   });
 
-  it('switches comments off on an own post and hides without a post', async () => {
+  it("switches comments off on an own post, and a hidden post leaves the member's feed", async () => {
     const posts = await postsFor(7);
     expect(
       (await posts.runPostAction('disable_comments', ownPollPost)).post?.commentsDisabled,
     ).toBe(true);
-    const hidden = await posts.runPostAction('hide_post', othersPost);
+    const hidden = await posts.runPostAction('hide_post', 299);
     expect([hidden.post, hidden.deletedPostId]).toEqual([null, null]);
+    const feed = await posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true });
+    expect(feed.posts.map((post) => post.postId)).not.toContain(299);
+    expect(feed.posts).toHaveLength(10);
   });
 
   it.each([
