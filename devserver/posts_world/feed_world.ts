@@ -18,17 +18,34 @@ export interface ReactionRecord {
   reaction: unknown;
 }
 
+/** What the world keeps per member: saved and hidden posts and the poll option each one chose. */
+export interface MemberMarks {
+  saved: Set<number>;
+  hidden: Set<number>;
+  pollChoices: Map<number, number>;
+}
+
 export class FeedWorld {
   /** Newest first. */
   readonly posts: Json[];
   readonly hiddenAnnouncements = new Set<number>();
   readonly tracking: TrackingRecord[] = [];
   readonly reactions: ReactionRecord[] = [];
+  readonly memberMarks = new Map<number, MemberMarks>();
   /** A latest id the heartbeat announces although no such post exists. */
   announcedLatest: number | null = null;
 
   constructor(readonly members: WorldMember[]) {
     this.posts = generatePosts(members);
+  }
+
+  marksOf(memberId: number): MemberMarks {
+    let marks = this.memberMarks.get(memberId);
+    if (marks === undefined) {
+      marks = { saved: new Set(), hidden: new Set(), pollChoices: new Map() };
+      this.memberMarks.set(memberId, marks);
+    }
+    return marks;
   }
 
   get latestPostId(): number {

@@ -10,6 +10,7 @@ import {
 } from './account_settings_routes';
 import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
+import { commentsRoutes } from './comments_routes';
 import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
@@ -28,7 +29,9 @@ import {
   signupOptionsRoute,
   signupRoute,
 } from './new_member_routes';
-import { mediaUploadRoute, postsCreateRoute } from './posts_routes';
+import { postActionRoutes } from './post_action_routes';
+import { mediaUploadRoute } from './posts_routes';
+import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
@@ -64,6 +67,7 @@ export const devRoutes: readonly DevRoute[] = [
   messengerOpenGroupRoute,
   mediaUploadRoute,
   postsCreateRoute,
+  postsCreateOptionsRoute,
   postsReportCategoriesRoute,
   postsReportRoute,
   publicTranslateRoute,
@@ -80,6 +84,8 @@ export const devRoutes: readonly DevRoute[] = [
   userCountersRoute,
   ...memberDataRoutes,
   ...feedRoutes,
+  ...postActionRoutes,
+  ...commentsRoutes,
   friendRequestsRoute,
   sentRequestsRoute,
   findPeopleRoute,

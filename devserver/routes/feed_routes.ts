@@ -13,6 +13,7 @@ import {
   stickers,
   viewTrackPath,
 } from '../posts_world/lookups';
+import { sessionOf } from './auth_routes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -112,8 +113,11 @@ export const postsLoadRoute: DevRoute = {
     const refused = signedIn(request);
     if (refused !== null) return refused;
     const world = feedWorld(context);
-    const posts = feedPosts(world, request.query);
-    if (posts === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    const found = feedPosts(world, request.query);
+    if (found === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    // the posts a member hid stay out of that member's feeds
+    const hidden = world.marksOf(sessionOf(request, context.state)?.userId ?? 0).hidden;
+    const posts = found.filter((post) => !hidden.has(Number(post.post_id)));
     const offset = pageNumber(request.query.get('offset'));
     const items = posts.slice((offset - 1) * feedPageSize, offset * feedPageSize);
     const more = offset * feedPageSize < posts.length;
@@ -364,57 +368,6 @@ export const postsReportsControl: DevControl = {
   },
 };
 
-type PollAction = 'vote' | 'change' | 'unvote';
-
-/** Votes change the world's post: its options' counts and checked flags and the poll total. */
-function pollRoute(action: PollAction, endpoint: string, path: string): DevRoute {
-  return {
-    endpoint,
-    path,
-    methods: ['POST'],
-    handle: (request, context) => {
-      const refused = signedIn(request);
-      if (refused !== null) return refused;
-      const body = (request.body ?? {}) as Json;
-      const optionId = Number(body.option_id);
-      const post = feedWorld(context).posts.find((candidate) =>
-        (((candidate.poll as Json | undefined)?.options ?? []) as Json[]).some(
-          (option) => option.option_id === optionId,
-        ),
-      );
-      if (post === undefined)
-        return failure(404, 'poll_option_not_found', 'This poll option is gone');
-      const poll = post.poll as Json;
-      const options = poll.options as Json[];
-      const take = (option: Json) => {
-        if (option.checked !== true) return;
-        option.checked = false;
-        option.votes = Number(option.votes) - 1;
-        poll.votes = Number(poll.votes) - 1;
-      };
-      if (action === 'change') {
-        const checkedId = Number(body.checked_id);
-        const previous = options.find((option) => option.option_id === checkedId);
-        if (previous === undefined) return failure(422, 'not_voted', 'Vote first');
-        take(previous);
-      }
-      const option = options.find((candidate) => candidate.option_id === optionId) as Json;
-      if (action === 'unvote') {
-        take(option);
-      } else if (option.checked !== true) {
-        option.checked = true;
-        option.votes = Number(option.votes) + 1;
-        poll.votes = Number(poll.votes) + 1;
-      }
-      return success({ post });
-    },
-  };
-}
-
-export const pollVoteRoute = pollRoute('vote', 'postsPollVote', '/api/v1/posts/poll/vote');
-export const pollChangeRoute = pollRoute('change', 'postsPollChange', '/api/v1/posts/poll/change');
-export const pollUnvoteRoute = pollRoute('unvote', 'postsPollUnvote', '/api/v1/posts/poll/unvote');
-
 export const feedRoutes: readonly DevRoute[] = [
   postsLoadRoute,
   postsHeartbeatRoute,
@@ -431,7 +384,4 @@ export const feedRoutes: readonly DevRoute[] = [
   countriesListRoute,
   languagesListRoute,
   stickersListRoute,
-  pollVoteRoute,
-  pollChangeRoute,
-  pollUnvoteRoute,
 ];

@@ -15,7 +15,17 @@ function storedName(filename: string): string {
   return safe === '' ? 'upload.bin' : safe;
 }
 
-const uploadTypes = new Set(['photos', 'video', 'videos', 'reel', 'audio', 'file', 'files']);
+// the server's own upload folders, which the app resolves bare source paths by
+const uploadFolders: Readonly<Record<string, string>> = {
+  photos: 'photos',
+  video: 'videos',
+  videos: 'videos',
+  reel: 'videos',
+  audio: 'sounds',
+  file: 'files',
+  files: 'files',
+};
+const uploadTypes = new Set(Object.keys(uploadFolders));
 
 /** A media upload: one file under "file", answered with the source path it is stored under. */
 export const mediaUploadRoute: DevRoute = {
@@ -35,45 +45,9 @@ export const mediaUploadRoute: DevRoute = {
     if (field('handle') === undefined) return failure(422, 'missing_handle', 'Missing handle');
     const file = request.multipart.files.find((f) => f.field === 'file');
     if (file === undefined) return failure(422, 'missing_file', 'No file was uploaded');
-    const folder = type === 'videos' ? 'video' : type === 'files' ? 'file' : type;
+    const folder = uploadFolders[type];
     const source = `${folder}/${storedName(field('name') ?? file.filename)}`;
     keepProfileUpload(request, state, field('handle') ?? '', source, file);
     return success({ source });
-  },
-};
-
-/** Creates a post from the composer's body and answers with the new post. */
-export const postsCreateRoute: DevRoute = {
-  endpoint: 'postsCreate',
-  path: '/api/v1/posts/create',
-  methods: ['POST'],
-  handle: (request, { state }) => {
-    const refused = unauthenticated(request);
-    if (refused !== null) return refused;
-    const body = request.body;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-      return failure(422, 'invalid_post', 'A post must be a JSON object');
-    }
-    const fields = body as Record<string, unknown>;
-    if (typeof fields.privacy !== 'string' || fields.privacy.trim() === '') {
-      return failure(422, 'missing_privacy', 'Choose who can see the post');
-    }
-    if (typeof fields.handle !== 'string' || fields.handle.trim() === '') {
-      return failure(422, 'missing_handle', 'Missing handle');
-    }
-    const postId = 9000 + state.posts.length + 1;
-    state.posts.push({ ...fields, post_id: postId });
-    const post = {
-      post_id: postId,
-      post_type: fields.reel !== undefined ? 'reel' : fields.video !== undefined ? 'video' : '',
-      text: typeof fields.message === 'string' ? fields.message : '',
-      privacy: fields.privacy,
-      photos: Array.isArray(fields.photos) ? fields.photos : [],
-      time: new Date().toISOString(),
-    };
-    return success(
-      { post_id: postId, approval_required: false, processing: false, post },
-      'Your post is published',
-    );
   },
 };

@@ -1,6 +1,110 @@
-// The client of comments and replies of posts. Start-up only makes it; the posts data layer adds its calls.
+// The client of comments and replies: pages of them, writing, editing and deleting them, and
+// the reactions on them. It holds the shared API client and nothing else.
+import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { CommentsResponseModel } from '../models/comment_model';
+import { PostReactionsPage } from '../models/post_reactions_page';
+
+export interface CommentAttachments {
+  gif?: string | null;
+  /** Upload paths of `PostsService.uploadMedia` with the handle "comment". */
+  photoSource?: string | null;
+  stickerId?: number | null;
+  voiceNoteSource?: string | null;
+}
+
+const sourceOf = (source: string | null | undefined): { source: string } | null => {
+  const trimmed = trimText(source ?? '');
+  return trimmed === '' ? null : { source: trimmed };
+};
 
 export class CommentsService {
   constructor(readonly apiClient: ApiClient) {}
+
+  private async send(endpoint: string, body: Record<string, unknown>): Promise<void> {
+    await this.apiClient.post(endpoint, { body, authenticated: true });
+  }
+
+  /** One page of a post's comments, newest first; pages count from 1. */
+  async loadComments(postId: number, { offset = 1 } = {}): Promise<CommentsResponseModel> {
+    const answer = await this.apiClient.get(ApiEndpoints.commentsLoad, {
+      authenticated: true,
+      queryParameters: { node_id: postId, node_type: 'post', offset, sorting: 'recent' },
+    });
+    return CommentsResponseModel.fromJson(answer);
+  }
+
+  /** The first page of a comment's replies. */
+  async loadReplies(commentId: number): Promise<CommentsResponseModel> {
+    const answer = await this.apiClient.get(ApiEndpoints.commentsReplies, {
+      authenticated: true,
+      queryParameters: { comment_id: commentId, offset: 1 },
+    });
+    return CommentsResponseModel.fromJson(answer);
+  }
+
+  /** `handle` "post" comments on the post `id`; "comment" replies to the comment `id`. */
+  async createComment(
+    handle: string,
+    id: number,
+    message: string,
+    {
+      gif = null,
+      photoSource = null,
+      stickerId = null,
+      voiceNoteSource = null,
+    }: CommentAttachments = {},
+  ): Promise<void> {
+    const body: Record<string, unknown> = { handle, id, message };
+    if (gif !== null && gif !== '') body.gif = gif;
+    const photo = sourceOf(photoSource);
+    if (photo !== null) body.photo = photo;
+    const voiceNote = sourceOf(voiceNoteSource);
+    if (voiceNote !== null) body.voice_note = voiceNote;
+    if (stickerId !== null && stickerId > 0) body.sticker_id = stickerId;
+    await this.send(ApiEndpoints.commentsCreate, body);
+  }
+
+  async editComment(
+    commentId: number,
+    message: string,
+    photoSource: string | null = null,
+    stickerId: number | null = null,
+  ): Promise<void> {
+    const body: Record<string, unknown> = { comment_id: commentId, message };
+    if (stickerId !== null && stickerId > 0) body.sticker_id = stickerId;
+    const photo = sourceOf(photoSource);
+    if (photo !== null) body.photo = photo;
+    await this.send(ApiEndpoints.commentsEdit, body);
+  }
+
+  async deleteComment(commentId: number): Promise<void> {
+    await this.send(ApiEndpoints.commentsDelete, { comment_id: commentId });
+  }
+
+  async reactToComment(commentId: number, reaction: string): Promise<void> {
+    await this.send(ApiEndpoints.commentsReact, { comment_id: commentId, reaction });
+  }
+
+  async unreactFromComment(commentId: number, reaction: string): Promise<void> {
+    await this.send(ApiEndpoints.commentsUnreact, { comment_id: commentId, reaction });
+  }
+
+  /**
+   * One page of who reacted to a comment ("all" for every reaction); `loadedBefore` is how many
+   * the earlier pages held, so the paging ends on a short or empty page.
+   */
+  async listCommentReactions(
+    commentId: number,
+    offset: number,
+    reaction: string,
+    loadedBefore?: number,
+  ): Promise<PostReactionsPage> {
+    const answer = await this.apiClient.get(ApiEndpoints.commentsReactions, {
+      authenticated: true,
+      queryParameters: { comment_id: commentId, reaction, offset },
+    });
+    return PostReactionsPage.fromJson(answer, offset, loadedBefore);
+  }
 }

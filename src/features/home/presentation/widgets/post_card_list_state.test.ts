@@ -35,7 +35,7 @@ function setUp() {
     }),
   };
   const posts = {
-    votePoll: jest.fn((optionId: number, checkedId: number | null) => {
+    votePoll: jest.fn((checkedId: number | null, optionId: number) => {
       calls.push(`vote ${optionId} ${String(checkedId)}`);
       return Promise.reject(new ApiException('Voting is closed', 422));
     }),

@@ -128,7 +128,7 @@ export class PostCardListState extends ChangeNotifier {
       const checked = post.pollOptions.find((candidate) => candidate.checked);
       const updated = option.checked
         ? await this.postsService.unvotePoll(optionId)
-        : await this.postsService.votePoll(optionId, checked?.optionId ?? null);
+        : await this.postsService.votePoll(checked?.optionId ?? null, optionId);
       if (this.find(postId) !== undefined) this.replace(updated);
     } catch (error) {
       this.onError(

@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/data/api/api_exception';
 import { readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
+import { PostModel } from './post_model';
 
 export const defaultCreatePostMessage = 'Post published successfully';
 
@@ -27,7 +28,7 @@ export class CreatePostResultModel {
     /** The post is still being processed and not yet in the feed. */
     readonly processing: boolean,
     /** The created post as the server sent it, when it did. */
-    readonly post: Readonly<JsonObject> | null,
+    readonly post: PostModel | null,
   ) {}
 
   static fromJson(answer: JsonObject): CreatePostResultModel {
@@ -42,7 +43,7 @@ export class CreatePostResultModel {
       message,
       readFlagByYesText(data.approval_required),
       readFlagByYesText(data.processing),
-      post,
+      post === null ? null : PostModel.fromJson(post),
     );
   }
 }

@@ -10,6 +10,11 @@ import fc from 'fast-check';
 
 import { setAppConfig } from '@/core/config/app_config';
 import { CategoryModel } from '@/features/home/data/models/category_model';
+import {
+  CommentModel,
+  CommentsPageFormatError,
+  CommentsResponseModel,
+} from '@/features/home/data/models/comment_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { HarrowvaleActiveLiveSession } from '@/features/home/data/models/harrowvale_live_models';
 import { LanguageModel } from '@/features/home/data/models/language_model';
@@ -19,10 +24,30 @@ import {
 } from '@/features/home/data/models/post_reactions_page';
 import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+import {
+  CreatePostOptionsFormatError,
+  CreatePostOptionsModel,
+  CreatePostVideoCategoryOption,
+  PaidModuleInfo,
+  PaidModulesInfo,
+  PublisherPresentation,
+  PublisherTool,
+} from './create_post_options_model';
+import { CreatePostResultFormatError, CreatePostResultModel } from './create_post_result_model';
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedMixedEntryModel } from './feed_mixed_entry_model';
 import { FeedSystemAdModel } from './feed_system_ad_model';
 import { HomeAnnouncementModel } from './home_announcement_model';
+import {
+  ColoredPostPatternModel,
+  ColoredPostPatternsResult,
+  PhotoActionResult,
+  PostActionResult,
+  PostAnswerFormatError,
+  PostShareTargetsResult,
+  PostSharePreviewItemModel,
+  PostSharePreviewModel,
+} from './post_action_results';
 import { PostAvailableActionModel } from './post_available_action_model';
 import { PostLinkPreviewModel } from './post_link_preview_model';
 import { PostModel } from './post_model';
@@ -191,6 +216,21 @@ function isRecord(value: unknown): value is object {
   );
 }
 
+/** Readers of whole answers may refuse a broken one, but only with their own format error. */
+function orFormatError(
+  read: (json: Record<string, unknown>) => object,
+  formatError: new (...args: never[]) => Error,
+): (json: Record<string, unknown>) => object {
+  return (json) => {
+    try {
+      return read(json);
+    } catch (error) {
+      if (error instanceof formatError) return {};
+      throw error;
+    }
+  };
+}
+
 const readers: [string, (json: Record<string, unknown>) => object][] = [
   ['PostModel', (json) => PostModel.fromJson(json)],
   ['PostLinkPreviewModel', (json) => PostLinkPreviewModel.fromJson(json)],
@@ -215,6 +255,55 @@ const readers: [string, (json: Record<string, unknown>) => object][] = [
   ['LanguageModel', (json) => LanguageModel.fromJson(json)],
   ['StickerItemModel', (json) => StickerItemModel.fromJson(json)],
   ['HarrowvaleActiveLiveSession', (json) => HarrowvaleActiveLiveSession.fromJson(json)],
+  ['CommentModel', (json) => CommentModel.fromJson(json)],
+  [
+    'CommentsResponseModel',
+    orFormatError((json) => CommentsResponseModel.fromJson(json), CommentsPageFormatError),
+  ],
+  [
+    'PostActionResult',
+    orFormatError(
+      (json) => PostActionResult.fromJson(json, 'delete_post', 3),
+      PostAnswerFormatError,
+    ),
+  ],
+  [
+    'PhotoActionResult',
+    orFormatError((json) => PhotoActionResult.fromJson(json), PostAnswerFormatError),
+  ],
+  [
+    'PostShareTargetsResult',
+    orFormatError((json) => PostShareTargetsResult.fromJson(json), PostAnswerFormatError),
+  ],
+  [
+    'PostSharePreviewModel',
+    orFormatError((json) => PostSharePreviewModel.fromJson(json), PostAnswerFormatError),
+  ],
+  [
+    'PostSharePreviewItemModel',
+    orFormatError((json) => PostSharePreviewItemModel.fromJson(json), PostAnswerFormatError),
+  ],
+  [
+    'ColoredPostPatternsResult',
+    orFormatError((json) => ColoredPostPatternsResult.fromJson(json), PostAnswerFormatError),
+  ],
+  ['ColoredPostPatternModel', (json) => ColoredPostPatternModel.fromJson(json)],
+  [
+    'CreatePostResultModel',
+    orFormatError((json) => CreatePostResultModel.fromJson(json), CreatePostResultFormatError),
+  ],
+  [
+    'CreatePostOptionsModel',
+    orFormatError((json) => CreatePostOptionsModel.fromJson(json), CreatePostOptionsFormatError),
+  ],
+  [
+    'PublisherPresentation',
+    (json) => PublisherPresentation.fromJson({ ...json, schema_version: 1 }),
+  ],
+  ['PublisherTool', (json) => PublisherTool.fromJson(json)],
+  ['CreatePostVideoCategoryOption', (json) => CreatePostVideoCategoryOption.fromJson(json)],
+  ['PaidModuleInfo', (json) => PaidModuleInfo.fromJson(json, 'blogs')],
+  ['PaidModulesInfo', (json) => PaidModulesInfo.fromJson(json)],
 ];
 
 // One corpus of generated documents, made in seeded chunks and read by every reader: the

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setAppConfig } from '@/core/config/app_config';
+import { InvalidAmountError } from '@/core/utils/decimal_amount';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
@@ -138,6 +139,19 @@ describe('createPostBody', () => {
   });
 });
 
+describe('amounts in the create-post body', () => {
+  it.each<[string, Parameters<typeof createPostBody>[2]]>([
+    ['an infinite price', { isPaid: true, postPrice: Infinity }],
+    ['a price that is no number', { isPaid: true, postPrice: NaN }],
+    [
+      'an infinite collaborators share',
+      { isPaid: true, isCollaborative: true, collaborativePercent: -Infinity },
+    ],
+  ])('refuses %s rather than send it as null', (_, options) => {
+    expect(() => createPostBody('public', null, options)).toThrow(InvalidAmountError);
+  });
+});
+
 describe('uploadMedia', () => {
   it.each([
     [
@@ -217,7 +231,7 @@ describe('createPost', () => {
       photos: [{ source: 'a', blur: '0' }],
     });
     expect(recorded.request.headers['x-auth-token']).toBe('member-token');
-    expect(result).toEqual(new CreatePostResultModel('Done', false, true, { post_id: 3 }));
+    expect([result.message, result.processing, result.post?.postId]).toEqual(['Done', true, 3]);
   });
 
   it('fails with ApiException on a refusal', async () => {

@@ -3,11 +3,12 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { requireFiniteAmount } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { CreatePostOptionsModel } from '../models/create_post_options_model';
 import { CreatePostResultModel } from '../models/create_post_result_model';
-import { PostModel } from '../models/post_model';
 import { FeedCacheStore } from './feed_cache_store';
-import { PostsFeeds } from './posts_feeds';
+import { PostActions } from './post_actions';
 
 import type { IgnoredHeartbeatResult } from './posts_feeds';
 
@@ -56,19 +57,6 @@ export interface CreatePostOptions {
   isCollaborative?: boolean;
   collaborativeUsers?: readonly number[];
   collaborativePercent?: number | null;
-}
-
-function updatedPostOf(answer: JsonObject, missing: string): PostModel {
-  const isMap = (value: unknown): value is JsonObject =>
-    value !== null && typeof value === 'object' && !Array.isArray(value);
-  const data = answer.data;
-  const post = isMap(answer.post)
-    ? answer.post
-    : isMap(data) && isMap(data.post)
-      ? data.post
-      : null;
-  if (post === null) throw new Error(missing);
-  return PostModel.fromJson(post);
 }
 
 /** The server took the file but named no source for it. */
@@ -145,7 +133,7 @@ export function createPostBody(
   body.for_subscriptions = flag(forSubscriptions);
   body.is_paid = flag(isPaid);
   if (isPaid) {
-    if (postPrice !== null) body.post_price = postPrice;
+    if (postPrice !== null) body.post_price = requireFiniteAmount('paid post price', postPrice);
     body.is_paid_locked = flag(isPaidLocked);
     const teaser = nonBlank(paidText);
     if (teaser !== null) body.paid_text = teaser;
@@ -167,7 +155,7 @@ export function createPostBody(
     body.collaborative_users = [...collaborativeUsers];
   }
   if (isCollaborative && isPaid && collaborativePercent !== null) {
-    body.collaborative_percent = collaborativePercent;
+    body.collaborative_percent = requireFiniteAmount("collaborators' share", collaborativePercent);
   }
   if (pollOptions.length > 0) body.poll_options = [...pollOptions];
   // photo sources go back exactly as the upload returned them; the other sources are trimmed
@@ -188,14 +176,29 @@ export function createPostBody(
   return body;
 }
 
-/** The posts client over the shared API client: feeds, and creating posts with their media. */
-export class PostsService extends PostsFeeds {
+/** The posts client over the shared API client: feeds, single posts and their actions, and
+ * creating posts with their media. */
+export class PostsService extends PostActions {
   constructor(
     private readonly apiClient: ApiClient,
     readonly preferences: AppPreferences,
     readonly ignoredHeartbeatResults: Map<string, IgnoredHeartbeatResult> = new Map(),
   ) {
     super(apiClient, new FeedCacheStore(preferences), ignoredHeartbeatResults);
+  }
+
+  /** What the member may create in a target; a blank handle is the member's own timeline. */
+  async fetchCreateOptions(
+    handle: string,
+    id: number | null = null,
+  ): Promise<CreatePostOptionsModel> {
+    const query: Record<string, unknown> = { handle: trimText(handle) || 'me' };
+    if (id !== null && id > 0) query.id = id;
+    const answer = await this.apiClient.get(ApiEndpoints.postsCreateOptions, {
+      authenticated: true,
+      queryParameters: query,
+    });
+    return CreatePostOptionsModel.fromJson(answer);
   }
 
   /** Uploads one local file; resolves with the server's source path of the stored file. */
@@ -232,27 +235,18 @@ export class PostsService extends PostsFeeds {
     return CreatePostResultModel.fromJson(answer);
   }
 
-  /** Votes for the option, or moves the member's vote to it from `checkedId`; the updated post. */
-  async votePoll(optionId: number, checkedId: number | null = null): Promise<PostModel> {
-    const answer = await this.apiClient.post(
-      checkedId === null ? ApiEndpoints.postsPollVote : ApiEndpoints.postsPollChange,
-      {
-        body:
-          checkedId === null
-            ? { option_id: optionId }
-            : { option_id: optionId, checked_id: checkedId },
-        authenticated: true,
-      },
-    );
-    return updatedPostOf(answer, 'Vote succeeded without updated post data');
-  }
-
-  /** Withdraws the member's vote for the option; the updated post. */
-  async unvotePoll(optionId: number): Promise<PostModel> {
-    const answer = await this.apiClient.post(ApiEndpoints.postsPollUnvote, {
-      body: { option_id: optionId },
+  /** An article written in the rich-text editor; only an id above 0 names a target. */
+  async createRichTextPost(
+    handle: string,
+    richText: string,
+    id: number | null = null,
+  ): Promise<CreatePostResultModel> {
+    const body: JsonObject = { post_type: 'rich_text', rich_text: trimText(richText), handle };
+    if (id !== null && id > 0) body.id = id;
+    const answer = await this.apiClient.post(ApiEndpoints.postsCreate, {
+      body,
       authenticated: true,
     });
-    return updatedPostOf(answer, 'Unvote succeeded without updated post data');
+    return CreatePostResultModel.fromJson(answer);
   }
 }

@@ -1,0 +1,418 @@
+// Comments of the posts world: pages of comments and replies, writing with a photo, a voice
+// note or a sticker, editing, deleting, reactions and who reacted. Every change lands on the
+// world, and the post's comment count and a comment's reply count follow it.
+import type { FeedWorld } from '../posts_world/feed_world';
+import { reactionKinds, stickers } from '../posts_world/lookups';
+import type { DevServerState } from '../dev_server_state';
+import { success, type DevRoute } from './dev_route';
+import { feedWorld } from './feed_routes';
+import { worldPostById } from './post_action_routes';
+import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
+
+type Json = Record<string, unknown>;
+
+interface WorldComment {
+  commentId: number;
+  postId: number;
+  /** 0 for a comment, the parent's id for a reply. */
+  parentId: number;
+  userId: number;
+  text: string;
+  time: string;
+  photo: string | null;
+  voiceNote: string | null;
+  gif: string | null;
+  /** Reactions of people outside the sample members, by kind. */
+  outsideReactions: Record<string, number>;
+  /** The sample members' own reactions. */
+  memberReactions: Map<number, string>;
+}
+
+interface CommentsWorld {
+  byPost: Map<number, WorldComment[]>;
+  index: Map<number, WorldComment>;
+  nextId: number;
+}
+
+const worlds = new WeakMap<FeedWorld, CommentsWorld>();
+export const commentsPageSize = 10;
+const reactorsPageSize = 10;
+const reactionKeys = new Set(reactionKinds.map((kind) => kind.key as string));
+
+function commentsWorld(world: FeedWorld): CommentsWorld {
+  let comments = worlds.get(world);
+  if (comments === undefined) {
+    comments = { byPost: new Map(), index: new Map(), nextId: 1 };
+    worlds.set(world, comments);
+  }
+  return comments;
+}
+
+// a post's comments are made on first use from its stated count, so counts and lists agree
+function commentsOf(world: FeedWorld, post: Json): WorldComment[] {
+  const comments = commentsWorld(world);
+  const postId = post.post_id as number;
+  let list = comments.byPost.get(postId);
+  if (list !== undefined) return list;
+  list = [];
+  const stated = Number((post.stats as Json).comments);
+  for (let index = 0; index < stated; index += 1) {
+    const member = world.members[(postId + index) % world.members.length];
+    const commentId = postId * 1000 + index + 1;
+    list.push({
+      commentId,
+      postId,
+      parentId: 0,
+      userId: member.user_id,
+      text: index % 4 === 3 ? 'Lovely &amp; bright' : `Comment ${index + 1} on this post`,
+      time: new Date(Date.UTC(2025, 3, 2) + commentId * 60_000).toISOString().slice(0, 19),
+      photo: null,
+      voiceNote: null,
+      gif: null,
+      outsideReactions: index === 0 ? { like: 17, love: 6 } : { like: index % 3 },
+      memberReactions: new Map(),
+    });
+    // the first comment of a post carries two replies
+    if (index === 0) {
+      for (const reply of [1, 2]) {
+        list.push({
+          ...list[0],
+          commentId: commentId * 10 + reply,
+          parentId: commentId,
+          userId: world.members[(postId + reply) % world.members.length].user_id,
+          text: `Reply ${reply}`,
+          outsideReactions: {},
+          memberReactions: new Map(),
+        });
+      }
+    }
+  }
+  comments.byPost.set(postId, list);
+  for (const comment of list) comments.index.set(comment.commentId, comment);
+  return list;
+}
+
+function findComment(world: FeedWorld, commentId: number): { post: Json; comment: WorldComment } {
+  const comments = commentsWorld(world);
+  // a made comment's id starts with its post's id; a reply's with its parent's
+  if (!comments.index.has(commentId)) {
+    for (const postId of [Math.floor(commentId / 1000), Math.floor(commentId / 10_000)]) {
+      const post = world.posts.find((candidate) => candidate.post_id === postId);
+      if (post !== undefined) commentsOf(world, post);
+    }
+  }
+  const comment = comments.index.get(commentId);
+  const post = world.posts.find((candidate) => candidate.post_id === comment?.postId);
+  if (comment === undefined || post === undefined) {
+    return refuse(404, 'comment_not_found', 'This comment does not exist');
+  }
+  return { post, comment };
+}
+
+function reactionCounts(comment: WorldComment): Record<string, number> {
+  const counts: Record<string, number> = { ...comment.outsideReactions };
+  for (const reaction of comment.memberReactions.values()) {
+    counts[reaction] = (counts[reaction] ?? 0) + 1;
+  }
+  return counts;
+}
+
+function commentJson(world: FeedWorld, post: Json, comment: WorldComment, viewer: number): Json {
+  const member = world.members.find((candidate) => candidate.user_id === comment.userId);
+  const counts = reactionCounts(comment);
+  const replies = commentsOf(world, post).filter((reply) => reply.parentId === comment.commentId);
+  const mine = viewer === comment.userId;
+  return {
+    comment_id: comment.commentId,
+    node_id: comment.postId,
+    user_id: comment.userId,
+    author: {
+      id: comment.userId,
+      name: member?.user_fullname ?? 'Member',
+      username: member?.user_name ?? '',
+      avatar: member?.user_picture ?? '',
+      url: `/${member?.user_name ?? ''}`,
+      verified: comment.userId === 7 ? '1' : '0',
+    },
+    text: comment.text,
+    text_plain: comment.text.replace(/<[^>]*>/g, ''),
+    time: comment.time,
+    time_ago: '1h',
+    reactions: counts,
+    stats: {
+      reactions: Object.values(counts).reduce((sum, count) => sum + count, 0),
+      replies: replies.length,
+    },
+    i_reaction: comment.memberReactions.get(viewer) ?? '',
+    ...(comment.gif === null ? {} : { gif: comment.gif }),
+    ...(comment.photo === null ? {} : { photo: { source: comment.photo } }),
+    ...(comment.voiceNote === null ? {} : { voice_note: { source: comment.voiceNote } }),
+    edit_comment: mine,
+    delete_comment: mine || post.user_id === viewer,
+  };
+}
+
+function page<T>(items: T[], offset: number, size: number): T[] {
+  return items.slice((offset - 1) * size, offset * size);
+}
+
+const offsetOf = (query: URLSearchParams): number => {
+  const number = Number(query.get('offset') ?? '1');
+  return Number.isInteger(number) && number >= 1
+    ? number
+    : refuse(422, 'invalid_field', 'Bad offset');
+};
+
+/** An attachment must be a file uploaded during this run, named by its source. */
+function uploadedSource(state: DevServerState, value: unknown, what: string): string | null {
+  if (value === undefined) return null;
+  const source = (value as Json).source;
+  if (typeof source !== 'string' || source.trim() !== source || source === '') {
+    refuse(422, 'invalid_field', `The ${what} needs its uploaded source`);
+  }
+  if (!state.members.uploads.has(source)) refuse(422, 'unknown_upload', `Upload the ${what} first`);
+  return source;
+}
+
+function stickerMarkup(id: unknown): string {
+  if (id === undefined) return '';
+  const sticker = stickers.find((candidate) => candidate.sticker_id === id);
+  if (sticker === undefined) refuse(422, 'unknown_sticker', 'This sticker does not exist');
+  return `<img class="sticker" src="${String(sticker.image_url)}">`;
+}
+
+export const commentsLoadRoute: DevRoute = {
+  endpoint: 'commentsLoad',
+  path: '/api/v1/comments/load',
+  methods: ['GET'],
+  handle: guarded((request, context) => {
+    const viewer = memberIdOf(request, context.state);
+    if (request.query.get('node_type') !== 'post')
+      refuse(422, 'invalid_field', 'Unknown node type');
+    if (request.query.get('sorting') !== 'recent') refuse(422, 'invalid_field', 'Unknown sorting');
+    const world = feedWorld(context);
+    const post = worldPostById(world, queryId(request, 'node_id'));
+    const offset = offsetOf(request.query);
+    // newest first
+    const top = commentsOf(world, post)
+      .filter((comment) => comment.parentId === 0)
+      .reverse();
+    return success({
+      items: page(top, offset, commentsPageSize).map((c) => commentJson(world, post, c, viewer)),
+      count: top.length,
+      offset,
+    });
+  }),
+};
+
+export const commentsRepliesRoute: DevRoute = {
+  endpoint: 'commentsReplies',
+  path: '/api/v1/comments/replies',
+  methods: ['GET'],
+  handle: guarded((request, context) => {
+    const viewer = memberIdOf(request, context.state);
+    const world = feedWorld(context);
+    const { post, comment } = findComment(world, queryId(request, 'comment_id'));
+    const offset = offsetOf(request.query);
+    const replies = commentsOf(world, post).filter((c) => c.parentId === comment.commentId);
+    return success({
+      items: page(replies, offset, commentsPageSize).map((c) =>
+        commentJson(world, post, c, viewer),
+      ),
+      count: replies.length,
+      offset,
+    });
+  }),
+};
+
+export const commentsCreateRoute: DevRoute = {
+  endpoint: 'commentsCreate',
+  path: '/api/v1/comments/create',
+  methods: ['POST'],
+  handle: guarded((request, context) => {
+    const viewer = memberIdOf(request, context.state);
+    const body = checkedBody(request, {
+      handle: 'text',
+      id: 'id',
+      message: 'text',
+      gif: 'text?',
+      photo: 'object?',
+      voice_note: 'object?',
+      sticker_id: 'id?',
+    });
+    if (body.gif === '') refuse(422, 'invalid_field', 'An empty GIF is left out, not sent');
+    const world = feedWorld(context);
+    let post: Json;
+    let parentId = 0;
+    if (body.handle === 'post') post = worldPostById(world, body.id as number);
+    else if (body.handle === 'comment') {
+      const parent = findComment(world, body.id as number);
+      if (parent.comment.parentId !== 0) refuse(422, 'invalid_field', 'Replies take no replies');
+      post = parent.post;
+      parentId = parent.comment.commentId;
+    } else return refuse(422, 'invalid_field', 'Unknown handle');
+    if (post.comments_disabled === true)
+      refuse(403, 'comments_disabled', 'Comments are turned off');
+    const photo = uploadedSource(context.state, body.photo, 'photo');
+    const voiceNote = uploadedSource(context.state, body.voice_note, 'voice note');
+    const text = `${(body.message as string).trim()}${stickerMarkup(body.sticker_id)}`;
+    const gif = (body.gif as string | undefined) ?? null;
+    if (text === '' && photo === null && voiceNote === null && gif === null) {
+      refuse(422, 'empty_comment', 'Write something first');
+    }
+    const list = commentsOf(world, post);
+    const comments = commentsWorld(world);
+    const comment: WorldComment = {
+      commentId: 5_000_000 + comments.nextId++,
+      postId: post.post_id as number,
+      parentId,
+      userId: viewer,
+      text,
+      time: new Date().toISOString().slice(0, 19),
+      photo,
+      voiceNote,
+      gif,
+      outsideReactions: {},
+      memberReactions: new Map(),
+    };
+    list.push(comment);
+    comments.index.set(comment.commentId, comment);
+    if (parentId === 0) {
+      const stats = post.stats as Json;
+      stats.comments = Number(stats.comments) + 1;
+    }
+    return success({ comment: commentJson(world, post, comment, viewer) }, 'Comment added');
+  }),
+};
+
+export const commentsEditRoute: DevRoute = {
+  endpoint: 'commentsEdit',
+  path: '/api/v1/comments/edit',
+  methods: ['POST'],
+  handle: guarded((request, context) => {
+    const viewer = memberIdOf(request, context.state);
+    const body = checkedBody(request, {
+      comment_id: 'id',
+      message: 'text',
+      sticker_id: 'id?',
+      photo: 'object?',
+    });
+    const world = feedWorld(context);
+    const { post, comment } = findComment(world, body.comment_id as number);
+    if (comment.userId !== viewer) refuse(403, 'not_allowed', 'Only the author can edit this');
+    comment.text = `${(body.message as string).trim()}${stickerMarkup(body.sticker_id)}`;
+    const photo = uploadedSource(context.state, body.photo, 'photo');
+    if (photo !== null) comment.photo = photo;
+    return success({ comment: commentJson(world, post, comment, viewer) }, 'Comment updated');
+  }),
+};
+
+export const commentsDeleteRoute: DevRoute = {
+  endpoint: 'commentsDelete',
+  path: '/api/v1/comments/delete',
+  methods: ['POST'],
+  handle: guarded((request, context) => {
+    const viewer = memberIdOf(request, context.state);
+    const body = checkedBody(request, { comment_id: 'id' });
+    const world = feedWorld(context);
+    const { post, comment } = findComment(world, body.comment_id as number);
+    if (comment.userId !== viewer && post.user_id !== viewer) {
+      refuse(403, 'not_allowed', 'Only the author can delete this');
+    }
+    const list = commentsOf(world, post);
+    const gone = new Set([comment.commentId]);
+    for (let index = list.length - 1; index >= 0; index -= 1) {
+      if (gone.has(list[index].commentId) || gone.has(list[index].parentId)) {
+        commentsWorld(world).index.delete(list[index].commentId);
+        list.splice(index, 1);
+      }
+    }
+    if (comment.parentId === 0) {
+      const stats = post.stats as Json;
+      stats.comments = Math.max(0, Number(stats.comments) - 1);
+    }
+    return success(null, 'Comment deleted');
+  }),
+};
+
+function reactRoute(action: 'react' | 'unreact', endpoint: string, path: string): DevRoute {
+  return {
+    endpoint,
+    path,
+    methods: ['POST'],
+    handle: guarded((request, context) => {
+      const viewer = memberIdOf(request, context.state);
+      const body = checkedBody(request, { comment_id: 'id', reaction: 'text' });
+      const reaction = body.reaction as string;
+      if (!reactionKeys.has(reaction)) refuse(422, 'unknown_reaction', 'Choose a reaction');
+      const { comment } = findComment(feedWorld(context), body.comment_id as number);
+      if (action === 'react') comment.memberReactions.set(viewer, reaction);
+      else if (comment.memberReactions.get(viewer) !== reaction) {
+        refuse(409, 'not_reacted', 'You have not reacted this way');
+      } else comment.memberReactions.delete(viewer);
+      return success(null, 'Done');
+    }),
+  };
+}
+
+export const commentsReactRoute = reactRoute('react', 'commentsReact', '/api/v1/comments/react');
+export const commentsUnreactRoute = reactRoute(
+  'unreact',
+  'commentsUnreact',
+  '/api/v1/comments/unreact',
+);
+
+export const commentsReactionsRoute: DevRoute = {
+  endpoint: 'commentsReactions',
+  path: '/api/v1/comments/reactions',
+  methods: ['GET'],
+  handle: guarded((request, context) => {
+    memberIdOf(request, context.state);
+    const world = feedWorld(context);
+    const { comment } = findComment(world, queryId(request, 'comment_id'));
+    const reaction = request.query.get('reaction') ?? '';
+    if (reaction !== 'all' && !reactionKeys.has(reaction))
+      refuse(422, 'unknown_reaction', 'Unknown reaction');
+    const wanted = (key: string) => reaction === 'all' || key === reaction;
+    const reactors: Json[] = [];
+    for (const [userId, key] of comment.memberReactions) {
+      if (!wanted(key)) continue;
+      const member = world.members.find((candidate) => candidate.user_id === userId);
+      reactors.push({
+        user_id: userId,
+        user_fullname: member?.user_fullname ?? 'Member',
+        user_picture: member?.user_picture ?? '',
+        reaction_image_url: `photos/reactions/${key}.png`,
+        is_friend: true,
+      });
+    }
+    for (const [key, count] of Object.entries(comment.outsideReactions)) {
+      if (!wanted(key)) continue;
+      for (let index = 0; index < count; index += 1) {
+        reactors.push({
+          user_id: 2000 + reactors.length,
+          user_name: `neighbour${reactors.length}`,
+          reaction_image_url: `photos/reactions/${key}.png`,
+          is_friend: '0',
+        });
+      }
+    }
+    const offset = offsetOf(request.query);
+    return success({
+      items: page(reactors, offset, reactorsPageSize),
+      count: reactors.length,
+      offset,
+    });
+  }),
+};
+
+export const commentsRoutes: readonly DevRoute[] = [
+  commentsLoadRoute,
+  commentsRepliesRoute,
+  commentsCreateRoute,
+  commentsEditRoute,
+  commentsDeleteRoute,
+  commentsReactRoute,
+  commentsUnreactRoute,
+  commentsReactionsRoute,
+];

@@ -1,0 +1,119 @@
+/** @jest-environment node */
+// What a member may create in a target, read over real HTTP.
+import type { DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { PostsService } from './posts_service';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+async function postsFor(userId: number): Promise<PostsService> {
+  const answer = await httpRequest(`${server.url}/__devserver/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: userId }),
+  });
+  const { token } = answer.json<{ data: { token: string } }>().data;
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+    responseCache: new MemoryResponseCache(),
+  });
+  await preferences.setAuthToken(token);
+  await preferences.setUserId(userId);
+  return new PostsService(
+    new ApiClient({ preferences, transport: nodeHttpTransport }),
+    preferences,
+  );
+}
+
+describe('fetchCreateOptions', () => {
+  it("reads the own timeline's tools, switches and paid modules", async () => {
+    const posts = await postsFor(7);
+    const options = await posts.fetchCreateOptions('  ', 0);
+    const { publisher } = options;
+    expect(publisher.tools.map((tool) => [tool.key, tool.enabled])).toEqual([
+      ['photos', true],
+      ['video', true],
+      ['poll', true],
+      ['feeling', true],
+      ['gif', false],
+      ['blog', true],
+      ['product', true],
+      ['job', false],
+      ['funding', true],
+    ]);
+    expect([publisher.label('feeling', ''), publisher.label('advanced_options', '')]).toEqual([
+      'Feeling & activity',
+      'More options',
+    ]);
+    expect([options.publish.canPublishHere, options.monetization.maxPaidPostPrice]).toEqual([
+      true,
+      250,
+    ]);
+    expect(options.videoCategories.map((category) => category.name)).toEqual([
+      'Baking',
+      'cooking',
+      'Music',
+    ]);
+    const blogs = options.paidModules.module('blogs');
+    expect([blogs.requiresPayment, blogs.cost, blogs.isInsufficient]).toEqual([true, 5, false]);
+    expect(options.paidModules.module('jobs').requiresPayment).toBe(false);
+  });
+
+  it("reads another member's timeline as closed, with the reason", async () => {
+    const posts = await postsFor(7);
+    const options = await posts.fetchCreateOptions('user', 9);
+    expect([options.publish.canPublishHere, options.publish.error]).toEqual([
+      false,
+      'Only friends can post on this timeline',
+    ]);
+    expect(options.publisher.allowsAdvanced('anonymous')).toBe(false);
+  });
+
+  it('tells an empty wallet it cannot pay', async () => {
+    const posts = await postsFor(9);
+    const blogs = (await posts.fetchCreateOptions('me')).paidModules.module('blogs');
+    expect([blogs.isInsufficient, blogs.insufficientMessage]).toEqual([
+      true,
+      'Recharge your wallet to publish an article',
+    ]);
+  });
+
+  it('answers from the stored copy when the server fails, and refuses a target without id', async () => {
+    const posts = await postsFor(7);
+    await posts.fetchCreateOptions('group', 41);
+    server.addFault({ path: devserverEndpoints.postsCreateOptions, status: 503, times: 1 });
+    expect((await posts.fetchCreateOptions('group', 41)).richText.supportsAccordion).toBe(true);
+    await expect(posts.fetchCreateOptions('page', 0)).rejects.toEqual(
+      expect.objectContaining<Partial<ApiException>>({
+        statusCode: 422,
+        message: 'Choose where to post',
+      }),
+    );
+  });
+});

@@ -1,0 +1,282 @@
+/** @jest-environment node */
+// One post and what a member does with it, over real HTTP against the posts world.
+import type { DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
+import { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { MissingPostError } from './post_actions';
+import { PostsService } from './posts_service';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+async function postsFor(userId: number): Promise<PostsService> {
+  const answer = await httpRequest(`${server.url}/__devserver/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: userId }),
+  });
+  const { token } = answer.json<{ data: { token: string } }>().data;
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+    responseCache: new MemoryResponseCache(),
+  });
+  await preferences.setAuthToken(token);
+  await preferences.setUserId(userId);
+  return new PostsService(
+    new ApiClient({ preferences, transport: nodeHttpTransport }),
+    preferences,
+  );
+}
+
+// member 7 writes every fifth post of the world: 25 holds eight photos, 30 is a poll
+const ownPhotosPost = 25;
+const ownPollPost = 30;
+const othersPost = 31;
+
+const refusal = (status: number, message: string) =>
+  expect.objectContaining<Partial<ApiException>>({ statusCode: status, message });
+
+describe('one post', () => {
+  it('reads a post, falls back to the stored copy, and a forced refresh never does', async () => {
+    const posts = await postsFor(7);
+    const post = await posts.fetchPostById(othersPost);
+    expect([post.postId, post.userId]).toEqual([othersPost, 9]);
+    server.addFault({ path: devserverEndpoints.postsGet, status: 503, times: 2 });
+    expect((await posts.fetchPostById(othersPost)).postId).toBe(othersPost);
+    await expect(posts.fetchPostById(othersPost, { forceRefresh: true })).rejects.toBeInstanceOf(
+      ApiException,
+    );
+  });
+
+  it('passes on a missing post as the server refused it', async () => {
+    const posts = await postsFor(7);
+    await expect(posts.fetchPostById(9999)).rejects.toEqual(
+      refusal(404, 'This post does not exist'),
+    );
+  });
+});
+
+describe('post actions', () => {
+  it('saves a post for this member only, and a later read shows it', async () => {
+    const [mine, theirs] = [await postsFor(7), await postsFor(9)];
+    const saved = await mine.runPostAction('save_post', othersPost);
+    expect([saved.message, saved.post?.isSaved, saved.deletedPostId]).toEqual([
+      'Post saved',
+      true,
+      null,
+    ]);
+    expect((await mine.fetchPostById(othersPost, { forceRefresh: true })).isSaved).toBe(true);
+    expect((await theirs.fetchPostById(othersPost, { forceRefresh: true })).isSaved).toBe(false);
+  });
+
+  it("deletes the author's own post, naming it by the answered id", async () => {
+    const posts = await postsFor(7);
+    const deleted = await posts.runPostAction('delete_post', ownPhotosPost);
+    expect([deleted.deletedPostId, deleted.post]).toEqual([ownPhotosPost, null]);
+    await expect(posts.fetchPostById(ownPhotosPost, { forceRefresh: true })).rejects.toEqual(
+      refusal(404, 'This post does not exist'),
+    );
+  });
+
+  it("switches comments off on an own post, and a hidden post leaves the member's feed", async () => {
+    const posts = await postsFor(7);
+    expect(
+      (await posts.runPostAction('disable_comments', ownPollPost)).post?.commentsDisabled,
+    ).toBe(true);
+    const hidden = await posts.runPostAction('hide_post', 299);
+    expect([hidden.post, hidden.deletedPostId]).toEqual([null, null]);
+    const feed = await posts.loadHomeFeed('newsfeed', 1, { forceRefresh: true });
+    expect(feed.posts.map((post) => post.postId)).not.toContain(299);
+    expect(feed.posts).toHaveLength(10);
+  });
+
+  it.each([
+    ['pin_post', othersPost, 403, 'Only the author can do this'],
+    ['launch_post', othersPost, 422, 'This action is not available'],
+    ['save_post', 9999, 404, 'This post does not exist'],
+  ])('refuses %s on post %i', async (action, postId, status, message) => {
+    const posts = await postsFor(7);
+    await expect(posts.runPostAction(action, postId)).rejects.toEqual(refusal(status, message));
+  });
+
+  it('pins and deletes photos of an own post by their own ids', async () => {
+    const posts = await postsFor(7);
+    const pinned = await posts.runPhotoAction('pin_photo', ownPhotosPost * 100 + 2);
+    expect(pinned.message).toBe('Photo updated');
+    const deleted = await posts.runPhotoAction('delete_photo', ownPhotosPost * 100 + 8);
+    expect(deleted.post?.imageUrls).toHaveLength(7);
+    await expect(posts.runPhotoAction('pin_photo', othersPost * 100 + 1)).rejects.toBeInstanceOf(
+      ApiException,
+    );
+  });
+});
+
+describe('privacy and edits', () => {
+  it('changes privacy and text of an own post and keeps the text as written', async () => {
+    const posts = await postsFor(7);
+    expect((await posts.updatePostPrivacy(ownPollPost, 'friends')).privacy).toBe('friends');
+    const edited = await posts.editPostText('  New words  ', ownPollPost);
+    expect(edited.rawData.text).toBe('  New words  ');
+    await expect(posts.updatePostPrivacy(ownPollPost, 'everyone')).rejects.toEqual(
+      refusal(422, 'Unknown privacy'),
+    );
+    await expect(posts.editPostText('x', othersPost)).rejects.toEqual(
+      refusal(403, 'Only the author can do this'),
+    );
+  });
+});
+
+describe('reports', () => {
+  it('lists the reasons that can be chosen and reports once', async () => {
+    const posts = await postsFor(7);
+    const categories = await posts.loadReportCategories();
+    expect(categories.map((category) => category.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(await posts.reportPost(3, othersPost, ' spam ')).toBe(
+      'Thanks, your report has been sent to our moderators',
+    );
+    await expect(posts.reportPost(3, othersPost, '')).rejects.toEqual(
+      refusal(409, 'You have already reported this post'),
+    );
+  });
+});
+
+describe('polls', () => {
+  const [saturday, sunday] = [ownPollPost * 10 + 1, ownPollPost * 10 + 2];
+  const votes = (post: { rawData: Record<string, unknown> }) =>
+    (post.rawData.poll as { options: { votes: number; checked: boolean }[] }).options.map(
+      (option) => [option.votes, option.checked],
+    );
+
+  it('votes, changes and takes back a vote, with the counts following', async () => {
+    const posts = await postsFor(9);
+    expect(votes(await posts.votePoll(null, saturday))).toEqual([
+      [8, true],
+      [5, false],
+    ]);
+    expect(votes(await posts.votePoll(saturday, sunday))).toEqual([
+      [7, false],
+      [6, true],
+    ]);
+    expect(votes(await posts.unvotePoll(sunday))).toEqual([
+      [7, false],
+      [5, false],
+    ]);
+  });
+
+  it.each<[string, (posts: PostsService) => Promise<unknown>, string]>([
+    [
+      'a second first vote',
+      (posts) => posts.votePoll(null, sunday),
+      'You already voted in this poll',
+    ],
+    [
+      'a change from the wrong option',
+      (posts) => posts.votePoll(sunday, saturday),
+      'Your earlier vote is not that option',
+    ],
+    [
+      'taking back an option not chosen',
+      (posts) => posts.unvotePoll(sunday),
+      'You have not voted for this option',
+    ],
+  ])('refuses %s', async (_case, act, message) => {
+    const posts = await postsFor(9);
+    await posts.votePoll(null, saturday);
+    await expect(act(posts)).rejects.toEqual(refusal(409, message));
+  });
+
+  it('fails with its own text when the answer carries no post', async () => {
+    const posts = await postsFor(9);
+    server.addFault({
+      path: devserverEndpoints.postsPollVote,
+      status: 200,
+      rawBody: JSON.stringify({ status: 'success', data: {} }),
+      times: 1,
+    });
+    const failure = posts.votePoll(null, saturday);
+    await expect(failure).rejects.toBeInstanceOf(MissingPostError);
+    await expect(failure).rejects.toThrow('Vote succeeded without updated post data');
+  });
+});
+
+describe('sharing', () => {
+  it('shares into a page and onto the timeline, raising the count', async () => {
+    const posts = await postsFor(9);
+    const answer = await posts.sharePost('  ', othersPost, ' PAGE ', 31);
+    expect(answer.status).toBe('success');
+    await posts.sharePost(' Look ', othersPost, 'timeline', 31);
+    expect((await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount).toBe(
+      (othersPost % 5) + 2,
+    );
+  });
+
+  it('refuses a group the member cannot share into', async () => {
+    const posts = await postsFor(9);
+    await expect(posts.sharePost('', othersPost, 'group', 99)).rejects.toEqual(
+      refusal(403, 'You cannot share into this group'),
+    );
+  });
+
+  it('previews a post or a reel and refuses an empty query', async () => {
+    const posts = await postsFor(9);
+    const preview = await posts.fetchSharePreview(othersPost);
+    expect([preview.postId, preview.messageType, preview.sharedItem?.type]).toEqual([
+      othersPost,
+      'post',
+      'post',
+    ]);
+    expect(preview.sharedItem?.postType).toBe('post');
+    const reel = await posts.fetchSharePreview(null, { reelId: ownPhotosPost });
+    expect([reel.reelId, reel.sharedItem?.postType, reel.sharedItem?.mediaCount]).toEqual([
+      ownPhotosPost,
+      'reel',
+      8,
+    ]);
+    await expect(posts.fetchSharePreview(0)).rejects.toBeInstanceOf(ApiException);
+    expect(server.requests().at(-1)?.query).toBe('');
+  });
+
+  it('lists the pages, groups and events to share into', async () => {
+    const posts = await postsFor(9);
+    const targets = await posts.fetchShareOptions(othersPost);
+    expect([targets.pages.length, targets.groups.length, targets.events.length]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('coloured patterns', () => {
+  it('reads the patterns in order, allowed by the permission', async () => {
+    const posts = await postsFor(9);
+    const patterns = await posts.fetchColoredPatterns();
+    expect([patterns.enabled, patterns.canUse]).toEqual([true, true]);
+    expect(patterns.items.map((item) => [item.patternId, item.backgroundColor1])).toEqual([
+      [1, '#1D9BF0'],
+      [2, '#F59E0B'],
+      [3, ''],
+    ]);
+    expect(patterns.items[2].backgroundImageUrl).toBe('photos/patterns/3.jpg');
+  });
+});

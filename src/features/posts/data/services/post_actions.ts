@@ -1,0 +1,187 @@
+// The single-post side of the posts client: one post, the server-listed actions on a post or a
+// photo, privacy, edits, reports, polls, sharing and the coloured backgrounds of the composer.
+import { ReportCategoryModel } from '@/core/models/report_category_model';
+import { trimText } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import {
+  ColoredPostPatternsResult,
+  defaultReportMessage,
+  messageOr,
+  objectOfKey,
+  PhotoActionResult,
+  PostActionResult,
+  PostAnswerFormatError,
+  PostShareTargetsResult,
+  PostSharePreviewModel,
+  updatedPostOf,
+  votedPostOf,
+} from '../models/post_action_results';
+import type { PostModel } from '../models/post_model';
+import {
+  copyJsonObject,
+  isJsonMap,
+  isMissing,
+  valueAt,
+  type JsonMap,
+} from '../models/post_readers';
+import type { FeedCacheStore } from './feed_cache_store';
+import { PostsFeeds, type IgnoredHeartbeatResult } from './posts_feeds';
+
+/** The server accepted the change but sent no post to show it with. */
+export class MissingPostError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingPostError';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+function required(post: PostModel | null, message: string): PostModel {
+  if (post === null) throw new MissingPostError(message);
+  return post;
+}
+
+function listOf(data: JsonMap, key: string): unknown[] {
+  const value = valueAt(data, key);
+  if (isMissing(value)) return [];
+  if (!Array.isArray(value)) throw new PostAnswerFormatError(key);
+  return value;
+}
+
+const shareTargetKeys: Readonly<Record<string, string>> = {
+  page: 'page',
+  group: 'group',
+  event: 'event',
+};
+
+export class PostActions extends PostsFeeds {
+  constructor(
+    private readonly api: ApiClient,
+    feedCache: FeedCacheStore,
+    ignoredHeartbeats: Map<string, IgnoredHeartbeatResult>,
+  ) {
+    super(api, feedCache, ignoredHeartbeats);
+  }
+
+  private send(endpoint: string, body: Record<string, unknown>) {
+    return this.api.post(endpoint, { body, authenticated: true });
+  }
+
+  /** A forced refresh goes to the network only and neither reads nor writes the stored copy. */
+  async fetchPostById(postId: number, { forceRefresh = false } = {}): Promise<PostModel> {
+    const answer = await this.api.get(ApiEndpoints.postsGet, {
+      authenticated: true,
+      queryParameters: { post_id: postId },
+      ...(forceRefresh
+        ? { cachePolicy: ApiCachePolicy.networkOnly, useCache: false }
+        : { cachePolicy: ApiCachePolicy.networkFirst }),
+    });
+    return required(updatedPostOf(answer), 'Post not found in response');
+  }
+
+  async runPostAction(action: string, postId: number): Promise<PostActionResult> {
+    const answer = await this.send(ApiEndpoints.postsAction, { post_id: postId, action });
+    return PostActionResult.fromJson(answer, action, postId);
+  }
+
+  async runPhotoAction(action: string, photoId: number): Promise<PhotoActionResult> {
+    const answer = await this.send(ApiEndpoints.postsPhotoAction, { photo_id: photoId, action });
+    return PhotoActionResult.fromJson(answer);
+  }
+
+  async updatePostPrivacy(postId: number, privacy: string): Promise<PostModel> {
+    const answer = await this.send(ApiEndpoints.postsPrivacy, { post_id: postId, privacy });
+    return required(updatedPostOf(answer), 'Privacy updated without post data');
+  }
+
+  /** The text goes as the member wrote it. */
+  async editPostText(message: string, postId: number): Promise<PostModel> {
+    const answer = await this.send(ApiEndpoints.postsEdit, { post_id: postId, message });
+    return required(updatedPostOf(answer), 'Post updated without post data');
+  }
+
+  async reportPost(categoryId: number, postId: number, reason: string): Promise<string> {
+    const answer = await this.send(ApiEndpoints.postsReport, {
+      post_id: postId,
+      category: categoryId,
+      reason,
+    });
+    return messageOr(answer, defaultReportMessage);
+  }
+
+  /** The listed reasons that can be submitted: an id above 0 and a name. */
+  async loadReportCategories(): Promise<ReportCategoryModel[]> {
+    const answer = await this.api.get(ApiEndpoints.postsReportCategories, { authenticated: true });
+    const data = objectOfKey(answer, 'data');
+    return [...listOf(data, 'items'), ...listOf(data, 'categories')]
+      .filter(isJsonMap)
+      .map((item) => ReportCategoryModel.fromJson(item))
+      .filter((category) => category.id > 0 && trimText(category.name) !== '');
+  }
+
+  /** With a previous option the vote moves there; without, it is a first vote. */
+  async votePoll(previousOptionId: number | null, optionId: number): Promise<PostModel> {
+    const changing = previousOptionId !== null;
+    const body: Record<string, unknown> = { option_id: optionId };
+    if (changing) body.checked_id = previousOptionId;
+    const answer = await this.send(
+      changing ? ApiEndpoints.postsPollChange : ApiEndpoints.postsPollVote,
+      body,
+    );
+    return required(votedPostOf(answer), 'Vote succeeded without updated post data');
+  }
+
+  async unvotePoll(optionId: number): Promise<PostModel> {
+    const answer = await this.send(ApiEndpoints.postsPollUnvote, { option_id: optionId });
+    return required(votedPostOf(answer), 'Unvote succeeded without updated post data');
+  }
+
+  /** Shares to the timeline, a page, a group or an event; the answer is the caller's to read. */
+  async sharePost(
+    message: string,
+    postId: number,
+    destination: string,
+    targetId: number | null = null,
+  ): Promise<Record<string, unknown>> {
+    const shareTo = trimText(destination).toLowerCase();
+    const body: Record<string, unknown> = { post_id: postId, share_to: shareTo };
+    const text = trimText(message);
+    if (text !== '') body.message = text;
+    const targetKey = Object.hasOwn(shareTargetKeys, shareTo) ? shareTargetKeys[shareTo] : null;
+    if (targetId !== null && targetId > 0 && targetKey !== null) body[targetKey] = targetId;
+    return copyJsonObject(await this.send(ApiEndpoints.postsShare, body));
+  }
+
+  /** What sharing into a message or a story would send; either id may be left out. */
+  async fetchSharePreview(
+    postId: number | null,
+    { reelId = null }: { reelId?: number | null } = {},
+  ): Promise<PostSharePreviewModel> {
+    const query: Record<string, unknown> = {};
+    if (postId !== null && postId > 0) query.post_id = postId;
+    if (reelId !== null && reelId > 0) query.reel_id = reelId;
+    const answer = await this.api.get(ApiEndpoints.postsSharePreview, {
+      authenticated: true,
+      queryParameters: query,
+    });
+    return PostSharePreviewModel.fromJson(answer);
+  }
+
+  async fetchShareOptions(postId: number): Promise<PostShareTargetsResult> {
+    const answer = await this.api.get(ApiEndpoints.postsShareOptions, {
+      authenticated: true,
+      queryParameters: { post_id: postId },
+    });
+    return PostShareTargetsResult.fromJson(answer);
+  }
+
+  async fetchColoredPatterns(): Promise<ColoredPostPatternsResult> {
+    const answer = await this.api.get(ApiEndpoints.postsColoredPatterns, { authenticated: true });
+    return ColoredPostPatternsResult.fromJson(answer);
+  }
+}
