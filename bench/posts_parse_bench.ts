@@ -1,6 +1,6 @@
 // A home page of 50 realistic posts read into models, with every view a post card reads, as a
-// ratio to JSON.parse of the same page text in the same run. Run alone with
-// `npx tsx --require ./bench/node_platform.cjs bench/posts_parse_bench.ts`, or in `npm run bench`.
+// ratio to JSON.parse of the same page text in the same run. `npm run bench` runs it on bundled
+// code in its own process (bench/bundled.ts says why); under tsx the figure is about doubled.
 import fs from 'node:fs';
 import path from 'node:path';
 
