@@ -237,9 +237,13 @@ function reactionsMapOf(post: JsonMap): Map<string, number> {
   const reactions = valueAt(post, 'reactions');
   const map = new Map<string, number>();
   if (!isJsonMap(reactions)) return map;
-  for (const [key, count] of Object.entries(reactions)) map.set(key, readInt(count));
+  for (const key in reactions) {
+    if (hasOwn.call(reactions, key)) map.set(key, readInt(reactions[key]));
+  }
   return map;
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function currentReactionOf(post: JsonMap): string | null {
   for (const key of ['i_reaction', 'my_reaction']) {
@@ -482,8 +486,55 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // derived views, made on first use
   private readonly views = new PostViewCache();
 
+  // Field by field rather than Object.assign: every record then has the same shape, and a page
+  // of posts is read without the generic copy per record.
   constructor(fields: PostModelFields) {
-    Object.assign(this, fields);
+    this.postId = fields.postId;
+    this.userId = fields.userId;
+    this.authorId = fields.authorId;
+    this.userType = fields.userType;
+    this.authorName = fields.authorName;
+    this.authorUsername = fields.authorUsername;
+    this.authorPicture = fields.authorPicture;
+    this.authorUrl = fields.authorUrl;
+    this.isAuthorVerified = fields.isAuthorVerified;
+    this.isAuthorOnline = fields.isAuthorOnline;
+    this.imageUrls = fields.imageUrls;
+    this.mediaCount = fields.mediaCount;
+    this.ogImageUrl = fields.ogImageUrl;
+    this.linkPreview = fields.linkPreview;
+    this.text = fields.text;
+    this.textPlain = fields.textPlain;
+    this.time = fields.time;
+    this.timeAgo = fields.timeAgo;
+    this.postType = fields.postType;
+    this.privacy = fields.privacy;
+    this.location = fields.location;
+    this.ogTitle = fields.ogTitle;
+    this.ogDescription = fields.ogDescription;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.sharesCount = fields.sharesCount;
+    this.viewsCount = fields.viewsCount;
+    this.likesLabel = fields.likesLabel;
+    this.commentsLabel = fields.commentsLabel;
+    this.sharesLabel = fields.sharesLabel;
+    this.viewsLabel = fields.viewsLabel;
+    this.reactionsMap = fields.reactionsMap;
+    this.currentReactionKey = fields.currentReactionKey;
+    this.isSaved = fields.isSaved;
+    this.isPending = fields.isPending;
+    this.isPinned = fields.isPinned;
+    this.canManage = fields.canManage;
+    this.canGetDetails = fields.canGetDetails;
+    this.commentsDisabled = fields.commentsDisabled;
+    this.needsPayment = fields.needsPayment;
+    this.needsSubscription = fields.needsSubscription;
+    this.needsAgeVerification = fields.needsAgeVerification;
+    this.isAwaitingApproval = fields.isAwaitingApproval;
+    this.isAnonymous = fields.isAnonymous;
+    this.isForAdults = fields.isForAdults;
+    this.rawData = fields.rawData;
   }
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
