@@ -34,7 +34,7 @@ export function runBundled(entry: string): void {
       // the bench reads fixtures next to its own source, not next to the bundle
       define: { __dirname: JSON.stringify(path.dirname(path.join(root, entry))) },
     });
-    execFileSync(process.execPath, [outfile], { stdio: 'inherit', cwd: root });
+    execFileSync(process.execPath, ['--expose-gc', outfile], { stdio: 'inherit', cwd: root });
   } finally {
     fs.rmSync(directory, { recursive: true, force: true });
   }

@@ -133,9 +133,13 @@ export async function runPostsParseBench(): Promise<void> {
     isDevelopment: false,
   });
   const bench = new Bench({ time: 500, warmupTime: 100 });
+  // Each task starts on a collected heap (when run with --expose-gc, as bench/bundled.ts does),
+  // so the garbage of the models is not collected on the floor's time, which made the ratio
+  // swing by half from run to run.
+  const collected = { beforeAll: () => (globalThis as { gc?: () => void }).gc?.() };
   bench
-    .add('home page of 50 posts to models with card views', readPage)
-    .add('JSON.parse of the same page', () => JSON.parse(pageText));
+    .add('home page of 50 posts to models with card views', readPage, collected)
+    .add('JSON.parse of the same page', () => JSON.parse(pageText), collected);
   await bench.run();
   const mean = (name: string): number => {
     const result = bench.getTask(name)?.result as

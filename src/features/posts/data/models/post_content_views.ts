@@ -21,6 +21,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  presentAt,
 } from './post_readers';
 import { stripStickerHtml } from './post_sticker_markup';
 
@@ -267,8 +268,7 @@ function currencySymbol(value: unknown): string {
 }
 
 function coverOf(source: ContentSource, kind: JsonMap): string {
-  const cover =
-    firstPresent(kind, ['cover_image']) ?? firstPresent(source.rawData, ['preview_url']);
+  const cover = presentAt(kind, 'cover_image') ?? presentAt(source.rawData, 'preview_url');
   return cover === undefined ? source.ogImageUrl : imageUrl(cover);
 }
 

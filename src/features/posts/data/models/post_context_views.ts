@@ -15,6 +15,7 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
+  presentAt,
 } from './post_readers';
 
 export interface ContextSource {
@@ -75,11 +76,9 @@ export class EventContext {
     this.eventDescription =
       nonEmptyText(valueAt(raw, 'event_description')) ??
       textOrEmpty(valueAt(event, 'event_description'));
-    this.eventGoingCount = readInt(
-      firstPresent(raw, ['event_going']) ?? valueAt(event, 'event_going'),
-    );
+    this.eventGoingCount = readInt(presentAt(raw, 'event_going') ?? valueAt(event, 'event_going'));
     this.eventInterestedCount = readInt(
-      firstPresent(raw, ['event_interested']) ?? valueAt(event, 'event_interested'),
+      presentAt(raw, 'event_interested') ?? valueAt(event, 'event_interested'),
     );
     this.hasEventContext =
       this.eventId !== null ||
@@ -104,9 +103,9 @@ export class GroupContext {
   constructor(raw: JsonMap, authorName: string) {
     const group = mapFrom(valueAt(raw, 'group'));
     this.groupId = positiveOrNone(
-      readInt(firstPresent(raw, ['group_id']) ?? valueAt(group, 'group_id')),
+      readInt(presentAt(raw, 'group_id') ?? valueAt(group, 'group_id')),
     );
-    const name = firstPresent(raw, ['group_name']) ?? firstPresent(group, ['group_name']);
+    const name = presentAt(raw, 'group_name') ?? presentAt(group, 'group_name');
     this.groupName = textOrEmpty(name);
     this.groupTitle = nonEmptyOf(raw, group, 'group_title') ?? authorName;
     this.groupPicture = pictureFrom(raw, group, 'group_picture');
@@ -115,12 +114,11 @@ export class GroupContext {
       nonEmptyText(valueAt(raw, 'group_description')) ??
       textOrEmpty(valueAt(group, 'group_description'));
     const formatted =
-      firstPresent(group, ['group_members_formatted']) ??
-      firstPresent(raw, ['group_members_formatted']);
+      presentAt(group, 'group_members_formatted') ?? presentAt(raw, 'group_members_formatted');
     const formattedText = textOrEmpty(formatted);
-    const count = readInt(firstPresent(raw, ['group_members']) ?? valueAt(group, 'group_members'));
+    const count = readInt(presentAt(raw, 'group_members') ?? valueAt(group, 'group_members'));
     this.groupMembersLabel = `${formattedText !== '' ? formattedText : String(count)} members`;
-    const joined = firstPresent(group, ['i_joined']) ?? firstPresent(raw, ['i_joined']);
+    const joined = presentAt(group, 'i_joined') ?? presentAt(raw, 'i_joined');
     this.groupJoinedState = textOrEmpty(joined).toLowerCase();
     this.isGroupAdmin =
       readFlag(valueAt(raw, 'is_group_admin')) ||
@@ -203,7 +201,7 @@ export class MoneyViews {
     if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
     else {
       const old = textOrEmpty(
-        firstPresent(raw, ['post_price_old']) ?? valueAt(raw, 'original_post_price'),
+        presentAt(raw, 'post_price_old') ?? valueAt(raw, 'original_post_price'),
       );
       const candidate = zeroPrices.has(old) ? '' : `$${old}`;
       this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;

@@ -14,6 +14,7 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  presentAt,
 } from './post_readers';
 
 export interface LiveSource {
@@ -109,7 +110,7 @@ export class PostLiveViews {
       statuses.some((status) => onAir.includes(lowerWord(status)));
     this.harrowvaleRecordingUrl = screenUrl(readTrimmed(valueAt(plugIn, 'recording_url')));
     this.liveViewersCount = readInt(
-      firstPresent(plugIn, ['viewer_count']) ??
+      presentAt(plugIn, 'viewer_count') ??
         firstPresent(live, ['live_views', 'viewers', 'views']) ??
         firstPresent(raw, ['views_count', 'views']),
     );

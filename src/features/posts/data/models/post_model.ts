@@ -349,7 +349,7 @@ function firstFilled(maps: readonly JsonMap[], keyLists: readonly (readonly stri
   for (let index = 0; index < maps.length; index += 1) {
     for (const key of keyLists[index]) {
       const value = valueAt(maps[index], key);
-      if (readTrimmed(value) !== '') return value;
+      if (!isMissing(value) && readTrimmed(value) !== '') return value;
     }
   }
   return undefined;
