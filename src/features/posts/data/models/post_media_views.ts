@@ -19,6 +19,13 @@ import {
   type JsonMap,
 } from './post_readers';
 
+// key lists, made once rather than at every read
+const qualityLabelKeys = ['label', 'quality', 'key', 'title'];
+const namedQualityKeys = ['label', 'quality'];
+const videoUrlKeys = ['video_source', 'video_url', 'video_src'];
+const urlOrSrcKeys = ['url', 'src'];
+const postFileSizeKeys = ['file_size', 'filesize'];
+
 export type VideoSources = ReadonlyMap<string, string>;
 
 const fallbackQualities = ['2160p', '1440p', '1080p', '720p', '480p', '360p', '240p'];
@@ -61,13 +68,13 @@ function parseVideoQualities(value: unknown): Map<string, string> {
   if (Array.isArray(value)) {
     for (const item of value) {
       if (!isJsonMap(item)) continue;
-      const label = readText(firstPresent(item, ['label', 'quality', 'key', 'title']));
+      const label = readText(firstPresent(item, qualityLabelKeys));
       add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(item, sourceKeys)));
     }
   } else if (isJsonMap(value)) {
     for (const [key, entry] of Object.entries(value)) {
       if (isJsonMap(entry)) {
-        const named = firstPresent(entry, ['label', 'quality']);
+        const named = firstPresent(entry, namedQualityKeys);
         const label = named === undefined ? key : readText(named);
         add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(entry, sourceKeys)));
       } else {
@@ -81,10 +88,10 @@ function parseVideoQualities(value: unknown): Map<string, string> {
 const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
 
 export function primaryVideoUrlOf(raw: JsonMap): string {
-  const direct = mediaUrl(firstPresent(raw, ['video_source', 'video_url', 'video_src']));
+  const direct = mediaUrl(firstPresent(raw, videoUrlKeys));
   if (direct !== '') return direct;
   for (const item of mediaOfType(raw, 'video')) {
-    const url = screenUrl(readTrimmed(firstPresent(item, ['url', 'src'])));
+    const url = screenUrl(readTrimmed(firstPresent(item, urlOrSrcKeys)));
     if (url !== '') return url;
   }
   const payload = videoPayloadOf(raw);
@@ -96,7 +103,7 @@ export function videoSourcesOf(raw: JsonMap): VideoSources {
   const sources = new Map<string, string>();
   if (isEmptyMap(payload)) {
     for (const item of mediaOfType(raw, 'video')) {
-      const url = mediaUrl(firstPresent(item, ['url', 'src']));
+      const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
       if (url !== '') {
         sources.set('Default', url);
         break;
@@ -142,7 +149,7 @@ export function videoEmbedCodeOf(raw: JsonMap): string {
 
 export function attachmentUrlOf(raw: JsonMap, kind: 'audio' | 'file'): string {
   for (const item of mediaOfType(raw, kind)) {
-    const url = mediaUrl(firstPresent(item, ['url', 'src']));
+    const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
     if (url !== '') return url;
   }
   const attached = valueAt(raw, kind);
@@ -191,7 +198,7 @@ export function fileSizeBytesOf(raw: JsonMap): number {
   }
   const file = valueAt(raw, 'file');
   if (isJsonMap(file)) return readInt(firstPresent(file, sizeKeys));
-  return readInt(firstPresent(raw, ['file_size', 'filesize']));
+  return readInt(firstPresent(raw, postFileSizeKeys));
 }
 
 export function coloredPatternOf(raw: JsonMap): JsonMap | null {

@@ -69,6 +69,9 @@ import {
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
+// key lists, made once rather than at every read
+const ownLinkUrlKeys = ['preview_url', 'source_url'];
+
 export type { JsonMap } from './post_readers';
 
 /** The reaction kinds a post's own reaction is matched against, by key. */
@@ -224,7 +227,7 @@ function linkPreviewOf(post: JsonMap, postType: string): PostLinkPreviewModel | 
   const built = PostLinkPreviewModel.fromJson(isEmptyMap(preview) ? link : preview);
   if (!built.isEmpty) return built;
   const own = new PostLinkPreviewModel(
-    screenUrl(readTrimmed(firstPresent(post, ['preview_url', 'source_url']))),
+    screenUrl(readTrimmed(firstPresent(post, ownLinkUrlKeys))),
     '',
     readTrimmed(valueAt(post, 'og_title')),
     readTrimmed(valueAt(post, 'og_description')),
@@ -345,12 +348,11 @@ const subscribedPostKeys = ['author_user_subscribed', 'author_page_subscribed', 
 const ownerKeys = ['user_id', 'id'];
 const ownerPostKeys = ['author_id', 'user_id'];
 
-function firstFilled(maps: readonly JsonMap[], keyLists: readonly (readonly string[])[]): unknown {
-  for (let index = 0; index < maps.length; index += 1) {
-    for (const key of keyLists[index]) {
-      const value = valueAt(maps[index], key);
-      if (!isMissing(value) && readTrimmed(value) !== '') return value;
-    }
+/** The value of the first key whose text is not empty. */
+function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = valueAt(map, key);
+    if (!isMissing(value) && readTrimmed(value) !== '') return value;
   }
   return undefined;
 }
@@ -358,15 +360,20 @@ function firstFilled(maps: readonly JsonMap[], keyLists: readonly (readonly stri
 function authorPackageOf(post: JsonMap): AuthorPackage {
   const author = mapFrom(valueAt(post, 'author'));
   const publisher = mapFrom(valueAt(post, 'publisher'));
-  const maps = [author, publisher, post];
-  const nameValue = firstFilled(maps, [packageNameKeys, packageNameKeys, packageNamePostKeys]);
+  const nameValue =
+    firstFilled(author, packageNameKeys) ??
+    firstFilled(publisher, packageNameKeys) ??
+    firstFilled(post, packageNamePostKeys);
   const name = decodeHtmlText(firstNonEmptyString([nameValue]));
   const id = readInt(
     firstPresent(author, packageIdKeys) ??
       firstPresent(publisher, packageIdKeys) ??
       firstPresent(post, packageIdPostKeys),
   );
-  const subscribed = firstFilled(maps, [subscribedKeys, subscribedKeys, subscribedPostKeys]);
+  const subscribed =
+    firstFilled(author, subscribedKeys) ??
+    firstFilled(publisher, subscribedKeys) ??
+    firstFilled(post, subscribedPostKeys);
   const ownerId = readInt(
     firstPresent(author, ownerKeys) ??
       firstPresent(publisher, ownerKeys) ??
