@@ -37,10 +37,12 @@ export function videoPayloadOf(raw: JsonMap): JsonMap {
   return isJsonMap(reel) ? reel : {};
 }
 
-function mediaOfType(raw: JsonMap, type: string): JsonMap[] {
-  return mediaItemsFrom(valueAt(raw, 'media')).filter(
-    (item) => readText(valueAt(item, 'media_type')).toLowerCase() === type,
-  );
+/** The post's media items, as `mediaItemsFrom` reads its "media"; the record keeps them. */
+export const postMediaOf = (raw: JsonMap): readonly JsonMap[] =>
+  mediaItemsFrom(valueAt(raw, 'media'));
+
+function mediaOfType(media: readonly JsonMap[], type: string): JsonMap[] {
+  return media.filter((item) => readText(valueAt(item, 'media_type')).toLowerCase() === type);
 }
 
 export function normalizeVideoQualityLabel(label: string): string {
@@ -87,10 +89,10 @@ function parseVideoQualities(value: unknown): Map<string, string> {
 
 const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
 
-export function primaryVideoUrlOf(raw: JsonMap): string {
+export function primaryVideoUrlOf(raw: JsonMap, media: readonly JsonMap[]): string {
   const direct = mediaUrl(firstPresent(raw, videoUrlKeys));
   if (direct !== '') return direct;
-  for (const item of mediaOfType(raw, 'video')) {
+  for (const item of mediaOfType(media, 'video')) {
     const url = screenUrl(readTrimmed(firstPresent(item, urlOrSrcKeys)));
     if (url !== '') return url;
   }
@@ -98,11 +100,11 @@ export function primaryVideoUrlOf(raw: JsonMap): string {
   return isEmptyMap(payload) ? '' : mediaUrl(firstPresent(payload, sourceKeys));
 }
 
-export function videoSourcesOf(raw: JsonMap): VideoSources {
+export function videoSourcesOf(raw: JsonMap, media: readonly JsonMap[]): VideoSources {
   const payload = videoPayloadOf(raw);
   const sources = new Map<string, string>();
   if (isEmptyMap(payload)) {
-    for (const item of mediaOfType(raw, 'video')) {
+    for (const item of mediaOfType(media, 'video')) {
       const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
       if (url !== '') {
         sources.set('Default', url);
@@ -124,7 +126,7 @@ export function videoSourcesOf(raw: JsonMap): VideoSources {
     }
   }
   if (sources.size === 0) {
-    const primary = primaryVideoUrlOf(raw);
+    const primary = primaryVideoUrlOf(raw, media);
     if (primary !== '') sources.set('Default', primary);
   }
   return sources;
@@ -147,8 +149,12 @@ export function videoEmbedCodeOf(raw: JsonMap): string {
   ]);
 }
 
-export function attachmentUrlOf(raw: JsonMap, kind: 'audio' | 'file'): string {
-  for (const item of mediaOfType(raw, kind)) {
+export function attachmentUrlOf(
+  raw: JsonMap,
+  media: readonly JsonMap[],
+  kind: 'audio' | 'file',
+): string {
+  for (const item of mediaOfType(media, kind)) {
     const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
     if (url !== '') return url;
   }
@@ -191,8 +197,8 @@ export function audioExtensionOf(url: string): string {
 
 const sizeKeys = ['size', 'file_size', 'filesize'];
 
-export function fileSizeBytesOf(raw: JsonMap): number {
-  for (const item of mediaOfType(raw, 'file')) {
+export function fileSizeBytesOf(raw: JsonMap, media: readonly JsonMap[]): number {
+  for (const item of mediaOfType(media, 'file')) {
     const size = readInt(firstPresent(item, sizeKeys));
     if (size > 0) return size;
   }

@@ -40,6 +40,7 @@ import {
   fileNameOf,
   fileSizeBytesOf,
   patternImageUrlOf,
+  postMediaOf,
   primaryVideoUrlOf,
   videoEmbedCodeOf,
   videoSourcesOf,
@@ -56,10 +57,8 @@ import {
   isMissing,
   lowerWord,
   mapFrom,
-  mediaItemsFrom,
   readFlag,
   readInt,
-  readPath,
   readText,
   readTrimmed,
   screenUrl,
@@ -150,25 +149,29 @@ const pictureKeys = [
   'publisher_picture',
   'user_picture',
   'author_picture',
-  'publisher.picture',
-  'publisher.user_picture',
-  'user.picture',
-  'user.user_picture',
-  'author.picture',
-  'author.user_picture',
 ];
+// then these keys of these objects of the post, in this order
+const nestedPictureKeys = [
+  ['publisher', 'picture'],
+  ['publisher', 'user_picture'],
+  ['user', 'picture'],
+  ['user', 'user_picture'],
+  ['author', 'picture'],
+  ['author', 'user_picture'],
+] as const;
+const ownPictureKeys = ['photo', 'avatar', 'picture'];
 
 function authorPictureOf(post: JsonMap, author: JsonMap): string {
-  for (const value of [
-    valueAt(author, 'photo'),
-    valueAt(author, 'avatar'),
-    valueAt(author, 'picture'),
-  ]) {
-    const text = readTrimmed(value);
+  for (const key of ownPictureKeys) {
+    const text = readTrimmed(valueAt(author, key));
     if (text !== '') return text;
   }
   for (const key of pictureKeys) {
-    const text = readTrimmed(readPath(post, key));
+    const text = readTrimmed(valueAt(post, key));
+    if (text !== '') return text;
+  }
+  for (const [holder, key] of nestedPictureKeys) {
+    const text = readTrimmed(valueAt(mapFrom(valueAt(post, holder)), key));
     if (text !== '') return text;
   }
   return '';
@@ -391,6 +394,7 @@ function authorPackageOf(post: JsonMap): AuthorPackage {
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
 // more than most of the views themselves.
 class PostViewCache {
+  media: readonly JsonMap[] | undefined = undefined;
   availableActions: readonly PostAvailableActionModel[] | undefined = undefined;
   displayText: string | undefined = undefined;
   plainText: string | undefined = undefined;
@@ -549,7 +553,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const post: JsonMap = Object.freeze(copyJsonObject(json));
     const author = mapFrom(valueAt(post, 'author'));
     const stats = mapFrom(valueAt(post, 'stats'));
-    const media = mediaItemsFrom(valueAt(post, 'media'));
+    const media = postMediaOf(post);
     const postType = textOr(valueAt(post, 'post_type'), 'text');
     const authorPicture = authorPictureOf(post, author);
     const linkPreview = linkPreviewOf(post, postType);
@@ -569,7 +573,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     );
     const hasApproved = valueAt(post, 'has_approved');
     const isPending = readFlag(valueAt(post, 'is_pending'));
-    return new PostModel({
+    const record = new PostModel({
       postId: readInt(valueAt(post, 'post_id')),
       userId: readInt(valueAt(post, 'user_id')),
       authorId: readInt(isMissing(authorIdValue) ? valueAt(author, 'id') : authorIdValue),
@@ -654,6 +658,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       isForAdults: readFlag(valueAt(post, 'for_adult')),
       rawData: post,
     });
+    record.views.media = media;
+    return record;
   }
 
   copyWith(changes: PostCopyChanges): PostModel {
@@ -778,6 +784,13 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   // Media
 
+  // the media items of "media", read once for every media view
+  private get media(): readonly JsonMap[] {
+    const kept = this.views.media;
+    if (kept !== undefined) return kept;
+    return (this.views.media = postMediaOf(this.rawData));
+  }
+
   get hasImages(): boolean {
     return this.imageUrls.length > 0;
   }
@@ -793,7 +806,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get videoSources(): VideoSources {
     const kept = this.views.videoSources;
     if (kept !== undefined) return kept;
-    return (this.views.videoSources = videoSourcesOf(this.rawData));
+    return (this.views.videoSources = videoSourcesOf(this.rawData, this.media));
   }
 
   get videoUrl(): string {
@@ -801,7 +814,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     if (kept !== undefined) return kept;
     const first = this.videoSources.values().next();
     return (this.views.videoUrl =
-      first.done === true ? primaryVideoUrlOf(this.rawData) : first.value);
+      first.done === true ? primaryVideoUrlOf(this.rawData, this.media) : first.value);
   }
 
   get hasVideo(): boolean {
@@ -827,7 +840,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get audioUrl(): string {
     const kept = this.views.audioUrl;
     if (kept !== undefined) return kept;
-    return (this.views.audioUrl = attachmentUrlOf(this.rawData, 'audio'));
+    return (this.views.audioUrl = attachmentUrlOf(this.rawData, this.media, 'audio'));
   }
 
   get hasAudio(): boolean {
@@ -841,7 +854,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get fileUrl(): string {
     const kept = this.views.fileUrl;
     if (kept !== undefined) return kept;
-    return (this.views.fileUrl = attachmentUrlOf(this.rawData, 'file'));
+    return (this.views.fileUrl = attachmentUrlOf(this.rawData, this.media, 'file'));
   }
 
   get hasFile(): boolean {
@@ -861,7 +874,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get fileSizeBytes(): number {
     const kept = this.views.fileSize;
     if (kept !== undefined) return kept;
-    return (this.views.fileSize = fileSizeBytesOf(this.rawData));
+    return (this.views.fileSize = fileSizeBytesOf(this.rawData, this.media));
   }
 
   get coloredPattern(): JsonMap | null {
