@@ -33,8 +33,7 @@ const fallbackQualities = ['2160p', '1440p', '1080p', '720p', '480p', '360p', '2
 export function videoPayloadOf(raw: JsonMap): JsonMap {
   const video = valueAt(raw, 'video');
   if (isJsonMap(video)) return video;
-  const reel = valueAt(raw, 'reel');
-  return isJsonMap(reel) ? reel : {};
+  return mapFrom(valueAt(raw, 'reel'));
 }
 
 /** The post's media items, as `mediaItemsFrom` reads its "media"; the record keeps them. */

@@ -438,12 +438,13 @@ const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
 function availableActionsOf(post: JsonMap): readonly PostAvailableActionModel[] {
   const actions = valueAt(post, 'available_actions');
   if (!Array.isArray(actions)) return emptyActions;
-  return Object.freeze(
-    actions
-      .filter(isJsonMap)
-      .map((action) => PostAvailableActionModel.fromJson(action))
-      .filter((action) => action.key !== '' && action.enabled),
-  );
+  const offered: PostAvailableActionModel[] = [];
+  for (const item of actions) {
+    if (!isJsonMap(item)) continue;
+    const action = PostAvailableActionModel.fromJson(item);
+    if (action.key !== '' && action.enabled) offered.push(action);
+  }
+  return Object.freeze(offered);
 }
 
 export class PostModel implements PostModelFields, ContentSource, ContextSource {
