@@ -3,7 +3,7 @@
 // Under tsx every module is transformed on load with names kept: each inner named function is
 // wrapped in a `__name(...)` call and every imported binding becomes a getter call on the module
 // record. Metro and Hermes do neither, and on code that calls many small readers per value (the
-// post models) the harness alone made the figure about twice as large. esbuild (which tsx ships
+// post models) the harness alone made the time one and a half to three times as long. esbuild (which tsx ships
 // and uses) bundles the file instead, with syntax minified and names not kept, so the bench
 // measures the readers and not the loader.
 import { execFileSync } from 'node:child_process';

@@ -1,6 +1,6 @@
 // A home page of 50 realistic posts read into models, with every view a post card reads, as a
 // ratio to JSON.parse of the same page text in the same run. `npm run bench` runs it on bundled
-// code in its own process (bench/bundled.ts says why); under tsx the figure is about doubled.
+// code in its own process (bench/bundled.ts says why); under tsx it reads slower.
 import fs from 'node:fs';
 import path from 'node:path';
 
