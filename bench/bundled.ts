@@ -3,9 +3,10 @@
 // Under tsx every module is transformed on load with names kept: each inner named function is
 // wrapped in a `__name(...)` call and every imported binding becomes a getter call on the module
 // record. Metro and Hermes do neither, and on code that calls many small readers per value (the
-// post models) the harness alone made the time one and a half to three times as long. esbuild (which tsx ships
-// and uses) bundles the file instead, with syntax minified and names not kept, so the bench
-// measures the readers and not the loader.
+// post models) the harness alone made the time one and a half to three times as long. esbuild
+// (which tsx ships and uses) bundles the file instead, with syntax minified and names not kept,
+// so the bench measures the readers and not the loader. Each run also gets a collectable heap
+// (--expose-gc) so a bench can start its tasks on a clean one.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
