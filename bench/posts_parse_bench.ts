@@ -1,6 +1,6 @@
 // A home page of 50 realistic posts read into models, with every view a post card reads, as a
-// ratio to JSON.parse of the same page text in the same run. Run alone with
-// `npx tsx --require ./bench/node_platform.cjs bench/posts_parse_bench.ts`, or in `npm run bench`.
+// ratio to JSON.parse of the same page text in the same run. `npm run bench` runs it on bundled
+// code in its own process (bench/bundled.ts says why); under tsx it reads slower.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -133,9 +133,13 @@ export async function runPostsParseBench(): Promise<void> {
     isDevelopment: false,
   });
   const bench = new Bench({ time: 500, warmupTime: 100 });
+  // Each task starts on a collected heap (when run with --expose-gc, as bench/bundled.ts does),
+  // so the garbage of the models is not collected on the floor's time, which made the ratio
+  // swing by half from run to run.
+  const collected = { beforeAll: () => (globalThis as { gc?: () => void }).gc?.() };
   bench
-    .add('home page of 50 posts to models with card views', readPage)
-    .add('JSON.parse of the same page', () => JSON.parse(pageText));
+    .add('home page of 50 posts to models with card views', readPage, collected)
+    .add('JSON.parse of the same page', () => JSON.parse(pageText), collected);
   await bench.run();
   const mean = (name: string): number => {
     const result = bench.getTask(name)?.result as

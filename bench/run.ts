@@ -24,6 +24,7 @@ import {
 } from '../src/data/api/request_signing';
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { Settings } from '../src/settings/settings';
+import { runBundled } from './bundled';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
 
@@ -244,7 +245,8 @@ async function main(): Promise<void> {
   ];
   for (const line of lines) console.log(line);
   await runTrimBench();
-  await (await import('./posts_parse_bench')).runPostsParseBench();
+  // on bundled code, as the app ships it: see bench/bundled.ts
+  runBundled('bench/posts_parse_bench.ts');
   await runStartupBench();
 }
 

@@ -8,6 +8,10 @@ import {
   copyJsonObject,
 } from './post_readers';
 
+// key lists, made once rather than at every read
+const announcementIdKeys = ['announcement_id', 'id'];
+const announcementBodyKeys = ['code', 'html', 'body'];
+
 /** A notice the server shows above the home feed. */
 export class HomeAnnouncementModel {
   private constructor(
@@ -24,11 +28,11 @@ export class HomeAnnouncementModel {
     const raw = Object.freeze(copyJsonObject(json));
     const type = valueAt(raw, 'type');
     return new HomeAnnouncementModel(
-      readInt(firstPresent(raw, ['announcement_id', 'id'])),
+      readInt(firstPresent(raw, announcementIdKeys)),
       readTrimmed(valueAt(raw, 'name')),
       readTrimmed(valueAt(raw, 'title')),
       isMissing(type) ? 'info' : readTrimmed(type).toLowerCase(),
-      readTrimmed(firstPresent(raw, ['code', 'html', 'body'])),
+      readTrimmed(firstPresent(raw, announcementBodyKeys)),
       raw,
     );
   }

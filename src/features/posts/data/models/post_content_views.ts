@@ -21,8 +21,14 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  presentAt,
 } from './post_readers';
 import { stripStickerHtml } from './post_sticker_markup';
+
+// key lists, made once rather than at every read
+const coverKeys = ['parsed_cover', 'cover'];
+const previewImageKeys = ['preview_url', 'og_image'];
+const completionKeys = ['funding_completion', 'completion'];
 
 /** What the kind views read of the post record besides its raw JSON. */
 export interface ContentSource {
@@ -102,7 +108,7 @@ export class BlogView {
 
   constructor(source: ContentSource, blog: JsonMap) {
     this.title = nonEmptyText(valueAt(blog, 'title')) ?? source.ogTitle;
-    const cover = firstPresent(blog, ['parsed_cover', 'cover']);
+    const cover = firstPresent(blog, coverKeys);
     this.cover = cover === undefined ? source.ogImageUrl : imageUrl(cover);
     this.categoryId = readInt(valueAt(blog, 'category_id'));
     this.category =
@@ -206,7 +212,7 @@ export class ProductView {
       !this.isMarkedSold &&
       !this.isMarkedClosed &&
       (readFlag(valueAt(product, 'available')) || this.quantity >= 1);
-    const preview = firstPresent(raw, ['preview_url', 'og_image']);
+    const preview = firstPresent(raw, previewImageKeys);
     this.primaryImage = firstImage(source) ?? (preview === undefined ? '' : imageUrl(preview));
     const ownCount = valueAt(raw, 'reviews_count');
     this.reviewsCount = readInt(isMissing(ownCount) ? valueAt(product, 'reviews_count') : ownCount);
@@ -239,7 +245,7 @@ export class FundingView {
       firstNonEmptyString([read('raised_amount_text'), read('raised_amount_formatted')]) ||
       moneyTextFromNumeric(read('raised_amount'));
     this.totalDonations = readInt(read('total_donations'));
-    const given = readInt(firstPresent(funding, ['funding_completion', 'completion']));
+    const given = readInt(firstPresent(funding, completionKeys));
     if (given >= 1) this.completion = Math.min(given, 100);
     else {
       const amount = readReal(read('amount'));
@@ -267,8 +273,7 @@ function currencySymbol(value: unknown): string {
 }
 
 function coverOf(source: ContentSource, kind: JsonMap): string {
-  const cover =
-    firstPresent(kind, ['cover_image']) ?? firstPresent(source.rawData, ['preview_url']);
+  const cover = presentAt(kind, 'cover_image') ?? presentAt(source.rawData, 'preview_url');
   return cover === undefined ? source.ogImageUrl : imageUrl(cover);
 }
 

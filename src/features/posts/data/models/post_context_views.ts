@@ -15,7 +15,17 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
+  presentAt,
 } from './post_readers';
+
+// key lists, made once rather than at every read
+const eventIdKeys = ['event_id', 'post_event_id'];
+const blurredImageKeys = ['preview_url', 'url', 'src', 'source'];
+const subscriptionTypeKeys = [
+  'needs_subscription_type',
+  'subscription_node_type',
+  'subscriptions_node_type',
+];
 
 export interface ContextSource {
   readonly rawData: JsonMap;
@@ -60,7 +70,7 @@ export class EventContext {
 
   constructor(raw: JsonMap) {
     const event = mapFrom(valueAt(raw, 'event'));
-    const id = firstPresent(raw, ['event_id', 'post_event_id']) ?? valueAt(event, 'event_id');
+    const id = firstPresent(raw, eventIdKeys) ?? valueAt(event, 'event_id');
     this.eventId = positiveOrNone(readInt(id));
     this.eventTitle = nonEmptyOf(raw, event, 'event_title') ?? '';
     this.eventCover = pictureFrom(raw, event, 'event_cover');
@@ -75,11 +85,9 @@ export class EventContext {
     this.eventDescription =
       nonEmptyText(valueAt(raw, 'event_description')) ??
       textOrEmpty(valueAt(event, 'event_description'));
-    this.eventGoingCount = readInt(
-      firstPresent(raw, ['event_going']) ?? valueAt(event, 'event_going'),
-    );
+    this.eventGoingCount = readInt(presentAt(raw, 'event_going') ?? valueAt(event, 'event_going'));
     this.eventInterestedCount = readInt(
-      firstPresent(raw, ['event_interested']) ?? valueAt(event, 'event_interested'),
+      presentAt(raw, 'event_interested') ?? valueAt(event, 'event_interested'),
     );
     this.hasEventContext =
       this.eventId !== null ||
@@ -104,9 +112,9 @@ export class GroupContext {
   constructor(raw: JsonMap, authorName: string) {
     const group = mapFrom(valueAt(raw, 'group'));
     this.groupId = positiveOrNone(
-      readInt(firstPresent(raw, ['group_id']) ?? valueAt(group, 'group_id')),
+      readInt(presentAt(raw, 'group_id') ?? valueAt(group, 'group_id')),
     );
-    const name = firstPresent(raw, ['group_name']) ?? firstPresent(group, ['group_name']);
+    const name = presentAt(raw, 'group_name') ?? presentAt(group, 'group_name');
     this.groupName = textOrEmpty(name);
     this.groupTitle = nonEmptyOf(raw, group, 'group_title') ?? authorName;
     this.groupPicture = pictureFrom(raw, group, 'group_picture');
@@ -115,12 +123,11 @@ export class GroupContext {
       nonEmptyText(valueAt(raw, 'group_description')) ??
       textOrEmpty(valueAt(group, 'group_description'));
     const formatted =
-      firstPresent(group, ['group_members_formatted']) ??
-      firstPresent(raw, ['group_members_formatted']);
+      presentAt(group, 'group_members_formatted') ?? presentAt(raw, 'group_members_formatted');
     const formattedText = textOrEmpty(formatted);
-    const count = readInt(firstPresent(raw, ['group_members']) ?? valueAt(group, 'group_members'));
+    const count = readInt(presentAt(raw, 'group_members') ?? valueAt(group, 'group_members'));
     this.groupMembersLabel = `${formattedText !== '' ? formattedText : String(count)} members`;
-    const joined = firstPresent(group, ['i_joined']) ?? firstPresent(raw, ['i_joined']);
+    const joined = presentAt(group, 'i_joined') ?? presentAt(raw, 'i_joined');
     this.groupJoinedState = textOrEmpty(joined).toLowerCase();
     this.isGroupAdmin =
       readFlag(valueAt(raw, 'is_group_admin')) ||
@@ -168,11 +175,49 @@ function blurredMediaImageUrl(raw: JsonMap): string {
       readFlag(valueAt(item, key)),
     );
     if (!blurred) continue;
-    const url = imageUrl(textOrEmpty(firstPresent(item, ['preview_url', 'url', 'src', 'source'])));
+    const url = imageUrl(textOrEmpty(firstPresent(item, blurredImageKeys)));
     if (url !== '') return url;
   }
   return '';
 }
+
+const paidPriceKeys = [
+  'post_price_text',
+  'post_discounted_price_text',
+  'post_price_formatted',
+  'price_text',
+];
+const paidOldPriceKeys = [
+  'post_price_old_text',
+  'post_original_price_text',
+  'post_price_before_discount_text',
+  'paid_price_old_text',
+  'original_price_text',
+  'old_price_text',
+];
+const teaserKeys = ['paid_text', 'paid_description', 'paid_preview_text', 'teaser_text'];
+const previewTextKeys = ['preview_text', 'subscriptions_text', 'description'];
+const paidImageKeys = [
+  'paid_image_url',
+  'paid_image',
+  'paid_preview_image_url',
+  'paid_preview_image',
+  'paid_preview_url',
+];
+const subscriptionImageKeys = [
+  'subscriptions_image_url',
+  'subscriptions_image',
+  'subscription_image_url',
+  'subscription_image',
+];
+const commonImageKeys = ['preview_image_url', 'preview_image', 'preview_url'];
+// the locked picture's keys by need: none, payment, subscription, both
+const previewImageKeys = [
+  commonImageKeys,
+  [...paidImageKeys, ...commonImageKeys],
+  [...subscriptionImageKeys, ...commonImageKeys],
+  [...paidImageKeys, ...subscriptionImageKeys, ...commonImageKeys],
+];
 
 export class MoneyViews {
   readonly paidPriceText: string;
@@ -184,26 +229,14 @@ export class MoneyViews {
 
   constructor(source: ContextSource) {
     const raw = source.rawData;
-    const paid = firstNonEmptyOf(raw, [
-      'post_price_text',
-      'post_discounted_price_text',
-      'post_price_formatted',
-      'price_text',
-    ]);
+    const paid = firstNonEmptyOf(raw, paidPriceKeys);
     const price = textOrEmpty(valueAt(raw, 'post_price'));
     this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
-    const oldText = firstNonEmptyOf(raw, [
-      'post_price_old_text',
-      'post_original_price_text',
-      'post_price_before_discount_text',
-      'paid_price_old_text',
-      'original_price_text',
-      'old_price_text',
-    ]);
+    const oldText = firstNonEmptyOf(raw, paidOldPriceKeys);
     if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
     else {
       const old = textOrEmpty(
-        firstPresent(raw, ['post_price_old']) ?? valueAt(raw, 'original_post_price'),
+        presentAt(raw, 'post_price_old') ?? valueAt(raw, 'original_post_price'),
       );
       const candidate = zeroPrices.has(old) ? '' : `$${old}`;
       this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
@@ -213,36 +246,13 @@ export class MoneyViews {
     this.subscriptionOriginalPriceText =
       subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
 
-    const teaser = source.needsPayment
-      ? firstNonEmptyOf(raw, ['paid_text', 'paid_description', 'paid_preview_text', 'teaser_text'])
-      : '';
+    const teaser = source.needsPayment ? firstNonEmptyOf(raw, teaserKeys) : '';
     const plain = source.textPlainWithoutSticker.trim();
     this.lockedContentPreviewText =
-      teaser !== ''
-        ? teaser
-        : plain !== ''
-          ? plain
-          : firstNonEmptyOf(raw, ['preview_text', 'subscriptions_text', 'description']);
+      teaser !== '' ? teaser : plain !== '' ? plain : firstNonEmptyOf(raw, previewTextKeys);
 
-    const candidates: string[] = [];
-    if (source.needsPayment) {
-      candidates.push(
-        'paid_image_url',
-        'paid_image',
-        'paid_preview_image_url',
-        'paid_preview_image',
-        'paid_preview_url',
-      );
-    }
-    if (source.needsSubscription) {
-      candidates.push(
-        'subscriptions_image_url',
-        'subscriptions_image',
-        'subscription_image_url',
-        'subscription_image',
-      );
-    }
-    candidates.push('preview_image_url', 'preview_image', 'preview_url');
+    const candidates =
+      previewImageKeys[(source.needsPayment ? 1 : 0) + (source.needsSubscription ? 2 : 0)];
     const chosen = imageUrl(firstNonEmptyOf(raw, candidates));
     this.lockedContentPreviewImageUrl =
       chosen !== ''
@@ -262,11 +272,7 @@ export function subscriptionTarget(
   groupId: number | null,
 ): { type: string; id: number } {
   const raw = source.rawData;
-  const named = firstNonEmptyOf(raw, [
-    'needs_subscription_type',
-    'subscription_node_type',
-    'subscriptions_node_type',
-  ]).toLowerCase();
+  const named = firstNonEmptyOf(raw, subscriptionTypeKeys).toLowerCase();
   const type =
     named !== ''
       ? named

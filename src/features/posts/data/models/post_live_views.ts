@@ -14,7 +14,12 @@ import {
   screenUrl,
   valueAt,
   type JsonMap,
+  presentAt,
 } from './post_readers';
+
+// key lists, made once rather than at every read
+const liveViewerKeys = ['live_views', 'viewers', 'views'];
+const postViewKeys = ['views_count', 'views'];
 
 export interface LiveSource {
   readonly rawData: JsonMap;
@@ -22,6 +27,9 @@ export interface LiveSource {
   readonly textPlain: string;
   readonly textPlainWithoutSticker: string;
 }
+
+const onAir = ['live', 'active', 'broadcasting'];
+const isOnAir = (status: unknown): boolean => onAir.includes(lowerWord(status));
 
 export class PostLiveViews {
   readonly liveData: JsonMap;
@@ -95,34 +103,25 @@ export class PostLiveViews {
       this.liveProviderKey === 'agora' &&
       !this.isLiveEnded &&
       this.liveChannelName !== '';
-    const onAir = ['live', 'active', 'broadcasting'];
-    const statuses = [
-      valueAt(plugIn, 'status'),
-      valueAt(presence, 'status'),
-      valueAt(mapFrom(valueAt(presence, 'stream')), 'status'),
-    ];
     this.isActiveHarrowvaleLive =
       this.isLivePostType &&
       !isEmptyMap(plugIn) &&
       !this.isLiveEnded &&
       !this.isAudioOnlyLive &&
-      statuses.some((status) => onAir.includes(lowerWord(status)));
+      (isOnAir(valueAt(plugIn, 'status')) ||
+        isOnAir(valueAt(presence, 'status')) ||
+        isOnAir(valueAt(mapFrom(valueAt(presence, 'stream')), 'status')));
     this.harrowvaleRecordingUrl = screenUrl(readTrimmed(valueAt(plugIn, 'recording_url')));
     this.liveViewersCount = readInt(
-      firstPresent(plugIn, ['viewer_count']) ??
-        firstPresent(live, ['live_views', 'viewers', 'views']) ??
-        firstPresent(raw, ['views_count', 'views']),
+      presentAt(plugIn, 'viewer_count') ??
+        firstPresent(live, liveViewerKeys) ??
+        firstPresent(raw, postViewKeys),
     );
-    this.liveThumbnailUrl = screenUrl(
-      [
-        valueAt(plugIn, 'thumbnail_url'),
-        valueAt(live, 'video_thumbnail'),
-        valueAt(raw, 'preview_url'),
-        valueAt(raw, 'og_image'),
-      ]
-        .map(readTrimmed)
-        .find((text) => text !== '') ?? '',
-    );
+    let thumbnail = readTrimmed(valueAt(plugIn, 'thumbnail_url'));
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(live, 'video_thumbnail'));
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(raw, 'preview_url'));
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(raw, 'og_image'));
+    this.liveThumbnailUrl = screenUrl(thumbnail);
   }
 
   get isActiveLiveForReels(): boolean {

@@ -19,6 +19,13 @@ import {
   type JsonMap,
 } from './post_readers';
 
+// key lists, made once rather than at every read
+const qualityLabelKeys = ['label', 'quality', 'key', 'title'];
+const namedQualityKeys = ['label', 'quality'];
+const videoUrlKeys = ['video_source', 'video_url', 'video_src'];
+const urlOrSrcKeys = ['url', 'src'];
+const postFileSizeKeys = ['file_size', 'filesize'];
+
 export type VideoSources = ReadonlyMap<string, string>;
 
 const fallbackQualities = ['2160p', '1440p', '1080p', '720p', '480p', '360p', '240p'];
@@ -26,14 +33,15 @@ const fallbackQualities = ['2160p', '1440p', '1080p', '720p', '480p', '360p', '2
 export function videoPayloadOf(raw: JsonMap): JsonMap {
   const video = valueAt(raw, 'video');
   if (isJsonMap(video)) return video;
-  const reel = valueAt(raw, 'reel');
-  return isJsonMap(reel) ? reel : {};
+  return mapFrom(valueAt(raw, 'reel'));
 }
 
-function mediaOfType(raw: JsonMap, type: string): JsonMap[] {
-  return mediaItemsFrom(valueAt(raw, 'media')).filter(
-    (item) => readText(valueAt(item, 'media_type')).toLowerCase() === type,
-  );
+/** The post's media items, as `mediaItemsFrom` reads its "media"; the record keeps them. */
+export const postMediaOf = (raw: JsonMap): readonly JsonMap[] =>
+  mediaItemsFrom(valueAt(raw, 'media'));
+
+function mediaOfType(media: readonly JsonMap[], type: string): JsonMap[] {
+  return media.filter((item) => readText(valueAt(item, 'media_type')).toLowerCase() === type);
 }
 
 export function normalizeVideoQualityLabel(label: string): string {
@@ -61,13 +69,13 @@ function parseVideoQualities(value: unknown): Map<string, string> {
   if (Array.isArray(value)) {
     for (const item of value) {
       if (!isJsonMap(item)) continue;
-      const label = readText(firstPresent(item, ['label', 'quality', 'key', 'title']));
+      const label = readText(firstPresent(item, qualityLabelKeys));
       add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(item, sourceKeys)));
     }
   } else if (isJsonMap(value)) {
     for (const [key, entry] of Object.entries(value)) {
       if (isJsonMap(entry)) {
-        const named = firstPresent(entry, ['label', 'quality']);
+        const named = firstPresent(entry, namedQualityKeys);
         const label = named === undefined ? key : readText(named);
         add(normalizeVideoQualityLabel(label), mediaUrl(firstPresent(entry, sourceKeys)));
       } else {
@@ -80,23 +88,23 @@ function parseVideoQualities(value: unknown): Map<string, string> {
 
 const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
 
-export function primaryVideoUrlOf(raw: JsonMap): string {
-  const direct = mediaUrl(firstPresent(raw, ['video_source', 'video_url', 'video_src']));
+export function primaryVideoUrlOf(raw: JsonMap, media: readonly JsonMap[]): string {
+  const direct = mediaUrl(firstPresent(raw, videoUrlKeys));
   if (direct !== '') return direct;
-  for (const item of mediaOfType(raw, 'video')) {
-    const url = screenUrl(readTrimmed(firstPresent(item, ['url', 'src'])));
+  for (const item of mediaOfType(media, 'video')) {
+    const url = screenUrl(readTrimmed(firstPresent(item, urlOrSrcKeys)));
     if (url !== '') return url;
   }
   const payload = videoPayloadOf(raw);
   return isEmptyMap(payload) ? '' : mediaUrl(firstPresent(payload, sourceKeys));
 }
 
-export function videoSourcesOf(raw: JsonMap): VideoSources {
+export function videoSourcesOf(raw: JsonMap, media: readonly JsonMap[]): VideoSources {
   const payload = videoPayloadOf(raw);
   const sources = new Map<string, string>();
   if (isEmptyMap(payload)) {
-    for (const item of mediaOfType(raw, 'video')) {
-      const url = mediaUrl(firstPresent(item, ['url', 'src']));
+    for (const item of mediaOfType(media, 'video')) {
+      const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
       if (url !== '') {
         sources.set('Default', url);
         break;
@@ -117,7 +125,7 @@ export function videoSourcesOf(raw: JsonMap): VideoSources {
     }
   }
   if (sources.size === 0) {
-    const primary = primaryVideoUrlOf(raw);
+    const primary = primaryVideoUrlOf(raw, media);
     if (primary !== '') sources.set('Default', primary);
   }
   return sources;
@@ -140,9 +148,13 @@ export function videoEmbedCodeOf(raw: JsonMap): string {
   ]);
 }
 
-export function attachmentUrlOf(raw: JsonMap, kind: 'audio' | 'file'): string {
-  for (const item of mediaOfType(raw, kind)) {
-    const url = mediaUrl(firstPresent(item, ['url', 'src']));
+export function attachmentUrlOf(
+  raw: JsonMap,
+  media: readonly JsonMap[],
+  kind: 'audio' | 'file',
+): string {
+  for (const item of mediaOfType(media, kind)) {
+    const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
     if (url !== '') return url;
   }
   const attached = valueAt(raw, kind);
@@ -184,14 +196,14 @@ export function audioExtensionOf(url: string): string {
 
 const sizeKeys = ['size', 'file_size', 'filesize'];
 
-export function fileSizeBytesOf(raw: JsonMap): number {
-  for (const item of mediaOfType(raw, 'file')) {
+export function fileSizeBytesOf(raw: JsonMap, media: readonly JsonMap[]): number {
+  for (const item of mediaOfType(media, 'file')) {
     const size = readInt(firstPresent(item, sizeKeys));
     if (size > 0) return size;
   }
   const file = valueAt(raw, 'file');
   if (isJsonMap(file)) return readInt(firstPresent(file, sizeKeys));
-  return readInt(firstPresent(raw, ['file_size', 'filesize']));
+  return readInt(firstPresent(raw, postFileSizeKeys));
 }
 
 export function coloredPatternOf(raw: JsonMap): JsonMap | null {

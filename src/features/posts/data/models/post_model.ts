@@ -40,6 +40,7 @@ import {
   fileNameOf,
   fileSizeBytesOf,
   patternImageUrlOf,
+  postMediaOf,
   primaryVideoUrlOf,
   videoEmbedCodeOf,
   videoSourcesOf,
@@ -56,10 +57,8 @@ import {
   isMissing,
   lowerWord,
   mapFrom,
-  mediaItemsFrom,
   readFlag,
   readInt,
-  readPath,
   readText,
   readTrimmed,
   screenUrl,
@@ -68,6 +67,9 @@ import {
   copyJsonObject,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
+
+// key lists, made once rather than at every read
+const ownLinkUrlKeys = ['preview_url', 'source_url'];
 
 export type { JsonMap } from './post_readers';
 
@@ -147,25 +149,29 @@ const pictureKeys = [
   'publisher_picture',
   'user_picture',
   'author_picture',
-  'publisher.picture',
-  'publisher.user_picture',
-  'user.picture',
-  'user.user_picture',
-  'author.picture',
-  'author.user_picture',
 ];
+// then these keys of these objects of the post, in this order
+const nestedPictureKeys = [
+  ['publisher', 'picture'],
+  ['publisher', 'user_picture'],
+  ['user', 'picture'],
+  ['user', 'user_picture'],
+  ['author', 'picture'],
+  ['author', 'user_picture'],
+] as const;
+const ownPictureKeys = ['photo', 'avatar', 'picture'];
 
 function authorPictureOf(post: JsonMap, author: JsonMap): string {
-  for (const value of [
-    valueAt(author, 'photo'),
-    valueAt(author, 'avatar'),
-    valueAt(author, 'picture'),
-  ]) {
-    const text = readTrimmed(value);
+  for (const key of ownPictureKeys) {
+    const text = readTrimmed(valueAt(author, key));
     if (text !== '') return text;
   }
   for (const key of pictureKeys) {
-    const text = readTrimmed(readPath(post, key));
+    const text = readTrimmed(valueAt(post, key));
+    if (text !== '') return text;
+  }
+  for (const [holder, key] of nestedPictureKeys) {
+    const text = readTrimmed(valueAt(mapFrom(valueAt(post, holder)), key));
     if (text !== '') return text;
   }
   return '';
@@ -224,7 +230,7 @@ function linkPreviewOf(post: JsonMap, postType: string): PostLinkPreviewModel | 
   const built = PostLinkPreviewModel.fromJson(isEmptyMap(preview) ? link : preview);
   if (!built.isEmpty) return built;
   const own = new PostLinkPreviewModel(
-    screenUrl(readTrimmed(firstPresent(post, ['preview_url', 'source_url']))),
+    screenUrl(readTrimmed(firstPresent(post, ownLinkUrlKeys))),
     '',
     readTrimmed(valueAt(post, 'og_title')),
     readTrimmed(valueAt(post, 'og_description')),
@@ -237,9 +243,13 @@ function reactionsMapOf(post: JsonMap): Map<string, number> {
   const reactions = valueAt(post, 'reactions');
   const map = new Map<string, number>();
   if (!isJsonMap(reactions)) return map;
-  for (const [key, count] of Object.entries(reactions)) map.set(key, readInt(count));
+  for (const key in reactions) {
+    if (hasOwn.call(reactions, key)) map.set(key, readInt(reactions[key]));
+  }
   return map;
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function currentReactionOf(post: JsonMap): string | null {
   for (const key of ['i_reaction', 'my_reaction']) {
@@ -341,12 +351,11 @@ const subscribedPostKeys = ['author_user_subscribed', 'author_page_subscribed', 
 const ownerKeys = ['user_id', 'id'];
 const ownerPostKeys = ['author_id', 'user_id'];
 
-function firstFilled(maps: readonly JsonMap[], keyLists: readonly (readonly string[])[]): unknown {
-  for (let index = 0; index < maps.length; index += 1) {
-    for (const key of keyLists[index]) {
-      const value = valueAt(maps[index], key);
-      if (readTrimmed(value) !== '') return value;
-    }
+/** The value of the first key whose text is not empty. */
+function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = valueAt(map, key);
+    if (!isMissing(value) && readTrimmed(value) !== '') return value;
   }
   return undefined;
 }
@@ -354,15 +363,20 @@ function firstFilled(maps: readonly JsonMap[], keyLists: readonly (readonly stri
 function authorPackageOf(post: JsonMap): AuthorPackage {
   const author = mapFrom(valueAt(post, 'author'));
   const publisher = mapFrom(valueAt(post, 'publisher'));
-  const maps = [author, publisher, post];
-  const nameValue = firstFilled(maps, [packageNameKeys, packageNameKeys, packageNamePostKeys]);
+  const nameValue =
+    firstFilled(author, packageNameKeys) ??
+    firstFilled(publisher, packageNameKeys) ??
+    firstFilled(post, packageNamePostKeys);
   const name = decodeHtmlText(firstNonEmptyString([nameValue]));
   const id = readInt(
     firstPresent(author, packageIdKeys) ??
       firstPresent(publisher, packageIdKeys) ??
       firstPresent(post, packageIdPostKeys),
   );
-  const subscribed = firstFilled(maps, [subscribedKeys, subscribedKeys, subscribedPostKeys]);
+  const subscribed =
+    firstFilled(author, subscribedKeys) ??
+    firstFilled(publisher, subscribedKeys) ??
+    firstFilled(post, subscribedPostKeys);
   const ownerId = readInt(
     firstPresent(author, ownerKeys) ??
       firstPresent(publisher, ownerKeys) ??
@@ -376,7 +390,62 @@ function authorPackageOf(post: JsonMap): AuthorPackage {
   return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
 }
 
+// The derived views of one record, each undefined until first asked for. Declared fields, not a
+// map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
+// more than most of the views themselves.
+class PostViewCache {
+  media: readonly JsonMap[] | undefined = undefined;
+  availableActions: readonly PostAvailableActionModel[] | undefined = undefined;
+  displayText: string | undefined = undefined;
+  plainText: string | undefined = undefined;
+  sticker: string | undefined = undefined;
+  authorPackage: AuthorPackage | undefined = undefined;
+  videoSources: VideoSources | undefined = undefined;
+  videoUrl: string | undefined = undefined;
+  videoThumbnail: string | undefined = undefined;
+  embedCode: string | undefined = undefined;
+  audioUrl: string | undefined = undefined;
+  fileUrl: string | undefined = undefined;
+  fileName: string | undefined = undefined;
+  fileSize: number | undefined = undefined;
+  pattern: JsonMap | null | undefined = undefined;
+  patternImage: string | undefined = undefined;
+  live: PostLiveViews | undefined = undefined;
+  liveSession: HarrowvaleActiveLiveSession | null | undefined = undefined;
+  liveTitle: string | undefined = undefined;
+  blog: BlogView | undefined = undefined;
+  product: ProductView | undefined = undefined;
+  hasFunding: boolean | undefined = undefined;
+  funding: FundingView | undefined = undefined;
+  hasJob: boolean | undefined = undefined;
+  job: JobView | undefined = undefined;
+  hasCourse: boolean | undefined = undefined;
+  course: CourseView | undefined = undefined;
+  hasOffer: boolean | undefined = undefined;
+  offer: OfferView | undefined = undefined;
+  merit: MeritView | undefined = undefined;
+  pollOptions: readonly PostPollOptionModel[] | undefined = undefined;
+  event: EventContext | undefined = undefined;
+  group: GroupContext | undefined = undefined;
+  origin: PostModel | null | undefined = undefined;
+  collaborators: readonly JsonMap[] | undefined = undefined;
+  money: MoneyViews | undefined = undefined;
+  subscription: { type: string; id: number } | undefined = undefined;
+}
+
 const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
+
+function availableActionsOf(post: JsonMap): readonly PostAvailableActionModel[] {
+  const actions = valueAt(post, 'available_actions');
+  if (!Array.isArray(actions)) return emptyActions;
+  const offered: PostAvailableActionModel[] = [];
+  for (const item of actions) {
+    if (!isJsonMap(item)) continue;
+    const action = PostAvailableActionModel.fromJson(item);
+    if (action.key !== '' && action.enabled) offered.push(action);
+  }
+  return Object.freeze(offered);
+}
 
 export class PostModel implements PostModelFields, ContentSource, ContextSource {
   readonly postId!: number;
@@ -427,17 +496,57 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   readonly rawData!: JsonMap;
 
   // derived views, made on first use
-  private readonly views = new Map<string, unknown>();
+  private readonly views = new PostViewCache();
 
+  // Field by field rather than Object.assign: every record then has the same shape, and a page
+  // of posts is read without the generic copy per record.
   constructor(fields: PostModelFields) {
-    Object.assign(this, fields);
-  }
-
-  private view<T>(name: string, make: () => T): T {
-    if (this.views.has(name)) return this.views.get(name) as T;
-    const value = make();
-    this.views.set(name, value);
-    return value;
+    this.postId = fields.postId;
+    this.userId = fields.userId;
+    this.authorId = fields.authorId;
+    this.userType = fields.userType;
+    this.authorName = fields.authorName;
+    this.authorUsername = fields.authorUsername;
+    this.authorPicture = fields.authorPicture;
+    this.authorUrl = fields.authorUrl;
+    this.isAuthorVerified = fields.isAuthorVerified;
+    this.isAuthorOnline = fields.isAuthorOnline;
+    this.imageUrls = fields.imageUrls;
+    this.mediaCount = fields.mediaCount;
+    this.ogImageUrl = fields.ogImageUrl;
+    this.linkPreview = fields.linkPreview;
+    this.text = fields.text;
+    this.textPlain = fields.textPlain;
+    this.time = fields.time;
+    this.timeAgo = fields.timeAgo;
+    this.postType = fields.postType;
+    this.privacy = fields.privacy;
+    this.location = fields.location;
+    this.ogTitle = fields.ogTitle;
+    this.ogDescription = fields.ogDescription;
+    this.likesCount = fields.likesCount;
+    this.commentsCount = fields.commentsCount;
+    this.sharesCount = fields.sharesCount;
+    this.viewsCount = fields.viewsCount;
+    this.likesLabel = fields.likesLabel;
+    this.commentsLabel = fields.commentsLabel;
+    this.sharesLabel = fields.sharesLabel;
+    this.viewsLabel = fields.viewsLabel;
+    this.reactionsMap = fields.reactionsMap;
+    this.currentReactionKey = fields.currentReactionKey;
+    this.isSaved = fields.isSaved;
+    this.isPending = fields.isPending;
+    this.isPinned = fields.isPinned;
+    this.canManage = fields.canManage;
+    this.canGetDetails = fields.canGetDetails;
+    this.commentsDisabled = fields.commentsDisabled;
+    this.needsPayment = fields.needsPayment;
+    this.needsSubscription = fields.needsSubscription;
+    this.needsAgeVerification = fields.needsAgeVerification;
+    this.isAwaitingApproval = fields.isAwaitingApproval;
+    this.isAnonymous = fields.isAnonymous;
+    this.isForAdults = fields.isForAdults;
+    this.rawData = fields.rawData;
   }
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
@@ -445,7 +554,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const post: JsonMap = Object.freeze(copyJsonObject(json));
     const author = mapFrom(valueAt(post, 'author'));
     const stats = mapFrom(valueAt(post, 'stats'));
-    const media = mediaItemsFrom(valueAt(post, 'media'));
+    const media = postMediaOf(post);
     const postType = textOr(valueAt(post, 'post_type'), 'text');
     const authorPicture = authorPictureOf(post, author);
     const linkPreview = linkPreviewOf(post, postType);
@@ -465,7 +574,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     );
     const hasApproved = valueAt(post, 'has_approved');
     const isPending = readFlag(valueAt(post, 'is_pending'));
-    return new PostModel({
+    const record = new PostModel({
       postId: readInt(valueAt(post, 'post_id')),
       userId: readInt(valueAt(post, 'user_id')),
       authorId: readInt(isMissing(authorIdValue) ? valueAt(author, 'id') : authorIdValue),
@@ -550,6 +659,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       isForAdults: readFlag(valueAt(post, 'for_adult')),
       rawData: post,
     });
+    record.views.media = media;
+    return record;
   }
 
   copyWith(changes: PostCopyChanges): PostModel {
@@ -594,16 +705,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get availableActions(): readonly PostAvailableActionModel[] {
-    return this.view('availableActions', () => {
-      const actions = valueAt(this.rawData, 'available_actions');
-      if (!Array.isArray(actions)) return emptyActions;
-      return Object.freeze(
-        actions
-          .filter(isJsonMap)
-          .map((action) => PostAvailableActionModel.fromJson(action))
-          .filter((action) => action.key !== '' && action.enabled),
-      );
-    });
+    const kept = this.views.availableActions;
+    if (kept !== undefined) return kept;
+    return (this.views.availableActions = availableActionsOf(this.rawData));
   }
 
   hasAvailableAction(key: string): boolean {
@@ -616,17 +720,23 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get displayTextWithoutSticker(): string {
-    return this.view('displayText', () => stripStickerHtml(this.text).trim());
+    const kept = this.views.displayText;
+    if (kept !== undefined) return kept;
+    return (this.views.displayText = stripStickerHtml(this.text).trim());
   }
 
   get textPlainWithoutSticker(): string {
-    return this.view('plainText', () =>
-      stripStickerHtml(this.textPlain !== '' ? this.textPlain : this.text).trim(),
-    );
+    const kept = this.views.plainText;
+    if (kept !== undefined) return kept;
+    return (this.views.plainText = stripStickerHtml(
+      this.textPlain !== '' ? this.textPlain : this.text,
+    ).trim());
   }
 
   get stickerImageUrl(): string {
-    return this.view('sticker', () => screenUrl(stickerImageUrlOf(this.text)));
+    const kept = this.views.sticker;
+    if (kept !== undefined) return kept;
+    return (this.views.sticker = screenUrl(stickerImageUrlOf(this.text)));
   }
 
   get hasSticker(): boolean {
@@ -636,7 +746,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // The author's package and standing
 
   private get authorPackage(): AuthorPackage {
-    return this.view('authorPackage', () => authorPackageOf(this.rawData));
+    const kept = this.views.authorPackage;
+    if (kept !== undefined) return kept;
+    return (this.views.authorPackage = authorPackageOf(this.rawData));
   }
 
   private static get packagesShown(): boolean {
@@ -673,6 +785,13 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   // Media
 
+  // the media items of "media", read once for every media view
+  private get media(): readonly JsonMap[] {
+    const kept = this.views.media;
+    if (kept !== undefined) return kept;
+    return (this.views.media = postMediaOf(this.rawData));
+  }
+
   get hasImages(): boolean {
     return this.imageUrls.length > 0;
   }
@@ -686,14 +805,17 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get videoSources(): VideoSources {
-    return this.view('videoSources', () => videoSourcesOf(this.rawData));
+    const kept = this.views.videoSources;
+    if (kept !== undefined) return kept;
+    return (this.views.videoSources = videoSourcesOf(this.rawData, this.media));
   }
 
   get videoUrl(): string {
-    return this.view('videoUrl', () => {
-      const first = this.videoSources.values().next();
-      return first.done === true ? primaryVideoUrlOf(this.rawData) : first.value;
-    });
+    const kept = this.views.videoUrl;
+    if (kept !== undefined) return kept;
+    const first = this.videoSources.values().next();
+    return (this.views.videoUrl =
+      first.done === true ? primaryVideoUrlOf(this.rawData, this.media) : first.value);
   }
 
   get hasVideo(): boolean {
@@ -701,11 +823,15 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get videoThumbnailUrl(): string {
-    return this.view('videoThumbnail', () => videoThumbnailUrlOf(this.rawData));
+    const kept = this.views.videoThumbnail;
+    if (kept !== undefined) return kept;
+    return (this.views.videoThumbnail = videoThumbnailUrlOf(this.rawData));
   }
 
   get videoEmbedCode(): string {
-    return this.view('embedCode', () => videoEmbedCodeOf(this.rawData));
+    const kept = this.views.embedCode;
+    if (kept !== undefined) return kept;
+    return (this.views.embedCode = videoEmbedCodeOf(this.rawData));
   }
 
   get canCopyVideoEmbedCode(): boolean {
@@ -713,7 +839,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get audioUrl(): string {
-    return this.view('audioUrl', () => attachmentUrlOf(this.rawData, 'audio'));
+    const kept = this.views.audioUrl;
+    if (kept !== undefined) return kept;
+    return (this.views.audioUrl = attachmentUrlOf(this.rawData, this.media, 'audio'));
   }
 
   get hasAudio(): boolean {
@@ -725,7 +853,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get fileUrl(): string {
-    return this.view('fileUrl', () => attachmentUrlOf(this.rawData, 'file'));
+    const kept = this.views.fileUrl;
+    if (kept !== undefined) return kept;
+    return (this.views.fileUrl = attachmentUrlOf(this.rawData, this.media, 'file'));
   }
 
   get hasFile(): boolean {
@@ -733,7 +863,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get fileName(): string {
-    return this.view('fileName', () => fileNameOf(this.fileUrl));
+    const kept = this.views.fileName;
+    if (kept !== undefined) return kept;
+    return (this.views.fileName = fileNameOf(this.fileUrl));
   }
 
   get fileExtension(): string {
@@ -741,11 +873,15 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get fileSizeBytes(): number {
-    return this.view('fileSize', () => fileSizeBytesOf(this.rawData));
+    const kept = this.views.fileSize;
+    if (kept !== undefined) return kept;
+    return (this.views.fileSize = fileSizeBytesOf(this.rawData, this.media));
   }
 
   get coloredPattern(): JsonMap | null {
-    return this.view('pattern', () => coloredPatternOf(this.rawData));
+    const kept = this.views.pattern;
+    if (kept !== undefined) return kept;
+    return (this.views.pattern = coloredPatternOf(this.rawData));
   }
 
   get hasColoredPattern(): boolean {
@@ -770,7 +906,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get coloredPatternBackgroundImageUrl(): string {
-    return this.view('patternImage', () => patternImageUrlOf(this.coloredPattern));
+    const kept = this.views.patternImage;
+    if (kept !== undefined) return kept;
+    return (this.views.patternImage = patternImageUrlOf(this.coloredPattern));
   }
 
   get feelingAction(): string {
@@ -792,7 +930,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // Live
 
   private get live(): PostLiveViews {
-    return this.view('live', () => new PostLiveViews(this));
+    const kept = this.views.live;
+    if (kept !== undefined) return kept;
+    return (this.views.live = new PostLiveViews(this));
   }
 
   get liveData(): JsonMap {
@@ -847,16 +987,20 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.live.isActiveLiveForReels;
   }
   get harrowvaleActiveSession(): HarrowvaleActiveLiveSession | null {
-    return this.view('liveSession', () => {
-      const presence = this.live.harrowvaleLivePresenceData;
-      return isEmptyMap(presence) ? null : HarrowvaleActiveLiveSession.fromJson(presence);
-    });
+    const kept = this.views.liveSession;
+    if (kept !== undefined) return kept;
+    const presence = this.live.harrowvaleLivePresenceData;
+    return (this.views.liveSession = isEmptyMap(presence)
+      ? null
+      : HarrowvaleActiveLiveSession.fromJson(presence));
   }
   get harrowvaleRecordingUrl(): string {
     return this.live.harrowvaleRecordingUrl;
   }
   get liveTitle(): string {
-    return this.view('liveTitle', () => this.live.liveTitle);
+    const kept = this.views.liveTitle;
+    if (kept !== undefined) return kept;
+    return (this.views.liveTitle = this.live.liveTitle);
   }
   get liveViewersCount(): number {
     return this.live.liveViewersCount;
@@ -897,7 +1041,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return !isEmptyMap(this.blogData) || lowerWord(this.postType) === 'article';
   }
   private get blog(): BlogView {
-    return this.view('blog', () => new BlogView(this, this.blogData));
+    const kept = this.views.blog;
+    if (kept !== undefined) return kept;
+    return (this.views.blog = new BlogView(this, this.blogData));
   }
   get blogTitle(): string {
     return this.blog.title;
@@ -928,7 +1074,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return !isEmptyMap(this.productData) || lowerWord(this.postType) === 'product';
   }
   private get product(): ProductView {
-    return this.view('product', () => new ProductView(this, this.productData));
+    const kept = this.views.product;
+    if (kept !== undefined) return kept;
+    return (this.views.product = new ProductView(this, this.productData));
   }
   get productTitle(): string {
     return this.product.title;
@@ -974,10 +1122,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasFunding(): boolean {
-    return this.view('hasFunding', () => hasKind(this, 'funding', 'funding', 'funding_id'));
+    const kept = this.views.hasFunding;
+    if (kept !== undefined) return kept;
+    return (this.views.hasFunding = hasKind(this, 'funding', 'funding', 'funding_id'));
   }
   private get funding(): FundingView {
-    return this.view('funding', () => new FundingView(this, this.fundingData, this.hasFunding));
+    const kept = this.views.funding;
+    if (kept !== undefined) return kept;
+    return (this.views.funding = new FundingView(this, this.fundingData, this.hasFunding));
   }
   get fundingTitle(): string {
     return this.funding.title;
@@ -1005,10 +1157,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasJob(): boolean {
-    return this.view('hasJob', () => hasKind(this, 'job', 'job', 'job_id'));
+    const kept = this.views.hasJob;
+    if (kept !== undefined) return kept;
+    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id'));
   }
   private get job(): JobView {
-    return this.view('job', () => new JobView(this, this.jobData));
+    const kept = this.views.job;
+    if (kept !== undefined) return kept;
+    return (this.views.job = new JobView(this, this.jobData));
   }
   get jobTitle(): string {
     return this.job.title;
@@ -1045,10 +1201,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasCourse(): boolean {
-    return this.view('hasCourse', () => hasKind(this, 'course', 'course', 'course_id'));
+    const kept = this.views.hasCourse;
+    if (kept !== undefined) return kept;
+    return (this.views.hasCourse = hasKind(this, 'course', 'course', 'course_id'));
   }
   private get course(): CourseView {
-    return this.view('course', () => new CourseView(this, this.courseData));
+    const kept = this.views.course;
+    if (kept !== undefined) return kept;
+    return (this.views.course = new CourseView(this, this.courseData));
   }
   get courseTitle(): string {
     return this.course.title;
@@ -1082,10 +1242,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasOffer(): boolean {
-    return this.view('hasOffer', () => hasKind(this, 'offer', 'offer', 'offer_id'));
+    const kept = this.views.hasOffer;
+    if (kept !== undefined) return kept;
+    return (this.views.hasOffer = hasKind(this, 'offer', 'offer', 'offer_id'));
   }
   private get offer(): OfferView {
-    return this.view('offer', () => new OfferView(this, this.offerData));
+    const kept = this.views.offer;
+    if (kept !== undefined) return kept;
+    return (this.views.offer = new OfferView(this, this.offerData));
   }
   get offerTitle(): string {
     return this.offer.title;
@@ -1116,7 +1280,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return !isEmptyMap(this.meritData) || this.isMeritPostType;
   }
   private get merit(): MeritView {
-    return this.view('merit', () => new MeritView(this, this.meritData));
+    const kept = this.views.merit;
+    if (kept !== undefined) return kept;
+    return (this.views.merit = new MeritView(this, this.meritData));
   }
   get meritCategoryData(): JsonMap {
     return this.merit.categoryData;
@@ -1132,7 +1298,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get pollOptions(): readonly PostPollOptionModel[] {
-    return this.view('pollOptions', () => Object.freeze(pollOptionsOf(this.rawData)));
+    const kept = this.views.pollOptions;
+    if (kept !== undefined) return kept;
+    return (this.views.pollOptions = Object.freeze(pollOptionsOf(this.rawData)));
   }
   get hasPoll(): boolean {
     return this.pollOptions.length > 0;
@@ -1144,7 +1312,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // Context: event, group, page
 
   private get event(): EventContext {
-    return this.view('event', () => new EventContext(this.rawData));
+    const kept = this.views.event;
+    if (kept !== undefined) return kept;
+    return (this.views.event = new EventContext(this.rawData));
   }
   get eventData(): JsonMap {
     return this.kind('event');
@@ -1190,7 +1360,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   private get group(): GroupContext {
-    return this.view('group', () => new GroupContext(this.rawData, this.authorName));
+    const kept = this.views.group;
+    if (kept !== undefined) return kept;
+    return (this.views.group = new GroupContext(this.rawData, this.authorName));
   }
   get groupData(): JsonMap {
     return this.kind('group');
@@ -1272,16 +1444,19 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
   /** The shared source post; read once, and only for a shared post. */
   get originPost(): PostModel | null {
-    return this.view('origin', () => {
-      const origin = this.originData;
-      return this.isSharedPost && !isEmptyMap(origin) ? PostModel.fromJson(origin) : null;
-    });
+    const kept = this.views.origin;
+    if (kept !== undefined) return kept;
+    const origin = this.originData;
+    return (this.views.origin =
+      this.isSharedPost && !isEmptyMap(origin) ? PostModel.fromJson(origin) : null);
   }
   get isCollaborative(): boolean {
     return readFlag(valueAt(this.rawData, 'is_collaborative'));
   }
   get collaborativeUsers(): readonly JsonMap[] {
-    return this.view('collaborators', () => collaborativeUsersOf(this.rawData));
+    const kept = this.views.collaborators;
+    if (kept !== undefined) return kept;
+    return (this.views.collaborators = collaborativeUsersOf(this.rawData));
   }
 
   // Promotion
@@ -1302,7 +1477,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // Money and locks
 
   private get money(): MoneyViews {
-    return this.view('money', () => new MoneyViews(this));
+    const kept = this.views.money;
+    if (kept !== undefined) return kept;
+    return (this.views.money = new MoneyViews(this));
   }
   get tipsEnabled(): boolean {
     return readFlag(valueAt(this.rawData, 'tips_enabled'));
@@ -1320,16 +1497,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.money.subscriptionOriginalPriceText;
   }
   private get subscription(): { type: string; id: number } {
-    return this.view('subscription', () =>
-      subscriptionTarget(
-        this,
-        this.isPageAuthor,
-        this.isGroupAuthor,
-        this.isPostedInGroup,
-        this.pageId,
-        this.groupId,
-      ),
-    );
+    const kept = this.views.subscription;
+    if (kept !== undefined) return kept;
+    return (this.views.subscription = subscriptionTarget(
+      this,
+      this.isPageAuthor,
+      this.isGroupAuthor,
+      this.isPostedInGroup,
+      this.pageId,
+      this.groupId,
+    ));
   }
   get needsSubscriptionType(): string {
     return this.subscription.type;

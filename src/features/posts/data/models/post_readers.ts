@@ -19,7 +19,15 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** Own keys only: a post without "constructor" must not read Object's. */
 export function valueAt(map: JsonMap, key: string): unknown {
+  // a fifth of the keys a card asks for are asked of an absent object, read as this one
+  if (map === emptyMap) return undefined;
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+}
+
+/** `firstPresent` of one key, without a list to hold it. */
+export function presentAt(map: JsonMap, key: string): unknown {
+  const value = valueAt(map, key);
+  return value === null ? undefined : value;
 }
 
 /** The value of the first key that is not missing; an empty or unusable value still ends it. */
@@ -117,12 +125,16 @@ export function mediaItemsFrom(value: unknown): JsonMap[] {
 
 /** A dotted path from object to object; a step that finds no object yields nothing. */
 export function readPath(map: JsonMap, path: string): unknown {
+  // step by step along the dots, so a plain key (most of them) costs no list of steps
   let current: unknown = map;
-  for (const step of path.split('.')) {
+  let start = 0;
+  for (;;) {
     if (!isJsonMap(current)) return undefined;
-    current = valueAt(current, step);
+    const dot = path.indexOf('.', start);
+    if (dot === -1) return valueAt(current, start === 0 ? path : path.slice(start));
+    current = valueAt(current, path.slice(start, dot));
+    start = dot + 1;
   }
-  return current;
 }
 
 const lowerWord = (value: unknown): string => trimText(textForm(value)).toLowerCase();
