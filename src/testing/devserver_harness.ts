@@ -4,7 +4,15 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { startDevServer, type DevServer } from '../../devserver/server';
+import { httpRequest } from '../../devserver/testing/http_request';
 import type { AppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
+import { ApiClient } from '@/data/api/api_client';
+import type { FilesPort } from '@/platform/files';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
 
 export const devserverEndpoints = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../devserver/fixtures/endpoints.json'), 'utf8'),
@@ -28,4 +36,34 @@ export function devserverConfig(server: DevServer, extra: Partial<AppConfig> = {
     isDevelopment: false,
     ...extra,
   };
+}
+
+/**
+ * A member signed in on the devserver (its session control) with preferences in memory: the
+ * client and preferences a service under test is built with.
+ */
+export async function signedInOnDevserver(
+  server: DevServer,
+  userId: number,
+  options: { files?: FilesPort } = {},
+): Promise<{ apiClient: ApiClient; preferences: AppPreferences; token: string }> {
+  const answer = await httpRequest(`${server.url}/__devserver/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: userId }),
+  });
+  const { token } = answer.json<{ data: { token: string } }>().data;
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+    responseCache: new MemoryResponseCache(),
+  });
+  await preferences.setAuthToken(token);
+  await preferences.setUserId(userId);
+  const apiClient = new ApiClient({
+    preferences,
+    transport: nodeHttpTransport,
+    ...(options.files === undefined ? {} : { files: options.files }),
+  });
+  return { apiClient, preferences, token };
 }

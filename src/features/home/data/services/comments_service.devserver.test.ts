@@ -9,16 +9,14 @@ import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
-import { AppPreferences } from '@/core/storage/app_preferences';
-import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { NodeFiles } from '@/platform/files/testing';
-import { nodeHttpTransport } from '@/platform/http/testing';
-import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
-import { MemorySecureStore } from '@/platform/secure_store/testing';
-import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
 import { CommentsService } from './comments_service';
 
 const scratch = mkdtempSync(join(tmpdir(), 'comments-'));
@@ -42,22 +40,7 @@ beforeEach(() => {
 afterEach(() => setDevLogSink((line) => console.log(line)));
 
 async function memberServices(userId: number) {
-  const answer = await httpRequest(`${server.url}/__devserver/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: userId }),
-  });
-  const { token } = answer.json<{ data: { token: string } }>().data;
-  const preferences = await AppPreferences.create({
-    store: new MemoryKeyValueStore(),
-    secure: new MemorySecureStore(),
-    responseCache: new MemoryResponseCache(),
-  });
-  await preferences.setAuthToken(token);
-  await preferences.setUserId(userId);
-  const api = new ApiClient({
-    preferences,
-    transport: nodeHttpTransport,
+  const { apiClient: api, preferences } = await signedInOnDevserver(server, userId, {
     files: new NodeFiles(scratch),
   });
   return { comments: new CommentsService(api), posts: new PostsService(api, preferences) };

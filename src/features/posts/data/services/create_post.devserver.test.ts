@@ -11,18 +11,13 @@ import { setAppConfig } from '@/core/config/app_config';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import { setDevLogSink } from '@/core/services/dev_log';
-import { AppPreferences } from '@/core/storage/app_preferences';
-import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
 import { NodeFiles } from '@/platform/files/testing';
-import { nodeHttpTransport } from '@/platform/http/testing';
-import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
-import { MemorySecureStore } from '@/platform/secure_store/testing';
 import {
   devserverConfig,
   devserverEndpoints,
+  signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { PostsService, UploadWithoutSourceError } from './posts_service';
@@ -51,22 +46,7 @@ beforeEach(() => {
 afterEach(() => setDevLogSink((line) => console.log(line)));
 
 async function postsFor(userId: number): Promise<PostsService> {
-  const answer = await httpRequest(`${server.url}/__devserver/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: userId }),
-  });
-  const { token } = answer.json<{ data: { token: string } }>().data;
-  const preferences = await AppPreferences.create({
-    store: new MemoryKeyValueStore(),
-    secure: new MemorySecureStore(),
-    responseCache: new MemoryResponseCache(),
-  });
-  await preferences.setAuthToken(token);
-  await preferences.setUserId(userId);
-  const api = new ApiClient({
-    preferences,
-    transport: nodeHttpTransport,
+  const { apiClient: api, preferences } = await signedInOnDevserver(server, userId, {
     files: new NodeFiles(scratch),
   });
   return new PostsService(api, preferences);

@@ -1,19 +1,13 @@
 /** @jest-environment node */
 // One post and what a member does with it, over real HTTP against the posts world.
 import type { DevServer } from '../../../../../devserver/server';
-import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
-import { AppPreferences } from '@/core/storage/app_preferences';
-import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
-import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
-import { nodeHttpTransport } from '@/platform/http/testing';
-import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
-import { MemorySecureStore } from '@/platform/secure_store/testing';
 import {
   devserverConfig,
   devserverEndpoints,
+  signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { MissingPostError } from './post_actions';
@@ -33,23 +27,8 @@ beforeEach(() => {
 afterEach(() => setDevLogSink((line) => console.log(line)));
 
 async function postsFor(userId: number): Promise<PostsService> {
-  const answer = await httpRequest(`${server.url}/__devserver/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user: userId }),
-  });
-  const { token } = answer.json<{ data: { token: string } }>().data;
-  const preferences = await AppPreferences.create({
-    store: new MemoryKeyValueStore(),
-    secure: new MemorySecureStore(),
-    responseCache: new MemoryResponseCache(),
-  });
-  await preferences.setAuthToken(token);
-  await preferences.setUserId(userId);
-  return new PostsService(
-    new ApiClient({ preferences, transport: nodeHttpTransport }),
-    preferences,
-  );
+  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  return new PostsService(apiClient, preferences);
 }
 
 // member 7 writes every fifth post of the world: 25 holds eight photos, 30 is a poll
