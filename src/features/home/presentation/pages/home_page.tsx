@@ -1,9 +1,15 @@
 // The news-feed tab: until the home feed work lands, the member's feed as plain post cards. The shell holds a handle of
 // it to pause and resume the feed's videos and to scroll it to the top.
-import { useImperativeHandle, type Ref } from 'react';
+import { Suspense, lazy, useImperativeHandle, type Ref } from 'react';
 
+import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomeFeedInlineVideoRegistry } from '../widgets/home_feed_inline_video_registry';
-import { PostCardFeedList } from '../widgets/post_card_feed_list';
+
+// the cards and their HTML view are fetched as the tab first draws, so the tab shell itself
+// shows without them
+const PostCardFeedList = lazy(() =>
+  import('../widgets/post_card_feed_list').then((module) => ({ default: module.PostCardFeedList })),
+);
 
 export type ScrollDirection = 'forward' | 'reverse' | 'idle';
 
@@ -36,5 +42,9 @@ export function HomePage({ ref, onScrollDirection }: HomePageProps) {
     }),
     [onScrollDirection],
   );
-  return <PostCardFeedList testID="home-page" />;
+  return (
+    <Suspense fallback={<ScreenLoadingPlaceholder />}>
+      <PostCardFeedList testID="home-page" />
+    </Suspense>
+  );
 }
