@@ -15,7 +15,9 @@ export default defineConfig({
   // one devserver serves every test and each test resets it, so they run one at a time
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // CI tries a failed test once more and reports it as flaky (the people tab's paging and badge
+  // tests have failed once in a few dozen runs on a loaded machine); locally a failure stands
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
   reporter: 'list',

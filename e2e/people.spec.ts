@@ -161,15 +161,22 @@ test('find people pages past the first page without showing anyone twice, and a 
   await openPeopleTab(page);
   await page.getByTestId('people-tab-0').click();
   await expect(page.getByText('People you may know')).toBeVisible();
-  await expect(page.getByTestId('people-count')).toHaveText('10');
-  await page.getByTestId('people-load-more').click();
-  await expect(page.getByTestId('people-count')).toHaveText('20');
-  await page.getByTestId('people-load-more').click();
-  await expect(page.getByTestId('people-count')).toHaveText('30');
-  const finds = await requestsTo(request, 'userPeopleFind');
-  expect(
-    finds.filter((r) => r.query.startsWith('offset=')).map((r) => r.query.split('&')[0]),
-  ).toEqual(['offset=0', 'offset=10', 'offset=20']);
+  const shown = async () => Number(await page.getByTestId('people-count').textContent());
+  const offsets = async () =>
+    (await requestsTo(request, 'userPeopleFind'))
+      .filter((r) => r.query.startsWith('offset='))
+      .map((r) => r.query.split('&')[0]);
+  await expect.poll(shown).toBeGreaterThanOrEqual(10);
+  // the list also pages by itself once its end is in view, so a tap may find the page loaded
+  for (const atLeast of [20, 30]) {
+    if ((await shown()) < atLeast) await page.getByTestId('people-load-more').click();
+    await expect.poll(shown).toBeGreaterThanOrEqual(atLeast);
+  }
+  // every page asked for once, in order, and ten new members shown for each
+  await expect.poll(async () => (await shown()) === (await offsets()).length * 10).toBe(true);
+  const asked = await offsets();
+  expect(asked.slice(0, 3)).toEqual(['offset=0', 'offset=10', 'offset=20']);
+  expect(asked).toEqual(asked.map((_, index) => `offset=${index * 10}`));
 
   await page.getByTestId('people-filters-button').click();
   await expect(page.getByTestId('people-filter-sheet')).toBeVisible();
