@@ -1,6 +1,9 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // a cold cache transforms a lazily loaded screen (and its libraries) inside the first test that
+  // opens it: on a fresh machine that alone can pass the default 5 s
+  testTimeout: 30_000,
   setupFiles: [
     '<rootDir>/jest.setup.ts',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
