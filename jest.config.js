@@ -8,6 +8,7 @@ module.exports = {
     '<rootDir>/jest.setup.ts',
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/dist/',
