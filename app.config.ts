@@ -60,6 +60,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-image',
       '@react-native-community/datetimepicker',
+      'expo-video',
+      'expo-media-library',
       // the ads SDK reads its application id from the manifest at launch
       [
         'react-native-google-mobile-ads',

@@ -86,3 +86,18 @@ jest.mock('@react-native-community/datetimepicker', () => {
     createElement('RNDateTimePicker', props);
   return { __esModule: true, default: DateTimePicker };
 });
+
+// gestures and animation run on the JS thread under Jest
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+require('react-native-gesture-handler/jestSetup');
+// the real sheet fails asynchronously under Jest
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
+// expo-video throws at import under Jest: tests drive the video port's fake instead
+jest.mock('expo-video', () => ({
+  VideoView: () => null,
+  useVideoPlayer: jest.fn(),
+  createVideoPlayer: jest.fn(),
+}));
