@@ -33,6 +33,7 @@ import { coursesScreens } from '@/features/courses/courses_routes';
 import { adsScreens } from '@/features/ads/ads_routes';
 import { fundingScreens } from '@/features/funding/funding_routes';
 import { meritsScreens } from '@/features/merits/merits_routes';
+import { createPostScreens } from '@/features/create_post/create_post_routes';
 import type { FeatureRoutes } from './route_table';
 import type { ScreenRegistrations } from './screen_registration';
 
@@ -41,6 +42,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...authScreens,
   ...packagesScreens,
   ...homeScreens,
+  ...createPostScreens,
   ...profileScreens,
   ...storiesScreens,
   ...reelsScreens,

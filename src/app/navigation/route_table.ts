@@ -34,6 +34,7 @@ import type { CoursesRoutes } from '@/features/courses/courses_routes';
 import type { AdsRoutes } from '@/features/ads/ads_routes';
 import type { FundingRoutes } from '@/features/funding/funding_routes';
 import type { MeritsRoutes } from '@/features/merits/merits_routes';
+import type { CreatePostRoutes } from '@/features/create_post/create_post_routes';
 
 /** The routes of the app shell itself. */
 export type AppRoutes = {
@@ -46,6 +47,7 @@ export type FeatureRoutes = NavigationRoutes &
   AuthRoutes &
   PackagesRoutes &
   HomeRoutes &
+  CreatePostRoutes &
   ProfileRoutes &
   StoriesRoutes &
   ReelsRoutes &

@@ -1,0 +1,24 @@
+// The screens of the post composer. Its pages import their arguments from here; a page's code
+// loads when its screen is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+/** Where the post goes: the own timeline, another member's, or a page, group or event. */
+export type CreatePostTargetHandle = 'me' | 'user' | 'page' | 'group' | 'event';
+
+export interface CreatePostPageArgs {
+  handle: CreatePostTargetHandle;
+  id?: number | null;
+  targetName?: string | null;
+  targetPicture?: string | null;
+}
+
+export type CreatePostRoutes = {
+  CreatePostPage: CreatePostPageArgs;
+};
+
+export const createPostScreens: ScreenRegistrations<CreatePostRoutes> = {
+  CreatePostPage: lazyScreen(
+    () => import('./presentation/pages/create_post_page'),
+    'CreatePostPage',
+  ),
+};
