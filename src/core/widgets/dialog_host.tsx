@@ -29,22 +29,29 @@ export function DialogHost({ stack = dialogStack }: DialogHostProps) {
         <View key={dialog.id} style={StyleSheet.absoluteFill}>
           <Pressable
             testID="dialog_barrier"
-            accessible={false}
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            accessible={dialog.barrierLabel !== undefined}
+            accessibilityLabel={dialog.barrierLabel}
+            style={[StyleSheet.absoluteFill, dialog.overlay ? null : styles.barrier]}
             onPress={() => dialog.dismiss()}
           />
-          <View
-            style={[
-              styles.center,
-              {
-                paddingHorizontal: dialog.insets.horizontal,
-                paddingVertical: dialog.insets.vertical,
-              },
-            ]}
-            pointerEvents="box-none"
-          >
-            {dialog.render()}
-          </View>
+          {dialog.overlay ? (
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              {dialog.render()}
+            </View>
+          ) : (
+            <View
+              style={[
+                styles.center,
+                {
+                  paddingHorizontal: dialog.insets.horizontal,
+                  paddingVertical: dialog.insets.vertical,
+                },
+              ]}
+              pointerEvents="box-none"
+            >
+              {dialog.render()}
+            </View>
+          )}
         </View>
       ))}
     </Modal>

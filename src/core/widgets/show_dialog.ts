@@ -22,12 +22,21 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Space kept free between the dialog and the screen's edges. */
   insets?: DialogInsets;
+  /**
+   * Laid over the whole screen on a clear barrier instead of centred on a dimmed one: the
+   * content places itself (a bar next to the button that opened it).
+   */
+  overlay?: boolean;
+  /** What assistive technology announces for the barrier. */
+  barrierLabel?: string;
 }
 
 export interface OpenDialog {
   readonly id: number;
   readonly dismissible: boolean;
   readonly insets: DialogInsets;
+  readonly overlay: boolean;
+  readonly barrierLabel?: string;
   render(): ReactNode;
   /** Closes without a result when the dialog is dismissible. */
   dismiss(): void;
@@ -62,6 +71,8 @@ export class DialogStack extends ChangeNotifier {
       id,
       dismissible,
       insets: options.insets ?? defaultDialogInsets,
+      overlay: options.overlay ?? false,
+      barrierLabel: options.barrierLabel,
       close: () => close(),
       render: () => build(close),
       dismiss: () => {
