@@ -286,13 +286,18 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         post_type: 'group',
         ...worldGroup,
         group_picture: `photos/posts/${id}_1.jpg`,
+        group_description: 'Easy runs on the hill trails every Saturday morning.',
         group_members: 128,
+        i_joined: id % 2 === 0 ? 'approved' : '',
       };
     case 'event':
       return {
         post_type: 'event',
         ...worldEvent,
         event_cover: `photos/posts/${id}_1.jpg`,
+        event_description: 'Stalls, music and food along the harbour street.',
+        event_location: 'Harbour Street',
+        event_start_date: '2025-05-17 10:00',
         event_going: 34,
       };
     case 'page':

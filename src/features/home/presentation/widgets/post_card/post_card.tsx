@@ -35,14 +35,16 @@ import {
 import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
 import { MediaGrid } from './post_card_media';
 import {
-  AdultContentBanner,
-  AdultContentGate,
   BlogPreviewCard,
   EventPreviewCard,
-  FileAttachmentCard,
   GroupPreviewCard,
-  LinkPreviewCard,
   MeritPreviewCard,
+} from './post_card_context_previews';
+import {
+  AdultContentBanner,
+  FileAttachmentCard,
+  LinkPreviewCard,
+  NativeCreatorPreview,
   NeutralBlock,
   PatternPostCard,
   PollCard,
@@ -410,7 +412,7 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
     if (post.hasBlog)
       add(
         'blog',
-        <BlogPreviewCard post={post} palette={palette} onOpen={() => openPostDetails(post)} />,
+        <BlogPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
       );
     if (post.hasFunding)
       add(
@@ -487,18 +489,18 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
     if (post.isGroupPostType && post.hasGroupContext)
       add(
         'group',
-        <GroupPreviewCard post={post} palette={palette} onOpen={() => openGroup(post)} />,
+        <GroupPreviewCard post={post} palette={palette} onTap={() => openGroup(post)} />,
       );
     if (post.isEventPostType && post.hasEventContext)
       add(
         'event',
-        <EventPreviewCard post={post} palette={palette} onOpen={() => openEvent(post)} />,
+        <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
       );
   }
   return (
-    <AdultContentGate adult={post.isForAdults}>
+    <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
       <View style={styles.body}>{blocks}</View>
-    </AdultContentGate>
+    </NativeCreatorPreview>
   );
 }
 

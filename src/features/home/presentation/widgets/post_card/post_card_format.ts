@@ -1,6 +1,7 @@
 // The card's small rules: counts, reactions, times, feelings, initials and privacy icons.
 import { L10n } from '@/core/localization/l10n';
 import type { ArgbColor } from '@/core/theme/argb_color';
+import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 
 /**
@@ -191,4 +192,67 @@ export function privacyIconKeyFor(privacy: string): PrivacyIconKey {
 /** Poll percentage against the poll's total, halves away from zero. */
 export function pollPercent(votes: number, total: number): number {
   return total > 0 ? Math.round((votes / total) * 100) : 0;
+}
+
+/** The icon of an attached file, by its extension in any case. */
+export function iconForFileExtension(extension: string): MaterialIconName {
+  switch (extension.toLowerCase()) {
+    case 'pdf':
+      return 'picture-as-pdf';
+    case 'doc':
+    case 'docx':
+    case 'txt':
+    case 'rtf':
+      return 'description';
+    case 'xls':
+    case 'xlsx':
+    case 'csv':
+      return 'table-chart';
+    case 'ppt':
+    case 'pptx':
+      return 'slideshow';
+    case 'zip':
+    case 'rar':
+    case '7z':
+      return 'folder-zip';
+    default:
+      return 'attach-file';
+  }
+}
+
+/** 512 B, 1.5 KB, 1.0 MB, 1.0 GB; empty when the size is unknown. */
+export function formatFileSize(bytes: number): string {
+  if (!(bytes >= 1)) return '';
+  if (bytes >= 1_073_741_824) return `${(bytes / 1_073_741_824).toFixed(1)} GB`;
+  if (bytes >= 1_048_576) return `${(bytes / 1_048_576).toFixed(1)} MB`;
+  if (bytes < 1024) return `${Math.round(bytes)} B`;
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+/** The group preview's state pill: admin, pending, joined or not yet a member. */
+export function groupStatePill(
+  isAdmin: boolean,
+  joinedState: string,
+): { label: string; icon: MaterialIconName; tone: 'blue' | 'muted' | 'primary' } {
+  if (isAdmin) return { label: 'common.edit_label', icon: 'edit', tone: 'blue' };
+  if (joinedState === 'pending')
+    return { label: 'common.pending_status', icon: 'hourglass-empty', tone: 'muted' };
+  if (joinedState === 'approved') return { label: 'forums.joined', icon: 'check', tone: 'primary' };
+  return { label: 'common.join_label', icon: 'group-add', tone: 'primary' };
+}
+
+/** The event preview's fact: interested before going, then the privacy, then "Event". */
+export function eventFactText(interested: number, going: number, privacy: string): string {
+  if (interested >= 1)
+    return L10n.plural(interested, {
+      zero: 'posts.event_interested.zero',
+      one: 'posts.event_interested.one',
+      two: 'posts.event_interested.two',
+      few: 'posts.event_interested.few',
+      many: 'posts.event_interested.many',
+      other: 'posts.event_interested.other',
+    });
+  if (going >= 1) return L10n.tr('common.going_count').replaceAll('@count', String(going));
+  if (privacy.trim() !== '') return privacy.trim();
+  return L10n.tr('posts.event');
 }

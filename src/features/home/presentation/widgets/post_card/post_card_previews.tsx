@@ -1,9 +1,10 @@
 // The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
-// group, event, merit and blog, and the neutral block of kinds still to come.
-import { useState, type ReactNode } from 'react';
+// the creator's locked-view switch, and the neutral block of kinds still to come.
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { openLink } from '@/core/services/links/link_router';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -17,7 +18,14 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
-import { parseReactionColor, pollPercent } from './post_card_format';
+import { n5 } from '@/features/native5/presentation/utils/n5';
+import { Settings } from '@/settings/settings';
+import {
+  formatFileSize,
+  iconForFileExtension,
+  parseReactionColor,
+  pollPercent,
+} from './post_card_format';
 
 /** Plain text of member HTML: tags become spaces, entities are decoded, white space collapses. */
 export function plainTextOfHtml(html: string): string {
@@ -27,15 +35,40 @@ export function plainTextOfHtml(html: string): string {
 }
 
 /** A cover picture across the preview's whole width. */
-function Cover({ url, height }: { url: string; height: number }) {
+function Cover({
+  url,
+  height,
+  placeholder,
+}: {
+  url: string;
+  height: number;
+  placeholder: ReactNode;
+}) {
   const [width, setWidth] = useState(0);
+  const [failed, setFailed] = useState(false);
+  // a picture that fails takes no room: the text moves up
+  if (failed) return null;
   return (
     <View style={{ height }} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {width > 0 ? (
-        <OptimizedCachedNetworkImage url={url} width={width} height={height} fit="cover" />
-      ) : null}
+        <OptimizedCachedNetworkImage
+          url={url}
+          width={width}
+          height={height}
+          fit="cover"
+          placeholder={() => placeholder}
+          errorBuilder={() => <CoverFailed onFailed={() => setFailed(true)} />}
+        />
+      ) : (
+        placeholder
+      )}
     </View>
   );
+}
+
+function CoverFailed({ onFailed }: { onFailed: () => void }) {
+  useEffect(() => onFailed(), [onFailed]);
+  return null;
 }
 
 function Box({
@@ -61,32 +94,6 @@ function Box({
     >
       {children}
     </Pressable>
-  );
-}
-
-function Line({
-  text,
-  palette,
-  strong = false,
-  lines = 2,
-}: {
-  text: string;
-  palette: AppPalette;
-  strong?: boolean;
-  lines?: number;
-}) {
-  if (text.trim() === '') return null;
-  return (
-    <Text
-      numberOfLines={lines}
-      style={
-        strong
-          ? [styles.title, { color: toRnColor(palette.textPrimary) }]
-          : [styles.sub, { color: toRnColor(palette.textSecondary) }]
-      }
-    >
-      {text}
-    </Text>
   );
 }
 
@@ -329,141 +336,225 @@ export function LinkPreviewCard({
   preview: PostLinkPreviewModel;
   palette: AppPalette;
 }) {
+  const title = plainTextOfHtml(preview.title);
+  const description = plainTextOfHtml(preview.description);
+  const secondary = toRnColor(palette.textSecondary);
+  const open = () => {
+    if (Settings.debug) console.log(`POST LINK TAP: ${preview.url}`);
+    void openLink(preview.url);
+  };
   return (
-    <Box palette={palette} onPress={() => void openLink(preview.url)} testID="post-link-preview">
-      {preview.image !== '' ? <Cover url={preview.image} height={160} /> : null}
+    <Box palette={palette} onPress={open} testID="post-link-preview">
+      {preview.image !== '' ? (
+        <Cover
+          url={preview.image}
+          height={168}
+          placeholder={
+            <View style={[styles.coverLoading, { height: 168 }]}>
+              <ActivityIndicator color={secondary} />
+            </View>
+          }
+        />
+      ) : null}
       <View style={styles.boxText}>
-        <Line text={preview.domain.toUpperCase()} palette={palette} lines={1} />
-        <Line text={plainTextOfHtml(preview.title)} palette={palette} strong />
-        <Line text={plainTextOfHtml(preview.description)} palette={palette} />
+        {preview.domain !== '' ? (
+          <Text numberOfLines={1} style={[styles.sub, { color: secondary }]}>
+            {preview.domain}
+          </Text>
+        ) : null}
+        {title !== '' ? (
+          <Text numberOfLines={2} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+            {title}
+          </Text>
+        ) : null}
+        {description !== '' ? (
+          <Text numberOfLines={3} style={[styles.sub, { color: secondary }]}>
+            {description}
+          </Text>
+        ) : null}
       </View>
     </Box>
   );
 }
 
 export function FileAttachmentCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
-  const name = post.fileName !== '' ? post.fileName : (post.fileUrl.split('/').pop() ?? '');
+  const extension = post.fileExtension;
+  const type = extension !== '' ? extension.toLowerCase() : 'file';
+  const size = formatFileSize(post.fileSizeBytes);
+  const url = post.fileUrl.trim();
+  const primary = toRnColor(AppColors.primary);
   return (
-    <Box palette={palette} onPress={() => void openLink(post.fileUrl)} testID="post-file">
-      <View style={[styles.boxText, styles.rowCenter]}>
+    <View
+      style={[
+        styles.box,
+        styles.fileRow,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
+      ]}
+      testID="post-file"
+    >
+      <View
+        style={[
+          styles.fileTile,
+          { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) },
+        ]}
+        testID={`post-file-icon-${iconForFileExtension(extension)}`}
+      >
         <DashboardIcon
-          icon={materialIcon('insert-drive-file')}
-          size={28}
-          color={toRnColor(AppColors.blue)}
-        />
-        <View style={{ flex: 1 }}>
-          <Line text={name} palette={palette} strong lines={1} />
-          <Line text={post.fileExtension.toUpperCase()} palette={palette} lines={1} />
-        </View>
-        <DashboardIcon
-          icon={materialIcon('download')}
-          size={22}
-          color={toRnColor(palette.textSecondary)}
+          icon={materialIcon(iconForFileExtension(extension))}
+          size={24}
+          color={primary}
         />
       </View>
-    </Box>
-  );
-}
-
-export function GroupPreviewCard({
-  post,
-  palette,
-  onOpen,
-}: {
-  post: PostModel;
-  palette: AppPalette;
-  onOpen: () => void;
-}) {
-  return (
-    <Box palette={palette} onPress={onOpen} testID="post-group-preview">
-      {post.groupCover !== '' ? <Cover url={post.groupCover} height={120} /> : null}
-      <View style={styles.boxText}>
-        <Line text={post.groupTitle} palette={palette} strong />
-        <Line text={post.groupMembersLabel} palette={palette} lines={1} />
-        <Line text={plainTextOfHtml(post.groupDescription)} palette={palette} />
-      </View>
-    </Box>
-  );
-}
-
-export function EventPreviewCard({
-  post,
-  palette,
-  onOpen,
-}: {
-  post: PostModel;
-  palette: AppPalette;
-  onOpen: () => void;
-}) {
-  return (
-    <Box palette={palette} onPress={onOpen} testID="post-event-preview">
-      {post.eventCover !== '' ? <Cover url={post.eventCover} height={120} /> : null}
-      <View style={styles.boxText}>
-        <Line text={post.eventTitle} palette={palette} strong />
-        <Line
-          text={[post.eventStartDate, post.eventLocation]
-            .filter((part) => part.trim() !== '')
-            .join(' · ')}
-          palette={palette}
-          lines={1}
-        />
-      </View>
-    </Box>
-  );
-}
-
-export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
-  return (
-    <Box palette={palette} testID="post-merit-preview">
-      <View style={[styles.boxText, styles.rowCenter]}>
-        {post.meritCategoryImageUrl !== '' ? (
-          <OptimizedCachedNetworkImage
-            url={post.meritCategoryImageUrl}
-            width={44}
-            height={44}
-            fit="contain"
-          />
-        ) : (
-          <DashboardIcon
-            icon={materialIcon('military-tech')}
-            size={36}
-            color={toRnColor(AppColors.warning)}
-          />
-        )}
-        <View style={{ flex: 1 }}>
-          <Line text={post.meritCategoryName} palette={palette} strong />
-          <Line text={plainTextOfHtml(post.meritMessage)} palette={palette} lines={3} />
+      <View style={styles.fileText}>
+        <Text numberOfLines={1} style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+          {L10n.tr('posts.file_type_value').replaceAll('@type', type)}
+        </Text>
+        <View style={styles.fileDetail}>
+          <Text
+            numberOfLines={1}
+            style={[styles.sub, styles.fileSize, { color: toRnColor(palette.textSecondary) }]}
+          >
+            {size !== ''
+              ? L10n.tr('posts.file_size_value').replaceAll('@size', size)
+              : L10n.tr('posts.file_attachment')}
+          </Text>
+          {url !== '' ? (
+            <Pressable
+              onPress={() => void openLink(url)}
+              style={styles.download}
+              testID="post-file-download"
+              accessibilityRole="button"
+            >
+              <DashboardIcon icon={materialIcon('download')} size={16} color={primary} />
+              <Text style={[styles.sub, { color: primary, fontWeight: '700' }]}>
+                {L10n.tr('timeline.download')}
+              </Text>
+            </Pressable>
+          ) : null}
         </View>
       </View>
-    </Box>
+    </View>
   );
 }
 
-export function BlogPreviewCard({
+/** Whether the post's author may look at the post as the members it is locked for see it. */
+export function creatorPreviewLock(
+  post: PostModel,
+  serverVersion: string,
+  memberId: number,
+): 'payment' | 'subscription' | null {
+  if (!serverVersion.startsWith('5.') || memberId !== post.authorId) return null;
+  const lock = post.rawData.preview_lock;
+  return lock === 'payment' || lock === 'subscription' ? lock : null;
+}
+
+function signedInMemberId(): number {
+  try {
+    return AppServices.instance.preferences.getUserId() ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The body of every card. For the author of a post locked for others it adds a switch between
+ * the post and the locked card those members see; for everyone else it is the adult gate.
+ */
+export function NativeCreatorPreview({
   post,
+  adult,
   palette,
-  onOpen,
+  children,
 }: {
   post: PostModel;
+  adult: boolean;
   palette: AppPalette;
-  onOpen: () => void;
+  children: ReactNode;
 }) {
+  const [view, setView] = useState({ postId: post.postId, locked: true });
+  // another post in the same card starts over in the locked view
+  if (view.postId !== post.postId) setView({ postId: post.postId, locked: true });
+  const lock = creatorPreviewLock(post, Settings.zorvanVersion, signedInMemberId());
+  const gated = <AdultContentGate adult={adult}>{children}</AdultContentGate>;
+  if (lock === null) return gated;
+  const locked = view.postId === post.postId ? view.locked : true;
+  const segment = (value: boolean, label: string, testID: string) => {
+    const selected = locked === value;
+    return (
+      <Pressable
+        onPress={() => setView({ postId: post.postId, locked: value })}
+        style={[
+          styles.segment,
+          selected ? { backgroundColor: toRnColor(AppColors.primary) } : null,
+        ]}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        testID={testID}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.segmentText,
+            { color: selected ? '#fff' : toRnColor(palette.textPrimary) },
+          ]}
+        >
+          {label}
+        </Text>
+      </Pressable>
+    );
+  };
   return (
-    <Box palette={palette} onPress={onOpen} testID="post-blog-preview">
-      {post.blogCover !== '' ? <Cover url={post.blogCover} height={150} /> : null}
-      <View style={styles.boxText}>
-        <Line text={post.blogCategory} palette={palette} lines={1} />
-        <Line text={plainTextOfHtml(post.blogTitle)} palette={palette} strong />
-        <Line text={plainTextOfHtml(post.blogSnippet)} palette={palette} lines={3} />
+    <View>
+      <View
+        style={[styles.segments, { borderColor: toRnColor(palette.border) }]}
+        testID="post-creator-preview-switch"
+      >
+        {segment(false, n5('original_view'), 'post-creator-original')}
+        {segment(true, n5('locked_view'), 'post-creator-locked')}
       </View>
-    </Box>
+      {locked ? (
+        <View style={styles.creatorLocked}>
+          <NeutralBlock
+            palette={palette}
+            icon="lock"
+            label={[post.lockedContentPreviewText, n5('creator_preview')]
+              .filter((part) => part.trim() !== '')
+              .join('\n')}
+          />
+        </View>
+      ) : (
+        gated
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 14, borderWidth: 1, borderRadius: 12, overflow: 'hidden' },
   boxText: { padding: 12, gap: 4 },
-  rowCenter: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  coverLoading: { alignItems: 'center', justifyContent: 'center' },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  fileTile: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fileText: { flex: 1, minWidth: 0, gap: 2 },
+  fileDetail: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fileSize: { flexShrink: 1 },
+  download: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  segments: {
+    flexDirection: 'row',
+    margin: 12,
+    borderWidth: 1,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
+  segmentText: { fontSize: 13, fontWeight: '700' },
+  creatorLocked: { marginBottom: 12 },
   neutral: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   title: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 13 },

@@ -1,0 +1,469 @@
+// The large previews of a group or an event a post announces, and the compact merit and blog
+// previews. Each is one tap target (merit has none): the pills are labels, and a tap anywhere
+// opens the group, the event or the article.
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { eventFactText, groupStatePill } from './post_card_format';
+import { plainTextOfHtml } from './post_card_previews';
+
+const heroHeight = 240;
+const emblemSize = 58;
+
+function DiagonalGradient({ from, to, id }: { from: ArgbColor; to: ArgbColor; id: string }) {
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor={toRnColor(from)} />
+          <Stop offset="1" stopColor={toRnColor(to)} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
+function GroupPreviewHero({ palette }: { palette: AppPalette }) {
+  return (
+    <View style={styles.heroFallback} testID="post-group-hero-fallback">
+      <DiagonalGradient from={palette.surface} to={palette.card} id="group-hero" />
+      <DashboardIcon icon={materialIcon('groups')} size={72} color={toRnColor(AppColors.blue)} />
+    </View>
+  );
+}
+
+function EventPreviewHero() {
+  return (
+    <View style={styles.heroFallback} testID="post-event-hero-fallback">
+      <DiagonalGradient from={AppColors.blue} to={AppColors.primary} id="event-hero" />
+      <DashboardIcon icon={materialIcon('calendar-month')} size={72} color="#fff" />
+    </View>
+  );
+}
+
+/** The hero picture across the card, or the fallback when there is none or it fails. */
+function Hero({ url, fallback }: { url: string; fallback: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={styles.hero}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="post-preview-hero-box"
+    >
+      {url === '' ? (
+        fallback
+      ) : width > 0 ? (
+        <OptimizedCachedNetworkImage
+          url={url}
+          width={width}
+          height={heroHeight}
+          fit="cover"
+          errorBuilder={() => fallback}
+          testID="post-preview-hero"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Pill({
+  icon,
+  label,
+  color,
+  textColor,
+  testID,
+}: {
+  icon?: MaterialIconName;
+  label: string;
+  color: string;
+  textColor: string;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.pill, { backgroundColor: color }]} testID={testID}>
+      {icon !== undefined ? (
+        <DashboardIcon icon={materialIcon(icon)} size={14} color={textColor} />
+      ) : null}
+      <Text style={[styles.pillText, { color: textColor }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function ContextPreview({
+  palette,
+  hero,
+  emblem,
+  title,
+  description,
+  descriptionLines,
+  chips,
+  fact,
+  state,
+  onTap,
+  testID,
+}: {
+  palette: AppPalette;
+  hero: ReactNode;
+  emblem: ReactNode;
+  title: string;
+  description: string;
+  descriptionLines?: number;
+  chips: readonly string[];
+  fact: string;
+  state: { label: string; icon: MaterialIconName; color: ArgbColor };
+  onTap: () => void;
+  testID: string;
+}) {
+  const secondary = toRnColor(palette.textSecondary);
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      accessibilityRole="button"
+      style={[
+        styles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      {hero}
+      <View
+        style={[
+          styles.emblem,
+          { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.surface) },
+        ]}
+      >
+        {emblem}
+      </View>
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: toRnColor(AppColors.blue) }]} numberOfLines={2}>
+          {title}
+        </Text>
+        {description !== '' ? (
+          <Text
+            style={[styles.description, { color: secondary }]}
+            numberOfLines={descriptionLines}
+            ellipsizeMode="tail"
+          >
+            {description}
+          </Text>
+        ) : null}
+        {chips.length > 0 ? (
+          <View style={styles.chips} testID={`${testID}-chips`}>
+            {chips.map((chip) => (
+              <Pill
+                key={chip}
+                label={chip}
+                color={toRnColor(palette.card)}
+                textColor={toRnColor(palette.textPrimary)}
+              />
+            ))}
+          </View>
+        ) : null}
+        <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+        <View style={styles.bottomRow}>
+          <View style={styles.factSlot}>
+            <Pill
+              label={fact}
+              color={toRnColor(palette.card)}
+              textColor={secondary}
+              testID={`${testID}-fact`}
+            />
+          </View>
+          <Pill
+            icon={state.icon}
+            label={state.label}
+            color={toRnColor(state.color)}
+            textColor="#fff"
+            testID={`${testID}-state`}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+function EmblemIcon({ icon }: { icon: MaterialIconName }) {
+  return <DashboardIcon icon={materialIcon(icon)} size={28} color={toRnColor(AppColors.blue)} />;
+}
+
+export function GroupPreviewCard({
+  post,
+  palette,
+  onTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  const picture = post.groupPicture;
+  const heroUrl = post.groupCover !== '' ? post.groupCover : picture;
+  const pill = groupStatePill(post.isGroupAdmin, post.groupJoinedState);
+  const tones = { blue: AppColors.blue, muted: palette.textSecondary, primary: AppColors.primary };
+  const title = post.groupTitle.trim();
+  const emblemFallback = <EmblemIcon icon="groups" />;
+  return (
+    <ContextPreview
+      palette={palette}
+      hero={<Hero url={heroUrl} fallback={<GroupPreviewHero palette={palette} />} />}
+      emblem={
+        picture === '' ? (
+          emblemFallback
+        ) : (
+          <OptimizedCachedNetworkImage
+            url={picture}
+            width={emblemSize}
+            height={emblemSize}
+            fit="cover"
+            errorBuilder={() => emblemFallback}
+            testID="post-group-emblem"
+          />
+        )
+      }
+      title={title !== '' ? title : L10n.tr('common.group')}
+      description={post.groupDescription.trim()}
+      chips={[]}
+      fact={post.groupMembersLabel}
+      state={{ label: L10n.tr(pill.label), icon: pill.icon, color: tones[pill.tone] }}
+      onTap={onTap}
+      testID="post-group-preview"
+    />
+  );
+}
+
+export function EventPreviewCard({
+  post,
+  palette,
+  onTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  const heroUrl = post.eventCover !== '' ? post.eventCover : post.ogImageUrl;
+  const title = post.eventTitle.trim();
+  const chips = [post.eventLocation.trim(), post.eventStartDate.trim()].filter(
+    (chip) => chip !== '',
+  );
+  return (
+    <ContextPreview
+      palette={palette}
+      hero={<Hero url={heroUrl} fallback={<EventPreviewHero />} />}
+      emblem={<EmblemIcon icon="calendar-month" />}
+      title={title !== '' ? title : L10n.tr('posts.event')}
+      description={post.eventDescription.trim()}
+      descriptionLines={3}
+      chips={chips}
+      fact={eventFactText(post.eventInterestedCount, post.eventGoingCount, post.eventPrivacy)}
+      state={{ label: L10n.tr('common.open_event'), icon: 'open-in-new', color: AppColors.primary }}
+      onTap={onTap}
+      testID="post-event-preview"
+    />
+  );
+}
+
+function MeritCategoryAvatar({ imageUrl }: { imageUrl: string }) {
+  const fallback = (
+    <View
+      style={[
+        styles.meritFallback,
+        { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.14)) },
+      ]}
+      testID="post-merit-rosette"
+    >
+      <DashboardIcon
+        icon={materialIcon('workspace-premium')}
+        size={18}
+        color={toRnColor(AppColors.blue)}
+      />
+    </View>
+  );
+  if (imageUrl === '') return fallback;
+  return (
+    <View style={styles.meritAvatar}>
+      <OptimizedCachedNetworkImage
+        url={imageUrl}
+        width={28}
+        height={28}
+        fit="cover"
+        errorBuilder={() => fallback}
+      />
+    </View>
+  );
+}
+
+export function MeritPreviewCard({ post, palette }: { post: PostModel; palette: AppPalette }) {
+  const name = post.meritCategoryName;
+  const message = post.meritMessage;
+  return (
+    <View
+      style={[
+        styles.compact,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+      testID="post-merit-preview"
+    >
+      <View style={styles.meritRow}>
+        <MeritCategoryAvatar imageUrl={post.meritCategoryImageUrl} />
+        <View style={styles.flex}>
+          <Text
+            style={[styles.meritSent, { color: toRnColor(palette.textPrimary) }]}
+            numberOfLines={1}
+          >
+            {L10n.tr('common.sent_merit')}
+          </Text>
+          {name !== '' ? (
+            <Text
+              style={[styles.meritName, { color: toRnColor(AppColors.blue) }]}
+              numberOfLines={2}
+            >
+              {name}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      {message !== '' ? (
+        <Text style={[styles.description, { color: toRnColor(palette.textPrimary) }]}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function BlogPreviewCard({
+  post,
+  palette,
+  onTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  const title = post.blogTitle;
+  const category = post.blogCategory;
+  const snippet = plainTextOfHtml(post.blogSnippet);
+  const fallback = (
+    <View
+      style={[styles.blogFallback, { backgroundColor: toRnColor(palette.card) }]}
+      testID="post-blog-fallback"
+    >
+      <DashboardIcon
+        icon={materialIcon('article')}
+        size={36}
+        color={toRnColor(palette.textSecondary)}
+      />
+    </View>
+  );
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="post-blog-preview"
+      accessibilityRole="button"
+      style={[
+        styles.compact,
+        styles.blogRow,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <View style={styles.blogCover}>
+        {post.blogCover === '' ? (
+          fallback
+        ) : (
+          <OptimizedCachedNetworkImage
+            url={post.blogCover}
+            width={96}
+            height={96}
+            fit="cover"
+            errorBuilder={() => fallback}
+          />
+        )}
+      </View>
+      <View style={styles.flex}>
+        <Text
+          style={[styles.blogTitle, { color: toRnColor(palette.textPrimary) }]}
+          numberOfLines={2}
+        >
+          {title !== '' ? title : '-'}
+        </Text>
+        {category !== '' ? (
+          <Text style={[styles.small, { color: toRnColor(AppColors.blue) }]} numberOfLines={1}>
+            {category}
+          </Text>
+        ) : null}
+        {snippet !== '' ? (
+          <Text
+            style={[styles.small, { color: toRnColor(palette.textSecondary) }]}
+            numberOfLines={2}
+            testID="post-blog-snippet"
+          >
+            {snippet}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 14, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  hero: { height: heroHeight, alignSelf: 'stretch', overflow: 'hidden' },
+  heroFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emblem: {
+    width: emblemSize,
+    height: emblemSize,
+    borderRadius: emblemSize / 2,
+    marginTop: -emblemSize / 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderWidth: 2,
+  },
+  text: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 12, gap: 8 },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  description: { fontSize: 14, lineHeight: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  factSlot: { flex: 1, flexDirection: 'row', minWidth: 0 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    flexShrink: 1,
+  },
+  pillText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },
+  compact: { marginHorizontal: 14, borderWidth: 1, borderRadius: 12, padding: 12, gap: 8 },
+  meritRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  meritAvatar: { width: 28, height: 28, borderRadius: 14, overflow: 'hidden' },
+  meritFallback: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  meritSent: { fontSize: 13, fontWeight: '600' },
+  meritName: { fontSize: 14, fontWeight: '700' },
+  flex: { flex: 1, minWidth: 0, gap: 4 },
+  blogRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 10 },
+  blogCover: { width: 96, height: 96, borderRadius: 10, overflow: 'hidden' },
+  blogFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  blogTitle: { fontSize: 15, fontWeight: '700' },
+  small: { fontSize: 13 },
+});

@@ -1,0 +1,284 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { publishTestServices } from '@/core/app_services/testing';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import * as links from '@/core/services/links/link_router';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { AppThemeColors } from '@/core/theme/app_theme_colors';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { Settings } from '@/settings/settings';
+import {
+  BlogPreviewCard,
+  EventPreviewCard,
+  GroupPreviewCard,
+  MeritPreviewCard,
+} from './post_card_context_previews';
+import { eventFactText, formatFileSize, iconForFileExtension } from './post_card_format';
+import {
+  FileAttachmentCard,
+  LinkPreviewCard,
+  NativeCreatorPreview,
+  plainTextOfHtml,
+} from './post_card_previews';
+import en from '../../../../../../assets/localization/en.json';
+
+const palette = AppThemeColors.light;
+const post = (fields: Record<string, unknown>) =>
+  PostModel.fromJson({
+    post_id: 9,
+    author_id: 40,
+    user_id: 40,
+    user_fullname: 'Ann Lee',
+    ...fields,
+  });
+const urls = () =>
+  screen.UNSAFE_getAllByType(OptimizedCachedNetworkImage).map((image) => image.props.url as string);
+const layOutHero = () =>
+  fireEvent(screen.getByTestId('post-preview-hero-box'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 240, x: 0, y: 0 } },
+  });
+
+let memberId = 40;
+beforeEach(() => {
+  L10n.setDictionary(en as Record<string, string>);
+  memberId = 40;
+  publishTestServices({
+    preferences: {
+      getHideAdultContent: () => false,
+      getUserId: () => memberId,
+    } as unknown as AppPreferences,
+  });
+});
+afterEach(() => {
+  L10n.reset();
+  AppServices.reset();
+  jest.restoreAllMocks();
+});
+
+describe('group preview', () => {
+  const group = (fields: Record<string, unknown>) =>
+    post({ post_type: 'group', group_id: 41, group_title: 'Trail Runners', ...fields });
+
+  it('shows the picture as hero and emblem when there is no cover, and opens on any tap', () => {
+    const onTap = jest.fn();
+    render(
+      <GroupPreviewCard
+        post={group({ group_picture: 'https://x.test/g.jpg', group_members: 12 })}
+        palette={palette}
+        onTap={onTap}
+      />,
+    );
+    layOutHero();
+    expect(urls()).toEqual(['https://x.test/g.jpg', 'https://x.test/g.jpg']);
+    expect(screen.getByTestId('post-group-preview-fact')).toHaveTextContent('12 members');
+    // the "Join" pill is a label: it opens the group like the rest of the card
+    expect(screen.getByTestId('post-group-preview-state')).toHaveTextContent(/Join$/);
+    fireEvent.press(screen.getByTestId('post-group-preview-state'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the gradient hero and the groups icon without pictures', () => {
+    render(<GroupPreviewCard post={group({})} palette={palette} onTap={jest.fn()} />);
+    expect(screen.getByTestId('post-group-hero-fallback')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(OptimizedCachedNetworkImage)).toEqual([]);
+  });
+
+  it.each([
+    [{ i_admin: '1', i_joined: 'pending' }, 'Edit'],
+    [{ i_joined: 'PENDING' }, 'Pending'],
+    [{ i_joined: 'approved' }, 'Joined'],
+    [{ i_joined: '' }, 'Join'],
+  ])('state %p reads %p', (fields, label) => {
+    render(<GroupPreviewCard post={group(fields)} palette={palette} onTap={jest.fn()} />);
+    expect(screen.getByTestId('post-group-preview-state')).toHaveTextContent(
+      new RegExp(`${label}$`),
+    );
+  });
+});
+
+describe('event preview', () => {
+  const event = (fields: Record<string, unknown>) =>
+    post({ post_type: 'event', event_id: 51, event_title: 'Fair', ...fields });
+
+  it.each([
+    [3, 12, 'public', '3 interested'],
+    [0, 12, 'public', '12 going'],
+    [0, 0, ' public ', 'public'],
+    [0, 0, '  ', 'Event'],
+  ])('interested %p, going %p, privacy %p read %p', (interested, going, privacy, text) => {
+    expect(eventFactText(interested, going, privacy)).toBe(text);
+  });
+
+  it('uses the post picture as hero without a cover, and shows only the facts it has', () => {
+    render(
+      <EventPreviewCard
+        post={event({
+          og_image: 'https://x.test/og.jpg',
+          media: [{ media_type: 'image', url: 'https://x.test/og.jpg' }],
+          event_start_date: '2025-05-17',
+        })}
+        palette={palette}
+        onTap={jest.fn()}
+      />,
+    );
+    layOutHero();
+    expect(urls()).toEqual(['https://x.test/og.jpg']);
+    expect(screen.getByTestId('post-event-preview-chips')).toHaveTextContent('2025-05-17');
+    expect(screen.getByTestId('post-event-preview-state')).toHaveTextContent(/Open event$/);
+  });
+
+  it('shows no chip row without location and start date', () => {
+    render(<EventPreviewCard post={event({})} palette={palette} onTap={jest.fn()} />);
+    expect(screen.queryByTestId('post-event-preview-chips')).toBeNull();
+    expect(screen.getByTestId('post-event-hero-fallback')).toBeTruthy();
+  });
+});
+
+describe('merit and blog previews', () => {
+  it('a merit without picture, name or message shows the rosette and the sent line only', () => {
+    render(
+      <MeritPreviewCard
+        post={post({ post_type: 'merit', merit: { message: '' } })}
+        palette={palette}
+      />,
+    );
+    expect(screen.getByTestId('post-merit-rosette')).toBeTruthy();
+    expect(screen.getByTestId('post-merit-preview')).toHaveTextContent(/^.sent a merit$/);
+  });
+
+  it.each([
+    ['<p>Hello&nbsp;<b>world</b></p>\n<br>', 'Hello world'],
+    ['a<br>b', 'a b'],
+    ['1 < 2', '1 < 2'],
+    ['Tom &amp; Jerry', 'Tom & Jerry'],
+    ['<p> </p><br/>', ''],
+  ])('the plain text of %p is %p', (html, text) => {
+    expect(plainTextOfHtml(html)).toBe(text);
+  });
+
+  it('a blog without cover or title shows the article icon and "-", and a decoded snippet', () => {
+    const onTap = jest.fn();
+    render(
+      <BlogPreviewCard
+        post={post({ post_type: 'article', blog: { title: '', text_snippet: 'Fish &amp; chips' } })}
+        palette={palette}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByTestId('post-blog-fallback')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByTestId('post-blog-snippet')).toHaveTextContent('Fish & chips');
+    fireEvent.press(screen.getByTestId('post-blog-preview'));
+    expect(onTap).toHaveBeenCalled();
+  });
+});
+
+describe('file and link previews', () => {
+  it.each([
+    ['PDF', 'picture-as-pdf'],
+    ['docx', 'description'],
+    ['csv', 'table-chart'],
+    ['pptx', 'slideshow'],
+    ['7z', 'folder-zip'],
+    ['', 'attach-file'],
+  ])('extension %p shows %p', (extension, icon) => {
+    expect(iconForFileExtension(extension)).toBe(icon);
+  });
+
+  it.each([
+    [0, ''],
+    [512, '512 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1_048_575, '1024.0 KB'],
+    [1_048_576, '1.0 MB'],
+    [1_073_741_824, '1.0 GB'],
+  ])('%p bytes read %p', (bytes, text) => {
+    expect(formatFileSize(bytes)).toBe(text);
+  });
+
+  it('names the type and size, and downloads through the link router', () => {
+    const open = jest.spyOn(links, 'openLink').mockResolvedValue(true);
+    render(
+      <FileAttachmentCard
+        post={post({ file: { source: 'https://x.test/files/Notes.PDF', size: 1536 } })}
+        palette={palette}
+      />,
+    );
+    expect(screen.getByTestId('post-file')).toHaveTextContent(/pdf file.*Size: 1\.5 KB/);
+    expect(screen.getByTestId('post-file-icon-picture-as-pdf')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-file-download'));
+    expect(open).toHaveBeenCalledWith('https://x.test/files/Notes.PDF');
+  });
+
+  it('a file of unknown size says it is an attachment and, without a URL, offers no download', () => {
+    render(<FileAttachmentCard post={post({ file: { source: '' } })} palette={palette} />);
+    expect(screen.getByTestId('post-file')).toHaveTextContent(/file file.*File attachment/);
+    expect(screen.queryByTestId('post-file-download')).toBeNull();
+  });
+
+  it('a link preview with only a url still opens through the link router', () => {
+    const open = jest.spyOn(links, 'openLink').mockResolvedValue(true);
+    render(
+      <LinkPreviewCard
+        preview={PostLinkPreviewModel.fromJson({ url: 'https://example.test/a' })}
+        palette={palette}
+      />,
+    );
+    expect(screen.UNSAFE_queryAllByType(OptimizedCachedNetworkImage)).toEqual([]);
+    fireEvent.press(screen.getByTestId('post-link-preview'));
+    expect(open).toHaveBeenCalledWith('https://example.test/a');
+  });
+});
+
+describe('creator preview', () => {
+  const saved = Settings.zorvanVersion;
+  afterEach(() => {
+    Settings.zorvanVersion = saved;
+  });
+  const paid = (id = 9) =>
+    post({ post_id: id, preview_lock: 'payment', needs_payment: false, text: 'Gallery' });
+  const body = <></>;
+
+  it('lets the author switch between the locked view and the post, and starts over for another post', () => {
+    Settings.zorvanVersion = '5.2.0';
+    const { rerender } = render(
+      <NativeCreatorPreview post={paid()} adult={false} palette={palette}>
+        {body}
+      </NativeCreatorPreview>,
+    );
+    expect(screen.getByTestId('post-neutral-block')).toHaveTextContent(/Customer preview/);
+    fireEvent.press(screen.getByTestId('post-creator-original'));
+    expect(screen.queryByTestId('post-neutral-block')).toBeNull();
+    rerender(
+      <NativeCreatorPreview post={paid()} adult={false} palette={palette}>
+        {body}
+      </NativeCreatorPreview>,
+    );
+    expect(screen.queryByTestId('post-neutral-block')).toBeNull();
+    rerender(
+      <NativeCreatorPreview post={paid(10)} adult={false} palette={palette}>
+        {body}
+      </NativeCreatorPreview>,
+    );
+    expect(screen.getByTestId('post-neutral-block')).toBeTruthy();
+  });
+
+  it.each([
+    ['another server version', '4.9', 40],
+    ['another member', '5.2.0', 41],
+  ])('shows no switch for %s', (_name, version, member) => {
+    Settings.zorvanVersion = version;
+    memberId = member;
+    render(
+      <NativeCreatorPreview post={paid()} adult={false} palette={palette}>
+        {body}
+      </NativeCreatorPreview>,
+    );
+    expect(screen.queryByTestId('post-creator-preview-switch')).toBeNull();
+    act(() => undefined);
+  });
+});
