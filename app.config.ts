@@ -74,8 +74,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiKey: env('EXPO_PUBLIC_API_KEY', dev.apiKey),
       signingKey: env('EXPO_PUBLIC_API_SIGNING_KEY', dev.signingKey),
       endpoints: readEndpoints(env('APP_ENDPOINTS_FILE', dev.endpointsFile)),
-      // the devserver stands in for the public machine-translation endpoint
-      translateOrigin: env('EXPO_PUBLIC_TRANSLATE_ORIGIN', devOrigin),
+      // the devserver stands in for the public machine-translation endpoint; unset, it is the
+      // API origin's devserver, so a build made for another origin (the browser tests') asks it
+      translateOrigin: env('EXPO_PUBLIC_TRANSLATE_ORIGIN', apiOrigin),
     },
   };
 };

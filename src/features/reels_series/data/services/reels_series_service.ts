@@ -40,6 +40,12 @@ function nonEmpty(value: unknown): string | null {
   return text === '' ? null : text;
 }
 
+/** The series of a reel post, as the post card links to it. */
+export interface ReelSeriesLink {
+  readonly seriesId: number;
+  readonly title: string;
+}
+
 export class ReelsSeriesService {
   private cached: ReelsSeriesConfig | null = null;
 
@@ -71,6 +77,30 @@ export class ReelsSeriesService {
     const config = ReelsSeriesConfig.fromJson(data);
     this.cached = config;
     return config;
+  }
+
+  /**
+   * The series a reel post is an episode of; null when the server says it is in none (404
+   * "series_not_found"). Every other failure goes on to the caller.
+   */
+  async fetchReelSeriesContext(postId: number): Promise<ReelSeriesLink | null> {
+    try {
+      const data = await this.getData(`reels/${postId}/series`, this.hasActiveSession());
+      const series = seriesMap(data.series);
+      const id = Number.parseInt(textForm(series.id), 10);
+      return {
+        seriesId: Number.isSafeInteger(id) ? id : 0,
+        title: trimText(textForm(series.title)),
+      };
+    } catch (error) {
+      if (
+        error instanceof ReelsSeriesServiceException &&
+        error.status === 404 &&
+        error.code === 'series_not_found'
+      )
+        return null;
+      throw error;
+    }
   }
 
   /** The module's own text of a key, "reels_series.not_available" for keys it does not know. */

@@ -1,7 +1,7 @@
 // A post's HTML text: folded to three lines with see more, machine-translated on tap where the
 // operator allows it, copied on a long press. Mentions and hashtags are links (the HTML view
 // makes them; the link router opens them).
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -70,13 +70,17 @@ export function ExpandablePostHtml({
     translation.language === target;
   const exceeds = fullHeight > foldedTextHeight + 1;
   const textColor = toRnColor(palette.textPrimary);
-  const textStyle = {
-    fontSize,
-    lineHeight,
-    fontWeight: '500' as const,
-    letterSpacing: 0.1,
-    color: textColor,
-  };
+  // one style object per colour, so the memoised HTML view is not drawn again on every render
+  const textStyle = useMemo(
+    () => ({
+      fontSize,
+      lineHeight,
+      fontWeight: '500' as const,
+      letterSpacing: 0.1,
+      color: textColor,
+    }),
+    [textColor],
+  );
 
   const onInnerLayout = useCallback((event: LayoutChangeEvent) => {
     setFullHeight(event.nativeEvent.layout.height);

@@ -22,7 +22,12 @@ import type { ReactionTypeModel } from '@/features/home/data/models/reaction_typ
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import {
+  PostReelSeriesBadge,
+  PostReelSeriesHeaderSuffix,
+} from '@/features/reels_series/presentation/widgets/post_reel_series_badge';
 import { Settings } from '@/settings/settings';
+import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
 import type { PostActionUpdate, PostMenuResult } from '../../models/post_action_update';
 import { canChangePostPrivacy, showPostMoreActions, showPostPrivacyPicker } from '../post_sheets';
 import { ExpandablePostHtml } from './expandable_post_html';
@@ -166,6 +171,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
   const blue = toRnColor(AppColors.blue);
   const origin = post.isSharedPost ? post.originPost : null;
   const suffix = post.hasMerit ? '' : post.actionTitleSuffix;
+  const isReel = post.postType.trim().toLowerCase() === 'reel';
   const showPackage =
     !anonymous &&
     Settings.packagesEnabled &&
@@ -241,7 +247,16 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
             style={[styles.nameLine, { color: secondary }]}
           >
             <Text style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>{name}</Text>
-            {suffix !== '' ? ` ${suffix}` : ''}
+            {isReel ? (
+              <PostReelSeriesHeaderSuffix
+                postId={post.postId}
+                fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+              />
+            ) : suffix !== '' ? (
+              ` ${suffix}`
+            ) : (
+              ''
+            )}
             {origin !== null ? (
               <>
                 {` ${L10n.tr('timeline.shared_prefix')} `}
@@ -473,7 +488,18 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         </View>,
       );
     if (post.hasVideo)
-      add('video', <NeutralBlock palette={palette} icon="play-circle-outline" label="" />);
+      add(
+        'video',
+        <>
+          <NeutralBlock palette={palette} icon="play-circle-outline" label="" />
+          {post.postType.trim().toLowerCase() === 'reel' ? (
+            <PostReelSeriesBadge
+              postId={post.postId}
+              onBeforeOpen={() => HomeFeedInlineVideoRegistry.pauseAllExternal()}
+            />
+          ) : null}
+        </>,
+      );
     if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
     if (post.hasImages) add('images', <MediaGrid images={post.imageUrls} post={post} />);
     if (post.hasPoll)
