@@ -202,3 +202,28 @@ test('a photo opens the image viewer at that photo', async ({ browser, request }
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test('a tap on translate shows the stand-in translation, and show original brings the text back', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'text', 'Good morning neighbours. The market opens at nine.');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target.getByText('Good morning neighbours.', { exact: false })).toBeVisible();
+  const control = target.getByTestId('post-text-translate');
+  await expect(control).toHaveText(/Translate/);
+  await control.click();
+  await expect(target.getByTestId('post-text-translated')).toHaveText(
+    '[en] Good morning neighbours. [en] The market opens at nine.',
+  );
+  await expect(control).toHaveText(/original/i);
+  await page.screenshot({ path: path.join(artifacts, 'post-card-translated.png') });
+  await control.click();
+  await expect(target.getByTestId('post-text-translated')).toHaveCount(0);
+  await expect(target.getByText('Good morning neighbours.', { exact: false })).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
