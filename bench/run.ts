@@ -25,6 +25,7 @@ import {
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
+import { runInJest } from './in_jest';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
 
@@ -248,6 +249,8 @@ async function main(): Promise<void> {
   // on bundled code, as the app ships it: see bench/bundled.ts
   runBundled('bench/posts_parse_bench.ts');
   await runStartupBench();
+  // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
+  runInJest('bench/post_card_render.bench.tsx');
 }
 
 void main();

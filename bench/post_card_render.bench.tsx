@@ -1,0 +1,93 @@
+// Drawing 50 post cards of mixed kinds, as a ratio to drawing 50 plain text rows of the same
+// texts, both through React Native Testing Library in Jest (the card needs the native module
+// mocks that only the Jest set-up provides). Started by bench/run.ts; prints, asserts nothing.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { worldPost, type WorldMember } from '../devserver/posts_world/generate_posts';
+import type { AppServicesFields } from '@/core/app_services/app_services';
+import { publishTestServices } from '@/core/app_services/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import { ManagedPostCard } from '@/features/home/presentation/widgets/managed_post_card';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { setAudioPlayerFactory } from '@/platform/audio_player';
+import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
+
+const members = JSON.parse(
+  fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'members.json'), 'utf8'),
+) as WorldMember[];
+const reactions = ['like', 'love', 'haha', 'wow', 'sad', 'angry'].map(
+  (key, index) => new ReactionTypeModel(index + 1, key, key, '', ''),
+);
+
+setAudioPlayerFactory(new FakeAudioPlayerFactory());
+setAppConfig({ apiOrigin: 'http://127.0.0.1:8081' } as Parameters<typeof setAppConfig>[0]);
+publishTestServices({
+  preferences: {
+    getHideAdultContent: () => false,
+    getUserId: () => 0,
+  } as unknown as AppPreferences,
+  // the audio card listens to the app lock; a lock that never locks
+  appLock: {
+    addListener: () => () => {},
+    shouldDeferNavigation: false,
+  } as unknown as AppServicesFields['appLock'],
+});
+
+// the devserver's world: one post of each kind in turn, as a first home page carries them
+const posts = Array.from({ length: 50 }, (_, index) =>
+  PostModel.fromJson(worldPost(300 - index, members)),
+);
+const texts = posts.map((post) => `${post.authorName} ${post.textPlainWithoutSticker}`);
+const noop = () => {};
+
+function Cards() {
+  return (
+    <View>
+      {posts.map((post) => (
+        <ManagedPostCard
+          key={post.postId}
+          post={post}
+          availableReactions={reactions}
+          currentReaction={null}
+          isReacting={false}
+          isVotingPoll={false}
+          onReactionSelected={noop}
+          onReactionRemoved={noop}
+          onPostAction={noop}
+        />
+      ))}
+    </View>
+  );
+}
+
+function Rows() {
+  return (
+    <View>
+      {texts.map((text, index) => (
+        <Text key={index}>{text}</Text>
+      ))}
+    </View>
+  );
+}
+
+function meanMs(draw: () => ReactElement, rounds: number): number {
+  for (let warm = 0; warm < 3; warm += 1) render(draw()).unmount();
+  const started = performance.now();
+  for (let round = 0; round < rounds; round += 1) render(draw()).unmount();
+  return (performance.now() - started) / rounds;
+}
+
+it('draws 50 mixed post cards', () => {
+  const rows = meanMs(() => <Rows />, 40);
+  const cards = meanMs(() => <Cards />, 15);
+  process.stdout.write(
+    `post cards: 50 mixed kinds drawn in ${cards.toFixed(1)} ms, 50 plain text rows of the same texts in ${rows.toFixed(2)} ms, ratio ${(cards / rows).toFixed(1)}\n`,
+  );
+});
