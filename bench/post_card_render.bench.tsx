@@ -85,8 +85,8 @@ function meanMs(draw: () => ReactElement, rounds: number): number {
 }
 
 it('draws 50 mixed post cards', () => {
-  const rows = meanMs(() => <Rows />, 40);
-  const cards = meanMs(() => <Cards />, 15);
+  const rows = meanMs(() => <Rows />, 200);
+  const cards = meanMs(() => <Cards />, 20);
   process.stdout.write(
     `post cards: 50 mixed kinds drawn in ${cards.toFixed(1)} ms, 50 plain text rows of the same texts in ${rows.toFixed(2)} ms, ratio ${(cards / rows).toFixed(1)}\n`,
   );

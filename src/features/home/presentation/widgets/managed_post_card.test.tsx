@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import * as navigation from '@/app/navigation/navigation';
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { AdMobService } from '@/core/services/ads/admob_service';
 import { AppColors } from '@/core/theme/app_colors';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { dialogStack } from '@/core/widgets/show_dialog';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
@@ -35,6 +38,7 @@ beforeEach(() => {
   push = jest.spyOn(navigation, 'push').mockReturnValue(true);
 });
 afterEach(() => {
+  dialogStack.closeAll();
   AppServices.reset();
   jest.restoreAllMocks();
 });
@@ -42,22 +46,25 @@ afterEach(() => {
 function renderCard(
   postValue: PostModel,
   reactions: readonly ReactionTypeModel[] = [kind('love'), kind('like')],
-  extra: { highlighted?: boolean } = {},
+  { withDialogs = false, ...extra }: { highlighted?: boolean; withDialogs?: boolean } = {},
 ) {
   const selected = jest.fn();
   const removed = jest.fn();
   render(
-    <ManagedPostCard
-      post={postValue}
-      availableReactions={reactions}
-      currentReaction={null}
-      isReacting={false}
-      isVotingPoll={false}
-      onReactionSelected={selected}
-      onReactionRemoved={removed}
-      onPostAction={jest.fn()}
-      {...extra}
-    />,
+    <>
+      <ManagedPostCard
+        post={postValue}
+        availableReactions={reactions}
+        currentReaction={null}
+        isReacting={false}
+        isVotingPoll={false}
+        onReactionSelected={selected}
+        onReactionRemoved={removed}
+        onPostAction={jest.fn()}
+        {...extra}
+      />
+      {withDialogs ? <DialogHost /> : null}
+    </>,
   );
   return { selected, removed };
 }
@@ -141,5 +148,27 @@ describe('ManagedPostCard', () => {
     expect(screen.getByTestId('post-neutral-block')).toBeTruthy();
     expect(screen.queryByText('Hello there')).toBeNull();
     expect(screen.queryByTestId('post-photo-0')).toBeNull();
+  });
+
+  it('a long press opens the picker, and the picked kind is sent even over another reaction', async () => {
+    const { selected } = renderCard(post({ i_reaction: 'love' }), [kind('like'), kind('wow')], {
+      withDialogs: true,
+    });
+    fireEvent(screen.getByTestId('post-action-react'), 'longPress');
+    fireEvent.press(await screen.findByTestId('reaction-picker-wow'));
+    await waitFor(() => expect(selected).toHaveBeenCalledWith('wow'));
+  });
+
+  it('a blog preview opens the post with the post-open interstitial; a group post shows its preview', async () => {
+    const shown = jest.spyOn(AdMobService.instance, 'showInterstitial').mockResolvedValue();
+    renderCard(post({ post_type: 'article', can_get_details: true, blog: { title: 'Notes' } }));
+    fireEvent.press(screen.getByTestId('post-blog-preview'));
+    expect(push).toHaveBeenCalledWith('PostDetailsPage', { postId: 7 });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('post_open_interstitial'));
+    screen.unmount();
+    renderCard(post({ post_type: 'group', group_id: 41, group_title: 'Trail Runners' }));
+    expect(screen.queryByTestId('post-group-line')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-group-preview'));
+    expect(push).toHaveBeenCalledWith('GroupProfilePage', { groupId: 41, groupName: null });
   });
 });

@@ -114,6 +114,10 @@ function openEvent(post: PostModel): void {
 
 function openPostDetails(post: PostModel): void {
   if (!post.canGetDetails) return;
+  // the ads' code loads on demand; the page opens without waiting for the ad
+  import('@/core/services/ads/ads_module')
+    .then((module) => module.AdMobService.instance.showInterstitial('post_open_interstitial'))
+    .catch(() => {});
   push('PostDetailsPage', { postId: post.postId });
 }
 

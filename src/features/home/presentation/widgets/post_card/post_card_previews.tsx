@@ -220,9 +220,11 @@ export function PollCard({
 export function PatternPostCard({ post }: { post: PostModel }) {
   const { palette } = useAppTheme();
   const text = post.textPlainWithoutSticker.trim();
-  const color1 = parseReactionColor(post.coloredPatternBackgroundColor1) ?? AppColors.primary;
-  const color2 = parseReactionColor(post.coloredPatternBackgroundColor2) ?? color1;
-  const textColor = parseReactionColor(post.coloredPatternTextColor) ?? AppColors.white;
+  // the pattern's colours: the first "#" goes wherever it stands, then the spaces around
+  const hex = (value: string) => parseReactionColor(value.replace('#', '').trim());
+  const color1 = hex(post.coloredPatternBackgroundColor1) ?? AppColors.primary;
+  const color2 = hex(post.coloredPatternBackgroundColor2) ?? color1;
+  const textColor = hex(post.coloredPatternTextColor) ?? AppColors.white;
   const image = post.coloredPatternBackgroundImageUrl;
   return (
     <View
