@@ -71,16 +71,19 @@ for (const [name, options] of [
 ] as const) {
   test(`a page of cards of every kind draws (${name})`, async ({ browser, request }) => {
     const token = await startSession(request);
+    // the previews of groups, events, merits and articles come first, newest on top
+    for (const kind of ['article', 'merit', 'event', 'group']) await addPost(request, kind);
     const opened = await open(browser, token, options);
     const { page } = opened;
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await expect(page.getByTestId('post-group-preview')).toBeVisible();
     await expect(page.getByTestId('post-action-react').first()).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(artifacts, `post-cards-${name}.png`) });
     // further down: photos, polls, patterns and the previews
-    for (let step = 1; step <= 3; step += 1) {
+    for (let step = 1; step <= 6; step += 1) {
       await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 1400);
+      await page.mouse.wheel(0, 700);
       await page.waitForTimeout(400);
       await page.screenshot({ path: path.join(artifacts, `post-cards-${name}-${step}.png`) });
     }
@@ -111,6 +114,20 @@ test('a tap reacts, the picker changes the reaction, and the count follows', asy
   await expect(target.getByTestId('post-action-react')).toContainText('Like');
 
   await target.getByTestId('post-action-react').click({ delay: 900 });
+  // the bar floats just above the button that opened it, inside the screen
+  const button = await target.getByTestId('post-action-react').boundingBox();
+  const bar = page.getByTestId('reaction-picker');
+  await expect(bar).toBeVisible();
+  await page.waitForTimeout(700);
+  const placed = await bar.boundingBox();
+  expect(button).not.toBeNull();
+  expect(placed).not.toBeNull();
+  if (button !== null && placed !== null) {
+    expect(Math.abs(placed.y - (button.y - 92))).toBeLessThanOrEqual(16);
+    expect(placed.x).toBeGreaterThanOrEqual(11);
+    expect(placed.x + placed.width).toBeLessThanOrEqual(phone.width - 11);
+  }
+  await page.screenshot({ path: path.join(artifacts, 'post-card-reaction-picker.png') });
   await page.getByTestId('reaction-picker-love').click();
   await expect(target.getByTestId('post-action-react')).toContainText('Love');
   await expect(total).toHaveText(String(before + 1));
