@@ -314,26 +314,33 @@ function PlacedBar({
       useNativeDriver: nativeDriver,
     }).start();
   }, [shown]);
+  // the place is in measured window coordinates, so it is laid out left to right whatever the
+  // language (native layout would otherwise swap left and right); the bar keeps the language's
   return (
-    <Animated.View
-      style={[
-        styles.placed,
-        // measured window coordinates: the left edge is the physical one in either direction
-        { left: placement.left },
-        placement.top !== undefined ? { top: placement.top } : { bottom: placement.bottom },
-        {
-          opacity: shown.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0, 1],
-            extrapolate: 'clamp',
-          }),
-          transformOrigin: 'left bottom',
-          transform: [{ scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) }],
-        },
-      ]}
-    >
-      <ReactionPickerBar reactions={reactions} onSelected={onSelected} />
-    </Animated.View>
+    <View style={styles.ltr} pointerEvents="box-none">
+      <Animated.View
+        style={[
+          styles.placed,
+          { left: placement.left },
+          placement.top !== undefined ? { top: placement.top } : { bottom: placement.bottom },
+          {
+            opacity: shown.interpolate({
+              inputRange: [0, 1],
+              outputRange: [0, 1],
+              extrapolate: 'clamp',
+            }),
+            transformOrigin: 'left bottom',
+            transform: [
+              { scale: shown.interpolate({ inputRange: [0, 1], outputRange: [0.92, 1] }) },
+            ],
+          },
+        ]}
+      >
+        <View style={{ direction: L10n.textDirection }}>
+          <ReactionPickerBar reactions={reactions} onSelected={onSelected} />
+        </View>
+      </Animated.View>
+    </View>
   );
 }
 
@@ -379,6 +386,7 @@ export async function showReactionPicker(
 }
 
 const styles = StyleSheet.create({
+  ltr: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, direction: 'ltr' },
   placed: { position: 'absolute' },
   bar: {
     flexDirection: 'row',

@@ -611,7 +611,8 @@ const styles = StyleSheet.create({
   },
   badge18Large: { width: 48, height: 48, borderRadius: 24 },
   badge18Text: { color: '#fff', fontWeight: '800', fontSize: 12 },
-  blurred: { opacity: 0.5 },
+  // blurred where the platform draws filters (web, Android 12 and later); dimmed everywhere
+  blurred: { opacity: 0.5, filter: 'blur(18px)' },
   gateCover: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   gateCard: { maxWidth: 320, alignItems: 'center', gap: 8 },
   gateTitle: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center' },
