@@ -28,6 +28,19 @@ function allText(): string {
 }
 
 describe('AppHtmlView', () => {
+  it.each([
+    [
+      'plain words and line breaks collapse as HTML collapses them',
+      ' Hello\n\n  world ',
+      'Hello world',
+    ],
+    ['an entity is decoded', 'Fish &amp; chips', 'Fish & chips'],
+    ['a tag still draws as markup', 'a <b>bold</b> word', 'bold'],
+  ])('%s', (_name, html, shown) => {
+    render(<AppHtmlView html={html} />);
+    expect(screen.getByText(shown, { exact: false })).toBeTruthy();
+  });
+
   it('draws the text of hostile markup and none of its code', () => {
     const ran = jest.fn();
     (globalThis as Record<string, unknown>).ranHostile = ran;

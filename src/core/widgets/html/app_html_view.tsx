@@ -3,7 +3,7 @@
 // native views: nothing of it reaches the web page's markup, and every link goes through the
 // link router.
 import { memo, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
 import RenderHTML, {
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
@@ -33,6 +33,8 @@ export interface AppHtmlViewProps {
 }
 
 const domVisitors = { onDocument: sanitizeHtmlTree };
+// what only the parser and the sanitiser handle: tags, entities, hashtags
+const markupPattern = /[<>&#]/;
 
 // inline style may tint and weigh text, never lay out or position anything
 const allowedStyles: RenderHTMLProps['allowedStyles'] = [
@@ -105,6 +107,15 @@ function AppHtmlViewImpl({ html, textStyle, contentWidth, onLinkPress, testID }:
     }),
     [onLinkPress],
   );
+  if (!markupPattern.test(html)) {
+    // text without tags, entities or hashtags draws the same without the HTML engine, which is
+    // the costly part of a card; white space collapses as HTML collapses it
+    return (
+      <Text style={baseStyle as TextStyle} testID={testID}>
+        {html.replace(/\s+/g, ' ').trim()}
+      </Text>
+    );
+  }
   return (
     <RenderHTML
       source={source}
