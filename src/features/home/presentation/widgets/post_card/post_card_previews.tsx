@@ -450,6 +450,14 @@ export function creatorPreviewLock(
   return lock === 'payment' || lock === 'subscription' ? lock : null;
 }
 
+/** The post as the members it is locked for get it: paid or for subscribers by its preview lock. */
+function lockedCopy(post: PostModel, lock: 'payment' | 'subscription'): PostModel {
+  return post.copyWith({
+    needsPayment: lock === 'payment',
+    needsSubscription: lock === 'subscription',
+  });
+}
+
 function signedInMemberId(): number {
   try {
     return AppServices.instance.preferences.getUserId() ?? 0;
@@ -519,7 +527,7 @@ export function NativeCreatorPreview({
           <NeutralBlock
             palette={palette}
             icon="lock"
-            label={[post.lockedContentPreviewText, n5('creator_preview')]
+            label={[lockedCopy(post, lock).lockedContentPreviewText, n5('creator_preview')]
               .filter((part) => part.trim() !== '')
               .join('\n')}
           />
