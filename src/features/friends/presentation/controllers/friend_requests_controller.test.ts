@@ -62,3 +62,36 @@ it('turns search on for an empty query without counting a filter', () => {
   expect([controller.searchActive, controller.activeFilterCount]).toEqual([true, 0]);
   expect(controller.sectionTitleKey).toBe('people.search_results');
 });
+
+it('clears the unread count when the tab comes on screen while its load behind it is on its way', async () => {
+  const asked: boolean[] = [];
+  let answer: () => void = () => {};
+  const fetchFriendRequests = (_offset: number, reset: boolean) => {
+    asked.push(reset);
+    return asked.length === 1
+      ? new Promise<FindPeopleResult>((resolve) => {
+          answer = () => resolve(FindPeopleResult.fromJson({}));
+        })
+      : emptyPage();
+  };
+  const controller = new FriendRequestsController(
+    {
+      people: {
+        fetchFriendRequests,
+        fetchSentRequests: emptyPage,
+        fetchFindPeople: emptyPage,
+        fetchFindPeopleFilterOptions: () => Promise.reject(new Error('unused')),
+      },
+      connect: () => Promise.resolve(''),
+      notify: () => {},
+    },
+    1,
+    false,
+  );
+  const loading = controller.loadInitial();
+  controller.setOnScreen(true);
+  answer();
+  await loading;
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(asked).toEqual([false, true]);
+});

@@ -153,6 +153,11 @@ export class FriendRequestsController extends ChangeNotifier {
       const page = await this.loadResult(0, true);
       if (!this.isCurrent(generation)) return;
       if (tab === PeopleTab.received) this.counterResetPending = !resetCounter;
+      // the tab came on screen while this load, made behind it, was still on its way
+      if (this.counterResetPending && this.onScreen) {
+        void this.loadInitial();
+        return;
+      }
       this.items = page.items;
       this.offset = page.offset;
       this.nextOffset = page.nextOffset;
