@@ -22,12 +22,18 @@ export interface DialogOptions {
   dismissible?: boolean;
   /** Space kept free between the dialog and the screen's edges. */
   insets?: DialogInsets;
+  /**
+   * The content draws its own barrier, panel and gestures over the whole screen (a sheet that
+   * drags between sizes); the host adds nothing around it.
+   */
+  frameless?: boolean;
 }
 
 export interface OpenDialog {
   readonly id: number;
   readonly dismissible: boolean;
   readonly insets: DialogInsets;
+  readonly frameless: boolean;
   render(): ReactNode;
   /** Closes without a result when the dialog is dismissible. */
   dismiss(): void;
@@ -62,6 +68,7 @@ export class DialogStack extends ChangeNotifier {
       id,
       dismissible,
       insets: options.insets ?? defaultDialogInsets,
+      frameless: options.frameless ?? false,
       close: () => close(),
       render: () => build(close),
       dismiss: () => {

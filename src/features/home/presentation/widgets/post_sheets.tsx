@@ -28,11 +28,13 @@ function placeholder(name: string, postId: number): Promise<undefined> {
   );
 }
 
-export function showPostCommentsSheet(
+// the comments sheet and the gesture libraries under it are fetched when comments first open
+export async function showPostCommentsSheet(
   post: PostModel,
-  _options: { onPostUpdated?: (update: PostActionUpdate) => void } = {},
+  options: { onPostUpdated?: (update: PostActionUpdate) => void } = {},
 ): Promise<void> {
-  return placeholder('PostCommentsSheet', post.postId);
+  const sheet = await import('./post_comments_sheet/post_comments_sheet');
+  await sheet.showPostCommentsSheet(post, options);
 }
 
 export function showPostShareSheet(
@@ -50,11 +52,12 @@ export function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult |
   return placeholder('PostPrivacyPicker', post.postId);
 }
 
-export function showPostReactionsSheet(
-  _reactions: readonly ReactionTypeModel[],
+export async function showPostReactionsSheet(
+  reactions: readonly ReactionTypeModel[],
   postId: number,
 ): Promise<void> {
-  return placeholder('PostReactionsSheet', postId);
+  const sheet = await import('./post_reactions_sheet/post_reactions_sheet');
+  await sheet.showPostReactionsSheet(reactions, postId);
 }
 
 /** Whether the member may change who sees the post; the post menu work decides it fully. */
