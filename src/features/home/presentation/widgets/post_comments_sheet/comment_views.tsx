@@ -401,7 +401,7 @@ function CommentTile({
         avatar
       )}
       <View style={styles.tileColumn}>
-        <View style={[styles.bubble, { backgroundColor: toRnColor(palette.surface) }]}>
+        <View style={[styles.bubble, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
           <View style={styles.header}>
             <Text numberOfLines={1} style={[styles.author, { color: primaryText }]}>
               {comment.authorName}
@@ -640,7 +640,7 @@ export function CommentsDisabledBanner() {
   const muted = toRnColor(palette.textSecondary);
   return (
     <View
-      style={[styles.banner, { backgroundColor: toRnColor(palette.surface) }]}
+      style={[styles.banner, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
       testID="comments-disabled"
     >
       <DashboardIcon icon={icon('comments-disabled')} size={18} color={muted} />

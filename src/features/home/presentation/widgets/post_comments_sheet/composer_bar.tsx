@@ -111,7 +111,10 @@ function SelectedAttachmentChip({
       testID={testID}
       style={[
         styles.chip,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+        {
+          backgroundColor: toRnColor(palette.scaffoldBackground),
+          borderColor: toRnColor(palette.border),
+        },
       ]}
     >
       {leading}
@@ -308,7 +311,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
     const editing = props.editingComment !== null;
     banner = (
       <View
-        style={[styles.banner, { backgroundColor: toRnColor(palette.surface) }]}
+        style={[styles.banner, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
         testID="comments-mode-banner"
       >
         <Text numberOfLines={1} style={[styles.bannerText, { color: muted }]}>
@@ -432,7 +435,10 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
         <View
           style={[
             styles.pill,
-            { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+            {
+              backgroundColor: toRnColor(palette.scaffoldBackground),
+              borderColor: toRnColor(palette.border),
+            },
           ]}
         >
           <ComposerTextField
@@ -462,7 +468,10 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
             accessibilityRole="button"
             accessibilityLabel="Hide keyboard"
             onPress={props.onDismissKeyboard}
-            style={[styles.keyboardCircle, { backgroundColor: toRnColor(palette.surface) }]}
+            style={[
+              styles.keyboardCircle,
+              { backgroundColor: toRnColor(palette.scaffoldBackground) },
+            ]}
           >
             <DashboardIcon icon={icon('keyboard-hide')} size={18} color={muted} />
           </Pressable>

@@ -54,7 +54,9 @@ export function CommentsSheetHeader({ controller }: { controller: PostCommentsCo
         <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('comments.comments')}
         </Text>
-        <View style={[styles.countPill, { backgroundColor: toRnColor(palette.surface) }]}>
+        <View
+          style={[styles.countPill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+        >
           <Text
             style={[styles.count, { color: toRnColor(palette.textPrimary) }]}
             testID="comments-count"
@@ -175,7 +177,7 @@ export function CommentsSheetBody({
         )}
         {controller.selectedGif !== null ? (
           <View
-            style={[styles.gifRow, { backgroundColor: toRnColor(palette.surface) }]}
+            style={[styles.gifRow, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
             testID="comments-gif-row"
           >
             <DashboardIcon
