@@ -81,7 +81,7 @@ async function sheetFor(postId: number, member = 7, confirm = true): Promise<Har
     blurComposer: jest.fn(),
     expandSheet: jest.fn(),
     pickGif: jest.fn(async () => 'https://gifs.example/cat.gif'),
-    openEmojiStickerPicker: jest.fn(async () => null),
+    openEmojiStickerPicker: jest.fn(async (_stickers: readonly StickerItemModel[]) => null),
   };
   const updates: PostActionUpdate[] = [];
   const controller = new PostCommentsController(
