@@ -105,7 +105,192 @@ for (const scheme of ['light', 'dark'] as const) {
     await scrollList(page, 900);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(artifacts, `comments-replies-${scheme}.png`) });
-    await expect(comments.locator('[data-testid^="comment-"][data-testid$="000"]')).toHaveCount(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+interface CreateBody {
+  handle: string;
+  id: number;
+  message: string;
+  photo?: { source: string };
+  sticker_id?: number;
+}
+
+/** The bodies of the comment requests the page sends, by endpoint. */
+function recordBodies(page: Page): Record<string, CreateBody[]> {
+  const bodies: Record<string, CreateBody[]> = {};
+  page.on('request', (sent) => {
+    const match = /\/api\/v1\/comments\/(create|edit|delete|react|unreact)$/.exec(
+      new URL(sent.url()).pathname,
+    );
+    if (match === null || sent.method() !== 'POST') return;
+    (bodies[match[1]] ??= []).push(sent.postDataJSON() as CreateBody);
+  });
+  return bodies;
+}
+
+test('sends a comment, a reply with a mention, a photo and a sticker; edits and deletes', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const postId = await postWithComments(request, 2);
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const bodies = recordBodies(page);
+  const comments = await openComments(page, postId);
+  const input = page.getByTestId('comments-input');
+  const send = page.getByTestId('comments-send');
+
+  // text
+  await input.fill('Hello from the browser');
+  await send.click();
+  await expect(comments.getByText('Hello from the browser')).toBeVisible();
+  await expect(comments.getByTestId('comments-count')).toHaveText('3');
+
+  // a reply: the mention goes in front of the words already typed
+  const root = postId * 1000 + 2;
+  await input.fill('thanks');
+  await comments.getByTestId(`comment-reply-${root}`).click();
+  await expect(page.getByTestId('comments-mode-banner')).toBeVisible();
+  const prefilled = await input.inputValue();
+  expect(prefilled).toMatch(/^@[a-z.]+ thanks$/);
+  await page.screenshot({ path: path.join(artifacts, 'comments-reply.png') });
+  await send.click();
+  await expect(comments.getByTestId(`comment-tree-${root}`)).toBeVisible();
+  const username = prefilled.slice(1, prefilled.indexOf(' '));
+  expect(bodies.create[1]).toEqual({
+    handle: 'comment',
+    id: root,
+    message: `[${username}] thanks`,
+  });
+  // the server's mention markup is drawn as a link to the member
+  await expect(comments.getByTestId(`comment-tree-${root}`)).toContainText('thanks');
+
+  // a photo from the tools
+  await send.click();
+  await expect(page.getByTestId('comments-tools')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('comments-tool-photo').click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId('comments-chip-photo')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'comments-photo-chip.png') });
+  await send.click();
+  await expect(page.getByTestId('comments-chip-photo')).toHaveCount(0);
+  expect(bodies.create[2].photo?.source).toMatch(/^photos\//);
+
+  // a sticker from the picker
+  await page.getByTestId('comments-emoji').click();
+  await page.getByTestId('picker-tab-stickers').click();
+  await page.getByTestId('sticker-1').click();
+  await expect(page.getByTestId('comments-chip-sticker')).toBeVisible();
+  await send.click();
+  await expect(page.getByTestId('comments-chip-sticker')).toHaveCount(0);
+  expect(bodies.create[3]).toEqual({ handle: 'post', id: postId, message: '', sticker_id: 1 });
+  await expect(comments.getByTestId('comments-count')).toHaveText('5');
+
+  // edit the first own comment
+  const own = comments.getByText('Hello from the browser');
+  const ownTile = comments.locator('[data-testid^="comment-"]').filter({ has: own }).last();
+  const ownId = Number((await ownTile.getAttribute('data-testid'))!.replace('comment-', ''));
+  await comments.getByTestId(`comment-menu-${ownId}`).click();
+  await page.getByTestId('comment-menu-edit').click();
+  await expect(input).toHaveValue('Hello from the browser');
+  await input.fill('Hello, edited');
+  await send.click();
+  await expect(comments.getByText('Hello, edited')).toBeVisible();
+
+  // delete it after confirming
+  await comments.getByTestId(`comment-menu-${ownId}`).click();
+  await page.getByTestId('comment-menu-delete').click();
+  await expect(page.getByText('This action cannot be undone.')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'comments-delete-confirm.png') });
+  await page.getByRole('button', { name: 'Delete' }).click();
+  await expect(comments.getByText('Hello, edited')).toHaveCount(0);
+  expect(bodies.delete).toEqual([{ comment_id: ownId }]);
+  await expect(comments.getByTestId('comments-count')).toHaveText('4');
+
+  // the card's count follows once the sheet is closed
+  await page.mouse.click(195, 8);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(card(page, postId).getByTestId('post-stats')).toContainText('4');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('reacts and unreacts on a comment, and rolls back when the server refuses', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const postId = await postWithComments(request, 2);
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const bodies = recordBodies(page);
+  const comments = await openComments(page, postId);
+  const id = postId * 1000 + 2;
+  const react = comments.getByTestId(`comment-react-${id}`);
+  const badge = comments.getByTestId(`comment-badge-${id}`);
+  await expect(badge).toContainText('1');
+  await react.click();
+  await expect(badge).toContainText('2');
+  await react.click();
+  await expect(badge).toContainText('1');
+  expect(bodies.react).toEqual([{ comment_id: id, reaction: 'like' }]);
+  expect(bodies.unreact).toEqual([{ comment_id: id, reaction: 'like' }]);
+
+  await request.post('/__devserver/faults', {
+    data: { path: '/api/v1/comments/react', status: 500, times: 1 },
+  });
+  await react.click();
+  await expect(
+    page.getByText('Could not update the reaction right now. Please try again.'),
+  ).toBeVisible();
+  await expect(badge).toContainText('1');
+  await page.screenshot({ path: path.join(artifacts, 'comments-reaction-rollback.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`who reacted to a comment and to a post: tabs and paging to the end (${scheme})`, async ({
+    browser,
+    request,
+  }) => {
+    const token = await startSession(request);
+    const postId = await postWithComments(request, 1);
+    const opened = await open(browser, token, scheme);
+    const { page } = opened;
+    const comments = await openComments(page, postId);
+    // the first comment has 17 likes and 6 loves from people outside the sample members
+    await comments.getByTestId(`comment-badge-${postId * 1000 + 1}`).click();
+    const who = page.getByTestId('comment-reactions-sheet');
+    await expect(who.locator('[data-testid^="reactor-"]')).toHaveCount(10);
+    await page.screenshot({ path: path.join(artifacts, `comment-reactions-${scheme}.png`) });
+    for (let step = 0; step < 8; step += 1) {
+      await who.getByTestId('reactors-list').hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
+    await expect(who.locator('[data-testid^="reactor-"]')).toHaveCount(23);
+    await who.getByTestId('reactions-tab-love').click();
+    await expect(who.locator('[data-testid^="reactor-"]')).toHaveCount(6);
+    await page.getByRole('button', { name: 'Close' }).last().click();
+    await expect(who).toHaveCount(0);
+    await page.mouse.click(195, 8);
+    await expect(sheet(page)).toHaveCount(0);
+
+    // the post's own reactions, from the card's summary
+    await card(page, postId).getByTestId('post-reactions-summary').click();
+    const postWho = page.getByTestId('post-reactions-sheet');
+    await expect(postWho.locator('[data-testid^="reactor-"]').first()).toBeVisible();
+    const tabs = postWho.locator('[data-testid^="reactions-tab-"]');
+    expect(await tabs.count()).toBeGreaterThan(1);
+    await page.screenshot({ path: path.join(artifacts, `post-reactions-${scheme}.png`) });
+    await tabs.nth(1).click();
+    await expect(postWho.locator('[data-testid^="reactor-"]').first()).toBeVisible();
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

@@ -1,6 +1,6 @@
 // The GIF search of version-5 servers, over the whole screen: the member searches, taps one, and
 // the page closes with that GIF's address; back or close gives nothing.
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,7 +10,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -22,6 +22,8 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { isOpenableUrl } from '@/platform/external_links';
 import { Native5Client, native5Client } from '../../data/services/native5_client';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 interface GifItem {
   url: string;
@@ -48,7 +50,8 @@ export function Native5GifPicker({
   onClose: (url: string | null) => void;
 }) {
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
+  // the sheets' host lies outside the screens, where no safe-area provider may be above it
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const [query, setQuery] = useState('');
   const [items, setItems] = useState<readonly GifItem[] | null>(null);
   useEffect(() => {

@@ -43,13 +43,12 @@ import { showReactionPicker } from '../reaction_picker';
 import { showCommentReactionsSheet } from '../comment_reactions_sheet/comment_reactions_sheet';
 import { commentHtmlOf, normalizeTimeAgo } from './comment_text';
 
-const blueFallback = '#0062FF';
 const entryMs = 220;
 
 /** "#RRGGBB" (or eight digits with their own alpha) as a colour; blue when it is no colour. */
 export function reactionColorOf(text: string): string {
   const digits = text.replace('#', '');
-  if (digits === '' || !/^[0-9a-fA-F]+$/.test(digits)) return blueFallback;
+  if (digits === '' || !/^[0-9a-fA-F]+$/.test(digits)) return toRnColor(AppColors.blue);
   // the low 32 bits: six digits gain an opaque alpha, eight keep their own
   return toRnColor(parseInt(`FF${digits}`, 16) % 0x100000000);
 }

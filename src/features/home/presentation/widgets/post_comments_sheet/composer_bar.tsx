@@ -251,6 +251,8 @@ function ComposerTextField({
     placeholder: hint,
     placeholderTextColor: toRnColor(palette.textSecondary),
     multiline: true,
+    // a browser's text area starts two rows high
+    numberOfLines: Platform.OS === 'web' ? 1 : undefined,
     autoCapitalize: 'sentences',
     autoCorrect: true,
     style: [

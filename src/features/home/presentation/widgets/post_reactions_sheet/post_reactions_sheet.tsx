@@ -1,6 +1,6 @@
 // Who reacted to a post: tabs by reaction, a list that pages in as the member scrolls, and a tap
 // on a member that closes the sheet and opens the profile.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { push } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
@@ -32,6 +32,8 @@ import type {
   PostReactionUserModel,
 } from '@/features/home/data/models/post_reactions_page';
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /** Loads page `page` (from 1) of one tab; `loadedBefore` is how many the earlier pages held. */
 export type ReactorsLoader = (
@@ -240,7 +242,8 @@ function PostReactionsSheet({ load, reactions, close }: SheetProps) {
   const palette = usePalette();
   const mounted = useMountedRef();
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  // the sheets' host lies outside the screens, where no safe-area provider may be above it
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
   const [items, setItems] = useState<readonly PostReactionUserModel[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
