@@ -11,7 +11,15 @@ import {
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
-const picture = path.join(__dirname, '..', 'assets', 'icon.png');
+// a 4 by 4 blue picture, drawn here
+const picture = {
+  name: 'blue.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQSHgARwzEcQAwUhYBgxC2XAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
 
 async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
   expect(answer.ok()).toBe(true);
@@ -70,6 +78,8 @@ async function openComments(page: Page, postId: number): Promise<Locator> {
   await expect(card(page, postId)).toBeVisible();
   await card(page, postId).getByTestId('post-action-comment').click();
   await expect(sheet(page).getByTestId('comments-list')).toBeVisible();
+  // typing while the sheet still slides in would make the browser scroll the page to the field
+  await page.waitForTimeout(400);
   return sheet(page);
 }
 
@@ -192,9 +202,9 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   await expect(comments.getByTestId('comments-count')).toHaveText('5');
 
   // edit the first own comment
-  const own = comments.getByText('Hello from the browser');
-  const ownTile = comments.locator('[data-testid^="comment-"]').filter({ has: own }).last();
-  const ownId = Number((await ownTile.getAttribute('data-testid'))!.replace('comment-', ''));
+  // the devserver numbers written comments from 5000001
+  const ownId = 5_000_001;
+  await expect(comments.getByTestId(`comment-${ownId}`)).toContainText('Hello from the browser');
   await comments.getByTestId(`comment-menu-${ownId}`).click();
   await page.getByTestId('comment-menu-edit').click();
   await expect(input).toHaveValue('Hello from the browser');
@@ -213,6 +223,18 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   await expect(comments.getByTestId('comments-count')).toHaveText('4');
 
   // the card's count follows once the sheet is closed
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, 'comments-before-close.png') });
+  console.log(
+    'SCROLLED',
+    JSON.stringify(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('*')]
+          .filter((el) => el.scrollTop > 0)
+          .map((el) => `${el.tagName}.${(el as HTMLElement).dataset.testid ?? ''}.${getComputedStyle(el).overflowY}:${el.scrollTop}`),
+      ),
+    ),
+  );
   await page.mouse.click(195, 8);
   await expect(sheet(page)).toHaveCount(0);
   await expect(card(page, postId).getByTestId('post-stats')).toContainText('4');

@@ -26,7 +26,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { bottomSheetStack, showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type {
   PostReactionsPage,
   PostReactionUserModel,
@@ -330,6 +330,8 @@ function CommentReactionsSheet({ load, reactions, close }: SheetProps) {
   const openUser = (user: PostReactionUserModel) => {
     if (user.userId <= 0) return;
     close();
+    // the profile opens under the sheets' layer: a sheet this one was opened from goes too
+    bottomSheetStack.closeAll();
     push('ProfilePage', { userId: user.userId });
   };
 

@@ -21,6 +21,9 @@ import {
 
 beforeAll(() => L10n.setDictionary(en));
 afterAll(() => L10n.reset());
+// the entry and fade animations run on timers: held, they never step outside the test's acts
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const comment = (fields: Record<string, unknown> = {}) =>
   CommentModel.fromJson({

@@ -10,7 +10,7 @@ import BottomSheet, {
   type BottomSheetFooterProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type TextInput } from 'react-native';
+import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -100,6 +100,24 @@ export function commentsSheetUi(
   };
 }
 
+/**
+ * A browser scrolls even a box that hides its overflow to show a field that gains focus while it
+ * lies outside it (the sheet sliding or growing); the sheet would then stand shifted up, its
+ * header and composer cut. Such a scroll is put back at once while the sheet is open.
+ */
+function useNoHiddenOverflowScroll(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const putBack = (event: Event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || target.scrollTop === 0) return;
+      if (getComputedStyle(target).overflowY === 'hidden') target.scrollTop = 0;
+    };
+    document.addEventListener('scroll', putBack, true);
+    return () => document.removeEventListener('scroll', putBack, true);
+  }, []);
+}
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -143,6 +161,7 @@ function PostCommentsSheet({ post, onPostUpdated, close, services }: SheetProps)
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useNoHiddenOverflowScroll();
   useEffect(() => {
     controller.start();
     return () => controller.dispose();
