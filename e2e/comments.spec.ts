@@ -231,7 +231,10 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
       await page.evaluate(() =>
         [...document.querySelectorAll('*')]
           .filter((el) => el.scrollTop > 0)
-          .map((el) => `${el.tagName}.${(el as HTMLElement).dataset.testid ?? ''}.${getComputedStyle(el).overflowY}:${el.scrollTop}`),
+          .map(
+            (el) =>
+              `${el.tagName}.${(el as HTMLElement).dataset.testid ?? ''}.${getComputedStyle(el).overflowY}:${el.scrollTop}`,
+          ),
       ),
     ),
   );

@@ -35,9 +35,13 @@ const comment = (fields: Record<string, unknown> = {}) =>
     stats: {},
     ...fields,
   });
-const kind = (key: string) => new ReactionTypeModel(1, key, key, '#ff0000', `https://img.example/${key}.png`);
+const kind = (key: string) =>
+  new ReactionTypeModel(1, key, key, '#ff0000', `https://img.example/${key}.png`);
 
-function renderThread(root: CommentModel, extra: Partial<Parameters<typeof CommentThread>[0]> = {}) {
+function renderThread(
+  root: CommentModel,
+  extra: Partial<Parameters<typeof CommentThread>[0]> = {},
+) {
   const props = {
     comment: root,
     replies: [] as CommentModel[],
@@ -155,7 +159,9 @@ describe('composer bar', () => {
       bar.controller.text = '   ';
     });
     fireEvent.press(screen.getByTestId('comments-send'));
-    expect([bar.onToggleTools, bar.onSubmit].map((fn) => (fn as jest.Mock).mock.calls.length)).toEqual([1, 0]);
+    expect(
+      [bar.onToggleTools, bar.onSubmit].map((fn) => (fn as jest.Mock).mock.calls.length),
+    ).toEqual([1, 0]);
     act(() => {
       bar.controller.text = 'a';
     });
@@ -181,7 +187,11 @@ describe('composer bar', () => {
     const bar = renderBar({ isSubmitting: true });
     fireEvent.press(screen.getByTestId('comments-tool-photo'));
     fireEvent.press(screen.getByTestId('comments-emoji'));
-    expect([bar.onPickPhoto, bar.onOpenEmojiStickerPicker].map((fn) => (fn as jest.Mock).mock.calls.length)).toEqual([0, 0]);
+    expect(
+      [bar.onPickPhoto, bar.onOpenEmojiStickerPicker].map(
+        (fn) => (fn as jest.Mock).mock.calls.length,
+      ),
+    ).toEqual([0, 0]);
     screen.unmount();
     const recording = renderBar({ isRecording: true });
     fireEvent.press(screen.getByTestId('comments-tool-voice'));
@@ -197,7 +207,9 @@ describe('composer bar', () => {
     expect(screen.getByText('Editing comment')).toBeTruthy();
     expect(screen.getByPlaceholderText('Edit your comment...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comments-mode-close'));
-    expect([bar.onCancelEditing, bar.onCancelReply].map((fn) => (fn as jest.Mock).mock.calls.length)).toEqual([1, 0]);
+    expect(
+      [bar.onCancelEditing, bar.onCancelReply].map((fn) => (fn as jest.Mock).mock.calls.length),
+    ).toEqual([1, 0]);
     fireEvent.press(screen.getByTestId('comments-banner-keyboard-hide'));
     fireEvent.press(screen.getByTestId('comments-keyboard-hide'));
     expect((bar.onDismissKeyboard as jest.Mock).mock.calls.length).toBe(2);
@@ -221,7 +233,11 @@ describe('composer bar', () => {
     render(<MentionSuggestionsPanel isLoading={false} users={[]} onSelect={onSelect} />);
     expect(screen.getByText('No more results')).toBeTruthy();
     screen.unmount();
-    const user = UserConnectionModel.fromJson({ user_id: 4, user_name: 'jo', user_firstname: 'Jo' });
+    const user = UserConnectionModel.fromJson({
+      user_id: 4,
+      user_name: 'jo',
+      user_firstname: 'Jo',
+    });
     render(<MentionSuggestionsPanel isLoading={false} users={[user]} onSelect={onSelect} />);
     fireEvent.press(screen.getByTestId('mention-4'));
     expect(onSelect).toHaveBeenCalledWith(user);

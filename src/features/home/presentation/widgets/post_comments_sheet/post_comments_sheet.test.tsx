@@ -37,7 +37,11 @@ const page = (count: number, ids: number[]) =>
     data: {
       count,
       offset: 1,
-      items: ids.map((id) => ({ comment_id: id, text: `Comment ${id}`, author: { id: 2, name: 'Jo' } })),
+      items: ids.map((id) => ({
+        comment_id: id,
+        text: `Comment ${id}`,
+        author: { id: 2, name: 'Jo' },
+      })),
     },
   });
 
@@ -47,7 +51,8 @@ function services(load: () => Promise<CommentsResponseModel>): CommentsSheetServ
     emojis: { listStickers: async () => [] },
     reactions: { listReactions: async () => [] },
     users: {
-      fetchCurrentUser: async () => ({ picture: '', initials: 'AB' }) as unknown as UserProfileModel,
+      fetchCurrentUser: async () =>
+        ({ picture: '', initials: 'AB' }) as unknown as UserProfileModel,
       fetchFriends: async () => ({ items: [] }) as never,
       fetchFollowings: async () => ({ items: [] }) as never,
     },
@@ -109,9 +114,11 @@ describe('the comments sheet', () => {
     render(<BottomSheetHost />);
     let closed = false;
     await act(async () => {
-      void showPostCommentsSheet(post(), { services: services(async () => page(1, [7])) }).then(() => {
-        closed = true;
-      });
+      void showPostCommentsSheet(post(), { services: services(async () => page(1, [7])) }).then(
+        () => {
+          closed = true;
+        },
+      );
     });
     expect(screen.getByTestId('comment-7')).toBeTruthy();
     expect(screen.queryByTestId('bottom_sheet_barrier')).toBeNull();

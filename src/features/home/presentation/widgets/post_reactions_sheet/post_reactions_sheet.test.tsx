@@ -23,7 +23,10 @@ const members = (from: number, count: number, name = 'Member') =>
     user_fullname: `${name} ${from + index}`,
   }));
 const pageOf = (items: object[], offset: number, count?: number) =>
-  PostReactionsPage.fromJson({ data: { items, ...(count === undefined ? {} : { count }) } }, offset);
+  PostReactionsPage.fromJson(
+    { data: { items, ...(count === undefined ? {} : { count }) } },
+    offset,
+  );
 
 let calls: Call[];
 let answer: (page: number, reaction: string) => Promise<PostReactionsPage>;
@@ -115,7 +118,8 @@ describe('who reacted to a post', () => {
   });
 
   it('a member tap closes the sheet before the profile opens; an unknown member does nothing', async () => {
-    answer = async (page) => pageOf([{ user_id: 0, user_fullname: 'Ghost' }, ...members(9, 1)], page);
+    answer = async (page) =>
+      pageOf([{ user_id: 0, user_fullname: 'Ghost' }, ...members(9, 1)], page);
     await openSheet();
     await act(async () => fireEvent.press(screen.getByTestId('reactor-0')));
     expect(push).not.toHaveBeenCalled();
