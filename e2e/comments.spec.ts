@@ -225,19 +225,6 @@ test('sends a comment, a reply with a mention, a photo and a sticker; edits and 
   // the card's count follows once the sheet is closed
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(artifacts, 'comments-before-close.png') });
-  console.log(
-    'SCROLLED',
-    JSON.stringify(
-      await page.evaluate(() =>
-        [...document.querySelectorAll('*')]
-          .filter((el) => el.scrollTop > 0)
-          .map(
-            (el) =>
-              `${el.tagName}.${(el as HTMLElement).dataset.testid ?? ''}.${getComputedStyle(el).overflowY}:${el.scrollTop}`,
-          ),
-      ),
-    ),
-  );
   await page.mouse.click(195, 8);
   await expect(sheet(page)).toHaveCount(0);
   await expect(card(page, postId).getByTestId('post-stats')).toContainText('4');

@@ -36,6 +36,7 @@ import {
   type CommentsSheetUi,
 } from './post_comments_controller';
 import { CommentsSheetExit } from './comment_views';
+import type { ComposerInputProps } from './composer_bar';
 import {
   CommentsSheetBody,
   CommentsSheetFooter,
@@ -118,6 +119,15 @@ function useNoHiddenOverflowScroll(): void {
   }, []);
 }
 
+// the sheet's own input tells it where the keyboard rises; a browser has no such keyboard, and
+// there that input fails on blur (it asks the platform for the focused field)
+const sheetInput: ComposerInputProps['renderInput'] | undefined =
+  Platform.OS === 'web'
+    ? undefined
+    : (inputProps) => (
+        <BottomSheetTextInput {...(inputProps as object)} ref={inputProps.ref as never} />
+      );
+
 function Backdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
@@ -173,9 +183,7 @@ function PostCommentsSheet({ post, onPostUpdated, close, services }: SheetProps)
         <CommentsSheetFooter
           controller={controller}
           inputRef={inputRef}
-          renderInput={(inputProps) => (
-            <BottomSheetTextInput {...(inputProps as object)} ref={inputProps.ref as never} />
-          )}
+          renderInput={sheetInput}
           onLayout={(event) => setFooterHeight(event.nativeEvent.layout.height)}
         />
       </BottomSheetFooter>
