@@ -12,7 +12,10 @@ import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_mod
 import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import { CommentThread, reactionColorOf } from './comment_views';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import { showReactionPicker } from '../reaction_picker';
+import { CommentsSheetViewsContext, CommentThread, reactionColorOf } from './comment_views';
 import {
   CommentsComposerBar,
   MentionSuggestionsPanel,
@@ -56,7 +59,18 @@ function renderThread(
     onToggleReplies: jest.fn(),
     ...extra,
   };
-  render(<CommentThread {...props} />);
+  render(
+    <CommentsSheetViewsContext.Provider
+      value={{
+        Html: AppHtmlView,
+        AudioCard: NetworkAudioPlayerCard,
+        showReactionPicker,
+        opensInApp: () => false,
+      }}
+    >
+      <CommentThread {...props} />
+    </CommentsSheetViewsContext.Provider>,
+  );
   return props;
 }
 

@@ -10,6 +10,8 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentType,
+  type RefObject,
 } from 'react';
 import {
   ActivityIndicator,
@@ -23,8 +25,6 @@ import {
 } from 'react-native';
 
 import { push } from '@/app/navigation/navigation';
-import { appConfig } from '@/core/config/app_config';
-import { classifyLink, openLink } from '@/core/services/links/link_router';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
@@ -32,14 +32,13 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { AppHtmlView } from '@/core/widgets/html/app_html_view';
-import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import type { AppHtmlViewProps } from '@/core/widgets/html/app_html_view';
+import type { NetworkAudioPlayerCardProps } from '@/core/widgets/network_audio_player_card';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { CommentModel } from '@/features/home/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import { showReactionPicker } from '../reaction_picker';
 import { showCommentReactionsSheet } from '../comment_reactions_sheet/comment_reactions_sheet';
 import { commentHtmlOf, normalizeTimeAgo } from './comment_text';
 
@@ -54,6 +53,31 @@ export function reactionColorOf(text: string): string {
 }
 
 const icon = (name: MaterialIconName) => materialIcon(name);
+
+/**
+ * The HTML view, the audio card and the reaction picker, handed in by whoever opens the sheet. The post list already
+ * holds them; were the sheet to import them itself, the HTML renderer and the audio player would
+ * be shared by two fetched chunks and land in the common one that every start loads.
+ */
+export interface CommentsSheetViews {
+  Html: ComponentType<AppHtmlViewProps>;
+  AudioCard: ComponentType<NetworkAudioPlayerCardProps>;
+  /** Whether a link opens a page of the app (the link router's rule), so the sheet must go. */
+  opensInApp: (href: string) => boolean;
+  /** The post card's reaction picker, for a long press on a comment's react control. */
+  showReactionPicker: (
+    anchor: RefObject<View | null>,
+    reactions: readonly ReactionTypeModel[],
+  ) => Promise<ReactionTypeModel | undefined>;
+}
+
+export const CommentsSheetViewsContext = createContext<CommentsSheetViews | null>(null);
+
+function useSheetViews(): CommentsSheetViews {
+  const views = useContext(CommentsSheetViewsContext);
+  if (views === null) throw new Error('The comments sheet was opened without its views');
+  return views;
+}
 
 /**
  * Opens a page of the app from inside the sheet. The sheet lies over the pages, so the one it
@@ -192,20 +216,20 @@ export function CommentHtmlContent({
   textStyle: TextStyle;
 }) {
   const html = useMemo(() => commentHtmlOf(comment), [comment]);
+  const { Html, opensInApp } = useSheetViews();
   const leave = useContext(CommentsSheetExit);
-  // links go by the link router's rule; one that opens a page of the app leaves the sheet first
+  // links go by the link router's rule (the HTML view hands them on); one that opens a page of
+  // the app closes the sheet first
   const onLinkPress = useCallback(
     (href: string) => {
-      const route = classifyLink(href, appConfig().apiOrigin);
-      if (route.kind === 'external' || route.kind === 'ignored') return false;
-      leave(() => void openLink(href));
-      return true;
+      if (opensInApp(href)) leave(() => undefined);
+      return false;
     },
-    [leave],
+    [leave, opensInApp],
   );
   if (html.trim() === '') return null;
   return (
-    <AppHtmlView
+    <Html
       html={html}
       textStyle={textStyle}
       onLinkPress={onLinkPress}
@@ -232,6 +256,7 @@ function CommentReactionAction({
   onReact: (reaction: ReactionTypeModel) => void;
 }) {
   const anchor = useRef<View>(null);
+  const { showReactionPicker } = useSheetViews();
   const color = currentReaction === null ? muted : reactionColorOf(currentReaction.color);
   const showPicker = async () => {
     if (reactionTypes.length === 0) return;
@@ -372,6 +397,7 @@ function CommentTile({
 }) {
   const palette = usePalette();
   const openProfile = useOpenProfile();
+  const { AudioCard } = useSheetViews();
   const primaryText = toRnColor(palette.textPrimary);
   const muted = toRnColor(palette.textSecondary);
   const timeText = normalizeTimeAgo(comment.timeAgo !== '' ? comment.timeAgo : comment.time);
@@ -433,7 +459,7 @@ function CommentTile({
           ) : null}
           {comment.voiceNoteUrl !== '' ? (
             <View style={styles.voice}>
-              <NetworkAudioPlayerCard url={comment.voiceNoteUrl} />
+              <AudioCard url={comment.voiceNoteUrl} />
             </View>
           ) : null}
         </View>

@@ -19,6 +19,10 @@ import {
   type CommentsSheetServices,
   type CommentsSheetUi,
 } from './post_comments_controller';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import { showReactionPicker } from '../reaction_picker';
+import { CommentsSheetViewsContext } from './comment_views';
 import { showPostCommentsSheet } from './post_comments_sheet';
 import { PostCommentsSheetView } from './post_comments_sheet_view';
 
@@ -62,6 +66,13 @@ function services(load: () => Promise<CommentsResponseModel>): CommentsSheetServ
   };
 }
 
+const views = {
+  Html: AppHtmlView,
+  AudioCard: NetworkAudioPlayerCard,
+  showReactionPicker,
+  opensInApp: () => false,
+};
+
 const ui: CommentsSheetUi = {
   showMessage: jest.fn(),
   confirmDelete: async () => false,
@@ -74,7 +85,11 @@ const ui: CommentsSheetUi = {
 
 async function renderView(postValue: PostModel, load: () => Promise<CommentsResponseModel>) {
   const controller = new PostCommentsController(postValue, services(load), ui);
-  render(<PostCommentsSheetView controller={controller} inputRef={createRef<TextInput>()} />);
+  render(
+    <CommentsSheetViewsContext.Provider value={views}>
+      <PostCommentsSheetView controller={controller} inputRef={createRef<TextInput>()} />
+    </CommentsSheetViewsContext.Provider>,
+  );
   await act(async () => controller.start());
   return controller;
 }
@@ -114,11 +129,11 @@ describe('the comments sheet', () => {
     render(<BottomSheetHost />);
     let closed = false;
     await act(async () => {
-      void showPostCommentsSheet(post(), { services: services(async () => page(1, [7])) }).then(
-        () => {
-          closed = true;
-        },
-      );
+      void showPostCommentsSheet(post(), views, {
+        services: services(async () => page(1, [7])),
+      }).then(() => {
+        closed = true;
+      });
     });
     expect(screen.getByTestId('comment-7')).toBeTruthy();
     expect(screen.queryByTestId('bottom_sheet_barrier')).toBeNull();

@@ -35,7 +35,11 @@ import {
   type CommentsSheetServices,
   type CommentsSheetUi,
 } from './post_comments_controller';
-import { CommentsSheetExit } from './comment_views';
+import {
+  CommentsSheetExit,
+  CommentsSheetViewsContext,
+  type CommentsSheetViews,
+} from './comment_views';
 import type { ComposerInputProps } from './composer_bar';
 import {
   CommentsSheetBody,
@@ -140,13 +144,14 @@ function Backdrop(props: BottomSheetBackdropProps) {
 }
 
 interface SheetProps {
+  views: CommentsSheetViews;
   post: PostModel;
   onPostUpdated?: (update: PostActionUpdate) => void;
   close: () => void;
   services: CommentsSheetServices;
 }
 
-function PostCommentsSheet({ post, onPostUpdated, close, services }: SheetProps) {
+function PostCommentsSheet({ views, post, onPostUpdated, close, services }: SheetProps) {
   const palette = usePalette();
   const sheetRef = useRef<BottomSheet>(null);
   const inputRef = useRef<TextInput | null>(null);
@@ -201,43 +206,46 @@ function PostCommentsSheet({ post, onPostUpdated, close, services }: SheetProps)
   );
   const card = toRnColor(palette.card);
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill}>
-      <BottomSheet
-        ref={sheetRef}
-        index={1}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        keyboardBehavior="extend"
-        keyboardBlurBehavior="restore"
-        android_keyboardInputMode="adjustResize"
-        backdropComponent={Backdrop}
-        footerComponent={renderFooter}
-        handleComponent={null}
-        backgroundStyle={[styles.panel, { backgroundColor: card }]}
-        onChange={(next) => {
-          index.current = next;
-        }}
-        onClose={close}
-      >
-        <CommentsSheetExit.Provider value={leave}>
-          <View style={styles.flex} testID="post-comments-sheet">
-            <CommentsSheetHeader controller={controller} />
-            <CommentsSheetBody
-              controller={controller}
-              Scroll={BottomSheetScrollView as never}
-              bottomInset={footerHeight}
-            />
-          </View>
-        </CommentsSheetExit.Provider>
-      </BottomSheet>
-    </GestureHandlerRootView>
+    <CommentsSheetViewsContext.Provider value={views}>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+        <BottomSheet
+          ref={sheetRef}
+          index={1}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          keyboardBehavior="extend"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backdropComponent={Backdrop}
+          footerComponent={renderFooter}
+          handleComponent={null}
+          backgroundStyle={[styles.panel, { backgroundColor: card }]}
+          onChange={(next) => {
+            index.current = next;
+          }}
+          onClose={close}
+        >
+          <CommentsSheetExit.Provider value={leave}>
+            <View style={styles.flex} testID="post-comments-sheet">
+              <CommentsSheetHeader controller={controller} />
+              <CommentsSheetBody
+                controller={controller}
+                Scroll={BottomSheetScrollView as never}
+                bottomInset={footerHeight}
+              />
+            </View>
+          </CommentsSheetExit.Provider>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </CommentsSheetViewsContext.Provider>
   );
 }
 
 /** Opens the comments of the post; resolves when the sheet has closed. */
 export function showPostCommentsSheet(
   post: PostModel,
+  views: CommentsSheetViews,
   {
     onPostUpdated,
     services,
@@ -247,6 +255,7 @@ export function showPostCommentsSheet(
   return showBottomSheet<undefined>(
     (close) => (
       <PostCommentsSheet
+        views={views}
         post={post}
         onPostUpdated={onPostUpdated}
         close={() => close()}
