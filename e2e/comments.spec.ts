@@ -294,15 +294,30 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.mouse.click(195, 8);
     await expect(sheet(page)).toHaveCount(0);
 
-    // the post's own reactions, from the card's summary
-    await card(page, postId).getByTestId('post-reactions-summary').click();
+    // the post's own reactions, from the summary of a card with more than a page of them
+    const totals = page.getByTestId('post-reactions-total');
+    let many = -1;
+    let total = 0;
+    for (let index = 0; index < (await totals.count()) && many < 0; index += 1) {
+      total = Number(await totals.nth(index).textContent());
+      if (total > 10 && total < 60) many = index;
+    }
+    expect(many).toBeGreaterThanOrEqual(0);
+    await totals.nth(many).click();
     const postWho = page.getByTestId('post-reactions-sheet');
-    await expect(postWho.locator('[data-testid^="reactor-"]').first()).toBeVisible();
+    const reactors = postWho.locator('[data-testid^="reactor-"]');
+    await expect(reactors).toHaveCount(10);
+    await page.screenshot({ path: path.join(artifacts, `post-reactions-${scheme}.png`) });
+    for (let step = 0; step < 8 && (await reactors.count()) < total; step += 1) {
+      await postWho.getByTestId('reactors-list').hover();
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(250);
+    }
+    await expect(reactors).toHaveCount(total);
     const tabs = postWho.locator('[data-testid^="reactions-tab-"]');
     expect(await tabs.count()).toBeGreaterThan(1);
-    await page.screenshot({ path: path.join(artifacts, `post-reactions-${scheme}.png`) });
     await tabs.nth(1).click();
-    await expect(postWho.locator('[data-testid^="reactor-"]').first()).toBeVisible();
+    await expect(reactors.first()).toBeVisible();
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
