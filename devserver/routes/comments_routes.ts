@@ -1,9 +1,11 @@
 // Comments of the posts world: pages of comments and replies, writing with a photo, a voice
 // note or a sticker, editing, deleting, reactions and who reacted. Every change lands on the
 // world, and the post's comment count and a comment's reply count follow it.
+import { peopleMembers } from '../people/people_world';
 import type { FeedWorld } from '../posts_world/feed_world';
 import { reactionKinds, stickers } from '../posts_world/lookups';
 import type { DevServerState } from '../dev_server_state';
+import type { DevControl } from './dev_control';
 import { success, type DevRoute } from './dev_route';
 import { feedWorld } from './feed_routes';
 import { worldPostById } from './post_action_routes';
@@ -135,7 +137,12 @@ function commentJson(world: FeedWorld, post: Json, comment: WorldComment, viewer
       verified: comment.userId === 7 ? '1' : '0',
     },
     text: comment.text,
-    text_plain: comment.text.replace(/<[^>]*>/g, ''),
+    text_plain: comment.text
+      .replace(/<[^>]*>/g, '')
+      .replace(/&lt;/g, '<')
+      .replace(/&gt;/g, '>')
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&'),
     time: comment.time,
     time_ago: '1h',
     reactions: counts,
@@ -172,6 +179,34 @@ function uploadedSource(state: DevServerState, value: unknown, what: string): st
   }
   if (!state.members.uploads.has(source)) refuse(422, 'unknown_upload', `Upload the ${what} first`);
   return source;
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The message as the server keeps it: its own text escaped, and every mention in the form the
+ * app sends ("[username]") that names a member written as the server's mention markup. Names of
+ * nobody stay as they were typed.
+ */
+export function commentHtml(world: FeedWorld, message: string): string {
+  return escapeHtml(message.trim()).replace(/\[([A-Za-z0-9_.]{1,30})\]/g, (match, name: string) => {
+    const wanted = name.toLowerCase();
+    const member =
+      world.members.find((candidate) => candidate.user_name.toLowerCase() === wanted) ??
+      peopleMembers
+        .map((candidate) => ({
+          user_id: candidate.userId,
+          user_name: candidate.username,
+          user_fullname: `${candidate.firstName} ${candidate.lastName}`,
+        }))
+        .find((candidate) => candidate.user_name.toLowerCase() === wanted);
+    if (member === undefined) return match;
+    return (
+      `<span class="js_user-popover" data-uid="${member.user_id}">` +
+      `<a href="/${member.user_name}">${escapeHtml(member.user_fullname)}</a></span>`
+    );
+  });
 }
 
 function stickerMarkup(id: unknown): string {
@@ -255,7 +290,7 @@ export const commentsCreateRoute: DevRoute = {
       refuse(403, 'comments_disabled', 'Comments are turned off');
     const photo = uploadedSource(context.state, body.photo, 'photo');
     const voiceNote = uploadedSource(context.state, body.voice_note, 'voice note');
-    const text = `${(body.message as string).trim()}${stickerMarkup(body.sticker_id)}`;
+    const text = `${commentHtml(world, body.message as string)}${stickerMarkup(body.sticker_id)}`;
     const gif = (body.gif as string | undefined) ?? null;
     if (text === '' && photo === null && voiceNote === null && gif === null) {
       refuse(422, 'empty_comment', 'Write something first');
@@ -300,7 +335,7 @@ export const commentsEditRoute: DevRoute = {
     const world = feedWorld(context);
     const { post, comment } = findComment(world, body.comment_id as number);
     if (comment.userId !== viewer) refuse(403, 'not_allowed', 'Only the author can edit this');
-    comment.text = `${(body.message as string).trim()}${stickerMarkup(body.sticker_id)}`;
+    comment.text = `${commentHtml(world, body.message as string)}${stickerMarkup(body.sticker_id)}`;
     const photo = uploadedSource(context.state, body.photo, 'photo');
     if (photo !== null) comment.photo = photo;
     return success({ comment: commentJson(world, post, comment, viewer) }, 'Comment updated');
@@ -416,3 +451,30 @@ export const commentsRoutes: readonly DevRoute[] = [
   commentsUnreactRoute,
   commentsReactionsRoute,
 ];
+
+/**
+ * `POST /__devserver/comments` {post_id, count}: the post's comments are made anew, `count` of
+ * them (0 to 200), as the world would have made them from that count.
+ */
+export const commentsControl: DevControl = {
+  method: 'POST',
+  path: '/__devserver/comments',
+  handle: (body, context) => {
+    const fields = (body ?? {}) as Json;
+    const { post_id: postId, count } = fields;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 200) {
+      return { ok: false, message: '"count" must be a whole number from 0 to 200' };
+    }
+    const world = feedWorld(context);
+    const post = world.posts.find((candidate) => candidate.post_id === postId);
+    if (post === undefined) return { ok: false, message: 'No post has this "post_id"' };
+    const comments = commentsWorld(world);
+    for (const comment of comments.byPost.get(postId as number) ?? []) {
+      comments.index.delete(comment.commentId);
+    }
+    comments.byPost.delete(postId as number);
+    (post.stats as Json).comments = count;
+    commentsOf(world, post);
+    return { ok: true, data: { post_id: postId, count } };
+  },
+};

@@ -1,4 +1,5 @@
 import { sessionControl } from './auth_routes';
+import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl } from './feed_routes';
@@ -13,6 +14,7 @@ export const devControls: readonly DevControl[] = [
   clearSettingsOverridesControl,
   sessionControl,
   newPostsControl,
+  commentsControl,
   postsReportsControl,
   peopleControl,
   mailControl,

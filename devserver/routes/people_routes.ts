@@ -242,6 +242,24 @@ export const userFriendsRoute: DevRoute = {
   },
 };
 
+/** The members the signed-in member follows: those sent a friend request, and the friends. */
+export const userFollowingsRoute: DevRoute = {
+  endpoint: 'userFollowings',
+  path: '/api/v1/user/followings',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const offset = offsetOf(request);
+    if (offset === null) return badOffset();
+    const followed = peopleMembers
+      .map((member) => ({ member, relation: state.people.relationOf(session.userId, member) }))
+      .filter(({ relation }) => relation === 'sent' || relation === 'friends')
+      .map(({ member, relation }) => listedMember(member, relation));
+    return success({ ...pageOf(followed, offset), view: 'followings' });
+  },
+};
+
 /** Members the server promotes: the first six the member has no relationship with. */
 export const userPromotedRoute: DevRoute = {
   endpoint: 'userPromoted',

@@ -54,6 +54,17 @@ export function BottomSheetHost({ stack = bottomSheetStack }: BottomSheetHostPro
 }
 
 function SheetLayer({ sheet }: { sheet: OpenDialog }) {
+  if (sheet.frameless) {
+    return (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {sheet.render()}
+      </View>
+    );
+  }
+  return <FramedSheetLayer sheet={sheet} />;
+}
+
+function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
   const offset = useRef(new Animated.Value(Dimensions.get('window').height)).current;
   const sheetRef = useRef(sheet);
   sheetRef.current = sheet;

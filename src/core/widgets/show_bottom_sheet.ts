@@ -12,8 +12,11 @@ export type CloseBottomSheet<T> = CloseDialog<T>;
 
 export type BottomSheetBuilder<T> = DialogBuilder<T>;
 
-/** `dismissible` (default true): a tap outside, a drag down or back closes it without a result. */
-export type BottomSheetOptions = Pick<DialogOptions, 'dismissible'>;
+/**
+ * `dismissible` (default true): a tap outside, a drag down or back closes it without a result.
+ * `frameless`: the content covers the screen and brings its own barrier and drag.
+ */
+export type BottomSheetOptions = Pick<DialogOptions, 'dismissible' | 'frameless'>;
 
 export const bottomSheetStack = new DialogStack();
 

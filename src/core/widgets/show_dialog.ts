@@ -29,6 +29,11 @@ export interface DialogOptions {
   overlay?: boolean;
   /** What assistive technology announces for the barrier. */
   barrierLabel?: string;
+  /**
+   * The content draws its own barrier, panel and gestures over the whole screen (a sheet that
+   * drags between sizes); the host adds nothing around it.
+   */
+  frameless?: boolean;
 }
 
 export interface OpenDialog {
@@ -37,6 +42,7 @@ export interface OpenDialog {
   readonly insets: DialogInsets;
   readonly overlay: boolean;
   readonly barrierLabel?: string;
+  readonly frameless: boolean;
   render(): ReactNode;
   /** Closes without a result when the dialog is dismissible. */
   dismiss(): void;
@@ -73,6 +79,7 @@ export class DialogStack extends ChangeNotifier {
       insets: options.insets ?? defaultDialogInsets,
       overlay: options.overlay ?? false,
       barrierLabel: options.barrierLabel,
+      frameless: options.frameless ?? false,
       close: () => close(),
       render: () => build(close),
       dismiss: () => {

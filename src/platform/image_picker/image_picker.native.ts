@@ -1,15 +1,53 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 
-import type { ImagePickerPort, PickedImage } from './index';
+import { ImagePickerError, type ImagePickerPort, type PickedImage } from './index';
+
+function pickedOf(result: ImagePickerResult): PickedImage | null {
+  if (result.canceled || result.assets.length === 0) return null;
+  const asset = result.assets[0];
+  return asset.fileName ? { path: asset.uri, name: asset.fileName } : { path: asset.uri };
+}
+
+// the platform's own failures carry a code; callers tell a busy picker from the rest by it
+async function coded<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const code = (error as { code?: unknown } | null)?.code;
+    throw new ImagePickerError(
+      typeof code === 'string' ? code : 'picker_failed',
+      String((error as Error)?.message ?? error),
+    );
+  }
+}
+
+const qualityOf = (quality: number) => Math.min(Math.max(quality, 0), 100) / 100;
 
 export const defaultImagePicker: ImagePickerPort = {
-  async pickFromGallery(quality: number): Promise<PickedImage | null> {
-    const result = await launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality: Math.min(Math.max(quality, 0), 100) / 100,
-      allowsMultipleSelection: false,
+  pickFromGallery(quality: number): Promise<PickedImage | null> {
+    return coded(async () =>
+      pickedOf(
+        await launchImageLibraryAsync({
+          mediaTypes: ['images'],
+          quality: qualityOf(quality),
+          allowsMultipleSelection: false,
+        }),
+      ),
+    );
+  },
+
+  takePhoto(quality: number): Promise<PickedImage | null> {
+    return coded(async () => {
+      const permission = await requestCameraPermissionsAsync();
+      if (!permission.granted) throw new ImagePickerError('camera_access_denied', 'No camera');
+      return pickedOf(
+        await launchCameraAsync({ mediaTypes: ['images'], quality: qualityOf(quality) }),
+      );
     });
-    if (result.canceled || result.assets.length === 0) return null;
-    return { path: result.assets[0].uri };
   },
 };

@@ -2,24 +2,29 @@ import type { ImagePickerPort, PickedImage } from './index';
 
 // The browser's file chooser; the picked file is handed on as a blob: URL, which the files port,
 // the cropper and uploads read. The quality is the browser's to keep: the file goes as it is.
-export const defaultImagePicker: ImagePickerPort = {
-  pickFromGallery(): Promise<PickedImage | null> {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      const finish = (picked: PickedImage | null) => {
-        input.remove();
-        resolve(picked);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file === undefined ? null : { path: URL.createObjectURL(file) });
-      });
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
+// With `capture` a phone's browser offers its camera; a desktop one shows the chooser.
+function choose(capture: boolean): Promise<PickedImage | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (capture) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    const finish = (picked: PickedImage | null) => {
+      input.remove();
+      resolve(picked);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      finish(file === undefined ? null : { path: URL.createObjectURL(file), name: file.name });
     });
-  },
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export const defaultImagePicker: ImagePickerPort = {
+  pickFromGallery: () => choose(false),
+  takePhoto: () => choose(true),
 };

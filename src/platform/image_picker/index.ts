@@ -1,15 +1,30 @@
-// Picking one picture from the device's gallery. image_picker.native.ts uses expo-image-picker;
+// Picking one picture from the device's gallery, or taking one with the camera. image_picker.native.ts uses expo-image-picker;
 // image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
 import { defaultImagePicker } from './image_picker';
 
 export interface PickedImage {
   /** A local path or URI the files port, the cropper and uploads read (blob: on the web). */
   readonly path: string;
+  /** The file's own name, when the platform tells it. */
+  readonly name?: string;
+}
+
+/** The picker could not open; `code` is the platform's ("multiple_request" while one is open). */
+export class ImagePickerError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ImagePickerError';
+  }
 }
 
 export interface ImagePickerPort {
   /** One picture at `quality` (0 to 100); null when the member picks none. */
   pickFromGallery(quality: number): Promise<PickedImage | null>;
+  /** One photo taken with the camera at `quality`; null when the member takes none. */
+  takePhoto(quality: number): Promise<PickedImage | null>;
 }
 
 let current: ImagePickerPort = defaultImagePicker;

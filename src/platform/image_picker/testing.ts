@@ -1,12 +1,24 @@
-import type { ImagePickerPort, PickedImage } from './index';
+import { ImagePickerError, type ImagePickerPort, type PickedImage } from './index';
 
-/** Answers every pick with `result` (null: the member picked none) and records the qualities. */
+/**
+ * Answers every pick with `result` (null: the member picked none) and records the qualities;
+ * while `failureCode` is set the picker fails with it instead.
+ */
 export class FakeImagePicker implements ImagePickerPort {
   readonly qualities: number[] = [];
+  readonly cameraQualities: number[] = [];
   result: PickedImage | null = { path: '/tmp/picked.jpg' };
+  failureCode: string | null = null;
+
+  async takePhoto(quality: number): Promise<PickedImage | null> {
+    this.cameraQualities.push(quality);
+    if (this.failureCode !== null) throw new ImagePickerError(this.failureCode, 'Camera refused');
+    return this.result;
+  }
 
   async pickFromGallery(quality: number): Promise<PickedImage | null> {
     this.qualities.push(quality);
+    if (this.failureCode !== null) throw new ImagePickerError(this.failureCode, 'Picker refused');
     return this.result;
   }
 }

@@ -2,12 +2,17 @@
 // names itself and reports no outcome, so the card's flows can already be driven end to end.
 import { Text, View } from 'react-native';
 
+import { appConfig } from '@/core/config/app_config';
+import { classifyLink } from '@/core/services/links/link_router';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
+import { showReactionPicker } from './reaction_picker';
 
 function PlaceholderSheet({ name, postId }: { name: string; postId: number }) {
   const palette = usePalette();
@@ -28,11 +33,25 @@ function placeholder(name: string, postId: number): Promise<undefined> {
   );
 }
 
-export function showPostCommentsSheet(
+// The comments sheet and the gesture libraries under it are fetched when comments first open.
+// It is handed the HTML view, the audio card and the reaction picker that the post list holds,
+// so that no second chunk imports them (they would move to the common chunk every start loads).
+export async function showPostCommentsSheet(
   post: PostModel,
-  _options: { onPostUpdated?: (update: PostActionUpdate) => void } = {},
+  options: { onPostUpdated?: (update: PostActionUpdate) => void } = {},
 ): Promise<void> {
-  return placeholder('PostCommentsSheet', post.postId);
+  const sheet = await import('./post_comments_sheet/post_comments_sheet');
+  // built at the call: the picker's module imports this one
+  const views = {
+    Html: AppHtmlView,
+    AudioCard: NetworkAudioPlayerCard,
+    showReactionPicker,
+    opensInApp: (href: string) => {
+      const kind = classifyLink(href, appConfig().apiOrigin).kind;
+      return kind !== 'external' && kind !== 'ignored';
+    },
+  };
+  await sheet.showPostCommentsSheet(post, views, options);
 }
 
 export function showPostShareSheet(
@@ -50,11 +69,12 @@ export function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult |
   return placeholder('PostPrivacyPicker', post.postId);
 }
 
-export function showPostReactionsSheet(
-  _reactions: readonly ReactionTypeModel[],
+export async function showPostReactionsSheet(
+  reactions: readonly ReactionTypeModel[],
   postId: number,
 ): Promise<void> {
-  return placeholder('PostReactionsSheet', postId);
+  const sheet = await import('./post_reactions_sheet/post_reactions_sheet');
+  await sheet.showPostReactionsSheet(reactions, postId);
 }
 
 /** Whether the member may change who sees the post; the post menu work decides it fully. */

@@ -582,6 +582,7 @@ function PostCardContent(props: PostCardProps) {
           availableReactions={props.availableReactions}
           currentReaction={props.currentReaction}
           onShareTap={props.onShareTap}
+          onCommentTap={post.commentsDisabled ? undefined : props.onCommentTap}
         />
       ) : null}
       {props.showActions && !locked ? (

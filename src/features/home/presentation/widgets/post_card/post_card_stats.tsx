@@ -54,12 +54,14 @@ export function PostStatsRow({
   availableReactions,
   currentReaction,
   onShareTap,
+  onCommentTap,
 }: {
   post: PostModel;
   palette: AppPalette;
   availableReactions: readonly ReactionTypeModel[];
   currentReaction: ReactionTypeModel | null;
   onShareTap?: () => void;
+  onCommentTap?: () => void;
 }) {
   const secondary = toRnColor(palette.textSecondary);
   const total = totalReactionsCount(post.reactionsMap, post.likesCount);
@@ -110,9 +112,15 @@ export function PostStatsRow({
         </Pressable>
       ) : null}
       <View style={styles.flex} />
-      {post.commentsCount > 0
-        ? stat('stats_comments', 'chat-bubble-outline', post.commentsLabel)
-        : null}
+      {post.commentsCount > 0 ? (
+        <Pressable
+          testID="post-stats-comments"
+          onPress={onCommentTap}
+          disabled={onCommentTap === undefined}
+        >
+          {stat('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
+        </Pressable>
+      ) : null}
       {post.sharesCount >= 1 ? (
         <Pressable onPress={onShareTap} disabled={onShareTap === undefined}>
           {stat('stats_shares', 'send', post.sharesLabel)}
