@@ -1,5 +1,6 @@
 // Picking one picture from the device's gallery. image_picker.native.ts uses expo-image-picker;
 // image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
+import type { PickedFile } from '@/platform/document_picker';
 import { defaultImagePicker } from './image_picker';
 
 export interface PickedImage {
@@ -10,6 +11,10 @@ export interface PickedImage {
 export interface ImagePickerPort {
   /** One picture at `quality` (0 to 100); null when the member picks none. */
   pickFromGallery(quality: number): Promise<PickedImage | null>;
+  /** Several pictures at full quality, in the order picked; empty when the member picks none. */
+  pickImages(): Promise<PickedFile[]>;
+  /** One video; null when the member picks none. */
+  pickVideo(): Promise<PickedFile | null>;
 }
 
 let current: ImagePickerPort = defaultImagePicker;
