@@ -76,12 +76,32 @@ export const createPostToolCatalogue: readonly CreatePostToolOption[] = Object.f
   tool('check_in', 'native5.check_in', materialIcon('location-pin'), 0xff1d9bf0),
   tool('gif', 'native5.gif', materialIcon('gif-box'), 0xff7b61ff),
   tool('live', 'home.go_live', materialIcon('podcasts'), 0xff5c74ff, A.live, { highlighted: true }),
-  tool('audio_space', 'common.live_audio_space_mode', materialIcon('record-voice-over'), 0xff1d9bf0, A.audioSpace),
+  tool(
+    'audio_space',
+    'common.live_audio_space_mode',
+    materialIcon('record-voice-over'),
+    0xff1d9bf0,
+    A.audioSpace,
+  ),
   tool('live_events', 'home.live_events', materialIcon('event-available'), 0xff00a884, A.liveEvent),
   tool('photos', 'common.upload_photos', materialIcon('photo-camera'), 0xff6478ff, A.photos),
   tool('album', 'common.create_album', materialIcon('collections'), 0xff5b76ff, A.album),
-  tool('generate_image', 'create_post.generate_image', materialIcon('auto-awesome'), 0xff7b61ff, A.generateImage, { aiTool: true }),
-  tool('generate_post', 'create_post.generate_post', materialIcon('edit-note'), 0xff8a59ff, A.generatePost, { aiTool: true }),
+  tool(
+    'generate_image',
+    'create_post.generate_image',
+    materialIcon('auto-awesome'),
+    0xff7b61ff,
+    A.generateImage,
+    { aiTool: true },
+  ),
+  tool(
+    'generate_post',
+    'create_post.generate_post',
+    materialIcon('edit-note'),
+    0xff8a59ff,
+    A.generatePost,
+    { aiTool: true },
+  ),
   tool('rich_text', 'create_post.rich_text_post', materialIcon('format-shapes'), 0xff5e72e4),
   tool('feelings', 'common.feelings_activity', materialIcon('mood'), 0xff6173ff, A.feelings),
   tool('colored_posts', 'create_post.colored_posts', materialIcon('palette'), 0xffffa026),
@@ -120,7 +140,8 @@ export function nativeTools(presentation: PublisherPresentation): CreatePostTool
   }
   const named = new Set(presentation.tools.map((entry) => entry.key));
   const extras = createPostToolCatalogue.filter(
-    (entry) => (entry.key === 'audio_space' || entry.key === 'live_events') && !named.has(entry.key),
+    (entry) =>
+      (entry.key === 'audio_space' || entry.key === 'live_events') && !named.has(entry.key),
   );
   if (extras.length === 0) return result;
   let after = -1;
@@ -158,7 +179,9 @@ export function isOptionEnabled(key: string, input: ToolAvailabilityInput): bool
     case 'audio_space':
     case 'live_events':
       return (
-        Settings.createPostOptionLive && Settings.liveUseHarrowvale && Settings.liveHarrowvaleAvailable
+        Settings.createPostOptionLive &&
+        Settings.liveUseHarrowvale &&
+        Settings.liveHarrowvaleAvailable
       );
     case 'photos':
       return Settings.createPostOptionPhotos;

@@ -136,7 +136,8 @@ export function checkPost(post: ComposerPost, status: OptionsStatus): PublishChe
   if (post.paid) {
     // plain decimals only: "1e3", "Infinity" or "0x10" are no price
     const price = parseDecimalAmount(post.priceText);
-    if (price === null || price <= 0) return refuse(L10n.tr('create_post.paid_post_requires_price'));
+    if (price === null || price <= 0)
+      return refuse(L10n.tr('create_post.paid_post_requires_price'));
     const ceiling = options.monetization.maxPaidPostPrice;
     if (ceiling > 0 && price > ceiling) {
       const ceilingText = options.monetization.maxPaidPostPriceText?.trim() ?? '';

@@ -613,7 +613,8 @@ export class CreatePostController extends ChangeNotifier {
       return;
     }
     const now = this.deps.now();
-    if (this.lastToolActionAt !== null && now - this.lastToolActionAt < toolActionIntervalMs) return;
+    if (this.lastToolActionAt !== null && now - this.lastToolActionAt < toolActionIntervalMs)
+      return;
     this.lastToolActionAt = now;
     this.toolActionRunning = true;
     this.toolActionShownRunning = true;
@@ -838,7 +839,10 @@ export class CreatePostController extends ChangeNotifier {
     };
   }
 
-  private backgroundRequest(post: ComposerPost, checked: CheckedPost): BackgroundPostPublishRequest {
+  private backgroundRequest(
+    post: ComposerPost,
+    checked: CheckedPost,
+  ): BackgroundPostPublishRequest {
     const media = (file: PickedFile | null) =>
       file === null || file.path.trim() === ''
         ? null
