@@ -41,6 +41,7 @@ import {
   sentRequestsRoute,
   userConnectRoute,
   userFriendsRoute,
+  userFollowingsRoute,
   userPromotedRoute,
 } from './people_routes';
 import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
@@ -91,6 +92,7 @@ export const devRoutes: readonly DevRoute[] = [
   findPeopleRoute,
   userConnectRoute,
   userFriendsRoute,
+  userFollowingsRoute,
   userPromotedRoute,
   // new members: registration, recovery, the getting-started wizard, account settings
   signupOptionsRoute,

@@ -242,6 +242,31 @@ export const userFriendsRoute: DevRoute = {
   },
 };
 
+/**
+ * The members the signed-in member follows: a friend request sent follows its member, and
+ * friends follow each other. Friends come first, as the server lists them.
+ */
+export const userFollowingsRoute: DevRoute = {
+  endpoint: 'userFollowings',
+  path: '/api/v1/user/followings',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const offset = offsetOf(request);
+    if (offset === null) return badOffset();
+    const followed: Json[] = [];
+    for (const relation of ['friends', 'sent'] as const) {
+      for (const member of peopleMembers) {
+        if (state.people.relationOf(session.userId, member) === relation) {
+          followed.push({ ...listedMember(member, relation), connection: 'following' });
+        }
+      }
+    }
+    return success({ ...pageOf(followed, offset), view: 'followings' });
+  },
+};
+
 /** Members the server promotes: the first six the member has no relationship with. */
 export const userPromotedRoute: DevRoute = {
   endpoint: 'userPromoted',
