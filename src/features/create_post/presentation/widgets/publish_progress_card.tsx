@@ -68,7 +68,8 @@ export function errorText(error: unknown): string {
   if (error === null || error === undefined) return '';
   if (error instanceof ApiException) return error.message;
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return text.replace(/^\w*Exception:\s*/, '').replace(/^\w*Error:\s*/, '');
+  // a leading type name goes: "Error: x", "TypeError: x" and the server's "FooException: x"
+  return text.replace(/^\w*(?:Exception|Error):\s*/, '');
 }
 
 function stageIcon(progress: BackgroundPostPublishProgress, failed: boolean): IconGlyph {
