@@ -1,39 +1,56 @@
-// Recording one voice note from the microphone. voice_recorder.native.ts uses expo-audio (AAC in
-// an .m4a file of the temporary directory); voice_recorder.web.ts the browser's MediaRecorder
-// (a blob: URL); testing.ts a recorder the test drives.
-import type { PickedFile } from '@/platform/document_picker';
+// Recording one voice note from the microphone. Adapters: voice_recorder.native.ts (expo-audio's
+// recorder on the device), voice_recorder.web.ts (the browser's MediaRecorder), testing.ts (a
+// recorder the test drives).
 import { defaultVoiceRecorderFactory } from './voice_recorder';
 
-/** The member refused the microphone; nothing was recorded. */
-export class MicrophonePermissionDeniedError extends Error {
-  constructor() {
-    super('Microphone permission was refused');
-    this.name = 'MicrophonePermissionDeniedError';
+/** A failure the platform names with a code ("multiple_request" while another one runs). */
+export class VoiceRecorderError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'VoiceRecorderError';
   }
 }
 
-export interface VoiceRecorder {
-  /**
-   * Asks for the microphone when needed and starts recording. Fails with
-   * `MicrophonePermissionDeniedError` when the member refuses, with another error when the
-   * platform cannot record.
-   */
-  start(): Promise<void>;
-  /** Ends the recording and hands the recorded file over. */
-  stop(): Promise<PickedFile>;
-  /** Ends a recording without keeping it; nothing happens when none runs. */
-  cancel(): Promise<void>;
+export interface VoiceRecordingOptions {
+  /** The file's name without its extension; the adapter adds the one its format takes. */
+  baseName: string;
+  bitRate: number;
+  sampleRate: number;
+  channels: number;
 }
 
-/** A new recorder; each screen that records holds one. */
-export type VoiceRecorderFactory = () => VoiceRecorder;
+export interface VoiceRecording {
+  /** A local path or URI that uploads read (blob: on the web). */
+  readonly path: string;
+  /** The file name with the extension of what was recorded. */
+  readonly name: string;
+}
+
+export interface VoiceRecorder {
+  /** Asks for the microphone when it has not been granted yet; false when refused. */
+  hasPermission(): Promise<boolean>;
+  /** Starts recording AAC (the web: the browser's own format); rejects with `VoiceRecorderError`. */
+  start(options: VoiceRecordingOptions): Promise<void>;
+  /** Ends the recording; null when nothing was recorded. */
+  stop(): Promise<VoiceRecording | null>;
+  /** Stops a recording still running and frees the microphone; nothing may be called after. */
+  release(): void;
+}
+
+export interface VoiceRecorderFactory {
+  create(): VoiceRecorder;
+}
 
 let current: VoiceRecorderFactory = defaultVoiceRecorderFactory;
 
-export function createVoiceRecorder(): VoiceRecorder {
-  return current();
+export function voiceRecorders(): VoiceRecorderFactory {
+  return current;
 }
 
+/** Tests swap in their fake recorders. */
 export function setVoiceRecorderFactory(next: VoiceRecorderFactory): void {
   current = next;
 }

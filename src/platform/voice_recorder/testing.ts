@@ -1,29 +1,53 @@
-import type { PickedFile } from '@/platform/document_picker';
-import type { VoiceRecorder } from './index';
+// A recorder the test drives: permission granted or refused, a start that fails with a code,
+// and the recording that a stop hands back.
+import {
+  VoiceRecorderError,
+  type VoiceRecorder,
+  type VoiceRecorderFactory,
+  type VoiceRecording,
+  type VoiceRecordingOptions,
+} from './index';
 
-/** A recorder the test drives: set `startError` or `stopError` to make a step fail. */
 export class FakeVoiceRecorder implements VoiceRecorder {
-  recording = false;
-  startError: Error | null = null;
-  stopError: Error | null = null;
-  result: PickedFile = { path: '/tmp/post_voice_1.m4a', name: 'post_voice_1.m4a', size: 0 };
-  readonly calls: ('start' | 'stop' | 'cancel')[] = [];
+  permission = true;
+  /** The next start fails with this code while it is set. */
+  startFailureCode: string | null = null;
+  /** What stop hands back; by default a file named after the start's base name. */
+  recording: VoiceRecording | null | undefined = undefined;
+  readonly starts: VoiceRecordingOptions[] = [];
+  recordingNow = false;
+  released = false;
 
-  async start(): Promise<void> {
-    this.calls.push('start');
-    if (this.startError !== null) throw this.startError;
-    this.recording = true;
+  async hasPermission(): Promise<boolean> {
+    return this.permission;
   }
 
-  async stop(): Promise<PickedFile> {
-    this.calls.push('stop');
-    if (this.stopError !== null) throw this.stopError;
-    this.recording = false;
-    return this.result;
+  async start(options: VoiceRecordingOptions): Promise<void> {
+    this.starts.push(options);
+    if (this.startFailureCode !== null) {
+      throw new VoiceRecorderError(this.startFailureCode, 'The recorder refused');
+    }
+    this.recordingNow = true;
   }
 
-  async cancel(): Promise<void> {
-    this.calls.push('cancel');
-    this.recording = false;
+  async stop(): Promise<VoiceRecording | null> {
+    this.recordingNow = false;
+    if (this.recording !== undefined) return this.recording;
+    const name = `${this.starts.at(-1)?.baseName ?? 'voice'}.m4a`;
+    return { path: `/tmp/${name}`, name };
+  }
+
+  release(): void {
+    this.recordingNow = false;
+    this.released = true;
+  }
+}
+
+/** Hands out one recorder the test keeps. */
+export class FakeVoiceRecorderFactory implements VoiceRecorderFactory {
+  readonly recorder = new FakeVoiceRecorder();
+
+  create(): VoiceRecorder {
+    return this.recorder;
   }
 }

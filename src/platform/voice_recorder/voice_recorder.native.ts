@@ -1,74 +1,74 @@
-import type { PickedFile } from '@/platform/document_picker';
-import { files } from '@/platform/files';
-import type { VoiceRecorder, VoiceRecorderFactory } from './index';
-import { MicrophonePermissionDeniedError } from './index';
+import { AudioModule, requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
 
-interface NativeRecorder {
-  prepareToRecordAsync(options?: object): Promise<void>;
-  record(): void;
-  stop(): Promise<void>;
-  readonly uri: string | null;
+import {
+  VoiceRecorderError,
+  type VoiceRecorder,
+  type VoiceRecorderFactory,
+  type VoiceRecording,
+  type VoiceRecordingOptions,
+} from './index';
+
+const extension = '.m4a';
+
+function codeOf(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : 'record_failed';
 }
-
-// loaded on first use: expo-audio looks its native module up when it is imported
-function expoAudio() {
-  const audio = require('expo-audio') as typeof import('expo-audio');
-  const module = require('expo-audio/build/AudioModule').default as {
-    AudioRecorder: new (options: object) => NativeRecorder;
-  };
-  const { createRecordingOptions } = require('expo-audio/build/utils/options') as {
-    createRecordingOptions(options: object): object;
-  };
-  return { audio, module, createRecordingOptions };
-}
-
-// AAC-LC at 128 kbit/s, 44.1 kHz, two channels, as the server's players expect
-const recordingOptions = {
-  extension: '.m4a',
-  sampleRate: 44100,
-  numberOfChannels: 2,
-  bitRate: 128000,
-  android: { outputFormat: 'mpeg4', audioEncoder: 'aac' },
-  ios: { outputFormat: 'aac ', audioQuality: 96 },
-  web: { mimeType: 'audio/mp4', bitsPerSecond: 128000 },
-};
 
 class ExpoVoiceRecorder implements VoiceRecorder {
-  private recorder: NativeRecorder | null = null;
-  private name = '';
+  private recorder: AudioRecorder | null = null;
+  private baseName = '';
 
-  async start(): Promise<void> {
-    const { audio, module, createRecordingOptions } = expoAudio();
-    const permission = await audio.requestRecordingPermissionsAsync();
-    if (!permission.granted) throw new MicrophonePermissionDeniedError();
-    await audio.setAudioModeAsync({ allowsRecording: true, playsInSilentMode: true });
-    this.name = `post_voice_${Date.now()}.m4a`;
-    const recorder = new module.AudioRecorder(createRecordingOptions(recordingOptions));
-    await recorder.prepareToRecordAsync();
-    recorder.record();
-    this.recorder = recorder;
+  async hasPermission(): Promise<boolean> {
+    const answer = await requestRecordingPermissionsAsync();
+    return answer.granted;
   }
 
-  async stop(): Promise<PickedFile> {
-    const recorder = this.recorder;
-    if (recorder === null) throw new Error('No voice note is being recorded');
-    this.recorder = null;
-    await recorder.stop();
-    const path = recorder.uri ?? '';
-    let size = 0;
-    try {
-      size = (await files().info(path)).size;
-    } catch {
-      size = 0;
+  async start(options: VoiceRecordingOptions): Promise<void> {
+    if (this.recorder?.isRecording === true) {
+      throw new VoiceRecorderError('multiple_request', 'A recording is already running');
     }
-    return { path, name: this.name, size, mimeType: 'audio/mp4' };
+    this.recorder?.release();
+    // the flat options expo-audio's recorder takes on a device: AAC-LC in an MPEG-4 file
+    const recorder = new AudioModule.AudioRecorder({
+      extension,
+      sampleRate: options.sampleRate,
+      numberOfChannels: options.channels,
+      bitRate: options.bitRate,
+      outputFormat: 'mpeg4',
+      audioEncoder: 'aac',
+    } as never);
+    this.recorder = recorder;
+    this.baseName = options.baseName;
+    try {
+      await recorder.prepareToRecordAsync();
+      recorder.record();
+    } catch (error) {
+      throw new VoiceRecorderError(codeOf(error), String((error as Error)?.message ?? error));
+    }
   }
 
-  async cancel(): Promise<void> {
+  async stop(): Promise<VoiceRecording | null> {
+    const recorder = this.recorder;
+    if (recorder === null) return null;
+    try {
+      await recorder.stop();
+    } catch (error) {
+      throw new VoiceRecorderError(codeOf(error), String((error as Error)?.message ?? error));
+    }
+    const uri = recorder.uri ?? '';
+    return uri.trim() === '' ? null : { path: uri, name: `${this.baseName}${extension}` };
+  }
+
+  release(): void {
     const recorder = this.recorder;
     this.recorder = null;
-    if (recorder !== null) await recorder.stop();
+    if (recorder === null) return;
+    if (recorder.isRecording) void recorder.stop().catch(() => undefined);
+    recorder.release();
   }
 }
 
-export const defaultVoiceRecorderFactory: VoiceRecorderFactory = () => new ExpoVoiceRecorder();
+export const defaultVoiceRecorderFactory = {
+  create: () => new ExpoVoiceRecorder(),
+} satisfies VoiceRecorderFactory;

@@ -1,68 +1,93 @@
-import type { PickedFile } from '@/platform/document_picker';
-import type { VoiceRecorder, VoiceRecorderFactory } from './index';
-import { MicrophonePermissionDeniedError } from './index';
+import {
+  VoiceRecorderError,
+  type VoiceRecorder,
+  type VoiceRecorderFactory,
+  type VoiceRecording,
+  type VoiceRecordingOptions,
+} from './index';
 
-// The browser's MediaRecorder; the note is handed on as a blob: URL in the container the browser
-// records (WebM or MP4), named after it.
+// the browser records in its own container (WebM or MP4); the name carries what it really is,
+// so the file plays back where it is served
+function extensionOf(mimeType: string): string {
+  if (mimeType.includes('mp4')) return '.m4a';
+  if (mimeType.includes('ogg')) return '.ogg';
+  return '.webm';
+}
+
 class BrowserVoiceRecorder implements VoiceRecorder {
   private recorder: MediaRecorder | null = null;
   private stream: MediaStream | null = null;
   private chunks: Blob[] = [];
-  private startedAt = 0;
+  private baseName = '';
 
-  async start(): Promise<void> {
-    let stream: MediaStream;
+  async hasPermission(): Promise<boolean> {
+    if (typeof navigator === 'undefined' || navigator.mediaDevices === undefined) return false;
     try {
-      stream = await navigator.mediaDevices.getUserMedia({ audio: true });
-    } catch (error) {
-      if (error instanceof DOMException && error.name === 'NotAllowedError') {
-        throw new MicrophonePermissionDeniedError();
-      }
-      throw error;
+      this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
+      return true;
+    } catch {
+      return false;
     }
-    const recorder = new MediaRecorder(stream, { audioBitsPerSecond: 128000 });
-    this.chunks = [];
-    recorder.addEventListener('dataavailable', (event) => {
-      if (event.data.size > 0) this.chunks.push(event.data);
-    });
-    recorder.start();
-    this.startedAt = Date.now();
-    this.recorder = recorder;
-    this.stream = stream;
   }
 
-  async stop(): Promise<PickedFile> {
+  async start(options: VoiceRecordingOptions): Promise<void> {
+    if (this.recorder?.state === 'recording') {
+      throw new VoiceRecorderError('multiple_request', 'A recording is already running');
+    }
+    try {
+      this.stream ??= await navigator.mediaDevices.getUserMedia({ audio: true });
+      const recorder = new MediaRecorder(this.stream, { audioBitsPerSecond: options.bitRate });
+      this.chunks = [];
+      this.baseName = options.baseName;
+      recorder.addEventListener('dataavailable', (event) => {
+        if (event.data.size > 0) this.chunks.push(event.data);
+      });
+      recorder.start();
+      this.recorder = recorder;
+    } catch (error) {
+      throw new VoiceRecorderError('record_failed', String((error as Error)?.message ?? error));
+    }
+  }
+
+  stop(): Promise<VoiceRecording | null> {
     const recorder = this.recorder;
-    if (recorder === null) throw new Error('No voice note is being recorded');
-    const stopped = new Promise<void>((resolve) =>
-      recorder.addEventListener('stop', () => resolve(), { once: true }),
-    );
-    recorder.stop();
-    await stopped;
-    this.release();
-    const type = recorder.mimeType || 'audio/webm';
-    const blob = new Blob(this.chunks, { type });
-    this.chunks = [];
-    const extension = type.includes('mp4') ? 'm4a' : 'webm';
-    return {
-      path: URL.createObjectURL(blob),
-      name: `post_voice_${this.startedAt}.${extension}`,
-      size: blob.size,
-      mimeType: type,
-    };
+    this.recorder = null;
+    if (recorder === null || recorder.state === 'inactive') return Promise.resolve(null);
+    return new Promise((resolve) => {
+      recorder.addEventListener(
+        'stop',
+        () => {
+          this.freeMicrophone();
+          if (this.chunks.length === 0) {
+            resolve(null);
+            return;
+          }
+          const type = recorder.mimeType || this.chunks[0].type || 'audio/webm';
+          const blob = new Blob(this.chunks, { type });
+          this.chunks = [];
+          resolve({
+            path: URL.createObjectURL(blob),
+            name: `${this.baseName}${extensionOf(type)}`,
+          });
+        },
+        { once: true },
+      );
+      recorder.stop();
+    });
   }
 
-  async cancel(): Promise<void> {
+  release(): void {
     if (this.recorder !== null && this.recorder.state !== 'inactive') this.recorder.stop();
-    this.release();
-    this.chunks = [];
+    this.recorder = null;
+    this.freeMicrophone();
   }
 
-  private release(): void {
+  private freeMicrophone(): void {
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = null;
-    this.recorder = null;
   }
 }
 
-export const defaultVoiceRecorderFactory: VoiceRecorderFactory = () => new BrowserVoiceRecorder();
+export const defaultVoiceRecorderFactory = {
+  create: () => new BrowserVoiceRecorder(),
+} satisfies VoiceRecorderFactory;

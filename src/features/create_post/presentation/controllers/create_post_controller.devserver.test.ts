@@ -18,7 +18,6 @@ import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
-import { MicrophonePermissionDeniedError } from '@/platform/voice_recorder';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
 import {
   devserverConfig,
@@ -378,15 +377,24 @@ describe('tool actions', () => {
     await controller.handleOptionTap(tool('photos'));
     await controller.handleOptionTap(tool('voice_note'));
     expect([controller.recording, controller.photos]).toEqual([true, []]);
-    recorder.result = { path: song.path, name: 'post_voice_1.m4a', size: 999 };
+    expect(recorder.starts).toEqual([
+      { baseName: 'post_voice_10000', bitRate: 128000, sampleRate: 44100, channels: 2 },
+    ]);
+    recorder.recording = { path: song.path, name: 'post_voice_1.m4a' };
     await controller.toggleVoiceNoteRecording();
     expect([controller.recording, controller.audio]).toEqual([
       false,
       { path: song.path, name: 'post_voice_1.m4a', size: 0 },
     ]);
-    recorder.startError = new MicrophonePermissionDeniedError();
+    recorder.permission = false;
     await controller.toggleVoiceNoteRecording();
-    expect(notices).toEqual(['Microphone permission is required to record.']);
+    recorder.permission = true;
+    recorder.startFailureCode = 'record_failed';
+    await controller.toggleVoiceNoteRecording();
+    expect(notices).toEqual([
+      'Microphone permission is required to record.',
+      'Could not record the voice note.',
+    ]);
     expect(controller.audio?.name).toBe('post_voice_1.m4a');
   });
 });

@@ -18,7 +18,7 @@ import { Settings } from '@/settings/settings';
 import { nameFromPath, type DocumentPickerPort, type PickedFile } from '@/platform/document_picker';
 import type { FilesPort } from '@/platform/files';
 import type { ImagePickerPort } from '@/platform/image_picker';
-import { MicrophonePermissionDeniedError, type VoiceRecorder } from '@/platform/voice_recorder';
+import type { VoiceRecorder } from '@/platform/voice_recorder';
 import {
   CreatePostMediaAction,
   offeredTools,
@@ -167,7 +167,7 @@ export class CreatePostController extends ChangeNotifier {
     this.closed = true;
     if (this.mentionTimer !== null) clearTimeout(this.mentionTimer);
     this.text.removeListener(this.onText);
-    if (this.recording) void this.deps.recorder.cancel().catch(() => undefined);
+    this.deps.recorder.release();
     this.text.dispose();
     this.price.dispose();
     this.paidText.dispose();
@@ -501,7 +501,7 @@ export class CreatePostController extends ChangeNotifier {
     if (this.toolActionRunning || this.toolActionShownRunning || this.submitting) return;
     const recorder = this.deps.recorder;
     if (this.recording) {
-      let recorded: PickedFile;
+      let recorded: { path: string; name: string } | null;
       try {
         recorded = await recorder.stop();
       } catch {
@@ -511,31 +511,33 @@ export class CreatePostController extends ChangeNotifier {
       if (this.closed) return;
       this.recording = false;
       this.dropMedia();
-      const path = recorded.path.trim();
+      const path = recorded?.path.trim() ?? '';
       this.audio =
-        path === ''
+        recorded === null || path === ''
           ? null
-          : { ...recorded, name: recorded.name.trim() || nameFromPath(path), size: 0 };
+          : { path: recorded.path, name: recorded.name.trim() || nameFromPath(path), size: 0 };
       this.changed();
       return;
     }
     try {
-      await recorder.start();
-    } catch (error) {
+      if (!(await recorder.hasPermission())) {
+        if (!this.closed) {
+          this.deps.notify(L10n.tr('common.microphone_permission_required_to_record'));
+        }
+        return;
+      }
       if (this.closed) return;
-      this.deps.notify(
-        L10n.tr(
-          error instanceof MicrophonePermissionDeniedError
-            ? 'common.microphone_permission_required_to_record'
-            : 'create_post.unable_to_record_voice_note',
-        ),
-      );
+      await recorder.start({
+        baseName: `post_voice_${this.deps.now()}`,
+        bitRate: 128000,
+        sampleRate: 44100,
+        channels: 2,
+      });
+    } catch {
+      if (!this.closed) this.deps.notify(L10n.tr('create_post.unable_to_record_voice_note'));
       return;
     }
-    if (this.closed) {
-      void recorder.cancel().catch(() => undefined);
-      return;
-    }
+    if (this.closed) return;
     this.recording = true;
     this.dropMedia();
     this.changed();

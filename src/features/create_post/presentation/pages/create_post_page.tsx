@@ -20,7 +20,7 @@ import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/ut
 import { documentPicker } from '@/platform/document_picker';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
-import { createVoiceRecorder } from '@/platform/voice_recorder';
+import { voiceRecorders } from '@/platform/voice_recorder';
 import type { CreatePostPageArgs } from '../../create_post_routes';
 import {
   CreatePostController,
@@ -41,7 +41,7 @@ export function appComposerDependencies(
     users: services.userService,
     imagePicker: imagePicker(),
     documentPicker: documentPicker(),
-    recorder: createVoiceRecorder(),
+    recorder: voiceRecorders().create(),
     files: files(),
     notify: (message) => void showSnackBar({ title: '', message }),
     close,

@@ -340,7 +340,14 @@ const styles = StyleSheet.create({
     maxWidth: 220,
   },
   chipText: { flexShrink: 1 },
-  input: { minHeight: 72, maxHeight: 264, textAlignVertical: 'top', paddingVertical: 4 },
+  // the field sits in its card: no browser focus ring around it
+  input: {
+    minHeight: 72,
+    maxHeight: 264,
+    textAlignVertical: 'top',
+    paddingVertical: 4,
+    outlineWidth: 0,
+  },
   statusRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   compactButton: { alignSelf: 'flex-start', paddingVertical: 4 },
 });

@@ -185,8 +185,14 @@ export function PhotoComposer({
   return (
     <View
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width - 24)}
     >
+      {/* measures the width the content really has, inside the padding and the border */}
+      <View
+        style={styles.measure}
+        onLayout={(event: LayoutChangeEvent) =>
+          setWidth(Math.floor(event.nativeEvent.layout.width))
+        }
+      />
       {onClear === undefined ? null : (
         <View style={styles.headerRow}>
           <Text style={[textTheme.titleSmall, styles.shrink]}>{L10n.tr('common.photos')}</Text>
@@ -386,4 +392,5 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.4 },
   moves: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   announcement: { width: 1, height: 1, opacity: 0 },
+  measure: { alignSelf: 'stretch', height: 0, marginBottom: -10 },
 });
