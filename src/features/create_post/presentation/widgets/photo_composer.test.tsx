@@ -3,7 +3,12 @@ import { Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../assets/localization/en.json';
-import { PhotoComposer, reorderTileWidth, type PhotoComposerProps } from './photo_composer';
+import {
+  dropIndexAt,
+  PhotoComposer,
+  reorderTileWidth,
+  type PhotoComposerProps,
+} from './photo_composer';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
@@ -99,4 +104,24 @@ it('while busy every control is disabled; the clear header only with a clear act
   expect(screen.getByTestId('publisher-photo-layout').props.accessibilityState?.disabled).toBe(
     true,
   );
+});
+
+describe('dropping a dragged tile', () => {
+  // two tiles of 100 in a row, a third below the first
+  const tiles = new Map([
+    [0, { x: 0, y: 0, width: 100, height: 100 }],
+    [1, { x: 108, y: 0, width: 100, height: 100 }],
+    [2, { x: 0, y: 108, width: 100, height: 100 }],
+  ]);
+  it.each<[number, number, number, number | null]>([
+    [1, -108, 0, 0],
+    [0, 108, 0, 1],
+    [0, 0, 108, 2],
+    // over its own place, over the gap and beyond every tile
+    [0, 10, 10, null],
+    [0, 54, 0, null],
+    [2, 300, 0, null],
+  ])('tile %p moved by (%p, %p) lands on %p', (from, dx, dy, target) => {
+    expect(dropIndexAt(tiles, from, dx, dy)).toBe(target);
+  });
 });

@@ -1,8 +1,16 @@
 // The card in which the member arranges a post's photos: a preview in the chosen layout, the
 // layout menu, and a tile per photo to move it earlier, first or later, or remove it. It owns no
 // photos: the caller keeps the list and is told of every change.
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type LayoutRectangle,
+} from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -157,6 +165,77 @@ function LayoutMenuButton({
   );
 }
 
+/** The tile a dragged tile's centre is over, other than its own; null over none. */
+export function dropIndexAt(
+  tiles: ReadonlyMap<number, LayoutRectangle>,
+  from: number,
+  dx: number,
+  dy: number,
+): number | null {
+  const own = tiles.get(from);
+  if (own === undefined) return null;
+  const x = own.x + own.width / 2 + dx;
+  const y = own.y + own.height / 2 + dy;
+  for (const [index, tile] of tiles) {
+    if (index === from) continue;
+    if (x >= tile.x && x <= tile.x + tile.width && y >= tile.y && y <= tile.y + tile.height) {
+      return index;
+    }
+  }
+  return null;
+}
+
+interface DragState {
+  readonly from: number;
+  readonly dx: number;
+  readonly dy: number;
+  readonly over: number | null;
+}
+
+interface DragCallbacks {
+  start(index: number): void;
+  move(index: number, dx: number, dy: number): void;
+  end(dropped: boolean): void;
+}
+
+function DragHandle({
+  index,
+  busy,
+  callbacks,
+}: {
+  index: number;
+  busy: boolean;
+  callbacks: React.RefObject<DragCallbacks>;
+}) {
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // no drag starts while the owner publishes
+        onStartShouldSetPanResponder: () => !busyRef.current,
+        onMoveShouldSetPanResponder: () => !busyRef.current,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => callbacks.current.start(index),
+        onPanResponderMove: (_event, gesture) =>
+          callbacks.current.move(index, gesture.dx, gesture.dy),
+        onPanResponderRelease: () => callbacks.current.end(true),
+        onPanResponderTerminate: () => callbacks.current.end(false),
+      }),
+    [callbacks, index],
+  );
+  return (
+    <View
+      testID={`publisher-photo-handle-${index}`}
+      accessibilityLabel={L10n.tr('create_post.photo_reorder_help')}
+      style={[styles.round, styles.handle, busy && styles.dim]}
+      {...responder.panHandlers}
+    >
+      <DashboardIcon icon={materialIcon('drag-indicator')} size={16} color="#ffffff" />
+    </View>
+  );
+}
+
 export function PhotoComposer({
   photos,
   imageBuilder,
@@ -172,6 +251,8 @@ export function PhotoComposer({
   const { palette, textTheme } = useAppTheme();
   const [announcement, setAnnouncement] = useState('');
   const [width, setWidth] = useState(0);
+  const [drag, setDrag] = useState<DragState | null>(null);
+  const tiles = useRef(new Map<number, LayoutRectangle>()).current;
   const options = layoutOptions.size >= 2 ? layoutOptions : standardLayoutLabels();
   const current = options.has(layout) ? layout : ([...options.keys()][0] ?? 'classic');
   const count = photos.length;
@@ -181,6 +262,31 @@ export function PhotoComposer({
     setAnnouncement(L10n.trParams('create_post.photo_moved', { position: String(to + 1) }));
   };
   const tileWidth = width > 0 ? reorderTileWidth(width) : 0;
+  const dragRef = useRef<DragState | null>(null);
+  const callbacks = useRef<DragCallbacks>({
+    start: () => undefined,
+    move: () => undefined,
+    end: () => undefined,
+  });
+  const setDragState = (next: DragState | null) => {
+    dragRef.current = next;
+    setDrag(next);
+  };
+  callbacks.current = {
+    start: (index) => {
+      if (!busy) setDragState({ from: index, dx: 0, dy: 0, over: null });
+    },
+    move: (index, dx, dy) => {
+      const over = busy ? null : dropIndexAt(tiles, index, dx, dy);
+      setDragState({ from: index, dx, dy, over });
+    },
+    end: (dropped) => {
+      const last = dragRef.current;
+      setDragState(null);
+      if (dropped && last !== null && last.over !== null) move(last.from, last.over);
+    },
+  };
+  const dragged = drag === null ? undefined : tiles.get(drag.from);
   const dark = 'rgba(0,0,0,0.62)';
   return (
     <View
@@ -257,14 +363,29 @@ export function PhotoComposer({
               <View
                 key={id}
                 testID={`publisher-photo-item-${id}`}
-                style={[styles.tile, { width: tileWidth, borderColor: rn(palette.border) }]}
+                onLayout={(event: LayoutChangeEvent) => tiles.set(index, event.nativeEvent.layout)}
+                style={[
+                  styles.tile,
+                  { width: tileWidth, borderColor: rn(palette.border) },
+                  drag?.from === index && {
+                    borderColor: rn(AppColors.primary),
+                    borderStyle: 'dashed',
+                  },
+                ]}
               >
                 <View
                   testID={`publisher-photo-${index}`}
                   accessibilityLabel={label(index)}
-                  style={{ width: tileWidth - 2, height: tileWidth - 2 }}
+                  style={[
+                    { width: tileWidth - 2, height: tileWidth - 2 },
+                    // the tile keeps its place while its photo follows the finger
+                    drag?.from === index && styles.hidden,
+                  ]}
                 >
                   {imageBuilder(id, 'cover')}
+                  <View style={styles.topStart}>
+                    <DragHandle index={index} busy={busy} callbacks={callbacks} />
+                  </View>
                   <View style={styles.topEnd}>
                     <RoundButton
                       testID={`publisher-photo-remove-${index}`}
@@ -320,8 +441,36 @@ export function PhotoComposer({
                     background={rn(palette.scaffoldBackground)}
                   />
                 </View>
+                {drag !== null && drag.over === index ? (
+                  <View
+                    pointerEvents="none"
+                    style={[
+                      styles.dropHover,
+                      {
+                        borderColor: rn(AppColors.primary),
+                        backgroundColor: 'rgba(98,0,255,0.08)',
+                      },
+                    ]}
+                  />
+                ) : null}
               </View>
             ))}
+        {drag !== null && dragged !== undefined ? (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.floating,
+              {
+                left: dragged.x + drag.dx,
+                top: dragged.y + drag.dy,
+                width: tileWidth,
+                height: tileWidth,
+              },
+            ]}
+          >
+            {imageBuilder(photos[drag.from] ?? '', 'cover')}
+          </View>
+        ) : null}
       </View>
       <View
         accessible
@@ -378,6 +527,29 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { borderWidth: 1, borderRadius: 10, overflow: 'hidden', paddingBottom: 6, gap: 6 },
   topEnd: { position: 'absolute', top: 6, end: 6 },
+  topStart: { position: 'absolute', top: 6, start: 6 },
+  handle: { backgroundColor: 'rgba(0,0,0,0.55)' },
+  hidden: { opacity: 0 },
+  dropHover: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    borderWidth: 2,
+    borderRadius: 10,
+  },
+  floating: {
+    position: 'absolute',
+    borderRadius: 10,
+    overflow: 'hidden',
+    transform: [{ scale: 1.05 }],
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
   bottomStart: { position: 'absolute', bottom: 6, start: 6 },
   bottomEnd: { position: 'absolute', bottom: 6, end: 6 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
