@@ -215,7 +215,19 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('composer-tool-photos').click();
     await (await chooser).setFiles(pictures);
     await expect(page.getByTestId('publisher-photo-item-1')).toBeVisible();
-    await page.getByTestId('publisher-photo-move-first-1').click();
+    // the second photo is dragged by its handle onto the first, and comes first
+    const handle = await page.getByTestId('publisher-photo-handle-1').boundingBox();
+    const first = await page.getByTestId('publisher-photo-0').boundingBox();
+    expect(handle && first).toBeTruthy();
+    await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + handle!.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(first!.x + first!.width / 2, first!.y + first!.height / 2, { steps: 8 });
+    if (scheme === 'light') {
+      await page.screenshot({ path: path.join(artifacts, 'composer-photo-drag-light.png') });
+    }
+    await page.mouse.up();
+    await expect(page.getByTestId('publisher-photo-item-1')).toBeVisible();
+    await expect(page.getByLabel('Photo moved to position 1')).toHaveCount(1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(artifacts, `composer-photos-${scheme}.png`) });
     await page.getByTestId('composer-tools-toggle').click();
