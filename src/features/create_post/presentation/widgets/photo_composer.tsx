@@ -18,7 +18,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
-import { PostPhotoGrid } from '@/features/home/presentation/widgets/post_card/post_card_media';
+import { PostPhotoGrid } from '@/features/home/presentation/widgets/post_photo_grid';
 
 const rn = toRnColor;
 
@@ -342,15 +342,18 @@ export function PhotoComposer({
           layout={current}
           width={width}
           onTap={() => undefined}
-          renderTile={(index, w, h) => (
-            <View
-              testID={`publisher-photo-preview-${index}`}
-              accessibilityLabel={label(index)}
-              style={{ width: w, height: h }}
-            >
-              {imageBuilder(photos[index], 'cover')}
-            </View>
-          )}
+          tileBuilder={(id, size) => {
+            const index = photos.indexOf(id);
+            return (
+              <View
+                testID={`publisher-photo-preview-${index}`}
+                accessibilityLabel={label(index)}
+                style={size}
+              >
+                {imageBuilder(id, 'cover')}
+              </View>
+            );
+          }}
         />
       )}
       {count >= 2 ? (

@@ -1,5 +1,5 @@
 // A post's photos: one photo at its own shape, a mosaic for more, or the server's named layout.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -121,14 +121,11 @@ export function PostPhotoGrid({
   layout,
   width,
   onTap,
-  renderTile,
 }: {
   items: readonly string[];
   layout: string;
   width: number;
   onTap: (index: number) => void;
-  /** Draws a tile in place of the network image (the composer's local photos). */
-  renderTile?: (index: number, width: number, height: number) => ReactNode;
 }) {
   const { width: screen } = useWindowDimensions();
   if (items.length === 0) return null;
@@ -195,21 +192,17 @@ export function PostPhotoGrid({
             overflow: 'hidden',
           }}
         >
-          {renderTile === undefined ? (
-            <OptimizedCachedNetworkImage
-              url={items[index]}
-              width={tile.w}
-              height={tile.h}
-              fit="cover"
-              errorBuilder={() => (
-                <View
-                  style={{ width: tile.w, height: tile.h, backgroundColor: 'rgba(0,0,0,0.12)' }}
-                />
-              )}
-            />
-          ) : (
-            renderTile(index, tile.w, tile.h)
-          )}
+          <OptimizedCachedNetworkImage
+            url={items[index]}
+            width={tile.w}
+            height={tile.h}
+            fit="cover"
+            errorBuilder={() => (
+              <View
+                style={{ width: tile.w, height: tile.h, backgroundColor: 'rgba(0,0,0,0.12)' }}
+              />
+            )}
+          />
           {index + 1 === visible && visible < items.length ? (
             <View style={[StyleSheet.absoluteFill, styles.gridMore]}>
               <Text style={styles.gridMoreLabel}>{`+${items.length - visible}`}</Text>
