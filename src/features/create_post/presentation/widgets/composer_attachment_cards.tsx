@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -401,7 +402,7 @@ export function MentionSuggestionsPanel({
               ]}
             >
               <OptimizedCachedCircleImage
-                url={member.picture}
+                url={member.picture.trim() === '' ? '' : UploadUrls.resolve(member.picture)}
                 size={34}
                 fallback={
                   <View

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -95,11 +96,12 @@ export function CreatePostAvatar({
   let url: string;
   let initials: string;
   if (letter !== undefined) {
-    url = targetPicture ?? '';
+    const picture = (targetPicture ?? '').trim();
+    url = picture === '' ? '' : UploadUrls.resolve(picture);
     const name = (targetName ?? '').trim();
     initials = name === '' ? letter : name.charAt(0).toUpperCase();
   } else {
-    url = member?.picture ?? '';
+    url = member?.pictureUrl ?? '';
     initials = member === null ? 'U' : member.initials;
   }
   return (
