@@ -87,10 +87,11 @@ async function open(
   browser: Browser,
   token: string,
   colorScheme: 'light' | 'dark' = 'light',
+  locale = 'en-US',
 ): Promise<Opened> {
   const context = await browser.newContext({
     viewport: phone,
-    locale: 'en-US',
+    locale,
     colorScheme,
     baseURL: test.info().project.use.baseURL,
   });
@@ -334,6 +335,25 @@ test('a failed upload offers retry, which publishes; dismiss asks first', async 
       await expect(card).toHaveCount(0);
     }
   }
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the composer lays out right to left without overflow', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request), 'light', 'ar');
+  const { page } = opened;
+  await openComposer(page);
+  await page.getByTestId('composer-text').fill('صباح الخير');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('composer-tool-photos').click();
+  await (await chooser).setFiles(pictures);
+  await expect(page.getByTestId('publisher-photo-item-1')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl.png') });
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - window.innerWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -418,7 +418,7 @@ export function PhotoComposer({
                 <View style={styles.moves}>
                   <RoundButton
                     testID={`publisher-photo-move-earlier-${index}`}
-                    icon={materialIcon('arrow-back')}
+                    icon={L10n.isRtl ? materialIcon('arrow-forward') : materialIcon('arrow-back')}
                     label={L10n.tr('create_post.move_earlier')}
                     enabled={!busy && index !== 0}
                     onPress={() => move(index, index - 1)}
@@ -427,7 +427,7 @@ export function PhotoComposer({
                   />
                   <RoundButton
                     testID={`publisher-photo-move-first-${index}`}
-                    icon={materialIcon('first-page')}
+                    icon={L10n.isRtl ? materialIcon('last-page') : materialIcon('first-page')}
                     label={L10n.tr('create_post.make_first')}
                     enabled={!busy && index !== 0}
                     onPress={() => move(index, 0)}
@@ -436,7 +436,7 @@ export function PhotoComposer({
                   />
                   <RoundButton
                     testID={`publisher-photo-move-later-${index}`}
-                    icon={materialIcon('arrow-forward')}
+                    icon={L10n.isRtl ? materialIcon('arrow-back') : materialIcon('arrow-forward')}
                     label={L10n.tr('create_post.move_later')}
                     enabled={!busy && index + 1 !== count}
                     onPress={() => move(index, index + 1)}
