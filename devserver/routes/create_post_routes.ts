@@ -316,16 +316,32 @@ export const postsCreateRoute: DevRoute = {
   }),
 };
 
+// every tool of the app's catalogue, in the server's order, with one the app does not know,
+// one switched off and a row without a key
 const publisherTools = [
   { key: 'photos', label: 'Photos', section: 'primary' },
   { key: 'video', label: 'Video', section: 'primary' },
-  { key: 'poll', label: 'Poll', enabled: '1' },
-  { key: 'feeling', label: 'Feeling &amp; activity' },
+  { key: 'poll', label: 'Poll', enabled: '1', section: 'primary' },
+  { key: 'feelings', label: 'Feeling &amp; activity', section: 'primary' },
+  { key: 'check_in', label: 'Check in', section: 'primary' },
+  { key: 'colored_posts', label: 'Background', section: 'primary' },
+  { key: 'album', label: 'Album' },
+  { key: 'reel', label: 'Reel' },
+  { key: 'audio', label: 'Audio' },
+  { key: 'file', label: 'File' },
+  { key: 'voice_note', label: 'Voice note' },
   { key: 'gif', label: 'GIF', enabled: '0' },
+  { key: 'live', label: 'Live video' },
+  { key: 'generate_post', label: 'Write with AI' },
+  { key: 'generate_image', label: 'Image with AI' },
+  { key: 'rich_text', label: 'Article layout' },
   { key: 'blog', label: 'Article' },
+  { key: 'offer', label: 'Offer' },
   { key: 'product', label: 'Product' },
   { key: 'job', label: 'Job', enabled: false },
   { key: 'funding', label: 'Funding' },
+  { key: 'course', label: 'Course' },
+  { key: 'sticker_wall', label: 'Sticker wall' },
   { key: '', label: 'Nameless' },
 ];
 

@@ -242,7 +242,10 @@ export const userFriendsRoute: DevRoute = {
   },
 };
 
-/** The members the signed-in member follows: those sent a friend request, and the friends. */
+/**
+ * The members the signed-in member follows: a friend request sent follows its member, and
+ * friends follow each other. Friends come first, as the server lists them.
+ */
 export const userFollowingsRoute: DevRoute = {
   endpoint: 'userFollowings',
   path: '/api/v1/user/followings',
@@ -252,10 +255,14 @@ export const userFollowingsRoute: DevRoute = {
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
-    const followed = peopleMembers
-      .map((member) => ({ member, relation: state.people.relationOf(session.userId, member) }))
-      .filter(({ relation }) => relation === 'sent' || relation === 'friends')
-      .map(({ member, relation }) => listedMember(member, relation));
+    const followed: Json[] = [];
+    for (const relation of ['friends', 'sent'] as const) {
+      for (const member of peopleMembers) {
+        if (state.people.relationOf(session.userId, member) === relation) {
+          followed.push({ ...listedMember(member, relation), connection: 'following' });
+        }
+      }
+    }
     return success({ ...pageOf(followed, offset), view: 'followings' });
   },
 };

@@ -21,6 +21,7 @@ import {
   normalizedOrigin,
   type LanguagePackServiceOptions,
 } from './language_pack_service';
+import { minimumValidKeyShare } from './language_pack_validation';
 import { translationKeys } from './translation_keys';
 
 const english = require('../../../assets/localization/en.json') as Record<string, string>;
@@ -215,9 +216,11 @@ describe('dictionaries', () => {
     expect(fresh.installedTexts.get(key)).toBe(english[key]);
   });
 
+  // the least share of the listed keys a dictionary must translate, whatever their number
+  const least = Math.ceil(translationKeys.length * minimumValidKeyShare);
   it.each([
-    [2876, 'network', 2876],
-    [2875, 'cache', translationKeys.length],
+    [least, 'network', least],
+    [least - 1, 'cache', translationKeys.length],
   ])('with %p valid texts end in %p, leaving %p texts installed', async (count, source, size) => {
     const service = newService();
     await service.prepareLocale('fr');

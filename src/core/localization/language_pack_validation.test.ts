@@ -2,6 +2,7 @@
 import {
   isValidEntityTag,
   keyListDigest,
+  minimumValidKeyShare,
   normalizeLocale,
   parseDictionary,
   parseManifest,
@@ -11,6 +12,9 @@ import {
 import { translationKeys } from './translation_keys';
 
 /** A server dictionary's "data" with valid texts for the first `count` listed keys. */
+// the least share of the listed keys a dictionary must translate, whatever their number
+const least = Math.ceil(translationKeys.length * minimumValidKeyShare);
+
 function dictionaryData(count: number, extra: Record<string, unknown> = {}) {
   const translations: Record<string, unknown> = {};
   for (const key of translationKeys.slice(0, count)) translations[key] = `T ${key}`;
@@ -115,8 +119,8 @@ describe('validation against the key list', () => {
   });
 
   it.each([
-    [2876, true],
-    [2875, false],
+    [least, true],
+    [least - 1, false],
   ])('takes a dictionary with %p valid texts: %p', (count, accepted) => {
     expect(parseDictionary(dictionaryData(count), 'fr', translationKeys) !== null).toBe(accepted);
   });
@@ -147,13 +151,13 @@ describe('validation against the key list', () => {
     ['translations as a list', { translations: [] }],
   ])('rejects a dictionary with %s', (_, change) => {
     expect(
-      parseDictionary({ ...dictionaryData(2876), ...change }, 'fr', translationKeys),
+      parseDictionary({ ...dictionaryData(least), ...change }, 'fr', translationKeys),
     ).toBeNull();
   });
 
   it('compares the normalised "locale" with the requested code', () => {
     expect(
-      parseDictionary({ ...dictionaryData(2876), locale: 'PT-br' }, 'pt_br', translationKeys),
+      parseDictionary({ ...dictionaryData(least), locale: 'PT-br' }, 'pt_br', translationKeys),
     ).not.toBeNull();
   });
 });

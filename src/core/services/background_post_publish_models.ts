@@ -6,6 +6,11 @@ export interface BackgroundPublishMediaFile {
   readonly path: string;
   /** Sent with the upload as the file's name. */
   readonly name: string;
+  /**
+   * Bytes, as the picker told them; counted when the file system cannot say (a browser's
+   * blob: URL has no synchronous size).
+   */
+  readonly size?: number;
 }
 
 /** Everything needed to create one post; the publisher never changes it, so a retry resends it. */

@@ -303,18 +303,21 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     single(BackgroundPublishStage.file, 'file', request.file);
     // only the teaser of a paid post is blurred
     single(BackgroundPublishStage.paidPreview, 'photos', request.paidImage, true);
-    return listed.map((upload) => ({ ...upload, size: this.sizeOf(upload.media.path) }));
+    return listed.map((upload) => ({ ...upload, size: this.sizeOf(upload.media) }));
   }
 
   // an unreadable size only counts 0 bytes; the upload itself still goes ahead
-  private sizeOf(path: string): number {
+  private sizeOf(media: BackgroundPublishMediaFile): number {
     const port = this.options.files ?? currentFiles();
+    const usable = (size: unknown): size is number =>
+      typeof size === 'number' && Number.isFinite(size) && size > 0;
     try {
-      const size = port.sizeSync?.(path);
-      return typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 0;
+      const size = port.sizeSync?.(media.path);
+      if (usable(size)) return size;
     } catch {
-      return 0;
+      // the picker's own count below, when it gave one
     }
+    return usable(media.size) ? media.size : 0;
   }
 
   private notify(title: string, message: string): void {

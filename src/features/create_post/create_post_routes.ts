@@ -17,8 +17,10 @@ export type CreatePostRoutes = {
 };
 
 export const createPostScreens: ScreenRegistrations<CreatePostRoutes> = {
+  // the composer draws its own bar: close, title and the publish control
   CreatePostPage: lazyScreen(
     () => import('./presentation/pages/create_post_page'),
     'CreatePostPage',
+    { headerShown: false },
   ),
 };

@@ -2,9 +2,11 @@ import {
   launchCameraAsync,
   launchImageLibraryAsync,
   requestCameraPermissionsAsync,
+  type ImagePickerAsset,
   type ImagePickerResult,
 } from 'expo-image-picker';
 
+import { nameFromPath, type PickedFile } from '@/platform/document_picker';
 import { ImagePickerError, type ImagePickerPort, type PickedImage } from './index';
 
 function pickedOf(result: ImagePickerResult): PickedImage | null {
@@ -28,6 +30,15 @@ async function coded<T>(run: () => Promise<T>): Promise<T> {
 
 const qualityOf = (quality: number) => Math.min(Math.max(quality, 0), 100) / 100;
 
+function pickedFile(asset: ImagePickerAsset): PickedFile {
+  return {
+    path: asset.uri,
+    name: asset.fileName?.trim() ? asset.fileName : nameFromPath(asset.uri),
+    size: typeof asset.fileSize === 'number' && asset.fileSize > 0 ? asset.fileSize : 0,
+    mimeType: asset.mimeType ?? null,
+  };
+}
+
 export const defaultImagePicker: ImagePickerPort = {
   pickFromGallery(quality: number): Promise<PickedImage | null> {
     return coded(async () =>
@@ -49,5 +60,24 @@ export const defaultImagePicker: ImagePickerPort = {
         await launchCameraAsync({ mediaTypes: ['images'], quality: qualityOf(quality) }),
       );
     });
+  },
+  async pickImages(): Promise<PickedFile[]> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+      selectionLimit: 0,
+      orderedSelection: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map(pickedFile);
+  },
+  async pickVideo(): Promise<PickedFile | null> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['videos'],
+      allowsMultipleSelection: false,
+    });
+    if (result.canceled || result.assets.length === 0) return null;
+    return pickedFile(result.assets[0]);
   },
 };

@@ -1,3 +1,5 @@
+import { chooseBrowserFiles } from '@/platform/document_picker/browser_file_chooser';
+import type { PickedFile } from '@/platform/document_picker';
 import type { ImagePickerPort, PickedImage } from './index';
 
 // The browser's file chooser; the picked file is handed on as a blob: URL, which the files port,
@@ -27,4 +29,11 @@ function choose(capture: boolean): Promise<PickedImage | null> {
 export const defaultImagePicker: ImagePickerPort = {
   pickFromGallery: () => choose(false),
   takePhoto: () => choose(true),
+  pickImages(): Promise<PickedFile[]> {
+    return chooseBrowserFiles('image/*', true);
+  },
+  async pickVideo(): Promise<PickedFile | null> {
+    const [first] = await chooseBrowserFiles('video/*', false);
+    return first ?? null;
+  },
 };

@@ -1,5 +1,6 @@
 // Picking one picture from the device's gallery, or taking one with the camera. image_picker.native.ts uses expo-image-picker;
 // image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
+import type { PickedFile } from '@/platform/document_picker';
 import { defaultImagePicker } from './image_picker';
 
 export interface PickedImage {
@@ -25,6 +26,10 @@ export interface ImagePickerPort {
   pickFromGallery(quality: number): Promise<PickedImage | null>;
   /** One photo taken with the camera at `quality`; null when the member takes none. */
   takePhoto(quality: number): Promise<PickedImage | null>;
+  /** Several pictures at full quality, in the order picked; empty when the member picks none. */
+  pickImages(): Promise<PickedFile[]>;
+  /** One video; null when the member picks none. */
+  pickVideo(): Promise<PickedFile | null>;
 }
 
 let current: ImagePickerPort = defaultImagePicker;

@@ -1,3 +1,4 @@
+import type { PickedFile } from '@/platform/document_picker';
 import { ImagePickerError, type ImagePickerPort, type PickedImage } from './index';
 
 /**
@@ -20,5 +21,23 @@ export class FakeImagePicker implements ImagePickerPort {
     this.qualities.push(quality);
     if (this.failureCode !== null) throw new ImagePickerError(this.failureCode, 'Picker refused');
     return this.result;
+  }
+
+  /** What `pickImages` and `pickVideo` answer; an error makes them fail instead. */
+  images: PickedFile[] = [];
+  video: PickedFile | null = null;
+  error: Error | null = null;
+  readonly picks: ('images' | 'video')[] = [];
+
+  async pickImages(): Promise<PickedFile[]> {
+    this.picks.push('images');
+    if (this.error !== null) throw this.error;
+    return this.images;
+  }
+
+  async pickVideo(): Promise<PickedFile | null> {
+    this.picks.push('video');
+    if (this.error !== null) throw this.error;
+    return this.video;
   }
 }

@@ -1,13 +1,117 @@
-// The post composer; the composer work replaces this placeholder.
-import { Text } from 'react-native';
+// The post composer's route: builds the composer's controller over the app's services and
+// ports, closes with the publish result, and asks before a close or a back gesture would throw
+// away what the member wrote.
+import { useEffect, useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
+import {
+  useNavigation,
+  usePreventRemove,
+  useRoute,
+  type NavigationAction,
+} from '@react-navigation/native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { closeWithResult } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { devLog } from '@/core/services/dev_log';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { native5Input } from '@/features/native5/presentation/widgets/native5_input';
+import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { documentPicker } from '@/platform/document_picker';
+import { files } from '@/platform/files';
+import { imagePicker } from '@/platform/image_picker';
+import { voiceRecorders } from '@/platform/voice_recorder';
 import type { CreatePostPageArgs } from '../../create_post_routes';
+import {
+  CreatePostController,
+  type CreatePostDependencies,
+} from '../controllers/create_post_controller';
+import { confirmDiscard } from '../widgets/discard_dialog';
+import { CreatePostView } from './create_post_view';
 
-export function CreatePostPage({ handle, id }: CreatePostPageArgs) {
+/** The composer's dependencies over the app's services; `close` is the route's. */
+export function appComposerDependencies(
+  close: (result: CreatePostResultModel) => void,
+  input: { focus(): void; blur(): void },
+): CreatePostDependencies {
+  const services = AppServices.instance;
+  return {
+    posts: services.postsService,
+    publisher: services.backgroundPostPublisher,
+    users: services.userService,
+    imagePicker: imagePicker(),
+    documentPicker: documentPicker(),
+    recorder: voiceRecorders().create(),
+    files: files(),
+    notify: (message) => void showSnackBar({ title: '', message }),
+    close,
+    askText: (title, initial) => native5Input(title, { initial }),
+    walletGate: (module) => ensurePaidModuleWalletBalance(module),
+    // the add-on's GIF picker is not in the app yet
+    pickGif: async () => null,
+    focusText: () => input.focus(),
+    blurText: () => input.blur(),
+    now: () => Date.now(),
+    debugLog: devLog,
+  };
+}
+
+export function CreatePostPage({ handle, id, targetName, targetPicture }: CreatePostPageArgs) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const inputRef = useRef<TextInput | null>(null);
+  // set once the screen may go: with the publish result, or with the removal the member confirmed
+  const [closing, setClosing] = useState<
+    { result: CreatePostResultModel } | { action: NavigationAction } | null
+  >(null);
+  const [controller] = useState(
+    () =>
+      new CreatePostController(
+        {
+          handle,
+          id: id ?? null,
+          targetName: targetName ?? null,
+          targetPicture: targetPicture ?? null,
+        },
+        appComposerDependencies((result) => setClosing({ result }), {
+          focus: () => inputRef.current?.focus(),
+          blur: () => inputRef.current?.blur(),
+        }),
+      ),
+  );
+  const [unsaved, setUnsaved] = useState(false);
+  useEffect(() => {
+    const follow = () => setUnsaved(controller.hasUnsavedContent);
+    const remove = controller.addListener(follow);
+    void controller.loadCreateOptions();
+    return () => {
+      remove();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  // the close button, the system back and the browser's Back all ask before discarding
+  usePreventRemove(unsaved && closing === null, ({ data }) => {
+    void confirmDiscard().then((discard) => {
+      if (discard) setClosing({ action: data.action });
+    });
+  });
+
+  // after the render that lifted the guard
+  useEffect(() => {
+    if (closing === null) return;
+    if ('result' in closing) closeWithResult(route.key, closing.result);
+    else navigation.dispatch(closing.action);
+  }, [closing, navigation, route.key]);
+
   return (
-    <PlaceholderPageView name="CreatePostPage" titleKey="create_post.create_post">
-      <Text testID="CreatePostPage-target">{`${handle} ${String(id ?? '')}`}</Text>
-    </PlaceholderPageView>
+    <CreatePostView
+      controller={controller}
+      users={AppServices.instance.userService}
+      inputRef={inputRef}
+      onClose={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    />
   );
 }

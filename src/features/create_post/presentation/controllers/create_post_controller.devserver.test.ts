@@ -1,0 +1,400 @@
+/** @jest-environment node */
+// The composer's state and publishing against the devserver over real HTTP: the devserver
+// checks the create body key by key, so each case below is also a check of what is sent.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
+import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
+import { setDevLogSink } from '@/core/services/dev_log';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { FakeDocumentPicker } from '@/platform/document_picker/testing';
+import { NodeFiles } from '@/platform/files/testing';
+import { FakeImagePicker } from '@/platform/image_picker/testing';
+import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import en from '../../../../../assets/localization/en.json';
+import { createPostToolCatalogue, type CreatePostToolOption } from '../../domain/composer_tools';
+import {
+  CreatePostController,
+  mentionDebounceMs,
+  type CreatePostDependencies,
+} from './create_post_controller';
+
+const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
+const file = (name: string, bytes = 2048) => {
+  const path = join(scratch, name);
+  writeFileSync(path, Buffer.alloc(bytes, 3));
+  return { path, name, size: bytes };
+};
+const beach = file('beach.jpg', 4000);
+const dunes = file('dunes.jpg', 6000);
+const song = file('song.m4a');
+const manual = file('manual.pdf');
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestDevServer();
+  L10n.setDictionary(en as Record<string, string>);
+});
+afterAll(async () => {
+  await server.close();
+  L10n.reset();
+  rmSync(scratch, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+interface Rig {
+  controller: CreatePostController;
+  publisher: BackgroundPostPublisherService;
+  notices: string[];
+  closed: CreatePostResultModel[];
+  images: FakeImagePicker;
+  documents: FakeDocumentPicker;
+  recorder: FakeVoiceRecorder;
+  clock: { now: number };
+  answers: (string | null)[];
+}
+
+async function rig(
+  target: { handle?: string; id?: number | null } = {},
+  overrides: Partial<CreatePostDependencies> = {},
+): Promise<Rig> {
+  const files = new NodeFiles(scratch);
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
+  const posts = new PostsService(apiClient, preferences);
+  const publisher = new BackgroundPostPublisherService(posts, { files, notify: () => undefined });
+  const notices: string[] = [];
+  const closed: CreatePostResultModel[] = [];
+  const images = new FakeImagePicker();
+  const documents = new FakeDocumentPicker();
+  const recorder = new FakeVoiceRecorder();
+  const clock = { now: 10_000 };
+  const answers: (string | null)[] = [];
+  const controller = new CreatePostController(
+    { handle: target.handle ?? 'me', id: target.id ?? null, targetName: null, targetPicture: null },
+    {
+      posts,
+      publisher,
+      users: new UserService(apiClient),
+      imagePicker: images,
+      documentPicker: documents,
+      recorder,
+      files,
+      notify: (message) => notices.push(message),
+      close: (result) => closed.push(result),
+      askText: async () => answers.shift() ?? null,
+      walletGate: async () => true,
+      pickGif: async () => null,
+      focusText: () => undefined,
+      blurText: () => undefined,
+      now: () => clock.now,
+      ...overrides,
+    },
+  );
+  await controller.loadCreateOptions();
+  return { controller, publisher, notices, closed, images, documents, recorder, clock, answers };
+}
+
+const tool = (key: string): CreatePostToolOption =>
+  createPostToolCatalogue.find((entry) => entry.key === key)!;
+const lastBody = () => server.state.posts[server.state.posts.length - 1];
+
+function completion(
+  publisher: BackgroundPostPublisherService,
+): Promise<BackgroundPostPublishStatus> {
+  return new Promise((resolve) => {
+    const stop = publisher.events.subscribe((event) => {
+      if (event.status === BackgroundPostPublishStatus.queued) return;
+      stop();
+      resolve(event.status);
+    });
+  });
+}
+
+describe('publishing', () => {
+  it('sends a text post with a chosen mention in the server form and closes with its result', async () => {
+    const { controller, closed } = await rig();
+    const typeAtEnd = (text: string) => {
+      controller.text.value = {
+        text,
+        selection: { start: text.length, end: text.length },
+        composing: { start: -1, end: -1 },
+      };
+    };
+    const settled = async () => {
+      await new Promise((resolve) => setTimeout(resolve, mentionDebounceMs + 20));
+      for (let i = 0; i < 100 && controller.candidatesLoading; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    };
+    // a bare "@" after a space offers every friend and following
+    typeAtEnd('Morning @');
+    await settled();
+    expect(controller.mentionPanelShown).toBe(true);
+    const everyone = controller.suggestions;
+    expect(everyone.length).toBeGreaterThan(1);
+    expect(new Set(everyone.map((member) => member.userId)).size).toBe(everyone.length);
+    // the first letters narrow them down, matched anywhere and without regard to case
+    const [candidate] = everyone;
+    typeAtEnd(`Morning @${candidate.username.slice(0, 3).toUpperCase()}`);
+    await settled();
+    expect(controller.suggestions).toContain(candidate);
+    controller.selectMention(candidate);
+    expect(controller.text.text).toBe(`Morning @${candidate.username} `);
+    expect(controller.text.selection.start).toBe(controller.text.text.length);
+    expect(controller.mentionPanelShown).toBe(false);
+    await controller.submitPost();
+    expect(closed.map((result) => [result.message, result.processing])).toEqual([
+      ['Your post is published', false],
+    ]);
+    expect(lastBody().message).toBe(`Morning [${candidate.username}]`);
+  });
+
+  it('publishes photos in the background: it closes at once and the post arrives later', async () => {
+    const { controller, closed, images, publisher } = await rig();
+    images.images = [beach, dunes];
+    await controller.handleOptionTap(tool('photos'));
+    controller.reorderPhoto(1, 0);
+    controller.setPhotoLayout('columns');
+    const done = completion(publisher);
+    await controller.submitPost();
+    expect(closed[0]).toMatchObject({ processing: true, approvalRequired: false, post: null });
+    expect(closed[0].message).toBe('Uploading ad media... Processing...');
+    expect(await done).toBe(BackgroundPostPublishStatus.completed);
+    expect(lastBody()).toMatchObject({
+      photo_layout: 'columns',
+      photos: [
+        { source: 'photos/dunes.jpg', blur: '0' },
+        { source: 'photos/beach.jpg', blur: '0' },
+      ],
+    });
+  });
+
+  it('waits for the server with an audio file or a document, uploading it first', async () => {
+    const { controller, closed, documents } = await rig();
+    documents.result = song;
+    await controller.handleOptionTap(tool('audio'));
+    expect(documents.kinds).toEqual(['audio']);
+    await controller.submitPost();
+    expect(closed[0].processing).toBe(false);
+    expect(lastBody()).toMatchObject({ audio: { source: 'sounds/song.m4a' } });
+  });
+
+  it('refuses an attachment it cannot read before anything is sent', async () => {
+    const { controller, closed, documents, notices } = await rig();
+    documents.result = { path: join(scratch, 'gone.pdf'), name: 'gone.pdf', size: 10 };
+    await controller.handleOptionTap(tool('file'));
+    await controller.submitPost();
+    expect(notices).toEqual(['gone.pdf cannot be read. Pick it again.']);
+    expect([closed, controller.submitting, controller.document?.name]).toEqual([
+      [],
+      false,
+      'gone.pdf',
+    ]);
+    expect(server.requests().some((entry) => entry.path === devserverEndpoints.mediaUpload)).toBe(
+      false,
+    );
+  });
+
+  it('keeps everything after a failed upload and publishes on the next try', async () => {
+    const { controller, closed, documents, notices } = await rig();
+    documents.result = manual;
+    await controller.handleOptionTap(tool('file'));
+    controller.text.text = 'The manual';
+    server.addFault({ path: devserverEndpoints.mediaUpload, status: 500, times: 1 });
+    await controller.submitPost();
+    expect([notices, closed.length, controller.submitting]).toEqual([
+      ['Something went wrong. Please try again.'],
+      0,
+      false,
+    ]);
+    expect(controller.document?.name).toBe('manual.pdf');
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({
+      message: 'The manual',
+      file: { source: 'files/manual.pdf' },
+    });
+  });
+
+  it('sends a poll with its kept options and an event post as public', async () => {
+    const { controller, closed } = await rig({ handle: 'event', id: 12 });
+    controller.privacy = 'friends';
+    await controller.handleOptionTap(tool('poll'));
+    controller.pollOptions[0].text = ' Tea ';
+    controller.addPollOption();
+    controller.pollOptions[2].text = 'Coffee';
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({ privacy: 'public', poll_options: ['Tea', 'Coffee'] });
+  });
+
+  it('a poll chosen after an album drops the album, so the post is not refused for its title', async () => {
+    const { controller, closed, images, answers, clock } = await rig();
+    images.images = [beach];
+    answers.push('Summer');
+    await controller.handleOptionTap(tool('album'));
+    expect([controller.createAlbum, controller.albumTitle, controller.photos.length]).toEqual([
+      true,
+      'Summer',
+      1,
+    ]);
+    clock.now += 1000;
+    await controller.handleOptionTap(tool('poll'));
+    expect([controller.createAlbum, controller.photos]).toEqual([false, []]);
+    controller.pollOptions[0].text = 'Yes';
+    controller.pollOptions[1].text = 'No';
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).not.toHaveProperty('album');
+  });
+
+  it('a post the server refuses shows the general error and leaves the screen open', async () => {
+    const { controller, closed, notices } = await rig();
+    controller.text.text = 'Hello';
+    server.addFault({ path: devserverEndpoints.postsCreate, status: 422, times: 1 });
+    await controller.submitPost();
+    expect([notices, closed, controller.text.text]).toEqual([
+      ['Something went wrong. Please try again.'],
+      [],
+      'Hello',
+    ]);
+  });
+});
+
+describe('create options', () => {
+  it('a failed load keeps the text and shows the error until a retry succeeds', async () => {
+    server.addFault({ path: devserverEndpoints.postsCreateOptions, status: 503, times: 1 });
+    const { controller } = await rig({ handle: 'group', id: 41 });
+    expect([controller.optionsError, controller.canPublish]).toEqual([
+      'Could not load the post options. Please try again.',
+      false,
+    ]);
+    controller.text.text = 'Draft';
+    await controller.loadCreateOptions();
+    expect([controller.optionsError, controller.canPublish, controller.text.text]).toEqual([
+      null,
+      true,
+      'Draft',
+    ]);
+  });
+
+  it("another member's closed timeline refuses with the server's reason", async () => {
+    const { controller, notices } = await rig({ handle: 'user', id: 9 });
+    controller.text.text = 'Hi';
+    expect(controller.canPublish).toBe(false);
+    await controller.submitPost();
+    expect(notices).toEqual(['Only friends can post on this timeline']);
+  });
+});
+
+describe('tool actions', () => {
+  it('opens one picker for quick taps, counting from when the last one started', async () => {
+    const { controller, images, clock } = await rig();
+    images.images = [beach];
+    images.video = { path: join(scratch, 'clip.mp4'), name: 'clip.mp4', size: 10 };
+    await controller.handleOptionTap(tool('photos'));
+    clock.now += 500;
+    await controller.handleOptionTap(tool('video'));
+    expect(images.picks).toEqual(['images']);
+    clock.now += 500;
+    await controller.handleOptionTap(tool('video'));
+    expect(images.picks).toEqual(['images', 'video']);
+    // a video replaces the photos and takes the first category
+    expect([controller.photos, controller.video?.name, controller.videoCategoryId]).toEqual([
+      [],
+      'clip.mp4',
+      1,
+    ]);
+  });
+
+  it('a failing picker tells the member and changes nothing; a second open picker is silent', async () => {
+    const { controller, images, notices, clock } = await rig();
+    images.error = new Error('picker broke');
+    await controller.handleOptionTap(tool('photos'));
+    clock.now += 1000;
+    images.error = Object.assign(new Error('busy'), { code: 'multiple_request' });
+    await controller.handleOptionTap(tool('photos'));
+    expect([notices, controller.photos, controller.toolsDisabled]).toEqual([
+      ['Could not open the media picker.'],
+      [],
+      false,
+    ]);
+  });
+
+  it('an album without a title opens no gallery', async () => {
+    const { controller, images, answers } = await rig();
+    answers.push('  ');
+    await controller.handleOptionTap(tool('album'));
+    expect([images.picks, controller.createAlbum]).toEqual([[], false]);
+  });
+
+  it('the wallet gate ends a paid tool before anything opens', async () => {
+    const asked: PaidModuleInfo[] = [];
+    const opened: string[] = [];
+    const { controller } = await rig(
+      {},
+      {
+        walletGate: async (module) => {
+          asked.push(module);
+          return false;
+        },
+        openToolScreen: async (entry) => {
+          opened.push(entry.key);
+          return true;
+        },
+      },
+    );
+    await controller.handleOptionTap(tool('blog'));
+    expect([asked.map((module) => [module.key, module.cost]), opened]).toEqual([
+      [['blogs', 5]],
+      [],
+    ]);
+  });
+
+  it('records a voice note that replaces the photos, attached as audio of size 0', async () => {
+    const { controller, images, recorder, notices } = await rig();
+    images.images = [beach];
+    await controller.handleOptionTap(tool('photos'));
+    await controller.handleOptionTap(tool('voice_note'));
+    expect([controller.recording, controller.photos]).toEqual([true, []]);
+    expect(recorder.starts).toEqual([
+      { baseName: 'post_voice_10000', bitRate: 128000, sampleRate: 44100, channels: 2 },
+    ]);
+    recorder.recording = { path: song.path, name: 'post_voice_1.m4a' };
+    await controller.toggleVoiceNoteRecording();
+    expect([controller.recording, controller.audio]).toEqual([
+      false,
+      { path: song.path, name: 'post_voice_1.m4a', size: 0 },
+    ]);
+    recorder.permission = false;
+    await controller.toggleVoiceNoteRecording();
+    recorder.permission = true;
+    recorder.startFailureCode = 'record_failed';
+    await controller.toggleVoiceNoteRecording();
+    expect(notices).toEqual([
+      'Microphone permission is required to record.',
+      'Could not record the voice note.',
+    ]);
+    expect(controller.audio?.name).toBe('post_voice_1.m4a');
+  });
+});

@@ -1,0 +1,899 @@
+// The one state of the post being written and every operation on it: create options, mentions,
+// media picks, the voice note, the poll, tool taps and publishing. The page draws it; nothing
+// else keeps a copy of the post. After every wait it checks that it was not disposed.
+import { ApiException } from '@/data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
+import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
+import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
+import { TextEditingController } from '@/core/widgets/text_editing_controller';
+import type { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
+import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { Settings } from '@/settings/settings';
+import { nameFromPath, type DocumentPickerPort, type PickedFile } from '@/platform/document_picker';
+import type { FilesPort } from '@/platform/files';
+import type { ImagePickerPort } from '@/platform/image_picker';
+import type { VoiceRecorder } from '@/platform/voice_recorder';
+import {
+  CreatePostMediaAction,
+  offeredTools,
+  paidModuleForOption,
+  primaryToolKeys,
+  toolLabel,
+  type CreatePostToolOption,
+} from '../../domain/composer_tools';
+import {
+  albumTitleLabel,
+  attachedFiles,
+  checkPost,
+  effectivePrivacy,
+  formatScheduleDate,
+  shouldPublishInBackground,
+  type CheckedPost,
+  type ComposerPost,
+} from '../../domain/publish_rules';
+
+export const mentionDebounceMs = 120;
+export const toolActionIntervalMs = 900;
+export const maxPollOptions = 6;
+export const minPollOptions = 2;
+
+const mentionPattern = /(?:^|\s)@([A-Za-z0-9_.]{0,30})$/;
+
+export interface CreatePostTarget {
+  readonly handle: string;
+  readonly id: number | null;
+  readonly targetName: string | null;
+  readonly targetPicture: string | null;
+}
+
+export interface CreatePostDependencies {
+  posts: Pick<PostsService, 'fetchCreateOptions' | 'uploadMedia' | 'createPost'>;
+  publisher: { enqueue(request: BackgroundPostPublishRequest): number };
+  users: Pick<UserService, 'fetchCurrentUser' | 'fetchFriends' | 'fetchFollowings'>;
+  imagePicker: Pick<ImagePickerPort, 'pickImages' | 'pickVideo'>;
+  documentPicker: DocumentPickerPort;
+  recorder: VoiceRecorder;
+  files: Pick<FilesPort, 'info'>;
+  /** Shows a transient message. */
+  notify(message: string): void;
+  /** Closes the screen with the result; the opener gets it. */
+  close(result: CreatePostResultModel): void;
+  /** Asks for one text; null when dismissed. */
+  askText(title: string, initial: string): Promise<string | null>;
+  /** The wallet gate of a paid module; false when the tap must end. */
+  walletGate(module: PaidModuleInfo): Promise<boolean>;
+  /** Opens the GIF picker; the chosen URL, or null. */
+  pickGif(): Promise<string | null>;
+  /** A tool whose screen belongs to another module; resolves when that screen closes. */
+  openToolScreen?(tool: CreatePostToolOption): Promise<boolean>;
+  focusText(): void;
+  blurText(): void;
+  now(): number;
+  debugLog?(line: string): void;
+}
+
+/** The failure text a member reads: the server's message, else the error's own text. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
+}
+
+export class CreatePostController extends ChangeNotifier {
+  readonly text = new ZorvanMentionTextController();
+  // mentions
+  mentionQuery = '';
+  suggestions: readonly UserConnectionModel[] = [];
+  private candidates: UserConnectionModel[] = [];
+  mentionPanelShown = false;
+  candidatesLoading = false;
+  private candidatesLoaded = false;
+  private mentionTimer: ReturnType<typeof setTimeout> | null = null;
+  // target
+  privacy = 'public';
+  // attachments
+  photos: readonly PickedFile[] = [];
+  createAlbum = false;
+  albumTitle = '';
+  photoLayout = 'classic';
+  video: PickedFile | null = null;
+  videoCategoryId: number | null = null;
+  reel: PickedFile | null = null;
+  audio: PickedFile | null = null;
+  document: PickedFile | null = null;
+  paidLockedDocument = false;
+  gifUrl: string | null = null;
+  location = '';
+  coloredPatternId: number | null = null;
+  feelingAction: string | null = null;
+  feelingValue: string | null = null;
+  // poll
+  pollOn = false;
+  pollOptions: TextEditingController[] = [new TextEditingController(), new TextEditingController()];
+  // voice
+  recording = false;
+  // advanced options; their editors come with the options card
+  scheduled = false;
+  scheduleDate: Date | null = null;
+  anonymous = false;
+  adult = false;
+  tipsEnabled = false;
+  forSubscriptions = false;
+  paid = false;
+  readonly price = new TextEditingController();
+  readonly paidText = new TextEditingController();
+  paidImage: PickedFile | null = null;
+  collaborative = false;
+  collaboratorIds: readonly number[] = [];
+  readonly percent = new TextEditingController('50');
+  // server
+  options: CreatePostOptionsModel | null = null;
+  optionsLoading = false;
+  optionsError: string | null = null;
+  // busy
+  submitting = false;
+  toolActionShownRunning = false;
+  private toolActionRunning = false;
+  private lastToolActionAt: number | null = null;
+  // panels
+  toolsExpanded = false;
+
+  private closed = false;
+  private readonly onText = () => this.handleContentChanged();
+
+  constructor(
+    readonly target: CreatePostTarget,
+    private readonly deps: CreatePostDependencies,
+  ) {
+    super();
+    this.text.addListener(this.onText);
+  }
+
+  get isDisposed(): boolean {
+    return this.closed;
+  }
+
+  private changed(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.mentionTimer !== null) clearTimeout(this.mentionTimer);
+    this.text.removeListener(this.onText);
+    this.deps.recorder.release();
+    this.text.dispose();
+    this.price.dispose();
+    this.paidText.dispose();
+    this.percent.dispose();
+    for (const option of this.pollOptions) option.dispose();
+    super.dispose();
+  }
+
+  // ---- create options ----
+
+  async loadCreateOptions(): Promise<void> {
+    this.optionsLoading = true;
+    this.optionsError = null;
+    this.changed();
+    try {
+      const options = await this.deps.posts.fetchCreateOptions(this.target.handle, this.target.id);
+      if (this.closed) return;
+      this.options = options;
+      this.optionsLoading = false;
+      if (this.video !== null) this.videoCategoryId = this.defaultVideoCategoryId();
+      if (!options.tips.canEnableTips) this.tipsEnabled = false;
+    } catch {
+      if (this.closed) return;
+      this.optionsLoading = false;
+      this.optionsError = L10n.tr('create_post.unable_to_load_create_post_options');
+    }
+    this.changed();
+  }
+
+  defaultVideoCategoryId(): number | null {
+    return this.options?.videoCategories[0]?.id ?? null;
+  }
+
+  get albumTitleLabel(): string {
+    return albumTitleLabel(this.options);
+  }
+
+  // ---- what the screen shows ----
+
+  get tools(): CreatePostToolOption[] {
+    return offeredTools({ options: this.options, optionsLoading: this.optionsLoading });
+  }
+
+  get primaryKeys(): ReadonlySet<string> {
+    return primaryToolKeys(this.options);
+  }
+
+  get toolsDisabled(): boolean {
+    return this.toolActionShownRunning || this.submitting || this.optionsLoading;
+  }
+
+  get hasComposerContent(): boolean {
+    return (
+      this.text.text.trim() !== '' ||
+      this.photos.length > 0 ||
+      this.video !== null ||
+      this.reel !== null ||
+      this.audio !== null ||
+      this.document !== null ||
+      this.gifUrl !== null ||
+      this.pollOn ||
+      this.location.trim() !== '' ||
+      this.feelingAction !== null
+    );
+  }
+
+  /** Whether closing would lose anything the member wrote or attached. */
+  get hasUnsavedContent(): boolean {
+    return (
+      this.hasComposerContent ||
+      this.recording ||
+      this.pollOptions.some((option) => option.text.trim() !== '')
+    );
+  }
+
+  get canPublish(): boolean {
+    return (
+      !this.submitting &&
+      !this.optionsLoading &&
+      this.options !== null &&
+      this.options.publish.canPublishHere &&
+      this.hasComposerContent
+    );
+  }
+
+  get hasMedia(): boolean {
+    return (
+      this.photos.length > 0 ||
+      this.video !== null ||
+      this.reel !== null ||
+      this.audio !== null ||
+      this.document !== null
+    );
+  }
+
+  // ---- panels and focus ----
+
+  toggleToolsPanel(): void {
+    if (this.toolsExpanded) {
+      this.toolsExpanded = false;
+      this.changed();
+      this.deps.focusText();
+    } else {
+      this.deps.blurText();
+      this.toolsExpanded = true;
+      this.changed();
+    }
+  }
+
+  handleContentFocus(): void {
+    if (!this.toolsExpanded) return;
+    this.toolsExpanded = false;
+    this.changed();
+  }
+
+  // ---- mentions ----
+
+  private caret(): number {
+    const { start } = this.text.selection;
+    return start < 0 ? this.text.text.length : Math.min(start, this.text.text.length);
+  }
+
+  handleContentChanged(): void {
+    if (!Settings.createPostFeatureMentions) {
+      this.clearMentionSuggestions();
+      return;
+    }
+    const caret = this.caret();
+    if (caret === 0) {
+      this.clearMentionSuggestions();
+      return;
+    }
+    const match = mentionPattern.exec(this.text.text.slice(0, caret));
+    if (match === null) {
+      this.clearMentionSuggestions();
+      return;
+    }
+    const query = match[1].trim();
+    // shown without a rebuild: the panel appears with the suggestions
+    this.mentionPanelShown = true;
+    if (this.mentionTimer !== null) clearTimeout(this.mentionTimer);
+    this.mentionTimer = setTimeout(() => {
+      this.mentionTimer = null;
+      void this.ensureMentionCandidates().then(() => this.updateMentionSuggestions(query));
+    }, mentionDebounceMs);
+    // the publish control follows every change of the text
+    this.changed();
+  }
+
+  async ensureMentionCandidates(): Promise<void> {
+    if (this.candidatesLoaded || this.candidatesLoading) return;
+    this.candidatesLoading = true;
+    this.changed();
+    try {
+      const me = await this.deps.users.fetchCurrentUser();
+      const query = {
+        offset: 0,
+        userId: me.userId >= 1 ? me.userId : null,
+        username: me.username.trim() === '' ? null : me.username,
+      };
+      const [friends, followings] = await Promise.all([
+        this.deps.users.fetchFriends(query),
+        this.deps.users.fetchFollowings(query),
+      ]);
+      const merged = new Map<number, UserConnectionModel>();
+      for (const member of [...friends.items, ...followings.items]) {
+        if (member.userId > 0) merged.set(member.userId, member);
+      }
+      this.candidates = [...merged.values()];
+    } catch {
+      // no members to offer; the load is not tried again while the screen lives
+    }
+    if (this.closed) return;
+    this.candidatesLoading = false;
+    this.candidatesLoaded = true;
+    this.changed();
+  }
+
+  updateMentionSuggestions(query: string): void {
+    const lower = query.toLowerCase();
+    const suggestions =
+      lower === ''
+        ? [...this.candidates]
+        : this.candidates.filter(
+            (member) =>
+              member.username.toLowerCase().includes(lower) ||
+              member.displayName.toLowerCase().includes(lower),
+          );
+    if (this.closed) return;
+    this.mentionQuery = query;
+    this.suggestions = suggestions;
+    this.changed();
+  }
+
+  clearMentionSuggestions(): void {
+    if (!this.mentionPanelShown && this.mentionQuery === '' && this.suggestions.length === 0) {
+      this.changed();
+      return;
+    }
+    this.mentionQuery = '';
+    this.suggestions = [];
+    this.mentionPanelShown = false;
+    this.changed();
+  }
+
+  selectMention(member: UserConnectionModel): void {
+    const caret = this.caret();
+    const text = this.text.text;
+    const before = text.slice(0, caret);
+    const match = mentionPattern.exec(before);
+    if (match === null) return;
+    const start = match.index;
+    const leadingSpace = /^\s/.test(match[0]) ? match[0][0] : '';
+    const inserted = `${leadingSpace}@${member.username.trim()} `;
+    const next = text.slice(0, start) + inserted + text.slice(caret);
+    const at = start + inserted.length;
+    this.text.registerMention(member.username);
+    this.text.value = {
+      text: next,
+      selection: { start: at, end: at },
+      composing: { start: -1, end: -1 },
+    };
+    this.clearMentionSuggestions();
+    this.deps.focusText();
+  }
+
+  // ---- media ----
+
+  /** Every attachment dropped; the poll, the place and the feeling stay. */
+  clearMediaSelection(): void {
+    this.dropMedia();
+    this.changed();
+  }
+
+  private dropMedia(keep: 'audio' | null = null): void {
+    this.createAlbum = false;
+    this.photos = [];
+    this.video = null;
+    this.videoCategoryId = null;
+    this.reel = null;
+    if (keep !== 'audio') this.audio = null;
+    this.document = null;
+    this.coloredPatternId = null;
+    this.gifUrl = null;
+  }
+
+  removePhotoAt(index: number): void {
+    if (index < 0 || index >= this.photos.length) return;
+    this.photos = this.photos.filter((_, at) => at !== index);
+    if (this.photos.length === 0) this.createAlbum = false;
+    this.changed();
+  }
+
+  reorderPhoto(from: number, to: number): void {
+    if (from === to || from < 0 || to < 0 || from >= this.photos.length) return;
+    const next = [...this.photos];
+    const [moved] = next.splice(from, 1);
+    next.splice(Math.min(to, next.length), 0, moved);
+    this.photos = next;
+    this.changed();
+  }
+
+  setPhotoLayout(key: string): void {
+    this.photoLayout = key;
+    this.changed();
+  }
+
+  setAlbumTitle(title: string): void {
+    // stored without a rebuild: the field draws its own text
+    this.albumTitle = title;
+  }
+
+  removeVideo(): void {
+    this.video = null;
+    this.videoCategoryId = null;
+    this.changed();
+  }
+
+  removeReel(): void {
+    this.reel = null;
+    this.changed();
+  }
+
+  removeAudio(): void {
+    this.audio = null;
+    this.changed();
+  }
+
+  removeFile(): void {
+    this.document = null;
+    this.paidLockedDocument = false;
+    this.changed();
+  }
+
+  clearLocation(): void {
+    this.location = '';
+    this.changed();
+  }
+
+  clearGif(): void {
+    this.gifUrl = null;
+    this.changed();
+  }
+
+  // ---- poll ----
+
+  addPollOption(): void {
+    if (this.pollOptions.length >= maxPollOptions) return;
+    this.pollOptions = [...this.pollOptions, new TextEditingController()];
+    this.changed();
+  }
+
+  removePollOption(index: number): void {
+    if (this.pollOptions.length <= minPollOptions) return;
+    const removed = this.pollOptions[index];
+    if (removed === undefined) return;
+    this.pollOptions = this.pollOptions.filter((_, at) => at !== index);
+    removed.dispose();
+    this.changed();
+  }
+
+  disablePoll(): void {
+    this.pollOn = false;
+    for (const option of this.pollOptions) option.clear();
+    this.changed();
+  }
+
+  // ---- voice note ----
+
+  async toggleVoiceNoteRecording(): Promise<void> {
+    if (this.toolActionRunning || this.toolActionShownRunning || this.submitting) return;
+    const recorder = this.deps.recorder;
+    if (this.recording) {
+      let recorded: { path: string; name: string } | null;
+      try {
+        recorded = await recorder.stop();
+      } catch {
+        if (!this.closed) this.deps.notify(L10n.tr('create_post.unable_to_record_voice_note'));
+        return;
+      }
+      if (this.closed) return;
+      this.recording = false;
+      this.dropMedia();
+      const path = recorded?.path.trim() ?? '';
+      this.audio =
+        recorded === null || path === ''
+          ? null
+          : { path: recorded.path, name: recorded.name.trim() || nameFromPath(path), size: 0 };
+      this.changed();
+      return;
+    }
+    try {
+      if (!(await recorder.hasPermission())) {
+        if (!this.closed) {
+          this.deps.notify(L10n.tr('common.microphone_permission_required_to_record'));
+        }
+        return;
+      }
+      if (this.closed) return;
+      await recorder.start({
+        baseName: `post_voice_${this.deps.now()}`,
+        bitRate: 128000,
+        sampleRate: 44100,
+        channels: 2,
+      });
+    } catch {
+      if (!this.closed) this.deps.notify(L10n.tr('create_post.unable_to_record_voice_note'));
+      return;
+    }
+    if (this.closed) return;
+    this.recording = true;
+    this.dropMedia();
+    this.changed();
+  }
+
+  // ---- tool taps ----
+
+  async handleOptionTap(tool: CreatePostToolOption): Promise<void> {
+    if (!(await this.deps.walletGate(paidModuleForOption(tool, this.options)))) return;
+    if (this.closed) return;
+    switch (tool.key) {
+      case 'check_in': {
+        const answer = await this.deps.askText(toolLabel(tool), this.location);
+        if (answer === null || this.closed) return;
+        this.location = answer;
+        this.changed();
+        return;
+      }
+      case 'gif': {
+        const url = await this.deps.pickGif();
+        if (url === null || this.closed) return;
+        this.dropMedia();
+        this.pollOn = false;
+        this.gifUrl = url;
+        this.changed();
+        return;
+      }
+      case 'voice_note':
+        await this.toggleVoiceNoteRecording();
+        return;
+      case 'rich_text':
+      case 'blog':
+      case 'offer':
+      case 'job':
+      case 'product':
+      case 'funding':
+      case 'course':
+      case 'generate_post':
+      case 'generate_image':
+      case 'colored_posts':
+        await this.openOtherModule(tool);
+        return;
+      default:
+        await this.runPickerAction(tool);
+    }
+  }
+
+  private async openOtherModule(tool: CreatePostToolOption): Promise<void> {
+    const opened = (await this.deps.openToolScreen?.(tool)) ?? false;
+    if (!opened && !this.closed) {
+      this.deps.notify(L10n.trParams('common.action_not_connected_yet', { name: toolLabel(tool) }));
+    }
+  }
+
+  private async runPickerAction(tool: CreatePostToolOption): Promise<void> {
+    if (this.toolActionShownRunning || this.toolActionRunning || this.submitting) return;
+    const action = tool.mediaAction;
+    const supported =
+      action === CreatePostMediaAction.photos ||
+      action === CreatePostMediaAction.album ||
+      action === CreatePostMediaAction.video ||
+      action === CreatePostMediaAction.reel ||
+      action === CreatePostMediaAction.audio ||
+      action === CreatePostMediaAction.file ||
+      action === CreatePostMediaAction.poll;
+    if (!supported) {
+      await this.openOtherModule(tool);
+      return;
+    }
+    if (action === CreatePostMediaAction.poll) {
+      this.pollOn = true;
+      // the album flag goes with the photos, so a poll post never waits for an album title
+      this.dropMedia();
+      this.changed();
+      return;
+    }
+    const now = this.deps.now();
+    if (this.lastToolActionAt !== null && now - this.lastToolActionAt < toolActionIntervalMs)
+      return;
+    this.lastToolActionAt = now;
+    this.toolActionRunning = true;
+    this.toolActionShownRunning = true;
+    this.changed();
+    try {
+      await this.pickFor(action);
+    } catch (error) {
+      const code = (error as { code?: unknown } | null)?.code;
+      if (Settings.debug && typeof code === 'string') {
+        this.deps.debugLog?.(
+          `CREATE POST PICKER ERROR: action=${action}, code=${code}, message=${failureText(error)}`,
+        );
+      }
+      if (code !== 'multiple_request' && !this.closed) {
+        this.deps.notify(L10n.tr('common.unable_to_open_media_picker'));
+      }
+    } finally {
+      this.toolActionRunning = false;
+      if (!this.closed) {
+        this.toolActionShownRunning = false;
+        this.changed();
+      }
+    }
+  }
+
+  private async pickFor(action: CreatePostMediaAction): Promise<void> {
+    const log = (what: string) => {
+      if (Settings.debug) this.deps.debugLog?.(`CREATE POST PICKER: opening ${what} picker`);
+    };
+    switch (action) {
+      case CreatePostMediaAction.photos: {
+        log('photos');
+        const picked = await this.deps.imagePicker.pickImages();
+        if (picked.length === 0 || this.closed) return;
+        this.dropMedia();
+        this.photos = picked;
+        return;
+      }
+      case CreatePostMediaAction.album: {
+        let title = this.albumTitle;
+        if (this.options !== null && this.options.publisher.enabled) {
+          const answer = await this.deps.askText(this.albumTitleLabel, this.albumTitle);
+          if (answer === null || answer.trim() === '' || this.closed) return;
+          title = answer.trim();
+        }
+        const picked = await this.deps.imagePicker.pickImages();
+        if (picked.length === 0 || this.closed) return;
+        this.dropMedia();
+        this.createAlbum = true;
+        this.albumTitle = title;
+        this.photos = picked;
+        return;
+      }
+      case CreatePostMediaAction.video:
+      case CreatePostMediaAction.reel: {
+        const picked = await this.deps.imagePicker.pickVideo();
+        if (picked === null || this.closed) return;
+        this.dropMedia();
+        if (action === CreatePostMediaAction.video) {
+          this.video = picked;
+          this.videoCategoryId = this.defaultVideoCategoryId();
+        } else {
+          this.reel = picked;
+        }
+        return;
+      }
+      case CreatePostMediaAction.audio:
+      case CreatePostMediaAction.file: {
+        const isAudio = action === CreatePostMediaAction.audio;
+        log(isAudio ? 'audio' : 'file');
+        const picked = await this.deps.documentPicker.pickDocument(isAudio ? 'audio' : 'any');
+        if (picked === null || this.closed) return;
+        this.dropMedia();
+        if (isAudio) this.audio = picked;
+        else this.document = picked;
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  // ---- publishing ----
+
+  snapshot(): ComposerPost {
+    return {
+      handle: this.target.handle,
+      id: this.target.id,
+      apiText: this.text.apiText,
+      privacy: this.privacy,
+      photos: this.photos,
+      createAlbum: this.createAlbum,
+      albumTitle: this.albumTitle,
+      photoLayout: this.photoLayout,
+      video: this.video,
+      videoCategoryId: this.videoCategoryId,
+      reel: this.reel,
+      audio: this.audio,
+      document: this.document,
+      paidLockedDocument: this.paidLockedDocument,
+      gifUrl: this.gifUrl,
+      location: this.location,
+      coloredPatternId: this.coloredPatternId,
+      feelingAction: this.feelingAction,
+      feelingValue: this.feelingValue,
+      pollOn: this.pollOn,
+      pollOptionTexts: this.pollOptions.map((option) => option.text),
+      recording: this.recording,
+      scheduled: this.scheduled,
+      scheduleDate: this.scheduleDate,
+      anonymous: this.anonymous,
+      adult: this.adult,
+      tipsEnabled: this.tipsEnabled,
+      forSubscriptions: this.forSubscriptions,
+      paid: this.paid,
+      priceText: this.price.text,
+      paidText: this.paidText.text,
+      paidImage: this.paidImage,
+      collaborative: this.collaborative,
+      collaboratorIds: this.collaboratorIds,
+      percentText: this.percent.text,
+    };
+  }
+
+  async submitPost(): Promise<void> {
+    if (this.submitting) return;
+    const post = this.snapshot();
+    const check = checkPost(post, {
+      loading: this.optionsLoading,
+      options: this.options,
+      error: this.optionsError,
+    });
+    if (!check.ok) {
+      this.deps.notify(check.message);
+      return;
+    }
+    this.submitting = true;
+    this.changed();
+    try {
+      // a file that cannot be read is refused before anything is sent: a post never goes out
+      // without the files it was written with
+      const unreadable = await this.firstUnreadable(post);
+      if (this.closed) return;
+      if (unreadable !== null) {
+        this.deps.notify(
+          L10n.trParams('create_post.attachment_unreadable', {
+            name: unreadable.name.trim() || nameFromPath(unreadable.path),
+          }),
+        );
+        this.submitting = false;
+        this.changed();
+        return;
+      }
+      if (shouldPublishInBackground(post)) {
+        this.deps.publisher.enqueue(this.backgroundRequest(post, check.post));
+        if (this.closed) return;
+        this.deps.close(
+          new CreatePostResultModel(
+            `${L10n.tr('common.ads_uploading_media')} ${L10n.tr('common.processing_status')}`,
+            false,
+            true,
+            null,
+          ),
+        );
+        this.submitting = false;
+        return;
+      }
+      const result = await this.publishInForeground(post, check.post);
+      if (this.closed) return;
+      this.deps.close(result);
+      this.submitting = false;
+    } catch {
+      if (this.closed) return;
+      this.deps.notify(L10n.tr('timeline.error'));
+      this.submitting = false;
+      this.changed();
+    }
+  }
+
+  private async firstUnreadable(post: ComposerPost): Promise<PickedFile | null> {
+    for (const file of attachedFiles(post)) {
+      if (file.path.trim() === '') return file;
+      let readable = false;
+      try {
+        readable = (await this.deps.files.info(file.path)).exists;
+      } catch {
+        readable = false;
+      }
+      if (!readable) return file;
+    }
+    return null;
+  }
+
+  private commonFields(post: ComposerPost, checked: CheckedPost) {
+    return {
+      message: checked.message,
+      handle: post.handle,
+      id: post.id,
+      coloredPatternId: post.coloredPatternId,
+      feelingAction: post.feelingAction,
+      feelingValue: post.feelingValue,
+      isAnonymous: post.anonymous,
+      isAdult: post.adult,
+      createAlbum: post.createAlbum,
+      albumTitle: post.albumTitle,
+      pollOptions: post.pollOn ? checked.pollOptions : [],
+      photoLayout: post.photoLayout,
+      location: post.location,
+      gifUrl: post.gifUrl,
+      videoCategoryId: post.videoCategoryId,
+      isScheduled: post.scheduled,
+      scheduleDate: post.scheduleDate === null ? null : formatScheduleDate(post.scheduleDate),
+      tipsEnabled: post.tipsEnabled,
+      forSubscriptions: post.forSubscriptions,
+      isPaid: post.paid,
+      postPrice: post.paid ? checked.postPrice : null,
+      isPaidLocked: post.paidLockedDocument,
+      paidText: post.paid ? checked.paidText : null,
+      isCollaborative: post.collaborative,
+      collaborativeUsers: post.collaboratorIds.filter((id) => id > 0),
+      collaborativePercent: post.paid && post.collaborative ? checked.collaborativePercent : null,
+    };
+  }
+
+  private backgroundRequest(
+    post: ComposerPost,
+    checked: CheckedPost,
+  ): BackgroundPostPublishRequest {
+    const media = (file: PickedFile | null) =>
+      file === null || file.path.trim() === ''
+        ? null
+        : { path: file.path, name: file.name, size: file.size };
+    return backgroundPostPublishRequest({
+      ...this.commonFields(post, checked),
+      privacy: effectivePrivacy(post),
+      photos: post.photos.flatMap((photo) => {
+        const file = media(photo);
+        return file === null ? [] : [file];
+      }),
+      video: media(post.video),
+      reel: media(post.reel),
+      audio: media(post.audio),
+      file: media(post.document),
+      paidImage: post.paid ? media(post.paidImage) : null,
+    });
+  }
+
+  private async publishInForeground(
+    post: ComposerPost,
+    checked: CheckedPost,
+  ): Promise<CreatePostResultModel> {
+    const upload = async (file: PickedFile | null, type: string, blur = false) => {
+      if (file === null || file.path.trim() === '') return null;
+      const source = await this.deps.posts.uploadMedia(file.path, type, {
+        fileName: file.name,
+        blur,
+      });
+      if (this.closed) throw new Error('closed');
+      return source;
+    };
+    const photoSources: string[] = [];
+    for (const photo of post.photos) {
+      const source = await upload(photo, 'photos');
+      if (source !== null) photoSources.push(source);
+    }
+    const videoSource = await upload(post.video, 'video');
+    const reelSource = await upload(post.reel, 'reel');
+    const audioSource = await upload(post.audio, 'audio');
+    const fileSource = await upload(post.document, 'file');
+    const paidImage = post.paid ? await upload(post.paidImage, 'photos', true) : null;
+    return this.deps.posts.createPost(effectivePrivacy(post), reelSource, {
+      ...this.commonFields(post, checked),
+      photoSources,
+      videoSource,
+      audioSource,
+      fileSource,
+      paidImage,
+    });
+  }
+}

@@ -1,0 +1,235 @@
+// The composer's tools at the bottom of the screen: collapsed, a strip of the primary tools with
+// the screen's own buttons; expanded, every offered tool as a list row.
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import type { PaidModulesInfo } from '@/features/posts/data/models/create_post_options_model';
+import { resolvedCreatePostAccent } from '../../domain/composer_colors';
+import {
+  paidModuleKeyForCreateOption,
+  toolLabel,
+  type CreatePostToolOption,
+} from '../../domain/composer_tools';
+import { CreatePostDisplayIcon, CreatePostPaidBadge, tintOf } from './composer_display';
+
+const rn = toRnColor;
+
+function OptionIcon({ tool, dimmed }: { tool: CreatePostToolOption; dimmed: boolean }) {
+  const accent = resolvedCreatePostAccent(tool);
+  return (
+    <View
+      style={[styles.optionIcon, { backgroundColor: tintOf(accent, 0.12) }, dimmed && styles.dim]}
+    >
+      <CreatePostDisplayIcon
+        overrideKey={`option_${tool.key}`}
+        icon={tool.icon}
+        color={rn(accent)}
+        size={22}
+      />
+    </View>
+  );
+}
+
+export interface ComposerToolsPanelProps {
+  options: readonly CreatePostToolOption[];
+  primaryKeys: ReadonlySet<string>;
+  expanded: boolean;
+  onToggle: () => void;
+  onOptionTap: (tool: CreatePostToolOption) => void;
+  palette: AppPalette;
+  paidModules: PaidModulesInfo | null;
+  disabled: boolean;
+  advancedLabel: string | null;
+  onAdvancedOptions: () => void;
+  trailing?: ReactNode;
+  heightFactor?: number;
+}
+
+export function ComposerToolsPanel({
+  options,
+  primaryKeys,
+  expanded,
+  onToggle,
+  onOptionTap,
+  palette,
+  paidModules,
+  disabled,
+  advancedLabel,
+  onAdvancedOptions,
+  trailing,
+  heightFactor = 0.46,
+}: ComposerToolsPanelProps) {
+  const { textTheme } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const sheet = [
+    styles.sheet,
+    {
+      backgroundColor: rn(palette.surface),
+      borderColor: rn(palette.border),
+      paddingBottom: insets.bottom + 6,
+    },
+  ];
+  if (!expanded) {
+    const primary = options.filter((tool) => primaryKeys.has(tool.key));
+    return (
+      <View style={sheet}>
+        <View testID="composer-tools-row" style={styles.row}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
+            {primary.map((tool) => (
+              <Pressable
+                key={tool.key}
+                testID={`composer-tool-${tool.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={toolLabel(tool)}
+                accessibilityState={{ disabled }}
+                disabled={disabled}
+                onPress={() => onOptionTap(tool)}
+                style={styles.cell}
+              >
+                <OptionIcon tool={tool} dimmed={disabled} />
+              </Pressable>
+            ))}
+          </ScrollView>
+          {trailing}
+          <Pressable
+            testID="composer-tools-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.more')}
+            onPress={onToggle}
+            style={styles.cell}
+          >
+            <DashboardIcon icon={materialIcon('expand-less')} size={26} color={rn(palette.icon)} />
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
+  const badgeFor = (tool: CreatePostToolOption): ReactNode => {
+    const moduleKey = paidModuleKeyForCreateOption(tool.key);
+    const module =
+      moduleKey === null || paidModules === null ? null : paidModules.module(moduleKey);
+    if (module !== null && module.requiresPayment && module.cost > 0)
+      return <CreatePostPaidBadge />;
+    if (tool.aiTool) {
+      return (
+        <DashboardIcon
+          icon={materialIcon('auto-awesome')}
+          size={16}
+          color={rn(resolvedCreatePostAccent(tool))}
+        />
+      );
+    }
+    if (tool.highlighted) return <View style={styles.dot} />;
+    return null;
+  };
+  return (
+    <View style={sheet}>
+      <View testID="composer-tools-list" style={{ maxHeight: height * heightFactor }}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.close')}
+            onPress={onToggle}
+            style={styles.handleArea}
+          >
+            <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
+          </Pressable>
+          <Pressable
+            testID="composer-tools-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.close')}
+            onPress={onToggle}
+            style={styles.collapse}
+          >
+            <DashboardIcon icon={materialIcon('expand-more')} size={24} color={rn(palette.icon)} />
+          </Pressable>
+        </View>
+        <ScrollView>
+          {options.map((tool) => (
+            <Pressable
+              key={tool.key}
+              testID={`composer-tool-${tool.key}`}
+              accessibilityRole="button"
+              accessibilityState={{ disabled }}
+              disabled={disabled}
+              onPress={() => onOptionTap(tool)}
+              style={[styles.tile, disabled && styles.dim]}
+            >
+              <CreatePostDisplayIcon
+                overrideKey={`option_${tool.key}`}
+                icon={tool.icon}
+                color={rn(resolvedCreatePostAccent(tool))}
+                size={22}
+              />
+              <Text numberOfLines={2} style={[textTheme.bodyLarge, styles.tileLabel]}>
+                {toolLabel(tool)}
+              </Text>
+              {badgeFor(tool)}
+            </Pressable>
+          ))}
+          {advancedLabel === null ? null : (
+            <Pressable
+              testID="composer-more-options"
+              accessibilityRole="button"
+              disabled={disabled}
+              onPress={onAdvancedOptions}
+              style={[styles.tile, disabled && styles.dim]}
+            >
+              <CreatePostDisplayIcon
+                overrideKey="option_advanced_options"
+                icon={materialIcon('tune')}
+                color={rn(palette.icon)}
+                size={22}
+              />
+              <Text numberOfLines={2} style={[textTheme.bodyLarge, styles.tileLabel]}>
+                {advancedLabel}
+              </Text>
+            </Pressable>
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingTop: 6,
+    paddingHorizontal: 8,
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  strip: { flex: 1 },
+  cell: { padding: 4 },
+  optionIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { opacity: 0.45 },
+  header: { flexDirection: 'row', alignItems: 'center', height: 32 },
+  handleArea: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 32 },
+  handle: { width: 40, height: 4, borderRadius: 2 },
+  collapse: { position: 'absolute', end: 0, padding: 4 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 9,
+    paddingHorizontal: 8,
+  },
+  tileLabel: { flex: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ff3040' },
+});

@@ -1,0 +1,25 @@
+import type { DocumentPickerPort, PickedFile } from './index';
+import { nameFromPath } from './index';
+
+// loaded on first use: the native module is looked up when the package is imported
+function expoDocumentPicker(): typeof import('expo-document-picker') {
+  return require('expo-document-picker') as typeof import('expo-document-picker');
+}
+
+export const defaultDocumentPicker = {
+  async pickDocument(kind): Promise<PickedFile | null> {
+    const result = await expoDocumentPicker().getDocumentAsync({
+      type: kind === 'audio' ? 'audio/*' : '*/*',
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled || result.assets.length === 0) return null;
+    const asset = result.assets[0];
+    return {
+      path: asset.uri,
+      name: asset.name.trim() === '' ? nameFromPath(asset.uri) : asset.name,
+      size: typeof asset.size === 'number' && asset.size > 0 ? asset.size : 0,
+      mimeType: asset.mimeType ?? null,
+    };
+  },
+} satisfies DocumentPickerPort;

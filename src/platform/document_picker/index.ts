@@ -1,0 +1,39 @@
+// Choosing files on the device: an audio file or any document. document_picker.native.ts uses
+// expo-document-picker; document_picker.web.ts the browser's file chooser; testing.ts fakes it.
+import { defaultDocumentPicker } from './document_picker';
+
+/**
+ * A file the member chose: a handle the files port and uploads can read (a file: or content:
+ * URI on the device, a blob: URL in the browser), never a bare path the app made up.
+ */
+export interface PickedFile {
+  readonly path: string;
+  /** Shown to the member and sent as the upload's file name. */
+  readonly name: string;
+  /** Bytes; 0 when the platform did not tell. */
+  readonly size: number;
+  readonly mimeType?: string | null;
+}
+
+/** The name of a handle: its last path segment, without a query. */
+export function nameFromPath(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+export type DocumentKind = 'audio' | 'any';
+
+export interface DocumentPickerPort {
+  /** One file of the kind; null when the member picks none. */
+  pickDocument(kind: DocumentKind): Promise<PickedFile | null>;
+}
+
+let current: DocumentPickerPort = defaultDocumentPicker;
+
+export function documentPicker(): DocumentPickerPort {
+  return current;
+}
+
+export function setDocumentPicker(next: DocumentPickerPort): void {
+  current = next;
+}
