@@ -3,7 +3,8 @@
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
 export interface ProfilePageArgs {
-  userId: number;
+  /** The member to show; none (or 0) shows the signed-in member. */
+  userId?: number | null;
 }
 
 export type ProfileRoutes = {
