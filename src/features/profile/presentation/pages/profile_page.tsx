@@ -42,7 +42,7 @@ import type { CreatePostPageArgs } from '@/features/create_post/create_post_rout
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 import { ManagedPostCard } from '@/features/home/presentation/widgets/managed_post_card';
 import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
-import { native5Client } from '@/features/native5/data/services/native5_client';
+import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
 import { Native5ProfileHighlights } from '@/features/native5/presentation/widgets/native5_profile_highlights';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -110,13 +110,16 @@ export interface ProfilePageDependencies {
   };
   publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
   profileState(userId: number): ReturnType<ProfileExtrasDependencies['profileState']>;
+  /** The add-on client the story highlights row reads with. */
+  native5: Native5Client;
   /** Opens the composer and resolves with its result, or undefined when it closed without. */
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
 }
 
 function defaultDependencies(): ProfilePageDependencies {
   const services = AppServices.instance;
-  const profileState = ProfileStateService.native5();
+  const native5 = native5Client();
+  const profileState = ProfileStateService.native5(native5);
   return {
     userService: services.userService,
     postsService: services.postsService,
@@ -126,6 +129,7 @@ function defaultDependencies(): ProfilePageDependencies {
     seriesAvailability: services.reelsSeriesAvailability,
     publisherEvents: services.backgroundPostPublisher.events,
     profileState: (userId) => profileState.state(userId),
+    native5,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
   };
 }
@@ -715,7 +719,7 @@ export function ProfilePage({
           onCoverTap={() => openMedia(UploadUrls.resolve(profile.cover), profile.coverPostId)}
         />
         <ProfileIdentitySection profile={profile} />
-        <Native5ProfileHighlights client={native5Client()} userId={profile.userId} />
+        <Native5ProfileHighlights client={deps.native5} userId={profile.userId} />
         <ProfileActions
           profile={profile}
           isOwnProfile={isOwnProfile}

@@ -105,7 +105,9 @@ function Grid<T>({
   aspectRatio?: number;
   renderCell: (item: T, index: number, width: number) => React.ReactNode;
 }) {
-  const [width, setWidth] = useState(0);
+  const window = useWindowDimensions();
+  // the window's width less the card's insets until the grid has measured itself
+  const [width, setWidth] = useState(Math.max(0, window.width - 32));
   const gap = 8;
   const cell = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
   return (
