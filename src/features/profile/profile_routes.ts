@@ -12,5 +12,8 @@ export type ProfileRoutes = {
 };
 
 export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
-  ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage'),
+  // the page draws its own back and search buttons over the cover
+  ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage', {
+    headerShown: false,
+  }),
 };

@@ -16,6 +16,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { navigationRef, push, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -271,6 +273,7 @@ export function ProfilePage({
     givenUserId !== null && givenUserId !== undefined && givenUserId > 0 ? givenUserId : null;
   const mounted = useMountedRef();
   const palette = usePalette();
+  const insets = useSafeAreaInsets();
   useValue(Settings.changes);
 
   const bloc = useMemo(
@@ -522,7 +525,7 @@ export function ProfilePage({
 
   const background = toRnColor(palette.scaffoldBackground);
   const topBar = (
-    <View style={styles.topBar} pointerEvents="box-none">
+    <View style={[styles.topBar, { paddingTop: 10 + insets.top }]} pointerEvents="box-none">
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
         <RoundBarButton
           icon="arrow-back"
@@ -801,7 +804,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 12,
-    paddingTop: 10,
   },
   barButton: {
     width: 40,

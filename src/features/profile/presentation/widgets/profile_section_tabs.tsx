@@ -120,11 +120,14 @@ export function ProfileSectionsTabs({
               ]}
             >
               {selected ? <GradientFill colors={profileAccentGradient()} /> : null}
-              {tab.icon === null ? (
-                <DashboardIcon icon={materialIcon('grid-view')} size={17} color={color} />
-              ) : (
-                DashboardSvgPicture.asset(tab.icon, 17, 17, color)
-              )}
+              {/* a view of its own keeps the picture above the gradient on the web */}
+              <View>
+                {tab.icon === null ? (
+                  <DashboardIcon icon={materialIcon('grid-view')} size={17} color={color} />
+                ) : (
+                  DashboardSvgPicture.asset(tab.icon, 17, 17, color)
+                )}
+              </View>
               <Text style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}>
                 {label}
               </Text>

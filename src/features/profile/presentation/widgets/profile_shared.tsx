@@ -150,7 +150,8 @@ export function ProfileSectionHeading({
         <View style={styles.chip}>
           <GradientFill colors={profileAccentChipGradient(brightness === 'dark', color)} />
           {svgAsset !== undefined ? (
-            DashboardSvgPicture.asset(svgAsset, 18, 18, toRnColor(color))
+            // a view of its own keeps the picture above the gradient on the web
+            <View>{DashboardSvgPicture.asset(svgAsset, 18, 18, toRnColor(color))}</View>
           ) : (
             <DashboardIcon
               icon={materialIcon(icon as MaterialIconName)}
