@@ -72,10 +72,10 @@ async function openOwnProfile(page: Page): Promise<void> {
 }
 
 /** Opens the profile of the author of a home-feed post. */
-async function openAuthorOf(page: Page, postId: number): Promise<void> {
-  const card = page.getByTestId(`post-card-${postId}`).first();
-  await expect(card).toBeVisible();
-  await card.getByTestId('post-author-name').first().click();
+async function openAuthorOf(page: Page, author: string): Promise<void> {
+  const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
+  await expect(name).toBeVisible();
+  await name.click();
   await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
 }
 
@@ -117,7 +117,7 @@ for (const [name, options] of [
 
     await page.goBack();
     await page.getByTestId('main-nav-item-home').click();
-    await openAuthorOf(page, 296);
+    await openAuthorOf(page, 'Tomas Lind');
     const other = profile(page);
     await expect(other.getByTestId('profile-display-name')).toContainText('Tomas Lind');
     await expect(other.getByTestId('profile-story-avatar-ring')).toBeVisible();
@@ -135,7 +135,7 @@ test('adding a friend and following change the buttons and the counts', async ({
 }) => {
   const opened = await open(browser, await signIn(request));
   const { page } = opened;
-  await openAuthorOf(page, 299);
+  await openAuthorOf(page, 'Omar Diaz');
   const other = profile(page);
   await expect(other.getByTestId('profile-display-name')).toContainText('Omar Diaz');
   const summary = other.getByTestId('profile-follower-summary');
@@ -159,7 +159,7 @@ test('adding a friend and following change the buttons and the counts', async ({
 test('the timeline is searched, cleared, and reacted on', async ({ browser, request }) => {
   const opened = await open(browser, await signIn(request));
   const { page } = opened;
-  await openAuthorOf(page, 296);
+  await openAuthorOf(page, 'Tomas Lind');
   const other = profile(page);
   const cards = other.locator('[data-testid^="post-card-"]');
   await expect(cards.first()).toBeVisible();
@@ -204,11 +204,7 @@ test('the photos section loads when opened and pages as the member scrolls', asy
   await own.getByTestId('profile-tab-photos').click();
   const photos = own.locator('[data-testid^="profile-photo-"]');
   await expect(photos.first()).toBeVisible();
-  await page.mouse.move(200, 500);
-  for (let step = 0; step < 5 && (await photos.count()) < 3; step += 1) {
-    await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(300);
-  }
+  // two photos do not fill the screen, so the next page follows without a scroll
   await expect(photos).toHaveCount(3);
   const asked = (await requestsTo(request, '/api/v1/user/photos')).map((r) => r.query);
   expect(asked).toEqual([expect.stringContaining('offset=0'), expect.stringContaining('offset=2')]);

@@ -459,23 +459,39 @@ export function ProfilePage({
     }
   };
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y < maxExtent - nearEnd) return;
+  const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+
+  /** The next page of what the section shows, once less than 300 px of it is left below. */
+  const maybeLoadMore = (fromContentChange: boolean) => {
+    const { offset, content, viewport } = metrics.current;
+    if (viewport === 0 || offset < content - viewport - nearEnd) return;
     const section = selectedRef.current;
     if (section === 0) {
+      // a failed page leaves its message; the spinner going away must not ask again at once
+      if (fromContentChange && bloc.state.errorMessage !== null) return;
       void bloc.add(ProfileEvents.loadMore());
       return;
     }
     const list = listSectionOfNumber[section];
     const shown = bloc.state.profile;
     if (list === undefined || shown === null) return;
+    // a failed page shows its message, which changes the content: only a scroll asks again
+    if (fromContentChange && sections.messages[list] !== null) return;
     const tab = list === 'media' ? tabsRef.current.mediaTab : tabsRef.current.videoTab;
     void sections.loadMore(ProfileSectionsController.shownList(list, tab), {
       userId: shown.userId,
       username: shown.username,
     });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    metrics.current = {
+      offset: contentOffset.y,
+      content: contentSize.height,
+      viewport: layoutMeasurement.height,
+    };
+    maybeLoadMore(false);
   };
 
   const openAvatar = async (shown: UserProfileModel) => {
@@ -706,6 +722,14 @@ export function ProfilePage({
         ref={scrollRef}
         onScroll={onScroll}
         scrollEventThrottle={64}
+        onLayout={(event) => {
+          metrics.current.viewport = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width, height) => {
+          // a page shorter than the screen cannot be scrolled: its growth asks the next one
+          metrics.current.content = height;
+          maybeLoadMore(true);
+        }}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
         }
