@@ -156,7 +156,11 @@ function InfoSection({ title, rows }: { title: string; rows: React.ReactNode[] }
         style={[styles.divider, { backgroundColor: toRnColor(withOpacity(palette.border, 0.6)) }]}
       />
       <Text
-        style={[textTheme.titleSmall, styles.infoTitle, { color: toRnColor(palette.textPrimary) }]}
+        style={[
+          textTheme.titleSmall,
+          styles.infoTitle,
+          { color: toRnColor(palette.textPrimary), textAlign: L10n.isRtl ? 'right' : 'left' },
+        ]}
       >
         {title}
       </Text>

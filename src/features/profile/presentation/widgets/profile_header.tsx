@@ -17,7 +17,12 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { Settings } from '@/settings/settings';
-import { GradientFill, profileAccentChipGradient, profileMetaAccentColor } from './profile_shared';
+import {
+  edgeInset,
+  GradientFill,
+  profileAccentChipGradient,
+  profileMetaAccentColor,
+} from './profile_shared';
 
 export const profileHeaderHeight = 270;
 const coverHeight = 210;
@@ -173,7 +178,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
         </View>
       </Pressable>
       {isOwnProfile ? (
-        <View style={styles.coverEdit}>
+        <View style={[styles.coverEdit, edgeInset('end', 16)]}>
           <HeaderEditButton
             testID="profile-edit-cover"
             compact={false}
@@ -182,7 +187,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           />
         </View>
       ) : null}
-      <View style={styles.avatarGroup}>
+      <View style={[styles.avatarGroup, edgeInset('start', 16)]}>
         <ProfileStoryAvatar
           picture={picture}
           initials={profile.initials}
@@ -191,7 +196,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           onTap={profile.picture.trim() !== '' || props.hasStory ? props.onAvatarTap : null}
         />
         {isOwnProfile ? (
-          <View style={styles.avatarEdit}>
+          <View style={[styles.avatarEdit, edgeInset('end', -2)]}>
             <HeaderEditButton
               testID="profile-edit-avatar"
               compact
@@ -218,6 +223,8 @@ export function ProfileIdentitySection({ profile }: { profile: UserProfileModel 
     profile.hasPackageBadge &&
     profile.packageBadgeLabel !== '';
   const showGroup = profile.hasCustomUserGroupBadge && profile.customUserGroupTitle !== '';
+  // the name and handle are often in a script of the other direction: align them by the layout
+  const textAlign = L10n.isRtl ? 'right' : 'left';
   return (
     <View style={styles.identity} testID="profile-identity">
       <View style={styles.nameLine}>
@@ -259,13 +266,17 @@ export function ProfileIdentitySection({ profile }: { profile: UserProfileModel 
         ) : null}
       </View>
       <Text
-        style={[textTheme.bodyMedium, { color: toRnColor(palette.textSecondary) }]}
+        style={[textTheme.bodyMedium, { color: toRnColor(palette.textSecondary), textAlign }]}
         numberOfLines={1}
       >
         {`@${profile.username}`}
       </Text>
       <Text
-        style={[textTheme.bodyMedium, styles.summary, { color: toRnColor(palette.textSecondary) }]}
+        style={[
+          textTheme.bodyMedium,
+          styles.summary,
+          { color: toRnColor(palette.textSecondary), textAlign },
+        ]}
         numberOfLines={1}
         testID="profile-follower-summary"
       >
@@ -305,6 +316,7 @@ export function ProfileMetaRow({
   const { palette, textTheme, brightness } = useAppTheme();
   const accent = profileMetaAccentColor(icon);
   const parts = splitHighlight(text, highlight);
+  const textAlign = L10n.isRtl ? 'right' : 'left';
   const body: ReactNode =
     parts === null ? (
       text
@@ -322,11 +334,13 @@ export function ProfileMetaRow({
         <DashboardIcon icon={materialIcon(icon)} size={17} color={toRnColor(accent)} />
       </View>
       <View style={styles.metaBody}>
-        <Text style={[textTheme.bodyMedium, { color: toRnColor(palette.textPrimary) }]}>
+        <Text style={[textTheme.bodyMedium, { color: toRnColor(palette.textPrimary), textAlign }]}>
           {body}
         </Text>
         {(secondaryText ?? '') !== '' ? (
-          <Text style={[textTheme.bodySmall, { color: toRnColor(palette.textSecondary) }]}>
+          <Text
+            style={[textTheme.bodySmall, { color: toRnColor(palette.textSecondary), textAlign }]}
+          >
             {secondaryText}
           </Text>
         ) : null}
@@ -381,7 +395,7 @@ function SupportButton({
           {label}
         </Text>
       )}
-      <View pointerEvents="none" style={styles.supportIcon}>
+      <View pointerEvents="none" style={[styles.supportIcon, edgeInset('end', 8)]}>
         {DashboardSvgPicture.asset(iconAsset, 30, 30, '#ffffff')}
       </View>
     </Pressable>
@@ -430,15 +444,14 @@ export function ProfileSupportButtons({
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   scrim: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 70 },
-  coverEdit: { position: 'absolute', top: 56, end: 16 },
+  coverEdit: { position: 'absolute', top: 56 },
   avatarGroup: {
     position: 'absolute',
     bottom: 0,
-    start: 16,
     width: avatarSize,
     height: avatarSize,
   },
-  avatarEdit: { position: 'absolute', bottom: 2, end: -2 },
+  avatarEdit: { position: 'absolute', bottom: 2 },
   ring: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   avatarCircle: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   avatarInitials: { color: toRnColor(AppColors.primary), fontWeight: '700' },
@@ -492,5 +505,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   supportText: { color: '#ffffff', fontWeight: '700' },
-  supportIcon: { position: 'absolute', end: 8, top: -8, transform: [{ rotate: '-14deg' }] },
+  supportIcon: { position: 'absolute', top: -8, transform: [{ rotate: '-14deg' }] },
 });

@@ -18,7 +18,7 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
-import { GradientFill, profileAccentGradient } from './profile_shared';
+import { edgeInset, GradientFill, profileAccentGradient } from './profile_shared';
 import './profile_svg_assets';
 
 export const profileSectionKeys = [
@@ -136,12 +136,12 @@ export function ProfileSectionsTabs({
         })}
       </ScrollView>
       {fades.start ? (
-        <View pointerEvents="none" style={[styles.fade, styles.fadeStart]}>
+        <View pointerEvents="none" style={[styles.fade, edgeInset('start', 0)]}>
           <GradientFill direction="horizontal" colors={startColors} />
         </View>
       ) : null}
       {fades.end ? (
-        <View pointerEvents="none" style={[styles.fade, styles.fadeEnd]}>
+        <View pointerEvents="none" style={[styles.fade, edgeInset('end', 0)]}>
           <GradientFill direction="horizontal" colors={endColors} />
         </View>
       ) : null}
@@ -182,8 +182,6 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 14 },
   fade: { position: 'absolute', top: 0, bottom: 12, width: 28 },
-  fadeStart: { start: 0 },
-  fadeEnd: { end: 0 },
   divider: { height: StyleSheet.hairlineWidth },
   feedHeader: { paddingHorizontal: 16, paddingTop: 16, gap: 8 },
   feedHeaderText: { fontWeight: '700' },

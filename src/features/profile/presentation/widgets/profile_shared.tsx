@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { lerpColor, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
@@ -98,6 +99,18 @@ export function GradientFill({
   );
 }
 
+/**
+ * An absolute inset from the start or end edge. The web build does not turn "start" and "end"
+ * into sides, so the side is chosen by the text direction here.
+ */
+export function edgeInset(
+  edge: 'start' | 'end',
+  value: number,
+): { left: number } | { right: number } {
+  const left = (edge === 'start') !== L10n.isRtl;
+  return left ? { left: value } : { right: value };
+}
+
 // --- free-form fields ---
 
 /**
@@ -165,7 +178,7 @@ export function ProfileSectionHeading({
         style={[
           textTheme.titleMedium,
           styles.headingTitle,
-          { color: toRnColor(palette.textPrimary) },
+          { color: toRnColor(palette.textPrimary), textAlign: L10n.isRtl ? 'right' : 'left' },
         ]}
         numberOfLines={1}
       >
