@@ -67,6 +67,7 @@ import {
   ProfileSocialLinksCard,
 } from '../widgets/profile_about_cards';
 import {
+  profileHeaderHeight,
   ProfileHeader,
   ProfileIdentitySection,
   ProfileSupportButtons,
@@ -460,6 +461,8 @@ export function ProfilePage({
   };
 
   const metrics = useRef({ offset: 0, content: 0, viewport: 0 });
+  const [collapsed, setCollapsed] = useState(false);
+  const collapsedRef = useRef(false);
 
   /** The next page of what the section shows, once less than 300 px of it is left below. */
   const maybeLoadMore = (fromContentChange: boolean) => {
@@ -486,6 +489,11 @@ export function ProfilePage({
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const past = contentOffset.y > profileHeaderHeight - 80;
+    if (past !== collapsedRef.current) {
+      collapsedRef.current = past;
+      setCollapsed(past);
+    }
     metrics.current = {
       offset: contentOffset.y,
       content: contentSize.height,
@@ -540,8 +548,20 @@ export function ProfilePage({
   };
 
   const background = toRnColor(palette.scaffoldBackground);
+  // once the cover has scrolled away the bar is pinned on the page's own background
   const topBar = (
-    <View style={[styles.topBar, { paddingTop: 10 + insets.top }]} pointerEvents="box-none">
+    <View
+      style={[
+        styles.topBar,
+        { paddingTop: 10 + insets.top },
+        collapsed
+          ? { backgroundColor: background, borderBottomColor: toRnColor(palette.border) }
+          : null,
+        collapsed ? styles.topBarPinned : null,
+      ]}
+      pointerEvents="box-none"
+      testID="profile-top-bar"
+    >
       {navigationRef.isReady() && navigationRef.canGoBack() ? (
         <RoundBarButton
           icon="arrow-back"
@@ -552,6 +572,14 @@ export function ProfilePage({
       ) : (
         <View />
       )}
+      {collapsed && profile !== null ? (
+        <Text
+          numberOfLines={1}
+          style={[styles.barTitle, { color: toRnColor(palette.textPrimary) }]}
+        >
+          {profile.displayName}
+        </Text>
+      ) : null}
       {profile !== null ? (
         <RoundBarButton
           icon="search"
@@ -829,6 +857,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
+  topBarPinned: { paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  barTitle: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700' },
   barButton: {
     width: 40,
     height: 40,
