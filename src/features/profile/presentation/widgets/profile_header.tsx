@@ -177,7 +177,8 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           />
         </View>
       </Pressable>
-      {isOwnProfile ? (
+      {/* the camera buttons show on the own profile while a change of picture is offered */}
+      {isOwnProfile && props.onEditCover ? (
         <View style={[styles.coverEdit, edgeInset('end', 16)]}>
           <HeaderEditButton
             testID="profile-edit-cover"
@@ -195,7 +196,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           hasUnviewedStory={props.hasUnviewedStory}
           onTap={profile.picture.trim() !== '' || props.hasStory ? props.onAvatarTap : null}
         />
-        {isOwnProfile ? (
+        {isOwnProfile && props.onEditAvatar ? (
           <View style={[styles.avatarEdit, edgeInset('end', -2)]}>
             <HeaderEditButton
               testID="profile-edit-avatar"

@@ -7,8 +7,11 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { Settings } from '@/settings/settings';
 import en from '../../../../../assets/localization/en.json';
+import { setExternalLinks } from '@/platform/external_links';
+import { FakeExternalLinks } from '@/platform/external_links/testing';
 import {
   aboutCollapses,
+  openSocialLink,
   completionPercent,
   isProfileComplete,
   normalizedGender,
@@ -207,5 +210,26 @@ describe('section cards', () => {
     ['   ', '?'],
   ])('the search sheet avatar of %p shows %p', (name, letter) => {
     expect(searchSheetInitial(name)).toBe(letter);
+  });
+});
+
+describe('openSocialLink', () => {
+  it.each([
+    ['a bare value gets https in front', ' example.test/mira ', ['https://example.test/mira']],
+    ['an http address opens as it is', 'http://example.test/a', ['http://example.test/a']],
+    ['a script never opens', 'javascript:alert(1)', []],
+    ['a blank value opens nothing', '   ', []],
+  ])('%s', async (_name, value, opened) => {
+    setAppConfig({
+      apiOrigin: 'https://zorvan.example',
+      apiKey: '',
+      signingKey: '',
+      endpoints: {},
+      isDevelopment: false,
+    });
+    const links = new FakeExternalLinks();
+    setExternalLinks(links);
+    await openSocialLink(value);
+    expect(links.opened).toEqual(opened);
   });
 });
