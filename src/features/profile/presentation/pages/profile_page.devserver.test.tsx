@@ -60,6 +60,10 @@ async function until(done: () => boolean): Promise<void> {
 
 class FakeSeries extends ChangeNotifier {
   profileVisible = false;
+  set(visible: boolean) {
+    this.profileVisible = visible;
+    this.notifyListeners();
+  }
   localizedText(key: string) {
     return key === 'series' ? 'Series' : key;
   }
@@ -207,6 +211,7 @@ describe('ProfilePage', () => {
       null,
     );
     const loads = profileLoads();
+    const timelines = timelineQueries().length;
     fireEvent.press(screen.getByTestId('profile-create-post-prompt'));
     await until(() => snackBarQueue.current !== null);
     expect(composerCalls).toEqual([
@@ -218,8 +223,9 @@ describe('ProfilePage', () => {
       },
     ]);
     expect(snackBarQueue.current?.message).toBe(message);
-    if (reloads) await until(() => profileLoads() > loads);
-    else expect(profileLoads()).toBe(loads);
+    // the timeline's first page is asked again along with the member
+    if (reloads) await until(() => profileLoads() > loads && timelineQueries().length > timelines);
+    else expect([profileLoads(), timelineQueries().length]).toEqual([loads, timelines]);
   });
 
   it('loads the photos section once when opened and pages it as the member scrolls', async () => {
@@ -270,6 +276,19 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-tab-groups'));
     await until(() => screen.queryAllByTestId(/^profile-groups-card-row-/).length > 0);
     expect(groupRequests()).toBe(2);
+  });
+
+  it('goes back to the posts when the series add-on stops showing on profiles', async () => {
+    const { deps } = await harness(7);
+    const series = deps.seriesAvailability as FakeSeries;
+    render(<ProfilePage userId={9} dependencies={deps} />);
+    await until(() => has('profile-tab-posts'));
+    expect(has('profile-tab-series')).toBe(false);
+    act(() => series.set(true));
+    fireEvent.press(screen.getByTestId('profile-tab-series'));
+    await until(() => has('profile-series-grid'));
+    act(() => series.set(false));
+    await until(() => !has('profile-tab-series') && has('profile-timeline'));
   });
 
   it('reloads after a completed background publish for this member only', async () => {
