@@ -460,7 +460,12 @@ export function ProfileCompletionCard({
               {L10n.tr(item.label)}
             </Text>
             {item.isDone ? null : (
-              <DashboardIcon icon={materialIcon('chevron-right')} size={20} color={primary} />
+              <DashboardIcon
+                icon={materialIcon('chevron-right')}
+                size={20}
+                color={primary}
+                textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+              />
             )}
           </Pressable>
         );

@@ -367,6 +367,7 @@ export function ProfileNodeTile({
         {trailing ?? (
           <DashboardIcon
             icon={materialIcon('chevron-right')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             size={22}
             color={toRnColor(palette.textSecondary)}
           />
