@@ -53,14 +53,15 @@ import {
 } from './sign_in_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
-import { userProfileRoute } from './user_routes';
+import { profileRoutes } from './profile_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute[] = [
   appSettingsRoute,
   authStateRoute,
   userMeRoute,
-  userProfileRoute,
+  // full profiles and relationship actions, ahead of the plainer routes of the same paths
+  ...profileRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,

@@ -98,6 +98,14 @@ function feedPosts(world: FeedWorld, query: URLSearchParams): Json[] | null {
     if (!(worldKinds as readonly string[]).includes(filter)) return [];
     chosen = chosen.filter((post) => post.kind === (filter as WorldKind));
   }
+  // a timeline search keeps the posts whose text holds every word of the query
+  const words = (query.get('query') ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length > 0) {
+    chosen = chosen.filter((post) => {
+      const text = String(post.text ?? '').toLowerCase();
+      return words.every((word) => text.includes(word));
+    });
+  }
   const excluded = Number(query.get('exclude_boosted_post_id') ?? '0');
   if (excluded > 0) chosen = chosen.filter((post) => post.post_id !== excluded);
   return chosen;

@@ -3,7 +3,8 @@
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
 export interface ProfilePageArgs {
-  userId: number;
+  /** The member to show; none (or 0) shows the signed-in member. */
+  userId?: number | null;
 }
 
 export type ProfileRoutes = {
@@ -11,5 +12,8 @@ export type ProfileRoutes = {
 };
 
 export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
-  ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage'),
+  // the page draws its own back and search buttons over the cover
+  ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage', {
+    headerShown: false,
+  }),
 };

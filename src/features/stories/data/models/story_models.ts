@@ -1,6 +1,7 @@
 // The stories feed records, as far as start-up and links use them: groups per author with
 // their items. "items" and "author" must be of their kind; anything else missing reads empty.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
@@ -54,6 +55,12 @@ export class StoryMediaModel {
     );
   }
 
+  /** The viewer has seen this item ("seen", "viewed" or "is_viewed" set). */
+  get isViewed(): boolean {
+    const raw = this.raw;
+    return ['seen', 'viewed', 'is_seen', 'is_viewed'].some((key) => readFlagByText(raw[key]));
+  }
+
   /** Names the item on this device for the hidden list; "" when it cannot be named. */
   get hideKey(): string {
     if (this.storyMediaId > 0) return `media:${this.storyMediaId}`;
@@ -87,6 +94,16 @@ export class StoryGroupModel {
         strictObjectList(json.items, 'A story group\'s "items"').map(StoryMediaModel.fromJson),
       ),
     );
+  }
+
+  get hasUnviewedItems(): boolean {
+    return this.items.some((item) => !item.isViewed);
+  }
+
+  /** The first item the viewer has not seen; 0 when every item is seen. */
+  get firstUnviewedItemIndex(): number {
+    const index = this.items.findIndex((item) => !item.isViewed);
+    return index < 0 ? 0 : index;
   }
 
   copyWith(changes: { items?: readonly StoryMediaModel[] }): StoryGroupModel {

@@ -1,0 +1,339 @@
+// Full member profiles as the profile screen reads them: the sign-in fixture members and the
+// people-tab members, each with about facts, social links, counts and the viewer's
+// relationship to them; and the relationship actions on them (friend, follow, poke), which
+// change what the next profile answers. Each devserver keeps its own follows and pokes.
+import { sessionOf, signInFirst } from './auth_routes';
+import { failure, success, type DevRoute, type RouteContext } from './dev_route';
+import { feedWorld } from './feed_routes';
+import { giftsBlockFor, memberDataOf } from './member_data_routes';
+import { userConnectRoute, type PeopleState } from './people_routes';
+import { listedMember, peopleMembers, type Relation } from '../people/people_world';
+
+type Json = Record<string, unknown>;
+
+/** Follows and pokes since start, by viewer; dropped with the people state on a reset. */
+interface FollowState {
+  follows: Map<number, Set<number>>;
+  pokes: Map<number, Set<number>>;
+}
+
+const followStates = new WeakMap<PeopleState, FollowState>();
+
+function followStateOf(people: PeopleState): FollowState {
+  let known = followStates.get(people);
+  if (known === undefined) {
+    known = { follows: new Map(), pokes: new Map() };
+    followStates.set(people, known);
+  }
+  return known;
+}
+
+function setOf(map: Map<number, Set<number>>, viewer: number): Set<number> {
+  let set = map.get(viewer);
+  if (set === undefined) {
+    set = new Set();
+    map.set(viewer, set);
+  }
+  return set;
+}
+
+// mira (7) starts as tomas's friend and follower, with a request from noor, one sent to lena
+// and nothing with omar; every other viewer starts with no relationship to the fixture members
+const fixtureRelations: Record<number, Record<number, Relation>> = {
+  7: { 9: 'friends', 11: 'received', 12: 'sent', 13: 'none' },
+  9: { 7: 'friends' },
+};
+const fixtureFollows: Record<number, number[]> = { 7: [9], 9: [7] };
+
+function relationTo(people: PeopleState, viewer: number, memberId: number): Relation {
+  const changed = people.relations.get(viewer)?.get(memberId);
+  if (changed !== undefined) return changed;
+  const sample = peopleMembers.find((member) => member.userId === memberId);
+  if (sample !== undefined) return people.relationOf(viewer, sample);
+  return fixtureRelations[viewer]?.[memberId] ?? 'none';
+}
+
+function follows(people: PeopleState, viewer: number, memberId: number): boolean {
+  const state = followStateOf(people);
+  const set = state.follows.get(viewer);
+  if (set !== undefined) return set.has(memberId);
+  return (fixtureFollows[viewer] ?? []).includes(memberId);
+}
+
+function setFollow(people: PeopleState, viewer: number, memberId: number, on: boolean): void {
+  const state = followStateOf(people);
+  const set = state.follows.get(viewer) ?? new Set(fixtureFollows[viewer] ?? []);
+  state.follows.set(viewer, set);
+  if (on) set.add(memberId);
+  else set.delete(memberId);
+}
+
+/** Whether the viewer poked the member since start (a second poke is refused). */
+export function hasPoked(people: PeopleState, viewer: number, memberId: number): boolean {
+  return followStateOf(people).pokes.get(viewer)?.has(memberId) ?? false;
+}
+
+const friendshipActionOf: Record<Relation, string> = {
+  none: 'add',
+  received: 'accept',
+  sent: 'cancel',
+  friends: 'remove',
+};
+const friendVerbOf: Record<Relation, string> = {
+  none: 'add_friend',
+  received: 'accept_friend_request',
+  sent: 'cancel_friend_request',
+  friends: 'remove_friend',
+};
+
+/** About facts, social links and the website of each fixture member. */
+const fixtureDetails: Record<number, Json> = {
+  7: {
+    about_html:
+      '<p>Ceramicist and harbour rower. I write about <b>glazes</b>, kilns and early mornings on the water.</p><p>More on <a href="https://example.test/mira">my studio page</a>.</p>',
+    user_website: 'example.test/mira',
+    user_work_title: 'Ceramicist',
+    user_work_place: 'Okafor Ceramics',
+    user_school: 'Lagos Art School',
+    user_current_city: 'Lisbon',
+    user_hometown: 'Lagos',
+    user_birthdate: '1992-04-18',
+    user_relationship: 'single',
+    user_social_instagram: 'instagram.example.test/mira.okafor',
+    user_social_youtube: 'video.example.test/@mira',
+  },
+  9: {
+    about_html: '<p>Gardener, cyclist and weekend baker.</p>',
+    user_work_title: 'Landscape gardener',
+    user_work_place: 'Lind Gardens',
+    user_current_city: 'Uppsala',
+    user_relationship: 'married',
+    user_social_twitter: 'social.example.test/tomaslind',
+  },
+  11: {
+    about_text: 'Translator between Arabic, French and English.',
+    user_current_city: 'Beirut',
+    user_school: 'Université Saint-Joseph',
+    user_relationship: 'In-Relationship',
+  },
+  12: { user_current_city: 'Busan' },
+  13: {},
+};
+
+function postsCountOf(context: RouteContext, userId: number): number {
+  return feedWorld(context).posts.filter(
+    (post) => post.user_id === userId && post.user_type === 'user',
+  ).length;
+}
+
+/** The relationship block and flags of a member as `viewer` sees them. */
+function relationshipFields(people: PeopleState, viewer: number, memberId: number): Json {
+  if (viewer === memberId) return { relationship: { available_actions: [] } };
+  const relation = relationTo(people, viewer, memberId);
+  const following = follows(people, viewer, memberId);
+  return {
+    we_friends: relation === 'friends',
+    i_request: relation === 'sent',
+    he_request: relation === 'received',
+    i_follow: following,
+    relationship: {
+      friendship_action: friendshipActionOf[relation],
+      follow_action: following ? 'unfollow' : 'follow',
+      available_actions: [friendVerbOf[relation], following ? 'unfollow' : 'follow'],
+    },
+  };
+}
+
+/** Followers counted with the viewer's follow as it stands now. */
+function followersCount(
+  people: PeopleState,
+  viewer: number,
+  memberId: number,
+  base: number,
+): number {
+  const startedFollowing = (fixtureFollows[viewer] ?? []).includes(memberId);
+  const nowFollowing = follows(people, viewer, memberId);
+  return Math.max(0, base + (nowFollowing ? 1 : 0) - (startedFollowing ? 1 : 0));
+}
+
+function fullProfile(context: RouteContext, viewer: number, member: Json, memberId: number): Json {
+  const people = context.state.people;
+  const base = typeof member.followers_count === 'number' ? member.followers_count : 0;
+  const lists = ['photos', 'videos'] as const;
+  const counts: Json = { posts: postsCountOf(context, memberId) };
+  for (const list of lists) counts[list] = memberId === 7 ? 3 : 0;
+  counts.videos = memberId === 7 ? 1 : 0;
+  return {
+    ...member,
+    ...(fixtureDetails[memberId] ?? {}),
+    ...relationshipFields(people, viewer, memberId),
+    followers_count: followersCount(people, viewer, memberId, base),
+    content_counts: counts,
+    gifts: giftsBlockFor(context.state, context.fixtures, memberId, viewer),
+  };
+}
+
+function sampleProfile(context: RouteContext, viewer: number, userId: number): Json | null {
+  const sample = peopleMembers.find((member) => member.userId === userId);
+  if (sample === undefined) return null;
+  const people = context.state.people;
+  const listed = listedMember(sample, relationTo(people, viewer, userId));
+  return {
+    ...listed,
+    user_fullname: `${sample.firstName} ${sample.lastName}`,
+    user_current_city: sample.city,
+    user_relationship: sample.relationship,
+    friends_count: sample.mutualFriends * 3,
+    ...relationshipFields(people, viewer, userId),
+    followers_count: followersCount(people, viewer, userId, sample.mutualFriends * 5),
+    content_counts: { posts: 0, photos: 0, videos: 0 },
+  };
+}
+
+/**
+ * A member's full profile by "user_id": the signed-in member's own, a sign-in fixture member,
+ * or a people-tab member.
+ */
+export const fullProfileRoute: DevRoute = {
+  endpoint: 'userProfile',
+  path: '/api/v1/user/profile',
+  methods: ['GET'],
+  handle: (request, context) => {
+    const { state, fixtures } = context;
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const userId = Number(request.query.get('user_id'));
+    if (!Number.isInteger(userId) || userId < 1) {
+      return failure(400, 'invalid_user', 'The member could not be found');
+    }
+    const fixture =
+      userId === session.userId
+        ? session.member
+        : fixtures.json<Json[]>('members.json').find((sample) => sample.user_id === userId);
+    if (fixture !== undefined)
+      return success(fullProfile(context, session.userId, fixture, userId));
+    const sample = sampleProfile(context, session.userId, userId);
+    if (sample !== null) return success(sample);
+    return failure(404, 'not_found', 'The member could not be found');
+  },
+};
+
+const transitions: Record<string, { from: Relation; to: Relation; message: string }> = {
+  add_friend: { from: 'none', to: 'sent', message: 'Friend request sent' },
+  cancel_friend_request: { from: 'sent', to: 'none', message: 'Friend request cancelled' },
+  accept_friend_request: { from: 'received', to: 'friends', message: 'Friend request accepted' },
+  decline_friend_request: { from: 'received', to: 'none', message: 'Friend request declined' },
+  remove_friend: { from: 'friends', to: 'none', message: 'Friend removed' },
+};
+
+/**
+ * Relationship actions: follow, unfollow and poke are kept for every member; friend verbs on
+ * the fixture members change their relationship here, and on people-tab members go to the
+ * people tab's own handler.
+ */
+export const profileConnectRoute: DevRoute = {
+  ...userConnectRoute,
+  handle: (request, context) => {
+    const { state, fixtures } = context;
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const body = (request.body ?? {}) as Json;
+    const userId = typeof body.user_id === 'number' ? body.user_id : Number(body.user_id);
+    const action = typeof body.action === 'string' ? body.action : '';
+    const fixture = fixtures.json<Json[]>('members.json').find((m) => m.user_id === userId);
+    const sample = peopleMembers.find((member) => member.userId === userId);
+    if (fixture === undefined && sample === undefined) {
+      return failure(404, 'not_found', 'The member could not be found');
+    }
+    if (userId === session.userId) {
+      return failure(400, 'invalid_action', 'You cannot do this to yourself');
+    }
+    const people = state.people;
+    if (action === 'follow' || action === 'unfollow') {
+      setFollow(people, session.userId, userId, action === 'follow');
+      return success({}, action === 'follow' ? 'You are now following' : 'You unfollowed');
+    }
+    if (action === 'poke') {
+      const poked = setOf(followStateOf(people).pokes, session.userId);
+      if (poked.has(userId)) return failure(409, 'already_poked', 'You already poked this member');
+      poked.add(userId);
+      return success({}, 'You poked this member');
+    }
+    if (sample !== undefined) return userConnectRoute.handle(request, context);
+    const transition = transitions[action];
+    if (transition === undefined) return failure(400, 'invalid_action', 'This action is not known');
+    if (relationTo(people, session.userId, userId) !== transition.from) {
+      return failure(409, 'invalid_state', 'This action does not fit your relationship');
+    }
+    people.setRelation(session.userId, userId, transition.to);
+    return success({}, transition.message);
+  },
+};
+
+/** The add-on's relationship state: a poke is offered until the viewer has poked. */
+export const profileStateRoute: DevRoute = {
+  path: '/api-addons/zorvan5/profile/state',
+  methods: ['GET'],
+  handle: (request, { state, fixtures }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const userId = Number(request.query.get('user_id'));
+    const plans = memberDataOf(state, fixtures, userId).lists.plans ?? [];
+    const own = userId === session.userId;
+    return success({
+      user_id: userId,
+      me: own ? 1 : 0,
+      we_friends: relationTo(state.people, session.userId, userId) === 'friends' ? '1' : '0',
+      monetization_enabled: plans.length > 0 ? 'true' : 'false',
+      has_subscriptions_plans: plans.length > 0 ? 1 : 0,
+      subscribers_count: userId === 7 ? 1 : 0,
+      subscriptions_visible: 1,
+      subscriptions_count: 2,
+      pokes_enabled: 1,
+      poke_privacy: '',
+      can_poke: !own && !hasPoked(state.people, session.userId, userId) ? 1 : 0,
+    });
+  },
+};
+
+function storyGroup(userId: number, name: string, picture: string, seen: boolean[]): Json {
+  return {
+    id: `story-${userId}`,
+    user_id: userId,
+    owner_user_id: userId,
+    author: { user_id: userId, name, photo: picture },
+    items: seen.map((viewed, index) => ({
+      id: `${userId}-${index + 1}`,
+      story_id: userId * 10,
+      story_media_id: userId * 10 + index + 1,
+      owner_user_id: userId,
+      type: 'photo',
+      url: `photos/stories/${userId}_${index + 1}.jpg`,
+      src: `photos/stories/${userId}_${index + 1}.jpg`,
+      seen: viewed,
+      native_story: {},
+    })),
+  };
+}
+
+/** The stories feed: tomas has one item not yet seen after one seen, mira one seen item. */
+export const storiesListRoute: DevRoute = {
+  endpoint: 'storiesList',
+  path: '/api/v1/stories/list',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    if (sessionOf(request, state) === null) return signInFirst();
+    const items = [
+      storyGroup(9, 'Tomas Lind', 'photos/members/tomas.jpg', [true, false]),
+      storyGroup(7, 'Mira Okafor', 'photos/members/mira.jpg', [true]),
+    ];
+    return success({ items, count: items.length, has_my_story: true });
+  },
+};
+
+export const profileRoutes: readonly DevRoute[] = [
+  fullProfileRoute,
+  profileConnectRoute,
+  profileStateRoute,
+  storiesListRoute,
+];

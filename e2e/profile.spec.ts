@@ -1,0 +1,227 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+const mira = 7;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+}
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: { user: mira } }),
+  );
+  return token;
+}
+
+async function requestsTo(request: APIRequestContext, wanted: string): Promise<LoggedRequest[]> {
+  const { requests } = await dataOf<{ requests: LoggedRequest[] }>(
+    await request.get('/__devserver/requests'),
+  );
+  return requests.filter((r) => r.path === wanted);
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+    // signing in stores the member's id, which tells the own profile apart
+    localStorage.setItem('kv:user_id', '7');
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
+  return { page, errors, close: () => context.close() };
+}
+
+const profile = (page: Page) => page.getByTestId('profile-page').last();
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await page.getByTestId('menu-profile-header').click();
+  await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
+}
+
+/** Opens the profile of the author of a home-feed post. */
+async function openAuthorOf(page: Page, author: string): Promise<void> {
+  const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
+  await expect(name).toBeVisible();
+  await name.click();
+  await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
+}
+
+async function noOverflow(page: Page): Promise<void> {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - window.innerWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the own profile from the shell and another member's from a post (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openOwnProfile(page);
+    const own = profile(page);
+    await expect(own.getByTestId('profile-display-name')).toContainText('Mira Okafor');
+    await expect(own.getByTestId('profile-completion-card')).toBeVisible();
+    await expect(own.getByTestId('profile-create-post-prompt')).toBeVisible();
+    await expect(own.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `profile-own-${name}.png`) });
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `profile-own-${name}-about.png`) });
+    await noOverflow(page);
+
+    await page.goBack();
+    await page.getByTestId('main-nav-item-home').click();
+    await openAuthorOf(page, 'Tomas Lind');
+    const other = profile(page);
+    await expect(other.getByTestId('profile-display-name')).toContainText('Tomas Lind');
+    await expect(other.getByTestId('profile-story-avatar-ring')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `profile-other-${name}.png`) });
+    await noOverflow(page);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('adding a friend and following change the buttons and the counts', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openAuthorOf(page, 'Omar Diaz');
+  const other = profile(page);
+  await expect(other.getByTestId('profile-display-name')).toContainText('Omar Diaz');
+  const summary = other.getByTestId('profile-follower-summary');
+  const followers = async () => Number(/· (\d+)/.exec((await summary.textContent()) ?? '')?.[1]);
+  const before = await followers();
+
+  await other.getByTestId('profile-friend-add_friend').click();
+  await expect(other.getByTestId('profile-friend-cancel_friend_request')).toContainText(
+    'Requested',
+  );
+  await other.getByTestId('profile-follow-follow').click();
+  await expect(other.getByTestId('profile-follow-unfollow')).toContainText('Following');
+  await expect.poll(followers).toBe(before + 1);
+
+  const connects = await requestsTo(request, '/api/v1/user/connect');
+  expect(connects.map((r) => r.status)).toEqual([200, 200]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the timeline is searched, cleared, and reacted on', async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openAuthorOf(page, 'Tomas Lind');
+  const other = profile(page);
+  const cards = other.locator('[data-testid^="post-card-"]');
+  await expect(cards.first()).toBeVisible();
+
+  const box = other.getByPlaceholder('Search', { exact: false }).first();
+  await box.fill('lantern');
+  await box.press('Enter');
+  await expect(other.getByTestId('profile-search-results-bar')).toContainText('lantern');
+  await expect(cards.first()).toContainText(/lantern/i);
+  const searched = await requestsTo(request, '/api/v1/posts/load');
+  expect(searched.at(-1)?.query).toContain('query=lantern');
+  for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain('lantern');
+
+  await other.getByTestId('profile-search-clear').click();
+  await expect(other.getByTestId('profile-search-results-bar')).toHaveCount(0);
+  await expect(box).toHaveValue('');
+
+  const first = cards.first();
+  const total = first.getByTestId('post-reactions-total');
+  const count = Number((await total.textContent()) ?? '0');
+  await first.getByTestId('post-action-react').click();
+  await expect(total).toHaveText(String(count + 1));
+  await expect(first.getByTestId('post-action-react')).toContainText('Like');
+  const reports = await dataOf<{ reactions: Array<{ action: string; reaction: string }> }>(
+    await request.get('/__devserver/posts/reports'),
+  );
+  expect(reports.reactions).toEqual([
+    expect.objectContaining({ action: 'react', reaction: 'like' }),
+  ]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the photos section loads when opened and pages as the member scrolls', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openOwnProfile(page);
+  const own = profile(page);
+  await own.getByTestId('profile-tab-photos').click();
+  const photos = own.locator('[data-testid^="profile-photo-"]');
+  await expect(photos.first()).toBeVisible();
+  // two photos do not fill the screen, so the next page follows without a scroll
+  await expect(photos).toHaveCount(3);
+  const asked = (await requestsTo(request, '/api/v1/user/photos')).map((r) => r.query);
+  expect(asked).toEqual([expect.stringContaining('offset=0'), expect.stringContaining('offset=2')]);
+  await page.screenshot({ path: path.join(artifacts, 'profile-photos.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the create-post prompt opens the composer for the own timeline', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openOwnProfile(page);
+  await profile(page).getByTestId('profile-create-post-prompt').click();
+  await expect(page.getByTestId('CreatePostPage-target')).toHaveText(/^me\s*$/);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -1,0 +1,392 @@
+// The state of one profile screen: the member, the reaction kinds and the member's timeline,
+// paged, searchable, reacted on at once and changed by post actions. Events are handled as they
+// arrive, so a reaction never waits behind a page that is loading; overlapping work is kept
+// apart by the guards below.
+import { Cubit } from '@/core/state/bloc';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { ApiException } from '@/data/api/api_exception';
+import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { PostActionUpdate } from '@/features/home/presentation/models/post_action_update';
+import { canHideAuthor } from '@/features/home/presentation/models/post_action_update';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { UserService } from '@/features/profile/data/services/user_service';
+
+export interface ProfileStateFields {
+  readonly isLoading: boolean;
+  readonly isLoadingMore: boolean;
+  readonly isSearchingPosts: boolean;
+  readonly profile: UserProfileModel | null;
+  readonly posts: readonly PostModel[];
+  readonly nextOffset: number;
+  readonly hasMorePosts: boolean;
+  readonly postsSearchQuery: string;
+  readonly availableReactions: readonly ReactionTypeModel[];
+  readonly reactingPostIds: readonly number[];
+  readonly errorMessage: string | null;
+}
+
+type ProfileStateChanges = Partial<Omit<ProfileStateFields, 'profile'>> & {
+  profile?: UserProfileModel;
+  clearErrorMessage?: boolean;
+};
+
+export class ProfileState implements ProfileStateFields {
+  readonly isLoading: boolean = false;
+  readonly isLoadingMore: boolean = false;
+  readonly isSearchingPosts: boolean = false;
+  readonly profile: UserProfileModel | null = null;
+  readonly posts: readonly PostModel[] = [];
+  readonly nextOffset: number = 0;
+  readonly hasMorePosts: boolean = true;
+  readonly postsSearchQuery: string = '';
+  readonly availableReactions: readonly ReactionTypeModel[] = [];
+  readonly reactingPostIds: readonly number[] = [];
+  readonly errorMessage: string | null = null;
+
+  constructor(fields: Partial<ProfileStateFields> = {}) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** A loaded profile never goes back to none: `profile` can only be replaced. */
+  copyWith(changes: ProfileStateChanges): ProfileState {
+    const { clearErrorMessage = false, ...given } = changes;
+    const defined = Object.fromEntries(
+      Object.entries(given).filter(([, value]) => value !== undefined),
+    ) as Partial<ProfileStateFields>;
+    const errorMessage = clearErrorMessage
+      ? null
+      : given.errorMessage !== undefined
+        ? given.errorMessage
+        : this.errorMessage;
+    return new ProfileState({ ...this.fieldsOf(), ...defined, errorMessage });
+  }
+
+  private fieldsOf(): ProfileStateFields {
+    return { ...this };
+  }
+}
+
+export type ProfileEvent =
+  | { readonly type: 'ProfileRequested'; readonly userId: number | null }
+  | { readonly type: 'ProfilePostsLoadMoreRequested' }
+  | { readonly type: 'ProfilePostsSearchSubmitted'; readonly query: string }
+  | { readonly type: 'ProfileReactionSelected'; readonly postId: number; readonly reaction: string }
+  | { readonly type: 'ProfileReactionRemoved'; readonly postId: number; readonly reaction: string }
+  | { readonly type: 'ProfilePostActionApplied'; readonly update: PostActionUpdate };
+
+export const ProfileEvents = {
+  requested: (userId: number | null = null): ProfileEvent => ({
+    type: 'ProfileRequested',
+    userId,
+  }),
+  loadMore: (): ProfileEvent => ({ type: 'ProfilePostsLoadMoreRequested' }),
+  search: (query: string): ProfileEvent => ({ type: 'ProfilePostsSearchSubmitted', query }),
+  reactionSelected: (postId: number, reaction: string): ProfileEvent => ({
+    type: 'ProfileReactionSelected',
+    postId,
+    reaction,
+  }),
+  reactionRemoved: (postId: number, reaction: string): ProfileEvent => ({
+    type: 'ProfileReactionRemoved',
+    postId,
+    reaction,
+  }),
+  postAction: (update: PostActionUpdate): ProfileEvent => ({
+    type: 'ProfilePostActionApplied',
+    update,
+  }),
+};
+
+export type ProfileBlocUserService = Pick<UserService, 'fetchCurrentUser' | 'fetchUserProfile'>;
+export type ProfileBlocPostsService = Pick<PostsService, 'loadProfileFeed'>;
+export type ProfileBlocReactionsService = Pick<
+  ReactionsService,
+  'listReactions' | 'reactToPost' | 'unreactFromPost'
+>;
+export type ProfileBlocPreferences = Pick<AppPreferences, 'getUserId'>;
+
+const messageOf = (error: unknown, fallback: string): string =>
+  error instanceof ApiException ? error.message : fallback;
+
+const hasKey = (key: string | null): key is string => key !== null && key !== '';
+
+function withCount(counts: Map<string, number>, key: string, delta: number): void {
+  const next = (counts.get(key) ?? 0) + delta;
+  if (next <= 0) counts.delete(key);
+  else counts.set(key, next);
+}
+
+/** The viewer's one reaction moved to `chosen` (or given, when the post had none). */
+export function selectPostReaction(post: PostModel, chosen: string): PostModel {
+  const current = post.currentReactionKey;
+  const counts = new Map(post.reactionsMap);
+  let likes = post.likesCount;
+  if (hasKey(current)) {
+    if (current === chosen) return post;
+    withCount(counts, current, -1);
+    withCount(counts, chosen, 1);
+  } else {
+    withCount(counts, chosen, 1);
+    likes += 1;
+  }
+  return post.copyWith({
+    currentReactionKey: chosen,
+    reactionsMap: counts,
+    likesCount: likes,
+    likesLabel: String(likes),
+  });
+}
+
+/** The viewer's reaction taken away; the post's own current key is the one that loses a count. */
+export function clearPostReaction(post: PostModel): PostModel {
+  const current = post.currentReactionKey;
+  if (!hasKey(current)) return post.copyWith({ clearReaction: true });
+  const counts = new Map(post.reactionsMap);
+  withCount(counts, current, -1);
+  const likes = Math.max(0, post.likesCount - 1);
+  return post.copyWith({
+    clearReaction: true,
+    reactionsMap: counts,
+    likesCount: likes,
+    likesLabel: String(likes),
+  });
+}
+
+/** `target` with the reaction fields of `source`; everything else of `target` stays. */
+function withReactionOf(target: PostModel, source: PostModel): PostModel {
+  const key = source.currentReactionKey;
+  return target.copyWith({
+    reactionsMap: source.reactionsMap,
+    likesCount: source.likesCount,
+    likesLabel: source.likesLabel,
+    ...(hasKey(key) ? { currentReactionKey: key } : { clearReaction: true }),
+  });
+}
+
+function pinnedFirst(posts: readonly PostModel[]): PostModel[] {
+  return [...posts.filter((post) => post.isPinned), ...posts.filter((post) => !post.isPinned)];
+}
+
+/** The timeline after a post action: the shared rules, plus removal by deleted id and pinning. */
+export function applyProfilePostAction(
+  posts: readonly PostModel[],
+  update: PostActionUpdate,
+): readonly PostModel[] | null {
+  if (update.action === 'hide_author') {
+    if (!canHideAuthor(update.authorId)) return null;
+    return posts.filter((post) => post.authorId !== update.authorId);
+  }
+  if (update.action === 'delete_post' || update.action === 'hide_post') {
+    return posts.filter((post) => post.postId !== update.postId);
+  }
+  const deleted = update.deletedPostId;
+  if (deleted !== null && deleted !== undefined) {
+    return posts.filter((post) => post.postId !== deleted);
+  }
+  const updated = update.post;
+  if (updated === null || updated === undefined) return null;
+  if (posts.some((post) => post.postId === updated.postId)) {
+    return pinnedFirst(posts.map((post) => (post.postId === updated.postId ? updated : post)));
+  }
+  if (!updated.isPinned) return null;
+  return pinnedFirst([updated, ...posts]);
+}
+
+export class ProfileBloc extends Cubit<ProfileState> {
+  private readonly loadingProfileUserIds = new Set<number>();
+  /**
+   * Moves on whenever the timeline is replaced (a profile load or a search starts), so a page
+   * asked for an earlier timeline is dropped instead of landing in the new one.
+   */
+  private timelineGeneration = 0;
+
+  constructor(
+    private readonly userService: ProfileBlocUserService,
+    private readonly postsService: ProfileBlocPostsService,
+    private readonly reactionsService: ProfileBlocReactionsService,
+    private readonly preferences: ProfileBlocPreferences,
+  ) {
+    super(new ProfileState());
+  }
+
+  /** Handled at once; the returned promise (tests wait on it) ends when the handler does. */
+  add(event: ProfileEvent): Promise<void> {
+    if (this.isClosed) return Promise.resolve();
+    switch (event.type) {
+      case 'ProfileRequested':
+        return this.onRequested(event.userId);
+      case 'ProfilePostsLoadMoreRequested':
+        return this.onLoadMore();
+      case 'ProfilePostsSearchSubmitted':
+        return this.onSearch(event.query);
+      case 'ProfileReactionSelected':
+        return this.onReaction(event.postId, event.reaction, false);
+      case 'ProfileReactionRemoved':
+        return this.onReaction(event.postId, event.reaction, true);
+      case 'ProfilePostActionApplied':
+        this.onPostAction(event.update);
+        return Promise.resolve();
+    }
+  }
+
+  private update(changes: ProfileStateChanges): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private firstPage(userId: number, query: string): Promise<PostsResponseModel> {
+    return this.postsService.loadProfileFeed(userId, query === '' ? {} : { query });
+  }
+
+  private async onRequested(userId: number | null): Promise<void> {
+    const key = userId ?? this.preferences.getUserId() ?? 0;
+    if (this.loadingProfileUserIds.has(key)) return;
+    this.loadingProfileUserIds.add(key);
+    const generation = ++this.timelineGeneration;
+    this.update({
+      isLoading: true,
+      isSearchingPosts: false,
+      postsSearchQuery: '',
+      clearErrorMessage: true,
+    });
+    try {
+      const current = await this.userService.fetchCurrentUser({ forceRefresh: true });
+      const shownId = userId ?? this.preferences.getUserId() ?? current.userId;
+      const profile = await this.userService.fetchUserProfile(shownId);
+      const reactions = await this.reactionsService.listReactions();
+      const page = await this.firstPage(profile.userId, '');
+      // a newer load replaces this one's timeline; its own answer still lands
+      if (generation !== this.timelineGeneration) {
+        this.update({ profile, availableReactions: reactions });
+        return;
+      }
+      this.update({
+        isLoading: false,
+        isLoadingMore: false,
+        profile,
+        posts: page.posts,
+        nextOffset: page.offset,
+        hasMorePosts: page.posts.length > 0,
+        postsSearchQuery: '',
+        availableReactions: reactions,
+        clearErrorMessage: true,
+      });
+    } catch (error) {
+      this.update({
+        isLoading: false,
+        errorMessage: messageOf(error, 'Unable to load profile right now.'),
+      });
+    } finally {
+      this.loadingProfileUserIds.delete(key);
+    }
+  }
+
+  private async onLoadMore(): Promise<void> {
+    const state = this.state;
+    const profile = state.profile;
+    if (profile === null || state.isLoading || state.isLoadingMore || !state.hasMorePosts) return;
+    if (state.isSearchingPosts) return;
+    const generation = this.timelineGeneration;
+    const query = state.postsSearchQuery;
+    this.update({ isLoadingMore: true, clearErrorMessage: true });
+    try {
+      const page = await this.postsService.loadProfileFeed(profile.userId, {
+        offset: state.nextOffset + 1,
+        ...(query === '' ? {} : { query }),
+      });
+      if (generation !== this.timelineGeneration) return;
+      const known = new Set(this.state.posts.map((post) => post.postId));
+      const fresh = page.posts.filter((post) => !known.has(post.postId));
+      this.update({
+        isLoadingMore: false,
+        posts: [...this.state.posts, ...fresh],
+        nextOffset: page.offset,
+        hasMorePosts: page.posts.length > 0,
+        clearErrorMessage: true,
+      });
+    } catch (error) {
+      if (generation !== this.timelineGeneration) return;
+      this.update({
+        isLoadingMore: false,
+        errorMessage: messageOf(error, 'Unable to load more posts right now.'),
+      });
+    } finally {
+      // a page dropped for a newer timeline still frees the next request
+      if (generation !== this.timelineGeneration && this.state.isLoadingMore) {
+        this.update({ isLoadingMore: false });
+      }
+    }
+  }
+
+  private async onSearch(rawQuery: string): Promise<void> {
+    const state = this.state;
+    const profile = state.profile;
+    if (profile === null || state.isLoading || state.isSearchingPosts) return;
+    const query = rawQuery.trim();
+    const previousQuery = state.postsSearchQuery;
+    const generation = ++this.timelineGeneration;
+    this.update({
+      isSearchingPosts: true,
+      isLoadingMore: false,
+      postsSearchQuery: query,
+      clearErrorMessage: true,
+    });
+    try {
+      const page = await this.firstPage(profile.userId, query);
+      if (generation !== this.timelineGeneration) return;
+      this.update({
+        isSearchingPosts: false,
+        posts: page.posts,
+        nextOffset: page.offset,
+        hasMorePosts: page.posts.length > 0,
+        postsSearchQuery: query,
+        clearErrorMessage: true,
+      });
+    } catch (error) {
+      if (generation !== this.timelineGeneration) return;
+      // the timeline still shows the previous query's posts, so that query stays the active one
+      this.update({
+        isSearchingPosts: false,
+        postsSearchQuery: previousQuery,
+        errorMessage: messageOf(error, 'Unable to search posts right now.'),
+      });
+    }
+  }
+
+  private async onReaction(postId: number, reaction: string, removing: boolean): Promise<void> {
+    if (this.state.reactingPostIds.includes(postId)) return;
+    const before = this.state.posts.find((post) => post.postId === postId);
+    if (before === undefined) return;
+    const current = before.currentReactionKey;
+    if (!removing && current === reaction) return;
+    if (removing && !hasKey(current)) return;
+    const changed = removing ? clearPostReaction(before) : selectPostReaction(before, reaction);
+    this.update({
+      reactingPostIds: [...this.state.reactingPostIds, postId],
+      posts: this.state.posts.map((post) => (post.postId === postId ? changed : post)),
+    });
+    try {
+      if (removing) await this.reactionsService.unreactFromPost(postId, reaction);
+      else await this.reactionsService.reactToPost(postId, reaction);
+    } catch (error) {
+      // only this post's reaction goes back; the rest of the timeline may have moved on
+      this.update({
+        posts: this.state.posts.map((post) =>
+          post.postId === postId ? withReactionOf(post, before) : post,
+        ),
+        errorMessage: messageOf(error, 'Unable to update reaction right now.'),
+      });
+    } finally {
+      this.update({ reactingPostIds: this.state.reactingPostIds.filter((id) => id !== postId) });
+    }
+  }
+
+  private onPostAction(update: PostActionUpdate): void {
+    const posts = applyProfilePostAction(this.state.posts, update);
+    if (posts !== null) this.update({ posts });
+  }
+}

@@ -1,0 +1,332 @@
+// The profile screen against the devserver over real HTTP: the own and another member's
+// profile, relationship buttons that follow the reloaded profile, the timeline search, the
+// composer prompt and its result, the sections that load when opened and page on scroll.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { Emitter } from '@/core/state/emitter';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { StoriesService } from '@/features/stories/data/services/stories_service';
+import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import en from '../../../../../assets/localization/en.json';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { devControl } from '@/testing/people_devserver_kit';
+import { setAudioPlayerFactory } from '@/platform/audio_player';
+import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
+import {
+  ProfilePage,
+  publishConcernsProfile,
+  visibleProfileSectionOrder,
+  type ProfilePageDependencies,
+} from './profile_page';
+import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+  // timeline posts with audio draw a player
+  setAudioPlayerFactory(new FakeAudioPlayerFactory());
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+  L10n.setDictionary(en as Record<string, string>);
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+});
+afterEach(() => L10n.reset());
+
+async function until(done: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
+
+class FakeSeries extends ChangeNotifier {
+  profileVisible = false;
+  set(visible: boolean) {
+    this.profileVisible = visible;
+    this.notifyListeners();
+  }
+  localizedText(key: string) {
+    return key === 'series' ? 'Series' : key;
+  }
+  refresh() {
+    return Promise.resolve(null);
+  }
+}
+
+interface Harness {
+  deps: ProfilePageDependencies;
+  composerCalls: CreatePostPageArgs[];
+  publisher: Emitter<BackgroundPostPublishEvent>;
+  composerResult: { next: CreatePostResultModel | undefined };
+}
+
+async function harness(viewer: number): Promise<Harness> {
+  const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
+  const users = new UserService(apiClient);
+  const posts = new PostsService(apiClient, preferences);
+  const stories = new StoriesService(apiClient, preferences);
+  const native5 = createNative5Client(apiClient, preferences);
+  const profileState = ProfileStateService.native5(native5);
+  const publisher = new Emitter<BackgroundPostPublishEvent>();
+  const composerCalls: CreatePostPageArgs[] = [];
+  const composerResult: Harness['composerResult'] = { next: undefined };
+  const deps: ProfilePageDependencies = {
+    userService: users,
+    postsService: posts,
+    reactionsService: new ReactionsService(apiClient),
+    preferences,
+    storiesService: stories,
+    seriesAvailability: new FakeSeries(),
+    publisherEvents: publisher,
+    profileState: (id) => profileState.state(id),
+    native5,
+    openCreatePost: (args) => {
+      composerCalls.push(args);
+      return Promise.resolve(composerResult.next);
+    },
+  };
+  return { deps, composerCalls, publisher, composerResult };
+}
+
+const profileLoads = () =>
+  server.requests().filter((request) => request.path === '/api/v1/user/profile').length;
+const timelineQueries = () =>
+  server
+    .requests()
+    .filter((request) => request.path === '/api/v1/posts/load')
+    .map((request) => Object.fromEntries(new URLSearchParams(request.query)));
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+
+describe('ProfilePage', () => {
+  it('shows the own profile with completion, about, the prompt as "me" and the timeline', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage dependencies={deps} />);
+    await until(() => has('profile-own-actions') && has('profile-create-post-prompt'));
+    expect(screen.getByTestId('profile-display-name')).toHaveTextContent('Mira Okafor');
+    // mira has no cover, so the completion card shows
+    expect(has('profile-completion-card')).toBe(true);
+    expect(screen.getByTestId('profile-follower-summary')).toHaveTextContent(
+      /^42 Friends · 118 Followers$/,
+    );
+    expect(screen.getAllByText('Okafor Ceramics').length).toBeGreaterThan(0);
+    expect(has('profile-social-card')).toBe(true);
+    expect(timelineQueries()[0]).toMatchObject({ id: '7', offset: '1' });
+    // the story of the member (one seen item) draws the plain ring
+    await until(() => has('profile-story-avatar-ring'));
+  });
+
+  it('follows the reloaded profile after adding a friend and following', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage userId={13} dependencies={deps} />);
+    await until(() => has('profile-friend-add_friend'));
+    expect(has('profile-own-actions')).toBe(false);
+    expect(has('profile-edit-cover')).toBe(false);
+    // the server lets no one post on another member's timeline here: the prompt stays hidden
+    await until(() =>
+      server.requests().some((request) => request.path === '/api/v1/posts/create/options'),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(has('profile-create-post-prompt')).toBe(false);
+    const followers = () => screen.getByTestId('profile-follower-summary').props.children as string;
+    const before = followers();
+
+    fireEvent.press(screen.getByTestId('profile-friend-add_friend'));
+    await until(() => has('profile-friend-cancel_friend_request'));
+    expect(screen.getByTestId('profile-friend-cancel_friend_request')).toHaveTextContent(
+      /Requested/,
+    );
+
+    fireEvent.press(screen.getByTestId('profile-follow-follow'));
+    await until(() => has('profile-follow-unfollow'));
+    expect(followers()).not.toBe(before);
+    expect(followers()).toMatch(/· \d+ Followers$/);
+    expect(Number(/· (\d+)/.exec(followers())?.[1])).toBe(Number(/· (\d+)/.exec(before)?.[1]) + 1);
+  });
+
+  it('shows the refusal and keeps the buttons when a friend action fails', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage userId={13} dependencies={deps} />);
+    await until(() => has('profile-friend-add_friend'));
+    await devControl(server, 'faults', { path: '/api/v1/user/connect', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('profile-friend-add_friend'));
+    await until(() => snackBarQueue.current !== null);
+    expect(snackBarQueue.current?.message).toBe(L10n.tr('common.unavailable_update_connection'));
+    expect(has('profile-friend-add_friend')).toBe(true);
+  });
+
+  it('searches the timeline from the search card and clears it from the results bar', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage userId={9} dependencies={deps} />);
+    await until(() => has('profile-timeline') && screen.queryAllByText(/lantern/i).length > 0);
+    const input = screen.getByPlaceholderText(L10n.tr('search.search'), { exact: false });
+    fireEvent.changeText(input, '  zzzz-nothing  ');
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: '  zzzz-nothing  ' } });
+    await until(() => has('profile-search-results-bar'));
+    await until(() => screen.queryByText(L10n.tr('profile.search_no_results')) !== null);
+    expect(timelineQueries().at(-1)).toMatchObject({ query: 'zzzz-nothing' });
+
+    fireEvent.press(screen.getByTestId('profile-search-clear'));
+    await until(() => !has('profile-search-results-bar'));
+    await until(() => screen.queryAllByText(/lantern/i).length > 0);
+    expect(screen.queryByText(L10n.tr('profile.search_no_results'))).toBeNull();
+  });
+
+  it.each([
+    ['a published post reloads the profile', false, false, 'Post published successfully', true],
+    [
+      'a post waiting for approval says it is pending',
+      false,
+      true,
+      'You have 1 post pending',
+      true,
+    ],
+    ['a post still processing waits for the publisher', true, false, 'Processing', false],
+  ])('%s', async (_name, processing, approval, message, reloads) => {
+    const { deps, composerCalls, composerResult } = await harness(7);
+    render(<ProfilePage dependencies={deps} />);
+    await until(() => has('profile-create-post-prompt'));
+    composerResult.next = new CreatePostResultModel(
+      processing ? 'Processing' : 'Post published successfully',
+      approval,
+      processing,
+      null,
+    );
+    const loads = profileLoads();
+    const timelines = timelineQueries().length;
+    fireEvent.press(screen.getByTestId('profile-create-post-prompt'));
+    await until(() => snackBarQueue.current !== null);
+    expect(composerCalls).toEqual([
+      {
+        handle: 'me',
+        id: null,
+        targetName: 'Mira Okafor',
+        targetPicture: expect.stringContaining('mira'),
+      },
+    ]);
+    expect(snackBarQueue.current?.message).toBe(message);
+    // the timeline's first page is asked again along with the member
+    if (reloads) await until(() => profileLoads() > loads && timelineQueries().length > timelines);
+    else expect([profileLoads(), timelineQueries().length]).toEqual([loads, timelines]);
+  });
+
+  it('loads the photos section once when opened and pages it as the member scrolls', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage dependencies={deps} />);
+    await until(() => has('profile-tab-photos'));
+    fireEvent.press(screen.getByTestId('profile-tab-photos'));
+    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 2);
+    const photoRequests = () =>
+      server.requests().filter((request) => request.path === '/api/v1/user/photos');
+    expect(photoRequests()).toHaveLength(1);
+    expect(
+      server.requests().filter((request) => request.path === '/api/v1/user/albums'),
+    ).toHaveLength(1);
+
+    fireEvent.scroll(screen.getByTestId('profile-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 400, height: 1500 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 3);
+    expect(photoRequests()).toHaveLength(2);
+
+    // switching away and back asks nothing again
+    fireEvent.press(screen.getByTestId('profile-tab-posts'));
+    fireEvent.press(screen.getByTestId('profile-tab-photos'));
+    expect(photoRequests()).toHaveLength(2);
+  });
+
+  it('asks a failed section again only when its tab is chosen again', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage dependencies={deps} />);
+    await until(() => has('profile-tab-groups'));
+    await devControl(server, 'faults', { path: '/api/v1/user/groups', status: 500, times: 1 });
+    fireEvent.press(screen.getByTestId('profile-tab-groups'));
+    const card = () => screen.getByTestId('profile-groups-card');
+    await until(
+      () =>
+        has('profile-groups-card') &&
+        within(card()).queryByText(L10n.tr('profile.unavailable_load_connections')) !== null,
+    );
+    const groupRequests = () =>
+      server.requests().filter((request) => request.path === '/api/v1/user/groups').length;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(groupRequests()).toBe(1);
+    fireEvent.press(screen.getByTestId('profile-tab-groups'));
+    await until(() => screen.queryAllByTestId(/^profile-groups-card-row-/).length > 0);
+    expect(groupRequests()).toBe(2);
+  });
+
+  it('goes back to the posts when the series add-on stops showing on profiles', async () => {
+    const { deps } = await harness(7);
+    const series = deps.seriesAvailability as FakeSeries;
+    render(<ProfilePage userId={9} dependencies={deps} />);
+    await until(() => has('profile-tab-posts'));
+    expect(has('profile-tab-series')).toBe(false);
+    act(() => series.set(true));
+    fireEvent.press(screen.getByTestId('profile-tab-series'));
+    await until(() => has('profile-series-grid'));
+    act(() => series.set(false));
+    await until(() => !has('profile-tab-series') && has('profile-timeline'));
+  });
+
+  it('reloads after a completed background publish for this member only', async () => {
+    const { deps, publisher } = await harness(7);
+    render(<ProfilePage userId={9} dependencies={deps} />);
+    await until(() => has('profile-other-actions'));
+    await until(() => profileLoads() >= 1);
+    const loads = profileLoads();
+    const event = (handle: string, id: number | null) =>
+      ({
+        status: BackgroundPostPublishStatus.completed,
+        request: { handle, id },
+      }) as unknown as BackgroundPostPublishEvent;
+    act(() => publisher.emit(event('user', 11)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(profileLoads()).toBe(loads);
+    act(() => publisher.emit(event('user', 9)));
+    await until(() => profileLoads() === loads + 1);
+  });
+});
+
+describe('profile rules', () => {
+  const event = (status: BackgroundPostPublishStatus, handle: string, id: number | null) =>
+    ({ status, request: { handle, id } }) as unknown as BackgroundPostPublishEvent;
+  it.each([
+    [BackgroundPostPublishStatus.completed, ' Me ', null, 9, true],
+    [BackgroundPostPublishStatus.completed, 'user', 9, 9, true],
+    [BackgroundPostPublishStatus.completed, 'user', 11, 9, false],
+    [BackgroundPostPublishStatus.completed, 'page', null, 9, false],
+    [BackgroundPostPublishStatus.failed, 'me', null, 9, false],
+  ])(
+    'a %s "%s" publish for %p on the profile of %p reloads: %p',
+    (status, handle, id, shown, expected) => {
+      expect(publishConcernsProfile(event(status, handle, id), shown)).toBe(expected);
+    },
+  );
+
+  it('puts series after videos and leaves out the sections whose flags are off', () => {
+    expect(visibleProfileSectionOrder(true)).toEqual([0, 1, 2, 3, 9, 4, 5, 6, 7, 8]);
+  });
+});

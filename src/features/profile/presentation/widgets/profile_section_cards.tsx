@@ -1,0 +1,657 @@
+// The cards of a profile's media, videos, pages, groups and events sections, over the lists the
+// screen loaded, and the photos preview of the posts section, made from the loaded posts. They
+// draw what they are given and report taps; none keeps a list of its own.
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { push } from '@/app/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { ProfileInlineGridSkeleton } from '@/core/widgets/skeletons/profile_inline_grid_skeleton';
+import { ProfileInlineListSkeleton } from '@/core/widgets/skeletons/profile_inline_list_skeleton';
+import { UploadUrls } from '@/data/api/upload_urls';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import {
+  UserMediaPhotoModel,
+  type UserEventModel,
+  type UserGroupModel,
+  type UserMediaAlbumModel,
+  type UserMediaVideoModel,
+  type UserPageModel,
+} from '@/features/profile/data/models/user_media_models';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import {
+  GradientFill,
+  InlineProfileStateCard,
+  MediaSwitchButton,
+  ProfileNodeTile,
+  ProfileSectionHeading,
+} from './profile_shared';
+
+const spinnerColor = toRnColor(AppColors.primary);
+
+/** 3 columns from 640 logical pixels on, 2 below. */
+export function photoColumnsFor(width: number): number {
+  return width >= 640 ? 3 : 2;
+}
+
+function photoUrl(photo: UserMediaPhotoModel): string {
+  return UploadUrls.resolve(trimText(photo.preview) !== '' ? photo.preview : photo.source);
+}
+
+function openPhotos(photos: readonly UserMediaPhotoModel[], index: number): void {
+  const postId = Number.parseInt(photos[index]?.postId ?? '', 10);
+  push('ImageViewerPage', {
+    imageUrls: photos.map((photo) => UploadUrls.resolve(photo.source)),
+    initialIndex: index,
+    postId: Number.isInteger(postId) && postId > 0 ? postId : null,
+  });
+}
+
+/** A square photo of a grid; opens the viewer over the whole list at its index. */
+function PhotoTile({
+  photos,
+  index,
+  radius,
+  width,
+}: {
+  photos: readonly UserMediaPhotoModel[];
+  index: number;
+  radius: number;
+  width: number;
+}) {
+  const palette = usePalette();
+  return (
+    <Pressable
+      onPress={() => openPhotos(photos, index)}
+      testID={`profile-photo-${photos[index].id}`}
+      accessibilityRole="imagebutton"
+      style={[
+        styles.tile,
+        { width, height: width, borderRadius: radius, backgroundColor: toRnColor(palette.surface) },
+      ]}
+    >
+      <OptimizedCachedNetworkImage
+        url={photoUrl(photos[index])}
+        width={width}
+        height={width}
+        fit="cover"
+      />
+    </Pressable>
+  );
+}
+
+function Grid<T>({
+  items,
+  columns,
+  aspectRatio = 1,
+  renderCell,
+}: {
+  items: readonly T[];
+  columns: number;
+  aspectRatio?: number;
+  renderCell: (item: T, index: number, width: number) => React.ReactNode;
+}) {
+  const window = useWindowDimensions();
+  // the window's width less the card's insets until the grid has measured itself
+  const [width, setWidth] = useState(Math.max(0, window.width - 32));
+  const gap = 8;
+  const cell = width > 0 ? (width - gap * (columns - 1)) / columns : 0;
+  return (
+    <View
+      style={styles.grid}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID={`profile-grid-${columns}`}
+    >
+      {cell > 0
+        ? items.map((item, index) => (
+            <View key={index} style={{ width: cell, height: cell / aspectRatio }}>
+              {renderCell(item, index, cell)}
+            </View>
+          ))
+        : null}
+    </View>
+  );
+}
+
+function Body({
+  loading,
+  placeholder,
+  message,
+  icon,
+  isEmpty,
+  list,
+}: {
+  loading: boolean;
+  placeholder: React.ReactNode;
+  message: string | null;
+  icon: MaterialIconName;
+  isEmpty: boolean;
+  list: () => React.ReactNode;
+}) {
+  if (loading) return <>{placeholder}</>;
+  if (message !== null) return <InlineProfileStateCard icon={icon} message={message} isError />;
+  if (isEmpty) {
+    return (
+      <InlineProfileStateCard
+        icon={icon}
+        message={L10n.tr('profile.no_connections_found')}
+        isError={false}
+      />
+    );
+  }
+  return <>{list()}</>;
+}
+
+function SectionFrame({ children, testID }: { children: React.ReactNode; testID: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+export interface ProfileMediaCardProps {
+  mediaTab: number;
+  photos: readonly UserMediaPhotoModel[];
+  albums: readonly UserMediaAlbumModel[];
+  loading: boolean;
+  photosLoadingMore: boolean;
+  albumsLoadingMore: boolean;
+  message: string | null;
+  onTabChanged: (tab: number) => void;
+}
+
+export function ProfileMediaCard(props: ProfileMediaCardProps) {
+  const { width } = useWindowDimensions();
+  const palette = usePalette();
+  const albumsTab = props.mediaTab === 1;
+  const columns = photoColumnsFor(width);
+  const shown: readonly unknown[] = albumsTab ? props.albums : props.photos;
+  const loadingMore = albumsTab ? props.albumsLoadingMore : props.photosLoadingMore;
+  const showsList = !props.loading && props.message === null;
+  return (
+    <SectionFrame testID="profile-media-card">
+      <ProfileSectionHeading title={L10n.tr('common.media')} icon="image" />
+      <View style={styles.switches}>
+        <MediaSwitchButton
+          label={L10n.tr('common.photos')}
+          selected={!albumsTab}
+          onTap={() => props.onTabChanged(0)}
+          testID="profile-media-tab-photos"
+        />
+        <MediaSwitchButton
+          label={L10n.tr('common.albums')}
+          selected={albumsTab}
+          onTap={() => props.onTabChanged(1)}
+          testID="profile-media-tab-albums"
+        />
+      </View>
+      <Body
+        loading={props.loading}
+        placeholder={
+          albumsTab ? (
+            <ProfileInlineListSkeleton rowCount={3} />
+          ) : (
+            <ProfileInlineGridSkeleton columnCount={columns} itemCount={6} />
+          )
+        }
+        message={props.message}
+        icon={albumsTab ? 'photo-album' : 'image'}
+        isEmpty={shown.length === 0}
+        list={() =>
+          albumsTab ? (
+            <Grid
+              items={props.albums}
+              columns={2}
+              aspectRatio={0.86}
+              renderCell={(album, _index, cell) => (
+                <View testID={`profile-album-${album.id}`} style={styles.album}>
+                  <View
+                    style={[
+                      styles.tile,
+                      { width: cell, height: cell, backgroundColor: toRnColor(palette.surface) },
+                    ]}
+                  >
+                    <OptimizedCachedNetworkImage
+                      url={UploadUrls.resolve(album.cover)}
+                      width={cell}
+                      height={cell}
+                      fit="cover"
+                    />
+                  </View>
+                  <Text
+                    numberOfLines={1}
+                    style={[styles.albumTitle, { color: toRnColor(palette.textPrimary) }]}
+                  >
+                    {album.title}
+                  </Text>
+                  <Text
+                    numberOfLines={1}
+                    style={{ color: toRnColor(palette.textSecondary), fontSize: 12 }}
+                  >
+                    {`${album.photosCount} \u00b7 ${textForm(album.rawData.privacy ?? 'public')}`}
+                  </Text>
+                </View>
+              )}
+            />
+          ) : (
+            <Grid
+              items={props.photos}
+              columns={columns}
+              renderCell={(_photo, index, cell) => (
+                <PhotoTile photos={props.photos} index={index} radius={10} width={cell} />
+              )}
+            />
+          )
+        }
+      />
+      {showsList && loadingMore ? (
+        <ActivityIndicator style={styles.more} color={spinnerColor} />
+      ) : null}
+    </SectionFrame>
+  );
+}
+
+export interface ProfileVideosCardProps {
+  videoTab: number;
+  videos: readonly UserMediaVideoModel[];
+  reels: readonly UserMediaVideoModel[];
+  loading: boolean;
+  videosLoadingMore: boolean;
+  reelsLoadingMore: boolean;
+  message: string | null;
+  onTabChanged: (tab: number) => void;
+}
+
+/** The post a video opens: its post id when that is an integer. */
+export function videoPostId(video: UserMediaVideoModel): number | null {
+  const text = video.postId.trim();
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+function VideoCell({ video }: { video: UserMediaVideoModel }) {
+  const [failed, setFailed] = useState(false);
+  const image = trimText(video.displayImage);
+  return (
+    <Pressable
+      onPress={() => {
+        const postId = videoPostId(video);
+        if (postId !== null) push('PostDetailsPage', { postId });
+      }}
+      testID={`profile-video-${video.id}`}
+      style={[styles.tile, styles.videoCell]}
+    >
+      {image !== '' && !failed ? (
+        <OptimizedCachedNetworkImage
+          url={UploadUrls.resolve(image)}
+          fit="cover"
+          errorBuilder={() => {
+            setFailed(true);
+            return null;
+          }}
+        />
+      ) : (
+        <DashboardIcon icon={materialIcon('play-circle-outline')} size={34} color="#ffffff" />
+      )}
+      <View pointerEvents="none" style={styles.videoShade}>
+        <GradientFill direction="vertical" colors={[0x10000000, 0x99000000]} />
+      </View>
+      <View pointerEvents="none" style={styles.playBadge}>
+        <DashboardIcon icon={materialIcon('play-arrow')} size={24} color="#ffffff" />
+      </View>
+    </Pressable>
+  );
+}
+
+export function ProfileVideosCard(props: ProfileVideosCardProps) {
+  const reelsTab = props.videoTab !== 0;
+  const shown = reelsTab ? props.reels : props.videos;
+  const loadingMore = reelsTab ? props.reelsLoadingMore : props.videosLoadingMore;
+  return (
+    <SectionFrame testID="profile-videos-card">
+      <ProfileSectionHeading title={L10n.tr('common.videos')} icon="play-circle-outline" />
+      <View style={styles.switches}>
+        <MediaSwitchButton
+          label={L10n.tr('common.videos')}
+          selected={!reelsTab}
+          onTap={() => props.onTabChanged(0)}
+          testID="profile-videos-tab-videos"
+        />
+        <MediaSwitchButton
+          label={L10n.tr('reels.reels')}
+          selected={reelsTab}
+          onTap={() => props.onTabChanged(1)}
+          testID="profile-videos-tab-reels"
+        />
+      </View>
+      <Body
+        loading={props.loading}
+        placeholder={
+          <ProfileInlineGridSkeleton columnCount={2} itemCount={4} tileAspectRatio={1.18} />
+        }
+        message={props.message}
+        icon="videocam"
+        isEmpty={shown.length === 0}
+        list={() => (
+          <Grid
+            items={shown}
+            columns={2}
+            aspectRatio={1.25}
+            renderCell={(video) => <VideoCell video={video} />}
+          />
+        )}
+      />
+      {loadingMore ? <ActivityIndicator style={styles.more} color={spinnerColor} /> : null}
+    </SectionFrame>
+  );
+}
+
+interface NodeRow {
+  id: number;
+  picture: string;
+  title: string;
+  subtitle: string;
+  verified: boolean;
+  open: () => void;
+}
+
+function NodesCard({
+  testID,
+  heading,
+  icon,
+  rows,
+  loading,
+  loadingMore,
+  message,
+}: {
+  testID: string;
+  heading: React.ReactNode;
+  icon: MaterialIconName;
+  rows: readonly NodeRow[];
+  loading: boolean;
+  loadingMore: boolean;
+  message: string | null;
+}) {
+  return (
+    <SectionFrame testID={testID}>
+      {heading}
+      <Body
+        loading={loading}
+        placeholder={<ProfileInlineListSkeleton rowCount={3} />}
+        message={message}
+        icon={icon}
+        isEmpty={rows.length === 0}
+        list={() => (
+          <View>
+            {rows.map((row, index) => (
+              <ProfileNodeTile
+                key={row.id}
+                testID={`${testID}-row-${row.id}`}
+                imageUrl={UploadUrls.resolve(row.picture)}
+                title={row.title}
+                subtitle={row.subtitle}
+                verified={row.verified}
+                roundAvatar={false}
+                fallbackIcon={icon}
+                showDivider={index < rows.length - 1}
+                onTap={row.open}
+              />
+            ))}
+          </View>
+        )}
+      />
+      {loadingMore ? <ActivityIndicator style={styles.more} color={spinnerColor} /> : null}
+    </SectionFrame>
+  );
+}
+
+interface NodeListProps<T> {
+  items: readonly T[];
+  loading: boolean;
+  loadingMore: boolean;
+  message: string | null;
+}
+
+const countText = (key: string, count: number) => L10n.trParams(key, { count: String(count) });
+
+export function ProfilePagesCard({ items, ...rest }: NodeListProps<UserPageModel>) {
+  const palette = usePalette();
+  return (
+    <NodesCard
+      testID="profile-pages-card"
+      icon="flag"
+      heading={
+        <ProfileSectionHeading
+          title={L10n.tr('common.pages')}
+          svgAsset="assets/svg/app_menu/pages.svg"
+          trailing={
+            <Text style={{ color: toRnColor(palette.textSecondary) }} testID="profile-pages-count">
+              {countText('common.total_count', items.length)}
+            </Text>
+          }
+        />
+      }
+      rows={items.map((page) => {
+        const title = trimText(page.title) !== '' ? trimText(page.title) : page.pageName;
+        return {
+          id: page.pageId,
+          picture: page.picture,
+          title,
+          subtitle: countText('common.likes_count', page.likesCount),
+          verified: page.isVerified,
+          open: () => push('PageProfilePage', { pageId: page.pageId, pageName: page.pageName }),
+        };
+      })}
+      {...rest}
+    />
+  );
+}
+
+export function ProfileGroupsCard({ items, ...rest }: NodeListProps<UserGroupModel>) {
+  return (
+    <NodesCard
+      testID="profile-groups-card"
+      icon="groups"
+      heading={<ProfileSectionHeading title={L10n.tr('common.groups')} icon="groups" />}
+      rows={items.map((group) => ({
+        id: group.groupId,
+        picture: group.picture,
+        title: group.displayTitle,
+        subtitle: countText('common.members_count', group.membersCount),
+        verified: false,
+        open: () =>
+          push('GroupProfilePage', { groupId: group.groupId, groupName: group.groupName }),
+      }))}
+      {...rest}
+    />
+  );
+}
+
+export function ProfileEventsCard({ items, ...rest }: NodeListProps<UserEventModel>) {
+  return (
+    <NodesCard
+      testID="profile-events-card"
+      icon="calendar-month"
+      heading={<ProfileSectionHeading title={L10n.tr('common.events')} icon="calendar-month" />}
+      rows={items.map((event) => ({
+        id: event.eventId,
+        picture: event.picture,
+        title: event.displayTitle,
+        subtitle: countText('common.going_count', event.goingCount),
+        verified: false,
+        open: () => push('EventProfilePage', { eventId: event.eventId }),
+      }))}
+      {...rest}
+    />
+  );
+}
+
+// --- photos preview of the posts section ---
+
+type Json = Record<string, unknown>;
+const isMap = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const present = (item: Json, key: string) => item[key] !== null && item[key] !== undefined;
+
+/** The photos of the loaded posts, in post order: their raw photos, else their image URLs. */
+export function photosOfPosts(posts: readonly PostModel[]): UserMediaPhotoModel[] {
+  const photos: UserMediaPhotoModel[] = [];
+  for (const post of posts) {
+    const raw = post.rawData as Json;
+    const postIdText = textForm(post.postId).trim();
+    const items = [raw.photos, raw.media].flatMap((list) =>
+      Array.isArray(list) ? list.filter(isMap) : [],
+    );
+    const seen = new Set<string>();
+    const own: UserMediaPhotoModel[] = [];
+    for (const item of items) {
+      const urlKey = ['preview_url', 'url', 'src', 'source'].find((key) => present(item, key));
+      const url = urlKey === undefined ? '' : textForm(item[urlKey]).trim();
+      if (url === '') continue;
+      const id = present(item, 'photo_id')
+        ? textForm(item.photo_id).trim()
+        : present(item, 'id')
+          ? textForm(item.id).trim()
+          : '';
+      const key = id !== '' ? id : url;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      const copy: Json = { ...item };
+      if (id !== '') copy.photo_id = id;
+      if (present(raw, 'post_id')) copy.post_id = raw.post_id;
+      if (present(raw, 'pinned')) copy.post_pinned = raw.pinned;
+      own.push(UserMediaPhotoModel.fromJson(copy));
+    }
+    if (own.length > 0) {
+      photos.push(...own);
+      continue;
+    }
+    post.imageUrls.forEach((address, index) => {
+      const url = address.trim();
+      if (url === '') return;
+      const fields: Json = {
+        photo_id: postIdText === '' ? url : `${postIdText}-${index}`,
+        source: url,
+        preview: url,
+        pinned: post.isPinned ? '1' : '0',
+        is_pinned: post.isPinned,
+      };
+      if (postIdText !== '') fields.post_id = postIdText;
+      photos.push(UserMediaPhotoModel.fromJson(fields));
+    });
+  }
+  return photos;
+}
+
+export function ProfilePhotosCard({
+  profile,
+  posts,
+  onOpenPhotosSection,
+}: {
+  profile: UserProfileModel;
+  posts: readonly PostModel[];
+  onOpenPhotosSection: () => void;
+}) {
+  const palette = usePalette();
+  const photos = photosOfPosts(posts);
+  if (photos.length === 0) return null;
+  const shown = photos.slice(0, 6);
+  return (
+    <View style={styles.section} testID="profile-photos-card">
+      <ProfileSectionHeading
+        title={`${L10n.tr('common.photos')} (${profile.photosCount})`}
+        icon="photo-library"
+        trailing={
+          <Pressable onPress={onOpenPhotosSection} testID="profile-photos-more">
+            <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+              {L10n.tr('common.more')}
+            </Text>
+          </Pressable>
+        }
+      />
+      <Grid
+        items={shown}
+        columns={3}
+        renderCell={(photo, index, cell) =>
+          index === 5 ? (
+            <Pressable
+              onPress={onOpenPhotosSection}
+              testID="profile-photos-more-cell"
+              style={[
+                styles.tile,
+                {
+                  width: cell,
+                  height: cell,
+                  borderRadius: 12,
+                  backgroundColor: toRnColor(palette.surface),
+                },
+              ]}
+            >
+              <OptimizedCachedNetworkImage
+                url={photoUrl(photo)}
+                width={cell}
+                height={cell}
+                fit="cover"
+              />
+              <View
+                style={[
+                  styles.moreShade,
+                  { backgroundColor: toRnColor(withOpacity(0xff000000, 0.5)) },
+                ]}
+              >
+                <Text style={styles.moreText}>{L10n.tr('common.more')}</Text>
+              </View>
+            </Pressable>
+          ) : (
+            <PhotoTile photos={photos} index={index} radius={12} width={cell} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
+  switches: { flexDirection: 'row', gap: 8 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  album: { gap: 4 },
+  albumTitle: { fontWeight: '600' },
+  videoCell: { flex: 1, borderRadius: 12, backgroundColor: '#111827' },
+  videoShade: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  playBadge: {
+    position: 'absolute',
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  more: { marginVertical: 12 },
+  moreShade: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreText: { color: '#ffffff', fontWeight: '700' },
+});
