@@ -394,6 +394,8 @@ function authorPackageOf(post: JsonMap): AuthorPackage {
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
 // more than most of the views themselves.
 class PostViewCache {
+  typeWord: string | undefined = undefined;
+  authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
   availableActions: readonly PostAvailableActionModel[] | undefined = undefined;
   displayText: string | undefined = undefined;
@@ -410,10 +412,20 @@ class PostViewCache {
   fileSize: number | undefined = undefined;
   pattern: JsonMap | null | undefined = undefined;
   patternImage: string | undefined = undefined;
+  patternColor1: string | undefined = undefined;
+  patternColor2: string | undefined = undefined;
+  patternTextColor: string | undefined = undefined;
+  feelingAction: string | undefined = undefined;
+  feelingValue: string | undefined = undefined;
+  feelingIcon: string | undefined = undefined;
+  audioExtension: string | undefined = undefined;
+  fileExtension: string | undefined = undefined;
   live: PostLiveViews | undefined = undefined;
   liveSession: HarrowvaleActiveLiveSession | null | undefined = undefined;
   liveTitle: string | undefined = undefined;
+  hasBlog: boolean | undefined = undefined;
   blog: BlogView | undefined = undefined;
+  hasProduct: boolean | undefined = undefined;
   product: ProductView | undefined = undefined;
   hasFunding: boolean | undefined = undefined;
   funding: FundingView | undefined = undefined;
@@ -423,6 +435,7 @@ class PostViewCache {
   course: CourseView | undefined = undefined;
   hasOffer: boolean | undefined = undefined;
   offer: OfferView | undefined = undefined;
+  hasMerit: boolean | undefined = undefined;
   merit: MeritView | undefined = undefined;
   pollOptions: readonly PostPollOptionModel[] | undefined = undefined;
   event: EventContext | undefined = undefined;
@@ -430,6 +443,10 @@ class PostViewCache {
   origin: PostModel | null | undefined = undefined;
   collaborators: readonly JsonMap[] | undefined = undefined;
   money: MoneyViews | undefined = undefined;
+  sponsored: boolean | undefined = undefined;
+  boostedFlag: boolean | undefined = undefined;
+  sponsoredText: string | undefined = undefined;
+  pageTitle: string | undefined = undefined;
   subscription: { type: string; id: number } | undefined = undefined;
 }
 
@@ -695,6 +712,19 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return fields;
   }
 
+  // "post_type" and "user_type" as the kind tests compare them: trimmed, lower case
+  private get typeWord(): string {
+    const kept = this.views.typeWord;
+    if (kept !== undefined) return kept;
+    return (this.views.typeWord = lowerWord(this.postType));
+  }
+
+  private get authorKind(): string {
+    const kept = this.views.authorKind;
+    if (kept !== undefined) return kept;
+    return (this.views.authorKind = lowerWord(this.userType));
+  }
+
   // Reactions, actions and stickers
 
   /** The catalogue entry of the member's own reaction, matched by key exactly. */
@@ -712,7 +742,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   hasAvailableAction(key: string): boolean {
     const wanted = key.trim();
-    return wanted !== '' && this.availableActions.some((action) => action.key === wanted);
+    if (wanted === '') return false;
+    for (const action of this.availableActions) if (action.key === wanted) return true;
+    return false;
   }
 
   static _stripStickerHtml(html: string): string {
@@ -797,11 +829,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get isProfilePicturePost(): boolean {
-    return lowerWord(this.postType) === 'profile_picture';
+    return this.typeWord === 'profile_picture';
   }
 
   get isProfileCoverPost(): boolean {
-    return lowerWord(this.postType) === 'profile_cover';
+    return this.typeWord === 'profile_cover';
   }
 
   get videoSources(): VideoSources {
@@ -849,7 +881,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get audioExtension(): string {
-    return audioExtensionOf(this.audioUrl);
+    const kept = this.views.audioExtension;
+    if (kept !== undefined) return kept;
+    return (this.views.audioExtension = audioExtensionOf(this.audioUrl));
   }
 
   get fileUrl(): string {
@@ -869,7 +903,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get fileExtension(): string {
-    return extensionOf(this.fileName);
+    const kept = this.views.fileExtension;
+    if (kept !== undefined) return kept;
+    return (this.views.fileExtension = extensionOf(this.fileName));
   }
 
   get fileSizeBytes(): number {
@@ -894,15 +930,21 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get coloredPatternBackgroundColor1(): string {
-    return this.patternText('background_color_1');
+    const kept = this.views.patternColor1;
+    if (kept !== undefined) return kept;
+    return (this.views.patternColor1 = this.patternText('background_color_1'));
   }
 
   get coloredPatternBackgroundColor2(): string {
-    return this.patternText('background_color_2');
+    const kept = this.views.patternColor2;
+    if (kept !== undefined) return kept;
+    return (this.views.patternColor2 = this.patternText('background_color_2'));
   }
 
   get coloredPatternTextColor(): string {
-    return this.patternText('text_color');
+    const kept = this.views.patternTextColor;
+    if (kept !== undefined) return kept;
+    return (this.views.patternTextColor = this.patternText('text_color'));
   }
 
   get coloredPatternBackgroundImageUrl(): string {
@@ -912,15 +954,21 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get feelingAction(): string {
-    return readTrimmed(valueAt(this.rawData, 'feeling_action'));
+    const kept = this.views.feelingAction;
+    if (kept !== undefined) return kept;
+    return (this.views.feelingAction = readTrimmed(valueAt(this.rawData, 'feeling_action')));
   }
 
   get feelingValue(): string {
-    return readTrimmed(valueAt(this.rawData, 'feeling_value'));
+    const kept = this.views.feelingValue;
+    if (kept !== undefined) return kept;
+    return (this.views.feelingValue = readTrimmed(valueAt(this.rawData, 'feeling_value')));
   }
 
   get feelingIcon(): string {
-    return readTrimmed(valueAt(this.rawData, 'feeling_icon'));
+    const kept = this.views.feelingIcon;
+    if (kept !== undefined) return kept;
+    return (this.views.feelingIcon = readTrimmed(valueAt(this.rawData, 'feeling_icon')));
   }
 
   get hasFeeling(): boolean {
@@ -1038,7 +1086,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasBlog(): boolean {
-    return !isEmptyMap(this.blogData) || lowerWord(this.postType) === 'article';
+    const kept = this.views.hasBlog;
+    if (kept !== undefined) return kept;
+    return (this.views.hasBlog = !isEmptyMap(this.blogData) || this.typeWord === 'article');
   }
   private get blog(): BlogView {
     const kept = this.views.blog;
@@ -1071,7 +1121,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasProduct(): boolean {
-    return !isEmptyMap(this.productData) || lowerWord(this.postType) === 'product';
+    const kept = this.views.hasProduct;
+    if (kept !== undefined) return kept;
+    return (this.views.hasProduct = !isEmptyMap(this.productData) || this.typeWord === 'product');
   }
   private get product(): ProductView {
     const kept = this.views.product;
@@ -1274,10 +1326,12 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get isMeritPostType(): boolean {
-    return lowerWord(this.postType) === 'merit';
+    return this.typeWord === 'merit';
   }
   get hasMerit(): boolean {
-    return !isEmptyMap(this.meritData) || this.isMeritPostType;
+    const kept = this.views.hasMerit;
+    if (kept !== undefined) return kept;
+    return (this.views.hasMerit = !isEmptyMap(this.meritData) || this.isMeritPostType);
   }
   private get merit(): MeritView {
     const kept = this.views.merit;
@@ -1353,10 +1407,10 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.event.hasEventContext;
   }
   get isEventPostType(): boolean {
-    return lowerWord(this.postType) === 'event';
+    return this.typeWord === 'event';
   }
   get isEventCoverPost(): boolean {
-    return lowerWord(this.postType) === 'event_cover';
+    return this.typeWord === 'event_cover';
   }
 
   private get group(): GroupContext {
@@ -1404,10 +1458,10 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.group.hasGroupContext;
   }
   get isGroupAuthor(): boolean {
-    return lowerWord(this.userType) === 'group';
+    return this.authorKind === 'group';
   }
   get isGroupPostType(): boolean {
-    return lowerWord(this.postType) === 'group';
+    return this.typeWord === 'group';
   }
   get isPostedInGroup(): boolean {
     return this.group.isPostedInGroup;
@@ -1421,17 +1475,19 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return readTrimmed(valueAt(this.rawData, 'page_name'));
   }
   get pageTitle(): string {
+    const kept = this.views.pageTitle;
+    if (kept !== undefined) return kept;
     const title = readTrimmed(valueAt(this.rawData, 'page_title'));
-    return title !== '' ? title : this.authorName;
+    return (this.views.pageTitle = title !== '' ? title : this.authorName);
   }
   get isPageAuthor(): boolean {
-    return lowerWord(this.userType) === 'page';
+    return this.authorKind === 'page';
   }
   get isPageCoverPost(): boolean {
-    return lowerWord(this.postType) === 'page_cover';
+    return this.typeWord === 'page_cover';
   }
   get isPagePicturePost(): boolean {
-    return lowerWord(this.postType) === 'page_picture';
+    return this.typeWord === 'page_picture';
   }
 
   // Sharing and collaboration
@@ -1440,7 +1496,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.kind('origin');
   }
   get isSharedPost(): boolean {
-    return lowerWord(this.postType) === 'shared';
+    return this.typeWord === 'shared';
   }
   /** The shared source post; read once, and only for a shared post. */
   get originPost(): PostModel | null {
@@ -1462,16 +1518,24 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // Promotion
 
   get isSponsored(): boolean {
-    return isSponsoredPost(this.rawData);
+    const kept = this.views.sponsored;
+    if (kept !== undefined) return kept;
+    return (this.views.sponsored = isSponsoredPost(this.rawData));
   }
+  // the settings are read at each call, so a later settings document takes effect at once
   get isBoosted(): boolean {
-    return PostModel.packagesShown && readFlag(valueAt(this.rawData, 'boosted'));
+    if (!PostModel.packagesShown) return false;
+    const kept = this.views.boostedFlag;
+    if (kept !== undefined) return kept;
+    return (this.views.boostedFlag = readFlag(valueAt(this.rawData, 'boosted')));
   }
   get isPromoted(): boolean {
     return this.isBoosted || this.isSponsored;
   }
   get sponsoredText(): string {
-    return sponsoredTextOf(this.rawData);
+    const kept = this.views.sponsoredText;
+    if (kept !== undefined) return kept;
+    return (this.views.sponsoredText = sponsoredTextOf(this.rawData));
   }
 
   // Money and locks
@@ -1523,7 +1587,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   /** The phrase after the author's name; translated at each call, so a new language shows. */
   get actionTitleSuffix(): string {
-    switch (lowerWord(this.postType)) {
+    switch (this.typeWord) {
       case 'group':
         return L10n.tr('timeline.created_group');
       case 'event':
