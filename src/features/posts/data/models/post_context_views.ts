@@ -16,6 +16,7 @@ import {
   type JsonMap,
   copyJsonObject,
   presentAt,
+  withAnyKey,
 } from './post_readers';
 
 // key lists, made once rather than at every read
@@ -167,14 +168,18 @@ const subscriptionOldPriceKeys = [
 ];
 const zeroPrices = new Set(['', '0', '0.0', '0.00']);
 
+const blurredKeys = ['blur', 'is_blurred', 'blurred', 'is_paid_preview'];
+
+function isBlurred(item: JsonMap): boolean {
+  for (const key of blurredKeys) if (readFlag(valueAt(item, key))) return true;
+  return false;
+}
+
 function blurredMediaImageUrl(raw: JsonMap): string {
   for (const item of mediaItemsFrom(valueAt(raw, 'media'))) {
     const type = textOrEmpty(valueAt(item, 'media_type')).toLowerCase();
     if (type !== '' && type !== 'image') continue;
-    const blurred = ['blur', 'is_blurred', 'blurred', 'is_paid_preview'].some((key) =>
-      readFlag(valueAt(item, key)),
-    );
-    if (!blurred) continue;
+    if (!isBlurred(item)) continue;
     const url = imageUrl(textOrEmpty(firstPresent(item, blurredImageKeys)));
     if (url !== '') return url;
   }
@@ -219,6 +224,17 @@ const previewImageKeys = [
   [...paidImageKeys, ...subscriptionImageKeys, ...commonImageKeys],
 ];
 
+// the price keys, which only paid and subscribers-only posts have
+const priceKeySet = new Set([
+  ...paidPriceKeys,
+  'post_price',
+  ...paidOldPriceKeys,
+  'post_price_old',
+  'original_post_price',
+  ...subscriptionPriceKeys,
+  ...subscriptionOldPriceKeys,
+]);
+
 export class MoneyViews {
   readonly paidPriceText: string;
   readonly paidOriginalPriceText: string;
@@ -229,20 +245,21 @@ export class MoneyViews {
 
   constructor(source: ContextSource) {
     const raw = source.rawData;
-    const paid = firstNonEmptyOf(raw, paidPriceKeys);
-    const price = textOrEmpty(valueAt(raw, 'post_price'));
+    const prices = withAnyKey(raw, priceKeySet);
+    const paid = firstNonEmptyOf(prices, paidPriceKeys);
+    const price = textOrEmpty(valueAt(prices, 'post_price'));
     this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
-    const oldText = firstNonEmptyOf(raw, paidOldPriceKeys);
+    const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
     if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
     else {
       const old = textOrEmpty(
-        presentAt(raw, 'post_price_old') ?? valueAt(raw, 'original_post_price'),
+        presentAt(prices, 'post_price_old') ?? valueAt(prices, 'original_post_price'),
       );
       const candidate = zeroPrices.has(old) ? '' : `$${old}`;
       this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
     }
-    this.subscriptionPriceText = firstNonEmptyOf(raw, subscriptionPriceKeys);
-    const subscriptionOld = firstNonEmptyOf(raw, subscriptionOldPriceKeys);
+    this.subscriptionPriceText = firstNonEmptyOf(prices, subscriptionPriceKeys);
+    const subscriptionOld = firstNonEmptyOf(prices, subscriptionOldPriceKeys);
     this.subscriptionOriginalPriceText =
       subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
 

@@ -65,6 +65,7 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
+  withAnyKey,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
@@ -360,32 +361,43 @@ function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
+// every key of the package rules but the owner's, which most posts and authors have none of
+const packageOwnKeySet = new Set([...packageNameKeys, ...packageIdKeys, ...subscribedKeys]);
+const packagePostKeySet = new Set([
+  ...packageNamePostKeys,
+  ...packageIdPostKeys,
+  ...subscribedPostKeys,
+]);
+
 function authorPackageOf(post: JsonMap): AuthorPackage {
-  const author = mapFrom(valueAt(post, 'author'));
-  const publisher = mapFrom(valueAt(post, 'publisher'));
+  const authorMap = mapFrom(valueAt(post, 'author'));
+  const publisherMap = mapFrom(valueAt(post, 'publisher'));
+  const author = withAnyKey(authorMap, packageOwnKeySet);
+  const publisher = withAnyKey(publisherMap, packageOwnKeySet);
+  const postPackage = withAnyKey(post, packagePostKeySet);
   const nameValue =
     firstFilled(author, packageNameKeys) ??
     firstFilled(publisher, packageNameKeys) ??
-    firstFilled(post, packageNamePostKeys);
+    firstFilled(postPackage, packageNamePostKeys);
   const name = decodeHtmlText(firstNonEmptyString([nameValue]));
   const id = readInt(
     firstPresent(author, packageIdKeys) ??
       firstPresent(publisher, packageIdKeys) ??
-      firstPresent(post, packageIdPostKeys),
+      firstPresent(postPackage, packageIdPostKeys),
   );
   const subscribed =
     firstFilled(author, subscribedKeys) ??
     firstFilled(publisher, subscribedKeys) ??
-    firstFilled(post, subscribedPostKeys);
+    firstFilled(postPackage, subscribedPostKeys);
   const ownerId = readInt(
-    firstPresent(author, ownerKeys) ??
-      firstPresent(publisher, ownerKeys) ??
+    firstPresent(authorMap, ownerKeys) ??
+      firstPresent(publisherMap, ownerKeys) ??
       firstPresent(post, ownerPostKeys),
   );
   const owner =
     ownerId === 1 ||
-    readFlag(valueAt(author, 'is_super_admin')) ||
-    readFlag(valueAt(publisher, 'is_super_admin')) ||
+    readFlag(valueAt(authorMap, 'is_super_admin')) ||
+    readFlag(valueAt(publisherMap, 'is_super_admin')) ||
     readFlag(valueAt(post, 'is_super_admin'));
   return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
 }

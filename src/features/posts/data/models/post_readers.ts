@@ -17,12 +17,29 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Own keys only: a post without "constructor" must not read Object's. */
 export function valueAt(map: JsonMap, key: string): unknown {
   // a fifth of the keys a card asks for are asked of an absent object, read as this one
   if (map === emptyMap) return undefined;
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return hasOwn.call(map, key) ? map[key] : undefined;
 }
+
+/**
+ * Whether the object has an own key among these. One pass over the object's own keys, which a
+ * post has a score of, costs less than asking it for a long list of keys it mostly lacks; a
+ * reader of many such keys asks this first and reads an empty object when it says no.
+ */
+export function hasAnyKey(map: JsonMap, keys: ReadonlySet<string>): boolean {
+  if (map === emptyMap) return false;
+  for (const key in map) if (keys.has(key) && hasOwn.call(map, key)) return true;
+  return false;
+}
+
+/** The object itself when it has any of the keys, else the empty object: see `hasAnyKey`. */
+export const withAnyKey = (map: JsonMap, keys: ReadonlySet<string>): JsonMap =>
+  hasAnyKey(map, keys) ? map : emptyMap;
 
 /** `firstPresent` of one key, without a list to hold it. */
 export function presentAt(map: JsonMap, key: string): unknown {
@@ -147,11 +164,22 @@ export function resolveUploadMediaUrl(value: unknown): string {
   const text = readTrimmed(value);
   if (text === '') return '';
   if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  if (uploadPrefixes.some((prefix) => text.startsWith(prefix))) return UploadUrls.resolve(text);
+  for (const prefix of uploadPrefixes) if (text.startsWith(prefix)) return UploadUrls.resolve(text);
   return text;
 }
 
 const webUrl = /^https?:\/\/[^/?#\s]+/i;
+
+// `webUrl.test`, without the expression for the usual lower-case scheme and a plain first
+// character of the host; anything else is left to the expression.
+function isWebUrl(text: string): boolean {
+  const hostStart = text.startsWith('https://') ? 8 : text.startsWith('http://') ? 7 : -1;
+  if (hostStart !== -1 && hostStart < text.length) {
+    const code = text.charCodeAt(hostStart);
+    if (code > 0x20 && code < 0x7f) return code !== 0x2f && code !== 0x3f && code !== 0x23;
+  }
+  return webUrl.test(text);
+}
 
 /**
  * What a screen may load or open: http and https only. A "/" path is placed on the API origin
@@ -161,7 +189,7 @@ const webUrl = /^https?:\/\/[^/?#\s]+/i;
 export function screenUrl(value: string): string {
   if (value === '') return '';
   const resolved = UploadUrls.resolve(value);
-  return webUrl.test(resolved) ? resolved : '';
+  return isWebUrl(resolved) ? resolved : '';
 }
 
 /**
