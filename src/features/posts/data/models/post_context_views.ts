@@ -175,8 +175,8 @@ function isBlurred(item: JsonMap): boolean {
   return false;
 }
 
-function blurredMediaImageUrl(raw: JsonMap): string {
-  for (const item of mediaItemsFrom(valueAt(raw, 'media'))) {
+function blurredMediaImageUrl(media: readonly JsonMap[]): string {
+  for (const item of media) {
     const type = textOrEmpty(valueAt(item, 'media_type')).toLowerCase();
     if (type !== '' && type !== 'image') continue;
     if (!isBlurred(item)) continue;
@@ -243,7 +243,11 @@ export class MoneyViews {
   readonly lockedContentPreviewText: string;
   readonly lockedContentPreviewImageUrl: string;
 
-  constructor(source: ContextSource) {
+  /** `media`: the media items of the post's "media", when the caller has them already. */
+  constructor(
+    source: ContextSource,
+    media: readonly JsonMap[] = mediaItemsFrom(valueAt(source.rawData, 'media')),
+  ) {
     const raw = source.rawData;
     const prices = withAnyKey(raw, priceKeySet);
     const paid = firstNonEmptyOf(prices, paidPriceKeys);
@@ -274,7 +278,7 @@ export class MoneyViews {
     this.lockedContentPreviewImageUrl =
       chosen !== ''
         ? chosen
-        : blurredMediaImageUrl(raw) ||
+        : blurredMediaImageUrl(media) ||
           (source.imageUrls.length > 0 ? source.imageUrls[0] : source.ogImageUrl);
   }
 }

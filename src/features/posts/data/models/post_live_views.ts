@@ -61,7 +61,7 @@ export class PostLiveViews {
       ? ownPresence
       : isJsonMap(authorPresence)
         ? authorPresence
-        : {};
+        : mapFrom(null);
     const stream = valueAt(plugIn, 'stream');
     const streamMap = mapFrom(stream);
     this.liveData = live;

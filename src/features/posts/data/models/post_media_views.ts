@@ -88,19 +88,25 @@ function parseVideoQualities(value: unknown): Map<string, string> {
 
 const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
 
-export function primaryVideoUrlOf(raw: JsonMap, media: readonly JsonMap[]): string {
+export function primaryVideoUrlOf(
+  raw: JsonMap,
+  media: readonly JsonMap[],
+  payload: JsonMap = videoPayloadOf(raw),
+): string {
   const direct = mediaUrl(firstPresent(raw, videoUrlKeys));
   if (direct !== '') return direct;
   for (const item of mediaOfType(media, 'video')) {
     const url = screenUrl(readTrimmed(firstPresent(item, urlOrSrcKeys)));
     if (url !== '') return url;
   }
-  const payload = videoPayloadOf(raw);
   return isEmptyMap(payload) ? '' : mediaUrl(firstPresent(payload, sourceKeys));
 }
 
-export function videoSourcesOf(raw: JsonMap, media: readonly JsonMap[]): VideoSources {
-  const payload = videoPayloadOf(raw);
+export function videoSourcesOf(
+  raw: JsonMap,
+  media: readonly JsonMap[],
+  payload: JsonMap = videoPayloadOf(raw),
+): VideoSources {
   const sources = new Map<string, string>();
   if (isEmptyMap(payload)) {
     for (const item of mediaOfType(media, 'video')) {
@@ -125,14 +131,13 @@ export function videoSourcesOf(raw: JsonMap, media: readonly JsonMap[]): VideoSo
     }
   }
   if (sources.size === 0) {
-    const primary = primaryVideoUrlOf(raw, media);
+    const primary = primaryVideoUrlOf(raw, media, payload);
     if (primary !== '') sources.set('Default', primary);
   }
   return sources;
 }
 
-export function videoThumbnailUrlOf(raw: JsonMap): string {
-  const payload = videoPayloadOf(raw);
+export function videoThumbnailUrlOf(raw: JsonMap, payload: JsonMap = videoPayloadOf(raw)): string {
   if (!isEmptyMap(payload)) {
     const thumbnail = mediaUrl(valueAt(payload, 'thumbnail'));
     if (thumbnail !== '') return thumbnail;

@@ -42,6 +42,7 @@ import {
   patternImageUrlOf,
   postMediaOf,
   primaryVideoUrlOf,
+  videoPayloadOf,
   videoEmbedCodeOf,
   videoSourcesOf,
   videoThumbnailUrlOf,
@@ -414,6 +415,7 @@ class PostViewCache {
   plainText: string | undefined = undefined;
   sticker: string | undefined = undefined;
   authorPackage: AuthorPackage | undefined = undefined;
+  videoPayload: JsonMap | undefined = undefined;
   videoSources: VideoSources | undefined = undefined;
   videoUrl: string | undefined = undefined;
   videoThumbnail: string | undefined = undefined;
@@ -848,10 +850,17 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.typeWord === 'profile_cover';
   }
 
+  // "video", else "reel": read once for the sources, the primary URL and the thumbnail
+  private get videoPayload(): JsonMap {
+    const kept = this.views.videoPayload;
+    if (kept !== undefined) return kept;
+    return (this.views.videoPayload = videoPayloadOf(this.rawData));
+  }
+
   get videoSources(): VideoSources {
     const kept = this.views.videoSources;
     if (kept !== undefined) return kept;
-    return (this.views.videoSources = videoSourcesOf(this.rawData, this.media));
+    return (this.views.videoSources = videoSourcesOf(this.rawData, this.media, this.videoPayload));
   }
 
   get videoUrl(): string {
@@ -859,7 +868,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     if (kept !== undefined) return kept;
     const first = this.videoSources.values().next();
     return (this.views.videoUrl =
-      first.done === true ? primaryVideoUrlOf(this.rawData, this.media) : first.value);
+      first.done === true
+        ? primaryVideoUrlOf(this.rawData, this.media, this.videoPayload)
+        : first.value);
   }
 
   get hasVideo(): boolean {
@@ -869,7 +880,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get videoThumbnailUrl(): string {
     const kept = this.views.videoThumbnail;
     if (kept !== undefined) return kept;
-    return (this.views.videoThumbnail = videoThumbnailUrlOf(this.rawData));
+    return (this.views.videoThumbnail = videoThumbnailUrlOf(this.rawData, this.videoPayload));
   }
 
   get videoEmbedCode(): string {
@@ -1555,7 +1566,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get money(): MoneyViews {
     const kept = this.views.money;
     if (kept !== undefined) return kept;
-    return (this.views.money = new MoneyViews(this));
+    return (this.views.money = new MoneyViews(this, this.media));
   }
   get tipsEnabled(): boolean {
     return readFlag(valueAt(this.rawData, 'tips_enabled'));
