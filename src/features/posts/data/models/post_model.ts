@@ -51,7 +51,7 @@ import {
 import type { PostPollOptionModel } from './post_poll_option_model';
 import {
   firstNonEmptyOf,
-  firstNonEmptyString,
+  qualifiedDecoded,
   firstPresent,
   isEmptyMap,
   isJsonMap,
@@ -253,8 +253,10 @@ function reactionsMapOf(post: JsonMap): Map<string, number> {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+const ownReactionKeys = ['i_reaction', 'my_reaction'];
+
 function currentReactionOf(post: JsonMap): string | null {
-  for (const key of ['i_reaction', 'my_reaction']) {
+  for (const key of ownReactionKeys) {
     const text = readText(valueAt(post, key));
     if (text !== '' && text !== 'false') return text;
   }
@@ -264,6 +266,11 @@ function currentReactionOf(post: JsonMap): string | null {
 
 function textOr(value: unknown, fallback: string): string {
   return isMissing(value) ? fallback : readText(value);
+}
+
+/** A label: the value's text when present, else the count in decimal. */
+function labelOr(value: unknown, count: number): string {
+  return isMissing(value) ? String(count) : readText(value);
 }
 
 function presentFlag(value: unknown): boolean {
@@ -380,7 +387,7 @@ function authorPackageOf(post: JsonMap): AuthorPackage {
     firstFilled(author, packageNameKeys) ??
     firstFilled(publisher, packageNameKeys) ??
     firstFilled(postPackage, packageNamePostKeys);
-  const name = decodeHtmlText(firstNonEmptyString([nameValue]));
+  const name = decodeHtmlText(qualifiedDecoded(nameValue) ?? '');
   const id = readInt(
     firstPresent(author, packageIdKeys) ??
       firstPresent(publisher, packageIdKeys) ??
@@ -632,15 +639,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       mediaCount: media.length,
       ogImageUrl: ogImageUrlOf(post, media),
       linkPreview,
-      text: firstNonEmptyString([
-        valueAt(post, 'text'),
-        valueAt(post, 'post_text'),
-        firstNonEmptyOf(richText, richTextKeys),
-      ]),
-      textPlain: firstNonEmptyString([
-        valueAt(post, 'text_plain'),
-        firstNonEmptyOf(richText, richPlainKeys),
-      ]),
+      // the rich text is read only when the plain keys give nothing
+      text:
+        qualifiedDecoded(valueAt(post, 'text')) ??
+        qualifiedDecoded(valueAt(post, 'post_text')) ??
+        qualifiedDecoded(firstNonEmptyOf(richText, richTextKeys)) ??
+        '',
+      textPlain:
+        qualifiedDecoded(valueAt(post, 'text_plain')) ??
+        qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
+        '',
       time: textOr(firstPresent(post, timeKeys), ''),
       timeAgo: textOr(
         firstPresent(post, timeAgoKeys) ??
@@ -657,21 +665,21 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       commentsCount,
       sharesCount,
       viewsCount,
-      likesLabel: textOr(
+      likesLabel: labelOr(
         firstPresent(stats, likesLabelStatKeys) ?? firstPresent(post, likesLabelPostKeys),
-        String(likesCount),
+        likesCount,
       ),
-      commentsLabel: textOr(
+      commentsLabel: labelOr(
         firstPresent(stats, commentsLabelStatKeys) ?? firstPresent(post, commentsLabelPostKeys),
-        String(commentsCount),
+        commentsCount,
       ),
-      sharesLabel: textOr(
+      sharesLabel: labelOr(
         firstPresent(stats, sharesLabelStatKeys) ?? firstPresent(post, sharesLabelPostKeys),
-        String(sharesCount),
+        sharesCount,
       ),
-      viewsLabel: textOr(
+      viewsLabel: labelOr(
         firstPresent(stats, viewsLabelStatKeys) ?? firstPresent(post, viewsLabelPostKeys),
-        String(viewsCount),
+        viewsCount,
       ),
       reactionsMap: reactionsMapOf(post),
       currentReactionKey: currentReactionOf(post),

@@ -102,6 +102,15 @@ export function firstNonEmptyString(values: readonly unknown[]): string {
   return '';
 }
 
+/**
+ * One candidate of `firstNonEmptyString`, without a list to hold it: its decoded text when it
+ * qualifies (which may decode to nothing and still end the search), else none.
+ */
+export function qualifiedDecoded(value: unknown): string | null {
+  const text = qualifies(value);
+  return text === null ? null : decodeHtmlText(text);
+}
+
 /** `firstNonEmptyString` over keys of one object. */
 export function firstNonEmptyOf(map: JsonMap, keys: readonly string[]): string {
   for (const key of keys) {
