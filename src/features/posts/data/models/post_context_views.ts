@@ -16,7 +16,9 @@ import {
   type JsonMap,
   copyJsonObject,
   presentAt,
-  withAnyKey,
+  keyFamiliesOf,
+  keyFamily,
+  withFamily,
 } from './post_readers';
 
 // key lists, made once rather than at every read
@@ -56,6 +58,21 @@ function nonEmptyOf(raw: JsonMap, own: JsonMap, key: string): string | null {
   return nonEmptyText(valueAt(raw, key)) ?? nonEmptyText(valueAt(own, key));
 }
 
+// every key of the post that the event context reads
+const eventFamily = keyFamily([
+  'event',
+  ...eventIdKeys,
+  'event_title',
+  'event_cover',
+  'event_picture',
+  'event_privacy',
+  'event_start_date',
+  'event_location',
+  'event_description',
+  'event_going',
+  'event_interested',
+]);
+
 export class EventContext {
   readonly eventId: number | null;
   readonly eventTitle: string;
@@ -69,7 +86,8 @@ export class EventContext {
   readonly eventInterestedCount: number;
   readonly hasEventContext: boolean;
 
-  constructor(raw: JsonMap) {
+  constructor(post: JsonMap, families: number = keyFamiliesOf(post)) {
+    const raw = withFamily(post, families, eventFamily);
     const event = mapFrom(valueAt(raw, 'event'));
     const id = firstPresent(raw, eventIdKeys) ?? valueAt(event, 'event_id');
     this.eventId = positiveOrNone(readInt(id));
@@ -98,6 +116,24 @@ export class EventContext {
   }
 }
 
+// every key of the post that the group context reads
+const groupFamily = keyFamily([
+  'group',
+  'group_id',
+  'group_name',
+  'group_title',
+  'group_picture',
+  'group_cover',
+  'group_description',
+  'group_members_formatted',
+  'group_members',
+  'i_joined',
+  'is_group_admin',
+  'i_admin',
+  'in_group',
+  'post_group_id',
+]);
+
 export class GroupContext {
   readonly groupId: number | null;
   readonly groupName: string;
@@ -110,7 +146,8 @@ export class GroupContext {
   readonly isGroupAdmin: boolean;
   readonly isPostedInGroup: boolean;
 
-  constructor(raw: JsonMap, authorName: string) {
+  constructor(post: JsonMap, authorName: string, families: number = keyFamiliesOf(post)) {
+    const raw = withFamily(post, families, groupFamily);
     const group = mapFrom(valueAt(raw, 'group'));
     this.groupId = positiveOrNone(
       readInt(presentAt(raw, 'group_id') ?? valueAt(group, 'group_id')),
@@ -225,7 +262,7 @@ const previewImageKeys = [
 ];
 
 // the price keys, which only paid and subscribers-only posts have
-const priceKeySet = new Set([
+const priceFamily = keyFamily([
   ...paidPriceKeys,
   'post_price',
   ...paidOldPriceKeys,
@@ -247,9 +284,10 @@ export class MoneyViews {
   constructor(
     source: ContextSource,
     media: readonly JsonMap[] = mediaItemsFrom(valueAt(source.rawData, 'media')),
+    families: number = keyFamiliesOf(source.rawData),
   ) {
     const raw = source.rawData;
-    const prices = withAnyKey(raw, priceKeySet);
+    const prices = withFamily(raw, families, priceFamily);
     const paid = firstNonEmptyOf(prices, paidPriceKeys);
     const price = textOrEmpty(valueAt(prices, 'post_price'));
     this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;

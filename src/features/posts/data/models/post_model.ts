@@ -66,7 +66,9 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
-  withAnyKey,
+  keyFamiliesOf,
+  keyFamily,
+  withFamily,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
@@ -370,19 +372,19 @@ function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
 }
 
 // every key of the package rules but the owner's, which most posts and authors have none of
-const packageOwnKeySet = new Set([...packageNameKeys, ...packageIdKeys, ...subscribedKeys]);
-const packagePostKeySet = new Set([
+const packageOwnFamily = keyFamily([...packageNameKeys, ...packageIdKeys, ...subscribedKeys]);
+const packagePostFamily = keyFamily([
   ...packageNamePostKeys,
   ...packageIdPostKeys,
   ...subscribedPostKeys,
 ]);
 
-function authorPackageOf(post: JsonMap): AuthorPackage {
+function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
   const authorMap = mapFrom(valueAt(post, 'author'));
   const publisherMap = mapFrom(valueAt(post, 'publisher'));
-  const author = withAnyKey(authorMap, packageOwnKeySet);
-  const publisher = withAnyKey(publisherMap, packageOwnKeySet);
-  const postPackage = withAnyKey(post, packagePostKeySet);
+  const author = withFamily(authorMap, keyFamiliesOf(authorMap), packageOwnFamily);
+  const publisher = withFamily(publisherMap, keyFamiliesOf(publisherMap), packageOwnFamily);
+  const postPackage = withFamily(post, families, packagePostFamily);
   const nameValue =
     firstFilled(author, packageNameKeys) ??
     firstFilled(publisher, packageNameKeys) ??
@@ -414,6 +416,7 @@ function authorPackageOf(post: JsonMap): AuthorPackage {
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
 // more than most of the views themselves.
 class PostViewCache {
+  keyFamilies: number | undefined = undefined;
   typeWord: string | undefined = undefined;
   authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
@@ -734,6 +737,13 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return fields;
   }
 
+  // which families of seldom held keys the raw object has any of: see `keyFamiliesOf`
+  private get keyFamilies(): number {
+    const kept = this.views.keyFamilies;
+    if (kept !== undefined) return kept;
+    return (this.views.keyFamilies = keyFamiliesOf(this.rawData));
+  }
+
   // "post_type" and "user_type" as the kind tests compare them: trimmed, lower case
   private get typeWord(): string {
     const kept = this.views.typeWord;
@@ -802,7 +812,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get authorPackage(): AuthorPackage {
     const kept = this.views.authorPackage;
     if (kept !== undefined) return kept;
-    return (this.views.authorPackage = authorPackageOf(this.rawData));
+    return (this.views.authorPackage = authorPackageOf(this.rawData, this.keyFamilies));
   }
 
   private static get packagesShown(): boolean {
@@ -1399,7 +1409,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get event(): EventContext {
     const kept = this.views.event;
     if (kept !== undefined) return kept;
-    return (this.views.event = new EventContext(this.rawData));
+    return (this.views.event = new EventContext(this.rawData, this.keyFamilies));
   }
   get eventData(): JsonMap {
     return this.kind('event');
@@ -1447,7 +1457,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get group(): GroupContext {
     const kept = this.views.group;
     if (kept !== undefined) return kept;
-    return (this.views.group = new GroupContext(this.rawData, this.authorName));
+    return (this.views.group = new GroupContext(this.rawData, this.authorName, this.keyFamilies));
   }
   get groupData(): JsonMap {
     return this.kind('group');
@@ -1574,7 +1584,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get money(): MoneyViews {
     const kept = this.views.money;
     if (kept !== undefined) return kept;
-    return (this.views.money = new MoneyViews(this, this.media));
+    return (this.views.money = new MoneyViews(this, this.media, this.keyFamilies));
   }
   get tipsEnabled(): boolean {
     return readFlag(valueAt(this.rawData, 'tips_enabled'));

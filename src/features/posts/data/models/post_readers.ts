@@ -26,20 +26,36 @@ export function valueAt(map: JsonMap, key: string): unknown {
   return hasOwn.call(map, key) ? map[key] : undefined;
 }
 
-/**
- * Whether the object has an own key among these. One pass over the object's own keys, which a
- * post has a score of, costs less than asking it for a long list of keys it mostly lacks; a
- * reader of many such keys asks this first and reads an empty object when it says no.
- */
-export function hasAnyKey(map: JsonMap, keys: ReadonlySet<string>): boolean {
-  if (map === emptyMap) return false;
-  for (const key in map) if (keys.has(key) && hasOwn.call(map, key)) return true;
-  return false;
+// Families of keys that most posts hold none of (prices, packages, event, group), one bit each.
+// One pass over an object's own keys, of which a post has a score, tells which families it holds
+// any key of; that costs less than asking it for the dozens of keys it lacks, and a reader of a
+// family the post lacks reads the empty object instead.
+const familiesOfKey = new Map<string, number>();
+let familyCount = 0;
+
+/** A new family of these keys; made once, when a module loads. */
+export function keyFamily(keys: Iterable<string>): number {
+  if (familyCount === 30) throw new Error('too many key families');
+  const bit = 1 << familyCount;
+  familyCount += 1;
+  for (const key of keys) familiesOfKey.set(key, (familiesOfKey.get(key) ?? 0) | bit);
+  return bit;
 }
 
-/** The object itself when it has any of the keys, else the empty object: see `hasAnyKey`. */
-export const withAnyKey = (map: JsonMap, keys: ReadonlySet<string>): JsonMap =>
-  hasAnyKey(map, keys) ? map : emptyMap;
+/** The families the object has an own key of; a family made later counts as held. */
+export function keyFamiliesOf(map: JsonMap): number {
+  let found = ~((1 << familyCount) - 1);
+  if (map === emptyMap) return found;
+  for (const key in map) {
+    const families = familiesOfKey.get(key);
+    if (families !== undefined && hasOwn.call(map, key)) found |= families;
+  }
+  return found;
+}
+
+/** The object when it holds a key of the family, else the empty object. */
+export const withFamily = (map: JsonMap, found: number, family: number): JsonMap =>
+  (found & family) !== 0 ? map : emptyMap;
 
 /** `firstPresent` of one key, without a list to hold it. */
 export function presentAt(map: JsonMap, key: string): unknown {
