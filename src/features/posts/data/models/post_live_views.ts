@@ -15,6 +15,9 @@ import {
   valueAt,
   type JsonMap,
   presentAt,
+  keyFamiliesOf,
+  keyFamily,
+  withFamily,
 } from './post_readers';
 
 // key lists, made once rather than at every read
@@ -30,6 +33,9 @@ export interface LiveSource {
 
 const onAir = ['live', 'active', 'broadcasting'];
 const isOnAir = (status: unknown): boolean => onAir.includes(lowerWord(status));
+
+// the post's own live keys, which only live posts have
+const liveFamily = keyFamily(['live', 'harrowvale_live', 'harrowvale_live_presence', 'live_mode']);
 
 export class PostLiveViews {
   readonly liveData: JsonMap;
@@ -51,11 +57,15 @@ export class PostLiveViews {
   readonly liveViewersCount: number;
   readonly liveThumbnailUrl: string;
 
-  constructor(private readonly source: LiveSource) {
+  constructor(
+    private readonly source: LiveSource,
+    families: number = keyFamiliesOf(source.rawData),
+  ) {
     const raw = source.rawData;
-    const live = mapFrom(valueAt(raw, 'live'));
-    const plugIn = mapFrom(valueAt(raw, 'harrowvale_live'));
-    const ownPresence = valueAt(raw, 'harrowvale_live_presence');
+    const own = withFamily(raw, families, liveFamily);
+    const live = mapFrom(valueAt(own, 'live'));
+    const plugIn = mapFrom(valueAt(own, 'harrowvale_live'));
+    const ownPresence = valueAt(own, 'harrowvale_live_presence');
     const authorPresence = valueAt(mapFrom(valueAt(raw, 'author')), 'live_presence');
     const presence = isJsonMap(ownPresence)
       ? ownPresence
@@ -86,7 +96,7 @@ export class PostLiveViews {
       valueAt(plugIn, 'mode'),
       valueAt(streamMap, 'live_mode'),
       valueAt(streamMap, 'mode'),
-      valueAt(raw, 'live_mode'),
+      valueAt(own, 'live_mode'),
       valueAt(live, 'live_mode'),
     ])
       .trim()

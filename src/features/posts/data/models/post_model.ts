@@ -371,6 +371,53 @@ function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
+// The flags of the record that most posts leave out.
+const flagFamily = keyFamily([
+  'is_pending',
+  'i_save',
+  'pinned',
+  'manage_post',
+  'can_get_details',
+  'comments_disabled',
+  'needs_payment',
+  'needs_subscription',
+  'needs_age_verification',
+  'is_anonymous',
+  'for_adult',
+]);
+// what the video, audio, file, embed and pattern views read of the post besides its media
+const attachmentFamily = keyFamily([
+  'video',
+  'reel',
+  'video_source',
+  'video_url',
+  'video_src',
+  'audio',
+  'file',
+  'file_size',
+  'filesize',
+  'colored_pattern',
+  'embed_code',
+  'video_embed',
+]);
+const feelingFamily = keyFamily(['feeling_action', 'feeling_value', 'feeling_icon']);
+const promotionFamily = keyFamily(['is_sponsored', 'sponsored', 'sponsored_text', 'boosted']);
+// the content kinds' objects, markers and ids, and the poll
+const contentFamily = keyFamily([
+  'blog',
+  'product',
+  'merit',
+  'funding',
+  'funding_id',
+  'job',
+  'job_id',
+  'course',
+  'course_id',
+  'offer',
+  'offer_id',
+  'poll',
+]);
+
 // every key of the package rules but the owner's, which most posts and authors have none of
 const packageOwnFamily = keyFamily([...packageNameKeys, ...packageIdKeys, ...subscribedKeys]);
 const packagePostFamily = keyFamily([
@@ -593,6 +640,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
     const post: JsonMap = Object.freeze(copyJsonObject(json));
+    const families = keyFamiliesOf(post);
+    const flags = withFamily(post, families, flagFamily);
     const author = mapFrom(valueAt(post, 'author'));
     const stats = mapFrom(valueAt(post, 'stats'));
     const media = postMediaOf(post);
@@ -614,7 +663,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       firstPresent(stats, viewsStatKeys) ?? firstPresent(post, viewsPostKeys),
     );
     const hasApproved = valueAt(post, 'has_approved');
-    const isPending = readFlag(valueAt(post, 'is_pending'));
+    const isPending = readFlag(valueAt(flags, 'is_pending'));
     const record = new PostModel({
       postId: readInt(valueAt(post, 'post_id')),
       userId: readInt(valueAt(post, 'user_id')),
@@ -686,22 +735,23 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       ),
       reactionsMap: reactionsMapOf(post),
       currentReactionKey: currentReactionOf(post),
-      isSaved: readFlag(valueAt(post, 'i_save')),
+      isSaved: readFlag(valueAt(flags, 'i_save')),
       isPending,
-      isPinned: readFlag(valueAt(post, 'pinned')),
-      canManage: readFlag(valueAt(post, 'manage_post')),
-      canGetDetails: readFlag(valueAt(post, 'can_get_details')),
-      commentsDisabled: readFlag(valueAt(post, 'comments_disabled')),
-      needsPayment: readFlag(valueAt(post, 'needs_payment')),
-      needsSubscription: readFlag(valueAt(post, 'needs_subscription')),
-      needsAgeVerification: readFlag(valueAt(post, 'needs_age_verification')),
+      isPinned: readFlag(valueAt(flags, 'pinned')),
+      canManage: readFlag(valueAt(flags, 'manage_post')),
+      canGetDetails: readFlag(valueAt(flags, 'can_get_details')),
+      commentsDisabled: readFlag(valueAt(flags, 'comments_disabled')),
+      needsPayment: readFlag(valueAt(flags, 'needs_payment')),
+      needsSubscription: readFlag(valueAt(flags, 'needs_subscription')),
+      needsAgeVerification: readFlag(valueAt(flags, 'needs_age_verification')),
       // pending only when the server says so: a post without these keys is simply published
       isAwaitingApproval: isPending || (!isMissing(hasApproved) && !readFlag(hasApproved)),
-      isAnonymous: readFlag(valueAt(post, 'is_anonymous')),
-      isForAdults: readFlag(valueAt(post, 'for_adult')),
+      isAnonymous: readFlag(valueAt(flags, 'is_anonymous')),
+      isForAdults: readFlag(valueAt(flags, 'for_adult')),
       rawData: post,
     });
     record.views.media = media;
+    record.views.keyFamilies = families;
     return record;
   }
 
@@ -742,6 +792,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const kept = this.views.keyFamilies;
     if (kept !== undefined) return kept;
     return (this.views.keyFamilies = keyFamiliesOf(this.rawData));
+  }
+
+  /** The raw object for the reads of a family of keys: empty when it holds none of them. */
+  private familyData(family: number): JsonMap {
+    return withFamily(this.rawData, this.keyFamilies, family);
   }
 
   // "post_type" and "user_type" as the kind tests compare them: trimmed, lower case
@@ -872,13 +927,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get videoPayload(): JsonMap {
     const kept = this.views.videoPayload;
     if (kept !== undefined) return kept;
-    return (this.views.videoPayload = videoPayloadOf(this.rawData));
+    return (this.views.videoPayload = videoPayloadOf(this.familyData(attachmentFamily)));
   }
 
   get videoSources(): VideoSources {
     const kept = this.views.videoSources;
     if (kept !== undefined) return kept;
-    return (this.views.videoSources = videoSourcesOf(this.rawData, this.media, this.videoPayload));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.videoSources = videoSourcesOf(attachments, this.media, this.videoPayload));
   }
 
   get videoUrl(): string {
@@ -887,7 +943,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const first = this.videoSources.values().next();
     return (this.views.videoUrl =
       first.done === true
-        ? primaryVideoUrlOf(this.rawData, this.media, this.videoPayload)
+        ? primaryVideoUrlOf(this.familyData(attachmentFamily), this.media, this.videoPayload)
         : first.value);
   }
 
@@ -904,7 +960,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get videoEmbedCode(): string {
     const kept = this.views.embedCode;
     if (kept !== undefined) return kept;
-    return (this.views.embedCode = videoEmbedCodeOf(this.rawData));
+    return (this.views.embedCode = videoEmbedCodeOf(this.familyData(attachmentFamily)));
   }
 
   get canCopyVideoEmbedCode(): boolean {
@@ -914,7 +970,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get audioUrl(): string {
     const kept = this.views.audioUrl;
     if (kept !== undefined) return kept;
-    return (this.views.audioUrl = attachmentUrlOf(this.rawData, this.media, 'audio'));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.audioUrl = attachmentUrlOf(attachments, this.media, 'audio'));
   }
 
   get hasAudio(): boolean {
@@ -930,7 +987,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get fileUrl(): string {
     const kept = this.views.fileUrl;
     if (kept !== undefined) return kept;
-    return (this.views.fileUrl = attachmentUrlOf(this.rawData, this.media, 'file'));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.fileUrl = attachmentUrlOf(attachments, this.media, 'file'));
   }
 
   get hasFile(): boolean {
@@ -952,13 +1010,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get fileSizeBytes(): number {
     const kept = this.views.fileSize;
     if (kept !== undefined) return kept;
-    return (this.views.fileSize = fileSizeBytesOf(this.rawData, this.media));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.fileSize = fileSizeBytesOf(attachments, this.media));
   }
 
   get coloredPattern(): JsonMap | null {
     const kept = this.views.pattern;
     if (kept !== undefined) return kept;
-    return (this.views.pattern = coloredPatternOf(this.rawData));
+    return (this.views.pattern = coloredPatternOf(this.familyData(attachmentFamily)));
   }
 
   get hasColoredPattern(): boolean {
@@ -997,19 +1056,22 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get feelingAction(): string {
     const kept = this.views.feelingAction;
     if (kept !== undefined) return kept;
-    return (this.views.feelingAction = readTrimmed(valueAt(this.rawData, 'feeling_action')));
+    const feeling = this.familyData(feelingFamily);
+    return (this.views.feelingAction = readTrimmed(valueAt(feeling, 'feeling_action')));
   }
 
   get feelingValue(): string {
     const kept = this.views.feelingValue;
     if (kept !== undefined) return kept;
-    return (this.views.feelingValue = readTrimmed(valueAt(this.rawData, 'feeling_value')));
+    const feeling = this.familyData(feelingFamily);
+    return (this.views.feelingValue = readTrimmed(valueAt(feeling, 'feeling_value')));
   }
 
   get feelingIcon(): string {
     const kept = this.views.feelingIcon;
     if (kept !== undefined) return kept;
-    return (this.views.feelingIcon = readTrimmed(valueAt(this.rawData, 'feeling_icon')));
+    const feeling = this.familyData(feelingFamily);
+    return (this.views.feelingIcon = readTrimmed(valueAt(feeling, 'feeling_icon')));
   }
 
   get hasFeeling(): boolean {
@@ -1021,7 +1083,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get live(): PostLiveViews {
     const kept = this.views.live;
     if (kept !== undefined) return kept;
-    return (this.views.live = new PostLiveViews(this));
+    return (this.views.live = new PostLiveViews(this, this.keyFamilies));
   }
 
   get liveData(): JsonMap {
@@ -1104,26 +1166,31 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return mapFrom(valueAt(this.rawData, key));
   }
 
+  // the object of a content kind (blog, product, funding, job, course, offer, merit)
+  private contentKind(key: string): JsonMap {
+    return mapFrom(valueAt(this.familyData(contentFamily), key));
+  }
+
   get blogData(): JsonMap {
-    return this.kind('blog');
+    return this.contentKind('blog');
   }
   get productData(): JsonMap {
-    return this.kind('product');
+    return this.contentKind('product');
   }
   get fundingData(): JsonMap {
-    return this.kind('funding');
+    return this.contentKind('funding');
   }
   get jobData(): JsonMap {
-    return this.kind('job');
+    return this.contentKind('job');
   }
   get courseData(): JsonMap {
-    return this.kind('course');
+    return this.contentKind('course');
   }
   get offerData(): JsonMap {
-    return this.kind('offer');
+    return this.contentKind('offer');
   }
   get meritData(): JsonMap {
-    return this.kind('merit');
+    return this.contentKind('merit');
   }
 
   get hasBlog(): boolean {
@@ -1217,7 +1284,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasFunding(): boolean {
     const kept = this.views.hasFunding;
     if (kept !== undefined) return kept;
-    return (this.views.hasFunding = hasKind(this, 'funding', 'funding', 'funding_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasFunding = hasKind(this, 'funding', 'funding', 'funding_id', content));
   }
   private get funding(): FundingView {
     const kept = this.views.funding;
@@ -1252,7 +1320,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasJob(): boolean {
     const kept = this.views.hasJob;
     if (kept !== undefined) return kept;
-    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id', content));
   }
   private get job(): JobView {
     const kept = this.views.job;
@@ -1296,7 +1365,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasCourse(): boolean {
     const kept = this.views.hasCourse;
     if (kept !== undefined) return kept;
-    return (this.views.hasCourse = hasKind(this, 'course', 'course', 'course_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasCourse = hasKind(this, 'course', 'course', 'course_id', content));
   }
   private get course(): CourseView {
     const kept = this.views.course;
@@ -1337,7 +1407,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasOffer(): boolean {
     const kept = this.views.hasOffer;
     if (kept !== undefined) return kept;
-    return (this.views.hasOffer = hasKind(this, 'offer', 'offer', 'offer_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasOffer = hasKind(this, 'offer', 'offer', 'offer_id', content));
   }
   private get offer(): OfferView {
     const kept = this.views.offer;
@@ -1395,13 +1466,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get pollOptions(): readonly PostPollOptionModel[] {
     const kept = this.views.pollOptions;
     if (kept !== undefined) return kept;
-    return (this.views.pollOptions = Object.freeze(pollOptionsOf(this.rawData)));
+    const content = this.familyData(contentFamily);
+    return (this.views.pollOptions = Object.freeze(pollOptionsOf(content)));
   }
   get hasPoll(): boolean {
     return this.pollOptions.length > 0;
   }
   get pollVotesCount(): number {
-    return pollVotesCountOf(this.rawData);
+    return pollVotesCountOf(this.familyData(contentFamily));
   }
 
   // Context: event, group, page
@@ -1561,14 +1633,15 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get isSponsored(): boolean {
     const kept = this.views.sponsored;
     if (kept !== undefined) return kept;
-    return (this.views.sponsored = isSponsoredPost(this.rawData));
+    return (this.views.sponsored = isSponsoredPost(this.familyData(promotionFamily)));
   }
   // the settings are read at each call, so a later settings document takes effect at once
   get isBoosted(): boolean {
     if (!PostModel.packagesShown) return false;
     const kept = this.views.boostedFlag;
     if (kept !== undefined) return kept;
-    return (this.views.boostedFlag = readFlag(valueAt(this.rawData, 'boosted')));
+    const promotion = this.familyData(promotionFamily);
+    return (this.views.boostedFlag = readFlag(valueAt(promotion, 'boosted')));
   }
   get isPromoted(): boolean {
     return this.isBoosted || this.isSponsored;
@@ -1576,7 +1649,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get sponsoredText(): string {
     const kept = this.views.sponsoredText;
     if (kept !== undefined) return kept;
-    return (this.views.sponsoredText = sponsoredTextOf(this.rawData));
+    return (this.views.sponsoredText = sponsoredTextOf(this.familyData(promotionFamily)));
   }
 
   // Money and locks

@@ -105,7 +105,8 @@ export function nonEmptyText(value: unknown): string | null {
 function qualifies(value: unknown): string | null {
   if (isMissing(value)) return null;
   const text = trimText(textForm(value));
-  if (text === '' || text.toLowerCase() === 'null') return null;
+  // the length first, so a long text is not lower-cased to be compared with a word of four
+  if (text === '' || (text.length === 4 && text.toLowerCase() === 'null')) return null;
   return text;
 }
 
