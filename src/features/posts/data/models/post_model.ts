@@ -197,14 +197,19 @@ function imageUrlsOf(
   if ((hasPreview && readText(postType).toLowerCase() === 'link') || type === 'merit') return [];
   const keepsAuthor = type === 'profile_picture' || type === 'page_picture';
   const urls: string[] = [];
-  const seen = new Set<string>();
+  // a post has a few pictures: the list itself is searched until it is long
+  let seen: Set<string> | null = null;
   for (const item of media) {
     if (!isImageItem(item)) continue;
     const raw = readTrimmed(firstPresent(item, mediaUrlKeys));
     if (raw === '' || (!keepsAuthor && raw === authorPicture)) continue;
     const url = screenUrl(raw);
-    if (url === '' || seen.has(url)) continue;
-    seen.add(url);
+    if (url === '') continue;
+    if (seen === null) {
+      if (urls.includes(url)) continue;
+      if (urls.length === 16) seen = new Set(urls);
+    } else if (seen.has(url)) continue;
+    seen?.add(url);
     urls.push(url);
   }
   return urls;

@@ -142,6 +142,7 @@ export function mapFrom(value: unknown): JsonMap {
 }
 
 export function isEmptyMap(map: JsonMap): boolean {
+  if (map === emptyMap) return true;
   for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
   return true;
 }
