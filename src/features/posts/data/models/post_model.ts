@@ -644,7 +644,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
-    const post: JsonMap = Object.freeze(copyJsonObject(json));
+    // the record's own copy of the top level; typed read-only and never written, so not frozen
+    const post: JsonMap = copyJsonObject(json);
     const families = keyFamiliesOf(post);
     const flags = withFamily(post, families, flagFamily);
     const author = mapFrom(valueAt(post, 'author'));
@@ -776,10 +777,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         reactionsMap: changes.reactionsMap,
         needsPayment: changes.needsPayment,
         needsSubscription: changes.needsSubscription,
-        rawData:
-          changes.rawData === undefined
-            ? undefined
-            : Object.freeze(copyJsonObject(changes.rawData)),
+        rawData: changes.rawData === undefined ? undefined : copyJsonObject(changes.rawData),
       }),
       currentReactionKey: reaction,
     };
