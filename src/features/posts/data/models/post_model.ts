@@ -190,10 +190,10 @@ function isImageItem(item: JsonMap): boolean {
 function imageUrlsOf(
   media: readonly JsonMap[],
   postType: string,
+  type: string,
   authorPicture: string,
   hasPreview: boolean,
 ): string[] {
-  const type = lowerWord(postType);
   if ((hasPreview && readText(postType).toLowerCase() === 'link') || type === 'merit') return [];
   const keepsAuthor = type === 'profile_picture' || type === 'page_picture';
   const urls: string[] = [];
@@ -228,8 +228,8 @@ function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
   return '';
 }
 
-function linkPreviewOf(post: JsonMap, postType: string): PostLinkPreviewModel | null {
-  const type = lowerWord(postType);
+/** `type`: the post type trimmed and in lower case. */
+function linkPreviewOf(post: JsonMap, postType: string, type: string): PostLinkPreviewModel | null {
   if (type === 'profile_picture' || type === 'profile_cover') return null;
   const preview = mapFrom(valueAt(post, 'link_preview'));
   const link = mapFrom(valueAt(post, 'link'));
@@ -653,7 +653,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const media = postMediaOf(post);
     const postType = textOr(valueAt(post, 'post_type'), 'text');
     const authorPicture = authorPictureOf(post, author);
-    const linkPreview = linkPreviewOf(post, postType);
+    const typeWord = lowerWord(postType);
+    const linkPreview = linkPreviewOf(post, postType, typeWord);
     const authorIdValue = valueAt(post, 'author_id');
     const richText = mapFrom(valueAt(post, 'rich_text'));
     const likesCount = readInt(
@@ -693,7 +694,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       isAuthorOnline: presentFlag(
         firstPresent(author, onlineOwnKeys) ?? firstPresent(post, onlinePostKeys),
       ),
-      imageUrls: Object.freeze(imageUrlsOf(media, postType, authorPicture, linkPreview !== null)),
+      imageUrls: Object.freeze(
+        imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
+      ),
       mediaCount: media.length,
       ogImageUrl: ogImageUrlOf(post, media),
       linkPreview,
@@ -758,6 +761,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     });
     record.views.media = media;
     record.views.keyFamilies = families;
+    record.views.typeWord = typeWord;
     return record;
   }
 
