@@ -50,7 +50,7 @@ const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(val
 
 /** The first of two places that holds a value, as a trimmed picture URL. */
 function pictureFrom(raw: JsonMap, own: JsonMap, key: string): string {
-  const value = firstPresent(raw, [key]) ?? firstPresent(own, [key]);
+  const value = presentAt(raw, key) ?? presentAt(own, key);
   return value === undefined ? '' : imageUrl(value);
 }
 
@@ -133,6 +133,13 @@ const groupFamily = keyFamily([
   'in_group',
   'post_group_id',
 ]);
+
+/** The event context of a post with no event key: the same for every such post. */
+export const noEventContext = new EventContext(mapFrom(null));
+
+/** The event context of a post; `families` as `keyFamiliesOf` finds them. */
+export const eventContextOf = (post: JsonMap, families: number): EventContext =>
+  (families & eventFamily) === 0 ? noEventContext : new EventContext(post, families);
 
 export class GroupContext {
   readonly groupId: number | null;

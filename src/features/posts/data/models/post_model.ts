@@ -23,6 +23,7 @@ import {
 import {
   collaborativeUsersOf,
   EventContext,
+  eventContextOf,
   GroupContext,
   isSponsoredPost,
   MoneyViews,
@@ -1488,7 +1489,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get event(): EventContext {
     const kept = this.views.event;
     if (kept !== undefined) return kept;
-    return (this.views.event = new EventContext(this.rawData, this.keyFamilies));
+    return (this.views.event = eventContextOf(this.rawData, this.keyFamilies));
   }
   get eventData(): JsonMap {
     return this.kind('event');
