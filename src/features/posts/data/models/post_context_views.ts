@@ -279,6 +279,15 @@ const priceFamily = keyFamily([
   ...subscriptionOldPriceKeys,
 ]);
 
+// the teaser's and the locked picture's keys
+const lockedFamily = keyFamily([
+  ...teaserKeys,
+  ...previewTextKeys,
+  ...paidImageKeys,
+  ...subscriptionImageKeys,
+  ...commonImageKeys,
+]);
+
 export class MoneyViews {
   readonly paidPriceText: string;
   readonly paidOriginalPriceText: string;
@@ -312,14 +321,15 @@ export class MoneyViews {
     this.subscriptionOriginalPriceText =
       subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
 
-    const teaser = source.needsPayment ? firstNonEmptyOf(raw, teaserKeys) : '';
+    const locked = withFamily(raw, families, lockedFamily);
+    const teaser = source.needsPayment ? firstNonEmptyOf(locked, teaserKeys) : '';
     const plain = source.textPlainWithoutSticker.trim();
     this.lockedContentPreviewText =
-      teaser !== '' ? teaser : plain !== '' ? plain : firstNonEmptyOf(raw, previewTextKeys);
+      teaser !== '' ? teaser : plain !== '' ? plain : firstNonEmptyOf(locked, previewTextKeys);
 
     const candidates =
       previewImageKeys[(source.needsPayment ? 1 : 0) + (source.needsSubscription ? 2 : 0)];
-    const chosen = imageUrl(firstNonEmptyOf(raw, candidates));
+    const chosen = imageUrl(firstNonEmptyOf(locked, candidates));
     this.lockedContentPreviewImageUrl =
       chosen !== ''
         ? chosen

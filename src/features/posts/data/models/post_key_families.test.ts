@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // Views skip a family of seldom held keys (prices, packages, event, group, live, attachments,
-// kinds, flags) on a post that holds none of them. One key of a family, the rarest of its list,
-// must still be read: a family that forgot a key would read nothing here.
+// kinds, flags, previews and other record keys) on a post that holds none of them. One key of a
+// family, the rarest of its list, must still be read: a family that forgot a key reads nothing.
 import { setAppConfig } from '@/core/config/app_config';
 import { PostModel } from './post_model';
 
@@ -48,6 +48,21 @@ describe('a post holding a single key of a family', () => {
     [{ boosted: 'true' }, 'isBoosted', true],
     [{ for_adult: 1 }, 'isForAdults', true],
     [{ is_pending: 'true' }, 'isAwaitingApproval', true],
+    [{ location: 'Harbour' }, 'location', 'Harbour'],
+    [{ og_description: 'About' }, 'ogDescription', 'About'],
+    [{ rich_text: { text_snippet: 'Snip' } }, 'textPlain', 'Snip'],
+    [
+      { link: { url: 'https://example.test/a' } },
+      'linkPreview',
+      expect.objectContaining({ url: 'https://example.test/a' }),
+    ],
+    [{ og_image: 'photos/og.jpg' }, 'ogImageUrl', `${uploads}/photos/og.jpg`],
+    [{ post_type: 'live', views: 5 }, 'liveViewersCount', 5],
+    [{ preview_url: 'photos/p.jpg' }, 'liveThumbnailUrl', `${uploads}/photos/p.jpg`],
+    [{ og_image: 'https://example.test/o.jpg' }, 'videoThumbnailUrl', 'https://example.test/o.jpg'],
+    [{ needs_payment: true, teaser_text: 'Teaser' }, 'lockedContentPreviewText', 'Teaser'],
+    [{ description: 'Described' }, 'lockedContentPreviewText', 'Described'],
+    [{ preview_image: 'photos/l.jpg' }, 'lockedContentPreviewImageUrl', `${uploads}/photos/l.jpg`],
   ])('%j reads %s', (json, getter, expected) => {
     const post = PostModel.fromJson(json) as unknown as Record<string, unknown>;
     expect(post[getter]).toEqual(expected);

@@ -17,6 +17,7 @@ import {
   presentAt,
   keyFamiliesOf,
   keyFamily,
+  previewFamily,
   withFamily,
 } from './post_readers';
 
@@ -36,6 +37,7 @@ const isOnAir = (status: unknown): boolean => onAir.includes(lowerWord(status));
 
 // the post's own live keys, which only live posts have
 const liveFamily = keyFamily(['live', 'harrowvale_live', 'harrowvale_live_presence', 'live_mode']);
+const postViewsFamily = keyFamily(postViewKeys);
 
 export class PostLiveViews {
   readonly liveData: JsonMap;
@@ -125,12 +127,13 @@ export class PostLiveViews {
     this.liveViewersCount = readInt(
       presentAt(plugIn, 'viewer_count') ??
         firstPresent(live, liveViewerKeys) ??
-        firstPresent(raw, postViewKeys),
+        firstPresent(withFamily(raw, families, postViewsFamily), postViewKeys),
     );
     let thumbnail = readTrimmed(valueAt(plugIn, 'thumbnail_url'));
     if (thumbnail === '') thumbnail = readTrimmed(valueAt(live, 'video_thumbnail'));
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(raw, 'preview_url'));
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(raw, 'og_image'));
+    const preview = withFamily(raw, families, previewFamily);
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'preview_url'));
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'og_image'));
     this.liveThumbnailUrl = screenUrl(thumbnail);
   }
 

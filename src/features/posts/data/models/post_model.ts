@@ -69,6 +69,7 @@ import {
   copyJsonObject,
   keyFamiliesOf,
   keyFamily,
+  previewFamily,
   withFamily,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
@@ -216,6 +217,7 @@ function imageUrlsOf(
   return urls;
 }
 
+/** `post`: the post, or the empty object when it has no preview keys. */
 function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
   const preview = readTrimmed(valueAt(post, 'preview_url'));
   if (preview !== '') return screenUrl(preview);
@@ -230,10 +232,15 @@ function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
 }
 
 /** `type`: the post type trimmed and in lower case. */
-function linkPreviewOf(post: JsonMap, postType: string, type: string): PostLinkPreviewModel | null {
+function linkPreviewOf(
+  post: JsonMap,
+  postType: string,
+  type: string,
+  seldom: JsonMap = post,
+): PostLinkPreviewModel | null {
   if (type === 'profile_picture' || type === 'profile_cover') return null;
-  const preview = mapFrom(valueAt(post, 'link_preview'));
-  const link = mapFrom(valueAt(post, 'link'));
+  const preview = mapFrom(valueAt(seldom, 'link_preview'));
+  const link = mapFrom(valueAt(seldom, 'link'));
   if (isEmptyMap(preview) && isEmptyMap(link) && readText(postType).toLowerCase() !== 'link') {
     return null;
   }
@@ -422,6 +429,18 @@ const contentFamily = keyFamily([
   'offer',
   'offer_id',
   'poll',
+]);
+
+// keys of the record that most posts leave out, each read once by `fromJson`
+const recordFamily = keyFamily([
+  'rich_text',
+  'post_text',
+  'text_plain',
+  'location',
+  'og_title',
+  'og_description',
+  'link_preview',
+  'link',
 ]);
 
 // every key of the package rules but the owner's, which most posts and authors have none of
@@ -649,15 +668,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const post: JsonMap = copyJsonObject(json);
     const families = keyFamiliesOf(post);
     const flags = withFamily(post, families, flagFamily);
+    const seldom = withFamily(post, families, recordFamily);
     const author = mapFrom(valueAt(post, 'author'));
     const stats = mapFrom(valueAt(post, 'stats'));
     const media = postMediaOf(post);
     const postType = textOr(valueAt(post, 'post_type'), 'text');
     const authorPicture = authorPictureOf(post, author);
     const typeWord = lowerWord(postType);
-    const linkPreview = linkPreviewOf(post, postType, typeWord);
+    const linkPreview = linkPreviewOf(post, postType, typeWord, seldom);
     const authorIdValue = valueAt(post, 'author_id');
-    const richText = mapFrom(valueAt(post, 'rich_text'));
+    const richText = mapFrom(valueAt(seldom, 'rich_text'));
     const likesCount = readInt(
       firstPresent(stats, likesStatKeys) ?? firstPresent(post, likesPostKeys),
     );
@@ -699,16 +719,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
       ),
       mediaCount: media.length,
-      ogImageUrl: ogImageUrlOf(post, media),
+      ogImageUrl: ogImageUrlOf(withFamily(post, families, previewFamily), media),
       linkPreview,
       // the rich text is read only when the plain keys give nothing
       text:
         qualifiedDecoded(valueAt(post, 'text')) ??
-        qualifiedDecoded(valueAt(post, 'post_text')) ??
+        qualifiedDecoded(valueAt(seldom, 'post_text')) ??
         qualifiedDecoded(firstNonEmptyOf(richText, richTextKeys)) ??
         '',
       textPlain:
-        qualifiedDecoded(valueAt(post, 'text_plain')) ??
+        qualifiedDecoded(valueAt(seldom, 'text_plain')) ??
         qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
         '',
       time: textOr(firstPresent(post, timeKeys), ''),
@@ -720,9 +740,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       ),
       postType,
       privacy: textOr(valueAt(post, 'privacy'), ''),
-      location: textOr(valueAt(post, 'location'), ''),
-      ogTitle: textOr(valueAt(post, 'og_title'), ''),
-      ogDescription: textOr(valueAt(post, 'og_description'), ''),
+      location: textOr(valueAt(seldom, 'location'), ''),
+      ogTitle: textOr(valueAt(seldom, 'og_title'), ''),
+      ogDescription: textOr(valueAt(seldom, 'og_description'), ''),
       likesCount,
       commentsCount,
       sharesCount,
@@ -962,7 +982,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get videoThumbnailUrl(): string {
     const kept = this.views.videoThumbnail;
     if (kept !== undefined) return kept;
-    return (this.views.videoThumbnail = videoThumbnailUrlOf(this.rawData, this.videoPayload));
+    const preview = this.familyData(previewFamily);
+    return (this.views.videoThumbnail = videoThumbnailUrlOf(preview, this.videoPayload));
   }
 
   get videoEmbedCode(): string {

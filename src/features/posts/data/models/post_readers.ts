@@ -53,6 +53,9 @@ export function keyFamiliesOf(map: JsonMap): number {
   return found;
 }
 
+/** The post's preview picture keys, which several views fall back to and most posts lack. */
+export const previewFamily = keyFamily(['preview_url', 'og_image']);
+
 /** The object when it holds a key of the family, else the empty object. */
 export const withFamily = (map: JsonMap, found: number, family: number): JsonMap =>
   (found & family) !== 0 ? map : emptyMap;
