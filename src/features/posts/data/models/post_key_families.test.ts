@@ -49,6 +49,15 @@ describe('a post holding a single key of a family', () => {
     [{ for_adult: 1 }, 'isForAdults', true],
     [{ is_pending: 'true' }, 'isAwaitingApproval', true],
     [{ location: 'Harbour' }, 'location', 'Harbour'],
+    [{ my_reaction: 'love' }, 'currentReactionKey', 'love'],
+    [{ publisher: { is_super_admin: '1' } }, 'authorIsPlatformOwner', true],
+    [{ is_super_admin: true }, 'authorIsPlatformOwner', true],
+    [{ page_name: 'bakery' }, 'pageName', 'bakery'],
+    [
+      { post_type: 'shared', origin: { post_id: 3 } },
+      'originPost',
+      expect.objectContaining({ postId: 3 }),
+    ],
     [{ og_description: 'About' }, 'ogDescription', 'About'],
     [{ rich_text: { text_snippet: 'Snip' } }, 'textPlain', 'Snip'],
     [

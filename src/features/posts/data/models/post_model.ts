@@ -431,6 +431,11 @@ const contentFamily = keyFamily([
   'poll',
 ]);
 
+const reactionFamily = keyFamily(['i_reaction', 'my_reaction', 'i_react']);
+const ownerFamily = keyFamily(['publisher', 'is_super_admin']);
+const pageFamily = keyFamily(['page_id', 'page_name', 'page_title']);
+const originFamily = keyFamily(['origin']);
+
 // keys of the record that most posts leave out, each read once by `fromJson`
 const recordFamily = keyFamily([
   'rich_text',
@@ -453,7 +458,8 @@ const packagePostFamily = keyFamily([
 
 function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
   const authorMap = mapFrom(valueAt(post, 'author'));
-  const publisherMap = mapFrom(valueAt(post, 'publisher'));
+  const standing = withFamily(post, families, ownerFamily);
+  const publisherMap = mapFrom(valueAt(standing, 'publisher'));
   const author = withFamily(authorMap, keyFamiliesOf(authorMap), packageOwnFamily);
   const publisher = withFamily(publisherMap, keyFamiliesOf(publisherMap), packageOwnFamily);
   const postPackage = withFamily(post, families, packagePostFamily);
@@ -480,7 +486,7 @@ function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
     ownerId === 1 ||
     readFlag(valueAt(authorMap, 'is_super_admin')) ||
     readFlag(valueAt(publisherMap, 'is_super_admin')) ||
-    readFlag(valueAt(post, 'is_super_admin'));
+    readFlag(valueAt(standing, 'is_super_admin'));
   return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
 }
 
@@ -764,7 +770,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         viewsCount,
       ),
       reactionsMap: reactionsMapOf(post),
-      currentReactionKey: currentReactionOf(post),
+      currentReactionKey: currentReactionOf(withFamily(post, families, reactionFamily)),
       isSaved: readFlag(valueAt(flags, 'i_save')),
       isPending,
       isPinned: readFlag(valueAt(flags, 'pinned')),
@@ -1610,16 +1616,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get pageId(): number | null {
-    const id = readInt(valueAt(this.rawData, 'page_id'));
+    const id = readInt(valueAt(this.familyData(pageFamily), 'page_id'));
     return id >= 1 ? id : null;
   }
   get pageName(): string {
-    return readTrimmed(valueAt(this.rawData, 'page_name'));
+    return readTrimmed(valueAt(this.familyData(pageFamily), 'page_name'));
   }
   get pageTitle(): string {
     const kept = this.views.pageTitle;
     if (kept !== undefined) return kept;
-    const title = readTrimmed(valueAt(this.rawData, 'page_title'));
+    const title = readTrimmed(valueAt(this.familyData(pageFamily), 'page_title'));
     return (this.views.pageTitle = title !== '' ? title : this.authorName);
   }
   get isPageAuthor(): boolean {
@@ -1635,7 +1641,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // Sharing and collaboration
 
   get originData(): JsonMap {
-    return this.kind('origin');
+    return mapFrom(valueAt(this.familyData(originFamily), 'origin'));
   }
   get isSharedPost(): boolean {
     return this.typeWord === 'shared';
