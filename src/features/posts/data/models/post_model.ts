@@ -70,6 +70,8 @@ import {
   keyFamiliesOf,
   keyFamily,
   previewFamily,
+  protoKeyFamily,
+  copyKeepingProtoKey,
   withFamily,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
@@ -671,8 +673,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
     // the record's own copy of the top level; typed read-only and never written, so not frozen
-    const post: JsonMap = copyJsonObject(json);
-    const families = keyFamiliesOf(post);
+    // the copy has the same own keys, so the families are found on the original
+    const families = keyFamiliesOf(json);
+    const post: JsonMap = copyKeepingProtoKey(json, (families & protoKeyFamily) !== 0);
     const flags = withFamily(post, families, flagFamily);
     const seldom = withFamily(post, families, recordFamily);
     const author = mapFrom(valueAt(post, 'author'));

@@ -56,6 +56,9 @@ export function keyFamiliesOf(map: JsonMap): number {
 /** The post's preview picture keys, which several views fall back to and most posts lack. */
 export const previewFamily = keyFamily(['preview_url', 'og_image']);
 
+/** A "__proto__" key, which a copy must keep as a key: see `copyJsonObject`. */
+export const protoKeyFamily = keyFamily(['__proto__']);
+
 /** The object when it holds a key of the family, else the empty object. */
 export const withFamily = (map: JsonMap, found: number, family: number): JsonMap =>
   (found & family) !== 0 ? map : emptyMap;
@@ -227,8 +230,11 @@ export function screenUrl(value: string): string {
  * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
  */
 export function copyJsonObject(json: JsonMap): Record<string, unknown> {
-  if (Object.prototype.hasOwnProperty.call(json, '__proto__')) {
-    return Object.fromEntries(Object.entries(json));
-  }
+  return copyKeepingProtoKey(json, hasOwn.call(json, '__proto__'));
+}
+
+/** `copyJsonObject`, told already whether the object has a "__proto__" key. */
+export function copyKeepingProtoKey(json: JsonMap, hasProtoKey: boolean): Record<string, unknown> {
+  if (hasProtoKey) return Object.fromEntries(Object.entries(json));
   return { ...json };
 }
