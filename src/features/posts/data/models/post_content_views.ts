@@ -77,12 +77,18 @@ export function salaryPeriodLabel(text: string): string {
 }
 
 /** A kind is there by its object, its post type, a marker under its key, or its id. */
-export function hasKind(source: ContentSource, word: string, key: string, idKey: string): boolean {
-  const marker = valueAt(source.rawData, key);
+export function hasKind(
+  source: ContentSource,
+  word: string,
+  key: string,
+  idKey: string,
+  raw: JsonMap = source.rawData,
+): boolean {
+  const marker = valueAt(raw, key);
   if (isJsonMap(marker) && !isEmptyMap(marker)) return true;
   if (lowerWord(source.postType) === word) return true;
   if (!isMissing(marker) && textOrEmpty(marker) !== '') return true;
-  return readInt(valueAt(source.rawData, idKey)) >= 1;
+  return readInt(valueAt(raw, idKey)) >= 1;
 }
 
 function describe(source: ContentSource, kind: JsonMap, keys: readonly string[]): string {

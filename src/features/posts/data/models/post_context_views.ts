@@ -16,6 +16,9 @@ import {
   type JsonMap,
   copyJsonObject,
   presentAt,
+  keyFamiliesOf,
+  keyFamily,
+  withFamily,
 } from './post_readers';
 
 // key lists, made once rather than at every read
@@ -47,13 +50,28 @@ const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(val
 
 /** The first of two places that holds a value, as a trimmed picture URL. */
 function pictureFrom(raw: JsonMap, own: JsonMap, key: string): string {
-  const value = firstPresent(raw, [key]) ?? firstPresent(own, [key]);
+  const value = presentAt(raw, key) ?? presentAt(own, key);
   return value === undefined ? '' : imageUrl(value);
 }
 
 function nonEmptyOf(raw: JsonMap, own: JsonMap, key: string): string | null {
   return nonEmptyText(valueAt(raw, key)) ?? nonEmptyText(valueAt(own, key));
 }
+
+// every key of the post that the event context reads
+const eventFamily = keyFamily([
+  'event',
+  ...eventIdKeys,
+  'event_title',
+  'event_cover',
+  'event_picture',
+  'event_privacy',
+  'event_start_date',
+  'event_location',
+  'event_description',
+  'event_going',
+  'event_interested',
+]);
 
 export class EventContext {
   readonly eventId: number | null;
@@ -68,7 +86,8 @@ export class EventContext {
   readonly eventInterestedCount: number;
   readonly hasEventContext: boolean;
 
-  constructor(raw: JsonMap) {
+  constructor(post: JsonMap, families: number = keyFamiliesOf(post)) {
+    const raw = withFamily(post, families, eventFamily);
     const event = mapFrom(valueAt(raw, 'event'));
     const id = firstPresent(raw, eventIdKeys) ?? valueAt(event, 'event_id');
     this.eventId = positiveOrNone(readInt(id));
@@ -97,6 +116,31 @@ export class EventContext {
   }
 }
 
+// every key of the post that the group context reads
+const groupFamily = keyFamily([
+  'group',
+  'group_id',
+  'group_name',
+  'group_title',
+  'group_picture',
+  'group_cover',
+  'group_description',
+  'group_members_formatted',
+  'group_members',
+  'i_joined',
+  'is_group_admin',
+  'i_admin',
+  'in_group',
+  'post_group_id',
+]);
+
+/** The event context of a post with no event key: the same for every such post. */
+export const noEventContext = new EventContext(mapFrom(null));
+
+/** The event context of a post; `families` as `keyFamiliesOf` finds them. */
+export const eventContextOf = (post: JsonMap, families: number): EventContext =>
+  (families & eventFamily) === 0 ? noEventContext : new EventContext(post, families);
+
 export class GroupContext {
   readonly groupId: number | null;
   readonly groupName: string;
@@ -109,7 +153,8 @@ export class GroupContext {
   readonly isGroupAdmin: boolean;
   readonly isPostedInGroup: boolean;
 
-  constructor(raw: JsonMap, authorName: string) {
+  constructor(post: JsonMap, authorName: string, families: number = keyFamiliesOf(post)) {
+    const raw = withFamily(post, families, groupFamily);
     const group = mapFrom(valueAt(raw, 'group'));
     this.groupId = positiveOrNone(
       readInt(presentAt(raw, 'group_id') ?? valueAt(group, 'group_id')),
@@ -167,14 +212,18 @@ const subscriptionOldPriceKeys = [
 ];
 const zeroPrices = new Set(['', '0', '0.0', '0.00']);
 
-function blurredMediaImageUrl(raw: JsonMap): string {
-  for (const item of mediaItemsFrom(valueAt(raw, 'media'))) {
+const blurredKeys = ['blur', 'is_blurred', 'blurred', 'is_paid_preview'];
+
+function isBlurred(item: JsonMap): boolean {
+  for (const key of blurredKeys) if (readFlag(valueAt(item, key))) return true;
+  return false;
+}
+
+function blurredMediaImageUrl(media: readonly JsonMap[]): string {
+  for (const item of media) {
     const type = textOrEmpty(valueAt(item, 'media_type')).toLowerCase();
     if (type !== '' && type !== 'image') continue;
-    const blurred = ['blur', 'is_blurred', 'blurred', 'is_paid_preview'].some((key) =>
-      readFlag(valueAt(item, key)),
-    );
-    if (!blurred) continue;
+    if (!isBlurred(item)) continue;
     const url = imageUrl(textOrEmpty(firstPresent(item, blurredImageKeys)));
     if (url !== '') return url;
   }
@@ -219,6 +268,26 @@ const previewImageKeys = [
   [...paidImageKeys, ...subscriptionImageKeys, ...commonImageKeys],
 ];
 
+// the price keys, which only paid and subscribers-only posts have
+const priceFamily = keyFamily([
+  ...paidPriceKeys,
+  'post_price',
+  ...paidOldPriceKeys,
+  'post_price_old',
+  'original_post_price',
+  ...subscriptionPriceKeys,
+  ...subscriptionOldPriceKeys,
+]);
+
+// the teaser's and the locked picture's keys
+const lockedFamily = keyFamily([
+  ...teaserKeys,
+  ...previewTextKeys,
+  ...paidImageKeys,
+  ...subscriptionImageKeys,
+  ...commonImageKeys,
+]);
+
 export class MoneyViews {
   readonly paidPriceText: string;
   readonly paidOriginalPriceText: string;
@@ -227,37 +296,44 @@ export class MoneyViews {
   readonly lockedContentPreviewText: string;
   readonly lockedContentPreviewImageUrl: string;
 
-  constructor(source: ContextSource) {
+  /** `media`: the media items of the post's "media", when the caller has them already. */
+  constructor(
+    source: ContextSource,
+    media: readonly JsonMap[] = mediaItemsFrom(valueAt(source.rawData, 'media')),
+    families: number = keyFamiliesOf(source.rawData),
+  ) {
     const raw = source.rawData;
-    const paid = firstNonEmptyOf(raw, paidPriceKeys);
-    const price = textOrEmpty(valueAt(raw, 'post_price'));
+    const prices = withFamily(raw, families, priceFamily);
+    const paid = firstNonEmptyOf(prices, paidPriceKeys);
+    const price = textOrEmpty(valueAt(prices, 'post_price'));
     this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
-    const oldText = firstNonEmptyOf(raw, paidOldPriceKeys);
+    const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
     if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
     else {
       const old = textOrEmpty(
-        presentAt(raw, 'post_price_old') ?? valueAt(raw, 'original_post_price'),
+        presentAt(prices, 'post_price_old') ?? valueAt(prices, 'original_post_price'),
       );
       const candidate = zeroPrices.has(old) ? '' : `$${old}`;
       this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
     }
-    this.subscriptionPriceText = firstNonEmptyOf(raw, subscriptionPriceKeys);
-    const subscriptionOld = firstNonEmptyOf(raw, subscriptionOldPriceKeys);
+    this.subscriptionPriceText = firstNonEmptyOf(prices, subscriptionPriceKeys);
+    const subscriptionOld = firstNonEmptyOf(prices, subscriptionOldPriceKeys);
     this.subscriptionOriginalPriceText =
       subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
 
-    const teaser = source.needsPayment ? firstNonEmptyOf(raw, teaserKeys) : '';
+    const locked = withFamily(raw, families, lockedFamily);
+    const teaser = source.needsPayment ? firstNonEmptyOf(locked, teaserKeys) : '';
     const plain = source.textPlainWithoutSticker.trim();
     this.lockedContentPreviewText =
-      teaser !== '' ? teaser : plain !== '' ? plain : firstNonEmptyOf(raw, previewTextKeys);
+      teaser !== '' ? teaser : plain !== '' ? plain : firstNonEmptyOf(locked, previewTextKeys);
 
     const candidates =
       previewImageKeys[(source.needsPayment ? 1 : 0) + (source.needsSubscription ? 2 : 0)];
-    const chosen = imageUrl(firstNonEmptyOf(raw, candidates));
+    const chosen = imageUrl(firstNonEmptyOf(locked, candidates));
     this.lockedContentPreviewImageUrl =
       chosen !== ''
         ? chosen
-        : blurredMediaImageUrl(raw) ||
+        : blurredMediaImageUrl(media) ||
           (source.imageUrls.length > 0 ? source.imageUrls[0] : source.ogImageUrl);
   }
 }

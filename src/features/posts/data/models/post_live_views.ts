@@ -15,6 +15,10 @@ import {
   valueAt,
   type JsonMap,
   presentAt,
+  keyFamiliesOf,
+  keyFamily,
+  previewFamily,
+  withFamily,
 } from './post_readers';
 
 // key lists, made once rather than at every read
@@ -30,6 +34,10 @@ export interface LiveSource {
 
 const onAir = ['live', 'active', 'broadcasting'];
 const isOnAir = (status: unknown): boolean => onAir.includes(lowerWord(status));
+
+// the post's own live keys, which only live posts have
+const liveFamily = keyFamily(['live', 'harrowvale_live', 'harrowvale_live_presence', 'live_mode']);
+const postViewsFamily = keyFamily(postViewKeys);
 
 export class PostLiveViews {
   readonly liveData: JsonMap;
@@ -51,17 +59,21 @@ export class PostLiveViews {
   readonly liveViewersCount: number;
   readonly liveThumbnailUrl: string;
 
-  constructor(private readonly source: LiveSource) {
+  constructor(
+    private readonly source: LiveSource,
+    families: number = keyFamiliesOf(source.rawData),
+  ) {
     const raw = source.rawData;
-    const live = mapFrom(valueAt(raw, 'live'));
-    const plugIn = mapFrom(valueAt(raw, 'harrowvale_live'));
-    const ownPresence = valueAt(raw, 'harrowvale_live_presence');
+    const own = withFamily(raw, families, liveFamily);
+    const live = mapFrom(valueAt(own, 'live'));
+    const plugIn = mapFrom(valueAt(own, 'harrowvale_live'));
+    const ownPresence = valueAt(own, 'harrowvale_live_presence');
     const authorPresence = valueAt(mapFrom(valueAt(raw, 'author')), 'live_presence');
     const presence = isJsonMap(ownPresence)
       ? ownPresence
       : isJsonMap(authorPresence)
         ? authorPresence
-        : {};
+        : mapFrom(null);
     const stream = valueAt(plugIn, 'stream');
     const streamMap = mapFrom(stream);
     this.liveData = live;
@@ -86,7 +98,7 @@ export class PostLiveViews {
       valueAt(plugIn, 'mode'),
       valueAt(streamMap, 'live_mode'),
       valueAt(streamMap, 'mode'),
-      valueAt(raw, 'live_mode'),
+      valueAt(own, 'live_mode'),
       valueAt(live, 'live_mode'),
     ])
       .trim()
@@ -115,12 +127,13 @@ export class PostLiveViews {
     this.liveViewersCount = readInt(
       presentAt(plugIn, 'viewer_count') ??
         firstPresent(live, liveViewerKeys) ??
-        firstPresent(raw, postViewKeys),
+        firstPresent(withFamily(raw, families, postViewsFamily), postViewKeys),
     );
     let thumbnail = readTrimmed(valueAt(plugIn, 'thumbnail_url'));
     if (thumbnail === '') thumbnail = readTrimmed(valueAt(live, 'video_thumbnail'));
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(raw, 'preview_url'));
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(raw, 'og_image'));
+    const preview = withFamily(raw, families, previewFamily);
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'preview_url'));
+    if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'og_image'));
     this.liveThumbnailUrl = screenUrl(thumbnail);
   }
 

@@ -40,9 +40,8 @@ export function videoPayloadOf(raw: JsonMap): JsonMap {
 export const postMediaOf = (raw: JsonMap): readonly JsonMap[] =>
   mediaItemsFrom(valueAt(raw, 'media'));
 
-function mediaOfType(media: readonly JsonMap[], type: string): JsonMap[] {
-  return media.filter((item) => readText(valueAt(item, 'media_type')).toLowerCase() === type);
-}
+const isOfType = (item: JsonMap, type: string): boolean =>
+  readText(valueAt(item, 'media_type')).toLowerCase() === type;
 
 export function normalizeVideoQualityLabel(label: string): string {
   const trimmed = label.trim();
@@ -88,22 +87,30 @@ function parseVideoQualities(value: unknown): Map<string, string> {
 
 const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
 
-export function primaryVideoUrlOf(raw: JsonMap, media: readonly JsonMap[]): string {
+export function primaryVideoUrlOf(
+  raw: JsonMap,
+  media: readonly JsonMap[],
+  payload: JsonMap = videoPayloadOf(raw),
+): string {
   const direct = mediaUrl(firstPresent(raw, videoUrlKeys));
   if (direct !== '') return direct;
-  for (const item of mediaOfType(media, 'video')) {
+  for (const item of media) {
+    if (!isOfType(item, 'video')) continue;
     const url = screenUrl(readTrimmed(firstPresent(item, urlOrSrcKeys)));
     if (url !== '') return url;
   }
-  const payload = videoPayloadOf(raw);
   return isEmptyMap(payload) ? '' : mediaUrl(firstPresent(payload, sourceKeys));
 }
 
-export function videoSourcesOf(raw: JsonMap, media: readonly JsonMap[]): VideoSources {
-  const payload = videoPayloadOf(raw);
+export function videoSourcesOf(
+  raw: JsonMap,
+  media: readonly JsonMap[],
+  payload: JsonMap = videoPayloadOf(raw),
+): VideoSources {
   const sources = new Map<string, string>();
   if (isEmptyMap(payload)) {
-    for (const item of mediaOfType(media, 'video')) {
+    for (const item of media) {
+      if (!isOfType(item, 'video')) continue;
       const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
       if (url !== '') {
         sources.set('Default', url);
@@ -125,14 +132,13 @@ export function videoSourcesOf(raw: JsonMap, media: readonly JsonMap[]): VideoSo
     }
   }
   if (sources.size === 0) {
-    const primary = primaryVideoUrlOf(raw, media);
+    const primary = primaryVideoUrlOf(raw, media, payload);
     if (primary !== '') sources.set('Default', primary);
   }
   return sources;
 }
 
-export function videoThumbnailUrlOf(raw: JsonMap): string {
-  const payload = videoPayloadOf(raw);
+export function videoThumbnailUrlOf(raw: JsonMap, payload: JsonMap = videoPayloadOf(raw)): string {
   if (!isEmptyMap(payload)) {
     const thumbnail = mediaUrl(valueAt(payload, 'thumbnail'));
     if (thumbnail !== '') return thumbnail;
@@ -153,7 +159,8 @@ export function attachmentUrlOf(
   media: readonly JsonMap[],
   kind: 'audio' | 'file',
 ): string {
-  for (const item of mediaOfType(media, kind)) {
+  for (const item of media) {
+    if (!isOfType(item, kind)) continue;
     const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
     if (url !== '') return url;
   }
@@ -197,7 +204,8 @@ export function audioExtensionOf(url: string): string {
 const sizeKeys = ['size', 'file_size', 'filesize'];
 
 export function fileSizeBytesOf(raw: JsonMap, media: readonly JsonMap[]): number {
-  for (const item of mediaOfType(media, 'file')) {
+  for (const item of media) {
+    if (!isOfType(item, 'file')) continue;
     const size = readInt(firstPresent(item, sizeKeys));
     if (size > 0) return size;
   }

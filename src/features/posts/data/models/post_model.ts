@@ -23,6 +23,7 @@ import {
 import {
   collaborativeUsersOf,
   EventContext,
+  eventContextOf,
   GroupContext,
   isSponsoredPost,
   MoneyViews,
@@ -42,6 +43,7 @@ import {
   patternImageUrlOf,
   postMediaOf,
   primaryVideoUrlOf,
+  videoPayloadOf,
   videoEmbedCodeOf,
   videoSourcesOf,
   videoThumbnailUrlOf,
@@ -50,7 +52,7 @@ import {
 import type { PostPollOptionModel } from './post_poll_option_model';
 import {
   firstNonEmptyOf,
-  firstNonEmptyString,
+  qualifiedDecoded,
   firstPresent,
   isEmptyMap,
   isJsonMap,
@@ -65,6 +67,12 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
+  keyFamiliesOf,
+  keyFamily,
+  previewFamily,
+  protoKeyFamily,
+  copyKeepingProtoKey,
+  withFamily,
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
@@ -186,26 +194,32 @@ function isImageItem(item: JsonMap): boolean {
 function imageUrlsOf(
   media: readonly JsonMap[],
   postType: string,
+  type: string,
   authorPicture: string,
   hasPreview: boolean,
 ): string[] {
-  const type = lowerWord(postType);
   if ((hasPreview && readText(postType).toLowerCase() === 'link') || type === 'merit') return [];
   const keepsAuthor = type === 'profile_picture' || type === 'page_picture';
   const urls: string[] = [];
-  const seen = new Set<string>();
+  // a post has a few pictures: the list itself is searched until it is long
+  let seen: Set<string> | null = null;
   for (const item of media) {
     if (!isImageItem(item)) continue;
     const raw = readTrimmed(firstPresent(item, mediaUrlKeys));
     if (raw === '' || (!keepsAuthor && raw === authorPicture)) continue;
     const url = screenUrl(raw);
-    if (url === '' || seen.has(url)) continue;
-    seen.add(url);
+    if (url === '') continue;
+    if (seen === null) {
+      if (urls.includes(url)) continue;
+      if (urls.length === 16) seen = new Set(urls);
+    } else if (seen.has(url)) continue;
+    seen?.add(url);
     urls.push(url);
   }
   return urls;
 }
 
+/** `post`: the post, or the empty object when it has no preview keys. */
 function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
   const preview = readTrimmed(valueAt(post, 'preview_url'));
   if (preview !== '') return screenUrl(preview);
@@ -219,11 +233,16 @@ function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
   return '';
 }
 
-function linkPreviewOf(post: JsonMap, postType: string): PostLinkPreviewModel | null {
-  const type = lowerWord(postType);
+/** `type`: the post type trimmed and in lower case. */
+function linkPreviewOf(
+  post: JsonMap,
+  postType: string,
+  type: string,
+  seldom: JsonMap = post,
+): PostLinkPreviewModel | null {
   if (type === 'profile_picture' || type === 'profile_cover') return null;
-  const preview = mapFrom(valueAt(post, 'link_preview'));
-  const link = mapFrom(valueAt(post, 'link'));
+  const preview = mapFrom(valueAt(seldom, 'link_preview'));
+  const link = mapFrom(valueAt(seldom, 'link'));
   if (isEmptyMap(preview) && isEmptyMap(link) && readText(postType).toLowerCase() !== 'link') {
     return null;
   }
@@ -251,8 +270,10 @@ function reactionsMapOf(post: JsonMap): Map<string, number> {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+const ownReactionKeys = ['i_reaction', 'my_reaction'];
+
 function currentReactionOf(post: JsonMap): string | null {
-  for (const key of ['i_reaction', 'my_reaction']) {
+  for (const key of ownReactionKeys) {
     const text = readText(valueAt(post, key));
     if (text !== '' && text !== 'false') return text;
   }
@@ -262,6 +283,11 @@ function currentReactionOf(post: JsonMap): string | null {
 
 function textOr(value: unknown, fallback: string): string {
   return isMissing(value) ? fallback : readText(value);
+}
+
+/** A label: the value's text when present, else the count in decimal. */
+function labelOr(value: unknown, count: number): string {
+  return isMissing(value) ? String(count) : readText(value);
 }
 
 function presentFlag(value: unknown): boolean {
@@ -360,33 +386,109 @@ function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-function authorPackageOf(post: JsonMap): AuthorPackage {
-  const author = mapFrom(valueAt(post, 'author'));
-  const publisher = mapFrom(valueAt(post, 'publisher'));
+// The flags of the record that most posts leave out.
+const flagFamily = keyFamily([
+  'is_pending',
+  'i_save',
+  'pinned',
+  'manage_post',
+  'can_get_details',
+  'comments_disabled',
+  'needs_payment',
+  'needs_subscription',
+  'needs_age_verification',
+  'is_anonymous',
+  'for_adult',
+]);
+// what the video, audio, file, embed and pattern views read of the post besides its media
+const attachmentFamily = keyFamily([
+  'video',
+  'reel',
+  'video_source',
+  'video_url',
+  'video_src',
+  'audio',
+  'file',
+  'file_size',
+  'filesize',
+  'colored_pattern',
+  'embed_code',
+  'video_embed',
+]);
+const feelingFamily = keyFamily(['feeling_action', 'feeling_value', 'feeling_icon']);
+const promotionFamily = keyFamily(['is_sponsored', 'sponsored', 'sponsored_text', 'boosted']);
+// the content kinds' objects, markers and ids, and the poll
+const contentFamily = keyFamily([
+  'blog',
+  'product',
+  'merit',
+  'funding',
+  'funding_id',
+  'job',
+  'job_id',
+  'course',
+  'course_id',
+  'offer',
+  'offer_id',
+  'poll',
+]);
+
+const reactionFamily = keyFamily(['i_reaction', 'my_reaction', 'i_react']);
+const ownerFamily = keyFamily(['publisher', 'is_super_admin']);
+const pageFamily = keyFamily(['page_id', 'page_name', 'page_title']);
+const originFamily = keyFamily(['origin']);
+
+// keys of the record that most posts leave out, each read once by `fromJson`
+const recordFamily = keyFamily([
+  'rich_text',
+  'post_text',
+  'text_plain',
+  'location',
+  'og_title',
+  'og_description',
+  'link_preview',
+  'link',
+]);
+
+// every key of the package rules but the owner's, which most posts and authors have none of
+const packageOwnFamily = keyFamily([...packageNameKeys, ...packageIdKeys, ...subscribedKeys]);
+const packagePostFamily = keyFamily([
+  ...packageNamePostKeys,
+  ...packageIdPostKeys,
+  ...subscribedPostKeys,
+]);
+
+function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
+  const authorMap = mapFrom(valueAt(post, 'author'));
+  const standing = withFamily(post, families, ownerFamily);
+  const publisherMap = mapFrom(valueAt(standing, 'publisher'));
+  const author = withFamily(authorMap, keyFamiliesOf(authorMap), packageOwnFamily);
+  const publisher = withFamily(publisherMap, keyFamiliesOf(publisherMap), packageOwnFamily);
+  const postPackage = withFamily(post, families, packagePostFamily);
   const nameValue =
     firstFilled(author, packageNameKeys) ??
     firstFilled(publisher, packageNameKeys) ??
-    firstFilled(post, packageNamePostKeys);
-  const name = decodeHtmlText(firstNonEmptyString([nameValue]));
+    firstFilled(postPackage, packageNamePostKeys);
+  const name = decodeHtmlText(qualifiedDecoded(nameValue) ?? '');
   const id = readInt(
     firstPresent(author, packageIdKeys) ??
       firstPresent(publisher, packageIdKeys) ??
-      firstPresent(post, packageIdPostKeys),
+      firstPresent(postPackage, packageIdPostKeys),
   );
   const subscribed =
     firstFilled(author, subscribedKeys) ??
     firstFilled(publisher, subscribedKeys) ??
-    firstFilled(post, subscribedPostKeys);
+    firstFilled(postPackage, subscribedPostKeys);
   const ownerId = readInt(
-    firstPresent(author, ownerKeys) ??
-      firstPresent(publisher, ownerKeys) ??
+    firstPresent(authorMap, ownerKeys) ??
+      firstPresent(publisherMap, ownerKeys) ??
       firstPresent(post, ownerPostKeys),
   );
   const owner =
     ownerId === 1 ||
-    readFlag(valueAt(author, 'is_super_admin')) ||
-    readFlag(valueAt(publisher, 'is_super_admin')) ||
-    readFlag(valueAt(post, 'is_super_admin'));
+    readFlag(valueAt(authorMap, 'is_super_admin')) ||
+    readFlag(valueAt(publisherMap, 'is_super_admin')) ||
+    readFlag(valueAt(standing, 'is_super_admin'));
   return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
 }
 
@@ -394,12 +496,16 @@ function authorPackageOf(post: JsonMap): AuthorPackage {
 // map keyed by name: a card reads some eighty views per post, and a keyed lookup per read cost
 // more than most of the views themselves.
 class PostViewCache {
+  keyFamilies: number | undefined = undefined;
+  typeWord: string | undefined = undefined;
+  authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
   availableActions: readonly PostAvailableActionModel[] | undefined = undefined;
   displayText: string | undefined = undefined;
   plainText: string | undefined = undefined;
   sticker: string | undefined = undefined;
   authorPackage: AuthorPackage | undefined = undefined;
+  videoPayload: JsonMap | undefined = undefined;
   videoSources: VideoSources | undefined = undefined;
   videoUrl: string | undefined = undefined;
   videoThumbnail: string | undefined = undefined;
@@ -410,10 +516,20 @@ class PostViewCache {
   fileSize: number | undefined = undefined;
   pattern: JsonMap | null | undefined = undefined;
   patternImage: string | undefined = undefined;
+  patternColor1: string | undefined = undefined;
+  patternColor2: string | undefined = undefined;
+  patternTextColor: string | undefined = undefined;
+  feelingAction: string | undefined = undefined;
+  feelingValue: string | undefined = undefined;
+  feelingIcon: string | undefined = undefined;
+  audioExtension: string | undefined = undefined;
+  fileExtension: string | undefined = undefined;
   live: PostLiveViews | undefined = undefined;
   liveSession: HarrowvaleActiveLiveSession | null | undefined = undefined;
   liveTitle: string | undefined = undefined;
+  hasBlog: boolean | undefined = undefined;
   blog: BlogView | undefined = undefined;
+  hasProduct: boolean | undefined = undefined;
   product: ProductView | undefined = undefined;
   hasFunding: boolean | undefined = undefined;
   funding: FundingView | undefined = undefined;
@@ -423,6 +539,7 @@ class PostViewCache {
   course: CourseView | undefined = undefined;
   hasOffer: boolean | undefined = undefined;
   offer: OfferView | undefined = undefined;
+  hasMerit: boolean | undefined = undefined;
   merit: MeritView | undefined = undefined;
   pollOptions: readonly PostPollOptionModel[] | undefined = undefined;
   event: EventContext | undefined = undefined;
@@ -430,6 +547,10 @@ class PostViewCache {
   origin: PostModel | null | undefined = undefined;
   collaborators: readonly JsonMap[] | undefined = undefined;
   money: MoneyViews | undefined = undefined;
+  sponsored: boolean | undefined = undefined;
+  boostedFlag: boolean | undefined = undefined;
+  sponsoredText: string | undefined = undefined;
+  pageTitle: string | undefined = undefined;
   subscription: { type: string; id: number } | undefined = undefined;
 }
 
@@ -551,15 +672,21 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
-    const post: JsonMap = Object.freeze(copyJsonObject(json));
+    // the record's own copy of the top level; typed read-only and never written, so not frozen
+    // the copy has the same own keys, so the families are found on the original
+    const families = keyFamiliesOf(json);
+    const post: JsonMap = copyKeepingProtoKey(json, (families & protoKeyFamily) !== 0);
+    const flags = withFamily(post, families, flagFamily);
+    const seldom = withFamily(post, families, recordFamily);
     const author = mapFrom(valueAt(post, 'author'));
     const stats = mapFrom(valueAt(post, 'stats'));
     const media = postMediaOf(post);
     const postType = textOr(valueAt(post, 'post_type'), 'text');
     const authorPicture = authorPictureOf(post, author);
-    const linkPreview = linkPreviewOf(post, postType);
+    const typeWord = lowerWord(postType);
+    const linkPreview = linkPreviewOf(post, postType, typeWord, seldom);
     const authorIdValue = valueAt(post, 'author_id');
-    const richText = mapFrom(valueAt(post, 'rich_text'));
+    const richText = mapFrom(valueAt(seldom, 'rich_text'));
     const likesCount = readInt(
       firstPresent(stats, likesStatKeys) ?? firstPresent(post, likesPostKeys),
     );
@@ -573,7 +700,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       firstPresent(stats, viewsStatKeys) ?? firstPresent(post, viewsPostKeys),
     );
     const hasApproved = valueAt(post, 'has_approved');
-    const isPending = readFlag(valueAt(post, 'is_pending'));
+    const isPending = readFlag(valueAt(flags, 'is_pending'));
     const record = new PostModel({
       postId: readInt(valueAt(post, 'post_id')),
       userId: readInt(valueAt(post, 'user_id')),
@@ -597,19 +724,22 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       isAuthorOnline: presentFlag(
         firstPresent(author, onlineOwnKeys) ?? firstPresent(post, onlinePostKeys),
       ),
-      imageUrls: Object.freeze(imageUrlsOf(media, postType, authorPicture, linkPreview !== null)),
+      imageUrls: Object.freeze(
+        imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
+      ),
       mediaCount: media.length,
-      ogImageUrl: ogImageUrlOf(post, media),
+      ogImageUrl: ogImageUrlOf(withFamily(post, families, previewFamily), media),
       linkPreview,
-      text: firstNonEmptyString([
-        valueAt(post, 'text'),
-        valueAt(post, 'post_text'),
-        firstNonEmptyOf(richText, richTextKeys),
-      ]),
-      textPlain: firstNonEmptyString([
-        valueAt(post, 'text_plain'),
-        firstNonEmptyOf(richText, richPlainKeys),
-      ]),
+      // the rich text is read only when the plain keys give nothing
+      text:
+        qualifiedDecoded(valueAt(post, 'text')) ??
+        qualifiedDecoded(valueAt(seldom, 'post_text')) ??
+        qualifiedDecoded(firstNonEmptyOf(richText, richTextKeys)) ??
+        '',
+      textPlain:
+        qualifiedDecoded(valueAt(seldom, 'text_plain')) ??
+        qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
+        '',
       time: textOr(firstPresent(post, timeKeys), ''),
       timeAgo: textOr(
         firstPresent(post, timeAgoKeys) ??
@@ -619,47 +749,49 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       ),
       postType,
       privacy: textOr(valueAt(post, 'privacy'), ''),
-      location: textOr(valueAt(post, 'location'), ''),
-      ogTitle: textOr(valueAt(post, 'og_title'), ''),
-      ogDescription: textOr(valueAt(post, 'og_description'), ''),
+      location: textOr(valueAt(seldom, 'location'), ''),
+      ogTitle: textOr(valueAt(seldom, 'og_title'), ''),
+      ogDescription: textOr(valueAt(seldom, 'og_description'), ''),
       likesCount,
       commentsCount,
       sharesCount,
       viewsCount,
-      likesLabel: textOr(
+      likesLabel: labelOr(
         firstPresent(stats, likesLabelStatKeys) ?? firstPresent(post, likesLabelPostKeys),
-        String(likesCount),
+        likesCount,
       ),
-      commentsLabel: textOr(
+      commentsLabel: labelOr(
         firstPresent(stats, commentsLabelStatKeys) ?? firstPresent(post, commentsLabelPostKeys),
-        String(commentsCount),
+        commentsCount,
       ),
-      sharesLabel: textOr(
+      sharesLabel: labelOr(
         firstPresent(stats, sharesLabelStatKeys) ?? firstPresent(post, sharesLabelPostKeys),
-        String(sharesCount),
+        sharesCount,
       ),
-      viewsLabel: textOr(
+      viewsLabel: labelOr(
         firstPresent(stats, viewsLabelStatKeys) ?? firstPresent(post, viewsLabelPostKeys),
-        String(viewsCount),
+        viewsCount,
       ),
       reactionsMap: reactionsMapOf(post),
-      currentReactionKey: currentReactionOf(post),
-      isSaved: readFlag(valueAt(post, 'i_save')),
+      currentReactionKey: currentReactionOf(withFamily(post, families, reactionFamily)),
+      isSaved: readFlag(valueAt(flags, 'i_save')),
       isPending,
-      isPinned: readFlag(valueAt(post, 'pinned')),
-      canManage: readFlag(valueAt(post, 'manage_post')),
-      canGetDetails: readFlag(valueAt(post, 'can_get_details')),
-      commentsDisabled: readFlag(valueAt(post, 'comments_disabled')),
-      needsPayment: readFlag(valueAt(post, 'needs_payment')),
-      needsSubscription: readFlag(valueAt(post, 'needs_subscription')),
-      needsAgeVerification: readFlag(valueAt(post, 'needs_age_verification')),
+      isPinned: readFlag(valueAt(flags, 'pinned')),
+      canManage: readFlag(valueAt(flags, 'manage_post')),
+      canGetDetails: readFlag(valueAt(flags, 'can_get_details')),
+      commentsDisabled: readFlag(valueAt(flags, 'comments_disabled')),
+      needsPayment: readFlag(valueAt(flags, 'needs_payment')),
+      needsSubscription: readFlag(valueAt(flags, 'needs_subscription')),
+      needsAgeVerification: readFlag(valueAt(flags, 'needs_age_verification')),
       // pending only when the server says so: a post without these keys is simply published
       isAwaitingApproval: isPending || (!isMissing(hasApproved) && !readFlag(hasApproved)),
-      isAnonymous: readFlag(valueAt(post, 'is_anonymous')),
-      isForAdults: readFlag(valueAt(post, 'for_adult')),
+      isAnonymous: readFlag(valueAt(flags, 'is_anonymous')),
+      isForAdults: readFlag(valueAt(flags, 'for_adult')),
       rawData: post,
     });
     record.views.media = media;
+    record.views.keyFamilies = families;
+    record.views.typeWord = typeWord;
     return record;
   }
 
@@ -679,10 +811,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         reactionsMap: changes.reactionsMap,
         needsPayment: changes.needsPayment,
         needsSubscription: changes.needsSubscription,
-        rawData:
-          changes.rawData === undefined
-            ? undefined
-            : Object.freeze(copyJsonObject(changes.rawData)),
+        rawData: changes.rawData === undefined ? undefined : copyJsonObject(changes.rawData),
       }),
       currentReactionKey: reaction,
     };
@@ -693,6 +822,31 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const { views, ...fields } = this as unknown as PostModelFields & { views: unknown };
     void views;
     return fields;
+  }
+
+  // which families of seldom held keys the raw object has any of: see `keyFamiliesOf`
+  private get keyFamilies(): number {
+    const kept = this.views.keyFamilies;
+    if (kept !== undefined) return kept;
+    return (this.views.keyFamilies = keyFamiliesOf(this.rawData));
+  }
+
+  /** The raw object for the reads of a family of keys: empty when it holds none of them. */
+  private familyData(family: number): JsonMap {
+    return withFamily(this.rawData, this.keyFamilies, family);
+  }
+
+  // "post_type" and "user_type" as the kind tests compare them: trimmed, lower case
+  private get typeWord(): string {
+    const kept = this.views.typeWord;
+    if (kept !== undefined) return kept;
+    return (this.views.typeWord = lowerWord(this.postType));
+  }
+
+  private get authorKind(): string {
+    const kept = this.views.authorKind;
+    if (kept !== undefined) return kept;
+    return (this.views.authorKind = lowerWord(this.userType));
   }
 
   // Reactions, actions and stickers
@@ -712,7 +866,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   hasAvailableAction(key: string): boolean {
     const wanted = key.trim();
-    return wanted !== '' && this.availableActions.some((action) => action.key === wanted);
+    if (wanted === '') return false;
+    for (const action of this.availableActions) if (action.key === wanted) return true;
+    return false;
   }
 
   static _stripStickerHtml(html: string): string {
@@ -748,7 +904,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get authorPackage(): AuthorPackage {
     const kept = this.views.authorPackage;
     if (kept !== undefined) return kept;
-    return (this.views.authorPackage = authorPackageOf(this.rawData));
+    return (this.views.authorPackage = authorPackageOf(this.rawData, this.keyFamilies));
   }
 
   private static get packagesShown(): boolean {
@@ -797,17 +953,25 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get isProfilePicturePost(): boolean {
-    return lowerWord(this.postType) === 'profile_picture';
+    return this.typeWord === 'profile_picture';
   }
 
   get isProfileCoverPost(): boolean {
-    return lowerWord(this.postType) === 'profile_cover';
+    return this.typeWord === 'profile_cover';
+  }
+
+  // "video", else "reel": read once for the sources, the primary URL and the thumbnail
+  private get videoPayload(): JsonMap {
+    const kept = this.views.videoPayload;
+    if (kept !== undefined) return kept;
+    return (this.views.videoPayload = videoPayloadOf(this.familyData(attachmentFamily)));
   }
 
   get videoSources(): VideoSources {
     const kept = this.views.videoSources;
     if (kept !== undefined) return kept;
-    return (this.views.videoSources = videoSourcesOf(this.rawData, this.media));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.videoSources = videoSourcesOf(attachments, this.media, this.videoPayload));
   }
 
   get videoUrl(): string {
@@ -815,7 +979,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     if (kept !== undefined) return kept;
     const first = this.videoSources.values().next();
     return (this.views.videoUrl =
-      first.done === true ? primaryVideoUrlOf(this.rawData, this.media) : first.value);
+      first.done === true
+        ? primaryVideoUrlOf(this.familyData(attachmentFamily), this.media, this.videoPayload)
+        : first.value);
   }
 
   get hasVideo(): boolean {
@@ -825,13 +991,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get videoThumbnailUrl(): string {
     const kept = this.views.videoThumbnail;
     if (kept !== undefined) return kept;
-    return (this.views.videoThumbnail = videoThumbnailUrlOf(this.rawData));
+    const preview = this.familyData(previewFamily);
+    return (this.views.videoThumbnail = videoThumbnailUrlOf(preview, this.videoPayload));
   }
 
   get videoEmbedCode(): string {
     const kept = this.views.embedCode;
     if (kept !== undefined) return kept;
-    return (this.views.embedCode = videoEmbedCodeOf(this.rawData));
+    return (this.views.embedCode = videoEmbedCodeOf(this.familyData(attachmentFamily)));
   }
 
   get canCopyVideoEmbedCode(): boolean {
@@ -841,7 +1008,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get audioUrl(): string {
     const kept = this.views.audioUrl;
     if (kept !== undefined) return kept;
-    return (this.views.audioUrl = attachmentUrlOf(this.rawData, this.media, 'audio'));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.audioUrl = attachmentUrlOf(attachments, this.media, 'audio'));
   }
 
   get hasAudio(): boolean {
@@ -849,13 +1017,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get audioExtension(): string {
-    return audioExtensionOf(this.audioUrl);
+    const kept = this.views.audioExtension;
+    if (kept !== undefined) return kept;
+    return (this.views.audioExtension = audioExtensionOf(this.audioUrl));
   }
 
   get fileUrl(): string {
     const kept = this.views.fileUrl;
     if (kept !== undefined) return kept;
-    return (this.views.fileUrl = attachmentUrlOf(this.rawData, this.media, 'file'));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.fileUrl = attachmentUrlOf(attachments, this.media, 'file'));
   }
 
   get hasFile(): boolean {
@@ -869,19 +1040,22 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get fileExtension(): string {
-    return extensionOf(this.fileName);
+    const kept = this.views.fileExtension;
+    if (kept !== undefined) return kept;
+    return (this.views.fileExtension = extensionOf(this.fileName));
   }
 
   get fileSizeBytes(): number {
     const kept = this.views.fileSize;
     if (kept !== undefined) return kept;
-    return (this.views.fileSize = fileSizeBytesOf(this.rawData, this.media));
+    const attachments = this.familyData(attachmentFamily);
+    return (this.views.fileSize = fileSizeBytesOf(attachments, this.media));
   }
 
   get coloredPattern(): JsonMap | null {
     const kept = this.views.pattern;
     if (kept !== undefined) return kept;
-    return (this.views.pattern = coloredPatternOf(this.rawData));
+    return (this.views.pattern = coloredPatternOf(this.familyData(attachmentFamily)));
   }
 
   get hasColoredPattern(): boolean {
@@ -894,15 +1068,21 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get coloredPatternBackgroundColor1(): string {
-    return this.patternText('background_color_1');
+    const kept = this.views.patternColor1;
+    if (kept !== undefined) return kept;
+    return (this.views.patternColor1 = this.patternText('background_color_1'));
   }
 
   get coloredPatternBackgroundColor2(): string {
-    return this.patternText('background_color_2');
+    const kept = this.views.patternColor2;
+    if (kept !== undefined) return kept;
+    return (this.views.patternColor2 = this.patternText('background_color_2'));
   }
 
   get coloredPatternTextColor(): string {
-    return this.patternText('text_color');
+    const kept = this.views.patternTextColor;
+    if (kept !== undefined) return kept;
+    return (this.views.patternTextColor = this.patternText('text_color'));
   }
 
   get coloredPatternBackgroundImageUrl(): string {
@@ -912,15 +1092,24 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get feelingAction(): string {
-    return readTrimmed(valueAt(this.rawData, 'feeling_action'));
+    const kept = this.views.feelingAction;
+    if (kept !== undefined) return kept;
+    const feeling = this.familyData(feelingFamily);
+    return (this.views.feelingAction = readTrimmed(valueAt(feeling, 'feeling_action')));
   }
 
   get feelingValue(): string {
-    return readTrimmed(valueAt(this.rawData, 'feeling_value'));
+    const kept = this.views.feelingValue;
+    if (kept !== undefined) return kept;
+    const feeling = this.familyData(feelingFamily);
+    return (this.views.feelingValue = readTrimmed(valueAt(feeling, 'feeling_value')));
   }
 
   get feelingIcon(): string {
-    return readTrimmed(valueAt(this.rawData, 'feeling_icon'));
+    const kept = this.views.feelingIcon;
+    if (kept !== undefined) return kept;
+    const feeling = this.familyData(feelingFamily);
+    return (this.views.feelingIcon = readTrimmed(valueAt(feeling, 'feeling_icon')));
   }
 
   get hasFeeling(): boolean {
@@ -932,7 +1121,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get live(): PostLiveViews {
     const kept = this.views.live;
     if (kept !== undefined) return kept;
-    return (this.views.live = new PostLiveViews(this));
+    return (this.views.live = new PostLiveViews(this, this.keyFamilies));
   }
 
   get liveData(): JsonMap {
@@ -1015,30 +1204,37 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return mapFrom(valueAt(this.rawData, key));
   }
 
+  // the object of a content kind (blog, product, funding, job, course, offer, merit)
+  private contentKind(key: string): JsonMap {
+    return mapFrom(valueAt(this.familyData(contentFamily), key));
+  }
+
   get blogData(): JsonMap {
-    return this.kind('blog');
+    return this.contentKind('blog');
   }
   get productData(): JsonMap {
-    return this.kind('product');
+    return this.contentKind('product');
   }
   get fundingData(): JsonMap {
-    return this.kind('funding');
+    return this.contentKind('funding');
   }
   get jobData(): JsonMap {
-    return this.kind('job');
+    return this.contentKind('job');
   }
   get courseData(): JsonMap {
-    return this.kind('course');
+    return this.contentKind('course');
   }
   get offerData(): JsonMap {
-    return this.kind('offer');
+    return this.contentKind('offer');
   }
   get meritData(): JsonMap {
-    return this.kind('merit');
+    return this.contentKind('merit');
   }
 
   get hasBlog(): boolean {
-    return !isEmptyMap(this.blogData) || lowerWord(this.postType) === 'article';
+    const kept = this.views.hasBlog;
+    if (kept !== undefined) return kept;
+    return (this.views.hasBlog = !isEmptyMap(this.blogData) || this.typeWord === 'article');
   }
   private get blog(): BlogView {
     const kept = this.views.blog;
@@ -1071,7 +1267,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get hasProduct(): boolean {
-    return !isEmptyMap(this.productData) || lowerWord(this.postType) === 'product';
+    const kept = this.views.hasProduct;
+    if (kept !== undefined) return kept;
+    return (this.views.hasProduct = !isEmptyMap(this.productData) || this.typeWord === 'product');
   }
   private get product(): ProductView {
     const kept = this.views.product;
@@ -1124,7 +1322,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasFunding(): boolean {
     const kept = this.views.hasFunding;
     if (kept !== undefined) return kept;
-    return (this.views.hasFunding = hasKind(this, 'funding', 'funding', 'funding_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasFunding = hasKind(this, 'funding', 'funding', 'funding_id', content));
   }
   private get funding(): FundingView {
     const kept = this.views.funding;
@@ -1159,7 +1358,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasJob(): boolean {
     const kept = this.views.hasJob;
     if (kept !== undefined) return kept;
-    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id', content));
   }
   private get job(): JobView {
     const kept = this.views.job;
@@ -1203,7 +1403,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasCourse(): boolean {
     const kept = this.views.hasCourse;
     if (kept !== undefined) return kept;
-    return (this.views.hasCourse = hasKind(this, 'course', 'course', 'course_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasCourse = hasKind(this, 'course', 'course', 'course_id', content));
   }
   private get course(): CourseView {
     const kept = this.views.course;
@@ -1244,7 +1445,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get hasOffer(): boolean {
     const kept = this.views.hasOffer;
     if (kept !== undefined) return kept;
-    return (this.views.hasOffer = hasKind(this, 'offer', 'offer', 'offer_id'));
+    const content = this.familyData(contentFamily);
+    return (this.views.hasOffer = hasKind(this, 'offer', 'offer', 'offer_id', content));
   }
   private get offer(): OfferView {
     const kept = this.views.offer;
@@ -1274,10 +1476,12 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   }
 
   get isMeritPostType(): boolean {
-    return lowerWord(this.postType) === 'merit';
+    return this.typeWord === 'merit';
   }
   get hasMerit(): boolean {
-    return !isEmptyMap(this.meritData) || this.isMeritPostType;
+    const kept = this.views.hasMerit;
+    if (kept !== undefined) return kept;
+    return (this.views.hasMerit = !isEmptyMap(this.meritData) || this.isMeritPostType);
   }
   private get merit(): MeritView {
     const kept = this.views.merit;
@@ -1300,13 +1504,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get pollOptions(): readonly PostPollOptionModel[] {
     const kept = this.views.pollOptions;
     if (kept !== undefined) return kept;
-    return (this.views.pollOptions = Object.freeze(pollOptionsOf(this.rawData)));
+    const content = this.familyData(contentFamily);
+    return (this.views.pollOptions = Object.freeze(pollOptionsOf(content)));
   }
   get hasPoll(): boolean {
     return this.pollOptions.length > 0;
   }
   get pollVotesCount(): number {
-    return pollVotesCountOf(this.rawData);
+    return pollVotesCountOf(this.familyData(contentFamily));
   }
 
   // Context: event, group, page
@@ -1314,7 +1519,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get event(): EventContext {
     const kept = this.views.event;
     if (kept !== undefined) return kept;
-    return (this.views.event = new EventContext(this.rawData));
+    return (this.views.event = eventContextOf(this.rawData, this.keyFamilies));
   }
   get eventData(): JsonMap {
     return this.kind('event');
@@ -1353,16 +1558,16 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.event.hasEventContext;
   }
   get isEventPostType(): boolean {
-    return lowerWord(this.postType) === 'event';
+    return this.typeWord === 'event';
   }
   get isEventCoverPost(): boolean {
-    return lowerWord(this.postType) === 'event_cover';
+    return this.typeWord === 'event_cover';
   }
 
   private get group(): GroupContext {
     const kept = this.views.group;
     if (kept !== undefined) return kept;
-    return (this.views.group = new GroupContext(this.rawData, this.authorName));
+    return (this.views.group = new GroupContext(this.rawData, this.authorName, this.keyFamilies));
   }
   get groupData(): JsonMap {
     return this.kind('group');
@@ -1404,43 +1609,45 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return this.group.hasGroupContext;
   }
   get isGroupAuthor(): boolean {
-    return lowerWord(this.userType) === 'group';
+    return this.authorKind === 'group';
   }
   get isGroupPostType(): boolean {
-    return lowerWord(this.postType) === 'group';
+    return this.typeWord === 'group';
   }
   get isPostedInGroup(): boolean {
     return this.group.isPostedInGroup;
   }
 
   get pageId(): number | null {
-    const id = readInt(valueAt(this.rawData, 'page_id'));
+    const id = readInt(valueAt(this.familyData(pageFamily), 'page_id'));
     return id >= 1 ? id : null;
   }
   get pageName(): string {
-    return readTrimmed(valueAt(this.rawData, 'page_name'));
+    return readTrimmed(valueAt(this.familyData(pageFamily), 'page_name'));
   }
   get pageTitle(): string {
-    const title = readTrimmed(valueAt(this.rawData, 'page_title'));
-    return title !== '' ? title : this.authorName;
+    const kept = this.views.pageTitle;
+    if (kept !== undefined) return kept;
+    const title = readTrimmed(valueAt(this.familyData(pageFamily), 'page_title'));
+    return (this.views.pageTitle = title !== '' ? title : this.authorName);
   }
   get isPageAuthor(): boolean {
-    return lowerWord(this.userType) === 'page';
+    return this.authorKind === 'page';
   }
   get isPageCoverPost(): boolean {
-    return lowerWord(this.postType) === 'page_cover';
+    return this.typeWord === 'page_cover';
   }
   get isPagePicturePost(): boolean {
-    return lowerWord(this.postType) === 'page_picture';
+    return this.typeWord === 'page_picture';
   }
 
   // Sharing and collaboration
 
   get originData(): JsonMap {
-    return this.kind('origin');
+    return mapFrom(valueAt(this.familyData(originFamily), 'origin'));
   }
   get isSharedPost(): boolean {
-    return lowerWord(this.postType) === 'shared';
+    return this.typeWord === 'shared';
   }
   /** The shared source post; read once, and only for a shared post. */
   get originPost(): PostModel | null {
@@ -1462,16 +1669,25 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   // Promotion
 
   get isSponsored(): boolean {
-    return isSponsoredPost(this.rawData);
+    const kept = this.views.sponsored;
+    if (kept !== undefined) return kept;
+    return (this.views.sponsored = isSponsoredPost(this.familyData(promotionFamily)));
   }
+  // the settings are read at each call, so a later settings document takes effect at once
   get isBoosted(): boolean {
-    return PostModel.packagesShown && readFlag(valueAt(this.rawData, 'boosted'));
+    if (!PostModel.packagesShown) return false;
+    const kept = this.views.boostedFlag;
+    if (kept !== undefined) return kept;
+    const promotion = this.familyData(promotionFamily);
+    return (this.views.boostedFlag = readFlag(valueAt(promotion, 'boosted')));
   }
   get isPromoted(): boolean {
     return this.isBoosted || this.isSponsored;
   }
   get sponsoredText(): string {
-    return sponsoredTextOf(this.rawData);
+    const kept = this.views.sponsoredText;
+    if (kept !== undefined) return kept;
+    return (this.views.sponsoredText = sponsoredTextOf(this.familyData(promotionFamily)));
   }
 
   // Money and locks
@@ -1479,7 +1695,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get money(): MoneyViews {
     const kept = this.views.money;
     if (kept !== undefined) return kept;
-    return (this.views.money = new MoneyViews(this));
+    return (this.views.money = new MoneyViews(this, this.media, this.keyFamilies));
   }
   get tipsEnabled(): boolean {
     return readFlag(valueAt(this.rawData, 'tips_enabled'));
@@ -1523,7 +1739,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   /** The phrase after the author's name; translated at each call, so a new language shows. */
   get actionTitleSuffix(): string {
-    switch (lowerWord(this.postType)) {
+    switch (this.typeWord) {
       case 'group':
         return L10n.tr('timeline.created_group');
       case 'event':

@@ -17,12 +17,51 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /** Own keys only: a post without "constructor" must not read Object's. */
 export function valueAt(map: JsonMap, key: string): unknown {
   // a fifth of the keys a card asks for are asked of an absent object, read as this one
   if (map === emptyMap) return undefined;
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
+  return hasOwn.call(map, key) ? map[key] : undefined;
 }
+
+// Families of keys that most posts hold none of (prices, packages, event, group), one bit each.
+// One pass over an object's own keys, of which a post has a score, tells which families it holds
+// any key of; that costs less than asking it for the dozens of keys it lacks, and a reader of a
+// family the post lacks reads the empty object instead.
+const familiesOfKey = new Map<string, number>();
+let familyCount = 0;
+
+/** A new family of these keys; made once, when a module loads. */
+export function keyFamily(keys: Iterable<string>): number {
+  if (familyCount === 30) throw new Error('too many key families');
+  const bit = 1 << familyCount;
+  familyCount += 1;
+  for (const key of keys) familiesOfKey.set(key, (familiesOfKey.get(key) ?? 0) | bit);
+  return bit;
+}
+
+/** The families the object has an own key of; a family made later counts as held. */
+export function keyFamiliesOf(map: JsonMap): number {
+  let found = ~((1 << familyCount) - 1);
+  if (map === emptyMap) return found;
+  for (const key in map) {
+    const families = familiesOfKey.get(key);
+    if (families !== undefined && hasOwn.call(map, key)) found |= families;
+  }
+  return found;
+}
+
+/** The post's preview picture keys, which several views fall back to and most posts lack. */
+export const previewFamily = keyFamily(['preview_url', 'og_image']);
+
+/** A "__proto__" key, which a copy must keep as a key: see `copyJsonObject`. */
+export const protoKeyFamily = keyFamily(['__proto__']);
+
+/** The object when it holds a key of the family, else the empty object. */
+export const withFamily = (map: JsonMap, found: number, family: number): JsonMap =>
+  (found & family) !== 0 ? map : emptyMap;
 
 /** `firstPresent` of one key, without a list to hold it. */
 export function presentAt(map: JsonMap, key: string): unknown {
@@ -72,7 +111,8 @@ export function nonEmptyText(value: unknown): string | null {
 function qualifies(value: unknown): string | null {
   if (isMissing(value)) return null;
   const text = trimText(textForm(value));
-  if (text === '' || text.toLowerCase() === 'null') return null;
+  // the length first, so a long text is not lower-cased to be compared with a word of four
+  if (text === '' || (text.length === 4 && text.toLowerCase() === 'null')) return null;
   return text;
 }
 
@@ -83,6 +123,15 @@ export function firstNonEmptyString(values: readonly unknown[]): string {
     if (text !== null) return decodeHtmlText(text);
   }
   return '';
+}
+
+/**
+ * One candidate of `firstNonEmptyString`, without a list to hold it: its decoded text when it
+ * qualifies (which may decode to nothing and still end the search), else none.
+ */
+export function qualifiedDecoded(value: unknown): string | null {
+  const text = qualifies(value);
+  return text === null ? null : decodeHtmlText(text);
 }
 
 /** `firstNonEmptyString` over keys of one object. */
@@ -99,6 +148,7 @@ export function mapFrom(value: unknown): JsonMap {
 }
 
 export function isEmptyMap(map: JsonMap): boolean {
+  if (map === emptyMap) return true;
   for (const key in map) if (Object.prototype.hasOwnProperty.call(map, key)) return false;
   return true;
 }
@@ -147,11 +197,22 @@ export function resolveUploadMediaUrl(value: unknown): string {
   const text = readTrimmed(value);
   if (text === '') return '';
   if (text.startsWith('http://') || text.startsWith('https://')) return text;
-  if (uploadPrefixes.some((prefix) => text.startsWith(prefix))) return UploadUrls.resolve(text);
+  for (const prefix of uploadPrefixes) if (text.startsWith(prefix)) return UploadUrls.resolve(text);
   return text;
 }
 
 const webUrl = /^https?:\/\/[^/?#\s]+/i;
+
+// `webUrl.test`, without the expression for the usual lower-case scheme and a plain first
+// character of the host; anything else is left to the expression.
+function isWebUrl(text: string): boolean {
+  const hostStart = text.startsWith('https://') ? 8 : text.startsWith('http://') ? 7 : -1;
+  if (hostStart !== -1 && hostStart < text.length) {
+    const code = text.charCodeAt(hostStart);
+    if (code > 0x20 && code < 0x7f) return code !== 0x2f && code !== 0x3f && code !== 0x23;
+  }
+  return webUrl.test(text);
+}
 
 /**
  * What a screen may load or open: http and https only. A "/" path is placed on the API origin
@@ -161,7 +222,7 @@ const webUrl = /^https?:\/\/[^/?#\s]+/i;
 export function screenUrl(value: string): string {
   if (value === '') return '';
   const resolved = UploadUrls.resolve(value);
-  return webUrl.test(resolved) ? resolved : '';
+  return isWebUrl(resolved) ? resolved : '';
 }
 
 /**
@@ -169,8 +230,11 @@ export function screenUrl(value: string): string {
  * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
  */
 export function copyJsonObject(json: JsonMap): Record<string, unknown> {
-  if (Object.prototype.hasOwnProperty.call(json, '__proto__')) {
-    return Object.fromEntries(Object.entries(json));
-  }
+  return copyKeepingProtoKey(json, hasOwn.call(json, '__proto__'));
+}
+
+/** `copyJsonObject`, told already whether the object has a "__proto__" key. */
+export function copyKeepingProtoKey(json: JsonMap, hasProtoKey: boolean): Record<string, unknown> {
+  if (hasProtoKey) return Object.fromEntries(Object.entries(json));
   return { ...json };
 }
