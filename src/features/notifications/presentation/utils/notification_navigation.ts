@@ -24,6 +24,7 @@ import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { parseUrl } from '@/data/api/parsed_url';
 import { parseNotificationInt } from '../../data/models/notification_int';
+import type { NotificationItemModel } from '../../data/models/notification_models';
 
 type DataMap = Readonly<Record<string, unknown>>;
 
@@ -85,6 +86,20 @@ export class NotificationNavigationPayload {
         'episode_id',
         'episodeId',
       ]),
+    );
+  }
+
+  /** The list's notification as a payload; texts copied untrimmed, no episode. */
+  static fromNotificationItem(
+    item: Pick<NotificationItemModel, 'action' | 'url' | 'nodeType' | 'nodeUrl' | 'fromUserId'>,
+  ): NotificationNavigationPayload {
+    return new NotificationNavigationPayload(
+      item.action,
+      item.url,
+      item.nodeType,
+      item.nodeUrl,
+      item.fromUserId,
+      0,
     );
   }
 }
