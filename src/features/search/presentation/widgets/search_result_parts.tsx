@@ -177,12 +177,9 @@ function SearchEntityCardImpl({ entity }: { entity: SearchEntityModel }) {
             {entity.title}
           </Text>
           {entity.verified ? (
-            <DashboardIcon
-              testID={`search-entity-verified-${entity.id}`}
-              icon={icons.verified}
-              size={15}
-              color={toRnColor(AppColors.blue)}
-            />
+            <View testID={`search-entity-verified-${entity.id}`}>
+              <DashboardIcon icon={icons.verified} size={15} color={toRnColor(AppColors.blue)} />
+            </View>
           ) : null}
         </View>
         <Text
