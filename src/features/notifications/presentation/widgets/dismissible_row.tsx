@@ -8,8 +8,18 @@ import { L10n } from '@/core/localization/l10n';
 
 const dismissThreshold = 0.4;
 
+export interface DismissibleRowHandle {
+  /** Dismisses the row as a full drag would. */
+  dismiss(): void;
+  /** Whether a press now is the end of a drag rather than a tap. */
+  justDragged(): boolean;
+}
+
+/** A press this soon after a drag is the drag's own release (the web reports it as a click). */
+const dragClickMs = 300;
+
 export interface DismissibleRowProps {
-  children: (dismiss: () => void) => ReactNode;
+  children: (row: DismissibleRowHandle) => ReactNode;
   /** Drawn under the row while it is dragged. */
   background: ReactNode;
   /** Resolves true when the row may go; false brings it back. */
@@ -21,6 +31,8 @@ export function DismissibleRow({ children, background, onDismiss, testID }: Dism
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(1);
   const busy = useRef(false);
+  const lastDragEnd = useRef(0);
+  const draggingNow = useRef(false);
   const [dragging, setDragging] = useState(false);
 
   const responder = useMemo(() => {
@@ -42,16 +54,25 @@ export function DismissibleRow({ children, background, onDismiss, testID }: Dism
       handlers: PanResponder.create({
         onMoveShouldSetPanResponder: (_event, gesture) =>
           !busy.current && Math.abs(gesture.dx) > 8 && Math.abs(gesture.dx) > Math.abs(gesture.dy),
-        onPanResponderGrant: () => setDragging(true),
+        onPanResponderGrant: () => {
+          draggingNow.current = true;
+          setDragging(true);
+        },
         onPanResponderMove: (_event, gesture) => {
           const towardsStart = gesture.dx * sign();
           offset.setValue(towardsStart > 0 ? gesture.dx : 0);
         },
         onPanResponderRelease: (_event, gesture) => {
+          draggingNow.current = false;
+          lastDragEnd.current = Date.now();
           if (gesture.dx * sign() >= width.current * dismissThreshold) dismiss();
           else settle(0).start(() => setDragging(false));
         },
-        onPanResponderTerminate: () => settle(0).start(() => setDragging(false)),
+        onPanResponderTerminate: () => {
+          draggingNow.current = false;
+          lastDragEnd.current = Date.now();
+          settle(0).start(() => setDragging(false));
+        },
       }).panHandlers,
     };
   }, [offset, onDismiss]);
@@ -64,10 +85,14 @@ export function DismissibleRow({ children, background, onDismiss, testID }: Dism
     <View testID={testID} onLayout={onLayout}>
       {dragging ? <View style={StyleSheet.absoluteFill}>{background}</View> : null}
       <Animated.View {...responder.handlers} style={{ transform: [{ translateX: offset }] }}>
-        {children(() => {
-          if (busy.current) return;
-          setDragging(true);
-          responder.dismiss();
+        {children({
+          dismiss: () => {
+            if (busy.current) return;
+            setDragging(true);
+            responder.dismiss();
+          },
+          justDragged: () =>
+            draggingNow.current || busy.current || Date.now() - lastDragEnd.current < dragClickMs,
         })}
       </Animated.View>
     </View>

@@ -143,16 +143,18 @@ function NotificationTileImpl({ item, onTap, onDelete }: NotificationTileProps) 
       background={background}
       onDismiss={() => onDelete(item)}
     >
-      {(dismiss) => (
+      {(row) => (
         <Pressable
           testID={`notification-tile-${item.id}`}
           accessibilityRole="button"
           accessibilityState={{ selected: unread }}
           accessibilityActions={[{ name: 'delete', label: L10n.tr('common.delete') }]}
           onAccessibilityAction={(event) => {
-            if (event.nativeEvent.actionName === 'delete') dismiss();
+            if (event.nativeEvent.actionName === 'delete') row.dismiss();
           }}
-          onPress={() => onTap(item)}
+          onPress={() => {
+            if (!row.justDragged()) onTap(item);
+          }}
           style={[
             styles.tile,
             unread

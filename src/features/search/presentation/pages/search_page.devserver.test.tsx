@@ -91,6 +91,11 @@ it('shows discovery before a query, and a chosen hashtag searches the posts tab'
   await until(() => screen.queryByTestId('search-no-more') !== null);
   expect(searches()).toEqual(['query=%23running&tab=posts&offset=1']);
   expect(screen.getByTestId('search-results-count')).toHaveTextContent('2');
+
+  // clearing the field brings the held lists back without asking again
+  fireEvent.press(screen.getByTestId('search-clear'));
+  expect(screen.getByTestId('search-hashtag-running')).toBeTruthy();
+  expect(queriesTo(server, devserverEndpoints.searchDiscover)).toHaveLength(1);
 });
 
 it('finds a member on the people tab and opens the profile', async () => {
@@ -103,6 +108,8 @@ it('finds a member on the people tab and opens the profile', async () => {
   expect(screen.getByTestId('search-entity-verified-7')).toBeTruthy();
   fireEvent.press(screen.getByTestId('search-entity-users-7'));
   expect(push).toHaveBeenCalledWith('ProfilePage', { userId: 7 });
+  fireEvent.press(screen.getByTestId('search-clear'));
+  await until(() => screen.queryByTestId('search-trending-card') !== null);
 });
 
 it('pages to the end as the member scrolls', async () => {

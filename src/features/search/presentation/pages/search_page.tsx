@@ -2,9 +2,9 @@
 // search boxes, opened there on a tab with a query. It searches as the member types, one tab at
 // a time, pages the results as the member scrolls, and shows discovery lists before a query.
 import { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/app/navigation/navigation';
+import { pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -33,8 +33,21 @@ import {
 import type { SearchPageArgs } from '../../search_routes';
 
 export interface SearchPageProps extends SearchPageArgs {
+  /** The shell's unread notifications, shown on the bell of its search tab. */
+  notificationsCount?: number;
+  /** Asked when the member comes back from the notifications, which reset the count. */
+  onRefreshCounters?: () => unknown;
   /** Tests give their own; the page otherwise reads the published services. */
   dependencies?: SearchDependencies;
+}
+
+async function openNotifications(onRefreshCounters: SearchPageProps['onRefreshCounters']) {
+  try {
+    await pushForResult('NotificationsPage');
+  } catch {
+    return;
+  }
+  onRefreshCounters?.();
 }
 
 function publishedDependencies(): SearchDependencies {
@@ -137,7 +150,13 @@ const Row = memo(function SearchResultRow({ item }: AppListRowProps<ResultRow>) 
   );
 });
 
-export function SearchPage({ initialTab, initialQuery, dependencies }: SearchPageProps = {}) {
+export function SearchPage({
+  initialTab,
+  initialQuery,
+  notificationsCount = 0,
+  onRefreshCounters,
+  dependencies,
+}: SearchPageProps = {}) {
   const [controller] = useState(
     () => new SearchController(dependencies ?? publishedDependencies(), initialTab, initialQuery),
   );
@@ -160,33 +179,11 @@ export function SearchPage({ initialTab, initialQuery, dependencies }: SearchPag
   const rows = rowsOf(controller, rowCache);
 
   const header = (
-    <View>
-      <SearchHeader
-        field={controller.field}
-        loading={controller.isLoading}
-        selectedTab={controller.tab}
-        onSelectTab={(key) => controller.selectTab(key)}
-        onSubmit={() => controller.submit()}
-        tabs={tabsForLocale(availableTabs())}
-      />
-      {query !== '' ? (
-        <SearchResultsHeader query={query} count={controller.isLoading ? null : rows.length} />
-      ) : (
-        <SearchDiscoveryContent
-          discovery={controller.discovery}
-          loading={controller.isDiscoveryLoading}
-          error={controller.discoveryError}
-          onRetry={() => void controller.loadDiscovery()}
-          onHashtag={(hashtag) => controller.searchDiscoveryItem(hashtag.displayTag, 'posts')}
-          onPopularItem={(item) => controller.searchDiscoveryItem(item.query, item.type)}
-        />
-      )}
-    </View>
+    <SearchResultsHeader query={query} count={controller.isLoading ? null : rows.length} />
   );
 
   let empty;
-  if (query === '') empty = <View style={styles.gap} />;
-  else if (controller.isLoading) {
+  if (controller.isLoading) {
     empty = (
       <View style={styles.loading} testID="search-loading">
         <ActivityIndicator color={primary} />
@@ -201,7 +198,7 @@ export function SearchPage({ initialTab, initialQuery, dependencies }: SearchPag
   } else empty = <SearchNoResults query={query} />;
 
   // a failure hides the loaded list behind its text until the next search
-  const shown = query === '' || controller.isLoading || controller.error !== null ? [] : rows;
+  const shown = controller.isLoading || controller.error !== null ? [] : rows;
 
   let footer = null;
   if (controller.isLoadingMore) {
@@ -228,27 +225,50 @@ export function SearchPage({ initialTab, initialQuery, dependencies }: SearchPag
     >
       <HomeAppBar
         messagesBadgeCount={0}
-        notificationsBadgeCount={0}
-        onNotifications={() => push('NotificationsPage')}
+        notificationsBadgeCount={notificationsCount}
+        onNotifications={() => void openNotifications(onRefreshCounters)}
         titleSpacing={12}
         implyLeading
         showMessages
         showNotifications
       />
-      <ControllerContext.Provider value={controller}>
-        <AppList
-          testID="search-list"
-          items={shown}
-          keyOf={keyOf}
-          typeOf={typeOf}
-          Row={Row}
-          header={header}
-          empty={empty}
-          footer={footer}
-          onEndReached={() => controller.loadMore()}
-          onEndReachedThreshold={0.3}
-        />
-      </ControllerContext.Provider>
+      <SearchHeader
+        field={controller.field}
+        loading={controller.isLoading}
+        selectedTab={controller.tab}
+        onSelectTab={(key) => controller.selectTab(key)}
+        onSubmit={() => controller.submit()}
+        tabs={tabsForLocale(availableTabs())}
+      />
+      {query === '' ? (
+        // before a query the discovery lists stand where the results go
+        <ScrollView testID="search-discovery" keyboardDismissMode="on-drag">
+          <SearchDiscoveryContent
+            discovery={controller.discovery}
+            loading={controller.isDiscoveryLoading}
+            error={controller.discoveryError}
+            onRetry={() => void controller.loadDiscovery()}
+            onHashtag={(hashtag) => controller.searchDiscoveryItem(hashtag.displayTag, 'posts')}
+            onPopularItem={(item) => controller.searchDiscoveryItem(item.query, item.type)}
+          />
+          <View style={styles.gap} />
+        </ScrollView>
+      ) : (
+        <ControllerContext.Provider value={controller}>
+          <AppList
+            testID="search-list"
+            items={shown}
+            keyOf={keyOf}
+            typeOf={typeOf}
+            Row={Row}
+            header={header}
+            empty={empty}
+            footer={footer}
+            onEndReached={() => controller.loadMore()}
+            onEndReachedThreshold={0.3}
+          />
+        </ControllerContext.Provider>
+      )}
     </View>
   );
 }

@@ -166,7 +166,9 @@ function PopularSearchRow({ item, onTap }: { item: SearchPopularItem; onTap: () 
       <View
         style={[styles.arrowBox, { backgroundColor: toRnColor(withOpacity(palette.border, 0.35)) }]}
       >
-        <DashboardIcon icon={icons.arrow} size={15} color={toRnColor(palette.textSecondary)} />
+        <View style={L10n.isRtl ? styles.mirrored : null}>
+          <DashboardIcon icon={icons.arrow} size={15} color={toRnColor(palette.textSecondary)} />
+        </View>
       </View>
     </Pressable>
   );
@@ -210,7 +212,9 @@ function PopularPersonRow({ item, onTap }: { item: SearchPopularItem; onTap: () 
         </Text>
       </View>
       <View style={[styles.personArrow, { backgroundColor: primaryTint(0.09) }]}>
-        <DashboardIcon icon={icons.arrow} size={18} color={primary()} />
+        <View style={L10n.isRtl ? styles.mirrored : null}>
+          <DashboardIcon icon={icons.arrow} size={18} color={primary()} />
+        </View>
       </View>
     </Pressable>
   );
@@ -458,6 +462,8 @@ export function SearchDiscoveryContent({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // the arrow points up and out towards the end edge
+  mirrored: { transform: [{ scaleX: -1 }] },
   content: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 24 },
   cards: { gap: 12 },
   card: { padding: 14 },

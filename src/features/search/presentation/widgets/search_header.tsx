@@ -165,6 +165,7 @@ function SearchTab({
       testID={`search-tab-${entry.key}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => onSelect(entry.key)}
     >
       <Animated.View style={[styles.tab, { backgroundColor }]}>
