@@ -81,11 +81,11 @@ test('results page to the end as the member scrolls', async ({ page, request }) 
   await tab.getByTestId('search-input').fill('a');
   const cards = tab.locator('[data-testid^="search-entity-users-"]');
   await expect(cards.first()).toBeVisible();
-  for (let round = 0; round < 12; round++) {
+  await cards.first().hover();
+  for (let round = 0; round < 30; round++) {
     if (await tab.getByTestId('search-no-more').isVisible()) break;
-    await cards.last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(250);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
   }
   await expect(tab.getByTestId('search-no-more')).toBeVisible();
   expect(errors).toEqual([]);

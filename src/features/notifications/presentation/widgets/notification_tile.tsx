@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { blendOver, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -159,7 +159,8 @@ function NotificationTileImpl({ item, onTap, onDelete }: NotificationTileProps) 
             styles.tile,
             unread
               ? {
-                  backgroundColor: toRnColor(withOpacity(blue, 0.06)),
+                  // opaque, so the delete colour under a dragged tile stays hidden behind it
+                  backgroundColor: toRnColor(blendOver(blue, palette.card, 0.06)),
                   borderColor: toRnColor(withOpacity(blue, 0.5)),
                 }
               : {
