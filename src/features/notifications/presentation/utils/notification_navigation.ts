@@ -18,6 +18,7 @@ import {
   appTargetNavigator,
   openTarget,
   type LinkTarget,
+  type TargetNavigator,
 } from '@/core/services/deep_links/target_navigator';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { parseIntegerText } from '@/core/utils/json_readers';
@@ -180,10 +181,18 @@ export const NotificationNavigation = {
       if (!environment.navigator.isReady()) return false;
       const target = targetOf(payload, environment.apiOrigin());
       if (target === null) return false;
-      if ('series' in target) return await openReelsSeriesTarget(target.series, environment);
-      // a second tap for the kind of screen already in front counts as opened
-      if (environment.topRouteName?.() === target.name) return true;
-      return await openTarget(environment.navigator, target);
+      // a second tap for the kind of screen already in front pushes nothing and counts as opened
+      const navigator: TargetNavigator = {
+        isReady: () => environment.navigator.isReady(),
+        open: (next) =>
+          environment.topRouteName?.() === next.name
+            ? Promise.resolve()
+            : environment.navigator.open(next),
+      };
+      if ('series' in target) {
+        return await openReelsSeriesTarget(target.series, { ...environment, navigator });
+      }
+      return await openTarget(navigator, target);
     } catch {
       return false;
     }

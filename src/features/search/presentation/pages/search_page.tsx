@@ -2,7 +2,7 @@
 // search boxes, opened there on a tab with a query. It searches as the member types, one tab at
 // a time, pages the results as the member scrolls, and shows discovery lists before a query.
 import { createContext, memo, useContext, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
@@ -248,8 +248,14 @@ export function SearchPage({
             loading={controller.isDiscoveryLoading}
             error={controller.discoveryError}
             onRetry={() => void controller.loadDiscovery()}
-            onHashtag={(hashtag) => controller.searchDiscoveryItem(hashtag.displayTag, 'posts')}
-            onPopularItem={(item) => controller.searchDiscoveryItem(item.query, item.type)}
+            onHashtag={(hashtag) => {
+              Keyboard.dismiss();
+              controller.searchDiscoveryItem(hashtag.displayTag, 'posts');
+            }}
+            onPopularItem={(item) => {
+              Keyboard.dismiss();
+              controller.searchDiscoveryItem(item.query, item.type);
+            }}
           />
           <View style={styles.gap} />
         </ScrollView>
