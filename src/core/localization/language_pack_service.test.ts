@@ -216,8 +216,8 @@ describe('dictionaries', () => {
   });
 
   it.each([
-    [2876, 'network', 2876],
-    [2875, 'cache', translationKeys.length],
+    [2877, 'network', 2877],
+    [2876, 'cache', translationKeys.length],
   ])('with %p valid texts end in %p, leaving %p texts installed', async (count, source, size) => {
     const service = newService();
     await service.prepareLocale('fr');

@@ -115,8 +115,8 @@ describe('validation against the key list', () => {
   });
 
   it.each([
-    [2876, true],
-    [2875, false],
+    [2877, true],
+    [2876, false],
   ])('takes a dictionary with %p valid texts: %p', (count, accepted) => {
     expect(parseDictionary(dictionaryData(count), 'fr', translationKeys) !== null).toBe(accepted);
   });
@@ -141,19 +141,19 @@ describe('validation against the key list', () => {
   it.each<[string, Record<string, unknown>]>([
     ['schema_version 2', { schema_version: 2 }],
     ['schema_version as text', { schema_version: '1' }],
-    ['key_count one too many', { key_count: 2877 }],
+    ['key_count one too many', { key_count: 2878 }],
     ['another locale', { locale: 'de' }],
     ['no locale', { locale: undefined }],
     ['translations as a list', { translations: [] }],
   ])('rejects a dictionary with %s', (_, change) => {
     expect(
-      parseDictionary({ ...dictionaryData(2876), ...change }, 'fr', translationKeys),
+      parseDictionary({ ...dictionaryData(2877), ...change }, 'fr', translationKeys),
     ).toBeNull();
   });
 
   it('compares the normalised "locale" with the requested code', () => {
     expect(
-      parseDictionary({ ...dictionaryData(2876), locale: 'PT-br' }, 'pt_br', translationKeys),
+      parseDictionary({ ...dictionaryData(2877), locale: 'PT-br' }, 'pt_br', translationKeys),
     ).not.toBeNull();
   });
 });
