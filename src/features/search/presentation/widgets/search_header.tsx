@@ -242,8 +242,9 @@ export function SearchHeader({
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 14 },
-  title: { fontSize: 22, fontWeight: '800' },
-  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 14 },
+  // at the start edge whatever the text's own direction
+  title: { fontSize: 22, fontWeight: '800', alignSelf: 'flex-start' },
+  subtitle: { fontSize: 13, marginTop: 4, marginBottom: 14, alignSelf: 'flex-start' },
   bar: {
     height: 48,
     borderRadius: 16,
