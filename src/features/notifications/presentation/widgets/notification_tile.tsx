@@ -293,7 +293,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   badgeImage: { width: 20, height: 20, borderRadius: 10, overflow: 'hidden' },
-  body: { flex: 1, gap: 4 },
+  // the message sits at the start edge whatever its own direction
+  body: { flex: 1, gap: 4, alignItems: 'flex-start' },
   timeRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

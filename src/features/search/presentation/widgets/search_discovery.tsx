@@ -476,8 +476,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { fontSize: 14, fontWeight: '700' },
-  headerSubtitle: { fontSize: 12, marginTop: 2 },
+  headerTitle: { fontSize: 14, fontWeight: '700', alignSelf: 'flex-start' },
+  headerSubtitle: { fontSize: 12, marginTop: 2, alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {
     flexDirection: 'row',
@@ -495,8 +495,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 9, borderRadius: 12 },
   rowPicture: { width: 40, height: 40, borderRadius: 10, overflow: 'hidden' },
   rowBody: { flex: 1, marginHorizontal: 11, gap: 2 },
-  rowTitle: { fontSize: 13.5, fontWeight: '700' },
-  countLine: { fontSize: 11.5 },
+  rowTitle: { fontSize: 13.5, fontWeight: '700', alignSelf: 'flex-start' },
+  countLine: { fontSize: 11.5, alignSelf: 'flex-start' },
   arrowBox: {
     width: 30,
     height: 30,
@@ -514,7 +514,7 @@ const styles = StyleSheet.create({
   personRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   personCircle: { width: 46, height: 46, borderRadius: 23, padding: 2, borderWidth: 1 },
   personClip: { flex: 1, borderRadius: 20, overflow: 'hidden' },
-  personName: { fontSize: 14, fontWeight: '800' },
+  personName: { fontSize: 14, fontWeight: '800', alignSelf: 'flex-start' },
   personArrow: {
     width: 34,
     height: 34,

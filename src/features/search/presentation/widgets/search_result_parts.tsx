@@ -206,8 +206,9 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 10,
   },
-  resultsTitle: { fontSize: 16, fontWeight: '700' },
-  resultsQuery: { fontSize: 13, marginTop: 2 },
+  // texts sit at the start edge whatever their own direction
+  resultsTitle: { fontSize: 16, fontWeight: '700', alignSelf: 'flex-start' },
+  resultsQuery: { fontSize: 13, marginTop: 2, alignSelf: 'flex-start' },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   countText: { fontSize: 12, fontWeight: '700' },
   noResults: {
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
   cardBody: { flex: 1, marginHorizontal: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cardTitle: { fontSize: 14, fontWeight: '700', flexShrink: 1 },
-  cardSubtitle: { fontSize: 12, marginTop: 3 },
+  cardSubtitle: { fontSize: 12, marginTop: 3, alignSelf: 'flex-start' },
   typePill: { borderRadius: 20, paddingHorizontal: 9, paddingVertical: 5 },
   typePillText: { fontSize: 10.5, fontWeight: '700', letterSpacing: 0.2 },
 });
