@@ -178,6 +178,9 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   expect(screen.getByTestId('notifications-read-all')).not.toBeDisabled();
   await act(async () => refresh());
   await until(() => tileIds().length === 10);
+  // the list also asks for the next page by itself while it does not fill the screen
+  await until(() => screen.queryByTestId('notifications-loading-more') === null);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
 it('shows the empty state, with mark-all off, when there are none', async () => {
