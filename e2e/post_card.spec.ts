@@ -198,7 +198,10 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
   await page.screenshot({ path: path.join(artifacts, 'post-card-hostile.png') });
 
   await target.getByText('#garden').click();
-  await expect(page.getByText('initialQuery: #garden')).toBeVisible();
+  // the search opens on top of the shell, with the hashtag in its field
+  await expect(page.getByTestId('search-page').last().getByTestId('search-input')).toHaveValue(
+    '#garden',
+  );
   expect(opened.dialogs).toEqual([]);
   expect(opened.errors).toEqual([]);
   await opened.close();

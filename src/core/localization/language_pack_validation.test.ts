@@ -145,7 +145,7 @@ describe('validation against the key list', () => {
   it.each<[string, Record<string, unknown>]>([
     ['schema_version 2', { schema_version: 2 }],
     ['schema_version as text', { schema_version: '1' }],
-    ['key_count one too many', { key_count: 2877 }],
+    ['key_count one too many', { key_count: 2878 }],
     ['another locale', { locale: 'de' }],
     ['no locale', { locale: undefined }],
     ['translations as a list', { translations: [] }],

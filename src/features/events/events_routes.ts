@@ -4,6 +4,8 @@ import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_re
 
 export interface EventProfilePageArgs {
   eventId: number;
+  /** The section shown first; the reviews section is how review notifications open. */
+  initialSectionIndex?: number;
 }
 
 export type EventsRoutes = {

@@ -6,6 +6,8 @@ export interface GroupProfilePageArgs {
   groupId: number | null;
   /** The group's user name. */
   groupName: string | null;
+  /** The section shown first; the reviews section is how review notifications open. */
+  initialSectionIndex?: number;
 }
 
 export type GroupsRoutes = {

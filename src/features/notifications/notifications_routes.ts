@@ -10,5 +10,7 @@ export const notificationsScreens: ScreenRegistrations<NotificationsRoutes> = {
   NotificationsPage: lazyScreen(
     () => import('./presentation/pages/notifications_page'),
     'NotificationsPage',
+    // the page draws its own bar, with the mark-all-read action
+    { headerShown: false },
   ),
 };

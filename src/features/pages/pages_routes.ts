@@ -6,6 +6,8 @@ export interface PageProfilePageArgs {
   pageId: number | null;
   /** The page's user name. */
   pageName: string | null;
+  /** The section shown first; the reviews section is how review notifications open. */
+  initialSectionIndex?: number;
 }
 
 export type PagesRoutes = {

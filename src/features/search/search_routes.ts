@@ -3,8 +3,8 @@
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
 export interface SearchPageArgs {
-  /** The tab to open first. */
-  initialTab?: number | null;
+  /** The tab to open on: "posts", "users", "pages", "blogs", "groups" or "events". */
+  initialTab?: string | null;
   /** The query to search for at once. */
   initialQuery?: string | null;
 }

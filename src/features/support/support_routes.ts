@@ -2,13 +2,22 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
+export interface SupportTicketDetailsPageArgs {
+  ticketId: number;
+}
+
 export type SupportRoutes = {
   SupportCenterPage: undefined;
+  SupportTicketDetailsPage: SupportTicketDetailsPageArgs;
 };
 
 export const supportScreens: ScreenRegistrations<SupportRoutes> = {
   SupportCenterPage: lazyScreen(
     () => import('./presentation/pages/support_center_page'),
     'SupportCenterPage',
+  ),
+  SupportTicketDetailsPage: lazyScreen(
+    () => import('./presentation/pages/support_ticket_details_page'),
+    'SupportTicketDetailsPage',
   ),
 };

@@ -13,7 +13,10 @@ type LinkRouteName =
   | 'ReelsPage'
   | 'StoryViewerPage'
   | 'SeriesDetailsPage'
-  | 'EpisodePlayerPage';
+  | 'EpisodePlayerPage'
+  | 'MarketPage'
+  | 'SupportCenterPage'
+  | 'SupportTicketDetailsPage';
 
 export type LinkTarget = {
   [Name in LinkRouteName]: { name: Name; params: RouteArgs<Name> };

@@ -12,6 +12,7 @@ import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ApiClient } from '@/data/api/api_client';
+import type { ReactionsService } from '@/features/home/data/services/reactions_service';
 import { Settings } from '@/settings/settings';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
@@ -53,6 +54,9 @@ interface Fixture {
 let savedConfig: AppConfig;
 let fx: Fixture;
 
+// the search tab asks for its discovery lists through the same client
+const counterFetches = () => fx.get.mock.calls.filter(([path]) => path === countersPath).length;
+
 function answer(data: Record<string, unknown>): Promise<Record<string, unknown>> {
   return Promise.resolve({ status: 'success', data });
 }
@@ -81,6 +85,8 @@ beforeEach(() => {
     userService: members as unknown as UserService,
     oneSignalService: push as unknown as OneSignalService,
     appLock: { shouldDeferNavigation: false } as unknown as AppLockController,
+    // the search tab offers no reaction kinds here
+    reactionsService: { listReactions: () => Promise.resolve([]) } as unknown as ReactionsService,
     // the built-in English texts
     languagePackService: undefined,
   });
@@ -254,7 +260,7 @@ describe('a render error in one tab', () => {
     broken = false;
     tap('Search');
     fireEvent.press(within(tabPage('search')).getByRole('button'));
-    expect(within(tabPage('search')).getByTestId('SearchPage-initialTab')).toBeTruthy();
+    expect(within(tabPage('search')).getByTestId('search-page')).toBeTruthy();
   });
 });
 
@@ -262,13 +268,13 @@ describe('counters', () => {
   it('polls at the interval the settings give, authenticated', async () => {
     Settings.countersPollingSeconds = 5;
     await renderShell();
-    expect(fx.get).toHaveBeenCalledTimes(1);
+    expect(counterFetches()).toBe(1);
     expect(fx.get).toHaveBeenCalledWith(countersPath, { authenticated: true });
 
     await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(fx.get).toHaveBeenCalledTimes(2);
+    expect(counterFetches()).toBe(2);
     await act(() => jest.advanceTimersByTimeAsync(10_000));
-    expect(fx.get).toHaveBeenCalledTimes(4);
+    expect(counterFetches()).toBe(4);
   });
 
   it('runs one fetch at a time: ticks during a slow answer are dropped', async () => {
@@ -281,12 +287,12 @@ describe('counters', () => {
     );
     await renderShell();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
-    expect(fx.get).toHaveBeenCalledTimes(1);
+    expect(counterFetches()).toBe(1);
 
     await act(async () => release());
     expect(badge()).toHaveTextContent('2');
     await act(() => jest.advanceTimersByTimeAsync(20_000));
-    expect(fx.get).toHaveBeenCalledTimes(2);
+    expect(counterFetches()).toBe(2);
   });
 
   it.each<[unknown, string | null]>([

@@ -77,7 +77,13 @@ export function buildTabPages(shell: MainNavigationShellController): readonly Re
       friendRequestsCount={shell.unreadFriendRequests}
       onRefreshCounters={shell.fetchRequestCounter}
     />,
-    <SearchPage key="search" initialTab={null} initialQuery={null} />,
+    <SearchPage
+      key="search"
+      initialTab={null}
+      initialQuery={null}
+      notificationsCount={shell.unreadNotifications}
+      onRefreshCounters={shell.fetchRequestCounter}
+    />,
     <ReelsPage key="reels" ref={shell.reelsKey} standalone={false} />,
     <FriendRequestsPage
       key="requests"

@@ -96,6 +96,87 @@ describe('NotificationNavigation.openPayload', () => {
       { action: 'reels_series_episode_ready', item_id: 4, url: '/posts/1' },
       { name: 'EpisodePlayerPage', params: { episodeId: 4 } },
     ],
+    [
+      'a post by a slugged link when the node holds no number',
+      { node_type: 'post', node_url: 'abc', url: '/posts/91/slug' },
+      { name: 'PostDetailsPage', params: { postId: 91 } },
+    ],
+    [
+      'a group by its name alone',
+      { url: '/groups/cooking' },
+      { name: 'GroupProfilePage', params: { groupId: null, groupName: 'cooking' } },
+    ],
+    [
+      'a group by an id that is also its name',
+      { url: '/groups/12' },
+      { name: 'GroupProfilePage', params: { groupId: 12, groupName: '12' } },
+    ],
+    [
+      'a page review on its reviews section',
+      { action: 'page_review', node_type: 'page', url: '/pages/acme/reviews' },
+      {
+        name: 'PageProfilePage',
+        params: { pageId: null, pageName: 'acme', initialSectionIndex: 3 },
+      },
+    ],
+    [
+      'a reviewed page without a node type, plainly',
+      { action: 'page_review', url: '/pages/acme/reviews' },
+      { name: 'PageProfilePage', params: { pageId: null, pageName: 'acme' } },
+    ],
+    [
+      'an event review on its reviews section',
+      { action: 'event_review', node_type: 'event', node_url: '51' },
+      { name: 'EventProfilePage', params: { eventId: 51, initialSectionIndex: 3 } },
+    ],
+    [
+      'a group review on its reviews section',
+      { node_type: 'group', node_url: '/groups/runners/reviews', url: '/groups/runners' },
+      {
+        name: 'GroupProfilePage',
+        params: { groupId: null, groupName: 'runners', initialSectionIndex: 6 },
+      },
+    ],
+    [
+      'a support ticket by its node id',
+      { action: 'support_ticket_reply', node_url: '15', url: '/posts/3' },
+      { name: 'SupportTicketDetailsPage', params: { ticketId: 15 } },
+    ],
+    [
+      'a support ticket by its link',
+      { url: '/support/tickets/16' },
+      { name: 'SupportTicketDetailsPage', params: { ticketId: 16 } },
+    ],
+    [
+      'the support center without a ticket id',
+      { action: 'Support_Ticket_closed', url: '/support' },
+      { name: 'SupportCenterPage', params: undefined },
+    ],
+    [
+      'the sales, before the orders',
+      { action: 'order_sale', node_type: 'order' },
+      { name: 'MarketPage', params: { section: 'sales' } },
+    ],
+    [
+      'the orders',
+      { action: 'x', node_type: 'Order', node_url: '4' },
+      { name: 'MarketPage', params: { section: 'orders' } },
+    ],
+    [
+      'a member named by a user node',
+      { node_type: 'user', node_url: '42' },
+      { name: 'ProfilePage', params: { userId: 42 } },
+    ],
+    [
+      'a post on the origin under an app link with an empty host',
+      { url: 'zorvan:///posts/5' },
+      { name: 'PostDetailsPage', params: { postId: 5 } },
+    ],
+    [
+      'a node reference sent as an integer',
+      { node_type: 'post', node_url: 12 },
+      { name: 'PostDetailsPage', params: { postId: 12 } },
+    ],
   ])('opens %s', async (_, map, target) => {
     const { navigator, open } = setup();
     await expect(open(map)).resolves.toBe(true);
@@ -107,6 +188,10 @@ describe('NotificationNavigation.openPayload', () => {
     ['the app lock defers', ({ state }) => (state.deferring = true), { node_url: '1' }],
     ['no navigator yet', ({ navigator }) => (navigator.ready = false), { url: '/posts/1' }],
     ['no target', () => undefined, { action: '', from_user_id: 8 }],
+    ['segments differ in case', () => undefined, { url: '/Posts/5' }],
+    ['an app link takes posts for its host', () => undefined, { url: 'zorvan://posts/5' }],
+    ['the node reference is a real', () => undefined, { node_type: 'post', node_url: 12.0001 }],
+    ['an unknown kind without an action', () => undefined, { node_type: 'badge', from_user_id: 5 }],
     ['a ready episode without id', () => undefined, { action: 'reels_series_episode_ready' }],
     [
       'the series module off',
@@ -118,5 +203,35 @@ describe('NotificationNavigation.openPayload', () => {
     arrange(context);
     await expect(context.open(map)).resolves.toBe(false);
     expect(context.navigator.opened).toEqual([]);
+  });
+
+  it('pushes nothing for the kind of screen already on top, and counts it as opened', async () => {
+    const context = setup();
+    const environment = {
+      preferences: () => context.session,
+      shouldDeferNavigation: () => false,
+      apiOrigin: () => 'https://social.example.com',
+      refreshSeriesAvailability: async () => true,
+      navigator: context.navigator,
+      topRouteName: () => 'PostDetailsPage',
+    };
+    const payload = NotificationNavigationPayload.fromMap({ node_type: 'post', node_url: '2' });
+    await expect(NotificationNavigation.openPayload(payload, environment)).resolves.toBe(true);
+    expect(context.navigator.opened).toEqual([]);
+  });
+
+  it('waits for the opened screen to close before it answers', async () => {
+    const { navigator, open } = setup();
+    navigator.holdScreensOpen = true;
+    let answered = false;
+    const opening = open({ node_type: 'post', node_url: '3' }).then((result) => {
+      answered = true;
+      return result;
+    });
+    await Promise.resolve();
+    expect(navigator.openedNames).toEqual(['PostDetailsPage']);
+    expect(answered).toBe(false);
+    navigator.closeTop();
+    await expect(opening).resolves.toBe(true);
   });
 });

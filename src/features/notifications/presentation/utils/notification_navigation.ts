@@ -1,6 +1,7 @@
 // Turns a notification into the screen it is about: push taps (fresh or held back) and the
-// notifications list both end here. The support, marketplace and review targets come with the
-// screens that show them.
+// notifications list both end here. The link is only read for the ids and names it names; it is
+// never opened itself, so a notification of a kind the app does not know opens nothing.
+import { navigationRef } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import {
@@ -17,24 +18,20 @@ import {
   appTargetNavigator,
   openTarget,
   type LinkTarget,
+  type TargetNavigator,
 } from '@/core/services/deep_links/target_navigator';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { parseUrl } from '@/data/api/parsed_url';
+import { parseNotificationInt } from '../../data/models/notification_int';
+import type { NotificationItemModel } from '../../data/models/notification_models';
 
 type DataMap = Readonly<Record<string, unknown>>;
 
 const isPresent = (value: unknown) => value !== null && value !== undefined;
 
-/** Integers as they are, reals rounded half away from zero, integer text; anything else 0. */
-function parseInt64(value: unknown): number {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0;
-    return (Number.isInteger(value) ? value : Math.sign(value) * Math.round(Math.abs(value))) || 0;
-  }
-  return parseIntegerText(textForm(value)) ?? 0;
-}
+const parseInt64 = parseNotificationInt;
 
 function firstString(map: DataMap, keys: readonly string[]): string {
   for (const key of keys) {
@@ -92,6 +89,20 @@ export class NotificationNavigationPayload {
       ]),
     );
   }
+
+  /** The list's notification as a payload; texts copied untrimmed, no episode. */
+  static fromNotificationItem(
+    item: Pick<NotificationItemModel, 'action' | 'url' | 'nodeType' | 'nodeUrl' | 'fromUserId'>,
+  ): NotificationNavigationPayload {
+    return new NotificationNavigationPayload(
+      item.action,
+      item.url,
+      item.nodeType,
+      item.nodeUrl,
+      item.fromUserId,
+      0,
+    );
+  }
 }
 
 /** What opening a notification reaches outside itself; the app's default reads the registry. */
@@ -99,6 +110,8 @@ export interface NotificationNavigationEnvironment extends ReelsSeriesOpening {
   preferences(): Pick<AppPreferences, 'hasActiveSession'>;
   shouldDeferNavigation(): boolean;
   apiOrigin(): string;
+  /** The name of the page route on top of the root stack, if any. */
+  topRouteName?(): string | null;
 }
 
 const appEnvironment: NotificationNavigationEnvironment = {
@@ -111,6 +124,8 @@ const appEnvironment: NotificationNavigationEnvironment = {
     return availability.menuVisible;
   },
   navigator: appTargetNavigator,
+  topRouteName: () =>
+    navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.name ?? null) : null,
 };
 
 const appSchemes = new Set(['zorvan', 'zorvan_timeline']);
@@ -148,6 +163,9 @@ function idAfter(link: string, key: string, origin: string): number {
   return parseIntegerText(segmentValue(link, key, origin)) ?? 0;
 }
 
+/** The sections that review notifications open on. */
+const reviewsSection = { event: 3, group: 6, page: 3 } as const;
+
 export const NotificationNavigation = {
   /**
    * Opens the payload's screen and resolves true once that screen has been closed; false, having
@@ -163,8 +181,18 @@ export const NotificationNavigation = {
       if (!environment.navigator.isReady()) return false;
       const target = targetOf(payload, environment.apiOrigin());
       if (target === null) return false;
-      if ('series' in target) return await openReelsSeriesTarget(target.series, environment);
-      return await openTarget(environment.navigator, target);
+      // a second tap for the kind of screen already in front pushes nothing and counts as opened
+      const navigator: TargetNavigator = {
+        isReady: () => environment.navigator.isReady(),
+        open: (next) =>
+          environment.topRouteName?.() === next.name
+            ? Promise.resolve()
+            : environment.navigator.open(next),
+      };
+      if ('series' in target) {
+        return await openReelsSeriesTarget(target.series, { ...environment, navigator });
+      }
+      return await openTarget(navigator, target);
     } catch {
       return false;
     }
@@ -172,6 +200,51 @@ export const NotificationNavigation = {
 };
 
 type NotificationTarget = LinkTarget | { series: ReelsSeriesLinkTarget };
+
+interface Fields {
+  action: string;
+  url: string;
+  nodeType: string;
+  nodeId: number;
+  origin: string;
+}
+
+const looksLikeSupportTicket = ({ action, url }: Fields) =>
+  action.includes('support_ticket') || url.toLowerCase().includes('/support/tickets');
+const looksLikeMarketSales = ({ action, url }: Fields) =>
+  action.includes('sale') || url.toLowerCase().includes('/market/sales');
+const looksLikeMarketOrders = ({ action, url, nodeType }: Fields) =>
+  action.includes('order') || nodeType === 'order' || url.toLowerCase().includes('/market/orders');
+const looksLikeReview = ({ action, url }: Fields, nodeUrl: string) =>
+  action.includes('review') ||
+  url.toLowerCase().includes('/reviews') ||
+  nodeUrl.toLowerCase().includes('/reviews');
+
+/** The post, event, group or page the node type names, on the given section when one is set. */
+function byNodeType(fields: Fields, section: boolean): LinkTarget | null {
+  const { url, nodeType, nodeId, origin } = fields;
+  const pick = (key: string) => (nodeId > 0 ? nodeId : idAfter(url, key, origin));
+  switch (nodeType) {
+    case 'post':
+    case 'post_comment': {
+      const postId = pick('posts');
+      return postId > 0 ? { name: 'PostDetailsPage', params: { postId } } : null;
+    }
+    case 'event': {
+      const eventId = pick('events');
+      if (eventId <= 0) return null;
+      return {
+        name: 'EventProfilePage',
+        params: section ? { eventId, initialSectionIndex: reviewsSection.event } : { eventId },
+      };
+    }
+    case 'group':
+    case 'page':
+      return nodeTarget(nodeType, pick(`${nodeType}s`), url, origin, section);
+    default:
+      return null;
+  }
+}
 
 function targetOf(
   payload: NotificationNavigationPayload,
@@ -183,6 +256,7 @@ function targetOf(
   const nodeUrl = trimText(payload.nodeUrl);
   const nodeId = parseIntegerText(nodeUrl) ?? 0;
   const series = parseReelsSeriesLinkTarget(url) ?? parseReelsSeriesLinkTarget(nodeUrl);
+  const fields: Fields = { action, url, nodeType, nodeId, origin };
 
   if (action === 'reels_series_episode_ready') {
     const episodeId =
@@ -197,36 +271,20 @@ function targetOf(
   }
   if (series !== null) return { series };
 
-  const pick = (id: number, key: string) => (id > 0 ? id : idAfter(url, key, origin));
-  const byNode = (): LinkTarget | null => {
-    switch (nodeType) {
-      case 'post':
-      case 'post_comment': {
-        const postId = pick(nodeId, 'posts');
-        return postId > 0 ? { name: 'PostDetailsPage', params: { postId } } : null;
-      }
-      case 'event': {
-        const eventId = pick(nodeId, 'events');
-        return eventId > 0 ? { name: 'EventProfilePage', params: { eventId } } : null;
-      }
-      case 'group':
-      case 'page':
-        return nodeTarget(nodeType, pick(nodeId, `${nodeType}s`), url, origin);
-      default:
-        return null;
-    }
-  };
-  const byLink = (): LinkTarget | null => {
-    const postId = idAfter(url, 'posts', origin);
-    if (postId > 0) return { name: 'PostDetailsPage', params: { postId } };
-    const eventId = idAfter(url, 'events', origin);
-    if (eventId > 0) return { name: 'EventProfilePage', params: { eventId } };
-    return (
-      nodeTarget('group', idAfter(url, 'groups', origin), url, origin) ??
-      nodeTarget('page', idAfter(url, 'pages', origin), url, origin)
-    );
-  };
-  const found = byNode() ?? byLink();
+  if (looksLikeSupportTicket(fields)) {
+    const ticketId = nodeId > 0 ? nodeId : idAfter(url, 'tickets', origin);
+    return ticketId > 0
+      ? { name: 'SupportTicketDetailsPage', params: { ticketId } }
+      : { name: 'SupportCenterPage', params: undefined };
+  }
+  // sales first: an action naming both a sale and an order opens the sales
+  if (looksLikeMarketSales(fields)) return { name: 'MarketPage', params: { section: 'sales' } };
+  if (looksLikeMarketOrders(fields)) return { name: 'MarketPage', params: { section: 'orders' } };
+
+  const found =
+    (looksLikeReview(fields, nodeUrl) ? byNodeType(fields, true) : null) ??
+    byNodeType(fields, false) ??
+    byLink(url, origin);
   if (found !== null) return found;
 
   if (nodeType !== 'user' && (payload.fromUserId < 1 || action === '')) return null;
@@ -234,15 +292,34 @@ function targetOf(
   return userId < 1 ? null : { name: 'ProfilePage', params: { userId } };
 }
 
+function byLink(url: string, origin: string): LinkTarget | null {
+  const postId = idAfter(url, 'posts', origin);
+  if (postId > 0) return { name: 'PostDetailsPage', params: { postId } };
+  const eventId = idAfter(url, 'events', origin);
+  if (eventId > 0) return { name: 'EventProfilePage', params: { eventId } };
+  return (
+    nodeTarget('group', idAfter(url, 'groups', origin), url, origin, false) ??
+    nodeTarget('page', idAfter(url, 'pages', origin), url, origin, false)
+  );
+}
+
 function nodeTarget(
   kind: 'group' | 'page',
   id: number,
   url: string,
   origin: string,
+  section: boolean,
 ): LinkTarget | null {
   const name = segmentValue(url, `${kind}s`, origin);
   if (id <= 0 && name === '') return null;
+  const initial = section ? { initialSectionIndex: reviewsSection[kind] } : {};
   return kind === 'group'
-    ? { name: 'GroupProfilePage', params: { groupId: id > 0 ? id : null, groupName: name || null } }
-    : { name: 'PageProfilePage', params: { pageId: id > 0 ? id : null, pageName: name || null } };
+    ? {
+        name: 'GroupProfilePage',
+        params: { groupId: id > 0 ? id : null, groupName: name || null, ...initial },
+      }
+    : {
+        name: 'PageProfilePage',
+        params: { pageId: id > 0 ? id : null, pageName: name || null, ...initial },
+      };
 }

@@ -1,0 +1,191 @@
+// The notifications screen against the devserver's notifications over real HTTP: the first page
+// with the unread counter reset, paging, a tap, a swipe delete, marking all read and failures.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../../../assets/localization/en.json';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { queriesTo } from '@/testing/people_devserver_kit';
+import { NotificationsService } from '../../data/services/notifications_service';
+import type { NotificationsDependencies } from '../controllers/notifications_controller';
+import type { NotificationNavigationPayload } from '../utils/notification_navigation';
+import { NotificationsPage } from './notifications_page';
+
+let server: DevServer;
+let service: NotificationsService;
+let notices: string[];
+let opened: NotificationNavigationPayload[];
+let cleared: number;
+let openResult: boolean;
+
+async function until(done: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+  L10n.setDictionary(en as Record<string, string>);
+  service = new NotificationsService((await signedInOnDevserver(server, 7)).apiClient);
+  notices = [];
+  opened = [];
+  cleared = 0;
+  openResult = true;
+});
+
+afterEach(() => L10n.reset());
+
+function deps(): NotificationsDependencies {
+  return {
+    service,
+    clearDelivered: async () => {
+      cleared += 1;
+    },
+    openPayload: async (payload) => {
+      opened.push(payload);
+      return openResult;
+    },
+    notify: (message) => notices.push(message),
+  };
+}
+
+const tileIds = () =>
+  screen
+    .queryAllByTestId(/^notification-tile-\d+$/)
+    .map((tile) => Number(String(tile.props.testID).slice('notification-tile-'.length)));
+const queries = () => queriesTo(server, devserverEndpoints.userNotifications);
+
+function scrollToEnd() {
+  fireEvent.scroll(screen.getByTestId('notifications-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 },
+      contentSize: { width: 400, height: 5900 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+}
+
+it('loads the first page with the counter reset, then the rest as the member scrolls', async () => {
+  render(<NotificationsPage dependencies={deps()} />);
+  expect(screen.getByTestId('notifications-loading')).toBeTruthy();
+  await until(() => tileIds().length === 10);
+  expect(cleared).toBe(1);
+  expect(tileIds()[0]).toBe(25);
+  // the friend request is unread, shown without its tags; the reaction shows in the badge
+  expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
+  expect(screen.getByText('Ada Aalto sent you a friend request')).toBeTruthy();
+  expect(screen.getByTestId('notification-badge-image-23')).toBeTruthy();
+  expect(screen.queryByTestId('notification-badge-image-25')).toBeNull();
+
+  act(() => scrollToEnd());
+  await until(() => queries().length === 2);
+  await until(() => screen.queryByTestId('notifications-loading-more') === null);
+  // only tags: the plain message
+  expect(screen.getByText('You earned a badge')).toBeTruthy();
+  act(() => scrollToEnd());
+  await until(() => queries().length === 3);
+  await until(() => screen.queryByTestId('notifications-loading-more') === null);
+  act(() => scrollToEnd());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(queries()).toEqual([
+    'offset=0&reset_counter=true',
+    'offset=10&reset_counter=false',
+    'offset=20&reset_counter=false',
+  ]);
+});
+
+it('shows a tapped notification read at once and opens it; says so when nothing opens', async () => {
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => tileIds().length > 0);
+  const before = server.requests().length;
+  fireEvent.press(screen.getByTestId('notification-tile-24'));
+  expect(screen.queryByTestId('notification-unread-24')).toBeNull();
+  await until(() => opened.length === 1);
+  expect([opened[0].nodeType, opened[0].nodeUrl, opened[0].episodeItemId]).toEqual([
+    'post_comment',
+    '48',
+    0,
+  ]);
+  expect(server.requests().length).toBe(before);
+  expect(notices).toEqual([]);
+
+  openResult = false;
+  fireEvent.press(screen.getByTestId('notification-tile-16'));
+  await until(() => notices.length === 1);
+  expect(notices).toEqual([en['notifications.notification_no_target']]);
+});
+
+it('deletes a swiped notification, and keeps it when the server refuses', async () => {
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => tileIds().length > 0);
+  fireEvent(screen.getByTestId('notification-tile-25'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+  await until(() => !tileIds().includes(25));
+  expect(notices).toEqual([en['notifications.notification_deleted']]);
+
+  server.addFault({ path: devserverEndpoints.userNotificationsDelete, status: 500, times: 1 });
+  fireEvent(screen.getByTestId('notification-tile-24'), 'accessibilityAction', {
+    nativeEvent: { actionName: 'delete' },
+  });
+  await until(() => notices.length === 2);
+  expect(notices[1]).toBe('Injected fault');
+  expect(tileIds()).toContain(24);
+  // the refused row slides back
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+});
+
+it('marks all read, and reports a refusal without changing the list', async () => {
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => tileIds().length > 0);
+  server.addFault({ path: devserverEndpoints.userNotificationsReadAll, status: 500, times: 1 });
+  fireEvent.press(screen.getByTestId('notifications-read-all'));
+  await until(() => notices.length === 1);
+  expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('notifications-read-all'));
+  await until(() => notices.length === 2);
+  expect(notices[1]).toBe(en['notifications.notifications_read_all']);
+  expect(screen.queryAllByTestId(/^notification-unread-/)).toEqual([]);
+  expect(cleared).toBe(2);
+});
+
+it('shows a failed first page, keeps mark-all on for the items held, and a refresh recovers', async () => {
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => tileIds().length > 0);
+  // a refusal, which no stored copy stands in for
+  server.addFault({ path: devserverEndpoints.userNotifications, status: 403, times: 1 });
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  await act(async () => refresh());
+  await until(() => screen.queryByText('Injected fault') !== null);
+  expect(tileIds()).toEqual([]);
+  expect(screen.getByTestId('notifications-read-all')).not.toBeDisabled();
+  await act(async () => refresh());
+  await until(() => tileIds().length === 10);
+  // the list also asks for the next page by itself while it does not fill the screen
+  await until(() => screen.queryByTestId('notifications-loading-more') === null);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
+it('shows the empty state, with mark-all off, when there are none', async () => {
+  server.state.notifications.byMember.set(7, []);
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => screen.queryByText(en['notifications.notifications_empty']) !== null);
+  expect(screen.getByTestId('notifications-read-all')).toBeDisabled();
+});

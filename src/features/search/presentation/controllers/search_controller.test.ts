@@ -1,0 +1,356 @@
+/** @jest-environment node */
+// The search flow's rules with a scripted service: the pause before a search, one request at a
+// time, stale answers dropped, paging, tab switching, discovery and reactions.
+import { L10n } from '@/core/localization/l10n';
+import { Deferred } from '@/core/utils/deferred';
+import { ApiException } from '@/data/api/api_exception';
+import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { Settings } from '@/settings/settings';
+import {
+  SearchDiscoveryModel,
+  SearchResultsResponse,
+  SearchTrendingHashtag,
+} from '../../data/models/search_models';
+import {
+  normalizeTabKey,
+  optimisticReaction,
+  SearchController,
+  type SearchDependencies,
+} from './search_controller';
+
+interface Call {
+  query: string;
+  tab: string;
+  offset: number;
+  answer: Deferred<SearchResultsResponse>;
+}
+
+function setup(initialTab?: string | null, initialQuery?: string | null) {
+  const calls: Call[] = [];
+  const discoveries: Array<Deferred<SearchDiscoveryModel>> = [];
+  const reacted: string[] = [];
+  const notices: string[] = [];
+  let reactionFails = false;
+  const deps: SearchDependencies = {
+    search: {
+      search: (query, tab, offset = 1) => {
+        const answer = new Deferred<SearchResultsResponse>();
+        calls.push({ query, tab, offset, answer });
+        return answer.promise;
+      },
+      discover: () => {
+        const answer = new Deferred<SearchDiscoveryModel>();
+        discoveries.push(answer);
+        return answer.promise;
+      },
+    },
+    reactions: {
+      listReactions: async () => [new ReactionTypeModel(1, 'like', 'Like', '', '')],
+      reactToPost: async (postId, key) => {
+        reacted.push(`react ${postId} ${key}`);
+        if (reactionFails) throw new ApiException('Nope', 500, null);
+      },
+      unreactFromPost: async (postId, key) => {
+        reacted.push(`unreact ${postId} ${key}`);
+        if (reactionFails) throw new ApiException('Nope', 500, null);
+      },
+    },
+    notify: (message) => notices.push(message),
+  };
+  const controller = new SearchController(deps, initialTab, initialQuery);
+  return {
+    controller,
+    calls,
+    discoveries,
+    reacted,
+    notices,
+    failReactions: () => (reactionFails = true),
+  };
+}
+
+const page = (items: Record<string, unknown>[], next: number | null = null) =>
+  new SearchResultsResponse(items, items.length, 1, next);
+const users = (...ids: number[]) => ids.map((id) => ({ user_id: id, user_name: `u${id}` }));
+
+async function settle(): Promise<void> {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  L10n.reset();
+  Settings.appMenuShowBlogs = true;
+  Settings.appMenuShowGroups = true;
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('normalizeTabKey', () => {
+  it.each([
+    [undefined, 'posts'],
+    [' Events ', 'events'],
+    ['users', 'users'],
+    ['videos', 'posts'],
+  ])('reads %p as %p', (text, tab) => {
+    expect(normalizeTabKey(text)).toBe(tab);
+  });
+
+  it('turns tabs of switched-off modules into posts', () => {
+    Settings.appMenuShowGroups = false;
+    Settings.appMenuShowBlogs = false;
+    expect([normalizeTabKey('Groups '), normalizeTabKey('blogs')]).toEqual(['posts', 'posts']);
+  });
+});
+
+describe('SearchController', () => {
+  it('opens without arguments on posts, with discovery', () => {
+    const { controller, calls, discoveries } = setup();
+    controller.start();
+    expect([controller.tab, controller.query, controller.isDiscoveryLoading]).toEqual([
+      'posts',
+      '',
+      true,
+    ]);
+    expect(calls).toHaveLength(0);
+    expect(discoveries).toHaveLength(1);
+  });
+
+  it('opens on a tab with a query and searches it at once', () => {
+    const { controller, calls } = setup('events', ' cats ');
+    expect(controller.field.text).toBe('cats');
+    controller.start();
+    expect(calls.map((call) => [call.query, call.tab, call.offset])).toEqual([
+      ['cats', 'events', 1],
+    ]);
+  });
+
+  it('searches once after the pause, and a newer query waits for the running one', async () => {
+    const { controller, calls } = setup('users');
+    controller.field.text = 'c';
+    await jest.advanceTimersByTimeAsync(200);
+    controller.field.text = 'ca';
+    controller.field.text = 'cat';
+    await jest.advanceTimersByTimeAsync(419);
+    expect(calls).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(calls.map((call) => call.query)).toEqual(['cat']);
+
+    controller.field.text = 'cats';
+    await jest.advanceTimersByTimeAsync(420 + 180 * 3);
+    expect(calls).toHaveLength(1);
+    calls[0].answer.resolve(page(users(1)));
+    await settle();
+    // the older answer is dropped: the query moved on
+    expect(controller.results).toEqual([]);
+    await jest.advanceTimersByTimeAsync(180);
+    expect(calls.map((call) => call.query)).toEqual(['cat', 'cats']);
+    calls[1].answer.resolve(page(users(2, 3)));
+    await settle();
+    expect(controller.results.map((result) => result.id)).toEqual([2, 3]);
+  });
+
+  it('sends nothing for spaces, and an emptied field shows the held discovery', async () => {
+    const { controller, calls, discoveries } = setup('users');
+    controller.start();
+    discoveries[0].resolve(new SearchDiscoveryModel([new SearchTrendingHashtag('x')], []));
+    controller.field.text = '   ';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(calls).toHaveLength(0);
+    controller.field.text = 'ann';
+    controller.submit();
+    calls[0].answer.resolve(page(users(5)));
+    await settle();
+    expect(controller.results).toHaveLength(1);
+    controller.field.text = ' ';
+    expect([controller.query, controller.results.length, controller.hasMore]).toEqual([
+      '',
+      0,
+      false,
+    ]);
+    expect(discoveries).toHaveLength(1);
+  });
+
+  it('drops an answer for a tab left, and searches the new tab from the first page', async () => {
+    const { controller, calls } = setup('users', 'ann');
+    controller.start();
+    controller.selectTab('pages');
+    expect(controller.results).toEqual([]);
+    calls[0].answer.resolve(page(users(1)));
+    await settle();
+    expect(controller.results).toEqual([]);
+    await jest.advanceTimersByTimeAsync(180);
+    expect(calls.map((call) => [call.tab, call.offset])).toEqual([
+      ['users', 1],
+      ['pages', 1],
+    ]);
+  });
+
+  it('drops a further page that comes back after the member left its tab and returned', async () => {
+    const { controller, calls } = setup('users', 'ann');
+    controller.start();
+    calls[0].answer.resolve(page(users(1), 2));
+    await settle();
+    controller.loadMore();
+    controller.selectTab('pages');
+    controller.selectTab('users');
+    calls[1].answer.resolve(page(users(2)));
+    await settle();
+    // the list the member now sees starts over; page 2 of the old one must not land in it
+    expect(controller.results).toEqual([]);
+    await jest.advanceTimersByTimeAsync(180 * 2);
+    calls[calls.length - 1].answer.resolve(page(users(7)));
+    await settle();
+    expect(controller.results.map((result) => result.id)).toEqual([7]);
+  });
+
+  it('pages while there is a next offset, one request at a time', async () => {
+    const { controller, calls } = setup('users', 'ann');
+    controller.start();
+    calls[0].answer.resolve(page(users(1), 2));
+    await settle();
+    controller.loadMore();
+    controller.loadMore();
+    expect(calls.map((call) => call.offset)).toEqual([1, 2]);
+    calls[1].answer.resolve(page(users(2)));
+    await settle();
+    controller.loadMore();
+    expect(calls).toHaveLength(2);
+    expect([controller.results.length, controller.hasMore, controller.nextOffset]).toEqual([
+      2,
+      false,
+      2,
+    ]);
+  });
+
+  it('shows a failure in place of the list until the next search', async () => {
+    const { controller, calls } = setup('users', 'ann');
+    controller.start();
+    calls[0].answer.resolve(page(users(1), 2));
+    await settle();
+    controller.loadMore();
+    calls[1].answer.reject(new ApiException('Server down', 500, null));
+    await settle();
+    expect([controller.error, controller.results.length, controller.isLoadingMore]).toEqual([
+      'Server down',
+      1,
+      false,
+    ]);
+    controller.submit();
+    expect(controller.error).toBeNull();
+  });
+
+  it('retries discovery after a failure and keeps what it loaded', async () => {
+    const { controller, discoveries } = setup();
+    controller.start();
+    discoveries[0].reject(new Error('offline'));
+    await settle();
+    expect(controller.discoveryError).toBe('search.search_discovery_error');
+    void controller.loadDiscovery();
+    expect([controller.isDiscoveryLoading, controller.discoveryError]).toEqual([true, null]);
+    discoveries[1].resolve(new SearchDiscoveryModel([], []));
+    await settle();
+    expect(controller.discovery?.isEmpty).toBe(true);
+  });
+
+  it('searches a chosen hashtag on posts, and a chosen group on posts while groups are off', () => {
+    const { controller, calls } = setup('users');
+    controller.searchDiscoveryItem('#travel');
+    Settings.appMenuShowGroups = false;
+    controller.searchDiscoveryItem('Trail Runners', 'groups');
+    expect(controller.field.text).toBe('Trail Runners');
+    expect(calls.map((call) => [call.query, call.tab])).toEqual([['#travel', 'posts']]);
+    expect(controller.tab).toBe('posts');
+  });
+
+  it('forgets everything once disposed', async () => {
+    const { controller, calls } = setup('users', 'ann');
+    controller.start();
+    controller.dispose();
+    calls[0].answer.resolve(page(users(1)));
+    await settle();
+    expect(controller.results).toEqual([]);
+  });
+});
+
+describe('reactions', () => {
+  const post = (fields: Record<string, unknown>) =>
+    PostModel.fromJson({ post_id: 1, user_id: 4, author_id: 4, ...fields });
+
+  it.each([
+    ['reacting with none', {}, 'love', 'love', { love: 1 }],
+    [
+      'changing a like',
+      { i_reaction: 'like', reactions: { like: 1, love: 2 } },
+      'love',
+      'love',
+      { love: 3 },
+    ],
+    [
+      'withdrawing a like',
+      { i_reaction: 'like', reactions: { like: 3 } },
+      'like',
+      null,
+      { like: 2 },
+    ],
+  ])('%s', (_case, fields, key, current, counts) => {
+    const updated = optimisticReaction(post(fields), key);
+    expect(updated.currentReactionKey ?? null).toBe(current);
+    expect(Object.fromEntries(updated.reactionsMap)).toEqual(counts);
+  });
+
+  it('counts likes up when reacting afresh and never below 0 when withdrawing', () => {
+    const base = post({ stats: { reactions: 3 } });
+    const loved = optimisticReaction(base, 'love');
+    expect([loved.likesCount, loved.likesLabel]).toEqual([
+      base.likesCount + 1,
+      String(base.likesCount + 1),
+    ]);
+    const none = optimisticReaction(post({ i_reaction: 'like', stats: { reactions: 0 } }), 'like');
+    expect(none.likesCount).toBe(0);
+  });
+
+  it('shows the reaction at once and restores the list when the server refuses', async () => {
+    const { controller, calls, reacted, notices, failReactions } = setup('posts', 'x');
+    controller.start();
+    calls[0].answer.resolve(page([{ post_id: 1 }, { post_id: 2 }]));
+    await settle();
+    const before = controller.posts;
+    failReactions();
+    const reacting = controller.togglePostReaction(before[0], 'love');
+    expect(controller.posts[0].currentReactionKey).toBe('love');
+    expect(controller.reactingPostIds).toEqual([1]);
+    await reacting;
+    expect(controller.posts).toBe(before);
+    expect(controller.reactingPostIds).toEqual([]);
+    expect(reacted).toEqual(['react 1 love']);
+    expect(notices).toEqual(['common.unavailable_update_reaction']);
+  });
+
+  it('applies post actions to the posts found', async () => {
+    const { controller, calls } = setup('posts', 'x');
+    controller.start();
+    calls[0].answer.resolve(
+      page([
+        { post_id: 1, user_id: 4, author_id: 4 },
+        { post_id: 2, user_id: 5, author_id: 5 },
+        { post_id: 3, user_id: 4, author_id: 4 },
+      ]),
+    );
+    await settle();
+    controller.applyPostActionUpdate({
+      postId: 2,
+      authorId: 5,
+      action: 'delete_post',
+      message: '',
+    });
+    expect(controller.posts.map((item) => item.postId)).toEqual([1, 3]);
+    controller.applyPostActionUpdate({
+      postId: 1,
+      authorId: 4,
+      action: 'hide_author',
+      message: '',
+    });
+    expect(controller.posts).toEqual([]);
+  });
+});
