@@ -1,4 +1,3 @@
-const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -8,32 +7,11 @@ config.resolver.assetExts.push('wasm');
 
 // The full English pack ships as an asset file, loaded like any other pack, rather than as a
 // module inside the script: Metro inlines every .json it meets. The copy is made from
-// assets/localization/en.json, the one file to edit, each time the bundler starts.
-const englishSource = path.join(__dirname, 'assets', 'localization', 'en.json');
-const englishAsset = path.join(__dirname, '.expo', 'localization', 'en.langpack');
+// assets/localization/en.json, the one file to edit, each time the bundler starts. The pack is
+// checked against the digest of the key list, not the list itself, so the list stays out of the
+// script; the digest is written (and inlined) beside the pack.
 config.resolver.assetExts.push('langpack');
-if (fs.existsSync(englishSource)) {
-  const text = fs.readFileSync(englishSource);
-  const current = fs.existsSync(englishAsset) ? fs.readFileSync(englishAsset) : null;
-  if (current === null || !current.equals(text)) {
-    fs.mkdirSync(path.dirname(englishAsset), { recursive: true });
-    fs.writeFileSync(englishAsset, text);
-  }
-}
-
-// The English pack is checked against the digest of the key list, not the list itself, so the
-// list stays out of the script; the digest is written (and inlined) beside the pack.
-const { keyListDigest, readTranslationKeys } = require('./scripts/english_key_digest');
-const keyListSource = path.join(__dirname, 'src', 'core', 'localization', 'translation_keys.ts');
-const keyDigestFile = path.join(__dirname, '.expo', 'localization', 'en.keys.json');
-if (fs.existsSync(keyListSource)) {
-  const digest = `${JSON.stringify(keyListDigest(readTranslationKeys(keyListSource)))}\n`;
-  const current = fs.existsSync(keyDigestFile) ? fs.readFileSync(keyDigestFile, 'utf8') : null;
-  if (current !== digest) {
-    fs.mkdirSync(path.dirname(keyDigestFile), { recursive: true });
-    fs.writeFileSync(keyDigestFile, digest);
-  }
-}
+require('./scripts/english_pack_files').writeEnglishPackFiles(__dirname);
 
 // On the web, Animated's FlatList and SectionList are fetched when first drawn: react-native-web's
 // Animated imports them (and the whole virtualized list) eagerly, and the navigator imports

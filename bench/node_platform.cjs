@@ -29,3 +29,8 @@ Module._resolveFilename = function resolveStub(request, ...rest) {
 Module._extensions['.langpack'] = (module) => {
   module.exports = 0;
 };
+
+// the English pack and its key digest as the bundler writes them, so a bench never reads a stale copy
+require('../scripts/english_pack_files').writeEnglishPackFiles(
+  require('node:path').join(__dirname, '..'),
+);

@@ -1,23 +1,13 @@
 // The one view for HTML that members or the server wrote (post text, comments, link titles,
-// announcements, articles, ads). The markup is parsed, cut down to an allow-list and drawn as
-// native views: nothing of it reaches the web page's markup, and every link goes through the
-// link router.
+// announcements, articles, ads). Markup goes to the HTML renderer (html_renderer.tsx), which
+// cuts it down to an allow-list and draws it as native views; text without markup draws
+// directly.
 import { memo, useMemo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, type TextStyle } from 'react-native';
-import RenderHTML, {
-  type CustomBlockRenderer,
-  type MixedStyleDeclaration,
-  type MixedStyleRecord,
-  type RenderersProps,
-  type RenderHTMLProps,
-} from 'react-native-render-html';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { openLink } from '../../services/links/link_router';
-import { AppColors } from '../../theme/app_colors';
-import { toRnColor } from '../../theme/argb_color';
 import { usePalette } from '../../theme/use_app_theme';
-import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
-import { sanitizeHtmlTree } from './html_sanitizer';
+import { toRnColor } from '../../theme/argb_color';
+import { HtmlRendererSlot } from './html_renderer_slot';
 
 export interface AppHtmlViewProps {
   html: string;
@@ -32,104 +22,26 @@ export interface AppHtmlViewProps {
   testID?: string;
 }
 
-const domVisitors = { onDocument: sanitizeHtmlTree };
 // what only the parser and the sanitiser handle: tags, entities, hashtags
 const markupPattern = /[<>&#]/;
 
-// inline style may tint and weigh text, never lay out or position anything
-const allowedStyles: RenderHTMLProps['allowedStyles'] = [
-  'color',
-  'backgroundColor',
-  'fontWeight',
-  'fontStyle',
-  'textDecorationLine',
-  'textAlign',
-];
-
-const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
-  const { width: windowWidth } = useWindowDimensions();
-  const src = String(tnode.attributes.src ?? '');
-  const maxWidth = Math.max(1, windowWidth - 32);
-  const given = Number(tnode.attributes.width);
-  const givenHeight = Number(tnode.attributes.height);
-  const width = Number.isFinite(given) && given > 0 ? Math.min(given, maxWidth) : maxWidth;
-  const height =
-    Number.isFinite(givenHeight) && givenHeight > 0 && given > 0
-      ? (givenHeight * width) / given
-      : Math.round(width * 0.6);
-  return (
-    <OptimizedCachedNetworkImage
-      url={src}
-      width={width}
-      height={height}
-      fit="contain"
-      accessibilityLabel={String(tnode.attributes.alt ?? '')}
-    />
-  );
-};
-
-const renderers = { img: ImageRenderer };
-
-function AppHtmlViewImpl({ html, textStyle, contentWidth, onLinkPress, testID }: AppHtmlViewProps) {
-  const palette = usePalette();
-  const { width } = useWindowDimensions();
-  const textColor = toRnColor(palette.textPrimary);
-  const border = toRnColor(palette.border);
-  const source = useMemo(() => ({ html: `<div>${html}</div>` }), [html]);
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color: textColor, ...(StyleSheet.flatten(textStyle) as MixedStyleDeclaration) }),
+function AppHtmlViewImpl(props: AppHtmlViewProps) {
+  const { html, textStyle, testID } = props;
+  const textColor = toRnColor(usePalette().textPrimary);
+  const plainStyle = useMemo(
+    () => [{ color: textColor }, StyleSheet.flatten(textStyle)],
     [textColor, textStyle],
-  );
-  const tagsStyles = useMemo<MixedStyleRecord>(
-    () => ({
-      a: { color: toRnColor(AppColors.blue), textDecorationLine: 'none' },
-      blockquote: {
-        borderLeftWidth: 3,
-        borderLeftColor: border,
-        paddingLeft: 10,
-        marginLeft: 0,
-        marginRight: 0,
-      },
-      p: { marginTop: 0, marginBottom: 8 },
-      td: { borderWidth: 1, borderColor: border, padding: 4 },
-      th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
-    }),
-    [border],
-  );
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (onLinkPress?.(href) === true) return;
-          void openLink(href);
-        },
-      },
-    }),
-    [onLinkPress],
   );
   if (!markupPattern.test(html)) {
     // text without tags, entities or hashtags draws the same without the HTML engine, which is
     // the costly part of a card; white space collapses as HTML collapses it
     return (
-      <Text style={baseStyle as TextStyle} testID={testID}>
+      <Text style={plainStyle} testID={testID}>
         {html.replace(/\s+/g, ' ').trim()}
       </Text>
     );
   }
-  return (
-    <RenderHTML
-      source={source}
-      contentWidth={contentWidth ?? width}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      renderersProps={renderersProps}
-      renderers={renderers}
-      domVisitors={domVisitors}
-      allowedStyles={allowedStyles}
-      defaultTextProps={{ testID }}
-      enableExperimentalMarginCollapsing
-    />
-  );
+  return <HtmlRendererSlot {...props} />;
 }
 
 /** Memoised: a list re-rendering around it keeps the parsed document. */

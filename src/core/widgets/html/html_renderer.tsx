@@ -1,0 +1,117 @@
+// What draws markup for the one HTML view: the markup is parsed, cut down to an allow-list and
+// drawn as native views, so nothing of it reaches the web page's markup, and every link goes
+// through the link router. The HTML engine is the heaviest code of a card: on the web this
+// module is fetched on its own (html_renderer_slot.web.tsx) so no start-up script carries it.
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import RenderHTML, {
+  type CustomBlockRenderer,
+  type MixedStyleDeclaration,
+  type MixedStyleRecord,
+  type RenderersProps,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
+
+import { openLink } from '../../services/links/link_router';
+import { AppColors } from '../../theme/app_colors';
+import { toRnColor } from '../../theme/argb_color';
+import { usePalette } from '../../theme/use_app_theme';
+import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
+import { sanitizeHtmlTree } from './html_sanitizer';
+
+import type { AppHtmlViewProps } from './app_html_view';
+
+const domVisitors = { onDocument: sanitizeHtmlTree };
+
+// inline style may tint and weigh text, never lay out or position anything
+const allowedStyles: RenderHTMLProps['allowedStyles'] = [
+  'color',
+  'backgroundColor',
+  'fontWeight',
+  'fontStyle',
+  'textDecorationLine',
+  'textAlign',
+];
+
+const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
+  const { width: windowWidth } = useWindowDimensions();
+  const src = String(tnode.attributes.src ?? '');
+  const maxWidth = Math.max(1, windowWidth - 32);
+  const given = Number(tnode.attributes.width);
+  const givenHeight = Number(tnode.attributes.height);
+  const width = Number.isFinite(given) && given > 0 ? Math.min(given, maxWidth) : maxWidth;
+  const height =
+    Number.isFinite(givenHeight) && givenHeight > 0 && given > 0
+      ? (givenHeight * width) / given
+      : Math.round(width * 0.6);
+  return (
+    <OptimizedCachedNetworkImage
+      url={src}
+      width={width}
+      height={height}
+      fit="contain"
+      accessibilityLabel={String(tnode.attributes.alt ?? '')}
+    />
+  );
+};
+
+const renderers = { img: ImageRenderer };
+
+export function HtmlRenderer({
+  html,
+  textStyle,
+  contentWidth,
+  onLinkPress,
+  testID,
+}: AppHtmlViewProps) {
+  const palette = usePalette();
+  const { width } = useWindowDimensions();
+  const textColor = toRnColor(palette.textPrimary);
+  const border = toRnColor(palette.border);
+  const source = useMemo(() => ({ html: `<div>${html}</div>` }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ color: textColor, ...(StyleSheet.flatten(textStyle) as MixedStyleDeclaration) }),
+    [textColor, textStyle],
+  );
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      a: { color: toRnColor(AppColors.blue), textDecorationLine: 'none' },
+      blockquote: {
+        borderLeftWidth: 3,
+        borderLeftColor: border,
+        paddingLeft: 10,
+        marginLeft: 0,
+        marginRight: 0,
+      },
+      p: { marginTop: 0, marginBottom: 8 },
+      td: { borderWidth: 1, borderColor: border, padding: 4 },
+      th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
+    }),
+    [border],
+  );
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (onLinkPress?.(href) === true) return;
+          void openLink(href);
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={contentWidth ?? width}
+      baseStyle={baseStyle}
+      tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+      renderers={renderers}
+      domVisitors={domVisitors}
+      allowedStyles={allowedStyles}
+      defaultTextProps={{ testID }}
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
