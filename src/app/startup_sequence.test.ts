@@ -84,6 +84,7 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
         ...featureServiceFactories,
         oneSignalService: () => push as unknown as OneSignalService,
       }),
+    firstScreenShown: () => Promise.resolve(),
     diagnostics: () => ({
       configure: () => {
         diagnosticsConfigured += 1;

@@ -20,6 +20,7 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
+import { whenFirstScreenShown } from './first_screen_shown';
 import {
   createStartupServices,
   lazyCourseServices,
@@ -39,6 +40,8 @@ export type StartupStatusListener = (key: string, progress: number, showProgress
 export const adsInitializeLimitMs = 3000;
 export const pushInitializeLimitMs = 3000;
 export const pushSyncLimitMs = 5000;
+/** How long ads and push wait for the first screen at most (it may wait for the member). */
+export const firstScreenWaitLimitMs = 3000;
 
 export interface StartupDependencies {
   /** The deployment configuration (API origin, keys, endpoint table). */
@@ -48,6 +51,8 @@ export interface StartupDependencies {
   /** The code of the services made on first read. */
   loadFeatureServices(): Promise<AppServicesDeferredFactories>;
   diagnostics(): StartupDiagnostics;
+  /** Resolves once the first screen has been drawn, or after the given time. */
+  firstScreenShown(limitMs: number): Promise<void>;
   ads(): { initialize(): Promise<unknown> };
 }
 
@@ -57,6 +62,7 @@ export const defaultStartupDependencies: StartupDependencies = {
   createServices: (preferences) => createStartupServices(preferences),
   loadFeatureServices,
   diagnostics: () => AppDiagnosticsService.instance,
+  firstScreenShown: whenFirstScreenShown,
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({
     initialize: () =>
@@ -167,7 +173,9 @@ async function startAfterFirstFrame(
   void services.reelsSeriesAvailability.refresh({
     authenticated: preferences.hasActiveSession(),
   });
-  // ads read the member and push is one of them: both wait for the rest of the registry
+  // ads and push (with the rest of the registry, which they read) leave the first screen's
+  // drawing to itself; a member with a session has that code on its way already
+  await deps.firstScreenShown(firstScreenWaitLimitMs);
   const ready = AppServices.whenReady();
   ready.catch(() => {});
   const push = () => AppServices.instance.oneSignalService;
