@@ -1,4 +1,6 @@
 import {
+  expectFirstScreen,
+  isFirstScreenShown,
   markFirstScreenShown,
   resetFirstScreenShown,
   whenFirstScreenShown,
@@ -11,6 +13,7 @@ afterEach(() => resetFirstScreenShown());
 
 describe('the first screen shown', () => {
   it('lets waiting work go one paint after the start page marked it, and later askers at once', async () => {
+    expectFirstScreen();
     let released = false;
     void whenFirstScreenShown(60_000).then(() => {
       released = true;
@@ -23,10 +26,17 @@ describe('the first screen shown', () => {
     await nextPaint();
     await nextPaint();
     expect(released).toBe(true);
+    expect(isFirstScreenShown()).toBe(true);
+    await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();
+  });
+
+  it('keeps nothing waiting when no start page is deciding', async () => {
+    expect(isFirstScreenShown()).toBe(true);
     await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();
   });
 
   it('stops waiting after the time limit when no first screen comes', async () => {
+    expectFirstScreen();
     jest.useFakeTimers();
     try {
       const waited = whenFirstScreenShown(3000);

@@ -1,6 +1,7 @@
-// When the first screen is on the screen: the start page marks it as it replaces itself with
-// that screen, and what start-up leaves for later waits for the paint after it, so it does not
-// compete with the first screen's own drawing.
+// When the first screen is on the screen: the start page says it is deciding when it mounts and
+// marks the screen as it replaces itself with it; what start-up leaves for later waits for the
+// paint after that, so it does not compete with the first screen's own drawing. Without a start
+// page deciding (a screen drawn on its own, as in tests) nothing waits.
 
 /** Runs the work once the next frame has been painted; the returned function cancels it. */
 export function afterNextPaint(work: () => void): () => void {
@@ -14,9 +15,20 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
+let deciding = false;
 let marked = false;
 let painted = false;
 const waiting = new Set<() => void>();
+
+/** The start page is choosing the first screen. */
+export function expectFirstScreen(): void {
+  if (!marked) deciding = true;
+}
+
+/** Whether work that waits for the first screen may start now. */
+export function isFirstScreenShown(): boolean {
+  return painted || !deciding;
+}
 
 /** The start page has put the first screen in its place. */
 export function markFirstScreenShown(): void {
@@ -42,13 +54,14 @@ export function whenFirstScreenShown(limitMs: number): Promise<void> {
       waiting.delete(done);
       resolve();
     }
-    if (painted) done();
+    if (isFirstScreenShown()) done();
     else waiting.add(done);
   });
 }
 
 /** Tests start before any first screen. */
 export function resetFirstScreenShown(): void {
+  deciding = false;
   marked = false;
   painted = false;
   waiting.clear();

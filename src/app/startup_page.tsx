@@ -11,7 +11,7 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
-import { markFirstScreenShown } from './first_screen_shown';
+import { expectFirstScreen, markFirstScreenShown } from './first_screen_shown';
 import { replaceAll } from './navigation/navigation';
 import { preloadScreen } from './navigation/screen_loader';
 import { splashImage } from './splash_images';
@@ -56,6 +56,7 @@ export function StartupPage() {
     };
     if (!started.current) {
       started.current = true;
+      expectFirstScreen();
       redirect().catch((error: unknown) => {
         void AppDiagnosticsService.instance.logException(
           error,
