@@ -85,6 +85,7 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
         oneSignalService: () => push as unknown as OneSignalService,
       }),
     firstScreenShown: () => Promise.resolve(),
+    prefetchFirstScreen: () => {},
     diagnostics: () => ({
       configure: () => {
         diagnosticsConfigured += 1;

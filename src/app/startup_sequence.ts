@@ -20,7 +20,9 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
+import { likelyFirstScreen } from './first_screen';
 import { whenFirstScreenShown } from './first_screen_shown';
+import { prefetchScreenCode } from './navigation/screen_loader';
 import {
   createStartupServices,
   lazyCourseServices,
@@ -51,6 +53,8 @@ export interface StartupDependencies {
   /** The code of the services made on first read. */
   loadFeatureServices(): Promise<AppServicesDeferredFactories>;
   diagnostics(): StartupDiagnostics;
+  /** Starts fetching the code of the screen start-up will most likely open first. */
+  prefetchFirstScreen(preferences: AppPreferences): void;
   /** Resolves once the first screen has been drawn, or after the given time. */
   firstScreenShown(limitMs: number): Promise<void>;
   ads(): { initialize(): Promise<unknown> };
@@ -63,6 +67,10 @@ export const defaultStartupDependencies: StartupDependencies = {
   loadFeatureServices,
   diagnostics: () => AppDiagnosticsService.instance,
   firstScreenShown: whenFirstScreenShown,
+  prefetchFirstScreen: (preferences) => {
+    const likely = likelyFirstScreen(preferences);
+    if (likely !== null) prefetchScreenCode(likely);
+  },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({
     initialize: () =>
@@ -118,6 +126,8 @@ export async function runStartupSequence(
   const featureServices = loadOnce(() => deps.loadFeatureServices());
   // the tab shell reads them: their code comes while the settings and the language load
   if (preferences.hasActiveSession()) featureServices().catch(() => {});
+  // and the first screen's code, while the network answers
+  deps.prefetchFirstScreen(preferences);
   report('common.loading', 0.3);
 
   // the settings, the manifest and the likely dictionary go out together; each answer is still

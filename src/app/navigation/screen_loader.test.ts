@@ -4,12 +4,16 @@ import {
   type AppServicesDeferredFactories,
 } from '@/core/app_services/app_services';
 import { Deferred } from '@/core/utils/deferred';
-import { loadedScreen, loadScreen } from './screen_loader';
+import { loadedScreen, loadScreen, prefetchScreenCode } from './screen_loader';
 
 afterEach(() => AppServices.reset());
 
 describe('loading a screen while the registry waits for its services', () => {
   it('draws onboarding at once, and other screens once every service can be read', async () => {
+    // fetched before the registry was published: the code only, nothing kept as loaded
+    prefetchScreenCode('LoginPage');
+    await Promise.resolve();
+    expect(loadedScreen('LoginPage')).toBeUndefined();
     const code = new Deferred<AppServicesDeferredFactories>();
     AppServices.initializeDeferred({} as AppServicesCore, () => code.promise);
 

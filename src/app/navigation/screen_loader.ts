@@ -60,3 +60,12 @@ export function preloadScreen(name: RouteName): Promise<void> {
     () => undefined,
   );
 }
+
+/**
+ * Fetches a screen's code only, before the registry is published (so nothing is kept that
+ * skipped the wait for the services); a later load finds the code here. Failures are left to it.
+ */
+export function prefetchScreenCode(name: RouteName): void {
+  if (loaded.has(name) || !isRegistered(name)) return;
+  registeredScreens[name].load().catch(() => {});
+}
