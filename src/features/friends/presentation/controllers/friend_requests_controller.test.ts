@@ -62,3 +62,35 @@ it('turns search on for an empty query without counting a filter', () => {
   expect([controller.searchActive, controller.activeFilterCount]).toEqual([true, 0]);
   expect(controller.sectionTitleKey).toBe('people.search_results');
 });
+
+it('clears the unread count when the tab comes on screen while its first load is on its way', async () => {
+  const answers: Array<(page: FindPeopleResult) => void> = [];
+  const resets: boolean[] = [];
+  const controller = new FriendRequestsController(
+    {
+      people: {
+        fetchFriendRequests: (_offset: number, reset: boolean) => {
+          resets.push(reset);
+          return new Promise<FindPeopleResult>((resolve) => answers.push(resolve));
+        },
+        fetchSentRequests: emptyPage,
+        fetchFindPeople: emptyPage,
+        fetchFindPeopleFilterOptions: () => Promise.resolve(FindPeopleFilterOptions.fromJson({})),
+      },
+      connect: () => Promise.resolve(''),
+      notify: () => {},
+    },
+    1,
+    false,
+  );
+  controller.start();
+  controller.setOnScreen(true);
+  answers[0](FindPeopleResult.fromJson({}));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(resets).toEqual([false, true]);
+
+  answers[1](FindPeopleResult.fromJson({}));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(resets).toEqual([false, true]);
+  controller.dispose();
+});

@@ -165,6 +165,9 @@ export class FriendRequestsController extends ChangeNotifier {
       this.error = failureMessage(error);
     }
     this.changed();
+    // the tab came on screen while this load, asked from behind the others, was on its way: the
+    // member now sees the requests, so the unread count is cleared with a load of its own
+    if (this.error === null && this.onScreen && this.counterResetPending) void this.loadInitial();
   }
 
   async loadMore(): Promise<void> {
