@@ -22,12 +22,21 @@ const lazyAnimatedLists = {
   './components/AnimatedFlatList': path.join(__dirname, 'metro', 'AnimatedFlatList.js'),
   './components/AnimatedSectionList': path.join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
-// FlashList's CommonJS build requires all of react-native; on the web it gets the few components
-// it uses (metro/flash_list_react_native.js) rather than react-native-web's whole index.
-const flashListModule = /node_modules[\\/]@shopify[\\/]flash-list[\\/]/;
+// FlashList's and react-native-render-html's CommonJS builds require all of react-native; on the
+// web each gets the few components it uses (metro/*_react_native.js) rather than
+// react-native-web's whole index.
+const reactNativeShims = [
+  {
+    importer: /node_modules[\\/]@shopify[\\/]flash-list[\\/]/,
+    filePath: path.join(__dirname, 'metro', 'flash_list_react_native.js'),
+  },
+  {
+    importer: /node_modules[\\/]react-native-render-html[\\/]/,
+    filePath: path.join(__dirname, 'metro', 'render_html_react_native.js'),
+  },
+];
 // Babel may have aliased the name already
 const reactNativeNames = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
-const flashListReactNative = path.join(__dirname, 'metro', 'flash_list_react_native.js');
 // An export carries the icon fonts' glyph maps cut down to the names the source spells
 // (scripts/icon_glyph_subset.js); the bundler started for development keeps the whole maps, so
 // an icon added while it runs draws at once.
@@ -53,12 +62,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (glyphMap !== null && platform === 'web') {
     return { type: 'sourceFile', filePath: glyphSubsets[`${glyphMap[1]}.json`] };
   }
-  if (
-    platform === 'web' &&
-    reactNativeNames.test(moduleName) &&
-    flashListModule.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: flashListReactNative };
+  if (platform === 'web' && reactNativeNames.test(moduleName)) {
+    const shim = reactNativeShims.find(({ importer }) => importer.test(context.originModulePath));
+    if (shim !== undefined) return { type: 'sourceFile', filePath: shim.filePath };
   }
   const shim = Object.hasOwn(lazyAnimatedLists, moduleName)
     ? lazyAnimatedLists[moduleName]

@@ -1,7 +1,9 @@
 // The web build's start-up in Chromium, as ratios to a bare Expo app (one Text in a View, in
 // bench/bare_app) exported by the same toolchain and served by its own devserver the same way:
 // a first run to onboarding, a signed-in member with a stored session to the tab shell, and the
-// gzipped script the page loaded before that first screen showed. Run alone with
+// gzipped script the page loaded before that first screen showed. It also prints when the page
+// itself first drew each screen, which comes earlier than the harness sees it while the main
+// thread is busy with what follows the first frame. Run alone with
 // `npx tsx bench/startup_bench.ts`, or as the last part of `npm run bench`. Prints only.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -72,6 +74,11 @@ function ensureBuilds(origin: string): void {
 
 interface Load {
   ms: number;
+  /**
+   * When the page itself first saw the selector drawn with a size; `ms` is when the harness
+   * saw it, which is later while the page's main thread is busy.
+   */
+  drawnMs: number;
   /** Gzipped bytes of the scripts the page had loaded when the screen showed. */
   scriptGzip: number;
   scriptRaw: number;
@@ -90,6 +97,26 @@ async function coldLoad(
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, seed);
   }
+  // a plain script: the bundler of this file would wrap a function's inner names in helpers
+  // the page does not have
+  await context.addInitScript({
+    content: `(function () {
+      var selector = ${JSON.stringify(selector)};
+      window.__benchDrawnAt = null;
+      function look() {
+        var element = document.querySelector(selector);
+        if (element !== null) {
+          var box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0) {
+            window.__benchDrawnAt = performance.now();
+            return;
+          }
+        }
+        setTimeout(look, 4);
+      }
+      setTimeout(look, 0);
+    })();`,
+  });
   const page = await context.newPage();
   const scripts: Promise<Buffer | null>[] = [];
   page.on('response', (response) => {
@@ -99,11 +126,15 @@ async function coldLoad(
   await page.goto(url);
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
   const ms = await page.evaluate(() => performance.now());
+  const drawn = await page.evaluate(
+    () => (window as unknown as { __benchDrawnAt: number | null }).__benchDrawnAt,
+  );
   const loaded = scripts.slice();
   const bodies = (await Promise.all(loaded)).filter((body): body is Buffer => body !== null);
   await context.close();
   return {
     ms,
+    drawnMs: drawn ?? ms,
     scriptRaw: bodies.reduce((sum, body) => sum + body.length, 0),
     scriptGzip: bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0),
   };
@@ -120,6 +151,7 @@ async function medianLoad(load: () => Promise<Load>, count = runs): Promise<Load
   for (let run = 0; run < count; run += 1) loads.push(await load());
   return {
     ms: median(loads.map((one) => one.ms)),
+    drawnMs: median(loads.map((one) => one.drawnMs)),
     scriptGzip: median(loads.map((one) => one.scriptGzip)),
     scriptRaw: median(loads.map((one) => one.scriptRaw)),
   };
@@ -174,6 +206,9 @@ export async function runStartupBench(): Promise<void> {
     );
     console.log(
       `web start-up, stored session to the tab shell (median of ${runs}): ${ms(member.ms)}, bare Expo app ${ms(bare.ms)}, ratio ${ratio(member.ms, bare.ms)} (goal <= 2)`,
+    );
+    console.log(
+      `first drawn as the page saw it (median of ${runs}): onboarding ${ms(firstRun.drawnMs)}, ratio ${ratio(firstRun.drawnMs, bare.drawnMs)}; tab shell ${ms(member.drawnMs)}, ratio ${ratio(member.drawnMs, bare.drawnMs)}; bare Expo app ${ms(bare.drawnMs)}`,
     );
     console.log(
       `script before the first screen: ${kB(firstRun.scriptGzip)} gzipped (${kB(firstRun.scriptRaw)}), bare Expo app ${kB(bare.scriptGzip)} (${kB(bare.scriptRaw)}), ratio ${ratio(firstRun.scriptGzip, bare.scriptGzip)} (goal <= 2.5)`,

@@ -12,6 +12,7 @@ import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
+import { afterNextPaint } from './first_screen_shown';
 import { SplashView } from './splash_view';
 import {
   runStartupSequence,
@@ -40,17 +41,6 @@ interface SplashState {
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
 /** Runs the work once the frame after the next has begun, so the frame shown first is painted. */
-export function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
-
 const ignore = (what: string) => (error: unknown) => devLog(`${what} failed: ${String(error)}`);
 
 /** The device's languages changed: the app follows only while the member never chose one. */

@@ -17,6 +17,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { App, type DeepLinkCoordinator } from './app';
+import { likelyFirstScreen, type FirstScreenPreferences } from './first_screen';
 import { navigationRef, push } from './navigation/navigation';
 import * as splashImages from './splash_images';
 
@@ -261,5 +262,25 @@ describe('the root app', () => {
     expect(links.calls).toEqual(['initialize']);
     view.unmount();
     expect(links.calls).toEqual(['initialize', 'dispose']);
+  });
+});
+
+describe('the first screen whose code start-up fetches early', () => {
+  it.each([
+    [
+      'a member with a session',
+      { session: true, pending: false, seen: true },
+      'MainNavigationPage',
+    ],
+    ['a registration in progress', { session: false, pending: true, seen: true }, null],
+    ['a first run', { session: false, pending: false, seen: false }, 'OnboardingPage'],
+    ['a return after onboarding', { session: false, pending: false, seen: true }, 'LoginPage'],
+  ])('is read from the stored state for %s', (_, stored, expected) => {
+    const preferences = {
+      hasActiveSession: () => stored.session,
+      hasPendingSession: () => stored.pending,
+      hasSeenOnboarding: () => stored.seen,
+    } as FirstScreenPreferences;
+    expect(likelyFirstScreen(preferences)).toBe(expected);
   });
 });

@@ -82,3 +82,13 @@ export async function decideFirstScreen(inputs: FirstScreenInputs): Promise<Firs
   if (preferences.hasPendingSession()) return screenForPendingSession(inputs, preferences);
   return { name: preferences.hasSeenOnboarding() ? 'LoginPage' : 'OnboardingPage' };
 }
+
+/**
+ * The first screen the stored state points to before the server is asked: its code can be
+ * fetched while start-up waits for the network. The decision itself is made later, as above.
+ */
+export function likelyFirstScreen(preferences: FirstScreenPreferences): FirstScreen['name'] | null {
+  if (preferences.hasActiveSession()) return shell.name;
+  if (preferences.hasPendingSession()) return null;
+  return preferences.hasSeenOnboarding() ? 'LoginPage' : 'OnboardingPage';
+}

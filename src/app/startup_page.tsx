@@ -11,6 +11,7 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
+import { expectFirstScreen, markFirstScreenShown } from './first_screen_shown';
 import { replaceAll } from './navigation/navigation';
 import { preloadScreen } from './navigation/screen_loader';
 import { splashImage } from './splash_images';
@@ -51,9 +52,11 @@ export function StartupPage() {
       settled.current = true;
       if (screen.name === 'AuthStatusPage') replaceAll(screen.name, screen.args);
       else replaceAll(screen.name);
+      markFirstScreenShown();
     };
     if (!started.current) {
       started.current = true;
+      expectFirstScreen();
       redirect().catch((error: unknown) => {
         void AppDiagnosticsService.instance.logException(
           error,

@@ -25,6 +25,7 @@ import { setPushSdk } from '@/platform/push';
 import { FakePushSdk } from '@/platform/push/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
+import { featureServiceFactories } from './feature_services';
 import { createStartupServices } from './startup_services';
 import {
   runStartupSequence,
@@ -77,10 +78,14 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
       if (options.signedIn) await secure.setItem('auth_token', 'session-1');
       return AppPreferences.create({ store: new MemoryKeyValueStore(), secure });
     },
-    createServices: (preferences) => ({
-      ...createStartupServices(preferences, { transport }),
-      oneSignalService: push as unknown as OneSignalService,
-    }),
+    createServices: (preferences) => createStartupServices(preferences, { transport }),
+    loadFeatureServices: () =>
+      Promise.resolve({
+        ...featureServiceFactories,
+        oneSignalService: () => push as unknown as OneSignalService,
+      }),
+    firstScreenShown: () => Promise.resolve(),
+    prefetchFirstScreen: () => {},
     diagnostics: () => ({
       configure: () => {
         diagnosticsConfigured += 1;

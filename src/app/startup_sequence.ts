@@ -2,8 +2,10 @@
 // registered controllers, the language, the published registry. Only the settings may fail
 // without failing the start: any other error ends it. What the first screen does not need
 // (the diagnostics log's sending, the video-series check, ads, then push) is handed back to
-// run after the first frame, in the same order.
-import { AppServices } from '@/core/app_services/app_services';
+// run after the first frame, in the same order. The registry's services that no first screen
+// reads come with a chunk of their own: fetched at once for a member with a session (the tab
+// shell reads them), else after the first frame; screens wait for it before they draw.
+import { AppServices, type AppServicesDeferredFactories } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
 import { readBuildConfig } from '@/core/config/build_config';
 import { LocaleController, likelyStartupPackCode } from '@/core/localization/locale_controller';
@@ -18,9 +20,13 @@ import { ThemeController } from '@/core/theme/theme_controller';
 import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
+import { likelyFirstScreen } from './first_screen';
+import { whenFirstScreenShown } from './first_screen_shown';
+import { prefetchScreenCode } from './navigation/screen_loader';
 import {
   createStartupServices,
   lazyCourseServices,
+  loadFeatureServices,
   type StartupDiagnostics,
   type StartupServices,
 } from './startup_services';
@@ -36,13 +42,21 @@ export type StartupStatusListener = (key: string, progress: number, showProgress
 export const adsInitializeLimitMs = 3000;
 export const pushInitializeLimitMs = 3000;
 export const pushSyncLimitMs = 5000;
+/** How long ads and push wait for the first screen at most (it may wait for the member). */
+export const firstScreenWaitLimitMs = 3000;
 
 export interface StartupDependencies {
   /** The deployment configuration (API origin, keys, endpoint table). */
   configure(): void;
   openPreferences(): Promise<AppPreferences>;
   createServices(preferences: AppPreferences): StartupServices;
+  /** The code of the services made on first read. */
+  loadFeatureServices(): Promise<AppServicesDeferredFactories>;
   diagnostics(): StartupDiagnostics;
+  /** Starts fetching the code of the screen start-up will most likely open first. */
+  prefetchFirstScreen(preferences: AppPreferences): void;
+  /** Resolves once the first screen has been drawn, or after the given time. */
+  firstScreenShown(limitMs: number): Promise<void>;
   ads(): { initialize(): Promise<unknown> };
 }
 
@@ -50,7 +64,13 @@ export const defaultStartupDependencies: StartupDependencies = {
   configure: () => setAppConfig(readBuildConfig()),
   openPreferences: () => AppPreferences.create(),
   createServices: (preferences) => createStartupServices(preferences),
+  loadFeatureServices,
   diagnostics: () => AppDiagnosticsService.instance,
+  firstScreenShown: whenFirstScreenShown,
+  prefetchFirstScreen: (preferences) => {
+    const likely = likelyFirstScreen(preferences);
+    if (likely !== null) prefetchScreenCode(likely);
+  },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({
     initialize: () =>
@@ -103,6 +123,11 @@ export async function runStartupSequence(
   report('common.loading', 0.16);
   const preferences = await deps.openPreferences();
   const services = deps.createServices(preferences);
+  const featureServices = loadOnce(() => deps.loadFeatureServices());
+  // the tab shell reads them: their code comes while the settings and the language load
+  if (preferences.hasActiveSession()) featureServices().catch(() => {});
+  // and the first screen's code, while the network answers
+  deps.prefetchFirstScreen(preferences);
   report('common.loading', 0.3);
 
   // the settings, the manifest and the likely dictionary go out together; each answer is still
@@ -126,10 +151,22 @@ export async function runStartupSequence(
   report('common.loading', 0.9);
 
   const { appSettingsService: _settingsOnly, ...published } = services;
-  AppServices.initialize(published, lazyCourseServices);
+  AppServices.initializeDeferred(published, featureServices, lazyCourseServices);
   report('common.starting', 0.94);
   report('common.starting', 1);
   return { afterFirstFrame: () => startAfterFirstFrame(deps, services, preferences) };
+}
+
+/** One load shared by every ask; after a failure the next ask loads again. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    });
+    return pending;
+  };
 }
 
 /** Nothing here fails: each step's failure, and a time-out, is ignored. */
@@ -146,11 +183,17 @@ async function startAfterFirstFrame(
   void services.reelsSeriesAvailability.refresh({
     authenticated: preferences.hasActiveSession(),
   });
+  // ads and push (with the rest of the registry, which they read) leave the first screen's
+  // drawing to itself; a member with a session has that code on its way already
+  await deps.firstScreenShown(firstScreenWaitLimitMs);
+  const ready = AppServices.whenReady();
+  ready.catch(() => {});
+  const push = () => AppServices.instance.oneSignalService;
   // each time limit ends only the waiting; the SDK goes on starting in the background
-  await settleWithin(() => deps.ads().initialize(), adsInitializeLimitMs);
-  await settleWithin(() => services.oneSignalService.initialize(), pushInitializeLimitMs);
+  await settleWithin(() => ready.then(() => deps.ads().initialize()), adsInitializeLimitMs);
+  await settleWithin(() => ready.then(() => push().initialize()), pushInitializeLimitMs);
   if (preferences.hasActiveSession()) {
-    void settleWithin(() => services.oneSignalService.syncCurrentSession(), pushSyncLimitMs);
+    void settleWithin(() => ready.then(() => push().syncCurrentSession()), pushSyncLimitMs);
   }
 }
 

@@ -2,10 +2,16 @@
 // kept, so the screen's retry asks again.
 import type { ComponentType } from 'react';
 
+import { AppServices } from '@/core/app_services/app_services';
 import { registeredScreens, type RegisteredRouteName } from './registered_screens';
 import type { RouteName } from './route_table';
 
 type AnyScreen = ComponentType<object>;
+
+// Screens draw once the registry's services can all be read (their code may still be on its
+// way at start-up). Not the one first-run screen that reads only the preferences, so that a
+// first start shows it without that code.
+const drawnBeforeServices: ReadonlySet<RouteName> = new Set<RouteName>(['OnboardingPage']);
 
 const loaded = new Map<RouteName, AnyScreen>();
 const loading = new Map<RouteName, Promise<AnyScreen>>();
@@ -26,8 +32,10 @@ export function loadScreen(name: RouteName): Promise<AnyScreen> {
   if (!isRegistered(name)) return Promise.reject(new Error(`No screen is registered as ${name}.`));
   let pending = loading.get(name);
   if (pending === undefined) {
-    pending = (registeredScreens[name].load() as Promise<AnyScreen>).then(
-      (screen) => {
+    const code = registeredScreens[name].load() as Promise<AnyScreen>;
+    const services = drawnBeforeServices.has(name) ? null : AppServices.whenReady();
+    pending = Promise.all([code, services]).then(
+      ([screen]) => {
         loaded.set(name, screen);
         loading.delete(name);
         return screen;
@@ -51,4 +59,13 @@ export function preloadScreen(name: RouteName): Promise<void> {
     () => undefined,
     () => undefined,
   );
+}
+
+/**
+ * Fetches a screen's code only, before the registry is published (so nothing is kept that
+ * skipped the wait for the services); a later load finds the code here. Failures are left to it.
+ */
+export function prefetchScreenCode(name: RouteName): void {
+  if (loaded.has(name) || !isRegistered(name)) return;
+  registeredScreens[name].load().catch(() => {});
 }

@@ -41,7 +41,7 @@ function scrollToEnd(contentHeight: number) {
 beforeEach(() => drawn.clear());
 
 describe('AppList', () => {
-  it('draws the rows of its items, and the next page once the member nears the end', () => {
+  it('draws the rows of its items, and the next page once the member nears the end', async () => {
     const onEndReached = jest.fn();
     const view = render(
       <AppList
@@ -53,7 +53,8 @@ describe('AppList', () => {
         onEndReached={onEndReached}
       />,
     );
-    expect(screen.getByTestId('row-1')).toHaveTextContent('post: entry 1');
+    // the list's code is fetched as it first draws
+    expect(await screen.findByTestId('row-1')).toHaveTextContent('post: entry 1');
     expect(screen.getByTestId('row-5')).toHaveTextContent('ad: entry 5');
     expect(screen.queryByTestId('row-40')).toBeNull();
 
@@ -84,5 +85,27 @@ describe('AppList', () => {
     expect(screen.getByTestId('row-1')).toHaveTextContent('post: entry 1');
     expect(screen.getByTestId('row-12')).toHaveTextContent('post: entry 12');
     expect(drawn.get(12)).toBe(1);
+  });
+
+  it('reports the scrolled distance and the largest one possible', async () => {
+    const onScroll = jest.fn();
+    render(
+      <AppList
+        testID="list"
+        items={page(1, 40)}
+        keyOf={keyOf}
+        Row={EntryRow}
+        onScroll={onScroll}
+      />,
+    );
+    await screen.findByTestId('row-1');
+    fireEvent.scroll(screen.getByTestId('list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 300 },
+        contentSize: { width: 400, height: 2000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
+    });
+    expect(onScroll).toHaveBeenLastCalledWith(300, 1100);
   });
 });

@@ -2,13 +2,19 @@
 // recycled list needs to stay fast. Keys come from the items' ids (never their index, which
 // moves when a page is prepended or a row removed); the row is a memoised component, so an
 // unchanged item is not drawn again; rows of different kinds are recycled only among their kind.
-import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type NamedExoticComponent } from 'react';
+// The recycling list itself (app_list_view.tsx) is fetched when a list is first about to draw:
+// on the web it is a chunk of its own, so no start-up script carries it.
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import { lazy, Suspense, type NamedExoticComponent, type ReactNode, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 export interface AppListRowProps<T> {
   item: T;
   index: number;
 }
+
+/** Scrolls the list from outside. */
+export type AppListRef<T> = FlashListRef<T>;
 
 export interface AppListProps<T> {
   items: readonly T[];
@@ -30,47 +36,32 @@ export interface AppListProps<T> {
   /** Anything else the rows read besides their item; a change draws the visible rows again. */
   extraData?: unknown;
   contentContainerStyle?: FlashListProps<T>['contentContainerStyle'];
+  /** Scrolled distance and the largest one possible, at most every 100 ms. */
+  onScroll?: (offset: number, maxExtent: number) => void;
+  /**
+   * Whether rows put in front keep the visible ones in place (a feed's new posts); off for a
+   * list whose new contents should start at its top. On unless given.
+   */
+  holdsPositionOnPrepend?: boolean;
+  keyboardShouldPersistTaps?: FlashListProps<T>['keyboardShouldPersistTaps'];
+  listRef?: Ref<AppListRef<T>>;
   testID?: string;
 }
 
-export function AppList<T>({
-  items,
-  keyOf,
-  Row,
-  typeOf,
-  onEndReached,
-  onEndReachedThreshold = 0.5,
-  refreshing,
-  onRefresh,
-  header,
-  footer,
-  empty,
-  extraData,
-  contentContainerStyle,
-  testID,
-}: AppListProps<T>) {
-  const keyExtractor = useCallback((item: T) => String(keyOf(item)), [keyOf]);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} />,
-    [Row],
-  );
-  const getItemType = useCallback((item: T) => typeOf?.(item), [typeOf]);
+// lazy() loses the view's type parameter; it is the same component
+const LazyAppListView = lazy(() => import('./app_list_view')) as unknown as <T>(
+  props: AppListProps<T>,
+) => ReactNode;
+
+export function AppList<T>(props: AppListProps<T>) {
   return (
-    <FlashList
-      testID={testID}
-      data={items}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      getItemType={typeOf === undefined ? undefined : getItemType}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={onEndReachedThreshold}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      extraData={extraData}
-      contentContainerStyle={contentContainerStyle}
-    />
+    <Suspense fallback={<View style={styles.placeholder} />}>
+      <LazyAppListView {...props} />
+    </Suspense>
   );
 }
+
+const styles = StyleSheet.create({
+  // takes the list's place until its code is here
+  placeholder: { flex: 1 },
+});

@@ -13,15 +13,21 @@ export function appLockGateEnvironment(): AppLockGateEnvironment {
     isNavigatorReady: () => navigationRef.isReady(),
     openLoginPage: () => void replaceAll('LoginPage'),
     storedUserId: () => services().preferences.getUserId() ?? 0,
-    clearCurrentUserCache: () => services().userService.clearCurrentUserCache(),
-    unregisterPushSession: () => services().oneSignalService.unregisterCurrentSession(),
+    // a member service not made yet has nothing cached
+    clearCurrentUserCache: () => {
+      if (AppServices.isReady) services().userService.clearCurrentUserCache();
+    },
+    unregisterPushSession: () =>
+      AppServices.whenReady().then(() => services().oneSignalService.unregisterCurrentSession()),
     clearSession: () => services().preferences.clearSession(),
     resetModuleAvailability: () => {
       services().reelsSeriesAvailability.reset();
       services().lmsAvailability.reset();
     },
     handlePendingNotificationClick: () =>
-      services().oneSignalService.handlePendingNotificationClickIfAny(),
+      AppServices.whenReady().then(() =>
+        services().oneSignalService.handlePendingNotificationClickIfAny(),
+      ),
     // the coordinator's code is fetched after the first frame (app.tsx); a held link waits for it
     handlePendingDeepLink: () =>
       import('../services/deep_links/timeline_deep_link_coordinator').then((module) =>

@@ -53,6 +53,7 @@ const appEnvironment: DeepLinkEnvironment = {
   preferences: () => AppServices.instance.preferences,
   shouldDeferNavigation: () => AppServices.instance.appLock.shouldDeferNavigation,
   async loadStoryGroups() {
+    await AppServices.whenReady();
     return (await AppServices.instance.storiesService.loadStories()).groups;
   },
   async refreshSeriesAvailability() {

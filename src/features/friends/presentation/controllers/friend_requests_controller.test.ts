@@ -63,24 +63,19 @@ it('turns search on for an empty query without counting a filter', () => {
   expect(controller.sectionTitleKey).toBe('people.search_results');
 });
 
-it('clears the unread count when the tab comes on screen while its load behind it is on its way', async () => {
-  const asked: boolean[] = [];
-  let answer: () => void = () => {};
-  const fetchFriendRequests = (_offset: number, reset: boolean) => {
-    asked.push(reset);
-    return asked.length === 1
-      ? new Promise<FindPeopleResult>((resolve) => {
-          answer = () => resolve(FindPeopleResult.fromJson({}));
-        })
-      : emptyPage();
-  };
+it('clears the unread count when the tab comes on screen while its first load is on its way', async () => {
+  const answers: Array<(page: FindPeopleResult) => void> = [];
+  const resets: boolean[] = [];
   const controller = new FriendRequestsController(
     {
       people: {
-        fetchFriendRequests,
+        fetchFriendRequests: (_offset: number, reset: boolean) => {
+          resets.push(reset);
+          return new Promise<FindPeopleResult>((resolve) => answers.push(resolve));
+        },
         fetchSentRequests: emptyPage,
         fetchFindPeople: emptyPage,
-        fetchFindPeopleFilterOptions: () => Promise.reject(new Error('unused')),
+        fetchFindPeopleFilterOptions: () => Promise.resolve(FindPeopleFilterOptions.fromJson({})),
       },
       connect: () => Promise.resolve(''),
       notify: () => {},
@@ -88,10 +83,14 @@ it('clears the unread count when the tab comes on screen while its load behind i
     1,
     false,
   );
-  const loading = controller.loadInitial();
+  controller.start();
   controller.setOnScreen(true);
-  answer();
-  await loading;
+  answers[0](FindPeopleResult.fromJson({}));
   await new Promise((resolve) => setImmediate(resolve));
-  expect(asked).toEqual([false, true]);
+  expect(resets).toEqual([false, true]);
+
+  answers[1](FindPeopleResult.fromJson({}));
+  await new Promise((resolve) => setImmediate(resolve));
+  expect(resets).toEqual([false, true]);
+  controller.dispose();
 });

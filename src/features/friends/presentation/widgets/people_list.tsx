@@ -1,9 +1,7 @@
-// The one virtualised list of the people screen, keyed by member id. The shared list building
-// block replaces this wrapper once it lands.
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, type ReactElement, type Ref } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+// The one list of the people screen, keyed by member id, over the shared list building block.
+import { createContext, memo, useContext, type ReactElement, type Ref } from 'react';
 
+import { AppList, type AppListRef, type AppListRowProps } from '@/core/widgets/app_list';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 
 export interface PeopleListProps {
@@ -18,10 +16,20 @@ export interface PeopleListProps {
   onScroll: (offset: number, maxExtent: number) => void;
   /** Anything else the rows draw from, so they redraw when it changes. */
   extraData: unknown;
-  listRef?: Ref<FlashListRef<UserConnectionModel>>;
+  listRef?: Ref<AppListRef<UserConnectionModel>>;
 }
 
-const keyOf = (member: UserConnectionModel) => String(member.userId);
+type RenderMember = PeopleListProps['renderMember'];
+
+// a new drawing function draws every visible row again, as a new render callback would
+const RenderMemberContext = createContext<RenderMember | null>(null);
+
+const MemberRow = memo(function MemberRow({ item }: AppListRowProps<UserConnectionModel>) {
+  const renderMember = useContext(RenderMemberContext) as RenderMember;
+  return renderMember(item);
+});
+
+const keyOf = (member: UserConnectionModel) => member.userId;
 
 export function PeopleList({
   items,
@@ -35,37 +43,25 @@ export function PeopleList({
   extraData,
   listRef,
 }: PeopleListProps) {
-  const renderItem = useCallback(
-    ({ item }: { item: UserConnectionModel }) => renderMember(item),
-    [renderMember],
-  );
-  const handleScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      onScroll(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
-    },
-    [onScroll],
-  );
   return (
-    <FlashList
-      ref={listRef}
-      testID="people-list"
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      extraData={extraData}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
-      ListEmptyComponent={empty}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onScroll={handleScroll}
-      scrollEventThrottle={100}
-      // pull to refresh works with a short list too
-      alwaysBounceVertical
-      keyboardShouldPersistTaps="handled"
-      // a new segment or search starts at its top, not where the last list was
-      maintainVisibleContentPosition={{ disabled: true }}
-    />
+    <RenderMemberContext.Provider value={renderMember}>
+      <AppList
+        listRef={listRef}
+        testID="people-list"
+        items={items}
+        keyOf={keyOf}
+        Row={MemberRow}
+        extraData={extraData}
+        header={header}
+        footer={footer}
+        empty={empty}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        keyboardShouldPersistTaps="handled"
+        // a new segment or search starts at its top, not where the last list was
+        holdsPositionOnPrepend={false}
+      />
+    </RenderMemberContext.Provider>
   );
 }

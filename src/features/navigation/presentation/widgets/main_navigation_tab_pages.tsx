@@ -1,9 +1,12 @@
 // The five pages the shell keeps alive, each built with what the shell hands it. Only the home
 // tab's code is in the shell's own: the other four are fetched as the shell mounts and draw a
 // spinner until they are here, so the tab shell's first frame waits for none of them (and their
-// lists, pictures and icon sets stay out of what every start-up loads).
-import { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
+// lists, pictures and icon sets stay out of what every start-up loads). When the shell is the
+// first screen of the start, they are fetched once it has been painted, so their code, first
+// requests and drawing do not hold its first frame back.
+import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
+import { isFirstScreenShown, whenFirstScreenShown } from '@/app/first_screen_shown';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
 import {
@@ -39,6 +42,8 @@ function lazyTab<Module, Key extends keyof Module & string>(
   let current = make();
   function LazyTab(props: Props) {
     const [Page] = useState(() => current);
+    const shellPainted = useFirstScreenShown();
+    if (!shellPainted) return <ScreenLoadingPlaceholder />;
     return (
       <Suspense fallback={<ScreenLoadingPlaceholder />}>
         <Page {...props} />
@@ -46,6 +51,24 @@ function lazyTab<Module, Key extends keyof Module & string>(
     );
   }
   return LazyTab;
+}
+
+// a start page that never settles does not keep the tabs away for long
+const firstScreenWaitLimitMs = 3000;
+
+function useFirstScreenShown(): boolean {
+  const [shown, setShown] = useState(isFirstScreenShown);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void whenFirstScreenShown(firstScreenWaitLimitMs).then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
 }
 
 type PropsOf<Page> = Page extends ComponentType<infer Props> ? Props & object : never;

@@ -1,0 +1,36 @@
+// The services no first screen needs, fetched as a chunk of their own: each is made the first
+// time the registry is asked for it, over the registry's own client, preferences and services.
+// None of these constructions waits for anything.
+import type { AppServicesDeferredFactories } from '@/core/app_services/app_services';
+import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
+import { OneSignalService } from '@/core/services/push/one_signal_service';
+import { AgoraLiveService } from '@/features/home/data/services/agora_live_service';
+import { CategoriesService } from '@/features/home/data/services/categories_service';
+import { CommentsService } from '@/features/home/data/services/comments_service';
+import { CountriesService } from '@/features/home/data/services/countries_service';
+import { HarrowvaleLiveService } from '@/features/home/data/services/harrowvale_live_service';
+import { LanguagesService } from '@/features/home/data/services/languages_service';
+import { LiveService } from '@/features/home/data/services/live_service';
+import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { StoriesService } from '@/features/stories/data/services/stories_service';
+
+export const featureServiceFactories: AppServicesDeferredFactories = {
+  postsService: ({ apiClient, preferences }) => new PostsService(apiClient, preferences, new Map()),
+  commentsService: ({ apiClient }) => new CommentsService(apiClient),
+  liveService: ({ apiClient }) =>
+    new LiveService(new AgoraLiveService(apiClient), new HarrowvaleLiveService(apiClient)),
+  categoriesService: ({ apiClient }) => new CategoriesService(apiClient),
+  countriesService: ({ apiClient }) => new CountriesService(apiClient),
+  languagesService: ({ apiClient }) => new LanguagesService(apiClient),
+  storiesService: ({ apiClient, preferences }) => new StoriesService(apiClient, preferences),
+  reactionsService: ({ apiClient }) => new ReactionsService(apiClient),
+  userService: ({ apiClient }) => new UserService(apiClient),
+  // store billing arrives with the packages work
+  iapPackagesService: ({ apiClient }) => new IapPackagesService(null, apiClient),
+  oneSignalService: ({ apiClient, userService, preferences }) =>
+    new OneSignalService(apiClient, userService, preferences),
+  backgroundPostPublisher: ({ postsService }) => new BackgroundPostPublisherService(postsService),
+};

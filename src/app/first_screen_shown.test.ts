@@ -1,0 +1,49 @@
+import {
+  expectFirstScreen,
+  isFirstScreenShown,
+  markFirstScreenShown,
+  resetFirstScreenShown,
+  whenFirstScreenShown,
+} from './first_screen_shown';
+
+const nextPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+afterEach(() => resetFirstScreenShown());
+
+describe('the first screen shown', () => {
+  it('lets waiting work go one paint after the start page marked it, and later askers at once', async () => {
+    expectFirstScreen();
+    let released = false;
+    void whenFirstScreenShown(60_000).then(() => {
+      released = true;
+    });
+    await nextPaint();
+    expect(released).toBe(false);
+
+    markFirstScreenShown();
+    expect(released).toBe(false);
+    await nextPaint();
+    await nextPaint();
+    expect(released).toBe(true);
+    expect(isFirstScreenShown()).toBe(true);
+    await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();
+  });
+
+  it('keeps nothing waiting when no start page is deciding', async () => {
+    expect(isFirstScreenShown()).toBe(true);
+    await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();
+  });
+
+  it('stops waiting after the time limit when no first screen comes', async () => {
+    expectFirstScreen();
+    jest.useFakeTimers();
+    try {
+      const waited = whenFirstScreenShown(3000);
+      jest.advanceTimersByTime(3000);
+      await expect(waited).resolves.toBeUndefined();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

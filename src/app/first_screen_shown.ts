@@ -1,0 +1,68 @@
+// When the first screen is on the screen: the start page says it is deciding when it mounts and
+// marks the screen as it replaces itself with it; what start-up leaves for later waits for the
+// paint after that, so it does not compete with the first screen's own drawing. Without a start
+// page deciding (a screen drawn on its own, as in tests) nothing waits.
+
+/** Runs the work once the next frame has been painted; the returned function cancels it. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
+let deciding = false;
+let marked = false;
+let painted = false;
+const waiting = new Set<() => void>();
+
+/** The start page is choosing the first screen. */
+export function expectFirstScreen(): void {
+  if (!marked) deciding = true;
+}
+
+/** Whether work that waits for the first screen may start now. */
+export function isFirstScreenShown(): boolean {
+  return painted || !deciding;
+}
+
+/** The start page has put the first screen in its place. */
+export function markFirstScreenShown(): void {
+  if (marked) return;
+  marked = true;
+  afterNextPaint(() => {
+    painted = true;
+    const callbacks = [...waiting];
+    waiting.clear();
+    for (const callback of callbacks) callback();
+  });
+}
+
+/**
+ * Resolves one paint after the first screen showed, or after `limitMs` (the decision may wait
+ * for the member, under the update prompt), whichever comes first.
+ */
+export function whenFirstScreenShown(limitMs: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(done, limitMs);
+    function done() {
+      clearTimeout(timer);
+      waiting.delete(done);
+      resolve();
+    }
+    if (isFirstScreenShown()) done();
+    else waiting.add(done);
+  });
+}
+
+/** Tests start before any first screen. */
+export function resetFirstScreenShown(): void {
+  deciding = false;
+  marked = false;
+  painted = false;
+  waiting.clear();
+}
