@@ -103,7 +103,9 @@ test('a tap opens what the notification is about', async ({ page, request }) => 
   await openNotifications(page);
   // a friend request opens the member who sent it
   await page.getByTestId('notification-tile-25').click();
-  await expect(page.getByTestId('ProfilePage-userId')).toHaveText('userId: 101');
+  await expect(
+    page.getByTestId('profile-page').last().getByTestId('profile-display-name'),
+  ).toContainText('Ada Aalto');
   await page.goBack();
   await expect(page.getByTestId('notification-tile-25')).toBeVisible();
   await expect(page.getByTestId('notification-unread-25')).toHaveCount(0);

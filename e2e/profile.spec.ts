@@ -213,7 +213,7 @@ test('the photos section loads when opened and pages as the member scrolls', asy
   await opened.close();
 });
 
-test('the create-post prompt opens the composer for the own timeline', async ({
+test('the create-post prompt publishes and the timeline shows the post', async ({
   browser,
   request,
 }) => {
@@ -221,7 +221,13 @@ test('the create-post prompt opens the composer for the own timeline', async ({
   const { page } = opened;
   await openOwnProfile(page);
   await profile(page).getByTestId('profile-create-post-prompt').click();
-  await expect(page.getByTestId('CreatePostPage-target')).toHaveText(/^me\s*$/);
+  await expect(page.getByTestId('create-post-page')).toBeVisible();
+  await page.getByTestId('composer-text').fill('Fresh bread from the market this morning');
+  await page.getByTestId('composer-post').click();
+  await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+  await expect(
+    profile(page).getByText('Fresh bread from the market this morning').first(),
+  ).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

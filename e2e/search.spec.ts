@@ -49,7 +49,9 @@ test('a name typed on the people tab finds the member, who opens', async ({ page
   await expect(tab.getByTestId('search-entity-users-9')).toBeVisible();
   await expect(tab.getByTestId('search-results-count')).toHaveText('1');
   await tab.getByTestId('search-entity-users-9').click();
-  await expect(page.getByTestId('ProfilePage-userId')).toHaveText('userId: 9');
+  await expect(
+    page.getByTestId('profile-page').last().getByTestId('profile-display-name'),
+  ).toContainText('Tomas Lind');
   expect(errors).toEqual([]);
 });
 
