@@ -2,8 +2,14 @@
 // recycled list needs to stay fast. Keys come from the items' ids (never their index, which
 // moves when a page is prepended or a row removed); the row is a memoised component, so an
 // unchanged item is not drawn again; rows of different kinds are recycled only among their kind.
-import { FlashList, type FlashListProps, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, type NamedExoticComponent } from 'react';
+import {
+  FlashList,
+  type FlashListProps,
+  type FlashListRef,
+  type ListRenderItemInfo,
+} from '@shopify/flash-list';
+import { useCallback, type NamedExoticComponent, type Ref } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 export interface AppListRowProps<T> {
   item: T;
@@ -30,6 +36,12 @@ export interface AppListProps<T> {
   /** Anything else the rows read besides their item; a change draws the visible rows again. */
   extraData?: unknown;
   contentContainerStyle?: FlashListProps<T>['contentContainerStyle'];
+  /** Scrolled distance and the largest one possible, on every scroll event. */
+  onScroll?: (offset: number, maxExtent: number) => void;
+  /** Which rows are on screen, by the viewability rule given (FlashList's own). */
+  onViewableItemsChanged?: FlashListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlashListProps<T>['viewabilityConfig'];
+  listRef?: Ref<FlashListRef<T>>;
   testID?: string;
 }
 
@@ -47,6 +59,10 @@ export function AppList<T>({
   empty,
   extraData,
   contentContainerStyle,
+  onScroll,
+  onViewableItemsChanged,
+  viewabilityConfig,
+  listRef,
   testID,
 }: AppListProps<T>) {
   const keyExtractor = useCallback((item: T) => String(keyOf(item)), [keyOf]);
@@ -55,8 +71,16 @@ export function AppList<T>({
     [Row],
   );
   const getItemType = useCallback((item: T) => typeOf?.(item), [typeOf]);
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      onScroll?.(contentOffset.y, Math.max(0, contentSize.height - layoutMeasurement.height));
+    },
+    [onScroll],
+  );
   return (
     <FlashList
+      ref={listRef}
       testID={testID}
       data={items}
       keyExtractor={keyExtractor}
@@ -71,6 +95,10 @@ export function AppList<T>({
       ListEmptyComponent={empty}
       extraData={extraData}
       contentContainerStyle={contentContainerStyle}
+      onScroll={onScroll === undefined ? undefined : handleScroll}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
     />
   );
 }

@@ -88,7 +88,12 @@ export class ExpoVideoPlayer implements VideoPlayer {
   }
 }
 
-export function ExpoVideoSurface({ player, showControls = true, style, testID }: VideoSurfaceProps) {
+export function ExpoVideoSurface({
+  player,
+  showControls = true,
+  style,
+  testID,
+}: VideoSurfaceProps) {
   return (
     <VideoView
       testID={testID}

@@ -29,6 +29,8 @@ export interface AppHtmlViewProps {
    * Takes a tapped link first; when it returns false (or is not given) the link router opens it.
    */
   onLinkPress?: (href: string) => boolean;
+  /** Styles by element name laid over the view's own (pass a memoised or module-level value). */
+  extraTagsStyles?: MixedStyleRecord;
   testID?: string;
 }
 
@@ -68,7 +70,14 @@ const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
 
 const renderers = { img: ImageRenderer };
 
-function AppHtmlViewImpl({ html, textStyle, contentWidth, onLinkPress, testID }: AppHtmlViewProps) {
+function AppHtmlViewImpl({
+  html,
+  textStyle,
+  contentWidth,
+  onLinkPress,
+  extraTagsStyles,
+  testID,
+}: AppHtmlViewProps) {
   const palette = usePalette();
   const { width } = useWindowDimensions();
   const textColor = toRnColor(palette.textPrimary);
@@ -91,8 +100,9 @@ function AppHtmlViewImpl({ html, textStyle, contentWidth, onLinkPress, testID }:
       p: { marginTop: 0, marginBottom: 8 },
       td: { borderWidth: 1, borderColor: border, padding: 4 },
       th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
+      ...extraTagsStyles,
     }),
-    [border],
+    [border, extraTagsStyles],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
