@@ -8,12 +8,14 @@ import {
   categoriesByType,
   clickTrackPath,
   countries,
+  systemAds,
   languages,
   reactionKinds,
   stickers,
   viewTrackPath,
 } from '../posts_world/lookups';
 import { sessionOf } from './auth_routes';
+import { homeStripRoutes } from './home_strip_routes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -132,6 +134,7 @@ export const postsLoadRoute: DevRoute = {
     if (homeTypes.has(get) && offset === 1) {
       const boosted = world.posts.find((post) => post.kind === 'sponsored');
       data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted);
+      data.ads = systemAds;
       data.newsfeed_results = feedPageSize;
     }
     return success(data);
@@ -384,4 +387,5 @@ export const feedRoutes: readonly DevRoute[] = [
   countriesListRoute,
   languagesListRoute,
   stickersListRoute,
+  ...homeStripRoutes,
 ];

@@ -119,6 +119,20 @@ describe('HomeBloc first page', () => {
     expect(bloc.state.posts).toEqual([]);
   });
 
+  it.each([
+    [new ApiException('No internet connection', 0), 'No internet connection'],
+    [new ApiException('Server down', 500), null],
+  ])('announcements failing with %p tell the member %p, the page stays', async (error, message) => {
+    const { bloc } = await loaded({
+      fetchAnnouncements: async () => {
+        throw error;
+      },
+    });
+    expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
+    expect(bloc.state.announcements).toEqual([]);
+    expect(bloc.state.errorMessage).toBe(message);
+  });
+
   it('a forced refresh keeps the posts on screen and leaves the promoted post out', async () => {
     const held = new Deferred<PostsResponseModel>();
     const { bloc, calls, services } = await loaded();

@@ -64,6 +64,19 @@ const loadMoreFailure = 'Unable to load more posts right now.';
 const messageOf = (error: unknown, fallback: string): string =>
   error instanceof ApiException ? error.message : fallback;
 
+interface AnnouncementsOutcome {
+  readonly items: readonly HomeAnnouncementModel[];
+  /** The no-connection message when they failed for want of a connection. */
+  readonly offline: string | null;
+}
+
+/** A failure without a connection (status 0) or by time-out (408): the member is offline. */
+function offlineMessageOf(error: unknown): string | null {
+  return error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408)
+    ? error.message
+    : null;
+}
+
 /** Newest emission applied to the current state, so concurrent handlers never undo each other. */
 type Update = (state: HomeState) => HomeStateChanges;
 
@@ -276,11 +289,17 @@ export class HomeBloc extends Cubit<HomeState> {
       excludeBoostedPostId: leaveOut,
     });
     const isNewsfeed = feedType === 'newsfeed';
-    let announcementsLoad: Promise<readonly HomeAnnouncementModel[]> | null = null;
+    let announcementsLoad: Promise<AnnouncementsOutcome> | null = null;
     let page: PostsResponseModel;
     try {
       if (isNewsfeed) {
-        announcementsLoad = postsService.fetchAnnouncements().catch(() => []);
+        announcementsLoad = postsService.fetchAnnouncements().then(
+          (items): AnnouncementsOutcome => ({ items, offline: null }),
+          (error: unknown): AnnouncementsOutcome => ({
+            items: [],
+            offline: offlineMessageOf(error),
+          }),
+        );
         const first = await Promise.race([
           pageLoad.then(
             () => 'page' as const,
@@ -289,8 +308,8 @@ export class HomeBloc extends Cubit<HomeState> {
           announcementsLoad.then(() => 'announcements' as const),
         ]);
         if (first === 'announcements') {
-          const announcements = await announcementsLoad;
-          if (stillShows(feedType)) this.update({ announcements, clearErrorMessage: true });
+          const { items } = await announcementsLoad;
+          if (stillShows(feedType)) this.update({ announcements: items, clearErrorMessage: true });
         }
       }
       page = await pageLoad;
@@ -334,24 +353,31 @@ export class HomeBloc extends Cubit<HomeState> {
       clearErrorMessage: true,
     });
     if (!isNewsfeed || announcementsLoad === null) return;
-    const [announcements, reelsPreview, suggestedFriends, suggestedGroups, latestBlogs, promoted] =
-      await Promise.all([
-        announcementsLoad,
-        this.loadReels(),
-        this.loadSuggestedFriends(),
-        this.loadSuggestedGroups(),
-        this.loadLatestBlogs(),
-        this.loadPromotedUsers(),
-      ]);
+    const [
+      { items, offline },
+      reelsPreview,
+      suggestedFriends,
+      suggestedGroups,
+      latestBlogs,
+      promoted,
+    ] = await Promise.all([
+      announcementsLoad,
+      this.loadReels(),
+      this.loadSuggestedFriends(),
+      this.loadSuggestedGroups(),
+      this.loadLatestBlogs(),
+      this.loadPromotedUsers(),
+    ]);
     if (!stillShows(page.feedType)) return;
+    // the page may be the stored copy: the announcements, never served from one, tell
     this.update({
-      announcements,
+      announcements: items,
       reelsPreview,
       suggestedFriends,
       suggestedGroups,
       latestBlogs,
       promotedUsers: promoted,
-      clearErrorMessage: true,
+      ...(offline === null ? { clearErrorMessage: true } : { errorMessage: offline }),
     });
   }
 

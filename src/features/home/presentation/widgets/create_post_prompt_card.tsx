@@ -64,7 +64,7 @@ export function CreatePostPromptCard({
               width={35}
               height={35}
               fit="cover"
-              errorBuilder={() => initialsText}
+              errorBuilder={() => <View style={styles.fallback}>{initialsText}</View>}
             />
           ) : (
             initialsText
@@ -127,6 +127,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { fontWeight: '700', fontSize: 14 },
+  fallback: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pill: {
     flex: 1,
     minWidth: 0,

@@ -109,11 +109,12 @@ describe('home feed assembly without a mixed feed', () => {
     [{ reelsAfter: 3 }, 'P0 P1'],
     [{ reelsAfter: 2, friendsAfter: 2 }, 'P0 P1 R F'],
     [{ groupsAfter: 1, groupsModuleOn: false }, 'P0 P1'],
-    [{ blogsAfter: 1 }, 'P0 B P1'],
+    [{ blogsAfter: 1 }, 'P0 C4 B P1'],
   ])('sections with %p over two posts give %p', (changes, expected) => {
     const built = buildDisplayFeedEntries(
       state({
         posts: posts(2),
+        adCampaigns: changes.blogsAfter === 1 ? campaigns(4) : [],
         reelsPreview: one,
         suggestedFriends: [{ userId: 1 }] as never,
         suggestedGroups: [{ groupId: 1 }] as never,
@@ -139,6 +140,14 @@ describe('home feed assembly without a mixed feed', () => {
       settings({ admobBannerOn: true, ...changes }),
     );
     expect(shape(built)).toBe(expected);
+  });
+
+  it('puts a banner before the ad and a strip after the ad that follow the same post', () => {
+    const built = buildDisplayFeedEntries(
+      state({ posts: posts(2), adCampaigns: campaigns(9), reelsPreview: one }),
+      settings({ reelsAfter: 1, admobBannerOn: true, admobInsertAfter: 1, admobMaxPerPage: 1 }),
+    );
+    expect(shape(built)).toBe('P0 M C9 R P1');
   });
 });
 

@@ -265,17 +265,24 @@ function insertPreviewSections(
   if (!sections.some((candidate) => candidate.present)) return entries;
   const added = new Set<SectionKind>();
   const result: Unkeyed[] = [];
+  // a post's sections follow the ads placed after that same post
+  let pending: Unkeyed[] = [];
   let count = 0;
   for (const entry of entries) {
+    if (entry.kind === 'post') {
+      result.push(...pending);
+      pending = [];
+    }
     result.push(entry);
     if (entry.kind !== 'post') continue;
     count += 1;
     for (const candidate of sections) {
       if (!candidate.present || added.has(candidate.section) || candidate.after !== count) continue;
       added.add(candidate.section);
-      result.push({ kind: 'section', section: candidate.section });
+      pending.push({ kind: 'section', section: candidate.section });
     }
   }
+  result.push(...pending);
   return result;
 }
 

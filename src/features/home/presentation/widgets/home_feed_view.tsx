@@ -392,16 +392,19 @@ function LoadedHomeFeed({
     return () => bloc.close();
   }, [bloc]);
 
-  // the member's picture and cover show in their own posts: a change reloads the feed
+  // the member's picture and cover show in their own posts: a change reloads the feed. The
+  // member's first load after start changes nothing the feed just asked for, so it reloads none.
   useEffect(() => {
     const user = services.userService;
+    let known = user.currentUser !== null;
     let picture = (user.currentUser?.picture ?? '').trim();
     let cover = (user.currentUser?.cover ?? '').trim();
     const listener = () => {
       const current = user.currentUser;
       const nextPicture = (current?.picture ?? '').trim();
       const nextCover = (current?.cover ?? '').trim();
-      const changed = nextPicture !== picture || nextCover !== cover;
+      const changed = known && (nextPicture !== picture || nextCover !== cover);
+      known = known || current !== null;
       picture = nextPicture;
       cover = nextCover;
       if (!mounted.current) return;
@@ -581,7 +584,7 @@ function LoadedHomeFeed({
       <CreatePostPromptCard
         prompt={L10n.tr('common.what_is_on_your_mind')}
         initials={resolveAvatarLabel(member?.fullName)}
-        pictureUrl={member?.picture ?? null}
+        pictureUrl={member?.pictureUrl ?? null}
         onTap={() => void openCreatePost()}
       />
       {services.publisher !== null ? (
