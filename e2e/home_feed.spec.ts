@@ -120,6 +120,11 @@ for (const [name, options] of [
       await scrollFeed(page, 1500);
       await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${step}.png`) });
     }
+    for (const target of ['feed-system-ad-71', 'feed-campaign-503']) {
+      await revealOnScreen(page, page.getByTestId(target));
+      await expect(page.getByTestId(target)).toBeVisible();
+      await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${target}.png`) });
+    }
     const overflow = await page.evaluate(
       () => document.documentElement.scrollWidth - window.innerWidth,
     );
