@@ -25,6 +25,7 @@ import {
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
+import { runFeedScrollBench } from './feed_scroll_bench';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
 
@@ -248,6 +249,7 @@ async function main(): Promise<void> {
   // on bundled code, as the app ships it: see bench/bundled.ts
   runBundled('bench/posts_parse_bench.ts');
   await runStartupBench();
+  await runFeedScrollBench();
 }
 
 void main();

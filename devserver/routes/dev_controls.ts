@@ -1,7 +1,7 @@
 import { sessionControl } from './auth_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
-import { newPostsControl, postsReportsControl } from './feed_routes';
+import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -13,6 +13,7 @@ export const devControls: readonly DevControl[] = [
   clearSettingsOverridesControl,
   sessionControl,
   newPostsControl,
+  postsSizeControl,
   postsReportsControl,
   peopleControl,
   mailControl,
