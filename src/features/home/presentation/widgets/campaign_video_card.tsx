@@ -109,12 +109,13 @@ export function CampaignVideoCard({
   const setUp = useCallback(async () => {
     if (settingUp.current || url === '') return;
     settingUp.current = true;
-    const player = videoPlayers().create(url, {
-      cacheMaxAgeSeconds: campaignVideoCacheMaxAgeSeconds,
-    });
-    playerRef.current = player;
-    setFailed(false);
+    let player: VideoPlayer | null = null;
     try {
+      player = videoPlayers().create(url, {
+        cacheMaxAgeSeconds: campaignVideoCacheMaxAgeSeconds,
+      });
+      playerRef.current = player;
+      setFailed(false);
       player.setLooping(false);
       await player.whenReady();
       if (!mounted.current || playerRef.current !== player) {
@@ -127,8 +128,8 @@ export function CampaignVideoCard({
         if (mounted.current) checkVisibility();
       });
     } catch {
-      if (playerRef.current === player) playerRef.current = null;
-      player.release();
+      if (player !== null && playerRef.current === player) playerRef.current = null;
+      player?.release();
       if (mounted.current) setFailed(true);
     } finally {
       settingUp.current = false;

@@ -9,6 +9,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type LayoutChangeEvent,
 } from 'react-native';
 
@@ -99,13 +100,20 @@ export function FilterMenuButton({
   testID: string;
 }) {
   const { palette, textTheme } = useAppTheme();
-  const ref = useRef<View>(null);
+  const size = useRef({ width: 0, height: 42 });
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
   const textColor = toRnColor(palette.textPrimary);
-  const open = () => {
-    ref.current?.measureInWindow((x, y, measuredWidth, height) => {
-      setAnchor({ x, y: y + height + 4, width: Math.max(measuredWidth, 200) });
+  // the button's place on screen from the press itself: where it was touched, less where in the
+  // button that was
+  const open = (event: GestureResponderEvent) => {
+    const touch = event?.nativeEvent;
+    const x = (touch?.pageX ?? 0) - (touch?.locationX ?? 0);
+    const y = (touch?.pageY ?? 0) - (touch?.locationY ?? 0);
+    setAnchor({
+      x: Number.isFinite(x) ? x : 0,
+      y: (Number.isFinite(y) ? y : 0) + size.current.height + 4,
+      width: Math.max(size.current.width, 200),
     });
   };
   const menuLeft =
@@ -115,8 +123,13 @@ export function FilterMenuButton({
   return (
     <>
       <Pressable
-        ref={ref}
         testID={testID}
+        onLayout={(layout) => {
+          size.current = {
+            width: layout.nativeEvent.layout.width,
+            height: layout.nativeEvent.layout.height,
+          };
+        }}
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={open}

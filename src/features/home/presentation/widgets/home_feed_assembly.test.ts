@@ -114,7 +114,7 @@ describe('home feed assembly without a mixed feed', () => {
     const built = buildDisplayFeedEntries(
       state({
         posts: posts(2),
-        adCampaigns: changes.blogsAfter === 1 ? campaigns(4) : [],
+        adCampaigns: 'blogsAfter' in changes ? campaigns(4) : [],
         reelsPreview: one,
         suggestedFriends: [{ userId: 1 }] as never,
         suggestedGroups: [{ groupId: 1 }] as never,

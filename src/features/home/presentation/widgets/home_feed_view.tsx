@@ -133,6 +133,14 @@ interface FeedServices extends HomeBlocServices {
   publisher: BackgroundPostPublisherService | null;
 }
 
+function optionalPublisher(): BackgroundPostPublisherService | null {
+  try {
+    return AppServices.instance.backgroundPostPublisher ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** None before start-up has published the services (and in shell tests that give none). */
 function readServices(): FeedServices | null {
   if (!AppServices.isInitialized) return null;
@@ -155,7 +163,7 @@ function readServices(): FeedServices | null {
       friendRequestsService: new FriendRequestsService(apiClient),
       groupsService: new GroupsService(apiClient),
       blogsService: new BlogsService(apiClient),
-      publisher: services.backgroundPostPublisher ?? null,
+      publisher: optionalPublisher(),
     };
   } catch {
     return null;

@@ -27,7 +27,7 @@ export function StoriesBar() {
   useEffect(() => {
     loadGroups()
       .then((loaded) => {
-        if (mounted.current) setGroups(loaded);
+        if (mounted.current && loaded.length > 0) setGroups(loaded);
       })
       .catch(() => {});
   }, [mounted]);
