@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
-import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -37,6 +36,13 @@ export interface HomeAppBarProps {
 export function badgeText(count: number): string | null {
   if (count <= 0) return null;
   return count < 10 ? String(count) : '9+';
+}
+
+// the launcher is fetched on the first tap: the bar draws with the tab shell
+function openMessenger(): void {
+  import('@/core/services/messenger_launcher')
+    .then(({ MessengerLauncher }) => MessengerLauncher.openMessenger({ isMounted: () => true }))
+    .catch(() => {});
 }
 
 function openHome(): void {
@@ -187,7 +193,7 @@ export function HomeAppBar({
           assetPath="assets/svg/message.svg"
           label={L10n.tr('common.message')}
           count={messagesBadgeCount}
-          onPress={() => void MessengerLauncher.openMessenger({ isMounted: () => true })}
+          onPress={openMessenger}
         />
       ) : null}
       {showNotifications ? (
