@@ -9,7 +9,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomeAppBar } from '../widgets/home_app_bar';
-import { AnimatedHomeTopBar } from '../widgets/home_feed_chrome';
+import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
 import type { HomeFeedHandle } from '../widgets/home_feed_view';
 import { HomeFeedInlineVideoRegistry } from '../widgets/home_feed_inline_video_registry';
 import { HomeFeedVideoAutoplayCoordinator } from '../widgets/home_feed_video_autoplay_coordinator';

@@ -1,9 +1,6 @@
-// The parts of the home screen that are not feed entries: the top bar that folds away while
-// the member scrolls down, the status card of a loading, failed or empty feed, the new-posts
-// card and the divider between entries.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+// The parts of the home feed that are not entries: the status card of a loading, failed or
+// empty feed, the new-posts card and the divider between entries.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -12,56 +9,6 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import type { IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { homeAppBarHeight } from './home_app_bar';
-
-const easeOutCubic = Easing.out(Easing.cubic);
-
-export function AnimatedHomeTopBar({
-  barsVisible,
-  children,
-}: {
-  barsVisible: boolean;
-  children: ReactNode;
-}) {
-  const { palette } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const full = insets.top + homeAppBarHeight;
-  const shown = useRef(new Animated.Value(barsVisible ? 1 : 0)).current;
-  const opacity = useRef(new Animated.Value(barsVisible ? 1 : 0)).current;
-  useEffect(() => {
-    const target = barsVisible ? 1 : 0;
-    Animated.parallel([
-      Animated.timing(shown, {
-        toValue: target,
-        duration: 260,
-        easing: easeOutCubic,
-        useNativeDriver: false,
-      }),
-      Animated.timing(opacity, {
-        toValue: target,
-        duration: 180,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }),
-    ]).start();
-  }, [barsVisible, shown, opacity]);
-  const height = shown.interpolate({ inputRange: [0, 1], outputRange: [0, full] });
-  const translateY = shown.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-0.18 * homeAppBarHeight, 0],
-  });
-  return (
-    <Animated.View
-      testID="home-top-bar"
-      style={[styles.topBar, { height, backgroundColor: toRnColor(palette.surface) }]}
-      pointerEvents={barsVisible ? 'auto' : 'none'}
-    >
-      <Animated.View style={{ paddingTop: insets.top, opacity, transform: [{ translateY }] }}>
-        {children}
-      </Animated.View>
-    </Animated.View>
-  );
-}
 
 export function HomeStatusView({
   icon,
@@ -178,7 +125,6 @@ export function SectionDivider() {
 }
 
 const styles = StyleSheet.create({
-  topBar: { overflow: 'hidden' },
   status: {
     marginHorizontal: 16,
     marginVertical: 24,
