@@ -164,6 +164,8 @@ test('scrolling loads further pages before the end', async ({ browser, request }
   }
   expect(newsfeedPages(opened).slice(0, 3)).toEqual([1, 2, 3]);
   // the bars fold away while scrolling down and come back on the way up
+  await page.waitForTimeout(500);
+  await scrollFeed(page, 600);
   await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
   await scrollFeed(page, -400);
   await expect(page.getByTestId('home-top-bar')).not.toHaveCSS('height', '0px');

@@ -101,6 +101,7 @@ export function FilterMenuButton({
 }) {
   const { palette, textTheme } = useAppTheme();
   const size = useRef({ width: 0, height: 42 });
+  const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
   const textColor = toRnColor(palette.textPrimary);
@@ -115,6 +116,13 @@ export function FilterMenuButton({
       y: (Number.isFinite(y) ? y : 0) + size.current.height + 4,
       width: Math.max(size.current.width, 200),
     });
+    // the measured place, where the platform gives it, corrects the one read from the touch
+    button.current?.measureInWindow?.((mx, my, width, height) => {
+      if (![mx, my, width, height].every(Number.isFinite) || width <= 0) return;
+      setAnchor((shown) =>
+        shown === null ? null : { x: mx, y: my + height + 4, width: Math.max(width, 200) },
+      );
+    });
   };
   const menuLeft =
     anchor === null ? 0 : Math.max(8, Math.min(anchor.x, window.width - anchor.width - 8));
@@ -123,6 +131,7 @@ export function FilterMenuButton({
   return (
     <>
       <Pressable
+        ref={button}
         testID={testID}
         onLayout={(layout) => {
           size.current = {
