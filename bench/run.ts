@@ -26,6 +26,7 @@ import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
 import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
 import { runInJest } from './in_jest';
+import { runFeedScrollBench } from './feed_scroll_bench';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
 
@@ -251,6 +252,7 @@ async function main(): Promise<void> {
   await runStartupBench();
   // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
   runInJest('bench/post_card_render.bench.tsx');
+  await runFeedScrollBench();
 }
 
 void main();

@@ -19,7 +19,7 @@ import { chromiumPath } from '../e2e/chromium_path';
 const root = path.resolve(__dirname, '..');
 const bareRoot = path.join(__dirname, 'bare_app');
 // builds of their own: the API origin is fixed when the bundle is made, and must be this server
-const buildDir = path.join(root, 'e2e', 'artifacts', 'bench-web');
+export const buildDir = path.join(root, 'e2e', 'artifacts', 'bench-web');
 const bareBuildDir = path.join(root, 'e2e', 'artifacts', 'bench-bare-web');
 const originMarker = path.join(buildDir, 'bench-origin.txt');
 const runs = Number(process.env.BENCH_STARTUP_RUNS ?? 9);
@@ -33,7 +33,7 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-async function freePort(preferred: number): Promise<number> {
+export async function freePort(preferred: number): Promise<number> {
   if (await portIsFree(preferred)) return preferred;
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -57,10 +57,13 @@ function exportWeb(cwd: string, outputDir: string, env: Record<string, string> =
   );
 }
 
-function ensureBuilds(origin: string): void {
-  const built = fs.existsSync(originMarker) ? fs.readFileSync(originMarker, 'utf8') : '';
+/** `rebuild` false keeps a build made for the same origin (the feed bench, right after this). */
+export function ensureBuilds(
+  origin: string,
   // BENCH_STARTUP_REBUILD=0 measures the build already there (say, of another commit)
-  const rebuild = process.env.BENCH_STARTUP_REBUILD !== '0';
+  rebuild = process.env.BENCH_STARTUP_REBUILD !== '0',
+): void {
+  const built = fs.existsSync(originMarker) ? fs.readFileSync(originMarker, 'utf8') : '';
   if (rebuild || built !== origin || !fs.existsSync(path.join(buildDir, 'index.html'))) {
     console.log(`startup bench: building the web app for ${origin} ...`);
     exportWeb(root, buildDir, { EXPO_PUBLIC_API_ORIGIN: origin });
@@ -158,7 +161,7 @@ async function medianLoad(load: () => Promise<Load>, count = runs): Promise<Load
 }
 
 /** The stored session as the web build keeps it: the token in the secure store's stand-in. */
-async function storedSession(origin: string): Promise<Record<string, string>> {
+export async function storedSession(origin: string): Promise<Record<string, string>> {
   const answer = await fetch(`${origin}/__devserver/session`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },

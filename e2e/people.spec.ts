@@ -157,6 +157,12 @@ test('find people pages past the first page without showing anyone twice, and a 
   page,
   request,
 }) => {
+  // the home feed's suggested-friends strip asks the same list; it stays out of this count
+  await dataOf(
+    await request.post('/__devserver/settings-overrides', {
+      data: { settings: { homeFeedShowSuggestedFriendsSection: false } },
+    }),
+  );
   const errors = await openSignedIn(page, await signIn(request));
   await openPeopleTab(page);
   await page.getByTestId('people-tab-0').click();

@@ -152,3 +152,15 @@ export function campaigns(boostedPost: Json): Json[] {
     },
   ];
 }
+
+/** The ads a home feed's first page gives as HTML code. */
+export const systemAds: Json[] = [
+  {
+    ads_id: 71,
+    title: 'Community market',
+    place: 'newsfeed',
+    code:
+      '<p><strong>Saturday market</strong> at the old harbour, 9 to 14.</p>' +
+      '<p><a href="https://example.test/market">See the stalls</a></p>',
+  },
+];

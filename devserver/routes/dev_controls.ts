@@ -2,7 +2,7 @@ import { sessionControl } from './auth_routes';
 import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
-import { newPostsControl, postsReportsControl } from './feed_routes';
+import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -15,6 +15,7 @@ export const devControls: readonly DevControl[] = [
   sessionControl,
   newPostsControl,
   commentsControl,
+  postsSizeControl,
   postsReportsControl,
   peopleControl,
   mailControl,

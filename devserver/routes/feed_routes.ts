@@ -8,12 +8,14 @@ import {
   categoriesByType,
   clickTrackPath,
   countries,
+  systemAds,
   languages,
   reactionKinds,
   stickers,
   viewTrackPath,
 } from '../posts_world/lookups';
 import { sessionOf } from './auth_routes';
+import { homeStripRoutes } from './home_strip_routes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -140,6 +142,7 @@ export const postsLoadRoute: DevRoute = {
     if (homeTypes.has(get) && offset === 1) {
       const boosted = world.posts.find((post) => post.kind === 'sponsored');
       data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted);
+      data.ads = systemAds;
       data.newsfeed_results = feedPageSize;
     }
     return success(data);
@@ -366,6 +369,27 @@ export const newPostsControl: DevControl = {
   },
 };
 
+/**
+ * POST /__devserver/posts/size {total}: the world holds that many posts from now on (the newest
+ * kept when it shrinks, new text posts on top when it grows); the feed bench scrolls such feeds.
+ */
+export const postsSizeControl: DevControl = {
+  method: 'POST',
+  path: '/__devserver/posts/size',
+  handle: (body, context) => {
+    const total = ((body ?? {}) as Json).total;
+    if (typeof total !== 'number' || !Number.isInteger(total) || total < 0 || total > 5000) {
+      return { ok: false, message: '"total" must be a whole number from 0 to 5000' };
+    }
+    const world = feedWorld(context);
+    if (world.posts.length > total) world.posts.splice(total);
+    while (world.posts.length < total) {
+      world.addPosts(Math.min(50, total - world.posts.length));
+    }
+    return { ok: true, data: { total: world.posts.length } };
+  },
+};
+
 /** GET /__devserver/posts/reports: the ad views and clicks and the reactions the app sent. */
 export const postsReportsControl: DevControl = {
   method: 'GET',
@@ -392,4 +416,5 @@ export const feedRoutes: readonly DevRoute[] = [
   countriesListRoute,
   languagesListRoute,
   stickersListRoute,
+  ...homeStripRoutes,
 ];

@@ -36,8 +36,11 @@ export interface AppListProps<T> {
   /** Anything else the rows read besides their item; a change draws the visible rows again. */
   extraData?: unknown;
   contentContainerStyle?: FlashListProps<T>['contentContainerStyle'];
-  /** Scrolled distance and the largest one possible, at most every 100 ms. */
+  /** Scrolled distance and the largest one possible, at most once a frame. */
   onScroll?: (offset: number, maxExtent: number) => void;
+  /** Which rows are on screen, by the viewability rule given (FlashList's own). */
+  onViewableItemsChanged?: FlashListProps<T>['onViewableItemsChanged'];
+  viewabilityConfig?: FlashListProps<T>['viewabilityConfig'];
   /**
    * Whether rows put in front keep the visible ones in place (a feed's new posts); off for a
    * list whose new contents should start at its top. On unless given.

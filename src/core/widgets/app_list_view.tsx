@@ -24,6 +24,8 @@ export default function AppListView<T>({
   extraData,
   contentContainerStyle,
   onScroll,
+  onViewableItemsChanged,
+  viewabilityConfig,
   holdsPositionOnPrepend = true,
   keyboardShouldPersistTaps,
   listRef,
@@ -60,11 +62,13 @@ export default function AppListView<T>({
       extraData={extraData}
       contentContainerStyle={contentContainerStyle}
       onScroll={onScroll === undefined ? undefined : handleScroll}
-      scrollEventThrottle={onScroll === undefined ? undefined : 100}
+      scrollEventThrottle={onScroll === undefined ? undefined : 16}
       // pull to refresh works with a short list too
       alwaysBounceVertical={onRefresh !== undefined}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       maintainVisibleContentPosition={holdsPositionOnPrepend ? undefined : startAtTop}
+      onViewableItemsChanged={onViewableItemsChanged}
+      viewabilityConfig={viewabilityConfig}
     />
   );
 }

@@ -27,4 +27,11 @@ export const bundledSvgAssets: Readonly<Record<string, string>> = {
   'assets/svg/post_menu/menu_trigger.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#1f2937">' +
     '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/></svg>',
+  'assets/svg/message.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">' +
+    '<path d="M4 6.5C4 5.1 5.1 4 6.5 4h11C18.9 4 20 5.1 20 6.5v8c0 1.4-1.1 2.5-2.5 2.5H10l-4.5 3.5V17h0C4.7 17 4 16.3 4 15.5z"/>' +
+    '<path d="M8.5 9h7M8.5 12.5h4.5"/></svg>',
+  'assets/svg/notfication.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">' +
+    '<path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z"/><path d="M10 20.5a2 2 0 0 0 4 0"/></svg>',
 };

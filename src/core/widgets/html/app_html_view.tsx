@@ -4,6 +4,7 @@
 // directly.
 import { memo, useMemo } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
+import type { MixedStyleRecord } from 'react-native-render-html';
 
 import { usePalette } from '../../theme/use_app_theme';
 import { toRnColor } from '../../theme/argb_color';
@@ -19,6 +20,8 @@ export interface AppHtmlViewProps {
    * Takes a tapped link first; when it returns false (or is not given) the link router opens it.
    */
   onLinkPress?: (href: string) => boolean;
+  /** Styles by element name laid over the view's own (pass a memoised or module-level value). */
+  extraTagsStyles?: MixedStyleRecord;
   testID?: string;
 }
 

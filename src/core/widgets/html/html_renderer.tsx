@@ -62,6 +62,7 @@ export function HtmlRenderer({
   textStyle,
   contentWidth,
   onLinkPress,
+  extraTagsStyles,
   testID,
 }: AppHtmlViewProps) {
   const palette = usePalette();
@@ -86,8 +87,9 @@ export function HtmlRenderer({
       p: { marginTop: 0, marginBottom: 8 },
       td: { borderWidth: 1, borderColor: border, padding: 4 },
       th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
+      ...extraTagsStyles,
     }),
-    [border],
+    [border, extraTagsStyles],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({

@@ -1,17 +1,25 @@
-// The news-feed tab: until the home feed work lands, the member's feed as plain post cards. The shell holds a handle of
-// it to pause and resume the feed's videos and to scroll it to the top.
-import { Suspense, lazy, useImperativeHandle, type Ref } from 'react';
+// The news-feed tab. The top bar is drawn with the tab shell; the feed's code (its list, cards,
+// HTML view and ads) is fetched as the tab first draws, so the shell shows without it. The
+// shell holds a handle of the page to pause and resume the feed's videos and to scroll it up.
+import { Suspense, lazy, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { pushForResult } from '@/app/navigation/navigation';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
+import { HomeAppBar } from '../widgets/home_app_bar';
+import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
+import type { HomeFeedHandle } from '../widgets/home_feed_view';
 import { HomeFeedInlineVideoRegistry } from '../widgets/home_feed_inline_video_registry';
+import { HomeFeedVideoAutoplayCoordinator } from '../widgets/home_feed_video_autoplay_coordinator';
+import type { ScrollDirection } from '../widgets/home_page_logic';
 
-// the cards and their HTML view are fetched as the tab first draws, so the tab shell itself
-// shows without them
-const PostCardFeedList = lazy(() =>
-  import('../widgets/post_card_feed_list').then((module) => ({ default: module.PostCardFeedList })),
+const HomeFeedView = lazy(() =>
+  import('../widgets/home_feed_view').then((module) => ({ default: module.HomeFeedView })),
 );
 
-export type ScrollDirection = 'forward' | 'reverse' | 'idle';
+export type { ScrollDirection } from '../widgets/home_page_logic';
 
 /** What the shell may ask of the feed from outside. */
 export interface HomePageState {
@@ -22,6 +30,7 @@ export interface HomePageState {
 
 export interface HomePageProps {
   ref?: Ref<HomePageState>;
+  /** The home top bar shows; the shell's bottom bar follows the same flag. */
   showBottomBar?: boolean;
   onScrollDirection?: (direction: ScrollDirection) => void;
   notificationsCount?: number;
@@ -31,20 +40,63 @@ export interface HomePageProps {
   onRefreshCounters?: () => void;
 }
 
-export function HomePage({ ref, onScrollDirection }: HomePageProps) {
+export function HomePage({
+  ref,
+  showBottomBar = true,
+  onScrollDirection,
+  notificationsCount = 0,
+  messagesCount = 0,
+  onRefreshCounters,
+}: HomePageProps) {
+  const palette = usePalette();
+  const feed = useRef<HomeFeedHandle>(null);
+  const scrollToTop = useCallback(() => feed.current?.scrollToTop(), []);
   useImperativeHandle(
     ref,
     () => ({
-      pauseAllExternal: () => HomeFeedInlineVideoRegistry.pauseAllExternal(),
-      resumeVisibleExternal: () => HomeFeedInlineVideoRegistry.resumeVisibleExternal(),
-      // the feed is already at its top; the shell still hears the direction it asked for
-      scrollToTop: () => onScrollDirection?.('forward'),
+      pauseAllExternal: () => {
+        HomeFeedVideoAutoplayCoordinator.instance.setSuspended(true);
+        HomeFeedInlineVideoRegistry.pauseAllExternal();
+      },
+      resumeVisibleExternal: () => {
+        HomeFeedVideoAutoplayCoordinator.instance.setSuspended(false);
+        HomeFeedInlineVideoRegistry.resumeVisibleExternal();
+      },
+      scrollToTop,
     }),
-    [onScrollDirection],
+    [scrollToTop],
   );
+  const openNotifications = useCallback(async () => {
+    try {
+      await pushForResult('NotificationsPage');
+    } catch {
+      return;
+    }
+    onRefreshCounters?.();
+  }, [onRefreshCounters]);
   return (
-    <Suspense fallback={<ScreenLoadingPlaceholder />}>
-      <PostCardFeedList testID="home-page" />
-    </Suspense>
+    <View
+      testID="home-page"
+      style={[styles.fill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+    >
+      <AnimatedHomeTopBar barsVisible={showBottomBar}>
+        <HomeAppBar
+          messagesBadgeCount={messagesCount}
+          notificationsBadgeCount={notificationsCount}
+          onNotifications={() => void openNotifications()}
+          titleSpacing={16}
+          showMessages
+          showNotifications
+          onBrandTap={scrollToTop}
+        />
+      </AnimatedHomeTopBar>
+      <Suspense fallback={<ScreenLoadingPlaceholder />}>
+        <HomeFeedView ref={feed} onScrollDirection={onScrollDirection} />
+      </Suspense>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,62 +1,151 @@
-// The app bar of the list screens: the logo, and the messages and notifications buttons with
-// their unread counts. The home feed work gives it the rest of its duties.
-import type { ReactNode } from 'react';
+// The app bar of the home feed and of the list screens: the brand, and round buttons for the
+// messages (when the messenger is on) and the notifications with their unread counts.
+import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigationRef } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AppLogoImage } from '@/core/widgets/app_logo_image';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
+import { NetworkSvgPicture } from '@/core/widgets/svg_pictures';
+import { MainNavigationController } from '@/features/navigation/presentation/controllers/main_navigation_controller';
+import { Settings } from '@/settings/settings';
 
-const glyphs = {
-  messages: materialIcon('chat-bubble-outline'),
-  notifications: materialIcon('notifications-none'),
-};
+export const homeAppBarHeight = 60;
 
 export interface HomeAppBarProps {
   messagesBadgeCount: number;
   notificationsBadgeCount: number;
-  onNotifications: () => void;
-  onMessages?: () => void;
+  onNotifications?: () => void;
+  /** Space before the brand; 16 unless given. */
   titleSpacing?: number;
+  /** A back button when the screen can go back. */
   implyLeading?: boolean;
+  /** Allowed; the messenger setting must be on as well. */
   showMessages?: boolean;
   showNotifications?: boolean;
-  brandAction?: ReactNode;
+  /** The brand's tap; home (the first tab, the first screen) unless given. */
+  onBrandTap?: () => void;
 }
 
-function BarButton({
-  icon,
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count < 10 ? String(count) : '9+';
+}
+
+// the launcher is fetched on the first tap: the bar draws with the tab shell
+function openMessenger(): void {
+  import('@/core/services/messenger_launcher')
+    .then(({ MessengerLauncher }) => MessengerLauncher.openMessenger({ isMounted: () => true }))
+    .catch(() => {});
+}
+
+function openHome(): void {
+  MainNavigationController.setIndex(0);
+  if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    navigationRef.dispatch(StackActions.popToTop());
+  }
+}
+
+function TopActionButton({
+  overrideKey,
+  assetPath,
   label,
   count,
   onPress,
-  testID,
 }: {
-  icon: IconGlyph;
+  overrideKey: string;
+  assetPath: string;
   label: string;
   count: number;
   onPress?: () => void;
-  testID: string;
 }) {
-  const { palette } = useAppTheme();
+  const { brightness, palette } = useAppTheme();
+  const primary = toRnColor(AppColors.primary);
+  const override = Settings.appBarSvgOverrideFor(overrideKey);
+  const asset = DashboardSvgPicture.asset(assetPath, 16, 16, primary);
+  const badge = badgeText(count);
   return (
     <Pressable
-      testID={testID}
+      testID={`home-app-bar-${overrideKey}`}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       hitSlop={6}
-      style={[styles.button, { backgroundColor: toRnColor(palette.surface) }]}
+      style={[
+        styles.button,
+        {
+          backgroundColor: toRnColor(
+            withOpacity(AppColors.primary, brightness === 'dark' ? 0.18 : 0.1),
+          ),
+          borderColor: toRnColor(palette.border),
+        },
+      ]}
     >
-      <DashboardIcon icon={icon} size={22} color={toRnColor(palette.textPrimary)} />
-      {count > 0 ? (
-        <View style={[styles.badge, { backgroundColor: toRnColor(AppColors.error) }]}>
-          <Text style={styles.badgeText}>{count > 9 ? '9+' : String(count)}</Text>
+      {override !== null && override !== '' ? (
+        <NetworkSvgPicture
+          url={override}
+          width={16}
+          height={16}
+          tint={primary}
+          whileLoading={asset}
+          whenFailed={asset}
+        />
+      ) : (
+        asset
+      )}
+      {badge !== null ? (
+        <View
+          testID={`home-app-bar-${overrideKey}-badge`}
+          style={[styles.badge, { backgroundColor: toRnColor(AppColors.error) }]}
+        >
+          <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
+    </Pressable>
+  );
+}
+
+function HomeHeaderBrand({ onTap }: { onTap: () => void }) {
+  const { brightness, textTheme } = useAppTheme();
+  const full = Settings.homeHeaderUseFullLogo && Settings.hasHomeHeaderFullLogo;
+  return (
+    <Pressable
+      testID="home-header-brand"
+      accessibilityRole="button"
+      accessibilityLabel={Settings.appName}
+      onPress={onTap}
+      style={styles.brand}
+    >
+      {full ? (
+        <View style={styles.fullLogo}>
+          <AppLogoImage
+            fit="contain"
+            height={36}
+            logoUrl={Settings.homeHeaderFullLogoUrl}
+            darkLogoUrl={brightness === 'dark' ? Settings.homeHeaderDarkFullLogoUrl : undefined}
+          />
+        </View>
+      ) : (
+        <>
+          <View
+            style={[
+              styles.logoTile,
+              { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) },
+            ]}
+          >
+            <AppLogoImage fit="contain" height={22} />
+          </View>
+          <Text numberOfLines={1} style={[textTheme.titleMedium, styles.appName]}>
+            {Settings.appName}
+          </Text>
+        </>
+      )}
     </Pressable>
   );
 }
@@ -65,35 +154,52 @@ export function HomeAppBar({
   messagesBadgeCount,
   notificationsBadgeCount,
   onNotifications,
-  onMessages,
-  titleSpacing = 12,
+  titleSpacing = 16,
+  implyLeading = false,
   showMessages = true,
   showNotifications = true,
-  brandAction,
+  onBrandTap,
 }: HomeAppBarProps) {
   const { palette } = useAppTheme();
+  const canGoBack = implyLeading && navigationRef.isReady() && navigationRef.canGoBack();
   return (
     <View
       testID="home-app-bar"
       style={[
         styles.bar,
-        { paddingStart: titleSpacing, backgroundColor: toRnColor(palette.scaffoldBackground) },
+        { paddingStart: titleSpacing, backgroundColor: toRnColor(palette.surface) },
       ]}
     >
-      <View style={styles.brand}>{brandAction ?? <AppLogoImage fit="contain" height={30} />}</View>
-      {showMessages ? (
-        <BarButton
-          testID="home-app-bar-messages"
-          icon={glyphs.messages}
-          label={L10n.tr('common.messages')}
+      {canGoBack ? (
+        <Pressable
+          testID="home-app-bar-back"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('auth.back')}
+          onPress={() => navigationRef.goBack()}
+          hitSlop={8}
+          style={styles.back}
+        >
+          <DashboardIcon
+            icon={materialIcon('arrow-back')}
+            size={22}
+            color={toRnColor(palette.textPrimary)}
+          />
+        </Pressable>
+      ) : null}
+      <HomeHeaderBrand onTap={onBrandTap ?? openHome} />
+      {showMessages && Settings.messengerEnabled ? (
+        <TopActionButton
+          overrideKey="messages"
+          assetPath="assets/svg/message.svg"
+          label={L10n.tr('common.message')}
           count={messagesBadgeCount}
-          onPress={onMessages}
+          onPress={openMessenger}
         />
       ) : null}
       {showNotifications ? (
-        <BarButton
-          testID="home-app-bar-notifications"
-          icon={glyphs.notifications}
+        <TopActionButton
+          overrideKey="notifications"
+          assetPath="assets/svg/notfication.svg"
           label={L10n.tr('notifications.notifications')}
           count={notificationsBadgeCount}
           onPress={onNotifications}
@@ -104,23 +210,40 @@ export function HomeAppBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 56, paddingEnd: 12 },
-  brand: { flex: 1, alignItems: 'flex-start', justifyContent: 'center', height: 30 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: homeAppBarHeight,
+    paddingEnd: 10,
+  },
+  back: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  brand: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 0 },
+  fullLogo: { width: 168, height: 38, alignItems: 'flex-start', justifyContent: 'center' },
+  logoTile: {
+    width: 30,
+    height: 30,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  appName: { flexShrink: 1, fontWeight: '700' },
   button: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
   },
   badge: {
     position: 'absolute',
-    top: 2,
-    end: 2,
-    minWidth: 15,
-    height: 15,
+    top: -3,
+    end: -3,
+    width: 16,
+    height: 16,
     borderRadius: 8,
-    paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,0 +1,307 @@
+import path from 'node:path';
+
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Page,
+  type Request,
+} from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+const feedPath = '/api/v1/posts/load';
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+interface Session {
+  token: string;
+  user_id: number;
+}
+
+async function startSession(request: APIRequestContext): Promise<Session> {
+  return dataOf<Session>(await request.post('/__devserver/session', { data: {} }));
+}
+
+async function addPost(request: APIRequestContext, text: string): Promise<number> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/new', { data: { kind: 'text', text } }),
+  );
+  return post_ids[0];
+}
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  await dataOf(await request.post('/__devserver/faults', { data: rule }));
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  /** The query of every feed page the app asked for, in order. */
+  feedRequests: URLSearchParams[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  session: Session,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const feedRequests: URLSearchParams[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('request', (sent: Request) => {
+    const url = new URL(sent.url());
+    if (url.pathname === feedPath) feedRequests.push(url.searchParams);
+  });
+  await page.addInitScript(({ token, user_id }) => {
+    localStorage.setItem('secure:auth_token', token);
+    localStorage.setItem('kv:user_id', JSON.stringify(user_id));
+  }, session);
+  await page.goto('/');
+  return { page, errors, feedRequests, close: () => context.close() };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+const newsfeedPages = (opened: Opened) =>
+  opened.feedRequests
+    .filter((query) => query.get('get') === 'newsfeed')
+    .map((query) => Number(query.get('offset')));
+
+async function scrollFeed(page: Page, distance: number): Promise<void> {
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, distance);
+  await page.waitForTimeout(300);
+}
+
+/** Scrolls until the element lies inside the viewport (the list draws rows ahead of it). */
+async function revealOnScreen(page: Page, target: ReturnType<Page['getByTestId']>) {
+  for (let step = 0; step < 20; step += 1) {
+    const box = (await target.count()) === 1 ? await target.boundingBox() : null;
+    if (box !== null && box.y >= 60 && box.y + box.height <= phone.height - 80) return;
+    await scrollFeed(page, box !== null && box.y < 60 ? -300 : 300);
+  }
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the feed draws with its header, announcements, ads and strips (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const session = await startSession(request);
+    const opened = await open(browser, session, options);
+    const { page } = opened;
+    await expect(page.getByTestId('home-page').getByTestId('home-app-bar')).toBeVisible();
+    await expect(page.getByTestId('create-post-prompt')).toBeVisible();
+    await expect(page.getByTestId('home-announcement-1')).toBeVisible();
+    await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(artifacts, `home-feed-${name}.png`) });
+    for (let step = 1; step <= 3; step += 1) {
+      await scrollFeed(page, 1500);
+      await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${step}.png`) });
+    }
+    for (const target of ['feed-system-ad-71', 'feed-campaign-503']) {
+      await revealOnScreen(page, page.getByTestId(target));
+      await expect(page.getByTestId(target)).toBeVisible();
+      await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${target}.png`) });
+    }
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('the cached first page shows at once, then the network page replaces it', async ({
+  browser,
+  request,
+}) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  // the stored page holds no newer post; the network answer, held back, does
+  const id = await addPost(request, 'Fresh from the network');
+  await fault(request, { path: feedPath, delayMs: 3000, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('home-feed-list')).toBeVisible();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible({ timeout: 2500 });
+  await expect(card(page, id)).toHaveCount(0);
+  await expect(card(page, id)).toBeVisible({ timeout: 8000 });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('scrolling loads further pages before the end', async ({ browser, request }) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  for (let step = 0; step < 40 && !newsfeedPages(opened).includes(3); step += 1) {
+    await scrollFeed(page, 1200);
+  }
+  expect(newsfeedPages(opened).slice(0, 3)).toEqual([1, 2, 3]);
+  // the bars fold away while scrolling down and come back on the way up
+  await page.waitForTimeout(500);
+  await scrollFeed(page, 600);
+  await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
+  await scrollFeed(page, -400);
+  await expect(page.getByTestId('home-top-bar')).not.toHaveCSS('height', '0px');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the heartbeat announces a new post and a tap shows it on top', async ({
+  browser,
+  request,
+}) => {
+  await dataOf(
+    await request.post('/__devserver/settings-overrides', {
+      data: { settings: { homeFeedNewPostsCheckIntervalSeconds: 2 } },
+    }),
+  );
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  const id = await addPost(request, 'Just posted by a neighbour');
+  const prompt = page.getByTestId('home-new-posts-card');
+  await expect(prompt).toBeVisible({ timeout: 8000 });
+  await expect(prompt).toContainText('1 new posts');
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-new-posts.png') });
+  await prompt.click();
+  await expect(card(page, id)).toBeVisible();
+  await expect(prompt).toHaveCount(0);
+  // the list recycles its cells, so the order on screen is read from their places
+  const top = async (postId: number) =>
+    (await page.getByTestId(`home-feed-entry-post-${postId}`).boundingBox())?.y ?? Infinity;
+  expect(await top(id)).toBeLessThan(await top(id - 1));
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a filter changes the request and the list', async ({ browser, request }) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await page.getByTestId('home-filter-content').click();
+  await page.getByTestId('home-filter-content-item-poll').click();
+  await expect(page.getByTestId('home-filter-content')).toContainText('Polls');
+  await expect.poll(() => opened.feedRequests.at(-1)?.get('filter')).toBe('poll');
+  await expect(page.getByTestId('post-poll').first()).toBeVisible();
+  // every post entry is a poll (the campaigns of the page stay as they are)
+  await expect(
+    page.locator('[data-testid^="home-feed-entry-post-"]:not(:has([data-testid="post-poll"]))'),
+  ).toHaveCount(0);
+
+  await page.getByTestId('home-filter-feed-type').click();
+  await page.getByTestId('home-filter-feed-type-item-discover').click();
+  await expect.poll(() => opened.feedRequests.at(-1)?.get('get')).toBe('discover');
+  await expect(page.getByTestId('home-filter-feed-type')).toContainText('Discover');
+  // another feed type than the news feed shows no announcements
+  await expect(page.getByTestId('home-announcements')).toHaveCount(0);
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-filtered.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a dismissed announcement stays dismissed', async ({ browser, request }) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  await expect(page.getByTestId('home-announcement-2')).toBeVisible();
+  await page.getByTestId('home-announcement-close-2').click();
+  await expect(page.getByTestId('home-announcement-2')).toHaveCount(0);
+  await expect(page.getByTestId('home-announcement-1')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('home-announcement-1')).toBeVisible();
+  await expect(page.getByTestId('home-announcement-2')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a campaign tap is reported and opens its page; its view is reported once seen', async ({
+  browser,
+  request,
+}) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  const campaign = page.getByTestId('feed-campaign-502');
+  await revealOnScreen(page, campaign);
+  await expect(campaign).toBeVisible();
+  await page.waitForTimeout(600);
+  await campaign.getByTestId('feed-campaign-button').click();
+  await expect(page.getByText('pageId: 31')).toBeVisible();
+  const { tracking } = await dataOf<{
+    tracking: Array<{ kind: string; campaignId: number }>;
+  }>(await request.get('/__devserver/posts/reports'));
+  expect(tracking).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ kind: 'click', campaignId: 502 }),
+      expect.objectContaining({ kind: 'view', campaignId: 502 }),
+    ]),
+  );
+  expect(tracking.filter((record) => record.kind === 'click')).toHaveLength(1);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a failed click report still opens the campaign target', async ({ browser, request }) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  const campaign = page.getByTestId('feed-campaign-502');
+  await revealOnScreen(page, campaign);
+  await fault(request, { path: '/api/v1/ads/click', status: 500 });
+  await expect(campaign).toBeVisible();
+  await page.waitForTimeout(300);
+  await campaign.getByTestId('feed-campaign-button').click();
+  await expect(page.getByText('pageId: 31')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('an offline start shows the cached page and says the connection is gone', async ({
+  browser,
+  request,
+}) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  const first = page.locator('[data-testid^="home-feed-entry-post-"]').first();
+  await expect(first).toBeVisible();
+  const firstId = await first.getAttribute('data-testid');
+  // the feed and its announcements go unanswered from now on: the app starts without them
+  for (const target of [feedPath, '/api-addons/posts/announcements']) {
+    await fault(request, { path: target, drop: true });
+  }
+  await page.reload();
+  await expect(page.locator(`[data-testid="${firstId}"]`)).toBeVisible();
+  await expect(page.getByText('No internet connection')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-offline.png') });
+  await opened.close();
+});

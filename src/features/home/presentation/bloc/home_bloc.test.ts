@@ -1,0 +1,413 @@
+/** @jest-environment node */
+import { L10n } from '@/core/localization/l10n';
+import { Deferred } from '@/core/utils/deferred';
+import { ApiException } from '@/data/api/api_exception';
+import { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
+import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat_result';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import { Settings } from '@/settings/settings';
+import {
+  HomeBloc,
+  chooseReaction,
+  removeReaction,
+  smoothScroll,
+  type HomeBlocServices,
+} from './home_bloc';
+import {
+  HomeAnnouncementDismissed,
+  HomeHeartbeatCheckRequested,
+  HomeNewPostsRefreshRequested,
+  HomePostActionApplied,
+  HomePostPollOptionTapped,
+  HomePostReactionSelected,
+  HomePostsLoadMoreRequested,
+  HomePostsRequested,
+} from './home_event';
+import type { HomeState } from './home_state';
+
+type Json = Record<string, unknown>;
+
+const post = (id: number, extra: Json = {}) =>
+  PostModel.fromJson({ post_id: id, user_id: 100 + (id % 3), text: `post ${id}`, ...extra });
+
+function page(ids: number[], fields: Json = {}, feedType = 'newsfeed'): PostsResponseModel {
+  return PostsResponseModel.fromJson({
+    data: { get: feedType, offset: 1, items: ids.map((id) => ({ post_id: id })), ...fields },
+  });
+}
+
+interface Calls {
+  loads: { feedType: string; offset: number; options: Json }[];
+  hidden: number[];
+  reacted: number[];
+}
+
+function makeBloc(overrides: Partial<HomeBlocServices['postsService']> = {}) {
+  const calls: Calls = { loads: [], hidden: [], reacted: [] };
+  const services: HomeBlocServices = {
+    postsService: {
+      loadHomeFeed: async (feedType, offset, options = {}) => {
+        calls.loads.push({ feedType, offset, options: options as Json });
+        return feedType === 'reels' ? page([]) : page([1, 2, 3], {}, feedType);
+      },
+      readCachedHomeFeed: async () => null,
+      checkHomeFeedHeartbeat: async () => null,
+      fetchAnnouncements: async () => [
+        HomeAnnouncementModel.fromJson({ announcement_id: 7, title: 'Hello' }),
+      ],
+      hideAnnouncement: async (id) => {
+        calls.hidden.push(id);
+      },
+      votePoll: async () => post(1),
+      unvotePoll: async () => post(1),
+      ...overrides,
+    },
+    countriesService: { listCountries: async () => [] },
+    reactionsService: {
+      listReactions: async () => [],
+      reactToPost: async (id) => {
+        calls.reacted.push(id);
+      },
+      unreactFromPost: async () => {},
+    },
+    userService: { fetchPromotedUsers: async () => ({ items: [] }) as never },
+    friendRequestsService: { fetchFindPeople: async () => ({ items: [] }) as never },
+    groupsService: { fetchSuggestedGroups: async () => ({ items: [] }) as never },
+    blogsService: { fetchLatestBlogs: async () => ({ items: [] }) },
+  };
+  const bloc = new HomeBloc(services);
+  const states: HomeState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, calls, states, services };
+}
+
+async function loaded(overrides: Partial<HomeBlocServices['postsService']> = {}) {
+  const made = makeBloc(overrides);
+  made.bloc.add(new HomePostsRequested());
+  await made.bloc.idle();
+  return made;
+}
+
+const ids = (posts: readonly PostModel[]) => posts.map((item) => item.postId);
+
+afterEach(() => Settings.resetToDefaults());
+
+describe('HomeBloc first page', () => {
+  it('shows the cached page at once, then the network page', async () => {
+    const { bloc, states } = await loaded({
+      readCachedHomeFeed: async () => page([9, 8]),
+    });
+    expect(states[0]).toMatchObject({ isLoading: false, hasMorePosts: false });
+    expect(ids(states[0].posts)).toEqual([9, 8]);
+    expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
+    expect(bloc.state).toMatchObject({ nextOffset: 1, hasMorePosts: true, isLoading: false });
+    expect(bloc.state.announcements.map((item) => item.id)).toEqual([7]);
+  });
+
+  it.each([
+    [new ApiException('Server says no', 500), 'Server says no'],
+    [new Error('boom'), L10n.tr('common.unable_to_load_posts_right_now')],
+  ])('a failed load without a cache ends loading with the message', async (error, message) => {
+    const { bloc, states } = await loaded({
+      loadHomeFeed: async () => {
+        throw error;
+      },
+    });
+    expect(states[0].isLoading).toBe(true);
+    expect(bloc.state).toMatchObject({ isLoading: false, errorMessage: message });
+    expect(bloc.state.posts).toEqual([]);
+  });
+
+  it.each([
+    [new ApiException('No internet connection', 0), 'No internet connection'],
+    [new ApiException('Server down', 500), null],
+  ])('announcements failing with %p tell the member %p, the page stays', async (error, message) => {
+    const { bloc } = await loaded({
+      fetchAnnouncements: async () => {
+        throw error;
+      },
+    });
+    expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
+    expect(bloc.state.announcements).toEqual([]);
+    expect(bloc.state.errorMessage).toBe(message);
+  });
+
+  it('a forced refresh keeps the posts on screen and leaves the promoted post out', async () => {
+    const held = new Deferred<PostsResponseModel>();
+    const { bloc, calls, services } = await loaded();
+    services.postsService.loadHomeFeed = async (feedType, offset, options = {}) => {
+      calls.loads.push({ feedType, offset, options: options as Json });
+      return feedType === 'reels' ? page([]) : held.promise;
+    };
+    bloc.add(
+      new HomePostActionApplied({
+        postId: 2,
+        authorId: 0,
+        action: 'edit',
+        message: '',
+        post: post(2, { is_sponsored: true }),
+      }),
+    );
+    bloc.add(new HomeNewPostsRefreshRequested());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
+    expect(bloc.state.isLoading).toBe(false);
+    expect(calls.loads.at(-1)).toMatchObject({
+      offset: 1,
+      options: { forceRefresh: true, excludeBoostedPostId: 2 },
+    });
+    held.resolve(page([4]));
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([4]);
+  });
+
+  it('another feed type empties the strips and announcements and loads none', async () => {
+    const { bloc, calls } = await loaded();
+    calls.loads.length = 0;
+    bloc.add(new HomePostsRequested({ feedType: 'discover' }));
+    await bloc.idle();
+    expect(bloc.state.announcements).toEqual([]);
+    expect(calls.loads.map((load) => load.feedType)).toEqual(['discover']);
+  });
+
+  it('drops late strips when the member has switched feeds meanwhile', async () => {
+    const announcements = new Deferred<HomeAnnouncementModel[]>();
+    const { bloc } = makeBloc({ fetchAnnouncements: () => announcements.promise });
+    bloc.add(new HomePostsRequested());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(new HomePostsRequested({ feedType: 'popular' }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    announcements.resolve([HomeAnnouncementModel.fromJson({ announcement_id: 3, title: 'x' })]);
+    await bloc.idle();
+    expect(bloc.state.activeFeedType).toBe('popular');
+    expect(bloc.state.announcements).toEqual([]);
+  });
+});
+
+describe('HomeBloc further pages', () => {
+  it.each([
+    [{ offset: 1 }, 2],
+    [{ offset: null }, 1],
+  ])('after a first page with %p the next page asks offset %p', async (fields, wanted) => {
+    const offsets: number[] = [];
+    const { bloc } = await loaded({
+      loadHomeFeed: async (feedType, offset) => {
+        if (feedType === 'newsfeed') offsets.push(offset);
+        return page(offset === 1 ? [1, 2] : [3], fields);
+      },
+    });
+    bloc.add(new HomePostsLoadMoreRequested());
+    await bloc.idle();
+    expect(offsets).toEqual([1, wanted]);
+  });
+
+  it('adds only new posts and ads, and keeps paging when a page only repeats', async () => {
+    const second = page([2, 3], {
+      ads_campaigns: [{ campaign_id: 5 }, { campaign_id: 5 }],
+    });
+    const { bloc } = await loaded({
+      loadHomeFeed: async (_type, offset) =>
+        offset === 1 ? page([1, 2, 3], { ads_campaigns: [{ campaign_id: 5 }] }) : second,
+    });
+    bloc.add(new HomePostsLoadMoreRequested());
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
+    expect(bloc.state.adCampaigns).toHaveLength(1);
+    expect(bloc.state.hasMorePosts).toBe(true);
+  });
+
+  it('a failed page keeps everything for the next scroll to ask again', async () => {
+    const { bloc } = await loaded();
+    bloc['services'].postsService.loadHomeFeed = async () => {
+      throw new Error('offline');
+    };
+    bloc.add(new HomePostsLoadMoreRequested());
+    await bloc.idle();
+    expect(bloc.state).toMatchObject({
+      isLoadingMore: false,
+      nextOffset: 1,
+      errorMessage: 'Unable to load more posts right now.',
+    });
+  });
+
+  it.each([
+    [{ limit: 50, remove: 10, results: 0 }, 55, 45, 12],
+    [{ limit: 50, remove: 0, results: 0 }, 55, 52, 5],
+    [{ limit: 50, remove: 10, results: 0 }, 50, 50, 2],
+  ])(
+    'smooth scroll %p on %p posts keeps %p, the second being post %p',
+    (policy, size, kept, second) => {
+      const list = Array.from({ length: size }, (_, index) => index + 1);
+      const received = PostsResponseModel.fromJson({
+        data: {
+          items: [{ post_id: 1 }, { post_id: 2 }, { post_id: 3 }],
+          smooth_infinite_scroll: true,
+          smooth_infinite_scroll_limit: policy.limit,
+          smooth_infinite_scroll_remove_count: policy.remove,
+          newsfeed_results: policy.results ?? 0,
+        },
+      });
+      const result = smoothScroll(list, received, ' NewsFeed ');
+      expect(result).toHaveLength(kept);
+      expect(result[0]).toBe(1);
+      expect(result[1]).toBe(second);
+      expect(smoothScroll(list, received, 'discover')).toBe(list);
+    },
+  );
+});
+
+describe('HomeBloc new-posts check', () => {
+  it.each([
+    [new PostHeartbeatResult(true, 0, 9), true, 1],
+    [new PostHeartbeatResult(true, 4, 3), false, 0],
+    [new PostHeartbeatResult(false, 2, 9), false, 0],
+  ])('%p gives pending %p with count %p', async (result, pending, count) => {
+    Settings.homeFeedNewPostsNotifierEnabled = true;
+    const tops: number[] = [];
+    const { bloc } = await loaded({
+      checkHomeFeedHeartbeat: async (_type, _country, _filter, top) => {
+        tops.push(top);
+        return result;
+      },
+    });
+    bloc.add(new HomeHeartbeatCheckRequested());
+    await bloc.idle();
+    expect(tops).toEqual([3]);
+    expect(bloc.state).toMatchObject({ hasPendingNewPosts: pending, pendingNewPostsCount: count });
+  });
+
+  it('asks nothing while the notifier is off', async () => {
+    const check = jest.fn(async () => null);
+    const { bloc } = await loaded({ checkHomeFeedHeartbeat: check });
+    bloc.add(new HomeHeartbeatCheckRequested());
+    await bloc.idle();
+    expect(check).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeBloc reactions, polls and announcements', () => {
+  const reacted = (json: Json) => post(1, json);
+
+  it.each([
+    [
+      { i_reaction: 'like', reactions: { like: 3, love: 1 }, likes_count: 4 },
+      'love',
+      { like: 2, love: 2 },
+      4,
+    ],
+    [
+      { i_reaction: 'like', reactions: { like: 3, love: 1 }, likes_count: 4 },
+      'like',
+      { like: 3, love: 1 },
+      4,
+    ],
+    [{ reactions: { like: 1 }, likes_count: 1 }, 'wow', { like: 1, wow: 1 }, 2],
+    [{ i_reaction: 'sad', reactions: { sad: 1 }, likes_count: 1 }, 'like', { like: 1 }, 1],
+  ])('choosing on %p the key %p gives %p and %p likes', (json, key, map, likes) => {
+    const chosen = chooseReaction(reacted(json), key);
+    expect(Object.fromEntries(chosen.reactionsMap)).toEqual(map);
+    expect(chosen).toMatchObject({
+      likesCount: likes,
+      likesLabel: String(likes),
+      currentReactionKey: key,
+    });
+  });
+
+  it.each([
+    [{ i_reaction: 'like', reactions: { like: 1 }, likes_count: 0 }, {}, 0],
+    [{ i_reaction: 'love', reactions: { love: 2 }, likes_count: 5 }, { love: 1 }, 4],
+  ])('removing the reaction of %p gives %p and %p likes', (json, map, likes) => {
+    const removed = removeReaction(reacted(json));
+    expect(Object.fromEntries(removed.reactionsMap)).toEqual(map);
+    expect(removed).toMatchObject({ likesCount: likes, currentReactionKey: null });
+  });
+
+  it('a failed reaction rolls back that post alone and keeps pages loaded meanwhile', async () => {
+    const failing = new Deferred<void>();
+    const { bloc, services } = await loaded({
+      loadHomeFeed: async (_type, offset) => (offset === 1 ? page([1, 2]) : page([3])),
+    });
+    services.reactionsService.reactToPost = () => failing.promise;
+    bloc.add(new HomePostReactionSelected(1, 'love'));
+    await Promise.resolve();
+    expect(bloc.state.reactingPostIds).toEqual([1]);
+    expect(bloc.state.posts[0].currentReactionKey).toBe('love');
+    bloc.add(new HomePostsLoadMoreRequested());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    failing.reject(new ApiException('No reacting now', 500));
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
+    expect(bloc.state.posts[0].currentReactionKey).toBeNull();
+    expect(bloc.state).toMatchObject({ reactingPostIds: [], errorMessage: 'No reacting now' });
+  });
+
+  it('ignores a second poll tap on a post whose vote is running', async () => {
+    const vote = new Deferred<PostModel>();
+    const votePoll = jest.fn(() => vote.promise);
+    const poll = {
+      poll: {
+        options: [
+          { option_id: 4, text: 'Yes' },
+          { option_id: 5, text: 'No' },
+        ],
+      },
+    };
+    const { bloc } = await loaded({
+      loadHomeFeed: async () =>
+        PostsResponseModel.fromJson({ data: { offset: 1, items: [{ post_id: 1, ...poll }] } }),
+      votePoll,
+    });
+    bloc.add(new HomePostPollOptionTapped(1, 4));
+    bloc.add(new HomePostPollOptionTapped(1, 5));
+    expect(bloc.state.pollVotingPostIds).toEqual([1]);
+    vote.resolve(post(1, { text: 'voted' }));
+    await bloc.idle();
+    expect(votePoll).toHaveBeenCalledTimes(1);
+    expect(bloc.state.posts[0].text).toBe('voted');
+    expect(bloc.state.pollVotingPostIds).toEqual([]);
+  });
+
+  it('a dismissed announcement goes at once and comes back when hiding fails', async () => {
+    const { bloc, calls, services } = await loaded();
+    bloc.add(new HomeAnnouncementDismissed(99));
+    await bloc.idle();
+    expect(calls.hidden).toEqual([]);
+    services.postsService.hideAnnouncement = async () => {
+      throw new Error('offline');
+    };
+    bloc.add(new HomeAnnouncementDismissed(7));
+    expect(bloc.state.announcements).toEqual([]);
+    await bloc.idle();
+    expect(bloc.state.announcements.map((item) => item.id)).toEqual([7]);
+    expect(bloc.state.errorMessage).toBeNull();
+  });
+
+  it('a post action reaches the mixed feed as well', async () => {
+    const { bloc } = await loaded({
+      loadHomeFeed: async () =>
+        page([1, 2], {
+          mixed_feed: [{ type: 'post', insertion_index: 0, item: { post_id: 2, user_id: 8 } }],
+        }),
+    });
+    bloc.add(
+      new HomePostActionApplied({
+        postId: 2,
+        authorId: 8,
+        action: 'edit',
+        message: '',
+        post: post(2, { text: 'edited' }),
+      }),
+    );
+    await bloc.idle();
+    expect(bloc.state.mixedFeed[0].post?.text).toBe('edited');
+    expect(bloc.state.mixedFeed[0].insertionIndex).toBe(0);
+    bloc.add(
+      new HomePostActionApplied({ postId: 2, authorId: 8, action: 'hide_post', message: '' }),
+    );
+    await bloc.idle();
+    expect(bloc.state.mixedFeed).toEqual([]);
+    expect(ids(bloc.state.posts)).toEqual([1]);
+  });
+});

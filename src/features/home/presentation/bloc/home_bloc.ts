@@ -1,0 +1,615 @@
+// The home tab's feed: the first page of the chosen feed (the cached one shown at once), further
+// pages, the new-posts check, reactions, poll votes and post actions on its posts, the preview
+// strips and the announcements. Events are handled as soon as they arrive, side by side; the
+// loading flags and busy lists keep overlapping work apart, and a late result is applied only
+// while the state still shows the feed it was loaded for.
+import { L10n } from '@/core/localization/l10n';
+import { Cubit } from '@/core/state/bloc';
+import { trimText } from '@/core/utils/text_form';
+import { ApiException } from '@/data/api/api_exception';
+import type { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import type { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
+import type { GroupsService } from '@/features/groups/data/services/groups_service';
+import type { CountriesService } from '@/features/home/data/services/countries_service';
+import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
+import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { Settings } from '@/settings/settings';
+import { applyPostActionUpdate } from '../models/post_action_update';
+import {
+  HomeAnnouncementDismissed,
+  HomeCountriesRequested,
+  HomeHeartbeatCheckRequested,
+  HomeNewPostsRefreshRequested,
+  HomePostActionApplied,
+  HomePostPollOptionTapped,
+  HomePostReactionRemoved,
+  HomePostReactionSelected,
+  HomePostsLoadMoreRequested,
+  HomePostsRequested,
+  HomePromotedUserRemoved,
+  HomeReactionsRequested,
+  HomeSuggestedFriendRemoved,
+  type HomeEvent,
+} from './home_event';
+import { HomeState, type HomeStateChanges } from './home_state';
+
+export interface HomeBlocServices {
+  postsService: Pick<
+    PostsService,
+    | 'loadHomeFeed'
+    | 'readCachedHomeFeed'
+    | 'checkHomeFeedHeartbeat'
+    | 'fetchAnnouncements'
+    | 'hideAnnouncement'
+    | 'votePoll'
+    | 'unvotePoll'
+  >;
+  countriesService: Pick<CountriesService, 'listCountries'>;
+  reactionsService: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  userService: Pick<UserService, 'fetchPromotedUsers'>;
+  friendRequestsService: Pick<FriendRequestsService, 'fetchFindPeople'>;
+  groupsService: Pick<GroupsService, 'fetchSuggestedGroups'>;
+  blogsService: Pick<BlogsService, 'fetchLatestBlogs'>;
+}
+
+const reactionFailure = 'Unable to update reaction right now.';
+const pollFailure = 'Unable to update poll right now.';
+const loadMoreFailure = 'Unable to load more posts right now.';
+
+const messageOf = (error: unknown, fallback: string): string =>
+  error instanceof ApiException ? error.message : fallback;
+
+interface AnnouncementsOutcome {
+  readonly items: readonly HomeAnnouncementModel[];
+  /** The no-connection message when they failed for want of a connection. */
+  readonly offline: string | null;
+}
+
+/** A failure without a connection (status 0) or by time-out (408): the member is offline. */
+function offlineMessageOf(error: unknown): string | null {
+  return error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408)
+    ? error.message
+    : null;
+}
+
+/** Newest emission applied to the current state, so concurrent handlers never undo each other. */
+type Update = (state: HomeState) => HomeStateChanges;
+
+export function chooseReaction(post: PostModel, key: string): PostModel {
+  const map = new Map(post.reactionsMap);
+  const current = post.currentReactionKey;
+  let likes = post.likesCount;
+  if (current === null || current === '') {
+    map.set(key, (map.get(key) ?? 0) + 1);
+    likes += 1;
+  } else if (current !== key) {
+    lowerCount(map, current);
+    map.set(key, (map.get(key) ?? 0) + 1);
+  }
+  return post.copyWith({
+    reactionsMap: map,
+    currentReactionKey: key,
+    likesCount: likes,
+    likesLabel: String(likes),
+  });
+}
+
+export function removeReaction(post: PostModel): PostModel {
+  const current = post.currentReactionKey;
+  if (current === null || current === '') return post.copyWith({ clearReaction: true });
+  const map = new Map(post.reactionsMap);
+  lowerCount(map, current);
+  const likes = Math.max(0, post.likesCount - 1);
+  return post.copyWith({
+    reactionsMap: map,
+    likesCount: likes,
+    likesLabel: String(likes),
+    clearReaction: true,
+  });
+}
+
+function lowerCount(map: Map<string, number>, key: string): void {
+  const count = map.get(key) ?? 0;
+  if (count <= 1) map.delete(key);
+  else map.set(key, count - 1);
+}
+
+/** Smooth infinite scroll: past the page's limit, the entries after the first make room. */
+export function smoothScroll<T>(
+  list: readonly T[],
+  page: PostsResponseModel,
+  activeFeedType: string,
+): readonly T[] {
+  if (!page.smoothInfiniteScroll || trimText(activeFeedType).toLowerCase() !== 'newsfeed') {
+    return list;
+  }
+  const limit = page.smoothInfiniteScrollLimit < 1 ? 50 : page.smoothInfiniteScrollLimit;
+  if (list.length <= limit) return list;
+  let remove = page.smoothInfiniteScrollRemoveCount;
+  if (remove < 1) remove = page.newsfeedResults;
+  if (remove < 1) remove = page.posts.length;
+  if (remove <= 0) return list;
+  remove = Math.min(Math.max(remove, 1), list.length - 1);
+  return [list[0], ...list.slice(remove + 1)];
+}
+
+/** The boosted or sponsored post a forced refresh asks the server to leave out. */
+export function promotedPostToLeaveOut(state: HomeState): number | null {
+  const qualifies = (post: PostModel | null | undefined): post is PostModel =>
+    post !== null && post !== undefined && (post.isBoosted || post.isSponsored) && post.postId > 0;
+  if (qualifies(state.boostedPost)) return state.boostedPost.postId;
+  const fromPosts = state.posts.find(qualifies);
+  if (fromPosts !== undefined) return fromPosts.postId;
+  const mixed = state.mixedFeed.find((entry) => entry.type === 'post' && qualifies(entry.post));
+  return mixed?.post?.postId ?? null;
+}
+
+/** The same mixed entry holding another copy of its post; type, indexes and raw data stay. */
+function withMixedPost(entry: FeedMixedEntryModel, post: PostModel): FeedMixedEntryModel {
+  return Object.freeze(
+    Object.assign(Object.create(FeedMixedEntryModel.prototype) as FeedMixedEntryModel, entry, {
+      post,
+    }),
+  );
+}
+
+export class HomeBloc extends Cubit<HomeState> {
+  private running = 0;
+  private idleWaiters: (() => void)[] = [];
+
+  constructor(private readonly services: HomeBlocServices) {
+    super(HomeState.initial());
+  }
+
+  add(event: HomeEvent): void {
+    if (this.isClosed) return;
+    this.running += 1;
+    void this.handle(event)
+      .catch(() => {})
+      .finally(() => {
+        this.running -= 1;
+        if (this.running === 0) {
+          const waiters = this.idleWaiters;
+          this.idleWaiters = [];
+          for (const resolve of waiters) resolve();
+        }
+      });
+  }
+
+  /** Resolves once every handler started so far has finished (tests use it). */
+  idle(): Promise<void> {
+    if (this.running === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private update(change: Update | HomeStateChanges): void {
+    const changes = typeof change === 'function' ? change(this.state) : change;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private handle(event: HomeEvent): Promise<void> {
+    if (event instanceof HomePostsRequested) return this.onPostsRequested(event);
+    if (event instanceof HomePostsLoadMoreRequested) return this.onLoadMore();
+    if (event instanceof HomeHeartbeatCheckRequested) return this.onHeartbeat();
+    if (event instanceof HomeNewPostsRefreshRequested) {
+      return this.onPostsRequested(new HomePostsRequested({ forceRefresh: true }));
+    }
+    if (event instanceof HomeCountriesRequested) return this.onCountries();
+    if (event instanceof HomeReactionsRequested) return this.onReactions();
+    if (event instanceof HomePostReactionSelected) {
+      return this.onReaction(
+        event.postId,
+        (post) => chooseReaction(post, event.reactionKey),
+        () => this.services.reactionsService.reactToPost(event.postId, event.reactionKey),
+      );
+    }
+    if (event instanceof HomePostReactionRemoved) {
+      return this.onReaction(event.postId, removeReaction, () =>
+        this.services.reactionsService.unreactFromPost(event.postId, event.reactionKey),
+      );
+    }
+    if (event instanceof HomePostPollOptionTapped) return this.onPoll(event);
+    if (event instanceof HomePostActionApplied) {
+      this.onPostAction(event);
+      return Promise.resolve();
+    }
+    if (event instanceof HomeSuggestedFriendRemoved) {
+      this.update((state) => ({
+        suggestedFriends: state.suggestedFriends.filter((user) => user.userId !== event.userId),
+      }));
+      return Promise.resolve();
+    }
+    if (event instanceof HomePromotedUserRemoved) {
+      this.update((state) => ({
+        promotedUsers: state.promotedUsers.filter((user) => user.userId !== event.userId),
+      }));
+      return Promise.resolve();
+    }
+    if (event instanceof HomeAnnouncementDismissed) return this.onAnnouncementDismissed(event);
+    return Promise.resolve();
+  }
+
+  private async onPostsRequested(event: HomePostsRequested): Promise<void> {
+    const { postsService } = this.services;
+    const before = this.state;
+    const feedType = event.options.feedType ?? before.activeFeedType;
+    const countryCode = event.options.countryCode ?? before.activeCountryCode;
+    const filter = event.options.filter ?? before.activeFilter;
+    const forceRefresh = event.options.forceRefresh ?? false;
+    const leaveOut = forceRefresh ? promotedPostToLeaveOut(before) : null;
+    const sameFeed =
+      feedType === before.activeFeedType &&
+      countryCode === before.activeCountryCode &&
+      filter === before.activeFilter;
+    const keepCurrent = forceRefresh && sameFeed && before.posts.length > 0;
+    const cached = forceRefresh
+      ? null
+      : await postsService.readCachedHomeFeed(feedType, countryCode, filter);
+    const hasCache = cached !== null && cached.posts.length > 0;
+    const showing = hasCache || keepCurrent;
+    const current = this.state;
+    this.update({
+      isLoading: !showing,
+      isLoadingMore: false,
+      activeFeedType: feedType,
+      activeCountryCode: countryCode,
+      activeFilter: filter,
+      posts: hasCache ? cached.posts : keepCurrent ? current.posts : [],
+      nextOffset: keepCurrent ? current.nextOffset : 0,
+      hasMorePosts: keepCurrent ? current.hasMorePosts : !hasCache,
+      adCampaigns: keepCurrent ? current.adCampaigns : [],
+      systemAds: keepCurrent ? current.systemAds : [],
+      mixedFeed: keepCurrent ? current.mixedFeed : [],
+      boostedPost: keepCurrent ? current.boostedPost : null,
+      reelsPreview: showing ? current.reelsPreview : [],
+      suggestedFriends: showing ? current.suggestedFriends : [],
+      promotedUsers: showing ? current.promotedUsers : [],
+      announcements: showing ? current.announcements : [],
+      suggestedGroups: showing && Settings.appMenuShowGroups ? current.suggestedGroups : [],
+      latestBlogs: showing && Settings.appMenuShowBlogs ? current.latestBlogs : [],
+      hasPendingNewPosts: false,
+      pendingNewPostsCount: 0,
+      pendingLatestPostId: null,
+      clearErrorMessage: true,
+    });
+    const stillShows = (type: string) =>
+      this.state.activeFeedType === type &&
+      this.state.activeCountryCode === countryCode &&
+      this.state.activeFilter === filter;
+
+    const pageLoad = postsService.loadHomeFeed(feedType, 1, {
+      countryCode,
+      filter,
+      forceRefresh,
+      excludeBoostedPostId: leaveOut,
+    });
+    const isNewsfeed = feedType === 'newsfeed';
+    let announcementsLoad: Promise<AnnouncementsOutcome> | null = null;
+    let page: PostsResponseModel;
+    try {
+      if (isNewsfeed) {
+        announcementsLoad = postsService.fetchAnnouncements().then(
+          (items): AnnouncementsOutcome => ({ items, offline: null }),
+          (error: unknown): AnnouncementsOutcome => ({
+            items: [],
+            offline: offlineMessageOf(error),
+          }),
+        );
+        const first = await Promise.race([
+          pageLoad.then(
+            () => 'page' as const,
+            () => 'page' as const,
+          ),
+          announcementsLoad.then(() => 'announcements' as const),
+        ]);
+        if (first === 'announcements') {
+          const { items } = await announcementsLoad;
+          if (stillShows(feedType)) this.update({ announcements: items, clearErrorMessage: true });
+        }
+      }
+      page = await pageLoad;
+    } catch (error) {
+      this.update({
+        isLoading: false,
+        isLoadingMore: false,
+        activeFeedType: feedType,
+        activeCountryCode: countryCode,
+        activeFilter: filter,
+        errorMessage: messageOf(error, L10n.tr('common.unable_to_load_posts_right_now')),
+      });
+      return;
+    }
+    this.update({
+      isLoading: false,
+      isLoadingMore: false,
+      activeFeedType: page.feedType,
+      activeCountryCode: countryCode,
+      activeFilter: filter,
+      posts: page.posts,
+      nextOffset: page.offset,
+      hasMorePosts: page.posts.length > 0,
+      adCampaigns: page.adCampaigns,
+      systemAds: page.systemAds,
+      mixedFeed: page.mixedFeed,
+      boostedPost: page.boostedPost,
+      ...(isNewsfeed
+        ? {}
+        : {
+            reelsPreview: [],
+            suggestedFriends: [],
+            suggestedGroups: [],
+            latestBlogs: [],
+            promotedUsers: [],
+            announcements: [],
+          }),
+      hasPendingNewPosts: false,
+      pendingNewPostsCount: 0,
+      pendingLatestPostId: null,
+      clearErrorMessage: true,
+    });
+    if (!isNewsfeed || announcementsLoad === null) return;
+    const [
+      { items, offline },
+      reelsPreview,
+      suggestedFriends,
+      suggestedGroups,
+      latestBlogs,
+      promoted,
+    ] = await Promise.all([
+      announcementsLoad,
+      this.loadReels(),
+      this.loadSuggestedFriends(),
+      this.loadSuggestedGroups(),
+      this.loadLatestBlogs(),
+      this.loadPromotedUsers(),
+    ]);
+    if (!stillShows(page.feedType)) return;
+    // the page may be the stored copy: the announcements, never served from one, tell
+    this.update({
+      announcements: items,
+      reelsPreview,
+      suggestedFriends,
+      suggestedGroups,
+      latestBlogs,
+      promotedUsers: promoted,
+      ...(offline === null ? { clearErrorMessage: true } : { errorMessage: offline }),
+    });
+  }
+
+  private async strip<T>(
+    condition: boolean,
+    limit: number,
+    load: () => Promise<readonly T[]>,
+  ): Promise<readonly T[]> {
+    if (!condition || limit <= 0) return [];
+    try {
+      return (await load()).slice(0, limit);
+    } catch {
+      return [];
+    }
+  }
+
+  private loadReels(): Promise<readonly PostModel[]> {
+    return this.strip(Settings.homeFeedShowReelsSection, Settings.homeFeedReelsLimit, async () => {
+      const page = await this.services.postsService.loadHomeFeed('reels', 1, { source: 'all' });
+      return page.posts.filter((post) => post.videoUrl !== '');
+    });
+  }
+
+  private loadSuggestedFriends() {
+    return this.strip(
+      Settings.homeFeedShowSuggestedFriendsSection,
+      Settings.homeFeedSuggestedFriendsLimit,
+      async () => (await this.services.friendRequestsService.fetchFindPeople(0)).items,
+    );
+  }
+
+  private loadSuggestedGroups() {
+    return this.strip(
+      Settings.appMenuShowGroups && Settings.homeFeedShowSuggestedGroupsSection,
+      Settings.homeFeedSuggestedGroupsLimit,
+      async () => (await this.services.groupsService.fetchSuggestedGroups()).items,
+    );
+  }
+
+  private loadLatestBlogs() {
+    return this.strip(
+      Settings.appMenuShowBlogs && Settings.homeFeedShowLatestBlogsSection,
+      Settings.homeFeedLatestBlogsLimit,
+      async () => (await this.services.blogsService.fetchLatestBlogs()).items,
+    );
+  }
+
+  private loadPromotedUsers() {
+    return this.strip(
+      Settings.packagesEnabled &&
+        Settings.appMenuShowPackages &&
+        Settings.homeFeedShowPromotedUsersSection,
+      Settings.homeFeedPromotedUsersLimit,
+      async () => (await this.services.userService.fetchPromotedUsers()).items,
+    );
+  }
+
+  private async onLoadMore(): Promise<void> {
+    const start = this.state;
+    if (start.isLoading || start.isLoadingMore || !start.hasMorePosts) return;
+    this.update({ isLoadingMore: true, clearErrorMessage: true });
+    let page: PostsResponseModel;
+    try {
+      page = await this.services.postsService.loadHomeFeed(
+        start.activeFeedType,
+        start.nextOffset + 1,
+        { countryCode: start.activeCountryCode, filter: start.activeFilter },
+      );
+    } catch (error) {
+      this.update({ isLoadingMore: false, errorMessage: messageOf(error, loadMoreFailure) });
+      return;
+    }
+    this.update((state) => {
+      const known = new Set(state.posts.map((post) => post.postId));
+      const fresh = page.posts.filter((post) => !known.has(post.postId));
+      const knownCampaigns = new Set(state.adCampaigns.map((ad) => ad.campaignId));
+      const knownSystemAds = new Set(state.systemAds.map((ad) => ad.adsId));
+      return {
+        isLoadingMore: false,
+        posts: smoothScroll([...state.posts, ...fresh], page, state.activeFeedType),
+        nextOffset: page.offset,
+        hasMorePosts: page.posts.length > 0,
+        adCampaigns: [
+          ...state.adCampaigns,
+          ...page.adCampaigns.filter((ad) => !knownCampaigns.has(ad.campaignId)),
+        ],
+        systemAds: [
+          ...state.systemAds,
+          ...page.systemAds.filter((ad) => !knownSystemAds.has(ad.adsId)),
+        ],
+        mixedFeed: smoothScroll(
+          [...state.mixedFeed, ...page.mixedFeed],
+          page,
+          state.activeFeedType,
+        ),
+        clearErrorMessage: true,
+      };
+    });
+  }
+
+  private async onHeartbeat(): Promise<void> {
+    const state = this.state;
+    if (!Settings.homeFeedNewPostsNotifierEnabled) return;
+    if (state.isLoading || state.isLoadingMore || state.hasPendingNewPosts) return;
+    if (state.posts.length === 0) return;
+    const top = state.posts.reduce((max, post) => Math.max(max, post.postId), 0);
+    if (top <= 0) return;
+    try {
+      const result = await this.services.postsService.checkHomeFeedHeartbeat(
+        state.activeFeedType,
+        state.activeCountryCode,
+        state.activeFilter,
+        top,
+      );
+      if (result === null) return;
+      const found = result.hasNewPosts && result.latestPostId > 0 && result.latestPostId !== top;
+      this.update({
+        hasPendingNewPosts: found,
+        pendingNewPostsCount: found ? Math.max(1, result.newPostsCount) : 0,
+        pendingLatestPostId: found ? result.latestPostId : null,
+        clearErrorMessage: true,
+      });
+    } catch {
+      // a missed check waits for the next tick
+    }
+  }
+
+  private async onCountries(): Promise<void> {
+    if (this.state.availableCountries.length > 0) return;
+    try {
+      const availableCountries = await this.services.countriesService.listCountries();
+      this.update({ availableCountries });
+    } catch {
+      // the country menu offers "all countries" alone
+    }
+  }
+
+  private async onReactions(): Promise<void> {
+    try {
+      const availableReactions = await this.services.reactionsService.listReactions();
+      this.update({ availableReactions });
+    } catch {
+      // the cards fall back to their own default reaction
+    }
+  }
+
+  private async onReaction(
+    postId: number,
+    change: (post: PostModel) => PostModel,
+    send: () => Promise<void>,
+  ): Promise<void> {
+    const before = this.state.posts.find((post) => post.postId === postId) ?? null;
+    this.update((state) => ({
+      reactingPostIds: [...state.reactingPostIds, postId],
+      posts: state.posts.map((post) => (post.postId === postId ? change(post) : post)),
+    }));
+    try {
+      await send();
+    } catch (error) {
+      this.update({ errorMessage: messageOf(error, reactionFailure) });
+      // only this post goes back: posts loaded or removed meanwhile stay as they are
+      if (before !== null) {
+        this.update((state) => ({
+          posts: state.posts.map((post) => (post.postId === postId ? before : post)),
+        }));
+      }
+    } finally {
+      this.update((state) => ({
+        reactingPostIds: state.reactingPostIds.filter((id) => id !== postId),
+      }));
+    }
+  }
+
+  private async onPoll(event: HomePostPollOptionTapped): Promise<void> {
+    const state = this.state;
+    const post = state.posts.find((candidate) => candidate.postId === event.postId);
+    if (post === undefined || state.pollVotingPostIds.includes(event.postId)) return;
+    const option = post.pollOptions.find((candidate) => candidate.optionId === event.optionId);
+    if (option === undefined) return;
+    const checked = post.pollOptions.find((candidate) => candidate.checked);
+    this.update((current) => ({
+      pollVotingPostIds: [...current.pollVotingPostIds, event.postId],
+      clearErrorMessage: true,
+    }));
+    try {
+      const updated = option.checked
+        ? await this.services.postsService.unvotePoll(option.optionId)
+        : await this.services.postsService.votePoll(checked?.optionId ?? null, option.optionId);
+      this.update((current) => ({
+        posts: current.posts.map((candidate) =>
+          candidate.postId === updated.postId ? updated : candidate,
+        ),
+        clearErrorMessage: true,
+      }));
+    } catch (error) {
+      this.update({ errorMessage: messageOf(error, pollFailure) });
+    } finally {
+      this.update((current) => ({
+        pollVotingPostIds: current.pollVotingPostIds.filter((id) => id !== event.postId),
+      }));
+    }
+  }
+
+  private onPostAction({ update }: HomePostActionApplied): void {
+    const state = this.state;
+    const posts = applyPostActionUpdate(
+      state.posts,
+      update,
+      (post) => post,
+      (_post, next) => next,
+    );
+    const mixedFeed = applyPostActionUpdate(
+      state.mixedFeed,
+      update,
+      (entry) => (entry.isPost ? entry.post : null),
+      withMixedPost,
+    );
+    if (posts === state.posts && mixedFeed === state.mixedFeed) return;
+    this.update({ posts, mixedFeed });
+  }
+
+  private async onAnnouncementDismissed(event: HomeAnnouncementDismissed): Promise<void> {
+    const id = event.announcementId;
+    if (id <= 0) return;
+    const before = this.state.announcements;
+    const after = before.filter((announcement) => announcement.id !== id);
+    if (after.length === before.length) return;
+    this.update({ announcements: after });
+    try {
+      await this.services.postsService.hideAnnouncement(id);
+    } catch {
+      this.update({ announcements: before });
+    }
+  }
+}

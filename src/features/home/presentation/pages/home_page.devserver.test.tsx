@@ -1,0 +1,125 @@
+// The home tab against the devserver's posts world over real HTTP: the first page with its
+// announcements and ads, a filter that changes the request, a dismissed announcement, and a
+// failing server before anything is cached.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../../../devserver/server';
+import { AppServices } from '@/core/app_services/app_services';
+import { publishTestServices } from '@/core/app_services/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import type { AppLockController } from '@/core/controllers/app_lock_controller';
+import { createAppLockFixture } from '@/core/controllers/app_lock_testing';
+import { L10n } from '@/core/localization/l10n';
+import { CountriesService } from '@/features/home/data/services/countries_service';
+import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { audioPlayers, setAudioPlayerFactory } from '@/platform/audio_player';
+import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
+import { setVideoPlayers, videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers } from '@/platform/video/testing';
+import { Settings } from '@/settings/settings';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { queriesTo } from '@/testing/people_devserver_kit';
+import en from '../../../../../assets/localization/en.json';
+import { HomePage } from './home_page';
+
+let server: DevServer;
+const devicePlayers = videoPlayers();
+const deviceAudio = audioPlayers();
+
+async function until(done: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+  L10n.setDictionary(en as Record<string, string>);
+  setVideoPlayers(new FakeVideoPlayers());
+  setAudioPlayerFactory(new FakeAudioPlayerFactory());
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  const lock = await createAppLockFixture({ lockEnabled: false });
+  publishTestServices({
+    appLock: lock.controller as AppLockController,
+    apiClient,
+    preferences,
+    postsService: new PostsService(apiClient, preferences),
+    countriesService: new CountriesService(apiClient),
+    reactionsService: new ReactionsService(apiClient),
+    userService: new UserService(apiClient),
+  });
+});
+
+afterEach(() => {
+  setVideoPlayers(devicePlayers);
+  setAudioPlayerFactory(deviceAudio);
+  AppServices.reset();
+  L10n.reset();
+  Settings.resetToDefaults();
+});
+
+const feedQueries = () =>
+  queriesTo(server, devserverEndpoints.postsLoad).map((query) => new URLSearchParams(query));
+const postEntries = () => screen.queryAllByTestId(/^home-feed-entry-post-/);
+
+it('shows the first page with the announcements and the campaign ads', async () => {
+  render(<HomePage />);
+  await until(() => postEntries().length > 0);
+  await until(() => screen.queryByTestId('home-announcement-1') !== null);
+  expect(screen.getByText('Welcome to the community')).toBeTruthy();
+  expect(screen.queryByTestId('home-announcement-3')).toBeNull();
+  expect(screen.getByTestId('home-feed-entry-campaign-501')).toBeTruthy();
+  expect(screen.getByText("What's on your mind?")).toBeTruthy();
+  const [first] = feedQueries();
+  expect(first.get('get')).toBe('newsfeed');
+  expect(first.get('offset')).toBe('1');
+});
+
+it('dismisses an announcement on the server', async () => {
+  render(<HomePage />);
+  await until(() => screen.queryByTestId('home-announcement-2') !== null);
+  fireEvent.press(screen.getByTestId('home-announcement-close-2'));
+  expect(screen.queryByTestId('home-announcement-2')).toBeNull();
+  await until(() =>
+    server.requests().some((request) => request.path === devserverEndpoints.postsAnnouncementsHide),
+  );
+});
+
+it('asks for the chosen content filter and shows its posts', async () => {
+  render(<HomePage />);
+  await until(() => postEntries().length > 0);
+  // the bar lays its buttons out once it knows its width
+  fireEvent(screen.getByTestId('home-feed-filters'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 368, height: 42 } },
+  });
+  fireEvent.press(screen.getByTestId('home-filter-content'));
+  fireEvent.press(await screen.findByTestId('home-filter-content-item-poll'));
+  await until(() => feedQueries().some((query) => query.get('filter') === 'poll'));
+  await until(() => screen.queryAllByTestId('post-poll').length > 0);
+  expect(screen.getByTestId('home-filter-content')).toHaveTextContent(/Polls/);
+});
+
+it("shows the server's message and a retry that asks again without forcing", async () => {
+  server.addFault({ path: devserverEndpoints.postsLoad, status: 500, times: 1 });
+  render(<HomePage />);
+  await until(() => screen.queryByTestId('home-status-action') !== null);
+  const before = feedQueries().length;
+  fireEvent.press(screen.getByTestId('home-status-action'));
+  await until(() => postEntries().length > 0);
+  expect(feedQueries().length).toBeGreaterThan(before);
+});

@@ -1,0 +1,62 @@
+// The home top bar's holder: it folds away while the member scrolls down and comes back on the
+// way up. Drawn with the tab shell, apart from the feed's own code.
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { homeAppBarHeight } from './home_app_bar';
+
+const easeOutCubic = Easing.out(Easing.cubic);
+
+export function AnimatedHomeTopBar({
+  barsVisible,
+  children,
+}: {
+  barsVisible: boolean;
+  children: ReactNode;
+}) {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const full = insets.top + homeAppBarHeight;
+  const shown = useRef(new Animated.Value(barsVisible ? 1 : 0)).current;
+  const opacity = useRef(new Animated.Value(barsVisible ? 1 : 0)).current;
+  useEffect(() => {
+    const target = barsVisible ? 1 : 0;
+    Animated.parallel([
+      Animated.timing(shown, {
+        toValue: target,
+        duration: 260,
+        easing: easeOutCubic,
+        useNativeDriver: false,
+      }),
+      Animated.timing(opacity, {
+        toValue: target,
+        duration: 180,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]).start();
+  }, [barsVisible, shown, opacity]);
+  const height = shown.interpolate({ inputRange: [0, 1], outputRange: [0, full] });
+  const translateY = shown.interpolate({
+    inputRange: [0, 1],
+    outputRange: [-0.18 * homeAppBarHeight, 0],
+  });
+  return (
+    <Animated.View
+      testID="home-top-bar"
+      style={[styles.topBar, { height, backgroundColor: toRnColor(palette.surface) }]}
+      pointerEvents={barsVisible ? 'auto' : 'none'}
+    >
+      <Animated.View style={{ paddingTop: insets.top, opacity, transform: [{ translateY }] }}>
+        {children}
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  topBar: { overflow: 'hidden' },
+});

@@ -1,0 +1,160 @@
+// Campaign ads: what a tap opens and reports (a failed report still opens), the labels, the two
+// layouts, and the campaign video that follows the feed's one-video coordinator.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Deferred } from '@/core/utils/deferred';
+import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
+import { setVideoPlayers, videoPlayers } from '@/platform/video';
+import { FakeVideoPlayers } from '@/platform/video/testing';
+import { Settings } from '@/settings/settings';
+import { CampaignVideoCard, visibilityOf } from './campaign_video_card';
+import {
+  FeedAdCampaignCard,
+  campaignButtonLabel,
+  campaignHasAction,
+  campaignTarget,
+  handleCampaignTap,
+  type CampaignTarget,
+} from './feed_ad_cards';
+import { HomeFeedVideoAutoplayCoordinator } from './home_feed_video_autoplay_coordinator';
+
+const campaign = (json: Record<string, unknown>) =>
+  FeedAdCampaignModel.fromJson({ campaign_id: 9, ...json });
+
+const originalPlayers = videoPlayers();
+afterEach(() => {
+  Settings.resetToDefaults();
+  setVideoPlayers(originalPlayers);
+});
+
+describe('campaign targets and labels', () => {
+  it.each([
+    [
+      { ads_type: 'page', page_id: 31, page_name: 'bakery' },
+      { kind: 'page', pageId: 31, pageName: 'bakery' },
+    ],
+    [
+      { ads_type: 'page', page_id: 0, ads_url: 'https://x.test/a' },
+      { kind: 'link', url: 'https://x.test/a' },
+    ],
+    [
+      { ads_type: 'group', group_id: 4 },
+      { kind: 'group', groupId: 4, groupName: null },
+    ],
+    [
+      { ads_type: 'event', ads_event_id: '8' },
+      { kind: 'event', eventId: 8 },
+    ],
+    [
+      { ads_type: 'post', ads_post: { post_id: 0 }, post_url: 'https://x.test/p' },
+      { kind: 'link', url: 'https://x.test/p' },
+    ],
+    [
+      { ads_type: 'post', ads_post: { post_id: 5 }, post_id: 5 },
+      { kind: 'post', postId: 5 },
+    ],
+    [{ ads_type: 'url' }, null],
+    [{ ads_type: 'url', ads_url: 'javascript:alert(1)' }, null],
+  ])('%p opens %p', (json, target) => {
+    expect(campaignTarget(campaign(json))).toEqual(target);
+  });
+
+  it.each([
+    [{ ads_type: 'page' }, 'View Page', true],
+    [{ ads_type: 'post', ads_post: { post_id: 1 } }, 'View Post', true],
+    [{ ads_type: 'banner' }, 'Open', false],
+    [{ ads_type: 'banner', ads_url: 'https://x.test' }, 'Open', true],
+  ])('%p is labelled %p, with an action: %p', (json, label, action) => {
+    expect(campaignButtonLabel(campaign(json))).toBe(label);
+    expect(campaignHasAction(campaign(json))).toBe(action);
+  });
+
+  it('opens the target when the click report fails', async () => {
+    const opened: CampaignTarget[] = [];
+    const tracking = { trackClick: jest.fn(async () => Promise.reject(new Error('offline'))) };
+    await handleCampaignTap(
+      campaign({ ads_type: 'group', group_id: 4 }),
+      tracking,
+      async (target) => {
+        opened.push(target);
+      },
+    );
+    expect(tracking.trackClick).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([{ kind: 'group', groupId: 4, groupName: null }]);
+  });
+});
+
+describe('FeedAdCampaignCard', () => {
+  it('reports one click for two quick taps and shows no button without a body', async () => {
+    const report = new Deferred<void>();
+    const tracking = { trackClick: jest.fn(() => report.promise) };
+    render(
+      <FeedAdCampaignCard
+        campaign={campaign({ ads_type: 'url' })}
+        availableReactions={[]}
+        tracking={tracking}
+      />,
+    );
+    expect(screen.queryByTestId('feed-campaign-button')).toBeNull();
+    fireEvent.press(screen.getByTestId('feed-campaign-9'));
+    fireEvent.press(screen.getByTestId('feed-campaign-9'));
+    await act(async () => report.resolve());
+    expect(tracking.trackClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the sponsor header above the advertised post', () => {
+    render(
+      <FeedAdCampaignCard
+        campaign={campaign({ ads_type: 'post', ads_post: { post_id: 3, text: 'Hello there' } })}
+        availableReactions={[]}
+        tracking={{ trackClick: jest.fn(async () => {}) }}
+      />,
+    );
+    expect(screen.getAllByText('Sponsored').length).toBeGreaterThan(0);
+    expect(screen.getByText('View Post')).toBeTruthy();
+    expect(screen.getByTestId('post-card-3')).toBeTruthy();
+  });
+});
+
+describe('CampaignVideoCard', () => {
+  it.each([
+    [{ x: 0, y: 0, width: 400, height: 200 }, 1, 0.7777],
+    [{ x: 0, y: 800, width: 400, height: 200 }, 0.5, 1],
+    [{ x: 0, y: 0, width: 0, height: 200 }, null, null],
+  ])('a box %p is %p visible at offset %p', (box, fraction, offset) => {
+    const seen = visibilityOf(box, { width: 400, height: 900 });
+    if (fraction === null) expect(seen).toBeNull();
+    else {
+      expect(seen?.fraction).toBeCloseTo(fraction);
+      expect(seen?.centerOffset).toBeCloseTo(offset as number, 3);
+    }
+  });
+
+  it('with autoplay off waits for its play button', () => {
+    Settings.homeFeedVideoAutoplayOnScroll = false;
+    const players = new FakeVideoPlayers();
+    setVideoPlayers(players);
+    render(<CampaignVideoCard videoUrl="https://x.test/v.mp4" posterUrl="" />);
+    expect(players.created).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('campaign-video-play'));
+    expect(players.created.map((player) => player.url)).toEqual(['https://x.test/v.mp4']);
+  });
+
+  it('with autoplay on sets its player up without looping, stays paused while another video is active and goes with the card', async () => {
+    Settings.homeFeedVideoAutoplayOnScroll = true;
+    const players = new FakeVideoPlayers();
+    setVideoPlayers(players);
+    const view = render(<CampaignVideoCard videoUrl="https://x.test/v.mp4" posterUrl="" />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    const [player] = players.created;
+    expect(player.looping).toBe(false);
+    await act(async () => player.finishLoading());
+    const coordinator = HomeFeedVideoAutoplayCoordinator.instance;
+    const other = {};
+    await act(async () => coordinator.updateVisibility(other, 1, 0));
+    expect(player.playing).toBe(false);
+    view.unmount();
+    expect(player.released).toBe(true);
+    coordinator.unregister(other);
+  });
+});

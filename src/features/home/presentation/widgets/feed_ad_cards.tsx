@@ -1,0 +1,375 @@
+// The two kinds of server ads between the home feed's posts: campaign ads (a sponsored post, or
+// a page, group, event or link promotion) and system ads given as HTML. A campaign tap is
+// reported and then opens what the campaign advertises; its views are reported by the feed
+// when the card is on screen.
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pushForResult } from '@/app/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
+import { openLink } from '@/core/services/links/link_router';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
+import type { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
+import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import { CampaignVideoCard } from './campaign_video_card';
+import { PostCard } from './post_card/post_card';
+
+export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
+  if (campaign.isPostAd || campaign.isPageAd || campaign.isGroupAd || campaign.isEventAd) {
+    return true;
+  }
+  return campaign.url !== '' || campaign.postUrl !== '';
+}
+
+export function campaignButtonLabel(campaign: FeedAdCampaignModel): string {
+  if (campaign.isPostAd) return 'View Post';
+  if (campaign.isPageAd) return 'View Page';
+  if (campaign.isGroupAd) return 'View Group';
+  if (campaign.isEventAd) return 'View Event';
+  return 'Open';
+}
+
+/** What a campaign's tap opens, first match; none when nothing applies. */
+export type CampaignTarget =
+  | { kind: 'page'; pageId: number; pageName: string | null }
+  | { kind: 'group'; groupId: number; groupName: string | null }
+  | { kind: 'event'; eventId: number }
+  | { kind: 'post'; postId: number }
+  | { kind: 'link'; url: string }
+  | null;
+
+export function campaignTarget(campaign: FeedAdCampaignModel): CampaignTarget {
+  if (campaign.isPageAd && campaign.pageId > 0) {
+    return { kind: 'page', pageId: campaign.pageId, pageName: campaign.pageName || null };
+  }
+  if (campaign.isGroupAd && campaign.groupId > 0) {
+    return { kind: 'group', groupId: campaign.groupId, groupName: campaign.groupName || null };
+  }
+  if (campaign.isEventAd && campaign.eventId > 0)
+    return { kind: 'event', eventId: campaign.eventId };
+  if (campaign.isPostAd && campaign.postId > 0) return { kind: 'post', postId: campaign.postId };
+  if (campaign.url.trim() !== '') return { kind: 'link', url: campaign.url.trim() };
+  if (campaign.postUrl.trim() !== '') return { kind: 'link', url: campaign.postUrl.trim() };
+  return null;
+}
+
+async function openTarget(target: CampaignTarget): Promise<void> {
+  if (target === null) return;
+  switch (target.kind) {
+    case 'page':
+      await pushForResult('PageProfilePage', { pageId: target.pageId, pageName: target.pageName });
+      return;
+    case 'group':
+      await pushForResult('GroupProfilePage', {
+        groupId: target.groupId,
+        groupName: target.groupName,
+      });
+      return;
+    case 'event':
+      await pushForResult('EventProfilePage', { eventId: target.eventId });
+      return;
+    case 'post':
+      await pushForResult('PostDetailsPage', { postId: target.postId });
+      return;
+    case 'link':
+      // the link router's rule: http and https outside, the app's own links inside
+      await openLink(target.url);
+      return;
+  }
+}
+
+/**
+ * Reports the tap, then opens the target; a report that fails is logged and the target opens
+ * all the same, so a tap never silently does nothing.
+ */
+export async function handleCampaignTap(
+  campaign: FeedAdCampaignModel,
+  tracking: Pick<AdTrackingService, 'trackClick'>,
+  open: (target: CampaignTarget) => Promise<void> = openTarget,
+): Promise<void> {
+  try {
+    await tracking.trackClick(campaign);
+  } catch (error) {
+    void AppDiagnosticsService.instance
+      .log('ad_click_report_failed', 'ads', {
+        campaign_id: campaign.campaignId,
+        error: error instanceof Error ? error.message : String(error),
+      })
+      .catch(() => {});
+  }
+  await open(campaignTarget(campaign));
+}
+
+function AdLabelChip({ label }: { label: string }) {
+  const { textTheme } = useAppTheme();
+  return (
+    <View style={[styles.chip, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }]}>
+      <Text
+        numberOfLines={1}
+        style={[textTheme.bodySmall, styles.chipText, { color: toRnColor(AppColors.blue) }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function CampaignImage({ url }: { url: string }) {
+  return (
+    <View style={styles.media}>
+      <OptimizedCachedNetworkImage
+        url={url}
+        fit="cover"
+        errorBuilder={() => (
+          <View style={[StyleSheet.absoluteFill, styles.mediaFailed]}>
+            <DashboardIcon
+              icon={materialIcon('campaign')}
+              size={34}
+              color={toRnColor(AppColors.primary)}
+            />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+export interface FeedAdCampaignCardProps {
+  campaign: FeedAdCampaignModel;
+  availableReactions: readonly ReactionTypeModel[];
+  tracking: Pick<AdTrackingService, 'trackClick'>;
+}
+
+export function FeedAdCampaignCard({
+  campaign,
+  availableReactions,
+  tracking,
+}: FeedAdCampaignCardProps) {
+  const { palette, textTheme } = useAppTheme();
+  const mounted = useMountedRef();
+  const busyRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const onTap = useCallback(async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await handleCampaignTap(campaign, tracking);
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  }, [campaign, mounted, tracking]);
+  const label = campaignButtonLabel(campaign);
+  const muted = toRnColor(palette.textSecondary);
+
+  if (campaign.isPostAd && campaign.adsPost !== null) {
+    return (
+      <View
+        testID={`feed-campaign-${campaign.campaignId}`}
+        style={{ backgroundColor: toRnColor(palette.surface) }}
+      >
+        <View style={styles.sponsorHeader}>
+          <AdLabelChip label={campaign.sponsorLabel} />
+          <Pressable
+            testID="feed-campaign-button"
+            accessibilityRole="button"
+            disabled={busy}
+            onPress={() => void onTap()}
+            style={styles.textButton}
+          >
+            <Text
+              style={[
+                styles.textButtonLabel,
+                { color: toRnColor(AppColors.primary), opacity: busy ? 0.5 : 1 },
+              ]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        </View>
+        <PostCard
+          post={campaign.adsPost}
+          borderRadius={0}
+          showBorder={false}
+          borderWidth={0}
+          showStats
+          showActions
+          showMenu
+          availableReactions={availableReactions}
+          currentReaction={null}
+          isReacting={false}
+          isVotingPoll={false}
+        />
+      </View>
+    );
+  }
+
+  const adsType = campaign.adsType.trim();
+  return (
+    <Pressable
+      testID={`feed-campaign-${campaign.campaignId}`}
+      accessibilityRole="button"
+      onPress={() => void onTap()}
+      style={[
+        styles.promotion,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <View style={styles.promotionHeader}>
+        <AdLabelChip label={campaign.sponsorLabel} />
+        {adsType !== '' ? (
+          <Text numberOfLines={1} style={[styles.adsType, { color: muted }]}>
+            {adsType}
+          </Text>
+        ) : null}
+      </View>
+      {campaign.hasVideo ? (
+        <CampaignVideoCard
+          videoUrl={campaign.resolvedVideoUrl}
+          posterUrl={campaign.resolvedImageUrl}
+        />
+      ) : campaign.hasImage ? (
+        <CampaignImage url={campaign.resolvedImageUrl} />
+      ) : null}
+      {campaign.hasBody ? (
+        <View style={styles.body}>
+          {campaign.title !== '' ? (
+            <Text
+              style={[
+                textTheme.titleMedium,
+                styles.title,
+                { color: toRnColor(palette.textPrimary) },
+              ]}
+            >
+              {campaign.title}
+            </Text>
+          ) : null}
+          {campaign.description !== '' ? (
+            <Text style={[textTheme.bodyMedium, styles.description, { color: muted }]}>
+              {campaign.description}
+            </Text>
+          ) : null}
+          {campaignHasAction(campaign) ? (
+            <Pressable
+              testID="feed-campaign-button"
+              accessibilityRole="button"
+              disabled={busy}
+              onPress={() => void onTap()}
+              style={[
+                styles.filledButton,
+                { backgroundColor: toRnColor(AppColors.primary), opacity: busy ? 0.5 : 1 },
+              ]}
+            >
+              <Text style={styles.filledButtonLabel}>{label}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function FeedSystemAdCard({ ad }: { ad: FeedSystemAdModel }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <View
+      testID={`feed-system-ad-${ad.adsId}`}
+      style={[
+        styles.systemAd,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <View style={styles.promotionHeader}>
+        <AdLabelChip label={L10n.tr('common.ad_label')} />
+        {ad.place !== '' ? (
+          <Text
+            numberOfLines={1}
+            style={[styles.adsType, { color: toRnColor(palette.textSecondary) }]}
+          >
+            {ad.place}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.systemAdBody}>
+        {ad.title !== '' ? (
+          <Text
+            style={[textTheme.titleMedium, styles.title, { color: toRnColor(palette.textPrimary) }]}
+          >
+            {ad.title}
+          </Text>
+        ) : null}
+        {ad.code !== '' ? <AppHtmlView html={ad.code} /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
+  chipText: { fontWeight: '800' },
+  sponsorHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  textButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  textButtonLabel: { fontWeight: '700' },
+  promotion: {
+    marginHorizontal: 12,
+    marginVertical: 4,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    elevation: 2,
+  },
+  promotionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    padding: 12,
+  },
+  adsType: { fontWeight: '700', flexShrink: 1 },
+  media: { width: '100%', aspectRatio: 16 / 9, overflow: 'hidden' },
+  mediaFailed: {
+    backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.08)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  body: { padding: 12, gap: 6 },
+  title: { fontWeight: '700' },
+  description: { lineHeight: 20 },
+  filledButton: {
+    alignSelf: 'flex-start',
+    borderRadius: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    marginTop: 4,
+  },
+  filledButtonLabel: { color: '#ffffff', fontWeight: '700' },
+  systemAd: {
+    marginHorizontal: 12,
+    marginVertical: 4,
+    borderRadius: 18,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingBottom: 12,
+    overflow: 'hidden',
+  },
+  systemAdBody: { paddingHorizontal: 12, gap: 6 },
+});

@@ -1,0 +1,214 @@
+/** @jest-environment node */
+import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
+import { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
+import { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { HomeState } from '../bloc/home_state';
+import {
+  buildAdInsertionAnchors,
+  buildDisplayFeedEntries,
+  resolvePinnedPromotedPost,
+  type FeedEntry,
+  type HomeFeedAssemblySettings,
+} from './home_feed_assembly';
+
+type Json = Record<string, unknown>;
+
+const settings = (changes: Partial<HomeFeedAssemblySettings> = {}): HomeFeedAssemblySettings => ({
+  showPromotedPosts: true,
+  groupsModuleOn: true,
+  blogsModuleOn: true,
+  reelsAfter: 0,
+  friendsAfter: 0,
+  groupsAfter: 0,
+  blogsAfter: 0,
+  promotedUsersAfter: 0,
+  admobBannerOn: false,
+  admobInsertAfter: 1,
+  admobRepeatEvery: 0,
+  admobMaxPerPage: 0,
+  ...changes,
+});
+
+const posts = (count: number, extra: (index: number) => Json = () => ({})) =>
+  Array.from({ length: count }, (_, index) =>
+    PostModel.fromJson({ post_id: index + 1, ...extra(index) }),
+  );
+const campaigns = (...ids: number[]) =>
+  ids.map((id) => FeedAdCampaignModel.fromJson({ campaign_id: id }));
+const systemAds = (...ids: number[]) => ids.map((id) => FeedSystemAdModel.fromJson({ ads_id: id }));
+
+/** P0.., C<id>, S<id>, R/F/G/B/U for the strips, M for a banner. */
+function shape(entries: readonly FeedEntry[]): string {
+  const sections = { reels: 'R', friends: 'F', groups: 'G', blogs: 'B', promotedUsers: 'U' };
+  return entries
+    .map((entry) => {
+      switch (entry.kind) {
+        case 'post':
+          return `P${entry.post.postId - 1}`;
+        case 'campaign':
+          return `C${entry.campaign.campaignId}`;
+        case 'systemAd':
+          return `S${entry.systemAd.adsId}`;
+        case 'section':
+          return sections[entry.section];
+        case 'admob':
+          return 'M';
+      }
+    })
+    .join(' ');
+}
+
+const one = [PostModel.fromJson({ post_id: 900 })];
+
+function state(fields: Partial<HomeState>): HomeState {
+  return HomeState.initial().copyWith(fields);
+}
+
+describe('home feed assembly without a mixed feed', () => {
+  it.each([
+    [1, [1, 2, 3], [], 'P0 C1 C2 C3'],
+    [8, [], [1], 'P0 P1 P2 P3 P4 P5 P6 S1 P7'],
+    [6, [], [1], 'P0 P1 P2 P3 P4 P5 S1'],
+    [6, [12, 12, 0, 0], [], 'P0 C12 P1 P2 P3 P4 P5 C0 C0'],
+    [10, [1, 2], [3], 'P0 C1 P1 P2 P3 P4 C2 P5 P6 S3 P7 P8 P9'],
+  ])('%p posts, campaigns %p and system ads %p give %p', (count, campaignIds, adIds, expected) => {
+    const built = buildDisplayFeedEntries(
+      state({
+        posts: posts(count),
+        adCampaigns: campaigns(...campaignIds),
+        systemAds: systemAds(...adIds),
+      }),
+      settings(),
+    );
+    expect(shape(built)).toBe(expected);
+    expect(new Set(built.map((entry) => entry.key)).size).toBe(built.length);
+  });
+
+  it('puts the strips and banners where the settings say, in their order', () => {
+    const built = buildDisplayFeedEntries(
+      state({
+        posts: posts(12),
+        adCampaigns: campaigns(1, 2, 3),
+        systemAds: systemAds(1, 2),
+        reelsPreview: one,
+      }),
+      settings({
+        reelsAfter: 3,
+        admobBannerOn: true,
+        admobInsertAfter: 4,
+        admobRepeatEvery: 5,
+        admobMaxPerPage: 2,
+      }),
+    );
+    expect(shape(built)).toBe('P0 C1 P1 P2 R P3 M P4 C2 P5 P6 S1 P7 P8 M P9 C3 P10 P11 S2');
+  });
+
+  it.each([
+    [{ reelsAfter: 0 }, 'P0 P1'],
+    [{ reelsAfter: 3 }, 'P0 P1'],
+    [{ reelsAfter: 2, friendsAfter: 2 }, 'P0 P1 R F'],
+    [{ groupsAfter: 1, groupsModuleOn: false }, 'P0 P1'],
+    [{ blogsAfter: 1 }, 'P0 C4 B P1'],
+  ])('sections with %p over two posts give %p', (changes, expected) => {
+    const built = buildDisplayFeedEntries(
+      state({
+        posts: posts(2),
+        adCampaigns: 'blogsAfter' in changes ? campaigns(4) : [],
+        reelsPreview: one,
+        suggestedFriends: [{ userId: 1 }] as never,
+        suggestedGroups: [{ groupId: 1 }] as never,
+        latestBlogs: [{ postId: 1 }] as never,
+      }),
+      settings(changes),
+    );
+    expect(shape(built)).toBe(expected);
+  });
+
+  it.each([
+    [
+      { admobInsertAfter: 1, admobRepeatEvery: 0, admobMaxPerPage: 5 },
+      'P0 M P1 P2 P3 P4 P5 P6 P7 P8 P9',
+    ],
+    [
+      { admobInsertAfter: 2, admobRepeatEvery: 3, admobMaxPerPage: 3 },
+      'P0 P1 M P2 P3 P4 M P5 P6 P7 M P8 P9',
+    ],
+  ])('banners %p give %p', (changes, expected) => {
+    const built = buildDisplayFeedEntries(
+      state({ posts: posts(10) }),
+      settings({ admobBannerOn: true, ...changes }),
+    );
+    expect(shape(built)).toBe(expected);
+  });
+
+  it('puts a banner before the ad and a strip after the ad that follow the same post', () => {
+    const built = buildDisplayFeedEntries(
+      state({ posts: posts(2), adCampaigns: campaigns(9), reelsPreview: one }),
+      settings({ reelsAfter: 1, admobBannerOn: true, admobInsertAfter: 1, admobMaxPerPage: 1 }),
+    );
+    expect(shape(built)).toBe('P0 M C9 R P1');
+  });
+});
+
+describe('home feed assembly of a mixed feed', () => {
+  const mixed = (entries: [string, number, number][]) =>
+    entries.map(([type, id, insertion]) =>
+      FeedMixedEntryModel.fromJson({
+        type,
+        insertion_index: insertion,
+        item:
+          type === 'post'
+            ? { post_id: id }
+            : type === 'ads_campaign'
+              ? { campaign_id: id }
+              : { ads_id: id },
+      }),
+    );
+
+  it.each([
+    [10, 2, [4, 7]],
+    [4, 3, [0, 0, 1]],
+    [2, 1, [0]],
+    [3, 0, []],
+  ])('%p posts and %p ads anchor at %p', (postCount, adCount, expected) => {
+    expect(buildAdInsertionAnchors(adCount, postCount)).toEqual(expected);
+  });
+
+  it("places each batch's ads three posts from its end; a batch of ads only stays", () => {
+    const page = (first: number) =>
+      mixed([
+        ['ads_campaign', first, 0],
+        ...Array.from(
+          { length: 5 },
+          (_, index) => ['post', first + index + 1, index + 1] as [string, number, number],
+        ),
+      ]);
+    const built = buildDisplayFeedEntries(
+      state({
+        mixedFeed: [
+          ...page(10),
+          ...page(20),
+          ...mixed([
+            ['ad_system', 7, 0],
+            ['ads_campaign', 10, 1],
+          ]),
+        ],
+      }),
+      settings(),
+    );
+    expect(shape(built)).toBe('P10 P11 C10 P12 P13 P14 P20 P21 C20 P22 P23 P24 S7');
+  });
+
+  it('pins one promoted post on the newsfeed and hides the others; other feeds keep them', () => {
+    const promoted = (index: number) => (index === 1 || index === 3 ? { is_sponsored: true } : {});
+    const boosted = PostModel.fromJson({ post_id: 50, is_sponsored: true });
+    const fields = { posts: posts(5, promoted), boostedPost: boosted };
+    const newsfeed = state(fields);
+    expect(resolvePinnedPromotedPost(newsfeed, settings())?.postId).toBe(50);
+    expect(shape(buildDisplayFeedEntries(newsfeed, settings()))).toBe('P0 P2 P4');
+    const saved = state({ ...fields, activeFeedType: 'saved' });
+    expect(resolvePinnedPromotedPost(saved, settings())).toBeNull();
+    expect(shape(buildDisplayFeedEntries(saved, settings()))).toBe('P0 P1 P2 P3 P4');
+  });
+});

@@ -1,0 +1,692 @@
+// The home tab's feed: one virtualised list of the entries the assembly works out from the home
+// state, with the stories, filters, new-posts card, composer prompt and announcements above it.
+// It owns the home bloc for as long as it lives, polls for new posts, follows the member's
+// picture, reports the scroll direction for the bars and asks for more before the end.
+import type { FlashListRef, ViewToken } from '@shopify/flash-list';
+import {
+  Suspense,
+  createContext,
+  lazy,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { pushForResult } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import type { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
+import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
+import { useBlocState } from '@/core/state/bloc';
+import { Emitter } from '@/core/state/emitter';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { timerDelayMs } from '@/core/utils/timer_delay';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { ApiClient } from '@/data/api/api_client';
+import { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import { PublishProgressCard } from '@/features/create_post/presentation/widgets/publish_progress_card';
+import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
+import { GroupsService } from '@/features/groups/data/services/groups_service';
+import { Native5PromotedCarousel } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { StoriesBar } from '@/features/stories/presentation/widgets/stories_bar';
+import { Settings } from '@/settings/settings';
+import { HomeBloc, type HomeBlocServices } from '../bloc/home_bloc';
+import {
+  HomeAnnouncementDismissed,
+  HomeCountriesRequested,
+  HomeHeartbeatCheckRequested,
+  HomeNewPostsRefreshRequested,
+  HomePostActionApplied,
+  HomePostPollOptionTapped,
+  HomePostReactionRemoved,
+  HomePostReactionSelected,
+  HomePostsLoadMoreRequested,
+  HomePostsRequested,
+  HomePromotedUserRemoved,
+  HomeReactionsRequested,
+  HomeSuggestedFriendRemoved,
+} from '../bloc/home_event';
+import type { HomeState } from '../bloc/home_state';
+import type { PostActionUpdate } from '../models/post_action_update';
+import { FeedAdCampaignCard, FeedSystemAdCard } from './feed_ad_cards';
+import { FeedFilters } from './feed_filters';
+import { FeedScrollContext } from './feed_scroll_events';
+import { CreatePostPromptCard } from './create_post_prompt_card';
+import { HomeAnnouncementsList } from './home_announcements';
+import {
+  buildDisplayFeedEntries,
+  homeFeedAssemblySettings,
+  resolveFeedPost,
+  resolvePinnedPromotedPost,
+  type FeedEntry,
+} from './home_feed_assembly';
+import {
+  HomeStatusView,
+  NewPostsRefreshCard,
+  SectionDivider,
+  statusIcons,
+} from './home_feed_chrome';
+import {
+  BarsScrollTracker,
+  composerOutcome,
+  nearsEnd,
+  resolveAvatarLabel,
+  showsNewPostsFab,
+  type ScrollDirection,
+} from './home_page_logic';
+import {
+  HomeReelsStrip,
+  LatestBlogsStrip,
+  PromotedUsersStrip,
+  SuggestedFriendsStrip,
+  SuggestedGroupsStrip,
+} from './home_preview_strips';
+import { ManagedPostCard } from './managed_post_card';
+
+// the ads SDK's module stays its own chunk, fetched when a banner is first drawn
+const AdMobBannerSlot = lazy(() =>
+  import('@/core/services/ads/ads_module').then((module) => ({ default: module.AdMobBannerSlot })),
+);
+
+function withAds(use: (ads: typeof import('@/core/services/ads/ads_module')) => unknown): void {
+  import('@/core/services/ads/ads_module').then((module) => use(module)).catch(() => {});
+}
+
+export interface HomeFeedHandle {
+  scrollToTop(): void;
+}
+
+export interface HomeFeedViewProps {
+  ref?: Ref<HomeFeedHandle>;
+  onScrollDirection?: (direction: ScrollDirection) => void;
+}
+
+interface FeedServices extends HomeBlocServices {
+  apiClient: ApiClient;
+  userService: UserService;
+  publisher: BackgroundPostPublisherService | null;
+}
+
+function optionalPublisher(): BackgroundPostPublisherService | null {
+  try {
+    return AppServices.instance.backgroundPostPublisher ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** None before start-up has published the services (and in shell tests that give none). */
+function readServices(): FeedServices | null {
+  if (!AppServices.isInitialized) return null;
+  try {
+    const services = AppServices.instance;
+    const { postsService, countriesService, reactionsService, userService, apiClient } = services;
+    if (
+      [postsService, countriesService, reactionsService, userService, apiClient].includes(
+        undefined as never,
+      )
+    ) {
+      return null;
+    }
+    return {
+      postsService,
+      countriesService,
+      reactionsService,
+      userService,
+      apiClient,
+      friendRequestsService: new FriendRequestsService(apiClient),
+      groupsService: new GroupsService(apiClient),
+      blogsService: new BlogsService(apiClient),
+      publisher: optionalPublisher(),
+    };
+  } catch {
+    return null;
+  }
+}
+
+interface FeedContextValue {
+  bloc: HomeBloc;
+  state: HomeState;
+  tracking: AdTrackingService;
+  connect: (action: string, userId: number) => Promise<unknown>;
+}
+
+const FeedContext = createContext<FeedContextValue | null>(null);
+
+function useFeed(): FeedContextValue {
+  return useContext(FeedContext) as FeedContextValue;
+}
+
+function promotedCarouselOf(post: PostModel): PostModel[] | null {
+  if (!Settings.zorvanVersion.startsWith('5.')) return null;
+  const list = post.rawData.promoted_carousel;
+  if (!Array.isArray(list) || list.length <= 1) return null;
+  return list
+    .filter(
+      (item): item is Record<string, unknown> =>
+        typeof item === 'object' && item !== null && !Array.isArray(item),
+    )
+    .slice(0, 5)
+    .map((item) => PostModel.fromJson(item));
+}
+
+const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {
+  const { bloc, state } = useFeed();
+  const { palette } = useAppTheme();
+  const carousel = promotedCarouselOf(post);
+  const id = post.postId;
+  const onReactionSelected = useCallback(
+    (key: string) => bloc.add(new HomePostReactionSelected(id, key)),
+    [bloc, id],
+  );
+  const onReactionRemoved = useCallback(
+    (key: string) => bloc.add(new HomePostReactionRemoved(id, key)),
+    [bloc, id],
+  );
+  const onPoll = useCallback(
+    (optionId: number) => bloc.add(new HomePostPollOptionTapped(id, optionId)),
+    [bloc, id],
+  );
+  const onAction = useCallback(
+    (update: PostActionUpdate) => bloc.add(new HomePostActionApplied(update)),
+    [bloc],
+  );
+  if (carousel !== null) return <Native5PromotedCarousel posts={carousel} />;
+  const promoted = Settings.homeFeedShowPromotedPosts && post.isPromoted;
+  return (
+    <View>
+      {promoted && Settings.homeFeedPromotedPostsShowLabel ? (
+        <View
+          testID={`home-promoted-label-${id}`}
+          style={[styles.promotedTab, { backgroundColor: toRnColor(palette.border) }]}
+        >
+          <Text style={[styles.promotedTabText, { color: toRnColor(palette.textPrimary) }]}>
+            {L10n.tr('home.promoted_posts')}
+          </Text>
+        </View>
+      ) : null}
+      <ManagedPostCard
+        post={post}
+        availableReactions={state.availableReactions}
+        highlighted={promoted && Settings.homeFeedPromotedPostsShowBorder}
+        currentReaction={post.findReaction(state.availableReactions)}
+        isReacting={state.reactingPostIds.includes(id)}
+        isVotingPoll={state.pollVotingPostIds.includes(id)}
+        onReactionSelected={onReactionSelected}
+        onReactionRemoved={onReactionRemoved}
+        onPollOptionSelected={onPoll}
+        onPostAction={onAction}
+      />
+    </View>
+  );
+});
+
+function FeedEntryView({ entry }: { entry: FeedEntry }) {
+  const { bloc, state, tracking, connect } = useFeed();
+  switch (entry.kind) {
+    case 'post':
+      return <FeedPostEntry post={resolveFeedPost(entry.post, state.posts)} />;
+    case 'campaign':
+      return (
+        <FeedAdCampaignCard
+          campaign={entry.campaign}
+          availableReactions={state.availableReactions}
+          tracking={tracking}
+        />
+      );
+    case 'systemAd':
+      return <FeedSystemAdCard ad={entry.systemAd} />;
+    case 'admob':
+      return (
+        <Suspense fallback={null}>
+          <AdMobBannerSlot placement="home_feed_banner" padding={{ top: 8, bottom: 8 }} />
+        </Suspense>
+      );
+    case 'section':
+      switch (entry.section) {
+        case 'reels':
+          return <HomeReelsStrip posts={state.reelsPreview} />;
+        case 'friends':
+          return (
+            <SuggestedFriendsStrip
+              members={state.suggestedFriends}
+              connect={connect}
+              onRemoved={(userId) => bloc.add(new HomeSuggestedFriendRemoved(userId))}
+            />
+          );
+        case 'groups':
+          return Settings.appMenuShowGroups ? (
+            <SuggestedGroupsStrip groups={state.suggestedGroups} />
+          ) : null;
+        case 'blogs':
+          return Settings.appMenuShowBlogs ? <LatestBlogsStrip blogs={state.latestBlogs} /> : null;
+        case 'promotedUsers':
+          return (
+            <PromotedUsersStrip
+              members={state.promotedUsers}
+              connect={connect}
+              onRemoved={(userId) => bloc.add(new HomePromotedUserRemoved(userId))}
+            />
+          );
+      }
+  }
+}
+
+const Row = memo(function HomeFeedRow({ item, index }: AppListRowProps<FeedEntry>) {
+  return (
+    <View testID={`home-feed-entry-${item.key}`}>
+      {index > 0 ? <SectionDivider /> : null}
+      <FeedEntryView entry={item} />
+    </View>
+  );
+});
+
+const keyOf = (entry: FeedEntry) => entry.key;
+const typeOf = (entry: FeedEntry) =>
+  entry.kind === 'section' ? `section-${entry.section}` : entry.kind;
+
+// a campaign counts as seen once half of it has been on screen for a moment
+const viewabilityConfig = { itemVisiblePercentThreshold: 50, minimumViewTime: 250 };
+
+function NewPostsFab({
+  shown,
+  count,
+  onTap,
+}: {
+  shown: boolean;
+  count: number;
+  onTap: () => void;
+}) {
+  const slide = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  const fade = useRef(new Animated.Value(shown ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(slide, {
+        toValue: shown ? 1 : 0,
+        duration: 220,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }),
+      Animated.timing(fade, { toValue: shown ? 1 : 0, duration: 180, useNativeDriver: false }),
+    ]).start();
+  }, [shown, slide, fade]);
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [1.6 * 44, 0] });
+  return (
+    <Animated.View
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[styles.fabHolder, { opacity: fade, transform: [{ translateY }] }]}
+    >
+      <Pressable
+        testID="home-new-posts-fab"
+        accessibilityRole="button"
+        onPress={onTap}
+        style={[styles.fab, { backgroundColor: toRnColor(AppColors.primary) }]}
+      >
+        <DashboardIcon icon={materialIcon('arrow-upward')} size={18} color="#ffffff" />
+        <Text style={styles.fabText}>{L10n.tr('posts.new_posts_available_count', { count })}</Text>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+export function HomeFeedView({ ref, onScrollDirection }: HomeFeedViewProps) {
+  const [services] = useState(readServices);
+  const { palette } = useAppTheme();
+  if (services === null) {
+    return (
+      <View style={[styles.fill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]} />
+    );
+  }
+  return <LoadedHomeFeed ref={ref} services={services} onScrollDirection={onScrollDirection} />;
+}
+
+function LoadedHomeFeed({
+  ref,
+  services,
+  onScrollDirection,
+}: HomeFeedViewProps & { services: FeedServices }) {
+  const { palette } = useAppTheme();
+  const mounted = useMountedRef();
+  const [bloc] = useState(() => new HomeBloc(services));
+  const [tracking] = useState(() => new AdTrackingService(services.apiClient));
+  const [scrollEvents] = useState(() => new Emitter<void>());
+  const [bars] = useState(() => new BarsScrollTracker());
+  const state = useBlocState(bloc);
+  const listRef = useRef<FlashListRef<FeedEntry>>(null);
+  const offsetRef = useRef(0);
+  const [showFab, setShowFab] = useState(false);
+  const [member, setMember] = useState(() => services.userService.currentUser);
+  const directionRef = useRef(onScrollDirection);
+  directionRef.current = onScrollDirection;
+
+  const reload = useCallback(
+    (forceRefresh = false) =>
+      bloc.add(new HomePostsRequested({ feedType: bloc.state.activeFeedType, forceRefresh })),
+    [bloc],
+  );
+
+  // start: countries, reactions and the first page; ads get ready without being waited for
+  useEffect(() => {
+    withAds((ads) => ads.AdMobService.instance.initialize());
+    bloc.add(new HomeCountriesRequested());
+    bloc.add(new HomeReactionsRequested());
+    bloc.add(new HomePostsRequested());
+    return () => bloc.close();
+  }, [bloc]);
+
+  // the member's picture and cover show in their own posts: a change reloads the feed. The
+  // member's first load after start changes nothing the feed just asked for, so it reloads none.
+  useEffect(() => {
+    const user = services.userService;
+    let known = user.currentUser !== null;
+    let picture = (user.currentUser?.picture ?? '').trim();
+    let cover = (user.currentUser?.cover ?? '').trim();
+    const listener = () => {
+      const current = user.currentUser;
+      const nextPicture = (current?.picture ?? '').trim();
+      const nextCover = (current?.cover ?? '').trim();
+      const changed = known && (nextPicture !== picture || nextCover !== cover);
+      known = known || current !== null;
+      picture = nextPicture;
+      cover = nextCover;
+      if (!mounted.current) return;
+      setMember(current);
+      if (changed) reload();
+    };
+    return user.addListener(listener);
+  }, [mounted, reload, services.userService]);
+
+  // the heartbeat runs from start to the end, also while other tabs show
+  useEffect(() => {
+    const seconds = Settings.homeFeedNewPostsCheckIntervalSeconds;
+    if (!Settings.homeFeedNewPostsNotifierEnabled || !(seconds > 0)) return undefined;
+    const timer = setInterval(
+      () => {
+        if (mounted.current) bloc.add(new HomeHeartbeatCheckRequested());
+      },
+      timerDelayMs(seconds * 1000, 30_000),
+    );
+    return () => clearInterval(timer);
+    // the settings are read once, at start
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  // a finished background publish brings its post into the feed
+  useEffect(() => {
+    const publisher = services.publisher;
+    if (publisher === null) return undefined;
+    return publisher.events.subscribe((event) => {
+      if (event.status === BackgroundPostPublishStatus.completed && mounted.current) reload();
+    });
+  }, [mounted, reload, services.publisher]);
+
+  // errors show once as a snack bar; the floating button follows the pending posts
+  const previous = useRef(state);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = state;
+    if (
+      before.errorMessage === state.errorMessage &&
+      before.hasPendingNewPosts === state.hasPendingNewPosts &&
+      before.pendingLatestPostId === state.pendingLatestPostId
+    ) {
+      return;
+    }
+    const message = (state.errorMessage ?? '').trim();
+    if (message !== '' && message !== (before.errorMessage ?? '').trim()) {
+      void showSnackBar({ title: '', message });
+    }
+    setShowFab(showsNewPostsFab(state.hasPendingNewPosts, offsetRef.current));
+  }, [state]);
+
+  const scrollToTop = useCallback(() => {
+    if (listRef.current === null) return;
+    directionRef.current?.('forward');
+    listRef.current.scrollToOffset({ offset: 0, animated: true });
+  }, []);
+  useImperativeHandle(ref, () => ({ scrollToTop }), [scrollToTop]);
+
+  const onScroll = useCallback(
+    (offset: number, maxExtent: number) => {
+      offsetRef.current = offset;
+      const direction = bars.onScroll(offset);
+      if (direction !== null) directionRef.current?.(direction);
+      if (nearsEnd(offset, maxExtent)) bloc.add(new HomePostsLoadMoreRequested());
+      const fab = showsNewPostsFab(bloc.state.hasPendingNewPosts, offset);
+      setShowFab((shown) => (shown === fab ? shown : fab));
+      scrollEvents.emit();
+    },
+    [bars, bloc, scrollEvents],
+  );
+
+  const scrollToTopAndRefresh = useCallback(async () => {
+    if (listRef.current !== null && offsetRef.current > 0) {
+      directionRef.current?.('forward');
+      listRef.current.scrollToOffset({ offset: 0, animated: true });
+      await new Promise((resolve) => setTimeout(resolve, 320));
+    }
+    if (mounted.current) bloc.add(new HomeNewPostsRefreshRequested());
+  }, [bloc, mounted]);
+
+  const openCreatePost = useCallback(async () => {
+    withAds((ads) => ads.AdMobService.instance.showInterstitial('create_post_interstitial'));
+    let result: CreatePostResultModel | undefined;
+    try {
+      result = await pushForResult<CreatePostResultModel>('CreatePostPage', { handle: 'me' });
+    } catch {
+      return;
+    }
+    if (!mounted.current || result === undefined || result === null) return;
+    const outcome = composerOutcome(result);
+    void showSnackBar({ title: '', message: outcome.message });
+    if (outcome.reload) reload();
+  }, [mounted, reload]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ changed }: { changed: ViewToken<FeedEntry>[] }) => {
+      for (const token of changed) {
+        const entry = token.item;
+        if (!token.isViewable || entry?.kind !== 'campaign') continue;
+        tracking.trackView(entry.campaign).catch((error: unknown) => {
+          void AppDiagnosticsService.instance
+            .log('ad_view_report_failed', 'ads', {
+              campaign_id: entry.campaign.campaignId,
+              error: error instanceof Error ? error.message : String(error),
+            })
+            .catch(() => {});
+        });
+      }
+    },
+    [tracking],
+  );
+
+  const connect = useCallback(
+    (action: string, userId: number) => services.userService.connect(action, userId),
+    [services.userService],
+  );
+
+  const settings = homeFeedAssemblySettings();
+  const pinned = state.isLoading ? null : resolvePinnedPromotedPost(state, settings);
+  const entries = useMemo(
+    () => buildDisplayFeedEntries(state, homeFeedAssemblySettings()),
+    [state],
+  );
+  const showEntries = !state.isLoading && state.posts.length > 0;
+  const context = useMemo(
+    () => ({ bloc, state, tracking, connect }),
+    [bloc, state, tracking, connect],
+  );
+
+  let status = null;
+  if (state.isLoading) {
+    status = <HomeStatusView icon={statusIcons.loading} message={L10n.tr('home.loading_posts')} />;
+  } else if (state.errorMessage !== null && state.posts.length === 0) {
+    status = (
+      <HomeStatusView
+        icon={statusIcons.error}
+        message={state.errorMessage}
+        actionLabel={L10n.tr('common.retry')}
+        onAction={() => reload()}
+      />
+    );
+  } else if (state.posts.length === 0) {
+    status = (
+      <HomeStatusView
+        icon={statusIcons.empty}
+        message={L10n.tr('posts.no_posts_found_in', { feed: state.activeFeedType })}
+        actionLabel={L10n.tr('common.retry')}
+        onAction={() => reload()}
+      />
+    );
+  }
+
+  const pending = state.hasPendingNewPosts && !state.isLoading;
+  const header = (
+    <View>
+      <StoriesBar />
+      {Settings.homeFeedEnablePostFilters ? (
+        <View style={styles.filters}>
+          <FeedFilters
+            feedType={state.activeFeedType}
+            countryCode={state.activeCountryCode}
+            filter={state.activeFilter}
+            countries={state.availableCountries}
+            onFeedTypeSelected={(feedType) => bloc.add(new HomePostsRequested({ feedType }))}
+            onCountrySelected={(countryCode) => bloc.add(new HomePostsRequested({ countryCode }))}
+            onFilterSelected={(filter) => bloc.add(new HomePostsRequested({ filter }))}
+          />
+        </View>
+      ) : null}
+      {pending ? (
+        <NewPostsRefreshCard
+          count={state.pendingNewPostsCount}
+          onTap={() => bloc.add(new HomeNewPostsRefreshRequested())}
+        />
+      ) : null}
+      <CreatePostPromptCard
+        prompt={L10n.tr('common.what_is_on_your_mind')}
+        initials={resolveAvatarLabel(member?.fullName)}
+        pictureUrl={member?.pictureUrl ?? null}
+        onTap={() => void openCreatePost()}
+      />
+      {services.publisher !== null ? (
+        <PublishProgressCard service={services.publisher} margin={styles.publishMargin} />
+      ) : null}
+      <SectionDivider />
+      {state.announcements.length > 0 ? (
+        <HomeAnnouncementsList
+          announcements={state.announcements}
+          onDismiss={(id) => bloc.add(new HomeAnnouncementDismissed(id))}
+        />
+      ) : null}
+      {pinned !== null ? (
+        <View testID="home-pinned-post">
+          <FeedPostEntry post={resolveFeedPost(pinned, state.posts)} />
+          {showEntries && entries.length > 0 ? <SectionDivider /> : null}
+        </View>
+      ) : null}
+      {status}
+    </View>
+  );
+  const footer = (
+    <View>
+      {state.isLoadingMore ? (
+        <ActivityIndicator style={styles.more} testID="home-loading-more" />
+      ) : null}
+      <View style={styles.bottomSpace} />
+    </View>
+  );
+
+  return (
+    <FeedContext.Provider value={context}>
+      <FeedScrollContext.Provider value={scrollEvents}>
+        <View
+          testID="home-feed"
+          style={[styles.fill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+        >
+          <AppList
+            listRef={listRef}
+            items={showEntries ? entries : []}
+            keyOf={keyOf}
+            typeOf={typeOf}
+            Row={Row}
+            header={header}
+            footer={footer}
+            extraData={state}
+            refreshing={false}
+            onRefresh={() => reload(true)}
+            onScroll={onScroll}
+            onEndReached={() => bloc.add(new HomePostsLoadMoreRequested())}
+            onViewableItemsChanged={onViewableItemsChanged}
+            viewabilityConfig={viewabilityConfig}
+            testID="home-feed-list"
+          />
+          {pending ? (
+            <NewPostsFab
+              shown={showFab}
+              count={state.pendingNewPostsCount}
+              onTap={() => void scrollToTopAndRefresh()}
+            />
+          ) : null}
+        </View>
+      </FeedScrollContext.Provider>
+    </FeedContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  filters: { marginTop: 6, marginBottom: 10 },
+  publishMargin: { marginHorizontal: 16, marginTop: 10 },
+  promotedTab: {
+    alignSelf: 'flex-start',
+    marginStart: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+  },
+  promotedTabText: { fontWeight: '700', fontSize: 12 },
+  more: { marginVertical: 20 },
+  bottomSpace: { height: 120 },
+  fabHolder: { position: 'absolute', bottom: 24, start: 0, end: 0, alignItems: 'center' },
+  fab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 18,
+    height: 44,
+    borderRadius: 22,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  fabText: { color: '#ffffff', fontWeight: '700' },
+});

@@ -1,0 +1,242 @@
+// The home screen's parts that only draw their inputs: the app bar's badges and buttons, the
+// filter labels and layout, the status card, the announcements' looks and links, the composer
+// prompt and the strips' cards.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import en from '../../../../../assets/localization/en.json';
+import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
+import { CountryModel } from '@/features/home/data/models/country_model';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { Settings } from '@/settings/settings';
+import { CreatePostPromptCard } from './create_post_prompt_card';
+import { countryLabel, feedTypeLabel, filterBarLayout, filterLabel } from './feed_filters';
+import { announcementLinkTarget, announcementLook, toCssColor } from './home_announcements';
+import { HomeAppBar, badgeText } from './home_app_bar';
+import { HomeStatusView, statusIcons } from './home_feed_chrome';
+import {
+  SuggestedGroupsStrip,
+  addFriendFromStrip,
+  friendRequestFailureText,
+  memberInitial,
+} from './home_preview_strips';
+
+jest.mock('@/core/widgets/snack_bar_host', () => ({ showSnackBar: jest.fn(async () => {}) }));
+const { showSnackBar } = jest.requireMock('@/core/widgets/snack_bar_host') as {
+  showSnackBar: jest.Mock;
+};
+
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+
+afterEach(() => {
+  L10n.reset();
+  Settings.resetToDefaults();
+  showSnackBar.mockClear();
+});
+
+describe('HomeAppBar', () => {
+  it.each([
+    [0, null],
+    [9, '9'],
+    [10, '9+'],
+  ])('a count of %p shows %p', (count, text) => {
+    expect(badgeText(count)).toBe(text);
+  });
+
+  it('leaves the messages button out while the messenger is off', () => {
+    Settings.messengerEnabled = false;
+    const onNotifications = jest.fn();
+    render(
+      <HomeAppBar
+        messagesBadgeCount={3}
+        notificationsBadgeCount={12}
+        onNotifications={onNotifications}
+        showMessages
+      />,
+    );
+    expect(screen.queryByTestId('home-app-bar-messages')).toBeNull();
+    expect(screen.getByTestId('home-app-bar-notifications-badge')).toHaveTextContent('9+');
+    fireEvent.press(screen.getByTestId('home-app-bar-notifications'));
+    expect(onNotifications).toHaveBeenCalledTimes(1);
+  });
+
+  it('taps the brand through the given action and shows the app name', () => {
+    Settings.messengerEnabled = true;
+    const onBrandTap = jest.fn();
+    render(
+      <HomeAppBar messagesBadgeCount={0} notificationsBadgeCount={0} onBrandTap={onBrandTap} />,
+    );
+    expect(screen.getByTestId('home-app-bar-messages')).toBeTruthy();
+    expect(screen.queryByTestId('home-app-bar-messages-badge')).toBeNull();
+    fireEvent.press(screen.getByTestId('home-header-brand'));
+    expect(onBrandTap).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(Settings.appName)).toBeTruthy();
+  });
+});
+
+describe('feed filters', () => {
+  const countries = [
+    CountryModel.fromJson({ country_id: 1, country_code: 'DE', country_name: 'Germany' }),
+  ];
+
+  it.each([
+    ['de', 'Germany'],
+    ['xx', 'All countries'],
+  ])('the country %p is labelled %p', (code, label) => {
+    expect(countryLabel(code, countries)).toBe(label);
+  });
+
+  it.each([
+    ['saved', 'Recent updates'],
+    ['discover', 'Discover'],
+    ['popular', 'Popular'],
+  ])('the feed type %p is labelled %p', (value, label) => {
+    expect(feedTypeLabel(value)).toBe(label);
+  });
+
+  it.each([
+    ['merit', 'Text'],
+    ['reel', 'Reels'],
+    ['anything', 'All'],
+  ])('the content filter %p is labelled %p', (value, label) => {
+    expect(filterLabel(value)).toBe(label);
+  });
+
+  it('keeps one row from 360 points and wraps below', () => {
+    const row = filterBarLayout(360);
+    expect(row.oneRow).toBe(true);
+    expect(row.widths.reduce((sum, width) => sum + width, 20)).toBeCloseTo(360);
+    expect(row.widths.map((width) => width / row.widths[2])).toEqual(
+      [10 / 7, 11 / 7, 1].map((ratio) => expect.closeTo(ratio)),
+    );
+    expect(filterBarLayout(359)).toEqual({ oneRow: false, widths: [174.5, 174.5, 174.5] });
+  });
+});
+
+describe('HomeStatusView', () => {
+  it('shows its button only with both a label and an action', () => {
+    const onAction = jest.fn();
+    const view = render(
+      <HomeStatusView icon={statusIcons.error} message="Down" actionLabel="Retry" />,
+    );
+    expect(screen.queryByTestId('home-status-action')).toBeNull();
+    view.rerender(
+      <HomeStatusView
+        icon={statusIcons.error}
+        message="Down"
+        actionLabel="Retry"
+        onAction={onAction}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('home-status-action'));
+    expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home announcements', () => {
+  it.each([
+    ['Warning ', 'warning-amber', 0xfff59e0b],
+    ['error', 'error-outline', 0xffef4444],
+    ['primary', 'campaign', AppColors.primary],
+    ['unheard-of', 'campaign', AppColors.primary],
+  ])('the type %p looks like %p', (type, icon, accent) => {
+    const look = announcementLook(type);
+    expect(look.icon.name).toBe(icon);
+    expect(look.accent).toBe(accent);
+  });
+
+  it.each([
+    [0xffff0000, '#FF0000'],
+    [0x800a0b0c, '#0A0B0C'],
+  ])('writes %p as %p', (color, css) => {
+    expect(toCssColor(color)).toBe(css);
+  });
+
+  it.each([
+    ['/blogs/12', 'https://zorvan.test/blogs/12'],
+    ['https://elsewhere.test/x', 'https://elsewhere.test/x'],
+    ['   ', null],
+  ])('the link %p opens %p', (href, target) => {
+    expect(announcementLinkTarget(href, 'https://zorvan.test/')).toBe(target);
+  });
+});
+
+describe('CreatePostPromptCard', () => {
+  it.each([[undefined], ['   ']])('shows the initials without a picture (%p)', (pictureUrl) => {
+    const onTap = jest.fn();
+    render(
+      <CreatePostPromptCard
+        prompt="Say it"
+        secondaryText="  "
+        initials="AB"
+        pictureUrl={pictureUrl}
+        onTap={onTap}
+      />,
+    );
+    expect(screen.getByTestId('create-post-prompt-initials')).toHaveTextContent('AB');
+    expect(screen.getByText('Say it')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('create-post-prompt'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home preview strips', () => {
+  const member = (json: Record<string, unknown>) =>
+    UserConnectionModel.fromJson({ user_id: 5, ...json });
+
+  it.each([
+    [{}, '?'],
+    [{ user_firstname: ' émile ', user_lastname: 'Zola' }, 'É'],
+  ])('the avatar letter of %p is %p', (json, letter) => {
+    expect(memberInitial(member(json))).toBe(letter);
+  });
+
+  it('drops the member after the request and keeps them on a failure', async () => {
+    const removed: number[] = [];
+    await addFriendFromStrip(
+      member({}),
+      async () => 'ok',
+      () => true,
+      (id) => removed.push(id),
+    );
+    expect(removed).toEqual([5]);
+    expect(showSnackBar).toHaveBeenLastCalledWith({ title: '', message: 'Requested' });
+    await addFriendFromStrip(
+      member({}),
+      async () => {
+        throw new Error('Exception: Limit reached');
+      },
+      () => true,
+      (id) => removed.push(id),
+    );
+    expect(removed).toEqual([5]);
+    expect(showSnackBar).toHaveBeenLastCalledWith({ title: '', message: 'Limit reached' });
+    expect(friendRequestFailureText(new Error('Exception: a Exception: b'))).toBe('a Exception: b');
+  });
+
+  it('does nothing more once the strip has gone', async () => {
+    const onRemoved = jest.fn();
+    await addFriendFromStrip(
+      member({}),
+      async () => 'ok',
+      () => false,
+      onRemoved,
+    );
+    expect(onRemoved).not.toHaveBeenCalled();
+    expect(showSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('shows seven of twelve groups, the privacy pill or "Groups"', () => {
+    const groups = Array.from({ length: 12 }, (_, index) =>
+      GroupListItemModel.fromJson({
+        group_id: index + 1,
+        group_name: `g${index}`,
+        group_privacy: index === 0 ? '' : 'Open',
+      }),
+    );
+    render(<SuggestedGroupsStrip groups={groups} />);
+    expect(screen.getAllByTestId(/^home-suggested-group-/)).toHaveLength(7);
+    expect(screen.getByText('Groups')).toBeTruthy();
+  });
+});

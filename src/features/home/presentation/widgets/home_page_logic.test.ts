@@ -1,0 +1,52 @@
+/** @jest-environment node */
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import {
+  BarsScrollTracker,
+  composerOutcome,
+  resolveAvatarLabel,
+  showsNewPostsFab,
+} from './home_page_logic';
+
+describe('home page decisions', () => {
+  it('hides the bars after 8 points down from the last decision and shows them 8 up or at the top', () => {
+    const bars = new BarsScrollTracker();
+    expect([5, 10, 3, 1, 0, -4].map((offset) => bars.onScroll(offset))).toEqual([
+      null,
+      'reverse',
+      null,
+      'forward',
+      'forward',
+      'forward',
+    ]);
+  });
+
+  it.each([
+    [true, 100, false],
+    [true, 221, true],
+    [false, 500, false],
+  ])('pending %p at offset %p shows the floating button: %p', (pending, offset, shown) => {
+    expect(showsNewPostsFab(pending, offset)).toBe(shown);
+  });
+
+  it.each([
+    ['  alpha   beta gamma ', 'AB'],
+    ['', 'A'],
+    [null, 'A'],
+    ['émile', 'É'],
+  ])('initials of %p are %p', (name, label) => {
+    expect(resolveAvatarLabel(name)).toBe(label);
+  });
+
+  it('says a post awaits approval and reloads only when the post is not processing', () => {
+    const make = (data: Record<string, unknown>) =>
+      CreatePostResultModel.fromJson({ message: 'Posted', data });
+    expect(composerOutcome(make({ processing: true }))).toEqual({
+      message: 'Posted',
+      reload: false,
+    });
+    const awaiting = make({ post: { post_id: 3, is_pending: true } });
+    expect(awaiting.post).toBeInstanceOf(PostModel);
+    expect(composerOutcome(awaiting)).toEqual({ message: 'You have 1 post pending', reload: true });
+  });
+});

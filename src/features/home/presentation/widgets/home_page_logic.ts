@@ -1,0 +1,72 @@
+// The home page's small decisions, kept apart from drawing so each is checked on its own.
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+
+export type ScrollDirection = 'forward' | 'reverse' | 'idle';
+
+/** Moves of 8 points or more from the last decision hide or show the bars; the top shows them. */
+export class BarsScrollTracker {
+  private lastOffset = 0;
+
+  /** The direction to report for a scroll to `offset`, or null when nothing changes. */
+  onScroll(offset: number): ScrollDirection | null {
+    if (offset <= 0) {
+      this.lastOffset = 0;
+      return 'forward';
+    }
+    const moved = offset - this.lastOffset;
+    if (moved >= 8) {
+      this.lastOffset = offset;
+      return 'reverse';
+    }
+    if (moved <= -8) {
+      this.lastOffset = offset;
+      return 'forward';
+    }
+    return null;
+  }
+}
+
+/** The floating new-posts button shows with new posts once the feed is 220 points down. */
+export function showsNewPostsFab(hasPendingNewPosts: boolean, offset: number): boolean {
+  return hasPendingNewPosts && offset > 220;
+}
+
+/** The next page is asked for within 300 points of the end. */
+export function nearsEnd(offset: number, maxExtent: number): boolean {
+  return offset >= maxExtent - 300;
+}
+
+const graphemes =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : null;
+
+function firstGrapheme(text: string): string {
+  if (graphemes !== null) {
+    for (const { segment } of graphemes.segment(text)) return segment;
+    return '';
+  }
+  return Array.from(text)[0] ?? '';
+}
+
+/** The first characters of the first two words of the name, upper-cased; "A" without a name. */
+export function resolveAvatarLabel(fullName: string | null | undefined): string {
+  const parts = (fullName ?? '')
+    .split(/\s+/)
+    .filter((part) => part !== '')
+    .slice(0, 2);
+  if (parts.length === 0) return 'A';
+  return parts.map((part) => firstGrapheme(part).toUpperCase()).join('');
+}
+
+/** What the composer's result tells the member, and whether the feed reloads for it. */
+export function composerOutcome(result: CreatePostResultModel): {
+  message: string;
+  reload: boolean;
+} {
+  const pending = result.approvalRequired || result.post?.isAwaitingApproval === true;
+  return {
+    message: pending ? 'You have 1 post pending' : result.message,
+    reload: !result.processing,
+  };
+}

@@ -1,0 +1,107 @@
+// expo-video behind the video port: one expo player per port player, its status and playing
+// changes folded into one change callback.
+import { VideoView, createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
+
+import type { VideoPlayer, VideoStatus, VideoSurfaceProps } from './index';
+
+function statusOf(player: ExpoPlayer): VideoStatus {
+  switch (player.status) {
+    case 'readyToPlay':
+      return 'ready';
+    case 'loading':
+      return 'loading';
+    case 'error':
+      return 'error';
+    default:
+      return 'idle';
+  }
+}
+
+export class ExpoVideoPlayer implements VideoPlayer {
+  private readonly listeners = new Set<() => void>();
+  private readonly subscriptions: { remove(): void }[];
+  private released = false;
+
+  constructor(readonly native: ExpoPlayer) {
+    const changed = () => {
+      for (const listener of [...this.listeners]) listener();
+    };
+    this.subscriptions = [
+      native.addListener('statusChange', changed),
+      native.addListener('playingChange', changed),
+    ];
+  }
+
+  static create(url: string, useCaching: boolean): ExpoVideoPlayer {
+    return new ExpoVideoPlayer(createVideoPlayer({ uri: url, useCaching }));
+  }
+
+  get status(): VideoStatus {
+    return this.released ? 'idle' : statusOf(this.native);
+  }
+
+  get playing(): boolean {
+    return !this.released && this.native.playing;
+  }
+
+  play(): void {
+    if (!this.released) this.native.play();
+  }
+
+  pause(): void {
+    if (!this.released) this.native.pause();
+  }
+
+  setLooping(loop: boolean): void {
+    if (!this.released) this.native.loop = loop;
+  }
+
+  whenReady(): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        const status = this.status;
+        if (status === 'ready') {
+          stop();
+          resolve();
+        } else if (status === 'error' || this.released) {
+          stop();
+          reject(new Error('The video could not be loaded'));
+        }
+      };
+      const stop = this.onChange(check);
+      check();
+    });
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    for (const listener of [...this.listeners]) listener();
+    this.listeners.clear();
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.native.release();
+  }
+}
+
+export function ExpoVideoSurface({
+  player,
+  showControls = true,
+  style,
+  testID,
+}: VideoSurfaceProps) {
+  return (
+    <VideoView
+      testID={testID}
+      player={(player as ExpoVideoPlayer).native}
+      nativeControls={showControls}
+      contentFit="contain"
+      fullscreenOptions={{ enable: true }}
+      style={style}
+    />
+  );
+}

@@ -1,0 +1,53 @@
+// Playing one video from the network inside a screen. Adapters: video.native.ts (expo-video
+// with its disk cache on the device), video.web.ts (expo-video's HTML video element),
+// testing.ts (players a test drives and a surface that draws a plain view).
+import type { ComponentType } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { defaultVideoPlayers } from './video';
+
+export type VideoStatus = 'idle' | 'loading' | 'ready' | 'error';
+
+export interface VideoPlayerOptions {
+  /** A cached copy older than this is fetched again (device only). */
+  cacheMaxAgeSeconds?: number;
+}
+
+export interface VideoPlayer {
+  readonly status: VideoStatus;
+  readonly playing: boolean;
+  play(): void;
+  pause(): void;
+  setLooping(loop: boolean): void;
+  /** Resolves once the video can play; rejects when it cannot be loaded. */
+  whenReady(): Promise<void>;
+  /** Called on every change of status or of playing; returns the function that stops it. */
+  onChange(listener: () => void): () => void;
+  /** Frees the platform player; nothing may be called afterwards. */
+  release(): void;
+}
+
+export interface VideoSurfaceProps {
+  player: VideoPlayer;
+  /** The platform's own play, pause, seek and full-screen controls. */
+  showControls?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface VideoPlayers {
+  create(url: string, options?: VideoPlayerOptions): VideoPlayer;
+  /** Draws a player made by `create` of the same factory. */
+  readonly Surface: ComponentType<VideoSurfaceProps>;
+}
+
+let current: VideoPlayers = defaultVideoPlayers;
+
+export function videoPlayers(): VideoPlayers {
+  return current;
+}
+
+/** Tests swap in their fake players. */
+export function setVideoPlayers(next: VideoPlayers): void {
+  current = next;
+}
