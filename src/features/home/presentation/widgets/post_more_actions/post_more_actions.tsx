@@ -330,6 +330,7 @@ function PrivacySheet({ current, close }: { current: string; close: CloseBottomS
           key={value}
           testID={`post-privacy-${value}`}
           accessibilityRole="button"
+          accessibilityState={{ selected: value === current }}
           onPress={() => close(value)}
           style={styles.privacyRow}
         >
@@ -337,11 +338,13 @@ function PrivacySheet({ current, close }: { current: string; close: CloseBottomS
             {privacyLabel(value)}
           </Text>
           {value === current ? (
-            <DashboardIcon
-              icon={materialIcon('check')}
-              size={22}
-              color={toRnColor(AppColors.primary)}
-            />
+            <View testID="post-privacy-current">
+              <DashboardIcon
+                icon={materialIcon('check')}
+                size={22}
+                color={toRnColor(AppColors.primary)}
+              />
+            </View>
           ) : null}
         </Pressable>
       ))}

@@ -150,6 +150,13 @@ describe('the links the sheet hands out', () => {
     expect(screen.getByTestId('post-share-sheet')).toBeTruthy();
   });
 
+  it('says so when the clipboard refuses the link, instead of reporting it copied', async () => {
+    setClipboard({ setText: async () => false });
+    await openSheet();
+    await tap('share-copy-link');
+    expect(snacks).toEqual([en['common.request_failed']]);
+  });
+
   it('offers the embed code only while the setting allows it', async () => {
     const video = post({ post_type: 'video', embed_code: ' <iframe></iframe> ' });
     await openSheet(video);

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -74,6 +75,8 @@ export interface PostShareSheetProps {
 
 export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
   const colors = usePostShareTheme().colors;
+  // opens at three quarters of the screen, as tall whatever the destination shows
+  const height = Math.round(useWindowDimensions().height * 0.75);
   const mounted = useMountedRef();
   const [message, setMessage] = useState('');
   const [destination, setDestination] = useState<PostShareDestination>('timeline');
@@ -195,16 +198,19 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
 
   const copyLink = async () => {
     dismissKeyboard();
-    await clipboard().setText(buildPostPermalink(post, appConfig().apiOrigin));
-    say('Link copied');
+    // a refused clipboard is said so, never reported as copied
+    const copied = await clipboard().setText(buildPostPermalink(post, appConfig().apiOrigin));
+    if (mounted.current) say(copied ? 'Link copied' : L10n.tr('common.request_failed'));
   };
 
   const copyEmbed = async () => {
     dismissKeyboard();
     const code = post.videoEmbedCode.trim();
     if (code === '') return;
-    await clipboard().setText(code);
-    say(L10n.tr('common.embed_code_copied'));
+    const copied = await clipboard().setText(code);
+    if (mounted.current) {
+      say(copied ? L10n.tr('common.embed_code_copied') : L10n.tr('common.request_failed'));
+    }
   };
 
   const openNetwork = (network: PostShareNetwork) => {
@@ -300,7 +306,7 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
   return (
     <View
       testID="post-share-sheet"
-      style={[styles.sheet, { backgroundColor: toRnColor(colors.background) }]}
+      style={[styles.sheet, { height, backgroundColor: toRnColor(colors.background) }]}
     >
       <View style={[styles.handle, { backgroundColor: toRnColor(colors.handle) }]} />
       <Text style={[styles.title, { color: toRnColor(colors.title) }]}>
@@ -393,7 +399,15 @@ export function PostShareSheet({ post, onShared, close }: PostShareSheetProps) {
             })}
           </View>
         ) : null}
-        <View style={[styles.field, { backgroundColor: toRnColor(colors.fieldBackground) }]}>
+        <View
+          style={[
+            styles.field,
+            {
+              backgroundColor: toRnColor(colors.fieldBackground),
+              borderColor: toRnColor(colors.divider),
+            },
+          ]}
+        >
           <DashboardIcon
             icon={materialIcon('edit-note')}
             size={20}
@@ -518,7 +532,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8 },
-  list: { paddingHorizontal: 16 },
+  list: { flex: 1, paddingHorizontal: 16 },
   label: { fontSize: 13, fontWeight: '600', marginTop: 8, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
@@ -549,6 +563,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 8,
     borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
     padding: 10,
     marginTop: 12,
   },
@@ -559,6 +574,8 @@ const styles = StyleSheet.create({
   buttons: { gap: 14, paddingBottom: 8 },
   round: { width: 64, alignItems: 'center' },
   roundFace: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(127,127,127,0.35)',
     width: 48,
     height: 48,
     borderRadius: 24,
