@@ -73,6 +73,6 @@ export function socialShareAddress(
 /** An error as the sheet shows it: the server's message, else its text without "Exception: ". */
 export function shareFailureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.toString() : String(error);
+  const text = error instanceof Error ? error.message : String(error);
   return text.replace('Exception: ', '');
 }

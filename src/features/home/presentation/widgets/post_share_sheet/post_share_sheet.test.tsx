@@ -12,7 +12,11 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
-import { PostShareTargetsResult } from '@/features/posts/data/models/post_action_results';
+import { MessengerLauncher } from '@/core/services/messenger_launcher';
+import {
+  PostSharePreviewModel,
+  PostShareTargetsResult,
+} from '@/features/posts/data/models/post_action_results';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import { setClipboard } from '@/platform/clipboard';
@@ -25,6 +29,7 @@ const post = (fields: Record<string, unknown> = {}) =>
   PostModel.fromJson({ post_id: 40, author_id: 9, stats: { shares: 4 }, ...fields });
 
 let sharePost: jest.Mock;
+let fetchSharePreview: jest.Mock;
 let share: Deferred<Record<string, unknown>> | null;
 let targets: Record<string, unknown>;
 let snacks: string[];
@@ -39,9 +44,13 @@ beforeEach(() => {
   share = null;
   targets = { pages: [{ page_id: 31, page_title: 'Harbour Bakery' }], groups: [], events: [] };
   sharePost = jest.fn(() => (share === null ? Promise.resolve({}) : share.promise));
+  fetchSharePreview = jest.fn(async () =>
+    PostSharePreviewModel.fromJson({ data: { reel_id: 40, message_type: 'reel' } }),
+  );
   publishTestServices({
     postsService: {
       sharePost,
+      fetchSharePreview,
       fetchShareOptions: async () => PostShareTargetsResult.fromJson({ data: targets }),
     } as unknown as PostsService,
   });
@@ -134,6 +143,34 @@ describe('sharing a post', () => {
     await done;
     expect(pushed).toHaveBeenCalledWith('StoryComposerPage', { postId: 40 });
     expect([updates, sharePost.mock.calls]).toEqual([[], []]);
+  });
+});
+
+describe('handing a post to the messenger', () => {
+  it('previews a reel by its own id, hands over the message as typed, then closes', async () => {
+    Settings.messengerEnabled = true;
+    const launch = jest.spyOn(MessengerLauncher, 'openMessengerWithDraft').mockResolvedValue();
+    const updates: PostActionUpdate[] = [];
+    const { done } = await openSheet(post({ post_type: 'reel' }), (update) => updates.push(update));
+    await tap('share-to-messenger');
+    fireEvent.changeText(screen.getByTestId('share-message'), ' See ');
+    await tap('share-now');
+    await done;
+    expect(fetchSharePreview).toHaveBeenCalledWith(null, { reelId: 40 });
+    expect(launch.mock.calls[0][1]).toEqual(expect.objectContaining({ draftMessage: ' See ' }));
+    expect([updates, sharePost.mock.calls]).toEqual([[], []]);
+  });
+
+  it('keeps the sheet open with the failure when the hand-off fails', async () => {
+    Settings.messengerEnabled = true;
+    jest
+      .spyOn(MessengerLauncher, 'openMessengerWithDraft')
+      .mockRejectedValue(new Error('Exception: bridge down'));
+    await openSheet();
+    await tap('share-to-messenger');
+    await tap('share-now');
+    expect(snacks).toEqual(['bridge down']);
+    expect(screen.getByTestId('post-share-sheet')).toBeTruthy();
   });
 });
 
