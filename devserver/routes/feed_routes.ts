@@ -339,7 +339,7 @@ export const stickersListRoute = listRoute(
 );
 
 /**
- * POST /__devserver/posts/new {count?, kind?}: puts new posts at the top of every feed and
+ * POST /__devserver/posts/new {count?, kind?, text?, fields?}: puts new posts at the top of every feed and
  * answers their ids. {announce_latest: n} makes the heartbeat announce n instead (null undoes it).
  */
 export const newPostsControl: DevControl = {
@@ -364,6 +364,11 @@ export const newPostsControl: DevControl = {
     if (typeof fields.text === 'string') {
       for (const post of world.posts)
         if (ids.includes(Number(post.post_id))) post.text = fields.text;
+    }
+    // "fields": laid over the new posts (an author, the actions offered, flags)
+    if (fields.fields !== null && typeof fields.fields === 'object') {
+      for (const post of world.posts)
+        if (ids.includes(Number(post.post_id))) Object.assign(post, fields.fields);
     }
     return { ok: true, data: { post_ids: ids } };
   },

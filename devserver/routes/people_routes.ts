@@ -197,12 +197,21 @@ export const userConnectRoute: DevRoute = {
   endpoint: 'userConnect',
   path: '/api/v1/user/connect',
   methods: ['POST'],
-  handle: (request, { state }) => {
+  handle: (request, { state, fixtures }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
     const body = (request.body ?? {}) as Json;
     const member = peopleMembers.find((sample) => sample.userId === body.user_id);
-    if (member === undefined) return failure(404, 'not_found', 'The member could not be found');
+    if (member === undefined) {
+      // the sample members who write the posts world may be followed and unfollowed too
+      const writer = fixtures
+        .json<Json[]>('members.json')
+        .some((sample) => sample.user_id === body.user_id);
+      if (writer && (body.action === 'follow' || body.action === 'unfollow')) {
+        return success({ user_id: body.user_id }, 'Done');
+      }
+      return failure(404, 'not_found', 'The member could not be found');
+    }
     const action = typeof body.action === 'string' ? body.action : '';
     const current = state.people.relationOf(session.userId, member);
     const transition = transitions[action];

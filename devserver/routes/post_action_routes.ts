@@ -88,6 +88,27 @@ const actionMessages: Readonly<Record<string, string>> = {
   pin_post: 'Post pinned',
 };
 
+// after an action the post offers its opposite in its place
+const opposites: Readonly<Record<string, string>> = {
+  pin_post: 'unpin_post',
+  save_post: 'unsave_post',
+  disable_comments: 'enable_comments',
+  monetize_post: 'unmonetize_post',
+  sold_post: 'unsold_post',
+  closed_post: 'unclosed_post',
+  boost_post: 'unboost_post',
+};
+const oppositeOf = (action: string): string | undefined =>
+  opposites[action] ?? Object.keys(opposites).find((key) => opposites[key] === action);
+
+function swapOffered(post: Json, action: string): void {
+  const opposite = oppositeOf(action);
+  if (opposite === undefined || !Array.isArray(post.available_actions)) return;
+  post.available_actions = (post.available_actions as Json[]).map((entry) =>
+    entry.key === action ? { ...entry, key: opposite } : entry,
+  );
+}
+
 function requireOwner(post: Json, memberId: number): void {
   if (post.user_id !== memberId) refuse(403, 'not_allowed', 'Only the author can do this');
 }
@@ -137,6 +158,7 @@ export const postsActionRoute: DevRoute = {
       stats.views = Number(stats.views) + 1;
     }
     Object.assign(post, postChanges[action] ?? {});
+    swapOffered(post, action);
     return success({ post: postForMember(world, post, memberId) }, message);
   }),
 };
@@ -295,12 +317,49 @@ const shareTargets: Readonly<Record<string, { key: string; ids: readonly number[
   event: { key: 'event', ids: [worldEvent.event_id] },
 };
 
+function sharedPost(
+  world: FeedWorld,
+  id: number,
+  memberId: number,
+  origin: Json,
+  body: Json,
+): Json {
+  const member = world.members.find((candidate) => candidate.user_id === memberId);
+  const { available_actions: _actions, kind: _kind, ...originFields } = origin;
+  return {
+    post_id: id,
+    user_id: memberId,
+    author_id: memberId,
+    user_type: 'user',
+    author: {
+      id: memberId,
+      name: member?.user_fullname ?? 'Member',
+      username: member?.user_name ?? '',
+      picture: member?.user_picture ?? '',
+    },
+    time: '2025-06-01 12:00:00',
+    time_ago: 'Just now',
+    privacy: 'public',
+    post_type: 'shared',
+    text: typeof body.message === 'string' ? body.message : '',
+    stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
+    reactions: {},
+    has_approved: true,
+    available_actions: [
+      { key: 'delete_post', enabled: true, group: 'management' },
+      { key: 'privacy_post', enabled: true, group: 'management' },
+    ],
+    origin: originFields,
+    kind: 'shared',
+  };
+}
+
 export const postsShareRoute: DevRoute = {
   endpoint: 'postsShare',
   path: '/api/v1/posts/share',
   methods: ['POST'],
   handle: guarded((request, context) => {
-    memberIdOf(request, context.state);
+    const memberId = memberIdOf(request, context.state);
     const shareTo = (request.body as Json | undefined)?.share_to;
     const target = typeof shareTo === 'string' ? shareTargets[shareTo] : undefined;
     if (shareTo !== 'timeline' && target === undefined) {
@@ -320,10 +379,11 @@ export const postsShareRoute: DevRoute = {
     const post = worldPostById(world, body.post_id as number);
     const stats = post.stats as Json;
     stats.shares = Number(stats.shares) + 1;
-    return success(
-      { post_id: world.latestPostId + 1, share_to: shareTo, shares: stats.shares },
-      'Shared',
-    );
+    const sharedId = world.latestPostId + 1;
+    // a share to the timeline is a post of the sharer's own, on top of every feed
+    if (shareTo === 'timeline')
+      world.posts.unshift(sharedPost(world, sharedId, memberId, post, body));
+    return success({ post_id: sharedId, share_to: shareTo, shares: stats.shares }, 'Shared');
   }),
 };
 

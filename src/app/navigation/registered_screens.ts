@@ -27,6 +27,7 @@ import { gamesScreens } from '@/features/games/games_routes';
 import { directoryScreens } from '@/features/directory/directory_routes';
 import { datingScreens } from '@/features/dating/dating_routes';
 import { blogsScreens } from '@/features/blogs/blogs_routes';
+import { native5Screens } from '@/features/native5/native5_routes';
 import { forumsScreens } from '@/features/forums/forums_routes';
 import { jobsScreens } from '@/features/jobs/jobs_routes';
 import { coursesScreens } from '@/features/courses/courses_routes';
@@ -66,6 +67,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...directoryScreens,
   ...datingScreens,
   ...blogsScreens,
+  ...native5Screens,
   ...forumsScreens,
   ...jobsScreens,
   ...coursesScreens,

@@ -28,6 +28,7 @@ import type { GamesRoutes } from '@/features/games/games_routes';
 import type { DirectoryRoutes } from '@/features/directory/directory_routes';
 import type { DatingRoutes } from '@/features/dating/dating_routes';
 import type { BlogsRoutes } from '@/features/blogs/blogs_routes';
+import type { Native5Routes } from '@/features/native5/native5_routes';
 import type { ForumsRoutes } from '@/features/forums/forums_routes';
 import type { JobsRoutes } from '@/features/jobs/jobs_routes';
 import type { CoursesRoutes } from '@/features/courses/courses_routes';
@@ -71,6 +72,7 @@ export type FeatureRoutes = NavigationRoutes &
   DirectoryRoutes &
   DatingRoutes &
   BlogsRoutes &
+  Native5Routes &
   ForumsRoutes &
   JobsRoutes &
   CoursesRoutes &

@@ -2,12 +2,28 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
+/** The blog editor, opened on a post's article to edit it. */
+export interface CreateBlogPageArgs {
+  postId: number;
+  title: string;
+  text: string;
+  categoryId: number | null;
+  cover: string;
+  tags: readonly string[];
+  references: readonly { title: string; link: string }[];
+}
+
 export type BlogsRoutes = {
+  CreateBlogPage: CreateBlogPageArgs;
   BlogsPage: undefined;
   MyBlogsPage: undefined;
 };
 
 export const blogsScreens: ScreenRegistrations<BlogsRoutes> = {
+  CreateBlogPage: lazyScreen(
+    () => import('./presentation/pages/create_blog_page'),
+    'CreateBlogPage',
+  ),
   BlogsPage: lazyScreen(() => import('./presentation/pages/blogs_page'), 'BlogsPage'),
   MyBlogsPage: lazyScreen(() => import('./presentation/pages/my_blogs_page'), 'MyBlogsPage'),
 };

@@ -13,12 +13,22 @@ export interface MarketPageArgs {
   section?: MarketTopSection;
 }
 
+/** The product editor, opened on a product post to edit it. */
+export interface CreateMarketProductPageArgs {
+  postId: number;
+}
+
 export type MarketRoutes = {
+  CreateMarketProductPage: CreateMarketProductPageArgs;
   MarketProductPage: MarketProductPageArgs;
   MarketPage: MarketPageArgs | undefined;
 };
 
 export const marketScreens: ScreenRegistrations<MarketRoutes> = {
+  CreateMarketProductPage: lazyScreen(
+    () => import('./presentation/pages/create_market_product_page'),
+    'CreateMarketProductPage',
+  ),
   MarketProductPage: lazyScreen(
     () => import('./presentation/pages/market_product_page'),
     'MarketProductPage',

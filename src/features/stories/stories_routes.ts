@@ -20,12 +20,22 @@ export interface StoryHighlightsPageArgs {
   currentUserId?: number | null;
 }
 
+/** The story composer, seeded with a post to share as a story. */
+export interface StoryComposerPageArgs {
+  postId: number;
+}
+
 export type StoriesRoutes = {
+  StoryComposerPage: StoryComposerPageArgs;
   StoryViewerPage: StoryViewerPageArgs;
   StoryHighlightsPage: StoryHighlightsPageArgs;
 };
 
 export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
+  StoryComposerPage: lazyScreen(
+    () => import('./presentation/pages/story_composer_page'),
+    'StoryComposerPage',
+  ),
   StoryViewerPage: lazyScreen(
     () => import('./presentation/pages/story_viewer_page'),
     'StoryViewerPage',

@@ -1,37 +1,13 @@
-// The sheets a post card opens. Until their own work lands each is a placeholder sheet that
-// names itself and reports no outcome, so the card's flows can already be driven end to end.
-import { Text, View } from 'react-native';
-
+// The sheets a post card opens. Each is fetched when it first opens, so none of them (nor the
+// libraries under them) weighs on start-up.
 import { appConfig } from '@/core/config/app_config';
 import { classifyLink } from '@/core/services/links/link_router';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
-import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
 import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
 import { showReactionPicker } from './reaction_picker';
-
-function PlaceholderSheet({ name, postId }: { name: string; postId: number }) {
-  const palette = usePalette();
-  return (
-    <View
-      testID={`${name}-sheet`}
-      style={{ padding: 24, backgroundColor: toRnColor(palette.card) }}
-    >
-      <Text style={{ color: toRnColor(palette.textPrimary), fontWeight: '700' }}>{name}</Text>
-      <Text style={{ color: toRnColor(palette.textSecondary) }}>{`postId: ${String(postId)}`}</Text>
-    </View>
-  );
-}
-
-function placeholder(name: string, postId: number): Promise<undefined> {
-  return showBottomSheet<undefined>(() => <PlaceholderSheet name={name} postId={postId} />).then(
-    () => undefined,
-  );
-}
 
 // The comments sheet and the gesture libraries under it are fetched when comments first open.
 // It is handed the HTML view, the audio card and the reaction picker that the post list holds,
@@ -54,19 +30,23 @@ export async function showPostCommentsSheet(
   await sheet.showPostCommentsSheet(post, views, options);
 }
 
-export function showPostShareSheet(
+// The share sheet, the menu and its dialogs are fetched when first opened.
+export async function showPostShareSheet(
   post: PostModel,
-  _options: { onShared?: (update: PostActionUpdate) => void } = {},
+  options: { onShared?: (update: PostActionUpdate) => void } = {},
 ): Promise<void> {
-  return placeholder('PostShareSheet', post.postId);
+  const sheet = await import('./post_share_sheet/post_share_sheet');
+  await sheet.showPostShareSheet(post, options);
 }
 
-export function showPostMoreActions(post: PostModel): Promise<PostMenuResult | undefined> {
-  return placeholder('PostMoreActions', post.postId);
+export async function showPostMoreActions(post: PostModel): Promise<PostMenuResult | undefined> {
+  const menu = await import('./post_more_actions/post_more_actions');
+  return menu.showPostMoreActions(post);
 }
 
-export function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult | undefined> {
-  return placeholder('PostPrivacyPicker', post.postId);
+export async function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult | undefined> {
+  const menu = await import('./post_more_actions/post_more_actions');
+  return menu.showPostPrivacyPicker(post);
 }
 
 export async function showPostReactionsSheet(
@@ -77,7 +57,4 @@ export async function showPostReactionsSheet(
   await sheet.showPostReactionsSheet(reactions, postId);
 }
 
-/** Whether the member may change who sees the post; the post menu work decides it fully. */
-export function canChangePostPrivacy(post: PostModel): boolean {
-  return post.hasAvailableAction('privacy_post') || post.canManage;
-}
+export { canChangePostPrivacy } from './post_more_actions/post_privacy_rule';

@@ -147,6 +147,7 @@ export interface PostCopyChanges {
   clearReaction?: boolean;
   needsPayment?: boolean;
   needsSubscription?: boolean;
+  commentsDisabled?: boolean;
   rawData?: JsonMap;
 }
 
@@ -811,6 +812,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         reactionsMap: changes.reactionsMap,
         needsPayment: changes.needsPayment,
         needsSubscription: changes.needsSubscription,
+        commentsDisabled: changes.commentsDisabled,
         rawData: changes.rawData === undefined ? undefined : copyJsonObject(changes.rawData),
       }),
       currentReactionKey: reaction,

@@ -259,3 +259,22 @@ describe('coloured patterns', () => {
     expect(patterns.items[2].backgroundImageUrl).toBe('photos/patterns/3.jpg');
   });
 });
+
+describe('re-sharing to the timeline', () => {
+  it("puts the share on top of the sharer's feed and raises the origin's count", async () => {
+    const posts = await postsFor(9);
+    const before = (await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount;
+    const answer = await posts.sharePost('  Look at this ', othersPost, 'timeline');
+    const sharedId = Number((answer.data as { post_id: number }).post_id);
+    const shared = await posts.fetchPostById(sharedId, { forceRefresh: true });
+    expect([shared.isSharedPost, shared.authorId, shared.originPost?.postId]).toEqual([
+      true,
+      9,
+      othersPost,
+    ]);
+    expect(shared.text).toBe('Look at this');
+    expect((await posts.fetchPostById(othersPost, { forceRefresh: true })).sharesCount).toBe(
+      before + 1,
+    );
+  });
+});

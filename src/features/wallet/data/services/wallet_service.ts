@@ -3,10 +3,11 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { readDataObject } from '@/features/profile/data/services/user_service';
+import { trimText } from '@/core/utils/text_form';
 import { WalletDashboardModel } from '../models/wallet_dashboard_model';
 
 export class WalletService {
-  constructor(private readonly apiClient: Pick<ApiClient, 'get'>) {}
+  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'post'>) {}
 
   async fetchDashboard(): Promise<WalletDashboardModel> {
     const path = ApiEndpoints.walletDashboard;
@@ -15,5 +16,15 @@ export class WalletService {
       cachePolicy: ApiCachePolicy.networkFirst,
     });
     return WalletDashboardModel.fromJson(readDataObject(answer, path));
+  }
+
+  /** Tips a member from the wallet; the server's message, or empty text. A shortage fails. */
+  async sendTip(userId: number, amount: number): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.walletSendTip, {
+      body: { user_id: userId, amount },
+      authenticated: true,
+    });
+    const message = answer.message;
+    return typeof message === 'string' ? trimText(message) : '';
   }
 }

@@ -186,9 +186,14 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
   const privacyKey = privacyIconKeyFor(post.privacy);
   const canChangePrivacy = canChangePostPrivacy(post);
   const time = normalizeTimeAgo(post.timeAgo !== '' ? post.timeAgo : post.time);
-  const run = async (open: (post: PostModel) => Promise<PostMenuResult | undefined>) => {
+  const run = async (
+    open: (
+      post: PostModel,
+      options: { isMounted: () => boolean },
+    ) => Promise<PostMenuResult | undefined>,
+  ) => {
     const shown = post;
-    const result = await open(shown);
+    const result = await open(shown, { isMounted: () => mounted.current });
     if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
   };
   const privacyIcon = (

@@ -1,0 +1,264 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+// The post menu and the share sheet against the devserver's posts world: what the menu lists,
+// what each action does to the feed, and where a share lands.
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+// the default session is member 7, who holds 25 in the wallet
+const me = { user_id: 7, author_id: 7, author: { id: 7, name: 'Mira Okafor', picture: '' } };
+const other = { user_id: 9, author_id: 9, author: { id: 9, name: 'Tomas Lind', picture: '' } };
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function startSession(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: {} }),
+  );
+  return token;
+}
+
+const offered = (...keys: [string, string][]) =>
+  keys.map(([key, group]) => ({ key, enabled: true, group }));
+
+async function addPost(
+  request: APIRequestContext,
+  text: string,
+  fields: Record<string, unknown>,
+): Promise<number> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/new', { data: { kind: 'text', text, fields } }),
+  );
+  return post_ids[0];
+}
+
+const ownPost = (request: APIRequestContext, text: string) =>
+  addPost(request, text, {
+    ...me,
+    available_actions: offered(
+      ['report_post', 'safety'],
+      ['delete_post', 'management'],
+      ['privacy_post', 'management'],
+      ['edit_post', 'management'],
+      ['pin_post', 'management'],
+      ['save_post', 'general'],
+      ['disable_comments', 'comments'],
+    ),
+  });
+
+const othersPost = (request: APIRequestContext, text: string, extra = {}) =>
+  addPost(request, text, {
+    ...other,
+    ...extra,
+    tips_enabled: '1',
+    available_actions: offered(
+      ['hide_author', 'feed'],
+      ['hide_post', 'timeline'],
+      ['report_post', 'safety'],
+      ['save_post', 'general'],
+    ),
+  });
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: 'en-US',
+    colorScheme,
+    baseURL: test.info().project.use.baseURL,
+    permissions: ['clipboard-read', 'clipboard-write'],
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => localStorage.setItem('secure:auth_token', value), token);
+  await page.goto('/');
+  return { page, errors, close: () => context.close() };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+
+async function openMenu(page: Page, id: number) {
+  await card(page, id).getByTestId('post-menu').click();
+  await expect(page.getByTestId('post-more-sheet')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`the menu lists the post's actions in order, and the share sheet draws (${scheme})`, async ({
+    browser,
+    request,
+  }) => {
+    const token = await startSession(request);
+    const id = await ownPost(request, 'My own words');
+    const opened = await open(browser, token, scheme);
+    const { page } = opened;
+    await expect(card(page, id)).toBeVisible();
+    await openMenu(page, id);
+    const keys = await page
+      .locator('[data-testid^="post-menu-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    expect(keys).toEqual(
+      [
+        'save_post',
+        'pin_post',
+        'edit_post',
+        'privacy_post',
+        'delete_post',
+        'disable_comments',
+        'report_post',
+        'view_reviews',
+        'write_review',
+      ].map((key) => `post-menu-${key}`),
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `post-menu-${scheme}.png`) });
+    await page.getByTestId('post-more-close').click();
+    await expect(page.getByTestId('post-more-sheet')).toBeHidden();
+
+    await card(page, id).getByTestId('post-action-share').click();
+    await expect(page.getByTestId('post-share-sheet')).toBeVisible();
+    await page.getByTestId('share-to-page').click();
+    await expect(page.getByText('Harbour Bakery')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `post-share-sheet-${scheme}.png`) });
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('delete, hide the post and hide the author take posts off the feed', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const byOtherEarlier = await othersPost(request, 'An earlier one by Tomas');
+  const hidden = await othersPost(request, 'Hide me please');
+  const mine = await ownPost(request, 'Delete me soon');
+  const byOther = await othersPost(request, 'Tomas again');
+  const opened = await open(browser, token);
+  const { page } = opened;
+
+  await openMenu(page, mine);
+  await page.getByTestId('post-menu-delete_post').click();
+  await page.getByText('Delete', { exact: true }).click();
+  await expect(card(page, mine)).toHaveCount(0);
+
+  await openMenu(page, hidden);
+  await page.getByTestId('post-menu-hide_post').click();
+  await expect(card(page, hidden)).toHaveCount(0);
+  await expect(card(page, byOther)).toBeVisible();
+
+  await openMenu(page, byOther);
+  await page.getByTestId('post-menu-hide_author').click();
+  await expect(card(page, byOther)).toHaveCount(0);
+  await expect(card(page, byOtherEarlier)).toHaveCount(0);
+  // the server keeps the delete and the hidden post after a reload
+  await page.reload();
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  await expect(card(page, mine)).toHaveCount(0);
+  await expect(card(page, hidden)).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('editing the text and the privacy change the card', async ({ browser, request }) => {
+  const token = await startSession(request);
+  const id = await ownPost(request, 'Before the edit');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await expect(card(page, id).getByText('Before the edit')).toBeVisible();
+
+  await openMenu(page, id);
+  await page.getByTestId('post-menu-edit_post').click();
+  await page.getByTestId('post-edit-text').fill('After the edit');
+  await page.getByText('Save', { exact: true }).click();
+  await expect(card(page, id).getByText('After the edit')).toBeVisible();
+
+  await openMenu(page, id);
+  await page.getByTestId('post-menu-privacy_post').click();
+  await expect(
+    page.getByTestId('post-privacy-public').getByTestId('post-privacy-current'),
+  ).toBeVisible();
+  await page.getByTestId('post-privacy-friends').click();
+  await expect(page.getByText('Privacy updated successfully.')).toBeVisible();
+  // the card's own privacy icon opens the picker on the new value
+  await card(page, id).getByTestId('post-privacy').click();
+  await expect(
+    page.getByTestId('post-privacy-friends').getByTestId('post-privacy-current'),
+  ).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a tip the wallet cannot pay opens the wallet, then shows the refusal', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await othersPost(request, 'Tip me');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await openMenu(page, id);
+  await page.getByTestId('post-menu-send_tip').click();
+  await page.getByTestId('post-tip-amount').fill('abc');
+  await expect(page.getByTestId('post-tip-error')).toBeVisible();
+  await page.getByTestId('post-tip-amount').fill('100');
+  await page.getByText('Send', { exact: true }).click();
+  await expect(page.getByTestId('WalletPage-openRecharge')).toHaveText('openRecharge: false');
+  await page.goBack();
+  await expect(page.getByText('recharge your wallet', { exact: false })).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('sharing to the timeline adds the share to the feed and raises the count', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await othersPost(request, 'Worth passing on', {
+    stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
+    reactions: {},
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target).toBeVisible();
+
+  await target.getByTestId('post-action-share').click();
+  await page.getByTestId('share-copy-link').click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(new RegExp(`/posts/${id}$`));
+
+  await page.getByTestId('share-message').fill('Have a look');
+  await page.getByTestId('share-now').click();
+  await expect(page.getByTestId('post-share-sheet')).toBeHidden();
+  await expect(page.getByText('Shared successfully')).toBeVisible();
+  await expect(target.getByTestId('post-stats')).toContainText('1');
+  await page.reload();
+  await expect(page.getByText('Have a look')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

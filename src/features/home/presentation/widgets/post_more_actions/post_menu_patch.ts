@@ -1,0 +1,103 @@
+// What a server action changes about a post when its answer leaves the post stale: the flags it
+// flipped, and the opposite action offered in its place, so the next menu offers that one.
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { copyJsonObject, isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+
+type Json = Record<string, unknown>;
+
+interface Patch {
+  readonly post: Json;
+  readonly product?: (product: Json) => Json;
+  readonly swap?: { readonly add: string; readonly group: string };
+  readonly needsPayment?: boolean;
+  readonly commentsDisabled?: boolean;
+}
+
+const patches: Readonly<Record<string, Patch>> = {
+  monetize_post: {
+    post: { is_paid: '1', is_paid_locked: '0', needs_payment: '0' },
+    swap: { add: 'unmonetize_post', group: 'monetization' },
+    needsPayment: false,
+  },
+  unmonetize_post: {
+    post: { is_paid: '0', is_paid_locked: '0', needs_payment: '0' },
+    swap: { add: 'monetize_post', group: 'monetization' },
+    needsPayment: false,
+  },
+  enable_comments: { post: { comments_disabled: '0' }, commentsDisabled: false },
+  disable_comments: { post: { comments_disabled: '1' }, commentsDisabled: true },
+  sold_post: {
+    post: { sold: '1', is_sold: '1' },
+    product: (product) => ({ ...product, sold: '1', is_sold: '1', available: '0' }),
+    swap: { add: 'unsold_post', group: 'status' },
+  },
+  unsold_post: {
+    post: { sold: '0', is_sold: '0' },
+    product: (product) => {
+      const quantity = product.quantity;
+      const text = quantity === null || quantity === undefined ? '' : String(quantity).trim();
+      return {
+        ...product,
+        sold: '0',
+        is_sold: '0',
+        ...(text !== '' && text !== '0' ? { available: '1' } : {}),
+      };
+    },
+    swap: { add: 'sold_post', group: 'status' },
+  },
+  closed_post: {
+    post: { closed: '1', is_closed: '1' },
+    product: (product) => ({ ...product, closed: '1', is_closed: '1' }),
+    swap: { add: 'unclosed_post', group: 'status' },
+  },
+  unclosed_post: {
+    post: { closed: '0', is_closed: '0' },
+    product: (product) => ({ ...product, closed: '0', is_closed: '0' }),
+    swap: { add: 'closed_post', group: 'status' },
+  },
+};
+
+/** The offered actions with `remove` gone and `add` listed once. */
+export function swapAvailableAction(
+  actions: unknown,
+  add: string,
+  group: string,
+  remove: string,
+): Json[] {
+  const kept = (Array.isArray(actions) ? actions : [])
+    .filter(isJsonMap)
+    .map((entry) => copyJsonObject(entry) as Json)
+    .filter((entry) => String(entry.key ?? '').trim() !== remove);
+  if (!kept.some((entry) => String(entry.key ?? '').trim() === add)) {
+    kept.push({ key: add, enabled: true, state: false, group });
+  }
+  return kept;
+}
+
+/** The post to report after the action: the answered post, else the menu's, patched. */
+export function normalizeActionUpdatedPost(
+  action: string,
+  post: PostModel,
+  returned: PostModel | null,
+): PostModel | null {
+  const patch = Object.hasOwn(patches, action) ? patches[action] : undefined;
+  if (patch === undefined) return returned;
+  const base = returned ?? post;
+  const raw: Json = { ...(copyJsonObject(base.rawData as JsonMap) as Json), ...patch.post };
+  if (patch.product !== undefined && isJsonMap(raw.product)) {
+    raw.product = patch.product(copyJsonObject(raw.product) as Json);
+  }
+  if (patch.swap !== undefined) {
+    raw.available_actions = swapAvailableAction(
+      raw.available_actions,
+      patch.swap.add,
+      patch.swap.group,
+      action,
+    );
+  }
+  return base.copyWith({
+    rawData: raw,
+    ...(patch.needsPayment === undefined ? {} : { needsPayment: patch.needsPayment }),
+    ...(patch.commentsDisabled === undefined ? {} : { commentsDisabled: patch.commentsDisabled }),
+  });
+}

@@ -1,0 +1,605 @@
+// The post's "more" menu as a whole: the sheet, the chosen action with its confirmation or
+// input, and the outcome handed back to the screen that opened it. Also the privacy picker.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { pushForResult } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
+import { showBottomSheet, type CloseBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { externalLinks, isOpenableUrl } from '@/platform/external_links';
+import { Settings } from '@/settings/settings';
+import {
+  viewReviewsResult,
+  writeReviewResult,
+  type PostMenuResult,
+} from '../../models/post_action_update';
+import {
+  buildPostMenuItems,
+  postMenuDestructiveColor,
+  postMenuItemColor,
+  type PostMenuItem,
+} from './post_menu_items';
+import { normalizeActionUpdatedPost } from './post_menu_patch';
+import { canChangePostPrivacy, signedInMemberId } from './post_privacy_rule';
+
+export interface PostMenuOptions {
+  /** Whether the screen that opened the menu is still shown; a flow ends when it is not. */
+  isMounted?: () => boolean;
+}
+
+const always = () => true;
+
+/** Any other failure than the server's own message reads as the general one. */
+export function postMenuFailureText(error: unknown): string {
+  if (error instanceof ApiException && error.message.trim() !== '') return error.message;
+  return L10n.tr('common.request_failed');
+}
+
+/** Runs one flow of the menu; a failure is shown and the flow ends without an outcome. */
+async function shownOnFailure(
+  flow: () => Promise<PostMenuResult | undefined>,
+  isMounted: () => boolean,
+): Promise<PostMenuResult | undefined> {
+  try {
+    return await flow();
+  } catch (error) {
+    if (isMounted()) void showSnackBar({ title: '', message: postMenuFailureText(error) });
+    return undefined;
+  }
+}
+
+// a second tap on tip while the first tip runs is ignored
+let tipRunning = false;
+
+export function showPostMoreActions(
+  post: PostModel,
+  options: PostMenuOptions = {},
+): Promise<PostMenuResult | undefined> {
+  const isMounted = options.isMounted ?? always;
+  return shownOnFailure(async () => {
+    const items = buildPostMenuItems(post, signedInMemberId());
+    if (items.length === 0) return undefined;
+    const chosen = await showBottomSheet<PostMenuItem>((close) => (
+      <PostMoreSheet items={items} close={close} />
+    ));
+    if (chosen === undefined || !isMounted()) return undefined;
+    return runItem(post, chosen, isMounted);
+  }, isMounted);
+}
+
+async function runItem(
+  post: PostModel,
+  item: PostMenuItem,
+  isMounted: () => boolean,
+): Promise<PostMenuResult | undefined> {
+  const key = item.action.key;
+  const services = AppServices.instance;
+  switch (key) {
+    case 'download_video': {
+      const url = post.videoUrl.trim();
+      if (isOpenableUrl(url)) await externalLinks().openUrl(url);
+      return undefined;
+    }
+    case 'view_reviews':
+      return viewReviewsResult;
+    case 'write_review':
+      return writeReviewResult;
+    case 'edit_post':
+      return editPost(post, isMounted);
+    case 'report_post': {
+      const message = await showReportSheet(
+        () => services.postsService.loadReportCategories(),
+        (categoryId, reason) => services.postsService.reportPost(categoryId, post.postId, reason),
+        { title: L10n.tr('common.report_post') },
+      );
+      if (message === undefined || !isMounted()) return undefined;
+      return { message, action: key };
+    }
+    case 'privacy_post':
+      return showPostPrivacyPicker(post, { isMounted });
+    case 'hide_author': {
+      const message = await services.userService.connect('unfollow', post.authorId);
+      return { message, action: key };
+    }
+    case 'send_tip':
+      return sendTip(post, isMounted);
+    case 'open_post':
+    case 'open_author_profile':
+      return {
+        message: L10n.tr('common.action_not_connected_yet', { name: item.label }),
+        action: key,
+      };
+    case 'delete_post':
+      if (!(await confirmDelete()) || !isMounted()) return undefined;
+      return runServerAction(post, key);
+    default:
+      return runServerAction(post, key);
+  }
+}
+
+async function runServerAction(post: PostModel, key: string): Promise<PostMenuResult> {
+  const result = await AppServices.instance.postsService.runPostAction(key, post.postId);
+  return {
+    message: result.message,
+    post: normalizeActionUpdatedPost(key, post, result.post),
+    deletedPostId: key === 'delete_post' ? result.deletedPostId : null,
+    action: key,
+  };
+}
+
+/** The server's major version: the number before the first dot, 0 when it is none. */
+export function serverMajorVersion(version: string): number {
+  const head = version.split('.')[0].trim();
+  return /^\d+$/.test(head) ? Number(head) : 0;
+}
+
+const textDialogTypes = new Set([
+  'article',
+  'rich_text',
+  'product',
+  'funding',
+  'offer',
+  'job',
+  'course',
+]);
+
+/** Where the post is edited: an editor screen of its kind, or the text dialog. */
+export function postEditorFor(
+  post: PostModel,
+  version: string,
+): 'product' | 'blog' | 'text' | 'native5' {
+  if (post.hasProduct) return 'product';
+  const major = serverMajorVersion(version);
+  if (major > 4 && post.hasBlog) return 'blog';
+  if (major < 5 || textDialogTypes.has(post.postType)) return 'text';
+  return 'native5';
+}
+
+async function editPost(
+  post: PostModel,
+  isMounted: () => boolean,
+): Promise<PostMenuResult | undefined> {
+  const posts = AppServices.instance.postsService;
+  const editor = postEditorFor(post, Settings.zorvanVersion);
+  if (editor === 'text') {
+    const original = editableTextOf(post);
+    const text = await showDialog<string>((close) => (
+      <EditPostDialog initial={original} allowBlank={hasMedia(post)} close={close} />
+    ));
+    // an unchanged text is not sent again: the server's own form (mentions) stays as it is
+    if (text === undefined || text === original.trim() || !isMounted()) return undefined;
+    const updated = await posts.editPostText(text, post.postId);
+    return {
+      message: L10n.tr('timeline.post_updated_successfully'),
+      post: updated,
+      action: 'edit_post',
+    };
+  }
+  let saved: unknown;
+  if (editor === 'product') {
+    saved = await pushForResult('CreateMarketProductPage', { postId: post.postId });
+  } else if (editor === 'blog') {
+    saved = await pushForResult('CreateBlogPage', {
+      postId: post.postId,
+      title: post.blogTitle,
+      text: post.blogFullText,
+      categoryId: post.blogCategoryId >= 1 ? post.blogCategoryId : null,
+      cover: post.blogCover,
+      tags: post.blogTags,
+      references: post.blogReferences,
+    });
+  } else {
+    saved = await pushForResult('Native5PostEditor', { postId: post.postId });
+  }
+  if (saved !== true || !isMounted()) return undefined;
+  const reloaded = await posts.fetchPostById(post.postId);
+  return {
+    message: L10n.tr('timeline.post_updated_successfully'),
+    post: reloaded,
+    action: 'edit_post',
+  };
+}
+
+function editableTextOf(post: PostModel): string {
+  const plain = post.textPlainWithoutSticker;
+  return plain !== '' ? plain : post.displayTextWithoutSticker;
+}
+
+const hasMedia = (post: PostModel) =>
+  post.hasImages || post.hasVideo || post.hasAudio || post.hasFile;
+
+/** The amount is valid when it is a finite number above zero; no upper limit is set here. */
+export function parseTipAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return null;
+  const amount = Number(trimmed);
+  return Number.isFinite(amount) && amount > 0 ? amount : null;
+}
+
+const shortageMarkers = ['not enough credit in your wallet', 'recharge your wallet'];
+
+async function sendTip(
+  post: PostModel,
+  isMounted: () => boolean,
+): Promise<PostMenuResult | undefined> {
+  if (tipRunning) return undefined;
+  tipRunning = true;
+  try {
+    const amount = await showDialog<number>((close) => <TipAmountDialog close={close} />);
+    if (amount === undefined || !isMounted()) return undefined;
+    let message: string;
+    try {
+      message = await new WalletService(AppServices.instance.apiClient).sendTip(
+        post.authorId,
+        amount,
+      );
+    } catch (error) {
+      if (!(error instanceof ApiException)) throw error;
+      message = error.message;
+      const lower = message.toLowerCase();
+      if (shortageMarkers.some((marker) => lower.includes(marker)) && isMounted()) {
+        await pushForResult('WalletPage', { openRecharge: false });
+      }
+    }
+    return { message, action: 'send_tip' };
+  } finally {
+    tipRunning = false;
+  }
+}
+
+async function confirmDelete(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr('common.delete_post_title')}
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton label={L10n.tr('common.delete')} onPress={() => close(true)} />
+        </>
+      }
+    >
+      <DialogText text={L10n.tr('common.delete_post_message')} />
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+function DialogText({ text }: { text: string }) {
+  const { contentStyle } = useAppTheme().components.dialog;
+  return <Text style={contentStyle}>{text}</Text>;
+}
+
+const privacyValues = ['public', 'friends', 'me'] as const;
+
+export function privacyLabel(value: string): string {
+  if (value === 'public') return L10n.tr('common.privacy_public');
+  if (value === 'friends') return L10n.tr('common.friends');
+  if (value === 'me') return L10n.tr('common.only_me');
+  return value;
+}
+
+export function showPostPrivacyPicker(
+  post: PostModel,
+  options: PostMenuOptions = {},
+): Promise<PostMenuResult | undefined> {
+  const isMounted = options.isMounted ?? always;
+  return shownOnFailure(async () => {
+    if (!canChangePostPrivacy(post)) return undefined;
+    const value = await showBottomSheet<string>((close) => (
+      <PrivacySheet current={post.privacy} close={close} />
+    ));
+    if (value === undefined || !isMounted()) return undefined;
+    const updated = await AppServices.instance.postsService.updatePostPrivacy(post.postId, value);
+    return {
+      message: L10n.tr('timeline.privacy_updated_successfully'),
+      post: updated,
+      action: 'privacy_post',
+    };
+  }, isMounted);
+}
+
+function SheetHandle() {
+  const palette = usePalette();
+  return <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />;
+}
+
+function PrivacySheet({ current, close }: { current: string; close: CloseBottomSheet<string> }) {
+  const palette = usePalette();
+  return (
+    <View
+      testID="post-privacy-sheet"
+      style={[styles.sheet, { backgroundColor: toRnColor(palette.surface) }]}
+    >
+      <SheetHandle />
+      {privacyValues.map((value) => (
+        <Pressable
+          key={value}
+          testID={`post-privacy-${value}`}
+          accessibilityRole="button"
+          accessibilityState={{ selected: value === current }}
+          onPress={() => close(value)}
+          style={styles.privacyRow}
+        >
+          <Text style={[styles.label, { color: toRnColor(palette.textPrimary) }]}>
+            {privacyLabel(value)}
+          </Text>
+          {value === current ? (
+            <View testID="post-privacy-current">
+              <DashboardIcon
+                icon={materialIcon('check')}
+                size={22}
+                color={toRnColor(AppColors.primary)}
+              />
+            </View>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function PostMoreSheet({
+  items,
+  close,
+}: {
+  items: readonly PostMenuItem[];
+  close: CloseBottomSheet<PostMenuItem>;
+}) {
+  const palette = usePalette();
+  const primary = AppColors.primary;
+  return (
+    <View
+      testID="post-more-sheet"
+      style={[styles.sheet, { backgroundColor: toRnColor(palette.surface) }]}
+    >
+      <SheetHandle />
+      <View style={styles.header}>
+        <View style={[styles.square, { backgroundColor: toRnColor(withOpacity(primary, 0.12)) }]}>
+          <DashboardIcon icon={materialIcon('more-horiz')} size={22} color={toRnColor(primary)} />
+        </View>
+        <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+          {L10n.tr('common.more')}
+        </Text>
+        <Pressable
+          testID="post-more-close"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.close')}
+          onPress={() => close()}
+          style={[styles.close, { backgroundColor: toRnColor(palette.card) }]}
+        >
+          <DashboardIcon icon={materialIcon('close')} size={20} color={toRnColor(palette.icon)} />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.list}>
+        {items.map((item, index) => {
+          const color = postMenuItemColor(item);
+          const previous = index > 0 ? items[index - 1] : null;
+          const gap =
+            previous === null ? (
+              <View style={styles.gap} />
+            ) : previous.group !== item.group ? (
+              <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+            ) : (
+              <View style={styles.smallGap} />
+            );
+          return (
+            <View key={`${item.action.key}-${String(index)}`}>
+              {gap}
+              <Pressable
+                testID={`post-menu-${item.action.key}`}
+                accessibilityRole="button"
+                onPress={() => close(item)}
+                style={styles.row}
+              >
+                <View
+                  style={[styles.square, { backgroundColor: toRnColor(withOpacity(color, 0.12)) }]}
+                >
+                  <SettingsSvgIcon
+                    url={Settings.appIconSvgOverrideFor(`post_action_${item.action.key}`)}
+                    color={toRnColor(color)}
+                    fallbackIcon={materialIcon(item.icon)}
+                    size={22}
+                  />
+                </View>
+                <Text
+                  numberOfLines={2}
+                  style={[
+                    styles.label,
+                    styles.rowLabel,
+                    {
+                      color: toRnColor(
+                        item.destructive ? postMenuDestructiveColor : palette.textPrimary,
+                      ),
+                    },
+                  ]}
+                >
+                  {item.label}
+                </Text>
+                <View style={styles.chevron}>
+                  <DashboardIcon
+                    icon={materialIcon('chevron-right')}
+                    size={20}
+                    color={toRnColor(palette.icon)}
+                  />
+                </View>
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function EditPostDialog({
+  initial,
+  allowBlank,
+  close,
+}: {
+  initial: string;
+  allowBlank: boolean;
+  close: CloseDialog<string>;
+}) {
+  const palette = usePalette();
+  const [text, setText] = useState(initial);
+  const blank = text.trim() === '';
+  const save = () => {
+    if (blank && !allowBlank) return;
+    close(text.trim());
+  };
+  return (
+    <AlertDialog
+      title={L10n.tr('timeline.edit_post_title')}
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close()} />
+          <DialogFilledButton label={L10n.tr('common.save')} onPress={save} />
+        </>
+      }
+    >
+      <TextInput
+        testID="post-edit-text"
+        autoFocus
+        multiline
+        numberOfLines={4}
+        autoCapitalize="sentences"
+        placeholder={L10n.tr('timeline.update_post_text_hint')}
+        placeholderTextColor={toRnColor(palette.textSecondary)}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={save}
+        style={[
+          styles.field,
+          styles.multiline,
+          { color: toRnColor(palette.textPrimary), borderColor: toRnColor(palette.border) },
+        ]}
+      />
+      {blank && !allowBlank ? (
+        <Text
+          testID="post-edit-error"
+          style={[styles.error, { color: toRnColor(postMenuDestructiveColor) }]}
+        >
+          {L10n.tr('create_post.write_something_before_publishing')}
+        </Text>
+      ) : null}
+    </AlertDialog>
+  );
+}
+
+function TipAmountDialog({ close }: { close: CloseDialog<number> }) {
+  const palette = usePalette();
+  const [text, setText] = useState('');
+  const [touched, setTouched] = useState(false);
+  const amount = parseTipAmount(text);
+  const send = () => {
+    setTouched(true);
+    if (amount !== null) close(amount);
+  };
+  return (
+    <AlertDialog
+      title={L10n.tr('common.send_tip')}
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close()} />
+          <DialogFilledButton label={L10n.tr('common.send')} onPress={send} />
+        </>
+      }
+    >
+      <Text style={[styles.fieldLabel, { color: toRnColor(palette.textSecondary) }]}>
+        {L10n.tr('common.tip_amount')}
+      </Text>
+      <TextInput
+        testID="post-tip-amount"
+        autoFocus
+        keyboardType="decimal-pad"
+        placeholder="5.00"
+        placeholderTextColor={toRnColor(palette.textSecondary)}
+        value={text}
+        onChangeText={(next) => {
+          setTouched(true);
+          setText(next);
+        }}
+        onSubmitEditing={send}
+        style={[
+          styles.field,
+          { color: toRnColor(palette.textPrimary), borderColor: toRnColor(palette.border) },
+        ]}
+      />
+      {touched && amount === null ? (
+        <Text
+          testID="post-tip-error"
+          style={[styles.error, { color: toRnColor(postMenuDestructiveColor) }]}
+        >
+          {L10n.tr('common.wallet_invalid_amount')}
+        </Text>
+      ) : null}
+    </AlertDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16, maxHeight: '90%' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    marginBottom: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  title: { flex: 1, fontSize: 18, fontWeight: '700', marginHorizontal: 12 },
+  close: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { paddingHorizontal: 16 },
+  gap: { height: 8 },
+  smallGap: { height: 4 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  square: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 15, fontWeight: '700' },
+  rowLabel: { flex: 1, marginHorizontal: 12 },
+  chevron: { opacity: 0.5 },
+  privacyRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  fieldLabel: { fontSize: 13, marginBottom: 6 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  multiline: { minHeight: 80, maxHeight: 150, textAlignVertical: 'top' },
+  error: { fontSize: 12, marginTop: 6 },
+});

@@ -1,0 +1,52 @@
+/** @jest-environment node */
+// Tips from the wallet, over real HTTP: the balance moves, and a shortage is refused with the
+// message the post menu reads to send the member to the wallet.
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { ApiException } from '@/data/api/api_exception';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { WalletService } from './wallet_service';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+async function walletOf(userId: number): Promise<WalletService> {
+  return new WalletService((await signedInOnDevserver(server, userId)).apiClient);
+}
+
+describe('sending a tip', () => {
+  it('tips within the balance, then refuses what is left short', async () => {
+    // member 9 holds 3 in the wallet
+    const wallet = await walletOf(9);
+    await expect(wallet.sendTip(7, 2.5)).resolves.toBe('Tip sent');
+    const refused = await wallet.sendTip(7, 1).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiException);
+    expect((refused as ApiException).message.toLowerCase()).toContain('recharge your wallet');
+  });
+
+  it.each([
+    ['oneself', 9, 1, 'You cannot tip yourself'],
+    ['an amount of 0', 7, 0, 'Enter an amount above zero'],
+    ['an unknown member', 999, 1, 'The member could not be found'],
+  ])('refuses a tip to %s', async (_name, userId, amount, message) => {
+    const wallet = await walletOf(9);
+    await expect(wallet.sendTip(userId, amount)).rejects.toEqual(
+      expect.objectContaining({ message }),
+    );
+  });
+});
