@@ -41,6 +41,7 @@ import {
   sentRequestsRoute,
   userConnectRoute,
   userFriendsRoute,
+  userFollowersRoute,
   userFollowingsRoute,
   userPromotedRoute,
 } from './people_routes';
@@ -93,6 +94,7 @@ export const devRoutes: readonly DevRoute[] = [
   findPeopleRoute,
   userConnectRoute,
   userFriendsRoute,
+  userFollowersRoute,
   userFollowingsRoute,
   userPromotedRoute,
   // new members: registration, recovery, the getting-started wizard, account settings

@@ -72,6 +72,8 @@ import {
   ProfileIdentitySection,
   ProfileSupportButtons,
 } from '../widgets/profile_header';
+import { ProfileConnectionsCard } from '../widgets/profile_connections_card';
+import type { ConnectionsService } from '../widgets/profile_connections_controller';
 import { ProfileActions, runProfilePoke } from '../widgets/profile_relationship_actions';
 import { ProfileSearchResultsBar, showProfileSearchSheet } from '../widgets/profile_search_sheet';
 import {
@@ -83,7 +85,7 @@ import {
   ProfileVideosCard,
 } from '../widgets/profile_section_cards';
 import { ProfileFeedSectionHeader, ProfileSectionsTabs } from '../widgets/profile_section_tabs';
-import { InitialsAvatar, ProfileInlineMessage } from '../widgets/profile_shared';
+import { InitialsAvatar } from '../widgets/profile_shared';
 import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
@@ -99,9 +101,7 @@ interface Listenable {
 }
 
 export interface ProfilePageDependencies {
-  userService: ProfileBlocUserService &
-    ProfileSectionsService &
-    Listenable & { connect(action: string, userId: number): Promise<string> };
+  userService: ProfileBlocUserService & ProfileSectionsService & Listenable & ConnectionsService;
   postsService: ProfileBlocPostsService & Pick<ProfileExtrasDependencies, 'fetchCreateOptions'>;
   reactionsService: ProfileBlocReactionsService;
   preferences: { getUserId(): number | null };
@@ -648,9 +648,14 @@ export function ProfilePage({
         );
       case 1:
         return (
-          <View style={styles.padded}>
-            <ProfileInlineMessage message={L10n.tr('directory.no_data_text')} isError={false} />
-          </View>
+          <ProfileConnectionsCard
+            userId={shown.userId}
+            username={shown.username}
+            displayName={shown.displayName}
+            profileState={extras.profileExtras}
+            isOwnProfile={isOwnProfile}
+            service={deps.userService}
+          />
         );
       case 2:
         return (
