@@ -17,7 +17,7 @@ import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { memberDataRoutes } from './member_data_routes';
-import { walletDashboardRoute } from './wallet_routes';
+import { walletDashboardRoute, walletSendTipRoute } from './wallet_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -115,4 +115,5 @@ export const devRoutes: readonly DevRoute[] = [
   informationRoute,
   informationRequestRoute,
   walletDashboardRoute,
+  walletSendTipRoute,
 ];

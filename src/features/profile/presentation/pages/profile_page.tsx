@@ -50,6 +50,8 @@ import type { CreatePostResultModel } from '@/features/posts/data/models/create_
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { ProfileSeriesGrid } from '@/features/reels_series/presentation/widgets/profile_series_grid';
 import { Settings } from '@/settings/settings';
 import type { ProfilePageArgs } from '../../profile_routes';
@@ -73,6 +75,7 @@ import {
   ProfileSupportButtons,
 } from '../widgets/profile_header';
 import { ProfileConnectionsCard } from '../widgets/profile_connections_card';
+import { ProfileGiftsCard, showSendGiftSheet, showTipAmountDialog } from '../widgets/profile_gifts';
 import type { ConnectionsService } from '../widgets/profile_connections_controller';
 import { ProfileActions, runProfilePoke } from '../widgets/profile_relationship_actions';
 import { ProfileSearchResultsBar, showProfileSearchSheet } from '../widgets/profile_search_sheet';
@@ -90,6 +93,7 @@ import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
 } from './profile_extras_controller';
+import { runSendGift, runSendTip } from './profile_support_flows';
 import {
   listSectionOfNumber,
   ProfileSectionsController,
@@ -101,7 +105,14 @@ interface Listenable {
 }
 
 export interface ProfilePageDependencies {
-  userService: ProfileBlocUserService & ProfileSectionsService & Listenable & ConnectionsService;
+  userService: ProfileBlocUserService &
+    ProfileSectionsService &
+    Listenable &
+    ConnectionsService &
+    Pick<UserService, 'fetchGiftCatalog' | 'sendGift'>;
+  wallet: Pick<WalletService, 'sendTip'>;
+  /** Opens the wallet on its recharge form; resolves once it is closed. */
+  openWalletRecharge(): Promise<void>;
   postsService: ProfileBlocPostsService & Pick<ProfileExtrasDependencies, 'fetchCreateOptions'>;
   reactionsService: ProfileBlocReactionsService;
   preferences: { getUserId(): number | null };
@@ -134,6 +145,10 @@ function defaultDependencies(): ProfilePageDependencies {
     profileState: (userId) => profileState.state(userId),
     native5,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    wallet: new WalletService(services.apiClient),
+    openWalletRecharge: async () => {
+      await pushForResult('WalletPage', { openRecharge: true }).catch(() => undefined);
+    },
   };
 }
 
@@ -302,6 +317,10 @@ export function ProfilePage({
   const [mediaTab, setMediaTab] = useState(0);
   const [videoTab, setVideoTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [isSendingGift, setSendingGift] = useState(false);
+  const [isSendingTip, setSendingTip] = useState(false);
+  const sendingGift = useRef(false);
+  const sendingTip = useRef(false);
   const selectedRef = useRef(selectedSection);
   selectedRef.current = selectedSection;
   const tabsRef = useRef({ mediaTab, videoTab });
@@ -542,6 +561,38 @@ export function ProfilePage({
     await Promise.all([request(), extras.loadProfileExtras(shownId, { force: true })]);
   };
 
+  const sendProfileGift = async (shown: UserProfileModel) => {
+    if (sendingGift.current) return;
+    await runSendGift(shown, {
+      isMounted: () => mounted.current,
+      snack: (message) => void showSnackBar({ title: '', message }),
+      reload: () => void request(),
+      fetchGiftCatalog: () => deps.userService.fetchGiftCatalog(),
+      sendGift: (giftId, id) => deps.userService.sendGift(giftId, id),
+      pickGift: showSendGiftSheet,
+      setSending: (sending) => {
+        sendingGift.current = sending;
+        setSendingGift(sending);
+      },
+    });
+  };
+
+  const sendProfileTip = async (shown: UserProfileModel) => {
+    if (sendingTip.current) return;
+    await runSendTip(shown, {
+      isMounted: () => mounted.current,
+      snack: (message) => void showSnackBar({ title: '', message }),
+      reload: () => void request(),
+      askAmount: showTipAmountDialog,
+      sendTip: (id, amount) => deps.wallet.sendTip(id, amount),
+      openWalletRecharge: () => deps.openWalletRecharge(),
+      setSending: (sending) => {
+        sendingTip.current = sending;
+        setSendingTip(sending);
+      },
+    });
+  };
+
   const pokeProfile = async (shown: UserProfileModel) => {
     const ok = await runProfilePoke(() => deps.userService.connect('poke', shown.userId));
     if (ok && mounted.current) extras.markPoked(shown.userId);
@@ -615,6 +666,8 @@ export function ProfilePage({
   }
 
   const posts = state.posts;
+  // gifts go to other members only, and only while their settings take them
+  const canSendGift = !isOwnProfile && profile.gifts.canSend;
   const hasPinned = posts.some((post) => post.isPinned);
   const content = sectionVisible ? sectionContent() : null;
 
@@ -636,6 +689,12 @@ export function ProfilePage({
             <View style={styles.gap}>
               <ProfileSocialLinksCard profile={shown} />
             </View>
+            {shown.gifts.settings.enabled || shown.gifts.received.items.length > 0 ? (
+              <ProfileGiftsCard
+                gifts={shown.gifts}
+                onSend={canSendGift ? () => void sendProfileGift(shown) : null}
+              />
+            ) : null}
             <ProfilePhotosCard
               profile={shown}
               posts={posts}
@@ -791,7 +850,14 @@ export function ProfilePage({
           }
           onRelationshipChanged={onRelationshipChanged}
         />
-        <ProfileSupportButtons isSendingGift={false} isSendingTip={false} />
+        <ProfileSupportButtons
+          onSendGift={canSendGift ? () => void sendProfileGift(profile) : null}
+          onSendTip={
+            !isOwnProfile && profile.canSendTip ? () => void sendProfileTip(profile) : null
+          }
+          isSendingGift={isSendingGift}
+          isSendingTip={isSendingTip}
+        />
         <ProfileSectionsTabs
           selectedSection={selectedSection}
           sections={order}
