@@ -308,6 +308,7 @@ export function ProfilePage({
     [deps],
   );
   const searchController = useMemo(() => new TextEditingController(), []);
+  const profileStateService = useMemo(() => ProfileStateService.native5(deps.native5), [deps]);
   const state = useBlocState(bloc);
   useListenable(sections);
   useListenable(extras);
@@ -714,6 +715,10 @@ export function ProfilePage({
             profileState={extras.profileExtras}
             isOwnProfile={isOwnProfile}
             service={deps.userService}
+            profileStateService={profileStateService}
+            toggleSubscriberFollow={(member, action) =>
+              deps.userService.connect(action, member.userId)
+            }
           />
         );
       case 2:

@@ -1,7 +1,7 @@
 // The connections card against the devserver: its tabs follow the profile state, the friends
 // list pages to its end, a relationship action reloads its list from the first page, and a
 // failed list is asked again when its tab is chosen again.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
@@ -9,7 +9,9 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
+import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { UserService } from '@/features/profile/data/services/user_service';
+import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import en from '../../../../../assets/localization/en.json';
 import {
   devserverConfig,
@@ -152,12 +154,11 @@ describe('ProfileConnectionsCard', () => {
     const view = render(
       card(service, {
         profileState: stateWith({ has_subscriptions_plans: true, monetization_enabled: true }),
-        renderBridge: () => null,
       }),
     );
     await until(() => has('profile-connections-list-friends'));
     fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
-    view.rerender(card(service, { profileState: stateWith({}), renderBridge: () => null }));
+    view.rerender(card(service, { profileState: stateWith({}) }));
     expect(has('profile-connections-tab-subscriptions')).toBe(false);
     expect(
       screen.getByTestId('profile-connections-tab-followings').props.accessibilityState,
@@ -166,5 +167,63 @@ describe('ProfileConnectionsCard', () => {
     });
     expect(screen.getByText('No connections found')).toBeTruthy();
     expect(listQueries('/api/v1/user/followings')).toEqual([]);
+  });
+
+  describe('subscription tabs', () => {
+    const both = { has_subscriptions_plans: true, monetization_enabled: true };
+
+    async function withSubscriptions() {
+      const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
+      const service = new UserService(apiClient);
+      const profileStateService = ProfileStateService.native5(
+        createNative5Client(apiClient, preferences),
+      );
+      render(card(service, { profileState: stateWith(both), profileStateService }));
+      await until(() => has('profile-connections-list-friends'));
+    }
+    const addonQueries = (list: string) => listQueries(`/api-addons/zorvan5/profile/${list}`);
+
+    it('pages the subscriptions until the next offset is 0, drawing each kind of entry', async () => {
+      await withSubscriptions();
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
+      await until(() => has('profile-subscription-page:71'));
+      expect(screen.getByTestId('profile-subscription-group:71')).toHaveTextContent(/bay-rowers/);
+      expect(screen.getByTestId('profile-subscription-group:71')).toHaveTextContent(/Group/);
+      expect(screen.getByTestId('profile-subscription-page:71')).toHaveTextContent(
+        /\$4\.00 per month/,
+      );
+      fireEvent.press(screen.getByTestId('profile-paged-load-more'));
+      await until(() => has('profile-subscription-profile:9'));
+      expect(screen.getByTestId('profile-subscription-profile:9')).toHaveTextContent(
+        /@tomas\.lind/,
+      );
+      // the last page answers a next offset of 0: asking it would only repeat the first page
+      expect(has('profile-paged-load-more')).toBe(false);
+      expect(addonQueries('subscriptions')).toEqual(['0', '2']);
+    });
+
+    it('follows a subscriber and loads the subscribers again from the first page', async () => {
+      await withSubscriptions();
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscribers'));
+      await until(() => has('profile-subscriber-9'));
+      fireEvent.press(
+        within(screen.getByTestId('profile-subscriber-9')).getByText(/Follow|Unfollow/),
+      );
+      await until(() => snackBarQueue.current !== null);
+      await until(() => addonQueries('subscribers').length === 2);
+      expect(addonQueries('subscribers')).toEqual(['0', '0']);
+    });
+
+    it('shows the error of a first page that fails', async () => {
+      await devControl(server, 'faults', {
+        path: '/api-addons/zorvan5/profile/subscribers',
+        status: 500,
+        times: 1,
+      });
+      await withSubscriptions();
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscribers'));
+      await until(() => has('profile-paged-error'));
+      expect(screen.getByText('Could not load subscribers.')).toBeTruthy();
+    });
   });
 });

@@ -15,15 +15,25 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
+import type {
+  ProfileStateModel,
+  ProfileSubscriptionModel,
+} from '@/features/profile/data/models/profile_state_model';
+import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import {
   clampViewIndex,
   connectionViewsFor,
+  firstGraphemeUpper,
   ProfileConnectionsController,
   type ConnectionsService,
   type ConnectionView,
 } from './profile_connections_controller';
 import { InlineProfileStateCard, ProfileNodeTile, ProfileSectionHeading } from './profile_shared';
+import {
+  openSubscriptionNode,
+  ProfileSubscribersList,
+  ProfileSubscriptionsList,
+} from './profile_subscriptions_section';
 
 export interface ProfileConnectionsCardProps {
   userId: number;
@@ -33,8 +43,10 @@ export interface ProfileConnectionsCardProps {
   /** Whether the profile is the signed-in member's own: its friends are the viewer's. */
   isOwnProfile: boolean;
   service: ConnectionsService;
-  /** The subscription lists, drawn by their own widgets for the bridge tabs. */
-  renderBridge?: (view: 'subscribers' | 'subscriptions') => ReactNode;
+  /** The subscription lists' service; the bridge tabs draw nothing without one. */
+  profileStateService?: ProfileStateService | null;
+  toggleSubscriberFollow?: (member: UserConnectionModel, action: string) => Promise<string>;
+  openSubscriptionNode?: (subscription: ProfileSubscriptionModel) => void;
 }
 
 const labelOf: Record<ConnectionView, string> = {
@@ -45,29 +57,16 @@ const labelOf: Record<ConnectionView, string> = {
   subscriptions: 'profile.subscriptions',
 };
 
-/** The first user-perceived character of a name, in upper case; "?" for none. */
-export function firstGraphemeUpper(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return '?';
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first =
-    Segmenter !== undefined
-      ? (new Segmenter(undefined, { granularity: 'grapheme' })
-          .segment(trimmed)
-          [Symbol.iterator]()
-          .next().value?.segment ?? '')
-      : (Array.from(trimmed)[0] ?? '');
-  return first === '' ? '?' : first.toUpperCase();
-}
-
 export function ProfileConnectionsCard({
   userId,
   username,
-  displayName: _displayName,
+  displayName,
   profileState,
   isOwnProfile,
   service,
-  renderBridge,
+  profileStateService,
+  toggleSubscriberFollow,
+  openSubscriptionNode: openNode = openSubscriptionNode,
 }: ProfileConnectionsCardProps) {
   const { palette, textTheme } = useAppTheme();
   const controller = useMemo(
@@ -147,8 +146,31 @@ export function ProfileConnectionsCard({
   let body: ReactNode;
   const result = controller.resultsByView.get(selected);
   const error = controller.errorsByView.get(selected);
-  if (selected === 'subscribers' || selected === 'subscriptions') {
-    body = renderBridge?.(selected) ?? null;
+  if (selected === 'subscribers') {
+    body =
+      profileStateService !== null && profileStateService !== undefined ? (
+        <ProfileSubscribersList
+          key={`profile-subscribers-${userId}`}
+          userId={userId}
+          service={profileStateService}
+          displayName={displayName}
+          toggleFollow={
+            toggleSubscriberFollow ?? ((member, action) => service.connect(action, member.userId))
+          }
+          onOpenMember={(member) => push('ProfilePage', { userId: member.userId })}
+        />
+      ) : null;
+  } else if (selected === 'subscriptions') {
+    body =
+      profileStateService !== null && profileStateService !== undefined ? (
+        <ProfileSubscriptionsList
+          key={`profile-subscriptions-${userId}`}
+          userId={userId}
+          service={profileStateService}
+          displayName={displayName}
+          onOpen={openNode}
+        />
+      ) : null;
   } else if (controller.loadingViews.has(selected)) {
     body = <ProfileInlineListSkeleton rowCount={3} circleLeading />;
   } else if (error !== undefined) {

@@ -34,6 +34,21 @@ export function clampViewIndex(index: number, count: number): number {
   return Math.max(0, Math.min(index, count - 1));
 }
 
+/** The first user-perceived character of a name, in upper case; "?" for none. */
+export function firstGraphemeUpper(name: string): string {
+  const trimmed = name.trim();
+  if (trimmed === '') return '?';
+  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+  const first =
+    Segmenter !== undefined
+      ? (new Segmenter(undefined, { granularity: 'grapheme' })
+          .segment(trimmed)
+          [Symbol.iterator]()
+          .next().value?.segment ?? '')
+      : (Array.from(trimmed)[0] ?? '');
+  return first === '' ? '?' : first.toUpperCase();
+}
+
 export interface ConnectionsOwner {
   userId: number;
   username: string;
