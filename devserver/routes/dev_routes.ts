@@ -45,7 +45,12 @@ import {
   userFollowingsRoute,
   userPromotedRoute,
 } from './people_routes';
-import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
+import {
+  postsReportCategoriesRoute,
+  postsReportRoute,
+  reportsCategoriesRoute,
+  reportsCreateRoute,
+} from './reports_routes';
 import {
   activationResendRoute,
   activationVerifyRoute,
@@ -73,6 +78,8 @@ export const devRoutes: readonly DevRoute[] = [
   postsCreateOptionsRoute,
   postsReportCategoriesRoute,
   postsReportRoute,
+  reportsCategoriesRoute,
+  reportsCreateRoute,
   publicTranslateRoute,
   reelsSeriesHealthRoute,
   reelsSeriesConfigRoute,

@@ -30,7 +30,7 @@ import { useBlocState } from '@/core/state/bloc';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -48,6 +48,10 @@ import { native5Client, type Native5Client } from '@/features/native5/data/servi
 import { Native5ProfileHighlights } from '@/features/native5/presentation/widgets/native5_profile_highlights';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { imagePicker } from '@/platform/image_picker';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
@@ -93,7 +97,7 @@ import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
 } from './profile_extras_controller';
-import { runSendGift, runSendTip } from './profile_support_flows';
+import { runChangeProfileImage, runSendGift, runSendTip } from './profile_support_flows';
 import {
   listSectionOfNumber,
   ProfileSectionsController,
@@ -109,11 +113,16 @@ export interface ProfilePageDependencies {
     ProfileSectionsService &
     Listenable &
     ConnectionsService &
-    Pick<UserService, 'fetchGiftCatalog' | 'sendGift'>;
+    Pick<
+      UserService,
+      'fetchGiftCatalog' | 'sendGift' | 'loadReportCategories' | 'reportUser' | 'fetchCurrentUser'
+    >;
   wallet: Pick<WalletService, 'sendTip'>;
   /** Opens the wallet on its recharge form; resolves once it is closed. */
   openWalletRecharge(): Promise<void>;
-  postsService: ProfileBlocPostsService & Pick<ProfileExtrasDependencies, 'fetchCreateOptions'>;
+  postsService: ProfileBlocPostsService &
+    Pick<ProfileExtrasDependencies, 'fetchCreateOptions'> &
+    Pick<PostsService, 'uploadMedia'>;
   reactionsService: ProfileBlocReactionsService;
   preferences: { getUserId(): number | null };
   storiesService: Listenable & Pick<ProfileExtrasDependencies, 'loadStories'>;
@@ -288,7 +297,8 @@ export function ProfilePage({
   const userId =
     givenUserId !== null && givenUserId !== undefined && givenUserId > 0 ? givenUserId : null;
   const mounted = useMountedRef();
-  const palette = usePalette();
+  const theme = useAppTheme();
+  const palette = theme.palette;
   const insets = useSafeAreaInsets();
   useValue(Settings.changes);
 
@@ -320,6 +330,10 @@ export function ProfilePage({
   const [refreshing, setRefreshing] = useState(false);
   const [isSendingGift, setSendingGift] = useState(false);
   const [isSendingTip, setSendingTip] = useState(false);
+  const [isUploadingAvatar, setUploadingAvatar] = useState(false);
+  const [isUploadingCover, setUploadingCover] = useState(false);
+  const uploadingAvatar = useRef(false);
+  const uploadingCover = useRef(false);
   const sendingGift = useRef(false);
   const sendingTip = useRef(false);
   const selectedRef = useRef(selectedSection);
@@ -594,6 +608,37 @@ export function ProfilePage({
     });
   };
 
+  const reportUser = async (reportedId: number) => {
+    if (reportedId <= 0) return;
+    const text = await showReportSheet(
+      () => deps.userService.loadReportCategories(),
+      (categoryId, reason) => deps.userService.reportUser(reportedId, categoryId, reason),
+      { title: L10n.tr('profile.report_user') },
+    );
+    if (text !== undefined && mounted.current) void showSnackBar({ title: '', message: text });
+  };
+
+  const changeProfileImage = async (isCover: boolean) => {
+    const flag = isCover ? uploadingCover : uploadingAvatar;
+    const setFlag = isCover ? setUploadingCover : setUploadingAvatar;
+    if (flag.current) return;
+    await runChangeProfileImage(isCover, {
+      isMounted: () => mounted.current,
+      snack: (message) => void showSnackBar({ title: '', message }),
+      reload: () => void request(),
+      pickFromGallery: () => imagePicker().pickFromGallery(90),
+      crop: (cover, path) =>
+        ProfileImageCropper.cropProfileImage({ brightness: theme.brightness }, cover, path),
+      upload: (path, handle, fileName) =>
+        deps.postsService.uploadMedia(path, 'photos', { handle, fileName }),
+      refreshCurrentMember: () => deps.userService.fetchCurrentUser({ forceRefresh: true }),
+      setUploading: (uploading) => {
+        flag.current = uploading;
+        setFlag(uploading);
+      },
+    });
+  };
+
   const pokeProfile = async (shown: UserProfileModel) => {
     const ok = await runProfilePoke(() => deps.userService.connect('poke', shown.userId));
     if (ok && mounted.current) extras.markPoked(shown.userId);
@@ -837,8 +882,10 @@ export function ProfilePage({
           isOwnProfile={isOwnProfile}
           hasStory={extras.profileStory !== null}
           hasUnviewedStory={extras.profileStory?.hasUnviewedItems ?? false}
-          isUploadingAvatar={false}
-          isUploadingCover={false}
+          isUploadingAvatar={isUploadingAvatar}
+          isUploadingCover={isUploadingCover}
+          onEditAvatar={() => void changeProfileImage(false)}
+          onEditCover={() => void changeProfileImage(true)}
           onAvatarTap={() => void openAvatar(profile)}
           onCoverTap={() => openMedia(UploadUrls.resolve(profile.cover), profile.coverPostId)}
         />
@@ -854,6 +901,7 @@ export function ProfilePage({
               : null
           }
           onRelationshipChanged={onRelationshipChanged}
+          onReport={!isOwnProfile ? () => void reportUser(profile.userId) : null}
         />
         <ProfileSupportButtons
           onSendGift={canSendGift ? () => void sendProfileGift(profile) : null}

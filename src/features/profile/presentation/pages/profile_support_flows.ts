@@ -127,3 +127,47 @@ export async function runSendTip(
     if (deps.isMounted()) deps.setSending(false);
   }
 }
+
+export interface PictureChangeDependencies {
+  isMounted(): boolean;
+  snack(message: string): void;
+  reload(): void;
+  pickFromGallery(): Promise<{ path: string } | null>;
+  crop(isCover: boolean, path: string): Promise<{ path: string; fileName: string } | null>;
+  upload(path: string, handle: string, fileName: string): Promise<unknown>;
+  refreshCurrentMember(): Promise<unknown>;
+  setUploading(uploading: boolean): void;
+}
+
+/**
+ * Picks, crops and uploads a new avatar or cover; the server applies it by the upload's handle.
+ * Once the upload went through the change is done: a failed refresh of the signed-in member
+ * after it is no failure of the change, and the profile reloads either way.
+ */
+export async function runChangeProfileImage(
+  isCover: boolean,
+  deps: PictureChangeDependencies,
+): Promise<void> {
+  deps.setUploading(true);
+  try {
+    const picked = await deps.pickFromGallery();
+    if (picked === null || !deps.isMounted()) return;
+    const cropped = await deps.crop(isCover, picked.path);
+    if (cropped === null) return;
+    try {
+      await deps.upload(cropped.path, isCover ? 'cover-user' : 'picture-user', cropped.fileName);
+    } catch (error) {
+      if (!deps.isMounted()) return;
+      const message = error instanceof ApiException ? error.message.trim() : '';
+      deps.snack(message !== '' ? message : L10n.tr('profile.unable_to_update_profile_image'));
+      return;
+    }
+    await deps.refreshCurrentMember().catch(() => undefined);
+    if (deps.isMounted()) deps.reload();
+  } catch {
+    // a picker or cropper that fails leaves the old picture, as a cancel does
+    if (deps.isMounted()) deps.snack(L10n.tr('profile.unable_to_update_profile_image'));
+  } finally {
+    if (deps.isMounted()) deps.setUploading(false);
+  }
+}
