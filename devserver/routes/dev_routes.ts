@@ -42,10 +42,16 @@ import {
   sentRequestsRoute,
   userConnectRoute,
   userFriendsRoute,
+  userFollowersRoute,
   userFollowingsRoute,
   userPromotedRoute,
 } from './people_routes';
-import { postsReportCategoriesRoute, postsReportRoute } from './reports_routes';
+import {
+  postsReportCategoriesRoute,
+  postsReportRoute,
+  reportsCategoriesRoute,
+  reportsCreateRoute,
+} from './reports_routes';
 import {
   activationResendRoute,
   activationVerifyRoute,
@@ -74,6 +80,8 @@ export const devRoutes: readonly DevRoute[] = [
   postsCreateOptionsRoute,
   postsReportCategoriesRoute,
   postsReportRoute,
+  reportsCategoriesRoute,
+  reportsCreateRoute,
   publicTranslateRoute,
   reelsSeriesHealthRoute,
   reelsSeriesConfigRoute,
@@ -95,6 +103,7 @@ export const devRoutes: readonly DevRoute[] = [
   findPeopleRoute,
   userConnectRoute,
   userFriendsRoute,
+  userFollowersRoute,
   userFollowingsRoute,
   userPromotedRoute,
   // new members: registration, recovery, the getting-started wizard, account settings

@@ -229,6 +229,21 @@ export const userConnectRoute: DevRoute = {
   },
 };
 
+/** The signed-in member's sample members in each relationship, in list order. */
+function membersIn(state: DevServerState, viewer: number, relation: Relation): PeopleMember[] {
+  return peopleMembers.filter((member) => state.people.relationOf(viewer, member) === relation);
+}
+
+/** The counts of the signed-in member that the connection lists carry as "user". */
+function connectionCounts(state: DevServerState, viewer: number): Json {
+  const friends = membersIn(state, viewer, 'friends').length;
+  return {
+    friends_count: friends,
+    followers_count: friends + membersIn(state, viewer, 'received').length,
+    followings_count: friends + membersIn(state, viewer, 'sent').length,
+  };
+}
+
 /** The signed-in member's friends; the server sends no "next_offset", only the count. */
 export const userFriendsRoute: DevRoute = {
   endpoint: 'userFriends',
@@ -239,14 +254,39 @@ export const userFriendsRoute: DevRoute = {
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
-    const friends = peopleMembers
-      .filter((member) => state.people.relationOf(session.userId, member) === 'friends')
-      .map((member) => listedMember(member, 'friends'));
+    const friends = membersIn(state, session.userId, 'friends').map((member) =>
+      listedMember(member, 'friends'),
+    );
     const { next_offset: _next, ...page } = pageOf(friends, offset);
+    return success({ ...page, view: 'friends', user: connectionCounts(state, session.userId) });
+  },
+};
+
+/**
+ * The members who follow the signed-in member: friends, then those who sent a friend request
+ * (a request follows its member). The server sends no "next_offset" here either.
+ */
+export const userFollowersRoute: DevRoute = {
+  endpoint: 'userFollowers',
+  path: '/api/v1/user/followers',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const offset = offsetOf(request);
+    if (offset === null) return badOffset();
+    const followers: Json[] = [];
+    for (const relation of ['friends', 'received'] as const) {
+      for (const member of membersIn(state, session.userId, relation)) {
+        // friends follow each other; a request's sender is not followed back
+        followers.push({ ...listedMember(member, relation), i_follow: relation === 'friends' });
+      }
+    }
+    const { next_offset: _next, ...page } = pageOf(followers, offset);
     return success({
       ...page,
-      view: 'friends',
-      user: { friends_count: friends.length, followers_count: 0, followings_count: 0 },
+      view: 'followers',
+      user: connectionCounts(state, session.userId),
     });
   },
 };
@@ -266,13 +306,15 @@ export const userFollowingsRoute: DevRoute = {
     if (offset === null) return badOffset();
     const followed: Json[] = [];
     for (const relation of ['friends', 'sent'] as const) {
-      for (const member of peopleMembers) {
-        if (state.people.relationOf(session.userId, member) === relation) {
-          followed.push({ ...listedMember(member, relation), connection: 'following' });
-        }
+      for (const member of membersIn(state, session.userId, relation)) {
+        followed.push({ ...listedMember(member, relation), connection: 'following' });
       }
     }
-    return success({ ...pageOf(followed, offset), view: 'followings' });
+    return success({
+      ...pageOf(followed, offset),
+      view: 'followings',
+      user: connectionCounts(state, session.userId),
+    });
   },
 };
 

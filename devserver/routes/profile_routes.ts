@@ -7,6 +7,7 @@ import { failure, success, type DevRoute, type RouteContext } from './dev_route'
 import { feedWorld } from './feed_routes';
 import { giftsBlockFor, memberDataOf } from './member_data_routes';
 import { userConnectRoute, type PeopleState } from './people_routes';
+import { tipActionFor } from './wallet_routes';
 import { listedMember, peopleMembers, type Relation } from '../people/people_world';
 
 type Json = Record<string, unknown>;
@@ -170,6 +171,7 @@ function fullProfile(context: RouteContext, viewer: number, member: Json, member
     followers_count: followersCount(people, viewer, memberId, base),
     content_counts: counts,
     gifts: giftsBlockFor(context.state, context.fixtures, memberId, viewer),
+    tip_action: tipActionFor(viewer, memberId),
   };
 }
 

@@ -68,3 +68,48 @@ export const postsReportRoute: DevRoute = {
     return success({ post_id: postId }, 'Thanks, your report has been sent to our moderators');
   },
 };
+
+// the reasons a member can be reported for: under "items" and, as older servers send them,
+// under "categories"; the blank one is left out by the app
+const userReportItems = [
+  { id: 11, name: 'Fake account' },
+  { id: 12, name: 'Harassment' },
+];
+const userReportLegacy = [
+  { id: 13, name: 'Impersonation' },
+  { id: 0, name: 'Disabled reason' },
+  { id: 14, name: '  ' },
+];
+const userCategoryIds = new Set([11, 12, 13]);
+
+export const reportsCategoriesRoute: DevRoute = {
+  endpoint: 'reportsCategories',
+  path: '/api/v1/reports/categories',
+  methods: ['GET'],
+  handle: (request) => {
+    if (!isSignedIn(request.headers))
+      return failure(401, 'unauthenticated', 'Please sign in first');
+    return success({ items: userReportItems, categories: userReportLegacy });
+  },
+};
+
+/** Takes a report of a node: "handle" ("user"), "id", "category" and "reason". */
+export const reportsCreateRoute: DevRoute = {
+  endpoint: 'reportsCreate',
+  path: '/api/v1/reports/create',
+  methods: ['POST'],
+  handle: (request, { state }) => {
+    if (!isSignedIn(request.headers))
+      return failure(401, 'unauthenticated', 'Please sign in first');
+    const fields = (request.body ?? {}) as Record<string, unknown>;
+    if (fields.handle !== 'user' || typeof fields.id !== 'number' || fields.id <= 0) {
+      return failure(422, 'invalid_node', 'This member does not exist');
+    }
+    if (typeof fields.category !== 'number' || !userCategoryIds.has(fields.category)) {
+      return failure(422, 'invalid_category', 'Please choose a valid reason');
+    }
+    state.reports.push({ endpoint: 'reportsCreate', body: { ...fields } });
+    // the server answers without a message; the app says "Report" itself
+    return { status: 200, body: { status: 'success', data: { id: fields.id } } };
+  },
+};

@@ -2,6 +2,23 @@ import { sessionOf, signInFirst } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import { memberDataOf } from './member_data_routes';
 
+type Json = Record<string, unknown>;
+
+const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+
+/** The tip limits every member's profile offers (the viewer's own offers none). */
+export const tipLimits = { minimum: 1, maximum: 100 };
+
+export function tipActionFor(viewer: number, memberId: number): Json {
+  return {
+    visible: viewer !== memberId,
+    minimum_amount: tipLimits.minimum,
+    maximum_amount: tipLimits.maximum,
+    minimum_amount_text: money(tipLimits.minimum * 100),
+    maximum_amount_text: money(tipLimits.maximum * 100),
+  };
+}
+
 // The wallet's summary, as the menu's profile card shows its balance.
 export const walletDashboardRoute: DevRoute = {
   endpoint: 'walletDashboard',
@@ -34,6 +51,9 @@ export const walletSendTipRoute: DevRoute = {
     if (userId === session.userId) return failure(422, 'invalid_user', 'You cannot tip yourself');
     if (!Number.isFinite(amount) || amount <= 0) {
       return failure(422, 'invalid_amount', 'Enter an amount above zero');
+    }
+    if (amount < tipLimits.minimum || amount > tipLimits.maximum) {
+      return failure(422, 'invalid_amount', `Tips are between ${money(100)} and ${money(10000)}`);
     }
     const sender = memberDataOf(state, fixtures, session.userId);
     if (sender.wallet < amount) {

@@ -9,9 +9,10 @@ export interface AlertDialogProps {
   title: string;
   children: ReactNode;
   actions: ReactNode;
+  testID?: string;
 }
 
-export function AlertDialog({ title, children, actions }: AlertDialogProps) {
+export function AlertDialog({ title, children, actions, testID }: AlertDialogProps) {
   const { dialog } = useAppTheme().components;
   return (
     <View
@@ -20,6 +21,7 @@ export function AlertDialog({ title, children, actions }: AlertDialogProps) {
         { backgroundColor: dialog.backgroundColor, borderRadius: dialog.borderRadius },
       ]}
       accessibilityViewIsModal
+      testID={testID}
     >
       <Text style={[dialog.titleStyle, styles.title]} accessibilityRole="header">
         {title}

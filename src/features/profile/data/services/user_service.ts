@@ -12,6 +12,8 @@ import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import { parseUrl } from '@/data/api/parsed_url';
 import { Settings } from '@/settings/settings';
+import { L10n } from '@/core/localization/l10n';
+import { ReportCategoryModel } from '@/core/models/report_category_model';
 import {
   MonetizationCouponItem,
   MonetizationEarningsInfo,
@@ -975,6 +977,32 @@ export class UserService extends ChangeNotifier {
   }
 
   // --- Connections and relationship actions ---
+
+  /** The reasons a member can be reported for: an id above 0 and a name, "items" first. */
+  async loadReportCategories(): Promise<ReportCategoryModel[]> {
+    const answer = await this.apiClient.get(ApiEndpoints.reportsCategories, {
+      authenticated: true,
+    });
+    const data = isObject(answer.data) ? answer.data : {};
+    const listed = (key: string): unknown[] => {
+      const value = data[key];
+      return Array.isArray(value) ? value : [];
+    };
+    return [...listed('items'), ...listed('categories')]
+      .filter(isObject)
+      .map((item) => ReportCategoryModel.fromJson(item))
+      .filter((category) => category.id > 0 && trimText(category.name) !== '');
+  }
+
+  /** Reports a member; answers the server's message, or the translated "Report". */
+  async reportUser(userId: number, categoryId: number, reason: string): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.reportsCreate, {
+      authenticated: true,
+      body: { handle: 'user', id: userId, category: categoryId, reason },
+    });
+    const message = answer.message;
+    return message === null || message === undefined ? L10n.tr('common.report') : textForm(message);
+  }
 
   /** Sends one relationship action ("add_friend", "accept_friend_request", "follow", ...). */
   async connect(action: string, userId: number): Promise<string> {

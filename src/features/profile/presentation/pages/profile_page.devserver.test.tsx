@@ -9,6 +9,10 @@ import { L10n } from '@/core/localization/l10n';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { Emitter } from '@/core/state/emitter';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
+import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ReactionsService } from '@/features/home/data/services/reactions_service';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
@@ -16,6 +20,7 @@ import { CreatePostResultModel } from '@/features/posts/data/models/create_post_
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
 import { UserService } from '@/features/profile/data/services/user_service';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { StoriesService } from '@/features/stories/data/services/stories_service';
 import { createNative5Client } from '@/features/native5/data/services/native5_client';
 import en from '../../../../../assets/localization/en.json';
@@ -103,6 +108,8 @@ async function harness(viewer: number): Promise<Harness> {
       composerCalls.push(args);
       return Promise.resolve(composerResult.next);
     },
+    wallet: new WalletService(apiClient),
+    openWalletRecharge: () => Promise.resolve(),
   };
   return { deps, composerCalls, publisher, composerResult };
 }
@@ -328,5 +335,92 @@ describe('profile rules', () => {
 
   it('puts series after videos and leaves out the sections whose flags are off', () => {
     expect(visibleProfileSectionOrder(true)).toEqual([0, 1, 2, 3, 9, 4, 5, 6, 7, 8]);
+  });
+});
+
+describe('ProfilePage gifts and tips', () => {
+  afterEach(() => {
+    act(() => {
+      dialogStack.closeAll();
+      bottomSheetStack.closeAll();
+    });
+  });
+  const sendTip = () =>
+    fireEvent.press(within(screen.getByTestId('tip-dialog')).getByText(L10n.tr('common.send')));
+  const profileWithHosts = (deps: ProfilePageDependencies, userId: number) => (
+    <>
+      <ProfilePage userId={userId} dependencies={deps} />
+      <BottomSheetHost />
+      <DialogHost />
+    </>
+  );
+
+  it('offers neither gifts nor tips on the own profile', async () => {
+    const { deps } = await harness(7);
+    render(profileWithHosts(deps, 7));
+    await until(() => has('profile-gifts-card'));
+    expect(has('profile-send-gift')).toBe(false);
+    expect(has('profile-send-tip')).toBe(false);
+    expect(has('profile-gifts-send')).toBe(false);
+  });
+
+  it('asks for a gift before sending, sends the chosen one and reloads the profile', async () => {
+    const { deps } = await harness(7);
+    render(profileWithHosts(deps, 9));
+    await until(() => has('profile-send-gift'));
+    fireEvent.press(screen.getByTestId('profile-send-gift'));
+    await until(() => has('gift-sheet') && has('gift-1'));
+    expect(screen.queryAllByText('Sunflower')).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('gift-send'));
+    expect(has('gift-select-hint')).toBe(true);
+    fireEvent.press(screen.getByTestId('gift-1'));
+    expect(has('gift-select-hint')).toBe(false);
+    const loadsBefore = profileLoads();
+    fireEvent.press(screen.getByTestId('gift-send'));
+    await until(() => snackBarQueue.current !== null && profileLoads() > loadsBefore);
+    const sent = server.requests().filter((request) => request.path.endsWith('/gifts/send'));
+    expect(sent).toHaveLength(1);
+    // the reloaded profile lists the gift among those received
+    await until(() => screen.queryAllByText('Sunflower').length > 0);
+  });
+
+  it('refuses a tip above the maximum in the dialog, then sends one within it', async () => {
+    const { deps } = await harness(7);
+    render(profileWithHosts(deps, 9));
+    await until(() => has('profile-send-tip'));
+    fireEvent.press(screen.getByTestId('profile-send-tip'));
+    await until(() => has('tip-amount-field'));
+    expect(screen.getByTestId('tip-amount-field').props.value).toBe('1.00');
+    fireEvent.changeText(screen.getByTestId('tip-amount-field'), '250');
+    sendTip();
+    expect(screen.getByTestId('tip-amount-error')).toHaveTextContent('Tip amount: $100.00');
+    fireEvent.changeText(screen.getByTestId('tip-amount-field'), '5');
+    const loadsBefore = profileLoads();
+    sendTip();
+    await until(() => snackBarQueue.current !== null && profileLoads() > loadsBefore);
+    expect(snackBarQueue.current?.message).toBe('You sent a tip of $5.00');
+  });
+
+  it('opens the wallet only on the refusal for its balance', async () => {
+    const { deps } = await harness(7);
+    let walletOpened = 0;
+    deps.openWalletRecharge = () => {
+      walletOpened += 1;
+      return Promise.resolve();
+    };
+    render(profileWithHosts(deps, 9));
+    await until(() => has('profile-send-tip'));
+    for (const amount of ['30', '20']) {
+      while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+      fireEvent.press(screen.getByTestId('profile-send-tip'));
+      await until(() => has('tip-amount-field'));
+      fireEvent.changeText(screen.getByTestId('tip-amount-field'), amount);
+      sendTip();
+      await until(() => snackBarQueue.current !== null);
+      await until(() => !has('tip-amount-field'));
+    }
+    // $30 is beyond the $24.50 balance; $20 goes through
+    expect(walletOpened).toBe(1);
+    expect(snackBarQueue.current?.message).toBe('You sent a tip of $20.00');
   });
 });

@@ -30,7 +30,7 @@ import { useBlocState } from '@/core/state/bloc';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -48,8 +48,14 @@ import { native5Client, type Native5Client } from '@/features/native5/data/servi
 import { Native5ProfileHighlights } from '@/features/native5/presentation/widgets/native5_profile_highlights';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { imagePicker } from '@/platform/image_picker';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import { WalletService } from '@/features/wallet/data/services/wallet_service';
 import { ProfileSeriesGrid } from '@/features/reels_series/presentation/widgets/profile_series_grid';
 import { Settings } from '@/settings/settings';
 import type { ProfilePageArgs } from '../../profile_routes';
@@ -72,6 +78,9 @@ import {
   ProfileIdentitySection,
   ProfileSupportButtons,
 } from '../widgets/profile_header';
+import { ProfileConnectionsCard } from '../widgets/profile_connections_card';
+import { ProfileGiftsCard, showSendGiftSheet, showTipAmountDialog } from '../widgets/profile_gifts';
+import type { ConnectionsService } from '../widgets/profile_connections_controller';
 import { ProfileActions, runProfilePoke } from '../widgets/profile_relationship_actions';
 import { ProfileSearchResultsBar, showProfileSearchSheet } from '../widgets/profile_search_sheet';
 import {
@@ -83,11 +92,12 @@ import {
   ProfileVideosCard,
 } from '../widgets/profile_section_cards';
 import { ProfileFeedSectionHeader, ProfileSectionsTabs } from '../widgets/profile_section_tabs';
-import { InitialsAvatar, ProfileInlineMessage } from '../widgets/profile_shared';
+import { InitialsAvatar } from '../widgets/profile_shared';
 import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
 } from './profile_extras_controller';
+import { runChangeProfileImage, runSendGift, runSendTip } from './profile_support_flows';
 import {
   listSectionOfNumber,
   ProfileSectionsController,
@@ -101,8 +111,18 @@ interface Listenable {
 export interface ProfilePageDependencies {
   userService: ProfileBlocUserService &
     ProfileSectionsService &
-    Listenable & { connect(action: string, userId: number): Promise<string> };
-  postsService: ProfileBlocPostsService & Pick<ProfileExtrasDependencies, 'fetchCreateOptions'>;
+    Listenable &
+    ConnectionsService &
+    Pick<
+      UserService,
+      'fetchGiftCatalog' | 'sendGift' | 'loadReportCategories' | 'reportUser' | 'fetchCurrentUser'
+    >;
+  wallet: Pick<WalletService, 'sendTip'>;
+  /** Opens the wallet on its recharge form; resolves once it is closed. */
+  openWalletRecharge(): Promise<void>;
+  postsService: ProfileBlocPostsService &
+    Pick<ProfileExtrasDependencies, 'fetchCreateOptions'> &
+    Pick<PostsService, 'uploadMedia'>;
   reactionsService: ProfileBlocReactionsService;
   preferences: { getUserId(): number | null };
   storiesService: Listenable & Pick<ProfileExtrasDependencies, 'loadStories'>;
@@ -134,6 +154,10 @@ function defaultDependencies(): ProfilePageDependencies {
     profileState: (userId) => profileState.state(userId),
     native5,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    wallet: new WalletService(services.apiClient),
+    openWalletRecharge: async () => {
+      await pushForResult('WalletPage', { openRecharge: true }).catch(() => undefined);
+    },
   };
 }
 
@@ -273,7 +297,8 @@ export function ProfilePage({
   const userId =
     givenUserId !== null && givenUserId !== undefined && givenUserId > 0 ? givenUserId : null;
   const mounted = useMountedRef();
-  const palette = usePalette();
+  const theme = useAppTheme();
+  const palette = theme.palette;
   const insets = useSafeAreaInsets();
   useValue(Settings.changes);
 
@@ -293,6 +318,7 @@ export function ProfilePage({
     [deps],
   );
   const searchController = useMemo(() => new TextEditingController(), []);
+  const profileStateService = useMemo(() => ProfileStateService.native5(deps.native5), [deps]);
   const state = useBlocState(bloc);
   useListenable(sections);
   useListenable(extras);
@@ -302,6 +328,14 @@ export function ProfilePage({
   const [mediaTab, setMediaTab] = useState(0);
   const [videoTab, setVideoTab] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [isSendingGift, setSendingGift] = useState(false);
+  const [isSendingTip, setSendingTip] = useState(false);
+  const [isUploadingAvatar, setUploadingAvatar] = useState(false);
+  const [isUploadingCover, setUploadingCover] = useState(false);
+  const uploadingAvatar = useRef(false);
+  const uploadingCover = useRef(false);
+  const sendingGift = useRef(false);
+  const sendingTip = useRef(false);
   const selectedRef = useRef(selectedSection);
   selectedRef.current = selectedSection;
   const tabsRef = useRef({ mediaTab, videoTab });
@@ -542,6 +576,69 @@ export function ProfilePage({
     await Promise.all([request(), extras.loadProfileExtras(shownId, { force: true })]);
   };
 
+  const sendProfileGift = async (shown: UserProfileModel) => {
+    if (sendingGift.current) return;
+    await runSendGift(shown, {
+      isMounted: () => mounted.current,
+      snack: (message) => void showSnackBar({ title: '', message }),
+      reload: () => void request(),
+      fetchGiftCatalog: () => deps.userService.fetchGiftCatalog(),
+      sendGift: (giftId, id) => deps.userService.sendGift(giftId, id),
+      pickGift: showSendGiftSheet,
+      setSending: (sending) => {
+        sendingGift.current = sending;
+        setSendingGift(sending);
+      },
+    });
+  };
+
+  const sendProfileTip = async (shown: UserProfileModel) => {
+    if (sendingTip.current) return;
+    await runSendTip(shown, {
+      isMounted: () => mounted.current,
+      snack: (message) => void showSnackBar({ title: '', message }),
+      reload: () => void request(),
+      askAmount: showTipAmountDialog,
+      sendTip: (id, amount) => deps.wallet.sendTip(id, amount),
+      openWalletRecharge: () => deps.openWalletRecharge(),
+      setSending: (sending) => {
+        sendingTip.current = sending;
+        setSendingTip(sending);
+      },
+    });
+  };
+
+  const reportUser = async (reportedId: number) => {
+    if (reportedId <= 0) return;
+    const text = await showReportSheet(
+      () => deps.userService.loadReportCategories(),
+      (categoryId, reason) => deps.userService.reportUser(reportedId, categoryId, reason),
+      { title: L10n.tr('profile.report_user') },
+    );
+    if (text !== undefined && mounted.current) void showSnackBar({ title: '', message: text });
+  };
+
+  const changeProfileImage = async (isCover: boolean) => {
+    const flag = isCover ? uploadingCover : uploadingAvatar;
+    const setFlag = isCover ? setUploadingCover : setUploadingAvatar;
+    if (flag.current) return;
+    await runChangeProfileImage(isCover, {
+      isMounted: () => mounted.current,
+      snack: (message) => void showSnackBar({ title: '', message }),
+      reload: () => void request(),
+      pickFromGallery: () => imagePicker().pickFromGallery(90),
+      crop: (cover, path) =>
+        ProfileImageCropper.cropProfileImage({ brightness: theme.brightness }, cover, path),
+      upload: (path, handle, fileName) =>
+        deps.postsService.uploadMedia(path, 'photos', { handle, fileName }),
+      refreshCurrentMember: () => deps.userService.fetchCurrentUser({ forceRefresh: true }),
+      setUploading: (uploading) => {
+        flag.current = uploading;
+        setFlag(uploading);
+      },
+    });
+  };
+
   const pokeProfile = async (shown: UserProfileModel) => {
     const ok = await runProfilePoke(() => deps.userService.connect('poke', shown.userId));
     if (ok && mounted.current) extras.markPoked(shown.userId);
@@ -615,6 +712,8 @@ export function ProfilePage({
   }
 
   const posts = state.posts;
+  // gifts go to other members only, and only while their settings take them
+  const canSendGift = !isOwnProfile && profile.gifts.canSend;
   const hasPinned = posts.some((post) => post.isPinned);
   const content = sectionVisible ? sectionContent() : null;
 
@@ -636,6 +735,12 @@ export function ProfilePage({
             <View style={styles.gap}>
               <ProfileSocialLinksCard profile={shown} />
             </View>
+            {shown.gifts.settings.enabled || shown.gifts.received.items.length > 0 ? (
+              <ProfileGiftsCard
+                gifts={shown.gifts}
+                onSend={canSendGift ? () => void sendProfileGift(shown) : null}
+              />
+            ) : null}
             <ProfilePhotosCard
               profile={shown}
               posts={posts}
@@ -648,9 +753,18 @@ export function ProfilePage({
         );
       case 1:
         return (
-          <View style={styles.padded}>
-            <ProfileInlineMessage message={L10n.tr('directory.no_data_text')} isError={false} />
-          </View>
+          <ProfileConnectionsCard
+            userId={shown.userId}
+            username={shown.username}
+            displayName={shown.displayName}
+            profileState={extras.profileExtras}
+            isOwnProfile={isOwnProfile}
+            service={deps.userService}
+            profileStateService={profileStateService}
+            toggleSubscriberFollow={(member, action) =>
+              deps.userService.connect(action, member.userId)
+            }
+          />
         );
       case 2:
         return (
@@ -768,8 +882,10 @@ export function ProfilePage({
           isOwnProfile={isOwnProfile}
           hasStory={extras.profileStory !== null}
           hasUnviewedStory={extras.profileStory?.hasUnviewedItems ?? false}
-          isUploadingAvatar={false}
-          isUploadingCover={false}
+          isUploadingAvatar={isUploadingAvatar}
+          isUploadingCover={isUploadingCover}
+          onEditAvatar={() => void changeProfileImage(false)}
+          onEditCover={() => void changeProfileImage(true)}
           onAvatarTap={() => void openAvatar(profile)}
           onCoverTap={() => openMedia(UploadUrls.resolve(profile.cover), profile.coverPostId)}
         />
@@ -785,8 +901,16 @@ export function ProfilePage({
               : null
           }
           onRelationshipChanged={onRelationshipChanged}
+          onReport={!isOwnProfile ? () => void reportUser(profile.userId) : null}
         />
-        <ProfileSupportButtons isSendingGift={false} isSendingTip={false} />
+        <ProfileSupportButtons
+          onSendGift={canSendGift ? () => void sendProfileGift(profile) : null}
+          onSendTip={
+            !isOwnProfile && profile.canSendTip ? () => void sendProfileTip(profile) : null
+          }
+          isSendingGift={isSendingGift}
+          isSendingTip={isSendingTip}
+        />
         <ProfileSectionsTabs
           selectedSection={selectedSection}
           sections={order}

@@ -1,6 +1,6 @@
 // Small pieces the profile's cards share: the accent gradient, the lenient reader of free-form
 // profile fields, headings, state cards, list rows, the initials avatar and the tab pills.
-import { useId, useState, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -260,7 +260,6 @@ function RowAvatar({
   fallbackIcon: MaterialIconName;
 }) {
   const palette = usePalette();
-  const [failed, setFailed] = useState(false);
   const size = 44;
   const fallback =
     round && initials !== '' ? (
@@ -279,16 +278,14 @@ function RowAvatar({
         { borderRadius: round ? size / 2 : 10, backgroundColor: toRnColor(palette.surface) },
       ]}
     >
-      {url !== '' && !failed ? (
+      {url !== '' ? (
         <OptimizedCachedNetworkImage
           url={url}
           width={size}
           height={size}
           fit="cover"
-          errorBuilder={() => {
-            setFailed(true);
-            return fallback;
-          }}
+          // the image draws the fallback itself: a state change here would land mid-render
+          errorBuilder={() => fallback}
         />
       ) : (
         fallback

@@ -1,0 +1,241 @@
+// Profile extras in the browser: the friends tab pages to its end, a gift is sent and the
+// profile reloads, a tip above the maximum is refused in its dialog, and a new cover is
+// uploaded through the file input and shown.
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+import { initialRelation, peopleMembers } from '../devserver/people/people_world';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+const mira = 7;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+}
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: { user: mira } }),
+  );
+  return token;
+}
+
+async function requestsTo(request: APIRequestContext, wanted: string): Promise<LoggedRequest[]> {
+  const { requests } = await dataOf<{ requests: LoggedRequest[] }>(
+    await request.get('/__devserver/requests'),
+  );
+  return requests.filter((r) => r.path === wanted);
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+    // signing in stores the member's id, which tells the own profile apart
+    localStorage.setItem('kv:user_id', '7');
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
+  return { page, errors, close: () => context.close() };
+}
+
+const profile = (page: Page) => page.getByTestId('profile-page').last();
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await page.getByTestId('menu-profile-header').click();
+  await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
+}
+
+/** Opens the profile of the author of a home-feed post. */
+async function openAuthorOf(page: Page, author: string): Promise<void> {
+  const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
+  await expect(name).toBeVisible();
+  await name.click();
+  await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
+}
+
+/** A plain PNG of one colour with a lighter square in it, drawn here. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of bytes) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) {
+      const inside = x > width / 4 && x < (width * 3) / 4 && y > height / 4 && y < (height * 3) / 4;
+      const lift = inside ? 70 : 0;
+      row[1 + x * 3] = Math.min(255, rgb[0] + lift);
+      row[2 + x * 3] = Math.min(255, rgb[1] + lift);
+      row[3 + x * 3] = Math.min(255, rgb[2] + lift);
+    }
+    rows.push(row);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+const schemes = [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+] as const;
+
+for (const [name, options] of schemes) {
+  test(`the friends tab pages to its end (${name})`, async ({ browser, request }) => {
+    const extra = peopleMembers.filter((member) => initialRelation(mira, member) === 'none');
+    for (const member of extra.slice(0, 8)) {
+      const answer = await request.post('/__devserver/people', {
+        data: { viewer: mira, member: member.userId, relation: 'friends' },
+      });
+      expect(answer.ok()).toBe(true);
+    }
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openOwnProfile(page);
+    const own = profile(page);
+    await own.getByTestId('profile-tab-friends').click();
+    const rows = own.locator('[data-testid^="profile-connection-"]').filter({
+      has: page.locator('[data-testid^="profile-connection-unfriend-"]'),
+    });
+    await expect(rows).toHaveCount(10);
+    await expect(own.getByTestId('profile-connections-tab-friends')).toContainText('14');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(artifacts, `profile-extras-friends-${name}.png`) });
+    await own.getByTestId('profile-connections-load-more').click();
+    await expect(rows).toHaveCount(14);
+    await expect(own.getByTestId('profile-connections-load-more')).toHaveCount(0);
+    const pages = await requestsTo(request, '/api/v1/user/friends');
+    expect(pages.map((entry) => new URLSearchParams(entry.query).get('offset'))).toEqual([
+      '0',
+      '10',
+    ]);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+
+  test(`a gift is sent and the profile reloads; a tip above the maximum is refused (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await page.getByTestId('main-nav-item-home').click();
+    await openAuthorOf(page, 'Tomas Lind');
+    const other = profile(page);
+    await expect(other.getByTestId('profile-send-gift')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `profile-extras-support-${name}.png`) });
+
+    await other.getByTestId('profile-send-gift').click();
+    await expect(page.getByTestId('gift-sheet')).toBeVisible();
+    await page.getByTestId('gift-send').click();
+    await expect(page.getByTestId('gift-select-hint')).toBeVisible();
+    await page.getByTestId('gift-1').click();
+    await expect(page.getByTestId('gift-select-hint')).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `profile-extras-gift-sheet-${name}.png`) });
+    const loadsBefore = (await requestsTo(request, '/api/v1/user/profile')).length;
+    await page.getByTestId('gift-send').click();
+    await expect(page.getByTestId('gift-sheet')).toHaveCount(0);
+    await expect
+      .poll(async () => (await requestsTo(request, '/api/v1/user/profile')).length)
+      .toBeGreaterThan(loadsBefore);
+    await expect(other.getByTestId('profile-gifts-card')).toContainText('Sunflower');
+
+    await other.getByTestId('profile-send-tip').click();
+    const field = page.getByTestId('tip-amount-field');
+    await expect(field).toHaveValue('1.00');
+    await field.fill('250');
+    await page.getByTestId('tip-dialog').getByText('Send', { exact: true }).click();
+    await expect(page.getByTestId('tip-amount-error')).toHaveText('Tip amount: $100.00');
+    await page.screenshot({ path: path.join(artifacts, `profile-extras-tip-${name}.png`) });
+    expect(await requestsTo(request, '/api/v1/wallet/send-tip')).toEqual([]);
+    await page.getByTestId('tip-dialog').getByText('Cancel', { exact: true }).click();
+    await expect(page.getByTestId('tip-dialog')).toHaveCount(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+
+  test(`a new cover is uploaded and shown (${name})`, async ({ browser, request }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openOwnProfile(page);
+    const own = profile(page);
+    const chooser = page.waitForEvent('filechooser');
+    await own.getByTestId('profile-edit-cover').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: png(800, 400, [30, 120, 90]) });
+    await expect
+      .poll(async () =>
+        (await requestsTo(request, '/api/v1/media/upload')).map((entry) => entry.status),
+      )
+      .toEqual([200]);
+    // the reloaded profile draws the uploaded cover from the upload folder
+    await expect(
+      own.getByTestId('profile-cover').locator('img[src*="/content/uploads/"]'),
+    ).toHaveCount(1);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `profile-extras-cover-${name}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -1,0 +1,229 @@
+// The connections card against the devserver: its tabs follow the profile state, the friends
+// list pages to its end, a relationship action reloads its list from the first page, and a
+// failed list is asked again when its tab is chosen again.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../../../devserver/server';
+import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { ProfileStateModel } from '@/features/profile/data/models/profile_state_model';
+import { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import en from '../../../../../assets/localization/en.json';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { devControl } from '@/testing/people_devserver_kit';
+import { ProfileConnectionsCard } from './profile_connections_card';
+import type { ConnectionsService } from './profile_connections_controller';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+  L10n.setDictionary(en as Record<string, string>);
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+});
+afterEach(() => L10n.reset());
+
+const viewer = 7;
+
+async function until(done: () => boolean): Promise<void> {
+  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
+
+const has = (testID: string) => screen.queryByTestId(testID) !== null;
+const rowsShown = () => screen.queryAllByTestId(/^profile-connection-\d+$/).length;
+const listQueries = (path: string) =>
+  server
+    .requests()
+    .filter((request) => request.path === path)
+    .map((request) => new URLSearchParams(request.query).get('offset'));
+
+const stateWith = (fields: Record<string, unknown>) =>
+  ProfileStateModel.fromJson({
+    user_id: viewer,
+    subscribers_count: 4,
+    subscriptions_count: 2,
+    ...fields,
+  });
+
+async function users(): Promise<UserService> {
+  const { apiClient } = await signedInOnDevserver(server, viewer);
+  return new UserService(apiClient);
+}
+
+function card(
+  service: ConnectionsService,
+  extra: Partial<Parameters<typeof ProfileConnectionsCard>[0]> = {},
+) {
+  return (
+    <ProfileConnectionsCard
+      userId={viewer}
+      username="mira"
+      displayName="Mira Okafor"
+      profileState={null}
+      isOwnProfile
+      service={service}
+      {...extra}
+    />
+  );
+}
+
+describe('ProfileConnectionsCard', () => {
+  it.each([
+    [{}, ['friends', 'followers', 'followings']],
+    [
+      { has_subscriptions_plans: true, monetization_enabled: true },
+      ['friends', 'followers', 'followings', 'subscribers', 'subscriptions'],
+    ],
+  ])('shows the tabs the profile state allows (%j)', async (fields, tabs) => {
+    render(card(await users(), { profileState: stateWith(fields) }));
+    await until(() => has('profile-connections-list-friends'));
+    const shown = screen
+      .queryAllByTestId(/^profile-connections-tab-/)
+      .map((tab) => String(tab.props.testID).replace('profile-connections-tab-', ''));
+    expect(shown).toEqual(tabs);
+  });
+
+  it('pages the friends list to its end, counting friends only once they are fetched', async () => {
+    const extra = peopleMembers.filter((member) => initialRelation(viewer, member) === 'none');
+    for (const member of extra.slice(0, 8)) {
+      await devControl(server, 'people', { viewer, member: member.userId, relation: 'friends' });
+    }
+    render(card(await users()));
+    expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 0');
+    await until(() => has('profile-connections-list-friends'));
+    expect(rowsShown()).toBe(10);
+    expect(screen.getByTestId('profile-connections-tab-friends')).toHaveTextContent('Friends 14');
+    fireEvent.press(screen.getByTestId('profile-connections-load-more'));
+    await until(() => rowsShown() === 14);
+    expect(has('profile-connections-load-more')).toBe(false);
+    expect(listQueries('/api/v1/user/friends')).toEqual(['0', '10']);
+  });
+
+  it('unfollows from the followers tab and fetches that list again from its first page', async () => {
+    render(card(await users()));
+    await until(() => has('profile-connections-list-friends'));
+    fireEvent.press(screen.getByTestId('profile-connections-tab-followers'));
+    await until(() => has('profile-connections-list-followers'));
+    const first = screen.getAllByTestId(/^profile-connection-follow-/)[0];
+    expect(first).toHaveTextContent('Unfollow');
+    fireEvent.press(first);
+    await until(() => snackBarQueue.current !== null);
+    expect(snackBarQueue.current?.message).toBe('You unfollowed');
+    expect(listQueries('/api/v1/user/followers')).toEqual(['0', '0']);
+    // the friends tab's list is held: choosing it again asks nothing
+    fireEvent.press(screen.getByTestId('profile-connections-tab-friends'));
+    expect(listQueries('/api/v1/user/friends')).toEqual(['0']);
+  });
+
+  it('shows the failure of a list, and a refused action keeps the list', async () => {
+    await devControl(server, 'faults', { path: '/api/v1/user/followings', status: 500, times: 1 });
+    render(card(await users()));
+    await until(() => has('profile-connections-list-friends'));
+    fireEvent.press(screen.getByTestId('profile-connections-tab-followings'));
+    await until(() => screen.queryByText('Could not load connections. Please try again.') !== null);
+    fireEvent.press(screen.getByTestId('profile-connections-tab-followings'));
+    await until(() => has('profile-connections-list-followings'));
+
+    await devControl(server, 'faults', { path: '/api/v1/user/connect', status: 500, times: 1 });
+    fireEvent.press(screen.getAllByTestId(/^profile-connection-follow-/)[0]);
+    await until(() => snackBarQueue.current !== null);
+    expect(snackBarQueue.current?.message).toBe(
+      'Could not update the connection. Please try again.',
+    );
+    expect(listQueries('/api/v1/user/followings')).toEqual(['0', '0']);
+  });
+
+  it('drops a bridge tab that the new profile state removes and shows the clamped tab unfetched', async () => {
+    const service = await users();
+    const view = render(
+      card(service, {
+        profileState: stateWith({ has_subscriptions_plans: true, monetization_enabled: true }),
+      }),
+    );
+    await until(() => has('profile-connections-list-friends'));
+    fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
+    view.rerender(card(service, { profileState: stateWith({}) }));
+    expect(has('profile-connections-tab-subscriptions')).toBe(false);
+    expect(
+      screen.getByTestId('profile-connections-tab-followings').props.accessibilityState,
+    ).toEqual({
+      selected: true,
+    });
+    expect(screen.getByText('No connections found')).toBeTruthy();
+    expect(listQueries('/api/v1/user/followings')).toEqual([]);
+  });
+
+  describe('subscription tabs', () => {
+    const both = { has_subscriptions_plans: true, monetization_enabled: true };
+
+    async function withSubscriptions() {
+      const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
+      const service = new UserService(apiClient);
+      const profileStateService = ProfileStateService.native5(
+        createNative5Client(apiClient, preferences),
+      );
+      render(card(service, { profileState: stateWith(both), profileStateService }));
+      await until(() => has('profile-connections-list-friends'));
+    }
+    const addonQueries = (list: string) => listQueries(`/api-addons/zorvan5/profile/${list}`);
+
+    it('pages the subscriptions until the next offset is 0, drawing each kind of entry', async () => {
+      await withSubscriptions();
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscriptions'));
+      await until(() => has('profile-subscription-page:71'));
+      expect(screen.getByTestId('profile-subscription-group:71')).toHaveTextContent(/bay-rowers/);
+      expect(screen.getByTestId('profile-subscription-group:71')).toHaveTextContent(/Group/);
+      expect(screen.getByTestId('profile-subscription-page:71')).toHaveTextContent(
+        /\$4\.00 per month/,
+      );
+      fireEvent.press(screen.getByTestId('profile-paged-load-more'));
+      await until(() => has('profile-subscription-profile:9'));
+      expect(screen.getByTestId('profile-subscription-profile:9')).toHaveTextContent(
+        /@tomas\.lind/,
+      );
+      // the last page answers a next offset of 0: asking it would only repeat the first page
+      expect(has('profile-paged-load-more')).toBe(false);
+      expect(addonQueries('subscriptions')).toEqual(['0', '2']);
+    });
+
+    it('follows a subscriber and loads the subscribers again from the first page', async () => {
+      await withSubscriptions();
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscribers'));
+      await until(() => has('profile-subscriber-9'));
+      fireEvent.press(
+        within(screen.getByTestId('profile-subscriber-9')).getByText(/Follow|Unfollow/),
+      );
+      await until(() => snackBarQueue.current !== null);
+      await until(() => addonQueries('subscribers').length === 2);
+      expect(addonQueries('subscribers')).toEqual(['0', '0']);
+    });
+
+    it('shows the error of a first page that fails', async () => {
+      await devControl(server, 'faults', {
+        path: '/api-addons/zorvan5/profile/subscribers',
+        status: 500,
+        times: 1,
+      });
+      await withSubscriptions();
+      fireEvent.press(screen.getByTestId('profile-connections-tab-subscribers'));
+      await until(() => has('profile-paged-error'));
+      expect(screen.getByText('Could not load subscribers.')).toBeTruthy();
+    });
+  });
+});
