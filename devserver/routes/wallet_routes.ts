@@ -65,6 +65,9 @@ export const walletSendTipRoute: DevRoute = {
     }
     sender.wallet -= amount;
     memberDataOf(state, fixtures, userId).wallet += amount;
-    return success({ balance: sender.wallet }, 'Tip sent');
+    return success(
+      { balance: sender.wallet },
+      `You sent a tip of ${money(Math.round(amount * 100))}`,
+    );
   },
 };

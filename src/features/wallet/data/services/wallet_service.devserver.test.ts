@@ -33,7 +33,7 @@ describe('sending a tip', () => {
   it('tips within the balance, then refuses what is left short', async () => {
     // member 9 holds 3 in the wallet
     const wallet = await walletOf(9);
-    await expect(wallet.sendTip(7, 2.5)).resolves.toBe('Tip sent');
+    await expect(wallet.sendTip(7, 2.5)).resolves.toBe('You sent a tip of $2.50');
     const refused = await wallet.sendTip(7, 1).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message.toLowerCase()).toContain('recharge your wallet');
