@@ -363,6 +363,7 @@ function createOptions(handle: string, memberId: number, balance: number): Json 
         { key: 'schedule', label: 'Schedule' },
         { key: 'anonymous', label: 'Post anonymously', enabled: own ? '1' : '0' },
         { key: 'adult', label: 'Adults only' },
+        { key: 'collaborative', label: 'Collaborate' },
       ],
       labels: { advanced_options: 'More options', album_title: 'Album name', bad: 3 },
     },

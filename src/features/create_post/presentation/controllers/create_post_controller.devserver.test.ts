@@ -14,6 +14,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { NodeFiles } from '@/platform/files/testing';
@@ -396,5 +397,136 @@ describe('tool actions', () => {
       'Could not record the voice note.',
     ]);
     expect(controller.audio?.name).toBe('post_voice_1.m4a');
+  });
+});
+
+describe('advanced options', () => {
+  const member = (userId: number, firstName: string) =>
+    UserConnectionModel.fromJson({
+      user_id: userId,
+      user_name: firstName.toLowerCase(),
+      user_firstname: firstName,
+      user_lastname: 'Hale',
+    });
+
+  it('turns off the options that cannot go together, and paid off forgets its fields', async () => {
+    const { controller, images } = await rig(
+      {},
+      { pickCollaborators: async () => [member(12, 'Ada')] },
+    );
+    controller.setAnonymous(true);
+    controller.setForSubscriptions(true);
+    controller.setCollaborative(true);
+    expect([controller.anonymous, controller.forSubscriptions]).toEqual([false, false]);
+    await controller.pickCollaborators();
+    expect(controller.collaboratorsSummary).toBe('Ada Hale');
+    controller.setAnonymous(true);
+    expect([controller.collaborative, controller.collaborators]).toEqual([false, []]);
+
+    controller.setPaid(true);
+    controller.price.text = '12';
+    controller.paidText.text = 'The full recipe';
+    images.result = { path: beach.path, name: 'beach.jpg' };
+    await controller.pickPaidPostPreviewImage();
+    expect(images.qualities).toEqual([88]);
+    expect(controller.paidImage).toEqual({ path: beach.path, name: 'beach.jpg', size: 4000 });
+    controller.setPaid(false);
+    expect([controller.price.text, controller.paidText.text, controller.paidImage]).toEqual([
+      '',
+      '',
+      null,
+    ]);
+    // the lock of the attached file waits for a file
+    controller.setPaidLockedDocument(true);
+    expect(controller.paidLockedDocument).toBe(false);
+  });
+
+  it('sends a scheduled, paid collaborative post for friends with every value', async () => {
+    const picked = new Date(2026, 11, 31, 23, 59);
+    const { controller, closed } = await rig(
+      {},
+      {
+        pickDateTime: async () => picked,
+        pickCollaborators: async () => [member(12, 'Ada'), member(0, 'Nobody')],
+      },
+    );
+    controller.text.text = 'A paid recipe, later';
+    controller.setPrivacy('friends');
+    controller.setScheduled(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.scheduleDate).toEqual(picked);
+    controller.setPaid(true);
+    controller.price.text = ' 12.5 ';
+    controller.setCollaborative(true);
+    await controller.pickCollaborators();
+    controller.percent.text = '30';
+    controller.setTipsEnabled(true);
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({
+      privacy: 'friends',
+      is_schedule: '1',
+      schedule_date: '2026-12-31 23:59:00',
+      is_paid: '1',
+      post_price: 12.5,
+      is_collaborative: '1',
+      collaborative_users: [12],
+      collaborative_percent: 30,
+      tips_enabled: '1',
+    });
+  });
+
+  it('keeps the toggle on without a date when the picker is dismissed, and refuses a past date', async () => {
+    let answer: Date | null = null;
+    const { controller, notices, clock, closed } = await rig(
+      {},
+      { pickDateTime: async () => answer },
+    );
+    controller.text.text = 'Later';
+    controller.setScheduled(true);
+    await controller.pickScheduleDateTime();
+    expect([controller.scheduled, controller.scheduleDate]).toEqual([true, null]);
+    clock.now = new Date(2026, 5, 1, 12, 0).getTime();
+    answer = new Date(2026, 5, 1, 11, 0);
+    await controller.pickScheduleDateTime();
+    await controller.submitPost();
+    expect(notices).toEqual(['Please choose a future date and time.']);
+    expect(closed).toHaveLength(0);
+    controller.setScheduled(false);
+    expect(controller.scheduleDate).toBeNull();
+  });
+
+  it('offers what the presentation and the target allow', async () => {
+    const own = await rig();
+    expect([
+      own.controller.schedulePostEnabled,
+      own.controller.anonymousPostEnabled,
+      own.controller.paidPostOffered,
+      own.controller.publisherLabel,
+    ]).toEqual([true, true, true, 'More options']);
+    const other = await rig({ handle: 'user', id: 8 });
+    expect([other.controller.anonymousPostEnabled, other.controller.paidPostOffered]).toEqual([
+      false,
+      false,
+    ]);
+    const event = await rig({ handle: 'event', id: 3 });
+    expect(event.controller.showsPrivacySelector).toBe(false);
+  });
+
+  it('keeps a picked video category the new options still hold, else takes the first', async () => {
+    const { controller, images } = await rig(
+      {},
+      { pickVideoCategory: async ({ categories }) => categories[1] },
+    );
+    images.video = file('clip.mp4');
+    await controller.handleOptionTap(tool('video'));
+    const first = controller.videoCategoryId;
+    expect(first).not.toBeNull();
+    await controller.openVideoCategoryPicker();
+    const chosen = controller.videoCategoryId;
+    expect(chosen).not.toBe(first);
+    await controller.loadCreateOptions();
+    expect(controller.videoCategoryId).toBe(chosen);
+    expect(controller.defaultVideoCategoryId(999)).toBe(first);
   });
 });

@@ -27,6 +27,7 @@ import {
   type CreatePostDependencies,
 } from '../controllers/create_post_controller';
 import { confirmDiscard } from '../widgets/discard_dialog';
+import { showScheduleSheet, showVideoCategorySheet } from '../widgets/composer_advanced_options';
 import { CreatePostView } from './create_post_view';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
@@ -49,6 +50,8 @@ export function appComposerDependencies(
     walletGate: (module) => ensurePaidModuleWalletBalance(module),
     // the add-on's GIF picker is not in the app yet
     pickGif: async () => null,
+    pickDateTime: (request) => showScheduleSheet(request),
+    pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),

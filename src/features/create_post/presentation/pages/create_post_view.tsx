@@ -35,6 +35,7 @@ import {
   SelectedMediaCard,
 } from '../widgets/composer_attachment_cards';
 import { ComposerToolsPanel } from '../widgets/composer_tools_panel';
+import { AdvancedOptionsCard, PrivacySelector } from '../widgets/composer_advanced_options';
 
 const rn = toRnColor;
 
@@ -95,9 +96,7 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
   const presentation = options !== null && options.publisher.enabled ? options.publisher : null;
   const tools = controller.tools;
   const canPublish = controller.canPublish;
-  const category = options?.videoCategories.find(
-    (entry) => entry.id === controller.videoCategoryId,
-  );
+  const category = controller.selectedVideoCategory;
 
   let status = null;
   if (controller.optionsLoading) {
@@ -211,7 +210,19 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
           targetName={target.targetName}
           targetPicture={target.targetPicture}
           editable={!controller.submitting}
+          privacySelector={
+            controller.showsPrivacySelector ? (
+              <PrivacySelector
+                privacy={controller.privacy}
+                palette={palette}
+                onChanged={(value) => controller.setPrivacy(value)}
+              />
+            ) : undefined
+          }
         />
+        {controller.advancedOpen && controller.hasAdvancedOptions ? (
+          <AdvancedOptionsCard controller={controller} palette={palette} />
+        ) : null}
         {Settings.createPostFeatureMentions && controller.mentionPanelShown ? (
           <MentionSuggestionsPanel
             palette={palette}
@@ -286,11 +297,11 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
             overrideKey="action_video_category"
             title={L10n.tr('posts.video_category')}
             subtitle={
-              category !== undefined && category.name.trim() !== ''
+              category !== null && category.name.trim() !== ''
                 ? category.name
                 : L10n.tr('posts.select_category')
             }
-            onPress={() => undefined}
+            onPress={() => void controller.openVideoCategoryPicker()}
           />
         ) : null}
         {controller.location.trim() === '' ? null : (
@@ -347,8 +358,11 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         palette={palette}
         paidModules={options?.paidModules ?? null}
         disabled={controller.toolsDisabled}
-        advancedLabel={null}
-        onAdvancedOptions={() => Keyboard.dismiss()}
+        advancedLabel={controller.hasAdvancedOptions ? controller.publisherLabel : null}
+        onAdvancedOptions={() => {
+          Keyboard.dismiss();
+          controller.openAdvancedOptions();
+        }}
       />
     </View>
   );
