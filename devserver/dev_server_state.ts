@@ -2,6 +2,7 @@ import type { FeedWorld } from './posts_world/feed_world';
 import type { DevSession } from './routes/auth_routes';
 import type { MemberData } from './routes/member_data_routes';
 import { initialUnreadCounters } from './routes/counters_routes';
+import { NotificationsState } from './routes/notifications_routes';
 import { PeopleState } from './routes/people_routes';
 import { MemberRunState } from './routes/member_run_state';
 import type { PushRegistrationRecord } from './routes/push_routes';
@@ -37,6 +38,8 @@ export class DevServerState {
   people = new PeopleState();
   /** Members registered during the run, the codes mailed to them, their account changes. */
   members = new MemberRunState();
+  /** Each member's notifications as deleted and read so far. */
+  notifications = new NotificationsState();
 
   reset(): void {
     this.diagnostics = [];
@@ -53,5 +56,6 @@ export class DevServerState {
     this.feedWorld = null;
     this.people = new PeopleState();
     this.members = new MemberRunState();
+    this.notifications = new NotificationsState();
   }
 }

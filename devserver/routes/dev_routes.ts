@@ -29,6 +29,7 @@ import {
   signupOptionsRoute,
   signupRoute,
 } from './new_member_routes';
+import { notificationsRoutes } from './notifications_routes';
 import { postActionRoutes } from './post_action_routes';
 import { mediaUploadRoute } from './posts_routes';
 import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
@@ -51,6 +52,7 @@ import {
   signInRoute,
   twoFactorVerifyRoute,
 } from './sign_in_routes';
+import { searchRoutes } from './search_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { userProfileRoute } from './user_routes';
@@ -112,4 +114,6 @@ export const devRoutes: readonly DevRoute[] = [
   informationRoute,
   informationRequestRoute,
   walletDashboardRoute,
+  ...searchRoutes,
+  ...notificationsRoutes,
 ];
