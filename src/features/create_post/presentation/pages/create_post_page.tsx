@@ -28,6 +28,8 @@ import {
 } from '../controllers/create_post_controller';
 import { confirmDiscard } from '../widgets/discard_dialog';
 import { showScheduleSheet, showVideoCategorySheet } from '../widgets/composer_advanced_options';
+import { showCollaboratorsSheet } from '../widgets/collaborators_sheet';
+import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
@@ -51,6 +53,13 @@ export function appComposerDependencies(
     // the add-on's GIF picker is not in the app yet
     pickGif: async () => null,
     pickDateTime: (request) => showScheduleSheet(request),
+    pickCollaborators: ({ current, candidates, currentUserId }) =>
+      showCollaboratorsSheet({
+        search: new SearchService(services.apiClient),
+        seed: candidates,
+        initial: current,
+        ownUserId: currentUserId,
+      }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
     focusText: () => input.focus(),
     blurText: () => input.blur(),
