@@ -237,6 +237,12 @@ function createdPost(body: Json, postId: number, memberId: number, members: Worl
     available_actions: [{ key: 'delete_post', enabled: true }],
     post_type: body.post_type === 'rich_text' ? 'article' : postType(body),
     text: typeof body.message === 'string' ? body.message : '',
+    ...(typeof body.feeling_action === 'string'
+      ? {
+          feeling_action: body.feeling_action,
+          feeling_value: typeof body.feeling_value === 'string' ? body.feeling_value : '',
+        }
+      : {}),
     ...(body.post_type === 'rich_text' ? { blog: { parsed_text: body.rich_text } } : {}),
     ...(photos.length > 0
       ? {

@@ -17,6 +17,7 @@ import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
+import { FeelingsService } from '../../data/services/feelings_service';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
@@ -528,5 +529,82 @@ describe('advanced options', () => {
     await controller.loadCreateOptions();
     expect(controller.videoCategoryId).toBe(chosen);
     expect(controller.defaultVideoCategoryId(999)).toBe(first);
+  });
+});
+
+describe('feelings', () => {
+  async function feelingRig(choices: (number | null)[], typed: string | null = null) {
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const service = new FeelingsService(apiClient);
+    let loads = 0;
+    const titles: string[] = [];
+    return rig(
+      {},
+      {
+        feelings: {
+          listFeelings: () => {
+            loads += 1;
+            return service.listFeelings();
+          },
+        },
+        pickFeeling: async (title, entries) => {
+          titles.push(title);
+          const index = choices.shift() ?? null;
+          return index === null ? null : (entries[index] ?? null);
+        },
+        askFeelingText: async () => typed,
+      },
+    ).then((loaded) => ({ ...loaded, loads: () => loads, titles }));
+  }
+
+  it('a sub-feeling of "Feeling" goes out with the post and shows on it', async () => {
+    const { controller, closed, loads, titles } = await feelingRig([0, 2, null]);
+    await controller.handleOptionTap(tool('feelings'));
+    expect(titles).toEqual([
+      en['create_post.choose_feeling_or_activity'],
+      en['create_post.choose_your_feeling'],
+    ]);
+    expect([controller.feelingAction, controller.feelingValue]).toEqual([' Feeling ', 'Sad']);
+    expect(controller.showsFeelingCard).toBe(true);
+    // dismissed: the choice stays, and the catalogue is not asked again
+    await controller.handleOptionTap(tool('feelings'));
+    expect(controller.feelingValue).toBe('Sad');
+    expect(loads()).toBe(1);
+    controller.text.text = 'Rainy Sunday';
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({ feeling_action: 'Feeling', feeling_value: 'Sad' });
+  });
+
+  it('another feeling takes the typed text trimmed; a blank text changes nothing', async () => {
+    const typed = await feelingRig([1], '  Quiet songs ');
+    await typed.controller.handleOptionTap(tool('feelings'));
+    expect([typed.controller.feelingAction, typed.controller.feelingValue]).toEqual([
+      'Listening To',
+      'Quiet songs',
+    ]);
+    typed.controller.clearFeelingSelection();
+    expect(typed.controller.hasComposerContent).toBe(false);
+
+    const blank = await feelingRig([1], '   ');
+    await blank.controller.handleOptionTap(tool('feelings'));
+    expect(blank.controller.selectedFeeling).toBeNull();
+  });
+
+  it('a failed load says so and opens nothing', async () => {
+    const titles: string[] = [];
+    const { controller, notices } = await rig(
+      {},
+      {
+        feelings: { listFeelings: () => Promise.reject(new Error('offline')) },
+        pickFeeling: async (title) => {
+          titles.push(title);
+          return null;
+        },
+      },
+    );
+    await controller.handleOptionTap(tool('feelings'));
+    expect(notices).toEqual([en['create_post.unable_to_load_feelings']]);
+    expect(titles).toEqual([]);
   });
 });

@@ -13,6 +13,8 @@ import type {
   CreatePostVideoCategoryOption,
 } from '@/features/posts/data/models/create_post_options_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
+import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
+import type { FeelingsService } from '../../data/services/feelings_service';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
@@ -64,6 +66,14 @@ export interface CreatePostDependencies {
   documentPicker: DocumentPickerPort;
   recorder: VoiceRecorder;
   files: Pick<FilesPort, 'info'>;
+  feelings?: Pick<FeelingsService, 'listFeelings'>;
+  /** A list of feelings in a sheet; the tapped one, or null when dismissed. */
+  pickFeeling?(
+    title: string,
+    entries: readonly FeelingOptionModel[],
+  ): Promise<FeelingOptionModel | null>;
+  /** The feeling text dialog; the typed text, or null when cancelled. */
+  askFeelingText?(feeling: FeelingOptionModel): Promise<string | null>;
   /** Shows a transient message. */
   notify(message: string): void;
   /** Closes the screen with the result; the opener gets it. */
@@ -127,8 +137,12 @@ export class CreatePostController extends ChangeNotifier {
   gifUrl: string | null = null;
   location = '';
   coloredPatternId: number | null = null;
-  feelingAction: string | null = null;
-  feelingValue: string | null = null;
+  // feelings: the catalogue is loaded on the first opening
+  feelingOptions: readonly FeelingOptionModel[] = [];
+  subFeelingOptions: readonly FeelingOptionModel[] = [];
+  selectedFeeling: FeelingOptionModel | null = null;
+  selectedSubFeeling: FeelingOptionModel | null = null;
+  feelingText: string | null = null;
   // poll
   pollOn = false;
   pollOptions: TextEditingController[] = [new TextEditingController(), new TextEditingController()];
@@ -594,6 +608,13 @@ export class CreatePostController extends ChangeNotifier {
       case 'voice_note':
         await this.toggleVoiceNoteRecording();
         return;
+      case 'feelings':
+        if (this.deps.feelings === undefined || this.deps.pickFeeling === undefined) {
+          await this.openOtherModule(tool);
+          return;
+        }
+        await this.openFeelingsPicker();
+        return;
       case 'rich_text':
       case 'blog':
       case 'offer':
@@ -723,6 +744,71 @@ export class CreatePostController extends ChangeNotifier {
       default:
         return;
     }
+  }
+
+  // ---- feelings ----
+
+  /** What the post sends as its feeling action; null without a selection. */
+  get feelingAction(): string | null {
+    return this.selectedFeeling?.action ?? null;
+  }
+
+  get feelingValue(): string | null {
+    if (this.selectedFeeling === null) return null;
+    return this.selectedSubFeeling?.action ?? this.feelingText;
+  }
+
+  get showsFeelingCard(): boolean {
+    return (
+      this.selectedFeeling !== null &&
+      (this.selectedSubFeeling !== null || (this.feelingText ?? '').trim() !== '')
+    );
+  }
+
+  async openFeelingsPicker(): Promise<void> {
+    const { feelings, pickFeeling, askFeelingText } = this.deps;
+    if (feelings === undefined || pickFeeling === undefined) return;
+    if (this.feelingOptions.length === 0) {
+      try {
+        const catalog = await feelings.listFeelings();
+        if (this.closed) return;
+        this.feelingOptions = catalog.feelings;
+        this.subFeelingOptions = catalog.types;
+      } catch {
+        if (!this.closed) this.deps.notify(L10n.tr('create_post.unable_to_load_feelings'));
+        return;
+      }
+    }
+    const feeling = await pickFeeling(
+      L10n.tr('create_post.choose_feeling_or_activity'),
+      this.feelingOptions,
+    );
+    if (feeling === null || this.closed) return;
+    if (feeling.opensSubFeelings) {
+      const sub = await pickFeeling(
+        L10n.tr('create_post.choose_your_feeling'),
+        this.subFeelingOptions,
+      );
+      if (sub === null || this.closed) return;
+      this.selectedFeeling = feeling;
+      this.selectedSubFeeling = sub;
+      this.feelingText = sub.action;
+      this.changed();
+      return;
+    }
+    const typed = (await askFeelingText?.(feeling)) ?? null;
+    if (typed === null || typed.trim() === '' || this.closed) return;
+    this.selectedFeeling = feeling;
+    this.selectedSubFeeling = null;
+    this.feelingText = typed.trim();
+    this.changed();
+  }
+
+  clearFeelingSelection(): void {
+    this.selectedFeeling = null;
+    this.selectedSubFeeling = null;
+    this.feelingText = null;
+    this.changed();
   }
 
   // ---- advanced options ----

@@ -29,6 +29,8 @@ import {
 import { confirmDiscard } from '../widgets/discard_dialog';
 import { showScheduleSheet, showVideoCategorySheet } from '../widgets/composer_advanced_options';
 import { showCollaboratorsSheet } from '../widgets/collaborators_sheet';
+import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings';
+import { FeelingsService } from '../../data/services/feelings_service';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
 
@@ -53,6 +55,9 @@ export function appComposerDependencies(
     // the add-on's GIF picker is not in the app yet
     pickGif: async () => null,
     pickDateTime: (request) => showScheduleSheet(request),
+    feelings: new FeelingsService(services.apiClient),
+    pickFeeling: (title, entries) => showFeelingsSheet(title, entries),
+    askFeelingText: (feeling) => askFeelingText(feeling),
     pickCollaborators: ({ current, candidates, currentUserId }) =>
       showCollaboratorsSheet({
         search: new SearchService(services.apiClient),

@@ -36,6 +36,7 @@ import {
 } from '../widgets/composer_attachment_cards';
 import { ComposerToolsPanel } from '../widgets/composer_tools_panel';
 import { AdvancedOptionsCard, PrivacySelector } from '../widgets/composer_advanced_options';
+import { SelectedFeelingCard } from '../widgets/composer_feelings';
 
 const rn = toRnColor;
 
@@ -302,6 +303,15 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
                 : L10n.tr('posts.select_category')
             }
             onPress={() => void controller.openVideoCategoryPicker()}
+          />
+        ) : null}
+        {controller.showsFeelingCard && controller.selectedFeeling !== null ? (
+          <SelectedFeelingCard
+            palette={palette}
+            feeling={controller.selectedFeeling}
+            subFeeling={controller.selectedSubFeeling}
+            feelingText={controller.feelingText}
+            onRemove={() => controller.clearFeelingSelection()}
           />
         ) : null}
         {controller.location.trim() === '' ? null : (

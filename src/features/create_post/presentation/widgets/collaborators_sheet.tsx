@@ -24,6 +24,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { SearchService } from '@/features/search/data/services/search_service';
 import { CollaboratorsPickerController } from '../controllers/collaborators_picker_controller';
+import { ComposerSheetFrame } from './composer_advanced_options';
 import { tintOf } from './composer_display';
 
 const rn = toRnColor;
@@ -141,70 +142,72 @@ export function CollaboratorsSheet({
     );
   }
   return (
-    <View testID="collaborators-sheet" style={styles.sheet}>
-      <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.title]}>
-        {L10n.tr('create_post.select_collaborators')}
-      </Text>
-      <View style={[styles.search, { borderColor: rn(palette.border) }]}>
-        <DashboardIcon icon={materialIcon('search')} size={20} color={rn(palette.icon)} />
-        <TextInput
-          testID="collaborators-search"
-          value={picker.query}
-          onChangeText={(text) => picker.setQuery(text)}
-          placeholder={L10n.tr('search.search')}
-          placeholderTextColor={rn(palette.textSecondary)}
-          accessibilityLabel={L10n.tr('search.search')}
-          style={[
-            textTheme.bodyMedium,
-            styles.flex,
-            styles.input,
-            { color: rn(palette.textPrimary) },
-          ]}
-        />
-        {picker.busy ? <ActivityIndicator size="small" color={rn(AppColors.primary)} /> : null}
-      </View>
-      {selection.length === 0 ? null : (
-        <View style={styles.chips}>
-          {selection.map((member) => (
-            <View
-              key={member.userId}
-              style={[styles.chip, { backgroundColor: tintOf(AppColors.primary, 0.1) }]}
-            >
-              <CollaboratorAvatar member={member} size={22} />
-              <Text numberOfLines={1} style={[textTheme.bodySmall, styles.chipName]}>
-                {member.displayName}
-              </Text>
-              <Pressable
-                testID={`collaborator-chip-remove-${member.userId}`}
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('common.remove_label')}
-                onPress={() => picker.toggle(member)}
-              >
-                <DashboardIcon icon={materialIcon('close')} size={16} color={rn(palette.icon)} />
-              </Pressable>
-            </View>
-          ))}
-        </View>
-      )}
-      <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
-        {body}
-      </ScrollView>
-      <Pressable
-        testID="collaborators-done"
-        accessibilityRole="button"
-        onPress={() => onDone(picker.selection)}
-        style={[styles.done, { backgroundColor: rn(AppColors.primary) }]}
-      >
-        <Text
-          style={[
-            textTheme.labelLarge,
-            { color: rn(AppColors.readableForegroundFor(AppColors.primary)) },
-          ]}
-        >
-          {L10n.tr('common.done')}
+    <ComposerSheetFrame testID="collaborators-sheet">
+      <View style={styles.sheet}>
+        <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.title]}>
+          {L10n.tr('create_post.select_collaborators')}
         </Text>
-      </Pressable>
-    </View>
+        <View style={[styles.search, { borderColor: rn(palette.border) }]}>
+          <DashboardIcon icon={materialIcon('search')} size={20} color={rn(palette.icon)} />
+          <TextInput
+            testID="collaborators-search"
+            value={picker.query}
+            onChangeText={(text) => picker.setQuery(text)}
+            placeholder={L10n.tr('search.search')}
+            placeholderTextColor={rn(palette.textSecondary)}
+            accessibilityLabel={L10n.tr('search.search')}
+            style={[
+              textTheme.bodyMedium,
+              styles.flex,
+              styles.input,
+              { color: rn(palette.textPrimary) },
+            ]}
+          />
+          {picker.busy ? <ActivityIndicator size="small" color={rn(AppColors.primary)} /> : null}
+        </View>
+        {selection.length === 0 ? null : (
+          <View style={styles.chips}>
+            {selection.map((member) => (
+              <View
+                key={member.userId}
+                style={[styles.chip, { backgroundColor: tintOf(AppColors.primary, 0.1) }]}
+              >
+                <CollaboratorAvatar member={member} size={22} />
+                <Text numberOfLines={1} style={[textTheme.bodySmall, styles.chipName]}>
+                  {member.displayName}
+                </Text>
+                <Pressable
+                  testID={`collaborator-chip-remove-${member.userId}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={L10n.tr('common.remove_label')}
+                  onPress={() => picker.toggle(member)}
+                >
+                  <DashboardIcon icon={materialIcon('close')} size={16} color={rn(palette.icon)} />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        )}
+        <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
+          {body}
+        </ScrollView>
+        <Pressable
+          testID="collaborators-done"
+          accessibilityRole="button"
+          onPress={() => onDone(picker.selection)}
+          style={[styles.done, { backgroundColor: rn(AppColors.primary) }]}
+        >
+          <Text
+            style={[
+              textTheme.labelLarge,
+              { color: rn(AppColors.readableForegroundFor(AppColors.primary)) },
+            ]}
+          >
+            {L10n.tr('common.done')}
+          </Text>
+        </Pressable>
+      </View>
+    </ComposerSheetFrame>
   );
 }
 
@@ -220,7 +223,7 @@ export async function showCollaboratorsSheet(
 
 const styles = StyleSheet.create({
   flex: { flex: 1, minWidth: 0 },
-  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 10 },
+  sheet: { gap: 10 },
   title: { paddingTop: 8 },
   search: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@
 // sheets that choose a schedule time, an audience and a video category. Every value lives in
 // the composer's controller; these parts only draw it and hand changes back.
 import { useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -69,6 +70,30 @@ const audienceChoices: readonly { value: string; labelKey: string }[] = [
 
 // ---- sheets ----
 
+/** The sheets' frame: the surface colour, rounded top corners and a drag handle. */
+export function ComposerSheetFrame({
+  testID,
+  children,
+}: {
+  testID: string;
+  children: React.ReactNode;
+}) {
+  const { palette } = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.sheet,
+        { backgroundColor: rn(palette.surface), paddingBottom: 16 + insets.bottom },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
+      {children}
+    </View>
+  );
+}
+
 function SheetRow({
   testID,
   selected,
@@ -109,7 +134,7 @@ function SheetRow({
 /** The audience menu; the chosen value, or null when dismissed. */
 export async function showAudienceMenu(current: string): Promise<string | null> {
   const chosen = await showBottomSheet<string>((close) => (
-    <View testID="composer-audience-menu" style={styles.sheet}>
+    <ComposerSheetFrame testID="composer-audience-menu">
       {audienceChoices.map((choice) => (
         <SheetRow
           key={choice.value}
@@ -119,7 +144,7 @@ export async function showAudienceMenu(current: string): Promise<string | null> 
           onPress={() => close(choice.value)}
         />
       ))}
-    </View>
+    </ComposerSheetFrame>
   ));
   return chosen ?? null;
 }
@@ -146,7 +171,7 @@ function VideoCategoryList({
 }) {
   const { palette, textTheme } = useAppTheme();
   return (
-    <View testID="composer-video-category-sheet" style={styles.sheet}>
+    <ComposerSheetFrame testID="composer-video-category-sheet">
       <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.sheetTitle]}>
         {L10n.tr('posts.video_category')}
       </Text>
@@ -161,7 +186,7 @@ function VideoCategoryList({
           />
         </View>
       ))}
-    </View>
+    </ComposerSheetFrame>
   );
 }
 
@@ -195,7 +220,7 @@ function ScheduleSheet({
   const [time, setTime] = useState({ hour: initial.getHours(), minute: initial.getMinutes() });
   const fieldStyle = [styles.pickerField, { borderColor: rn(palette.border) }];
   return (
-    <View testID="composer-schedule-sheet" style={styles.sheet}>
+    <ComposerSheetFrame testID="composer-schedule-sheet">
       <Text accessibilityRole="header" style={[textTheme.titleMedium, styles.sheetTitle]}>
         {L10n.tr('common.choose_date_and_time')}
       </Text>
@@ -239,7 +264,7 @@ function ScheduleSheet({
           {L10n.tr('common.done')}
         </Text>
       </Pressable>
-    </View>
+    </ComposerSheetFrame>
   );
 }
 
@@ -705,7 +730,14 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     alignSelf: 'flex-start',
   },
-  sheet: { paddingHorizontal: 16, paddingBottom: 16, gap: 4 },
+  sheet: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    gap: 4,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+  },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 4 },
   sheetTitle: { paddingVertical: 12 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth },
