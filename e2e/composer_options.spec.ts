@@ -194,3 +194,37 @@ test('a schedule time in the past is refused and nothing is sent', async ({ brow
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a feeling shows in the composer and on the published post (${scheme})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request), scheme);
+    const { page } = opened;
+    await openComposer(page);
+    await page.getByTestId('composer-text').fill('Rain on the roof all day');
+    await page.getByTestId('composer-tool-feelings').first().click();
+    await expect(page.getByTestId('composer-feelings-sheet')).toContainText(
+      'Choose a feeling or activity',
+    );
+    await page.screenshot({ path: path.join(artifacts, `composer-feelings-${scheme}.png`) });
+    await page.getByTestId('composer-feeling-0').click();
+    await expect(page.getByTestId('composer-feelings-sheet')).toContainText('Choose your feeling');
+    await page.getByText('Sad', { exact: true }).click();
+    await expect(page.getByTestId('composer-feeling')).toContainText('Feeling Sad');
+    await page.screenshot({ path: path.join(artifacts, `composer-feeling-card-${scheme}.png`) });
+    await page.getByTestId('composer-post').click();
+    await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+    const top = page.locator('[data-testid^="post-card-"]').first();
+    try {
+      await expect(top).toContainText('Rain on the roof', { timeout: 3000 });
+    } catch {
+      await page.reload();
+    }
+    await expect(top).toContainText('Sad');
+    await expect(top).toContainText('Rain on the roof');
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

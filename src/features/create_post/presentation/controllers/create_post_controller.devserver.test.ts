@@ -14,6 +14,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
+import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
@@ -606,5 +607,88 @@ describe('feelings', () => {
     await controller.handleOptionTap(tool('feelings'));
     expect(notices).toEqual([en['create_post.unable_to_load_feelings']]);
     expect(titles).toEqual([]);
+  });
+});
+
+describe('coloured backgrounds', () => {
+  it('a chosen background drops the attachments, a dismissed sheet keeps it, and it is sent', async () => {
+    const answers: (number | null)[] = [2, null];
+    let shown = 0;
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const { controller, images, closed } = await rig(
+      {},
+      {
+        patterns: new PostsService(apiClient, preferences),
+        pickPattern: async (patterns) => {
+          shown += 1;
+          const id = answers.shift() ?? null;
+          return patterns.find((entry) => entry.patternId === id) ?? null;
+        },
+      },
+    );
+    images.images = [beach];
+    await controller.handleOptionTap(tool('photos'));
+    controller.pollOn = true;
+    await controller.handleOptionTap(tool('colored_posts'));
+    expect([controller.coloredPatternId, controller.photos, controller.pollOn]).toEqual([
+      2,
+      [],
+      false,
+    ]);
+    await controller.openColoredPatternsPicker();
+    expect([shown, controller.coloredPatternId]).toEqual([2, 2]);
+    controller.text.text = 'Warm colours';
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({ colored_pattern: 2 });
+  });
+
+  it('the strip loads once; a load still running opens no sheet; clearing also drops the GIF', async () => {
+    let release: () => void = () => undefined;
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const service = new PostsService(apiClient, preferences);
+    let loads = 0;
+    const { controller, notices } = await rig(
+      {},
+      {
+        patterns: {
+          fetchColoredPatterns: async () => {
+            loads += 1;
+            await new Promise<void>((resolve) => (release = resolve));
+            return service.fetchColoredPatterns();
+          },
+        },
+        pickPattern: async () => {
+          throw new Error('no sheet while loading');
+        },
+      },
+    );
+    controller.togglePatternStrip();
+    expect(controller.showsPatternStrip).toBe(true);
+    await controller.openColoredPatternsPicker();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([loads, controller.patterns.length, notices]).toEqual([1, 3, []]);
+    controller.gifUrl = 'https://gifs.example/cat.gif';
+    controller.clearColoredPattern();
+    expect(controller.gifUrl).toBeNull();
+  });
+
+  it('patterns the member may not use are none, and the sheet says so', async () => {
+    const { controller, notices } = await rig(
+      {},
+      {
+        patterns: {
+          fetchColoredPatterns: async () =>
+            ColoredPostPatternsResult.fromJson({ data: { enabled: true, items: [{ id: 1 }] } }),
+        },
+        pickPattern: async () => null,
+      },
+    );
+    await controller.openColoredPatternsPicker();
+    expect(controller.patterns).toEqual([]);
+    expect(notices).toEqual([
+      L10n.trParams('common.action_not_connected_yet', { name: en['create_post.colored_posts'] }),
+    ]);
   });
 });

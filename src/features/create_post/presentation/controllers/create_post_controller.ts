@@ -14,6 +14,7 @@ import type {
 } from '@/features/posts/data/models/create_post_options_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
+import type { ColoredPostPatternModel } from '@/features/posts/data/models/post_action_results';
 import type { FeelingsService } from '../../data/services/feelings_service';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
@@ -67,6 +68,12 @@ export interface CreatePostDependencies {
   recorder: VoiceRecorder;
   files: Pick<FilesPort, 'info'>;
   feelings?: Pick<FeelingsService, 'listFeelings'>;
+  patterns?: Pick<PostsService, 'fetchColoredPatterns'>;
+  /** The sheet of all backgrounds; the chosen one, or null when closed without a choice. */
+  pickPattern?(
+    patterns: readonly ColoredPostPatternModel[],
+    selected: ColoredPostPatternModel | null,
+  ): Promise<ColoredPostPatternModel | null>;
   /** A list of feelings in a sheet; the tapped one, or null when dismissed. */
   pickFeeling?(
     title: string,
@@ -136,7 +143,11 @@ export class CreatePostController extends ChangeNotifier {
   paidLockedDocument = false;
   gifUrl: string | null = null;
   location = '';
-  coloredPatternId: number | null = null;
+  // backgrounds: loaded on the first opening of the strip or the sheet
+  patterns: readonly ColoredPostPatternModel[] = [];
+  patternsLoading = false;
+  selectedPattern: ColoredPostPatternModel | null = null;
+  patternStripOpen = false;
   // feelings: the catalogue is loaded on the first opening
   feelingOptions: readonly FeelingOptionModel[] = [];
   subFeelingOptions: readonly FeelingOptionModel[] = [];
@@ -450,7 +461,7 @@ export class CreatePostController extends ChangeNotifier {
     this.reel = null;
     if (keep !== 'audio') this.audio = null;
     this.document = null;
-    this.coloredPatternId = null;
+    this.selectedPattern = null;
     this.gifUrl = null;
   }
 
@@ -608,6 +619,13 @@ export class CreatePostController extends ChangeNotifier {
       case 'voice_note':
         await this.toggleVoiceNoteRecording();
         return;
+      case 'colored_posts':
+        if (this.deps.patterns === undefined || this.deps.pickPattern === undefined) {
+          await this.openOtherModule(tool);
+          return;
+        }
+        await this.openColoredPatternsPicker();
+        return;
       case 'feelings':
         if (this.deps.feelings === undefined || this.deps.pickFeeling === undefined) {
           await this.openOtherModule(tool);
@@ -624,7 +642,6 @@ export class CreatePostController extends ChangeNotifier {
       case 'course':
       case 'generate_post':
       case 'generate_image':
-      case 'colored_posts':
         await this.openOtherModule(tool);
         return;
       default:
@@ -744,6 +761,74 @@ export class CreatePostController extends ChangeNotifier {
       default:
         return;
     }
+  }
+
+  // ---- backgrounds ----
+
+  get coloredPatternId(): number | null {
+    return this.selectedPattern?.patternId ?? null;
+  }
+
+  /** The strip shows while a background is chosen, or while it is open with patterns coming. */
+  get showsPatternStrip(): boolean {
+    return (
+      this.selectedPattern !== null ||
+      (this.patternStripOpen && (this.patternsLoading || this.patterns.length > 0))
+    );
+  }
+
+  async ensureColoredPatternsLoaded(): Promise<void> {
+    const source = this.deps.patterns;
+    if (source === undefined || this.patterns.length > 0 || this.patternsLoading) return;
+    this.patternsLoading = true;
+    this.changed();
+    try {
+      const result = await source.fetchColoredPatterns();
+      if (this.closed) return;
+      this.patterns = result.enabled && result.canUse ? result.items : [];
+    } catch {
+      if (this.closed) return;
+    }
+    this.patternsLoading = false;
+    this.changed();
+  }
+
+  togglePatternStrip(): void {
+    this.patternStripOpen = !this.patternStripOpen;
+    this.changed();
+    if (this.patternStripOpen && this.patterns.length === 0) {
+      void this.ensureColoredPatternsLoaded();
+    }
+  }
+
+  async openColoredPatternsPicker(): Promise<void> {
+    const pick = this.deps.pickPattern;
+    if (pick === undefined) return;
+    // a load the strip started is still running: this tap waits for nothing
+    if (this.patternsLoading) return;
+    await this.ensureColoredPatternsLoaded();
+    if (this.closed || this.patternsLoading) return;
+    if (this.patterns.length === 0) {
+      this.deps.notify(
+        L10n.trParams('common.action_not_connected_yet', {
+          name: L10n.tr('create_post.colored_posts'),
+        }),
+      );
+      return;
+    }
+    const chosen = await pick(this.patterns, this.selectedPattern);
+    // a sheet closed without a choice keeps the background the post had
+    if (chosen === null || this.closed) return;
+    this.dropMedia();
+    this.pollOn = false;
+    this.selectedPattern = chosen;
+    this.changed();
+  }
+
+  clearColoredPattern(): void {
+    this.selectedPattern = null;
+    this.gifUrl = null;
+    this.changed();
   }
 
   // ---- feelings ----

@@ -30,6 +30,7 @@ import { confirmDiscard } from '../widgets/discard_dialog';
 import { showScheduleSheet, showVideoCategorySheet } from '../widgets/composer_advanced_options';
 import { showCollaboratorsSheet } from '../widgets/collaborators_sheet';
 import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings';
+import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
@@ -56,6 +57,8 @@ export function appComposerDependencies(
     pickGif: async () => null,
     pickDateTime: (request) => showScheduleSheet(request),
     feelings: new FeelingsService(services.apiClient),
+    patterns: services.postsService,
+    pickPattern: (patterns, selected) => showColoredPatternsSheet(patterns, selected),
     pickFeeling: (title, entries) => showFeelingsSheet(title, entries),
     askFeelingText: (feeling) => askFeelingText(feeling),
     pickCollaborators: ({ current, candidates, currentUserId }) =>

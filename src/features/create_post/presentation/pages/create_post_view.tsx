@@ -37,6 +37,12 @@ import {
 import { ComposerToolsPanel } from '../widgets/composer_tools_panel';
 import { AdvancedOptionsCard, PrivacySelector } from '../widgets/composer_advanced_options';
 import { SelectedFeelingCard } from '../widgets/composer_feelings';
+import {
+  ColoredPatternPickerCard,
+  PatternFill,
+  patternColors,
+} from '../widgets/composer_backgrounds';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 const rn = toRnColor;
 
@@ -211,6 +217,15 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
           targetName={target.targetName}
           targetPicture={target.targetPicture}
           editable={!controller.submitting}
+          background={
+            controller.selectedPattern === null
+              ? undefined
+              : {
+                  fill: <PatternFill pattern={controller.selectedPattern} />,
+                  textColor: rn(patternColors(controller.selectedPattern).text),
+                  onClear: () => controller.clearColoredPattern(),
+                }
+          }
           privacySelector={
             controller.showsPrivacySelector ? (
               <PrivacySelector
@@ -221,6 +236,18 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
             ) : undefined
           }
         />
+        {controller.showsPatternStrip ? (
+          <ColoredPatternPickerCard
+            palette={palette}
+            patterns={controller.patterns}
+            selected={controller.selectedPattern}
+            loading={controller.patternsLoading}
+            onOpenPicker={() => void controller.openColoredPatternsPicker()}
+            onClear={
+              controller.selectedPattern === null ? null : () => controller.clearColoredPattern()
+            }
+          />
+        ) : null}
         {controller.advancedOpen && controller.hasAdvancedOptions ? (
           <AdvancedOptionsCard controller={controller} palette={palette} />
         ) : null}
@@ -368,6 +395,34 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         palette={palette}
         paidModules={options?.paidModules ?? null}
         disabled={controller.toolsDisabled}
+        trailing={
+          tools.some((tool) => tool.key === 'colored_posts') ? (
+            <Pressable
+              testID="composer-background"
+              accessibilityRole="button"
+              accessibilityLabel={L10n.tr('create_post.colored_posts')}
+              onPress={() => controller.togglePatternStrip()}
+              style={styles.backgroundButton}
+            >
+              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+                <Defs>
+                  <LinearGradient id="composer-background-button" x1="0" y1="0" x2="1" y2="1">
+                    <Stop offset="0" stopColor="#1d9bf0" />
+                    <Stop offset="1" stopColor="#7c3aed" />
+                  </LinearGradient>
+                </Defs>
+                <Rect
+                  x="0"
+                  y="0"
+                  width="100%"
+                  height="100%"
+                  fill="url(#composer-background-button)"
+                />
+              </Svg>
+              <Text style={styles.backgroundButtonText}>Aa</Text>
+            </Pressable>
+          ) : null
+        }
         advancedLabel={controller.hasAdvancedOptions ? controller.publisherLabel : null}
         onAdvancedOptions={() => {
           Keyboard.dismiss();
@@ -412,6 +467,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
+  backgroundButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backgroundButtonText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
   gif: { height: 220, borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.08)' },
   gifClose: {
     position: 'absolute',

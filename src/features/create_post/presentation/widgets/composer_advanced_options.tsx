@@ -2,7 +2,6 @@
 // sheets that choose a schedule time, an audience and a video category. Every value lives in
 // the composer's controller; these parts only draw it and hand changes back.
 import { useState } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -79,14 +78,10 @@ export function ComposerSheetFrame({
   children: React.ReactNode;
 }) {
   const { palette } = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
     <View
       testID={testID}
-      style={[
-        styles.sheet,
-        { backgroundColor: rn(palette.surface), paddingBottom: 16 + insets.bottom },
-      ]}
+      style={[styles.sheet, { backgroundColor: rn(palette.surface), paddingBottom: 24 }]}
     >
       <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
       {children}
