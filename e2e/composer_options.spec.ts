@@ -228,3 +228,39 @@ for (const scheme of ['light', 'dark'] as const) {
     await opened.close();
   });
 }
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`a coloured background shows in the composer and on the published post (${scheme})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request), scheme);
+    const { page } = opened;
+    await openComposer(page);
+    await page.getByTestId('composer-text').fill('Golden hour by the lake');
+    await page.getByTestId('composer-background').click();
+    await expect(page.getByTestId('composer-pattern-swatch-1')).toBeVisible();
+    await page.getByTestId('composer-pattern-swatch-1').click();
+    await expect(page.getByTestId('composer-patterns-sheet')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `composer-patterns-${scheme}.png`) });
+    await page.getByTestId('composer-pattern-2').click();
+    await expect(page.getByTestId('composer-background-area')).toBeVisible();
+    // closing the sheet without a choice keeps the background
+    await page.getByTestId('composer-pattern-more').click();
+    await page.getByTestId('composer-patterns-close').click();
+    await expect(page.getByTestId('composer-background-area')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `composer-background-${scheme}.png`) });
+    await page.getByTestId('composer-post').click();
+    await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+    const top = page.locator('[data-testid^="post-card-"]').first();
+    try {
+      await expect(top).toContainText('Golden hour', { timeout: 3000 });
+    } catch {
+      await page.reload();
+    }
+    await expect(top).toContainText('Golden hour');
+    await expect(top.getByTestId('post-pattern').first()).toBeVisible();
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
