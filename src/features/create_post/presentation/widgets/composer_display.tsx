@@ -228,7 +228,8 @@ export function ComposerCard({
       ) : (
         <View testID="composer-background-area" style={styles.backgroundArea}>
           {background.fill}
-          {field}
+          {/* a positioned box, so the text paints above the fill on the web too */}
+          <View style={styles.overFill}>{field}</View>
           <Pressable
             testID="composer-background-clear"
             accessibilityRole="button"
@@ -370,6 +371,7 @@ const styles = StyleSheet.create({
   },
   chipText: { flexShrink: 1 },
   // the field sits in its card: no browser focus ring around it
+  overFill: { position: 'relative', zIndex: 1 },
   backgroundArea: {
     minHeight: 200,
     borderRadius: 12,
