@@ -5,7 +5,7 @@ import type { DevServerState } from '../dev_server_state';
 import type { WorldMember } from '../posts_world/generate_posts';
 import { success, type DevRoute } from './dev_route';
 import { feedWorld } from './feed_routes';
-import { postForMember } from './post_action_routes';
+import { coloredPatterns, postForMember } from './post_action_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 
 type Json = Record<string, unknown>;
@@ -237,6 +237,13 @@ function createdPost(body: Json, postId: number, memberId: number, members: Worl
     available_actions: [{ key: 'delete_post', enabled: true }],
     post_type: body.post_type === 'rich_text' ? 'article' : postType(body),
     text: typeof body.message === 'string' ? body.message : '',
+    ...(typeof body.colored_pattern === 'number' ? patternOf(body.colored_pattern) : {}),
+    ...(typeof body.feeling_action === 'string'
+      ? {
+          feeling_action: body.feeling_action,
+          feeling_value: typeof body.feeling_value === 'string' ? body.feeling_value : '',
+        }
+      : {}),
     ...(body.post_type === 'rich_text' ? { blog: { parsed_text: body.rich_text } } : {}),
     ...(photos.length > 0
       ? {
@@ -281,6 +288,20 @@ function checkRichTextBody(body: Json): void {
   if ('id' in body && !(typeof body.id === 'number' && Number.isInteger(body.id) && body.id > 0)) {
     invalid('Only a target id above 0 is sent');
   }
+}
+
+/** The chosen background as a post carries it; an unknown id gives none. */
+function patternOf(id: number): Json {
+  const pattern = coloredPatterns.find((entry) => (entry.pattern_id ?? entry.id) === id);
+  if (pattern === undefined) return {};
+  return {
+    colored_pattern: {
+      background_color_1: pattern.background_color_1 ?? '',
+      background_color_2: pattern.background_color_2 ?? '',
+      text_color: pattern.text_color ?? '',
+      background_image: pattern.image_url ?? '',
+    },
+  };
 }
 
 /** Creates a post from the composer's body, puts it at the top of the feeds and answers it. */
@@ -363,6 +384,7 @@ function createOptions(handle: string, memberId: number, balance: number): Json 
         { key: 'schedule', label: 'Schedule' },
         { key: 'anonymous', label: 'Post anonymously', enabled: own ? '1' : '0' },
         { key: 'adult', label: 'Adults only' },
+        { key: 'collaborative', label: 'Collaborate' },
       ],
       labels: { advanced_options: 'More options', album_title: 'Album name', bad: 3 },
     },

@@ -33,6 +33,7 @@ import { notificationsRoutes } from './notifications_routes';
 import { postActionRoutes } from './post_action_routes';
 import { mediaUploadRoute } from './posts_routes';
 import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
+import { feelingsListRoute } from './feelings_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
@@ -77,6 +78,7 @@ export const devRoutes: readonly DevRoute[] = [
   messengerOpenGroupRoute,
   mediaUploadRoute,
   postsCreateRoute,
+  feelingsListRoute,
   postsCreateOptionsRoute,
   postsReportCategoriesRoute,
   postsReportRoute,

@@ -245,6 +245,19 @@ describe('derived values', () => {
     expect(shouldPublishInBackground(post(changes))).toBe(background);
   });
 
+  it.each([
+    ['a minute ago', -60_000, 'Please choose a future date and time.'],
+    ['this very moment', 0, 'Please choose a future date and time.'],
+    ['a minute ahead', 60_000, null],
+  ])('refuses a schedule date of %s only when it is not in the future', (_, offset, message) => {
+    const now = new Date(2026, 11, 31, 23, 0).getTime();
+    const check = checkPost(post({ scheduled: true, scheduleDate: new Date(now + offset) }), {
+      ...loaded(),
+      now,
+    });
+    expect(check.ok ? null : check.message).toBe(message);
+  });
+
   it('writes a schedule date from its local fields, seconds always zero', () => {
     expect(formatScheduleDate(new Date(2026, 2, 5, 9, 7, 42))).toBe('2026-03-05 09:07:00');
     expect(formatScheduleDate(new Date(987, 11, 31, 23, 59))).toBe('0987-12-31 23:59:00');

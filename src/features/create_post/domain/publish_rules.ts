@@ -50,6 +50,8 @@ export interface OptionsStatus {
   readonly loading: boolean;
   readonly options: CreatePostOptionsModel | null;
   readonly error: string | null;
+  /** The present moment in milliseconds; a schedule date not after it is refused. */
+  readonly now?: number;
 }
 
 /** What passed the checks: the trimmed message, the poll options and the validated amounts. */
@@ -120,6 +122,15 @@ export function checkPost(post: ComposerPost, status: OptionsStatus): PublishChe
   }
   if (post.scheduled && post.scheduleDate === null) {
     return refuse(L10n.tr('create_post.choose_schedule_date'));
+  }
+  // the server would publish a past date at once, which is not what the member asked for
+  if (
+    post.scheduled &&
+    post.scheduleDate !== null &&
+    status.now !== undefined &&
+    post.scheduleDate.getTime() <= status.now
+  ) {
+    return refuse(L10n.tr('common.choose_a_future_date_and_time'));
   }
   if (post.collaborative) {
     if (post.collaboratorIds.length === 0) {

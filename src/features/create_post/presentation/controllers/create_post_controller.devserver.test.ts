@@ -14,8 +14,11 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
+import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
+import { FeelingsService } from '../../data/services/feelings_service';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
@@ -396,5 +399,296 @@ describe('tool actions', () => {
       'Could not record the voice note.',
     ]);
     expect(controller.audio?.name).toBe('post_voice_1.m4a');
+  });
+});
+
+describe('advanced options', () => {
+  const member = (userId: number, firstName: string) =>
+    UserConnectionModel.fromJson({
+      user_id: userId,
+      user_name: firstName.toLowerCase(),
+      user_firstname: firstName,
+      user_lastname: 'Hale',
+    });
+
+  it('turns off the options that cannot go together, and paid off forgets its fields', async () => {
+    const { controller, images } = await rig(
+      {},
+      { pickCollaborators: async () => [member(12, 'Ada')] },
+    );
+    controller.setAnonymous(true);
+    controller.setForSubscriptions(true);
+    controller.setCollaborative(true);
+    expect([controller.anonymous, controller.forSubscriptions]).toEqual([false, false]);
+    await controller.pickCollaborators();
+    expect(controller.collaboratorsSummary).toBe('Ada Hale');
+    controller.setAnonymous(true);
+    expect([controller.collaborative, controller.collaborators]).toEqual([false, []]);
+
+    controller.setPaid(true);
+    controller.price.text = '12';
+    controller.paidText.text = 'The full recipe';
+    images.result = { path: beach.path, name: 'beach.jpg' };
+    await controller.pickPaidPostPreviewImage();
+    expect(images.qualities).toEqual([88]);
+    expect(controller.paidImage).toEqual({ path: beach.path, name: 'beach.jpg', size: 4000 });
+    controller.setPaid(false);
+    expect([controller.price.text, controller.paidText.text, controller.paidImage]).toEqual([
+      '',
+      '',
+      null,
+    ]);
+    // the lock of the attached file waits for a file
+    controller.setPaidLockedDocument(true);
+    expect(controller.paidLockedDocument).toBe(false);
+  });
+
+  it('sends a scheduled, paid collaborative post for friends with every value', async () => {
+    const picked = new Date(2026, 11, 31, 23, 59);
+    const { controller, closed } = await rig(
+      {},
+      {
+        pickDateTime: async () => picked,
+        pickCollaborators: async () => [member(12, 'Ada'), member(0, 'Nobody')],
+      },
+    );
+    controller.text.text = 'A paid recipe, later';
+    controller.setPrivacy('friends');
+    controller.setScheduled(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.scheduleDate).toEqual(picked);
+    controller.setPaid(true);
+    controller.price.text = ' 12.5 ';
+    controller.setCollaborative(true);
+    await controller.pickCollaborators();
+    controller.percent.text = '30';
+    controller.setTipsEnabled(true);
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({
+      privacy: 'friends',
+      is_schedule: '1',
+      schedule_date: '2026-12-31 23:59:00',
+      is_paid: '1',
+      post_price: 12.5,
+      is_collaborative: '1',
+      collaborative_users: [12],
+      collaborative_percent: 30,
+      tips_enabled: '1',
+    });
+  });
+
+  it('keeps the toggle on without a date when the picker is dismissed, and refuses a past date', async () => {
+    let answer: Date | null = null;
+    const { controller, notices, clock, closed } = await rig(
+      {},
+      { pickDateTime: async () => answer },
+    );
+    controller.text.text = 'Later';
+    controller.setScheduled(true);
+    await controller.pickScheduleDateTime();
+    expect([controller.scheduled, controller.scheduleDate]).toEqual([true, null]);
+    clock.now = new Date(2026, 5, 1, 12, 0).getTime();
+    answer = new Date(2026, 5, 1, 11, 0);
+    await controller.pickScheduleDateTime();
+    await controller.submitPost();
+    expect(notices).toEqual(['Please choose a future date and time.']);
+    expect(closed).toHaveLength(0);
+    controller.setScheduled(false);
+    expect(controller.scheduleDate).toBeNull();
+  });
+
+  it('offers what the presentation and the target allow', async () => {
+    const own = await rig();
+    expect([
+      own.controller.schedulePostEnabled,
+      own.controller.anonymousPostEnabled,
+      own.controller.paidPostOffered,
+      own.controller.publisherLabel,
+    ]).toEqual([true, true, true, 'More options']);
+    const other = await rig({ handle: 'user', id: 8 });
+    expect([other.controller.anonymousPostEnabled, other.controller.paidPostOffered]).toEqual([
+      false,
+      false,
+    ]);
+    const event = await rig({ handle: 'event', id: 3 });
+    expect(event.controller.showsPrivacySelector).toBe(false);
+  });
+
+  it('keeps a picked video category the new options still hold, else takes the first', async () => {
+    const { controller, images } = await rig(
+      {},
+      { pickVideoCategory: async ({ categories }) => categories[1] },
+    );
+    images.video = file('clip.mp4');
+    await controller.handleOptionTap(tool('video'));
+    const first = controller.videoCategoryId;
+    expect(first).not.toBeNull();
+    await controller.openVideoCategoryPicker();
+    const chosen = controller.videoCategoryId;
+    expect(chosen).not.toBe(first);
+    await controller.loadCreateOptions();
+    expect(controller.videoCategoryId).toBe(chosen);
+    expect(controller.defaultVideoCategoryId(999)).toBe(first);
+  });
+});
+
+describe('feelings', () => {
+  async function feelingRig(choices: (number | null)[], typed: string | null = null) {
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const service = new FeelingsService(apiClient);
+    let loads = 0;
+    const titles: string[] = [];
+    return rig(
+      {},
+      {
+        feelings: {
+          listFeelings: () => {
+            loads += 1;
+            return service.listFeelings();
+          },
+        },
+        pickFeeling: async (title, entries) => {
+          titles.push(title);
+          const index = choices.shift() ?? null;
+          return index === null ? null : (entries[index] ?? null);
+        },
+        askFeelingText: async () => typed,
+      },
+    ).then((loaded) => ({ ...loaded, loads: () => loads, titles }));
+  }
+
+  it('a sub-feeling of "Feeling" goes out with the post and shows on it', async () => {
+    const { controller, closed, loads, titles } = await feelingRig([0, 2, null]);
+    await controller.handleOptionTap(tool('feelings'));
+    expect(titles).toEqual([
+      en['create_post.choose_feeling_or_activity'],
+      en['create_post.choose_your_feeling'],
+    ]);
+    expect([controller.feelingAction, controller.feelingValue]).toEqual([' Feeling ', 'Sad']);
+    expect(controller.showsFeelingCard).toBe(true);
+    // dismissed: the choice stays, and the catalogue is not asked again
+    await controller.handleOptionTap(tool('feelings'));
+    expect(controller.feelingValue).toBe('Sad');
+    expect(loads()).toBe(1);
+    controller.text.text = 'Rainy Sunday';
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({ feeling_action: 'Feeling', feeling_value: 'Sad' });
+  });
+
+  it('another feeling takes the typed text trimmed; a blank text changes nothing', async () => {
+    const typed = await feelingRig([1], '  Quiet songs ');
+    await typed.controller.handleOptionTap(tool('feelings'));
+    expect([typed.controller.feelingAction, typed.controller.feelingValue]).toEqual([
+      'Listening To',
+      'Quiet songs',
+    ]);
+    typed.controller.clearFeelingSelection();
+    expect(typed.controller.hasComposerContent).toBe(false);
+
+    const blank = await feelingRig([1], '   ');
+    await blank.controller.handleOptionTap(tool('feelings'));
+    expect(blank.controller.selectedFeeling).toBeNull();
+  });
+
+  it('a failed load says so and opens nothing', async () => {
+    const titles: string[] = [];
+    const { controller, notices } = await rig(
+      {},
+      {
+        feelings: { listFeelings: () => Promise.reject(new Error('offline')) },
+        pickFeeling: async (title) => {
+          titles.push(title);
+          return null;
+        },
+      },
+    );
+    await controller.handleOptionTap(tool('feelings'));
+    expect(notices).toEqual([en['create_post.unable_to_load_feelings']]);
+    expect(titles).toEqual([]);
+  });
+});
+
+describe('coloured backgrounds', () => {
+  it('a chosen background drops the attachments, a dismissed sheet keeps it, and it is sent', async () => {
+    const answers: (number | null)[] = [2, null];
+    let shown = 0;
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const { controller, images, closed } = await rig(
+      {},
+      {
+        patterns: new PostsService(apiClient, preferences),
+        pickPattern: async (patterns) => {
+          shown += 1;
+          const id = answers.shift() ?? null;
+          return patterns.find((entry) => entry.patternId === id) ?? null;
+        },
+      },
+    );
+    images.images = [beach];
+    await controller.handleOptionTap(tool('photos'));
+    controller.pollOn = true;
+    await controller.handleOptionTap(tool('colored_posts'));
+    expect([controller.coloredPatternId, controller.photos, controller.pollOn]).toEqual([
+      2,
+      [],
+      false,
+    ]);
+    await controller.openColoredPatternsPicker();
+    expect([shown, controller.coloredPatternId]).toEqual([2, 2]);
+    controller.text.text = 'Warm colours';
+    await controller.submitPost();
+    expect(closed).toHaveLength(1);
+    expect(lastBody()).toMatchObject({ colored_pattern: 2 });
+  });
+
+  it('the strip loads once; a load still running opens no sheet; clearing also drops the GIF', async () => {
+    let release: () => void = () => undefined;
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const service = new PostsService(apiClient, preferences);
+    let loads = 0;
+    const { controller, notices } = await rig(
+      {},
+      {
+        patterns: {
+          fetchColoredPatterns: async () => {
+            loads += 1;
+            await new Promise<void>((resolve) => (release = resolve));
+            return service.fetchColoredPatterns();
+          },
+        },
+        pickPattern: async () => {
+          throw new Error('no sheet while loading');
+        },
+      },
+    );
+    controller.togglePatternStrip();
+    expect(controller.showsPatternStrip).toBe(true);
+    await controller.openColoredPatternsPicker();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect([loads, controller.patterns.length, notices]).toEqual([1, 3, []]);
+    controller.gifUrl = 'https://gifs.example/cat.gif';
+    controller.clearColoredPattern();
+    expect(controller.gifUrl).toBeNull();
+  });
+
+  it('patterns the member may not use are none, and the sheet says so', async () => {
+    const { controller, notices } = await rig(
+      {},
+      {
+        patterns: {
+          fetchColoredPatterns: async () =>
+            ColoredPostPatternsResult.fromJson({ data: { enabled: true, items: [{ id: 1 }] } }),
+        },
+        pickPattern: async () => null,
+      },
+    );
+    await controller.openColoredPatternsPicker();
+    expect(controller.patterns).toEqual([]);
+    expect(notices).toEqual([
+      L10n.trParams('common.action_not_connected_yet', { name: en['create_post.colored_posts'] }),
+    ]);
   });
 });

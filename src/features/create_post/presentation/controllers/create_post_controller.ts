@@ -8,7 +8,14 @@ import { backgroundPostPublishRequest } from '@/core/services/background_post_pu
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import type { CreatePostOptionsModel } from '@/features/posts/data/models/create_post_options_model';
+import type {
+  CreatePostOptionsModel,
+  CreatePostVideoCategoryOption,
+} from '@/features/posts/data/models/create_post_options_model';
+import { n5 } from '@/features/native5/presentation/utils/n5';
+import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
+import type { ColoredPostPatternModel } from '@/features/posts/data/models/post_action_results';
+import type { FeelingsService } from '../../data/services/feelings_service';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
@@ -56,10 +63,24 @@ export interface CreatePostDependencies {
   posts: Pick<PostsService, 'fetchCreateOptions' | 'uploadMedia' | 'createPost'>;
   publisher: { enqueue(request: BackgroundPostPublishRequest): number };
   users: Pick<UserService, 'fetchCurrentUser' | 'fetchFriends' | 'fetchFollowings'>;
-  imagePicker: Pick<ImagePickerPort, 'pickImages' | 'pickVideo'>;
+  imagePicker: Pick<ImagePickerPort, 'pickImages' | 'pickVideo' | 'pickFromGallery'>;
   documentPicker: DocumentPickerPort;
   recorder: VoiceRecorder;
   files: Pick<FilesPort, 'info'>;
+  feelings?: Pick<FeelingsService, 'listFeelings'>;
+  patterns?: Pick<PostsService, 'fetchColoredPatterns'>;
+  /** The sheet of all backgrounds; the chosen one, or null when closed without a choice. */
+  pickPattern?(
+    patterns: readonly ColoredPostPatternModel[],
+    selected: ColoredPostPatternModel | null,
+  ): Promise<ColoredPostPatternModel | null>;
+  /** A list of feelings in a sheet; the tapped one, or null when dismissed. */
+  pickFeeling?(
+    title: string,
+    entries: readonly FeelingOptionModel[],
+  ): Promise<FeelingOptionModel | null>;
+  /** The feeling text dialog; the typed text, or null when cancelled. */
+  askFeelingText?(feeling: FeelingOptionModel): Promise<string | null>;
   /** Shows a transient message. */
   notify(message: string): void;
   /** Closes the screen with the result; the opener gets it. */
@@ -72,6 +93,19 @@ export interface CreatePostDependencies {
   pickGif(): Promise<string | null>;
   /** A tool whose screen belongs to another module; resolves when that screen closes. */
   openToolScreen?(tool: CreatePostToolOption): Promise<boolean>;
+  /** Asks for a day and then a time; null when either picker was dismissed. */
+  pickDateTime?(request: { initial: Date; firstDate: Date; lastDate: Date }): Promise<Date | null>;
+  /** The collaborators sheet; the chosen list, or null when dismissed. */
+  pickCollaborators?(request: {
+    current: readonly UserConnectionModel[];
+    candidates: readonly UserConnectionModel[];
+    currentUserId: number;
+  }): Promise<UserConnectionModel[] | null>;
+  /** The video category sheet; the chosen category, or null when dismissed. */
+  pickVideoCategory?(request: {
+    categories: readonly CreatePostVideoCategoryOption[];
+    currentId: number | null;
+  }): Promise<CreatePostVideoCategoryOption | null>;
   focusText(): void;
   blurText(): void;
   now(): number;
@@ -109,9 +143,17 @@ export class CreatePostController extends ChangeNotifier {
   paidLockedDocument = false;
   gifUrl: string | null = null;
   location = '';
-  coloredPatternId: number | null = null;
-  feelingAction: string | null = null;
-  feelingValue: string | null = null;
+  // backgrounds: loaded on the first opening of the strip or the sheet
+  patterns: readonly ColoredPostPatternModel[] = [];
+  patternsLoading = false;
+  selectedPattern: ColoredPostPatternModel | null = null;
+  patternStripOpen = false;
+  // feelings: the catalogue is loaded on the first opening
+  feelingOptions: readonly FeelingOptionModel[] = [];
+  subFeelingOptions: readonly FeelingOptionModel[] = [];
+  selectedFeeling: FeelingOptionModel | null = null;
+  selectedSubFeeling: FeelingOptionModel | null = null;
+  feelingText: string | null = null;
   // poll
   pollOn = false;
   pollOptions: TextEditingController[] = [new TextEditingController(), new TextEditingController()];
@@ -129,7 +171,7 @@ export class CreatePostController extends ChangeNotifier {
   readonly paidText = new TextEditingController();
   paidImage: PickedFile | null = null;
   collaborative = false;
-  collaboratorIds: readonly number[] = [];
+  collaborators: readonly UserConnectionModel[] = [];
   readonly percent = new TextEditingController('50');
   // server
   options: CreatePostOptionsModel | null = null;
@@ -142,6 +184,7 @@ export class CreatePostController extends ChangeNotifier {
   private lastToolActionAt: number | null = null;
   // panels
   toolsExpanded = false;
+  advancedOpen = false;
 
   private closed = false;
   private readonly onText = () => this.handleContentChanged();
@@ -187,7 +230,9 @@ export class CreatePostController extends ChangeNotifier {
       if (this.closed) return;
       this.options = options;
       this.optionsLoading = false;
-      if (this.video !== null) this.videoCategoryId = this.defaultVideoCategoryId();
+      if (this.video !== null) {
+        this.videoCategoryId = this.defaultVideoCategoryId(this.videoCategoryId);
+      }
       if (!options.tips.canEnableTips) this.tipsEnabled = false;
     } catch {
       if (this.closed) return;
@@ -197,8 +242,14 @@ export class CreatePostController extends ChangeNotifier {
     this.changed();
   }
 
-  defaultVideoCategoryId(): number | null {
-    return this.options?.videoCategories[0]?.id ?? null;
+  /** The present category while the categories hold it, else the first one. */
+  defaultVideoCategoryId(
+    current: number | null = null,
+    categories: readonly CreatePostVideoCategoryOption[] = this.options?.videoCategories ?? [],
+  ): number | null {
+    if (categories.length === 0) return null;
+    if (current !== null && categories.some((entry) => entry.id === current)) return current;
+    return categories[0].id;
   }
 
   get albumTitleLabel(): string {
@@ -410,7 +461,7 @@ export class CreatePostController extends ChangeNotifier {
     this.reel = null;
     if (keep !== 'audio') this.audio = null;
     this.document = null;
-    this.coloredPatternId = null;
+    this.selectedPattern = null;
     this.gifUrl = null;
   }
 
@@ -568,6 +619,20 @@ export class CreatePostController extends ChangeNotifier {
       case 'voice_note':
         await this.toggleVoiceNoteRecording();
         return;
+      case 'colored_posts':
+        if (this.deps.patterns === undefined || this.deps.pickPattern === undefined) {
+          await this.openOtherModule(tool);
+          return;
+        }
+        await this.openColoredPatternsPicker();
+        return;
+      case 'feelings':
+        if (this.deps.feelings === undefined || this.deps.pickFeeling === undefined) {
+          await this.openOtherModule(tool);
+          return;
+        }
+        await this.openFeelingsPicker();
+        return;
       case 'rich_text':
       case 'blog':
       case 'offer':
@@ -577,7 +642,6 @@ export class CreatePostController extends ChangeNotifier {
       case 'course':
       case 'generate_post':
       case 'generate_image':
-      case 'colored_posts':
         await this.openOtherModule(tool);
         return;
       default:
@@ -699,6 +763,386 @@ export class CreatePostController extends ChangeNotifier {
     }
   }
 
+  // ---- backgrounds ----
+
+  get coloredPatternId(): number | null {
+    return this.selectedPattern?.patternId ?? null;
+  }
+
+  /** The strip shows while a background is chosen, or while it is open with patterns coming. */
+  get showsPatternStrip(): boolean {
+    return (
+      this.selectedPattern !== null ||
+      (this.patternStripOpen && (this.patternsLoading || this.patterns.length > 0))
+    );
+  }
+
+  async ensureColoredPatternsLoaded(): Promise<void> {
+    const source = this.deps.patterns;
+    if (source === undefined || this.patterns.length > 0 || this.patternsLoading) return;
+    this.patternsLoading = true;
+    this.changed();
+    try {
+      const result = await source.fetchColoredPatterns();
+      if (this.closed) return;
+      this.patterns = result.enabled && result.canUse ? result.items : [];
+    } catch {
+      if (this.closed) return;
+    }
+    this.patternsLoading = false;
+    this.changed();
+  }
+
+  togglePatternStrip(): void {
+    this.patternStripOpen = !this.patternStripOpen;
+    this.changed();
+    if (this.patternStripOpen && this.patterns.length === 0) {
+      void this.ensureColoredPatternsLoaded();
+    }
+  }
+
+  async openColoredPatternsPicker(): Promise<void> {
+    const pick = this.deps.pickPattern;
+    if (pick === undefined) return;
+    // a load the strip started is still running: this tap waits for nothing
+    if (this.patternsLoading) return;
+    await this.ensureColoredPatternsLoaded();
+    if (this.closed || this.patternsLoading) return;
+    if (this.patterns.length === 0) {
+      this.deps.notify(
+        L10n.trParams('common.action_not_connected_yet', {
+          name: L10n.tr('create_post.colored_posts'),
+        }),
+      );
+      return;
+    }
+    const chosen = await pick(this.patterns, this.selectedPattern);
+    // a sheet closed without a choice keeps the background the post had
+    if (chosen === null || this.closed) return;
+    this.dropMedia();
+    this.pollOn = false;
+    this.selectedPattern = chosen;
+    this.changed();
+  }
+
+  clearColoredPattern(): void {
+    this.selectedPattern = null;
+    this.gifUrl = null;
+    this.changed();
+  }
+
+  // ---- feelings ----
+
+  /** What the post sends as its feeling action; null without a selection. */
+  get feelingAction(): string | null {
+    return this.selectedFeeling?.action ?? null;
+  }
+
+  get feelingValue(): string | null {
+    if (this.selectedFeeling === null) return null;
+    return this.selectedSubFeeling?.action ?? this.feelingText;
+  }
+
+  get showsFeelingCard(): boolean {
+    return (
+      this.selectedFeeling !== null &&
+      (this.selectedSubFeeling !== null || (this.feelingText ?? '').trim() !== '')
+    );
+  }
+
+  async openFeelingsPicker(): Promise<void> {
+    const { feelings, pickFeeling, askFeelingText } = this.deps;
+    if (feelings === undefined || pickFeeling === undefined) return;
+    if (this.feelingOptions.length === 0) {
+      try {
+        const catalog = await feelings.listFeelings();
+        if (this.closed) return;
+        this.feelingOptions = catalog.feelings;
+        this.subFeelingOptions = catalog.types;
+      } catch {
+        if (!this.closed) this.deps.notify(L10n.tr('create_post.unable_to_load_feelings'));
+        return;
+      }
+    }
+    const feeling = await pickFeeling(
+      L10n.tr('create_post.choose_feeling_or_activity'),
+      this.feelingOptions,
+    );
+    if (feeling === null || this.closed) return;
+    if (feeling.opensSubFeelings) {
+      const sub = await pickFeeling(
+        L10n.tr('create_post.choose_your_feeling'),
+        this.subFeelingOptions,
+      );
+      if (sub === null || this.closed) return;
+      this.selectedFeeling = feeling;
+      this.selectedSubFeeling = sub;
+      this.feelingText = sub.action;
+      this.changed();
+      return;
+    }
+    const typed = (await askFeelingText?.(feeling)) ?? null;
+    if (typed === null || typed.trim() === '' || this.closed) return;
+    this.selectedFeeling = feeling;
+    this.selectedSubFeeling = null;
+    this.feelingText = typed.trim();
+    this.changed();
+  }
+
+  clearFeelingSelection(): void {
+    this.selectedFeeling = null;
+    this.selectedSubFeeling = null;
+    this.feelingText = null;
+    this.changed();
+  }
+
+  // ---- advanced options ----
+
+  private presentationAllows(key: string): boolean {
+    const options = this.options;
+    if (options === null || !options.publisher.enabled) return true;
+    return options.publisher.allowsAdvanced(key);
+  }
+
+  get schedulePostEnabled(): boolean {
+    return Settings.createPostFeatureSchedulePost && this.presentationAllows('schedule');
+  }
+
+  get anonymousPostEnabled(): boolean {
+    return Settings.createPostFeatureAnonymousPost && this.presentationAllows('anonymous');
+  }
+
+  get adultContentEnabled(): boolean {
+    return Settings.createPostFeatureAdultContent && this.presentationAllows('adult');
+  }
+
+  get collaborativePostEnabled(): boolean {
+    return Settings.createPostFeatureCollaborativePost && this.presentationAllows('collaborative');
+  }
+
+  get paidPostOffered(): boolean {
+    return this.options?.monetization.canCreatePaidPost ?? false;
+  }
+
+  get subscribersOnlyOffered(): boolean {
+    return this.options?.monetization.canCreateSubscriptionsPost ?? false;
+  }
+
+  get tipsOffered(): boolean {
+    return this.options?.tips.canEnableTips ?? false;
+  }
+
+  get hasAdvancedOptions(): boolean {
+    return (
+      this.schedulePostEnabled ||
+      this.anonymousPostEnabled ||
+      this.adultContentEnabled ||
+      this.tipsOffered ||
+      this.subscribersOnlyOffered ||
+      this.paidPostOffered ||
+      this.collaborativePostEnabled
+    );
+  }
+
+  get publisherLabel(): string {
+    const fallback = n5('advanced_options');
+    const options = this.options;
+    if (options === null || !options.publisher.enabled) return fallback;
+    return options.publisher.label('advanced_options', fallback);
+  }
+
+  get isEventTarget(): boolean {
+    return this.target.handle.trim().toLowerCase() === 'event';
+  }
+
+  get showsPrivacySelector(): boolean {
+    return !this.isEventTarget && Settings.createPostFeaturePrivacySelector;
+  }
+
+  openAdvancedOptions(): void {
+    this.deps.blurText();
+    this.advancedOpen = true;
+    this.changed();
+  }
+
+  closeAdvancedOptions(): void {
+    this.advancedOpen = false;
+    this.changed();
+  }
+
+  setPrivacy(value: string): void {
+    this.privacy = value;
+    this.changed();
+  }
+
+  setScheduled(on: boolean): void {
+    this.scheduled = on;
+    if (!on) this.scheduleDate = null;
+    this.changed();
+    if (on) void this.pickScheduleDateTime();
+  }
+
+  async pickScheduleDateTime(): Promise<void> {
+    const pick = this.deps.pickDateTime;
+    if (pick === undefined) return;
+    const now = new Date(this.deps.now());
+    const initial = this.scheduleDate ?? new Date(now.getTime() + 60 * 60 * 1000);
+    const picked = await pick({
+      initial,
+      firstDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      lastDate: new Date(now.getFullYear() + 2, 0, 1),
+    });
+    if (picked === null || this.closed) return;
+    this.scheduleDate = new Date(
+      picked.getFullYear(),
+      picked.getMonth(),
+      picked.getDate(),
+      picked.getHours(),
+      picked.getMinutes(),
+      0,
+      0,
+    );
+    this.changed();
+  }
+
+  setAnonymous(on: boolean): void {
+    this.anonymous = on;
+    if (on) {
+      this.collaborative = false;
+      this.collaborators = [];
+    }
+    this.changed();
+  }
+
+  setAdult(on: boolean): void {
+    this.adult = on;
+    this.changed();
+  }
+
+  setPaid(on: boolean): void {
+    this.paid = on;
+    if (!on) this.clearPaidPostFields();
+    this.changed();
+  }
+
+  private clearPaidPostFields(): void {
+    this.price.clear();
+    this.paidText.clear();
+    this.paidLockedDocument = false;
+    this.paidImage = null;
+  }
+
+  /** Only while a document is attached: the lock covers that file alone. */
+  setPaidLockedDocument(on: boolean | null): void {
+    if (this.document === null) return;
+    this.paidLockedDocument = on === true;
+    this.changed();
+  }
+
+  async pickPaidPostPreviewImage(): Promise<void> {
+    let picked;
+    try {
+      picked = await this.deps.imagePicker.pickFromGallery(88);
+    } catch {
+      if (!this.closed) this.deps.notify(L10n.tr('common.unable_to_open_media_picker'));
+      return;
+    }
+    if (picked === null || this.closed) return;
+    let size = 0;
+    try {
+      size = (await this.deps.files.info(picked.path)).size;
+    } catch {
+      size = 0;
+    }
+    if (this.closed) return;
+    this.paidImage = {
+      path: picked.path,
+      name: picked.name?.trim() || nameFromPath(picked.path),
+      size,
+    };
+    this.changed();
+  }
+
+  removePaidPostPreviewImage(): void {
+    this.paidImage = null;
+    this.changed();
+  }
+
+  setForSubscriptions(on: boolean): void {
+    this.forSubscriptions = on;
+    if (on) {
+      this.collaborative = false;
+      this.collaborators = [];
+    }
+    this.changed();
+  }
+
+  setTipsEnabled(on: boolean): void {
+    this.tipsEnabled = on;
+    this.changed();
+  }
+
+  setCollaborative(on: boolean): void {
+    this.collaborative = on;
+    if (on) {
+      this.anonymous = false;
+      this.forSubscriptions = false;
+    } else {
+      this.collaborators = [];
+    }
+    this.changed();
+  }
+
+  async pickCollaborators(): Promise<void> {
+    const pick = this.deps.pickCollaborators;
+    if (pick === undefined) {
+      this.deps.notify(
+        L10n.trParams('common.action_not_connected_yet', {
+          name: L10n.tr('create_post.collaborate_with'),
+        }),
+      );
+      return;
+    }
+    await this.ensureMentionCandidates();
+    if (this.closed) return;
+    let currentUserId = 0;
+    try {
+      currentUserId = Math.max(0, (await this.deps.users.fetchCurrentUser()).userId);
+    } catch {
+      currentUserId = 0;
+    }
+    if (this.closed) return;
+    const chosen = await pick({
+      current: this.collaborators,
+      candidates: this.candidates,
+      currentUserId,
+    });
+    if (chosen === null || this.closed) return;
+    this.collaborators = chosen;
+    this.changed();
+  }
+
+  get collaboratorsSummary(): string {
+    if (this.collaborators.length === 0) return L10n.tr('create_post.no_collaborators_selected');
+    return this.collaborators.map((member) => member.displayName).join(' , ');
+  }
+
+  get selectedVideoCategory(): CreatePostVideoCategoryOption | null {
+    const id = this.videoCategoryId;
+    if (id === null || id <= 0) return null;
+    return this.options?.videoCategories.find((entry) => entry.id === id) ?? null;
+  }
+
+  async openVideoCategoryPicker(): Promise<void> {
+    const categories = this.options?.videoCategories ?? [];
+    const pick = this.deps.pickVideoCategory;
+    if (categories.length === 0 || pick === undefined) return;
+    const chosen = await pick({ categories, currentId: this.videoCategoryId });
+    if (chosen === null || this.closed) return;
+    this.videoCategoryId = chosen.id;
+    this.changed();
+  }
+
   // ---- publishing ----
 
   snapshot(): ComposerPost {
@@ -736,7 +1180,7 @@ export class CreatePostController extends ChangeNotifier {
       paidText: this.paidText.text,
       paidImage: this.paidImage,
       collaborative: this.collaborative,
-      collaboratorIds: this.collaboratorIds,
+      collaboratorIds: this.collaborators.map((member) => member.userId),
       percentText: this.percent.text,
     };
   }
@@ -748,6 +1192,7 @@ export class CreatePostController extends ChangeNotifier {
       loading: this.optionsLoading,
       options: this.options,
       error: this.optionsError,
+      now: this.deps.now(),
     });
     if (!check.ok) {
       this.deps.notify(check.message);

@@ -27,6 +27,12 @@ import {
   type CreatePostDependencies,
 } from '../controllers/create_post_controller';
 import { confirmDiscard } from '../widgets/discard_dialog';
+import { showScheduleSheet, showVideoCategorySheet } from '../widgets/composer_advanced_options';
+import { showCollaboratorsSheet } from '../widgets/collaborators_sheet';
+import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings';
+import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
+import { FeelingsService } from '../../data/services/feelings_service';
+import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
@@ -49,6 +55,20 @@ export function appComposerDependencies(
     walletGate: (module) => ensurePaidModuleWalletBalance(module),
     // the add-on's GIF picker is not in the app yet
     pickGif: async () => null,
+    pickDateTime: (request) => showScheduleSheet(request),
+    feelings: new FeelingsService(services.apiClient),
+    patterns: services.postsService,
+    pickPattern: (patterns, selected) => showColoredPatternsSheet(patterns, selected),
+    pickFeeling: (title, entries) => showFeelingsSheet(title, entries),
+    askFeelingText: (feeling) => askFeelingText(feeling),
+    pickCollaborators: ({ current, candidates, currentUserId }) =>
+      showCollaboratorsSheet({
+        search: new SearchService(services.apiClient),
+        seed: candidates,
+        initial: current,
+        ownUserId: currentUserId,
+      }),
+    pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),

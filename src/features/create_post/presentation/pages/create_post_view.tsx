@@ -35,6 +35,14 @@ import {
   SelectedMediaCard,
 } from '../widgets/composer_attachment_cards';
 import { ComposerToolsPanel } from '../widgets/composer_tools_panel';
+import { AdvancedOptionsCard, PrivacySelector } from '../widgets/composer_advanced_options';
+import { SelectedFeelingCard } from '../widgets/composer_feelings';
+import {
+  ColoredPatternPickerCard,
+  PatternFill,
+  patternColors,
+} from '../widgets/composer_backgrounds';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 const rn = toRnColor;
 
@@ -95,9 +103,7 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
   const presentation = options !== null && options.publisher.enabled ? options.publisher : null;
   const tools = controller.tools;
   const canPublish = controller.canPublish;
-  const category = options?.videoCategories.find(
-    (entry) => entry.id === controller.videoCategoryId,
-  );
+  const category = controller.selectedVideoCategory;
 
   let status = null;
   if (controller.optionsLoading) {
@@ -211,7 +217,40 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
           targetName={target.targetName}
           targetPicture={target.targetPicture}
           editable={!controller.submitting}
+          background={
+            controller.selectedPattern === null
+              ? undefined
+              : {
+                  fill: <PatternFill pattern={controller.selectedPattern} />,
+                  textColor: rn(patternColors(controller.selectedPattern).text),
+                  onClear: () => controller.clearColoredPattern(),
+                }
+          }
+          privacySelector={
+            controller.showsPrivacySelector ? (
+              <PrivacySelector
+                privacy={controller.privacy}
+                palette={palette}
+                onChanged={(value) => controller.setPrivacy(value)}
+              />
+            ) : undefined
+          }
         />
+        {controller.showsPatternStrip ? (
+          <ColoredPatternPickerCard
+            palette={palette}
+            patterns={controller.patterns}
+            selected={controller.selectedPattern}
+            loading={controller.patternsLoading}
+            onOpenPicker={() => void controller.openColoredPatternsPicker()}
+            onClear={
+              controller.selectedPattern === null ? null : () => controller.clearColoredPattern()
+            }
+          />
+        ) : null}
+        {controller.advancedOpen && controller.hasAdvancedOptions ? (
+          <AdvancedOptionsCard controller={controller} palette={palette} />
+        ) : null}
         {Settings.createPostFeatureMentions && controller.mentionPanelShown ? (
           <MentionSuggestionsPanel
             palette={palette}
@@ -286,11 +325,20 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
             overrideKey="action_video_category"
             title={L10n.tr('posts.video_category')}
             subtitle={
-              category !== undefined && category.name.trim() !== ''
+              category !== null && category.name.trim() !== ''
                 ? category.name
                 : L10n.tr('posts.select_category')
             }
-            onPress={() => undefined}
+            onPress={() => void controller.openVideoCategoryPicker()}
+          />
+        ) : null}
+        {controller.showsFeelingCard && controller.selectedFeeling !== null ? (
+          <SelectedFeelingCard
+            palette={palette}
+            feeling={controller.selectedFeeling}
+            subFeeling={controller.selectedSubFeeling}
+            feelingText={controller.feelingText}
+            onRemove={() => controller.clearFeelingSelection()}
           />
         ) : null}
         {controller.location.trim() === '' ? null : (
@@ -347,8 +395,39 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         palette={palette}
         paidModules={options?.paidModules ?? null}
         disabled={controller.toolsDisabled}
-        advancedLabel={null}
-        onAdvancedOptions={() => Keyboard.dismiss()}
+        trailing={
+          tools.some((tool) => tool.key === 'colored_posts') ? (
+            <Pressable
+              testID="composer-background"
+              accessibilityRole="button"
+              accessibilityLabel={L10n.tr('create_post.colored_posts')}
+              onPress={() => controller.togglePatternStrip()}
+              style={styles.backgroundButton}
+            >
+              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+                <Defs>
+                  <LinearGradient id="composer-background-button" x1="0" y1="0" x2="1" y2="1">
+                    <Stop offset="0" stopColor="#1d9bf0" />
+                    <Stop offset="1" stopColor="#7c3aed" />
+                  </LinearGradient>
+                </Defs>
+                <Rect
+                  x="0"
+                  y="0"
+                  width="100%"
+                  height="100%"
+                  fill="url(#composer-background-button)"
+                />
+              </Svg>
+              <Text style={styles.backgroundButtonText}>Aa</Text>
+            </Pressable>
+          ) : null
+        }
+        advancedLabel={controller.hasAdvancedOptions ? controller.publisherLabel : null}
+        onAdvancedOptions={() => {
+          Keyboard.dismiss();
+          controller.openAdvancedOptions();
+        }}
       />
     </View>
   );
@@ -388,6 +467,15 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     padding: 10,
   },
+  backgroundButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backgroundButtonText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
   gif: { height: 220, borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.08)' },
   gifClose: {
     position: 'absolute',

@@ -138,6 +138,8 @@ export interface ComposerCardProps {
   targetName: string | null;
   targetPicture: string | null;
   editable?: boolean;
+  /** A chosen background drawn behind the text, its text colour and its clear control. */
+  background?: { fill: ReactNode; textColor: string; onClear: () => void };
 }
 
 export function ComposerCard({
@@ -151,6 +153,7 @@ export function ComposerCard({
   targetName,
   targetPicture,
   editable = true,
+  background,
 }: ComposerCardProps) {
   useListenable(controller);
   const { textTheme } = useAppTheme();
@@ -158,6 +161,31 @@ export function ComposerCard({
   const chipName = (targetName ?? '').trim();
   const showsChip = (kind === 'group' || kind === 'event') && chipName !== '';
   const text = rn(palette.textPrimary);
+  const field = (
+    <TextInput
+      ref={inputRef}
+      testID="composer-text"
+      multiline
+      editable={editable}
+      autoCapitalize="sentences"
+      placeholder={L10n.tr('common.what_is_on_your_mind')}
+      placeholderTextColor={background?.textColor ?? rn(palette.textSecondary)}
+      value={controller.text}
+      onFocus={onFocus}
+      onChangeText={(next) => {
+        controller.text = next;
+      }}
+      onSelectionChange={(event) => {
+        controller.selection = event.nativeEvent.selection;
+      }}
+      style={[
+        textTheme.bodyLarge,
+        styles.input,
+        { color: text },
+        background !== undefined && [styles.onBackground, { color: background.textColor }],
+      ]}
+    />
+  );
   return (
     <View
       style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
@@ -195,24 +223,24 @@ export function ComposerCard({
           ) : null}
         </View>
       </View>
-      <TextInput
-        ref={inputRef}
-        testID="composer-text"
-        multiline
-        editable={editable}
-        autoCapitalize="sentences"
-        placeholder={L10n.tr('common.what_is_on_your_mind')}
-        placeholderTextColor={rn(palette.textSecondary)}
-        value={controller.text}
-        onFocus={onFocus}
-        onChangeText={(next) => {
-          controller.text = next;
-        }}
-        onSelectionChange={(event) => {
-          controller.selection = event.nativeEvent.selection;
-        }}
-        style={[textTheme.bodyLarge, styles.input, { color: text }]}
-      />
+      {background === undefined ? (
+        field
+      ) : (
+        <View testID="composer-background-area" style={styles.backgroundArea}>
+          {background.fill}
+          {/* a positioned box, so the text paints above the fill on the web too */}
+          <View style={styles.overFill}>{field}</View>
+          <Pressable
+            testID="composer-background-clear"
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.remove_label')}
+            onPress={background.onClear}
+            style={styles.backgroundClear}
+          >
+            <DashboardIcon icon={materialIcon('close')} size={16} color="#ffffff" />
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -343,6 +371,26 @@ const styles = StyleSheet.create({
   },
   chipText: { flexShrink: 1 },
   // the field sits in its card: no browser focus ring around it
+  overFill: { position: 'relative', zIndex: 1 },
+  backgroundArea: {
+    minHeight: 200,
+    borderRadius: 12,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  onBackground: { textAlign: 'center', fontSize: 22, fontWeight: '700', paddingHorizontal: 16 },
+  backgroundClear: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   input: {
     minHeight: 72,
     maxHeight: 264,
