@@ -9,7 +9,10 @@ export interface PostDetailsPageArgs {
 export interface ImageViewerPageArgs {
   imageUrls: readonly string[];
   initialIndex: number;
+  /** The post every photo belongs to. */
   postId?: number | null;
+  /** An album's photos, each with its own post (none or below 1: the photo has none). */
+  photoPostIds?: readonly (number | null)[] | null;
 }
 
 export interface PostReviewsPageArgs {
