@@ -5,6 +5,8 @@ import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_re
 export interface SearchPageArgs {
   /** The tab to open first. */
   initialTab?: number | null;
+  /** The tab to open first, by its name ("blogs"), for openers that do not know the order. */
+  initialTabName?: string | null;
   /** The query to search for at once. */
   initialQuery?: string | null;
 }
