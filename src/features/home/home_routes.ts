@@ -34,6 +34,7 @@ export const homeScreens: ScreenRegistrations<HomeRoutes> = {
   ImageViewerPage: lazyScreen(
     () => import('./presentation/pages/image_viewer_page'),
     'ImageViewerPage',
+    { headerShown: false },
   ),
   PostReviewsPage: lazyScreen(
     () => import('./presentation/pages/post_reviews_page'),
@@ -42,18 +43,22 @@ export const homeScreens: ScreenRegistrations<HomeRoutes> = {
   PostDetailsPage: lazyScreen(
     () => import('./presentation/pages/post_details_page'),
     'PostDetailsPage',
+    { headerShown: false },
   ),
   SavedPostsPage: lazyScreen(
     () => import('./presentation/pages/saved_posts_page'),
     'SavedPostsPage',
+    { headerShown: false },
   ),
   ScheduledPostsPage: lazyScreen(
     () => import('./presentation/pages/scheduled_posts_page'),
     'ScheduledPostsPage',
+    { headerShown: false },
   ),
   MemoriesPostsPage: lazyScreen(
     () => import('./presentation/pages/memories_posts_page'),
     'MemoriesPostsPage',
+    { headerShown: false },
   ),
   HarrowvaleCreatorCenterPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_creator_center_page'),

@@ -45,7 +45,12 @@ export async function downloadImage(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetchImpl(url.trim(), { method: 'GET', signal: controller.signal });
+    // the bytes saved are the server's own, not what a cache kept of them
+    const response = await fetchImpl(url.trim(), {
+      method: 'GET',
+      cache: 'no-store',
+      signal: controller.signal,
+    });
     if (response.status < 200 || response.status > 299) {
       throw new ImageDownloadError(`The photo answered ${String(response.status)}`);
     }

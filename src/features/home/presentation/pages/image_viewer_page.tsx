@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useNavigation } from '@react-navigation/native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -191,6 +192,25 @@ function MoreMenuSheet({
   );
 }
 
+// black at 30 % at the top, clear from 18 % to 56 % of the height, black at 78 % at the bottom
+function ViewerShade() {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="viewerShade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000000" stopOpacity={0.3} />
+            <Stop offset="0.18" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="0.56" stopColor="#000000" stopOpacity={0} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0.78} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#viewerShade)" />
+      </Svg>
+    </View>
+  );
+}
+
 function BrokenPhoto() {
   return (
     <View style={styles.centre} testID="image-viewer-broken">
@@ -280,7 +300,12 @@ export function ImageViewerPage({
         onTap={() => controller.toggleOverlay()}
         renderPhoto={(index, width, height) =>
           Math.abs(index - controller.currentIndex) > 1 ? null : (
-            <View style={styles.centre} testID={`image-viewer-photo-${String(index)}`}>
+            // the photo takes no pointer of its own: a browser would start dragging the picture
+            <View
+              style={styles.centre}
+              pointerEvents="none"
+              testID={`image-viewer-photo-${String(index)}`}
+            >
               <OptimizedCachedNetworkImage
                 url={imageUrls[index] ?? ''}
                 width={width}
@@ -298,11 +323,7 @@ export function ImageViewerPage({
           style={[StyleSheet.absoluteFill, { opacity: fade }]}
           testID={shown ? 'image-viewer-overlay' : 'image-viewer-overlay-hidden'}
         >
-          <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-            <View style={[styles.shadeTop]} />
-            <View style={styles.shadeClear} />
-            <View style={styles.shadeBottom} />
-          </View>
+          <ViewerShade />
           <View style={[styles.topBar, { paddingTop: insets.top + 8 }]} pointerEvents="box-none">
             <OverlayIconButton
               icon="more-vert"
@@ -431,9 +452,6 @@ export function ImageViewerPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  shadeTop: { height: '18%', backgroundColor: 'rgba(0,0,0,0.3)' },
-  shadeClear: { height: '38%' },
-  shadeBottom: { flex: 1, backgroundColor: 'rgba(0,0,0,0.55)' },
   topBar: {
     position: 'absolute',
     top: 0,
