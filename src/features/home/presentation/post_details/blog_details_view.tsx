@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 
 import { push } from '@/app/navigation/navigation';
@@ -168,6 +169,9 @@ function ReadMoreMiniCard({
 export function BlogDetailsView(props: BlogDetailsViewProps) {
   const { post } = props;
   const palette = usePalette();
+  const { width: windowWidth } = useWindowDimensions();
+  // the list's padding on both sides
+  const coverWidth = Math.max(1, windowWidth - 32);
   const title = post.blogTitle !== '' ? post.blogTitle : post.ogTitle;
   const readingTime = readingTimeOf(post);
   const authorName = post.authorName;
@@ -234,6 +238,7 @@ export function BlogDetailsView(props: BlogDetailsViewProps) {
         <View style={styles.cover}>
           <OptimizedCachedNetworkImage
             url={post.blogCover}
+            width={coverWidth}
             height={240}
             fit="cover"
             placeholder={() => (
