@@ -159,9 +159,18 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(counter).toHaveText(/^2\/\d+$/);
 
     const react = page.getByTestId('image-viewer-react');
+    // a tap reacts once the reaction kinds are in; the server's answer is held back a moment,
+    // as the devserver's posts do not count reactions and the refresh after it shows theirs
+    await page.waitForLoadState('networkidle');
+    await page.route('**/api/v1/posts/react', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
     const before = Number(await react.innerText());
+    const sent = page.waitForRequest('**/api/v1/posts/react');
     await react.click();
     await expect(react).toHaveText(String(before + 1));
+    expect((await sent).postDataJSON()).toMatchObject({ reaction: 'like' });
 
     await page.getByTestId('image-viewer-more').click();
     const [download] = await Promise.all([

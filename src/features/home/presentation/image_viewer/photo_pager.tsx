@@ -151,16 +151,20 @@ export function PhotoPager({
       else clampOffsets();
     });
 
+  // a drag is no tap: without a distance limit the end of a swipe would also toggle the overlay
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
+    .maxDistance(10)
     .onEnd(() => {
       if (scale.value > 1.01) resetZoom();
       else scale.value = withTiming(doubleTapScale, { duration: settleMs });
     });
 
-  const singleTap = Gesture.Tap().onEnd(() => {
-    scheduleOnRN(onTap);
-  });
+  const singleTap = Gesture.Tap()
+    .maxDistance(10)
+    .onEnd(() => {
+      scheduleOnRN(onTap);
+    });
 
   const gesture = Gesture.Simultaneous(pinch, pan, Gesture.Exclusive(doubleTap, singleTap));
 
