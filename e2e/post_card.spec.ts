@@ -218,7 +218,7 @@ test('a photo opens the image viewer at that photo', async ({ browser, request }
     .locator('[data-testid^="post-photo-"], [data-testid^="native-photo-"]')
     .nth(1)
     .click();
-  await expect(page.getByTestId('ImageViewerPage-initialIndex')).toHaveText('initialIndex: 1');
+  await expect(page.getByTestId('image-viewer-counter')).toHaveText(/^2\//);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -207,6 +207,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
       return {
         post_type: 'article',
         og_title: `Notes on ${sentence(next, 2)}`,
+        can_get_details: true,
+        reading_time: 3,
         blog: {
           title: `Notes on ${sentence(next, 2)}`,
           parsed_cover: `photos/posts/${id}_1.jpg`,
@@ -214,6 +216,10 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
           text_snippet: sentence(next, 12),
           parsed_text: `<p>${sentence(next, 30)}</p>`,
           tags: 'community, notes',
+          references: [
+            { title: 'Town archive', link: 'https://example.test/archive' },
+            { title: '', link: 'https://example.test/minutes' },
+          ],
         },
       };
     case 'product':

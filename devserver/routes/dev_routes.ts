@@ -10,6 +10,7 @@ import {
 } from './account_settings_routes';
 import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
+import { blogsViewRoute } from './blog_view_routes';
 import { commentsRoutes } from './comments_routes';
 import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
@@ -129,4 +130,5 @@ export const devRoutes: readonly DevRoute[] = [
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,
+  blogsViewRoute,
 ];

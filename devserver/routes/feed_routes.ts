@@ -75,7 +75,9 @@ function feedPosts(world: FeedWorld, query: URLSearchParams): Json[] | null {
         .map((post) => ({ ...post, i_save: true }));
       break;
     case 'scheduled':
-      chosen = [];
+      chosen = posts
+        .filter((post) => Number(post.post_id) % 13 === 0)
+        .map((post) => ({ ...post, is_scheduled: true }));
       break;
     case 'posts_profile':
       chosen = posts.filter((post) => post.user_id === id && post.user_type === 'user');

@@ -88,9 +88,9 @@ describe('the registered screens', () => {
   it('load on first open and get their arguments as props', async () => {
     const view = mountNavigator({});
     act(() => {
-      push('PostDetailsPage', { postId: 41 });
+      push('PostReviewsPage', { postId: 41 });
     });
-    expect(await screen.findByTestId('PostDetailsPage-postId')).toHaveTextContent('postId: 41');
+    expect(await screen.findByTestId('PostReviewsPage-postId')).toHaveTextContent('postId: 41');
     view.unmount();
   });
 

@@ -9,7 +9,10 @@ export interface PostDetailsPageArgs {
 export interface ImageViewerPageArgs {
   imageUrls: readonly string[];
   initialIndex: number;
+  /** The post every photo belongs to. */
   postId?: number | null;
+  /** An album's photos, each with its own post (none or below 1: the photo has none). */
+  photoPostIds?: readonly (number | null)[] | null;
 }
 
 export interface PostReviewsPageArgs {
@@ -31,6 +34,7 @@ export const homeScreens: ScreenRegistrations<HomeRoutes> = {
   ImageViewerPage: lazyScreen(
     () => import('./presentation/pages/image_viewer_page'),
     'ImageViewerPage',
+    { headerShown: false },
   ),
   PostReviewsPage: lazyScreen(
     () => import('./presentation/pages/post_reviews_page'),
@@ -39,18 +43,22 @@ export const homeScreens: ScreenRegistrations<HomeRoutes> = {
   PostDetailsPage: lazyScreen(
     () => import('./presentation/pages/post_details_page'),
     'PostDetailsPage',
+    { headerShown: false },
   ),
   SavedPostsPage: lazyScreen(
     () => import('./presentation/pages/saved_posts_page'),
     'SavedPostsPage',
+    { headerShown: false },
   ),
   ScheduledPostsPage: lazyScreen(
     () => import('./presentation/pages/scheduled_posts_page'),
     'ScheduledPostsPage',
+    { headerShown: false },
   ),
   MemoriesPostsPage: lazyScreen(
     () => import('./presentation/pages/memories_posts_page'),
     'MemoriesPostsPage',
+    { headerShown: false },
   ),
   HarrowvaleCreatorCenterPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_creator_center_page'),

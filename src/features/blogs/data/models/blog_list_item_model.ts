@@ -46,7 +46,7 @@ const categoryKeys = ['category_name', 'blog_category_name', 'category', 'catego
 const authorKeys = ['author_name', 'post_author_name', 'user_name', 'username', 'name'];
 
 export class BlogListItemModel {
-  private constructor(
+  constructor(
     readonly postId: number,
     readonly title: string,
     readonly cover: string,

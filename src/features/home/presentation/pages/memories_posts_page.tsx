@@ -1,6 +1,6 @@
-// The memories posts screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member's memories posts.
+import { OwnPostsPageView } from '../own_posts/own_posts_page_view';
 
 export function MemoriesPostsPage() {
-  return <PlaceholderPageView name="MemoriesPostsPage" titleKey="common.memories" />;
+  return <OwnPostsPageView feed="memories" />;
 }

@@ -1,6 +1,6 @@
-// The saved posts screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member's saved posts.
+import { OwnPostsPageView } from '../own_posts/own_posts_page_view';
 
 export function SavedPostsPage() {
-  return <PlaceholderPageView name="SavedPostsPage" titleKey="menu.saved" />;
+  return <OwnPostsPageView feed="saved" />;
 }

@@ -1,6 +1,6 @@
-// The scheduled posts screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member's scheduled posts.
+import { OwnPostsPageView } from '../own_posts/own_posts_page_view';
 
 export function ScheduledPostsPage() {
-  return <PlaceholderPageView name="ScheduledPostsPage" titleKey="common.scheduled" />;
+  return <OwnPostsPageView feed="scheduled" />;
 }

@@ -1,0 +1,215 @@
+// The member's own post lists (memories, saved, scheduled): one page after another as the member
+// scrolls, reactions shown at once and taken back on failure, and post outcomes applied.
+import { ApiException } from '@/data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import { applyPostActionUpdateToPosts, type PostActionUpdate } from '../models/post_action_update';
+import {
+  currentReactionKeyOf,
+  withChosenReaction,
+  withoutReaction,
+} from '../utils/post_reaction_changes';
+
+export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';
+
+export const scheduledRetryDelayMs = 6000;
+
+export interface OwnPostsServices {
+  posts: Pick<PostsService, 'loadHomeFeed'>;
+  reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  notify: (message: string) => void;
+}
+
+/** The posts of both lists, each post once, in order of first appearance. */
+export function mergeUniquePosts(
+  existing: readonly PostModel[],
+  incoming: readonly PostModel[],
+): readonly PostModel[] {
+  const seen = new Set(existing.map((post) => post.postId));
+  const merged = [...existing];
+  for (const post of incoming) {
+    if (seen.has(post.postId)) continue;
+    seen.add(post.postId);
+    merged.push(post);
+  }
+  return Object.freeze(merged);
+}
+
+/** Whether a failure is the network's or the server's, which a later try may get past. */
+export function isRetryableFailure(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  const status = error.statusCode;
+  return status === 0 || status === 408 || status >= 500;
+}
+
+export function friendlyErrorMessage(error: unknown): string {
+  if (error instanceof ApiException && error.statusCode === 408) {
+    return L10n.tr('timeline.network_connection_slow');
+  }
+  if (error instanceof ApiException && error.statusCode === 0) {
+    return L10n.tr('timeline.check_internet_connection');
+  }
+  return L10n.tr('timeline.failed_to_load_data');
+}
+
+function plainErrorMessage(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class OwnPostsController extends ChangeNotifier {
+  posts: readonly PostModel[] = [];
+  reactionTypes: readonly ReactionTypeModel[] = [];
+  reactingPostIds: readonly number[] = [];
+  loading = false;
+  loadingMore = false;
+  hasMore = false;
+  nextOffset = 1;
+  errorMessage: string | null = null;
+  canAutoRetry = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly feed: OwnPostsFeed,
+    private readonly services: OwnPostsServices,
+  ) {
+    super();
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  start(): void {
+    void this.loadReactions();
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.cancelRetry();
+    super.dispose();
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  async loadReactions(): Promise<void> {
+    try {
+      const types = await this.services.reactions.listReactions();
+      if (this.isDisposed) return;
+      this.reactionTypes = types;
+    } catch {
+      if (this.isDisposed) return;
+      this.reactionTypes = [];
+    }
+    this.changed();
+  }
+
+  /** The list came within reach of its end. */
+  nearEnd(): void {
+    void this.load({ loadMore: true });
+  }
+
+  async load({ loadMore = false }: { loadMore?: boolean } = {}): Promise<void> {
+    if (loadMore && !(this.hasMore && this.nextOffset > 0)) return;
+    if (this.loading || this.loadingMore) return;
+    if (this.feed === 'scheduled') this.cancelRetry();
+    this.errorMessage = null;
+    this.canAutoRetry = false;
+    if (loadMore) {
+      this.loadingMore = true;
+    } else {
+      this.loading = true;
+      this.posts = [];
+      this.nextOffset = 1;
+    }
+    this.changed();
+    const offset = loadMore ? this.nextOffset : 1;
+    try {
+      const page = await this.services.posts.loadHomeFeed(this.feed, offset);
+      if (this.isDisposed) return;
+      this.applyPage(page, offset, loadMore);
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.applyFailure(error, loadMore);
+    }
+    this.loading = false;
+    this.loadingMore = false;
+    this.changed();
+  }
+
+  private applyPage(page: PostsResponseModel, offset: number, loadMore: boolean): void {
+    if (this.feed === 'memories') {
+      this.posts = loadMore ? [...this.posts, ...page.posts] : page.posts;
+      this.hasMore = page.posts.length > 0;
+      // the answer's "offset" names the page it holds; the next one follows it
+      this.nextOffset = Math.max(page.offset, offset) + 1;
+      return;
+    }
+    this.posts = mergeUniquePosts(loadMore ? this.posts : [], page.posts);
+    const next = page.nextOffset ?? 0;
+    this.hasMore = page.posts.length > 0 && next > 0 && offset < next;
+    this.nextOffset = next;
+  }
+
+  private applyFailure(error: unknown, loadMore: boolean): void {
+    if (this.feed !== 'scheduled') {
+      this.errorMessage = plainErrorMessage(error);
+      return;
+    }
+    const message = friendlyErrorMessage(error);
+    this.canAutoRetry = isRetryableFailure(error);
+    if (loadMore && this.posts.length > 0) this.services.notify(message);
+    else this.errorMessage = message;
+    if (this.canAutoRetry) this.scheduleAutoRetry();
+  }
+
+  private scheduleAutoRetry(): void {
+    this.cancelRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      if (this.isDisposed || !this.canAutoRetry || this.loading || this.loadingMore) return;
+      void this.load();
+    }, scheduledRetryDelayMs);
+  }
+
+  currentReactionOf(post: PostModel): ReactionTypeModel | null {
+    const key = post.currentReactionKey;
+    if (key === null || key === '') return null;
+    return this.reactionTypes.find((type) => type.key === key) ?? null;
+  }
+
+  /** Removes the reaction when it is the member's current one; otherwise reacts with it. */
+  async toggleReaction(post: PostModel, key: string): Promise<void> {
+    const before = this.posts.find((item) => item.postId === post.postId) ?? post;
+    const removing = currentReactionKeyOf(before) === key;
+    const changed = removing ? withoutReaction(before) : withChosenReaction(before, key);
+    this.reactingPostIds = [...this.reactingPostIds, post.postId];
+    this.posts = this.posts.map((item) => (item.postId === post.postId ? changed : item));
+    this.changed();
+    try {
+      if (removing) await this.services.reactions.unreactFromPost(post.postId, key);
+      else await this.services.reactions.reactToPost(post.postId, key);
+    } catch {
+      if (this.isDisposed) return;
+      // only the toggled post goes back; pages and other posts may have changed meanwhile
+      this.posts = this.posts.map((item) => (item.postId === post.postId ? before : item));
+      this.services.notify(L10n.tr('common.unavailable_update_reaction'));
+    }
+    if (this.isDisposed) return;
+    this.reactingPostIds = this.reactingPostIds.filter((id) => id !== post.postId);
+    this.changed();
+  }
+
+  applyUpdate(update: PostActionUpdate): void {
+    this.posts = applyPostActionUpdateToPosts(this.posts, update);
+    this.changed();
+  }
+}

@@ -1,0 +1,29 @@
+import type { GallerySaveRequest, GallerySaver } from './index';
+
+/** Records every save; `answer` is what the next saves resolve with, or the error they throw. */
+export class FakeGallerySaver implements GallerySaver {
+  readonly saved: GallerySaveRequest[] = [];
+  answer: boolean | Error = true;
+  /** Holds every save until `release` is called, to see the page while one runs. */
+  private held: (() => void)[] | null = null;
+
+  hold(): void {
+    this.held = [];
+  }
+
+  release(): void {
+    const waiting = this.held ?? [];
+    this.held = null;
+    for (const resume of waiting) resume();
+  }
+
+  async saveImage(request: GallerySaveRequest): Promise<boolean> {
+    this.saved.push({ ...request });
+    if (this.held !== null) {
+      const held = this.held;
+      await new Promise<void>((resolve) => held.push(resolve));
+    }
+    if (this.answer instanceof Error) throw this.answer;
+    return this.answer;
+  }
+}
