@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { push } from '@/app/navigation/navigation';
+import { push, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
@@ -24,12 +24,22 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostDetailsPageArgs } from '../../home_routes';
 import type { PostActionUpdate } from '../models/post_action_update';
 import { BlogDetailsView } from '../post_details/blog_details_view';
 import { PostDetailsController } from '../post_details/post_details_controller';
 import { ManagedPostCard } from '../widgets/managed_post_card';
 import { showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
+
+/** The article's edit button shows for its author, while the server offers "edit_post". */
+export function canEditPost(post: PostModel, memberId: number | null): boolean {
+  return (
+    memberId !== null &&
+    memberId === post.authorId &&
+    (post.availableActions ?? []).some((action) => action.key === 'edit_post')
+  );
+}
 
 export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
   const palette = usePalette();
@@ -55,6 +65,25 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
   };
   const apply = (update: PostActionUpdate) => {
     if (controller.applyUpdate(update)) close();
+  };
+  // a product post opens the product editor and reloads when it saved; an article opens the
+  // blog editor and is refreshed whenever that closes
+  const editArticle = async (post: PostModel) => {
+    if (post.hasProduct) {
+      const saved = await pushForResult('CreateMarketProductPage', { postId: post.postId });
+      if (saved === true) await controller.loadPost();
+      return;
+    }
+    await pushForResult('CreateBlogPage', {
+      postId: post.postId,
+      title: post.blogTitle,
+      text: post.blogFullText,
+      categoryId: post.blogCategoryId >= 1 ? post.blogCategoryId : null,
+      cover: post.blogCover,
+      tags: post.blogTags,
+      references: post.blogReferences,
+    });
+    await controller.refreshPost();
   };
   const refresh = async () => {
     setRefreshing(true);
@@ -123,8 +152,11 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
         readMoreError={controller.readMoreError}
         availableReactions={controller.availableReactions}
         currentReaction={currentReaction}
-        // the article editor is not part of the app yet; its button shows once it is
-        onEdit={null}
+        onEdit={
+          canEditPost(post, AppServices.instance.userService.currentUser?.userId ?? null)
+            ? () => void editArticle(post)
+            : null
+        }
         onReactionTap={() => controller.handleReactionTap()}
         onReactionSelected={(reaction) => void controller.selectReaction(reaction.key)}
         onComment={openComments}
