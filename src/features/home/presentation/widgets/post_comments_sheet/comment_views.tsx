@@ -39,10 +39,15 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import type { CommentModel } from '@/features/home/data/models/comment_model';
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import { showCommentReactionsSheet } from '../comment_reactions_sheet/comment_reactions_sheet';
 import { commentHtmlOf, normalizeTimeAgo } from './comment_text';
 
 const entryMs = 220;
+
+// the who-reacted sheets are one module, fetched when either first opens
+async function openCommentReactions(reactions: readonly ReactionTypeModel[], commentId: number) {
+  const sheet = await import('../post_reactions_sheet/post_reactions_sheet');
+  await sheet.showCommentReactionsSheet(reactions, commentId);
+}
 
 /** "#RRGGBB" (or eight digits with their own alpha) as a colour; blue when it is no colour. */
 export function reactionColorOf(text: string): string {
@@ -305,7 +310,7 @@ function CommentReactionsBadge({
     <Pressable
       testID={`comment-badge-${commentId}`}
       accessibilityRole="button"
-      onPress={() => void showCommentReactionsSheet(reactionTypes, commentId)}
+      onPress={() => void openCommentReactions(reactionTypes, commentId)}
       style={[
         styles.badge,
         { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },

@@ -1,5 +1,6 @@
-// Who reacted to a post: tabs by reaction, a list that pages in as the member scrolls, and a tap
-// on a member that closes the sheet and opens the profile.
+// Who reacted to a post or a comment: tabs by reaction, a list that pages in as the member
+// scrolls, and a tap on a member that closes the sheet and opens the profile. Both sheets are one
+// module, fetched when either first opens.
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -32,6 +33,7 @@ import type {
   PostReactionUserModel,
 } from '@/features/home/data/models/post_reactions_page';
 import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import { CommentsService } from '@/features/home/data/services/comments_service';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -236,9 +238,10 @@ interface SheetProps {
   load: ReactorsLoader;
   reactions: readonly ReactionTypeModel[];
   close: () => void;
+  testID: string;
 }
 
-function PostReactionsSheet({ load, reactions, close }: SheetProps) {
+function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
   const palette = usePalette();
   const mounted = useMountedRef();
   const { height } = useWindowDimensions();
@@ -338,7 +341,7 @@ function PostReactionsSheet({ load, reactions, close }: SheetProps) {
   const contentMax = Math.min(Math.max(0.75 * height - 138, 180), 0.75 * height);
   return (
     <View
-      testID="post-reactions-sheet"
+      testID={testID}
       style={[
         styles.surface,
         {
@@ -413,8 +416,27 @@ export function showPostReactionsSheet(
   const service = AppServices.instance.reactionsService;
   const load: ReactorsLoader = (page, reaction, loadedBefore) =>
     service.listPostReactions(page, postId, reaction, loadedBefore);
+  return showWhoReacted(load, reactions, 'post-reactions-sheet');
+}
+
+/** Who reacted to the comment; the sheet pages through its own comments client. */
+export function showCommentReactionsSheet(
+  reactions: readonly ReactionTypeModel[],
+  commentId: number,
+): Promise<void> {
+  const service = new CommentsService(AppServices.instance.apiClient);
+  const load: ReactorsLoader = (page, reaction, loadedBefore) =>
+    service.listCommentReactions(commentId, page, reaction, loadedBefore);
+  return showWhoReacted(load, reactions, 'comment-reactions-sheet');
+}
+
+function showWhoReacted(
+  load: ReactorsLoader,
+  reactions: readonly ReactionTypeModel[],
+  testID: string,
+): Promise<void> {
   return showBottomSheet<undefined>((close) => (
-    <PostReactionsSheet load={load} reactions={reactions} close={() => close()} />
+    <WhoReactedSheet load={load} reactions={reactions} close={() => close()} testID={testID} />
   )).then(() => undefined);
 }
 
