@@ -111,7 +111,9 @@ test('a tap opens what the notification is about', async ({ page, request }) => 
   await expect(page.getByTestId('notification-unread-25')).toHaveCount(0);
   // a comment opens its post
   await page.getByTestId('notification-tile-24').click();
-  await expect(page.getByTestId('PostDetailsPage-postId')).toHaveText('postId: 48');
+  await expect(
+    page.getByTestId('post-details-page').last().getByTestId('post-card-48'),
+  ).toBeVisible();
   await page.goBack();
   // a group by its name
   await page.getByTestId('notification-tile-22').click();

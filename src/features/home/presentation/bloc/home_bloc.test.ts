@@ -384,6 +384,21 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(bloc.state.errorMessage).toBeNull();
   });
 
+  it('an announcement dismissed while the first load is on its way stays dismissed', async () => {
+    const feed = new Deferred<PostsResponseModel>();
+    const { bloc, calls } = makeBloc({ loadHomeFeed: () => feed.promise });
+    bloc.add(new HomePostsRequested());
+    // the announcements answer before the page and show at once
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(bloc.state.announcements.map((item) => item.id)).toEqual([7]);
+    bloc.add(new HomeAnnouncementDismissed(7));
+    feed.resolve(page([1, 2]));
+    await bloc.idle();
+    expect(calls.hidden).toEqual([7]);
+    expect(ids(bloc.state.posts)).toEqual([1, 2]);
+    expect(bloc.state.announcements).toEqual([]);
+  });
+
   it('a post action reaches the mixed feed as well', async () => {
     const { bloc } = await loaded({
       loadHomeFeed: async () =>

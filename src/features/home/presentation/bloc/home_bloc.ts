@@ -161,6 +161,8 @@ function withMixedPost(entry: FeedMixedEntryModel, post: PostModel): FeedMixedEn
 export class HomeBloc extends Cubit<HomeState> {
   private running = 0;
   private idleWaiters: (() => void)[] = [];
+  // an answer asked before a dismissal reached the server still lists what the member closed
+  private readonly dismissedAnnouncementIds = new Set<number>();
 
   constructor(private readonly services: HomeBlocServices) {
     super(HomeState.initial());
@@ -309,7 +311,9 @@ export class HomeBloc extends Cubit<HomeState> {
         ]);
         if (first === 'announcements') {
           const { items } = await announcementsLoad;
-          if (stillShows(feedType)) this.update({ announcements: items, clearErrorMessage: true });
+          if (stillShows(feedType)) {
+            this.update({ announcements: this.notDismissed(items), clearErrorMessage: true });
+          }
         }
       }
       page = await pageLoad;
@@ -371,7 +375,7 @@ export class HomeBloc extends Cubit<HomeState> {
     if (!stillShows(page.feedType)) return;
     // the page may be the stored copy: the announcements, never served from one, tell
     this.update({
-      announcements: items,
+      announcements: this.notDismissed(items),
       reelsPreview,
       suggestedFriends,
       suggestedGroups,
@@ -605,11 +609,17 @@ export class HomeBloc extends Cubit<HomeState> {
     const before = this.state.announcements;
     const after = before.filter((announcement) => announcement.id !== id);
     if (after.length === before.length) return;
+    this.dismissedAnnouncementIds.add(id);
     this.update({ announcements: after });
     try {
       await this.services.postsService.hideAnnouncement(id);
     } catch {
+      this.dismissedAnnouncementIds.delete(id);
       this.update({ announcements: before });
     }
+  }
+
+  private notDismissed(items: readonly HomeAnnouncementModel[]): HomeAnnouncementModel[] {
+    return items.filter((announcement) => !this.dismissedAnnouncementIds.has(announcement.id));
   }
 }
