@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -6,14 +5,6 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
-
-// The home tab embeds the progress card once the home feed carries it; until then the card's
-// own tests wait for it, and the composer's tests check the feed after a reload.
-const homeSource = fs.readFileSync(
-  path.join(__dirname, '..', 'src', 'features', 'home', 'presentation', 'pages', 'home_page.tsx'),
-  'utf8',
-);
-const homeShowsProgress = homeSource.includes('PublishProgressCard');
 
 async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
   expect(answer.ok()).toBe(true);
@@ -166,12 +157,8 @@ async function topPostText(page: Page): Promise<string> {
 /** The feed shows the post on top: at once when it reloads by itself, else after a reload. */
 async function expectOnTopOfFeed(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('create-post-page')).toHaveCount(0);
-  try {
-    await expect.poll(() => topPostText(page), { timeout: 3000 }).toContain(text);
-  } catch {
-    await page.reload();
-    await expect(page.locator('[data-testid^="post-card-"]').first()).toContainText(text);
-  }
+  // the feed reloads by itself once the post is published
+  await expect.poll(() => topPostText(page), { timeout: 10_000 }).toContain(text);
 }
 
 async function createdPosts(request: APIRequestContext): Promise<number> {
@@ -243,12 +230,10 @@ for (const scheme of ['light', 'dark'] as const) {
     });
     await page.getByTestId('composer-post').click();
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
-    if (homeShowsProgress) {
-      const card = page.getByTestId('publish-progress-card');
-      await expect(card).toBeVisible();
-      await page.screenshot({ path: path.join(artifacts, `publish-progress-${scheme}.png`) });
-      await expect(card).toHaveCount(0, { timeout: 15_000 });
-    }
+    const card = page.getByTestId('publish-progress-card');
+    await expect(card).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `publish-progress-${scheme}.png`) });
+    await expect(card).toHaveCount(0, { timeout: 15_000 });
     await expect.poll(() => createdPosts(request), { timeout: 15_000 }).toBe(before + 1);
     await expectOnTopOfFeed(page, 'Two views of the bay');
     expect(opened.errors).toEqual([]);
@@ -301,7 +286,6 @@ test('a failed upload offers retry, which publishes; dismiss asks first', async 
   browser,
   request,
 }) => {
-  test.skip(!homeShowsProgress, 'the home tab does not embed the progress card yet');
   const opened = await open(browser, await startSession(request));
   const { page } = opened;
   for (const [text, fix] of [

@@ -135,7 +135,9 @@ for (const scheme of ['light', 'dark'] as const) {
     await card(page, id).getByTestId('post-action-share').click();
     await expect(page.getByTestId('post-share-sheet')).toBeVisible();
     await page.getByTestId('share-to-page').click();
-    await expect(page.getByText('Harbour Bakery')).toBeVisible();
+    await expect(
+      page.getByTestId('post-share-sheet').getByText('Harbour Bakery', { exact: true }),
+    ).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `post-share-sheet-${scheme}.png`) });
     const overflow = await page.evaluate(

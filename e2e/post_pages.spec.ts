@@ -121,7 +121,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(page.getByTestId('post-details-react')).toContainText('Like');
 
     await page.getByTestId('blog-tag-community').click();
-    await expect(page.getByText('initialQuery: community')).toBeVisible();
+    await expect(page.getByTestId('search-input').last()).toHaveValue('community');
     await page.goBack();
     await expect(page.getByTestId('blog-details-view')).toBeVisible();
     await page.getByTestId('post-details-back').click();
