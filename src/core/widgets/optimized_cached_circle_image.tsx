@@ -22,7 +22,21 @@ export function OptimizedCachedCircleImage({
   testID,
 }: OptimizedCachedCircleImageProps) {
   const address = url.trim();
-  const fallbackBox = <View style={{ width: size, height: size }}>{fallback}</View>;
+  // a small fallback (an initial) sits in the middle of the circle; a full-size one fills it
+  const fallbackBox = (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflow: 'hidden',
+      }}
+    >
+      {fallback}
+    </View>
+  );
   if (address === '') return fallbackBox;
   return (
     <View
