@@ -18,16 +18,10 @@ import { DialogHost } from './dialog_host';
 import { showReportSheet } from './report_sheet';
 import { dialogStack } from './show_dialog';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
+import { until } from '@/testing/until';
 
 let server: DevServer;
 let api: ApiClient;
-
-// the answers come over real sockets: let them in inside act, a few milliseconds at a time
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 100 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
 
 async function loadCategories(): Promise<readonly ReportCategoryModel[]> {
   const answer = await api.get(ApiEndpoints.postsReportCategories, { authenticated: true });

@@ -35,6 +35,7 @@ import {
   mentionDebounceMs,
   type CreatePostDependencies,
 } from './create_post_controller';
+import { eventually } from '@/testing/until';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -144,9 +145,7 @@ describe('publishing', () => {
     };
     const settled = async () => {
       await new Promise((resolve) => setTimeout(resolve, mentionDebounceMs + 20));
-      for (let i = 0; i < 100 && controller.candidatesLoading; i++) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await eventually(() => !controller.candidatesLoading);
       await new Promise((resolve) => setTimeout(resolve, 10));
     };
     // a bare "@" after a space offers every friend and following

@@ -19,6 +19,7 @@ import {
 } from '@/testing/people_devserver_kit';
 import type { FriendRequestsDependencies } from '../controllers/friend_requests_controller';
 import { FriendRequestsPage } from './friend_requests_page';
+import { until } from '@/testing/until';
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -33,13 +34,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 let server: DevServer;
 let clients: PeopleClients;
 let notices: string[];
-
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 200 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(done()).toBe(true);
-}
 
 beforeAll(async () => {
   server = await startTestDevServer();

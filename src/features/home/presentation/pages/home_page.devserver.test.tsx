@@ -1,7 +1,7 @@
 // The home tab against the devserver's posts world over real HTTP: the first page with its
 // announcements and ads, a filter that changes the request, a dismissed announcement, and a
 // failing server before anything is cached.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
@@ -28,17 +28,11 @@ import {
 import { queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
 import { HomePage } from './home_page';
+import { until } from '@/testing/until';
 
 let server: DevServer;
 const devicePlayers = videoPlayers();
 const deviceAudio = audioPlayers();
-
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(done()).toBe(true);
-}
 
 beforeAll(async () => {
   server = await startTestDevServer();

@@ -18,6 +18,7 @@ import { NotificationsService } from '../../data/services/notifications_service'
 import type { NotificationsDependencies } from '../controllers/notifications_controller';
 import type { NotificationNavigationPayload } from '../utils/notification_navigation';
 import { NotificationsPage } from './notifications_page';
+import { until } from '@/testing/until';
 
 let server: DevServer;
 let service: NotificationsService;
@@ -25,13 +26,6 @@ let notices: string[];
 let opened: NotificationNavigationPayload[];
 let cleared: number;
 let openResult: boolean;
-
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(done()).toBe(true);
-}
 
 beforeAll(async () => {
   server = await startTestDevServer();

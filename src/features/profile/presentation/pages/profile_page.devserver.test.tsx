@@ -39,6 +39,7 @@ import {
   type ProfilePageDependencies,
 } from './profile_page';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import { until } from '@/testing/until';
 
 let server: DevServer;
 
@@ -55,13 +56,6 @@ beforeEach(() => {
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
 });
 afterEach(() => L10n.reset());
-
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(done()).toBe(true);
-}
 
 class FakeSeries extends ChangeNotifier {
   profileVisible = false;

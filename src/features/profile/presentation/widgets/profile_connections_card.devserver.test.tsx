@@ -1,7 +1,7 @@
 // The connections card against the devserver: its tabs follow the profile state, the friends
 // list pages to its end, a relationship action reloads its list from the first page, and a
 // failed list is asked again when its tab is chosen again.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { initialRelation, peopleMembers } from '../../../../../devserver/people/people_world';
@@ -21,6 +21,7 @@ import {
 import { devControl } from '@/testing/people_devserver_kit';
 import { ProfileConnectionsCard } from './profile_connections_card';
 import type { ConnectionsService } from './profile_connections_controller';
+import { until } from '@/testing/until';
 
 let server: DevServer;
 
@@ -37,13 +38,6 @@ beforeEach(() => {
 afterEach(() => L10n.reset());
 
 const viewer = 7;
-
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(done()).toBe(true);
-}
 
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 const rowsShown = () => screen.queryAllByTestId(/^profile-connection-\d+$/).length;

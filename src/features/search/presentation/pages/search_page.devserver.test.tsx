@@ -21,18 +21,12 @@ import { queriesTo } from '@/testing/people_devserver_kit';
 import { SearchService } from '../../data/services/search_service';
 import type { SearchDependencies } from '../controllers/search_controller';
 import { SearchPage } from './search_page';
+import { until } from '@/testing/until';
 
 let server: DevServer;
 let deps: SearchDependencies;
 let notices: string[];
 let push: jest.SpyInstance;
-
-async function until(done: () => boolean): Promise<void> {
-  for (let attempt = 0; attempt < 300 && !done(); attempt++) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-  expect(done()).toBe(true);
-}
 
 beforeAll(async () => {
   server = await startTestDevServer();

@@ -27,6 +27,7 @@ import {
 } from '@/testing/devserver_harness';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { PostCommentsController, type CommentsSheetUi } from './post_comments_controller';
+import { eventually } from '@/testing/until';
 
 const scratch = mkdtempSync(join(tmpdir(), 'comments-sheet-'));
 writeFileSync(join(scratch, 'photo.png'), 'png bytes');
@@ -413,9 +414,7 @@ describe('mentions', () => {
       expect(controller.isMentioning).toBe(true);
       jest.advanceTimersByTime(120);
       jest.useRealTimers();
-      for (let tries = 0; tries < 100 && !controller.mentionCandidatesLoaded; tries += 1) {
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
+      await eventually(() => controller.mentionCandidatesLoaded);
       await new Promise((resolve) => setTimeout(resolve, 10));
       const all = controller.mentionSuggestions;
       expect(all.length).toBeGreaterThan(0);

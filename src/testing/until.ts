@@ -1,0 +1,23 @@
+import { act } from '@testing-library/react-native';
+
+// Answers from the devserver come over real sockets, so tests wait for them a few milliseconds at
+// a time. The budget is wall-clock, not a count of turns, because a cold machine running the
+// suite in parallel can spend seconds on the first transform of a lazily loaded module.
+const defaultBudgetMs = 20_000;
+
+/** Waits, outside React, until `done` holds or the budget runs out. */
+export async function eventually(done: () => boolean, budgetMs = defaultBudgetMs): Promise<void> {
+  const deadline = Date.now() + budgetMs;
+  while (!done() && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+/** Lets answers in inside act until `done` holds, and fails the test when it never does. */
+export async function until(done: () => boolean, budgetMs = defaultBudgetMs): Promise<void> {
+  const deadline = Date.now() + budgetMs;
+  while (!done() && Date.now() < deadline) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+  expect(done()).toBe(true);
+}
