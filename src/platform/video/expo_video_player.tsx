@@ -2,7 +2,7 @@
 // changes folded into one change callback.
 import { VideoView, createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
-import type { VideoPlayer, VideoStatus, VideoSurfaceProps } from './index';
+import type { VideoPlayer, VideoSize, VideoStatus, VideoSurfaceProps } from './index';
 
 function statusOf(player: ExpoPlayer): VideoStatus {
   switch (player.status) {
@@ -54,6 +54,40 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
   setLooping(loop: boolean): void {
     if (!this.released) this.native.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    if (!this.released) this.native.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (!this.released && Number.isFinite(rate) && rate > 0) this.native.playbackRate = rate;
+  }
+
+  get currentTime(): number {
+    return this.released ? 0 : this.native.currentTime;
+  }
+
+  seekTo(seconds: number): void {
+    if (!this.released && Number.isFinite(seconds) && seconds >= 0) {
+      this.native.currentTime = seconds;
+    }
+  }
+
+  get videoSize(): VideoSize | null {
+    if (this.released) return null;
+    const size = this.native.videoTrack?.size ?? this.webElementSize();
+    return size !== null && size.width > 0 && size.height > 0
+      ? { width: size.width, height: size.height }
+      : null;
+  }
+
+  // expo-video's web player reports no video track; its HTML video elements know their size
+  private webElementSize(): VideoSize | null {
+    const mounted = (this.native as unknown as { _mountedVideos?: Set<HTMLVideoElement> })
+      ._mountedVideos;
+    const first = mounted === undefined ? undefined : [...mounted][0];
+    return first === undefined ? null : { width: first.videoWidth, height: first.videoHeight };
   }
 
   whenReady(): Promise<void> {
