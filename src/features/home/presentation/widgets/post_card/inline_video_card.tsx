@@ -207,7 +207,6 @@ export class InlineVideoCard
   implements HomeFeedInlineVideoHandle, PooledVideoOwner
 {
   static contextType = FeedScrollContext;
-  declare context: FeedScrollEvents | null;
 
   state: InlineVideoCardState = {
     activated: false,
@@ -293,7 +292,9 @@ export class InlineVideoCard
     HomeFeedInlineVideoRegistry.register(this);
     this.coordinator.addListener(this.syncPlayback);
     this.stopMuteListener = PostCardVideoMuteController.muted.addListener(this.handleMuteChanged);
-    this.stopScroll = this.context?.subscribe(() => this.handleVisibilityChange()) ?? null;
+    this.stopScroll =
+      (this.context as FeedScrollEvents | null)?.subscribe(() => this.handleVisibilityChange()) ??
+      null;
     this.activateAutoPlayIfEnabled();
     InlineVideoGeometry.afterFrame(() => {
       if (this.isMounted) this.handleVisibilityChange();
