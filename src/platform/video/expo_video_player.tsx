@@ -4,8 +4,8 @@ import { VideoView, createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'ex
 
 import type { VideoPlayer, VideoSize, VideoStatus, VideoSurfaceProps } from './index';
 
-function statusOf(player: ExpoPlayer): VideoStatus {
-  switch (player.status) {
+function statusOf(status: ExpoPlayer['status']): VideoStatus {
+  switch (status) {
     case 'readyToPlay':
       return 'ready';
     case 'loading':
@@ -21,14 +21,24 @@ export class ExpoVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<() => void>();
   private readonly subscriptions: { remove(): void }[];
   private released = false;
+  private reportedStatus: ExpoPlayer['status'] | null = null;
+  private reportedPlaying: boolean | null = null;
 
   constructor(readonly native: ExpoPlayer) {
     const changed = () => {
       for (const listener of [...this.listeners]) listener();
     };
+    // the browser's player tells its listeners before it stores the new value, so the event's
+    // own value is kept until the player's reads agree again
     this.subscriptions = [
-      native.addListener('statusChange', changed),
-      native.addListener('playingChange', changed),
+      native.addListener('statusChange', (event) => {
+        this.reportedStatus = event.status;
+        changed();
+      }),
+      native.addListener('playingChange', (event) => {
+        this.reportedPlaying = event.isPlaying;
+        changed();
+      }),
     ];
   }
 
@@ -37,11 +47,11 @@ export class ExpoVideoPlayer implements VideoPlayer {
   }
 
   get status(): VideoStatus {
-    return this.released ? 'idle' : statusOf(this.native);
+    return this.released ? 'idle' : statusOf(this.reportedStatus ?? this.native.status);
   }
 
   get playing(): boolean {
-    return !this.released && this.native.playing;
+    return !this.released && (this.reportedPlaying ?? this.native.playing);
   }
 
   play(): void {
