@@ -1,5 +1,6 @@
 // expo-video behind the video port: one expo player per port player, its status and playing
 // changes folded into one change callback.
+import { StyleSheet } from 'react-native';
 import { VideoView, createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
 import type { VideoPlayer, VideoSize, VideoStatus, VideoSurfaceProps } from './index';
@@ -145,7 +146,10 @@ export function ExpoVideoSurface({
       nativeControls={showControls}
       contentFit="contain"
       fullscreenOptions={{ enable: true }}
-      style={style}
+      // a video element keeps its own size when only its sides are pinned
+      style={[styles.fill, style]}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -78,6 +78,10 @@ export function effectiveVideoAspectRatio(aspectRatio: number | null, isReel: bo
   return isReel ? reelRatio : wideRatio;
 }
 
+// absolute sides do not follow the layout direction on the web, so they are chosen per render
+const endEdge = (inset: number) => (L10n.isRtl ? { left: inset } : { right: inset });
+const startEdge = (inset: number) => (L10n.isRtl ? { right: inset } : { left: inset });
+
 type Box = { x: number; y: number; width: number; height: number };
 
 /** Where a card is on screen. Tests put their own geometry here. */
@@ -168,7 +172,7 @@ export function InlineVideoMuteButton({ isMuted, onTap }: { isMuted: boolean; on
       label={isMuted ? 'Unmute' : 'Mute'}
       icon={isMuted ? 'volume-off' : 'volume-up'}
       onPress={onTap}
-      style={styles.muteButton}
+      style={endEdge(10)}
     />
   );
 }
@@ -582,7 +586,7 @@ export class InlineVideoCard
       );
     }
     return (
-      <View testID="inline-video-settings" style={styles.settingsPanel}>
+      <View testID="inline-video-settings" style={[styles.settingsPanel, startEdge(10)]}>
         <Text style={styles.settingsTitle}>Video Settings</Text>
         {rows}
       </View>
@@ -652,7 +656,7 @@ export class InlineVideoCard
             onPress={() =>
               this.setState({ settings: this.state.settings === 'closed' ? 'menu' : 'closed' })
             }
-            style={styles.settingsButton}
+            style={startEdge(10)}
           />
         ) : null}
         {!hasError ? (
@@ -696,13 +700,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  muteButton: { end: 10 },
-  settingsButton: { start: 10 },
   errorText: { color: '#ffffff', fontSize: 14, textAlign: 'center', paddingHorizontal: 16 },
   settingsPanel: {
     position: 'absolute',
     top: 56,
-    start: 10,
     minWidth: 180,
     maxWidth: '80%',
     borderRadius: 12,
