@@ -39,6 +39,7 @@ import {
 } from './post_card_format';
 import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
 import { MediaGrid } from './post_card_media';
+import { InlineVideoCard } from './inline_video_card';
 import {
   BlogPreviewCard,
   EventPreviewCard,
@@ -500,7 +501,14 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
       add(
         'video',
         <>
-          <NeutralBlock palette={palette} icon="play-circle-outline" label="" />
+          <View style={styles.inset}>
+            <InlineVideoCard
+              videoUrl={post.videoUrl}
+              thumbnailUrl={post.videoThumbnailUrl}
+              videoSources={post.videoSources}
+              isReel={post.postType.trim().toLowerCase() === 'reel'}
+            />
+          </View>
           {post.postType.trim().toLowerCase() === 'reel' ? (
             <PostReelSeriesBadge
               postId={post.postId}
