@@ -1,7 +1,15 @@
 // One album of a member: its header and its photos in a grid that pages as the member scrolls,
 // with the owner's pin and delete buttons on every photo when the screen was opened to manage.
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -70,11 +78,16 @@ export function UserAlbumPage({
     navigation?.setOptions({ title: shownTitle });
   }, [navigation, shownTitle]);
 
-  const maybeLoadMore = () => {
+  const maybeLoadMore = useCallback(() => {
     const { offset, viewport, content } = metrics.current;
     if (viewport === 0) return;
     if (controller.wantsMore(offset, Math.max(0, content - viewport))) void controller.loadMore();
-  };
+  }, [controller]);
+  // a page that fills the last row's gap leaves the height as it was: look again once it is in
+  const loadingMore = controller.loadingMore;
+  useEffect(() => {
+    if (!loadingMore) maybeLoadMore();
+  }, [loadingMore, maybeLoadMore]);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     metrics.current = {
@@ -133,6 +146,7 @@ export function UserAlbumPage({
         onLayout={(event) => {
           setListWidth(event.nativeEvent.layout.width);
           metrics.current.viewport = event.nativeEvent.layout.height;
+          maybeLoadMore();
         }}
         onScroll={onScroll}
         scrollEventThrottle={64}

@@ -56,6 +56,9 @@ export function albumColumnsFor(width: number): number {
   return width >= 640 ? 3 : 2;
 }
 
+/** Titles keep to the reading side, whatever script they are written in. */
+const startAlign = () => (L10n.isRtl ? 'right' : 'left');
+
 function photosCountText(count: number): string {
   return `${count} ${L10n.tr('common.photos')}`;
 }
@@ -146,7 +149,7 @@ export function ProfileAlbumGrid({
                       />
                     </View>
                   </View>
-                  <Text numberOfLines={2} style={styles.cardTitle}>
+                  <Text numberOfLines={2} style={[styles.cardTitle, { textAlign: startAlign() }]}>
                     {album.title}
                   </Text>
                 </View>
@@ -175,7 +178,10 @@ export function ProfileAlbumHeader({ album }: { album: AlbumPreview }) {
       <View style={styles.headerText}>
         <Text
           numberOfLines={2}
-          style={[styles.headerTitle, { color: toRnColor(palette.textPrimary) }]}
+          style={[
+            styles.headerTitle,
+            { color: toRnColor(palette.textPrimary), textAlign: startAlign() },
+          ]}
         >
           {album.title}
         </Text>
