@@ -7,8 +7,17 @@ export interface ProfilePageArgs {
   userId?: number | null;
 }
 
+/** One album of a member; `manage` gives every photo the owner's buttons. */
+export interface UserAlbumPageArgs {
+  albumId: string;
+  /** Shown until the album has loaded. */
+  title: string;
+  manage: boolean;
+}
+
 export type ProfileRoutes = {
   ProfilePage: ProfilePageArgs;
+  UserAlbumPage: UserAlbumPageArgs;
 };
 
 export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
@@ -16,4 +25,5 @@ export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
   ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage', {
     headerShown: false,
   }),
+  UserAlbumPage: lazyScreen(() => import('./presentation/pages/user_album_page'), 'UserAlbumPage'),
 };

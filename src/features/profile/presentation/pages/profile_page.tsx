@@ -93,11 +93,13 @@ import {
 } from '../widgets/profile_section_cards';
 import { ProfileFeedSectionHeader, ProfileSectionsTabs } from '../widgets/profile_section_tabs';
 import { InitialsAvatar } from '../widgets/profile_shared';
+import type { PhotoActionHandler } from '../widgets/managed_photo_tile';
 import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
 } from './profile_extras_controller';
 import { runChangeProfileImage, runSendGift, runSendTip } from './profile_support_flows';
+import { handleProfilePhotoAction } from './profile_photo_actions';
 import {
   listSectionOfNumber,
   ProfileSectionsController,
@@ -122,7 +124,7 @@ export interface ProfilePageDependencies {
   openWalletRecharge(): Promise<void>;
   postsService: ProfileBlocPostsService &
     Pick<ProfileExtrasDependencies, 'fetchCreateOptions'> &
-    Pick<PostsService, 'uploadMedia'>;
+    Pick<PostsService, 'uploadMedia' | 'runPhotoAction'>;
   reactionsService: ProfileBlocReactionsService;
   preferences: { getUserId(): number | null };
   storiesService: Listenable & Pick<ProfileExtrasDependencies, 'loadStories'>;
@@ -454,6 +456,23 @@ export function ProfilePage({
     });
   };
 
+  const handlePhotoPostAction: PhotoActionHandler = (photo, action) =>
+    handleProfilePhotoAction(photo, action, {
+      runPhotoAction: (name, id) => deps.postsService.runPhotoAction(name, id),
+      isMounted: () => mounted.current,
+      photos: () => sections.lists.photos,
+      setPhotos: (photos) => sections.setPhotos(photos),
+      postAction: (update) => void bloc.add(ProfileEvents.postAction(update)),
+      snack: (message) => void showSnackBar({ title: '', message }),
+    });
+
+  /** The media section on its photos tab, from the top, even when it is already shown. */
+  const openPhotosSection = () => {
+    setSelectedSection(2);
+    setMediaTab(0);
+    scrollToTop(false);
+  };
+
   const handleSectionSelected = (section: number) => {
     if (section === selectedSection) {
       // choosing the tab again is how a member asks a failed section again
@@ -744,10 +763,9 @@ export function ProfilePage({
             <ProfilePhotosCard
               profile={shown}
               posts={posts}
-              onOpenPhotosSection={() => {
-                setMediaTab(0);
-                handleSectionSelected(2);
-              }}
+              onOpenPhotosSection={openPhotosSection}
+              manage={isOwnProfile}
+              onPhotoAction={handlePhotoPostAction}
             />
           </View>
         );
@@ -777,6 +795,15 @@ export function ProfilePage({
             albumsLoadingMore={flags.loadingMore.albums}
             message={flags.messages.media}
             onTabChanged={setMediaTab}
+            manage={isOwnProfile}
+            onPhotoAction={handlePhotoPostAction}
+            onOpenAlbum={(album) =>
+              push('UserAlbumPage', {
+                albumId: album.id,
+                title: album.title,
+                manage: isOwnProfile,
+              })
+            }
           />
         );
       case 3:
