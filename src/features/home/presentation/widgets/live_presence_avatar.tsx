@@ -89,8 +89,9 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
         style={[
           styles.inner,
           {
+            // the same on both sides, so no side depends on the text direction
             top: gap,
-            start: gap,
+            left: gap,
             width: inner,
             height: inner,
             borderRadius: inner / 2,
@@ -116,21 +117,19 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
         </View>
       </View>
       {live && props.showBadge ? (
-        <View
-          style={[
-            styles.badge,
-            {
-              start: size * 0.15,
-              end: size * 0.15,
-              bottom: -6,
-              backgroundColor: audio ? audioBadge : videoBadge,
-            },
-          ]}
-          testID="live-presence-badge"
-        >
-          <Text numberOfLines={1} style={styles.badgeText}>
-            {L10n.tr(audio ? 'common.live_audio_space_mode' : 'common.live').toUpperCase()}
-          </Text>
+        // the pill keeps 15 % from each side and grows past that only for a longer word
+        <View style={[styles.badgeRow, { bottom: -6, width: size }]} pointerEvents="none">
+          <View
+            style={[
+              styles.badge,
+              { minWidth: size * 0.7, backgroundColor: audio ? audioBadge : videoBadge },
+            ]}
+            testID="live-presence-badge"
+          >
+            <Text numberOfLines={1} style={styles.badgeText}>
+              {L10n.tr(audio ? 'common.live_audio_space_mode' : 'common.live').toUpperCase()}
+            </Text>
+          </View>
         </View>
       ) : null}
     </Pressable>
@@ -141,9 +140,10 @@ const styles = StyleSheet.create({
   inner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   fallback: { backgroundColor: '#E7ECF3', alignItems: 'center', justifyContent: 'center' },
   fallbackText: { color: '#334155', fontWeight: '700' },
+  badgeRow: { position: 'absolute', left: 0, alignItems: 'center', overflow: 'visible' },
   badge: {
-    position: 'absolute',
     borderRadius: 999,
+    paddingHorizontal: 3,
     borderWidth: 1.2,
     borderColor: '#FFFFFF',
     alignItems: 'center',

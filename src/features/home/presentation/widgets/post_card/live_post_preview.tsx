@@ -14,6 +14,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { edgeInset } from '@/features/profile/presentation/widgets/profile_shared';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { LivePresenceAvatar } from '../live_presence_avatar';
 import { cardUnlockDependencies } from './post_unlock_dependencies';
@@ -55,6 +56,7 @@ function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }
       <View
         style={[
           styles.statusPill,
+          edgeInset('start', 12),
           {
             backgroundColor: ended ? 'rgba(15,23,42,0.72)' : toRnColor(AppColors.error),
           },
@@ -261,7 +263,6 @@ const styles = StyleSheet.create({
   statusPill: {
     position: 'absolute',
     top: 12,
-    start: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { publishTestServices } from '@/core/app_services/testing';
+import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import type { AppPreferences } from '@/core/storage/app_preferences';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import en from '../../../../../../assets/localization/en.json';
 import { LockedPostBlock, LockedPostCard, lockedCardTexts } from './locked_post_card';
+import { PostCard } from './post_card';
 import * as dependencies from './post_unlock_dependencies';
 import * as flows from './post_unlock_flows';
 
@@ -113,5 +117,48 @@ describe('locked card', () => {
     expect(screen.queryByTestId('post-locked-busy')).toBeNull();
     fireEvent.press(screen.getByTestId('post-locked-unlock'));
     expect(tap).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a locked post on its card', () => {
+  beforeEach(() => {
+    publishTestServices({
+      preferences: {
+        getHideAdultContent: () => false,
+        getUserId: () => 40,
+      } as unknown as AppPreferences,
+    });
+  });
+  afterEach(() => AppServices.reset());
+
+  it('shows its header and the locked card alone: no photos, stats or actions', async () => {
+    render(
+      <PostCard
+        post={post({
+          post_type: 'photos',
+          text: 'The whole gallery',
+          needs_payment: true,
+          post_price: '4.99',
+          media: [{ media_type: 'image', url: 'https://x.test/p.jpg', blur: '1' }],
+          link_preview: { url: 'https://x.test/a', title: 'A link' },
+        })}
+        borderRadius={0}
+        showBorder
+        borderWidth={1}
+        showStats
+        showActions
+        showMenu={false}
+        availableReactions={[]}
+        currentReaction={null}
+        isReacting={false}
+        isVotingPoll={false}
+      />,
+    );
+    expect(screen.getByTestId('post-author-avatar')).toBeTruthy();
+    expect(screen.getByTestId('post-locked-card')).toBeTruthy();
+    for (const hidden of ['post-photo-0', 'post-link-preview', 'post-action-react']) {
+      expect(screen.queryByTestId(hidden)).toBeNull();
+    }
+    await act(async () => undefined);
   });
 });

@@ -447,7 +447,8 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         <NeutralBlock palette={palette} icon="shopping-bag" label={post.productTitle} />,
       );
   }
-  const origin = post.isSharedPost ? post.originPost : null;
+  // a locked post shows nothing of its body beside the locked card
+  const origin = post.isSharedPost && !locked ? post.originPost : null;
   if (origin !== null) {
     add(
       'origin',
@@ -469,7 +470,7 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         />
       </View>,
     );
-  } else if (!special) {
+  } else if (!special && !locked) {
     if (post.linkPreview !== null)
       add('link', <LinkPreviewCard preview={post.linkPreview} palette={palette} />);
     if (post.hasLive)

@@ -151,10 +151,17 @@ describe('a paid post', () => {
     expect(seen.wallets).toEqual([]);
   });
 
-  it('a shortage shows the refusal and opens the wallet without its recharge form', async () => {
+  it('a shortage opens the wallet without its recharge form, then shows the refusal', async () => {
     const { deps, seen, posts } = await flowFor(9);
     const locked = await posts.fetchPostById(paidPostId);
+    // a notice shown before the wallet opened would go with the screen it was shown on
+    const shownBefore: string[][] = [];
+    deps.openWallet = async (openRecharge) => {
+      shownBefore.push([...seen.snacks]);
+      seen.wallets.push(openRecharge);
+    };
     await handleLockedContentTap(locked, deps);
+    expect(shownBefore).toEqual([[]]);
     expect(seen.snacks).toEqual([
       'There is not enough credit in your wallet. Please recharge your wallet first.',
     ]);

@@ -97,8 +97,8 @@ function report(
 }
 
 /**
- * Runs a charging flow: a refusal by the server shows its message, and a refusal for the
- * wallet's balance then opens the wallet. Anything else is no answer the member can act on.
+ * Runs a charging flow: a refusal by the server shows its message; a refusal for the wallet's
+ * balance opens the wallet first. Anything else is no answer the member can act on.
  */
 async function charging(
   deps: UnlockFlowDependencies,
@@ -113,8 +113,13 @@ async function charging(
       deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
       return;
     }
+    if (isPaidModuleWalletError(error)) {
+      // a notice belongs to the screen in front: shown before the wallet opens it would go
+      // with it, so the member reads the refusal on coming back
+      await deps.openWallet(openRecharge);
+      if (!deps.isMounted()) return;
+    }
     deps.snack(error.message);
-    if (isPaidModuleWalletError(error)) await deps.openWallet(openRecharge);
   }
 }
 
