@@ -110,6 +110,7 @@ test('a subscribers post offers its plans and opens once subscribed', async ({
   await card(page, id).getByTestId('post-locked-unlock').click();
   await expect(page.getByTestId('subscription-plans-dialog')).toBeVisible();
   await expect(page.getByTestId('subscription-plan-12')).toContainText('$4.00 $5.00 / per month');
+  await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(artifacts, 'paid-live-plans.png') });
   await page.getByTestId('subscription-plan-12-choose').click();
   await expect(page.getByText('You subscribed to Trail diaries')).toBeVisible();
@@ -221,6 +222,9 @@ for (const [name, options] of [
     await expect(page.getByTestId('live-presence-ring').first()).toBeVisible();
     await page.waitForTimeout(800);
     await page.screenshot({ path: path.join(artifacts, `paid-live-lives-${name}.png`) });
+    await card(page, space).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `paid-live-space-${name}.png`) });
     await card(page, live).scrollIntoViewIfNeeded();
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `paid-live-live-${name}.png`) });
