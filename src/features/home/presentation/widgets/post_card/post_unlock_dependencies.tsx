@@ -217,6 +217,7 @@ export function cardUnlockDependencies(card: {
     },
     openPostDetails: card.openPostDetails,
     openLiveTarget: (target) => {
+      // split so each route is pushed with its own arguments' type
       if (target.route === 'Native5LiveRoom') push('Native5LiveRoom', target.args);
       else push(target.route, target.args);
     },
