@@ -59,6 +59,8 @@ const kinds = [
 
 export type WorldKind = (typeof kinds)[number];
 
+const worldKindCount = kinds.length;
+
 const words = [
   'morning',
   'harbour',
@@ -313,6 +315,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         post_type: 'photos',
         needs_payment: true,
         post_price: '4.99',
+        post_price_old: '6.99',
         paid_text: 'The full gallery is for supporters',
         media: [{ media_type: 'image', url: `photos/posts/${id}_1.jpg`, blur: '1' }],
       };
@@ -324,16 +327,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         preview_text: 'For subscribers',
       };
     case 'live':
-      return {
-        post_type: 'live',
-        text: 'Live from the market',
-        live: {
-          agora_channel_name: `market-${id}`,
-          live_ended: id % 2 === 0 ? '1' : '0',
-          video_thumbnail: `photos/posts/${id}_1.jpg`,
-          live_views: 17,
-        },
-      };
+      return liveFields(id);
     case 'sponsored':
       return {
         post_type: '',
@@ -343,6 +337,43 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         media: photos(id, 1),
       };
   }
+}
+
+const liveProviders = ['agora', 'harrowvale', 'audio_space', 'livekit'] as const;
+
+/**
+ * A live of each provider in turn; every fifth one has ended. A running live of the plug-in
+ * rings its author's picture.
+ */
+function liveFields(id: number): Json {
+  const turn = Math.floor(id / worldKindCount);
+  const provider = liveProviders[turn % liveProviders.length];
+  const ended = turn % 5 === 4;
+  const live: Json = {
+    agora_channel_name: `market-${id}`,
+    live_ended: ended ? '1' : '0',
+    video_thumbnail: `photos/posts/${id}_1.jpg`,
+    live_views: 17,
+    ...(provider === 'livekit' ? { live_provider: 'livekit' } : {}),
+  };
+  const fields: Json = { post_type: 'live', text: 'Live from the market', live };
+  if (provider === 'harrowvale' || provider === 'audio_space') {
+    const mode = provider === 'audio_space' ? 'audio_space' : 'single_host';
+    fields.harrowvale_live = {
+      status: ended ? 'ended' : 'live',
+      is_ended: ended ? '1' : '0',
+      live_mode: mode,
+      viewer_count: provider === 'audio_space' ? turn % 3 : 17,
+      title: provider === 'audio_space' ? 'Market stories' : '',
+    };
+    if (!ended) {
+      fields.harrowvale_live_presence = {
+        stream: { status: 'live', live_mode: mode },
+        post: { post_id: id },
+      };
+    }
+  }
+  return fields;
 }
 
 /** One post of the world; `id` decides its kind and author. */

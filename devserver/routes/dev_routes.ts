@@ -18,7 +18,12 @@ import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { memberDataRoutes } from './member_data_routes';
-import { walletDashboardRoute, walletSendTipRoute } from './wallet_routes';
+import {
+  walletDashboardRoute,
+  walletPaidPostPayRoute,
+  walletSendTipRoute,
+  walletSubscriptionsPayRoute,
+} from './wallet_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -130,5 +135,7 @@ export const devRoutes: readonly DevRoute[] = [
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,
+  walletPaidPostPayRoute,
+  walletSubscriptionsPayRoute,
   blogsViewRoute,
 ];

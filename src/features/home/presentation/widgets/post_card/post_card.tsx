@@ -14,7 +14,6 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
-import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -38,6 +37,8 @@ import {
   privacyIconKeyFor,
 } from './post_card_format';
 import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
+import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
+import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
 import { InlineVideoCard } from './inline_video_card';
 import {
@@ -220,29 +221,15 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
           <DashboardIcon icon={materialIcon('visibility-off')} size={20} color={secondary} />
         </View>
       ) : (
-        <Pressable
-          onPress={props.onAuthorTap}
-          testID="post-author-avatar"
-          accessibilityRole="imagebutton"
-          accessibilityLabel={name}
-        >
-          <OptimizedCachedCircleImage
-            url={post.authorPicture}
-            size={44}
-            fallback={
-              <View
-                style={[
-                  styles.initials,
-                  { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) },
-                ]}
-              >
-                <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
-                  {buildInitials(name)}
-                </Text>
-              </View>
-            }
-          />
-        </Pressable>
+        <PostAuthorLiveAvatar
+          post={post}
+          palette={palette}
+          initials={buildInitials(name)}
+          name={name}
+          onAuthorTap={props.onAuthorTap}
+          onPostAction={props.onPostAction}
+          openPostDetails={openPostDetails}
+        />
       )}
       <View style={styles.headerText}>
         <Pressable
@@ -406,7 +393,12 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
   if (locked) {
     add(
       'locked',
-      <NeutralBlock palette={palette} icon="lock" label={post.lockedContentPreviewText} />,
+      <LockedPostBlock
+        post={post}
+        palette={palette}
+        onPostAction={props.onPostAction}
+        openPostDetails={openPostDetails}
+      />,
     );
   } else if (post.hasColoredPattern && hasText) {
     add('pattern', <PatternPostCard post={post} />);
@@ -456,7 +448,8 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         <NeutralBlock palette={palette} icon="shopping-bag" label={post.productTitle} />,
       );
   }
-  const origin = post.isSharedPost ? post.originPost : null;
+  // a locked post shows nothing of its body beside the locked card
+  const origin = post.isSharedPost && !locked ? post.originPost : null;
   if (origin !== null) {
     add(
       'origin',
@@ -478,16 +471,16 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         />
       </View>,
     );
-  } else if (!special) {
+  } else if (!special && !locked) {
     if (post.linkPreview !== null)
       add('link', <LinkPreviewCard preview={post.linkPreview} palette={palette} />);
     if (post.hasLive)
       add(
         'live',
-        <NeutralBlock
-          palette={palette}
-          icon={post.isAudioSpaceLive ? 'mic' : 'live-tv'}
-          label={post.liveTitle}
+        <LivePostBlock
+          post={post}
+          onPostAction={props.onPostAction}
+          openPostDetails={openPostDetails}
         />,
       );
     if (post.hasAudio)

@@ -19,6 +19,7 @@ import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_lin
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
+import { LockedPostCard } from './locked_post_card';
 import { Settings } from '@/settings/settings';
 import {
   formatFileSize,
@@ -524,12 +525,11 @@ export function NativeCreatorPreview({
       </View>
       {locked ? (
         <View style={styles.creatorLocked}>
-          <NeutralBlock
+          <LockedPostCard
+            post={lockedCopy(post, lock)}
             palette={palette}
-            icon="lock"
-            label={[lockedCopy(post, lock).lockedContentPreviewText, n5('creator_preview')]
-              .filter((part) => part.trim() !== '')
-              .join('\n')}
+            onUnlock={() => {}}
+            creatorPreview
           />
         </View>
       ) : (
