@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { setDevLogSink } from '@/core/services/dev_log';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
@@ -371,6 +371,28 @@ describe('tool actions', () => {
       [['blogs', 5]],
       [],
     ]);
+  });
+
+  it('closes with the rich-text page result, and stays open when the page was left', async () => {
+    const pages: boolean[] = [];
+    const answers: (CreatePostResultModel | undefined)[] = [undefined];
+    const { controller, closed } = await rig(
+      {},
+      {
+        openRichTextPage: async (supportsAccordion) => {
+          pages.push(supportsAccordion);
+          return answers.shift();
+        },
+      },
+    );
+    await controller.handleOptionTap(tool('rich_text'));
+    expect(closed).toEqual([]);
+    const published = new CreatePostResultModel('Your post is published', false, false, null);
+    answers.push(published);
+    await controller.handleOptionTap(tool('rich_text'));
+    // the devserver's options allow accordions
+    expect(pages).toEqual([true, true]);
+    expect(closed).toEqual([published]);
   });
 
   it('records a voice note that replaces the photos, attached as audio of size 0', async () => {

@@ -91,6 +91,8 @@ export interface CreatePostDependencies {
   walletGate(module: PaidModuleInfo): Promise<boolean>;
   /** Opens the GIF picker; the chosen URL, or null. */
   pickGif(): Promise<string | null>;
+  /** The rich-text page for this target; its creation result, or nothing when left. */
+  openRichTextPage?(supportsAccordion: boolean): Promise<CreatePostResultModel | null | undefined>;
   /** A tool whose screen belongs to another module; resolves when that screen closes. */
   openToolScreen?(tool: CreatePostToolOption): Promise<boolean>;
   /** Asks for a day and then a time; null when either picker was dismissed. */
@@ -113,7 +115,7 @@ export interface CreatePostDependencies {
 }
 
 /** The failure text a member reads: the server's message, else the error's own text. */
-function failureText(error: unknown): string {
+export function failureText(error: unknown): string {
   if (error instanceof ApiException) return error.message;
   return (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
 }
@@ -634,6 +636,12 @@ export class CreatePostController extends ChangeNotifier {
         await this.openFeelingsPicker();
         return;
       case 'rich_text':
+        if (this.deps.openRichTextPage === undefined) {
+          await this.openOtherModule(tool);
+          return;
+        }
+        await this.openRichTextPage(this.deps.openRichTextPage);
+        return;
       case 'blog':
       case 'offer':
       case 'job':
@@ -647,6 +655,15 @@ export class CreatePostController extends ChangeNotifier {
       default:
         await this.runPickerAction(tool);
     }
+  }
+
+  /** A post published there is this screen's result too: the composer closes with it. */
+  private async openRichTextPage(
+    open: NonNullable<CreatePostDependencies['openRichTextPage']>,
+  ): Promise<void> {
+    const result = await open(this.options?.richText.supportsAccordion ?? true);
+    if (result === null || result === undefined || this.closed) return;
+    this.deps.close(result);
   }
 
   private async openOtherModule(tool: CreatePostToolOption): Promise<void> {

@@ -10,7 +10,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { closeWithResult } from '@/app/navigation/navigation';
+import { closeWithResult, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -39,6 +39,7 @@ import { CreatePostView } from './create_post_view';
 export function appComposerDependencies(
   close: (result: CreatePostResultModel) => void,
   input: { focus(): void; blur(): void },
+  target: Pick<CreatePostPageArgs, 'handle' | 'id'>,
 ): CreatePostDependencies {
   const services = AppServices.instance;
   return {
@@ -69,6 +70,12 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
+    openRichTextPage: (supportsAccordion) =>
+      pushForResult<CreatePostResultModel>('RichTextPostPage', {
+        handle: target.handle,
+        id: target.id,
+        supportsAccordion,
+      }),
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),
@@ -93,10 +100,14 @@ export function CreatePostPage({ handle, id, targetName, targetPicture }: Create
           targetName: targetName ?? null,
           targetPicture: targetPicture ?? null,
         },
-        appComposerDependencies((result) => setClosing({ result }), {
-          focus: () => inputRef.current?.focus(),
-          blur: () => inputRef.current?.blur(),
-        }),
+        appComposerDependencies(
+          (result) => setClosing({ result }),
+          {
+            focus: () => inputRef.current?.focus(),
+            blur: () => inputRef.current?.blur(),
+          },
+          { handle, id },
+        ),
       ),
   );
   const [unsaved, setUnsaved] = useState(false);
