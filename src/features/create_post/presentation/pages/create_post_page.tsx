@@ -33,6 +33,8 @@ import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings'
 import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
 import { SearchService } from '@/features/search/data/services/search_service';
+import { EmojisService } from '@/features/home/data/services/emojis_service';
+import { showEmojiStickerPicker } from '@/features/home/presentation/widgets/post_comments_sheet/emoji_sticker_picker';
 import { CreatePostView } from './create_post_view';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
@@ -70,6 +72,9 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
+    emojis: new EmojisService(services.apiClient),
+    pickEmojiOrSticker: ({ text, stickers, stickersError, addOn }) =>
+      showEmojiStickerPicker(stickers, text, { addOn, stickersError }),
     openRichTextPage: (supportsAccordion) =>
       pushForResult<CreatePostResultModel>('RichTextPostPage', {
         handle: target.handle,
