@@ -2,6 +2,7 @@
 import type { TextEditingValue } from '@/core/widgets/text_editing_controller';
 import {
   accordionFragment,
+  caretAfterEdit,
   hasRichTextContent,
   insertFragment,
   isAllowedLinkUrl,
@@ -99,5 +100,18 @@ describe('what counts as content', () => {
     ['<p>a &amp; b</p>', true],
   ])('%p has content: %p', (source, expected) => {
     expect(hasRichTextContent(source)).toBe(expected);
+  });
+});
+
+describe('the caret after an edit the field has not reported yet', () => {
+  it.each([
+    ['a letter typed mid-text', 'abcd', 'abXcd', 3],
+    ['a paste at the end', 'ab', 'ab<p>x</p>', 10],
+    ['a deletion', 'abcd', 'ad', 1],
+    ['the whole text replaced', '<h2>Heading</h2>', '<p>new</p>\n', 11],
+    // a repeated letter is ambiguous; the caret goes after the first run's end
+    ['a doubled letter', 'aa', 'aaa', 3],
+  ])('%s', (_name, before, after, caret) => {
+    expect(caretAfterEdit(before, after)).toBe(caret);
   });
 });

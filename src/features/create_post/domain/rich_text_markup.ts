@@ -120,3 +120,22 @@ export function hasRichTextContent(source: string): boolean {
       .trim() !== ''
   );
 }
+
+/**
+ * Where the caret is after the field's text changed from `before` to `after`, until the field
+ * reports it: at the end of what changed (typed, pasted or replaced), found from the common
+ * start and end of the two texts.
+ */
+export function caretAfterEdit(before: string, after: string): number {
+  const shorter = Math.min(before.length, after.length);
+  let prefix = 0;
+  while (prefix < shorter && before[prefix] === after[prefix]) prefix += 1;
+  let suffix = 0;
+  while (
+    suffix < shorter - prefix &&
+    before[before.length - 1 - suffix] === after[after.length - 1 - suffix]
+  ) {
+    suffix += 1;
+  }
+  return after.length - suffix;
+}

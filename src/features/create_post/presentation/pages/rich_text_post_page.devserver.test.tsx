@@ -71,6 +71,11 @@ const type = (text: string) => fireEvent.changeText(source(), text);
 const select = (start: number, end = start) =>
   fireEvent(source(), 'selectionChange', { nativeEvent: { selection: { start, end } } });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** Switches the segment and lets its cross-fade finish. */
+const switchTo = async (mode: 'editor' | 'preview') => {
+  press(`rich-text-mode-${mode}`);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+};
 const lastBody = () => server.state.posts[server.state.posts.length - 1];
 
 describe('publishing', () => {
@@ -197,7 +202,7 @@ describe('the toolbar', () => {
     expect(source().props.value).toBe(
       '<details><summary>Steps</summary><p>mix<br>bake</p></details>',
     );
-    press('rich-text-mode-preview');
+    await switchTo('preview');
     expect(screen.queryByTestId('rich-text-source')).toBeNull();
     await until(() => screen.queryByText('Steps') !== null);
   });
@@ -205,10 +210,10 @@ describe('the toolbar', () => {
 
 it('previews an empty source as a hint, and a tool still edits the source there', async () => {
   await open();
-  press('rich-text-mode-preview');
+  await switchTo('preview');
   expect(screen.getByText('Nothing to preview yet.')).toBeTruthy();
   press('rich-text-italic');
   await until(() => screen.queryByText('Text') !== null);
-  press('rich-text-mode-editor');
+  await switchTo('editor');
   expect(source().props.value).toBe('<em>Text</em>');
 });

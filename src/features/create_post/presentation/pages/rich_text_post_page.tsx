@@ -28,11 +28,12 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { TextEditingController } from '@/core/widgets/text_editing_controller';
+import { TextEditingController, type TextRange } from '@/core/widgets/text_editing_controller';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { RichTextPostPageArgs } from '../../create_post_routes';
 import {
   accordionFragment,
+  caretAfterEdit,
   hasRichTextContent,
   insertFragment,
   linkFragment,
@@ -83,8 +84,12 @@ export function RichTextPostView({
 
   const html = source.text.trim();
 
+  // where a tool put the caret, handed to the field once; the member's own moves and edits
+  // come back through its events and are never pushed back into it
+  const [placedCaret, setPlacedCaret] = useState<TextRange | undefined>(undefined);
   const edited = (next: ReturnType<typeof insertFragment>) => {
     source.value = next;
+    setPlacedCaret(next.selection);
     inputRef.current?.focus();
   };
   const wrap = (tool: RichTextWrapTool) => edited(wrapSelection(source.value, tool));
@@ -134,7 +139,6 @@ export function RichTextPostView({
     }
   };
 
-  const selection = source.selection;
   const segment = (on: boolean, icon: 'code' | 'visibility', label: string, testID: string) => {
     const selected = preview === on;
     const color = rn(selected ? AppColors.readableForegroundFor(AppColors.primary) : palette.icon);
@@ -251,15 +255,10 @@ export function RichTextPostView({
             placeholder={L10n.tr('create_post.rich_text_editor_hint')}
             placeholderTextColor={rn(palette.textSecondary)}
             value={source.text}
-            // the tools place the caret; the member's own moves come back through the events
-            selection={selection.start >= 0 ? selection : undefined}
+            selection={placedCaret}
             onChangeText={(next) => {
-              const before = source.value;
-              const at = before.selection.start >= 0 ? before.selection.start : before.text.length;
-              const caret = Math.max(
-                0,
-                Math.min(next.length, at + next.length - before.text.length),
-              );
+              setPlacedCaret(undefined);
+              const caret = caretAfterEdit(source.text, next);
               source.value = {
                 text: next,
                 selection: { start: caret, end: caret },
@@ -269,6 +268,12 @@ export function RichTextPostView({
             onSelectionChange={(event) => {
               const { start, end } = event.nativeEvent.selection;
               source.selection = { start, end };
+              if (
+                placedCaret !== undefined &&
+                (start !== placedCaret.start || end !== placedCaret.end)
+              ) {
+                setPlacedCaret(undefined);
+              }
             }}
             textAlignVertical="top"
             style={[
