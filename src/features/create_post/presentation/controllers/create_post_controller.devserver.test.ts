@@ -793,6 +793,18 @@ describe('emoji and stickers', () => {
     expect(notices).toEqual([]);
   });
 
+  it('says so when the sheet itself cannot open, and leaves the text as it was', async () => {
+    const { controller, notices } = await stickerRig([
+      () => Promise.reject(new Error('Loading chunk failed')),
+    ]);
+    controller.text.text = 'ab';
+    await controller.openEmojiStickerPicker();
+    expect([controller.text.text, notices]).toEqual([
+      'ab',
+      ['Could not load emojis and stickers. Please try again.'],
+    ]);
+  });
+
   it('offers no emoji button while the setting is off', async () => {
     const { controller } = await stickerRig([]);
     expect(controller.emojiPickerShown).toBe(true);

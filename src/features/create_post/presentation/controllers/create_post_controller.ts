@@ -1,7 +1,7 @@
 // The one state of the post being written and every operation on it: create options, mentions,
 // media picks, the voice note, the poll, tool taps and publishing. The page draws it; nothing
 // else keeps a copy of the post. After every wait it checks that it was not disposed.
-import { ApiException } from '@/data/api/api_exception';
+import { failureText } from '../../domain/failure_text';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -126,12 +126,6 @@ export interface CreatePostDependencies {
   blurText(): void;
   now(): number;
   debugLog?(line: string): void;
-}
-
-/** The failure text a member reads: the server's message, else the error's own text. */
-export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
 }
 
 export class CreatePostController extends ChangeNotifier {
@@ -489,12 +483,19 @@ export class CreatePostController extends ChangeNotifier {
         stickersError = L10n.tr('common.unable_to_load_emojis_stickers');
       }
     }
-    const picked = await pick({
-      text: this.text,
-      stickers: this.stickers,
-      stickersError,
-      addOn: this.options !== null && this.options.publisher.enabled,
-    });
+    let picked: StickerItemModel | null | undefined;
+    try {
+      picked = await pick({
+        text: this.text,
+        stickers: this.stickers,
+        stickersError,
+        addOn: this.options !== null && this.options.publisher.enabled,
+      });
+    } catch {
+      // the sheet's code could not be fetched
+      if (!this.closed) this.deps.notify(L10n.tr('common.unable_to_load_emojis_stickers'));
+      return;
+    }
     // dismissed: nothing goes in and the keyboard stays closed
     if (picked === undefined || this.closed) return;
     this.closePickerAndRefocus(picked);

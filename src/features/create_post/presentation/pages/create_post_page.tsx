@@ -34,7 +34,6 @@ import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { EmojisService } from '@/features/home/data/services/emojis_service';
-import { showEmojiStickerPicker } from '@/features/home/presentation/widgets/post_comments_sheet/emoji_sticker_picker';
 import { CreatePostView } from './create_post_view';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
@@ -73,8 +72,12 @@ export function appComposerDependencies(
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
     emojis: new EmojisService(services.apiClient),
+    // the comments' sheet, fetched on first use as a chunk of its own
     pickEmojiOrSticker: ({ text, stickers, stickersError, addOn }) =>
-      showEmojiStickerPicker(stickers, text, { addOn, stickersError }),
+      import('@/features/home/presentation/widgets/post_comments_sheet/emoji_sticker_picker').then(
+        ({ showEmojiStickerPicker }) =>
+          showEmojiStickerPicker(stickers, text, { addOn, stickersError }),
+      ),
     openRichTextPage: (supportsAccordion) =>
       pushForResult<CreatePostResultModel>('RichTextPostPage', {
         handle: target.handle,

@@ -41,7 +41,7 @@ import {
   wrapSelection,
   type RichTextWrapTool,
 } from '../../domain/rich_text_markup';
-import { failureText } from '../controllers/create_post_controller';
+import { failureText } from '../../domain/failure_text';
 import { askRichTextAccordion, askRichTextLink } from '../widgets/rich_text_dialogs';
 import { RichTextToolbar } from '../widgets/rich_text_toolbar';
 
