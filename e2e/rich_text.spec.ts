@@ -109,6 +109,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.getByTestId('rich-text-link-url').fill('javascript:alert(1)');
     await page.getByRole('button', { name: 'Insert' }).click();
     await expect(page.getByTestId('rich-text-link-refused')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `rich-text-link-${scheme}.png`) });
     await page.getByTestId('rich-text-link-url').fill('https://ferry.example/times');
     await page.getByRole('button', { name: 'Insert' }).click();
     await expect(page.getByTestId('rich-text-link-dialog')).toHaveCount(0);
