@@ -1137,6 +1137,33 @@ const addonRoutes: DevRoute[] = [
   addonRoute(`${addonBase}/capabilities`, ['GET'], () =>
     success({ native: false, modules: {}, module_titles: {} }),
   ),
+  // the add-on's emoji catalogue: entries with their text ("u"), name and group
+  addonRoute(`${addonBase}/emojis`, ['GET'], () =>
+    success({
+      entries: [
+        { u: '😀', n: 'grinning face', g: 'smileys' },
+        { u: '😂', n: 'face with tears of joy', g: 'smileys' },
+        { u: '😍', n: 'smiling face with heart-eyes', g: 'smileys' },
+        { u: '🥳', n: 'partying face', g: 'smileys' },
+        { u: '👍', n: 'thumbs up', g: 'people' },
+        { u: '👏', n: 'clapping hands', g: 'people' },
+        { u: '🙏', n: 'folded hands', g: 'people' },
+        { u: '❤️', n: 'red heart', g: 'symbols' },
+        { u: '🔥', n: 'fire', g: 'nature' },
+        { u: '🌸', n: 'cherry blossom', g: 'nature' },
+        { u: '🍰', n: 'shortcake', g: 'food' },
+        { u: '☕', n: 'hot beverage', g: 'food' },
+        { u: '<b>', n: 'markup is no emoji', g: 'symbols' },
+      ],
+      groups: [
+        { id: 'smileys', name: 'Smileys' },
+        { id: 'people', name: 'People' },
+        { id: 'nature', name: 'Nature' },
+        { id: 'food', name: 'Food' },
+        { id: 'symbols', name: 'Symbols' },
+      ],
+    }),
+  ),
   addonRoute(`${addonBase}/profile/state`, ['GET'], (request, session, { state, fixtures }) => {
     const userId = numberOf(request.query.get('user_id'));
     const plans = memberDataOf(state, fixtures, userId).lists.plans ?? [];

@@ -10,7 +10,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { closeWithResult } from '@/app/navigation/navigation';
+import { closeWithResult, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -33,12 +33,14 @@ import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings'
 import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
 import { SearchService } from '@/features/search/data/services/search_service';
+import { EmojisService } from '@/features/home/data/services/emojis_service';
 import { CreatePostView } from './create_post_view';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
 export function appComposerDependencies(
   close: (result: CreatePostResultModel) => void,
   input: { focus(): void; blur(): void },
+  target: Pick<CreatePostPageArgs, 'handle' | 'id'>,
 ): CreatePostDependencies {
   const services = AppServices.instance;
   return {
@@ -69,6 +71,19 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
+    emojis: new EmojisService(services.apiClient),
+    // the comments' sheet, fetched on first use as a chunk of its own
+    pickEmojiOrSticker: ({ text, stickers, stickersError, addOn }) =>
+      import('@/features/home/presentation/widgets/post_comments_sheet/emoji_sticker_picker').then(
+        ({ showEmojiStickerPicker }) =>
+          showEmojiStickerPicker(stickers, text, { addOn, stickersError }),
+      ),
+    openRichTextPage: (supportsAccordion) =>
+      pushForResult<CreatePostResultModel>('RichTextPostPage', {
+        handle: target.handle,
+        id: target.id,
+        supportsAccordion,
+      }),
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),
@@ -93,10 +108,14 @@ export function CreatePostPage({ handle, id, targetName, targetPicture }: Create
           targetName: targetName ?? null,
           targetPicture: targetPicture ?? null,
         },
-        appComposerDependencies((result) => setClosing({ result }), {
-          focus: () => inputRef.current?.focus(),
-          blur: () => inputRef.current?.blur(),
-        }),
+        appComposerDependencies(
+          (result) => setClosing({ result }),
+          {
+            focus: () => inputRef.current?.focus(),
+            blur: () => inputRef.current?.blur(),
+          },
+          { handle, id },
+        ),
       ),
   );
   const [unsaved, setUnsaved] = useState(false);
