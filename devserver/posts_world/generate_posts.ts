@@ -103,6 +103,11 @@ function photos(id: number, count: number): Json[] {
   }));
 }
 
+/** A post's words as the server sends them: its HTML text and the plain copy beside it. */
+function htmlAndPlain(words: string): Json {
+  return { text: `<p>${words}</p>`, text_plain: words };
+}
+
 function kindFields(kind: WorldKind, id: number, next: () => number, members: WorldMember[]): Json {
   switch (kind) {
     case 'text': {
@@ -225,6 +230,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'product':
       return {
         post_type: 'product',
+        can_get_details: true,
         text: `${sentence(next, 10)}, printed on thick paper.`,
         product: {
           name: `Hand-made ${words[id % words.length]} print`,
@@ -243,7 +249,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'funding':
       return {
         post_type: 'funding',
-        text: `<p>${sentence(next, 18)}</p>`,
+        can_get_details: true,
+        ...htmlAndPlain(sentence(next, 18)),
         funding: {
           title: 'New benches for the park',
           description: 'Six wooden benches along the river path, built by the neighbours.',
@@ -256,7 +263,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'job':
       return {
         post_type: 'job',
-        text: `<p>${sentence(next, 14)}</p>`,
+        can_get_details: true,
+        ...htmlAndPlain(sentence(next, 14)),
         job: {
           title: 'Weekend baker',
           location: 'Harbour Town',
@@ -274,7 +282,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'course':
       return {
         post_type: 'course',
-        text: `<p>${sentence(next, 14)}</p>`,
+        can_get_details: true,
+        ...htmlAndPlain(sentence(next, 14)),
         course: {
           title: 'Sourdough basics',
           location: 'Harbour Bakery',
@@ -289,6 +298,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'offer':
       return {
         post_type: 'offer',
+        can_get_details: true,
         text: sentence(next, 12),
         offer: {
           title: 'Two coffees for one',

@@ -68,6 +68,10 @@ export const marketCartAddRoute: DevRoute = {
     const cart = carts.get(memberId) ?? new Map<number, number>();
     carts.set(memberId, cart);
     const postId = post.post_id as number;
+    const stock = (product as Json).quantity;
+    if (typeof stock === 'number' && stock >= 1 && (cart.get(postId) ?? 0) >= stock) {
+      refuse(422, 'out_of_stock', `Only ${stock} in stock, and your cart holds them all`);
+    }
     cart.set(postId, (cart.get(postId) ?? 0) + 1);
     const items = [...cart.values()].reduce((sum, quantity) => sum + quantity, 0);
     return success({ cart_items: items }, 'The product is in your cart');

@@ -159,6 +159,7 @@ function DonorsSheet({
           accessibilityLabel={L10n.tr('common.close')}
           onPress={close}
           hitSlop={8}
+          testID="funding-donors-close"
         >
           <DashboardIcon icon={materialIcon('close')} size={22} color={primary} />
         </Pressable>

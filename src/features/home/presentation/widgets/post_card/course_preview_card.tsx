@@ -103,6 +103,7 @@ export function CoursePreviewCard({
       <ListingCover
         url={post.courseCoverImage}
         badge={post.courseFeesLabel}
+        narrowBadge
         fallback={<ListingFallback palette={palette} icon="school" />}
       />
       <View style={listingStyles.text}>

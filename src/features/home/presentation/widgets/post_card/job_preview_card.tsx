@@ -16,6 +16,7 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
 import { Settings } from '@/settings/settings';
 import { ExpandablePostHtml } from './expandable_post_html';
+import { startCorner } from './offer_preview_card';
 
 export interface ListingPreviewProps {
   post: PostModel;
@@ -90,10 +91,13 @@ export function ListingCover({
   url,
   badge,
   fallback,
+  narrowBadge = false,
 }: {
   url: string;
   badge: string;
   fallback: ReactNode;
+  /** Kept clear of an emblem in the middle of the cover's lower edge. */
+  narrowBadge?: boolean;
 }) {
   const [width, setWidth] = useState(0);
   return (
@@ -113,7 +117,10 @@ export function ListingCover({
         />
       ) : null}
       {badge !== '' ? (
-        <View style={listingStyles.badge} testID="listing-money-badge">
+        <View
+          style={[listingStyles.badge, startCorner(), narrowBadge && { maxWidth: '40%' }]}
+          testID="listing-money-badge"
+        >
           <Text style={listingStyles.badgeText} numberOfLines={1}>
             {badge}
           </Text>
@@ -287,7 +294,6 @@ export const listingStyles = StyleSheet.create({
   badge: {
     position: 'absolute',
     bottom: 10,
-    start: 10,
     maxWidth: '80%',
     borderRadius: 999,
     paddingHorizontal: 10,

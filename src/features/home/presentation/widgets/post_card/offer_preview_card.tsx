@@ -21,6 +21,9 @@ import {
 } from './commerce_preview_format';
 
 const tileHeight = 220;
+
+/** The lower start corner: absolute places do not follow the layout direction by themselves. */
+export const startCorner = () => (L10n.isRtl ? { right: 10 } : { left: 10 });
 const badgeSize = 58;
 
 function OfferMediaTile({
@@ -148,7 +151,7 @@ export function OfferPreviewCard({
           <OfferFallback palette={palette} />
         )}
         {endDate !== '' ? (
-          <View style={styles.expiry} testID="offer-expiry">
+          <View style={[styles.expiry, startCorner()]} testID="offer-expiry">
             <Text style={styles.expiryText} numberOfLines={1}>
               {L10n.tr('posts.expires_date').replaceAll('@date', () => endDate)}
             </Text>
@@ -217,8 +220,8 @@ const styles = StyleSheet.create({
   expiry: {
     position: 'absolute',
     bottom: 10,
-    start: 10,
-    maxWidth: '80%',
+    // clear of the round badge in the middle
+    maxWidth: '40%',
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
