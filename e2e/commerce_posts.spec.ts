@@ -82,6 +82,12 @@ async function open(
 
 const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
+// the strips above the feed arrive on their own and push the cards down: a tap waits for them
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
@@ -100,6 +106,7 @@ test('a product goes into the cart, which then opens; the server refuses more th
   const button = target.getByTestId('product-add-to-cart');
   await expect(target.getByTestId('product-price')).toHaveText('$12.50');
   await expect(target.getByTestId('product-status')).toHaveText('In stock');
+  await settled(page);
   await button.click();
   await expect(page.getByTestId('MarketPage-section').last()).toHaveText('section: cart');
   await page.goBack();
@@ -133,6 +140,7 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
   await expect(target.getByTestId('funding-completion')).toHaveText('25%');
   await expect(target.getByTestId('funding-donors')).toHaveText(/2 donations/);
 
+  await settled(page);
   await target.getByTestId('funding-donate').click();
   const dialog = page.getByTestId('funding-donation-dialog');
   await expect(dialog).toBeVisible();
@@ -192,6 +200,7 @@ test('an offer opens its post and a job its application form', async ({ browser,
   await expect(offerCard.getByTestId('offer-preview')).toContainText('50% off Two coffees for one');
   await expect(offerCard.getByTestId('offer-expiry')).toHaveText('Expires 30/06/2025');
   await expect(offerCard.getByTestId('offer-price')).toHaveText('From $3.50');
+  await settled(page);
   await offerCard.getByTestId('offer-price').click();
   await expect(page.getByTestId('post-details-page').last()).toBeVisible();
   await page.goBack();
