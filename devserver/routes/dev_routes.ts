@@ -12,6 +12,7 @@ import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
 import { blogsViewRoute } from './blog_view_routes';
 import { commentsRoutes } from './comments_routes';
+import { commerceRoutes } from './commerce_routes';
 import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
@@ -105,6 +106,7 @@ export const devRoutes: readonly DevRoute[] = [
   ...memberDataRoutes,
   ...feedRoutes,
   ...postActionRoutes,
+  ...commerceRoutes,
   ...commentsRoutes,
   friendRequestsRoute,
   sentRequestsRoute,

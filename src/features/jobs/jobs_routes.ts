@@ -2,12 +2,24 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
+/** A job post's application or candidates screen. */
+export interface JobPostPageArgs {
+  postId: number;
+}
+
 export type JobsRoutes = {
+  JobApplyPage: JobPostPageArgs;
+  JobCandidatesPage: JobPostPageArgs;
   JobsPage: undefined;
   MyJobsPage: undefined;
 };
 
 export const jobsScreens: ScreenRegistrations<JobsRoutes> = {
+  JobApplyPage: lazyScreen(() => import('./presentation/pages/job_apply_page'), 'JobApplyPage'),
+  JobCandidatesPage: lazyScreen(
+    () => import('./presentation/pages/job_candidates_page'),
+    'JobCandidatesPage',
+  ),
   JobsPage: lazyScreen(() => import('./presentation/pages/jobs_page'), 'JobsPage'),
   MyJobsPage: lazyScreen(() => import('./presentation/pages/my_jobs_page'), 'MyJobsPage'),
 };

@@ -57,6 +57,11 @@ import {
   PollCard,
 } from './post_card_previews';
 import { PostActionBar, PostStatsRow } from './post_card_stats';
+import { CoursePreviewCard } from './course_preview_card';
+import { FundingPreviewCard } from './funding_preview_card';
+import { JobPreviewCard } from './job_preview_card';
+import { OfferPreviewCard } from './offer_preview_card';
+import { ProductPreviewCard } from './product_preview_card';
 
 export interface PostCardProps {
   post: PostModel;
@@ -434,18 +439,44 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
     if (post.hasFunding)
       add(
         'funding',
-        <NeutralBlock palette={palette} icon="volunteer-activism" label={post.fundingTitle} />,
+        <FundingPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onPostAction={props.onPostAction}
+        />,
       );
     if (post.hasOffer)
-      add('offer', <NeutralBlock palette={palette} icon="local-offer" label={post.offerTitle} />);
+      add(
+        'offer',
+        <OfferPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+      );
     if (post.hasJob)
-      add('job', <NeutralBlock palette={palette} icon="work-outline" label={post.jobTitle} />);
+      add(
+        'job',
+        <JobPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onViewCandidates={() => push('JobCandidatesPage', { postId: post.postId })}
+          onApply={() => push('JobApplyPage', { postId: post.postId })}
+        />,
+      );
     if (post.hasCourse)
-      add('course', <NeutralBlock palette={palette} icon="school" label={post.courseTitle} />);
+      add(
+        'course',
+        <CoursePreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onViewCandidates={() => push('CourseCandidatesPage', { postId: post.postId })}
+          onApply={() => push('CourseApplyPage', { postId: post.postId })}
+        />,
+      );
     if (post.hasProduct)
       add(
         'product',
-        <NeutralBlock palette={palette} icon="shopping-bag" label={post.productTitle} />,
+        <ProductPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
       );
   }
   // a locked post shows nothing of its body beside the locked card
