@@ -1,5 +1,20 @@
 import { downloadImage } from './image_download';
-import type { GallerySaveRequest, GallerySaver } from './index';
+import type {
+  GalleryBytesSaveRequest,
+  GallerySaveAnswer,
+  GallerySaveRequest,
+  GallerySaver,
+} from './index';
+
+function download(address: string, fileName: string): void {
+  const anchor = document.createElement('a');
+  anchor.href = address;
+  anchor.download = fileName;
+  anchor.style.display = 'none';
+  document.body.appendChild(anchor);
+  anchor.click();
+  anchor.remove();
+}
 
 // a browser has no gallery: the photo is handed to the browser's own download
 export const defaultGallerySaver = {
@@ -7,17 +22,16 @@ export const defaultGallerySaver = {
     const { blob, extension } = await downloadImage(url, timeoutMs);
     const address = URL.createObjectURL(blob);
     try {
-      const anchor = document.createElement('a');
-      anchor.href = address;
-      anchor.download = `${baseName}.${extension}`;
-      anchor.style.display = 'none';
-      document.body.appendChild(anchor);
-      anchor.click();
-      anchor.remove();
+      download(address, `${baseName}.${extension}`);
     } finally {
       // the click has started the download; the address may go once the event loop turns
       setTimeout(() => URL.revokeObjectURL(address), 1000);
     }
+    return true;
+  },
+
+  async saveImageBytes({ base64Png, name }: GalleryBytesSaveRequest): Promise<GallerySaveAnswer> {
+    download(`data:image/png;base64,${base64Png}`, `${name}.png`);
     return true;
   },
 } satisfies GallerySaver;
