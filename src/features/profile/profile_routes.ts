@@ -1,14 +1,23 @@
 // A member's profile. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import type { UserProfileModel } from './data/models/user_profile_model';
 
 export interface ProfilePageArgs {
   /** The member to show; none (or 0) shows the signed-in member. */
   userId?: number | null;
 }
 
+export interface UserProfileQrSheetArgs {
+  /** The member whose code is shown (the signed-in member). */
+  member: UserProfileModel;
+}
+
 export type ProfileRoutes = {
   ProfilePage: ProfilePageArgs;
+  UserProfileQrSheet: UserProfileQrSheetArgs;
+  /** Closes with the scanned member's id, or with nothing. */
+  UserProfileQrScannerPage: undefined;
 };
 
 export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
@@ -16,4 +25,15 @@ export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
   ProfilePage: lazyScreen(() => import('./presentation/pages/profile_page'), 'ProfilePage', {
     headerShown: false,
   }),
+  // both draw their own bars: the code over its gradient, the scanner over the camera
+  UserProfileQrSheet: lazyScreen(
+    () => import('./presentation/widgets/qr/user_profile_qr_sheet'),
+    'UserProfileQrSheet',
+    { headerShown: false },
+  ),
+  UserProfileQrScannerPage: lazyScreen(
+    () => import('./presentation/widgets/qr/user_profile_qr_scanner_page'),
+    'UserProfileQrScannerPage',
+    { headerShown: false },
+  ),
 };
