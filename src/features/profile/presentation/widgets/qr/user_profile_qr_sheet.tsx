@@ -155,7 +155,11 @@ export function UserProfileQrSheet({ member, rasterise = svgRasteriser }: UserPr
 
   return (
     <View style={styles.fill} testID="profile-qr-sheet">
-      <View style={[StyleSheet.absoluteFill, styles.centred]} onLayout={layOutCard}>
+      <View
+        style={[StyleSheet.absoluteFill, styles.centred]}
+        onLayout={layOutCard}
+        testID="profile-qr-export-box"
+      >
         {cardBox.width > 0 ? (
           <ProfileQrExportCard
             member={member}
