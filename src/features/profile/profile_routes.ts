@@ -1,16 +1,26 @@
 // A member's profile. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
-import type { UserProfileModel } from './data/models/user_profile_model';
 
 export interface ProfilePageArgs {
   /** The member to show; none (or 0) shows the signed-in member. */
   userId?: number | null;
 }
 
+/** What the code's screen shows of a member: plain values, as route arguments must be. */
+export interface ProfileQrMember {
+  userId: number;
+  username: string;
+  displayName: string;
+  initials: string;
+  /** An address the avatar loads, or "". */
+  pictureUrl: string;
+  isVerified: boolean;
+}
+
 export interface UserProfileQrSheetArgs {
   /** The member whose code is shown (the signed-in member). */
-  member: UserProfileModel;
+  member: ProfileQrMember;
 }
 
 export type ProfileRoutes = {

@@ -5,7 +5,16 @@ import type { UserProfileModel } from '@/features/profile/data/models/user_profi
 
 /** The member's own code, full screen; resolves once it is closed. */
 export function showUserProfileQrSheet(member: UserProfileModel): Promise<unknown> {
-  return pushForResult('UserProfileQrSheet', { member });
+  return pushForResult('UserProfileQrSheet', {
+    member: {
+      userId: member.userId,
+      username: member.username,
+      displayName: member.displayName,
+      initials: member.initials,
+      pictureUrl: member.pictureUrl,
+      isVerified: member.isVerified,
+    },
+  });
 }
 
 /** The sheet of ways to scan a code; a scanned profile opens while `isMounted` holds. */

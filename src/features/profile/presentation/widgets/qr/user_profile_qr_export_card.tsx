@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 're
 
 import { AppColors } from '@/core/theme/app_colors';
 import { lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_color';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { ProfileQrMember } from '@/features/profile/profile_routes';
 
 export const exportCardWidth = 360;
 export const exportCardHeight = 640;
@@ -39,7 +39,7 @@ function twoLines(text: string, perLine: number): string[] {
 }
 
 export interface ProfileQrExportCardProps {
-  member: UserProfileModel;
+  member: ProfileQrMember;
   payload: string;
   handle: string;
   hint: string;

@@ -8,8 +8,7 @@ import { RootStack } from '@/app/navigation/root_stack';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { UserProfileQrSheetArgs } from '@/features/profile/profile_routes';
+import type { ProfileQrMember, UserProfileQrSheetArgs } from '@/features/profile/profile_routes';
 import { gallerySaver, setGallerySaver, type GallerySaveAnswer } from '@/platform/gallery_saver';
 import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
 import en from '../../../../../../assets/localization/en.json';
@@ -42,19 +41,20 @@ afterEach(() => {
   L10n.reset();
 });
 
-const mira = (username = ' mira ') =>
-  UserProfileModel.fromJson({
-    user_id: 7,
-    user_name: username,
-    user_firstname: 'Mira',
-    user_lastname: 'Okafor',
-  });
+const mira = (username = ' mira '): ProfileQrMember => ({
+  userId: 7,
+  username,
+  displayName: 'Mira Okafor',
+  initials: 'MO',
+  pictureUrl: '',
+  isVerified: false,
+});
 
 function Sheet(props: UserProfileQrSheetArgs) {
   return <UserProfileQrSheet {...props} rasterise={rasterise} />;
 }
 
-function open(member: UserProfileModel, laidOut = { width: 300, height: 700 }) {
+function open(member: ProfileQrMember, laidOut = { width: 300, height: 700 }) {
   const view = render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
       <RootStack overrides={{ StartupPage: () => <Text>start</Text>, UserProfileQrSheet: Sheet }} />

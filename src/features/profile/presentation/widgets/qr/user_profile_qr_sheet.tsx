@@ -27,8 +27,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { trimText } from '@/core/utils/text_form';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { UserProfileQrSheetArgs } from '@/features/profile/profile_routes';
+import type { ProfileQrMember, UserProfileQrSheetArgs } from '@/features/profile/profile_routes';
 import { gallerySaver, type GallerySaveAnswer } from '@/platform/gallery_saver';
 import { InitialsAvatar } from '../profile_shared';
 import { ProfileQrExportCard } from './user_profile_qr_export_card';
@@ -43,7 +42,7 @@ export interface UserProfileQrSheetProps extends UserProfileQrSheetArgs {
 export type QrCardRasteriser = (card: unknown, width: number, height: number) => Promise<string>;
 
 /** "@" and the trimmed username, or the display name without one. */
-export function profileQrHandle(member: UserProfileModel): string {
+export function profileQrHandle(member: ProfileQrMember): string {
   const username = trimText(member.username);
   return username === '' ? member.displayName : `@${username}`;
 }
