@@ -37,12 +37,12 @@ export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
   }),
   // both draw their own bars: the code over its gradient, the scanner over the camera
   UserProfileQrSheet: lazyScreen(
-    () => import('./presentation/widgets/qr/user_profile_qr_sheet'),
+    () => import('./presentation/widgets/qr/user_profile_qr_screens'),
     'UserProfileQrSheet',
     { headerShown: false },
   ),
   UserProfileQrScannerPage: lazyScreen(
-    () => import('./presentation/widgets/qr/user_profile_qr_scanner_page'),
+    () => import('./presentation/widgets/qr/user_profile_qr_screens'),
     'UserProfileQrScannerPage',
     { headerShown: false },
   ),

@@ -21,6 +21,6 @@ export function showUserProfileQrSheet(member: UserProfileModel): Promise<unknow
 export async function showUserProfileQrScanOptions(
   isMounted: () => boolean = () => true,
 ): Promise<void> {
-  const { showUserProfileQrScanOptions: show } = await import('./user_profile_qr_scan_actions');
+  const { showUserProfileQrScanOptions: show } = await import('./user_profile_qr_screens');
   await show(isMounted);
 }

@@ -205,7 +205,13 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: { flex: 1, color: '#ffffff', fontSize: 17, fontWeight: '600' },
   body: { flex: 1, overflow: 'hidden' },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  // kept inside the scan window, whose outline is drawn over it
+  unavailable: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '19%',
+  },
   unavailableText: { color: '#ffffff', fontSize: 15, textAlign: 'center' },
   bubble: {
     position: 'absolute',
