@@ -158,6 +158,9 @@ test("a member's code given as a picture opens their profile; another server's i
   );
   await expect(profile(page).getByTestId('profile-display-name')).toContainText('Tomas Lind');
   await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
+  // another member's profile offers neither the own code nor the scanner
+  await expect(profile(page).getByTestId('profile-qr-action')).toHaveCount(0);
+  await expect(profile(page).getByTestId('profile-qr-scan-action')).toHaveCount(0);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
