@@ -31,7 +31,16 @@ export const defaultGallerySaver = {
   },
 
   async saveImageBytes({ base64Png, name }: GalleryBytesSaveRequest): Promise<GallerySaveAnswer> {
-    download(`data:image/png;base64,${base64Png}`, `${name}.png`);
+    // a blob rather than a data: address, which browsers cap at a few megabytes
+    const text = atob(base64Png);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i += 1) bytes[i] = text.charCodeAt(i);
+    const address = URL.createObjectURL(new Blob([bytes], { type: 'image/png' }));
+    try {
+      download(address, `${name}.png`);
+    } finally {
+      setTimeout(() => URL.revokeObjectURL(address), 1000);
+    }
     return true;
   },
 } satisfies GallerySaver;
