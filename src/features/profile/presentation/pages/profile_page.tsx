@@ -95,6 +95,10 @@ import { ProfileFeedSectionHeader, ProfileSectionsTabs } from '../widgets/profil
 import { InitialsAvatar } from '../widgets/profile_shared';
 import type { PhotoActionHandler } from '../widgets/managed_photo_tile';
 import {
+  showUserProfileQrScanOptions,
+  showUserProfileQrSheet,
+} from '../widgets/qr/user_profile_qr_entry';
+import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
 } from './profile_extras_controller';
@@ -268,7 +272,7 @@ function RoundBarButton({
   label,
   testID,
 }: {
-  icon: 'arrow-back' | 'search';
+  icon: 'arrow-back' | 'search' | 'qr-code' | 'qr-code-scanner';
   onTap: () => void;
   label: string;
   testID: string;
@@ -697,12 +701,30 @@ export function ProfilePage({
         </Text>
       ) : null}
       {profile !== null ? (
-        <RoundBarButton
-          icon="search"
-          label={L10n.tr('search.search')}
-          testID="profile-search-action"
-          onTap={() => void openProfileSearch(profile)}
-        />
+        <View style={styles.barActions}>
+          {isOwnProfile ? (
+            <>
+              <RoundBarButton
+                icon="qr-code-scanner"
+                label={L10n.tr('common.scan_qr_code')}
+                testID="profile-qr-scan-action"
+                onTap={() => void showUserProfileQrScanOptions(() => mounted.current)}
+              />
+              <RoundBarButton
+                icon="qr-code"
+                label={L10n.tr('common.my_qr_code')}
+                testID="profile-qr-action"
+                onTap={() => void showUserProfileQrSheet(profile)}
+              />
+            </>
+          ) : null}
+          <RoundBarButton
+            icon="search"
+            label={L10n.tr('search.search')}
+            testID="profile-search-action"
+            onTap={() => void openProfileSearch(profile)}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -1009,6 +1031,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
+  barActions: { flexDirection: 'row', gap: 8 },
   topBarPinned: { paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   barTitle: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700' },
   barButton: {
