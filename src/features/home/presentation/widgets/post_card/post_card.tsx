@@ -52,7 +52,6 @@ import {
   FileAttachmentCard,
   LinkPreviewCard,
   NativeCreatorPreview,
-  NeutralBlock,
   PatternPostCard,
   PollCard,
 } from './post_card_previews';
