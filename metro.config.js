@@ -35,6 +35,19 @@ const reactNativeShims = [
     filePath: path.join(__dirname, 'metro', 'render_html_react_native.js'),
   },
 ];
+// The web build's native stack gets the few elements it uses from their own files, and its header
+// as a chunk fetched when first drawn (metro/native_stack_elements.js), rather than the package
+// index with every element. The package's exports list hides its files, so the shim's requests
+// for them are resolved here.
+const nativeStackView =
+  /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
+const nativeStackShims = /metro[\\/]native_stack_(elements|header)\.js$/;
+const elementsFiles = '@react-navigation/elements/lib/module/';
+const elementsRoot = path.join(
+  path.dirname(require.resolve('@react-navigation/elements/package.json')),
+  'lib',
+  'module',
+);
 // Babel may have aliased the name already
 const reactNativeNames = /^react-native(-web(\/dist(\/cjs)?\/index(\.js)?)?)?$/;
 // An export carries the icon fonts' glyph maps cut down to the names the source spells
@@ -61,6 +74,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const glyphMap = glyphSubsets === null ? null : glyphMapRequest.exec(moduleName);
   if (glyphMap !== null && platform === 'web') {
     return { type: 'sourceFile', filePath: glyphSubsets[`${glyphMap[1]}.json`] };
+  }
+  if (platform === 'web') {
+    if (
+      moduleName === '@react-navigation/elements' &&
+      nativeStackView.test(context.originModulePath)
+    ) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'metro', 'native_stack_elements.js'),
+      };
+    }
+    if (moduleName.startsWith(elementsFiles) && nativeStackShims.test(context.originModulePath)) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(elementsRoot, moduleName.slice(elementsFiles.length)),
+      };
+    }
   }
   if (platform === 'web' && reactNativeNames.test(moduleName)) {
     const shim = reactNativeShims.find(({ importer }) => importer.test(context.originModulePath));

@@ -1,8 +1,8 @@
 // What FlashList takes from react-native on the web. Its CommonJS build requires the whole
 // package, and react-native-web's index names every component (the virtualized lists, switches,
-// touchables), so the chunk that draws a FlashList would share all of them with other chunks and
-// push them into the common chunk every start-up loads. metro.config.js resolves FlashList's
-// `react-native` here; a name it starts to use that is missing shows as undefined in its chunk.
+// touchables), so the chunk that draws a FlashList would carry all of them. metro.config.js
+// resolves FlashList's `react-native` here; a name it starts to use that is missing shows as
+// undefined in its chunk.
 export { default as Animated } from 'react-native-web/dist/exports/Animated';
 export { default as I18nManager } from 'react-native-web/dist/exports/I18nManager';
 export { default as PixelRatio } from 'react-native-web/dist/exports/PixelRatio';

@@ -1,8 +1,7 @@
 // What react-native-render-html takes from react-native on the web: like FlashList's, its
 // CommonJS build requires the whole package, whose index names every component (the virtualized
-// lists among them), so the chunk that draws HTML would share them with other chunks and push
-// them into the common chunk every start-up loads. metro.config.js resolves its `react-native`
-// here; a name it starts to use that is missing shows as undefined in its chunk.
+// lists among them), so the chunk that draws HTML would carry them all. metro.config.js resolves
+// its `react-native` here; a name it starts to use that is missing shows as undefined in its chunk.
 export { default as ActivityIndicator } from 'react-native-web/dist/exports/ActivityIndicator';
 export { default as Dimensions } from 'react-native-web/dist/exports/Dimensions';
 export { default as Image } from 'react-native-web/dist/exports/Image';

@@ -4,7 +4,7 @@ import { useValue } from '../state/use_listenable';
 import type { IconGlyph } from './dashboard_icon_glyph';
 import { fontAwesomeIconOverrideKey } from './dashboard_icon_keys';
 import { PlainIcon } from './dashboard_icon_plain';
-import { SettingsSvgIcon } from './settings_svg_icon';
+import { hasOverride, OverriddenIcon } from './overridden_icon';
 
 export interface DashboardFaIconProps {
   icon: IconGlyph;
@@ -15,14 +15,10 @@ export interface DashboardFaIconProps {
 
 export function DashboardFaIcon({ icon, size, color, testID }: DashboardFaIconProps) {
   useValue(Settings.changes);
-  return (
-    <SettingsSvgIcon
-      url={Settings.appIconSvgOverrideFor(fontAwesomeIconOverrideKey(icon))}
-      color={color}
-      size={size}
-      fallback={<PlainIcon icon={icon} size={size} color={color} testID={testID} />}
-    />
-  );
+  const plain = <PlainIcon icon={icon} size={size} color={color} testID={testID} />;
+  const url = Settings.appIconSvgOverrideFor(fontAwesomeIconOverrideKey(icon));
+  if (!hasOverride(url)) return plain;
+  return <OverriddenIcon url={url} color={color} size={size} fallback={plain} />;
 }
 
 DashboardFaIcon.keyForIconData = (icon: IconGlyph): string => fontAwesomeIconOverrideKey(icon);

@@ -97,7 +97,8 @@ describe('with an override address', () => {
   ])('%s shows a raster override untinted, and its glyph once it fails', async (_name, key, ui) => {
     override(key, ' https://cdn.example/icons/custom.PNG ');
     render(ui());
-    const image = screen.getByTestId('network-raster-picture');
+    // the picture code is fetched on the first override
+    const image = await screen.findByTestId('network-raster-picture');
     expect(image.props.source).toEqual([{ uri: 'https://cdn.example/icons/custom.PNG' }]);
     expect(image.props.tintColor).toBeFalsy();
 

@@ -5,7 +5,7 @@ import type { IconGlyph } from './dashboard_icon_glyph';
 import { materialIconOverrideKey } from './dashboard_icon_keys';
 import { PlainIcon, type PlainIconProps } from './dashboard_icon_plain';
 import { useIconDefaults } from './dashboard_icon_theme';
-import { SettingsSvgIcon } from './settings_svg_icon';
+import { hasOverride, OverriddenIcon } from './overridden_icon';
 
 export type DashboardIconProps = PlainIconProps;
 
@@ -13,14 +13,9 @@ export function DashboardIcon(props: DashboardIconProps) {
   useValue(Settings.changes);
   const { size, color } = useIconDefaults(props.size, props.color);
   if (props.icon === null || props.icon === undefined) return <PlainIcon {...props} />;
-  return (
-    <SettingsSvgIcon
-      url={Settings.appIconSvgOverrideFor(materialIconOverrideKey(props.icon))}
-      color={color}
-      size={size}
-      fallback={<PlainIcon {...props} />}
-    />
-  );
+  const url = Settings.appIconSvgOverrideFor(materialIconOverrideKey(props.icon));
+  if (!hasOverride(url)) return <PlainIcon {...props} />;
+  return <OverriddenIcon url={url} color={color} size={size} fallback={<PlainIcon {...props} />} />;
 }
 
 DashboardIcon.keyForIconData = (icon: IconGlyph): string => materialIconOverrideKey(icon);

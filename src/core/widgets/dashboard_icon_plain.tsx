@@ -6,7 +6,7 @@ import type { TextStyle } from 'react-native';
 
 import type { IconGlyph } from './dashboard_icon_glyph';
 import { useIconDefaults } from './dashboard_icon_theme';
-import { EmptyPictureBox } from './svg_pictures';
+import { EmptyPictureBox } from './empty_picture_box';
 
 export interface IconShadow {
   color: string;

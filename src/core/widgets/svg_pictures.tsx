@@ -2,17 +2,15 @@
 // source-in colour filter, and raster images from the network.
 import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
-import { View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { EmptyPictureBox } from './empty_picture_box';
 import { tintSvgXml } from './svg_tint';
 import { useRemoteSvgXml } from './remote_svg_xml';
 
 const ignoreSvgError = () => {};
 
-export function EmptyPictureBox({ width, height }: { width: number; height: number }) {
-  return <View style={{ width, height }} />;
-}
+export { EmptyPictureBox };
 
 export interface SvgMarkupPictureProps {
   xml: string;
