@@ -91,9 +91,14 @@ async function open(
 
 const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
+// The strips above the feed load after its cards and push them down, so a click can land where
+// the button was a frame before: click again until the sheet shows (its barrier then takes any
+// further click, so the menu never opens twice).
 async function openMenu(page: Page, id: number) {
-  await card(page, id).getByTestId('post-menu').click();
-  await expect(page.getByTestId('post-more-sheet')).toBeVisible();
+  await expect(async () => {
+    await card(page, id).getByTestId('post-menu').click({ timeout: 2_000 });
+    await expect(page.getByTestId('post-more-sheet')).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {

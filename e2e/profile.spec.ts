@@ -75,7 +75,16 @@ async function openOwnProfile(page: Page): Promise<void> {
 async function openAuthorOf(page: Page, author: string): Promise<void> {
   const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
   await expect(name).toBeVisible();
-  await name.click();
+  // the strips above the feed load after its cards and push them down: click again until the
+  // profile opens
+  await expect(async () => {
+    if (!(await profile(page).getByTestId('profile-other-actions').isVisible())) {
+      await name.click({ timeout: 2_000 });
+    }
+    await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible({
+      timeout: 3_000,
+    });
+  }).toPass({ timeout: 20_000 });
   await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
 }
 
