@@ -32,6 +32,8 @@ import { showCollaboratorsSheet } from '../widgets/collaborators_sheet';
 import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings';
 import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
+import { AiService } from '../../data/services/ai_service';
+import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
 
@@ -69,6 +71,12 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
+    ai: {
+      service: new AiService(services.apiClient),
+      files: files(),
+      promptPost: showAiPostGenerator,
+      promptImage: showAiImageGenerator,
+    },
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),
