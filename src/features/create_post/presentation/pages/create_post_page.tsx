@@ -36,11 +36,13 @@ import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
+import { openComposerToolScreen } from './composer_tool_screens';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
 export function appComposerDependencies(
   close: (result: CreatePostResultModel) => void,
   input: { focus(): void; blur(): void },
+  target: { handle: string; id: number | null } = { handle: 'me', id: null },
 ): CreatePostDependencies {
   const services = AppServices.instance;
   return {
@@ -71,6 +73,7 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
+    openToolScreen: (tool) => openComposerToolScreen(tool, target),
     ai: {
       service: new AiService(services.apiClient),
       files: files(),
@@ -101,10 +104,14 @@ export function CreatePostPage({ handle, id, targetName, targetPicture }: Create
           targetName: targetName ?? null,
           targetPicture: targetPicture ?? null,
         },
-        appComposerDependencies((result) => setClosing({ result }), {
-          focus: () => inputRef.current?.focus(),
-          blur: () => inputRef.current?.blur(),
-        }),
+        appComposerDependencies(
+          (result) => setClosing({ result }),
+          {
+            focus: () => inputRef.current?.focus(),
+            blur: () => inputRef.current?.blur(),
+          },
+          { handle, id: id ?? null },
+        ),
       ),
   );
   const [unsaved, setUnsaved] = useState(false);

@@ -46,6 +46,7 @@ import { tintOf } from './composer_display';
 
 const rn = toRnColor;
 const wideContent = 640;
+const buyPanelsWide = 440;
 const imageSizes: readonly AiImageSize[] = ['auto', '1024x1024', '1024x1536', '1536x1024'];
 
 const notify = (message: string) => void showSnackBar({ title: '', message });
@@ -272,10 +273,18 @@ function AiRemainingCard({ count, unit }: { count: number; unit: 'Words' | 'Imag
   );
 }
 
-/** The two cards side by side (4 to 6) on a wide dialog, else one above the other. */
-function FiguresRow({ left, right }: { left: ReactNode; right: ReactNode }) {
+/** The two parts side by side (4 to 6) from `wideAt` on, else one above the other. */
+function FiguresRow({
+  left,
+  right,
+  wideAt = wideContent,
+}: {
+  left: ReactNode;
+  right: ReactNode;
+  wideAt?: number;
+}) {
   const [width, setWidth] = useState(0);
-  const wide = width >= wideContent;
+  const wide = width >= wideAt;
   return (
     <View
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
@@ -342,45 +351,51 @@ function AiBuyCreditsDialog({
         />
       }
     >
-      <View style={styles.wideRow}>
-        <View style={[styles.panel, { flex: 4, borderColor: rn(palette.border) }]}>
-          <Text style={[textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
-            {L10n.tr('posts.ai_wallet_balance')}
-          </Text>
-          <Text
-            testID="ai-wallet-balance"
-            style={[styles.bigNumber, styles.gap, { color: rn(AppColors.primary) }]}
-          >
-            {walletBalanceText}
-          </Text>
-          {/* recharging belongs to the wallet; this button only points there */}
-          <DialogButton
-            testID="ai-add-funds"
-            label={L10n.tr('create_post.add_funds')}
-            icon="account-balance-wallet"
-            onPress={() => undefined}
-          />
-        </View>
-        <View style={{ flex: 6 }}>
-          <Text
-            style={[
-              textTheme.bodySmall,
-              styles.note,
-              { backgroundColor: tintOf(AppColors.primary, 0.1) },
-            ]}
-          >
-            {costNote}
-          </Text>
-          <FieldLabel text={L10n.tr('posts.ai_credit_amount_prompt')} />
-          <Field
-            testID="ai-buy-amount"
-            accessibilityLabel={L10n.tr('posts.ai_credit_amount_prompt')}
-            value={amount}
-            onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
-            keyboardType="number-pad"
-          />
-        </View>
-      </View>
+      {/* side by side wherever the wallet button keeps its label on one line */}
+      <FiguresRow
+        wideAt={buyPanelsWide}
+        left={
+          <View style={[styles.panel, { borderColor: rn(palette.border) }]}>
+            <Text style={[textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
+              {L10n.tr('posts.ai_wallet_balance')}
+            </Text>
+            <Text
+              testID="ai-wallet-balance"
+              style={[styles.bigNumber, styles.gap, { color: rn(AppColors.primary) }]}
+            >
+              {walletBalanceText}
+            </Text>
+            {/* recharging belongs to the wallet; this button only points there */}
+            <DialogButton
+              testID="ai-add-funds"
+              label={L10n.tr('create_post.add_funds')}
+              icon="account-balance-wallet"
+              onPress={() => undefined}
+            />
+          </View>
+        }
+        right={
+          <View>
+            <Text
+              style={[
+                textTheme.bodySmall,
+                styles.note,
+                { backgroundColor: tintOf(AppColors.primary, 0.1) },
+              ]}
+            >
+              {costNote}
+            </Text>
+            <FieldLabel text={L10n.tr('posts.ai_credit_amount_prompt')} />
+            <Field
+              testID="ai-buy-amount"
+              accessibilityLabel={L10n.tr('posts.ai_credit_amount_prompt')}
+              value={amount}
+              onChangeText={(text) => setAmount(text.replace(/[^0-9]/g, ''))}
+              keyboardType="number-pad"
+            />
+          </View>
+        }
+      />
     </DialogCard>
   );
 }
