@@ -131,7 +131,7 @@ for (const [scheme, locale] of [
     await openTool(page, 'generate_post');
     const dialog = page.getByTestId('ai-post-dialog');
     await expect(dialog).toBeVisible();
-    await expect(page.getByTestId('ai-mode-banner')).toBeVisible();
+    await expect(page.getByTestId('ai-mode-banner')).toContainText('Live');
     await expect(page.getByTestId('ai-credits')).toHaveText('600');
     await expect(page.getByTestId('ai-use-text')).toBeDisabled();
     await page.getByTestId('ai-prompt').fill('Our garden party');
@@ -204,6 +204,7 @@ for (const [scheme, locale] of [
     });
     await expect(page.getByTestId('ai-generated-image').locator('img')).toBeVisible();
     await expect(page.getByTestId('ai-remaining')).toContainText('23');
+    await page.getByTestId('ai-generated-image').scrollIntoViewIfNeeded();
     await page.screenshot({ path: path.join(artifacts, `composer-ai-image-${name}.png`) });
     await page.getByTestId('ai-use-image').click();
     await expect(page.getByTestId('ai-image-dialog')).toHaveCount(0);

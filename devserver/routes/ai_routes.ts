@@ -93,13 +93,14 @@ export const aiCreditsRoute: DevRoute = {
       costs: { word: aiWordCost, image: aiImageCost },
       enabled: true,
       mode: {
-        key: 'sandbox',
-        label: 'Sandbox',
+        // generations here cost credits, so the mode is the live one; its texts are the app's
+        key: 'LIVE',
+        label: ' Live ',
         title: '',
         message: '',
-        badge: 'warning',
-        show_notice: true,
-        is_sandbox: true,
+        badge: 'Success',
+        show_notice: 'true',
+        is_sandbox: 0,
       },
     });
   },

@@ -36,13 +36,13 @@ describe('AiService on the devserver', () => {
       imageCost: 25,
       enabled: true,
       mode: {
-        key: 'sandbox',
-        label: 'Sandbox',
+        key: 'live',
+        label: 'Live',
         title: '',
         message: '',
-        badge: 'warning',
+        badge: 'success',
         showNotice: true,
-        isSandbox: true,
+        isSandbox: false,
       },
     });
 

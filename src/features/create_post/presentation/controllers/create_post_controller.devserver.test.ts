@@ -38,9 +38,11 @@ import {
   type AiGeneratorInput,
   type AiGeneratorOutcome,
   type ComposerAiDependencies,
+  type ComposerLiveDependencies,
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
+import type { LiveProvider } from '@/settings/settings';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -750,7 +752,7 @@ describe('AI generation', () => {
       walletBalanceText: '$25.00',
       cost: 2,
       enabled: true,
-      mode: { key: 'sandbox', showNotice: true },
+      mode: { key: 'live', showNotice: true },
     });
     expect(controller.text.text).toBe('Hi\n\nHere is a');
     expect(controller.text.selection).toMatchObject({ start: 13, end: 13 });
@@ -851,5 +853,65 @@ describe('AI generation', () => {
     expect(controller.photos).toEqual([beach]);
     expect(notices).toEqual([en['create_post.unable_to_use_generated_image']]);
     expect(controller.aiCredits).toBe(5);
+  });
+});
+
+describe('live tools', () => {
+  function liveRig() {
+    const opened: string[] = [];
+    const closes: (() => void)[] = [];
+    let provider: () => Promise<LiveProvider> = async () => 'harrowvale';
+    const live: ComposerLiveDependencies = {
+      resolveActiveProvider: () => provider(),
+      open: (screen) => {
+        opened.push(screen);
+        return new Promise((resolve) => closes.push(resolve));
+      },
+    };
+    return {
+      live,
+      opened,
+      closeScreen: () => closes.shift()?.(),
+      setProvider: (next: () => Promise<LiveProvider>) => (provider = next),
+    };
+  }
+
+  it('opens the studio of the provider and keeps the panel disabled until it closes', async () => {
+    const { live, opened, closeScreen } = liveRig();
+    const { controller, clock } = await rig({}, { live });
+    const tap = controller.handleOptionTap(tool('live'));
+    await eventually(() => opened.length === 1);
+    expect(opened).toEqual(['harrowvale']);
+    expect(controller.toolsDisabled).toBe(true);
+    // a second tool while the studio is open opens nothing
+    clock.now += 5000;
+    await controller.handleOptionTap(tool('live_events'));
+    expect(opened).toEqual(['harrowvale']);
+    closeScreen();
+    await tap;
+    expect(controller.toolsDisabled).toBe(false);
+  });
+
+  it.each([
+    ['audio_space', 'audioSpace'],
+    ['live_events', 'liveEvent'],
+  ])('"%s" opens the %s screen', async (key, screen) => {
+    const { live, opened, closeScreen } = liveRig();
+    const { controller } = await rig({}, { live });
+    const tap = controller.handleOptionTap(tool(key));
+    await eventually(() => opened.length === 1);
+    closeScreen();
+    await tap;
+    expect(opened).toEqual([screen]);
+  });
+
+  it('says the picker could not open when the provider cannot be resolved', async () => {
+    const { live, opened, setProvider } = liveRig();
+    setProvider(() => Promise.reject(new Error('plug-in configuration unreadable')));
+    const { controller, notices } = await rig({}, { live });
+    await controller.handleOptionTap(tool('live'));
+    expect(opened).toEqual([]);
+    expect(notices).toEqual([en['common.unable_to_open_media_picker']]);
+    expect(controller.toolsDisabled).toBe(false);
   });
 });

@@ -31,7 +31,7 @@ import type { PostsService } from '@/features/posts/data/services/posts_service'
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { Settings } from '@/settings/settings';
+import { Settings, type LiveProvider } from '@/settings/settings';
 import { nameFromPath, type DocumentPickerPort, type PickedFile } from '@/platform/document_picker';
 import type { FilesPort } from '@/platform/files';
 import type { ImagePickerPort } from '@/platform/image_picker';
@@ -105,6 +105,14 @@ export interface ComposerAiDependencies {
   ): Promise<AiGeneratorOutcome | null>;
 }
 
+export type ComposerLiveScreen = LiveProvider | 'audioSpace' | 'liveEvent';
+
+export interface ComposerLiveDependencies {
+  resolveActiveProvider(): Promise<LiveProvider>;
+  /** Opens the screen for the composer's target; resolves once it has closed. */
+  open(screen: ComposerLiveScreen): Promise<void>;
+}
+
 export interface CreatePostDependencies {
   posts: Pick<PostsService, 'fetchCreateOptions' | 'uploadMedia' | 'createPost'>;
   publisher: { enqueue(request: BackgroundPostPublishRequest): number };
@@ -152,6 +160,8 @@ export interface CreatePostDependencies {
     categories: readonly CreatePostVideoCategoryOption[];
     currentId: number | null;
   }): Promise<CreatePostVideoCategoryOption | null>;
+  /** Going live, hosting an audio space, live events; without it those tools are not connected. */
+  live?: ComposerLiveDependencies;
   /** The AI assistant and its generators; without it the AI tools are not connected. */
   ai?: ComposerAiDependencies;
   focusText(): void;
@@ -729,7 +739,11 @@ export class CreatePostController extends ChangeNotifier {
       action === CreatePostMediaAction.reel ||
       action === CreatePostMediaAction.audio ||
       action === CreatePostMediaAction.file ||
-      action === CreatePostMediaAction.poll;
+      action === CreatePostMediaAction.poll ||
+      (this.deps.live !== undefined &&
+        (action === CreatePostMediaAction.live ||
+          action === CreatePostMediaAction.audioSpace ||
+          action === CreatePostMediaAction.liveEvent));
     if (!supported) {
       await this.openOtherModule(tool);
       return;
@@ -774,6 +788,19 @@ export class CreatePostController extends ChangeNotifier {
       if (Settings.debug) this.deps.debugLog?.(`CREATE POST PICKER: opening ${what} picker`);
     };
     switch (action) {
+      case CreatePostMediaAction.live: {
+        const live = this.deps.live!;
+        const provider = await live.resolveActiveProvider();
+        if (this.closed) return;
+        await live.open(provider);
+        return;
+      }
+      case CreatePostMediaAction.audioSpace:
+        await this.deps.live!.open('audioSpace');
+        return;
+      case CreatePostMediaAction.liveEvent:
+        await this.deps.live!.open('liveEvent');
+        return;
       case CreatePostMediaAction.photos: {
         log('photos');
         const picked = await this.deps.imagePicker.pickImages();

@@ -2,6 +2,7 @@
 // for the composer's target; the composer waits until the screen closes and ignores its result.
 import { pushForResult } from '@/app/navigation/navigation';
 import type { CreatePostToolOption } from '../../domain/composer_tools';
+import type { ComposerLiveScreen } from '../controllers/create_post_controller';
 
 export interface ComposerToolTarget {
   readonly handle: string;
@@ -50,4 +51,33 @@ export async function openComposerToolScreen(
     return false;
   }
   return true;
+}
+
+/** The live screen of a live tool for the target; resolves once it has closed. */
+export async function openComposerLiveScreen(
+  screen: ComposerLiveScreen,
+  { handle, id }: ComposerToolTarget,
+): Promise<void> {
+  switch (screen) {
+    case 'livekit':
+      await pushForResult('Native5LiveHostPage', { node: handle, nodeId: id });
+      return;
+    case 'harrowvale':
+      await pushForResult('HarrowvaleLiveHostPage', {
+        handle,
+        id,
+        liveModeLocked: false,
+        eventId: null,
+      });
+      return;
+    case 'agora':
+      await pushForResult('LiveHostPage', { handle, id });
+      return;
+    case 'audioSpace':
+      await pushForResult('AudioSpaceHostPage', { handle, id });
+      return;
+    case 'liveEvent':
+      await pushForResult('HarrowvaleLiveEventsPage', { handle, id });
+      return;
+  }
 }

@@ -36,7 +36,8 @@ import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { CreatePostView } from './create_post_view';
-import { openComposerToolScreen } from './composer_tool_screens';
+import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
+import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
 export function appComposerDependencies(
@@ -57,8 +58,7 @@ export function appComposerDependencies(
     close,
     askText: (title, initial) => native5Input(title, { initial }),
     walletGate: (module) => ensurePaidModuleWalletBalance(module),
-    // the add-on's GIF picker is not in the app yet
-    pickGif: async () => null,
+    pickGif: showNative5GifPicker,
     pickDateTime: (request) => showScheduleSheet(request),
     feelings: new FeelingsService(services.apiClient),
     patterns: services.postsService,
@@ -74,6 +74,10 @@ export function appComposerDependencies(
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
     openToolScreen: (tool) => openComposerToolScreen(tool, target),
+    live: {
+      resolveActiveProvider: () => services.liveService.resolveActiveProvider(),
+      open: (screen) => openComposerLiveScreen(screen, target),
+    },
     ai: {
       service: new AiService(services.apiClient),
       files: files(),
