@@ -43,9 +43,10 @@ import { showNative5GifPicker } from '@/features/native5/presentation/pages/nati
 export function appComposerDependencies(
   close: (result: CreatePostResultModel) => void,
   input: { focus(): void; blur(): void },
-  target: { handle: string; id: number | null } = { handle: 'me', id: null },
+  target: Pick<CreatePostPageArgs, 'handle' | 'id'>,
 ): CreatePostDependencies {
   const services = AppServices.instance;
+  const node = { handle: target.handle, id: target.id ?? null };
   return {
     posts: services.postsService,
     publisher: services.backgroundPostPublisher,
@@ -59,6 +60,17 @@ export function appComposerDependencies(
     askText: (title, initial) => native5Input(title, { initial }),
     walletGate: (module) => ensurePaidModuleWalletBalance(module),
     pickGif: showNative5GifPicker,
+    openToolScreen: (tool) => openComposerToolScreen(tool, node),
+    live: {
+      resolveActiveProvider: () => services.liveService.resolveActiveProvider(),
+      open: (screen) => openComposerLiveScreen(screen, node),
+    },
+    ai: {
+      service: new AiService(services.apiClient),
+      files: files(),
+      promptPost: showAiPostGenerator,
+      promptImage: showAiImageGenerator,
+    },
     pickDateTime: (request) => showScheduleSheet(request),
     feelings: new FeelingsService(services.apiClient),
     patterns: services.postsService,
@@ -73,17 +85,6 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
-    openToolScreen: (tool) => openComposerToolScreen(tool, target),
-    live: {
-      resolveActiveProvider: () => services.liveService.resolveActiveProvider(),
-      open: (screen) => openComposerLiveScreen(screen, target),
-    },
-    ai: {
-      service: new AiService(services.apiClient),
-      files: files(),
-      promptPost: showAiPostGenerator,
-      promptImage: showAiImageGenerator,
-    },
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),
@@ -114,7 +115,7 @@ export function CreatePostPage({ handle, id, targetName, targetPicture }: Create
             focus: () => inputRef.current?.focus(),
             blur: () => inputRef.current?.blur(),
           },
-          { handle, id: id ?? null },
+          { handle, id },
         ),
       ),
   );
