@@ -62,6 +62,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-video',
       'expo-media-library',
+      // the camera reads profile QR codes only: no microphone is asked for
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'The camera is used to scan profile QR codes.',
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
       // the ads SDK reads its application id from the manifest at launch
       [
         'react-native-google-mobile-ads',

@@ -94,7 +94,8 @@ describe('upload pictures', () => {
     '/content/uploads/photos/../secrets/mira.jpg',
     '/content/uploads/photos/%2e%2e/x.jpg',
     '/content/uploads/photos/%E0%A4%A.jpg',
-    '/content/uploads/videos/clip.mp4',
+    // .mp4 clips are drawn by the video clips; other media stay unknown
+    '/content/uploads/videos/clip.webm',
   ])('answers %s with 404', async (target) => {
     const response = await get(target);
     expect(response.status).toBe(404);

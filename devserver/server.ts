@@ -25,6 +25,7 @@ import {
 import { pictureAnswer, uploadsBasePath } from './pictures';
 import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
+import { clipAnswer, isClipPath } from './video_clips';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -323,6 +324,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       // what members uploaded during the run first, then the pictures drawn from their paths
       if (request.method === 'GET' && serveUploadedFile(state, target.path, response)) return;
+      if (target.path.startsWith(uploadsBasePath) && isClipPath(target.path)) {
+        serveClip(request, response, target.path);
+        return;
+      }
       if (target.path.startsWith(uploadsBasePath)) {
         servePicture(request, response, target);
         return;
@@ -366,6 +371,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }),
     ...controls,
   };
+}
+
+function serveClip(request: IncomingMessage, response: ServerResponse, urlPath: string): void {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    sendJson(response, 405, failure(405, 'method_not_allowed', 'Method not allowed').body);
+    return;
+  }
+  let name: string;
+  try {
+    name = decodeURIComponent(urlPath.slice(uploadsBasePath.length));
+  } catch {
+    name = '';
+  }
+  const range = request.headers.range;
+  const clip = clipAnswer(name, typeof range === 'string' ? range : undefined);
+  response.writeHead(clip.status, clip.headers);
+  response.end(request.method === 'HEAD' ? undefined : clip.body);
 }
 
 function servePicture(

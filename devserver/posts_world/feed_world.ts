@@ -23,6 +23,10 @@ export interface MemberMarks {
   saved: Set<number>;
   hidden: Set<number>;
   pollChoices: Map<number, number>;
+  /** Paid posts the member paid for. */
+  unlocked: Set<number>;
+  /** "profile:<id>" of each author the member subscribes to. */
+  subscribedNodes: Set<string>;
 }
 
 export class FeedWorld {
@@ -42,10 +46,38 @@ export class FeedWorld {
   marksOf(memberId: number): MemberMarks {
     let marks = this.memberMarks.get(memberId);
     if (marks === undefined) {
-      marks = { saved: new Set(), hidden: new Set(), pollChoices: new Map() };
+      marks = {
+        saved: new Set(),
+        hidden: new Set(),
+        pollChoices: new Map(),
+        unlocked: new Set(),
+        subscribedNodes: new Set(),
+      };
       this.memberMarks.set(memberId, marks);
     }
     return marks;
+  }
+
+  /** The post as this member may see it: open once paid for, or once subscribed to its author. */
+  unlockedView(post: Json, memberId: number): Json {
+    const marks = this.marksOf(memberId);
+    const paid = post.needs_payment === true && marks.unlocked.has(Number(post.post_id));
+    const subscribed =
+      post.needs_subscription === true &&
+      marks.subscribedNodes.has(`profile:${String(post.user_id)}`);
+    if (!paid && !subscribed) return post;
+    const view: Json = { ...post };
+    if (paid) {
+      view.needs_payment = false;
+      if (Array.isArray(post.media)) {
+        view.media = (post.media as Json[]).map(({ blur: _blur, ...item }) => item);
+      }
+    }
+    if (subscribed) {
+      view.needs_subscription = false;
+      view.text = 'Thanks for subscribing: the notes of this week are here.';
+    }
+    return view;
   }
 
   get latestPostId(): number {

@@ -59,6 +59,8 @@ const kinds = [
 
 export type WorldKind = (typeof kinds)[number];
 
+const worldKindCount = kinds.length;
+
 const words = [
   'morning',
   'harbour',
@@ -101,6 +103,11 @@ function photos(id: number, count: number): Json[] {
     media_type: 'image',
     url: `photos/posts/${id}_${index + 1}.jpg`,
   }));
+}
+
+/** A post's words as the server sends them: its HTML text and the plain copy beside it. */
+function htmlAndPlain(words: string): Json {
+  return { text: `<p>${words}</p>`, text_plain: words };
 }
 
 function kindFields(kind: WorldKind, id: number, next: () => number, members: WorldMember[]): Json {
@@ -225,20 +232,31 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'product':
       return {
         post_type: 'product',
+        can_get_details: true,
+        text: `${sentence(next, 10)}, printed on thick paper.`,
         product: {
           name: `Hand-made ${words[id % words.length]} print`,
+          description: `A ${words[id % words.length]} print from the harbour studio, signed.`,
           price: 12 + (id % 5),
           quantity: id % 3,
           available: id % 4 !== 0,
+          is_digital: id % 5 === 0,
           location: 'Harbour Town',
+          category_name: 'Art',
+          reviews_count: id % 7,
+          url: `https://example.test/market/${id}`,
         },
-        media: photos(id, 2),
+        media: photos(id, 2 + (id % 3)),
       };
     case 'funding':
       return {
         post_type: 'funding',
+        can_get_details: true,
+        ...htmlAndPlain(sentence(next, 18)),
         funding: {
           title: 'New benches for the park',
+          description: 'Six wooden benches along the river path, built by the neighbours.',
+          cover_image: `photos/posts/${id}_1.jpg`,
           amount: 2000,
           raised_amount: 450 + id,
           total_donations: 9,
@@ -247,37 +265,52 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
     case 'job':
       return {
         post_type: 'job',
+        can_get_details: true,
+        ...htmlAndPlain(sentence(next, 14)),
         job: {
           title: 'Weekend baker',
           location: 'Harbour Town',
           type: 'part_time',
+          type_meta: 'Part time',
+          cover_image: `photos/posts/${id}_1.jpg`,
           salary_minimum: '1000',
           salary_maximum: '1400',
           salary_minimum_currency: { symbol: '$' },
           pay_salary_per: 'per_month',
           available: '1',
+          candidates_count: id % 4,
         },
       };
     case 'course':
       return {
         post_type: 'course',
+        can_get_details: true,
+        ...htmlAndPlain(sentence(next, 14)),
         course: {
           title: 'Sourdough basics',
+          location: 'Harbour Bakery',
           fees: '40',
           fees_currency: { symbol: '$' },
           start_date: '2025-05-03',
+          end_date: '2025-05-24',
           available: '1',
+          candidates_count: id % 5,
         },
       };
     case 'offer':
       return {
         post_type: 'offer',
+        can_get_details: true,
+        text: sentence(next, 12),
         offer: {
           title: 'Two coffees for one',
-          discount_type: 'percent',
+          discount_type: 'discount_percent',
           discount_percent: '50',
+          price: '$3.50',
+          end_date: '2025-06-30 18:00:00',
           thumbnail: `photos/posts/${id}_1.jpg`,
         },
+        ...(id % 2 === 0 ? { media: photos(id, 3) } : {}),
       };
     case 'merit':
       return {
@@ -313,6 +346,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         post_type: 'photos',
         needs_payment: true,
         post_price: '4.99',
+        post_price_old: '6.99',
         paid_text: 'The full gallery is for supporters',
         media: [{ media_type: 'image', url: `photos/posts/${id}_1.jpg`, blur: '1' }],
       };
@@ -324,16 +358,7 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         preview_text: 'For subscribers',
       };
     case 'live':
-      return {
-        post_type: 'live',
-        text: 'Live from the market',
-        live: {
-          agora_channel_name: `market-${id}`,
-          live_ended: id % 2 === 0 ? '1' : '0',
-          video_thumbnail: `photos/posts/${id}_1.jpg`,
-          live_views: 17,
-        },
-      };
+      return liveFields(id);
     case 'sponsored':
       return {
         post_type: '',
@@ -343,6 +368,43 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
         media: photos(id, 1),
       };
   }
+}
+
+const liveProviders = ['agora', 'harrowvale', 'audio_space', 'livekit'] as const;
+
+/**
+ * A live of each provider in turn; every fifth one has ended. A running live of the plug-in
+ * rings its author's picture.
+ */
+function liveFields(id: number): Json {
+  const turn = Math.floor(id / worldKindCount);
+  const provider = liveProviders[turn % liveProviders.length];
+  const ended = turn % 5 === 4;
+  const live: Json = {
+    agora_channel_name: `market-${id}`,
+    live_ended: ended ? '1' : '0',
+    video_thumbnail: `photos/posts/${id}_1.jpg`,
+    live_views: 17,
+    ...(provider === 'livekit' ? { live_provider: 'livekit' } : {}),
+  };
+  const fields: Json = { post_type: 'live', text: 'Live from the market', live };
+  if (provider === 'harrowvale' || provider === 'audio_space') {
+    const mode = provider === 'audio_space' ? 'audio_space' : 'single_host';
+    fields.harrowvale_live = {
+      status: ended ? 'ended' : 'live',
+      is_ended: ended ? '1' : '0',
+      live_mode: mode,
+      viewer_count: provider === 'audio_space' ? turn % 3 : 17,
+      title: provider === 'audio_space' ? 'Market stories' : '',
+    };
+    if (!ended) {
+      fields.harrowvale_live_presence = {
+        stream: { status: 'live', live_mode: mode },
+        post: { post_id: id },
+      };
+    }
+  }
+  return fields;
 }
 
 /** One post of the world; `id` decides its kind and author. */

@@ -12,13 +12,19 @@ import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
 import { blogsViewRoute } from './blog_view_routes';
 import { commentsRoutes } from './comments_routes';
+import { commerceRoutes } from './commerce_routes';
 import { userCountersRoute } from './counters_routes';
 import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { memberDataRoutes } from './member_data_routes';
-import { walletDashboardRoute, walletSendTipRoute } from './wallet_routes';
+import {
+  walletDashboardRoute,
+  walletPaidPostPayRoute,
+  walletSendTipRoute,
+  walletSubscriptionsPayRoute,
+} from './wallet_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -102,6 +108,7 @@ export const devRoutes: readonly DevRoute[] = [
   ...memberDataRoutes,
   ...feedRoutes,
   ...postActionRoutes,
+  ...commerceRoutes,
   ...commentsRoutes,
   friendRequestsRoute,
   sentRequestsRoute,
@@ -132,5 +139,7 @@ export const devRoutes: readonly DevRoute[] = [
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,
+  walletPaidPostPayRoute,
+  walletSubscriptionsPayRoute,
   blogsViewRoute,
 ];

@@ -128,8 +128,11 @@ export const postsLoadRoute: DevRoute = {
     const found = feedPosts(world, request.query);
     if (found === null) return failure(400, 'unknown_feed', 'Unknown feed');
     // the posts a member hid stay out of that member's feeds
-    const hidden = world.marksOf(sessionOf(request, context.state)?.userId ?? 0).hidden;
-    const posts = found.filter((post) => !hidden.has(Number(post.post_id)));
+    const memberId = sessionOf(request, context.state)?.userId ?? 0;
+    const hidden = world.marksOf(memberId).hidden;
+    const posts = found
+      .filter((post) => !hidden.has(Number(post.post_id)))
+      .map((post) => world.unlockedView(post, memberId));
     const offset = pageNumber(request.query.get('offset'));
     const items = posts.slice((offset - 1) * feedPageSize, offset * feedPageSize);
     const more = offset * feedPageSize < posts.length;

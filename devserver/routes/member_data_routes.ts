@@ -182,6 +182,79 @@ const mediaRoutes: DevRoute[] = [
   ),
 ];
 
+/** Every photo record of a member with this id: the photos list and each album's photos. */
+function photoRecordsOf(data: MemberData): { list: Json[]; album: Json | null }[] {
+  const lists: { list: Json[]; album: Json | null }[] = [
+    { list: data.lists.photos ?? [], album: null },
+  ];
+  for (const album of data.lists.albums ?? []) {
+    if (Array.isArray(album.photos)) lists.push({ list: album.photos as Json[], album });
+  }
+  return lists;
+}
+
+const postIdOfPhoto = (photo: Json): string => {
+  const post = isObject(photo.post) ? photo.post : {};
+  return String(photo.post_id ?? post.post_id ?? '').trim();
+};
+
+/**
+ * A pin, unpin or delete of one of the fixture members' own photos, or null when no member
+ * data holds the photo. A pin marks every photo of the same post, as the server pins the post.
+ */
+export function memberPhotoAction(
+  state: DevServerState,
+  fixtures: FixtureStore,
+  memberId: number,
+  photoId: number,
+  action: string,
+): RouteResponse | null {
+  for (const member of membersFixture(fixtures)) {
+    const ownerId = numberOf(member.user_id);
+    const data = memberDataOf(state, fixtures, ownerId);
+    const records = photoRecordsOf(data);
+    const photo = records
+      .flatMap((record) => record.list)
+      .find((item) => numberOf(item.photo_id) === photoId);
+    if (photo === undefined) continue;
+    if (ownerId !== memberId)
+      return failure(403, 'not_owner', 'You can only change your own photos');
+    if (action === 'delete_photo') {
+      if (photo.is_profile_picture === '1') {
+        return failure(
+          409,
+          'photo_in_use',
+          'This photo is your profile picture. Choose another picture before deleting it',
+        );
+      }
+      for (const record of records) {
+        const at = record.list.findIndex((item) => numberOf(item.photo_id) === photoId);
+        if (at < 0) continue;
+        record.list.splice(at, 1);
+        if (record.album !== null) {
+          record.album.photos_count = Math.max(0, numberOf(record.album.photos_count) - 1);
+        }
+      }
+    } else {
+      const postId = postIdOfPhoto(photo);
+      const mark = action === 'pin_photo' ? '1' : '0';
+      for (const item of records.flatMap((record) => record.list)) {
+        const same = postId !== '' ? postIdOfPhoto(item) === postId : item === photo;
+        if (same) item.pinned = mark;
+      }
+    }
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        message: action === 'delete_photo' ? 'Photo deleted' : 'Photo updated',
+        data: { photo_id: photoId, action, deleted: action === 'delete_photo' },
+      },
+    };
+  }
+  return null;
+}
+
 // Gifts.
 
 /** The gifts block of a profile as `viewerId` sees it. */
@@ -1063,6 +1136,33 @@ const addonRoutes: DevRoute[] = [
   // keeps to the settings document's modules
   addonRoute(`${addonBase}/capabilities`, ['GET'], () =>
     success({ native: false, modules: {}, module_titles: {} }),
+  ),
+  // the add-on's emoji catalogue: entries with their text ("u"), name and group
+  addonRoute(`${addonBase}/emojis`, ['GET'], () =>
+    success({
+      entries: [
+        { u: '😀', n: 'grinning face', g: 'smileys' },
+        { u: '😂', n: 'face with tears of joy', g: 'smileys' },
+        { u: '😍', n: 'smiling face with heart-eyes', g: 'smileys' },
+        { u: '🥳', n: 'partying face', g: 'smileys' },
+        { u: '👍', n: 'thumbs up', g: 'people' },
+        { u: '👏', n: 'clapping hands', g: 'people' },
+        { u: '🙏', n: 'folded hands', g: 'people' },
+        { u: '❤️', n: 'red heart', g: 'symbols' },
+        { u: '🔥', n: 'fire', g: 'nature' },
+        { u: '🌸', n: 'cherry blossom', g: 'nature' },
+        { u: '🍰', n: 'shortcake', g: 'food' },
+        { u: '☕', n: 'hot beverage', g: 'food' },
+        { u: '<b>', n: 'markup is no emoji', g: 'symbols' },
+      ],
+      groups: [
+        { id: 'smileys', name: 'Smileys' },
+        { id: 'people', name: 'People' },
+        { id: 'nature', name: 'Nature' },
+        { id: 'food', name: 'Food' },
+        { id: 'symbols', name: 'Symbols' },
+      ],
+    }),
   ),
   addonRoute(`${addonBase}/profile/state`, ['GET'], (request, session, { state, fixtures }) => {
     const userId = numberOf(request.query.get('user_id'));

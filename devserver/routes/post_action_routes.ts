@@ -5,6 +5,7 @@ import type { FeedWorld } from '../posts_world/feed_world';
 import { worldEvent, worldGroup, worldPage } from '../posts_world/generate_posts';
 import { success, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld } from './feed_routes';
+import { memberPhotoAction } from './member_data_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
 
 type Json = Record<string, unknown>;
@@ -21,7 +22,10 @@ export function worldPostById(world: FeedWorld, postId: number): Json {
 export function postForMember(world: FeedWorld, post: Json, memberId: number): Json {
   const marks = marksOf(world, memberId);
   const postId = post.post_id as number;
-  const view: Json = { ...post, i_save: marks.saved.has(postId) || post.i_save === true };
+  const view: Json = {
+    ...world.unlockedView(post, memberId),
+    i_save: marks.saved.has(postId) || post.i_save === true,
+  };
   const poll = post.poll as Json | undefined;
   if (poll !== undefined) {
     const chosen = marks.pollChoices.get(postId);
@@ -177,8 +181,10 @@ export const postsPhotoActionRoute: DevRoute = {
     if (!['pin_photo', 'unpin_photo', 'delete_photo'].includes(action)) {
       refuse(422, 'unknown_action', 'This action is not available');
     }
-    const world = feedWorld(context);
     const id = body.photo_id as number;
+    const own = memberPhotoAction(context.state, context.fixtures, memberId, id, action);
+    if (own !== null) return own;
+    const world = feedWorld(context);
     const post = world.posts.find((candidate) => candidate.post_id === Math.floor(id / 100));
     const media = Array.isArray(post?.media) ? (post.media as Json[]) : [];
     const index = media.findIndex((_, at) => photoId(post?.post_id as number, at) === id);

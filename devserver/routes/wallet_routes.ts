@@ -1,5 +1,6 @@
 import { sessionOf, signInFirst } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
+import { feedWorld } from './feed_routes';
 import { memberDataOf } from './member_data_routes';
 
 type Json = Record<string, unknown>;
@@ -30,6 +31,104 @@ export const walletDashboardRoute: DevRoute = {
   },
 };
 
+const shortage = () =>
+  failure(
+    400,
+    'insufficient_balance',
+    'There is not enough credit in your wallet. Please recharge your wallet first.',
+  );
+
+const idOf = (value: unknown): number => {
+  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
+  return Number.isInteger(parsed) ? parsed : 0;
+};
+
+/**
+ * Unlocks a paid post of the posts world from the member's wallet: its price moves to the
+ * author. A post already open to the member is not charged again.
+ */
+export const walletPaidPostPayRoute: DevRoute = {
+  endpoint: 'walletPaidPostPay',
+  path: '/api/v1/wallet/paid-post/pay',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const { state, fixtures } = context;
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const postId = idOf(((request.body ?? {}) as Json).post_id);
+    const world = feedWorld(context);
+    const post = world.posts.find((candidate) => candidate.post_id === postId);
+    if (post === undefined) return failure(404, 'post_not_found', 'This post does not exist');
+    const marks = world.marksOf(session.userId);
+    if (
+      post.needs_payment !== true ||
+      post.user_id === session.userId ||
+      marks.unlocked.has(postId)
+    ) {
+      return success({ post_id: postId }, 'This post is already unlocked');
+    }
+    const price = Number(post.post_price ?? 0);
+    const buyer = memberDataOf(state, fixtures, session.userId);
+    if (buyer.wallet < price) return shortage();
+    buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
+    memberDataOf(state, fixtures, Number(post.user_id)).wallet += price;
+    marks.unlocked.add(postId);
+    return success(
+      { post_id: postId, balance: buyer.wallet },
+      `You unlocked this post for ${money(Math.round(price * 100))}`,
+    );
+  },
+};
+
+/**
+ * A subscription to a member's plan from the wallet: the member's subscribers' posts open. An
+ * existing subscription is not charged again.
+ */
+export const walletSubscriptionsPayRoute: DevRoute = {
+  endpoint: 'walletSubscriptionsPay',
+  path: '/api/v1/wallet/subscriptions/pay',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const { state, fixtures } = context;
+    const session = sessionOf(request, state);
+    if (session === null) return signInFirst();
+    const planId = idOf(((request.body ?? {}) as Json).plan_id);
+    const members = fixtures.json<Array<{ user_id: number }>>('members.json');
+    let ownerId = 0;
+    let plan: Json | undefined;
+    for (const member of members) {
+      plan = (memberDataOf(state, fixtures, member.user_id).lists.plans ?? []).find(
+        (candidate) => idOf(candidate.plan_id) === planId,
+      );
+      if (plan !== undefined) {
+        ownerId = member.user_id;
+        break;
+      }
+    }
+    if (plan === undefined) return failure(400, 'invalid_plan', 'That plan is not offered');
+    if (ownerId === session.userId) {
+      return failure(422, 'invalid_user', 'You cannot subscribe to yourself');
+    }
+    const key = `${session.userId}:profile:${ownerId}`;
+    const marks = feedWorld(context).marksOf(session.userId);
+    if (state.nodeSubscriptions.has(key)) {
+      return success({ plan_id: planId }, 'You are already subscribed');
+    }
+    const discounted = Number(plan.discounted_price ?? 0);
+    const price = discounted > 0 ? discounted : Number(plan.price ?? 0);
+    const buyer = memberDataOf(state, fixtures, session.userId);
+    if (buyer.wallet < price) return shortage();
+    buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
+    memberDataOf(state, fixtures, ownerId).wallet += price;
+    state.nodeSubscriptions.add(key);
+    marks.subscribedNodes.add(`profile:${ownerId}`);
+    return success(
+      { plan_id: planId, balance: buyer.wallet },
+      `You subscribed to ${String(plan.title ?? '')}`,
+    );
+  },
+};
+
 /**
  * A tip from the member's wallet to another member: refused for a missing member, oneself, an
  * amount that is not above 0, or a balance below the amount; otherwise both balances move.
@@ -56,13 +155,7 @@ export const walletSendTipRoute: DevRoute = {
       return failure(422, 'invalid_amount', `Tips are between ${money(100)} and ${money(10000)}`);
     }
     const sender = memberDataOf(state, fixtures, session.userId);
-    if (sender.wallet < amount) {
-      return failure(
-        400,
-        'insufficient_balance',
-        'There is not enough credit in your wallet. Please recharge your wallet first.',
-      );
-    }
+    if (sender.wallet < amount) return shortage();
     sender.wallet -= amount;
     memberDataOf(state, fixtures, userId).wallet += amount;
     return success(

@@ -412,6 +412,31 @@ describe('AppPreferences hidden story items', () => {
   });
 });
 
+describe('AppPreferences emoji picks', () => {
+  it('keeps recent emojis and the tone per member across a restart', async () => {
+    const { prefs, reopen } = await open();
+    await expect(prefs.setEmojiPicks(7, ['🔥', '☕'], 2)).resolves.toBe(true);
+    const again = await reopen();
+    expect([again.getEmojiRecents(7), again.getEmojiTone(7)]).toEqual([['🔥', '☕'], 2]);
+    expect([again.getEmojiRecents(8), again.getEmojiTone(8)]).toEqual([[], 0]);
+  });
+
+  it.each([
+    ['9', ['"x"', 'not json'], 5],
+    ['-2', ['"😀"', 3, '"🙂"'], 0],
+    ['2.5', '"🙂"', 0],
+  ])('reads a stored tone %p and list as what the picker can use', async (tone, list, expected) => {
+    const { prefs } = await open({
+      kv: {
+        'zorvan.emoji.7.tone': tone,
+        'zorvan.emoji.7.recent': typeof list === 'string' ? list : `[${list.join(',')}]`,
+      },
+    });
+    expect(prefs.getEmojiTone(7)).toBe(expected);
+    expect(prefs.getEmojiRecents(7).every((entry) => typeof entry === 'string')).toBe(true);
+  });
+});
+
 describe('AppPreferences caches', () => {
   it.each<
     [string, (p: AppPreferences) => Promise<boolean>, (p: AppPreferences) => unknown, unknown]

@@ -318,6 +318,33 @@ export class AppPreferences {
     return this.put(hiddenStoryItemsKey, keys.slice(-MAX_HIDDEN_STORY_ITEMS));
   }
 
+  // The add-on emoji picker's recent emojis and skin tone, per member (0 when signed out)
+
+  static emojiPreferenceKey(userId: number): string {
+    return `zorvan.emoji.${userId}`;
+  }
+
+  getEmojiRecents(userId: number): string[] {
+    const stored = this.values.get(`${AppPreferences.emojiPreferenceKey(userId)}.recent`);
+    if (!Array.isArray(stored)) return [];
+    return stored.filter((entry): entry is string => typeof entry === 'string');
+  }
+
+  /** 0 (no tone) to 5; anything else stored reads as the nearest of them. */
+  getEmojiTone(userId: number): number {
+    const tone = this.integer(`${AppPreferences.emojiPreferenceKey(userId)}.tone`) ?? 0;
+    return Math.min(5, Math.max(0, tone));
+  }
+
+  async setEmojiPicks(userId: number, recents: readonly string[], tone: number): Promise<boolean> {
+    const key = AppPreferences.emojiPreferenceKey(userId);
+    const [listed, toned] = await Promise.all([
+      this.put(`${key}.recent`, [...recents]),
+      this.put(`${key}.tone`, tone),
+    ]);
+    return listed && toned;
+  }
+
   // Per-key caches (their keys are made by the callers). A pin name keeps the entry out of
   // eviction's reach (ResponseCacheUse.pin).
 

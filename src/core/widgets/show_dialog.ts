@@ -20,6 +20,8 @@ export const defaultDialogInsets: DialogInsets = { horizontal: 40, vertical: 40 
 export interface DialogOptions {
   /** Whether tapping outside or the back gesture closes it without a result (default true). */
   dismissible?: boolean;
+  /** Asked at each tap outside or back gesture of a dismissible dialog: false keeps it open. */
+  canDismiss?: () => boolean;
   /** Space kept free between the dialog and the screen's edges. */
   insets?: DialogInsets;
   /**
@@ -83,7 +85,7 @@ export class DialogStack extends ChangeNotifier {
       close: () => close(),
       render: () => build(close),
       dismiss: () => {
-        if (dismissible) close();
+        if (dismissible && (options.canDismiss?.() ?? true)) close();
       },
     };
     this.entries = [...this.entries, entry];

@@ -2,6 +2,11 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
+/** A course post's application or candidates screen. */
+export interface CoursePostPageArgs {
+  postId: number;
+}
+
 /** A new course on a node: the own timeline ("me"), a member, a page, a group or an event. */
 export interface CreateCoursePageArgs {
   handle: string;
@@ -9,12 +14,22 @@ export interface CreateCoursePageArgs {
 }
 
 export type CoursesRoutes = {
+  CourseApplyPage: CoursePostPageArgs;
+  CourseCandidatesPage: CoursePostPageArgs;
   CoursesPage: undefined;
   MyCoursesPage: undefined;
   CreateCoursePage: CreateCoursePageArgs;
 };
 
 export const coursesScreens: ScreenRegistrations<CoursesRoutes> = {
+  CourseApplyPage: lazyScreen(
+    () => import('./presentation/pages/course_apply_page'),
+    'CourseApplyPage',
+  ),
+  CourseCandidatesPage: lazyScreen(
+    () => import('./presentation/pages/course_candidates_page'),
+    'CourseCandidatesPage',
+  ),
   CoursesPage: lazyScreen(() => import('./presentation/pages/courses_page'), 'CoursesPage'),
   MyCoursesPage: lazyScreen(() => import('./presentation/pages/my_courses_page'), 'MyCoursesPage'),
   CreateCoursePage: lazyScreen(

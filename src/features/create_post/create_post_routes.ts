@@ -12,8 +12,17 @@ export interface CreatePostPageArgs {
   targetPicture?: string | null;
 }
 
+/** The rich-text page writes for the composer's own target. */
+export interface RichTextPostPageArgs {
+  handle: CreatePostTargetHandle;
+  id?: number | null;
+  /** The server's "supports_accordion"; true while the create options are not loaded. */
+  supportsAccordion: boolean;
+}
+
 export type CreatePostRoutes = {
   CreatePostPage: CreatePostPageArgs;
+  RichTextPostPage: RichTextPostPageArgs;
 };
 
 export const createPostScreens: ScreenRegistrations<CreatePostRoutes> = {
@@ -21,6 +30,12 @@ export const createPostScreens: ScreenRegistrations<CreatePostRoutes> = {
   CreatePostPage: lazyScreen(
     () => import('./presentation/pages/create_post_page'),
     'CreatePostPage',
+    { headerShown: false },
+  ),
+  // its bar holds the publish control
+  RichTextPostPage: lazyScreen(
+    () => import('./presentation/pages/rich_text_post_page'),
+    'RichTextPostPage',
     { headerShown: false },
   ),
 };

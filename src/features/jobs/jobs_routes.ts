@@ -2,6 +2,11 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
+/** A job post's application or candidates screen. */
+export interface JobPostPageArgs {
+  postId: number;
+}
+
 /** A new job posted on a node: the own timeline ("me"), a member, a page, a group or an event. */
 export interface CreateJobPageArgs {
   handle: string;
@@ -9,12 +14,19 @@ export interface CreateJobPageArgs {
 }
 
 export type JobsRoutes = {
+  JobApplyPage: JobPostPageArgs;
+  JobCandidatesPage: JobPostPageArgs;
   JobsPage: undefined;
   MyJobsPage: undefined;
   CreateJobPage: CreateJobPageArgs;
 };
 
 export const jobsScreens: ScreenRegistrations<JobsRoutes> = {
+  JobApplyPage: lazyScreen(() => import('./presentation/pages/job_apply_page'), 'JobApplyPage'),
+  JobCandidatesPage: lazyScreen(
+    () => import('./presentation/pages/job_candidates_page'),
+    'JobCandidatesPage',
+  ),
   JobsPage: lazyScreen(() => import('./presentation/pages/jobs_page'), 'JobsPage'),
   MyJobsPage: lazyScreen(() => import('./presentation/pages/my_jobs_page'), 'MyJobsPage'),
   CreateJobPage: lazyScreen(() => import('./presentation/pages/create_job_page'), 'CreateJobPage'),

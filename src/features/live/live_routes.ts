@@ -1,5 +1,5 @@
-// The live hub. Its pages import their arguments from here; a page's code loads when its
-// screen is first opened.
+// The live hub and the viewers of a live post. Their pages import their arguments from here; a
+// page's code loads when its screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
 
 export type LiveHubView = 'discover' | 'following' | 'manage';
@@ -7,6 +7,17 @@ export type LiveHubView = 'discover' | 'following' | 'manage';
 export interface LiveHubPageArgs {
   /** The view the hub opens on. */
   initialView?: LiveHubView;
+}
+
+/** A viewer opened on one live post. */
+export interface LivePostViewerArgs {
+  postId: number;
+}
+
+export interface Native5LiveRoomArgs {
+  postId: number;
+  isHost: boolean;
+  isCoHost: boolean;
 }
 
 /** A node going live: "me", "user", "page", "group" or "event", and its id. */
@@ -26,6 +37,14 @@ export interface HarrowvaleLiveHostPageArgs extends LiveNodeArgs {
 
 export type LiveRoutes = {
   LiveHubPage: LiveHubPageArgs | undefined;
+  /** The single-host viewer of a live broadcast. */
+  LiveViewerPage: LivePostViewerArgs;
+  /** The viewer of the live plug-in's broadcasts; it also plays their recordings. */
+  HarrowvaleLiveViewerPage: LivePostViewerArgs;
+  /** The listener's screen of an audio space. */
+  AudioSpaceViewerPage: LivePostViewerArgs;
+  /** The room of a live held through the add-on's own media server. */
+  Native5LiveRoom: Native5LiveRoomArgs;
   LiveHostPage: LiveHostPageArgs;
   HarrowvaleLiveHostPage: HarrowvaleLiveHostPageArgs;
   HarrowvaleLiveEventsPage: LiveNodeArgs;
@@ -33,6 +52,22 @@ export type LiveRoutes = {
 
 export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   LiveHubPage: lazyScreen(() => import('./presentation/pages/live_hub_page'), 'LiveHubPage'),
+  LiveViewerPage: lazyScreen(
+    () => import('./presentation/pages/live_viewer_pages'),
+    'LiveViewerPage',
+  ),
+  HarrowvaleLiveViewerPage: lazyScreen(
+    () => import('./presentation/pages/live_viewer_pages'),
+    'HarrowvaleLiveViewerPage',
+  ),
+  AudioSpaceViewerPage: lazyScreen(
+    () => import('./presentation/pages/live_viewer_pages'),
+    'AudioSpaceViewerPage',
+  ),
+  Native5LiveRoom: lazyScreen(
+    () => import('./presentation/pages/live_viewer_pages'),
+    'Native5LiveRoom',
+  ),
   LiveHostPage: lazyScreen(() => import('./presentation/pages/live_host_page'), 'LiveHostPage'),
   HarrowvaleLiveHostPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_host_page'),

@@ -11,9 +11,23 @@ export interface GallerySaveRequest {
   timeoutMs: number;
 }
 
+/** A picture made on the device (a rendered card), handed over as base64 PNG. */
+export interface GalleryBytesSaveRequest {
+  base64Png: string;
+  /** The file's name without extension. */
+  name: string;
+  /** 0 to 100; a PNG keeps every pixel whatever it says. */
+  quality: number;
+}
+
+/** What a save of bytes answers: true, or a map carrying "isSuccess" or "success". */
+export type GallerySaveAnswer = boolean | Readonly<Record<string, unknown>>;
+
 export interface GallerySaver {
   /** Resolves with true once the photo is stored; rejects (or answers false) when it is not. */
   saveImage(request: GallerySaveRequest): Promise<boolean>;
+  /** Stores the picture; rejects, or answers anything but success, when it is not stored. */
+  saveImageBytes(request: GalleryBytesSaveRequest): Promise<GallerySaveAnswer>;
 }
 
 let current: GallerySaver = defaultGallerySaver;

@@ -1,4 +1,9 @@
-import type { GallerySaveRequest, GallerySaver } from './index';
+import type {
+  GalleryBytesSaveRequest,
+  GallerySaveAnswer,
+  GallerySaveRequest,
+  GallerySaver,
+} from './index';
 
 /** Records every save; `answer` is what the next saves resolve with, or the error they throw. */
 export class FakeGallerySaver implements GallerySaver {
@@ -25,5 +30,19 @@ export class FakeGallerySaver implements GallerySaver {
     }
     if (this.answer instanceof Error) throw this.answer;
     return this.answer;
+  }
+
+  readonly savedBytes: GalleryBytesSaveRequest[] = [];
+  /** What the next saves of bytes answer, or the error they throw. */
+  bytesAnswer: GallerySaveAnswer | Error = true;
+
+  async saveImageBytes(request: GalleryBytesSaveRequest): Promise<GallerySaveAnswer> {
+    this.savedBytes.push({ ...request });
+    if (this.held !== null) {
+      const held = this.held;
+      await new Promise<void>((resolve) => held.push(resolve));
+    }
+    if (this.bytesAnswer instanceof Error) throw this.bytesAnswer;
+    return this.bytesAnswer;
   }
 }

@@ -1,11 +1,12 @@
 // expo-video behind the video port: one expo player per port player, its status and playing
 // changes folded into one change callback.
+import { StyleSheet } from 'react-native';
 import { VideoView, createVideoPlayer, type VideoPlayer as ExpoPlayer } from 'expo-video';
 
-import type { VideoPlayer, VideoStatus, VideoSurfaceProps } from './index';
+import type { VideoPlayer, VideoSize, VideoStatus, VideoSurfaceProps } from './index';
 
-function statusOf(player: ExpoPlayer): VideoStatus {
-  switch (player.status) {
+function statusOf(status: ExpoPlayer['status']): VideoStatus {
+  switch (status) {
     case 'readyToPlay':
       return 'ready';
     case 'loading':
@@ -21,14 +22,24 @@ export class ExpoVideoPlayer implements VideoPlayer {
   private readonly listeners = new Set<() => void>();
   private readonly subscriptions: { remove(): void }[];
   private released = false;
+  private reportedStatus: ExpoPlayer['status'] | null = null;
+  private reportedPlaying: boolean | null = null;
 
   constructor(readonly native: ExpoPlayer) {
     const changed = () => {
       for (const listener of [...this.listeners]) listener();
     };
+    // the browser's player tells its listeners before it stores the new value, so the event's
+    // own value is kept until the player's reads agree again
     this.subscriptions = [
-      native.addListener('statusChange', changed),
-      native.addListener('playingChange', changed),
+      native.addListener('statusChange', (event) => {
+        this.reportedStatus = event.status;
+        changed();
+      }),
+      native.addListener('playingChange', (event) => {
+        this.reportedPlaying = event.isPlaying;
+        changed();
+      }),
     ];
   }
 
@@ -37,11 +48,11 @@ export class ExpoVideoPlayer implements VideoPlayer {
   }
 
   get status(): VideoStatus {
-    return this.released ? 'idle' : statusOf(this.native);
+    return this.released ? 'idle' : statusOf(this.reportedStatus ?? this.native.status);
   }
 
   get playing(): boolean {
-    return !this.released && this.native.playing;
+    return !this.released && (this.reportedPlaying ?? this.native.playing);
   }
 
   play(): void {
@@ -54,6 +65,40 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
   setLooping(loop: boolean): void {
     if (!this.released) this.native.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    if (!this.released) this.native.volume = Math.min(1, Math.max(0, volume));
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (!this.released && Number.isFinite(rate) && rate > 0) this.native.playbackRate = rate;
+  }
+
+  get currentTime(): number {
+    return this.released ? 0 : this.native.currentTime;
+  }
+
+  seekTo(seconds: number): void {
+    if (!this.released && Number.isFinite(seconds) && seconds >= 0) {
+      this.native.currentTime = seconds;
+    }
+  }
+
+  get videoSize(): VideoSize | null {
+    if (this.released) return null;
+    const size = this.native.videoTrack?.size ?? this.webElementSize();
+    return size !== null && size.width > 0 && size.height > 0
+      ? { width: size.width, height: size.height }
+      : null;
+  }
+
+  // expo-video's web player reports no video track; its HTML video elements know their size
+  private webElementSize(): VideoSize | null {
+    const mounted = (this.native as unknown as { _mountedVideos?: Set<HTMLVideoElement> })
+      ._mountedVideos;
+    const first = mounted === undefined ? undefined : [...mounted][0];
+    return first === undefined ? null : { width: first.videoWidth, height: first.videoHeight };
   }
 
   whenReady(): Promise<void> {
@@ -101,7 +146,10 @@ export function ExpoVideoSurface({
       nativeControls={showControls}
       contentFit="contain"
       fullscreenOptions={{ enable: true }}
-      style={style}
+      // a video element keeps its own size when only its sides are pinned
+      style={[styles.fill, style]}
     />
   );
 }
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -11,6 +11,13 @@ export type VideoStatus = 'idle' | 'loading' | 'ready' | 'error';
 export interface VideoPlayerOptions {
   /** A cached copy older than this is fetched again (device only). */
   cacheMaxAgeSeconds?: number;
+  /** Streamed only, never copied to the disk cache (device only). */
+  streamOnly?: boolean;
+}
+
+export interface VideoSize {
+  width: number;
+  height: number;
 }
 
 export interface VideoPlayer {
@@ -19,6 +26,14 @@ export interface VideoPlayer {
   play(): void;
   pause(): void;
   setLooping(loop: boolean): void;
+  /** 0 (silent) to 1. */
+  setVolume(volume: number): void;
+  setPlaybackRate(rate: number): void;
+  /** Seconds from the start. */
+  readonly currentTime: number;
+  seekTo(seconds: number): void;
+  /** The picture's own size once the video is ready, else null. */
+  readonly videoSize: VideoSize | null;
   /** Resolves once the video can play; rejects when it cannot be loaded. */
   whenReady(): Promise<void>;
   /** Called on every change of status or of playing; returns the function that stops it. */

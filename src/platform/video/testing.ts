@@ -2,16 +2,35 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { VideoPlayer, VideoPlayers, VideoStatus, VideoSurfaceProps } from './index';
+import type {
+  VideoPlayer,
+  VideoPlayerOptions,
+  VideoPlayers,
+  VideoSize,
+  VideoStatus,
+  VideoSurfaceProps,
+} from './index';
 
 export class FakeVideoPlayer implements VideoPlayer {
   status: VideoStatus = 'loading';
   playing = false;
   looping = true;
   released = false;
+  volume = 1;
+  playbackRate = 1;
+  currentTime = 0;
+  /** What the platform reports once loaded; tests set it before `finishLoading`. */
+  loadedSize: VideoSize | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    readonly options: VideoPlayerOptions = {},
+  ) {}
+
+  get videoSize(): VideoSize | null {
+    return this.status === 'ready' ? this.loadedSize : null;
+  }
 
   play(): void {
     this.playing = true;
@@ -25,6 +44,18 @@ export class FakeVideoPlayer implements VideoPlayer {
 
   setLooping(loop: boolean): void {
     this.looping = loop;
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+  }
+
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+  }
+
+  seekTo(seconds: number): void {
+    this.currentTime = seconds;
   }
 
   whenReady(): Promise<void> {
@@ -68,8 +99,13 @@ export class FakeVideoPlayer implements VideoPlayer {
 export class FakeVideoPlayers implements VideoPlayers {
   readonly created: FakeVideoPlayer[] = [];
 
-  create(url: string): VideoPlayer {
-    const player = new FakeVideoPlayer(url);
+  /** The players made and not yet released. */
+  get live(): FakeVideoPlayer[] {
+    return this.created.filter((player) => !player.released);
+  }
+
+  create(url: string, options?: VideoPlayerOptions): VideoPlayer {
+    const player = new FakeVideoPlayer(url, options);
     this.created.push(player);
     return player;
   }

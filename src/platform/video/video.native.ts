@@ -20,6 +20,7 @@ function expireStaleCopy(url: string, maxAgeSeconds: number | undefined): void {
 
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
+    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false);
     expireStaleCopy(url, options.cacheMaxAgeSeconds);
     return ExpoVideoPlayer.create(url, true);
   },

@@ -11,7 +11,7 @@ import { L10n } from '@/core/localization/l10n';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { setDevLogSink } from '@/core/services/dev_log';
-import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
@@ -32,9 +32,13 @@ import {
 } from '@/testing/devserver_harness';
 import en from '../../../../../assets/localization/en.json';
 import { createPostToolCatalogue, type CreatePostToolOption } from '../../domain/composer_tools';
+import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+import { EmojisService } from '@/features/home/data/services/emojis_service';
+import { Settings, type LiveProvider } from '@/settings/settings';
 import {
   CreatePostController,
   mentionDebounceMs,
+  refocusAfterPickerMs,
   type AiGeneratorInput,
   type AiGeneratorOutcome,
   type ComposerAiDependencies,
@@ -42,7 +46,6 @@ import {
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
-import type { LiveProvider } from '@/settings/settings';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -380,6 +383,28 @@ describe('tool actions', () => {
     ]);
   });
 
+  it('closes with the rich-text page result, and stays open when the page was left', async () => {
+    const pages: boolean[] = [];
+    const answers: (CreatePostResultModel | undefined)[] = [undefined];
+    const { controller, closed } = await rig(
+      {},
+      {
+        openRichTextPage: async (supportsAccordion) => {
+          pages.push(supportsAccordion);
+          return answers.shift();
+        },
+      },
+    );
+    await controller.handleOptionTap(tool('rich_text'));
+    expect(closed).toEqual([]);
+    const published = new CreatePostResultModel('Your post is published', false, false, null);
+    answers.push(published);
+    await controller.handleOptionTap(tool('rich_text'));
+    // the devserver's options allow accordions
+    expect(pages).toEqual([true, true]);
+    expect(closed).toEqual([published]);
+  });
+
   it('records a voice note that replaces the photos, attached as audio of size 0', async () => {
     const { controller, images, recorder, notices } = await rig();
     images.images = [beach];
@@ -696,6 +721,105 @@ describe('coloured backgrounds', () => {
     expect(notices).toEqual([
       L10n.trParams('common.action_not_connected_yet', { name: en['create_post.colored_posts'] }),
     ]);
+  });
+});
+
+describe('emoji and stickers', () => {
+  interface Opening {
+    stickers: string[];
+    stickersError: string | null;
+    addOn: boolean;
+  }
+
+  async function stickerRig(answers: ((stickers: readonly StickerItemModel[]) => unknown)[]) {
+    const openings: Opening[] = [];
+    const focused: number[] = [];
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const set = await rig(
+      {},
+      {
+        emojis: new EmojisService(apiClient),
+        pickEmojiOrSticker: async ({ stickers, stickersError, addOn }) => {
+          openings.push({ stickers: stickers.map((item) => item.token), stickersError, addOn });
+          return answers.shift()!(stickers) as StickerItemModel | null | undefined;
+        },
+        focusText: () => focused.push(Date.now()),
+      },
+    );
+    return { ...set, openings, focused };
+  }
+  const typed = (controller: CreatePostController, text: string, start: number, end = start) => {
+    controller.text.value = { text, selection: { start, end }, composing: { start: -1, end: -1 } };
+  };
+
+  it('puts a sticker in place of the selection, or at the end, and refocuses after a moment', async () => {
+    const second = (stickers: readonly StickerItemModel[]) => stickers[1];
+    const { controller, openings, focused } = await stickerRig([second, second]);
+    typed(controller, 'hello world', 6, 11);
+    await controller.openEmojiStickerPicker();
+    expect([controller.text.text, controller.text.selection]).toEqual([
+      'hello sticker_2 ',
+      { start: 16, end: 16 },
+    ]);
+    expect(focused).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, refocusAfterPickerMs + 60));
+    expect(focused).toHaveLength(1);
+    // never focused: no caret, so the token goes at the end
+    controller.text.text = 'Hi';
+    await controller.openEmojiStickerPicker();
+    expect(controller.text.text).toBe('Histicker_2 ');
+    // the stickers came once and stay; the server's presentation brings the add-on picker
+    expect(
+      server.requests().filter((entry) => entry.path === devserverEndpoints.stickersList),
+    ).toHaveLength(1);
+    expect(
+      openings.map((entry) => [entry.stickers.length, entry.stickersError, entry.addOn]),
+    ).toEqual([
+      [6, null, true],
+      [6, null, true],
+    ]);
+  });
+
+  it('opens the emoji even when the stickers fail, and asks for them again next time', async () => {
+    server.addFault({ path: devserverEndpoints.stickersList, status: 500, times: 1 });
+    const { controller, openings, focused, notices } = await stickerRig([
+      () => undefined,
+      () => null,
+    ]);
+    typed(controller, 'ab', 1);
+    await controller.openEmojiStickerPicker();
+    // dismissed: nothing goes in and the keyboard stays closed
+    await new Promise((resolve) => setTimeout(resolve, refocusAfterPickerMs + 60));
+    expect([controller.text.text, focused]).toEqual(['ab', []]);
+    await controller.openEmojiStickerPicker();
+    expect(openings.map((entry) => [entry.stickers.length, entry.stickersError])).toEqual([
+      [0, 'Could not load emojis and stickers. Please try again.'],
+      [6, null],
+    ]);
+    expect(notices).toEqual([]);
+  });
+
+  it('says so when the sheet itself cannot open, and leaves the text as it was', async () => {
+    const { controller, notices } = await stickerRig([
+      () => Promise.reject(new Error('Loading chunk failed')),
+    ]);
+    controller.text.text = 'ab';
+    await controller.openEmojiStickerPicker();
+    expect([controller.text.text, notices]).toEqual([
+      'ab',
+      ['Could not load emojis and stickers. Please try again.'],
+    ]);
+  });
+
+  it('offers no emoji button while the setting is off', async () => {
+    const { controller } = await stickerRig([]);
+    expect(controller.emojiPickerShown).toBe(true);
+    Settings.createPostFeatureEmojiPicker = false;
+    try {
+      expect(controller.emojiPickerShown).toBe(false);
+    } finally {
+      Settings.createPostFeatureEmojiPicker = true;
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The one state of the post being written and every operation on it: create options, mentions,
 // media picks, the voice note, the poll, tool taps and publishing. The page draws it; nothing
 // else keeps a copy of the post. After every wait it checks that it was not disposed.
-import { ApiException } from '@/data/api/api_exception';
+import { failureText } from '../../domain/failure_text';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -28,6 +28,8 @@ import type {
 import { decodeAiImage, textWithGenerated } from '../../domain/ai_generation';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+import type { EmojisService } from '@/features/home/data/services/emojis_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
@@ -59,6 +61,7 @@ export const mentionDebounceMs = 120;
 export const toolActionIntervalMs = 900;
 export const maxPollOptions = 6;
 export const minPollOptions = 2;
+export const refocusAfterPickerMs = 220;
 
 const mentionPattern = /(?:^|\s)@([A-Za-z0-9_.]{0,30})$/;
 
@@ -145,6 +148,19 @@ export interface CreatePostDependencies {
   walletGate(module: PaidModuleInfo): Promise<boolean>;
   /** Opens the GIF picker; the chosen URL, or null. */
   pickGif(): Promise<string | null>;
+  emojis?: Pick<EmojisService, 'listStickers'>;
+  /**
+   * The emoji and sticker sheet over the post text: an emoji goes into the text there and gives
+   * null, a sticker is given back, undefined when the sheet was dismissed.
+   */
+  pickEmojiOrSticker?(request: {
+    text: ZorvanMentionTextController;
+    stickers: readonly StickerItemModel[];
+    stickersError: string | null;
+    addOn: boolean;
+  }): Promise<StickerItemModel | null | undefined>;
+  /** The rich-text page for this target; its creation result, or nothing when left. */
+  openRichTextPage?(supportsAccordion: boolean): Promise<CreatePostResultModel | null | undefined>;
   /** A tool whose screen belongs to another module; resolves when that screen closes. */
   openToolScreen?(tool: CreatePostToolOption): Promise<boolean>;
   /** Asks for a day and then a time; null when either picker was dismissed. */
@@ -168,12 +184,6 @@ export interface CreatePostDependencies {
   blurText(): void;
   now(): number;
   debugLog?(line: string): void;
-}
-
-/** The failure text a member reads: the server's message, else the error's own text. */
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return (error instanceof Error ? error.message : String(error)).replace('Exception: ', '');
 }
 
 export class CreatePostController extends ChangeNotifier {
@@ -212,6 +222,9 @@ export class CreatePostController extends ChangeNotifier {
   selectedFeeling: FeelingOptionModel | null = null;
   selectedSubFeeling: FeelingOptionModel | null = null;
   feelingText: string | null = null;
+  // stickers: loaded at the first opening of the emoji sheet, again while none came
+  stickers: readonly StickerItemModel[] = [];
+  private refocusTimer: ReturnType<typeof setTimeout> | null = null;
   // poll
   pollOn = false;
   pollOptions: TextEditingController[] = [new TextEditingController(), new TextEditingController()];
@@ -276,6 +289,7 @@ export class CreatePostController extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     if (this.mentionTimer !== null) clearTimeout(this.mentionTimer);
+    if (this.refocusTimer !== null) clearTimeout(this.refocusTimer);
     this.text.removeListener(this.onText);
     this.deps.recorder.release();
     this.text.dispose();
@@ -512,6 +526,72 @@ export class CreatePostController extends ChangeNotifier {
     this.deps.focusText();
   }
 
+  // ---- emoji and stickers ----
+
+  get emojiPickerShown(): boolean {
+    return Settings.createPostFeatureEmojiPicker && this.deps.pickEmojiOrSticker !== undefined;
+  }
+
+  async openEmojiStickerPicker(): Promise<void> {
+    const pick = this.deps.pickEmojiOrSticker;
+    if (pick === undefined) return;
+    this.deps.blurText();
+    // stickers that fail to load leave the emoji usable: their tab tells why, and the next
+    // opening asks again
+    let stickersError: string | null = null;
+    if (this.stickers.length === 0 && this.deps.emojis !== undefined) {
+      try {
+        const stickers = await this.deps.emojis.listStickers();
+        if (this.closed) return;
+        this.stickers = stickers;
+        this.changed();
+      } catch {
+        if (this.closed) return;
+        stickersError = L10n.tr('common.unable_to_load_emojis_stickers');
+      }
+    }
+    let picked: StickerItemModel | null | undefined;
+    try {
+      picked = await pick({
+        text: this.text,
+        stickers: this.stickers,
+        stickersError,
+        addOn: this.options !== null && this.options.publisher.enabled,
+      });
+    } catch {
+      // the sheet's code could not be fetched
+      if (!this.closed) this.deps.notify(L10n.tr('common.unable_to_load_emojis_stickers'));
+      return;
+    }
+    // dismissed: nothing goes in and the keyboard stays closed
+    if (picked === undefined || this.closed) return;
+    this.closePickerAndRefocus(picked);
+  }
+
+  /** After the sheet closed with an emoji (null, already in the text) or a sticker. */
+  closePickerAndRefocus(sticker: StickerItemModel | null): void {
+    if (sticker !== null) this.insertTextAtCursor(`${sticker.token} `);
+    if (this.refocusTimer !== null) clearTimeout(this.refocusTimer);
+    this.refocusTimer = setTimeout(() => {
+      this.refocusTimer = null;
+      if (!this.closed) this.deps.focusText();
+    }, refocusAfterPickerMs);
+  }
+
+  /** The text in place of the selection, or at the end without one; the caret after it. */
+  insertTextAtCursor(text: string): void {
+    const { text: current, selection } = this.text.value;
+    const none = selection.start < 0 || selection.end < 0;
+    const start = none ? current.length : Math.min(selection.start, current.length);
+    const end = none ? current.length : Math.min(Math.max(selection.end, start), current.length);
+    const caret = start + text.length;
+    this.text.value = {
+      text: current.slice(0, start) + text + current.slice(end),
+      selection: { start: caret, end: caret },
+      composing: { start: -1, end: -1 },
+    };
+  }
+
   // ---- media ----
 
   /** Every attachment dropped; the poll, the place and the feeling stay. */
@@ -709,6 +789,12 @@ export class CreatePostController extends ChangeNotifier {
         else await this.generateImageWithAi();
         return;
       case 'rich_text':
+        if (this.deps.openRichTextPage === undefined) {
+          await this.openOtherModule(tool);
+          return;
+        }
+        await this.openRichTextPage(this.deps.openRichTextPage);
+        return;
       case 'blog':
       case 'offer':
       case 'job':
@@ -720,6 +806,15 @@ export class CreatePostController extends ChangeNotifier {
       default:
         await this.runPickerAction(tool);
     }
+  }
+
+  /** A post published there is this screen's result too: the composer closes with it. */
+  private async openRichTextPage(
+    open: NonNullable<CreatePostDependencies['openRichTextPage']>,
+  ): Promise<void> {
+    const result = await open(this.options?.richText.supportsAccordion ?? true);
+    if (result === null || result === undefined || this.closed) return;
+    this.deps.close(result);
   }
 
   private async openOtherModule(tool: CreatePostToolOption): Promise<void> {

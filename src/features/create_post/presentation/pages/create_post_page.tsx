@@ -10,7 +10,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { closeWithResult } from '@/app/navigation/navigation';
+import { closeWithResult, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -35,6 +35,7 @@ import { FeelingsService } from '../../data/services/feelings_service';
 import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
+import { EmojisService } from '@/features/home/data/services/emojis_service';
 import { CreatePostView } from './create_post_view';
 import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
 import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
@@ -85,6 +86,19 @@ export function appComposerDependencies(
         ownUserId: currentUserId,
       }),
     pickVideoCategory: ({ categories, currentId }) => showVideoCategorySheet(categories, currentId),
+    emojis: new EmojisService(services.apiClient),
+    // the comments' sheet, fetched on first use as a chunk of its own
+    pickEmojiOrSticker: ({ text, stickers, stickersError, addOn }) =>
+      import('@/features/home/presentation/widgets/post_comments_sheet/emoji_sticker_picker').then(
+        ({ showEmojiStickerPicker }) =>
+          showEmojiStickerPicker(stickers, text, { addOn, stickersError }),
+      ),
+    openRichTextPage: (supportsAccordion) =>
+      pushForResult<CreatePostResultModel>('RichTextPostPage', {
+        handle: target.handle,
+        id: target.id,
+        supportsAccordion,
+      }),
     focusText: () => input.focus(),
     blurText: () => input.blur(),
     now: () => Date.now(),

@@ -396,32 +396,49 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
         paidModules={options?.paidModules ?? null}
         disabled={controller.toolsDisabled}
         trailing={
-          tools.some((tool) => tool.key === 'colored_posts') ? (
-            <Pressable
-              testID="composer-background"
-              accessibilityRole="button"
-              accessibilityLabel={L10n.tr('create_post.colored_posts')}
-              onPress={() => controller.togglePatternStrip()}
-              style={styles.backgroundButton}
-            >
-              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-                <Defs>
-                  <LinearGradient id="composer-background-button" x1="0" y1="0" x2="1" y2="1">
-                    <Stop offset="0" stopColor="#1d9bf0" />
-                    <Stop offset="1" stopColor="#7c3aed" />
-                  </LinearGradient>
-                </Defs>
-                <Rect
-                  x="0"
-                  y="0"
-                  width="100%"
-                  height="100%"
-                  fill="url(#composer-background-button)"
+          <>
+            {tools.some((tool) => tool.key === 'colored_posts') ? (
+              <Pressable
+                testID="composer-background"
+                accessibilityRole="button"
+                accessibilityLabel={L10n.tr('create_post.colored_posts')}
+                onPress={() => controller.togglePatternStrip()}
+                style={styles.backgroundButton}
+              >
+                <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+                  <Defs>
+                    <LinearGradient id="composer-background-button" x1="0" y1="0" x2="1" y2="1">
+                      <Stop offset="0" stopColor="#1d9bf0" />
+                      <Stop offset="1" stopColor="#7c3aed" />
+                    </LinearGradient>
+                  </Defs>
+                  <Rect
+                    x="0"
+                    y="0"
+                    width="100%"
+                    height="100%"
+                    fill="url(#composer-background-button)"
+                  />
+                </Svg>
+                <Text style={styles.backgroundButtonText}>Aa</Text>
+              </Pressable>
+            ) : null}
+            {controller.emojiPickerShown ? (
+              <Pressable
+                testID="composer-emoji"
+                accessibilityRole="button"
+                accessibilityLabel={L10n.tr('common.emoji')}
+                onPress={() => void controller.openEmojiStickerPicker()}
+                style={styles.emojiButton}
+              >
+                <DashboardIcon
+                  icon={materialIcon('sentiment-satisfied-alt')}
+                  size={24}
+                  color={rn(palette.icon)}
                 />
-              </Svg>
-              <Text style={styles.backgroundButtonText}>Aa</Text>
-            </Pressable>
-          ) : null
+              </Pressable>
+            ) : null}
+          </>
         }
         advancedLabel={controller.hasAdvancedOptions ? controller.publisherLabel : null}
         onAdvancedOptions={() => {
@@ -475,6 +492,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  emojiButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   backgroundButtonText: { color: '#ffffff', fontSize: 12, fontWeight: '800' },
   gif: { height: 220, borderRadius: 12, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.08)' },
   gifClose: {

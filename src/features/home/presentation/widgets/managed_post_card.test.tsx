@@ -141,11 +141,11 @@ describe('ManagedPostCard', () => {
     renderCard(
       post({
         post_type: 'product',
-        product: { name: 'Old bike', price: 20 },
+        product: { name: 'Old bike', price: 20, description: 'A sturdy frame' },
         photos: [{ source: 'https://img.test/a.jpg' }],
       }),
     );
-    expect(screen.getByTestId('post-neutral-block')).toBeTruthy();
+    expect(screen.getByTestId('product-preview')).toBeTruthy();
     expect(screen.queryByText('Hello there')).toBeNull();
     expect(screen.queryByTestId('post-photo-0')).toBeNull();
   });

@@ -204,7 +204,7 @@ export function extractModalMessage(callback: string): string {
 }
 
 /** A purchase answered with a modal-error callback failed, whatever its "data" says. */
-function throwForModalCallback(answer: Json): void {
+export function throwForModalCallback(answer: Json): void {
   const callback = answer.callback;
   const text = callback === null || callback === undefined ? '' : textForm(callback);
   if (text === '' || !text.toLowerCase().includes('modal-error')) return;

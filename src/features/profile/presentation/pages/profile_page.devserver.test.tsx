@@ -418,3 +418,33 @@ describe('ProfilePage gifts and tips', () => {
     expect(snackBarQueue.current?.message).toBe('You sent a tip of $20.00');
   });
 });
+
+describe('ProfilePage photos and albums', () => {
+  const managed = () => screen.queryAllByTestId(/^managed-photo-(pin|unpin|delete)-/);
+
+  it('gives the own photos the owner’s buttons and pins one from the photos tab', async () => {
+    const { deps } = await harness(7);
+    render(<ProfilePage dependencies={deps} />);
+    await until(() => has('profile-tab-photos'));
+    fireEvent.press(screen.getByTestId('profile-tab-photos'));
+    await until(() => has('managed-photo-pin-302'));
+    // 301 came pinned
+    expect(has('managed-photo-unpin-301')).toBe(true);
+    fireEvent.press(screen.getByTestId('managed-photo-pin-302'));
+    await until(() => has('managed-photo-unpin-302'));
+    expect(snackBarQueue.current?.message).toBe('Photo updated');
+
+    fireEvent.press(screen.getByTestId('profile-media-tab-albums'));
+    expect(screen.getByTestId('album-31')).toHaveTextContent(/Harbour walks/);
+    expect(screen.getByTestId('album-32')).toHaveTextContent(/1 Photos/);
+  });
+
+  it('shows another member’s photos without them', async () => {
+    const { deps } = await harness(9);
+    render(<ProfilePage userId={7} dependencies={deps} />);
+    await until(() => has('profile-tab-photos'));
+    fireEvent.press(screen.getByTestId('profile-tab-photos'));
+    await until(() => screen.queryAllByTestId(/^profile-photo-/).length === 2);
+    expect(managed()).toHaveLength(0);
+  });
+});

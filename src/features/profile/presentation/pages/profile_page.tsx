@@ -93,11 +93,17 @@ import {
 } from '../widgets/profile_section_cards';
 import { ProfileFeedSectionHeader, ProfileSectionsTabs } from '../widgets/profile_section_tabs';
 import { InitialsAvatar } from '../widgets/profile_shared';
+import type { PhotoActionHandler } from '../widgets/managed_photo_tile';
+import {
+  showUserProfileQrScanOptions,
+  showUserProfileQrSheet,
+} from '../widgets/qr/user_profile_qr_entry';
 import {
   ProfileExtrasController,
   type ProfileExtrasDependencies,
 } from './profile_extras_controller';
 import { runChangeProfileImage, runSendGift, runSendTip } from './profile_support_flows';
+import { handleProfilePhotoAction } from './profile_photo_actions';
 import {
   listSectionOfNumber,
   ProfileSectionsController,
@@ -122,7 +128,7 @@ export interface ProfilePageDependencies {
   openWalletRecharge(): Promise<void>;
   postsService: ProfileBlocPostsService &
     Pick<ProfileExtrasDependencies, 'fetchCreateOptions'> &
-    Pick<PostsService, 'uploadMedia'>;
+    Pick<PostsService, 'uploadMedia' | 'runPhotoAction'>;
   reactionsService: ProfileBlocReactionsService;
   preferences: { getUserId(): number | null };
   storiesService: Listenable & Pick<ProfileExtrasDependencies, 'loadStories'>;
@@ -266,7 +272,7 @@ function RoundBarButton({
   label,
   testID,
 }: {
-  icon: 'arrow-back' | 'search';
+  icon: 'arrow-back' | 'search' | 'qr-code' | 'qr-code-scanner';
   onTap: () => void;
   label: string;
   testID: string;
@@ -452,6 +458,23 @@ export function ProfilePage({
     requestAnimationFrame(() => {
       if (mounted.current) scrollRef.current?.scrollTo({ y: 0, animated });
     });
+  };
+
+  const handlePhotoPostAction: PhotoActionHandler = (photo, action) =>
+    handleProfilePhotoAction(photo, action, {
+      runPhotoAction: (name, id) => deps.postsService.runPhotoAction(name, id),
+      isMounted: () => mounted.current,
+      photos: () => sections.lists.photos,
+      setPhotos: (photos) => sections.setPhotos(photos),
+      postAction: (update) => void bloc.add(ProfileEvents.postAction(update)),
+      snack: (message) => void showSnackBar({ title: '', message }),
+    });
+
+  /** The media section on its photos tab, from the top, even when it is already shown. */
+  const openPhotosSection = () => {
+    setSelectedSection(2);
+    setMediaTab(0);
+    scrollToTop(false);
   };
 
   const handleSectionSelected = (section: number) => {
@@ -678,12 +701,30 @@ export function ProfilePage({
         </Text>
       ) : null}
       {profile !== null ? (
-        <RoundBarButton
-          icon="search"
-          label={L10n.tr('search.search')}
-          testID="profile-search-action"
-          onTap={() => void openProfileSearch(profile)}
-        />
+        <View style={styles.barActions}>
+          {isOwnProfile ? (
+            <>
+              <RoundBarButton
+                icon="qr-code-scanner"
+                label={L10n.tr('common.scan_qr_code')}
+                testID="profile-qr-scan-action"
+                onTap={() => void showUserProfileQrScanOptions(() => mounted.current)}
+              />
+              <RoundBarButton
+                icon="qr-code"
+                label={L10n.tr('common.my_qr_code')}
+                testID="profile-qr-action"
+                onTap={() => void showUserProfileQrSheet(profile)}
+              />
+            </>
+          ) : null}
+          <RoundBarButton
+            icon="search"
+            label={L10n.tr('search.search')}
+            testID="profile-search-action"
+            onTap={() => void openProfileSearch(profile)}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -744,10 +785,9 @@ export function ProfilePage({
             <ProfilePhotosCard
               profile={shown}
               posts={posts}
-              onOpenPhotosSection={() => {
-                setMediaTab(0);
-                handleSectionSelected(2);
-              }}
+              onOpenPhotosSection={openPhotosSection}
+              manage={isOwnProfile}
+              onPhotoAction={handlePhotoPostAction}
             />
           </View>
         );
@@ -777,6 +817,15 @@ export function ProfilePage({
             albumsLoadingMore={flags.loadingMore.albums}
             message={flags.messages.media}
             onTabChanged={setMediaTab}
+            manage={isOwnProfile}
+            onPhotoAction={handlePhotoPostAction}
+            onOpenAlbum={(album) =>
+              push('UserAlbumPage', {
+                albumId: album.id,
+                title: album.title,
+                manage: isOwnProfile,
+              })
+            }
           />
         );
       case 3:
@@ -982,6 +1031,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 12,
   },
+  barActions: { flexDirection: 'row', gap: 8 },
   topBarPinned: { paddingBottom: 8, borderBottomWidth: StyleSheet.hairlineWidth },
   barTitle: { flex: 1, marginHorizontal: 12, fontSize: 17, fontWeight: '700' },
   barButton: {

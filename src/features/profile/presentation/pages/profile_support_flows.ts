@@ -9,7 +9,10 @@ import type {
   UserGiftSettings,
 } from '@/features/profile/data/models/user_gift_models';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { isWalletRefusal } from '@/features/wallet/data/wallet_refusal';
 import type { TipLimits } from '../widgets/profile_gifts';
+
+export { isWalletRefusal };
 
 interface FlowScreen {
   isMounted(): boolean;
@@ -75,22 +78,6 @@ export interface TipFlowDependencies extends FlowScreen {
   /** Opens the wallet on its recharge form and resolves once it is closed. */
   openWalletRecharge(): Promise<void>;
   setSending(sending: boolean): void;
-}
-
-const walletRefusalCodes = new Set([
-  'insufficient_balance',
-  'insufficient_funds',
-  'not_enough_credit',
-  'wallet_insufficient_balance',
-]);
-
-/**
- * Whether the server refused a tip for the wallet's balance: its refusal code or a 402
- * status. A message that merely names the wallet is no such refusal.
- */
-export function isWalletRefusal(error: ApiException): boolean {
-  const code = (error.code ?? '').toLowerCase();
-  return error.statusCode === 402 || walletRefusalCodes.has(code);
 }
 
 export function tipLimitsOf(profile: UserProfileModel): TipLimits {

@@ -33,6 +33,8 @@ import {
   type UserPageModel,
 } from '@/features/profile/data/models/user_media_models';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { ManagedPhotoTile, type PhotoActionHandler } from './managed_photo_tile';
+import { albumPreviewOf, ProfileAlbumGrid } from './profile_album_grid';
 import {
   GradientFill,
   InlineProfileStateCard,
@@ -50,48 +52,6 @@ export function photoColumnsFor(width: number): number {
 
 function photoUrl(photo: UserMediaPhotoModel): string {
   return UploadUrls.resolve(trimText(photo.preview) !== '' ? photo.preview : photo.source);
-}
-
-function openPhotos(photos: readonly UserMediaPhotoModel[], index: number): void {
-  const postId = Number.parseInt(photos[index]?.postId ?? '', 10);
-  push('ImageViewerPage', {
-    imageUrls: photos.map((photo) => UploadUrls.resolve(photo.source)),
-    initialIndex: index,
-    postId: Number.isInteger(postId) && postId > 0 ? postId : null,
-  });
-}
-
-/** A square photo of a grid; opens the viewer over the whole list at its index. */
-function PhotoTile({
-  photos,
-  index,
-  radius,
-  width,
-}: {
-  photos: readonly UserMediaPhotoModel[];
-  index: number;
-  radius: number;
-  width: number;
-}) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      onPress={() => openPhotos(photos, index)}
-      testID={`profile-photo-${photos[index].id}`}
-      accessibilityRole="imagebutton"
-      style={[
-        styles.tile,
-        { width, height: width, borderRadius: radius, backgroundColor: toRnColor(palette.surface) },
-      ]}
-    >
-      <OptimizedCachedNetworkImage
-        url={photoUrl(photos[index])}
-        width={width}
-        height={width}
-        fit="cover"
-      />
-    </Pressable>
-  );
 }
 
 function Grid<T>({
@@ -173,11 +133,14 @@ export interface ProfileMediaCardProps {
   albumsLoadingMore: boolean;
   message: string | null;
   onTabChanged: (tab: number) => void;
+  /** The owner's pin and delete buttons on the photos. */
+  manage: boolean;
+  onPhotoAction: PhotoActionHandler;
+  onOpenAlbum: (album: UserMediaAlbumModel) => void;
 }
 
 export function ProfileMediaCard(props: ProfileMediaCardProps) {
   const { width } = useWindowDimensions();
-  const palette = usePalette();
   const albumsTab = props.mediaTab === 1;
   const columns = photoColumnsFor(width);
   const shown: readonly unknown[] = albumsTab ? props.albums : props.photos;
@@ -214,46 +177,25 @@ export function ProfileMediaCard(props: ProfileMediaCardProps) {
         isEmpty={shown.length === 0}
         list={() =>
           albumsTab ? (
-            <Grid
-              items={props.albums}
-              columns={2}
-              aspectRatio={0.86}
-              renderCell={(album, _index, cell) => (
-                <View testID={`profile-album-${album.id}`} style={styles.album}>
-                  <View
-                    style={[
-                      styles.tile,
-                      { width: cell, height: cell, backgroundColor: toRnColor(palette.surface) },
-                    ]}
-                  >
-                    <OptimizedCachedNetworkImage
-                      url={UploadUrls.resolve(album.cover)}
-                      width={cell}
-                      height={cell}
-                      fit="cover"
-                    />
-                  </View>
-                  <Text
-                    numberOfLines={1}
-                    style={[styles.albumTitle, { color: toRnColor(palette.textPrimary) }]}
-                  >
-                    {album.title}
-                  </Text>
-                  <Text
-                    numberOfLines={1}
-                    style={{ color: toRnColor(palette.textSecondary), fontSize: 12 }}
-                  >
-                    {`${album.photosCount} \u00b7 ${textForm(album.rawData.privacy ?? 'public')}`}
-                  </Text>
-                </View>
-              )}
+            <ProfileAlbumGrid
+              albums={props.albums.map(albumPreviewOf)}
+              onTap={(index) => props.onOpenAlbum(props.albums[index])}
             />
           ) : (
             <Grid
               items={props.photos}
               columns={columns}
-              renderCell={(_photo, index, cell) => (
-                <PhotoTile photos={props.photos} index={index} radius={10} width={cell} />
+              renderCell={(photo, index, cell) => (
+                <ManagedPhotoTile
+                  photo={photo}
+                  photos={props.photos}
+                  index={index}
+                  manage={props.manage}
+                  pinAllowed
+                  onPhotoAction={props.onPhotoAction}
+                  radius={10}
+                  size={cell}
+                />
               )}
             />
           )
@@ -561,10 +503,14 @@ export function ProfilePhotosCard({
   profile,
   posts,
   onOpenPhotosSection,
+  manage,
+  onPhotoAction,
 }: {
   profile: UserProfileModel;
   posts: readonly PostModel[];
   onOpenPhotosSection: () => void;
+  manage: boolean;
+  onPhotoAction: PhotoActionHandler;
 }) {
   const palette = usePalette();
   const photos = photosOfPosts(posts);
@@ -617,7 +563,16 @@ export function ProfilePhotosCard({
               </View>
             </Pressable>
           ) : (
-            <PhotoTile photos={photos} index={index} radius={12} width={cell} />
+            <ManagedPhotoTile
+              photo={photo}
+              photos={photos}
+              index={index}
+              manage={manage}
+              pinAllowed
+              onPhotoAction={onPhotoAction}
+              radius={12}
+              size={cell}
+            />
           )
         }
       />
@@ -630,8 +585,6 @@ const styles = StyleSheet.create({
   switches: { flexDirection: 'row', gap: 8 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  album: { gap: 4 },
-  albumTitle: { fontWeight: '600' },
   videoCell: { flex: 1, borderRadius: 12, backgroundColor: '#111827' },
   videoShade: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
   playBadge: {

@@ -10,6 +10,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { isPaidModuleWalletError } from '../../presentation/utils/ensure_paid_module_wallet_balance';
 import { WalletService } from './wallet_service';
 
 let server: DevServer;
@@ -49,4 +50,45 @@ describe('sending a tip', () => {
       expect.objectContaining({ message }),
     );
   });
+});
+
+describe('paying from the wallet', () => {
+  it('a refusal for the balance is told apart by its code, not by its wording', async () => {
+    const refused = await (await walletOf(9)).payPaidPost(44).catch((error: unknown) => error);
+    expect(isPaidModuleWalletError(refused)).toBe(true);
+    // a message that only names the wallet is no shortage
+    const named = new ApiException('Your wallet balance is shown in the menu', 400, {
+      code: 'not_found',
+    });
+    expect(isPaidModuleWalletError(named)).toBe(false);
+    expect(isPaidModuleWalletError(new Error('recharge your wallet'))).toBe(false);
+  });
+
+  it.each([
+    ['payPaidPost', '/api/v1/wallet/paid-post/pay', { post_id: 44 }],
+    ['paySubscription', '/api/v1/wallet/subscriptions/pay', { plan_id: 44 }],
+  ] as const)(
+    '%s fails with the message of an error modal the server answers with',
+    async (method, path, body) => {
+      const sent: unknown[] = [];
+      const wallet = new WalletService({
+        get: () => Promise.reject(new Error('unused')),
+        post: async (endpoint, options) => {
+          sent.push([endpoint, options?.body]);
+          return {
+            status: 'success',
+            callback:
+              "modal('#modal-error', {title: 'Wallet', message: 'You don\\'t have <b>enough</b> credit'})",
+          };
+        },
+      });
+      const failed = await wallet[method](44).catch((error: unknown) => error);
+      expect(failed).toBeInstanceOf(ApiException);
+      expect([(failed as ApiException).message, (failed as ApiException).statusCode]).toEqual([
+        "You don't have enough credit",
+        200,
+      ]);
+      expect(sent).toEqual([[path, body]]);
+    },
+  );
 });

@@ -4,20 +4,33 @@ import { Text } from 'react-native';
 
 import { pushForResult } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { isWalletRefusal } from '../../data/wallet_refusal';
 
-function WalletPrompt({ message, close }: { message: string; close: CloseDialog<boolean> }) {
+function WalletPrompt({
+  message,
+  close,
+  titleKey = 'common.wallet_balance',
+  rechargeKey = 'common.recharge',
+}: {
+  message: string;
+  close: CloseDialog<boolean>;
+  titleKey?: string;
+  rechargeKey?: string;
+}) {
   const { contentStyle } = useAppTheme().components.dialog;
   return (
     <AlertDialog
-      title={L10n.tr('common.wallet_balance')}
+      title={L10n.tr(titleKey)}
+      testID="wallet-prompt"
       actions={
         <>
           <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton label={L10n.tr('common.recharge')} onPress={() => close(true)} />
+          <DialogFilledButton label={L10n.tr(rechargeKey)} onPress={() => close(true)} />
         </>
       }
     >
@@ -56,4 +69,25 @@ export async function ensurePaidModuleWalletBalance(
       .find((text) => text !== '') ?? L10n.tr('wallet.insufficient_wallet_balance');
   if (await dependencies.ask(message)) await dependencies.openRecharge();
   return false;
+}
+
+/** Whether a paid module's charge was refused because the wallet cannot pay. */
+export function isPaidModuleWalletError(error: unknown): boolean {
+  return error instanceof ApiException && isWalletRefusal(error);
+}
+
+/**
+ * Tells the member that the wallet cannot pay; on "recharge" opens the wallet on its recharge
+ * form and resolves once it is closed.
+ */
+export async function showPaidModuleWalletPrompt(message: string): Promise<void> {
+  const recharge = await showDialog<boolean>((close) => (
+    <WalletPrompt
+      message={message}
+      close={close}
+      titleKey="wallet.insufficient_wallet_balance"
+      rechargeKey="common.wallet_recharge"
+    />
+  ));
+  if (recharge === true) await defaultDependencies.openRecharge();
 }

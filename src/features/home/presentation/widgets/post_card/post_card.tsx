@@ -14,7 +14,6 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
-import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -38,7 +37,10 @@ import {
   privacyIconKeyFor,
 } from './post_card_format';
 import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
+import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
+import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
+import { InlineVideoCard } from './inline_video_card';
 import {
   BlogPreviewCard,
   EventPreviewCard,
@@ -50,11 +52,15 @@ import {
   FileAttachmentCard,
   LinkPreviewCard,
   NativeCreatorPreview,
-  NeutralBlock,
   PatternPostCard,
   PollCard,
 } from './post_card_previews';
 import { PostActionBar, PostStatsRow } from './post_card_stats';
+import { CoursePreviewCard } from './course_preview_card';
+import { FundingPreviewCard } from './funding_preview_card';
+import { JobPreviewCard } from './job_preview_card';
+import { OfferPreviewCard } from './offer_preview_card';
+import { ProductPreviewCard } from './product_preview_card';
 
 export interface PostCardProps {
   post: PostModel;
@@ -219,29 +225,15 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
           <DashboardIcon icon={materialIcon('visibility-off')} size={20} color={secondary} />
         </View>
       ) : (
-        <Pressable
-          onPress={props.onAuthorTap}
-          testID="post-author-avatar"
-          accessibilityRole="imagebutton"
-          accessibilityLabel={name}
-        >
-          <OptimizedCachedCircleImage
-            url={post.authorPicture}
-            size={44}
-            fallback={
-              <View
-                style={[
-                  styles.initials,
-                  { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) },
-                ]}
-              >
-                <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
-                  {buildInitials(name)}
-                </Text>
-              </View>
-            }
-          />
-        </Pressable>
+        <PostAuthorLiveAvatar
+          post={post}
+          palette={palette}
+          initials={buildInitials(name)}
+          name={name}
+          onAuthorTap={props.onAuthorTap}
+          onPostAction={props.onPostAction}
+          openPostDetails={openPostDetails}
+        />
       )}
       <View style={styles.headerText}>
         <Pressable
@@ -405,7 +397,12 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
   if (locked) {
     add(
       'locked',
-      <NeutralBlock palette={palette} icon="lock" label={post.lockedContentPreviewText} />,
+      <LockedPostBlock
+        post={post}
+        palette={palette}
+        onPostAction={props.onPostAction}
+        openPostDetails={openPostDetails}
+      />,
     );
   } else if (post.hasColoredPattern && hasText) {
     add('pattern', <PatternPostCard post={post} />);
@@ -441,21 +438,48 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
     if (post.hasFunding)
       add(
         'funding',
-        <NeutralBlock palette={palette} icon="volunteer-activism" label={post.fundingTitle} />,
+        <FundingPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onPostAction={props.onPostAction}
+        />,
       );
     if (post.hasOffer)
-      add('offer', <NeutralBlock palette={palette} icon="local-offer" label={post.offerTitle} />);
+      add(
+        'offer',
+        <OfferPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+      );
     if (post.hasJob)
-      add('job', <NeutralBlock palette={palette} icon="work-outline" label={post.jobTitle} />);
+      add(
+        'job',
+        <JobPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onViewCandidates={() => push('JobCandidatesPage', { postId: post.postId })}
+          onApply={() => push('JobApplyPage', { postId: post.postId })}
+        />,
+      );
     if (post.hasCourse)
-      add('course', <NeutralBlock palette={palette} icon="school" label={post.courseTitle} />);
+      add(
+        'course',
+        <CoursePreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onViewCandidates={() => push('CourseCandidatesPage', { postId: post.postId })}
+          onApply={() => push('CourseApplyPage', { postId: post.postId })}
+        />,
+      );
     if (post.hasProduct)
       add(
         'product',
-        <NeutralBlock palette={palette} icon="shopping-bag" label={post.productTitle} />,
+        <ProductPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
       );
   }
-  const origin = post.isSharedPost ? post.originPost : null;
+  // a locked post shows nothing of its body beside the locked card
+  const origin = post.isSharedPost && !locked ? post.originPost : null;
   if (origin !== null) {
     add(
       'origin',
@@ -477,16 +501,16 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         />
       </View>,
     );
-  } else if (!special) {
+  } else if (!special && !locked) {
     if (post.linkPreview !== null)
       add('link', <LinkPreviewCard preview={post.linkPreview} palette={palette} />);
     if (post.hasLive)
       add(
         'live',
-        <NeutralBlock
-          palette={palette}
-          icon={post.isAudioSpaceLive ? 'mic' : 'live-tv'}
-          label={post.liveTitle}
+        <LivePostBlock
+          post={post}
+          onPostAction={props.onPostAction}
+          openPostDetails={openPostDetails}
         />,
       );
     if (post.hasAudio)
@@ -500,7 +524,14 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
       add(
         'video',
         <>
-          <NeutralBlock palette={palette} icon="play-circle-outline" label="" />
+          <View style={styles.inset}>
+            <InlineVideoCard
+              videoUrl={post.videoUrl}
+              thumbnailUrl={post.videoThumbnailUrl}
+              videoSources={post.videoSources}
+              isReel={post.postType.trim().toLowerCase() === 'reel'}
+            />
+          </View>
           {post.postType.trim().toLowerCase() === 'reel' ? (
             <PostReelSeriesBadge
               postId={post.postId}

@@ -250,21 +250,23 @@ describe('creator preview', () => {
         {body}
       </NativeCreatorPreview>,
     );
-    expect(screen.getByTestId('post-neutral-block')).toHaveTextContent(/Customer preview/);
+    // the locked card those members get, with a label in place of its button
+    expect(screen.getByTestId('post-locked-card')).toHaveTextContent(/PAID POST.*Customer preview/);
+    expect(screen.queryByTestId('post-locked-unlock')).toBeNull();
     fireEvent.press(screen.getByTestId('post-creator-original'));
-    expect(screen.queryByTestId('post-neutral-block')).toBeNull();
+    expect(screen.queryByTestId('post-locked-card')).toBeNull();
     rerender(
       <NativeCreatorPreview post={paid()} adult={false} palette={palette}>
         {body}
       </NativeCreatorPreview>,
     );
-    expect(screen.queryByTestId('post-neutral-block')).toBeNull();
+    expect(screen.queryByTestId('post-locked-card')).toBeNull();
     rerender(
       <NativeCreatorPreview post={paid(10)} adult={false} palette={palette}>
         {body}
       </NativeCreatorPreview>,
     );
-    expect(screen.getByTestId('post-neutral-block')).toBeTruthy();
+    expect(screen.getByTestId('post-locked-card')).toBeTruthy();
   });
 
   it.each([

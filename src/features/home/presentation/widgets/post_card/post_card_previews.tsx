@@ -1,5 +1,5 @@
 // The previews of a post's kinds and attachments: poll, pattern text, adult gate, link, file,
-// the creator's locked-view switch, and the neutral block of kinds still to come.
+// and the creator's locked-view switch.
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -13,12 +13,13 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
 import { n5 } from '@/features/native5/presentation/utils/n5';
+import { LockedPostCard } from './locked_post_card';
 import { Settings } from '@/settings/settings';
 import {
   formatFileSize,
@@ -94,32 +95,6 @@ function Box({
     >
       {children}
     </Pressable>
-  );
-}
-
-export function NeutralBlock({
-  palette,
-  icon,
-  label,
-}: {
-  palette: AppPalette;
-  icon: MaterialIconName;
-  label: string;
-}) {
-  return (
-    <View
-      style={[
-        styles.box,
-        styles.neutral,
-        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
-      ]}
-      testID="post-neutral-block"
-    >
-      <DashboardIcon icon={materialIcon(icon)} size={22} color={toRnColor(palette.textSecondary)} />
-      <Text style={[styles.sub, { color: toRnColor(palette.textSecondary) }]} numberOfLines={2}>
-        {label}
-      </Text>
-    </View>
   );
 }
 
@@ -524,12 +499,11 @@ export function NativeCreatorPreview({
       </View>
       {locked ? (
         <View style={styles.creatorLocked}>
-          <NeutralBlock
+          <LockedPostCard
+            post={lockedCopy(post, lock)}
             palette={palette}
-            icon="lock"
-            label={[lockedCopy(post, lock).lockedContentPreviewText, n5('creator_preview')]
-              .filter((part) => part.trim() !== '')
-              .join('\n')}
+            onUnlock={() => {}}
+            creatorPreview
           />
         </View>
       ) : (
@@ -565,7 +539,6 @@ const styles = StyleSheet.create({
   segment: { flex: 1, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 6 },
   segmentText: { fontSize: 13, fontWeight: '700' },
   creatorLocked: { marginBottom: 12 },
-  neutral: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   title: { fontSize: 15, fontWeight: '700' },
   sub: { fontSize: 13 },
   poll: { marginHorizontal: 14, gap: 8 },

@@ -182,14 +182,17 @@ function EmojiStickerPicker({
   stickers,
   controller,
   close,
+  addOn,
+  stickersError,
 }: {
   stickers: readonly StickerItemModel[];
   controller: ZorvanMentionTextController;
   close: (result: StickerItemModel | null) => void;
+  addOn: boolean;
+  stickersError: string | null;
 }) {
   const palette = usePalette();
   const [tab, setTab] = useState<'emoji' | 'stickers'>('emoji');
-  const addOn = Settings.zorvanVersion.startsWith('5.');
   const client = useMemo(() => (addOn ? native5Client() : null), [addOn]);
   const tabButton = (key: 'emoji' | 'stickers', label: string) => (
     <Pressable
@@ -225,6 +228,20 @@ function EmojiStickerPicker({
         ) : (
           <PlatformEmojiPicker controller={controller} onPick={() => close(null)} />
         )
+      ) : stickersError !== null ? (
+        <View style={styles.centred} testID="picker-stickers-error">
+          <DashboardIcon
+            icon={materialIcon('error-outline')}
+            size={28}
+            color={toRnColor(palette.textSecondary)}
+          />
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.error, { color: toRnColor(palette.textSecondary) }]}
+          >
+            {stickersError}
+          </Text>
+        </View>
       ) : (
         <ScrollView contentContainerStyle={styles.stickers}>
           {stickers.map((sticker) => (
@@ -256,13 +273,28 @@ function EmojiStickerPicker({
   );
 }
 
+export interface EmojiStickerPickerOptions {
+  /** The add-on's emoji picker in place of the app's own; by the server's version when absent. */
+  addOn?: boolean;
+  /** Why the stickers could not be loaded: their tab says so, the emoji still work. */
+  stickersError?: string | null;
+}
+
 /** The sticker picked, null after an emoji, undefined when dismissed. */
 export function showEmojiStickerPicker(
   stickers: readonly StickerItemModel[],
   controller: ZorvanMentionTextController,
+  options: EmojiStickerPickerOptions = {},
 ): Promise<StickerItemModel | null | undefined> {
+  const addOn = options.addOn ?? Settings.zorvanVersion.startsWith('5.');
   return showBottomSheet<StickerItemModel | null>((close) => (
-    <EmojiStickerPicker stickers={stickers} controller={controller} close={close} />
+    <EmojiStickerPicker
+      stickers={stickers}
+      controller={controller}
+      close={close}
+      addOn={addOn}
+      stickersError={options.stickersError ?? null}
+    />
   ));
 }
 
@@ -289,6 +321,7 @@ const styles = StyleSheet.create({
   categories: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
   category: { padding: 6 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  error: { marginTop: 8, paddingHorizontal: 24, textAlign: 'center' },
   stickers: { flexDirection: 'row', flexWrap: 'wrap', padding: 12, gap: 12 },
   stickerCell: { width: '21%', aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
 });

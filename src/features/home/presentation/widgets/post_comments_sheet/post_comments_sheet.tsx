@@ -29,7 +29,6 @@ import type { PostModel } from '@/features/posts/data/models/post_model';
 import { imagePicker } from '@/platform/image_picker';
 import { voiceRecorders } from '@/platform/voice_recorder';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import { showEmojiStickerPicker } from './emoji_sticker_picker';
 import {
   PostCommentsController,
   type CommentsSheetServices,
@@ -101,7 +100,12 @@ export function commentsSheetUi(
     blurComposer: () => inputRef.current?.blur(),
     expandSheet,
     pickGif: showNative5GifPicker,
-    openEmojiStickerPicker: (stickers) => showEmojiStickerPicker(stickers, composer()),
+    // fetched on first use, and shared with the post composer as a chunk of its own
+    openEmojiStickerPicker: (stickers) =>
+      import('./emoji_sticker_picker').then(
+        ({ showEmojiStickerPicker }) => showEmojiStickerPicker(stickers, composer()),
+        () => undefined,
+      ),
   };
 }
 

@@ -1,0 +1,247 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+// member 7 (the session's first sample member) holds 25 in the wallet
+async function startSession(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: { user: 7 } }),
+  );
+  return token;
+}
+
+// posts by member 9, so that the signed-in member 7 is never their seller
+async function addPost(
+  request: APIRequestContext,
+  kind: string,
+  fields: Record<string, unknown> = {},
+): Promise<number> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/new', {
+      data: {
+        kind,
+        fields: {
+          user_id: 9,
+          author_id: 9,
+          author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+          ...fields,
+        },
+      },
+    }),
+  );
+  return post_ids[0];
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  requests: Array<{ path: string; body: unknown }>;
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  const requests: Array<{ path: string; body: unknown }> = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    const url = new URL(request.url());
+    let body: unknown = null;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = request.postData();
+    }
+    requests.push({ path: url.pathname, body });
+  });
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+  }, token);
+  await page.goto('/');
+  return { page, errors, requests, close: () => context.close() };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+
+// the strips above the feed arrive on their own and push the cards down: a tap waits for them
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a product goes into the cart, which then opens; the server refuses more than its stock', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'product', {
+    product: { name: 'River print', price: 12.5, quantity: 1, location: 'Harbour Town' },
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  const button = target.getByTestId('product-add-to-cart');
+  await expect(target.getByTestId('product-price')).toHaveText('$12.50');
+  await expect(target.getByTestId('product-status')).toHaveText('In stock');
+  await settled(page);
+  await button.click();
+  await expect(page.getByTestId('MarketPage-section').last()).toHaveText('section: cart');
+  await page.goBack();
+  await expect(button).toBeEnabled();
+
+  // the only one is in the cart already: the server says so and the button comes back
+  await button.click();
+  await expect(page.getByText('Only 1 in stock, and your cart holds them all')).toBeVisible();
+  await expect(button).toBeEnabled();
+  await expect(page.getByTestId('MarketPage-section')).toHaveCount(0);
+  expect(opened.requests.filter((r) => r.path === '/api/v1/market/cart/add')).toEqual([
+    { path: '/api/v1/market/cart/add', body: { post_id: id } },
+    { path: '/api/v1/market/cart/add', body: { post_id: id } },
+  ]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a donation of "12,50" is sent as 12.5 and the card shows the new progress', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'funding', {
+    funding: { title: 'Benches', amount: 500, raised_amount: 125, total_donations: 2 },
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target.getByTestId('funding-raised')).toHaveText('$125.00 raised of $500.00');
+  await expect(target.getByTestId('funding-completion')).toHaveText('25%');
+  await expect(target.getByTestId('funding-donors')).toHaveText(/2 donations/);
+
+  await settled(page);
+  await target.getByTestId('funding-donate').click();
+  const dialog = page.getByTestId('funding-donation-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('funding-donation-amount').fill('0');
+  await dialog.getByTestId('funding-donation-submit').click();
+  await expect(dialog.getByTestId('funding-donation-error')).toHaveText(
+    'Please enter a valid amount.',
+  );
+  await dialog.getByTestId('funding-donation-amount').fill('12,50');
+  await page.screenshot({ path: path.join(artifacts, 'commerce-donation-dialog.png') });
+  await request.post('/__devserver/faults', {
+    data: { path: '/api-addons/funding/donate', delayMs: 1500, times: 1 },
+  });
+  // two quick taps send one donation, and while it is on its way the dialog stays
+  await dialog.getByTestId('funding-donation-submit').dblclick();
+  await expect(dialog.getByTestId('funding-donate-busy')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByText('Thank you for donating $12.50')).toBeVisible();
+  await expect(target.getByTestId('funding-raised')).toHaveText('$137.50 raised of $500.00');
+  await expect(target.getByTestId('funding-completion')).toHaveText('28%');
+  await expect(target.getByTestId('funding-donors')).toHaveText(/3 donations/);
+  const sent = opened.requests.filter((r) => r.path === '/api-addons/funding/donate');
+  expect(sent).toEqual([
+    { path: '/api-addons/funding/donate', body: { post_id: id, amount: 12.5 } },
+  ]);
+
+  // the donors list names the new donor first
+  await target.getByTestId('funding-donors').click();
+  const sheet = page.getByTestId('funding-donors-sheet');
+  await expect(sheet.getByTestId('funding-donor')).toHaveCount(3);
+  await expect(sheet.getByTestId('funding-donor').first()).toContainText('$12.50');
+
+  // what is left in the wallet (12.50) cannot pay 20: the wallet prompt takes over
+  await sheet.getByTestId('funding-donors-close').click();
+  await expect(sheet).toHaveCount(0);
+  await target.getByTestId('funding-donate').click();
+  await dialog.getByTestId('funding-donation-amount').fill('20');
+  await dialog.getByTestId('funding-donation-submit').click();
+  await expect(page.getByTestId('wallet-prompt')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(target.getByTestId('funding-raised')).toHaveText('$137.50 raised of $500.00');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('an offer opens its post and a job its application form', async ({ browser, request }) => {
+  const token = await startSession(request);
+  const job = await addPost(request, 'job');
+  const offer = await addPost(request, 'offer');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const offerCard = card(page, offer);
+  // the devserver's settings put the heading beside the words for translation
+  await expect(offerCard.getByTestId('offer-preview')).toContainText('50% off Two coffees for one');
+  await expect(offerCard.getByTestId('offer-expiry')).toHaveText('Expires 30/06/2025');
+  await expect(offerCard.getByTestId('offer-price')).toHaveText('From $3.50');
+  await settled(page);
+  await offerCard.getByTestId('offer-price').click();
+  await expect(page.getByTestId('post-details-page').last()).toBeVisible();
+  await page.goBack();
+
+  const jobCard = card(page, job);
+  await jobCard.scrollIntoViewIfNeeded();
+  await expect(jobCard.getByTestId('listing-money-badge')).toHaveText('$1000 - 1400 / Month');
+  await jobCard.getByTestId('listing-apply').click();
+  await expect(page.getByTestId('JobApplyPage-post').last()).toHaveText(`post: ${job}`);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the product, offer, job, course and funding cards draw (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const token = await startSession(request);
+    const ids: number[] = [];
+    for (const kind of ['course', 'job', 'funding', 'offer', 'product']) {
+      ids.push(await addPost(request, kind));
+    }
+    const opened = await open(browser, token, options);
+    const { page } = opened;
+    for (const id of ids.reverse()) {
+      const target = card(page, id);
+      await target.scrollIntoViewIfNeeded();
+      await expect(target).toBeVisible();
+      await page.waitForTimeout(400);
+      await target.screenshot({ path: path.join(artifacts, `commerce-${name}-${id}.png`) });
+    }
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -1,0 +1,169 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function startSession(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: {} }),
+  );
+  return token;
+}
+
+/** New video posts on top of the feed, newest first. */
+async function addVideos(request: APIRequestContext, count: number): Promise<number[]> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/new', { data: { kind: 'video', count } }),
+  );
+  return [...post_ids].sort((a, b) => b - a);
+}
+
+async function setAutoplay(request: APIRequestContext, on: boolean): Promise<void> {
+  await dataOf(
+    await request.post('/__devserver/settings-overrides', {
+      data: { settings: { homeFeedVideoAutoplayOnScroll: on } },
+    }),
+  );
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+) {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => localStorage.setItem('secure:auth_token', value), token);
+  await page.goto('/');
+  return { page, errors, close: () => context.close() };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+
+/** Whether the card's video element is playing; null while it has none. */
+async function playing(page: Page, id: number): Promise<boolean | null> {
+  const video = card(page, id).locator('video');
+  if ((await video.count()) === 0) return null;
+  return video.first().evaluate((element: HTMLVideoElement) => !element.paused && !element.ended);
+}
+
+/** Scrolls until the card's video sits in the middle of the screen. */
+async function centre(page: Page, id: number): Promise<void> {
+  const box = await card(page, id).getByTestId('inline-video').boundingBox();
+  expect(box).not.toBeNull();
+  if (box === null) return;
+  await page.mouse.move(200, 300);
+  await page.mouse.wheel(0, box.y + box.height / 2 - phone.height / 2);
+  await page.waitForTimeout(400);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('with autoplay off a video plays on tap and pauses when another starts', async ({
+  browser,
+  request,
+}) => {
+  await setAutoplay(request, false);
+  const token = await startSession(request);
+  const [first, second] = await addVideos(request, 2);
+  const { page, errors, close } = await open(browser, token);
+  await expect(card(page, first)).toBeVisible();
+  await card(page, first).scrollIntoViewIfNeeded();
+  // nothing is prepared before a tap
+  expect(await playing(page, first)).toBeNull();
+  await card(page, first).getByTestId('inline-video-play').click();
+  const firstVideo = card(page, first).locator('video');
+  await expect(firstVideo).toHaveCount(1);
+  await expect(card(page, first).getByTestId('inline-video-settings-button')).toBeVisible();
+  // the player's own controls start it
+  await firstVideo.click();
+  await expect.poll(() => playing(page, first)).toBe(true);
+
+  await card(page, second).scrollIntoViewIfNeeded();
+  await card(page, second).getByTestId('inline-video-play').click();
+  const secondVideo = card(page, second).locator('video');
+  await expect(card(page, second).getByTestId('inline-video-settings-button')).toBeVisible();
+  await secondVideo.click();
+  await expect.poll(() => playing(page, second)).toBe(true);
+  await expect.poll(() => playing(page, first)).toBe(false);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('with autoplay on scrolling hands playback to the most visible video', async ({
+  browser,
+  request,
+}) => {
+  await setAutoplay(request, true);
+  const token = await startSession(request);
+  const [first, second] = await addVideos(request, 3);
+  const { page, errors, close } = await open(browser, token);
+  await expect(card(page, first)).toBeVisible();
+  // the browser lets a page play sound only after the member touched it
+  const mute = card(page, first).getByTestId('inline-video-mute');
+  await mute.click();
+  await mute.click();
+  await centre(page, first);
+  await expect.poll(() => playing(page, first), { timeout: 10_000 }).toBe(true);
+  expect(await playing(page, second)).not.toBe(true);
+
+  await centre(page, second);
+  await expect.poll(() => playing(page, second), { timeout: 10_000 }).toBe(true);
+  await expect.poll(() => playing(page, first)).toBe(false);
+  // at most three players live, whatever the feed built
+  expect(await page.locator('video').count()).toBeLessThanOrEqual(3);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`a video card draws (${name})`, async ({ browser, request }) => {
+    await setAutoplay(request, false);
+    const token = await startSession(request);
+    const [id] = await addVideos(request, 1);
+    const { page, errors, close } = await open(browser, token, options);
+    const target = card(page, id);
+    await expect(target).toBeVisible();
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await target.screenshot({ path: path.join(artifacts, `inline-video-${name}.png`) });
+    await target.getByTestId('inline-video-play').click();
+    await expect(target.getByTestId('inline-video-settings-button')).toBeVisible();
+    await target.getByTestId('inline-video-settings-button').click();
+    await target.getByText('Video Quality').click();
+    await expect(target.getByText('720p')).toBeVisible();
+    await page.waitForTimeout(300);
+    await target.screenshot({ path: path.join(artifacts, `inline-video-${name}-quality.png`) });
+    // the mute button keeps to the end edge, the settings to the start edge
+    const card_ = await target.getByTestId('inline-video').boundingBox();
+    const muteBox = await target.getByTestId('inline-video-mute').boundingBox();
+    expect(card_).not.toBeNull();
+    expect(muteBox).not.toBeNull();
+    if (card_ !== null && muteBox !== null) {
+      const nearRight = muteBox.x > card_.x + card_.width / 2;
+      expect(nearRight).toBe(name !== 'rtl');
+    }
+    expect(errors).toEqual([]);
+    await close();
+  });
+}

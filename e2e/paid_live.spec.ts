@@ -1,0 +1,244 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+// Locked and live posts on the feed against the devserver's posts world and its wallets: the
+// default session is member 7 (25 in the wallet), member 9 holds 3.
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+const byTomas = {
+  user_id: 9,
+  author_id: 9,
+  author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+};
+const byOmar = { user_id: 13, author_id: 13, author: { id: 13, name: 'Omar Diaz', picture: '' } };
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function startSession(request: APIRequestContext, user?: number): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: user === undefined ? {} : { user } }),
+  );
+  return token;
+}
+
+async function addPost(
+  request: APIRequestContext,
+  kind: string,
+  fields: Record<string, unknown> = {},
+): Promise<number> {
+  const { post_ids } = await dataOf<{ post_ids: number[] }>(
+    await request.post('/__devserver/posts/new', { data: { kind, fields } }),
+  );
+  return post_ids[0];
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+  }, token);
+  await page.goto('/');
+  return { page, errors, close: () => context.close() };
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a paid post unlocks after paying once and the card shows its content', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'paid', byOmar);
+  const opened = await open(browser, token);
+  const { page } = opened;
+  const target = card(page, id);
+  await expect(target.getByTestId('post-locked-card')).toBeVisible();
+  await expect(target.getByTestId('post-locked-unlock')).toContainText('PAY $4.99 TO UNLOCK');
+  await expect(target.getByTestId('post-action-react')).toHaveCount(0);
+
+  // a second tap while the first runs charges nothing more
+  await target.getByTestId('post-locked-unlock').dblclick();
+  await expect(page.getByText('You unlocked this post for $4.99')).toBeVisible();
+  await expect(target.getByTestId('post-locked-card')).toHaveCount(0);
+  await expect(target.getByTestId('post-photo-0')).toBeVisible();
+  await expect(target.getByTestId('post-action-react')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('This post is already unlocked')).toHaveCount(0);
+
+  // the feed read again keeps it open
+  await page.reload();
+  await expect(card(page, id).getByTestId('post-photo-0')).toBeVisible();
+  await expect(card(page, id).getByTestId('post-locked-card')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a subscribers post offers its plans and opens once subscribed', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'subscribers', byTomas);
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await card(page, id).getByTestId('post-locked-unlock').click();
+  await expect(page.getByTestId('subscription-plans-dialog')).toBeVisible();
+  await expect(page.getByTestId('subscription-plan-12')).toContainText('$4.00 $5.00 / per month');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(artifacts, 'paid-live-plans.png') });
+  await page.getByTestId('subscription-plan-12-choose').click();
+  await expect(page.getByText('You subscribed to Trail diaries')).toBeVisible();
+  await expect(card(page, id).getByTestId('post-locked-card')).toHaveCount(0);
+  await expect(card(page, id)).toContainText('Thanks for subscribing');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a paid post the wallet cannot pay opens the wallet, then shows the refusal', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request, 9);
+  const id = await addPost(request, 'paid', byOmar);
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await card(page, id).getByTestId('post-locked-unlock').click();
+  await expect(page.getByTestId('WalletPage-openRecharge')).toHaveText('openRecharge: false');
+  await page.goBack();
+  await expect(page.getByText('recharge your wallet', { exact: false })).toBeVisible();
+  await expect(card(page, id).getByTestId('post-locked-card')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a live post and a live ring open the live screen of their provider', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  // a new live of the world is an Agora broadcast; the settings carry an app id
+  const agora = await addPost(request, 'live', byOmar);
+  const plugIn = await addPost(request, 'live', {
+    ...byTomas,
+    harrowvale_live: { status: 'live' },
+  });
+  const ringed = await addPost(request, 'text', {
+    ...byTomas,
+    text: 'Come and watch',
+    harrowvale_live_presence: { stream: { status: 'live' }, post: { post_id: plugIn } },
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+
+  await card(page, ringed).getByTestId('post-author-avatar').click();
+  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveText(`postId: ${plugIn}`);
+  await page.goBack();
+
+  await card(page, plugIn).getByTestId('post-live-preview').click();
+  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveText(`postId: ${plugIn}`);
+  await page.goBack();
+
+  await card(page, agora).getByTestId('post-live-preview').scrollIntoViewIfNeeded();
+  await card(page, agora).getByTestId('post-live-preview').click();
+  await expect(page.getByTestId('LiveViewerPage-postId')).toHaveText(`postId: ${agora}`);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('an ended live without a recording says it cannot be watched', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'live', {
+    ...byOmar,
+    harrowvale_live: { status: 'ended', is_ended: '1' },
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await expect(card(page, id).getByTestId('post-live-status')).toContainText('LIVE ENDED');
+  await card(page, id).getByTestId('post-live-preview').click();
+  await expect(page.getByText('This live is unavailable.')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`locked and live cards draw (${name})`, async ({ browser, request }) => {
+    const token = await startSession(request);
+    const paid = await addPost(request, 'paid', byOmar);
+    const subscribers = await addPost(request, 'subscribers', byTomas);
+    const live = await addPost(request, 'live', {
+      ...byTomas,
+      harrowvale_live: { status: 'live', title: 'Market morning' },
+    });
+    const space = await addPost(request, 'live', {
+      ...byOmar,
+      live: { live_mode: 'audio_space', live_views: 4 },
+      harrowvale_live: {
+        status: 'live',
+        live_mode: 'audio_space',
+        title: 'Stories from the harbour',
+      },
+    });
+    await addPost(request, 'text', {
+      ...byTomas,
+      text: 'Live now, come and say hello',
+      harrowvale_live_presence: { stream: { status: 'live' }, post: { post_id: live } },
+    });
+    const opened = await open(browser, token, options);
+    const { page } = opened;
+    await expect(card(page, space).getByTestId('post-audio-space-preview')).toBeVisible();
+    await expect(page.getByTestId('live-presence-ring').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(artifacts, `paid-live-lives-${name}.png`) });
+    await card(page, space).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `paid-live-space-${name}.png`) });
+    await card(page, live).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `paid-live-live-${name}.png`) });
+    await card(page, subscribers).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `paid-live-subscribers-${name}.png`) });
+    await card(page, paid).getByTestId('post-locked-unlock').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `paid-live-paid-${name}.png`) });
+    const overflow = await page.evaluate(
+      () => document.documentElement.scrollWidth - window.innerWidth,
+    );
+    expect(overflow).toBeLessThanOrEqual(0);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -1,0 +1,154 @@
+// Albums in the browser: the own profile's albums tab opens an album, whose photo is pinned with
+// the rest of its post and then deleted, while the server refuses to delete the profile picture.
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+const mira = 7;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number | null;
+}
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function signIn(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: { user: mira } }),
+  );
+  return token;
+}
+
+async function requestsTo(request: APIRequestContext, wanted: string): Promise<LoggedRequest[]> {
+  const { requests } = await dataOf<{ requests: LoggedRequest[] }>(
+    await request.get('/__devserver/requests'),
+  );
+  return requests.filter((r) => r.path === wanted);
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale: options.locale ?? 'en-US',
+    colorScheme: options.colorScheme ?? 'light',
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+    // signing in stores the member's id, which tells the own profile apart
+    localStorage.setItem('kv:user_id', '7');
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
+  return { page, errors, close: () => context.close() };
+}
+
+const profile = (page: Page) => page.getByTestId('profile-page').last();
+
+async function openOwnProfile(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await page.getByTestId('menu-profile-header').click();
+  await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
+}
+
+async function noOverflow(page: Page): Promise<void> {
+  const overflow = await page.evaluate(
+    () => document.documentElement.scrollWidth - window.innerWidth,
+  );
+  expect(overflow).toBeLessThanOrEqual(0);
+}
+
+async function confirmDelete(page: Page): Promise<void> {
+  const dialog = page.getByTestId('managed-photo-delete-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByText(/^(\[ar\] )?Delete$/).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`an album photo is pinned then deleted on the own profile; the profile picture is refused (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openOwnProfile(page);
+    const own = profile(page);
+    await own.getByTestId('profile-tab-photos').click();
+    await expect(own.getByTestId('managed-photo-pin-302')).toBeVisible();
+    await own.getByTestId('profile-media-tab-albums').click();
+    // two albums do not fill the screen, so the third page follows without a scroll
+    await expect(own.getByTestId('album-33')).toBeVisible();
+    await expect(own.getByTestId('album-31')).toContainText('Harbour walks');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(artifacts, `profile-albums-${name}.png`) });
+    await noOverflow(page);
+
+    await own.getByTestId('album-33').click();
+    const album = page.getByTestId('user-album-page').last();
+    await expect(album.getByTestId('profile-album-header')).toContainText('Studio days');
+    await expect(album.getByTestId('managed-photo-335')).toBeVisible();
+    // an id the server cannot take shows the photo without buttons
+    await expect(album.getByTestId('managed-photo-draft-334')).toBeVisible();
+    await expect(album.getByTestId('managed-photo-delete-draft-334')).toHaveCount(0);
+    const offsets = (await requestsTo(request, '/api/v1/user/album')).map((r) =>
+      new URLSearchParams(r.query).get('offset'),
+    );
+    expect(offsets).toEqual(['0', '2', '4']);
+
+    await album.getByTestId('managed-photo-pin-332').click();
+    await expect(album.getByTestId('managed-photo-unpin-331')).toBeVisible();
+    await expect(album.getByTestId('managed-photo-unpin-332')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `profile-album-pinned-${name}.png`) });
+    await noOverflow(page);
+
+    await album.getByTestId('managed-photo-delete-335').click();
+    await confirmDelete(page);
+    await expect(album.getByTestId('managed-photo-335')).toHaveCount(0);
+
+    await album.getByTestId('managed-photo-delete-333').click();
+    await confirmDelete(page);
+    await expect(
+      page.getByTestId('snack-bar').filter({ hasText: 'This photo is your profile picture' }),
+    ).toBeVisible();
+    await expect(album.getByTestId('managed-photo-333')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(artifacts, `profile-album-refused-${name}.png`) });
+
+    const actions = await requestsTo(request, '/api-addons/posts/photo-action');
+    expect(actions.map((entry) => entry.status)).toEqual([200, 200, 409]);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -1,0 +1,237 @@
+// The donation dialog of a funding post. While a donation is being sent the dialog cannot be
+// closed and sends nothing more; whatever the donation ends in is carried to the card by the
+// flow that opened it, not by the dialog, so it arrives even when the dialog is gone.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette, useAppTheme } from '@/core/theme/use_app_theme';
+import { AlertDialog } from '@/core/widgets/alert_dialog';
+import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { FundingService } from '@/features/funding/data/services/funding_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import {
+  isPaidModuleWalletError,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import type { PostActionUpdate } from '../../models/post_action_update';
+import { parseDonationAmount } from './commerce_preview_format';
+
+/** Sends the amount; the text to show under the field, or null once the dialog is done with. */
+type Donate = (amount: number) => Promise<string | null>;
+
+function DialogButton({
+  label,
+  onPress,
+  disabled,
+  filled,
+  busy = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled: boolean;
+  filled: boolean;
+  busy?: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const { elevatedButton, textButton } = theme.components;
+  const color = filled ? elevatedButton.foregroundColor : textButton.foregroundColor;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled, busy }}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      style={[
+        styles.button,
+        filled && { backgroundColor: elevatedButton.backgroundColor, paddingHorizontal: 24 },
+        disabled && !busy && styles.disabled,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={color} testID="funding-donate-busy" />
+      ) : (
+        <Text style={[theme.textTheme.labelLarge, { color }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function DonationDialog({ donate, close }: { donate: Donate; close: CloseDialog<void> }) {
+  const palette = usePalette();
+  const { input } = useAppTheme().components;
+  const mounted = useMountedRef();
+  const [text, setText] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  // a second tap inside the same frame still sees the state before the first was drawn
+  const sending = useRef(false);
+
+  const submit = async () => {
+    if (sending.current) return;
+    const amount = parseDonationAmount(text);
+    if (amount === null) {
+      setErrorText(L10n.tr('common.wallet_invalid_amount'));
+      return;
+    }
+    sending.current = true;
+    setSubmitting(true);
+    setErrorText(null);
+    const failure = await donate(amount);
+    sending.current = false;
+    if (!mounted.current) return;
+    setSubmitting(false);
+    setErrorText(failure);
+  };
+
+  return (
+    <AlertDialog
+      title={L10n.tr('common.donate')}
+      testID="funding-donation-dialog"
+      actions={
+        <>
+          <DialogButton
+            label={L10n.tr('common.cancel')}
+            onPress={() => close()}
+            disabled={submitting}
+            filled={false}
+            testID="funding-donation-cancel"
+          />
+          <DialogButton
+            label={L10n.tr('common.donate')}
+            onPress={() => void submit()}
+            disabled={submitting}
+            busy={submitting}
+            filled
+            testID="funding-donation-submit"
+          />
+        </>
+      }
+    >
+      <Text style={[styles.label, { color: toRnColor(palette.textSecondary) }]}>
+        {L10n.tr('common.amount')}
+      </Text>
+      <TextInput
+        testID="funding-donation-amount"
+        accessibilityLabel={L10n.tr('common.amount')}
+        autoFocus
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        editable={!submitting}
+        value={text}
+        onChangeText={setText}
+        onSubmitEditing={() => {
+          if (!sending.current) void submit();
+        }}
+        style={[
+          styles.field,
+          {
+            color: toRnColor(palette.textPrimary),
+            borderColor: errorText !== null ? input.errorBorder.color : toRnColor(palette.border),
+            opacity: submitting ? 0.6 : 1,
+          },
+        ]}
+      />
+      {errorText !== null ? (
+        <Text style={[styles.error, input.errorStyle]} testID="funding-donation-error">
+          {errorText}
+        </Text>
+      ) : null}
+    </AlertDialog>
+  );
+}
+
+export interface DonationCard {
+  isMounted: () => boolean;
+  onPostAction?: (update: PostActionUpdate) => void;
+  /** Told when a donation starts and ends being sent. */
+  onSendingChange?: (sending: boolean) => void;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return String(error)
+    .replace('Exception: ', '')
+    .replace(/^Error: /, '');
+}
+
+/** Opens the donation dialog for the post and resolves once it is closed. */
+export async function showDonationDialog(
+  post: PostModel,
+  card: DonationCard,
+  service: Pick<FundingService, 'donate'> = new FundingService(AppServices.instance.apiClient),
+): Promise<void> {
+  let sending = false;
+  let closeDialog: CloseDialog<void> = () => {};
+  const donate: Donate = async (amount) => {
+    sending = true;
+    card.onSendingChange?.(true);
+    try {
+      const result = await service.donate(post.postId, amount);
+      closeDialog();
+      if (!card.isMounted()) return null;
+      const message =
+        result.message.trim() !== ''
+          ? result.message
+          : L10n.tr('common.donation_completed_successfully');
+      void showSnackBar({ title: '', message });
+      const updated = result.post;
+      if (updated !== null) {
+        card.onPostAction?.({
+          postId: post.postId,
+          authorId: post.authorId,
+          action: 'funding_donate',
+          message,
+          post: updated,
+        });
+      }
+      return null;
+    } catch (error) {
+      if (isPaidModuleWalletError(error)) {
+        closeDialog();
+        if (card.isMounted()) void showPaidModuleWalletPrompt(failureText(error));
+        return null;
+      }
+      return failureText(error);
+    } finally {
+      sending = false;
+      card.onSendingChange?.(false);
+    }
+  };
+  await showDialog<void>(
+    (close) => {
+      closeDialog = close;
+      return <DonationDialog donate={donate} close={close} />;
+    },
+    { canDismiss: () => !sending },
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: 13, marginBottom: 6 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+  },
+  error: { marginTop: 6 },
+  button: {
+    minHeight: 40,
+    minWidth: 64,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.45 },
+});

@@ -1,0 +1,239 @@
+// The body of a funding post: cover, title and story, how much of the goal was raised, the
+// donations with a way to see who gave, and the donate button for a viewer who may give.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { TranslatableContent } from '@/core/widgets/translatable_content';
+import { showFundingDonorsSheet } from '@/features/funding/presentation/widgets/funding_donors_sheet';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import { Settings } from '@/settings/settings';
+import type { PostActionUpdate } from '../../models/post_action_update';
+import { ExpandablePostHtml } from './expandable_post_html';
+import { showDonationDialog } from './funding_donation_dialog';
+
+const coverHeight = 190;
+
+function FundingFallback() {
+  return (
+    <View
+      style={[styles.fallback, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.1)) }]}
+      testID="funding-fallback"
+    >
+      <DashboardIcon
+        icon={materialIcon('volunteer-activism')}
+        size={44}
+        color={toRnColor(AppColors.primary)}
+      />
+    </View>
+  );
+}
+
+function FundingCover({ url, palette }: { url: string; palette: AppPalette }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={styles.cover} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {url === '' ? (
+        <FundingFallback />
+      ) : width > 0 ? (
+        <OptimizedCachedNetworkImage
+          url={url}
+          width={width}
+          height={coverHeight}
+          fit="cover"
+          errorBuilder={() => <FundingFallback />}
+        />
+      ) : null}
+      <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+        <View style={[styles.badge, { backgroundColor: toRnColor(palette.surface) }]}>
+          <DashboardIcon
+            icon={materialIcon('volunteer-activism')}
+            size={26}
+            color={toRnColor(AppColors.primary)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function FundingPreviewCard({
+  post,
+  palette,
+  onTap,
+  onPostAction,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+  onPostAction?: (update: PostActionUpdate) => void;
+}) {
+  const mounted = useMountedRef();
+  // one dialog at a time: a second tap while it is open, or while it sends, does nothing
+  const dialogOpen = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const translating = Settings.zorvanPostTranslationEnabled;
+  const title = post.fundingTitle !== '' ? post.fundingTitle : L10n.tr('common.funding');
+  const story = post.fundingDescription;
+  const completion = Math.min(Math.max(post.fundingCompletion, 0), 100);
+  const donations = post.fundingTotalDonations;
+  const primary = toRnColor(AppColors.primary);
+  const secondary = toRnColor(palette.textSecondary);
+  const onPrimary = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
+
+  const donate = async () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    try {
+      await showDonationDialog(post, {
+        isMounted: () => mounted.current,
+        onPostAction,
+        onSendingChange: (sending) => {
+          if (mounted.current) setBusy(sending);
+        },
+      });
+    } finally {
+      dialogOpen.current = false;
+    }
+  };
+
+  const html = stripStickerHtml(post.text).trim();
+  const plain = post.textPlainWithoutSticker;
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="funding-preview"
+      style={[
+        styles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <FundingCover url={post.fundingCoverImage} palette={palette} />
+      <View style={styles.text}>
+        {translating ? (
+          <TranslatableContent
+            title={title}
+            body={story}
+            titleStyle={[styles.title, { color: primary }]}
+            bodyStyle={[styles.story, { color: toRnColor(palette.textPrimary) }]}
+            bodyMaxLines={3}
+          />
+        ) : (
+          <Text style={[styles.title, { color: primary }]} testID="funding-title">
+            {title}
+          </Text>
+        )}
+        <View style={styles.progressRow}>
+          <Text
+            style={[styles.raised, { color: toRnColor(palette.textPrimary) }]}
+            testID="funding-raised"
+          >
+            {`${post.fundingRaisedAmountText} ${L10n.tr('common.raised_of')} ${post.fundingAmountText}`}
+          </Text>
+          <Text style={[styles.percent, { color: primary }]} testID="funding-completion">
+            {`${completion}%`}
+          </Text>
+        </View>
+        <View
+          style={[
+            styles.track,
+            { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) },
+          ]}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: completion }}
+          testID="funding-progress"
+        >
+          <View style={[styles.fill, { width: `${completion}%`, backgroundColor: primary }]} />
+        </View>
+        <Pressable
+          onPress={() => void showFundingDonorsSheet(post.postId)}
+          style={styles.donors}
+          accessibilityRole="link"
+          hitSlop={6}
+          testID="funding-donors"
+        >
+          <DashboardIcon icon={materialIcon('handshake')} size={16} color={secondary} />
+          <Text style={[styles.donorsText, { color: secondary }]}>
+            {donations < 1
+              ? L10n.tr('posts.donors_title')
+              : `${donations} ${L10n.tr('common.donations')}`}
+          </Text>
+        </Pressable>
+        {!translating && story !== '' ? (
+          <ExpandablePostHtml
+            html={html !== '' ? html : story}
+            plainText={plain !== '' ? plain : story}
+          />
+        ) : null}
+        {post.fundingCanDonate ? (
+          <Pressable
+            onPress={() => void donate()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityState={{ busy, disabled: busy }}
+            testID="funding-donate"
+            style={[styles.button, { backgroundColor: primary }]}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={onPrimary} />
+            ) : (
+              <>
+                <DashboardIcon
+                  icon={materialIcon('volunteer-activism')}
+                  size={18}
+                  color={onPrimary}
+                />
+                <Text style={[styles.buttonText, { color: onPrimary }]} numberOfLines={1}>
+                  {L10n.tr('common.donate')}
+                </Text>
+              </>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 14, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  cover: { height: coverHeight, alignSelf: 'stretch', overflow: 'hidden' },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: 0.92,
+  },
+  text: { padding: 14, gap: 10 },
+  title: { fontSize: 17, fontWeight: '800' },
+  story: { fontSize: 14, lineHeight: 20 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  raised: { flex: 1, fontSize: 14, fontWeight: '600' },
+  percent: { fontSize: 14, fontWeight: '800' },
+  track: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4 },
+  donors: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  donorsText: { fontSize: 13, fontWeight: '600' },
+  button: {
+    minHeight: 44,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 15, fontWeight: '700' },
+});

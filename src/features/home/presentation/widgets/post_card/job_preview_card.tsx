@@ -1,0 +1,329 @@
+// The body of a job post: cover with the salary, title, where and what kind of work, open or
+// closed, the post's words, and one button: the candidates for whoever manages the post, the
+// application form for everyone else.
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { TranslatableContent } from '@/core/widgets/translatable_content';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import { Settings } from '@/settings/settings';
+import { ExpandablePostHtml } from './expandable_post_html';
+import { startCorner } from './offer_preview_card';
+
+export interface ListingPreviewProps {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+  onViewCandidates: () => void;
+  onApply: () => void;
+}
+
+export function JobMetaChip({
+  palette,
+  icon,
+  label,
+}: {
+  palette: AppPalette;
+  icon: MaterialIconName;
+  label: string;
+}) {
+  return (
+    <View
+      style={[
+        listingStyles.chip,
+        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <DashboardIcon icon={materialIcon(icon)} size={14} color={toRnColor(palette.textSecondary)} />
+      <Text
+        style={[listingStyles.chipText, { color: toRnColor(palette.textPrimary) }]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export function JobStatusChip({
+  palette,
+  label,
+  isOpen,
+}: {
+  palette: AppPalette;
+  label: string;
+  isOpen: boolean;
+}) {
+  return (
+    <View
+      testID="listing-status"
+      style={[
+        listingStyles.chip,
+        {
+          backgroundColor: toRnColor(isOpen ? withOpacity(AppColors.success, 0.12) : palette.card),
+          borderColor: toRnColor(palette.border),
+        },
+      ]}
+    >
+      <Text
+        style={[
+          listingStyles.chipText,
+          { color: toRnColor(isOpen ? AppColors.success : palette.textSecondary) },
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** The cover across the card, or the fallback when there is none or it fails. */
+export function ListingCover({
+  url,
+  badge,
+  fallback,
+  narrowBadge = false,
+}: {
+  url: string;
+  badge: string;
+  fallback: ReactNode;
+  /** Kept clear of an emblem in the middle of the cover's lower edge. */
+  narrowBadge?: boolean;
+}) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View
+      style={listingStyles.cover}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      {url === '' ? (
+        fallback
+      ) : width > 0 ? (
+        <OptimizedCachedNetworkImage
+          url={url}
+          width={width}
+          height={coverHeight}
+          fit="cover"
+          errorBuilder={() => fallback}
+        />
+      ) : null}
+      {badge !== '' ? (
+        <View
+          style={[listingStyles.badge, startCorner(), narrowBadge && { maxWidth: '40%' }]}
+          testID="listing-money-badge"
+        >
+          <Text style={listingStyles.badgeText} numberOfLines={1}>
+            {badge}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ListingFallback({
+  palette,
+  icon,
+}: {
+  palette: AppPalette;
+  icon: MaterialIconName;
+}) {
+  return (
+    <View style={[listingStyles.fallback, { backgroundColor: toRnColor(palette.card) }]}>
+      <DashboardIcon icon={materialIcon(icon)} size={40} color={toRnColor(palette.textSecondary)} />
+    </View>
+  );
+}
+
+/** The title, with the post's words beside it for translation while that setting is on. */
+export function ListingTitle({
+  title,
+  plainText,
+  palette,
+}: {
+  title: string;
+  plainText: string;
+  palette: AppPalette;
+}) {
+  const shown = title !== '' ? title : '-';
+  const style = [listingStyles.title, { color: toRnColor(AppColors.primary) }];
+  if (Settings.zorvanPostTranslationEnabled) {
+    return (
+      <TranslatableContent
+        title={shown}
+        body={plainText}
+        titleStyle={style}
+        bodyStyle={[listingStyles.body, { color: toRnColor(palette.textPrimary) }]}
+        textAlign="center"
+        bodyMaxLines={3}
+      />
+    );
+  }
+  return (
+    <Text style={style} testID="listing-title">
+      {shown}
+    </Text>
+  );
+}
+
+/** The post's words as HTML, only while the translation setting leaves them out of the title. */
+export function ListingText({ post }: { post: PostModel }) {
+  const plain = post.textPlainWithoutSticker;
+  if (Settings.zorvanPostTranslationEnabled || plain === '') return null;
+  return <ExpandablePostHtml html={stripStickerHtml(post.text).trim()} plainText={plain} />;
+}
+
+export function ListingButton({
+  canManage,
+  candidatesCount,
+  onViewCandidates,
+  onApply,
+}: {
+  canManage: boolean;
+  candidatesCount: number;
+  onViewCandidates: () => void;
+  onApply: () => void;
+}) {
+  const foreground = toRnColor(AppColors.readableForegroundFor(AppColors.primary));
+  return (
+    <Pressable
+      onPress={canManage ? onViewCandidates : onApply}
+      accessibilityRole="button"
+      testID={canManage ? 'listing-view-candidates' : 'listing-apply'}
+      style={[listingStyles.button, { backgroundColor: toRnColor(AppColors.primary) }]}
+    >
+      {canManage ? (
+        <DashboardIcon icon={materialIcon('groups')} size={18} color={foreground} />
+      ) : null}
+      <Text style={[listingStyles.buttonText, { color: foreground }]} numberOfLines={1}>
+        {canManage
+          ? `${L10n.tr('timeline.view_candidates')} (${candidatesCount})`
+          : L10n.tr('common.apply_now')}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function ListingFrame({
+  palette,
+  onTap,
+  testID,
+  children,
+}: {
+  palette: AppPalette;
+  onTap: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      testID={testID}
+      style={[
+        listingStyles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+export function JobPreviewCard({
+  post,
+  palette,
+  onTap,
+  onViewCandidates,
+  onApply,
+}: ListingPreviewProps) {
+  return (
+    <ListingFrame palette={palette} onTap={onTap} testID="job-preview">
+      <ListingCover
+        url={post.jobCoverImage}
+        badge={post.jobSalaryLabel}
+        fallback={<ListingFallback palette={palette} icon="work" />}
+      />
+      <View style={listingStyles.text}>
+        <ListingTitle
+          title={post.jobTitle}
+          plainText={post.textPlainWithoutSticker}
+          palette={palette}
+        />
+        <View style={listingStyles.chips}>
+          {post.jobLocation !== '' ? (
+            <JobMetaChip palette={palette} icon="location-on" label={post.jobLocation} />
+          ) : null}
+          {post.jobTypeLabel !== '' ? (
+            <JobMetaChip palette={palette} icon="work" label={post.jobTypeLabel} />
+          ) : null}
+          <JobStatusChip
+            palette={palette}
+            isOpen={post.jobIsAvailable}
+            label={L10n.tr(
+              post.jobIsAvailable ? 'timeline.job_status_open' : 'timeline.job_status_closed',
+            )}
+          />
+        </View>
+        <ListingText post={post} />
+        <ListingButton
+          canManage={post.canManage}
+          candidatesCount={post.jobCandidatesCount}
+          onViewCandidates={onViewCandidates}
+          onApply={onApply}
+        />
+      </View>
+    </ListingFrame>
+  );
+}
+
+const coverHeight = 180;
+
+export const listingStyles = StyleSheet.create({
+  card: { marginHorizontal: 14, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  cover: { height: coverHeight, alignSelf: 'stretch', overflow: 'hidden' },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    bottom: 10,
+    maxWidth: '80%',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  badgeText: { color: '#fff', fontSize: 13, fontWeight: '700' },
+  text: { padding: 14, gap: 10, alignItems: 'stretch' },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center' },
+  body: { fontSize: 14, lineHeight: 20 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    maxWidth: '100%',
+  },
+  chipText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  button: {
+    minHeight: 44,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
+});

@@ -1,0 +1,326 @@
+// The body of a live post (a broadcast or an audio space) and the header's live ring; a tap
+// opens the live in the viewer of its provider, unlocking a locked live first.
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { edgeInset } from '@/features/profile/presentation/widgets/profile_shared';
+import type { PostActionUpdate } from '../../models/post_action_update';
+import { LivePresenceAvatar } from '../live_presence_avatar';
+import { cardUnlockDependencies } from './post_unlock_dependencies';
+import { openLivePresenceSession, openResolvedLive } from './post_unlock_flows';
+
+function LivePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
+  const [width, setWidth] = useState(0);
+  const ended = post.isLiveEnded;
+  return (
+    <Pressable
+      onPress={onTap}
+      onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}
+      style={styles.video}
+      accessibilityRole="button"
+      accessibilityLabel={post.liveTitle !== '' ? post.liveTitle : L10n.tr('common.live')}
+      testID="post-live-preview"
+    >
+      {width > 0 && post.liveThumbnailUrl !== '' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <OptimizedCachedNetworkImage
+            url={post.liveThumbnailUrl}
+            width={width}
+            height={(width * 9) / 16}
+            fit="cover"
+            errorBuilder={() => null}
+          />
+        </View>
+      ) : null}
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id="live-shade" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor="#000000" stopOpacity={0.35} />
+            <Stop offset="0.5" stopColor="#000000" stopOpacity={0.05} />
+            <Stop offset="1" stopColor="#000000" stopOpacity={0.55} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#live-shade)" />
+      </Svg>
+      <View
+        style={[
+          styles.statusPill,
+          edgeInset('start', 12),
+          {
+            backgroundColor: ended ? 'rgba(15,23,42,0.72)' : toRnColor(AppColors.error),
+          },
+        ]}
+        testID="post-live-status"
+      >
+        {!ended ? <View style={styles.dot} /> : null}
+        <Text style={styles.statusText}>
+          {L10n.tr(ended ? 'common.live_ended' : 'common.live').toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.play}>
+        <DashboardIcon icon={materialIcon('play-arrow')} size={34} color="#FFFFFF" />
+      </View>
+    </Pressable>
+  );
+}
+
+function AudioSpacePreviewPill({ icon, text }: { icon: MaterialIconName; text: string }) {
+  return (
+    <View style={styles.audioPill}>
+      <DashboardIcon icon={materialIcon(icon)} size={15} color="#FFFFFF" />
+      <Text style={styles.audioPillText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function AudioSpacePreviewAvatar({ url, name }: { url: string; name: string }) {
+  const fallback = (
+    <View style={[styles.audioAvatarInner, styles.audioAvatarFallback]}>
+      <Text style={styles.audioAvatarLetter}>{firstGraphemeUpper(name)}</Text>
+    </View>
+  );
+  return (
+    <View style={[styles.audioAvatar, { borderColor: toRnColor(AppColors.primary) }]}>
+      {url.trim() === '' ? (
+        fallback
+      ) : (
+        <View style={styles.audioAvatarInner}>
+          <OptimizedCachedNetworkImage
+            url={url}
+            width={62}
+            height={62}
+            fit="cover"
+            placeholder={() => fallback}
+            errorBuilder={() => fallback}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function AudioSpacePreviewCard({ post, onTap }: { post: PostModel; onTap: () => void }) {
+  const ended = post.isLiveEnded;
+  const title = post.liveTitle !== '' ? post.liveTitle : L10n.tr('common.live_audio_space_mode');
+  const host =
+    post.authorName.trim() !== '' ? post.authorName.trim() : L10n.tr('posts.audio_space_host');
+  const listeners = post.liveViewersCount;
+  const listening = L10n.tr('timeline.listening');
+  return (
+    <Pressable
+      onPress={onTap}
+      style={styles.audio}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="post-audio-space-preview"
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
+        <Defs>
+          <LinearGradient id="audio-space-panel" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#0B172A" />
+            <Stop offset="0.6" stopColor="#071426" />
+            <Stop offset="1" stopColor={toRnColor(AppColors.primary)} stopOpacity={0.35} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#audio-space-panel)" />
+      </Svg>
+      <View style={styles.audioRow}>
+        <View
+          style={[
+            styles.audioStatus,
+            {
+              backgroundColor: ended ? 'rgba(255,255,255,0.16)' : toRnColor(AppColors.primary),
+            },
+          ]}
+          testID="post-audio-space-status"
+        >
+          <DashboardIcon icon={materialIcon('graphic-eq')} size={15} color="#FFFFFF" />
+          <Text style={styles.audioPillText}>
+            {L10n.tr(ended ? 'common.live_ended' : 'common.live_audio_space_mode')}
+          </Text>
+        </View>
+        <View style={styles.spacer} />
+        <DashboardIcon icon={materialIcon('mic')} size={20} color="#FFFFFF" />
+      </View>
+      <View style={styles.audioRow}>
+        <AudioSpacePreviewAvatar url={post.authorPicture} name={host} />
+        <View style={styles.audioTexts}>
+          <Text numberOfLines={2} style={styles.audioTitle}>
+            {title}
+          </Text>
+          <Text numberOfLines={1} style={styles.audioHost}>
+            {host}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.audioPills}>
+        <AudioSpacePreviewPill
+          icon="people"
+          text={listeners >= 1 ? `${listeners} ${listening}` : listening}
+        />
+        <AudioSpacePreviewPill icon="mic" text={L10n.tr('timeline.speakers')} />
+        <AudioSpacePreviewPill icon="login" text={L10n.tr('posts.audio_space_join')} />
+      </View>
+    </Pressable>
+  );
+}
+
+interface LiveCardProps {
+  post: PostModel;
+  onPostAction?: (update: PostActionUpdate) => void;
+  openPostDetails: (post: PostModel) => void;
+}
+
+/** The preview of a live post on its card. */
+export function LivePostBlock({ post, onPostAction, openPostDetails }: LiveCardProps) {
+  const mounted = useMountedRef();
+  const open = () =>
+    openResolvedLive(
+      post,
+      cardUnlockDependencies({ isMounted: () => mounted.current, onPostAction, openPostDetails }),
+    );
+  return post.isAudioSpaceLive ? (
+    <AudioSpacePreviewCard post={post} onTap={open} />
+  ) : (
+    <LivePreviewCard post={post} onTap={open} />
+  );
+}
+
+/** The author's picture in a card header, with the live ring while the author is live. */
+export function PostAuthorLiveAvatar({
+  post,
+  palette,
+  initials,
+  name,
+  onAuthorTap,
+  onPostAction,
+  openPostDetails,
+}: LiveCardProps & {
+  palette: AppPalette;
+  initials: string;
+  name: string;
+  onAuthorTap?: () => void;
+}) {
+  const mounted = useMountedRef();
+  // one ring tap at a time: a locked live asks and charges only once
+  const running = useRef(false);
+  return (
+    <LivePresenceAvatar
+      size={44}
+      ringWidth={2.5}
+      ringColor={toRnColor(palette.card)}
+      pictureUrl={post.authorPicture}
+      initials={initials}
+      onTap={onAuthorTap}
+      session={post.harrowvaleActiveSession}
+      showBadge
+      onOpenLive={async (session) => {
+        if (running.current) return;
+        running.current = true;
+        try {
+          await openLivePresenceSession(
+            session,
+            onAuthorTap,
+            cardUnlockDependencies({
+              isMounted: () => mounted.current,
+              onPostAction,
+              openPostDetails,
+            }),
+          );
+        } finally {
+          running.current = false;
+        }
+      }}
+      accessibilityLabel={name}
+      testID="post-author-avatar"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  video: {
+    marginHorizontal: 14,
+    aspectRatio: 16 / 9,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: '#0B0F19',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusPill: {
+    position: 'absolute',
+    top: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#FFFFFF' },
+  statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12, letterSpacing: 0.5 },
+  play: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderWidth: 2,
+    borderColor: 'rgba(255,255,255,0.85)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  audio: { marginHorizontal: 14, borderRadius: 18, overflow: 'hidden', padding: 16, gap: 14 },
+  audioRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  audioStatus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  spacer: { flex: 1 },
+  audioAvatar: {
+    width: 66,
+    height: 66,
+    borderRadius: 33,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  audioAvatarInner: { width: 62, height: 62, borderRadius: 31, overflow: 'hidden' },
+  audioAvatarFallback: {
+    backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.35)),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  audioAvatarLetter: { color: '#FFFFFF', fontSize: 24, fontWeight: '800' },
+  audioTexts: { flex: 1, minWidth: 0, gap: 4 },
+  audioTitle: { color: '#FFFFFF', fontSize: 17, fontWeight: '800' },
+  audioHost: { color: 'rgba(255,255,255,0.75)', fontSize: 13 },
+  audioPills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  audioPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    backgroundColor: 'rgba(255,255,255,0.12)',
+  },
+  audioPillText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+});

@@ -1,0 +1,246 @@
+// The body of an offer post: its photos with the expiry date, the discount and title, the price
+// it starts from and the post's words. The two-tile photo grid is also the product preview's.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { push } from '@/app/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { TranslatableContent } from '@/core/widgets/translatable_content';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { Settings } from '@/settings/settings';
+import {
+  buildDiscountLabel,
+  collectOfferImages,
+  formatOfferEndDate,
+} from './commerce_preview_format';
+
+const tileHeight = 220;
+
+/** The lower start corner: absolute places do not follow the layout direction by themselves. */
+export const startCorner = () => (L10n.isRtl ? { right: 10 } : { left: 10 });
+const badgeSize = 58;
+
+function OfferMediaTile({
+  url,
+  width,
+  onTap,
+  overlayLabel,
+  testID,
+}: {
+  url: string;
+  width: number;
+  onTap: () => void;
+  overlayLabel?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onTap} testID={testID} style={{ width, height: tileHeight }}>
+      {width > 0 ? (
+        <OptimizedCachedNetworkImage
+          url={url}
+          width={width}
+          height={tileHeight}
+          fit="cover"
+          errorBuilder={() => null}
+        />
+      ) : null}
+      {overlayLabel !== undefined ? (
+        <View style={[StyleSheet.absoluteFill, styles.overlay]}>
+          <Text style={styles.overlayLabel}>{overlayLabel}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** One photo, or two side by side with the number of the rest on the second. */
+export function OfferMediaGrid({ images }: { images: readonly string[] }) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // the viewer gets no post: these photos offer no post or photo actions
+  const openViewer = (index: number) =>
+    push('ImageViewerPage', { imageUrls: images, initialIndex: index });
+  if (images.length === 1) {
+    return (
+      <View onLayout={onLayout} testID="offer-media-grid">
+        <OfferMediaTile
+          url={images[0]}
+          width={width}
+          onTap={() => openViewer(0)}
+          testID="offer-media-0"
+        />
+      </View>
+    );
+  }
+  const half = Math.max(0, (width - 2) / 2);
+  const rest = images.length - 2;
+  return (
+    <View onLayout={onLayout} style={styles.gridRow} testID="offer-media-grid">
+      <OfferMediaTile
+        url={images[0]}
+        width={half}
+        onTap={() => openViewer(0)}
+        testID="offer-media-0"
+      />
+      <OfferMediaTile
+        url={images[1]}
+        width={half}
+        onTap={() => openViewer(1)}
+        overlayLabel={rest > 0 ? `+${rest}` : undefined}
+        testID="offer-media-1"
+      />
+    </View>
+  );
+}
+
+function OfferFallback({ palette }: { palette: AppPalette }) {
+  return (
+    <View
+      style={[styles.fallback, { backgroundColor: toRnColor(palette.card) }]}
+      testID="offer-fallback"
+    >
+      <DashboardIcon
+        icon={materialIcon('local-offer')}
+        size={34}
+        color={toRnColor(palette.textSecondary)}
+      />
+    </View>
+  );
+}
+
+export function OfferPreviewCard({
+  post,
+  palette,
+  onTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  const images = collectOfferImages(post, post.offerThumbnail);
+  const endDate = formatOfferEndDate(post.offerEndDate);
+  const discount = buildDiscountLabel(post);
+  const heading = [
+    discount !== '' ? L10n.tr('posts.discount_off').replaceAll('@discount', () => discount) : '',
+    post.offerTitle,
+  ]
+    .filter((part) => part !== '')
+    .join(' ');
+  const text = post.textPlainWithoutSticker;
+  const translating = Settings.zorvanPostTranslationEnabled;
+  const primary = toRnColor(AppColors.primary);
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="offer-preview"
+      style={[
+        styles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <View>
+        {images.length > 0 ? (
+          <OfferMediaGrid images={images} />
+        ) : (
+          <OfferFallback palette={palette} />
+        )}
+        {endDate !== '' ? (
+          <View style={[styles.expiry, startCorner()]} testID="offer-expiry">
+            <Text style={styles.expiryText} numberOfLines={1}>
+              {L10n.tr('posts.expires_date').replaceAll('@date', () => endDate)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+        ]}
+      >
+        <DashboardIcon icon={materialIcon('local-offer')} size={26} color={primary} />
+      </View>
+      <View style={styles.text}>
+        {translating ? (
+          <TranslatableContent
+            title={heading}
+            body={text}
+            titleStyle={[styles.heading, { color: primary }]}
+            bodyStyle={[styles.body, { color: toRnColor(palette.textPrimary) }]}
+            titleMaxLines={1}
+            bodyMaxLines={3}
+          />
+        ) : (
+          <Text
+            style={[styles.heading, { color: primary }]}
+            numberOfLines={1}
+            testID="offer-heading"
+          >
+            {heading}
+          </Text>
+        )}
+        {post.offerPrice !== '' ? (
+          <Text
+            style={[styles.price, { color: toRnColor(AppColors.success) }]}
+            testID="offer-price"
+          >
+            {L10n.trParams('posts.from_price', { price: post.offerPrice })}
+          </Text>
+        ) : null}
+        {!translating && text !== '' ? (
+          <Text
+            style={[styles.body, { color: toRnColor(palette.textPrimary) }]}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {text}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 14, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  gridRow: { flexDirection: 'row', gap: 2 },
+  overlay: {
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overlayLabel: { color: '#fff', fontWeight: '700', fontSize: 20 },
+  fallback: { height: tileHeight, alignItems: 'center', justifyContent: 'center' },
+  expiry: {
+    position: 'absolute',
+    bottom: 10,
+    // clear of the round badge in the middle
+    maxWidth: '40%',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  expiryText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  // straddles the photos' lower edge, in the middle of the card
+  badge: {
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
+    borderWidth: 1,
+    marginTop: -badgeSize / 2,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { paddingHorizontal: 14, paddingTop: 6, paddingBottom: 12, gap: 6 },
+  heading: { fontSize: 16, fontWeight: '700' },
+  price: { fontSize: 14, fontWeight: '600' },
+  body: { fontSize: 14, lineHeight: 20 },
+});

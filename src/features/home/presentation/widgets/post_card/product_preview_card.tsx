@@ -1,0 +1,373 @@
+// The body of a product post: photos, name, status and price, where and what it is, its reviews
+// and words, and for anyone but the seller the cart and message-the-seller buttons.
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push, pushForResult } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { MessengerLauncher } from '@/core/services/messenger_launcher';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { MarketService } from '@/features/market/data/services/market_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { Settings } from '@/settings/settings';
+import {
+  buildProductSellerDraft,
+  collectProductImages,
+  productLink,
+} from './commerce_preview_format';
+import { OfferMediaGrid } from './offer_preview_card';
+import { plainTextOfHtml } from './post_card_previews';
+
+function ProductInfoChip({
+  label,
+  background,
+  foreground,
+  testID,
+}: {
+  label: string;
+  background: ArgbColor;
+  foreground: ArgbColor;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.chip, { backgroundColor: toRnColor(background) }]} testID={testID}>
+      <Text style={[styles.chipText, { color: toRnColor(foreground) }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+/** A line of server text: its entities decoded and its markup dropped, on one line. */
+function ProductMetaLine({
+  icon,
+  text,
+  palette,
+  testID,
+}: {
+  icon: MaterialIconName;
+  text: string;
+  palette: AppPalette;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.metaLine} testID={testID}>
+      <DashboardIcon icon={materialIcon(icon)} size={16} color={toRnColor(AppColors.primary)} />
+      <Text
+        style={[styles.metaText, { color: toRnColor(palette.textSecondary) }]}
+        numberOfLines={1}
+        ellipsizeMode="tail"
+      >
+        {plainTextOfHtml(text)}
+      </Text>
+    </View>
+  );
+}
+
+function signedInMemberId(): number {
+  try {
+    return AppServices.instance.preferences.getUserId() ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+function statusChip(
+  post: PostModel,
+  palette: AppPalette,
+): { label: string; color: ArgbColor; background: ArgbColor } {
+  if (post.isMarkedSold) {
+    return {
+      label: L10n.tr('posts.sold'),
+      color: AppColors.error,
+      background: withOpacity(AppColors.error, 0.08),
+    };
+  }
+  if (post.isMarkedClosed) {
+    return {
+      label: L10n.tr('timeline.job_status_closed'),
+      color: palette.textSecondary,
+      background: withOpacity(palette.textSecondary, 0.12),
+    };
+  }
+  if (post.productIsAvailable) {
+    return {
+      label: L10n.tr('common.in_stock'),
+      color: AppColors.success,
+      background: withOpacity(AppColors.success, 0.08),
+    };
+  }
+  return {
+    label: L10n.tr('posts.unavailable'),
+    color: AppColors.warning,
+    background: withOpacity(AppColors.warning, 0.08),
+  };
+}
+
+function openSellerNode(post: PostModel): void {
+  if (post.isPageAuthor) {
+    push('PageProfilePage', { pageId: post.pageId, pageName: post.pageName || null });
+  } else if (post.isGroupAuthor) {
+    push('GroupProfilePage', { groupId: post.groupId, groupName: post.groupName || null });
+  } else {
+    push('ProfilePage', { userId: post.authorId });
+  }
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.message;
+  return String(error)
+    .replace('Exception: ', '')
+    .replace(/^Error: /, '');
+}
+
+export function ProductPreviewCard({
+  post,
+  palette,
+  onTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  const [addingToCart, setAddingToCart] = useState(false);
+  // two taps inside one frame both see the state before either was drawn
+  const adding = useRef(false);
+  const mounted = useMountedRef();
+  const images = collectProductImages(post);
+  const title = post.productTitle;
+  const price = post.productPriceText;
+  const status = statusChip(post, palette);
+  const viewer = signedInMemberId();
+  const isSeller = viewer >= 1 && viewer === post.authorId;
+  const secondary = toRnColor(palette.textSecondary);
+
+  const addToCart = async () => {
+    if (adding.current || !(post.postId > 0)) return;
+    adding.current = true;
+    setAddingToCart(true);
+    try {
+      const message = await new MarketService(AppServices.instance.apiClient).addToCart(
+        post.postId,
+      );
+      if (!mounted.current) return;
+      void showSnackBar({ title: '', message });
+      await pushForResult('MarketPage', { section: 'cart' });
+    } catch (error) {
+      if (!mounted.current) return;
+      const message = failureText(error);
+      if (message.trim() !== '') void showSnackBar({ title: '', message });
+      if (message.toLowerCase().includes('wallet')) push('WalletPage', { openRecharge: true });
+    } finally {
+      adding.current = false;
+      if (mounted.current) setAddingToCart(false);
+    }
+  };
+
+  const messageSeller = () => {
+    if (post.authorId < 1) {
+      openSellerNode(post);
+      return;
+    }
+    void MessengerLauncher.openMessengerWithDraft(
+      { isMounted: () => mounted.current },
+      {
+        userId: post.authorId,
+        productPostId: post.postId >= 1 ? post.postId : null,
+        shareItemType: 'product',
+        shareTitle: title.trim(),
+        shareThumbnail: post.productPrimaryImage.trim(),
+        shareUrl: productLink(post),
+        shareAuthor: post.authorName.trim(),
+        draftMessage: buildProductSellerDraft(post),
+      },
+    );
+  };
+
+  const showCart = post.postId > 0;
+  const showMessage = Settings.messengerEnabled;
+  const cartEnabled = post.productIsAvailable && !addingToCart;
+  return (
+    <Pressable
+      onPress={onTap}
+      testID="product-preview"
+      style={[
+        styles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      {images.length > 0 ? (
+        <OfferMediaGrid images={images} />
+      ) : (
+        <View
+          style={[styles.placeholder, { backgroundColor: toRnColor(palette.card) }]}
+          testID="product-placeholder"
+        >
+          <DashboardIcon icon={materialIcon('shopping-bag')} size={34} color={secondary} />
+        </View>
+      )}
+      <View style={styles.text}>
+        <Text
+          style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          testID="product-title"
+        >
+          {title !== '' ? title : '-'}
+        </Text>
+        <View style={styles.chips}>
+          {post.productIsDigital ? (
+            <ProductInfoChip
+              label={L10n.tr('posts.digital')}
+              foreground={AppColors.primary}
+              background={withOpacity(AppColors.primary, 0.1)}
+            />
+          ) : null}
+          <ProductInfoChip
+            label={status.label}
+            foreground={status.color}
+            background={status.background}
+            testID="product-status"
+          />
+          {price !== '' ? (
+            <ProductInfoChip
+              label={price}
+              foreground={AppColors.blue}
+              background={withOpacity(AppColors.blue, 0.08)}
+              testID="product-price"
+            />
+          ) : null}
+        </View>
+        {post.productLocation !== '' ? (
+          <ProductMetaLine icon="location-on" text={post.productLocation} palette={palette} />
+        ) : null}
+        {post.productCategoryName !== '' ? (
+          <ProductMetaLine
+            icon="bookmark-border"
+            text={post.productCategoryName}
+            palette={palette}
+          />
+        ) : null}
+        <ProductMetaLine
+          icon="star-border"
+          palette={palette}
+          testID="product-reviews"
+          text={L10n.plural(
+            post.reviewsCount,
+            {
+              zero: 'posts.reviews_count.zero',
+              one: 'posts.reviews_count.one',
+              two: 'posts.reviews_count.two',
+              few: 'posts.reviews_count.few',
+              many: 'posts.reviews_count.many',
+              other: 'posts.reviews_count.other',
+            },
+            { display_count: post.productReviewCountLabel },
+          )}
+        />
+        {post.productDescription !== '' ? (
+          <Text
+            style={[styles.description, { color: toRnColor(palette.textPrimary) }]}
+            numberOfLines={3}
+            ellipsizeMode="tail"
+          >
+            {post.productDescription}
+          </Text>
+        ) : null}
+        {!isSeller && (showCart || showMessage) ? (
+          <View style={styles.actions} testID="product-actions">
+            {showCart ? (
+              <Pressable
+                onPress={() => void addToCart()}
+                disabled={!cartEnabled}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !cartEnabled, busy: addingToCart }}
+                testID="product-add-to-cart"
+                style={[
+                  styles.button,
+                  { backgroundColor: toRnColor(AppColors.primary) },
+                  { opacity: cartEnabled || addingToCart ? 1 : 0.45 },
+                ]}
+              >
+                {addingToCart ? (
+                  <ActivityIndicator size="small" color="#fff" testID="product-cart-busy" />
+                ) : (
+                  <Text
+                    style={[
+                      styles.filledText,
+                      { color: toRnColor(AppColors.readableForegroundFor(AppColors.primary)) },
+                    ]}
+                    numberOfLines={1}
+                  >
+                    {L10n.tr(
+                      post.productIsDigital ? 'posts.buy_and_download' : 'common.add_to_cart',
+                    )}
+                  </Text>
+                )}
+              </Pressable>
+            ) : null}
+            {showMessage ? (
+              <Pressable
+                onPress={messageSeller}
+                accessibilityRole="button"
+                testID="product-message-seller"
+                style={[
+                  styles.button,
+                  styles.outlined,
+                  { borderColor: toRnColor(AppColors.primary) },
+                ]}
+              >
+                <DashboardIcon
+                  icon={materialIcon('chat-bubble-outline')}
+                  size={16}
+                  color={toRnColor(AppColors.primary)}
+                />
+                <Text
+                  style={[styles.outlinedText, { color: toRnColor(AppColors.primary) }]}
+                  numberOfLines={1}
+                >
+                  {L10n.tr('marketplace.message_seller')}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 14, borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
+  placeholder: { height: 220, alignItems: 'center', justifyContent: 'center' },
+  text: { padding: 14, gap: 8 },
+  title: { fontSize: 17, fontWeight: '800' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '100%' },
+  chipText: { fontSize: 12, fontWeight: '700' },
+  metaLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  metaText: { fontSize: 13, flexShrink: 1 },
+  description: { fontSize: 14, lineHeight: 20 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  button: {
+    flex: 1,
+    minHeight: 42,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  filledText: { fontWeight: '700', fontSize: 14 },
+  outlined: { borderWidth: 1 },
+  outlinedText: { fontWeight: '700', fontSize: 14, flexShrink: 1 },
+});
