@@ -89,17 +89,21 @@ export function salaryPeriodLabel(text: string): string {
   return Object.prototype.hasOwnProperty.call(salaryPeriods, key) ? salaryPeriods[key] : trimmed;
 }
 
-/** A kind is there by its object, its post type, a marker under its key, or its id. */
+/**
+ * A kind is there by its object, its post type, a marker under its key, or its id. `type`: the
+ * post type trimmed and in lower case, when the caller has it already.
+ */
 export function hasKind(
   source: ContentSource,
   word: string,
   key: string,
   idKey: string,
   raw: JsonMap = source.rawData,
+  type: string = lowerWord(source.postType),
 ): boolean {
   const marker = valueAt(raw, key);
   if (isJsonMap(marker) && !isEmptyMap(marker)) return true;
-  if (lowerWord(source.postType) === word) return true;
+  if (type === word) return true;
   if (!isMissing(marker) && textOrEmpty(marker) !== '') return true;
   return readInt(valueAt(raw, idKey)) >= 1;
 }
