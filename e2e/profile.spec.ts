@@ -182,7 +182,11 @@ test('the timeline is searched, cleared, and reacted on', async ({ browser, requ
   await expect(cards.first()).toContainText(/lantern/i);
   const searched = await requestsTo(request, '/api/v1/posts/load');
   expect(searched.at(-1)?.query).toContain('query=lantern');
-  for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain('lantern');
+  // every post's own text holds the word (a kind whose preview stands in for its text, such as
+  // a funding post, shows no text to look at)
+  for (const text of await other.getByTestId('post-text').allTextContents()) {
+    expect(text.toLowerCase()).toContain('lantern');
+  }
 
   await other.getByTestId('profile-search-clear').click();
   await expect(other.getByTestId('profile-search-results-bar')).toHaveCount(0);
