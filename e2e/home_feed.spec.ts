@@ -270,6 +270,26 @@ test('a campaign tap is reported and opens its page; its view is reported once s
   await opened.close();
 });
 
+test('a campaign video loads and shows in the browser', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  const campaign = page.getByTestId('feed-campaign-503');
+  await revealOnScreen(page, campaign);
+  await expect(campaign).toBeVisible();
+  // the browser's player loads only once its element is drawn: it must be drawn while loading
+  const video = campaign.getByTestId('campaign-video').locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBeGreaterThanOrEqual(2);
+  await expect(campaign.getByTestId('campaign-video-loading')).toHaveCount(0);
+  await campaign.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-campaign-video.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('a failed click report still opens the campaign target', async ({ browser, request }) => {
   const session = await startSession(request);
   const opened = await open(browser, session);
