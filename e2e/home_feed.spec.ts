@@ -325,3 +325,19 @@ test('an offline start shows the cached page and says the connection is gone', a
   await page.screenshot({ path: path.join(artifacts, 'home-feed-offline.png') });
   await opened.close();
 });
+
+test('a snack bar keeps its text to the right in right to left', async ({ browser, request }) => {
+  const session = await startSession(request);
+  await fault(request, { path: feedPath, status: 500 });
+  const opened = await open(browser, session, { locale: 'ar' });
+  const { page } = opened;
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toBeVisible();
+  const aligns = await bar
+    .locator('div[dir]')
+    .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).textAlign));
+  expect(aligns.length).toBeGreaterThan(0);
+  expect(new Set(aligns)).toEqual(new Set(['right']));
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-snack-bar-rtl.png') });
+  await opened.close();
+});
