@@ -362,6 +362,11 @@ test('the composer lays out right to left without overflow', async ({ browser, r
   await page.getByTestId('publisher-photo-move-later-0').scrollIntoViewIfNeeded();
   await page.waitForTimeout(200);
   await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl-tiles.png') });
+  // the layout menu opens from the button's outer edge, over the card and not off the screen
+  await page.getByTestId('publisher-photo-layout').click();
+  const item = await page.getByTestId('publisher-photo-layout-classic').boundingBox();
+  expect(item?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl-layouts.png') });
   const overflow = await page.evaluate(
     () => document.documentElement.scrollWidth - window.innerWidth,
   );
