@@ -341,3 +341,23 @@ test('a snack bar keeps its text to the right in right to left', async ({ browse
   await page.screenshot({ path: path.join(artifacts, 'home-feed-snack-bar-rtl.png') });
   await opened.close();
 });
+
+test('stories that come after the first cards do not push them down', async ({
+  browser,
+  request,
+}) => {
+  await fault(request, { path: '/api/v1/stories/list', delayMs: 2500 });
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  const first = page.locator('[data-testid^="post-card-"]').first();
+  await expect(first).toBeVisible();
+  await expect(page.getByTestId('home-announcement-1')).toBeVisible();
+  await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
+  const before = await first.boundingBox();
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loading.png') });
+  await expect(page.getByTestId('stories-bar')).toBeVisible();
+  const after = await first.boundingBox();
+  expect(after?.y).toBe(before?.y);
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loaded.png') });
+  await opened.close();
+});
