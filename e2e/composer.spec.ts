@@ -342,6 +342,31 @@ test('the composer lays out right to left without overflow', async ({ browser, r
   await expect(page.getByTestId('publisher-photo-item-1')).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl.png') });
+  // the preview mirrors: the first photo on the right, as the reorder tiles have it
+  const rightEdge = async (testId: string) => {
+    const box = await page.getByTestId(testId).first().boundingBox();
+    return box === null ? Number.NaN : box.x + box.width;
+  };
+  expect(await rightEdge('native-photo-0')).toBeGreaterThan(await rightEdge('native-photo-1'));
+  expect(await rightEdge('publisher-photo-0')).toBeGreaterThan(
+    await rightEdge('publisher-photo-1'),
+  );
+  // the name's letters sit beside the avatar on its left, not across the card at the far edge
+  const nameRight = await page.getByTestId('composer-name').evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return range.getBoundingClientRect().right;
+  });
+  const avatar = await page.getByTestId('composer-avatar').first().boundingBox();
+  expect(avatar === null ? Number.NaN : avatar.x - nameRight).toBeLessThan(24);
+  await page.getByTestId('publisher-photo-move-later-0').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl-tiles.png') });
+  // the layout menu opens from the button's outer edge, over the card and not off the screen
+  await page.getByTestId('publisher-photo-layout').click();
+  const item = await page.getByTestId('publisher-photo-layout-classic').boundingBox();
+  expect(item?.x ?? -1).toBeGreaterThanOrEqual(0);
+  await page.screenshot({ path: path.join(artifacts, 'composer-photos-rtl-layouts.png') });
   const overflow = await page.evaluate(
     () => document.documentElement.scrollWidth - window.innerWidth,
   );

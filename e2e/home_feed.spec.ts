@@ -270,6 +270,26 @@ test('a campaign tap is reported and opens its page; its view is reported once s
   await opened.close();
 });
 
+test('a campaign video loads and shows in the browser', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  const campaign = page.getByTestId('feed-campaign-503');
+  await revealOnScreen(page, campaign);
+  await expect(campaign).toBeVisible();
+  // the browser's player loads only once its element is drawn: it must be drawn while loading
+  const video = campaign.getByTestId('campaign-video').locator('video');
+  await expect(video).toHaveCount(1);
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState))
+    .toBeGreaterThanOrEqual(2);
+  await expect(campaign.getByTestId('campaign-video-loading')).toHaveCount(0);
+  await campaign.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-campaign-video.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('a failed click report still opens the campaign target', async ({ browser, request }) => {
   const session = await startSession(request);
   const opened = await open(browser, session);
@@ -303,5 +323,41 @@ test('an offline start shows the cached page and says the connection is gone', a
   await expect(page.locator(`[data-testid="${firstId}"]`)).toBeVisible();
   await expect(page.getByText('No internet connection')).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'home-feed-offline.png') });
+  await opened.close();
+});
+
+test('a snack bar keeps its text to the right in right to left', async ({ browser, request }) => {
+  const session = await startSession(request);
+  await fault(request, { path: feedPath, status: 500 });
+  const opened = await open(browser, session, { locale: 'ar' });
+  const { page } = opened;
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toBeVisible();
+  const aligns = await bar
+    .locator('div[dir]')
+    .evaluateAll((texts) => texts.map((text) => getComputedStyle(text).textAlign));
+  expect(aligns.length).toBeGreaterThan(0);
+  expect(new Set(aligns)).toEqual(new Set(['right']));
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-snack-bar-rtl.png') });
+  await opened.close();
+});
+
+test('stories that come after the first cards do not push them down', async ({
+  browser,
+  request,
+}) => {
+  await fault(request, { path: '/api/v1/stories/list', delayMs: 2500 });
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  const first = page.locator('[data-testid^="post-card-"]').first();
+  await expect(first).toBeVisible();
+  await expect(page.getByTestId('home-announcement-1')).toBeVisible();
+  await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
+  const before = await first.boundingBox();
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loading.png') });
+  await expect(page.getByTestId('stories-bar')).toBeVisible();
+  const after = await first.boundingBox();
+  expect(after?.y).toBe(before?.y);
+  await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loaded.png') });
   await opened.close();
 });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { navigationRef } from '@/app/navigation/navigation';
+import { L10n } from '../localization/l10n';
 import {
   SnackBarHost,
   SnackBarQueue,
@@ -44,6 +45,22 @@ describe('SnackBarHost', () => {
     act(() => void queue.show({ title: 'Saved', message: '' }));
     fireEvent.press(screen.getByTestId('snack-bar'));
     expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it.each([
+    ['ltr', 'left'],
+    ['rtl', 'right'],
+  ] as const)('aligns its texts to the %s layout, whatever their script', (direction, side) => {
+    L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
+    try {
+      const queue = new SnackBarQueue();
+      render(<SnackBarHost queue={queue} />);
+      act(() => void queue.show({ title: 'Upload failed', message: 'The server is busy' }));
+      expect(screen.getByText('Upload failed')).toHaveStyle({ textAlign: side });
+      expect(screen.getByText('The server is busy')).toHaveStyle({ textAlign: side });
+    } finally {
+      L10n.reset();
+    }
   });
 });
 

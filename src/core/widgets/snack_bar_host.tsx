@@ -4,6 +4,7 @@
 // that screen, and a newer notice of the same screen takes its place instead of queueing behind.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useListenable } from '../state/use_listenable';
 import { toRnColor } from '../theme/argb_color';
@@ -125,6 +126,9 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
   const shown = queue.current;
   if (shown === null) return null;
   const foreground = toRnColor(colorScheme.onInverseSurface);
+  // the texts are often in a script of the other direction (a server's English message in an
+  // Arabic app): align them by the layout, not by their first letter
+  const text = { color: foreground, textAlign: L10n.isRtl ? 'right' : 'left' } as const;
   return (
     <View style={styles.area}>
       <Pressable
@@ -135,12 +139,8 @@ export function SnackBarHost({ queue = snackBarQueue }: SnackBarHostProps) {
         onPress={() => queue.hideCurrent()}
         style={[styles.bar, { backgroundColor: toRnColor(colorScheme.inverseSurface) }]}
       >
-        {shown.title !== '' && (
-          <Text style={[styles.title, { color: foreground }]}>{shown.title}</Text>
-        )}
-        {shown.message !== '' && (
-          <Text style={[styles.message, { color: foreground }]}>{shown.message}</Text>
-        )}
+        {shown.title !== '' && <Text style={[styles.title, text]}>{shown.title}</Text>}
+        {shown.message !== '' && <Text style={[styles.message, text]}>{shown.message}</Text>}
       </Pressable>
     </View>
   );

@@ -110,6 +110,24 @@ it('enables publishing only once options are loaded and there is content', async
   expect(await screen.findByText('Mira Vale')).toBeTruthy();
 });
 
+it.each([
+  ['ltr', 'left'],
+  ['rtl', 'right'],
+] as const)(
+  'in %p keeps the Latin name and text to the layout start (%p)',
+  async (direction, side) => {
+    L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
+    try {
+      const controller = setUp();
+      await act(() => controller.loadCreateOptions());
+      expect(await screen.findByText('Mira Vale')).toHaveStyle({ textAlign: side });
+      expect(screen.getByTestId('composer-text')).toHaveStyle({ textAlign: side });
+    } finally {
+      L10n.applyLocale(null);
+    }
+  },
+);
+
 it('shows the reason a target is closed and keeps publishing off', async () => {
   const controller = setUp(
     { handle: 'me' },

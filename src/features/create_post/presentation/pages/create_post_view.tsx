@@ -15,6 +15,7 @@ import {
 import { Image } from 'expo-image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -379,7 +380,7 @@ export function CreatePostView({ controller, users, onClose, inputRef }: CreateP
               accessibilityRole="button"
               accessibilityLabel={L10n.tr('common.close')}
               onPress={() => controller.clearGif()}
-              style={styles.gifClose}
+              style={[styles.gifClose, edgeInset('end', 8)]}
             >
               <DashboardIcon icon={materialIcon('close')} size={16} color="#ffffff" />
             </Pressable>
@@ -498,7 +499,6 @@ const styles = StyleSheet.create({
   gifClose: {
     position: 'absolute',
     top: 8,
-    end: 8,
     width: 28,
     height: 28,
     borderRadius: 14,

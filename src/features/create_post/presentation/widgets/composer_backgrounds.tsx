@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { AppColors } from '@/core/theme/app_colors';
@@ -220,7 +221,7 @@ function PatternsSheet({
                 <View style={[StyleSheet.absoluteFill, styles.veil]} pointerEvents="none" />
               )}
               {isSelected ? (
-                <View style={styles.check}>
+                <View style={[styles.check, edgeInset('end', 6)]}>
                   <DashboardIcon icon={materialIcon('check-circle')} size={20} color="#ffffff" />
                 </View>
               ) : null}
@@ -289,6 +290,6 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   veil: { backgroundColor: 'rgba(0,0,0,0.18)' },
-  check: { position: 'absolute', top: 6, end: 6 },
+  check: { position: 'absolute', top: 6 },
   sample: { fontWeight: '600' },
 });

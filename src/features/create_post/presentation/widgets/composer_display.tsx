@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { useListenable } from '@/core/state/use_listenable';
@@ -114,6 +115,9 @@ export function CreatePostAvatar({
   );
 }
 
+// a name or text in a script of the other direction keeps to the layout's start side
+const startAligned = () => ({ textAlign: L10n.isRtl ? ('right' as const) : ('left' as const) });
+
 /** A page's name, else the member's full name, else the user name. */
 export function composerDisplayName(
   member: UserProfileModel | null,
@@ -181,6 +185,7 @@ export function ComposerCard({
       style={[
         textTheme.bodyLarge,
         styles.input,
+        startAligned(),
         { color: text },
         background !== undefined && [styles.onBackground, { color: background.textColor }],
       ]}
@@ -198,7 +203,11 @@ export function ComposerCard({
           targetPicture={targetPicture}
         />
         <View style={styles.headerTexts}>
-          <Text testID="composer-name" numberOfLines={1} style={textTheme.titleMedium}>
+          <Text
+            testID="composer-name"
+            numberOfLines={1}
+            style={[textTheme.titleMedium, startAligned()]}
+          >
             {composerDisplayName(member, handle, targetName)}
           </Text>
           {privacySelector !== undefined || showsChip ? (
@@ -235,7 +244,7 @@ export function ComposerCard({
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.remove_label')}
             onPress={background.onClear}
-            style={styles.backgroundClear}
+            style={[styles.backgroundClear, edgeInset('end', 8)]}
           >
             <DashboardIcon icon={materialIcon('close')} size={16} color="#ffffff" />
           </Pressable>
@@ -383,7 +392,6 @@ const styles = StyleSheet.create({
   backgroundClear: {
     position: 'absolute',
     top: 8,
-    end: 8,
     width: 28,
     height: 28,
     borderRadius: 14,

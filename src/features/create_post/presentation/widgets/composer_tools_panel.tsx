@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -147,7 +148,7 @@ export function ComposerToolsPanel({
             accessibilityRole="button"
             accessibilityLabel={L10n.tr('common.close')}
             onPress={onToggle}
-            style={styles.collapse}
+            style={[styles.collapse, edgeInset('end', 0)]}
           >
             <DashboardIcon icon={materialIcon('expand-more')} size={24} color={rn(palette.icon)} />
           </Pressable>
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', height: 32 },
   handleArea: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 32 },
   handle: { width: 40, height: 4, borderRadius: 2 },
-  collapse: { position: 'absolute', end: 0, padding: 4 },
+  collapse: { position: 'absolute', padding: 4 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',

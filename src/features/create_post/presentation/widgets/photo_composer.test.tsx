@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../assets/localization/en.json';
@@ -103,6 +104,40 @@ it('while busy every control is disabled; the clear header only with a clear act
   ).toEqual([true, true, true]);
   expect(screen.getByTestId('publisher-photo-layout').props.accessibilityState?.disabled).toBe(
     true,
+  );
+});
+
+describe('right to left', () => {
+  afterEach(() => L10n.applyLocale(null));
+
+  /** The side an absolutely placed part is inset from: its own, or its nearest placed parent's. */
+  const sideOf = (node: ReactTestInstance): 'left' | 'right' | null => {
+    for (let at: ReactTestInstance | null = node; at !== null; at = at.parent) {
+      const style = StyleSheet.flatten(at.props.style) ?? {};
+      if (style.position !== 'absolute') continue;
+      if (style.left !== undefined) return 'left';
+      if (style.right !== undefined) return 'right';
+    }
+    return null;
+  };
+
+  it.each([
+    ['ltr', 'left', 'right'],
+    ['rtl', 'right', 'left'],
+  ] as const)(
+    '%p: the first preview tile, the handle and the position are on the %p, remove on the %p',
+    (direction, start, end) => {
+      L10n.applyLocale({ languageCode: direction === 'rtl' ? 'ar' : 'en' }, direction);
+      draw();
+      expect(sideOf(screen.getByTestId('native-photo-0'))).toBe(start);
+      expect(sideOf(screen.getByTestId('publisher-photo-handle-0'))).toBe(start);
+      expect(sideOf(screen.getByText('1'))).toBe(start);
+      expect(sideOf(screen.getByTestId('publisher-photo-remove-0'))).toBe(end);
+      expect(sideOf(screen.getByText('Featured'))).toBe(end);
+      // the layout menu opens from the button's end edge, over the card rather than past it
+      fireEvent.press(screen.getByTestId('publisher-photo-layout'));
+      expect(sideOf(screen.getByTestId('publisher-photo-layout-columns'))).toBe(end);
+    },
   );
 });
 

@@ -12,6 +12,7 @@ import {
   type LayoutRectangle,
 } from 'react-native';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -134,6 +135,7 @@ function LayoutMenuButton({
         <View
           style={[
             styles.menu,
+            edgeInset('end', 0),
             { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
           ]}
         >
@@ -386,10 +388,10 @@ export function PhotoComposer({
                   ]}
                 >
                   {imageBuilder(id, 'cover')}
-                  <View style={styles.topStart}>
+                  <View style={[styles.top, edgeInset('start', 6)]}>
                     <DragHandle index={index} busy={busy} callbacks={callbacks} />
                   </View>
-                  <View style={styles.topEnd}>
+                  <View style={[styles.top, edgeInset('end', 6)]}>
                     <RoundButton
                       testID={`publisher-photo-remove-${index}`}
                       icon={materialIcon('close')}
@@ -400,14 +402,22 @@ export function PhotoComposer({
                       background="rgba(255,255,255,0.92)"
                     />
                   </View>
-                  <View style={[styles.pill, styles.bottomStart, { backgroundColor: dark }]}>
+                  <View
+                    style={[
+                      styles.pill,
+                      styles.bottom,
+                      edgeInset('start', 6),
+                      { backgroundColor: dark },
+                    ]}
+                  >
                     <Text style={styles.pillText}>{index + 1}</Text>
                   </View>
                   {index === 0 ? (
                     <View
                       style={[
                         styles.pill,
-                        styles.bottomEnd,
+                        styles.bottom,
+                        edgeInset('end', 6),
                         { backgroundColor: rn(AppColors.primary) },
                       ]}
                     >
@@ -508,7 +518,6 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     top: 40,
-    end: 0,
     minWidth: 180,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 10,
@@ -529,8 +538,7 @@ const styles = StyleSheet.create({
   single: { minHeight: 160, maxHeight: 420, height: 280, overflow: 'hidden', borderRadius: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tile: { borderWidth: 1, borderRadius: 10, overflow: 'hidden', paddingBottom: 6, gap: 6 },
-  topEnd: { position: 'absolute', top: 6, end: 6 },
-  topStart: { position: 'absolute', top: 6, start: 6 },
+  top: { position: 'absolute', top: 6 },
   handle: { backgroundColor: 'rgba(0,0,0,0.55)' },
   hidden: { opacity: 0 },
   dropHover: {
@@ -553,8 +561,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
-  bottomStart: { position: 'absolute', bottom: 6, start: 6 },
-  bottomEnd: { position: 'absolute', bottom: 6, end: 6 },
+  bottom: { position: 'absolute', bottom: 6 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { color: '#ffffff', fontSize: 12, fontWeight: '600' },
   round: {

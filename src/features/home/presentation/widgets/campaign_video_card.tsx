@@ -68,6 +68,7 @@ export function CampaignVideoCard({
   const pausedByCoordinator = useRef(false);
   const settingUp = useRef(false);
   const [requested, setRequested] = useState(false);
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [ready, setReady] = useState(false);
   const [failed, setFailed] = useState(false);
   const requestedRef = useRef(false);
@@ -104,7 +105,8 @@ export function CampaignVideoCard({
     pausedByCoordinator.current = false;
     coordinator.unregister(token);
     player?.release();
-  }, [coordinator, token]);
+    if (mounted.current) setPlayer(null);
+  }, [coordinator, mounted, token]);
 
   const setUp = useCallback(async () => {
     if (settingUp.current || url === '') return;
@@ -115,6 +117,7 @@ export function CampaignVideoCard({
         cacheMaxAgeSeconds: campaignVideoCacheMaxAgeSeconds,
       });
       playerRef.current = player;
+      setPlayer(player);
       setFailed(false);
       player.setLooping(false);
       await player.whenReady();
@@ -130,7 +133,10 @@ export function CampaignVideoCard({
     } catch {
       if (player !== null && playerRef.current === player) playerRef.current = null;
       player?.release();
-      if (mounted.current) setFailed(true);
+      if (mounted.current) {
+        setPlayer(null);
+        setFailed(true);
+      }
     } finally {
       settingUp.current = false;
     }
@@ -162,19 +168,30 @@ export function CampaignVideoCard({
     return scrollEvents.subscribe(() => checkVisibility());
   }, [checkVisibility, scrollEvents]);
 
-  const player = playerRef.current;
   const VideoSurface = videoPlayers().Surface;
+  const shown = ready && player !== null;
   return (
     <View ref={boxRef} testID="campaign-video" style={styles.box} collapsable={false}>
       <CampaignVideoBackground posterUrl={posterUrl} failed={failed} />
       {requested ? (
-        ready && player !== null ? (
-          <VideoSurface player={player} showControls style={StyleSheet.absoluteFill} />
-        ) : (
-          <View style={[StyleSheet.absoluteFill, styles.center]}>
-            <ActivityIndicator color="#ffffff" />
-          </View>
-        )
+        <>
+          {player !== null ? (
+            // mounted while loading too, out of sight: the browser's player loads only once drawn
+            <View style={[StyleSheet.absoluteFill, { opacity: shown ? 1 : 0 }]}>
+              <VideoSurface
+                player={player}
+                showControls={shown}
+                style={StyleSheet.absoluteFill}
+                testID="campaign-video-surface"
+              />
+            </View>
+          ) : null}
+          {!shown ? (
+            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+              <ActivityIndicator color="#ffffff" testID="campaign-video-loading" />
+            </View>
+          ) : null}
+        </>
       ) : (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <Pressable

@@ -130,7 +130,7 @@ describe('CampaignVideoCard', () => {
     }
   });
 
-  it('with autoplay off waits for its play button', () => {
+  it('with autoplay off waits for its play button, and draws the loading player under its spinner', async () => {
     Settings.homeFeedVideoAutoplayOnScroll = false;
     const players = new FakeVideoPlayers();
     setVideoPlayers(players);
@@ -138,6 +138,24 @@ describe('CampaignVideoCard', () => {
     expect(players.created).toHaveLength(0);
     fireEvent.press(screen.getByTestId('campaign-video-play'));
     expect(players.created.map((player) => player.url)).toEqual(['https://x.test/v.mp4']);
+    // the browser's player loads only once its view is drawn, so it must be drawn before ready
+    expect(screen.getByTestId('campaign-video-surface')).toBeTruthy();
+    expect(screen.getByTestId('campaign-video-loading')).toBeTruthy();
+    await act(async () => players.created[0].finishLoading());
+    expect(screen.queryByTestId('campaign-video-loading')).toBeNull();
+    expect(screen.getByTestId('campaign-video-surface')).toBeTruthy();
+  });
+
+  it('keeps its spinner over the failed poster and drops the player when the video fails', async () => {
+    Settings.homeFeedVideoAutoplayOnScroll = false;
+    const players = new FakeVideoPlayers();
+    setVideoPlayers(players);
+    render(<CampaignVideoCard videoUrl="https://x.test/v.mp4" posterUrl="" />);
+    fireEvent.press(screen.getByTestId('campaign-video-play'));
+    await act(async () => players.created[0].finishLoading('error'));
+    expect(players.created[0].released).toBe(true);
+    expect(screen.queryByTestId('campaign-video-surface')).toBeNull();
+    expect(screen.getByTestId('campaign-video-loading')).toBeTruthy();
   });
 
   it('with autoplay on sets its player up without looping, stays paused while another video is active and goes with the card', async () => {

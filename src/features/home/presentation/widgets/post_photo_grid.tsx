@@ -1,9 +1,10 @@
 // The photo layouts a post can name ("columns", "frame", else the classic mosaic), shared by the
 // post card and the composer's photo preview. Tiles are placed by their start edge, so the whole
-// layout mirrors in right-to-left languages.
+// layout mirrors in right-to-left languages (by side, as the web build leaves "start" as left).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { edgeInset } from '@/core/localization/edge_inset';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 
 export function PostPhotoGrid<T = string>({
@@ -78,7 +79,7 @@ export function PostPhotoGrid<T = string>({
           onPress={() => onTap(index)}
           style={{
             position: 'absolute',
-            start: tile.left,
+            ...edgeInset('start', tile.left),
             top: tile.top,
             width: tile.w,
             height: tile.h,

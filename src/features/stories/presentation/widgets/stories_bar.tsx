@@ -1,5 +1,7 @@
 // The stories bar at the top of the home feed: one ring per member with stories, opening the
-// story viewer on that member. A feed that cannot be loaded leaves the bar out.
+// story viewer on that member. While the stories load, blank cards hold the bar's place, so the
+// feed's first cards below do not move down under the member's finger when the stories come.
+// A feed that cannot be loaded, or has no stories, leaves the bar out.
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -23,16 +25,16 @@ function loadGroups(): Promise<readonly StoryGroupModel[]> {
 export function StoriesBar() {
   const mounted = useMountedRef();
   const { palette } = useAppTheme();
-  const [groups, setGroups] = useState<readonly StoryGroupModel[]>([]);
+  const [groups, setGroups] = useState<readonly StoryGroupModel[] | null>(null);
   useEffect(() => {
-    loadGroups()
-      .then((loaded) => {
-        if (mounted.current && loaded.length > 0) setGroups(loaded);
-      })
-      .catch(() => {});
+    const settle = (loaded: readonly StoryGroupModel[]) => {
+      if (mounted.current) setGroups(loaded);
+    };
+    loadGroups().then(settle, () => settle([]));
   }, [mounted]);
-  if (groups.length === 0) return null;
   const text = toRnColor(palette.textPrimary);
+  if (groups === null) return <StoriesBarPlaceholder />;
+  if (groups.length === 0) return null;
   return (
     <ScrollView
       testID="stories-bar"
@@ -77,10 +79,30 @@ export function StoriesBar() {
   );
 }
 
+/** Blank cards laid out as the bar's own, so it is as high as the loaded bar. */
+function StoriesBarPlaceholder() {
+  const { palette } = useAppTheme();
+  const blank = toRnColor(withOpacity(AppColors.primary, 0.08));
+  return (
+    <View testID="stories-bar-loading" style={[styles.row, styles.clip]} pointerEvents="none">
+      {[0, 1, 2, 3, 4].map((index) => (
+        <View key={index} style={styles.item}>
+          <View style={[styles.ring, { borderColor: toRnColor(palette.scaffoldBackground) }]}>
+            <View style={[styles.blankAvatar, { backgroundColor: blank }]} />
+          </View>
+          <Text style={styles.name}> </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   item: { width: 68, alignItems: 'center', gap: 4 },
   ring: { borderWidth: 2, borderRadius: 32, padding: 2 },
+  clip: { overflow: 'hidden' },
+  blankAvatar: { width: 56, height: 56, borderRadius: 28 },
   initial: { fontWeight: '700', fontSize: 20 },
   name: { fontSize: 11, fontWeight: '600', maxWidth: 68 },
 });
