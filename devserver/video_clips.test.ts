@@ -149,9 +149,24 @@ describe('upload video clips', () => {
     expect(part.body.equals(whole.subarray(start, end + 1))).toBe(true);
   });
 
+  it('answers a sound upload with a WAV tone of its own', async () => {
+    const [a, b] = await Promise.all([
+      get('/content/uploads/sounds/posts/7.mp3'),
+      get('/content/uploads/sounds/posts/8.mp3'),
+    ]);
+    expect([a.status, a.headers['content-type']]).toEqual([200, 'audio/wav']);
+    expect(a.body.subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect(a.body.subarray(8, 12).toString('ascii')).toBe('WAVE');
+    // the data chunk's size agrees with the file's
+    expect(a.body.readUInt32LE(40)).toBe(a.body.length - 44);
+    expect(a.body.equals(b.body)).toBe(false);
+  });
+
   it.each([
     ['/content/uploads/photos/posts/1.mp4', 404],
     ['/content/uploads/videos/posts/..%2F..%2Fx.mp4', 404],
+    ['/content/uploads/videos/posts/1.mp3', 404],
+    ['/content/uploads/sounds/posts/1.mp4', 404],
   ])('answers %s with %d', async (target, status) => {
     expect((await get(target)).status).toBe(status);
   });

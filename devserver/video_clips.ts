@@ -1,8 +1,9 @@
-// Video clips for the uploads the fixtures name ("videos/posts/12.mp4", "..._720p.mp4"). As with
-// the pictures, nothing is stored and no encoder is needed: each clip is written here as a plain
-// MP4 holding H.264 frames whose macroblocks carry raw samples (I_PCM), which every H.264
-// decoder reads. A clip is a few seconds of a colour from a hash of its path with a white square
-// crossing it, so a playing clip visibly moves and two posts' clips differ.
+// Video and sound clips for the uploads the fixtures name ("videos/posts/12.mp4", "..._720p.mp4",
+// "sounds/posts/7.mp3"). As with the pictures, nothing is stored and no encoder is needed: each
+// video is written here as a plain MP4 holding H.264 frames whose macroblocks carry raw samples
+// (I_PCM), which every H.264 decoder reads. A clip is a few seconds of a colour from a hash of its
+// path with a white square crossing it, so a playing clip visibly moves and two posts' clips
+// differ; a sound is a tone in a WAV file.
 import { createHash } from 'node:crypto';
 
 export const clipWidth = 128;
@@ -11,6 +12,8 @@ export const clipFramesPerSecond = 6;
 export const clipSeconds = 4;
 
 const clipExtension = /\.mp4$/i;
+// sound uploads keep the extension the member's file had; what is served is always a WAV tone
+const soundExtension = /\.(?:mp3|m4a|aac|wav|ogg)$/i;
 const maxCached = 16;
 const cache = new Map<string, Buffer>();
 
@@ -20,9 +23,9 @@ export interface ClipAnswer {
   body: Buffer;
 }
 
-/** Whether a path below the uploads base names a clip (its extension is .mp4). */
+/** Whether a path below the uploads base names a clip: a video (.mp4) or a sound. */
 export function isClipPath(name: string): boolean {
-  return clipExtension.test(name);
+  return clipExtension.test(name) || soundExtension.test(name);
 }
 
 /**
@@ -31,11 +34,12 @@ export function isClipPath(name: string): boolean {
  */
 export function clipAnswer(name: string, range: string | undefined): ClipAnswer {
   const segments = name.split('/');
+  const sound = segments[0] === 'sounds' && soundExtension.test(name);
+  const video = segments[0] === 'videos' && clipExtension.test(name);
   if (
     segments.length < 2 ||
-    segments[0] !== 'videos' ||
-    segments.some((s) => s === '' || s === '.' || s === '..' || /[\0\\]/.test(s)) ||
-    !isClipPath(name)
+    !(sound || video) ||
+    segments.some((s) => s === '' || s === '.' || s === '..' || /[\0\\]/.test(s))
   ) {
     return {
       status: 404,
@@ -45,12 +49,12 @@ export function clipAnswer(name: string, range: string | undefined): ClipAnswer 
   }
   let clip = cache.get(name);
   if (clip === undefined) {
-    clip = writeClip(name);
+    clip = sound ? writeSound(name) : writeClip(name);
     if (cache.size >= maxCached) cache.delete(cache.keys().next().value as string);
     cache.set(name, clip);
   }
   const base = {
-    'Content-Type': 'video/mp4',
+    'Content-Type': sound ? 'audio/wav' : 'video/mp4',
     'Accept-Ranges': 'bytes',
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': 'public, max-age=3600',
@@ -437,4 +441,39 @@ function writeClip(name: string): Buffer {
   const moov = build(ftyp.length + moovSize + 8);
   const mdat = box('mdat', ...samples);
   return Buffer.concat([ftyp, moov, mdat]);
+}
+
+export const soundSampleRate = 8000;
+export const soundSeconds = 3;
+
+/**
+ * A sound clip: a few seconds of a soft tone whose pitch comes from a hash of the path, as 8 kHz
+ * mono 16-bit PCM in a WAV file, which every audio element plays.
+ */
+function writeSound(name: string): Buffer {
+  const seed = createHash('sha256').update(name).digest();
+  const pitch = 220 + (seed.readUInt16BE(0) % 440);
+  const samples = soundSampleRate * soundSeconds;
+  const data = Buffer.alloc(samples * 2);
+  for (let index = 0; index < samples; index += 1) {
+    const time = index / soundSampleRate;
+    // a short fade at both ends, so the clip starts and stops without a click
+    const fade = Math.min(1, time * 20, (soundSeconds - time) * 20);
+    data.writeInt16LE(Math.round(Math.sin(2 * Math.PI * pitch * time) * 6000 * fade), index * 2);
+  }
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVE', 8, 'ascii');
+  header.write('fmt ', 12, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(soundSampleRate, 24);
+  header.writeUInt32LE(soundSampleRate * 2, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
 }
