@@ -22,6 +22,8 @@ export default tseslint.config(
       'dist/**',
       '.expo/**',
       'e2e/artifacts/**',
+      // scratch files of local runs, never committed
+      '.tmp/**',
       'test-results/**',
       'playwright-report/**',
       '*.config.js',

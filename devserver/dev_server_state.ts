@@ -28,6 +28,8 @@ export class DevServerState {
   sessions = new Map<string, DevSession>();
   /** Each member's media, settings and money data as changed so far, by member id. */
   memberData = new Map<number, MemberData>();
+  /** AI credits of the members who spent or bought some, by member id. */
+  aiCredits = new Map<number, number>();
   /** Sessions opened by an account switch: token to the member id switched from. */
   switchedSessions = new Map<string, number>();
   /** "<member id>:<node type>:<node id>" of the paid subscriptions members hold. */
@@ -51,6 +53,7 @@ export class DevServerState {
     this.reports = [];
     this.sessions = new Map();
     this.memberData = new Map();
+    this.aiCredits = new Map();
     this.switchedSessions = new Map();
     this.nodeSubscriptions = new Set();
     this.feedWorld = null;

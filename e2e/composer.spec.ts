@@ -150,8 +150,16 @@ async function openComposer(page: Page): Promise<void> {
   await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
 }
 
+// the list recycles its cells, so the first card in the document is not always the top one on
+// the screen: take the card drawn highest
 async function topPostText(page: Page): Promise<string> {
-  return (await page.locator('[data-testid^="post-card-"]').first().textContent()) ?? '';
+  return page.evaluate(() => {
+    const cards = [...document.querySelectorAll('[data-testid^="post-card-"]')].filter(
+      (node) => node.getBoundingClientRect().height > 0,
+    );
+    cards.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return cards[0]?.textContent ?? '';
+  });
 }
 
 /** The feed shows the post on top: at once when it reloads by itself, else after a reload. */
@@ -256,7 +264,7 @@ test('a poll needs two options and publishes them', async ({ browser, request })
   await page.screenshot({ path: path.join(artifacts, 'composer-poll-light.png') });
   await page.getByTestId('composer-post').click();
   await expectOnTopOfFeed(page, 'Tea or coffee?');
-  await expect(page.locator('[data-testid^="post-card-"]').first()).toContainText('Coffee');
+  await expect.poll(() => topPostText(page)).toContain('Coffee');
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

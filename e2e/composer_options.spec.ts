@@ -216,7 +216,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: path.join(artifacts, `composer-feeling-card-${scheme}.png`) });
     await page.getByTestId('composer-post').click();
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
-    const top = page.locator('[data-testid^="post-card-"]').first();
+    // the published post's card, wherever the recycled list keeps it in the document
+    const top = page
+      .locator('[data-testid^="post-card-"]')
+      .filter({ hasText: 'Rain on the roof' })
+      .first();
     try {
       await expect(top).toContainText('Rain on the roof', { timeout: 3000 });
     } catch {
@@ -252,7 +256,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.screenshot({ path: path.join(artifacts, `composer-background-${scheme}.png`) });
     await page.getByTestId('composer-post').click();
     await expect(page.getByTestId('create-post-page')).toHaveCount(0);
-    const top = page.locator('[data-testid^="post-card-"]').first();
+    // the published post's card, wherever the recycled list keeps it in the document
+    const top = page
+      .locator('[data-testid^="post-card-"]')
+      .filter({ hasText: 'Golden hour' })
+      .first();
     try {
       await expect(top).toContainText('Golden hour', { timeout: 3000 });
     } catch {

@@ -74,18 +74,20 @@ async function openOwnProfile(page: Page): Promise<void> {
 /** Opens the profile of the author of a home-feed post. */
 async function openAuthorOf(page: Page, author: string): Promise<void> {
   const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
-  await expect(name).toBeVisible();
-  // the strips above the feed load after its cards and push them down: click again until the
-  // profile opens
+  const actions = profile(page).getByTestId('profile-other-actions');
+  // The author's post may lie below the first screen of cards, and the strips that load above
+  // the feed push the cards down: scroll until a post of theirs is drawn, and tap again when a
+  // tap landed where the name was a frame before.
   await expect(async () => {
-    if (!(await profile(page).getByTestId('profile-other-actions').isVisible())) {
-      await name.click({ timeout: 2_000 });
+    if (await actions.isVisible()) return;
+    if (!(await name.isVisible())) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 500);
+      throw new Error(`no post by ${author} drawn yet`);
     }
-    await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible({
-      timeout: 3_000,
-    });
-  }).toPass({ timeout: 20_000 });
-  await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
+    await name.click({ timeout: 2_000 });
+    await expect(actions).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 async function noOverflow(page: Page): Promise<void> {
@@ -180,7 +182,11 @@ test('the timeline is searched, cleared, and reacted on', async ({ browser, requ
   await expect(cards.first()).toContainText(/lantern/i);
   const searched = await requestsTo(request, '/api/v1/posts/load');
   expect(searched.at(-1)?.query).toContain('query=lantern');
-  for (const text of await cards.allTextContents()) expect(text.toLowerCase()).toContain('lantern');
+  // every post's own text holds the word (a kind whose preview stands in for its text, such as
+  // a funding post, shows no text to look at)
+  for (const text of await other.getByTestId('post-text').allTextContents()) {
+    expect(text.toLowerCase()).toContain('lantern');
+  }
 
   await other.getByTestId('profile-search-clear').click();
   await expect(other.getByTestId('profile-search-results-bar')).toHaveCount(0);

@@ -80,18 +80,20 @@ async function openOwnProfile(page: Page): Promise<void> {
 /** Opens the profile of the author of a home-feed post. */
 async function openAuthorOf(page: Page, author: string): Promise<void> {
   const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
-  await expect(name).toBeVisible();
-  // the strips above the feed load after its cards and push them down: click again until the
-  // profile opens
+  const actions = profile(page).getByTestId('profile-other-actions');
+  // The author's post may lie below the first screen of cards, and the strips that load above
+  // the feed push the cards down: scroll until a post of theirs is drawn, and tap again when a
+  // tap landed where the name was a frame before.
   await expect(async () => {
-    if (!(await profile(page).getByTestId('profile-other-actions').isVisible())) {
-      await name.click({ timeout: 2_000 });
+    if (await actions.isVisible()) return;
+    if (!(await name.isVisible())) {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 500);
+      throw new Error(`no post by ${author} drawn yet`);
     }
-    await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible({
-      timeout: 3_000,
-    });
-  }).toPass({ timeout: 20_000 });
-  await expect(profile(page).getByTestId('profile-other-actions')).toBeVisible();
+    await name.click({ timeout: 2_000 });
+    await expect(actions).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** A plain PNG of one colour with a lighter square in it, drawn here. */

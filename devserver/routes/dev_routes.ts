@@ -41,6 +41,7 @@ import { postActionRoutes } from './post_action_routes';
 import { mediaUploadRoute } from './posts_routes';
 import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
 import { feelingsListRoute } from './feelings_routes';
+import { aiRoutes } from './ai_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
@@ -86,6 +87,7 @@ export const devRoutes: readonly DevRoute[] = [
   mediaUploadRoute,
   postsCreateRoute,
   feelingsListRoute,
+  ...aiRoutes,
   postsCreateOptionsRoute,
   postsReportCategoriesRoute,
   postsReportRoute,

@@ -48,6 +48,12 @@ function offsetOf(request: ApiRequest): number | null {
 
 const badOffset = () => failure(400, 'invalid_offset', 'The list offset is not valid');
 
+/** Whose lists are asked for: the "user_id" of the query when it names a member, else the viewer. */
+function listOwnerOf(request: ApiRequest, viewer: number): number {
+  const asked = Number(request.query.get('user_id') ?? '');
+  return Number.isSafeInteger(asked) && asked > 0 ? asked : viewer;
+}
+
 function pageOf(items: readonly Json[], offset: number, extra: Json = {}): Json {
   const end = offset + peoplePageSize;
   return {
@@ -244,7 +250,8 @@ function connectionCounts(state: DevServerState, viewer: number): Json {
   };
 }
 
-/** The signed-in member's friends; the server sends no "next_offset", only the count. */
+/** A member's friends (the signed-in member's unless "user_id" names another); the server sends
+ * no "next_offset", only the count. */
 export const userFriendsRoute: DevRoute = {
   endpoint: 'userFriends',
   path: '/api/v1/user/friends',
@@ -254,11 +261,13 @@ export const userFriendsRoute: DevRoute = {
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
-    const friends = membersIn(state, session.userId, 'friends').map((member) =>
-      listedMember(member, 'friends'),
+    const owner = listOwnerOf(request, session.userId);
+    // each row carries the viewer's own relationship with that member
+    const friends = membersIn(state, owner, 'friends').map((member) =>
+      listedMember(member, state.people.relationOf(session.userId, member)),
     );
     const { next_offset: _next, ...page } = pageOf(friends, offset);
-    return success({ ...page, view: 'friends', user: connectionCounts(state, session.userId) });
+    return success({ ...page, view: 'friends', user: connectionCounts(state, owner) });
   },
 };
 
@@ -275,19 +284,22 @@ export const userFollowersRoute: DevRoute = {
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
+    const owner = listOwnerOf(request, session.userId);
     const followers: Json[] = [];
     for (const relation of ['friends', 'received'] as const) {
-      for (const member of membersIn(state, session.userId, relation)) {
-        // friends follow each other; a request's sender is not followed back
-        followers.push({ ...listedMember(member, relation), i_follow: relation === 'friends' });
+      for (const member of membersIn(state, owner, relation)) {
+        // friends follow each other, a request's sender is not followed back; on another
+        // member's list the row tells the viewer's own relationship
+        const own = state.people.relationOf(session.userId, member);
+        followers.push({
+          ...listedMember(member, owner === session.userId ? relation : own),
+          i_follow:
+            owner === session.userId ? relation === 'friends' : own === 'friends' || own === 'sent',
+        });
       }
     }
     const { next_offset: _next, ...page } = pageOf(followers, offset);
-    return success({
-      ...page,
-      view: 'followers',
-      user: connectionCounts(state, session.userId),
-    });
+    return success({ ...page, view: 'followers', user: connectionCounts(state, owner) });
   },
 };
 
@@ -304,16 +316,22 @@ export const userFollowingsRoute: DevRoute = {
     if (session === null) return signInFirst();
     const offset = offsetOf(request);
     if (offset === null) return badOffset();
+    const owner = listOwnerOf(request, session.userId);
     const followed: Json[] = [];
     for (const relation of ['friends', 'sent'] as const) {
-      for (const member of membersIn(state, session.userId, relation)) {
-        followed.push({ ...listedMember(member, relation), connection: 'following' });
+      for (const member of membersIn(state, owner, relation)) {
+        const own = state.people.relationOf(session.userId, member);
+        followed.push(
+          owner === session.userId
+            ? { ...listedMember(member, relation), connection: 'following' }
+            : listedMember(member, own),
+        );
       }
     }
     return success({
       ...pageOf(followed, offset),
       view: 'followings',
-      user: connectionCounts(state, session.userId),
+      user: connectionCounts(state, owner),
     });
   },
 };

@@ -35,6 +35,7 @@ import { adsScreens } from '@/features/ads/ads_routes';
 import { fundingScreens } from '@/features/funding/funding_routes';
 import { meritsScreens } from '@/features/merits/merits_routes';
 import { createPostScreens } from '@/features/create_post/create_post_routes';
+import { audioSpacesScreens } from '@/features/audio_spaces/audio_spaces_routes';
 import type { FeatureRoutes } from './route_table';
 import type { ScreenRegistrations } from './screen_registration';
 
@@ -74,6 +75,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...adsScreens,
   ...fundingScreens,
   ...meritsScreens,
+  ...audioSpacesScreens,
 };
 
 export type RegisteredRouteName = keyof FeatureRoutes;

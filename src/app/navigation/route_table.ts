@@ -36,6 +36,7 @@ import type { AdsRoutes } from '@/features/ads/ads_routes';
 import type { FundingRoutes } from '@/features/funding/funding_routes';
 import type { MeritsRoutes } from '@/features/merits/merits_routes';
 import type { CreatePostRoutes } from '@/features/create_post/create_post_routes';
+import type { AudioSpacesRoutes } from '@/features/audio_spaces/audio_spaces_routes';
 
 /** The routes of the app shell itself. */
 export type AppRoutes = {
@@ -78,7 +79,8 @@ export type FeatureRoutes = NavigationRoutes &
   CoursesRoutes &
   AdsRoutes &
   FundingRoutes &
-  MeritsRoutes;
+  MeritsRoutes &
+  AudioSpacesRoutes;
 
 export type RootStackParamList = AppRoutes & FeatureRoutes;
 

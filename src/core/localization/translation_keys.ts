@@ -1161,6 +1161,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'create_post.unable_to_load_create_post_options',
   'create_post.unable_to_load_feelings',
   'create_post.unable_to_record_voice_note',
+  'create_post.unable_to_use_generated_image',
   'create_post.upload_failed',
   'create_post.upload_progress',
   'create_post.uploading_audio',

@@ -1,7 +1,7 @@
 // Member texts arrive HTML-escaped, often more than once. Each pass applies the server's
 // entities in a fixed order, so an earlier replacement may produce what a later one decodes
 // ("&amp;quot;" becomes a double quote in one pass).
-import { trimWhiteSpace } from './text_form';
+import { isWhiteSpace, trimWhiteSpace } from './text_form';
 
 const replacements: readonly (readonly [string, string])[] = [
   ['&&amp;', '&amp;'],
@@ -165,14 +165,31 @@ function decodePass(text: string, collapseWhitespace: boolean): string {
   return trimWhiteSpace(tidied);
 }
 
+// Whether a text is already what the passes would make of it once trimmed: no "&" to decode,
+// and no run of white space to collapse (or, keeping white space, no carriage return). Most
+// texts are, and one scan costs less than the passes' searches and replacements.
+function isPlainText(text: string, collapseWhitespace: boolean): boolean {
+  let previousSpace = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (code === 0x26) return false;
+    if (collapseWhitespace) {
+      const space = isWhiteSpace(code);
+      if (space && previousSpace) return false;
+      previousSpace = space;
+    } else if (code === 0x0d) return false;
+  }
+  return true;
+}
+
 /**
  * Plain display text from a server text: unwraps repeated escaping (at most four passes),
  * decodes the entities the server produces and tidies white space. Never fails.
  */
-export function decodeHtmlText(
-  text: string,
-  { collapseWhitespace = true }: { collapseWhitespace?: boolean } = {},
-): string {
+export function decodeHtmlText(text: string, options?: { collapseWhitespace?: boolean }): string {
+  const given = options?.collapseWhitespace;
+  const collapseWhitespace = given === undefined ? true : given;
+  if (isPlainText(text, collapseWhitespace)) return trimWhiteSpace(text);
   let current = trimWhiteSpace(text);
   for (let pass = 0; pass < 4 && current !== ''; pass += 1) {
     const next = decodePass(current, collapseWhitespace);

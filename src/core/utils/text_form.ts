@@ -17,9 +17,16 @@ export function isWhiteSpace(code: number): boolean {
 
 const byteOrderMark = 0xfeff;
 
+const isVisibleAscii = (code: number): boolean => code > 0x20 && code < 0x7f;
+
 // One scan from each end: a regular expression anchored at the end rescans every inner run of
 // white space, which made a member's field of "y", 40,000 spaces and "x" take seconds to read.
 function trimBy(text: string, isSpace: (code: number) => boolean): string {
+  // most texts start and end with a visible ASCII character, which no white space is
+  const last = text.length - 1;
+  if (last >= 0 && isVisibleAscii(text.charCodeAt(0)) && isVisibleAscii(text.charCodeAt(last))) {
+    return text;
+  }
   let start = 0;
   let end = text.length;
   while (start < end && isSpace(text.charCodeAt(start))) start += 1;

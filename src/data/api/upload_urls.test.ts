@@ -33,6 +33,22 @@ describe('UploadUrls bases', () => {
       'https://cdn.example/photos/a.jpg',
     ]);
   });
+
+  it('follows a new configuration and a cleared setting at the next call', () => {
+    const read = () => [UploadUrls.resolve('photos/a.jpg'), UploadUrls.resolve('/mira')];
+    const before = read();
+    setAppConfig({ ...originalConfig, apiOrigin: 'https://other.example//' });
+    const moved = read();
+    Settings.uploadsUrl = 'https://cdn.example';
+    const onCdn = read();
+    Settings.uploadsUrl = '';
+    expect([before, moved, onCdn, read()]).toEqual([
+      [`${site}/content/uploads/photos/a.jpg`, `${site}/mira`],
+      ['https://other.example/content/uploads/photos/a.jpg', 'https://other.example/mira'],
+      ['https://cdn.example/photos/a.jpg', 'https://other.example/mira'],
+      ['https://other.example/content/uploads/photos/a.jpg', 'https://other.example/mira'],
+    ]);
+  });
 });
 
 describe('UploadUrls.resolve', () => {

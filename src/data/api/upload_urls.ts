@@ -26,20 +26,42 @@ function withoutTrailingSlashes(text: string): string {
   return text.slice(0, end);
 }
 
+// The bases as last derived, with the raw values they came from: a page of posts resolves
+// hundreds of paths against the same two values. Comparing the raw values at every call keeps a
+// later settings document or configuration in force at once, however it is installed.
+let siteOrigin: string | null = null;
+let siteBaseText = '';
+let uploadsSetting: string | null = null;
+let uploadsSiteBase = '';
+let uploadsBaseText = '';
+
 /**
- * Turns the server's media paths into loadable URLs and back. Both bases are read at every call,
- * so a settings document that arrives later takes effect at once.
+ * Turns the server's media paths into loadable URLs and back. Both bases follow the settings
+ * and the configuration in force at every call, so a settings document that arrives later takes
+ * effect at once.
  */
 export class UploadUrls {
   private constructor() {}
 
   static get siteBase(): string {
-    return withoutTrailingSlashes(appConfig().apiOrigin.trim());
+    const origin = appConfig().apiOrigin;
+    if (origin !== siteOrigin) {
+      siteBaseText = withoutTrailingSlashes(origin.trim());
+      siteOrigin = origin;
+    }
+    return siteBaseText;
   }
 
   static get base(): string {
-    const configured = withoutTrailingSlashes(Settings.uploadsUrl.trim());
-    return configured !== '' ? configured : `${UploadUrls.siteBase}/content/uploads`;
+    const setting = Settings.uploadsUrl;
+    const site = UploadUrls.siteBase;
+    if (setting !== uploadsSetting || site !== uploadsSiteBase) {
+      const configured = withoutTrailingSlashes(setting.trim());
+      uploadsBaseText = configured !== '' ? configured : `${site}/content/uploads`;
+      uploadsSetting = setting;
+      uploadsSiteBase = site;
+    }
+    return uploadsBaseText;
   }
 
   /** The absolute URL of a media path; what it cannot place comes back trimmed, unchanged. */
@@ -54,8 +76,9 @@ export class UploadUrls {
     if (text.startsWith(uploadsPrefix))
       return `${UploadUrls.base}/${text.slice(uploadsPrefix.length)}`;
     if (text.startsWith('/')) return UploadUrls.siteBase + text;
-    if (uploadFolders.some((folder) => text.startsWith(folder)))
-      return `${UploadUrls.base}/${text}`;
+    for (const folder of uploadFolders) {
+      if (text.startsWith(folder)) return `${UploadUrls.base}/${text}`;
+    }
     return text;
   }
 

@@ -7,11 +7,18 @@ export interface CoursePostPageArgs {
   postId: number;
 }
 
+/** A new course on a node: the own timeline ("me"), a member, a page, a group or an event. */
+export interface CreateCoursePageArgs {
+  handle: string;
+  id: number | null;
+}
+
 export type CoursesRoutes = {
   CourseApplyPage: CoursePostPageArgs;
   CourseCandidatesPage: CoursePostPageArgs;
   CoursesPage: undefined;
   MyCoursesPage: undefined;
+  CreateCoursePage: CreateCoursePageArgs;
 };
 
 export const coursesScreens: ScreenRegistrations<CoursesRoutes> = {
@@ -25,4 +32,8 @@ export const coursesScreens: ScreenRegistrations<CoursesRoutes> = {
   ),
   CoursesPage: lazyScreen(() => import('./presentation/pages/courses_page'), 'CoursesPage'),
   MyCoursesPage: lazyScreen(() => import('./presentation/pages/my_courses_page'), 'MyCoursesPage'),
+  CreateCoursePage: lazyScreen(
+    () => import('./presentation/pages/create_course_page'),
+    'CreateCoursePage',
+  ),
 };

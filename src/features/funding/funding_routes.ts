@@ -9,8 +9,13 @@ export interface FundingPageArgs {
 
 export type FundingRoutes = {
   FundingPage: FundingPageArgs | undefined;
+  CreateFundingPage: undefined;
 };
 
 export const fundingScreens: ScreenRegistrations<FundingRoutes> = {
   FundingPage: lazyScreen(() => import('./presentation/pages/funding_page'), 'FundingPage'),
+  CreateFundingPage: lazyScreen(
+    () => import('./presentation/pages/create_funding_page'),
+    'CreateFundingPage',
+  ),
 };

@@ -7,11 +7,18 @@ export interface JobPostPageArgs {
   postId: number;
 }
 
+/** A new job posted on a node: the own timeline ("me"), a member, a page, a group or an event. */
+export interface CreateJobPageArgs {
+  handle: string;
+  id: number | null;
+}
+
 export type JobsRoutes = {
   JobApplyPage: JobPostPageArgs;
   JobCandidatesPage: JobPostPageArgs;
   JobsPage: undefined;
   MyJobsPage: undefined;
+  CreateJobPage: CreateJobPageArgs;
 };
 
 export const jobsScreens: ScreenRegistrations<JobsRoutes> = {
@@ -22,4 +29,5 @@ export const jobsScreens: ScreenRegistrations<JobsRoutes> = {
   ),
   JobsPage: lazyScreen(() => import('./presentation/pages/jobs_page'), 'JobsPage'),
   MyJobsPage: lazyScreen(() => import('./presentation/pages/my_jobs_page'), 'MyJobsPage'),
+  CreateJobPage: lazyScreen(() => import('./presentation/pages/create_job_page'), 'CreateJobPage'),
 };

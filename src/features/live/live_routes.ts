@@ -20,6 +20,21 @@ export interface Native5LiveRoomArgs {
   isCoHost: boolean;
 }
 
+/** A node going live: "me", "user", "page", "group" or "event", and its id. */
+export interface LiveNodeArgs {
+  handle: string;
+  id: number | null;
+}
+
+export type LiveHostPageArgs = LiveNodeArgs;
+
+export interface HarrowvaleLiveHostPageArgs extends LiveNodeArgs {
+  /** Whether the member may not switch between video and audio. */
+  liveModeLocked: boolean;
+  /** The scheduled event the studio goes live for; none for a spontaneous start. */
+  eventId: number | null;
+}
+
 export type LiveRoutes = {
   LiveHubPage: LiveHubPageArgs | undefined;
   /** The single-host viewer of a live broadcast. */
@@ -30,6 +45,9 @@ export type LiveRoutes = {
   AudioSpaceViewerPage: LivePostViewerArgs;
   /** The room of a live held through the add-on's own media server. */
   Native5LiveRoom: Native5LiveRoomArgs;
+  LiveHostPage: LiveHostPageArgs;
+  HarrowvaleLiveHostPage: HarrowvaleLiveHostPageArgs;
+  HarrowvaleLiveEventsPage: LiveNodeArgs;
 };
 
 export const liveScreens: ScreenRegistrations<LiveRoutes> = {
@@ -49,5 +67,14 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   Native5LiveRoom: lazyScreen(
     () => import('./presentation/pages/live_viewer_pages'),
     'Native5LiveRoom',
+  ),
+  LiveHostPage: lazyScreen(() => import('./presentation/pages/live_host_page'), 'LiveHostPage'),
+  HarrowvaleLiveHostPage: lazyScreen(
+    () => import('./presentation/pages/harrowvale_live_host_page'),
+    'HarrowvaleLiveHostPage',
+  ),
+  HarrowvaleLiveEventsPage: lazyScreen(
+    () => import('./presentation/pages/harrowvale_live_events_page'),
+    'HarrowvaleLiveEventsPage',
   ),
 };

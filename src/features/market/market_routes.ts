@@ -13,9 +13,12 @@ export interface MarketPageArgs {
   section?: MarketTopSection;
 }
 
-/** The product editor, opened on a product post to edit it. */
+/** The product editor: on a product post to edit it, or (post id 0) a new product for a node. */
 export interface CreateMarketProductPageArgs {
   postId: number;
+  /** The node a new product is posted on: "me", "user", "page", "group" or "event". */
+  handle?: string;
+  id?: number | null;
 }
 
 export type MarketRoutes = {

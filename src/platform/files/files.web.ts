@@ -9,6 +9,15 @@ const cacheRoot = 'memory://cache/';
 const defaultChunkSize = 64 * 1024;
 
 const fileContents = new Map<string, Uint8Array>();
+// object URLs handed to image views, one per file, given up when the file changes or goes
+const objectUrls = new Map<string, string>();
+
+function forgetObjectUrl(key: string): void {
+  const url = objectUrls.get(key);
+  if (url === undefined) return;
+  objectUrls.delete(key);
+  URL.revokeObjectURL(url);
+}
 const directories = new Set<string>([documentRoot, cacheRoot]);
 
 function directoryKey(path: string): string {
@@ -107,6 +116,7 @@ export const defaultFiles = {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const key = fileKey(path);
     addParents(key);
+    forgetObjectUrl(key);
     // a copy, so the caller's later changes to its buffer do not reach the "file"
     fileContents.set(key, bytes.slice());
   },
@@ -115,8 +125,12 @@ export const defaultFiles = {
     const key = fileKey(path);
     const prefix = directoryKey(path);
     fileContents.delete(key);
-    for (const name of [...fileContents.keys()])
-      if (name.startsWith(prefix)) fileContents.delete(name);
+    forgetObjectUrl(key);
+    for (const name of [...fileContents.keys()]) {
+      if (!name.startsWith(prefix)) continue;
+      fileContents.delete(name);
+      forgetObjectUrl(name);
+    }
     for (const name of [...directories]) if (name.startsWith(prefix)) directories.delete(name);
     // the two roots always exist
     directories.add(documentRoot);
@@ -128,6 +142,8 @@ export const defaultFiles = {
     if (bytes === undefined) throw missing(from);
     const target = fileKey(to);
     addParents(target);
+    forgetObjectUrl(target);
+    forgetObjectUrl(fileKey(from));
     fileContents.set(target, bytes);
     fileContents.delete(fileKey(from));
   },
@@ -147,5 +163,17 @@ export const defaultFiles = {
       names.add(rest.split('/')[0]);
     }
     return [...names];
+  },
+
+  viewableUri(path: string): string {
+    const key = fileKey(path);
+    const bytes = fileContents.get(key);
+    if (bytes === undefined) return path;
+    let url = objectUrls.get(key);
+    if (url === undefined) {
+      url = URL.createObjectURL(new Blob([bytes as BlobPart]));
+      objectUrls.set(key, url);
+    }
+    return url;
   },
 } satisfies FilesPort;

@@ -99,4 +99,27 @@ describe('web memory files', () => {
 
     await expect(collect(webFiles.readChunks('https://x.test/clip.mp4'))).rejects.toThrow(/404/);
   });
+
+  it('hands image views one object URL per written file, a fresh one once it changes', async () => {
+    // the test runner's URL has no blob store: the URLs are counted here instead
+    const blobs: Blob[] = [];
+    jest.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      blobs.push(blob as Blob);
+      return `blob:test/${blobs.length}`;
+    });
+    const revoked = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const path = `${webFiles.cacheDirectory()}viewable/ai.png`;
+    await webFiles.writeBytes(path, new Uint8Array([1, 2, 3]));
+    const first = webFiles.viewableUri(path);
+    expect(first).toMatch(/^blob:/);
+    expect(webFiles.viewableUri(path)).toBe(first);
+    await webFiles.writeBytes(path, new Uint8Array([4]));
+    const second = webFiles.viewableUri(path);
+    expect(second).not.toBe(first);
+    expect(Buffer.from(await blobs[1].arrayBuffer())).toEqual(Buffer.from([4]));
+    await webFiles.remove(`${webFiles.cacheDirectory()}viewable/`);
+    expect(revoked.mock.calls.map(([url]) => url)).toEqual([first, second]);
+    // a path the port did not write is handed back as it is
+    expect(webFiles.viewableUri('blob:http://localhost/7')).toBe('blob:http://localhost/7');
+  });
 });

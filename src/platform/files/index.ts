@@ -35,6 +35,11 @@ export interface FilesPort {
    * existing target is replaced differs by platform (POSIX replaces it), so callers allow both.
    */
   move?(from: string, to: string): Promise<void>;
+  /**
+   * A URI an image view can load for a file this port wrote. Optional: where paths are already
+   * such URIs (the device) there is none, and callers use the path.
+   */
+  viewableUri?(path: string): string;
 }
 
 let current: FilesPort = defaultFiles;

@@ -19,6 +19,8 @@ import { UserConnectionModel } from '@/features/profile/data/models/user_connect
 import { UserService } from '@/features/profile/data/services/user_service';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { FeelingsService } from '../../data/services/feelings_service';
+import { AiService } from '../../data/services/ai_service';
+import { readFileSync } from 'node:fs';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
@@ -32,11 +34,15 @@ import en from '../../../../../assets/localization/en.json';
 import { createPostToolCatalogue, type CreatePostToolOption } from '../../domain/composer_tools';
 import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
 import { EmojisService } from '@/features/home/data/services/emojis_service';
-import { Settings } from '@/settings/settings';
+import { Settings, type LiveProvider } from '@/settings/settings';
 import {
   CreatePostController,
   mentionDebounceMs,
   refocusAfterPickerMs,
+  type AiGeneratorInput,
+  type AiGeneratorOutcome,
+  type ComposerAiDependencies,
+  type ComposerLiveDependencies,
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
@@ -814,5 +820,222 @@ describe('emoji and stickers', () => {
     } finally {
       Settings.createPostFeatureEmojiPicker = true;
     }
+  });
+});
+
+describe('AI generation', () => {
+  type Opened = AiGeneratorInput<unknown, unknown>;
+  // the generators as a member drives them: each hands back what `use` makes of its input
+  async function aiRig(
+    use: {
+      post?: (input: AiGeneratorInput<number, never>) => Promise<AiGeneratorOutcome | null>;
+      image?: (input: AiGeneratorInput<never, never>) => Promise<AiGeneratorOutcome | null>;
+    },
+    service?: ComposerAiDependencies['service'],
+  ) {
+    const opened: Opened[] = [];
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const ai: ComposerAiDependencies = {
+      service: service ?? new AiService(apiClient),
+      files: new NodeFiles(scratch),
+      promptPost: async (input) => {
+        opened.push(input as Opened);
+        return (await use.post?.(input as never)) ?? null;
+      },
+      promptImage: async (input) => {
+        opened.push(input as Opened);
+        return (await use.image?.(input as never)) ?? null;
+      },
+    };
+    return { ...(await rig({}, { ai })), opened };
+  }
+
+  it('puts a used text below the member text, cursor at the end, with the dialog figures', async () => {
+    const { controller, opened } = await aiRig({
+      post: async (input) => {
+        const result = await (
+          input as AiGeneratorInput<
+            number,
+            { generatedText: string; aiCredits: number; wordsBalance: number }
+          >
+        ).onGenerate('Garden party', 3);
+        return {
+          value: result.generatedText,
+          credits: result.aiCredits,
+          remaining: result.wordsBalance,
+        };
+      },
+    });
+    controller.text.text = '  Hi  ';
+    await controller.handleOptionTap(tool('generate_post'));
+    // the dialog opened with the refreshed figures
+    expect(opened[0]).toMatchObject({
+      title: en['create_post.generate_post'],
+      credits: 600,
+      remaining: 300,
+      walletBalanceText: '$25.00',
+      cost: 2,
+      enabled: true,
+      mode: { key: 'live', showNotice: true },
+    });
+    expect(controller.text.text).toBe('Hi\n\nHere is a');
+    expect(controller.text.selection).toMatchObject({ start: 13, end: 13 });
+    expect([controller.aiCredits, controller.aiRemainingWords]).toEqual([594, 297]);
+  });
+
+  it('changes the composer credits and wallet text at once when credits are bought', async () => {
+    const { controller } = await aiRig({
+      post: async (input) => {
+        await input.onBuyCredits(100);
+        return null;
+      },
+    });
+    await controller.handleOptionTap(tool('generate_post'));
+    expect([controller.aiCredits, controller.aiWalletBalanceText]).toEqual([700, '$20.00']);
+    expect(controller.text.text).toBe('');
+  });
+
+  it('hands the defaults to a generator when the credits cannot be read, silently', async () => {
+    const { controller, opened, notices } = await aiRig(
+      {},
+      {
+        fetchCredits: () => Promise.reject(new Error('offline')),
+        buyCredits: () => Promise.reject(new Error('offline')),
+        generatePost: () => Promise.reject(new Error('offline')),
+        generateImage: () => Promise.reject(new Error('offline')),
+      },
+    );
+    await controller.handleOptionTap(tool('generate_post'));
+    await controller.handleOptionTap(tool('generate_image'));
+    expect(
+      opened.map(({ credits, remaining, walletBalanceText, cost }) => [
+        credits,
+        remaining,
+        walletBalanceText,
+        cost,
+      ]),
+    ).toEqual([
+      [0, 0, '$0.00', 10],
+      [0, 0, '$0.00', 25],
+    ]);
+    expect(notices).toEqual([]);
+  });
+
+  it('writes a used image to a file that replaces every medium, and forgets the words left', async () => {
+    const { controller, images, opened } = await aiRig({
+      image: async (input) => {
+        const result = await (
+          input as AiGeneratorInput<
+            string,
+            { generatedImage: string; aiCredits: number; imagesBalance: number }
+          >
+        ).onGenerate('A lighthouse', 'auto');
+        return {
+          value: result.generatedImage,
+          credits: result.aiCredits,
+          remaining: result.imagesBalance,
+        };
+      },
+    });
+    images.images = [beach, dunes];
+    await controller.handleOptionTap(tool('photos'));
+    controller.gifUrl = 'https://gifs.example/cat.gif';
+    await controller.refreshAiCredits();
+    expect(controller.aiRemainingWords).toBe(300);
+    await controller.handleOptionTap(tool('generate_image'));
+    expect(opened[0]).toMatchObject({
+      title: en['create_post.generate_image'],
+      remaining: 24,
+      cost: 25,
+    });
+    expect(controller.photos).toHaveLength(1);
+    const [photo] = controller.photos;
+    expect(photo.path).toBe(join(scratch, 'cache', 'ai_post_10000.png'));
+    expect(photo.name).toBe('ai_post_10000.png');
+    const written = readFileSync(photo.path);
+    expect(photo.size).toBe(written.length);
+    expect([...written.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
+    expect([controller.gifUrl, controller.createAlbum]).toEqual([null, false]);
+    expect([
+      controller.aiCredits,
+      controller.aiRemainingImages,
+      controller.aiRemainingWords,
+    ]).toEqual([575, 23, null]);
+  });
+
+  it('refuses an image that is no PNG or JPEG, says so, and keeps the media', async () => {
+    const { controller, images, notices } = await aiRig({
+      image: async () => ({
+        value: Buffer.from('GIF89a....').toString('base64'),
+        credits: 5,
+        remaining: 0,
+      }),
+    });
+    images.images = [beach];
+    await controller.handleOptionTap(tool('photos'));
+    await controller.handleOptionTap(tool('generate_image'));
+    expect(controller.photos).toEqual([beach]);
+    expect(notices).toEqual([en['create_post.unable_to_use_generated_image']]);
+    expect(controller.aiCredits).toBe(5);
+  });
+});
+
+describe('live tools', () => {
+  function liveRig() {
+    const opened: string[] = [];
+    const closes: (() => void)[] = [];
+    let provider: () => Promise<LiveProvider> = async () => 'harrowvale';
+    const live: ComposerLiveDependencies = {
+      resolveActiveProvider: () => provider(),
+      open: (screen) => {
+        opened.push(screen);
+        return new Promise((resolve) => closes.push(resolve));
+      },
+    };
+    return {
+      live,
+      opened,
+      closeScreen: () => closes.shift()?.(),
+      setProvider: (next: () => Promise<LiveProvider>) => (provider = next),
+    };
+  }
+
+  it('opens the studio of the provider and keeps the panel disabled until it closes', async () => {
+    const { live, opened, closeScreen } = liveRig();
+    const { controller, clock } = await rig({}, { live });
+    const tap = controller.handleOptionTap(tool('live'));
+    await eventually(() => opened.length === 1);
+    expect(opened).toEqual(['harrowvale']);
+    expect(controller.toolsDisabled).toBe(true);
+    // a second tool while the studio is open opens nothing
+    clock.now += 5000;
+    await controller.handleOptionTap(tool('live_events'));
+    expect(opened).toEqual(['harrowvale']);
+    closeScreen();
+    await tap;
+    expect(controller.toolsDisabled).toBe(false);
+  });
+
+  it.each([
+    ['audio_space', 'audioSpace'],
+    ['live_events', 'liveEvent'],
+  ])('"%s" opens the %s screen', async (key, screen) => {
+    const { live, opened, closeScreen } = liveRig();
+    const { controller } = await rig({}, { live });
+    const tap = controller.handleOptionTap(tool(key));
+    await eventually(() => opened.length === 1);
+    closeScreen();
+    await tap;
+    expect(opened).toEqual([screen]);
+  });
+
+  it('says the picker could not open when the provider cannot be resolved', async () => {
+    const { live, opened, setProvider } = liveRig();
+    setProvider(() => Promise.reject(new Error('plug-in configuration unreadable')));
+    const { controller, notices } = await rig({}, { live });
+    await controller.handleOptionTap(tool('live'));
+    expect(opened).toEqual([]);
+    expect(notices).toEqual([en['common.unable_to_open_media_picker']]);
+    expect(controller.toolsDisabled).toBe(false);
   });
 });

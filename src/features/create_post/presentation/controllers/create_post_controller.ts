@@ -16,6 +16,16 @@ import { n5 } from '@/features/native5/presentation/utils/n5';
 import type { FeelingOptionModel } from '../../data/models/feeling_option_model';
 import type { ColoredPostPatternModel } from '@/features/posts/data/models/post_action_results';
 import type { FeelingsService } from '../../data/services/feelings_service';
+import type {
+  AiBuyCreditsResult,
+  AiCreditsHandle,
+  AiGenerateImageResult,
+  AiGeneratePostResult,
+  AiImageSize,
+  AiModeResult,
+  AiService,
+} from '../../data/services/ai_service';
+import { decodeAiImage, textWithGenerated } from '../../domain/ai_generation';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
@@ -23,7 +33,7 @@ import type { EmojisService } from '@/features/home/data/services/emojis_service
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { Settings } from '@/settings/settings';
+import { Settings, type LiveProvider } from '@/settings/settings';
 import { nameFromPath, type DocumentPickerPort, type PickedFile } from '@/platform/document_picker';
 import type { FilesPort } from '@/platform/files';
 import type { ImagePickerPort } from '@/platform/image_picker';
@@ -60,6 +70,50 @@ export interface CreatePostTarget {
   readonly id: number | null;
   readonly targetName: string | null;
   readonly targetPicture: string | null;
+}
+
+/** What a generator dialog opens with; it keeps its own copies of the figures while open. */
+export interface AiGeneratorInput<Arg, Result> {
+  readonly title: string;
+  readonly credits: number;
+  /** Words or images the credits still pay for. */
+  readonly remaining: number;
+  readonly walletBalanceText: string;
+  /** The credit price of one word or one image. */
+  readonly cost: number;
+  readonly enabled: boolean;
+  readonly mode: AiModeResult | null;
+  onGenerate(prompt: string, arg: Arg): Promise<Result>;
+  onBuyCredits(amount: number): Promise<AiBuyCreditsResult>;
+}
+
+/** A generation the member chose to use, with the dialog's figures at that moment. */
+export interface AiGeneratorOutcome {
+  /** The text, or the image as base64. */
+  readonly value: string;
+  readonly credits: number;
+  readonly remaining: number;
+}
+
+export interface ComposerAiDependencies {
+  service: Pick<AiService, 'fetchCredits' | 'buyCredits' | 'generatePost' | 'generateImage'>;
+  files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes'>;
+  /** The post generator; null when closed without using a text. */
+  promptPost(
+    input: AiGeneratorInput<number, AiGeneratePostResult>,
+  ): Promise<AiGeneratorOutcome | null>;
+  /** The image generator; null when closed without using an image. */
+  promptImage(
+    input: AiGeneratorInput<AiImageSize, AiGenerateImageResult>,
+  ): Promise<AiGeneratorOutcome | null>;
+}
+
+export type ComposerLiveScreen = LiveProvider | 'audioSpace' | 'liveEvent';
+
+export interface ComposerLiveDependencies {
+  resolveActiveProvider(): Promise<LiveProvider>;
+  /** Opens the screen for the composer's target; resolves once it has closed. */
+  open(screen: ComposerLiveScreen): Promise<void>;
 }
 
 export interface CreatePostDependencies {
@@ -122,6 +176,10 @@ export interface CreatePostDependencies {
     categories: readonly CreatePostVideoCategoryOption[];
     currentId: number | null;
   }): Promise<CreatePostVideoCategoryOption | null>;
+  /** Going live, hosting an audio space, live events; without it those tools are not connected. */
+  live?: ComposerLiveDependencies;
+  /** The AI assistant and its generators; without it the AI tools are not connected. */
+  ai?: ComposerAiDependencies;
   focusText(): void;
   blurText(): void;
   now(): number;
@@ -190,6 +248,15 @@ export class CreatePostController extends ChangeNotifier {
   options: CreatePostOptionsModel | null = null;
   optionsLoading = false;
   optionsError: string | null = null;
+  // the AI figures both generators share; refreshed each time one opens
+  aiCredits: number | null = null;
+  aiRemainingWords: number | null = null;
+  aiRemainingImages: number | null = null;
+  aiWalletBalanceText: string | null = null;
+  aiWordCost = 10;
+  aiImageCost = 25;
+  aiEnabled = true;
+  aiMode: AiModeResult | null = null;
   // busy
   submitting = false;
   toolActionShownRunning = false;
@@ -713,6 +780,14 @@ export class CreatePostController extends ChangeNotifier {
         }
         await this.openFeelingsPicker();
         return;
+      case 'generate_post':
+        if (this.deps.ai === undefined) await this.openOtherModule(tool);
+        else await this.generatePostWithAi();
+        return;
+      case 'generate_image':
+        if (this.deps.ai === undefined) await this.openOtherModule(tool);
+        else await this.generateImageWithAi();
+        return;
       case 'rich_text':
         if (this.deps.openRichTextPage === undefined) {
           await this.openOtherModule(tool);
@@ -726,8 +801,6 @@ export class CreatePostController extends ChangeNotifier {
       case 'product':
       case 'funding':
       case 'course':
-      case 'generate_post':
-      case 'generate_image':
         await this.openOtherModule(tool);
         return;
       default:
@@ -761,7 +834,11 @@ export class CreatePostController extends ChangeNotifier {
       action === CreatePostMediaAction.reel ||
       action === CreatePostMediaAction.audio ||
       action === CreatePostMediaAction.file ||
-      action === CreatePostMediaAction.poll;
+      action === CreatePostMediaAction.poll ||
+      (this.deps.live !== undefined &&
+        (action === CreatePostMediaAction.live ||
+          action === CreatePostMediaAction.audioSpace ||
+          action === CreatePostMediaAction.liveEvent));
     if (!supported) {
       await this.openOtherModule(tool);
       return;
@@ -806,6 +883,19 @@ export class CreatePostController extends ChangeNotifier {
       if (Settings.debug) this.deps.debugLog?.(`CREATE POST PICKER: opening ${what} picker`);
     };
     switch (action) {
+      case CreatePostMediaAction.live: {
+        const live = this.deps.live!;
+        const provider = await live.resolveActiveProvider();
+        if (this.closed) return;
+        await live.open(provider);
+        return;
+      }
+      case CreatePostMediaAction.audioSpace:
+        await this.deps.live!.open('audioSpace');
+        return;
+      case CreatePostMediaAction.liveEvent:
+        await this.deps.live!.open('liveEvent');
+        return;
       case CreatePostMediaAction.photos: {
         log('photos');
         const picked = await this.deps.imagePicker.pickImages();
@@ -856,6 +946,125 @@ export class CreatePostController extends ChangeNotifier {
       default:
         return;
     }
+  }
+
+  // ---- AI generation ----
+
+  /** Credits, prices and mode from the server; a failure keeps the figures there are. */
+  async refreshAiCredits(): Promise<void> {
+    const ai = this.deps.ai;
+    if (ai === undefined) return;
+    try {
+      const result = await ai.service.fetchCredits();
+      if (this.closed) return;
+      this.aiCredits = result.availableCredits;
+      this.aiRemainingWords = result.wordsRemaining;
+      this.aiRemainingImages = result.imagesRemaining;
+      this.aiWalletBalanceText = result.walletBalanceText;
+      if (result.wordCost >= 1) this.aiWordCost = result.wordCost;
+      if (result.imageCost >= 1) this.aiImageCost = result.imageCost;
+      this.aiEnabled = result.enabled;
+      this.aiMode = result.mode;
+      this.changed();
+    } catch {
+      // the figures of the last refresh stay
+    }
+  }
+
+  /** A purchase from a generator: the composer's credits and wallet text follow at once. */
+  async buyAiCredits(amount: number, handle: AiCreditsHandle): Promise<AiBuyCreditsResult> {
+    const result = await this.deps.ai!.service.buyCredits(amount, handle);
+    if (!this.closed) {
+      this.aiCredits = result.availableCredits;
+      this.aiWalletBalanceText = result.walletBalanceText;
+      this.changed();
+    }
+    return result;
+  }
+
+  private aiInput<Arg, Result>(
+    titleKey: string,
+    remaining: number | null,
+    cost: number,
+    handle: AiCreditsHandle,
+    onGenerate: (prompt: string, arg: Arg) => Promise<Result>,
+  ): AiGeneratorInput<Arg, Result> {
+    return {
+      title: L10n.tr(titleKey),
+      credits: this.aiCredits ?? 0,
+      remaining: remaining ?? 0,
+      walletBalanceText: this.aiWalletBalanceText ?? '$0.00',
+      cost,
+      enabled: this.aiEnabled,
+      mode: this.aiMode,
+      onGenerate,
+      onBuyCredits: (amount) => this.buyAiCredits(amount, handle),
+    };
+  }
+
+  async generatePostWithAi(): Promise<void> {
+    const ai = this.deps.ai;
+    if (ai === undefined) return;
+    await this.refreshAiCredits();
+    if (this.closed) return;
+    const outcome = await ai.promptPost(
+      this.aiInput(
+        'create_post.generate_post',
+        this.aiRemainingWords,
+        this.aiWordCost,
+        'post',
+        (prompt, maximum: number) => ai.service.generatePost(prompt, maximum),
+      ),
+    );
+    if (this.closed || outcome === null || outcome.value.trim() === '') return;
+    this.aiCredits = outcome.credits;
+    this.aiRemainingWords = outcome.remaining;
+    const next = textWithGenerated(this.text.text, outcome.value);
+    this.text.value = {
+      text: next,
+      selection: { start: next.length, end: next.length },
+      composing: { start: -1, end: -1 },
+    };
+    this.changed();
+    this.deps.focusText();
+  }
+
+  async generateImageWithAi(): Promise<void> {
+    const ai = this.deps.ai;
+    if (ai === undefined) return;
+    await this.refreshAiCredits();
+    if (this.closed) return;
+    const outcome = await ai.promptImage(
+      this.aiInput(
+        'create_post.generate_image',
+        this.aiRemainingImages,
+        this.aiImageCost,
+        'image',
+        (prompt, size: AiImageSize) => ai.service.generateImage(prompt, size),
+      ),
+    );
+    if (this.closed || outcome === null || outcome.value.trim() === '') return;
+    this.aiCredits = outcome.credits;
+    this.aiRemainingImages = outcome.remaining;
+    this.aiRemainingWords = null;
+    this.changed();
+    // only a PNG or JPEG of bounded size reaches the disk; the media stay as they were otherwise
+    let written: { path: string; size: number };
+    try {
+      const { bytes, type } = decodeAiImage(outcome.value.trim());
+      const path = `${ai.files.cacheDirectory()}ai_post_${this.deps.now()}.${type === 'jpeg' ? 'jpg' : 'png'}`;
+      await ai.files.writeBytes(path, bytes);
+      written = { path, size: bytes.length };
+    } catch {
+      if (!this.closed) this.deps.notify(L10n.tr('create_post.unable_to_use_generated_image'));
+      return;
+    }
+    if (this.closed) return;
+    this.dropMedia();
+    this.photos = [
+      { path: written.path, name: nameFromPath(written.path) || 'ai_post.png', size: written.size },
+    ];
+    this.changed();
   }
 
   // ---- backgrounds ----

@@ -32,9 +32,13 @@ import { showCollaboratorsSheet } from '../widgets/collaborators_sheet';
 import { askFeelingText, showFeelingsSheet } from '../widgets/composer_feelings';
 import { showColoredPatternsSheet } from '../widgets/composer_backgrounds';
 import { FeelingsService } from '../../data/services/feelings_service';
+import { AiService } from '../../data/services/ai_service';
+import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { EmojisService } from '@/features/home/data/services/emojis_service';
 import { CreatePostView } from './create_post_view';
+import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
+import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
 
 /** The composer's dependencies over the app's services; `close` is the route's. */
 export function appComposerDependencies(
@@ -43,6 +47,7 @@ export function appComposerDependencies(
   target: Pick<CreatePostPageArgs, 'handle' | 'id'>,
 ): CreatePostDependencies {
   const services = AppServices.instance;
+  const node = { handle: target.handle, id: target.id ?? null };
   return {
     posts: services.postsService,
     publisher: services.backgroundPostPublisher,
@@ -55,8 +60,18 @@ export function appComposerDependencies(
     close,
     askText: (title, initial) => native5Input(title, { initial }),
     walletGate: (module) => ensurePaidModuleWalletBalance(module),
-    // the add-on's GIF picker is not in the app yet
-    pickGif: async () => null,
+    pickGif: showNative5GifPicker,
+    openToolScreen: (tool) => openComposerToolScreen(tool, node),
+    live: {
+      resolveActiveProvider: () => services.liveService.resolveActiveProvider(),
+      open: (screen) => openComposerLiveScreen(screen, node),
+    },
+    ai: {
+      service: new AiService(services.apiClient),
+      files: files(),
+      promptPost: showAiPostGenerator,
+      promptImage: showAiImageGenerator,
+    },
     pickDateTime: (request) => showScheduleSheet(request),
     feelings: new FeelingsService(services.apiClient),
     patterns: services.postsService,

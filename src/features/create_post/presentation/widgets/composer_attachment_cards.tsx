@@ -26,6 +26,7 @@ import type { TextEditingController } from '@/core/widgets/text_editing_controll
 import type { PublisherPresentation } from '@/features/posts/data/models/create_post_options_model';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { PickedFile } from '@/platform/document_picker';
+import { files } from '@/platform/files';
 import { maxPollOptions } from '../controllers/create_post_controller';
 import { PhotoComposer } from './photo_composer';
 
@@ -68,7 +69,11 @@ export function CreatePostPhotoAttachments({
           return <View testID="publisher-photo-missing" style={styles.missing} />;
         }
         return (
-          <Image source={{ uri: photo.path }} contentFit={fit} style={StyleSheet.absoluteFill} />
+          <Image
+            source={{ uri: files().viewableUri?.(photo.path) ?? photo.path }}
+            contentFit={fit}
+            style={StyleSheet.absoluteFill}
+          />
         );
       }}
       layout={layout}

@@ -153,4 +153,18 @@ describe('UserService connections', () => {
     expect(queriesTo(server, devserverEndpoints.userFriends)).toEqual(['offset=0', 'offset=10']);
     expect(queriesTo(server, devserverEndpoints.userPromoted)).toEqual(['']);
   });
+
+  it("lists another member's friends with the viewer's own relationship on each row", async () => {
+    const { users } = await signInPeople(server);
+    const own = await users.fetchFriends();
+    const [friend] = own.items;
+    const theirs = await users.fetchFriends({ userId: friend.userId });
+    expect(theirs.items.length).toBeGreaterThan(0);
+    expect(ids(theirs)).not.toEqual(ids(own));
+    expect(ids(theirs)).not.toContain(friend.userId);
+    const ownIds = new Set(ids(own));
+    for (const row of theirs.items) {
+      expect(row.connection === 'remove').toBe(ownIds.has(row.userId));
+    }
+  });
 });

@@ -5,7 +5,8 @@ import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import type { PostAvailableActionModel } from './post_available_action_model';
 import { PostPollOptionModel } from './post_poll_option_model';
 import {
-  firstNonEmptyString,
+  firstNonEmptyOf,
+  firstQualifiedOf,
   firstPresent,
   isEmptyMap,
   isJsonMap,
@@ -22,6 +23,7 @@ import {
   valueAt,
   type JsonMap,
   presentAt,
+  qualifiedDecoded,
 } from './post_readers';
 import { stripStickerHtml } from './post_sticker_markup';
 
@@ -29,6 +31,17 @@ import { stripStickerHtml } from './post_sticker_markup';
 const coverKeys = ['parsed_cover', 'cover'];
 const previewImageKeys = ['preview_url', 'og_image'];
 const completionKeys = ['funding_completion', 'completion'];
+const productDescriptionKeys = ['description'];
+const productPriceKeys = ['price_formatted', 'formatted_price', 'price_text'];
+const postPriceKeys = ['price_formatted', 'formatted_price'];
+const fundingDescriptionKeys = ['description', 'message'];
+const amountTextKeys = ['amount_text', 'amount_formatted'];
+const raisedTextKeys = ['raised_amount_text', 'raised_amount_formatted'];
+const fundingCoverKeys = ['cover_image_url', 'image_url', 'cover_url'];
+const meritMessageKeys = ['merit_message', 'message'];
+const meritCategoryNameKeys = ['name', 'category_name'];
+const meritImageUrlKeys = ['image_url', 'category_image_url'];
+const meritImageKeys = ['category_image', 'category_image_raw'];
 
 /** What the kind views read of the post record besides its raw JSON. */
 export interface ContentSource {
@@ -76,23 +89,27 @@ export function salaryPeriodLabel(text: string): string {
   return Object.prototype.hasOwnProperty.call(salaryPeriods, key) ? salaryPeriods[key] : trimmed;
 }
 
-/** A kind is there by its object, its post type, a marker under its key, or its id. */
+/**
+ * A kind is there by its object, its post type, a marker under its key, or its id. `type`: the
+ * post type trimmed and in lower case, when the caller has it already.
+ */
 export function hasKind(
   source: ContentSource,
   word: string,
   key: string,
   idKey: string,
   raw: JsonMap = source.rawData,
+  type: string = lowerWord(source.postType),
 ): boolean {
   const marker = valueAt(raw, key);
   if (isJsonMap(marker) && !isEmptyMap(marker)) return true;
-  if (lowerWord(source.postType) === word) return true;
+  if (type === word) return true;
   if (!isMissing(marker) && textOrEmpty(marker) !== '') return true;
   return readInt(valueAt(raw, idKey)) >= 1;
 }
 
 function describe(source: ContentSource, kind: JsonMap, keys: readonly string[]): string {
-  const own = firstNonEmptyString(keys.map((key) => valueAt(kind, key)));
+  const own = firstNonEmptyOf(kind, keys);
   if (own !== '') return own;
   const plain = source.textPlainWithoutSticker.trim();
   if (plain !== '') return plain;
@@ -182,14 +199,9 @@ export class ProductView {
   constructor(source: ContentSource, product: JsonMap) {
     const raw = source.rawData;
     this.title = nonEmptyText(valueAt(product, 'name')) ?? source.ogTitle;
-    this.description = describe(source, product, ['description']);
-    const formatted = firstNonEmptyString([
-      valueAt(product, 'price_formatted'),
-      valueAt(product, 'formatted_price'),
-      valueAt(product, 'price_text'),
-      valueAt(raw, 'price_formatted'),
-      valueAt(raw, 'formatted_price'),
-    ]);
+    this.description = describe(source, product, productDescriptionKeys);
+    const formatted =
+      firstQualifiedOf(product, productPriceKeys) ?? firstNonEmptyOf(raw, postPriceKeys);
     const price = textOrEmpty(valueAt(product, 'price'));
     const number = Number(price);
     this.priceText =
@@ -200,11 +212,12 @@ export class ProductView {
             Number.isFinite(number)
           ? `$${number.toFixed(2)}`
           : '';
-    this.categoryName = firstNonEmptyString([
-      valueAt(product, 'category_name'),
-      valueAt(raw, 'category_name'),
-    ]);
-    this.location = firstNonEmptyString([valueAt(product, 'location'), source.location]);
+    this.categoryName =
+      qualifiedDecoded(valueAt(product, 'category_name')) ??
+      qualifiedDecoded(valueAt(raw, 'category_name')) ??
+      '';
+    this.location =
+      qualifiedDecoded(valueAt(product, 'location')) ?? qualifiedDecoded(source.location) ?? '';
     this.isDigital = readFlag(valueAt(product, 'is_digital'));
     this.quantity = readInt(valueAt(product, 'quantity'));
     this.isMarkedSold = marked(source, product, ['is_sold', 'sold'], ['unsold_post', 'sold_post']);
@@ -223,10 +236,10 @@ export class ProductView {
     const ownCount = valueAt(raw, 'reviews_count');
     this.reviewsCount = readInt(isMissing(ownCount) ? valueAt(product, 'reviews_count') : ownCount);
     this.reviewCountLabel =
-      firstNonEmptyString([
-        valueAt(raw, 'reviews_count_formatted'),
-        valueAt(product, 'reviews_count_formatted'),
-      ]) || String(this.reviewsCount);
+      (qualifiedDecoded(valueAt(raw, 'reviews_count_formatted')) ??
+        qualifiedDecoded(valueAt(product, 'reviews_count_formatted')) ??
+        '') ||
+      String(this.reviewsCount);
   }
 }
 
@@ -242,14 +255,12 @@ export class FundingView {
 
   constructor(source: ContentSource, funding: JsonMap, hasFunding: boolean) {
     const read = (key: string) => valueAt(funding, key);
-    this.title = firstNonEmptyString([read('title'), source.ogTitle]);
-    this.description = describe(source, funding, ['description', 'message']);
+    this.title = qualifiedDecoded(read('title')) ?? qualifiedDecoded(source.ogTitle) ?? '';
+    this.description = describe(source, funding, fundingDescriptionKeys);
     this.amountText =
-      firstNonEmptyString([read('amount_text'), read('amount_formatted')]) ||
-      moneyTextFromNumeric(read('amount'));
+      firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(read('amount'));
     this.raisedAmountText =
-      firstNonEmptyString([read('raised_amount_text'), read('raised_amount_formatted')]) ||
-      moneyTextFromNumeric(read('raised_amount'));
+      firstNonEmptyOf(funding, raisedTextKeys) || moneyTextFromNumeric(read('raised_amount'));
     this.totalDonations = readInt(read('total_donations'));
     const given = readInt(firstPresent(funding, completionKeys));
     if (given >= 1) this.completion = Math.min(given, 100);
@@ -261,12 +272,11 @@ export class FundingView {
       this.completion = Math.min(100, Math.max(0, rounded));
     }
     const cover =
-      firstNonEmptyString([read('cover_image_url'), read('image_url'), read('cover_url')]) ||
-      firstNonEmptyString([
-        read('cover_image'),
-        valueAt(source.rawData, 'preview_url'),
-        source.ogImageUrl,
-      ]);
+      firstNonEmptyOf(funding, fundingCoverKeys) ||
+      (qualifiedDecoded(read('cover_image')) ??
+        qualifiedDecoded(valueAt(source.rawData, 'preview_url')) ??
+        qualifiedDecoded(source.ogImageUrl) ??
+        '');
     this.coverImage = imageUrl(cover);
     this.canDonate = Object.prototype.hasOwnProperty.call(funding, 'can_donate')
       ? readFlag(read('can_donate'))
@@ -382,29 +392,18 @@ export class MeritView {
     const raw = source.rawData;
     const category = mapFrom(valueAt(merit, 'category'));
     this.categoryData = category;
-    this.message = firstNonEmptyString([
-      valueAt(merit, 'message'),
-      valueAt(raw, 'merit_message'),
-      valueAt(raw, 'message'),
-    ]);
-    this.categoryName = firstNonEmptyString([
-      valueAt(category, 'name'),
-      valueAt(category, 'category_name'),
-      valueAt(merit, 'category_name'),
-      valueAt(raw, 'category_name'),
-    ]);
+    this.message =
+      qualifiedDecoded(valueAt(merit, 'message')) ?? firstNonEmptyOf(raw, meritMessageKeys);
+    this.categoryName =
+      firstQualifiedOf(category, meritCategoryNameKeys) ??
+      qualifiedDecoded(valueAt(merit, 'category_name')) ??
+      qualifiedDecoded(valueAt(raw, 'category_name')) ??
+      '';
     const image =
-      firstNonEmptyString([
-        valueAt(category, 'image_url'),
-        valueAt(category, 'category_image_url'),
-        valueAt(merit, 'category_image_url'),
-      ]) ||
-      firstNonEmptyString([
-        valueAt(category, 'category_image'),
-        valueAt(category, 'category_image_raw'),
-        valueAt(merit, 'category_image'),
-        valueAt(merit, 'category_image_raw'),
-      ]);
+      (firstQualifiedOf(category, meritImageUrlKeys) ??
+        qualifiedDecoded(valueAt(merit, 'category_image_url')) ??
+        '') ||
+      (firstQualifiedOf(category, meritImageKeys) ?? firstQualifiedOf(merit, meritImageKeys) ?? '');
     this.categoryImageUrl = imageUrl(image);
   }
 }

@@ -2,7 +2,6 @@
 // server's live plug-in ("harrowvale_live" with the author's presence).
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import {
-  firstNonEmptyString,
   firstPresent,
   isEmptyMap,
   isJsonMap,
@@ -15,6 +14,7 @@ import {
   valueAt,
   type JsonMap,
   presentAt,
+  qualifiedDecoded,
   keyFamiliesOf,
   keyFamily,
   previewFamily,
@@ -93,14 +93,16 @@ export class PostLiveViews {
     this.liveAudienceToken = readTrimmed(valueAt(live, 'agora_audience_token'));
     this.isLiveEnded =
       readFlag(valueAt(live, 'live_ended')) || readFlag(valueAt(plugIn, 'is_ended'));
-    this.harrowvaleLiveMode = firstNonEmptyString([
-      valueAt(plugIn, 'live_mode'),
-      valueAt(plugIn, 'mode'),
-      valueAt(streamMap, 'live_mode'),
-      valueAt(streamMap, 'mode'),
-      valueAt(own, 'live_mode'),
-      valueAt(live, 'live_mode'),
-    ])
+    // candidate by candidate, as `firstNonEmptyString` takes them, without a list per post
+    this.harrowvaleLiveMode = (
+      qualifiedDecoded(valueAt(plugIn, 'live_mode')) ??
+      qualifiedDecoded(valueAt(plugIn, 'mode')) ??
+      qualifiedDecoded(valueAt(streamMap, 'live_mode')) ??
+      qualifiedDecoded(valueAt(streamMap, 'mode')) ??
+      qualifiedDecoded(valueAt(own, 'live_mode')) ??
+      qualifiedDecoded(valueAt(live, 'live_mode')) ??
+      ''
+    )
       .trim()
       .toLowerCase();
     this.isAudioSpaceLive = this.hasLive && this.harrowvaleLiveMode === 'audio_space';
@@ -144,13 +146,12 @@ export class PostLiveViews {
   get liveTitle(): string {
     const plugIn = this.harrowvaleLiveData;
     return decodeHtmlText(
-      firstNonEmptyString([
-        valueAt(plugIn, 'title'),
-        valueAt(mapFrom(valueAt(plugIn, 'stream')), 'title'),
-        valueAt(this.liveData, 'title'),
-        this.source.textPlainWithoutSticker,
-        this.source.textPlain,
-      ]),
+      qualifiedDecoded(valueAt(plugIn, 'title')) ??
+        qualifiedDecoded(valueAt(mapFrom(valueAt(plugIn, 'stream')), 'title')) ??
+        qualifiedDecoded(valueAt(this.liveData, 'title')) ??
+        qualifiedDecoded(this.source.textPlainWithoutSticker) ??
+        qualifiedDecoded(this.source.textPlain) ??
+        '',
     ).trim();
   }
 }

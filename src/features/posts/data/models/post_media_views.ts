@@ -1,7 +1,7 @@
 // Media a post carries beside its pictures: video and its qualities, audio, file, the coloured
 // pattern and the feeling line. Each is derived from the post's raw object.
-import { appConfig } from '@/core/config/app_config';
 import { parseUrl } from '@/data/api/parsed_url';
+import { UploadUrls } from '@/data/api/upload_urls';
 import {
   firstNonEmptyString,
   firstPresent,
@@ -224,8 +224,7 @@ export function patternImageUrlOf(pattern: JsonMap | null): string {
   const image = readTrimmed(valueAt(pattern, 'background_image'));
   if (image === '') return '';
   if (image.startsWith('http://') || image.startsWith('https://')) return screenUrl(image);
-  const origin = appConfig().apiOrigin.trim().replace(/\/+$/, '');
-  return screenUrl(`${origin}/content/themes/default/images/${image}`);
+  return screenUrl(`${UploadUrls.siteBase}/content/themes/default/images/${image}`);
 }
 
 export const lowerPostType = lowerWord;

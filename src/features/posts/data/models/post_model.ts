@@ -556,6 +556,9 @@ class PostViewCache {
 }
 
 const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
+// shared by every post without them: frozen, so no post can change another's
+const noPollOptions: readonly PostPollOptionModel[] = Object.freeze([]);
+const noImageUrls: readonly string[] = Object.freeze([]);
 
 function availableActionsOf(post: JsonMap): readonly PostAvailableActionModel[] {
   const actions = valueAt(post, 'available_actions');
@@ -725,8 +728,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       isAuthorOnline: presentFlag(
         firstPresent(author, onlineOwnKeys) ?? firstPresent(post, onlinePostKeys),
       ),
-      imageUrls: Object.freeze(
+      imageUrls: frozenOr(
         imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
+        noImageUrls,
       ),
       mediaCount: media.length,
       ogImageUrl: ogImageUrlOf(withFamily(post, families, previewFamily), media),
@@ -1325,7 +1329,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const kept = this.views.hasFunding;
     if (kept !== undefined) return kept;
     const content = this.familyData(contentFamily);
-    return (this.views.hasFunding = hasKind(this, 'funding', 'funding', 'funding_id', content));
+    return (this.views.hasFunding = hasKind(
+      this,
+      'funding',
+      'funding',
+      'funding_id',
+      content,
+      this.typeWord,
+    ));
   }
   private get funding(): FundingView {
     const kept = this.views.funding;
@@ -1361,7 +1372,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const kept = this.views.hasJob;
     if (kept !== undefined) return kept;
     const content = this.familyData(contentFamily);
-    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id', content));
+    return (this.views.hasJob = hasKind(this, 'job', 'job', 'job_id', content, this.typeWord));
   }
   private get job(): JobView {
     const kept = this.views.job;
@@ -1406,7 +1417,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const kept = this.views.hasCourse;
     if (kept !== undefined) return kept;
     const content = this.familyData(contentFamily);
-    return (this.views.hasCourse = hasKind(this, 'course', 'course', 'course_id', content));
+    return (this.views.hasCourse = hasKind(
+      this,
+      'course',
+      'course',
+      'course_id',
+      content,
+      this.typeWord,
+    ));
   }
   private get course(): CourseView {
     const kept = this.views.course;
@@ -1448,7 +1466,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const kept = this.views.hasOffer;
     if (kept !== undefined) return kept;
     const content = this.familyData(contentFamily);
-    return (this.views.hasOffer = hasKind(this, 'offer', 'offer', 'offer_id', content));
+    return (this.views.hasOffer = hasKind(
+      this,
+      'offer',
+      'offer',
+      'offer_id',
+      content,
+      this.typeWord,
+    ));
   }
   private get offer(): OfferView {
     const kept = this.views.offer;
@@ -1507,7 +1532,8 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const kept = this.views.pollOptions;
     if (kept !== undefined) return kept;
     const content = this.familyData(contentFamily);
-    return (this.views.pollOptions = Object.freeze(pollOptionsOf(content)));
+    const options = pollOptionsOf(content);
+    return (this.views.pollOptions = options.length === 0 ? noPollOptions : Object.freeze(options));
   }
   get hasPoll(): boolean {
     return this.pollOptions.length > 0;
@@ -1760,6 +1786,10 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
         return '';
     }
   }
+}
+
+function frozenOr<T>(list: T[], empty: readonly T[]): readonly T[] {
+  return list.length === 0 ? empty : Object.freeze(list);
 }
 
 function definedOnly<T extends object>(values: T): Partial<T> {

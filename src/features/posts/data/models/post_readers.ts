@@ -136,11 +136,16 @@ export function qualifiedDecoded(value: unknown): string | null {
 
 /** `firstNonEmptyString` over keys of one object. */
 export function firstNonEmptyOf(map: JsonMap, keys: readonly string[]): string {
+  return firstQualifiedOf(map, keys) ?? '';
+}
+
+/** `firstNonEmptyOf`, or none when no key qualifies, so a search can go on elsewhere. */
+export function firstQualifiedOf(map: JsonMap, keys: readonly string[]): string | null {
   for (const key of keys) {
     const text = qualifies(valueAt(map, key));
     if (text !== null) return decodeHtmlText(text);
   }
-  return '';
+  return null;
 }
 
 export function mapFrom(value: unknown): JsonMap {

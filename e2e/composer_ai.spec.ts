@@ -1,0 +1,234 @@
+// Browser tests of the composer's AI tools: a generated text fills the composer, a request the
+// credits cannot pay is refused with the server's message, a generated image becomes the post's
+// photo, and a creation tool of another module opens its screen for the composer's target.
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const phone = { width: 390, height: 844 };
+
+async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: T }).data;
+}
+
+async function startSession(request: APIRequestContext): Promise<string> {
+  const { token } = await dataOf<{ token: string }>(
+    await request.post('/__devserver/session', { data: {} }),
+  );
+  return token;
+}
+
+interface Opened {
+  page: Page;
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+async function open(
+  browser: Browser,
+  token: string,
+  colorScheme: 'light' | 'dark' = 'light',
+  locale = 'en-US',
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: phone,
+    locale,
+    colorScheme,
+    baseURL: test.info().project.use.baseURL,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+    // React reports its committed trees to a developer-tools hook; the test keeps them, so it
+    // can reach the navigator when the home tab has no prompt card yet
+    const roots = new Set<{ current: unknown }>();
+    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      checkDCE: () => undefined,
+    };
+    (window as unknown as Record<string, unknown>).__openScreen = (
+      name: string,
+      params: unknown,
+    ) => {
+      type Fiber = {
+        memoizedProps?: { navigation?: { push?: (n: string, p: unknown) => void } };
+        child?: Fiber;
+        sibling?: Fiber;
+      };
+      for (const root of roots) {
+        const stack = [root.current as Fiber];
+        while (stack.length > 0) {
+          const fiber = stack.pop()!;
+          const push = fiber.memoizedProps?.navigation?.push;
+          if (typeof push === 'function') {
+            push(name, params);
+            return true;
+          }
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+      }
+      return false;
+    };
+  }, token);
+  await page.goto('/');
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
+  return { page, errors, close: () => context.close() };
+}
+
+/** From the feed's prompt when the home tab has one, else straight to the composer's route. */
+async function openComposer(page: Page): Promise<void> {
+  const prompt = page.getByText("What's on your mind?");
+  if ((await prompt.count()) > 0) await prompt.first().click();
+  else {
+    const opened = await page.evaluate(() =>
+      (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
+        'CreatePostPage',
+        { handle: 'me' },
+      ),
+    );
+    expect(opened).toBe(true);
+  }
+  await expect(page.getByTestId('create-post-page')).toBeVisible();
+  await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+async function openTool(page: Page, key: string): Promise<void> {
+  const direct = page.getByTestId(`composer-tool-${key}`);
+  if ((await direct.count()) === 0 || !(await direct.first().isVisible())) {
+    await page.getByTestId('composer-tools-toggle').first().click();
+  }
+  await page.getByTestId(`composer-tool-${key}`).first().click();
+}
+
+for (const [scheme, locale] of [
+  ['light', 'en-US'],
+  ['dark', 'en-US'],
+  ['light', 'ar'],
+] as const) {
+  const name = locale === 'ar' ? 'rtl' : scheme;
+  test(`an AI text fills the composer below the member's words (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request), scheme, locale);
+    const { page } = opened;
+    await openComposer(page);
+    await page.getByTestId('composer-text').fill('  Morning all  ');
+    await openTool(page, 'generate_post');
+    const dialog = page.getByTestId('ai-post-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByTestId('ai-mode-banner')).toContainText('Live');
+    await expect(page.getByTestId('ai-credits')).toHaveText('600');
+    await expect(page.getByTestId('ai-use-text')).toBeDisabled();
+    await page.getByTestId('ai-prompt').fill('Our garden party');
+    await page.getByTestId('ai-max-length').fill('6');
+    await page.getByTestId('ai-generate').click();
+    await expect(page.getByTestId('ai-generated-text')).toHaveValue('Here is a fresh take on');
+    await expect(page.getByTestId('ai-credits')).toHaveText('588');
+    await page.screenshot({ path: path.join(artifacts, `composer-ai-post-${name}.png`) });
+
+    await page.getByTestId('ai-buy-credits').click();
+    await expect(page.getByTestId('ai-buy-dialog')).toBeVisible();
+    await expect(page.getByTestId('ai-wallet-balance')).toHaveText('$25.00');
+    await page.getByTestId('ai-buy-amount').fill('100');
+    await page.screenshot({ path: path.join(artifacts, `composer-ai-buy-${name}.png`) });
+    await page.getByTestId('ai-buy').click();
+    await expect(page.getByTestId('ai-buy-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('ai-credits')).toHaveText('688');
+
+    await page.getByTestId('ai-use-text').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('composer-text')).toHaveValue(
+      'Morning all\n\nHere is a fresh take on',
+    );
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a text the credits cannot pay is refused with the server message', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  await openComposer(page);
+  await openTool(page, 'generate_post');
+  await page.getByTestId('ai-prompt').fill('A very long story');
+  await page.getByTestId('ai-max-length').fill('5000');
+  await page.getByTestId('ai-generate').click();
+  await expect(page.getByText('You do not have enough AI credits', { exact: false })).toBeVisible();
+  // the dialog stays with what was typed, and nothing was spent
+  await expect(page.getByTestId('ai-prompt')).toHaveValue('A very long story');
+  await expect(page.getByTestId('ai-use-text')).toBeDisabled();
+  await expect(page.getByTestId('ai-credits')).toHaveText('600');
+  await page.getByTestId('ai-post-dialog-close').click();
+  await expect(page.getByTestId('composer-text')).toHaveValue('');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+for (const [scheme, locale] of [
+  ['light', 'en-US'],
+  ['dark', 'en-US'],
+  ['light', 'ar'],
+] as const) {
+  const name = locale === 'ar' ? 'rtl' : scheme;
+  test(`an AI image becomes the post's only photo (${name})`, async ({ browser, request }) => {
+    const opened = await open(browser, await startSession(request), scheme, locale);
+    const { page } = opened;
+    await openComposer(page);
+    await openTool(page, 'generate_image');
+    await expect(page.getByTestId('ai-image-dialog')).toBeVisible();
+    await page.getByTestId('ai-prompt').fill('A lighthouse at dusk');
+    await page.getByTestId('ai-size-1024x1536').click();
+    const sent = page.waitForRequest((entry) => entry.url().includes('/ai/generate/image'));
+    await page.getByTestId('ai-generate').click();
+    expect((await sent).postDataJSON()).toEqual({
+      prompt: 'A lighthouse at dusk',
+      image_size: '1024x1536',
+    });
+    await expect(page.getByTestId('ai-generated-image').locator('img')).toBeVisible();
+    await expect(page.getByTestId('ai-remaining')).toContainText('23');
+    await page.getByTestId('ai-generated-image').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(artifacts, `composer-ai-image-${name}.png`) });
+    await page.getByTestId('ai-use-image').click();
+    await expect(page.getByTestId('ai-image-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('publisher-photo-0')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `composer-ai-image-used-${name}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a creation tool of another module opens its screen and comes back', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  await openComposer(page);
+  // a paid module the wallet can pay for opens at once, as a new blog
+  await openTool(page, 'blog');
+  await expect(page.getByTestId('CreateBlogPage-args')).toHaveText(
+    '{"postId":0,"title":"","text":"","categoryId":null,"cover":"","tags":[],"references":[]}',
+  );
+  await page.goBack();
+  await expect(page.getByTestId('create-post-page')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

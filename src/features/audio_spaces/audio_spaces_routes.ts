@@ -1,0 +1,20 @@
+// Audio spaces. Its pages import their arguments from here; a page's code loads when its screen
+// is first opened.
+import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+
+/** The node a space is hosted for: "me", "user", "page", "group" or "event", and its id. */
+export interface AudioSpaceHostPageArgs {
+  handle: string;
+  id: number | null;
+}
+
+export type AudioSpacesRoutes = {
+  AudioSpaceHostPage: AudioSpaceHostPageArgs;
+};
+
+export const audioSpacesScreens: ScreenRegistrations<AudioSpacesRoutes> = {
+  AudioSpaceHostPage: lazyScreen(
+    () => import('./presentation/pages/audio_space_host_page'),
+    'AudioSpaceHostPage',
+  ),
+};
