@@ -24,6 +24,7 @@ import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
+import { whenFirstScreenShown } from './first_screen_shown';
 import { navigationRef, notifyNavigationReady } from './navigation/navigation';
 import { RootStack, type ScreenOverrides } from './navigation/root_stack';
 import { webLinking } from './navigation/web_linking';
@@ -44,6 +45,9 @@ export interface AppProps {
   deepLinks?: DeepLinkCoordinator;
   screens?: ScreenOverrides;
 }
+
+// a first screen that waits for the member (the update prompt) holds links back no longer
+const deepLinkWaitLimitMs = 3000;
 
 // fetched after the first frame: links are handled only once the app is on screen
 function loadDefaultDeepLinks(): Promise<DeepLinkCoordinator> {
@@ -97,9 +101,13 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   useEffect(() => {
     let coordinator: DeepLinkCoordinator | null = null;
     let live = true;
-    // links are handled only once the app is on screen
+    // links are handled only once the app is on screen, and their code is fetched once the first
+    // screen is drawn, so it does not compete with it
     const frame = requestAnimationFrame(() => {
-      const ready = deepLinks !== undefined ? Promise.resolve(deepLinks) : loadDefaultDeepLinks();
+      const ready =
+        deepLinks !== undefined
+          ? Promise.resolve(deepLinks)
+          : whenFirstScreenShown(deepLinkWaitLimitMs).then(loadDefaultDeepLinks);
       ready.then(
         (loaded) => {
           if (!live) return;

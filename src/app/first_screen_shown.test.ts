@@ -30,6 +30,33 @@ describe('the first screen shown', () => {
     await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();
   });
 
+  it('holds waiting work past the paint until the main thread is idle', async () => {
+    const idle: (() => void)[] = [];
+    const globals = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    globals.requestIdleCallback = (work: () => void) => idle.push(work);
+    globals.cancelIdleCallback = () => {};
+    try {
+      expectFirstScreen();
+      let released = false;
+      void whenFirstScreenShown(60_000).then(() => {
+        released = true;
+      });
+      markFirstScreenShown();
+      await nextPaint();
+      await nextPaint();
+      expect(released).toBe(false);
+      expect(isFirstScreenShown()).toBe(false);
+
+      expect(idle).toHaveLength(1);
+      idle[0]();
+      await Promise.resolve();
+      expect(released).toBe(true);
+    } finally {
+      delete globals.requestIdleCallback;
+      delete globals.cancelIdleCallback;
+    }
+  });
+
   it('keeps nothing waiting when no start page is deciding', async () => {
     expect(isFirstScreenShown()).toBe(true);
     await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();

@@ -1,7 +1,9 @@
 // When the first screen is on the screen: the start page says it is deciding when it mounts and
 // marks the screen as it replaces itself with it; what start-up leaves for later waits for the
-// paint after that, so it does not compete with the first screen's own drawing. Without a start
-// page deciding (a screen drawn on its own, as in tests) nothing waits.
+// paint after that and then for the main thread's first idle moment, so neither its code nor its
+// requests compete with the first screen's own drawing (which goes on for a while after its
+// first frame: images, the feed's chunk, layout passes). Without a start page deciding (a screen
+// drawn on its own, as in tests) nothing waits.
 
 /** Runs the work once the next frame has been painted; the returned function cancels it. */
 export function afterNextPaint(work: () => void): () => void {
@@ -13,6 +15,28 @@ export function afterNextPaint(work: () => void): () => void {
     cancelAnimationFrame(frame);
     if (timer !== null) clearTimeout(timer);
   };
+}
+
+/** The longest a busy main thread holds back what waits for idle time. */
+export const idleWaitLimitMs = 1000;
+
+interface IdleGlobals {
+  requestIdleCallback?: (work: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Runs the work once the main thread is idle, or after `limitMs` however busy it is; where the
+ * platform has no idle callback, on the next turn. The returned function cancels it.
+ */
+export function afterIdle(work: () => void, limitMs = idleWaitLimitMs): () => void {
+  const idle = globalThis as IdleGlobals;
+  if (typeof idle.requestIdleCallback === 'function') {
+    const handle = idle.requestIdleCallback(work, { timeout: limitMs });
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
 }
 
 let deciding = false;
@@ -34,16 +58,18 @@ export function isFirstScreenShown(): boolean {
 export function markFirstScreenShown(): void {
   if (marked) return;
   marked = true;
-  afterNextPaint(() => {
-    painted = true;
-    const callbacks = [...waiting];
-    waiting.clear();
-    for (const callback of callbacks) callback();
-  });
+  afterNextPaint(() =>
+    afterIdle(() => {
+      painted = true;
+      const callbacks = [...waiting];
+      waiting.clear();
+      for (const callback of callbacks) callback();
+    }),
+  );
 }
 
 /**
- * Resolves one paint after the first screen showed, or after `limitMs` (the decision may wait
+ * Resolves one paint and an idle moment after the first screen showed, or after `limitMs` (the decision may wait
  * for the member, under the update prompt), whichever comes first.
  */
 export function whenFirstScreenShown(limitMs: number): Promise<void> {

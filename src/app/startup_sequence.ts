@@ -2,7 +2,7 @@
 // registered controllers, the language, the published registry. Only the settings may fail
 // without failing the start: any other error ends it. What the first screen does not need
 // (the diagnostics log's sending, the video-series check, ads, then push) is handed back to
-// run after the first frame, in the same order. The registry's services that no first screen
+// run once the first screen is drawn and the main thread idle, in the same order. The registry's services that no first screen
 // reads come with a chunk of their own: fetched at once for a member with a session (the tab
 // shell reads them), else after the first frame; screens wait for it before they draw.
 import { AppServices, type AppServicesDeferredFactories } from '@/core/app_services/app_services';
@@ -175,6 +175,10 @@ async function startAfterFirstFrame(
   services: StartupServices,
   preferences: AppPreferences,
 ): Promise<void> {
+  // all of it (the log's sending, the video-series check, ads and push with the rest of the
+  // registry, which they read) leaves the first screen's drawing to itself; a member with a
+  // session has the registry's code on its way already
+  await deps.firstScreenShown(firstScreenWaitLimitMs);
   // it sends what it queued so far in the background
   deps
     .diagnostics()
@@ -183,9 +187,6 @@ async function startAfterFirstFrame(
   void services.reelsSeriesAvailability.refresh({
     authenticated: preferences.hasActiveSession(),
   });
-  // ads and push (with the rest of the registry, which they read) leave the first screen's
-  // drawing to itself; a member with a session has that code on its way already
-  await deps.firstScreenShown(firstScreenWaitLimitMs);
   const ready = AppServices.whenReady();
   ready.catch(() => {});
   const push = () => AppServices.instance.oneSignalService;

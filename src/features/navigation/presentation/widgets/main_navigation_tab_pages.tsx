@@ -2,8 +2,8 @@
 // tab's code is in the shell's own: the other four are fetched as the shell mounts and draw a
 // spinner until they are here, so the tab shell's first frame waits for none of them (and their
 // lists, pictures and icon sets stay out of what every start-up loads). When the shell is the
-// first screen of the start, they are fetched once it has been painted, so their code, first
-// requests and drawing do not hold its first frame back.
+// first screen of the start, they are fetched once it has been painted and the main thread is
+// idle, so their code, first requests and drawing do not hold the shell's drawing back.
 import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 import { isFirstScreenShown, whenFirstScreenShown } from '@/app/first_screen_shown';
