@@ -353,7 +353,15 @@ test('stories that come after the first cards do not push them down', async ({
   await expect(first).toBeVisible();
   await expect(page.getByTestId('home-announcement-1')).toBeVisible();
   await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
-  const before = await first.boundingBox();
+  // an announcement grows a few pixels as its inline link settles: measure once the card rests
+  let before = await first.boundingBox();
+  for (let look = 0; look < 8; look += 1) {
+    await page.waitForTimeout(150);
+    const now = await first.boundingBox();
+    if (now?.y === before?.y) break;
+    before = now;
+  }
+  await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loading.png') });
   await expect(page.getByTestId('stories-bar')).toBeVisible();
   const after = await first.boundingBox();
