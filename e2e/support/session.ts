@@ -36,6 +36,14 @@ export async function requestsTo(
   return requests.filter((r) => r.path === wanted);
 }
 
+/** Devserver settings that stand in for the server's until the next reset. */
+export async function overrideSettings(
+  request: APIRequestContext,
+  settings: Record<string, unknown>,
+): Promise<void> {
+  await dataOf(await request.post('/__devserver/settings-overrides', { data: { settings } }));
+}
+
 export interface Opened {
   page: Page;
   errors: Error[];
@@ -48,10 +56,13 @@ export interface OpenOptions {
   /** Stored as signing in stores it, which tells the own profile apart. */
   userId?: number;
   acceptDownloads?: boolean;
-  /** The shell (the default), or the first post card of the home feed. */
-  waitFor?: 'shell' | 'feed';
+  permissions?: string[];
+  /** The shell (the default), the first post card of the home feed, or nothing. */
+  waitFor?: 'shell' | 'feed' | 'nothing';
   /** Scripts run before the app on every page, after the session is stored. */
   initScripts?: (() => void)[];
+  /** Called before the app loads, to listen on the page from its start. */
+  onPage?: (page: Page) => void;
 }
 
 /** A phone-sized browser signed in with the token, its page errors collected. */
@@ -66,6 +77,7 @@ export async function open(
     colorScheme: options.colorScheme ?? 'light',
     baseURL: test.info().project.use.baseURL,
     ...(options.acceptDownloads ? { acceptDownloads: true } : {}),
+    ...(options.permissions ? { permissions: options.permissions } : {}),
   });
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -78,8 +90,11 @@ export async function open(
     { value: token, userId: options.userId === undefined ? null : String(options.userId) },
   );
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
+  options.onPage?.(page);
   await page.goto('/');
-  if (options.waitFor === 'feed') {
+  if (options.waitFor === 'nothing') {
+    // the spec waits for what it needs
+  } else if (options.waitFor === 'feed') {
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   } else {
     await expect(page.getByTestId('main-navigation-page')).toBeVisible();
