@@ -3,25 +3,12 @@
 // photo, and a creation tool of another module opens its screen for the composer's target.
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { keepNavigator, openComposer } from './support/composer';
-import { open as openSignedIn, startSession } from './support/session';
+import { openComposer, openForComposer as open } from './support/composer';
+import { startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-
-const open = (
-  browser: Browser,
-  token: string,
-  colorScheme: 'light' | 'dark' = 'light',
-  locale = 'en-US',
-) =>
-  openSignedIn(browser, token, {
-    colorScheme,
-    locale,
-    waitFor: 'feed',
-    initScripts: [keepNavigator],
-  });
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

@@ -1,24 +1,11 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { openAuthorOf, openOwnProfile, profile } from './support/profile';
-import {
-  dataOf,
-  noOverflow,
-  open as openSignedIn,
-  requestsTo,
-  startSession,
-  type OpenOptions,
-} from './support/session';
+import { open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';
+import { dataOf, noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const mira = 7;
-
-const signIn = (request: APIRequestContext) => startSession(request, mira);
-
-const open = (browser: Browser, token: string, options: OpenOptions = {}) =>
-  openSignedIn(browser, token, { ...options, userId: mira });
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

@@ -2,25 +2,12 @@
 // the rest of its post and then deleted, while the server refuses to delete the profile picture.
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { openOwnProfile, profile } from './support/profile';
-import {
-  noOverflow,
-  open as openSignedIn,
-  requestsTo,
-  startSession,
-  type OpenOptions,
-} from './support/session';
+import { open, openOwnProfile, profile, signIn } from './support/profile';
+import { noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const mira = 7;
-
-const signIn = (request: APIRequestContext) => startSession(request, mira);
-
-const open = (browser: Browser, token: string, options: OpenOptions = {}) =>
-  openSignedIn(browser, token, { ...options, userId: mira });
-
 async function confirmDelete(page: Page): Promise<void> {
   const dialog = page.getByTestId('managed-photo-delete-dialog');
   await expect(dialog).toBeVisible();

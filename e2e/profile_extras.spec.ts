@@ -4,25 +4,13 @@
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { initialRelation, peopleMembers } from '../devserver/people/people_world';
-import { openAuthorOf, openOwnProfile, profile } from './support/profile';
-import {
-  open as openSignedIn,
-  requestsTo,
-  startSession,
-  type OpenOptions,
-} from './support/session';
+import { mira, open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';
+import { requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const mira = 7;
-
-const signIn = (request: APIRequestContext) => startSession(request, mira);
-
-const open = (browser: Browser, token: string, options: OpenOptions = {}) =>
-  openSignedIn(browser, token, { ...options, userId: mira });
-
 /** A plain PNG of one colour with a lighter square in it, drawn here. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {

@@ -1,6 +1,8 @@
 // The composer specs reach the composer from the feed's prompt, or, when the home tab has no
 // prompt card yet, through the navigator that a script run before the app keeps hold of.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
+
+import { open } from './session';
 
 /** An init script: keeps React's committed trees and offers `__openScreen` to push a route. */
 export function keepNavigator(): void {
@@ -55,3 +57,11 @@ export async function openComposer(page: Page): Promise<void> {
   await expect(page.getByTestId('create-post-page')).toBeVisible();
   await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
 }
+
+/** Signed in on the home feed, with the navigator kept for `openComposer`. */
+export const openForComposer = (
+  browser: Browser,
+  token: string,
+  colorScheme: 'light' | 'dark' = 'light',
+  locale = 'en-US',
+) => open(browser, token, { colorScheme, locale, waitFor: 'feed', initScripts: [keepNavigator] });

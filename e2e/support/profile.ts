@@ -1,5 +1,16 @@
 // Ways into a profile that the profile specs share.
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+
+import { open as openSignedIn, startSession, type OpenOptions } from './session';
+
+/** The member the profile specs sign in as. */
+export const mira = 7;
+
+export const signIn = (request: APIRequestContext) => startSession(request, mira);
+
+/** Signed in as Mira, with her id stored as signing in stores it. */
+export const open = (browser: Browser, token: string, options: OpenOptions = {}) =>
+  openSignedIn(browser, token, { ...options, userId: mira });
 
 export const profile = (page: Page) => page.getByTestId('profile-page').last();
 
