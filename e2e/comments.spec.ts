@@ -9,8 +9,10 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { card, newPosts } from './support/feed';
+import { dataOf, open as openSignedIn, startSession } from './support/session';
+
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
 // a 4 by 4 blue picture, drawn here
 const picture = {
   name: 'blue.png',
@@ -21,57 +23,20 @@ const picture = {
   ),
 };
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
-
 /** A new post at the top of the feed with `comments` comments made for it. */
 async function postWithComments(request: APIRequestContext, comments: number): Promise<number> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', { data: { kind: 'text', text: 'Talk to me' } }),
-  );
+  const [postId] = await newPosts(request, { kind: 'text', text: 'Talk to me' });
   await dataOf(
     await request.post('/__devserver/comments', {
-      data: { post_id: post_ids[0], count: comments },
+      data: { post_id: postId, count: comments },
     }),
   );
-  return post_ids[0];
+  return postId;
 }
 
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
+const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = 'light') =>
+  openSignedIn(browser, token, { colorScheme, waitFor: 'nothing' });
 
-async function open(
-  browser: Browser,
-  token: string,
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: 'en-US',
-    colorScheme,
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => localStorage.setItem('secure:auth_token', value), token);
-  await page.goto('/');
-  return { page, errors, close: () => context.close() };
-}
-
-const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 const sheet = (page: Page) => page.getByTestId('post-comments-sheet');
 
 async function openComments(page: Page, postId: number): Promise<Locator> {

@@ -2,21 +2,17 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
-const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
+import { card, newPosts } from './support/feed';
+import {
+  open as openSignedIn,
+  startSession as sessionOf,
+  type Opened as SignedIn,
+} from './support/session';
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
+const artifacts = path.join(__dirname, 'artifacts');
 
 // member 7 (the session's first sample member) holds 25 in the wallet
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: { user: 7 } }),
-  );
-  return token;
-}
+const startSession = (request: APIRequestContext) => sessionOf(request, 7);
 
 // posts by member 9, so that the signed-in member 7 is never their seller
 async function addPost(
@@ -24,27 +20,20 @@ async function addPost(
   kind: string,
   fields: Record<string, unknown> = {},
 ): Promise<number> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', {
-      data: {
-        kind,
-        fields: {
-          user_id: 9,
-          author_id: 9,
-          author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
-          ...fields,
-        },
-      },
-    }),
-  );
-  return post_ids[0];
+  const posts = await newPosts(request, {
+    kind,
+    fields: {
+      user_id: 9,
+      author_id: 9,
+      author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+      ...fields,
+    },
+  });
+  return posts[0];
 }
 
-interface Opened {
-  page: Page;
-  errors: Error[];
+interface Opened extends SignedIn {
   requests: Array<{ path: string; body: unknown }>;
-  close(): Promise<void>;
 }
 
 async function open(
@@ -52,35 +41,25 @@ async function open(
   token: string,
   options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
   const requests: Array<{ path: string; body: unknown }> = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.on('request', (request) => {
-    if (request.method() !== 'POST') return;
-    const url = new URL(request.url());
-    let body: unknown = null;
-    try {
-      body = request.postDataJSON();
-    } catch {
-      body = request.postData();
-    }
-    requests.push({ path: url.pathname, body });
+  const opened = await openSignedIn(browser, token, {
+    ...options,
+    waitFor: 'nothing',
+    onPage: (page) =>
+      page.on('request', (request) => {
+        if (request.method() !== 'POST') return;
+        const url = new URL(request.url());
+        let body: unknown = null;
+        try {
+          body = request.postDataJSON();
+        } catch {
+          body = request.postData();
+        }
+        requests.push({ path: url.pathname, body });
+      }),
   });
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-  }, token);
-  await page.goto('/');
-  return { page, errors, requests, close: () => context.close() };
+  return { ...opened, requests };
 }
-
-const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
 // the strips above the feed arrive on their own and push the cards down: a tap waits for them
 async function settled(page: Page): Promise<void> {

@@ -2,57 +2,24 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
+import { card, newPosts } from './support/feed';
+import { open as openSignedIn, overrideSettings, phone, startSession } from './support/session';
+
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
 
 /** New video posts on top of the feed, newest first. */
 async function addVideos(request: APIRequestContext, count: number): Promise<number[]> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', { data: { kind: 'video', count } }),
-  );
-  return [...post_ids].sort((a, b) => b - a);
+  return [...(await newPosts(request, { kind: 'video', count }))].sort((a, b) => b - a);
 }
 
-async function setAutoplay(request: APIRequestContext, on: boolean): Promise<void> {
-  await dataOf(
-    await request.post('/__devserver/settings-overrides', {
-      data: { settings: { homeFeedVideoAutoplayOnScroll: on } },
-    }),
-  );
-}
+const setAutoplay = (request: APIRequestContext, on: boolean) =>
+  overrideSettings(request, { homeFeedVideoAutoplayOnScroll: on });
 
-async function open(
+const open = (
   browser: Browser,
   token: string,
   options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
-) {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => localStorage.setItem('secure:auth_token', value), token);
-  await page.goto('/');
-  return { page, errors, close: () => context.close() };
-}
-
-const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+) => openSignedIn(browser, token, { ...options, waitFor: 'nothing' });
 
 /** Whether the card's video element is playing; null while it has none. */
 async function playing(page: Page, id: number): Promise<boolean | null> {

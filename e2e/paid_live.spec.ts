@@ -1,11 +1,13 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+
+import { card, newPosts } from './support/feed';
+import { open as openSignedIn, startSession } from './support/session';
 
 // Locked and live posts on the feed against the devserver's posts world and its wallets: the
 // default session is member 7 (25 in the wallet), member 9 holds 3.
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
 const byTomas = {
   user_id: 9,
   author_id: 9,
@@ -13,57 +15,19 @@ const byTomas = {
 };
 const byOmar = { user_id: 13, author_id: 13, author: { id: 13, name: 'Omar Diaz', picture: '' } };
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext, user?: number): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: user === undefined ? {} : { user } }),
-  );
-  return token;
-}
-
 async function addPost(
   request: APIRequestContext,
   kind: string,
   fields: Record<string, unknown> = {},
 ): Promise<number> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', { data: { kind, fields } }),
-  );
-  return post_ids[0];
+  return (await newPosts(request, { kind, fields }))[0];
 }
 
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function open(
+const open = (
   browser: Browser,
   token: string,
   options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-  }, token);
-  await page.goto('/');
-  return { page, errors, close: () => context.close() };
-}
-
-const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+) => openSignedIn(browser, token, { ...options, waitFor: 'nothing' });
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

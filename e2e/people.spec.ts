@@ -2,27 +2,12 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status: number | null;
-}
+import { dataOf, requestsTo as requestsToPath, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: { user: mira } }),
-  );
-  return token;
-}
+const signIn = (request: APIRequestContext) => startSession(request, mira);
 
 async function pathOf(request: APIRequestContext, endpoint: string): Promise<string> {
   const { routes } = await dataOf<{ routes: Array<{ endpoint: string | null; path: string }> }>(
@@ -33,13 +18,8 @@ async function pathOf(request: APIRequestContext, endpoint: string): Promise<str
   return route.path;
 }
 
-async function requestsTo(request: APIRequestContext, endpoint: string): Promise<LoggedRequest[]> {
-  const wanted = await pathOf(request, endpoint);
-  const { requests } = await dataOf<{ requests: LoggedRequest[] }>(
-    await request.get('/__devserver/requests'),
-  );
-  return requests.filter((r) => r.path === wanted);
-}
+const requestsTo = async (request: APIRequestContext, endpoint: string) =>
+  requestsToPath(request, await pathOf(request, endpoint));
 
 async function openSignedIn(page: Page, token: string): Promise<Error[]> {
   const errors: Error[] = [];

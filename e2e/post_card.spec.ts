@@ -1,34 +1,24 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser } from '@playwright/test';
+
+import { card, newPosts } from './support/feed';
+import {
+  dataOf,
+  open as openSignedIn,
+  phone,
+  startSession,
+  type Opened as SignedIn,
+} from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
 
 async function addPost(request: APIRequestContext, kind: string, text?: string): Promise<number> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', { data: { kind, ...(text ? { text } : {}) } }),
-  );
-  return post_ids[0];
+  return (await newPosts(request, { kind, ...(text ? { text } : {}) }))[0];
 }
 
-interface Opened {
-  page: Page;
-  errors: Error[];
+interface Opened extends SignedIn {
   dialogs: string[];
-  close(): Promise<void>;
 }
 
 async function open(
@@ -36,29 +26,23 @@ async function open(
   token: string,
   options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
 ): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
   const dialogs: string[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
+  const opened = await openSignedIn(browser, token, {
+    ...options,
+    waitFor: 'nothing',
+    initScripts: [
+      () => {
+        (window as unknown as { hostileRan: number }).hostileRan = 0;
+      },
+    ],
+    onPage: (page) =>
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        void dialog.dismiss();
+      }),
   });
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-    (window as unknown as { hostileRan: number }).hostileRan = 0;
-  }, token);
-  await page.goto('/');
-  return { page, errors, dialogs, close: () => context.close() };
+  return { ...opened, dialogs };
 }
-
-const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

@@ -2,25 +2,15 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
+import { card, newPosts } from './support/feed';
+import { open as openSignedIn, startSession } from './support/session';
+
 // The post menu and the share sheet against the devserver's posts world: what the menu lists,
 // what each action does to the feed, and where a share lands.
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
 // the default session is member 7, who holds 25 in the wallet
 const me = { user_id: 7, author_id: 7, author: { id: 7, name: 'Mira Okafor', picture: '' } };
 const other = { user_id: 9, author_id: 9, author: { id: 9, name: 'Tomas Lind', picture: '' } };
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
 
 const offered = (...keys: [string, string][]) =>
   keys.map(([key, group]) => ({ key, enabled: true, group }));
@@ -30,10 +20,7 @@ async function addPost(
   text: string,
   fields: Record<string, unknown>,
 ): Promise<number> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', { data: { kind: 'text', text, fields } }),
-  );
-  return post_ids[0];
+  return (await newPosts(request, { kind: 'text', text, fields }))[0];
 }
 
 const ownPost = (request: APIRequestContext, text: string) =>
@@ -63,33 +50,12 @@ const othersPost = (request: APIRequestContext, text: string, extra = {}) =>
     ),
   });
 
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function open(
-  browser: Browser,
-  token: string,
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: 'en-US',
+const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = 'light') =>
+  openSignedIn(browser, token, {
     colorScheme,
-    baseURL: test.info().project.use.baseURL,
     permissions: ['clipboard-read', 'clipboard-write'],
+    waitFor: 'nothing',
   });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => localStorage.setItem('secure:auth_token', value), token);
-  await page.goto('/');
-  return { page, errors, close: () => context.close() };
-}
-
-const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
 // The strips above the feed load after its cards and push them down, so a click can land where
 // the button was a frame before: click again until the sheet shows (its barrier then takes any

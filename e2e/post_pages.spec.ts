@@ -2,53 +2,17 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
+import { newPosts } from './support/feed';
+import { dataOf, open as openSignedIn, startSession } from './support/session';
+
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
 
 async function addPost(request: APIRequestContext, kind: string): Promise<number> {
-  const { post_ids } = await dataOf<{ post_ids: number[] }>(
-    await request.post('/__devserver/posts/new', { data: { kind } }),
-  );
-  return post_ids[0];
+  return (await newPosts(request, { kind }))[0];
 }
 
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function open(
-  browser: Browser,
-  token: string,
-  colorScheme: 'light' | 'dark' = 'light',
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: 'en-US',
-    colorScheme,
-    baseURL: test.info().project.use.baseURL,
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => localStorage.setItem('secure:auth_token', value), token);
-  await page.goto('/');
-  return { page, errors, close: () => context.close() };
-}
+const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = 'light') =>
+  openSignedIn(browser, token, { colorScheme, acceptDownloads: true, waitFor: 'nothing' });
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(artifacts, `${name}.png`) });

@@ -1,101 +1,11 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';
+import { dataOf, noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
-const mira = 7;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  status: number | null;
-}
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: { user: mira } }),
-  );
-  return token;
-}
-
-async function requestsTo(request: APIRequestContext, wanted: string): Promise<LoggedRequest[]> {
-  const { requests } = await dataOf<{ requests: LoggedRequest[] }>(
-    await request.get('/__devserver/requests'),
-  );
-  return requests.filter((r) => r.path === wanted);
-}
-
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function open(
-  browser: Browser,
-  token: string,
-  options: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: options.locale ?? 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-    // signing in stores the member's id, which tells the own profile apart
-    localStorage.setItem('kv:user_id', '7');
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
-  return { page, errors, close: () => context.close() };
-}
-
-const profile = (page: Page) => page.getByTestId('profile-page').last();
-
-async function openOwnProfile(page: Page): Promise<void> {
-  await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page.getByTestId('menu-profile-header').click();
-  await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
-}
-
-/** Opens the profile of the author of a home-feed post. */
-async function openAuthorOf(page: Page, author: string): Promise<void> {
-  const name = page.getByTestId('post-author-name').filter({ hasText: author }).first();
-  const actions = profile(page).getByTestId('profile-other-actions');
-  // The author's post may lie below the first screen of cards, and the strips that load above
-  // the feed push the cards down: scroll until a post of theirs is drawn, and tap again when a
-  // tap landed where the name was a frame before.
-  await expect(async () => {
-    if (await actions.isVisible()) return;
-    if (!(await name.isVisible())) {
-      await page.mouse.move(200, 500);
-      await page.mouse.wheel(0, 500);
-      throw new Error(`no post by ${author} drawn yet`);
-    }
-    await name.click({ timeout: 2_000 });
-    await expect(actions).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-}
-
-async function noOverflow(page: Page): Promise<void> {
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - window.innerWidth,
-  );
-  expect(overflow).toBeLessThanOrEqual(0);
-}
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

@@ -8,65 +8,22 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 
+import { openOwnProfile, profile } from './support/profile';
+import { open as openSignedIn, startSession } from './support/session';
+
 const qrcode = require('qrcode') as {
   toBuffer(text: string, options: { errorCorrectionLevel: string; width: number }): Promise<Buffer>;
 };
 
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
 const mira = 7;
 const tomas = 9;
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
+const signIn = (request: APIRequestContext) => startSession(request, mira);
 
-async function signIn(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: { user: mira } }),
-  );
-  return token;
-}
-
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function open(
-  browser: Browser,
-  token: string,
-  options: { colorScheme?: 'light' | 'dark' } = {},
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale: 'en-US',
-    colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-    localStorage.setItem('kv:user_id', '7');
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
-  return { page, errors, close: () => context.close() };
-}
-
-const profile = (page: Page) => page.getByTestId('profile-page').last();
-
-async function openOwnProfile(page: Page): Promise<void> {
-  await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
-  await page.getByTestId('menu-profile-header').click();
-  await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
-}
+// the saved code arrives as a download
+const open = (browser: Browser, token: string, options: { colorScheme?: 'light' | 'dark' } = {}) =>
+  openSignedIn(browser, token, { ...options, userId: mira, acceptDownloads: true });
 
 /** The code the app would print for a member of the server at `host`. */
 function profileCode(userId: number, host: string): string {

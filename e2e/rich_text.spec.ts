@@ -3,29 +3,20 @@
 // reach the post text; stickers that fail to load leave the emoji usable.
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import {
+  noOverflow,
+  open as openSignedIn,
+  startSession,
+  type Opened as SignedIn,
+} from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
-
-interface Opened {
-  page: Page;
-  errors: Error[];
+interface Opened extends SignedIn {
   /** Bodies the app sent to the create endpoint, in order. */
   created: unknown[];
-  close(): Promise<void>;
 }
 
 async function open(
@@ -34,27 +25,19 @@ async function open(
   colorScheme: 'light' | 'dark' = 'light',
   locale = 'en-US',
 ): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale,
-    colorScheme,
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
   const created: unknown[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && sent.url().endsWith('/api/v1/posts/create')) {
-      created.push(sent.postDataJSON());
-    }
+  const opened = await openSignedIn(browser, token, {
+    colorScheme,
+    locale,
+    waitFor: 'feed',
+    onPage: (page) =>
+      page.on('request', (sent) => {
+        if (sent.method() === 'POST' && sent.url().endsWith('/api/v1/posts/create')) {
+          created.push(sent.postDataJSON());
+        }
+      }),
   });
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-  }, token);
-  await page.goto('/');
-  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  return { page, errors, created, close: () => context.close() };
+  return { ...opened, created };
 }
 
 async function openComposer(page: Page): Promise<void> {
@@ -69,13 +52,7 @@ async function openRichTextPage(page: Page): Promise<void> {
   await expect(page.getByTestId('rich-text-post-page')).toBeVisible();
 }
 
-/** The page is no wider than the screen (nothing clipped off to the side). */
-async function expectNoOverflow(page: Page): Promise<void> {
-  const overflow = await page.evaluate(
-    () => document.documentElement.scrollWidth - window.innerWidth,
-  );
-  expect(overflow).toBeLessThanOrEqual(0);
-}
+const expectNoOverflow = noOverflow;
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

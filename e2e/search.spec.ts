@@ -2,19 +2,11 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
+import { startSession } from './support/session';
+
 const artifacts = path.join(__dirname, 'artifacts');
 
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function signIn(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: { user: 7 } }),
-  );
-  return token;
-}
+const signIn = (request: APIRequestContext) => startSession(request, 7);
 
 async function openSearchTab(page: Page, token: string): Promise<Error[]> {
   const errors: Error[] = [];

@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { dataOf, startSession } from './support/session';
+
 interface LoggedRequest {
   method: string;
   path: string;
@@ -11,19 +13,6 @@ interface LoggedRequest {
 
 const artifacts = path.join(__dirname, 'artifacts');
 const tabLabels = ['Home', 'Search', 'Reels', 'Requests', 'Menu'];
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-/** A member session made by the devserver; its token is what the app keeps after sign-in. */
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
 
 async function setCounters(request: APIRequestContext, counts: Record<string, unknown>) {
   await dataOf(await request.post('/__devserver/counters', { data: counts }));

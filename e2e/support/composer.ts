@@ -1,0 +1,67 @@
+// The composer specs reach the composer from the feed's prompt, or, when the home tab has no
+// prompt card yet, through the navigator that a script run before the app keeps hold of.
+import { expect, type Browser, type Page } from '@playwright/test';
+
+import { open } from './session';
+
+/** An init script: keeps React's committed trees and offers `__openScreen` to push a route. */
+export function keepNavigator(): void {
+  // React reports its committed trees to a developer-tools hook; the test keeps them, so it
+  // can reach the navigator when the home tab has no prompt card yet
+  const roots = new Set<{ current: unknown }>();
+  (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+  (window as unknown as Record<string, unknown>).__openScreen = (name: string, params: unknown) => {
+    type Fiber = {
+      memoizedProps?: { navigation?: { push?: (n: string, p: unknown) => void } };
+      child?: Fiber;
+      sibling?: Fiber;
+    };
+    for (const root of roots) {
+      const stack = [root.current as Fiber];
+      while (stack.length > 0) {
+        const fiber = stack.pop()!;
+        const push = fiber.memoizedProps?.navigation?.push;
+        if (typeof push === 'function') {
+          push(name, params);
+          return true;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+    }
+    return false;
+  };
+}
+
+/** From the feed's prompt when the home tab has one, else straight to the composer's route. */
+export async function openComposer(page: Page): Promise<void> {
+  const prompt = page.getByText("What's on your mind?");
+  if ((await prompt.count()) > 0) await prompt.first().click();
+  else {
+    const opened = await page.evaluate(() =>
+      (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
+        'CreatePostPage',
+        { handle: 'me' },
+      ),
+    );
+    expect(opened).toBe(true);
+  }
+  await expect(page.getByTestId('create-post-page')).toBeVisible();
+  await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
+}
+
+/** Signed in on the home feed, with the navigator kept for `openComposer`. */
+export const openForComposer = (
+  browser: Browser,
+  token: string,
+  colorScheme: 'light' | 'dark' = 'light',
+  locale = 'en-US',
+) => open(browser, token, { colorScheme, locale, waitFor: 'feed', initScripts: [keepNavigator] });
