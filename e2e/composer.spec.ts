@@ -1,22 +1,12 @@
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { openComposer, openForComposer as open } from './support/composer';
+import { dataOf, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const phone = { width: 390, height: 844 };
-
-async function dataOf<T>(answer: { ok(): boolean; json(): Promise<unknown> }): Promise<T> {
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: T }).data;
-}
-
-async function startSession(request: APIRequestContext): Promise<string> {
-  const { token } = await dataOf<{ token: string }>(
-    await request.post('/__devserver/session', { data: {} }),
-  );
-  return token;
-}
 
 /** A plain PNG of one colour with a lighter square in it, drawn here. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -67,88 +57,6 @@ const pictures = [
   { name: 'harbour.png', mimeType: 'image/png', buffer: png(320, 240, [30, 90, 160]) },
   { name: 'meadow.png', mimeType: 'image/png', buffer: png(240, 320, [40, 140, 70]) },
 ];
-
-interface Opened {
-  page: Page;
-  errors: Error[];
-  close(): Promise<void>;
-}
-
-async function open(
-  browser: Browser,
-  token: string,
-  colorScheme: 'light' | 'dark' = 'light',
-  locale = 'en-US',
-): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: phone,
-    locale,
-    colorScheme,
-    baseURL: test.info().project.use.baseURL,
-  });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-    // React reports its committed trees to a developer-tools hook; the test keeps them, so it
-    // can reach the navigator when the home tab has no prompt card yet
-    const roots = new Set<{ current: unknown }>();
-    (window as unknown as Record<string, unknown>).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => 1,
-      onCommitFiberRoot: (_id: number, root: { current: unknown }) => roots.add(root),
-      onCommitFiberUnmount: () => undefined,
-      onPostCommitFiberRoot: () => undefined,
-      checkDCE: () => undefined,
-    };
-    (window as unknown as Record<string, unknown>).__openScreen = (
-      name: string,
-      params: unknown,
-    ) => {
-      type Fiber = {
-        memoizedProps?: { navigation?: { push?: (n: string, p: unknown) => void } };
-        child?: Fiber;
-        sibling?: Fiber;
-      };
-      for (const root of roots) {
-        const stack = [root.current as Fiber];
-        while (stack.length > 0) {
-          const fiber = stack.pop()!;
-          const push = fiber.memoizedProps?.navigation?.push;
-          if (typeof push === 'function') {
-            push(name, params);
-            return true;
-          }
-          if (fiber.sibling) stack.push(fiber.sibling);
-          if (fiber.child) stack.push(fiber.child);
-        }
-      }
-      return false;
-    };
-  }, token);
-  await page.goto('/');
-  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
-  return { page, errors, close: () => context.close() };
-}
-
-/** From the feed's prompt when the home tab has one, else straight to the composer's route. */
-async function openComposer(page: Page): Promise<void> {
-  const prompt = page.getByText("What's on your mind?");
-  if ((await prompt.count()) > 0) await prompt.first().click();
-  else {
-    const opened = await page.evaluate(() =>
-      (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
-        'CreatePostPage',
-        { handle: 'me' },
-      ),
-    );
-    expect(opened).toBe(true);
-  }
-  await expect(page.getByTestId('create-post-page')).toBeVisible();
-  await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
-}
 
 // the list recycles its cells, so the first card in the document is not always the top one on
 // the screen: take the card drawn highest
