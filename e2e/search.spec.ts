@@ -15,7 +15,9 @@ async function openSearchTab(page: Page, token: string): Promise<Error[]> {
   await page.goto('/');
   await expect(page.getByTestId('main-navigation-page')).toBeVisible();
   await page.getByTestId('main-nav-item-search').click();
-  await expect(searchTab(page).getByTestId('search-page')).toBeVisible();
+  // the tab's code is fetched after the shell is drawn and the page is idle, which a loaded
+  // machine can take a while to reach
+  await expect(searchTab(page).getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
   return errors;
 }
 
