@@ -116,6 +116,15 @@ for (const [name, options] of [
     await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
     await page.waitForTimeout(500);
     await page.screenshot({ path: path.join(artifacts, `home-feed-${name}.png`) });
+    // the header's avatar keeps its inset from the card's start edge, whichever side that is
+    const firstCard = page.locator('[data-testid^="post-card-"]').first();
+    const cardBox = (await firstCard.boundingBox())!;
+    const avatarBox = (await firstCard.getByTestId('post-author-avatar').first().boundingBox())!;
+    const inset =
+      name === 'rtl'
+        ? cardBox.x + cardBox.width - (avatarBox.x + avatarBox.width)
+        : avatarBox.x - cardBox.x;
+    expect(inset).toBeGreaterThanOrEqual(8);
     for (let step = 1; step <= 3; step += 1) {
       await scrollFeed(page, 1500);
       await page.screenshot({ path: path.join(artifacts, `home-feed-${name}-${step}.png`) });

@@ -128,7 +128,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   const onReady = useCallback(() => notifyNavigationReady(), []);
   const content = (
     <AppThemeContext.Provider value={theme}>
-      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
         <DocumentDirection rtl={rtl} />
         <Gate>
           <KeyboardDismissScope>
@@ -164,6 +164,15 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
 }
 
 /** On the web the page itself carries the direction, so the browser lays text out with it. */
+/**
+ * On the web the direction must also be given as the root view's `dir`: react-native-web turns
+ * "start" and "end" (paddingStart, marginStart, an absolute start) into left or right by that
+ * attribute, not by the style's direction, so without it they meant left in right to left too.
+ */
+function webDirection(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
+}
+
 export function DocumentDirection({ rtl }: { rtl: boolean }) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
