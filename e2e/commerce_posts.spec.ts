@@ -90,6 +90,8 @@ test('a product goes into the cart, which then opens; the server refuses more th
   await expect(page.getByTestId('MarketPage-section').last()).toHaveText('section: cart');
   await page.goBack();
   await expect(button).toBeEnabled();
+  // back on the feed, its strips settle again before the next tap
+  await settled(page);
 
   // the only one is in the cart already: the server says so and the button comes back
   await button.click();
