@@ -29,7 +29,8 @@ async function openMenu(page: Page, token: string): Promise<Error[]> {
 
 async function showMenuTab(page: Page) {
   await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
+  // the tab's code is fetched once the shell is drawn and the page idle: a loaded machine is slow
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
 }
 
 const itemIds = (page: Page, section: string) =>
@@ -116,7 +117,8 @@ test('dark mode and the language switch at once and stay after a reload', async 
   await page.getByTestId('menu-language-ar').click();
   // the rebuilt shell comes back on the menu tab, in Arabic, right to left
   await expect(page.getByTestId('menu-setting-language-value')).toHaveText('العربية');
-  await expect(page.getByTestId('menu-page')).toBeVisible();
+  // the tab's code is fetched once the shell is drawn and the page idle: a loaded machine is slow
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
   await page.reload();

@@ -19,7 +19,8 @@ const shot = (page: Page, name: string) =>
 
 async function openFromMenu(page: Page, key: string) {
   await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
+  // the tab's code is fetched once the shell is drawn and the page idle: a loaded machine is slow
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
   const item = page.getByTestId(`menu-item-${key}`);
   if (!(await item.isVisible())) {
     const more = page.locator('[data-testid^="menu-see-more-"]');

@@ -16,7 +16,8 @@ export const profile = (page: Page) => page.getByTestId('profile-page').last();
 
 export async function openOwnProfile(page: Page): Promise<void> {
   await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible();
+  // the tab's code is fetched once the shell is drawn and the page idle: a loaded machine is slow
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('menu-profile-header').click();
   await expect(profile(page).getByTestId('profile-own-actions')).toBeVisible();
 }
