@@ -41,7 +41,8 @@ async function tileIds(page: Page): Promise<number[]> {
 
 async function openPeopleTab(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(\[ar\] )?Requests$/ }).click();
-  await expect(page.getByTestId('friend-requests-page')).toBeVisible();
+  // the tab's code is fetched only once the first screen is idle, which takes longer on a loaded machine
+  await expect(page.getByTestId('friend-requests-page')).toBeVisible({ timeout: 20_000 });
   await expect(tiles(page).first()).toBeVisible();
 }
 

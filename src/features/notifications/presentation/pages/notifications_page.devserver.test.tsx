@@ -79,7 +79,8 @@ function scrollToEnd() {
 it('loads the first page with the counter reset, then the rest as the member scrolls', async () => {
   render(<NotificationsPage dependencies={deps()} />);
   expect(screen.getByTestId('notifications-loading')).toBeTruthy();
-  await until(() => tileIds().length === 10);
+  // the list may ask for the next page by itself once it has laid out, so at least the first ten
+  await until(() => tileIds().length >= 10);
   expect(cleared).toBe(1);
   expect(tileIds()[0]).toBe(25);
   // the friend request is unread, shown without its tags; the reaction shows in the badge
@@ -88,14 +89,15 @@ it('loads the first page with the counter reset, then the rest as the member scr
   expect(screen.getByTestId('notification-badge-image-23')).toBeTruthy();
   expect(screen.queryByTestId('notification-badge-image-25')).toBeNull();
 
-  act(() => scrollToEnd());
-  await until(() => queries().length === 2);
-  await until(() => screen.queryByTestId('notifications-loading-more') === null);
+  for (const pages of [2, 3]) {
+    await until(() => {
+      if (queries().length < pages) act(() => scrollToEnd());
+      return queries().length >= pages;
+    });
+    await until(() => screen.queryByTestId('notifications-loading-more') === null);
+  }
   // only tags: the plain message
   expect(screen.getByText('You earned a badge')).toBeTruthy();
-  act(() => scrollToEnd());
-  await until(() => queries().length === 3);
-  await until(() => screen.queryByTestId('notifications-loading-more') === null);
   act(() => scrollToEnd());
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(queries()).toEqual([
@@ -171,7 +173,7 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   expect(tileIds()).toEqual([]);
   expect(screen.getByTestId('notifications-read-all')).not.toBeDisabled();
   await act(async () => refresh());
-  await until(() => tileIds().length === 10);
+  await until(() => tileIds().length >= 10);
   // the list also asks for the next page by itself while it does not fill the screen
   await until(() => screen.queryByTestId('notifications-loading-more') === null);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
