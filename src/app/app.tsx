@@ -1,21 +1,21 @@
 // The root app once start-up has ended: theme, language and direction from their controllers,
 // rebuilt when the remote settings move, every route under the app lock, and the one stack
-// whose first screen the start page decides.
+// whose first screen the start page decides. The start page and onboarding are drawn on their
+// own, without the navigator, whose code comes after them: the first opened screen (or one that
+// needs the navigator from the start) builds it with the routes asked for.
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import {
-  DarkTheme,
-  DefaultTheme,
-  NavigationContainer,
-  type Theme as NavigationTheme,
-} from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+  SafeAreaProvider,
+  initialWindowMetrics,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import type { AppThemeData } from '@/core/theme/app_theme';
-import { toRnColor } from '@/core/theme/argb_color';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
@@ -25,9 +25,14 @@ import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
 import { whenFirstScreenShown } from './first_screen_shown';
-import { navigationRef, notifyNavigationReady } from './navigation/navigation';
-import { RootStack, type ScreenOverrides } from './navigation/root_stack';
-import { webLinking } from './navigation/web_linking';
+import { setNavigatorStandIn, type StackRoute } from './navigation/navigation';
+import {
+  loadNavigator,
+  loadedNavigator,
+  needsNavigator,
+  type NavigatorModule,
+} from './navigation/navigator_loader';
+import { RouteView, fixedScreen, type ScreenOverrides } from './navigation/route_view';
 import { AppUpdateCheckContext, type AppUpdateCheck } from './startup_page';
 
 /** What the root app starts after its first frame and stops when it goes. */
@@ -60,28 +65,6 @@ function loadDefaultDeepLinks(): Promise<DeepLinkCoordinator> {
 function defaultLockGate(): LockGate {
   return (require('@/core/widgets/app_lock_gate') as typeof import('@/core/widgets/app_lock_gate'))
     .AppLockGate;
-}
-
-// only the browser has a history to keep in step with the stack
-const linking =
-  Platform.OS === 'web' && typeof window !== 'undefined'
-    ? webLinking(window.location.origin)
-    : undefined;
-
-function navigationTheme(theme: AppThemeData): NavigationTheme {
-  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
-  const { palette, colorScheme } = theme;
-  return {
-    ...base,
-    colors: {
-      primary: toRnColor(colorScheme.primary),
-      background: toRnColor(palette.scaffoldBackground),
-      card: toRnColor(palette.surface),
-      text: toRnColor(palette.textPrimary),
-      border: toRnColor(palette.border),
-      notification: toRnColor(colorScheme.error),
-    },
-  };
 }
 
 /** A signed-in member is put back on the tab shell; anybody else on the start page. */
@@ -125,7 +108,6 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   }, [deepLinks]);
 
   const Gate = lockGate ?? defaultLockGate();
-  const onReady = useCallback(() => notifyNavigationReady(), []);
   const content = (
     <AppThemeContext.Provider value={theme}>
       <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
@@ -136,15 +118,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
               localeRevision={localeController.localeRevision}
               rootRoute={localeResetRoot}
             >
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navigationTheme(theme)}
-                onReady={onReady}
-                linking={linking}
-                documentTitle={{ formatter: () => Settings.appName }}
-              >
-                <RootStack overrides={screens} />
-              </NavigationContainer>
+              <RouteHost theme={theme} screens={screens} />
             </LocaleNavigationReset>
             <DialogHost />
             <BottomSheetHost />
@@ -163,7 +137,6 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   );
 }
 
-/** On the web the page itself carries the direction, so the browser lays text out with it. */
 /**
  * On the web the direction must also be given as the root view's `dir`: react-native-web turns
  * "start" and "end" (paddingStart, marginStart, an absolute start) into left or right by that
@@ -180,5 +153,91 @@ export function DocumentDirection({ rtl }: { rtl: boolean }) {
   }, [rtl]);
   return null;
 }
+
+interface PlainRoute {
+  route: StackRoute;
+  /** Rises with each open, so opening the same route again draws it anew. */
+  key: number;
+}
+
+/**
+ * The start page, then the first screen, drawn on their own until a screen that needs the
+ * navigator is opened: the navigator is then built with the routes asked for. Its code is
+ * fetched once the first screen is drawn, so that the first tap finds it here.
+ */
+function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOverrides }) {
+  const [plain, setPlain] = useState<PlainRoute>({ route: { name: 'StartupPage' }, key: 0 });
+  const [stack, setStack] = useState<readonly StackRoute[] | null>(null);
+  const [navigator, setNavigator] = useState<NavigatorModule | null>(null);
+  const shown = useRef<readonly StackRoute[]>([{ name: 'StartupPage' }]);
+  const building = useRef(false);
+
+  useEffect(() => {
+    let live = true;
+    const build = () =>
+      loadNavigator().then(
+        (module) => {
+          if (live) setNavigator(module);
+        },
+        () => {
+          // the next open asks again
+        },
+      );
+    setNavigatorStandIn({
+      routes: () => shown.current,
+      open: (routes) => {
+        shown.current = routes;
+        const only = routes.length === 1 ? routes[0] : undefined;
+        if (!building.current && only !== undefined && !needsNavigator(only.name)) {
+          setPlain((previous) => ({ route: only, key: previous.key + 1 }));
+          return;
+        }
+        building.current = true;
+        setStack(routes);
+        void build();
+      },
+    });
+    // leaving the first screen needs the navigator: its code comes once that screen is drawn
+    void whenFirstScreenShown(navigatorWaitLimitMs).then(() => {
+      if (live) loadNavigator().catch(() => {});
+    });
+    return () => {
+      live = false;
+      setNavigatorStandIn(null);
+    };
+  }, []);
+
+  const built = stack !== null ? (navigator ?? loadedNavigator()) : null;
+  useEffect(() => {
+    if (built !== null || Platform.OS !== 'web' || typeof document === 'undefined') return;
+    // the navigator names the page once it is built; until then the page is named here
+    document.title = Settings.appName;
+  });
+  if (built !== null && stack !== null) {
+    return <built.AppNavigator theme={theme} initialRoutes={stack} screens={screens} />;
+  }
+  // the navigator brings its own safe area; a screen drawn without it gets one here, filled from
+  // the first frame as the navigator's is
+  return (
+    <SafeAreaProvider initialMetrics={plainMetrics()}>
+      <RouteView
+        key={plain.key}
+        name={plain.route.name}
+        params={plain.route.params ?? {}}
+        Page={fixedScreen(plain.route.name, screens)}
+      />
+    </SafeAreaProvider>
+  );
+}
+
+function plainMetrics(): Metrics {
+  if (Platform.OS !== 'web' && initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+// a first screen that waits for the member (the update prompt) holds the navigator's code back
+// no longer
+const navigatorWaitLimitMs = 3000;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

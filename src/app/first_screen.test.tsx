@@ -18,7 +18,7 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { App, type DeepLinkCoordinator } from './app';
 import { likelyFirstScreen, type FirstScreenPreferences } from './first_screen';
-import { navigationRef, push } from './navigation/navigation';
+import { currentRoutes, navigationRef, push, replaceAll } from './navigation/navigation';
 import * as splashImages from './splash_images';
 
 function ShellStandIn() {
@@ -79,7 +79,7 @@ async function startApp({ secure = {}, stored = {}, authState, updateGoesOn = tr
   return { view, preferences, locales };
 }
 
-const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const routeNames = () => currentRoutes().map((route) => route.name);
 
 const authAnswer = (data: Record<string, unknown>) => jsonResponse({ status: 'success', data });
 const enteringHome = { next_step: 'home', activated: true, approved: true, started: true };
@@ -172,7 +172,7 @@ describe('the first screen', () => {
     else expect(screen.getByTestId(shown)).toBeTruthy();
     expect(routeNames()).toHaveLength(1);
     if (status !== null) {
-      expect(navigationRef.getRootState()?.routes[0]?.params).toEqual(status);
+      expect(currentRoutes()[0]?.params).toEqual(status);
     }
   });
 
@@ -200,6 +200,26 @@ describe('the first screen', () => {
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(routeNames()).toEqual(['StartupPage']);
     expect(screen.getByTestId('startup-page')).toBeTruthy();
+  });
+});
+
+describe('onboarding, drawn before the navigator', () => {
+  it.each<[string, () => void, string[]]>([
+    ['a screen that replaces it', () => replaceAll('LoginPage'), ['LoginPage']],
+    [
+      'a screen pushed over it',
+      () => push('PostDetailsPage', { postId: 4 }),
+      ['OnboardingPage', 'PostDetailsPage'],
+    ],
+  ])('builds the navigator with %s', async (_case, open, routes) => {
+    await startApp({});
+    expect(screen.getByTestId('onboarding-page')).toBeTruthy();
+    expect(navigationRef.isReady()).toBe(false);
+
+    act(open);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(navigationRef.isReady()).toBe(true);
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(routes);
   });
 });
 

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { isNavigationReady, replaceAll } from './navigation/navigation';
+import { replaceAll } from './navigation/navigation';
 
 export type LocaleResetRoot = 'MainNavigationPage' | 'StartupPage';
 
@@ -29,8 +29,8 @@ export function LocaleNavigationReset({
     if (localeRevision === actedOn.current) return;
     actedOn.current = localeRevision;
     const frame = requestAnimationFrame(() => {
-      // without a navigator nothing is rebuilt; the next change tries again
-      if (!mounted.current || !isNavigationReady()) return;
+      // without a navigator (nor its stand-in) nothing is rebuilt; the next change tries again
+      if (!mounted.current) return;
       replaceAll(root.current());
     });
     return () => cancelAnimationFrame(frame);

@@ -13,6 +13,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
 import { expectFirstScreen, markFirstScreenShown } from './first_screen_shown';
 import { replaceAll } from './navigation/navigation';
+import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
 import { preloadScreen } from './navigation/screen_loader';
 import { splashImage } from './splash_images';
 
@@ -46,8 +47,12 @@ export function StartupPage() {
         isMounted,
       });
       if (screen === null || !isMounted()) return;
-      // the next screen then draws at once, without a loading frame of its own
-      await preloadScreen(screen.name);
+      // the next screen then draws at once, without a loading frame of its own (nor one of the
+      // navigator, when it needs one; a failed fetch is asked again when the screen opens)
+      await Promise.all([
+        preloadScreen(screen.name),
+        needsNavigator(screen.name) ? loadNavigator().catch(() => {}) : null,
+      ]);
       if (!isMounted()) return;
       settled.current = true;
       if (screen.name === 'AuthStatusPage') replaceAll(screen.name, screen.args);

@@ -22,6 +22,7 @@ import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import { likelyFirstScreen } from './first_screen';
 import { whenFirstScreenShown } from './first_screen_shown';
+import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
 import { prefetchScreenCode } from './navigation/screen_loader';
 import {
   createStartupServices,
@@ -70,6 +71,8 @@ export const defaultStartupDependencies: StartupDependencies = {
   prefetchFirstScreen: (preferences) => {
     const likely = likelyFirstScreen(preferences);
     if (likely !== null) prefetchScreenCode(likely);
+    // every first screen but onboarding is drawn inside the navigator
+    if (likely === null || needsNavigator(likely)) loadNavigator().catch(() => {});
   },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({

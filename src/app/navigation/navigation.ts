@@ -1,16 +1,140 @@
 // Opening screens from anywhere (screens, services, push and link handlers) through the one
 // app navigator. Every helper answers false, or fails, while the navigator is not built yet,
-// so a caller can hold what it wanted to open.
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationState,
+// so a caller can hold what it wanted to open; while the first screen is drawn on its own
+// (the navigator's code is fetched after it), opening a screen builds the navigator with it.
+// Nothing here imports the navigation library, so the start-up script does not carry it.
+import type {
+  NavigationAction,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
 } from '@react-navigation/native';
 
 import type { RouteArgs, RouteName, RootStackParamList } from './route_table';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+type Container = NonNullable<ContainerRef['current']>;
+type Listener = (...args: never[]) => unknown;
+
+/**
+ * Given to the navigator container as its ref: each method answers for the container once it is
+ * there. Before, listeners wait for it, `isReady` and `canGoBack` answer false and the rest do
+ * nothing.
+ */
+function createContainerRef(): ContainerRef {
+  let current: Container | null = null;
+  const waiting = new Map<string, Set<Listener>>();
+  const forward =
+    (name: keyof Container) =>
+    (...args: unknown[]) => {
+      if (current === null) return undefined;
+      return (current[name] as (...given: unknown[]) => unknown)(...args);
+    };
+  const ref = {
+    get current() {
+      return current;
+    },
+    set current(value: Container | null) {
+      current = value;
+      if (value === null) return;
+      for (const [event, callbacks] of waiting) {
+        for (const callback of callbacks) {
+          (value.addListener as (name: string, callback: Listener) => unknown)(event, callback);
+        }
+      }
+    },
+    isReady: () => current?.isReady() ?? false,
+    canGoBack: () => current?.canGoBack() ?? false,
+    addListener: (event: string, callback: Listener) => {
+      if (current !== null) {
+        return (current.addListener as (name: string, callback: Listener) => () => void)(
+          event,
+          callback,
+        );
+      }
+      const callbacks = waiting.get(event) ?? new Set<Listener>();
+      callbacks.add(callback);
+      waiting.set(event, callbacks);
+      return () => {
+        callbacks.delete(callback);
+        (current?.removeListener as ((name: string, callback: Listener) => void) | undefined)?.(
+          event,
+          callback,
+        );
+      };
+    },
+    removeListener: (event: string, callback: Listener) => {
+      waiting.get(event)?.delete(callback);
+      (current?.removeListener as ((name: string, callback: Listener) => void) | undefined)?.(
+        event,
+        callback,
+      );
+    },
+  } as Record<string, unknown>;
+  for (const name of [
+    'dispatch',
+    'navigate',
+    'navigateDeprecated',
+    'goBack',
+    'reset',
+    'resetRoot',
+    'setParams',
+    'preload',
+    'isFocused',
+    'getRootState',
+    'getState',
+    'getParent',
+    'getCurrentRoute',
+    'getCurrentOptions',
+  ] as const) {
+    ref[name] = forward(name);
+  }
+  return ref as unknown as ContainerRef;
+}
+
+export const navigationRef = createContainerRef();
+
+// the navigator's own action objects, written out so that this file needs none of its code
+const pushAction = (name: string, params: object | undefined): NavigationAction => ({
+  type: 'PUSH',
+  payload: { name, params },
+});
+const popAction = (): NavigationAction => ({ type: 'POP', payload: { count: 1 } });
+const resetAction = (routes: readonly StackRoute[]): NavigationAction => ({
+  type: 'RESET',
+  payload: { index: routes.length - 1, routes: routes.map((route) => ({ ...route })) },
+});
+
+/** A route of the stack by its name, with its arguments. */
+export interface StackRoute {
+  name: RouteName;
+  params?: object;
+}
+
+/** Stands in for the navigator while the first screen is drawn without it. */
+export interface NavigatorStandIn {
+  /** What the member sees, bottom first. */
+  routes(): readonly StackRoute[];
+  /** Shows these routes instead, building the navigator with them where needed. */
+  open(routes: readonly StackRoute[]): void;
+}
+
+let standIn: NavigatorStandIn | null = null;
+
+/** The root app's stand-in while the navigator is not built yet; null once it goes. */
+export function setNavigatorStandIn(next: NavigatorStandIn | null): void {
+  standIn = next;
+}
+
+/** The routes of the stack, bottom first: the navigator's, or its stand-in's. */
+export function currentRoutes(): readonly StackRoute[] {
+  if (isNavigationReady()) {
+    return routesOf(navigationRef.getRootState()).map((route) => ({
+      name: route.name as RouteName,
+      params: (route as { params?: object }).params,
+    }));
+  }
+  return standIn?.routes() ?? [];
+}
 
 /** A route's arguments, optional for routes that take none. */
 export type ArgsOf<Name extends RouteName> =
@@ -53,17 +177,25 @@ export function notifyNavigationReady(): void {
 
 /** Opens the screen on top of the stack; false when the navigator is not built yet. */
 export function push<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): boolean {
-  if (!isNavigationReady()) return false;
-  navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+  const params = args[0] as object | undefined;
+  if (isNavigationReady()) {
+    navigationRef.dispatch(pushAction(name, params));
+    return true;
+  }
+  if (standIn === null) return false;
+  standIn.open([...standIn.routes(), { name, params }]);
   return true;
 }
 
 /** Makes the screen the only route of the stack; false when the navigator is not built yet. */
 export function replaceAll<Name extends RouteName>(name: Name, ...args: ArgsOf<Name>): boolean {
-  if (!isNavigationReady()) return false;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] }),
-  );
+  const routes = [{ name, params: args[0] as object | undefined }];
+  if (isNavigationReady()) {
+    navigationRef.dispatch(resetAction(routes));
+    return true;
+  }
+  if (standIn === null) return false;
+  standIn.open(routes);
   return true;
 }
 
@@ -102,7 +234,7 @@ export function pushForResult<Result = unknown, Name extends RouteName = RouteNa
       resolve(result);
     };
     const stop = navigationRef.addListener('state', check);
-    navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
+    navigationRef.dispatch(pushAction(name, args[0] as object | undefined));
     check();
   });
 }
@@ -113,5 +245,5 @@ export function closeWithResult(routeKey: string, result: unknown): void {
   const state = navigationRef.getRootState();
   if (state === undefined || !routesOf(state).some((route) => route.key === routeKey)) return;
   if (awaited.has(routeKey)) results.set(routeKey, result);
-  navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  navigationRef.dispatch({ ...popAction(), source: routeKey, target: state.key });
 }

@@ -1,49 +1,26 @@
-// The app's one stack navigator. The start page is here from the start; every other screen is
-// registered by its feature and its code is fetched when it is first opened. Each route has its
-// own error boundary, and receives its route's arguments as its own props, so a screen does not
-// depend on the navigator.
+// The app's one stack navigator. The start page is its first route unless the root app builds it
+// with others; every other screen is registered by its feature and its code is fetched when it is
+// first opened. Each route has its own error boundary, and receives its route's arguments as its
+// own props, so a screen does not depend on the navigator.
 import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
-import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
-import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
-import { StartupPage } from '../startup_page';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
 import type { RouteName, RootStackParamList } from './route_table';
-import { loadScreen, loadedScreen } from './screen_loader';
+import { RouteView, fixedScreen, type ScreenOverrides } from './route_view';
+
+export type { ScreenOverrides } from './route_view';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type AnyScreen = ComponentType<object>;
 type RouteScreen = FunctionComponent<{ route: RouteProp<RootStackParamList, RouteName> }>;
 
-function LoadingScreen({ name, params }: { name: RouteName; params: object }) {
-  // a new lazy component per mount: after a failed fetch the retry's fresh mount asks again
-  const [Page] = useState(() =>
-    lazy(() => loadScreen(name).then((screen) => ({ default: screen }))),
-  );
-  return (
-    <Suspense fallback={<ScreenLoadingPlaceholder />}>
-      <Page {...params} />
-    </Suspense>
-  );
-}
-
-function RegisteredScreen({ name, params }: { name: RouteName; params: object }) {
-  const Page = loadedScreen(name);
-  return Page === undefined ? <LoadingScreen name={name} params={params} /> : <Page {...params} />;
-}
-
 function routeScreen(name: RouteName, Page: AnyScreen | null): RouteScreen {
-  const Route: RouteScreen = ({ route }) => {
-    const params = (route.params ?? {}) as object;
-    return (
-      <ScreenErrorBoundary screen={name}>
-        {Page === null ? <RegisteredScreen name={name} params={params} /> : <Page {...params} />}
-      </ScreenErrorBoundary>
-    );
-  };
+  const Route: RouteScreen = ({ route }) => (
+    <RouteView name={name} params={(route.params ?? {}) as object} Page={Page} />
+  );
   Route.displayName = `Route(${name})`;
   return Route;
 }
@@ -51,12 +28,10 @@ function routeScreen(name: RouteName, Page: AnyScreen | null): RouteScreen {
 // the navigator must get the same component for a route at every render, or the screen would be
 // mounted anew
 const screens = new Map<RouteName, RouteScreen>([
-  ['StartupPage', routeScreen('StartupPage', StartupPage)],
+  ['StartupPage', routeScreen('StartupPage', fixedScreen('StartupPage'))],
   ...registeredRouteNames.map((name): [RouteName, RouteScreen] => [name, routeScreen(name, null)]),
 ]);
 const overrideScreens = new WeakMap<ComponentType<never>, Map<RouteName, RouteScreen>>();
-
-export type ScreenOverrides = Partial<Record<RouteName, ComponentType<never>>>;
 
 export interface RootStackProps {
   /** Tests put stand-ins in place of screens they do not exercise. */

@@ -1,0 +1,77 @@
+// The navigator container with the root stack: a chunk of its own on the web, fetched once the
+// first screen is drawn (or at once when that screen needs it), so the navigation library is not
+// in the start-up script. Given routes, it starts with them rather than the start page.
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Platform } from 'react-native';
+
+import type { AppThemeData } from '@/core/theme/app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
+import { Settings } from '@/settings/settings';
+import { navigationRef, notifyNavigationReady, type StackRoute } from './navigation';
+import { RootStack, type ScreenOverrides } from './root_stack';
+import type { RootStackParamList } from './route_table';
+import { webLinking } from './web_linking';
+
+// only the browser has a history to keep in step with the stack
+const linking =
+  Platform.OS === 'web' && typeof window !== 'undefined'
+    ? webLinking(window.location.origin)
+    : undefined;
+
+function navigationTheme(theme: AppThemeData): NavigationTheme {
+  const base = theme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  const { palette, colorScheme } = theme;
+  return {
+    ...base,
+    colors: {
+      primary: toRnColor(colorScheme.primary),
+      background: toRnColor(palette.scaffoldBackground),
+      card: toRnColor(palette.surface),
+      text: toRnColor(palette.textPrimary),
+      border: toRnColor(palette.border),
+      notification: toRnColor(colorScheme.error),
+    },
+  };
+}
+
+export interface AppNavigatorProps {
+  theme: AppThemeData;
+  /** The stack it starts with, bottom first; the start page alone when not given. */
+  initialRoutes?: readonly StackRoute[];
+  screens?: ScreenOverrides;
+}
+
+export function AppNavigator({ theme, initialRoutes, screens }: AppNavigatorProps) {
+  // read once: the container takes its first state only when it mounts
+  const [initialState] = useState(() =>
+    initialRoutes === undefined || initialRoutes.length === 0
+      ? undefined
+      : {
+          index: initialRoutes.length - 1,
+          routes: initialRoutes.map((route) => ({ name: route.name, params: route.params })),
+        },
+  );
+  const onReady = useCallback(() => notifyNavigationReady(), []);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(theme)}
+      onReady={onReady}
+      linking={linking}
+      initialState={
+        initialState as Parameters<
+          typeof NavigationContainer<RootStackParamList>
+        >[0]['initialState']
+      }
+      documentTitle={{ formatter: () => Settings.appName }}
+    >
+      <RootStack overrides={screens} />
+    </NavigationContainer>
+  );
+}
