@@ -1,10 +1,10 @@
 // The splash of start-up. It is drawn before the theme and the language are known, so it
 // follows the device: its brightness, and right to left for an Arabic device.
-import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet, Text, View, useColorScheme } from 'react-native';
+import { Image, StyleSheet, Text, View, useColorScheme } from 'react-native';
 
 import { deviceLocales } from '@/platform/device_locale';
 import { splashImage } from './splash_images';
+import { SplashProgressFill } from './splash_progress_fill';
 
 export interface SplashViewProps {
   /** Already translated. */
@@ -56,18 +56,6 @@ export interface SplashProgressPanelProps {
 export function SplashProgressPanel({ status, progress, dark }: SplashProgressPanelProps) {
   const colours = dark ? splashColours.dark : splashColours.light;
   const target = clamp(progress);
-  const shown = useRef(new Animated.Value(target)).current;
-
-  useEffect(() => {
-    const animation = Animated.timing(shown, {
-      toValue: target,
-      duration: 280,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [shown, target]);
 
   return (
     <View testID="splash-progress-panel" style={[styles.panel, { backgroundColor: colours.card }]}>
@@ -80,15 +68,7 @@ export function SplashProgressPanel({ status, progress, dark }: SplashProgressPa
         accessibilityValue={{ min: 0, max: 100, now: Math.round(target * 100) }}
         style={[styles.track, { backgroundColor: withAlpha(colours.text, 0.16) }]}
       >
-        <Animated.View
-          style={[
-            styles.fillBar,
-            {
-              backgroundColor: colours.fill,
-              width: shown.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }),
-            },
-          ]}
-        />
+        <SplashProgressFill progress={target} colour={colours.fill} style={styles.fillBar} />
       </View>
     </View>
   );
