@@ -85,6 +85,12 @@ interface Load {
   /** Gzipped bytes of the scripts the page had loaded when the screen showed. */
   scriptGzip: number;
   scriptRaw: number;
+  /**
+   * The same for the scripts the page itself had received when it first drew the screen: the
+   * harness counts the chunks fetched just after the first frame too while it is late.
+   */
+  drawnScriptGzip: number;
+  drawnScriptRaw: number;
 }
 
 /** One cold load in a fresh browser context: navigation start to the selector showing. */
@@ -106,12 +112,17 @@ async function coldLoad(
     content: `(function () {
       var selector = ${JSON.stringify(selector)};
       window.__benchDrawnAt = null;
+      window.__benchScriptsAtDraw = [];
       function look() {
         var element = document.querySelector(selector);
         if (element !== null) {
           var box = element.getBoundingClientRect();
           if (box.width > 0 && box.height > 0) {
             window.__benchDrawnAt = performance.now();
+            window.__benchScriptsAtDraw = performance
+              .getEntriesByType('resource')
+              .filter(function (entry) { return entry.initiatorType === 'script'; })
+              .map(function (entry) { return entry.name; });
             return;
           }
         }
@@ -121,25 +132,45 @@ async function coldLoad(
     })();`,
   });
   const page = await context.newPage();
-  const scripts: Promise<Buffer | null>[] = [];
+  const scripts: { url: string; body: Promise<Buffer | null> }[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    scripts.push(response.body().catch(() => null));
+    scripts.push({ url: response.url(), body: response.body().catch(() => null) });
   });
   await page.goto(url);
   await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
   const ms = await page.evaluate(() => performance.now());
-  const drawn = await page.evaluate(
-    () => (window as unknown as { __benchDrawnAt: number | null }).__benchDrawnAt,
-  );
+  const { drawn, atDraw } = await page.evaluate(() => {
+    const marks = window as unknown as {
+      __benchDrawnAt: number | null;
+      __benchScriptsAtDraw: string[];
+    };
+    return { drawn: marks.__benchDrawnAt, atDraw: marks.__benchScriptsAtDraw };
+  });
   const loaded = scripts.slice();
-  const bodies = (await Promise.all(loaded)).filter((body): body is Buffer => body !== null);
+  const bodies = await Promise.all(
+    loaded.map(async ({ url, body }) => ({ url, body: await body })),
+  );
   await context.close();
+  const sizes = (urls: Set<string> | null) => {
+    const kept = bodies.filter(
+      (one): one is { url: string; body: Buffer } =>
+        one.body !== null && (urls === null || urls.has(one.url)),
+    );
+    return {
+      raw: kept.reduce((sum, { body }) => sum + body.length, 0),
+      gzip: kept.reduce((sum, { body }) => sum + zlib.gzipSync(body, { level: 9 }).length, 0),
+    };
+  };
+  const all = sizes(null);
+  const beforeDraw = sizes(new Set(atDraw));
   return {
     ms,
     drawnMs: drawn ?? ms,
-    scriptRaw: bodies.reduce((sum, body) => sum + body.length, 0),
-    scriptGzip: bodies.reduce((sum, body) => sum + zlib.gzipSync(body, { level: 9 }).length, 0),
+    scriptRaw: all.raw,
+    scriptGzip: all.gzip,
+    drawnScriptRaw: beforeDraw.raw,
+    drawnScriptGzip: beforeDraw.gzip,
   };
 }
 
@@ -157,6 +188,8 @@ async function medianLoad(load: () => Promise<Load>, count = runs): Promise<Load
     drawnMs: median(loads.map((one) => one.drawnMs)),
     scriptGzip: median(loads.map((one) => one.scriptGzip)),
     scriptRaw: median(loads.map((one) => one.scriptRaw)),
+    drawnScriptGzip: median(loads.map((one) => one.drawnScriptGzip)),
+    drawnScriptRaw: median(loads.map((one) => one.drawnScriptRaw)),
   };
 }
 
@@ -218,6 +251,9 @@ export async function runStartupBench(): Promise<void> {
     );
     console.log(
       `script before the tab shell: ${kB(member.scriptGzip)} gzipped (${kB(member.scriptRaw)}), ratio ${ratio(member.scriptGzip, bare.scriptGzip)}`,
+    );
+    console.log(
+      `script the page had received when it drew the first screen: ${kB(firstRun.drawnScriptGzip)} gzipped (${kB(firstRun.drawnScriptRaw)}), bare Expo app ${kB(bare.drawnScriptGzip)} (${kB(bare.drawnScriptRaw)}), ratio ${ratio(firstRun.drawnScriptGzip, bare.drawnScriptGzip)} (goal <= 2.5); the tab shell ${kB(member.drawnScriptGzip)} (${kB(member.drawnScriptRaw)}), ratio ${ratio(member.drawnScriptGzip, bare.drawnScriptGzip)}`,
     );
   } finally {
     await browser.close();
