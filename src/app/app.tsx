@@ -137,6 +137,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   );
 }
 
+/** On the web the page itself carries the direction, so the browser lays text out with it. */
 /**
  * On the web the direction must also be given as the root view's `dir`: react-native-web turns
  * "start" and "end" (paddingStart, marginStart, an absolute start) into left or right by that
