@@ -9,6 +9,7 @@ import {
   navigationRef,
   notifyNavigationReady,
   onNavigationReady,
+  popToTop,
   push,
   pushForResult,
   replaceAll,
@@ -44,6 +45,7 @@ describe('the navigation helpers', () => {
     onNavigationReady(ready);
     expect(push('LoginPage')).toBe(false);
     expect(replaceAll('LoginPage')).toBe(false);
+    expect(popToTop()).toBe(false);
     await expect(pushForResult('ProfilePage', { userId: 1 })).rejects.toBeInstanceOf(
       NavigatorNotReadyError,
     );
@@ -66,6 +68,32 @@ describe('the navigation helpers', () => {
     act(() => closeCurrent({ changed: true }));
     await expect(result).resolves.toEqual({ changed: true });
     expect(routeNames()).toEqual(['StartupPage']);
+    view.unmount();
+  });
+
+  it('push, replace the stack and go back to its first route', () => {
+    const view = mountNavigator({ ProfilePage: Blank, PostDetailsPage: Blank });
+    act(() => {
+      push('ProfilePage', { userId: 5 });
+      push('PostDetailsPage', { postId: 9 });
+    });
+    expect(navigationRef.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual(
+      [
+        ['StartupPage', undefined],
+        ['ProfilePage', { userId: 5 }],
+        ['PostDetailsPage', { postId: 9 }],
+      ],
+    );
+    act(() => {
+      popToTop();
+    });
+    expect(routeNames()).toEqual(['StartupPage']);
+    act(() => {
+      replaceAll('AuthStatusPage', { step: 'approval', email: '' });
+    });
+    expect(navigationRef.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual(
+      [['AuthStatusPage', { step: 'approval', email: '' }]],
+    );
     view.unmount();
   });
 

@@ -99,6 +99,7 @@ const pushAction = (name: string, params: object | undefined): NavigationAction 
   payload: { name, params },
 });
 const popAction = (): NavigationAction => ({ type: 'POP', payload: { count: 1 } });
+const popToTopAction = (): NavigationAction => ({ type: 'POP_TO_TOP' });
 const resetAction = (routes: readonly StackRoute[]): NavigationAction => ({
   type: 'RESET',
   payload: { index: routes.length - 1, routes: routes.map((route) => ({ ...route })) },
@@ -196,6 +197,13 @@ export function replaceAll<Name extends RouteName>(name: Name, ...args: ArgsOf<N
   }
   if (standIn === null) return false;
   standIn.open(routes);
+  return true;
+}
+
+/** Goes back to the first route of the stack; false when the navigator is not built yet. */
+export function popToTop(): boolean {
+  if (!isNavigationReady()) return false;
+  navigationRef.dispatch(popToTopAction());
   return true;
 }
 

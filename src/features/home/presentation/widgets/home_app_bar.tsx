@@ -1,9 +1,8 @@
 // The app bar of the home feed and of the list screens: the brand, and round buttons for the
 // messages (when the messenger is on) and the notifications with their unread counts.
-import { StackActions } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef } from '@/app/navigation/navigation';
+import { navigationRef, popToTop } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -47,9 +46,7 @@ function openMessenger(): void {
 
 function openHome(): void {
   MainNavigationController.setIndex(0);
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
-    navigationRef.dispatch(StackActions.popToTop());
-  }
+  if (navigationRef.canGoBack()) popToTop();
 }
 
 function TopActionButton({
