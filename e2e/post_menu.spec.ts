@@ -235,3 +235,32 @@ test('sharing to the timeline adds the share to the feed and raises the count', 
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+// The sheet is drawn by the dialog layer over the screens, which needs the app's safe area.
+test('a post is reported through the report sheet, and a second report is refused', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await othersPost(request, 'Something to report');
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await expect(card(page, id)).toBeVisible();
+
+  const report = async () => {
+    await openMenu(page, id);
+    await page.getByTestId('post-menu-report_post').click();
+    const sheet = page.getByTestId('report_sheet');
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('radio', { name: 'Spam' }).click();
+    await sheet.getByRole('button', { name: 'Submit' }).click();
+  };
+  await report();
+  await expect(page.getByTestId('report_sheet')).toBeHidden();
+  await expect(page.getByText('Thanks, your report has been sent to our moderators')).toBeVisible();
+
+  await report();
+  await expect(page.getByText('You have already reported this post')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -110,22 +110,25 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   const Gate = lockGate ?? defaultLockGate();
   const content = (
     <AppThemeContext.Provider value={theme}>
-      <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
-        <DocumentDirection rtl={rtl} />
-        <Gate>
-          <KeyboardDismissScope>
-            <LocaleNavigationReset
-              localeRevision={localeController.localeRevision}
-              rootRoute={localeResetRoot}
-            >
-              <RouteHost theme={theme} screens={screens} />
-            </LocaleNavigationReset>
-            <DialogHost />
-            <BottomSheetHost />
-            <SnackBarHost />
-          </KeyboardDismissScope>
-        </Gate>
-      </View>
+      {/* one safe area for the screens and for the dialogs, sheets and snack bars drawn over them */}
+      <SafeAreaProvider initialMetrics={plainMetrics()}>
+        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
+          <DocumentDirection rtl={rtl} />
+          <Gate>
+            <KeyboardDismissScope>
+              <LocaleNavigationReset
+                localeRevision={localeController.localeRevision}
+                rootRoute={localeResetRoot}
+              >
+                <RouteHost theme={theme} screens={screens} />
+              </LocaleNavigationReset>
+              <DialogHost />
+              <BottomSheetHost />
+              <SnackBarHost />
+            </KeyboardDismissScope>
+          </Gate>
+        </View>
+      </SafeAreaProvider>
     </AppThemeContext.Provider>
   );
   return maybeHandleAppUpdate === undefined ? (
@@ -217,17 +220,13 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
   if (built !== null && stack !== null) {
     return <built.AppNavigator theme={theme} initialRoutes={stack} screens={screens} />;
   }
-  // the navigator brings its own safe area; a screen drawn without it gets one here, filled from
-  // the first frame as the navigator's is
   return (
-    <SafeAreaProvider initialMetrics={plainMetrics()}>
-      <RouteView
-        key={plain.key}
-        name={plain.route.name}
-        params={plain.route.params ?? {}}
-        Page={fixedScreen(plain.route.name, screens)}
-      />
-    </SafeAreaProvider>
+    <RouteView
+      key={plain.key}
+      name={plain.route.name}
+      params={plain.route.params ?? {}}
+      Page={fixedScreen(plain.route.name, screens)}
+    />
   );
 }
 
