@@ -23,11 +23,7 @@ const hasOwn = Object.prototype.hasOwnProperty;
 export function valueAt(map: JsonMap, key: string): unknown {
   // a fifth of the keys a card asks for are asked of an absent object, read as this one
   if (map === emptyMap) return undefined;
-  // One lookup for the usual key: of Object's own members every one but "__proto__" is a
-  // function, which no JSON value is, so only those need the own-key test.
-  const value = map[key];
-  if (value === undefined || (typeof value !== 'function' && key !== '__proto__')) return value;
-  return hasOwn.call(map, key) ? value : undefined;
+  return hasOwn.call(map, key) ? map[key] : undefined;
 }
 
 // Families of keys that most posts hold none of (prices, packages, event, group), one bit each.
