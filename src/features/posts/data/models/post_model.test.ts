@@ -219,6 +219,22 @@ describe('live, content-kind and context views', () => {
     );
   });
 
+  it.each([
+    [{ post_type: ' LIVE ', views_count: '12' }, 'liveViewersCount', 12],
+    [
+      { post_type: 'live', og_image: 'https://cdn.test/a.jpg' },
+      'liveThumbnailUrl',
+      'https://cdn.test/a.jpg',
+    ],
+    [{ post_type: 'live' }, 'isLivePostType', true],
+    [{ post_type: 'live', author: { live_presence: { status: 'live' } } }, 'liveProviderKey', ''],
+  ])(
+    'reads the live views of a post without live objects: %p gives %s',
+    (json, getter, expected) => {
+      expect(read(json, getter)).toBe(expected);
+    },
+  );
+
   it('hides the author presence behind an empty post presence, and reads a live session otherwise', () => {
     const presence = { stream: { status: 'live' }, post: { post_id: '8' } };
     expect(
