@@ -294,6 +294,13 @@ describe('live, content-kind and context views', () => {
     [{ post_event_id: 0, event: { event_id: 9 } }, 'eventId', null],
     [{ author: { name: 'Ann' } }, 'hasGroupContext', true],
     [{ group_members: 12 }, 'groupMembersLabel', '12 members'],
+    [{ author: { name: 'Ann' } }, 'groupMembersLabel', '0 members'],
+    [{ author: { package_id: 2, user_subscribed: '1' } }, 'authorPackageBadgeLabel', 'Package #2'],
+    [
+      { media: [{ media_type: 'image', blur: '1', url: 'photos/a.jpg' }] },
+      'lockedContentPreviewImageUrl',
+      'https://community.test/content/uploads/photos/a.jpg',
+    ],
     [{ i_joined: 'Approved' }, 'isGroupJoined', true],
     [{ post_price: '0.00' }, 'paidPriceText', ''],
     [{ post_price: '0.000' }, 'paidPriceText', '$0.000'],
