@@ -60,6 +60,22 @@ describe('the post record', () => {
     [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a & b c d'],
     [{ i_reaction: 'false', i_react: '1' }, 'currentReactionKey', 'like'],
     [{ i_react: 'true' }, 'currentReactionKey', null],
+    [
+      {
+        media: [
+          { media_type: 'Image', url: 'https://x.test/a.jpg' },
+          { media_type: '\u0130mage', url: 'https://x.test/b.jpg' },
+          { media_type: ' image', url: 'https://x.test/c.jpg' },
+        ],
+      },
+      'imageUrls',
+      ['https://x.test/a.jpg'],
+    ],
+    [
+      { media: [{ media_type: 'VIDEO', url: 'https://x.test/v.mp4' }] },
+      'videoUrl',
+      'https://x.test/v.mp4',
+    ],
   ])('reads %p: %s is %p', (json, getter, expected) => {
     expect(read(json, getter)).toEqual(expected);
   });

@@ -57,6 +57,7 @@ import {
   isEmptyMap,
   isJsonMap,
   isMissing,
+  isLowerWord,
   lowerWord,
   mapFrom,
   readFlag,
@@ -189,7 +190,7 @@ function authorPictureOf(post: JsonMap, author: JsonMap): string {
 const mediaUrlKeys = ['preview_url', 'url', 'src'];
 
 function isImageItem(item: JsonMap): boolean {
-  return readText(valueAt(item, 'media_type')).toLowerCase() === 'image';
+  return isLowerWord(valueAt(item, 'media_type'), 'image');
 }
 
 function imageUrlsOf(
