@@ -124,6 +124,19 @@ function readPage(): number {
   return sum;
 }
 
+/** Per-iteration time in µs of `count` runs of `task`. */
+function batchTime(task: () => unknown, count: number): number {
+  const start = process.hrtime.bigint();
+  for (let run = 0; run < count; run += 1) task();
+  return Number(process.hrtime.bigint() - start) / 1000 / count;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 export async function runPostsParseBench(): Promise<void> {
   setAppConfig({
     apiOrigin: 'http://127.0.0.1:8081',
@@ -132,14 +145,16 @@ export async function runPostsParseBench(): Promise<void> {
     endpoints: {},
     isDevelopment: false,
   });
+  const gc = (globalThis as { gc?: () => void }).gc;
+  const parse = (): unknown => JSON.parse(pageText);
   const bench = new Bench({ time: 500, warmupTime: 100 });
   // Each task starts on a collected heap (when run with --expose-gc, as bench/bundled.ts does),
   // so the garbage of the models is not collected on the floor's time, which made the ratio
   // swing by half from run to run.
-  const collected = { beforeAll: () => (globalThis as { gc?: () => void }).gc?.() };
+  const collected = { beforeAll: () => gc?.() };
   bench
     .add('home page of 50 posts to models with card views', readPage, collected)
-    .add('JSON.parse of the same page', () => JSON.parse(pageText), collected);
+    .add('JSON.parse of the same page', parse, collected);
   await bench.run();
   const mean = (name: string): number => {
     const result = bench.getTask(name)?.result as
@@ -148,8 +163,21 @@ export async function runPostsParseBench(): Promise<void> {
   };
   const models = mean('home page of 50 posts to models with card views');
   const floor = mean('JSON.parse of the same page');
+  // The two means above are taken half a second apart, so a neighbour's load on a shared
+  // machine lands on one task and not the other, and the mean ratio moved from 4.6 to 5.5
+  // between runs of the same code. Here the same two tasks run in alternating short batches of
+  // about the same length, and the goal reads the median of the per-batch ratios: both sides of
+  // each ratio see the same machine, and a batch that a burst of load hit cannot move it. No
+  // batch starts on a collected heap: a full collection shrinks the young generation, and the
+  // next batch then paid for regrowing it, which tripled the models' time.
+  const ratios: number[] = [];
+  for (let round = 0; round < 70; round += 1) {
+    const modelTime = batchTime(readPage, 20);
+    const floorTime = batchTime(parse, 80);
+    if (round >= 10) ratios.push(modelTime / floorTime);
+  }
   console.log(
-    `home page of 50 posts (${(pageText.length / 1024).toFixed(0)} kB) to models with every card view: ${(models * 1000).toFixed(1)} µs, ratio to its JSON.parse ${(models / floor).toFixed(2)} (goal <= 3)`,
+    `home page of 50 posts (${(pageText.length / 1024).toFixed(0)} kB) to models with every card view: ${(models * 1000).toFixed(1)} µs, ratio to its JSON.parse ${(models / floor).toFixed(2)} by means; median of ${ratios.length} interleaved batch ratios ${median(ratios).toFixed(2)} (goal <= 3)`,
   );
 }
 

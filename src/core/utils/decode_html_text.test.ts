@@ -108,6 +108,22 @@ describe('decodeHtmlText', () => {
     );
   });
 
+  it('answers a text decoded again, or its own result, as a first decoding would', () => {
+    fc.assert(
+      fc.property(fc.array(escapedText, { maxLength: 4 }), (texts) => {
+        for (const text of [...texts, ...texts]) {
+          const decoded = decodeHtmlText(text);
+          expect(decoded).toBe(decodeByWholeTextReplacements(text, true));
+          expect(decodeHtmlText(decoded)).toBe(decodeByWholeTextReplacements(decoded, true));
+          expect(decodeHtmlText(text, { collapseWhitespace: false })).toBe(
+            decodeByWholeTextReplacements(text, false),
+          );
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   it('returns text without "&" or white space unchanged', () => {
     const plain = fc.string({ unit: 'binary' }).filter((t) => !/[&\s\u0085]/.test(t));
     fc.assert(fc.property(plain, (text) => expect(decodeHtmlText(text)).toBe(text)));

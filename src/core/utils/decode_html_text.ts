@@ -172,6 +172,11 @@ function isPlainText(text: string, collapseWhitespace: boolean): boolean {
   let previousSpace = false;
   for (let index = 0; index < text.length; index += 1) {
     const code = text.charCodeAt(index);
+    // visible ASCII other than "&", most of any text, is neither entity nor white space
+    if (code > 0x20 && code < 0x7f && code !== 0x26) {
+      previousSpace = false;
+      continue;
+    }
     if (code === 0x26) return false;
     if (collapseWhitespace) {
       const space = isWhiteSpace(code);
@@ -182,13 +187,29 @@ function isPlainText(text: string, collapseWhitespace: boolean): boolean {
   return true;
 }
 
+// The last text decoded with the default options and its result. A post's text is often decoded
+// again as it is, or as its own result (a title that falls back to the text, decoded once more),
+// and the same text object is then answered without another scan.
+let lastText = '';
+let lastDecoded = '';
+
 /**
  * Plain display text from a server text: unwraps repeated escaping (at most four passes),
  * decodes the entities the server produces and tidies white space. Never fails.
  */
 export function decodeHtmlText(text: string, options?: { collapseWhitespace?: boolean }): string {
-  const given = options?.collapseWhitespace;
-  const collapseWhitespace = given === undefined ? true : given;
+  if (options === undefined) {
+    if (text === lastText) return lastDecoded;
+    const decoded = decodeWith(text, true);
+    lastText = text;
+    lastDecoded = decoded;
+    return decoded;
+  }
+  const given = options.collapseWhitespace;
+  return decodeWith(text, given === undefined ? true : given);
+}
+
+function decodeWith(text: string, collapseWhitespace: boolean): string {
   if (isPlainText(text, collapseWhitespace)) return trimWhiteSpace(text);
   let current = trimWhiteSpace(text);
   for (let pass = 0; pass < 4 && current !== ''; pass += 1) {

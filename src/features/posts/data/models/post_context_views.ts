@@ -48,6 +48,9 @@ const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
 const positiveOrNone = (value: number): number | null => (value >= 1 ? value : null);
 const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
 
+// what a reader of a family gets from a post that holds none of its keys
+const noKeys = mapFrom(null);
+
 /** The first of two places that holds a value, as a trimmed picture URL. */
 function pictureFrom(raw: JsonMap, own: JsonMap, key: string): string {
   const value = presentAt(raw, key) ?? presentAt(own, key);
@@ -155,6 +158,20 @@ export class GroupContext {
 
   constructor(post: JsonMap, authorName: string, families: number = keyFamiliesOf(post)) {
     const raw = withFamily(post, families, groupFamily);
+    // a post without a group key is in no group: only the title falls back, to the author
+    if (raw === noKeys) {
+      this.groupId = null;
+      this.groupName = '';
+      this.groupTitle = authorName;
+      this.groupPicture = '';
+      this.groupCover = '';
+      this.groupDescription = '';
+      this.groupMembersLabel = '0 members';
+      this.groupJoinedState = '';
+      this.isGroupAdmin = false;
+      this.isPostedInGroup = false;
+      return;
+    }
     const group = mapFrom(valueAt(raw, 'group'));
     this.groupId = positiveOrNone(
       readInt(presentAt(raw, 'group_id') ?? valueAt(group, 'group_id')),
@@ -304,32 +321,48 @@ export class MoneyViews {
   ) {
     const raw = source.rawData;
     const prices = withFamily(raw, families, priceFamily);
-    const paid = firstNonEmptyOf(prices, paidPriceKeys);
-    const price = textOrEmpty(valueAt(prices, 'post_price'));
-    this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
-    const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
-    if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
-    else {
-      const old = textOrEmpty(
-        presentAt(prices, 'post_price_old') ?? valueAt(prices, 'original_post_price'),
-      );
-      const candidate = zeroPrices.has(old) ? '' : `$${old}`;
-      this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
+    // without a price key every price text is empty, as the rules below would find key by key
+    if (prices === noKeys) {
+      this.paidPriceText = '';
+      this.paidOriginalPriceText = '';
+      this.subscriptionPriceText = '';
+      this.subscriptionOriginalPriceText = '';
+    } else {
+      const paid = firstNonEmptyOf(prices, paidPriceKeys);
+      const price = textOrEmpty(valueAt(prices, 'post_price'));
+      this.paidPriceText = paid !== '' ? paid : zeroPrices.has(price) ? '' : `$${price}`;
+      const oldText = firstNonEmptyOf(prices, paidOldPriceKeys);
+      if (oldText !== '' && oldText !== this.paidPriceText) this.paidOriginalPriceText = oldText;
+      else {
+        const old = textOrEmpty(
+          presentAt(prices, 'post_price_old') ?? valueAt(prices, 'original_post_price'),
+        );
+        const candidate = zeroPrices.has(old) ? '' : `$${old}`;
+        this.paidOriginalPriceText = candidate === this.paidPriceText ? '' : candidate;
+      }
+      this.subscriptionPriceText = firstNonEmptyOf(prices, subscriptionPriceKeys);
+      const subscriptionOld = firstNonEmptyOf(prices, subscriptionOldPriceKeys);
+      this.subscriptionOriginalPriceText =
+        subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
     }
-    this.subscriptionPriceText = firstNonEmptyOf(prices, subscriptionPriceKeys);
-    const subscriptionOld = firstNonEmptyOf(prices, subscriptionOldPriceKeys);
-    this.subscriptionOriginalPriceText =
-      subscriptionOld === this.subscriptionPriceText ? '' : subscriptionOld;
 
     const locked = withFamily(raw, families, lockedFamily);
-    const teaser = source.needsPayment ? firstNonEmptyOf(locked, teaserKeys) : '';
+    // likewise the teaser and the locked picture without any of their keys
+    const hasLockedKeys = locked !== noKeys;
+    const teaser = hasLockedKeys && source.needsPayment ? firstNonEmptyOf(locked, teaserKeys) : '';
     const plain = source.textPlainWithoutSticker.trim();
     this.lockedContentPreviewText =
-      teaser !== '' ? teaser : plain !== '' ? plain : firstNonEmptyOf(locked, previewTextKeys);
+      teaser !== ''
+        ? teaser
+        : plain !== ''
+          ? plain
+          : hasLockedKeys
+            ? firstNonEmptyOf(locked, previewTextKeys)
+            : '';
 
     const candidates =
       previewImageKeys[(source.needsPayment ? 1 : 0) + (source.needsSubscription ? 2 : 0)];
-    const chosen = imageUrl(firstNonEmptyOf(locked, candidates));
+    const chosen = hasLockedKeys ? imageUrl(firstNonEmptyOf(locked, candidates)) : '';
     this.lockedContentPreviewImageUrl =
       chosen !== ''
         ? chosen

@@ -39,6 +39,17 @@ const isOnAir = (status: unknown): boolean => onAir.includes(lowerWord(status));
 const liveFamily = keyFamily(['live', 'harrowvale_live', 'harrowvale_live_presence', 'live_mode']);
 const postViewsFamily = keyFamily(postViewKeys);
 
+const emptyLive = mapFrom(null);
+
+function thumbnailOf(raw: JsonMap, families: number, live: JsonMap, plugIn: JsonMap): string {
+  let thumbnail = readTrimmed(valueAt(plugIn, 'thumbnail_url'));
+  if (thumbnail === '') thumbnail = readTrimmed(valueAt(live, 'video_thumbnail'));
+  const preview = withFamily(raw, families, previewFamily);
+  if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'preview_url'));
+  if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'og_image'));
+  return screenUrl(thumbnail);
+}
+
 export class PostLiveViews {
   readonly liveData: JsonMap;
   readonly harrowvaleLiveData: JsonMap;
@@ -73,13 +84,35 @@ export class PostLiveViews {
       ? ownPresence
       : isJsonMap(authorPresence)
         ? authorPresence
-        : mapFrom(null);
-    const stream = valueAt(plugIn, 'stream');
-    const streamMap = mapFrom(stream);
+        : emptyLive;
     this.liveData = live;
     this.harrowvaleLiveData = plugIn;
     this.harrowvaleLivePresenceData = presence;
     this.isLivePostType = lowerWord(source.postType) === 'live';
+    this.liveViewersCount = readInt(
+      presentAt(plugIn, 'viewer_count') ??
+        firstPresent(live, liveViewerKeys) ??
+        firstPresent(withFamily(raw, families, postViewsFamily), postViewKeys),
+    );
+    this.liveThumbnailUrl = thumbnailOf(raw, families, live, plugIn);
+    // Most posts hold no live key and no presence: every other view is then its empty value,
+    // which the rules below give too, without asking the absent objects for each of their keys.
+    if (own === emptyLive && presence === emptyLive) {
+      this.hasLive = false;
+      this.liveProviderKey = '';
+      this.liveChannelName = '';
+      this.liveAudienceUid = 0;
+      this.liveAudienceToken = '';
+      this.isLiveEnded = false;
+      this.harrowvaleLiveMode = '';
+      this.isAudioSpaceLive = false;
+      this.isAudioOnlyLive = false;
+      this.isActiveZorvanLive = false;
+      this.isActiveHarrowvaleLive = false;
+      this.harrowvaleRecordingUrl = '';
+      return;
+    }
+    const streamMap = mapFrom(valueAt(plugIn, 'stream'));
     this.hasLive = this.isLivePostType && !isEmptyMap(live);
     this.liveProviderKey = !isEmptyMap(plugIn)
       ? 'harrowvale'
@@ -126,17 +159,6 @@ export class PostLiveViews {
         isOnAir(valueAt(presence, 'status')) ||
         isOnAir(valueAt(mapFrom(valueAt(presence, 'stream')), 'status')));
     this.harrowvaleRecordingUrl = screenUrl(readTrimmed(valueAt(plugIn, 'recording_url')));
-    this.liveViewersCount = readInt(
-      presentAt(plugIn, 'viewer_count') ??
-        firstPresent(live, liveViewerKeys) ??
-        firstPresent(withFamily(raw, families, postViewsFamily), postViewKeys),
-    );
-    let thumbnail = readTrimmed(valueAt(plugIn, 'thumbnail_url'));
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(live, 'video_thumbnail'));
-    const preview = withFamily(raw, families, previewFamily);
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'preview_url'));
-    if (thumbnail === '') thumbnail = readTrimmed(valueAt(preview, 'og_image'));
-    this.liveThumbnailUrl = screenUrl(thumbnail);
   }
 
   get isActiveLiveForReels(): boolean {

@@ -5,6 +5,7 @@ import { UploadUrls } from '@/data/api/upload_urls';
 import {
   firstNonEmptyString,
   firstPresent,
+  isLowerWord,
   isEmptyMap,
   isJsonMap,
   lowerWord,
@@ -41,7 +42,7 @@ export const postMediaOf = (raw: JsonMap): readonly JsonMap[] =>
   mediaItemsFrom(valueAt(raw, 'media'));
 
 const isOfType = (item: JsonMap, type: string): boolean =>
-  readText(valueAt(item, 'media_type')).toLowerCase() === type;
+  isLowerWord(valueAt(item, 'media_type'), type);
 
 export function normalizeVideoQualityLabel(label: string): string {
   const trimmed = label.trim();

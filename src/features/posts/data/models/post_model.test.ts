@@ -60,6 +60,22 @@ describe('the post record', () => {
     [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a & b c d'],
     [{ i_reaction: 'false', i_react: '1' }, 'currentReactionKey', 'like'],
     [{ i_react: 'true' }, 'currentReactionKey', null],
+    [
+      {
+        media: [
+          { media_type: 'Image', url: 'https://x.test/a.jpg' },
+          { media_type: '\u0130mage', url: 'https://x.test/b.jpg' },
+          { media_type: ' image', url: 'https://x.test/c.jpg' },
+        ],
+      },
+      'imageUrls',
+      ['https://x.test/a.jpg'],
+    ],
+    [
+      { media: [{ media_type: 'VIDEO', url: 'https://x.test/v.mp4' }] },
+      'videoUrl',
+      'https://x.test/v.mp4',
+    ],
   ])('reads %p: %s is %p', (json, getter, expected) => {
     expect(read(json, getter)).toEqual(expected);
   });
@@ -219,6 +235,22 @@ describe('live, content-kind and context views', () => {
     );
   });
 
+  it.each([
+    [{ post_type: ' LIVE ', views_count: '12' }, 'liveViewersCount', 12],
+    [
+      { post_type: 'live', og_image: 'https://cdn.test/a.jpg' },
+      'liveThumbnailUrl',
+      'https://cdn.test/a.jpg',
+    ],
+    [{ post_type: 'live' }, 'isLivePostType', true],
+    [{ post_type: 'live', author: { live_presence: { status: 'live' } } }, 'liveProviderKey', ''],
+  ])(
+    'reads the live views of a post without live objects: %p gives %s',
+    (json, getter, expected) => {
+      expect(read(json, getter)).toBe(expected);
+    },
+  );
+
   it('hides the author presence behind an empty post presence, and reads a live session otherwise', () => {
     const presence = { stream: { status: 'live' }, post: { post_id: '8' } };
     expect(
@@ -278,6 +310,13 @@ describe('live, content-kind and context views', () => {
     [{ post_event_id: 0, event: { event_id: 9 } }, 'eventId', null],
     [{ author: { name: 'Ann' } }, 'hasGroupContext', true],
     [{ group_members: 12 }, 'groupMembersLabel', '12 members'],
+    [{ author: { name: 'Ann' } }, 'groupMembersLabel', '0 members'],
+    [{ author: { package_id: 2, user_subscribed: '1' } }, 'authorPackageBadgeLabel', 'Package #2'],
+    [
+      { media: [{ media_type: 'image', blur: '1', url: 'photos/a.jpg' }] },
+      'lockedContentPreviewImageUrl',
+      'https://community.test/content/uploads/photos/a.jpg',
+    ],
     [{ i_joined: 'Approved' }, 'isGroupJoined', true],
     [{ post_price: '0.00' }, 'paidPriceText', ''],
     [{ post_price: '0.000' }, 'paidPriceText', '$0.000'],

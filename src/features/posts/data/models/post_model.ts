@@ -57,6 +57,7 @@ import {
   isEmptyMap,
   isJsonMap,
   isMissing,
+  isLowerWord,
   lowerWord,
   mapFrom,
   readFlag,
@@ -189,7 +190,7 @@ function authorPictureOf(post: JsonMap, author: JsonMap): string {
 const mediaUrlKeys = ['preview_url', 'url', 'src'];
 
 function isImageItem(item: JsonMap): boolean {
-  return readText(valueAt(item, 'media_type')).toLowerCase() === 'image';
+  return isLowerWord(valueAt(item, 'media_type'), 'image');
 }
 
 function imageUrlsOf(
@@ -459,6 +460,9 @@ const packagePostFamily = keyFamily([
   ...subscribedPostKeys,
 ]);
 
+// what a reader of a family gets from an object that holds none of its keys
+const noKeys = mapFrom(null);
+
 function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
   const authorMap = mapFrom(valueAt(post, 'author'));
   const standing = withFamily(post, families, ownerFamily);
@@ -466,20 +470,26 @@ function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
   const author = withFamily(authorMap, keyFamiliesOf(authorMap), packageOwnFamily);
   const publisher = withFamily(publisherMap, keyFamiliesOf(publisherMap), packageOwnFamily);
   const postPackage = withFamily(post, families, packagePostFamily);
-  const nameValue =
-    firstFilled(author, packageNameKeys) ??
-    firstFilled(publisher, packageNameKeys) ??
-    firstFilled(postPackage, packageNamePostKeys);
-  const name = decodeHtmlText(qualifiedDecoded(nameValue) ?? '');
-  const id = readInt(
-    firstPresent(author, packageIdKeys) ??
-      firstPresent(publisher, packageIdKeys) ??
-      firstPresent(postPackage, packageIdPostKeys),
-  );
-  const subscribed =
-    firstFilled(author, subscribedKeys) ??
-    firstFilled(publisher, subscribedKeys) ??
-    firstFilled(postPackage, subscribedPostKeys);
+  // most authors hold no package key anywhere: no name, no id, not subscribed
+  let name = '';
+  let id = 0;
+  let subscribed: unknown = undefined;
+  if (author !== noKeys || publisher !== noKeys || postPackage !== noKeys) {
+    const nameValue =
+      firstFilled(author, packageNameKeys) ??
+      firstFilled(publisher, packageNameKeys) ??
+      firstFilled(postPackage, packageNamePostKeys);
+    name = decodeHtmlText(qualifiedDecoded(nameValue) ?? '');
+    id = readInt(
+      firstPresent(author, packageIdKeys) ??
+        firstPresent(publisher, packageIdKeys) ??
+        firstPresent(postPackage, packageIdPostKeys),
+    );
+    subscribed =
+      firstFilled(author, subscribedKeys) ??
+      firstFilled(publisher, subscribedKeys) ??
+      firstFilled(postPackage, subscribedPostKeys);
+  }
   const ownerId = readInt(
     firstPresent(authorMap, ownerKeys) ??
       firstPresent(publisherMap, ownerKeys) ??

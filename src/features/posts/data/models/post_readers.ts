@@ -195,6 +195,16 @@ export function readPath(map: JsonMap, path: string): unknown {
 const lowerWord = (value: unknown): string => trimText(textForm(value)).toLowerCase();
 export { lowerWord };
 
+/**
+ * Whether the value's text, lower-cased, is this lower-case ASCII word. A text that can become
+ * such a word has its length (only "\u0130" changes length, into a non-ASCII pair), so a text of
+ * another length is not lower-cased to be compared.
+ */
+export function isLowerWord(value: unknown, word: string): boolean {
+  const text = textForm(value);
+  return text === word || (text.length === word.length && text.toLowerCase() === word);
+}
+
 const uploadPrefixes = ['videos/', 'sounds/', 'files/', 'photos/', 'reels-series-demo/'];
 
 /** The upload rule: absolute URLs kept, server upload folders placed on the uploads base. */
