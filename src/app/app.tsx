@@ -111,7 +111,7 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
   const content = (
     <AppThemeContext.Provider value={theme}>
       {/* one safe area for the screens and for the dialogs, sheets and snack bars drawn over them */}
-      <SafeAreaProvider initialMetrics={plainMetrics()}>
+      <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
           <DocumentDirection rtl={rtl} />
           <Gate>
@@ -230,7 +230,7 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
   );
 }
 
-function plainMetrics(): Metrics {
+function firstFrameMetrics(): Metrics {
   if (Platform.OS !== 'web' && initialWindowMetrics !== null) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
