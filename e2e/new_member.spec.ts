@@ -46,6 +46,8 @@ async function throughOnboardingToRegister(page: Page, scheme = 'light'): Promis
   await expect(page.getByTestId('onboarding-indicators').first()).toHaveAccessibleName('2 / 3');
   await page.getByTestId('onboarding-primary-1').click();
   await expect(page.getByTestId('onboarding-primary-2')).toHaveText(/Register/);
+  // the slides scroll into place: the picture waits until the last one has arrived
+  await expect(page.getByTestId('onboarding-primary-2')).toBeInViewport({ ratio: 1 });
   await shot(page, `new-member-onboarding-3-${scheme}`);
   await page.getByTestId('onboarding-primary-2').click();
   await expect(page.getByTestId('register-page')).toBeVisible();
