@@ -1,6 +1,6 @@
 // The first-run introduction: three slides that end in registration or sign-in. Leaving for
 // either stores that onboarding was seen, so later starts open the login screen.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -96,9 +96,10 @@ export function OnboardingPage() {
   const [current, setCurrent] = useState(0);
   const [pageWidth, setPageWidth] = useState(width);
   // the first slide is all a member sees at first: the others, out of view, are drawn after its
-  // paint, in frames of their own size so the paging does not move
+  // paint (in frames of their own size, so the paging does not move) as a transition, which
+  // gives way to a tap or a frame
   const [laterSlides, setLaterSlides] = useState(false);
-  useEffect(() => afterNextPaint(() => setLaterSlides(true)), []);
+  useEffect(() => afterNextPaint(() => startTransition(() => setLaterSlides(true))), []);
   const items = pages();
   const count = items.length;
 
