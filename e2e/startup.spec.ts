@@ -47,30 +47,51 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
-test('a first run shows the splash, then onboarding, then the login screen', async ({
+test.describe('on a French device', () => {
+  // English draws from the asset at once; a language whose pack is downloaded keeps the splash
+  test.use({ locale: 'fr-FR' });
+
+  test('a first run shows the splash, then onboarding, then the login screen', async ({
+    page,
+    request,
+  }) => {
+    // the dictionary arrives late, so the splash stays up with its progress panel
+    await fault(request, { path: '/api-addons/app/localization/dictionary', delayMs: 1500 });
+    const errors = collectErrors(page);
+    await page.goto('/');
+
+    await expect(page.getByTestId('bootstrap-splash')).toBeVisible();
+    await expect(page.getByTestId('splash-progress-panel')).toBeVisible();
+    await expect(page.getByTestId('splash-status')).toHaveText('Loading');
+    await page.screenshot({ path: path.join(artifacts, 'startup-splash.png') });
+
+    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+    await expect(page.getByTestId('bootstrap-splash')).toHaveCount(0);
+    await page.screenshot({ path: path.join(artifacts, 'startup-onboarding.png') });
+    await page.getByTestId('onboarding-sign-in').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+
+    // onboarding was stored as seen: the next start opens the login screen
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test('an English first run draws onboarding before the server has sent its English pack', async ({
   page,
   request,
 }) => {
-  // the dictionary arrives late, so the splash stays up with its progress panel
-  await fault(request, { path: '/api-addons/app/localization/dictionary', delayMs: 1500 });
+  const dictionary = '/api-addons/app/localization/dictionary';
+  await fault(request, { path: dictionary, delayMs: 3000 });
   const errors = collectErrors(page);
   await page.goto('/');
-
-  await expect(page.getByTestId('bootstrap-splash')).toBeVisible();
-  await expect(page.getByTestId('splash-progress-panel')).toBeVisible();
-  await expect(page.getByTestId('splash-status')).toHaveText('Loading');
-  await page.screenshot({ path: path.join(artifacts, 'startup-splash.png') });
-
-  await expect(page.getByTestId('onboarding-page')).toBeVisible();
-  await expect(page.getByTestId('bootstrap-splash')).toHaveCount(0);
-  await page.screenshot({ path: path.join(artifacts, 'startup-onboarding.png') });
-  await page.getByTestId('onboarding-sign-in').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-
-  // onboarding was stored as seen: the next start opens the login screen
-  await page.reload();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  await expect(page.getByTestId('onboarding-page')).toHaveCount(0);
+  await expect(page.getByTestId('onboarding-primary-0')).toHaveText('Next');
+  expect((await requestsTo(request, dictionary)).map((r) => r.status)).toEqual([null]);
+  // the late answer is still taken, and the texts stay
+  await expect.poll(async () => (await requestsTo(request, dictionary))[0]?.status).toBe(200);
+  await expect(page.getByTestId('onboarding-primary-0')).toHaveText('Next');
   expect(errors).toEqual([]);
 });
 

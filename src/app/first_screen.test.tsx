@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { FakeLanguagePacks } from '@/core/localization/locale_testing';
 import { registry } from '@/core/registry';
@@ -220,6 +221,14 @@ describe('onboarding, drawn before the navigator', () => {
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(navigationRef.isReady()).toBe(true);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(routes);
+  });
+
+  it('draws its first slide at once and the later ones after that frame', async () => {
+    await startApp({});
+    expect(screen.getByTestId('onboarding-primary-0')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('onboarding-primary-2')).toHaveTextContent(L10n.tr('auth.register'));
+    expect(screen.getByTestId('onboarding-skip-1')).toBeTruthy();
   });
 });
 

@@ -236,10 +236,18 @@ describe('the start-up sequence', () => {
     settingsAnswer.resolve(
       jsonResponse({ status: 'success', data: { settings: { appName: 'Harbour Club' } } }),
     );
-    await finished;
+    const outcome = await finished;
     expect(Settings.appName).toBe('Harbour Club');
     expect([sent('/localization/manifest'), sent('/localization/dictionary')]).toEqual([1, 1]);
     expect(registry.get(LocaleController).availableLanguages.map((l) => l.code)).toEqual(['en']);
+    // English was drawn from its asset; the answer asked for early is taken after the first frame
+    const packs = AppServices.instance.languagePackService;
+    expect(packs.installedLocale).toBe('');
+    await outcome.afterFirstFrame();
+    for (let tick = 0; tick < 200 && packs.installedLocale === ''; tick += 1) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    expect([packs.installedLocale, sent('/localization/dictionary')]).toEqual(['en', 1]);
   });
 
   it('fails when the preferences cannot be opened, publishing nothing', async () => {

@@ -1,7 +1,8 @@
 // The start-up sequence behind the splash: preferences, the services, the public settings, the
 // registered controllers, the language, the published registry. Only the settings may fail
 // without failing the start: any other error ends it. What the first screen does not need
-// (the diagnostics log's sending, the video-series check, ads, then push) is handed back to
+// (the server's copy of an English pack drawn from the asset or the cache, the diagnostics
+// log's sending, the video-series check, ads, then push) is handed back to
 // run once the first screen is drawn and the main thread idle, in the same order. The registry's services that no first screen
 // reads come with a chunk of their own: fetched at once for a member with a session (the tab
 // shell reads them), else after the first frame; screens wait for it before they draw.
@@ -148,8 +149,9 @@ export async function runStartupSequence(
 
   try {
     await localeController.loadSavedLocale((progress) => onLocaleProgress(report, progress));
-  } finally {
+  } catch (error) {
     services.languagePackService.dropPrefetched();
+    throw error;
   }
   report('common.loading', 0.9);
 
@@ -157,7 +159,9 @@ export async function runStartupSequence(
   AppServices.initializeDeferred(published, featureServices, lazyCourseServices);
   report('common.starting', 0.94);
   report('common.starting', 1);
-  return { afterFirstFrame: () => startAfterFirstFrame(deps, services, preferences) };
+  return {
+    afterFirstFrame: () => startAfterFirstFrame(deps, services, preferences, localeController),
+  };
 }
 
 /** One load shared by every ask; after a failure the next ask loads again. */
@@ -177,11 +181,17 @@ async function startAfterFirstFrame(
   deps: StartupDependencies,
   services: StartupServices,
   preferences: AppPreferences,
+  localeController: LocaleController,
 ): Promise<void> {
-  // all of it (the log's sending, the video-series check, ads and push with the rest of the
-  // registry, which they read) leaves the first screen's drawing to itself; a member with a
-  // session has the registry's code on its way already
+  // all of it (the server's copy of an English pack drawn from the asset, the log's sending,
+  // the video-series check, ads and push with the rest of the registry, which they read) leaves
+  // the first screen's drawing to itself; a member with a session has the registry's code on
+  // its way already
   await deps.firstScreenShown(firstScreenWaitLimitMs);
+  // it takes the dictionary answer asked for beside the settings; what no call took goes then
+  void localeController
+    .finishStartupLocale()
+    .finally(() => services.languagePackService.dropPrefetched());
   // it sends what it queued so far in the background
   deps
     .diagnostics()

@@ -160,6 +160,29 @@ describe('dictionaries', () => {
     expect(revalidation.headers['if-none-match']).toBe(tag);
   });
 
+  it.each([
+    ['English without a copy: its asset', 'en', false, 'bundled', english[key], ''],
+    ['another language without a copy: English', 'fr', false, 'fallback', english[key], ''],
+    ['a cached copy', 'fr', true, 'cache', `[fr] ${english[key]}`, 'fr'],
+  ])(
+    'offline, install %s without asking the server; the next call revalidates',
+    async (_label, code, cachedBefore, source, text, installed) => {
+      if (cachedBefore) await newService().prepareLocale(code);
+      const asked = requestsTo(dictionaryPath).length;
+      const service = newService();
+      expect(await service.prepareLocale(code, { offline: true })).toEqual({ source, error: null });
+      expect([service.translate(key, code), service.installedLocale]).toEqual([text, installed]);
+      expect(requestsTo(dictionaryPath).length).toBe(asked);
+
+      await service.prepareLocale(code, { forceNetwork: true });
+      const [revalidation] = requestsTo(dictionaryPath).slice(asked);
+      expect(revalidation.status).toBe(cachedBefore ? 304 : 200);
+      expect(service.translate(key, code)).toBe(
+        code === 'en' ? english[key] : `[fr] ${english[key]}`,
+      );
+    },
+  );
+
   it('send the tag only for the locale of the installed pack', async () => {
     const service = newService();
     await service.prepareLocale('fr');

@@ -197,10 +197,14 @@ export class LanguagePackService extends ChangeNotifier {
     this.keys = [...texts.keys()];
   }
 
-  /** Makes the pack of a locale the installed one, from memory, the file cache or the server. */
+  /**
+   * Makes the pack of a locale the installed one, from memory, the file cache or the server.
+   * `offline` stops before the server: the cached copy, if any, is installed (English has its
+   * asset underneath either way) and a later call asks the server.
+   */
   async prepareLocale(
     locale: string,
-    options: { forceNetwork?: boolean } = {},
+    options: { forceNetwork?: boolean; offline?: boolean } = {},
   ): Promise<LanguagePackLoadResult> {
     const forceNetwork = options.forceNetwork ?? false;
     await this.ensureBundledEnglish();
@@ -211,6 +215,7 @@ export class LanguagePackService extends ChangeNotifier {
     }
     const running = this.loads.get(code);
     if (running !== undefined) return running;
+    if (options.offline === true) return this.readCached(code);
     const load = this.load(code, forceNetwork).finally(() => {
       if (this.loads.get(code) === load) this.loads.delete(code);
     });
@@ -218,27 +223,34 @@ export class LanguagePackService extends ChangeNotifier {
     return load;
   }
 
-  private async load(code: string, forceNetwork: boolean): Promise<LanguagePackLoadResult> {
-    if (forceNetwork || !this.cacheReadLocales.has(code)) {
-      // an unreachable cache directory fails the call: start-up shows its failure screen
-      const cached = await this.cacheStore.readDictionary(this.origin, code);
-      this.cacheReadLocales.add(code);
-      const keys = this.keys;
-      const texts =
-        cached !== null && isValidEntityTag(cached.etag)
-          ? parseDictionary(cached.data, code, keys)
-          : null;
-      if (cached !== null && texts !== null) {
-        const complete = texts.size === keys.length;
-        // an incomplete copy goes without its tag, so the next answer brings the whole pack
-        this.install(code, texts, complete ? cached.etag : '');
-        this.logger('language_dictionary_cache_hit', {
-          locale: code,
-          key_count: texts.size,
-          complete,
-        });
-      }
+  /** Installs the file cache's copy of a locale when it holds a usable one. */
+  private async readCached(code: string): Promise<LanguagePackLoadResult> {
+    // an unreachable cache directory fails the call: start-up shows its failure screen
+    const cached = await this.cacheStore.readDictionary(this.origin, code);
+    this.cacheReadLocales.add(code);
+    const keys = this.keys;
+    const texts =
+      cached !== null && isValidEntityTag(cached.etag)
+        ? parseDictionary(cached.data, code, keys)
+        : null;
+    if (cached === null || texts === null) {
+      const source =
+        code === 'en' ? LanguagePackLoadSource.bundled : LanguagePackLoadSource.fallback;
+      return { source, error: null };
     }
+    const complete = texts.size === keys.length;
+    // an incomplete copy goes without its tag, so the next answer brings the whole pack
+    this.install(code, texts, complete ? cached.etag : '');
+    this.logger('language_dictionary_cache_hit', {
+      locale: code,
+      key_count: texts.size,
+      complete,
+    });
+    return { source: LanguagePackLoadSource.cache, error: null };
+  }
+
+  private async load(code: string, forceNetwork: boolean): Promise<LanguagePackLoadResult> {
+    if (forceNetwork || !this.cacheReadLocales.has(code)) await this.readCached(code);
     try {
       return await this.download(code);
     } catch (error) {

@@ -61,7 +61,12 @@ describe('loadSavedLocale', () => {
     await controller.loadSavedLocale();
     expect(L10n.localeTag).toBe(tag);
     expect(controller.currentLocale.value).toEqual(controller.locale);
-    expect(packs.prepared).toEqual([{ code: tag.toLowerCase(), forceNetwork: false }]);
+    // English draws from its asset: the server is asked only after the first screen
+    expect(packs.prepared).toEqual([
+      tag === 'en'
+        ? { code: 'en', forceNetwork: false, offline: true }
+        : { code: tag.toLowerCase(), forceNetwork: false },
+    ]);
     // an unsupported saved value is resolved, never rewritten
     expect(preferences.writes).toEqual([]);
   });
@@ -97,6 +102,39 @@ describe('loadSavedLocale', () => {
     const { controller, packs } = setup();
     packs.failure = new Error('Bundled English language pack is invalid');
     await expect(controller.loadSavedLocale()).rejects.toThrow('Bundled English');
+  });
+});
+
+describe('finishStartupLocale', () => {
+  it('asks the server for the English pack start-up drew from its asset, once, and rebuilds', async () => {
+    const { controller, packs, notified } = setup();
+    await controller.loadSavedLocale();
+    expect([packs.installs, notified()]).toEqual([[], 1]);
+    await controller.finishStartupLocale();
+    await controller.finishStartupLocale();
+    expect(packs.prepared.slice(1)).toEqual([{ code: 'en', forceNetwork: true }]);
+    expect([packs.installs, notified(), L10n.localeTag]).toEqual([['en'], 2, 'en']);
+  });
+
+  it.each<[string, string | null, AppLocale | null, string[]]>([
+    ['another language drawn with its own pack', 'de', null, ['de']],
+    ['a switch made before it', null, { languageCode: 'fr' }, ['fr']],
+  ])('leaves %s alone', async (_label, saved, switchTo, installs) => {
+    const { controller, packs } = setup({ saved });
+    await controller.loadSavedLocale();
+    if (switchTo !== null) await controller.changeLocale(switchTo, { persist: false });
+    const asked = packs.prepared.length;
+    await controller.finishStartupLocale();
+    expect(packs.prepared.length).toBe(asked);
+    expect(packs.installs).toEqual(installs);
+  });
+
+  it('keeps the drawn texts when the server has no pack, and never fails', async () => {
+    const { controller, packs, notified } = setup();
+    await controller.loadSavedLocale();
+    packs.missing.add('en');
+    await expect(controller.finishStartupLocale()).resolves.toBeUndefined();
+    expect([packs.installs, notified()]).toEqual([[], 1]);
   });
 });
 
@@ -218,6 +256,7 @@ describe('overlapping switches', () => {
   ])('%s: the last choice and its pack stay', async (_label, requests, endings, expected) => {
     const { controller, packs } = setup();
     await controller.loadSavedLocale();
+    await controller.finishStartupLocale();
     packs.holdLoads = true;
     // without a write to wait for, each switch starts its load at once
     const switches = requests.map((languageCode) =>

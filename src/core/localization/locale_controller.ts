@@ -40,6 +40,7 @@ export interface ChangeLocaleOptions {
 }
 
 const english: AppLocale = { languageCode: 'en' };
+const englishCode = 'en';
 
 // the saved choice, else the device's first language, else English
 function requestedLocale(preferences: LocalePreferences, devices: DeviceLocalePort): AppLocale {
@@ -79,6 +80,8 @@ export class LocaleController extends ChangeNotifier {
   private readonly devices: DeviceLocalePort;
   private readonly applyLocale: LocaleApplier;
   private stopFollowing: (() => void) | null = null;
+  // the generation whose pack start-up drew without the server's copy; null once asked for
+  private startupRefresh: number | null = null;
 
   constructor(
     private readonly preferences: LocalePreferences,
@@ -130,9 +133,44 @@ export class LocaleController extends ChangeNotifier {
     this.revisionLocale = this.current;
     this.notifyListeners();
     onProgress?.({ step: LocaleStartupStep.loadingCurrentTranslations, showProgress: true });
-    await this.prepareCurrentLocale(false);
+    if (this.currentLanguage.localeCode === englishCode) {
+      // English draws from the asset (or the cached copy) at once: the server's copy, its check
+      // and its cache write wait for finishStartupLocale, after the first screen's paint
+      await this.packs.prepareLocale(englishCode, { offline: true });
+      this.startupRefresh = generation;
+    } else {
+      await this.prepareCurrentLocale(false);
+    }
     if (generation !== this.generation) await this.restoreDisplacedPack();
     onProgress?.({ step: LocaleStartupStep.ready, showProgress: true });
+  }
+
+  /**
+   * The server's copy of the pack start-up drew without asking (English), once the first screen
+   * is on screen; a pack that differs is applied with a rebuild. Nothing when no such pack is
+   * left, or a switch since then has loaded its own. Never fails.
+   */
+  async finishStartupLocale(): Promise<void> {
+    const generation = this.startupRefresh;
+    this.startupRefresh = null;
+    if (generation === null || generation !== this.generation) return;
+    let result: LanguagePackLoadResult;
+    try {
+      result = await this.packs.prepareLocale(this.currentLanguage.localeCode, {
+        forceNetwork: true,
+      });
+    } catch (error) {
+      devLog(`LocaleController: language pack unavailable: ${String(error)}`);
+      return;
+    }
+    if (generation !== this.generation) {
+      await this.restoreDisplacedPack();
+      return;
+    }
+    // the copy drawn already (the asset, the cached copy, an unchanged answer) needs no rebuild
+    if (result.source !== 'network') return;
+    this.apply();
+    this.notifyListeners();
   }
 
   /** Switches to the offered locale nearest to `locale`; a missing pack leaves English texts. */

@@ -33,7 +33,7 @@ export class FakeLanguagePacks implements LocalePackSource {
   failure: Error | null = null;
   /** Codes the server has no pack for: their loads end without installing. */
   readonly missing = new Set<string>();
-  readonly prepared: { code: string; forceNetwork: boolean }[] = [];
+  readonly prepared: { code: string; forceNetwork: boolean; offline?: true }[] = [];
   /** Every code installed, in order. */
   readonly installs: string[] = [];
   private installGate: ((code: string) => boolean) | null = null;
@@ -51,14 +51,20 @@ export class FakeLanguagePacks implements LocalePackSource {
 
   async prepareLocale(
     code: string,
-    options: { forceNetwork?: boolean } = {},
+    options: { forceNetwork?: boolean; offline?: boolean } = {},
   ): Promise<LanguagePackLoadResult> {
     const forceNetwork = options.forceNetwork ?? false;
-    this.prepared.push({ code, forceNetwork });
+    this.prepared.push(
+      options.offline === true ? { code, forceNetwork, offline: true } : { code, forceNetwork },
+    );
     if (this.failure) throw this.failure;
     if (!forceNetwork && this.installedLocale === code) return { source: 'memory', error: null };
     const running = this.loads.get(code);
     if (running) return running;
+    // no file cache here: English stays on its asset, any other code on English
+    if (options.offline === true) {
+      return { source: code === 'en' ? 'bundled' : 'fallback', error: null };
+    }
     const gate = new Deferred<void>();
     if (!this.holdLoads) gate.resolve();
     else this.running.set(code, gate);

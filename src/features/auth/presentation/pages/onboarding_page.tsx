@@ -1,6 +1,6 @@
 // The first-run introduction: three slides that end in registration or sign-in. Leaving for
 // either stores that onboarding was seen, so later starts open the login screen.
-import { useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { afterNextPaint } from '@/app/first_screen_shown';
 import { replaceAll } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -94,6 +95,11 @@ export function OnboardingPage() {
   const scroller = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const [pageWidth, setPageWidth] = useState(width);
+  // the first slide is all a member sees at first: the others, out of view, are drawn after its
+  // paint (in frames of their own size, so the paging does not move) as a transition, which
+  // gives way to a tap or a frame
+  const [laterSlides, setLaterSlides] = useState(false);
+  useEffect(() => afterNextPaint(() => startTransition(() => setLaterSlides(true))), []);
   const items = pages();
   const count = items.length;
 
@@ -129,6 +135,9 @@ export function OnboardingPage() {
         style={styles.fill}
       >
         {items.map((item, index) => {
+          if (index > 0 && !laterSlides) {
+            return <View key={item.titleKey} style={{ width: pageWidth, height: '100%' }} />;
+          }
           const title = L10n.tr(item.titleKey);
           const layout = onboardingLayout(width, height, title);
           const isLast = index === count - 1;
