@@ -2,6 +2,7 @@
 // either stores that onboarding was seen, so later starts open the login screen.
 import { startTransition, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -107,14 +108,17 @@ export function OnboardingPage() {
     await AppServices.instance.preferences.setHasSeenOnboarding();
     if (mounted.current) replaceAll(target);
   };
+  // a browser laying the slides out right to left counts their offset from the right edge,
+  // leftwards and below zero
+  const offsetSign = Platform.OS === 'web' && L10n.isRtl ? -1 : 1;
   const next = () => {
     if (current >= count - 1) return;
-    scroller.current?.scrollTo({ x: (current + 1) * pageWidth, animated: true });
+    scroller.current?.scrollTo({ x: offsetSign * (current + 1) * pageWidth, animated: true });
     setCurrent(current + 1);
   };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (pageWidth <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / pageWidth);
+    const index = Math.round((offsetSign * event.nativeEvent.contentOffset.x) / pageWidth);
     const page = Math.min(Math.max(index, 0), count - 1);
     if (page !== current) setCurrent(page);
   };
