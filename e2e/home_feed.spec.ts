@@ -182,6 +182,29 @@ test('scrolling loads further pages before the end', async ({ browser, request }
   await opened.close();
 });
 
+test('a feed left for another tab asks for no further pages until it is back', async ({
+  browser,
+  request,
+}) => {
+  const session = await startSession(request);
+  const opened = await open(browser, session);
+  const { page } = opened;
+  // before the feed has drawn its first cards, as a member who knows where they are going
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
+  await page.getByTestId('main-nav-item-search').click();
+  await expect(page.getByTestId('main-nav-tab-search').getByTestId('search-page')).toBeVisible();
+  await page.waitForTimeout(3000);
+  // the first page, and at most the one the first screen asked for before the tab changed
+  expect(Math.max(...newsfeedPages(opened))).toBeLessThanOrEqual(2);
+  await page.getByTestId('main-nav-item-home').click();
+  for (let step = 0; step < 40 && !newsfeedPages(opened).includes(3); step += 1) {
+    await scrollFeed(page, 1200);
+  }
+  expect(newsfeedPages(opened)).toContain(3);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 test('the heartbeat announces a new post and a tap shows it on top', async ({
   browser,
   request,
