@@ -75,7 +75,16 @@ for (const scheme of ['light', 'dark'] as const) {
       await page.waitForTimeout(250);
     }
     await expect(first).toBeVisible();
-    await first.getByTestId(`comment-replies-${postId * 1000 + 1}`).click();
+    // at the list's end the last comment's actions clear the composer that lies over the foot
+    const replies = first.getByTestId(`comment-replies-${postId * 1000 + 1}`);
+    const composer = (await page.getByTestId('comments-composer').boundingBox())!;
+    const repliesTop = async () => (await replies.boundingBox())!.y;
+    for (let step = 0; step < 6 && (await repliesTop()) + 20 > composer.y; step += 1) {
+      await scrollList(page, 900);
+      await page.waitForTimeout(250);
+    }
+    expect((await repliesTop()) + 20).toBeLessThanOrEqual(composer.y);
+    await replies.click();
     await expect(comments.getByTestId(`comment-${(postId * 1000 + 1) * 10 + 2}`)).toBeVisible();
     await scrollList(page, 900);
     await page.waitForTimeout(300);

@@ -48,6 +48,17 @@ import {
 
 const snapPoints = ['64%', '90%', '98%'];
 const largest = 2;
+const snapFractions = [0.64, 0.9, 0.98];
+
+/**
+ * How much of the sheet's content lies below the screen at a snap point: the content is as tall
+ * as the largest one, so at a lower one its foot (the last comment and its actions) would sit
+ * out of reach unless the list is padded by as much.
+ */
+export function belowScreenAt(snapIndex: number, containerHeight: number): number {
+  const fraction = snapFractions[Math.min(Math.max(snapIndex, 0), largest)];
+  return Math.max(0, Math.round((snapFractions[largest] - fraction) * containerHeight));
+}
 
 /** The services of a sheet over the app's shared ones; tests build their own. */
 export function appCommentsSheetServices(): CommentsSheetServices {
@@ -161,6 +172,8 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
   const inputRef = useRef<TextInput | null>(null);
   const index = useRef(1);
   const [footerHeight, setFooterHeight] = useState(0);
+  const [snapIndex, setSnapIndex] = useState(1);
+  const [containerHeight, setContainerHeight] = useState(0);
   const controller = useMemo(() => {
     const expand = () => {
       // after the frame in which the keyboard starts to rise
@@ -211,7 +224,10 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
   const card = toRnColor(palette.card);
   return (
     <CommentsSheetViewsContext.Provider value={views}>
-      <GestureHandlerRootView style={StyleSheet.absoluteFill}>
+      <GestureHandlerRootView
+        style={StyleSheet.absoluteFill}
+        onLayout={(event) => setContainerHeight(event.nativeEvent.layout.height)}
+      >
         <BottomSheet
           ref={sheetRef}
           index={1}
@@ -227,6 +243,7 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
           backgroundStyle={[styles.panel, { backgroundColor: card }]}
           onChange={(next) => {
             index.current = next;
+            if (next >= 0) setSnapIndex(next);
           }}
           onClose={close}
         >
@@ -236,7 +253,7 @@ function PostCommentsSheet({ views, post, onPostUpdated, close, services }: Shee
               <CommentsSheetBody
                 controller={controller}
                 Scroll={BottomSheetScrollView as never}
-                bottomInset={footerHeight}
+                bottomInset={footerHeight + belowScreenAt(snapIndex, containerHeight)}
               />
             </View>
           </CommentsSheetExit.Provider>
