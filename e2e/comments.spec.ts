@@ -270,14 +270,25 @@ for (const scheme of ['light', 'dark'] as const) {
 
     // the post's own reactions, from the summary of a card with more than a page of them
     const totals = page.getByTestId('post-reactions-total');
-    let many = -1;
+    let many: string | null = null;
     let total = 0;
-    for (let index = 0; index < (await totals.count()) && many < 0; index += 1) {
+    for (let index = 0; index < (await totals.count()) && many === null; index += 1) {
       total = Number(await totals.nth(index).textContent());
-      if (total > 10 && total < 60) many = index;
+      // by its card's id: the list recycles its rows, so the n-th total can move to another post
+      if (total > 10 && total < 60) {
+        many = await totals
+          .nth(index)
+          .evaluate(
+            (node) =>
+              node.closest('[data-testid^="post-card-"]')?.getAttribute('data-testid') ?? null,
+          );
+      }
     }
-    expect(many).toBeGreaterThanOrEqual(0);
-    await totals.nth(many).click();
+    expect(many).not.toBeNull();
+    const manyTotal = page.getByTestId(many!).getByTestId('post-reactions-total');
+    await manyTotal.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await manyTotal.click();
     const postWho = page.getByTestId('post-reactions-sheet');
     const reactors = postWho.locator('[data-testid^="reactor-"]');
     await expect(reactors).toHaveCount(10);
