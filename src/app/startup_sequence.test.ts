@@ -133,7 +133,8 @@ afterEach(() => {
   Settings.resetToDefaults();
   AppColors.resetToDefaults();
   AppThemeColors.resetToDefaults();
-  rmSync(root, { recursive: true, force: true });
+  // work left after the first frame may still be writing its cache file as the test ends
+  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
 });
 
 describe('the start-up sequence', () => {
