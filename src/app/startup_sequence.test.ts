@@ -126,15 +126,22 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
   AppServices.reset();
   registry.reset();
   Settings.resetToDefaults();
   AppColors.resetToDefaults();
   AppThemeColors.resetToDefaults();
-  // work left after the first frame may still be writing its cache file as the test ends
-  rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  // Work left after the first frame (the language pack's cache, the cache trimming) may still be
+  // writing into the folder as the test ends: it gets a moment to settle, and a folder it still
+  // holds is left to the system's temporary files rather than failing a test that has passed.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  try {
+    rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
+  } catch {
+    // left in the temporary folder
+  }
 });
 
 describe('the start-up sequence', () => {
