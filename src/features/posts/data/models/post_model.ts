@@ -61,6 +61,7 @@ import {
   lowerWord,
   mapFrom,
   readFlag,
+  readFlagYes,
   readInt,
   readText,
   readTrimmed,
@@ -512,6 +513,9 @@ class PostViewCache {
   authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
   availableActions: readonly PostAvailableActionModel[] | undefined = undefined;
+  // the last key asked of `hasAvailableAction` before the list was made ('' for none), and its answer
+  actionKey = '';
+  actionFound = false;
   displayText: string | undefined = undefined;
   plainText: string | undefined = undefined;
   sticker: string | undefined = undefined;
@@ -569,6 +573,19 @@ const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
 // shared by every post without them: frozen, so no post can change another's
 const noPollOptions: readonly PostPollOptionModel[] = Object.freeze([]);
 const noImageUrls: readonly string[] = Object.freeze([]);
+
+/** Whether "available_actions" holds an enabled action of this non-empty trimmed key. */
+function offersAction(post: JsonMap, wanted: string): boolean {
+  const actions = valueAt(post, 'available_actions');
+  if (!Array.isArray(actions)) return false;
+  for (const item of actions) {
+    if (!isJsonMap(item)) continue;
+    if (readTrimmed(valueAt(item, 'key')) === wanted && readFlagYes(valueAt(item, 'enabled'))) {
+      return true;
+    }
+  }
+  return false;
+}
 
 function availableActionsOf(post: JsonMap): readonly PostAvailableActionModel[] {
   const actions = valueAt(post, 'available_actions');
@@ -883,8 +900,18 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   hasAvailableAction(key: string): boolean {
     const wanted = key.trim();
     if (wanted === '') return false;
-    for (const action of this.availableActions) if (action.key === wanted) return true;
-    return false;
+    const kept = this.views.availableActions;
+    if (kept !== undefined) {
+      for (let index = 0; index < kept.length; index += 1)
+        if (kept[index].key === wanted) return true;
+      return false;
+    }
+    // a card asks for one action or two: the raw list answers that without a model per action
+    if (this.views.actionKey === wanted) return this.views.actionFound;
+    const found = offersAction(this.rawData, wanted);
+    this.views.actionKey = wanted;
+    this.views.actionFound = found;
+    return found;
   }
 
   static _stripStickerHtml(html: string): string {
