@@ -39,6 +39,33 @@ describe('the post record', () => {
     ]);
   });
 
+  // the record reads each object in one pass over its keys, which also meets inherited ones
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['post', { post_id: 9, text: 'inherited' }, 'postId', 0],
+    ['post', { author_name: 'Inherited' }, 'authorName', 'Unknown User'],
+    [
+      'author',
+      { author: { name: 'Inherited', is_super_admin: true } },
+      'authorIsPlatformOwner',
+      false,
+    ],
+    ['stats', { stats: { reactions: 7 } }, 'likesCount', 0],
+  ])(
+    'reads only own keys of the %s, never inherited ones',
+    (holder, inherited, getter, expected) => {
+      const ownOver = (base: Record<string, unknown>) => {
+        const own = Object.create(base) as Record<string, unknown>;
+        own.privacy = 'public';
+        return own;
+      };
+      const json: Record<string, unknown> =
+        holder === 'post'
+          ? ownOver(inherited)
+          : { [holder]: ownOver(inherited[holder] as Record<string, unknown>) };
+      expect(read(json, getter)).toBe(expected);
+    },
+  );
+
   it.each([
     [{ is_pending: true }, true],
     [{ has_approved: false }, true],

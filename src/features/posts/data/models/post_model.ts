@@ -180,9 +180,10 @@ enum AuthorKey {
   avatar,
   picture,
   is_super_admin,
+  live_presence,
 }
 const authorKeys = new KeySlots(
-  Array.from({ length: AuthorKey.is_super_admin + 1 }, (_, slot) => AuthorKey[slot as AuthorKey]),
+  Array.from({ length: AuthorKey.live_presence + 1 }, (_, slot) => AuthorKey[slot as AuthorKey]),
 );
 
 // the keys of the post's "stats"
@@ -988,7 +989,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     return fields;
   }
 
-  private get author(): AuthorRead {
+  private get authorRead(): AuthorRead {
     const kept = this.views.author;
     if (kept !== undefined) return kept;
     const slots = authorKeys.slotsFor();
@@ -1086,7 +1087,7 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get authorPackage(): AuthorPackage {
     const kept = this.views.authorPackage;
     if (kept !== undefined) return kept;
-    const author = this.author;
+    const author = this.authorRead;
     return (this.views.authorPackage = authorPackageOf(
       this.rawData,
       this.keyFamilies,
@@ -1309,7 +1310,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get live(): PostLiveViews {
     const kept = this.views.live;
     if (kept !== undefined) return kept;
-    return (this.views.live = new PostLiveViews(this, this.keyFamilies));
+    // null for none: an absent value would have the view look for it again
+    const presence = this.authorRead.slots[AuthorKey.live_presence] ?? null;
+    return (this.views.live = new PostLiveViews(this, this.keyFamilies, presence));
   }
 
   get liveData(): JsonMap {

@@ -61,7 +61,7 @@ export function keyFamiliesOf(map: JsonMap): number {
  */
 export class KeySlots {
   // key to entry: the keys of the set first, by slot, then the other keys of any family
-  private entries: Map<string, number> | null = null;
+  private entries: Record<string, number | undefined> | null = null;
   private familiesOfEntry: number[] = [];
   private builtFor = -1;
   private readonly empty: readonly unknown[];
@@ -72,17 +72,18 @@ export class KeySlots {
   }
 
   // made at first use, when every module has made its families; again if one is made later
-  private table(): Map<string, number> {
+  private table(): Record<string, number | undefined> {
     if (this.entries !== null && this.builtFor === familyCount) return this.entries;
-    const entries = new Map<string, number>();
+    // no prototype, so "constructor" or "__proto__" are keys like any other
+    const entries = Object.create(null) as Record<string, number | undefined>;
     const families: number[] = [];
     for (const key of this.keys) {
-      entries.set(key, families.length);
+      entries[key] = families.length;
       families.push(familiesOfKey.get(key) ?? 0);
     }
     for (const [key, found] of familiesOfKey) {
-      if (entries.has(key)) continue;
-      entries.set(key, families.length);
+      if (entries[key] !== undefined) continue;
+      entries[key] = families.length;
       families.push(found);
     }
     this.entries = entries;
@@ -101,7 +102,7 @@ export class KeySlots {
     const slotCount = this.keys.length;
     let found = ~((1 << familyCount) - 1);
     for (const key in map) {
-      const entry = entries.get(key);
+      const entry = entries[key];
       if (entry === undefined || !hasOwn.call(map, key)) continue;
       found |= families[entry];
       if (entry < slotCount) slots[entry] = map[key];
