@@ -66,6 +66,46 @@ describe('the post record', () => {
     },
   );
 
+  // the picture URLs of a page are kept per text, which must not outlive the bases they used
+  it.each<[string, () => void, string]>([
+    [
+      'uploads setting',
+      () => (Settings.uploadsUrl = 'https://cdn.test/up'),
+      'https://cdn.test/up/photos/a.jpg',
+    ],
+    [
+      'API origin',
+      () =>
+        setAppConfig({
+          apiOrigin: 'https://other.test',
+          apiKey: 'k',
+          signingKey: 's',
+          endpoints: {},
+          isDevelopment: false,
+        }),
+      'https://other.test/content/uploads/photos/a.jpg',
+    ],
+  ])('places a picture on the bases in force after a change of the %s', (_, change, url) => {
+    const json = { author: { picture: 'photos/a.jpg' } };
+    const setting = Settings.uploadsUrl;
+    try {
+      expect(PostModel.fromJson(json).authorPicture).toBe(
+        'https://community.test/content/uploads/photos/a.jpg',
+      );
+      change();
+      expect(PostModel.fromJson(json).authorPicture).toBe(url);
+    } finally {
+      Settings.uploadsUrl = setting;
+      setAppConfig({
+        apiOrigin: 'https://community.test',
+        apiKey: 'k',
+        signingKey: 's',
+        endpoints: {},
+        isDevelopment: false,
+      });
+    }
+  });
+
   it.each([
     [{ is_pending: true }, true],
     [{ has_approved: false }, true],
