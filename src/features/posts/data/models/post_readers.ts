@@ -4,9 +4,7 @@ import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readDouble, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
-import { appConfig } from '@/core/config/app_config';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { Settings } from '@/settings/settings';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
@@ -301,28 +299,9 @@ function isWebUrl(text: string): boolean {
  */
 export function screenUrl(value: string): string {
   if (value === '') return '';
-  // A page names the same pictures many times (each author's on every post of theirs), so the
-  // answers are kept for the bases in force; other bases, or a full memo, start a new one.
-  const setting = Settings.uploadsUrl;
-  const origin = appConfig().apiOrigin;
-  if (setting !== screenedSetting || origin !== screenedOrigin || screened.size === maxScreened) {
-    screened.clear();
-    screenedSetting = setting;
-    screenedOrigin = origin;
-  }
-  const kept = screened.get(value);
-  if (kept !== undefined) return kept;
   const resolved = UploadUrls.resolve(value);
-  const url = isWebUrl(resolved) ? resolved : '';
-  screened.set(value, url);
-  return url;
+  return isWebUrl(resolved) ? resolved : '';
 }
-
-// `screenUrl`'s answers, and the raw settings of the bases they were found with
-const screened = new Map<string, string>();
-const maxScreened = 512;
-let screenedSetting: string | null = null;
-let screenedOrigin: string | null = null;
 
 /**
  * A shallow copy that keeps every key as a key. A plain spread may be compiled to
