@@ -73,13 +73,14 @@ export class PostLiveViews {
   constructor(
     private readonly source: LiveSource,
     families: number = keyFamiliesOf(source.rawData),
+    // the author's "live_presence", when the caller has read the author already
+    authorPresence: unknown = valueAt(mapFrom(valueAt(source.rawData, 'author')), 'live_presence'),
   ) {
     const raw = source.rawData;
     const own = withFamily(raw, families, liveFamily);
     const live = mapFrom(valueAt(own, 'live'));
     const plugIn = mapFrom(valueAt(own, 'harrowvale_live'));
     const ownPresence = valueAt(own, 'harrowvale_live_presence');
-    const authorPresence = valueAt(mapFrom(valueAt(raw, 'author')), 'live_presence');
     const presence = isJsonMap(ownPresence)
       ? ownPresence
       : isJsonMap(authorPresence)

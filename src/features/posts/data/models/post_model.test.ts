@@ -39,6 +39,73 @@ describe('the post record', () => {
     ]);
   });
 
+  // the record reads each object in one pass over its keys, which also meets inherited ones
+  it.each<[string, Record<string, unknown>, string, unknown]>([
+    ['post', { post_id: 9, text: 'inherited' }, 'postId', 0],
+    ['post', { author_name: 'Inherited' }, 'authorName', 'Unknown User'],
+    [
+      'author',
+      { author: { name: 'Inherited', is_super_admin: true } },
+      'authorIsPlatformOwner',
+      false,
+    ],
+    ['stats', { stats: { reactions: 7 } }, 'likesCount', 0],
+  ])(
+    'reads only own keys of the %s, never inherited ones',
+    (holder, inherited, getter, expected) => {
+      const ownOver = (base: Record<string, unknown>) => {
+        const own = Object.create(base) as Record<string, unknown>;
+        own.privacy = 'public';
+        return own;
+      };
+      const json: Record<string, unknown> =
+        holder === 'post'
+          ? ownOver(inherited)
+          : { [holder]: ownOver(inherited[holder] as Record<string, unknown>) };
+      expect(read(json, getter)).toBe(expected);
+    },
+  );
+
+  // the picture URLs of a page are kept per text, which must not outlive the bases they used
+  it.each<[string, () => void, string]>([
+    [
+      'uploads setting',
+      () => (Settings.uploadsUrl = 'https://cdn.test/up'),
+      'https://cdn.test/up/photos/a.jpg',
+    ],
+    [
+      'API origin',
+      () =>
+        setAppConfig({
+          apiOrigin: 'https://other.test',
+          apiKey: 'k',
+          signingKey: 's',
+          endpoints: {},
+          isDevelopment: false,
+        }),
+      'https://other.test/content/uploads/photos/a.jpg',
+    ],
+  ])('places a picture on the bases in force after a change of the %s', (_, change, url) => {
+    const json = { author: { picture: 'photos/a.jpg' } };
+    const setting = Settings.uploadsUrl;
+    try {
+      expect(PostModel.fromJson(json).authorPicture).toBe(
+        'https://community.test/content/uploads/photos/a.jpg',
+      );
+      change();
+      expect(PostModel.fromJson(json).authorPicture).toBe(url);
+    } finally {
+      Settings.uploadsUrl = setting;
+      setAppConfig({
+        apiOrigin: 'https://community.test',
+        apiKey: 'k',
+        signingKey: 's',
+        endpoints: {},
+        isDevelopment: false,
+      });
+    }
+  });
+
   it.each([
     [{ is_pending: true }, true],
     [{ has_approved: false }, true],

@@ -60,7 +60,9 @@ import {
   isLowerWord,
   lowerWord,
   mapFrom,
+  mediaItemsFrom,
   readFlag,
+  readFlagYes,
   readInt,
   readText,
   readTrimmed,
@@ -68,6 +70,7 @@ import {
   valueAt,
   type JsonMap,
   copyJsonObject,
+  KeySlots,
   keyFamiliesOf,
   keyFamily,
   previewFamily,
@@ -77,8 +80,149 @@ import {
 } from './post_readers';
 import { stickerImageUrlOf, stripStickerHtml } from './post_sticker_markup';
 
+// The keys of the post that `fromJson` reads, each a slot of `PostSlots`: see `KeySlots`.
+enum PostKey {
+  post_id,
+  user_id,
+  author_id,
+  user_type,
+  author,
+  stats,
+  media,
+  post_type,
+  publisher,
+  user,
+  avatar,
+  picture,
+  post_author_picture,
+  publisher_picture,
+  user_picture,
+  author_picture,
+  link_preview,
+  link,
+  preview_url,
+  source_url,
+  og_title,
+  og_description,
+  og_image,
+  rich_text,
+  text,
+  post_text,
+  text_plain,
+  likes_count,
+  reactions_total_count,
+  comments_count,
+  comments,
+  shares_count,
+  shares,
+  views_count,
+  views,
+  reactions_total_count_formatted,
+  comments_formatted,
+  shares_formatted,
+  views_formatted,
+  has_approved,
+  post_author_name,
+  publisher_name,
+  author_name,
+  user_fullname,
+  user_name,
+  publisher_username,
+  post_author_url,
+  post_author_verified,
+  user_verified,
+  page_verified,
+  group_verified,
+  post_author_online,
+  time,
+  time_ago,
+  post_time,
+  privacy,
+  location,
+  reactions,
+  i_reaction,
+  my_reaction,
+  i_react,
+  is_pending,
+  i_save,
+  pinned,
+  manage_post,
+  can_get_details,
+  comments_disabled,
+  needs_payment,
+  needs_subscription,
+  needs_age_verification,
+  is_anonymous,
+  for_adult,
+}
+
+const postKeyCount = PostKey.for_adult + 1;
+const postKeys = new KeySlots(
+  Array.from({ length: postKeyCount }, (_, slot) => PostKey[slot as PostKey]),
+);
+
+/** The post's values at the keys of `PostKey`, by slot; undefined where a key is absent. */
+type PostSlots = readonly unknown[];
+
+// the keys of the post's "author" that the record reads
+enum AuthorKey {
+  name,
+  username,
+  url,
+  verified,
+  user_verified,
+  page_verified,
+  group_verified,
+  online,
+  id,
+  user_id,
+  photo,
+  avatar,
+  picture,
+  is_super_admin,
+  live_presence,
+}
+const authorKeys = new KeySlots(
+  Array.from({ length: AuthorKey.live_presence + 1 }, (_, slot) => AuthorKey[slot as AuthorKey]),
+);
+
+// the keys of the post's "stats"
+enum StatsKey {
+  reactions,
+  likes,
+  comments,
+  shares,
+  views,
+  reactions_formatted,
+  likes_formatted,
+  comments_formatted,
+  shares_formatted,
+  views_formatted,
+  time_ago,
+}
+const statsKeys = new KeySlots(
+  Array.from({ length: StatsKey.time_ago + 1 }, (_, slot) => StatsKey[slot as StatsKey]),
+);
+
+/** The post's "author" at the keys of `AuthorKey`, and the key families it holds. */
+interface AuthorRead {
+  readonly slots: PostSlots;
+  readonly families: number;
+}
+
+const presentSlot = (value: unknown): unknown => (isMissing(value) ? undefined : value);
+
+/** The value of the first slot that is not missing. */
+function firstPresentSlot(post: PostSlots, keys: readonly number[]): unknown {
+  for (const key of keys) {
+    const value = post[key];
+    if (!isMissing(value)) return value;
+  }
+  return undefined;
+}
+
 // key lists, made once rather than at every read
-const ownLinkUrlKeys = ['preview_url', 'source_url'];
+const ownLinkUrlKeys = [PostKey.preview_url, PostKey.source_url];
 
 export type { JsonMap } from './post_readers';
 
@@ -153,35 +297,35 @@ export interface PostCopyChanges {
 }
 
 const pictureKeys = [
-  'avatar',
-  'picture',
-  'post_author_picture',
-  'publisher_picture',
-  'user_picture',
-  'author_picture',
+  PostKey.avatar,
+  PostKey.picture,
+  PostKey.post_author_picture,
+  PostKey.publisher_picture,
+  PostKey.user_picture,
+  PostKey.author_picture,
 ];
 // then these keys of these objects of the post, in this order
 const nestedPictureKeys = [
-  ['publisher', 'picture'],
-  ['publisher', 'user_picture'],
-  ['user', 'picture'],
-  ['user', 'user_picture'],
-  ['author', 'picture'],
-  ['author', 'user_picture'],
+  [PostKey.publisher, 'picture'],
+  [PostKey.publisher, 'user_picture'],
+  [PostKey.user, 'picture'],
+  [PostKey.user, 'user_picture'],
+  [PostKey.author, 'picture'],
+  [PostKey.author, 'user_picture'],
 ] as const;
-const ownPictureKeys = ['photo', 'avatar', 'picture'];
+const ownPictureKeys = [AuthorKey.photo, AuthorKey.avatar, AuthorKey.picture];
 
-function authorPictureOf(post: JsonMap, author: JsonMap): string {
+function authorPictureOf(post: PostSlots, author: PostSlots): string {
   for (const key of ownPictureKeys) {
-    const text = readTrimmed(valueAt(author, key));
+    const text = readTrimmed(author[key]);
     if (text !== '') return text;
   }
   for (const key of pictureKeys) {
-    const text = readTrimmed(valueAt(post, key));
+    const text = readTrimmed(post[key]);
     if (text !== '') return text;
   }
   for (const [holder, key] of nestedPictureKeys) {
-    const text = readTrimmed(valueAt(mapFrom(valueAt(post, holder)), key));
+    const text = readTrimmed(valueAt(mapFrom(post[holder]), key));
     if (text !== '') return text;
   }
   return '';
@@ -221,11 +365,10 @@ function imageUrlsOf(
   return urls;
 }
 
-/** `post`: the post, or the empty object when it has no preview keys. */
-function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
-  const preview = readTrimmed(valueAt(post, 'preview_url'));
+function ogImageUrlOf(post: PostSlots, media: readonly JsonMap[]): string {
+  const preview = readTrimmed(post[PostKey.preview_url]);
   if (preview !== '') return screenUrl(preview);
-  const og = readTrimmed(valueAt(post, 'og_image'));
+  const og = readTrimmed(post[PostKey.og_image]);
   if (og !== '') return screenUrl(og);
   for (const item of media) {
     if (!isImageItem(item)) continue;
@@ -237,31 +380,29 @@ function ogImageUrlOf(post: JsonMap, media: readonly JsonMap[]): string {
 
 /** `type`: the post type trimmed and in lower case. */
 function linkPreviewOf(
-  post: JsonMap,
+  post: PostSlots,
   postType: string,
   type: string,
-  seldom: JsonMap = post,
 ): PostLinkPreviewModel | null {
   if (type === 'profile_picture' || type === 'profile_cover') return null;
-  const preview = mapFrom(valueAt(seldom, 'link_preview'));
-  const link = mapFrom(valueAt(seldom, 'link'));
+  const preview = mapFrom(post[PostKey.link_preview]);
+  const link = mapFrom(post[PostKey.link]);
   if (isEmptyMap(preview) && isEmptyMap(link) && readText(postType).toLowerCase() !== 'link') {
     return null;
   }
   const built = PostLinkPreviewModel.fromJson(isEmptyMap(preview) ? link : preview);
   if (!built.isEmpty) return built;
   const own = new PostLinkPreviewModel(
-    screenUrl(readTrimmed(firstPresent(post, ownLinkUrlKeys))),
+    screenUrl(readTrimmed(firstPresentSlot(post, ownLinkUrlKeys))),
     '',
-    readTrimmed(valueAt(post, 'og_title')),
-    readTrimmed(valueAt(post, 'og_description')),
-    screenUrl(readTrimmed(valueAt(post, 'og_image'))),
+    readTrimmed(post[PostKey.og_title]),
+    readTrimmed(post[PostKey.og_description]),
+    screenUrl(readTrimmed(post[PostKey.og_image])),
   );
   return own.url !== '' ? own : null;
 }
 
-function reactionsMapOf(post: JsonMap): Map<string, number> {
-  const reactions = valueAt(post, 'reactions');
+function reactionsMapOf(reactions: unknown): Map<string, number> {
   const map = new Map<string, number>();
   if (!isJsonMap(reactions)) return map;
   for (const key in reactions) {
@@ -272,14 +413,14 @@ function reactionsMapOf(post: JsonMap): Map<string, number> {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
-const ownReactionKeys = ['i_reaction', 'my_reaction'];
+const ownReactionKeys = [PostKey.i_reaction, PostKey.my_reaction];
 
-function currentReactionOf(post: JsonMap): string | null {
+function currentReactionOf(post: PostSlots): string | null {
   for (const key of ownReactionKeys) {
-    const text = readText(valueAt(post, key));
+    const text = readText(post[key]);
     if (text !== '' && text !== 'false') return text;
   }
-  const react = valueAt(post, 'i_react');
+  const react = post[PostKey.i_react];
   return react === true || readText(react) === '1' ? 'like' : null;
 }
 
@@ -296,48 +437,56 @@ function presentFlag(value: unknown): boolean {
   return !isMissing(value) && readFlag(value);
 }
 
-const likesStatKeys = ['reactions', 'likes'];
-const likesPostKeys = ['likes_count', 'reactions_total_count'];
-const commentsStatKeys = ['comments'];
-const commentsPostKeys = ['comments_count', 'comments'];
-const sharesStatKeys = ['shares'];
-const sharesPostKeys = ['shares_count', 'shares'];
-const viewsStatKeys = ['views'];
-const viewsPostKeys = ['views_count', 'views'];
-const likesLabelStatKeys = ['reactions_formatted', 'reactions', 'likes_formatted', 'likes'];
-const likesLabelPostKeys = ['reactions_total_count_formatted'];
-const commentsLabelStatKeys = ['comments_formatted', 'comments'];
-const commentsLabelPostKeys = ['comments_formatted'];
-const sharesLabelStatKeys = ['shares_formatted', 'shares'];
-const sharesLabelPostKeys = ['shares_formatted'];
-const viewsLabelStatKeys = ['views_formatted', 'views'];
-const viewsLabelPostKeys = ['views_formatted'];
-const authorNameOwnKeys = ['name'];
+const likesStatKeys = [StatsKey.reactions, StatsKey.likes];
+const likesPostKeys = [PostKey.likes_count, PostKey.reactions_total_count];
+const commentsStatKeys = [StatsKey.comments];
+const commentsPostKeys = [PostKey.comments_count, PostKey.comments];
+const sharesStatKeys = [StatsKey.shares];
+const sharesPostKeys = [PostKey.shares_count, PostKey.shares];
+const viewsStatKeys = [StatsKey.views];
+const viewsPostKeys = [PostKey.views_count, PostKey.views];
+const likesLabelStatKeys = [
+  StatsKey.reactions_formatted,
+  StatsKey.reactions,
+  StatsKey.likes_formatted,
+  StatsKey.likes,
+];
+const likesLabelPostKeys = [PostKey.reactions_total_count_formatted];
+const commentsLabelStatKeys = [StatsKey.comments_formatted, StatsKey.comments];
+const commentsLabelPostKeys = [PostKey.comments_formatted];
+const sharesLabelStatKeys = [StatsKey.shares_formatted, StatsKey.shares];
+const sharesLabelPostKeys = [PostKey.shares_formatted];
+const viewsLabelStatKeys = [StatsKey.views_formatted, StatsKey.views];
+const viewsLabelPostKeys = [PostKey.views_formatted];
+const authorNameOwnKeys = [AuthorKey.name];
 const authorNamePostKeys = [
-  'post_author_name',
-  'publisher_name',
-  'author_name',
-  'user_fullname',
-  'user_name',
+  PostKey.post_author_name,
+  PostKey.publisher_name,
+  PostKey.author_name,
+  PostKey.user_fullname,
+  PostKey.user_name,
 ];
-const usernameOwnKeys = ['username'];
-const usernamePostKeys = ['publisher_username', 'user_name'];
-const urlOwnKeys = ['url'];
-const urlPostKeys = ['post_author_url'];
-const verifiedOwnKeys = ['verified', 'user_verified', 'page_verified', 'group_verified'];
+const usernameOwnKeys = [AuthorKey.username];
+const usernamePostKeys = [PostKey.publisher_username, PostKey.user_name];
+const urlOwnKeys = [AuthorKey.url];
+const urlPostKeys = [PostKey.post_author_url];
+const verifiedOwnKeys = [
+  AuthorKey.verified,
+  AuthorKey.user_verified,
+  AuthorKey.page_verified,
+  AuthorKey.group_verified,
+];
 const verifiedPostKeys = [
-  'post_author_verified',
-  'user_verified',
-  'page_verified',
-  'group_verified',
+  PostKey.post_author_verified,
+  PostKey.user_verified,
+  PostKey.page_verified,
+  PostKey.group_verified,
 ];
-const onlineOwnKeys = ['online'];
-const onlinePostKeys = ['post_author_online'];
+const onlineOwnKeys = [AuthorKey.online];
+const onlinePostKeys = [PostKey.post_author_online];
 const richTextKeys = ['html', 'parsed_text', 'text'];
 const richPlainKeys = ['text_plain', 'text_snippet'];
-const timeKeys = ['time', 'time_ago', 'post_time'];
-const timeAgoKeys = ['time_ago'];
-const timeKeysOnly = ['time'];
+const timeKeys = [PostKey.time, PostKey.time_ago, PostKey.post_time];
 
 interface AuthorPackage {
   name: string;
@@ -377,6 +526,7 @@ const packageIdPostKeys = [
 const subscribedKeys = ['user_subscribed', 'subscribed', 'page_subscribed'];
 const subscribedPostKeys = ['author_user_subscribed', 'author_page_subscribed', ...subscribedKeys];
 const ownerKeys = ['user_id', 'id'];
+const authorOwnerKeys = [AuthorKey.user_id, AuthorKey.id];
 const ownerPostKeys = ['author_id', 'user_id'];
 
 /** The value of the first key whose text is not empty. */
@@ -388,20 +538,6 @@ function firstFilled(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
-// The flags of the record that most posts leave out.
-const flagFamily = keyFamily([
-  'is_pending',
-  'i_save',
-  'pinned',
-  'manage_post',
-  'can_get_details',
-  'comments_disabled',
-  'needs_payment',
-  'needs_subscription',
-  'needs_age_verification',
-  'is_anonymous',
-  'for_adult',
-]);
 // what the video, audio, file, embed and pattern views read of the post besides its media
 const attachmentFamily = keyFamily([
   'video',
@@ -435,22 +571,9 @@ const contentFamily = keyFamily([
   'poll',
 ]);
 
-const reactionFamily = keyFamily(['i_reaction', 'my_reaction', 'i_react']);
 const ownerFamily = keyFamily(['publisher', 'is_super_admin']);
 const pageFamily = keyFamily(['page_id', 'page_name', 'page_title']);
 const originFamily = keyFamily(['origin']);
-
-// keys of the record that most posts leave out, each read once by `fromJson`
-const recordFamily = keyFamily([
-  'rich_text',
-  'post_text',
-  'text_plain',
-  'location',
-  'og_title',
-  'og_description',
-  'link_preview',
-  'link',
-]);
 
 // every key of the package rules but the owner's, which most posts and authors have none of
 const packageOwnFamily = keyFamily([...packageNameKeys, ...packageIdKeys, ...subscribedKeys]);
@@ -463,11 +586,17 @@ const packagePostFamily = keyFamily([
 // what a reader of a family gets from an object that holds none of its keys
 const noKeys = mapFrom(null);
 
-function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
-  const authorMap = mapFrom(valueAt(post, 'author'));
+/** `authorSlots` and `authorFamilies`: the post's "author" as `authorKeys` reads it. */
+function authorPackageOf(
+  post: JsonMap,
+  families: number,
+  authorSlots: PostSlots,
+  authorFamilies: number,
+): AuthorPackage {
   const standing = withFamily(post, families, ownerFamily);
   const publisherMap = mapFrom(valueAt(standing, 'publisher'));
-  const author = withFamily(authorMap, keyFamiliesOf(authorMap), packageOwnFamily);
+  const author =
+    (authorFamilies & packageOwnFamily) !== 0 ? mapFrom(valueAt(post, 'author')) : noKeys;
   const publisher = withFamily(publisherMap, keyFamiliesOf(publisherMap), packageOwnFamily);
   const postPackage = withFamily(post, families, packagePostFamily);
   // most authors hold no package key anywhere: no name, no id, not subscribed
@@ -491,13 +620,13 @@ function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
       firstFilled(postPackage, subscribedPostKeys);
   }
   const ownerId = readInt(
-    firstPresent(authorMap, ownerKeys) ??
+    firstPresentSlot(authorSlots, authorOwnerKeys) ??
       firstPresent(publisherMap, ownerKeys) ??
       firstPresent(post, ownerPostKeys),
   );
   const owner =
     ownerId === 1 ||
-    readFlag(valueAt(authorMap, 'is_super_admin')) ||
+    readFlag(authorSlots[AuthorKey.is_super_admin]) ||
     readFlag(valueAt(publisherMap, 'is_super_admin')) ||
     readFlag(valueAt(standing, 'is_super_admin'));
   return { name, id, subscribed: subscribed !== undefined && readFlag(subscribed), owner };
@@ -508,10 +637,14 @@ function authorPackageOf(post: JsonMap, families: number): AuthorPackage {
 // more than most of the views themselves.
 class PostViewCache {
   keyFamilies: number | undefined = undefined;
+  author: AuthorRead | undefined = undefined;
   typeWord: string | undefined = undefined;
   authorKind: string | undefined = undefined;
   media: readonly JsonMap[] | undefined = undefined;
   availableActions: readonly PostAvailableActionModel[] | undefined = undefined;
+  // the last key asked of `hasAvailableAction` before the list was made ('' for none), and its answer
+  actionKey = '';
+  actionFound = false;
   displayText: string | undefined = undefined;
   plainText: string | undefined = undefined;
   sticker: string | undefined = undefined;
@@ -569,6 +702,19 @@ const emptyActions: readonly PostAvailableActionModel[] = Object.freeze([]);
 // shared by every post without them: frozen, so no post can change another's
 const noPollOptions: readonly PostPollOptionModel[] = Object.freeze([]);
 const noImageUrls: readonly string[] = Object.freeze([]);
+
+/** Whether "available_actions" holds an enabled action of this non-empty trimmed key. */
+function offersAction(post: JsonMap, wanted: string): boolean {
+  const actions = valueAt(post, 'available_actions');
+  if (!Array.isArray(actions)) return false;
+  for (const item of actions) {
+    if (!isJsonMap(item)) continue;
+    if (readTrimmed(valueAt(item, 'key')) === wanted && readFlagYes(valueAt(item, 'enabled'))) {
+      return true;
+    }
+  }
+  return false;
+}
 
 function availableActionsOf(post: JsonMap): readonly PostAvailableActionModel[] {
   const actions = valueAt(post, 'available_actions');
@@ -686,127 +832,130 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
 
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
+    // every key read below, and the families that the views read, in one pass over the keys
+    const post = postKeys.slotsFor();
+    const families = postKeys.read(json, post);
     // the record's own copy of the top level; typed read-only and never written, so not frozen
-    // the copy has the same own keys, so the families are found on the original
-    const families = keyFamiliesOf(json);
-    const post: JsonMap = copyKeepingProtoKey(json, (families & protoKeyFamily) !== 0);
-    const flags = withFamily(post, families, flagFamily);
-    const seldom = withFamily(post, families, recordFamily);
-    const author = mapFrom(valueAt(post, 'author'));
-    const stats = mapFrom(valueAt(post, 'stats'));
-    const media = postMediaOf(post);
-    const postType = textOr(valueAt(post, 'post_type'), 'text');
+    const rawData: JsonMap = copyKeepingProtoKey(json, (families & protoKeyFamily) !== 0);
+    const author = authorKeys.slotsFor();
+    const authorFamilies = authorKeys.read(mapFrom(post[PostKey.author]), author);
+    const stats = statsKeys.slotsFor();
+    statsKeys.read(mapFrom(post[PostKey.stats]), stats);
+    const media = mediaItemsFrom(post[PostKey.media]);
+    const postType = textOr(post[PostKey.post_type], 'text');
     const authorPicture = authorPictureOf(post, author);
     const typeWord = lowerWord(postType);
-    const linkPreview = linkPreviewOf(post, postType, typeWord, seldom);
-    const authorIdValue = valueAt(post, 'author_id');
-    const richText = mapFrom(valueAt(seldom, 'rich_text'));
+    const linkPreview = linkPreviewOf(post, postType, typeWord);
+    const authorIdValue = post[PostKey.author_id];
+    const richText = mapFrom(post[PostKey.rich_text]);
     const likesCount = readInt(
-      firstPresent(stats, likesStatKeys) ?? firstPresent(post, likesPostKeys),
+      firstPresentSlot(stats, likesStatKeys) ?? firstPresentSlot(post, likesPostKeys),
     );
     const commentsCount = readInt(
-      firstPresent(stats, commentsStatKeys) ?? firstPresent(post, commentsPostKeys),
+      firstPresentSlot(stats, commentsStatKeys) ?? firstPresentSlot(post, commentsPostKeys),
     );
     const sharesCount = readInt(
-      firstPresent(stats, sharesStatKeys) ?? firstPresent(post, sharesPostKeys),
+      firstPresentSlot(stats, sharesStatKeys) ?? firstPresentSlot(post, sharesPostKeys),
     );
     const viewsCount = readInt(
-      firstPresent(stats, viewsStatKeys) ?? firstPresent(post, viewsPostKeys),
+      firstPresentSlot(stats, viewsStatKeys) ?? firstPresentSlot(post, viewsPostKeys),
     );
-    const hasApproved = valueAt(post, 'has_approved');
-    const isPending = readFlag(valueAt(flags, 'is_pending'));
+    const hasApproved = post[PostKey.has_approved];
+    const isPending = readFlag(post[PostKey.is_pending]);
     const record = new PostModel({
-      postId: readInt(valueAt(post, 'post_id')),
-      userId: readInt(valueAt(post, 'user_id')),
-      authorId: readInt(isMissing(authorIdValue) ? valueAt(author, 'id') : authorIdValue),
-      userType: textOr(valueAt(post, 'user_type'), ''),
+      postId: readInt(post[PostKey.post_id]),
+      userId: readInt(post[PostKey.user_id]),
+      authorId: readInt(isMissing(authorIdValue) ? author[AuthorKey.id] : authorIdValue),
+      userType: textOr(post[PostKey.user_type], ''),
       authorName: textOr(
-        firstPresent(author, authorNameOwnKeys) ?? firstPresent(post, authorNamePostKeys),
+        firstPresentSlot(author, authorNameOwnKeys) ?? firstPresentSlot(post, authorNamePostKeys),
         'Unknown User',
       ),
       authorUsername: textOr(
-        firstPresent(author, usernameOwnKeys) ?? firstPresent(post, usernamePostKeys),
+        firstPresentSlot(author, usernameOwnKeys) ?? firstPresentSlot(post, usernamePostKeys),
         '',
       ),
       authorPicture: screenUrl(authorPicture),
       authorUrl: screenUrl(
-        readTrimmed(firstPresent(author, urlOwnKeys) ?? firstPresent(post, urlPostKeys)),
+        readTrimmed(firstPresentSlot(author, urlOwnKeys) ?? firstPresentSlot(post, urlPostKeys)),
       ),
       isAuthorVerified: presentFlag(
-        firstPresent(author, verifiedOwnKeys) ?? firstPresent(post, verifiedPostKeys),
+        firstPresentSlot(author, verifiedOwnKeys) ?? firstPresentSlot(post, verifiedPostKeys),
       ),
       isAuthorOnline: presentFlag(
-        firstPresent(author, onlineOwnKeys) ?? firstPresent(post, onlinePostKeys),
+        firstPresentSlot(author, onlineOwnKeys) ?? firstPresentSlot(post, onlinePostKeys),
       ),
       imageUrls: frozenOr(
         imageUrlsOf(media, postType, typeWord, authorPicture, linkPreview !== null),
         noImageUrls,
       ),
       mediaCount: media.length,
-      ogImageUrl: ogImageUrlOf(withFamily(post, families, previewFamily), media),
+      ogImageUrl: ogImageUrlOf(post, media),
       linkPreview,
       // the rich text is read only when the plain keys give nothing
       text:
-        qualifiedDecoded(valueAt(post, 'text')) ??
-        qualifiedDecoded(valueAt(seldom, 'post_text')) ??
+        qualifiedDecoded(post[PostKey.text]) ??
+        qualifiedDecoded(post[PostKey.post_text]) ??
         qualifiedDecoded(firstNonEmptyOf(richText, richTextKeys)) ??
         '',
       textPlain:
-        qualifiedDecoded(valueAt(seldom, 'text_plain')) ??
+        qualifiedDecoded(post[PostKey.text_plain]) ??
         qualifiedDecoded(firstNonEmptyOf(richText, richPlainKeys)) ??
         '',
-      time: textOr(firstPresent(post, timeKeys), ''),
+      time: textOr(firstPresentSlot(post, timeKeys), ''),
       timeAgo: textOr(
-        firstPresent(post, timeAgoKeys) ??
-          firstPresent(stats, timeAgoKeys) ??
-          firstPresent(post, timeKeysOnly),
+        presentSlot(post[PostKey.time_ago]) ??
+          presentSlot(stats[StatsKey.time_ago]) ??
+          presentSlot(post[PostKey.time]),
         '',
       ),
       postType,
-      privacy: textOr(valueAt(post, 'privacy'), ''),
-      location: textOr(valueAt(seldom, 'location'), ''),
-      ogTitle: textOr(valueAt(seldom, 'og_title'), ''),
-      ogDescription: textOr(valueAt(seldom, 'og_description'), ''),
+      privacy: textOr(post[PostKey.privacy], ''),
+      location: textOr(post[PostKey.location], ''),
+      ogTitle: textOr(post[PostKey.og_title], ''),
+      ogDescription: textOr(post[PostKey.og_description], ''),
       likesCount,
       commentsCount,
       sharesCount,
       viewsCount,
       likesLabel: labelOr(
-        firstPresent(stats, likesLabelStatKeys) ?? firstPresent(post, likesLabelPostKeys),
+        firstPresentSlot(stats, likesLabelStatKeys) ?? firstPresentSlot(post, likesLabelPostKeys),
         likesCount,
       ),
       commentsLabel: labelOr(
-        firstPresent(stats, commentsLabelStatKeys) ?? firstPresent(post, commentsLabelPostKeys),
+        firstPresentSlot(stats, commentsLabelStatKeys) ??
+          firstPresentSlot(post, commentsLabelPostKeys),
         commentsCount,
       ),
       sharesLabel: labelOr(
-        firstPresent(stats, sharesLabelStatKeys) ?? firstPresent(post, sharesLabelPostKeys),
+        firstPresentSlot(stats, sharesLabelStatKeys) ?? firstPresentSlot(post, sharesLabelPostKeys),
         sharesCount,
       ),
       viewsLabel: labelOr(
-        firstPresent(stats, viewsLabelStatKeys) ?? firstPresent(post, viewsLabelPostKeys),
+        firstPresentSlot(stats, viewsLabelStatKeys) ?? firstPresentSlot(post, viewsLabelPostKeys),
         viewsCount,
       ),
-      reactionsMap: reactionsMapOf(post),
-      currentReactionKey: currentReactionOf(withFamily(post, families, reactionFamily)),
-      isSaved: readFlag(valueAt(flags, 'i_save')),
+      reactionsMap: reactionsMapOf(post[PostKey.reactions]),
+      currentReactionKey: currentReactionOf(post),
+      isSaved: readFlag(post[PostKey.i_save]),
       isPending,
-      isPinned: readFlag(valueAt(flags, 'pinned')),
-      canManage: readFlag(valueAt(flags, 'manage_post')),
-      canGetDetails: readFlag(valueAt(flags, 'can_get_details')),
-      commentsDisabled: readFlag(valueAt(flags, 'comments_disabled')),
-      needsPayment: readFlag(valueAt(flags, 'needs_payment')),
-      needsSubscription: readFlag(valueAt(flags, 'needs_subscription')),
-      needsAgeVerification: readFlag(valueAt(flags, 'needs_age_verification')),
+      isPinned: readFlag(post[PostKey.pinned]),
+      canManage: readFlag(post[PostKey.manage_post]),
+      canGetDetails: readFlag(post[PostKey.can_get_details]),
+      commentsDisabled: readFlag(post[PostKey.comments_disabled]),
+      needsPayment: readFlag(post[PostKey.needs_payment]),
+      needsSubscription: readFlag(post[PostKey.needs_subscription]),
+      needsAgeVerification: readFlag(post[PostKey.needs_age_verification]),
       // pending only when the server says so: a post without these keys is simply published
       isAwaitingApproval: isPending || (!isMissing(hasApproved) && !readFlag(hasApproved)),
-      isAnonymous: readFlag(valueAt(flags, 'is_anonymous')),
-      isForAdults: readFlag(valueAt(flags, 'for_adult')),
-      rawData: post,
+      isAnonymous: readFlag(post[PostKey.is_anonymous]),
+      isForAdults: readFlag(post[PostKey.for_adult]),
+      rawData,
     });
     record.views.media = media;
     record.views.keyFamilies = families;
     record.views.typeWord = typeWord;
+    record.views.author = { slots: author, families: authorFamilies };
     return record;
   }
 
@@ -838,6 +987,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     const { views, ...fields } = this as unknown as PostModelFields & { views: unknown };
     void views;
     return fields;
+  }
+
+  private get authorRead(): AuthorRead {
+    const kept = this.views.author;
+    if (kept !== undefined) return kept;
+    const slots = authorKeys.slotsFor();
+    const families = authorKeys.read(mapFrom(valueAt(this.rawData, 'author')), slots);
+    return (this.views.author = { slots, families });
   }
 
   // which families of seldom held keys the raw object has any of: see `keyFamiliesOf`
@@ -883,8 +1040,18 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   hasAvailableAction(key: string): boolean {
     const wanted = key.trim();
     if (wanted === '') return false;
-    for (const action of this.availableActions) if (action.key === wanted) return true;
-    return false;
+    const kept = this.views.availableActions;
+    if (kept !== undefined) {
+      for (let index = 0; index < kept.length; index += 1)
+        if (kept[index].key === wanted) return true;
+      return false;
+    }
+    // a card asks for one action or two: the raw list answers that without a model per action
+    if (this.views.actionKey === wanted) return this.views.actionFound;
+    const found = offersAction(this.rawData, wanted);
+    this.views.actionKey = wanted;
+    this.views.actionFound = found;
+    return found;
   }
 
   static _stripStickerHtml(html: string): string {
@@ -920,7 +1087,13 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get authorPackage(): AuthorPackage {
     const kept = this.views.authorPackage;
     if (kept !== undefined) return kept;
-    return (this.views.authorPackage = authorPackageOf(this.rawData, this.keyFamilies));
+    const author = this.authorRead;
+    return (this.views.authorPackage = authorPackageOf(
+      this.rawData,
+      this.keyFamilies,
+      author.slots,
+      author.families,
+    ));
   }
 
   private static get packagesShown(): boolean {
@@ -1137,7 +1310,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   private get live(): PostLiveViews {
     const kept = this.views.live;
     if (kept !== undefined) return kept;
-    return (this.views.live = new PostLiveViews(this, this.keyFamilies));
+    // null for none: an absent value would have the view look for it again
+    const presence = this.authorRead.slots[AuthorKey.live_presence] ?? null;
+    return (this.views.live = new PostLiveViews(this, this.keyFamilies, presence));
   }
 
   get liveData(): JsonMap {

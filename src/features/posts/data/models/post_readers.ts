@@ -53,6 +53,69 @@ export function keyFamiliesOf(map: JsonMap): number {
   return found;
 }
 
+/**
+ * The values of an object at a fixed set of keys, found by one pass over its own keys rather
+ * than a lookup per key: objects of the server's JSON each have their own shape, so every
+ * lookup of a reader is a dictionary search, and a record asks for many more keys than an
+ * object holds. The same pass tells the key families the object holds, as `keyFamiliesOf`.
+ */
+export class KeySlots {
+  // key to entry: the keys of the set first, by slot, then the other keys of any family
+  private entries: Record<string, number | undefined> | null = null;
+  private familiesOfEntry: number[] = [];
+  private builtFor = -1;
+  private readonly empty: readonly unknown[];
+
+  /** `keys`: the key of each slot, in slot order. */
+  constructor(private readonly keys: readonly string[]) {
+    this.empty = keys.map(() => undefined);
+  }
+
+  // made at first use, when every module has made its families; again if one is made later
+  private table(): Record<string, number | undefined> {
+    if (this.entries !== null && this.builtFor === familyCount) return this.entries;
+    // no prototype, so "constructor" or "__proto__" are keys like any other
+    const entries = Object.create(null) as Record<string, number | undefined>;
+    const families: number[] = [];
+    for (const key of this.keys) {
+      entries[key] = families.length;
+      families.push(familiesOfKey.get(key) ?? 0);
+    }
+    for (const [key, found] of familiesOfKey) {
+      if (entries[key] !== undefined) continue;
+      entries[key] = families.length;
+      families.push(found);
+    }
+    this.entries = entries;
+    this.familiesOfEntry = families;
+    this.builtFor = familyCount;
+    return entries;
+  }
+
+  /**
+   * Fills `slots` (fresh from `slotsFor`) with the object's own values at the keys, undefined
+   * where it lacks one; returns its families as `keyFamiliesOf` does.
+   */
+  read(map: JsonMap, slots: unknown[]): number {
+    const entries = this.table();
+    const families = this.familiesOfEntry;
+    const slotCount = this.keys.length;
+    let found = ~((1 << familyCount) - 1);
+    for (const key in map) {
+      const entry = entries[key];
+      if (entry === undefined || !hasOwn.call(map, key)) continue;
+      found |= families[entry];
+      if (entry < slotCount) slots[entry] = map[key];
+    }
+    return found;
+  }
+
+  /** A slot list with every slot undefined. */
+  slotsFor(): unknown[] {
+    return this.empty.slice();
+  }
+}
+
 /** The post's preview picture keys, which several views fall back to and most posts lack. */
 export const previewFamily = keyFamily(['preview_url', 'og_image']);
 
