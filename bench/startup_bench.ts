@@ -138,7 +138,20 @@ async function coldLoad(
     scripts.push({ url: response.url(), body: response.body().catch(() => null) });
   });
   await page.goto(url);
-  await page.waitForSelector(selector, { state: 'visible', timeout: 30_000 });
+  // looked for at every frame: Playwright's waitForSelector polls with a growing back-off (at
+  // 0, 20, 70, 170, 270 ms after it is called, then every 500 ms), so a screen drawn just after
+  // one of its looks was counted up to half a second late, and the later the screen, the larger
+  // the error, while the bare app's was seen at once
+  await page.waitForFunction(
+    (wanted: string) => {
+      const element = document.querySelector(wanted);
+      if (element === null) return false;
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    },
+    selector,
+    { polling: 'raf', timeout: 30_000 },
+  );
   const ms = await page.evaluate(() => performance.now());
   const { drawn, atDraw } = await page.evaluate(() => {
     const marks = window as unknown as {

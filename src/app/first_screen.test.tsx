@@ -21,6 +21,11 @@ import { App, type DeepLinkCoordinator } from './app';
 import { likelyFirstScreen, type FirstScreenPreferences } from './first_screen';
 import { currentRoutes, navigationRef, push, replaceAll } from './navigation/navigation';
 import * as splashImages from './splash_images';
+import {
+  prefetchStartupAuthState,
+  startupAuthStateMaxAgeMs,
+  takeStartupAuthState,
+} from './startup_auth_state';
 
 function ShellStandIn() {
   return <Text testID="main-navigation-page">shell</Text>;
@@ -30,6 +35,10 @@ interface Start {
   secure?: Record<string, string>;
   stored?: Record<string, unknown>;
   authState?: FakeHttpAnswer;
+  /** Answers after the first, in order. */
+  laterAuthStates?: FakeHttpAnswer[];
+  /** Start-up asked for the auth state this long before the start page decides. */
+  prefetchedMsBefore?: number;
   updateGoesOn?: boolean;
 }
 
@@ -45,7 +54,14 @@ const links: DeepLinkCoordinator & { calls: string[] } = {
   },
 };
 
-async function startApp({ secure = {}, stored = {}, authState, updateGoesOn = true }: Start) {
+async function startApp({
+  secure = {},
+  stored = {},
+  authState,
+  laterAuthStates = [],
+  prefetchedMsBefore,
+  updateGoesOn = true,
+}: Start) {
   const store = new MemoryKeyValueStore();
   for (const [key, value] of Object.entries(stored))
     await store.setItem(key, JSON.stringify(value));
@@ -54,6 +70,7 @@ async function startApp({ secure = {}, stored = {}, authState, updateGoesOn = tr
   const preferences = await AppPreferences.create({ store, secure: secureStore });
   const transport = new FakeHttpTransport();
   if (authState !== undefined) transport.enqueue('/auth/state', authState);
+  for (const later of laterAuthStates) transport.enqueue('/auth/state', later);
   const apiClient = new ApiClient({ preferences, transport });
   registry.register(ThemeController, new ThemeController(preferences));
   const locales = new LocaleController(preferences, new FakeLanguagePacks(), {
@@ -61,11 +78,12 @@ async function startApp({ secure = {}, stored = {}, authState, updateGoesOn = tr
     applyLocale: () => {},
   });
   registry.register(LocaleController, locales);
-  publishTestServices({
-    preferences,
-    apiClient,
-    authService: new AuthService(apiClient, preferences),
-  });
+  const authService = new AuthService(apiClient, preferences);
+  publishTestServices({ preferences, apiClient, authService });
+  if (prefetchedMsBefore !== undefined) {
+    prefetchStartupAuthState(authService);
+    await act(() => jest.advanceTimersByTimeAsync(prefetchedMsBefore));
+  }
 
   const view = render(
     <App
@@ -77,7 +95,7 @@ async function startApp({ secure = {}, stored = {}, authState, updateGoesOn = tr
   );
   // the start page decides after its first frame
   await act(() => jest.advanceTimersByTimeAsync(20));
-  return { view, preferences, locales };
+  return { view, preferences, locales, transport };
 }
 
 const routeNames = () => currentRoutes().map((route) => route.name);
@@ -194,6 +212,50 @@ describe('the first screen', () => {
     expect(routeNames()).toEqual(['StartupPage']);
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(routeNames()).toEqual(['MainNavigationPage']);
+  });
+
+  // start-up asks before the start page decides; a second ask would find no answer here and
+  // open the shell
+  it.each<[string, Start, string, number]>([
+    [
+      'the answer start-up asked for',
+      {
+        secure: session,
+        authState: authAnswer({ next_step: 'subscription' }),
+        prefetchedMsBefore: 0,
+      },
+      'PackagesPage',
+      1,
+    ],
+    [
+      'a fresh answer when start-up asked too long ago',
+      {
+        secure: session,
+        authState: authAnswer(enteringHome),
+        laterAuthStates: [authAnswer({ next_step: 'subscription' })],
+        prefetchedMsBefore: startupAuthStateMaxAgeMs + 1,
+      },
+      'PackagesPage',
+      2,
+    ],
+    [
+      'the shell when the answer start-up asked for failed',
+      {
+        secure: session,
+        authState: jsonResponse({ status: 'error', message: 'down' }, 500),
+        laterAuthStates: [authAnswer({ activated: false })],
+        prefetchedMsBefore: 0,
+      },
+      'main-navigation-page',
+      1,
+    ],
+  ])('a member with a session is sent by %s', async (_case, start, shown, asked) => {
+    const { transport } = await startApp(start);
+    if (/^[A-Z]/.test(shown)) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(transport.requestsTo('/auth/state')).toHaveLength(asked);
+    // taken once: a later decision asks the server
+    expect(takeStartupAuthState()).toBeNull();
   });
 
   it('stays on the start page while an update the member cannot dismiss holds the app', async () => {

@@ -16,6 +16,7 @@ import { replaceAll } from './navigation/navigation';
 import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
 import { preloadScreen } from './navigation/screen_loader';
 import { splashImage } from './splash_images';
+import { startupAuthService } from './startup_auth_state';
 
 /** The update check before the decision: true when start-up may go on. */
 export type AppUpdateCheck = (options: { isMounted: () => boolean }) => Promise<boolean>;
@@ -43,7 +44,7 @@ export function StartupPage() {
       const screen = await decideFirstScreen({
         maybeHandleAppUpdate: () => updateCheck({ isMounted }),
         preferences: () => AppServices.instance.preferences,
-        authService: () => AppServices.instance.authService,
+        authService: () => startupAuthService(() => AppServices.instance.authService),
         isMounted,
       });
       if (screen === null || !isMounted()) return;

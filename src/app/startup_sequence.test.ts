@@ -86,6 +86,7 @@ function harness(options: { signedIn?: boolean; preferencesError?: Error } = {})
       }),
     firstScreenShown: () => Promise.resolve(),
     prefetchFirstScreen: () => {},
+    prefetchFirstScreenAnswer: () => {},
     diagnostics: () => ({
       configure: () => {
         diagnosticsConfigured += 1;

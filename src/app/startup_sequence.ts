@@ -25,6 +25,7 @@ import { likelyFirstScreen } from './first_screen';
 import { whenFirstScreenShown } from './first_screen_shown';
 import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
 import { prefetchScreenCode } from './navigation/screen_loader';
+import { prefetchStartupAuthState } from './startup_auth_state';
 import {
   createStartupServices,
   lazyCourseServices,
@@ -57,6 +58,8 @@ export interface StartupDependencies {
   diagnostics(): StartupDiagnostics;
   /** Starts fetching the code of the screen start-up will most likely open first. */
   prefetchFirstScreen(preferences: AppPreferences): void;
+  /** Sends the request the first-screen decision waits for, when there is one to send. */
+  prefetchFirstScreenAnswer(services: StartupServices, preferences: AppPreferences): void;
   /** Resolves once the first screen has been drawn, or after the given time. */
   firstScreenShown(limitMs: number): Promise<void>;
   ads(): { initialize(): Promise<unknown> };
@@ -74,6 +77,10 @@ export const defaultStartupDependencies: StartupDependencies = {
     if (likely !== null) prefetchScreenCode(likely);
     // every first screen but onboarding is drawn inside the navigator
     if (likely === null || needsNavigator(likely)) loadNavigator().catch(() => {});
+  },
+  // a member with a session goes where the server's auth state says
+  prefetchFirstScreenAnswer: (services, preferences) => {
+    if (preferences.hasActiveSession()) prefetchStartupAuthState(services.authService);
   },
   // the ads SDK's code is fetched when it starts, after the first frame
   ads: () => ({
@@ -139,6 +146,8 @@ export async function runStartupSequence(
   const settings = services.appSettingsService.fetchPublicSettings();
   settings.catch(() => {});
   services.languagePackService.prefetch(likelyStartupPackCode(preferences));
+  // and the answer the first screen waits for, applied only when the start page decides
+  deps.prefetchFirstScreenAnswer(services, preferences);
   await applyPublicSettings(settings);
   registry.register(AppPreferences, preferences);
   // made after the settings apply, so it sees the server's theme keys

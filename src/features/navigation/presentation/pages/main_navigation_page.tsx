@@ -20,7 +20,7 @@ import {
 } from '../controllers/main_navigation_shell_controller';
 import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
 import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
-import { buildTabPages } from '../widgets/main_navigation_tab_pages';
+import { buildTabPages, useFirstScreenShown } from '../widgets/main_navigation_tab_pages';
 import { PanicModeLayer } from '../widgets/panic_mode_layer';
 
 function shellDependencies(): ShellDependencies {
@@ -55,6 +55,21 @@ const AdMobBannerSlot = lazy(() =>
     () => ({ default: () => null }),
   ),
 );
+
+/**
+ * Mounted once the shell is painted, when it is the start's first screen: mounting it fetches the
+ * ads' code, whose download and evaluation would otherwise fall between the shell's first frame
+ * and its paint; ads start only after the first screen in any case.
+ */
+function ShellBanner() {
+  const shellPainted = useFirstScreenShown();
+  if (!shellPainted) return null;
+  return (
+    <Suspense fallback={null}>
+      <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
+    </Suspense>
+  );
+}
 
 function avatarInitials(initials: string | null | undefined): string {
   const trimmed = trimText(initials ?? '');
@@ -111,9 +126,7 @@ export function MainNavigationPage() {
         ) : null}
       </View>
       <CollapsibleBottomArea visible={shell.bottomBarVisible}>
-        <Suspense fallback={null}>
-          <AdMobBannerSlot placement="main_navigation_banner" padding={{ top: 6, bottom: 4 }} />
-        </Suspense>
+        <ShellBanner />
         <MainNavigationBottomBar
           selectedIndex={shell.selectedIndex}
           unreadFriendRequests={shell.unreadFriendRequests}

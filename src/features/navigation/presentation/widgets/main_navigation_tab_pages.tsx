@@ -56,7 +56,8 @@ function lazyTab<Module, Key extends keyof Module & string>(
 // a start page that never settles does not keep the tabs away for long
 const firstScreenWaitLimitMs = 3000;
 
-function useFirstScreenShown(): boolean {
+/** True once the start's first screen has been painted and the main thread was idle. */
+export function useFirstScreenShown(): boolean {
   const [shown, setShown] = useState(isFirstScreenShown);
   useEffect(() => {
     if (shown) return;
