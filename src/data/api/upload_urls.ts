@@ -89,6 +89,15 @@ export class UploadUrls {
     return placed(value, false);
   }
 
+  /**
+   * Whether the uploads base is a web address. Every path `resolve` places on it is one then,
+   * and resolving such a URL again gives it back unchanged.
+   */
+  static get baseIsWebAddress(): boolean {
+    void UploadUrls.base;
+    return uploadsBaseIsWeb;
+  }
+
   /** `resolve`, when that gives a web address (`isWebAddress`); else the empty text. */
   static resolveWebAddress(value: string | null | undefined): string {
     return placed(value, true);

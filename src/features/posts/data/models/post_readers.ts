@@ -288,6 +288,19 @@ export function screenUrl(value: string): string {
   return value === '' ? '' : UploadUrls.resolveWebAddress(value);
 }
 
+/** `screenUrl` of `resolveUploadMediaUrl`, without screening an upload URL twice. */
+export function screenUploadMediaUrl(value: unknown): string {
+  const text = readTrimmed(value);
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://')) return screenUrl(text);
+  for (const prefix of uploadPrefixes) {
+    if (!text.startsWith(prefix)) continue;
+    const resolved = UploadUrls.resolve(text);
+    return UploadUrls.baseIsWebAddress ? resolved : screenUrl(resolved);
+  }
+  return screenUrl(text);
+}
+
 /**
  * A shallow copy that keeps every key as a key. A plain spread may be compiled to
  * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
