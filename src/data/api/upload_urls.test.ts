@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { Settings } from '@/settings/settings';
-import { UploadUrls } from './upload_urls';
+import { isWebAddress, UploadUrls } from './upload_urls';
 
 const originalConfig = appConfig();
 const site = 'https://social.example';
@@ -102,5 +102,84 @@ describe('UploadUrls.toSource', () => {
         expect(UploadUrls.toSource(UploadUrls.resolve(source))).toBe(source);
       }),
     );
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://h', true],
+    ['http://127.0.0.1:8081/a', true],
+    ['HTTPS://h/a', true],
+    ['http://\u00e9x.example', true],
+    ['https://', false],
+    ['http:///x', false],
+    ['https://?q', false],
+    ['https://#f', false],
+    ['https:// h', false],
+    ['http:/h', false],
+    ['javascript:alert(1)', false],
+    ['//h/a', false],
+    ['photos/a.jpg', false],
+  ])('%p is a web address: %p', (text, expected) => {
+    expect(isWebAddress(text)).toBe(expected);
+  });
+});
+
+describe('UploadUrls.resolveWebAddress', () => {
+  // bases that are no web address, where a joined path may or may not become one
+  const uploadsSettings = [
+    '',
+    'https://cdn.example/up',
+    'http:/',
+    'ftp://cdn.example',
+    '/up',
+    'photos',
+  ];
+  const origins = [`${site}/`, 'http:', 'https://', '', 'intent://x'];
+  const path = fc.oneof(
+    fc.constantFrom(
+      'photos/a.jpg',
+      ' /content/uploads/b.png ',
+      'content/uploads/c.png',
+      '/mira',
+      '//img.example/d.png',
+      '///x',
+      '/content/uploads//h/a.jpg',
+      'https://h/e.png',
+      'http:///f',
+      'HTTP://h/g',
+      'javascript:alert(1)',
+      'files/doc one.pdf\ufeff',
+      '',
+    ),
+    fc.string({ maxLength: 8 }),
+  );
+
+  it('is resolve kept only when it gives a web address, whatever the bases', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...uploadsSettings),
+        fc.constantFrom(...origins),
+        path,
+        (setting, origin, value) => {
+          setAppConfig({ ...originalConfig, apiOrigin: origin });
+          Settings.uploadsUrl = setting;
+          const resolved = UploadUrls.resolve(value);
+          expect(UploadUrls.resolveWebAddress(value)).toBe(isWebAddress(resolved) ? resolved : '');
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
+
+  it.each([
+    ['http:', '/content/uploads//h/a.jpg', 'http://h/a.jpg'],
+    ['http:', 'photos/a.jpg', ''],
+    ['ftp://cdn.example', 'photos/a.jpg', ''],
+    ['https://cdn.example/up', '/content/uploads/b.png', 'https://cdn.example/up/b.png'],
+    ['', '/mira', `${site}/mira`],
+  ])('with uploadsUrl %p screens %p as %p', (setting, value, expected) => {
+    Settings.uploadsUrl = setting;
+    expect(UploadUrls.resolveWebAddress(value)).toBe(expected);
   });
 });

@@ -34,6 +34,24 @@ let siteBaseText = '';
 let uploadsSetting: string | null = null;
 let uploadsSiteBase = '';
 let uploadsBaseText = '';
+let siteBaseIsWeb = false;
+let uploadsBaseIsWeb = false;
+
+const webAddress = /^https?:\/\/[^/?#\s]+/i;
+
+/**
+ * Whether the text is an http or https address with a host, which a screen may load or open.
+ * Only the text's start counts, so a base that is one stays one with any path after it.
+ */
+export function isWebAddress(text: string): boolean {
+  // the usual lower-case scheme and a plain first character of the host, without the expression
+  const hostStart = text.startsWith('https://') ? 8 : text.startsWith('http://') ? 7 : -1;
+  if (hostStart !== -1 && hostStart < text.length) {
+    const code = text.charCodeAt(hostStart);
+    if (code > 0x20 && code < 0x7f) return code !== 0x2f && code !== 0x3f && code !== 0x23;
+  }
+  return webAddress.test(text);
+}
 
 /**
  * Turns the server's media paths into loadable URLs and back. Both bases follow the settings
@@ -47,6 +65,7 @@ export class UploadUrls {
     const origin = appConfig().apiOrigin;
     if (origin !== siteOrigin) {
       siteBaseText = withoutTrailingSlashes(origin.trim());
+      siteBaseIsWeb = isWebAddress(siteBaseText);
       siteOrigin = origin;
     }
     return siteBaseText;
@@ -58,6 +77,7 @@ export class UploadUrls {
     if (setting !== uploadsSetting || site !== uploadsSiteBase) {
       const configured = withoutTrailingSlashes(setting.trim());
       uploadsBaseText = configured !== '' ? configured : `${site}/content/uploads`;
+      uploadsBaseIsWeb = isWebAddress(uploadsBaseText);
       uploadsSetting = setting;
       uploadsSiteBase = site;
     }
@@ -66,20 +86,21 @@ export class UploadUrls {
 
   /** The absolute URL of a media path; what it cannot place comes back trimmed, unchanged. */
   static resolve(value: string | null | undefined): string {
-    const text = (value ?? '').trim();
-    if (text === '') return '';
-    if (text.startsWith('http://') || text.startsWith('https://')) return text;
-    if (text.startsWith('//')) return `https:${text}`;
-    if (text.startsWith(`/${uploadsPrefix}`)) {
-      return `${UploadUrls.base}/${text.slice(uploadsPrefix.length + 1)}`;
-    }
-    if (text.startsWith(uploadsPrefix))
-      return `${UploadUrls.base}/${text.slice(uploadsPrefix.length)}`;
-    if (text.startsWith('/')) return UploadUrls.siteBase + text;
-    for (const folder of uploadFolders) {
-      if (text.startsWith(folder)) return `${UploadUrls.base}/${text}`;
-    }
-    return text;
+    return placed(value, false);
+  }
+
+  /**
+   * Whether the uploads base is a web address. Every path `resolve` places on it is one then,
+   * and resolving such a URL again gives it back unchanged.
+   */
+  static get baseIsWebAddress(): boolean {
+    void UploadUrls.base;
+    return uploadsBaseIsWeb;
+  }
+
+  /** `resolve`, when that gives a web address (`isWebAddress`); else the empty text. */
+  static resolveWebAddress(value: string | null | undefined): string {
+    return placed(value, true);
   }
 
   /** The server-relative source of a media URL, as the server expects it sent back. */
@@ -95,4 +116,37 @@ export class UploadUrls {
     const prefix = prefixes.find((candidate) => text.startsWith(candidate));
     return prefix === undefined ? text : text.slice(prefix.length);
   }
+}
+
+// A path joined to a base that is a web address is one too. Checking the joined text instead
+// would have the engine copy it into one piece first, which its user may never need.
+function kept(url: string, baseIsWeb: boolean, webOnly: boolean): string {
+  return !webOnly || baseIsWeb || isWebAddress(url) ? url : '';
+}
+
+// `resolve`; with `webOnly`, the empty text for a result that is no web address
+function placed(value: string | null | undefined, webOnly: boolean): string {
+  const text = (value ?? '').trim();
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://')) return kept(text, false, webOnly);
+  if (text.startsWith('//')) return kept(`https:${text}`, false, webOnly);
+  if (text.startsWith(`/${uploadsPrefix}`)) {
+    const base = UploadUrls.base;
+    return kept(`${base}/${text.slice(uploadsPrefix.length + 1)}`, uploadsBaseIsWeb, webOnly);
+  }
+  if (text.startsWith(uploadsPrefix)) {
+    const base = UploadUrls.base;
+    return kept(`${base}/${text.slice(uploadsPrefix.length)}`, uploadsBaseIsWeb, webOnly);
+  }
+  if (text.startsWith('/')) {
+    const site = UploadUrls.siteBase;
+    return kept(site + text, siteBaseIsWeb, webOnly);
+  }
+  for (const folder of uploadFolders) {
+    if (text.startsWith(folder)) {
+      const base = UploadUrls.base;
+      return kept(`${base}/${text}`, uploadsBaseIsWeb, webOnly);
+    }
+  }
+  return kept(text, false, webOnly);
 }

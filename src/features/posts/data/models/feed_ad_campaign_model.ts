@@ -7,7 +7,7 @@ import {
   isMissing,
   readFlag,
   readTrimmed,
-  resolveUploadMediaUrl,
+  screenUploadMediaUrl,
   screenUrl,
   valueAt,
   type JsonMap,
@@ -130,7 +130,7 @@ export class FeedAdCampaignModel {
     return this.video !== '';
   }
   get resolvedVideoUrl(): string {
-    return screenUrl(resolveUploadMediaUrl(this.video));
+    return screenUploadMediaUrl(this.video);
   }
   get sponsorLabel(): string {
     return this.sponsoredText !== '' ? this.sponsoredText : 'Sponsored';

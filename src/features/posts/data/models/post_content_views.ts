@@ -18,7 +18,7 @@ import {
   readFlag,
   readInt,
   readReal,
-  resolveUploadMediaUrl,
+  screenUploadMediaUrl,
   screenUrl,
   valueAt,
   type JsonMap,
@@ -58,7 +58,7 @@ export interface ContentSource {
 }
 
 const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
-const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
+const imageUrl = screenUploadMediaUrl;
 
 export function moneyTextFromNumeric(value: unknown): string {
   const amount = readReal(value);

@@ -10,8 +10,7 @@ import {
   presentText,
   readFlag,
   readInt,
-  resolveUploadMediaUrl,
-  screenUrl,
+  screenUploadMediaUrl,
   valueAt,
   type JsonMap,
   copyJsonObject,
@@ -46,7 +45,7 @@ export interface ContextSource {
 
 const textOrEmpty = (value: unknown): string => presentText(value) ?? '';
 const positiveOrNone = (value: number): number | null => (value >= 1 ? value : null);
-const imageUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
+const imageUrl = screenUploadMediaUrl;
 
 // what a reader of a family gets from a post that holds none of its keys
 const noKeys = mapFrom(null);

@@ -14,7 +14,7 @@ import {
   readInt,
   readText,
   readTrimmed,
-  resolveUploadMediaUrl,
+  screenUploadMediaUrl,
   screenUrl,
   valueAt,
   type JsonMap,
@@ -86,7 +86,7 @@ function parseVideoQualities(value: unknown): Map<string, string> {
   return sources;
 }
 
-const mediaUrl = (value: unknown): string => screenUrl(resolveUploadMediaUrl(value));
+const mediaUrl = screenUploadMediaUrl;
 
 export function primaryVideoUrlOf(
   raw: JsonMap,

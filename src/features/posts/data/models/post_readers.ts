@@ -279,28 +279,26 @@ export function resolveUploadMediaUrl(value: unknown): string {
   return text;
 }
 
-const webUrl = /^https?:\/\/[^/?#\s]+/i;
-
-// `webUrl.test`, without the expression for the usual lower-case scheme and a plain first
-// character of the host; anything else is left to the expression.
-function isWebUrl(text: string): boolean {
-  const hostStart = text.startsWith('https://') ? 8 : text.startsWith('http://') ? 7 : -1;
-  if (hostStart !== -1 && hostStart < text.length) {
-    const code = text.charCodeAt(hostStart);
-    if (code > 0x20 && code < 0x7f) return code !== 0x2f && code !== 0x3f && code !== 0x23;
-  }
-  return webUrl.test(text);
-}
-
 /**
  * What a screen may load or open: http and https only. A "/" path is placed on the API origin
  * and a bare upload path on the uploads base; any other scheme (javascript:, file:, intent:...)
  * and any text that is still no web address give the empty text.
  */
 export function screenUrl(value: string): string {
-  if (value === '') return '';
-  const resolved = UploadUrls.resolve(value);
-  return isWebUrl(resolved) ? resolved : '';
+  return value === '' ? '' : UploadUrls.resolveWebAddress(value);
+}
+
+/** `screenUrl` of `resolveUploadMediaUrl`, without screening an upload URL twice. */
+export function screenUploadMediaUrl(value: unknown): string {
+  const text = readTrimmed(value);
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://')) return screenUrl(text);
+  for (const prefix of uploadPrefixes) {
+    if (!text.startsWith(prefix)) continue;
+    const resolved = UploadUrls.resolve(text);
+    return UploadUrls.baseIsWebAddress ? resolved : screenUrl(resolved);
+  }
+  return screenUrl(text);
 }
 
 /**
