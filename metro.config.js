@@ -109,5 +109,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+// Expo's live-binding form of imports reads a default import (every react-native component,
+// which the web preset turns into a default import of its own file) into a variable at the top
+// of the importing module, which no inline require can move: each was evaluated with its
+// importer, drawn or not. The plain form reads it where it is used. The CLI reads this when it
+// builds a bundle's options, after loading this file; a value set outside wins.
+process.env.EXPO_UNSTABLE_LIVE_BINDINGS ??= '0';
 
 module.exports = config;

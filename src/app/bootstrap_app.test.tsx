@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -72,6 +73,27 @@ describe('BootstrapApp', () => {
     expect(screen.getByTestId('splash-status')).toHaveTextContent('Starting...');
     expect(screen.getByTestId('splash-progress').props.accessibilityValue.now).toBe(94);
     expect(screen.getByTestId('splash-progress-panel')).toBeTruthy();
+  });
+
+  it('draws the splash anew only when a report changes what it shows', async () => {
+    const { start, control } = startControlled();
+    let commits = 0;
+    render(
+      <Profiler id="splash" onRender={() => (commits += 1)}>
+        <BootstrapApp start={start} renderApp={() => null} />
+      </Profiler>,
+    );
+    const first = commits;
+    // the panel is hidden: neither a new progress nor a new status is seen
+    await reportInFrame(() => control.report('common.loading', 0.3));
+    await reportInFrame(() => control.report('common.starting', 0.48, false));
+    expect(commits).toBe(first);
+    await reportInFrame(() => control.report('common.loading', 0.76, true));
+    expect(commits).toBe(first + 1);
+    expect(screen.getByTestId('splash-progress').props.accessibilityValue.now).toBe(76);
+    await reportInFrame(() => control.report('common.starting', 0.9, false));
+    expect(commits).toBe(first + 2);
+    expect(screen.queryByTestId('splash-progress-panel')).toBeNull();
   });
 
   it('starts the deferred work only after the root app has been drawn', async () => {

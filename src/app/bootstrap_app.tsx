@@ -40,7 +40,7 @@ interface SplashState {
 }
 
 const clamp = (value: number) => Math.min(1, Math.max(0, value));
-/** Runs the work once the frame after the next has begun, so the frame shown first is painted. */
+/** Logs the failure of work that never ends the start. */
 const ignore = (what: string) => (error: unknown) => devLog(`${what} failed: ${String(error)}`);
 
 /** The device's languages changed: the app follows only while the member never chose one. */
@@ -78,8 +78,10 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
     showProgress: false,
   }));
   const [started] = useState(() => ({ value: false }));
-  // the splash renders at most once a frame, with the last status reported in it
+  // the splash renders at most once a frame, with the last status reported in it, and only
+  // when it changes what is drawn: while the panel is hidden, a report changes nothing there
   const pendingSplash = useRef<SplashState | null>(null);
+  const drawnSplash = useRef(splash);
 
   useEffect(() => {
     const lifecycle = AppState.addEventListener('change', (state: AppStateStatus) => {
@@ -112,6 +114,8 @@ export function BootstrapApp({ start = runStartupSequence, renderApp }: Bootstra
         pendingSplash.current = null;
         if (next === null || !mounted.current) return;
         shown = next;
+        if (!next.showProgress && !drawnSplash.current.showProgress) return;
+        drawnSplash.current = next;
         setSplash(next);
       });
     };

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {
   installGlobalDiagnosticsHooks,
+  isChunkProbeMiss,
   type DiagnosticsSink,
   type ErrorEventTarget,
   type GlobalErrorHandler,
@@ -34,6 +35,30 @@ describe('the global error hooks', () => {
     expect(installed?.(error, true)).toBe(false);
     expect(earlier).toHaveBeenCalledWith(error, true);
     expect(entries).toEqual([['platform_uncaught_error', 'platform_error', error]]);
+  });
+
+  const probeMiss = new Error('Requiring unknown module "409".');
+  it.each<[string, boolean, Error, boolean]>([
+    ["a chunk's first import, which misses it in the registry", false, probeMiss, true],
+    ['the same miss reported as not fatal', true, probeMiss, false],
+    ['another fatal error', true, new Error('Requiring unknown module "409". boom'), true],
+  ])('tell %s: logged %p', (_, logged, error, isFatal) => {
+    const { entries, diagnostics } = recordingSink();
+    const earlier = jest.fn();
+    let installed: GlobalErrorHandler | undefined;
+    installGlobalDiagnosticsHooks({
+      errorUtils: {
+        getGlobalHandler: () => earlier,
+        setGlobalHandler: (handler) => {
+          installed = handler;
+        },
+      },
+      diagnostics,
+      isNoFailure: isChunkProbeMiss,
+    });
+    expect(installed?.(error, isFatal)).toBe(false);
+    expect(earlier).toHaveBeenCalledWith(error, isFatal);
+    expect(entries.length).toBe(logged ? 1 : 0);
   });
 
   it('log promise rejections nobody handled as uncaught asynchronous errors', () => {

@@ -1,5 +1,7 @@
 // Errors that escape anywhere reach the diagnostics log, beside whatever handler was installed
 // before. None of them stops the app.
+import { Platform } from 'react-native';
+
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => unknown;
@@ -38,6 +40,8 @@ export interface GlobalHookTargets {
   errorUtils?: ErrorUtilsLike;
   eventTarget?: ErrorEventTarget;
   hermes?: HermesLike;
+  /** Errors the platform reports to the global handler that are no failure. */
+  isNoFailure?: (error: unknown, isFatal?: boolean) => boolean;
   diagnostics?: () => DiagnosticsSink;
 }
 
@@ -45,12 +49,30 @@ function stackOf(error: unknown): string | null {
   return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
+/**
+ * The web bundle's first `import()` of a chunk asks the module registry for it before fetching
+ * it (a script tag may have brought it already); the registry reports the miss to the global
+ * handler as a fatal error, and the import goes on to fetch the chunk.
+ */
+export function isChunkProbeMiss(error: unknown, isFatal?: boolean): boolean {
+  return (
+    isFatal === true &&
+    error instanceof Error &&
+    /^Requiring unknown module "\d+"\.$/.test(error.message)
+  );
+}
+
 /** A platform error: logged, passed on to the earlier handler, and answered as not handled. */
 export function platformErrorHandler(
   previous: GlobalErrorHandler | undefined,
   diagnostics: () => DiagnosticsSink,
+  isNoFailure: (error: unknown, isFatal?: boolean) => boolean = () => false,
 ): (error: unknown, isFatal?: boolean) => false {
   return (error, isFatal) => {
+    if (isNoFailure(error, isFatal)) {
+      previous?.(error, isFatal);
+      return false;
+    }
     void diagnostics().logException(
       error,
       stackOf(error),
@@ -79,6 +101,8 @@ function defaultTargets(): GlobalHookTargets {
       typeof scope.addEventListener === 'function' ? (scope as ErrorEventTarget) : undefined,
     hermes: scope.HermesInternal,
     diagnostics: () => AppDiagnosticsService.instance,
+    // each chunk's first fetch would otherwise send the server a fatal error
+    isNoFailure: Platform.OS === 'web' ? isChunkProbeMiss : undefined,
   };
 }
 
@@ -86,7 +110,9 @@ export function installGlobalDiagnosticsHooks(targets: GlobalHookTargets = defau
   const diagnostics = targets.diagnostics ?? (() => AppDiagnosticsService.instance);
   const { errorUtils, eventTarget, hermes } = targets;
   if (errorUtils !== undefined) {
-    errorUtils.setGlobalHandler(platformErrorHandler(errorUtils.getGlobalHandler(), diagnostics));
+    errorUtils.setGlobalHandler(
+      platformErrorHandler(errorUtils.getGlobalHandler(), diagnostics, targets.isNoFailure),
+    );
   }
   if (eventTarget !== undefined) {
     eventTarget.addEventListener('error', (event) => {

@@ -188,7 +188,9 @@ export class LanguagePackService extends ChangeNotifier {
     let texts: Map<string, string> | null = null;
     try {
       if (typeof decoded === 'string') decoded = JSON.parse(decoded) as unknown;
-      texts = isJsonObject(decoded) ? validateEnglishPack(decoded, this.englishKeyDigest) : null;
+      texts = isJsonObject(decoded)
+        ? await validateEnglishPack(decoded, this.englishKeyDigest)
+        : null;
     } catch {
       texts = null;
     }

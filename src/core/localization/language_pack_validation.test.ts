@@ -72,9 +72,9 @@ describe('the English pack against the digest of the key list', () => {
     expect(script.keyListDigest(translationKeys)).toEqual(digest);
   });
 
-  it('accepts exactly the listed keys in any order', () => {
+  it('accepts exactly the listed keys in any order', async () => {
     const reversed = Object.fromEntries(Object.entries(everyKey()).reverse());
-    expect(validateEnglishPack(reversed, digest)?.size).toBe(translationKeys.length);
+    expect((await validateEnglishPack(reversed, digest))?.size).toBe(translationKeys.length);
   });
 
   const renamed = () => {
@@ -93,8 +93,8 @@ describe('the English pack against the digest of the key list', () => {
     ['a key too many', () => ({ ...everyKey(), 'common.not_listed': 'x' })],
     ['a blank text', () => ({ ...everyKey(), [translationKeys[5]]: ' \n' })],
     ['a text that is no text', () => ({ ...everyKey(), [translationKeys[5]]: 7 })],
-  ])('rejects a pack with %s', (_, pack) => {
-    expect(validateEnglishPack(pack(), digest)).toBeNull();
+  ])('rejects a pack with %s', async (_, pack) => {
+    expect(await validateEnglishPack(pack(), digest)).toBeNull();
   });
 });
 

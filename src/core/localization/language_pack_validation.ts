@@ -3,7 +3,7 @@
 // The key list itself is large and stays out of the script: the English pack is checked
 // against the list's digest, and once it passes its keys are the list the server's
 // dictionaries are checked against.
-import { cryptoPort } from '@/platform/crypto/crypto';
+import { cryptoPort, sha256HexOfLargeText } from '@/platform/crypto/crypto';
 import { trimText, textForm } from '../utils/text_form';
 import { LanguagePackLocale } from './language_pack_locale';
 
@@ -95,19 +95,22 @@ export interface KeyListDigest {
   sha256: string;
 }
 
+const keyListText = (keys: Iterable<string>) => [...keys].sort().join('\n');
+
 export function keyListDigest(keys: Iterable<string>): KeyListDigest {
-  const sorted = [...keys].sort();
-  return { count: sorted.length, sha256: cryptoPort.sha256Hex(sorted.join('\n')) };
+  const sorted = [...keys];
+  return { count: sorted.length, sha256: cryptoPort.sha256Hex(keyListText(sorted)) };
 }
 
 /**
  * The English asset pack's texts when it holds exactly the keys of the list the digest is
- * of, none blank; null otherwise.
+ * of, none blank; null otherwise. Start-up waits for it, so the list is hashed natively where
+ * the platform can.
  */
-export function validateEnglishPack(
+export async function validateEnglishPack(
   map: JsonMap,
   digest: KeyListDigest,
-): Map<string, string> | null {
+): Promise<Map<string, string> | null> {
   const keys = Object.keys(map);
   if (keys.length !== digest.count) return null;
   const texts = new Map<string, string>();
@@ -116,5 +119,5 @@ export function validateEnglishPack(
     if (typeof value !== 'string' || trimText(value) === '') return null;
     texts.set(key, value);
   }
-  return keyListDigest(keys).sha256 === digest.sha256 ? texts : null;
+  return (await sha256HexOfLargeText(keyListText(keys))) === digest.sha256 ? texts : null;
 }

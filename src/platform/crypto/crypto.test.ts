@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FilesPort } from '../files';
-import { cryptoPort } from './crypto';
+import { cryptoPort, sha256HexOfLargeText } from './crypto';
 import { sha256FileHex } from './file_hash';
 import { setRandomBytesSource } from './index';
 import { defaultRandomBytes } from './random_bytes';
@@ -40,6 +40,25 @@ describe('sha256Hex', () => {
       stream.update(bytes.subarray(start, end));
     }
     expect(stream.digestHex()).toBe(nodeSha256(bytes));
+  });
+});
+
+describe('sha256HexOfLargeText', () => {
+  const text = `${'é ✓ key.name\n'.repeat(20_000)}end`;
+  const platformCrypto = globalThis.crypto;
+  afterEach(() => {
+    Object.defineProperty(globalThis, 'crypto', { value: platformCrypto, configurable: true });
+  });
+  const failingDigest = { subtle: { digest: () => Promise.reject(new Error('not allowed')) } };
+
+  it.each<[string, unknown]>([
+    ['by the native digest', platformCrypto],
+    ['without Web Crypto', undefined],
+    ['without a digest (a page outside a secure context)', { getRandomValues: () => {} }],
+    ['when the native digest fails', failingDigest],
+  ])('gives the JS hash of the UTF-8 text %s', async (_, crypto) => {
+    Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
+    await expect(sha256HexOfLargeText(text)).resolves.toBe(nodeSha256(text));
   });
 });
 

@@ -48,6 +48,35 @@ function randomBytes(length: number): Uint8Array {
   return out;
 }
 
+interface PlatformDigest {
+  digest(algorithm: 'SHA-256', data: Uint8Array<ArrayBuffer>): Promise<ArrayBuffer>;
+}
+
+// Web Crypto's digest: browsers in a secure context and Node have it, Hermes and a browser on a
+// plain http address do not
+function platformDigest(): PlatformDigest | null {
+  const subtle = (globalThis as { crypto?: { subtle?: Partial<PlatformDigest> } }).crypto?.subtle;
+  return typeof subtle?.digest === 'function' ? (subtle as PlatformDigest) : null;
+}
+
+/**
+ * `sha256Hex` of a text, by the platform's native digest where it has one: a large text (a
+ * language pack's key list, hashed at start-up) costs a fraction of the JS hash's time there.
+ * Elsewhere, or should the native digest fail, the JS hash gives the same answer.
+ */
+export async function sha256HexOfLargeText(text: string): Promise<string> {
+  const native = platformDigest();
+  if (native !== null) {
+    try {
+      const bytes = new TextEncoder().encode(text);
+      return bytesToHex(new Uint8Array(await native.digest('SHA-256', bytes)));
+    } catch {
+      // the JS hash below
+    }
+  }
+  return cryptoPort.sha256Hex(text);
+}
+
 export const cryptoPort = {
   sha256Hex: (data) => bytesToHex(sha256(toBytes(data))),
   createSha256,

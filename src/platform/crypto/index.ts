@@ -1,5 +1,7 @@
 // Hashes and HMAC are pure JS (@noble/hashes) on every platform; only the random source differs
-// (expo-crypto on device, where Hermes has no getRandomValues; Web Crypto in browsers and Node).
+// (expo-crypto on device, where Hermes has no getRandomValues; Web Crypto in browsers and Node),
+// and the digest of a large text awaited at start-up, which takes Web Crypto's where there is one
+// (crypto.ts).
 import { defaultRandomBytes } from './random_bytes';
 
 export interface Sha256Stream {
