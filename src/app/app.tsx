@@ -299,6 +299,12 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
           return;
         }
         if (!isShell(routes[0])) setShell(null);
+        // the shell opened anew while the navigator is still on its way: it mounts afresh now,
+        // and the navigator's first route stands for it
+        else if (routes.length === 1) {
+          adoptNext = true;
+          setShell({ key: (shellKeys += 1), covered: false });
+        }
         buildWith(routes);
       },
       prepare: () => buildUnderShell() || (building.current && isShell(shown.current[0])),
