@@ -328,7 +328,25 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
     // the navigator names the page once it is built; until then the page is named here
     document.title = Settings.appName;
   });
+  // the shell first, as the bottom of the stack is in the page's order, and drawn above the
+  // navigator, whose route for it draws nothing
   const layers: ReactNode[] = [];
+  if (shell !== null) {
+    layers.push(
+      <View
+        key={`shell-${String(shell.key)}`}
+        style={[styles.shell, shell.covered ? styles.hidden : null]}
+        accessibilityElementsHidden={shell.covered}
+        importantForAccessibility={shell.covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <RouteView
+          name="MainNavigationPage"
+          params={{}}
+          Page={fixedScreen('MainNavigationPage', screens)}
+        />
+      </View>,
+    );
+  }
   if (built !== null && stack !== null) {
     layers.push(
       <built.AppNavigator key="navigator" theme={theme} initialRoutes={stack} screens={screens} />,
@@ -341,22 +359,6 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
         params={plain.route.params ?? {}}
         Page={fixedScreen(plain.route.name, screens)}
       />,
-    );
-  }
-  if (shell !== null) {
-    layers.push(
-      <View
-        key={`shell-${String(shell.key)}`}
-        style={[StyleSheet.absoluteFill, shell.covered ? styles.hidden : null]}
-        accessibilityElementsHidden={shell.covered}
-        importantForAccessibility={shell.covered ? 'no-hide-descendants' : 'auto'}
-      >
-        <RouteView
-          name="MainNavigationPage"
-          params={{}}
-          Page={fixedScreen('MainNavigationPage', screens)}
-        />
-      </View>,
     );
   }
   return <View style={styles.fill}>{layers}</View>;
@@ -372,4 +374,8 @@ function firstFrameMetrics(): Metrics {
 // no longer
 const navigatorWaitLimitMs = 3000;
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { display: 'none' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shell: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+  hidden: { display: 'none' },
+});
