@@ -41,7 +41,7 @@ const reactNativeShims = [
 // for them are resolved here.
 const nativeStackView =
   /@react-navigation[\\/]native-stack[\\/]lib[\\/]module[\\/]views[\\/]NativeStackView\.js$/;
-const nativeStackShims = /metro[\\/]native_stack_(elements|header)\.js$/;
+const nativeStackShims = /metro[\\/]native_stack_(elements|header|frame)\.js$/;
 const elementsFiles = '@react-navigation/elements/lib/module/';
 const elementsRoot = path.join(
   path.dirname(require.resolve('@react-navigation/elements/package.json')),

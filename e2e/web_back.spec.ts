@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { startSession } from './support/session';
+
 const artifacts = path.join(__dirname, 'artifacts');
 
 function collectErrors(page: Page): Error[] {
@@ -49,5 +51,81 @@ test('an address typed straight to an inner screen still starts with the first-s
   await page.goto('/forgot-password-page?initialEmail=x');
   await expect(page.getByTestId('onboarding-page')).toBeVisible();
   await expect(page.getByTestId('forgot-password-page')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a screen opened from the tab shell comes back to the same shell, tab and all', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  const token = await startSession(request);
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+  }, token);
+  await page.goto('/');
+  const shell = page.getByTestId('main-navigation-page');
+  await expect(shell).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/main-navigation-page');
+  const searchTab = page.getByTestId('main-nav-item-search');
+  await searchTab.click();
+  const search = page.getByTestId('search-page');
+  await expect(search).toBeVisible();
+  // a mark on the drawn shell: a shell drawn again would not carry it
+  await shell.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
+
+  await search.getByTestId('home-app-bar-notifications').click();
+  await expect(page.getByTestId('notifications-page')).toBeVisible();
+  await expect(shell).toBeHidden();
+  expect(new URL(page.url()).pathname).toBe('/notifications-page');
+
+  await page.goBack();
+  // the search tab is still the one shown
+  await expect(search).toBeVisible();
+  await expect(page.getByTestId('notifications-page')).toHaveCount(0);
+  await expect(shell).toHaveAttribute('data-e2e-mark', 'kept');
+  expect(new URL(page.url()).pathname).toBe('/main-navigation-page');
+
+  await page.goForward();
+  await expect(page.getByTestId('notifications-page')).toBeVisible();
+  await page.goBack();
+  await expect(shell).toHaveAttribute('data-e2e-mark', 'kept');
+  expect(errors).toEqual([]);
+});
+
+test('a screen opened before the navigator is here opens over the same shell, Back and all', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  // the navigator's code is held back until the member has tapped
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/app_navigator-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const token = await startSession(request);
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+  }, token);
+  await page.goto('/');
+  const shell = page.getByTestId('main-navigation-page');
+  await expect(shell).toBeVisible();
+  await shell.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
+
+  await page.getByTestId('home-top-bar').getByTestId('home-app-bar-notifications').click();
+  await expect(shell).toBeVisible();
+  release();
+  await expect(page.getByTestId('notifications-page')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/notifications-page');
+
+  // the shell's place is an entry of its own under the opened screen
+  await page.goBack();
+  await expect(shell).toBeVisible();
+  await expect(shell).toHaveAttribute('data-e2e-mark', 'kept');
+  expect(new URL(page.url()).pathname).toBe('/main-navigation-page');
   expect(errors).toEqual([]);
 });

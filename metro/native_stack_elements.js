@@ -8,7 +8,8 @@ import { createElement, lazy, Suspense } from 'react';
 export { getHeaderTitle } from '@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
 export { HeaderBackContext } from '@react-navigation/elements/lib/module/Header/HeaderBackContext.js';
 export { useHeaderHeight } from '@react-navigation/elements/lib/module/Header/useHeaderHeight.js';
-export { SafeAreaProviderCompat } from '@react-navigation/elements/lib/module/SafeAreaProviderCompat.js';
+// without the package's synchronous read of the frame (native_stack_frame.js)
+export { SafeAreaProviderCompat } from './native_stack_frame';
 export { Screen } from '@react-navigation/elements/lib/module/Screen.js';
 
 const loadHeader = () => import('./native_stack_header');

@@ -25,13 +25,24 @@ import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
 import { whenFirstScreenShown } from './first_screen_shown';
-import { setNavigatorStandIn, type StackRoute } from './navigation/navigation';
+import {
+  afterNavigationSettled,
+  isNavigationReady,
+  navigationRef,
+  onNavigationReady,
+  push,
+  setNavigatorStandIn,
+  type ArgsOf,
+  type StackRoute,
+} from './navigation/navigation';
 import {
   loadNavigator,
   loadedNavigator,
   needsNavigator,
+  shellDrawnByRoot,
   type NavigatorModule,
 } from './navigation/navigator_loader';
+import type { RouteName } from './navigation/route_table';
 import { RouteView, fixedScreen, type ScreenOverrides } from './navigation/route_view';
 import { AppUpdateCheckContext, type AppUpdateCheck } from './startup_page';
 
@@ -164,20 +175,44 @@ interface PlainRoute {
   key: number;
 }
 
+/** The tab shell as the root draws it (see `shellDrawnByRoot`). */
+interface RootShell {
+  /** Rises each time the shell is opened anew (a reset to it), so it mounts afresh. */
+  key: number;
+  /** A screen of the navigator is over it: it is hidden, and stays mounted. */
+  covered: boolean;
+}
+
+const isShell = (route: StackRoute | undefined): boolean =>
+  shellDrawnByRoot && route?.name === 'MainNavigationPage';
+
 /**
  * The start page, then the first screen, drawn on their own until a screen that needs the
  * navigator is opened: the navigator is then built with the routes asked for. Its code is
  * fetched once the first screen is drawn, so that the first tap finds it here.
+ *
+ * Where the root draws the tab shell (the web), it draws it over the navigator whenever the
+ * shell is the bottom of the stack, and hides it while a screen of the navigator covers it; the
+ * navigator's own route for the shell draws nothing. A shell drawn as the first screen gets the
+ * navigator beneath it once it is painted and the main thread idle (or at the first screen it
+ * opens, which then opens over it), so the shell stays as it is while the navigator comes.
  */
 function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOverrides }) {
   const [plain, setPlain] = useState<PlainRoute>({ route: { name: 'StartupPage' }, key: 0 });
   const [stack, setStack] = useState<readonly StackRoute[] | null>(null);
   const [navigator, setNavigator] = useState<NavigatorModule | null>(null);
+  const [shell, setShell] = useState<RootShell | null>(null);
   const shown = useRef<readonly StackRoute[]>([{ name: 'StartupPage' }]);
   const building = useRef(false);
 
   useEffect(() => {
     let live = true;
+    let shellKeys = 0;
+    // the navigator's key of the bottom route the drawn shell stands for; null before the
+    // navigator is built under a shell drawn on its own, which it then takes as its own
+    let shellRouteKey: string | null = null;
+    let adoptNext = false;
+    let stopFollowing: (() => void) | null = null;
     const build = () =>
       loadNavigator().then(
         (module) => {
@@ -187,26 +222,102 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
           // the next open asks again
         },
       );
+    const followStack = () => {
+      if (stopFollowing !== null) return;
+      const follow = () => {
+        if (!live || !isNavigationReady()) return;
+        const state = navigationRef.getRootState();
+        const routes = state?.routes ?? [];
+        const bottom = routes[0];
+        if (bottom === undefined || !isShell({ name: bottom.name as RouteName })) {
+          shellRouteKey = null;
+          adoptNext = false;
+          setShell(null);
+          return;
+        }
+        // the route the drawn shell stands for, or the navigator's first under a shell drawn on
+        // its own; any other is a reset to the shell, which draws it anew
+        const same = shellRouteKey === bottom.key || (shellRouteKey === null && adoptNext);
+        adoptNext = false;
+        shellRouteKey = bottom.key;
+        const covered = (state?.index ?? routes.length - 1) > 0;
+        setShell((previous) =>
+          previous !== null && same
+            ? previous.covered === covered
+              ? previous
+              : { key: previous.key, covered }
+            : { key: (shellKeys += 1), covered },
+        );
+      };
+      const unsubscribe = navigationRef.addListener('state', follow);
+      const cancelReady = onNavigationReady(follow);
+      stopFollowing = () => {
+        unsubscribe();
+        cancelReady();
+      };
+    };
+    const buildWith = (routes: readonly StackRoute[]) => {
+      building.current = true;
+      followStack();
+      setStack(routes);
+      void build();
+    };
+    // the navigator beneath the shell drawn on its own (its first route is the shell's place)
+    const buildUnderShell = () => {
+      const bottom = shown.current[0];
+      if (building.current || !isShell(bottom)) return false;
+      adoptNext = true;
+      buildWith([bottom]);
+      return true;
+    };
     setNavigatorStandIn({
       routes: () => shown.current,
       open: (routes) => {
-        shown.current = routes;
         const only = routes.length === 1 ? routes[0] : undefined;
         if (!building.current && only !== undefined && !needsNavigator(only.name)) {
+          shown.current = routes;
+          if (isShell(only)) setShell({ key: (shellKeys += 1), covered: false });
+          else setShell(null);
           setPlain((previous) => ({ route: only, key: previous.key + 1 }));
           return;
         }
-        building.current = true;
-        setStack(routes);
-        void build();
+        const current = shown.current;
+        shown.current = routes;
+        const overShell =
+          isShell(current[0]) &&
+          routes.length > current.length &&
+          current.every((route, index) => routes[index] === route);
+        if (overShell) {
+          // the shell stays; the screens open over it once the navigator beneath it is ready,
+          // one by one, so that the browser's history holds an entry for each
+          buildUnderShell();
+          for (const route of routes.slice(current.length)) {
+            afterNavigationSettled(() => {
+              push(route.name, ...([route.params] as ArgsOf<typeof route.name>));
+            });
+          }
+          return;
+        }
+        if (!isShell(routes[0])) setShell(null);
+        // the shell opened anew while the navigator is still on its way: it mounts afresh now,
+        // and the navigator's first route stands for it
+        else if (routes.length === 1) {
+          adoptNext = true;
+          setShell({ key: (shellKeys += 1), covered: false });
+        }
+        buildWith(routes);
       },
+      prepare: () => buildUnderShell() || (building.current && isShell(shown.current[0])),
     });
-    // leaving the first screen needs the navigator: its code comes once that screen is drawn
+    // leaving the first screen needs the navigator: its code comes once that screen is drawn,
+    // and a shell drawn on its own gets it beneath it then
     void whenFirstScreenShown(navigatorWaitLimitMs).then(() => {
-      if (live) loadNavigator().catch(() => {});
+      if (!live) return;
+      if (!buildUnderShell()) loadNavigator().catch(() => {});
     });
     return () => {
       live = false;
+      stopFollowing?.();
       setNavigatorStandIn(null);
     };
   }, []);
@@ -217,17 +328,40 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
     // the navigator names the page once it is built; until then the page is named here
     document.title = Settings.appName;
   });
-  if (built !== null && stack !== null) {
-    return <built.AppNavigator theme={theme} initialRoutes={stack} screens={screens} />;
+  // the shell first, as the bottom of the stack is in the page's order, and drawn above the
+  // navigator, whose route for it draws nothing
+  const layers: ReactNode[] = [];
+  if (shell !== null) {
+    layers.push(
+      <View
+        key={`shell-${String(shell.key)}`}
+        style={[styles.shell, shell.covered ? styles.hidden : null]}
+        accessibilityElementsHidden={shell.covered}
+        importantForAccessibility={shell.covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <RouteView
+          name="MainNavigationPage"
+          params={{}}
+          Page={fixedScreen('MainNavigationPage', screens)}
+        />
+      </View>,
+    );
   }
-  return (
-    <RouteView
-      key={plain.key}
-      name={plain.route.name}
-      params={plain.route.params ?? {}}
-      Page={fixedScreen(plain.route.name, screens)}
-    />
-  );
+  if (built !== null && stack !== null) {
+    layers.push(
+      <built.AppNavigator key="navigator" theme={theme} initialRoutes={stack} screens={screens} />,
+    );
+  } else if (shell === null) {
+    layers.push(
+      <RouteView
+        key={`plain-${String(plain.key)}`}
+        name={plain.route.name}
+        params={plain.route.params ?? {}}
+        Page={fixedScreen(plain.route.name, screens)}
+      />,
+    );
+  }
+  return <View style={styles.fill}>{layers}</View>;
 }
 
 function firstFrameMetrics(): Metrics {
@@ -240,4 +374,8 @@ function firstFrameMetrics(): Metrics {
 // no longer
 const navigatorWaitLimitMs = 3000;
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  shell: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 1 },
+  hidden: { display: 'none' },
+});

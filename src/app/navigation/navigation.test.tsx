@@ -13,6 +13,7 @@ import {
   push,
   pushForResult,
   replaceAll,
+  setNavigatorStandIn,
 } from './navigation';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
 import { RootStack, type ScreenOverrides } from './root_stack';
@@ -69,6 +70,30 @@ describe('the navigation helpers', () => {
     await expect(result).resolves.toEqual({ changed: true });
     expect(routeNames()).toEqual(['StartupPage']);
     view.unmount();
+  });
+
+  it('open a screen for its result once a navigator built beneath the stand-in settles, and fail where none is built', async () => {
+    const standIn = { routes: () => [{ name: 'StartupPage' as const }], open: jest.fn() };
+    const prepare = jest.fn(() => true);
+    setNavigatorStandIn({ ...standIn, prepare });
+    try {
+      const result = pushForResult('ProfilePage', { userId: 5 });
+      expect(prepare).toHaveBeenCalledTimes(1);
+      const view = mountNavigator();
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      expect(routeNames()).toEqual(['StartupPage', 'ProfilePage']);
+      act(() => closeCurrent({ changed: true }));
+      await expect(result).resolves.toEqual({ changed: true });
+      view.unmount();
+
+      setNavigatorStandIn({ ...standIn, prepare: () => false });
+      await expect(pushForResult('ProfilePage', { userId: 5 })).rejects.toBeInstanceOf(
+        NavigatorNotReadyError,
+      );
+      expect(standIn.open).not.toHaveBeenCalled();
+    } finally {
+      setNavigatorStandIn(null);
+    }
   });
 
   it('push, replace the stack and go back to its first route', () => {

@@ -117,6 +117,11 @@ export interface NavigatorStandIn {
   routes(): readonly StackRoute[];
   /** Shows these routes instead, building the navigator with them where needed. */
   open(routes: readonly StackRoute[]): void;
+  /**
+   * Builds the navigator beneath the screen drawn on its own, where that screen stays as it is
+   * (the tab shell on the web); false where it cannot, and nothing is built.
+   */
+  prepare?(): boolean;
 }
 
 let standIn: NavigatorStandIn | null = null;
@@ -169,6 +174,17 @@ export function onNavigationReady(callback: () => void): () => void {
   };
 }
 
+/**
+ * Runs the callback once the navigator is built and has taken its first state, on the web the
+ * browser's history included (the container is ready a moment before that history is written,
+ * and a screen opened in between would take the first route's history entry).
+ */
+export function afterNavigationSettled(callback: () => void): void {
+  onNavigationReady(() => {
+    setTimeout(callback, 0);
+  });
+}
+
 /** The navigator container calls this from its ready event. */
 export function notifyNavigationReady(): void {
   const callbacks = [...readyCallbacks];
@@ -216,13 +232,22 @@ function routesOf(
 /**
  * Opens the screen on top of the stack and resolves once it is closed, with the result it closed
  * with (undefined when it gave none, or was removed with the stack). Fails with
- * `NavigatorNotReadyError` when the navigator is not built yet.
+ * `NavigatorNotReadyError` when the navigator is not built yet, unless the stand-in builds it
+ * beneath the screen it draws: the screen then opens once the navigator is ready.
  */
 export function pushForResult<Result = unknown, Name extends RouteName = RouteName>(
   name: Name,
   ...args: ArgsOf<Name>
 ): Promise<Result | undefined> {
-  if (!isNavigationReady()) return Promise.reject(new NavigatorNotReadyError());
+  if (!isNavigationReady()) {
+    // the shell drawn before the navigator: the screen opens over it once the navigator is here
+    if (standIn?.prepare?.() !== true) return Promise.reject(new NavigatorNotReadyError());
+    return new Promise((resolve, reject) => {
+      afterNavigationSettled(() => {
+        pushForResult<Result, Name>(name, ...args).then(resolve, reject);
+      });
+    });
+  }
   const before = new Set(routesOf(navigationRef.getRootState()).map((route) => route.key));
   return new Promise((resolve) => {
     let pushedKey: string | null = null;

@@ -6,6 +6,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, FunctionComponent } from 'react';
 
+import { shellDrawnByRoot } from './navigator_loader';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
 import type { RouteName, RootStackParamList } from './route_table';
 import { RouteView, fixedScreen, type ScreenOverrides } from './route_view';
@@ -25,12 +26,18 @@ function routeScreen(name: RouteName, Page: AnyScreen | null): RouteScreen {
   return Route;
 }
 
+// where the root app draws the tab shell over the navigator, the shell's route holds its place
+// in the stack (and in the browser's history) and draws nothing itself
+const ShellPlace: RouteScreen = () => null;
+ShellPlace.displayName = 'Route(MainNavigationPage)';
+
 // the navigator must get the same component for a route at every render, or the screen would be
 // mounted anew
 const screens = new Map<RouteName, RouteScreen>([
   ['StartupPage', routeScreen('StartupPage', fixedScreen('StartupPage'))],
   ...registeredRouteNames.map((name): [RouteName, RouteScreen] => [name, routeScreen(name, null)]),
 ]);
+if (shellDrawnByRoot) screens.set('MainNavigationPage', ShellPlace);
 const overrideScreens = new WeakMap<ComponentType<never>, Map<RouteName, RouteScreen>>();
 
 export interface RootStackProps {
@@ -39,6 +46,7 @@ export interface RootStackProps {
 }
 
 function screenFor(name: RouteName, overrides: ScreenOverrides | undefined): RouteScreen {
+  if (shellDrawnByRoot && name === 'MainNavigationPage') return ShellPlace;
   const override = overrides?.[name];
   if (override === undefined) return screens.get(name) as RouteScreen;
   let byName = overrideScreens.get(override);

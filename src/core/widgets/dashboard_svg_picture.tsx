@@ -6,13 +6,9 @@ import { Settings } from '@/settings/settings';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { useValue } from '../state/use_listenable';
 import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';
+import { AssetSvgPicture } from './asset_svg_picture';
 import { svgAssetXml } from './settings_svg_asset_registry';
-import {
-  EmptyPictureBox,
-  NetworkRasterPicture,
-  NetworkSvgPicture,
-  SvgMarkupPicture,
-} from './svg_pictures';
+import { EmptyPictureBox, NetworkRasterPicture, NetworkSvgPicture } from './svg_pictures';
 
 interface AssetPictureProps {
   assetPath: string;
@@ -28,7 +24,7 @@ function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: Ass
     xml === null ? (
       <EmptyPictureBox width={width} height={height} />
     ) : (
-      <SvgMarkupPicture
+      <AssetSvgPicture
         testID="asset-svg-picture"
         xml={xml}
         width={width}
