@@ -31,6 +31,7 @@ describe('decodeHtmlText', () => {
     ['a\nb', 'a\nb'],
     ['a \nb', 'a b'],
     ['a\u3000\u00a0b\tc', 'a b\tc'],
+    ['a\u0085\u2028b\u202f\u205fc\u1680\u2000d', 'a b c d'],
     ['\ufeffa', '\ufeffa'],
   ])('decodes %p to %p', (input, expected) => {
     expect(decodeHtmlText(input)).toBe(expected);

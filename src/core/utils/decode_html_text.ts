@@ -1,7 +1,7 @@
 // Member texts arrive HTML-escaped, often more than once. Each pass applies the server's
 // entities in a fixed order, so an earlier replacement may produce what a later one decodes
 // ("&amp;quot;" becomes a double quote in one pass).
-import { isWhiteSpace, trimWhiteSpace } from './text_form';
+import { trimWhiteSpace } from './text_form';
 
 const replacements: readonly (readonly [string, string])[] = [
   ['&&amp;', '&amp;'],
@@ -165,26 +165,16 @@ function decodePass(text: string, collapseWhitespace: boolean): string {
   return trimWhiteSpace(tidied);
 }
 
+// A run of white space that the collapsing pass would shorten: the class of `whiteSpaceRun`.
+const whiteSpacePair = /[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000]{2}/;
+
 // Whether a text is already what the passes would make of it once trimmed: no "&" to decode,
 // and no run of white space to collapse (or, keeping white space, no carriage return). Most
-// texts are, and one scan costs less than the passes' searches and replacements.
+// texts are. The engine's own searches answer that: a scan of the text character by character
+// in script cost several times more, and most texts are read this way at least once.
 function isPlainText(text: string, collapseWhitespace: boolean): boolean {
-  let previousSpace = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const code = text.charCodeAt(index);
-    // visible ASCII other than "&", most of any text, is neither entity nor white space
-    if (code > 0x20 && code < 0x7f && code !== 0x26) {
-      previousSpace = false;
-      continue;
-    }
-    if (code === 0x26) return false;
-    if (collapseWhitespace) {
-      const space = isWhiteSpace(code);
-      if (space && previousSpace) return false;
-      previousSpace = space;
-    } else if (code === 0x0d) return false;
-  }
-  return true;
+  if (text.includes('&')) return false;
+  return collapseWhitespace ? !whiteSpacePair.test(text) : !text.includes('\r');
 }
 
 // The last text decoded with the default options and its result. A post's text is often decoded

@@ -119,6 +119,38 @@ function describe(source: ContentSource, kind: JsonMap, keys: readonly string[])
 const firstImage = (source: ContentSource): string | null =>
   source.imageUrls.length > 0 ? source.imageUrls[0] : null;
 
+// Loops rather than chains of list methods with a function per step: an article's card reads
+// these once, and the chains cost several times the few entries they go through.
+function blogTagsOf(blog: JsonMap): string[] {
+  const tags: string[] = [];
+  const parsed = valueAt(blog, 'parsed_tags');
+  if (Array.isArray(parsed)) {
+    for (const value of parsed) {
+      const tag = textOrEmpty(value);
+      if (tag !== '') tags.push(tag);
+    }
+    return tags;
+  }
+  for (const part of textOrEmpty(valueAt(blog, 'tags')).split(',')) {
+    const tag = part.trim();
+    if (tag !== '') tags.push(tag);
+  }
+  return tags;
+}
+
+function blogReferencesOf(blog: JsonMap): { title: string; link: string }[] {
+  const references: { title: string; link: string }[] = [];
+  const entries = valueAt(blog, 'references');
+  if (!Array.isArray(entries)) return references;
+  for (const entry of entries) {
+    if (!isJsonMap(entry)) continue;
+    const title = textOrEmpty(valueAt(entry, 'title'));
+    const link = screenUrl(textOrEmpty(valueAt(entry, 'link')));
+    if (title !== '' || link !== '') references.push({ title, link });
+  }
+  return references;
+}
+
 export class BlogView {
   readonly title: string;
   readonly cover: string;
@@ -142,23 +174,8 @@ export class BlogView {
       nonEmptyText(valueAt(blog, 'text_snippet')) ??
       nonEmptyText(valueAt(blog, 'parsed_text')) ??
       textOrEmpty(valueAt(blog, 'text'));
-    const parsedTags = valueAt(blog, 'parsed_tags');
-    this.tags = Array.isArray(parsedTags)
-      ? parsedTags.map(textOrEmpty).filter((tag) => tag !== '')
-      : textOrEmpty(valueAt(blog, 'tags'))
-          .split(',')
-          .map((tag) => tag.trim())
-          .filter((tag) => tag !== '');
-    const references = valueAt(blog, 'references');
-    this.references = Array.isArray(references)
-      ? references
-          .filter(isJsonMap)
-          .map((entry) => ({
-            title: textOrEmpty(valueAt(entry, 'title')),
-            link: screenUrl(textOrEmpty(valueAt(entry, 'link'))),
-          }))
-          .filter((entry) => entry.title !== '' || entry.link !== '')
-      : [];
+    this.tags = blogTagsOf(blog);
+    this.references = blogReferencesOf(blog);
   }
 }
 
@@ -177,9 +194,17 @@ function marked(
   ) {
     return true;
   }
-  const has = (key: string) => source.availableActions.some((action) => action.key === key);
-  return has(actions[0]) && !has(actions[1]);
+  const offered = source.availableActions;
+  return offersKey(offered, actions[0]) && !offersKey(offered, actions[1]);
 }
+
+function offersKey(actions: readonly PostAvailableActionModel[], key: string): boolean {
+  for (const action of actions) if (action.key === key) return true;
+  return false;
+}
+
+// made once: a literal in the reader would be a new expression object for every product
+const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 export class ProductView {
   readonly title: string;
@@ -207,9 +232,7 @@ export class ProductView {
     this.priceText =
       formatted !== ''
         ? formatted
-        : price !== '' &&
-            /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(price) &&
-            Number.isFinite(number)
+        : price !== '' && decimalNumber.test(price) && Number.isFinite(number)
           ? `$${number.toFixed(2)}`
           : '';
     this.categoryName =
@@ -254,32 +277,33 @@ export class FundingView {
   readonly canDonate: boolean;
 
   constructor(source: ContentSource, funding: JsonMap, hasFunding: boolean) {
-    const read = (key: string) => valueAt(funding, key);
-    this.title = qualifiedDecoded(read('title')) ?? qualifiedDecoded(source.ogTitle) ?? '';
+    this.title =
+      qualifiedDecoded(valueAt(funding, 'title')) ?? qualifiedDecoded(source.ogTitle) ?? '';
     this.description = describe(source, funding, fundingDescriptionKeys);
     this.amountText =
-      firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(read('amount'));
+      firstNonEmptyOf(funding, amountTextKeys) || moneyTextFromNumeric(valueAt(funding, 'amount'));
     this.raisedAmountText =
-      firstNonEmptyOf(funding, raisedTextKeys) || moneyTextFromNumeric(read('raised_amount'));
-    this.totalDonations = readInt(read('total_donations'));
+      firstNonEmptyOf(funding, raisedTextKeys) ||
+      moneyTextFromNumeric(valueAt(funding, 'raised_amount'));
+    this.totalDonations = readInt(valueAt(funding, 'total_donations'));
     const given = readInt(firstPresent(funding, completionKeys));
     if (given >= 1) this.completion = Math.min(given, 100);
     else {
-      const amount = readReal(read('amount'));
-      const raised = readReal(read('raised_amount'));
+      const amount = readReal(valueAt(funding, 'amount'));
+      const raised = readReal(valueAt(funding, 'raised_amount'));
       const share = amount > 0 ? (raised * 100) / amount : 0;
       const rounded = Number.isFinite(share) ? Math.sign(share) * Math.round(Math.abs(share)) : 0;
       this.completion = Math.min(100, Math.max(0, rounded));
     }
     const cover =
       firstNonEmptyOf(funding, fundingCoverKeys) ||
-      (qualifiedDecoded(read('cover_image')) ??
+      (qualifiedDecoded(valueAt(funding, 'cover_image')) ??
         qualifiedDecoded(valueAt(source.rawData, 'preview_url')) ??
         qualifiedDecoded(source.ogImageUrl) ??
         '');
     this.coverImage = imageUrl(cover);
     this.canDonate = Object.prototype.hasOwnProperty.call(funding, 'can_donate')
-      ? readFlag(read('can_donate'))
+      ? readFlag(valueAt(funding, 'can_donate'))
       : hasFunding && !source.canManage;
   }
 }
@@ -307,20 +331,19 @@ export class JobView {
   readonly coverImage: string;
 
   constructor(source: ContentSource, job: JsonMap) {
-    const read = (key: string) => valueAt(job, key);
-    this.title = nonEmptyText(read('title')) ?? source.ogTitle;
-    this.location = textOrEmpty(read('location'));
-    this.typeLabel = nonEmptyText(read('type_meta')) ?? textOrEmpty(read('type'));
-    this.isAvailable = readFlag(read('available'));
-    this.candidatesCount = readInt(read('candidates_count'));
-    this.salaryMin = textOrEmpty(read('salary_minimum'));
-    this.salaryMax = textOrEmpty(read('salary_maximum'));
+    this.title = nonEmptyText(valueAt(job, 'title')) ?? source.ogTitle;
+    this.location = textOrEmpty(valueAt(job, 'location'));
+    this.typeLabel = nonEmptyText(valueAt(job, 'type_meta')) ?? textOrEmpty(valueAt(job, 'type'));
+    this.isAvailable = readFlag(valueAt(job, 'available'));
+    this.candidatesCount = readInt(valueAt(job, 'candidates_count'));
+    this.salaryMin = textOrEmpty(valueAt(job, 'salary_minimum'));
+    this.salaryMax = textOrEmpty(valueAt(job, 'salary_maximum'));
     this.salaryCurrencySymbol =
-      currencySymbol(read('salary_minimum_currency')) ||
-      currencySymbol(read('salary_maximum_currency'));
+      currencySymbol(valueAt(job, 'salary_minimum_currency')) ||
+      currencySymbol(valueAt(job, 'salary_maximum_currency'));
     this.salaryPeriodLabel =
-      nonEmptyText(read('pay_salary_per_meta')) ??
-      salaryPeriodLabel(textOrEmpty(read('pay_salary_per')));
+      nonEmptyText(valueAt(job, 'pay_salary_per_meta')) ??
+      salaryPeriodLabel(textOrEmpty(valueAt(job, 'pay_salary_per')));
     const range =
       this.salaryMin !== '' && this.salaryMax !== ''
         ? `${this.salaryMin} - ${this.salaryMax}`
@@ -346,15 +369,14 @@ export class CourseView {
   readonly coverImage: string;
 
   constructor(source: ContentSource, course: JsonMap) {
-    const read = (key: string) => valueAt(course, key);
-    this.title = nonEmptyText(read('title')) ?? source.ogTitle;
-    this.location = textOrEmpty(read('location'));
-    this.startDate = textOrEmpty(read('start_date'));
-    this.endDate = textOrEmpty(read('end_date'));
-    this.isAvailable = readFlag(read('available'));
-    this.candidatesCount = readInt(read('candidates_count'));
-    this.fees = textOrEmpty(read('fees'));
-    this.feesCurrencySymbol = currencySymbol(read('fees_currency'));
+    this.title = nonEmptyText(valueAt(course, 'title')) ?? source.ogTitle;
+    this.location = textOrEmpty(valueAt(course, 'location'));
+    this.startDate = textOrEmpty(valueAt(course, 'start_date'));
+    this.endDate = textOrEmpty(valueAt(course, 'end_date'));
+    this.isAvailable = readFlag(valueAt(course, 'available'));
+    this.candidatesCount = readInt(valueAt(course, 'candidates_count'));
+    this.fees = textOrEmpty(valueAt(course, 'fees'));
+    this.feesCurrencySymbol = currencySymbol(valueAt(course, 'fees_currency'));
     this.feesLabel = this.fees === '' ? '' : `${this.feesCurrencySymbol}${this.fees}`;
     this.coverImage = coverOf(source, course);
   }
@@ -370,14 +392,13 @@ export class OfferView {
   readonly thumbnail: string;
 
   constructor(source: ContentSource, offer: JsonMap) {
-    const read = (key: string) => valueAt(offer, key);
-    this.title = nonEmptyText(read('title')) ?? source.ogTitle;
-    this.price = textOrEmpty(read('price'));
-    this.discountType = textOrEmpty(read('discount_type'));
-    this.discountAmount = textOrEmpty(read('discount_amount'));
-    this.discountPercent = textOrEmpty(read('discount_percent'));
-    this.endDate = textOrEmpty(read('end_date'));
-    const own = nonEmptyText(read('thumbnail'));
+    this.title = nonEmptyText(valueAt(offer, 'title')) ?? source.ogTitle;
+    this.price = textOrEmpty(valueAt(offer, 'price'));
+    this.discountType = textOrEmpty(valueAt(offer, 'discount_type'));
+    this.discountAmount = textOrEmpty(valueAt(offer, 'discount_amount'));
+    this.discountPercent = textOrEmpty(valueAt(offer, 'discount_percent'));
+    this.endDate = textOrEmpty(valueAt(offer, 'end_date'));
+    const own = nonEmptyText(valueAt(offer, 'thumbnail'));
     this.thumbnail = own !== null ? imageUrl(own) : (firstImage(source) ?? source.ogImageUrl);
   }
 }
@@ -413,10 +434,13 @@ export function pollOptionsOf(raw: JsonMap): PostPollOptionModel[] {
   if (!isJsonMap(poll)) return [];
   const options = valueAt(poll, 'options');
   if (!Array.isArray(options)) return [];
-  return options
-    .filter(isJsonMap)
-    .map((option) => PostPollOptionModel.fromJson(option))
-    .filter((option) => option.text !== '');
+  const read: PostPollOptionModel[] = [];
+  for (const option of options) {
+    if (!isJsonMap(option)) continue;
+    const model = PostPollOptionModel.fromJson(option);
+    if (model.text !== '') read.push(model);
+  }
+  return read;
 }
 
 export function pollVotesCountOf(raw: JsonMap): number {

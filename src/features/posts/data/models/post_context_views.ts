@@ -237,8 +237,9 @@ function isBlurred(item: JsonMap): boolean {
 
 function blurredMediaImageUrl(media: readonly JsonMap[]): string {
   for (const item of media) {
-    const type = textOrEmpty(valueAt(item, 'media_type')).toLowerCase();
-    if (type !== '' && type !== 'image') continue;
+    // "image" as it usually comes is not lower-cased to be compared
+    const type = textOrEmpty(valueAt(item, 'media_type'));
+    if (type !== '' && type !== 'image' && type.toLowerCase() !== 'image') continue;
     if (!isBlurred(item)) continue;
     const url = imageUrl(textOrEmpty(firstPresent(item, blurredImageKeys)));
     if (url !== '') return url;
