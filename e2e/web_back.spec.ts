@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { startSession } from './support/session';
 
@@ -15,6 +15,14 @@ function collectErrors(page: Page): Error[] {
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
+
+/** The next load starts as a member who signed in before: a session in the secure store. */
+async function storeSession(page: Page, request: APIRequestContext): Promise<void> {
+  const token = await startSession(request);
+  await page.addInitScript((value) => {
+    localStorage.setItem('secure:auth_token', value);
+  }, token);
+}
 
 test("the browser's Back walks the app's own stack and Forward comes back", async ({
   page,
@@ -59,10 +67,7 @@ test('a screen opened from the tab shell comes back to the same shell, tab and a
   request,
 }) => {
   const errors = collectErrors(page);
-  const token = await startSession(request);
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-  }, token);
+  await storeSession(page, request);
   await page.goto('/');
   const shell = page.getByTestId('main-navigation-page');
   await expect(shell).toBeVisible();
@@ -107,10 +112,7 @@ test('a screen opened before the navigator is here opens over the same shell, Ba
     await held;
     await route.continue();
   });
-  const token = await startSession(request);
-  await page.addInitScript((value) => {
-    localStorage.setItem('secure:auth_token', value);
-  }, token);
+  await storeSession(page, request);
   await page.goto('/');
   const shell = page.getByTestId('main-navigation-page');
   await expect(shell).toBeVisible();

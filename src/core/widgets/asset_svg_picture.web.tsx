@@ -6,18 +6,9 @@
 import { createElement, useMemo } from 'react';
 import { View } from 'react-native';
 
+import type { AssetSvgPictureProps } from './asset_svg_picture_props';
 import { sizedSvgMarkup } from './sized_svg_markup';
 import { tintSvgXml } from './svg_tint';
-
-export interface AssetSvgPictureProps {
-  /** Bundled markup only: it is put into the page as it stands. */
-  xml: string;
-  width: number;
-  height: number;
-  /** Tint laid over every painted part; none keeps the picture's own colours. */
-  tint?: string | null;
-  testID?: string;
-}
 
 export function AssetSvgPicture({ xml, width, height, tint, testID }: AssetSvgPictureProps) {
   const markup = useMemo(
