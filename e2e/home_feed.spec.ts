@@ -74,6 +74,10 @@ async function open(
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
+// the profile, page, group and event feeds share the path ("posts_profile"...): the shell's
+// other tabs ask for theirs once it is drawn, which can be after a filter was chosen
+const lastHomeFeedRequest = (opened: Opened) =>
+  opened.feedRequests.filter((query) => !(query.get('get') ?? '').startsWith('posts_')).at(-1);
 const newsfeedPages = (opened: Opened) =>
   opened.feedRequests
     .filter((query) => query.get('get') === 'newsfeed')
@@ -242,7 +246,7 @@ test('a filter changes the request and the list', async ({ browser, request }) =
   await page.getByTestId('home-filter-content').click();
   await page.getByTestId('home-filter-content-item-poll').click();
   await expect(page.getByTestId('home-filter-content')).toContainText('Polls');
-  await expect.poll(() => opened.feedRequests.at(-1)?.get('filter')).toBe('poll');
+  await expect.poll(() => lastHomeFeedRequest(opened)?.get('filter')).toBe('poll');
   await expect(page.getByTestId('post-poll').first()).toBeVisible();
   // every post entry is a poll (the campaigns of the page stay as they are)
   await expect(
@@ -251,7 +255,7 @@ test('a filter changes the request and the list', async ({ browser, request }) =
 
   await page.getByTestId('home-filter-feed-type').click();
   await page.getByTestId('home-filter-feed-type-item-discover').click();
-  await expect.poll(() => opened.feedRequests.at(-1)?.get('get')).toBe('discover');
+  await expect.poll(() => lastHomeFeedRequest(opened)?.get('get')).toBe('discover');
   await expect(page.getByTestId('home-filter-feed-type')).toContainText('Discover');
   // another feed type than the news feed shows no announcements
   await expect(page.getByTestId('home-announcements')).toHaveCount(0);
