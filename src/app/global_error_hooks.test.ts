@@ -5,6 +5,7 @@ import {
   type DiagnosticsSink,
   type ErrorEventTarget,
   type GlobalErrorHandler,
+  type GlobalHookTargets,
 } from './global_error_hooks';
 
 function recordingSink() {
@@ -17,20 +18,29 @@ function recordingSink() {
   return { entries, diagnostics: () => sink };
 }
 
+/** The handler the hooks put in place of `earlier` on the platform's error utilities. */
+function installedHandler(
+  earlier: GlobalErrorHandler,
+  targets: Omit<GlobalHookTargets, 'errorUtils'>,
+): GlobalErrorHandler | undefined {
+  let installed: GlobalErrorHandler | undefined;
+  installGlobalDiagnosticsHooks({
+    ...targets,
+    errorUtils: {
+      getGlobalHandler: () => earlier,
+      setGlobalHandler: (handler) => {
+        installed = handler;
+      },
+    },
+  });
+  return installed;
+}
+
 describe('the global error hooks', () => {
   it('log a platform error, pass it to the earlier handler and answer it as not handled', () => {
     const { entries, diagnostics } = recordingSink();
     const earlier = jest.fn(() => true);
-    let installed: GlobalErrorHandler | undefined;
-    installGlobalDiagnosticsHooks({
-      errorUtils: {
-        getGlobalHandler: () => earlier,
-        setGlobalHandler: (handler) => {
-          installed = handler;
-        },
-      },
-      diagnostics,
-    });
+    const installed = installedHandler(earlier, { diagnostics });
     const error = new Error('boom');
     expect(installed?.(error, true)).toBe(false);
     expect(earlier).toHaveBeenCalledWith(error, true);
@@ -45,17 +55,7 @@ describe('the global error hooks', () => {
   ])('tell %s: logged %p', (_, logged, error, isFatal) => {
     const { entries, diagnostics } = recordingSink();
     const earlier = jest.fn();
-    let installed: GlobalErrorHandler | undefined;
-    installGlobalDiagnosticsHooks({
-      errorUtils: {
-        getGlobalHandler: () => earlier,
-        setGlobalHandler: (handler) => {
-          installed = handler;
-        },
-      },
-      diagnostics,
-      isNoFailure: isChunkProbeMiss,
-    });
+    const installed = installedHandler(earlier, { diagnostics, isNoFailure: isChunkProbeMiss });
     expect(installed?.(error, isFatal)).toBe(false);
     expect(earlier).toHaveBeenCalledWith(error, isFatal);
     expect(entries.length).toBe(logged ? 1 : 0);

@@ -3,15 +3,15 @@ import { setAppConfig } from '@/core/config/app_config';
 import { Settings } from '@/settings/settings';
 import { PostModel } from './post_model';
 
-beforeAll(() =>
-  setAppConfig({
-    apiOrigin: 'https://community.test',
-    apiKey: 'k',
-    signingKey: 's',
-    endpoints: {},
-    isDevelopment: false,
-  }),
-);
+const communityConfig = {
+  apiOrigin: 'https://community.test',
+  apiKey: 'k',
+  signingKey: 's',
+  endpoints: {},
+  isDevelopment: false,
+};
+
+beforeAll(() => setAppConfig(communityConfig));
 
 const read = (json: Record<string, unknown>, getter: string): unknown =>
   (PostModel.fromJson(json) as unknown as Record<string, unknown>)[getter];
@@ -96,13 +96,7 @@ describe('the post record', () => {
       expect(PostModel.fromJson(json).authorPicture).toBe(url);
     } finally {
       Settings.uploadsUrl = setting;
-      setAppConfig({
-        apiOrigin: 'https://community.test',
-        apiKey: 'k',
-        signingKey: 's',
-        endpoints: {},
-        isDevelopment: false,
-      });
+      setAppConfig(communityConfig);
     }
   });
 
