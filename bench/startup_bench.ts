@@ -57,6 +57,15 @@ function exportWeb(cwd: string, outputDir: string, env: Record<string, string> =
   );
 }
 
+/** The app's web build as `npm run web:build` makes it: the export, then its entry split. */
+function exportAppWeb(outputDir: string, env: Record<string, string>): void {
+  exportWeb(root, outputDir, env);
+  execFileSync('node', [path.join(root, 'scripts', 'web_entry_split.js'), outputDir], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+}
+
 /** `rebuild` false keeps a build made for the same origin (the feed bench, right after this). */
 export function ensureBuilds(
   origin: string,
@@ -66,7 +75,7 @@ export function ensureBuilds(
   const built = fs.existsSync(originMarker) ? fs.readFileSync(originMarker, 'utf8') : '';
   if (rebuild || built !== origin || !fs.existsSync(path.join(buildDir, 'index.html'))) {
     console.log(`startup bench: building the web app for ${origin} ...`);
-    exportWeb(root, buildDir, { EXPO_PUBLIC_API_ORIGIN: origin });
+    exportAppWeb(buildDir, { EXPO_PUBLIC_API_ORIGIN: origin });
     fs.writeFileSync(originMarker, origin);
   }
   if (rebuild || !fs.existsSync(path.join(bareBuildDir, 'index.html'))) {

@@ -1,0 +1,123 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+const { compileHint, splitWebEntry } = require('./web_entry_split') as {
+  compileHint: string;
+  splitWebEntry(dir: string, options?: { partBytes?: number }): string[] | null;
+};
+
+const scripts = ['_expo', 'static', 'js', 'web'];
+const entryName = 'index-0123456789abcdef0123456789abcdef.js';
+const chunkName = 'onboarding_page-fedcba9876543210fedcba9876543210.js';
+
+// a runtime that records what the modules do, the way the export's own first lines set one up
+const prelude =
+  'var __defs={},__ran=[];function __d(f,id){__defs[id]=f}function __r(id){var m={exports:{}};__defs[id](m);__ran.push(id);return m.exports}';
+const moduleLine = (id: number, body: string) => `__d(function(m){${body}},${id});`;
+
+function writeExport(lines: string[]): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-entry-'));
+  const folder = path.join(dir, ...scripts);
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(folder, entryName), lines.join('\n'));
+  fs.writeFileSync(path.join(folder, `${entryName}.map`), '{}');
+  fs.writeFileSync(path.join(folder, chunkName), moduleLine(90, 'm.exports=1;'));
+  fs.writeFileSync(
+    path.join(folder, `${chunkName}.map`),
+    JSON.stringify({ version: 3, mappings: 'AAAA' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<body><div id="root"></div><script src="/_expo/static/js/web/${entryName}" defer></script>\n</body>`,
+  );
+  return dir;
+}
+
+/** What the page runs: each script of the page, in order, in one global scope. */
+function runPage(dir: string): { ran: number[]; log: string[] } {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const context = vm.createContext({ log: [] as string[] });
+  for (const [, src] of html.matchAll(/<script src="([^"]+)" defer><\/script>/g)) {
+    vm.runInContext(fs.readFileSync(path.join(dir, src), 'utf8'), context);
+  }
+  return vm.runInContext('({ ran: __ran, log: log })', context) as { ran: number[]; log: string[] };
+}
+
+const entryLines = [
+  prelude,
+  ...Array.from({ length: 12 }, (_, id) =>
+    moduleLine(id + 1, `log.push("module ${id + 1}");m.exports=${id + 1};`),
+  ),
+  // a template literal over several lines stays whole
+  moduleLine(13, 'm.exports=`first line\nsecond line`;'),
+  '__r(3);',
+  '__r(13);',
+  '//# sourceMappingURL=/_expo/static/js/web/index.js.map',
+  '//# debugId=1234',
+];
+
+describe('splitting the web entry', () => {
+  it('gives the page scripts that define the same modules and run the same entry, hinted', () => {
+    const dir = writeExport(entryLines);
+    const before = runPage(dir);
+    const names = splitWebEntry(dir, { partBytes: 200 });
+
+    expect(names).not.toBeNull();
+    expect(names!.length).toBeGreaterThan(2);
+    expect(runPage(dir)).toEqual(before);
+    const folder = path.join(dir, ...scripts);
+    for (const name of names!) {
+      const code = fs.readFileSync(path.join(folder, name), 'utf8');
+      expect(code.startsWith(compileHint)).toBe(true);
+      expect(code).not.toMatch(/sourceMappingURL|debugId/);
+    }
+    // the runtime's set-up first, the entry's calls last
+    expect(fs.readFileSync(path.join(folder, names![0]), 'utf8')).toContain('function __d(');
+    expect(fs.readFileSync(path.join(folder, names!.at(-1)!), 'utf8')).toMatch(/__r\(13\);$/);
+    expect(fs.existsSync(path.join(folder, entryName))).toBe(false);
+    expect(fs.existsSync(path.join(folder, `${entryName}.map`))).toBe(false);
+  });
+
+  it('hints the other scripts once, their maps moved down the added line', () => {
+    const dir = writeExport(entryLines);
+    splitWebEntry(dir, { partBytes: 200 });
+    const folder = path.join(dir, ...scripts);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+    // run again on the split export: nothing to split, nothing hinted twice
+    expect(splitWebEntry(dir, { partBytes: 200 })).toBeNull();
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+    expect(fs.readFileSync(path.join(folder, chunkName), 'utf8')).toBe(
+      compileHint + moduleLine(90, 'm.exports=1;'),
+    );
+    const map = JSON.parse(fs.readFileSync(path.join(folder, `${chunkName}.map`), 'utf8')) as {
+      mappings: string;
+    };
+    expect(map.mappings).toBe(';AAAA');
+  });
+
+  it('keeps a small entry whole', () => {
+    const dir = writeExport(entryLines);
+    const names = splitWebEntry(dir);
+
+    expect(names).toHaveLength(1);
+    expect(runPage(dir).ran).toEqual([3, 13]);
+  });
+
+  it('stops, changing nothing, when a cut would fall inside a statement', () => {
+    // a text of the module starts a line the way a module definition does
+    const dir = writeExport([
+      prelude,
+      moduleLine(1, 'm.exports=`a text that goes on\n__d( on its next line`;'),
+      moduleLine(2, 'm.exports=2;'),
+      '__r(2);',
+    ]);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+    expect(() => splitWebEntry(dir, { partBytes: 40 })).toThrow(/does not parse/);
+    expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
+    expect(fs.existsSync(path.join(dir, ...scripts, entryName))).toBe(true);
+  });
+});
