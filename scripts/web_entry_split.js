@@ -23,34 +23,112 @@ const entryTag = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)
 const mapComments = /^\/\/# (sourceMappingURL|debugId)=.*$/;
 
 /**
- * The entry's lines in consecutive parts of about `partBytes` each. A part ends only before a
- * module definition, so the runtime's set-up stays in the first and the entry's calls in the last.
+ * The entry's lines in consecutive parts of about `partBytes` each, as ranges of its lines with
+ * their text. A part ends only before a module definition, so the runtime's set-up stays in the
+ * first and the entry's calls in the last.
  */
 function splitModules(code, partBytes = defaultPartBytes) {
-  const lines = code.split('\n').filter((line) => !mapComments.test(line));
+  const lines = code.split('\n');
   const count = Math.max(1, Math.round(code.length / partBytes));
   const target = code.length / count;
-  const parts = [];
-  let current = [];
+  const starts = [0];
   let size = 0;
-  for (const line of lines) {
+  lines.forEach((line, index) => {
     if (
-      current.length > 0 &&
-      parts.length < count - 1 &&
-      size >= target * (parts.length + 1) &&
+      index > 0 &&
+      starts.length < count &&
+      size >= target * starts.length &&
       line.startsWith('__d(')
     ) {
-      parts.push(current.join('\n'));
-      current = [];
+      starts.push(index);
     }
-    current.push(line);
     size += line.length + 1;
-  }
-  parts.push(current.join('\n'));
-  return parts.filter((part) => part.trim() !== '');
+  });
+  return starts
+    .map((from, index) => {
+      const to = index + 1 < starts.length ? starts[index + 1] : lines.length;
+      const text = lines
+        .slice(from, to)
+        .filter((line) => !mapComments.test(line))
+        .join('\n');
+      return { from, to, code: text };
+    })
+    .filter((part) => part.code.trim() !== '');
 }
 
 const hinted = (code) => (code.startsWith(compileHint) ? code : compileHint + code);
+
+const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's segments, line by line, with every field but the column absolute. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    const segments = [];
+    let column = 0;
+    for (const text of line.split(',')) {
+      if (text === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of text) {
+        const digit = base64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) {
+          shift += 5;
+          continue;
+        }
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+      column += fields[0];
+      const segment = [column];
+      for (let index = 1; index < fields.length; index += 1) {
+        state[index - 1] += fields[index];
+        segment.push(state[index - 1]);
+      }
+      segments.push(segment);
+    }
+    return segments;
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  const vlq = (number) => {
+    let value = number < 0 ? (-number << 1) | 1 : number << 1;
+    let text = '';
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      text += base64[digit];
+    } while (value > 0);
+    return text;
+  };
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((segment) => {
+          let text = vlq(segment[0] - column);
+          column = segment[0];
+          for (let index = 1; index < segment.length; index += 1) {
+            text += vlq(segment[index] - state[index - 1]);
+            state[index - 1] = segment[index];
+          }
+          return text;
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/** The map of lines [from, to) of the mapped script, for a part that starts with the hint. */
+function partMap(map, decoded, from, to) {
+  return { ...map, mappings: `;${encodeMappings(decoded.slice(from, to))}` };
+}
 
 /** Whether the text parses as a script: a cut inside a statement would not. */
 function parses(code) {
@@ -75,10 +153,17 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   const entryFile = path.join(folder, `${tag[2]}.js`);
   const parts = splitModules(fs.readFileSync(entryFile, 'utf8'), partBytes);
   parts.forEach((part, index) => {
-    if (!parses(part)) {
+    if (!parses(part.code)) {
       throw new Error(`web entry split: part ${index + 1} of ${tag[2]}.js does not parse`);
     }
   });
+  const entryMapFile = `${entryFile}.map`;
+  const readMap = fs.existsSync(entryMapFile)
+    ? JSON.parse(fs.readFileSync(entryMapFile, 'utf8'))
+    : null;
+  // an index map (of sections) or none: the parts go without
+  const entryMap = typeof readMap?.mappings === 'string' ? readMap : null;
+  const decoded = entryMap === null ? null : decodeMappings(entryMap.mappings);
   // the other scripts first, so the entry's parts are not hinted twice
   for (const name of fs.readdirSync(folder)) {
     if (!name.endsWith('.js') || name === `${tag[2]}.js`) continue;
@@ -94,20 +179,27 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
       fs.writeFileSync(mapFile, JSON.stringify(map));
     }
   }
+  const urlFolder = `/${scriptsFolder.join('/')}`;
   const names = parts.map((part, index) => {
-    const body = hinted(part);
+    const body = hinted(part.code);
     const hash = crypto.createHash('md5').update(body).digest('hex');
     const name = `${tag[2].replace(/-[0-9a-f]+$/, '')}-${index}-${hash}.js`;
-    fs.writeFileSync(path.join(folder, name), body);
+    if (decoded === null) {
+      fs.writeFileSync(path.join(folder, name), body);
+    } else {
+      const map = partMap(entryMap, decoded, part.from, part.to);
+      fs.writeFileSync(path.join(folder, `${name}.map`), JSON.stringify(map));
+      fs.writeFileSync(
+        path.join(folder, name),
+        `${body}\n//# sourceMappingURL=${urlFolder}/${name}.map`,
+      );
+    }
     return name;
   });
-  const tags = names
-    .map((name) => `<script src="/${scriptsFolder.join('/')}/${name}" defer></script>`)
-    .join('');
+  const tags = names.map((name) => `<script src="${urlFolder}/${name}" defer></script>`).join('');
   fs.writeFileSync(htmlPath, html.replace(tag[0], tags));
-  // the parts carry no source map: the entry's would point at lines they no longer have
   fs.rmSync(entryFile);
-  fs.rmSync(`${entryFile}.map`, { force: true });
+  fs.rmSync(entryMapFile, { force: true });
   return names;
 }
 

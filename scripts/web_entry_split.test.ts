@@ -22,7 +22,10 @@ function writeExport(lines: string[]): string {
   const folder = path.join(dir, ...scripts);
   fs.mkdirSync(folder, { recursive: true });
   fs.writeFileSync(path.join(folder, entryName), lines.join('\n'));
-  fs.writeFileSync(path.join(folder, `${entryName}.map`), '{}');
+  fs.writeFileSync(
+    path.join(folder, `${entryName}.map`),
+    JSON.stringify({ version: 3, sources: [], names: [], mappings: '' }),
+  );
   fs.writeFileSync(path.join(folder, chunkName), moduleLine(90, 'm.exports=1;'));
   fs.writeFileSync(
     path.join(folder, `${chunkName}.map`),
@@ -71,11 +74,13 @@ describe('splitting the web entry', () => {
     for (const name of names!) {
       const code = fs.readFileSync(path.join(folder, name), 'utf8');
       expect(code.startsWith(compileHint)).toBe(true);
-      expect(code).not.toMatch(/sourceMappingURL|debugId/);
+      // the entry's own map comments are not carried over; each part names its own map
+      expect(code).not.toMatch(/index\.js\.map|debugId/);
+      expect(code).toContain(`//# sourceMappingURL=/_expo/static/js/web/${name}.map`);
     }
     // the runtime's set-up first, the entry's calls last
     expect(fs.readFileSync(path.join(folder, names![0]), 'utf8')).toContain('function __d(');
-    expect(fs.readFileSync(path.join(folder, names!.at(-1)!), 'utf8')).toMatch(/__r\(13\);$/);
+    expect(fs.readFileSync(path.join(folder, names!.at(-1)!), 'utf8')).toMatch(/__r\(13\);\n/);
     expect(fs.existsSync(path.join(folder, entryName))).toBe(false);
     expect(fs.existsSync(path.join(folder, `${entryName}.map`))).toBe(false);
   });
@@ -96,6 +101,41 @@ describe('splitting the web entry', () => {
       mappings: string;
     };
     expect(map.mappings).toBe(';AAAA');
+  });
+
+  it('gives each part the lines of the entry map that are its own', () => {
+    const dir = writeExport([
+      prelude,
+      moduleLine(1, 'm.exports=1;'),
+      moduleLine(2, 'm.exports=2;'),
+    ]);
+    const folder = path.join(dir, ...scripts);
+    // each line of the entry from the first column of the same line of one source, the second
+    // line also naming the source's first name
+    const entryMap = {
+      version: 3,
+      sources: ['a.ts'],
+      names: ['first'],
+      mappings: 'AAAA;AACAA;AACA',
+    };
+    fs.writeFileSync(path.join(folder, `${entryName}.map`), JSON.stringify(entryMap));
+    const names = splitWebEntry(dir, { partBytes: 60 })!;
+
+    expect(names).toHaveLength(3);
+    const parts = names.map((name) => ({
+      code: fs.readFileSync(path.join(folder, name), 'utf8'),
+      map: JSON.parse(fs.readFileSync(path.join(folder, `${name}.map`), 'utf8')) as {
+        mappings: string;
+        names: string[];
+      },
+    }));
+    // below the hint, each part's lines from their own source lines (0, 1 and 2), absolute again
+    expect(parts.map(({ map }) => map.mappings)).toEqual([';AAAA', ';AACAA', ';AAEA']);
+    expect(parts[1].map.names).toEqual(['first']);
+    expect(parts[2].code).toMatch(
+      new RegExp(`\\n//# sourceMappingURL=/_expo/static/js/web/${names[2]}\\.map$`),
+    );
+    expect(runPage(dir).ran).toEqual([]);
   });
 
   it('keeps a small entry whole', () => {

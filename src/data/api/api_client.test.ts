@@ -475,6 +475,23 @@ describe('GET response cache', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('answers without waiting for the copy to be stored', async () => {
+    const preferences = fakePreferences();
+    let finishWrite = () => {};
+    const store = preferences.setApiCache;
+    preferences.setApiCache = (key, body) =>
+      new Promise<boolean>((resolve) => {
+        finishWrite = () => void store(key, body).then(resolve);
+      });
+    const client = clientWith(preferences);
+
+    const answer = await client.get('/feed');
+    finishWrite();
+    await expect(client.get('/feed', { cachePolicy: ApiCachePolicy.cacheOnly })).resolves.toEqual(
+      answer,
+    );
+  });
+
   it('without the cache a time-out is reported even when a copy is stored', async () => {
     const client = clientWith();
     await storeCopy(client, '/feed');

@@ -227,7 +227,10 @@ export class ApiClient {
         cachePolicy !== ApiCachePolicy.networkOnly &&
         isStorable(answer, expectedData)
       ) {
-        await this.storeApiCache(key, answer, keepOffline);
+        // the caller does not wait for the offline copy: the store's write finishes on its own
+        // (about 20 ms on the web, behind everything else start-up does). Its reads and writes
+        // run in call order, so a read asked for after this answer still finds the copy.
+        void this.storeApiCache(key, answer, keepOffline);
       }
       return answer;
     } catch (error) {
