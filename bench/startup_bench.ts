@@ -202,9 +202,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-async function medianLoad(load: () => Promise<Load>, count = runs): Promise<Load> {
-  const loads: Load[] = [];
-  for (let run = 0; run < count; run += 1) loads.push(await load());
+function medianOf(loads: Load[]): Load {
   return {
     ms: median(loads.map((one) => one.ms)),
     drawnMs: median(loads.map((one) => one.drawnMs)),
@@ -213,6 +211,19 @@ async function medianLoad(load: () => Promise<Load>, count = runs): Promise<Load
     drawnScriptGzip: median(loads.map((one) => one.drawnScriptGzip)),
     drawnScriptRaw: median(loads.map((one) => one.drawnScriptRaw)),
   };
+}
+
+/**
+ * The medians of each kind of load, run in turns (one of each per round): a slower stretch of
+ * the machine then weighs on every kind alike, where runs of one kind after another let it fall
+ * on one kind and move the ratios.
+ */
+async function medianLoads(kinds: (() => Promise<Load>)[], count = runs): Promise<Load[]> {
+  const loads: Load[][] = kinds.map(() => []);
+  for (let round = 0; round < count; round += 1) {
+    for (const [index, load] of kinds.entries()) loads[index].push(await load());
+  }
+  return loads.map(medianOf);
 }
 
 /** The stored session as the web build keeps it: the token in the secure store's stand-in. */
@@ -253,9 +264,11 @@ export async function runStartupBench(): Promise<void> {
     await coldLoad(browser, `${bareOrigin}/`, bareSelector);
     await coldLoad(browser, `${origin}/`, onboarding);
     await signedIn();
-    const bare = await medianLoad(() => coldLoad(browser, `${bareOrigin}/`, bareSelector));
-    const firstRun = await medianLoad(() => coldLoad(browser, `${origin}/`, onboarding));
-    const member = await medianLoad(signedIn);
+    const [bare, firstRun, member] = await medianLoads([
+      () => coldLoad(browser, `${bareOrigin}/`, bareSelector),
+      () => coldLoad(browser, `${origin}/`, onboarding),
+      signedIn,
+    ]);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
