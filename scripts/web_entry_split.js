@@ -21,6 +21,10 @@ const scriptsFolder = ['_expo', 'static', 'js', 'web'];
 // the entry as the export names it in the page: index-<hash>.js, loaded deferred
 const entryTag = /<script src="(\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js)" defer><\/script>/;
 const mapComments = /^\/\/# (sourceMappingURL|debugId)=.*$/;
+// Scripts left to compile lazily: the registry's services (src/app/feature_services.ts) come at
+// start for a member, but each service is made on first read, so start-up runs about one in
+// twenty of its functions, and compiling the rest eagerly cost the page more than it saved.
+const lazyScripts = /^feature_services-[0-9a-f]+\.js$/;
 
 /**
  * The entry's lines in consecutive parts of about `partBytes` each, as ranges of its lines with
@@ -166,7 +170,7 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   const decoded = entryMap === null ? null : decodeMappings(entryMap.mappings);
   // the other scripts first, so the entry's parts are not hinted twice
   for (const name of fs.readdirSync(folder)) {
-    if (!name.endsWith('.js') || name === `${tag[2]}.js`) continue;
+    if (!name.endsWith('.js') || name === `${tag[2]}.js` || lazyScripts.test(name)) continue;
     const file = path.join(folder, name);
     const code = fs.readFileSync(file, 'utf8');
     if (code.startsWith(compileHint)) continue;

@@ -87,8 +87,11 @@ describe('splitting the web entry', () => {
 
   it('hints the other scripts once, their maps moved down the added line', () => {
     const dir = writeExport(entryLines);
-    splitWebEntry(dir, { partBytes: 200 });
     const folder = path.join(dir, ...scripts);
+    // the registry's services stay lazy: start-up runs few of their functions
+    const services = 'feature_services-00112233445566778899aabbccddeeff.js';
+    fs.writeFileSync(path.join(folder, services), moduleLine(91, 'm.exports=2;'));
+    splitWebEntry(dir, { partBytes: 200 });
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
 
     // run again on the split export: nothing to split, nothing hinted twice
@@ -96,6 +99,9 @@ describe('splitting the web entry', () => {
     expect(fs.readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(html);
     expect(fs.readFileSync(path.join(folder, chunkName), 'utf8')).toBe(
       compileHint + moduleLine(90, 'm.exports=1;'),
+    );
+    expect(fs.readFileSync(path.join(folder, services), 'utf8')).toBe(
+      moduleLine(91, 'm.exports=2;'),
     );
     const map = JSON.parse(fs.readFileSync(path.join(folder, `${chunkName}.map`), 'utf8')) as {
       mappings: string;
