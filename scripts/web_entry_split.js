@@ -1,7 +1,7 @@
 // Run on a web export (`node scripts/web_entry_split.js <export folder>`): the entry script the
 // page loads at start is cut into a few scripts of about the same size, each given the engine's
-// hint that all of its functions run at load, and every other script of the export gets the same
-// hint. A browser compiles each script it loads on a thread of its own while the page goes on,
+// hint that all of its functions run at load, and the other scripts of the export get the same
+// hint but the ones left lazy (below). A browser compiles each script it loads on a thread of its own while the page goes on,
 // and one with the hint eagerly, so the functions start-up calls are compiled in parallel before
 // they run instead of one by one on the main thread when first called: one large entry script
 // kept a single background thread busy while the page waited, and left about a third of the
@@ -59,8 +59,6 @@ function splitModules(code, partBytes = defaultPartBytes) {
     })
     .filter((part) => part.code.trim() !== '');
 }
-
-const hinted = (code) => (code.startsWith(compileHint) ? code : compileHint + code);
 
 const base64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -168,7 +166,7 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   // an index map (of sections) or none: the parts go without
   const entryMap = typeof readMap?.mappings === 'string' ? readMap : null;
   const decoded = entryMap === null ? null : decodeMappings(entryMap.mappings);
-  // the other scripts first, so the entry's parts are not hinted twice
+  // a script that has the hint already (an export split before) keeps the one
   for (const name of fs.readdirSync(folder)) {
     if (!name.endsWith('.js') || name === `${tag[2]}.js` || lazyScripts.test(name)) continue;
     const file = path.join(folder, name);
@@ -185,7 +183,7 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   }
   const urlFolder = `/${scriptsFolder.join('/')}`;
   const names = parts.map((part, index) => {
-    const body = hinted(part.code);
+    const body = compileHint + part.code;
     const hash = crypto.createHash('md5').update(body).digest('hex');
     const name = `${tag[2].replace(/-[0-9a-f]+$/, '')}-${index}-${hash}.js`;
     if (decoded === null) {
@@ -207,7 +205,7 @@ function splitWebEntry(exportDir, { partBytes = defaultPartBytes } = {}) {
   return names;
 }
 
-module.exports = { compileHint, splitModules, splitWebEntry };
+module.exports = { compileHint, splitWebEntry };
 
 if (require.main === module) {
   const dir = process.argv[2];
