@@ -74,10 +74,13 @@ async function open(
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
-// the profile, page, group and event feeds share the path ("posts_profile"...): the shell's
-// other tabs ask for theirs once it is drawn, which can be after a filter was chosen
+// the path is shared: the profile, page, group and event feeds ("posts_profile"...), which the
+// shell's other tabs ask for once it is drawn, and the news feed's reels strip ("reels"), asked
+// for once each first page is here, can come after the member's choice
 const lastHomeFeedRequest = (opened: Opened) =>
-  opened.feedRequests.filter((query) => !(query.get('get') ?? '').startsWith('posts_')).at(-1);
+  opened.feedRequests
+    .filter((query) => ['newsfeed', 'discover', 'popular'].includes(query.get('get') ?? ''))
+    .at(-1);
 const newsfeedPages = (opened: Opened) =>
   opened.feedRequests
     .filter((query) => query.get('get') === 'newsfeed')
