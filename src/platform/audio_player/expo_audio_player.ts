@@ -2,12 +2,8 @@
 // this turns it into the port's state, duration and position, and a load that ends.
 import type { AudioPlayer as ExpoPlayer, AudioStatus } from 'expo-audio';
 
-import {
-  AudioLoadError,
-  type AudioPlayer,
-  type AudioPlayerState,
-  type AudioProcessingState,
-} from './index';
+import { AudioLoadError } from './audio_load_error';
+import type { AudioPlayer, AudioPlayerState, AudioProcessingState } from './index';
 
 export const positionUpdateIntervalMs = 250;
 

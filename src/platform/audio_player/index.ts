@@ -3,6 +3,8 @@
 // player the test drives).
 import { defaultAudioPlayerFactory } from './audio_player';
 
+export { AudioLoadError } from './audio_load_error';
+
 /** Where the player is with its audio, apart from whether it plays. */
 export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 
@@ -10,14 +12,6 @@ export interface AudioPlayerState {
   /** Playback was asked for and has not been paused since; false again once the audio ended. */
   playing: boolean;
   processingState: AudioProcessingState;
-}
-
-/** The audio at a URL could not be loaded or played. */
-export class AudioLoadError extends Error {
-  constructor(message = 'The audio could not be loaded') {
-    super(message);
-    this.name = 'AudioLoadError';
-  }
 }
 
 export interface AudioPlayer {

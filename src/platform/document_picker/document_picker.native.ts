@@ -1,5 +1,5 @@
 import type { DocumentPickerPort, PickedFile } from './index';
-import { nameFromPath } from './index';
+import { nameFromPath } from './picked_file_name';
 
 // loaded on first use: the native module is looked up when the package is imported
 function expoDocumentPicker(): typeof import('expo-document-picker') {

@@ -2,6 +2,8 @@
 // expo-document-picker; document_picker.web.ts the browser's file chooser; testing.ts fakes it.
 import { defaultDocumentPicker } from './document_picker';
 
+export { nameFromPath } from './picked_file_name';
+
 /**
  * A file the member chose: a handle the files port and uploads can read (a file: or content:
  * URI on the device, a blob: URL in the browser), never a bare path the app made up.
@@ -13,12 +15,6 @@ export interface PickedFile {
   /** Bytes; 0 when the platform did not tell. */
   readonly size: number;
   readonly mimeType?: string | null;
-}
-
-/** The name of a handle: its last path segment, without a query. */
-export function nameFromPath(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
 }
 
 export type DocumentKind = 'audio' | 'any';

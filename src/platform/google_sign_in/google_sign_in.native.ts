@@ -5,7 +5,8 @@ import {
   statusCodes,
 } from '@react-native-google-signin/google-signin';
 
-import { GoogleSignInException, type GoogleSignInErrorCode, type GoogleSignInPort } from './index';
+import { GoogleSignInException, type GoogleSignInErrorCode } from './google_sign_in_exception';
+import type { GoogleSignInPort } from './index';
 
 // Google Play services answer a bad client id or signing key with status 10 (DEVELOPER_ERROR).
 const developerErrorCode = '10';

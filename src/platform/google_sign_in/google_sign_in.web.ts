@@ -1,4 +1,5 @@
-import { GoogleSignInException, type GoogleSignInPort } from './index';
+import { GoogleSignInException } from './google_sign_in_exception';
+import type { GoogleSignInPort } from './index';
 
 // The browser build has no Google account chooser: every call reports the interface missing.
 const unavailable = () =>

@@ -2,24 +2,7 @@
 // credential so the account chooser shows each time, and a sign-in that yields the ID token.
 import { defaultGoogleSignIn } from './google_sign_in';
 
-export type GoogleSignInErrorCode =
-  | 'canceled'
-  | 'clientConfigurationError'
-  | 'providerConfigurationError'
-  | 'uiUnavailable'
-  | 'interrupted'
-  | 'unknownError';
-
-export class GoogleSignInException extends Error {
-  constructor(
-    readonly code: GoogleSignInErrorCode,
-    readonly description: string = '',
-    readonly details: string = '',
-  ) {
-    super(`GoogleSignInException(${code}): ${description}`);
-    this.name = 'GoogleSignInException';
-  }
-}
+export { GoogleSignInException, type GoogleSignInErrorCode } from './google_sign_in_exception';
 
 export interface GoogleSignInPort {
   initialize(serverClientId: string): Promise<void>;

@@ -1,10 +1,5 @@
-import {
-  HttpClientError,
-  HttpConnectionError,
-  HttpTimeoutError,
-  type HttpRequest,
-  type HttpResponse,
-} from './index';
+import { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+import type { HttpRequest, HttpResponse } from './index';
 import { checkRequest } from './request_checks';
 
 export type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;

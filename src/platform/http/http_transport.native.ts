@@ -1,5 +1,6 @@
 import { sendWithFetch } from './fetch_send';
-import { HttpClientError, type HttpTransport, type MultipartFilePart } from './index';
+import { HttpClientError } from './http_errors';
+import type { HttpTransport, MultipartFilePart } from './index';
 import { sendMultipartWithXhr } from './xhr_multipart';
 
 // React Native's FormData streams a file from its URI itself; a bare path needs the file scheme.

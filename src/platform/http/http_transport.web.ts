@@ -1,5 +1,6 @@
 import { sendWithFetch } from './fetch_send';
-import { HttpClientError, type HttpTransport, type MultipartFilePart } from './index';
+import { HttpClientError } from './http_errors';
+import type { HttpTransport, MultipartFilePart } from './index';
 import { webUploadFile } from './web_upload_files';
 import { sendMultipartWithXhr } from './xhr_multipart';
 

@@ -3,6 +3,8 @@
 // speaks real HTTP to the devserver, and a scriptable fake).
 import { defaultHttpTransport } from './http_transport';
 
+export { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+
 export type HttpMethod = 'GET' | 'POST';
 
 export interface HttpRequest {
@@ -41,30 +43,6 @@ export interface HttpMultipartRequest {
   files: MultipartFilePart[];
   /** Bytes handed to the connection so far and the whole body's length. */
   onSendProgress?: (sent: number, total: number) => void;
-}
-
-/** No answer came within the request's time limit. */
-export class HttpTimeoutError extends Error {
-  constructor(message = 'The request did not complete in time') {
-    super(message);
-    this.name = 'HttpTimeoutError';
-  }
-}
-
-/** The connection could not be made or was lost (the socket failed). */
-export class HttpConnectionError extends Error {
-  constructor(message = 'The connection to the server failed') {
-    super(message);
-    this.name = 'HttpConnectionError';
-  }
-}
-
-/** Any other failure of the HTTP client itself (bad URL, aborted, protocol error). */
-export class HttpClientError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'HttpClientError';
-  }
 }
 
 export interface HttpTransport {

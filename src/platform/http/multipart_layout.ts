@@ -1,4 +1,5 @@
-import { HttpClientError, type MultipartFilePart } from './index';
+import { HttpClientError } from './http_errors';
+import type { MultipartFilePart } from './index';
 
 /** A stretch of a multipart/form-data body: literal bytes, or a file's bytes read when sent. */
 export type MultipartPiece =

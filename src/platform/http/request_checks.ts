@@ -1,4 +1,4 @@
-import { HttpClientError } from './index';
+import { HttpClientError } from './http_errors';
 
 // Every adapter refuses the same malformed requests up front, so a bad URL or header never
 // surfaces as the platform's TypeError and passes for a lost connection.

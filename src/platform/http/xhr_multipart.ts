@@ -1,11 +1,5 @@
-import {
-  HttpClientError,
-  HttpConnectionError,
-  HttpTimeoutError,
-  type HttpMultipartRequest,
-  type HttpResponse,
-  type MultipartFilePart,
-} from './index';
+import { HttpClientError, HttpConnectionError, HttpTimeoutError } from './http_errors';
+import type { HttpMultipartRequest, HttpResponse, MultipartFilePart } from './index';
 import { estimatedMultipartLength } from './multipart_layout';
 import { checkRequest, parseRawHeaders } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';

@@ -7,7 +7,8 @@ import {
 } from 'expo-image-picker';
 
 import { nameFromPath, type PickedFile } from '@/platform/document_picker';
-import { ImagePickerError, type ImagePickerPort, type PickedImage } from './index';
+import { ImagePickerError } from './image_picker_error';
+import type { ImagePickerPort, PickedImage } from './index';
 
 function pickedOf(result: ImagePickerResult): PickedImage | null {
   if (result.canceled || result.assets.length === 0) return null;

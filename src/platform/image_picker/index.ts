@@ -3,22 +3,13 @@
 import type { PickedFile } from '@/platform/document_picker';
 import { defaultImagePicker } from './image_picker';
 
+export { ImagePickerError } from './image_picker_error';
+
 export interface PickedImage {
   /** A local path or URI the files port, the cropper and uploads read (blob: on the web). */
   readonly path: string;
   /** The file's own name, when the platform tells it. */
   readonly name?: string;
-}
-
-/** The picker could not open; `code` is the platform's ("multiple_request" while one is open). */
-export class ImagePickerError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'ImagePickerError';
-  }
 }
 
 export interface ImagePickerPort {

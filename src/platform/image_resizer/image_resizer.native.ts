@@ -1,7 +1,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { files } from '../files';
-import { fittedSize, type ImageResizer } from './index';
+import { fittedSize } from './fitted_size';
+import type { ImageResizer } from './index';
 
 function toUri(path: string): string {
   return path.startsWith('/') ? `file://${path}` : path;

@@ -2,33 +2,10 @@
 // device PIN, pattern or password: a member who cannot use biometrics signs in again instead.
 import { defaultLocalAuth } from './local_auth';
 
+export { LocalAuthException, type LocalAuthErrorCode } from './local_auth_exception';
+
 /** An enrolled biometric the device offers. */
 export type BiometricType = 'face' | 'fingerprint' | 'iris';
-
-/** Why a prompt ended without success. */
-export type LocalAuthErrorCode =
-  | 'userCanceled'
-  | 'systemCanceled'
-  | 'timeout'
-  | 'userFallback'
-  | 'passcodeNotSet'
-  | 'notEnrolled'
-  | 'notAvailable'
-  | 'temporarilyUnavailable'
-  | 'temporaryLockout'
-  | 'biometricLockout'
-  | 'authenticationFailed'
-  | 'unknown';
-
-export class LocalAuthException extends Error {
-  constructor(
-    readonly code: LocalAuthErrorCode,
-    message: string = code,
-  ) {
-    super(message);
-    this.name = 'LocalAuthException';
-  }
-}
 
 export interface LocalAuthPort {
   /** Whether the device can authenticate its owner locally at all (biometrics or a screen lock). */

@@ -10,12 +10,8 @@ import {
   type LocalAuthenticationError,
 } from 'expo-local-authentication';
 
-import {
-  LocalAuthException,
-  type BiometricType,
-  type LocalAuthErrorCode,
-  type LocalAuthPort,
-} from './index';
+import type { BiometricType, LocalAuthPort } from './index';
+import { LocalAuthException, type LocalAuthErrorCode } from './local_auth_exception';
 
 const codeOfSdkError: Record<LocalAuthenticationError, LocalAuthErrorCode> = {
   user_cancel: 'userCanceled',

@@ -1,4 +1,5 @@
-import { LocalAuthException, type LocalAuthPort } from './index';
+import type { LocalAuthPort } from './index';
+import { LocalAuthException } from './local_auth_exception';
 
 // Browsers offer no biometric prompt the app could use, so the lock stays unavailable there.
 export const defaultLocalAuth = {

@@ -4,6 +4,8 @@
 // parameters, never spliced into the SQL text.
 import { defaultSqlite } from './sqlite';
 
+export { SqliteUnavailableError } from './sqlite_unavailable_error';
+
 export type SqlValue = string | number | null | Uint8Array;
 
 export interface SqlRunResult {
@@ -24,14 +26,6 @@ export interface SqliteDatabase {
 export interface SqlitePort {
   /** Opens (creating when missing) the database of that name in the app's private storage. */
   open(name: string): Promise<SqliteDatabase>;
-}
-
-/** This platform has no SQLite the app can use. */
-export class SqliteUnavailableError extends Error {
-  constructor(message = 'SQLite is not available on this platform') {
-    super(message);
-    this.name = 'SqliteUnavailableError';
-  }
 }
 
 let current: SqlitePort = defaultSqlite;

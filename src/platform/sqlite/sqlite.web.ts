@@ -1,4 +1,5 @@
-import { SqliteUnavailableError, type SqliteDatabase, type SqlitePort } from './index';
+import type { SqliteDatabase, SqlitePort } from './index';
+import { SqliteUnavailableError } from './sqlite_unavailable_error';
 
 // expo-sqlite's browser build runs its engine in a worker that needs a cross-origin isolated
 // page (SharedArrayBuffer), which the single-file web export is not. The browser build says so

@@ -3,16 +3,7 @@
 // recorder the test drives).
 import { defaultVoiceRecorderFactory } from './voice_recorder';
 
-/** A failure the platform names with a code ("multiple_request" while another one runs). */
-export class VoiceRecorderError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'VoiceRecorderError';
-  }
-}
+export { VoiceRecorderError } from './voice_recorder_error';
 
 export interface VoiceRecordingOptions {
   /** The file's name without its extension; the adapter adds the one its format takes. */

@@ -1,12 +1,12 @@
 import { AudioModule, requestRecordingPermissionsAsync, type AudioRecorder } from 'expo-audio';
 
-import {
-  VoiceRecorderError,
-  type VoiceRecorder,
-  type VoiceRecorderFactory,
-  type VoiceRecording,
-  type VoiceRecordingOptions,
+import type {
+  VoiceRecorder,
+  VoiceRecorderFactory,
+  VoiceRecording,
+  VoiceRecordingOptions,
 } from './index';
+import { VoiceRecorderError } from './voice_recorder_error';
 
 const extension = '.m4a';
 

@@ -1,10 +1,10 @@
-import {
-  VoiceRecorderError,
-  type VoiceRecorder,
-  type VoiceRecorderFactory,
-  type VoiceRecording,
-  type VoiceRecordingOptions,
+import type {
+  VoiceRecorder,
+  VoiceRecorderFactory,
+  VoiceRecording,
+  VoiceRecordingOptions,
 } from './index';
+import { VoiceRecorderError } from './voice_recorder_error';
 
 // the browser records in its own container (WebM or MP4); the name carries what it really is,
 // so the file plays back where it is served
