@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { loadDevConfig, repoRoot } from './dev_config';
-import { DevServerState } from './dev_server_state';
+import { createDevServerState, resetDevServerState, type DevServerState } from './dev_server_state';
 import { EndpointTable } from './endpoint_table';
 import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './fault_injector';
 import { FixtureStore } from './fixture_store';
@@ -91,7 +91,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   );
 
   for (const route of devRoutes) route.prepare?.();
-  const state = new DevServerState();
+  const state = createDevServerState();
   const faults = new FaultInjector();
   let signingKey = configuredSigningKey;
   let log: RequestLogEntry[] = [];
@@ -114,7 +114,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       signingKey = configuredSigningKey;
       log = [];
-      state.reset();
+      resetDevServerState(state);
     },
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };
@@ -199,7 +199,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!verified.ok) return failure(401, verified.code, verified.message);
     const candidates = routes.filter((r) => r.path === target.path);
     if (candidates.length === 0) return failure(404, 'not_found', 'Endpoint not found');
-    const match: DevRoute | undefined = candidates.find((r) =>
+    const match: DevRoute<DevServerState> | undefined = candidates.find((r) =>
       r.route.methods.includes(method),
     )?.route;
     if (match === undefined) return failure(405, 'method_not_allowed', 'Method not allowed');

@@ -1,9 +1,13 @@
 // The signed-in member's account settings: profile sections saved onto the member record,
 // delivery addresses, password change, account deletion and the information download.
-import { sessionOf, signInFirst, type DevSession } from './auth_routes';
+import { sessionOf, signInFirst, type DevSession, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { minimumPasswordLength } from './new_member_routes';
 import { accounts } from './sign_in_routes';
+import type { MembersSlice } from './member_run_state';
+
+/** The slices of the devserver's state these handlers read. */
+type State = SessionsSlice & MembersSlice;
 
 type Json = Record<string, unknown>;
 
@@ -15,11 +19,16 @@ const textOf = (value: unknown): string => (typeof value === 'string' ? value : 
 type Handler = (
   session: DevSession,
   body: Json,
-  context: RouteContext,
+  context: RouteContext<State>,
   method: string,
-) => ReturnType<DevRoute['handle']>;
+) => ReturnType<DevRoute<State>['handle']>;
 
-function signedIn(endpoint: string, path: string, methods: string[], handle: Handler): DevRoute {
+function signedIn(
+  endpoint: string,
+  path: string,
+  methods: string[],
+  handle: Handler,
+): DevRoute<State> {
   return {
     endpoint,
     path,
@@ -34,7 +43,7 @@ function signedIn(endpoint: string, path: string, methods: string[], handle: Han
   };
 }
 
-function save(session: DevSession, context: RouteContext, fields: Json): void {
+function save(session: DevSession, context: RouteContext<State>, fields: Json): void {
   session.member = { ...session.member, ...fields };
   const record = context.state.members.registered.find(
     ({ member }) => member.user_id === session.userId,
@@ -94,7 +103,7 @@ export const settingsBasicRoute = signedIn(
   },
 );
 
-export const settingsSectionRoutes: DevRoute[] = [
+export const settingsSectionRoutes: DevRoute<State>[] = [
   section(
     'userSettingsWork',
     '/api/v1/user/settings/work',
@@ -187,7 +196,7 @@ function addressFrom(body: Json, id: number): Json | string {
   };
 }
 
-export const addressRoutes: DevRoute[] = [
+export const addressRoutes: DevRoute<State>[] = [
   signedIn(
     'userSettingsAddresses',
     '/api/v1/user/settings/addresses',
@@ -240,7 +249,7 @@ export const addressRoutes: DevRoute[] = [
 
 function passwordOf(
   session: DevSession,
-  context: RouteContext,
+  context: RouteContext<State>,
 ): { userName: string; password: string } | null {
   const found = accounts(context.fixtures, context.state).find(
     ({ member }) => member.user_id === session.userId,

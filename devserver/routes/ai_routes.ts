@@ -5,9 +5,12 @@
 import { createHash } from 'node:crypto';
 
 import { encodePng } from '../pictures';
-import { sessionOf, signInFirst } from './auth_routes';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
-import { memberDataOf } from './member_data_routes';
+import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = AiCreditsSlice & MemberDataSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -25,7 +28,7 @@ const bodyOf = (request: ApiRequest): Json =>
     ? (request.body as Json)
     : {};
 
-function creditsOf(context: RouteContext, userId: number): number {
+function creditsOf(context: RouteContext<State>, userId: number): number {
   return context.state.aiCredits.get(userId) ?? aiStartingCredits;
 }
 
@@ -58,6 +61,13 @@ export function cannedPostText(prompt: string, words: number): string {
   return all.slice(0, Math.max(1, words)).join(' ');
 }
 
+export interface AiCreditsSlice {
+  /** AI credits of the members who spent or bought some, by member id. */
+  aiCredits: Map<number, number>;
+}
+
+export const createAiCreditsSlice = (): AiCreditsSlice => ({ aiCredits: new Map() });
+
 /** A small PNG whose colour follows the prompt. */
 export function drawnImage(prompt: string): Buffer {
   const digest = createHash('sha256').update(prompt).digest();
@@ -74,7 +84,7 @@ export function drawnImage(prompt: string): Buffer {
   return encodePng(drawnSide, drawnSide, pixels);
 }
 
-export const aiCreditsRoute: DevRoute = {
+export const aiCreditsRoute: DevRoute<State> = {
   endpoint: 'aiCredits',
   path: '/api/v1/ai/credits',
   methods: ['GET'],
@@ -106,7 +116,7 @@ export const aiCreditsRoute: DevRoute = {
   },
 };
 
-export const aiCreditsBuyRoute: DevRoute = {
+export const aiCreditsBuyRoute: DevRoute<State> = {
   endpoint: 'aiCreditsBuy',
   path: '/api/v1/ai/credits/buy',
   methods: ['POST'],
@@ -147,7 +157,7 @@ export const aiCreditsBuyRoute: DevRoute = {
   },
 };
 
-export const aiGeneratePostRoute: DevRoute = {
+export const aiGeneratePostRoute: DevRoute<State> = {
   endpoint: 'aiGeneratePost',
   path: '/api/v1/ai/generate/post',
   methods: ['POST'],
@@ -180,7 +190,7 @@ export const aiGeneratePostRoute: DevRoute = {
   },
 };
 
-export const aiGenerateImageRoute: DevRoute = {
+export const aiGenerateImageRoute: DevRoute<State> = {
   endpoint: 'aiGenerateImage',
   path: '/api/v1/ai/generate/image',
   methods: ['POST'],
@@ -207,7 +217,7 @@ export const aiGenerateImageRoute: DevRoute = {
   },
 };
 
-export const aiRoutes: readonly DevRoute[] = [
+export const aiRoutes: readonly DevRoute<State>[] = [
   aiCreditsRoute,
   aiCreditsBuyRoute,
   aiGeneratePostRoute,

@@ -1,8 +1,8 @@
 import type { DevRoute } from './dev_route';
-import { withSettingsOverrides } from './settings_overrides';
+import { withSettingsOverrides, type SettingsOverridesSlice } from './settings_overrides';
 
 /** The public settings document, fetched unauthenticated at every app start. */
-export const appSettingsRoute: DevRoute = {
+export const appSettingsRoute: DevRoute<SettingsOverridesSlice> = {
   endpoint: 'appSettings',
   path: '/api/v1/app/settings',
   methods: ['GET'],

@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 
-import type { DevServerState } from '../dev_server_state';
 import type { FixtureStore } from '../fixture_store';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
@@ -16,6 +15,13 @@ export interface DevSession {
   authState: Json;
 }
 
+export interface SessionsSlice {
+  /** Members signed in through POST /__devserver/session, by token. */
+  sessions: Map<string, DevSession>;
+}
+
+export const createSessionsSlice = (): SessionsSlice => ({ sessions: new Map() });
+
 /** A member who may enter the app: activated, approved, the wizard done. */
 export const enteringHome: Json = {
   next_step: 'home',
@@ -29,14 +35,14 @@ const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The session of the request's "x-auth-token", or null. */
-export function sessionOf(request: ApiRequest, state: DevServerState): DevSession | null {
+export function sessionOf(request: ApiRequest, state: SessionsSlice): DevSession | null {
   const token = request.headers['x-auth-token'];
   if (typeof token !== 'string' || token.trim() === '') return null;
   return state.sessions.get(token) ?? null;
 }
 
 /** Signs `member` in with `authState` and answers the new session. */
-export function openSession(state: DevServerState, member: Json, authState: Json): DevSession {
+export function openSession(state: SessionsSlice, member: Json, authState: Json): DevSession {
   const token = `dev-${randomBytes(16).toString('hex')}`;
   const userId = typeof member.user_id === 'number' ? member.user_id : 0;
   const session = { token, userId, member, authState };
@@ -47,7 +53,7 @@ export function openSession(state: DevServerState, member: Json, authState: Json
 export const signInFirst = () => failure(401, 'unauthenticated', 'Please sign in first');
 
 /** The signed-in (or registering) member's auth state. */
-export const authStateRoute: DevRoute = {
+export const authStateRoute: DevRoute<SessionsSlice> = {
   endpoint: 'authState',
   path: '/api/v1/auth/state',
   methods: ['GET'],
@@ -64,7 +70,7 @@ export const authStateRoute: DevRoute = {
 };
 
 /** The signed-in member's own profile. */
-export const userMeRoute: DevRoute = {
+export const userMeRoute: DevRoute<SessionsSlice> = {
   endpoint: 'userMe',
   path: '/api/v1/user/me',
   methods: ['GET'],
@@ -99,7 +105,7 @@ function memberFor(user: unknown, fixtures: FixtureStore): Json | string {
  * "user" is a sample member's id or user name, or member fields (laid over that member, the
  * first one by default); "authState" is laid over an auth state that lets the member in.
  */
-export const sessionControl: DevControl = {
+export const sessionControl: DevControl<SessionsSlice> = {
   method: 'POST',
   path: '/__devserver/session',
   handle: (body, { state, fixtures }) => {

@@ -1,10 +1,14 @@
 // One article with the articles to read next: the other articles of the posts world, newest
 // first, four at most.
 import { uploadsBasePath } from '../pictures';
-import { feedWorld } from './feed_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import { guarded, queryId } from './post_request_checks';
 import { success, type ApiRequest, type DevRoute } from './dev_route';
 import { worldPostById } from './post_action_routes';
+import type { SessionsSlice } from './auth_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = FeedSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -25,7 +29,7 @@ function listed(request: ApiRequest, post: Json): Json {
   };
 }
 
-export const blogsViewRoute: DevRoute = {
+export const blogsViewRoute: DevRoute<State> = {
   endpoint: 'blogsView',
   path: '/api/v1/blogs/view',
   methods: ['GET'],

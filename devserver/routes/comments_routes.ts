@@ -4,12 +4,16 @@
 import { peopleMembers } from '../people/people_world';
 import type { FeedWorld } from '../posts_world/feed_world';
 import { reactionKinds, stickers } from '../posts_world/lookups';
-import type { DevServerState } from '../dev_server_state';
 import type { DevControl } from './dev_control';
 import { success, type DevRoute } from './dev_route';
-import { feedWorld } from './feed_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import { worldPostById } from './post_action_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
+import type { MembersSlice } from './member_run_state';
+import type { SessionsSlice } from './auth_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = FeedSlice & MembersSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -171,7 +175,7 @@ const offsetOf = (query: URLSearchParams): number => {
 };
 
 /** An attachment must be a file uploaded during this run, named by its source. */
-function uploadedSource(state: DevServerState, value: unknown, what: string): string | null {
+function uploadedSource(state: State, value: unknown, what: string): string | null {
   if (value === undefined) return null;
   const source = (value as Json).source;
   if (typeof source !== 'string' || source.trim() !== source || source === '') {
@@ -216,7 +220,7 @@ function stickerMarkup(id: unknown): string {
   return `<img class="sticker" src="${String(sticker.image_url)}">`;
 }
 
-export const commentsLoadRoute: DevRoute = {
+export const commentsLoadRoute: DevRoute<State> = {
   endpoint: 'commentsLoad',
   path: '/api/v1/comments/load',
   methods: ['GET'],
@@ -240,7 +244,7 @@ export const commentsLoadRoute: DevRoute = {
   }),
 };
 
-export const commentsRepliesRoute: DevRoute = {
+export const commentsRepliesRoute: DevRoute<State> = {
   endpoint: 'commentsReplies',
   path: '/api/v1/comments/replies',
   methods: ['GET'],
@@ -260,7 +264,7 @@ export const commentsRepliesRoute: DevRoute = {
   }),
 };
 
-export const commentsCreateRoute: DevRoute = {
+export const commentsCreateRoute: DevRoute<State> = {
   endpoint: 'commentsCreate',
   path: '/api/v1/comments/create',
   methods: ['POST'],
@@ -320,7 +324,7 @@ export const commentsCreateRoute: DevRoute = {
   }),
 };
 
-export const commentsEditRoute: DevRoute = {
+export const commentsEditRoute: DevRoute<State> = {
   endpoint: 'commentsEdit',
   path: '/api/v1/comments/edit',
   methods: ['POST'],
@@ -342,7 +346,7 @@ export const commentsEditRoute: DevRoute = {
   }),
 };
 
-export const commentsDeleteRoute: DevRoute = {
+export const commentsDeleteRoute: DevRoute<State> = {
   endpoint: 'commentsDelete',
   path: '/api/v1/comments/delete',
   methods: ['POST'],
@@ -370,7 +374,7 @@ export const commentsDeleteRoute: DevRoute = {
   }),
 };
 
-function reactRoute(action: 'react' | 'unreact', endpoint: string, path: string): DevRoute {
+function reactRoute(action: 'react' | 'unreact', endpoint: string, path: string): DevRoute<State> {
   return {
     endpoint,
     path,
@@ -397,7 +401,7 @@ export const commentsUnreactRoute = reactRoute(
   '/api/v1/comments/unreact',
 );
 
-export const commentsReactionsRoute: DevRoute = {
+export const commentsReactionsRoute: DevRoute<State> = {
   endpoint: 'commentsReactions',
   path: '/api/v1/comments/reactions',
   methods: ['GET'],
@@ -441,7 +445,7 @@ export const commentsReactionsRoute: DevRoute = {
   }),
 };
 
-export const commentsRoutes: readonly DevRoute[] = [
+export const commentsRoutes: readonly DevRoute<State>[] = [
   commentsLoadRoute,
   commentsRepliesRoute,
   commentsCreateRoute,
@@ -456,7 +460,7 @@ export const commentsRoutes: readonly DevRoute[] = [
  * `POST /__devserver/comments` {post_id, count}: the post's comments are made anew, `count` of
  * them (0 to 200), as the world would have made them from that count.
  */
-export const commentsControl: DevControl = {
+export const commentsControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/comments',
   handle: (body, context) => {

@@ -3,10 +3,14 @@
 // each funding post then lists. The carts and donations live as long as the world.
 import type { FeedWorld } from '../posts_world/feed_world';
 import { success, type DevRoute } from './dev_route';
-import { feedWorld } from './feed_routes';
-import { memberDataOf } from './member_data_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { postForMember, worldPostById } from './post_action_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
+import type { SessionsSlice } from './auth_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = FeedSlice & MemberDataSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -47,7 +51,7 @@ function productForSale(post: Json, product: Json): boolean {
   return numberOf(product.quantity) >= 1;
 }
 
-export const marketCartAddRoute: DevRoute = {
+export const marketCartAddRoute: DevRoute<State> = {
   endpoint: 'marketCartAdd',
   path: '/api/v1/market/cart/add',
   methods: ['POST'],
@@ -112,7 +116,7 @@ function fundingPost(world: FeedWorld, postId: number): Json {
  * A donation from the member's wallet: refused for an amount that is not above 0 or above the
  * balance; otherwise the wallet pays, and the answer carries the post with its new totals.
  */
-export const fundingDonateRoute: DevRoute = {
+export const fundingDonateRoute: DevRoute<State> = {
   endpoint: 'fundingDonate',
   path: '/api-addons/funding/donate',
   methods: ['POST'],
@@ -150,7 +154,7 @@ export const fundingDonateRoute: DevRoute = {
   }),
 };
 
-export const fundingDonorsRoute: DevRoute = {
+export const fundingDonorsRoute: DevRoute<State> = {
   endpoint: 'fundingDonors',
   path: '/api-addons/funding/donors',
   methods: ['GET'],
@@ -166,7 +170,7 @@ export const fundingDonorsRoute: DevRoute = {
   }),
 };
 
-export const commerceRoutes: readonly DevRoute[] = [
+export const commerceRoutes: readonly DevRoute<State>[] = [
   marketCartAddRoute,
   fundingDonateRoute,
   fundingDonorsRoute,

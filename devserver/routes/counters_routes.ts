@@ -1,4 +1,4 @@
-import { sessionOf } from './auth_routes';
+import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
 
@@ -20,15 +20,22 @@ export interface UnreadCountersState {
   bySession: Map<string, UnreadCounters>;
 }
 
-export function initialUnreadCounters(): UnreadCountersState {
+export interface CountersSlice {
+  /** The unread counters answered per session. */
+  unreadCounters: UnreadCountersState;
+}
+
+export function createCountersSlice(): CountersSlice {
   return {
-    defaults: { friend_requests_unread: 0, notifications_unread: 0, messages_unread: 0 },
-    bySession: new Map(),
+    unreadCounters: {
+      defaults: { friend_requests_unread: 0, notifications_unread: 0, messages_unread: 0 },
+      bySession: new Map(),
+    },
   };
 }
 
 /** The signed-in member's unread friend requests, notifications and messages. */
-export const userCountersRoute: DevRoute = {
+export const userCountersRoute: DevRoute<CountersSlice & SessionsSlice> = {
   endpoint: 'userCounters',
   path: '/api/v1/user/counters',
   methods: ['GET'],
@@ -46,7 +53,7 @@ export const userCountersRoute: DevRoute = {
  * own when no token is given. A null value drops the session's own count (the default answers
  * again), or removes the key from the default answer.
  */
-export const countersControl: DevControl = {
+export const countersControl: DevControl<CountersSlice> = {
   method: 'POST',
   path: '/__devserver/counters',
   handle: (body, { state }) => {

@@ -1,12 +1,16 @@
 // Creating posts on the posts world. The composer's body is checked as the server's form reads
 // it: its keys in their order, flags as "1"/"0", each conditional key only with its condition,
 // and media only by the sources of files uploaded during this run.
-import type { DevServerState } from '../dev_server_state';
 import type { WorldMember } from '../posts_world/generate_posts';
 import { success, type DevRoute } from './dev_route';
-import { feedWorld } from './feed_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import { coloredPatterns, postForMember } from './post_action_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
+import type { MembersSlice } from './member_run_state';
+import type { SessionsSlice } from './auth_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = CreatedPostsSlice & FeedSlice & MembersSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -72,6 +76,13 @@ const flagKeys = [
   'is_collaborative',
   'collaborative_post',
 ];
+export interface CreatedPostsSlice {
+  /** Posts created through the API, each the request body with the "post_id" it was given. */
+  posts: Array<Record<string, unknown>>;
+}
+
+export const createCreatedPostsSlice = (): CreatedPostsSlice => ({ posts: [] });
+
 const handles = new Set(['me', 'user', 'page', 'group', 'event']);
 const privacyValues = new Set(['public', 'friends', 'me']);
 const trimmedKeys = [
@@ -101,7 +112,7 @@ function checkKeyOrder(body: Json): void {
 }
 
 /** A {source} of a file uploaded during this run; `trimmed` sources carry no blanks around. */
-function uploaded(state: DevServerState, value: unknown, key: string, trimmed = true): string {
+function uploaded(state: State, value: unknown, key: string, trimmed = true): string {
   if (!isObject(value) || typeof value.source !== 'string' || value.source.trim() === '') {
     return invalid(`"${key}" needs the source of an upload`);
   }
@@ -111,7 +122,7 @@ function uploaded(state: DevServerState, value: unknown, key: string, trimmed = 
   return source;
 }
 
-function checkCreateBody(state: DevServerState, body: Json): void {
+function checkCreateBody(state: State, body: Json): void {
   checkKeyOrder(body);
   for (const key of alwaysSent) if (!(key in body)) invalid(`Missing "${key}"`);
   for (const key of flagKeys) {
@@ -305,7 +316,7 @@ function patternOf(id: number): Json {
 }
 
 /** Creates a post from the composer's body, puts it at the top of the feeds and answers it. */
-export const postsCreateRoute: DevRoute = {
+export const postsCreateRoute: DevRoute<State> = {
   endpoint: 'postsCreate',
   path: '/api/v1/posts/create',
   methods: ['POST'],
@@ -437,7 +448,7 @@ function createOptions(handle: string, memberId: number, balance: number): Json 
   };
 }
 
-export const postsCreateOptionsRoute: DevRoute = {
+export const postsCreateOptionsRoute: DevRoute<State> = {
   endpoint: 'postsCreateOptions',
   path: '/api/v1/posts/create/options',
   methods: ['GET'],

@@ -1,3 +1,4 @@
+import type { DevServerState } from '../dev_server_state';
 import { sessionControl } from './auth_routes';
 import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
@@ -8,7 +9,7 @@ import { mailControl, signupOptionsControl } from './new_member_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
-export const devControls: readonly DevControl[] = [
+export const devControls: readonly DevControl<DevServerState>[] = [
   countersControl,
   settingsOverridesControl,
   clearSettingsOverridesControl,

@@ -1,7 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
 import type { MultipartBody } from '../multipart';
-import type { DevServerState } from '../dev_server_state';
 import type { FixtureStore } from '../fixture_store';
 
 /** One API request after its signature passed and its body was read. */
@@ -16,8 +15,13 @@ export interface ApiRequest {
   multipart: MultipartBody | null;
 }
 
-export interface RouteContext {
-  state: DevServerState;
+/**
+ * What a handler is given besides its request. `S` is the state it reads: its own module's
+ * slice and the slices of the modules it calls, never the whole server's state, so a route
+ * module needs nothing from the module that composes them.
+ */
+export interface RouteContext<S = unknown> {
+  state: S;
   fixtures: FixtureStore;
 }
 
@@ -29,7 +33,7 @@ export interface RouteResponse {
   headers?: Record<string, string>;
 }
 
-export interface DevRoute {
+export interface DevRoute<S = unknown> {
   /** The endpoint-table name this route answers, resolved against the table at start-up. */
   endpoint?: string;
   /** The path used when the table has no entry for `endpoint`, or the route's fixed path. */
@@ -41,7 +45,8 @@ export interface DevRoute {
   unsigned?: boolean;
   /** Work done once when a devserver starts (packs generated from an asset...). */
   prepare?(): void;
-  handle(request: ApiRequest, context: RouteContext): RouteResponse | Promise<RouteResponse>;
+  // a property, not a method, so a route that needs a slice the server lacks does not compile
+  handle: (request: ApiRequest, context: RouteContext<S>) => RouteResponse | Promise<RouteResponse>;
 }
 
 export function success(data: unknown, message?: string): RouteResponse {

@@ -1,3 +1,4 @@
+import type { DevServerState } from '../dev_server_state';
 import {
   addressRoutes,
   deleteAccountRoute,
@@ -73,7 +74,7 @@ import { testUploadRoute } from './test_upload_route';
 import { profileRoutes } from './profile_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
-export const devRoutes: readonly DevRoute[] = [
+export const devRoutes: readonly DevRoute<DevServerState>[] = [
   appSettingsRoute,
   authStateRoute,
   userMeRoute,

@@ -1,6 +1,13 @@
 import { failure, success, type DevRoute } from './dev_route';
 
-export const diagnosticsLogRoute: DevRoute = {
+export interface DiagnosticsSlice {
+  /** The diagnostics entries the app logged, in order. */
+  diagnostics: Array<Record<string, unknown>>;
+}
+
+export const createDiagnosticsSlice = (): DiagnosticsSlice => ({ diagnostics: [] });
+
+export const diagnosticsLogRoute: DevRoute<DiagnosticsSlice> = {
   endpoint: 'appDiagnosticsLog',
   path: '/api-addons/app/diagnostics/log',
   pathIsDefault: true,

@@ -14,7 +14,7 @@ import {
   stickers,
   viewTrackPath,
 } from '../posts_world/lookups';
-import { sessionOf } from './auth_routes';
+import { sessionOf, type SessionsSlice } from './auth_routes';
 import { homeStripRoutes } from './home_strip_routes';
 import type { DevControl } from './dev_control';
 import {
@@ -26,10 +26,20 @@ import {
   type RouteResponse,
 } from './dev_route';
 
+/** The slices of the devserver's state these handlers read. */
+type State = FeedSlice & SessionsSlice;
+
 type Json = Record<string, unknown>;
 
+export interface FeedSlice {
+  /** The posts world (its feeds and what the app reported back), made on first use. */
+  feedWorld: FeedWorld | null;
+}
+
+export const createFeedSlice = (): FeedSlice => ({ feedWorld: null });
+
 /** The world of this devserver, made on first use and dropped by a reset. */
-export function feedWorld({ state, fixtures }: RouteContext): FeedWorld {
+export function feedWorld({ state, fixtures }: RouteContext<FeedSlice>): FeedWorld {
   state.feedWorld ??= new FeedWorld(fixtures.json<WorldMember[]>('members.json'));
   return state.feedWorld;
 }
@@ -117,7 +127,7 @@ function feedPosts(world: FeedWorld, query: URLSearchParams): Json[] | null {
 
 const homeTypes = new Set(['newsfeed', 'discover', 'popular']);
 
-export const postsLoadRoute: DevRoute = {
+export const postsLoadRoute: DevRoute<State> = {
   endpoint: 'postsLoad',
   path: '/api/v1/posts/load',
   methods: ['GET'],
@@ -154,7 +164,7 @@ export const postsLoadRoute: DevRoute = {
   },
 };
 
-export const postsHeartbeatRoute: DevRoute = {
+export const postsHeartbeatRoute: DevRoute<State> = {
   endpoint: 'postsHeartbeat',
   path: '/api/v1/posts/heartbeat',
   methods: ['GET'],
@@ -168,7 +178,7 @@ export const postsHeartbeatRoute: DevRoute = {
   },
 };
 
-export const postsAnnouncementsRoute: DevRoute = {
+export const postsAnnouncementsRoute: DevRoute<State> = {
   endpoint: 'postsAnnouncements',
   path: '/api-addons/posts/announcements',
   pathIsDefault: true,
@@ -183,7 +193,7 @@ export const postsAnnouncementsRoute: DevRoute = {
   },
 };
 
-export const postsAnnouncementsHideRoute: DevRoute = {
+export const postsAnnouncementsHideRoute: DevRoute<State> = {
   endpoint: 'postsAnnouncementsHide',
   path: '/api-addons/posts/announcements/hide',
   pathIsDefault: true,
@@ -198,7 +208,7 @@ export const postsAnnouncementsHideRoute: DevRoute = {
   },
 };
 
-function trackingRoute(kind: 'view' | 'click', path: string, endpoint?: string): DevRoute {
+function trackingRoute(kind: 'view' | 'click', path: string, endpoint?: string): DevRoute<State> {
   return {
     ...(endpoint === undefined ? {} : { endpoint }),
     path,
@@ -217,7 +227,7 @@ export const adViewRoute = trackingRoute('view', viewTrackPath);
 export const adClickRoute = trackingRoute('click', clickTrackPath);
 export const adsClickRoute = trackingRoute('click', '/api/v1/ads/click', 'adsClick');
 
-export const reactionsListRoute: DevRoute = {
+export const reactionsListRoute: DevRoute<State> = {
   endpoint: 'reactionsList',
   path: '/api/v1/reactions/list',
   methods: ['GET'],
@@ -230,7 +240,11 @@ export const reactionsListRoute: DevRoute = {
     }),
 };
 
-function reactionRoute(action: 'react' | 'unreact', endpoint: string, path: string): DevRoute {
+function reactionRoute(
+  action: 'react' | 'unreact',
+  endpoint: string,
+  path: string,
+): DevRoute<State> {
   return {
     endpoint,
     path,
@@ -257,7 +271,7 @@ export const unreactFromPostRoute = reactionRoute(
 
 const reactorsPageSize = 10;
 
-export const postsReactionsRoute: DevRoute = {
+export const postsReactionsRoute: DevRoute<State> = {
   endpoint: 'postsReactions',
   path: '/api/v1/posts/reactions',
   methods: ['GET'],
@@ -301,7 +315,7 @@ const listRoute = (
   path: string,
   items: () => Json[],
   auth: boolean,
-): DevRoute => ({
+): DevRoute<State> => ({
   endpoint,
   path,
   methods: ['GET'],
@@ -314,7 +328,7 @@ const listRoute = (
   },
 });
 
-export const categoriesListRoute: DevRoute = {
+export const categoriesListRoute: DevRoute<State> = {
   endpoint: 'categoriesList',
   path: '/api/v1/categories/list',
   methods: ['GET'],
@@ -347,7 +361,7 @@ export const stickersListRoute = listRoute(
  * POST /__devserver/posts/new {count?, kind?, text?, fields?}: puts new posts at the top of every feed and
  * answers their ids. {announce_latest: n} makes the heartbeat announce n instead (null undoes it).
  */
-export const newPostsControl: DevControl = {
+export const newPostsControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/posts/new',
   handle: (body, context) => {
@@ -383,7 +397,7 @@ export const newPostsControl: DevControl = {
  * POST /__devserver/posts/size {total}: the world holds that many posts from now on (the newest
  * kept when it shrinks, new text posts on top when it grows); the feed bench scrolls such feeds.
  */
-export const postsSizeControl: DevControl = {
+export const postsSizeControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/posts/size',
   handle: (body, context) => {
@@ -401,7 +415,7 @@ export const postsSizeControl: DevControl = {
 };
 
 /** GET /__devserver/posts/reports: the ad views and clicks and the reactions the app sent. */
-export const postsReportsControl: DevControl = {
+export const postsReportsControl: DevControl<State> = {
   method: 'GET',
   path: '/__devserver/posts/reports',
   handle: (_body, context) => {
@@ -410,7 +424,7 @@ export const postsReportsControl: DevControl = {
   },
 };
 
-export const feedRoutes: readonly DevRoute[] = [
+export const feedRoutes: readonly DevRoute<State>[] = [
   postsLoadRoute,
   postsHeartbeatRoute,
   postsAnnouncementsRoute,

@@ -1,6 +1,13 @@
 import { languagePackCatalog } from '../language_pack_catalog';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
 
+export interface LanguagePackSlice {
+  /** Per locale code, texts a test changed (null removes the key) in the served pack. */
+  languagePackEdits: Map<string, Record<string, string | null>>;
+}
+
+export const createLanguagePackSlice = (): LanguagePackSlice => ({ languagePackEdits: new Map() });
+
 // "W/" only marks a tag as weak; If-None-Match compares tags weakly (RFC 9110 13.1.2)
 function opaqueTag(tag: string): string {
   return tag.trim().replace(/^W\//, '');
@@ -15,7 +22,7 @@ function matchesCurrent(request: ApiRequest, current: string): boolean {
 }
 
 /** The offered languages. */
-export const localizationManifestRoute: DevRoute = {
+export const localizationManifestRoute: DevRoute<LanguagePackSlice> = {
   path: '/api-addons/app/localization/manifest',
   methods: ['GET'],
   prepare: () => void languagePackCatalog(),
@@ -23,7 +30,7 @@ export const localizationManifestRoute: DevRoute = {
 };
 
 /** One language's texts, revalidated by entity tag. */
-export const localizationDictionaryRoute: DevRoute = {
+export const localizationDictionaryRoute: DevRoute<LanguagePackSlice> = {
   path: '/api-addons/app/localization/dictionary',
   methods: ['GET'],
   handle: (request, { state }) => {

@@ -1,9 +1,15 @@
 // A member's media, lists, gifts, security settings, linked accounts, membership, plans,
 // monetization, balances and payment histories (member_data.json, listed in members.md). What
 // a member changes lives in the devserver's state until it is reset.
-import type { DevServerState } from '../dev_server_state';
 import type { FixtureStore } from '../fixture_store';
-import { enteringHome, openSession, sessionOf, signInFirst, type DevSession } from './auth_routes';
+import {
+  enteringHome,
+  openSession,
+  sessionOf,
+  signInFirst,
+  type DevSession,
+  type SessionsSlice,
+} from './auth_routes';
 import {
   failure,
   success,
@@ -12,6 +18,9 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
+
+/** The slices of the devserver's state these handlers read. */
+type State = MemberDataSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -38,6 +47,21 @@ export interface MemberData {
   nextId: number;
 }
 
+export interface MemberDataSlice {
+  /** Each member's media, settings and money data as changed so far, by member id. */
+  memberData: Map<number, MemberData>;
+  /** Sessions opened by an account switch: token to the member id switched from. */
+  switchedSessions: Map<string, number>;
+  /** "<member id>:<node type>:<node id>" of the paid subscriptions members hold. */
+  nodeSubscriptions: Set<string>;
+}
+
+export const createMemberDataSlice = (): MemberDataSlice => ({
+  memberData: new Map(),
+  switchedSessions: new Map(),
+  nodeSubscriptions: new Set(),
+});
+
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
@@ -49,7 +73,7 @@ const numberOf = (value: unknown): number => {
 const fixtureOf = (fixtures: FixtureStore) => fixtures.json<MemberDataFixture>('member_data.json');
 
 export function memberDataOf(
-  state: DevServerState,
+  state: MemberDataSlice,
   fixtures: FixtureStore,
   userId: number,
 ): MemberData {
@@ -89,11 +113,16 @@ function sampleMember(fixtures: FixtureStore, userId: number): Json | undefined 
 type Handler = (
   request: ApiRequest,
   session: DevSession,
-  context: RouteContext,
+  context: RouteContext<State>,
 ) => RouteResponse | Promise<RouteResponse>;
 
 /** A route for a signed-in member only. */
-function memberRoute(endpoint: string, path: string, methods: string[], handle: Handler): DevRoute {
+function memberRoute(
+  endpoint: string,
+  path: string,
+  methods: string[],
+  handle: Handler,
+): DevRoute<State> {
   return {
     endpoint,
     path,
@@ -105,7 +134,7 @@ function memberRoute(endpoint: string, path: string, methods: string[], handle: 
   };
 }
 
-function addonRoute(path: string, methods: string[], handle: Handler): DevRoute {
+function addonRoute(path: string, methods: string[], handle: Handler): DevRoute<State> {
   return {
     path,
     methods,
@@ -135,7 +164,7 @@ function listOwner(request: ApiRequest, session: DevSession): number {
   return asked >= 1 ? asked : session.userId;
 }
 
-function listRoute(endpoint: string, path: string, list: string, key = 'items'): DevRoute {
+function listRoute(endpoint: string, path: string, list: string, key = 'items'): DevRoute<State> {
   return memberRoute(endpoint, path, ['GET'], (request, session, { state, fixtures }) => {
     const data = memberDataOf(state, fixtures, listOwner(request, session));
     return success(page(data.lists[list] ?? [], request, fixtures, key));
@@ -143,7 +172,7 @@ function listRoute(endpoint: string, path: string, list: string, key = 'items'):
 }
 
 /** Lays fields over the member of every open session of `userId`, as the server's copy changes. */
-function updateSessionMembers(state: DevServerState, userId: number, fields: Json): void {
+function updateSessionMembers(state: State, userId: number, fields: Json): void {
   for (const session of state.sessions.values()) {
     if (session.userId === userId) session.member = { ...session.member, ...fields };
   }
@@ -151,7 +180,7 @@ function updateSessionMembers(state: DevServerState, userId: number, fields: Jso
 
 // Media and node lists.
 
-const mediaRoutes: DevRoute[] = [
+const mediaRoutes: DevRoute<State>[] = [
   listRoute('userPhotos', '/api/v1/user/photos', 'photos', 'photos'),
   listRoute('userAlbums', '/api/v1/user/albums', 'albums'),
   listRoute('userVideos', '/api/v1/user/videos', 'videos'),
@@ -203,7 +232,7 @@ const postIdOfPhoto = (photo: Json): string => {
  * data holds the photo. A pin marks every photo of the same post, as the server pins the post.
  */
 export function memberPhotoAction(
-  state: DevServerState,
+  state: State,
   fixtures: FixtureStore,
   memberId: number,
   photoId: number,
@@ -259,7 +288,7 @@ export function memberPhotoAction(
 
 /** The gifts block of a profile as `viewerId` sees it. */
 export function giftsBlockFor(
-  state: DevServerState,
+  state: State,
   fixtures: FixtureStore,
   userId: number,
   viewerId: number,
@@ -277,7 +306,7 @@ export function giftsBlockFor(
   };
 }
 
-const giftRoutes: DevRoute[] = [
+const giftRoutes: DevRoute<State>[] = [
   memberRoute(
     'userGiftsCatalog',
     '/api-addons/user/gifts/catalog',
@@ -341,7 +370,7 @@ function deviceSessionId(data: MemberData, token: string): number {
   return id;
 }
 
-function sessionsOf(state: DevServerState, fixtures: FixtureStore, session: DevSession): Json {
+function sessionsOf(state: State, fixtures: FixtureStore, session: DevSession): Json {
   const data = memberDataOf(state, fixtures, session.userId);
   const devices = [...state.sessions.values()]
     .filter((open) => open.userId === session.userId)
@@ -358,11 +387,7 @@ function sessionsOf(state: DevServerState, fixtures: FixtureStore, session: DevS
 }
 
 /** Accounts a member may switch to, with the account they are in now first. */
-function switchAccountsOf(
-  state: DevServerState,
-  fixtures: FixtureStore,
-  session: DevSession,
-): Json {
+function switchAccountsOf(state: State, fixtures: FixtureStore, session: DevSession): Json {
   const data = memberDataOf(state, fixtures, session.userId);
   const describe = (userId: number) => {
     const member = sampleMember(fixtures, userId) ?? {};
@@ -390,7 +415,7 @@ function switchAccountsOf(
   };
 }
 
-const securityRoutes: DevRoute[] = [
+const securityRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsTwoFactor',
     '/api/v1/user/settings/two-factor',
@@ -642,7 +667,7 @@ function packagesOf(fixtures: FixtureStore): Json[] {
   });
 }
 
-function membershipOf(state: DevServerState, fixtures: FixtureStore, userId: number): Json {
+function membershipOf(state: State, fixtures: FixtureStore, userId: number): Json {
   const membership = memberDataOf(state, fixtures, userId).membership;
   const held = fixtureOf(fixtures).packages.find(
     (item) => item.package_id === membership.packageId,
@@ -684,7 +709,7 @@ function membershipOf(state: DevServerState, fixtures: FixtureStore, userId: num
   return data;
 }
 
-const membershipRoutes: DevRoute[] = [
+const membershipRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsMembership',
     '/api/v1/user/settings/membership',
@@ -835,7 +860,7 @@ function planFields(body: Json): Json {
   };
 }
 
-const monetizationRoutes: DevRoute[] = [
+const monetizationRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsMonetization',
     '/api/v1/user/settings/monetization',
@@ -973,7 +998,7 @@ function withdrawalsOf(data: MemberData): Json {
   };
 }
 
-const balanceRoutes: DevRoute[] = [
+const balanceRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsAffiliates',
     '/api/v1/user/settings/affiliates',
@@ -1131,7 +1156,7 @@ const balanceRoutes: DevRoute[] = [
 
 const addonBase = '/api-addons/zorvan5';
 
-const addonRoutes: DevRoute[] = [
+const addonRoutes: DevRoute<State>[] = [
   // the add-on is installed, but this server runs none of its own module screens, so the menu
   // keeps to the settings document's modules
   addonRoute(`${addonBase}/capabilities`, ['GET'], () =>
@@ -1285,7 +1310,7 @@ function invitationsOf(data: MemberData): Json {
   };
 }
 
-export const memberDataRoutes: readonly DevRoute[] = [
+export const memberDataRoutes: readonly DevRoute<State>[] = [
   ...mediaRoutes,
   ...giftRoutes,
   ...securityRoutes,

@@ -47,3 +47,10 @@ export class MemberRunState {
   /** Laid over the served signup options (a test turns the invitation switch on...). */
   signupOptionsOverrides: Json = {};
 }
+
+export interface MembersSlice {
+  /** Members registered during the run, the codes mailed to them, their account changes. */
+  members: MemberRunState;
+}
+
+export const createMembersSlice = (): MembersSlice => ({ members: new MemberRunState() });

@@ -4,13 +4,22 @@
 import { randomInt } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
-import type { DevServerState } from '../dev_server_state';
 import type { FixtureStore } from '../fixture_store';
-import { enteringHome, openSession, sessionOf, signInFirst, type DevSession } from './auth_routes';
+import {
+  enteringHome,
+  openSession,
+  sessionOf,
+  signInFirst,
+  type DevSession,
+  type SessionsSlice,
+} from './auth_routes';
 import type { DevControl } from './dev_control';
-import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
-import type { RegisteredAccount } from './member_run_state';
+import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import type { MembersSlice, RegisteredAccount } from './member_run_state';
 import { accounts } from './sign_in_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = MembersSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -46,13 +55,13 @@ export const resetMessages = {
 
 const genderWords: Record<string, string> = { '1': 'male', '2': 'female', '3': 'other' };
 
-function mailCode(state: DevServerState, to: string, kind: 'activation' | 'password_reset') {
+function mailCode(state: State, to: string, kind: 'activation' | 'password_reset') {
   const code = String(randomInt(100000, 1000000));
   state.members.mail.push({ to, kind, code });
   return code;
 }
 
-function signupOptions(state: DevServerState, fixtures: FixtureStore): Json {
+function signupOptions(state: State, fixtures: FixtureStore): Json {
   return { ...fixtures.json<Json>('signup_options.json'), ...state.members.signupOptionsOverrides };
 }
 
@@ -67,7 +76,7 @@ function validBirthdate(day: unknown, month: unknown, year: unknown): boolean {
   );
 }
 
-export const signupOptionsRoute: DevRoute = {
+export const signupOptionsRoute: DevRoute<State> = {
   endpoint: 'signupOptions',
   path: '/api-addons/auth/signup/options',
   pathIsDefault: true,
@@ -76,7 +85,7 @@ export const signupOptionsRoute: DevRoute = {
 };
 
 /** Registers a member; the new member must confirm the mailed activation code. */
-export const signupRoute: DevRoute = {
+export const signupRoute: DevRoute<State> = {
   endpoint: 'signup',
   path: '/api/v1/auth/signup',
   methods: ['POST'],
@@ -191,7 +200,7 @@ export const signupRoute: DevRoute = {
   },
 };
 
-function accountByEmail(request: ApiRequest, context: Parameters<DevRoute['handle']>[1]) {
+function accountByEmail(request: ApiRequest, context: RouteContext<State>) {
   const email = textOf(bodyOf(request).email).trim().toLowerCase();
   if (email === '') return null;
   return (
@@ -201,14 +210,14 @@ function accountByEmail(request: ApiRequest, context: Parameters<DevRoute['handl
   );
 }
 
-function resetCodeMatches(request: ApiRequest, state: DevServerState): boolean {
+function resetCodeMatches(request: ApiRequest, state: State): boolean {
   const body = bodyOf(request);
   const email = textOf(body.email).trim().toLowerCase();
   const code = state.members.resetCodes.get(email);
   return code !== undefined && textOf(body.reset_key).trim() === code;
 }
 
-export const forgotPasswordRoute: DevRoute = {
+export const forgotPasswordRoute: DevRoute<State> = {
   endpoint: 'authForgotPassword',
   path: '/api/v1/auth/forgot-password',
   methods: ['POST'],
@@ -222,7 +231,7 @@ export const forgotPasswordRoute: DevRoute = {
   },
 };
 
-export const forgotPasswordConfirmRoute: DevRoute = {
+export const forgotPasswordConfirmRoute: DevRoute<State> = {
   endpoint: 'authForgotPasswordConfirm',
   path: '/api/v1/auth/forgot-password/confirm',
   methods: ['POST'],
@@ -232,7 +241,7 @@ export const forgotPasswordConfirmRoute: DevRoute = {
       : refused('invalid_reset_code', resetMessages.wrongCode),
 };
 
-export const forgotPasswordResetRoute: DevRoute = {
+export const forgotPasswordResetRoute: DevRoute<State> = {
   endpoint: 'authForgotPasswordReset',
   path: '/api/v1/auth/forgot-password/reset',
   methods: ['POST'],
@@ -254,7 +263,7 @@ export const forgotPasswordResetRoute: DevRoute = {
   },
 };
 
-function syncRegistered(state: DevServerState, session: DevSession): void {
+function syncRegistered(state: State, session: DevSession): void {
   const record = state.members.registered.find(({ member }) => member.user_id === session.userId);
   if (record !== undefined) {
     record.account.auth_state = session.authState;
@@ -275,7 +284,7 @@ const wizardKeys: Record<string, string> = {
   edu_class: 'user_edu_class',
 };
 
-export const gettingStartedRoute: DevRoute = {
+export const gettingStartedRoute: DevRoute<State> = {
   endpoint: 'authGettingStarted',
   path: '/api/v1/auth/getting-started',
   methods: ['GET'],
@@ -290,7 +299,7 @@ export const gettingStartedRoute: DevRoute = {
   },
 };
 
-export const gettingStartedUpdateRoute: DevRoute = {
+export const gettingStartedUpdateRoute: DevRoute<State> = {
   endpoint: 'authGettingStartedUpdate',
   path: '/api/v1/auth/getting-started/update',
   methods: ['POST'],
@@ -308,7 +317,7 @@ export const gettingStartedUpdateRoute: DevRoute = {
   },
 };
 
-export const gettingStartedFinishRoute: DevRoute = {
+export const gettingStartedFinishRoute: DevRoute<State> = {
   endpoint: 'authGettingStartedFinish',
   path: '/api/v1/auth/getting-started/finish',
   methods: ['POST'],
@@ -339,7 +348,7 @@ const imageTypes: Record<string, string> = {
  */
 export function keepProfileUpload(
   request: ApiRequest,
-  state: DevServerState,
+  state: State,
   handle: string,
   source: string,
   file: { data: Buffer; contentType?: string },
@@ -363,7 +372,7 @@ const uploadsPrefix = '/content/uploads/';
 
 /** Answers a GET of an uploaded file; false when the path is no upload of this run. */
 export function serveUploadedFile(
-  state: DevServerState,
+  state: MembersSlice,
   path: string,
   response: ServerResponse,
 ): boolean {
@@ -387,14 +396,14 @@ export function serveUploadedFile(
 }
 
 /** GET /__devserver/mail: the codes the server mailed during the run, oldest first. */
-export const mailControl: DevControl = {
+export const mailControl: DevControl<State> = {
   method: 'GET',
   path: '/__devserver/mail',
   handle: (_body, { state }) => ({ ok: true, data: state.members.mail }),
 };
 
 /** POST /__devserver/signup-options {...}: fields laid over the served signup options. */
-export const signupOptionsControl: DevControl = {
+export const signupOptionsControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/signup-options',
   handle: (body, { state }) => {

@@ -2,9 +2,12 @@
 // friend requests, groups, pages, events, reviews, support tickets, sales, orders, a series
 // episode, one of a kind it does not know), then older ones so the list pages. Pages of ten by
 // offset; deleting and marking read change what later pages answer.
-import { sessionOf, signInFirst } from './auth_routes';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
-import type { DevServerState } from '../dev_server_state';
+import type { CountersSlice } from './counters_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = NotificationsSlice & CountersSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -23,6 +26,15 @@ export class NotificationsState {
     return items;
   }
 }
+
+export interface NotificationsSlice {
+  /** Each member's notifications as deleted and read so far. */
+  notifications: NotificationsState;
+}
+
+export const createNotificationsSlice = (): NotificationsSlice => ({
+  notifications: new NotificationsState(),
+});
 
 function notification(id: number, fields: Json): Json {
   const sender = 101 + (id % 60);
@@ -137,12 +149,12 @@ function offsetOf(text: string | null): number | null {
   return /^[0-9]+$/.test(value) ? Number(value) : null;
 }
 
-function resetNotificationsCounter(state: DevServerState, token: string): void {
+function resetNotificationsCounter(state: State, token: string): void {
   const counters = state.unreadCounters;
   counters.bySession.set(token, { ...counters.bySession.get(token), notifications_unread: 0 });
 }
 
-export const notificationsRoute: DevRoute = {
+export const notificationsRoute: DevRoute<State> = {
   endpoint: 'userNotifications',
   path: '/api/v1/user/notifications',
   methods: ['GET'],
@@ -165,7 +177,7 @@ export const notificationsRoute: DevRoute = {
   },
 };
 
-export const notificationsDeleteRoute: DevRoute = {
+export const notificationsDeleteRoute: DevRoute<State> = {
   endpoint: 'userNotificationsDelete',
   path: '/api/v1/user/notifications/delete',
   methods: ['POST'],
@@ -181,7 +193,7 @@ export const notificationsDeleteRoute: DevRoute = {
   },
 };
 
-export const notificationsReadAllRoute: DevRoute = {
+export const notificationsReadAllRoute: DevRoute<State> = {
   endpoint: 'userNotificationsReadAll',
   path: '/api/v1/user/notifications/read/all',
   methods: ['POST'],
@@ -197,7 +209,7 @@ export const notificationsReadAllRoute: DevRoute = {
   },
 };
 
-export const notificationsRoutes: readonly DevRoute[] = [
+export const notificationsRoutes: readonly DevRoute<State>[] = [
   notificationsRoute,
   notificationsDeleteRoute,
   notificationsReadAllRoute,

@@ -1,10 +1,9 @@
 // The people tab's server: received and sent friend requests, find people with its filters
 // applied for real, relationship actions that change what the lists answer, and the friends
 // and promoted lists. Each devserver keeps its own relationships.
-import { sessionOf, signInFirst } from './auth_routes';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
-import type { DevServerState } from '../dev_server_state';
 import {
   distanceKm,
   initialRelation,
@@ -15,6 +14,10 @@ import {
   type PeopleMember,
   type Relation,
 } from '../people/people_world';
+import type { CountersSlice } from './counters_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = PeopleSlice & CountersSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -39,6 +42,13 @@ export class PeopleState {
     byMember.set(memberId, relation);
   }
 }
+
+export interface PeopleSlice {
+  /** Relationships of the people tab changed since start. */
+  people: PeopleState;
+}
+
+export const createPeopleSlice = (): PeopleSlice => ({ people: new PeopleState() });
 
 function offsetOf(request: ApiRequest): number | null {
   const text = request.query.get('offset') ?? '0';
@@ -65,7 +75,7 @@ function pageOf(items: readonly Json[], offset: number, extra: Json = {}): Json 
   };
 }
 
-function requestsRoute(endpoint: string, path: string, relation: Relation): DevRoute {
+function requestsRoute(endpoint: string, path: string, relation: Relation): DevRoute<State> {
   return {
     endpoint,
     path,
@@ -87,7 +97,7 @@ function requestsRoute(endpoint: string, path: string, relation: Relation): DevR
 }
 
 // the member has seen the requests: the unread count of this session drops to none
-function resetFriendRequestsCounter(state: DevServerState, token: string): void {
+function resetFriendRequestsCounter(state: State, token: string): void {
   const counters = state.unreadCounters;
   counters.bySession.set(token, { ...counters.bySession.get(token), friend_requests_unread: 0 });
 }
@@ -153,7 +163,7 @@ const cursorFor = (offset: number) => Buffer.from(`people:${offset}`).toString('
  * the first start with the last member of the page before, as a list that shifted between
  * two reads does; the app must not show that member twice.
  */
-export const findPeopleRoute: DevRoute = {
+export const findPeopleRoute: DevRoute<State> = {
   endpoint: 'userPeopleFind',
   path: '/api/v1/user/people/find',
   methods: ['GET'],
@@ -199,7 +209,7 @@ const refusals: Record<string, string> = {
 };
 
 /** A relationship action on a sample member; follow, unfollow, unblock and poke just succeed. */
-export const userConnectRoute: DevRoute = {
+export const userConnectRoute: DevRoute<State> = {
   endpoint: 'userConnect',
   path: '/api/v1/user/connect',
   methods: ['POST'],
@@ -236,12 +246,12 @@ export const userConnectRoute: DevRoute = {
 };
 
 /** The signed-in member's sample members in each relationship, in list order. */
-function membersIn(state: DevServerState, viewer: number, relation: Relation): PeopleMember[] {
+function membersIn(state: State, viewer: number, relation: Relation): PeopleMember[] {
   return peopleMembers.filter((member) => state.people.relationOf(viewer, member) === relation);
 }
 
 /** The counts of the signed-in member that the connection lists carry as "user". */
-function connectionCounts(state: DevServerState, viewer: number): Json {
+function connectionCounts(state: State, viewer: number): Json {
   const friends = membersIn(state, viewer, 'friends').length;
   return {
     friends_count: friends,
@@ -252,7 +262,7 @@ function connectionCounts(state: DevServerState, viewer: number): Json {
 
 /** A member's friends (the signed-in member's unless "user_id" names another); the server sends
  * no "next_offset", only the count. */
-export const userFriendsRoute: DevRoute = {
+export const userFriendsRoute: DevRoute<State> = {
   endpoint: 'userFriends',
   path: '/api/v1/user/friends',
   methods: ['GET'],
@@ -275,7 +285,7 @@ export const userFriendsRoute: DevRoute = {
  * The members who follow the signed-in member: friends, then those who sent a friend request
  * (a request follows its member). The server sends no "next_offset" here either.
  */
-export const userFollowersRoute: DevRoute = {
+export const userFollowersRoute: DevRoute<State> = {
   endpoint: 'userFollowers',
   path: '/api/v1/user/followers',
   methods: ['GET'],
@@ -307,7 +317,7 @@ export const userFollowersRoute: DevRoute = {
  * The members the signed-in member follows: a friend request sent follows its member, and
  * friends follow each other. Friends come first, as the server lists them.
  */
-export const userFollowingsRoute: DevRoute = {
+export const userFollowingsRoute: DevRoute<State> = {
   endpoint: 'userFollowings',
   path: '/api/v1/user/followings',
   methods: ['GET'],
@@ -337,7 +347,7 @@ export const userFollowingsRoute: DevRoute = {
 };
 
 /** Members the server promotes: the first six the member has no relationship with. */
-export const userPromotedRoute: DevRoute = {
+export const userPromotedRoute: DevRoute<State> = {
   endpoint: 'userPromoted',
   path: '/api/v1/user/promoted',
   methods: ['GET'],
@@ -359,7 +369,7 @@ const relations: readonly Relation[] = ['none', 'received', 'sent', 'friends'];
  * a signed-in member (id) to a sample member (id), as if the other side had acted, and lays
  * "features" over the filter options' features (null restores them).
  */
-export const peopleControl: DevControl = {
+export const peopleControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/people',
   handle: (body, { state }) => {

@@ -4,9 +4,13 @@
 import type { FeedWorld } from '../posts_world/feed_world';
 import { worldEvent, worldGroup, worldPage } from '../posts_world/generate_posts';
 import { success, type DevRoute, type RouteContext } from './dev_route';
-import { feedWorld } from './feed_routes';
-import { memberPhotoAction } from './member_data_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import { memberPhotoAction, type MemberDataSlice } from './member_data_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
+import type { SessionsSlice } from './auth_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = FeedSlice & MemberDataSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -117,7 +121,7 @@ function requireOwner(post: Json, memberId: number): void {
   if (post.user_id !== memberId) refuse(403, 'not_allowed', 'Only the author can do this');
 }
 
-export const postsGetRoute: DevRoute = {
+export const postsGetRoute: DevRoute<State> = {
   endpoint: 'postsGet',
   path: '/api/v1/posts/get',
   methods: ['GET'],
@@ -129,7 +133,7 @@ export const postsGetRoute: DevRoute = {
   }),
 };
 
-export const postsActionRoute: DevRoute = {
+export const postsActionRoute: DevRoute<State> = {
   endpoint: 'postsAction',
   path: '/api/v1/posts/action',
   methods: ['POST'],
@@ -169,7 +173,7 @@ export const postsActionRoute: DevRoute = {
 
 const photoId = (postId: number, index: number) => postId * 100 + index + 1;
 
-export const postsPhotoActionRoute: DevRoute = {
+export const postsPhotoActionRoute: DevRoute<State> = {
   endpoint: 'postsPhotoAction',
   path: '/api-addons/posts/photo-action',
   pathIsDefault: true,
@@ -208,7 +212,7 @@ export const postsPhotoActionRoute: DevRoute = {
 
 const privacyValues = new Set(['public', 'friends', 'me']);
 
-export const postsPrivacyRoute: DevRoute = {
+export const postsPrivacyRoute: DevRoute<State> = {
   endpoint: 'postsPrivacy',
   path: '/api/v1/posts/privacy',
   methods: ['POST'],
@@ -225,7 +229,7 @@ export const postsPrivacyRoute: DevRoute = {
   }),
 };
 
-export const postsEditRoute: DevRoute = {
+export const postsEditRoute: DevRoute<State> = {
   endpoint: 'postsEdit',
   path: '/api/v1/posts/edit',
   methods: ['POST'],
@@ -259,7 +263,7 @@ function count(post: Json, option: Json, by: number): void {
 
 type PollStep = 'vote' | 'change' | 'unvote';
 
-function pollRoute(step: PollStep, endpoint: string, path: string): DevRoute {
+function pollRoute(step: PollStep, endpoint: string, path: string): DevRoute<State> {
   return {
     endpoint,
     path,
@@ -360,7 +364,7 @@ function sharedPost(
   };
 }
 
-export const postsShareRoute: DevRoute = {
+export const postsShareRoute: DevRoute<State> = {
   endpoint: 'postsShare',
   path: '/api/v1/posts/share',
   methods: ['POST'],
@@ -414,7 +418,7 @@ function previewItem(post: Json, kind: 'post' | 'reel'): Json {
   };
 }
 
-export const postsSharePreviewRoute: DevRoute = {
+export const postsSharePreviewRoute: DevRoute<State> = {
   endpoint: 'postsSharePreview',
   path: '/api/v1/posts/share/preview',
   methods: ['GET'],
@@ -432,7 +436,7 @@ export const postsSharePreviewRoute: DevRoute = {
   }),
 };
 
-export const postsShareOptionsRoute: DevRoute = {
+export const postsShareOptionsRoute: DevRoute<State> = {
   endpoint: 'postsShareOptions',
   path: '/api-addons/posts/share/options',
   pathIsDefault: true,
@@ -472,11 +476,11 @@ export const coloredPatterns: readonly Json[] = [
   },
 ];
 
-export const postsColoredPatternsRoute: DevRoute = {
+export const postsColoredPatternsRoute: DevRoute<State> = {
   endpoint: 'postsColoredPatterns',
   path: '/api/v1/posts/colored-patterns',
   methods: ['GET'],
-  handle: guarded((request, context: RouteContext) => {
+  handle: guarded((request, context: RouteContext<State>) => {
     memberIdOf(request, context.state);
     return success({
       enabled: '1',
@@ -487,7 +491,7 @@ export const postsColoredPatternsRoute: DevRoute = {
   }),
 };
 
-export const postActionRoutes: readonly DevRoute[] = [
+export const postActionRoutes: readonly DevRoute<State>[] = [
   postsGetRoute,
   postsActionRoute,
   postsPhotoActionRoute,

@@ -1,7 +1,6 @@
 // What the posts-world routes ask of a request: a signed-in member and a JSON body holding
 // exactly the fields the server's form takes, each of its kind.
-import type { DevServerState } from '../dev_server_state';
-import { sessionOf } from './auth_routes';
+import { sessionOf, type SessionsSlice } from './auth_routes';
 import { failure, type ApiRequest, type RouteContext, type RouteResponse } from './dev_route';
 
 type Json = Record<string, unknown>;
@@ -43,9 +42,9 @@ export function refuse(status: number, code: string, message: string): never {
 }
 
 /** A route handler that may refuse by throwing `Refused`. */
-export function guarded(
-  handle: (request: ApiRequest, context: RouteContext) => RouteResponse,
-): (request: ApiRequest, context: RouteContext) => RouteResponse {
+export function guarded<S>(
+  handle: (request: ApiRequest, context: RouteContext<S>) => RouteResponse,
+): (request: ApiRequest, context: RouteContext<S>) => RouteResponse {
   return (request, context) => {
     try {
       return handle(request, context);
@@ -57,7 +56,7 @@ export function guarded(
 }
 
 /** The member the session token names (0 for a token this run did not open). */
-export function memberIdOf(request: ApiRequest, state: DevServerState): number {
+export function memberIdOf(request: ApiRequest, state: SessionsSlice): number {
   const session = sessionOf(request, state);
   if (session !== null) return session.userId;
   const token = request.headers['x-auth-token'];

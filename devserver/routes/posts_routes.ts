@@ -1,5 +1,10 @@
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { keepProfileUpload } from './new_member_routes';
+import type { SessionsSlice } from './auth_routes';
+import type { MembersSlice } from './member_run_state';
+
+/** The slices of the devserver's state these handlers read. */
+type State = MembersSlice & SessionsSlice;
 
 // the community server knows a member by a session token; the devserver only asks for one
 function unauthenticated(request: ApiRequest): RouteResponse | null {
@@ -28,7 +33,7 @@ const uploadFolders: Readonly<Record<string, string>> = {
 const uploadTypes = new Set(Object.keys(uploadFolders));
 
 /** A media upload: one file under "file", answered with the source path it is stored under. */
-export const mediaUploadRoute: DevRoute = {
+export const mediaUploadRoute: DevRoute<State> = {
   endpoint: 'mediaUpload',
   path: '/api/v1/media/upload',
   methods: ['POST'],

@@ -2,32 +2,39 @@
 // people-tab members, each with about facts, social links, counts and the viewer's
 // relationship to them; and the relationship actions on them (friend, follow, poke), which
 // change what the next profile answers. Each devserver keeps its own follows and pokes.
-import { sessionOf, signInFirst } from './auth_routes';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
-import { feedWorld } from './feed_routes';
-import { giftsBlockFor, memberDataOf } from './member_data_routes';
-import { userConnectRoute, type PeopleState } from './people_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import { giftsBlockFor, memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { userConnectRoute, type PeopleState, type PeopleSlice } from './people_routes';
 import { tipActionFor } from './wallet_routes';
 import { listedMember, peopleMembers, type Relation } from '../people/people_world';
+import type { CountersSlice } from './counters_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = ProfileSlice &
+  PeopleSlice &
+  CountersSlice &
+  FeedSlice &
+  MemberDataSlice &
+  SessionsSlice;
 
 type Json = Record<string, unknown>;
 
-/** Follows and pokes since start, by viewer; dropped with the people state on a reset. */
-interface FollowState {
-  follows: Map<number, Set<number>>;
-  pokes: Map<number, Set<number>>;
+export interface ProfileSlice {
+  /** Follows and pokes since start, by viewer. */
+  profileMarks: {
+    follows: Map<number, Set<number>>;
+    pokes: Map<number, Set<number>>;
+  };
 }
 
-const followStates = new WeakMap<PeopleState, FollowState>();
+export const createProfileSlice = (): ProfileSlice => ({
+  profileMarks: { follows: new Map(), pokes: new Map() },
+});
 
-function followStateOf(people: PeopleState): FollowState {
-  let known = followStates.get(people);
-  if (known === undefined) {
-    known = { follows: new Map(), pokes: new Map() };
-    followStates.set(people, known);
-  }
-  return known;
-}
+/** What a member's relationship to another is read from. */
+type Relationships = PeopleSlice & ProfileSlice;
 
 function setOf(map: Map<number, Set<number>>, viewer: number): Set<number> {
   let set = map.get(viewer);
@@ -54,24 +61,23 @@ function relationTo(people: PeopleState, viewer: number, memberId: number): Rela
   return fixtureRelations[viewer]?.[memberId] ?? 'none';
 }
 
-function follows(people: PeopleState, viewer: number, memberId: number): boolean {
-  const state = followStateOf(people);
-  const set = state.follows.get(viewer);
+function follows(state: ProfileSlice, viewer: number, memberId: number): boolean {
+  const set = state.profileMarks.follows.get(viewer);
   if (set !== undefined) return set.has(memberId);
   return (fixtureFollows[viewer] ?? []).includes(memberId);
 }
 
-function setFollow(people: PeopleState, viewer: number, memberId: number, on: boolean): void {
-  const state = followStateOf(people);
-  const set = state.follows.get(viewer) ?? new Set(fixtureFollows[viewer] ?? []);
-  state.follows.set(viewer, set);
+function setFollow(state: ProfileSlice, viewer: number, memberId: number, on: boolean): void {
+  const known = state.profileMarks.follows;
+  const set = known.get(viewer) ?? new Set(fixtureFollows[viewer] ?? []);
+  known.set(viewer, set);
   if (on) set.add(memberId);
   else set.delete(memberId);
 }
 
 /** Whether the viewer poked the member since start (a second poke is refused). */
-export function hasPoked(people: PeopleState, viewer: number, memberId: number): boolean {
-  return followStateOf(people).pokes.get(viewer)?.has(memberId) ?? false;
+function hasPoked(state: ProfileSlice, viewer: number, memberId: number): boolean {
+  return state.profileMarks.pokes.get(viewer)?.has(memberId) ?? false;
 }
 
 const friendshipActionOf: Record<Relation, string> = {
@@ -121,17 +127,17 @@ const fixtureDetails: Record<number, Json> = {
   13: {},
 };
 
-function postsCountOf(context: RouteContext, userId: number): number {
+function postsCountOf(context: RouteContext<State>, userId: number): number {
   return feedWorld(context).posts.filter(
     (post) => post.user_id === userId && post.user_type === 'user',
   ).length;
 }
 
 /** The relationship block and flags of a member as `viewer` sees them. */
-function relationshipFields(people: PeopleState, viewer: number, memberId: number): Json {
+function relationshipFields(state: Relationships, viewer: number, memberId: number): Json {
   if (viewer === memberId) return { relationship: { available_actions: [] } };
-  const relation = relationTo(people, viewer, memberId);
-  const following = follows(people, viewer, memberId);
+  const relation = relationTo(state.people, viewer, memberId);
+  const following = follows(state, viewer, memberId);
   return {
     we_friends: relation === 'friends',
     i_request: relation === 'sent',
@@ -147,18 +153,22 @@ function relationshipFields(people: PeopleState, viewer: number, memberId: numbe
 
 /** Followers counted with the viewer's follow as it stands now. */
 function followersCount(
-  people: PeopleState,
+  state: ProfileSlice,
   viewer: number,
   memberId: number,
   base: number,
 ): number {
   const startedFollowing = (fixtureFollows[viewer] ?? []).includes(memberId);
-  const nowFollowing = follows(people, viewer, memberId);
+  const nowFollowing = follows(state, viewer, memberId);
   return Math.max(0, base + (nowFollowing ? 1 : 0) - (startedFollowing ? 1 : 0));
 }
 
-function fullProfile(context: RouteContext, viewer: number, member: Json, memberId: number): Json {
-  const people = context.state.people;
+function fullProfile(
+  context: RouteContext<State>,
+  viewer: number,
+  member: Json,
+  memberId: number,
+): Json {
   const base = typeof member.followers_count === 'number' ? member.followers_count : 0;
   const lists = ['photos', 'videos'] as const;
   const counts: Json = { posts: postsCountOf(context, memberId) };
@@ -167,27 +177,26 @@ function fullProfile(context: RouteContext, viewer: number, member: Json, member
   return {
     ...member,
     ...(fixtureDetails[memberId] ?? {}),
-    ...relationshipFields(people, viewer, memberId),
-    followers_count: followersCount(people, viewer, memberId, base),
+    ...relationshipFields(context.state, viewer, memberId),
+    followers_count: followersCount(context.state, viewer, memberId, base),
     content_counts: counts,
     gifts: giftsBlockFor(context.state, context.fixtures, memberId, viewer),
     tip_action: tipActionFor(viewer, memberId),
   };
 }
 
-function sampleProfile(context: RouteContext, viewer: number, userId: number): Json | null {
+function sampleProfile(context: RouteContext<State>, viewer: number, userId: number): Json | null {
   const sample = peopleMembers.find((member) => member.userId === userId);
   if (sample === undefined) return null;
-  const people = context.state.people;
-  const listed = listedMember(sample, relationTo(people, viewer, userId));
+  const listed = listedMember(sample, relationTo(context.state.people, viewer, userId));
   return {
     ...listed,
     user_fullname: `${sample.firstName} ${sample.lastName}`,
     user_current_city: sample.city,
     user_relationship: sample.relationship,
     friends_count: sample.mutualFriends * 3,
-    ...relationshipFields(people, viewer, userId),
-    followers_count: followersCount(people, viewer, userId, sample.mutualFriends * 5),
+    ...relationshipFields(context.state, viewer, userId),
+    followers_count: followersCount(context.state, viewer, userId, sample.mutualFriends * 5),
     content_counts: { posts: 0, photos: 0, videos: 0 },
   };
 }
@@ -196,7 +205,7 @@ function sampleProfile(context: RouteContext, viewer: number, userId: number): J
  * A member's full profile by "user_id": the signed-in member's own, a sign-in fixture member,
  * or a people-tab member.
  */
-export const fullProfileRoute: DevRoute = {
+export const fullProfileRoute: DevRoute<State> = {
   endpoint: 'userProfile',
   path: '/api/v1/user/profile',
   methods: ['GET'],
@@ -233,7 +242,7 @@ const transitions: Record<string, { from: Relation; to: Relation; message: strin
  * the fixture members change their relationship here, and on people-tab members go to the
  * people tab's own handler.
  */
-export const profileConnectRoute: DevRoute = {
+export const profileConnectRoute: DevRoute<State> = {
   ...userConnectRoute,
   handle: (request, context) => {
     const { state, fixtures } = context;
@@ -252,11 +261,11 @@ export const profileConnectRoute: DevRoute = {
     }
     const people = state.people;
     if (action === 'follow' || action === 'unfollow') {
-      setFollow(people, session.userId, userId, action === 'follow');
+      setFollow(state, session.userId, userId, action === 'follow');
       return success({}, action === 'follow' ? 'You are now following' : 'You unfollowed');
     }
     if (action === 'poke') {
-      const poked = setOf(followStateOf(people).pokes, session.userId);
+      const poked = setOf(state.profileMarks.pokes, session.userId);
       if (poked.has(userId)) return failure(409, 'already_poked', 'You already poked this member');
       poked.add(userId);
       return success({}, 'You poked this member');
@@ -273,7 +282,7 @@ export const profileConnectRoute: DevRoute = {
 };
 
 /** The add-on's relationship state: a poke is offered until the viewer has poked. */
-export const profileStateRoute: DevRoute = {
+export const profileStateRoute: DevRoute<State> = {
   path: '/api-addons/zorvan5/profile/state',
   methods: ['GET'],
   handle: (request, { state, fixtures }) => {
@@ -293,7 +302,7 @@ export const profileStateRoute: DevRoute = {
       subscriptions_count: 2,
       pokes_enabled: 1,
       poke_privacy: '',
-      can_poke: !own && !hasPoked(state.people, session.userId, userId) ? 1 : 0,
+      can_poke: !own && !hasPoked(state, session.userId, userId) ? 1 : 0,
     });
   },
 };
@@ -319,7 +328,7 @@ function storyGroup(userId: number, name: string, picture: string, seen: boolean
 }
 
 /** The stories feed: tomas has one item not yet seen after one seen, mira one seen item. */
-export const storiesListRoute: DevRoute = {
+export const storiesListRoute: DevRoute<State> = {
   endpoint: 'storiesList',
   path: '/api/v1/stories/list',
   methods: ['GET'],
@@ -333,7 +342,7 @@ export const storiesListRoute: DevRoute = {
   },
 };
 
-export const profileRoutes: readonly DevRoute[] = [
+export const profileRoutes: readonly DevRoute<State>[] = [
   fullProfileRoute,
   profileConnectRoute,
   profileStateRoute,

@@ -7,6 +7,13 @@ export interface PushRegistrationRecord {
   body: Record<string, unknown>;
 }
 
+export interface PushSlice {
+  /** Push registrations and removals the server accepted, in order. */
+  pushRegistrations: PushRegistrationRecord[];
+}
+
+export const createPushSlice = (): PushSlice => ({ pushRegistrations: [] });
+
 type Checked = { token: string; body: Record<string, unknown> } | { refused: RouteResponse };
 
 function nonBlankText(value: unknown): boolean {
@@ -32,7 +39,7 @@ function check(request: ApiRequest, extraKeys: readonly string[]): Checked {
   return { token, body: fields };
 }
 
-export const pushRegisterRoute: DevRoute = {
+export const pushRegisterRoute: DevRoute<PushSlice> = {
   endpoint: 'userOneSignalRegister',
   path: '/api/v1/user/onesignal/register',
   methods: ['POST'],
@@ -48,7 +55,7 @@ export const pushRegisterRoute: DevRoute = {
   },
 };
 
-export const pushDeleteRoute: DevRoute = {
+export const pushDeleteRoute: DevRoute<PushSlice> = {
   endpoint: 'userOneSignalDelete',
   path: '/api/v1/user/onesignal/delete',
   methods: ['POST'],

@@ -6,6 +6,13 @@ export interface ReportRecord {
   body: Record<string, unknown>;
 }
 
+export interface ReportsSlice {
+  /** Reports the server accepted, in order. */
+  reports: ReportRecord[];
+}
+
+export const createReportsSlice = (): ReportsSlice => ({ reports: [] });
+
 // the community server's stock reasons, plus one of a site's own and a disabled one without an
 // id, which the app leaves out
 const postReportCategories = [
@@ -26,7 +33,7 @@ function isSignedIn(headers: Record<string, unknown>): boolean {
   return typeof token === 'string' && token.trim() !== '';
 }
 
-export const postsReportCategoriesRoute: DevRoute = {
+export const postsReportCategoriesRoute: DevRoute<ReportsSlice> = {
   endpoint: 'postsReportCategories',
   path: '/api/v1/posts/report/categories',
   methods: ['GET'],
@@ -38,7 +45,7 @@ export const postsReportCategoriesRoute: DevRoute = {
 };
 
 /** Takes a report of a post: "post_id", "category" (a listed category id) and "reason". */
-export const postsReportRoute: DevRoute = {
+export const postsReportRoute: DevRoute<ReportsSlice> = {
   endpoint: 'postsReport',
   path: '/api/v1/posts/report',
   methods: ['POST'],
@@ -82,7 +89,7 @@ const userReportLegacy = [
 ];
 const userCategoryIds = new Set([11, 12, 13]);
 
-export const reportsCategoriesRoute: DevRoute = {
+export const reportsCategoriesRoute: DevRoute<ReportsSlice> = {
   endpoint: 'reportsCategories',
   path: '/api/v1/reports/categories',
   methods: ['GET'],
@@ -94,7 +101,7 @@ export const reportsCategoriesRoute: DevRoute = {
 };
 
 /** Takes a report of a node: "handle" ("user"), "id", "category" and "reason". */
-export const reportsCreateRoute: DevRoute = {
+export const reportsCreateRoute: DevRoute<ReportsSlice> = {
   endpoint: 'reportsCreate',
   path: '/api/v1/reports/create',
   methods: ['POST'],

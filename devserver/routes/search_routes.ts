@@ -1,11 +1,14 @@
 // Search over the devserver's worlds: the fixture and sample members, the posts world's posts
 // (a "#tag" query finds the posts carrying that hashtag), and small worlds of pages, groups,
 // events and blogs. Pages of ten, numbered from 1; the discovery lists are fixed.
-import { signInFirst, sessionOf } from './auth_routes';
-import { feedWorld } from './feed_routes';
+import { signInFirst, sessionOf, type SessionsSlice } from './auth_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import { peopleMembers } from '../people/people_world';
 import { worldEvent, worldGroup, worldPage } from '../posts_world/generate_posts';
+
+/** The slices of the devserver's state these handlers read. */
+type State = FeedSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -77,7 +80,7 @@ function matches(text: string, query: string): boolean {
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-export const searchRoute: DevRoute = {
+export const searchRoute: DevRoute<State> = {
   endpoint: 'search',
   path: '/api/v1/search',
   methods: ['GET'],
@@ -135,7 +138,7 @@ export const searchRoute: DevRoute = {
   },
 };
 
-export const searchDiscoverRoute: DevRoute = {
+export const searchDiscoverRoute: DevRoute<State> = {
   endpoint: 'searchDiscover',
   path: '/api-addons/search/discover',
   pathIsDefault: true,
@@ -173,4 +176,4 @@ export const searchDiscoverRoute: DevRoute = {
   },
 };
 
-export const searchRoutes: readonly DevRoute[] = [searchRoute, searchDiscoverRoute];
+export const searchRoutes: readonly DevRoute<State>[] = [searchRoute, searchDiscoverRoute];

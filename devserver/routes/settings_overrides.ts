@@ -2,6 +2,15 @@ import type { DevControl } from './dev_control';
 
 export type SettingsOverrides = Record<string, unknown>;
 
+export interface SettingsOverridesSlice {
+  /** Laid over the "data" of the served settings document. */
+  settingsOverrides: SettingsOverrides;
+}
+
+export const createSettingsOverridesSlice = (): SettingsOverridesSlice => ({
+  settingsOverrides: {},
+});
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -41,7 +50,7 @@ export function withSettingsOverrides(document: unknown, overrides: SettingsOver
  * "data" of the settings document from now on (and over earlier overrides); null removes a
  * key. DELETE clears them, as does a reset.
  */
-export const settingsOverridesControl: DevControl = {
+export const settingsOverridesControl: DevControl<SettingsOverridesSlice> = {
   method: 'POST',
   path: '/__devserver/settings-overrides',
   handle: (body, { state }) => {
@@ -51,7 +60,7 @@ export const settingsOverridesControl: DevControl = {
   },
 };
 
-export const clearSettingsOverridesControl: DevControl = {
+export const clearSettingsOverridesControl: DevControl<SettingsOverridesSlice> = {
   method: 'DELETE',
   path: '/__devserver/settings-overrides',
   handle: (_body, { state }) => {

@@ -1,10 +1,19 @@
 // Password sign-in, two-factor verification and e-mail activation for the sample accounts of
 // sign_in_accounts.json (their members are in members.json; members.md lists them).
-import type { DevServerState } from '../dev_server_state';
 import type { FixtureStore } from '../fixture_store';
-import { enteringHome, openSession, sessionOf, signInFirst, type DevSession } from './auth_routes';
+import {
+  enteringHome,
+  openSession,
+  sessionOf,
+  signInFirst,
+  type DevSession,
+  type SessionsSlice,
+} from './auth_routes';
 import { failure, success, type DevRoute, type RouteResponse } from './dev_route';
-import type { SignInAccount } from './member_run_state';
+import type { SignInAccount, MembersSlice } from './member_run_state';
+
+/** The slices of the devserver's state these handlers read. */
+type State = SessionsSlice & MembersSlice;
 
 type Json = Record<string, unknown>;
 
@@ -23,7 +32,7 @@ export interface Account {
 }
 
 /** The sample accounts and those registered during the run, with the passwords now in force. */
-export function accounts(fixtures: FixtureStore, state: DevServerState): Account[] {
+export function accounts(fixtures: FixtureStore, state: MembersSlice): Account[] {
   const members = fixtures.json<Json[]>('members.json');
   const samples = fixtures.json<SignInAccount[]>('sign_in_accounts.json').flatMap((account) => {
     const member = members.find((candidate) => candidate.user_name === account.user_name);
@@ -53,7 +62,7 @@ function signedIn(session: DevSession): RouteResponse {
 }
 
 /** Signs a sample account in by user name or e-mail (any case) and its exact password. */
-export const signInRoute: DevRoute = {
+export const signInRoute: DevRoute<State> = {
   endpoint: 'signin',
   path: '/api/v1/auth/signin',
   methods: ['POST'],
@@ -85,7 +94,7 @@ export const signInRoute: DevRoute = {
 };
 
 /** Finishes the sign-in of an account with two-factor by its code. */
-export const twoFactorVerifyRoute: DevRoute = {
+export const twoFactorVerifyRoute: DevRoute<State> = {
   endpoint: 'authTwoFactorVerify',
   path: '/api/v1/auth/two-factor/verify',
   methods: ['POST'],
@@ -100,7 +109,7 @@ export const twoFactorVerifyRoute: DevRoute = {
   },
 };
 
-function accountOf(session: DevSession, fixtures: FixtureStore, state: DevServerState) {
+function accountOf(session: DevSession, fixtures: FixtureStore, state: State) {
   return accounts(fixtures, state).find(({ member }) => member.user_id === session.userId)?.account;
 }
 
@@ -110,7 +119,7 @@ const stateAnswer = (session: DevSession): Json => ({
 });
 
 /** Activates the signed-in member whose account awaits a code; its auth state then enters home. */
-export const activationVerifyRoute: DevRoute = {
+export const activationVerifyRoute: DevRoute<State> = {
   endpoint: 'authActivationVerify',
   path: '/api/v1/auth/activation/verify',
   methods: ['POST'],
@@ -137,7 +146,7 @@ export const activationVerifyRoute: DevRoute = {
 };
 
 /** Pretends to send the activation code again. */
-export const activationResendRoute: DevRoute = {
+export const activationResendRoute: DevRoute<State> = {
   endpoint: 'authActivationEmailResend',
   path: '/api/v1/auth/activation/email/resend',
   methods: ['POST'],

@@ -1,6 +1,9 @@
-import { sessionOf, signInFirst } from './auth_routes';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
-import { giftsBlockFor } from './member_data_routes';
+import { giftsBlockFor, type MemberDataSlice } from './member_data_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = MemberDataSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -8,7 +11,7 @@ type Json = Record<string, unknown>;
  * A member's profile by "user_id": a sample member, or the signed-in member's own. The server
  * always answers the full information the app asks for with "full_info".
  */
-export const userProfileRoute: DevRoute = {
+export const userProfileRoute: DevRoute<State> = {
   endpoint: 'userProfile',
   path: '/api/v1/user/profile',
   methods: ['GET'],

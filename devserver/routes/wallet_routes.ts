@@ -1,7 +1,10 @@
-import { sessionOf, signInFirst } from './auth_routes';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
-import { feedWorld } from './feed_routes';
-import { memberDataOf } from './member_data_routes';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+
+/** The slices of the devserver's state these handlers read. */
+type State = MemberDataSlice & FeedSlice & SessionsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -21,7 +24,7 @@ export function tipActionFor(viewer: number, memberId: number): Json {
 }
 
 // The wallet's summary, as the menu's profile card shows its balance.
-export const walletDashboardRoute: DevRoute = {
+export const walletDashboardRoute: DevRoute<State> = {
   endpoint: 'walletDashboard',
   path: '/api/v1/wallet/dashboard',
   methods: ['GET'],
@@ -47,7 +50,7 @@ const idOf = (value: unknown): number => {
  * Unlocks a paid post of the posts world from the member's wallet: its price moves to the
  * author. A post already open to the member is not charged again.
  */
-export const walletPaidPostPayRoute: DevRoute = {
+export const walletPaidPostPayRoute: DevRoute<State> = {
   endpoint: 'walletPaidPostPay',
   path: '/api/v1/wallet/paid-post/pay',
   methods: ['POST'],
@@ -84,7 +87,7 @@ export const walletPaidPostPayRoute: DevRoute = {
  * A subscription to a member's plan from the wallet: the member's subscribers' posts open. An
  * existing subscription is not charged again.
  */
-export const walletSubscriptionsPayRoute: DevRoute = {
+export const walletSubscriptionsPayRoute: DevRoute<State> = {
   endpoint: 'walletSubscriptionsPay',
   path: '/api/v1/wallet/subscriptions/pay',
   methods: ['POST'],
@@ -133,7 +136,7 @@ export const walletSubscriptionsPayRoute: DevRoute = {
  * A tip from the member's wallet to another member: refused for a missing member, oneself, an
  * amount that is not above 0, or a balance below the amount; otherwise both balances move.
  */
-export const walletSendTipRoute: DevRoute = {
+export const walletSendTipRoute: DevRoute<State> = {
   endpoint: 'walletSendTip',
   path: '/api/v1/wallet/send-tip',
   methods: ['POST'],
