@@ -6,12 +6,12 @@ import { BackgroundPostPublisherService } from '@/core/services/background_post_
 import { OneSignalService } from '@/core/services/push/one_signal_service';
 import { AgoraLiveService } from '@/features/home/data/services/agora_live_service';
 import { CategoriesService } from '@/features/home/data/services/categories_service';
-import { CommentsService } from '@/features/home/data/services/comments_service';
+import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
 import { HarrowvaleLiveService } from '@/features/home/data/services/harrowvale_live_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
 import { LiveService } from '@/features/home/data/services/live_service';
-import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';

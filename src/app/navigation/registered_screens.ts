@@ -5,6 +5,7 @@ import { eventsScreens } from '@/features/events/events_routes';
 import { friendsScreens } from '@/features/friends/friends_routes';
 import { groupsScreens } from '@/features/groups/groups_routes';
 import { homeScreens } from '@/features/home/home_routes';
+import { postsScreens } from '@/features/posts/posts_routes';
 import { marketScreens } from '@/features/market/market_routes';
 import { menuScreens } from '@/features/menu/menu_routes';
 import { navigationScreens } from '@/features/navigation/navigation_routes';
@@ -43,6 +44,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...navigationScreens,
   ...authScreens,
   ...packagesScreens,
+  ...postsScreens,
   ...homeScreens,
   ...createPostScreens,
   ...profileScreens,

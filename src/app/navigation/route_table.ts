@@ -6,6 +6,7 @@ import type { EventsRoutes } from '@/features/events/events_routes';
 import type { FriendsRoutes } from '@/features/friends/friends_routes';
 import type { GroupsRoutes } from '@/features/groups/groups_routes';
 import type { HomeRoutes } from '@/features/home/home_routes';
+import type { PostsRoutes } from '@/features/posts/posts_routes';
 import type { MarketRoutes } from '@/features/market/market_routes';
 import type { MenuRoutes } from '@/features/menu/menu_routes';
 import type { NavigationRoutes } from '@/features/navigation/navigation_routes';
@@ -48,6 +49,7 @@ export type AppRoutes = {
 export type FeatureRoutes = NavigationRoutes &
   AuthRoutes &
   PackagesRoutes &
+  PostsRoutes &
   HomeRoutes &
   CreatePostRoutes &
   ProfileRoutes &

@@ -5,11 +5,11 @@
 import type { ApiClient } from '@/data/api/api_client';
 import type { AuthService } from '@/features/auth/data/services/auth_service';
 import type { CategoriesService } from '@/features/home/data/services/categories_service';
-import type { CommentsService } from '@/features/home/data/services/comments_service';
+import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
 import type { LanguagesService } from '@/features/home/data/services/languages_service';
 import type { LiveService } from '@/features/home/data/services/live_service';
-import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { LmsAvailabilityController } from '@/features/lms/data/services/lms_availability_controller';
 import type { LmsService } from '@/features/lms/data/services/lms_service';
 import type { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';

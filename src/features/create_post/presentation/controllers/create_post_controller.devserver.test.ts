@@ -32,8 +32,8 @@ import {
 } from '@/testing/devserver_harness';
 import en from '../../../../../assets/localization/en.json';
 import { createPostToolCatalogue, type CreatePostToolOption } from '../../domain/composer_tools';
-import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
-import { EmojisService } from '@/features/home/data/services/emojis_service';
+import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { EmojisService } from '@/features/posts/data/services/emojis_service';
 import { Settings, type LiveProvider } from '@/settings/settings';
 import {
   CreatePostController,

@@ -28,8 +28,8 @@ import type {
 import { decodeAiImage, textWithGenerated } from '../../domain/ai_generation';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
-import type { EmojisService } from '@/features/home/data/services/emojis_service';
+import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { EmojisService } from '@/features/posts/data/services/emojis_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';

@@ -35,7 +35,7 @@ import { FeelingsService } from '../../data/services/feelings_service';
 import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
-import { EmojisService } from '@/features/home/data/services/emojis_service';
+import { EmojisService } from '@/features/posts/data/services/emojis_service';
 import { CreatePostView } from './create_post_view';
 import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
 import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
@@ -89,7 +89,7 @@ export function appComposerDependencies(
     emojis: new EmojisService(services.apiClient),
     // the comments' sheet, fetched on first use as a chunk of its own
     pickEmojiOrSticker: ({ text, stickers, stickersError, addOn }) =>
-      import('@/features/home/presentation/widgets/post_comments_sheet/emoji_sticker_picker').then(
+      import('@/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker').then(
         ({ showEmojiStickerPicker }) =>
           showEmojiStickerPicker(stickers, text, { addOn, stickersError }),
       ),

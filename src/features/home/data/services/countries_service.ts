@@ -3,7 +3,7 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { CountryModel } from '../models/country_model';
-import { listItems } from '../models/lookup_readers';
+import { listItems } from '@/features/posts/data/models/lookup_readers';
 
 export class CountriesService {
   constructor(readonly apiClient: ApiClient) {}

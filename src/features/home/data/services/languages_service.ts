@@ -2,7 +2,7 @@
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { LanguageModel } from '../models/language_model';
-import { compareLower, listItems } from '../models/lookup_readers';
+import { compareLower, listItems } from '@/features/posts/data/models/lookup_readers';
 
 export class LanguagesService {
   constructor(readonly apiClient: ApiClient) {}

@@ -15,9 +15,9 @@ import {
 } from '@/testing/devserver_harness';
 import { CategoriesService } from './categories_service';
 import { CountriesService } from './countries_service';
-import { EmojisService } from './emojis_service';
+import { EmojisService } from '@/features/posts/data/services/emojis_service';
 import { LanguagesService } from './languages_service';
-import { ReactionsService } from './reactions_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 
 let server: DevServer;
 let api: ApiClient;

@@ -11,7 +11,7 @@ import type { BlogsService } from '@/features/blogs/data/services/blogs_service'
 import type { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import type { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
-import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { FeedMixedEntryModel } from '@/features/posts/data/models/feed_mixed_entry_model';
 import type { HomeAnnouncementModel } from '@/features/posts/data/models/home_announcement_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -19,7 +19,7 @@ import type { PostsResponseModel } from '@/features/posts/data/models/posts_resp
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import { Settings } from '@/settings/settings';
-import { applyPostActionUpdate } from '../models/post_action_update';
+import { applyPostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import {
   HomeAnnouncementDismissed,
   HomeCountriesRequested,

@@ -1,5 +1,5 @@
 // What the home page and the feed's cards ask of the home bloc.
-import type { PostActionUpdate } from '../models/post_action_update';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 
 export abstract class HomeEvent {}
 

@@ -1,5 +1,5 @@
 import { ApiException } from '@/data/api/api_exception';
-import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import {

@@ -3,17 +3,20 @@
 import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
-import { applyPostActionUpdateToPosts, type PostActionUpdate } from '../models/post_action_update';
+import {
+  applyPostActionUpdateToPosts,
+  type PostActionUpdate,
+} from '@/features/posts/presentation/models/post_action_update';
 import {
   currentReactionKeyOf,
   withChosenReaction,
   withoutReaction,
-} from '../utils/post_reaction_changes';
+} from '@/features/posts/presentation/utils/post_reaction_changes';
 
 export type OwnPostsFeed = 'memories' | 'saved' | 'scheduled';
 

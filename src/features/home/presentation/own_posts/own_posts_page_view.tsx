@@ -27,7 +27,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { HomeAppBar } from '../widgets/home_app_bar';
-import { ManagedPostCard } from '../widgets/managed_post_card';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import { OwnPostsController, type OwnPostsFeed } from './own_posts_controller';
 
 const c = toRnColor;

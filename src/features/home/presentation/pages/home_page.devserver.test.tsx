@@ -11,7 +11,7 @@ import type { AppLockController } from '@/core/controllers/app_lock_controller';
 import { createAppLockFixture } from '@/core/controllers/app_lock_testing';
 import { L10n } from '@/core/localization/l10n';
 import { CountriesService } from '@/features/home/data/services/countries_service';
-import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { audioPlayers, setAudioPlayerFactory } from '@/platform/audio_player';

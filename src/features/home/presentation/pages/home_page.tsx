@@ -11,8 +11,8 @@ import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placehol
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { AnimatedHomeTopBar } from '../widgets/animated_home_top_bar';
 import type { HomeFeedHandle } from '../widgets/home_feed_view';
-import { HomeFeedInlineVideoRegistry } from '../widgets/home_feed_inline_video_registry';
-import { HomeFeedVideoAutoplayCoordinator } from '../widgets/home_feed_video_autoplay_coordinator';
+import { HomeFeedInlineVideoRegistry } from '@/features/posts/presentation/widgets/home_feed_inline_video_registry';
+import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 import type { ScrollDirection } from '../widgets/home_page_logic';
 
 const HomeFeedView = lazy(() =>

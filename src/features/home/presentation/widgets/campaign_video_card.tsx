@@ -11,28 +11,14 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { Settings } from '@/settings/settings';
-import { useFeedScrollEvents } from './feed_scroll_events';
-import { HomeFeedVideoAutoplayCoordinator } from './home_feed_video_autoplay_coordinator';
+import { useFeedScrollEvents } from '@/features/posts/presentation/widgets/feed_scroll_events';
+import {
+  HomeFeedVideoAutoplayCoordinator,
+  visibilityOf,
+} from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 
 /** Cached copies older than a week are fetched again. */
 export const campaignVideoCacheMaxAgeSeconds = 604_800;
-
-/** The share of the card on screen and its centre's distance from the screen's, 0 to 1. */
-export function visibilityOf(
-  box: { x: number; y: number; width: number; height: number },
-  screen: { width: number; height: number },
-): { fraction: number; centerOffset: number } | null {
-  if (!(box.width > 0) || !(box.height > 0)) return null;
-  const visibleWidth = Math.max(0, Math.min(box.x + box.width, screen.width) - Math.max(box.x, 0));
-  const visibleHeight = Math.max(
-    0,
-    Math.min(box.y + box.height, screen.height) - Math.max(box.y, 0),
-  );
-  const fraction = (visibleWidth * visibleHeight) / (box.width * box.height);
-  const half = screen.height / 2;
-  const centerOffset = Math.min(1, Math.abs(box.y + box.height / 2 - half) / half);
-  return { fraction, centerOffset };
-}
 
 function CampaignVideoBackground({ posterUrl, failed }: { posterUrl: string; failed: boolean }) {
   const placeholder = (

@@ -7,7 +7,7 @@ import { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campai
 import { setVideoPlayers, videoPlayers } from '@/platform/video';
 import { FakeVideoPlayers } from '@/platform/video/testing';
 import { Settings } from '@/settings/settings';
-import { CampaignVideoCard, visibilityOf } from './campaign_video_card';
+import { CampaignVideoCard } from './campaign_video_card';
 import {
   FeedAdCampaignCard,
   campaignButtonLabel,
@@ -16,7 +16,7 @@ import {
   handleCampaignTap,
   type CampaignTarget,
 } from './feed_ad_cards';
-import { HomeFeedVideoAutoplayCoordinator } from './home_feed_video_autoplay_coordinator';
+import { HomeFeedVideoAutoplayCoordinator } from '@/features/posts/presentation/widgets/home_feed_video_autoplay_coordinator';
 
 const campaign = (json: Record<string, unknown>) =>
   FeedAdCampaignModel.fromJson({ campaign_id: 9, ...json });
@@ -117,19 +117,6 @@ describe('FeedAdCampaignCard', () => {
 });
 
 describe('CampaignVideoCard', () => {
-  it.each([
-    [{ x: 0, y: 0, width: 400, height: 200 }, 1, 0.7777],
-    [{ x: 0, y: 800, width: 400, height: 200 }, 0.5, 1],
-    [{ x: 0, y: 0, width: 0, height: 200 }, null, null],
-  ])('a box %p is %p visible at offset %p', (box, fraction, offset) => {
-    const seen = visibilityOf(box, { width: 400, height: 900 });
-    if (fraction === null) expect(seen).toBeNull();
-    else {
-      expect(seen?.fraction).toBeCloseTo(fraction);
-      expect(seen?.centerOffset).toBeCloseTo(offset as number, 3);
-    }
-  });
-
   it('with autoplay off waits for its play button, and draws the loading player under its spinner', async () => {
     Settings.homeFeedVideoAutoplayOnScroll = false;
     const players = new FakeVideoPlayers();

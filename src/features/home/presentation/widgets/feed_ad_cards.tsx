@@ -17,12 +17,12 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
 import type { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
 import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import { CampaignVideoCard } from './campaign_video_card';
-import { PostCard } from './post_card/post_card';
+import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
 
 export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
   if (campaign.isPostAd || campaign.isPageAd || campaign.isGroupAd || campaign.isEventAd) {

@@ -73,10 +73,10 @@ import {
   HomeSuggestedFriendRemoved,
 } from '../bloc/home_event';
 import type { HomeState } from '../bloc/home_state';
-import type { PostActionUpdate } from '../models/post_action_update';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import { FeedAdCampaignCard, FeedSystemAdCard } from './feed_ad_cards';
 import { FeedFilters } from './feed_filters';
-import { FeedScrollContext } from './feed_scroll_events';
+import { FeedScrollContext } from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { CreatePostPromptCard } from './create_post_prompt_card';
 import { HomeAnnouncementsList } from './home_announcements';
 import {
@@ -107,7 +107,7 @@ import {
   SuggestedFriendsStrip,
   SuggestedGroupsStrip,
 } from './home_preview_strips';
-import { ManagedPostCard } from './managed_post_card';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 
 // the ads SDK's module stays its own chunk, fetched when a banner is first drawn
 const AdMobBannerSlot = lazy(() =>

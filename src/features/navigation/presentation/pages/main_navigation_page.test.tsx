@@ -12,7 +12,7 @@ import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ApiClient } from '@/data/api/api_client';
-import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { Settings } from '@/settings/settings';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';

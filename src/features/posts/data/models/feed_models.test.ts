@@ -6,9 +6,9 @@ import { LanguageModel } from '@/features/home/data/models/language_model';
 import {
   PostReactionsPage,
   PostReactionUserModel,
-} from '@/features/home/data/models/post_reactions_page';
-import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+} from '@/features/posts/data/models/post_reactions_page';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import { normalizeTrackingPath } from '../services/ad_tracking_service';
 import { FeedAdCampaignModel } from './feed_ad_campaign_model';
 import { FeedMixedEntryModel } from './feed_mixed_entry_model';

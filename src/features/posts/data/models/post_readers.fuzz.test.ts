@@ -14,16 +14,16 @@ import {
   CommentModel,
   CommentsPageFormatError,
   CommentsResponseModel,
-} from '@/features/home/data/models/comment_model';
+} from '@/features/posts/data/models/comment_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
-import { HarrowvaleActiveLiveSession } from '@/features/home/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
 import { LanguageModel } from '@/features/home/data/models/language_model';
 import {
   PostReactionsPage,
   PostReactionUserModel,
-} from '@/features/home/data/models/post_reactions_page';
-import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import { StickerItemModel } from '@/features/home/data/models/sticker_item_model';
+} from '@/features/posts/data/models/post_reactions_page';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import {
   CreatePostOptionsFormatError,
   CreatePostOptionsModel,

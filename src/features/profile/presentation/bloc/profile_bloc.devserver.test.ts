@@ -6,7 +6,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
-import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';

@@ -14,7 +14,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';

@@ -41,8 +41,8 @@ import { noTextRange, TextEditingController } from '@/core/widgets/text_editing_
 import { UploadUrls } from '@/data/api/upload_urls';
 import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import { ManagedPostCard } from '@/features/home/presentation/widgets/managed_post_card';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
 import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
 import { Native5ProfileHighlights } from '@/features/native5/presentation/widgets/native5_profile_highlights';

@@ -2,7 +2,7 @@
 // learn of it. Pages, groups and events apply the same rule to their own photo lists.
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
-import type { PostActionUpdate } from '@/features/home/presentation/models/post_action_update';
+import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import type { PhotoActionResult } from '@/features/posts/data/models/post_action_results';
 import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
 

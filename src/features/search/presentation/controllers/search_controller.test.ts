@@ -4,7 +4,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
-import { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
 import {

@@ -6,12 +6,12 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { ApiException } from '@/data/api/api_exception';
-import type { ReactionTypeModel } from '@/features/home/data/models/reaction_type_model';
-import type { ReactionsService } from '@/features/home/data/services/reactions_service';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import {
   applyPostActionUpdateToPosts,
   type PostActionUpdate,
-} from '@/features/home/presentation/models/post_action_update';
+} from '@/features/posts/presentation/models/post_action_update';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';

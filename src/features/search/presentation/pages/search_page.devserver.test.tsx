@@ -9,7 +9,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { ReactionsService } from '@/features/home/data/services/reactions_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import en from '../../../../../assets/localization/en.json';
 import {
   devserverConfig,

@@ -1,0 +1,205 @@
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
+import type { PostActionUpdate } from '../models/post_action_update';
+import { ImageViewerController, type ImageViewerSetup } from './image_viewer_controller';
+
+const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
+const post = (id: number, fields: Record<string, unknown> = {}) =>
+  PostModel.fromJson({ post_id: id, author_id: 9, text: 'Hi', ...fields });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function viewer(setup: Partial<ImageViewerSetup>, posts: Record<number, () => Promise<PostModel>>) {
+  const gallery = new FakeGallerySaver();
+  const notes: string[] = [];
+  const updates: PostActionUpdate[] = [];
+  const fetched: number[] = [];
+  const reactions = {
+    listReactions: jest.fn(async () => [kind('love'), kind('like'), kind('haha')]),
+    reactToPost: jest.fn(async () => {}),
+    unreactFromPost: jest.fn(async () => {}),
+  };
+  const controller = new ImageViewerController(
+    {
+      imageUrls: ['a', 'b', 'c'],
+      initialIndex: 0,
+      onPostUpdated: (update) => updates.push(update),
+      ...setup,
+    },
+    {
+      posts: {
+        fetchPostById: (id: number) => {
+          fetched.push(id);
+          const answer = posts[id];
+          return answer === undefined ? Promise.reject(new Error('gone')) : answer();
+        },
+      },
+      reactions,
+      gallery,
+      now: () => 1700,
+      notify: (message) => notes.push(message),
+    },
+  );
+  return { controller, gallery, notes, updates, fetched, reactions };
+}
+
+describe('ImageViewerController photos and posts', () => {
+  it.each([
+    [7, 2],
+    [-3, 0],
+    [1, 1],
+  ])('opened at %p shows photo %p', (initialIndex, expected) => {
+    expect(viewer({ initialIndex }, {}).controller.currentIndex).toBe(expected);
+  });
+
+  it('an album loads each photo post once, shows none for photos without one', async () => {
+    const { controller, fetched, reactions } = viewer(
+      { photoPostIds: [5, null, 0] },
+      {
+        5: async () => post(5),
+      },
+    );
+    controller.start();
+    await settle();
+    expect(controller.post?.postId).toBe(5);
+    expect(reactions.listReactions).toHaveBeenCalledTimes(1);
+    controller.handlePageChanged(1);
+    expect(controller.post).toBeNull();
+    expect(controller.isLoadingPost).toBe(false);
+    controller.handlePageChanged(2);
+    controller.handlePageChanged(0);
+    expect(controller.post?.postId).toBe(5);
+    await settle();
+    expect(fetched).toEqual([5]);
+  });
+
+  it('only the post of the photo on screen is shown when loads finish late', async () => {
+    const first = deferred<PostModel>();
+    const second = deferred<PostModel>();
+    const { controller } = viewer(
+      { photoPostIds: [1, 2, 3] },
+      {
+        1: () => first.promise,
+        2: () => second.promise,
+        3: async () => post(3),
+      },
+    );
+    controller.start();
+    controller.handlePageChanged(1);
+    controller.handlePageChanged(2);
+    await settle();
+    expect(controller.post?.postId).toBe(3);
+    second.resolve(post(2));
+    first.resolve(post(1));
+    await settle();
+    expect(controller.post?.postId).toBe(3);
+    controller.handlePageChanged(1);
+    expect(controller.post?.postId).toBe(2);
+  });
+
+  it('a photo opened without any post loads nothing', async () => {
+    const { controller, fetched, reactions } = viewer({}, {});
+    controller.start();
+    await settle();
+    expect(controller.post).toBeNull();
+    expect(fetched).toEqual([]);
+    expect(reactions.listReactions).not.toHaveBeenCalled();
+  });
+});
+
+describe('ImageViewerController reactions', () => {
+  const reacted = (fields: Record<string, unknown>) => async () => post(4, fields);
+
+  it('a tap likes at once by one, sends "like", and a failure brings the post back', async () => {
+    const { controller, reactions } = viewer(
+      { postId: 4 },
+      {
+        // a partial map: the post's own total is 57
+        4: reacted({ reactions: { like: 3, love: 1 }, reactions_total_count: 57 }),
+      },
+    );
+    reactions.reactToPost.mockRejectedValueOnce(new Error('offline'));
+    controller.start();
+    await settle();
+    const before = controller.post;
+    controller.handleReactionTap();
+    expect(controller.post?.currentReactionKey).toBe('like');
+    expect(controller.post?.reactionsMap.get('like')).toBe(4);
+    expect(controller.post?.likesCount).toBe(58);
+    expect(controller.isReacting).toBe(true);
+    controller.handleReactionTap();
+    await settle();
+    expect(reactions.reactToPost.mock.calls).toEqual([[4, 'like']]);
+    expect(controller.post).toBe(before);
+    expect(controller.isReacting).toBe(false);
+  });
+
+  it('a tap on a post with "love" takes love away; a pick switches it', async () => {
+    const { controller, reactions } = viewer(
+      { postId: 4 },
+      {
+        4: reacted({ reactions: { like: 3, love: 1 }, i_react: true, i_reaction: 'love' }),
+      },
+    );
+    controller.start();
+    await settle();
+    const loved = controller.post!;
+    void controller.selectReaction('haha');
+    expect(Object.fromEntries(controller.post!.reactionsMap)).toEqual({ like: 3, haha: 1 });
+    expect(controller.post!.likesCount).toBe(loved.likesCount);
+    await settle();
+    // the refresh answered the server's copy again: love
+    controller.handleReactionTap();
+    expect(Object.fromEntries(controller.post!.reactionsMap)).toEqual({ like: 3 });
+    expect(controller.post!.currentReactionKey).toBeNull();
+    await settle();
+    expect(reactions.unreactFromPost.mock.calls).toEqual([[4, 'love']]);
+  });
+
+  it('a successful change refreshes the post and tells the opener', async () => {
+    const { controller, updates } = viewer({ postId: 4 }, { 4: reacted({}) });
+    controller.start();
+    await settle();
+    controller.handleReactionTap();
+    await settle();
+    expect(updates.map((update) => [update.action, update.postId])).toEqual([['refresh_post', 4]]);
+  });
+});
+
+describe('ImageViewerController download', () => {
+  it.each([
+    ['saved', true, 'common.file_saved_to_device'],
+    ['refused', false, 'common.unable_to_download_file'],
+    ['failed', new Error('404'), 'common.unable_to_download_file'],
+  ])('a download that is %s says so and ends', async (_name, answer, message) => {
+    const { controller, gallery, notes } = viewer({ initialIndex: 1 }, {});
+    gallery.answer = answer;
+    await controller.downloadCurrentImage();
+    expect(gallery.saved).toEqual([{ url: 'b', baseName: 'zorvan_image_1700', timeoutMs: 30_000 }]);
+    expect(notes).toEqual([message]);
+    expect(controller.isDownloading).toBe(false);
+  });
+
+  it('a second download while one runs is ignored', async () => {
+    const { controller, gallery } = viewer({}, {});
+    gallery.hold();
+    const first = controller.downloadCurrentImage();
+    await settle();
+    expect(controller.isDownloading).toBe(true);
+    await controller.downloadCurrentImage();
+    gallery.release();
+    await first;
+    expect(gallery.saved).toHaveLength(1);
+  });
+});

@@ -1,0 +1,251 @@
+// One post on its own screen: an ordinary post through the post card, an article as an article.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { push, pushForResult } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { useListenable } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { AdMobBannerSlot } from '@/core/widgets/admob_banner_slot';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostDetailsPageArgs } from '../../posts_routes';
+import type { PostActionUpdate } from '../models/post_action_update';
+import { BlogDetailsView } from '../post_details/blog_details_view';
+import { PostDetailsController } from '../post_details/post_details_controller';
+import { ManagedPostCard } from '../widgets/managed_post_card';
+import { showPostCommentsSheet, showPostMoreActions } from '../widgets/post_sheets';
+
+/** The article's edit button shows for its author, while the server offers "edit_post". */
+export function canEditPost(post: PostModel, memberId: number | null): boolean {
+  return (
+    memberId !== null &&
+    memberId === post.authorId &&
+    (post.availableActions ?? []).some((action) => action.key === 'edit_post')
+  );
+}
+
+export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
+  const palette = usePalette();
+  const navigation = useNavigation();
+  const controller = useMemo(() => {
+    const services = AppServices.instance;
+    return new PostDetailsController(postId, null, {
+      posts: services.postsService,
+      reactions: services.reactionsService,
+      blogs: new BlogsService(services.apiClient),
+      memberId: () => services.userService.currentUser?.userId ?? null,
+    });
+  }, [postId]);
+  useEffect(() => {
+    void controller.loadPost();
+    return () => controller.dispose();
+  }, [controller]);
+  useListenable(controller);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+  const apply = (update: PostActionUpdate) => {
+    if (controller.applyUpdate(update)) close();
+  };
+  // a product post opens the product editor and reloads when it saved; an article opens the
+  // blog editor and is refreshed whenever that closes
+  const editArticle = async (post: PostModel) => {
+    if (post.hasProduct) {
+      const saved = await pushForResult('CreateMarketProductPage', { postId: post.postId });
+      if (saved === true) await controller.loadPost();
+      return;
+    }
+    await pushForResult('CreateBlogPage', {
+      postId: post.postId,
+      title: post.blogTitle,
+      text: post.blogFullText,
+      categoryId: post.blogCategoryId >= 1 ? post.blogCategoryId : null,
+      cover: post.blogCover,
+      tags: post.blogTags,
+      references: post.blogReferences,
+    });
+    await controller.refreshPost();
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await controller.loadPost();
+    if (!controller.isDisposed) setRefreshing(false);
+  };
+  const openMore = async () => {
+    const post = controller.post;
+    if (post === null) return;
+    const result = await showPostMoreActions(post);
+    if (result === undefined || controller.isDisposed) return;
+    if (result.action === 'view_reviews' || result.action === 'write_review') {
+      push('PostReviewsPage', {
+        postId: post.postId,
+        writeReview: result.action === 'write_review',
+      });
+      return;
+    }
+    if (result.message.trim() !== '') void showSnackBar({ title: '', message: result.message });
+    apply({
+      postId: post.postId,
+      authorId: post.authorId,
+      action: result.action,
+      message: result.message,
+      post: result.post ?? null,
+      deletedPostId: result.deletedPostId ?? null,
+    });
+  };
+  const openComments = () => {
+    const post = controller.post;
+    if (post === null || post.commentsDisabled) return;
+    void showPostCommentsSheet(post, { onPostUpdated: apply });
+  };
+
+  const post = controller.post;
+  const currentReaction = post?.findReaction(controller.availableReactions) ?? null;
+  let body: React.ReactNode = null;
+  if (controller.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator testID="post-details-loading" />
+      </View>
+    );
+  } else if (post === null && controller.errorMessage !== null) {
+    body = (
+      <View style={styles.centre} testID="post-details-error">
+        <Text style={[styles.message, { color: toRnColor(palette.textPrimary) }]}>
+          {controller.errorMessage}
+        </Text>
+        <Pressable
+          testID="post-details-retry"
+          onPress={() => void controller.loadPost()}
+          style={[styles.retry, { backgroundColor: toRnColor(AppColors.primary) }]}
+        >
+          <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (post !== null && post.hasBlog) {
+    body = (
+      <BlogDetailsView
+        post={post}
+        isReacting={controller.isReacting}
+        readMore={controller.readMore}
+        isLoadingReadMore={controller.isLoadingReadMore}
+        readMoreError={controller.readMoreError}
+        availableReactions={controller.availableReactions}
+        currentReaction={currentReaction}
+        onEdit={
+          canEditPost(post, AppServices.instance.userService.currentUser?.userId ?? null)
+            ? () => void editArticle(post)
+            : null
+        }
+        onReactionTap={() => controller.handleReactionTap()}
+        onReactionSelected={(reaction) => void controller.selectReaction(reaction.key)}
+        onComment={openComments}
+        onOpenRelated={(item) => {
+          if (item.postId > 0) push('PostDetailsPage', { postId: item.postId });
+        }}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+      />
+    );
+  } else if (post !== null) {
+    body = (
+      <ScrollView
+        testID="post-details-list"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <ManagedPostCard
+          post={post}
+          availableReactions={controller.availableReactions}
+          currentReaction={currentReaction}
+          isReacting={controller.isReacting}
+          isVotingPoll={false}
+          onReactionSelected={(key) => void controller.selectReaction(key)}
+          onReactionRemoved={(key) => void controller.removeReaction(key)}
+          onPostAction={apply}
+        />
+        <AdMobBannerSlot placement="post_details_banner" />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView
+      edges={['top', 'bottom']}
+      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+      testID="post-details-page"
+    >
+      <View style={[styles.bar, { borderBottomColor: toRnColor(palette.border) }]}>
+        <Pressable
+          testID="post-details-back"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.close')}
+          onPress={close}
+          style={styles.barButton}
+        >
+          <DashboardIcon
+            icon={materialIcon('arrow-back')}
+            color={toRnColor(palette.textPrimary)}
+            size={24}
+          />
+        </Pressable>
+        <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+          {L10n.tr('timeline.post_singular')}
+        </Text>
+        {post !== null ? (
+          <Pressable
+            testID="post-details-more"
+            accessibilityRole="button"
+            onPress={() => void openMore()}
+            style={styles.barButton}
+          >
+            <DashboardIcon
+              icon={materialIcon('more-vert')}
+              color={toRnColor(palette.textPrimary)}
+              size={24}
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.barButton} />
+        )}
+      </View>
+      <View style={styles.page}>{body}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  message: { textAlign: 'center', fontSize: 15 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  retryText: { color: '#FFFFFF', fontWeight: '700' },
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,125 @@
+import { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostDetailsController } from './post_details_controller';
+
+const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
+const post = (fields: Record<string, unknown> = {}) =>
+  PostModel.fromJson({ post_id: 8, author_id: 3, text: 'Hi', ...fields });
+
+function controllerFor(
+  answers: { post?: () => Promise<PostModel>; kinds?: ReactionTypeModel[] } = {},
+  initialPost: PostModel | null = null,
+) {
+  const fetches: { forceRefresh?: boolean }[] = [];
+  const reactions = {
+    listReactions: jest.fn(async () => answers.kinds ?? [kind('love'), kind('like')]),
+    reactToPost: jest.fn(async () => {}),
+    unreactFromPost: jest.fn(async () => {}),
+  };
+  const blogs = {
+    fetchBlogView: jest.fn(async () => ({
+      blog: null,
+      readMore: [new BlogListItemModel(12, 'Next', '', '', '')],
+    })),
+  };
+  const controller = new PostDetailsController(8, initialPost, {
+    posts: {
+      fetchPostById: (_id: number, options?: { forceRefresh?: boolean }) => {
+        fetches.push(options ?? {});
+        return (answers.post ?? (async () => post()))();
+      },
+    },
+    reactions,
+    blogs,
+    memberId: () => 3,
+  });
+  return { controller, fetches, reactions, blogs };
+}
+
+describe('PostDetailsController loading', () => {
+  it('with only an id it shows the spinner, then the post, and an article its related list', async () => {
+    const { controller, fetches, blogs } = controllerFor({
+      post: async () => post({ post_type: 'article', blog: { title: 'Notes' } }),
+    });
+    expect(controller.isLoading).toBe(true);
+    await controller.loadPost();
+    expect(controller.isLoading).toBe(false);
+    expect(fetches).toEqual([{ forceRefresh: false }]);
+    expect(blogs.fetchBlogView).toHaveBeenCalledWith(8);
+    expect(controller.readMore.map((item) => item.postId)).toEqual([12]);
+  });
+
+  it('a failed first load says so; with an initial post the post stays and nothing is said', async () => {
+    const failing = async () => Promise.reject(new Error('offline'));
+    const bare = controllerFor({ post: failing }).controller;
+    await bare.loadPost();
+    expect(bare.errorMessage).toBe('common.unable_to_load_post_right_now');
+    expect(bare.post).toBeNull();
+
+    const initial = post();
+    const { controller, fetches } = controllerFor({ post: failing }, initial);
+    expect(controller.isLoading).toBe(false);
+    await controller.loadPost();
+    expect(controller.post).toBe(initial);
+    expect(fetches).toEqual([{ forceRefresh: true }]);
+  });
+});
+
+describe('PostDetailsController reactions', () => {
+  it.each([
+    ['love', [], 'unreact', 'love'],
+    ['', [kind('love'), kind('like')], 'react', 'like'],
+    ['', [kind('wow'), kind('sad')], 'react', 'wow'],
+  ])('a tap on a post with reaction %p sends %p', async (current, kinds, call, key) => {
+    const reacted = current === '' ? {} : { i_react: true, i_reaction: current };
+    const { controller, reactions } = controllerFor({ post: async () => post(reacted), kinds });
+    await controller.loadPost();
+    controller.handleReactionTap();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const sent = call === 'react' ? reactions.reactToPost : reactions.unreactFromPost;
+    expect(sent.mock.calls).toEqual([[8, key]]);
+  });
+
+  it('moves the count by one with its label, and a failure puts the post back', async () => {
+    const { controller, reactions } = controllerFor({
+      post: async () => post({ reactions: { like: 1 }, reactions_total_count: 57 }),
+    });
+    await controller.loadPost();
+    const before = controller.post;
+    reactions.reactToPost.mockRejectedValueOnce(new Error('offline'));
+    const sending = controller.selectReaction('love');
+    expect(controller.post?.likesCount).toBe(58);
+    expect(controller.post?.likesLabel).toBe('58');
+    void controller.selectReaction('like');
+    await sending;
+    expect(reactions.reactToPost).toHaveBeenCalledTimes(1);
+    expect(controller.post).toBe(before);
+    expect(controller.isReacting).toBe(false);
+  });
+});
+
+describe('PostDetailsController updates', () => {
+  it.each([
+    [{ action: 'delete_post' }, true],
+    [{ action: 'hide_post' }, true],
+    [{ action: 'unsave_post', deletedPostId: 8 }, true],
+    [{ action: 'hide_author' }, false],
+  ])('%p closes the page: %p', (fields, closes) => {
+    const { controller } = controllerFor();
+    expect(controller.applyUpdate({ postId: 8, authorId: 3, message: '', ...fields })).toBe(closes);
+  });
+
+  it('an updated post replaces the one on screen', () => {
+    const { controller } = controllerFor();
+    const updated = post({ text: 'Edited' });
+    controller.applyUpdate({
+      postId: 8,
+      authorId: 3,
+      action: 'edit_post',
+      message: '',
+      post: updated,
+    });
+    expect(controller.post).toBe(updated);
+  });
+});

@@ -1,0 +1,176 @@
+// The state of the one-post screen: the post, the reaction kinds, the related articles of an
+// article, and the reaction on its way. Changes apply to this screen's copy of the post only.
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
+import type { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { PostActionUpdate } from '../models/post_action_update';
+import {
+  currentReactionKeyOf,
+  withChosenReaction,
+  withoutReaction,
+} from '../utils/post_reaction_changes';
+
+export interface PostDetailsServices {
+  posts: Pick<PostsService, 'fetchPostById'>;
+  reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  blogs: Pick<BlogsService, 'fetchBlogView'>;
+  /** The signed-in member's id; null when no profile is cached. */
+  memberId: () => number | null;
+}
+
+export class PostDetailsController extends ChangeNotifier {
+  post: PostModel | null;
+  isLoading: boolean;
+  isReacting = false;
+  errorMessage: string | null = null;
+  availableReactions: readonly ReactionTypeModel[] = [];
+  readMore: readonly BlogListItemModel[] = [];
+  isLoadingReadMore = false;
+  readMoreError: string | null = null;
+
+  constructor(
+    private readonly postId: number,
+    private readonly initialPost: PostModel | null,
+    private readonly services: PostDetailsServices,
+  ) {
+    super();
+    this.post = initialPost;
+    this.isLoading = initialPost === null;
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  async loadPost(): Promise<void> {
+    this.errorMessage = null;
+    if (this.initialPost === null) this.isLoading = true;
+    this.changed();
+    try {
+      const [post, reactions] = await Promise.all([
+        this.services.posts.fetchPostById(this.postId, {
+          forceRefresh: this.initialPost !== null,
+        }),
+        this.services.reactions.listReactions(),
+      ]);
+      if (this.isDisposed) return;
+      this.post = post;
+      this.availableReactions = reactions;
+      this.changed();
+      if (post.hasBlog) await this.loadReadMore(post.postId);
+    } catch {
+      if (this.isDisposed) return;
+      this.errorMessage = L10n.tr('common.unable_to_load_post_right_now');
+    }
+    if (this.isDisposed) return;
+    this.isLoading = false;
+    this.changed();
+  }
+
+  async loadReadMore(postId: number): Promise<void> {
+    if (this.isLoadingReadMore) return;
+    this.isLoadingReadMore = true;
+    this.readMoreError = null;
+    this.changed();
+    try {
+      const view = await this.services.blogs.fetchBlogView(postId);
+      if (this.isDisposed) return;
+      this.readMore = view.readMore;
+    } catch {
+      if (this.isDisposed) return;
+      this.readMoreError = L10n.tr('common.unable_to_load_blogs');
+    }
+    this.isLoadingReadMore = false;
+    this.changed();
+  }
+
+  async refreshPost(): Promise<void> {
+    try {
+      const post = await this.services.posts.fetchPostById(this.postId, { forceRefresh: true });
+      if (this.isDisposed) return;
+      this.post = post;
+    } catch {
+      if (this.isDisposed) return;
+      this.errorMessage = L10n.tr('common.unable_to_refresh_post_right_now');
+    }
+    this.changed();
+  }
+
+  /** The article view's react button: takes the member's reaction away, or likes. */
+  handleReactionTap(): void {
+    const post = this.post;
+    if (post === null) return;
+    const current = currentReactionKeyOf(post);
+    if (current !== null) {
+      void this.removeReaction(current);
+      return;
+    }
+    const kind =
+      this.availableReactions.find((type) => type.key === 'like') ??
+      this.availableReactions[0] ??
+      null;
+    if (kind !== null) void this.selectReaction(kind.key);
+  }
+
+  selectReaction(key: string): Promise<void> {
+    return this.sendReaction(
+      (post) => withChosenReaction(post, key),
+      () => this.services.reactions.reactToPost(this.postId, key),
+    );
+  }
+
+  removeReaction(key: string): Promise<void> {
+    return this.sendReaction(withoutReaction, () =>
+      this.services.reactions.unreactFromPost(this.postId, key),
+    );
+  }
+
+  private async sendReaction(
+    change: (post: PostModel) => PostModel,
+    send: () => Promise<void>,
+  ): Promise<void> {
+    const before = this.post;
+    if (before === null || this.isReacting) return;
+    this.isReacting = true;
+    this.post = change(before);
+    this.changed();
+    try {
+      await send();
+      await this.refreshPost();
+    } catch {
+      // the post goes back silently, as it was before the tap
+      if (!this.isDisposed) this.post = before;
+    }
+    if (this.isDisposed) return;
+    this.isReacting = false;
+    this.changed();
+  }
+
+  canEditPost(post: PostModel): boolean {
+    const memberId = this.services.memberId();
+    return memberId !== null && memberId === post.authorId && post.hasAvailableAction('edit_post');
+  }
+
+  /** Applies an outcome to this screen's post; answers true when the screen should close. */
+  applyUpdate(update: PostActionUpdate): boolean {
+    if (this.isDisposed) return false;
+    const deleted = update.deletedPostId;
+    if (
+      update.action === 'delete_post' ||
+      update.action === 'hide_post' ||
+      (deleted !== null && deleted !== undefined)
+    ) {
+      return true;
+    }
+    if (update.post !== null && update.post !== undefined) {
+      this.post = update.post;
+      this.changed();
+    }
+    return false;
+  }
+}

@@ -1,0 +1,154 @@
+// A member's round picture that shows when they are live right now: a ring in the live's
+// colours and a badge naming the kind of live. The post card header and the stories bar use it.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+
+import { L10n } from '@/core/localization/l10n';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+
+const videoRing = ['#FF5A6B', '#D90429'] as const;
+const audioRing = ['#1D9BF0', '#7C3AED'] as const;
+const videoBadge = '#FF3040';
+const audioBadge = '#1D9BF0';
+
+export interface LivePresenceAvatarProps {
+  /** The side of the square the avatar takes. */
+  size: number;
+  pictureUrl: string;
+  initials: string;
+  /** The tap without a session. */
+  onTap?: () => void;
+  onOpenLive: (session: HarrowvaleActiveLiveSession) => Promise<void>;
+  session?: HarrowvaleActiveLiveSession | null;
+  showBadge: boolean;
+  ringWidth: number;
+  /** The gap between the ring and the picture: the colour behind the avatar. */
+  ringColor: string;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/** Whether a session is running now: it names a post and has not ended. */
+export function isLivePresence(session: HarrowvaleActiveLiveSession | null | undefined): boolean {
+  return (
+    session !== null &&
+    session !== undefined &&
+    session.postId >= 1 &&
+    session.status.trim().toLowerCase() !== 'ended'
+  );
+}
+
+function AvatarFallbackLabel({ letter, size }: { letter: string; size: number }) {
+  return (
+    <View style={[styles.fallback, { width: size, height: size, borderRadius: size / 2 }]}>
+      <Text style={[styles.fallbackText, { fontSize: Math.max(12, size * 0.4) }]}>{letter}</Text>
+    </View>
+  );
+}
+
+let nextGradientId = 1;
+
+export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
+  const { size, ringWidth, session } = props;
+  const [gradientId] = useState(() => `live-ring-${nextGradientId++}`);
+  const live = isLivePresence(session);
+  const audio = live && session?.isAudioSpace === true;
+  const gap = live ? ringWidth : 0;
+  const inner = size - gap * 2;
+  const picture = inner - 4;
+  const url = props.pictureUrl.trim();
+  const letter = firstGraphemeUpper(props.initials);
+  const ring = audio ? audioRing : videoRing;
+  const handleTap = () => {
+    if (session !== null && session !== undefined) void props.onOpenLive(session);
+    else props.onTap?.();
+  };
+  return (
+    <Pressable
+      onPress={handleTap}
+      style={{ width: size, height: size }}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={props.accessibilityLabel}
+      testID={props.testID}
+    >
+      {live ? (
+        <Svg width={size} height={size} style={StyleSheet.absoluteFill} testID="live-presence-ring">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={ring[0]} />
+              <Stop offset="1" stopColor={ring[1]} />
+            </LinearGradient>
+          </Defs>
+          <Circle cx={size / 2} cy={size / 2} r={size / 2} fill={`url(#${gradientId})`} />
+        </Svg>
+      ) : null}
+      <View
+        style={[
+          styles.inner,
+          {
+            // the same on both sides, so no side depends on the text direction
+            top: gap,
+            left: gap,
+            width: inner,
+            height: inner,
+            borderRadius: inner / 2,
+            backgroundColor: props.ringColor,
+          },
+        ]}
+      >
+        <View
+          style={{ width: picture, height: picture, borderRadius: picture / 2, overflow: 'hidden' }}
+        >
+          {url === '' ? (
+            <AvatarFallbackLabel letter={letter} size={picture} />
+          ) : (
+            <OptimizedCachedNetworkImage
+              url={url}
+              width={picture}
+              height={picture}
+              fit="cover"
+              placeholder={() => <AvatarFallbackLabel letter={letter} size={picture} />}
+              errorBuilder={() => <AvatarFallbackLabel letter={letter} size={picture} />}
+            />
+          )}
+        </View>
+      </View>
+      {live && props.showBadge ? (
+        // the pill keeps 15 % from each side and grows past that only for a longer word
+        <View style={[styles.badgeRow, { bottom: -6, width: size }]} pointerEvents="none">
+          <View
+            style={[
+              styles.badge,
+              { minWidth: size * 0.7, backgroundColor: audio ? audioBadge : videoBadge },
+            ]}
+            testID="live-presence-badge"
+          >
+            <Text numberOfLines={1} style={styles.badgeText}>
+              {L10n.tr(audio ? 'common.live_audio_space_mode' : 'common.live').toUpperCase()}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  fallback: { backgroundColor: '#E7ECF3', alignItems: 'center', justifyContent: 'center' },
+  fallbackText: { color: '#334155', fontWeight: '700' },
+  badgeRow: { position: 'absolute', left: 0, alignItems: 'center', overflow: 'visible' },
+  badge: {
+    borderRadius: 999,
+    paddingHorizontal: 3,
+    borderWidth: 1.2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 1,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 7, lineHeight: 9, fontWeight: '800' },
+});

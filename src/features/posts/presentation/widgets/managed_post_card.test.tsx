@@ -1,0 +1,174 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import * as navigation from '@/app/navigation/navigation';
+import { publishTestServices } from '@/core/app_services/testing';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { AdMobService } from '@/core/services/ads/admob_service';
+import { AppColors } from '@/core/theme/app_colors';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { dialogStack } from '@/core/widgets/show_dialog';
+import { toRnColor } from '@/core/theme/argb_color';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { ManagedPostCard } from './managed_post_card';
+
+const kind = (key: string) => new ReactionTypeModel(1, key, key, '', '');
+const post = (fields: Record<string, unknown> = {}) =>
+  PostModel.fromJson({
+    post_id: 7,
+    author_id: 40,
+    user_id: 40,
+    author: { user_id: 40, name: 'Ann Lee' },
+    user_fullname: 'Ann Lee',
+    text: 'Hello there',
+    time_ago: '3 hours ago',
+    reactions: { like: 2 },
+    ...fields,
+  });
+
+let hideAdult = false;
+let push: jest.SpyInstance;
+beforeEach(() => {
+  hideAdult = false;
+  publishTestServices({
+    preferences: { getHideAdultContent: () => hideAdult } as unknown as AppPreferences,
+  });
+  push = jest.spyOn(navigation, 'push').mockReturnValue(true);
+});
+afterEach(() => {
+  dialogStack.closeAll();
+  AppServices.reset();
+  jest.restoreAllMocks();
+});
+
+function renderCard(
+  postValue: PostModel,
+  reactions: readonly ReactionTypeModel[] = [kind('love'), kind('like')],
+  { withDialogs = false, ...extra }: { highlighted?: boolean; withDialogs?: boolean } = {},
+) {
+  const selected = jest.fn();
+  const removed = jest.fn();
+  render(
+    <>
+      <ManagedPostCard
+        post={postValue}
+        availableReactions={reactions}
+        currentReaction={null}
+        isReacting={false}
+        isVotingPoll={false}
+        onReactionSelected={selected}
+        onReactionRemoved={removed}
+        onPostAction={jest.fn()}
+        {...extra}
+      />
+      {withDialogs ? <DialogHost /> : null}
+    </>,
+  );
+  return { selected, removed };
+}
+
+describe('ManagedPostCard', () => {
+  it.each([
+    [[kind('love'), kind('like')], 'like'],
+    [[kind('love'), kind('wow')], 'love'],
+    [[], null],
+  ])('a tap on an unreacted post with kinds %p reacts with %p', (reactions, expected) => {
+    const { selected, removed } = renderCard(post(), reactions);
+    fireEvent.press(screen.getByTestId('post-action-react'));
+    expect(selected.mock.calls).toEqual(expected === null ? [] : [[expected]]);
+    expect(removed).not.toHaveBeenCalled();
+  });
+
+  it('a tap on a reacted post takes that reaction away', () => {
+    const { selected, removed } = renderCard(post({ i_reaction: 'love' }), [kind('like')]);
+    fireEvent.press(screen.getByTestId('post-action-react'));
+    expect(removed).toHaveBeenCalledWith('love');
+    expect(selected).not.toHaveBeenCalled();
+  });
+
+  it('opens the author from the avatar, and never for an anonymous post', () => {
+    renderCard(post());
+    fireEvent.press(screen.getByTestId('post-author-avatar'));
+    expect(push).toHaveBeenCalledWith('ProfilePage', { userId: 40 });
+    push.mockClear();
+    screen.unmount();
+    renderCard(post({ is_anonymous: '1' }));
+    expect(screen.getByText(L10n.tr('posts.anonymous'))).toBeTruthy();
+    expect(screen.queryByTestId('post-author-avatar')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-author-name'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, toRnColor(AppColors.warning), 1.2],
+    [false, undefined, 1.0],
+  ])('highlighted %p draws its border %p %p wide', (highlighted, color, width) => {
+    renderCard(post(), [], { highlighted });
+    const frame = screen.getByTestId('post-card-7');
+    expect(frame).toHaveStyle({ borderWidth: width });
+    if (color !== undefined) expect(frame).toHaveStyle({ borderColor: color });
+  });
+
+  it('hides an adult post entirely when the member hides adult content, else gates its body', () => {
+    hideAdult = true;
+    renderCard(post({ for_adult: '1' }));
+    expect(screen.queryByTestId('post-card-7')).toBeNull();
+    screen.unmount();
+    hideAdult = false;
+    renderCard(post({ for_adult: '1' }));
+    expect(screen.getByTestId('post-adult-banner')).toBeTruthy();
+    expect(screen.getByTestId('post-adult-gate')).toBeTruthy();
+    // the header and the actions stay usable under the gate
+    expect(screen.getByTestId('post-action-share')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('post-adult-show'));
+    expect(screen.queryByTestId('post-adult-gate')).toBeNull();
+    expect(screen.getByTestId('post-adult-banner')).toBeTruthy();
+  });
+
+  it('a locked post shows no stats or actions; comments off dims the comment button', () => {
+    renderCard(post({ needs_payment: true }));
+    expect(screen.queryByTestId('post-stats')).toBeNull();
+    expect(screen.queryByTestId('post-action-react')).toBeNull();
+    screen.unmount();
+    renderCard(post({ comments_disabled: true }));
+    expect(screen.getByText(L10n.tr('comments.comments_off'))).toBeTruthy();
+    expect(screen.getByTestId('post-action-comment')).toBeDisabled();
+  });
+
+  it('a product post shows its preview and neither its text nor its attachments', () => {
+    renderCard(
+      post({
+        post_type: 'product',
+        product: { name: 'Old bike', price: 20, description: 'A sturdy frame' },
+        photos: [{ source: 'https://img.test/a.jpg' }],
+      }),
+    );
+    expect(screen.getByTestId('product-preview')).toBeTruthy();
+    expect(screen.queryByText('Hello there')).toBeNull();
+    expect(screen.queryByTestId('post-photo-0')).toBeNull();
+  });
+
+  it('a long press opens the picker, and the picked kind is sent even over another reaction', async () => {
+    const { selected } = renderCard(post({ i_reaction: 'love' }), [kind('like'), kind('wow')], {
+      withDialogs: true,
+    });
+    fireEvent(screen.getByTestId('post-action-react'), 'longPress');
+    fireEvent.press(await screen.findByTestId('reaction-picker-wow'));
+    await waitFor(() => expect(selected).toHaveBeenCalledWith('wow'));
+  });
+
+  it('a blog preview opens the post with the post-open interstitial; a group post shows its preview', async () => {
+    const shown = jest.spyOn(AdMobService.instance, 'showInterstitial').mockResolvedValue();
+    renderCard(post({ post_type: 'article', can_get_details: true, blog: { title: 'Notes' } }));
+    fireEvent.press(screen.getByTestId('post-blog-preview'));
+    expect(push).toHaveBeenCalledWith('PostDetailsPage', { postId: 7 });
+    await waitFor(() => expect(shown).toHaveBeenCalledWith('post_open_interstitial'));
+    screen.unmount();
+    renderCard(post({ post_type: 'group', group_id: 41, group_title: 'Trail Runners' }));
+    expect(screen.queryByTestId('post-group-line')).toBeNull();
+    fireEvent.press(screen.getByTestId('post-group-preview'));
+    expect(push).toHaveBeenCalledWith('GroupProfilePage', { groupId: 41, groupName: null });
+  });
+});

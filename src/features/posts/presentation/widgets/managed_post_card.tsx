@@ -1,0 +1,82 @@
+// The post card every post list shows: the list keeps the post, its reaction and poll state,
+// and hears every outcome through its callbacks; this wrapper only wires the card's taps.
+import { memo } from 'react';
+
+import { AppColors } from '@/core/theme/app_colors';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostActionUpdate } from '../models/post_action_update';
+import { HomeFeedInlineVideoRegistry } from './home_feed_inline_video_registry';
+import { openAuthorProfile, PostCard } from './post_card/post_card';
+import { showPostCommentsSheet, showPostShareSheet } from './post_sheets';
+
+export interface ManagedPostCardProps {
+  post: PostModel;
+  availableReactions: readonly ReactionTypeModel[];
+  highlighted?: boolean;
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  isVotingPoll: boolean;
+  onReactionSelected: (key: string) => void;
+  onReactionRemoved: (key: string) => void;
+  onPollOptionSelected?: (optionId: number) => void;
+  onPostAction: (update: PostActionUpdate) => void;
+}
+
+/** The reaction a plain tap gives: "like" when offered, else the first kind. */
+export function defaultReactionKey(reactions: readonly ReactionTypeModel[]): string | null {
+  return (reactions.find((type) => type.key === 'like') ?? reactions[0])?.key ?? null;
+}
+
+async function openComments(post: PostModel, onPostAction: (update: PostActionUpdate) => void) {
+  HomeFeedInlineVideoRegistry.pausePlayingForComments();
+  try {
+    await showPostCommentsSheet(post, { onPostUpdated: onPostAction });
+  } finally {
+    HomeFeedInlineVideoRegistry.resumeCommentsPaused();
+  }
+}
+
+function ManagedPostCardImpl(props: ManagedPostCardProps) {
+  const { post, availableReactions, onReactionSelected, onReactionRemoved, onPostAction } = props;
+  const onPollOptionSelected = props.onPollOptionSelected;
+  const reactTap = () => {
+    const current = post.currentReactionKey;
+    if (current !== null && current !== '') {
+      onReactionRemoved(current);
+      return;
+    }
+    const key = defaultReactionKey(availableReactions);
+    if (key !== null) onReactionSelected(key);
+  };
+  return (
+    <PostCard
+      post={post}
+      borderRadius={0}
+      showBorder
+      borderColor={props.highlighted === true ? AppColors.warning : null}
+      borderWidth={props.highlighted === true ? 1.2 : 1.0}
+      showStats
+      showActions
+      showMenu
+      availableReactions={availableReactions}
+      currentReaction={props.currentReaction}
+      isReacting={props.isReacting}
+      isVotingPoll={props.isVotingPoll}
+      onAuthorTap={() => openAuthorProfile(post)}
+      onAuthorNameTap={() => openAuthorProfile(post)}
+      onReactTap={reactTap}
+      onCommentTap={() => void openComments(post, onPostAction)}
+      onShareTap={() => void showPostShareSheet(post, { onShared: onPostAction })}
+      onReactionPicked={(reaction) => onReactionSelected(reaction.key)}
+      onPollOptionTap={
+        onPollOptionSelected === undefined
+          ? undefined
+          : (option) => onPollOptionSelected(option.optionId)
+      }
+      onPostAction={onPostAction}
+    />
+  );
+}
+
+export const ManagedPostCard = memo(ManagedPostCardImpl);

@@ -1,0 +1,734 @@
+// One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
+// changes comes back as a new post from the list that owns the card.
+import { Component, memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostPollOptionModel } from '@/features/posts/data/models/post_poll_option_model';
+import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
+import {
+  PostReelSeriesBadge,
+  PostReelSeriesHeaderSuffix,
+} from '@/features/reels_series/presentation/widgets/post_reel_series_badge';
+import { Settings } from '@/settings/settings';
+import { HomeFeedInlineVideoRegistry } from '../home_feed_inline_video_registry';
+import type { PostActionUpdate, PostMenuResult } from '../../models/post_action_update';
+import { canChangePostPrivacy, showPostMoreActions, showPostPrivacyPicker } from '../post_sheets';
+import { ExpandablePostHtml } from './expandable_post_html';
+import {
+  buildFeelingSuffix,
+  buildInitials,
+  normalizeTimeAgo,
+  privacyIconKeyFor,
+} from './post_card_format';
+import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
+import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
+import { LockedPostBlock } from './locked_post_card';
+import { MediaGrid } from './post_card_media';
+import { InlineVideoCard } from './inline_video_card';
+import {
+  BlogPreviewCard,
+  EventPreviewCard,
+  GroupPreviewCard,
+  MeritPreviewCard,
+} from './post_card_context_previews';
+import {
+  AdultContentBanner,
+  FileAttachmentCard,
+  LinkPreviewCard,
+  NativeCreatorPreview,
+  PatternPostCard,
+  PollCard,
+} from './post_card_previews';
+import { PostActionBar, PostStatsRow } from './post_card_stats';
+import { CoursePreviewCard } from './course_preview_card';
+import { FundingPreviewCard } from './funding_preview_card';
+import { JobPreviewCard } from './job_preview_card';
+import { OfferPreviewCard } from './offer_preview_card';
+import { ProductPreviewCard } from './product_preview_card';
+
+export interface PostCardProps {
+  post: PostModel;
+  borderRadius: number;
+  showBorder: boolean;
+  borderColor?: ArgbColor | null;
+  borderWidth: number;
+  showStats: boolean;
+  showActions: boolean;
+  showMenu: boolean;
+  availableReactions: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  isVotingPoll: boolean;
+  onAuthorTap?: () => void;
+  onAuthorNameTap?: () => void;
+  onReactTap?: () => void;
+  onCommentTap?: () => void;
+  onShareTap?: () => void;
+  onReactionPicked?: (reaction: ReactionTypeModel) => void;
+  onPollOptionTap?: (option: PostPollOptionModel) => void;
+  onPostAction?: (update: PostActionUpdate) => void;
+}
+
+const privacyGlyphs: Record<string, MaterialIconName> = {
+  privacy_me: 'lock',
+  privacy_friends: 'group',
+  privacy_mutual: 'groups',
+  privacy_custom: 'tune',
+  privacy_public: 'public',
+};
+
+/** Opens the author: a page, a group or a member; nothing for an anonymous post. */
+export function openAuthorProfile(post: PostModel): void {
+  if (post.isAnonymous) return;
+  if (post.isPageAuthor) {
+    push('PageProfilePage', { pageId: post.pageId, pageName: post.pageName || null });
+  } else if (post.isGroupAuthor) {
+    push('GroupProfilePage', { groupId: post.groupId, groupName: post.groupName || null });
+  } else if (post.authorId > 0) {
+    push('ProfilePage', { userId: post.authorId });
+  }
+}
+
+function openGroup(post: PostModel): void {
+  const id = post.groupId;
+  const hasId = id !== null && id > 0;
+  if (!hasId && post.groupName.trim() === '') return;
+  push('GroupProfilePage', { groupId: hasId ? id : null, groupName: post.groupName || null });
+}
+
+function openEvent(post: PostModel): void {
+  const id = post.eventId;
+  if (id === null || id <= 0) return;
+  push('EventProfilePage', { eventId: id });
+}
+
+function openPostDetails(post: PostModel): void {
+  if (!post.canGetDetails) return;
+  // the ads' code loads on demand; the page opens without waiting for the ad
+  import('@/core/services/ads/ads_module')
+    .then((module) => module.AdMobService.instance.showInterstitial('post_open_interstitial'))
+    .catch(() => {});
+  push('PostDetailsPage', { postId: post.postId });
+}
+
+interface Collaborator {
+  id: number;
+  name: string;
+}
+
+function collaboratorsOf(post: PostModel): Collaborator[] {
+  if (!post.isCollaborative) return [];
+  const seen = new Set<number>();
+  const result: Collaborator[] = [];
+  for (const entry of post.collaborativeUsers) {
+    const id = Number.parseInt(String(entry.user_id ?? ''), 10);
+    const full = String(entry.user_fullname ?? '').trim();
+    const name =
+      full !== ''
+        ? full
+        : `${String(entry.user_firstname ?? '').trim()} ${String(entry.user_lastname ?? '').trim()}`.trim();
+    if (!(id > 0) || name === '' || seen.has(id)) continue;
+    seen.add(id);
+    result.push({ id, name });
+  }
+  return result;
+}
+
+/** Applies what the post menu or the privacy picker handed back. */
+export function applyPostMenuResult(
+  post: PostModel,
+  result: PostMenuResult | undefined,
+  onPostAction: ((update: PostActionUpdate) => void) | undefined,
+): void {
+  if (result === undefined) return;
+  if (result.action === 'view_reviews' || result.action === 'write_review') {
+    push('PostReviewsPage', { postId: post.postId, writeReview: result.action === 'write_review' });
+    return;
+  }
+  if (result.message.trim() !== '') void showSnackBar({ title: '', message: result.message });
+  onPostAction?.({
+    postId: post.postId,
+    authorId: post.authorId,
+    action: result.action,
+    message: result.message,
+    post: result.post ?? null,
+    deletedPostId: result.deletedPostId ?? null,
+  });
+}
+
+function PostHeader(props: PostCardProps & { palette: AppPalette }) {
+  const { post, palette, showMenu } = props;
+  const mounted = useMountedRef();
+  const anonymous = post.isAnonymous;
+  const name = anonymous ? L10n.tr('posts.anonymous') : post.authorName;
+  const secondary = toRnColor(palette.textSecondary);
+  const blue = toRnColor(AppColors.blue);
+  const origin = post.isSharedPost ? post.originPost : null;
+  const suffix = post.hasMerit ? '' : post.actionTitleSuffix;
+  const isReel = post.postType.trim().toLowerCase() === 'reel';
+  const showPackage =
+    !anonymous &&
+    Settings.packagesEnabled &&
+    Settings.appMenuShowPackages &&
+    post.authorHasPackageBadge &&
+    post.authorPackageBadgeLabel !== '';
+  const collaborators = collaboratorsOf(post);
+  const privacyKey = privacyIconKeyFor(post.privacy);
+  const canChangePrivacy = canChangePostPrivacy(post);
+  const time = normalizeTimeAgo(post.timeAgo !== '' ? post.timeAgo : post.time);
+  const run = async (
+    open: (
+      post: PostModel,
+      options: { isMounted: () => boolean },
+    ) => Promise<PostMenuResult | undefined>,
+  ) => {
+    const shown = post;
+    const result = await open(shown, { isMounted: () => mounted.current });
+    if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
+  };
+  const privacyIcon = (
+    <View style={{ opacity: 0.7 }}>
+      <PostCardDisplayIcon
+        iconKey={privacyKey}
+        glyph={privacyGlyphs[privacyKey]}
+        color={secondary}
+        size={canChangePrivacy ? 15 : 12}
+      />
+    </View>
+  );
+  return (
+    <View style={styles.header}>
+      {anonymous ? (
+        <View
+          style={[
+            styles.anonymousAvatar,
+            { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+          ]}
+          testID="post-anonymous-avatar"
+        >
+          <DashboardIcon icon={materialIcon('visibility-off')} size={20} color={secondary} />
+        </View>
+      ) : (
+        <PostAuthorLiveAvatar
+          post={post}
+          palette={palette}
+          initials={buildInitials(name)}
+          name={name}
+          onAuthorTap={props.onAuthorTap}
+          onPostAction={props.onPostAction}
+          openPostDetails={openPostDetails}
+        />
+      )}
+      <View style={styles.headerText}>
+        <Pressable
+          onPress={anonymous ? undefined : props.onAuthorNameTap}
+          disabled={anonymous}
+          style={styles.nameRow}
+          testID="post-author-name"
+        >
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.nameLine, { color: secondary }]}
+          >
+            <Text style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>{name}</Text>
+            {isReel ? (
+              <PostReelSeriesHeaderSuffix
+                postId={post.postId}
+                fallbackText={suffix !== '' ? ` ${suffix}` : ''}
+              />
+            ) : suffix !== '' ? (
+              ` ${suffix}`
+            ) : (
+              ''
+            )}
+            {origin !== null ? (
+              <>
+                {` ${L10n.tr('timeline.shared_prefix')} `}
+                <Text style={{ color: blue, fontWeight: '700' }}>{origin.authorName.trim()}</Text>
+                {` ${L10n.tr('posts.shared_post_suffix')}`}
+              </>
+            ) : null}
+            {post.hasFeeling
+              ? buildFeelingSuffix(post.feelingIcon, post.feelingAction, post.feelingValue)
+              : ''}
+          </Text>
+          {showPackage ? (
+            <Pressable onPress={() => push('PackagesPage')} style={styles.packagePill}>
+              <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
+            </Pressable>
+          ) : null}
+          {!anonymous && post.isAuthorVerified ? (
+            <PostCardDisplayIcon iconKey="verified_badge" glyph="verified" color={blue} size={14} />
+          ) : null}
+          {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
+        </Pressable>
+        {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null ? (
+          <Pressable
+            style={styles.contextLine}
+            onPress={() => openGroup(post)}
+            testID="post-group-line"
+          >
+            <PostCardDisplayIcon iconKey="group_context" glyph="groups" color={blue} size={15} />
+            <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
+              {post.groupTitle}
+            </Text>
+          </Pressable>
+        ) : null}
+        {post.hasEventContext && !post.isEventPostType && post.eventId !== null ? (
+          <Pressable
+            style={styles.contextLine}
+            onPress={() => openEvent(post)}
+            testID="post-event-line"
+          >
+            <PostCardDisplayIcon
+              iconKey="event_context"
+              glyph="calendar-month"
+              color={blue}
+              size={15}
+            />
+            <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
+              {post.eventTitle}
+            </Text>
+          </Pressable>
+        ) : null}
+        {collaborators.length > 0 ? (
+          <View style={styles.collaborators}>
+            <PostCardDisplayIcon iconKey="collaborators" glyph="groups" color={blue} size={15} />
+            {collaborators.map((person) => (
+              <Pressable
+                key={person.id}
+                onPress={() => push('ProfilePage', { userId: person.id })}
+                style={[
+                  styles.pill,
+                  { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.08)) },
+                ]}
+              >
+                <Text style={{ color: blue, fontWeight: '700', fontSize: 12 }}>{person.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.timeLine}>
+          <Text
+            style={[styles.time, { color: toRnColor(withOpacity(palette.textSecondary, 0.6)) }]}
+            testID="post-time"
+          >
+            {time}
+          </Text>
+          <Text style={[styles.time, { color: secondary }]}>•</Text>
+          {canChangePrivacy ? (
+            <Pressable
+              onPress={() => void run(showPostPrivacyPicker)}
+              hitSlop={8}
+              testID="post-privacy"
+            >
+              {privacyIcon}
+            </Pressable>
+          ) : (
+            privacyIcon
+          )}
+          {post.isSponsored ? (
+            <View
+              style={[
+                styles.pill,
+                { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) },
+              ]}
+            >
+              <Text style={{ color: blue, fontWeight: '700', fontSize: 11 }}>
+                {post.sponsoredText}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      {showMenu ? (
+        <Pressable
+          onPress={() => void run(showPostMoreActions)}
+          hitSlop={8}
+          style={styles.menu}
+          testID="post-menu"
+          accessibilityRole="button"
+        >
+          <PostCardDisplaySvgAsset
+            iconKey="menu_trigger"
+            assetPath="assets/svg/post_menu/menu_trigger.svg"
+            size={20}
+            color={secondary}
+          />
+        </Pressable>
+      ) : (
+        <View style={{ width: 12 }} />
+      )}
+    </View>
+  );
+}
+
+function PostBody(props: PostCardProps & { palette: AppPalette }) {
+  const { post, palette } = props;
+  const locked = post.needsSubscription || post.needsPayment;
+  const html = stripStickerHtml(post.text).trim();
+  const hasText = html !== '';
+  const special =
+    post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
+  const blocks: ReactNode[] = [];
+  const add = (key: string, node: ReactNode) =>
+    blocks.push(
+      <View key={key} style={styles.block}>
+        {node}
+      </View>,
+    );
+  if (locked) {
+    add(
+      'locked',
+      <LockedPostBlock
+        post={post}
+        palette={palette}
+        onPostAction={props.onPostAction}
+        openPostDetails={openPostDetails}
+      />,
+    );
+  } else if (post.hasColoredPattern && hasText) {
+    add('pattern', <PatternPostCard post={post} />);
+  } else {
+    if (post.hasSticker) {
+      add(
+        'sticker',
+        <View style={styles.sticker}>
+          <OptimizedCachedNetworkImage
+            url={post.stickerImageUrl}
+            width={170}
+            height={170}
+            fit="contain"
+            errorBuilder={() => null}
+          />
+        </View>,
+      );
+    }
+    if (hasText && !special && !post.hasMerit) {
+      add(
+        'text',
+        <View style={styles.textInset}>
+          <ExpandablePostHtml html={html} plainText={post.textPlainWithoutSticker} />
+        </View>,
+      );
+    }
+    if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
+    if (post.hasBlog)
+      add(
+        'blog',
+        <BlogPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+      );
+    if (post.hasFunding)
+      add(
+        'funding',
+        <FundingPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onPostAction={props.onPostAction}
+        />,
+      );
+    if (post.hasOffer)
+      add(
+        'offer',
+        <OfferPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+      );
+    if (post.hasJob)
+      add(
+        'job',
+        <JobPreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onViewCandidates={() => push('JobCandidatesPage', { postId: post.postId })}
+          onApply={() => push('JobApplyPage', { postId: post.postId })}
+        />,
+      );
+    if (post.hasCourse)
+      add(
+        'course',
+        <CoursePreviewCard
+          post={post}
+          palette={palette}
+          onTap={() => openPostDetails(post)}
+          onViewCandidates={() => push('CourseCandidatesPage', { postId: post.postId })}
+          onApply={() => push('CourseApplyPage', { postId: post.postId })}
+        />,
+      );
+    if (post.hasProduct)
+      add(
+        'product',
+        <ProductPreviewCard post={post} palette={palette} onTap={() => openPostDetails(post)} />,
+      );
+  }
+  // a locked post shows nothing of its body beside the locked card
+  const origin = post.isSharedPost && !locked ? post.originPost : null;
+  if (origin !== null) {
+    add(
+      'origin',
+      <View style={styles.originInset}>
+        <PostCard
+          post={origin}
+          borderRadius={16}
+          showBorder
+          borderWidth={1}
+          showStats={false}
+          showActions={false}
+          showMenu={false}
+          availableReactions={[]}
+          currentReaction={null}
+          isReacting={false}
+          isVotingPoll={false}
+          onAuthorTap={() => openAuthorProfile(origin)}
+          onAuthorNameTap={() => openAuthorProfile(origin)}
+        />
+      </View>,
+    );
+  } else if (!special && !locked) {
+    if (post.linkPreview !== null)
+      add('link', <LinkPreviewCard preview={post.linkPreview} palette={palette} />);
+    if (post.hasLive)
+      add(
+        'live',
+        <LivePostBlock
+          post={post}
+          onPostAction={props.onPostAction}
+          openPostDetails={openPostDetails}
+        />,
+      );
+    if (post.hasAudio)
+      add(
+        'audio',
+        <View style={styles.inset}>
+          <NetworkAudioPlayerCard url={post.audioUrl} label={post.audioExtension} />
+        </View>,
+      );
+    if (post.hasVideo)
+      add(
+        'video',
+        <>
+          <View style={styles.inset}>
+            <InlineVideoCard
+              videoUrl={post.videoUrl}
+              thumbnailUrl={post.videoThumbnailUrl}
+              videoSources={post.videoSources}
+              isReel={post.postType.trim().toLowerCase() === 'reel'}
+            />
+          </View>
+          {post.postType.trim().toLowerCase() === 'reel' ? (
+            <PostReelSeriesBadge
+              postId={post.postId}
+              onBeforeOpen={() => HomeFeedInlineVideoRegistry.pauseAllExternal()}
+            />
+          ) : null}
+        </>,
+      );
+    if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
+    if (post.hasImages) add('images', <MediaGrid images={post.imageUrls} post={post} />);
+    if (post.hasPoll)
+      add(
+        'poll',
+        <PollCard
+          post={post}
+          palette={palette}
+          isVoting={props.isVotingPoll}
+          onOptionTap={props.onPollOptionTap}
+        />,
+      );
+    if (post.isGroupPostType && post.hasGroupContext)
+      add(
+        'group',
+        <GroupPreviewCard post={post} palette={palette} onTap={() => openGroup(post)} />,
+      );
+    if (post.isEventPostType && post.hasEventContext)
+      add(
+        'event',
+        <EventPreviewCard post={post} palette={palette} onTap={() => openEvent(post)} />,
+      );
+  }
+  return (
+    <NativeCreatorPreview post={post} adult={post.isForAdults} palette={palette}>
+      <View style={styles.body}>{blocks}</View>
+    </NativeCreatorPreview>
+  );
+}
+
+function PostCardContent(props: PostCardProps) {
+  const palette = usePalette();
+  const { post } = props;
+  const locked = post.needsSubscription || post.needsPayment;
+  return (
+    <View
+      testID={`post-card-${post.postId}`}
+      style={[
+        styles.frame,
+        {
+          backgroundColor: toRnColor(palette.card),
+          borderRadius: props.borderRadius,
+          borderWidth: props.showBorder ? props.borderWidth : 0,
+          borderColor: toRnColor(props.borderColor ?? palette.border),
+        },
+      ]}
+    >
+      <PostHeader {...props} palette={palette} />
+      {post.isForAdults ? <AdultContentBanner palette={palette} /> : null}
+      <PostBody {...props} palette={palette} />
+      {post.commentsDisabled ? (
+        <View
+          style={[
+            styles.commentsOff,
+            {
+              backgroundColor: toRnColor(withOpacity(palette.surface, 0.8)),
+              borderColor: toRnColor(palette.border),
+            },
+          ]}
+        >
+          <PostCardDisplayIcon
+            iconKey="comments_disabled_notice"
+            glyph="comments-disabled"
+            color={toRnColor(palette.textSecondary)}
+            size={18}
+          />
+          <Text style={{ color: toRnColor(palette.textSecondary), flex: 1 }}>
+            {L10n.tr('timeline.comments_turned_off_for_post')}
+          </Text>
+        </View>
+      ) : null}
+      {props.showStats && !locked ? (
+        <PostStatsRow
+          post={post}
+          palette={palette}
+          availableReactions={props.availableReactions}
+          currentReaction={props.currentReaction}
+          onShareTap={props.onShareTap}
+          onCommentTap={post.commentsDisabled ? undefined : props.onCommentTap}
+        />
+      ) : null}
+      {props.showActions && !locked ? (
+        <PostActionBar
+          post={post}
+          palette={palette}
+          availableReactions={props.availableReactions}
+          currentReaction={props.currentReaction}
+          isReacting={props.isReacting}
+          onReactTap={props.onReactTap}
+          onReactionPicked={props.onReactionPicked}
+          onCommentTap={props.onCommentTap}
+          onShareTap={props.onShareTap}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** A card that fails to draw takes no room, and the list around it carries on. */
+class PostCardGuard extends Component<
+  { postId: number; children: ReactNode },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    if (Settings.debug)
+      console.warn(`POST CARD BUILD FAILED [${this.props.postId}]: ${String(error)}`);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function hidesAdultContent(): boolean {
+  try {
+    return AppServices.instance.preferences.getHideAdultContent();
+  } catch {
+    return false;
+  }
+}
+
+function PostCardImpl(props: PostCardProps) {
+  if (props.post.isForAdults && hidesAdultContent()) return null;
+  return (
+    <PostCardGuard postId={props.post.postId}>
+      <PostCardContent {...props} />
+    </PostCardGuard>
+  );
+}
+
+export const PostCard = memo(PostCardImpl);
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', paddingTop: 12, paddingBottom: 8 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingStart: 12, gap: 10 },
+  anonymousAvatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headerText: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  nameLine: { fontSize: 14, flexShrink: 1 },
+  name: { fontWeight: '700' },
+  packagePill: {
+    marginStart: 2,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 8,
+    backgroundColor: '#E0B43C',
+  },
+  packageText: { fontSize: 10, fontWeight: '800', color: '#3B2A00' },
+  contextLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  contextText: { fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  collaborators: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  time: { fontSize: 12 },
+  menu: { paddingHorizontal: 10, paddingVertical: 4 },
+  body: { marginTop: 10, gap: 10, alignItems: 'stretch' },
+  block: { alignSelf: 'stretch' },
+  sticker: { alignItems: 'center' },
+  textInset: { marginHorizontal: 16 },
+  originInset: { marginHorizontal: 14, marginBottom: 10 },
+  inset: { marginHorizontal: 14 },
+  commentsOff: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 10,
+    marginHorizontal: 14,
+    marginTop: 10,
+  },
+});

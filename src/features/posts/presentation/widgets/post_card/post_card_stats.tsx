@@ -1,0 +1,322 @@
+// The bottom of the card: the reactions summary with the counts, and the react, comment and
+// share buttons. A tap on react toggles; a long press opens the picker.
+import { useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { push } from '@/app/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import { showReactionPicker } from '../reaction_picker';
+import { showPostReactionsSheet } from '../post_sheets';
+import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
+import {
+  formatCompactCount,
+  parseReactionColor,
+  reactionEmojiFor,
+  reactionLabel,
+  topSummaryReactions,
+  totalReactionsCount,
+} from './post_card_format';
+
+export function ReactionSummaryIcon({
+  reaction,
+  size,
+}: {
+  reaction: ReactionTypeModel | null;
+  size: number;
+}) {
+  const emoji = (
+    <Text style={{ fontSize: size * 0.85, lineHeight: size }}>
+      {reactionEmojiFor(reaction?.key)}
+    </Text>
+  );
+  const url = reaction?.imageUrl.trim() ?? '';
+  if (url === '') return emoji;
+  return (
+    <OptimizedCachedNetworkImage
+      url={url}
+      width={size}
+      height={size}
+      fit="cover"
+      errorBuilder={() => emoji}
+    />
+  );
+}
+
+export function PostStatsRow({
+  post,
+  palette,
+  availableReactions,
+  currentReaction,
+  onShareTap,
+  onCommentTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  availableReactions: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  onShareTap?: () => void;
+  onCommentTap?: () => void;
+}) {
+  const secondary = toRnColor(palette.textSecondary);
+  const total = totalReactionsCount(post.reactionsMap, post.likesCount);
+  const top = topSummaryReactions(post.reactionsMap, availableReactions);
+  const stat = (
+    key: string,
+    glyph: Parameters<typeof PostCardDisplayIcon>[0]['glyph'],
+    label: string,
+  ) => (
+    <View style={styles.stat}>
+      <PostCardDisplayIcon iconKey={key} glyph={glyph} color={secondary} size={14} />
+      <Text style={[styles.small, { color: secondary }]}>{label}</Text>
+    </View>
+  );
+  return (
+    <View style={styles.statsRow} testID="post-stats">
+      {total > 0 ? (
+        <Pressable
+          style={[styles.pill, { backgroundColor: toRnColor(palette.surface) }]}
+          onPress={() => void showPostReactionsSheet(availableReactions, post.postId)}
+          testID="post-reactions-summary"
+        >
+          {top.length === 0 ? (
+            currentReaction !== null ? (
+              <ReactionSummaryIcon reaction={currentReaction} size={18} />
+            ) : null
+          ) : (
+            <View style={{ width: 14 * top.length + 4, height: 18 }}>
+              {top.map((reaction, index) => (
+                <View
+                  key={reaction.key}
+                  style={[
+                    styles.stripIcon,
+                    { start: 12 * index, backgroundColor: toRnColor(palette.surface) },
+                  ]}
+                >
+                  <ReactionSummaryIcon reaction={reaction} size={16} />
+                </View>
+              ))}
+            </View>
+          )}
+          <Text
+            style={[styles.small, styles.total, { color: toRnColor(palette.textPrimary) }]}
+            testID="post-reactions-total"
+          >
+            {formatCompactCount(total)}
+          </Text>
+        </Pressable>
+      ) : null}
+      <View style={styles.flex} />
+      {post.commentsCount > 0 ? (
+        <Pressable
+          testID="post-stats-comments"
+          onPress={onCommentTap}
+          disabled={onCommentTap === undefined}
+        >
+          {stat('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
+        </Pressable>
+      ) : null}
+      {post.sharesCount >= 1 ? (
+        <Pressable onPress={onShareTap} disabled={onShareTap === undefined}>
+          {stat('stats_shares', 'send', post.sharesLabel)}
+        </Pressable>
+      ) : null}
+      {post.reviewsCount > 0 ? (
+        <Pressable
+          onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
+        >
+          {stat('stats_reviews', 'star', post.reviewsCountLabel)}
+        </Pressable>
+      ) : null}
+      {post.viewsCount > 0 ? stat('stats_views', 'visibility', post.viewsLabel) : null}
+    </View>
+  );
+}
+
+function ReactionActionButton({
+  availableReactions,
+  currentReaction,
+  isReacting,
+  palette,
+  onTap,
+  onPicked,
+}: {
+  availableReactions: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  palette: AppPalette;
+  onTap?: () => void;
+  onPicked?: (reaction: ReactionTypeModel) => void;
+}) {
+  const anchor = useRef<View>(null);
+  const color =
+    currentReaction === null
+      ? toRnColor(palette.textPrimary)
+      : toRnColor(parseReactionColor(currentReaction.color) ?? AppColors.blue);
+  const openPicker = async () => {
+    if (availableReactions.length === 0 || onPicked === undefined) return;
+    const picked = await showReactionPicker(anchor, availableReactions);
+    if (picked !== undefined) onPicked(picked);
+  };
+  const image = currentReaction?.imageUrl ?? '';
+  return (
+    <Pressable
+      ref={anchor}
+      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+      onPress={onTap}
+      onLongPress={() => void openPicker()}
+      testID="post-action-react"
+      accessibilityRole="button"
+    >
+      {isReacting ? (
+        <ActivityIndicator size={16} color={color} testID="post-react-spinner" />
+      ) : image !== '' ? (
+        <OptimizedCachedNetworkImage url={image} width={18} height={18} />
+      ) : (
+        <PostCardDisplaySvgAsset
+          iconKey="action_like"
+          assetPath="assets/svg/post_actions/like_btn.svg"
+          size={18}
+          color={color}
+        />
+      )}
+      <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
+        {reactionLabel(currentReaction)}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ActionButton({
+  label,
+  onTap,
+  iconKey,
+  assetPath,
+  palette,
+  testID,
+}: {
+  label: string;
+  onTap?: () => void;
+  iconKey: string;
+  assetPath: string;
+  palette: AppPalette;
+  testID: string;
+}) {
+  const color =
+    onTap === undefined
+      ? toRnColor(withOpacity(palette.textSecondary, 0.65))
+      : toRnColor(palette.textPrimary);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.action, pressed ? styles.pressed : null]}
+      onPress={onTap}
+      disabled={onTap === undefined}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <PostCardDisplaySvgAsset iconKey={iconKey} assetPath={assetPath} size={18} color={color} />
+      <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function PostActionBar({
+  post,
+  palette,
+  availableReactions,
+  currentReaction,
+  isReacting,
+  onReactTap,
+  onReactionPicked,
+  onCommentTap,
+  onShareTap,
+}: {
+  post: PostModel;
+  palette: AppPalette;
+  availableReactions: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  onReactTap?: () => void;
+  onReactionPicked?: (reaction: ReactionTypeModel) => void;
+  onCommentTap?: () => void;
+  onShareTap?: () => void;
+}) {
+  return (
+    <View style={styles.actionBar}>
+      <ReactionActionButton
+        availableReactions={availableReactions}
+        currentReaction={currentReaction}
+        isReacting={isReacting}
+        palette={palette}
+        onTap={onReactTap}
+        onPicked={onReactionPicked}
+      />
+      <ActionButton
+        label={L10n.tr(post.commentsDisabled ? 'comments.comments_off' : 'common.comment')}
+        onTap={post.commentsDisabled ? undefined : onCommentTap}
+        iconKey="action_comment"
+        assetPath="assets/svg/post_actions/comment_btn.svg"
+        palette={palette}
+        testID="post-action-comment"
+      />
+      <ActionButton
+        label={L10n.tr('common.share')}
+        onTap={onShareTap}
+        iconKey="action_share"
+        assetPath="assets/svg/post_actions/share_btn.svg"
+        palette={palette}
+        testID="post-action-share"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  statsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 10,
+    marginHorizontal: 14,
+    flexWrap: 'wrap',
+    rowGap: 4,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  stripIcon: {
+    position: 'absolute',
+    top: 0,
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  small: { fontSize: 12 },
+  total: { marginStart: 4, fontWeight: '600' },
+  flex: { flexGrow: 1 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 12 },
+  actionBar: { flexDirection: 'row', marginTop: 6, paddingHorizontal: 4 },
+  action: {
+    flex: 1,
+    height: 34,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  pressed: { transform: [{ scale: 0.97 }] },
+  actionLabel: { fontWeight: '600', fontSize: 13, flexShrink: 1 },
+});

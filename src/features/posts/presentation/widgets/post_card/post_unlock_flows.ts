@@ -1,0 +1,300 @@
+// Unlocking a paid or subscribers' post from its card, and opening a live post with the
+// viewer of its provider. The card never changes its post: an unlock hands the refreshed post
+// to the list through a PostActionUpdate, and the list rebuilds the card with it.
+import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
+import type { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
+import type { UserService } from '@/features/profile/data/services/user_service';
+import type { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { isPaidModuleWalletError } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { Settings } from '@/settings/settings';
+import type { PostActionUpdate } from '../../models/post_action_update';
+
+/** A screen a live post opens in, with its arguments. */
+export type LiveTarget =
+  | { route: 'Native5LiveRoom'; args: { postId: number; isHost: false; isCoHost: false } }
+  | {
+      route: 'AudioSpaceViewerPage' | 'HarrowvaleLiveViewerPage' | 'LiveViewerPage';
+      args: { postId: number };
+    };
+
+export interface UnlockFlowDependencies {
+  /** Whether the card that started the flow is still shown. */
+  isMounted(): boolean;
+  /** A short message at the bottom of the screen; blank text shows nothing. */
+  snack(message: string): void;
+  wallet: Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
+  users: Pick<UserService, 'fetchSubscriptionPlans'>;
+  posts: Pick<PostsService, 'fetchPostById'>;
+  /** The plans dialog: the chosen plan, or undefined when it was closed. */
+  pickPlan(
+    plans: readonly UserSubscriptionPlanModel[],
+  ): Promise<UserSubscriptionPlanModel | undefined>;
+  /** Asks before a paid live is charged; true only for the member's yes. */
+  confirmLivePayment(post: PostModel): Promise<boolean>;
+  /** Opens the wallet and resolves once it is closed. */
+  openWallet(openRecharge: boolean): Promise<void>;
+  /** Opens the membership packages and resolves once they are closed. */
+  openPackages(): Promise<void>;
+  openPostDetails(post: PostModel): void;
+  openLiveTarget(target: LiveTarget): void;
+  openSubscriptionTarget(post: PostModel): void;
+  onPostAction?: (update: PostActionUpdate) => void;
+}
+
+/** The post as a paid one looks once paid, before the server is asked again. */
+export function paidUnlockedCopy(post: PostModel): PostModel {
+  return post.copyWith({
+    rawData: { ...post.rawData, is_paid_locked: '0', needs_payment: '0' },
+    needsPayment: false,
+  });
+}
+
+/** The post as a subscribers' one looks once subscribed, before the server is asked again. */
+export function subscriptionUnlockedCopy(post: PostModel): PostModel {
+  return post.copyWith({
+    rawData: {
+      ...post.rawData,
+      for_subscriptions: '0',
+      needs_subscription: '0',
+      needs_subscription_type: '',
+      needs_subscription_id: '0',
+    },
+    needsSubscription: false,
+  });
+}
+
+/** The post fetched again from the network; the local copy when that fails. */
+export async function refreshUnlockedPost(
+  deps: Pick<UnlockFlowDependencies, 'posts'>,
+  post: PostModel,
+  fallback: PostModel,
+): Promise<PostModel> {
+  try {
+    return await deps.posts.fetchPostById(post.postId, { forceRefresh: true });
+  } catch {
+    return fallback;
+  }
+}
+
+function report(
+  deps: UnlockFlowDependencies,
+  post: PostModel,
+  action: string,
+  message: string,
+  refreshed: PostModel,
+): void {
+  deps.onPostAction?.({
+    postId: post.postId,
+    authorId: post.authorId,
+    action,
+    message,
+    post: refreshed,
+  });
+}
+
+/**
+ * Runs a charging flow: a refusal by the server shows its message; a refusal for the wallet's
+ * balance opens the wallet first. Anything else is no answer the member can act on.
+ */
+async function charging(
+  deps: UnlockFlowDependencies,
+  openRecharge: boolean,
+  flow: () => Promise<void>,
+): Promise<void> {
+  try {
+    await flow();
+  } catch (error) {
+    if (!deps.isMounted()) return;
+    if (!(error instanceof ApiException)) {
+      deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
+      return;
+    }
+    if (isPaidModuleWalletError(error)) {
+      // a notice belongs to the screen in front: shown before the wallet opens it would go
+      // with it, so the member reads the refusal on coming back
+      await deps.openWallet(openRecharge);
+      if (!deps.isMounted()) return;
+    }
+    deps.snack(error.message);
+  }
+}
+
+/** False when packages may be opened; true when settings refuse them (and the member is told). */
+export function showPackagesUnavailableIfDisabled(
+  deps: Pick<UnlockFlowDependencies, 'snack'>,
+): boolean {
+  if (Settings.packagesEnabled && Settings.appMenuShowPackages) return false;
+  deps.snack(L10n.tr('common.unable_to_load_membership'));
+  return true;
+}
+
+async function packagesFallback(deps: UnlockFlowDependencies): Promise<void> {
+  if (showPackagesUnavailableIfDisabled(deps)) return;
+  await deps.openPackages();
+}
+
+function plansQuery(deps: UnlockFlowDependencies, post: PostModel, type: string, id: number) {
+  return deps.users.fetchSubscriptionPlans(
+    id,
+    type,
+    type === 'profile' ? post.authorUsername : null,
+    {
+      ...(type === 'page' ? { pageName: post.pageName } : {}),
+      ...(type === 'group' ? { groupName: post.groupName } : {}),
+    },
+  );
+}
+
+/** The unlock behind the locked card's button. */
+export async function handleLockedContentTap(
+  post: PostModel,
+  deps: UnlockFlowDependencies,
+): Promise<void> {
+  if (post.needsSubscription) return handleSubscriptionUnlock(post, deps);
+  if (post.needsPayment) return handlePaidPostUnlock(post, deps);
+  deps.openPostDetails(post);
+}
+
+export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
+  return charging(deps, false, async () => {
+    const message = await deps.wallet.payPaidPost(post.postId);
+    if (!deps.isMounted()) return;
+    const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
+    if (!deps.isMounted()) return;
+    deps.snack(message);
+    report(deps, post, 'paid_post_pay', message, refreshed);
+    deps.openPostDetails(refreshed);
+  });
+}
+
+export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
+  return charging(deps, false, async () => {
+    const type = post.needsSubscriptionType;
+    const id = post.needsSubscriptionId;
+    if (type === '' || id <= 0) return packagesFallback(deps);
+    const answer = await plansQuery(deps, post, type, id);
+    if (!deps.isMounted()) return;
+    if (answer.isSubscribed) {
+      const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+      if (!deps.isMounted()) return;
+      report(deps, post, 'subscription_refresh', '', refreshed);
+      deps.openPostDetails(refreshed);
+      return;
+    }
+    if (answer.plans.length === 0) return packagesFallback(deps);
+    const plan = await deps.pickPlan(answer.plans);
+    if (!deps.isMounted() || plan === undefined) return;
+    const message = await deps.wallet.paySubscription(plan.planId);
+    if (!deps.isMounted()) return;
+    const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+    if (!deps.isMounted()) return;
+    deps.snack(message);
+    report(deps, post, 'subscription_pay', message, refreshed);
+    deps.openPostDetails(refreshed);
+  });
+}
+
+/** The screen a live post opens in, or null when it cannot be watched. */
+export function liveTargetOf(post: PostModel): LiveTarget | null {
+  const postId = post.postId;
+  const provider = post.liveProviderKey;
+  if (provider === 'livekit') {
+    // the room itself tells an ended live apart
+    return { route: 'Native5LiveRoom', args: { postId, isHost: false, isCoHost: false } };
+  }
+  if (post.isLiveEnded && post.harrowvaleRecordingUrl === '') return null;
+  if (provider === 'harrowvale') {
+    return {
+      route: post.isAudioSpaceLive ? 'AudioSpaceViewerPage' : 'HarrowvaleLiveViewerPage',
+      args: { postId },
+    };
+  }
+  if (post.liveChannelName !== '' && Settings.agoraAppId.trim() !== '') {
+    return { route: 'LiveViewerPage', args: { postId } };
+  }
+  return null;
+}
+
+/** Opens a live post's viewer, or says that it cannot be watched. */
+export function openResolvedLive(
+  post: PostModel,
+  deps: Pick<UnlockFlowDependencies, 'snack' | 'openLiveTarget'>,
+): void {
+  const target = liveTargetOf(post);
+  if (target === null) deps.snack(L10n.tr('common.live_unavailable'));
+  else deps.openLiveTarget(target);
+}
+
+/** A live ring's tap: the live post of the session, unlocked first when it is locked. */
+export async function openLivePresenceSession(
+  session: HarrowvaleActiveLiveSession,
+  fallback: (() => void) | undefined,
+  deps: UnlockFlowDependencies,
+): Promise<void> {
+  if (session.postId <= 0) {
+    fallback?.();
+    return;
+  }
+  try {
+    const post = await deps.posts.fetchPostById(session.postId);
+    if (!deps.isMounted()) return;
+    if (post.needsSubscription) await handleLiveSubscriptionUnlock(post, deps);
+    else if (post.needsPayment) await handleLivePaidUnlock(post, deps);
+    else openResolvedLive(post, deps);
+  } catch (error) {
+    if (error instanceof ApiException) {
+      if (deps.isMounted()) deps.snack(error.message);
+    } else {
+      fallback?.();
+    }
+  }
+}
+
+export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
+  return charging(deps, true, async () => {
+    const confirmed = await deps.confirmLivePayment(post);
+    if (!deps.isMounted() || !confirmed) return;
+    const message = await deps.wallet.payPaidPost(post.postId);
+    if (!deps.isMounted()) return;
+    const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
+    if (!deps.isMounted()) return;
+    deps.snack(message);
+    report(deps, post, 'live_paid_post_pay', message, refreshed);
+    openResolvedLive(refreshed, deps);
+  });
+}
+
+export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
+  return charging(deps, true, async () => {
+    const type = post.needsSubscriptionType;
+    const id = post.needsSubscriptionId;
+    if (type === '' || id <= 0) {
+      deps.openSubscriptionTarget(post);
+      return;
+    }
+    const answer = await plansQuery(deps, post, type, id);
+    if (!deps.isMounted()) return;
+    if (answer.isSubscribed) {
+      const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+      if (deps.isMounted()) openResolvedLive(refreshed, deps);
+      return;
+    }
+    if (answer.plans.length === 0) {
+      deps.openSubscriptionTarget(post);
+      return;
+    }
+    const plan = await deps.pickPlan(answer.plans);
+    if (!deps.isMounted() || plan === undefined) return;
+    const message = await deps.wallet.paySubscription(plan.planId);
+    if (!deps.isMounted()) return;
+    const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+    if (!deps.isMounted()) return;
+    deps.snack(message);
+    report(deps, post, 'live_subscription_pay', message, refreshed);
+    openResolvedLive(refreshed, deps);
+  });
+}

@@ -1,0 +1,779 @@
+// What the comments sheet draws of its comments: a thread per root comment with its tile and
+// reply tree, the tile's text, media, reactions and actions, and the empty, disabled and error
+// views. They keep no data: every tap goes back to the sheet.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+
+import { push } from '@/app/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type { AppHtmlViewProps } from '@/core/widgets/html/app_html_view';
+import type { NetworkAudioPlayerCardProps } from '@/core/widgets/network_audio_player_card';
+import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { commentHtmlOf, normalizeTimeAgo } from './comment_text';
+
+const entryMs = 220;
+
+// the who-reacted sheets are one module, fetched when either first opens
+async function openCommentReactions(reactions: readonly ReactionTypeModel[], commentId: number) {
+  const sheet = await import('../post_reactions_sheet/post_reactions_sheet');
+  await sheet.showCommentReactionsSheet(reactions, commentId);
+}
+
+/** "#RRGGBB" (or eight digits with their own alpha) as a colour; blue when it is no colour. */
+export function reactionColorOf(text: string): string {
+  const digits = text.replace('#', '');
+  if (digits === '' || !/^[0-9a-fA-F]+$/.test(digits)) return toRnColor(AppColors.blue);
+  // the low 32 bits: six digits gain an opaque alpha, eight keep their own
+  return toRnColor(parseInt(`FF${digits}`, 16) % 0x100000000);
+}
+
+const icon = (name: MaterialIconName) => materialIcon(name);
+
+/**
+ * The HTML view, the audio card and the reaction picker, handed in by whoever opens the sheet. The post list already
+ * holds them; were the sheet to import them itself, the HTML renderer and the audio player would
+ * be shared by two fetched chunks and land in the common one that every start loads.
+ */
+export interface CommentsSheetViews {
+  Html: ComponentType<AppHtmlViewProps>;
+  AudioCard: ComponentType<NetworkAudioPlayerCardProps>;
+  /** Whether a link opens a page of the app (the link router's rule), so the sheet must go. */
+  opensInApp: (href: string) => boolean;
+  /** The post card's reaction picker, for a long press on a comment's react control. */
+  showReactionPicker: (
+    anchor: RefObject<View | null>,
+    reactions: readonly ReactionTypeModel[],
+  ) => Promise<ReactionTypeModel | undefined>;
+}
+
+export const CommentsSheetViewsContext = createContext<CommentsSheetViews | null>(null);
+
+function useSheetViews(): CommentsSheetViews {
+  const views = useContext(CommentsSheetViewsContext);
+  if (views === null) throw new Error('The comments sheet was opened without its views');
+  return views;
+}
+
+/**
+ * Opens a page of the app from inside the sheet. The sheet lies over the pages, so the one it
+ * opens from replaces this with a step that closes it first.
+ */
+export const CommentsSheetExit = createContext<(open: () => void) => void>((open) => open());
+
+function useOpenProfile(): (userId: number) => void {
+  const leave = useContext(CommentsSheetExit);
+  return useCallback((userId: number) => leave(() => push('ProfilePage', { userId })), [leave]);
+}
+
+const initialOf = (name: string) => {
+  const first = Array.from(name.trim())[0];
+  return first === undefined ? 'U' : first.toUpperCase();
+};
+
+// ---- avatar ----
+
+function CommentAvatarFallback({ initials, size }: { initials: string; size: number }) {
+  return (
+    <View
+      style={[
+        styles.fallback,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: '#2F6BFF' },
+      ]}
+    >
+      <View style={[StyleSheet.absoluteFill, styles.fallbackShade, { borderRadius: size / 2 }]} />
+      <Text style={[styles.fallbackText, { fontSize: size * 0.42 }]}>{initials}</Text>
+    </View>
+  );
+}
+
+export function CommentAvatar({
+  imageUrl,
+  initials,
+  size,
+}: {
+  imageUrl: string;
+  initials: string;
+  size: number;
+}) {
+  const fallback = <CommentAvatarFallback initials={initials} size={size} />;
+  return <OptimizedCachedCircleImage url={imageUrl.trim()} size={size} fallback={fallback} />;
+}
+
+// ---- entry animation and tree ----
+
+export function AnimatedCommentEntry({ children }: { children: React.ReactNode }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    // visible from the frame after the first one; a rebuild with the same key keeps it
+    const frame = requestAnimationFrame(() => {
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: entryMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height * 0.06, 0] });
+  return (
+    <Animated.View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      style={{ opacity: progress, transform: [{ translateY }] }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
+
+function RepliesTreeLine({ color }: { color: string }) {
+  return <View style={[styles.treeLine, { backgroundColor: color }]} />;
+}
+
+function ReplyTreeItem({
+  children,
+  isLast,
+  color,
+}: {
+  children: React.ReactNode;
+  isLast: boolean;
+  color: string;
+}) {
+  return (
+    <View style={[styles.replyItem, isLast ? null : styles.replyGap]}>
+      <View style={[styles.connector, { backgroundColor: color }]} />
+      <View style={styles.flex}>{children}</View>
+    </View>
+  );
+}
+
+// ---- text and actions ----
+
+function CommentTextAction({
+  label,
+  color,
+  fontWeight = '600',
+  onTap,
+  testID,
+}: {
+  label: string;
+  color: string;
+  fontWeight?: TextStyle['fontWeight'];
+  onTap?: () => void;
+  testID?: string;
+}) {
+  const [pressed, setPressed] = useState(false);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      hitSlop={6}
+      style={styles.textAction}
+    >
+      <Text
+        style={{ color, fontWeight, fontSize: 12.5, transform: [{ scale: pressed ? 0.96 : 1 }] }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function CommentHtmlContent({
+  comment,
+  textStyle,
+}: {
+  comment: CommentModel;
+  textStyle: TextStyle;
+}) {
+  const html = useMemo(() => commentHtmlOf(comment), [comment]);
+  const { Html, opensInApp } = useSheetViews();
+  const leave = useContext(CommentsSheetExit);
+  // links go by the link router's rule (the HTML view hands them on); one that opens a page of
+  // the app closes the sheet first
+  const onLinkPress = useCallback(
+    (href: string) => {
+      if (opensInApp(href)) leave(() => undefined);
+      return false;
+    },
+    [leave, opensInApp],
+  );
+  if (html.trim() === '') return null;
+  return (
+    <Html
+      html={html}
+      textStyle={textStyle}
+      onLinkPress={onLinkPress}
+      testID={`comment-text-${comment.commentId}`}
+    />
+  );
+}
+
+function CommentReactionAction({
+  commentId,
+  reactionTypes,
+  currentReaction,
+  isReacting,
+  muted,
+  onToggleReaction,
+  onReact,
+}: {
+  commentId: number;
+  reactionTypes: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  muted: string;
+  onToggleReaction: () => void;
+  onReact: (reaction: ReactionTypeModel) => void;
+}) {
+  const anchor = useRef<View>(null);
+  const { showReactionPicker } = useSheetViews();
+  const color = currentReaction === null ? muted : reactionColorOf(currentReaction.color);
+  const showPicker = async () => {
+    if (reactionTypes.length === 0) return;
+    const picked = await showReactionPicker(anchor, reactionTypes);
+    if (picked !== undefined) onReact(picked);
+  };
+  return (
+    <Pressable
+      ref={anchor}
+      testID={`comment-react-${commentId}`}
+      accessibilityRole="button"
+      onPress={onToggleReaction}
+      onLongPress={() => void showPicker()}
+      delayLongPress={400}
+      hitSlop={6}
+      style={styles.reactAction}
+    >
+      {isReacting ? (
+        <ActivityIndicator size="small" color={color} style={styles.reactMark} />
+      ) : currentReaction === null || currentReaction.imageUrl === '' ? (
+        <DashboardIcon icon={icon('thumb-up')} size={15} color={color} />
+      ) : (
+        <OptimizedCachedNetworkImage url={currentReaction.imageUrl} width={16} height={16} />
+      )}
+      <Text style={[styles.reactLabel, { color }]}>{currentReaction?.title ?? 'Like'}</Text>
+    </Pressable>
+  );
+}
+
+function CommentReactionsBadge({
+  commentId,
+  reactionTypes,
+  reactionsMap,
+  totalCount,
+  palette,
+}: {
+  commentId: number;
+  reactionTypes: readonly ReactionTypeModel[];
+  reactionsMap: ReadonlyMap<string, number>;
+  totalCount: number;
+  palette: AppPalette;
+}) {
+  const shown = reactionTypes.filter((type) => (reactionsMap.get(type.key) ?? 0) >= 1);
+  if (shown.length === 0 || totalCount <= 0) return null;
+  return (
+    <Pressable
+      testID={`comment-badge-${commentId}`}
+      accessibilityRole="button"
+      onPress={() => void openCommentReactions(reactionTypes, commentId)}
+      style={[
+        styles.badge,
+        { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      {shown.map((type, index) => (
+        <View
+          key={type.key}
+          style={[
+            styles.badgeIcon,
+            { marginStart: index === 0 ? 0 : -5, backgroundColor: toRnColor(palette.card) },
+          ]}
+        >
+          <OptimizedCachedNetworkImage
+            url={type.imageUrl}
+            width={14}
+            height={14}
+            errorBuilder={() => <DashboardIcon icon={icon('favorite')} size={11} color="#E53935" />}
+          />
+        </View>
+      ))}
+      <Text style={[styles.badgeCount, { color: toRnColor(palette.textPrimary) }]}>
+        {String(totalCount)}
+      </Text>
+    </Pressable>
+  );
+}
+
+// ---- tile and thread ----
+
+interface TileCallbacks {
+  onReply: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+  onToggleReaction: () => void;
+  onReact: (reaction: ReactionTypeModel) => void;
+  onToggleReplies?: () => void;
+}
+
+async function openCommentMenu(comment: CommentModel, onEdit: () => void, onDelete: () => void) {
+  const choice = await showBottomSheet<'edit' | 'delete'>((close) => (
+    <CommentMenu comment={comment} onChoose={close} />
+  ));
+  if (choice === 'delete') onDelete();
+  else if (choice === 'edit') onEdit();
+}
+
+function CommentMenu({
+  comment,
+  onChoose,
+}: {
+  comment: CommentModel;
+  onChoose: (choice: 'edit' | 'delete') => void;
+}) {
+  const palette = usePalette();
+  const text = toRnColor(palette.textPrimary);
+  const item = (choice: 'edit' | 'delete', label: string, glyph: MaterialIconName) => (
+    <Pressable
+      key={choice}
+      testID={`comment-menu-${choice}`}
+      accessibilityRole="menuitem"
+      onPress={() => onChoose(choice)}
+      style={styles.menuItem}
+    >
+      <DashboardIcon icon={icon(glyph)} size={20} color={text} />
+      <Text style={[styles.menuLabel, { color: text }]}>{label}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.menu, { backgroundColor: toRnColor(palette.card) }]}>
+      {comment.canEdit ? item('edit', L10n.tr('common.edit_label'), 'edit') : null}
+      {comment.canDelete ? item('delete', L10n.tr('common.delete'), 'delete-outline') : null}
+    </View>
+  );
+}
+
+function CommentTile({
+  comment,
+  reactionTypes,
+  currentReaction,
+  isReacting,
+  callbacks,
+}: {
+  comment: CommentModel;
+  reactionTypes: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  callbacks: TileCallbacks;
+}) {
+  const palette = usePalette();
+  const openProfile = useOpenProfile();
+  const { AudioCard } = useSheetViews();
+  const primaryText = toRnColor(palette.textPrimary);
+  const muted = toRnColor(palette.textSecondary);
+  const timeText = normalizeTimeAgo(comment.timeAgo !== '' ? comment.timeAgo : comment.time);
+  const textStyle = useMemo<TextStyle>(
+    () => ({ fontSize: 14, lineHeight: 20, color: primaryText }),
+    [primaryText],
+  );
+  const avatar = (
+    <CommentAvatar
+      imageUrl={comment.authorPicture}
+      initials={initialOf(comment.authorName)}
+      size={32}
+    />
+  );
+  return (
+    <View style={styles.tile} testID={`comment-${comment.commentId}`}>
+      {comment.userId >= 1 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={comment.authorName}
+          onPress={() => openProfile(comment.userId)}
+        >
+          {avatar}
+        </Pressable>
+      ) : (
+        avatar
+      )}
+      <View style={styles.tileColumn}>
+        <View style={[styles.bubble, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}>
+          <View style={styles.header}>
+            <Text numberOfLines={1} style={[styles.author, { color: primaryText }]}>
+              {comment.authorName}
+            </Text>
+            {comment.isAuthorVerified ? (
+              <DashboardIcon icon={icon('verified')} size={14} color={toRnColor(AppColors.blue)} />
+            ) : null}
+            <Text numberOfLines={1} style={[styles.time, { color: muted }]}>
+              {timeText}
+            </Text>
+          </View>
+          {comment.hasSticker ? (
+            <View style={styles.sticker}>
+              <OptimizedCachedNetworkImage
+                url={comment.stickerImageUrl}
+                width={110}
+                height={110}
+                fit="contain"
+                alignment="left"
+                errorBuilder={() => null}
+                testID={`comment-sticker-${comment.commentId}`}
+              />
+            </View>
+          ) : null}
+          {comment.textPlainWithoutSticker !== '' ? (
+            <CommentHtmlContent comment={comment} textStyle={textStyle} />
+          ) : null}
+          {comment.imageUrl !== '' ? (
+            <CommentImage url={comment.imageUrl} palette={palette} />
+          ) : null}
+          {comment.voiceNoteUrl !== '' ? (
+            <View style={styles.voice}>
+              <AudioCard url={comment.voiceNoteUrl} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.actions}>
+          {comment.reactionsCount > 0 ? (
+            <CommentReactionsBadge
+              commentId={comment.commentId}
+              reactionTypes={reactionTypes}
+              reactionsMap={comment.reactionsMap}
+              totalCount={comment.reactionsCount}
+              palette={palette}
+            />
+          ) : null}
+          <CommentReactionAction
+            commentId={comment.commentId}
+            reactionTypes={reactionTypes}
+            currentReaction={currentReaction}
+            isReacting={isReacting}
+            muted={muted}
+            onToggleReaction={callbacks.onToggleReaction}
+            onReact={callbacks.onReact}
+          />
+          <CommentTextAction
+            label={L10n.tr('comments.reply')}
+            color={muted}
+            onTap={callbacks.onReply}
+            testID={`comment-reply-${comment.commentId}`}
+          />
+          {comment.repliesCount > 0 ? (
+            <CommentTextAction
+              label={L10n.plural(comment.repliesCount, {
+                zero: 'comments.view_replies.zero',
+                one: 'comments.view_replies.one',
+                two: 'comments.view_replies.two',
+                few: 'comments.view_replies.few',
+                many: 'comments.view_replies.many',
+                other: 'comments.view_replies.other',
+              })}
+              color={toRnColor(AppColors.primary)}
+              onTap={callbacks.onToggleReplies}
+              testID={`comment-replies-${comment.commentId}`}
+            />
+          ) : null}
+          <View style={styles.flex} />
+          {comment.canEdit || comment.canDelete ? (
+            <Pressable
+              testID={`comment-menu-${comment.commentId}`}
+              accessibilityRole="button"
+              accessibilityLabel="More"
+              hitSlop={8}
+              onPress={() => void openCommentMenu(comment, callbacks.onEdit, callbacks.onDelete)}
+            >
+              <DashboardIcon icon={icon('more-horiz')} size={18} color={muted} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function CommentImage({ url, palette }: { url: string; palette: AppPalette }) {
+  const [width, setWidth] = useState(0);
+  const height = width > 0 ? width / 1.15 : 0;
+  const box = (child: React.ReactNode) => (
+    <View
+      style={[styles.imageBox, { aspectRatio: 1.15, backgroundColor: toRnColor(palette.card) }]}
+    >
+      {child}
+    </View>
+  );
+  return (
+    <View style={styles.image} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <OptimizedCachedNetworkImage
+          url={url}
+          width={width}
+          height={height}
+          fit="cover"
+          placeholder={() => box(null)}
+          errorBuilder={() =>
+            box(
+              <DashboardIcon
+                icon={icon('broken-image')}
+                size={28}
+                color={toRnColor(palette.textSecondary)}
+              />,
+            )
+          }
+        />
+      ) : (
+        box(null)
+      )}
+    </View>
+  );
+}
+
+const reactionOf = (types: readonly ReactionTypeModel[], key: string | null) =>
+  key === null ? null : (types.find((type) => type.key === key) ?? null);
+
+export interface CommentThreadProps {
+  comment: CommentModel;
+  replies: readonly CommentModel[];
+  repliesExpanded: boolean;
+  isLoadingReplies: boolean;
+  reactingCommentIds: ReadonlySet<number>;
+  reactionTypes: readonly ReactionTypeModel[];
+  onReply: (comment: CommentModel, parent: CommentModel | null) => void;
+  onEdit: (comment: CommentModel) => void;
+  onDelete: (comment: CommentModel) => void;
+  onToggleReaction: (comment: CommentModel, reactionKey: string | null) => void;
+  onToggleReplies?: () => void;
+}
+
+function CommentThreadImpl(props: CommentThreadProps) {
+  const palette = usePalette();
+  const border = toRnColor(palette.border);
+  const { comment, reactionTypes, reactingCommentIds } = props;
+  const callbacksOf = (item: CommentModel, parent: CommentModel | null): TileCallbacks => ({
+    onReply: () => props.onReply(item, parent),
+    onEdit: () => props.onEdit(item),
+    onDelete: () => props.onDelete(item),
+    onToggleReaction: () => props.onToggleReaction(item, null),
+    onReact: (reaction) => props.onToggleReaction(item, reaction.key),
+    onToggleReplies: parent === null ? props.onToggleReplies : undefined,
+  });
+  let below: React.ReactNode = null;
+  if (props.repliesExpanded && props.isLoadingReplies) {
+    below = (
+      <View style={styles.repliesLoading} testID={`comment-replies-loading-${comment.commentId}`}>
+        <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+      </View>
+    );
+  } else if (props.repliesExpanded && props.replies.length > 0) {
+    below = (
+      <View style={styles.tree} testID={`comment-tree-${comment.commentId}`}>
+        <RepliesTreeLine color={border} />
+        <View style={styles.flex}>
+          {props.replies.map((reply, index) => (
+            <ReplyTreeItem
+              key={`reply_${reply.commentId}`}
+              isLast={index === props.replies.length - 1}
+              color={border}
+            >
+              <AnimatedCommentEntry>
+                <CommentTile
+                  comment={reply}
+                  reactionTypes={reactionTypes}
+                  currentReaction={reactionOf(reactionTypes, reply.currentReactionKey)}
+                  isReacting={reactingCommentIds.has(reply.commentId)}
+                  callbacks={callbacksOf(reply, comment)}
+                />
+              </AnimatedCommentEntry>
+            </ReplyTreeItem>
+          ))}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <View>
+      <CommentTile
+        comment={comment}
+        reactionTypes={reactionTypes}
+        currentReaction={reactionOf(reactionTypes, comment.currentReactionKey)}
+        isReacting={reactingCommentIds.has(comment.commentId)}
+        callbacks={callbacksOf(comment, null)}
+      />
+      {below === null ? null : <AnimatedCommentEntry>{below}</AnimatedCommentEntry>}
+    </View>
+  );
+}
+
+export const CommentThread = memo(CommentThreadImpl);
+
+// ---- empty, disabled and error views ----
+
+export function CommentsEmptyView({ commentsDisabled }: { commentsDisabled: boolean }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.centred} testID="comments-empty">
+      <DashboardIcon
+        icon={icon('chat-bubble-outline')}
+        size={40}
+        color={toRnColor(palette.textSecondary)}
+      />
+      <Text style={[styles.emptyTitle, { color: toRnColor(palette.textPrimary) }]}>
+        {L10n.tr(commentsDisabled ? 'timeline.comments_turned_off' : 'timeline.no_comments_yet')}
+      </Text>
+      <Text style={[styles.emptyLine, { color: toRnColor(palette.textSecondary) }]}>
+        {L10n.tr(
+          commentsDisabled
+            ? 'timeline.comments_disabled_for_post'
+            : 'timeline.be_first_to_start_conversation',
+        )}
+      </Text>
+    </View>
+  );
+}
+
+export function CommentsDisabledBanner() {
+  const palette = usePalette();
+  const muted = toRnColor(palette.textSecondary);
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+      testID="comments-disabled"
+    >
+      <DashboardIcon icon={icon('comments-disabled')} size={18} color={muted} />
+      <Text style={[styles.bannerText, { color: muted }]}>
+        {L10n.tr('timeline.comments_disabled_for_post')}
+      </Text>
+    </View>
+  );
+}
+
+export function CommentsErrorView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.centred} testID="comments-error">
+      <Text style={[styles.emptyLine, { color: toRnColor(palette.textPrimary) }]}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: toRnColor(AppColors.primary) }]}
+      >
+        <Text style={styles.retryLabel}>{L10n.tr('common.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  fallback: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  fallbackShade: { backgroundColor: 'rgba(0, 40, 160, 0.25)', top: '50%' },
+  fallbackText: { color: '#FFFFFF', fontWeight: '700' },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  tileColumn: { flex: 1, minWidth: 0 },
+  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  author: { fontWeight: '700', fontSize: 13.5, flexShrink: 1 },
+  time: { fontSize: 11.5, flexShrink: 1, marginStart: 4 },
+  sticker: { width: 110, height: 110 },
+  image: { marginTop: 4, borderRadius: 12, overflow: 'hidden' },
+  imageBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  voice: { marginTop: 4 },
+  actions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 8,
+    paddingTop: 4,
+    minHeight: 26,
+  },
+  textAction: { paddingVertical: 2 },
+  reactAction: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 2 },
+  reactMark: { width: 15, height: 15 },
+  reactLabel: { fontSize: 12.5, fontWeight: '600' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
+  badgeIcon: {
+    width: 17,
+    height: 17,
+    borderRadius: 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  badgeCount: { fontSize: 11.5, fontWeight: '600', marginStart: 4 },
+  tree: { flexDirection: 'row', marginStart: 44, marginTop: 8 },
+  treeLine: { width: 1.5, borderRadius: 1, marginEnd: 0 },
+  replyItem: { flexDirection: 'row', alignItems: 'flex-start' },
+  replyGap: { marginBottom: 8 },
+  connector: { width: 10, height: 1.5, marginTop: 16, marginEnd: 4 },
+  repliesLoading: { paddingVertical: 10, alignItems: 'center' },
+  menu: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 10 },
+  menuItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingHorizontal: 22,
+    paddingVertical: 14,
+  },
+  menuLabel: { fontSize: 15, fontWeight: '600' },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 40,
+    paddingHorizontal: 24,
+    gap: 6,
+  },
+  emptyTitle: { fontSize: 16, fontWeight: '700', marginTop: 6, textAlign: 'center' },
+  emptyLine: { fontSize: 13.5, textAlign: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    marginBottom: 10,
+  },
+  bannerText: { flex: 1, fontSize: 13 },
+  retry: { marginTop: 10, borderRadius: 20, paddingHorizontal: 20, paddingVertical: 9 },
+  retryLabel: { color: '#FFFFFF', fontWeight: '700' },
+});

@@ -1,0 +1,127 @@
+// The emoji and sticker sheet drawn for real: the add-on picker loads the devserver's emoji
+// catalogue and keeps each member's recent ones on the device; stickers that failed to load
+// show their error on their own tab while the emoji still go in.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import en from '../../../../../../assets/localization/en.json';
+import type { DevServer } from '../../../../../../devserver/server';
+import { AppServices } from '@/core/app_services/app_services';
+import { publishTestServices } from '@/core/app_services/testing';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
+import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { until } from '@/testing/until';
+import { showEmojiStickerPicker, type EmojiStickerPickerOptions } from './emoji_sticker_picker';
+
+let server: DevServer;
+beforeAll(async () => {
+  L10n.setDictionary(en as Record<string, string>);
+  server = await startTestDevServer();
+});
+afterAll(async () => {
+  L10n.reset();
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+});
+afterEach(() => {
+  act(() => bottomSheetStack.closeAll());
+  AppServices.reset();
+});
+
+async function signIn(userId: number): Promise<AppPreferences> {
+  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  publishTestServices({ apiClient, preferences });
+  return preferences;
+}
+
+function open(
+  text: ZorvanMentionTextController,
+  options: EmojiStickerPickerOptions,
+  stickers: readonly StickerItemModel[] = [],
+) {
+  let result!: Promise<StickerItemModel | null | undefined>;
+  act(() => {
+    result = showEmojiStickerPicker(stickers, text, options);
+  });
+  return result;
+}
+
+const atEnd = (text: string) => {
+  const controller = new ZorvanMentionTextController();
+  controller.value = {
+    text,
+    selection: { start: text.length, end: text.length },
+    composing: { start: -1, end: -1 },
+  };
+  return controller;
+};
+
+it('shows the stickers error on its tab and still puts an emoji of the add-on in the text', async () => {
+  const preferences = await signIn(7);
+  render(<BottomSheetHost />);
+  const text = atEnd('Hi ');
+  const picked = open(text, {
+    addOn: true,
+    stickersError: 'Could not load emojis and stickers. Please try again.',
+  });
+  fireEvent.press(screen.getByTestId('picker-tab-stickers'));
+  expect(screen.getByTestId('picker-stickers-error')).toHaveTextContent(
+    'Could not load emojis and stickers. Please try again.',
+  );
+  fireEvent.press(screen.getByTestId('picker-tab-emoji'));
+  await until(() => screen.queryByTestId('emoji-🔥') !== null);
+  // the catalogue's markup entry is no emoji
+  expect(screen.queryByTestId('emoji-<b>')).toBeNull();
+  fireEvent.press(screen.getByTestId('emoji-🔥'));
+  expect(await picked).toBeNull();
+  expect([text.text, text.selection]).toEqual(['Hi 🔥', { start: 5, end: 5 }]);
+  expect(preferences.getEmojiRecents(7)).toEqual(['🔥']);
+});
+
+it("leads with the member's own recent emojis, kept apart per member", async () => {
+  const preferences = await signIn(7);
+  await preferences.setEmojiPicks(7, ['☕', '🌸'], 3);
+  await preferences.setEmojiPicks(9, ['🍰'], 0);
+  render(<BottomSheetHost />);
+  const picked = open(atEnd(''), { addOn: true });
+  await until(() => screen.queryByTestId('emoji-😀') !== null);
+  const order = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(order.filter((label) => typeof label === 'string' && label !== '').slice(0, 3)).toEqual([
+    '☕',
+    '🌸',
+    '😀',
+  ]);
+  fireEvent.press(screen.getByTestId('emoji-🌸'));
+  await picked;
+  // the pick moves to the front; the tone stays as it was; the other member's list is untouched
+  expect([preferences.getEmojiRecents(7), preferences.getEmojiTone(7)]).toEqual([['🌸', '☕'], 3]);
+  expect(preferences.getEmojiRecents(9)).toEqual(['🍰']);
+});
+
+it("gives the tapped sticker back, and uses the app's own emoji without the add-on", async () => {
+  await signIn(7);
+  render(<BottomSheetHost />);
+  const sticker = StickerItemModel.fromJson({
+    sticker_id: 4,
+    image_url: 'photos/stickers/4.png',
+    token: 'sticker_4',
+  });
+  const picked = open(atEnd(''), { addOn: false }, [sticker]);
+  expect(screen.getByPlaceholderText('Search emoji')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('picker-tab-stickers'));
+  fireEvent.press(screen.getByTestId('sticker-4'));
+  expect(await picked).toBe(sticker);
+  expect(server.requests().some((entry) => entry.path.endsWith('/emojis'))).toBe(false);
+});

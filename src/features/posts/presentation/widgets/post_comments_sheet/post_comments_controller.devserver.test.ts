@@ -1,0 +1,431 @@
+/** @jest-environment node */
+// The comments sheet's state over real HTTP against the posts world: paging, reply trees, sending
+// in its three modes with attachments and mentions, reactions with their roll-back, deletion,
+// and the count handed back to the post list.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { DevServer } from '../../../../../../devserver/server';
+import { httpRequest } from '../../../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
+import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { CommentsService } from '@/features/posts/data/services/comments_service';
+import { EmojisService } from '@/features/posts/data/services/emojis_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { NodeFiles } from '@/platform/files/testing';
+import { FakeImagePicker } from '@/platform/image_picker/testing';
+import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import type { PostActionUpdate } from '../../models/post_action_update';
+import { PostCommentsController, type CommentsSheetUi } from './post_comments_controller';
+import { eventually } from '@/testing/until';
+
+const scratch = mkdtempSync(join(tmpdir(), 'comments-sheet-'));
+writeFileSync(join(scratch, 'photo.png'), 'png bytes');
+writeFileSync(join(scratch, 'note.m4a'), 'voice bytes');
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(async () => {
+  await server.close();
+  rmSync(scratch, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+const control = (path: string, body: unknown) =>
+  httpRequest(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+interface Harness {
+  controller: PostCommentsController;
+  ui: jest.Mocked<CommentsSheetUi>;
+  updates: PostActionUpdate[];
+  posts: PostsService;
+  picker: FakeImagePicker;
+  recorder: FakeVoiceRecorder;
+  comments: CommentsService;
+}
+
+async function sheetFor(postId: number, member = 7, confirm = true): Promise<Harness> {
+  const { apiClient, preferences } = await signedInOnDevserver(server, member, {
+    files: new NodeFiles(scratch),
+  });
+  const posts = new PostsService(apiClient, preferences);
+  const post = await posts.fetchPostById(postId, { forceRefresh: true });
+  const picker = new FakeImagePicker();
+  const recorder = new FakeVoiceRecorder();
+  const comments = new CommentsService(apiClient);
+  const ui: jest.Mocked<CommentsSheetUi> = {
+    showMessage: jest.fn(),
+    confirmDelete: jest.fn(async () => confirm),
+    focusComposer: jest.fn(),
+    blurComposer: jest.fn(),
+    expandSheet: jest.fn(),
+    pickGif: jest.fn(async () => 'https://gifs.example/cat.gif'),
+    openEmojiStickerPicker: jest.fn(async (_stickers: readonly StickerItemModel[]) => null),
+  };
+  const updates: PostActionUpdate[] = [];
+  const controller = new PostCommentsController(
+    post,
+    {
+      comments,
+      emojis: new EmojisService(apiClient),
+      reactions: new ReactionsService(apiClient),
+      users: new UserService(apiClient),
+      uploadMedia: (path, type, options) => posts.uploadMedia(path, type, options),
+      imagePicker: picker,
+      recorder,
+      now: () => 1700000000000,
+    },
+    ui,
+    (update) => updates.push(update),
+  );
+  return { controller, ui, updates, posts, picker, recorder, comments };
+}
+
+async function seeded(count: number): Promise<number> {
+  const postId = 40;
+  await control('/__devserver/comments', { post_id: postId, count });
+  return postId;
+}
+
+const ids = (list: readonly CommentModel[]) => list.map((comment) => comment.commentId);
+
+describe('pages and reply trees', () => {
+  it('pages newest first until an empty page, and opens, closes and reopens a tree', async () => {
+    const postId = await seeded(23);
+    const { controller, comments } = await sheetFor(postId);
+    const asked: number[] = [];
+    const load = comments.loadComments.bind(comments);
+    comments.loadComments = (id, options) => {
+      asked.push(options?.offset ?? 1);
+      return load(id, options);
+    };
+    await controller.loadComments();
+    expect(controller.comments[0].commentId).toBe(postId * 1000 + 23);
+    expect([controller.totalCount, controller.hasMore]).toEqual([23, true]);
+    while (controller.hasMore) await controller.loadMoreComments();
+    expect(controller.comments).toHaveLength(23);
+    // the last request is the empty page that ends the paging
+    expect(asked).toEqual([1, 2, 3, 4]);
+
+    const first = controller.comments.at(-1)!;
+    await controller.toggleReplies(first);
+    expect(ids(controller.repliesByComment.get(first.commentId)!)).toEqual([
+      first.commentId * 10 + 1,
+      first.commentId * 10 + 2,
+    ]);
+    await controller.toggleReplies(first);
+    expect(controller.expandedCommentIds.has(first.commentId)).toBe(false);
+    const replies = jest.spyOn(comments, 'loadReplies');
+    await controller.toggleReplies(first);
+    expect([controller.expandedCommentIds.has(first.commentId), replies.mock.calls]).toEqual([
+      true,
+      [],
+    ]);
+  });
+
+  it('an older first page that answers last does not replace a newer one', async () => {
+    const postId = await seeded(3);
+    const { controller, comments } = await sheetFor(postId);
+    const load = comments.loadComments.bind(comments);
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let call = 0;
+    comments.loadComments = async (id, options) => {
+      call += 1;
+      const page = await load(id, options);
+      if (call === 1) await firstHeld;
+      return page;
+    };
+    const older = controller.loadComments();
+    await control('/__devserver/comments', { post_id: postId, count: 5 });
+    await controller.loadComments();
+    releaseFirst();
+    await older;
+    expect([controller.comments.length, controller.totalCount]).toEqual([5, 5]);
+  });
+
+  it('a failed first page shows the fixed message and a retry loads it', async () => {
+    const postId = await seeded(2);
+    const { controller } = await sheetFor(postId);
+    await control('/__devserver/faults', { path: '/api/v1/comments/load', status: 500, times: 1 });
+    await controller.loadComments();
+    expect([controller.error, controller.isLoading]).toEqual([
+      'Unable to load comments right now.',
+      false,
+    ]);
+    await controller.loadComments();
+    expect([controller.error, controller.comments.length]).toEqual([null, 2]);
+  });
+});
+
+describe('sending', () => {
+  it('sends a comment with a photo, a voice note and a sticker, and reports the count', async () => {
+    const postId = await seeded(2);
+    const { controller, updates, picker, recorder } = await sheetFor(postId);
+    await controller.loadComments();
+    picker.result = { path: join(scratch, 'photo.png') };
+    await controller.pickCommentPhoto();
+    recorder.recording = { path: join(scratch, 'note.m4a'), name: 'note.m4a' };
+    await controller.toggleAudioRecording();
+    expect(recorder.starts[0]).toEqual({
+      baseName: 'comment_voice_1700000000000',
+      bitRate: 128000,
+      sampleRate: 44100,
+      channels: 2,
+    });
+    await controller.toggleAudioRecording();
+    controller.closePickerAndRefocus(new StickerItemModel(1, '', ''));
+    controller.composer.text = '  Look at this  ';
+    await controller.submitComment();
+
+    const newest = controller.comments[0];
+    expect(newest.textPlainWithoutSticker).toBe('Look at this');
+    expect([newest.hasSticker, newest.imageUrl !== '', newest.voiceNoteUrl !== '']).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect([
+      controller.composer.text,
+      controller.selectedPhoto,
+      controller.selectedSticker,
+    ]).toEqual(['', null, null]);
+    expect(
+      updates.map((update) => [
+        update.action,
+        update.post?.commentsCount,
+        update.post?.commentsLabel,
+      ]),
+    ).toEqual([['comments_updated', 3, '3']]);
+  });
+
+  it('a reply to a reply goes to the root with the mention form, and its tree opens', async () => {
+    const postId = await seeded(1);
+    const { controller, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    const root = controller.comments[0];
+    await controller.toggleReplies(root);
+    const reply = controller.repliesByComment.get(root.commentId)![1];
+    controller.composer.text = 'great';
+    controller.startReply(reply, root);
+    // the words already typed stay after the mention
+    expect(controller.composer.text).toBe(`@${root.authorUsername} great`);
+    const create = jest.spyOn(comments, 'createComment');
+    await controller.submitComment();
+    expect(create.mock.calls[0].slice(0, 3)).toEqual([
+      'comment',
+      root.commentId,
+      `[${root.authorUsername}] great`,
+    ]);
+    const tree = controller.repliesByComment.get(root.commentId)!;
+    expect(controller.expandedCommentIds.has(root.commentId)).toBe(true);
+    // the server wrote the mention as its own markup, drawn as a link to the member
+    expect(tree.at(-1)!.text).toMatch(
+      /^<span class="js_user-popover" data-uid="\d+"><a href="\/[^"]+">/,
+    );
+  });
+
+  it('a failed send keeps the text, the mention and the target', async () => {
+    const postId = await seeded(1);
+    const { controller, ui, updates } = await sheetFor(postId);
+    await controller.loadComments();
+    const root = controller.comments[0];
+    controller.startReply(root);
+    await control('/__devserver/faults', {
+      path: '/api/v1/comments/create',
+      status: 500,
+      times: 1,
+    });
+    await controller.submitComment();
+    expect(ui.showMessage).toHaveBeenCalledWith('timeline.error');
+    expect([
+      controller.replyingTo?.commentId,
+      controller.composer.apiText,
+      controller.isSubmitting,
+    ]).toEqual([root.commentId, `[${root.authorUsername}] `, false]);
+    expect(updates).toEqual([]);
+  });
+
+  it('edits the own comment without reporting a count, keeping a GIF out of the edit', async () => {
+    const postId = await seeded(0);
+    const { controller, updates } = await sheetFor(postId);
+    await controller.loadComments();
+    controller.composer.text = 'First words';
+    await controller.submitComment();
+    const mine = controller.comments[0];
+    await controller.pickGif();
+    controller.startEditing(mine);
+    expect([controller.composer.text, controller.selectedGif]).toEqual([
+      'First words',
+      'https://gifs.example/cat.gif',
+    ]);
+    controller.composer.text = 'Better words';
+    await controller.submitComment();
+    expect(controller.comments[0].textPlainWithoutSticker).toBe('Better words');
+    expect([controller.selectedGif, updates.length]).toEqual([null, 1]);
+  });
+
+  it('a GIF alone is a comment', async () => {
+    const postId = await seeded(0);
+    const { controller, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    await controller.pickGif();
+    const create = jest.spyOn(comments, 'createComment');
+    await controller.submitComment();
+    expect(create.mock.calls[0][2]).toBe('');
+    expect(controller.comments[0].imageUrl).toBe('https://gifs.example/cat.gif');
+  });
+});
+
+describe('pickers and the recorder', () => {
+  it.each([
+    ['multiple_request', []],
+    ['other', ['timeline.unable_to_pick_photo_now']],
+  ])('a picker failing with %p shows %p', async (code, messages) => {
+    const postId = await seeded(0);
+    const { controller, ui, picker } = await sheetFor(postId);
+    picker.failureCode = code;
+    await controller.pickCommentPhoto();
+    expect(ui.showMessage.mock.calls.map(([text]) => text)).toEqual(messages);
+    expect([controller.isPickingMedia, controller.selectedPhoto]).toEqual([false, null]);
+  });
+
+  it.each([
+    [false, null, 'common.microphone_permission_required_to_record'],
+    [true, 'multiple_request', 'Another audio request is already running.'],
+    [true, 'busy', 'Unable to record audio right now.'],
+  ])('permission %p, start failure %p: %p', async (permission, code, message) => {
+    const postId = await seeded(0);
+    const { controller, ui, recorder } = await sheetFor(postId);
+    recorder.permission = permission;
+    recorder.startFailureCode = code;
+    await controller.toggleAudioRecording();
+    expect(ui.showMessage).toHaveBeenCalledWith(message);
+    expect(controller.isRecording).toBe(false);
+  });
+});
+
+describe('reactions and deletion', () => {
+  it('reacts, switches and unreacts at once, each as the server is told', async () => {
+    const postId = await seeded(2);
+    const { controller, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    const target = controller.comments[0];
+    const before = target.reactionsCount;
+    const react = jest.spyOn(comments, 'reactToComment');
+    const unreact = jest.spyOn(comments, 'unreactFromComment');
+    const toggling = controller.toggleCommentReaction(target);
+    expect([
+      controller.comments[0].reactionsCount,
+      controller.reactingCommentIds.has(target.commentId),
+    ]).toEqual([before + 1, true]);
+    await toggling;
+    await controller.toggleCommentReaction(controller.comments[0], 'love');
+    await controller.toggleCommentReaction(controller.comments[0], 'love');
+    expect(react.mock.calls).toEqual([
+      [target.commentId, 'like'],
+      [target.commentId, 'love'],
+    ]);
+    expect(unreact.mock.calls).toEqual([[target.commentId, 'love']]);
+    await controller.loadComments();
+    expect([
+      controller.comments[0].reactionsCount,
+      controller.comments[0].currentReactionKey,
+    ]).toEqual([before, null]);
+  });
+
+  it('a refused reaction rolls back only that comment', async () => {
+    const postId = await seeded(3);
+    const { controller, ui } = await sheetFor(postId);
+    await controller.loadComments();
+    const [a, b] = controller.comments;
+    await control('/__devserver/faults', {
+      path: '/api/v1/comments/react',
+      delayMs: 150,
+      status: 500,
+      times: 1,
+    });
+    const failing = controller.toggleCommentReaction(a);
+    await controller.toggleCommentReaction(b, 'wow');
+    await failing;
+    expect(ui.showMessage).toHaveBeenCalledWith('timeline.unable_to_update_comment_reaction_now');
+    expect([controller.comments[0], controller.comments[1].currentReactionKey]).toEqual([a, 'wow']);
+    expect(controller.reactingCommentIds.size).toBe(0);
+  });
+
+  it('deletes after confirming, ends the edit of that comment and reports the count', async () => {
+    const postId = await seeded(1);
+    const { controller, updates } = await sheetFor(postId);
+    await controller.loadComments();
+    controller.composer.text = 'To go';
+    await controller.submitComment();
+    const mine = controller.comments[0];
+    controller.startEditing(mine);
+    await controller.deleteComment(mine);
+    expect([ids(controller.comments), controller.editingComment, controller.composer.text]).toEqual(
+      [[postId * 1000 + 1], null, ''],
+    );
+    expect(updates.map((update) => update.post?.commentsCount)).toEqual([2, 1]);
+  });
+
+  it('a cancelled confirmation sends nothing', async () => {
+    const postId = await seeded(1);
+    const { controller, comments } = await sheetFor(postId, 7, false);
+    await controller.loadComments();
+    const remove = jest.spyOn(comments, 'deleteComment');
+    await controller.deleteComment(controller.comments[0]);
+    expect(remove).not.toHaveBeenCalled();
+  });
+});
+
+describe('mentions', () => {
+  it('suggests friends and followings once each, filters and inserts the chosen one', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      const postId = await seeded(0);
+      const { controller } = await sheetFor(postId);
+      controller.composer.value = {
+        text: 'hi @ tail',
+        selection: { start: 4, end: 4 },
+        composing: { start: -1, end: -1 },
+      };
+      expect(controller.isMentioning).toBe(true);
+      jest.advanceTimersByTime(120);
+      jest.useRealTimers();
+      await eventually(() => controller.mentionCandidatesLoaded);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const all = controller.mentionSuggestions;
+      expect(all.length).toBeGreaterThan(0);
+      expect(new Set(all.map((user) => user.userId)).size).toBe(all.length);
+      const chosen = all[0];
+      controller.selectMention(chosen);
+      expect(controller.composer.text).toBe(`hi @${chosen.username}  tail`);
+      expect(controller.composer.apiText).toBe(`hi [${chosen.username}]  tail`);
+      expect(controller.isMentioning).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

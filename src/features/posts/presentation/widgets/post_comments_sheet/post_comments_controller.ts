@@ -1,0 +1,754 @@
+// What the comments sheet of one post knows and does: its pages and reply trees, the composer
+// with its attachments and mentions, reactions and deletions. The view draws this state and
+// hands every tap here; whatever needs the screen (messages, the confirmation, the pickers,
+// focus) goes through `CommentsSheetUi`.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { devLog } from '@/core/services/dev_log';
+import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
+import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { CommentsService } from '@/features/posts/data/services/comments_service';
+import type { EmojisService } from '@/features/posts/data/services/emojis_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { ConnectionsQuery } from '@/features/profile/data/services/user_service';
+import type { UserConnectionsResult } from '@/features/profile/data/models/user_connection_model';
+import { ImagePickerError, type ImagePickerPort } from '@/platform/image_picker';
+import { VoiceRecorderError, type VoiceRecorder } from '@/platform/voice_recorder';
+import { Settings } from '@/settings/settings';
+import type { PostActionUpdate } from '../../models/post_action_update';
+import { reactionOutcome, typedMentionAt } from './comment_text';
+
+export const commentsLoadFailedMessage = 'Unable to load comments right now.';
+export const mentionDebounceMs = 120;
+export const refocusAfterPickerMs = 220;
+
+/** A file the member chose: where it is and what it is called. */
+export interface PickedFile {
+  readonly path: string;
+  readonly name: string;
+}
+
+export interface CommentsSheetServices {
+  comments: CommentsService;
+  emojis: Pick<EmojisService, 'listStickers'>;
+  reactions: Pick<ReactionsService, 'listReactions'>;
+  users: {
+    fetchCurrentUser(): Promise<UserProfileModel>;
+    fetchFriends(query?: ConnectionsQuery): Promise<UserConnectionsResult>;
+    fetchFollowings(query?: ConnectionsQuery): Promise<UserConnectionsResult>;
+  };
+  uploadMedia(
+    path: string,
+    type: string,
+    options: { fileName: string; handle: string },
+  ): Promise<string>;
+  imagePicker: ImagePickerPort;
+  recorder: VoiceRecorder;
+  now?: () => number;
+}
+
+/** What only the screen can do. */
+export interface CommentsSheetUi {
+  showMessage(text: string): void;
+  /** The delete confirmation; true only when the member chose delete. */
+  confirmDelete(): Promise<boolean>;
+  focusComposer(): void;
+  blurComposer(): void;
+  /** The composer gained focus: the sheet grows to its largest size. */
+  expandSheet(): void;
+  /** The add-on GIF search; the chosen GIF's URL, or null. */
+  pickGif(): Promise<string | null>;
+  /** The emoji and sticker picker; resolves with the sticker picked, or null after an emoji. */
+  openEmojiStickerPicker(
+    stickers: readonly StickerItemModel[],
+  ): Promise<StickerItemModel | null | undefined>;
+}
+
+function fileNameOf(path: string): string {
+  const parts = path.split('/');
+  return parts[parts.length - 1] ?? path;
+}
+
+function replaceById(
+  list: readonly CommentModel[],
+  id: number,
+  next: (comment: CommentModel) => CommentModel,
+): readonly CommentModel[] {
+  let changed = false;
+  const result = list.map((comment) => {
+    if (comment.commentId !== id) return comment;
+    changed = true;
+    return next(comment);
+  });
+  return changed ? result : list;
+}
+
+export class PostCommentsController extends ChangeNotifier {
+  readonly composer = new ZorvanMentionTextController();
+
+  currentUser: Promise<UserProfileModel>;
+  reactionTypes: readonly ReactionTypeModel[] = [];
+  stickers: readonly StickerItemModel[] = [];
+  comments: readonly CommentModel[] = [];
+  repliesByComment: ReadonlyMap<number, readonly CommentModel[]> = new Map();
+  expandedCommentIds: ReadonlySet<number> = new Set();
+  loadingRepliesIds: ReadonlySet<number> = new Set();
+  reactingCommentIds: ReadonlySet<number> = new Set();
+  isLoading = true;
+  isLoadingMore = false;
+  isSubmitting = false;
+  isPickingMedia = false;
+  isRecording = false;
+  hasMore = true;
+  offset = 0;
+  totalCount = 0;
+  error: string | null = null;
+  selectedPhoto: PickedFile | null = null;
+  selectedVoiceNote: PickedFile | null = null;
+  selectedSticker: StickerItemModel | null = null;
+  selectedGif: string | null = null;
+  replyingTo: CommentModel | null = null;
+  editingComment: CommentModel | null = null;
+  mentionCandidates: UserConnectionModel[] = [];
+  mentionSuggestions: readonly UserConnectionModel[] = [];
+  mentionQuery = '';
+  isMentioning = false;
+  isLoadingMentionCandidates = false;
+  mentionCandidatesLoaded = false;
+  toolsOpen = false;
+  isComposerFocused = false;
+
+  private isPickerBusy = false;
+  private mentionDebounce: ReturnType<typeof setTimeout> | null = null;
+  private refocusTimer: ReturnType<typeof setTimeout> | null = null;
+  // every first-page load takes a number; only the newest may set the list
+  private loadGeneration = 0;
+  private readonly stopComposer: () => void;
+
+  constructor(
+    readonly post: PostModel,
+    private readonly services: CommentsSheetServices,
+    private readonly ui: CommentsSheetUi,
+    private readonly onPostUpdated?: (update: PostActionUpdate) => void,
+  ) {
+    super();
+    this.currentUser = services.users.fetchCurrentUser();
+    // the avatar falls back to initials; nobody else awaits this
+    this.currentUser.catch(() => undefined);
+    this.stopComposer = this.composer.addListener(() => this.handleComposerChanged());
+  }
+
+  /** Starts the first loads; call once the view is shown. */
+  start(): void {
+    void this.loadAvailableReactions();
+    void this.loadComments();
+  }
+
+  get closed(): boolean {
+    return this.isDisposed;
+  }
+
+  /** The GIF search is an add-on of version-5 servers, and an edit sends no GIF. */
+  get canPickGif(): boolean {
+    return Settings.zorvanVersion.startsWith('5.') && this.editingComment === null;
+  }
+
+  get countShown(): number {
+    return this.totalCount < 1 ? this.post.commentsCount : this.totalCount;
+  }
+
+  private changed(): void {
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  // ---- pages and reply trees ----
+
+  async loadComments(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    this.isLoading = true;
+    this.error = null;
+    this.changed();
+    try {
+      const page = await this.services.comments.loadComments(this.post.postId);
+      if (this.closed || generation !== this.loadGeneration) return;
+      this.comments = page.items;
+      this.repliesByComment = new Map();
+      this.expandedCommentIds = new Set();
+      this.loadingRepliesIds = new Set();
+      this.reactingCommentIds = new Set();
+      this.totalCount = page.count;
+      this.offset = page.offset;
+      this.hasMore = page.items.length > 0;
+      this.isLoading = false;
+      this.isLoadingMore = false;
+    } catch {
+      if (this.closed || generation !== this.loadGeneration) return;
+      this.isLoading = false;
+      this.isLoadingMore = false;
+      this.error = commentsLoadFailedMessage;
+    }
+    this.changed();
+  }
+
+  async loadMoreComments(): Promise<void> {
+    if (this.isLoading || this.isLoadingMore || !this.hasMore) return;
+    const generation = this.loadGeneration;
+    this.isLoadingMore = true;
+    this.changed();
+    try {
+      const page = await this.services.comments.loadComments(this.post.postId, {
+        offset: this.offset + 1,
+      });
+      // a first page asked for meanwhile replaces the list this page would extend
+      if (this.closed || generation !== this.loadGeneration) return;
+      const shown = new Set(this.comments.map((comment) => comment.commentId));
+      const fresh = page.items.filter((comment) => !shown.has(comment.commentId));
+      this.comments = [...this.comments, ...fresh];
+      this.totalCount = page.count;
+      this.offset = page.offset;
+      this.hasMore = page.items.length > 0;
+      this.isLoadingMore = false;
+    } catch {
+      if (this.closed || generation !== this.loadGeneration) return;
+      this.isLoadingMore = false;
+    }
+    this.changed();
+  }
+
+  async toggleReplies(comment: CommentModel, { forceOpen = false } = {}): Promise<void> {
+    const id = comment.commentId;
+    if (this.expandedCommentIds.has(id) && !forceOpen) {
+      const next = new Set(this.expandedCommentIds);
+      next.delete(id);
+      this.expandedCommentIds = next;
+      this.changed();
+      return;
+    }
+    if (this.repliesByComment.has(id) && !forceOpen) {
+      this.expandedCommentIds = new Set([...this.expandedCommentIds, id]);
+      this.changed();
+      return;
+    }
+    this.loadingRepliesIds = new Set([...this.loadingRepliesIds, id]);
+    this.expandedCommentIds = new Set([...this.expandedCommentIds, id]);
+    this.changed();
+    const generation = this.loadGeneration;
+    let replies: readonly CommentModel[] | null = null;
+    try {
+      replies = (await this.services.comments.loadReplies(id)).items;
+    } catch {
+      replies = null;
+    }
+    if (this.closed) return;
+    const loading = new Set(this.loadingRepliesIds);
+    loading.delete(id);
+    this.loadingRepliesIds = loading;
+    if (replies !== null && generation === this.loadGeneration) {
+      const map = new Map(this.repliesByComment);
+      map.set(id, replies);
+      this.repliesByComment = map;
+    }
+    this.changed();
+  }
+
+  async refreshCommentsState({ replyingTo = null }: { replyingTo?: CommentModel | null } = {}) {
+    const expanded = [...this.expandedCommentIds];
+    await this.loadComments();
+    if (this.closed) return;
+    for (const id of expanded) {
+      const root = this.comments.find((comment) => comment.commentId === id);
+      if (root !== undefined) await this.toggleReplies(root, { forceOpen: true });
+      if (this.closed) return;
+    }
+    if (replyingTo !== null) {
+      const root = this.comments.find((comment) => comment.commentId === replyingTo.commentId);
+      if (root !== undefined) await this.toggleReplies(root, { forceOpen: true });
+    }
+  }
+
+  notifyCommentCountUpdated(): void {
+    if (this.onPostUpdated === undefined || this.closed) return;
+    const count = this.totalCount;
+    this.onPostUpdated({
+      postId: this.post.postId,
+      authorId: this.post.authorId,
+      action: 'comments_updated',
+      message: '',
+      post: this.post.copyWith({ commentsCount: count, commentsLabel: String(count) }),
+    });
+  }
+
+  // ---- composer ----
+
+  get hasContent(): boolean {
+    return (
+      this.composer.text.trim() !== '' ||
+      this.selectedPhoto !== null ||
+      this.selectedVoiceNote !== null ||
+      this.selectedSticker !== null ||
+      this.selectedGif !== null
+    );
+  }
+
+  async submitComment(): Promise<void> {
+    const message = this.composer.apiText.trim();
+    const photo = this.selectedPhoto;
+    const voiceNote = this.selectedVoiceNote;
+    const sticker = this.selectedSticker;
+    const gif = this.selectedGif;
+    const anything =
+      message !== '' || photo !== null || voiceNote !== null || sticker !== null || gif !== null;
+    if (!anything || this.isSubmitting || this.isRecording) return;
+    this.isSubmitting = true;
+    this.changed();
+    const replyTarget = this.replyingTo;
+    const editTarget = this.editingComment;
+    try {
+      let photoSource: string | null = null;
+      if (photo !== null && photo.path.trim() !== '') {
+        photoSource = await this.services.uploadMedia(photo.path, 'photos', {
+          fileName: photo.name,
+          handle: 'comment',
+        });
+      }
+      let voiceSource: string | null = null;
+      if (voiceNote !== null && voiceNote.path.trim() !== '') {
+        voiceSource = await this.services.uploadMedia(voiceNote.path, 'audio', {
+          fileName: voiceNote.name,
+          handle: 'comment',
+        });
+      }
+      const stickerId = sticker?.id ?? null;
+      if (editTarget !== null) {
+        await this.services.comments.editComment(
+          editTarget.commentId,
+          message,
+          photoSource,
+          stickerId,
+        );
+      } else {
+        await this.services.comments.createComment(
+          replyTarget === null ? 'post' : 'comment',
+          replyTarget === null ? this.post.postId : replyTarget.commentId,
+          message,
+          { gif, photoSource, voiceNoteSource: voiceSource, stickerId },
+        );
+      }
+      if (this.closed) return;
+      this.composer.clear();
+      this.clearMentionSuggestions();
+      this.ui.blurComposer();
+      this.replyingTo = null;
+      this.editingComment = null;
+      this.selectedPhoto = null;
+      this.selectedVoiceNote = null;
+      this.selectedSticker = null;
+      this.selectedGif = null;
+      this.changed();
+      await this.refreshCommentsState({ replyingTo: replyTarget });
+      if (editTarget === null) this.notifyCommentCountUpdated();
+    } catch {
+      if (!this.closed) this.ui.showMessage('timeline.error');
+    } finally {
+      if (!this.closed) {
+        this.isSubmitting = false;
+        this.changed();
+      }
+    }
+  }
+
+  startReply(comment: CommentModel, parent: CommentModel | null = null): void {
+    const target = parent ?? comment;
+    this.editingComment = null;
+    this.replyingTo = target;
+    this.changed();
+    const username = target.authorUsername.trim();
+    if (username === '') return;
+    const prefix = `@${username} `;
+    const text = this.composer.text;
+    if (!text.startsWith(prefix)) {
+      // the words already typed stay after the mention
+      const next = prefix + text;
+      this.composer.value = {
+        text: next,
+        selection: { start: next.length, end: next.length },
+        composing: { start: -1, end: -1 },
+      };
+    }
+    this.composer.registerMention(username);
+    this.ui.focusComposer();
+  }
+
+  cancelReply(): void {
+    this.replyingTo = null;
+    this.changed();
+  }
+
+  startEditing(comment: CommentModel): void {
+    this.replyingTo = null;
+    this.editingComment = comment;
+    this.composer.clearRegisteredMentions();
+    const text = comment.textPlainWithoutSticker;
+    this.composer.value = {
+      text,
+      selection: { start: text.length, end: text.length },
+      composing: { start: -1, end: -1 },
+    };
+    this.selectedPhoto = null;
+    this.selectedVoiceNote = null;
+    this.selectedSticker = null;
+    this.changed();
+    this.ui.focusComposer();
+  }
+
+  cancelEditing(): void {
+    this.editingComment = null;
+    this.composer.clear();
+    this.selectedPhoto = null;
+    this.selectedVoiceNote = null;
+    this.selectedSticker = null;
+    this.changed();
+  }
+
+  handleComposerFocusChanged(focused: boolean): void {
+    if (this.closed || focused === this.isComposerFocused) return;
+    this.isComposerFocused = focused;
+    this.changed();
+    if (focused) this.ui.expandSheet();
+  }
+
+  toggleTools(): void {
+    this.toolsOpen = !this.toolsOpen;
+    this.changed();
+  }
+
+  removeSelectedPhoto(): void {
+    this.selectedPhoto = null;
+    this.changed();
+  }
+
+  removeSelectedAudio(): void {
+    this.selectedVoiceNote = null;
+    this.changed();
+  }
+
+  removeSelectedSticker(): void {
+    this.selectedSticker = null;
+    this.changed();
+  }
+
+  removeSelectedGif(): void {
+    this.selectedGif = null;
+    this.changed();
+  }
+
+  pickCommentPhoto(): Promise<void> {
+    return this.pickPhoto('gallery');
+  }
+
+  pickCommentCameraPhoto(): Promise<void> {
+    return this.pickPhoto('camera');
+  }
+
+  private async pickPhoto(source: 'gallery' | 'camera'): Promise<void> {
+    if (this.isPickingMedia || this.isPickerBusy || this.isSubmitting) return;
+    this.isPickerBusy = true;
+    this.isPickingMedia = true;
+    this.changed();
+    const gallery = source === 'gallery';
+    if (Settings.debug) {
+      devLog(gallery ? 'COMMENTS PICKER: opening photo picker' : 'COMMENTS PICKER: opening camera');
+    }
+    try {
+      const picker = this.services.imagePicker;
+      const picked = gallery ? await picker.pickFromGallery(100) : await picker.takePhoto(100);
+      if (picked !== null && !this.closed) {
+        this.selectedPhoto = { path: picked.path, name: picked.name ?? fileNameOf(picked.path) };
+      }
+    } catch (error) {
+      if (!(error instanceof ImagePickerError)) throw error;
+      if (Settings.debug) {
+        devLog(
+          `${gallery ? 'COMMENTS PICKER ERROR' : 'COMMENTS CAMERA ERROR'}: code=${error.code}, message=${error.message}`,
+        );
+      }
+      if (!this.closed && error.code !== 'multiple_request') {
+        this.ui.showMessage(
+          gallery ? 'timeline.unable_to_pick_photo_now' : 'timeline.unable_to_open_camera_now',
+        );
+      }
+    } finally {
+      this.isPickerBusy = false;
+      if (!this.closed) {
+        this.isPickingMedia = false;
+        this.changed();
+      }
+    }
+  }
+
+  async toggleAudioRecording(): Promise<void> {
+    if (this.isPickingMedia || this.isPickerBusy || this.isSubmitting) return;
+    const recorder = this.services.recorder;
+    try {
+      if (this.isRecording) {
+        const recording = await recorder.stop();
+        if (this.closed) return;
+        this.isRecording = false;
+        this.selectedVoiceNote =
+          recording !== null && recording.path.trim() !== ''
+            ? { path: recording.path, name: recording.name }
+            : null;
+        this.changed();
+        return;
+      }
+      if (!(await recorder.hasPermission())) {
+        if (!this.closed) this.ui.showMessage('common.microphone_permission_required_to_record');
+        return;
+      }
+      if (this.closed) return;
+      const now = this.services.now?.() ?? Date.now();
+      await recorder.start({
+        baseName: `comment_voice_${now}`,
+        bitRate: 128_000,
+        sampleRate: 44_100,
+        channels: 2,
+      });
+      if (this.closed) return;
+      this.selectedVoiceNote = null;
+      this.isRecording = true;
+      this.changed();
+    } catch (error) {
+      if (!(error instanceof VoiceRecorderError)) throw error;
+      if (this.closed) return;
+      this.ui.showMessage(
+        error.code === 'multiple_request'
+          ? 'Another audio request is already running.'
+          : 'Unable to record audio right now.',
+      );
+    }
+  }
+
+  async pickGif(): Promise<void> {
+    const url = await this.ui.pickGif();
+    if (url === null || url === '' || this.closed) return;
+    this.selectedGif = url;
+    this.selectedPhoto = null;
+    this.selectedVoiceNote = null;
+    this.selectedSticker = null;
+    this.changed();
+  }
+
+  async openEmojiStickerPicker(): Promise<void> {
+    if (this.isSubmitting || this.isPickingMedia || this.isRecording) return;
+    this.ui.blurComposer();
+    if (this.stickers.length === 0) {
+      try {
+        const stickers = await this.services.emojis.listStickers();
+        if (this.closed) return;
+        this.stickers = stickers;
+      } catch {
+        if (!this.closed) this.ui.showMessage('common.unable_to_load_emojis_stickers');
+        return;
+      }
+    }
+    const picked = await this.ui.openEmojiStickerPicker(this.stickers);
+    if (this.closed || picked === undefined) return;
+    this.closePickerAndRefocus(picked);
+  }
+
+  /** After the picker closed with an emoji (null) or a sticker. */
+  closePickerAndRefocus(sticker: StickerItemModel | null): void {
+    if (sticker !== null) {
+      this.selectedSticker = sticker;
+      this.changed();
+    }
+    if (this.refocusTimer !== null) clearTimeout(this.refocusTimer);
+    this.refocusTimer = setTimeout(() => {
+      this.refocusTimer = null;
+      if (!this.closed) this.ui.focusComposer();
+    }, refocusAfterPickerMs);
+  }
+
+  // ---- reactions and deletion ----
+
+  async loadAvailableReactions(): Promise<void> {
+    try {
+      const types = await this.services.reactions.listReactions();
+      if (this.closed) return;
+      this.reactionTypes = types;
+      this.changed();
+    } catch {
+      // the react control still likes on a plain tap
+    }
+  }
+
+  async toggleCommentReaction(comment: CommentModel, reactionKey?: string | null): Promise<void> {
+    const key = reactionKey ?? 'like';
+    const outcome = reactionOutcome(comment, key);
+    const id = comment.commentId;
+    const before = comment;
+    const apply = (next: (item: CommentModel) => CommentModel) => {
+      this.comments = replaceById(this.comments, id, next);
+      const map = new Map<number, readonly CommentModel[]>();
+      for (const [rootId, replies] of this.repliesByComment) {
+        map.set(rootId, replaceById(replies, id, next));
+      }
+      this.repliesByComment = map;
+    };
+    this.reactingCommentIds = new Set([...this.reactingCommentIds, id]);
+    apply((item) =>
+      item.copyWith(
+        outcome.removing
+          ? {
+              reactionsCount: outcome.reactionsCount,
+              reactionsMap: outcome.reactionsMap,
+              clearReaction: true,
+            }
+          : {
+              reactionsCount: outcome.reactionsCount,
+              reactionsMap: outcome.reactionsMap,
+              currentReactionKey: key,
+            },
+      ),
+    );
+    this.changed();
+    try {
+      if (outcome.removing) {
+        await this.services.comments.unreactFromComment(id, outcome.previous ?? key);
+      } else {
+        await this.services.comments.reactToComment(id, key);
+      }
+    } catch {
+      if (this.closed) return;
+      // only this comment goes back: other comments' changes meanwhile stay
+      apply(() => before);
+      this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
+    }
+    if (this.closed) return;
+    const reacting = new Set(this.reactingCommentIds);
+    reacting.delete(id);
+    this.reactingCommentIds = reacting;
+    this.changed();
+  }
+
+  async deleteComment(comment: CommentModel): Promise<void> {
+    const confirmed = await this.ui.confirmDelete();
+    if (!confirmed || this.closed) return;
+    try {
+      await this.services.comments.deleteComment(comment.commentId);
+      if (this.closed) return;
+      if (this.editingComment?.commentId === comment.commentId) this.cancelEditing();
+      if (this.replyingTo?.commentId === comment.commentId) this.cancelReply();
+      await this.refreshCommentsState();
+      if (this.closed) return;
+      this.notifyCommentCountUpdated();
+    } catch {
+      if (!this.closed) this.ui.showMessage('timeline.error');
+    }
+  }
+
+  // ---- mentions ----
+
+  private handleComposerChanged(): void {
+    const { text, selection } = this.composer.value;
+    const cursor = selection.start < 0 ? text.length : selection.start;
+    const typed = cursor > 0 ? typedMentionAt(text, cursor) : null;
+    if (typed === null) {
+      this.clearMentionSuggestions();
+      return;
+    }
+    this.isMentioning = true;
+    if (this.mentionDebounce !== null) clearTimeout(this.mentionDebounce);
+    this.mentionDebounce = setTimeout(() => {
+      this.mentionDebounce = null;
+      void this.ensureMentionCandidates().then(() => this.updateMentionSuggestions(typed.query));
+    }, mentionDebounceMs);
+  }
+
+  async ensureMentionCandidates(): Promise<void> {
+    if (this.mentionCandidatesLoaded || this.isLoadingMentionCandidates) return;
+    this.isLoadingMentionCandidates = true;
+    this.changed();
+    try {
+      const member = await this.services.users.fetchCurrentUser();
+      const userId = member.userId >= 1 ? member.userId : null;
+      const username = member.username.trim() === '' ? null : member.username;
+      const query = { offset: 0, userId, username };
+      const [friends, followings] = await Promise.all([
+        this.services.users.fetchFriends(query),
+        this.services.users.fetchFollowings(query),
+      ]);
+      const merged = new Map<number, UserConnectionModel>();
+      for (const user of [...friends.items, ...followings.items]) {
+        if (user.userId > 0) merged.set(user.userId, user);
+      }
+      this.mentionCandidates = [...merged.values()];
+    } catch {
+      // no suggestions then; the panel says so
+    }
+    if (this.closed) return;
+    this.isLoadingMentionCandidates = false;
+    this.mentionCandidatesLoaded = true;
+    this.changed();
+  }
+
+  updateMentionSuggestions(query: string): void {
+    const lower = query.toLowerCase();
+    const suggestions =
+      lower === ''
+        ? [...this.mentionCandidates]
+        : this.mentionCandidates.filter(
+            (user) =>
+              user.username.toLowerCase().includes(lower) ||
+              user.displayName.toLowerCase().includes(lower),
+          );
+    if (this.closed) return;
+    this.mentionQuery = query;
+    this.mentionSuggestions = suggestions;
+    this.changed();
+  }
+
+  selectMention(user: UserConnectionModel): void {
+    const { text, selection } = this.composer.value;
+    const cursor = selection.start < 0 ? text.length : Math.min(selection.start, text.length);
+    const typed = typedMentionAt(text, cursor);
+    if (typed === null) return;
+    const username = user.username.trim();
+    const inserted = `@${username} `;
+    const next = text.slice(0, typed.at) + inserted + text.slice(cursor);
+    const caret = typed.at + inserted.length;
+    this.composer.registerMention(username);
+    this.composer.value = {
+      text: next,
+      selection: { start: caret, end: caret },
+      composing: { start: -1, end: -1 },
+    };
+    this.clearMentionSuggestions();
+    this.ui.focusComposer();
+  }
+
+  clearMentionSuggestions(): void {
+    if (!this.isMentioning && this.mentionQuery === '' && this.mentionSuggestions.length === 0) {
+      return;
+    }
+    this.mentionQuery = '';
+    this.mentionSuggestions = [];
+    this.isMentioning = false;
+    this.changed();
+  }
+
+  override dispose(): void {
+    if (this.mentionDebounce !== null) clearTimeout(this.mentionDebounce);
+    if (this.refocusTimer !== null) clearTimeout(this.refocusTimer);
+    this.mentionDebounce = null;
+    this.refocusTimer = null;
+    this.stopComposer();
+    this.composer.dispose();
+    this.services.recorder.release();
+    super.dispose();
+  }
+}

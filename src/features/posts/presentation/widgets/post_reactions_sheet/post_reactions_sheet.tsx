@@ -1,0 +1,502 @@
+// Who reacted to a post or a comment: tabs by reaction, a list that pages in as the member
+// scrolls, and a tap on a member that closes the sheet and opens the profile. Both sheets are one
+// module, fetched when either first opens.
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { push } from '@/app/navigation/navigation';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import type { AppPalette } from '@/core/theme/app_palette';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { bottomSheetStack, showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import type {
+  PostReactionsPage,
+  PostReactionUserModel,
+} from '@/features/posts/data/models/post_reactions_page';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { CommentsService } from '@/features/posts/data/services/comments_service';
+
+const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
+
+/** Loads page `page` (from 1) of one tab; `loadedBefore` is how many the earlier pages held. */
+export type ReactorsLoader = (
+  page: number,
+  reaction: string,
+  loadedBefore: number,
+) => Promise<PostReactionsPage>;
+
+export const loadMoreThresholdPx = 120;
+
+const labelKeys: Record<string, string> = {
+  like: 'common.like',
+  love: 'common.reaction_love',
+  haha: 'common.reaction_haha',
+  yay: 'common.reaction_yay',
+  wow: 'common.reaction_wow',
+  sad: 'common.reaction_sad',
+  angry: 'common.reaction_angry',
+};
+
+function reactionLabel(reaction: ReactionTypeModel): string {
+  const key = labelKeys[reaction.key.toLowerCase()];
+  return key === undefined ? reaction.title : L10n.tr(key);
+}
+
+function ReactionTab({
+  label,
+  selected,
+  palette,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  return (
+    <Pressable
+      testID="reactions-tab-all"
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[
+        styles.tab,
+        selected
+          ? {
+              backgroundColor: toRnColor(AppColors.primary),
+              borderColor: toRnColor(AppColors.primary),
+            }
+          : { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <Text
+        style={[styles.tabLabel, { color: selected ? '#FFFFFF' : toRnColor(palette.textPrimary) }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function ReactionIconTab({
+  reaction,
+  selected,
+  background,
+  palette,
+  onTap,
+  label,
+}: {
+  reaction: ReactionTypeModel;
+  selected: boolean;
+  background: string;
+  palette: AppPalette;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      testID={`reactions-tab-${reaction.key}`}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onTap}
+      style={[
+        styles.tab,
+        selected
+          ? {
+              backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.12)),
+              borderColor: toRnColor(AppColors.primary),
+            }
+          : { backgroundColor: background, borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <OptimizedCachedNetworkImage
+        url={reaction.imageUrl}
+        width={18}
+        height={18}
+        errorBuilder={() => (
+          <DashboardIcon icon={materialIcon('favorite')} size={16} color="#E53935" />
+        )}
+      />
+      <Text style={[styles.tabLabel, { color: toRnColor(palette.textPrimary) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function ReactionTabs({
+  reactions,
+  selectedKey,
+  palette,
+  onSelected,
+}: {
+  reactions: readonly ReactionTypeModel[];
+  selectedKey: string;
+  palette: AppPalette;
+  onSelected: (key: string) => void;
+}) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+    >
+      <ReactionTab
+        label={L10n.tr('common.all')}
+        selected={selectedKey === 'all'}
+        palette={palette}
+        onTap={() => onSelected('all')}
+      />
+      {reactions.map((reaction) => (
+        <ReactionIconTab
+          key={reaction.key}
+          reaction={reaction}
+          selected={selectedKey === reaction.key}
+          background={toRnColor(palette.card)}
+          palette={palette}
+          onTap={() => onSelected(reaction.key)}
+          label={reactionLabel(reaction)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+function ReactionUserTile({
+  user,
+  palette,
+  onTap,
+}: {
+  user: PostReactionUserModel;
+  palette: AppPalette;
+  onTap: () => void;
+}) {
+  const initial = Array.from(user.name)[0] ?? '?';
+  return (
+    <Pressable
+      testID={`reactor-${user.userId}`}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={styles.user}
+    >
+      <View>
+        <OptimizedCachedCircleImage
+          url={user.picture}
+          size={44}
+          backgroundColor={toRnColor(palette.surface)}
+          fallback={
+            <View style={[styles.initial, { backgroundColor: toRnColor(palette.surface) }]}>
+              <Text style={[styles.initialText, { color: toRnColor(palette.textPrimary) }]}>
+                {initial}
+              </Text>
+            </View>
+          }
+        />
+        {user.reactionImageUrl.trim() !== '' ? (
+          <View style={[styles.userBadge, { backgroundColor: toRnColor(palette.card) }]}>
+            <OptimizedCachedNetworkImage
+              url={user.reactionImageUrl}
+              width={14}
+              height={14}
+              errorBuilder={() => (
+                <DashboardIcon icon={materialIcon('favorite')} size={12} color="#E53935" />
+              )}
+            />
+          </View>
+        ) : null}
+      </View>
+      <Text numberOfLines={1} style={[styles.userName, { color: toRnColor(palette.textPrimary) }]}>
+        {user.name}
+      </Text>
+      {user.isFriend ? (
+        <View style={styles.friend}>
+          <Text style={styles.friendLabel}>{L10n.tr('common.friends')}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+interface SheetProps {
+  load: ReactorsLoader;
+  reactions: readonly ReactionTypeModel[];
+  close: () => void;
+  testID: string;
+}
+
+function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
+  const palette = usePalette();
+  const mounted = useMountedRef();
+  const { height } = useWindowDimensions();
+  // the sheets' host lies outside the screens, where no safe-area provider may be above it
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  const [items, setItems] = useState<readonly PostReactionUserModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [selectedKey, setSelectedKey] = useState('all');
+  // what paging reads between renders: the answers arrive outside React's updates
+  const state = useRef({ page: 1, hasMore: true, loading: true, loadingMore: false, count: 0 });
+  const generation = useRef(0);
+  const firstPageSize = useRef(0);
+
+  const loadReactions = useCallback(
+    async (key: string) => {
+      const mine = ++generation.current;
+      state.current = { page: 1, hasMore: true, loading: true, loadingMore: false, count: 0 };
+      setLoading(true);
+      setLoadingMore(false);
+      try {
+        const page = await load(1, key, 0);
+        // an answer for a tab no longer selected is dropped
+        if (!mounted.current || mine !== generation.current) return;
+        firstPageSize.current = page.items.length;
+        state.current = {
+          ...state.current,
+          hasMore: page.hasMore,
+          loading: false,
+          count: page.items.length,
+        };
+        setItems(page.items);
+      } catch {
+        if (!mounted.current || mine !== generation.current) return;
+        state.current = { ...state.current, hasMore: false, loading: false, count: 0 };
+        setItems([]);
+      }
+      setLoading(false);
+    },
+    [load, mounted],
+  );
+
+  useEffect(() => {
+    void loadReactions('all');
+  }, [loadReactions]);
+
+  const loadMore = async () => {
+    const now = state.current;
+    if (!now.hasMore || now.loadingMore) return;
+    const mine = generation.current;
+    const next = now.page + 1;
+    state.current = { ...now, loadingMore: true };
+    setLoadingMore(true);
+    try {
+      const page = await load(next, selectedKey, now.count);
+      if (!mounted.current || mine !== generation.current) return;
+      // a page shorter than the first is the last one
+      const short = page.items.length < firstPageSize.current;
+      state.current = {
+        ...state.current,
+        page: next,
+        hasMore: page.hasMore && !short,
+        loadingMore: false,
+        count: state.current.count + page.items.length,
+      };
+      setItems((before) => [...before, ...page.items]);
+    } catch {
+      if (!mounted.current || mine !== generation.current) return;
+      state.current = { ...state.current, loadingMore: false };
+    }
+    setLoadingMore(false);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = state.current;
+    if (!now.hasMore || now.loadingMore || now.loading) return;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= maxExtent - loadMoreThresholdPx) void loadMore();
+  };
+
+  const selectReaction = (key: string) => {
+    if (key === selectedKey) return;
+    setSelectedKey(key);
+    void loadReactions(key);
+  };
+
+  const openUser = (user: PostReactionUserModel) => {
+    if (user.userId <= 0) return;
+    close();
+    // the profile opens under the sheets' layer: a sheet this one was opened from goes too
+    bottomSheetStack.closeAll();
+    push('ProfilePage', { userId: user.userId });
+  };
+
+  const maxHeight = 0.75 * height + insets.bottom;
+  const contentMax = Math.min(Math.max(0.75 * height - 138, 180), 0.75 * height);
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.surface,
+        {
+          maxHeight,
+          paddingBottom: insets.bottom,
+          backgroundColor: toRnColor(palette.scaffoldBackground),
+        },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
+      <View style={styles.header}>
+        <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+          {L10n.tr('common.reactions_title')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={close}
+          hitSlop={8}
+        >
+          <DashboardIcon
+            icon={materialIcon('close')}
+            size={22}
+            color={toRnColor(palette.textPrimary)}
+          />
+        </Pressable>
+      </View>
+      <ReactionTabs
+        reactions={reactions}
+        selectedKey={selectedKey}
+        palette={palette}
+        onSelected={selectReaction}
+      />
+      <View style={{ maxHeight: contentMax }}>
+        {loading ? (
+          <View style={styles.centred}>
+            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+          </View>
+        ) : items.length === 0 ? (
+          <View style={styles.centred}>
+            <Text style={{ color: toRnColor(palette.textSecondary) }}>
+              {L10n.tr('common.no_reactions_yet')}
+            </Text>
+          </View>
+        ) : (
+          <ScrollView testID="reactors-list" onScroll={onScroll} scrollEventThrottle={32}>
+            {items.map((user, index) => (
+              <View key={`${user.userId}-${index}`}>
+                {index > 0 ? (
+                  <View style={[styles.divider, { backgroundColor: toRnColor(palette.border) }]} />
+                ) : null}
+                <ReactionUserTile user={user} palette={palette} onTap={() => openUser(user)} />
+              </View>
+            ))}
+            {loadingMore ? (
+              <View style={styles.more} testID="reactors-loading-more">
+                <ActivityIndicator color={toRnColor(AppColors.primary)} />
+              </View>
+            ) : null}
+          </ScrollView>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Who reacted to the post, by the reaction kinds given (the tabs, in order). */
+export function showPostReactionsSheet(
+  reactions: readonly ReactionTypeModel[],
+  postId: number,
+): Promise<void> {
+  const service = AppServices.instance.reactionsService;
+  const load: ReactorsLoader = (page, reaction, loadedBefore) =>
+    service.listPostReactions(page, postId, reaction, loadedBefore);
+  return showWhoReacted(load, reactions, 'post-reactions-sheet');
+}
+
+/** Who reacted to the comment; the sheet pages through its own comments client. */
+export function showCommentReactionsSheet(
+  reactions: readonly ReactionTypeModel[],
+  commentId: number,
+): Promise<void> {
+  const service = new CommentsService(AppServices.instance.apiClient);
+  const load: ReactorsLoader = (page, reaction, loadedBefore) =>
+    service.listCommentReactions(commentId, page, reaction, loadedBefore);
+  return showWhoReacted(load, reactions, 'comment-reactions-sheet');
+}
+
+function showWhoReacted(
+  load: ReactorsLoader,
+  reactions: readonly ReactionTypeModel[],
+  testID: string,
+): Promise<void> {
+  return showBottomSheet<undefined>((close) => (
+    <WhoReactedSheet load={load} reactions={reactions} close={() => close()} testID={testID} />
+  )).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  surface: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  handle: { width: 42, height: 5, borderRadius: 3, alignSelf: 'center', marginTop: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingTop: 12,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 18, fontWeight: '700' },
+  tabs: { paddingHorizontal: 14, paddingBottom: 10, gap: 8 },
+  tab: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  tabLabel: { fontSize: 13, fontWeight: '600' },
+  centred: { minHeight: 180, alignItems: 'center', justifyContent: 'center' },
+  user: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+  },
+  initial: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initialText: { fontSize: 18, fontWeight: '700' },
+  userBadge: {
+    position: 'absolute',
+    end: -2,
+    bottom: -2,
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  userName: { flex: 1, fontSize: 15, fontWeight: '600' },
+  friend: {
+    backgroundColor: '#E3F7EC',
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  friendLabel: { color: '#1B8F4E', fontSize: 12, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginStart: 74 },
+  more: { paddingVertical: 14, alignItems: 'center' },
+});

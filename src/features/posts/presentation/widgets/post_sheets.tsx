@@ -1,0 +1,60 @@
+// The sheets a post card opens. Each is fetched when it first opens, so none of them (nor the
+// libraries under them) weighs on start-up.
+import { appConfig } from '@/core/config/app_config';
+import { classifyLink } from '@/core/services/links/link_router';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
+import { showReactionPicker } from './reaction_picker';
+
+// The comments sheet and the gesture libraries under it are fetched when comments first open.
+// It is handed the HTML view, the audio card and the reaction picker that the post list holds,
+// so that no second chunk imports them (they would move to the common chunk every start loads).
+export async function showPostCommentsSheet(
+  post: PostModel,
+  options: { onPostUpdated?: (update: PostActionUpdate) => void } = {},
+): Promise<void> {
+  const sheet = await import('./post_comments_sheet/post_comments_sheet');
+  // built at the call: the picker's module imports this one
+  const views = {
+    Html: AppHtmlView,
+    AudioCard: NetworkAudioPlayerCard,
+    showReactionPicker,
+    opensInApp: (href: string) => {
+      const kind = classifyLink(href, appConfig().apiOrigin).kind;
+      return kind !== 'external' && kind !== 'ignored';
+    },
+  };
+  await sheet.showPostCommentsSheet(post, views, options);
+}
+
+// The share sheet, the menu and its dialogs are fetched when first opened.
+export async function showPostShareSheet(
+  post: PostModel,
+  options: { onShared?: (update: PostActionUpdate) => void } = {},
+): Promise<void> {
+  const sheet = await import('./post_share_sheet/post_share_sheet');
+  await sheet.showPostShareSheet(post, options);
+}
+
+export async function showPostMoreActions(post: PostModel): Promise<PostMenuResult | undefined> {
+  const menu = await import('./post_more_actions/post_more_actions');
+  return menu.showPostMoreActions(post);
+}
+
+export async function showPostPrivacyPicker(post: PostModel): Promise<PostMenuResult | undefined> {
+  const menu = await import('./post_more_actions/post_more_actions');
+  return menu.showPostPrivacyPicker(post);
+}
+
+export async function showPostReactionsSheet(
+  reactions: readonly ReactionTypeModel[],
+  postId: number,
+): Promise<void> {
+  const sheet = await import('./post_reactions_sheet/post_reactions_sheet');
+  await sheet.showPostReactionsSheet(reactions, postId);
+}
+
+export { canChangePostPrivacy } from './post_more_actions/post_privacy_rule';

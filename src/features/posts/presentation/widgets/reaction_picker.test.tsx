@@ -1,0 +1,112 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { dialogStack } from '@/core/widgets/show_dialog';
+import { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { idleTransform, reactionPickerPlacement, showReactionPicker } from './reaction_picker';
+
+const kind = (key: string, title = key) => new ReactionTypeModel(1, key, title, '', '');
+
+afterEach(() => act(() => dialogStack.closeAll()));
+
+describe('reactionPickerPlacement', () => {
+  it.each([
+    [
+      'an anchor 50 from the top drops below the button',
+      400,
+      3,
+      { x: 100, y: 50, height: 34 },
+      { left: 68, top: 92 },
+    ],
+    [
+      'an anchor lower down sits 92 above it',
+      400,
+      3,
+      { x: 100, y: 500, height: 34 },
+      { left: 68, top: 408 },
+    ],
+    [
+      'seven reactions on 400: the left edge stops at 40',
+      400,
+      7,
+      { x: 300, y: 500, height: 34 },
+      { left: 40, top: 408 },
+    ],
+    [
+      'near the left edge it stops at 12',
+      400,
+      3,
+      { x: 10, y: 500, height: 34 },
+      { left: 12, top: 408 },
+    ],
+    [
+      'a bar wider than the overlay starts at 12',
+      300,
+      9,
+      { x: 200, y: 500, height: 34 },
+      { left: 12, top: 408 },
+    ],
+    ['no anchor: 84 above the bottom at 18', 400, 3, null, { left: 18, bottom: 84 }],
+    ['no anchor and little room: at the largest left edge', 120, 2, null, { left: 12, bottom: 84 }],
+  ])('%s', (_name, width, count, anchor, expected) => {
+    expect(reactionPickerPlacement(width, count, anchor)).toEqual(expected);
+  });
+});
+
+describe('idleTransform', () => {
+  it('is the identity at the start of every loop', () => {
+    for (let p = 1; p <= 9; p += 1)
+      expect(idleTransform(p, 0)).toEqual({ translateX: 0, translateY: 0, scale: 1, rotate: 0 });
+  });
+
+  it.each([
+    [1, 0.315, 'translateY', -2],
+    [2, 0.21, 'scale', 1.05],
+    [3, 0.25, 'rotate', 0.035],
+    [4, 0.5, 'scale', 1.05],
+    [5, 0.4, 'translateY', 0],
+    [5, 0.75, 'translateY', 2 * Math.sin(Math.PI / 4)],
+    [6, 0.25, 'rotate', 0.035],
+    [8, 0.25, 'translateX', 3 * 0.75],
+    [8, 0.6, 'translateX', 0],
+  ] as const)('position %d at %d moves %s to %d', (position, x, field, value) => {
+    expect(idleTransform(position, x)[field]).toBeCloseTo(value, 5);
+  });
+});
+
+describe('showReactionPicker', () => {
+  it('completes with nothing and shows nothing without reactions', async () => {
+    render(<DialogHost />);
+    await expect(showReactionPicker(null, [])).resolves.toBeUndefined();
+    expect(screen.queryByTestId('reaction-picker')).toBeNull();
+  });
+
+  it('resolves with the tapped reaction, and with nothing after a tap outside', async () => {
+    render(<DialogHost />);
+    let picked = showReactionPicker(null, [kind('like', 'Like'), kind('wow', 'Wow')]);
+    fireEvent.press(await screen.findByTestId('reaction-picker-wow'));
+    await expect(picked).resolves.toMatchObject({ key: 'wow' });
+    expect(screen.queryByTestId('reaction-picker')).toBeNull();
+
+    picked = showReactionPicker(null, [kind('like', 'Like')]);
+    fireEvent.press(await screen.findByTestId('dialog_barrier'));
+    await expect(picked).resolves.toBeUndefined();
+  });
+
+  it('shows the title while pressed and takes it away when the press ends elsewhere', async () => {
+    render(<DialogHost />);
+    const picked = showReactionPicker(null, [kind('like', 'Like'), kind('odd', '')]);
+    const like = await screen.findByTestId('reaction-picker-like');
+    fireEvent(like, 'pressIn');
+    expect(screen.getByTestId('reaction-picker-bubble')).toHaveTextContent('Like');
+    fireEvent(like, 'pressOut');
+    expect(screen.queryByTestId('reaction-picker-bubble')).toBeNull();
+    // an empty title: the letter badge reads "?" and a press shows no bubble
+    const odd = screen.getByTestId('reaction-picker-odd');
+    expect(odd).toHaveTextContent('?');
+    fireEvent(odd, 'pressIn');
+    expect(screen.queryByTestId('reaction-picker-bubble')).toBeNull();
+    act(() => dialogStack.closeAll());
+    await expect(picked).resolves.toBeUndefined();
+  });
+});
