@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -13,6 +15,53 @@ const featureImports = {
 const screenImports = {
   group: ['@/app/**', '**/src/app/**'],
   message: 'Platform ports know no screen.',
+};
+
+// src/app is the composition root: only the entry (src/main.tsx) imports it, by the alias or by
+// a relative path (which no-restricted-imports cannot resolve, so this rule resolves it)
+const appFolder = path.join(import.meta.dirname, 'src', 'app');
+const composition = {
+  rules: {
+    'no-app-imports': {
+      meta: {
+        type: 'problem',
+        schema: [],
+        messages: {
+          app: 'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
+        },
+      },
+      create(context) {
+        const intoApp = (spec) => {
+          if (spec === '@/app' || spec.startsWith('@/app/')) return true;
+          if (!spec.startsWith('.')) return false;
+          const target = path.resolve(path.dirname(context.filename), spec);
+          return target === appFolder || target.startsWith(appFolder + path.sep);
+        };
+        const check = (node) => {
+          if (typeof node?.value === 'string' && intoApp(node.value)) {
+            context.report({ node, messageId: 'app' });
+          }
+        };
+        const isModuleCall = (callee) =>
+          (callee.type === 'Identifier' && callee.name === 'require') ||
+          (callee.type === 'MemberExpression' &&
+            callee.object.type === 'Identifier' &&
+            callee.object.name === 'jest' &&
+            callee.property.type === 'Identifier' &&
+            ['mock', 'doMock', 'requireActual', 'requireMock'].includes(callee.property.name));
+        return {
+          ImportDeclaration: (node) => check(node.source),
+          ExportNamedDeclaration: (node) => check(node.source),
+          ExportAllDeclaration: (node) => check(node.source),
+          ImportExpression: (node) => check(node.source),
+          TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+          CallExpression: (node) => {
+            if (isModuleCall(node.callee)) check(node.arguments[0]);
+          },
+        };
+      },
+    },
+  },
 };
 
 export default tseslint.config(
@@ -49,6 +98,11 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/no-require-imports': 'off',
+      // the route maps join by declaration merging: `interface AppRouteMap extends FooRoutes {}`
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
     },
   },
   {
@@ -60,6 +114,12 @@ export default tseslint.config(
     },
   },
   // the layers of the design: imports point down only
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/main.tsx', 'src/app/**'],
+    plugins: { composition },
+    rules: { 'composition/no-app-imports': 'error' },
+  },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],

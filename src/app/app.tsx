@@ -13,6 +13,19 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { LocaleController } from '@/core/localization/locale_controller';
+import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import {
+  afterNavigationSettled,
+  isNavigationReady,
+  navigationRef,
+  onNavigationReady,
+  push,
+  setNavigatorStandIn,
+  type ArgsOf,
+  type StackRoute,
+} from '@/core/navigation/navigation';
+import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
+import type { RouteName } from '@/core/navigation/routes';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import type { AppThemeData } from '@/core/theme/app_theme';
@@ -24,17 +37,7 @@ import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
-import { whenFirstScreenShown } from './first_screen_shown';
-import {
-  afterNavigationSettled,
-  isNavigationReady,
-  navigationRef,
-  onNavigationReady,
-  push,
-  setNavigatorStandIn,
-  type ArgsOf,
-  type StackRoute,
-} from './navigation/navigation';
+import { fixedScreen } from './navigation/fixed_screen';
 import {
   loadNavigator,
   loadedNavigator,
@@ -42,8 +45,7 @@ import {
   shellDrawnByRoot,
   type NavigatorModule,
 } from './navigation/navigator_loader';
-import type { RouteName } from './navigation/route_table';
-import { RouteView, fixedScreen, type ScreenOverrides } from './navigation/route_view';
+import { screenLoader } from './navigation/registered_screens';
 import { AppUpdateCheckContext, type AppUpdateCheck } from './startup_page';
 
 /** What the root app starts after its first frame and stops when it goes. */
@@ -343,6 +345,7 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
           name="MainNavigationPage"
           params={{}}
           Page={fixedScreen('MainNavigationPage', screens)}
+          loader={screenLoader}
         />
       </View>,
     );
@@ -358,6 +361,7 @@ function RouteHost({ theme, screens }: { theme: AppThemeData; screens?: ScreenOv
         name={plain.route.name}
         params={plain.route.params ?? {}}
         Page={fixedScreen(plain.route.name, screens)}
+        loader={screenLoader}
       />,
     );
   }

@@ -8,11 +8,11 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
+import { afterNextPaint } from '@/core/navigation/first_screen_shown';
 import { registry } from '@/core/registry';
 import { devLog } from '@/core/services/dev_log';
 import { deviceLocales, type DeviceLocale } from '@/platform/device_locale';
 import { App } from './app';
-import { afterNextPaint } from './first_screen_shown';
 import { SplashView } from './splash_view';
 import {
   runStartupSequence,

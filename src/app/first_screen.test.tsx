@@ -7,6 +7,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { FakeLanguagePacks } from '@/core/localization/locale_testing';
+import { currentRoutes, navigationRef, push, replaceAll } from '@/core/navigation/navigation';
 import { registry } from '@/core/registry';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ThemeController } from '@/core/theme/theme_controller';
@@ -19,7 +20,6 @@ import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { App, type DeepLinkCoordinator } from './app';
 import { likelyFirstScreen, type FirstScreenPreferences } from './first_screen';
-import { currentRoutes, navigationRef, push, replaceAll } from './navigation/navigation';
 import * as splashImages from './splash_images';
 import {
   prefetchStartupAuthState,

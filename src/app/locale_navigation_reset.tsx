@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { replaceAll } from './navigation/navigation';
+import { replaceAll } from '@/core/navigation/navigation';
 
 export type LocaleResetRoot = 'MainNavigationPage' | 'StartupPage';
 

@@ -7,14 +7,14 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { expectFirstScreen, markFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import { replaceAll } from '@/core/navigation/navigation';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
-import { expectFirstScreen, markFirstScreenShown } from './first_screen_shown';
-import { replaceAll } from './navigation/navigation';
 import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
-import { preloadScreen } from './navigation/screen_loader';
+import { screenLoader } from './navigation/registered_screens';
 import { splashImage } from './splash_images';
 import { startupAuthService } from './startup_auth_state';
 
@@ -51,7 +51,7 @@ export function StartupPage() {
       // the next screen then draws at once, without a loading frame of its own (nor one of the
       // navigator, when it needs one; a failed fetch is asked again when the screen opens)
       await Promise.all([
-        preloadScreen(screen.name),
+        screenLoader.preloadScreen(screen.name),
         needsNavigator(screen.name) ? loadNavigator().catch(() => {}) : null,
       ]);
       if (!isMounted()) return;

@@ -11,6 +11,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { readBuildConfig } from '@/core/config/build_config';
 import { LocaleController, likelyStartupPackCode } from '@/core/localization/locale_controller';
 import { LocaleStartupStep, type LocaleStartupProgress } from '@/core/localization/locale_startup';
+import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { registry } from '@/core/registry';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { AppPreferences } from '@/core/storage/app_preferences';
@@ -22,9 +23,8 @@ import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import { likelyFirstScreen } from './first_screen';
-import { whenFirstScreenShown } from './first_screen_shown';
 import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
-import { prefetchScreenCode } from './navigation/screen_loader';
+import { screenLoader } from './navigation/registered_screens';
 import { prefetchStartupAuthState } from './startup_auth_state';
 import {
   createStartupServices,
@@ -74,7 +74,7 @@ export const defaultStartupDependencies: StartupDependencies = {
   firstScreenShown: whenFirstScreenShown,
   prefetchFirstScreen: (preferences) => {
     const likely = likelyFirstScreen(preferences);
-    if (likely !== null) prefetchScreenCode(likely);
+    if (likely !== null) screenLoader.prefetchScreenCode(likely);
     // every first screen but onboarding is drawn inside the navigator
     if (likely === null || needsNavigator(likely)) loadNavigator().catch(() => {});
   },

@@ -10,12 +10,16 @@ import {
 import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
+import {
+  navigationRef,
+  notifyNavigationReady,
+  type StackRoute,
+} from '@/core/navigation/navigation';
+import type { AppRouteParams } from '@/core/navigation/routes';
 import type { AppThemeData } from '@/core/theme/app_theme';
 import { toRnColor } from '@/core/theme/argb_color';
 import { Settings } from '@/settings/settings';
-import { navigationRef, notifyNavigationReady, type StackRoute } from './navigation';
 import { RootStack, type ScreenOverrides } from './root_stack';
-import type { RootStackParamList } from './route_table';
 import { webLinking } from './web_linking';
 
 // only the browser has a history to keep in step with the stack
@@ -65,9 +69,7 @@ export function AppNavigator({ theme, initialRoutes, screens }: AppNavigatorProp
       onReady={onReady}
       linking={linking}
       initialState={
-        initialState as Parameters<
-          typeof NavigationContainer<RootStackParamList>
-        >[0]['initialState']
+        initialState as Parameters<typeof NavigationContainer<AppRouteParams>>[0]['initialState']
       }
       documentTitle={{ formatter: () => Settings.appName }}
     >

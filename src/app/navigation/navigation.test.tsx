@@ -2,7 +2,6 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import {
   NavigatorNotReadyError,
   closeWithResult,
@@ -14,7 +13,8 @@ import {
   pushForResult,
   replaceAll,
   setNavigatorStandIn,
-} from './navigation';
+} from '@/core/navigation/navigation';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
 import { RootStack, type ScreenOverrides } from './root_stack';
 import { addressParams, routePath } from './web_linking';

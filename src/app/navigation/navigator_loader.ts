@@ -3,7 +3,7 @@
 // root app draws the start page and onboarding on their own.
 import { Platform } from 'react-native';
 
-import type { RouteName } from './route_table';
+import type { RouteName } from '@/core/navigation/routes';
 
 export type NavigatorModule = typeof import('./app_navigator');
 

@@ -1,5 +1,6 @@
 // The screens every feature registers from its routes file, joined: one line per feature, so a
-// new screen is added in its feature and nowhere here.
+// new screen is added in its feature and nowhere here. The table must hold every route the
+// features add to the route map, so a routes file left out of it does not type-check.
 import { authScreens } from '@/features/auth/auth_routes';
 import { eventsScreens } from '@/features/events/events_routes';
 import { friendsScreens } from '@/features/friends/friends_routes';
@@ -37,8 +38,22 @@ import { fundingScreens } from '@/features/funding/funding_routes';
 import { meritsScreens } from '@/features/merits/merits_routes';
 import { createPostScreens } from '@/features/create_post/create_post_routes';
 import { audioSpacesScreens } from '@/features/audio_spaces/audio_spaces_routes';
-import type { FeatureRoutes } from './route_table';
-import type { ScreenRegistrations } from './screen_registration';
+import type { AppRouteMap } from '@/core/navigation/routes';
+import { createScreenLoader } from '@/core/navigation/screen_loader';
+import type { ScreenRegistrations } from '@/core/navigation/screen_registration';
+
+/** The routes of the app shell itself. */
+export type AppShellRoutes = {
+  /** The start page that decides the first screen; built in, never fetched. */
+  StartupPage: undefined;
+};
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends AppShellRoutes {}
+}
+
+/** The routes the features register, opened by name. */
+export type FeatureRoutes = Omit<AppRouteMap, keyof AppShellRoutes>;
 
 export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...navigationScreens,
@@ -83,3 +98,12 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
 export type RegisteredRouteName = keyof FeatureRoutes;
 
 export const registeredRouteNames = Object.keys(registeredScreens) as RegisteredRouteName[];
+
+/**
+ * The app's one screen loader. Screens draw once the registry's services can all be read (their
+ * code may still be on its way at start-up); not the one first-run screen that reads only the
+ * preferences, so that a first start shows it without that code.
+ */
+export const screenLoader = createScreenLoader(registeredScreens, {
+  drawnBeforeServices: ['OnboardingPage'],
+});

@@ -6,21 +6,27 @@ import type { RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, FunctionComponent } from 'react';
 
+import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
+import type { AppRouteParams, RouteName } from '@/core/navigation/routes';
+import { fixedScreen } from './fixed_screen';
 import { shellDrawnByRoot } from './navigator_loader';
-import { registeredRouteNames, registeredScreens } from './registered_screens';
-import type { RouteName, RootStackParamList } from './route_table';
-import { RouteView, fixedScreen, type ScreenOverrides } from './route_view';
+import { registeredRouteNames, registeredScreens, screenLoader } from './registered_screens';
 
-export type { ScreenOverrides } from './route_view';
+export type { ScreenOverrides } from '@/core/navigation/route_view';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createNativeStackNavigator<AppRouteParams>();
 
 type AnyScreen = ComponentType<object>;
-type RouteScreen = FunctionComponent<{ route: RouteProp<RootStackParamList, RouteName> }>;
+type RouteScreen = FunctionComponent<{ route: RouteProp<AppRouteParams, RouteName> }>;
 
 function routeScreen(name: RouteName, Page: AnyScreen | null): RouteScreen {
   const Route: RouteScreen = ({ route }) => (
-    <RouteView name={name} params={(route.params ?? {}) as object} Page={Page} />
+    <RouteView
+      name={name}
+      params={(route.params ?? {}) as object}
+      Page={Page}
+      loader={screenLoader}
+    />
   );
   Route.displayName = `Route(${name})`;
   return Route;

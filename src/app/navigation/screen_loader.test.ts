@@ -4,7 +4,9 @@ import {
   type AppServicesDeferredFactories,
 } from '@/core/app_services/app_services';
 import { Deferred } from '@/core/utils/deferred';
-import { loadedScreen, loadScreen, prefetchScreenCode } from './screen_loader';
+import { screenLoader } from './registered_screens';
+
+const { loadedScreen, loadScreen, prefetchScreenCode } = screenLoader;
 
 afterEach(() => AppServices.reset());
 

@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 
 import { registeredRouteNames } from './registered_screens';
-import type { RootStackParamList } from './route_table';
+import type { AppRouteParams } from '@/core/navigation/routes';
 
 /** "ProfilePage" → "profile-page". */
 export function routePath(name: string): string {
@@ -58,8 +58,8 @@ function withAddressParams(state: AnyState): AnyState {
 const screens: Record<string, string> = { StartupPage: '' };
 for (const name of registeredRouteNames) screens[name] = routePath(name);
 
-export function webLinking(origin: string): LinkingOptions<RootStackParamList> {
-  const config = { screens } as LinkingOptions<RootStackParamList>['config'];
+export function webLinking(origin: string): LinkingOptions<AppRouteParams> {
+  const config = { screens } as LinkingOptions<AppRouteParams>['config'];
   return {
     prefixes: [origin],
     config,

@@ -2,7 +2,7 @@
 // hooks the tab shell registers.
 import { Keyboard } from 'react-native';
 
-import { navigationRef, replaceAll } from '@/app/navigation/navigation';
+import { navigationRef, replaceAll } from '@/core/navigation/navigation';
 import { AppServices } from '../app_services/app_services';
 import type { AppLockGateEnvironment } from '../controllers/app_lock_gate_controller';
 import { appLockMediaHooks } from '../controllers/media_hooks';

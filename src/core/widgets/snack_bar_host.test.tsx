@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef } from '@/app/navigation/navigation';
+import { navigationRef } from '@/core/navigation/navigation';
 import { L10n } from '../localization/l10n';
 import {
   SnackBarHost,

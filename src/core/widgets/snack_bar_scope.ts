@@ -1,6 +1,6 @@
 // The screen in front, as the snack bars see it: the navigator's focused route, nested ones
 // included, by its key (two visits of one screen are two keys).
-import { navigationRef } from '@/app/navigation/navigation';
+import { navigationRef } from '@/core/navigation/navigation';
 
 export interface SnackBarScope {
   /** The key of the screen in front; null while no navigator is built. */

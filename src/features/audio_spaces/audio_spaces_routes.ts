@@ -1,6 +1,6 @@
 // Audio spaces. Its pages import their arguments from here; a page's code loads when its screen
 // is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** The node a space is hosted for: "me", "user", "page", "group" or "event", and its id. */
 export interface AudioSpaceHostPageArgs {
@@ -11,6 +11,10 @@ export interface AudioSpaceHostPageArgs {
 export type AudioSpacesRoutes = {
   AudioSpaceHostPage: AudioSpaceHostPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends AudioSpacesRoutes {}
+}
 
 export const audioSpacesScreens: ScreenRegistrations<AudioSpacesRoutes> = {
   AudioSpaceHostPage: lazyScreen(

@@ -1,6 +1,6 @@
 // The sign-in screens, with the arguments each is opened with. Pages import their arguments from
 // here; this file loads a page only when its screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 import type { Json } from './data/models/auth_json';
 
 export interface AuthStatusPageArgs {
@@ -38,6 +38,10 @@ export type AuthRoutes = {
   ForgotPasswordPage: ForgotPasswordPageArgs;
   GoogleSignupPage: GoogleSignupPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends AuthRoutes {}
+}
 
 // the first screens draw their own chrome
 const ownChrome = { headerShown: false };

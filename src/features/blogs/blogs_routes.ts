@@ -1,6 +1,6 @@
 // Blogs. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** The blog editor, opened on a post's article to edit it. */
 export interface CreateBlogPageArgs {
@@ -18,6 +18,10 @@ export type BlogsRoutes = {
   BlogsPage: undefined;
   MyBlogsPage: undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends BlogsRoutes {}
+}
 
 export const blogsScreens: ScreenRegistrations<BlogsRoutes> = {
   CreateBlogPage: lazyScreen(

@@ -1,6 +1,6 @@
 // Courses. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** A course post's application or candidates screen. */
 export interface CoursePostPageArgs {
@@ -20,6 +20,10 @@ export type CoursesRoutes = {
   MyCoursesPage: undefined;
   CreateCoursePage: CreateCoursePageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends CoursesRoutes {}
+}
 
 export const coursesScreens: ScreenRegistrations<CoursesRoutes> = {
   CourseApplyPage: lazyScreen(

@@ -1,6 +1,6 @@
 // The screens of the post composer. Its pages import their arguments from here; a page's code
 // loads when its screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** Where the post goes: the own timeline, another member's, or a page, group or event. */
 export type CreatePostTargetHandle = 'me' | 'user' | 'page' | 'group' | 'event';
@@ -24,6 +24,10 @@ export type CreatePostRoutes = {
   CreatePostPage: CreatePostPageArgs;
   RichTextPostPage: RichTextPostPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends CreatePostRoutes {}
+}
 
 export const createPostScreens: ScreenRegistrations<CreatePostRoutes> = {
   // the composer draws its own bar: close, title and the publish control

@@ -1,6 +1,6 @@
 // Dating. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface DatingPageArgs {
   /** The tab the screen opens on. */
@@ -10,6 +10,10 @@ export interface DatingPageArgs {
 export type DatingRoutes = {
   DatingPage: DatingPageArgs | undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends DatingRoutes {}
+}
 
 export const datingScreens: ScreenRegistrations<DatingRoutes> = {
   DatingPage: lazyScreen(() => import('./presentation/pages/dating_page'), 'DatingPage'),

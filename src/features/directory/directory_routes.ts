@@ -1,6 +1,6 @@
 // The directory. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface DirectoryPageArgs {
   /** Draws the entries with the menu's module icons. */
@@ -10,6 +10,10 @@ export interface DirectoryPageArgs {
 export type DirectoryRoutes = {
   DirectoryPage: DirectoryPageArgs | undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends DirectoryRoutes {}
+}
 
 export const directoryScreens: ScreenRegistrations<DirectoryRoutes> = {
   DirectoryPage: lazyScreen(() => import('./presentation/pages/directory_page'), 'DirectoryPage'),

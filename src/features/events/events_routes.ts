@@ -1,6 +1,6 @@
 // An event's profile. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface EventProfilePageArgs {
   eventId: number;
@@ -12,6 +12,10 @@ export type EventsRoutes = {
   EventProfilePage: EventProfilePageArgs;
   EventsPage: undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends EventsRoutes {}
+}
 
 export const eventsScreens: ScreenRegistrations<EventsRoutes> = {
   EventProfilePage: lazyScreen(

@@ -1,6 +1,6 @@
 // The friend requests screen. Its pages import their arguments from here; a page's code loads
 // when its screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface FriendRequestsPageArgs {
   /** 0 find people, 1 received requests, 2 sent requests; anything else received requests. */
@@ -10,6 +10,10 @@ export interface FriendRequestsPageArgs {
 export type FriendsRoutes = {
   FriendRequestsPage: FriendRequestsPageArgs | undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends FriendsRoutes {}
+}
 
 export const friendsScreens: ScreenRegistrations<FriendsRoutes> = {
   FriendRequestsPage: lazyScreen(

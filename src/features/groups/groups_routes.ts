@@ -1,6 +1,6 @@
 // A group's profile. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface GroupProfilePageArgs {
   groupId: number | null;
@@ -14,6 +14,10 @@ export type GroupsRoutes = {
   GroupProfilePage: GroupProfilePageArgs;
   GroupsPage: undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends GroupsRoutes {}
+}
 
 export const groupsScreens: ScreenRegistrations<GroupsRoutes> = {
   GroupProfilePage: lazyScreen(

@@ -1,6 +1,6 @@
 // The screens of the home feed opened on top of the shell. A page's code loads when its screen is
 // first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export type HomeRoutes = {
   SavedPostsPage: undefined;
@@ -8,6 +8,10 @@ export type HomeRoutes = {
   MemoriesPostsPage: undefined;
   HarrowvaleCreatorCenterPage: undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends HomeRoutes {}
+}
 
 export const homeScreens: ScreenRegistrations<HomeRoutes> = {
   SavedPostsPage: lazyScreen(

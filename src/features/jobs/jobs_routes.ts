@@ -1,6 +1,6 @@
 // Jobs. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** A job post's application or candidates screen. */
 export interface JobPostPageArgs {
@@ -20,6 +20,10 @@ export type JobsRoutes = {
   MyJobsPage: undefined;
   CreateJobPage: CreateJobPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends JobsRoutes {}
+}
 
 export const jobsScreens: ScreenRegistrations<JobsRoutes> = {
   JobApplyPage: lazyScreen(() => import('./presentation/pages/job_apply_page'), 'JobApplyPage'),

@@ -1,6 +1,6 @@
 // The live hub and the viewers of a live post. Their pages import their arguments from here; a
 // page's code loads when its screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export type LiveHubView = 'discover' | 'following' | 'manage';
 
@@ -49,6 +49,10 @@ export type LiveRoutes = {
   HarrowvaleLiveHostPage: HarrowvaleLiveHostPageArgs;
   HarrowvaleLiveEventsPage: LiveNodeArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends LiveRoutes {}
+}
 
 export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   LiveHubPage: lazyScreen(() => import('./presentation/pages/live_hub_page'), 'LiveHubPage'),

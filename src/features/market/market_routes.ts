@@ -1,6 +1,6 @@
 // A marketplace product. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface MarketProductPageArgs {
   /** The product's post id. */
@@ -26,6 +26,10 @@ export type MarketRoutes = {
   MarketProductPage: MarketProductPageArgs;
   MarketPage: MarketPageArgs | undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends MarketRoutes {}
+}
 
 export const marketScreens: ScreenRegistrations<MarketRoutes> = {
   CreateMarketProductPage: lazyScreen(

@@ -1,6 +1,6 @@
 // The menu screen. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface BoostedPostsPageArgs {
   /** The screen's title. */
@@ -63,6 +63,10 @@ export type MenuRoutes = {
   BoostedGroupsPage: BoostedGroupsPageArgs;
   BoostedEventsPage: BoostedEventsPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends MenuRoutes {}
+}
 
 export const menuScreens: ScreenRegistrations<MenuRoutes> = {
   MenuPage: lazyScreen(() => import('./presentation/pages/menu_page'), 'MenuPage'),

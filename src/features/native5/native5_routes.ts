@@ -1,6 +1,6 @@
 // The version-5 add-on screens. Their pages import their arguments from here; a page's code loads
 // when its screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** The add-on post editor, opened on a post to edit it. */
 export interface Native5PostEditorArgs {
@@ -17,6 +17,10 @@ export type Native5Routes = {
   Native5PostEditor: Native5PostEditorArgs;
   Native5LiveHostPage: Native5LiveHostPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends Native5Routes {}
+}
 
 export const native5Screens: ScreenRegistrations<Native5Routes> = {
   Native5PostEditor: lazyScreen(

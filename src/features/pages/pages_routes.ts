@@ -1,6 +1,6 @@
 // A page's profile. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface PageProfilePageArgs {
   pageId: number | null;
@@ -14,6 +14,10 @@ export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
   PagesPage: undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends PagesRoutes {}
+}
 
 export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   PageProfilePage: lazyScreen(

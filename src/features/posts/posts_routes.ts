@@ -1,6 +1,6 @@
 // A post's own screens, opened from every list that shows post cards. Its pages import their
 // arguments from here; a page's code loads when its screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface PostDetailsPageArgs {
   postId: number;
@@ -25,6 +25,10 @@ export type PostsRoutes = {
   PostReviewsPage: PostReviewsPageArgs;
   PostDetailsPage: PostDetailsPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends PostsRoutes {}
+}
 
 export const postsScreens: ScreenRegistrations<PostsRoutes> = {
   ImageViewerPage: lazyScreen(

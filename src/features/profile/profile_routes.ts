@@ -1,6 +1,6 @@
 // A member's profile. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface ProfilePageArgs {
   /** The member to show; none (or 0) shows the signed-in member. */
@@ -38,6 +38,10 @@ export type ProfileRoutes = {
   /** Closes with the scanned member's id, or with nothing. */
   UserProfileQrScannerPage: undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends ProfileRoutes {}
+}
 
 export const profileScreens: ScreenRegistrations<ProfileRoutes> = {
   // the page draws its own back and search buttons over the cover

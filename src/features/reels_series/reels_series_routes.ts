@@ -1,6 +1,6 @@
 // The video series and their episodes. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface SeriesDetailsPageArgs {
   seriesId: number;
@@ -21,6 +21,10 @@ export type ReelsSeriesRoutes = {
   EpisodePlayerPage: EpisodePlayerPageArgs;
   SeriesBrowsePage: SeriesBrowsePageArgs | undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends ReelsSeriesRoutes {}
+}
 
 export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
   SeriesDetailsPage: lazyScreen(

@@ -1,6 +1,6 @@
 // The story viewer. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 import type { StoryGroupModel } from './data/models/story_models';
 
 export interface StoryViewerPageArgs {
@@ -30,6 +30,10 @@ export type StoriesRoutes = {
   StoryViewerPage: StoryViewerPageArgs;
   StoryHighlightsPage: StoryHighlightsPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends StoriesRoutes {}
+}
 
 export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
   StoryComposerPage: lazyScreen(

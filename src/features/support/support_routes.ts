@@ -1,6 +1,6 @@
 // Support. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface SupportTicketDetailsPageArgs {
   ticketId: number;
@@ -10,6 +10,10 @@ export type SupportRoutes = {
   SupportCenterPage: undefined;
   SupportTicketDetailsPage: SupportTicketDetailsPageArgs;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends SupportRoutes {}
+}
 
 export const supportScreens: ScreenRegistrations<SupportRoutes> = {
   SupportCenterPage: lazyScreen(

@@ -1,6 +1,6 @@
 // The wallet. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
-import { lazyScreen, type ScreenRegistrations } from '@/app/navigation/screen_registration';
+import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface WalletPageArgs {
   /** Opens the recharge form at once. */
@@ -10,6 +10,10 @@ export interface WalletPageArgs {
 export type WalletRoutes = {
   WalletPage: WalletPageArgs | undefined;
 };
+
+declare module '@/core/navigation/routes' {
+  interface AppRouteMap extends WalletRoutes {}
+}
 
 export const walletScreens: ScreenRegistrations<WalletRoutes> = {
   WalletPage: lazyScreen(() => import('./presentation/pages/wallet_page'), 'WalletPage'),

@@ -1,7 +1,7 @@
 // The screens that push taps and app links open, and the one door they open them through: the
 // app's root navigator. Tests hand in a fake navigator instead.
-import { navigationRef, pushForResult } from '@/app/navigation/navigation';
-import type { RouteArgs } from '@/app/navigation/route_table';
+import { navigationRef, pushForResult } from '@/core/navigation/navigation';
+import type { RouteArgs } from '@/core/navigation/routes';
 
 type LinkRouteName =
   | 'ProfilePage'

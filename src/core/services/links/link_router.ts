@@ -3,8 +3,8 @@
 // outside, and every other scheme (javascript:, intent:, file:, data:...) is ignored.
 import { appConfig } from '../../config/app_config';
 import { parseIntegerText } from '../../utils/json_readers';
+import { push } from '@/core/navigation/navigation';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
-import { push } from '@/app/navigation/navigation';
 import {
   isAppLink,
   isOnApiOrigin,

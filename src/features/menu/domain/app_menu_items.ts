@@ -1,8 +1,8 @@
 // The menu's module items: which of the app's modules show, in which section and order, and what
 // a tap opens. Worked out afresh from the settings, the add-on's capabilities, the member's
 // settings menu and the module gates every time the menu is built.
-import type { ArgsOf } from '@/app/navigation/navigation';
-import type { RouteName } from '@/app/navigation/route_table';
+import type { ArgsOf } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routes';
 import {
   materialIcon,
   type IconGlyph,

@@ -1,6 +1,6 @@
 // The settings hub's sections and rows: which show, by the server's switches and the member's
 // invitation flag, and which a search keeps.
-import type { RouteName } from '@/app/navigation/route_table';
+import type { RouteName } from '@/core/navigation/routes';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { textForm, trimText } from '@/core/utils/text_form';
 import {

@@ -5,12 +5,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady } from '@/app/navigation/navigation';
-import type { RouteName } from '@/app/navigation/route_table';
-import { RootStack } from '@/app/navigation/root_stack';
 import { publishTestServices } from '@/core/app_services/testing';
+import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routes';
+import { createTestStack } from '@/core/navigation/testing';
+import { authScreens } from '../../auth_routes';
 import { AuthFlowStateModel } from '../../data/models/auth_flow_state_model';
 import { LoginResultModel } from '../../data/models/login_result_model';
+
+const { TestStack } = createTestStack(authScreens);
 
 function standIn(name: string) {
   const StandIn = () => <Text>{`at ${name}`}</Text>;
@@ -59,7 +62,7 @@ export function mountPage(Page: ComponentType<object>) {
   const overrides = Object.fromEntries(targets.map((name) => [name, standIn(name)]));
   return render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-      <RootStack overrides={{ ...overrides, StartupPage: Page as ComponentType<never> }} />
+      <TestStack first={Page as ComponentType<never>} overrides={overrides} />
     </NavigationContainer>,
   );
 }

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { navigationRef, replaceAll } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { navigationRef, replaceAll } from '@/core/navigation/navigation';
 import { ProfileImageCropper } from '@/core/services/profile_image_cropper';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';

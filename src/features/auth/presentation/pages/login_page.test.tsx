@@ -2,22 +2,24 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady, replaceAll } from '@/app/navigation/navigation';
-import { RootStack } from '@/app/navigation/root_stack';
-import { preloadScreen } from '@/app/navigation/screen_loader';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
+import { navigationRef, notifyNavigationReady, replaceAll } from '@/core/navigation/navigation';
+import { createTestStack } from '@/core/navigation/testing';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { googleSignIn, setGoogleSignIn } from '@/platform/google_sign_in';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/testing';
 import { defaultGoogleSignIn as webGoogleSignIn } from '@/platform/google_sign_in/google_sign_in.web';
 import { Settings } from '@/settings/settings';
+import { authScreens } from '../../auth_routes';
 import { GoogleAuthResultModel } from '../../data/models/google_auth_result_model';
 import { LoginResultModel } from '../../data/models/login_result_model';
 import type { AuthService } from '../../data/services/auth_service';
 import { resetGoogleSignInInitialization } from '../bloc/google_login_flow';
+
+const { TestStack, preloadScreen } = createTestStack(authScreens);
 
 const entered = LoginResultModel.fromJson({
   data: {
@@ -59,9 +61,9 @@ async function setUp(signIn: AuthService['signIn']) {
   });
   render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-      <RootStack
+      <TestStack
+        first={Stand as never}
         overrides={{
-          StartupPage: Stand as never,
           MainNavigationPage: Home,
           OnboardingPage: Onboarding,
           GoogleSignupPage: SignUp,

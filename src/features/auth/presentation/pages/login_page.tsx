@@ -12,10 +12,10 @@ import {
   type TextInput,
 } from 'react-native';
 
-import { navigationRef, push, pushForResult, replaceAll } from '@/app/navigation/navigation';
-import type { RouteName } from '@/app/navigation/route_table';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { navigationRef, push, pushForResult, replaceAll } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routes';
 import { registry } from '@/core/registry';
 import { useBlocState } from '@/core/state/bloc';
 import { useValue } from '@/core/state/use_listenable';

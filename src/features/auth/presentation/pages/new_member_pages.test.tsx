@@ -5,18 +5,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady, replaceAll } from '@/app/navigation/navigation';
-import { preloadScreen } from '@/app/navigation/screen_loader';
-import { RootStack } from '@/app/navigation/root_stack';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
+import { createTestStack } from '@/core/navigation/testing';
+import { navigationRef, notifyNavigationReady, replaceAll } from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { setGoogleSignIn } from '@/platform/google_sign_in';
 import { FakeGoogleSignIn } from '@/platform/google_sign_in/testing';
 import { Settings } from '@/settings/settings';
+import { authScreens } from '../../auth_routes';
 import { AuthFlowStateModel } from '../../data/models/auth_flow_state_model';
 import { GoogleAuthResultModel } from '../../data/models/google_auth_result_model';
 import { SignupOptionsModel } from '../../data/models/signup_options_model';
@@ -24,6 +24,8 @@ import { SignupResultModel } from '../../data/models/signup_result_model';
 import { resetGoogleSignInInitialization } from '../bloc/google_login_flow';
 
 beforeAll(() => MaterialIcons.loadFont());
+
+const { TestStack, preloadScreen } = createTestStack(authScreens);
 
 const Stand = ({ name }: { name: string }) => <Text testID={`stand-${name}`}>{name}</Text>;
 const stands = Object.fromEntries(
@@ -92,7 +94,7 @@ function services(extra: Record<string, unknown> = {}) {
 function mount(start: 'LoginPage' | 'RegisterPage' | 'GettingStartedPage') {
   render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-      <RootStack overrides={{ ...stands, StartupPage: (() => <Stand name="start" />) as never }} />
+      <TestStack first={(() => <Stand name="start" />) as never} overrides={stands} />
     </NavigationContainer>,
   );
   act(() => {

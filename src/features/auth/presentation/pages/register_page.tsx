@@ -3,11 +3,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { navigationRef, push } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { navigationRef, push } from '@/core/navigation/navigation';
 import { useBlocState } from '@/core/state/bloc';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';

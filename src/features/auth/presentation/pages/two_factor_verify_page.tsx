@@ -3,10 +3,10 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replaceAll } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { replaceAll } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ApiException } from '@/data/api/api_exception';

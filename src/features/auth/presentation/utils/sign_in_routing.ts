@@ -1,7 +1,7 @@
 // Where an accepted sign-in goes, from every screen that signs a member in (login, Google,
 // password recovery); every branch replaces the whole stack.
-import { replaceAll } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
+import { replaceAll } from '@/core/navigation/navigation';
 import { AuthNextStep } from '../../data/models/auth_next_step';
 import type { LoginResultModel } from '../../data/models/login_result_model';
 import { bindPushBounded } from './bind_push_bounded';

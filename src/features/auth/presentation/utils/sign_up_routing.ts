@@ -1,7 +1,7 @@
 // What the registration and Google sign-up screens share: the preselected user group, the text
 // of a failed request, and where a sign-up result leads.
-import { replaceAll } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
+import { replaceAll } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
 import { AuthNextStep } from '../../data/models/auth_next_step';
 import type { SignupUserGroupOption } from '../../data/models/signup_options_model';

@@ -4,9 +4,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady } from '@/app/navigation/navigation';
-import type { RouteName } from '@/app/navigation/route_table';
-import { RootStack } from '@/app/navigation/root_stack';
+import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
+import type { RouteName } from '@/core/navigation/routes';
+import { createTestStack } from '@/core/navigation/testing';
 import { createPostToolCatalogue } from '../../domain/composer_tools';
 import type { ComposerLiveScreen } from '../controllers/create_post_controller';
 import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
@@ -26,14 +26,14 @@ const screens: RouteName[] = [
   'HarrowvaleLiveEventsPage',
 ];
 
+const { TestStack } = createTestStack();
+
 function mount() {
   return render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-      <RootStack
-        overrides={Object.fromEntries([
-          ['StartupPage', Blank],
-          ...screens.map((name) => [name, Blank]),
-        ])}
+      <TestStack
+        first={Blank}
+        overrides={Object.fromEntries(screens.map((name) => [name, Blank]))}
       />
     </NavigationContainer>,
   );

@@ -10,8 +10,8 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 
-import { closeWithResult, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
+import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';

@@ -4,7 +4,7 @@
 import { Suspense, lazy, useCallback, useImperativeHandle, useRef, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pushForResult } from '@/app/navigation/navigation';
+import { pushForResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';

@@ -5,8 +5,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pushForResult } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import { pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';

@@ -2,8 +2,8 @@
 // messages (when the messenger is on) and the notifications with their unread counts.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { navigationRef, popToTop } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import { navigationRef, popToTop } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';

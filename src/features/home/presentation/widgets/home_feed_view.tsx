@@ -27,10 +27,10 @@ import {
   View,
 } from 'react-native';
 
-import { pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { pushForResult } from '@/core/navigation/navigation';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import type { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';

@@ -4,7 +4,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { push } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import {
   AppLockActionResult,
@@ -13,6 +12,7 @@ import {
 } from '@/core/controllers/app_lock_controller';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { push } from '@/app/navigation/navigation';
 import type { LocaleController } from '@/core/localization/locale_controller';
 import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import type { ThemeController } from '@/core/theme/theme_controller';

@@ -2,7 +2,7 @@
 // picture and text, opening the post.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/app/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';

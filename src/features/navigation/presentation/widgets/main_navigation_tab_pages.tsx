@@ -6,7 +6,7 @@
 // idle, so their code, first requests and drawing do not hold the shell's drawing back.
 import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { isFirstScreenShown, whenFirstScreenShown } from '@/app/first_screen_shown';
+import { isFirstScreenShown, whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
 import {

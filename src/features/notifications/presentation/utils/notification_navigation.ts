@@ -1,9 +1,9 @@
 // Turns a notification into the screen it is about: push taps (fresh or held back) and the
 // notifications list both end here. The link is only read for the ids and names it names; it is
 // never opened itself, so a notification of a kind the app does not know opens nothing.
-import { navigationRef } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
+import { navigationRef } from '@/core/navigation/navigation';
 import {
   openReelsSeriesTarget,
   type ReelsSeriesOpening,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as navigation from '@/app/navigation/navigation';
+import * as navigation from '@/core/navigation/navigation';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { setExternalLinks } from '@/platform/external_links';
 import { BlogDetailsView, tagQuery } from './blog_details_view';

@@ -11,8 +11,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { push } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';

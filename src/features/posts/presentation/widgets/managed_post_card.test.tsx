@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import * as navigation from '@/app/navigation/navigation';
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import * as navigation from '@/core/navigation/navigation';
 import { AdMobService } from '@/core/services/ads/admob_service';
 import { AppColors } from '@/core/theme/app_colors';
 import { DialogHost } from '@/core/widgets/dialog_host';

@@ -18,11 +18,11 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { navigationRef, push, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
+import { navigationRef, push, pushForResult } from '@/core/navigation/navigation';
 import { registry } from '@/core/registry';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';

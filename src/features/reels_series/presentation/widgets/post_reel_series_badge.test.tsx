@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as navigation from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
+import * as navigation from '@/core/navigation/navigation';
 import {
   ReelsSeriesAvailabilityController,
   type AvailabilitySeriesService,

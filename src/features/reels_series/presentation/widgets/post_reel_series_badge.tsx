@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { push } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
+import { push } from '@/core/navigation/navigation';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';

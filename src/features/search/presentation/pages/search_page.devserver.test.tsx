@@ -3,11 +3,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
-import * as navigation from '@/app/navigation/navigation';
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import * as navigation from '@/core/navigation/navigation';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import en from '../../../../../assets/localization/en.json';

@@ -2,8 +2,8 @@
 // cannot pay, the member is told why and may go and recharge; the creation does not go on.
 import { Text } from 'react-native';
 
-import { pushForResult } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import { pushForResult } from '@/core/navigation/navigation';
 import { ApiException } from '@/data/api/api_exception';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';

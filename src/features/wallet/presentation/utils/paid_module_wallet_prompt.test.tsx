@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as navigation from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import * as navigation from '@/core/navigation/navigation';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import en from '../../../../../assets/localization/en.json';

@@ -1,4 +1,4 @@
-import * as navigation from '@/app/navigation/navigation';
+import * as navigation from '@/core/navigation/navigation';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { applyPostMenuResult } from './post_card';

@@ -2,9 +2,9 @@
 // subscribe to, the confirmation of a paid live) and the screens they open.
 import { useWindowDimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';

@@ -3,10 +3,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../../../../assets/localization/en.json';
-import * as navigation from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
 import { L10n } from '@/core/localization/l10n';
+import * as navigation from '@/core/navigation/navigation';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';

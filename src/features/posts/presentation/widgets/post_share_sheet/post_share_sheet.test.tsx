@@ -2,11 +2,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../../../../assets/localization/en.json';
-import * as navigation from '@/app/navigation/navigation';
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
 import { setAppConfig, appConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import * as navigation from '@/core/navigation/navigation';
 import { Deferred } from '@/core/utils/deferred';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';

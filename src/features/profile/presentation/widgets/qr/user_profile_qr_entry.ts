@@ -1,6 +1,6 @@
 // How other screens open the profile code and the scanner. Small on purpose: the code's drawing,
 // the camera and the picture decoder load with their own screens, never with the opener.
-import { pushForResult } from '@/app/navigation/navigation';
+import { pushForResult } from '@/core/navigation/navigation';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 
 /** The member's own code, full screen; resolves once it is closed. */

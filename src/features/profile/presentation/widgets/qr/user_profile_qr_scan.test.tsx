@@ -8,12 +8,13 @@ import { NavigationContainer, useRoute } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady } from '@/app/navigation/navigation';
-import { RootStack } from '@/app/navigation/root_stack';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import { createTestStack } from '@/core/navigation/testing';
+import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { profileScreens } from '@/features/profile/profile_routes';
 import { setFiles, files as currentFiles } from '@/platform/files';
 import { NodeFiles } from '@/platform/files/testing';
 import { imagePicker, setImagePicker } from '@/platform/image_picker';
@@ -27,6 +28,7 @@ import { showUserProfileQrScanOptions } from './user_profile_qr_entry';
 import { extractBarcodeValue, scanQrFromGallery } from './user_profile_qr_scan_actions';
 import { UserProfileQrScannerPage } from './user_profile_qr_scanner_page';
 
+const { TestStack } = createTestStack(profileScreens);
 const configured = appConfig();
 const originals = { picker: imagePicker(), files: currentFiles(), scanner: qrScanner() };
 let scanner: FakeQrScanner;
@@ -133,9 +135,9 @@ function mount() {
   return render(
     <>
       <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-        <RootStack
+        <TestStack
+          first={() => <Text>start</Text>}
           overrides={{
-            StartupPage: () => <Text>start</Text>,
             ProfilePage: ShownProfile,
             UserProfileQrScannerPage,
           }}

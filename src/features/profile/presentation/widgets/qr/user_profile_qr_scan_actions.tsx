@@ -2,8 +2,8 @@
 // picture, reading the picture, and opening the profile the code names.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push, pushForResult } from '@/app/navigation/navigation';
 import { L10n } from '@/core/localization/l10n';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';

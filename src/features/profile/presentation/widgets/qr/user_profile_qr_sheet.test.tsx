@@ -3,17 +3,22 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { navigationRef, notifyNavigationReady, push } from '@/app/navigation/navigation';
-import { RootStack } from '@/app/navigation/root_stack';
 import { appConfig, setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
+import { createTestStack } from '@/core/navigation/testing';
+import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
-import type { ProfileQrMember, UserProfileQrSheetArgs } from '@/features/profile/profile_routes';
+import {
+  profileScreens,
+  type ProfileQrMember,
+  type UserProfileQrSheetArgs,
+} from '@/features/profile/profile_routes';
 import { gallerySaver, setGallerySaver, type GallerySaveAnswer } from '@/platform/gallery_saver';
 import { FakeGallerySaver } from '@/platform/gallery_saver/testing';
 import en from '../../../../../../assets/localization/en.json';
 import { UserProfileQrSheet, type QrCardRasteriser } from './user_profile_qr_sheet';
 
+const { TestStack } = createTestStack(profileScreens);
 const configured = appConfig();
 const originalSaver = gallerySaver();
 let gallery: FakeGallerySaver;
@@ -57,7 +62,7 @@ function Sheet(props: UserProfileQrSheetArgs) {
 function open(member: ProfileQrMember, laidOut = { width: 300, height: 700 }) {
   const view = render(
     <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
-      <RootStack overrides={{ StartupPage: () => <Text>start</Text>, UserProfileQrSheet: Sheet }} />
+      <TestStack first={() => <Text>start</Text>} overrides={{ UserProfileQrSheet: Sheet }} />
     </NavigationContainer>,
   );
   act(() => void push('UserProfileQrSheet', { member }));

@@ -9,9 +9,9 @@ import type {
   NavigationState,
 } from '@react-navigation/native';
 
-import type { RouteArgs, RouteName, RootStackParamList } from './route_table';
+import type { AppRouteParams, RouteArgs, RouteName } from './routes';
 
-type ContainerRef = NavigationContainerRefWithCurrent<RootStackParamList>;
+type ContainerRef = NavigationContainerRefWithCurrent<AppRouteParams>;
 type Container = NonNullable<ContainerRef['current']>;
 type Listener = (...args: never[]) => unknown;
 

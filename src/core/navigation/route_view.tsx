@@ -5,18 +5,24 @@ import { Suspense, lazy, useState, type ComponentType } from 'react';
 
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
-import { StartupPage } from '../startup_page';
-import type { RouteName } from './route_table';
-import { loadScreen, loadedScreen } from './screen_loader';
+import type { RouteName } from './routes';
+import type { ScreenLoader } from './screen_loader';
 
 type AnyScreen = ComponentType<object>;
 
+/** Tests put stand-ins in place of screens they do not exercise. */
 export type ScreenOverrides = Partial<Record<RouteName, ComponentType<never>>>;
 
-function LoadingScreen({ name, params }: { name: RouteName; params: object }) {
+interface RegisteredScreenProps {
+  name: RouteName;
+  params: object;
+  loader: ScreenLoader;
+}
+
+function LoadingScreen({ name, params, loader }: RegisteredScreenProps) {
   // a new lazy component per mount: after a failed fetch the retry's fresh mount asks again
   const [Page] = useState(() =>
-    lazy(() => loadScreen(name).then((screen) => ({ default: screen }))),
+    lazy(() => loader.loadScreen(name).then((screen) => ({ default: screen }))),
   );
   return (
     <Suspense fallback={<ScreenLoadingPlaceholder />}>
@@ -25,16 +31,13 @@ function LoadingScreen({ name, params }: { name: RouteName; params: object }) {
   );
 }
 
-function RegisteredScreen({ name, params }: { name: RouteName; params: object }) {
-  const Page = loadedScreen(name);
-  return Page === undefined ? <LoadingScreen name={name} params={params} /> : <Page {...params} />;
-}
-
-/** The component drawn for the route: a test's stand-in, the start page, or a registered screen. */
-export function fixedScreen(name: RouteName, overrides?: ScreenOverrides): AnyScreen | null {
-  const override = overrides?.[name];
-  if (override !== undefined) return override as AnyScreen;
-  return name === 'StartupPage' ? (StartupPage as AnyScreen) : null;
+function RegisteredScreen({ name, params, loader }: RegisteredScreenProps) {
+  const Page = loader.loadedScreen(name);
+  return Page === undefined ? (
+    <LoadingScreen name={name} params={params} loader={loader} />
+  ) : (
+    <Page {...params} />
+  );
 }
 
 export interface RouteViewProps {
@@ -42,12 +45,18 @@ export interface RouteViewProps {
   params: object;
   /** Drawn in place of the registered screen; null fetches the registered one. */
   Page: AnyScreen | null;
+  /** Where the registered screen's code comes from. */
+  loader: ScreenLoader;
 }
 
-export function RouteView({ name, params, Page }: RouteViewProps) {
+export function RouteView({ name, params, Page, loader }: RouteViewProps) {
   return (
     <ScreenErrorBoundary screen={name}>
-      {Page === null ? <RegisteredScreen name={name} params={params} /> : <Page {...params} />}
+      {Page === null ? (
+        <RegisteredScreen name={name} params={params} loader={loader} />
+      ) : (
+        <Page {...params} />
+      )}
     </ScreenErrorBoundary>
   );
 }
