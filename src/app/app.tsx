@@ -41,10 +41,9 @@ import { fixedScreen } from './navigation/fixed_screen';
 import {
   loadNavigator,
   loadedNavigator,
-  needsNavigator,
-  shellDrawnByRoot,
   type NavigatorModule,
 } from './navigation/navigator_loader';
+import { needsNavigator, shellDrawnByRoot } from './navigation/navigator_placement';
 import { screenLoader } from './navigation/registered_screens';
 import { AppUpdateCheckContext, type AppUpdateCheck } from './startup_page';
 

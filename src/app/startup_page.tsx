@@ -13,7 +13,7 @@ import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
-import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
+import { needsNavigator, prefetchNavigator } from './navigation/navigator_placement';
 import { screenLoader } from './navigation/registered_screens';
 import { splashImage } from './splash_images';
 import { startupAuthService } from './startup_auth_state';
@@ -52,7 +52,7 @@ export function StartupPage() {
       // navigator, when it needs one; a failed fetch is asked again when the screen opens)
       await Promise.all([
         screenLoader.preloadScreen(screen.name),
-        needsNavigator(screen.name) ? loadNavigator().catch(() => {}) : null,
+        needsNavigator(screen.name) ? prefetchNavigator().catch(() => {}) : null,
       ]);
       if (!isMounted()) return;
       settled.current = true;

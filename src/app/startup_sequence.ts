@@ -23,7 +23,8 @@ import { withTimeout } from '@/core/utils/with_timeout';
 import type { JsonObject } from '@/data/api/api_exception';
 import { Settings } from '@/settings/settings';
 import { likelyFirstScreen } from './first_screen';
-import { loadNavigator, needsNavigator } from './navigation/navigator_loader';
+import { loadNavigator } from './navigation/navigator_loader';
+import { needsNavigator } from './navigation/navigator_placement';
 import { screenLoader } from './navigation/registered_screens';
 import { prefetchStartupAuthState } from './startup_auth_state';
 import {

@@ -9,7 +9,7 @@ import type { ComponentType, FunctionComponent } from 'react';
 import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
 import type { AppRouteParams, RouteName } from '@/core/navigation/routes';
 import { fixedScreen } from './fixed_screen';
-import { shellDrawnByRoot } from './navigator_loader';
+import { shellDrawnByRoot } from './navigator_placement';
 import { registeredRouteNames, registeredScreens, screenLoader } from './registered_screens';
 
 export type { ScreenOverrides } from '@/core/navigation/route_view';
