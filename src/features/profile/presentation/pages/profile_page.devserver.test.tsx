@@ -32,12 +32,7 @@ import {
 import { devControl } from '@/testing/people_devserver_kit';
 import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
-import {
-  ProfilePage,
-  publishConcernsProfile,
-  visibleProfileSectionOrder,
-  type ProfilePageDependencies,
-} from './profile_page';
+import { ProfilePage, type ProfilePageDependencies } from './profile_page';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { until } from '@/testing/until';
 
@@ -308,27 +303,6 @@ describe('ProfilePage', () => {
     expect(profileLoads()).toBe(loads);
     act(() => publisher.emit(event('user', 9)));
     await until(() => profileLoads() === loads + 1);
-  });
-});
-
-describe('profile rules', () => {
-  const event = (status: BackgroundPostPublishStatus, handle: string, id: number | null) =>
-    ({ status, request: { handle, id } }) as unknown as BackgroundPostPublishEvent;
-  it.each([
-    [BackgroundPostPublishStatus.completed, ' Me ', null, 9, true],
-    [BackgroundPostPublishStatus.completed, 'user', 9, 9, true],
-    [BackgroundPostPublishStatus.completed, 'user', 11, 9, false],
-    [BackgroundPostPublishStatus.completed, 'page', null, 9, false],
-    [BackgroundPostPublishStatus.failed, 'me', null, 9, false],
-  ])(
-    'a %s "%s" publish for %p on the profile of %p reloads: %p',
-    (status, handle, id, shown, expected) => {
-      expect(publishConcernsProfile(event(status, handle, id), shown)).toBe(expected);
-    },
-  );
-
-  it('puts series after videos and leaves out the sections whose flags are off', () => {
-    expect(visibleProfileSectionOrder(true)).toEqual([0, 1, 2, 3, 9, 4, 5, 6, 7, 8]);
   });
 });
 

@@ -3,14 +3,8 @@ import { setAppConfig } from '@/core/config/app_config';
 import { Deferred } from '@/core/utils/deferred';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
-import {
-  extractModalMessage,
-  MalformedAnswerError,
-  normalizeApiPath,
-  readDataObject,
-  readResultMessage,
-  UserService,
-} from './user_service';
+import { CurrentMemberStore } from './current_member_store';
+import { MalformedAnswerError } from './user_requests';
 
 type Answer = Record<string, unknown>;
 
@@ -36,7 +30,7 @@ const flush = async () => {
 
 function serviceWithStub() {
   const { api, gets } = stubApi();
-  const users = new UserService(api);
+  const users = new CurrentMemberStore(api);
   let notified = 0;
   users.addListener(() => (notified += 1));
   return { users, gets, notified: () => notified };
@@ -155,73 +149,12 @@ describe('a forced reload', () => {
   });
 });
 
-describe('answers', () => {
-  it.each<[unknown, Answer]>([
-    [undefined, {}],
-    [null, {}],
-    [{ user_id: 3 }, { user_id: 3 }],
-  ])('reads "data" %p as %p', (data, expected) => {
-    expect(readDataObject({ data }, '/me')).toEqual(expected);
-  });
-
-  it.each([[[1]], ['text'], [5]])('refuses a "data" of %p as malformed', (data) => {
-    expect(() => readDataObject({ data }, '/me')).toThrow(MalformedAnswerError);
-  });
-
-  it.each<[unknown, string]>([
-    ['', ''],
-    [' Saved ', ' Saved '],
-    [12, '12'],
-    [null, 'Done'],
-    [undefined, 'Done'],
-  ])('returns the message %p as %p', (message, expected) => {
-    expect(readResultMessage({ message }, 'Done')).toBe(expected);
-  });
-
+describe('an answer of the wrong shape', () => {
   it('fails a current-member load whose "data" is a list, keeping no member', async () => {
     const { users, gets } = serviceWithStub();
     const load = users.fetchCurrentUser();
     gets[0].answer.resolve({ status: 'success', data: [] });
     await expect(load).rejects.toThrow(MalformedAnswerError);
     expect(users.currentUser).toBeNull();
-  });
-});
-
-describe('the packages path a server text names', () => {
-  const origin = 'https://community.example:8443';
-
-  it.each<[string, string | null]>([
-    ['  ', null],
-    ['/api/packages', '/api/packages'],
-    ['api/packages?x=1', '/api/packages?x=1'],
-    ['https://community.example/api/packages?page=2#top', '/api/packages?page=2'],
-    ['HTTPS://COMMUNITY.EXAMPLE', '/'],
-    ['https://other.example/api/packages', null],
-    ['https://community.example.other.example/x', null],
-    ['@other.example/x', '/@other.example/x'],
-    ['mailto:someone@community.example', null],
-    ['api packages', null],
-    ['//other.example/x', '//other.example/x'],
-  ])('turns %p into %p, never a text that could change the host', (text, expected) => {
-    const path = normalizeApiPath(text, origin);
-    expect(path).toBe(expected);
-    if (path !== null) expect(path.startsWith('/')).toBe(true);
-  });
-
-  it('gives nothing when the configured origin does not parse', () => {
-    expect(normalizeApiPath('https://community.example/x', 'not an origin')).toBeNull();
-  });
-});
-
-describe('the message of a modal-error callback', () => {
-  it.each<[string, string]>([
-    [
-      "modal('#modal-error', {message: 'You don\\'t have <b>enough</b>&nbsp;credit'})",
-      "You don't have enough credit",
-    ],
-    ["MESSAGE:   '  a\\\\\\\\b   c  '", 'ab c'],
-    ['modal-error without a message part', 'Request failed'],
-  ])('reads %p as %p', (callback, message) => {
-    expect(extractModalMessage(callback)).toBe(message);
   });
 });

@@ -1,0 +1,137 @@
+// The AI assistant: its credits and prices, buying credits, and the post and image generators.
+import { L10n } from '@/core/localization/l10n';
+import type {
+  AiBuyCreditsResult,
+  AiCreditsHandle,
+  AiImageSize,
+} from '../../data/services/ai_service';
+import { decodeAiImage, textWithGenerated } from '../../domain/ai_generation';
+import { nameFromPath } from '@/platform/document_picker';
+
+import type { AiGeneratorInput, ComposerScope } from './create_post_dependencies';
+import type { CreatePostController } from './create_post_controller';
+
+export class CreatePostAi {
+  constructor(
+    private readonly post: CreatePostController,
+    private readonly scope: ComposerScope,
+  ) {}
+
+  /** Credits, prices and mode from the server; a failure keeps the figures there are. */
+  async refreshAiCredits(): Promise<void> {
+    const ai = this.scope.deps.ai;
+    if (ai === undefined) return;
+    try {
+      const result = await ai.service.fetchCredits();
+      if (this.scope.isClosed()) return;
+      this.post.aiCredits = result.availableCredits;
+      this.post.aiRemainingWords = result.wordsRemaining;
+      this.post.aiRemainingImages = result.imagesRemaining;
+      this.post.aiWalletBalanceText = result.walletBalanceText;
+      if (result.wordCost >= 1) this.post.aiWordCost = result.wordCost;
+      if (result.imageCost >= 1) this.post.aiImageCost = result.imageCost;
+      this.post.aiEnabled = result.enabled;
+      this.post.aiMode = result.mode;
+      this.scope.changed();
+    } catch {
+      // the figures of the last refresh stay
+    }
+  }
+
+  /** A purchase from a generator: the composer's credits and wallet text follow at once. */
+  async buyAiCredits(amount: number, handle: AiCreditsHandle): Promise<AiBuyCreditsResult> {
+    const result = await this.scope.deps.ai!.service.buyCredits(amount, handle);
+    if (!this.scope.isClosed()) {
+      this.post.aiCredits = result.availableCredits;
+      this.post.aiWalletBalanceText = result.walletBalanceText;
+      this.scope.changed();
+    }
+    return result;
+  }
+
+  private aiInput<Arg, Result>(
+    titleKey: string,
+    remaining: number | null,
+    cost: number,
+    handle: AiCreditsHandle,
+    onGenerate: (prompt: string, arg: Arg) => Promise<Result>,
+  ): AiGeneratorInput<Arg, Result> {
+    return {
+      title: L10n.tr(titleKey),
+      credits: this.post.aiCredits ?? 0,
+      remaining: remaining ?? 0,
+      walletBalanceText: this.post.aiWalletBalanceText ?? '$0.00',
+      cost,
+      enabled: this.post.aiEnabled,
+      mode: this.post.aiMode,
+      onGenerate,
+      onBuyCredits: (amount) => this.buyAiCredits(amount, handle),
+    };
+  }
+
+  async generatePostWithAi(): Promise<void> {
+    const ai = this.scope.deps.ai;
+    if (ai === undefined) return;
+    await this.refreshAiCredits();
+    if (this.scope.isClosed()) return;
+    const outcome = await ai.promptPost(
+      this.aiInput(
+        'create_post.generate_post',
+        this.post.aiRemainingWords,
+        this.post.aiWordCost,
+        'post',
+        (prompt, maximum: number) => ai.service.generatePost(prompt, maximum),
+      ),
+    );
+    if (this.scope.isClosed() || outcome === null || outcome.value.trim() === '') return;
+    this.post.aiCredits = outcome.credits;
+    this.post.aiRemainingWords = outcome.remaining;
+    const next = textWithGenerated(this.post.text.text, outcome.value);
+    this.post.text.value = {
+      text: next,
+      selection: { start: next.length, end: next.length },
+      composing: { start: -1, end: -1 },
+    };
+    this.scope.changed();
+    this.scope.deps.focusText();
+  }
+
+  async generateImageWithAi(): Promise<void> {
+    const ai = this.scope.deps.ai;
+    if (ai === undefined) return;
+    await this.refreshAiCredits();
+    if (this.scope.isClosed()) return;
+    const outcome = await ai.promptImage(
+      this.aiInput(
+        'create_post.generate_image',
+        this.post.aiRemainingImages,
+        this.post.aiImageCost,
+        'image',
+        (prompt, size: AiImageSize) => ai.service.generateImage(prompt, size),
+      ),
+    );
+    if (this.scope.isClosed() || outcome === null || outcome.value.trim() === '') return;
+    this.post.aiCredits = outcome.credits;
+    this.post.aiRemainingImages = outcome.remaining;
+    this.post.aiRemainingWords = null;
+    this.scope.changed();
+    // only a PNG or JPEG of bounded size reaches the disk; the media stay as they were otherwise
+    let written: { path: string; size: number };
+    try {
+      const { bytes, type } = decodeAiImage(outcome.value.trim());
+      const path = `${ai.files.cacheDirectory()}ai_post_${this.scope.deps.now()}.${type === 'jpeg' ? 'jpg' : 'png'}`;
+      await ai.files.writeBytes(path, bytes);
+      written = { path, size: bytes.length };
+    } catch {
+      if (!this.scope.isClosed())
+        this.scope.deps.notify(L10n.tr('create_post.unable_to_use_generated_image'));
+      return;
+    }
+    if (this.scope.isClosed()) return;
+    this.scope.dropMedia();
+    this.post.photos = [
+      { path: written.path, name: nameFromPath(written.path) || 'ai_post.png', size: written.size },
+    ];
+    this.scope.changed();
+  }
+}

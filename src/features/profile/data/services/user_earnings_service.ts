@@ -1,0 +1,257 @@
+// What the member earns and spends apart from the membership: monetization settings, plans and
+// coupons; affiliates, points, market and funding balances and their withdrawals; payout
+// settings; boosted posts, pages, groups and events; and gifts.
+import { trimText } from '@/core/utils/text_form';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import {
+  MonetizationCouponItem,
+  MonetizationEarningsInfo,
+  UserMonetizationSettingsModel,
+} from '../models/monetization_models';
+import {
+  UserEarningsSettingsModel,
+  UserAffiliatesSettingsModel,
+  UserPointsSettingsModel,
+  WithdrawalsInfo,
+  type AffiliatePaymentsInfo,
+  type PointsPaymentsInfo,
+} from '../models/earnings_models';
+import { objectOrFail, listOrFail } from '../models/member_json';
+import {
+  UserBankTransfersSettingsModel,
+  UserCoinPaymentsSettingsModel,
+} from '../models/payout_models';
+import { readPlans, type UserSubscriptionPlanModel } from '../models/subscription_plan_models';
+import { SendUserGiftResult, UserGiftCatalog } from '../models/user_gift_models';
+import {
+  UserEventModel,
+  UserGroupModel,
+  UserPageModel,
+  type UserEventsResult,
+  type UserGroupsResult,
+  type UserPagesResult,
+} from '../models/user_media_models';
+import type { MemberReloads } from './current_member_store';
+import { readResultMessage, type Json, type Query, type UserRequests } from './user_requests';
+
+export interface MonetizationPlanFields {
+  title: string;
+  price: string;
+  periodNum: string;
+  period: string;
+  customDescription: string;
+  planOrder: string;
+}
+
+function planBody(plan: MonetizationPlanFields): Query {
+  return {
+    title: trimText(plan.title),
+    price: trimText(plan.price),
+    period_num: trimText(plan.periodNum),
+    period: trimText(plan.period),
+    custom_description: trimText(plan.customDescription),
+    plan_order: trimText(plan.planOrder),
+  };
+}
+
+export class UserEarningsService {
+  constructor(
+    private readonly requests: UserRequests,
+    private readonly member: MemberReloads,
+  ) {}
+
+  // Gifts.
+
+  async fetchGiftCatalog(): Promise<UserGiftCatalog> {
+    const answer = await this.requests.api.get(ApiEndpoints.userGiftsCatalog, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    return UserGiftCatalog.fromJson(answer);
+  }
+
+  async sendGift(giftId: number, userId: number): Promise<SendUserGiftResult> {
+    const answer = await this.requests.change(ApiEndpoints.userGiftsSend, {
+      user_id: userId,
+      gift_id: giftId,
+    });
+    return SendUserGiftResult.fromJson(answer);
+  }
+
+  // Monetization settings, plans and coupons.
+
+  async fetchMonetizationSettings(): Promise<UserMonetizationSettingsModel> {
+    return UserMonetizationSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsMonetization),
+    );
+  }
+
+  async updateMonetizationSettings(values: {
+    enabled: boolean;
+    discountEnabled: boolean;
+    discountPercent: string;
+    chatPrice: string;
+    callPrice: string;
+  }): Promise<string> {
+    const answer = await this.requests.change(ApiEndpoints.userSettingsMonetization, {
+      user_monetization_enabled: values.enabled,
+      user_monetization_discount_enabled: values.discountEnabled,
+      user_monetization_discount_percent: trimText(values.discountPercent),
+      user_monetization_chat_price: trimText(values.chatPrice),
+      user_monetization_call_price: trimText(values.callPrice),
+    });
+    await this.member.reloadAfterAcceptedChange();
+    return readResultMessage(answer, 'Settings updated successfully');
+  }
+
+  async fetchMyMonetizationPlans(): Promise<UserSubscriptionPlanModel[]> {
+    const data = await this.requests.readData(ApiEndpoints.userSettingsMonetizationPlans);
+    const items = data.items ?? data.plans;
+    return readPlans(items, 'plans');
+  }
+
+  createMonetizationPlan(plan: MonetizationPlanFields): Promise<string> {
+    return this.requests.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationPlans,
+      planBody(plan),
+      'Plan created successfully',
+    );
+  }
+
+  updateMonetizationPlan(plan: MonetizationPlanFields & { planId: number }): Promise<string> {
+    return this.requests.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationPlansUpdate,
+      { plan_id: plan.planId, ...planBody(plan) },
+      'Plan updated successfully',
+    );
+  }
+
+  deleteMonetizationPlan(planId: number): Promise<string> {
+    return this.requests.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationPlansDelete,
+      { plan_id: planId },
+      'Plan deleted successfully',
+    );
+  }
+
+  async fetchMonetizationCoupons(): Promise<MonetizationCouponItem[]> {
+    const data = await this.requests.readData(ApiEndpoints.userSettingsMonetizationCoupons);
+    return listOrFail(data.items ?? data.coupons, 'coupons')
+      .map(MonetizationCouponItem.fromJson)
+      .filter((coupon) => coupon.couponId >= 1);
+  }
+
+  createMonetizationCoupon(coupon: {
+    discountPercent: string;
+    isOnetime: boolean;
+  }): Promise<string> {
+    return this.requests.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationCoupons,
+      { discount_percent: trimText(coupon.discountPercent), is_onetime: coupon.isOnetime },
+      'Coupon created successfully',
+    );
+  }
+
+  deleteMonetizationCoupon(couponId: number): Promise<string> {
+    return this.requests.changeWithMessage(
+      ApiEndpoints.userSettingsMonetizationCouponsDelete,
+      { coupon_id: couponId },
+      'Coupon deleted successfully',
+    );
+  }
+
+  async fetchMonetizationEarnings(): Promise<MonetizationEarningsInfo> {
+    return MonetizationEarningsInfo.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsMonetizationEarnings),
+    );
+  }
+
+  // Affiliates, points and earnings.
+
+  async fetchAffiliatesSettings(): Promise<UserAffiliatesSettingsModel> {
+    return UserAffiliatesSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsAffiliates),
+    );
+  }
+
+  fetchAffiliatesPayments(): Promise<AffiliatePaymentsInfo> {
+    return this.withdrawals(ApiEndpoints.userSettingsAffiliatesPayments);
+  }
+
+  async fetchPointsSettings(): Promise<UserPointsSettingsModel> {
+    return UserPointsSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsPoints),
+    );
+  }
+
+  fetchPointsPayments(): Promise<PointsPaymentsInfo> {
+    return this.withdrawals(ApiEndpoints.userSettingsPointsPayments);
+  }
+
+  async fetchMarketSettings(): Promise<UserEarningsSettingsModel> {
+    return UserEarningsSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsMarket),
+    );
+  }
+
+  async fetchFundingSettings(): Promise<UserEarningsSettingsModel> {
+    return UserEarningsSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsFunding),
+    );
+  }
+
+  private async withdrawals(path: string): Promise<WithdrawalsInfo> {
+    const data = await this.requests.readData(path);
+    const payments =
+      data.payments === null || data.payments === undefined
+        ? data
+        : objectOrFail(data.payments, 'payments');
+    return WithdrawalsInfo.fromJson(payments);
+  }
+
+  // Payout and boost settings.
+
+  async fetchBankTransfersSettings(offset: number): Promise<UserBankTransfersSettingsModel> {
+    return UserBankTransfersSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsBank, { offset }),
+    );
+  }
+
+  async fetchCoinPaymentsSettings(offset: number): Promise<UserCoinPaymentsSettingsModel> {
+    return UserCoinPaymentsSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsCoinPayments, { offset }),
+    );
+  }
+
+  /** One page of the boosted posts, read from the whole answer by the posts page reader. */
+  async fetchBoostedPosts<Page>(offset: number, readPage: (answer: Json) => Page): Promise<Page> {
+    const answer = await this.requests.api.get(ApiEndpoints.userBoostedPosts, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: { offset },
+    });
+    return readPage(answer);
+  }
+
+  fetchBoostedPages(offset: number): Promise<UserPagesResult> {
+    return this.requests.mediaPage(ApiEndpoints.userBoostedPages, { offset }, [
+      ['items'],
+      UserPageModel.fromJson,
+    ]);
+  }
+
+  fetchBoostedGroups(offset: number): Promise<UserGroupsResult> {
+    return this.requests.mediaPage(ApiEndpoints.userBoostedGroups, { offset }, [
+      ['items'],
+      UserGroupModel.fromJson,
+    ]);
+  }
+
+  fetchBoostedEvents(offset: number): Promise<UserEventsResult> {
+    return this.requests.mediaPage(ApiEndpoints.userBoostedEvents, { offset }, [
+      ['items'],
+      UserEventModel.fromJson,
+    ]);
+  }
+}

@@ -1,0 +1,200 @@
+// The member's membership: its settings, the packages on offer and buying one with the wallet;
+// and the subscription plans of a member, page or group.
+import { appConfig } from '@/core/config/app_config';
+import { readFlagByText } from '@/core/utils/json_readers';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { ApiException } from '@/data/api/api_exception';
+import { parseUrl } from '@/data/api/parsed_url';
+import {
+  MembershipPackagePurchaseResult,
+  UserMembershipSettingsModel,
+  type MembershipAvailablePackage,
+} from '../models/membership_models';
+import { UserSubscriptionsPlansResult } from '../models/subscription_plan_models';
+import type { MemberReloads } from './current_member_store';
+import { readDataObject, type Json, type Query, type UserRequests } from './user_requests';
+
+export const purchaseUnconfirmedMessage =
+  'The payment could not be confirmed yet. Check your membership before paying again.';
+export const purchaseNotCompletedMessage = 'The package was not bought.';
+
+const schemePrefix = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+// white space or control characters make no URI reference
+const notUriText = /[\s\u0000-\u001f\u007f]/;
+
+/**
+ * The API path named by a server text, or null. Only a path beginning with "/" is ever given:
+ * the client puts the origin in front of it, so a text such as "@other.example/x" or a URL of
+ * another host can never change where the request goes.
+ */
+export function normalizeApiPath(value: string, apiOrigin: string): string | null {
+  const trimmed = trimText(value);
+  if (trimmed === '') return null;
+  if (trimmed.startsWith('/')) return trimmed;
+  if (notUriText.test(trimmed)) return null;
+  if (!schemePrefix.test(trimmed)) return `/${trimmed}`;
+  const url = parseUrl(trimmed);
+  const origin = parseUrl(apiOrigin);
+  if (url === null || origin === null || origin.host === null || url.host === null) return null;
+  if (url.host !== origin.host) return null;
+  const path = url.path === '' ? '/' : url.path;
+  if (!path.startsWith('/')) return null;
+  return url.query !== null && url.query !== '' ? `${path}?${url.query}` : path;
+}
+
+const modalMessage = /message:\s*'((?:\\'|[^'])*)'/i;
+
+/** The readable message of a modal-error callback. */
+export function extractModalMessage(callback: string): string {
+  const match = modalMessage.exec(callback);
+  const raw = match === null ? 'Request failed' : trimText(match[1]);
+  return trimText(
+    raw
+      .replace(/\\'/g, "'")
+      .replace(/<[^>]+>/g, ' ')
+      .replace(/&nbsp;/g, ' ')
+      .replace(/\\+/g, '')
+      .replace(/\s+/g, ' '),
+  );
+}
+
+/** A purchase answered with a modal-error callback failed, whatever its "data" says. */
+export function throwForModalCallback(answer: Json): void {
+  const callback = answer.callback;
+  const text = callback === null || callback === undefined ? '' : textForm(callback);
+  if (text === '' || !text.toLowerCase().includes('modal-error')) return;
+  throw new ApiException(extractModalMessage(trimText(text)), 200);
+}
+
+export class UserMembershipService {
+  constructor(
+    private readonly requests: UserRequests,
+    private readonly member: MemberReloads,
+  ) {}
+
+  async fetchMembershipSettings(): Promise<UserMembershipSettingsModel> {
+    return UserMembershipSettingsModel.fromJson(
+      await this.requests.readData(ApiEndpoints.userSettingsMembership),
+    );
+  }
+
+  async fetchMembershipPackages(): Promise<MembershipAvailablePackage[]> {
+    const settings = await this.fetchMembershipSettings();
+    if (settings.packages.length > 0) return [...settings.packages];
+    const named =
+      settings.header.packagesApi !== '' ? settings.header.packagesApi : settings.links.packages;
+    const path = normalizeApiPath(named, appConfig().apiOrigin);
+    if (path === null) return [];
+    const answer = await this.requests.api.get(path, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+    });
+    const data =
+      answer.data === null || answer.data === undefined ? answer : readDataObject(answer, path);
+    return UserMembershipSettingsModel.parsePackagesPayload(data, {
+      currentPackageId: (settings.currentPackage ?? settings.subscription).packageId,
+      walletPaymentEnabled: settings.settings.walletPaymentEnabled,
+    });
+  }
+
+  async unsubscribeMembership(): Promise<string> {
+    const message = await this.requests.changeWithMessage(
+      ApiEndpoints.userSettingsMembershipUnsubscribe,
+      {},
+      'Membership updated successfully',
+    );
+    await this.member.reloadAfterAcceptedChange();
+    return message;
+  }
+
+  /**
+   * Buys a package with the wallet. It counts as bought only when the server says so; an answer
+   * that says neither bought nor short of balance is checked against the membership.
+   */
+  async purchaseMembershipPackage(
+    membershipPackage: MembershipAvailablePackage,
+  ): Promise<MembershipPackagePurchaseResult> {
+    const path = ApiEndpoints.walletPackagePay;
+    const answer = await this.requests.change(path, { package_id: membershipPackage.packageId });
+    throwForModalCallback(answer);
+    const data = readDataObject(answer, path);
+    const anyFlag = (keys: readonly string[]) => keys.some((key) => readFlagByText(data[key]));
+    const completed = anyFlag(['completed', 'success', 'is_completed', 'paid']);
+    const needsRecharge = anyFlag(['requires_recharge', 'needs_recharge', 'insufficient_balance']);
+    const serverMessage = trimText(textForm(answer.message ?? ''));
+    const message = serverMessage !== '' ? serverMessage : 'Membership updated successfully';
+    if (completed) {
+      await this.member.reloadAfterAcceptedChange();
+      return new MembershipPackagePurchaseResult(true, needsRecharge, message);
+    }
+    if (needsRecharge) return new MembershipPackagePurchaseResult(false, true, message);
+    return this.confirmPurchase(membershipPackage, serverMessage);
+  }
+
+  private async confirmPurchase(
+    membershipPackage: MembershipAvailablePackage,
+    serverMessage: string,
+  ): Promise<MembershipPackagePurchaseResult> {
+    let settings: UserMembershipSettingsModel;
+    try {
+      settings = await this.fetchMembershipSettings();
+    } catch {
+      // the payment may have gone through: say so rather than report a failure
+      this.member.markReloadOwed();
+      return new MembershipPackagePurchaseResult(false, false, purchaseUnconfirmedMessage);
+    }
+    const heldId = (settings.currentPackage ?? settings.subscription).packageId;
+    const holds =
+      settings.subscription.isSubscribed &&
+      membershipPackage.packageId >= 1 &&
+      (heldId === membershipPackage.packageId ||
+        settings.subscription.packageId === membershipPackage.packageId);
+    if (holds) {
+      await this.member.reloadAfterAcceptedChange();
+      return new MembershipPackagePurchaseResult(
+        true,
+        false,
+        serverMessage !== '' ? serverMessage : 'Membership updated successfully',
+      );
+    }
+    return new MembershipPackagePurchaseResult(
+      false,
+      false,
+      serverMessage !== '' ? serverMessage : purchaseNotCompletedMessage,
+    );
+  }
+
+  // Subscription plans of a member, page or group.
+
+  async fetchSubscriptionPlans(
+    nodeId: number,
+    nodeType: string,
+    username: string | null,
+    options: { pageName?: string | null; groupName?: string | null } = {},
+  ): Promise<UserSubscriptionsPlansResult> {
+    const type = trimText(nodeType).toLowerCase();
+    const query: Query = { node_type: type, node_id: nodeId };
+    const named = (key: string, value: string | null | undefined) => {
+      const trimmed = trimText(value ?? '');
+      if (trimmed !== '') query[key] = trimmed;
+    };
+    if (type === 'profile') {
+      query.user_id = nodeId;
+      named('username', username);
+    } else if (type === 'page') {
+      query.page_id = nodeId;
+      named('page_name', options.pageName);
+    } else if (type === 'group') {
+      query.group_id = nodeId;
+      named('group_name', options.groupName);
+    }
+    const answer = await this.requests.api.get(ApiEndpoints.userSubscriptionsPlans, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkFirst,
+      queryParameters: query,
+    });
+    return UserSubscriptionsPlansResult.fromJson(answer);
+  }
+}

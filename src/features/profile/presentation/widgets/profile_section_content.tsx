@@ -1,0 +1,198 @@
+// What the selected section of the profile shows above the timeline: the overview cards, the
+// connections, media, videos, the member's pages, groups and events, the store, the blogs or
+// the series.
+import { StyleSheet, View } from 'react-native';
+
+import { push } from '@/core/navigation/navigation';
+import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
+import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { ProfileStateService } from '@/features/profile/data/services/profile_state_service';
+import { ProfileSeriesGrid } from '@/features/reels_series/presentation/widgets/profile_series_grid';
+import type { ProfileExtrasController } from '../pages/profile_extras_controller';
+import type { ProfileSectionsController } from '../pages/profile_sections_controller';
+import type { PhotoActionHandler } from './managed_photo_tile';
+import {
+  isProfileComplete,
+  ProfileAboutCard,
+  ProfileCompletionCard,
+  ProfileSocialLinksCard,
+} from './profile_about_cards';
+import { ProfileConnectionsCard } from './profile_connections_card';
+import type { ConnectionsService } from './profile_connections_controller';
+import { ProfileGiftsCard } from './profile_gifts';
+import {
+  ProfileEventsCard,
+  ProfileGroupsCard,
+  ProfileMediaCard,
+  ProfilePagesCard,
+  ProfilePhotosCard,
+  ProfileVideosCard,
+} from './profile_section_cards';
+
+export interface ProfileSectionContentProps {
+  selectedSection: number;
+  profile: UserProfileModel;
+  isOwnProfile: boolean;
+  canSendGift: boolean;
+  posts: readonly PostModel[];
+  sections: ProfileSectionsController;
+  profileExtras: ProfileExtrasController['profileExtras'];
+  connectionsService: ConnectionsService & {
+    connect(action: string, userId: number): Promise<string>;
+  };
+  profileStateService: ProfileStateService;
+  seriesVisible: boolean;
+  mediaTab: number;
+  videoTab: number;
+  onMediaTabChanged: (tab: number) => void;
+  onVideoTabChanged: (tab: number) => void;
+  onScrollToTop: () => void;
+  onSendGift: () => void;
+  onOpenPhotosSection: () => void;
+  onPhotoAction: PhotoActionHandler;
+}
+
+export function ProfileSectionContent({
+  selectedSection,
+  profile: shown,
+  isOwnProfile,
+  canSendGift,
+  posts,
+  sections: flags,
+  profileExtras,
+  connectionsService,
+  profileStateService,
+  seriesVisible,
+  mediaTab,
+  videoTab,
+  onMediaTabChanged,
+  onVideoTabChanged,
+  onScrollToTop,
+  onSendGift,
+  onOpenPhotosSection,
+  onPhotoAction,
+}: ProfileSectionContentProps) {
+  switch (selectedSection) {
+    case 0:
+      return (
+        <View>
+          {isOwnProfile && !isProfileComplete(shown) ? (
+            <View style={styles.gap}>
+              <ProfileCompletionCard profile={shown} onScrollToTop={onScrollToTop} />
+            </View>
+          ) : null}
+          <View style={styles.gap}>
+            <ProfileAboutCard profile={shown} />
+          </View>
+          <View style={styles.gap}>
+            <ProfileSocialLinksCard profile={shown} />
+          </View>
+          {shown.gifts.settings.enabled || shown.gifts.received.items.length > 0 ? (
+            <ProfileGiftsCard gifts={shown.gifts} onSend={canSendGift ? onSendGift : null} />
+          ) : null}
+          <ProfilePhotosCard
+            profile={shown}
+            posts={posts}
+            onOpenPhotosSection={onOpenPhotosSection}
+            manage={isOwnProfile}
+            onPhotoAction={onPhotoAction}
+          />
+        </View>
+      );
+    case 1:
+      return (
+        <ProfileConnectionsCard
+          userId={shown.userId}
+          username={shown.username}
+          displayName={shown.displayName}
+          profileState={profileExtras}
+          isOwnProfile={isOwnProfile}
+          service={connectionsService}
+          profileStateService={profileStateService}
+          toggleSubscriberFollow={(member, action) =>
+            connectionsService.connect(action, member.userId)
+          }
+        />
+      );
+    case 2:
+      return (
+        <ProfileMediaCard
+          mediaTab={mediaTab}
+          photos={flags.lists.photos}
+          albums={flags.lists.albums}
+          loading={flags.loading.media}
+          photosLoadingMore={flags.loadingMore.photos}
+          albumsLoadingMore={flags.loadingMore.albums}
+          message={flags.messages.media}
+          onTabChanged={onMediaTabChanged}
+          manage={isOwnProfile}
+          onPhotoAction={onPhotoAction}
+          onOpenAlbum={(album) =>
+            push('UserAlbumPage', {
+              albumId: album.id,
+              title: album.title,
+              manage: isOwnProfile,
+            })
+          }
+        />
+      );
+    case 3:
+      return (
+        <ProfileVideosCard
+          videoTab={videoTab}
+          videos={flags.lists.videos}
+          reels={flags.lists.reels}
+          loading={flags.loading.videos}
+          videosLoadingMore={flags.loadingMore.videos}
+          reelsLoadingMore={flags.loadingMore.reels}
+          message={flags.messages.videos}
+          onTabChanged={onVideoTabChanged}
+        />
+      );
+    case 4:
+      return (
+        <ProfilePagesCard
+          items={flags.lists.pages}
+          loading={flags.loading.pages}
+          loadingMore={flags.loadingMore.pages}
+          message={flags.messages.pages}
+        />
+      );
+    case 5:
+      return (
+        <ProfileGroupsCard
+          items={flags.lists.groups}
+          loading={flags.loading.groups}
+          loadingMore={flags.loadingMore.groups}
+          message={flags.messages.groups}
+        />
+      );
+    case 6:
+      return (
+        <ProfileEventsCard
+          items={flags.lists.events}
+          loading={flags.loading.events}
+          loadingMore={flags.loadingMore.events}
+          message={flags.messages.events}
+        />
+      );
+    case 7:
+      return (
+        <NodeStoreSection nodeType="profile" nodeId={shown.userId} nodeName={shown.username} />
+      );
+    case 8:
+      return (
+        <NodeBlogsSection nodeType="profile" nodeId={shown.userId} nodeName={shown.username} />
+      );
+    case 9:
+      return seriesVisible ? <ProfileSeriesGrid userId={shown.userId} /> : null;
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  gap: { marginTop: 16 },
+});

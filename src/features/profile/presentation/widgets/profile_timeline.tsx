@@ -1,0 +1,212 @@
+// The profile's timeline: the search box and its results bar, the create-post prompt, and the
+// posts with the pinned and recent headers, or the empty state.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { PostSearchCard } from '@/core/widgets/post_search_card';
+import type { TextEditingController } from '@/core/widgets/text_editing_controller';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { ProfileEvents, type ProfileBloc } from '../bloc/profile_bloc';
+import { ProfileSearchResultsBar } from './profile_search_sheet';
+import { ProfileFeedSectionHeader } from './profile_section_tabs';
+import { InitialsAvatar } from './profile_shared';
+
+interface TimelinePostProps {
+  bloc: ProfileBloc;
+  post: PostModel;
+  reactions: readonly ReactionTypeModel[];
+  currentReaction: ReactionTypeModel | null;
+  isReacting: boolean;
+  header: string | null;
+}
+
+const TimelinePost = memo(function TimelinePost({
+  bloc,
+  post,
+  reactions,
+  currentReaction,
+  isReacting,
+  header,
+}: TimelinePostProps) {
+  const postId = post.postId;
+  return (
+    <View style={styles.post}>
+      {header !== null ? <ProfileFeedSectionHeader title={header} /> : null}
+      <ManagedPostCard
+        post={post}
+        availableReactions={reactions}
+        currentReaction={currentReaction}
+        isReacting={isReacting}
+        isVotingPoll={false}
+        onReactionSelected={(key) => void bloc.add(ProfileEvents.reactionSelected(postId, key))}
+        onReactionRemoved={(key) => void bloc.add(ProfileEvents.reactionRemoved(postId, key))}
+        onPostAction={(update) => void bloc.add(ProfileEvents.postAction(update))}
+      />
+    </View>
+  );
+});
+
+function CreatePostPrompt({ profile, onTap }: { profile: UserProfileModel; onTap: () => void }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      testID="profile-create-post-prompt"
+      style={[
+        styles.prompt,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+    >
+      <OptimizedCachedCircleImage
+        url={profile.pictureUrl}
+        size={40}
+        fallback={<InitialsAvatar initials={profile.initials} size={40} />}
+      />
+      <View style={[styles.promptField, { borderColor: toRnColor(palette.border) }]}>
+        <Text style={[textTheme.bodyMedium, { color: toRnColor(palette.textSecondary) }]}>
+          {L10n.tr('common.what_is_on_your_mind')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export interface ProfileTimelineTopProps {
+  profile: UserProfileModel;
+  searchController: TextEditingController;
+  searching: boolean;
+  /** The trimmed query the timeline shows results of; empty without a search. */
+  query: string;
+  showCreatePostPrompt: boolean;
+  onSearch: (text: string) => void;
+  onSearchAgain: () => void;
+  onClearSearch: () => void;
+  onCreatePost: () => void;
+}
+
+export function ProfileTimelineTop({
+  profile,
+  searchController,
+  searching,
+  query,
+  showCreatePostPrompt,
+  onSearch,
+  onSearchAgain,
+  onClearSearch,
+  onCreatePost,
+}: ProfileTimelineTopProps) {
+  return (
+    <View style={styles.timelineTop}>
+      <PostSearchCard controller={searchController} onSearch={onSearch} searching={searching} />
+      {query !== '' ? (
+        <ProfileSearchResultsBar
+          query={query}
+          onSearchAgain={onSearchAgain}
+          onClear={onClearSearch}
+        />
+      ) : null}
+      {showCreatePostPrompt ? <CreatePostPrompt profile={profile} onTap={onCreatePost} /> : null}
+    </View>
+  );
+}
+
+/**
+ * The header a post of the timeline opens with: the first pinned post says so, and the first
+ * post after the pinned ones starts the recent updates.
+ */
+export function timelineHeaders(posts: readonly { isPinned: boolean }[]): (string | null)[] {
+  const hasPinned = posts.some((post) => post.isPinned);
+  let seenPinned = false;
+  let allPinnedSoFar = true;
+  return posts.map((post, index) => {
+    let header: string | null = null;
+    if (post.isPinned && !seenPinned) header = L10n.tr('profile.pinned_post');
+    else if (!post.isPinned && hasPinned && allPinnedSoFar && index > 0) {
+      header = L10n.tr('common.recent_updates');
+    }
+    if (post.isPinned) seenPinned = true;
+    else allPinnedSoFar = false;
+    return header;
+  });
+}
+
+export interface ProfileTimelineProps {
+  bloc: ProfileBloc;
+  posts: readonly PostModel[];
+  reactions: readonly ReactionTypeModel[];
+  reactingPostIds: readonly number[];
+  query: string;
+}
+
+export function ProfileTimeline({
+  bloc,
+  posts,
+  reactions,
+  reactingPostIds,
+  query,
+}: ProfileTimelineProps) {
+  const { palette } = useAppTheme();
+  const headers = timelineHeaders(posts);
+  return (
+    <View style={styles.timeline} testID="profile-timeline">
+      {posts.length === 0 ? (
+        <View
+          style={[
+            styles.emptyTimeline,
+            {
+              borderColor: toRnColor(palette.border),
+              backgroundColor: toRnColor(palette.surface),
+            },
+          ]}
+        >
+          <Text style={{ color: toRnColor(palette.textSecondary), textAlign: 'center' }}>
+            {L10n.tr(query !== '' ? 'profile.search_no_results' : 'posts.no_posts_yet')}
+          </Text>
+        </View>
+      ) : (
+        posts.map((post, index) => (
+          <TimelinePost
+            key={post.postId}
+            bloc={bloc}
+            post={post}
+            reactions={reactions}
+            currentReaction={post.findReaction(reactions)}
+            isReacting={reactingPostIds.includes(post.postId)}
+            header={headers[index]}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timelineTop: { marginTop: 16, gap: 0 },
+  prompt: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 12,
+    padding: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  promptField: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  timeline: { marginTop: 12 },
+  post: { marginBottom: 8 },
+  emptyTimeline: { margin: 16, padding: 24, borderWidth: 1, borderRadius: 16 },
+});
