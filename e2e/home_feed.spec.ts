@@ -7,7 +7,7 @@ import {
   type Browser,
   type Page,
   type Request,
-} from '@playwright/test';
+} from './support/fixtures';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
@@ -55,7 +55,6 @@ async function open(
     viewport: phone,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
   });
   const page = await context.newPage();
   const errors: Error[] = [];
