@@ -93,6 +93,8 @@ async function scrollFeed(page: Page, distance: number): Promise<void> {
 
 /** Scrolls until the element lies inside the viewport (the list draws rows ahead of it). */
 async function revealOnScreen(page: Page, target: ReturnType<Page['getByTestId']>) {
+  // a wheel turned before the first page is drawn moves nothing and spends a step
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   for (let step = 0; step < 20; step += 1) {
     const box = (await target.count()) === 1 ? await target.boundingBox() : null;
     if (box !== null && box.y >= 60 && box.y + box.height <= phone.height - 80) return;
