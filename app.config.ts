@@ -36,9 +36,21 @@ function readEndpoints(file: string): Record<string, string> {
   return table;
 }
 
+// The browser tests' build asks the origin its page came from: each test worker's devserver
+// serves the page and the API on a port of its own (build_config.ts resolves it at start-up)
+const sameOrigin = 'same-origin';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const devOrigin = `http://${dev.host}:${dev.port}`;
   const apiOrigin = env('EXPO_PUBLIC_API_ORIGIN', devOrigin);
+  const apiKey = env('EXPO_PUBLIC_API_KEY', dev.apiKey);
+  const signingKey = env('EXPO_PUBLIC_API_SIGNING_KEY', dev.signingKey);
+  // a deployment's key would go to whichever host served the page: only the demo keys may
+  if (apiOrigin === sameOrigin && (apiKey !== dev.apiKey || signingKey !== dev.signingKey)) {
+    throw new Error(
+      `EXPO_PUBLIC_API_ORIGIN=${sameOrigin} is for the browser tests' build with the devserver's keys`,
+    );
+  }
   return {
     ...config,
     name: 'Zorvan',
@@ -80,8 +92,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       apiOrigin,
-      apiKey: env('EXPO_PUBLIC_API_KEY', dev.apiKey),
-      signingKey: env('EXPO_PUBLIC_API_SIGNING_KEY', dev.signingKey),
+      apiKey,
+      signingKey,
       endpoints: readEndpoints(env('APP_ENDPOINTS_FILE', dev.endpointsFile)),
       // the devserver stands in for the public machine-translation endpoint; unset, it is the
       // API origin's devserver, so a build made for another origin (the browser tests') asks it

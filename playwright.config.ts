@@ -1,19 +1,26 @@
-import path from 'node:path';
+import os from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium_path';
 
-// The browser tests run against a web build made for this origin (npm run e2e:build) and a
-// devserver of their own, so a demo on the usual port is left alone.
-// E2E_PORT lets a second run (a CI check beside a working session) use a port of its own
-export const e2ePort = Number(process.env.E2E_PORT ?? 8091);
-const origin = `http://127.0.0.1:${e2ePort}`;
+// The browser tests run against a web build that asks its page's own origin for the API (npm run
+// e2e:build). Each worker starts a devserver of its own on a port the system picks
+// (e2e/support/fixtures.ts) and its tests reset that one, so the workers share no state and a
+// demo on the usual port is left alone. The files are shared out among the workers; the tests of
+// a file run in order in one worker. E2E_WORKERS sets how many (by default 6, fewer on a machine
+// with fewer cores: each worker drives a browser and a server).
+const cores = os.availableParallelism();
+const workers = Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(6, cores - 2)));
+if (!Number.isInteger(workers) || workers < 1) {
+  throw new Error(
+    `E2E_WORKERS needs a whole number of at least 1, got "${process.env.E2E_WORKERS}"`,
+  );
+}
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'e2e/artifacts/test-results',
-  // one devserver serves every test and each test resets it, so they run one at a time
-  workers: 1,
+  workers,
   fullyParallel: false,
   // CI tries a failed test once more and reports it as flaky (the people tab's paging and badge
   // tests have failed once in a few dozen runs on a loaded machine); locally a failure stands
@@ -22,7 +29,6 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
-    baseURL: origin,
     browserName: 'chromium',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -35,13 +41,5 @@ export default defineConfig({
         '--no-first-run',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx devserver/main.ts --port ${e2ePort} --dist ${path.join('e2e', 'artifacts', 'web')}`,
-    url: `${origin}/__devserver/routes`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'pipe',
-    stderr: 'pipe',
   },
 });

@@ -7,7 +7,7 @@ import {
   type Browser,
   type Locator,
   type Page,
-} from '@playwright/test';
+} from './support/fixtures';
 
 import { card, newPosts } from './support/feed';
 import { dataOf, open as openSignedIn, startSession } from './support/session';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { openComposer, openForComposer as open } from './support/composer';
 import { dataOf, startSession } from './support/session';

@@ -3,7 +3,7 @@
 // photo, and a creation tool of another module opens its screen for the composer's target.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import { openComposer, openForComposer as open } from './support/composer';
 import { startSession } from './support/session';

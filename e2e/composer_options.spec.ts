@@ -2,7 +2,7 @@
 // request, and the collaborators sheet finds members through the search.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import { openComposer, openForComposer as open } from './support/composer';
 import { startSession } from './support/session';

@@ -3,7 +3,7 @@
 // picture in the tab bar, and a page that wears the splash colours before its script runs.
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './support/fixtures';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 412, height: 915 };

@@ -7,7 +7,7 @@ import {
   type Browser,
   type Page,
   type Request,
-} from '@playwright/test';
+} from './support/fixtures';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const phone = { width: 390, height: 844 };
@@ -55,7 +55,6 @@ async function open(
     viewport: phone,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
   });
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -94,6 +93,8 @@ async function scrollFeed(page: Page, distance: number): Promise<void> {
 
 /** Scrolls until the element lies inside the viewport (the list draws rows ahead of it). */
 async function revealOnScreen(page: Page, target: ReturnType<Page['getByTestId']>) {
+  // a wheel turned before the first page is drawn moves nothing and spends a step
+  await expect(page.locator('[data-testid^="post-card-"]').first()).toBeVisible();
   for (let step = 0; step < 20; step += 1) {
     const box = (await target.count()) === 1 ? await target.boundingBox() : null;
     if (box !== null && box.y >= 60 && box.y + box.height <= phone.height - 80) return;

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { card, newPosts } from './support/feed';
 import { open as openSignedIn, overrideSettings, phone, startSession } from './support/session';

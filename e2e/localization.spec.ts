@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 // The devserver serves every language as the English texts marked with its code ("[fr] ").
 const dictionaryPath = '/api-addons/app/localization/dictionary';

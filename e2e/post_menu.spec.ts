@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { card, newPosts } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
@@ -59,12 +59,16 @@ const open = (browser: Browser, token: string, colorScheme: 'light' | 'dark' = '
 
 // The strips above the feed load after its cards and push them down, so a click can land where
 // the button was a frame before: click again until the sheet shows (its barrier then takes any
-// further click, so the menu never opens twice).
+// further click, so the menu never opens twice). A sheet slow to show on a busy machine is
+// waited for, not clicked for again: a click before its barrier is drawn opens a second one.
 async function openMenu(page: Page, id: number) {
+  const sheet = page.getByTestId('post-more-sheet');
   await expect(async () => {
-    await card(page, id).getByTestId('post-menu').click({ timeout: 2_000 });
-    await expect(page.getByTestId('post-more-sheet')).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+    if (!(await sheet.isVisible())) {
+      await card(page, id).getByTestId('post-menu').click({ timeout: 2_000 });
+    }
+    await expect(sheet).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 test.beforeEach(async ({ request }) => {

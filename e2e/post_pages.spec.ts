@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { newPosts } from './support/feed';
 import { dataOf, open as openSignedIn, startSession } from './support/session';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';
 import { dataOf, noOverflow, requestsTo } from './support/session';

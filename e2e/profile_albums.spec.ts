@@ -2,7 +2,7 @@
 // the rest of its post and then deleted, while the server refuses to delete the profile picture.
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/fixtures';
 
 import { open, openOwnProfile, profile, signIn } from './support/profile';
 import { noOverflow, requestsTo } from './support/session';

@@ -3,7 +3,7 @@
 // uploaded through the file input and shown.
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 import { initialRelation, peopleMembers } from '../devserver/people/people_world';
 import { mira, open, openAuthorOf, openOwnProfile, profile, signIn } from './support/profile';

@@ -3,7 +3,7 @@
 // reach the post text; stickers that fail to load leave the emoji usable.
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './support/fixtures';
 
 import {
   noOverflow,

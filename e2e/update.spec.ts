@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 // The web build reports the version of app.config.ts ("1.0.0") and no build number, so the
 // announced releases below differ by version.

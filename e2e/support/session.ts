@@ -1,6 +1,6 @@
 // What the browser tests share to start: a devserver session, the devserver's request log, and
 // a phone-sized browser signed in with that session.
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 export const phone = { width: 390, height: 844 };
 
@@ -75,7 +75,6 @@ export async function open(
     viewport: phone,
     locale: options.locale ?? 'en-US',
     colorScheme: options.colorScheme ?? 'light',
-    baseURL: test.info().project.use.baseURL,
     ...(options.acceptDownloads ? { acceptDownloads: true } : {}),
     ...(options.permissions ? { permissions: options.permissions } : {}),
   });
