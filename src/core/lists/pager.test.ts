@@ -1,0 +1,131 @@
+/** @jest-environment node */
+import { Deferred } from '@/core/utils/deferred';
+import {
+  Pager,
+  mergeByKey,
+  offsetPlusOneStrategy,
+  offsetStrategy,
+  pageNumberStrategy,
+  serverNextStrategy,
+  type PageAnswer,
+  type PageCursor,
+  type PagingStrategy,
+} from './pager';
+
+interface Row {
+  id: number;
+  v: string;
+}
+
+function scripted(strategy: PagingStrategy = offsetStrategy()) {
+  const asks: { cursor: PageCursor; answer: Deferred<PageAnswer<Row>> }[] = [];
+  const pager = new Pager<Row>({
+    strategy,
+    keyOf: (row) => row.id,
+    fetch: (cursor) => {
+      const answer = new Deferred<PageAnswer<Row>>();
+      asks.push({ cursor, answer });
+      return answer.promise;
+    },
+  });
+  return { pager, asks };
+}
+
+const rows = (...ids: number[]) => ids.map((id) => ({ id, v: `r${id}` }));
+
+describe('Pager generations', () => {
+  it('drops a first page that answers after a newer load started', async () => {
+    const { pager, asks } = scripted();
+    const old = pager.refresh({ keepItems: false });
+    const fresh = pager.refresh({ keepItems: false });
+    asks[1].answer.resolve({ items: rows(10, 11) });
+    await fresh;
+    asks[0].answer.resolve({ items: rows(1, 2) });
+    await old;
+    expect(pager.state.items.map((r) => r.id)).toEqual([10, 11]);
+    expect(pager.state.loading).toBe(false);
+  });
+
+  it('never appends a next page of the old list, and lets the new list page on', async () => {
+    const { pager, asks } = scripted();
+    const first = pager.refresh();
+    asks[0].answer.resolve({ items: rows(1, 2) });
+    await first;
+    const more = pager.loadMore();
+    const again = pager.refresh();
+    asks[2].answer.resolve({ items: rows(5, 6) });
+    await again;
+    asks[1].answer.resolve({ items: rows(3, 4) });
+    await more;
+    expect(pager.state.items.map((r) => r.id)).toEqual([5, 6]);
+    // the dropped next page does not hold back the new list's own paging
+    const next = pager.loadMore();
+    expect(asks[3].cursor).toBe(2);
+    asks[3].answer.resolve({ items: rows(7) });
+    await next;
+    expect(pager.state.items.map((r) => r.id)).toEqual([5, 6, 7]);
+  });
+
+  it('ignores a second next page while one runs', async () => {
+    const { pager, asks } = scripted();
+    const first = pager.refresh();
+    asks[0].answer.resolve({ items: rows(1) });
+    await first;
+    void pager.loadMore();
+    void pager.loadMore();
+    expect(asks).toHaveLength(2);
+  });
+
+  it('keeps the shown items on a failed refresh and pages on from where they ended', async () => {
+    const { pager, asks } = scripted();
+    const first = pager.refresh();
+    asks[0].answer.resolve({ items: rows(1, 2) });
+    await first;
+    const again = pager.refresh();
+    asks[1].answer.reject(new Error('offline'));
+    await again;
+    expect(pager.state.items.map((r) => r.id)).toEqual([1, 2]);
+    expect(pager.state.error).toBeInstanceOf(Error);
+    void pager.loadMore();
+    expect(asks[2].cursor).toBe(2);
+  });
+
+  it('keeps one copy of a key, the later one, in the earlier place', () => {
+    const merged = mergeByKey(
+      [{ id: 1, v: 'old' }, ...rows(2)],
+      [{ id: 1, v: 'new' }, ...rows(3)],
+      (r) => r.id,
+    );
+    expect(merged).toEqual([{ id: 1, v: 'new' }, ...rows(2, 3)]);
+  });
+});
+
+describe('paging strategies', () => {
+  it.each<[string, PagingStrategy, PageCursor, PageAnswer<unknown>, number, PageCursor | null]>([
+    ['server next offset', serverNextStrategy(), 0, { items: [1, 2], next: 7 }, 0, 7],
+    ['server sends no next', serverNextStrategy(), 0, { items: [1, 2] }, 0, null],
+    [
+      'server says no more',
+      serverNextStrategy(),
+      0,
+      { items: [1], next: 3, hasMore: false },
+      0,
+      null,
+    ],
+    ['offset by items received', offsetStrategy(), 2, { items: [1, 2, 3] }, 2, 5],
+    ['offset ends on an empty page', offsetStrategy(), 2, { items: [] }, 2, null],
+    ['offset plus one', offsetPlusOneStrategy(), 3, { items: [1] }, 9, 4],
+    ['page number, full page', pageNumberStrategy(2), 1, { items: [1, 2] }, 0, 2],
+    ['page number, short page ends', pageNumberStrategy(3), 1, { items: [1, 2] }, 0, null],
+    [
+      'page number, short page but more follow',
+      pageNumberStrategy(3),
+      1,
+      { items: [1], hasMore: true },
+      0,
+      2,
+    ],
+  ])('%s', (_name, strategy, asked, answer, before, expected) => {
+    expect(strategy.next(asked, answer, before)).toBe(expected);
+  });
+});
