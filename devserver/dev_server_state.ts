@@ -16,6 +16,7 @@ import { createProfileSlice } from './routes/profile_routes';
 import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
+import { createWalletSlice } from './routes/wallet_ledger_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -29,6 +30,7 @@ function freshSlices() {
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
+    ...createWalletSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
     ...createPeopleSlice(),

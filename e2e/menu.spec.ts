@@ -65,7 +65,7 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   const errors = await openMenu(page, await startSession(request));
 
   await expect(page.getByTestId('menu-profile-name')).toHaveText('Mira Okafor');
-  await expect(page.getByTestId('menu-summary-wallet_summary')).toContainText('$24.50');
+  await expect(page.getByTestId('menu-summary-wallet_summary')).toContainText('$25.00');
   // the presentation puts groups first, moves blogs to my stuff and hides ads
   await expect
     .poll(() => itemIds(page, 'explore'))

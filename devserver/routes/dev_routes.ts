@@ -21,11 +21,18 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
-  walletDashboardRoute,
   walletPaidPostPayRoute,
   walletSendTipRoute,
   walletSubscriptionsPayRoute,
 } from './wallet_routes';
+import {
+  walletConvertRoutes,
+  walletDashboardRoute,
+  walletPaymentsRoute,
+  walletTransactionsRoute,
+  walletTransferRoute,
+  walletWithdrawRoute,
+} from './wallet_ledger_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -137,6 +144,11 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   informationRoute,
   informationRequestRoute,
   walletDashboardRoute,
+  walletTransactionsRoute,
+  walletPaymentsRoute,
+  walletTransferRoute,
+  walletWithdrawRoute,
+  ...walletConvertRoutes,
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,
