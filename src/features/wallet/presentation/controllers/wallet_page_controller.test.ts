@@ -87,7 +87,11 @@ describe('WalletPageController', () => {
     ]);
     await controller.loadDashboard();
     await controller.runWalletAction({ intent: 'transfer', send });
-    expect([notes, fetchDashboard.mock.calls.length, controller.busy]).toEqual([told, reads, false]);
+    expect([notes, fetchDashboard.mock.calls.length, controller.busy]).toEqual([
+      told,
+      reads,
+      false,
+    ]);
   });
 
   it('one action at a time: a second submit while one runs does nothing', async () => {
