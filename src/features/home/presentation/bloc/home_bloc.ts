@@ -117,10 +117,7 @@ export function promotedPostToLeaveOut(state: HomeState): number | null {
 }
 
 /** One copy per post id, the later one in the earlier one's place. */
-function uniquePosts(
-  earlier: readonly PostModel[],
-  later: readonly PostModel[] = [],
-): PostModel[] {
+function uniquePosts(earlier: readonly PostModel[], later: readonly PostModel[] = []): PostModel[] {
   return mergeByKey(earlier, later, (post) => post.postId);
 }
 

@@ -44,7 +44,11 @@ describe('optimistic reaction changes', () => {
   it.each([
     ['choosing', (post: PostModel) => withChosenReaction(post, 'love'), {}],
     ['withdrawing', (post: PostModel) => withoutReaction(post), { i_reaction: 'like' }],
-    ['toggling off', (post: PostModel) => withToggledReaction(post, 'like'), { i_reaction: 'like' }],
+    [
+      'toggling off',
+      (post: PostModel) => withToggledReaction(post, 'like'),
+      { i_reaction: 'like' },
+    ],
   ])('%s keeps a label the server formatted itself', (_name, change, extra) => {
     const post = reacted({ ...extra, stats: { reactions: '1.2K' }, reactions: { like: 1 } });
     expect([post.likesCount, post.likesLabel]).toEqual([0, '1.2K']);

@@ -13,11 +13,7 @@ import {
   SearchResultsResponse,
   SearchTrendingHashtag,
 } from '../../data/models/search_models';
-import {
-  normalizeTabKey,
-  SearchController,
-  type SearchDependencies,
-} from './search_controller';
+import { normalizeTabKey, SearchController, type SearchDependencies } from './search_controller';
 
 interface Call {
   query: string;
