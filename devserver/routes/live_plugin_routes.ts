@@ -102,7 +102,7 @@ function webrtcJson(world: LivePluginWorld | null, request: ApiRequest, streamKe
   const host = world === null ? mediaHost : signalHost(request, world);
   return {
     signaling_mode: 'websocket',
-    publish_url: `wss://${host}/webrtc/publish/${streamKey}`,
+    publish_url: `wss://${host}/webrtc/publish/${streamKey.replace(/^sk_/, 's')}`,
     playback_base_url: `wss://${host}/webrtc/play/`,
     ice_servers: [
       { urls: 'stun:stun.harrowvale.test:3478' },
@@ -212,31 +212,33 @@ function roomJson(world: LivePluginWorld, request: ApiRequest, live: LiveRecord)
       live_mode: live.mode,
       accepting_guests: live.acceptingGuests,
       layout: live.participants.length,
-    },
-    participants: live.participants.map((p) => participantJson(world, request, live, p)),
-    invitations: live.invitations
-      .filter((invitation) => invitation.status === 'requested' || invitation.status === 'invited')
-      .map((invitation) => ({
-        id: invitation.id,
-        room_id: live.postId,
-        post_id: live.postId,
-        inviter_user_id: invitation.inviterUserId,
-        invited_user_id: invitation.invitedUserId,
-        status: invitation.status,
-        media_type: invitation.mediaType,
-        inviter: userRef(world, invitation.inviterUserId),
+      participants: live.participants.map((p) => participantJson(world, request, live, p)),
+      invitations: live.invitations
+        .filter(
+          (invitation) => invitation.status === 'requested' || invitation.status === 'invited',
+        )
+        .map((invitation) => ({
+          id: invitation.id,
+          room_id: live.postId,
+          post_id: live.postId,
+          inviter_user_id: invitation.inviterUserId,
+          invited_user_id: invitation.invitedUserId,
+          status: invitation.status,
+          media_type: invitation.mediaType,
+          inviter: userRef(world, invitation.inviterUserId),
+        })),
+      audio_controls: live.audioControls.map((control) => ({
+        id: control.id,
+        owner_post_id: control.ownerPostId,
+        owner_user_id: control.ownerUserId,
+        target_post_id: control.targetPostId,
+        target_user_id: control.targetUserId,
+        scope: control.scope,
+        muted: control.muted,
       })),
-    audio_controls: live.audioControls.map((control) => ({
-      id: control.id,
-      owner_post_id: control.ownerPostId,
-      owner_user_id: control.ownerUserId,
-      target_post_id: control.targetPostId,
-      target_user_id: control.targetUserId,
-      scope: control.scope,
-      muted: control.muted,
-    })),
-    battle: battle === null ? null : battleJson(world, battle),
-    control: controlJson,
+      battle: battle === null ? null : battleJson(world, battle),
+      control: controlJson,
+    },
   };
 }
 
@@ -396,7 +398,7 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
       publish: {
         methods: ['webrtc'],
         stream_key: live.streamKey,
-        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${live.streamKey}`,
+        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${live.streamId}`,
         webrtc: webrtcJson(world, request, live.streamKey),
         realtime: realtimeJson(request, live, viewer),
       },
@@ -598,7 +600,7 @@ const guestSessionRoute = route('guest-session', ['POST'], (request, viewer, wor
       publish: {
         methods: ['webrtc'],
         stream_key: guest.streamKey,
-        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${guest.streamKey}`,
+        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${guest.guestPostId}`,
         webrtc: webrtcJson(world, request, guest.streamKey),
         realtime: realtimeJson(request, live, viewer),
       },
@@ -803,7 +805,7 @@ function spaceJson(
       },
       transport: roomJson(world, request, live).room as Json,
     },
-    room: roomJson(world, request, live),
+    room: roomJson(world, request, live).room,
   };
 }
 
@@ -1528,6 +1530,12 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
       world.foreignMediaHost =
         typeof input.foreignMediaHost === 'string' ? input.foreignMediaHost : null;
     }
-    return { ok: true, data: { install: world.install, lives: [...world.lives.keys()] } };
+    const roundRequests = [...world.roundRequests.values()]
+      .filter((request) => request.status === 'pending')
+      .map((request) => request.id);
+    return {
+      ok: true,
+      data: { install: world.install, lives: [...world.lives.keys()], roundRequests },
+    };
   },
 };
