@@ -137,6 +137,8 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
   });
   // two quick taps send one donation, and while it is on its way the dialog stays
   await dialog.getByTestId('funding-donation-submit').dblclick();
+  await expect(page.getByTestId('confirm-charge-amount')).toHaveText('Amount: $12.50');
+  await page.getByTestId('confirm-charge-yes').click();
   await expect(dialog.getByTestId('funding-donate-busy')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
