@@ -47,7 +47,7 @@ test('a paid post unlocks after paying once and the card shows its content', asy
   await expect(target.getByTestId('post-action-react')).toHaveCount(0);
 
   // a tap alone charges nothing: the amount and what it buys come first
-  await target.getByTestId('post-locked-unlock').dblclick();
+  await target.getByTestId('post-locked-unlock').click();
   const confirm = page.getByTestId('confirm-charge-dialog');
   await expect(confirm.getByTestId('confirm-charge-amount')).toHaveText('Amount: $4.99');
   await expect(confirm).toHaveCount(1);
