@@ -539,6 +539,17 @@ export class ApiClient {
     );
   }
 
+  // the stored answers served for want of a connection, with what the member is told
+  private readonly offlineCopies = new WeakMap<JsonObject, string>();
+
+  /**
+   * The no-connection message when this answer is a stored copy served because the network
+   * could not be reached (no connection or a time-out); null for a fresh answer.
+   */
+  offlineNoticeOf(answer: JsonObject): string | null {
+    return this.offlineCopies.get(answer) ?? null;
+  }
+
   private async fallBackToCopy(
     error: unknown,
     key: string | null,
@@ -552,6 +563,8 @@ export class ApiClient {
       const copy = await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
+        const notice = offlineNotice(error);
+        if (notice !== null) this.offlineCopies.set(copy, notice);
         return copy;
       }
     }
@@ -655,6 +668,16 @@ function isStorable(answer: JsonObject, expected: ApiDataShape | null): boolean 
   if (trimText(textForm(answer.status)).toLowerCase() !== 'success') return false;
   const shape = dataShape(answer);
   return shape !== null && (expected === null || shape === expected);
+}
+
+/** What the member is told when the request failed for want of a network; null otherwise. */
+export function offlineNotice(error: unknown): string | null {
+  if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
+  if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
+  if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408)) {
+    return error.message;
+  }
+  return null;
 }
 
 function cacheHitSource(error: unknown): CacheHitSource {
