@@ -15,10 +15,8 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { FundingService } from '@/features/funding/data/services/funding_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
-import {
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 
@@ -195,7 +193,7 @@ export async function showDonationDialog(
       }
       return null;
     } catch (error) {
-      if (isPaidModuleWalletError(error)) {
+      if (error instanceof ApiException && isPaidModuleWalletError(error.message)) {
         closeDialog();
         if (card.isMounted()) void showPaidModuleWalletPrompt(failureText(error));
         return null;

@@ -9,7 +9,11 @@ import type { PostsService } from '@/features/posts/data/services/posts_service'
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { WalletService } from '@/features/wallet/data/services/wallet_service';
-import { isPaidModuleWalletError } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import {
+  isWalletShortage,
+  walletShortageSigns,
+  type WalletShortageSigns,
+} from '@/features/wallet/data/wallet_refusal';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 
@@ -96,13 +100,23 @@ function report(
   });
 }
 
+/** Where a refusal for the balance sends the member, and how it is told apart. */
+interface ShortageRoute {
+  signs: WalletShortageSigns;
+  openRecharge: boolean;
+}
+
+// a post's own unlock opens the wallet to look at; a live's opens its recharge sheet
+const postShortage: ShortageRoute = { signs: walletShortageSigns.credit, openRecharge: false };
+const liveShortage: ShortageRoute = { signs: walletShortageSigns.liveUnlock, openRecharge: true };
+
 /**
  * Runs a charging flow: a refusal by the server shows its message; a refusal for the wallet's
  * balance opens the wallet first. Anything else is no answer the member can act on.
  */
 async function charging(
   deps: UnlockFlowDependencies,
-  openRecharge: boolean,
+  shortage: ShortageRoute,
   flow: () => Promise<void>,
 ): Promise<void> {
   try {
@@ -113,10 +127,10 @@ async function charging(
       deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
       return;
     }
-    if (isPaidModuleWalletError(error)) {
+    if (isWalletShortage(error.message, shortage.signs)) {
       // a notice belongs to the screen in front: shown before the wallet opens it would go
       // with it, so the member reads the refusal on coming back
-      await deps.openWallet(openRecharge);
+      await deps.openWallet(shortage.openRecharge);
       if (!deps.isMounted()) return;
     }
     deps.snack(error.message);
@@ -160,7 +174,7 @@ export async function handleLockedContentTap(
 }
 
 export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, false, async () => {
+  return charging(deps, postShortage, async () => {
     const message = await deps.wallet.payPaidPost(post.postId);
     if (!deps.isMounted()) return;
     const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
@@ -172,7 +186,7 @@ export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, false, async () => {
+  return charging(deps, postShortage, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) return packagesFallback(deps);
@@ -255,7 +269,7 @@ export async function openLivePresenceSession(
 }
 
 export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, true, async () => {
+  return charging(deps, liveShortage, async () => {
     const confirmed = await deps.confirmLivePayment(post);
     if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
@@ -269,7 +283,7 @@ export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, true, async () => {
+  return charging(deps, liveShortage, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) {
