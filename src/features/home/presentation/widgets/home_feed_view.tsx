@@ -31,6 +31,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
+import { memberChange } from '@/core/session/member_change';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import type { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
@@ -397,7 +398,12 @@ function LoadedHomeFeed({
     bloc.add(new HomeCountriesRequested());
     bloc.add(new HomeReactionsRequested());
     bloc.add(new HomePostsRequested());
-    return () => bloc.close();
+    // the member who leaves takes the feed along: no reload, strip or heartbeat goes out after
+    const unregister = memberChange.register(() => bloc.close());
+    return () => {
+      unregister();
+      bloc.close();
+    };
   }, [bloc]);
 
   // the member's picture and cover show in their own posts: a change reloads the feed. The
