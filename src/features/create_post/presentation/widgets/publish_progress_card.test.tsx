@@ -12,6 +12,7 @@ import {
   type UploadMediaOptions,
 } from '@/features/posts/data/services/posts_service';
 import en from '../../../../../assets/localization/en.json';
+import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { errorText, formatBytes, PublishProgressCard } from './publish_progress_card';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
@@ -40,6 +41,8 @@ describe('errorText', () => {
     [new ApiException('Quota reached', 413), 'Quota reached'],
     [new UploadWithoutSourceError(), 'Upload succeeded without media source'],
     [new TypeError('bad byte'), 'bad byte'],
+    [new HttpConnectionError('Failed to fetch'), 'No internet connection'],
+    [new HttpTimeoutError(), 'The request timed out'],
     [new Error('FormatException: bad byte'), 'FormatException: bad byte'],
     ['SocketException:   closed', 'closed'],
   ])('shows %p as %p', (error, text) => {
