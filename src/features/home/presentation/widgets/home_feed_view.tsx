@@ -47,7 +47,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
-import { PublishProgressCard } from '@/features/create_post/presentation/widgets/publish_progress_card';
+import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
 import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import { Native5PromotedCarousel } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
@@ -601,9 +601,7 @@ function LoadedHomeFeed({
         pictureUrl={member?.pictureUrl ?? null}
         onTap={() => void openCreatePost()}
       />
-      {services.publisher !== null ? (
-        <PublishProgressCard service={services.publisher} margin={styles.publishMargin} />
-      ) : null}
+      <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
       <SectionDivider />
       {state.announcements.length > 0 ? (
         <HomeAnnouncementsList
