@@ -19,6 +19,8 @@ import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
+import { agoraLiveRoutes } from './agora_live_routes';
+import { livePluginRoutes } from './live_plugin_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
   walletDashboardRoute,
@@ -143,4 +145,6 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletPaidPostPayRoute,
   walletSubscriptionsPayRoute,
   blogsViewRoute,
+  ...livePluginRoutes,
+  ...agoraLiveRoutes,
 ];

@@ -3,7 +3,7 @@
 // to the list through a PostActionUpdate, and the list rebuilds the card with it.
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
-import type { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
