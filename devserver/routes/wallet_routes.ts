@@ -4,6 +4,7 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { walletShortageError, walletShortageModal } from './wallet_shortage';
 
 /** The slices of the devserver's state these handlers read. */
 type State = MemberDataSlice & FeedSlice & SessionsSlice;
@@ -24,13 +25,6 @@ export function tipActionFor(viewer: number, memberId: number): Json {
     maximum_amount_text: money(tipLimits.maximum * 100),
   };
 }
-
-const shortage = () =>
-  failure(
-    400,
-    'insufficient_balance',
-    'There is not enough credit in your wallet. Please recharge your wallet first.',
-  );
 
 const idOf = (value: unknown): number => {
   const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
@@ -63,7 +57,7 @@ export const walletPaidPostPayRoute: DevRoute<State> = {
     }
     const price = Number(post.post_price ?? 0);
     const buyer = memberDataOf(state, fixtures, session.userId);
-    if (buyer.wallet < price) return shortage();
+    if (buyer.wallet < price) return walletShortageModal();
     buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
     memberDataOf(state, fixtures, Number(post.user_id)).wallet += price;
     marks.unlocked.add(postId);
@@ -111,7 +105,7 @@ export const walletSubscriptionsPayRoute: DevRoute<State> = {
     const discounted = Number(plan.discounted_price ?? 0);
     const price = discounted > 0 ? discounted : Number(plan.price ?? 0);
     const buyer = memberDataOf(state, fixtures, session.userId);
-    if (buyer.wallet < price) return shortage();
+    if (buyer.wallet < price) return walletShortageModal();
     buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
     memberDataOf(state, fixtures, ownerId).wallet += price;
     state.nodeSubscriptions.add(key);
@@ -149,7 +143,7 @@ export const walletSendTipRoute: DevRoute<State> = {
       return failure(422, 'invalid_amount', `Tips are between ${money(100)} and ${money(10000)}`);
     }
     const sender = memberDataOf(state, fixtures, session.userId);
-    if (sender.wallet < amount) return shortage();
+    if (sender.wallet < amount) return walletShortageError();
     sender.wallet -= amount;
     memberDataOf(state, fixtures, userId).wallet += amount;
     return success(

@@ -1125,6 +1125,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'create_post.post_button',
   'create_post.post_will_show',
   'create_post.public_label',
+  'create_post.publish_failed',
   'create_post.publishing',
   'create_post.publishing_not_allowed_here',
   'create_post.recording_voice_note',

@@ -10,6 +10,7 @@ import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { push, replaceAll } from '@/core/navigation/navigation';
+import { memberChange } from '@/core/session/member_change';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -100,6 +101,7 @@ export function MenuPage() {
     if (confirmed !== true || !mounted.current) return;
     const registryOf = AppServices.instance;
     await signOutMember({
+      memberChange,
       userService: registryOf.userService,
       push: registryOf.oneSignalService,
       auth: registryOf.authService,

@@ -10,7 +10,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { isPaidModuleWalletError } from '../../presentation/utils/ensure_paid_module_wallet_balance';
+import { isWalletShortage, walletShortageSigns } from '../wallet_refusal';
 import { WalletService } from './wallet_service';
 
 let server: DevServer;
@@ -190,16 +190,21 @@ describe('sending a tip', () => {
 });
 
 describe('paying from the wallet', () => {
-  it('a refusal for the balance is told apart by its code, not by its wording', async () => {
-    const refused = await (await walletOf(9)).payPaidPost(44).catch((error: unknown) => error);
-    expect(isPaidModuleWalletError(refused)).toBe(true);
-    // a message that only names the wallet is no shortage
-    const named = new ApiException('Your wallet balance is shown in the menu', 400, {
-      code: 'not_found',
-    });
-    expect(isPaidModuleWalletError(named)).toBe(false);
-    expect(isPaidModuleWalletError(new Error('recharge your wallet'))).toBe(false);
-  });
+  it.each([
+    ['payPaidPost', (wallet: WalletService) => wallet.payPaidPost(44)],
+    ['paySubscription', (wallet: WalletService) => wallet.paySubscription(11)],
+  ] as const)(
+    '%s refuses a short balance with the error modal: status 200, the message names the wallet',
+    async (_name, pay) => {
+      // member 9 holds 3 in the wallet
+      const refused = await pay(await walletOf(9)).catch((error: unknown) => error);
+      expect(refused).toBeInstanceOf(ApiException);
+      const { statusCode, code, message } = refused as ApiException;
+      expect([statusCode, code]).toEqual([200, null]);
+      expect(isWalletShortage(message, walletShortageSigns.credit)).toBe(true);
+      expect(isWalletShortage(message, walletShortageSigns.liveUnlock)).toBe(true);
+    },
+  );
 
   it.each([
     ['payPaidPost', '/api/v1/wallet/paid-post/pay', { post_id: 44 }],

@@ -4,12 +4,12 @@ import { Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
-import { ApiException } from '@/data/api/api_exception';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { isWalletRefusal } from '../../data/wallet_refusal';
+
+export { isPaidModuleWalletError } from '../../data/wallet_refusal';
 
 function WalletPrompt({
   message,
@@ -80,11 +80,6 @@ export function paidModulePromptMessage(module: PaidModuleInfo): string {
 export function paidModuleText(text: string | null): string | null {
   const trimmed = text?.trim() ?? '';
   return trimmed === '' || trimmed.toLowerCase() === 'null' ? null : trimmed;
-}
-
-/** Whether a paid module's charge was refused because the wallet cannot pay. */
-export function isPaidModuleWalletError(error: unknown): boolean {
-  return error instanceof ApiException && isWalletRefusal(error);
 }
 
 /**
