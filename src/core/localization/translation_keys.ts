@@ -3390,6 +3390,8 @@ export const translationKeys: readonly string[] = Object.freeze([
   'menu.stories_archive',
   'menu.subscription_date',
   'menu.subscriptions_plans',
+  'menu.switch_account_not_saved',
+  'menu.switch_account_other_member',
   'menu.switch_accounts',
   'menu.switch_now',
   'menu.the_ad_was_closed_before_a_reward_was_earned',
