@@ -3940,6 +3940,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'people.mutual_friends.two',
   'people.mutual_friends.zero',
   'people.no_people_available_for_your_search',
+  'people.now_friends',
   'people.online_status',
   'people.people_want_to_join_group',
   'people.people_you_may_know',
