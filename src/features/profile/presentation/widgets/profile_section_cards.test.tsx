@@ -26,7 +26,7 @@ const media = (mediaTab: number) => (
     message={null}
     onTabChanged={() => {}}
     manage={false}
-    onPhotoAction={() => {}}
+    onPhotoAction={async () => {}}
     onOpenAlbum={() => {}}
   />
 );
