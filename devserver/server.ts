@@ -37,6 +37,8 @@ export interface DevServerOptions {
   signingKey?: string;
   endpointsFile?: string;
   fixturesDir?: string;
+  /** Where the server's notes go (a name the endpoint table lacks...); console.warn unless set. */
+  log?: (line: string) => void;
 }
 
 export interface RequestLogEntry {
@@ -85,6 +87,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     options.distDir === null ? null : path.resolve(repoRoot, options.distDir ?? 'dist');
   const endpoints = EndpointTable.fromFile(
     path.resolve(repoRoot, options.endpointsFile ?? config.endpointsFile),
+    options.log,
   );
   const fixtures = new FixtureStore(
     path.resolve(repoRoot, options.fixturesDir ?? path.join('devserver', 'fixtures')),
