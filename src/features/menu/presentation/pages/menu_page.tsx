@@ -195,9 +195,7 @@ export function MenuPage() {
           <MenuSettingsSection
             theme={theme}
             locales={locales}
-            switchAccountsEnabled={
-              member === null || member.switchAccountsEnabled
-            }
+            switchAccountsEnabled={member === null || member.switchAccountsEnabled}
             onLanguage={() => void chooseLanguage()}
             onLogout={() => void signOut()}
           />

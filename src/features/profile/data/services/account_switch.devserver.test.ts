@@ -20,11 +20,7 @@ import {
   devserverEndpoints as endpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import {
-  NoSwitchSessionError,
-  switchedToOtherMemberKey,
-  switchToAccount,
-} from './account_switch';
+import { NoSwitchSessionError, switchedToOtherMemberKey, switchToAccount } from './account_switch';
 import { UserService } from './user_service';
 
 let server: DevServer;
