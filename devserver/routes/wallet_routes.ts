@@ -1,3 +1,5 @@
+// The wallet's charges that other features make (tips, paid posts, subscriptions). The wallet's
+// own dashboard, history and money moves are in wallet_ledger_routes.ts.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
@@ -22,17 +24,6 @@ export function tipActionFor(viewer: number, memberId: number): Json {
     maximum_amount_text: money(tipLimits.maximum * 100),
   };
 }
-
-// The wallet's summary, as the menu's profile card shows its balance.
-export const walletDashboardRoute: DevRoute<State> = {
-  endpoint: 'walletDashboard',
-  path: '/api/v1/wallet/dashboard',
-  methods: ['GET'],
-  handle: (request, { state }) => {
-    if (sessionOf(request, state) === null) return signInFirst();
-    return success({ summary: { balance: 24.5, balance_text: '$24.50' } });
-  },
-};
 
 const shortage = () =>
   failure(

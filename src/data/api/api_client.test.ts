@@ -536,6 +536,23 @@ describe('GET response cache', () => {
     await expect(client.get('/feed')).resolves.toEqual({ status: 'SUCCESS', data: [] });
   });
 
+  it.each([
+    ['a lost connection', { drop: true } as Reply, L10n.tr('common.no_internet_connection')],
+    ['a server error', { status: 500 } as Reply, null],
+  ])(
+    'a copy served after %s says whether it was for want of a network',
+    async (_l, reply, notice) => {
+      const client = clientWith();
+      script('/feed', { json: { status: 'SUCCESS', data: { items: [] } } });
+      const fresh = await client.get('/feed');
+      expect(client.offlineNoticeOf(fresh)).toBeNull();
+      script('/feed', reply);
+      const copy = await client.get('/feed');
+      expect(copy).toEqual(fresh);
+      expect(client.offlineNoticeOf(copy)).toBe(notice);
+    },
+  );
+
   it('counts a stored copy that is no JSON object as no copy', async () => {
     const preferences = fakePreferences({ auth: 'member' });
     const client = clientWith(preferences);

@@ -97,6 +97,9 @@ export interface ApiGetOptions {
 export interface ApiPostOptions {
   body?: Record<string, unknown> | null;
   authenticated?: boolean;
+  /** Bounds the whole exchange; none by default. A time-out reaches the caller as the
+   * transport's own HttpTimeoutError, like a lost connection. */
+  timeoutMs?: number;
 }
 
 export interface ApiMultipartOptions {
@@ -239,7 +242,7 @@ export class ApiClient {
   }
 
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
-    const { body = null, authenticated = false } = options;
+    const { body = null, authenticated = false, timeoutMs } = options;
     const url = this.requestUrl(path, null);
     const json = JSON.stringify(body ?? {});
     return this.sendSigned({
@@ -250,11 +253,15 @@ export class ApiClient {
       contentType: jsonContentType,
       loggedBody: body,
       errorTrueFails: false,
+      timeoutMs,
     });
   }
 
   /** The live add-on's moderation script: always authenticated, form-encoded. */
-  async postForm(fields: Record<string, unknown>): Promise<JsonObject> {
+  async postForm(
+    fields: Record<string, unknown>,
+    options: { timeoutMs?: number } = {},
+  ): Promise<JsonObject> {
     const url = this.requestUrl(liveModerationPath, null);
     const body = Object.entries(fields)
       .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
@@ -268,6 +275,7 @@ export class ApiClient {
       extraHeaders: { 'X-Requested-With': 'XMLHttpRequest' },
       loggedBody: fields,
       errorTrueFails: true,
+      timeoutMs: options.timeoutMs,
     });
   }
 
@@ -450,6 +458,7 @@ export class ApiClient {
     extraHeaders?: Record<string, string>;
     loggedBody: unknown;
     errorTrueFails: boolean;
+    timeoutMs?: number;
   }): Promise<JsonObject> {
     const urlText = formatUrl(request.url);
     const headers = await this.buildHeaders({
@@ -466,6 +475,7 @@ export class ApiClient {
       url: urlText,
       headers,
       body: request.body,
+      ...(request.timeoutMs === undefined ? {} : { timeoutMs: request.timeoutMs }),
     });
     const answer = this.decodeResponse(request.method, urlText, response);
     this.checkAnswer(request.method, urlText, response.status, answer, request.errorTrueFails);
@@ -529,6 +539,17 @@ export class ApiClient {
     );
   }
 
+  // the stored answers served for want of a connection, with what the member is told
+  private readonly offlineCopies = new WeakMap<JsonObject, string>();
+
+  /**
+   * The no-connection message when this answer is a stored copy served because the network
+   * could not be reached (no connection or a time-out); null for a fresh answer.
+   */
+  offlineNoticeOf(answer: JsonObject): string | null {
+    return this.offlineCopies.get(answer) ?? null;
+  }
+
   private async fallBackToCopy(
     error: unknown,
     key: string | null,
@@ -542,6 +563,8 @@ export class ApiClient {
       const copy = await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
+        const notice = offlineNotice(error);
+        if (notice !== null) this.offlineCopies.set(copy, notice);
         return copy;
       }
     }
@@ -645,6 +668,16 @@ function isStorable(answer: JsonObject, expected: ApiDataShape | null): boolean 
   if (trimText(textForm(answer.status)).toLowerCase() !== 'success') return false;
   const shape = dataShape(answer);
   return shape !== null && (expected === null || shape === expected);
+}
+
+/** What the member is told when the request failed for want of a network; null otherwise. */
+export function offlineNotice(error: unknown): string | null {
+  if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
+  if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
+  if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408)) {
+    return error.message;
+  }
+  return null;
 }
 
 function cacheHitSource(error: unknown): CacheHitSource {

@@ -74,7 +74,9 @@ describe('the menu reads over real HTTP', () => {
       boostedEventsVisible: false,
     });
     expect((await users.fetchPointsSettings()).balances.pointsText).toBe('140 points');
-    expect((await new WalletService(apiClient).fetchDashboard()).balanceText).toBe('$24.50');
+    expect((await new WalletService(apiClient).fetchDashboard()).summary.balanceText).toBe(
+      '$25.00',
+    );
   });
 });
 

@@ -42,7 +42,7 @@ function startRequests() {
     settingsMenu: users.fetchSettingsMenu(),
     member: users.fetchCurrentUser(),
     points: users.fetchPointsSettings(),
-    wallet: new WalletService(services.apiClient).fetchDashboard(),
+    wallet: new WalletService(services.apiClient).fetchDashboard().then((d) => d.summary),
   };
   // each is read where it is drawn; a failure there shows the fallback
   for (const request of Object.values(requests)) request.catch(() => undefined);

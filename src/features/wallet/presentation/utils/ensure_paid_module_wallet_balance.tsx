@@ -14,8 +14,8 @@ import { isWalletRefusal } from '../../data/wallet_refusal';
 function WalletPrompt({
   message,
   close,
-  titleKey = 'common.wallet_balance',
-  rechargeKey = 'common.recharge',
+  titleKey = 'wallet.insufficient_wallet_balance',
+  rechargeKey = 'common.wallet_recharge',
 }: {
   message: string;
   close: CloseDialog<boolean>;
@@ -63,12 +63,23 @@ export async function ensurePaidModuleWalletBalance(
   dependencies: WalletGateDependencies = defaultDependencies,
 ): Promise<boolean> {
   if (!module.isInsufficient) return true;
-  const message =
-    [module.insufficientMessage, module.message]
-      .map((text) => text?.trim() ?? '')
-      .find((text) => text !== '') ?? L10n.tr('wallet.insufficient_wallet_balance');
-  if (await dependencies.ask(message)) await dependencies.openRecharge();
+  if (await dependencies.ask(paidModulePromptMessage(module))) await dependencies.openRecharge();
   return false;
+}
+
+/** What the prompt says for a module: its shortage text, else its message, else a fixed text. */
+export function paidModulePromptMessage(module: PaidModuleInfo): string {
+  return (
+    paidModuleText(module.insufficientMessage) ??
+    paidModuleText(module.message) ??
+    'Insufficient wallet balance'
+  );
+}
+
+/** A server text counts only when it says something ("null" is how some servers say nothing). */
+export function paidModuleText(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' || trimmed.toLowerCase() === 'null' ? null : trimmed;
 }
 
 /** Whether a paid module's charge was refused because the wallet cannot pay. */

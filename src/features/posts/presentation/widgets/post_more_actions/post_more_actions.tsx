@@ -552,7 +552,8 @@ function TipAmountDialog({ close }: { close: CloseDialog<number> }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16, maxHeight: '90%' },
+  // shrinks to the room the sheet host leaves, so its list scrolls to the last item
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16, flexShrink: 1 },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -570,7 +571,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16, flexGrow: 0, flexShrink: 1 },
   gap: { height: 8 },
   smallGap: { height: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
