@@ -144,6 +144,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (log.length > maxLoggedRequests) log.shift();
     const answer = (result: RouteResponse) => {
       entry.status = result.status;
+      if (result.html !== undefined) {
+        if (response.writableEnded || response.destroyed) return;
+        response.writeHead(result.status, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(result.html);
+        return;
+      }
       sendJson(response, result.status, result.body, result.headers);
     };
 
