@@ -20,10 +20,30 @@ interface Person {
 }
 
 const people: Record<number, Person> = {
-  7: { userId: 7, fullname: 'Mira Okafor', username: 'mira.okafor', picture: 'photos/members/mira.jpg' },
-  9: { userId: 9, fullname: 'Tomas Lind', username: 'tomas.lind', picture: 'photos/members/tomas.jpg' },
-  11: { userId: 11, fullname: 'Noor Haddad', username: 'noor.haddad', picture: 'photos/members/noor.jpg' },
-  12: { userId: 12, fullname: 'Lena Park', username: 'lena.park', picture: 'photos/members/lena.jpg' },
+  7: {
+    userId: 7,
+    fullname: 'Mira Okafor',
+    username: 'mira.okafor',
+    picture: 'photos/members/mira.jpg',
+  },
+  9: {
+    userId: 9,
+    fullname: 'Tomas Lind',
+    username: 'tomas.lind',
+    picture: 'photos/members/tomas.jpg',
+  },
+  11: {
+    userId: 11,
+    fullname: 'Noor Haddad',
+    username: 'noor.haddad',
+    picture: 'photos/members/noor.jpg',
+  },
+  12: {
+    userId: 12,
+    fullname: 'Lena Park',
+    username: 'lena.park',
+    picture: 'photos/members/lena.jpg',
+  },
   13: { userId: 13, fullname: 'Omar Diaz', username: 'omar.diaz', picture: '' },
 };
 const agentIds = [9, 11];
@@ -92,7 +112,8 @@ function initialTickets(): SupportTicket[] {
   tickets.push({
     id: hostileTicketId,
     requesterId: 7,
-    subject: '<img src=x onerror="alert(\'subject\')">Billing &amp; <script>alert("s")</script>refunds',
+    subject:
+      '<img src=x onerror="alert(\'subject\')">Billing &amp; <script>alert("s")</script>refunds',
     text:
       '<script>alert("text")</script><img src="x" onerror="alert(\'img\')">' +
       '<a href="javascript:alert(\'link\')">Read my note</a> and ' +
@@ -187,7 +208,9 @@ function visibleTo(state: State, userId: number): SupportTicket[] {
 function matches(ticket: SupportTicket, query: string): boolean {
   const needle = query.toLowerCase().replace(/^#/, '');
   if (/^[0-9]+$/.test(needle)) return String(ticket.id) === needle;
-  return ticket.subject.toLowerCase().includes(needle) || ticket.text.toLowerCase().includes(needle);
+  return (
+    ticket.subject.toLowerCase().includes(needle) || ticket.text.toLowerCase().includes(needle)
+  );
 }
 
 function idAfter(path: string, prefix: string): number | null {

@@ -16,11 +16,7 @@ import { ApiException } from '@/data/api/api_exception';
 import type { StaticPageModel } from '../../data/models/static_page_model';
 import { StaticPagesService } from '../../data/services/static_pages_service';
 import type { StaticPagePageArgs } from '../../static_pages_routes';
-import {
-  isMailOrPhoneLink,
-  staticPageSlugOf,
-  staticPagesLaunch,
-} from '../utils/static_page_links';
+import { isMailOrPhoneLink, staticPageSlugOf, staticPagesLaunch } from '../utils/static_page_links';
 import {
   StaticPageHeader,
   StaticPageHtml,

@@ -72,8 +72,20 @@ export function staticPageTagsStyles(palette: AppPalette): MixedStyleRecord {
       borderRadius: 4,
       fontSize: 14,
     },
-    pre: { marginTop: 24, marginBottom: 24, padding: 16, backgroundColor: codeBackground, borderRadius: 16 },
-    hr: { marginTop: 32, marginBottom: 32, borderColor: border, backgroundColor: border, height: 1 },
+    pre: {
+      marginTop: 24,
+      marginBottom: 24,
+      padding: 16,
+      backgroundColor: codeBackground,
+      borderRadius: 16,
+    },
+    hr: {
+      marginTop: 32,
+      marginBottom: 32,
+      borderColor: border,
+      backgroundColor: border,
+      height: 1,
+    },
     img: { marginTop: 24, marginBottom: 24, borderRadius: 16 },
     strong: { fontWeight: '600', color: text },
     b: { fontWeight: '600', color: text },
@@ -143,7 +155,13 @@ function HeaderImage({ link }: { link: string }) {
   if (url === null) return null;
   const nothing = <View style={styles.headerImage} />;
   return url.toLowerCase().includes('.svg') ? (
-    <NetworkSvgPicture url={url} width={64} height={64} whileLoading={nothing} whenFailed={nothing} />
+    <NetworkSvgPicture
+      url={url}
+      width={64}
+      height={64}
+      whileLoading={nothing}
+      whenFailed={nothing}
+    />
   ) : (
     <NetworkRasterPicture url={url} width={64} height={64} whenFailed={nothing} />
   );

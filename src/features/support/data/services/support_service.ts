@@ -16,7 +16,10 @@ export type SupportApiClient = Pick<ApiClient, 'get' | 'post'>;
 export class SupportService {
   constructor(private readonly client: SupportApiClient) {}
 
-  async fetchTickets(page: number, options: { query?: string } = {}): Promise<SupportTicketsResult> {
+  async fetchTickets(
+    page: number,
+    options: { query?: string } = {},
+  ): Promise<SupportTicketsResult> {
     const query = trimText(options.query ?? '');
     const answer = await this.client.get(base, {
       authenticated: true,
