@@ -183,7 +183,7 @@ export function StaticPageHeader({
       testID="static-page-header"
       style={[styles.header, { backgroundColor: toRnColor(palette.card) }]}
     >
-      <Svg style={StyleSheet.absoluteFill} preserveAspectRatio="none">
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} preserveAspectRatio="none">
         <Defs>
           {/* from the top end corner towards the bottom start corner */}
           <LinearGradient

@@ -90,7 +90,7 @@ export const SupportAvatar = memo(function SupportAvatar({
         },
       ]}
     >
-      <Svg style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
         <Defs>
           <LinearGradient id="supportAvatarWash" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor="#3B82F6" />
