@@ -19,6 +19,7 @@ import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createSupportSlice } from './routes/support_routes';
+import { createWalletSlice } from './routes/wallet_ledger_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -32,6 +33,7 @@ function freshSlices() {
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
+    ...createWalletSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
     ...createPeopleSlice(),

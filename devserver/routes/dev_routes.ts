@@ -23,11 +23,18 @@ import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
-  walletDashboardRoute,
   walletPaidPostPayRoute,
   walletSendTipRoute,
   walletSubscriptionsPayRoute,
 } from './wallet_routes';
+import {
+  walletConvertRoutes,
+  walletDashboardRoute,
+  walletPaymentsRoute,
+  walletTransactionsRoute,
+  walletTransferRoute,
+  walletWithdrawRoute,
+} from './wallet_ledger_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -143,6 +150,11 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   informationRoute,
   informationRequestRoute,
   walletDashboardRoute,
+  walletTransactionsRoute,
+  walletPaymentsRoute,
+  walletTransferRoute,
+  walletWithdrawRoute,
+  ...walletConvertRoutes,
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,

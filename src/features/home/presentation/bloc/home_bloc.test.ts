@@ -127,6 +127,20 @@ describe('HomeBloc first page', () => {
     expect(bloc.state.errorMessage).toBe(message);
   });
 
+  it.each(['newsfeed', 'discover', 'popular'])(
+    'a %s page served from the store without a connection tells the member',
+    async (feedType) => {
+      const { bloc } = await loaded({
+        loadHomeFeed: async (type) =>
+          page([4, 5], {}, type).withOfflineNotice('No internet connection'),
+      });
+      bloc.add(new HomePostsRequested({ feedType }));
+      await bloc.idle();
+      expect(ids(bloc.state.posts)).toEqual([4, 5]);
+      expect(bloc.state.errorMessage).toBe('No internet connection');
+    },
+  );
+
   it('a forced refresh keeps the posts on screen and leaves the promoted post out', async () => {
     const held = new Deferred<PostsResponseModel>();
     const { bloc, calls, services } = await loaded();

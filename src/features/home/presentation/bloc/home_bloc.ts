@@ -331,7 +331,10 @@ export class HomeBloc extends Cubit<HomeState> {
       hasPendingNewPosts: false,
       pendingNewPostsCount: 0,
       pendingLatestPostId: null,
-      clearErrorMessage: true,
+      // a page served from the store for want of a connection says so, on every feed
+      ...(page.offlineNotice === null
+        ? { clearErrorMessage: true }
+        : { errorMessage: page.offlineNotice }),
     });
     if (!isNewsfeed || announcementsLoad === null) return;
     const [
@@ -358,7 +361,9 @@ export class HomeBloc extends Cubit<HomeState> {
       suggestedGroups,
       latestBlogs,
       promotedUsers: promoted,
-      ...(offline === null ? { clearErrorMessage: true } : { errorMessage: offline }),
+      ...(offline === null && page.offlineNotice === null
+        ? { clearErrorMessage: true }
+        : { errorMessage: offline ?? page.offlineNotice ?? '' }),
     });
   }
 
