@@ -85,3 +85,21 @@ export function readFlagByYesText(value: unknown): boolean {
   const text = trimText(textForm(value)).toLowerCase();
   return text === '1' || text === 'true' || text === 'yes';
 }
+
+/**
+ * A shallow copy of a decoded JSON object's own keys. Each key is defined on the copy, never
+ * assigned: where the bundler turns `{ ...json }` into `Object.assign`, a server's "__proto__"
+ * key would set the copy's prototype instead of staying a plain key.
+ */
+export function copyJsonObject<T extends object>(value: T): T {
+  const copy = {} as T;
+  for (const key of Object.keys(value)) {
+    Object.defineProperty(copy, key, {
+      value: (value as Record<string, unknown>)[key],
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return copy;
+}

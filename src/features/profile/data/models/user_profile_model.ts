@@ -4,7 +4,7 @@ import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields, readGroupedCustomFields } from '@/core/models/read_custom_fields';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readDouble, readFlagByText } from '@/core/utils/json_readers';
+import { copyJsonObject, readDouble, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
@@ -199,7 +199,7 @@ export class UserProfileModel implements UserProfileFields {
       customFieldsBySection: readGroupedCustomFields(
         firstOfRoot('custom_fields_settings', 'custom_fields'),
       ),
-      rawData: Object.freeze({ ...root }),
+      rawData: Object.freeze(copyJsonObject(root)),
     });
   }
 
@@ -408,16 +408,18 @@ export class UserProfileModel implements UserProfileFields {
 
   get tipMinimumAmount(): number {
     const tip = this.tipActionData;
-    return readDouble(
+    const amount = readDouble(
       isPresent(tip.minimum_amount) ? tip.minimum_amount : this.rawData.tips_min_amount,
     );
+    return Number.isFinite(amount) ? amount : 0;
   }
 
   get tipMaximumAmount(): number {
     const tip = this.tipActionData;
-    return readDouble(
+    const amount = readDouble(
       isPresent(tip.maximum_amount) ? tip.maximum_amount : this.rawData.tips_max_amount,
     );
+    return Number.isFinite(amount) ? amount : 0;
   }
 
   get tipMinimumAmountText(): string {
