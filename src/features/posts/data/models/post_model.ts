@@ -830,6 +830,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     this.rawData = fields.rawData;
   }
 
+  /**
+   * The post's JSON as the server sent it, which `fromJson` reads back into the same post: the
+   * record's own fields hold a cache of derived views that may refer back to the post.
+   */
+  toJSON(): JsonMap {
+    return this.rawData;
+  }
+
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
     // every key read below, and the families that the views read, in one pass over the keys

@@ -301,25 +301,5 @@ export function screenUploadMediaUrl(value: unknown): string {
   return screenUrl(text);
 }
 
-/**
- * A shallow copy that keeps every key as a key. A plain spread may be compiled to
- * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
- */
-export function copyJsonObject(json: JsonMap): Record<string, unknown> {
-  return copyKeepingProtoKey(json, hasOwn.call(json, '__proto__'));
-}
-
-// The objects of a constructor whose prototype is Object's: plain objects to every reader. The
-// engine gives them more room for properties in place than a literal, and copies into them by
-// its own loop, where a spread of objects of many shapes (a post's keys depend on its kind)
-// takes its slowest path and grows the copy's storage again and again.
-function PlainObject(): void {}
-PlainObject.prototype = Object.prototype;
-const PlainObjects = PlainObject as unknown as new () => Record<string, unknown>;
-
-/** `copyJsonObject`, told already whether the object has a "__proto__" key. */
-export function copyKeepingProtoKey(json: JsonMap, hasProtoKey: boolean): Record<string, unknown> {
-  if (hasProtoKey) return Object.fromEntries(Object.entries(json));
-  // assigning sets nothing but own data properties here: without a "__proto__" key no setter runs
-  return Object.assign(new PlainObjects(), json);
-}
+// the shared copy of server objects, under the names the post readers have always used
+export { copyJsonObject, copyKeepingProtoKey } from '@/core/utils/json_readers';
