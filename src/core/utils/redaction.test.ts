@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isSensitiveKey, redactJson } from './redaction';
+import { isSensitiveKey, redactJson, redactText } from './redaction';
 
 const credentials = { credentials: true };
 
@@ -42,5 +42,23 @@ it('redacts a two-factor answer at any depth and keeps the rest', () => {
     user_id: 11,
     two_factor_key: '<redacted>',
     data: { qr_url: '<redacted>', country_code: 'SE' },
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    [
+      '{"status":"ok","access_token":"t1","name":"a"',
+      '{"status":"ok","access_token":"<redacted>","name":"a"',
+    ],
+    ['{"password": "p\\"q", "x": 1', '{"password": "<redacted>", "x": 1'],
+    ['<a href="/x?token=abc&page=2">', '<a href="/x?token=<redacted>&page=2">'],
+    ['{"api_key":"k', '{"api_key":"<redacted>"'],
+    [
+      '<title>Token expired</title> secret: s3 code=7',
+      '<title>Token expired</title> secret: <redacted> code=7',
+    ],
+  ])('hides the values in %s', (text, redacted) => {
+    expect(redactText(text)).toBe(redacted);
   });
 });

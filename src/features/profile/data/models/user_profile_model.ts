@@ -138,6 +138,16 @@ export class UserProfileModel implements UserProfileFields {
     Object.freeze(this);
   }
 
+  /**
+   * What makes a profile answer no profile: no "data" object, or one that names no member. A
+   * "success" without its member must not draw a blank profile, nor replace the stored one.
+   */
+  static answerProblem(answer: Json): string | null {
+    const data = asObject(answer.data);
+    if (data !== answer.data) return 'The profile answer has no "data" object';
+    return UserProfileModel.fromJson(data).userId > 0 ? null : 'The profile answer names no member';
+  }
+
   static fromJson(object: Json): UserProfileModel {
     const root = asObject(object);
     const sources = [root, asObject(root.user), asObject(root.profile), asObject(root.about)];
