@@ -127,7 +127,15 @@ describe('the post record', () => {
     [{ author_id: '', author: { id: 4 } }, 'authorId', 0],
     [{ author: { name: '' }, user_name: 'x' }, 'authorName', ''],
     [{ text: 'NULL', post_text: ' ', rich_text: { html: 'R' } }, 'text', 'R'],
-    [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a & b c d'],
+    // the HTML as sent, less its surplus escaping; its plain form decoded
+    [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a &amp; b  c\n d'],
+    [{ text: 'a &amp;amp; b  c\n d' }, 'textPlainWithoutSticker', 'a & b c d'],
+    [
+      { text: '&lt;img src=https://t.test/p.gif&gt; &amp;lt;x&amp;gt;' },
+      'text',
+      '&lt;img src=https://t.test/p.gif&gt; &lt;x&gt;',
+    ],
+    [{ text: '<b>hi</b> &lt;b&gt;', text_plain: '' }, 'textPlainWithoutSticker', 'hi <b>'],
     [{ i_reaction: 'false', i_react: '1' }, 'currentReactionKey', 'like'],
     [{ i_react: 'true' }, 'currentReactionKey', null],
     [

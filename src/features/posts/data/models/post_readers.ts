@@ -1,7 +1,7 @@
 // The lenient readers of the post JSON. Every post view reads through these, so one rule is
 // written once: a missing key and a JSON null both count as missing, nothing is trusted.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { readDouble, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -195,6 +195,24 @@ export function firstNonEmptyString(values: readonly unknown[]): string {
 export function qualifiedDecoded(value: unknown): string | null {
   const text = qualifies(value);
   return text === null ? null : decodeHtmlText(text);
+}
+
+/**
+ * One candidate of a text the HTML view draws: trimmed, the word null passed over, as the server
+ * sent it but for its surplus escaping. Never decoded: the HTML parser decodes it, once.
+ */
+export function qualifiedHtml(value: unknown): string | null {
+  const text = qualifies(value);
+  return text === null ? null : unwrapSurplusEscaping(text);
+}
+
+/** `qualifiedHtml` of the first key of one object that qualifies. */
+export function firstQualifiedHtmlOf(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const html = qualifiedHtml(valueAt(map, key));
+    if (html !== null) return html;
+  }
+  return null;
 }
 
 /** `firstNonEmptyString` over keys of one object. */

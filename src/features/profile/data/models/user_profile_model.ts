@@ -2,7 +2,7 @@
 // then in its "user", "profile" and "about" members; getters read the root alone.
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields, readGroupedCustomFields } from '@/core/models/read_custom_fields';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { copyJsonObject, readDouble, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -49,10 +49,14 @@ function isBooleanLike(value: unknown): boolean {
 
 const aboutTag = /<[^>]+>/;
 
+// Both about forms go to the HTML view as the server sent them: decoded first, what a member
+// typed as markup would draw as markup.
 function plainAboutHtml(aboutText: string): string {
   const trimmed = trimText(aboutText);
   if (trimmed === '') return '';
-  const text = decodeHtmlText(trimmed).replace(/\r\n/g, '\n').replace(/\r/g, '\n');
+  const text = unwrapSurplusEscaping(trimmed)
+    .replace(/\s{2,}/g, ' ')
+    .replace(/\r/g, '\n');
   if (aboutTag.test(text)) return text;
   return text
     .split('\n')
@@ -246,7 +250,7 @@ export class UserProfileModel implements UserProfileFields {
   }
 
   get displayAboutHtml(): string {
-    if (trimText(this.aboutHtml) !== '') return trimText(decodeHtmlText(this.aboutHtml));
+    if (trimText(this.aboutHtml) !== '') return unwrapSurplusEscaping(trimText(this.aboutHtml));
     return plainAboutHtml(this.aboutText);
   }
 
