@@ -1,5 +1,7 @@
 import type { ConfigContext } from 'expo/config';
 
+import { getConfig } from 'expo/config';
+
 import appConfig from './app.config';
 
 const context = { config: {} } as ConfigContext;
@@ -33,5 +35,73 @@ describe('app.config', () => {
     process.env[name] = value;
 
     expect(() => appConfig(context)).toThrow(/browser tests/);
+  });
+});
+
+describe('the project config as the build reads it', () => {
+  it('evaluates its plugins without a warning', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
+      expect(exp.plugins).toBeDefined();
+      expect(warn).not.toHaveBeenCalled();
+      expect(log).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+      log.mockRestore();
+    }
+  });
+});
+
+describe('the ads plugin', () => {
+  type MetaData = { $: Record<string, string> };
+  type Manifest = {
+    manifest: { $: Record<string, string>; application: { 'meta-data'?: MetaData[] }[] };
+  };
+  type ManifestMod = (c: { modResults: Manifest }) => Promise<{ modResults: Manifest }>;
+
+  async function applyTo(manifest: Manifest): Promise<MetaData[]> {
+    const withAdsAppId = require('./plugins/with_ads_app_id.js') as (
+      config: object,
+      props: { androidAppId: string },
+    ) => { mods: { android: { manifest: ManifestMod } } };
+    const config = withAdsAppId({ name: 'x', slug: 'x' }, { androidAppId: 'ca-app-pub-1~2' });
+    const result = await config.mods.android.manifest({ modResults: manifest });
+    return result.modResults.manifest.application[0]['meta-data'] ?? [];
+  }
+
+  it("writes the Android application id once, replacing the SDK's own value", async () => {
+    const items = await applyTo({
+      manifest: {
+        $: {},
+        application: [
+          {
+            $: { 'android:name': '.MainApplication' },
+            'meta-data': [
+              {
+                $: {
+                  'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
+                  'android:value': 'old',
+                },
+              },
+            ],
+          } as never,
+        ],
+      },
+    });
+
+    const ids = items.filter(
+      (i) => i.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(ids).toEqual([
+      {
+        $: {
+          'android:name': 'com.google.android.gms.ads.APPLICATION_ID',
+          'android:value': 'ca-app-pub-1~2',
+          'tools:replace': 'android:value',
+        },
+      },
+    ]);
   });
 });

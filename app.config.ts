@@ -83,9 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           recordAudioAndroid: false,
         },
       ],
-      // the ads SDK reads its application id from the manifest at launch
       [
-        'react-native-google-mobile-ads',
+        './plugins/with_ads_app_id.js',
         { androidAppId: env('ADMOB_ANDROID_APP_ID', dev.admobAndroidAppId) },
       ],
       './plugins/with_push_manifest.js',
@@ -98,6 +97,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // the devserver stands in for the public machine-translation endpoint; unset, it is the
       // API origin's devserver, so a build made for another origin (the browser tests') asks it
       translateOrigin: env('EXPO_PUBLIC_TRANSLATE_ORIGIN', apiOrigin),
+      // The CLI resolves a file-router folder for every project and announces src/app when it
+      // finds one; here src/app is the composition root and no file routes exist (expo-router is
+      // not installed), so naming the folder keeps the build from guessing.
+      router: { root: 'src/app' },
     },
   };
 };

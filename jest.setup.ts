@@ -101,3 +101,6 @@ jest.mock('expo-video', () => ({
   useVideoPlayer: jest.fn(),
   createVideoPlayer: jest.fn(),
 }));
+// Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
+// again when the mocked font load settles, after the test has looked
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

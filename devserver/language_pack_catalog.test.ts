@@ -1,5 +1,13 @@
 /** @jest-environment node */
-import { LanguagePackCatalog, languagePackCatalog } from './language_pack_catalog';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  LanguagePackCatalog,
+  englishAssetFile,
+  languagePackCatalog,
+  manifestFixtureFile,
+} from './language_pack_catalog';
 
 const manifest = {
   schema_version: 1,
@@ -45,4 +53,65 @@ describe('LanguagePackCatalog', () => {
       expect(Object.keys(data.translations)).toEqual(Object.keys(en.translations));
     }
   });
+});
+
+describe("the demo's language packs", () => {
+  const demoDir = path.join(__dirname, 'fixtures', 'demo_language_packs');
+  const englishAsset = JSON.parse(fs.readFileSync(englishAssetFile, 'utf8')) as Record<
+    string,
+    string
+  >;
+  // {{name}} and @name are filled in by the app: a translation must keep the English ones
+  const placeholders = (text: string) =>
+    [...text.matchAll(/\{\{\s*(\w+)\s*\}\}|@(\w+)/g)].map((m) => m[1] ?? m[2]).sort();
+  const pluralForm = /\.(zero|one|two|few|many|other)$/;
+
+  it('lays real translations over the English texts, unmarked, and English where none is given', () => {
+    const catalog = new LanguagePackCatalog(manifest, english, {
+      fr: { 'common.retry': 'Réessayer' },
+    });
+
+    expect(catalog.dictionary('fr')?.data.translations).toEqual({
+      'common.loading': 'Loading',
+      'common.retry': 'Réessayer',
+    });
+    expect(catalog.dictionary('ar')?.data.translations['common.retry']).toBe('[ar] Retry');
+  });
+
+  it.each(['fr', 'ar'])('serves every key in %s, the main screens in its own words', (code) => {
+    const catalog = LanguagePackCatalog.fromFiles(manifestFixtureFile, englishAssetFile, demoDir);
+    const { translations } = catalog.dictionary(code)!.data;
+
+    expect(Object.keys(translations)).toEqual(Object.keys(englishAsset));
+    expect(Object.values(translations).some((text) => text.startsWith(`[${code}]`))).toBe(false);
+    for (const key of [
+      'navigation.home',
+      'auth.sign_in',
+      'common.what_is_on_your_mind',
+      'menu.logout',
+    ]) {
+      expect(translations[key]).not.toBe(englishAsset[key]);
+    }
+  });
+
+  it.each(['fr', 'ar'])(
+    'translates only English keys in %s and keeps their placeholders',
+    (code) => {
+      const own = JSON.parse(fs.readFileSync(path.join(demoDir, `${code}.json`), 'utf8')) as Record<
+        string,
+        string
+      >;
+      const unknown = Object.keys(own).filter((key) => !(key in englishAsset));
+      expect(unknown).toEqual([]);
+      const broken = Object.entries(own).filter(([key, text]) => {
+        const want = placeholders(englishAsset[key]);
+        const have = placeholders(text);
+        // a plural form may spell its number out ("صوتان") but never brings a placeholder of its own
+        return pluralForm.test(key)
+          ? have.some((name) => !want.includes(name))
+          : have.join() !== want.join();
+      });
+      expect(broken).toEqual([]);
+    },
+  );
 });

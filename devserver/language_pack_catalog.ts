@@ -1,6 +1,8 @@
 // The devserver's language packs, made from the app's English asset at start: English as it
 // is, and every other offered language as the English texts marked with its code ("[fr] "), so
-// a test sees which pack a screen shows. Entity tags are digests of the texts served.
+// a test sees which pack a screen shows. The demo serves real translations instead
+// (fixtures/demo_language_packs/<code>.json: the main screens' texts, English for the rest).
+// Entity tags are digests of the texts served.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -25,6 +27,12 @@ export const manifestFixtureFile = path.join(
   'fixtures',
   'localization_manifest.json',
 );
+export const demoTranslationsDir = path.join(
+  repoRoot,
+  'devserver',
+  'fixtures',
+  'demo_language_packs',
+);
 
 /** The mark put before every English text in the pack of `code`; English has none. */
 export function languageMark(code: string): string {
@@ -39,6 +47,15 @@ function readJsonObject(file: string): Record<string, unknown> {
   return parsed as Record<string, unknown>;
 }
 
+function readTranslations(dir: string): Record<string, Record<string, unknown>> {
+  const packs: Record<string, Record<string, unknown>> = {};
+  for (const file of fs.readdirSync(dir)) {
+    if (file.endsWith('.json'))
+      packs[file.slice(0, -'.json'.length)] = readJsonObject(path.join(dir, file));
+  }
+  return packs;
+}
+
 export function entityTagOf(code: string, translations: Record<string, string>): string {
   const digest = createHash('sha256').update(JSON.stringify(translations)).digest('hex');
   return `"${code}-${digest.slice(0, 20)}"`;
@@ -48,18 +65,26 @@ export class LanguagePackCatalog {
   private readonly packs = new Map<string, Record<string, string>>();
   private readonly baseTags = new Map<string, string>();
 
+  /**
+   * `translations` holds, per code, texts that replace the English ones; a language given
+   * there is served as English with those texts laid over it, unmarked.
+   */
   constructor(
     readonly manifest: Record<string, unknown>,
     english: Record<string, unknown>,
+    translations?: Readonly<Record<string, Record<string, unknown>>>,
   ) {
     const items = Array.isArray(manifest.items) ? (manifest.items as unknown[]) : [];
     for (const item of items) {
       const code = (item as { locale_code?: unknown }).locale_code;
       if (typeof code !== 'string') throw new Error('A manifest item without "locale_code"');
-      const mark = languageMark(code);
+      const translated = translations?.[code];
+      const mark = translated === undefined ? languageMark(code) : '';
       const texts: Record<string, string> = {};
       for (const [key, text] of Object.entries(english)) {
-        if (typeof text === 'string') texts[key] = `${mark}${text}`;
+        if (typeof text !== 'string') continue;
+        const own = translated?.[key];
+        texts[key] = typeof own === 'string' ? own : `${mark}${text}`;
       }
       this.packs.set(code, texts);
     }
@@ -68,8 +93,14 @@ export class LanguagePackCatalog {
   static fromFiles(
     manifestFile = manifestFixtureFile,
     englishFile = englishAssetFile,
+    translationsDir?: string,
   ): LanguagePackCatalog {
-    return new LanguagePackCatalog(readJsonObject(manifestFile), readJsonObject(englishFile));
+    const manifest = readJsonObject(manifestFile);
+    return new LanguagePackCatalog(
+      manifest,
+      readJsonObject(englishFile),
+      translationsDir === undefined ? undefined : readTranslations(translationsDir),
+    );
   }
 
   get codes(): string[] {
@@ -113,9 +144,23 @@ export class LanguagePackCatalog {
 }
 
 let shared: LanguagePackCatalog | null = null;
+let demoPacks = false;
+
+/**
+ * Makes this process serve the demo's translations rather than the tests' marked packs; called
+ * before the first devserver starts (npm run demo).
+ */
+export function serveDemoLanguagePacks(): void {
+  demoPacks = true;
+  shared = null;
+}
 
 /** Built once per process from the asset; every devserver in it serves the same packs. */
 export function languagePackCatalog(): LanguagePackCatalog {
-  shared ??= LanguagePackCatalog.fromFiles();
+  shared ??= LanguagePackCatalog.fromFiles(
+    manifestFixtureFile,
+    englishAssetFile,
+    demoPacks ? demoTranslationsDir : undefined,
+  );
   return shared;
 }

@@ -2,6 +2,7 @@
 // The keys and the endpoint table follow the same variables the web build is made with, so a
 // build made for other keys is served by a devserver that expects them.
 import { loadDevConfig } from './dev_config';
+import { serveDemoLanguagePacks } from './language_pack_catalog';
 import { startDevServer } from './server';
 
 function env(name: string): string | undefined {
@@ -29,6 +30,8 @@ function readPort(args: readonly string[], fallback: number): number {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const config = loadDevConfig();
+  // the tests' devservers mark each pack's texts with its code; the demo speaks the languages
+  if (args.includes('--demo')) serveDemoLanguagePacks();
   const server = await startDevServer({
     port: readPort(args, config.port),
     distDir: readOption(args, '--dist') ?? 'dist',

@@ -54,6 +54,8 @@ function signedHeaders(options: SignOptions): Record<string, string> {
 
 let server: DevServer;
 let tempDir: string;
+// the server's notes on the test's small endpoint table
+const notes: string[] = [];
 
 async function signedGet(target: string, extra: Partial<SignOptions> = {}) {
   return httpRequest(server.url + target, { headers: signedHeaders({ target, ...extra }) });
@@ -92,7 +94,14 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
   fs.writeFileSync(path.join(distDir, '_expo', 'app.js'), 'console.log(1);');
   fs.writeFileSync(path.join(tempDir, 'secret.txt'), 'outside the web build');
-  server = await startDevServer({ port: 0, apiKey, signingKey, endpointsFile, distDir });
+  server = await startDevServer({
+    port: 0,
+    apiKey,
+    signingKey,
+    endpointsFile,
+    distDir,
+    log: (line) => notes.push(line),
+  });
 });
 
 afterEach(() => server.reset());
@@ -103,6 +112,14 @@ afterAll(async () => {
 });
 
 describe('signed API', () => {
+  it('notes once each name the endpoint table lacks, and none it names', () => {
+    const userMe = notes.filter((line) => line.includes('"userMe"'));
+    expect(userMe).toEqual([
+      '[devserver] endpoint table has no "userMe"; serving it at /api/v1/user/me',
+    ]);
+    expect(notes.some((line) => line.includes('"appSettings"'))).toBe(false);
+  });
+
   it('serves the settings document at the path the endpoint table names', async () => {
     const response = await signedGet(settingsPath);
     const json = response.json() as {

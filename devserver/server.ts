@@ -37,6 +37,8 @@ export interface DevServerOptions {
   signingKey?: string;
   endpointsFile?: string;
   fixturesDir?: string;
+  /** Where the server's notes go (a name the endpoint table lacks...); console.warn unless set. */
+  log?: (line: string) => void;
 }
 
 export interface RequestLogEntry {
@@ -85,6 +87,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     options.distDir === null ? null : path.resolve(repoRoot, options.distDir ?? 'dist');
   const endpoints = EndpointTable.fromFile(
     path.resolve(repoRoot, options.endpointsFile ?? config.endpointsFile),
+    options.log,
   );
   const fixtures = new FixtureStore(
     path.resolve(repoRoot, options.fixturesDir ?? path.join('devserver', 'fixtures')),
@@ -141,6 +144,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (log.length > maxLoggedRequests) log.shift();
     const answer = (result: RouteResponse) => {
       entry.status = result.status;
+      if (result.html !== undefined) {
+        if (response.writableEnded || response.destroyed) return;
+        response.writeHead(result.status, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(result.html);
+        return;
+      }
       sendJson(response, result.status, result.body, result.headers);
     };
 

@@ -4,6 +4,7 @@ import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
+import { livePluginControl } from './live_plugin_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -21,4 +22,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   peopleControl,
   mailControl,
   signupOptionsControl,
+  livePluginControl,
 ];

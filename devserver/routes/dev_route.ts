@@ -31,6 +31,8 @@ export interface RouteResponse {
   body: unknown;
   /** Extra response headers (an entity tag...). */
   headers?: Record<string, string>;
+  /** Sent instead of `body` as an HTML page: a server's own error page, not an API answer. */
+  html?: string;
 }
 
 export interface DevRoute<S = unknown> {

@@ -143,7 +143,13 @@ describe('the registered screens', () => {
     act(() => {
       push('PostReviewsPage', { postId: 41 });
     });
-    expect(await screen.findByTestId('PostReviewsPage-postId')).toHaveTextContent('postId: 41');
+    // a screen not built yet keeps its arguments out of the member's sight
+    expect(
+      await screen.findByTestId('PostReviewsPage-postId', { includeHiddenElements: true }),
+    ).toHaveTextContent('postId: 41');
+    expect(screen.getByTestId('placeholder-coming-soon')).toBeOnTheScreen();
+    expect(screen.queryByText('postId: 41')).toBeNull();
+    expect(screen.queryByText('PostReviewsPage')).toBeNull();
     view.unmount();
   });
 
@@ -207,7 +213,7 @@ describe('a render error in a route', () => {
     expect(await screen.findByTestId('screen-error')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(await screen.findByText('JobsPage')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-coming-soon')).toBeTruthy();
     view.unmount();
   });
 });

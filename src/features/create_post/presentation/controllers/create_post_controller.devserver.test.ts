@@ -190,7 +190,8 @@ describe('publishing', () => {
     const done = completion(publisher);
     await controller.submitPost();
     expect(closed[0]).toMatchObject({ processing: true, approvalRequired: false, post: null });
-    expect(closed[0].message).toBe('Uploading ad media... Processing...');
+    // the upload the publisher starts with, not another module's words
+    expect(closed[0].message).toBe('Uploading photo 1 of 2...');
     expect(await done).toBe(BackgroundPostPublishStatus.completed);
     expect(lastBody()).toMatchObject({
       photo_layout: 'columns',

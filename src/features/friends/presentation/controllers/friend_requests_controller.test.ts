@@ -94,3 +94,48 @@ it('clears the unread count when the tab comes on screen while its first load is
   expect(resets).toEqual([false, true]);
   controller.dispose();
 });
+
+describe('a change while a next page loads', () => {
+  const members = (...ids: number[]) => ids.map((id) => ({ user_id: id, name: `m${id}` }));
+
+  it.each([
+    ['a refresh', (c: FriendRequestsController) => void c.loadInitial()],
+    ['a search', (c: FriendRequestsController) => c.applyQuery()],
+    [
+      'a filter',
+      (c: FriendRequestsController) => c.applyFilters(new FindPeopleFilters({ city: 'x' })),
+    ],
+  ])('%s drops the old next page and lets the new list page on', async (_name, change) => {
+    const asks: { offset: number; answer: (page: FindPeopleResult) => void }[] = [];
+    const controller = new FriendRequestsController(
+      {
+        people: {
+          fetchFriendRequests: emptyPage,
+          fetchSentRequests: emptyPage,
+          fetchFindPeople: (offset: number) =>
+            new Promise<FindPeopleResult>((resolve) => asks.push({ offset, answer: resolve })),
+          fetchFindPeopleFilterOptions: () => Promise.resolve(FindPeopleFilterOptions.fromJson({})),
+        },
+        connect: () => Promise.resolve(''),
+        notify: () => {},
+      },
+      0,
+    );
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    void controller.loadInitial();
+    asks[0].answer(FindPeopleResult.fromJson({ items: members(1, 2), next_offset: 2 }));
+    await settle();
+    void controller.loadMore();
+    change(controller);
+    const fresh = asks[2];
+    fresh.answer(FindPeopleResult.fromJson({ items: members(7, 8), next_offset: 2 }));
+    await settle();
+    asks[1].answer(FindPeopleResult.fromJson({ items: members(3, 4), next_offset: 4 }));
+    await settle();
+    expect(controller.items.map((member) => member.userId)).toEqual([7, 8]);
+    expect(controller.loadingMore).toBe(false);
+    void controller.loadMore();
+    expect(asks.at(-1)?.offset).toBe(2);
+    expect(asks).toHaveLength(4);
+  });
+});

@@ -143,6 +143,8 @@ export class FriendRequestsController extends ChangeNotifier {
   async loadInitial(): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;
+    // a next page of the list replaced is dropped, so it must not hold back the new list's paging
+    this.loadingMore = false;
     this.error = null;
     this.changed();
     const tab = this.tab;
@@ -173,7 +175,7 @@ export class FriendRequestsController extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore || this.nextOffset === null) return;
+    if (this.loading || this.loadingMore || this.nextOffset === null) return;
     const generation = this.generation;
     this.loadingMore = true;
     this.changed();

@@ -10,6 +10,7 @@ import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { push, replaceAll } from '@/core/navigation/navigation';
+import { memberChange } from '@/core/session/member_change';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -43,7 +44,7 @@ function startRequests() {
     settingsMenu: users.fetchSettingsMenu(),
     member: users.fetchCurrentUser(),
     points: users.fetchPointsSettings(),
-    wallet: new WalletService(services.apiClient).fetchDashboard(),
+    wallet: new WalletService(services.apiClient).fetchDashboard().then((d) => d.summary),
   };
   // each is read where it is drawn; a failure there shows the fallback
   for (const request of Object.values(requests)) request.catch(() => undefined);
@@ -100,6 +101,7 @@ export function MenuPage() {
     if (confirmed !== true || !mounted.current) return;
     const registryOf = AppServices.instance;
     await signOutMember({
+      memberChange,
       userService: registryOf.userService,
       push: registryOf.oneSignalService,
       auth: registryOf.authService,

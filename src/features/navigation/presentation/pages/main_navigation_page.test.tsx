@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
@@ -16,6 +17,7 @@ import type { ReactionsService } from '@/features/posts/data/services/reactions_
 import { Settings } from '@/settings/settings';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
+import * as menuPage from '@/features/menu/presentation/pages/menu_page';
 import * as searchPage from '@/features/search/presentation/pages/search_page';
 import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
 import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
@@ -94,6 +96,8 @@ beforeEach(() => {
     diagnostics: { log: jest.fn(), logException: jest.fn() },
   });
   AdMobService.setInstanceForTest(ads);
+  // the menu tab's page has tests of its own, with the services and controllers it reads
+  jest.spyOn(menuPage, 'MenuPage').mockImplementation(() => <View testID="menu-page" />);
   fx = {
     get,
     members,

@@ -1,5 +1,6 @@
 // Hands the app over to another linked account: the server opens a session for it, the session
 // is proven by reading its member, and only then does it replace the stored one.
+import { memberChange, type MemberChange } from '@/core/session/member_change';
 import type { SyncCurrentSessionOptions } from '@/core/services/push/one_signal_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { trimText } from '@/core/utils/text_form';
@@ -18,6 +19,8 @@ export interface AccountSwitchDependencies {
     'getAuthToken' | 'getUserId' | 'setAuthToken' | 'setUserId' | 'clearPendingSession'
   >;
   push: { syncCurrentSession(options?: SyncCurrentSessionOptions): Promise<void> };
+  /** The app's one member-change step by default. */
+  memberChange?: Pick<MemberChange, 'run'>;
 }
 
 export interface AccountSwitchOutcome {
@@ -46,7 +49,7 @@ export const switchNotStoredMessage =
  */
 export async function switchToAccount(
   item: UserSwitchAccountItem,
-  { users, preferences, push }: AccountSwitchDependencies,
+  { users, preferences, push, memberChange: step = memberChange }: AccountSwitchDependencies,
 ): Promise<AccountSwitchOutcome> {
   const result = await users.switchAccount(item);
   if (!result.hasSession) throw new NoSwitchSessionError();
@@ -70,6 +73,7 @@ export async function switchToAccount(
   }
   await preferences.clearPendingSession();
 
+  await step.run();
   users.clearCurrentUserCache();
   try {
     await users.fetchCurrentUser({ forceRefresh: true });

@@ -22,7 +22,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { useAppLocale } from '@/core/widgets/translatable_content';
+import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
 import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { clipboard } from '@/platform/clipboard';

@@ -77,7 +77,10 @@ describe('locked card', () => {
       360,
       270,
     ]);
-    expect(screen.getByTestId('post-locked-unlock')).toHaveTextContent('PAY $2 TO UNLOCK');
+    // the button's icon draws its glyph beside the label
+    expect(screen.getByTestId('post-locked-unlock')).toHaveTextContent('PAY $2 TO UNLOCK', {
+      exact: false,
+    });
 
     rerender(
       <LockedPostCard

@@ -11,7 +11,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { TranslatableContent } from '@/core/widgets/translatable_content';
+import { TranslatableContent } from '@/features/posts/presentation/widgets/translatable_content';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
 import {

@@ -77,8 +77,10 @@ it('shows the stickers error on its tab and still puts an emoji of the add-on in
     stickersError: 'Could not load emojis and stickers. Please try again.',
   });
   fireEvent.press(screen.getByTestId('picker-tab-stickers'));
+  // the error's icon draws its glyph beside the text
   expect(screen.getByTestId('picker-stickers-error')).toHaveTextContent(
     'Could not load emojis and stickers. Please try again.',
+    { exact: false },
   );
   fireEvent.press(screen.getByTestId('picker-tab-emoji'));
   await until(() => screen.queryByTestId('emoji-🔥') !== null);

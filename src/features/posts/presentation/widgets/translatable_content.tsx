@@ -14,19 +14,19 @@ import {
 
 import { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { Settings } from '@/settings/settings';
-import { useMountedRef } from '../hooks/use_mounted_ref';
-import type { AppLocale } from '../localization/app_locale';
-import { L10n } from '../localization/l10n';
-import { LocaleController } from '../localization/locale_controller';
-import { registry } from '../registry';
-import { ValueNotifier } from '../state/change_notifier';
-import { useValue } from '../state/use_listenable';
-import { AppColors } from '../theme/app_colors';
-import { toRnColor } from '../theme/argb_color';
-import { DashboardIcon } from './dashboard_icon';
-import { materialIcon } from './dashboard_icon_glyph';
-import { showSnackBar } from './snack_bar_host';
-import { translationTargetLanguage } from './translation_target_language';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import type { AppLocale } from '@/core/localization/app_locale';
+import { L10n } from '@/core/localization/l10n';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { registry } from '@/core/registry';
+import { ValueNotifier } from '@/core/state/change_notifier';
+import { useValue } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
 
 export type TranslatableTextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setAppConfig } from '../config/app_config';
-import { LocaleController } from '../localization/locale_controller';
-import { FakeLanguagePacks, FakeLocalePreferences } from '../localization/locale_testing';
-import { L10n } from '../localization/l10n';
-import { registry } from '../registry';
-import { Deferred } from '../utils/deferred';
+import { setAppConfig } from '@/core/config/app_config';
+import { LocaleController } from '@/core/localization/locale_controller';
+import { FakeLanguagePacks, FakeLocalePreferences } from '@/core/localization/locale_testing';
+import { L10n } from '@/core/localization/l10n';
+import { registry } from '@/core/registry';
+import { Deferred } from '@/core/utils/deferred';
 import { httpTransport, setHttpTransport, type HttpResponse } from '@/platform/http';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
 import { FakeHttpTransport, type RecordedHttpRequest } from '@/platform/http/testing';
 import { Settings } from '@/settings/settings';
-import { SnackBarHost, snackBarQueue } from './snack_bar_host';
+import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { TranslatableContent } from './translatable_content';
 
-const english = require('../../../assets/localization/en.json') as Record<string, string>;
+const english = require('../../../../../assets/localization/en.json') as Record<string, string>;
 const defaultTransport = httpTransport();
 let http: FakeHttpTransport;
 

@@ -1,0 +1,69 @@
+// One member intent that moves money or state (a gift, a PK step, a guest change): one request
+// id for the intent, sent again on each retry so the server applies it once; a time limit; and
+// an outcome that tells a refusal (nothing happened) from a lost answer (it may have happened,
+// so the caller reloads the truth before it shows anything as done or undone).
+import { TimeoutError, withTimeout } from '@/core/utils/with_timeout';
+import type { CryptoPort } from '@/platform/crypto';
+import { cryptoPort } from '@/platform/crypto/crypto';
+import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
+import { ApiException } from './api_exception';
+import { base64UrlEncode } from './request_signing';
+
+/** How long a state-changing call may take before its outcome counts as unknown. */
+export const defaultActionTimeoutMs = 15_000;
+
+export type ActionOutcome<T> =
+  | { kind: 'done'; value: T }
+  /** The server answered no: nothing changed, the message may be shown. */
+  | { kind: 'refused'; error: unknown }
+  /** No answer came back: the action may or may not have been applied. */
+  | { kind: 'unknown'; error: unknown }
+  /** Another attempt of the same intent still runs; this one sent nothing. */
+  | { kind: 'busy' };
+
+// statuses a gateway or the client give when the server's own answer never arrived
+const lostAnswerStatuses = new Set([0, 408, 502, 503, 504]);
+
+/** Whether a failure leaves it open whether the server applied the request. */
+export function isOutcomeUnknown(error: unknown): boolean {
+  if (error instanceof ApiException) return lostAnswerStatuses.has(error.statusCode);
+  return (
+    error instanceof TimeoutError ||
+    error instanceof HttpTimeoutError ||
+    error instanceof HttpConnectionError
+  );
+}
+
+export class ActionIntent {
+  /** Made once for the intent; every attempt sends this same id. */
+  readonly requestId: string;
+  private running = false;
+
+  constructor(
+    readonly timeoutMs: number = defaultActionTimeoutMs,
+    crypto: CryptoPort = cryptoPort,
+  ) {
+    this.requestId = `req_${base64UrlEncode(crypto.randomBytes(16))}`;
+  }
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** One attempt; a retry is another call of `attempt` on the same intent. */
+  async attempt<T>(
+    send: (requestId: string, timeoutMs: number) => Promise<T>,
+  ): Promise<ActionOutcome<T>> {
+    if (this.running) return { kind: 'busy' };
+    this.running = true;
+    try {
+      // the transport has the same limit; this one also holds when an adapter ignores it
+      const value = await withTimeout(send(this.requestId, this.timeoutMs), this.timeoutMs + 1000);
+      return { kind: 'done', value };
+    } catch (error) {
+      return isOutcomeUnknown(error) ? { kind: 'unknown', error } : { kind: 'refused', error };
+    } finally {
+      this.running = false;
+    }
+  }
+}
