@@ -549,6 +549,7 @@ export class ApiClient {
         response.status,
         null,
         false,
+        cut,
       );
     }
     if (!isJsonObject(value)) {

@@ -16,6 +16,11 @@ export class ApiException extends Error {
      * the refusal concerns the request's signing: then a screen shows its own failure text.
      */
     readonly messageIsForMember = true,
+    /**
+     * A body that was no JSON, trimmed and cut (unredacted): for code that tells kinds of broken
+     * answer apart, never for a screen or a log.
+     */
+    readonly bodyText: string | null = null,
   ) {
     super(message);
     this.name = 'ApiException';
