@@ -14,7 +14,6 @@ import { memberChange } from '@/core/session/member_change';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
-import { readFlagByValue } from '@/core/utils/json_readers';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -198,9 +197,7 @@ export function MenuPage() {
           <MenuSettingsSection
             theme={theme}
             locales={locales}
-            switchAccountsEnabled={
-              member === null || readFlagByValue(member.rawData.switch_accounts_enabled, true)
-            }
+            switchAccountsEnabled={member === null || member.switchAccountsEnabled}
             onLanguage={() => void chooseLanguage()}
             onLogout={() => void signOut()}
           />
