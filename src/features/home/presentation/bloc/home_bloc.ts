@@ -277,18 +277,13 @@ export class HomeBloc extends Cubit<HomeState> {
             offline: offlineMessageOf(error),
           }),
         );
-        const first = await Promise.race([
-          pageLoad.then(
-            () => 'page' as const,
-            () => 'page' as const,
-          ),
-          announcementsLoad.then(() => 'announcements' as const),
-        ]);
-        if (first === 'announcements') {
-          const { items } = await announcementsLoad;
-          if (current()) {
-            this.update({ announcements: this.notDismissed(items), clearErrorMessage: true });
-          }
+        // the notices sit above the posts: drawn with the first page or before it, never after
+        // it, they take their place without pushing the posts down (a failed page waits too,
+        // so its error is told once the notices are known)
+        pageLoad.catch(() => undefined);
+        const { items } = await announcementsLoad;
+        if (current()) {
+          this.update({ announcements: this.notDismissed(items), clearErrorMessage: true });
         }
       }
       page = await pageLoad;
