@@ -3,6 +3,7 @@
 // app (a browser's blob: URL lasts as long as the page), so the copy is what a retry after a
 // restart uploads.
 import type { FilesPort } from '@/platform/files';
+import { SerialRunner } from '../storage/response_cache/response_cache';
 import {
   BackgroundPublishStage,
   backgroundPostPublishRequest,
@@ -93,17 +94,6 @@ export function keptFromJson(value: unknown):
   };
 }
 
-/** Runs the store's changes one at a time in call order, so a forget never overtakes its keep. */
-export class SerialTasks {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
-    this.tail = result.catch(() => undefined);
-    return result;
-  }
-}
-
 const recordName = 'record.json';
 
 /**
@@ -112,7 +102,8 @@ const recordName = 'record.json';
  * document directory's absolute path may change between runs.
  */
 export class FilesPublishStore implements BackgroundPostPublishStore {
-  private readonly serial = new SerialTasks();
+  // a forget never overtakes its keep
+  private readonly serial = new SerialRunner();
 
   constructor(private readonly port: FilesPort) {}
 

@@ -1,10 +1,10 @@
 // A browser gives the page no lasting files, so the web build keeps the publishes and the bytes
 // of their media in IndexedDB; read back, each media file is an object URL the upload streams.
 import { files } from '@/platform/files';
+import { SerialRunner } from '../storage/response_cache/response_cache';
 import {
   keptFromJson,
   mediaOf,
-  SerialTasks,
   withMedia,
   type BackgroundPostPublishStore,
   type KeptPublish,
@@ -38,7 +38,7 @@ async function readBlob(path: string): Promise<Blob> {
 }
 
 class IndexedDbPublishStore implements BackgroundPostPublishStore {
-  private readonly serial = new SerialTasks();
+  private readonly serial = new SerialRunner();
   // object URLs handed out for kept media, given up when their publish is forgotten
   private readonly urls = new Map<string, string[]>();
 
