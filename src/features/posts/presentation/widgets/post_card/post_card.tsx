@@ -541,7 +541,11 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         </>,
       );
     if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
-    if (post.hasImages) add('images', <MediaGrid images={post.imageUrls} post={post} />);
+    if (post.hasImages)
+      add(
+        'images',
+        <MediaGrid images={post.imageUrls} post={post} onPostAction={props.onPostAction} />,
+      );
     if (post.hasPoll)
       add(
         'poll',
