@@ -124,11 +124,13 @@ function htmlAndPlain(words: string): Json {
 function kindFields(kind: WorldKind, id: number, next: () => number, members: WorldMember[]): Json {
   switch (kind) {
     case 'text': {
-      const mention = members[id % members.length].user_name;
+      const mentioned = members[id % members.length];
+      // a mention as the server writes it into a post's HTML
+      const mention =
+        `<span class="js_user-popover" data-uid="${mentioned.user_id}">` +
+        `<a href="/${mentioned.user_name}">${mentioned.user_fullname}</a></span>`;
       const text =
-        id % 9 === 0
-          ? arabic
-          : `${sentence(next, 8)} @${mention} ${hashtags[id % hashtags.length]}`;
+        id % 9 === 0 ? arabic : `${sentence(next, 8)} ${mention} ${hashtags[id % hashtags.length]}`;
       return { post_type: '', text };
     }
     case 'photos': {

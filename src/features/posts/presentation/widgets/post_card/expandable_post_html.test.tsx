@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as navigation from '@/core/navigation/navigation';
+import { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
+import { worldPost } from '../../../../../../devserver/posts_world/generate_posts';
 import type { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { ExpandablePostHtml } from './expandable_post_html';
 
@@ -75,5 +78,21 @@ describe('ExpandablePostHtml see more', () => {
     expect(measure).toHaveTextContent('A long story');
     fireEvent(measure, 'layout', layout(320, 200));
     expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+  });
+});
+
+describe('ExpandablePostHtml links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("a mention in a sample post's text opens the member's profile", () => {
+    const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
+    const members = [
+      { user_id: 41, user_name: 'lena.park', user_fullname: 'Lena Park' },
+      { user_id: 42, user_name: 'noor.haddad', user_fullname: 'Noor Haddad' },
+    ];
+    const post = PostModel.fromJson(worldPost(2, members, 'text'));
+    render(<ExpandablePostHtml html={post.text} plainText={post.textPlain} />);
+    fireEvent.press(screen.getByText('Lena Park'));
+    expect(push).toHaveBeenCalledWith('ProfilePage', { userId: 41 });
   });
 });
