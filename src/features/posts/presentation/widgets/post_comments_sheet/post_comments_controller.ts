@@ -87,6 +87,20 @@ function replaceById(
   return changed ? result : list;
 }
 
+interface CommentDraft {
+  text: string;
+  mentions: readonly string[];
+}
+
+// half-written comments by post id, for the life of the process: closing the sheet keeps what
+// the member typed for the next time it opens on that post, until it is sent
+const commentDrafts = new Map<number, CommentDraft>();
+
+/** Forgets every kept draft (a sign-out, a test). */
+export function clearCommentDrafts(): void {
+  commentDrafts.clear();
+}
+
 export class PostCommentsController extends ChangeNotifier {
   readonly composer = new ZorvanMentionTextController();
 
@@ -139,7 +153,11 @@ export class PostCommentsController extends ChangeNotifier {
     this.currentUser = services.users.fetchCurrentUser();
     // the avatar falls back to initials; nobody else awaits this
     this.currentUser.catch(() => undefined);
-    this.stopComposer = this.composer.addListener(() => this.handleComposerChanged());
+    this.restoreDraft();
+    this.stopComposer = this.composer.addListener(() => {
+      this.keepDraft();
+      this.handleComposerChanged();
+    });
   }
 
   /** Starts the first loads; call once the view is shown. */
@@ -406,8 +424,14 @@ export class PostCommentsController extends ChangeNotifier {
   }
 
   cancelEditing(): void {
+    const draft = commentDrafts.get(this.post.postId);
     this.editingComment = null;
     this.composer.clear();
+    // the comment being written before the edit comes back
+    if (draft !== undefined) {
+      commentDrafts.set(this.post.postId, draft);
+      this.restoreDraft();
+    }
     this.selectedPhoto = null;
     this.selectedVoiceNote = null;
     this.selectedSticker = null;
@@ -739,6 +763,25 @@ export class PostCommentsController extends ChangeNotifier {
     this.mentionSuggestions = [];
     this.isMentioning = false;
     this.changed();
+  }
+
+  private restoreDraft(): void {
+    const draft = commentDrafts.get(this.post.postId);
+    if (draft === undefined) return;
+    for (const name of draft.mentions) this.composer.registerMention(name);
+    this.composer.value = {
+      text: draft.text,
+      selection: { start: draft.text.length, end: draft.text.length },
+      composing: { start: -1, end: -1 },
+    };
+  }
+
+  // the text of an edit is the comment's own, never a draft of a new one
+  private keepDraft(): void {
+    if (this.editingComment !== null) return;
+    const text = this.composer.text;
+    if (text.trim() === '') commentDrafts.delete(this.post.postId);
+    else commentDrafts.set(this.post.postId, { text, mentions: this.composer.registeredMentions });
   }
 
   override dispose(): void {
