@@ -105,7 +105,7 @@ test('a paid post the wallet cannot pay opens the wallet, then shows the refusal
   const { page } = opened;
   await card(page, id).getByTestId('post-locked-unlock').click();
   await page.getByTestId('confirm-charge-yes').click();
-  await expect(page.getByTestId('WalletPage-openRecharge')).toHaveText('openRecharge: false');
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('recharge your wallet', { exact: false })).toBeVisible();
   await expect(card(page, id).getByTestId('post-locked-card')).toBeVisible();

@@ -202,7 +202,7 @@ test('a tip the wallet cannot pay opens the wallet, then shows the refusal', asy
   await expect(page.getByTestId('post-tip-error')).toBeVisible();
   await page.getByTestId('post-tip-amount').fill('100');
   await page.getByText('Send', { exact: true }).click();
-  await expect(page.getByTestId('WalletPage-openRecharge')).toHaveText('openRecharge: false');
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('recharge your wallet', { exact: false })).toBeVisible();
   expect(opened.errors).toEqual([]);

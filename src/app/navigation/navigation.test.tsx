@@ -176,6 +176,14 @@ describe('the registered screens', () => {
     expect(new Set(paths).size).toBe(paths.length);
     expect(routePath('MainNavigationPage')).toBe('main-navigation-page');
   });
+
+  // these draw the home app bar with its own back arrow; a stack header would add a second
+  it.each(['FriendRequestsPage', 'SearchPage', 'SavedPostsPage'] as const)(
+    '%s draws only its own app bar',
+    (name) => {
+      expect(registeredScreens[name].headerShown).toBe(false);
+    },
+  );
 });
 
 describe('a render error in a route', () => {

@@ -30,6 +30,7 @@ describe('the web opener', () => {
     await expect(webLinks.openUrl(url)).resolves.toBe(false);
     await expect(webLinks.openUrl(url, ['javascript', 'talvora'])).resolves.toBe(false);
     await expect(webLinks.canOpenUrl(url)).resolves.toBe(false);
+    await expect(webLinks.openInAppBrowser(url)).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -43,8 +44,9 @@ describe('the web opener', () => {
 describe('the device opener', () => {
   beforeEach(() => mockOpenURL.mockClear());
 
-  it.each(refused)('refuses %p', async (url) => {
+  it.each(refused)('refuses %p, in a browser view too', async (url) => {
     await expect(nativeLinks.openUrl(url)).resolves.toBe(false);
+    await expect(nativeLinks.openInAppBrowser(url)).resolves.toBe(false);
     expect(mockOpenURL).not.toHaveBeenCalled();
   });
 

@@ -21,4 +21,15 @@ export const defaultExternalLinks = {
       return false;
     }
   },
+  async openInAppBrowser(url: string): Promise<boolean> {
+    if (!isOpenableUrl(url)) return false;
+    try {
+      // loaded when first asked: most sessions never open a browser view
+      const WebBrowser = await import('expo-web-browser');
+      await WebBrowser.openBrowserAsync(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 } satisfies ExternalLinksPort;

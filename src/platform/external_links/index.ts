@@ -14,6 +14,11 @@ export interface ExternalLinksPort {
    * and those in `otherSchemes`.
    */
   openUrl(url: string, otherSchemes?: readonly string[]): Promise<boolean>;
+  /**
+   * Opens a web page in a browser view over the app (the member comes back with its close
+   * button); false when nothing opened it. Without it, the page opens as `openUrl` would.
+   */
+  openInAppBrowser?(url: string): Promise<boolean>;
 }
 
 let current: ExternalLinksPort = defaultExternalLinks;

@@ -2,7 +2,7 @@
 // marking all read. Answers that arrive after the screen has gone change nothing, except that
 // a loaded first page still clears the delivered pushes and the badge.
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { ApiException } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import type { NotificationItemModel } from '../../data/models/notification_models';
 import type { NotificationsService } from '../../data/services/notifications_service';
@@ -15,13 +15,13 @@ export interface NotificationsDependencies {
   /** Opens the notification's screen; false when it has none that can open now. */
   openPayload(payload: NotificationNavigationPayload): Promise<boolean>;
   notify(message: string): void;
+  /** The ids this member opened on this device, and keeping one more. */
+  readIds?: { load(): readonly number[]; add(id: number): void };
 }
 
-/** A failure as the member reads it: the server's message, else its text without "Exception: ". */
+/** A failure as the member reads it: the refusal's words where they are for the member. */
 export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  return memberFailureText(error, L10n.tr('common.request_failed'));
 }
 
 /** The tile's text: the full message without its tags, else the plain message untouched. */
@@ -43,6 +43,15 @@ export class NotificationsController extends ChangeNotifier {
     super();
   }
 
+  // what the member opened here stays read in every later load
+  private readOnDevice(items: readonly NotificationItemModel[]): readonly NotificationItemModel[] {
+    const read = new Set(this.deps.readIds?.load() ?? []);
+    if (read.size === 0) return items;
+    return items.map((item) =>
+      read.has(item.id) && item.isUnread ? item.copyWith({ seen: true, isRead: true }) : item,
+    );
+  }
+
   private set(changes: Partial<NotificationsController>): void {
     if (this.isDisposed) return;
     Object.assign(this, changes);
@@ -55,7 +64,7 @@ export class NotificationsController extends ChangeNotifier {
       const page = await this.deps.service.fetchNotifications(0, true);
       await this.deps.clearDelivered();
       this.set({
-        items: page.items,
+        items: this.readOnDevice(page.items),
         offset: page.offset,
         nextOffset: page.nextOffset,
         loading: false,
@@ -73,7 +82,10 @@ export class NotificationsController extends ChangeNotifier {
       const page = await this.deps.service.fetchNotifications(this.nextOffset, false);
       const known = new Set(this.items.map((item) => item.id));
       this.set({
-        items: [...this.items, ...page.items.filter((item) => !known.has(item.id))],
+        items: [
+          ...this.items,
+          ...this.readOnDevice(page.items.filter((item) => !known.has(item.id))),
+        ],
         offset: page.offset,
         nextOffset: page.nextOffset,
         loadingMore: false,
@@ -113,6 +125,7 @@ export class NotificationsController extends ChangeNotifier {
   /** Shows the notification read at once (the server hears nothing of it) and opens it. */
   async open(item: NotificationItemModel): Promise<void> {
     if (!(item.isRead && item.seen)) {
+      this.deps.readIds?.add(item.id);
       this.set({
         items: this.items.map((other) =>
           other.id === item.id ? other.copyWith({ seen: true, isRead: true }) : other,

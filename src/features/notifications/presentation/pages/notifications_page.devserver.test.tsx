@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../assets/localization/en.json';
 import {
@@ -128,6 +130,33 @@ it('shows a tapped notification read at once and opens it; says so when nothing 
   expect(notices).toEqual([en['notifications.notification_no_target']]);
 });
 
+it('keeps a tapped notification read, for that member, when the list is loaded again', async () => {
+  const preferences = await AppPreferences.create({ store: new MemoryKeyValueStore() });
+  let member = 7;
+  const withDevice = (): NotificationsDependencies => ({
+    ...deps(),
+    readIds: {
+      load: () => preferences.getReadNotificationIds(member),
+      add: (id) => void preferences.addReadNotificationId(member, id),
+    },
+  });
+  const first = render(<NotificationsPage dependencies={withDevice()} />);
+  await until(() => tileIds().length > 0);
+  fireEvent.press(screen.getByTestId('notification-tile-25'));
+  await until(() => opened.length === 1);
+  first.unmount();
+
+  const again = render(<NotificationsPage dependencies={withDevice()} />);
+  await until(() => tileIds().length > 0);
+  expect(screen.queryByTestId('notification-unread-25')).toBeNull();
+  again.unmount();
+
+  member = 12;
+  render(<NotificationsPage dependencies={withDevice()} />);
+  await until(() => tileIds().length > 0);
+  expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
+});
+
 it('deletes a swiped notification, and keeps it when the server refuses', async () => {
   render(<NotificationsPage dependencies={deps()} />);
   await until(() => tileIds().length > 0);
@@ -177,6 +206,16 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   // the list also asks for the next page by itself while it does not fill the screen
   await until(() => screen.queryByTestId('notifications-loading-more') === null);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
+it.each([
+  ['an error page', 502, `<html><body><h1>Bad gateway</h1>${'x'.repeat(300)}</body></html>`],
+  ['a cut-off answer', 200, '{"status":"success","data":{"notifications":[{"notification_id":'],
+])('shows its own failure text for %s, never the body', async (_label, status, rawBody) => {
+  server.addFault({ path: devserverEndpoints.userNotifications, status, rawBody, times: 1 });
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => screen.queryByText(en['common.request_failed']) !== null);
+  expect(screen.queryByText(/Bad gateway|notification_id/)).toBeNull();
 });
 
 it('shows the empty state, with mark-all off, when there are none', async () => {

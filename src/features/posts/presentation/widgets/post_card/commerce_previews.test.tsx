@@ -462,7 +462,6 @@ describe('the funding preview', () => {
       .mockRejectedValueOnce(
         new ApiException('Please recharge your wallet first.', 400, {
           status: 'error',
-          code: 'insufficient_balance',
           message: 'Please recharge your wallet first.',
         }),
       );

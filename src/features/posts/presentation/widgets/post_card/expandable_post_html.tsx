@@ -20,6 +20,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
@@ -33,8 +34,10 @@ const lineHeight = fontSize * 1.7;
 export const foldedTextHeight = lineHeight * 3 + 4;
 
 export function normalizedPlainText(html: string, plainText: string): string {
-  const source = plainText.trim() !== '' ? plainText : html.replace(/<[^>]*>/g, ' ');
-  return source.replace(/\s+/g, ' ').trim();
+  // the HTML's own text is still escaped: read by the markup's rules (tags out, script bodies
+  // with them, entities decoded once), it is plain text
+  if (plainText.trim() === '') return plainTextOfMarkup(html);
+  return plainText.replace(/\s+/g, ' ').trim();
 }
 
 export interface ExpandablePostHtmlProps {

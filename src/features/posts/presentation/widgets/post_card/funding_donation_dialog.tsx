@@ -20,10 +20,8 @@ import {
   confirmCharge,
   type ChargeConfirmation,
 } from '@/features/wallet/presentation/utils/confirm_charge';
-import {
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 
@@ -208,7 +206,7 @@ export async function showDonationDialog(
       }
       return null;
     } catch (error) {
-      if (isPaidModuleWalletError(error)) {
+      if (error instanceof ApiException && isPaidModuleWalletError(error.message)) {
         closeDialog();
         if (card.isMounted()) void showPaidModuleWalletPrompt(failureText(error));
         return null;

@@ -10,7 +10,11 @@ import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/s
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { WalletService } from '@/features/wallet/data/services/wallet_service';
 import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
-import { isPaidModuleWalletError } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import {
+  isWalletShortage,
+  walletShortageSigns,
+  type WalletShortageSigns,
+} from '@/features/wallet/data/wallet_refusal';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 
@@ -125,13 +129,23 @@ function report(
   });
 }
 
+/** Where a refusal for the balance sends the member, and how it is told apart. */
+interface ShortageRoute {
+  signs: WalletShortageSigns;
+  openRecharge: boolean;
+}
+
+// a post's own unlock opens the wallet to look at; a live's opens its recharge sheet
+const postShortage: ShortageRoute = { signs: walletShortageSigns.credit, openRecharge: false };
+const liveShortage: ShortageRoute = { signs: walletShortageSigns.liveUnlock, openRecharge: true };
+
 /**
  * Runs a charging flow: a refusal by the server shows its message; a refusal for the wallet's
  * balance opens the wallet first. Anything else is no answer the member can act on.
  */
 async function charging(
   deps: UnlockFlowDependencies,
-  openRecharge: boolean,
+  shortage: ShortageRoute,
   flow: () => Promise<void>,
 ): Promise<void> {
   try {
@@ -142,10 +156,10 @@ async function charging(
       deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
       return;
     }
-    if (isPaidModuleWalletError(error)) {
+    if (isWalletShortage(error.message, shortage.signs)) {
       // a notice belongs to the screen in front: shown before the wallet opens it would go
       // with it, so the member reads the refusal on coming back
-      await deps.openWallet(openRecharge);
+      await deps.openWallet(shortage.openRecharge);
       if (!deps.isMounted()) return;
     }
     deps.snack(error.message);
@@ -189,7 +203,7 @@ export async function handleLockedContentTap(
 }
 
 export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, false, async () => {
+  return charging(deps, postShortage, async () => {
     const confirmed = await deps.confirmCharge(paidPostCharge(post));
     if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
@@ -203,7 +217,7 @@ export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, false, async () => {
+  return charging(deps, postShortage, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) return packagesFallback(deps);
@@ -288,7 +302,7 @@ export async function openLivePresenceSession(
 }
 
 export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, true, async () => {
+  return charging(deps, liveShortage, async () => {
     const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
     if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
@@ -302,7 +316,7 @@ export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, true, async () => {
+  return charging(deps, liveShortage, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) {

@@ -20,6 +20,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {
@@ -230,8 +231,6 @@ export function parseTipAmount(text: string): number | null {
   return Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
-const shortageMarkers = ['not enough credit in your wallet', 'recharge your wallet'];
-
 async function sendTip(
   post: PostModel,
   isMounted: () => boolean,
@@ -250,8 +249,7 @@ async function sendTip(
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       message = error.message;
-      const lower = message.toLowerCase();
-      if (shortageMarkers.some((marker) => lower.includes(marker)) && isMounted()) {
+      if (isWalletShortage(message, walletShortageSigns.credit) && isMounted()) {
         await pushForResult('WalletPage', { openRecharge: false });
       }
     }
