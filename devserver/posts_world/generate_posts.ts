@@ -98,6 +98,17 @@ function author(member: WorldMember): Json {
   };
 }
 
+/** The post's time and the server's own rendering of how long ago it was. */
+function postTimes(id: number): Json {
+  return {
+    time: new Date(Date.UTC(2025, 3, 1) + id * 3_600_000)
+      .toISOString()
+      .replace('T', ' ')
+      .slice(0, 19),
+    time_ago: `${1 + (id % 23)}h`,
+  };
+}
+
 function photos(id: number, count: number): Json[] {
   return Array.from({ length: count }, (_, index) => ({
     media_type: 'image',
@@ -113,11 +124,13 @@ function htmlAndPlain(words: string): Json {
 function kindFields(kind: WorldKind, id: number, next: () => number, members: WorldMember[]): Json {
   switch (kind) {
     case 'text': {
-      const mention = members[id % members.length].user_name;
+      const mentioned = members[id % members.length];
+      // a mention as the server writes it into a post's HTML
+      const mention =
+        `<span class="js_user-popover" data-uid="${mentioned.user_id}">` +
+        `<a href="/${mentioned.user_name}">${mentioned.user_fullname}</a></span>`;
       const text =
-        id % 9 === 0
-          ? arabic
-          : `${sentence(next, 8)} @${mention} ${hashtags[id % hashtags.length]}`;
+        id % 9 === 0 ? arabic : `${sentence(next, 8)} ${mention} ${hashtags[id % hashtags.length]}`;
       return { post_type: '', text };
     }
     case 'photos': {
@@ -207,6 +220,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
           post_type: 'photos',
           text: sentence(next, 5),
           author: author(members[(id + 1) % members.length]),
+          // the origin is a post of its own, with its own time
+          ...postTimes(id - 1),
           media: photos(id - 1, 1),
         },
       };
@@ -419,11 +434,7 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
     author_id: member.user_id,
     user_type: 'user',
     author: author(member),
-    time: new Date(Date.UTC(2025, 3, 1) + id * 3_600_000)
-      .toISOString()
-      .replace('T', ' ')
-      .slice(0, 19),
-    time_ago: `${1 + (id % 23)}h`,
+    ...postTimes(id),
     privacy: 'public',
     stats: { reactions: id % 40, comments: id % 12, shares: id % 5, views: id * 3 },
     reactions: { like: id % 30, love: id % 7, haha: id % 3 },

@@ -123,6 +123,19 @@ function reactionCounts(comment: WorldComment): Record<string, number> {
   return counts;
 }
 
+/** The server's own words for a comment's age: "Just now" for one posted in the last minute. */
+export function commentTimeAgo(time: string, now: number): string {
+  const seconds = Math.max(0, Math.floor((now - Date.parse(`${time}Z`)) / 1000));
+  if (!Number.isFinite(seconds) || seconds < 60) return 'Just now';
+  const [count, unit] =
+    seconds < 3600
+      ? [Math.floor(seconds / 60), 'minute']
+      : seconds < 86_400
+        ? [Math.floor(seconds / 3600), 'hour']
+        : [Math.floor(seconds / 86_400), 'day'];
+  return `${String(count)} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
 function commentJson(world: FeedWorld, post: Json, comment: WorldComment, viewer: number): Json {
   const member = world.members.find((candidate) => candidate.user_id === comment.userId);
   const counts = reactionCounts(comment);
@@ -148,7 +161,7 @@ function commentJson(world: FeedWorld, post: Json, comment: WorldComment, viewer
       .replace(/&quot;/g, '"')
       .replace(/&amp;/g, '&'),
     time: comment.time,
-    time_ago: '1h',
+    time_ago: commentTimeAgo(comment.time, Date.now()),
     reactions: counts,
     stats: {
       reactions: Object.values(counts).reduce((sum, count) => sum + count, 0),

@@ -205,6 +205,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'comments.comments_off',
   'comments.editing_comment',
   'comments.gif',
+  'comments.hide_replies',
   'comments.recording_voice_note',
   'comments.reply',
   'comments.replying_to',
