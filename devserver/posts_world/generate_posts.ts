@@ -407,12 +407,37 @@ function liveFields(id: number): Json {
   return fields;
 }
 
+/** What the author may do with a post, beside what every reader may. */
+export const ownerActionKeys: ReadonlySet<string> = new Set([
+  'pin_post',
+  'unpin_post',
+  'edit_post',
+  'privacy_post',
+  'delete_post',
+  'disable_comments',
+  'enable_comments',
+]);
+/** What a reader may do with another member's post and not with her own. */
+export const readerActionKeys: ReadonlySet<string> = new Set(['hide_post', 'report_post']);
+
+const postActions: readonly (readonly [string, string])[] = [
+  ['save_post', 'general'],
+  ['pin_post', 'management'],
+  ['edit_post', 'management'],
+  ['privacy_post', 'management'],
+  ['delete_post', 'management'],
+  ['disable_comments', 'comments'],
+  ['hide_post', 'feed'],
+  ['report_post', 'safety'],
+];
+
 /** One post of the world; `id` decides its kind and author. */
 export function worldPost(id: number, members: WorldMember[], kind?: WorldKind): Json {
   const next = seeded(id);
   const chosen = kind ?? kinds[id % kinds.length];
   const member = members[id % members.length];
   const fields = kindFields(chosen, id, next, members);
+  const reactions = { like: id % 30, love: id % 7, haha: id % 3 };
   return {
     post_id: id,
     user_id: member.user_id,
@@ -425,14 +450,17 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
       .slice(0, 19),
     time_ago: `${1 + (id % 23)}h`,
     privacy: 'public',
-    stats: { reactions: id % 40, comments: id % 12, shares: id % 5, views: id * 3 },
-    reactions: { like: id % 30, love: id % 7, haha: id % 3 },
+    stats: {
+      reactions: reactions.like + reactions.love + reactions.haha,
+      comments: id % 12,
+      shares: id % 5,
+      views: id * 3,
+    },
+    reactions,
     ...(id % 6 === 0 ? { i_reaction: 'like' } : {}),
     has_approved: true,
-    available_actions: [
-      { key: 'save_post', enabled: true },
-      { key: 'report_post', enabled: true },
-    ],
+    // every action the post has; a member is shown the ones that are theirs (FeedWorld.viewOf)
+    available_actions: postActions.map(([key, group]) => ({ key, enabled: true, group })),
     ...fields,
     kind: chosen,
   };
