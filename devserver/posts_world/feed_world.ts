@@ -2,9 +2,8 @@
 // back (reactions, ad views and clicks, hidden announcements).
 import {
   generatePosts,
-  ownerActionKeys,
-  readerActionKeys,
   worldPost,
+  worldPostActions,
   type WorldKind,
   type WorldMember,
 } from './generate_posts';
@@ -80,15 +79,10 @@ export class FeedWorld {
       post.needs_subscription === true &&
       (own || marks.subscribedNodes.has(`profile:${String(post.user_id)}`));
     const saved = marks.saved.has(postId);
-    const view: Json = { ...post, i_save: saved, manage_post: own };
-    if (Array.isArray(post.available_actions)) {
-      view.available_actions = (post.available_actions as Json[])
-        .filter((entry) => !(own ? readerActionKeys : ownerActionKeys).has(String(entry.key)))
-        .map((entry) =>
-          entry.key === 'save_post' || entry.key === 'unsave_post'
-            ? { ...entry, key: saved ? 'unsave_post' : 'save_post' }
-            : entry,
-        );
+    const view: Json = { ...post, i_save: saved || post.i_save === true, manage_post: own };
+    // a post a test put in carries its own list; the world's offer what each member may do
+    if (post.available_actions === undefined) {
+      view.available_actions = worldPostActions(post, own, saved);
     }
     if (paid) {
       view.needs_payment = false;

@@ -407,29 +407,26 @@ function liveFields(id: number): Json {
   return fields;
 }
 
-/** What the author may do with a post, beside what every reader may. */
-export const ownerActionKeys: ReadonlySet<string> = new Set([
-  'pin_post',
-  'unpin_post',
-  'edit_post',
-  'privacy_post',
-  'delete_post',
-  'disable_comments',
-  'enable_comments',
-]);
-/** What a reader may do with another member's post and not with her own. */
-export const readerActionKeys: ReadonlySet<string> = new Set(['hide_post', 'report_post']);
-
-const postActions: readonly (readonly [string, string])[] = [
-  ['save_post', 'general'],
-  ['pin_post', 'management'],
-  ['edit_post', 'management'],
-  ['privacy_post', 'management'],
-  ['delete_post', 'management'],
-  ['disable_comments', 'comments'],
-  ['hide_post', 'feed'],
-  ['report_post', 'safety'],
-];
+/**
+ * The actions a world post offers a member, from its state as it stands: its author may pin,
+ * edit, change the privacy of, delete it and turn its comments off or on; a reader may hide and
+ * report it; both may save it, or unsave it once saved.
+ */
+export function worldPostActions(post: Json, own: boolean, saved: boolean): Json[] {
+  const offered: [string, string][] = [[saved ? 'unsave_post' : 'save_post', 'general']];
+  if (own) {
+    offered.push(
+      [post.pinned === true ? 'unpin_post' : 'pin_post', 'management'],
+      ['edit_post', 'management'],
+      ['privacy_post', 'management'],
+      ['delete_post', 'management'],
+      [post.comments_disabled === true ? 'enable_comments' : 'disable_comments', 'comments'],
+    );
+  } else {
+    offered.push(['hide_post', 'feed'], ['report_post', 'safety']);
+  }
+  return offered.map(([key, group]) => ({ key, enabled: true, group }));
+}
 
 /** One post of the world; `id` decides its kind and author. */
 export function worldPost(id: number, members: WorldMember[], kind?: WorldKind): Json {
@@ -459,8 +456,6 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
     reactions,
     ...(id % 6 === 0 ? { i_reaction: 'like' } : {}),
     has_approved: true,
-    // every action the post has; a member is shown the ones that are theirs (FeedWorld.viewOf)
-    available_actions: postActions.map(([key, group]) => ({ key, enabled: true, group })),
     ...fields,
     kind: chosen,
   };
