@@ -18,6 +18,7 @@ import { createProfileSlice } from './routes/profile_routes';
 import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
+import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
@@ -41,6 +42,7 @@ function freshSlices() {
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
     ...createAgoraLivesSlice(),
+    ...createSupportSlice(),
   };
 }
 

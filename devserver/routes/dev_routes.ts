@@ -78,6 +78,8 @@ import {
   twoFactorVerifyRoute,
 } from './sign_in_routes';
 import { searchRoutes } from './search_routes';
+import { staticPageRoute } from './static_pages_routes';
+import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { profileRoutes } from './profile_routes';
@@ -140,6 +142,8 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   settingsMenuRoute,
   settingsBasicRoute,
   ...settingsSectionRoutes,
+  staticPageRoute,
+  ...supportRoutes,
   ...addressRoutes,
   passwordRoute,
   deleteAccountRoute,

@@ -49,7 +49,8 @@ describe('MoneyRequests', () => {
     try {
       const late = new Deferred<string>();
       const running = requests().run('withdraw', () => late.promise);
-      jest.advanceTimersByTime(1000);
+      // the intent waits a second past the transport's own limit before it gives up
+      jest.advanceTimersByTime(2000);
       await expect(running).resolves.toMatchObject({ kind: 'unknown' });
       late.resolve('sent after all');
     } finally {

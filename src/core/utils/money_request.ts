@@ -2,38 +2,15 @@
 // one request id, and a retry of that intent after an unknown outcome sends the same id again,
 // so a server that saw the first attempt does not move the money twice. The wait is bounded;
 // when it runs out, or the connection drops, the outcome is unknown and the caller reloads what
-// the server holds instead of guessing.
-import { ApiException } from '@/data/api/api_exception';
+// the server holds instead of guessing. One screen's run of intents over the shared intent rule.
+import { ActionIntent, type ActionOutcome } from '@/data/api/action_intent';
 import { cryptoPort } from '@/platform/crypto/crypto';
-import { InvalidAmountError } from './decimal_amount';
-import { withTimeout } from './with_timeout';
+
+export { isOutcomeUnknown } from '@/data/api/action_intent';
 
 export const moneyRequestTimeoutMs = 20_000;
 
-export type MoneyOutcome<T> =
-  | { kind: 'done'; value: T }
-  /** The server answered no: nothing moved. */
-  | { kind: 'refused'; error: unknown }
-  /** No answer to trust: the request may or may not have gone through. */
-  | { kind: 'unknown'; error: unknown };
-
-/**
- * Whether a failure leaves the outcome open: a time-out, a lost connection, a server error.
- * A refusal the server stated (a 4xx, an error status, an error dialog) is a definite no, and
- * so is an argument refused before anything was sent (a RangeError or an invalid amount).
- */
-export function isOutcomeUnknown(error: unknown): boolean {
-  if (error instanceof InvalidAmountError || error instanceof RangeError) return false;
-  if (!(error instanceof ApiException)) return true;
-  const status = error.statusCode;
-  return status === 0 || status === 408 || status >= 500;
-}
-
-export function newRequestId(): string {
-  return Array.from(cryptoPort.randomBytes(16), (byte) => byte.toString(16).padStart(2, '0')).join(
-    '',
-  );
-}
+export type MoneyOutcome<T> = ActionOutcome<T>;
 
 export interface MoneyRequestsOptions {
   timeoutMs?: number;
@@ -41,15 +18,12 @@ export interface MoneyRequestsOptions {
 }
 
 export class MoneyRequests {
-  // the intent whose last attempt ended unknown, with the id it was sent with
-  private open: { intent: string; requestId: string } | null = null;
+  // the intent whose last attempt ended unknown (or still runs), kept for its retry
+  private open: { intent: string; action: ActionIntent } | null = null;
   private readonly timeoutMs: number;
-  private readonly newId: () => string;
+  private readonly newId: (() => string) | undefined;
 
-  constructor({
-    timeoutMs = moneyRequestTimeoutMs,
-    newId = newRequestId,
-  }: MoneyRequestsOptions = {}) {
+  constructor({ timeoutMs = moneyRequestTimeoutMs, newId }: MoneyRequestsOptions = {}) {
     this.timeoutMs = timeoutMs;
     this.newId = newId;
   }
@@ -57,19 +31,18 @@ export class MoneyRequests {
   /**
    * Sends one attempt of `intent` (what the member asked for: the action and its arguments).
    * The same intent after an unknown outcome reuses its request id; any other, or the same one
-   * after a definite answer, gets a new id.
+   * after a definite answer, gets a new id. A second attempt while one runs sends nothing.
    */
   async run<T>(intent: string, send: (requestId: string) => Promise<T>): Promise<MoneyOutcome<T>> {
-    const requestId =
-      this.open !== null && this.open.intent === intent ? this.open.requestId : this.newId();
-    this.open = null;
-    try {
-      const value = await withTimeout(send(requestId), this.timeoutMs);
-      return { kind: 'done', value };
-    } catch (error) {
-      if (!isOutcomeUnknown(error)) return { kind: 'refused', error };
-      this.open = { intent, requestId };
-      return { kind: 'unknown', error };
+    const action =
+      this.open !== null && this.open.intent === intent
+        ? this.open.action
+        : new ActionIntent(this.timeoutMs, cryptoPort, this.newId?.());
+    this.open = { intent, action };
+    const outcome = await action.attempt((requestId) => send(requestId));
+    if (outcome.kind !== 'unknown' && outcome.kind !== 'busy' && this.open?.action === action) {
+      this.open = null;
     }
+    return outcome;
   }
 }

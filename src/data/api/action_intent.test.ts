@@ -38,14 +38,16 @@ describe('ActionIntent', () => {
 
   it.each<[string, unknown, boolean]>([
     ['a refusal', new ApiException('No', 400), false],
-    ['a server error', new ApiException('Oops', 500), false],
+    ['a server error', new ApiException('Oops', 500), true],
+    ['an error answered with 200', new ApiException('No', 200), false],
+    ['an argument refused before sending', new RangeError('Unsupported'), false],
     ['a gateway time-out', new ApiException('Late', 504), true],
     ['no connection', new ApiException('Offline', 0), true],
     ['a read time-out', new ApiException('Late', 408), true],
     ['a lost connection', new HttpConnectionError(), true],
     ['the transport time limit', new HttpTimeoutError(), true],
     ['the wait ran out', new TimeoutError(5), true],
-    ['a plain error', new Error('x'), false],
+    ['an answer the client could not read', new Error('x'), true],
   ])('%s leaves the outcome unknown: %s', (_name, error, unknown) => {
     expect(isOutcomeUnknown(error)).toBe(unknown);
   });

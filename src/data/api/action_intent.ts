@@ -2,10 +2,10 @@
 // id for the intent, sent again on each retry so the server applies it once; a time limit; and
 // an outcome that tells a refusal (nothing happened) from a lost answer (it may have happened,
 // so the caller reloads the truth before it shows anything as done or undone).
-import { TimeoutError, withTimeout } from '@/core/utils/with_timeout';
+import { InvalidAmountError } from '@/core/utils/decimal_amount';
+import { withTimeout } from '@/core/utils/with_timeout';
 import type { CryptoPort } from '@/platform/crypto';
 import { cryptoPort } from '@/platform/crypto/crypto';
-import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { ApiException } from './api_exception';
 import { base64UrlEncode } from './request_signing';
 
@@ -21,17 +21,19 @@ export type ActionOutcome<T> =
   /** Another attempt of the same intent still runs; this one sent nothing. */
   | { kind: 'busy' };
 
-// statuses a gateway or the client give when the server's own answer never arrived
-const lostAnswerStatuses = new Set([0, 408, 502, 503, 504]);
-
-/** Whether a failure leaves it open whether the server applied the request. */
+/**
+ * Whether a failure leaves it open whether the server applied the request: a time-out, a lost
+ * connection, a server error (it may have failed after the change was made) or an answer the
+ * client could not read. A refusal the server stated (a 4xx, an error answered with 200) is a
+ * definite no, and so is an argument refused before anything was sent.
+ */
 export function isOutcomeUnknown(error: unknown): boolean {
-  if (error instanceof ApiException) return lostAnswerStatuses.has(error.statusCode);
-  return (
-    error instanceof TimeoutError ||
-    error instanceof HttpTimeoutError ||
-    error instanceof HttpConnectionError
-  );
+  if (error instanceof ApiException) {
+    const status = error.statusCode;
+    return status === 0 || status === 408 || status >= 500;
+  }
+  if (error instanceof InvalidAmountError || error instanceof RangeError) return false;
+  return true;
 }
 
 export class ActionIntent {
@@ -42,8 +44,9 @@ export class ActionIntent {
   constructor(
     readonly timeoutMs: number = defaultActionTimeoutMs,
     crypto: CryptoPort = cryptoPort,
+    requestId?: string,
   ) {
-    this.requestId = `req_${base64UrlEncode(crypto.randomBytes(16))}`;
+    this.requestId = requestId ?? `req_${base64UrlEncode(crypto.randomBytes(16))}`;
   }
 
   get isRunning(): boolean {

@@ -180,6 +180,21 @@ describe('HomeBloc first page', () => {
     expect(calls.loads.map((load) => load.feedType)).toEqual(['discover']);
   });
 
+  it('holds a first page that answers before the announcements until they come', async () => {
+    const announcements = new Deferred<HomeAnnouncementModel[]>();
+    const { bloc } = makeBloc({ fetchAnnouncements: () => announcements.promise });
+    const shown: [number, number][] = [];
+    bloc.subscribe((state) => shown.push([state.posts.length, state.announcements.length]));
+    bloc.add(new HomePostsRequested());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.posts).toEqual([]);
+    announcements.resolve([HomeAnnouncementModel.fromJson({ announcement_id: 3, title: 'x' })]);
+    await bloc.idle();
+    // the posts never show without the notices above them
+    expect(shown.filter(([posts, notices]) => posts > 0 && notices === 0)).toEqual([]);
+    expect(shown.at(-1)).toEqual([3, 1]);
+  });
+
   it('drops late strips when the member has switched feeds meanwhile', async () => {
     const announcements = new Deferred<HomeAnnouncementModel[]>();
     const { bloc } = makeBloc({ fetchAnnouncements: () => announcements.promise });

@@ -641,7 +641,9 @@ function LoadedHomeFeed({
             typeOf={typeOf}
             Row={Row}
             header={header}
-            footer={footer}
+            // without entries the status view is the end of the list: a footer drawn under it
+            // would be pushed down when the first page comes, a shift the member sees
+            footer={showEntries ? footer : null}
             extraData={state}
             refreshing={false}
             onRefresh={() => reload(true)}

@@ -208,6 +208,16 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 });
 
+it.each([
+  ['an error page', 502, `<html><body><h1>Bad gateway</h1>${'x'.repeat(300)}</body></html>`],
+  ['a cut-off answer', 200, '{"status":"success","data":{"notifications":[{"notification_id":'],
+])('shows its own failure text for %s, never the body', async (_label, status, rawBody) => {
+  server.addFault({ path: devserverEndpoints.userNotifications, status, rawBody, times: 1 });
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => screen.queryByText(en['common.request_failed']) !== null);
+  expect(screen.queryByText(/Bad gateway|notification_id/)).toBeNull();
+});
+
 it('shows the empty state, with mark-all off, when there are none', async () => {
   server.state.notifications.byMember.set(7, []);
   render(<NotificationsPage dependencies={deps()} />);

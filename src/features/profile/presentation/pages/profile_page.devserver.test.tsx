@@ -154,7 +154,7 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-follow-follow'));
     await until(() => has('profile-follow-unfollow'));
     expect(followers()).not.toBe(before);
-    expect(followers()).toMatch(/· \d+ Followers$/);
+    expect(followers()).toMatch(/· \d+ Followers?$/);
     expect(Number(/· (\d+)/.exec(followers())?.[1])).toBe(Number(/· (\d+)/.exec(before)?.[1]) + 1);
   });
 

@@ -19,6 +19,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';
@@ -33,7 +34,9 @@ const lineHeight = fontSize * 1.7;
 export const foldedTextHeight = lineHeight * 3 + 4;
 
 export function normalizedPlainText(html: string, plainText: string): string {
-  const source = plainText.trim() !== '' ? plainText : html.replace(/<[^>]*>/g, ' ');
+  // the HTML's own text is still escaped: decoded once its tags are out, it is plain text
+  const source =
+    plainText.trim() !== '' ? plainText : decodeHtmlText(html.replace(/<[^>]*>/g, ' '));
   return source.replace(/\s+/g, ' ').trim();
 }
 
