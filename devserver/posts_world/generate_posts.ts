@@ -422,12 +422,34 @@ function liveFields(id: number): Json {
   return fields;
 }
 
+/**
+ * The actions a world post offers a member, from its state as it stands: its author may pin,
+ * edit, change the privacy of, delete it and turn its comments off or on; a reader may hide and
+ * report it; both may save it, or unsave it once saved.
+ */
+export function worldPostActions(post: Json, own: boolean, saved: boolean): Json[] {
+  const offered: [string, string][] = [[saved ? 'unsave_post' : 'save_post', 'general']];
+  if (own) {
+    offered.push(
+      [post.pinned === true ? 'unpin_post' : 'pin_post', 'management'],
+      ['edit_post', 'management'],
+      ['privacy_post', 'management'],
+      ['delete_post', 'management'],
+      [post.comments_disabled === true ? 'enable_comments' : 'disable_comments', 'comments'],
+    );
+  } else {
+    offered.push(['hide_post', 'feed'], ['report_post', 'safety']);
+  }
+  return offered.map(([key, group]) => ({ key, enabled: true, group }));
+}
+
 /** One post of the world; `id` decides its kind and author. */
 export function worldPost(id: number, members: WorldMember[], kind?: WorldKind): Json {
   const next = seeded(id);
   const chosen = kind ?? kinds[id % kinds.length];
   const member = members[id % members.length];
   const fields = kindFields(chosen, id, next, members);
+  const reactions = { like: id % 30, love: id % 7, haha: id % 3 };
   return {
     post_id: id,
     user_id: member.user_id,
@@ -436,14 +458,15 @@ export function worldPost(id: number, members: WorldMember[], kind?: WorldKind):
     author: author(member),
     ...postTimes(id),
     privacy: 'public',
-    stats: { reactions: id % 40, comments: id % 12, shares: id % 5, views: id * 3 },
-    reactions: { like: id % 30, love: id % 7, haha: id % 3 },
+    stats: {
+      reactions: reactions.like + reactions.love + reactions.haha,
+      comments: id % 12,
+      shares: id % 5,
+      views: id * 3,
+    },
+    reactions,
     ...(id % 6 === 0 ? { i_reaction: 'like' } : {}),
     has_approved: true,
-    available_actions: [
-      { key: 'save_post', enabled: true },
-      { key: 'report_post', enabled: true },
-    ],
     ...fields,
     kind: chosen,
   };

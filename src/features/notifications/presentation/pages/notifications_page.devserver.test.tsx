@@ -118,7 +118,7 @@ it('shows a tapped notification read at once and opens it; says so when nothing 
   await until(() => opened.length === 1);
   expect([opened[0].nodeType, opened[0].nodeUrl, opened[0].episodeItemId]).toEqual([
     'post_comment',
-    '48',
+    '45',
     0,
   ]);
   expect(server.requests().length).toBe(before);

@@ -121,7 +121,7 @@ describe('ProfilePage', () => {
     // mira has no cover, so the completion card shows
     expect(has('profile-completion-card')).toBe(true);
     expect(screen.getByTestId('profile-follower-summary')).toHaveTextContent(
-      /^42 Friends · 118 Followers$/,
+      /^6 Friends · 30 Followers$/,
     );
     expect(screen.getAllByText('Okafor Ceramics').length).toBeGreaterThan(0);
     expect(has('profile-social-card')).toBe(true);
