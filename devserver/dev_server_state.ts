@@ -16,6 +16,7 @@ import { createProfileSlice } from './routes/profile_routes';
 import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
+import { createStoriesSlice } from './routes/stories_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -35,6 +36,7 @@ function freshSlices() {
     ...createProfileSlice(),
     ...createMembersSlice(),
     ...createNotificationsSlice(),
+    ...createStoriesSlice(),
   };
 }
 

@@ -6,6 +6,7 @@ import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
+import { storiesHostileControl, storiesViewsControl } from './stories_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -21,4 +22,6 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   peopleControl,
   mailControl,
   signupOptionsControl,
+  storiesViewsControl,
+  storiesHostileControl,
 ];
