@@ -46,6 +46,7 @@ export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
   StoryViewerPage: lazyScreen(
     () => import('./presentation/pages/story_viewer_page'),
     'StoryViewerPage',
+    { headerShown: false },
   ),
   StoryHighlightsPage: lazyScreen(
     () => import('./presentation/pages/story_highlights_page'),

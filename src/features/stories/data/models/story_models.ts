@@ -150,9 +150,34 @@ export type StoryElementChanges = Partial<
   >
 >;
 
-export interface StoryElementModel extends Readonly<StoryElementFields> {}
+export class StoryElementModel implements Readonly<StoryElementFields> {
+  declare readonly id: string;
+  declare readonly type: StoryElementType;
+  declare readonly x: number;
+  declare readonly y: number;
+  declare readonly width: number;
+  declare readonly height: number;
+  declare readonly scale: number;
+  declare readonly rotation: number;
+  declare readonly zIndex: number;
+  declare readonly text: string;
+  declare readonly emoji: string;
+  declare readonly url: string;
+  declare readonly label: string;
+  declare readonly color: string;
+  declare readonly backgroundColor: string;
+  declare readonly fontSize: number;
+  declare readonly textAlign: string;
+  declare readonly font: string;
+  declare readonly userId: number;
+  declare readonly postId: number;
+  declare readonly options: readonly string[];
+  declare readonly voteCounts: readonly number[];
+  declare readonly selectedOption: number;
+  declare readonly totalVotes: number;
+  declare readonly user: StoryElementUserModel | null;
+  declare readonly post: StoryElementPostModel | null;
 
-export class StoryElementModel {
   constructor(fields: StoryElementFields) {
     Object.assign(this, fields, {
       options: Object.freeze([...fields.options]),
