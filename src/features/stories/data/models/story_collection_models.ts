@@ -73,7 +73,8 @@ export class StoryCollectionModel {
       items: frames,
     });
     const start = readInteger(data.start);
-    const canReact = data.can_react === null || data.can_react === undefined || readFlag(data.can_react);
+    const canReact =
+      data.can_react === null || data.can_react === undefined || readFlag(data.can_react);
     return new StoryCollectionModel(
       group,
       frames.length === 0 ? 0 : Math.min(Math.max(start, 0), frames.length - 1),

@@ -22,14 +22,7 @@ import {
 } from './story_json';
 
 export type StoryElementType =
-  | 'text'
-  | 'mention'
-  | 'emoji'
-  | 'link'
-  | 'hashtag'
-  | 'location'
-  | 'poll'
-  | 'shared_post';
+  'text' | 'mention' | 'emoji' | 'link' | 'hashtag' | 'location' | 'poll' | 'shared_post';
 
 const matchedTypes: readonly StoryElementType[] = [
   'mention',
@@ -151,32 +144,32 @@ export type StoryElementChanges = Partial<
 >;
 
 export class StoryElementModel implements Readonly<StoryElementFields> {
-  declare readonly id: string;
-  declare readonly type: StoryElementType;
-  declare readonly x: number;
-  declare readonly y: number;
-  declare readonly width: number;
-  declare readonly height: number;
-  declare readonly scale: number;
-  declare readonly rotation: number;
-  declare readonly zIndex: number;
-  declare readonly text: string;
-  declare readonly emoji: string;
-  declare readonly url: string;
-  declare readonly label: string;
-  declare readonly color: string;
-  declare readonly backgroundColor: string;
-  declare readonly fontSize: number;
-  declare readonly textAlign: string;
-  declare readonly font: string;
-  declare readonly userId: number;
-  declare readonly postId: number;
-  declare readonly options: readonly string[];
-  declare readonly voteCounts: readonly number[];
-  declare readonly selectedOption: number;
-  declare readonly totalVotes: number;
-  declare readonly user: StoryElementUserModel | null;
-  declare readonly post: StoryElementPostModel | null;
+  readonly id!: string;
+  readonly type!: StoryElementType;
+  readonly x!: number;
+  readonly y!: number;
+  readonly width!: number;
+  readonly height!: number;
+  readonly scale!: number;
+  readonly rotation!: number;
+  readonly zIndex!: number;
+  readonly text!: string;
+  readonly emoji!: string;
+  readonly url!: string;
+  readonly label!: string;
+  readonly color!: string;
+  readonly backgroundColor!: string;
+  readonly fontSize!: number;
+  readonly textAlign!: string;
+  readonly font!: string;
+  readonly userId!: number;
+  readonly postId!: number;
+  readonly options!: readonly string[];
+  readonly voteCounts!: readonly number[];
+  readonly selectedOption!: number;
+  readonly totalVotes!: number;
+  readonly user!: StoryElementUserModel | null;
+  readonly post!: StoryElementPostModel | null;
 
   constructor(fields: StoryElementFields) {
     Object.assign(this, fields, {

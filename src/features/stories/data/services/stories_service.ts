@@ -78,7 +78,11 @@ export class StoriesService extends ChangeNotifier {
     });
   }
 
-  async fetchStoryViewers(storyId: number, storyMediaId: number, options: { offset?: number } = {}) {
+  async fetchStoryViewers(
+    storyId: number,
+    storyMediaId: number,
+    options: { offset?: number } = {},
+  ) {
     const answer = await this.apiClient.get(ApiEndpoints.storiesViewers, {
       authenticated: true,
       queryParameters: pageQuery(storyId, storyMediaId, options.offset),
@@ -170,7 +174,9 @@ export class StoriesService extends ChangeNotifier {
     const hidden = new Set(this.preferences.getHiddenStoryItemKeys());
     if (hidden.size === 0) return feed;
     const groups = feed.groups.flatMap((group) => {
-      const items = group.items.filter((item) => !hidden.has(StoriesService.storyItemHideKey(item)));
+      const items = group.items.filter(
+        (item) => !hidden.has(StoriesService.storyItemHideKey(item)),
+      );
       if (items.length === 0) return [];
       return [items.length === group.items.length ? group : group.copyWith({ items })];
     });

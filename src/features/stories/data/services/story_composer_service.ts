@@ -51,7 +51,8 @@ export class StoryComposerService {
       });
       return new StoryCapabilities(dataOf(answer, 'The capabilities answer'));
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 404) return StoryCapabilities.legacy;
+      if (error instanceof ApiException && error.statusCode === 404)
+        return StoryCapabilities.legacy;
       throw error;
     }
   }
@@ -76,7 +77,10 @@ export class StoryComposerService {
 
   // the public search is a bonus: when it fails, the server's own tracks still show
   private async publicSearch(country: string, query: string): Promise<StoryMusicTrack[]> {
-    const origin = (this.options.musicSearchOrigin ?? 'https://itunes.apple.com').replace(/\/+$/, '');
+    const origin = (this.options.musicSearchOrigin ?? 'https://itunes.apple.com').replace(
+      /\/+$/,
+      '',
+    );
     const params = new URLSearchParams({
       media: 'music',
       entity: 'song',
@@ -96,7 +100,8 @@ export class StoryComposerService {
       );
       if (response.status !== 200) return [];
       const decoded: unknown = JSON.parse(response.bodyText);
-      const results = isJsonObject(decoded) && Array.isArray(decoded.results) ? decoded.results : [];
+      const results =
+        isJsonObject(decoded) && Array.isArray(decoded.results) ? decoded.results : [];
       return results.flatMap((result) => {
         if (!isJsonObject(result)) return [];
         const preview = result.previewUrl;
@@ -180,7 +185,11 @@ export class StoryComposerService {
             background: element.hasTextBackground ? element.backgroundColor.slice(0, 7) : '',
             font: element.font,
             align:
-              element.textAlign === 'left' ? 'start' : element.textAlign === 'right' ? 'end' : 'center',
+              element.textAlign === 'left'
+                ? 'start'
+                : element.textAlign === 'right'
+                  ? 'end'
+                  : 'center',
           });
           break;
         case 'mention':

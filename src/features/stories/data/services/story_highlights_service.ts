@@ -40,8 +40,12 @@ export class StoryHighlightsService {
       transports?.[1] ??
       (async (action, body) =>
         lenientObject(
-          (await apiClient.post(ApiEndpoints.storiesNativeAction(action), { authenticated: true, body }))
-            .data,
+          (
+            await apiClient.post(ApiEndpoints.storiesNativeAction(action), {
+              authenticated: true,
+              body,
+            })
+          ).data,
         ));
   }
 
@@ -81,11 +85,16 @@ export class StoryHighlightsService {
   }
 
   async frame(storyId: number): Promise<StoryCollectionModel> {
-    return StoryCollectionModel.fromJson(await this.read('frame', { id: storyId, archived: 1 }), true);
+    return StoryCollectionModel.fromJson(
+      await this.read('frame', { id: storyId, archived: 1 }),
+      true,
+    );
   }
 
   async reportCategories(): Promise<ReportCategory[]> {
-    return readRows((await this.read('report-categories', {})).items).map(ReportCategoryModel.fromJson);
+    return readRows((await this.read('report-categories', {})).items).map(
+      ReportCategoryModel.fromJson,
+    );
   }
 
   createHighlight(storyId: number, title: string) {

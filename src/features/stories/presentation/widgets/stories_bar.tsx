@@ -57,25 +57,37 @@ export function StoriesBar() {
 
   useEffect(() => {
     void reload();
-    const users = services.userService;
-    const stopUser = users.addListener(() => {
-      if (mounted.current) setUserVersion((version) => version + 1);
-    });
-    const stopStories = services.storiesService.addListener(() => {
-      if (mounted.current) void reload(true);
-    });
-    if (users.currentUser === null) void users.fetchCurrentUser().catch(() => {});
-    return () => {
-      stopUser();
-      stopStories();
-    };
+    const stops: (() => void)[] = [];
+    // a registry without these services (a screen test of the home feed) leaves the bar inert
+    try {
+      const users = services.userService;
+      stops.push(
+        users.addListener(() => {
+          if (mounted.current) setUserVersion((version) => version + 1);
+        }),
+      );
+      if (users.currentUser === null) void users.fetchCurrentUser().catch(() => {});
+      stops.push(
+        services.storiesService.addListener(() => {
+          if (mounted.current) void reload(true);
+        }),
+      );
+    } catch {
+      // nothing to listen to
+    }
+    return () => stops.forEach((stop) => stop());
   }, [mounted, reload, services]);
 
   const { width: screenWidth } = useWindowDimensions();
   const width = storyCardWidth(screenWidth);
   if (load.state === 'loading') return <StoriesBarPlaceholder width={width} />;
   if (load.state === 'failed') return <StoriesBarError onRetry={() => void reload()} />;
-  const user = services.userService.currentUser;
+  let user: { picture: string; fullName: string } | null = null;
+  try {
+    user = services.userService.currentUser;
+  } catch {
+    // no member service: the create card shows "+"
+  }
   const openStory = async (group: StoryGroupModel, index: number) => {
     if (!mounted.current) return;
     const changed = await pushForResult<boolean>('StoryViewerPage', {
