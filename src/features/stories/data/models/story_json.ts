@@ -75,3 +75,6 @@ export function httpOnly(url: string): string {
   const trimmed = trimText(url);
   return /^https?:\/\/[^/?#\s]+/i.test(trimmed) ? trimmed : '';
 }
+
+/** A media address of a story placed on the uploads base, loaded only when it is http(s). */
+export const storyMediaUrl = (url: string) => httpOnly(UploadUrls.resolve(url));

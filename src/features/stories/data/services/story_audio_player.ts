@@ -1,7 +1,7 @@
 // The music of the story on screen: one output per activation, looping until the next one.
 // Music never reports a failure; a public-search track whose preview expired is renewed once.
 import { audioPlayers } from '@/platform/audio_player';
-import { httpOnly } from '../models/story_json';
+import { storyMediaUrl } from '../models/story_json';
 import type { StoryMusicTrack } from '../models/story_models';
 
 export interface StoryAudioOutput {
@@ -55,7 +55,7 @@ export class StoryAudioPlayer {
     this.output = null;
     this.ready = false;
     if (previous !== null) ignore(() => previous.dispose());
-    const source = track === null ? '' : httpOnly(track.source);
+    const source = track === null ? '' : storyMediaUrl(track.source);
     if (this.disposed || track === null || source === '') return;
     const output = this.createOutput();
     this.output = output;
@@ -66,7 +66,7 @@ export class StoryAudioPlayer {
       } catch {
         if (!current() || track.provider !== 'itunes' || track.musicId <= 0) return;
         const renewed = await refresh(track.musicId);
-        const renewedSource = renewed === null ? '' : httpOnly(renewed.source);
+        const renewedSource = renewed === null ? '' : storyMediaUrl(renewed.source);
         if (!current() || renewedSource === '') return;
         await output.load(renewedSource);
       }

@@ -2,7 +2,7 @@
 // reasons that hold playback, and moving between items and members. The page draws from it and
 // forwards the member's gestures; it knows nothing of React, so its rules are tested on their own.
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
-import { httpOnly } from '../../data/models/story_json';
+import { storyMediaUrl } from '../../data/models/story_json';
 import type {
   StoryGroupModel,
   StoryMediaModel,
@@ -101,7 +101,7 @@ export class StoryViewerController {
     if (index < this.itemIndex) return 1;
     if (index > this.itemIndex) return 0;
     const item = this.item;
-    if (item !== null && item.isVideo && httpOnly(item.url) !== '') {
+    if (item !== null && item.isVideo && storyMediaUrl(item.url) !== '') {
       const player = this.video;
       if (player !== null && player.status === 'ready') {
         return player.duration > 0
@@ -128,7 +128,7 @@ export class StoryViewerController {
     const key = this.currentKey;
     if (this.paused) this.deps.audio.pause();
     void this.deps.audio.activate(item.music, this.deps.refreshMusic);
-    const url = httpOnly(item.url);
+    const url = storyMediaUrl(item.url);
     if (item.isVideo && url !== '') {
       await this.prepareVideo(item, key, url);
     } else {
@@ -246,7 +246,7 @@ export class StoryViewerController {
   private prefetchNext(): void {
     if (this.disposed) return;
     const next = this.nextPlace();
-    const url = next === null ? '' : httpOnly(next.item.url);
+    const url = next === null ? '' : storyMediaUrl(next.item.url);
     if (next === null || !next.item.isVideo || url === '') {
       this.releasePrefetched();
       return;

@@ -23,7 +23,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { trimText } from '@/core/utils/text_form';
 import { videoPlayers } from '@/platform/video';
-import { httpOnly } from '../../data/models/story_json';
+import { storyMediaUrl } from '../../data/models/story_json';
 import type {
   StoryElementModel,
   StoryGroupModel,
@@ -40,7 +40,7 @@ import { StoryViewerController } from './story_viewer_controller';
 function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {
   const url = trimText(item.displayImageUrl);
   if (url === '' || (item.isVideo && url === trimText(group.photo))) return '';
-  return httpOnly(url);
+  return storyMediaUrl(url);
 }
 
 export function StoryViewerPage(args: StoryViewerPageArgs) {
@@ -153,10 +153,9 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
   const preview = previewOf(group, item);
   const video = controller.video;
   const Surface = videoPlayers().Surface;
-  const media =
-    video !== null && video.status === 'ready' ? (
-      <Surface player={video} showControls={false} style={styles.fill} testID="story-video" />
-    ) : !item.isTextStory && preview !== '' ? (
+  // the web's player loads through its video element, so the surface is there while it loads
+  const picture =
+    !item.isTextStory && preview !== '' ? (
       <OptimizedCachedNetworkImage
         url={preview}
         fit="contain"
@@ -167,6 +166,18 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
           </View>
         )}
       />
+    ) : null;
+  const videoReady = video !== null && video.status === 'ready';
+  const media =
+    video !== null || picture !== null ? (
+      <View style={[styles.fill, styles.center]}>
+        {!videoReady && picture !== null ? <View style={styles.layer}>{picture}</View> : null}
+        {video !== null ? (
+          <View style={[styles.layer, { opacity: videoReady ? 1 : 0 }]}>
+            <Surface player={video} showControls={false} style={styles.fill} testID="story-video" />
+          </View>
+        ) : null}
+      </View>
     ) : undefined;
   const ownStory = group.isOwnedBy(currentUserId);
   const openElement = (element: StoryElementModel) => {
@@ -230,4 +241,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toRnColor(AppColors.mediaBackground) },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
 });

@@ -8,7 +8,7 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { httpOnly } from '../../data/models/story_json';
+import { storyMediaUrl } from '../../data/models/story_json';
 import { StoryGradient, type StoryGradientSpec } from './story_style';
 
 export function storyInitial(name: string, blank = '?'): string {
@@ -110,7 +110,7 @@ export function StoryAvatar(props: {
   borderWidth?: number;
 }) {
   const { size } = props;
-  const url = httpOnly(props.imageUrl);
+  const url = storyMediaUrl(props.imageUrl);
   const initial = (
     <Text style={[styles.initial, { fontSize: 0.4 * size, color: toRnColor(AppColors.secondary) }]}>
       {storyInitial(props.name)}

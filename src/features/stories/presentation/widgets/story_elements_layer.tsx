@@ -8,7 +8,7 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { clamp, httpOnly } from '../../data/models/story_json';
+import { clamp, storyMediaUrl } from '../../data/models/story_json';
 import type { StoryElementModel } from '../../data/models/story_models';
 import { StoryStyle } from './story_style';
 
@@ -314,7 +314,7 @@ function SharedPostCard(props: StoryElementsLayerProps & { element: StoryElement
   const post = element.post;
   const width = clamp(W * element.width * element.scale, 40, W);
   const height = clamp(H * element.height * element.scale, 40, H);
-  const picture = httpOnly(
+  const picture = storyMediaUrl(
     post === null ? '' : post.thumbnail !== '' ? post.thumbnail : post.mediaUrl,
   );
   const kind = (post?.postType ?? 'post').trim().toLowerCase();

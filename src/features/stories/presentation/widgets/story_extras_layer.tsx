@@ -8,7 +8,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import {
   clamp,
-  httpOnly,
+  storyMediaUrl,
   readReal,
   readText,
   readUrl,
@@ -33,7 +33,7 @@ export function extraPlace(extra: Json): ExtraPlace {
 }
 
 export function StoryDrawingPicture({ url }: { url: string }) {
-  const safe = httpOnly(url);
+  const safe = storyMediaUrl(url);
   if (safe === '') return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -55,7 +55,7 @@ export function StoryExtrasLayer(props: {
         const type = readText(extra.type);
         if (type !== 'sticker' && !(type === 'music' && music !== null)) return null;
         const place = extraPlace(extra);
-        const image = httpOnly(readUrl(extra.image));
+        const image = storyMediaUrl(readUrl(extra.image));
         const content =
           type === 'sticker' ? (
             image === '' ? null : (
@@ -102,7 +102,7 @@ export function StoryMusicBadge(props: {
 }) {
   const f = Math.max(1, props.fontSize);
   const { track, style } = props;
-  const cover = httpOnly(track.cover);
+  const cover = storyMediaUrl(track.cover);
   const title = (
     <Text numberOfLines={1} style={[styles.title, { fontSize: f, lineHeight: f * 1.25 }]}>
       {style === 'text' ? track.label : track.title}

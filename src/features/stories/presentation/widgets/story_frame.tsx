@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { httpOnly, type Json } from '../../data/models/story_json';
+import { storyMediaUrl, type Json } from '../../data/models/story_json';
 import type { StoryElementModel, StoryMusicTrack } from '../../data/models/story_models';
 import { StoryElementsLayer, type StoryElementsLayerProps } from './story_elements_layer';
 import { StoryDrawingPicture, StoryExtrasLayer } from './story_extras_layer';
@@ -35,7 +35,7 @@ export interface StoryFrameProps {
 export function StoryFrame(props: StoryFrameProps) {
   const [space, setSpace] = useState({ width: 0, height: 0 });
   const box = StoryStyle.insets(space.width, space.height);
-  const backdrop = props.textStory ? '' : httpOnly(props.backdropUrl);
+  const backdrop = props.textStory ? '' : storyMediaUrl(props.backdropUrl);
   return (
     <View
       testID={props.testID}

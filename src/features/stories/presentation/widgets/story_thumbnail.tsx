@@ -6,7 +6,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import { httpOnly } from '../../data/models/story_json';
+import { storyMediaUrl } from '../../data/models/story_json';
 import type { StoryElementModel } from '../../data/models/story_models';
 import { StoryElementsLayer } from './story_elements_layer';
 import { StoryDrawingPicture } from './story_extras_layer';
@@ -23,7 +23,7 @@ export function StoryThumbnail(props: {
   placeholderColor: number;
   width: number;
 }) {
-  const cover = httpOnly(props.coverUrl);
+  const cover = storyMediaUrl(props.coverUrl);
   const placeholder = () => (
     <View
       style={[StyleSheet.absoluteFill, { backgroundColor: toRnColor(props.placeholderColor) }]}
