@@ -1,6 +1,7 @@
 // The devserver's in-memory state, composed from the slice each route module declares beside
 // its handlers. Only this file (and the server) imports the route modules' slices together; a
 // route module types its handlers by the slices it reads, so none of them imports this file.
+import { createAgoraLivesSlice } from './routes/agora_live_routes';
 import { createAiCreditsSlice } from './routes/ai_routes';
 import { createSessionsSlice } from './routes/auth_routes';
 import { createCountersSlice } from './routes/counters_routes';
@@ -8,6 +9,7 @@ import { createCreatedPostsSlice } from './routes/create_post_routes';
 import { createDiagnosticsSlice } from './routes/diagnostics_log_route';
 import { createFeedSlice } from './routes/feed_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
+import { createLivePluginSlice } from './routes/live_plugin_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
 import { createNotificationsSlice } from './routes/notifications_routes';
@@ -17,6 +19,8 @@ import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createStoriesSlice } from './routes/stories_routes';
+import { createSupportSlice } from './routes/support_routes';
+import { createWalletSlice } from './routes/wallet_ledger_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -30,12 +34,16 @@ function freshSlices() {
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
+    ...createWalletSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
     ...createPeopleSlice(),
     ...createProfileSlice(),
     ...createMembersSlice(),
     ...createNotificationsSlice(),
+    ...createLivePluginSlice(),
+    ...createAgoraLivesSlice(),
+    ...createSupportSlice(),
     ...createStoriesSlice(),
   };
 }

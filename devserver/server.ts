@@ -122,7 +122,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
   };
 
-  const isApiPath = (p: string) => endpoints.isApiPath(p) || routes.some((r) => r.path === p);
+  const answersPath = (r: (typeof routes)[number], p: string) =>
+    r.route.pathIsPrefix === true ? p.startsWith(r.path) && p.length > r.path.length : r.path === p;
+  // an exact path wins over a prefix, and a longer prefix over a shorter one
+  const routesFor = (p: string) => {
+    const exact = routes.filter((r) => r.path === p && r.route.pathIsPrefix !== true);
+    if (exact.length > 0) return exact;
+    const below = routes.filter((r) => answersPath(r, p));
+    const longest = Math.max(0, ...below.map((r) => r.path.length));
+    return below.filter((r) => r.path.length === longest);
+  };
+  const isApiPath = (p: string) => endpoints.isApiPath(p) || routes.some((r) => answersPath(r, p));
 
   async function handleApi(
     request: IncomingMessage,
@@ -144,6 +154,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (log.length > maxLoggedRequests) log.shift();
     const answer = (result: RouteResponse) => {
       entry.status = result.status;
+      if (result.html !== undefined) {
+        if (response.writableEnded || response.destroyed) return;
+        response.writeHead(result.status, { 'Content-Type': 'text/html; charset=utf-8' });
+        response.end(result.html);
+        return;
+      }
       sendJson(response, result.status, result.body, result.headers);
     };
 
@@ -200,7 +216,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     verified: RequestLogEntry['verified'],
   ): Promise<RouteResponse> {
     if (!verified.ok) return failure(401, verified.code, verified.message);
-    const candidates = routes.filter((r) => r.path === target.path);
+    const candidates = routesFor(target.path);
     if (candidates.length === 0) return failure(404, 'not_found', 'Endpoint not found');
     const match: DevRoute<DevServerState> | undefined = candidates.find((r) =>
       r.route.methods.includes(method),

@@ -8,6 +8,7 @@ import {
   emptyBodySha256,
   NonceRegistry,
   SignatureVerifier,
+  sha256Hex,
 } from './signature_verifier';
 
 describe('canonical form', () => {
@@ -128,5 +129,35 @@ describe('SignatureVerifier', () => {
         bodySha256: emptyBodySha256,
       }),
     ).toMatchObject({ ok: false, code: 'invalid_api_key' });
+  });
+});
+
+it('verifies the signed live moderation form of the app signer vector', () => {
+  // the vector of src/data/api/request_signing.test.ts: the body hash is of the encoded form
+  const body = 'post_id=12&action=mute_user&user_id=9&reason=spam+%26+abuse';
+  const verifier = () =>
+    new SignatureVerifier(
+      () => ({ apiKey: 'key-1', signingKey: 'sign-é' }),
+      new NonceRegistry(() => 1_700_000_000_000),
+      () => 1_700_000_000_000,
+    );
+  const request = {
+    method: 'POST',
+    target: '/harrowvale-livestream/apis/live/moderation.php',
+    headers: {
+      'x-api-key': 'key-1',
+      'x-signature-version': '2',
+      'x-timestamp': '1700000000',
+      'x-nonce': 'AAAAAAAAAAAAAAAAAAAAAAAA',
+      'x-content-sha256': 'c73e38495f81263811b9ed8c4d08a0cc5c6cb7740d943e88f7e44fde47e1f162',
+      'x-signature': 'e81211c7065900039aba053a0ff1be7776c701c62b5cc8497e11c099804ea023',
+    },
+    bodySha256: sha256Hex(body),
+  };
+  expect(verifier().verify(request)).toEqual({ ok: true });
+  // one byte of the form changed: the body no longer matches what was signed
+  const tampered = sha256Hex(body.replace('user_id=9', 'user_id=8'));
+  expect(verifier().verify({ ...request, bodySha256: tampered })).toMatchObject({
+    code: 'body_hash_mismatch',
   });
 });

@@ -136,7 +136,9 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
     data: { path: '/api-addons/funding/donate', delayMs: 1500, times: 1 },
   });
   // two quick taps send one donation, and while it is on its way the dialog stays
-  await dialog.getByTestId('funding-donation-submit').dblclick();
+  await dialog.getByTestId('funding-donation-submit').click();
+  await expect(page.getByTestId('confirm-charge-amount')).toHaveText('Amount: $12.50');
+  await page.getByTestId('confirm-charge-yes').dblclick();
   await expect(dialog.getByTestId('funding-donate-busy')).toBeVisible();
   await page.keyboard.press('Escape');
   await page.mouse.click(10, 10);
@@ -163,6 +165,7 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
   await target.getByTestId('funding-donate').click();
   await dialog.getByTestId('funding-donation-amount').fill('20');
   await dialog.getByTestId('funding-donation-submit').click();
+  await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('wallet-prompt')).toBeVisible();
   await expect(dialog).toHaveCount(0);
   await expect(target.getByTestId('funding-raised')).toHaveText('$137.50 raised of $500.00');

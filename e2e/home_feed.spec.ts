@@ -294,8 +294,11 @@ test('a campaign tap is reported and opens its page; its view is reported once s
   await revealOnScreen(page, campaign);
   await expect(campaign).toBeVisible();
   await page.waitForTimeout(600);
+  // its type reads as a kind the member knows, never as the key the server sent
+  await expect(campaign.getByTestId('feed-campaign-kind')).toHaveText('Page');
   await campaign.getByTestId('feed-campaign-button').click();
-  await expect(page.getByText('pageId: 31')).toBeVisible();
+  await expect(page.locator('#placeholder-PageProfilePage')).toBeVisible();
+  await expect(page.getByText('pageId: 31')).toBeAttached();
   const { tracking } = await dataOf<{
     tracking: Array<{ kind: string; campaignId: number }>;
   }>(await request.get('/__devserver/posts/reports'));
@@ -317,6 +320,8 @@ test('a campaign video loads and shows in the browser', async ({ browser, reques
   await revealOnScreen(page, campaign);
   await expect(campaign).toBeVisible();
   // the browser's player loads only once its element is drawn: it must be drawn while loading
+  await expect(campaign.getByTestId('feed-campaign-kind')).toHaveCount(0);
+  await expect(campaign).not.toContainText('url');
   const video = campaign.getByTestId('campaign-video').locator('video');
   await expect(video).toHaveCount(1);
   await expect
@@ -340,7 +345,8 @@ test('a failed click report still opens the campaign target', async ({ browser, 
   await expect(campaign).toBeVisible();
   await page.waitForTimeout(300);
   await campaign.getByTestId('feed-campaign-button').click();
-  await expect(page.getByText('pageId: 31')).toBeVisible();
+  await expect(page.locator('#placeholder-PageProfilePage')).toBeVisible();
+  await expect(page.getByText('pageId: 31')).toBeAttached();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

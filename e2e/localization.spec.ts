@@ -42,6 +42,7 @@ const layoutDirection = (page: Page) =>
   welcome(page).evaluate((element) => [
     document.documentElement.dir,
     getComputedStyle(element.parentElement ?? element).direction,
+    document.documentElement.lang,
   ]);
 
 test.beforeEach(async ({ request }) => {
@@ -55,7 +56,7 @@ test.describe('a browser in French', () => {
     const errors = await openApp(page);
 
     await expect(welcome(page)).toHaveText(/^\[fr\] \S/);
-    await expect.poll(() => layoutDirection(page)).toEqual(['ltr', 'ltr']);
+    await expect.poll(() => layoutDirection(page)).toEqual(['ltr', 'ltr', 'fr']);
     await page.screenshot({ path: path.join(artifacts, 'localization-fr.png') });
 
     expect(await dictionaryRequests(request)).toEqual([
@@ -91,7 +92,7 @@ test.describe('a browser in Arabic', () => {
     const errors = await openApp(page);
 
     await expect(welcome(page)).toHaveText(/^\[ar\] \S/);
-    await expect.poll(() => layoutDirection(page)).toEqual(['rtl', 'rtl']);
+    await expect.poll(() => layoutDirection(page)).toEqual(['rtl', 'rtl', 'ar']);
     await page.screenshot({ path: path.join(artifacts, 'localization-ar.png') });
     expect(errors).toEqual([]);
   });

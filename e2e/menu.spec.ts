@@ -65,7 +65,7 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   const errors = await openMenu(page, await startSession(request));
 
   await expect(page.getByTestId('menu-profile-name')).toHaveText('Mira Okafor');
-  await expect(page.getByTestId('menu-summary-wallet_summary')).toContainText('$24.50');
+  await expect(page.getByTestId('menu-summary-wallet_summary')).toContainText('$25.00');
   // the presentation puts groups first, moves blogs to my stuff and hides ads
   await expect
     .poll(() => itemIds(page, 'explore'))
@@ -90,7 +90,10 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   await expect(page.getByTestId('menu-see-more-explore')).toHaveText(/See Less/i);
 
   await page.getByTestId('menu-item-jobs').click();
-  await expect(page.getByText('JobsPage', { exact: true })).toBeVisible();
+  // a screen not built yet says so in the member's words, never by its component's name
+  await expect(page.locator('#placeholder-JobsPage')).toBeVisible();
+  await expect(page.getByTestId('placeholder-coming-soon').last()).toHaveText('Coming soon');
+  await expect(page.getByText('JobsPage', { exact: true })).toHaveCount(0);
   await page.goBack();
   await page.getByTestId('menu-item-reels').click();
   await expect(page.getByTestId('reels-page')).toBeVisible();
@@ -191,5 +194,23 @@ test('sign-out ends the session and returns to the sign-in screen for good', asy
   await expect(
     page.getByTestId('login-page').or(page.getByTestId('onboarding-page')),
   ).toBeVisible();
+  // the feed, its strips and the counters stopped with the member: none went out again with
+  // the ended session
+  const log = await requests(request);
+  const afterEnd = log.slice(log.findIndex((r) => r.path === '/api/v1/user/sessions/delete') + 1);
+  expect(afterEnd.filter((r) => r.status === 401).map((r) => r.path)).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('cancelling sign-out keeps the member signed in', async ({ page, request }) => {
+  const errors = await openMenu(page, await startSession(request));
+  await page.getByTestId('menu-setting-logout').click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('menu-page')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('main-navigation-page')).toBeVisible();
+  const ended = (await requests(request)).filter((r) => r.path === '/api/v1/user/sessions/delete');
+  expect(ended).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('secure:auth_token'))).not.toBeNull();
   expect(errors).toEqual([]);
 });

@@ -46,8 +46,17 @@ test('a paid post unlocks after paying once and the card shows its content', asy
   await expect(target.getByTestId('post-locked-unlock')).toContainText('PAY $4.99 TO UNLOCK');
   await expect(target.getByTestId('post-action-react')).toHaveCount(0);
 
+  // a tap alone charges nothing: the amount and what it buys come first
+  await target.getByTestId('post-locked-unlock').click();
+  const confirm = page.getByTestId('confirm-charge-dialog');
+  await expect(confirm.getByTestId('confirm-charge-amount')).toHaveText('Amount: $4.99');
+  await expect(confirm).toHaveCount(1);
+  await page.getByTestId('confirm-charge-no').click();
+  await expect(confirm).toHaveCount(0);
+  await expect(target.getByTestId('post-locked-card')).toBeVisible();
   // a second tap while the first runs charges nothing more
-  await target.getByTestId('post-locked-unlock').dblclick();
+  await target.getByTestId('post-locked-unlock').click();
+  await page.getByTestId('confirm-charge-yes').dblclick();
   await expect(page.getByText('You unlocked this post for $4.99')).toBeVisible();
   await expect(target.getByTestId('post-locked-card')).toHaveCount(0);
   await expect(target.getByTestId('post-photo-0')).toBeVisible();
@@ -77,6 +86,8 @@ test('a subscribers post offers its plans and opens once subscribed', async ({
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(artifacts, 'paid-live-plans.png') });
   await page.getByTestId('subscription-plan-12-choose').click();
+  await expect(page.getByTestId('confirm-charge-amount')).toContainText('$4.00');
+  await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByText('You subscribed to Trail diaries')).toBeVisible();
   await expect(card(page, id).getByTestId('post-locked-card')).toHaveCount(0);
   await expect(card(page, id)).toContainText('Thanks for subscribing');
@@ -93,7 +104,8 @@ test('a paid post the wallet cannot pay opens the wallet, then shows the refusal
   const opened = await open(browser, token);
   const { page } = opened;
   await card(page, id).getByTestId('post-locked-unlock').click();
-  await expect(page.getByTestId('WalletPage-openRecharge')).toHaveText('openRecharge: false');
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('recharge your wallet', { exact: false })).toBeVisible();
   await expect(card(page, id).getByTestId('post-locked-card')).toBeVisible();

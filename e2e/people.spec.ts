@@ -86,7 +86,7 @@ test('received requests: the badge waits until they are seen, accept and decline
   await page.getByTestId(`people-accept-${first}`).click();
   await expect(page.getByTestId(`people-tile-${first}`)).toHaveCount(0);
   await expect(badge).toHaveText('2');
-  await expect(page.getByTestId('snack-bar')).toContainText('Accept');
+  await expect(page.getByTestId('snack-bar')).toContainText(/^You and .+ are now friends$/);
 
   await dataOf(
     await request.post('/__devserver/counters', { data: { token, friend_requests_unread: 1 } }),
@@ -124,11 +124,13 @@ test('the sent segment cancels a request', async ({ page, request }) => {
   await openPeopleTab(page);
   await page.getByTestId('people-tab-2').click();
   await expect(page.getByText('Sent requests', { exact: true }).last()).toBeVisible();
-  await expect(page.getByTestId('people-count')).toHaveText('10');
+  // the server's count of every sent request, not the first page's ten rows
+  await expect(page.getByTestId('people-count')).toHaveText('12');
+  expect(await tileIds(page)).toHaveLength(10);
   const [first] = await tileIds(page);
   await page.getByTestId(`people-cancel-${first}`).click();
   await expect(page.getByTestId(`people-tile-${first}`)).toHaveCount(0);
-  await expect(page.getByTestId('people-count')).toHaveText('9');
+  await expect(page.getByTestId('people-count')).toHaveText('11');
   const connects = await requestsTo(request, 'userConnect');
   expect(connects.map((r) => r.status)).toEqual([200]);
   expect(errors).toEqual([]);
@@ -148,19 +150,22 @@ test('find people pages past the first page without showing anyone twice, and a 
   await openPeopleTab(page);
   await page.getByTestId('people-tab-0').click();
   await expect(page.getByText('People you may know')).toBeVisible();
-  const shown = async () => Number(await page.getByTestId('people-count').textContent());
   const offsets = async () =>
     (await requestsTo(request, 'userPeopleFind'))
       .filter((r) => r.query.startsWith('offset='))
       .map((r) => r.query.split('&')[0]);
-  await expect.poll(shown).toBeGreaterThanOrEqual(10);
+  await expect.poll(async () => (await offsets()).length).toBeGreaterThanOrEqual(1);
   // the list also pages by itself once its end is in view, so a tap may find the page loaded
-  for (const atLeast of [20, 30]) {
-    if ((await shown()) < atLeast) await page.getByTestId('people-load-more').click();
-    await expect.poll(shown).toBeGreaterThanOrEqual(atLeast);
+  for (const atLeast of [2, 3]) {
+    if ((await offsets()).length < atLeast) await page.getByTestId('people-load-more').click();
+    await expect.poll(async () => (await offsets()).length).toBeGreaterThanOrEqual(atLeast);
   }
-  // every page asked for once, in order, and ten new members shown for each
-  await expect.poll(async () => (await shown()) === (await offsets()).length * 10).toBe(true);
+  // the pill counts everyone the server would page through, not the rows loaded so far
+  await expect
+    .poll(async () => Number(await page.getByTestId('people-count').textContent()))
+    .toBeGreaterThanOrEqual(30);
+  const visible = await tileIds(page);
+  expect(new Set(visible).size).toBe(visible.length);
   const asked = await offsets();
   expect(asked.slice(0, 3)).toEqual(['offset=0', 'offset=10', 'offset=20']);
   expect(asked).toEqual(asked.map((_, index) => `offset=${index * 10}`));

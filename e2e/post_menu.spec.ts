@@ -202,7 +202,7 @@ test('a tip the wallet cannot pay opens the wallet, then shows the refusal', asy
   await expect(page.getByTestId('post-tip-error')).toBeVisible();
   await page.getByTestId('post-tip-amount').fill('100');
   await page.getByText('Send', { exact: true }).click();
-  await expect(page.getByTestId('WalletPage-openRecharge')).toHaveText('openRecharge: false');
+  await expect(page.getByTestId('wallet-balance')).toBeVisible();
   await page.goBack();
   await expect(page.getByText('recharge your wallet', { exact: false })).toBeVisible();
   expect(opened.errors).toEqual([]);
@@ -265,6 +265,49 @@ test('a post is reported through the report sheet, and a second report is refuse
 
   await report();
   await expect(page.getByText('You have already reported this post')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a long menu scrolls to its last item, drawn whole inside the sheet', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request);
+  const id = await addPost(request, 'So many choices', {
+    ...me,
+    available_actions: offered(
+      ['save_post', 'general'],
+      ['pin_post', 'management'],
+      ['edit_post', 'management'],
+      ['privacy_post', 'management'],
+      ['delete_post', 'management'],
+      ['disable_comments', 'comments'],
+      ['boost_post', 'promotion'],
+      ['sold_post', 'status'],
+      ['closed_post', 'status'],
+      ['hide_post', 'timeline'],
+      ['report_post', 'safety'],
+      ['mark_spam', 'moderation'],
+      ['flag_later', 'moderation'],
+    ),
+  });
+  const opened = await open(browser, token);
+  const { page } = opened;
+  await expect(card(page, id)).toBeVisible();
+  await openMenu(page, id);
+  const last = page.getByTestId('post-menu-write_review');
+  await page.getByTestId('post-menu-save_post').hover();
+  for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 600);
+  await page.waitForTimeout(300);
+  const sheet = (await page.getByTestId('post-more-sheet').boundingBox())!;
+  const row = (await last.boundingBox())!;
+  const screenHeight = page.viewportSize()!.height;
+  expect(sheet.y + sheet.height).toBeLessThanOrEqual(screenHeight + 1);
+  expect(row.y + row.height).toBeLessThanOrEqual(sheet.y + sheet.height);
+  await page.screenshot({ path: path.join(artifacts, 'post-menu-long.png') });
+  await last.click();
+  await expect(page.getByTestId('PostReviewsPage-write')).toHaveText('writeReview: true');
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

@@ -8,6 +8,7 @@ import { encodePng } from '../pictures';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { walletShortageError } from './wallet_shortage';
 
 /** The slices of the devserver's state these handlers read. */
 type State = AiCreditsSlice & MemberDataSlice & SessionsSlice;
@@ -136,13 +137,7 @@ export const aiCreditsBuyRoute: DevRoute<State> = {
     }
     const member = memberDataOf(context.state, context.fixtures, session.userId);
     const price = Math.round(amount * aiCreditPrice * 100) / 100;
-    if (member.wallet < price) {
-      return failure(
-        400,
-        'insufficient_balance',
-        'There is not enough credit in your wallet. Please recharge your wallet first.',
-      );
-    }
+    if (member.wallet < price) return walletShortageError();
     member.wallet = Math.round((member.wallet - price) * 100) / 100;
     const credits = creditsOf(context, session.userId) + amount;
     context.state.aiCredits.set(session.userId, credits);

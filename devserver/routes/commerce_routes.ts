@@ -6,7 +6,8 @@ import { success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { postForMember, worldPostById } from './post_action_routes';
-import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
+import { checkedBody, guarded, memberIdOf, queryId, refuse, Refused } from './post_request_checks';
+import { walletShortageError } from './wallet_shortage';
 import type { SessionsSlice } from './auth_routes';
 
 /** The slices of the devserver's state these handlers read. */
@@ -128,13 +129,7 @@ export const fundingDonateRoute: DevRoute<State> = {
     const post = fundingPost(world, body.post_id as number);
     if (amount <= 0) refuse(422, 'invalid_amount', 'Enter an amount above zero');
     const donor = memberDataOf(context.state, context.fixtures, memberId);
-    if (donor.wallet < amount) {
-      refuse(
-        400,
-        'insufficient_balance',
-        'There is not enough credit in your wallet. Please recharge your wallet first.',
-      );
-    }
+    if (donor.wallet < amount) throw new Refused(walletShortageError());
     const donations = donationsOf(world, post);
     donor.wallet -= amount;
     const member = world.members.find((entry) => entry.user_id === memberId);

@@ -4,6 +4,7 @@ import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
+import { livePluginControl } from './live_plugin_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesViewsControl } from './stories_routes';
@@ -24,4 +25,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
+  livePluginControl,
 ];

@@ -31,6 +31,8 @@ export interface RouteResponse {
   body: unknown;
   /** Extra response headers (an entity tag...). */
   headers?: Record<string, string>;
+  /** Sent instead of `body` as an HTML page: a server's own error page, not an API answer. */
+  html?: string;
 }
 
 export interface DevRoute<S = unknown> {
@@ -40,6 +42,8 @@ export interface DevRoute<S = unknown> {
   path: string;
   /** `path` is the app's own default for `endpoint`, so a table without it is not worth a note. */
   pathIsDefault?: boolean;
+  /** `path` ends in "/" and the route answers every path below it (an id in the path). */
+  pathIsPrefix?: boolean;
   methods: readonly string[];
   /** Stands in for an outside service that takes no signature (public machine translation). */
   unsigned?: boolean;

@@ -19,13 +19,22 @@ import type { DevRoute } from './dev_route';
 import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
+import { agoraLiveRoutes } from './agora_live_routes';
+import { livePluginRoutes } from './live_plugin_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
-  walletDashboardRoute,
   walletPaidPostPayRoute,
   walletSendTipRoute,
   walletSubscriptionsPayRoute,
 } from './wallet_routes';
+import {
+  walletConvertRoutes,
+  walletDashboardRoute,
+  walletPaymentsRoute,
+  walletTransactionsRoute,
+  walletTransferRoute,
+  walletWithdrawRoute,
+} from './wallet_ledger_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -69,6 +78,8 @@ import {
   twoFactorVerifyRoute,
 } from './sign_in_routes';
 import { searchRoutes } from './search_routes';
+import { staticPageRoute } from './static_pages_routes';
+import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { profileRoutes } from './profile_routes';
@@ -133,16 +144,25 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   settingsMenuRoute,
   settingsBasicRoute,
   ...settingsSectionRoutes,
+  staticPageRoute,
+  ...supportRoutes,
   ...addressRoutes,
   passwordRoute,
   deleteAccountRoute,
   informationRoute,
   informationRequestRoute,
   walletDashboardRoute,
+  walletTransactionsRoute,
+  walletPaymentsRoute,
+  walletTransferRoute,
+  walletWithdrawRoute,
+  ...walletConvertRoutes,
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,
   walletPaidPostPayRoute,
   walletSubscriptionsPayRoute,
   blogsViewRoute,
+  ...livePluginRoutes,
+  ...agoraLiveRoutes,
 ];

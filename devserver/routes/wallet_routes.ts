@@ -1,7 +1,10 @@
+// The wallet's charges that other features make (tips, paid posts, subscriptions). The wallet's
+// own dashboard, history and money moves are in wallet_ledger_routes.ts.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { walletShortageError, walletShortageModal } from './wallet_shortage';
 
 /** The slices of the devserver's state these handlers read. */
 type State = MemberDataSlice & FeedSlice & SessionsSlice;
@@ -22,24 +25,6 @@ export function tipActionFor(viewer: number, memberId: number): Json {
     maximum_amount_text: money(tipLimits.maximum * 100),
   };
 }
-
-// The wallet's summary, as the menu's profile card shows its balance.
-export const walletDashboardRoute: DevRoute<State> = {
-  endpoint: 'walletDashboard',
-  path: '/api/v1/wallet/dashboard',
-  methods: ['GET'],
-  handle: (request, { state }) => {
-    if (sessionOf(request, state) === null) return signInFirst();
-    return success({ summary: { balance: 24.5, balance_text: '$24.50' } });
-  },
-};
-
-const shortage = () =>
-  failure(
-    400,
-    'insufficient_balance',
-    'There is not enough credit in your wallet. Please recharge your wallet first.',
-  );
 
 const idOf = (value: unknown): number => {
   const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
@@ -72,7 +57,7 @@ export const walletPaidPostPayRoute: DevRoute<State> = {
     }
     const price = Number(post.post_price ?? 0);
     const buyer = memberDataOf(state, fixtures, session.userId);
-    if (buyer.wallet < price) return shortage();
+    if (buyer.wallet < price) return walletShortageModal();
     buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
     memberDataOf(state, fixtures, Number(post.user_id)).wallet += price;
     marks.unlocked.add(postId);
@@ -120,7 +105,7 @@ export const walletSubscriptionsPayRoute: DevRoute<State> = {
     const discounted = Number(plan.discounted_price ?? 0);
     const price = discounted > 0 ? discounted : Number(plan.price ?? 0);
     const buyer = memberDataOf(state, fixtures, session.userId);
-    if (buyer.wallet < price) return shortage();
+    if (buyer.wallet < price) return walletShortageModal();
     buyer.wallet = Math.round((buyer.wallet - price) * 100) / 100;
     memberDataOf(state, fixtures, ownerId).wallet += price;
     state.nodeSubscriptions.add(key);
@@ -158,7 +143,7 @@ export const walletSendTipRoute: DevRoute<State> = {
       return failure(422, 'invalid_amount', `Tips are between ${money(100)} and ${money(10000)}`);
     }
     const sender = memberDataOf(state, fixtures, session.userId);
-    if (sender.wallet < amount) return shortage();
+    if (sender.wallet < amount) return walletShortageError();
     sender.wallet -= amount;
     memberDataOf(state, fixtures, userId).wallet += amount;
     return success(

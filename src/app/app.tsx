@@ -12,6 +12,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
+import type { AppLanguage } from '@/core/localization/app_language';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import {
@@ -125,7 +126,10 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
       {/* one safe area for the screens and for the dialogs, sheets and snack bars drawn over them */}
       <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webDirection(rtl)}>
-          <DocumentDirection rtl={rtl} />
+          <DocumentDirection
+            rtl={rtl}
+            lang={documentLanguageTag(localeController.currentLanguage)}
+          />
           <Gate>
             <KeyboardDismissScope>
               <LocaleNavigationReset
@@ -162,11 +166,18 @@ function webDirection(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
-export function DocumentDirection({ rtl }: { rtl: boolean }) {
+/** The page's language as a BCP 47 tag ("pt-BR"), which screen readers and hyphenation read. */
+export function documentLanguageTag(language: AppLanguage): string {
+  const { languageCode, countryCode } = language.locale;
+  return countryCode ? `${languageCode}-${countryCode}` : languageCode;
+}
+
+export function DocumentDirection({ rtl, lang }: { rtl: boolean; lang: string }) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
-  }, [rtl]);
+    document.documentElement.lang = lang;
+  }, [rtl, lang]);
   return null;
 }
 

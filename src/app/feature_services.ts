@@ -4,13 +4,13 @@
 import type { AppServicesDeferredFactories } from '@/core/app_services/app_services';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { OneSignalService } from '@/core/services/push/one_signal_service';
-import { AgoraLiveService } from '@/features/home/data/services/agora_live_service';
+import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
-import { HarrowvaleLiveService } from '@/features/home/data/services/harrowvale_live_service';
+import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
-import { LiveService } from '@/features/home/data/services/live_service';
+import { LiveService } from '@/features/live/data/services/live_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';

@@ -87,3 +87,9 @@ export function readLiveProvider(map: SettingsMap): LiveProvider {
   const provider = trimmedText(valueAt(map, 'liveProvider')).toLowerCase();
   return liveProviders.includes(provider) ? (provider as LiveProvider) : 'agora';
 }
+
+/** A provider key, trimmed and in any case; any key but the plug-in's or LiveKit's is Agora. */
+export function liveProviderFromKey(key: string): LiveProvider {
+  const provider = key.trim().toLowerCase();
+  return provider === 'livekit' || provider === 'harrowvale' ? provider : 'agora';
+}

@@ -143,7 +143,13 @@ describe('the registered screens', () => {
     act(() => {
       push('PostReviewsPage', { postId: 41 });
     });
-    expect(await screen.findByTestId('PostReviewsPage-postId')).toHaveTextContent('postId: 41');
+    // a screen not built yet keeps its arguments out of the member's sight
+    expect(
+      await screen.findByTestId('PostReviewsPage-postId', { includeHiddenElements: true }),
+    ).toHaveTextContent('postId: 41');
+    expect(screen.getByTestId('placeholder-coming-soon')).toBeOnTheScreen();
+    expect(screen.queryByText('postId: 41')).toBeNull();
+    expect(screen.queryByText('PostReviewsPage')).toBeNull();
     view.unmount();
   });
 
@@ -154,6 +160,14 @@ describe('the registered screens', () => {
     expect(new Set(paths).size).toBe(paths.length);
     expect(routePath('MainNavigationPage')).toBe('main-navigation-page');
   });
+
+  // these draw the home app bar with its own back arrow; a stack header would add a second
+  it.each(['FriendRequestsPage', 'SearchPage', 'SavedPostsPage'] as const)(
+    '%s draws only its own app bar',
+    (name) => {
+      expect(registeredScreens[name].headerShown).toBe(false);
+    },
+  );
 });
 
 describe('a render error in a route', () => {
@@ -207,7 +221,7 @@ describe('a render error in a route', () => {
     expect(await screen.findByTestId('screen-error')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(await screen.findByText('JobsPage')).toBeTruthy();
+    expect(await screen.findByTestId('placeholder-coming-soon')).toBeTruthy();
     view.unmount();
   });
 });

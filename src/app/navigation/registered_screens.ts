@@ -21,6 +21,7 @@ import { storiesScreens } from '@/features/stories/stories_routes';
 import { offersScreens } from '@/features/offers/offers_routes';
 import { walletScreens } from '@/features/wallet/wallet_routes';
 import { lmsScreens } from '@/features/lms/lms_routes';
+import { staticPagesScreens } from '@/features/static_pages/static_pages_routes';
 import { supportScreens } from '@/features/support/support_routes';
 import { liveScreens } from '@/features/live/live_routes';
 import { watchScreens } from '@/features/watch/watch_routes';
@@ -77,6 +78,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...walletScreens,
   ...lmsScreens,
   ...supportScreens,
+  ...staticPagesScreens,
   ...notificationsScreens,
   ...liveScreens,
   ...watchScreens,

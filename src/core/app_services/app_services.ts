@@ -8,7 +8,7 @@ import type { CategoriesService } from '@/features/home/data/services/categories
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
 import type { LanguagesService } from '@/features/home/data/services/languages_service';
-import type { LiveService } from '@/features/home/data/services/live_service';
+import type { LiveService } from '@/features/live/data/services/live_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { LmsAvailabilityController } from '@/features/lms/data/services/lms_availability_controller';
 import type { LmsService } from '@/features/lms/data/services/lms_service';

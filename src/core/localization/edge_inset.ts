@@ -11,3 +11,11 @@ export function edgeInset(
   const left = (edge === 'start') !== L10n.isRtl;
   return left ? { left: value } : { right: value };
 }
+
+/**
+ * Text set at the start edge of the layout. On the web a text element takes its direction from
+ * its own first letters, so an English title inside a right-to-left screen would sit at the left.
+ */
+export function startAligned(): { textAlign: 'left' | 'right' } {
+  return { textAlign: L10n.isRtl ? 'right' : 'left' };
+}

@@ -70,12 +70,16 @@ function createContainerRef(): ContainerRef {
       );
     },
   } as Record<string, unknown>;
+  // what changes the stack waits while the browser's history settles (a sheet's entry leaving)
+  for (const name of ['dispatch', 'navigate', 'navigateDeprecated', 'goBack', 'reset'] as const) {
+    const run = forward(name);
+    ref[name] = (...args: unknown[]) => {
+      if (historyHold === null) return run(...args);
+      void historyHold.then(() => run(...args));
+      return undefined;
+    };
+  }
   for (const name of [
-    'dispatch',
-    'navigate',
-    'navigateDeprecated',
-    'goBack',
-    'reset',
     'resetRoot',
     'setParams',
     'preload',
@@ -91,7 +95,38 @@ function createContainerRef(): ContainerRef {
   return ref as unknown as ContainerRef;
 }
 
+let historyHold: Promise<void> | null = null;
+
+/**
+ * Holds changes of the stack until the promise settles: a history step the browser takes
+ * asynchronously would otherwise land after the stack's own entry and undo it.
+ */
+export function holdNavigationUntil(settled: Promise<void>): void {
+  const hold: Promise<void> = settled.then(
+    () => {
+      if (historyHold === hold) historyHold = null;
+    },
+    () => {
+      if (historyHold === hold) historyHold = null;
+    },
+  );
+  historyHold = hold;
+}
+
 export const navigationRef = createContainerRef();
+
+/** The key of the route on top of the root stack; undefined before the navigator is built. */
+export function topRouteKey(): string | undefined {
+  if (!isNavigationReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+/** The keys of the routes of the root stack, bottom first. */
+export function routeKeys(): readonly string[] {
+  if (!isNavigationReady()) return [];
+  return routesOf(navigationRef.getRootState()).map((route) => route.key);
+}
 
 // the navigator's own action objects, written out so that this file needs none of its code
 const pushAction = (name: string, params: object | undefined): NavigationAction => ({

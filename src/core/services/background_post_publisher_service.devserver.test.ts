@@ -197,3 +197,24 @@ it('runs queued posts one at a time, each upload before its creation', async () 
   ]);
   expect(server.state.posts.map((p) => p.message)).toEqual(['One', 'Two']);
 });
+
+it('a create that fails after good uploads says so, and a retry uploads every file again', async () => {
+  server.addFault({ path: endpoints.postsCreate, drop: true, times: 1 });
+  const failed = nextOutcome();
+  publisher.enqueue(post('Lost on the way'));
+  expect(await failed).toMatchObject({ status: BackgroundPostPublishStatus.failed });
+
+  // the photo went up; it is the post that was not created, for want of a connection
+  expect(publisher.progress).toMatchObject({ stage: 'publishing' });
+  expect(snacks[0]).toMatchObject({
+    title: L10n.tr('create_post.publish_failed'),
+    message: L10n.tr('common.no_internet_connection'),
+  });
+
+  const retried = nextOutcome();
+  publisher.retry();
+  expect(await retried).toMatchObject({ status: BackgroundPostPublishStatus.completed });
+  const uploads = server.requests().filter((r) => r.path === endpoints.mediaUpload);
+  expect(uploads).toHaveLength(2);
+  expect(server.state.posts.map((p) => p.message)).toEqual(['Lost on the way']);
+});

@@ -249,9 +249,9 @@ describe('outcomes', () => {
       'Too many posts',
     ],
     [
-      'any other failure shows its text form',
+      'any other failure shows its text without the type name',
       new UploadWithoutSourceError(),
-      'Error: Upload succeeded without media source',
+      'Upload succeeded without media source',
     ],
   ])('%s, and the failure keeps its stage and counters', async (_, error, message) => {
     const { posts, service, snacks, trail } = setUp({ p: 10 });

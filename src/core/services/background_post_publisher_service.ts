@@ -3,6 +3,7 @@
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import { ApiException } from '@/data/api/api_exception';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
+import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter, type Unsubscribe } from '../state/emitter';
@@ -58,11 +59,27 @@ function roundHalfAwayFromZero(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** What the member reads about a failure: the server's message, else the error's own text. */
+/**
+ * What the member reads about a failure: the server's message; for a lost connection or a
+ * time-out the app's own words; else the error's text without a leading type name ("Error: x",
+ * "TypeError: x", the server's "FooException: x").
+ */
 export function publishFailureText(error: unknown): string {
+  if (error === null || error === undefined) return '';
   if (error instanceof ApiException) return error.message;
-  if (error instanceof Error) return String(error);
-  return textForm(error);
+  if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
+  if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : textForm(error);
+  return text.replace(/^\w*(?:Exception|Error):\s*/, '');
+}
+
+/** The title of a failed publish: the media did not upload, or the post was not created. */
+export function publishFailureTitle(stage: BackgroundPublishStage): string {
+  return L10n.tr(
+    stage === BackgroundPublishStage.publishing
+      ? 'create_post.publish_failed'
+      : 'create_post.upload_failed',
+  );
 }
 
 export class BackgroundPostPublisherService extends ChangeNotifier {
@@ -221,7 +238,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.runningProgress = null;
       this.heldFailures = [...this.heldFailures, failed];
       this.emitter.emit({ status: BackgroundPostPublishStatus.failed, request: task.request });
-      this.notify(L10n.tr('create_post.upload_failed'), publishFailureText(error));
+      this.notify(publishFailureTitle(failed.stage), publishFailureText(error));
     } finally {
       this.running = false;
       this.notifyListeners();

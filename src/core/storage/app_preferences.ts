@@ -22,6 +22,7 @@ const themeModeKey = 'theme_mode';
 const hasSeenOnboardingKey = 'has_seen_onboarding';
 const hideAdultContentKey = 'hide_adult_content';
 const hiddenStoryItemsKey = 'hidden_story_items';
+const MAX_READ_NOTIFICATIONS = 500;
 const appLockEnabledPrefix = 'app_lock_enabled_user_';
 const apiCachePrefix = 'api_cache_';
 const feedCachePrefix = 'feed_cache_';
@@ -316,6 +317,29 @@ export class AppPreferences {
     if (keys.includes(trimmed)) return true;
     keys.push(trimmed);
     return this.put(hiddenStoryItemsKey, keys.slice(-MAX_HIDDEN_STORY_ITEMS));
+  }
+
+  // Notifications opened on this device, per member: the server hears of no single one read,
+  // so a later load would show them unread again
+
+  static readNotificationsKey(userId: number): string {
+    return `read_notifications_user_${userId}`;
+  }
+
+  getReadNotificationIds(userId: number): number[] {
+    const stored = this.values.get(AppPreferences.readNotificationsKey(userId));
+    if (!Array.isArray(stored)) return [];
+    return stored.map(Number).filter((entry) => Number.isInteger(entry) && entry > 0);
+  }
+
+  /** Keeps the latest ids only: old notifications leave the server's first pages anyway. */
+  async addReadNotificationId(userId: number, id: number): Promise<boolean> {
+    const ids = this.getReadNotificationIds(userId).filter((entry) => entry !== id);
+    ids.push(id);
+    return this.put(
+      AppPreferences.readNotificationsKey(userId),
+      ids.slice(-MAX_READ_NOTIFICATIONS).map(String),
+    );
   }
 
   // The add-on emoji picker's recent emojis and skin tone, per member (0 when signed out)

@@ -36,3 +36,16 @@ export function requireFiniteAmount(field: string, value: number): number {
   if (!Number.isFinite(value)) throw new InvalidAmountError(field, value);
   return value;
 }
+
+/**
+ * A money amount the member typed: digits with at most `fractionDigits` after one point, and
+ * nothing else (no sign, exponent, "Infinity" or thousands mark); null when it is not one.
+ */
+export function parseMoneyText(text: string, fractionDigits = 2): number | null {
+  const trimmed = trimText(text);
+  const digits = Math.max(0, Math.floor(fractionDigits));
+  const pattern = digits === 0 ? /^\d+$/ : new RegExp(`^\\d+(?:\\.\\d{1,${digits}})?$`);
+  if (!pattern.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}

@@ -18,13 +18,19 @@ describe('isSensitiveKey', () => {
     (key) => expect(isSensitiveKey(key, credentials)).toBe(false),
   );
 
-  it.each(['password', 'session_token', 'X-Api-Key', 'client_secret', 'signature'])(
-    'hides "%s" everywhere',
-    (key) => {
-      expect(isSensitiveKey(key)).toBe(true);
-      expect(isSensitiveKey(key, credentials)).toBe(true);
-    },
-  );
+  it.each([
+    'password',
+    'session_token',
+    'X-Api-Key',
+    'client_secret',
+    'signature',
+    'credential',
+    'stream_key',
+    'auth_token',
+  ])('hides "%s" everywhere', (key) => {
+    expect(isSensitiveKey(key)).toBe(true);
+    expect(isSensitiveKey(key, credentials)).toBe(true);
+  });
 });
 
 it('redacts a two-factor answer at any depth and keeps the rest', () => {
@@ -42,5 +48,19 @@ it('redacts a two-factor answer at any depth and keeps the rest', () => {
     user_id: 11,
     two_factor_key: '<redacted>',
     data: { qr_url: '<redacted>', country_code: 'SE' },
+  });
+});
+
+it('hides the query of an address inside a logged answer, where a socket token may sit', () => {
+  expect(
+    redactJson({
+      socket_url: 'wss://media.test/socket?token=abc&room=2',
+      title: 'a question? yes',
+      ice_servers: [{ urls: 'turn:turn.test:3478', username: 'u', credential: 'pw' }],
+    }),
+  ).toEqual({
+    socket_url: 'wss://media.test/socket?token=<redacted>&room=<redacted>',
+    title: 'a question? yes',
+    ice_servers: [{ urls: 'turn:turn.test:3478', username: 'u', credential: '<redacted>' }],
   });
 });

@@ -1,9 +1,21 @@
 // One redaction rule for every developer log line and diagnostics entry, so a secret never
 // reaches a log by one path that another path already guards.
 
-const sensitiveWords = ['token', 'password', 'secret', 'authorization', 'cookie', 'signature'];
-// "api_key", "api-key", "apikey" and the like all name the deployment's key
-const apiKeyPattern = /api[-_ ]?key/;
+// "credential" covers a TURN server's password in the live plug-in's ICE servers
+const sensitiveWords = [
+  'token',
+  'password',
+  'secret',
+  'authorization',
+  'cookie',
+  'signature',
+  'credential',
+];
+// "api_key", "api-key", "apikey" and the like name the deployment's key; a stream key lets
+// anyone publish as the host
+const apiKeyPattern = /(?:api|stream)[-_ ]?key/;
+// an address with a query inside a logged answer (a socket URL) may carry a token there
+const urlWithQuery = /^[a-z][a-z0-9+.-]*:\/\/[^?#\s]*\?/i;
 // Sign-in and security fields whose names are too common to match as parts of other names: matched
 // whole, so "code" is hidden and "country_code" is not. Elsewhere the same names carry what
 // diagnostics must show (an ad SDK's numeric "code"), so they are hidden only in the bodies of the
@@ -59,6 +71,7 @@ export function redactJson(
     }
     return out;
   }
+  if (typeof value === 'string' && urlWithQuery.test(value)) return redactUrl(value);
   return value;
 }
 

@@ -35,12 +35,13 @@ export function AlertDialog({ title, children, actions, testID }: AlertDialogPro
 export interface DialogButtonProps {
   label: string;
   onPress: () => void;
+  testID?: string;
 }
 
-export function DialogTextButton({ label, onPress }: DialogButtonProps) {
+export function DialogTextButton({ label, onPress, testID }: DialogButtonProps) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button} testID={testID}>
       <Text
         style={[theme.textTheme.labelLarge, { color: theme.components.textButton.foregroundColor }]}
       >
@@ -50,13 +51,14 @@ export function DialogTextButton({ label, onPress }: DialogButtonProps) {
   );
 }
 
-export function DialogFilledButton({ label, onPress }: DialogButtonProps) {
+export function DialogFilledButton({ label, onPress, testID }: DialogButtonProps) {
   const theme = useAppTheme();
   const filled = theme.components.elevatedButton;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
+      testID={testID}
       style={[styles.button, styles.filled, { backgroundColor: filled.backgroundColor }]}
     >
       <Text style={[theme.textTheme.labelLarge, { color: filled.foregroundColor }]}>{label}</Text>

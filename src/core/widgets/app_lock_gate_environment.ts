@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 
 import { navigationRef, replaceAll } from '@/core/navigation/navigation';
 import { AppServices } from '../app_services/app_services';
+import { memberChange } from '../session/member_change';
 import type { AppLockGateEnvironment } from '../controllers/app_lock_gate_controller';
 import { appLockMediaHooks } from '../controllers/media_hooks';
 
@@ -15,6 +16,8 @@ export function appLockGateEnvironment(): AppLockGateEnvironment {
     storedUserId: () => services().preferences.getUserId() ?? 0,
     // a member service not made yet has nothing cached
     clearCurrentUserCache: () => {
+      // the member leaves: their loads and polls stop before the session goes
+      void memberChange.run();
       if (AppServices.isReady) services().userService.clearCurrentUserCache();
     },
     unregisterPushSession: () =>

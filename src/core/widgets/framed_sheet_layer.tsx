@@ -78,5 +78,6 @@ export function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { width: '100%', maxHeight: '100%' },
+  // a sheet taller than the screen is held within it; its own scrolling list takes the rest
+  sheet: { width: '100%', maxHeight: '100%', flexShrink: 1 },
 });

@@ -1,5 +1,6 @@
 // Bottom sheets are opened from anywhere and answered through a promise, like dialogs: the one
 // host at the root renders whatever this stack holds.
+import { topRouteKey } from '@/core/navigation/navigation';
 import {
   DialogStack,
   type CloseDialog,
@@ -25,5 +26,14 @@ export function showBottomSheet<T>(
   build: BottomSheetBuilder<T>,
   options?: BottomSheetOptions,
 ): Promise<T | undefined> {
-  return bottomSheetStack.open(build, options);
+  // a sheet belongs to the screen it was opened over, and goes with it
+  return bottomSheetStack.open(build, { ...options, owner: topRouteKey() });
+}
+
+/** The sheets drawn now: those of the screen on top, and those of no screen. */
+export function visibleSheets<Sheet extends { readonly owner?: string }>(
+  sheets: readonly Sheet[],
+  topScreen: string | undefined,
+): readonly Sheet[] {
+  return sheets.filter((sheet) => sheet.owner === undefined || sheet.owner === topScreen);
 }

@@ -36,6 +36,8 @@ export interface DialogOptions {
    * drags between sizes); the host adds nothing around it.
    */
   frameless?: boolean;
+  /** The screen it belongs to (a route key): it is hidden while that screen is covered. */
+  owner?: string;
 }
 
 export interface OpenDialog {
@@ -45,6 +47,7 @@ export interface OpenDialog {
   readonly overlay: boolean;
   readonly barrierLabel?: string;
   readonly frameless: boolean;
+  readonly owner?: string;
   render(): ReactNode;
   /** Closes without a result when the dialog is dismissible. */
   dismiss(): void;
@@ -82,6 +85,7 @@ export class DialogStack extends ChangeNotifier {
       overlay: options.overlay ?? false,
       barrierLabel: options.barrierLabel,
       frameless: options.frameless ?? false,
+      owner: options.owner,
       close: () => close(),
       render: () => build(close),
       dismiss: () => {
@@ -96,6 +100,11 @@ export class DialogStack extends ChangeNotifier {
   /** Closes every open dialog without a result, the non-dismissible ones too (sign-out, tests). */
   closeAll(): void {
     for (const entry of [...this.entries].reverse()) entry.close();
+  }
+
+  /** Closes without a result, whether dismissible or not, the dialogs the test picks. */
+  closeWhere(test: (dialog: OpenDialog) => boolean): void {
+    for (const entry of [...this.entries].reverse()) if (test(entry)) entry.close();
   }
 
   private remove(id: number): void {

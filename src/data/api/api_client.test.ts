@@ -18,12 +18,20 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { FakeClock } from '@/platform/clock/testing';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
 import { NodeFiles } from '@/platform/files/testing';
-import { HttpConnectionError } from '@/platform/http';
+import {
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpMultipartRequest,
+  type HttpRequest,
+} from '@/platform/http';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy } from './api_cache';
 import {
   ApiClient,
+  defaultPostTimeoutMs,
+  defaultUploadStallTimeoutMs,
+  liveModerationPath,
   withoutReservedHeaders,
   type ApiClientOptions,
   type ApiGetOptions,
@@ -536,6 +544,23 @@ describe('GET response cache', () => {
     await expect(client.get('/feed')).resolves.toEqual({ status: 'SUCCESS', data: [] });
   });
 
+  it.each([
+    ['a lost connection', { drop: true } as Reply, L10n.tr('common.no_internet_connection')],
+    ['a server error', { status: 500 } as Reply, null],
+  ])(
+    'a copy served after %s says whether it was for want of a network',
+    async (_l, reply, notice) => {
+      const client = clientWith();
+      script('/feed', { json: { status: 'SUCCESS', data: { items: [] } } });
+      const fresh = await client.get('/feed');
+      expect(client.offlineNoticeOf(fresh)).toBeNull();
+      script('/feed', reply);
+      const copy = await client.get('/feed');
+      expect(copy).toEqual(fresh);
+      expect(client.offlineNoticeOf(copy)).toBe(notice);
+    },
+  );
+
   it('counts a stored copy that is no JSON object as no copy', async () => {
     const preferences = fakePreferences({ auth: 'member' });
     const client = clientWith(preferences);
@@ -628,6 +653,54 @@ describe('multipart uploads', () => {
     const missing = new MultipartFilePayload('file', join(tempDir, 'gone.jpg'));
     await expect(clientWith().multipart('/upload', {}, [missing])).rejects.toThrow('gone.jpg');
     expect(seen).toHaveLength(0);
+  });
+});
+
+describe('time limits of writes', () => {
+  // the server takes the request and never answers within the test
+  const silent = { delayMs: 60_000 };
+
+  it.each([
+    ['post', (client: ApiClient) => client.post('/slow', { timeoutMs: 100 }), '/slow'],
+    [
+      'postForm',
+      (client: ApiClient) => client.postForm({ action: 'x' }, { timeoutMs: 100 }),
+      liveModerationPath,
+    ],
+    [
+      'multipart',
+      (client: ApiClient) =>
+        client.multipart('/slow', { type: 'text' }, [], { stallTimeoutMs: 100 }),
+      '/slow',
+    ],
+  ])(
+    '%s against a server that does not answer fails with a time-out',
+    async (_name, send, path) => {
+      script(path, silent);
+      await expect(send(clientWith(fakePreferences({ auth: 'member' })))).rejects.toBeInstanceOf(
+        HttpTimeoutError,
+      );
+    },
+  );
+
+  it('every write carries a limit by default', async () => {
+    const sent: Array<number | undefined> = [];
+    const client = clientWith(fakePreferences({ auth: 'member' }), {
+      transport: {
+        send: (request: HttpRequest) => {
+          sent.push(request.timeoutMs);
+          return nodeHttpTransport.send(request);
+        },
+        sendMultipart: (request: HttpMultipartRequest) => {
+          sent.push(request.stallTimeoutMs);
+          return nodeHttpTransport.sendMultipart(request);
+        },
+      },
+    });
+    await client.post('/write');
+    await client.postForm({ action: 'x' });
+    await client.multipart('/upload', { type: 'text' }, []);
+    expect(sent).toEqual([defaultPostTimeoutMs, defaultPostTimeoutMs, defaultUploadStallTimeoutMs]);
   });
 });
 

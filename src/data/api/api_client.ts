@@ -97,10 +97,22 @@ export interface ApiGetOptions {
 export interface ApiPostOptions {
   body?: Record<string, unknown> | null;
   authenticated?: boolean;
+  /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
+  timeoutMs?: number;
+}
+
+export interface ApiFormOptions {
+  /** Bounds the whole exchange; `defaultPostTimeoutMs` unless given. */
+  timeoutMs?: number;
 }
 
 export interface ApiMultipartOptions {
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * How long the upload may stand still (no byte out, no answer) before it fails;
+   * `defaultUploadStallTimeoutMs` unless given.
+   */
+  stallTimeoutMs?: number;
 }
 
 export type ApiDataShape = 'object' | 'list';
@@ -109,6 +121,13 @@ export type ApiDataShape = 'object' | 'list';
 export type PinnedCopy = 'settings_document' | 'auth_state' | 'current_member';
 
 export const defaultGetTimeoutMs = 8000;
+/**
+ * A write waits longer than a read (the server may do real work for it), but not for ever: a
+ * server that never answers must end in the screen's failure, not in a spinner that stays.
+ */
+export const defaultPostTimeoutMs = 30_000;
+/** An upload is bounded by its standing still, not by its length: large files take long. */
+export const defaultUploadStallTimeoutMs = 30_000;
 export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.php';
 
 const jsonContentType = 'application/json';
@@ -239,7 +258,7 @@ export class ApiClient {
   }
 
   async post(path: string, options: ApiPostOptions = {}): Promise<JsonObject> {
-    const { body = null, authenticated = false } = options;
+    const { body = null, authenticated = false, timeoutMs = defaultPostTimeoutMs } = options;
     const url = this.requestUrl(path, null);
     const json = JSON.stringify(body ?? {});
     return this.sendSigned({
@@ -250,11 +269,15 @@ export class ApiClient {
       contentType: jsonContentType,
       loggedBody: body,
       errorTrueFails: false,
+      timeoutMs,
     });
   }
 
   /** The live add-on's moderation script: always authenticated, form-encoded. */
-  async postForm(fields: Record<string, unknown>): Promise<JsonObject> {
+  async postForm(
+    fields: Record<string, unknown>,
+    options: ApiFormOptions = {},
+  ): Promise<JsonObject> {
     const url = this.requestUrl(liveModerationPath, null);
     const body = Object.entries(fields)
       .map(([name, value]) => `${formEncode(name)}=${formEncode(textForm(value))}`)
@@ -268,10 +291,11 @@ export class ApiClient {
       extraHeaders: { 'X-Requested-With': 'XMLHttpRequest' },
       loggedBody: fields,
       errorTrueFails: true,
+      timeoutMs: options.timeoutMs ?? defaultPostTimeoutMs,
     });
   }
 
-  /** An authenticated multipart/form-data upload; no time limit, no cache. */
+  /** An authenticated multipart/form-data upload, bounded by its standing still; no cache. */
   async multipart(
     path: string,
     fields: Record<string, string>,
@@ -307,6 +331,7 @@ export class ApiClient {
       fields: Object.entries(fields),
       files: parts,
       onSendProgress: progress?.report,
+      stallTimeoutMs: options.stallTimeoutMs ?? defaultUploadStallTimeoutMs,
     });
     progress?.finish();
     const answer = this.decodeResponse('POST', urlText, response);
@@ -450,6 +475,7 @@ export class ApiClient {
     extraHeaders?: Record<string, string>;
     loggedBody: unknown;
     errorTrueFails: boolean;
+    timeoutMs: number;
   }): Promise<JsonObject> {
     const urlText = formatUrl(request.url);
     const headers = await this.buildHeaders({
@@ -466,6 +492,7 @@ export class ApiClient {
       url: urlText,
       headers,
       body: request.body,
+      timeoutMs: request.timeoutMs,
     });
     const answer = this.decodeResponse(request.method, urlText, response);
     this.checkAnswer(request.method, urlText, response.status, answer, request.errorTrueFails);
@@ -529,6 +556,17 @@ export class ApiClient {
     );
   }
 
+  // the stored answers served for want of a connection, with what the member is told
+  private readonly offlineCopies = new WeakMap<JsonObject, string>();
+
+  /**
+   * The no-connection message when this answer is a stored copy served because the network
+   * could not be reached (no connection or a time-out); null for a fresh answer.
+   */
+  offlineNoticeOf(answer: JsonObject): string | null {
+    return this.offlineCopies.get(answer) ?? null;
+  }
+
   private async fallBackToCopy(
     error: unknown,
     key: string | null,
@@ -542,6 +580,8 @@ export class ApiClient {
       const copy = await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
+        const notice = offlineNotice(error);
+        if (notice !== null) this.offlineCopies.set(copy, notice);
         return copy;
       }
     }
@@ -645,6 +685,16 @@ function isStorable(answer: JsonObject, expected: ApiDataShape | null): boolean 
   if (trimText(textForm(answer.status)).toLowerCase() !== 'success') return false;
   const shape = dataShape(answer);
   return shape !== null && (expected === null || shape === expected);
+}
+
+/** What the member is told when the request failed for want of a network; null otherwise. */
+export function offlineNotice(error: unknown): string | null {
+  if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
+  if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
+  if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408)) {
+    return error.message;
+  }
+  return null;
 }
 
 function cacheHitSource(error: unknown): CacheHitSource {

@@ -20,6 +20,7 @@ import {
   utf8Bytes,
   type MultipartFileHashV2,
 } from './request_signing';
+import { formEncode } from './parsed_url';
 
 const sha256 = (data: string | Uint8Array) => createHash('sha256').update(data).digest('hex');
 
@@ -207,6 +208,41 @@ describe('multipart body hash', () => {
   it('covers only the field lines when there is no file', () => {
     expect(buildMultipartBodyHashV2({ type: 'photos' }, [], cryptoPort)).toBe(
       sha256('multipart-v1\nfield:74797065:70686f746f73'),
+    );
+  });
+});
+
+describe('the live moderation form', () => {
+  // the same vector is checked by the devserver's verifier (devserver/signature_verifier.test.ts)
+  const fields: [string, string][] = [
+    ['post_id', '12'],
+    ['action', 'mute_user'],
+    ['user_id', '9'],
+    ['reason', 'spam & abuse'],
+  ];
+  const body = 'post_id=12&action=mute_user&user_id=9&reason=spam+%26+abuse';
+
+  it('is signed over the SHA-256 of its encoded body', () => {
+    expect(
+      fields.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&'),
+    ).toBe(body);
+    const bodyHash = cryptoPort.sha256Hex(body);
+    expect(bodyHash).toBe('c73e38495f81263811b9ed8c4d08a0cc5c6cb7740d943e88f7e44fde47e1f162');
+    const headers = signatureHeaders(
+      {
+        apiKey: 'key-1',
+        signingKey: 'sign-é',
+        timestamp: '1700000000',
+        nonce: 'AAAAAAAAAAAAAAAAAAAAAAAA',
+        method: 'POST',
+        path: '/harrowvale-livestream/apis/live/moderation.php',
+        query: null,
+        bodyHash,
+      },
+      cryptoPort,
+    );
+    expect(headers['x-signature']).toBe(
+      'e81211c7065900039aba053a0ff1be7776c701c62b5cc8497e11c099804ea023',
     );
   });
 });

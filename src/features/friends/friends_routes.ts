@@ -19,5 +19,8 @@ export const friendsScreens: ScreenRegistrations<FriendsRoutes> = {
   FriendRequestsPage: lazyScreen(
     () => import('./presentation/pages/friend_requests_page'),
     'FriendRequestsPage',
+    {
+      headerShown: false,
+    },
   ),
 };

@@ -18,5 +18,7 @@ declare module '@/core/navigation/routes' {
 }
 
 export const searchScreens: ScreenRegistrations<SearchRoutes> = {
-  SearchPage: lazyScreen(() => import('./presentation/pages/search_page'), 'SearchPage'),
+  SearchPage: lazyScreen(() => import('./presentation/pages/search_page'), 'SearchPage', {
+    headerShown: false,
+  }),
 };

@@ -3,12 +3,14 @@
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface WalletPageArgs {
-  /** Opens the recharge form at once. */
+  /** Opened because a balance was short: the top-up opens by itself once the wallet has loaded. */
   openRecharge?: boolean;
 }
 
 export type WalletRoutes = {
   WalletPage: WalletPageArgs | undefined;
+  WalletTransactionsPage: undefined;
+  WalletPaymentsPage: undefined;
 };
 
 declare module '@/core/navigation/routes' {
@@ -16,5 +18,17 @@ declare module '@/core/navigation/routes' {
 }
 
 export const walletScreens: ScreenRegistrations<WalletRoutes> = {
-  WalletPage: lazyScreen(() => import('./presentation/pages/wallet_page'), 'WalletPage'),
+  WalletPage: lazyScreen(() => import('./presentation/pages/wallet_page'), 'WalletPage', {
+    headerShown: false,
+  }),
+  WalletTransactionsPage: lazyScreen(
+    () => import('./presentation/pages/wallet_transactions_page'),
+    'WalletTransactionsPage',
+    { headerShown: false },
+  ),
+  WalletPaymentsPage: lazyScreen(
+    () => import('./presentation/pages/wallet_payments_page'),
+    'WalletPaymentsPage',
+    { headerShown: false },
+  ),
 };

@@ -18,4 +18,14 @@ export const defaultExternalLinks = {
       return false;
     }
   },
+  async openInAppBrowser(url: string): Promise<boolean> {
+    try {
+      // loaded when first asked: most sessions never open a browser view
+      const WebBrowser = await import('expo-web-browser');
+      await WebBrowser.openBrowserAsync(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
 } satisfies ExternalLinksPort;

@@ -14,4 +14,8 @@ export const defaultExternalLinks = {
     opened.opener = null;
     return true;
   },
+  // a browser has no view over the page: a new tab is the nearest
+  openInAppBrowser(url: string): Promise<boolean> {
+    return defaultExternalLinks.openUrl(url);
+  },
 } satisfies ExternalLinksPort;

@@ -7,6 +7,11 @@ export interface ExternalLinksPort {
   canOpenUrl(url: string): Promise<boolean>;
   /** Opens the URL; false when nothing opened it. */
   openUrl(url: string): Promise<boolean>;
+  /**
+   * Opens a web page in a browser view over the app (the member comes back with its close
+   * button); false when nothing opened it. Without it, the page opens as `openUrl` would.
+   */
+  openInAppBrowser?(url: string): Promise<boolean>;
 }
 
 const webSchemes = ['http', 'https'];

@@ -3,6 +3,8 @@ import type { ExternalLinksPort } from './index';
 /** Records what was opened; `installedSchemes` decides what canOpenUrl answers. */
 export class FakeExternalLinks implements ExternalLinksPort {
   readonly opened: string[] = [];
+  /** What `openInAppBrowser` opened, apart from `opened`. */
+  readonly openedInApp: string[] = [];
   installedSchemes = new Set<string>(['http', 'https']);
   failOpen = false;
 
@@ -14,6 +16,12 @@ export class FakeExternalLinks implements ExternalLinksPort {
   async openUrl(url: string): Promise<boolean> {
     if (this.failOpen) return false;
     this.opened.push(url);
+    return true;
+  }
+
+  async openInAppBrowser(url: string): Promise<boolean> {
+    if (this.failOpen) return false;
+    this.openedInApp.push(url);
     return true;
   }
 }

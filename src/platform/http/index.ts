@@ -43,6 +43,11 @@ export interface HttpMultipartRequest {
   files: MultipartFilePart[];
   /** Bytes handed to the connection so far and the whole body's length. */
   onSendProgress?: (sent: number, total: number) => void;
+  /**
+   * Fails with `HttpTimeoutError` when no byte goes out and no answer comes for this long;
+   * none means no limit.
+   */
+  stallTimeoutMs?: number;
 }
 
 export interface HttpTransport {

@@ -25,6 +25,7 @@ import {
 } from './multipart_layout';
 import { checkRequest } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';
+import { startStallTimer } from './stall_timer';
 
 const connectionCodes = new Set([
   'ECONNREFUSED',
@@ -57,7 +58,8 @@ function localPath(path: string): string {
   return path.startsWith('file:') ? fileURLToPath(path) : path;
 }
 
-type BodyWriter = (request: http.ClientRequest) => Promise<void>;
+/** Writes the body; `touch` says that bytes went out (the limit on standing still). */
+type BodyWriter = (request: http.ClientRequest, touch: () => void) => Promise<void>;
 
 function exchange(
   url: string,
@@ -65,6 +67,7 @@ function exchange(
   headers: Record<string, string | number>,
   writeBody: BodyWriter,
   timeoutMs?: number,
+  stallTimeoutMs?: number,
 ): Promise<HttpResponse> {
   return new Promise<HttpResponse>((resolve, reject) => {
     let settled = false;
@@ -75,6 +78,7 @@ function exchange(
       if (settled) return;
       settled = true;
       clearTimeout(timer);
+      stall.stop();
       outcome();
     };
     const fail = (error: unknown) =>
@@ -82,6 +86,7 @@ function exchange(
         request?.destroy();
         reject(classifyNodeFailure(error));
       });
+    const stall = startStallTimer(stallTimeoutMs, fail);
 
     try {
       const target = new URL(url);
@@ -125,7 +130,7 @@ function exchange(
     });
     const sending = request;
     // a server may answer (413, 401) before the body is through; that answer wins
-    writeBody(sending).catch((error: unknown) => {
+    writeBody(sending, () => stall.touch()).catch((error: unknown) => {
       if (!responded) fail(error);
     });
   });
@@ -165,11 +170,13 @@ async function writePieces(
   pieces: MultipartPiece[],
   progress: SendProgressReporter,
   total: number,
+  touch: () => void,
 ): Promise<void> {
   let sent = 0;
   const write = async (chunk: Uint8Array) => {
     if (outgoing.destroyed) throw new HttpConnectionError('The connection closed mid-upload');
     if (!outgoing.write(chunk)) await once(outgoing, 'drain');
+    touch();
     sent += chunk.length;
     progress.report(sent, total);
   };
@@ -214,8 +221,13 @@ async function sendMultipart(request: HttpMultipartRequest): Promise<HttpRespons
   headers['Content-Type'] = `multipart/form-data; boundary=${boundary}`;
   headers['Content-Length'] = total;
   const progress = new SendProgressReporter(request.onSendProgress);
-  return exchange(request.url, 'POST', headers, (outgoing) =>
-    writePieces(outgoing, pieces, progress, total),
+  return exchange(
+    request.url,
+    'POST',
+    headers,
+    (outgoing, touch) => writePieces(outgoing, pieces, progress, total, touch),
+    undefined,
+    request.stallTimeoutMs,
   );
 }
 

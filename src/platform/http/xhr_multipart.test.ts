@@ -1,5 +1,10 @@
 /** @jest-environment node */
-import { HttpConnectionError, type HttpMultipartRequest, type MultipartFilePart } from './index';
+import {
+  HttpConnectionError,
+  HttpTimeoutError,
+  type HttpMultipartRequest,
+  type MultipartFilePart,
+} from './index';
 import { sendMultipartWithXhr, type UploadXhr } from './xhr_multipart';
 
 // A stand-in for XMLHttpRequest that the test drives: progress events, then load or error.
@@ -15,7 +20,13 @@ class FakeUploadXhr implements UploadXhr {
   onabort: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
 
+  aborted = false;
+
   open(): void {}
+  abort(): void {
+    this.aborted = true;
+    this.onabort?.();
+  }
   setRequestHeader(name: string, value: string): void {
     this.headers.push([name, value]);
   }
@@ -153,5 +164,33 @@ describe('sendMultipartWithXhr', () => {
     const { xhr, pending } = await start(undefined);
     xhr.onerror?.();
     await expect(pending).rejects.toBeInstanceOf(HttpConnectionError);
+  });
+
+  describe('with a limit on standing still', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it('waits as long as bytes go out, then fails and aborts once nothing moves', async () => {
+      const { xhr, pending } = await start([], { stallTimeoutMs: 1000 });
+      const outcome = pending.catch((error: unknown) => error);
+      jest.advanceTimersByTime(900);
+      xhr.progress(1, 3);
+      jest.advanceTimersByTime(900);
+      xhr.progress(3, 3);
+      jest.advanceTimersByTime(999);
+      expect(xhr.aborted).toBe(false);
+      // the body is out and the server does not answer
+      jest.advanceTimersByTime(1);
+      expect(await outcome).toBeInstanceOf(HttpTimeoutError);
+      expect(xhr.aborted).toBe(true);
+    });
+
+    it('an answer in time ends the wait', async () => {
+      const { xhr, pending } = await start(undefined, { stallTimeoutMs: 1000 });
+      xhr.answer(200, '{}');
+      await expect(pending).resolves.toMatchObject({ status: 200 });
+      jest.advanceTimersByTime(5000);
+      expect(xhr.aborted).toBe(false);
+    });
   });
 });

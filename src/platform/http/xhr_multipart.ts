@@ -3,6 +3,7 @@ import type { HttpMultipartRequest, HttpResponse, MultipartFilePart } from './in
 import { estimatedMultipartLength } from './multipart_layout';
 import { checkRequest, parseRawHeaders } from './request_checks';
 import { SendProgressReporter } from './send_progress_reporter';
+import { startStallTimer } from './stall_timer';
 
 /** Adds one file part to the form the way the platform's FormData understands files. */
 export type AppendFilePart = (form: FormData, part: MultipartFilePart) => void | Promise<void>;
@@ -10,6 +11,7 @@ export type AppendFilePart = (form: FormData, part: MultipartFilePart) => void |
 /** The part of XMLHttpRequest an upload uses, so a test can stand in for it. */
 export interface UploadXhr {
   open(method: string, url: string): void;
+  abort(): void;
   setRequestHeader(name: string, value: string): void;
   send(body: FormData): void;
   getAllResponseHeaders(): string;
@@ -42,27 +44,43 @@ export async function sendMultipartWithXhr(
 
   return new Promise<HttpResponse>((resolve, reject) => {
     const xhr = createXhr();
+    let settled = false;
+    const settle = (outcome: () => void) => {
+      if (settled) return;
+      settled = true;
+      stall.stop();
+      outcome();
+    };
+    const stall = startStallTimer(request.stallTimeoutMs, (error) =>
+      settle(() => {
+        xhr.abort();
+        reject(error);
+      }),
+    );
     xhr.open('POST', request.url);
     for (const [name, value] of Object.entries(request.headers)) {
       // the platform's own multipart content type carries the boundary; another one breaks it
       if (name.toLowerCase() !== 'content-type') xhr.setRequestHeader(name, value);
     }
-    if (request.onSendProgress) {
-      xhr.upload.onprogress = (event) => {
-        if (event.lengthComputable && event.total > 0) progress.report(event.loaded, event.total);
-      };
-    }
-    xhr.onload = () => {
-      progress.finish(fallbackTotal);
-      resolve({
-        status: xhr.status,
-        headers: parseRawHeaders(xhr.getAllResponseHeaders()),
-        bodyText: xhr.responseText,
-      });
+    xhr.upload.onprogress = (event) => {
+      stall.touch();
+      if (request.onSendProgress && event.lengthComputable && event.total > 0) {
+        progress.report(event.loaded, event.total);
+      }
     };
-    xhr.onerror = () => reject(new HttpConnectionError('Network request failed'));
-    xhr.onabort = () => reject(new HttpClientError('The upload was aborted'));
-    xhr.ontimeout = () => reject(new HttpTimeoutError('The upload did not complete in time'));
+    xhr.onload = () =>
+      settle(() => {
+        progress.finish(fallbackTotal);
+        resolve({
+          status: xhr.status,
+          headers: parseRawHeaders(xhr.getAllResponseHeaders()),
+          bodyText: xhr.responseText,
+        });
+      });
+    xhr.onerror = () => settle(() => reject(new HttpConnectionError('Network request failed')));
+    xhr.onabort = () => settle(() => reject(new HttpClientError('The upload was aborted')));
+    xhr.ontimeout = () =>
+      settle(() => reject(new HttpTimeoutError('The upload did not complete in time')));
     xhr.send(form);
   });
 }

@@ -77,6 +77,15 @@ describe('the module items', () => {
     expect(all(sections({ features }))).not.toContain('boosted_posts');
   });
 
+  it('opens Find people from the People item, not the received requests', () => {
+    const people = buildMenuItems(inputs).find((item) => item.key === 'people');
+    expect(people?.action).toEqual({
+      type: 'route',
+      name: 'FriendRequestsPage',
+      args: { initialTab: 0 },
+    });
+  });
+
   it('follows the gates of series, courses and merits', () => {
     const shown = sections({ seriesVisible: true, lmsVisible: true, meritsEnabled: true });
     expect(shown.explore).toEqual(expect.arrayContaining(['series', 'lms']));

@@ -273,7 +273,7 @@ export function buildMenuItems(input: MenuItemInputs): AppMenuItemData[] {
       svg: 'followers.svg',
       visible: s.appMenuShowPeople,
       order: s.appMenuOrderPeople,
-      action: route('FriendRequestsPage'),
+      action: route('FriendRequestsPage', { initialTab: 0 }),
     },
     {
       key: 'dating',

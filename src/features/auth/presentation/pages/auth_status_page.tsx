@@ -7,6 +7,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { replaceAll } from '@/core/navigation/navigation';
+import { memberChange } from '@/core/session/member_change';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, type ArgbColor } from '@/core/theme/argb_color';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -179,6 +180,7 @@ export function AuthStatusPage({ step: initialStep, email: initialEmail }: AuthS
 
   const signOut = async () => {
     const services = AppServices.instance;
+    await memberChange.run();
     try {
       await services.oneSignalService.unregisterCurrentSession();
     } catch {

@@ -190,7 +190,8 @@ describe('publishing', () => {
     const done = completion(publisher);
     await controller.submitPost();
     expect(closed[0]).toMatchObject({ processing: true, approvalRequired: false, post: null });
-    expect(closed[0].message).toBe('Uploading ad media... Processing...');
+    // the upload the publisher starts with, not another module's words
+    expect(closed[0].message).toBe('Uploading photo 1 of 2...');
     expect(await done).toBe(BackgroundPostPublishStatus.completed);
     expect(lastBody()).toMatchObject({
       photo_layout: 'columns',
@@ -441,6 +442,24 @@ describe('advanced options', () => {
       user_firstname: firstName,
       user_lastname: 'Hale',
     });
+
+  it.each<[string, (controller: CreatePostController) => Promise<void> | void]>([
+    ['an advanced option', (controller) => controller.setAdult(true)],
+    ['a background', (controller) => controller.openColoredPatternsPicker()],
+  ])('asks before closing a post that has only %s', async (_, choose) => {
+    const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+    const { controller } = await rig(
+      {},
+      {
+        patterns: new PostsService(apiClient, preferences),
+        pickPattern: async (patterns) => patterns[0],
+      },
+    );
+    expect(controller.hasUnsavedContent).toBe(false);
+    await choose(controller);
+    expect(controller.hasComposerContent).toBe(false);
+    expect(controller.hasUnsavedContent).toBe(true);
+  });
 
   it('turns off the options that cannot go together, and paid off forgets its fields', async () => {
     const { controller, images } = await rig(

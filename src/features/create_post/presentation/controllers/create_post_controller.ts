@@ -217,7 +217,27 @@ export class CreatePostController extends ChangeNotifier {
     return (
       this.hasComposerContent ||
       this.recording ||
-      this.pollOptions.some((option) => option.text.trim() !== '')
+      this.pollOptions.some((option) => option.text.trim() !== '') ||
+      this.selectedPattern !== null ||
+      this.hasAdvancedChoices
+    );
+  }
+
+  // choices made in the options card: a post without text can still carry them, and closing
+  // would lose them as well
+  private get hasAdvancedChoices(): boolean {
+    return (
+      this.scheduled ||
+      this.anonymous ||
+      this.adult ||
+      this.tipsEnabled ||
+      this.forSubscriptions ||
+      this.paid ||
+      this.paidImage !== null ||
+      this.paidText.text.trim() !== '' ||
+      this.price.text.trim() !== '' ||
+      this.collaborative ||
+      this.collaborators.length > 0
     );
   }
 

@@ -95,16 +95,10 @@ export class CreatePostPublishing {
         return;
       }
       if (shouldPublishInBackground(post)) {
-        this.scope.deps.publisher.enqueue(this.backgroundRequest(post, check.post));
+        const request = this.backgroundRequest(post, check.post);
+        this.scope.deps.publisher.enqueue(request);
         if (this.scope.isClosed()) return;
-        this.scope.deps.close(
-          new CreatePostResultModel(
-            `${L10n.tr('common.ads_uploading_media')} ${L10n.tr('common.processing_status')}`,
-            false,
-            true,
-            null,
-          ),
-        );
+        this.scope.deps.close(new CreatePostResultModel(handOverText(request), false, true, null));
         this.post.submitting = false;
         return;
       }
@@ -220,4 +214,17 @@ export class CreatePostPublishing {
       paidImage,
     });
   }
+}
+
+/** What the composer says as it hands a post over: the upload the publisher starts with. */
+function handOverText(request: BackgroundPostPublishRequest): string {
+  if (request.photos.length > 0) {
+    return L10n.trParams('create_post.uploading_photo_of', {
+      current: '1',
+      count: String(request.photos.length),
+    });
+  }
+  if (request.video !== null) return L10n.tr('create_post.uploading_video');
+  if (request.reel !== null) return L10n.tr('create_post.uploading_reel');
+  return L10n.tr('create_post.publishing');
 }

@@ -1,7 +1,11 @@
 // The progress card over a real publisher whose uploads and creation the test answers.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { AppServices, type AppServicesFields } from '@/core/app_services/app_services';
+import { TextEditingController } from '@/core/widgets/text_editing_controller';
 import { ApiException } from '@/data/api/api_exception';
+import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { ProfileTimelineTop } from '@/features/profile/presentation/widgets/profile_timeline';
 import { L10n } from '@/core/localization/l10n';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
@@ -12,6 +16,7 @@ import {
   type UploadMediaOptions,
 } from '@/features/posts/data/services/posts_service';
 import en from '../../../../../assets/localization/en.json';
+import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
 import { errorText, formatBytes, PublishProgressCard } from './publish_progress_card';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
@@ -40,6 +45,8 @@ describe('errorText', () => {
     [new ApiException('Quota reached', 413), 'Quota reached'],
     [new UploadWithoutSourceError(), 'Upload succeeded without media source'],
     [new TypeError('bad byte'), 'bad byte'],
+    [new HttpConnectionError('Failed to fetch'), 'No internet connection'],
+    [new HttpTimeoutError(), 'The request timed out'],
     [new Error('FormatException: bad byte'), 'FormatException: bad byte'],
     ['SocketException:   closed', 'closed'],
   ])('shows %p as %p', (error, text) => {
@@ -179,5 +186,45 @@ describe('PublishProgressCard', () => {
     await flush();
     expect(asked).toHaveLength(2);
     expect(screen.queryByTestId('publish-progress-card')).toBeNull();
+  });
+});
+
+describe('on the timelines', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a create lost after the upload reads as a post not published, on the profile too', async () => {
+    const { posts, service } = setUp({ '/tmp/a.jpg': 10 });
+    jest.spyOn(AppServices, 'isInitialized', 'get').mockReturnValue(true);
+    jest
+      .spyOn(AppServices, 'instance', 'get')
+      .mockReturnValue({ backgroundPostPublisher: service } as unknown as AppServicesFields);
+    render(
+      <ProfileTimelineTop
+        profile={UserProfileModel.fromJson({ user_id: 7, user_name: 'mira' })}
+        searchController={new TextEditingController()}
+        searching={false}
+        query=""
+        showCreatePostPrompt={false}
+        onSearch={() => undefined}
+        onSearchAgain={() => undefined}
+        onClearSearch={() => undefined}
+        onCreatePost={() => undefined}
+      />,
+    );
+    act(() => {
+      service.enqueue(
+        backgroundPostPublishRequest({ privacy: 'public', photos: [photo('a.jpg')] }),
+      );
+    });
+    await act(async () => posts.pending[0].done.resolve('photos/a.jpg'));
+    await act(async () => posts.created[0].reject(new HttpConnectionError('Failed to fetch')));
+    expect(screen.getByTestId('publish-progress-title')).toHaveTextContent(
+      'The post could not be published',
+    );
+    expect(screen.getByTestId('publish-progress-error')).toHaveTextContent(
+      'No internet connection',
+    );
+    expect(screen.getByTestId('publish-progress-retry')).toBeTruthy();
+    expect(screen.getByTestId('publish-progress-dismiss')).toBeTruthy();
   });
 });

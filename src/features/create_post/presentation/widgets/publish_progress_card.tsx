@@ -13,14 +13,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ApiException } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import {
   BackgroundPublishStage,
   BackgroundPublishState,
   type BackgroundPostPublishProgress,
 } from '@/core/services/background_post_publish_models';
-import type { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
+import {
+  publishFailureText,
+  publishFailureTitle,
+  type BackgroundPostPublisherService,
+} from '@/core/services/background_post_publisher_service';
 import { useListenable } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -64,13 +67,8 @@ export function formatBytes(bytes: number): string {
   return `${roundedTo(bytes / 1073741824, 2)} GB`;
 }
 
-export function errorText(error: unknown): string {
-  if (error === null || error === undefined) return '';
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  // a leading type name goes: "Error: x", "TypeError: x" and the server's "FooException: x"
-  return text.replace(/^\w*(?:Exception|Error):\s*/, '');
-}
+/** The text shown for a failure: the same the publisher's snack bar shows. */
+export const errorText = publishFailureText;
 
 function stageIcon(progress: BackgroundPostPublishProgress, failed: boolean): IconGlyph {
   if (failed) return materialIcon('error-outline');
@@ -128,7 +126,7 @@ export function PublishProgressCard({
   if (progress === null) return null;
   const { palette, textTheme, colorScheme } = theme;
   const failed = progress.state === BackgroundPublishState.failed;
-  const title = failed ? L10n.tr('create_post.upload_failed') : stageLabel(progress);
+  const title = failed ? publishFailureTitle(progress.stage) : stageLabel(progress);
   const detail = [
     progress.fileName.trim(),
     progress.fileBytesTotal > 0 ? formatBytes(progress.fileBytesTotal) : '',

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import en from '../../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import {
   FindPeopleFilterOptions,
   FindPeopleFilters,
@@ -93,4 +95,87 @@ it('clears the unread count when the tab comes on screen while its first load is
   await new Promise((resolve) => setImmediate(resolve));
   expect(resets).toEqual([false, true]);
   controller.dispose();
+});
+
+describe('the received requests', () => {
+  const requests = FindPeopleResult.fromJson({
+    items: [
+      { user_id: 4, user_firstname: 'Ada', user_lastname: 'Byron' },
+      { user_id: 5, user_firstname: 'Tom', user_lastname: 'Reed' },
+    ],
+    count: 12,
+    next_offset: 2,
+  });
+
+  it("count the server's total, and say who became a friend on accepting", async () => {
+    L10n.setDictionary(en as Record<string, string>);
+    const notices: string[] = [];
+    const controller = new FriendRequestsController(
+      {
+        people: {
+          fetchFriendRequests: () => Promise.resolve(requests),
+          fetchSentRequests: emptyPage,
+          fetchFindPeople: emptyPage,
+          fetchFindPeopleFilterOptions: () => Promise.resolve(FindPeopleFilterOptions.fromJson({})),
+        },
+        connect: () => Promise.resolve(''),
+        notify: (message) => notices.push(message),
+      },
+      1,
+    );
+    await controller.loadInitial();
+    expect([controller.items.length, controller.total]).toEqual([2, 12]);
+
+    await controller.act('accept', 4);
+    await controller.act('decline', 5);
+    expect([controller.items.length, controller.total]).toEqual([0, 10]);
+    expect(notices).toEqual(['You and Ada Byron are now friends', en['common.decline']]);
+    controller.dispose();
+    L10n.reset();
+  });
+});
+
+describe('a change while a next page loads', () => {
+  const members = (...ids: number[]) => ids.map((id) => ({ user_id: id, name: `m${id}` }));
+
+  it.each([
+    ['a refresh', (c: FriendRequestsController) => void c.loadInitial()],
+    ['a search', (c: FriendRequestsController) => c.applyQuery()],
+    [
+      'a filter',
+      (c: FriendRequestsController) => c.applyFilters(new FindPeopleFilters({ city: 'x' })),
+    ],
+  ])('%s drops the old next page and lets the new list page on', async (_name, change) => {
+    const asks: { offset: number; answer: (page: FindPeopleResult) => void }[] = [];
+    const controller = new FriendRequestsController(
+      {
+        people: {
+          fetchFriendRequests: emptyPage,
+          fetchSentRequests: emptyPage,
+          fetchFindPeople: (offset: number) =>
+            new Promise<FindPeopleResult>((resolve) => asks.push({ offset, answer: resolve })),
+          fetchFindPeopleFilterOptions: () => Promise.resolve(FindPeopleFilterOptions.fromJson({})),
+        },
+        connect: () => Promise.resolve(''),
+        notify: () => {},
+      },
+      0,
+    );
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+    void controller.loadInitial();
+    asks[0].answer(FindPeopleResult.fromJson({ items: members(1, 2), next_offset: 2 }));
+    await settle();
+    void controller.loadMore();
+    change(controller);
+    const fresh = asks[2];
+    fresh.answer(FindPeopleResult.fromJson({ items: members(7, 8), next_offset: 2 }));
+    await settle();
+    asks[1].answer(FindPeopleResult.fromJson({ items: members(3, 4), next_offset: 4 }));
+    await settle();
+    expect(controller.items.map((member) => member.userId)).toEqual([7, 8]);
+    expect(controller.loadingMore).toBe(false);
+    void controller.loadMore();
+    expect(asks.at(-1)?.offset).toBe(2);
+    expect(asks).toHaveLength(4);
+  });
 });

@@ -19,6 +19,8 @@ export type PeopleTabIndex = 0 | 1 | 2;
 /** The one shape in which every segment's page reaches the screen. */
 interface PeopleResultView {
   items: readonly UserConnectionModel[];
+  /** The server's count of the whole list. */
+  count: number;
   offset: number;
   nextOffset: number | null;
   cursor: string | null;
@@ -83,6 +85,8 @@ export class FriendRequestsController extends ChangeNotifier {
   filtersLoading = false;
   filtersError: string | null = null;
   busyUserIds: ReadonlySet<number> = new Set();
+  /** How many members the server counts in the segment; the loaded rows are often fewer. */
+  total = 0;
 
   // every first-page load, segment switch and search raises it; an answer for an older one is
   // dropped, so received requests never land under "sent"
@@ -143,6 +147,8 @@ export class FriendRequestsController extends ChangeNotifier {
   async loadInitial(): Promise<void> {
     const generation = ++this.generation;
     this.loading = true;
+    // a next page of the list replaced is dropped, so it must not hold back the new list's paging
+    this.loadingMore = false;
     this.error = null;
     this.changed();
     const tab = this.tab;
@@ -159,6 +165,7 @@ export class FriendRequestsController extends ChangeNotifier {
         return;
       }
       this.items = page.items;
+      this.total = Math.max(page.count, page.items.length);
       this.offset = page.offset;
       this.nextOffset = page.nextOffset;
       this.cursor = page.cursor;
@@ -173,7 +180,7 @@ export class FriendRequestsController extends ChangeNotifier {
   }
 
   async loadMore(): Promise<void> {
-    if (this.loadingMore || this.nextOffset === null) return;
+    if (this.loading || this.loadingMore || this.nextOffset === null) return;
     const generation = this.generation;
     this.loadingMore = true;
     this.changed();
@@ -188,6 +195,7 @@ export class FriendRequestsController extends ChangeNotifier {
         return true;
       });
       this.items = [...this.items, ...added];
+      this.total = Math.max(this.total, this.items.length);
       this.offset = page.offset;
       this.nextOffset = page.nextOffset;
       this.cursor = page.cursor;
@@ -324,14 +332,21 @@ export class FriendRequestsController extends ChangeNotifier {
       if (!this.closed) this.deps.notify(failureMessage(error));
     }
     if (accepted && !this.closed) {
+      const name = this.items.find((member) => member.userId === userId)?.displayName ?? '';
       if (this.tab === PeopleTab.find && this.searchActive) {
         this.items = this.items.map((member) =>
           member.userId === userId ? member.copyWith({ connection }) : member,
         );
       } else {
+        const before = this.items.length;
         this.items = this.items.filter((member) => member.userId !== userId);
+        if (this.items.length < before) this.total = Math.max(this.items.length, this.total - 1);
       }
-      this.deps.notify(L10n.tr(confirmation));
+      this.deps.notify(
+        action === 'accept' && name !== ''
+          ? L10n.tr('people.now_friends', { name })
+          : L10n.tr(confirmation),
+      );
       void this.refreshCountersQuietly();
     }
     if (!this.closed) {
@@ -362,6 +377,7 @@ export class FriendRequestsController extends ChangeNotifier {
   private resetList(): void {
     this.generation += 1;
     this.items = [];
+    this.total = 0;
     this.offset = 0;
     this.nextOffset = null;
     this.error = null;

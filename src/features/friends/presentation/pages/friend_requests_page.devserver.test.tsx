@@ -72,24 +72,29 @@ it.each([[undefined], [7]])('opens on received requests for initialTab %p', asyn
   render(<FriendRequestsPage initialTab={initialTab} dependencies={deps()} />);
   await until(() => tileIds().length > 0);
   expect(screen.getByText('Friend requests')).toBeTruthy();
-  expect(pill()).toHaveTextContent(String(tileIds().length));
   expect(receivedQueries()).toEqual(['offset=0&reset_counter=true']);
   expect(queriesTo(server, devserverEndpoints.userPeopleFind)).toEqual([]);
+  // the pill counts every request the server holds, not the first page's rows
+  const { count } = await clients.people.fetchFriendRequests(0, false);
+  expect(count).toBeGreaterThan(tileIds().length);
+  expect(pill()).toHaveTextContent(String(count));
 });
 
 it('accepts and declines on the tile, one request per double tap, and confirms', async () => {
   render(<FriendRequestsPage dependencies={deps()} />);
   await until(() => tileIds().length > 0);
   const [first, second] = tileIds();
+  const { items, count } = await clients.people.fetchFriendRequests(0, false);
+  const name = items.find((member) => member.userId === first)?.displayName;
   fireEvent.press(screen.getByTestId(`people-accept-${first}`));
   fireEvent.press(screen.getByTestId(`people-accept-${first}`));
   await until(() => !tileIds().includes(first));
   fireEvent.press(screen.getByTestId(`people-decline-${second}`));
   await until(() => !tileIds().includes(second));
-  expect(notices).toEqual(['Accept', 'Decline']);
+  expect(notices).toEqual([`You and ${name} are now friends`, 'Decline']);
   const connects = server.requests().filter((r) => r.path === devserverEndpoints.userConnect);
   expect(connects).toHaveLength(2);
-  expect(pill()).toHaveTextContent(String(tileIds().length));
+  expect(pill()).toHaveTextContent(String(count - 2));
 });
 
 it('shows a refused action by its message and keeps the tile as it was', async () => {
@@ -112,7 +117,7 @@ it('reports an accepted action as done when the refresh after it fails', async (
   const [first] = tileIds();
   fireEvent.press(screen.getByTestId(`people-accept-${first}`));
   await until(() => !tileIds().includes(first));
-  expect(notices).toEqual(['Accept']);
+  expect(notices).toEqual([expect.stringMatching(/ are now friends$/)]);
   expect(refreshCounters).toHaveBeenCalledTimes(1);
 });
 
@@ -149,7 +154,8 @@ it('pages find people past the first page without showing a member twice', async
   await until(() => tileIds().length > 10);
   expect(tileIds()).toHaveLength(20);
   expect(new Set(tileIds()).size).toBe(20);
-  expect(pill()).toHaveTextContent('20');
+  const { count } = await clients.people.fetchFindPeople(0, { cursor: null, filters: null });
+  expect(pill()).toHaveTextContent(String(Math.max(count, 20)));
   // the filter options were loaded for the search card
   expect(queriesTo(server, devserverEndpoints.userPeopleFind)[0]).toBe(
     'include_filters=1&filters_only=1',
@@ -173,7 +179,7 @@ it('keeps search results in place after an action and cycles add, sent and cance
   await until(() => screen.queryByTestId(`people-add-${addable}`) !== null);
   fireEvent.press(screen.getByTestId(`people-accept-${answerable}`));
   await until(() => screen.queryByTestId(`people-friends-${answerable}`) !== null);
-  expect(notices).toEqual(['Requested', 'Cancel', 'Accept']);
+  expect(notices).toEqual(['Requested', 'Cancel', expect.stringMatching(/ are now friends$/)]);
 
   fireEvent.press(screen.getByTestId('people-clear-all'));
   await until(() => screen.queryByText('People you may know') !== null && tileIds().length === 10);

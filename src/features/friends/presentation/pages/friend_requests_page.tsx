@@ -134,7 +134,7 @@ export function FriendRequestsPage({
       ) : null}
       <PeopleSectionHeader
         title={L10n.tr(controller.sectionTitleKey)}
-        count={loading ? null : items.length}
+        count={loading ? null : controller.total}
       />
     </View>
   );

@@ -11,6 +11,7 @@ import {
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
 import { FundingService } from './funding_service';
 
 let server: DevServer;
@@ -67,7 +68,9 @@ describe('donating', () => {
     await expect(funding.donate(id, 2)).resolves.toBeDefined();
     const refused = await funding.donate(id, 2).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
-    expect((refused as ApiException).message.toLowerCase()).toContain('recharge your wallet');
+    // no code tells it apart: the message does, as the donation dialog reads it
+    expect((refused as ApiException).code).toBeNull();
+    expect(isPaidModuleWalletError((refused as ApiException).message)).toBe(true);
     expect((await funding.fetchDonors(id)).length).toBe(3);
   });
 

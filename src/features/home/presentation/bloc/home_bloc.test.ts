@@ -7,13 +7,7 @@ import { PostHeartbeatResult } from '@/features/posts/data/models/post_heartbeat
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { Settings } from '@/settings/settings';
-import {
-  HomeBloc,
-  chooseReaction,
-  removeReaction,
-  smoothScroll,
-  type HomeBlocServices,
-} from './home_bloc';
+import { HomeBloc, smoothScroll, type HomeBlocServices } from './home_bloc';
 import {
   HomeAnnouncementDismissed,
   HomeHeartbeatCheckRequested,
@@ -133,6 +127,20 @@ describe('HomeBloc first page', () => {
     expect(bloc.state.errorMessage).toBe(message);
   });
 
+  it.each(['newsfeed', 'discover', 'popular'])(
+    'a %s page served from the store without a connection tells the member',
+    async (feedType) => {
+      const { bloc } = await loaded({
+        loadHomeFeed: async (type) =>
+          page([4, 5], {}, type).withOfflineNotice('No internet connection'),
+      });
+      bloc.add(new HomePostsRequested({ feedType }));
+      await bloc.idle();
+      expect(ids(bloc.state.posts)).toEqual([4, 5]);
+      expect(bloc.state.errorMessage).toBe('No internet connection');
+    },
+  );
+
   it('a forced refresh keeps the posts on screen and leaves the promoted post out', async () => {
     const held = new Deferred<PostsResponseModel>();
     const { bloc, calls, services } = await loaded();
@@ -170,6 +178,21 @@ describe('HomeBloc first page', () => {
     await bloc.idle();
     expect(bloc.state.announcements).toEqual([]);
     expect(calls.loads.map((load) => load.feedType)).toEqual(['discover']);
+  });
+
+  it('holds a first page that answers before the announcements until they come', async () => {
+    const announcements = new Deferred<HomeAnnouncementModel[]>();
+    const { bloc } = makeBloc({ fetchAnnouncements: () => announcements.promise });
+    const shown: [number, number][] = [];
+    bloc.subscribe((state) => shown.push([state.posts.length, state.announcements.length]));
+    bloc.add(new HomePostsRequested());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state.posts).toEqual([]);
+    announcements.resolve([HomeAnnouncementModel.fromJson({ announcement_id: 3, title: 'x' })]);
+    await bloc.idle();
+    // the posts never show without the notices above them
+    expect(shown.filter(([posts, notices]) => posts > 0 && notices === 0)).toEqual([]);
+    expect(shown.at(-1)).toEqual([3, 1]);
   });
 
   it('drops late strips when the member has switched feeds meanwhile', async () => {
@@ -287,43 +310,93 @@ describe('HomeBloc new-posts check', () => {
   });
 });
 
-describe('HomeBloc reactions, polls and announcements', () => {
-  const reacted = (json: Json) => post(1, json);
-
-  it.each([
-    [
-      { i_reaction: 'like', reactions: { like: 3, love: 1 }, likes_count: 4 },
-      'love',
-      { like: 2, love: 2 },
-      4,
-    ],
-    [
-      { i_reaction: 'like', reactions: { like: 3, love: 1 }, likes_count: 4 },
-      'like',
-      { like: 3, love: 1 },
-      4,
-    ],
-    [{ reactions: { like: 1 }, likes_count: 1 }, 'wow', { like: 1, wow: 1 }, 2],
-    [{ i_reaction: 'sad', reactions: { sad: 1 }, likes_count: 1 }, 'like', { like: 1 }, 1],
-  ])('choosing on %p the key %p gives %p and %p likes', (json, key, map, likes) => {
-    const chosen = chooseReaction(reacted(json), key);
-    expect(Object.fromEntries(chosen.reactionsMap)).toEqual(map);
-    expect(chosen).toMatchObject({
-      likesCount: likes,
-      likesLabel: String(likes),
-      currentReactionKey: key,
+describe('HomeBloc feed switches while a load runs', () => {
+  /** Every feed request waits until the test answers it. */
+  function scripted() {
+    const asks: { feedType: string; offset: number; answer: Deferred<PostsResponseModel> }[] = [];
+    const made = makeBloc({
+      loadHomeFeed: (feedType, offset) => {
+        if (feedType === 'reels') return Promise.resolve(page([]));
+        const answer = new Deferred<PostsResponseModel>();
+        asks.push({ feedType, offset, answer });
+        return answer.promise;
+      },
     });
-  });
+    const ask = (feedType: string, offset = 1) => {
+      const found = asks.find((entry) => entry.feedType === feedType && entry.offset === offset);
+      if (found === undefined) throw new Error(`no ask for ${feedType} ${offset}`);
+      return found.answer;
+    };
+    return { ...made, ask, asks };
+  }
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
 
   it.each([
-    [{ i_reaction: 'like', reactions: { like: 1 }, likes_count: 0 }, {}, 0],
-    [{ i_reaction: 'love', reactions: { love: 2 }, likes_count: 5 }, { love: 1 }, 4],
-  ])('removing the reaction of %p gives %p and %p likes', (json, map, likes) => {
-    const removed = removeReaction(reacted(json));
-    expect(Object.fromEntries(removed.reactionsMap)).toEqual(map);
-    expect(removed).toMatchObject({ likesCount: likes, currentReactionKey: null });
+    ['the feed type', 'answers', { feedType: 'popular' }, 'popular'],
+    ['the filter', 'answers', { filter: 'photos' }, 'newsfeed'],
+    ['the country', 'fails', { countryCode: 'GB' }, 'newsfeed'],
+  ])('after %s changed, the old first page that %s late leaves the new feed', async (...row) => {
+    const [, late, to, type] = row;
+    const { bloc, asks } = scripted();
+    bloc.add(new HomePostsRequested());
+    await settle();
+    bloc.add(new HomePostsRequested(to));
+    await settle();
+    asks[1].answer.resolve(page([20, 21], {}, type));
+    await settle();
+    if (late === 'fails') asks[0].answer.reject(new ApiException('late failure', 500));
+    else asks[0].answer.resolve(page([1, 2], {}, 'other'));
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([20, 21]);
+    expect(bloc.state).toMatchObject({ activeFeedType: type, errorMessage: null });
   });
 
+  it('a next page of the old feed is never appended and does not move the offset', async () => {
+    const { bloc, ask } = scripted();
+    bloc.add(new HomePostsRequested());
+    await settle();
+    ask('newsfeed').resolve(page([1, 2], { offset: 4 }));
+    await bloc.idle();
+    bloc.add(new HomePostsLoadMoreRequested());
+    await settle();
+    bloc.add(new HomePostsRequested({ feedType: 'popular' }));
+    await settle();
+    ask('popular').resolve(page([20, 21], { offset: 1 }, 'popular'));
+    await settle();
+    ask('newsfeed', 5).resolve(page([3, 4], { offset: 5 }));
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([20, 21]);
+    expect(bloc.state).toMatchObject({ nextOffset: 1, isLoadingMore: false, hasMorePosts: true });
+    bloc.add(new HomePostsLoadMoreRequested());
+    await settle();
+    ask('popular', 2).resolve(page([22], { offset: 2 }, 'popular'));
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([20, 21, 22]);
+  });
+
+  it('keeps one copy of a post an answer repeats, the later one', async () => {
+    const { bloc, ask } = scripted();
+    bloc.add(new HomePostsRequested());
+    await settle();
+    ask('newsfeed').resolve(
+      PostsResponseModel.fromJson({
+        data: {
+          offset: 1,
+          items: [
+            { post_id: 1, text: 'old total' },
+            { post_id: 2 },
+            { post_id: 1, text: 'new total' },
+          ],
+        },
+      }),
+    );
+    await bloc.idle();
+    expect(ids(bloc.state.posts)).toEqual([1, 2]);
+    expect(bloc.state.posts[0].text).toBe('new total');
+  });
+});
+
+describe('HomeBloc reactions, polls and announcements', () => {
   it('a failed reaction rolls back that post alone and keeps pages loaded meanwhile', async () => {
     const failing = new Deferred<void>();
     const { bloc, services } = await loaded({

@@ -21,6 +21,12 @@ import type { UserService } from '@/features/profile/data/services/user_service'
 import { Settings } from '@/settings/settings';
 import { applyPostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
 import {
+  withChosenReaction,
+  withoutReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
+import { mergeByKey } from '@/core/lists/pager';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import {
   HomeAnnouncementDismissed,
   HomeCountriesRequested,
   HomeHeartbeatCheckRequested,
@@ -80,45 +86,6 @@ function offlineMessageOf(error: unknown): string | null {
 /** Newest emission applied to the current state, so concurrent handlers never undo each other. */
 type Update = (state: HomeState) => HomeStateChanges;
 
-export function chooseReaction(post: PostModel, key: string): PostModel {
-  const map = new Map(post.reactionsMap);
-  const current = post.currentReactionKey;
-  let likes = post.likesCount;
-  if (current === null || current === '') {
-    map.set(key, (map.get(key) ?? 0) + 1);
-    likes += 1;
-  } else if (current !== key) {
-    lowerCount(map, current);
-    map.set(key, (map.get(key) ?? 0) + 1);
-  }
-  return post.copyWith({
-    reactionsMap: map,
-    currentReactionKey: key,
-    likesCount: likes,
-    likesLabel: String(likes),
-  });
-}
-
-export function removeReaction(post: PostModel): PostModel {
-  const current = post.currentReactionKey;
-  if (current === null || current === '') return post.copyWith({ clearReaction: true });
-  const map = new Map(post.reactionsMap);
-  lowerCount(map, current);
-  const likes = Math.max(0, post.likesCount - 1);
-  return post.copyWith({
-    reactionsMap: map,
-    likesCount: likes,
-    likesLabel: String(likes),
-    clearReaction: true,
-  });
-}
-
-function lowerCount(map: Map<string, number>, key: string): void {
-  const count = map.get(key) ?? 0;
-  if (count <= 1) map.delete(key);
-  else map.set(key, count - 1);
-}
-
 /** Smooth infinite scroll: past the page's limit, the entries after the first make room. */
 export function smoothScroll<T>(
   list: readonly T[],
@@ -149,6 +116,11 @@ export function promotedPostToLeaveOut(state: HomeState): number | null {
   return mixed?.post?.postId ?? null;
 }
 
+/** One copy per post id, the later one in the earlier one's place. */
+function uniquePosts(earlier: readonly PostModel[], later: readonly PostModel[] = []): PostModel[] {
+  return mergeByKey(earlier, later, (post) => post.postId);
+}
+
 /** The same mixed entry holding another copy of its post; type, indexes and raw data stay. */
 function withMixedPost(entry: FeedMixedEntryModel, post: PostModel): FeedMixedEntryModel {
   return Object.freeze(
@@ -163,6 +135,10 @@ export class HomeBloc extends Cubit<HomeState> {
   private idleWaiters: (() => void)[] = [];
   // an answer asked before a dismissal reached the server still lists what the member closed
   private readonly dismissedAnnouncementIds = new Set<number>();
+  // every first-page load raises it: an answer of an older feed (type, country or filter) is
+  // dropped, and a next page asked for before it is never appended nor moves the offset
+  private feedGeneration = 0;
+  private readonly reactions = new OptimisticActions();
 
   constructor(private readonly services: HomeBlocServices) {
     super(HomeState.initial());
@@ -206,12 +182,12 @@ export class HomeBloc extends Cubit<HomeState> {
     if (event instanceof HomePostReactionSelected) {
       return this.onReaction(
         event.postId,
-        (post) => chooseReaction(post, event.reactionKey),
+        (post) => withChosenReaction(post, event.reactionKey),
         () => this.services.reactionsService.reactToPost(event.postId, event.reactionKey),
       );
     }
     if (event instanceof HomePostReactionRemoved) {
-      return this.onReaction(event.postId, removeReaction, () =>
+      return this.onReaction(event.postId, withoutReaction, () =>
         this.services.reactionsService.unreactFromPost(event.postId, event.reactionKey),
       );
     }
@@ -238,6 +214,8 @@ export class HomeBloc extends Cubit<HomeState> {
 
   private async onPostsRequested(event: HomePostsRequested): Promise<void> {
     const { postsService } = this.services;
+    const generation = ++this.feedGeneration;
+    const current = () => generation === this.feedGeneration && !this.isClosed;
     const before = this.state;
     const feedType = event.options.feedType ?? before.activeFeedType;
     const countryCode = event.options.countryCode ?? before.activeCountryCode;
@@ -252,38 +230,35 @@ export class HomeBloc extends Cubit<HomeState> {
     const cached = forceRefresh
       ? null
       : await postsService.readCachedHomeFeed(feedType, countryCode, filter);
+    if (!current()) return;
     const hasCache = cached !== null && cached.posts.length > 0;
     const showing = hasCache || keepCurrent;
-    const current = this.state;
+    const shown = this.state;
     this.update({
       isLoading: !showing,
       isLoadingMore: false,
       activeFeedType: feedType,
       activeCountryCode: countryCode,
       activeFilter: filter,
-      posts: hasCache ? cached.posts : keepCurrent ? current.posts : [],
-      nextOffset: keepCurrent ? current.nextOffset : 0,
-      hasMorePosts: keepCurrent ? current.hasMorePosts : !hasCache,
-      adCampaigns: keepCurrent ? current.adCampaigns : [],
-      systemAds: keepCurrent ? current.systemAds : [],
-      mixedFeed: keepCurrent ? current.mixedFeed : [],
-      boostedPost: keepCurrent ? current.boostedPost : null,
-      reelsPreview: showing ? current.reelsPreview : [],
-      suggestedFriends: showing ? current.suggestedFriends : [],
-      promotedUsers: showing ? current.promotedUsers : [],
-      announcements: showing ? current.announcements : [],
-      suggestedGroups: showing && Settings.appMenuShowGroups ? current.suggestedGroups : [],
-      latestBlogs: showing && Settings.appMenuShowBlogs ? current.latestBlogs : [],
+      posts: hasCache ? uniquePosts(cached.posts) : keepCurrent ? shown.posts : [],
+      nextOffset: keepCurrent ? shown.nextOffset : 0,
+      hasMorePosts: keepCurrent ? shown.hasMorePosts : !hasCache,
+      // a cached page comes whole: its promoted post stays pinned until the network page answers
+      adCampaigns: hasCache ? cached.adCampaigns : keepCurrent ? shown.adCampaigns : [],
+      systemAds: hasCache ? cached.systemAds : keepCurrent ? shown.systemAds : [],
+      mixedFeed: hasCache ? cached.mixedFeed : keepCurrent ? shown.mixedFeed : [],
+      boostedPost: hasCache ? cached.boostedPost : keepCurrent ? shown.boostedPost : null,
+      reelsPreview: showing ? shown.reelsPreview : [],
+      suggestedFriends: showing ? shown.suggestedFriends : [],
+      promotedUsers: showing ? shown.promotedUsers : [],
+      announcements: showing ? shown.announcements : [],
+      suggestedGroups: showing && Settings.appMenuShowGroups ? shown.suggestedGroups : [],
+      latestBlogs: showing && Settings.appMenuShowBlogs ? shown.latestBlogs : [],
       hasPendingNewPosts: false,
       pendingNewPostsCount: 0,
       pendingLatestPostId: null,
       clearErrorMessage: true,
     });
-    const stillShows = (type: string) =>
-      this.state.activeFeedType === type &&
-      this.state.activeCountryCode === countryCode &&
-      this.state.activeFilter === filter;
-
     const pageLoad = postsService.loadHomeFeed(feedType, 1, {
       countryCode,
       filter,
@@ -302,22 +277,18 @@ export class HomeBloc extends Cubit<HomeState> {
             offline: offlineMessageOf(error),
           }),
         );
-        const first = await Promise.race([
-          pageLoad.then(
-            () => 'page' as const,
-            () => 'page' as const,
-          ),
-          announcementsLoad.then(() => 'announcements' as const),
-        ]);
-        if (first === 'announcements') {
-          const { items } = await announcementsLoad;
-          if (stillShows(feedType)) {
-            this.update({ announcements: this.notDismissed(items), clearErrorMessage: true });
-          }
+        // the notices sit above the posts: drawn with the first page or before it, never after
+        // it, they take their place without pushing the posts down (a failed page waits too,
+        // so its error is told once the notices are known)
+        pageLoad.catch(() => undefined);
+        const { items } = await announcementsLoad;
+        if (current()) {
+          this.update({ announcements: this.notDismissed(items), clearErrorMessage: true });
         }
       }
       page = await pageLoad;
     } catch (error) {
+      if (!current()) return;
       this.update({
         isLoading: false,
         isLoadingMore: false,
@@ -328,13 +299,14 @@ export class HomeBloc extends Cubit<HomeState> {
       });
       return;
     }
+    if (!current()) return;
     this.update({
       isLoading: false,
       isLoadingMore: false,
       activeFeedType: page.feedType,
       activeCountryCode: countryCode,
       activeFilter: filter,
-      posts: page.posts,
+      posts: uniquePosts(page.posts),
       nextOffset: page.offset,
       hasMorePosts: page.posts.length > 0,
       adCampaigns: page.adCampaigns,
@@ -354,7 +326,10 @@ export class HomeBloc extends Cubit<HomeState> {
       hasPendingNewPosts: false,
       pendingNewPostsCount: 0,
       pendingLatestPostId: null,
-      clearErrorMessage: true,
+      // a page served from the store for want of a connection says so, on every feed
+      ...(page.offlineNotice === null
+        ? { clearErrorMessage: true }
+        : { errorMessage: page.offlineNotice }),
     });
     if (!isNewsfeed || announcementsLoad === null) return;
     const [
@@ -372,7 +347,7 @@ export class HomeBloc extends Cubit<HomeState> {
       this.loadLatestBlogs(),
       this.loadPromotedUsers(),
     ]);
-    if (!stillShows(page.feedType)) return;
+    if (!current()) return;
     // the page may be the stored copy: the announcements, never served from one, tell
     this.update({
       announcements: this.notDismissed(items),
@@ -381,7 +356,9 @@ export class HomeBloc extends Cubit<HomeState> {
       suggestedGroups,
       latestBlogs,
       promotedUsers: promoted,
-      ...(offline === null ? { clearErrorMessage: true } : { errorMessage: offline }),
+      ...(offline === null && page.offlineNotice === null
+        ? { clearErrorMessage: true }
+        : { errorMessage: offline ?? page.offlineNotice ?? '' }),
     });
   }
 
@@ -442,6 +419,7 @@ export class HomeBloc extends Cubit<HomeState> {
   private async onLoadMore(): Promise<void> {
     const start = this.state;
     if (start.isLoading || start.isLoadingMore || !start.hasMorePosts) return;
+    const generation = this.feedGeneration;
     this.update({ isLoadingMore: true, clearErrorMessage: true });
     let page: PostsResponseModel;
     try {
@@ -451,17 +429,18 @@ export class HomeBloc extends Cubit<HomeState> {
         { countryCode: start.activeCountryCode, filter: start.activeFilter },
       );
     } catch (error) {
+      if (generation !== this.feedGeneration) return;
       this.update({ isLoadingMore: false, errorMessage: messageOf(error, loadMoreFailure) });
       return;
     }
+    if (generation !== this.feedGeneration) return;
     this.update((state) => {
-      const known = new Set(state.posts.map((post) => post.postId));
-      const fresh = page.posts.filter((post) => !known.has(post.postId));
       const knownCampaigns = new Set(state.adCampaigns.map((ad) => ad.campaignId));
       const knownSystemAds = new Set(state.systemAds.map((ad) => ad.adsId));
       return {
         isLoadingMore: false,
-        posts: smoothScroll([...state.posts, ...fresh], page, state.activeFeedType),
+        // a post the server sends again is its newer copy (a fundraiser's latest total)
+        posts: smoothScroll(uniquePosts(state.posts, page.posts), page, state.activeFeedType),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         adCampaigns: [
@@ -533,26 +512,32 @@ export class HomeBloc extends Cubit<HomeState> {
     change: (post: PostModel) => PostModel,
     send: () => Promise<void>,
   ): Promise<void> {
-    const before = this.state.posts.find((post) => post.postId === postId) ?? null;
-    this.update((state) => ({
-      reactingPostIds: [...state.reactingPostIds, postId],
-      posts: state.posts.map((post) => (post.postId === postId ? change(post) : post)),
-    }));
-    try {
-      await send();
-    } catch (error) {
-      this.update({ errorMessage: messageOf(error, reactionFailure) });
-      // only this post goes back: posts loaded or removed meanwhile stay as they are
-      if (before !== null) {
+    const touched = (post: PostModel) => post.postId === postId;
+    const outcome = await this.reactions.run({
+      key: postId,
+      apply: () => {
+        const before = this.state.posts.find(touched) ?? null;
         this.update((state) => ({
-          posts: state.posts.map((post) => (post.postId === postId ? before : post)),
+          reactingPostIds: [...state.reactingPostIds, postId],
+          posts: state.posts.map((post) => (touched(post) ? change(post) : post)),
         }));
-      }
-    } finally {
-      this.update((state) => ({
-        reactingPostIds: state.reactingPostIds.filter((id) => id !== postId),
-      }));
-    }
+        return before;
+      },
+      send,
+      // only this post goes back: posts loaded or removed meanwhile stay as they are
+      restore: (before) => {
+        if (before === null) return;
+        this.update((state) => ({
+          posts: state.posts.map((post) => (touched(post) ? before : post)),
+        }));
+      },
+      onError: (error) => this.update({ errorMessage: messageOf(error, reactionFailure) }),
+    });
+    // a tap while this post's request runs changed nothing
+    if (outcome === 'ignored') return;
+    this.update((state) => ({
+      reactingPostIds: state.reactingPostIds.filter((id) => id !== postId),
+    }));
   }
 
   private async onPoll(event: HomePostPollOptionTapped): Promise<void> {

@@ -51,7 +51,9 @@ export type HomeStateChanges = Partial<Omit<HomeStateFields, 'errorMessage'>> & 
 };
 
 const initialFields: HomeStateFields = {
-  isLoading: false,
+  // the first page is asked for as the page mounts: until it answers the feed is loading, never
+  // "no posts found" with a retry that would drop that first load
+  isLoading: true,
   isLoadingMore: false,
   activeFeedType: 'newsfeed',
   activeCountryCode: 'all',

@@ -12,6 +12,7 @@ import {
   FeedAdCampaignCard,
   campaignButtonLabel,
   campaignHasAction,
+  campaignKindLabel,
   campaignTarget,
   handleCampaignTap,
   type CampaignTarget,
@@ -67,6 +68,31 @@ describe('campaign targets and labels', () => {
   ])('%p is labelled %p, with an action: %p', (json, label, action) => {
     expect(campaignButtonLabel(campaign(json))).toBe(label);
     expect(campaignHasAction(campaign(json))).toBe(action);
+  });
+
+  it('opens the target before the click report has an answer', async () => {
+    const report = new Deferred<void>();
+    const opened: CampaignTarget[] = [];
+    const tracking = { trackClick: jest.fn(() => report.promise) };
+    await handleCampaignTap(
+      campaign({ ads_type: 'event', ads_event_id: '8' }),
+      tracking,
+      async (target) => {
+        opened.push(target);
+      },
+    );
+    expect(opened).toEqual([{ kind: 'event', eventId: 8 }]);
+    expect(tracking.trackClick).toHaveBeenCalledTimes(1);
+    report.resolve();
+  });
+
+  it.each([
+    ['newsfeed', ''],
+    ['url', ''],
+    [' Page ', 'common.page_label'],
+    ['group', 'common.group'],
+  ])('names the type %p as %p, never by its key', (type, label) => {
+    expect(campaignKindLabel(campaign({ ads_type: type }))).toBe(label);
   });
 
   it('opens the target when the click report fails', async () => {

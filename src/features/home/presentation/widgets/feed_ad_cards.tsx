@@ -89,25 +89,40 @@ async function openTarget(target: CampaignTarget): Promise<void> {
 }
 
 /**
- * Reports the tap, then opens the target; a report that fails is logged and the target opens
- * all the same, so a tap never silently does nothing.
+ * Opens the target at once and reports the tap on the side: a slow or failing report never
+ * holds the member back, and one that fails is logged.
  */
 export async function handleCampaignTap(
   campaign: FeedAdCampaignModel,
   tracking: Pick<AdTrackingService, 'trackClick'>,
   open: (target: CampaignTarget) => Promise<void> = openTarget,
 ): Promise<void> {
-  try {
-    await tracking.trackClick(campaign);
-  } catch (error) {
+  void tracking.trackClick(campaign).catch((error: unknown) => {
     void AppDiagnosticsService.instance
       .log('ad_click_report_failed', 'ads', {
         campaign_id: campaign.campaignId,
         error: error instanceof Error ? error.message : String(error),
       })
       .catch(() => {});
-  }
+  });
   await open(campaignTarget(campaign));
+}
+
+/**
+ * The words the card's header shows for the campaign's type: a translated kind for what the
+ * member can open, nothing for placement keys ("newsfeed", "url") that mean nothing to them.
+ */
+export function campaignKindLabel(campaign: FeedAdCampaignModel): string {
+  switch (campaign.normalizedAdsType) {
+    case 'page':
+      return L10n.tr('common.page_label');
+    case 'group':
+      return L10n.tr('common.group');
+    case 'event':
+      return L10n.tr('common.events');
+    default:
+      return '';
+  }
 }
 
 function AdLabelChip({ label }: { label: string }) {
@@ -215,7 +230,7 @@ export function FeedAdCampaignCard({
     );
   }
 
-  const adsType = campaign.adsType.trim();
+  const kind = campaignKindLabel(campaign);
   return (
     <Pressable
       testID={`feed-campaign-${campaign.campaignId}`}
@@ -228,9 +243,13 @@ export function FeedAdCampaignCard({
     >
       <View style={styles.promotionHeader}>
         <AdLabelChip label={campaign.sponsorLabel} />
-        {adsType !== '' ? (
-          <Text numberOfLines={1} style={[styles.adsType, { color: muted }]}>
-            {adsType}
+        {kind !== '' ? (
+          <Text
+            numberOfLines={1}
+            style={[styles.adsType, { color: muted }]}
+            testID="feed-campaign-kind"
+          >
+            {kind}
           </Text>
         ) : null}
       </View>

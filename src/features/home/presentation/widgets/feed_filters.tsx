@@ -13,6 +13,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -149,7 +150,10 @@ export function FilterMenuButton({
         ]}
       >
         {icon !== undefined ? <DashboardIcon icon={icon} size={16} color={textColor} /> : null}
-        <Text numberOfLines={1} style={[textTheme.bodyMedium, styles.label, { color: textColor }]}>
+        <Text
+          numberOfLines={1}
+          style={[textTheme.bodyMedium, styles.label, startAligned(), { color: textColor }]}
+        >
           {label}
         </Text>
         <DashboardIcon icon={materialIcon('keyboard-arrow-down')} size={18} color={textColor} />
@@ -183,7 +187,10 @@ export function FilterMenuButton({
                   }}
                   style={styles.item}
                 >
-                  <Text numberOfLines={1} style={[textTheme.bodyMedium, { color: textColor }]}>
+                  <Text
+                    numberOfLines={1}
+                    style={[textTheme.bodyMedium, startAligned(), { color: textColor }]}
+                  >
                     {item.text}
                   </Text>
                 </Pressable>

@@ -211,4 +211,31 @@ describe('home feed assembly of a mixed feed', () => {
     expect(resolvePinnedPromotedPost(saved, settings())).toBeNull();
     expect(shape(buildDisplayFeedEntries(saved, settings()))).toBe('P0 P1 P2 P3 P4');
   });
+
+  it.each([
+    ['the posts', { posts: posts(3) }],
+    [
+      'the mixed feed',
+      {
+        mixedFeed: mixed([
+          ['post', 1, 0],
+          ['post', 2, 1],
+          ['post', 3, 2],
+        ]),
+      },
+    ],
+  ])('shows the pinned post once, not again as a plain copy in %s', (_name, fields) => {
+    const pinned = PostModel.fromJson({ post_id: 2, is_sponsored: true });
+    const built = buildDisplayFeedEntries(state({ ...fields, boostedPost: pinned }), settings());
+    expect(shape(built)).toBe('P0 P2');
+  });
+
+  it('a post the mixed feed lists twice shows once, in its first place', () => {
+    const feed = mixed([
+      ['post', 1, 0],
+      ['post', 2, 1],
+      ['post', 1, 2],
+    ]);
+    expect(shape(buildDisplayFeedEntries(state({ mixedFeed: feed }), settings()))).toBe('P0 P1');
+  });
 });

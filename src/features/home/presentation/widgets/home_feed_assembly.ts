@@ -331,16 +331,33 @@ function withKeys(entries: readonly Unkeyed[]): FeedEntry[] {
   });
 }
 
+/**
+ * A post shows once: the pinned promoted post is not repeated in the list (its sponsored entry
+ * may come without the promotion flags), and a post the mixed feed lists twice keeps its first
+ * place.
+ */
+function oncePerPost(entries: readonly Unkeyed[], pinnedId: number | null): Unkeyed[] {
+  const seen = new Set<number>(pinnedId === null ? [] : [pinnedId]);
+  return entries.filter((entry) => {
+    if (entry.kind !== 'post') return true;
+    if (seen.has(entry.post.postId)) return false;
+    seen.add(entry.post.postId);
+    return true;
+  });
+}
+
 export function buildDisplayFeedEntries(
   state: AssemblyState,
   settings: HomeFeedAssemblySettings,
   displayPosts: readonly PostModel[] = displayPostsForFeed(state, settings),
 ): FeedEntry[] {
   const mixed = displayMixedFeedForFeed(state, settings);
-  const base =
+  const base = oncePerPost(
     mixed.length > 0
       ? entriesFromMixedFeed(mixed)
-      : entriesFromPosts(displayPosts, state.adCampaigns, state.systemAds);
+      : entriesFromPosts(displayPosts, state.adCampaigns, state.systemAds),
+    resolvePinnedPromotedPost(state, settings)?.postId ?? null,
+  );
   return withKeys(insertAdMobBanners(insertPreviewSections(base, state, settings), settings));
 }
 

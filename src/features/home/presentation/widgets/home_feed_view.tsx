@@ -31,6 +31,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
+import { memberChange } from '@/core/session/member_change';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import type { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
@@ -46,7 +47,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { ApiClient } from '@/data/api/api_client';
 import { BlogsService } from '@/features/blogs/data/services/blogs_service';
-import { PublishProgressCard } from '@/features/create_post/presentation/widgets/publish_progress_card';
+import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
 import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
 import { Native5PromotedCarousel } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
@@ -397,7 +398,12 @@ function LoadedHomeFeed({
     bloc.add(new HomeCountriesRequested());
     bloc.add(new HomeReactionsRequested());
     bloc.add(new HomePostsRequested());
-    return () => bloc.close();
+    // the member who leaves takes the feed along: no reload, strip or heartbeat goes out after
+    const unregister = memberChange.register(() => bloc.close());
+    return () => {
+      unregister();
+      bloc.close();
+    };
   }, [bloc]);
 
   // the member's picture and cover show in their own posts: a change reloads the feed. The
@@ -595,9 +601,7 @@ function LoadedHomeFeed({
         pictureUrl={member?.pictureUrl ?? null}
         onTap={() => void openCreatePost()}
       />
-      {services.publisher !== null ? (
-        <PublishProgressCard service={services.publisher} margin={styles.publishMargin} />
-      ) : null}
+      <TimelinePublishProgress service={services.publisher} margin={styles.publishMargin} />
       <SectionDivider />
       {state.announcements.length > 0 ? (
         <HomeAnnouncementsList
@@ -637,7 +641,9 @@ function LoadedHomeFeed({
             typeOf={typeOf}
             Row={Row}
             header={header}
-            footer={footer}
+            // without entries the status view is the end of the list: a footer drawn under it
+            // would be pushed down when the first page comes, a shift the member sees
+            footer={showEntries ? footer : null}
             extraData={state}
             refreshing={false}
             onRefresh={() => reload(true)}

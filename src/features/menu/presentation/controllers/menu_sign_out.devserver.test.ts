@@ -15,6 +15,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
 import { signOutMember } from './menu_sign_out';
+import { MemberChange } from '@/core/session/member_change';
 
 let server: DevServer;
 
@@ -50,8 +51,10 @@ function steps(
   apiClient: ApiClient,
   users: UserService,
   gates: Array<{ reset: jest.Mock }>,
+  memberChange = new MemberChange(),
 ) {
   return {
+    memberChange,
     userService: users,
     push: { unregisterCurrentSession: async () => {} } as Pick<
       OneSignalService,
@@ -74,7 +77,9 @@ describe('the menu reads over real HTTP', () => {
       boostedEventsVisible: false,
     });
     expect((await users.fetchPointsSettings()).balances.pointsText).toBe('140 points');
-    expect((await new WalletService(apiClient).fetchDashboard()).balanceText).toBe('$24.50');
+    expect((await new WalletService(apiClient).fetchDashboard()).summary.balanceText).toBe(
+      '$25.00',
+    );
   });
 });
 
@@ -93,6 +98,21 @@ describe('signOutMember', () => {
     expect(deleted?.status).toBe(200);
     // the token the device held is refused now
     expect(server.state.sessions.size).toBe(0);
+  });
+
+  it('stops the member’s loads first, while the session is still the member’s', async () => {
+    const { preferences, apiClient, users } = await signedIn();
+    const change = new MemberChange();
+    const seen: unknown[] = [];
+    change.register(() => {
+      seen.push([
+        preferences.hasActiveSession(),
+        server.requests().some((r) => r.path === '/api/v1/user/sessions/delete'),
+      ]);
+    });
+    await signOutMember(steps(preferences, apiClient, users, [], change));
+    expect(seen).toEqual([[true, false]]);
+    expect(change.revision).toBe(1);
   });
 
   it('still signs out when the server cannot be reached', async () => {

@@ -1,5 +1,6 @@
 // Signing out from the menu: the member is forgotten here and the session ended on the server
 // before the stored sign-in goes, so that a reload, or the old token, lets nobody back in.
+import type { MemberChange } from '@/core/session/member_change';
 import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { withTimeout } from '@/core/utils/with_timeout';
@@ -10,6 +11,8 @@ import type { UserService } from '@/features/profile/data/services/user_service'
 export const serverSignOutLimitMs = 8_000;
 
 export interface SignOutSteps {
+  /** Stops the member's background loads and polls before anything else. */
+  memberChange: Pick<MemberChange, 'run'>;
   userService: Pick<UserService, 'clearCurrentUserCache'>;
   push: Pick<OneSignalService, 'unregisterCurrentSession'>;
   auth: Pick<AuthService, 'endServerSession'>;
@@ -19,6 +22,8 @@ export interface SignOutSteps {
 }
 
 export async function signOutMember(steps: SignOutSteps): Promise<void> {
+  // first: a load that answers while the session ends would otherwise go out again with it
+  await steps.memberChange.run();
   steps.userService.clearCurrentUserCache();
   // both calls need the session's token, so they run before it is removed
   await steps.push.unregisterCurrentSession();

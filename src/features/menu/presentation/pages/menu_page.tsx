@@ -10,10 +10,10 @@ import type { AppLanguage } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { push, replaceAll } from '@/core/navigation/navigation';
+import { memberChange } from '@/core/session/member_change';
 import { registry } from '@/core/registry';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
-import { readFlagByValue } from '@/core/utils/json_readers';
 import { ThemeController } from '@/core/theme/theme_controller';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -43,7 +43,7 @@ function startRequests() {
     settingsMenu: users.fetchSettingsMenu(),
     member: users.fetchCurrentUser(),
     points: users.fetchPointsSettings(),
-    wallet: new WalletService(services.apiClient).fetchDashboard(),
+    wallet: new WalletService(services.apiClient).fetchDashboard().then((d) => d.summary),
   };
   // each is read where it is drawn; a failure there shows the fallback
   for (const request of Object.values(requests)) request.catch(() => undefined);
@@ -100,6 +100,7 @@ export function MenuPage() {
     if (confirmed !== true || !mounted.current) return;
     const registryOf = AppServices.instance;
     await signOutMember({
+      memberChange,
       userService: registryOf.userService,
       push: registryOf.oneSignalService,
       auth: registryOf.authService,
@@ -196,9 +197,7 @@ export function MenuPage() {
           <MenuSettingsSection
             theme={theme}
             locales={locales}
-            switchAccountsEnabled={
-              member === null || readFlagByValue(member.rawData.switch_accounts_enabled, true)
-            }
+            switchAccountsEnabled={member === null || member.switchAccountsEnabled}
             onLanguage={() => void chooseLanguage()}
             onLogout={() => void signOut()}
           />

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { appLockMediaHooks } from '@/core/controllers/media_hooks';
+import { MemberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { UnreadCountersModel } from '../../data/models/unread_counters_model';
 import { MainNavigationController } from './main_navigation_controller';
@@ -43,6 +44,7 @@ function setUp(options: SetUpOptions = {}) {
     navigationGate: { shouldDeferNavigation: options.deferNavigation ?? false },
     ads: { showInterstitial: jest.fn((_placement: string) => Promise.resolve()) },
     pollingIntervalMs: () => options.pollingIntervalMs ?? 20_000,
+    memberChange: new MemberChange(),
   };
   const shell = new MainNavigationShellController(deps);
   const home = {
@@ -249,6 +251,17 @@ describe('counters', () => {
     expect(fixture.deps.push.clearDeliveredNotificationsAndBadge).toHaveBeenCalledTimes(2);
     expect(fixture.shell.unreadFriendRequests).toBe(0);
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('stops asking once the member changes, before the shell goes', async () => {
+    fixture = setUp();
+    const { fetchCounters } = fixture.deps.counters;
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(fetchCounters).toHaveBeenCalledTimes(2);
+    await fixture.deps.memberChange.run();
+    await jest.advanceTimersByTimeAsync(60_000);
+    await fixture.shell.fetchRequestCounter();
+    expect(fetchCounters).toHaveBeenCalledTimes(2);
   });
 
   it('a failed fetch keeps the last counts and the next tick asks again', async () => {

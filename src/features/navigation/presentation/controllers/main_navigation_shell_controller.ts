@@ -2,6 +2,7 @@
 // driven by a fake clock: the selected tab, the bar's visibility, the unread counters poll, the
 // media rules of tab changes and of the app lock, and the panic cover.
 import { appLockMediaHooks, type AppLockMediaHooks } from '@/core/controllers/media_hooks';
+import { memberChange, type MemberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { timerDelayMs } from '@/core/utils/timer_delay';
 import type { UnreadCountersModel } from '../../data/models/unread_counters_model';
@@ -51,6 +52,8 @@ export interface ShellDependencies {
   ads: { showInterstitial(placement: string): Promise<void> };
   /** Read once when the poll starts; a later settings change does not restart it. */
   pollingIntervalMs(): number;
+  /** The app's one member-change step by default. */
+  memberChange?: Pick<MemberChange, 'register'>;
 }
 
 const ignore = () => {};
@@ -87,6 +90,9 @@ export class MainNavigationShellController extends ChangeNotifier {
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private removeNavListener: (() => void) | null = null;
   private removeMemberListener: (() => void) | null = null;
+  private removeMemberChange: (() => void) | null = null;
+  // the counters belong to the member the shell was opened for; once they leave it asks no more
+  private memberLeft = false;
   private mounted = false;
 
   constructor(private readonly deps: ShellDependencies) {
@@ -129,6 +135,10 @@ export class MainNavigationShellController extends ChangeNotifier {
       MainNavigationShellController.pendingTabIndex = null;
       this._selectedIndex = clampTab(pending);
     }
+    this.removeMemberChange = (this.deps.memberChange ?? memberChange).register(() => {
+      this.memberLeft = true;
+      this.stopRequestsPolling();
+    });
     this.startRequestsPolling();
     this.removeNavListener = MainNavigationController.index.addListener(() => {
       const index = MainNavigationController.index.value;
@@ -149,8 +159,9 @@ export class MainNavigationShellController extends ChangeNotifier {
   stop(): void {
     if (!this.mounted) return;
     this.mounted = false;
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.stopRequestsPolling();
+    this.removeMemberChange?.();
+    this.removeMemberChange = null;
     this.removeNavListener?.();
     this.removeNavListener = null;
     this.removeMemberListener?.();
@@ -197,7 +208,7 @@ export class MainNavigationShellController extends ChangeNotifier {
 
   /** One request at a time: asks that come while one runs are dropped, not queued. */
   fetchRequestCounter = async (): Promise<void> => {
-    if (this.counterFetchInFlight) return;
+    if (this.counterFetchInFlight || this.memberLeft) return;
     this.counterFetchInFlight = true;
     try {
       const counts = await this.deps.counters.fetchCounters();
@@ -237,6 +248,11 @@ export class MainNavigationShellController extends ChangeNotifier {
     if (!this._panicCoverShown) return;
     this._panicCoverShown = false;
     this.notifyListeners();
+  }
+
+  private stopRequestsPolling(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
   }
 
   private startRequestsPolling(): void {

@@ -15,6 +15,8 @@ export interface NotificationsDependencies {
   /** Opens the notification's screen; false when it has none that can open now. */
   openPayload(payload: NotificationNavigationPayload): Promise<boolean>;
   notify(message: string): void;
+  /** The ids this member opened on this device, and keeping one more. */
+  readIds?: { load(): readonly number[]; add(id: number): void };
 }
 
 /** A failure as the member reads it: the server's message, else its text without "Exception: ". */
@@ -43,6 +45,15 @@ export class NotificationsController extends ChangeNotifier {
     super();
   }
 
+  // what the member opened here stays read in every later load
+  private readOnDevice(items: readonly NotificationItemModel[]): readonly NotificationItemModel[] {
+    const read = new Set(this.deps.readIds?.load() ?? []);
+    if (read.size === 0) return items;
+    return items.map((item) =>
+      read.has(item.id) && item.isUnread ? item.copyWith({ seen: true, isRead: true }) : item,
+    );
+  }
+
   private set(changes: Partial<NotificationsController>): void {
     if (this.isDisposed) return;
     Object.assign(this, changes);
@@ -55,7 +66,7 @@ export class NotificationsController extends ChangeNotifier {
       const page = await this.deps.service.fetchNotifications(0, true);
       await this.deps.clearDelivered();
       this.set({
-        items: page.items,
+        items: this.readOnDevice(page.items),
         offset: page.offset,
         nextOffset: page.nextOffset,
         loading: false,
@@ -73,7 +84,10 @@ export class NotificationsController extends ChangeNotifier {
       const page = await this.deps.service.fetchNotifications(this.nextOffset, false);
       const known = new Set(this.items.map((item) => item.id));
       this.set({
-        items: [...this.items, ...page.items.filter((item) => !known.has(item.id))],
+        items: [
+          ...this.items,
+          ...this.readOnDevice(page.items.filter((item) => !known.has(item.id))),
+        ],
         offset: page.offset,
         nextOffset: page.nextOffset,
         loadingMore: false,
@@ -113,6 +127,7 @@ export class NotificationsController extends ChangeNotifier {
   /** Shows the notification read at once (the server hears nothing of it) and opens it. */
   async open(item: NotificationItemModel): Promise<void> {
     if (!(item.isRead && item.seen)) {
+      this.deps.readIds?.add(item.id);
       this.set({
         items: this.items.map((other) =>
           other.id === item.id ? other.copyWith({ seen: true, isRead: true }) : other,

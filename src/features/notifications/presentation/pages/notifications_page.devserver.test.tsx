@@ -5,6 +5,8 @@ import { RefreshControl } from 'react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { L10n } from '@/core/localization/l10n';
 import en from '../../../../../assets/localization/en.json';
 import {
@@ -126,6 +128,33 @@ it('shows a tapped notification read at once and opens it; says so when nothing 
   fireEvent.press(screen.getByTestId('notification-tile-16'));
   await until(() => notices.length === 1);
   expect(notices).toEqual([en['notifications.notification_no_target']]);
+});
+
+it('keeps a tapped notification read, for that member, when the list is loaded again', async () => {
+  const preferences = await AppPreferences.create({ store: new MemoryKeyValueStore() });
+  let member = 7;
+  const withDevice = (): NotificationsDependencies => ({
+    ...deps(),
+    readIds: {
+      load: () => preferences.getReadNotificationIds(member),
+      add: (id) => void preferences.addReadNotificationId(member, id),
+    },
+  });
+  const first = render(<NotificationsPage dependencies={withDevice()} />);
+  await until(() => tileIds().length > 0);
+  fireEvent.press(screen.getByTestId('notification-tile-25'));
+  await until(() => opened.length === 1);
+  first.unmount();
+
+  const again = render(<NotificationsPage dependencies={withDevice()} />);
+  await until(() => tileIds().length > 0);
+  expect(screen.queryByTestId('notification-unread-25')).toBeNull();
+  again.unmount();
+
+  member = 12;
+  render(<NotificationsPage dependencies={withDevice()} />);
+  await until(() => tileIds().length > 0);
+  expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
 });
 
 it('deletes a swiped notification, and keeps it when the server refuses', async () => {

@@ -42,6 +42,12 @@ function publishedDependencies(): NotificationsDependencies {
     clearDelivered: () => services.oneSignalService.clearDeliveredNotificationsAndBadge(),
     openPayload: (payload) => NotificationNavigation.openPayload(payload),
     notify: (message) => void showSnackBar({ title: '', message }),
+    readIds: {
+      load: () =>
+        services.preferences.getReadNotificationIds(services.preferences.getUserId() ?? 0),
+      add: (id) =>
+        void services.preferences.addReadNotificationId(services.preferences.getUserId() ?? 0, id),
+    },
   };
 }
 

@@ -5,7 +5,7 @@
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { L10n } from '@/core/localization/l10n';
 import { Settings } from '@/settings/settings';
-import { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { PostAvailableActionModel } from './post_available_action_model';
 import {
   BlogView,

@@ -16,7 +16,7 @@ import {
   CommentsResponseModel,
 } from '@/features/posts/data/models/comment_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
-import { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { LanguageModel } from '@/features/home/data/models/language_model';
 import {
   PostReactionsPage,

@@ -31,6 +31,8 @@ export interface PostsResponseFields {
   newsfeedResults?: number;
   smoothInfiniteScrollLimit?: number;
   smoothInfiniteScrollRemoveCount?: number;
+  /** Set when the page is a stored copy served without a connection: what to tell the member. */
+  offlineNotice?: string | null;
 }
 
 export class PostsResponseModel {
@@ -47,6 +49,7 @@ export class PostsResponseModel {
   readonly newsfeedResults: number;
   readonly smoothInfiniteScrollLimit: number;
   readonly smoothInfiniteScrollRemoveCount: number;
+  readonly offlineNotice: string | null;
 
   /** A page of posts alone (the feed cache's), with the defaults of everything else. */
   constructor(fields: PostsResponseFields) {
@@ -63,6 +66,7 @@ export class PostsResponseModel {
     this.newsfeedResults = fields.newsfeedResults ?? 0;
     this.smoothInfiniteScrollLimit = fields.smoothInfiniteScrollLimit ?? 50;
     this.smoothInfiniteScrollRemoveCount = fields.smoothInfiniteScrollRemoveCount ?? 0;
+    this.offlineNotice = fields.offlineNotice ?? null;
   }
 
   /**
@@ -123,5 +127,9 @@ export class PostsResponseModel {
   /** The same page answering for a feed type, where the server named none. */
   withFeedType(feedType: string): PostsResponseModel {
     return new PostsResponseModel({ ...this, feedType });
+  }
+
+  withOfflineNotice(offlineNotice: string | null): PostsResponseModel {
+    return offlineNotice === null ? this : new PostsResponseModel({ ...this, offlineNotice });
   }
 }

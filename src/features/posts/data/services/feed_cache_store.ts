@@ -19,7 +19,10 @@ export type FeedCachePreferences = Pick<
 
 export class FeedCacheStore {
   private member: number | null;
-  private clearing: Promise<void> = Promise.resolve();
+  // writes, removals and clears run one at a time in call order: two writes that read the key
+  // list together would each store it with only their own key, and the key lost from the list
+  // would outlive the clear at sign-out
+  private tail: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly preferences: FeedCachePreferences) {
     this.member = this.currentMember();
@@ -27,7 +30,7 @@ export class FeedCacheStore {
       const member = this.currentMember();
       if (member === this.member) return;
       this.member = member;
-      this.clearing = this.clearAll();
+      void this.clearAll();
     });
   }
 
@@ -37,38 +40,51 @@ export class FeedCacheStore {
     return id > 0 ? id : null;
   }
 
-  private storedKey(feedKey: string): string | null {
-    const member = this.currentMember();
+  private storedKey(member: number | null, feedKey: string): string | null {
     return member === null ? null : `${member}_${feedKey}`;
   }
 
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
   async read(feedKey: string): Promise<string | null> {
-    const key = this.storedKey(feedKey);
+    const key = this.storedKey(this.currentMember(), feedKey);
     return key === null ? null : this.preferences.getFeedCache(key);
   }
 
-  /** False when nothing was stored: no member, or the store refused the write. */
-  async write(feedKey: string, text: string): Promise<boolean> {
-    await this.clearing;
-    const key = this.storedKey(feedKey);
-    if (key === null) return false;
-    await this.remember(key);
-    return this.preferences.setFeedCache(key, text);
+  /** False when nothing was stored: no member, another member by now, or a refused write. */
+  write(feedKey: string, text: string): Promise<boolean> {
+    const member = this.currentMember();
+    return this.serial(async () => {
+      // a page asked for by the member who left is not stored for the one who came
+      if (member === null || member !== this.currentMember()) return false;
+      const key = this.storedKey(member, feedKey) as string;
+      await this.remember(key);
+      return this.preferences.setFeedCache(key, text);
+    });
   }
 
-  async remove(feedKey: string): Promise<void> {
-    const key = this.storedKey(feedKey);
-    if (key !== null) await this.preferences.clearFeedCache(key);
+  remove(feedKey: string): Promise<void> {
+    const key = this.storedKey(this.currentMember(), feedKey);
+    if (key === null) return Promise.resolve();
+    return this.serial(async () => {
+      await this.preferences.clearFeedCache(key);
+    });
   }
 
-  /** Removes the entries of every member. */
-  async clearAll(): Promise<void> {
-    try {
-      for (const key of await this.index()) await this.preferences.clearFeedCache(key);
-      await this.preferences.clearFeedCache(indexKey);
-    } catch (error) {
-      devLog(`FEED CACHE CLEAR FAILED ${String(error)}`);
-    }
+  /** Removes the entries of every member, after every write asked for before it. */
+  clearAll(): Promise<void> {
+    return this.serial(async () => {
+      try {
+        for (const key of await this.index()) await this.preferences.clearFeedCache(key);
+        await this.preferences.clearFeedCache(indexKey);
+      } catch (error) {
+        devLog(`FEED CACHE CLEAR FAILED ${String(error)}`);
+      }
+    });
   }
 
   private async index(): Promise<string[]> {

@@ -2,7 +2,7 @@
 // home-type feeds, the new-posts check and the home announcements.
 import { devLog } from '@/core/services/dev_log';
 import { textForm, trimText } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { offlineNotice, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import type { JsonObject } from '@/data/api/api_exception';
@@ -132,11 +132,11 @@ export class PostsFeeds {
         queryParameters: query,
         cachePolicy: forceRefresh ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
       });
-      page = readPage(answer);
+      page = readPage(answer).withOfflineNotice(this.feedApi.offlineNoticeOf(answer));
     } catch (error) {
       if (offset <= 1 && !forceRefresh) {
         const cached = await this.readCachedHomeFeed(feedType, countryCode, filter, source);
-        if (cached !== null) return cached;
+        if (cached !== null) return cached.withOfflineNotice(offlineNotice(error));
       }
       throw error;
     }

@@ -229,12 +229,53 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
         )}
       </View>
       <View style={styles.page}>{body}</View>
+      {post !== null && !controller.isLoading ? <ListingButton post={post} /> : null}
     </SafeAreaView>
+  );
+}
+
+/** The job's or course's own action: its candidates for whoever manages it, else applying. */
+export function listingAction(post: PostModel): { label: string; open: () => void } | null {
+  const kind = post.hasJob ? 'job' : post.hasCourse ? 'course' : null;
+  if (kind === null) return null;
+  const args = { postId: post.postId };
+  if (post.canManage) {
+    return {
+      label: L10n.tr('timeline.view_candidates'),
+      open: () => push(kind === 'job' ? 'JobCandidatesPage' : 'CourseCandidatesPage', args),
+    };
+  }
+  return {
+    label: L10n.tr('common.apply_now'),
+    open: () => push(kind === 'job' ? 'JobApplyPage' : 'CourseApplyPage', args),
+  };
+}
+
+function ListingButton({ post }: { post: PostModel }) {
+  const action = listingAction(post);
+  if (action === null) return null;
+  return (
+    <Pressable
+      testID="post-details-listing-action"
+      accessibilityRole="button"
+      onPress={action.open}
+      style={[styles.listingButton, { backgroundColor: toRnColor(AppColors.primary) }]}
+    >
+      <Text style={styles.retryText}>{action.label}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  listingButton: {
+    height: 46,
+    marginHorizontal: 16,
+    marginVertical: 8,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
   message: { textAlign: 'center', fontSize: 15 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },

@@ -1,6 +1,6 @@
-// The optimistic change a reaction makes to a post before the server has answered. The count
-// moves by one from the post's own total: the reactions map may list only some kinds, so its sum
-// is no total to start from.
+// The optimistic change a reaction makes to a post before the server has answered, the one rule
+// every post list uses. The count moves by one from the post's own total: the reactions map may
+// list only some kinds, so its sum is no total to start from.
 import type { PostModel } from '@/features/posts/data/models/post_model';
 
 /** The member's own reaction, trimmed; null when there is none. */
@@ -13,6 +13,15 @@ function lowered(map: Map<string, number>, key: string): void {
   const count = map.get(key) ?? 0;
   if (count <= 1) map.delete(key);
   else map.set(key, count - 1);
+}
+
+/**
+ * The label for the new count. A label the server formatted itself ("1.2K") cannot be moved by
+ * one, and its count may even read 0, so it stays as sent; a plain decimal label follows.
+ */
+export function likesLabelFor(post: PostModel, likesCount: number): string {
+  const label = post.likesLabel.trim();
+  return label === '' || label === String(post.likesCount) ? String(likesCount) : post.likesLabel;
 }
 
 /** The post as it reads once the member reacted with `key` (a switch keeps the total). */
@@ -30,7 +39,7 @@ export function withChosenReaction(post: PostModel, key: string): PostModel {
     currentReactionKey: key,
     reactionsMap: map,
     likesCount,
-    likesLabel: String(likesCount),
+    likesLabel: likesLabelFor(post, likesCount),
   });
 }
 
@@ -45,6 +54,11 @@ export function withoutReaction(post: PostModel): PostModel {
     clearReaction: true,
     reactionsMap: map,
     likesCount,
-    likesLabel: String(likesCount),
+    likesLabel: likesLabelFor(post, likesCount),
   });
+}
+
+/** A tap on a reaction: the member's own key again withdraws it, another key is chosen. */
+export function withToggledReaction(post: PostModel, key: string): PostModel {
+  return currentReactionKeyOf(post) === key ? withoutReaction(post) : withChosenReaction(post, key);
 }

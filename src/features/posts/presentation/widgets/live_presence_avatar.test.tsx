@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import en from '../../../../../assets/localization/en.json';
 import { LivePresenceAvatar } from './live_presence_avatar';
 

@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
-import type { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 
 const videoRing = ['#FF5A6B', '#D90429'] as const;

@@ -3,7 +3,9 @@
 // proven before it is stored, and the member, push and cached answers follow it.
 import { type DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
+import en from '../../../../../assets/localization/en.json';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { OneSignalService } from '@/core/services/push/one_signal_service';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiClient } from '@/data/api/api_client';
@@ -18,11 +20,7 @@ import {
   devserverEndpoints as endpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import {
-  NoSwitchSessionError,
-  switchedToOtherMemberMessage,
-  switchToAccount,
-} from './account_switch';
+import { NoSwitchSessionError, switchedToOtherMemberKey, switchToAccount } from './account_switch';
 import { UserService } from './user_service';
 
 let server: DevServer;
@@ -37,6 +35,7 @@ beforeEach(() => {
   server.reset();
   setAppConfig(devserverConfig(server));
   Settings.resetToDefaults();
+  L10n.setDictionary(en as Record<string, string>);
   Settings.onesignalEnabled = true;
   Settings.onesignalAppId = 'app-main';
 });
@@ -108,7 +107,7 @@ it('refuses a session that belongs to another member than the one chosen, changi
   const lena = await accountOf(users, 12);
   const refusal = await switchToAccount(lena, deps).catch((error: unknown) => error);
   expect(refusal).toBeInstanceOf(ApiException);
-  expect((refusal as ApiException).message).toBe(switchedToOtherMemberMessage);
+  expect((refusal as ApiException).message).toBe(en[switchedToOtherMemberKey]);
   expect([preferences.getAuthToken(), preferences.getUserId(), users.currentUser?.userId]).toEqual([
     token,
     7,

@@ -1,5 +1,7 @@
 // Hands the app over to another linked account: the server opens a session for it, the session
 // is proven by reading its member, and only then does it replace the stored one.
+import { L10n } from '@/core/localization/l10n';
+import { memberChange, type MemberChange } from '@/core/session/member_change';
 import type { SyncCurrentSessionOptions } from '@/core/services/push/one_signal_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { trimText } from '@/core/utils/text_form';
@@ -18,6 +20,8 @@ export interface AccountSwitchDependencies {
     'getAuthToken' | 'getUserId' | 'setAuthToken' | 'setUserId' | 'clearPendingSession'
   >;
   push: { syncCurrentSession(options?: SyncCurrentSessionOptions): Promise<void> };
+  /** The app's one member-change step by default. */
+  memberChange?: Pick<MemberChange, 'run'>;
 }
 
 export interface AccountSwitchOutcome {
@@ -34,10 +38,8 @@ export class NoSwitchSessionError extends Error {
   }
 }
 
-export const switchedToOtherMemberMessage =
-  'The server opened a session for a different account. You are still signed in as before.';
-export const switchNotStoredMessage =
-  'The new session could not be saved on this device. You are still signed in as before.';
+export const switchedToOtherMemberKey = 'menu.switch_account_other_member';
+export const switchNotStoredKey = 'menu.switch_account_not_saved';
 
 /**
  * Switches to `item`. Until the new session is stored the old one is untouched; a session
@@ -46,7 +48,7 @@ export const switchNotStoredMessage =
  */
 export async function switchToAccount(
   item: UserSwitchAccountItem,
-  { users, preferences, push }: AccountSwitchDependencies,
+  { users, preferences, push, memberChange: step = memberChange }: AccountSwitchDependencies,
 ): Promise<AccountSwitchOutcome> {
   const result = await users.switchAccount(item);
   if (!result.hasSession) throw new NoSwitchSessionError();
@@ -54,22 +56,23 @@ export async function switchToAccount(
   const member = await users.verifySession(token);
   const expected = [item.userId, result.switchedUserId].filter((id) => id >= 1);
   if (member.userId < 1 || !expected.includes(member.userId)) {
-    throw new ApiException(switchedToOtherMemberMessage, 200);
+    throw new ApiException(L10n.tr(switchedToOtherMemberKey), 200);
   }
 
   const previousToken = preferences.getAuthToken();
   const previousUserId = preferences.getUserId();
   if (!(await preferences.setAuthToken(token))) {
-    throw new ApiException(switchNotStoredMessage, 200);
+    throw new ApiException(L10n.tr(switchNotStoredKey), 200);
   }
   if (!(await preferences.setUserId(member.userId))) {
     // a token of one member beside the id of another would mix their data: put the old back
     if (previousToken !== null) await preferences.setAuthToken(previousToken);
     if (previousUserId !== null) await preferences.setUserId(previousUserId);
-    throw new ApiException(switchNotStoredMessage, 200);
+    throw new ApiException(L10n.tr(switchNotStoredKey), 200);
   }
   await preferences.clearPendingSession();
 
+  await step.run();
   users.clearCurrentUserCache();
   try {
     await users.fetchCurrentUser({ forceRefresh: true });

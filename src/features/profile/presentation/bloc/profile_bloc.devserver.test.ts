@@ -1,5 +1,9 @@
 // The profile bloc against the devserver over real HTTP: loading, paging, searching, reacting;
 // and, with a scripted timeline, the races between pages of different timelines.
+import {
+  withChosenReaction,
+  withoutReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
 import type { DevServer } from '../../../../../devserver/server';
 import { devControl } from '@/testing/people_devserver_kit';
 import { setAppConfig } from '@/core/config/app_config';
@@ -19,10 +23,8 @@ import {
 } from '@/testing/devserver_harness';
 import {
   applyProfilePostAction,
-  clearPostReaction,
   ProfileBloc,
   ProfileEvents,
-  selectPostReaction,
   type ProfileBlocPostsService,
   type ProfileBlocReactionsService,
 } from './profile_bloc';
@@ -251,7 +253,7 @@ describe('reaction and post-action rules', () => {
     ['from none', post(1, { reactions: { love: 2 } }), 'haha', { haha: 1, love: 2 }, 1],
     ['switching', liked(), 'love', { love: 3 }, 0],
   ])('selecting %s', (_name, base, chosen, counts, likesDelta) => {
-    const next = selectPostReaction(base, chosen);
+    const next = withChosenReaction(base, chosen);
     expect(next.currentReactionKey).toBe(chosen);
     expect(Object.fromEntries(next.reactionsMap)).toEqual(counts);
     expect(next.likesCount).toBe(base.likesCount + likesDelta);
@@ -259,7 +261,7 @@ describe('reaction and post-action rules', () => {
   });
 
   it('clearing never takes the likes count below 0', () => {
-    const next = clearPostReaction(post(1, { i_react: true, i_reaction: 'like', reactions: {} }));
+    const next = withoutReaction(post(1, { i_react: true, i_reaction: 'like', reactions: {} }));
     expect(next.currentReactionKey).toBeNull();
     expect(next.likesCount).toBe(0);
   });

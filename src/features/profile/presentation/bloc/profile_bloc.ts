@@ -14,6 +14,12 @@ import type { PostsResponseModel } from '@/features/posts/data/models/posts_resp
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
+import {
+  withChosenReaction,
+  withoutReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { mergeByKey } from '@/core/lists/pager';
 
 export interface ProfileStateFields {
   readonly isLoading: boolean;
@@ -115,46 +121,9 @@ const messageOf = (error: unknown, fallback: string): string =>
 
 const hasKey = (key: string | null): key is string => key !== null && key !== '';
 
-function withCount(counts: Map<string, number>, key: string, delta: number): void {
-  const next = (counts.get(key) ?? 0) + delta;
-  if (next <= 0) counts.delete(key);
-  else counts.set(key, next);
-}
-
-/** The viewer's one reaction moved to `chosen` (or given, when the post had none). */
-export function selectPostReaction(post: PostModel, chosen: string): PostModel {
-  const current = post.currentReactionKey;
-  const counts = new Map(post.reactionsMap);
-  let likes = post.likesCount;
-  if (hasKey(current)) {
-    if (current === chosen) return post;
-    withCount(counts, current, -1);
-    withCount(counts, chosen, 1);
-  } else {
-    withCount(counts, chosen, 1);
-    likes += 1;
-  }
-  return post.copyWith({
-    currentReactionKey: chosen,
-    reactionsMap: counts,
-    likesCount: likes,
-    likesLabel: String(likes),
-  });
-}
-
-/** The viewer's reaction taken away; the post's own current key is the one that loses a count. */
-export function clearPostReaction(post: PostModel): PostModel {
-  const current = post.currentReactionKey;
-  if (!hasKey(current)) return post.copyWith({ clearReaction: true });
-  const counts = new Map(post.reactionsMap);
-  withCount(counts, current, -1);
-  const likes = Math.max(0, post.likesCount - 1);
-  return post.copyWith({
-    clearReaction: true,
-    reactionsMap: counts,
-    likesCount: likes,
-    likesLabel: String(likes),
-  });
+/** One copy per post id: a post the server sends again is its newer copy, in the first place. */
+function uniquePosts(earlier: readonly PostModel[], later: readonly PostModel[] = []): PostModel[] {
+  return mergeByKey(earlier, later, (post) => post.postId);
 }
 
 /** `target` with the reaction fields of `source`; everything else of `target` stays. */
@@ -204,6 +173,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
    * asked for an earlier timeline is dropped instead of landing in the new one.
    */
   private timelineGeneration = 0;
+  private readonly reactions = new OptimisticActions();
 
   constructor(
     private readonly userService: ProfileBlocUserService,
@@ -268,7 +238,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
         isLoading: false,
         isLoadingMore: false,
         profile,
-        posts: page.posts,
+        posts: uniquePosts(page.posts),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         postsSearchQuery: '',
@@ -299,11 +269,9 @@ export class ProfileBloc extends Cubit<ProfileState> {
         ...(query === '' ? {} : { query }),
       });
       if (generation !== this.timelineGeneration) return;
-      const known = new Set(this.state.posts.map((post) => post.postId));
-      const fresh = page.posts.filter((post) => !known.has(post.postId));
       this.update({
         isLoadingMore: false,
-        posts: [...this.state.posts, ...fresh],
+        posts: uniquePosts(this.state.posts, page.posts),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         clearErrorMessage: true,
@@ -340,7 +308,7 @@ export class ProfileBloc extends Cubit<ProfileState> {
       if (generation !== this.timelineGeneration) return;
       this.update({
         isSearchingPosts: false,
-        posts: page.posts,
+        posts: uniquePosts(page.posts),
         nextOffset: page.offset,
         hasMorePosts: page.posts.length > 0,
         postsSearchQuery: query,
@@ -358,31 +326,36 @@ export class ProfileBloc extends Cubit<ProfileState> {
   }
 
   private async onReaction(postId: number, reaction: string, removing: boolean): Promise<void> {
-    if (this.state.reactingPostIds.includes(postId)) return;
     const before = this.state.posts.find((post) => post.postId === postId);
     if (before === undefined) return;
     const current = before.currentReactionKey;
     if (!removing && current === reaction) return;
     if (removing && !hasKey(current)) return;
-    const changed = removing ? clearPostReaction(before) : selectPostReaction(before, reaction);
-    this.update({
-      reactingPostIds: [...this.state.reactingPostIds, postId],
-      posts: this.state.posts.map((post) => (post.postId === postId ? changed : post)),
-    });
-    try {
-      if (removing) await this.reactionsService.unreactFromPost(postId, reaction);
-      else await this.reactionsService.reactToPost(postId, reaction);
-    } catch (error) {
+    const outcome = await this.reactions.run({
+      key: postId,
+      apply: () => {
+        const changed = removing ? withoutReaction(before) : withChosenReaction(before, reaction);
+        this.update({
+          reactingPostIds: [...this.state.reactingPostIds, postId],
+          posts: this.state.posts.map((post) => (post.postId === postId ? changed : post)),
+        });
+      },
+      send: () =>
+        removing
+          ? this.reactionsService.unreactFromPost(postId, reaction)
+          : this.reactionsService.reactToPost(postId, reaction),
       // only this post's reaction goes back; the rest of the timeline may have moved on
-      this.update({
-        posts: this.state.posts.map((post) =>
-          post.postId === postId ? withReactionOf(post, before) : post,
-        ),
-        errorMessage: messageOf(error, 'Unable to update reaction right now.'),
-      });
-    } finally {
-      this.update({ reactingPostIds: this.state.reactingPostIds.filter((id) => id !== postId) });
-    }
+      restore: () =>
+        this.update({
+          posts: this.state.posts.map((post) =>
+            post.postId === postId ? withReactionOf(post, before) : post,
+          ),
+        }),
+      onError: (error) =>
+        this.update({ errorMessage: messageOf(error, 'Unable to update reaction right now.') }),
+    });
+    if (outcome === 'ignored') return;
+    this.update({ reactingPostIds: this.state.reactingPostIds.filter((id) => id !== postId) });
   }
 
   private onPostAction(update: PostActionUpdate): void {

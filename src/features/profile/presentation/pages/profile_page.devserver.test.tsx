@@ -387,7 +387,7 @@ describe('ProfilePage gifts and tips', () => {
       await until(() => snackBarQueue.current !== null);
       await until(() => !has('tip-amount-field'));
     }
-    // $30 is beyond the $24.50 balance; $20 goes through
+    // $30 is beyond the $25.00 balance; $20 goes through
     expect(walletOpened).toBe(1);
     expect(snackBarQueue.current?.message).toBe('You sent a tip of $20.00');
   });

@@ -9,10 +9,8 @@ import type {
   UserGiftSettings,
 } from '@/features/profile/data/models/user_gift_models';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import { isWalletRefusal } from '@/features/wallet/data/wallet_refusal';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import type { TipLimits } from '../widgets/profile_gifts';
-
-export { isWalletRefusal };
 
 interface FlowScreen {
   isMounted(): boolean;
@@ -106,7 +104,9 @@ export async function runSendTip(
     if (!deps.isMounted()) return;
     if (error instanceof ApiException) {
       deps.snack(error.message);
-      if (isWalletRefusal(error)) await deps.openWalletRecharge();
+      if (isWalletShortage(error.message, walletShortageSigns.profileTip)) {
+        await deps.openWalletRecharge();
+      }
     } else {
       deps.snack(L10n.tr('profile.unable_to_send_tip_right_now'));
     }

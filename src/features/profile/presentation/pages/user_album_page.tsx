@@ -130,7 +130,7 @@ export function UserAlbumPage({
     body = (
       <View style={styles.centre} testID="user-album-empty">
         <Text style={[styles.message, { color: textColor }]}>
-          {L10n.tr('profile.no_connections_found')}
+          {L10n.tr('common.no_photos_yet')}
         </Text>
       </View>
     );

@@ -60,4 +60,34 @@ describe('ProfileConnectionsController paging', () => {
     expect(controller.resultsByView.get('friends')?.nextOffset).toBe(2);
     expect(controller.loadingMoreViews.size).toBe(0);
   });
+
+  it('drops a next page asked before a relationship action reloads the list', async () => {
+    let answerLate: (page: UserConnectionsResult) => void = () => {};
+    const served = { first: 0 };
+    const fetch = ({ offset = 0 }: { offset?: number }) => {
+      if (offset !== 0) return new Promise<UserConnectionsResult>((done) => (answerLate = done));
+      served.first += 1;
+      return Promise.resolve(served.first === 1 ? page([1, 2], 2) : page([2, 6], 2));
+    };
+    const controller = new ProfileConnectionsController(
+      {
+        fetchFriends: fetch,
+        fetchFollowers: fetch,
+        fetchFollowings: fetch,
+        connect: async () => 'ok',
+      },
+      { userId: 7, username: 'mira' },
+      () => {},
+    );
+    await controller.loadView('friends');
+    const late = controller.loadMore('friends');
+    // removing member 1 reloads the friends from their first page
+    await controller.removeFriend(member(1));
+    answerLate(page([3, 4], null));
+    await late;
+    const held = controller.resultsByView.get('friends');
+    expect(held?.items.map((item) => item.userId)).toEqual([2, 6]);
+    expect(held?.nextOffset).toBe(2);
+    expect(controller.loadingMoreViews.size).toBe(0);
+  });
 });

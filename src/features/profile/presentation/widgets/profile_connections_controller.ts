@@ -2,6 +2,7 @@
 // the first time its tab is chosen and paged by "load more". The lists live only as long as
 // the card; a relationship action fetches its list again from the first page.
 import { L10n } from '@/core/localization/l10n';
+import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type {
   UserConnectionModel,
@@ -54,12 +55,18 @@ export interface ConnectionsOwner {
   username: string;
 }
 
+/** The lists this controller pages itself; the subscription views load their own. */
+type PagedView = 'friends' | 'followers' | 'followings';
+
 export class ProfileConnectionsController extends ChangeNotifier {
-  readonly resultsByView = new Map<ConnectionView, UserConnectionsResult>();
-  readonly loadingViews = new Set<ConnectionView>();
-  readonly loadingMoreViews = new Set<ConnectionView>();
-  readonly errorsByView = new Map<ConnectionView, string>();
   readonly busyUserIds = new Set<number>();
+  /**
+   * One pager per list: a forced reload (after a relationship action) drops the answer of a
+   * next page asked before it, and a page of one list never lands in another.
+   */
+  private readonly pagers = new Map<PagedView, Pager<UserConnectionModel>>();
+  /** The latest answer of each list's current load, for its counts and its next offset. */
+  private readonly heads = new Map<PagedView, UserConnectionsResult>();
 
   constructor(
     private readonly service: ConnectionsService,
@@ -73,56 +80,79 @@ export class ProfileConnectionsController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private fetchByView(offset: number, view: ConnectionView): Promise<UserConnectionsResult> {
+  private fetchByView(offset: number, view: PagedView): Promise<UserConnectionsResult> {
     const query = { offset, userId: this.owner.userId, username: this.owner.username };
     if (view === 'followers') return this.service.fetchFollowers(query);
     if (view === 'followings') return this.service.fetchFollowings(query);
     return this.service.fetchFriends(query);
   }
 
-  async loadView(view: ConnectionView, { force = false }: { force?: boolean } = {}): Promise<void> {
-    if (bridgeViews.has(view) || this.loadingViews.has(view) || this.isDisposed) return;
-    if (!force && this.resultsByView.has(view)) return;
-    this.loadingViews.add(view);
-    this.errorsByView.delete(view);
-    this.changed();
-    try {
-      const result = await this.fetchByView(0, view);
-      if (this.isDisposed) return;
-      this.resultsByView.set(view, result);
-    } catch {
-      if (this.isDisposed) return;
-      this.errorsByView.set(view, L10n.tr('profile.unavailable_load_connections'));
-    } finally {
-      this.loadingViews.delete(view);
-      this.changed();
-    }
+  private pagerOf(view: PagedView): Pager<UserConnectionModel> {
+    const held = this.pagers.get(view);
+    if (held !== undefined) return held;
+    const pager: Pager<UserConnectionModel> = new Pager<UserConnectionModel>({
+      strategy: serverNextStrategy(0),
+      keyOf: (member) => member.userId,
+      fetch: async (cursor) => {
+        const generation = pager.currentGeneration;
+        const answer = await this.fetchByView(Number(cursor), view);
+        if (generation === pager.currentGeneration) this.heads.set(view, answer);
+        return { items: answer.items, next: answer.nextOffset };
+      },
+    });
+    pager.addListener(() => this.changed());
+    this.pagers.set(view, pager);
+    return pager;
   }
 
-  async loadMore(view: ConnectionView): Promise<void> {
-    const held = this.resultsByView.get(view);
-    if (held === undefined || held.nextOffset === null || this.isDisposed) return;
-    if (this.loadingViews.has(view) || this.loadingMoreViews.has(view)) return;
-    this.loadingMoreViews.add(view);
-    this.changed();
-    try {
-      const page = await this.fetchByView(held.nextOffset, view);
-      if (this.isDisposed) return;
-      // a forced reload may have replaced the list meanwhile: merge into what is held now
-      const current = this.resultsByView.get(view) ?? held;
-      const seen = new Set(current.items.map((item) => item.userId));
-      const added = page.items.filter((item) => {
-        if (seen.has(item.userId)) return false;
-        seen.add(item.userId);
-        return true;
-      });
-      this.resultsByView.set(view, { ...page, items: [...current.items, ...added] });
-    } catch {
-      // the list and its button stay as they were; the member may ask again
-    } finally {
-      this.loadingMoreViews.delete(view);
-      this.changed();
+  /** Each loaded list with the counts and next offset of its latest page. */
+  get resultsByView(): ReadonlyMap<ConnectionView, UserConnectionsResult> {
+    const results = new Map<ConnectionView, UserConnectionsResult>();
+    for (const [view, pager] of this.pagers) {
+      const head = this.heads.get(view);
+      if (!pager.state.loaded || head === undefined) continue;
+      const { items, hasMore } = pager.state;
+      results.set(view, { ...head, items, nextOffset: hasMore ? head.nextOffset : null });
     }
+    return results;
+  }
+
+  get loadingViews(): ReadonlySet<ConnectionView> {
+    return this.viewsWhere((state) => state.loading);
+  }
+
+  get loadingMoreViews(): ReadonlySet<ConnectionView> {
+    return this.viewsWhere((state) => state.loadingMore);
+  }
+
+  get errorsByView(): ReadonlyMap<ConnectionView, string> {
+    const text = L10n.tr('profile.unavailable_load_connections');
+    return new Map([...this.viewsWhere((state) => state.error !== null)].map((v) => [v, text]));
+  }
+
+  private viewsWhere(test: (state: PagerState<UserConnectionModel>) => boolean) {
+    const views = new Set<ConnectionView>();
+    for (const [view, pager] of this.pagers) if (test(pager.state)) views.add(view);
+    return views;
+  }
+
+  /** The list's first page, once; `force` loads it again and drops whatever load was running. */
+  async loadView(view: ConnectionView, { force = false }: { force?: boolean } = {}): Promise<void> {
+    if (bridgeViews.has(view) || this.isDisposed) return;
+    const pager = this.pagerOf(view as PagedView);
+    if (!force && (pager.state.loading || pager.state.loaded)) return;
+    await pager.refresh();
+  }
+
+  /** The next page; a failure leaves the list and its next offset as they were. */
+  async loadMore(view: ConnectionView): Promise<void> {
+    if (bridgeViews.has(view) || this.isDisposed) return;
+    await this.pagers.get(view as PagedView)?.loadMore();
+  }
+
+  override dispose(): void {
+    for (const pager of this.pagers.values()) pager.dispose();
+    super.dispose();
   }
 
   toggleFollow(member: UserConnectionModel, view: ConnectionView): Promise<void> {

@@ -1,8 +1,6 @@
-// The tip amount's checks and the refusals that open the wallet.
+// The tip amount's checks and the gift grid's runs.
 import { L10n } from '@/core/localization/l10n';
-import { ApiException } from '@/data/api/api_exception';
 import en from '../../../../../assets/localization/en.json';
-import { isWalletRefusal } from '../pages/profile_support_flows';
 import { giftTilesPerRun, validateTipAmount, type TipLimits } from './profile_gifts';
 
 beforeEach(() => L10n.setDictionary(en as Record<string, string>));
@@ -33,17 +31,6 @@ describe('validateTipAmount', () => {
     ['1e3', limits({ maximum: 0 }), invalid],
   ])('%j within %j gives %j', (text, given, expected) => {
     expect(validateTipAmount(text, given)).toBe(expected);
-  });
-});
-
-describe('isWalletRefusal', () => {
-  it.each([
-    [new ApiException('There is not enough credit in your wallet', 402, {}), true],
-    [new ApiException('Refused', 400, { code: 'insufficient_balance' }), true],
-    [new ApiException('Your wallet is disabled for tips', 400, { code: 'tips_disabled' }), false],
-    [new ApiException('Please recharge your wallet', 500, null), false],
-  ])('%s → %s', (error, expected) => {
-    expect(isWalletRefusal(error)).toBe(expected);
   });
 });
 

@@ -93,6 +93,7 @@ function Body({
   message,
   icon,
   isEmpty,
+  emptyKey,
   list,
 }: {
   loading: boolean;
@@ -100,18 +101,14 @@ function Body({
   message: string | null;
   icon: MaterialIconName;
   isEmpty: boolean;
+  /** What the section says it lacks ("No photos yet"). */
+  emptyKey: string;
   list: () => React.ReactNode;
 }) {
   if (loading) return <>{placeholder}</>;
   if (message !== null) return <InlineProfileStateCard icon={icon} message={message} isError />;
   if (isEmpty) {
-    return (
-      <InlineProfileStateCard
-        icon={icon}
-        message={L10n.tr('profile.no_connections_found')}
-        isError={false}
-      />
-    );
+    return <InlineProfileStateCard icon={icon} message={L10n.tr(emptyKey)} isError={false} />;
   }
   return <>{list()}</>;
 }
@@ -175,6 +172,7 @@ export function ProfileMediaCard(props: ProfileMediaCardProps) {
         message={props.message}
         icon={albumsTab ? 'photo-album' : 'image'}
         isEmpty={shown.length === 0}
+        emptyKey={albumsTab ? 'profile.no_albums_yet' : 'common.no_photos_yet'}
         list={() =>
           albumsTab ? (
             <ProfileAlbumGrid
@@ -288,6 +286,7 @@ export function ProfileVideosCard(props: ProfileVideosCardProps) {
         message={props.message}
         icon="videocam"
         isEmpty={shown.length === 0}
+        emptyKey={reelsTab ? 'profile.no_reels_yet' : 'profile.no_videos_yet'}
         list={() => (
           <Grid
             items={shown}
@@ -319,10 +318,12 @@ function NodesCard({
   loading,
   loadingMore,
   message,
+  emptyKey,
 }: {
   testID: string;
   heading: React.ReactNode;
   icon: MaterialIconName;
+  emptyKey: string;
   rows: readonly NodeRow[];
   loading: boolean;
   loadingMore: boolean;
@@ -337,6 +338,7 @@ function NodesCard({
         message={message}
         icon={icon}
         isEmpty={rows.length === 0}
+        emptyKey={emptyKey}
         list={() => (
           <View>
             {rows.map((row, index) => (
@@ -376,6 +378,7 @@ export function ProfilePagesCard({ items, ...rest }: NodeListProps<UserPageModel
     <NodesCard
       testID="profile-pages-card"
       icon="flag"
+      emptyKey="pages.pages_empty"
       heading={
         <ProfileSectionHeading
           title={L10n.tr('common.pages')}
@@ -408,6 +411,7 @@ export function ProfileGroupsCard({ items, ...rest }: NodeListProps<UserGroupMod
     <NodesCard
       testID="profile-groups-card"
       icon="groups"
+      emptyKey="profile.no_groups_yet"
       heading={<ProfileSectionHeading title={L10n.tr('common.groups')} icon="groups" />}
       rows={items.map((group) => ({
         id: group.groupId,
@@ -428,6 +432,7 @@ export function ProfileEventsCard({ items, ...rest }: NodeListProps<UserEventMod
     <NodesCard
       testID="profile-events-card"
       icon="calendar-month"
+      emptyKey="profile.no_events_yet"
       heading={<ProfileSectionHeading title={L10n.tr('common.events')} icon="calendar-month" />}
       rows={items.map((event) => ({
         id: event.eventId,

@@ -1,5 +1,5 @@
-// The profile's timeline: the search box and its results bar, the create-post prompt, and the
-// posts with the pinned and recent headers, or the empty state.
+// The profile's timeline: the search box and its results bar, the create-post prompt, the
+// publish progress, and the posts with the pinned and recent headers, or the empty state.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +10,7 @@ import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circ
 import { PostSearchCard } from '@/core/widgets/post_search_card';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
@@ -114,6 +115,7 @@ export function ProfileTimelineTop({
         />
       ) : null}
       {showCreatePostPrompt ? <CreatePostPrompt profile={profile} onTap={onCreatePost} /> : null}
+      <TimelinePublishProgress margin={styles.publishMargin} />
     </View>
   );
 }
@@ -190,6 +192,7 @@ export function ProfileTimeline({
 
 const styles = StyleSheet.create({
   timelineTop: { marginTop: 16, gap: 0 },
+  publishMargin: { marginHorizontal: 16, marginTop: 12 },
   prompt: {
     flexDirection: 'row',
     alignItems: 'center',

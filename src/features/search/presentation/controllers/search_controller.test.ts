@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The search flow's rules with a scripted service: the pause before a search, one request at a
 // time, stale answers dropped, paging, tab switching, discovery and reactions.
+import { withToggledReaction } from '@/features/posts/presentation/utils/post_reaction_changes';
 import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { ApiException } from '@/data/api/api_exception';
@@ -12,12 +13,7 @@ import {
   SearchResultsResponse,
   SearchTrendingHashtag,
 } from '../../data/models/search_models';
-import {
-  normalizeTabKey,
-  optimisticReaction,
-  SearchController,
-  type SearchDependencies,
-} from './search_controller';
+import { normalizeTabKey, SearchController, type SearchDependencies } from './search_controller';
 
 interface Call {
   query: string;
@@ -294,23 +290,23 @@ describe('reactions', () => {
       { like: 2 },
     ],
   ])('%s', (_case, fields, key, current, counts) => {
-    const updated = optimisticReaction(post(fields), key);
+    const updated = withToggledReaction(post(fields), key);
     expect(updated.currentReactionKey ?? null).toBe(current);
     expect(Object.fromEntries(updated.reactionsMap)).toEqual(counts);
   });
 
   it('counts likes up when reacting afresh and never below 0 when withdrawing', () => {
     const base = post({ stats: { reactions: 3 } });
-    const loved = optimisticReaction(base, 'love');
+    const loved = withToggledReaction(base, 'love');
     expect([loved.likesCount, loved.likesLabel]).toEqual([
       base.likesCount + 1,
       String(base.likesCount + 1),
     ]);
-    const none = optimisticReaction(post({ i_reaction: 'like', stats: { reactions: 0 } }), 'like');
+    const none = withToggledReaction(post({ i_reaction: 'like', stats: { reactions: 0 } }), 'like');
     expect(none.likesCount).toBe(0);
   });
 
-  it('shows the reaction at once and restores the list when the server refuses', async () => {
+  it('shows the reaction at once and restores only that post when the server refuses', async () => {
     const { controller, calls, reacted, notices, failReactions } = setup('posts', 'x');
     controller.start();
     calls[0].answer.resolve(page([{ post_id: 1 }, { post_id: 2 }]));
@@ -320,8 +316,20 @@ describe('reactions', () => {
     const reacting = controller.togglePostReaction(before[0], 'love');
     expect(controller.posts[0].currentReactionKey).toBe('love');
     expect(controller.reactingPostIds).toEqual([1]);
+    // a second tap while the first runs sends nothing
+    await controller.togglePostReaction(controller.posts[0], 'love');
+    // another post changes while the request runs, and keeps its change
+    const edited = PostModel.fromJson({ post_id: 2, text: 'edited' });
+    controller.applyPostActionUpdate({
+      postId: 2,
+      authorId: 0,
+      action: 'edit',
+      message: '',
+      post: edited,
+    });
     await reacting;
-    expect(controller.posts).toBe(before);
+    expect(controller.posts[0]).toBe(before[0]);
+    expect(controller.posts[1]).toBe(edited);
     expect(controller.reactingPostIds).toEqual([]);
     expect(reacted).toEqual(['react 1 love']);
     expect(notices).toEqual(['common.unavailable_update_reaction']);

@@ -13,6 +13,12 @@ import {
   type PostActionUpdate,
 } from '@/features/posts/presentation/models/post_action_update';
 import { PostModel } from '@/features/posts/data/models/post_model';
+import {
+  currentReactionKeyOf,
+  withToggledReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { mergeByKey } from '@/core/lists/pager';
 import { Settings } from '@/settings/settings';
 import { SearchEntityModel, type SearchDiscoveryModel } from '../../data/models/search_models';
 import type { SearchService } from '../../data/services/search_service';
@@ -49,37 +55,6 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The post with `key` as the member's reaction, or with none when withdrawing. */
-export function optimisticReaction(post: PostModel, key: string): PostModel {
-  const current = post.currentReactionKey ?? '';
-  const counts = new Map(post.reactionsMap);
-  const drop = (reaction: string) => {
-    const count = counts.get(reaction) ?? 0;
-    if (count <= 1) counts.delete(reaction);
-    else counts.set(reaction, count - 1);
-  };
-  if (current !== '' && current === key) {
-    drop(current);
-    const likes = Math.max(0, post.likesCount - 1);
-    return post.copyWith({
-      clearReaction: true,
-      reactionsMap: counts,
-      likesCount: likes,
-      likesLabel: String(likes),
-    });
-  }
-  let likes = post.likesCount;
-  if (current !== '') drop(current);
-  else likes += 1;
-  counts.set(key, (counts.get(key) ?? 0) + 1);
-  return post.copyWith({
-    currentReactionKey: key,
-    reactionsMap: counts,
-    likesCount: likes,
-    likesLabel: String(likes),
-  });
-}
-
 export class SearchController extends ChangeNotifier {
   readonly field = new TextEditingController();
   tab: string;
@@ -100,6 +75,7 @@ export class SearchController extends ChangeNotifier {
   private debounce: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private lastFieldText: string;
+  private readonly postReactions = new OptimisticActions();
 
   constructor(
     private readonly deps: SearchDependencies,
@@ -227,7 +203,8 @@ export class SearchController extends ChangeNotifier {
       if (generation === this.generation && this.query.trim() === query && this.tab === tab) {
         if (tab === 'posts') {
           const found = page.items.map((item) => PostModel.fromJson(item));
-          this.posts = loadMore ? [...this.posts, ...found] : found;
+          // a post found again is its newer copy, kept once
+          this.posts = mergeByKey(loadMore ? this.posts : [], found, (post) => post.postId);
         } else {
           const found = page.items.map((item) => SearchEntityModel.fromJson(item, tab));
           this.results = loadMore ? [...this.results, ...found] : found;
@@ -290,27 +267,34 @@ export class SearchController extends ChangeNotifier {
   }
 
   async togglePostReaction(post: PostModel, key: string): Promise<void> {
-    const rollback = this.posts;
-    const current = post.currentReactionKey ?? '';
-    const withdrawing = current !== '' && current === key;
-    this.reactingPostIds = [...this.reactingPostIds, post.postId];
-    const optimistic = optimisticReaction(post, key);
-    this.posts = this.posts.map((item) => (item.postId === post.postId ? optimistic : item));
-    this.changed();
-    try {
-      if (withdrawing) await this.deps.reactions.unreactFromPost(post.postId, key);
-      else await this.deps.reactions.reactToPost(post.postId, key);
-    } catch {
-      if (this.isDisposed) return;
-      // the whole list as it was at the tap
-      this.posts = rollback;
-      this.deps.notify(L10n.tr('common.unavailable_update_reaction'));
-    }
-    if (this.isDisposed) return;
-    const index = this.reactingPostIds.indexOf(post.postId);
-    if (index >= 0) {
-      this.reactingPostIds = this.reactingPostIds.filter((_, at) => at !== index);
-    }
+    const postId = post.postId;
+    const withdrawing = currentReactionKeyOf(post) === key;
+    const touched = (item: PostModel) => item.postId === postId;
+    const outcome = await this.postReactions.run({
+      key: postId,
+      apply: () => {
+        const before = this.posts.find(touched) ?? post;
+        this.reactingPostIds = [...this.reactingPostIds, postId];
+        this.posts = this.posts.map((item) =>
+          touched(item) ? withToggledReaction(before, key) : item,
+        );
+        this.changed();
+        return before;
+      },
+      send: () =>
+        withdrawing
+          ? this.deps.reactions.unreactFromPost(postId, key)
+          : this.deps.reactions.reactToPost(postId, key),
+      // only the tapped post goes back: pages, other reactions and a new query stay
+      restore: (before) => {
+        this.posts = this.posts.map((item) => (touched(item) ? before : item));
+      },
+      onError: () => {
+        if (!this.isDisposed) this.deps.notify(L10n.tr('common.unavailable_update_reaction'));
+      },
+    });
+    if (outcome === 'ignored' || this.isDisposed) return;
+    this.reactingPostIds = this.reactingPostIds.filter((id) => id !== postId);
     this.changed();
   }
 

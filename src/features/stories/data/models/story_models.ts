@@ -1,7 +1,7 @@
 // The story records: a group per author, its items (frames), the positioned elements on an item
 // and a music track. Both wire forms (legacy items and the add-on's native frames) read into the
 // same shapes. Element geometry is clamped on read, so a hostile payload draws inside the frame.
-import { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import { trimText } from '@/core/utils/text_form';
 import {
   clamp,

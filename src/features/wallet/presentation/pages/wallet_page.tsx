@@ -1,13 +1,268 @@
-// The wallet screen; its own work replaces this placeholder.
-import { Text } from 'react-native';
+// The member's wallet: the balance, the quick actions the server allows, the histories, the
+// wallet's actions, the other balances (each with a way into the wallet) and the withdrawal
+// methods. Every wallet sheet belongs to this screen and submits through its one action runner.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
+import { useListenable } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { SearchService } from '@/features/search/data/services/search_service';
+import type { WalletBalanceItem } from '../../data/models/wallet_dashboard_model';
+import { isConvertibleWalletSource, WalletService } from '../../data/services/wallet_service';
 import type { WalletPageArgs } from '../../wallet_routes';
+import {
+  WalletPageController,
+  type WalletAction,
+  type WalletPageDependencies,
+} from '../controllers/wallet_page_controller';
+import { decimalText, translateWalletMethodLabel } from '../utils/wallet_method_label';
+import { WalletConvertSheet } from '../widgets/wallet_convert_sheet';
+import {
+  ListTileRow,
+  MetricRow,
+  QuickActionButton,
+  SectionCard,
+  WalletChip,
+  WalletHeroCard,
+  WalletInfoBanner,
+  WalletStatusCard,
+  walletStyles,
+} from '../widgets/wallet_page_parts';
+import { WalletSheetFrame } from '../widgets/wallet_sheet_frame';
+import { WalletTransferSheet } from '../widgets/wallet_transfer_sheet';
+import { WalletWithdrawSheet } from '../widgets/wallet_withdraw_sheet';
 
-export function WalletPage({ openRecharge }: WalletPageArgs = {}) {
+export interface WalletPageProps extends WalletPageArgs {
+  /** Tests give their own; the screen otherwise builds its services over the app's client. */
+  dependencies?: WalletPageDependencies;
+}
+
+function publishedDependencies(): WalletPageDependencies {
+  const { apiClient } = AppServices.instance;
+  return {
+    wallet: new WalletService(apiClient),
+    search: new SearchService(apiClient),
+    notify: (message) => void showSnackBar({ title: '', message }),
+  };
+}
+
+// The top-up sheet and its payment hand-offs are not part of the app yet: the sheet says so.
+function showReplenishQuoteSheet(): Promise<unknown> {
+  return showBottomSheet(() => (
+    <WalletSheetFrame title={L10n.tr('common.wallet_recharge')} testID="wallet-topup-sheet">
+      <WalletInfoBanner
+        icon={materialIcon('info-outline')}
+        text={L10n.tr('wallet.wallet_top_up_unavailable')}
+      />
+    </WalletSheetFrame>
+  ));
+}
+
+export function WalletPage({ openRecharge = false, dependencies }: WalletPageProps = {}) {
+  const { palette } = useAppTheme();
+  const [controller] = useState(
+    () =>
+      new WalletPageController(
+        dependencies ?? publishedDependencies(),
+        openRecharge === true,
+        // after the frame that drew the dashboard, and only while the screen is still open
+        () =>
+          requestAnimationFrame(() => {
+            if (!controller.isDisposed) void showReplenishQuoteSheet();
+          }),
+      ),
+  );
+  useListenable(controller);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.loadDashboard();
+    return () => {
+      mounted.current = false;
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await controller.loadDashboard();
+    if (mounted.current) setRefreshing(false);
+  }, [controller]);
+
+  const runSheet = useCallback(
+    async (build: (close: (action: WalletAction) => void) => React.ReactElement) => {
+      const action = await showBottomSheet<WalletAction>((close) => build(close));
+      if (action !== undefined && mounted.current) await controller.runWalletAction(action);
+    },
+    [controller],
+  );
+
+  const showTransferSheet = () =>
+    void runSheet((close) => <WalletTransferSheet controller={controller} close={close} />);
+  const showWithdrawSheet = () => {
+    const methods = controller.dashboard?.paymentMethods ?? [];
+    if (methods.length === 0) {
+      controller.dependencies.notify(L10n.tr('wallet.wallet_no_withdrawal_methods'));
+      return;
+    }
+    void runSheet((close) => (
+      <WalletWithdrawSheet controller={controller} methods={methods} close={close} />
+    ));
+  };
+  const showConvertSheet = (balance: WalletBalanceItem) =>
+    void runSheet((close) => (
+      <WalletConvertSheet controller={controller} balance={balance} close={close} />
+    ));
+
+  const { dashboard, loading, error, busy } = controller;
+  let body: React.ReactNode = null;
+  if (loading) {
+    body = (
+      <View style={styles.spinner}>
+        <ActivityIndicator testID="wallet-loading" color={toRnColor(AppColors.primary)} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <WalletStatusCard
+        testID="wallet-error"
+        title={L10n.tr('wallet.wallet_unable_to_load')}
+        message={error}
+        onRetry={() => void controller.loadDashboard()}
+      />
+    );
+  } else if (dashboard !== null) {
+    const { summary } = dashboard;
+    body = (
+      <>
+        <SectionCard title={L10n.tr('wallet.wallet_quick_actions')} testID="wallet-quick-actions">
+          <View style={walletStyles.wrap}>
+            {summary.canTransfer ? (
+              <QuickActionButton
+                testID="wallet-action-transfer"
+                icon={materialIcon('send')}
+                label={L10n.tr('wallet.wallet_transfer')}
+                onPress={busy ? null : showTransferSheet}
+              />
+            ) : null}
+            {summary.canWithdraw ? (
+              <QuickActionButton
+                testID="wallet-action-withdraw"
+                icon={materialIcon('outbox')}
+                label={L10n.tr('wallet.wallet_withdraw')}
+                onPress={busy ? null : showWithdrawSheet}
+              />
+            ) : null}
+            {summary.canReplenish ? (
+              <QuickActionButton
+                testID="wallet-action-recharge"
+                icon={materialIcon('add-card')}
+                label={L10n.tr('common.wallet_recharge')}
+                onPress={busy ? null : () => void showReplenishQuoteSheet()}
+              />
+            ) : null}
+          </View>
+        </SectionCard>
+        <SectionCard title={L10n.tr('wallet.wallet_more')}>
+          <View style={walletStyles.wrap}>
+            <QuickActionButton
+              testID="wallet-open-transactions"
+              icon={materialIcon('receipt-long')}
+              label={L10n.tr('wallet.wallet_all_transactions')}
+              onPress={() => push('WalletTransactionsPage', undefined)}
+            />
+            <QuickActionButton
+              testID="wallet-open-payments"
+              icon={materialIcon('outbox')}
+              label={L10n.tr('wallet.wallet_all_withdrawal_requests')}
+              onPress={() => push('WalletPaymentsPage', undefined)}
+            />
+          </View>
+        </SectionCard>
+        {dashboard.actions.length > 0 ? (
+          <SectionCard title={L10n.tr('wallet.wallet_available_actions')} testID="wallet-actions">
+            <View style={walletStyles.wrap}>
+              {dashboard.actions.map((action, index) => (
+                <WalletChip
+                  key={`${action.key}-${index}`}
+                  icon={materialIcon(action.enabled ? 'check-circle' : 'block')}
+                  iconColor={toRnColor(action.enabled ? AppColors.success : AppColors.error)}
+                  label={action.label !== '' ? action.label : action.key}
+                />
+              ))}
+            </View>
+          </SectionCard>
+        ) : null}
+        {dashboard.balances.length > 0 ? (
+          <SectionCard title={L10n.tr('wallet.wallet_internal_balances')} testID="wallet-balances">
+            {dashboard.balances.map((balance, index) => (
+              <MetricRow
+                key={`${balance.key}-${index}`}
+                testID={`wallet-balance-${balance.key.trim().toLowerCase()}`}
+                label={balance.label !== '' ? balance.label : balance.key}
+                value={balance.amountText !== '' ? balance.amountText : decimalText(balance.amount)}
+                {...(isConvertibleWalletSource(balance.key)
+                  ? {
+                      buttonLabel: L10n.tr('wallet.wallet_transfer'),
+                      onButton: () => showConvertSheet(balance),
+                    }
+                  : {})}
+              />
+            ))}
+          </SectionCard>
+        ) : null}
+        {dashboard.paymentMethods.length > 0 ? (
+          <SectionCard title={L10n.tr('wallet.wallet_withdrawal_methods')} testID="wallet-methods">
+            {dashboard.paymentMethods.map((method, index) => (
+              <ListTileRow
+                key={`${method.key}-${index}`}
+                title={translateWalletMethodLabel(method.label !== '' ? method.label : method.key)}
+                subtitle={method.description}
+              />
+            ))}
+          </SectionCard>
+        ) : null}
+      </>
+    );
+  }
+
   return (
-    <PlaceholderPageView name="WalletPage" titleKey="common.ad_wallet_label">
-      <Text testID="WalletPage-openRecharge">{`openRecharge: ${String(openRecharge ?? '')}`}</Text>
-    </PlaceholderPageView>
+    <View
+      testID="wallet-page"
+      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+    >
+      <HomeAppBar
+        messagesBadgeCount={0}
+        notificationsBadgeCount={0}
+        onNotifications={() => push('NotificationsPage', undefined)}
+        titleSpacing={12}
+        implyLeading
+      />
+      <ScrollView
+        testID="wallet-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={walletStyles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <WalletHeroCard dashboard={dashboard} />
+        {body}
+      </ScrollView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spinner: { paddingVertical: 32, alignItems: 'center' },
+});

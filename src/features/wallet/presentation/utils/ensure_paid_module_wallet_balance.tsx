@@ -4,18 +4,18 @@ import { Text } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
-import { ApiException } from '@/data/api/api_exception';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import type { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
-import { isWalletRefusal } from '../../data/wallet_refusal';
+
+export { isPaidModuleWalletError } from '../../data/wallet_refusal';
 
 function WalletPrompt({
   message,
   close,
-  titleKey = 'common.wallet_balance',
-  rechargeKey = 'common.recharge',
+  titleKey = 'wallet.insufficient_wallet_balance',
+  rechargeKey = 'common.wallet_recharge',
 }: {
   message: string;
   close: CloseDialog<boolean>;
@@ -63,17 +63,23 @@ export async function ensurePaidModuleWalletBalance(
   dependencies: WalletGateDependencies = defaultDependencies,
 ): Promise<boolean> {
   if (!module.isInsufficient) return true;
-  const message =
-    [module.insufficientMessage, module.message]
-      .map((text) => text?.trim() ?? '')
-      .find((text) => text !== '') ?? L10n.tr('wallet.insufficient_wallet_balance');
-  if (await dependencies.ask(message)) await dependencies.openRecharge();
+  if (await dependencies.ask(paidModulePromptMessage(module))) await dependencies.openRecharge();
   return false;
 }
 
-/** Whether a paid module's charge was refused because the wallet cannot pay. */
-export function isPaidModuleWalletError(error: unknown): boolean {
-  return error instanceof ApiException && isWalletRefusal(error);
+/** What the prompt says for a module: its shortage text, else its message, else a fixed text. */
+export function paidModulePromptMessage(module: PaidModuleInfo): string {
+  return (
+    paidModuleText(module.insufficientMessage) ??
+    paidModuleText(module.message) ??
+    'Insufficient wallet balance'
+  );
+}
+
+/** A server text counts only when it says something ("null" is how some servers say nothing). */
+export function paidModuleText(text: string | null): string | null {
+  const trimmed = text?.trim() ?? '';
+  return trimmed === '' || trimmed.toLowerCase() === 'null' ? null : trimmed;
 }
 
 /**

@@ -398,6 +398,10 @@ describe('the funding preview', () => {
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
+    expect(donate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('confirm-charge-amount')).toHaveTextContent('Amount: $12.50');
+    expect(screen.getByTestId('confirm-charge-purchase')).toHaveTextContent('Benches');
+    await tap('confirm-charge-yes');
     expect(donate).toHaveBeenCalledTimes(1);
     expect(donate).toHaveBeenCalledWith(30, 12.5);
     // neither the barrier nor the back gesture closes it while it sends, and cancel is off
@@ -420,6 +424,21 @@ describe('the funding preview', () => {
     expect(onPostAction.mock.calls[0][0].post.fundingRaisedAmountText).toBe('$137.50');
   });
 
+  it('sends nothing when the member says no to the amount, and keeps the amount to change', async () => {
+    const donate = jest.spyOn(FundingService.prototype, 'donate');
+    show();
+    await tap('funding-donate');
+    await type('40');
+    await tap('funding-donation-submit');
+    await tap('confirm-charge-no');
+    expect(donate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('confirm-charge-dialog')).toBeNull();
+    expect(screen.getByTestId('funding-donation-amount').props.value).toBe('40');
+    expect(screen.getByTestId('funding-donation-submit').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+  });
+
   it('reaches the card even when the dialog was taken down while sending', async () => {
     const answer = new Deferred<FundingDonationResult>();
     jest.spyOn(FundingService.prototype, 'donate').mockReturnValue(answer.promise);
@@ -427,6 +446,7 @@ describe('the funding preview', () => {
     await tap('funding-donate');
     await type('5');
     await tap('funding-donation-submit');
+    await tap('confirm-charge-yes');
     act(() => dialogStack.closeAll());
     await act(async () =>
       answer.resolve(new FundingDonationResult('Thanks', { post: updated.rawData })),
@@ -442,7 +462,6 @@ describe('the funding preview', () => {
       .mockRejectedValueOnce(
         new ApiException('Please recharge your wallet first.', 400, {
           status: 'error',
-          code: 'insufficient_balance',
           message: 'Please recharge your wallet first.',
         }),
       );
@@ -450,8 +469,10 @@ describe('the funding preview', () => {
     await tap('funding-donate');
     await type('5');
     await tap('funding-donation-submit');
+    await tap('confirm-charge-yes');
     expect(screen.getByTestId('funding-donation-error')).toHaveTextContent('Goal already reached');
     await tap('funding-donation-submit');
+    await tap('confirm-charge-yes');
     expect(donate).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('funding-donation-dialog')).toBeNull();
     expect(screen.getByTestId('wallet-prompt-message')).toHaveTextContent(

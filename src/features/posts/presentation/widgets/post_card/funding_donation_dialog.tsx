@@ -14,11 +14,14 @@ import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { FundingService } from '@/features/funding/data/services/funding_service';
+import { moneyTextFromNumeric } from '@/features/posts/data/models/post_content_views';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import {
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+  confirmCharge,
+  type ChargeConfirmation,
+} from '@/features/wallet/presentation/utils/confirm_charge';
+import { isPaidModuleWalletError } from '@/features/wallet/data/wallet_refusal';
+import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import { parseDonationAmount } from './commerce_preview_format';
 
@@ -168,10 +171,18 @@ export async function showDonationDialog(
   post: PostModel,
   card: DonationCard,
   service: Pick<FundingService, 'donate'> = new FundingService(AppServices.instance.apiClient),
+  confirm: (charge: ChargeConfirmation) => Promise<boolean> = confirmCharge,
 ): Promise<void> {
   let sending = false;
   let closeDialog: CloseDialog<void> = () => {};
   const donate: Donate = async (amount) => {
+    const confirmed = await confirm({
+      title: L10n.tr('common.donate'),
+      amount: moneyTextFromNumeric(amount),
+      purchase: post.fundingTitle !== '' ? post.fundingTitle : L10n.tr('common.funding'),
+      action: L10n.tr('common.donate'),
+    });
+    if (!confirmed) return null;
     sending = true;
     card.onSendingChange?.(true);
     try {
@@ -195,7 +206,7 @@ export async function showDonationDialog(
       }
       return null;
     } catch (error) {
-      if (isPaidModuleWalletError(error)) {
+      if (error instanceof ApiException && isPaidModuleWalletError(error.message)) {
         closeDialog();
         if (card.isMounted()) void showPaidModuleWalletPrompt(failureText(error));
         return null;

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
@@ -122,12 +123,12 @@ export function FundingPreviewCard({
           <TranslatableContent
             title={title}
             body={story}
-            titleStyle={[styles.title, { color: primary }]}
-            bodyStyle={[styles.story, { color: toRnColor(palette.textPrimary) }]}
+            titleStyle={[styles.title, startAligned(), { color: primary }]}
+            bodyStyle={[styles.story, startAligned(), { color: toRnColor(palette.textPrimary) }]}
             bodyMaxLines={3}
           />
         ) : (
-          <Text style={[styles.title, { color: primary }]} testID="funding-title">
+          <Text style={[styles.title, startAligned(), { color: primary }]} testID="funding-title">
             {title}
           </Text>
         )}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
 import { AppServices } from '@/core/app_services/app_services';
@@ -20,7 +21,9 @@ import { eventFactText, formatFileSize, iconForFileExtension } from './post_card
 import {
   FileAttachmentCard,
   LinkPreviewCard,
+  AdultContentGate,
   NativeCreatorPreview,
+  PatternPostCard,
   plainTextOfHtml,
 } from './post_card_previews';
 import en from '../../../../../../assets/localization/en.json';
@@ -282,5 +285,28 @@ describe('creator preview', () => {
     );
     expect(screen.queryByTestId('post-creator-preview-switch')).toBeNull();
     act(() => undefined);
+  });
+});
+
+describe('pattern card and adult gate', () => {
+  it.each([
+    ['a picture', true, { background_image: 'https://cdn.example/p.jpg' }],
+    ['only colours', false, { background_color_1: '#112233' }],
+  ])('a pattern on %s is darkened under its text: %p', (_, shaded, pattern) => {
+    render(<PatternPostCard post={post({ text: 'Hello', colored_pattern: pattern })} />);
+    const shade = screen.queryByTestId('post-pattern-shade');
+    const colour = shade === null ? null : StyleSheet.flatten(shade.props.style).backgroundColor;
+    expect(colour).toBe(shaded ? 'rgba(0, 0, 0, 0.18)' : null);
+  });
+
+  it('keeps the blur of a gated post inside the gate', () => {
+    render(
+      <AdultContentGate adult>
+        <Text>hidden</Text>
+      </AdultContentGate>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('post-adult-gate').props.style)).toMatchObject({
+      overflow: 'hidden',
+    });
   });
 });

@@ -210,9 +210,17 @@ export function PatternPostCard({ post }: { post: PostModel }) {
       testID="post-pattern"
     >
       {image !== '' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <OptimizedCachedNetworkImage url={image} fit="cover" />
-        </View>
+        <>
+          <View style={StyleSheet.absoluteFill}>
+            <OptimizedCachedNetworkImage url={image} fit="cover" />
+          </View>
+          {/* keeps the text readable on light pictures, and over the surface if one fails */}
+          <View
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.patternShade]}
+            testID="post-pattern-shade"
+          />
+        </>
       ) : (
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
           <Defs>
@@ -265,7 +273,8 @@ export function AdultContentGate({ adult, children }: { adult: boolean; children
   if (!adult || revealed) return <>{children}</>;
   const tint = brightness === 'dark' ? AppColors.grey900 : AppColors.secondary;
   return (
-    <View testID="post-adult-gate">
+    // the blur filter paints past its box: the gate clips it so it stays off the rows below
+    <View testID="post-adult-gate" style={styles.gate}>
       <View
         pointerEvents="none"
         style={styles.blurred}
@@ -593,7 +602,9 @@ const styles = StyleSheet.create({
   badge18Large: { width: 48, height: 48, borderRadius: 24 },
   badge18Text: { color: '#fff', fontWeight: '800', fontSize: 12 },
   // blurred where the platform draws filters (web, Android 12 and later); dimmed everywhere
+  gate: { overflow: 'hidden' },
   blurred: { opacity: 0.5, filter: 'blur(18px)' },
+  patternShade: { backgroundColor: 'rgba(0, 0, 0, 0.18)' },
   gateCover: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   gateCard: { maxWidth: 320, alignItems: 'center', gap: 8 },
   gateTitle: { color: '#fff', fontSize: 17, fontWeight: '700', textAlign: 'center' },

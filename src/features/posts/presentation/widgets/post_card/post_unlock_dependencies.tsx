@@ -8,7 +8,6 @@ import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
@@ -16,6 +15,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import type { UnlockFlowDependencies } from './post_unlock_flows';
 
@@ -141,32 +141,6 @@ export function showSubscriptionPlansDialog(
   );
 }
 
-function LivePaymentDialog({ post, close }: { post: PostModel; close: CloseDialog<boolean> }) {
-  const { contentStyle } = useAppTheme().components.dialog;
-  const price = post.paidPriceText;
-  return (
-    <AlertDialog
-      title={L10n.tr('common.live_pay_to_watch')}
-      testID="live-payment-dialog"
-      actions={
-        <>
-          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
-          <DialogFilledButton
-            label={L10n.tr('common.live_pay_to_watch')}
-            onPress={() => close(true)}
-          />
-        </>
-      }
-    >
-      <Text style={contentStyle}>
-        {price !== ''
-          ? L10n.tr('common.pay_to_unlock_price', { price })
-          : L10n.tr('common.live_pay_to_watch')}
-      </Text>
-    </AlertDialog>
-  );
-}
-
 /** Opens the member, page or group whose subscription unlocks the post. */
 export function openSubscriptionTarget(post: PostModel): void {
   const type = post.needsSubscriptionType;
@@ -206,9 +180,7 @@ export function cardUnlockDependencies(card: {
     users: services.userService,
     posts: services.postsService,
     pickPlan: showSubscriptionPlansDialog,
-    confirmLivePayment: async (post) =>
-      (await showDialog<boolean>((close) => <LivePaymentDialog post={post} close={close} />)) ===
-      true,
+    confirmCharge,
     openWallet: async (openRecharge) => {
       await pushForResult('WalletPage', { openRecharge }).catch(() => undefined);
     },

@@ -7,7 +7,8 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
-import { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -77,6 +78,7 @@ interface Recorded {
   lives: LiveTarget[];
   targets: number[];
   plansOffered: number[][];
+  charges: ChargeConfirmation[];
 }
 
 async function flowFor(
@@ -94,6 +96,7 @@ async function flowFor(
     lives: [],
     targets: [],
     plansOffered: [],
+    charges: [],
   };
   const deps: UnlockFlowDependencies = {
     isMounted: () => true,
@@ -107,7 +110,10 @@ async function flowFor(
       seen.plansOffered.push(plans.map((plan) => plan.planId));
       return plans.find((plan) => plan.planId === choices.planId);
     },
-    confirmLivePayment: async () => choices.confirm ?? false,
+    confirmCharge: async (charge) => {
+      seen.charges.push(charge);
+      return choices.confirm ?? true;
+    },
     openWallet: async (openRecharge) => {
       seen.wallets.push(openRecharge);
     },
@@ -200,6 +206,37 @@ describe('a paid post', () => {
     await handleLockedContentTap(locked, deps);
     expect([seen.snacks, seen.updates, seen.details]).toEqual([[], [], []]);
   });
+});
+
+describe('before any charge', () => {
+  it.each([
+    ['a paid post', (): number => paidPostId, undefined, ['Pay $4.99 to unlock', '$4.99']],
+    ['a plan', (): number => subscribersOf9, 12, ['Subscribe for $', '']],
+  ] as const)(
+    'the member confirms the amount of %s; a no charges nothing',
+    async (_what, postId, planId, [action, amount]) => {
+      const refused = await flowFor(7, { planId, confirm: false });
+      const locked = await refused.posts.fetchPostById(postId(), { forceRefresh: true });
+      await handleLockedContentTap(locked, refused.deps);
+      expect(refused.seen.charges).toHaveLength(1);
+      const [charge] = refused.seen.charges;
+      expect(charge.action.startsWith(action)).toBe(true);
+      if (amount !== '') expect(charge.amount).toBe(amount);
+      expect(charge.purchase).not.toBe('');
+      expect([refused.seen.snacks, refused.seen.updates, refused.seen.details]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+
+      // nothing was taken: the next yes is the first charge the server sees
+      const accepted = await flowFor(7, { planId, confirm: true });
+      await handleLockedContentTap(locked, accepted.deps);
+      expect(accepted.seen.updates.map((update) => update.action)).toEqual([
+        planId === undefined ? 'paid_post_pay' : 'subscription_pay',
+      ]);
+    },
+  );
 });
 
 describe('a subscribers post', () => {

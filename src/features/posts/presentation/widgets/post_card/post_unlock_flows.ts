@@ -3,13 +3,18 @@
 // to the list through a PostActionUpdate, and the list rebuilds the card with it.
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
-import type { HarrowvaleActiveLiveSession } from '@/features/posts/data/models/harrowvale_live_models';
+import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import type { WalletService } from '@/features/wallet/data/services/wallet_service';
-import { isPaidModuleWalletError } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
+import {
+  isWalletShortage,
+  walletShortageSigns,
+  type WalletShortageSigns,
+} from '@/features/wallet/data/wallet_refusal';
 import { Settings } from '@/settings/settings';
 import type { PostActionUpdate } from '../../models/post_action_update';
 
@@ -33,8 +38,8 @@ export interface UnlockFlowDependencies {
   pickPlan(
     plans: readonly UserSubscriptionPlanModel[],
   ): Promise<UserSubscriptionPlanModel | undefined>;
-  /** Asks before a paid live is charged; true only for the member's yes. */
-  confirmLivePayment(post: PostModel): Promise<boolean>;
+  /** Asks before anything is charged; true only for the member's yes. */
+  confirmCharge(charge: ChargeConfirmation): Promise<boolean>;
   /** Opens the wallet and resolves once it is closed. */
   openWallet(openRecharge: boolean): Promise<void>;
   /** Opens the membership packages and resolves once they are closed. */
@@ -43,6 +48,34 @@ export interface UnlockFlowDependencies {
   openLiveTarget(target: LiveTarget): void;
   openSubscriptionTarget(post: PostModel): void;
   onPostAction?: (update: PostActionUpdate) => void;
+}
+
+function paidPrice(post: PostModel): string {
+  return post.paidPriceText !== '' ? post.paidPriceText : '$0.00';
+}
+
+/** What the confirmation of a paid post (or paid live) shows. */
+export function paidPostCharge(post: PostModel, live = false): ChargeConfirmation {
+  const amount = paidPrice(post);
+  return {
+    title: L10n.tr(live ? 'common.live_pay_to_watch' : 'timeline.paid_post_label'),
+    amount,
+    purchase: post.authorName,
+    action: live
+      ? L10n.tr('common.live_pay_to_watch')
+      : L10n.tr('common.pay_to_unlock_price', { price: amount }),
+  };
+}
+
+/** What the confirmation of a subscription plan shows. */
+export function planCharge(plan: UserSubscriptionPlanModel): ChargeConfirmation {
+  const price = plan.effectivePriceText;
+  return {
+    title: L10n.tr('common.subscription_content_locked'),
+    amount: plan.periodText !== '' ? `${price} / ${plan.periodText}` : price,
+    purchase: plan.title,
+    action: L10n.tr('common.subscribe_for_price', { price }),
+  };
 }
 
 /** The post as a paid one looks once paid, before the server is asked again. */
@@ -96,13 +129,23 @@ function report(
   });
 }
 
+/** Where a refusal for the balance sends the member, and how it is told apart. */
+interface ShortageRoute {
+  signs: WalletShortageSigns;
+  openRecharge: boolean;
+}
+
+// a post's own unlock opens the wallet to look at; a live's opens its recharge sheet
+const postShortage: ShortageRoute = { signs: walletShortageSigns.credit, openRecharge: false };
+const liveShortage: ShortageRoute = { signs: walletShortageSigns.liveUnlock, openRecharge: true };
+
 /**
  * Runs a charging flow: a refusal by the server shows its message; a refusal for the wallet's
  * balance opens the wallet first. Anything else is no answer the member can act on.
  */
 async function charging(
   deps: UnlockFlowDependencies,
-  openRecharge: boolean,
+  shortage: ShortageRoute,
   flow: () => Promise<void>,
 ): Promise<void> {
   try {
@@ -113,10 +156,10 @@ async function charging(
       deps.snack(L10n.tr('common.unexpected_response_format_from_server'));
       return;
     }
-    if (isPaidModuleWalletError(error)) {
+    if (isWalletShortage(error.message, shortage.signs)) {
       // a notice belongs to the screen in front: shown before the wallet opens it would go
       // with it, so the member reads the refusal on coming back
-      await deps.openWallet(openRecharge);
+      await deps.openWallet(shortage.openRecharge);
       if (!deps.isMounted()) return;
     }
     deps.snack(error.message);
@@ -160,7 +203,9 @@ export async function handleLockedContentTap(
 }
 
 export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, false, async () => {
+  return charging(deps, postShortage, async () => {
+    const confirmed = await deps.confirmCharge(paidPostCharge(post));
+    if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
     if (!deps.isMounted()) return;
     const refreshed = await refreshUnlockedPost(deps, post, paidUnlockedCopy(post));
@@ -172,7 +217,7 @@ export function handlePaidPostUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, false, async () => {
+  return charging(deps, postShortage, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) return packagesFallback(deps);
@@ -188,6 +233,8 @@ export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDepend
     if (answer.plans.length === 0) return packagesFallback(deps);
     const plan = await deps.pickPlan(answer.plans);
     if (!deps.isMounted() || plan === undefined) return;
+    const confirmed = await deps.confirmCharge(planCharge(plan));
+    if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.paySubscription(plan.planId);
     if (!deps.isMounted()) return;
     const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
@@ -255,8 +302,8 @@ export async function openLivePresenceSession(
 }
 
 export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, true, async () => {
-    const confirmed = await deps.confirmLivePayment(post);
+  return charging(deps, liveShortage, async () => {
+    const confirmed = await deps.confirmCharge(paidPostCharge(post, true));
     if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.payPaidPost(post.postId);
     if (!deps.isMounted()) return;
@@ -269,7 +316,7 @@ export function handleLivePaidUnlock(post: PostModel, deps: UnlockFlowDependenci
 }
 
 export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDependencies) {
-  return charging(deps, true, async () => {
+  return charging(deps, liveShortage, async () => {
     const type = post.needsSubscriptionType;
     const id = post.needsSubscriptionId;
     if (type === '' || id <= 0) {
@@ -289,6 +336,8 @@ export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDe
     }
     const plan = await deps.pickPlan(answer.plans);
     if (!deps.isMounted() || plan === undefined) return;
+    const confirmed = await deps.confirmCharge(planCharge(plan));
+    if (!deps.isMounted() || !confirmed) return;
     const message = await deps.wallet.paySubscription(plan.planId);
     if (!deps.isMounted()) return;
     const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
@@ -216,7 +217,7 @@ export function ProductPreviewCard({
       )}
       <View style={styles.text}>
         <Text
-          style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
+          style={[styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }]}
           numberOfLines={2}
           ellipsizeMode="tail"
           testID="product-title"
@@ -275,7 +276,7 @@ export function ProductPreviewCard({
         />
         {post.productDescription !== '' ? (
           <Text
-            style={[styles.description, { color: toRnColor(palette.textPrimary) }]}
+            style={[styles.description, startAligned(), { color: toRnColor(palette.textPrimary) }]}
             numberOfLines={3}
             ellipsizeMode="tail"
           >

@@ -120,13 +120,22 @@ export function CommentAvatar({
   imageUrl,
   initials,
   size,
+  testID,
 }: {
   imageUrl: string;
   initials: string;
   size: number;
+  testID?: string;
 }) {
   const fallback = <CommentAvatarFallback initials={initials} size={size} />;
-  return <OptimizedCachedCircleImage url={imageUrl.trim()} size={size} fallback={fallback} />;
+  return (
+    <OptimizedCachedCircleImage
+      url={imageUrl.trim()}
+      size={size}
+      fallback={fallback}
+      testID={testID}
+    />
+  );
 }
 
 // ---- entry animation and tree ----

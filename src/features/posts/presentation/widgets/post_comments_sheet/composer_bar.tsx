@@ -23,6 +23,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
@@ -430,9 +431,10 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
       ) : null}
       <View style={styles.inputRow}>
         <CommentAvatar
-          imageUrl={user?.picture ?? ''}
+          imageUrl={user?.pictureUrl ?? ''}
           initials={user === null ? 'U' : user.initials || 'U'}
           size={34}
+          testID="comments-composer-avatar"
         />
         <View
           style={[
@@ -555,7 +557,11 @@ export function MentionSuggestionsPanel({
                 onPress={() => onSelect(user)}
                 style={styles.mentionRow}
               >
-                <CommentAvatar imageUrl={user.picture} initials={initial} size={40} />
+                <CommentAvatar
+                  imageUrl={UploadUrls.resolve(user.picture)}
+                  initials={initial}
+                  size={40}
+                />
                 <View style={styles.mentionText}>
                   <View style={styles.mentionName}>
                     <Text

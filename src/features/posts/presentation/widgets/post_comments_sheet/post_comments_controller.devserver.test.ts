@@ -166,6 +166,35 @@ describe('pages and reply trees', () => {
     expect([controller.comments.length, controller.totalCount]).toEqual([5, 5]);
   });
 
+  it('drops a next page asked before a reload, and pages on from the reloaded list', async () => {
+    const postId = await seeded(23);
+    const { controller, comments } = await sheetFor(postId);
+    await controller.loadComments();
+    const load = comments.loadComments.bind(comments);
+    let releaseMore!: () => void;
+    const moreHeld = new Promise<void>((resolve) => (releaseMore = resolve));
+    const asked: number[] = [];
+    comments.loadComments = async (id, options) => {
+      asked.push(options?.offset ?? 1);
+      const page = await load(id, options);
+      if (asked.length === 1) await moreHeld;
+      return page;
+    };
+    const more = controller.loadMoreComments();
+    await control('/__devserver/comments', { post_id: postId, count: 25 });
+    await controller.loadComments();
+    releaseMore();
+    await more;
+    const newest = postId * 1000 + 25;
+    expect(ids(controller.comments)).toEqual(
+      Array.from({ length: 10 }, (_, index) => newest - index),
+    );
+    expect([controller.isLoadingMore, controller.totalCount]).toEqual([false, 25]);
+    await controller.loadMoreComments();
+    expect(asked).toEqual([2, 1, 2]);
+    expect(controller.comments).toHaveLength(20);
+  });
+
   it('a failed first page shows the fixed message and a retry loads it', async () => {
     const postId = await seeded(2);
     const { controller } = await sheetFor(postId);

@@ -6,12 +6,13 @@ import type { TextInput } from 'react-native';
 
 import en from '../../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
 import type { CommentsService } from '@/features/posts/data/services/comments_service';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
 import { FakeVoiceRecorder } from '@/platform/voice_recorder/testing';
 import {
@@ -20,6 +21,7 @@ import {
   type CommentsSheetUi,
 } from './post_comments_controller';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
 import { showReactionPicker } from '../reaction_picker';
 import { CommentsSheetViewsContext } from './comment_views';
@@ -56,7 +58,11 @@ function services(load: () => Promise<CommentsResponseModel>): CommentsSheetServ
     reactions: { listReactions: async () => [] },
     users: {
       fetchCurrentUser: async () =>
-        ({ picture: '', initials: 'AB' }) as unknown as UserProfileModel,
+        UserProfileModel.fromJson({
+          user_id: 3,
+          user_firstname: 'Ada',
+          user_picture: 'photos/ada.jpg',
+        }),
       fetchFriends: async () => ({ items: [] }) as never,
       fetchFollowings: async () => ({ items: [] }) as never,
     },
@@ -104,6 +110,14 @@ describe('the comments sheet', () => {
     await act(() => controller.loadComments());
     expect(screen.getByTestId('comments-count')).toHaveTextContent('2');
     expect(screen.getByTestId('comment-8')).toBeTruthy();
+  });
+
+  it("shows the member's picture beside the composer, resolved from the upload path", async () => {
+    await renderView(post(), async () => page(0, []));
+    const avatar = await screen.findByTestId('comments-composer-avatar');
+    const image = avatar.findByType(OptimizedCachedNetworkImage);
+    expect(image.props.url).toBe(UploadUrls.resolve('photos/ada.jpg'));
+    expect(image.props.url).not.toBe('photos/ada.jpg');
   });
 
   it('with comments off: the banner, the empty view told so, and no composer', async () => {

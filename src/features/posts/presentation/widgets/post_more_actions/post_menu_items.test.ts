@@ -57,6 +57,19 @@ describe('the post menu entries', () => {
     expect(keysOf({ available_actions: actions })).toEqual(own);
   });
 
+  it.each([
+    ['an author', 9, ['hide_author', ...own]],
+    ['no author (id 0)', 0, own],
+  ])('offers hide author for %s', (_name, authorId, keys) => {
+    expect(
+      keysOf({
+        author_id: authorId,
+        user_id: authorId,
+        available_actions: offered(['hide_author', 'feed']),
+      }),
+    ).toEqual(keys);
+  });
+
   it('has no entries at all for a post without an id and without actions', () => {
     expect(buildPostMenuItems(PostModel.fromJson({ post_id: 0 }), 7)).toEqual([]);
   });

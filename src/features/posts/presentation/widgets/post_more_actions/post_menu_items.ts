@@ -153,6 +153,8 @@ export function buildPostMenuItems(post: PostModel, memberId: number): PostMenuI
   const offered = post.availableActions.filter(
     (action) =>
       action.key !== 'open_post' &&
+      // there is nobody to hide behind an author id of 0
+      (action.key !== 'hide_author' || post.authorId > 0) &&
       (boosts || (action.key !== 'boost_post' && action.key !== 'unboost_post')),
   );
   // Array.prototype.sort is stable, so equal ranks keep the server's order

@@ -20,6 +20,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { WalletService } from '@/features/wallet/data/services/wallet_service';
+import { isWalletShortage, walletShortageSigns } from '@/features/wallet/data/wallet_refusal';
 import { externalLinks, isOpenableUrl } from '@/platform/external_links';
 import { Settings } from '@/settings/settings';
 import {
@@ -230,8 +231,6 @@ export function parseTipAmount(text: string): number | null {
   return Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
-const shortageMarkers = ['not enough credit in your wallet', 'recharge your wallet'];
-
 async function sendTip(
   post: PostModel,
   isMounted: () => boolean,
@@ -250,8 +249,7 @@ async function sendTip(
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
       message = error.message;
-      const lower = message.toLowerCase();
-      if (shortageMarkers.some((marker) => lower.includes(marker)) && isMounted()) {
+      if (isWalletShortage(message, walletShortageSigns.credit) && isMounted()) {
         await pushForResult('WalletPage', { openRecharge: false });
       }
     }
@@ -552,7 +550,8 @@ function TipAmountDialog({ close }: { close: CloseDialog<number> }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16, maxHeight: '90%' },
+  // shrinks to the room the sheet host leaves, so its list scrolls to the last item
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingBottom: 16, flexShrink: 1 },
   handle: {
     alignSelf: 'center',
     width: 40,
@@ -570,7 +569,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  list: { paddingHorizontal: 16 },
+  list: { paddingHorizontal: 16, flexGrow: 0, flexShrink: 1 },
   gap: { height: 8 },
   smallGap: { height: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },

@@ -22,14 +22,15 @@ const members = (from: number, count: number, name = 'Member') =>
     user_id: from + index,
     user_fullname: `${name} ${from + index}`,
   }));
-const pageOf = (items: object[], offset: number, count?: number) =>
+const pageOf = (items: object[], offset: number, count?: number, loadedBefore?: number) =>
   PostReactionsPage.fromJson(
     { data: { items, ...(count === undefined ? {} : { count }) } },
     offset,
+    loadedBefore,
   );
 
 let calls: Call[];
-let answer: (page: number, reaction: string) => Promise<PostReactionsPage>;
+let answer: (page: number, reaction: string, before?: number) => Promise<PostReactionsPage>;
 let push: jest.SpyInstance;
 
 beforeAll(() => L10n.setDictionary(en));
@@ -40,7 +41,7 @@ beforeEach(() => {
   const service = {
     listPostReactions: (page: number, _postId: number, reaction: string, loadedBefore?: number) => {
       calls.push([page, reaction, loadedBefore]);
-      return answer(page, reaction);
+      return answer(page, reaction, loadedBefore);
     },
   } as unknown as ReactionsService;
   publishTestServices({ reactionsService: service });
@@ -86,16 +87,22 @@ describe('who reacted to a post', () => {
     expect(calls[1]).toEqual([1, 'LOVE', 0]);
   });
 
-  it('asks for the next page within 120 px of the end, and a short page ends the paging', async () => {
+  it('asks for the next page within 120 px of the end, and pages as long as the server says', async () => {
+    answer = async (page) => pageOf(members(page * 100, 10), page, 20);
     await openSheet();
     await act(async () => scrollTo(479));
     expect(calls).toHaveLength(1);
-    answer = async (page) => pageOf(members(page * 100, 4), page);
+    // shorter than the first page, while the server's count says more follow
+    answer = async (page) => pageOf(members(page * 100, 4), page, 20);
     await act(async () => scrollTo(481));
     expect(calls[1]).toEqual([2, 'all', 10]);
     expect(screen.getAllByTestId(/^reactor-/)).toHaveLength(14);
+    answer = async (page, _key, before) => pageOf(members(page * 100, 6), page, 20, before);
     await act(async () => scrollTo(900, 1000));
-    expect(calls).toHaveLength(2);
+    expect(calls[2]).toEqual([3, 'all', 14]);
+    // all 20 are in: the server says no more follow
+    await act(async () => scrollTo(950, 1000));
+    expect(calls).toHaveLength(3);
   });
 
   it('drops the answer for a tab no longer selected', async () => {

@@ -1,7 +1,7 @@
 // Who reacted to a post or a comment: tabs by reaction, a list that pages in as the member
 // scrolls, and a tap on a member that closes the sheet and opens the profile. Both sheets are one
 // module, fetched when either first opens.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,7 +16,8 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { Pager, serverNextStrategy } from '@/core/lists/pager';
+import { useValue } from '@/core/state/use_listenable';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -45,6 +46,27 @@ export type ReactorsLoader = (
 ) => Promise<PostReactionsPage>;
 
 export const loadMoreThresholdPx = 120;
+
+/**
+ * The pages of one sheet: page numbers from 1, the next one named by the page the server
+ * answered for, for as long as the server says more follow (a page may be shorter than the first
+ * while more do). A tab change starts a new generation, so a late page of another tab is dropped.
+ */
+export function reactorsPager(
+  load: ReactorsLoader,
+  selectedKey: () => string,
+): Pager<PostReactionUserModel> {
+  const pager: Pager<PostReactionUserModel> = new Pager<PostReactionUserModel>({
+    strategy: serverNextStrategy(1),
+    keyOf: (user) => (user.userId > 0 ? user.userId : `${user.name}|${user.picture}`),
+    fetch: async (cursor) => {
+      const page = Number(cursor);
+      const answer = await load(page, selectedKey(), page === 1 ? 0 : pager.state.items.length);
+      return { items: answer.items, next: answer.offset + 1, hasMore: answer.hasMore };
+    },
+  });
+  return pager;
+}
 
 const labelKeys: Record<string, string> = {
   like: 'common.like',
@@ -243,90 +265,32 @@ interface SheetProps {
 
 function WhoReactedSheet({ load, reactions, close, testID }: SheetProps) {
   const palette = usePalette();
-  const mounted = useMountedRef();
   const { height } = useWindowDimensions();
   // the sheets' host lies outside the screens, where no safe-area provider may be above it
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
-  const [items, setItems] = useState<readonly PostReactionUserModel[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
   const [selectedKey, setSelectedKey] = useState('all');
-  // what paging reads between renders: the answers arrive outside React's updates
-  const state = useRef({ page: 1, hasMore: true, loading: true, loadingMore: false, count: 0 });
-  const generation = useRef(0);
-  const firstPageSize = useRef(0);
-
-  const loadReactions = useCallback(
-    async (key: string) => {
-      const mine = ++generation.current;
-      state.current = { page: 1, hasMore: true, loading: true, loadingMore: false, count: 0 };
-      setLoading(true);
-      setLoadingMore(false);
-      try {
-        const page = await load(1, key, 0);
-        // an answer for a tab no longer selected is dropped
-        if (!mounted.current || mine !== generation.current) return;
-        firstPageSize.current = page.items.length;
-        state.current = {
-          ...state.current,
-          hasMore: page.hasMore,
-          loading: false,
-          count: page.items.length,
-        };
-        setItems(page.items);
-      } catch {
-        if (!mounted.current || mine !== generation.current) return;
-        state.current = { ...state.current, hasMore: false, loading: false, count: 0 };
-        setItems([]);
-      }
-      setLoading(false);
-    },
-    [load, mounted],
-  );
+  const keyRef = useRef('all');
+  const [pager] = useState(() => reactorsPager(load, () => keyRef.current));
+  const { items, loading, loadingMore, hasMore } = useValue(pager);
 
   useEffect(() => {
-    void loadReactions('all');
-  }, [loadReactions]);
-
-  const loadMore = async () => {
-    const now = state.current;
-    if (!now.hasMore || now.loadingMore) return;
-    const mine = generation.current;
-    const next = now.page + 1;
-    state.current = { ...now, loadingMore: true };
-    setLoadingMore(true);
-    try {
-      const page = await load(next, selectedKey, now.count);
-      if (!mounted.current || mine !== generation.current) return;
-      // a page shorter than the first is the last one
-      const short = page.items.length < firstPageSize.current;
-      state.current = {
-        ...state.current,
-        page: next,
-        hasMore: page.hasMore && !short,
-        loadingMore: false,
-        count: state.current.count + page.items.length,
-      };
-      setItems((before) => [...before, ...page.items]);
-    } catch {
-      if (!mounted.current || mine !== generation.current) return;
-      state.current = { ...state.current, loadingMore: false };
-    }
-    setLoadingMore(false);
-  };
+    void pager.refresh({ keepItems: false });
+    // a closed sheet drops the load under way (cleared, not disposed: an effect may run again)
+    return () => pager.clear();
+  }, [pager]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = state.current;
-    if (!now.hasMore || now.loadingMore || now.loading) return;
+    if (!hasMore || loadingMore || loading) return;
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxExtent - loadMoreThresholdPx) void loadMore();
+    if (contentOffset.y >= maxExtent - loadMoreThresholdPx) void pager.loadMore();
   };
 
   const selectReaction = (key: string) => {
     if (key === selectedKey) return;
     setSelectedKey(key);
-    void loadReactions(key);
+    keyRef.current = key;
+    void pager.refresh({ keepItems: false });
   };
 
   const openUser = (user: PostReactionUserModel) => {

@@ -1,0 +1,93 @@
+// Run on a web export (`node scripts/web_csp.js <export folder>`): writes the page's
+// Content-Security-Policy into its HTML as a meta tag, since the web build is static files that
+// any host may serve without headers of ours. The page may load from its own origin, the API
+// origin the build talks to and the media origins the deployment names (WEB_MEDIA_ORIGINS,
+// origins apart by commas or spaces: the hosts its settings put uploads and icons on), and
+// nothing else. What the app makes itself stays allowed: react-native-web's inline style
+// sheets, picked and recorded files as blob: URLs, data: images and fonts, blob: workers.
+/* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, run by node after the export */
+const fs = require('node:fs');
+const path = require('node:path');
+
+// the browser tests' build asks the page's own origin (app.config.ts)
+const sameOrigin = 'same-origin';
+const metaTag = /<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>\n?\s*/;
+
+/** The origin of an http or https address, or null for anything else. */
+function originOf(text) {
+  let url;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+}
+
+/** The origins besides the page's own, each once: the API's, then the media hosts. */
+function allowedOrigins(apiOrigin, mediaOrigins) {
+  const given = [apiOrigin === sameOrigin ? '' : apiOrigin, ...mediaOrigins.split(/[\s,]+/)];
+  const origins = [];
+  for (const text of given) {
+    if (text.trim() === '') continue;
+    const origin = originOf(text);
+    if (origin === null) throw new Error(`web csp: "${text}" is not an http or https origin`);
+    if (!origins.includes(origin)) origins.push(origin);
+  }
+  return origins;
+}
+
+/** The policy for a page that talks to `apiOrigin` and shows media from `mediaOrigins`. */
+function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '' } = {}) {
+  const hosts = ["'self'", ...allowedOrigins(apiOrigin, mediaOrigins)].join(' ');
+  return [
+    `default-src ${hosts}`,
+    // the export's scripts are files of the page's own origin; nothing is evaluated from text
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${hosts} data: blob:`,
+    `media-src ${hosts} data: blob:`,
+    "font-src 'self' data:",
+    // picked files are read back through fetch from their blob: URLs
+    `connect-src ${hosts} data: blob:`,
+    "worker-src 'self' blob:",
+    `frame-src ${hosts}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    `form-action ${hosts}`,
+  ].join('; ');
+}
+
+/** Puts the policy first in the page's head (a second run replaces the first's). */
+function writeWebCsp(exportDir, options) {
+  const htmlPath = path.join(exportDir, 'index.html');
+  const html = fs.readFileSync(htmlPath, 'utf8').replace(metaTag, '');
+  const policy = contentSecurityPolicy(options);
+  // before any script or style of the page, so the policy covers them all
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  const head = /<head>(\s*)/.exec(html);
+  if (head === null) throw new Error(`web csp: ${htmlPath} has no <head>`);
+  const at = head.index + head[0].length;
+  fs.writeFileSync(htmlPath, `${html.slice(0, at)}${tag}${head[1]}${html.slice(at)}`);
+  return policy;
+}
+
+module.exports = { contentSecurityPolicy, writeWebCsp };
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (dir === undefined) {
+    console.error('usage: node scripts/web_csp.js <web export folder>');
+    process.exit(2);
+  }
+  // app.config.ts falls back to the devserver's origin in the same way
+  const dev = JSON.parse(
+    fs.readFileSync(path.join(__dirname, '..', 'devserver', 'dev_config.json'), 'utf8'),
+  );
+  const env = (name) => (process.env[name] ?? '').trim();
+  const policy = writeWebCsp(path.resolve(dir), {
+    apiOrigin: env('EXPO_PUBLIC_API_ORIGIN') || `http://${dev.host}:${dev.port}`,
+    mediaOrigins: env('WEB_MEDIA_ORIGINS'),
+  });
+  console.log(`web csp: ${policy}`);
+}

@@ -1,0 +1,69 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const { contentSecurityPolicy, writeWebCsp } = require('./web_csp') as {
+  contentSecurityPolicy(options: { apiOrigin?: string; mediaOrigins?: string }): string;
+  writeWebCsp(dir: string, options: { apiOrigin?: string; mediaOrigins?: string }): string;
+};
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((part) => {
+      const [name, ...sources] = part.split(' ');
+      return [name, sources];
+    }),
+  );
+
+describe('the web page policy', () => {
+  it('allows the page, the API and the media origins, each once, and nothing else', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        apiOrigin: 'https://api.example/',
+        mediaOrigins: 'https://cdn.example/uploads, https://api.example https://icons.example',
+      }),
+    );
+    const hosts = ["'self'", 'https://api.example', 'https://cdn.example', 'https://icons.example'];
+    expect(policy['default-src']).toEqual(hosts);
+    expect(policy['connect-src']).toEqual([...hosts, 'data:', 'blob:']);
+    expect(policy['img-src']).toEqual([...hosts, 'data:', 'blob:']);
+    expect(policy['media-src']).toEqual([...hosts, 'data:', 'blob:']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['the same-origin build', { apiOrigin: 'same-origin' }],
+    ['no origins', {}],
+  ])('with %s allows only the page itself', (_, options) => {
+    expect(directives(contentSecurityPolicy(options))['default-src']).toEqual(["'self'"]);
+  });
+
+  it.each(['ftp://files.example', 'cdn.example', "https://a.example 'unsafe-eval'"])(
+    'refuses %p as a media origin rather than write it into the policy',
+    (mediaOrigins) => {
+      expect(() => contentSecurityPolicy({ mediaOrigins })).toThrow(/not an http or https/);
+    },
+  );
+
+  it("writes the policy first in the page's head, once however often it runs", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-csp-'));
+    const page = path.join(dir, 'index.html');
+    fs.writeFileSync(
+      page,
+      '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <style>a{}</style>\n  </head>\n</html>\n',
+    );
+    writeWebCsp(dir, { apiOrigin: 'https://old.example' });
+    const policy = writeWebCsp(dir, { apiOrigin: 'https://api.example' });
+    const html = fs.readFileSync(page, 'utf8');
+    expect(html.match(/Content-Security-Policy/g)).toHaveLength(1);
+    expect(html).toContain(
+      `<head>\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n    <meta charset`,
+    );
+    expect(policy).toContain('https://api.example');
+    expect(policy).not.toContain('old.example');
+    fs.rmSync(dir, { recursive: true });
+  });
+});

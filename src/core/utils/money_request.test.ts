@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import { ApiException } from '@/data/api/api_exception';
+import { HttpConnectionError } from '@/platform/http/http_errors';
+import { Deferred } from './deferred';
+import { MoneyRequests } from './money_request';
+import { parseMoneyText, InvalidAmountError } from './decimal_amount';
+
+function requests() {
+  let n = 0;
+  return new MoneyRequests({ timeoutMs: 1000, newId: () => `id-${(n += 1)}` });
+}
+
+describe('MoneyRequests', () => {
+  it.each<[string, unknown, 'refused' | 'unknown']>([
+    ['a refusal of the server', new ApiException('Not enough', 400), 'refused'],
+    ['an error dialog answered with 200', new ApiException('Not enough', 200), 'refused'],
+    ['an argument refused before sending', new RangeError('Unsupported'), 'refused'],
+    ['an amount refused before sending', new InvalidAmountError('amount', Infinity), 'refused'],
+    ['a lost connection', new HttpConnectionError('gone'), 'unknown'],
+    ['a server error', new ApiException('Oops', 502), 'unknown'],
+    ['a time-out of the client', new ApiException('Timed out', 408), 'unknown'],
+  ])('%s ends as %s', async (_name, error, kind) => {
+    const outcome = await requests().run('transfer:9:5', () => Promise.reject(error));
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it('reuses the request id for a retry after an unknown outcome, and only for that intent', async () => {
+    const money = requests();
+    const sent: string[] = [];
+    const lost = (id: string) => {
+      sent.push(id);
+      return Promise.reject(new HttpConnectionError('gone'));
+    };
+    const done = (id: string) => {
+      sent.push(id);
+      return Promise.resolve('ok');
+    };
+    await money.run('transfer:9:5', lost);
+    await money.run('transfer:9:5', done);
+    // answered: the same intent once more is a new one
+    await money.run('transfer:9:5', done);
+    await money.run('transfer:9:6', lost);
+    await money.run('transfer:9:5', done);
+    expect(sent).toEqual(['id-1', 'id-1', 'id-2', 'id-3', 'id-4']);
+  });
+
+  it('a wait that runs out is unknown, and the late answer changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const late = new Deferred<string>();
+      const running = requests().run('withdraw', () => late.promise);
+      // the intent waits a second past the transport's own limit before it gives up
+      jest.advanceTimersByTime(2000);
+      await expect(running).resolves.toMatchObject({ kind: 'unknown' });
+      late.resolve('sent after all');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('parseMoneyText', () => {
+  it.each<[string, number, number | null]>([
+    ['12', 2, 12],
+    [' 12.5 ', 2, 12.5],
+    ['0.01', 2, 0.01],
+    ['12.345', 2, null],
+    ['12.', 2, null],
+    ['.5', 2, null],
+    ['-3', 2, null],
+    ['1e308', 2, null],
+    ['Infinity', 2, null],
+    ['1,000', 2, null],
+    ['', 2, null],
+    ['12.5', 0, null],
+    ['140', 0, 140],
+  ])('%p with %p decimals reads %p', (text, digits, expected) => {
+    expect(parseMoneyText(text, digits)).toBe(expected);
+  });
+});

@@ -1,0 +1,48 @@
+// Money actions (a transfer, a withdrawal, a conversion, a tip): each intent of the member sends
+// one request id, and a retry of that intent after an unknown outcome sends the same id again,
+// so a server that saw the first attempt does not move the money twice. The wait is bounded;
+// when it runs out, or the connection drops, the outcome is unknown and the caller reloads what
+// the server holds instead of guessing. One screen's run of intents over the shared intent rule.
+import { ActionIntent, type ActionOutcome } from '@/data/api/action_intent';
+import { cryptoPort } from '@/platform/crypto/crypto';
+
+export { isOutcomeUnknown } from '@/data/api/action_intent';
+
+export const moneyRequestTimeoutMs = 20_000;
+
+export type MoneyOutcome<T> = ActionOutcome<T>;
+
+export interface MoneyRequestsOptions {
+  timeoutMs?: number;
+  newId?: () => string;
+}
+
+export class MoneyRequests {
+  // the intent whose last attempt ended unknown (or still runs), kept for its retry
+  private open: { intent: string; action: ActionIntent } | null = null;
+  private readonly timeoutMs: number;
+  private readonly newId: (() => string) | undefined;
+
+  constructor({ timeoutMs = moneyRequestTimeoutMs, newId }: MoneyRequestsOptions = {}) {
+    this.timeoutMs = timeoutMs;
+    this.newId = newId;
+  }
+
+  /**
+   * Sends one attempt of `intent` (what the member asked for: the action and its arguments).
+   * The same intent after an unknown outcome reuses its request id; any other, or the same one
+   * after a definite answer, gets a new id. A second attempt while one runs sends nothing.
+   */
+  async run<T>(intent: string, send: (requestId: string) => Promise<T>): Promise<MoneyOutcome<T>> {
+    const action =
+      this.open !== null && this.open.intent === intent
+        ? this.open.action
+        : new ActionIntent(this.timeoutMs, cryptoPort, this.newId?.());
+    this.open = { intent, action };
+    const outcome = await action.attempt((requestId) => send(requestId));
+    if (outcome.kind !== 'unknown' && outcome.kind !== 'busy' && this.open?.action === action) {
+      this.open = null;
+    }
+    return outcome;
+  }
+}

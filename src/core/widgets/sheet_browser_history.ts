@@ -1,0 +1,8 @@
+// Only the browser keeps a history for sheets; on a device the back key reaches the sheet host
+// directly.
+import type { DialogStack } from './show_dialog';
+
+/** Starts keeping the stack's sheets in the browser's history; answers how to stop. */
+export function keepSheetsInBrowserHistory(_stack: DialogStack): () => void {
+  return () => {};
+}

@@ -1,0 +1,323 @@
+/** @jest-environment node */
+// Every call family of the live plug-in over real HTTP: broadcasts and playback, guests, audio
+// spaces, PK battles, gifts and goals, with the server's refusals, the one-request-id rule for
+// retried intents, and the addresses a socket may reach.
+import type { DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { ActionIntent } from '@/data/api/action_intent';
+import { ApiException } from '@/data/api/api_exception';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
+import { HarrowvaleLiveService, type CreateHarrowvaleLiveParams } from './harrowvale_live_service';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+  setDevLogSink(() => {});
+});
+
+async function as(userId: number): Promise<HarrowvaleLiveService> {
+  return new HarrowvaleLiveService((await signedInOnDevserver(server, userId)).apiClient);
+}
+
+const createParams = (extra: Partial<CreateHarrowvaleLiveParams> = {}) => ({
+  title: 'Evening market',
+  message: 'Evening market',
+  node: 'user',
+  nodeId: null,
+  liveMode: 'multi_guest',
+  forceStopExisting: false,
+  liveAccess: 'free' as const,
+  forSubscriptions: false,
+  isPaid: false,
+  postPrice: 0,
+  recordingEnabled: true,
+  acceptingGuests: true,
+  giftsEnabled: true,
+  commentsEnabled: true,
+  ...extra,
+});
+
+/** A new live of the member, started; a live the posts world has them run already ends. */
+async function runningLive(host: HarrowvaleLiveService, mode = 'multi_guest'): Promise<number> {
+  const created = await host.createLive(createParams({ liveMode: mode, forceStopExisting: true }));
+  await host.updateStatus('start', created.postId);
+  return created.postId;
+}
+
+const refusal = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error as ApiException,
+  );
+
+describe('broadcasts', () => {
+  it('creates a live, refuses a second, and replaces it when asked to', async () => {
+    const host = await as(7);
+    const created = await host.createLive(createParams({ forceStopExisting: true }));
+    expect(created.postId).toBeGreaterThan(0);
+    expect(created.publish.webrtcPublishUrl).toMatch(/^wss:\/\/media\.harrowvale\.test\//);
+    expect(created.publish.realtime.socketUrl).toMatch(/^ws:\/\/127\.0\.0\.1:/);
+    // the TURN password never shows in what a log would print
+    expect(JSON.stringify(created)).not.toContain('turn-secret');
+    expect(JSON.stringify(created)).not.toContain(created.stream.streamKey);
+
+    const second = await refusal(host.createLive(createParams()));
+    expect(second).toMatchObject({ statusCode: 409, code: 'active_live_exists' });
+    const replaced = await host.createLive(createParams({ forceStopExisting: true }));
+    expect(replaced.postId).not.toBe(created.postId);
+  });
+
+  it('plays a started live and lists it among the running ones', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const viewer = await as(9);
+    const playback = await viewer.fetchPlayback(postId);
+    expect(playback).toMatchObject({ ready: true, status: 'live', liveMode: 'multi_guest' });
+    expect(playback.webrtcUrl).toMatch(/^wss:\/\/media\.harrowvale\.test\/webrtc\/play\//);
+    expect(playback.recordingVariants).toEqual([]);
+    const active = await viewer.fetchActiveLives();
+    expect(active.map((live) => live.postId)).toContain(postId);
+    expect(active.find((live) => live.postId === postId)?.host.name).toBe('Mira Okafor');
+  });
+
+  it('refuses a status change by a member who is not the host, and an unknown live', async () => {
+    const postId = await runningLive(await as(7));
+    const viewer = await as(9);
+    expect(await refusal(viewer.updateStatus('stop', postId))).toMatchObject({ statusCode: 403 });
+    expect(await refusal(viewer.fetchPlayback(999999))).toMatchObject({ statusCode: 404 });
+  });
+
+  it('drops signalling addresses on a host that neither the origin nor the configuration names', async () => {
+    const postId = await runningLive(await as(7));
+    await httpRequest(`${server.url}/__devserver/live-plugin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ foreignMediaHost: 'media.elsewhere.test' }),
+    });
+    const playback = await (await as(9)).fetchPlayback(postId);
+    expect(playback.webrtcUrl).toBe('');
+    expect(playback.webrtc.publishUrl).toBe('');
+    // the realtime channel is on the API origin, which stays allowed
+    expect(playback.realtime.socketUrl).not.toBe('');
+  });
+});
+
+describe('guests and co-hosts', () => {
+  it('walks a viewer from a request to the stage and off it again', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const viewer = await as(9);
+    const asked = await viewer.requestGuestJoin('Video', postId);
+    expect(asked.room.invitations).toEqual([
+      expect.objectContaining({ inviterUserId: 9, status: 'requested', mediaType: 'audio' }),
+    ]);
+    const accepted = await host.handleGuestRequest(true, asked.room.invitations[0].id);
+    expect(accepted.room.hostCount).toBe(2);
+
+    const session = await viewer.prepareGuestSession(postId);
+    expect(session.live.publish.webrtcPublishUrl).toMatch(/^wss:/);
+    expect(session.room.participants.map((p) => p.userId)).toEqual([7, 9]);
+    const ready = await viewer.markGuestReady(postId);
+    const guest = ready.room.participants.find((p) => p.userId === 9);
+    expect(guest).toMatchObject({ role: 'guestHost', status: 'joined' });
+    expect(guest?.webrtcUrl).toMatch(/^wss:\/\/media\.harrowvale\.test\//);
+
+    const muted = await viewer.updateAudioControl('local_mute', postId, 0, 7);
+    expect(muted.room.audioControls).toEqual([
+      expect.objectContaining({ ownerUserId: 9, targetUserId: 7, scope: 'local', muted: true }),
+    ]);
+    const removed = await host.removeGuest(postId, 9);
+    expect(removed.room.hostCount).toBe(1);
+    expect(removed.room.audioControls).toEqual([]);
+  });
+
+  it('invites a member, who answers, and refuses what only the host may do', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const joinable = await host.fetchJoinableViewers(postId);
+    expect(joinable.map((user) => user.userId)).toEqual([9, 11, 12, 13]);
+    const invited = await host.inviteGuest(11, postId);
+    const invitation = invited.room.invitations.find((i) => i.invitedUserId === 11)!;
+    const guest = await as(11);
+    expect(await refusal(guest.removeGuest(postId, 7))).toMatchObject({ statusCode: 403 });
+    const answered = await guest.respondToInvitation(true, invitation.id);
+    expect(answered.room.participants.map((p) => p.userId)).toContain(11);
+    // a guest may not turn on a camera the host has not approved
+    expect(await refusal(guest.updateGuestControls('enable_camera', postId, 11))).toMatchObject({
+      statusCode: 403,
+    });
+    await host.updateGuestControls('approve_camera', postId, 11);
+    const on = await guest.updateGuestControls('enable_camera', postId, 11);
+    expect(on.room.participants.find((p) => p.userId === 11)?.cameraEnabled).toBe(true);
+  });
+});
+
+describe('audio spaces', () => {
+  it('brings a listener on stage through a request and pins a link', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host, 'audio_space');
+    const listener = await as(9);
+    const joined = await listener.audioSpaceAction('join', postId);
+    expect(joined.state.memberFor(9)).toMatchObject({ role: 'listener', micMuted: true });
+    expect(joined.state.permissions.canRequestSpeak).toBe(true);
+    await listener.audioSpaceAction('request_speak', postId);
+    const accepted = await host.audioSpaceAction('accept_request', postId, 9);
+    expect(accepted.state.memberFor(9)?.isOnStage).toBe(true);
+    expect(accepted.state.room.postId).toBe(postId);
+    expect(accepted.state.permissions.canManage).toBe(true);
+
+    const pinned = await host.audioSpaceAction('pin_item', postId, null, null, {
+      item_type: 'link',
+      title: 'Stalls',
+      url: 'https://market.test/stalls',
+    });
+    expect(pinned.state.pinnedItems).toHaveLength(1);
+    expect(await refusal(listener.audioSpaceAction('mute_all_speakers', postId))).toMatchObject({
+      statusCode: 403,
+    });
+    const off = await host.audioSpaceAction('toggle_requests', postId, null, false);
+    expect(off.state.requestsEnabled).toBe(false);
+  });
+});
+
+describe('PK battles', () => {
+  it('runs an invitation, a round with gifts, its result and a rematch', async () => {
+    const a = await as(7);
+    const b = await as(11);
+    const postA = await runningLive(a);
+    const postB = await runningLive(b);
+    const invited = await a.invitePkBattle(180, postA, postB);
+    const battle = invited.battle!;
+    expect(battle.pendingParticipants.map((p) => p.postId)).toEqual([postB]);
+    expect(invited.pkCandidate?.postId).toBe(postB);
+    expect(await refusal(a.respondToPkBattle(true, battle.battleId))).toMatchObject({
+      statusCode: 409,
+    });
+    await b.respondToPkBattle(true, battle.battleId);
+    const asked = await a.requestPkRound(battle.battleId, 120, 'solo');
+    expect(asked.battle?.status).toBe('connected');
+    const approvedId = await pendingRoundRequest();
+    expect(await refusal(a.startPkRound(battle.battleId, 120, 'solo', approvedId))).toMatchObject({
+      statusCode: 409,
+    });
+    await b.respondToPkRoundRequest(true, approvedId);
+    const started = await a.startPkRound(battle.battleId, 120, 'solo', approvedId);
+    expect(started.battle).toMatchObject({ status: 'live', roundNumber: 1 });
+    expect(started.battle!.remainingSeconds).toBeGreaterThan(100);
+
+    await a.sendGift(3, postB, 2, 'pk-gift-1');
+    const finished = await a.finishPkRound(battle.battleId);
+    expect(finished.battle!.isWinningPost(postB)).toBe(true);
+    expect(finished.battle!.isWinningPost(postA)).toBe(false);
+    expect(finished.battle!.participantForPost(postB)?.score.score).toBe(20);
+
+    await a.rematchPk('request', battle.battleId, 120, 'solo');
+    const rematch = await b.rematchPk('accept', battle.battleId, 120, 'solo');
+    expect(rematch.battle?.status).toBe('connected');
+    const left = await b.leavePk(postB);
+    expect(left.battle?.status).toBe('ended');
+  });
+});
+
+// the round request's id, as the host studio hears it on the room's channel
+async function pendingRoundRequest(): Promise<number> {
+  const answer = await httpRequest(`${server.url}/__devserver/live-plugin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
+  return answer.json<{ data: { roundRequests: number[] } }>().data.roundRequests[0];
+}
+
+describe('gifts and goals', () => {
+  it('charges a gift once per intent, however often it is retried', async () => {
+    const postId = await runningLive(await as(7));
+    // member 9 holds 3 in the wallet; a rose costs 1
+    const viewer = await as(9);
+    const intent = new ActionIntent();
+    const send = (requestId: string, timeoutMs: number) =>
+      viewer.sendGift(1, postId, 1, requestId, { timeoutMs });
+    const first = await intent.attempt(send);
+    const retry = await intent.attempt(send);
+    expect(first).toMatchObject({ kind: 'done', value: { senderBalanceAfter: 2 } });
+    expect(retry).toMatchObject({ kind: 'done', value: { senderBalanceAfter: 2 } });
+    const gift = (first as { value: HarrowvaleGiftEvent }).value;
+    const history = await viewer.fetchGiftHistory(postId);
+    expect(history.gifts).toHaveLength(1);
+    // the payload for the room carries no balance
+    expect(gift.toSocketPayload()).not.toHaveProperty('sender_balance_after');
+  });
+
+  it('refuses a gift the wallet cannot pay, and one to oneself', async () => {
+    const postId = await runningLive(await as(7));
+    const poor = await as(9);
+    const short = await refusal(poor.sendGift(4, postId, 1, 'r-1'));
+    expect(short).toMatchObject({ statusCode: 400, code: 'insufficient_balance' });
+    expect(await refusal((await as(7)).sendGift(1, postId, 1, 'r-2'))).toMatchObject({
+      statusCode: 400,
+    });
+  });
+
+  it('gives "result unknown" when the answer to a gift is lost, and the retry settles it', async () => {
+    const postId = await runningLive(await as(7));
+    const viewer = await as(9);
+    server.addFault({ path: '/harrowvale-livestream/apis/live/gift.php', drop: true, times: 1 });
+    const intent = new ActionIntent();
+    const send = (requestId: string, timeoutMs: number) =>
+      viewer.sendGift(1, postId, 1, requestId, { timeoutMs });
+    expect(await intent.attempt(send)).toMatchObject({ kind: 'unknown' });
+    expect(await intent.attempt(send)).toMatchObject({ kind: 'done' });
+    expect((await viewer.fetchGiftHistory(postId)).gifts).toHaveLength(1);
+  });
+
+  it('confirms a gift heard from the room only when the server holds it', async () => {
+    const postId = await runningLive(await as(7));
+    const viewer = await as(9);
+    const sent = await viewer.sendGift(1, postId, 1, 'heard-1');
+    const heard = HarrowvaleGiftEvent.fromRoomEvent({
+      ...sent.toSocketPayload(),
+      sender_balance_after: 1_000_000,
+    });
+    expect(heard.senderBalanceAfter).toBeNull();
+    expect(heard.confirmed).toBe(false);
+    await expect(viewer.confirmRoomGift(heard)).resolves.toMatchObject({ confirmed: true });
+    const forged = HarrowvaleGiftEvent.fromRoomEvent({ ...sent.toSocketPayload(), id: 424242 });
+    await expect(viewer.confirmRoomGift(forged)).resolves.toBeNull();
+  });
+
+  it('lets the host set and clear a goal that gifts fill', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    expect(await refusal(host.saveGiftGoal(0, 'gift_count', postId, 'Roses', 0))).toMatchObject({
+      statusCode: 400,
+    });
+    const saved = await host.saveGiftGoal(1, 'gift_count', postId, 'Roses &amp; more', 4);
+    expect(saved.active).toMatchObject({ title: 'Roses & more', targetValue: 4, progress: 0 });
+    await (await as(9)).sendGift(1, postId, 2, 'goal-1');
+    const read = await (await as(9)).fetchGiftGoal(postId);
+    expect(read.canManage).toBe(false);
+    expect(read.active).toMatchObject({ progress: 0.5, progressPercent: 50 });
+    expect(await refusal((await as(9)).clearGiftGoal(postId))).toMatchObject({ statusCode: 403 });
+    const cleared = await host.clearGiftGoal(postId);
+    expect(cleared.active).toBeNull();
+    expect(cleared.history).toHaveLength(1);
+    expect(cleared.types.map((type) => type.key)).toEqual([
+      'gift_count',
+      'gift_value',
+      'supporter_count',
+    ]);
+  });
+});

@@ -1,0 +1,478 @@
+// The client of the live plug-in's HTTP API: one ".php" script per call family under
+// "/harrowvale-livestream/apis/", on the API origin, signed by the shared ApiClient. Reads are
+// GETs without the response cache (a poll always sees the server); actions are JSON POSTs with
+// a time limit, and carry the caller's request id when the intent has one, so a retry of a gift
+// or a PK step is applied once.
+import { appConfig } from '@/core/config/app_config';
+import { defaultActionTimeoutMs } from '@/data/api/action_intent';
+import type { ApiClient } from '@/data/api/api_client';
+import type { JsonObject } from '@/data/api/api_exception';
+import { HarrowvaleAudioSpaceActionResult } from '../models/harrowvale_audio_space_models';
+import {
+  HarrowvaleGiftEvent,
+  HarrowvaleGiftHistoryResult,
+  HarrowvaleLiveGoalOverview,
+} from '../models/harrowvale_gift_models';
+import {
+  HarrowvaleActiveLiveSummary,
+  HarrowvaleCreateLiveResult,
+  HarrowvalePlaybackInfo,
+  type HarrowvaleLiveUserRef,
+} from '../models/harrowvale_live_models';
+import {
+  HarrowvaleGuestSessionResult,
+  HarrowvaleLiveInvitationActionResult,
+  HarrowvaleLiveRoomState,
+  readJoinableViewers,
+} from '../models/harrowvale_live_room_models';
+import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
+import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
+import { LiveUrlPolicy } from '../models/live_url_policy';
+
+const livePrefix = '/harrowvale-livestream/apis/live/';
+export const harrowvaleAudioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
+
+export const harrowvaleLivePath = (script: string): string => `${livePrefix}${script}.php`;
+
+/** What a state-changing call may be given by the intent behind it. */
+export interface LiveActionOptions {
+  /** The intent's one request id; sent as "request_id" when not blank. */
+  requestId?: string;
+  timeoutMs?: number;
+}
+
+export type LiveAccess = 'free' | 'subscribers' | 'paid';
+
+export interface CreateHarrowvaleLiveParams {
+  title: string;
+  description?: string;
+  message: string;
+  node: string;
+  nodeId: number | null;
+  liveMode: string;
+  forceStopExisting: boolean;
+  liveAccess: LiveAccess;
+  forSubscriptions: boolean;
+  isPaid: boolean;
+  postPrice: number;
+  liveEventId?: number;
+  topic?: string;
+  speakRequestPolicy?: string;
+  maxSpeakers?: number;
+  maxCohosts?: number;
+  maxListeners?: number;
+  recordingEnabled: boolean;
+  acceptingGuests: boolean;
+  clipsEnabled?: boolean;
+  giftsEnabled: boolean;
+  commentsEnabled: boolean;
+  reactionsEnabled?: boolean;
+}
+
+export type PkMode = 'solo' | 'team';
+
+const acceptOrReject = (accept: boolean) => (accept ? 'accept' : 'reject');
+
+export class HarrowvaleLiveService {
+  // the socket and media addresses the plug-in's configuration names; null until it was read
+  private configuredUrls: readonly string[] | null = null;
+  private configLoad: Promise<void> | null = null;
+
+  constructor(readonly apiClient: ApiClient) {}
+
+  /** The hosts sockets may reach: the API origin's and those the configuration names. */
+  get urlPolicy(): LiveUrlPolicy {
+    return LiveUrlPolicy.of(appConfig().apiOrigin, this.configuredUrls ?? []);
+  }
+
+  // ---- reads and the two kinds of POST ----
+
+  private read(script: string, query: Record<string, unknown> = {}): Promise<JsonObject> {
+    return this.apiClient.get(harrowvaleLivePath(script), {
+      authenticated: true,
+      useCache: false,
+      queryParameters: query,
+    });
+  }
+
+  private action(
+    path: string,
+    body: Record<string, unknown>,
+    options: LiveActionOptions = {},
+  ): Promise<JsonObject> {
+    const requestId = (options.requestId ?? '').trim();
+    return this.apiClient.post(path, {
+      authenticated: true,
+      body: requestId === '' ? body : { ...body, request_id: requestId },
+      timeoutMs: options.timeoutMs ?? defaultActionTimeoutMs,
+    });
+  }
+
+  private liveAction(
+    script: string,
+    body: Record<string, unknown>,
+    options?: LiveActionOptions,
+  ): Promise<JsonObject> {
+    return this.action(harrowvaleLivePath(script), body, options);
+  }
+
+  // answers that hold socket addresses are read once the configuration's hosts are known
+  private async policyForAddresses(): Promise<LiveUrlPolicy> {
+    if (this.configuredUrls === null) {
+      this.configLoad ??= this.fetchServerConfig().then(
+        () => undefined,
+        () => {
+          // the API origin alone is allowed meanwhile; the next answer asks again
+          this.configLoad = null;
+        },
+      );
+      await this.configLoad;
+    }
+    return this.urlPolicy;
+  }
+
+  private async invitationAction(
+    script: string,
+    body: Record<string, unknown>,
+    options?: LiveActionOptions,
+  ): Promise<HarrowvaleLiveInvitationActionResult> {
+    const answer = await this.liveAction(script, body, options);
+    return HarrowvaleLiveInvitationActionResult.fromJson(answer, await this.policyForAddresses());
+  }
+
+  // ---- configuration and broadcasts ----
+
+  async fetchServerConfig(): Promise<HarrowvaleServerConfig> {
+    const answer = await this.read('config');
+    const config = HarrowvaleServerConfig.fromJson(answer, LiveUrlPolicy.of(appConfig().apiOrigin));
+    this.configuredUrls = config.configuredUrls;
+    return config;
+  }
+
+  async createLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult> {
+    const body: Record<string, unknown> = {
+      title: params.title,
+      description: params.description ?? '',
+      message: params.message,
+      type: 'browser',
+      privacy: 'public',
+      for_adult: false,
+      node: params.node,
+      node_id: params.nodeId ?? 0,
+      live_mode: params.liveMode,
+      force_stop_existing: params.forceStopExisting,
+      live_access: params.liveAccess,
+      for_subscriptions: params.forSubscriptions,
+      is_paid: params.isPaid,
+      post_price: params.postPrice,
+    };
+    if (params.liveEventId !== undefined && params.liveEventId > 0) {
+      body.live_event_id = params.liveEventId;
+    }
+    const topic = (params.topic ?? '').trim();
+    if (topic !== '') body.topic = topic;
+    const policy = (params.speakRequestPolicy ?? '').trim();
+    if (policy !== '') body.speak_request_policy = policy;
+    if (params.maxSpeakers !== undefined && params.maxSpeakers > 0) {
+      body.max_speakers = params.maxSpeakers;
+    }
+    if (params.maxCohosts !== undefined && params.maxCohosts >= 0) {
+      body.max_cohosts = params.maxCohosts;
+    }
+    if (params.maxListeners !== undefined && params.maxListeners >= 0) {
+      body.max_listeners = params.maxListeners;
+    }
+    body.recording_enabled = params.recordingEnabled;
+    body.accepting_guests = params.acceptingGuests;
+    if (params.clipsEnabled !== undefined) body.clips_enabled = params.clipsEnabled;
+    body.gifts_enabled = params.giftsEnabled;
+    body.comments_enabled = params.commentsEnabled;
+    if (params.reactionsEnabled !== undefined) body.reactions_enabled = params.reactionsEnabled;
+    const answer = await this.liveAction('create', body);
+    return HarrowvaleCreateLiveResult.fromJson(answer, await this.policyForAddresses());
+  }
+
+  async fetchPlayback(postId: number): Promise<HarrowvalePlaybackInfo> {
+    const answer = await this.read('playback', { post_id: postId });
+    return HarrowvalePlaybackInfo.fromJson(answer, await this.policyForAddresses());
+  }
+
+  async updateStatus(action: string, postId: number): Promise<void> {
+    await this.liveAction('status', { post_id: postId, action });
+  }
+
+  async fetchActiveLives(): Promise<HarrowvaleActiveLiveSummary[]> {
+    const answer = await this.read('active', { limit: 50 });
+    return asMapList(pick(answer, 'items')).map((item) =>
+      HarrowvaleActiveLiveSummary.fromJson(item),
+    );
+  }
+
+  async fetchRoomState(postId: number): Promise<HarrowvaleLiveRoomState> {
+    const answer = await this.liveAction('room', { post_id: postId });
+    return HarrowvaleLiveRoomState.fromJson(answer, await this.policyForAddresses());
+  }
+
+  // ---- guests and co-hosts ----
+
+  async prepareGuestSession(
+    postId: number,
+    options?: LiveActionOptions,
+  ): Promise<HarrowvaleGuestSessionResult> {
+    const answer = await this.liveAction('guest-session', { post_id: postId }, options);
+    return HarrowvaleGuestSessionResult.fromJson(answer, await this.policyForAddresses());
+  }
+
+  markGuestReady(postId: number, options?: LiveActionOptions) {
+    return this.invitationAction('guest-ready', { post_id: postId }, options);
+  }
+
+  leaveGuestSession(postId: number, options?: LiveActionOptions) {
+    return this.invitationAction('guest-leave', { post_id: postId }, options);
+  }
+
+  requestGuestJoin(mediaType: string, postId: number, options?: LiveActionOptions) {
+    return this.invitationAction(
+      'request-guest',
+      { post_id: postId, media_type: mediaType === 'video' ? 'video' : 'audio' },
+      options,
+    );
+  }
+
+  respondToInvitation(accept: boolean, invitationId: number, options?: LiveActionOptions) {
+    return this.invitationAction(
+      'respond-invitation',
+      { invitation_id: invitationId, action: acceptOrReject(accept) },
+      options,
+    );
+  }
+
+  inviteGuest(invitedUserId: number, postId: number, options?: LiveActionOptions) {
+    return this.invitationAction(
+      'invite-guest',
+      { post_id: postId, invited_user_id: invitedUserId },
+      options,
+    );
+  }
+
+  handleGuestRequest(accept: boolean, invitationId: number, options?: LiveActionOptions) {
+    return this.invitationAction(
+      'handle-guest-request',
+      { invitation_id: invitationId, action: acceptOrReject(accept) },
+      options,
+    );
+  }
+
+  removeGuest(postId: number, userId: number, options?: LiveActionOptions) {
+    return this.invitationAction('remove-guest', { post_id: postId, user_id: userId }, options);
+  }
+
+  updateGuestControls(action: string, postId: number, userId: number, options?: LiveActionOptions) {
+    return this.invitationAction(
+      'guest-control',
+      { post_id: postId, user_id: userId, action },
+      options,
+    );
+  }
+
+  updateAudioControl(
+    action: string,
+    postId: number,
+    targetPostId: number,
+    targetUserId: number,
+    options?: LiveActionOptions,
+  ) {
+    const body: Record<string, unknown> = { post_id: postId, action };
+    if (targetUserId > 0) body.target_user_id = targetUserId;
+    if (targetPostId > 0) body.target_post_id = targetPostId;
+    return this.invitationAction('audio-control', body, options);
+  }
+
+  async fetchJoinableViewers(postId: number): Promise<HarrowvaleLiveUserRef[]> {
+    return readJoinableViewers(await this.liveAction('joinable-viewers', { post_id: postId }));
+  }
+
+  // ---- audio spaces ----
+
+  async audioSpaceAction(
+    action: string,
+    postId: number,
+    userId?: number | null,
+    enabled?: boolean | null,
+    values: Readonly<Record<string, unknown>> = {},
+    options?: LiveActionOptions,
+  ): Promise<HarrowvaleAudioSpaceActionResult> {
+    const body: Record<string, unknown> = { post_id: postId, action };
+    if (userId !== undefined && userId !== null && userId > 0) body.user_id = userId;
+    for (const key of Object.keys(values)) {
+      // defined, not assigned: a "__proto__" among the values stays a plain key
+      Object.defineProperty(body, key, {
+        value: values[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    if (enabled !== undefined && enabled !== null) body.enabled = enabled;
+    const answer = await this.action(harrowvaleAudioSpaceActionPath, body, options);
+    return HarrowvaleAudioSpaceActionResult.fromJson(answer, await this.policyForAddresses());
+  }
+
+  // ---- PK battles ----
+
+  invitePkBattle(
+    durationSeconds: number,
+    postId: number,
+    targetPostId: number,
+    options?: LiveActionOptions,
+  ) {
+    return this.invitationAction(
+      'pk-invite',
+      { post_id: postId, target_post_id: targetPostId, duration_seconds: durationSeconds },
+      options,
+    );
+  }
+
+  respondToPkBattle(accept: boolean, battleId: number, options?: LiveActionOptions) {
+    return this.invitationAction(
+      'pk-respond',
+      { battle_id: battleId, action: acceptOrReject(accept) },
+      options,
+    );
+  }
+
+  requestPkRound(
+    battleId: number,
+    durationSeconds: number,
+    mode: string,
+    options?: LiveActionOptions,
+  ) {
+    return this.invitationAction(
+      'pk-round-request',
+      { battle_id: battleId, duration_seconds: durationSeconds, mode, countdown_seconds: 3 },
+      options,
+    );
+  }
+
+  respondToPkRoundRequest(accept: boolean, requestId: number, options?: LiveActionOptions) {
+    // "request_id" here names the round request answered; the intent's own id cannot share it
+    return this.invitationAction(
+      'pk-round-respond',
+      { request_id: requestId, action: acceptOrReject(accept) },
+      { timeoutMs: options?.timeoutMs },
+    );
+  }
+
+  startPkRound(
+    battleId: number,
+    durationSeconds: number,
+    mode: string,
+    roundRequestId: number,
+    options?: LiveActionOptions,
+  ) {
+    const body: Record<string, unknown> = {
+      battle_id: battleId,
+      duration_seconds: durationSeconds,
+      mode,
+    };
+    if (roundRequestId > 0) body.round_request_id = roundRequestId;
+    return this.invitationAction('pk-start', body, options);
+  }
+
+  finishPkRound(battleId: number, options?: LiveActionOptions) {
+    return this.invitationAction('pk-finish', { battle_id: battleId }, options);
+  }
+
+  updatePkTeamLayout(battleId: number, postIds: readonly number[], options?: LiveActionOptions) {
+    return this.invitationAction(
+      'pk-teams',
+      { battle_id: battleId, post_ids: [...postIds] },
+      options,
+    );
+  }
+
+  leavePk(postId: number, options?: LiveActionOptions) {
+    return this.invitationAction('pk-leave', { post_id: postId }, options);
+  }
+
+  rematchPk(
+    action: string,
+    battleId: number,
+    durationSeconds: number,
+    mode: string,
+    options?: LiveActionOptions,
+  ) {
+    return this.invitationAction(
+      'pk-rematch',
+      { battle_id: battleId, action, duration_seconds: durationSeconds, mode },
+      options,
+    );
+  }
+
+  // ---- gifts and goals ----
+
+  async fetchGiftHistory(postId: number): Promise<HarrowvaleGiftHistoryResult> {
+    return HarrowvaleGiftHistoryResult.fromJson(
+      await this.liveAction('gifts', { post_id: postId }),
+    );
+  }
+
+  /** Sends a gift; `requestId` is the member's intent, the same on every retry of it. */
+  async sendGift(
+    giftId: number,
+    postId: number,
+    quantity: number,
+    requestId: string,
+    options: { timeoutMs?: number } = {},
+  ): Promise<HarrowvaleGiftEvent> {
+    const count = Number.isFinite(quantity) ? Math.min(99, Math.max(1, Math.trunc(quantity))) : 1;
+    const answer = await this.liveAction(
+      'gift',
+      { post_id: postId, gift_id: giftId, quantity: count },
+      { requestId, timeoutMs: options.timeoutMs },
+    );
+    const gift = pick(answer, 'gift');
+    if (gift === null || typeof gift !== 'object' || Array.isArray(gift)) {
+      throw new Error('Gift response payload is missing');
+    }
+    return HarrowvaleGiftEvent.fromJson(gift as JsonMap);
+  }
+
+  async fetchGiftGoal(postId: number): Promise<HarrowvaleLiveGoalOverview> {
+    const answer = await this.read('goal', { post_id: postId });
+    return HarrowvaleLiveGoalOverview.fromJson(asMap(pick(answer, 'goal')));
+  }
+
+  async saveGiftGoal(
+    giftId: number,
+    goalType: string,
+    postId: number,
+    title: string,
+    targetValue: number,
+  ): Promise<HarrowvaleLiveGoalOverview> {
+    const answer = await this.liveAction('goal-action', {
+      post_id: postId,
+      action: 'save',
+      goal_type: goalType,
+      title,
+      target_value: targetValue,
+      gift_id: giftId,
+    });
+    return HarrowvaleLiveGoalOverview.fromJson(asMap(pick(answer, 'goal')));
+  }
+
+  async clearGiftGoal(postId: number): Promise<HarrowvaleLiveGoalOverview> {
+    const answer = await this.liveAction('goal-action', { post_id: postId, action: 'clear' });
+    return HarrowvaleLiveGoalOverview.fromJson(asMap(pick(answer, 'goal')));
+  }
+
+  /**
+   * The server's copy of a gift heard from the room, or none when its history does not hold
+   * it: what a screen waits for before it shows the gift's money as moved.
+   */
+  async confirmRoomGift(heard: HarrowvaleGiftEvent): Promise<HarrowvaleGiftEvent | null> {
+    if (heard.postId < 1) return null;
+    const history = await this.fetchGiftHistory(heard.postId);
+    return history.gifts.find((gift) => gift.isSameGift(heard)) ?? null;
+  }
+}

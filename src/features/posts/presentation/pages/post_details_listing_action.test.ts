@@ -1,0 +1,51 @@
+import { push } from '@/core/navigation/navigation';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { listingAction } from './post_details_page';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(() => true),
+}));
+
+const post = (fields: Record<string, unknown>) =>
+  PostModel.fromJson({ post_id: 12, author_id: 9, ...fields });
+
+describe('the job and course button of the post details', () => {
+  afterEach(() => jest.mocked(push).mockClear());
+
+  it.each([
+    [
+      'a job, for its manager',
+      { post_type: 'job', job: { title: 'Baker' }, manage_post: true },
+      'timeline.view_candidates',
+      'JobCandidatesPage',
+    ],
+    [
+      'a job, for anyone else',
+      { post_type: 'job', job: { title: 'Baker' } },
+      'common.apply_now',
+      'JobApplyPage',
+    ],
+    [
+      'a course, for its manager',
+      { post_type: 'course', course: { title: 'Bread' }, manage_post: true },
+      'timeline.view_candidates',
+      'CourseCandidatesPage',
+    ],
+    [
+      'a course, for anyone else',
+      { post_type: 'course', course: { title: 'Bread' } },
+      'common.apply_now',
+      'CourseApplyPage',
+    ],
+  ])('%s opens its screen with the post id', (_name, fields, label, route) => {
+    const action = listingAction(post(fields));
+    expect(action?.label).toBe(label);
+    action?.open();
+    expect(push).toHaveBeenCalledWith(route, { postId: 12 });
+  });
+
+  it('is not offered on other posts', () => {
+    expect(listingAction(post({ text: 'hello' }))).toBeNull();
+  });
+});

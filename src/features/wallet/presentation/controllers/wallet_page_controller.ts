@@ -1,0 +1,116 @@
+// The wallet screen's state: the last dashboard read, its reloads, and the one money action at
+// a time that every wallet sheet submits through. Only the newest dashboard read is applied, so
+// a slow read started before a transfer never puts back the balance from before it.
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { MoneyRequests } from '@/core/utils/money_request';
+import type { SearchService } from '@/features/search/data/services/search_service';
+import type { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
+import type { WalletService } from '../../data/services/wallet_service';
+import { walletFailureText } from '../utils/wallet_failure_text';
+
+export interface WalletPageDependencies {
+  wallet: Pick<
+    WalletService,
+    'fetchDashboard' | 'transferMoney' | 'requestWithdrawal' | 'convertBalanceToWallet'
+  >;
+  search: Pick<SearchService, 'search'>;
+  /** A short message at the bottom of the screen. */
+  notify(message: string): void;
+  money?: MoneyRequests;
+}
+
+/** One money action the member asked for: what it is (for its request id) and how to send it. */
+export interface WalletAction {
+  /** The action and its arguments; the same text for a retry of the same intent. */
+  intent: string;
+  send(requestId: string): Promise<string>;
+}
+
+export class WalletPageController extends ChangeNotifier {
+  dashboard: WalletDashboardModel | null = null;
+  loading = true;
+  error: string | null = null;
+  /** A money action is running: every submit button of the screen and its sheets is off. */
+  busy = false;
+
+  private generation = 0;
+  private rechargeAutoOpened = false;
+  private readonly money: MoneyRequests;
+
+  constructor(
+    readonly dependencies: WalletPageDependencies,
+    /** Opened to top up: the top-up opens by itself once a dashboard allows it. */
+    private readonly openRecharge: boolean,
+    private readonly onOpenRecharge: () => void,
+  ) {
+    super();
+    this.money = dependencies.money ?? new MoneyRequests();
+  }
+
+  async loadDashboard(): Promise<void> {
+    const generation = ++this.generation;
+    this.loading = true;
+    this.error = null;
+    this.notifyListeners();
+    try {
+      const dashboard = await this.dependencies.wallet.fetchDashboard();
+      if (this.isDisposed || generation !== this.generation) return;
+      this.dashboard = dashboard;
+      this.loading = false;
+      this.notifyListeners();
+      this.maybeOpenRechargeOnLoad();
+    } catch (error) {
+      if (this.isDisposed || generation !== this.generation) return;
+      // the hero card keeps the last balance read
+      this.error = walletFailureText(error);
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Runs one money action; ignored while another runs. The outcome is told in a short message;
+   * after a success, or when the outcome is unknown, the wallet is read again from the server.
+   */
+  async runWalletAction(action: WalletAction): Promise<void> {
+    if (this.busy || this.isDisposed) return;
+    this.busy = true;
+    this.notifyListeners();
+    try {
+      const outcome = await this.money.run(action.intent, action.send);
+      if (this.isDisposed) return;
+      switch (outcome.kind) {
+        case 'done':
+          this.dependencies.notify(outcome.value !== '' ? outcome.value : L10n.tr('common.done'));
+          await this.loadDashboard();
+          break;
+        case 'refused':
+          this.dependencies.notify(walletFailureText(outcome.error));
+          break;
+        case 'unknown':
+          this.dependencies.notify(L10n.tr('wallet.wallet_result_unknown'));
+          await this.loadDashboard();
+          break;
+      }
+    } finally {
+      if (!this.isDisposed) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  override dispose(): void {
+    this.generation += 1;
+    super.dispose();
+  }
+
+  // the top-up opens once per screen, and only when the wallet allows it
+  private maybeOpenRechargeOnLoad(): void {
+    if (!this.openRecharge || this.rechargeAutoOpened || this.isDisposed) return;
+    if (this.dashboard?.summary.canReplenish !== true) return;
+    this.rechargeAutoOpened = true;
+    this.onOpenRecharge();
+  }
+}

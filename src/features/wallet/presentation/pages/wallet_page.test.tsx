@@ -1,0 +1,143 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { MoneyRequests } from '@/core/utils/money_request';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
+import { SearchResultsResponse } from '@/features/search/data/models/search_models';
+import en from '../../../../../assets/localization/en.json';
+import { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
+import type { WalletPageDependencies } from '../controllers/wallet_page_controller';
+import { WalletPage } from './wallet_page';
+
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+afterEach(() => {
+  act(() => bottomSheetStack.closeAll());
+  L10n.reset();
+});
+
+const fullDashboard = {
+  wallet: { balance: 25, balance_text: '$25.00', currency: 'USD' },
+  settings: { minimum_withdrawal_text: '$10.00', wallet_max_transfer: 500 },
+  balances: [
+    { key: ' POINTS ', label: 'Points', amount: 140, amount_text: '' },
+    { key: 'wallet', label: 'Wallet', amount_text: '$25.00' },
+  ],
+  actions: [{ key: 'gift_cards', label: '', enabled: 'off' }],
+  payment_methods: [{ key: 'bank_transfer', label: 'bank_transfer', description: 'To your bank' }],
+};
+
+function setUp(json: Record<string, unknown> = fullDashboard, members: unknown[] = []) {
+  const notes: string[] = [];
+  const dependencies = {
+    wallet: {
+      fetchDashboard: jest.fn(async () => WalletDashboardModel.fromJson(json)),
+      transferMoney: jest.fn(async () => 'Sent'),
+      requestWithdrawal: jest.fn(async () => 'Requested'),
+      convertBalanceToWallet: jest.fn(async () => 'Converted'),
+    },
+    search: {
+      search: jest.fn(
+        async () => new SearchResultsResponse(members as Record<string, unknown>[], 1, 1, null),
+      ),
+    },
+    notify: (message: string) => notes.push(message),
+    money: new MoneyRequests({ newId: () => 'request-1' }),
+  } satisfies WalletPageDependencies;
+  render(
+    <>
+      <WalletPage dependencies={dependencies} />
+      <BottomSheetHost />
+    </>,
+  );
+  return { dependencies, notes };
+}
+
+describe('WalletPage', () => {
+  it('shows the balance, the lines the server sent and a way into the wallet for points', async () => {
+    setUp();
+    expect(await screen.findByTestId('wallet-balance')).toHaveTextContent('$25.00');
+    expect(screen.getByText('140.0')).toBeTruthy();
+    expect(screen.getByTestId('wallet-balance-points-convert')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-balance-wallet-convert')).toBeNull();
+    // an action without a label shows its key; a bank method its translated name
+    expect(screen.getByText('gift_cards')).toBeTruthy();
+    expect(screen.getByText('Bank transfer')).toBeTruthy();
+  });
+
+  it('a dashboard with nothing listed shows only the card, the quick actions and more', async () => {
+    setUp({ wallet: { can_transfer: 'no', can_withdraw: '0' } });
+    expect(await screen.findByTestId('wallet-quick-actions')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-action-transfer')).toBeNull();
+    expect(screen.getByTestId('wallet-action-recharge')).toBeTruthy();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    for (const id of ['wallet-actions', 'wallet-balances', 'wallet-methods']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+  });
+
+  it('without withdrawal methods the withdraw action says so and opens nothing', async () => {
+    const { notes } = setUp({ wallet: {} });
+    fireEvent.press(await screen.findByTestId('wallet-action-withdraw'));
+    expect(notes).toEqual(['No withdrawal methods are available.']);
+    expect(screen.queryByTestId('wallet-withdraw-sheet')).toBeNull();
+  });
+
+  it('a transfer checks the member and the amount before it sends one request', async () => {
+    const { dependencies, notes } = setUp(fullDashboard, [
+      { user_id: 0, user_name: 'ghost' },
+      { user_id: 9, user_firstname: 'Tomas', user_lastname: 'Lind', user_name: 'tomas.lind' },
+    ]);
+    fireEvent.press(await screen.findByTestId('wallet-action-transfer'));
+    expect(screen.getByText('Transfer limit: 500.0')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '12.345');
+    expect(screen.getByTestId('wallet-transfer-amount-error')).toHaveTextContent(
+      'Please enter a valid amount.',
+    );
+    fireEvent.press(screen.getByTestId('wallet-transfer-submit'));
+    expect(notes).toEqual(['Please choose a recipient and enter a valid amount.']);
+
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-search'), '  tomas ');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-search-button')));
+    expect(screen.queryByText('@ghost')).toBeNull();
+    fireEvent.press(screen.getByTestId('wallet-transfer-result-9'));
+    expect(screen.getByTestId('wallet-transfer-selected')).toHaveTextContent(
+      'TTomas Lind@tomas.lind',
+    );
+
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '500.01');
+    fireEvent.press(screen.getByTestId('wallet-transfer-submit'));
+    expect(notes.at(-1)).toBe('The transfer limit is 500.0.');
+    fireEvent.changeText(screen.getByTestId('wallet-transfer-amount'), '500');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-transfer-submit')));
+    expect(dependencies.wallet.transferMoney.mock.calls).toEqual([[9, 500, 'request-1']]);
+    expect(notes.at(-1)).toBe('Sent');
+    expect(dependencies.wallet.fetchDashboard).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['0', ' x@y.test '],
+    ['-5', 'x@y.test'],
+    ['Infinity', 'x@y.test'],
+    ['20', '   '],
+  ])('a withdrawal of %p to %p is refused before sending', async (amount, value) => {
+    const { dependencies, notes } = setUp();
+    fireEvent.press(await screen.findByTestId('wallet-action-withdraw'));
+    fireEvent.changeText(screen.getByTestId('wallet-withdraw-value'), value);
+    fireEvent.changeText(screen.getByTestId('wallet-withdraw-amount'), amount);
+    fireEvent.press(screen.getByTestId('wallet-withdraw-submit'));
+    expect(notes).toEqual(['Please choose a method and fill in the withdrawal details.']);
+    expect(dependencies.wallet.requestWithdrawal).not.toHaveBeenCalled();
+  });
+
+  it('converts a balance by its key', async () => {
+    const { dependencies } = setUp();
+    fireEvent.press(await screen.findByTestId('wallet-balance-points-convert'));
+    expect(screen.getByText('Convert Points to wallet')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('wallet-convert-amount'), '50');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-convert-submit')));
+    expect(dependencies.wallet.convertBalanceToWallet.mock.calls).toEqual([
+      ['POINTS', 50, 'request-1'],
+    ]);
+  });
+});

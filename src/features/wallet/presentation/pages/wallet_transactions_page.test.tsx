@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { ApiException } from '@/data/api/api_exception';
+import en from '../../../../../assets/localization/en.json';
+import { WalletTransactionsResult } from '../../data/models/wallet_transaction_model';
+import { WalletTransactionsPage } from './wallet_transactions_page';
+
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+afterEach(() => L10n.reset());
+
+const page = (ids: number[]) =>
+  WalletTransactionsResult.fromAnswer({
+    transactions: ids.map((id) => ({ id, type: 'in', amount_text: `$${id}` })),
+  });
+
+describe('WalletTransactionsPage', () => {
+  it('asks page numbers from 1, keeps its page after a failure and ends on an empty page', async () => {
+    const answers: Array<() => Promise<WalletTransactionsResult>> = [
+      async () => page([1, 2]),
+      async () => page([3]),
+      async () => {
+        throw new ApiException('Try again later', 503);
+      },
+      async () => page([4]),
+      async () => page([]),
+    ];
+    const fetchTransactions = jest.fn((_offset: number) => answers.shift()!());
+    render(<WalletTransactionsPage wallet={{ fetchTransactions }} />);
+    // a short first page still offers more
+    const more = await screen.findByTestId('wallet-transactions-more');
+    for (let n = 0; n < 4; n += 1) {
+      await act(async () => fireEvent.press(screen.getByTestId('wallet-transactions-more')));
+    }
+    expect(more).toBeTruthy();
+    expect(fetchTransactions.mock.calls.map(([offset]) => offset)).toEqual([1, 2, 3, 3, 4]);
+    expect(screen.queryByTestId('wallet-transactions-more')).toBeNull();
+    expect(screen.getByText('+$4')).toBeTruthy();
+  });
+
+  it('an empty first page shows the empty card and no button', async () => {
+    render(<WalletTransactionsPage wallet={{ fetchTransactions: async () => page([]) }} />);
+    expect(await screen.findByTestId('wallet-transactions-empty')).toBeTruthy();
+    expect(screen.queryByTestId('wallet-transactions-more')).toBeNull();
+  });
+});
