@@ -124,29 +124,31 @@ export function StoriesBarStrip(props: {
   const own = ({ group }: { group: StoryGroupModel }) => group.isOwnedBy(props.currentUserId);
   const ordered = [...indexed.filter(own), ...indexed.filter((entry) => !own(entry))];
   return (
-    <ScrollView
-      testID="stories-bar"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={{ height: stripHeight(props.width) }}
-      contentContainerStyle={styles.row}
-    >
-      <StoryCreateCard
-        picture={props.currentUserPicture}
-        name={props.currentUserName}
-        onTap={props.onCreate}
-        width={props.width}
-      />
-      {ordered.map(({ group, index }) => (
-        <StoryCard
-          key={`${group.id}-${index}`}
-          group={group}
-          isOwn={group.isOwnedBy(props.currentUserId)}
-          onTap={() => props.onOpenStory(group, index)}
+    // as high as the placeholder, whatever the scroll view adds around its content
+    <View style={{ height: stripHeight(props.width) }}>
+      <ScrollView
+        testID="stories-bar"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        <StoryCreateCard
+          picture={props.currentUserPicture}
+          name={props.currentUserName}
+          onTap={props.onCreate}
           width={props.width}
         />
-      ))}
-    </ScrollView>
+        {ordered.map(({ group, index }) => (
+          <StoryCard
+            key={`${group.id}-${index}`}
+            group={group}
+            isOwn={group.isOwnedBy(props.currentUserId)}
+            onTap={() => props.onOpenStory(group, index)}
+            width={props.width}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
