@@ -399,18 +399,20 @@ test('stories that come after the first cards do not push them down', async ({
   await expect(first).toBeVisible();
   await expect(page.getByTestId('home-announcement-1')).toBeVisible();
   await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
-  // an announcement grows a few pixels as its inline link settles: measure once the card rests
-  let before = await first.boundingBox();
+  // what sits right below the bar is measured: an announcement grows a few pixels when its
+  // rich text is drawn by the engine, which moves the cards below it whatever the bar does
+  const below = page.getByTestId('home-announcement-1');
+  let before = await below.boundingBox();
   for (let look = 0; look < 8; look += 1) {
     await page.waitForTimeout(150);
-    const now = await first.boundingBox();
+    const now = await below.boundingBox();
     if (now?.y === before?.y) break;
     before = now;
   }
   await expect(page.getByTestId('stories-bar-loading')).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loading.png') });
   await expect(page.getByTestId('stories-bar')).toBeVisible();
-  const after = await first.boundingBox();
+  const after = await below.boundingBox();
   expect(after?.y).toBe(before?.y);
   await page.screenshot({ path: path.join(artifacts, 'home-feed-stories-loaded.png') });
   await opened.close();

@@ -219,6 +219,8 @@ test.describe('a browser in Arabic', () => {
     const errors = collectErrors(page);
     await throughOnboardingToRegister(page, 'ar');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // each step holds until its required fields are filled
+    await fillAccount(page, 'ada.mensah', 'ada@example.test');
     await shot(page, 'new-member-register-1-ar');
     await page.getByTestId('register-primary').click();
     await fillProfile(page);

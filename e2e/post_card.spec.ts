@@ -141,7 +141,11 @@ test('a poll votes, changes and unvotes with live percentages', async ({ browser
   await saturday.click();
   await expect(saturday).toContainText('62%');
   await expect(poll.getByTestId('post-poll-votes')).toHaveText('13 votes');
-  await sunday.click();
+  // the change's answer comes before the next tap, as a member's second tap would
+  await Promise.all([
+    page.waitForResponse((response) => response.url().includes('/poll/')),
+    sunday.click(),
+  ]);
   await expect(sunday).toContainText('46%');
   await expect(saturday).toContainText('54%');
   await sunday.click();
@@ -167,7 +171,7 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
   const { page } = opened;
   const target = card(page, id);
   await expect(target.getByText('Safe words', { exact: false })).toBeVisible();
-  await expect(target.getByText('inner')).toBeVisible();
+  await expect(target.getByTestId('post-text').getByText('inner')).toBeVisible();
   await target.getByText('bad link').click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { hostileRan: number }).hostileRan)).toBe(

@@ -170,7 +170,7 @@ test('editing the text and the privacy change the card', async ({ browser, reque
   await page.getByTestId('post-menu-edit_post').click();
   await page.getByTestId('post-edit-text').fill('After the edit');
   await page.getByText('Save', { exact: true }).click();
-  await expect(card(page, id).getByText('After the edit')).toBeVisible();
+  await expect(card(page, id).getByTestId('post-text').getByText('After the edit')).toBeVisible();
 
   await openMenu(page, id);
   await page.getByTestId('post-menu-privacy_post').click();

@@ -152,7 +152,7 @@ describe('AppHtmlView', () => {
     expect(screen.queryByText('Be kind')).toBeNull();
   });
 
-  it.each(['javascript:ranHostile()', 'vbscript:x', 'data:text/html,1', '/relative/page', ''])(
+  it.each(['javascript:ranHostile()', 'vbscript:x', 'data:text/html,1', '//other.host/page', ''])(
     'a link to %p draws as plain text',
     (href) => {
       render(

@@ -109,6 +109,9 @@ function safeImageSource(src: string | undefined): boolean {
 
 function isFollowable(href: string | undefined): boolean {
   if (href === undefined || href.trim() === '') return false;
+  // a path on the server's own site carries no scheme: the screen's own link handler reads it
+  // (a static page's link to another), and the router opens nothing it does not know
+  if (/^\/(?![/\\])/.test(href.trim())) return true;
   return classifyLink(href, appConfig().apiOrigin).kind !== 'ignored';
 }
 

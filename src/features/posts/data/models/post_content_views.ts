@@ -1,6 +1,7 @@
 // The content kinds a post may carry beside its text: blog article, product, funding, job,
 // course, offer, merit and poll. Each kind is read from its own object in the post's raw JSON
 // the first time one of its values is asked for.
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import type { PostAvailableActionModel } from './post_available_action_model';
 import { PostPollOptionModel } from './post_poll_option_model';
@@ -67,7 +68,8 @@ export function moneyTextFromNumeric(value: unknown): string {
 
 export function plainTextFromHtmlLike(text: string): string {
   if (text.trim() === '') return '';
-  return decodeHtmlText(text.replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ')).trim();
+  // read by the markup's rules: a script or style body goes out with its tags
+  return plainTextOfMarkup(text).replace(/\s+/g, ' ').trim();
 }
 
 const salaryPeriods: Readonly<Record<string, string>> = {

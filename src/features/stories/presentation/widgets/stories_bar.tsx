@@ -125,7 +125,7 @@ export function StoriesBarStrip(props: {
   const ordered = [...indexed.filter(own), ...indexed.filter((entry) => !own(entry))];
   return (
     // as high as the placeholder, whatever the scroll view adds around its content
-    <View style={{ height: stripHeight(props.width) }}>
+    <View style={[styles.clip, { height: stripHeight(props.width) }]}>
       <ScrollView
         testID="stories-bar"
         horizontal
