@@ -82,23 +82,30 @@ export const settingsBasicRoute = signedIn(
     if (first === '' || last === '') {
       return failure(400, 'missing_name', 'Please enter your first and last name');
     }
-    save(session, context, {
-      user_firstname: first,
-      user_lastname: last,
-      user_fullname: `${first} ${last}`,
-      user_gender: body.gender,
-      user_relationship: body.relationship,
-      user_country: body.country,
-      user_website: body.website,
-      user_birth_month: body.birth_month,
-      user_birth_day: body.birth_day,
-      user_birth_year: body.birth_year,
-      user_biography: body.biography,
-      custom_fields: {
-        ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
-        ...customEntries(body),
-      },
-    });
+    // a field the app left out keeps what the member record holds
+    const given = (fields: Json): Json =>
+      Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+    save(
+      session,
+      context,
+      given({
+        user_firstname: first,
+        user_lastname: last,
+        user_fullname: `${first} ${last}`,
+        user_gender: body.gender,
+        user_relationship: body.relationship,
+        user_country: body.country,
+        user_website: body.website,
+        user_birth_month: body.birth_month,
+        user_birth_day: body.birth_day,
+        user_birth_year: body.birth_year,
+        user_biography: body.biography,
+        custom_fields: {
+          ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
+          ...customEntries(body),
+        },
+      }),
+    );
     return success(null, 'Your basic information has been updated');
   },
 );
