@@ -156,12 +156,17 @@ export const settingsSectionRoutes: DevRoute<State>[] = [
         'user_suggestions_hidden',
         'user_incognito_enabled',
       ];
-      if (switches.some((key) => body[key] !== 0 && body[key] !== 1)) {
+      // a key left out keeps its stored value, and a stored value sent back unchanged is
+      // accepted even when it is not one the app can choose
+      const unchanged = (key: string) => body[key] === session.member[key];
+      if (
+        switches.some((key) => key in body && body[key] !== 0 && body[key] !== 1 && !unchanged(key))
+      ) {
         return failure(400, 'invalid_switch', 'Privacy switches must be 0 or 1');
       }
       const audiences = new Set(['public', 'friends', 'me']);
       const privacy = Object.entries(body).filter(([key]) => key.startsWith('user_privacy_'));
-      if (privacy.some(([, value]) => !audiences.has(textOf(value)))) {
+      if (privacy.some(([key, value]) => !audiences.has(textOf(value)) && !unchanged(key))) {
         return failure(400, 'invalid_privacy', 'Choose who can see each part of your profile');
       }
       save(session, context, body);

@@ -19,7 +19,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NavigationContext } from '@react-navigation/native';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
@@ -36,6 +35,7 @@ import {
   type NotificationSettingsModel,
 } from '@/features/profile/data/models/notification_settings_model';
 import { NotificationSettingsService } from '@/features/profile/data/services/notification_settings_service';
+import { BottomSaveBar } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
 type Values = Readonly<Record<string, boolean>>;
@@ -55,7 +55,6 @@ export function NotificationSettingsPage({
 }: { service?: Pick<NotificationSettingsService, 'load' | 'save'> } = {}) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const navigation = useContext(NavigationContext);
   const service = useRef(given ?? new NotificationSettingsService()).current;
@@ -232,28 +231,12 @@ export function NotificationSettingsPage({
         ) : null}
         <View style={styles.saveClearance} />
       </ScrollView>
-      <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          testID="notification-settings-save"
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.save_changes')}
-          accessibilityState={{ disabled: !canSave, busy: saving }}
-          disabled={!canSave}
-          onPress={() => void save()}
-          style={[
-            styles.saveButton,
-            { backgroundColor: rn(withOpacity(AppColors.primary, canSave || saving ? 1 : 0.45)) },
-          ]}
-        >
-          {saving ? (
-            <ActivityIndicator size={18} color="#ffffff" />
-          ) : (
-            <Text style={[theme.textTheme.labelLarge, styles.white]}>
-              {L10n.tr('common.save_changes')}
-            </Text>
-          )}
-        </Pressable>
-      </View>
+      <BottomSaveBar
+        testID="notification-settings-save"
+        onPress={() => void save()}
+        enabled={canSave}
+        saving={saving}
+      />
     </View>
   );
 }
@@ -522,13 +505,4 @@ const styles = StyleSheet.create({
   dashes: { flexDirection: 'row', gap: 4, marginVertical: 14, overflow: 'hidden' },
   dash: { width: 6, height: 1 },
   saveClearance: { height: 90 },
-  saveBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-  },
-  saveButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

@@ -14,6 +14,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -327,6 +329,46 @@ export function SettingsFormBody({
   );
 }
 
+/** The full-width save button at the bottom edge, above the system inset. */
+export function BottomSaveBar({
+  onPress,
+  enabled,
+  saving,
+  testID,
+}: {
+  onPress: () => void;
+  enabled: boolean;
+  saving: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={L10n.tr('common.save_changes')}
+        accessibilityState={{ disabled: !enabled, busy: saving }}
+        disabled={!enabled}
+        onPress={onPress}
+        style={[
+          styles.saveButton,
+          { backgroundColor: rn(withOpacity(AppColors.primary, enabled || saving ? 1 : 0.45)) },
+        ]}
+      >
+        {saving ? (
+          <ActivityIndicator size={18} color="#ffffff" />
+        ) : (
+          <Text style={[theme.textTheme.labelLarge, styles.white]}>
+            {L10n.tr('common.save_changes')}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
 export function SettingsDivider() {
   const palette = usePalette();
   return (
@@ -357,4 +399,14 @@ const styles = StyleSheet.create({
   scroll: { padding: 16 },
   card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 16 },
   divider: { height: 1, marginVertical: 4 },
+  white: { color: '#ffffff' },
+  saveBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  saveButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

@@ -189,6 +189,11 @@ export class UserAccountSettingsService {
     return this.saveProfileSection(ApiEndpoints.userSettingsPrivacy, body);
   }
 
+  /** Only the privacy keys given, with their values as given. */
+  async updatePrivacySettingsFields(body: Record<string, unknown>): Promise<string> {
+    return this.saveProfileSection(ApiEndpoints.userSettingsPrivacy, { ...body });
+  }
+
   async updateSocialSettings(links: SocialLinksUpdate): Promise<string> {
     const body: Json = {};
     for (const key of socialLinkKeys) body[key] = links[key].trim();

@@ -273,6 +273,10 @@ export class UserService extends CurrentMemberStore {
     return this.settings.updateEducationSettings(school, major, className, customFields);
   }
 
+  updatePrivacySettingsFields(body: Record<string, unknown>): Promise<string> {
+    return this.settings.updatePrivacySettingsFields(body);
+  }
+
   updatePrivacySettings(settings: PrivacySettingsUpdate): Promise<string> {
     return this.settings.updatePrivacySettings(settings);
   }
