@@ -104,7 +104,7 @@ test('a tap opens what the notification is about', async ({ page, request }) => 
   // a comment opens its post
   await page.getByTestId('notification-tile-24').click();
   await expect(
-    page.getByTestId('post-details-page').last().getByTestId('post-card-48'),
+    page.getByTestId('post-details-page').last().getByTestId('post-card-45'),
   ).toBeVisible();
   await page.goBack();
   // a group by its name

@@ -21,14 +21,16 @@ test("the browser's Back and Escape close a sheet and leave the screen where it 
   const opened = await open(browser, token, { waitFor: 'nothing' });
   const { page } = opened;
   await expect(card(page, postId)).toBeVisible();
-  const address = page.url();
+  // the shell's address is "/" until the navigator, built after the shell's first paint, names
+  // its route; either is the shell
+  const shellAddress = /^\/(main-navigation-page)?$/;
 
   await card(page, postId).getByTestId('post-action-comment').click();
   await expect(comments(page)).toBeVisible();
   await page.goBack();
   await expect(comments(page)).toHaveCount(0);
   await expect(page.getByTestId('main-navigation-page')).toBeVisible();
-  expect(page.url()).toBe(address);
+  expect(new URL(page.url()).pathname).toMatch(shellAddress);
 
   await card(page, postId).getByTestId('post-action-comment').click();
   await expect(comments(page)).toBeVisible();

@@ -1,6 +1,12 @@
 // The posts world of one devserver: its posts, the ones tests add, and what the app reported
 // back (reactions, ad views and clicks, hidden announcements).
-import { generatePosts, worldPost, type WorldKind, type WorldMember } from './generate_posts';
+import {
+  generatePosts,
+  worldPost,
+  worldPostActions,
+  type WorldKind,
+  type WorldMember,
+} from './generate_posts';
 
 type Json = Record<string, unknown>;
 
@@ -47,7 +53,8 @@ export class FeedWorld {
     let marks = this.memberMarks.get(memberId);
     if (marks === undefined) {
       marks = {
-        saved: new Set(),
+        // every member starts with a few saved posts, so the saved list has something to show
+        saved: new Set(this.posts.map((post) => Number(post.post_id)).filter((id) => id % 7 === 0)),
         hidden: new Set(),
         pollChoices: new Map(),
         unlocked: new Set(),
@@ -58,15 +65,25 @@ export class FeedWorld {
     return marks;
   }
 
-  /** The post as this member may see it: open once paid for, or once subscribed to its author. */
-  unlockedView(post: Json, memberId: number): Json {
+  /**
+   * The post as this member sees it: her own posts open, managed by her and offering the
+   * author's actions; another's open once paid for or once subscribed to its author, offering a
+   * reader's actions; saved or not as she saved it.
+   */
+  viewOf(post: Json, memberId: number): Json {
     const marks = this.marksOf(memberId);
-    const paid = post.needs_payment === true && marks.unlocked.has(Number(post.post_id));
+    const postId = Number(post.post_id);
+    const own = memberId > 0 && post.user_id === memberId;
+    const paid = post.needs_payment === true && (own || marks.unlocked.has(postId));
     const subscribed =
       post.needs_subscription === true &&
-      marks.subscribedNodes.has(`profile:${String(post.user_id)}`);
-    if (!paid && !subscribed) return post;
-    const view: Json = { ...post };
+      (own || marks.subscribedNodes.has(`profile:${String(post.user_id)}`));
+    const saved = marks.saved.has(postId);
+    const view: Json = { ...post, i_save: saved || post.i_save === true, manage_post: own };
+    // a post a test put in carries its own list; the world's offer what each member may do
+    if (post.available_actions === undefined) {
+      view.available_actions = worldPostActions(post, own, saved);
+    }
     if (paid) {
       view.needs_payment = false;
       if (Array.isArray(post.media)) {
@@ -75,7 +92,9 @@ export class FeedWorld {
     }
     if (subscribed) {
       view.needs_subscription = false;
-      view.text = 'Thanks for subscribing: the notes of this week are here.';
+      view.text = own
+        ? 'The notes of this week, for my subscribers.'
+        : 'Thanks for subscribing: the notes of this week are here.';
     }
     return view;
   }

@@ -98,6 +98,17 @@ function author(member: WorldMember): Json {
   };
 }
 
+/** The post's time and the server's own rendering of how long ago it was. */
+function postTimes(id: number): Json {
+  return {
+    time: new Date(Date.UTC(2025, 3, 1) + id * 3_600_000)
+      .toISOString()
+      .replace('T', ' ')
+      .slice(0, 19),
+    time_ago: `${1 + (id % 23)}h`,
+  };
+}
+
 function photos(id: number, count: number): Json[] {
   return Array.from({ length: count }, (_, index) => ({
     media_type: 'image',
@@ -113,11 +124,13 @@ function htmlAndPlain(words: string): Json {
 function kindFields(kind: WorldKind, id: number, next: () => number, members: WorldMember[]): Json {
   switch (kind) {
     case 'text': {
-      const mention = members[id % members.length].user_name;
+      const mentioned = members[id % members.length];
+      // a mention as the server writes it into a post's HTML
+      const mention =
+        `<span class="js_user-popover" data-uid="${mentioned.user_id}">` +
+        `<a href="/${mentioned.user_name}">${mentioned.user_fullname}</a></span>`;
       const text =
-        id % 9 === 0
-          ? arabic
-          : `${sentence(next, 8)} @${mention} ${hashtags[id % hashtags.length]}`;
+        id % 9 === 0 ? arabic : `${sentence(next, 8)} ${mention} ${hashtags[id % hashtags.length]}`;
       return { post_type: '', text };
     }
     case 'photos': {
@@ -207,6 +220,8 @@ function kindFields(kind: WorldKind, id: number, next: () => number, members: Wo
           post_type: 'photos',
           text: sentence(next, 5),
           author: author(members[(id + 1) % members.length]),
+          // the origin is a post of its own, with its own time
+          ...postTimes(id - 1),
           media: photos(id - 1, 1),
         },
       };
@@ -407,32 +422,51 @@ function liveFields(id: number): Json {
   return fields;
 }
 
+/**
+ * The actions a world post offers a member, from its state as it stands: its author may pin,
+ * edit, change the privacy of, delete it and turn its comments off or on; a reader may hide and
+ * report it; both may save it, or unsave it once saved.
+ */
+export function worldPostActions(post: Json, own: boolean, saved: boolean): Json[] {
+  const offered: [string, string][] = [[saved ? 'unsave_post' : 'save_post', 'general']];
+  if (own) {
+    offered.push(
+      [post.pinned === true ? 'unpin_post' : 'pin_post', 'management'],
+      ['edit_post', 'management'],
+      ['privacy_post', 'management'],
+      ['delete_post', 'management'],
+      [post.comments_disabled === true ? 'enable_comments' : 'disable_comments', 'comments'],
+    );
+  } else {
+    offered.push(['hide_post', 'feed'], ['report_post', 'safety']);
+  }
+  return offered.map(([key, group]) => ({ key, enabled: true, group }));
+}
+
 /** One post of the world; `id` decides its kind and author. */
 export function worldPost(id: number, members: WorldMember[], kind?: WorldKind): Json {
   const next = seeded(id);
   const chosen = kind ?? kinds[id % kinds.length];
   const member = members[id % members.length];
   const fields = kindFields(chosen, id, next, members);
+  const reactions = { like: id % 30, love: id % 7, haha: id % 3 };
   return {
     post_id: id,
     user_id: member.user_id,
     author_id: member.user_id,
     user_type: 'user',
     author: author(member),
-    time: new Date(Date.UTC(2025, 3, 1) + id * 3_600_000)
-      .toISOString()
-      .replace('T', ' ')
-      .slice(0, 19),
-    time_ago: `${1 + (id % 23)}h`,
+    ...postTimes(id),
     privacy: 'public',
-    stats: { reactions: id % 40, comments: id % 12, shares: id % 5, views: id * 3 },
-    reactions: { like: id % 30, love: id % 7, haha: id % 3 },
+    stats: {
+      reactions: reactions.like + reactions.love + reactions.haha,
+      comments: id % 12,
+      shares: id % 5,
+      views: id * 3,
+    },
+    reactions,
     ...(id % 6 === 0 ? { i_reaction: 'like' } : {}),
     has_approved: true,
-    available_actions: [
-      { key: 'save_post', enabled: true },
-      { key: 'report_post', enabled: true },
-    ],
     ...fields,
     kind: chosen,
   };

@@ -25,6 +25,8 @@ interface WorldComment {
   userId: number;
   text: string;
   time: string;
+  /** When it was written, as the server words it; null for one written during this run. */
+  timeAgo: string | null;
   photo: string | null;
   voiceNote: string | null;
   gif: string | null;
@@ -54,6 +56,26 @@ function commentsWorld(world: FeedWorld): CommentsWorld {
   return comments;
 }
 
+/**
+ * A made comment's time: a few minutes after its post within the post's stated age, later ones
+ * newer, each reply a little after its comment; worded as the posts' times are.
+ */
+function madeCommentTime(
+  post: Json,
+  index: number,
+  reply = 0,
+): Pick<WorldComment, 'time' | 'timeAgo'> {
+  const postAgeMinutes = 60 * Number.parseInt(String(post.time_ago ?? '1'), 10);
+  const afterPost = Math.min(postAgeMinutes - 1, 5 + index * 4 + reply);
+  const posted = Date.parse(`${String(post.time).replace(' ', 'T')}Z`);
+  return {
+    time: wireTime(new Date(posted + afterPost * 60_000)),
+    timeAgo: `${postAgeMinutes - afterPost}m`,
+  };
+}
+
+const wireTime = (date: Date) => date.toISOString().replace('T', ' ').slice(0, 19);
+
 // a post's comments are made on first use from its stated count, so counts and lists agree
 function commentsOf(world: FeedWorld, post: Json): WorldComment[] {
   const comments = commentsWorld(world);
@@ -71,7 +93,7 @@ function commentsOf(world: FeedWorld, post: Json): WorldComment[] {
       parentId: 0,
       userId: member.user_id,
       text: index % 4 === 3 ? 'Lovely &amp; bright' : `Comment ${index + 1} on this post`,
-      time: new Date(Date.UTC(2025, 3, 2) + commentId * 60_000).toISOString().slice(0, 19),
+      ...madeCommentTime(post, index),
       photo: null,
       voiceNote: null,
       gif: null,
@@ -87,6 +109,7 @@ function commentsOf(world: FeedWorld, post: Json): WorldComment[] {
           parentId: commentId,
           userId: world.members[(postId + reply) % world.members.length].user_id,
           text: `Reply ${reply}`,
+          ...madeCommentTime(post, index, reply),
           outsideReactions: {},
           memberReactions: new Map(),
         });
@@ -123,6 +146,19 @@ function reactionCounts(comment: WorldComment): Record<string, number> {
   return counts;
 }
 
+/** The server's own words for a comment's age: "Just now" for one posted in the last minute. */
+export function commentTimeAgo(time: string, now: number): string {
+  const seconds = Math.max(0, Math.floor((now - Date.parse(`${time}Z`)) / 1000));
+  if (!Number.isFinite(seconds) || seconds < 60) return 'Just now';
+  const [count, unit] =
+    seconds < 3600
+      ? [Math.floor(seconds / 60), 'minute']
+      : seconds < 86_400
+        ? [Math.floor(seconds / 3600), 'hour']
+        : [Math.floor(seconds / 86_400), 'day'];
+  return `${String(count)} ${unit}${count === 1 ? '' : 's'} ago`;
+}
+
 function commentJson(world: FeedWorld, post: Json, comment: WorldComment, viewer: number): Json {
   const member = world.members.find((candidate) => candidate.user_id === comment.userId);
   const counts = reactionCounts(comment);
@@ -148,7 +184,7 @@ function commentJson(world: FeedWorld, post: Json, comment: WorldComment, viewer
       .replace(/&quot;/g, '"')
       .replace(/&amp;/g, '&'),
     time: comment.time,
-    time_ago: '1h',
+    time_ago: comment.timeAgo ?? commentTimeAgo(comment.time, Date.now()),
     reactions: counts,
     stats: {
       reactions: Object.values(counts).reduce((sum, count) => sum + count, 0),
@@ -307,7 +343,8 @@ export const commentsCreateRoute: DevRoute<State> = {
       parentId,
       userId: viewer,
       text,
-      time: new Date().toISOString().slice(0, 19),
+      time: wireTime(new Date()),
+      timeAgo: null,
       photo,
       voiceNote,
       gif,

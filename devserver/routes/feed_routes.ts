@@ -55,7 +55,7 @@ const pageNumber = (text: string | null): number => {
   return Number.isInteger(number) && number >= 1 ? number : 1;
 };
 
-function feedPosts(world: FeedWorld, query: URLSearchParams): Json[] | null {
+function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): Json[] | null {
   const get = query.get('get') ?? '';
   const id = Number(query.get('id') ?? '0');
   const filter = (query.get('filter') ?? 'all').trim().toLowerCase();
@@ -80,9 +80,7 @@ function feedPosts(world: FeedWorld, query: URLSearchParams): Json[] | null {
       chosen = posts.filter((post) => Number(post.post_id) % 25 === 0);
       break;
     case 'saved':
-      chosen = posts
-        .filter((post) => Number(post.post_id) % 7 === 0)
-        .map((post) => ({ ...post, i_save: true }));
+      chosen = posts.filter((post) => world.marksOf(memberId).saved.has(Number(post.post_id)));
       break;
     case 'scheduled':
       chosen = posts
@@ -135,14 +133,14 @@ export const postsLoadRoute: DevRoute<State> = {
     const refused = signedIn(request);
     if (refused !== null) return refused;
     const world = feedWorld(context);
-    const found = feedPosts(world, request.query);
+    const memberId = sessionOf(request, context.state)?.userId ?? 0;
+    const found = feedPosts(world, request.query, memberId);
     if (found === null) return failure(400, 'unknown_feed', 'Unknown feed');
     // the posts a member hid stay out of that member's feeds
-    const memberId = sessionOf(request, context.state)?.userId ?? 0;
     const hidden = world.marksOf(memberId).hidden;
     const posts = found
       .filter((post) => !hidden.has(Number(post.post_id)))
-      .map((post) => world.unlockedView(post, memberId));
+      .map((post) => world.viewOf(post, memberId));
     const offset = pageNumber(request.query.get('offset'));
     const items = posts.slice((offset - 1) * feedPageSize, offset * feedPageSize);
     const more = offset * feedPageSize < posts.length;

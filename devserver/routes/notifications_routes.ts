@@ -5,6 +5,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute } from './dev_route';
 import type { CountersSlice } from './counters_routes';
+import { peopleMembers } from '../people/people_world';
 
 /** The slices of the devserver's state these handlers read. */
 type State = NotificationsSlice & CountersSlice & SessionsSlice;
@@ -36,12 +37,19 @@ export const createNotificationsSlice = (): NotificationsSlice => ({
   notifications: new NotificationsState(),
 });
 
+/** The sample member of that first name: the sender a message names. */
+function senderNamed(firstName: string): Json {
+  const member = peopleMembers.find((candidate) => candidate.firstName === firstName);
+  if (member === undefined) throw new Error(`no sample member is called ${firstName}`);
+  return { from_user_id: member.userId, user_picture: `photos/members/${member.username}.jpg` };
+}
+
 function notification(id: number, fields: Json): Json {
-  const sender = 101 + (id % 60);
+  const sender = peopleMembers[(id - 1) % peopleMembers.length];
   return {
     notification_id: id,
-    from_user_id: sender,
-    user_picture: `photos/members/sender-${sender}.jpg`,
+    from_user_id: sender.userId,
+    user_picture: `photos/members/${sender.username}.jpg`,
     icon: '',
     icon_image_url: '',
     reaction: '',
@@ -66,23 +74,24 @@ function initialNotifications(): Json[] {
       action: 'friend_add',
       message: 'Ada Aalto sent you a friend request',
       full_message: '<b>Ada Aalto</b> sent you a friend request',
-      from_user_id: 101,
-      user_picture: 'photos/members/ada.aalto.jpg',
-      url: '/ada.aalto',
+      ...senderNamed('Ada'),
+      url: `/${peopleMembers[0].username}`,
     },
     {
       action: 'comment',
       node_type: 'post_comment',
-      node_url: '48',
+      node_url: '45',
       message: 'Anton commented on your post',
       full_message: '<b>Anton</b> commented on your post: “Lovely run!”',
-      url: '/posts/48',
+      url: '/posts/45',
+      ...senderNamed('Anton'),
     },
     {
       action: 'react_love',
       node_type: 'post',
       node_url: '120',
       message: 'Bruno loved your post',
+      ...senderNamed('Bruno'),
       reaction: 'love',
       reaction_image_url: 'photos/reactions/love.png',
       url: '/posts/120',
@@ -100,6 +109,7 @@ function initialNotifications(): Json[] {
       node_type: 'page',
       node_url: 'harbour-bakery',
       message: 'Carla reviewed Harbour Bakery',
+      ...senderNamed('Carla'),
       url: '/pages/harbour-bakery/reviews',
     },
     {
@@ -107,6 +117,7 @@ function initialNotifications(): Json[] {
       node_type: 'event',
       node_url: '51',
       message: 'Dario invited you to Spring Street Fair',
+      ...senderNamed('Dario'),
       url: '/events/51',
     },
     {

@@ -246,12 +246,12 @@ export const userConnectRoute: DevRoute<State> = {
 };
 
 /** The signed-in member's sample members in each relationship, in list order. */
-function membersIn(state: State, viewer: number, relation: Relation): PeopleMember[] {
+function membersIn(state: PeopleSlice, viewer: number, relation: Relation): PeopleMember[] {
   return peopleMembers.filter((member) => state.people.relationOf(viewer, member) === relation);
 }
 
-/** The counts of the signed-in member that the connection lists carry as "user". */
-function connectionCounts(state: State, viewer: number): Json {
+/** The counts of a member that the connection lists carry as "user" and her profile shows. */
+export function connectionCounts(state: PeopleSlice, viewer: number): Json {
   const friends = membersIn(state, viewer, 'friends').length;
   return {
     friends_count: friends,

@@ -26,10 +26,7 @@ export function worldPostById(world: FeedWorld, postId: number): Json {
 export function postForMember(world: FeedWorld, post: Json, memberId: number): Json {
   const marks = marksOf(world, memberId);
   const postId = post.post_id as number;
-  const view: Json = {
-    ...world.unlockedView(post, memberId),
-    i_save: marks.saved.has(postId) || post.i_save === true,
-  };
+  const view = world.viewOf(post, memberId);
   const poll = post.poll as Json | undefined;
   if (poll !== undefined) {
     const chosen = marks.pollChoices.get(postId);

@@ -6,7 +6,12 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { giftsBlockFor, memberDataOf, type MemberDataSlice } from './member_data_routes';
-import { userConnectRoute, type PeopleState, type PeopleSlice } from './people_routes';
+import {
+  connectionCounts,
+  userConnectRoute,
+  type PeopleState,
+  type PeopleSlice,
+} from './people_routes';
 import { tipActionFor } from './wallet_routes';
 import { listedMember, peopleMembers, type Relation } from '../people/people_world';
 import type { CountersSlice } from './counters_routes';
@@ -169,7 +174,9 @@ function fullProfile(
   member: Json,
   memberId: number,
 ): Json {
-  const base = typeof member.followers_count === 'number' ? member.followers_count : 0;
+  // the counts are those of the member's connection lists, so a count opens as many
+  const listed = connectionCounts(context.state, memberId);
+  const base = Number(listed.followers_count);
   const lists = ['photos', 'videos'] as const;
   const counts: Json = { posts: postsCountOf(context, memberId) };
   for (const list of lists) counts[list] = memberId === 7 ? 3 : 0;
@@ -178,6 +185,7 @@ function fullProfile(
     ...member,
     ...(fixtureDetails[memberId] ?? {}),
     ...relationshipFields(context.state, viewer, memberId),
+    friends_count: listed.friends_count,
     followers_count: followersCount(context.state, viewer, memberId, base),
     content_counts: counts,
     gifts: giftsBlockFor(context.state, context.fixtures, memberId, viewer),
@@ -194,9 +202,14 @@ function sampleProfile(context: RouteContext<State>, viewer: number, userId: num
     user_fullname: `${sample.firstName} ${sample.lastName}`,
     user_current_city: sample.city,
     user_relationship: sample.relationship,
-    friends_count: sample.mutualFriends * 3,
+    friends_count: connectionCounts(context.state, userId).friends_count,
     ...relationshipFields(context.state, viewer, userId),
-    followers_count: followersCount(context.state, viewer, userId, sample.mutualFriends * 5),
+    followers_count: followersCount(
+      context.state,
+      viewer,
+      userId,
+      Number(connectionCounts(context.state, userId).followers_count),
+    ),
     content_counts: { posts: 0, photos: 0, videos: 0 },
   };
 }

@@ -85,7 +85,9 @@ export const searchRoute: DevRoute<State> = {
   path: '/api/v1/search',
   methods: ['GET'],
   handle: (request, context) => {
-    if (sessionOf(request, context.state) === null) return signInFirst();
+    const session = sessionOf(request, context.state);
+    if (session === null) return signInFirst();
+    const viewer = session.userId;
     const query = (request.query.get('query') ?? '').trim();
     const tab = (request.query.get('tab') ?? '').trim().toLowerCase();
     const offsetText = request.query.get('offset') ?? '1';
@@ -102,9 +104,11 @@ export const searchRoute: DevRoute<State> = {
         );
         break;
       case 'posts':
-        found = feedWorld(context).posts.filter(
-          (post) => post.kind !== 'sponsored' && matches(textOf(post, ['text']), query),
-        );
+        found = feedWorld(context)
+          .posts.filter(
+            (post) => post.kind !== 'sponsored' && matches(textOf(post, ['text']), query),
+          )
+          .map((post) => feedWorld(context).viewOf(post, viewer));
         break;
       case 'pages':
         found = pages.filter((page) => matches(textOf(page, ['page_title', 'page_name']), query));

@@ -3,6 +3,9 @@
 // None of these constructions waits for anything.
 import type { AppServicesDeferredFactories } from '@/core/app_services/app_services';
 import { BackgroundPostPublisherService } from '@/core/services/background_post_publisher_service';
+import { openBackgroundPostPublishStore } from '@/core/services/open_background_post_publish_store';
+import { memberChange } from '@/core/session/member_change';
+import type { AppPreferences } from '@/core/storage/app_preferences';
 import { OneSignalService } from '@/core/services/push/one_signal_service';
 import { AgoraLiveService } from '@/features/live/data/services/agora_live_service';
 import { CategoriesService } from '@/features/home/data/services/categories_service';
@@ -32,5 +35,22 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
   iapPackagesService: ({ apiClient }) => new IapPackagesService(null, apiClient),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
-  backgroundPostPublisher: ({ postsService }) => new BackgroundPostPublisherService(postsService),
+  backgroundPostPublisher: ({ postsService, preferences }) => {
+    const publisher = new BackgroundPostPublisherService(postsService, {
+      store: openBackgroundPostPublishStore(),
+      member: signedInMember(preferences),
+    });
+    memberChange.register(() => publisher.forgetMember());
+    return publisher;
+  },
 };
+
+function signedInMember(preferences: AppPreferences) {
+  return {
+    current(): number | null {
+      const id = preferences.hasActiveSession() ? (preferences.getUserId() ?? 0) : 0;
+      return id > 0 ? id : null;
+    },
+    listen: (listener: () => void) => preferences.sessionRevision.addListener(listener),
+  };
+}

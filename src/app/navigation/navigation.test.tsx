@@ -13,6 +13,7 @@ import {
   pushForResult,
   replaceAll,
   setNavigatorStandIn,
+  setRouteResult,
 } from '@/core/navigation/navigation';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { registeredRouteNames, registeredScreens } from './registered_screens';
@@ -24,9 +25,11 @@ function Blank() {
 }
 
 let closeCurrent: (result: unknown) => void = () => {};
+let setResult: (result: unknown) => void = () => {};
 function Closable() {
   const route = useRoute();
   closeCurrent = (result) => closeWithResult(route.key, result);
+  setResult = (result) => setRouteResult(route.key, result);
   return <Text>closable</Text>;
 }
 
@@ -69,6 +72,19 @@ describe('the navigation helpers', () => {
     act(() => closeCurrent({ changed: true }));
     await expect(result).resolves.toEqual({ changed: true });
     expect(routeNames()).toEqual(['StartupPage']);
+    view.unmount();
+  });
+
+  it('hand the opener the last result a screen set when it leaves by going back', async () => {
+    const view = mountNavigator();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pushForResult('ProfilePage', { userId: 5 });
+    });
+    setResult(['first']);
+    setResult(['first', 'second']);
+    act(() => navigationRef.goBack());
+    await expect(result).resolves.toEqual(['first', 'second']);
     view.unmount();
   });
 

@@ -125,3 +125,26 @@ describe('L10n.plural', () => {
     expect(L10n.plural(4, six, { count: 'four', what: 'friends' })).toBe('four friends');
   });
 });
+
+describe('L10n.countText', () => {
+  beforeEach(() => {
+    L10n.setDictionary({
+      'n.count': '{{count}} videos',
+      'n.count.one': '{{count}} video',
+      'n.count.two': 'two videos',
+    });
+  });
+
+  it.each<[string, number, string]>([
+    ['en', 1, '1 video'],
+    ['en', 0, '0 videos'],
+    ['en', 21, '21 videos'],
+    ['fr', 0, '0 video'],
+    ['ar', 2, 'two videos'],
+    // Arabic "few" has no form of its own here: the bare key stands for it
+    ['ar', 3, '3 videos'],
+  ])('in %s %d reads %s', (languageCode, count, expected) => {
+    L10n.applyLocale({ languageCode });
+    expect(L10n.countText('n.count', count)).toBe(expected);
+  });
+});

@@ -55,6 +55,16 @@ export const L10n = {
     return L10n.tr(key, { count, ...placeholders });
   },
 
+  /**
+   * A count label whose key may carry a form per plural category as "<key>.<category>" (say
+   * "profile.profile_videos_count.one"); the bare key stands for every category without one,
+   * so a language pack adds only the forms its language needs.
+   */
+  countText(key: string, count: number, placeholders: Placeholders = none): string {
+    const form = `${key}.${pluralCategoryForLocale(currentTag, count)}`;
+    return L10n.tr(L10n.isKnownKey(form) ? form : key, { count, ...placeholders });
+  },
+
   pluralCategoryForLocale,
 
   /** The current locale as "pt_BR" or "ar"; "en" before a locale is applied. */

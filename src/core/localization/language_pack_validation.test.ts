@@ -126,9 +126,11 @@ describe('validation against the key list', () => {
   });
 
   it('drops unlisted keys, keys differing in case, blank texts and non-texts', () => {
-    const [a, b, c] = translationKeys.slice(3000);
+    // enough valid texts whatever the list's length, with the faulty ones past them
+    const valid = least + 10;
+    const [a, b, c] = translationKeys.slice(valid + 100);
     const texts = parseDictionary(
-      dictionaryData(2900, {
+      dictionaryData(valid, {
         [a]: '   ',
         [b]: 12,
         [c.toUpperCase()]: 'upper',
@@ -137,7 +139,7 @@ describe('validation against the key list', () => {
       'fr',
       translationKeys,
     );
-    expect(texts?.size).toBe(2900);
+    expect(texts?.size).toBe(valid);
     expect(texts?.has('nowhere.key')).toBe(false);
     expect(texts?.has(c.toUpperCase())).toBe(false);
   });

@@ -307,6 +307,14 @@ export function pushForResult<Result = unknown, Name extends RouteName = RouteNa
   });
 }
 
+/**
+ * What the route hands whoever opened it with `pushForResult` however it closes (its own close
+ * button, the back button, the browser's back), until the route sets another.
+ */
+export function setRouteResult(routeKey: string, result: unknown): void {
+  if (awaited.has(routeKey)) results.set(routeKey, result);
+}
+
 /** Closes the route and hands the result to whoever opened it with `pushForResult`. */
 export function closeWithResult(routeKey: string, result: unknown): void {
   if (!isNavigationReady()) return;

@@ -8,6 +8,7 @@ import { L10n } from '../localization/l10n';
 import { ChangeNotifier } from '../state/change_notifier';
 import { Emitter, type Unsubscribe } from '../state/emitter';
 import { textForm } from '../utils/text_form';
+import type { BackgroundPostPublishStore, KeptPublish } from './background_post_publish_store';
 import {
   BackgroundPostPublishProgress,
   BackgroundPostPublishStatus,
@@ -31,6 +32,17 @@ export interface BackgroundPostPublisherOptions {
   notify?: (snack: PublishOutcomeSnack) => void;
   /** Where file sizes are read; the app's files port by default. */
   files?: Pick<FilesPort, 'sizeSync'>;
+  /** Keeps the pending and failed publishes across a restart; none keeps them for this run. */
+  store?: BackgroundPostPublishStore | null;
+  /** The signed-in member, whose kept publishes are shown. */
+  member?: PublishMember;
+}
+
+export interface PublishMember {
+  /** The member's id; none while nobody is signed in. */
+  current(): number | null;
+  /** Called whenever the signed-in member may have changed. */
+  listen(listener: () => void): Unsubscribe;
 }
 
 export const publishOutcomeDurationMs = 4000;
@@ -38,6 +50,18 @@ export const publishOutcomeDurationMs = 4000;
 interface QueuedBackgroundPostTask {
   readonly taskId: number;
   readonly request: BackgroundPostPublishRequest;
+  /** Its entry in the store, kept over retries. */
+  readonly key: string;
+  /** Done once the store holds the request; a later change of the entry waits for it. */
+  readonly kept: Promise<void>;
+  /** The member's generation the task was queued in. */
+  readonly generation: number;
+}
+
+interface HeldFailure {
+  readonly progress: BackgroundPostPublishProgress;
+  readonly key: string;
+  readonly kept: Promise<void>;
 }
 
 interface PendingUpload {
@@ -89,25 +113,53 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
   private running = false;
   private runningProgress: BackgroundPostPublishProgress | null = null;
   // every failure is held until the member retries or dismisses it, whatever runs after it
-  private heldFailures: BackgroundPostPublishProgress[] = [];
+  private heldFailures: HeldFailure[] = [];
+  // rises when the member changes: what was queued before is no longer the member's to show
+  private generation = 0;
+  private shownMember: number | null = null;
+  private readonly stopListening: Unsubscribe | null;
+  private lastKey = '';
 
   constructor(
     private readonly postsService: PublisherPostsService,
     private readonly options: BackgroundPostPublisherOptions = {},
   ) {
     super();
+    this.stopListening = options.member?.listen(() => this.followMember()) ?? null;
+    this.followMember();
+  }
+
+  /** Done once the kept publishes of the member signed in at that moment are shown. */
+  restored: Promise<void> = Promise.resolve();
+  private storeWork = new Set<Promise<unknown>>();
+
+  /** Done once every change asked of the store so far is written (or failed). */
+  async stored(): Promise<void> {
+    while (this.storeWork.size > 0) await Promise.all([...this.storeWork]);
+  }
+
+  private track(work: Promise<unknown>): Promise<void> {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.storeWork.add(settled);
+    void settled.then(() => this.storeWork.delete(settled));
+    return settled;
   }
 
   /**
    * The running task's progress; while none runs, the latest failure still held; otherwise none.
    */
   get progress(): BackgroundPostPublishProgress | null {
-    return this.runningProgress ?? this.heldFailures[this.heldFailures.length - 1] ?? null;
+    return (
+      this.runningProgress ?? this.heldFailures[this.heldFailures.length - 1]?.progress ?? null
+    );
   }
 
   /** Every failed publish not yet retried or dismissed, oldest first. */
   get failures(): readonly BackgroundPostPublishProgress[] {
-    return this.heldFailures;
+    return this.heldFailures.map((held) => held.progress);
   }
 
   get isRunning(): boolean {
@@ -121,9 +173,21 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
 
   /** Queues the request and returns its task id (1, 2, 3 ... for the life of the process). */
   enqueue(request: BackgroundPostPublishRequest): number {
+    const key = this.nextKey();
+    const member = this.options.member?.current() ?? null;
+    const store = this.options.store ?? null;
+    // a copy that cannot be kept only loses the publish at a restart; this run still sends it
+    const kept =
+      store === null || member === null
+        ? Promise.resolve()
+        : this.track(store.keep(key, member, request));
+    return this.queueTask(request, key, kept);
+  }
+
+  private queueTask(request: BackgroundPostPublishRequest, key: string, kept: Promise<void>) {
     this.lastTaskId += 1;
     const taskId = this.lastTaskId;
-    this.queue.push({ taskId, request });
+    this.queue.push({ taskId, request, key, kept, generation: this.generation });
     this.emitter.emit({ status: BackgroundPostPublishStatus.queued, request });
     this.notifyListeners();
     this.pump();
@@ -137,28 +201,110 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
   retry(taskId?: number): number | null {
     const failure = this.takeFailure(taskId);
     if (failure === null) return null;
-    return this.enqueue(failure.request);
+    return this.queueTask(failure.progress.request, failure.key, failure.kept);
   }
 
   /** Forgets a failed publish: by its task id, or without one the failure `progress` shows. */
   dismiss(taskId?: number): void {
-    if (this.takeFailure(taskId) === null) return;
+    const failure = this.takeFailure(taskId);
+    if (failure === null) return;
+    this.forgetKept(failure.key, failure.kept);
     this.notifyListeners();
   }
 
+  /**
+   * The member-change step: the leaving member's failures go from the screen and the store; a
+   * publish still running finishes but is no longer shown or kept.
+   */
+  async forgetMember(): Promise<void> {
+    this.generation += 1;
+    this.queue.length = 0;
+    this.heldFailures = [];
+    this.shownMember = null;
+    this.restored = Promise.resolve();
+    this.notifyListeners();
+    const store = this.options.store;
+    if (store !== undefined && store !== null) await this.track(store.clear());
+  }
+
   override dispose(): void {
+    this.stopListening?.();
     this.emitter.close();
     super.dispose();
   }
 
-  private takeFailure(taskId: number | undefined): BackgroundPostPublishProgress | null {
+  // keys sort by the time they were made, so the kept publishes come back oldest first
+  private nextKey(): string {
+    let key = Date.now().toString(36).padStart(9, '0');
+    if (key <= this.lastKey) key = `${this.lastKey}0`;
+    this.lastKey = key;
+    return key;
+  }
+
+  private forgetKept(key: string, kept: Promise<void>): void {
+    const store = this.options.store;
+    if (store === undefined || store === null) return;
+    void this.track(kept.then(() => store.forget(key)));
+  }
+
+  private followMember(): void {
+    const member = this.options.member?.current() ?? null;
+    if (member === this.shownMember) return;
+    if (this.shownMember !== null) {
+      // another member without the member-change step (a lapsed session): nothing of the last
+      // one stays on the screen; the store drops that member's entries at the next restore
+      this.generation += 1;
+      this.queue.length = 0;
+      this.heldFailures = [];
+      this.notifyListeners();
+    }
+    this.shownMember = member;
+    if (member !== null) this.restored = this.restore(member, this.generation);
+  }
+
+  private async restore(member: number, generation: number): Promise<void> {
+    const store = this.options.store;
+    if (store === undefined || store === null) return;
+    let kept: KeptPublish[];
+    try {
+      kept = await store.list();
+    } catch {
+      return;
+    }
+    if (generation !== this.generation) return;
+    const restored: HeldFailure[] = [];
+    for (const entry of kept) {
+      // no member ever sees another's publishes; they are of no use to anyone any more
+      if (entry.member !== member) {
+        void this.track(store.forget(entry.key));
+        continue;
+      }
+      this.lastTaskId += 1;
+      const uploads = this.listUploads(entry.request);
+      const progress = new BackgroundPostPublishProgress({
+        taskId: this.lastTaskId,
+        request: entry.request,
+        state: BackgroundPublishState.failed,
+        stage: entry.failure?.stage ?? uploads[0]?.stage ?? BackgroundPublishStage.publishing,
+        totalBytes: uploads.reduce((sum, upload) => sum + upload.size, 0),
+        // a publish the app stopped in the middle of has no failure to tell
+        error: entry.failure === null ? null : new Error(entry.failure.text),
+      });
+      restored.push({ progress, key: entry.key, kept: Promise.resolve() });
+    }
+    if (restored.length === 0) return;
+    this.heldFailures = [...restored, ...this.heldFailures];
+    this.notifyListeners();
+  }
+
+  private takeFailure(taskId: number | undefined): HeldFailure | null {
     let index: number;
     if (taskId === undefined) {
       const shown = this.progress;
       if (shown === null || shown.state !== BackgroundPublishState.failed) return null;
-      index = this.heldFailures.indexOf(shown);
+      index = this.heldFailures.findIndex((failure) => failure.progress === shown);
     } else {
-      index = this.heldFailures.findIndex((failure) => failure.taskId === taskId);
+      index = this.heldFailures.findIndex((failure) => failure.progress.taskId === taskId);
     }
     if (index < 0) return null;
     const failure = this.heldFailures[index];
@@ -231,12 +377,19 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       const result = await this.createPost(task.request, sources);
 
       this.runningProgress = null;
+      this.forgetKept(task.key, task.kept);
       this.emitter.emit({ status: BackgroundPostPublishStatus.completed, request: task.request });
       this.notify(L10n.tr('common.processing_status'), result.message);
     } catch (error) {
       const failed = current.copyWith({ state: BackgroundPublishState.failed, error });
       this.runningProgress = null;
-      this.heldFailures = [...this.heldFailures, failed];
+      if (task.generation === this.generation) {
+        this.heldFailures = [
+          ...this.heldFailures,
+          { progress: failed, key: task.key, kept: task.kept },
+        ];
+        this.keepFailure(task, failed.stage, publishFailureText(error));
+      }
       this.emitter.emit({ status: BackgroundPostPublishStatus.failed, request: task.request });
       this.notify(publishFailureTitle(failed.stage), publishFailureText(error));
     } finally {
@@ -244,6 +397,12 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
       this.notifyListeners();
       this.pump();
     }
+  }
+
+  private keepFailure(task: QueuedBackgroundPostTask, stage: BackgroundPublishStage, text: string) {
+    const store = this.options.store;
+    if (store === undefined || store === null) return;
+    void this.track(task.kept.then(() => store.markFailed(task.key, { stage, text })));
   }
 
   private createPost(request: BackgroundPostPublishRequest, sources: UploadedSources) {

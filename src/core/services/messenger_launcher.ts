@@ -193,7 +193,7 @@ export class MessengerLauncher {
     if (link !== null) {
       const opened = addressed
         ? (await this.tryOpenInPackage(link, packageId)) === 'opened'
-        : await this.tryOpen(link);
+        : await this.tryOpen(link, [schemeOf(link) ?? '']);
       if (opened) return;
     }
     if (!context.isMounted()) return;
@@ -318,9 +318,10 @@ export class MessengerLauncher {
     return (this.options.clock ?? currentClock()).now();
   }
 
-  private async tryOpen(url: string): Promise<boolean> {
+  /** `otherSchemes`: the one app scheme the link was built for (the opener refuses others). */
+  private async tryOpen(url: string, otherSchemes: readonly string[]): Promise<boolean> {
     try {
-      return await this.links.openUrl(url);
+      return await this.links.openUrl(url, otherSchemes);
     } catch {
       return false;
     }
@@ -337,7 +338,10 @@ export class MessengerLauncher {
   private async openStore(): Promise<void> {
     if (!Settings.hasCustomMessengerAndroidStoreUrl) {
       const packageId = trimText(Settings.messengerAndroidPackageId);
-      if (isPackageId(packageId) && (await this.tryOpen(`market://details?id=${packageId}`)))
+      if (
+        isPackageId(packageId) &&
+        (await this.tryOpen(`market://details?id=${packageId}`, ['market']))
+      )
         return;
     }
     const storeUrl = trimText(Settings.messengerAndroidStoreUrl);

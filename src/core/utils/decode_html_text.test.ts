@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import fc from 'fast-check';
 
-import { decodeHtmlText } from './decode_html_text';
+import { decodeHtmlText, unwrapSurplusEscaping } from './decode_html_text';
 
 describe('decodeHtmlText', () => {
   it.each([
@@ -135,5 +135,17 @@ describe('decodeHtmlText', () => {
     const decoded = decodeHtmlText(chunk.repeat(1000));
     expect(decoded.startsWith('Café "x" \u{1F600} <b>\nCafé')).toBe(true);
     expect(decoded).not.toContain('&');
+  });
+});
+
+describe('unwrapSurplusEscaping', () => {
+  it.each([
+    ['&amp;amp;amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['&lt;img src=x&gt;', '&lt;img src=x&gt;'],
+    ['Fish &amp; chips &amp;', 'Fish &amp; chips &amp;'],
+    ['&amp;#039;s &amp;#x27;', '&#039;s &#x27;'],
+    ['<a href="?a=1&amp;b=2">x</a>', '<a href="?a=1&amp;b=2">x</a>'],
+  ])('leaves %p as %p for the HTML parser', (html, unwrapped) => {
+    expect(unwrapSurplusEscaping(html)).toBe(unwrapped);
   });
 });

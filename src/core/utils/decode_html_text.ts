@@ -211,3 +211,22 @@ function decodeWith(text: string, collapseWhitespace: boolean): string {
   }
   return current;
 }
+
+// "&amp;" that escapes the "&" of a further reference: a layer of escaping too many
+const surplusAmpersand = /&amp;(?=(?:#[0-9]+|#[xX][0-9a-fA-F]+|[A-Za-z][A-Za-z0-9]*);)/g;
+
+/**
+ * Server HTML for the one HTML parse that draws it: the layers of escaping the server added
+ * more than once are taken off ("&amp;amp;" and "&amp;lt;" become "&amp;" and "&lt;", at most
+ * three times), and nothing is decoded. What a member typed as markup arrives escaped once and
+ * stays text to the parser, so it never draws as an image or a link.
+ */
+export function unwrapSurplusEscaping(html: string): string {
+  let current = html;
+  for (let pass = 0; pass < 3 && current.includes('&amp;'); pass += 1) {
+    const next = current.replace(surplusAmpersand, '&');
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}

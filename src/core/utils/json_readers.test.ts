@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 
 import {
+  copyJsonObject,
   parseIntegerText,
   readDouble,
   readFlagByText,
@@ -139,5 +140,20 @@ describe('trimming long runs of white space', () => {
     expect(readIntTruncating(`4${run}2`)).toBe(0);
     expect(readFlagByValue(`${run}yes${run}`)).toBe(true);
     expect(readDouble(`y${run}x`)).toBe(0);
+  });
+});
+
+describe('copyJsonObject', () => {
+  // this file goes through the same transform as the device build, which makes spreads
+  // Object.assign calls
+  it('keeps a server\'s "__proto__" a plain key of the copy', () => {
+    const json = JSON.parse('{"__proto__": {"isAdmin": true}, "name": "a"}') as object;
+    const copy = copyJsonObject(json) as Record<string, unknown>;
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(copy.isAdmin).toBeUndefined();
+    expect(Object.keys(copy)).toEqual(['__proto__', 'name']);
+    expect(JSON.stringify(copy)).toBe('{"__proto__":{"isAdmin":true},"name":"a"}');
+    copy.name = 'b';
+    expect((json as Record<string, unknown>).name).toBe('a');
   });
 });

@@ -85,3 +85,28 @@ export function readFlagByYesText(value: unknown): boolean {
   const text = trimText(textForm(value)).toLowerCase();
   return text === '1' || text === 'true' || text === 'yes';
 }
+
+/**
+ * A shallow copy of a decoded JSON object that keeps every own key as a key. A plain spread may
+ * be compiled to Object.assign (the device build's transform does), which would take a
+ * "__proto__" key of the server's JSON as the copy's prototype.
+ */
+export function copyJsonObject<T extends object>(json: T): T {
+  return copyKeepingProtoKey(json, Object.prototype.hasOwnProperty.call(json, '__proto__'));
+}
+
+// The objects of a constructor whose prototype is Object's: plain objects to every reader. The
+// engine gives them more room for properties in place than a literal, and copies into them by
+// its own loop, where a spread of objects of many shapes (a post's keys depend on its kind)
+// takes its slowest path and grows the copy's storage again and again.
+function PlainObject(): void {}
+PlainObject.prototype = Object.prototype;
+const PlainObjects = PlainObject as unknown as new () => object;
+
+/** `copyJsonObject`, told already whether the object has a "__proto__" key. */
+export function copyKeepingProtoKey<T extends object>(json: T, hasProtoKey: boolean): T {
+  // entries define each key on the new object, "__proto__" included
+  if (hasProtoKey) return Object.fromEntries(Object.entries(json)) as T;
+  // assigning sets nothing but own data properties here: without a "__proto__" key no setter runs
+  return Object.assign(new PlainObjects(), json) as T;
+}

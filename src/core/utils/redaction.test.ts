@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isSensitiveKey, redactJson } from './redaction';
+import { isSensitiveKey, redactJson, redactText } from './redaction';
 
 const credentials = { credentials: true };
 
@@ -62,5 +62,23 @@ it('hides the query of an address inside a logged answer, where a socket token m
     socket_url: 'wss://media.test/socket?token=<redacted>&room=<redacted>',
     title: 'a question? yes',
     ice_servers: [{ urls: 'turn:turn.test:3478', username: 'u', credential: '<redacted>' }],
+  });
+});
+
+describe('redactText', () => {
+  it.each([
+    [
+      '{"status":"ok","access_token":"t1","name":"a"',
+      '{"status":"ok","access_token":"<redacted>","name":"a"',
+    ],
+    ['{"password": "p\\"q", "x": 1', '{"password": "<redacted>", "x": 1'],
+    ['<a href="/x?token=abc&page=2">', '<a href="/x?token=<redacted>&page=2">'],
+    ['{"api_key":"k', '{"api_key":"<redacted>"'],
+    [
+      '<title>Token expired</title> secret: s3 code=7',
+      '<title>Token expired</title> secret: <redacted> code=7',
+    ],
+  ])('hides the values in %s', (text, redacted) => {
+    expect(redactText(text)).toBe(redacted);
   });
 });

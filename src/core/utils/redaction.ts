@@ -107,3 +107,22 @@ export function redactQueryParameters(parameters: Record<string, unknown>): Reco
   for (const name of Object.keys(parameters)) out[name] = '<redacted>';
   return out;
 }
+
+// a key, quoted or not, then ":" or "=", then its value: quoted text or a run up to a separator
+const keyedValue = /("?)([A-Za-z0-9_-]+)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"?|[^\s,&;}\]"]+)/g;
+
+/**
+ * Text that is no JSON (an error page, a cut-off answer) with the value of every sensitive key
+ * it seems to hold, as JSON ("token": "…") or as a query (token=…), hidden.
+ */
+export function redactText(text: string, marker = '<redacted>'): string {
+  return text.replace(
+    keyedValue,
+    (_match, quote: string, key: string, separator: string, value: string) => {
+      const head = `${quote}${key}${quote}${separator}`;
+      if (isSensitiveKey(key)) return head + (value.startsWith('"') ? `"${marker}"` : marker);
+      // a value may hold keys of its own: a link's query in an attribute
+      return value.startsWith('"') ? `${head}"${redactText(value.slice(1), marker)}` : head + value;
+    },
+  );
+}

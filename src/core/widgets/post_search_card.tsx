@@ -2,6 +2,7 @@
 // and runs the search; the card only asks for it, with the query trimmed, and never while one
 // is already running.
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 
 import { L10n } from '../localization/l10n';
 import { useListenable } from '../state/use_listenable';
@@ -69,7 +70,12 @@ export function PostSearchCard({ controller, onSearch, searching }: PostSearchCa
           multiline={false}
           numberOfLines={1}
           editable={!searching}
-          style={[textTheme.bodyMedium, styles.input, { color: textPrimary }]}
+          style={[
+            textTheme.bodyMedium,
+            styles.input,
+            insideRoundedFieldInput,
+            { color: textPrimary },
+          ]}
         />
         {showsClear ? (
           <Pressable

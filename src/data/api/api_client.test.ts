@@ -14,6 +14,7 @@ import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { FakeLanguagePacks, FakeLocalePreferences } from '@/core/localization/locale_testing';
 import { registry } from '@/core/registry';
+import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { FakeClock } from '@/platform/clock/testing';
 import { FakeDeviceLocales } from '@/platform/device_locale/testing';
@@ -271,40 +272,83 @@ describe('answers and refusals', () => {
   );
 
   const html = `<html>${'x'.repeat(1000)}</html>`;
-  it.each<[string, Reply, string, number, boolean]>([
-    ['"status" ERROR on 200', { json: { status: 'ERROR', message: 'Nope' } }, 'Nope', 200, true],
-    ['500 with a message', { status: 500, json: { message: ' Broken ' } }, 'Broken', 500, true],
+  const failed = L10n.tr('common.request_failed');
+  const format = L10n.tr('common.unexpected_response_format_from_server');
+  const replayed = {
+    status: 'error',
+    code: 'replayed_nonce',
+    message: 'Request nonce was already used',
+  };
+  // label, reply, message, status, with the answer, message for the member
+  it.each<[string, Reply, string, number, boolean, boolean]>([
+    [
+      '"status" ERROR on 200',
+      { json: { status: 'ERROR', message: 'Nope' } },
+      'Nope',
+      200,
+      true,
+      true,
+    ],
+    [
+      '500 with a message',
+      { status: 500, json: { message: ' Broken ' } },
+      'Broken',
+      500,
+      true,
+      true,
+    ],
     [
       '500 with a blank message',
       { status: 500, json: { status: 'error', message: ' ' } },
-      L10n.tr('common.request_failed'),
+      failed,
       500,
       true,
+      false,
     ],
-    ['an HTML 502 page', { status: 502, raw: html }, `${html.slice(0, 220)}...`, 502, false],
-    ['220 characters of text', { status: 500, raw: 'y'.repeat(220) }, 'y'.repeat(220), 500, false],
+    ['a refused signature', { status: 401, json: replayed }, failed, 401, true, false],
+    ['an HTML 502 page', { status: 502, raw: html }, format, 502, false, false],
+    ['220 characters of text', { status: 500, raw: 'y'.repeat(220) }, format, 500, false, false],
+    [
+      'a cut-off JSON answer',
+      { raw: '{"status":"success","data":{"po' },
+      format,
+      200,
+      false,
+      false,
+    ],
     [
       'an empty 204',
       { status: 204, raw: '' },
       L10n.tr('common.server_returned_an_empty_non_json_response'),
       204,
       false,
-    ],
-    [
-      'a JSON array',
-      { raw: '[1,2]' },
-      L10n.tr('common.unexpected_response_format_from_server'),
-      200,
       false,
     ],
-  ])('refuses %s', async (_label, reply, message, statusCode, withAnswer) => {
+    ['a JSON array', { raw: '[1,2]' }, format, 200, false, false],
+  ])('refuses %s', async (_label, reply, message, statusCode, withAnswer, forMember) => {
     script('/refusal', reply, reply);
     const client = clientWith();
     for (const call of [() => client.get('/refusal'), () => client.post('/refusal')]) {
       const error = await failureOf(call());
-      expect(error).toMatchObject({ message, statusCode });
+      expect(error).toMatchObject({ message, statusCode, messageIsForMember: forMember });
       expect(error.response !== null).toBe(withAnswer);
     }
+  });
+
+  it('hands a body that is no JSON to the diagnostics log alone, cut and redacted', async () => {
+    const log = jest.spyOn(AppDiagnosticsService.instance, 'log').mockResolvedValue();
+    const body = `<html><p>Fatal error</p><!-- "token": "abc123", key=1 -->${'z'.repeat(300)}</html>`;
+    script('/broken', { status: 500, raw: body });
+    const error = await failureOf(clientWith().get('/broken', { useCache: false }));
+    expect(error.message).not.toContain('Fatal');
+    expect(log).toHaveBeenCalledTimes(1);
+    const [event, source, context] = log.mock.calls[0];
+    expect([event, source]).toEqual(['api_broken_answer', 'api_client']);
+    expect(context.body).toContain('<p>Fatal error</p>');
+    expect(context.body).toContain('"token": "<redacted>"');
+    expect(String(context.body).endsWith('z...')).toBe(true);
+    expect(logLines.join('\n')).not.toContain('abc123');
+    log.mockRestore();
   });
 
   it('posts "{}" without a body, as JSON, signed over exactly those bytes', async () => {
@@ -534,6 +578,24 @@ describe('GET response cache', () => {
 
     await expect(client.get('/member', options)).resolves.toEqual(bad);
     await expect(client.get('/member', options)).resolves.toEqual(good);
+  });
+
+  it('gives the stored copy in place of an answer its caller finds broken, and keeps it', async () => {
+    const client = clientWith();
+    const good = { status: 'success', data: { user_id: 4 } };
+    const options = {
+      formatProblem: (answer: Record<string, unknown>) =>
+        (answer.data as { user_id?: number }).user_id === undefined ? 'no member' : null,
+    };
+    script('/member', { json: good }, { json: { status: 'success', data: {} } }, { drop: true });
+    await client.get('/member', options);
+    await expect(client.get('/member', options)).resolves.toEqual(good);
+    await expect(client.get('/member', options)).resolves.toEqual(good);
+    script('/alone', { json: { status: 'success', data: {} } });
+    await expect(failureOf(client.get('/alone', options))).resolves.toMatchObject({
+      message: L10n.tr('common.unexpected_response_format_from_server'),
+      messageIsForMember: false,
+    });
   });
 
   it('stores a list answer where no shape is expected', async () => {

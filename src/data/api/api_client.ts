@@ -6,12 +6,17 @@ import { builtInLanguages } from '@/core/localization/app_language';
 import { L10n } from '@/core/localization/l10n';
 import { LocaleController } from '@/core/localization/locale_controller';
 import { registry } from '@/core/registry';
+import {
+  AppDiagnosticsService,
+  defaultDiagnosticsPath,
+} from '@/core/services/app_diagnostics_service';
 import { devLog } from '@/core/services/dev_log';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import {
   redactHeaders,
   redactJson,
   redactQueryParameters,
+  redactText,
   redactUrl,
 } from '@/core/utils/redaction';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -84,6 +89,12 @@ export interface ApiGetOptions {
    * caller, but never replaces the stored copy.
    */
   expectedData?: ApiDataShape;
+  /**
+   * What makes a successful answer no answer for the caller (a profile without its member):
+   * the problem's words, or null when the answer serves. Such an answer fails like an answer
+   * that is not JSON: it is never stored, and a stored copy is given in its place.
+   */
+  formatProblem?: (answer: JsonObject) => string | null;
   /** A copy an offline start needs: kept under this name, never evicted (`PinnedCopy`). */
   keepOffline?: PinnedCopy;
   /** Replace any query of the path, in the map's order. */
@@ -133,6 +144,17 @@ export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.p
 const jsonContentType = 'application/json';
 const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
 const nonJsonBodyLimit = 220;
+// the codes of the server's refusals of a request's signature
+const signingRefusalCodes = new Set([
+  'invalid_api_key',
+  'unsupported_signature_version',
+  'invalid_timestamp',
+  'stale_timestamp',
+  'invalid_nonce',
+  'replayed_nonce',
+  'body_hash_mismatch',
+  'invalid_signature',
+]);
 // The signature and the token belong to this client alone; a caller cannot override them.
 const reservedHeaders = new Set([
   'content-type',
@@ -195,6 +217,7 @@ export class ApiClient {
       useCache = true,
       expectedData = null,
       keepOffline = null,
+      formatProblem = null,
     } = options;
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
@@ -241,6 +264,8 @@ export class ApiClient {
       });
       const answer = this.decodeResponse('GET', urlText, response);
       this.checkAnswer('GET', urlText, response.status, answer, false);
+      const problem = formatProblem === null ? null : formatProblem(answer);
+      if (problem !== null) this.refuseFormat('GET', urlText, response.status, problem);
       if (
         key !== null &&
         cachePolicy !== ApiCachePolicy.networkOnly &&
@@ -507,20 +532,32 @@ export class ApiClient {
       const trimmed = trimText(response.bodyText);
       const cut =
         trimmed.length > nonJsonBodyLimit ? `${trimmed.slice(0, nonJsonBodyLimit)}...` : trimmed;
+      const redacted = redactText(cut);
       this.log(() => [
         `API NON-JSON [${method}] ${redactUrl(url)}`,
         `API STATUS: ${response.status}`,
-        `API RAW BODY: ${cut}`,
+        `API RAW BODY: ${redacted}`,
       ]);
+      // an error page or a cut-off answer is for the diagnostics log, never for the member
+      this.reportBrokenAnswer(method, url, response.status, redacted);
       throw new ApiException(
-        cut === '' ? L10n.tr('common.server_returned_an_empty_non_json_response') : cut,
+        L10n.tr(
+          cut === ''
+            ? 'common.server_returned_an_empty_non_json_response'
+            : 'common.unexpected_response_format_from_server',
+        ),
         response.status,
+        null,
+        false,
+        cut,
       );
     }
     if (!isJsonObject(value)) {
       throw new ApiException(
         L10n.tr('common.unexpected_response_format_from_server'),
         response.status,
+        null,
+        false,
       );
     }
     this.logDebug(() => [
@@ -549,10 +586,36 @@ export class ApiClient {
       `API ERROR DATA: ${JSON.stringify(redactBody(url, answer))}`,
     ]);
     const message = trimText(textForm(answer.message));
+    // a signing refusal ("Request nonce was already used" after a dropped connection) speaks
+    // of the request, not of anything the member did
+    const forMember = message !== '' && !signingRefusalCodes.has(textForm(answer.code));
     throw new ApiException(
-      message === '' ? L10n.tr('common.request_failed') : message,
+      forMember ? message : L10n.tr('common.request_failed'),
       status,
       answer,
+      forMember,
+    );
+  }
+
+  private refuseFormat(method: HttpMethod, url: string, status: number, problem: string): never {
+    this.log(() => [`API FORMAT [${method}] ${redactUrl(url)}`, `API FORMAT PROBLEM: ${problem}`]);
+    this.reportBrokenAnswer(method, url, status, problem);
+    throw new ApiException(
+      L10n.tr('common.unexpected_response_format_from_server'),
+      status,
+      null,
+      false,
+    );
+  }
+
+  private reportBrokenAnswer(method: HttpMethod, url: string, status: number, body: string): void {
+    // the diagnostics log's own failures would report themselves again and again
+    if (url.includes(defaultDiagnosticsPath)) return;
+    void AppDiagnosticsService.instance.log(
+      'api_broken_answer',
+      'api_client',
+      { method, url: redactUrl(url), status, body },
+      { level: 'warning' },
     );
   }
 

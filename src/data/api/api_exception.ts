@@ -10,6 +10,17 @@ export class ApiException extends Error {
     readonly statusCode: number,
     /** The decoded answer when the server sent a JSON object. */
     readonly response: JsonObject | null = null,
+    /**
+     * Whether `message` is for the member: the server's words in a refusal, or the app's own
+     * text. False when the answer was broken (an error page, a cut-off body, the wrong shape) or
+     * the refusal concerns the request's signing: then a screen shows its own failure text.
+     */
+    readonly messageIsForMember = true,
+    /**
+     * A body that was no JSON, trimmed and cut (unredacted): for code that tells kinds of broken
+     * answer apart, never for a screen or a log.
+     */
+    readonly bodyText: string | null = null,
   ) {
     super(message);
     this.name = 'ApiException';
@@ -24,4 +35,15 @@ export class ApiException extends Error {
     const text = trimText(textForm(raw));
     return text === '' ? null : text;
   }
+}
+
+/**
+ * What a screen shows for a failure: the refusal's own message where it is meant for the member,
+ * else the screen's failure text. Other errors (a reader's format error, a programming fault)
+ * never show their words either.
+ */
+export function memberFailureText(error: unknown, screenText: string): string {
+  if (!(error instanceof ApiException) || !error.messageIsForMember) return screenText;
+  const message = trimText(error.message);
+  return message === '' ? screenText : message;
 }

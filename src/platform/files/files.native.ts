@@ -86,6 +86,13 @@ export const defaultFiles = {
     await new File(toUri(from)).move(target);
   },
 
+  async copy(from: string, to: string): Promise<void> {
+    const target = new File(toUri(to));
+    ensureParent(target);
+    if (target.exists) target.delete();
+    await new File(toUri(from)).copy(target);
+  },
+
   async list(path: string): Promise<string[]> {
     const directory = new Directory(toUri(path));
     if (!directory.exists) return [];

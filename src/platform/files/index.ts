@@ -36,6 +36,11 @@ export interface FilesPort {
    */
   move?(from: string, to: string): Promise<void>;
   /**
+   * Copies a file, creating missing parent directories and replacing an existing target.
+   * Optional: where there is none, callers read the file and write its bytes.
+   */
+  copy?(from: string, to: string): Promise<void>;
+  /**
    * A URI an image view can load for a file this port wrote. Optional: where paths are already
    * such URIs (the device) there is none, and callers use the path.
    */

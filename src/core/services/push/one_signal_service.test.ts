@@ -14,6 +14,7 @@ import { FakePushSdk } from '@/platform/push/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { setAppConfig } from '../../config/app_config';
+import { setDevLogSink } from '../dev_log';
 import { FakeTargetNavigator } from '../deep_links/testing';
 import { AppPreferences } from '../../storage/app_preferences';
 import { OneSignalService, type PushMember } from './one_signal_service';
@@ -125,9 +126,15 @@ describe('initialisation', () => {
     async (debug, dev, verbose) => {
       Settings.debug = debug;
       configure(dev);
-      const { service, push } = await setup();
-      await service.initialize();
-      expect(push.calls.includes('logLevel:verbose')).toBe(verbose);
+      // a development build's own log lines (the response cache's storage) are not this test's
+      setDevLogSink(() => {});
+      try {
+        const { service, push } = await setup();
+        await service.initialize();
+        expect(push.calls.includes('logLevel:verbose')).toBe(verbose);
+      } finally {
+        setDevLogSink((line) => console.log(line));
+      }
     },
   );
 

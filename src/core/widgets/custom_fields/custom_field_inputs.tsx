@@ -18,6 +18,7 @@ import { formatMediumDate, isoDay, parseIsoDay } from '../date_picker/date_bound
 import { CustomFieldSheet } from './custom_field_sheet';
 import { multiSelection, selectedOptionValue } from './custom_field_validation';
 import type { CustomFieldsFormController } from './custom_fields_form_controller';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 
 const chevron = materialIcon('keyboard-arrow-down');
 const tick = materialIcon('check');
@@ -116,6 +117,7 @@ export function TextCustomField({
         style={[
           textStyle,
           styles.textInput,
+          insideRoundedFieldInput,
           // a text area grows with its text up to four lines, then scrolls
           multiline && { maxHeight: lineHeight * textareaLines, textAlignVertical: 'top' },
         ]}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { L10n } from '@/core/localization/l10n';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
 import { classifyLink } from '../../services/links/link_router';
 import { AppHtmlView } from './app_html_view';
@@ -18,6 +19,7 @@ beforeEach(() => {
   links = new RecordingLinks();
   setExternalLinks(links);
 });
+afterEach(() => L10n.reset());
 
 function allText(): string {
   return screen.UNSAFE_root.findAll(
@@ -129,4 +131,37 @@ describe('AppHtmlView', () => {
     fireEvent.press(screen.getByText('Ann'));
     expect(taps.map((href) => classifyLink(href, ''))).toEqual([{ kind: 'profile', userId: 42 }]);
   });
+
+  it('draws a rich-text accordion shut, its summary opening and closing the rest', () => {
+    L10n.setDictionary({ 'common.details': 'Details' });
+    render(
+      <AppHtmlView
+        html={
+          '<details><summary>Rules <b>here</b></summary><p>Be kind</p></details>' +
+          '<details open><p>Shown at once</p></details>'
+        }
+      />,
+    );
+    const first = screen.getByRole('button', { name: /Rules here/, expanded: false });
+    expect(screen.queryByText('Be kind')).toBeNull();
+    expect(screen.getByRole('button', { name: /Details/, expanded: true })).toBeTruthy();
+    expect(screen.getByText('Shown at once')).toBeTruthy();
+    fireEvent.press(first);
+    expect(screen.getByText('Be kind')).toBeTruthy();
+    fireEvent.press(first);
+    expect(screen.queryByText('Be kind')).toBeNull();
+  });
+
+  it.each(['javascript:ranHostile()', 'vbscript:x', 'data:text/html,1', '/relative/page', ''])(
+    'a link to %p draws as plain text',
+    (href) => {
+      render(
+        <AppHtmlView
+          html={`see <a href="${href}">the words</a> and <a href="https://a.test">this</a>`}
+        />,
+      );
+      expect(screen.getAllByRole('link').map((link) => link.props.children)).toEqual(['this']);
+      expect(allText()).toContain('the words');
+    },
+  );
 });

@@ -2,9 +2,12 @@
 // drawn as native views, so nothing of it reaches the web page's markup, and every link goes
 // through the link router. The HTML engine is the heaviest code of a card: on the web this
 // module is fetched on its own (html_renderer_slot.web.tsx) so no start-up script carries it.
-import { useMemo } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
+  HTMLContentModel,
+  TChildrenRenderer,
+  defaultHTMLElementModels,
   type CustomBlockRenderer,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
@@ -16,6 +19,7 @@ import { openLink } from '../../services/links/link_router';
 import { AppColors } from '../../theme/app_colors';
 import { toRnColor } from '../../theme/argb_color';
 import { usePalette } from '../../theme/use_app_theme';
+import { L10n } from '../../localization/l10n';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
 import { sanitizeHtmlTree } from './html_sanitizer';
 
@@ -55,7 +59,49 @@ const ImageRenderer: CustomBlockRenderer = ({ tnode }) => {
   );
 };
 
-const renderers = { img: ImageRenderer };
+// a rich-text accordion: its summary is a button that opens and closes the rest, shut unless
+// the author wrote it open; without a summary the button reads "Details" as a browser's does
+const DetailsRenderer: CustomBlockRenderer = ({ tnode, style }) => {
+  const [open, setOpen] = useState(tnode.attributes.open !== undefined);
+  const summary = tnode.children.find((child) => child.tagName === 'summary') ?? null;
+  const rest = tnode.children.filter((child) => child !== summary);
+  return (
+    <View style={style}>
+      <Pressable
+        onPress={() => setOpen((value) => !value)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        style={styles.summary}
+      >
+        <Text style={[tnode.styles.nativeTextFlow, styles.marker]}>
+          {open ? '\u25BE' : '\u25B8'}
+        </Text>
+        <View style={styles.summaryText}>
+          {summary !== null ? (
+            <TChildrenRenderer tchildren={summary.children} />
+          ) : (
+            <Text style={tnode.styles.nativeTextFlow}>{L10n.tr('common.details')}</Text>
+          )}
+        </View>
+      </Pressable>
+      {open ? <TChildrenRenderer tchildren={rest} /> : null}
+    </View>
+  );
+};
+
+const renderers = { img: ImageRenderer, details: DetailsRenderer };
+
+// the engine knows both as interactive elements and draws neither unless told they hold blocks
+const customHTMLElementModels = {
+  details: defaultHTMLElementModels.details.extend({ contentModel: HTMLContentModel.block }),
+  summary: defaultHTMLElementModels.summary.extend({ contentModel: HTMLContentModel.block }),
+};
+
+const styles = StyleSheet.create({
+  summary: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
+  marker: { width: 14 },
+  summaryText: { flex: 1 },
+});
 
 export function HtmlRenderer({
   html,
@@ -110,6 +156,7 @@ export function HtmlRenderer({
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
       renderers={renderers}
+      customHTMLElementModels={customHTMLElementModels}
       domVisitors={domVisitors}
       allowedStyles={allowedStyles}
       defaultTextProps={{ testID }}

@@ -7,6 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { toRnColor } from '../../theme/argb_color';
 import { usePalette } from '../../theme/use_app_theme';
 import type { AppHtmlViewProps } from './app_html_view';
+import { plainTextOfMarkup } from './markup_plain_text';
 
 const loadRenderer = () => import('./html_renderer');
 // fetched as soon as this module is (a screen that shows member HTML is loading), not at its
@@ -20,10 +21,8 @@ function MarkupFreeText({ html, textStyle }: AppHtmlViewProps) {
     () => [{ color: textColor }, StyleSheet.flatten(textStyle)],
     [textColor, textStyle],
   );
-  const text = html
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
+  // read as the engine reads it, so a script's or a style's body never shows meanwhile
+  const text = useMemo(() => plainTextOfMarkup(html), [html]);
   return <Text style={style}>{text}</Text>;
 }
 

@@ -4,41 +4,15 @@
 // links here, on text nodes alone, so attribute values and entities are never rewritten.
 import { Element, Text, isDomElement, isDomText, type Node } from 'react-native-render-html';
 
-type ParentNode = { children: Node[] };
+import { appConfig } from '../../config/app_config';
+import { classifyLink } from '../../services/links/link_router';
+import { droppedWithContent } from './html_element_sets';
 
-const droppedWithContent = new Set([
-  'script',
-  'style',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'noscript',
-  'template',
-  'svg',
-  'math',
-  'link',
-  'meta',
-  'base',
-  'head',
-  'title',
-  'video',
-  'audio',
-  'source',
-  'canvas',
-  'dialog',
-]);
+type ParentNode = { children: Node[] };
 
 const allowedAttributes: Record<string, readonly string[]> = {
   a: ['href', 'title'],
+  details: ['open'],
   img: ['src', 'alt', 'width', 'height'],
   td: ['colspan', 'rowspan'],
   th: ['colspan', 'rowspan'],
@@ -86,6 +60,8 @@ const allowedElements = new Set([
   'th',
   'caption',
   'hr',
+  'details',
+  'summary',
 ]);
 
 // a "#" after "&" starts a numeric entity ("&#039;" that arrived escaped twice), never a tag
@@ -131,6 +107,11 @@ function safeImageSource(src: string | undefined): boolean {
   return src !== undefined && /^https?:\/\/[^/?#\s]+/i.test(src.trim());
 }
 
+function isFollowable(href: string | undefined): boolean {
+  if (href === undefined || href.trim() === '') return false;
+  return classifyLink(href, appConfig().apiOrigin).kind !== 'ignored';
+}
+
 function cleanAttributes(element: Element): void {
   const kept: Record<string, string> = {};
   // inline style stays; the view lets only a few text properties of it through
@@ -166,7 +147,8 @@ function sanitizeChildren(parent: ParentNode, insideLink: boolean): Node[] {
       continue;
     }
     const children = sanitizeChildren(child, insideLink || name === 'a');
-    if (!allowedElements.has(name)) {
+    // a link the app would not follow (javascript:, a relative path, none at all) is its text
+    if (!allowedElements.has(name) || (name === 'a' && !isFollowable(child.attribs.href))) {
       result.push(...children);
       continue;
     }

@@ -41,6 +41,11 @@ export class ZorvanMentionTextController extends TextEditingController {
     this.pattern = null;
   }
 
+  /** The names registered so far, as spelled when registered. */
+  get registeredMentions(): readonly string[] {
+    return [...this.registered.values()];
+  }
+
   clearRegisteredMentions(): void {
     this.registered.clear();
     this.pattern = null;

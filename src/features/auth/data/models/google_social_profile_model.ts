@@ -1,11 +1,13 @@
 // The Google profile the server returned with the first Google step.
+import { textForm, trimText } from '@/core/utils/text_form';
+
 type Json = Readonly<Record<string, unknown>>;
 
 /** The first key whose value is not null wins, even with empty text. */
 function firstText(json: Json, keys: readonly string[]): string {
   for (const key of keys) {
     const value = json[key];
-    if (value !== null && value !== undefined) return String(value).trim();
+    if (value !== null && value !== undefined) return trimText(textForm(value));
   }
   return '';
 }

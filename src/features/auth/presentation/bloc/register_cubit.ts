@@ -53,6 +53,51 @@ export interface RegisterRequest {
   acceptedTerms: boolean;
 }
 
+export type RegisterStep = 0 | 1 | 2;
+export const registerSteps: readonly RegisterStep[] = [0, 1, 2];
+
+export type RegisterStepValues = Omit<
+  RegisterRequest,
+  'gender' | 'customUserGroup' | 'customFields'
+>;
+
+/** The translated message naming a missing field. */
+export function fieldRequiredText(fieldKey: string): string {
+  return L10n.tr('auth.field_required', { field: L10n.tr(fieldKey) });
+}
+
+/**
+ * The first fault of a step's values as a message, or null when the step is complete: the
+ * account names and the invitation code on the first step, the birthdate on the second, the
+ * password, its repetition and the agreement on the last.
+ */
+export function registerStepRefusal(step: RegisterStep, values: RegisterStepValues): string | null {
+  const blank = (text: string) => text.trim() === '';
+  if (step === 0) {
+    const named: [string, string][] = [
+      [values.firstName, 'common.first_name'],
+      [values.lastName, 'common.last_name'],
+      [values.username, 'auth.username'],
+      [values.email, 'common.email_address'],
+    ];
+    const missing = named.find(([text]) => blank(text));
+    if (missing !== undefined) return fieldRequiredText(missing[1]);
+    if (values.invitationEnabled && blank(values.invitationCode)) {
+      return L10n.tr('auth.invitation_code_required');
+    }
+    return null;
+  }
+  if (step === 1) {
+    return values.birthdate === null ? fieldRequiredText('common.birthdate') : null;
+  }
+  if (blank(values.password)) return fieldRequiredText('common.password');
+  if (blank(values.confirmPassword)) return fieldRequiredText('auth.confirm_password_label');
+  // compared as typed: a space is part of a password
+  if (values.password !== values.confirmPassword) return L10n.tr('common.passwords_do_not_match');
+  if (!values.acceptedTerms) return L10n.tr('auth.must_accept_terms');
+  return null;
+}
+
 export type RegisterAuthService = Pick<AuthService, 'signUp'>;
 
 export class RegisterCubit extends Cubit<RegisterState> {
@@ -64,19 +109,30 @@ export class RegisterCubit extends Cubit<RegisterState> {
     super(new RegisterState());
   }
 
+  /**
+   * Whether the given steps are complete; else the first refusal is published as the error, so
+   * the member hears of the missing field before leaving the step that holds it.
+   */
+  checkSteps(request: RegisterStepValues, steps: readonly RegisterStep[]): boolean {
+    for (const step of steps) {
+      const refusal = registerStepRefusal(step, request);
+      if (refusal !== null) {
+        this.emit(this.state.copyWith({ errorMessage: refusal, clearSuccess: true }));
+        return false;
+      }
+    }
+    return true;
+  }
+
   async register(request: RegisterRequest): Promise<void> {
     this.dismissKeyboard();
+    if (!this.checkSteps(request, registerSteps)) return;
     const [firstName, lastName, username, email] = [
       request.firstName,
       request.lastName,
       request.username,
       request.email,
     ].map((text) => text.trim());
-    const refusal = this.check(request, [firstName, lastName, username, email]);
-    if (refusal !== null) {
-      this.emit(this.state.copyWith({ errorMessage: L10n.tr(refusal), clearSuccess: true }));
-      return;
-    }
     const birthdate = request.birthdate as Date;
     this.emit(this.state.copyWith({ isLoading: true, clearError: true, clearSuccess: true }));
     try {
@@ -110,22 +166,5 @@ export class RegisterCubit extends Cubit<RegisterState> {
         this.state.copyWith({ isLoading: false, errorMessage: message, clearSuccess: true }),
       );
     }
-  }
-
-  private check(request: RegisterRequest, trimmed: string[]): string | null {
-    if (
-      trimmed.includes('') ||
-      request.password.trim() === '' ||
-      request.confirmPassword.trim() === '' ||
-      request.birthdate === null
-    ) {
-      return 'common.please_fill_required';
-    }
-    if (request.password !== request.confirmPassword) return 'common.passwords_do_not_match';
-    if (!request.acceptedTerms) return 'auth.must_accept_terms';
-    if (request.invitationEnabled && request.invitationCode.trim() === '') {
-      return 'auth.invitation_code_required';
-    }
-    return null;
   }
 }

@@ -99,8 +99,12 @@ describe('LoginPage', () => {
     const { authService } = await setUp(async () => entered);
     fill('mira', '   ');
     fireEvent.press(screen.getByTestId('login-submit'));
-    expect(await screen.findByText(L10n.tr('common.please_fill_required'))).toBeTruthy();
-    expect(snackBarQueue.current?.message).toBe(L10n.tr('common.please_fill_required'));
+    expect(await screen.findByTestId('login-error')).toHaveTextContent(
+      L10n.tr('common.please_fill_required'),
+    );
+    // said once, in the box, not again in a snack bar
+    expect(screen.getAllByText(L10n.tr('common.please_fill_required'))).toHaveLength(1);
+    expect(snackBarQueue.current).toBeNull();
     expect(authService.signIn).not.toHaveBeenCalled();
   });
 

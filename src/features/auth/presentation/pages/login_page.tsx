@@ -112,7 +112,8 @@ export function LoginPage() {
   useEffect(() => {
     mounted.current = true;
     const unsubscribe = loginCubit.subscribe((next: LoginState) => {
-      if (next.errorMessage) notify(next.errorMessage);
+      // a refused sign-in shows in the box under the fields only: a snack bar as well would
+      // say the same thing twice
       if (next.isSuccess && next.result !== null) openNextStepOf(next.result);
     });
     return () => {
@@ -233,7 +234,7 @@ export function LoginPage() {
         <View style={{ height: 14 }} />
         <LoginTextField
           testID="login-password"
-          hintText={L10n.tr('common.min8_characters')}
+          hintText={L10n.tr('common.password')}
           obscureText
           suffixIcon={materialIcon('visibility-off')}
           prefixIcon={materialIcon('lock-outline')}

@@ -205,29 +205,48 @@ describe('Google sign-up', () => {
 });
 
 describe('registration', () => {
-  it('will not send without a picked birth date, then sends the picked one', async () => {
+  const said = () => snackBarQueue.current?.message;
+  const required = (fieldKey: string) =>
+    L10n.tr('auth.field_required', { field: L10n.tr(fieldKey) });
+  const press = () => {
+    act(() => {
+      while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+    });
+    fireEvent.press(screen.getByTestId('register-primary'));
+  };
+
+  it('marks what must be filled and holds each step until its own fields are', async () => {
     const { authService } = services();
     mount('RegisterPage');
+    expect(await screen.findByPlaceholderText(`${L10n.tr('common.first_name')} *`)).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('register-first-name'), 'Ada');
     fireEvent.changeText(screen.getByTestId('register-last-name'), 'Mensah');
     fireEvent.changeText(screen.getByTestId('register-username'), 'ada');
+    press();
+    await waitFor(() => expect(said()).toBe(required('common.email_address')));
+    expect(screen.getByTestId('register-first-name')).toBeOnTheScreen();
+
     fireEvent.changeText(screen.getByTestId('register-email'), 'ada@example.test');
-    fireEvent.press(screen.getByTestId('register-primary'));
+    press();
     await waitFor(() => expect(screen.getByTestId('register-user-group')).toBeOnTheScreen());
-    fireEvent.press(screen.getByTestId('register-primary'));
+    expect(screen.getByText(`${L10n.tr('common.birthdate')} *`)).toBeTruthy();
+    press();
+    await waitFor(() => expect(said()).toBe(required('common.birthdate')));
+    expect(screen.queryByTestId('register-password')).toBeNull();
+
+    pick('register-birthdate', new Date(2001, 11, 9));
+    press();
     fireEvent.changeText(screen.getByTestId('register-password'), 'pw pw');
-    fireEvent.changeText(screen.getByTestId('register-confirm-password'), 'pw pw');
     fireEvent.press(screen.getByTestId('register-terms'));
-    fireEvent.press(screen.getByTestId('register-primary'));
-    await waitFor(() =>
-      expect(snackBarQueue.current?.message).toBe(L10n.tr('common.please_fill_required')),
-    );
+    press();
+    await waitFor(() => expect(said()).toBe(required('auth.confirm_password_label')));
+    fireEvent.changeText(screen.getByTestId('register-confirm-password'), 'pw pw ');
+    press();
+    await waitFor(() => expect(said()).toBe(L10n.tr('common.passwords_do_not_match')));
     expect(authService.signUp).not.toHaveBeenCalled();
 
-    fireEvent.press(screen.getByTestId('register-back'));
-    pick('register-birthdate', new Date(2001, 11, 9));
-    fireEvent.press(screen.getByTestId('register-primary'));
-    fireEvent.press(screen.getByTestId('register-primary'));
+    fireEvent.changeText(screen.getByTestId('register-confirm-password'), 'pw pw');
+    press();
     await screen.findByTestId('stand-MainNavigationPage');
     expect(authService.signUp).toHaveBeenCalledWith(
       expect.objectContaining({

@@ -28,7 +28,12 @@ import type {
   SignupGenderOption,
   SignupUserGroupOption,
 } from '../../data/models/signup_options_model';
-import { RegisterCubit, type RegisterState } from '../bloc/register_cubit';
+import {
+  RegisterCubit,
+  type RegisterState,
+  type RegisterStep,
+  type RegisterStepValues,
+} from '../bloc/register_cubit';
 import { openSignupResult, resolveUserGroupSelection } from '../utils/sign_up_routing';
 import { AuthDateField, AuthDropdown } from '../widgets/auth_form_fields';
 import {
@@ -56,6 +61,11 @@ const steps = [
     onboardingArtwork.share,
   ],
 ] as const;
+
+/** The hint of a field the member must fill, marked as the custom fields mark theirs. */
+export function requiredHint(key: string): string {
+  return `${L10n.tr(key)} *`;
+}
 
 function notify(message: string): void {
   void showSnackBar({ title: '', message });
@@ -164,12 +174,27 @@ export function RegisterPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const stepValues = (): RegisterStepValues => ({
+    firstName: controllers.firstName.text,
+    lastName: controllers.lastName.text,
+    username: controllers.username.text,
+    email: controllers.email.text,
+    password: controllers.password.text,
+    confirmPassword: controllers.confirm.text,
+    birthdate,
+    invitationCode: controllers.invitation.text,
+    invitationEnabled,
+    acceptedTerms,
+  });
+  // each step holds the member until its own fields are filled, so no refusal on the last
+  // step sends the member back for a field of an earlier one
   const goToNextStep = () => {
     if (step >= 2) return;
     if (step === 1) {
       if (loadingOptions || optionsError !== null) return;
       if (customFields.length > 0 && !customFieldsController.validate(customFields)) return;
     }
+    if (!cubit.checkSteps(stepValues(), [step as RegisterStep])) return;
     setStep(step + 1);
   };
   const goToPreviousStep = () => {
@@ -179,19 +204,10 @@ export function RegisterPage() {
   const submit = () => {
     if (!acceptedTerms) return;
     void cubit.register({
-      firstName: controllers.firstName.text,
-      lastName: controllers.lastName.text,
-      username: controllers.username.text,
-      email: controllers.email.text,
-      password: controllers.password.text,
-      confirmPassword: controllers.confirm.text,
-      birthdate,
+      ...stepValues(),
       gender,
       customUserGroup: userGroup,
       customFields: customFieldsController.toApiPayload(customFields),
-      invitationCode: controllers.invitation.text,
-      invitationEnabled,
-      acceptedTerms,
     });
   };
   const openLegal = (slug: string) => void StaticPagePage.open(slug, { fallback: legalUri(slug) });
@@ -287,7 +303,7 @@ export function RegisterPage() {
             <AuthDateField
               testID="register-birthdate"
               palette={palette}
-              hint={L10n.tr('common.birthdate')}
+              hint={requiredHint('common.birthdate')}
               value={birthdate}
               firstDate={firstBirthdate}
               formatted={birthdate === null ? '' : formatMediumDate(birthdate, L10n.localeTag)}
@@ -335,7 +351,7 @@ export function RegisterPage() {
           <View style={styles.column}>
             <LoginTextField
               testID="register-password"
-              hintText={L10n.tr('common.password')}
+              hintText={requiredHint('common.password')}
               obscureText
               suffixIcon={materialIcon('visibility-off')}
               prefixIcon={materialIcon('lock-outline')}
@@ -347,7 +363,7 @@ export function RegisterPage() {
             />
             <LoginTextField
               testID="register-confirm-password"
-              hintText={L10n.tr('auth.confirm_password_label')}
+              hintText={requiredHint('auth.confirm_password_label')}
               obscureText
               suffixIcon={materialIcon('visibility-off')}
               prefixIcon={materialIcon('lock-outline')}
@@ -423,7 +439,7 @@ function AccountStep({
         <View style={sideBySide ? styles.fill : undefined}>
           <LoginTextField
             testID="register-first-name"
-            hintText={L10n.tr('common.first_name')}
+            hintText={requiredHint('common.first_name')}
             prefixIcon={materialIcon('person-outline')}
             controller={controllers.firstName}
             autoCapitalize="words"
@@ -434,7 +450,7 @@ function AccountStep({
         <View style={sideBySide ? styles.fill : undefined}>
           <LoginTextField
             testID="register-last-name"
-            hintText={L10n.tr('common.last_name')}
+            hintText={requiredHint('common.last_name')}
             prefixIcon={materialIcon('person-outline')}
             controller={controllers.lastName}
             autoCapitalize="words"
@@ -446,7 +462,7 @@ function AccountStep({
       </View>
       <LoginTextField
         testID="register-username"
-        hintText={L10n.tr('auth.enter_username')}
+        hintText={requiredHint('auth.enter_username')}
         prefixIcon={materialIcon('alternate-email')}
         controller={controllers.username}
         autoCapitalize="none"
@@ -457,7 +473,7 @@ function AccountStep({
       />
       <LoginTextField
         testID="register-email"
-        hintText={L10n.tr('auth.enter_email')}
+        hintText={requiredHint('auth.enter_email')}
         prefixIcon={materialIcon('mail-outline')}
         controller={controllers.email}
         keyboardType="email-address"
@@ -470,7 +486,7 @@ function AccountStep({
       {invitationEnabled ? (
         <LoginTextField
           testID="register-invitation-code"
-          hintText={L10n.tr('auth.invitation_code')}
+          hintText={requiredHint('auth.invitation_code')}
           prefixIcon={materialIcon('confirmation-number')}
           controller={controllers.invitation}
           autoCapitalize="none"

@@ -22,8 +22,8 @@ function enterCode(code: string) {
 
 describe('TwoFactorVerifyPage', () => {
   it.each([
-    ['  email ', `${L10n.tr('common.two_factor_banner_subtitle')}\nemail`],
-    ['  ', L10n.tr('common.two_factor_banner_subtitle')],
+    ['  email ', `${L10n.tr('auth.two_factor_code_request')}\nemail`],
+    ['  ', L10n.tr('auth.two_factor_code_request')],
   ])('shows the method %p under the subtitle', (method, subtitle) => {
     fakeServices();
     openTwoFactor(method);

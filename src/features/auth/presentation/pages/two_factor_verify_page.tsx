@@ -36,7 +36,7 @@ export function TwoFactorVerifyPage({ userId, method, email }: TwoFactorVerifyPa
   const [error, setError] = useState<string | null>(null);
   const pending = useRef(false);
   const shownMethod = method.trim();
-  const subtitle = L10n.tr('common.two_factor_banner_subtitle');
+  const subtitle = L10n.tr('auth.two_factor_code_request');
 
   const handleAuthResult = (result: LoginResultModel) => {
     const next = result.resolvedNextStep;

@@ -18,6 +18,7 @@ import { paletteOf } from '@/core/theme/app_theme';
 import { lerpColor, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import type { TextEditingController } from '@/core/widgets/text_editing_controller';
 
@@ -127,6 +128,7 @@ export function LoginTextField({
         style={[
           theme.textTheme.bodyLarge,
           styles.input,
+          insideRoundedFieldInput,
           { color: toRnColor(palette.textPrimary) },
           inlinePadding(prefixIcon ? 0 : 20, 20),
         ]}

@@ -1,11 +1,11 @@
 // The server's feelings catalogue: feelings and activities, and the sub-feelings offered after
 // the feeling whose action is "feeling". The action is what reaches the server.
+import { textForm } from '@/core/utils/text_form';
+
 type Json = Record<string, unknown>;
 
-const textOf = (map: Json, key: string): string => {
-  const value = map[key];
-  return value === null || value === undefined ? '' : String(value);
-};
+// the shared text form never throws, so one odd entry cannot cost the member the catalogue
+const textOf = (map: Json, key: string): string => textForm(map[key]);
 
 export class FeelingOptionModel {
   constructor(
@@ -29,7 +29,7 @@ export class FeelingOptionModel {
       textOf(map, 'title'),
       textOf(map, 'icon'),
       textOf(map, 'icon_class'),
-      placeholder === null || placeholder === undefined ? null : String(placeholder),
+      placeholder === null || placeholder === undefined ? null : textForm(placeholder),
     );
   }
 
@@ -54,20 +54,28 @@ export class FeelingsCatalogModel {
   ) {}
 }
 
+/** The server answered, but its catalogue or one of its lists is not of the right kind. */
+export class FeelingsFormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FeelingsFormatError';
+  }
+}
+
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function entries(root: Json, key: string): FeelingOptionModel[] {
   const list = root[key];
   if (list === null || list === undefined) return [];
-  if (!Array.isArray(list)) throw new Error(`The feelings "${key}" are not a list`);
+  if (!Array.isArray(list)) throw new FeelingsFormatError(`The feelings "${key}" are not a list`);
   return list.filter(isObject).map((entry) => FeelingOptionModel.fromJson(entry));
 }
 
 /** The catalogue from an answer's data; a data or a list of the wrong shape fails. */
 export function readFeelingsCatalog(data: unknown): FeelingsCatalogModel {
   if (data !== null && data !== undefined && !isObject(data)) {
-    throw new Error('The feelings answer is not an object');
+    throw new FeelingsFormatError('The feelings answer is not an object');
   }
   const root = isObject(data) ? data : {};
   return new FeelingsCatalogModel(entries(root, 'feelings'), entries(root, 'types'));

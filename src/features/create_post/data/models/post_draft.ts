@@ -1,6 +1,7 @@
 // A post being edited in the add-on post editor: an untouched copy of the server's editor state,
 // the parts the editor changes, and the "posts/edit" body built from both. Odd server data reads
 // as empty rather than failing.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm } from '@/core/utils/text_form';
 import { Native5Client } from '@/features/native5/data/services/native5_client';
 
@@ -56,11 +57,12 @@ export class PostDraft {
 
   constructor(state: unknown) {
     this.source = deepCopy(isObject(state) ? state : {});
-    this.fields = { ...this.source };
+    this.fields = copyJsonObject(this.source);
     this.photos = Native5Client.rows(this.source.photos);
     for (const kind of mediaKinds) {
       const value = this.source[kind];
-      if (isObject(value) && Object.keys(value).length > 0) this.media.set(kind, { ...value });
+      if (isObject(value) && Object.keys(value).length > 0)
+        this.media.set(kind, copyJsonObject(value));
     }
     const linkValue = this.source.link;
     const link = Native5Client.map(

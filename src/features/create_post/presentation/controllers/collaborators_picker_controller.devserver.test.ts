@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   server.reset();
-  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setAppConfig(devserverConfig(server));
 });
 
 const member = (userId: number, firstName: string) =>

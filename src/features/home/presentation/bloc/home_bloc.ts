@@ -6,7 +6,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { Cubit } from '@/core/state/bloc';
 import { trimText } from '@/core/utils/text_form';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import type { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import type { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import type { GroupsService } from '@/features/groups/data/services/groups_service';
@@ -67,8 +67,8 @@ const reactionFailure = 'Unable to update reaction right now.';
 const pollFailure = 'Unable to update poll right now.';
 const loadMoreFailure = 'Unable to load more posts right now.';
 
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof ApiException ? error.message : fallback;
+// the refusal's words where they are for the member, else the screen's own text
+const messageOf = memberFailureText;
 
 interface AnnouncementsOutcome {
   readonly items: readonly HomeAnnouncementModel[];

@@ -1,6 +1,6 @@
 // The member's own post lists (memories, saved, scheduled): one page after another as the member
 // scrolls, reactions shown at once and taken back on failure, and post outcomes applied.
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
@@ -61,8 +61,7 @@ export function friendlyErrorMessage(error: unknown): string {
 }
 
 function plainErrorMessage(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
+  return memberFailureText(error, L10n.tr('timeline.failed_to_load_data'));
 }
 
 export class OwnPostsController extends ChangeNotifier {

@@ -221,7 +221,7 @@ function SuggestedFriendPreviewCard({
         {member.displayName}
       </Text>
       <Text numberOfLines={1} style={[styles.cardLine, { color: muted }]}>
-        {mutual >= 1 ? `${mutual} ${L10n.tr('common.friends')}` : member.subtitle}
+        {mutual >= 1 ? L10n.countText('people.mutual_friends', mutual) : member.subtitle}
       </Text>
       <View style={styles.spacer} />
       <AddFriendButton onPress={() => onAddFriend(member)} />

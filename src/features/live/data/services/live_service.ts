@@ -37,7 +37,8 @@ export function isHarrowvaleAddonUnavailable(error: unknown): boolean {
     return looksLikeMissingHarrowvaleAddon(String(error));
   }
   if (error.statusCode === 404 || error.statusCode === 410) return true;
-  const parts: unknown[] = [error.message];
+  // an error page names the missing file in its body, which no message carries
+  const parts: unknown[] = [error.message, error.bodyText ?? ''];
   const answer = error.response;
   if (answer !== null) {
     for (const key of ['message', 'error', 'hint']) {

@@ -2,6 +2,7 @@
 // signed and authenticated, so the add-on screens never build requests themselves.
 import { AppServices } from '@/core/app_services/app_services';
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
@@ -90,13 +91,13 @@ export class Native5Client {
 
   /** A copy of a JSON object; anything else (none, a list, text) gives an empty map. */
   static map(value: unknown): JsonObject {
-    return isJsonMap(value) ? { ...value } : {};
+    return isJsonMap(value) ? copyJsonObject(value) : {};
   }
 
   /** The JSON objects of a list, or of an object's values in order; other items are dropped. */
   static rows(value: unknown): JsonObject[] {
     const items = Array.isArray(value) ? value : isJsonMap(value) ? Object.values(value) : [];
-    return items.filter(isJsonMap).map((item) => ({ ...item }));
+    return items.filter(isJsonMap).map((item) => copyJsonObject(item));
   }
 
   static number(value: unknown): number {

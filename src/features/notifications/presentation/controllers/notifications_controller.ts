@@ -2,7 +2,7 @@
 // marking all read. Answers that arrive after the screen has gone change nothing, except that
 // a loaded first page still clears the delivered pushes and the badge.
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { ApiException } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
 import type { NotificationItemModel } from '../../data/models/notification_models';
 import type { NotificationsService } from '../../data/services/notifications_service';
@@ -19,11 +19,9 @@ export interface NotificationsDependencies {
   readIds?: { load(): readonly number[]; add(id: number): void };
 }
 
-/** A failure as the member reads it: the server's message, else its text without "Exception: ". */
+/** A failure as the member reads it: the refusal's words where they are for the member. */
 export function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
+  return memberFailureText(error, L10n.tr('common.request_failed'));
 }
 
 /** The tile's text: the full message without its tags, else the plain message untouched. */

@@ -118,7 +118,7 @@ it('shows a tapped notification read at once and opens it; says so when nothing 
   await until(() => opened.length === 1);
   expect([opened[0].nodeType, opened[0].nodeUrl, opened[0].episodeItemId]).toEqual([
     'post_comment',
-    '48',
+    '45',
     0,
   ]);
   expect(server.requests().length).toBe(before);
@@ -206,6 +206,16 @@ it('shows a failed first page, keeps mark-all on for the items held, and a refre
   // the list also asks for the next page by itself while it does not fill the screen
   await until(() => screen.queryByTestId('notifications-loading-more') === null);
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+});
+
+it.each([
+  ['an error page', 502, `<html><body><h1>Bad gateway</h1>${'x'.repeat(300)}</body></html>`],
+  ['a cut-off answer', 200, '{"status":"success","data":{"notifications":[{"notification_id":'],
+])('shows its own failure text for %s, never the body', async (_label, status, rawBody) => {
+  server.addFault({ path: devserverEndpoints.userNotifications, status, rawBody, times: 1 });
+  render(<NotificationsPage dependencies={deps()} />);
+  await until(() => screen.queryByText(en['common.request_failed']) !== null);
+  expect(screen.queryByText(/Bad gateway|notification_id/)).toBeNull();
 });
 
 it('shows the empty state, with mark-all off, when there are none', async () => {

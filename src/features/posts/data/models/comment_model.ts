@@ -1,6 +1,7 @@
 // A comment or a reply, and a page of them. Reading one comment never fails; a page whose
 // nested objects have the wrong kind is a broken answer and fails as a whole.
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
+import { plainTextFromHtmlLike } from '@/features/posts/data/models/post_content_views';
 import { textForm, trimText } from '@/core/utils/text_form';
 import {
   firstPresent,
@@ -18,6 +19,8 @@ import {
 } from '@/features/posts/data/models/post_sticker_markup';
 
 const decoded = (value: unknown): string => decodeHtmlText(textForm(value));
+// the HTML the comment sheet draws stays as sent: the HTML parser decodes it, once
+const html = (value: unknown): string => unwrapSurplusEscaping(trimText(textForm(value)));
 
 function objectOf(map: JsonMap, key: string): JsonMap {
   const value = valueAt(map, key);
@@ -71,6 +74,7 @@ export class CommentModel {
   constructor(
     readonly commentId: number,
     readonly userId: number,
+    /** The comment's HTML as the server sent it, for the HTML view only. */
     readonly text: string,
     readonly textPlain: string,
     readonly authorName: string,
@@ -144,7 +148,7 @@ export class CommentModel {
     return new CommentModel(
       readInt(valueAt(json, 'comment_id')),
       readInt(firstPresent(author, ['id', 'user_id']) ?? firstPresent(json, ['user_id', 'uid'])),
-      decoded(valueAt(json, 'text')),
+      html(valueAt(json, 'text')),
       decoded(valueAt(json, 'text_plain')),
       authorName,
       decoded(firstPresent(author, ['username']) ?? valueAt(json, 'user_name')),
@@ -224,7 +228,9 @@ export class CommentModel {
   }
 
   get textPlainWithoutSticker(): string {
-    return stripStickerHtml(this.textPlain !== '' ? this.textPlain : this.text).trim();
+    return this.textPlain !== ''
+      ? stripStickerHtml(this.textPlain).trim()
+      : plainTextFromHtmlLike(stripStickerHtml(this.text));
   }
 
   get stickerImageUrl(): string {

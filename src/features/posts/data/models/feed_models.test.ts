@@ -63,6 +63,9 @@ describe('a feed page', () => {
     [{ data: { ads: {} } }, 'The feed answer\'s "ads" is not a list'],
     [{ items: 'x' }, 'The feed answer\'s "items" is not a list'],
     [{ data: { items: [] } }, null],
+    [{ items: [] }, null],
+    [{ data: {} }, 'The feed answer has no "items"'],
+    [{ data: { items: null, count: 0 } }, 'The feed answer has no "items"'],
   ])('names what makes %p no page', (answer, problem) => {
     expect(PostsResponseModel.formatProblem(answer)).toBe(problem);
   });

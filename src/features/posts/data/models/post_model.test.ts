@@ -30,6 +30,15 @@ describe('the post record', () => {
     ]).toEqual([0, 'Unknown User', 'text', '0', null, null, false]);
   });
 
+  it('encodes as the JSON it was read from, once its views are cached', () => {
+    const json = { post_id: 7, post_type: 'shared', text: 'a', origin: { post_id: 3, text: 'b' } };
+    const post = PostModel.fromJson(json);
+    void [post.originPost, post.displayTextWithoutSticker, post.liveTitle];
+    const text = JSON.stringify({ post });
+    expect(JSON.parse(text)).toEqual({ post: json });
+    expect(PostModel.fromJson(JSON.parse(text).post as Record<string, unknown>).postId).toBe(7);
+  });
+
   it('keeps a "__proto__" key of the server as a key, not as the raw copy\'s prototype', () => {
     const post = PostModel.fromJson(JSON.parse('{"__proto__": {"post_id": 5}, "text": "x"}'));
     expect([post.postId, Object.getPrototypeOf(post.rawData), Object.keys(post.rawData)]).toEqual([
@@ -118,7 +127,15 @@ describe('the post record', () => {
     [{ author_id: '', author: { id: 4 } }, 'authorId', 0],
     [{ author: { name: '' }, user_name: 'x' }, 'authorName', ''],
     [{ text: 'NULL', post_text: ' ', rich_text: { html: 'R' } }, 'text', 'R'],
-    [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a & b c d'],
+    // the HTML as sent, less its surplus escaping; its plain form decoded
+    [{ text: 'a &amp;amp; b  c\n d' }, 'text', 'a &amp; b  c\n d'],
+    [{ text: 'a &amp;amp; b  c\n d' }, 'textPlainWithoutSticker', 'a & b c d'],
+    [
+      { text: '&lt;img src=https://t.test/p.gif&gt; &amp;lt;x&amp;gt;' },
+      'text',
+      '&lt;img src=https://t.test/p.gif&gt; &lt;x&gt;',
+    ],
+    [{ text: '<b>hi</b> &lt;b&gt;', text_plain: '' }, 'textPlainWithoutSticker', 'hi <b>'],
     [{ i_reaction: 'false', i_react: '1' }, 'currentReactionKey', 'like'],
     [{ i_react: 'true' }, 'currentReactionKey', null],
     [

@@ -16,6 +16,7 @@ import {
   MeritView,
   OfferView,
   pollOptionsOf,
+  plainTextFromHtmlLike,
   pollVotesCountOf,
   ProductView,
   type ContentSource,
@@ -52,7 +53,9 @@ import {
 import type { PostPollOptionModel } from './post_poll_option_model';
 import {
   firstNonEmptyOf,
+  firstQualifiedHtmlOf,
   qualifiedDecoded,
+  qualifiedHtml,
   firstPresent,
   isEmptyMap,
   isJsonMap,
@@ -743,7 +746,9 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   readonly mediaCount!: number;
   readonly ogImageUrl!: string;
   readonly linkPreview!: PostLinkPreviewModel | null;
+  /** The post's HTML as the server sent it, for the HTML view only (`plainText` elsewhere). */
   readonly text!: string;
+  /** The server's plain-text form, decoded; may be empty. */
   readonly textPlain!: string;
   readonly time!: string;
   readonly timeAgo!: string;
@@ -830,6 +835,14 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
     this.rawData = fields.rawData;
   }
 
+  /**
+   * The post's JSON as the server sent it, which `fromJson` reads back into the same post: the
+   * record's own fields hold a cache of derived views that may refer back to the post.
+   */
+  toJSON(): JsonMap {
+    return this.rawData;
+  }
+
   /** Reads any JSON object; what is missing or unreadable takes its default. Never throws. */
   static fromJson(json: JsonMap): PostModel {
     // every key read below, and the families that the views read, in one pass over the keys
@@ -892,11 +905,12 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
       mediaCount: media.length,
       ogImageUrl: ogImageUrlOf(post, media),
       linkPreview,
-      // the rich text is read only when the plain keys give nothing
+      // the rich text is read only when the plain keys give nothing; HTML is kept as sent, so
+      // what a member typed as markup (which the server sent escaped) never becomes markup
       text:
-        qualifiedDecoded(post[PostKey.text]) ??
-        qualifiedDecoded(post[PostKey.post_text]) ??
-        qualifiedDecoded(firstNonEmptyOf(richText, richTextKeys)) ??
+        qualifiedHtml(post[PostKey.text]) ??
+        qualifiedHtml(post[PostKey.post_text]) ??
+        firstQualifiedHtmlOf(richText, richTextKeys) ??
         '',
       textPlain:
         qualifiedDecoded(post[PostKey.text_plain]) ??
@@ -1067,9 +1081,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get textPlainWithoutSticker(): string {
     const kept = this.views.plainText;
     if (kept !== undefined) return kept;
-    return (this.views.plainText = stripStickerHtml(
-      this.textPlain !== '' ? this.textPlain : this.text,
-    ).trim());
+    // the HTML text stands in as plain text: its tags out, its entities decoded
+    return (this.views.plainText =
+      this.textPlain !== ''
+        ? stripStickerHtml(this.textPlain).trim()
+        : plainTextFromHtmlLike(stripStickerHtml(this.text)));
   }
 
   get stickerImageUrl(): string {

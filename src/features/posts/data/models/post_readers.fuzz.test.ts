@@ -1,5 +1,6 @@
 /** @jest-environment node */
-// Every reader of the posts data layer against 100,000 generated server documents: wrong types at
+// Every reader of the posts data layer (and the feelings and Google profile readers beside it)
+// against 100,000 generated server documents: wrong types at
 // every field, lists for objects and back, numbers as text, huge and non-finite numbers,
 // "__proto__" keys, deep nesting, long and right-to-left texts. None may throw, and none may
 // hand a screen NaN, or undefined where its type promises a value.
@@ -9,6 +10,12 @@ import path from 'node:path';
 import fc from 'fast-check';
 
 import { setAppConfig } from '@/core/config/app_config';
+import { GoogleSocialProfileModel } from '@/features/auth/data/models/google_social_profile_model';
+import {
+  FeelingOptionModel,
+  FeelingsFormatError,
+  readFeelingsCatalog,
+} from '@/features/create_post/data/models/feeling_option_model';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import {
   CommentModel,
@@ -67,12 +74,18 @@ beforeAll(() =>
 );
 
 // the keys the readers ask for, taken from their own source, so every field gets hit
-const sources = [__dirname, path.join(__dirname, '../../../home/data/models')].flatMap((dir) =>
-  fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
-    .map((name) => fs.readFileSync(path.join(dir, name), 'utf8')),
-);
+const otherReaders = [
+  '../../../create_post/data/models/feeling_option_model.ts',
+  '../../../auth/data/models/google_social_profile_model.ts',
+].map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'));
+const sources = [__dirname, path.join(__dirname, '../../../home/data/models')]
+  .flatMap((dir) =>
+    fs
+      .readdirSync(dir)
+      .filter((name) => name.endsWith('.ts') && !name.includes('.test.'))
+      .map((name) => fs.readFileSync(path.join(dir, name), 'utf8')),
+  )
+  .concat(otherReaders);
 const keyPool = [
   ...new Set(
     sources.flatMap((text) => [...text.matchAll(/'([a-z][a-z0-9_]{1,40})'/g)].map((m) => m[1])),
@@ -122,6 +135,9 @@ const odd = fc.oneof(
     'https://example.test/a b?x=1#y',
     'مرحبا بالعالم '.repeat(40),
     'x'.repeat(5000),
+    // objects String() cannot turn into text: their own toString and valueOf are no functions
+    JSON.parse('{"toString":{}}') as unknown,
+    JSON.parse('{"toString":"x","valueOf":null}') as unknown,
   ),
   fc.string({ maxLength: 30 }),
   fc.integer(),
@@ -151,11 +167,13 @@ const { value: jsonValue } = fc.letrec<{ value: unknown; object: Record<string, 
 );
 
 // documents: mostly objects with the readers' keys, now and then deeply nested
+const deepDocuments = new WeakSet<object>();
 const deep = fc.integer({ min: 50, max: 400 }).map((depth) => {
   let value: Record<string, unknown> = { text: 'bottom' };
   for (let level = 0; level < depth; level += 1) {
     value = { media: value, origin: value, data: [value], post_type: 'shared' };
   }
+  deepDocuments.add(value);
   return value;
 });
 const documents = fc.oneof(
@@ -304,6 +322,9 @@ const readers: [string, (json: Record<string, unknown>) => object][] = [
   ['CreatePostVideoCategoryOption', (json) => CreatePostVideoCategoryOption.fromJson(json)],
   ['PaidModuleInfo', (json) => PaidModuleInfo.fromJson(json, 'blogs')],
   ['PaidModulesInfo', (json) => PaidModulesInfo.fromJson(json)],
+  ['FeelingOptionModel', (json) => FeelingOptionModel.fromJson(json)],
+  ['FeelingsCatalogModel', orFormatError((json) => readFeelingsCatalog(json), FeelingsFormatError)],
+  ['GoogleSocialProfileModel', (json) => GoogleSocialProfileModel.fromJson(json)],
 ];
 
 // One corpus of generated documents, made in seeded chunks and read by every reader: the
@@ -317,7 +338,11 @@ it('every reader reads 100,000 generated documents soundly', () => {
     for (const [name, read] of readers) {
       for (const json of batch) {
         try {
-          expectSound(read(json), name);
+          const record = read(json);
+          expectSound(record, name);
+          // a record a screen logs, stores or hands over as JSON must encode (a deep document
+          // shares its levels, so its text would grow exponentially: it is left out)
+          if (!deepDocuments.has(json)) JSON.stringify(record);
         } catch (error) {
           throw new Error(`${name} failed on ${safeText(json)}: ${String(error)}`);
         }

@@ -1,7 +1,7 @@
 // The lenient readers of the post JSON. Every post view reads through these, so one rule is
 // written once: a missing key and a JSON null both count as missing, nothing is trusted.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { readDouble, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -197,6 +197,24 @@ export function qualifiedDecoded(value: unknown): string | null {
   return text === null ? null : decodeHtmlText(text);
 }
 
+/**
+ * One candidate of a text the HTML view draws: trimmed, the word null passed over, as the server
+ * sent it but for its surplus escaping. Never decoded: the HTML parser decodes it, once.
+ */
+export function qualifiedHtml(value: unknown): string | null {
+  const text = qualifies(value);
+  return text === null ? null : unwrapSurplusEscaping(text);
+}
+
+/** `qualifiedHtml` of the first key of one object that qualifies. */
+export function firstQualifiedHtmlOf(map: JsonMap, keys: readonly string[]): string | null {
+  for (const key of keys) {
+    const html = qualifiedHtml(valueAt(map, key));
+    if (html !== null) return html;
+  }
+  return null;
+}
+
 /** `firstNonEmptyString` over keys of one object. */
 export function firstNonEmptyOf(map: JsonMap, keys: readonly string[]): string {
   return firstQualifiedOf(map, keys) ?? '';
@@ -301,25 +319,5 @@ export function screenUploadMediaUrl(value: unknown): string {
   return screenUrl(text);
 }
 
-/**
- * A shallow copy that keeps every key as a key. A plain spread may be compiled to
- * Object.assign, which would take a "__proto__" key of the server's JSON as the copy's prototype.
- */
-export function copyJsonObject(json: JsonMap): Record<string, unknown> {
-  return copyKeepingProtoKey(json, hasOwn.call(json, '__proto__'));
-}
-
-// The objects of a constructor whose prototype is Object's: plain objects to every reader. The
-// engine gives them more room for properties in place than a literal, and copies into them by
-// its own loop, where a spread of objects of many shapes (a post's keys depend on its kind)
-// takes its slowest path and grows the copy's storage again and again.
-function PlainObject(): void {}
-PlainObject.prototype = Object.prototype;
-const PlainObjects = PlainObject as unknown as new () => Record<string, unknown>;
-
-/** `copyJsonObject`, told already whether the object has a "__proto__" key. */
-export function copyKeepingProtoKey(json: JsonMap, hasProtoKey: boolean): Record<string, unknown> {
-  if (hasProtoKey) return Object.fromEntries(Object.entries(json));
-  // assigning sets nothing but own data properties here: without a "__proto__" key no setter runs
-  return Object.assign(new PlainObjects(), json);
-}
+// the shared copy of server objects, under the names the post readers have always used
+export { copyJsonObject, copyKeepingProtoKey } from '@/core/utils/json_readers';

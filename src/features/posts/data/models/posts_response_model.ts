@@ -70,8 +70,10 @@ export class PostsResponseModel {
   }
 
   /**
-   * What makes an answer no feed page: "data" that is not an object, or one of its lists that
-   * is not a list. The reader itself takes such parts as empty; the loaders refuse the page.
+   * What makes an answer no feed page: "data" that is not an object, one of its lists that is
+   * not a list, or no list of posts at all (a "success" without its page must not read as a
+   * feed without posts). The reader itself takes such parts as empty; the loaders refuse the
+   * page.
    */
   static formatProblem(answer: JsonMap): string | null {
     const data = valueAt(answer, 'data');
@@ -83,6 +85,11 @@ export class PostsResponseModel {
       if (!isMissing(value) && !Array.isArray(value))
         return `The feed answer's "${key}" is not a list`;
     }
+    if (
+      isMissing(valueAt(isJsonMap(data) ? data : {}, 'items')) &&
+      isMissing(valueAt(answer, 'items'))
+    )
+      return 'The feed answer has no "items"';
     return null;
   }
 

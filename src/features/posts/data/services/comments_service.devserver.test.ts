@@ -63,7 +63,12 @@ describe('reading comments', () => {
     expect([page.count, page.offset, page.items.length]).toEqual([7, 1, 7]);
     expect(page.items.at(-1)?.commentId).toBe(firstComment);
     expect(page.items.at(-1)?.repliesCount).toBe(2);
-    expect(page.items.find((c) => c.commentId === 31004)?.text).toBe('Lovely & bright');
+    // the HTML as sent for the HTML view, and its decoded plain form
+    const lovely = page.items.find((c) => c.commentId === 31004);
+    expect([lovely?.text, lovely?.textPlainWithoutSticker]).toEqual([
+      'Lovely &amp; bright',
+      'Lovely & bright',
+    ]);
     const replies = await comments.loadReplies(firstComment);
     expect(replies.items.map((reply) => reply.text)).toEqual(['Reply 1', 'Reply 2']);
     expect((await comments.loadComments(postId, { offset: 2 })).items).toEqual([]);

@@ -290,4 +290,22 @@ describe('a feed answer without "get"', () => {
     transport.enqueue('/posts/load', jsonResponse({ status: 'success', data: { items: {} } }));
     await expect(service.loadHomeFeed('newsfeed', 2)).rejects.toThrow('"items" is not a list');
   });
+
+  it('takes a "success" without its posts for a broken answer that leaves the stored page', async () => {
+    transport.enqueue(
+      '/posts/load',
+      jsonResponse({ status: 'success', data: { items: [{ post_id: 3 }] } }),
+    );
+    await service.loadHomeFeed('newsfeed', 1);
+    transport.enqueue('/posts/load', jsonResponse({ status: 'success', data: {} }));
+    await expect(service.loadHomeFeed('newsfeed', 1, { forceRefresh: true })).rejects.toThrow(
+      'no "items"',
+    );
+    transport.enqueue('/posts/load', jsonResponse({ status: 'success' }));
+    expect((await service.loadHomeFeed('newsfeed', 1)).posts.map((post) => post.postId)).toEqual([
+      3,
+    ]);
+    const cached = await service.readCachedHomeFeed('newsfeed', 'all', 'all');
+    expect(cached?.posts.map((post) => post.postId)).toEqual([3]);
+  });
 });

@@ -167,13 +167,35 @@ describe('ImageViewerController reactions', () => {
     expect(reactions.unreactFromPost.mock.calls).toEqual([[4, 'love']]);
   });
 
-  it('a successful change refreshes the post and tells the opener', async () => {
+  it('a successful change tells the opener of the reacted post at once, then of the refresh', async () => {
     const { controller, updates } = viewer({ postId: 4 }, { 4: reacted({}) });
     controller.start();
     await settle();
     controller.handleReactionTap();
     await settle();
-    expect(updates.map((update) => [update.action, update.postId])).toEqual([['refresh_post', 4]]);
+    expect(
+      updates.map((update) => [update.action, update.postId, update.post?.currentReactionKey]),
+    ).toEqual([
+      ['refresh_post', 4, 'like'],
+      ['refresh_post', 4, null],
+    ]);
+  });
+
+  it('a viewer closed before the refresh lands has told the opener of the reaction', async () => {
+    const refresh = deferred<PostModel>();
+    let loads = 0;
+    const { controller, updates } = viewer(
+      { postId: 4 },
+      { 4: () => (++loads === 1 ? Promise.resolve(post(4)) : refresh.promise) },
+    );
+    controller.start();
+    await settle();
+    controller.handleReactionTap();
+    await settle();
+    controller.dispose();
+    refresh.resolve(post(4, { i_react: true, i_reaction: 'like' }));
+    await settle();
+    expect(updates.map((update) => update.post?.currentReactionKey)).toEqual(['like']);
   });
 });
 

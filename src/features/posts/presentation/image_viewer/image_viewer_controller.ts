@@ -230,6 +230,15 @@ export class ImageViewerController extends ChangeNotifier {
     this.changed();
     try {
       await send(postId);
+      // the opener learns of the reaction now: a viewer closed before the refresh lands would
+      // otherwise leave the timeline without it
+      this.setup.onPostUpdated?.({
+        postId,
+        authorId: before.authorId,
+        action: 'refresh_post',
+        message: '',
+        post: changed,
+      });
       void this.refreshPost(postId);
     } catch {
       if (this.isDisposed) return;

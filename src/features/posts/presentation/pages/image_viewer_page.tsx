@@ -1,6 +1,6 @@
 // Photos full screen, one per page, with the post they belong to over them: share, comments,
 // react, and saving the photo to the device.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { useNavigation } from '@react-navigation/native';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { setRouteResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -30,6 +31,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import { gallerySaver } from '@/platform/gallery_saver';
 import type { ImageViewerPageArgs } from '../../posts_routes';
 import { ImageViewerController } from '../image_viewer/image_viewer_controller';
+import type { PostActionUpdate } from '../models/post_action_update';
 import { PhotoPager } from '../image_viewer/photo_pager';
 import { showPostCommentsSheet, showPostShareSheet } from '../widgets/post_sheets';
 
@@ -225,10 +227,18 @@ export function ImageViewerPage({
   postId,
   photoPostIds,
 }: ImageViewerPageArgs) {
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const controller = useMemo(() => {
     const { postsService, reactionsService } = AppServices.instance;
+    // the route's result, however the viewer closes: every change in the order it came, for the
+    // list that opened it to apply
+    const updates: PostActionUpdate[] = [];
+    const onPostUpdated = (update: PostActionUpdate) => {
+      updates.push(update);
+      if (routeKey !== undefined) setRouteResult(routeKey, [...updates]);
+    };
     return new ImageViewerController(
-      { imageUrls, initialIndex, postId, photoPostIds },
+      { imageUrls, initialIndex, postId, photoPostIds, onPostUpdated },
       {
         posts: postsService,
         reactions: reactionsService,

@@ -2,7 +2,7 @@
 // through the app-wide readers; what is here are the few rules of these records alone (a
 // rounding integer, the list and object members that must have their kind) and the lookups
 // by key lists.
-import { readDouble, readIntTruncating } from '@/core/utils/json_readers';
+import { copyJsonObject, readDouble, readIntTruncating } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 export type Json = Record<string, unknown>;
@@ -34,7 +34,7 @@ export function asObject(value: unknown): Json {
 
 /** A shallow copy of an object, own keys only ("__proto__" stays a plain key). */
 export function copyObject(value: unknown): Json {
-  return isObject(value) ? { ...value } : {};
+  return isObject(value) ? copyJsonObject(value) : {};
 }
 
 /** True when the object has at least one key. */

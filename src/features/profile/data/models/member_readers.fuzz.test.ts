@@ -2,7 +2,8 @@
 // Every reader of the member, money, security and add-on records is fed generated documents:
 // wrong kinds at every field, lists for objects, huge and non-finite numbers, prototype keys.
 // A reader either reads, or refuses a malformed list or object member as the server's fault;
-// what it reads holds no undefined and no NaN.
+// what it reads holds no undefined and no NaN, and no copy it keeps takes a server's
+// "__proto__" as its prototype (the device build's transform turns spreads into Object.assign).
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -20,7 +21,9 @@ import * as payout from './payout_models';
 import * as profileState from './profile_state_model';
 import * as security from './security_models';
 import * as plans from './subscription_plan_models';
+import { UserConnectionModel } from './user_connection_model';
 import { UserProfileModel } from './user_profile_model';
+import { UserSettingsMenuModel } from './user_settings_models';
 
 type Json = Record<string, unknown>;
 
@@ -90,6 +93,9 @@ function documentsFor(file: string): fc.Arbitrary<Json> {
 
 const readers: Array<[string, string, (json: Json) => unknown]> = [
   ['profile with gifts', 'user_gift_models', (json) => UserProfileModel.fromJson(json).gifts],
+  ['profile', 'user_profile_model', UserProfileModel.fromJson],
+  ['connection', 'user_connection_model', UserConnectionModel.fromJson],
+  ['settings menu', 'user_settings_models', UserSettingsMenuModel.fromJson],
   [
     'photo',
     'user_media_models',
@@ -179,6 +185,14 @@ function assertSound(found: unknown, where: string, seen = new Set<unknown>()): 
     return;
   }
   const prototype = Object.getPrototypeOf(found) as object | null;
+  // a class's prototype owns its constructor; any other prototype came from a server key
+  if (
+    prototype !== null &&
+    prototype !== Object.prototype &&
+    !Object.prototype.hasOwnProperty.call(prototype, 'constructor')
+  ) {
+    throw new Error(`a server key became the prototype at ${where}`);
+  }
   const isRecord = prototype !== null && prototype !== Object.prototype;
   const names = new Set(Object.keys(found));
   if (isRecord) {
@@ -187,8 +201,13 @@ function assertSound(found: unknown, where: string, seen = new Set<unknown>()): 
     }
   }
   for (const name of names) {
-    if (isRecord && rawKeys.has(name)) continue;
-    if (!isRecord) continue; // plain objects are request bodies or copies of the answer
+    // plain objects are request bodies or copies of the answer: only their prototype counts
+    if (!isRecord) continue;
+    if (rawKeys.has(name)) {
+      const raw = (found as Record<string, unknown>)[name];
+      if (raw !== null && typeof raw === 'object') assertSound(raw, `${where}.${name}`, seen);
+      continue;
+    }
     assertSound((found as Record<string, unknown>)[name], `${where}.${name}`, seen);
   }
 }

@@ -1,7 +1,7 @@
 // A member as lists show it (friends, requests, find people, members of pages and groups): the
 // listed form of the User JSON, read from one object without searching its members.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readFlagByText } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { Settings } from '@/settings/settings';
 
@@ -63,7 +63,7 @@ export class UserConnectionModel {
   ) {}
 
   static fromJson(json: Json): UserConnectionModel {
-    const raw = { ...json };
+    const raw = copyJsonObject(json);
     return new UserConnectionModel(
       readDecimalInteger(firstPresent(raw, ['user_id', 'id'])),
       firstText(raw, ['user_name', 'username']),
@@ -88,7 +88,7 @@ export class UserConnectionModel {
       this.isVerified,
       this.isSuperAdmin,
       connection,
-      { ...this.rawData, connection },
+      Object.assign(copyJsonObject(this.rawData), { connection }),
     );
   }
 

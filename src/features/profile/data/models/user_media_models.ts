@@ -2,7 +2,7 @@
 // belongs to. The media records skip blank values and look further; the node records take the
 // first value that is there, blank or not.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readFlagByYesText } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { trimText } from '@/core/utils/text_form';
 import {
   asObject,
@@ -83,9 +83,16 @@ export class UserMediaPhotoModel {
   copyWith(changes: { isPinned: boolean }): UserMediaPhotoModel {
     const pinned = changes.isPinned;
     const mark = pinned ? '1' : '0';
-    const raw: Json = { ...this.rawData, pinned: mark, post_pinned: mark, is_pinned: pinned };
+    const raw: Json = Object.assign(copyJsonObject(this.rawData), {
+      pinned: mark,
+      post_pinned: mark,
+      is_pinned: pinned,
+    });
     if (isObject(this.rawData.post)) {
-      raw.post = { ...this.rawData.post, pinned: mark, is_pinned: pinned };
+      raw.post = Object.assign(copyJsonObject(this.rawData.post), {
+        pinned: mark,
+        is_pinned: pinned,
+      });
     }
     return new UserMediaPhotoModel(this.id, this.source, this.preview, this.postId, raw);
   }

@@ -89,7 +89,10 @@ describe('the about text', () => {
     [{ about_raw: 'line one\nline two ' }, 'line one<br/>line two'],
     [{ about_raw: 'line one\r\nline two' }, 'line one line two'],
     [{ about_raw: 'a <b>bold</b>\nline' }, 'a <b>bold</b>\nline'],
-    [{ about_raw: 'Tom &amp; Jerry' }, 'Tom & Jerry'],
+    // as the server sent it: the HTML view decodes it, so typed markup stays text
+    [{ about_raw: 'Tom &amp;amp; Jerry' }, 'Tom &amp; Jerry'],
+    [{ about_raw: '&lt;img src=https://t.test/p.gif&gt;' }, '&lt;img src=https://t.test/p.gif&gt;'],
+    [{ about_html: '<p>&lt;a href=x&gt;me&lt;/a&gt;</p>' }, '<p>&lt;a href=x&gt;me&lt;/a&gt;</p>'],
     [{ about_html: ' <p>Hi</p> ', about_raw: 'ignored' }, '<p>Hi</p>'],
     [{ about_raw: '   ' }, ''],
   ])('%p is shown as %p', (json, expected) => {

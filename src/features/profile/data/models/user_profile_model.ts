@@ -2,9 +2,9 @@
 // then in its "user", "profile" and "about" members; getters read the root alone.
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields, readGroupedCustomFields } from '@/core/models/read_custom_fields';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { decodeHtmlText, unwrapSurplusEscaping } from '@/core/utils/decode_html_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readDouble, readFlagByText } from '@/core/utils/json_readers';
+import { copyJsonObject, readDouble, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
@@ -49,10 +49,14 @@ function isBooleanLike(value: unknown): boolean {
 
 const aboutTag = /<[^>]+>/;
 
+// Both about forms go to the HTML view as the server sent them: decoded first, what a member
+// typed as markup would draw as markup.
 function plainAboutHtml(aboutText: string): string {
   const trimmed = trimText(aboutText);
   if (trimmed === '') return '';
-  const text = decodeHtmlText(trimmed).replace(/\r\n/g, '\n').replace(/\r/g, '\n');
+  const text = unwrapSurplusEscaping(trimmed)
+    .replace(/\s{2,}/g, ' ')
+    .replace(/\r/g, '\n');
   if (aboutTag.test(text)) return text;
   return text
     .split('\n')
@@ -138,6 +142,16 @@ export class UserProfileModel implements UserProfileFields {
     Object.freeze(this);
   }
 
+  /**
+   * What makes a profile answer no profile: no "data" object, or one that names no member. A
+   * "success" without its member must not draw a blank profile, nor replace the stored one.
+   */
+  static answerProblem(answer: Json): string | null {
+    const data = asObject(answer.data);
+    if (data !== answer.data) return 'The profile answer has no "data" object';
+    return UserProfileModel.fromJson(data).userId > 0 ? null : 'The profile answer names no member';
+  }
+
   static fromJson(object: Json): UserProfileModel {
     const root = asObject(object);
     const sources = [root, asObject(root.user), asObject(root.profile), asObject(root.about)];
@@ -199,7 +213,7 @@ export class UserProfileModel implements UserProfileFields {
       customFieldsBySection: readGroupedCustomFields(
         firstOfRoot('custom_fields_settings', 'custom_fields'),
       ),
-      rawData: Object.freeze({ ...root }),
+      rawData: Object.freeze(copyJsonObject(root)),
     });
   }
 
@@ -236,7 +250,7 @@ export class UserProfileModel implements UserProfileFields {
   }
 
   get displayAboutHtml(): string {
-    if (trimText(this.aboutHtml) !== '') return trimText(decodeHtmlText(this.aboutHtml));
+    if (trimText(this.aboutHtml) !== '') return unwrapSurplusEscaping(trimText(this.aboutHtml));
     return plainAboutHtml(this.aboutText);
   }
 
@@ -408,16 +422,18 @@ export class UserProfileModel implements UserProfileFields {
 
   get tipMinimumAmount(): number {
     const tip = this.tipActionData;
-    return readDouble(
+    const amount = readDouble(
       isPresent(tip.minimum_amount) ? tip.minimum_amount : this.rawData.tips_min_amount,
     );
+    return Number.isFinite(amount) ? amount : 0;
   }
 
   get tipMaximumAmount(): number {
     const tip = this.tipActionData;
-    return readDouble(
+    const amount = readDouble(
       isPresent(tip.maximum_amount) ? tip.maximum_amount : this.rawData.tips_max_amount,
     );
+    return Number.isFinite(amount) ? amount : 0;
   }
 
   get tipMinimumAmountText(): string {

@@ -1,7 +1,12 @@
 // What the account-settings operations answer: the settings menu's switches, delivery addresses,
 // the account-deletion and information-download settings. Every model reads the "data" object
 // leniently; a value of the wrong kind where a list or object must stand fails the read.
-import { parseIntegerText, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
+import {
+  copyJsonObject,
+  parseIntegerText,
+  readFlagByText,
+  readFlagByYesText,
+} from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
@@ -26,7 +31,7 @@ export function readNearestInteger(value: unknown): number {
 }
 
 function readObject(value: unknown): Json {
-  return isObject(value) ? { ...value } : {};
+  return isObject(value) ? copyJsonObject(value) : {};
 }
 
 /** The objects of a list; a missing or null value is an empty list, any other kind fails. */
@@ -81,7 +86,7 @@ export class UserSettingsMenuModel {
     return new UserSettingsMenuModel(
       UserSettingsCapabilities.fromJson(readObject(data.capabilities)),
       UserSettingsFeatures.fromJson(readObject(data.features)),
-      { ...data },
+      copyJsonObject(data),
     );
   }
 }

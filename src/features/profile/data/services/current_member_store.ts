@@ -161,6 +161,7 @@ export class CurrentMemberStore extends ChangeNotifier {
       cachePolicy: forced ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
       keepOffline: 'current_member',
       expectedData: 'object',
+      formatProblem: UserProfileModel.answerProblem,
     });
     const member = UserProfileModel.fromJson(readDataObject(answer, path));
     if (generation === this.generation) {

@@ -109,6 +109,21 @@ describe('media and node lists', () => {
   });
 });
 
+describe('a profile answer without its member', () => {
+  it.each([
+    ['no "data"', '{"status":"success"}'],
+    ['a member without id', '{"status":"success","data":{"user_name":"","about":null}}'],
+  ])('with %s is refused, and the stored profile stays', async (_label, rawBody) => {
+    const { users } = await signedIn(9);
+    expect((await users.fetchUserProfile(7)).userId).toBe(7);
+    server.addFault({ path: endpoints.userProfile, status: 200, rawBody, times: 2 });
+    expect((await users.fetchUserProfile(7)).username).toBe('mira.okafor');
+    const refused = await users.fetchUserProfile(8).catch((error: unknown) => error);
+    expect(refused).toMatchObject({ statusCode: 200, messageIsForMember: false });
+    expect((await users.fetchUserProfile(7)).userId).toBe(7);
+  });
+});
+
 describe('gifts', () => {
   it('sends a gift from the catalog that then shows on the profile, leaving the member alone', async () => {
     const { users } = await signedIn(9);

@@ -66,6 +66,7 @@ export class UserProfileService {
       authenticated: true,
       cachePolicy: ApiCachePolicy.networkFirst,
       queryParameters: { user_id: userId, full_info: 1 },
+      formatProblem: UserProfileModel.answerProblem,
     });
     const data = readDataObject(answer, path);
     if (Settings.debug) logFullProfile(userId, data);

@@ -4,7 +4,7 @@
 // apart by the guards below.
 import { Cubit } from '@/core/state/bloc';
 import type { AppPreferences } from '@/core/storage/app_preferences';
-import { ApiException } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
@@ -116,8 +116,8 @@ export type ProfileBlocReactionsService = Pick<
 >;
 export type ProfileBlocPreferences = Pick<AppPreferences, 'getUserId'>;
 
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof ApiException ? error.message : fallback;
+// the refusal's words where they are for the member, else the screen's own text
+const messageOf = memberFailureText;
 
 const hasKey = (key: string | null): key is string => key !== null && key !== '';
 

@@ -121,7 +121,7 @@ describe('ProfilePage', () => {
     // mira has no cover, so the completion card shows
     expect(has('profile-completion-card')).toBe(true);
     expect(screen.getByTestId('profile-follower-summary')).toHaveTextContent(
-      /^42 Friends · 118 Followers$/,
+      /^6 Friends · 30 Followers$/,
     );
     expect(screen.getAllByText('Okafor Ceramics').length).toBeGreaterThan(0);
     expect(has('profile-social-card')).toBe(true);
@@ -154,7 +154,7 @@ describe('ProfilePage', () => {
     fireEvent.press(screen.getByTestId('profile-follow-follow'));
     await until(() => has('profile-follow-unfollow'));
     expect(followers()).not.toBe(before);
-    expect(followers()).toMatch(/· \d+ Followers$/);
+    expect(followers()).toMatch(/· \d+ Followers?$/);
     expect(Number(/· (\d+)/.exec(followers())?.[1])).toBe(Number(/· (\d+)/.exec(before)?.[1]) + 1);
   });
 

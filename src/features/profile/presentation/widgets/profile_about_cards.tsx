@@ -181,23 +181,21 @@ export function ProfileAboutCard({ profile }: { profile: UserProfileModel }) {
   const place = read(keys.workPlace);
   const workUrl = read(keys.workUrl);
   const work = workLine(title, place);
-  const count = (value: number) => ({ count: String(value) });
-
   const basic = [
     <ProfileMetaRow
       key="posts"
       icon="article"
-      text={L10n.trParams('profile.profile_posts_count', count(profile.postsCount))}
+      text={L10n.countText('profile.profile_posts_count', profile.postsCount)}
     />,
     <ProfileMetaRow
       key="photos"
       icon="photo-library"
-      text={L10n.trParams('profile.profile_photos_count', count(profile.photosCount))}
+      text={L10n.countText('profile.profile_photos_count', profile.photosCount)}
     />,
     <ProfileMetaRow
       key="videos"
       icon="play-circle-outline"
-      text={L10n.trParams('profile.profile_videos_count', count(profile.videosCount))}
+      text={L10n.countText('profile.profile_videos_count', profile.videosCount)}
     />,
   ];
   if (profile.website.trim() !== '') {
@@ -216,7 +214,7 @@ export function ProfileAboutCard({ profile }: { profile: UserProfileModel }) {
     <ProfileMetaRow
       key="followers"
       icon="groups"
-      text={L10n.trParams('people.followed_by_people', count(profile.followersCount))}
+      text={L10n.countText('people.followed_by_people', profile.followersCount)}
       highlight={String(profile.followersCount)}
     />,
   );

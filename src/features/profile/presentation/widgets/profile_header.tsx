@@ -213,7 +213,9 @@ export function ProfileHeader(props: ProfileHeaderProps) {
 
 /** "12 Friends · 3 Followers": both parts, also for 0. */
 export function profileFollowerSummary(profile: UserProfileModel): string {
-  return `${profile.friendsCount} ${L10n.tr('common.friends')} \u00b7 ${profile.followersCount} ${L10n.tr('profile.followers')}`;
+  const friends = L10n.countText('profile.friends_count', profile.friendsCount);
+  const followers = L10n.countText('profile.followers_count', profile.followersCount);
+  return `${friends} \u00b7 ${followers}`;
 }
 
 export function ProfileIdentitySection({ profile }: { profile: UserProfileModel }) {

@@ -75,10 +75,13 @@ describe('about card', () => {
     expect(splitHighlight('Malmo', 'Lund')).toBeNull();
   });
 
-  it('says friends and followers, also for 0', () => {
-    expect(profileFollowerSummary(member({ friends_count: 0, followers_count: 3 }))).toBe(
-      '0 Friends · 3 Followers',
-    );
+  it.each<[number, number, string]>([
+    [0, 3, '0 Friends · 3 Followers'],
+    [1, 1, '1 Friend · 1 Follower'],
+  ])('says friends and followers, also for 0 (%d, %d)', (friends, followers, expected) => {
+    expect(
+      profileFollowerSummary(member({ friends_count: friends, followers_count: followers })),
+    ).toBe(expected);
   });
 });
 

@@ -370,7 +370,7 @@ interface NodeListProps<T> {
   message: string | null;
 }
 
-const countText = (key: string, count: number) => L10n.trParams(key, { count: String(count) });
+const countText = (key: string, count: number) => L10n.countText(key, count);
 
 export function ProfilePagesCard({ items, ...rest }: NodeListProps<UserPageModel>) {
   const palette = usePalette();

@@ -1,7 +1,7 @@
 // The records of search: one page of raw results, a non-post result (also the member picker's
 // format across the app) and the discovery lists shown before a query.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readFlagByYesText } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 export type Json = Record<string, unknown>;
@@ -180,7 +180,7 @@ export class SearchEntityModel {
         ]) ?? null,
       ),
       type,
-      { ...map },
+      copyJsonObject(map),
       username,
     );
   }

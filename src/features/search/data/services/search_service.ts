@@ -4,6 +4,7 @@
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { copyJsonObject } from '@/core/utils/json_readers';
 import {
   asMap,
   SearchDiscoveryModel,
@@ -45,7 +46,7 @@ function looksLikeItemMap(map: Json, tab: string): boolean {
 }
 
 function normalizeItems(candidate: unknown, tab: string): Json[] {
-  if (Array.isArray(candidate)) return candidate.filter(isMap).map((item) => ({ ...item }));
+  if (Array.isArray(candidate)) return candidate.filter(isMap).map((item) => copyJsonObject(item));
   if (!isMap(candidate)) return [];
   const map = asMap(candidate);
   if (Object.keys(map).length === 0) return [];

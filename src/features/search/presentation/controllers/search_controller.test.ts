@@ -236,6 +236,33 @@ describe('SearchController', () => {
     expect(controller.error).toBeNull();
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal in words for the member',
+      new ApiException('Search is off', 200, {}),
+      'Search is off',
+    ],
+    [
+      'an error page',
+      new ApiException('Unexpected response format', 502, null, false),
+      L10n.tr('common.request_failed'),
+    ],
+    [
+      'a reader fault',
+      new TypeError("Cannot read properties of null (reading 'items')"),
+      L10n.tr('common.request_failed'),
+    ],
+  ])(
+    "shows the screen's own text, not the words of %s that are not for the member",
+    async (_label, failure, shown) => {
+      const { controller, calls } = setup('users', 'ann');
+      controller.start();
+      calls[0].answer.reject(failure);
+      await settle();
+      expect(controller.error).toBe(shown);
+    },
+  );
+
   it('retries discovery after a failure and keeps what it loaded', async () => {
     const { controller, discoveries } = setup();
     controller.start();

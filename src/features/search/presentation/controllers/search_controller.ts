@@ -5,7 +5,7 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { L10n } from '@/core/localization/l10n';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
-import { ApiException } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import {
@@ -50,10 +50,9 @@ export function normalizeTabKey(text: string | null | undefined): string {
   return availableTabs().includes(key) ? key : 'posts';
 }
 
-function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return error instanceof Error ? error.message : String(error);
-}
+// the refusal's words where they are for the member, else the screen's own text
+const failureText = (error: unknown): string =>
+  memberFailureText(error, L10n.tr('common.request_failed'));
 
 export class SearchController extends ChangeNotifier {
   readonly field = new TextEditingController();

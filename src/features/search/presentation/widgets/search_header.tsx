@@ -1,5 +1,6 @@
 // The top of the search screen: its title, the search bar and the strip of tabs.
 import { useEffect, useRef } from 'react';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import {
   ActivityIndicator,
   Animated,
@@ -128,7 +129,7 @@ function SearchBar({ field, loading, onSubmit }: SearchBarProps) {
         enterKeyHint="search"
         inputMode="search"
         multiline={false}
-        style={[styles.input, { color: toRnColor(palette.textPrimary) }]}
+        style={[styles.input, insideRoundedFieldInput, { color: toRnColor(palette.textPrimary) }]}
       />
       {trailing}
     </View>

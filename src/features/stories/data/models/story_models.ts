@@ -1,7 +1,7 @@
 // The stories feed records, as far as start-up and links use them: groups per author with
 // their items. "items" and "author" must be of their kind; anything else missing reads empty.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readFlagByText } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
@@ -51,7 +51,7 @@ export class StoryMediaModel {
       text(json.media_type),
       text(json.url),
       text(json.src),
-      Object.freeze({ ...json }),
+      Object.freeze(copyJsonObject(json)),
     );
   }
 

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import * as navigation from '@/core/navigation/navigation';
+import { PostModel } from '@/features/posts/data/models/post_model';
 import { Settings } from '@/settings/settings';
+import { worldPost } from '../../../../../../devserver/posts_world/generate_posts';
 import type { TextTranslationService } from '@/features/posts/data/services/text_translation_service';
 import { ExpandablePostHtml } from './expandable_post_html';
 
@@ -35,5 +38,61 @@ describe('ExpandablePostHtml', () => {
     Settings.zorvanPostTranslationEnabled = false;
     render(<ExpandablePostHtml html="Hello" plainText="Hello" />);
     expect(screen.queryByTestId('post-text-translate')).toBeNull();
+  });
+});
+
+describe('ExpandablePostHtml see more', () => {
+  const layout = (width: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
+  // three short paragraphs: their margins make the drawn HTML taller than three lines
+  const html = '<p>One</p><p>Two</p><p>Three</p>';
+
+  it.each<[string, number, boolean]>([
+    ['one line of plain text', 25.5, false],
+    ['exactly three lines', 76.5, false],
+    ['four lines', 102, true],
+  ])('is decided on the plain text: %s', (_name, plainHeight, offered) => {
+    render(<ExpandablePostHtml html={html} plainText="One Two Three" />);
+    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 140));
+    fireEvent(
+      screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
+      'layout',
+      layout(320, plainHeight),
+    );
+    expect(screen.queryByTestId('post-text-see-more') !== null).toBe(offered);
+    // measured once: the copy used for measuring leaves the tree
+    expect(screen.queryByTestId('post-text-measure', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('measures the plain text again when the text changes', () => {
+    const { rerender } = render(<ExpandablePostHtml html="Short" plainText="Short" />);
+    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));
+    fireEvent(
+      screen.getByTestId('post-text-measure', { includeHiddenElements: true }),
+      'layout',
+      layout(320, 25.5),
+    );
+    rerender(<ExpandablePostHtml html="A long story" plainText="A long story" />);
+    const measure = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
+    expect(measure).toHaveTextContent('A long story');
+    fireEvent(measure, 'layout', layout(320, 200));
+    expect(screen.getByTestId('post-text-see-more')).toBeTruthy();
+  });
+});
+
+describe('ExpandablePostHtml links', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("a mention in a sample post's text opens the member's profile", () => {
+    const push = jest.spyOn(navigation, 'push').mockReturnValue(true);
+    const members = [
+      { user_id: 41, user_name: 'lena.park', user_fullname: 'Lena Park' },
+      { user_id: 42, user_name: 'noor.haddad', user_fullname: 'Noor Haddad' },
+    ];
+    const post = PostModel.fromJson(worldPost(2, members, 'text'));
+    render(<ExpandablePostHtml html={post.text} plainText={post.textPlain} />);
+    fireEvent.press(screen.getByText('Lena Park'));
+    expect(push).toHaveBeenCalledWith('ProfilePage', { userId: 41 });
   });
 });

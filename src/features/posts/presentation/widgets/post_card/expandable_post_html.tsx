@@ -20,6 +20,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { useAppLocale } from '@/features/posts/presentation/widgets/translatable_content';
 import { translationTargetLanguage } from '@/core/widgets/translation_target_language';
@@ -33,14 +34,22 @@ const lineHeight = fontSize * 1.7;
 export const foldedTextHeight = lineHeight * 3 + 4;
 
 export function normalizedPlainText(html: string, plainText: string): string {
-  const source = plainText.trim() !== '' ? plainText : html.replace(/<[^>]*>/g, ' ');
-  return source.replace(/\s+/g, ' ').trim();
+  // the HTML's own text is still escaped: read by the markup's rules (tags out, script bodies
+  // with them, entities decoded once), it is plain text
+  if (plainText.trim() === '') return plainTextOfMarkup(html);
+  return plainText.replace(/\s+/g, ' ').trim();
 }
 
 export interface ExpandablePostHtmlProps {
   html: string;
   plainText: string;
   translationService?: TextTranslationService;
+}
+
+interface PlainMeasure {
+  text: string;
+  width: number;
+  height: number;
 }
 
 interface Translation {
@@ -58,7 +67,8 @@ export function ExpandablePostHtml({
   const mounted = useMountedRef();
   const target = translationTargetLanguage(useAppLocale());
   const [expanded, setExpanded] = useState(false);
-  const [fullHeight, setFullHeight] = useState(0);
+  const [measured, setMeasured] = useState<PlainMeasure | null>(null);
+  const [width, setWidth] = useState(0);
   const [translating, setTranslating] = useState(false);
   const [showTranslation, setShowTranslation] = useState(false);
   const [translation, setTranslation] = useState<Translation | null>(null);
@@ -68,7 +78,10 @@ export function ExpandablePostHtml({
     translation !== null &&
     translation.text !== '' &&
     translation.language === target;
-  const exceeds = fullHeight > foldedTextHeight + 1;
+  // the fold is decided on the plain text, as it wraps at this width: the drawn HTML's height
+  // counts paragraph margins, which gave a short post a see-more and a clipped line
+  const measuredNow = measured !== null && measured.text === plain && measured.width === width;
+  const exceeds = measuredNow && measured.height > lineHeight * 3 + 1;
   const textColor = toRnColor(palette.textPrimary);
   // one style object per colour, so the memoised HTML view is not drawn again on every render
   const textStyle = useMemo(
@@ -82,9 +95,12 @@ export function ExpandablePostHtml({
     [textColor],
   );
 
-  const onInnerLayout = useCallback((event: LayoutChangeEvent) => {
-    setFullHeight(event.nativeEvent.layout.height);
+  const onColumnLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(Math.round(event.nativeEvent.layout.width));
   }, []);
+  const onPlainLayout = (event: LayoutChangeEvent) => {
+    setMeasured({ text: plain, width, height: event.nativeEvent.layout.height });
+  };
 
   const copy = async () => {
     if (plain === '') return;
@@ -118,7 +134,15 @@ export function ExpandablePostHtml({
   };
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} onLayout={onColumnLayout} testID="post-text-block">
+      {!measuredNow && width > 0 && plain !== '' ? (
+        // drawn once per text and width, out of sight and out of the accessibility tree
+        <View style={styles.measure} pointerEvents="none" aria-hidden>
+          <Text style={textStyle} onLayout={onPlainLayout} testID="post-text-measure">
+            {plain}
+          </Text>
+        </View>
+      ) : null}
       <Pressable onLongPress={() => void copy()} testID="post-text" accessibilityRole="text">
         {showing ? (
           <Text style={textStyle} testID="post-text-translated">
@@ -128,9 +152,7 @@ export function ExpandablePostHtml({
           <View
             style={!expanded && exceeds ? { height: foldedTextHeight, overflow: 'hidden' } : null}
           >
-            <View onLayout={onInnerLayout}>
-              <AppHtmlView html={html} textStyle={textStyle} />
-            </View>
+            <AppHtmlView html={html} textStyle={textStyle} />
           </View>
         )}
       </Pressable>
@@ -179,6 +201,7 @@ export function ExpandablePostHtml({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
   seeMore: { marginTop: 6, alignSelf: 'flex-start' },
   translate: {
     marginTop: 8,

@@ -1,7 +1,11 @@
 import * as navigation from '@/core/navigation/navigation';
 import * as snackBars from '@/core/widgets/snack_bar_host';
 import { PostModel } from '@/features/posts/data/models/post_model';
-import { applyPostMenuResult } from './post_card';
+import { render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../../../../assets/localization/en.json';
+import { PostCard, applyPostMenuResult, sharedSuffixRun } from './post_card';
 
 const post = PostModel.fromJson({ post_id: 5, author_id: 12, user_id: 12 });
 const deleted = PostModel.fromJson({ post_id: 6 });
@@ -53,5 +57,55 @@ describe('applyPostMenuResult', () => {
     expect(snack).toHaveBeenCalledTimes(1);
     applyPostMenuResult(post, undefined, onPostAction);
     expect(onPostAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the header of a shared post', () => {
+  afterEach(() => L10n.reset());
+
+  it('reads as one sentence with the English pack, and the origin shows its own time', () => {
+    L10n.setDictionary(en as Record<string, string>);
+    const shared = PostModel.fromJson({
+      post_id: 9,
+      author_id: 1,
+      author: { name: 'Noor Haddad' },
+      post_type: 'shared',
+      time_ago: 'Just now',
+      origin: {
+        post_id: 3,
+        author_id: 2,
+        author: { name: 'Lena Park' },
+        text: 'Hi',
+        time_ago: '3h',
+      },
+    });
+    render(
+      <PostCard
+        post={shared}
+        borderRadius={0}
+        showBorder={false}
+        borderWidth={1}
+        showStats={false}
+        showActions={false}
+        showMenu={false}
+        availableReactions={[]}
+        currentReaction={null}
+        isReacting={false}
+        isVotingPoll={false}
+      />,
+    );
+    expect(screen.getByText("Noor Haddad shared Lena Park's post")).toBeTruthy();
+    expect(screen.getAllByTestId('post-time').map((node) => node.props.children)).toEqual([
+      'Just now',
+      '3h',
+    ]);
+  });
+
+  it.each([
+    ["'s post", "'s post"],
+    ['a partagé une publication', ' a partagé une publication'],
+    ['  ', ''],
+  ])('the words after the name %p run as %p', (suffix, run) => {
+    expect(sharedSuffixRun(suffix)).toBe(run);
   });
 });

@@ -132,6 +132,17 @@ interface Collaborator {
   name: string;
 }
 
+/**
+ * The words after the origin author's name, so the line reads as one sentence: a possessive
+ * ("'s post") joins the name, other words stand a space apart, and a language whose sentence
+ * ends with the name has none.
+ */
+export function sharedSuffixRun(suffix: string): string {
+  const text = suffix.trim();
+  if (text === '') return '';
+  return /^['\u2019]/.test(text) ? text : ` ${text}`;
+}
+
 function collaboratorsOf(post: PostModel): Collaborator[] {
   if (!post.isCollaborative) return [];
   const seen = new Set<number>();
@@ -262,7 +273,7 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
               <>
                 {` ${L10n.tr('timeline.shared_prefix')} `}
                 <Text style={{ color: blue, fontWeight: '700' }}>{origin.authorName.trim()}</Text>
-                {` ${L10n.tr('posts.shared_post_suffix')}`}
+                {sharedSuffixRun(L10n.tr('posts.shared_post_suffix'))}
               </>
             ) : null}
             {post.hasFeeling
@@ -541,7 +552,11 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
         </>,
       );
     if (post.hasFile) add('file', <FileAttachmentCard post={post} palette={palette} />);
-    if (post.hasImages) add('images', <MediaGrid images={post.imageUrls} post={post} />);
+    if (post.hasImages)
+      add(
+        'images',
+        <MediaGrid images={post.imageUrls} post={post} onPostAction={props.onPostAction} />,
+      );
     if (post.hasPoll)
       add(
         'poll',

@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { push } from '@/core/navigation/navigation';
+import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -18,6 +18,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { useCachedNetworkImage } from '@/core/widgets/use_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostActionUpdate } from '../../models/post_action_update';
 import { PostPhotoGrid } from '../post_photo_grid';
 
 function useWidth(): [number, (event: LayoutChangeEvent) => void] {
@@ -115,10 +116,37 @@ function AdaptiveSingleTile({
   );
 }
 
-export function MediaGrid({ images, post }: { images: readonly string[]; post: PostModel }) {
+/** Opens the viewer on the photo; what the member changed there reaches the card's list. */
+export async function openPostPhotos(
+  images: readonly string[],
+  index: number,
+  post: PostModel,
+  onPostAction?: (update: PostActionUpdate) => void,
+): Promise<void> {
+  let updates: readonly PostActionUpdate[] | undefined;
+  try {
+    updates = await pushForResult<readonly PostActionUpdate[]>('ImageViewerPage', {
+      imageUrls: images,
+      initialIndex: index,
+      postId: post.postId,
+    });
+  } catch {
+    return;
+  }
+  for (const update of updates ?? []) onPostAction?.(update);
+}
+
+export function MediaGrid({
+  images,
+  post,
+  onPostAction,
+}: {
+  images: readonly string[];
+  post: PostModel;
+  onPostAction?: (update: PostActionUpdate) => void;
+}) {
   const [width, onLayout] = useWidth();
-  const open = (index: number) =>
-    push('ImageViewerPage', { imageUrls: images, initialIndex: index, postId: post.postId });
+  const open = (index: number) => void openPostPhotos(images, index, post, onPostAction);
   const layout = post.rawData.photo_layout;
   let content;
   if (images.length >= 2 && layout !== undefined && layout !== null) {

@@ -158,6 +158,8 @@ describe('merit and blog previews', () => {
     ['1 < 2', '1 < 2'],
     ['Tom &amp; Jerry', 'Tom & Jerry'],
     ['<p> </p><br/>', ''],
+    ['Read<script>alert(2)</script> on<style>p{}</style>', 'Read on'],
+    ['<a title="a > b" href="https://x.test">Guide</a>', 'Guide'],
   ])('the plain text of %p is %p', (html, text) => {
     expect(plainTextOfHtml(html)).toBe(text);
   });

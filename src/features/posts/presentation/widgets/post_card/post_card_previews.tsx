@@ -11,9 +11,9 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostLinkPreviewModel } from '@/features/posts/data/models/post_link_preview_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -28,11 +28,12 @@ import {
   pollPercent,
 } from './post_card_format';
 
-/** Plain text of member HTML: tags become spaces, entities are decoded, white space collapses. */
+/**
+ * Plain text of member HTML: read by the markup's own rules, so neither a script's body nor a
+ * piece of an attribute shows as words; entities are decoded and white space collapses.
+ */
 export function plainTextOfHtml(html: string): string {
-  return decodeHtmlText(html.replace(/<[^>]*>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
+  return plainTextOfMarkup(html);
 }
 
 /** A cover picture across the preview's whole width. */

@@ -110,6 +110,20 @@ describe('comment tiles', () => {
     expect(props.onToggleReaction).toHaveBeenCalledWith(reply, null);
   });
 
+  it.each<[boolean, string]>([
+    [false, 'View 2 replies'],
+    [true, 'Hide replies'],
+  ])('with its replies shown %p, a parent offers %p', (repliesExpanded, label) => {
+    const root = comment({ stats: { replies: 2 } });
+    const reply = comment({ comment_id: 6, stats: { replies: 2 } });
+    renderThread(root, { replies: [reply], repliesExpanded });
+    expect(screen.getByTestId('comment-replies-5')).toHaveTextContent(label);
+    if (repliesExpanded) {
+      // a reply's own count is not a tree that shows
+      expect(screen.getByTestId('comment-replies-6')).toHaveTextContent('View 2 replies');
+    }
+  });
+
   it('shows the ring while the replies load, and nothing for an empty tree', () => {
     renderThread(comment(), { repliesExpanded: true, isLoadingReplies: true });
     expect(screen.getByTestId('comment-replies-loading-5')).toBeTruthy();

@@ -402,12 +402,15 @@ function CommentTile({
   currentReaction,
   isReacting,
   callbacks,
+  repliesShown = false,
 }: {
   comment: CommentModel;
   reactionTypes: readonly ReactionTypeModel[];
   currentReaction: ReactionTypeModel | null;
   isReacting: boolean;
   callbacks: TileCallbacks;
+  /** The comment's replies show below it. */
+  repliesShown?: boolean;
 }) {
   const palette = usePalette();
   const openProfile = useOpenProfile();
@@ -504,14 +507,19 @@ function CommentTile({
           />
           {comment.repliesCount > 0 ? (
             <CommentTextAction
-              label={L10n.plural(comment.repliesCount, {
-                zero: 'comments.view_replies.zero',
-                one: 'comments.view_replies.one',
-                two: 'comments.view_replies.two',
-                few: 'comments.view_replies.few',
-                many: 'comments.view_replies.many',
-                other: 'comments.view_replies.other',
-              })}
+              label={
+                // while the replies show, the control offers to put them away
+                repliesShown
+                  ? L10n.tr('comments.hide_replies')
+                  : L10n.plural(comment.repliesCount, {
+                      zero: 'comments.view_replies.zero',
+                      one: 'comments.view_replies.one',
+                      two: 'comments.view_replies.two',
+                      few: 'comments.view_replies.few',
+                      many: 'comments.view_replies.many',
+                      other: 'comments.view_replies.other',
+                    })
+              }
               color={toRnColor(AppColors.primary)}
               onTap={callbacks.onToggleReplies}
               testID={`comment-replies-${comment.commentId}`}
@@ -641,6 +649,7 @@ function CommentThreadImpl(props: CommentThreadProps) {
         currentReaction={reactionOf(reactionTypes, comment.currentReactionKey)}
         isReacting={reactingCommentIds.has(comment.commentId)}
         callbacks={callbacksOf(comment, null)}
+        repliesShown={props.repliesExpanded}
       />
       {below === null ? null : <AnimatedCommentEntry>{below}</AnimatedCommentEntry>}
     </View>

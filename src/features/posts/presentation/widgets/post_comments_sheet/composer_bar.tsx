@@ -31,6 +31,7 @@ import type { UserConnectionModel } from '@/features/profile/data/models/user_co
 import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import { CommentAvatar } from './comment_views';
 import type { PickedFile } from './post_comments_controller';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 
 const fadeMs = 180;
 const green: ArgbColor = 0xff4caf50;
@@ -256,11 +257,7 @@ function ComposerTextField({
     numberOfLines: Platform.OS === 'web' ? 1 : undefined,
     autoCapitalize: 'sentences',
     autoCorrect: true,
-    style: [
-      styles.input,
-      { color: toRnColor(palette.textPrimary) },
-      Platform.OS === 'web' ? styles.webInput : null,
-    ],
+    style: [styles.input, { color: toRnColor(palette.textPrimary) }, insideRoundedFieldInput],
     onChangeText: (next: string) => {
       // the caret follows the edit until the input reports where it really is
       const before = controller.value;
@@ -649,7 +646,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   input: { flex: 1, minWidth: 0, fontSize: 15, lineHeight: 20, maxHeight: 84, paddingVertical: 7 },
-  webInput: { outlineStyle: 'none' } as never,
   send: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   keyboardCircle: {
     width: 36,

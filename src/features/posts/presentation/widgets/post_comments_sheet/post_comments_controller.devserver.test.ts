@@ -26,8 +26,13 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import type { PostActionUpdate } from '../../models/post_action_update';
-import { PostCommentsController, type CommentsSheetUi } from './post_comments_controller';
+import {
+  PostCommentsController,
+  clearCommentDrafts,
+  type CommentsSheetUi,
+} from './post_comments_controller';
 import { eventually } from '@/testing/until';
+import { memberChange } from '@/core/session/member_change';
 
 const scratch = mkdtempSync(join(tmpdir(), 'comments-sheet-'));
 writeFileSync(join(scratch, 'photo.png'), 'png bytes');
@@ -48,6 +53,7 @@ beforeEach(() => {
   setDevLogSink(() => {});
 });
 afterEach(() => setDevLogSink((line) => console.log(line)));
+afterEach(() => clearCommentDrafts());
 
 const control = (path: string, body: unknown) =>
   httpRequest(`${server.url}${path}`, {
@@ -206,6 +212,47 @@ describe('pages and reply trees', () => {
     ]);
     await controller.loadComments();
     expect([controller.error, controller.comments.length]).toEqual([null, 2]);
+  });
+});
+
+describe('a half-written comment', () => {
+  it('survives closing the sheet, per post, with its mention, until it is sent', async () => {
+    const postId = await seeded(1);
+    const first = await sheetFor(postId);
+    await first.controller.loadComments();
+    first.controller.startReply(first.controller.comments[0]);
+    first.controller.composer.text = `${first.controller.composer.text}half a thought`;
+    const typed = first.controller.composer.text;
+    first.controller.dispose();
+
+    const other = await sheetFor(41);
+    expect(other.controller.composer.text).toBe('');
+    other.controller.dispose();
+
+    const again = await sheetFor(postId);
+    expect(again.controller.composer.text).toBe(typed);
+    // the mention typed with the draft still goes out in the server's form
+    const username = first.controller.comments[0].authorUsername.trim();
+    expect(again.controller.composer.apiText).toContain(`[${username}]`);
+    await again.controller.loadComments();
+    await again.controller.submitComment();
+    expect(again.ui.showMessage).not.toHaveBeenCalled();
+    again.controller.dispose();
+
+    const afterSend = await sheetFor(postId);
+    expect(afterSend.controller.composer.text).toBe('');
+    afterSend.controller.dispose();
+  });
+
+  it('is forgotten when the member changes, so the next member never sees it', async () => {
+    const postId = await seeded(1);
+    const first = await sheetFor(postId);
+    first.controller.composer.text = 'meant for nobody else';
+    first.controller.dispose();
+    await memberChange.run();
+    const next = await sheetFor(postId);
+    expect(next.controller.composer.text).toBe('');
+    next.controller.dispose();
   });
 });
 

@@ -2,6 +2,7 @@
 // with its attachments and mentions, reactions and deletions. The view draws this state and
 // hands every tap here; whatever needs the screen (messages, the confirmation, the pickers,
 // focus) goes through `CommentsSheetUi`.
+import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
 import { ZorvanMentionTextController } from '@/core/widgets/mentions/zorvan_mention_text_controller';
@@ -87,6 +88,23 @@ function replaceById(
   return changed ? result : list;
 }
 
+interface CommentDraft {
+  text: string;
+  mentions: readonly string[];
+}
+
+// half-written comments by post id, for the life of the process: closing the sheet keeps what
+// the member typed for the next time it opens on that post, until it is sent
+const commentDrafts = new Map<number, CommentDraft>();
+
+/** Forgets every kept draft (a sign-out, a test). */
+export function clearCommentDrafts(): void {
+  commentDrafts.clear();
+}
+
+// a draft belongs to the member who typed it: the one member-change step forgets them all
+memberChange.register(clearCommentDrafts);
+
 export class PostCommentsController extends ChangeNotifier {
   readonly composer = new ZorvanMentionTextController();
 
@@ -139,7 +157,11 @@ export class PostCommentsController extends ChangeNotifier {
     this.currentUser = services.users.fetchCurrentUser();
     // the avatar falls back to initials; nobody else awaits this
     this.currentUser.catch(() => undefined);
-    this.stopComposer = this.composer.addListener(() => this.handleComposerChanged());
+    this.restoreDraft();
+    this.stopComposer = this.composer.addListener(() => {
+      this.keepDraft();
+      this.handleComposerChanged();
+    });
   }
 
   /** Starts the first loads; call once the view is shown. */
@@ -406,8 +428,14 @@ export class PostCommentsController extends ChangeNotifier {
   }
 
   cancelEditing(): void {
+    const draft = commentDrafts.get(this.post.postId);
     this.editingComment = null;
     this.composer.clear();
+    // the comment being written before the edit comes back
+    if (draft !== undefined) {
+      commentDrafts.set(this.post.postId, draft);
+      this.restoreDraft();
+    }
     this.selectedPhoto = null;
     this.selectedVoiceNote = null;
     this.selectedSticker = null;
@@ -739,6 +767,25 @@ export class PostCommentsController extends ChangeNotifier {
     this.mentionSuggestions = [];
     this.isMentioning = false;
     this.changed();
+  }
+
+  private restoreDraft(): void {
+    const draft = commentDrafts.get(this.post.postId);
+    if (draft === undefined) return;
+    for (const name of draft.mentions) this.composer.registerMention(name);
+    this.composer.value = {
+      text: draft.text,
+      selection: { start: draft.text.length, end: draft.text.length },
+      composing: { start: -1, end: -1 },
+    };
+  }
+
+  // the text of an edit is the comment's own, never a draft of a new one
+  private keepDraft(): void {
+    if (this.editingComment !== null) return;
+    const text = this.composer.text;
+    if (text.trim() === '') commentDrafts.delete(this.post.postId);
+    else commentDrafts.set(this.post.postId, { text, mentions: this.composer.registeredMentions });
   }
 
   override dispose(): void {

@@ -1,0 +1,101 @@
+// The words of member or server markup without its tags, for the places that show it as plain
+// text (a snippet, the HTML view's stand-in while its engine loads). It reads tags as the HTML
+// tokenizer does, so a ">" inside a quoted attribute ends nothing and leaves no fragment, and
+// what the HTML view would never draw (script and style bodies, forms, frames, comments) is left
+// out with its content. No HTML engine is loaded for it.
+import { decodeHtmlText } from '../../utils/decode_html_text';
+import { droppedWithContent } from './html_element_sets';
+
+// elements that never end before their closing tag, whatever they hold
+const rawTextElements = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noembed']);
+const voidElements = new Set(['input', 'link', 'meta', 'base', 'source', 'embed', 'img', 'br']);
+// inline elements join the words around them; any other tag stands between words
+const inlineElements = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'del',
+  'em',
+  'font',
+  'i',
+  'ins',
+  'kbd',
+  'label',
+  'mark',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+]);
+
+const tagName = /^[A-Za-z][^\s/>]*/;
+
+/** Where the tag that opens at `start` ("<") ends: just past its ">", quotes respected. */
+function tagEnd(html: string, start: number): number {
+  let quote: string | null = null;
+  for (let i = start + 1; i < html.length; i++) {
+    const c = html[i];
+    if (quote !== null) {
+      if (c === quote) quote = null;
+    } else if (c === '"' || c === "'") {
+      // a quote opens only a value, after "="
+      if (/=\s*$/.test(html.slice(Math.max(start, i - 8), i))) quote = c;
+    } else if (c === '>') {
+      return i + 1;
+    }
+  }
+  return html.length;
+}
+
+/** The text of the markup: tags gone, dropped elements gone with their content, entities read. */
+export function plainTextOfMarkup(html: string): string {
+  const words: string[] = [];
+  let droppedDepth = 0;
+  let i = 0;
+  while (i < html.length) {
+    const open = html.indexOf('<', i);
+    const textEnd = open === -1 ? html.length : open;
+    if (droppedDepth === 0 && textEnd > i) words.push(html.slice(i, textEnd));
+    if (open === -1) break;
+    if (html.startsWith('<!--', open)) {
+      const close = html.indexOf('-->', open + 4);
+      i = close === -1 ? html.length : close + 3;
+      continue;
+    }
+    const closing = html[open + 1] === '/';
+    const name = tagName.exec(html.slice(open + (closing ? 2 : 1)))?.[0]?.toLowerCase() ?? null;
+    if (name === null && !closing && html[open + 1] !== '!' && html[open + 1] !== '?') {
+      // a "<" that starts no tag is text
+      if (droppedDepth === 0) words.push('<');
+      i = open + 1;
+      continue;
+    }
+    let end = tagEnd(html, open);
+    if (name !== null && !closing && rawTextElements.has(name)) {
+      // its body is text, not markup, up to its own closing tag
+      const close = html.toLowerCase().indexOf(`</${name}`, end);
+      const bodyEnd = close === -1 ? html.length : close;
+      if (droppedDepth === 0 && !droppedWithContent.has(name)) {
+        words.push(' ', html.slice(end, bodyEnd));
+      }
+      end = close === -1 ? html.length : tagEnd(html, close);
+    } else if (name !== null && droppedWithContent.has(name) && !voidElements.has(name)) {
+      const selfClosed = html[end - 2] === '/';
+      if (closing) droppedDepth = Math.max(0, droppedDepth - 1);
+      else if (!selfClosed) droppedDepth += 1;
+    }
+    if (droppedDepth === 0 && (name === null || !inlineElements.has(name))) words.push(' ');
+    i = end;
+  }
+  return decodeHtmlText(words.join('')).replace(/\s+/g, ' ').trim();
+}
