@@ -394,6 +394,7 @@ function CheckboxCard({
       accessibilityRole="checkbox"
       accessibilityLabel={L10n.tr(toggle.labelKey)}
       accessibilityState={{ checked: value, disabled: !enabled }}
+      aria-checked={value}
       disabled={!enabled}
       onPress={() => onChange(!value)}
       style={[
