@@ -83,6 +83,7 @@ import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { profileRoutes } from './profile_routes';
+import { storiesRoutes } from './stories_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -91,6 +92,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   userMeRoute,
   // full profiles and relationship actions, ahead of the plainer routes of the same paths
   ...profileRoutes,
+  ...storiesRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,

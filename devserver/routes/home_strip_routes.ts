@@ -1,5 +1,5 @@
 // The lists behind the home feed's strips that no other part of the devserver serves yet: the
-// suggested groups, the latest blogs and the stories bar's feed. Written for this project.
+// suggested groups, the latest blogs. Written for this project.
 import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 
 type Json = Record<string, unknown>;
@@ -61,16 +61,4 @@ export const blogsLatestRoute: DevRoute = {
   handle: (request) => signedIn(request) ?? success({ items: latestBlogs, offset: 1 }),
 };
 
-/** The stories bar's feed; no member of this world has a story yet. */
-export const storiesListRoute: DevRoute = {
-  endpoint: 'storiesList',
-  path: '/api/v1/stories/list',
-  methods: ['GET'],
-  handle: (request) => signedIn(request) ?? success({ items: [], count: 0, has_my_story: false }),
-};
-
-export const homeStripRoutes: readonly DevRoute[] = [
-  groupsSuggestedRoute,
-  blogsLatestRoute,
-  storiesListRoute,
-];
+export const homeStripRoutes: readonly DevRoute[] = [groupsSuggestedRoute, blogsLatestRoute];

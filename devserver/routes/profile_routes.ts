@@ -320,44 +320,8 @@ export const profileStateRoute: DevRoute<State> = {
   },
 };
 
-function storyGroup(userId: number, name: string, picture: string, seen: boolean[]): Json {
-  return {
-    id: `story-${userId}`,
-    user_id: userId,
-    owner_user_id: userId,
-    author: { user_id: userId, name, photo: picture },
-    items: seen.map((viewed, index) => ({
-      id: `${userId}-${index + 1}`,
-      story_id: userId * 10,
-      story_media_id: userId * 10 + index + 1,
-      owner_user_id: userId,
-      type: 'photo',
-      url: `photos/stories/${userId}_${index + 1}.jpg`,
-      src: `photos/stories/${userId}_${index + 1}.jpg`,
-      seen: viewed,
-      native_story: {},
-    })),
-  };
-}
-
-/** The stories feed: tomas has one item not yet seen after one seen, mira one seen item. */
-export const storiesListRoute: DevRoute<State> = {
-  endpoint: 'storiesList',
-  path: '/api/v1/stories/list',
-  methods: ['GET'],
-  handle: (request, { state }) => {
-    if (sessionOf(request, state) === null) return signInFirst();
-    const items = [
-      storyGroup(9, 'Tomas Lind', 'photos/members/tomas.jpg', [true, false]),
-      storyGroup(7, 'Mira Okafor', 'photos/members/mira.jpg', [true]),
-    ];
-    return success({ items, count: items.length, has_my_story: true });
-  },
-};
-
 export const profileRoutes: readonly DevRoute<State>[] = [
   fullProfileRoute,
   profileConnectRoute,
   profileStateRoute,
-  storiesListRoute,
 ];

@@ -1,6 +1,7 @@
 // The story viewer. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
+import type { StoryCollectionModel } from './data/models/story_collection_models';
 import type { StoryGroupModel } from './data/models/story_models';
 
 export interface StoryViewerPageArgs {
@@ -9,6 +10,8 @@ export interface StoryViewerPageArgs {
   groups: readonly StoryGroupModel[];
   initialGroupIndex: number;
   initialItemIndex: number;
+  /** A highlight or an archived story: its title shows and its permissions hold. */
+  collection?: StoryCollectionModel | null;
 }
 
 export interface StoryHighlightsPageArgs {
@@ -20,9 +23,9 @@ export interface StoryHighlightsPageArgs {
   currentUserId?: number | null;
 }
 
-/** The story composer, seeded with a post to share as a story. */
+/** The story composer: empty from the stories bar, seeded with a post to share from a post. */
 export interface StoryComposerPageArgs {
-  postId: number;
+  postId?: number;
 }
 
 export type StoriesRoutes = {
@@ -43,6 +46,7 @@ export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
   StoryViewerPage: lazyScreen(
     () => import('./presentation/pages/story_viewer_page'),
     'StoryViewerPage',
+    { headerShown: false },
   ),
   StoryHighlightsPage: lazyScreen(
     () => import('./presentation/pages/story_highlights_page'),

@@ -9,7 +9,7 @@ export const positionUpdateIntervalMs = 250;
 
 export type ExpoPlayerLike = Pick<
   ExpoPlayer,
-  'play' | 'pause' | 'replace' | 'seekTo' | 'remove' | 'addListener'
+  'play' | 'pause' | 'replace' | 'seekTo' | 'remove' | 'addListener' | 'loop' | 'volume'
 >;
 
 export type ExpoStatusLike = Pick<
@@ -121,6 +121,16 @@ export class ExpoAudioPlayer implements AudioPlayer {
     // a seek leaves the end behind before the platform's next status says so
     if (this.state.processingState === 'completed') {
       this.setState({ ...this.state, processingState: 'ready' });
+    }
+  }
+
+  setLooping(loop: boolean): void {
+    if (!this.released) this.player.loop = loop;
+  }
+
+  setVolume(volume: number): void {
+    if (!this.released && Number.isFinite(volume)) {
+      this.player.volume = Math.min(1, Math.max(0, volume));
     }
   }
 

@@ -24,6 +24,10 @@ export interface AudioPlayer {
   /** Pauses and leaves the loaded audio; the player is idle until the next `setUrl`. */
   stop(): Promise<void>;
   seek(positionMs: number): Promise<void>;
+  /** Repeats the loaded audio without end while set. */
+  setLooping(loop: boolean): void;
+  /** 0 (silent) to 1. */
+  setVolume(volume: number): void;
   /** Each returns the function that stops listening. */
   onStateChanged(listener: (state: AudioPlayerState) => void): () => void;
   /** The length in milliseconds, or null while it is unknown. */

@@ -19,6 +19,8 @@ export class FakeAudioPlayer implements AudioPlayer {
   processingState: AudioProcessingState = 'idle';
   positionMs = 0;
   released = false;
+  looping = false;
+  volume = 1;
   /** The next loads fail with this while it is set. */
   loadFailure: Error | null = null;
   /** The duration a load reports; null leaves it unknown. */
@@ -65,6 +67,15 @@ export class FakeAudioPlayer implements AudioPlayer {
   async stop(): Promise<void> {
     this.record('stop');
     this.setState(false, 'idle');
+  }
+
+  setLooping(loop: boolean): void {
+    this.looping = loop;
+  }
+
+  setVolume(volume: number): void {
+    this.record(`volume ${volume}`);
+    this.volume = volume;
   }
 
   async seek(positionMs: number): Promise<void> {

@@ -43,8 +43,11 @@ export class ExpoVideoPlayer implements VideoPlayer {
     ];
   }
 
-  static create(url: string, useCaching: boolean): ExpoVideoPlayer {
-    return new ExpoVideoPlayer(createVideoPlayer({ uri: url, useCaching }));
+  static create(url: string, useCaching: boolean, mixWithOtherAudio = false): ExpoVideoPlayer {
+    const native = createVideoPlayer({ uri: url, useCaching });
+    if (mixWithOtherAudio) native.audioMixingMode = 'mixWithOthers';
+    native.staysActiveInBackground = false;
+    return new ExpoVideoPlayer(native);
   }
 
   get status(): VideoStatus {
@@ -77,6 +80,11 @@ export class ExpoVideoPlayer implements VideoPlayer {
 
   get currentTime(): number {
     return this.released ? 0 : this.native.currentTime;
+  }
+
+  get duration(): number {
+    const seconds = this.released ? 0 : this.native.duration;
+    return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
   }
 
   seekTo(seconds: number): void {

@@ -13,6 +13,8 @@ export interface VideoPlayerOptions {
   cacheMaxAgeSeconds?: number;
   /** Streamed only, never copied to the disk cache (device only). */
   streamOnly?: boolean;
+  /** Its sound plays alongside other audio (a story's music) instead of pausing it. */
+  mixWithOtherAudio?: boolean;
 }
 
 export interface VideoSize {
@@ -31,6 +33,8 @@ export interface VideoPlayer {
   setPlaybackRate(rate: number): void;
   /** Seconds from the start. */
   readonly currentTime: number;
+  /** Seconds; 0 while unknown. */
+  readonly duration: number;
   seekTo(seconds: number): void;
   /** The picture's own size once the video is ready, else null. */
   readonly videoSize: VideoSize | null;

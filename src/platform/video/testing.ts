@@ -19,6 +19,7 @@ export class FakeVideoPlayer implements VideoPlayer {
   volume = 1;
   playbackRate = 1;
   currentTime = 0;
+  duration = 0;
   /** What the platform reports once loaded; tests set it before `finishLoading`. */
   loadedSize: VideoSize | null = null;
   private readonly listeners = new Set<() => void>();

@@ -20,9 +20,10 @@ function expireStaleCopy(url: string, maxAgeSeconds: number | undefined): void {
 
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
-    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false);
+    const mix = options.mixWithOtherAudio === true;
+    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix);
     expireStaleCopy(url, options.cacheMaxAgeSeconds);
-    return ExpoVideoPlayer.create(url, true);
+    return ExpoVideoPlayer.create(url, true, mix);
   },
   Surface: ExpoVideoSurface,
 } satisfies VideoPlayers;

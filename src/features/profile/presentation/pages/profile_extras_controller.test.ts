@@ -7,7 +7,12 @@ import { UserProfileModel } from '@/features/profile/data/models/user_profile_mo
 import { StoriesResponseModel, StoryGroupModel } from '@/features/stories/data/models/story_models';
 import { ProfileExtrasController, storyOfMember } from './profile_extras_controller';
 
-const item = (seen: boolean) => ({ id: 'i', story_media_id: 1, seen, native_story: {} });
+const item = (seen: boolean) => ({
+  id: 'i',
+  story_media_id: 1,
+  current_user_viewed: seen,
+  native_story: {},
+});
 const group = (fields: Record<string, unknown>, items = [item(false)]) =>
   StoryGroupModel.fromJson({ id: 'g', author: {}, items, ...fields });
 const feed = (...groups: StoryGroupModel[]) =>

@@ -1,11 +1,24 @@
-// The stories feed with the items this member hid on this device left out. Start-up makes it;
-// links read the feed to find the story they name.
+// The client of the server's stories endpoints: the feed (without the items this member hid on
+// this device), views, reactions, replies, viewer lists, fresh poll results and deletion. A change
+// notifier: the stories bar and the profile reload when a publish announces new stories.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { AppPreferences } from '@/core/storage/app_preferences';
+import { trimText } from '@/core/utils/text_form';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { StoriesResponseModel } from '../models/story_models';
+import { isJsonObject, lenientObject } from '../models/story_json';
+import {
+  StoriesResponseModel,
+  StoryElementModel,
+  type StoryMediaModel,
+} from '../models/story_models';
+import {
+  StoryPollVoteResult,
+  StoryReactionsResponseModel,
+  StoryViewResultModel,
+  StoryViewersResponseModel,
+} from '../models/story_answer_models';
 
 export type StoriesPreferences = Pick<
   AppPreferences,
@@ -16,9 +29,11 @@ export interface LoadStoriesOptions {
   forceRefresh?: boolean;
 }
 
+type StoriesApi = Pick<ApiClient, 'get' | 'post' | 'clearGetCache'>;
+
 export class StoriesService extends ChangeNotifier {
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'get'>,
+    private readonly apiClient: StoriesApi,
     private readonly preferences: StoriesPreferences,
   ) {
     super();
@@ -33,14 +48,146 @@ export class StoriesService extends ChangeNotifier {
     return this.withoutHiddenItems(StoriesResponseModel.fromJson(answer));
   }
 
+  async markStoryViewed(storyId: number, storyMediaId: number): Promise<StoryViewResultModel> {
+    const answer = await this.apiClient.post(ApiEndpoints.storiesView, {
+      authenticated: true,
+      body: { story_id: storyId, story_media_id: storyMediaId },
+    });
+    return StoryViewResultModel.fromJson(answer);
+  }
+
+  async reactToStory(storyId: number, storyMediaId: number, reaction: string): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.storiesReact, {
+      authenticated: true,
+      body: {
+        story_id: storyId,
+        ...(storyMediaId > 0 ? { story_media_id: storyMediaId } : {}),
+        reaction,
+      },
+    });
+  }
+
+  async replyToStory(storyId: number, storyMediaId: number | null, message: string) {
+    await this.apiClient.post(ApiEndpoints.storiesReply, {
+      authenticated: true,
+      body: {
+        story_id: storyId,
+        ...(storyMediaId !== null && storyMediaId > 0 ? { story_media_id: storyMediaId } : {}),
+        message,
+      },
+    });
+  }
+
+  async fetchStoryViewers(
+    storyId: number,
+    storyMediaId: number,
+    options: { offset?: number } = {},
+  ) {
+    const answer = await this.apiClient.get(ApiEndpoints.storiesViewers, {
+      authenticated: true,
+      queryParameters: pageQuery(storyId, storyMediaId, options.offset),
+    });
+    return StoryViewersResponseModel.fromJson(answer);
+  }
+
+  async fetchStoryReactions(
+    storyId: number,
+    storyMediaId: number,
+    options: { offset?: number } = {},
+  ) {
+    const answer = await this.apiClient.get(ApiEndpoints.storiesReactions, {
+      authenticated: true,
+      queryParameters: pageQuery(storyId, storyMediaId, options.offset),
+    });
+    return StoryReactionsResponseModel.fromJson(answer);
+  }
+
+  /** The item's current elements, for fresh poll results; only the first entry is read. */
+  async fetchStoryElements(storyMediaId: number): Promise<StoryElementModel[]> {
+    if (storyMediaId <= 0) return [];
+    const answer = await this.apiClient.get(ApiEndpoints.storiesElements, {
+      authenticated: true,
+      cachePolicy: ApiCachePolicy.networkOnly,
+      queryParameters: { story_media_ids: String(storyMediaId), include_native: '1' },
+    });
+    const items = lenientObject(answer.data).items;
+    if (!Array.isArray(items) || items.length === 0 || !isJsonObject(items[0])) return [];
+    const elements = items[0].elements;
+    return Array.isArray(elements)
+      ? elements.filter(isJsonObject).map(StoryElementModel.fromJson)
+      : [];
+  }
+
+  async voteOnPoll(
+    storyId: number,
+    storyMediaId: number,
+    elementId: string,
+    optionIndex: number,
+  ): Promise<StoryPollVoteResult> {
+    const answer = await this.apiClient.post(ApiEndpoints.storiesPollVote, {
+      authenticated: true,
+      body: {
+        story_id: storyId,
+        story_media_id: storyMediaId,
+        element_id: elementId,
+        option_index: optionIndex,
+      },
+    });
+    return StoryPollVoteResult.fromJson(answer);
+  }
+
+  async deleteStoryItem(storyId: number | null, storyMediaId: number): Promise<void> {
+    await this.apiClient.post(ApiEndpoints.storiesDeleteItem, {
+      authenticated: true,
+      body: {
+        ...(storyId !== null && storyId > 0 ? { story_id: storyId } : {}),
+        story_media_id: storyMediaId,
+      },
+    });
+    await this.apiClient.clearGetCache(ApiEndpoints.storiesList);
+  }
+
+  /** Names one item on this device for the hidden list; "" when it cannot be named. */
+  static storyItemHideKey(item: StoryMediaModel): string {
+    if (item.storyMediaId > 0) return `media:${item.storyMediaId}`;
+    const id = trimText(item.id);
+    if (id !== '') return `id:${id}`;
+    const address = trimText(trimText(item.url) !== '' ? item.url : item.src);
+    if (item.storyId > 0 && address !== '') return `story:${item.storyId}:${address}`;
+    return address !== '' ? `url:${address}` : '';
+  }
+
+  async hideStoryItem(item: StoryMediaModel): Promise<void> {
+    const key = StoriesService.storyItemHideKey(item);
+    const stored = key !== '' && (await this.preferences.addHiddenStoryItemKey(key));
+    if (!stored) throw new Error('Story item cannot be hidden.');
+    await this.apiClient.clearGetCache(ApiEndpoints.storiesList);
+  }
+
+  /** After a publish: the stored feed goes and the listeners reload from the network. */
+  async notifyStoriesChanged(): Promise<void> {
+    await this.apiClient.clearGetCache(ApiEndpoints.storiesList);
+    this.notifyListeners();
+  }
+
   private withoutHiddenItems(feed: StoriesResponseModel): StoriesResponseModel {
     const hidden = new Set(this.preferences.getHiddenStoryItemKeys());
     if (hidden.size === 0) return feed;
     const groups = feed.groups.flatMap((group) => {
-      const items = group.items.filter((item) => !hidden.has(item.hideKey));
+      const items = group.items.filter(
+        (item) => !hidden.has(StoriesService.storyItemHideKey(item)),
+      );
       if (items.length === 0) return [];
       return [items.length === group.items.length ? group : group.copyWith({ items })];
     });
     return new StoriesResponseModel(Object.freeze(groups), groups.length, feed.hasMyStory);
   }
+}
+
+function pageQuery(storyId: number, storyMediaId: number, offset: number | undefined) {
+  return {
+    story_id: String(storyId),
+    story_media_id: String(storyMediaId),
+    ...(offset !== undefined ? { offset: String(offset) } : {}),
+  };
 }

@@ -1,18 +1,245 @@
-// The full-screen story viewer; the stories work replaces this placeholder.
-import { Text } from 'react-native';
+// The full-screen story player: one item after another, with taps, swipes and holds, music, a
+// prefetched next video, and the chrome over it. Playback lives in StoryViewerController; this
+// screen draws it and feeds it the member's gestures and the app's lifecycle.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useReducer, useRef } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult, push } from '@/core/navigation/navigation';
+import { openLink } from '@/core/services/links/link_router';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { trimText } from '@/core/utils/text_form';
+import { videoPlayers } from '@/platform/video';
+import { storyMediaUrl } from '../../data/models/story_json';
+import type {
+  StoryElementModel,
+  StoryGroupModel,
+  StoryMediaModel,
+} from '../../data/models/story_models';
+import { StoryAudioPlayer } from '../../data/services/story_audio_player';
+import { StoryComposerService } from '../../data/services/story_composer_service';
 import type { StoryViewerPageArgs } from '../../stories_routes';
+import { StoryFrame } from '../widgets/story_frame';
+import { StoryViewerFooter, StoryViewerHeader, StoryCaption } from '../widgets/story_viewer_chrome';
+import { StoryViewerController } from './story_viewer_controller';
 
-export function StoryViewerPage({
-  group,
-  initialGroupIndex,
-  initialItemIndex,
-}: StoryViewerPageArgs) {
+/** The preview picture, except a video's that is only its owner's avatar. */
+function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {
+  const url = trimText(item.displayImageUrl);
+  if (url === '' || (item.isVideo && url === trimText(group.photo))) return '';
+  return storyMediaUrl(url);
+}
+
+export function StoryViewerPage(args: StoryViewerPageArgs) {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const closing = useRef(false);
+  const services = AppServices.instance;
+  const currentUserId = services.preferences.getUserId() ?? 0;
+  const controller = useMemo(() => {
+    const composer = new StoryComposerService(services.apiClient);
+    const lock = services.appLock;
+    return new StoryViewerController(
+      args,
+      {
+        audio: new StoryAudioPlayer(),
+        videos: videoPlayers(),
+        refreshMusic: (musicId) => composer.refreshMusic(musicId),
+        markViewed: (group, item) => {
+          if (group.isOwnedBy(currentUserId) || item.storyMediaId <= 0) return;
+          void services.storiesService
+            .markStoryViewed(item.storyId, item.storyMediaId)
+            .catch(() => {});
+        },
+        close: (changed) => {
+          closing.current = true;
+          closeWithResult(route.key, changed);
+        },
+        onChange: () => redraw(),
+      },
+      lock.isLocked || lock.isContentCovered,
+    );
+    // one controller for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const lock = services.appLock;
+    const stopLock = lock.addListener(() =>
+      controller.block('lock', lock.isLocked || lock.isContentCovered),
+    );
+    const lifecycle = AppState.addEventListener('change', (state) =>
+      controller.block('background', state !== 'active'),
+    );
+    const ticker = setInterval(redraw, 1000);
+    const frame = requestAnimationFrame(() => void controller.activate());
+    const stopRemove = navigation.addListener('beforeRemove', (event) => {
+      if (closing.current) return;
+      event.preventDefault();
+      controller.close();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      lifecycle.remove();
+      stopLock();
+      clearInterval(ticker);
+      stopRemove();
+      controller.dispose();
+    };
+  }, [controller, navigation, services]);
+
+  // the progress bar follows the timer between the controller's own changes
+  useEffect(() => {
+    if (controller.paused) return;
+    const tick = setInterval(redraw, 100);
+    return () => clearInterval(tick);
+  }, [controller, controller.paused]);
+
+  const rtl = L10n.isRtl;
+  const surfaceWidth = useRef(0);
+  const gesture = useRef<'none' | 'horizontal' | 'vertical'>('none');
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: () => true,
+        onPanResponderTerminationRequest: () => false,
+        onPanResponderGrant: () => {
+          gesture.current = 'none';
+          controller.pressStarted();
+        },
+        onPanResponderMove: (_event, move) => {
+          if (gesture.current !== 'none') return;
+          if (Math.abs(move.dx) > 12 && Math.abs(move.dx) > Math.abs(move.dy)) {
+            gesture.current = 'horizontal';
+            controller.horizontalDragStarted();
+          } else if (Math.abs(move.dy) > 12) {
+            gesture.current = 'vertical';
+            controller.releaseHold();
+          }
+        },
+        onPanResponderRelease: (event: GestureResponderEvent, move) => {
+          const kind = gesture.current;
+          gesture.current = 'none';
+          if (kind === 'horizontal') void controller.horizontalDragEnded(move.dx, rtl);
+          else if (kind === 'vertical') controller.verticalDragEnded(move.dy);
+          else controller.tapped(event.nativeEvent.locationX, surfaceWidth.current, rtl);
+        },
+        onPanResponderTerminate: () => {
+          gesture.current = 'none';
+          controller.gestureCancelled();
+        },
+      }),
+    [controller, rtl],
+  );
+
+  const group = controller.group;
+  const item = controller.item;
+  if (item === null) return <View style={styles.page} testID="story-viewer" />;
+  const preview = previewOf(group, item);
+  const video = controller.video;
+  const Surface = videoPlayers().Surface;
+  // the web's player loads through its video element, so the surface is there while it loads
+  const picture =
+    !item.isTextStory && preview !== '' ? (
+      <OptimizedCachedNetworkImage
+        url={preview}
+        fit="contain"
+        testID="story-picture"
+        errorBuilder={() => (
+          <View style={[styles.fill, styles.center]}>
+            <DashboardIcon icon={materialIcon('broken-image')} size={40} color="#FFFFFF" />
+          </View>
+        )}
+      />
+    ) : null;
+  const videoReady = video !== null && video.status === 'ready';
+  const media =
+    video !== null || picture !== null ? (
+      <View style={[styles.fill, styles.center]}>
+        {!videoReady && picture !== null ? <View style={styles.layer}>{picture}</View> : null}
+        {video !== null ? (
+          <View style={[styles.layer, { opacity: videoReady ? 1 : 0 }]}>
+            <Surface player={video} showControls={false} style={styles.fill} testID="story-video" />
+          </View>
+        ) : null}
+      </View>
+    ) : undefined;
+  const ownStory = group.isOwnedBy(currentUserId);
+  const openElement = (element: StoryElementModel) => {
+    if (element.type === 'mention') {
+      const userId = element.user?.userId ?? element.userId;
+      if (userId > 0) push('ProfilePage', { userId });
+      return;
+    }
+    const url = element.type === 'shared_post' ? (element.post?.url ?? element.url) : element.url;
+    // the link router opens only http(s) and the app's own links
+    void openLink(url);
+  };
+  const caption = trimText(item.text) !== '' ? item.text : item.linkText;
+  const chromeOpacity = controller.holding ? 0 : 1;
   return (
-    <PlaceholderPageView name="StoryViewerPage" titleKey="native5.my_stories">
-      <Text testID="StoryViewerPage-group">{`user: ${group.userId}`}</Text>
-      <Text testID="StoryViewerPage-position">{`${initialGroupIndex}/${initialItemIndex}`}</Text>
-    </PlaceholderPageView>
+    <View style={styles.page} testID="story-viewer">
+      <StoryFrame
+        testID={`story-frame-${controller.currentKey}`}
+        media={media}
+        backdropUrl={preview}
+        background={item.background}
+        textStory={item.isTextStory}
+        drawingUrl={item.drawingUrl}
+        elements={item.elements}
+        extras={item.nativeLayers}
+        music={item.music}
+        unavailablePostText={L10n.tr('stories.editor.post_unavailable')}
+        onElementTap={openElement}
+        ownStory={ownStory}
+        surface={
+          <View
+            testID="story-surface"
+            style={StyleSheet.absoluteFill}
+            onLayout={(event) => {
+              surfaceWidth.current = event.nativeEvent.layout.width;
+            }}
+            {...responder.panHandlers}
+          />
+        }
+        overlay={
+          controller.videoLoading ? (
+            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+              <ActivityIndicator color="#FFFFFF" size="large" testID="story-video-loading" />
+            </View>
+          ) : null
+        }
+      />
+      <View
+        style={[StyleSheet.absoluteFill, { opacity: chromeOpacity }]}
+        pointerEvents={controller.holding ? 'none' : 'box-none'}
+      >
+        {trimText(caption) !== '' ? <StoryCaption text={caption} /> : null}
+        <StoryViewerHeader controller={controller} collectionTitle={args.collection?.title ?? ''} />
+        <StoryViewerFooter controller={controller} ownStory={ownStory} />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toRnColor(AppColors.mediaBackground) },
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  layer: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, justifyContent: 'center' },
+});

@@ -1,54 +1,129 @@
-// The bar holds its place while the stories load, so the feed below does not move when they
-// come; it goes when there are none or they cannot be loaded.
-import { act, render, screen } from '@testing-library/react-native';
+// The bar holds its place while the stories load, then shows the create card, the member's own
+// groups and everyone else's in the server's order; a failed load offers a retry.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { publishTestServices } from '@/core/app_services/testing';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { AppPreferences } from '@/core/storage/app_preferences';
 import { Deferred } from '@/core/utils/deferred';
+import type { UserService } from '@/features/profile/data/services/user_service';
 import type { StoriesService } from '../../data/services/stories_service';
 import { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
-import { StoriesBar } from './stories_bar';
+import { StoriesBar, StoriesBarStrip } from './stories_bar';
 
 afterEach(() => AppServices.reset());
 
-const group = StoryGroupModel.fromJson({
-  id: 'g1',
-  author: { user_id: 8, name: 'Tomas Lind', photo: '' },
-  items: [],
-});
+const group = (userId: number, name: string, viewed: boolean[], ownerUserId = userId) =>
+  StoryGroupModel.fromJson({
+    id: `g${userId}`,
+    owner_user_id: ownerUserId,
+    author: { user_id: userId, name, photo: '' },
+    items: viewed.map((seen, index) => ({
+      story_media_id: userId * 10 + index,
+      current_user_viewed: seen,
+    })),
+  });
 
 function withStories() {
-  const answer = new Deferred<StoriesResponseModel>();
+  const loads: Deferred<StoriesResponseModel>[] = [];
+  class FakeStories extends ChangeNotifier {
+    loadStories = jest.fn(() => {
+      const load = new Deferred<StoriesResponseModel>();
+      loads.push(load);
+      return load.promise;
+    });
+    announce() {
+      this.notifyListeners();
+    }
+  }
+  const stories = new FakeStories();
+  const users = Object.assign(new ChangeNotifier(), {
+    currentUser: null,
+    fetchCurrentUser: () => Promise.reject(new Error('offline')),
+  });
   publishTestServices({
-    storiesService: { loadStories: () => answer.promise } as unknown as StoriesService,
+    storiesService: stories as unknown as StoriesService,
+    userService: users as unknown as UserService,
+    preferences: { getUserId: () => 7 } as unknown as AppPreferences,
   });
   render(<StoriesBar />);
-  return answer;
+  return { loads, stories };
 }
 
 describe('StoriesBar', () => {
-  it('holds its place with blank cards while loading, then shows the stories', async () => {
-    const answer = withStories();
+  it('holds its place while loading, then shows the create card and the groups', async () => {
+    const { loads } = withStories();
     expect(screen.getByTestId('stories-bar-loading')).toBeTruthy();
-    await act(async () => answer.resolve(new StoriesResponseModel([group], 1, false)));
+    await act(async () =>
+      loads[0].resolve(new StoriesResponseModel([group(9, 'Tomas Lind', [false])], 1, false)),
+    );
     expect(screen.queryByTestId('stories-bar-loading')).toBeNull();
-    expect(screen.getByTestId('stories-bar-8')).toHaveTextContent(/Tomas Lind$/);
+    expect(screen.getByTestId('story-create-card')).toBeTruthy();
+    expect(screen.getByTestId('story-card-g9')).toHaveTextContent(/Tomas Lind$/);
   });
 
-  it.each([
-    [
-      'no stories',
-      (answer: Deferred<StoriesResponseModel>) =>
-        answer.resolve(new StoriesResponseModel([], 0, false)),
-    ],
-    [
-      'a failed load',
-      (answer: Deferred<StoriesResponseModel>) => answer.reject(new Error('offline')),
-    ],
-  ])('leaves the bar out after %s', async (_, settle) => {
-    const answer = withStories();
-    await act(async () => settle(answer));
-    expect(screen.queryByTestId('stories-bar-loading')).toBeNull();
-    expect(screen.queryByTestId('stories-bar')).toBeNull();
+  it('offers a retry after a failed load, and reloads from the network when stories change', async () => {
+    const { loads, stories } = withStories();
+    await act(async () => loads[0].reject(new Error('offline')));
+    fireEvent.press(screen.getByTestId('stories-bar-retry'));
+    expect(stories.loadStories).toHaveBeenLastCalledWith({ forceRefresh: false });
+    await act(async () => loads[1].resolve(new StoriesResponseModel([], 0, false)));
+    expect(screen.getByTestId('story-create-card')).toBeTruthy();
+    await act(async () => stories.announce());
+    expect(stories.loadStories).toHaveBeenLastCalledWith({ forceRefresh: true });
+  });
+
+  it('shows only the newest of two loads', async () => {
+    const { loads, stories } = withStories();
+    await act(async () => stories.announce());
+    await act(async () =>
+      loads[1].resolve(new StoriesResponseModel([group(9, 'Tomas', [false])], 1, false)),
+    );
+    await act(async () =>
+      loads[0].resolve(new StoriesResponseModel([group(11, 'Noor', [false])], 1, false)),
+    );
+    expect(screen.getByTestId('story-card-g9')).toBeTruthy();
+    expect(screen.queryByTestId('story-card-g11')).toBeNull();
+  });
+});
+
+describe('StoriesBarStrip', () => {
+  it('puts own groups first yet opens them at their place in the answer, and dims only others seen', () => {
+    const groups = [
+      group(9, 'Tomas', [true]),
+      group(12, 'Lena', [false]),
+      group(7, 'Mira', [true]),
+      group(5, 'Other', [false], 7),
+    ];
+    const opened: [string, number][] = [];
+    render(
+      <StoriesBarStrip
+        groups={groups}
+        currentUserId={7}
+        currentUserPicture=""
+        currentUserName=" émile"
+        width={112}
+        onCreate={() => {}}
+        onOpenStory={(g, index) => opened.push([g.id, index])}
+      />,
+    );
+    const cards = screen
+      .getAllByTestId(/^story-(card|create-card)/)
+      .map((card) => card.props.testID);
+    expect(cards).toEqual([
+      'story-create-card',
+      'story-card-g7',
+      'story-card-g5',
+      'story-card-g9',
+      'story-card-g12',
+    ]);
+    fireEvent.press(screen.getByTestId('story-card-g7'));
+    expect(opened).toEqual([['g7', 2]]);
+    expect(screen.getAllByTestId('story-ring-seen')).toHaveLength(1);
+    expect(screen.getByTestId('story-card-g7')).toHaveTextContent(
+      /stories.editor.your_story|Your Story/,
+    );
+    expect(screen.getByTestId('story-create-card')).toHaveTextContent(/^É/);
   });
 });

@@ -1,108 +1,235 @@
-// The stories bar at the top of the home feed: one ring per member with stories, opening the
-// story viewer on that member. While the stories load, blank cards hold the bar's place, so the
-// feed's first cards below do not move down under the member's finger when the stories come.
-// A feed that cannot be loaded, or has no stories, leaves the bar out.
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The stories bar at the top of the home feed: the create card, the member's own groups, then
+// everyone else's in the server's order. It loads once, and again only when a publish announces
+// new stories, when the viewer reports a change, or from its retry button. While it loads,
+// blank cards hold its place, so the feed's first cards do not move under the member's finger.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
-import { push } from '@/core/navigation/navigation';
+import { L10n } from '@/core/localization/l10n';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import type { StoryGroupModel } from '../../data/models/story_models';
+import { trimText } from '@/core/utils/text_form';
+import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
+import { StoryCard, StoryCreateCard } from './story_card';
 
-function loadGroups(): Promise<readonly StoryGroupModel[]> {
-  try {
-    return AppServices.instance.storiesService.loadStories().then((feed) => feed.groups);
-  } catch {
-    return Promise.resolve([]);
-  }
-}
+export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
+const cardHeight = (width: number) => (width * 14) / 9;
+const stripHeight = (width: number) => cardHeight(width) + 8;
+
+type Load =
+  { state: 'loading' } | { state: 'failed' } | { state: 'done'; feed: StoriesResponseModel };
 
 export function StoriesBar() {
   const mounted = useMountedRef();
-  const { palette } = useAppTheme();
-  const [groups, setGroups] = useState<readonly StoryGroupModel[] | null>(null);
+  const services = AppServices.instance;
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [, setUserVersion] = useState(0);
+  const generation = useRef(0);
+
+  const reload = useCallback(
+    async (forceRefresh = false) => {
+      const mine = ++generation.current;
+      setLoad({ state: 'loading' });
+      let next: Load;
+      try {
+        next = { state: 'done', feed: await services.storiesService.loadStories({ forceRefresh }) };
+      } catch {
+        next = { state: 'failed' };
+      }
+      // only the newest load is shown
+      if (mounted.current && mine === generation.current) setLoad(next);
+    },
+    [mounted, services],
+  );
+
   useEffect(() => {
-    const settle = (loaded: readonly StoryGroupModel[]) => {
-      if (mounted.current) setGroups(loaded);
-    };
-    loadGroups().then(settle, () => settle([]));
-  }, [mounted]);
-  const text = toRnColor(palette.textPrimary);
-  if (groups === null) return <StoriesBarPlaceholder />;
-  if (groups.length === 0) return null;
+    void reload();
+    const stops: (() => void)[] = [];
+    // a registry without these services (a screen test of the home feed) leaves the bar inert
+    try {
+      const users = services.userService;
+      stops.push(
+        users.addListener(() => {
+          if (mounted.current) setUserVersion((version) => version + 1);
+        }),
+      );
+      if (users.currentUser === null) void users.fetchCurrentUser().catch(() => {});
+      stops.push(
+        services.storiesService.addListener(() => {
+          if (mounted.current) void reload(true);
+        }),
+      );
+    } catch {
+      // nothing to listen to
+    }
+    return () => stops.forEach((stop) => stop());
+  }, [mounted, reload, services]);
+
+  const { width: screenWidth } = useWindowDimensions();
+  const width = storyCardWidth(screenWidth);
+  if (load.state === 'loading') return <StoriesBarPlaceholder width={width} />;
+  if (load.state === 'failed') return <StoriesBarError onRetry={() => void reload()} />;
+  let user: { picture: string; fullName: string } | null = null;
+  try {
+    user = services.userService.currentUser;
+  } catch {
+    // no member service: the create card shows "+"
+  }
+  const openStory = async (group: StoryGroupModel, index: number) => {
+    if (!mounted.current) return;
+    const changed = await pushForResult<boolean>('StoryViewerPage', {
+      group,
+      groups: load.feed.groups,
+      initialGroupIndex: index,
+      initialItemIndex: group.firstUnviewedItemIndex,
+    }).catch(() => false);
+    if (changed === true && mounted.current) await reload(true);
+  };
   return (
-    <ScrollView
-      testID="stories-bar"
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.row}
-    >
-      {groups.map((group, index) => (
-        <Pressable
-          key={`${group.id}-${index}`}
-          testID={`stories-bar-${group.userId}`}
-          accessibilityRole="button"
-          accessibilityLabel={group.name}
-          onPress={() =>
-            push('StoryViewerPage', {
-              group,
-              groups,
-              initialGroupIndex: index,
-              initialItemIndex: 0,
-            })
-          }
-          style={styles.item}
-        >
-          <View style={[styles.ring, { borderColor: toRnColor(AppColors.primary) }]}>
-            <OptimizedCachedCircleImage
-              url={group.photo}
-              size={56}
-              backgroundColor={toRnColor(withOpacity(AppColors.primary, 0.1))}
-              fallback={
-                <Text style={[styles.initial, { color: text }]}>
-                  {Array.from(group.name.trim())[0]?.toUpperCase() ?? '?'}
-                </Text>
-              }
-            />
-          </View>
-          <Text numberOfLines={1} style={[styles.name, { color: text }]}>
-            {group.name}
-          </Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <StoriesBarStrip
+      groups={load.feed.groups}
+      currentUserId={services.preferences.getUserId() ?? 0}
+      currentUserPicture={trimText(user?.picture ?? '')}
+      currentUserName={user?.fullName ?? ''}
+      width={width}
+      onCreate={() => push('StoryComposerPage', {})}
+      onOpenStory={(group, index) => void openStory(group, index)}
+    />
   );
 }
 
-/** Blank cards laid out as the bar's own, so it is as high as the loaded bar. */
-function StoriesBarPlaceholder() {
-  const { palette } = useAppTheme();
-  const blank = toRnColor(withOpacity(AppColors.primary, 0.08));
+export function StoriesBarStrip(props: {
+  groups: readonly StoryGroupModel[];
+  currentUserId: number;
+  currentUserPicture: string;
+  currentUserName: string;
+  width: number;
+  onCreate: () => void;
+  onOpenStory: (group: StoryGroupModel, index: number) => void;
+}) {
+  const indexed = props.groups.map((group, index) => ({ group, index }));
+  const own = ({ group }: { group: StoryGroupModel }) => group.isOwnedBy(props.currentUserId);
+  const ordered = [...indexed.filter(own), ...indexed.filter((entry) => !own(entry))];
   return (
-    <View testID="stories-bar-loading" style={[styles.row, styles.clip]} pointerEvents="none">
+    // as high as the placeholder, whatever the scroll view adds around its content
+    <View style={{ height: stripHeight(props.width) }}>
+      <ScrollView
+        testID="stories-bar"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        <StoryCreateCard
+          picture={props.currentUserPicture}
+          name={props.currentUserName}
+          onTap={props.onCreate}
+          width={props.width}
+        />
+        {ordered.map(({ group, index }) => (
+          <StoryCard
+            key={`${group.id}-${index}`}
+            group={group}
+            isOwn={group.isOwnedBy(props.currentUserId)}
+            onTap={() => props.onOpenStory(group, index)}
+            width={props.width}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Blank cards laid out as the strip's own, with one shimmer sweeping across them. */
+export function StoriesBarPlaceholder({ width }: { width: number }) {
+  const { palette } = useAppTheme();
+  const shimmer = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(shimmer, {
+        toValue: 1,
+        duration: 1400,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [shimmer]);
+  const base = toRnColor(withOpacity(AppColors.primary, 0.08));
+  const band = toRnColor(withOpacity(palette.surface, 0.5));
+  return (
+    <View
+      testID="stories-bar-loading"
+      style={[styles.row, styles.clip, { height: stripHeight(width) }]}
+      pointerEvents="none"
+    >
       {[0, 1, 2, 3, 4].map((index) => (
-        <View key={index} style={styles.item}>
-          <View style={[styles.ring, { borderColor: toRnColor(palette.scaffoldBackground) }]}>
-            <View style={[styles.blankAvatar, { backgroundColor: blank }]} />
-          </View>
-          <Text style={styles.name}> </Text>
+        <View
+          key={index}
+          style={[styles.blank, { width, height: cardHeight(width), backgroundColor: base }]}
+        >
+          <Animated.View
+            style={[
+              styles.band,
+              {
+                backgroundColor: band,
+                transform: [
+                  {
+                    translateX: shimmer.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [-width, width],
+                    }),
+                  },
+                ],
+              },
+            ]}
+          />
         </View>
       ))}
     </View>
   );
 }
 
+export function StoriesBarError({ onRetry }: { onRetry: () => void }) {
+  const { palette } = useAppTheme();
+  return (
+    <View testID="stories-bar-error" style={[styles.error, { height: stripHeight(112) }]}>
+      <Text style={{ color: toRnColor(palette.textSecondary) }}>
+        {L10n.tr('stories.failed_to_load_stories')}
+      </Text>
+      <Pressable
+        testID="stories-bar-retry"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={[styles.retryText, { color: toRnColor(AppColors.primary) }]}>
+          {L10n.tr('common.retry')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  item: { width: 68, alignItems: 'center', gap: 4 },
-  ring: { borderWidth: 2, borderRadius: 32, padding: 2 },
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingVertical: 4 },
   clip: { overflow: 'hidden' },
-  blankAvatar: { width: 56, height: 56, borderRadius: 28 },
-  initial: { fontWeight: '700', fontSize: 20 },
-  name: { fontSize: 11, fontWeight: '600', maxWidth: 68 },
+  blank: { borderRadius: 14, overflow: 'hidden' },
+  band: { position: 'absolute', top: 0, bottom: 0, width: '60%', opacity: 0.6 },
+  error: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  retry: { paddingHorizontal: 12, paddingVertical: 6 },
+  retryText: { fontWeight: '700' },
 });

@@ -1,0 +1,102 @@
+// The one renderer of a story item: background, blurred backdrop, media, drawing, elements,
+// extras and an overlay, laid out in the largest 9:16 box of the space it is given.
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { storyMediaUrl, type Json } from '../../data/models/story_json';
+import type { StoryElementModel, StoryMusicTrack } from '../../data/models/story_models';
+import { StoryElementsLayer, type StoryElementsLayerProps } from './story_elements_layer';
+import { StoryDrawingPicture, StoryExtrasLayer } from './story_extras_layer';
+import { StoryGradient, StoryStyle } from './story_style';
+
+export interface StoryFrameProps {
+  media?: ReactNode;
+  backdropUrl: string;
+  background: string;
+  textStory: boolean;
+  drawingUrl: string;
+  elements: readonly StoryElementModel[];
+  extras: readonly Json[];
+  music: StoryMusicTrack | null;
+  unavailablePostText: string;
+  onElementTap?: StoryElementsLayerProps['onElementTap'];
+  onPollVote?: StoryElementsLayerProps['onPollVote'];
+  ownStory?: boolean;
+  interactive?: boolean;
+  overlay?: ReactNode;
+  /** Takes the touches the elements above it leave (the viewer's taps, holds and swipes). */
+  surface?: ReactNode;
+  testID?: string;
+}
+
+export function StoryFrame(props: StoryFrameProps) {
+  const [space, setSpace] = useState({ width: 0, height: 0 });
+  const box = StoryStyle.insets(space.width, space.height);
+  const backdrop = props.textStory ? '' : storyMediaUrl(props.backdropUrl);
+  return (
+    <View
+      testID={props.testID}
+      style={[styles.fill, { backgroundColor: toRnColor(AppColors.mediaBackground) }]}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        if (width !== space.width || height !== space.height) setSpace({ width, height });
+      }}
+    >
+      {props.textStory ? <StoryGradient spec={StoryStyle.background(props.background)} /> : null}
+      {backdrop !== '' ? (
+        <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none">
+          <OptimizedCachedNetworkImage url={backdrop} fit="cover" errorBuilder={() => null} />
+        </View>
+      ) : null}
+      {box.width > 0 ? (
+        <View
+          testID="story-frame-box"
+          pointerEvents="box-none"
+          style={[
+            styles.box,
+            { left: box.horizontal, top: box.vertical, width: box.width, height: box.height },
+          ]}
+        >
+          {props.media !== undefined ? (
+            <View style={StyleSheet.absoluteFill}>{props.media}</View>
+          ) : null}
+          {props.drawingUrl !== '' ? <StoryDrawingPicture url={props.drawingUrl} /> : null}
+          {props.surface}
+          <View
+            style={StyleSheet.absoluteFill}
+            pointerEvents={props.interactive === false ? 'none' : 'box-none'}
+          >
+            <StoryElementsLayer
+              elements={props.elements}
+              width={box.width}
+              height={box.height}
+              unavailablePostText={props.unavailablePostText}
+              onElementTap={props.onElementTap}
+              onPollVote={props.onPollVote}
+              ownStory={props.ownStory}
+            />
+          </View>
+          {props.extras.length > 0 ? (
+            <StoryExtrasLayer
+              extras={props.extras}
+              music={props.music}
+              width={box.width}
+              height={box.height}
+            />
+          ) : null}
+          {props.overlay}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  // the blur itself comes from the platform's filter where it has one
+  backdrop: { opacity: 0.5, transform: [{ scale: 1.1 }], filter: [{ blur: 40 }] },
+  box: { position: 'absolute' },
+});
