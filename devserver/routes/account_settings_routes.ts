@@ -82,23 +82,30 @@ export const settingsBasicRoute = signedIn(
     if (first === '' || last === '') {
       return failure(400, 'missing_name', 'Please enter your first and last name');
     }
-    save(session, context, {
-      user_firstname: first,
-      user_lastname: last,
-      user_fullname: `${first} ${last}`,
-      user_gender: body.gender,
-      user_relationship: body.relationship,
-      user_country: body.country,
-      user_website: body.website,
-      user_birth_month: body.birth_month,
-      user_birth_day: body.birth_day,
-      user_birth_year: body.birth_year,
-      user_biography: body.biography,
-      custom_fields: {
-        ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
-        ...customEntries(body),
-      },
-    });
+    // a field the app left out keeps what the member record holds
+    const given = (fields: Json): Json =>
+      Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
+    save(
+      session,
+      context,
+      given({
+        user_firstname: first,
+        user_lastname: last,
+        user_fullname: `${first} ${last}`,
+        user_gender: body.gender,
+        user_relationship: body.relationship,
+        user_country: body.country,
+        user_website: body.website,
+        user_birth_month: body.birth_month,
+        user_birth_day: body.birth_day,
+        user_birth_year: body.birth_year,
+        user_biography: body.biography,
+        custom_fields: {
+          ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
+          ...customEntries(body),
+        },
+      }),
+    );
     return success(null, 'Your basic information has been updated');
   },
 );
@@ -149,12 +156,17 @@ export const settingsSectionRoutes: DevRoute<State>[] = [
         'user_suggestions_hidden',
         'user_incognito_enabled',
       ];
-      if (switches.some((key) => body[key] !== 0 && body[key] !== 1)) {
+      // a key left out keeps its stored value, and a stored value sent back unchanged is
+      // accepted even when it is not one the app can choose
+      const unchanged = (key: string) => body[key] === session.member[key];
+      if (
+        switches.some((key) => key in body && body[key] !== 0 && body[key] !== 1 && !unchanged(key))
+      ) {
         return failure(400, 'invalid_switch', 'Privacy switches must be 0 or 1');
       }
       const audiences = new Set(['public', 'friends', 'me']);
       const privacy = Object.entries(body).filter(([key]) => key.startsWith('user_privacy_'));
-      if (privacy.some(([, value]) => !audiences.has(textOf(value)))) {
+      if (privacy.some(([key, value]) => !audiences.has(textOf(value)) && !unchanged(key))) {
         return failure(400, 'invalid_privacy', 'Choose who can see each part of your profile');
       }
       save(session, context, body);

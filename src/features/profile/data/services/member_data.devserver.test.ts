@@ -501,6 +501,12 @@ describe('the add-on services', () => {
       saved.settings.values.get('chat_sound'),
       saved.settings.values.get('email_mentions'),
     ]).toEqual(['Notification settings saved', false, true]);
+    // the choices survive a fresh load
+    const reloaded = await service.load();
+    expect([reloaded.values.get('chat_sound'), reloaded.values.get('email_mentions')]).toEqual([
+      false,
+      true,
+    ]);
   });
 
   it('lists, generates and sends invitation codes', async () => {

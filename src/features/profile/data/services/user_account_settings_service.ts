@@ -53,6 +53,21 @@ export const socialLinkKeys = [
 ] as const;
 export type SocialLinksUpdate = Readonly<Record<(typeof socialLinkKeys)[number], string>>;
 
+/** The wire fields of the basic section; a value read from the server may be of any type. */
+export interface BasicSettingsFields {
+  firstname?: string;
+  lastname?: string;
+  gender?: unknown;
+  relationship?: unknown;
+  country?: unknown;
+  website?: string;
+  birth_month?: unknown;
+  birth_day?: unknown;
+  birth_year?: unknown;
+  biography?: string;
+}
+const trimmedBasicKeys = new Set(['firstname', 'lastname', 'website', 'biography']);
+
 export interface AddressFields {
   title: string;
   country: string;
@@ -107,6 +122,22 @@ export class UserAccountSettingsService {
     });
   }
 
+  /**
+   * The basic section with only the fields given: a field left out is not sent, so the server
+   * keeps what it holds. Texts are trimmed; every other value goes as given.
+   */
+  async updateBasicSettingsFields(
+    fields: BasicSettingsFields,
+    customFields: Record<string, unknown> = {},
+  ): Promise<string> {
+    const body: Json = {};
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === undefined) continue;
+      body[key] = typeof value === 'string' && trimmedBasicKeys.has(key) ? value.trim() : value;
+    }
+    return this.saveProfileSection(ApiEndpoints.userSettingsBasic, { ...body, ...customFields });
+  }
+
   async updateWorkSettings(
     workTitle: string,
     workPlace: string,
@@ -156,6 +187,11 @@ export class UserAccountSettingsService {
     };
     for (const item of privacyItems) body[`user_privacy_${item}`] = settings.privacy[item].trim();
     return this.saveProfileSection(ApiEndpoints.userSettingsPrivacy, body);
+  }
+
+  /** Only the privacy keys given, with their values as given. */
+  async updatePrivacySettingsFields(body: Record<string, unknown>): Promise<string> {
+    return this.saveProfileSection(ApiEndpoints.userSettingsPrivacy, { ...body });
   }
 
   async updateSocialSettings(links: SocialLinksUpdate): Promise<string> {

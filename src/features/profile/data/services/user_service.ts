@@ -61,6 +61,7 @@ import { CurrentMemberStore } from './current_member_store';
 import { UserAccountSettingsService } from './user_account_settings_service';
 import type {
   AddressFields,
+  BasicSettingsFields,
   PrivacySettingsUpdate,
   SocialLinksUpdate,
 } from './user_account_settings_service';
@@ -76,6 +77,7 @@ export {
   privacyItems,
   socialLinkKeys,
   type AddressFields,
+  type BasicSettingsFields,
   type PrivacyItem,
   type PrivacySettingsUpdate,
   type SocialLinksUpdate,
@@ -210,6 +212,13 @@ export class UserService extends CurrentMemberStore {
 
   // Account settings.
 
+  updateBasicSettingsFields(
+    fields: BasicSettingsFields,
+    customFields?: Record<string, unknown>,
+  ): Promise<string> {
+    return this.settings.updateBasicSettingsFields(fields, customFields);
+  }
+
   updateBasicSettings(
     firstName: string,
     lastName: string,
@@ -262,6 +271,10 @@ export class UserService extends CurrentMemberStore {
     customFields: Record<string, unknown>,
   ): Promise<string> {
     return this.settings.updateEducationSettings(school, major, className, customFields);
+  }
+
+  updatePrivacySettingsFields(body: Record<string, unknown>): Promise<string> {
+    return this.settings.updatePrivacySettingsFields(body);
   }
 
   updatePrivacySettings(settings: PrivacySettingsUpdate): Promise<string> {

@@ -58,6 +58,36 @@ const bodiesTo = (endpoint: string): Json[] =>
   sent.filter((request) => request.path === devserverEndpoints[endpoint]).map((r) => r.body);
 
 describe('profile sections', () => {
+  it('takes a privacy body with only some keys, and a stored value sent back unchanged', async () => {
+    const users = await signedInUsers();
+    await users.updatePrivacySettingsFields({ user_newsletter_enabled: 0 });
+    const member = await users.fetchCurrentUser({ forceRefresh: true });
+    expect(member.rawData.user_newsletter_enabled).toBe(0);
+    await expect(
+      users.updatePrivacySettingsFields({ user_privacy_wall: 'nobody' }),
+    ).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('sends only the basic fields given and the member keeps the others', async () => {
+    const users = await signedInUsers();
+    await users.updateBasicSettings(' Mira ', 'Okafor', '2', 'widowed', 5, '', 4, 17, 1994, '');
+    await users.updateBasicSettingsFields({
+      firstname: ' Mira ',
+      lastname: 'Lind',
+      relationship: 'widowed',
+      birth_year: undefined,
+    });
+    const [, body] = bodiesTo('userSettingsBasic');
+    expect(body).toEqual({ firstname: 'Mira', lastname: 'Lind', relationship: 'widowed' });
+    const member = await users.fetchCurrentUser({ forceRefresh: true });
+    expect(member.rawData).toMatchObject({
+      user_lastname: 'Lind',
+      user_relationship: 'widowed',
+      user_birth_year: 1994,
+      user_country: 5,
+    });
+  });
+
   it('posts the basic section in order and reloads the member before answering', async () => {
     const users = await signedInUsers();
     await users.fetchCurrentUser();
