@@ -170,9 +170,11 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
   const opened = await open(browser, token);
   const { page } = opened;
   const target = card(page, id);
-  await expect(target.getByText('Safe words', { exact: false })).toBeVisible();
-  await expect(target.getByTestId('post-text').getByText('inner')).toBeVisible();
-  await target.getByText('bad link').click();
+  // the card's drawn text (a measuring copy of its plain text may sit beside it for a moment)
+  const text = target.getByTestId('post-text');
+  await expect(text.getByText('Safe words', { exact: false })).toBeVisible();
+  await expect(text.getByText('inner')).toBeVisible();
+  await text.getByText('bad link').click();
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { hostileRan: number }).hostileRan)).toBe(
     0,
