@@ -231,18 +231,32 @@ export function handleSubscriptionUnlock(post: PostModel, deps: UnlockFlowDepend
       return;
     }
     if (answer.plans.length === 0) return packagesFallback(deps);
-    const plan = await deps.pickPlan(answer.plans);
-    if (!deps.isMounted() || plan === undefined) return;
-    const confirmed = await deps.confirmCharge(planCharge(plan));
-    if (!deps.isMounted() || !confirmed) return;
-    const message = await deps.wallet.paySubscription(plan.planId);
-    if (!deps.isMounted()) return;
-    const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
-    if (!deps.isMounted()) return;
-    deps.snack(message);
-    report(deps, post, 'subscription_pay', message, refreshed);
-    deps.openPostDetails(refreshed);
+    const paid = await paySubscriptionPlan(deps, post, answer.plans);
+    if (paid === null) return;
+    report(deps, post, 'subscription_pay', paid.message, paid.refreshed);
+    deps.openPostDetails(paid.refreshed);
   });
+}
+
+/**
+ * The member picks a plan, confirms its charge and pays; the unlocked post comes back from the
+ * server. Null when the member stops on the way or the screen has gone.
+ */
+async function paySubscriptionPlan(
+  deps: UnlockFlowDependencies,
+  post: PostModel,
+  plans: readonly UserSubscriptionPlanModel[],
+): Promise<{ message: string; refreshed: PostModel } | null> {
+  const plan = await deps.pickPlan(plans);
+  if (!deps.isMounted() || plan === undefined) return null;
+  const confirmed = await deps.confirmCharge(planCharge(plan));
+  if (!deps.isMounted() || !confirmed) return null;
+  const message = await deps.wallet.paySubscription(plan.planId);
+  if (!deps.isMounted()) return null;
+  const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
+  if (!deps.isMounted()) return null;
+  deps.snack(message);
+  return { message, refreshed };
 }
 
 /** The screen a live post opens in, or null when it cannot be watched. */
@@ -334,16 +348,9 @@ export function handleLiveSubscriptionUnlock(post: PostModel, deps: UnlockFlowDe
       deps.openSubscriptionTarget(post);
       return;
     }
-    const plan = await deps.pickPlan(answer.plans);
-    if (!deps.isMounted() || plan === undefined) return;
-    const confirmed = await deps.confirmCharge(planCharge(plan));
-    if (!deps.isMounted() || !confirmed) return;
-    const message = await deps.wallet.paySubscription(plan.planId);
-    if (!deps.isMounted()) return;
-    const refreshed = await refreshUnlockedPost(deps, post, subscriptionUnlockedCopy(post));
-    if (!deps.isMounted()) return;
-    deps.snack(message);
-    report(deps, post, 'live_subscription_pay', message, refreshed);
-    openResolvedLive(refreshed, deps);
+    const paid = await paySubscriptionPlan(deps, post, answer.plans);
+    if (paid === null) return;
+    report(deps, post, 'live_subscription_pay', paid.message, paid.refreshed);
+    openResolvedLive(paid.refreshed, deps);
   });
 }
