@@ -105,7 +105,9 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     else if (controller.error !== null) {
       body = (
         <View style={styles.error} testID={`${testID}-error`}>
-          <Text style={[textTheme.bodyLarge, styles.centred, { color: toRnColor(palette.textPrimary) }]}>
+          <Text
+            style={[textTheme.bodyLarge, styles.centred, { color: toRnColor(palette.textPrimary) }]}
+          >
             {controller.error}
           </Text>
           <Pressable
@@ -170,7 +172,11 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
               <Text style={[styles.bannerText, { color: toRnColor(palette.textPrimary) }]}>
                 {controller.refreshError}
               </Text>
-              <Pressable onPress={reload} accessibilityRole="button" testID={`${testID}-refresh-retry`}>
+              <Pressable
+                onPress={reload}
+                accessibilityRole="button"
+                testID={`${testID}-refresh-retry`}
+              >
                 <Text style={[styles.bannerAction, { color: toRnColor(AppColors.blue) }]}>
                   {L10n.tr('common.retry')}
                 </Text>
@@ -195,7 +201,10 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
                 composerInitial={adapter.composerInitial(node)}
                 onCreatePost={() => adapter.openComposer(node)}
                 onSearchFailed={() =>
-                  void showSnackBar({ title: '', message: L10n.tr('search.search_no_more_results') })
+                  void showSnackBar({
+                    title: '',
+                    message: L10n.tr('search.search_no_more_results'),
+                  })
                 }
                 testID={testID}
               />

@@ -37,7 +37,9 @@ export function NodeComposerPrompt({
         { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
       ]}
     >
-      <View style={[styles.initial, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.14)) }]}>
+      <View
+        style={[styles.initial, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.14)) }]}
+      >
         <Text style={[styles.initialText, { color: toRnColor(AppColors.blue) }]}>{initial}</Text>
       </View>
       <View style={styles.promptTexts}>

@@ -53,12 +53,87 @@ interface PageProfileFields {
 export const boostGateOpen = (): boolean =>
   Settings.packagesEnabled && Settings.appMenuShowPackages;
 
-// the fields are read once and never change
-export interface PageProfileModel extends Readonly<PageProfileFields> {}
-
 export class PageProfileModel {
+  readonly pageId: number;
+  readonly pageName: string;
+  readonly pageTitle: string;
+  readonly pagePicture: string;
+  readonly pageCover: string;
+  readonly pageUrl: string;
+  readonly description: string;
+  readonly pbid: string;
+  readonly categoryName: string;
+  readonly postsCount: number;
+  readonly photosCount: number;
+  readonly videosCount: number;
+  readonly likesCount: number;
+  readonly reviewsCount: number;
+  readonly likesText: string;
+  readonly postsText: string;
+  readonly photosText: string;
+  readonly videosText: string;
+  readonly reviewsText: string;
+  readonly categoryText: string;
+  readonly pageCompany: string;
+  readonly pagePhone: string;
+  readonly pageWebsite: string;
+  readonly pageLocation: string;
+  readonly pageSocialFacebook: string;
+  readonly pageSocialTwitter: string;
+  readonly pageSocialYoutube: string;
+  readonly pageSocialInstagram: string;
+  readonly pageSocialLinkedin: string;
+  readonly pageSocialVkontakte: string;
+  readonly pageActionText: string;
+  readonly pageActionColor: string;
+  readonly pageActionUrl: string;
+  readonly iLike: boolean;
+  readonly isVerified: boolean;
+  readonly isAdmin: boolean;
+  readonly isSuperAdmin: boolean;
+  readonly customFields: readonly CustomFieldModel[];
+  readonly rawData: Readonly<Json>;
+
   private constructor(fields: PageProfileFields) {
-    Object.assign(this, fields);
+    this.pageId = fields.pageId;
+    this.pageName = fields.pageName;
+    this.pageTitle = fields.pageTitle;
+    this.pagePicture = fields.pagePicture;
+    this.pageCover = fields.pageCover;
+    this.pageUrl = fields.pageUrl;
+    this.description = fields.description;
+    this.pbid = fields.pbid;
+    this.categoryName = fields.categoryName;
+    this.postsCount = fields.postsCount;
+    this.photosCount = fields.photosCount;
+    this.videosCount = fields.videosCount;
+    this.likesCount = fields.likesCount;
+    this.reviewsCount = fields.reviewsCount;
+    this.likesText = fields.likesText;
+    this.postsText = fields.postsText;
+    this.photosText = fields.photosText;
+    this.videosText = fields.videosText;
+    this.reviewsText = fields.reviewsText;
+    this.categoryText = fields.categoryText;
+    this.pageCompany = fields.pageCompany;
+    this.pagePhone = fields.pagePhone;
+    this.pageWebsite = fields.pageWebsite;
+    this.pageLocation = fields.pageLocation;
+    this.pageSocialFacebook = fields.pageSocialFacebook;
+    this.pageSocialTwitter = fields.pageSocialTwitter;
+    this.pageSocialYoutube = fields.pageSocialYoutube;
+    this.pageSocialInstagram = fields.pageSocialInstagram;
+    this.pageSocialLinkedin = fields.pageSocialLinkedin;
+    this.pageSocialVkontakte = fields.pageSocialVkontakte;
+    this.pageActionText = fields.pageActionText;
+    this.pageActionColor = fields.pageActionColor;
+    this.pageActionUrl = fields.pageActionUrl;
+    this.iLike = fields.iLike;
+    this.isVerified = fields.isVerified;
+    this.isAdmin = fields.isAdmin;
+    this.isSuperAdmin = fields.isSuperAdmin;
+    this.customFields = fields.customFields;
+    this.rawData = fields.rawData;
     Object.freeze(this);
   }
 
@@ -126,7 +201,8 @@ export class PageProfileModel {
   }
 
   private fields(): PageProfileFields {
-    return { ...(this as PageProfileFields) };
+    const { ...fields } = this;
+    return fields;
   }
 
   private get boostButton(): Json {
