@@ -55,8 +55,8 @@ interface PagesWorld {
 
 const titles = [
   'Harbour Bakery',
-  'Lighthouse Books',
-  'Tidewater Cycles',
+  'North Shore Books',
+  'City Cycling Club',
   'Old Mill Ceramics',
   'North Pier Coffee',
   'Saltmarsh Gardens',
@@ -107,7 +107,8 @@ function slug(title: string): string {
 function makePage(index: number): PageRecord {
   const id = firstPageId + index;
   const title = titles[index];
-  const name = id === 31 ? 'harbour-bakery' : slug(title);
+  // the search world names the first three pages so
+  const name = id === 31 ? 'harbour-bakery' : id === 33 ? 'city-cycling' : slug(title);
   const photos = Array.from({ length: id === 31 ? 23 : 4 + (index % 5) }, (_, n) => ({
     photo_id: id * 1000 + n + 1,
     source: `photos/pages/${name}_${n + 1}.jpg`,

@@ -2,7 +2,14 @@
 // a shade, the node's picture (or the kind's icon), its title and user name; the bar holds back,
 // the title and the cover button on translucent chips over the cover, on the surface once the
 // cover has scrolled under it.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { edgeInset } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -85,6 +92,7 @@ export function NodeCoverHeader({
   testID: string;
 }) {
   const palette = usePalette();
+  const { width } = useWindowDimensions();
   const cover = trimText(info.cover);
   const picture = trimText(info.picture) !== '' ? info.picture : (info.fallbackPicture ?? '');
   const title =
@@ -100,7 +108,7 @@ export function NodeCoverHeader({
         <OptimizedCachedNetworkImage
           url={UploadUrls.resolve(cover)}
           fit="cover"
-          width={null}
+          width={width}
           height={nodeHeaderHeight}
           testID={`${testID}-cover`}
         />

@@ -31,7 +31,7 @@ describe('PagesService over the pages world', () => {
   it('reads a page by id or by its trimmed user name, with the viewer’s own flags', async () => {
     const pages = await pagesAs(7);
     const byId = await pages.fetchPageProfile(31, '  ');
-    const byName = await pages.fetchPageProfile(0, '  lighthouse-books ');
+    const byName = await pages.fetchPageProfile(0, '  north-shore-books ');
     expect([byId.pageId, byId.pageName, byId.iLike, byId.isAdmin, byId.isSuperAdmin]).toEqual([
       31,
       'harbour-bakery',
@@ -41,7 +41,7 @@ describe('PagesService over the pages world', () => {
     ]);
     expect([byName.pageId, byName.displayTitle, byName.isAdmin]).toEqual([
       32,
-      'Lighthouse Books',
+      'North Shore Books',
       true,
     ]);
     expect(byId.likesText).toMatch(/people like this/);

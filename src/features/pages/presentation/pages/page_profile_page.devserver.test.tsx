@@ -68,7 +68,7 @@ describe('PageProfilePage', () => {
     const deps = await dependencies(7);
     render(<PageProfilePage pageId={32} pageName={null} dependencies={deps} />);
     await shown('page-timeline');
-    expect(screen.getByTestId('page-title')).toHaveTextContent('Lighthouse Books');
+    expect(screen.getByTestId('page-title')).toHaveTextContent('North Shore Books');
     expect(screen.getByTestId('page-info-card')).toHaveTextContent(/Page ID: PB3200/);
     expect(screen.getByTestId('page-composer')).toBeTruthy();
     expect(screen.getByTestId('page-edit-picture')).toBeTruthy();
