@@ -80,7 +80,11 @@ function Segment({
 }) {
   const { palette, textTheme } = useAppTheme();
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const shown = useRef(selected);
   useEffect(() => {
+    // a segment drawn already in its state has nothing to animate
+    if (shown.current === selected) return;
+    shown.current = selected;
     Animated.timing(fill, {
       toValue: selected ? 1 : 0,
       duration: 220,
