@@ -224,3 +224,29 @@ test('a friend is invited, and the page is reported once', async ({ browser, req
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test('an admin publishes on the page, and the post shows on its timeline', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openFromSearch(page, 'Harbour', 31);
+  const screen = pageScreen(page);
+  await screen.getByTestId('page-composer').click();
+  await expect(page.getByTestId('create-post-page')).toBeVisible();
+  await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
+  const field = page.getByTestId('composer-text');
+  await field.click();
+  await field.pressSequentially('Sourdough is back on Saturday');
+  await page.getByTestId('composer-post').click();
+  await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+  // the post is in the timeline's first card, drawn beside a copy that measures its text
+  await expect(
+    screen.locator('[data-testid^="post-card-"]').first().getByTestId('post-text'),
+  ).toContainText('Sourdough is back on Saturday', { timeout: 10_000 });
+  const created = await requestsTo(request, '/api/v1/posts/create');
+  expect(created.map((entry) => entry.status)).toEqual([200]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
