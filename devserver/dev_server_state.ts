@@ -19,6 +19,7 @@ import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
+import { createGroupsSlice } from './routes/groups_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
@@ -47,6 +48,7 @@ function freshSlices() {
     ...createSupportSlice(),
     ...createStoriesSlice(),
     ...createPagesSlice(),
+    ...createGroupsSlice(),
   };
 }
 

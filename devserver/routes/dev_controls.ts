@@ -6,6 +6,7 @@ import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { pagesStateControl } from './pages_routes';
+import { groupsStateControl } from './groups_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesViewsControl } from './stories_routes';
@@ -23,6 +24,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   postsReportsControl,
   peopleControl,
   pagesStateControl,
+  groupsStateControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

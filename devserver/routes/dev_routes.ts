@@ -83,6 +83,7 @@ import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
+import { groupsRoutes } from './groups_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 
@@ -95,6 +96,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...profileRoutes,
   ...storiesRoutes,
   ...pagesRoutes,
+  ...groupsRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
