@@ -285,7 +285,12 @@ function SuggestedGroupPreviewCard({ group }: { group: GroupListItemModel }) {
     <Pressable
       testID={`home-suggested-group-${group.groupId}`}
       onPress={() =>
-        push('GroupProfilePage', { groupId: group.groupId, groupName: group.groupName || null })
+        push('GroupProfilePage', {
+          groupId: group.groupId,
+          groupName: group.groupName || null,
+          groupTitle: group.displayTitle,
+          groupPicture: group.groupPicture,
+        })
       }
       style={[styles.card, styles.mediaCard, card, { width: 164 }]}
     >
