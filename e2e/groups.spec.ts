@@ -127,7 +127,10 @@ test('an admin approves a waiting post and it leads the timeline', async ({ brow
   await expect(page.getByText('Post approved.')).toBeVisible();
   await expect(card.locator('[data-testid^="group-pending-approve-"]')).toHaveCount(2);
   await expect(
-    screen.getByTestId('group-timeline').getByText('Waiting for approval 1', { exact: false }),
+    screen
+      .getByTestId('group-timeline')
+      .getByText('Waiting for approval 1', { exact: false })
+      .first(),
   ).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();

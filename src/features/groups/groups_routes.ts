@@ -26,6 +26,9 @@ export const groupsScreens: ScreenRegistrations<GroupsRoutes> = {
   GroupProfilePage: lazyScreen(
     () => import('./presentation/pages/group_profile_page'),
     'GroupProfilePage',
+    { headerShown: false },
   ),
-  GroupsPage: lazyScreen(() => import('./presentation/pages/groups_page'), 'GroupsPage'),
+  GroupsPage: lazyScreen(() => import('./presentation/pages/groups_page'), 'GroupsPage', {
+    headerShown: false,
+  }),
 };

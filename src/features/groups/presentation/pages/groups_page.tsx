@@ -14,11 +14,13 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { push } from '@/core/navigation/navigation';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -60,7 +62,7 @@ const GroupCardRow = memo(function GroupCardRow({ item }: AppListRowProps<GroupL
         testID={`groups-card-open-area-${item.groupId}`}
       >
         <OptimizedCachedCircleImage
-          url={item.groupPicture}
+          url={UploadUrls.resolve(item.groupPicture.trim())}
           size={56}
           fallback={
             <DashboardIcon
@@ -75,7 +77,7 @@ const GroupCardRow = memo(function GroupCardRow({ item }: AppListRowProps<GroupL
             style={[styles.cardTitle, { color: toRnColor(palette.textPrimary) }]}
             numberOfLines={1}
           >
-            {item.displayTitle}
+            {decodeHtmlText(item.displayTitle)}
           </Text>
           <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
             {L10n.trParams('common.members_count', { count: item.membersCount })}
@@ -91,11 +93,13 @@ const GroupCardRow = memo(function GroupCardRow({ item }: AppListRowProps<GroupL
         <Text style={[styles.openText, { color: toRnColor(palette.textPrimary) }]}>
           {L10n.tr('groups.open_label')}
         </Text>
-        <DashboardIcon
-          icon={materialIcon('arrow-forward')}
-          size={16}
-          color={toRnColor(palette.textPrimary)}
-        />
+        <View style={L10n.isRtl ? styles.mirrored : null}>
+          <DashboardIcon
+            icon={materialIcon('arrow-forward')}
+            size={16}
+            color={toRnColor(palette.textPrimary)}
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -464,6 +468,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   openText: { fontWeight: '600' },
+  mirrored: { transform: [{ scaleX: -1 }] },
   centre: { alignItems: 'center', gap: 12, paddingVertical: 32 },
   centreText: { textAlign: 'center', paddingVertical: 32 },
   sheet: { paddingBottom: 24, borderTopLeftRadius: 20, borderTopRightRadius: 20 },

@@ -4,6 +4,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -334,7 +335,7 @@ function MemberTile({ member }: { member: UserConnectionModel }) {
       testID={`group-member-${member.userId}`}
     >
       <OptimizedCachedCircleImage
-        url={member.picture}
+        url={UploadUrls.resolve(member.picture.trim())}
         size={44}
         fallback={
           <DashboardIcon
