@@ -146,9 +146,12 @@ export class FakeVideoRenderer implements VideoRenderer {
 export class FakeWebrtc implements Webrtc {
   readonly peers: FakePeerConnection[] = [];
   readonly renderers: FakeVideoRenderer[] = [];
+  /** What the peers made from now on read as their gathered local description. */
+  gatheredSdp: string | null = null;
 
   createPeerConnection(config: PeerConnectionConfig): FakePeerConnection {
     const peer = new FakePeerConnection(config);
+    peer.gatheredSdp = this.gatheredSdp;
     this.peers.push(peer);
     return peer;
   }

@@ -32,13 +32,16 @@ export function audioSessionProfile(talk: boolean): AudioSessionProfile {
       };
 }
 
-let active: HarrowvaleLiveAudioSession | null = null;
-let operations: Promise<void> = Promise.resolve();
+// shared by every page: the page whose profile owns the session, and the queue's tail
+const shared: { active: HarrowvaleLiveAudioSession | null; operations: Promise<void> } = {
+  active: null,
+  operations: Promise.resolve(),
+};
 
 function enqueue(operation: () => Promise<void>): Promise<void> {
-  const next = operations.then(operation);
+  const next = shared.operations.then(operation);
   // a failed switch reaches its caller and never blocks the ones after it
-  operations = next.catch(() => {});
+  shared.operations = next.catch(() => {});
   return next;
 }
 
@@ -53,13 +56,13 @@ export class HarrowvaleLiveAudioSession {
 
   activate(talk: boolean): Promise<void> {
     this.talk = talk;
-    active = this;
+    shared.active = this;
     return this.restore();
   }
 
   restore(): Promise<void> {
     return enqueue(async () => {
-      if (active !== this) return;
+      if (shared.active !== this) return;
       const manager = this.manager();
       const session = await manager.obtain();
       const talk = this.talk;
@@ -70,10 +73,10 @@ export class HarrowvaleLiveAudioSession {
   }
 
   release(): Promise<void> {
-    if (active !== this) return Promise.resolve();
-    active = null;
+    if (shared.active !== this) return Promise.resolve();
+    shared.active = null;
     return enqueue(async () => {
-      if (active !== null) return;
+      if (shared.active !== null) return;
       const session = await this.manager().obtain();
       await session.setActive(false);
     });
@@ -81,7 +84,7 @@ export class HarrowvaleLiveAudioSession {
 
   /** Tests start from no owner and an empty queue. */
   static resetForTests(): void {
-    active = null;
-    operations = Promise.resolve();
+    shared.active = null;
+    shared.operations = Promise.resolve();
   }
 }
