@@ -83,6 +83,14 @@ function signalHost(_request: ApiRequest, world: LivePluginWorld): string {
   return world.foreignMediaHost ?? mediaHost;
 }
 
+/** Where players signal: the devserver's own media server when a test asks for it. */
+function signalOrigin(request: ApiRequest, world: LivePluginWorld): string {
+  if (world.localMediaServer && world.foreignMediaHost === null) {
+    return `ws://${String(request.headers.host ?? '127.0.0.1')}`;
+  }
+  return `wss://${signalHost(request, world)}`;
+}
+
 function realtimeJson(request: ApiRequest, live: LiveRecord | null, viewer: number): Json {
   const host = String(request.headers.host ?? '127.0.0.1');
   return {
@@ -145,7 +153,7 @@ function participantJson(
     camera_approved: p.cameraApproved,
     guest_post_id: p.guestPostId,
     webrtc_url:
-      p.status === 'joined' ? `wss://${signalHost(request, world)}/webrtc/play/${p.streamKey}` : '',
+      p.status === 'joined' ? `${signalOrigin(request, world)}/webrtc/play/${p.streamKey}` : '',
     user: userRef(world, p.userId),
   };
 }
@@ -416,7 +424,7 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
     status: live.status,
     stream_key: live.streamKey,
     hls_url: `https://${mediaHost}/hls/${live.streamKey}/index.m3u8`,
-    webrtc_url: ready ? `wss://${signalHost(request, world)}/webrtc/play/${live.streamKey}` : '',
+    webrtc_url: ready ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}` : '',
     stream_type: 'webrtc',
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
@@ -1512,7 +1520,9 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
 
 /**
  * POST /__devserver/live-plugin {"install": "installed" | "missing" | "gone" | "broken",
- * "foreignMediaHost": "elsewhere.test" | null}: how the server answers for the plug-in.
+ * "foreignMediaHost": "elsewhere.test" | null, "localMediaServer": boolean}: how the server
+ * answers for the plug-in; with the local media server, playback addresses point at the
+ * devserver's own signalling socket (media_server_routes.ts).
  */
 export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
   method: 'POST',
@@ -1530,12 +1540,19 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
       world.foreignMediaHost =
         typeof input.foreignMediaHost === 'string' ? input.foreignMediaHost : null;
     }
+    if (typeof input.localMediaServer === 'boolean')
+      world.localMediaServer = input.localMediaServer;
     const roundRequests = [...world.roundRequests.values()]
       .filter((request) => request.status === 'pending')
       .map((request) => request.id);
     return {
       ok: true,
-      data: { install: world.install, lives: [...world.lives.keys()], roundRequests },
+      data: {
+        install: world.install,
+        lives: [...world.lives.keys()],
+        streamKeys: Object.fromEntries([...world.lives].map(([id, live]) => [id, live.streamKey])),
+        roundRequests,
+      },
     };
   },
 };
