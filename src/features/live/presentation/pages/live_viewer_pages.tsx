@@ -1,8 +1,10 @@
-// The viewers of a live post; their own work replaces these placeholders.
-import { Text } from 'react-native';
+// The viewers of a live post; their own work replaces these placeholders. The plug-in's viewer
+// already plays the live's stream through the media engine.
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 import type { LivePostViewerArgs, Native5LiveRoomArgs } from '../../live_routes';
+import { LiveStreamPlayer } from '../widgets/live_stream_player';
 
 function viewer(name: string) {
   function Viewer({ postId }: LivePostViewerArgs) {
@@ -17,7 +19,17 @@ function viewer(name: string) {
 }
 
 export const LiveViewerPage = viewer('LiveViewerPage');
-export const HarrowvaleLiveViewerPage = viewer('HarrowvaleLiveViewerPage');
+const PlaceholderViewer = viewer('HarrowvaleLiveViewerPage');
+
+export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
+  return (
+    <View style={styles.page}>
+      <LiveStreamPlayer postId={postId} />
+      <PlaceholderViewer postId={postId} />
+    </View>
+  );
+}
+
 export const AudioSpaceViewerPage = viewer('AudioSpaceViewerPage');
 
 export function Native5LiveRoom({ postId, isHost, isCoHost }: Native5LiveRoomArgs) {
@@ -28,3 +40,5 @@ export function Native5LiveRoom({ postId, isHost, isCoHost }: Native5LiveRoomArg
     </PlaceholderPageView>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
