@@ -159,12 +159,9 @@ export function HarrowvaleLivePkResultOverlay({
           style={[styles.headline, { transform: [{ scale: headline }], opacity: headline }]}
           testID="pk-result-headline"
         >
-          <DashboardIcon
-            icon={materialIcon(icon)}
-            size={54}
-            color={rn(accent)}
-            testID={`pk-result-icon-${icon}`}
-          />
+          <View testID={`pk-result-icon-${icon}`}>
+            <DashboardIcon icon={materialIcon(icon)} size={54} color={rn(accent)} />
+          </View>
           <Text
             style={styles.title}
             numberOfLines={1}
