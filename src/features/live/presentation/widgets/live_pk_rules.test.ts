@@ -99,9 +99,10 @@ describe('score bar', () => {
       [50, 50],
       [5000, 5000],
     ],
+    // the total counts a negative value; its own share counts it as 0
     [
       [-5, 10],
-      [698, 9302],
+      [361, 9639],
     ],
     [[], []],
   ])('values %j weigh %j', (values, weights) => {

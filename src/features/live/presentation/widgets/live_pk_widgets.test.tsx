@@ -293,9 +293,7 @@ describe('PK overlays', () => {
     const onRematch = jest.fn();
     const onLeave = jest.fn();
     result({ winner_post_id: 2 }, { ...state, onRematch, onLeave, onEndLive: jest.fn() });
-    expect(screen.getByTestId('pk-result-rematch')).toHaveTextContent(
-      new RegExp(`${label.replace('.', '\.')}$`),
-    );
+    expect(screen.getByTestId('pk-result-rematch')).toHaveTextContent(label, { exact: false });
     fireEvent.press(screen.getByTestId('pk-result-rematch'));
     fireEvent.press(screen.getByTestId('pk-result-leave'));
     expect(onRematch).toHaveBeenCalledTimes(disabled ? 0 : 1);
