@@ -61,7 +61,7 @@ async function mediaServer(request: APIRequestContext, body: unknown = {}) {
 
 async function openViewer(page: Page, postId: number) {
   await card(page, postId).getByTestId('post-live-preview').click();
-  await expect(page.getByTestId('live-player')).toBeVisible();
+  await expect(page.getByTestId(`live-player-${postId}`)).toBeVisible();
 }
 
 /** The frames that reached the viewer's video element, as its intrinsic size. */
@@ -150,25 +150,64 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
   await publisher.close();
 });
 
+const byOmar = {
+  user_id: 13,
+  author_id: 13,
+  author: { id: 13, name: 'Omar Diaz', username: 'omar.diaz', picture: '' },
+};
+
 for (const [name, options] of [
+  ['light', {}],
   ['dark', { colorScheme: 'dark' as const }],
   ['rtl', { locale: 'ar' }],
 ] as const) {
-  test(`the playing viewer draws (${name})`, async ({ browser, request, baseURL }) => {
+  test(`a PK battle plays both creators on the stage (${name})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
     test.setTimeout(60_000);
+    const [other] = await newPosts(request, {
+      kind: 'live',
+      fields: {
+        ...byOmar,
+        harrowvale_live: { status: 'live', title: 'Evening market' },
+        harrowvale_live_presence: { stream: { status: 'live' } },
+      },
+    });
     const { postId, streamKey } = await addLive(request);
-    const publisher = await startPublisher(browser, baseURL!, streamKey);
+    const keys = (await (
+      await request.post('/__devserver/live-plugin', {
+        data: { battle: { postIds: [postId, other], status: 'live', scores: [1500, 320] } },
+      })
+    ).json()) as { data: { streamKeys: Record<string, string> } };
+    const publishers = [
+      await startPublisher(browser, baseURL!, streamKey),
+      await startPublisher(browser, baseURL!, keys.data.streamKeys[String(other)]),
+    ];
     const viewer = await open(browser, await startSession(request), {
       waitFor: 'feed',
       ...options,
     });
-    await openViewer(viewer.page, postId);
-    await expect(viewer.page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
-    await expect
-      .poll(() => videoSize(viewer.page), { timeout: 15_000 })
-      .not.toEqual({ width: 0, height: 0 });
-    await viewer.page.screenshot({ path: path.join(artifacts, `live-media-playing-${name}.png`) });
+    const { page } = viewer;
+    await card(page, postId).getByTestId('post-live-preview').click();
+    const stage = page.getByTestId('pk-stage');
+    await expect(stage).toBeVisible();
+    for (const id of [postId, other]) {
+      await expect(
+        page.getByTestId(`live-player-${id}`).getByTestId('live-player-live'),
+      ).toBeVisible({
+        timeout: 20_000,
+      });
+    }
+    await expect(page.getByTestId(`pk-seat-${postId}`)).toContainText('A1');
+    await expect(page.getByTestId(`pk-seat-${other}`)).toContainText('B1');
+    await expect(page.getByTestId(`pk-score-${postId}`)).toContainText('1.5K');
+    await expect(page.getByTestId('pk-timer-time')).toHaveText(/^[0-3]:\d\d$/);
+    await expect(page.getByTestId('pk-match-summary')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `live-media-pk-${name}.png`) });
+    expect(viewer.errors).toEqual([]);
     await viewer.close();
-    await publisher.close();
+    for (const publisher of publishers) await publisher.close();
   });
 }

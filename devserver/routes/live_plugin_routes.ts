@@ -1522,8 +1522,57 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * POST /__devserver/live-plugin {"install": "installed" | "missing" | "gone" | "broken",
  * "foreignMediaHost": "elsewhere.test" | null, "localMediaServer": boolean}: how the server
  * answers for the plug-in; with the local media server, playback addresses point at the
- * devserver's own signalling socket (media_server_routes.ts).
+ * devserver's own signalling socket (media_server_routes.ts). "battle": {"postIds": [a, b],
+ * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
+ * between two lives, as if invited and accepted.
  */
+function battleFromControl(world: LivePluginWorld, input: unknown): BattleRecord | string {
+  const spec = isObject(input) ? input : {};
+  const ids = Array.isArray(spec.postIds) ? spec.postIds.map(intOf) : [];
+  const lives = ids.map((id) => world.lives.get(id));
+  if (ids.length !== 2 || lives.some((live) => live === undefined)) {
+    return '"battle.postIds" must name two lives';
+  }
+  const status = spec.status ?? 'live';
+  if (status !== 'connected' && status !== 'live' && status !== 'ended') {
+    return '"battle.status" must be connected, live or ended';
+  }
+  const scores = Array.isArray(spec.scores) ? spec.scores.map(intOf) : [];
+  const seconds = intOf(spec.seconds) > 0 ? intOf(spec.seconds) : 180;
+  const [a, b] = lives as LiveRecord[];
+  const battle: BattleRecord = {
+    id: world.id(),
+    hostAPostId: a.postId,
+    hostAUserId: a.hostId,
+    hostBPostId: b.postId,
+    hostBUserId: b.hostId,
+    status,
+    mode: 'solo',
+    round: status === 'connected' ? 0 : 1,
+    durationSeconds: seconds,
+    roundEndsAt: Date.now() + seconds * 1000,
+    endedAt: '',
+    winnerPostId: 0,
+    winnerTeamId: 0,
+    layoutVersion: 1,
+    participants: [a, b].map((live, seat) => ({
+      postId: live.postId,
+      userId: live.hostId,
+      status: 'connected' as const,
+      seat,
+      teamId: seat + 1,
+      score: scores[seat] ?? 0,
+      gifts: scores[seat] === undefined ? 0 : Math.floor((scores[seat] ?? 0) / 10),
+      streak: 0,
+    })),
+    rematchRequestedBy: 0,
+  };
+  world.battles.set(battle.id, battle);
+  a.battleId = battle.id;
+  b.battleId = battle.id;
+  return battle;
+}
+
 export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
   method: 'POST',
   path: '/__devserver/live-plugin',
@@ -1542,6 +1591,10 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
     }
     if (typeof input.localMediaServer === 'boolean')
       world.localMediaServer = input.localMediaServer;
+    if (input.battle !== undefined) {
+      const made = battleFromControl(world, input.battle);
+      if (typeof made === 'string') return { ok: false, message: made };
+    }
     const roundRequests = [...world.roundRequests.values()]
       .filter((request) => request.status === 'pending')
       .map((request) => request.id);

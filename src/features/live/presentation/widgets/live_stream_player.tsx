@@ -28,9 +28,15 @@ export interface LiveStreamPlayerProps {
   postId: number;
   /** The creator's user id, a label in the session's diagnostics. */
   participantUserId?: number;
+  /** Fills its box (a PK tile) instead of taking a 16:9 band of the width. */
+  fill?: boolean;
 }
 
-export function LiveStreamPlayer({ postId, participantUserId = 0 }: LiveStreamPlayerProps) {
+export function LiveStreamPlayer({
+  postId,
+  participantUserId = 0,
+  fill = false,
+}: LiveStreamPlayerProps) {
   const [session, setSession] = useState<HarrowvaleParticipantRemoteSession | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
@@ -111,7 +117,10 @@ export function LiveStreamPlayer({ postId, participantUserId = 0 }: LiveStreamPl
   const ring = speaking ? toRnColor(AppColors.live) : 'transparent';
 
   return (
-    <View style={[styles.stage, { borderColor: ring }]} testID="live-player">
+    <View
+      style={[styles.stage, fill ? styles.fill : null, { borderColor: ring }]}
+      testID={`live-player-${postId}`}
+    >
       {session === null ? null : (
         <WebrtcVideoView renderer={session.renderer} style={StyleSheet.absoluteFill} />
       )}
@@ -174,6 +183,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
+  fill: { flex: 1, aspectRatio: undefined, height: '100%' },
   top: { position: 'absolute', top: 8, start: 8, flexDirection: 'row', gap: 6 },
   pill: {
     color: '#fff',
