@@ -193,12 +193,18 @@ for (const [name, options] of [
     await card(page, postId).getByTestId('post-live-preview').click();
     const stage = page.getByTestId('pk-stage');
     await expect(stage).toBeVisible();
+    // frames reach both tiles: each creator's stream plays in its own video element
     for (const id of [postId, other]) {
-      await expect(
-        page.getByTestId(`live-player-${id}`).getByTestId('live-player-live'),
-      ).toBeVisible({
-        timeout: 20_000,
-      });
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId(`live-player-${id}`)
+              .getByTestId('webrtc-video')
+              .evaluate((video: HTMLVideoElement) => video.videoWidth),
+          { timeout: 20_000 },
+        )
+        .toBe(640);
     }
     await expect(page.getByTestId(`pk-seat-${postId}`)).toContainText('A1');
     await expect(page.getByTestId(`pk-seat-${other}`)).toContainText('B1');

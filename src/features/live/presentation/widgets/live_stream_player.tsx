@@ -28,7 +28,7 @@ export interface LiveStreamPlayerProps {
   postId: number;
   /** The creator's user id, a label in the session's diagnostics. */
   participantUserId?: number;
-  /** Fills its box (a PK tile) instead of taking a 16:9 band of the width. */
+  /** Fills its box (a PK tile, whose frame draws its own badges) instead of a 16:9 band. */
   fill?: boolean;
 }
 
@@ -125,7 +125,7 @@ export function LiveStreamPlayer({
         <WebrtcVideoView renderer={session.renderer} style={StyleSheet.absoluteFill} />
       )}
       <View style={styles.top}>
-        {live ? (
+        {live && !fill ? (
           <Text
             style={[styles.pill, { backgroundColor: toRnColor(AppColors.live) }]}
             testID="live-player-live"
@@ -165,7 +165,7 @@ export function LiveStreamPlayer({
           </Pressable>
         </View>
       ) : null}
-      {live && health !== null ? (
+      {live && health !== null && !fill ? (
         <Text style={styles.health} testID="live-player-health">
           {`${Math.round(health.bitrateKbps)} kbps · ${Math.round(health.rttMs)} ms · ${health.packetLossPercent.toFixed(1)} %`}
         </Text>
