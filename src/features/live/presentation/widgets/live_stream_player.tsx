@@ -133,7 +133,7 @@ export function LiveStreamPlayer({
             {L10n.tr('live.live_now')}
           </Text>
         ) : null}
-        {speaking ? (
+        {speaking && !fill ? (
           <Text style={styles.pill} testID="live-player-speaking">
             {L10n.tr('common.speaking')}
           </Text>
