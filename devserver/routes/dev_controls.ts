@@ -8,6 +8,7 @@ import { livePluginControl } from './live_plugin_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesViewsControl } from './stories_routes';
+import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -25,5 +26,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
+  storyComposerEngineControl,
+  storyComposerPublishedControl,
   livePluginControl,
 ];
