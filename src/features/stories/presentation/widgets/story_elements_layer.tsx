@@ -1,7 +1,10 @@
-// The positioned elements of one story frame, drawn read-only: text, pills (mention, link,
+// The positioned elements of one story frame, read-only or (in the composer) under the fingers: text, pills (mention, link,
 // hashtag, location), emoji, the poll sticker and the shared-post card. Every size follows the
 // frame box's width and the element's scale, so a story looks the same on any screen.
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -10,6 +13,11 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { clamp, storyMediaUrl } from '../../data/models/story_json';
 import type { StoryElementModel } from '../../data/models/story_models';
+import {
+  StoryEditGesture,
+  type EditGestureHandlers,
+  type PlacementLimits,
+} from './story_edit_gesture';
 import { StoryStyle } from './story_style';
 
 export interface StoryElementsLayerProps {
@@ -20,7 +28,16 @@ export interface StoryElementsLayerProps {
   onElementTap?: (element: StoryElementModel) => void;
   onPollVote?: (element: StoryElementModel, option: number) => void;
   ownStory?: boolean;
+  /** The composer's edit mode: elements move, scale and turn under the fingers. */
+  editing?: boolean;
+  onElementChanged?: (element: StoryElementModel) => void;
+  onElementRemoved?: (element: StoryElementModel) => void;
+  onElementDragStarted?: (element: StoryElementModel) => void;
+  onElementDragEnded?: (element: StoryElementModel) => void;
 }
+
+const editMargin = 14;
+const elementLimits: PlacementLimits = { position: [0.02, 0.98], scale: [0.25, 4] };
 
 const tappable = new Set(['mention', 'link', 'shared_post']);
 
@@ -47,9 +64,14 @@ export function StoryElementsLayer(props: StoryElementsLayerProps) {
 function PositionedElement(props: StoryElementsLayerProps & { element: StoryElementModel }) {
   const { element, width: W, height: H } = props;
   const cardWidth = element.type === 'shared_post' ? W * element.width * element.scale : 0;
-  const maxWidth = Math.max(element.type === 'poll' ? 0.92 * W : 0.86 * W, Math.min(cardWidth, W));
+  const editing = props.editing === true;
+  const maxWidth = Math.max(
+    element.type === 'poll' ? 0.92 * W : 0.86 * W + (editing ? 2 * editMargin : 0),
+    Math.min(cardWidth, W),
+  );
   const body = <StoryElementBody {...props} maxWidth={maxWidth} />;
   const onTap = props.onElementTap;
+  if (editing) return <EditedElement {...props} maxWidth={maxWidth} body={body} />;
   return (
     <View
       testID={`story-element-${element.id}`}
@@ -72,6 +94,67 @@ function PositionedElement(props: StoryElementsLayerProps & { element: StoryElem
         ) : (
           body
         )}
+      </View>
+    </View>
+  );
+}
+
+function EditedElement(
+  props: StoryElementsLayerProps & {
+    element: StoryElementModel;
+    maxWidth: number;
+    body: ReactNode;
+  },
+) {
+  const { element, width: W, height: H, maxWidth } = props;
+  // the gesture's last copy: what a drag's end and the remove handle report
+  const placed = useRef(element);
+  placed.current = element;
+  const handlers: EditGestureHandlers = {
+    onStart: () => props.onElementDragStarted?.(placed.current),
+    onMove: (next) => {
+      placed.current = placed.current.copyWith(next);
+      props.onElementChanged?.(placed.current);
+    },
+    onEnd: () => props.onElementDragEnded?.(placed.current),
+    onTap:
+      props.onElementTap === undefined ? undefined : () => props.onElementTap?.(placed.current),
+  };
+  return (
+    <View
+      testID={`story-element-${element.id}`}
+      pointerEvents="box-none"
+      style={[
+        styles.place,
+        {
+          left: element.x * W - maxWidth / 2,
+          top: element.y * H - H / 2,
+          width: maxWidth,
+          height: H,
+        },
+      ]}
+    >
+      <View style={{ maxWidth, transform: [{ rotate: `${element.rotation}deg` }] }}>
+        <StoryEditGesture
+          placement={element}
+          width={W}
+          height={H}
+          limits={elementLimits}
+          handlers={handlers}
+        >
+          <View testID={`story-element-body-${element.id}`} style={styles.editBody}>
+            {props.body}
+          </View>
+        </StoryEditGesture>
+        <Pressable
+          testID={`story-element-remove-${element.id}`}
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.delete')}
+          onPress={() => props.onElementRemoved?.(placed.current)}
+          style={styles.removeHandle}
+        >
+          <DashboardIcon icon={materialIcon('close')} size={15} color={toRnColor(0xffffffff)} />
+        </Pressable>
       </View>
     </View>
   );
@@ -371,6 +454,18 @@ function SharedPostCard(props: StoryElementsLayerProps & { element: StoryElement
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  editBody: { margin: editMargin },
+  removeHandle: {
+    position: 'absolute',
+    top: 0,
+    end: 0,
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: toRnColor(withOpacity(0xff000000, 0.55)),
+  },
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   poll: {
     backgroundColor: '#FFFFFF',

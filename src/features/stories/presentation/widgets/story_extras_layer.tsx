@@ -15,6 +15,7 @@ import {
   type Json,
 } from '../../data/models/story_json';
 import { extraScaleRange, type StoryMusicTrack } from '../../data/models/story_models';
+import { StoryEditGesture, type PlacementLimits } from './story_edit_gesture';
 
 interface ExtraPlace {
   x: number;
@@ -42,12 +43,20 @@ export function StoryDrawingPicture({ url }: { url: string }) {
   );
 }
 
+const extraLimits: PlacementLimits = { position: [0, 1], scale: [0.2, 6] };
+
 export function StoryExtrasLayer(props: {
   extras: readonly Json[];
   music: StoryMusicTrack | null;
   width: number;
   height: number;
+  /** The composer's: the extra at the index moved, scaled or turned. */
+  onExtraChanged?: (index: number, extra: Json) => void;
+  /** The composer's: a long press removes the extra at the index. */
+  onExtraRemoved?: (index: number) => void;
 }) {
+  const { onExtraChanged, onExtraRemoved } = props;
+  const editable = onExtraChanged !== undefined || onExtraRemoved !== undefined;
   const { width: W, height: H, music } = props;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -80,13 +89,30 @@ export function StoryExtrasLayer(props: {
           <View
             key={`story-extra-${type}-${index}`}
             testID={`story-extra-${type}-${index}`}
-            pointerEvents="none"
+            pointerEvents={editable ? 'box-none' : 'none'}
             style={[
               styles.place,
               { left: place.x * W - span / 2, top: place.y * H - H / 2, width: span, height: H },
             ]}
           >
-            <View style={{ transform: [{ rotate: `${place.rotation}deg` }] }}>{content}</View>
+            <View style={{ transform: [{ rotate: `${place.rotation}deg` }] }}>
+              {editable ? (
+                <StoryEditGesture
+                  placement={place}
+                  width={W}
+                  height={H}
+                  limits={extraLimits}
+                  handlers={{
+                    onMove: (next) => onExtraChanged?.(index, { ...extra, ...next }),
+                    onLongPress: () => onExtraRemoved?.(index),
+                  }}
+                >
+                  <View>{content}</View>
+                </StoryEditGesture>
+              ) : (
+                content
+              )}
+            </View>
           </View>
         );
       })}
