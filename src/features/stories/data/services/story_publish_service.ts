@@ -17,12 +17,13 @@ export class StoryPublishService {
   async uploadStoryMedia(
     filePath: string,
     mediaType: string,
-    onSendProgress?: (sent: number, total: number) => void,
+    options: { fileName?: string; onSendProgress?: (sent: number, total: number) => void } = {},
   ): Promise<string> {
+    const { fileName = null, onSendProgress } = options;
     const answer = await this.apiClient.multipart(
       ApiEndpoints.mediaUpload,
       { type: mediaType, handle: 'publisher' },
-      [new MultipartFilePayload('file', filePath)],
+      [new MultipartFilePayload('file', filePath, fileName)],
       { onSendProgress },
     );
     const data = answer.data;

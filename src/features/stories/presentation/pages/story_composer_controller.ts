@@ -59,7 +59,7 @@ export interface StoryComposerDeps {
   storiesChanged: () => Promise<void>;
   videos: VideoPlayers;
   images: StoryImagesPort;
-  files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes' | 'remove'>;
+  files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes' | 'remove' | 'viewableUri'>;
   /** Microseconds since the epoch. */
   nowMicros: () => number;
   /** The app lock is locked or covers the content. */
@@ -93,6 +93,8 @@ type ElementOverrides = Partial<
     | 'post'
   >
 >;
+
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const clampZoom = (scale: number) =>
   Number.isFinite(scale) ? Math.min(maxZoom, Math.max(minZoom, scale)) : minZoom;
@@ -527,7 +529,11 @@ export class StoryComposerController {
       const videoSources: string[] = [];
       if (path !== undefined && path.trim() !== '') {
         const source = StoryPublishService.normalizeUploadSource(
-          await this.deps.publisher.uploadStoryMedia(path, isVideo ? 'video' : 'photos'),
+          await this.deps.publisher.uploadStoryMedia(
+            path === flattened ? this.readablePath(path) : path,
+            isVideo ? 'video' : 'photos',
+            path === flattened ? { fileName: fileNameOf(path) } : {},
+          ),
         );
         // an answer that names no file is an upload that did not happen, on either engine
         if (source === '') throw new Error(L10n.tr('stories.editor.upload_no_source'));
@@ -586,6 +592,11 @@ export class StoryComposerController {
     return `${directory}/${prefix}${stamp}.png`;
   }
 
+  /** What uploads read for a file written here (in the browser, a URL of its bytes). */
+  private readablePath(path: string): string {
+    return this.deps.files.viewableUri?.(path) ?? path;
+  }
+
   private async removeFiles(paths: string[]): Promise<void> {
     for (const path of paths.splice(0)) await this.deps.files.remove(path).catch(() => {});
   }
@@ -619,7 +630,9 @@ export class StoryComposerController {
     await this.deps.files.writeBytes(path, bytes);
     try {
       const source = StoryPublishService.normalizeUploadSource(
-        await this.deps.publisher.uploadStoryMedia(path, 'photos'),
+        await this.deps.publisher.uploadStoryMedia(this.readablePath(path), 'photos', {
+          fileName: fileNameOf(path),
+        }),
       );
       if (source === '') throw new Error(L10n.tr('stories.editor.upload_no_source'));
       return source;

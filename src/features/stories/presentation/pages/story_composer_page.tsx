@@ -374,6 +374,13 @@ function StartScreen(props: {
   );
 }
 
+/** The dark band behind a bar, fading towards the middle of the screen. */
+const shade = (bottom: boolean): StoryGradientSpec => ({
+  colors: [0x73000000, 0x00000000],
+  from: [0, bottom ? 1 : 0],
+  to: [0, bottom ? 0 : 1],
+});
+
 interface Tool {
   key: string;
   label: string;
@@ -517,6 +524,7 @@ function Stage({
       {panel === 'none' ? (
         <>
           <View style={[styles.topBar, { paddingTop: insets.top + 8 }]}>
+            <StoryGradient spec={shade(false)} />
             <StoryIconButton
               testID="story-composer-back"
               icon={L10n.isRtl ? 'chevron-right' : 'chevron-left'}
@@ -570,6 +578,7 @@ function Stage({
             ))}
           </View>
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
+            <StoryGradient spec={shade(true)} />
             <View style={styles.flex} />
             <StoryPillButton
               testID="story-post"
@@ -744,8 +753,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 12,
-    paddingBottom: 16,
-    backgroundColor: toRnColor(withOpacity(0xff000000, 0.18)),
+    paddingBottom: 24,
   },
   toolColumn: { position: 'absolute', end: 12, gap: 10 },
   bottomBar: {
@@ -756,8 +764,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingTop: 16,
-    backgroundColor: toRnColor(withOpacity(0xff000000, 0.18)),
+    paddingTop: 24,
   },
   toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   toast: {

@@ -215,16 +215,20 @@ function StoryElementBody(
   }
 }
 
+/** Start and end follow the reading direction: "left" is the right edge in Arabic. */
+export function storyTextAlign(align: string, rtl = L10n.isRtl): TextStyle['textAlign'] {
+  const start = ['left', 'start'].includes(align);
+  const end = ['right', 'end'].includes(align);
+  if (!start && !end) return 'center';
+  return start !== rtl ? 'left' : 'right';
+}
+
 function TextBox({ element, u }: { element: StoryElementModel; u: number }) {
   const color = StoryStyle.parseColor(element.color, 0xffffffff);
   const background = element.hasTextBackground
     ? StoryStyle.parseColor(element.backgroundColor, 0x00000000)
     : null;
-  const align = ['left', 'start'].includes(element.textAlign)
-    ? 'left'
-    : ['right', 'end'].includes(element.textAlign)
-      ? 'right'
-      : 'center';
+  const align = storyTextAlign(element.textAlign);
   const shadow: TextStyle =
     element.font === 'neon'
       ? { textShadowColor: toRnColor(color), textShadowRadius: 0.45 * u }

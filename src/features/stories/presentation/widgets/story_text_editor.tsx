@@ -13,7 +13,6 @@ import {
   Text,
   TextInput,
   View,
-  type TextStyle,
 } from 'react-native';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
@@ -23,6 +22,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import type { StoryElementModel } from '../../data/models/story_models';
 import { StoryIconButton, StoryPillButton, StorySwatches } from './story_chrome';
+import { storyTextAlign } from './story_elements_layer';
 import { StoryStyle } from './story_style';
 
 export const storyFonts = ['modern', 'classic', 'signature', 'editorial', 'typewriter', 'neon'];
@@ -95,6 +95,7 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
   const [scale, setScale] = useState(() => clampScale(element.scale));
   const [scaleChanged, setScaleChanged] = useState(false);
   const [tool, setTool] = useState<Tool>('');
+  const [inputHeight, setInputHeight] = useState(0);
   const keyboard = useKeyboardInset(150);
 
   const latestCancel = useRef(onCancel);
@@ -122,8 +123,7 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
     );
 
   const size = width * 0.052 * scale;
-  const textAlign: TextStyle['textAlign'] =
-    align === 'left' ? 'left' : align === 'right' ? 'right' : 'center';
+  const textAlign = storyTextAlign(align);
   const style = StoryStyle.textStyle(font, {
     color: toRnColor(color),
     fontSize: size,
@@ -161,11 +161,7 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
               styles.textBox,
               {
                 alignSelf:
-                  textAlign === 'left'
-                    ? 'flex-start'
-                    : textAlign === 'right'
-                      ? 'flex-end'
-                      : 'center',
+                  align === 'left' ? 'flex-start' : align === 'right' ? 'flex-end' : 'center',
                 borderRadius: 0.35 * size,
                 paddingHorizontal: 0.5 * size,
                 paddingVertical: 0.2 * size,
@@ -182,7 +178,9 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
               onChangeText={setText}
               placeholder={L10n.tr('stories.type_something')}
               placeholderTextColor={toRnColor(withOpacity(0xffffffff, 0.6))}
-              style={[style, styles.input]}
+              onContentSizeChange={(event) => setInputHeight(event.nativeEvent.contentSize.height)}
+              scrollEnabled={false}
+              style={[style, styles.input, inputHeight > 0 ? { height: inputHeight } : null]}
             />
           </View>
         </ScrollView>
