@@ -4,6 +4,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
+import type { MembersSlice } from './member_run_state';
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +31,13 @@ export function createStoryComposerSlice(): StoryComposerSlice {
   return { storyComposer: { engine: 'native', capabilities: {}, published: [] } };
 }
 
-type State = StoryComposerSlice & SessionsSlice;
+const mediaSource = /^(photos|videos)\/[^\s]+$/;
+
+type State = StoryComposerSlice & SessionsSlice & MembersSlice;
+
+/** A source the app uploaded to this server. */
+const uploaded = (state: State, source: unknown) =>
+  typeof source === 'string' && mediaSource.test(source) && state.members.uploads.has(source);
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -61,7 +68,6 @@ export const storiesCapabilitiesRoute: DevRoute<State> = {
   },
 };
 
-const mediaSource = /^(photos|videos)\/[^\s]+$/;
 const storyTypes = new Set(['photo', 'video', 'text']);
 
 export const storiesNativePublishRoute: DevRoute<State> = {
@@ -83,7 +89,7 @@ export const storiesNativePublishRoute: DevRoute<State> = {
       return failure(422, 'invalid_type', 'The story type must be photo, video or text');
     }
     const source = typeof story.source === 'string' ? story.source : '';
-    if (type !== 'text' && !mediaSource.test(source)) {
+    if (type !== 'text' && !uploaded(state, source)) {
       return failure(422, 'missing_media', 'The story has no uploaded media');
     }
     if (!Array.isArray(story.layers)) {
@@ -112,7 +118,7 @@ export const storiesLegacyPublishRoute: DevRoute<State> = {
         ? (body[key] as unknown[]).map((entry) => (isObject(entry) ? entry.source : undefined))
         : [];
     const media = [...sources('photos'), ...sources('videos')];
-    if (media.some((source) => typeof source !== 'string' || !mediaSource.test(source))) {
+    if (media.some((source) => !uploaded(state, source))) {
       return failure(422, 'invalid_media', 'A story photo or video was not uploaded');
     }
     if (media.length > 1) return failure(422, 'too_many_media', 'A story has one photo or video');
