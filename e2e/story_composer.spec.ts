@@ -166,6 +166,10 @@ for (const scheme of ['dark', 'rtl'] as const) {
     await page.screenshot({ path: path.join(artifacts, `story-text-editor-${scheme}.png`) });
     await page.getByTestId('story-text-done').click();
     await expect(page.getByTestId('story-tool-filter')).toHaveCount(0);
+    // a tap on the text opens it again in the editor, where it stays as it was written
+    await page.locator('[data-testid^="story-element-body-"]').click();
+    await expect(page.getByTestId('story-text-input')).toHaveValue('Game night at eight');
+    await page.getByTestId('story-text-done').click();
     await page.getByTestId('story-tool-background').click();
     await page.getByTestId('story-background-ocean').click();
     await page.getByTestId('story-sheet-action').click();

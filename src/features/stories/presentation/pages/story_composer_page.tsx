@@ -42,6 +42,7 @@ import {
 } from '../widgets/story_composer_sheets';
 import { StoryDrawingLayer } from '../widgets/story_drawing_layer';
 import { StoryFrame } from '../widgets/story_frame';
+import { StoryEditedElement, StoryEditedExtra } from '../widgets/story_frame_editing';
 import { StoryGradient, StoryStyle, type StoryGradientSpec } from '../widgets/story_style';
 import { StoryTextEditor } from '../widgets/story_text_editor';
 import { StoryComposerController, type ComposerPanel } from './story_composer_controller';
@@ -492,6 +493,8 @@ function Stage({
         ownStory={false}
         onExtraChanged={(index, extra) => controller.extraChanged(index, extra)}
         onExtraRemoved={(index) => controller.extraRemoved(index)}
+        elementEditor={StoryEditedElement}
+        extraEditor={StoryEditedExtra}
         interactive={panel === 'none'}
       />
       {showToast ? (

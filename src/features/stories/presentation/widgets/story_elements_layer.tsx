@@ -1,7 +1,7 @@
 // The positioned elements of one story frame, read-only or (in the composer) under the fingers: text, pills (mention, link,
 // hashtag, location), emoji, the poll sticker and the shared-post card. Every size follows the
 // frame box's width and the element's scale, so a story looks the same on any screen.
-import { useRef, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -13,11 +13,6 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { clamp, storyMediaUrl } from '../../data/models/story_json';
 import type { StoryElementModel } from '../../data/models/story_models';
-import {
-  StoryEditGesture,
-  type EditGestureHandlers,
-  type PlacementLimits,
-} from './story_edit_gesture';
 import { StoryStyle } from './story_style';
 
 export interface StoryElementsLayerProps {
@@ -34,10 +29,21 @@ export interface StoryElementsLayerProps {
   onElementRemoved?: (element: StoryElementModel) => void;
   onElementDragStarted?: (element: StoryElementModel) => void;
   onElementDragEnded?: (element: StoryElementModel) => void;
+  /**
+   * Draws an element in edit mode. The composer hands in its gesture-driven one, so the gesture
+   * library loads with the composer and not with every screen that shows a story.
+   */
+  editor?: ComponentType<StoryEditedElementProps>;
 }
 
-const editMargin = 14;
-const elementLimits: PlacementLimits = { position: [0.02, 0.98], scale: [0.25, 4] };
+export type StoryEditedElementProps = StoryElementsLayerProps & {
+  element: StoryElementModel;
+  maxWidth: number;
+  body: ReactNode;
+};
+
+/** The space around an element in edit mode, under its remove handle. */
+export const storyEditMargin = 14;
 
 const tappable = new Set(['mention', 'link', 'shared_post']);
 
@@ -64,14 +70,16 @@ export function StoryElementsLayer(props: StoryElementsLayerProps) {
 function PositionedElement(props: StoryElementsLayerProps & { element: StoryElementModel }) {
   const { element, width: W, height: H } = props;
   const cardWidth = element.type === 'shared_post' ? W * element.width * element.scale : 0;
-  const editing = props.editing === true;
+  const Editor = props.editing === true ? props.editor : undefined;
   const maxWidth = Math.max(
-    element.type === 'poll' ? 0.92 * W : 0.86 * W + (editing ? 2 * editMargin : 0),
+    element.type === 'poll'
+      ? 0.92 * W
+      : 0.86 * W + (Editor !== undefined ? 2 * storyEditMargin : 0),
     Math.min(cardWidth, W),
   );
   const body = <StoryElementBody {...props} maxWidth={maxWidth} />;
   const onTap = props.onElementTap;
-  if (editing) return <EditedElement {...props} maxWidth={maxWidth} body={body} />;
+  if (Editor !== undefined) return <Editor {...props} maxWidth={maxWidth} body={body} />;
   return (
     <View
       testID={`story-element-${element.id}`}
@@ -94,67 +102,6 @@ function PositionedElement(props: StoryElementsLayerProps & { element: StoryElem
         ) : (
           body
         )}
-      </View>
-    </View>
-  );
-}
-
-function EditedElement(
-  props: StoryElementsLayerProps & {
-    element: StoryElementModel;
-    maxWidth: number;
-    body: ReactNode;
-  },
-) {
-  const { element, width: W, height: H, maxWidth } = props;
-  // the gesture's last copy: what a drag's end and the remove handle report
-  const placed = useRef(element);
-  placed.current = element;
-  const handlers: EditGestureHandlers = {
-    onStart: () => props.onElementDragStarted?.(placed.current),
-    onMove: (next) => {
-      placed.current = placed.current.copyWith(next);
-      props.onElementChanged?.(placed.current);
-    },
-    onEnd: () => props.onElementDragEnded?.(placed.current),
-    onTap:
-      props.onElementTap === undefined ? undefined : () => props.onElementTap?.(placed.current),
-  };
-  return (
-    <View
-      testID={`story-element-${element.id}`}
-      pointerEvents="box-none"
-      style={[
-        styles.place,
-        {
-          left: element.x * W - maxWidth / 2,
-          top: element.y * H - H / 2,
-          width: maxWidth,
-          height: H,
-        },
-      ]}
-    >
-      <View style={{ maxWidth, transform: [{ rotate: `${element.rotation}deg` }] }}>
-        <StoryEditGesture
-          placement={element}
-          width={W}
-          height={H}
-          limits={elementLimits}
-          handlers={handlers}
-        >
-          <View testID={`story-element-body-${element.id}`} style={styles.editBody}>
-            {props.body}
-          </View>
-        </StoryEditGesture>
-        <Pressable
-          testID={`story-element-remove-${element.id}`}
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.delete')}
-          onPress={() => props.onElementRemoved?.(placed.current)}
-          style={styles.removeHandle}
-        >
-          <DashboardIcon icon={materialIcon('close')} size={15} color={toRnColor(0xffffffff)} />
-        </Pressable>
       </View>
     </View>
   );
@@ -458,18 +405,7 @@ function SharedPostCard(props: StoryElementsLayerProps & { element: StoryElement
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
-  editBody: { margin: editMargin },
-  removeHandle: {
-    position: 'absolute',
-    top: 0,
-    end: 0,
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: toRnColor(withOpacity(0xff000000, 0.55)),
-  },
+
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   poll: {
     backgroundColor: '#FFFFFF',

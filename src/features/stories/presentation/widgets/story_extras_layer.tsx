@@ -1,5 +1,6 @@
 // Stickers and the music badge laid over a story, read from the native layers; and the flat
 // drawing picture. Positions and scales are read leniently and held inside their limits.
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -15,7 +16,6 @@ import {
   type Json,
 } from '../../data/models/story_json';
 import { extraScaleRange, type StoryMusicTrack } from '../../data/models/story_models';
-import { StoryEditGesture, type PlacementLimits } from './story_edit_gesture';
 
 interface ExtraPlace {
   x: number;
@@ -43,7 +43,14 @@ export function StoryDrawingPicture({ url }: { url: string }) {
   );
 }
 
-const extraLimits: PlacementLimits = { position: [0, 1], scale: [0.2, 6] };
+export interface StoryEditedExtraProps {
+  placement: { x: number; y: number; scale: number; rotation: number };
+  width: number;
+  height: number;
+  onMove: (next: { x: number; y: number; scale: number; rotation: number }) => void;
+  onLongPress: () => void;
+  children: ReactNode;
+}
 
 export function StoryExtrasLayer(props: {
   extras: readonly Json[];
@@ -54,9 +61,12 @@ export function StoryExtrasLayer(props: {
   onExtraChanged?: (index: number, extra: Json) => void;
   /** The composer's: a long press removes the extra at the index. */
   onExtraRemoved?: (index: number) => void;
+  /** Draws an extra under the fingers; the composer hands in its gesture-driven one. */
+  editor?: ComponentType<StoryEditedExtraProps>;
 }) {
-  const { onExtraChanged, onExtraRemoved } = props;
-  const editable = onExtraChanged !== undefined || onExtraRemoved !== undefined;
+  const { onExtraChanged, onExtraRemoved, editor: Editor } = props;
+  const editable =
+    Editor !== undefined && (onExtraChanged !== undefined || onExtraRemoved !== undefined);
   const { width: W, height: H, music } = props;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -97,18 +107,15 @@ export function StoryExtrasLayer(props: {
           >
             <View style={{ transform: [{ rotate: `${place.rotation}deg` }] }}>
               {editable ? (
-                <StoryEditGesture
+                <Editor
                   placement={place}
                   width={W}
                   height={H}
-                  limits={extraLimits}
-                  handlers={{
-                    onMove: (next) => onExtraChanged?.(index, { ...extra, ...next }),
-                    onLongPress: () => onExtraRemoved?.(index),
-                  }}
+                  onMove={(next) => onExtraChanged?.(index, { ...extra, ...next })}
+                  onLongPress={() => onExtraRemoved?.(index)}
                 >
-                  <View>{content}</View>
-                </StoryEditGesture>
+                  {content}
+                </Editor>
               ) : (
                 content
               )}

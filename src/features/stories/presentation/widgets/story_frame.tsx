@@ -1,6 +1,6 @@
 // The one renderer of a story item: background, blurred backdrop, filtered media, drawing,
 // elements, extras and an overlay, laid out in the largest 9:16 box of the space it is given.
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -37,6 +37,9 @@ export interface StoryFrameProps {
   onElementDragEnded?: StoryElementsLayerProps['onElementDragEnded'];
   onExtraChanged?: (index: number, extra: Json) => void;
   onExtraRemoved?: (index: number) => void;
+  /** The composer's gesture-driven element and extra; without them edit mode draws as viewed. */
+  elementEditor?: StoryElementsLayerProps['editor'];
+  extraEditor?: ComponentProps<typeof StoryExtrasLayer>['editor'];
   interactive?: boolean;
   overlay?: ReactNode;
   /** Takes the touches the elements above it leave (the viewer's taps, holds and swipes). */
@@ -100,6 +103,7 @@ export function StoryFrame(props: StoryFrameProps) {
               onElementRemoved={props.onElementRemoved}
               onElementDragStarted={props.onElementDragStarted}
               onElementDragEnded={props.onElementDragEnded}
+              editor={props.elementEditor}
             />
           </View>
           {props.extras.length > 0 ? (
@@ -114,6 +118,7 @@ export function StoryFrame(props: StoryFrameProps) {
                 height={box.height}
                 onExtraChanged={props.onExtraChanged}
                 onExtraRemoved={props.onExtraRemoved}
+                editor={props.extraEditor}
               />
             </View>
           ) : null}

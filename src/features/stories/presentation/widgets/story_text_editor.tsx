@@ -173,6 +173,8 @@ export function StoryTextEditor({ element, width, onDone, onCancel }: StoryTextE
               testID="story-text-input"
               autoFocus
               multiline
+              // one row to start with: the field grows with its text
+              numberOfLines={1}
               autoCapitalize="sentences"
               value={text}
               onChangeText={setText}
