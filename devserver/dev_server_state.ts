@@ -21,6 +21,7 @@ import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createStoriesSlice } from './routes/stories_routes';
+import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 
@@ -49,6 +50,7 @@ function freshSlices() {
     ...createSupportSlice(),
     ...createStoriesSlice(),
     ...createPagesSlice(),
+    ...createStoryComposerSlice(),
   };
 }
 

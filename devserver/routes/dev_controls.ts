@@ -10,6 +10,7 @@ import { pagesStateControl } from './pages_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesViewsControl } from './stories_routes';
+import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -28,6 +29,8 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
+  storyComposerEngineControl,
+  storyComposerPublishedControl,
   livePluginControl,
   mediaServerControl,
 ];

@@ -85,6 +85,7 @@ import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
+import { storyComposerRoutes } from './story_composer_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -95,6 +96,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...profileRoutes,
   ...storiesRoutes,
   ...pagesRoutes,
+  ...storyComposerRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
