@@ -115,6 +115,34 @@ export function SettingsTextInput(props: TextInputProps) {
   );
 }
 
+/** A web address field: the URL keyboard, no capitals, and the helper line under it. */
+export function LinkField({
+  label,
+  value,
+  onChangeText,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  testID?: string;
+}) {
+  return (
+    <LabeledField label={label} error={error} helper={L10n.tr('menu.website_helper')}>
+      <SettingsTextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </LabeledField>
+  );
+}
+
 export function BirthdateField({
   text,
   value,
@@ -261,6 +289,66 @@ export function SaveAction({
   );
 }
 
+/** A ring while a settings screen loads, the failure text with Retry after it failed. */
+export function SettingsStatusView({
+  loading,
+  error,
+  onRetry,
+  testID,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  if (loading) {
+    return (
+      <View testID={`${testID}-loading`} style={styles.centre}>
+        <ActivityIndicator color={rn(AppColors.primary)} />
+      </View>
+    );
+  }
+  if (error === null) return null;
+  return (
+    <View testID={`${testID}-error`} style={[styles.centre, styles.gap]}>
+      <Text
+        style={[theme.textTheme.bodyMedium, styles.centreText, { color: rn(palette.textPrimary) }]}
+      >
+        {error}
+      </Text>
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
+      >
+        <Text style={[theme.textTheme.labelLarge, styles.white]}>{L10n.tr('common.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The rounded card a settings form or section sits in. */
+export function SettingsCard({ children, gap = 16 }: { children: ReactNode; gap?: number }) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          gap,
+          backgroundColor: rn(palette.surface),
+          borderColor: rn(withOpacity(palette.border, 0.45)),
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The body of a settings form: a ring while loading, the error with Retry, else the card. */
 export function SettingsFormBody({
   loading,
@@ -275,38 +363,8 @@ export function SettingsFormBody({
   children: ReactNode;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  if (loading) {
-    return (
-      <View testID={`${testID}-loading`} style={styles.centre}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
-      </View>
-    );
-  }
-  if (error !== null) {
-    return (
-      <View testID={`${testID}-error`} style={[styles.centre, styles.gap]}>
-        <Text
-          style={[
-            theme.textTheme.bodyMedium,
-            styles.centreText,
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {error}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
-        >
-          <Text style={[theme.textTheme.labelLarge, { color: '#ffffff' }]}>
-            {L10n.tr('common.retry')}
-          </Text>
-        </Pressable>
-      </View>
-    );
+  if (loading || error !== null) {
+    return <SettingsStatusView loading={loading} error={error} onRetry={onRetry} testID={testID} />;
   }
   return (
     <ScrollView
@@ -314,18 +372,53 @@ export function SettingsFormBody({
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
     >
-      <View
-        style={[
-          styles.card,
-          {
-            backgroundColor: rn(palette.surface),
-            borderColor: rn(withOpacity(palette.border, 0.45)),
-          },
-        ]}
-      >
-        {children}
-      </View>
+      <SettingsCard>{children}</SettingsCard>
     </ScrollView>
+  );
+}
+
+/**
+ * A settings page saved from a full-width button at its bottom edge: the status view while
+ * loading or failed, else the scrolling sections with room left under them for the bar.
+ */
+export function SaveBarSettingsPage({
+  testID,
+  loading,
+  error,
+  onRetry,
+  save,
+  children,
+}: {
+  /** The page's id; the bar is `${testID}-save`, the states `-loading` and `-error`. */
+  testID: string;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  save: { onPress: () => void; enabled: boolean; saving: boolean };
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
+  if (loading || error !== null) {
+    return (
+      <View style={[styles.page, background]}>
+        <SettingsStatusView loading={loading} error={error} onRetry={onRetry} testID={testID} />
+      </View>
+    );
+  }
+  return (
+    <View testID={`${testID}-page`} style={[styles.page, background]}>
+      <ScrollView contentContainerStyle={styles.sections} keyboardShouldPersistTaps="handled">
+        {children}
+        <View style={styles.saveClearance} />
+      </ScrollView>
+      <BottomSaveBar
+        testID={`${testID}-save`}
+        onPress={save.onPress}
+        enabled={save.enabled}
+        saving={save.saving}
+      />
+    </View>
   );
 }
 
@@ -397,7 +490,10 @@ const styles = StyleSheet.create({
   gap: { gap: 16 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   scroll: { padding: 16 },
-  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 16 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 16 },
+  page: { flex: 1 },
+  sections: { padding: 16, gap: 16 },
+  saveClearance: { height: 90 },
   divider: { height: 1, marginVertical: 4 },
   white: { color: '#ffffff' },
   saveBar: {
