@@ -115,7 +115,8 @@ export function ProfileSectionForm({
       controller.markSaved(customFields);
       if (mounted.current) void showSnackBar({ title: '', message });
     } catch {
-      if (mounted.current) void showSnackBar({ title: '', message: L10n.tr(section.saveFailureKey) });
+      if (mounted.current)
+        void showSnackBar({ title: '', message: L10n.tr(section.saveFailureKey) });
     } finally {
       savingRef.current = false;
       if (mounted.current) setSaving(false);

@@ -218,8 +218,10 @@ export function PasswordField({
           style={styles.fill}
         />
         <Pressable
+          testID={testID === undefined ? undefined : `${testID}-toggle`}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityState={{ expanded: !hidden }}
           onPress={onToggle}
           style={styles.eye}
         >
