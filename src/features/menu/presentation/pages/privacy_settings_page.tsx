@@ -8,6 +8,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -142,11 +143,23 @@ export function PrivacySettingsPage() {
       ]}
     >
       <View style={styles.fill}>
-        <Text style={[theme.textTheme.bodyMedium, styles.bold, { color: rn(palette.textPrimary) }]}>
+        <Text
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.bold,
+            startAligned(),
+            { color: rn(palette.textPrimary) },
+          ]}
+        >
           {title}
         </Text>
         <Text
-          style={[theme.textTheme.bodySmall, styles.hint, { color: rn(palette.textSecondary) }]}
+          style={[
+            theme.textTheme.bodySmall,
+            styles.hint,
+            startAligned(),
+            { color: rn(palette.textSecondary) },
+          ]}
         >
           {subtitle}
         </Text>

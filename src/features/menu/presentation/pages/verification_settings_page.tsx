@@ -15,6 +15,7 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -172,8 +173,13 @@ export function VerificationSettingsPage() {
   const sideBySide = width >= sideBySideWidth;
   const showPhoto = settings?.photoEnabled ?? true;
   const showPassport = settings?.passportEnabled ?? true;
-  const bold = [theme.textTheme.titleSmall, styles.bold, { color: rn(palette.textPrimary) }];
-  const small = [theme.textTheme.bodySmall, { color: rn(palette.textSecondary) }];
+  const bold = [
+    theme.textTheme.titleSmall,
+    styles.bold,
+    startAligned(),
+    { color: rn(palette.textPrimary) },
+  ];
+  const small = [theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }];
 
   return (
     <View style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}>
@@ -187,7 +193,10 @@ export function VerificationSettingsPage() {
           title={L10n.tr('common.verification')}
           icon={materialIcon('verified-user')}
         />
-        {settings === null ? null : <VerificationHeroCard settings={settings} />}
+        {settings !== null && (open || verified || settings.requestDeclined) ? (
+          // a member who never asked has no outcome to show, least of all a refusal
+          <VerificationHeroCard settings={settings} />
+        ) : null}
         {open || verified ? (
           settings === null ? null : (
             <SubmittedVerificationOverview settings={settings} message={message.trim()} />
@@ -378,10 +387,14 @@ function VerificationHeroCard({ settings }: { settings: VerificationSettingsMode
         <DashboardIcon icon={materialIcon(icon)} size={24} color={rn(color)} />
       </View>
       <View style={styles.fill}>
-        <Text style={[theme.textTheme.titleMedium, styles.bold, { color: rn(color) }]}>
+        <Text
+          style={[theme.textTheme.titleMedium, styles.bold, startAligned(), { color: rn(color) }]}
+        >
           {title}
         </Text>
-        <Text style={[theme.textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
+        <Text
+          style={[theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }]}
+        >
           {status}
         </Text>
       </View>
@@ -398,7 +411,12 @@ function SubmittedVerificationOverview({
 }) {
   const theme = useAppTheme();
   const palette = usePalette();
-  const bold = [theme.textTheme.titleSmall, styles.bold, { color: rn(palette.textPrimary) }];
+  const bold = [
+    theme.textTheme.titleSmall,
+    styles.bold,
+    startAligned(),
+    { color: rn(palette.textPrimary) },
+  ];
   return (
     <View testID="verification-overview" style={styles.overview}>
       <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
@@ -425,7 +443,13 @@ function SubmittedVerificationOverview({
               { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
             ]}
           >
-            <Text style={[theme.textTheme.bodyMedium, { color: rn(palette.textPrimary) }]}>
+            <Text
+              style={[
+                theme.textTheme.bodyMedium,
+                startAligned(),
+                { color: rn(palette.textPrimary) },
+              ]}
+            >
               {message}
             </Text>
           </View>

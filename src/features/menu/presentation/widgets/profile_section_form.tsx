@@ -7,6 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -165,7 +166,13 @@ export function ProfileSectionForm({
           ),
         )}
         {onlyCustom && customFields.length === 0 ? (
-          <Text style={[theme.textTheme.bodyMedium, { color: toRnColor(palette.textSecondary) }]}>
+          <Text
+            style={[
+              theme.textTheme.bodyMedium,
+              startAligned(),
+              { color: toRnColor(palette.textSecondary) },
+            ]}
+          >
             {L10n.tr('menu.no_custom_fields_available')}
           </Text>
         ) : null}

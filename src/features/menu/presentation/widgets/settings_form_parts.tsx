@@ -16,9 +16,10 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { blendOver, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -63,7 +64,14 @@ export function LabeledField({
   const note = error ?? helper;
   return (
     <View style={styles.field}>
-      <Text style={[theme.textTheme.titleSmall, styles.bold, { color: rn(palette.textPrimary) }]}>
+      <Text
+        style={[
+          theme.textTheme.titleSmall,
+          styles.bold,
+          startAligned(),
+          { color: rn(palette.textPrimary) },
+        ]}
+      >
         {label}
       </Text>
       {children}
@@ -71,6 +79,7 @@ export function LabeledField({
         <Text
           style={[
             theme.textTheme.bodySmall,
+            startAligned(),
             { color: rn(error ? AppColors.error : palette.textSecondary) },
           ]}
         >
@@ -437,9 +446,20 @@ export function BottomSaveBar({
   testID: string;
 }) {
   const theme = useAppTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
+  // opaque, so the sections scrolling under the bar never show through it
   return (
-    <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+    <View
+      style={[
+        styles.saveBar,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: rn(palette.scaffoldBackground),
+          borderTopColor: rn(withOpacity(palette.border, 0.45)),
+        },
+      ]}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -449,7 +469,13 @@ export function BottomSaveBar({
         onPress={onPress}
         style={[
           styles.saveButton,
-          { backgroundColor: rn(withOpacity(AppColors.primary, enabled || saving ? 1 : 0.45)) },
+          {
+            backgroundColor: rn(
+              enabled || saving
+                ? AppColors.primary
+                : blendOver(AppColors.primary, palette.scaffoldBackground, 0.45),
+            ),
+          },
         ]}
       >
         {saving ? (
@@ -505,6 +531,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
   },
   saveButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });
