@@ -68,6 +68,8 @@ describe('VerificationSettingsPage', () => {
       model({ case: 'request', request: { photo: 'photos/x.jpg', message: 'Me' } }),
     ]);
     fireEvent.press(await screen.findByTestId('verification-photo-card'));
+    // a member who never asked has no outcome to show
+    expect(screen.queryByTestId('verification-hero')).toBeNull();
     await screen.findByTestId('verification-photo-card-picked');
     fireEvent.press(screen.getByTestId('verification-passport-card'));
     fireEvent.press(await screen.findByTestId('verification-source-files'));
