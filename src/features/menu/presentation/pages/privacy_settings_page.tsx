@@ -223,6 +223,7 @@ export function PrivacySettingsPage() {
                   style={[
                     theme.textTheme.bodySmall,
                     styles.bold,
+                    startAligned(),
                     { color: rn(palette.textPrimary) },
                   ]}
                 >
