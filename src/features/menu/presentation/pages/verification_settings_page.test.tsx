@@ -7,6 +7,8 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
 import { setDocumentPicker } from '@/platform/document_picker';
+import { files, setFiles } from '@/platform/files';
+import { NodeFiles } from '@/platform/files/testing';
 import { FakeDocumentPicker } from '@/platform/document_picker/testing';
 import { setImagePicker } from '@/platform/image_picker';
 import { FakeImagePicker } from '@/platform/image_picker/testing';
@@ -23,6 +25,7 @@ const model = (data: Record<string, unknown> = {}) =>
     ...data,
   });
 
+const cache = new NodeFiles('/scratch').cacheDirectory();
 let images: FakeImagePicker;
 let documents: FakeDocumentPicker;
 
@@ -43,7 +46,7 @@ function setUp(
   images = new FakeImagePicker();
   images.result = { path: 'blob:me', name: 'me.jpg' };
   documents = new FakeDocumentPicker();
-  documents.result = { path: 'blob:id', name: 'ID.PDF', size: 10 };
+  documents.result = { path: `${cache}DocumentPicker/ID.PDF`, name: 'ID.PDF', size: 10 };
   setImagePicker(images);
   setDocumentPicker(documents);
   render(
@@ -57,12 +60,19 @@ function setUp(
 
 const shownMessage = () => snackBarQueue.current?.message;
 
+let afterTest = () => {};
 afterEach(() => {
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  afterTest();
+  afterTest = () => {};
 });
 
 describe('VerificationSettingsPage', () => {
   it('uploads the photo and a PDF document, sends the request, forgets the picks and shows it pending', async () => {
+    const remove = jest.fn(async () => undefined);
+    const previous = files();
+    setFiles(Object.assign(new NodeFiles('/scratch'), { remove }));
+    afterTest = () => setFiles(previous);
     const { users, posts } = setUp([
       model(),
       model({ case: 'request', request: { photo: 'photos/x.jpg', message: 'Me' } }),
@@ -81,8 +91,10 @@ describe('VerificationSettingsPage', () => {
     await screen.findByTestId('verification-overview');
     expect(posts.uploadMedia.mock.calls).toEqual([
       ['blob:me', 'photos', { fileName: 'me.jpg' }],
-      ['blob:id', 'files', { fileName: 'ID.PDF' }],
+      [`${cache}DocumentPicker/ID.PDF`, 'files', { fileName: 'ID.PDF' }],
     ]);
+    // the picker's copy in the app's cache is let go once the request names the upload
+    expect(remove).toHaveBeenCalledWith(`${cache}DocumentPicker/ID.PDF`);
     expect(users.submitVerificationRequest).toHaveBeenCalledWith('Me', {
       photo: 'photos/x.jpg',
       passport: 'files/x.jpg',

@@ -26,6 +26,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
+import { files } from '@/platform/files';
 import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import {
   isAcceptedDocumentName,
@@ -44,6 +45,25 @@ type PassportSource = 'photos' | 'files';
 
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
+/**
+ * Lets go of a picked file: a browser's object URL is revoked, and a copy the picker made in
+ * the app's cache is removed. A file elsewhere (a gallery original) is never touched.
+ */
+function forgetPicked(file: ChosenDocument | null): void {
+  if (file === null) return;
+  if (file.path.startsWith('blob:')) {
+    if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(file.path);
+    return;
+  }
+  const cache = files().cacheDirectory();
+  if (cache !== '' && file.path.startsWith(cache)) {
+    // a copy that cannot be removed stays for the system to clear with the cache
+    files()
+      .remove(file.path)
+      .catch(() => undefined);
+  }
+}
+
 export function VerificationSettingsPage() {
   const theme = useAppTheme();
   const palette = usePalette();
@@ -59,6 +79,30 @@ export function VerificationSettingsPage() {
   const [passport, setPassport] = useState<ChosenDocument | null>(null);
   const [width, setWidth] = useState(0);
   const busy = useRef({ submitting: false, picking: false });
+  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
+    photo: null,
+    passport: null,
+  });
+
+  // the picks live only while the page does
+  useEffect(
+    () => () => {
+      forgetPicked(picked.current.photo);
+      forgetPicked(picked.current.passport);
+    },
+    [],
+  );
+
+  const keepPhoto = useCallback((file: ChosenDocument | null) => {
+    if (picked.current.photo !== file) forgetPicked(picked.current.photo);
+    picked.current.photo = file;
+    setPhoto(file);
+  }, []);
+  const keepPassport = useCallback((file: ChosenDocument | null) => {
+    if (picked.current.passport !== file) forgetPicked(picked.current.passport);
+    picked.current.passport = file;
+    setPassport(file);
+  }, []);
 
   useLayoutEffect(() => {
     navigation?.setOptions({ title: L10n.tr('common.verification') });
@@ -109,8 +153,8 @@ export function VerificationSettingsPage() {
       if (!mounted.current) return;
       snack(answer);
       // the request names the stored copies: the local picks are not kept
-      setPhoto(null);
-      setPassport(null);
+      keepPhoto(null);
+      keepPassport(null);
       await loadSettings();
     } catch {
       if (mounted.current) snack(L10n.tr('menu.unavailable_submit_verification'));
@@ -148,7 +192,7 @@ export function VerificationSettingsPage() {
     return { path: picked.path, name: picked.name ?? nameFromPath(picked.path) };
   };
 
-  const pickPhoto = () => void pick(fromGallery, setPhoto);
+  const pickPhoto = () => void pick(fromGallery, keepPhoto);
 
   const pickPassport = async () => {
     if (busy.current.picking || busy.current.submitting) return;
@@ -164,7 +208,7 @@ export function VerificationSettingsPage() {
         return null;
       }
       return { path: file.path, name: file.name };
-    }, setPassport);
+    }, keepPassport);
   };
 
   const open = settings?.hasOpenRequest ?? false;
