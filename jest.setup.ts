@@ -104,3 +104,13 @@ jest.mock('expo-video', () => ({
 // Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
 // again when the mocked font load settles, after the test has looked
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// the card SDK and the payment web view are native only; tests drive their ports' fakes
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  WebView: () => null,
+  default: () => null,
+}));

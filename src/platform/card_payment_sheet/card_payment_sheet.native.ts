@@ -29,8 +29,8 @@ export const defaultCardPaymentSheet: CardPaymentSheetPort = {
       customFlow: false,
       allowsDelayedPaymentMethods: false,
     });
-    if (initialised.error !== undefined) throw failureOf(initialised.error);
+    if (initialised.error) throw failureOf(initialised.error);
     const presented = await presentPaymentSheet();
-    if (presented.error !== undefined) throw failureOf(presented.error);
+    if (presented.error) throw failureOf(presented.error);
   },
 };

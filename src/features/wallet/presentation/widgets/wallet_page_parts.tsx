@@ -214,6 +214,38 @@ export function FilledButton({
   );
 }
 
+export function OutlinedButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.outlinedWide,
+        { borderColor: toRnColor(AppColors.primary), opacity: disabled ? 0.5 : 1 },
+      ]}
+    >
+      <Text
+        style={[styles.buttonText, styles.centredText, { color: toRnColor(AppColors.primary) }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function MetricRow({
   label,
   value,
@@ -318,6 +350,14 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 16,
+  },
+  outlinedWide: {
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingVertical: 11,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   filled: {
     flexDirection: 'row',

@@ -29,7 +29,7 @@ export function WalletSheetFrame({
     >
       <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={textTheme.titleLarge}>{title}</Text>
+        {title !== '' ? <Text style={textTheme.titleLarge}>{title}</Text> : null}
         {children}
       </ScrollView>
     </Animated.View>
@@ -40,6 +40,7 @@ export function WalletTextField({
   label,
   value,
   onChangeText,
+  placeholder,
   error,
   decimal = false,
   onSubmit,
@@ -50,6 +51,7 @@ export function WalletTextField({
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  placeholder?: string;
   error?: string | null;
   decimal?: boolean;
   onSubmit?: () => void;
@@ -73,6 +75,8 @@ export function WalletTextField({
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={toRnColor(palette.textSecondary)}
           keyboardType={decimal ? 'decimal-pad' : 'default'}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmit}
