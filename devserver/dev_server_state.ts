@@ -21,6 +21,7 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
+import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -35,6 +36,7 @@ function freshSlices() {
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
     ...createWalletSlice(),
+    ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
     ...createPeopleSlice(),
