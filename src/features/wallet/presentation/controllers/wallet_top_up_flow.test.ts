@@ -338,7 +338,9 @@ describe('starting a top-up', () => {
     wallet.submitBankReceiptReplenish.mockResolvedValue(started({ status: 'pending_review' }));
     await flow.start(method('bank_transfer'), '25', jest.fn());
     expect(busyWhileOpen).toBe(false);
-    expect(ports.showBankReceiptSheet.mock.calls[0][1]).toMatchObject({ totalText: '$25.00' });
+    expect((ports.showBankReceiptSheet.mock.calls[0] as unknown[])[1]).toMatchObject({
+      totalText: '$25.00',
+    });
     expect(wallet.submitBankReceiptReplenish).toHaveBeenCalledWith(
       'receipt.jpg',
       '/cache/receipt-1.jpg',
