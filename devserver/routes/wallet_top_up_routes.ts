@@ -385,7 +385,7 @@ for (const button of document.querySelectorAll('button[data-outcome]')) {
       body: JSON.stringify({ session: ${JSON.stringify(topUp.handle)}, outcome: button.dataset.outcome }),
     });
     const result = await answer.json();
-    go(result.return_url);
+    go(result.data.return_url);
   });
 }`;
   return `<!doctype html>

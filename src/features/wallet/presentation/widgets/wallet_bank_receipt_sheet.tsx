@@ -221,8 +221,8 @@ export function WalletBankReceiptSheet({
     if (text === '') return;
     void clipboard()
       .setText(text)
-      .then(() => {
-        if (!controller.isDisposed) dependencies.notify(L10n.tr('common.copy_link'));
+      .then((copied) => {
+        if (copied && !controller.isDisposed) dependencies.notify(L10n.tr('common.copy_link'));
       });
   };
 
@@ -255,6 +255,7 @@ export function WalletBankReceiptSheet({
   const amountShown =
     quote === null ? '' : quote.amountText !== '' ? quote.amountText : decimalText(amount);
   const fileName = receipt?.shownName.trim() ?? '';
+  const attached = fileName !== '';
 
   return (
     <WalletSheetFrame title="" testID="wallet-bank-receipt-sheet">
@@ -327,16 +328,16 @@ export function WalletBankReceiptSheet({
         <View
           style={[
             styles.tile,
-            { borderColor: toRnColor(fileName !== '' ? AppColors.success : palette.border) },
+            { borderColor: toRnColor(attached ? AppColors.success : palette.border) },
           ]}
         >
           {picking ? (
             <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
           ) : (
             <DashboardIcon
-              icon={materialIcon(fileName !== '' ? 'check-circle' : 'add-photo-alternate')}
+              icon={materialIcon(attached ? 'check-circle' : 'add-photo-alternate')}
               size={30}
-              color={toRnColor(fileName !== '' ? AppColors.success : palette.textSecondary)}
+              color={toRnColor(attached ? AppColors.success : palette.textSecondary)}
             />
           )}
         </View>
@@ -345,7 +346,7 @@ export function WalletBankReceiptSheet({
           numberOfLines={2}
           style={[styles.centredText, { color: toRnColor(palette.textSecondary) }]}
         >
-          {fileName !== '' ? fileName : L10n.tr('wallet.wallet_attach_receipt')}
+          {attached ? fileName : L10n.tr('wallet.wallet_attach_receipt')}
         </Text>
       </Pressable>
       <View style={styles.buttons}>
