@@ -29,6 +29,16 @@ async function openWallet(
   return opened;
 }
 
+/**
+ * The page's own errors. The sign-in script the session helper adds runs in every frame, the
+ * gateway's too, where the browser denies a frame of another site its storage.
+ */
+const appErrors = (opened: { errors: Error[] }) =>
+  opened.errors.filter(
+    (error) =>
+      !(/localStorage/.test(error.message) && (error.stack ?? '').includes('at <anonymous>')),
+  );
+
 const balanceOf = (page: Page) => page.getByTestId('wallet-balance');
 const told = (page: Page, text: string) => expect(page.getByText(text)).toBeVisible();
 
@@ -44,14 +54,15 @@ async function fillTopUp(page: Page, method: string, amount: string) {
 const gateway = (page: Page) => page.frameLocator('iframe[title="payment"]');
 
 /** The sheet reaches the bottom of the screen and its last button is whole inside it. */
-async function sheetIsWhole(page: Page, buttonId: string) {
-  const sheet = await page.getByTestId('bottom_sheet').locator('> *').first().boundingBox();
-  const button = await page.getByTestId(buttonId).boundingBox();
+async function sheetIsWhole(page: Page, sheetId: string, buttonId: string) {
   const height = page.viewportSize()!.height;
-  expect(sheet).not.toBeNull();
-  expect(button).not.toBeNull();
-  expect(Math.abs(sheet!.y + sheet!.height - height)).toBeLessThanOrEqual(1);
-  expect(button!.y + button!.height).toBeLessThanOrEqual(sheet!.y + sheet!.height - 8);
+  const bottomOf = async (id: string) => {
+    const box = await page.getByTestId(id).boundingBox();
+    return box === null ? Number.NaN : box.y + box.height;
+  };
+  // once it has slid in, the sheet ends at the screen's bottom edge
+  await expect.poll(() => bottomOf(sheetId)).toBeCloseTo(height, 0);
+  expect(await bottomOf(buttonId)).toBeLessThanOrEqual(height - 8);
 }
 
 for (const [name, options] of [
@@ -69,7 +80,7 @@ for (const [name, options] of [
     await fillTopUp(page, 'gateway', '12.50');
     await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible();
     await page.waitForTimeout(300);
-    await sheetIsWhole(page, 'wallet-topup-continue');
+    await sheetIsWhole(page, 'wallet-topup-sheet', 'wallet-topup-continue');
     await page.screenshot({ path: path.join(artifacts, `wallet-topup-sheet-${name}.png`) });
     await page.getByTestId('wallet-topup-continue').click();
     await expect(page.getByTestId('wallet-payment-webview-page')).toBeVisible();
@@ -81,7 +92,7 @@ for (const [name, options] of [
     await expect(page.getByTestId('wallet-payment-webview-page')).toHaveCount(0);
     if (name !== 'rtl') await told(page, 'The payment was cancelled or failed.');
     await expect(balanceOf(page)).toHaveText('$25.00');
-    expect(opened.errors).toEqual([]);
+    expect(appErrors(opened)).toEqual([]);
     await opened.close();
   });
 }
@@ -100,7 +111,7 @@ test('a gateway payment returns to the wallet, which reads the new balance', asy
   await expect(balanceOf(page)).toHaveText('$37.50');
   // the return itself was never loaded: the view refused it and closed
   expect(await requestsTo(request, '/api/v1/wallet/replenish/return')).toEqual([]);
-  expect(opened.errors).toEqual([]);
+  expect(appErrors(opened)).toEqual([]);
   await opened.close();
 });
 
@@ -114,7 +125,7 @@ test('PayPal is verified by the server after its page approves', async ({ browse
   await told(page, '$20.00 was added to your wallet');
   await expect(balanceOf(page)).toHaveText('$45.00');
   expect(await requestsTo(request, '/api/v1/wallet/replenish/verify')).toHaveLength(1);
-  expect(opened.errors).toEqual([]);
+  expect(appErrors(opened)).toEqual([]);
   await opened.close();
 });
 
@@ -159,7 +170,7 @@ test('refusals: a declined card, an amount over the limit, a receipt that is no 
     'true',
   );
   await expect(balanceOf(page)).toHaveText('$25.00');
-  expect(opened.errors).toEqual([]);
+  expect(appErrors(opened)).toEqual([]);
   await opened.close();
 });
 
@@ -192,7 +203,7 @@ for (const [name, options] of [
     await expect(balanceOf(page)).toHaveText('$25.00');
     const uploads = await requestsTo(request, startPath);
     expect(uploads.map((entry) => entry.status)).toEqual([200, 200]);
-    expect(opened.errors).toEqual([]);
+    expect(appErrors(opened)).toEqual([]);
     await opened.close();
   });
 }
@@ -206,8 +217,7 @@ test('a slow start keeps the wallet to one top-up, and the transfer sheet is who
   // the shared sheet host used to cut the bottom off tall sheets
   await page.getByTestId('wallet-action-transfer').click();
   await page.waitForTimeout(300);
-  await sheetIsWhole(page, 'wallet-transfer-submit');
-  await page.keyboard.press('Escape');
+  await sheetIsWhole(page, 'wallet-transfer-sheet', 'wallet-transfer-submit');
   await page.getByTestId('bottom_sheet_barrier').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('wallet-transfer-sheet')).toHaveCount(0);
 
@@ -225,6 +235,6 @@ test('a slow start keeps the wallet to one top-up, and the transfer sheet is who
   await gateway(page).locator('#gateway-pay').click();
   await expect(balanceOf(page)).toHaveText('$33.00');
   expect(await requestsTo(request, startPath)).toHaveLength(1);
-  expect(opened.errors).toEqual([]);
+  expect(appErrors(opened)).toEqual([]);
   await opened.close();
 });

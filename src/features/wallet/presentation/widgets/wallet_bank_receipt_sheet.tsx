@@ -5,6 +5,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -265,7 +266,14 @@ export function WalletBankReceiptSheet({
           size={22}
           color={toRnColor(AppColors.primary)}
         />
-        <Text style={[styles.bold, styles.flex, { color: toRnColor(palette.textPrimary) }]}>
+        <Text
+          style={[
+            styles.bold,
+            styles.flex,
+            { color: toRnColor(palette.textPrimary) },
+            startAligned(),
+          ]}
+        >
           {methodTitleOf(method)}
         </Text>
         <Pressable
@@ -311,11 +319,11 @@ export function WalletBankReceiptSheet({
           size={20}
           color={toRnColor(AppColors.error)}
         />
-        <Text style={[styles.flex, { color: toRnColor(palette.textPrimary) }]}>
+        <Text style={[styles.flex, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
           {L10n.tr('wallet.wallet_bank_transfer_instructions')}
         </Text>
       </View>
-      <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }]}>
+      <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
         {L10n.tr('wallet.bank_receipt')}
       </Text>
       <Pressable

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -33,7 +34,7 @@ export function WalletMethodPicker({
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.field}>
-      <Text style={{ color: toRnColor(palette.textSecondary) }}>{label}</Text>
+      <Text style={[{ color: toRnColor(palette.textSecondary) }, startAligned()]}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -42,7 +43,7 @@ export function WalletMethodPicker({
         onPress={() => setOpen((value) => !value)}
         style={[styles.select, { borderColor: toRnColor(palette.border) }]}
       >
-        <Text style={[styles.flex, { color: toRnColor(palette.textPrimary) }]}>
+        <Text style={[styles.flex, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
           {options[selected]?.title ?? ''}
         </Text>
         <DashboardIcon
@@ -70,7 +71,9 @@ export function WalletMethodPicker({
                   : null,
               ]}
             >
-              <Text style={{ color: toRnColor(palette.textPrimary) }}>{option.title}</Text>
+              <Text style={[{ color: toRnColor(palette.textPrimary) }, startAligned()]}>
+                {option.title}
+              </Text>
             </Pressable>
           ))}
         </View>
