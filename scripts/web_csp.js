@@ -4,8 +4,9 @@
 // origin the build talks to and the media origins the deployment names (WEB_MEDIA_ORIGINS,
 // origins apart by commas or spaces: the hosts its settings put uploads and icons on), and
 // nothing else; the payment gateways' origins (WEB_PAYMENT_ORIGINS, the same form, a port may
-// be "*") may be shown in a frame, the wallet's payment view, and do nothing else. What the app makes itself stays allowed: react-native-web's inline style
-// sheets, picked and recorded files as blob: URLs, data: images and fonts, blob: workers.
+// be "*") may be shown in a frame, the wallet's payment view, and do nothing else. What the app
+// makes itself stays allowed: react-native-web's inline style sheets, picked and recorded files
+// as blob: URLs, data: images and fonts, blob: workers.
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, run by node after the export */
 const fs = require('node:fs');
 const path = require('node:path');
