@@ -1,9 +1,10 @@
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 
 import { png } from './support/pictures';
-import { dataOf, open as openSignedIn, requestsTo, startSession } from './support/session';
+import { dataOf, requestsTo, startSession } from './support/session';
+import { openWallet } from './support/wallet';
 
 // Topping up mira's wallet (7, $25.00) against the devserver: its gateway stand-in is served on
 // the other loopback name, so the payment view frames a page of another host and sees its
@@ -14,20 +15,6 @@ const startPath = '/api/v1/wallet/replenish/start';
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
-
-async function openWallet(
-  browser: Browser,
-  token: string,
-  options: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
-) {
-  const opened = await openSignedIn(browser, token, options);
-  const { page } = opened;
-  await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('menu-summary-wallet_summary').click();
-  await expect(page.getByTestId('wallet-quick-actions')).toBeVisible();
-  return opened;
-}
 
 /**
  * The page's own errors. The sign-in script the session helper adds runs in every frame, the

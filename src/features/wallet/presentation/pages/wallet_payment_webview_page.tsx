@@ -45,6 +45,31 @@ async function offerOutside(url: string, scheme: string): Promise<void> {
   if (yes === true) await externalLinks().openUrl(url, [scheme]);
 }
 
+// the back arrow and the close icon both leave without a result
+function BarButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: 'arrow-back' | 'arrow-forward' | 'close';
+  onPress: () => void;
+  testID: string;
+}) {
+  const { palette } = useAppTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={L10n.tr('common.close')}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.barButton}
+    >
+      <DashboardIcon icon={materialIcon(icon)} size={24} color={toRnColor(palette.textPrimary)} />
+    </Pressable>
+  );
+}
+
 export function WalletPaymentWebViewPage({ title, url }: WalletPaymentWebViewPageArgs) {
   const route = useRoute();
   const { palette, colorScheme } = useAppTheme();
@@ -89,20 +114,11 @@ export function WalletPaymentWebViewPage({ title, url }: WalletPaymentWebViewPag
           { paddingTop: insets.top, backgroundColor: toRnColor(palette.surface) },
         ]}
       >
-        <Pressable
+        <BarButton
           testID="wallet-payment-back"
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
+          icon={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
           onPress={() => close(undefined)}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <DashboardIcon
-            icon={materialIcon(L10n.isRtl ? 'arrow-forward' : 'arrow-back')}
-            size={24}
-            color={toRnColor(palette.textPrimary)}
-          />
-        </Pressable>
+        />
         <Text
           numberOfLines={1}
           style={[styles.title, { color: toRnColor(palette.textPrimary) }]}
@@ -110,20 +126,7 @@ export function WalletPaymentWebViewPage({ title, url }: WalletPaymentWebViewPag
         >
           {title}
         </Text>
-        <Pressable
-          testID="wallet-payment-close"
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
-          onPress={() => close(undefined)}
-          hitSlop={8}
-          style={styles.barButton}
-        >
-          <DashboardIcon
-            icon={materialIcon('close')}
-            size={24}
-            color={toRnColor(palette.textPrimary)}
-          />
-        </Pressable>
+        <BarButton testID="wallet-payment-close" icon="close" onPress={() => close(undefined)} />
       </View>
       <View style={styles.progressStrip}>
         {loading ? (
