@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -71,7 +72,9 @@ export function WalletInfoBanner({ icon, text }: { icon: IconGlyph; text: string
       style={[styles.banner, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.08)) }]}
     >
       <DashboardIcon icon={icon} size={18} color={toRnColor(AppColors.primary)} />
-      <Text style={[styles.flexText, { color: toRnColor(palette.textPrimary) }]}>{text}</Text>
+      <Text style={[styles.flexText, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
+        {text}
+      </Text>
     </View>
   );
 }
