@@ -18,6 +18,7 @@ import { createProfileSlice } from './routes/profile_routes';
 import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
+import { createPagesSlice } from './routes/pages_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
@@ -47,6 +48,7 @@ function freshSlices() {
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
+    ...createPagesSlice(),
   };
 }
 

@@ -83,6 +83,7 @@ import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
+import { pagesRoutes } from './pages_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 
@@ -94,6 +95,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // full profiles and relationship actions, ahead of the plainer routes of the same paths
   ...profileRoutes,
   ...storiesRoutes,
+  ...pagesRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
