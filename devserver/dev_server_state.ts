@@ -19,6 +19,7 @@ import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createStoriesSlice } from './routes/stories_routes';
+import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 
@@ -45,6 +46,7 @@ function freshSlices() {
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
+    ...createStoryNativeSlice(),
   };
 }
 

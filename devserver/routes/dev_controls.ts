@@ -7,7 +7,7 @@ import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_r
 import { livePluginControl } from './live_plugin_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
-import { storiesHostileControl, storiesViewsControl } from './stories_routes';
+import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -25,5 +25,6 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
+  storiesLiveControl,
   livePluginControl,
 ];

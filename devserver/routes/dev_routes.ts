@@ -84,6 +84,7 @@ import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
+import { storyNativeRoutes } from './story_native_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -93,6 +94,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // full profiles and relationship actions, ahead of the plainer routes of the same paths
   ...profileRoutes,
   ...storiesRoutes,
+  ...storyNativeRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
