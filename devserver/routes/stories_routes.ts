@@ -380,17 +380,19 @@ const viewerOf = (request: Parameters<DevRoute['handle']>[0], state: State) =>
   sessionOf(request, state)?.userId ?? null;
 
 /**
- * The live behind the paid ring: the first running live of the plug-in (not an audio space) in
- * the posts world whose author has stories and is not the member, sold for its ticket price.
+ * The live behind the paid ring, once a test asked for one: the first running live of the
+ * plug-in (not an audio space) in the posts world whose author has stories, sold for its ticket
+ * price until the member pays. Without the ask the world's posts stay as they are.
  */
-function paidLive(context: RouteContext<State>): { postId: number; authorId: number } | null {
+function paidLive(
+  context: RouteContext<State>,
+  price?: number,
+): { postId: number; authorId: number } | null {
   const posts = feedWorld(context).posts;
   const { stories } = context.state;
+  if (stories.paidLive === null && price === undefined) return null;
   const authors = new Set([9, 11, 12, 13]);
-  let post =
-    stories.paidLive === null
-      ? undefined
-      : posts.find((candidate) => candidate.post_id === stories.paidLive?.postId);
+  let post = posts.find((candidate) => candidate.post_id === stories.paidLive?.postId);
   if (post === undefined) {
     post = posts.find((candidate) => {
       const live = candidate.harrowvale_live as Json | undefined;
@@ -401,11 +403,13 @@ function paidLive(context: RouteContext<State>): { postId: number; authorId: num
       );
     });
     if (post === undefined) return null;
-    stories.paidLive = { postId: Number(post.post_id), price: paidLivePrice };
   }
-  // the world's post is sold from now on: its details ask for the ticket until it is paid
+  stories.paidLive = {
+    postId: Number(post.post_id),
+    price: price ?? stories.paidLive?.price ?? paidLivePrice,
+  };
   post.needs_payment = true;
-  post.post_price = stories.paidLive!.price.toFixed(2);
+  post.post_price = stories.paidLive.price.toFixed(2);
   return { postId: Number(post.post_id), authorId: Number(post.user_id) };
 }
 
@@ -699,21 +703,21 @@ export const storiesViewsControl: DevControl<State> = {
   }),
 };
 
-/** POST {"price": 40} to sell the paid live ring's ticket at that price. */
+/**
+ * POST {"price": 2.5} to put a live ring on its author's stories, its live sold at that price
+ * (a price above the member's wallet makes the charge refused).
+ */
 export const storiesLiveControl: DevControl<State> = {
   method: 'POST',
   path: '/__devserver/stories/live',
   handle: (body, context) => {
-    const price = ((body ?? {}) as Json).price;
+    const price = ((body ?? {}) as Json).price ?? paidLivePrice;
     if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) {
       return { ok: false, message: '"price" must be a number above 0' };
     }
-    paidLive(context);
-    const live = context.state.stories.paidLive;
+    const live = paidLive(context, price);
     if (live === null) return { ok: false, message: 'The posts world has no live to sell' };
-    live.price = price;
-    paidLive(context);
-    return { ok: true, data: { post_id: live.postId, price } };
+    return { ok: true, data: { post_id: live.postId, author_id: live.authorId, price } };
   },
 };
 
