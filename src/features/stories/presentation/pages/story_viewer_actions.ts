@@ -23,9 +23,12 @@ import type { StoryViewerController } from './story_viewer_controller';
 
 export const statusToastMs = 1600;
 
-/** The text a story screen shows for a failure: the server's words, or the error's own. */
+/**
+ * The text a story screen shows for a failure: the server's words, the app's own for a lost
+ * connection, else the error's text without its first "Exception: ".
+ */
 export function storyFailureText(error: unknown): string {
-  return trimText(publishFailureText(error));
+  return trimText(publishFailureText(error).replace('Exception: ', ''));
 }
 
 /** What the actions open; each resolves when what it opened has closed. */

@@ -92,7 +92,8 @@ export function StoriesBar() {
   } catch {
     // no member service: the create card shows "+"
   }
-  const ring = liveRing.current ?? (liveRing.current = buildLiveRing(() => mounted.current));
+  // built at the first live tap: the services it takes are not needed before
+  const ring = () => (liveRing.current ??= buildLiveRing(() => mounted.current));
   const openStory = async (group: StoryGroupModel, index: number) => {
     if (!mounted.current) return;
     const changed = await pushForResult<boolean>('StoryViewerPage', {
@@ -115,9 +116,9 @@ export function StoriesBar() {
         const session = group.livePresence;
         if (session === null) void openStory(group, index);
         // a live the bar cannot reach opens the stories instead
-        else void ring.open(session, () => void openStory(group, index));
+        else void ring().open(session, () => void openStory(group, index));
       }}
-      onOpenLive={(session) => void ring.open(session)}
+      onOpenLive={(session) => void ring().open(session)}
     />
   );
 }
