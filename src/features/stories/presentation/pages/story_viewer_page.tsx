@@ -242,7 +242,12 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         style={[StyleSheet.absoluteFill, { opacity: chromeOpacity }]}
         pointerEvents={controller.holding ? 'none' : 'box-none'}
       >
-        {trimText(caption) !== '' ? <StoryCaption text={caption} /> : null}
+        {trimText(caption) !== '' ? (
+          <StoryCaption
+            text={caption}
+            bottom={!ownStory && actions.canReact && actions.reactionTypes.length > 0 ? 190 : 120}
+          />
+        ) : null}
         <StoryViewerHeader
           controller={controller}
           actions={actions}

@@ -256,6 +256,7 @@ export function StoryViewerFooter({
                   index={index}
                   onSelected={() => void actions.submitReaction(reaction)}
                 />
+                {selected ? <View testID="story-react-chosen" /> : null}
               </View>
             );
           })}
@@ -326,9 +327,10 @@ export function StoryStatusToast({ message }: { message: string | null }) {
   );
 }
 
-export function StoryCaption({ text }: { text: string }) {
+/** `bottom`: above the footer, which is taller while it shows the reactions. */
+export function StoryCaption({ text, bottom = 120 }: { text: string; bottom?: number }) {
   return (
-    <View style={styles.captionPlace} pointerEvents="none">
+    <View style={[styles.captionPlace, { bottom }]} pointerEvents="none">
       <Text style={styles.caption} testID="story-caption">
         {text}
       </Text>
@@ -383,19 +385,16 @@ const styles = StyleSheet.create({
   reactions: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 6,
     marginBottom: 10,
-    flexWrap: 'wrap',
   },
   slot: {
-    borderRadius: 24,
-    padding: 2,
+    borderRadius: 26,
     borderWidth: 2,
     borderColor: 'transparent',
   },
   slotSelected: { backgroundColor: 'rgba(255,255,255,0.2)', borderColor: '#FFFFFF' },
   sending: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: 150, alignItems: 'center' },
+  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: '30%', alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 20,
@@ -412,7 +411,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     color: '#FFFFFF',
   },
-  captionPlace: { position: 'absolute', start: 16, end: 16, bottom: 120, alignItems: 'center' },
+  captionPlace: { position: 'absolute', start: 16, end: 16, alignItems: 'center' },
   caption: {
     color: '#FFFFFF',
     backgroundColor: 'rgba(0,0,0,0.5)',
