@@ -197,7 +197,7 @@ export function StoryArchiveTile(props: {
       accessibilityRole="button"
       accessibilityLabel={L10n.tr('stories.view_story')}
       onPress={props.onTap}
-      style={[styles.card, styles.tile]}
+      style={[styles.card, { width: props.width, height: (props.width * 14) / 9 }]}
     >
       <StoryThumbnail
         coverUrl={item.preview}
@@ -235,7 +235,6 @@ export function StoryArchiveTile(props: {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 14, overflow: 'hidden' },
-  tile: { flex: 1 },
   star: {
     position: 'absolute',
     top: 6,

@@ -75,6 +75,8 @@ export function StoryUserRow(props: {
 }) {
   const palette = usePalette();
   const name = trimText(props.name) === '' ? '-' : props.name;
+  // names and times are often in the other script's direction: align them by the layout
+  const align = { textAlign: L10n.isRtl ? 'right' : 'left' } as const;
   const content = (
     <>
       <View>
@@ -89,7 +91,7 @@ export function StoryUserRow(props: {
         <View style={styles.nameLine}>
           <Text
             numberOfLines={1}
-            style={[styles.rowName, { color: toRnColor(palette.textPrimary) }]}
+            style={[styles.rowName, align, { color: toRnColor(palette.textPrimary) }]}
           >
             {name}
           </Text>
@@ -102,7 +104,7 @@ export function StoryUserRow(props: {
           ) : null}
         </View>
         {trimText(props.subtitle) !== '' ? (
-          <Text numberOfLines={1} style={{ color: toRnColor(palette.textSecondary) }}>
+          <Text numberOfLines={1} style={[align, { color: toRnColor(palette.textSecondary) }]}>
             {props.subtitle}
           </Text>
         ) : null}
