@@ -5,6 +5,8 @@ import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { livePluginControl } from './live_plugin_routes';
+import { mediaServerControl } from './media_server_routes';
+import { pagesStateControl } from './pages_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
@@ -21,10 +23,12 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   postsSizeControl,
   postsReportsControl,
   peopleControl,
+  pagesStateControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
   storiesLiveControl,
   livePluginControl,
+  mediaServerControl,
 ];

@@ -82,6 +82,7 @@ import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
+import { pagesRoutes } from './pages_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyNativeRoutes } from './story_native_routes';
@@ -95,6 +96,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...profileRoutes,
   ...storiesRoutes,
   ...storyNativeRoutes,
+  ...pagesRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
