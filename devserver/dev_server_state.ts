@@ -22,6 +22,7 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
+import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
@@ -51,6 +52,7 @@ function freshSlices() {
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
+    ...createStoryNativeSlice(),
     ...createPagesSlice(),
     ...createStoryComposerSlice(),
   };

@@ -9,7 +9,7 @@ import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
-import { storiesHostileControl, storiesViewsControl } from './stories_routes';
+import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
@@ -31,6 +31,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesHostileControl,
   storyComposerEngineControl,
   storyComposerPublishedControl,
+  storiesLiveControl,
   livePluginControl,
   mediaServerControl,
 ];

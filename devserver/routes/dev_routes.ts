@@ -87,6 +87,7 @@ import { pagesRoutes } from './pages_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
+import { storyNativeRoutes } from './story_native_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -96,6 +97,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // full profiles and relationship actions, ahead of the plainer routes of the same paths
   ...profileRoutes,
   ...storiesRoutes,
+  ...storyNativeRoutes,
   ...pagesRoutes,
   ...storyComposerRoutes,
   diagnosticsLogRoute,
