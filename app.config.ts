@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-video',
       'expo-media-library',
+      // store billing of membership packages: adds Google Play's billing permission
+      'expo-iap',
       // the camera reads profile QR codes only: no microphone is asked for
       [
         'expo-camera',
