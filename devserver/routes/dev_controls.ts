@@ -4,6 +4,7 @@ import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
+import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { peopleControl } from './people_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
@@ -26,4 +27,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesViewsControl,
   storiesHostileControl,
   livePluginControl,
+  iapControl,
 ];

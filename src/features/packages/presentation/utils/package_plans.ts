@@ -561,10 +561,13 @@ export function buildPlans(data: PackagesPageData): PackagePlan[] {
 export function mergePackagesWithIapProducts(
   packages: readonly MembershipAvailablePackage[],
   config: IapConfig | null,
+  /** A package only the store sells is not offered where there is no store. */
+  hasStore = true,
 ): MembershipAvailablePackage[] {
   const byId = new Map<number, MembershipAvailablePackage>();
   for (const item of packages) byId.set(item.packageId, item);
   if (
+    hasStore &&
     config !== null &&
     (config.currentPlatformEnabled ||
       iapSandboxEnabled(config) ||

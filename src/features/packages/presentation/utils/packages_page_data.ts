@@ -62,7 +62,7 @@ export async function loadPackagesPageData({
   return {
     user: await member,
     membership,
-    packages: mergePackagesWithIapProducts(list, iapConfig),
+    packages: mergePackagesWithIapProducts(list, iapConfig, iap.hasStore),
     iapConfig,
     iapError,
     storeProducts,
