@@ -61,10 +61,13 @@ for (const [name, options] of [
     await expect(page.getByTestId('packages-no-store-notice')).toBeVisible();
     await expect(page.getByTestId('packages-restore')).toHaveCount(0);
     await expect(page.getByTestId('package-plan-1-payment')).toBeVisible();
-    await page.getByTestId('package-plan-2-permissions-toggle').click();
-    await expect(page.getByTestId('package-plan-2-permissions')).toContainText('Posts Promotion');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: path.join(artifacts, `packages-${name}.png`), fullPage: true });
+    await page.screenshot({ path: path.join(artifacts, `packages-${name}.png`) });
+    await page.getByTestId('package-plan-2-permissions-toggle').click();
+    await expect(page.getByTestId('package-plan-2-permissions')).toContainText('Create pages');
+    await page.getByTestId('package-plan-2-name').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `packages-plan-${name}.png`) });
     await noOverflow(page);
     expect(opened.errors).toEqual([]);
     await opened.close();
@@ -128,9 +131,11 @@ test('a wallet too short shows the server message and opens the wallet', async (
   browser,
   request,
 }) => {
+  // tomas holds "Pro" already
   const opened = await openPackages(browser, await sessionWaitingForPackage(request, 9));
   const { page } = opened;
-  await buy(page, 2);
+  await expect(page.getByTestId('package-plan-2-current')).toBeVisible();
+  await buy(page, 1);
   await page.getByTestId('confirm-charge-yes').click();
   await told(page, 'Your wallet balance is too low');
   await expect(page.getByTestId('wallet-quick-actions')).toBeVisible({ timeout: 20_000 });

@@ -3769,6 +3769,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'packages.iap_terms_notice',
   'packages.iap_unable_to_restore',
   'packages.iap_unavailable_in_app',
+  'packages.payment.wallet',
   'packages.permission.add_anonymous_posts',
   'packages.permission.add_collaborative_posts',
   'packages.permission.add_colored_posts',

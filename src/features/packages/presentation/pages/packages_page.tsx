@@ -15,8 +15,9 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
-import { pushForResult, replaceAll } from '@/core/navigation/navigation';
+import { navigationRef, pushForResult, replaceAll } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { AppColors } from '@/core/theme/app_colors';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -89,8 +90,16 @@ export function PackagesPage() {
       confirm: confirmCharge,
       notify,
       isMounted: () => mounted.current,
-      openWallet: async () => {
-        await pushForResult('WalletPage', { openRecharge: false });
+      openWallet: async (message) => {
+        const shown = navigationRef.addListener('state', () => {
+          shown();
+          notify(message);
+        });
+        try {
+          await pushForResult('WalletPage', { openRecharge: false });
+        } finally {
+          shown();
+        }
       },
       refresh,
       completePendingFlow: () =>
@@ -162,7 +171,9 @@ export function PackagesPage() {
         testID="packages-list"
       >
         <PackagesHero data={data} />
-        <Text style={[theme.textTheme.titleLarge, styles.title]}>{L10n.tr('common.packages')}</Text>
+        <Text style={[theme.textTheme.titleLarge, styles.title, startAligned()]}>
+          {L10n.tr('common.packages')}
+        </Text>
         {storeNotice(data, dark, () => void restore())}
         {buildPlans(data).map((plan, index) => (
           <PackagePlanCard

@@ -482,7 +482,7 @@ function buildPlan(
   let paymentLabel = '';
   if (useStore || (P.isCurrent && S !== null)) paymentLabel = storePaymentLabel();
   else if (useSandbox) paymentLabel = `${storePaymentLabel()} Sandbox`;
-  else if (useWallet) paymentLabel = L10n.tr('common.ad_wallet_label');
+  else if (useWallet) paymentLabel = L10n.tr('packages.payment.wallet');
   const storeShown = useStore || useSandbox || (P.isCurrent && S !== null);
   return {
     package: P,

@@ -23,8 +23,11 @@ export interface PurchaseFlowDeps {
   confirm(charge: ChargeConfirmation): Promise<boolean>;
   notify(message: string): void;
   isMounted(): boolean;
-  /** The wallet screen without its top-up sheet; resolves once it closes. */
-  openWallet(): Promise<void>;
+  /**
+   * The wallet screen without its top-up sheet, showing `message` there (a notice of this
+   * screen would go as the wallet covers it); resolves once it closes.
+   */
+  openWallet(message: string): Promise<void>;
   /** Reloads the screen; rejects when the reload fails. */
   refresh(): Promise<void>;
   completePendingFlow(): Promise<void>;
@@ -74,11 +77,11 @@ export async function handlePurchase(plan: PackagePlan, deps: PurchaseFlowDeps):
       result = { kind: 'wallet', value: outcome.value };
     }
     if (!deps.isMounted()) return;
-    deps.notify(result.value.message);
     if (result.kind === 'wallet' && result.value.needsRecharge && !result.value.success) {
-      await deps.openWallet();
+      await deps.openWallet(result.value.message);
       return;
     }
+    deps.notify(result.value.message);
     if (result.value.success) {
       await deps.refresh();
       await deps.completePendingFlow();
@@ -86,8 +89,9 @@ export async function handlePurchase(plan: PackagePlan, deps: PurchaseFlowDeps):
   } catch (error) {
     if (!deps.isMounted()) return;
     if (error instanceof ApiException) {
-      deps.notify(error.message);
-      if (isWalletShortage(error.message, walletShortageSigns.packages)) await deps.openWallet();
+      if (isWalletShortage(error.message, walletShortageSigns.packages)) {
+        await deps.openWallet(error.message);
+      } else deps.notify(error.message);
       return;
     }
     deps.notify(L10n.tr('common.unable_to_load_membership'));

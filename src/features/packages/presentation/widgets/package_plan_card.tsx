@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -34,7 +35,11 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
   const primaryText = toRnColor(palette.textPrimary);
   const secondaryText = toRnColor(palette.textSecondary);
 
+  const folded = useRef(true);
   useEffect(() => {
+    // nothing to animate before the first tap
+    if (folded.current && !expanded) return;
+    folded.current = false;
     Animated.timing(fold, {
       toValue: expanded ? 1 : 0,
       duration: foldMs,
@@ -55,6 +60,8 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
   };
 
   const pressable = plan.enabled && !submitting;
+  // English texts of the server would otherwise sit at the left of a right-to-left screen
+  const start = startAligned();
   const rotate = fold.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   return (
     <View
@@ -83,12 +90,12 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
         ) : null}
       </View>
       {plan.price !== '' ? (
-        <Text style={[styles.price, { color: primaryText }]} testID={`${testID}-price`}>
+        <Text style={[styles.price, { color: primaryText }, start]} testID={`${testID}-price`}>
           {plan.price}
         </Text>
       ) : null}
       {plan.period !== '' ? (
-        <Text style={[styles.small, { color: secondaryText }]}>{plan.period}</Text>
+        <Text style={[styles.small, { color: secondaryText }, start]}>{plan.period}</Text>
       ) : null}
       {plan.paymentLabel !== '' ? (
         <View
@@ -100,7 +107,10 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
         </View>
       ) : null}
       {plan.billingDisclosure !== '' ? (
-        <Text style={[styles.tiny, { color: secondaryText }]} testID={`${testID}-disclosure`}>
+        <Text
+          style={[styles.tiny, { color: secondaryText }, start]}
+          testID={`${testID}-disclosure`}
+        >
           {plan.billingDisclosure}
         </Text>
       ) : null}
@@ -112,12 +122,14 @@ export function PackagePlanCard({ plan, palette, onPurchase, testID }: PackagePl
               size={18}
               color={feature.included ? included : excluded}
             />
-            <Text style={[styles.rowText, { color: primaryText }]}>{feature.label}</Text>
+            <Text style={[styles.rowText, { color: primaryText }, start]}>{feature.label}</Text>
           </View>
         ))}
       </View>
       {plan.description !== '' ? (
-        <Text style={[styles.description, { color: secondaryText }]}>{plan.description}</Text>
+        <Text style={[styles.description, { color: secondaryText }, start]}>
+          {plan.description}
+        </Text>
       ) : null}
       <Pressable
         accessibilityRole="button"

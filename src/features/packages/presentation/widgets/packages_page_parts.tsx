@@ -1,6 +1,7 @@
 // The packages screen's fixed parts: the current plan, the store's notices and the terms line.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -17,14 +18,14 @@ export function PackagesHero({ data }: { data: PackagesPageData }) {
         <View style={styles.heroPill}>
           <Text style={styles.heroPillText}>{L10n.tr('common.current_plan')}</Text>
         </View>
-        <Text style={styles.heroName} testID="packages-current-name">
+        <Text style={[styles.heroName, startAligned()]} testID="packages-current-name">
           {summary.name}
         </Text>
         {summary.description !== '' ? (
-          <Text style={styles.heroDescription}>{summary.description}</Text>
+          <Text style={[styles.heroDescription, startAligned()]}>{summary.description}</Text>
         ) : null}
         {summary.date !== '' ? (
-          <Text style={styles.heroDate} testID="packages-current-date">
+          <Text style={[styles.heroDate, startAligned()]} testID="packages-current-date">
             {summary.date}
           </Text>
         ) : null}
@@ -49,7 +50,7 @@ export function IapSetupNotice({
   return (
     <View style={styles.notice} testID={testID}>
       <DashboardIcon icon={materialIcon('info-outline')} size={18} color={ink} />
-      <Text style={[styles.noticeText, { color: ink }]}>{message}</Text>
+      <Text style={[styles.noticeText, { color: ink }, startAligned()]}>{message}</Text>
     </View>
   );
 }
