@@ -117,3 +117,10 @@ jest.mock('expo-iap', () => ({
   purchaseErrorListener: jest.fn(() => ({ remove: () => undefined })),
   useIAP: jest.fn(),
 }));
+// Jest reaches no picture host: the platform's downloader fails there at once, and that failure
+// would redraw every picture after the test has looked. Pictures stay loading unless a test
+// installs a downloader or image decoder of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/platform/downloader').setDownloader({
+  download: () => new Promise<void>(() => undefined),
+});
