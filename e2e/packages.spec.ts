@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { dataOf, noOverflow, open, requestsTo, startSession } from './support/session';
+import { dataOf, noOverflow, open, requestsTo } from './support/session';
 
 // The membership packages against the devserver: "Starter plus" (1, $5.00), "Pro" (2, $12.00),
 // "Quiet gold" (4) and "Legacy" (5, refused with a modal message). mira (7) holds $25.00 in her
