@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-video',
       'expo-media-library',
+      // store billing of membership packages: adds Google Play's billing permission
+      'expo-iap',
       // the camera reads profile QR codes and records nothing; the microphone text is the live
       // one, since expo-camera's plugin would otherwise remove the one WebRTC's sets
       [

@@ -104,6 +104,19 @@ jest.mock('expo-video', () => ({
 // Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
 // again when the mocked font load settles, after the test has looked
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// expo-iap needs its native module at import: tests drive the store billing port's fake instead
+jest.mock('expo-iap', () => ({
+  ErrorCode: { UserCancelled: 'user-cancelled' },
+  initConnection: jest.fn(async () => false),
+  endConnection: jest.fn(async () => true),
+  fetchProducts: jest.fn(async () => []),
+  requestPurchase: jest.fn(async () => null),
+  finishTransaction: jest.fn(async () => undefined),
+  getAvailablePurchases: jest.fn(async () => []),
+  purchaseUpdatedListener: jest.fn(() => ({ remove: () => undefined })),
+  purchaseErrorListener: jest.fn(() => ({ remove: () => undefined })),
+  useIAP: jest.fn(),
+}));
 // Jest reaches no picture host: the platform's downloader fails there at once, and that failure
 // would redraw every picture after the test has looked. Pictures stay loading unless a test
 // installs a downloader or image decoder of its own.

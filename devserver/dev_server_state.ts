@@ -11,6 +11,7 @@ import { createDiagnosticsSlice } from './routes/diagnostics_log_route';
 import { createFeedSlice } from './routes/feed_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
 import { createNotificationsSlice } from './routes/notifications_routes';
@@ -39,6 +40,7 @@ function freshSlices() {
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
+    ...createIapSlice(),
     ...createWalletSlice(),
     ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),

@@ -4,6 +4,7 @@ import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
+import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
@@ -34,4 +35,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesLiveControl,
   livePluginControl,
   mediaServerControl,
+  iapControl,
 ];
