@@ -50,6 +50,8 @@ export interface VideoSurfaceProps {
   player: VideoPlayer;
   /** The platform's own play, pause, seek and full-screen controls. */
   showControls?: boolean;
+  /** Whole inside the box (the default), or filling it with the overflow cropped. */
+  contentFit?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
