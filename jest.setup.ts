@@ -104,3 +104,17 @@ jest.mock('expo-video', () => ({
 // Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
 // again when the mocked font load settles, after the test has looked
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// react-native-pager-view's native view is not there under Jest: a plain view that draws its
+// pages and answers the page commands
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const PagerView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    React.useImperativeHandle(ref, () => ({
+      setPage: () => {},
+      setPageWithoutAnimation: () => {},
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
+});

@@ -6,6 +6,7 @@ import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { peopleControl } from './people_routes';
+import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesViewsControl } from './stories_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -26,4 +27,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesViewsControl,
   storiesHostileControl,
   livePluginControl,
+  reelsControl,
 ];

@@ -54,6 +54,7 @@ import { feelingsListRoute } from './feelings_routes';
 import { aiRoutes } from './ai_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
+import { reelSeriesContextRoute } from './reels_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
 import {
   findPeopleRoute,
@@ -110,6 +111,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   publicTranslateRoute,
   reelsSeriesHealthRoute,
   reelsSeriesConfigRoute,
+  reelSeriesContextRoute,
   signInRoute,
   twoFactorVerifyRoute,
   activationVerifyRoute,

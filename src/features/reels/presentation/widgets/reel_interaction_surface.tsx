@@ -2,7 +2,13 @@
 // them, so the pager still pages under it, and tells apart a tap, a double tap, a press held
 // still (a hold, whose release is no tap) and an upward swipe.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 export const holdDelayMs = 320;
 export const moveTolerance = 12;
@@ -117,7 +123,13 @@ export class ReelGestureTracker {
 }
 
 type PointerLike = {
-  nativeEvent: { pointerId?: number; clientX?: number; clientY?: number; pageX?: number; pageY?: number };
+  nativeEvent: {
+    pointerId?: number;
+    clientX?: number;
+    clientY?: number;
+    pageX?: number;
+    pageY?: number;
+  };
 };
 
 const pointOf = (event: PointerLike) => ({

@@ -70,7 +70,11 @@ function ReelPoster({ url }: { url: string }) {
       ) : null}
       {failed ? (
         <View style={styles.centre}>
-          <DashboardIcon icon={materialIcon('smart-display')} size={32} color="rgba(255,255,255,0.6)" />
+          <DashboardIcon
+            icon={materialIcon('smart-display')}
+            size={32}
+            color="rgba(255,255,255,0.6)"
+          />
         </View>
       ) : null}
     </View>
@@ -107,9 +111,16 @@ function ReelProgressBar({ player }: { player: VideoPlayer }) {
 function PlayIndicator({ player, size }: { player: VideoPlayer; size: number }) {
   usePlayerTicks(player);
   const shown =
-    player.status === 'ready' && !player.playing && player.duration > 0 && player.currentTime > 0.15;
+    player.status === 'ready' &&
+    !player.playing &&
+    player.duration > 0 &&
+    player.currentTime > 0.15;
   return (
-    <View pointerEvents="none" style={[styles.centre, { opacity: shown ? 1 : 0 }]} testID={shown ? 'reel-paused' : undefined}>
+    <View
+      pointerEvents="none"
+      style={[styles.centre, { opacity: shown ? 1 : 0 }]}
+      testID={shown ? 'reel-paused' : undefined}
+    >
       <View style={[styles.playCircle, { width: size, height: size, borderRadius: size / 2 }]}>
         <DashboardIcon icon={materialIcon('play-arrow')} size={size * 0.52} color="#FFFFFF" />
       </View>
@@ -144,7 +155,12 @@ function ReelRailButton(props: RailButtonProps) {
     ) : props.icon !== undefined ? (
       <DashboardIcon icon={materialIcon(props.icon)} size={sizing.actionIconSize} color="#FFFFFF" />
     ) : (
-      DashboardSvgPicture.asset(props.asset ?? '', sizing.actionIconSize, sizing.actionIconSize, '#FFFFFF')
+      DashboardSvgPicture.asset(
+        props.asset ?? '',
+        sizing.actionIconSize,
+        sizing.actionIconSize,
+        '#FFFFFF',
+      )
     );
   return (
     <View style={styles.railButton}>
@@ -172,7 +188,10 @@ function ReelRailButton(props: RailButtonProps) {
         </View>
       </ReelInteractionSurface>
       {label !== null && label !== '' ? (
-        <Pressable onPress={props.onLabelTap ?? props.onTap} style={{ marginTop: sizing.compactGap * 0.65 }}>
+        <Pressable
+          onPress={props.onLabelTap ?? props.onTap}
+          style={{ marginTop: sizing.compactGap * 0.65 }}
+        >
           <Text
             style={[styles.railLabel, { fontSize: sizing.actionLabelFontSize }]}
             testID={`${props.testID}-count`}
@@ -191,7 +210,12 @@ function ReelAvatar({ post, sizing }: { post: PostModel; sizing: ReelsSizing }) 
   const [failed, setFailed] = useState(false);
   return (
     <View style={{ width: outer, height: outer }}>
-      <View style={[styles.avatarRing, { width: outer, height: outer, borderRadius: outer / 2, padding: sizing.avatarRingWidth }]}>
+      <View
+        style={[
+          styles.avatarRing,
+          { width: outer, height: outer, borderRadius: outer / 2, padding: sizing.avatarRingWidth },
+        ]}
+      >
         <View style={[styles.avatarInner, { borderRadius: sizing.avatarSize / 2 }]}>
           {post.authorPicture.trim() !== '' && !failed ? (
             <OptimizedCachedNetworkImage
@@ -205,7 +229,11 @@ function ReelAvatar({ post, sizing }: { post: PostModel; sizing: ReelsSizing }) 
               }}
             />
           ) : (
-            <DashboardIcon icon={materialIcon('person')} size={sizing.avatarSize / 2} color="#FFFFFF" />
+            <DashboardIcon
+              icon={materialIcon('person')}
+              size={sizing.avatarSize / 2}
+              color="#FFFFFF"
+            />
           )}
         </View>
       </View>
@@ -246,16 +274,28 @@ function ReelSeriesBanner(props: {
         },
       ]}
     >
-      <View style={[styles.seriesTile, { width: tile, height: tile, backgroundColor: toRnColor(AppColors.primary) }]}>
+      <View
+        style={[
+          styles.seriesTile,
+          { width: tile, height: tile, backgroundColor: toRnColor(AppColors.primary) },
+        ]}
+      >
         <DashboardIcon icon={materialIcon('play-arrow')} size={tile * 0.56} color="#FFFFFF" />
       </View>
       <Text
         numberOfLines={2}
-        style={[styles.seriesText, { fontSize: sizing.seriesFontSize, marginHorizontal: sizing.compactGap }]}
+        style={[
+          styles.seriesText,
+          { fontSize: sizing.seriesFontSize, marginHorizontal: sizing.compactGap },
+        ]}
       >
         {`${props.text('episode_from_series')}: ${name}`}
       </Text>
-      <DashboardIcon icon={materialIcon('arrow-forward-ios')} size={sizing.seriesFontSize} color="#FFFFFF" />
+      <DashboardIcon
+        icon={materialIcon('arrow-forward-ios')}
+        size={sizing.seriesFontSize}
+        color="#FFFFFF"
+      />
     </Pressable>
   );
 }
@@ -295,7 +335,11 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
         {ready ? <PlayIndicator player={player} size={sizing.playIndicatorSize} /> : null}
         {props.showLikeBurst ? (
           <View pointerEvents="none" style={styles.centre} testID="reel-like-burst">
-            <DashboardIcon icon={materialIcon('favorite')} size={sizing.likeBurstSize} color="#FFFFFF" />
+            <DashboardIcon
+              icon={materialIcon('favorite')}
+              size={sizing.likeBurstSize}
+              color="#FFFFFF"
+            />
           </View>
         ) : null}
       </ReelInteractionSurface>
@@ -312,15 +356,28 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
         pointerEvents="box-none"
       >
         {props.series !== null && props.onSeries !== null ? (
-          <ReelSeriesBanner series={props.series} text={props.seriesText} onTap={props.onSeries} sizing={sizing} />
+          <ReelSeriesBanner
+            series={props.series}
+            text={props.seriesText}
+            onTap={props.onSeries}
+            sizing={sizing}
+          />
         ) : null}
-        <Pressable onPress={props.onAuthor} style={styles.authorRow} accessibilityRole="button" testID="reel-author">
+        <Pressable
+          onPress={props.onAuthor}
+          style={styles.authorRow}
+          accessibilityRole="button"
+          testID="reel-author"
+        >
           <ReelAvatar post={post} sizing={sizing} />
           <View style={{ marginStart: sizing.compactGap + 2, flexShrink: 1 }}>
             <View style={styles.nameRow}>
               <Text
                 numberOfLines={1}
-                style={[styles.authorName, { fontSize: sizing.authorFontSize, maxWidth: sizing.width * 0.42 }]}
+                style={[
+                  styles.authorName,
+                  { fontSize: sizing.authorFontSize, maxWidth: sizing.width * 0.42 },
+                ]}
               >
                 {post.authorName}
               </Text>
@@ -330,7 +387,11 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
                 </View>
               ) : null}
               {post.isAuthorVerified ? (
-                <DashboardIcon icon={materialIcon('verified')} size={16} color={toRnColor(AppColors.blue)} />
+                <DashboardIcon
+                  icon={materialIcon('verified')}
+                  size={16}
+                  color={toRnColor(AppColors.blue)}
+                />
               ) : null}
               {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} compact /> : null}
             </View>
@@ -341,7 +402,12 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
         </Pressable>
         <View style={{ height: sizing.compactGap }} />
         {post.viewsCount > 0 ? (
-          <View style={[styles.viewsPill, { paddingHorizontal: sizing.viewsPillHPad, marginBottom: sizing.compactGap }]}>
+          <View
+            style={[
+              styles.viewsPill,
+              { paddingHorizontal: sizing.viewsPillHPad, marginBottom: sizing.compactGap },
+            ]}
+          >
             <DashboardIcon icon={materialIcon('visibility')} size={13} color="#FFFFFF" />
             <Text style={[styles.viewsText, { fontSize: sizing.bodyFontSize }]}>{views}</Text>
           </View>
@@ -351,7 +417,11 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
             numberOfLines={2}
             style={[
               styles.caption,
-              { fontSize: sizing.bodyFontSize, lineHeight: sizing.bodyFontSize * 1.25, marginEnd: sizing.actionDiameter + sizing.contentInset },
+              {
+                fontSize: sizing.bodyFontSize,
+                lineHeight: sizing.bodyFontSize * 1.25,
+                marginEnd: sizing.actionDiameter + sizing.contentInset,
+              },
             ]}
           >
             {caption}
@@ -360,7 +430,10 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
         <View style={{ height: sizing.compactGap }} />
       </View>
       <View
-        style={[styles.rail, { end: sizing.actionSideInset, bottom: sizing.actionRailBottom, gap: sizing.actionGap }]}
+        style={[
+          styles.rail,
+          { end: sizing.actionSideInset, bottom: sizing.actionRailBottom, gap: sizing.actionGap },
+        ]}
         pointerEvents="box-none"
       >
         <ReelRailButton
@@ -406,26 +479,75 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
 
 const styles = StyleSheet.create({
   item: { flex: 1, backgroundColor: '#000000', overflow: 'hidden' },
-  centre: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gradient: {
     experimental_backgroundImage:
       'linear-gradient(to bottom, rgba(0,0,0,0.2) 0%, rgba(0,0,0,0) 42%, rgba(0,0,0,0.68) 100%)',
   },
-  playCircle: { backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  playCircle: {
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   progressPlace: { position: 'absolute', start: 1, end: 1, bottom: 10 },
-  progressTrack: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
+  progressTrack: {
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: 'rgba(255,255,255,0.25)',
+    overflow: 'hidden',
+  },
   progressFill: { height: 3, backgroundColor: '#FFFFFF' },
   details: { position: 'absolute', alignItems: 'flex-start' },
   authorRow: { flexDirection: 'row', alignItems: 'center' },
-  nameRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 4 },
+  nameRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: 6,
+    rowGap: 4,
+  },
   authorName: { color: '#FFFFFF', fontWeight: '800' },
   userName: { color: 'rgba(255,255,255,0.75)', fontSize: 12 },
-  packageBadge: { backgroundColor: '#FFC107', borderRadius: 999, paddingHorizontal: 6, paddingVertical: 1 },
+  packageBadge: {
+    backgroundColor: '#FFC107',
+    borderRadius: 999,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   packageText: { color: '#1A1A1A', fontWeight: '900', fontSize: 10 },
-  avatarRing: { experimental_backgroundImage: 'linear-gradient(135deg, #FF4D6D, #FFB703, #4CC9F0, #7B2FF7)' },
-  avatarInner: { flex: 1, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.12)', alignItems: 'center', justifyContent: 'center' },
-  followBadge: { position: 'absolute', borderWidth: 1.5, borderColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  viewsPill: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 999, backgroundColor: 'rgba(0,0,0,0.4)', paddingVertical: 3 },
+  avatarRing: {
+    experimental_backgroundImage: 'linear-gradient(135deg, #FF4D6D, #FFB703, #4CC9F0, #7B2FF7)',
+  },
+  avatarInner: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  followBadge: {
+    position: 'absolute',
+    borderWidth: 1.5,
+    borderColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewsPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    paddingVertical: 3,
+  },
   viewsText: { color: '#FFFFFF' },
   caption: { color: 'rgba(255,255,255,0.95)' },
   rail: { position: 'absolute', alignItems: 'center' },
@@ -443,8 +565,18 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(111,182,255,0.5)',
     boxShadow: '0px 0px 12px rgba(46,139,255,0.6)',
   },
-  railLabel: { color: '#FFFFFF', fontWeight: '700', textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 3 },
-  seriesBanner: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, backgroundColor: 'rgba(0,0,0,0.45)' },
+  railLabel: {
+    color: '#FFFFFF',
+    fontWeight: '700',
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowRadius: 3,
+  },
+  seriesBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
   seriesTile: { borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   seriesText: { flexShrink: 1, color: '#FFFFFF', fontWeight: '800', lineHeight: 16 },
 });
