@@ -76,6 +76,8 @@ export class ReelsPlayerPool {
     if (url === null || url.trim() === '') return;
     const player = this.videos().create(url, { cacheMaxAgeSeconds: reelsCacheMaxAgeSeconds });
     this.players.set(index, player);
+    // the screen mounts it at once: a browser loads only a video that is on the page
+    this.host.onPlayersChanged();
     void this.initialise(index, player);
   }
 

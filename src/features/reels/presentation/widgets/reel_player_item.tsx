@@ -54,13 +54,15 @@ export function reelPosterOf(post: PostModel): string {
 
 const posterFill = '#090B10';
 
-function ReelPoster({ url }: { url: string }) {
+function ReelPoster({ url, width, height }: { url: string; width: number; height: number }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: posterFill }]}>
       {url.trim() !== '' && !failed ? (
         <OptimizedCachedNetworkImage
           url={url}
+          width={width}
+          height={height}
           fit="cover"
           errorBuilder={() => {
             setTimeout(() => setFailed(true), 0);
@@ -330,7 +332,9 @@ export function ReelPlayerItem(props: ReelPlayerItemProps) {
             <Surface player={player} showControls={false} contentFit={fit} testID="reel-video" />
           </View>
         ) : null}
-        {!ready ? <ReelPoster url={reelPosterOf(post)} /> : null}
+        {!ready ? (
+          <ReelPoster url={reelPosterOf(post)} width={sizing.width} height={sizing.height} />
+        ) : null}
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.gradient]} />
         {ready ? <PlayIndicator player={player} size={sizing.playIndicatorSize} /> : null}
         {props.showLikeBurst ? (
