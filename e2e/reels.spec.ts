@@ -51,7 +51,7 @@ test('the first reel plays, and swiping on keeps three videos at most and pages 
     await swipe(page);
     const id = 9001 + step;
     await expect.poll(() => playing(page, id)).toBe(true);
-    seen.push(await page.locator('video').count());
+    seen.push(await page.getByTestId('reels-page').locator('video').count());
   }
   expect(Math.max(...seen)).toBeLessThanOrEqual(3);
   await expect(page.locator('[data-testid^="reel-item-91"]')).toHaveCount(0);

@@ -37,7 +37,8 @@ export function ReelsPager(props: ReelsPagerProps) {
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.height;
-    if (Math.abs(next - height) < 0.5) return;
+    // a hidden tab measures 0: its pages (and their videos) stay as they were
+    if (next <= 0 || Math.abs(next - height) < 0.5) return;
     setHeight(next);
     requestAnimationFrame(() =>
       scroll.current?.scrollTo({ y: reported.current * next, animated: false }),
