@@ -129,12 +129,14 @@ export const reelSeriesContextRoute: DevRoute<ReelsSlice> = {
 
 /**
  * POST /__devserver/reels: {"failPage": {"source", "offset"} | null} makes a page fail (or
- * answer again); {"closeReactions": [ids]} makes the server refuse reactions to those reels.
+ * answer again); {"closeReactions": [ids]} makes the server refuse reactions to those reels;
+ * {"newsfeedSize": n} makes the "newsfeed" source n reels long (the swipe bench).
  */
 export const reelsControl: DevControl<ReelsSlice> = {
   method: 'POST',
   path: '/__devserver/reels',
-  handle: (body, { state }) => {
+  handle: (body, context) => {
+    const { state } = context;
     const fields = (body ?? {}) as Json;
     if ('failPage' in fields) {
       const page = fields.failPage as Json | null;
@@ -142,6 +144,16 @@ export const reelsControl: DevControl<ReelsSlice> = {
       else if (typeof page.source === 'string' && Number.isInteger(page.offset)) {
         state.reelsFailingPage = { source: page.source, offset: Number(page.offset) };
       } else return { ok: false, message: '"failPage" needs a "source" and an "offset"' };
+    }
+    // "newsfeedSize": the "newsfeed" source becomes that many reels, without the text page
+    if (fields.newsfeedSize !== undefined) {
+      const size = fields.newsfeedSize;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 1 || size > 2000) {
+        return { ok: false, message: '"newsfeedSize" must be a whole number from 1 to 2000' };
+      }
+      const reels = world(context);
+      const members = context.fixtures.json<WorldMember[]>('members.json');
+      reels.newsfeed = Array.from({ length: size }, (_, i) => reel(10_001 + i, members));
     }
     if (Array.isArray(fields.closeReactions)) {
       state.reelsClosedReactions = new Set(fields.closeReactions.map(Number));

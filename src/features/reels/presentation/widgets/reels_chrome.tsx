@@ -63,6 +63,7 @@ export function ReelsSourceTabs(props: {
         );
       })}
     </View>
+    </View>
   );
 }
 
@@ -131,8 +132,10 @@ export function ReelsStateCard(props: { title: string; message: string; onRetry:
 }
 
 const styles = StyleSheet.create({
+  // the bar takes the width the top bar leaves, centred, up to its own most
+  tabSlot: { flex: 1, alignItems: 'center' },
   tabBar: {
-    flex: 1,
+    width: '100%',
     flexDirection: 'row',
     borderRadius: 26,
     backgroundColor: 'rgba(0,0,0,0.22)',
@@ -140,6 +143,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   tabSelected: {
+    backgroundColor: 'rgba(255,255,255,0.18)',
     experimental_backgroundImage:
       'linear-gradient(to bottom, rgba(255,255,255,0.3), rgba(255,255,255,0.12))',
   },
