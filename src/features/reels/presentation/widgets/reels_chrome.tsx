@@ -23,46 +23,47 @@ export function ReelsSourceTabs(props: {
 }) {
   const { sizing } = props;
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.tabBar,
-        {
-          padding: sizing.tabOuterPadding,
-          gap: sizing.compactGap,
-          maxWidth: sizing.topTabsMaxWidth,
-        },
-      ]}
-    >
-      {tabs.map((tab) => {
-        const selected = tab.source === props.source;
-        return (
-          <Pressable
-            key={tab.source}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            onPress={() => props.onChanged(tab.source)}
-            testID={`reels-tab-${tab.source}`}
-            style={[
-              styles.tab,
-              selected ? styles.tabSelected : null,
-              { minHeight: sizing.tabHeight, paddingVertical: sizing.tabVerticalPadding },
-            ]}
-          >
-            <Text
-              numberOfLines={1}
+    <View style={styles.tabSlot}>
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.tabBar,
+          {
+            padding: sizing.tabOuterPadding,
+            gap: sizing.compactGap,
+            maxWidth: sizing.topTabsMaxWidth,
+          },
+        ]}
+      >
+        {tabs.map((tab) => {
+          const selected = tab.source === props.source;
+          return (
+            <Pressable
+              key={tab.source}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              onPress={() => props.onChanged(tab.source)}
+              testID={`reels-tab-${tab.source}`}
               style={[
-                styles.tabLabel,
-                { fontSize: sizing.tabFontSize },
-                selected ? styles.tabLabelSelected : null,
+                styles.tab,
+                selected ? styles.tabSelected : null,
+                { minHeight: sizing.tabHeight, paddingVertical: sizing.tabVerticalPadding },
               ]}
             >
-              {L10n.tr(tab.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.tabLabel,
+                  { fontSize: sizing.tabFontSize },
+                  selected ? styles.tabLabelSelected : null,
+                ]}
+              >
+                {L10n.tr(tab.label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
