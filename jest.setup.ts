@@ -104,6 +104,13 @@ jest.mock('expo-video', () => ({
 // Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
 // again when the mocked font load settles, after the test has looked
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Jest reaches no picture host: the platform's downloader fails there at once, and that failure
+// would redraw every picture after the test has looked. Pictures stay loading unless a test
+// installs a downloader or image decoder of its own.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./src/platform/downloader').setDownloader({
+  download: () => new Promise<void>(() => undefined),
+});
 // react-native-pager-view's native view is not there under Jest: a plain view that draws its
 // pages and answers the page commands
 jest.mock('react-native-pager-view', () => {

@@ -145,6 +145,24 @@ describe('signed API', () => {
     expect(logged.headers['x-signature']).toBe('<redacted>');
   });
 
+  it('names the menu icons at its own address and draws them itself', async () => {
+    const response = await signedGet(settingsPath);
+    const settings = (response.json() as { data: { settings: Record<string, unknown> } }).data
+      .settings;
+    const overrides = settings.appMenuSvgOverridesJson as Record<string, string>;
+    expect(overrides.logout.startsWith(`${server.url}/`)).toBe(true);
+    expect(String(settings.appMenuPresentationJson)).toContain(`${server.url}/`);
+    expect(JSON.stringify(settings)).not.toContain('{{origin}}');
+
+    const icon = await httpRequest(overrides.logout);
+    expect(icon.status).toBe(200);
+    expect(icon.headers['content-type']).toBe('image/svg+xml');
+    expect(icon.text).toMatch(/^<svg [^>]*viewBox="0 0 24 24"/);
+    expect(
+      (await httpRequest(`${server.url}/content/uploads/icons/menu/..%2Fx.svg`)).status,
+    ).not.toBe(200);
+  });
+
   it('echoes a signed query and a signed JSON body', async () => {
     const get = await signedGet('/__test/echo?b=2&a=1&a=0');
     expect(get.json<{ data: unknown }>().data).toEqual({

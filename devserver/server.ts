@@ -22,6 +22,7 @@ import {
   splitTarget,
   type VerificationResult,
 } from './signature_verifier';
+import { menuIconAnswer } from './menu_icons';
 import { pictureAnswer, uploadsBasePath } from './pictures';
 import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
@@ -345,6 +346,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (request.method === 'GET' && serveUploadedFile(state, target.path, response)) return;
       if (target.path.startsWith(uploadsBasePath) && isClipPath(target.path)) {
         serveClip(request, response, target.path);
+        return;
+      }
+      const icon = request.method === 'GET' ? menuIconAnswer(target.path) : null;
+      if (icon !== null) {
+        response.writeHead(200, {
+          'Content-Type': 'image/svg+xml',
+          'X-Content-Type-Options': 'nosniff',
+          'Cache-Control': 'public, max-age=3600',
+        });
+        response.end(icon);
         return;
       }
       if (target.path.startsWith(uploadsBasePath)) {

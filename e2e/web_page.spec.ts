@@ -37,8 +37,8 @@ test('the page allows only its own origin, and the feed and its media draw under
   const policy = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  // the page's own origin and the icon host of the devserver's settings, nothing else
-  expect(policy).toMatch(/^default-src 'self' https:\/\/icons\.zorvan\.test; script-src 'self';/);
+  // the page's own origin, nothing else: the devserver draws its settings' icons itself
+  expect(policy).toMatch(/^default-src 'self'; script-src 'self';/);
 
   await card(page, video).scrollIntoViewIfNeeded();
   await expect(card(page, video).getByTestId('inline-video')).toBeVisible();

@@ -1,3 +1,4 @@
+import { withOwnOrigin } from '../menu_icons';
 import type { DevRoute } from './dev_route';
 import { withSettingsOverrides, type SettingsOverridesSlice } from './settings_overrides';
 
@@ -6,8 +7,11 @@ export const appSettingsRoute: DevRoute<SettingsOverridesSlice> = {
   endpoint: 'appSettings',
   path: '/api/v1/app/settings',
   methods: ['GET'],
-  handle: (_request, { fixtures, state }) => ({
+  handle: (request, { fixtures, state }) => ({
     status: 200,
-    body: withSettingsOverrides(fixtures.json('settings.json'), state.settingsOverrides),
+    body: withSettingsOverrides(
+      withOwnOrigin(fixtures.json('settings.json'), request.headers.host),
+      state.settingsOverrides,
+    ),
   }),
 };

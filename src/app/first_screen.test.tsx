@@ -31,6 +31,11 @@ function ShellStandIn() {
   return <Text testID="main-navigation-page">shell</Text>;
 }
 
+// screens pushed over the first one: only their place in the stack is looked at
+function PushedStandIn() {
+  return <Text testID="pushed-page">pushed</Text>;
+}
+
 interface Start {
   secure?: Record<string, string>;
   stored?: Record<string, unknown>;
@@ -90,7 +95,11 @@ async function startApp({
       maybeHandleAppUpdate={() => Promise.resolve(updateGoesOn)}
       lockGate={({ children }) => children}
       deepLinks={links}
-      screens={{ MainNavigationPage: ShellStandIn }}
+      screens={{
+        MainNavigationPage: ShellStandIn,
+        PostDetailsPage: PushedStandIn,
+        ProfilePage: PushedStandIn,
+      }}
     />,
   );
   // the start page decides after its first frame

@@ -690,7 +690,7 @@ function ProgressHeader({
           {[0, 1, 2].map((n) => {
             const on = n <= step;
             return (
-              <View key={n} style={[styles.dotPart, n === 2 ? { flex: 0 } : null]}>
+              <View key={n} style={styles.dotPart}>
                 <View
                   style={[
                     styles.dot,

@@ -1,8 +1,8 @@
 // The fixed parts of the people screen: its header, the three segments, the section header,
 // the empty card and the loading rows.
-import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useSelectionFill } from '@/core/hooks/use_selection_fill';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -10,6 +10,8 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { PeopleTabIndex } from '../controllers/friend_requests_controller';
+
+const easeOut = Easing.out(Easing.ease);
 
 const segments = [
   { labelKey: 'friends.find', icon: materialIcon('person-search') },
@@ -79,15 +81,7 @@ function Segment({
   testID: string;
 }) {
   const { palette, textTheme } = useAppTheme();
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 220,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [fill, selected]);
+  const fill = useSelectionFill(selected, 220, easeOut);
   const background = fill.interpolate({
     inputRange: [0, 1],
     outputRange: [toRnColor(withOpacity(AppColors.primary, 0)), toRnColor(AppColors.primary)],

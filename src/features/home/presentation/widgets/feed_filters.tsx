@@ -149,14 +149,14 @@ export function FilterMenuButton({
           { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.surface) },
         ]}
       >
-        {icon !== undefined ? <DashboardIcon icon={icon} size={16} color={textColor} /> : null}
+        {icon !== undefined ? <DashboardIcon icon={icon} size={15} color={textColor} /> : null}
         <Text
           numberOfLines={1}
           style={[textTheme.bodyMedium, styles.label, startAligned(), { color: textColor }]}
         >
           {label}
         </Text>
-        <DashboardIcon icon={materialIcon('keyboard-arrow-down')} size={18} color={textColor} />
+        <DashboardIcon icon={materialIcon('keyboard-arrow-down')} size={16} color={textColor} />
       </Pressable>
       {anchor !== null ? (
         <Modal transparent visible onRequestClose={() => setAnchor(null)} animationType="none">
@@ -267,12 +267,13 @@ const styles = StyleSheet.create({
     height: 42,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: 4,
   },
-  label: { flex: 1, fontWeight: '700', minWidth: 0 },
+  // sized so "Recent updates" and "All countries" fit their shares of a 412-point phone
+  label: { flex: 1, fontWeight: '700', fontSize: 12.5, minWidth: 0 },
   menu: {
     position: 'absolute',
     borderRadius: 12,

@@ -107,16 +107,28 @@ export interface MenuDisplayIconProps {
   color: ArgbColor;
   brightness: Brightness;
   svgAsset?: string | null;
+  /** A pointing drawing (a chevron) turns to face the reading direction. */
+  mirrorInRtl?: boolean;
 }
 
-export function MenuDisplayIcon({
+export function MenuDisplayIcon({ mirrorInRtl = false, ...props }: MenuDisplayIconProps) {
+  const icon = <MenuDisplayIconBody {...props} />;
+  if (!mirrorInRtl || !L10n.isRtl) return icon;
+  return (
+    <View testID={`menu-icon-mirrored-${props.itemKey}`} style={styles.mirrored}>
+      {icon}
+    </View>
+  );
+}
+
+function MenuDisplayIconBody({
   itemKey,
   icon,
   size,
   color,
   brightness,
   svgAsset,
-}: MenuDisplayIconProps) {
+}: Omit<MenuDisplayIconProps, 'mirrorInRtl'>) {
   useValue(Settings.changes);
   const tint = toRnColor(menuItemAccentColor(itemKey, brightness, color));
   const glyph = <DashboardIcon icon={icon} size={size} color={tint} />;
@@ -148,4 +160,5 @@ export function MenuDisplayIcon({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

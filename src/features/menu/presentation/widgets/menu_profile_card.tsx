@@ -61,7 +61,7 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
         style={styles.header}
       >
         <OptimizedCachedCircleImage
-          url={trimText(member?.picture ?? '')}
+          url={member?.pictureUrl ?? ''}
           size={56}
           backgroundColor={toRnColor(withOpacity(AppColors.blue, 0.12))}
           fallback={
@@ -101,6 +101,7 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
           color={palette.textSecondary}
           brightness={brightness}
           svgAsset="assets/svg/app_menu/chevron_right.svg"
+          mirrorInRtl
         />
       </Pressable>
       {member !== null && (showPoints || showWallet) ? (

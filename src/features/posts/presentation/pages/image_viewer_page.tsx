@@ -400,9 +400,14 @@ export function ImageViewerPage({
                     label={String(post.sharesCount)}
                     color={white}
                     onTap={() => void openShare()}
-                    leading={(color) => (
-                      <DashboardIcon icon={materialIcon('reply')} color={color} size={28} />
-                    )}
+                    leading={(color) =>
+                      DashboardSvgPicture.asset(
+                        'assets/svg/post_actions/share_btn.svg',
+                        24,
+                        24,
+                        color,
+                      )
+                    }
                   />
                   <InlineActionButton
                     testID="image-viewer-comments"

@@ -74,6 +74,15 @@ describe('idleTransform', () => {
   });
 });
 
+// the picker opens its dialog in the call itself: inside act, as a tap would
+function openPicker(kinds: ReactionTypeModel[]) {
+  let picked!: ReturnType<typeof showReactionPicker>;
+  act(() => {
+    picked = showReactionPicker(null, kinds);
+  });
+  return picked;
+}
+
 describe('showReactionPicker', () => {
   it('completes with nothing and shows nothing without reactions', async () => {
     render(<DialogHost />);
@@ -83,19 +92,19 @@ describe('showReactionPicker', () => {
 
   it('resolves with the tapped reaction, and with nothing after a tap outside', async () => {
     render(<DialogHost />);
-    let picked = showReactionPicker(null, [kind('like', 'Like'), kind('wow', 'Wow')]);
+    let picked = openPicker([kind('like', 'Like'), kind('wow', 'Wow')]);
     fireEvent.press(await screen.findByTestId('reaction-picker-wow'));
     await expect(picked).resolves.toMatchObject({ key: 'wow' });
     expect(screen.queryByTestId('reaction-picker')).toBeNull();
 
-    picked = showReactionPicker(null, [kind('like', 'Like')]);
+    picked = openPicker([kind('like', 'Like')]);
     fireEvent.press(await screen.findByTestId('dialog_barrier'));
     await expect(picked).resolves.toBeUndefined();
   });
 
   it('shows the title while pressed and takes it away when the press ends elsewhere', async () => {
     render(<DialogHost />);
-    const picked = showReactionPicker(null, [kind('like', 'Like'), kind('odd', '')]);
+    const picked = openPicker([kind('like', 'Like'), kind('odd', '')]);
     const like = await screen.findByTestId('reaction-picker-like');
     fireEvent(like, 'pressIn');
     expect(screen.getByTestId('reaction-picker-bubble')).toHaveTextContent('Like');

@@ -1,5 +1,5 @@
 // The top of the search screen: its title, the search bar and the strip of tabs.
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useSelectionFill } from '@/core/hooks/use_selection_fill';
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -146,14 +147,7 @@ function SearchTab({
   onSelect: (key: string) => void;
 }) {
   const { palette } = useAppTheme();
-  const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  useEffect(() => {
-    Animated.timing(fill, {
-      toValue: selected ? 1 : 0,
-      duration: 180,
-      useNativeDriver: false,
-    }).start();
-  }, [fill, selected]);
+  const fill = useSelectionFill(selected, 180);
   const foreground = toRnColor(
     selected ? AppColors.readableForegroundFor(AppColors.primary) : palette.textSecondary,
   );

@@ -144,7 +144,8 @@ describe('comment tiles', () => {
 
 const member = { picture: '', initials: 'AL' } as unknown as UserProfileModel;
 
-function renderBar(props: Partial<CommentsComposerBarProps> = {}) {
+// the bar reads the member's picture from a promise: it settles inside act before the test looks
+async function renderBar(props: Partial<CommentsComposerBarProps> = {}) {
   const controller = new ZorvanMentionTextController();
   const all: CommentsComposerBarProps = {
     currentUser: Promise.resolve(member),
@@ -177,12 +178,13 @@ function renderBar(props: Partial<CommentsComposerBarProps> = {}) {
     ...props,
   };
   render(<CommentsComposerBar {...all} />);
+  await act(async () => undefined);
   return { ...all, controller };
 }
 
 describe('composer bar', () => {
-  it('the one control opens the tools while blank and sends once a letter is typed', () => {
-    const bar = renderBar();
+  it('the one control opens the tools while blank and sends once a letter is typed', async () => {
+    const bar = await renderBar();
     act(() => {
       bar.controller.text = '   ';
     });
@@ -202,8 +204,8 @@ describe('composer bar', () => {
     ['text while recording', { isRecording: true }, 'hi', 'onToggleTools'],
     ['text while sending', { isSubmitting: true }, 'hi', 'onToggleTools'],
     ['text while the picker is open', { isPickingMedia: true }, 'hi', 'onSubmit'],
-  ] as const)('%s: the control raises %s', (_name, props, text, raised) => {
-    const bar = renderBar(props);
+  ] as const)('%s: the control raises %s', async (_name, props, text, raised) => {
+    const bar = await renderBar(props);
     act(() => {
       bar.controller.text = text;
     });
@@ -211,8 +213,8 @@ describe('composer bar', () => {
     expect((bar[raised] as jest.Mock).mock.calls.length).toBe(1);
   });
 
-  it('while sending the tools and the emoji button are disabled; recording leaves them on', () => {
-    const bar = renderBar({ isSubmitting: true });
+  it('while sending the tools and the emoji button are disabled; recording leaves them on', async () => {
+    const bar = await renderBar({ isSubmitting: true });
     fireEvent.press(screen.getByTestId('comments-tool-photo'));
     fireEvent.press(screen.getByTestId('comments-emoji'));
     expect(
@@ -221,7 +223,7 @@ describe('composer bar', () => {
       ),
     ).toEqual([0, 0]);
     screen.unmount();
-    const recording = renderBar({ isRecording: true });
+    const recording = await renderBar({ isRecording: true });
     fireEvent.press(screen.getByTestId('comments-tool-voice'));
     expect((recording.onToggleRecording as jest.Mock).mock.calls.length).toBe(1);
     // without a GIF search the GIF tool opens the emoji and sticker picker
@@ -229,9 +231,9 @@ describe('composer bar', () => {
     expect((recording.onOpenEmojiStickerPicker as jest.Mock).mock.calls.length).toBe(1);
   });
 
-  it('editing wins over replying: its banner, its hint and its close', () => {
+  it('editing wins over replying: its banner, its hint and its close', async () => {
     const target = comment();
-    const bar = renderBar({ editingComment: target, replyingTo: target, isFocused: true });
+    const bar = await renderBar({ editingComment: target, replyingTo: target, isFocused: true });
     expect(screen.getByText('Editing comment')).toBeTruthy();
     expect(screen.getByPlaceholderText('Edit your comment...')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comments-mode-close'));
@@ -243,8 +245,8 @@ describe('composer bar', () => {
     expect((bar.onDismissKeyboard as jest.Mock).mock.calls.length).toBe(2);
   });
 
-  it('shows a chip for each attachment in order, each removing its own', () => {
-    const bar = renderBar({
+  it('shows a chip for each attachment in order, each removing its own', async () => {
+    const bar = await renderBar({
       selectedPhoto: { path: '', name: 'beach.jpg' },
       selectedVoiceNote: { path: '/tmp/v.m4a', name: 'v.m4a' },
       selectedSticker: new StickerItemModel(3, 'https://img.example/s.png', ''),

@@ -1,7 +1,7 @@
 // The comments sheet as the member sees it, drawn from its controller: the header with the
 // count, the list with its threads (or the loading, empty and error states), and the foot with
 // the mention panel and the composer bar. The frame that drags the sheet wraps these parts.
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -73,7 +73,10 @@ export function CommentsSheetHeader({ controller }: { controller: PostCommentsCo
 function CrossFade({ stateKey, children }: { stateKey: string; children: ReactNode }) {
   const opacity = useRef(new Animated.Value(1)).current;
   const shown = useRef(stateKey);
-  if (shown.current !== stateKey) {
+  // before paint, so the new state never shows a frame at full opacity; not during render,
+  // where driving the animated value would update another component
+  useLayoutEffect(() => {
+    if (shown.current === stateKey) return;
     shown.current = stateKey;
     opacity.setValue(0);
     Animated.timing(opacity, {
@@ -82,7 +85,7 @@ function CrossFade({ stateKey, children }: { stateKey: string; children: ReactNo
       easing: Easing.out(Easing.cubic),
       useNativeDriver: false,
     }).start();
-  }
+  }, [opacity, stateKey]);
   return <Animated.View style={[styles.flex, { opacity }]}>{children}</Animated.View>;
 }
 

@@ -1,0 +1,64 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import english from '@/../assets/localization/en.json';
+import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import { Settings } from '@/settings/settings';
+import { MenuProfileCard } from './menu_profile_card';
+
+const member = UserProfileModel.fromJson({
+  user_id: 7,
+  user_name: 'mira.okafor',
+  user_firstname: 'Mira',
+  user_lastname: 'Okafor',
+  user_picture: 'photos/2026/11/mira.jpg',
+});
+
+function renderCard() {
+  return render(
+    <MenuProfileCard
+      member={member}
+      points={new Promise(() => undefined)}
+      wallet={new Promise(() => undefined)}
+      onOpenProfile={() => undefined}
+    />,
+  );
+}
+
+describe('MenuProfileCard', () => {
+  beforeEach(() => {
+    Settings.resetToDefaults();
+    L10n.setDictionary(english);
+    setAppConfig({
+      apiOrigin: 'https://community.test',
+      apiKey: 'k',
+      signingKey: 's',
+      endpoints: {},
+      isDevelopment: false,
+    });
+  });
+  afterEach(() => L10n.applyLocale({ languageCode: 'en', countryCode: 'US' }, 'ltr'));
+
+  it('loads the picture from its upload address, not the raw upload path', () => {
+    const { UNSAFE_root } = renderCard();
+    const urls = UNSAFE_root.findAll((node) => typeof node.props.url === 'string').map(
+      (node) => node.props.url as string,
+    );
+    expect(urls).toContain(member.pictureUrl);
+    expect(member.pictureUrl).toMatch(/^https:\/\/community\.test\/.*photos\/2026\/11\/mira\.jpg$/);
+    expect(urls).not.toContain('photos/2026/11/mira.jpg');
+  });
+
+  it.each([
+    ['ltr', false],
+    ['rtl', true],
+  ] as const)('turns the chevron to the reading direction (%s)', (direction, mirrored) => {
+    L10n.applyLocale(
+      { languageCode: direction === 'rtl' ? 'ar' : 'en', countryCode: '' },
+      direction,
+    );
+    renderCard();
+    expect(screen.queryByTestId('menu-icon-mirrored-profile_chevron') !== null).toBe(mirrored);
+  });
+});
