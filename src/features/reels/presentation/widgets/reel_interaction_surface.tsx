@@ -151,44 +151,20 @@ export function ReelInteractionSurface(props: ReelInteractionSurfaceProps) {
   useEffect(() => () => tracker.current?.dispose(), []);
   const t = tracker.current;
   // the browser reports mouse and touch alike as pointers; the device as touches
-  const handlers =
-    Platform.OS === 'web'
-      ? {
-          onPointerDown: (e: PointerLike) => {
-            const p = pointOf(e);
-            t.down(p.id, p.x, p.y);
-          },
-          onPointerMove: (e: PointerLike) => {
-            const p = pointOf(e);
-            t.move(p.id, p.x, p.y);
-          },
-          onPointerUp: (e: PointerLike) => {
-            const p = pointOf(e);
-            t.up(p.id, p.x, p.y);
-          },
-          onPointerCancel: (e: PointerLike) => {
-            const p = pointOf(e);
-            t.up(p.id, p.x, p.y, true);
-          },
-        }
-      : {
-          onTouchStart: (e: GestureResponderEvent) => {
-            const p = touchOf(e);
-            t.down(p.id, p.x, p.y);
-          },
-          onTouchMove: (e: GestureResponderEvent) => {
-            const p = touchOf(e);
-            t.move(p.id, p.x, p.y);
-          },
-          onTouchEnd: (e: GestureResponderEvent) => {
-            const p = touchOf(e);
-            t.up(p.id, p.x, p.y);
-          },
-          onTouchCancel: (e: GestureResponderEvent) => {
-            const p = touchOf(e);
-            t.up(p.id, p.x, p.y, true);
-          },
-        };
+  const web = Platform.OS === 'web';
+  const read = (event: PointerLike | GestureResponderEvent) =>
+    web ? pointOf(event as PointerLike) : touchOf(event as GestureResponderEvent);
+  const on =
+    (step: (p: { id: number; x: number; y: number }) => void) =>
+    (event: PointerLike | GestureResponderEvent) =>
+      step(read(event));
+  const down = on((p) => t.down(p.id, p.x, p.y));
+  const move = on((p) => t.move(p.id, p.x, p.y));
+  const up = on((p) => t.up(p.id, p.x, p.y));
+  const cancel = on((p) => t.up(p.id, p.x, p.y, true));
+  const handlers = web
+    ? { onPointerDown: down, onPointerMove: move, onPointerUp: up, onPointerCancel: cancel }
+    : { onTouchStart: down, onTouchMove: move, onTouchEnd: up, onTouchCancel: cancel };
   return (
     <View
       style={props.style}
