@@ -74,13 +74,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-video',
       'expo-media-library',
-      // the camera reads profile QR codes only: no microphone is asked for
+      // the camera reads profile QR codes and records nothing; the microphone text is the live
+      // one, since expo-camera's plugin would otherwise remove the one WebRTC's sets
       [
         'expo-camera',
         {
           cameraPermission: 'The camera is used to scan profile QR codes.',
-          microphonePermission: false,
+          microphonePermission: 'The microphone is used when you speak in a live or audio space.',
           recordAudioAndroid: false,
+        },
+      ],
+      [
+        '@config-plugins/react-native-webrtc',
+        {
+          cameraPermission: 'The camera is used when you go live or join a live as a guest.',
+          microphonePermission: 'The microphone is used when you speak in a live or audio space.',
         },
       ],
       [

@@ -111,6 +111,26 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 require('./src/platform/downloader').setDownloader({
   download: () => new Promise<void>(() => undefined),
 });
+
+// @livekit/react-native-webrtc is a native module; the engine's tests run on FakeWebrtc
+// (src/platform/webrtc/testing.ts), so only its names need to exist.
+jest.mock('@livekit/react-native-webrtc', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class Unavailable {
+    constructor() {
+      throw new Error('WebRTC is not available in Jest; use FakeWebrtc');
+    }
+  }
+  return {
+    RTCView: View,
+    RTCPeerConnection: Unavailable,
+    RTCSessionDescription: Unavailable,
+    RTCIceCandidate: Unavailable,
+    mediaDevices: { getUserMedia: jest.fn() },
+    registerGlobals: jest.fn(),
+    AudioDeviceModule: { setAutomaticAudioSessionConfiguration: jest.fn() },
+  };
+});
 // react-native-pager-view's native view is not there under Jest: a plain view that draws its
 // pages and answers the page commands
 jest.mock('react-native-pager-view', () => {

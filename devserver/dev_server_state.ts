@@ -2,6 +2,7 @@
 // its handlers. Only this file (and the server) imports the route modules' slices together; a
 // route module types its handlers by the slices it reads, so none of them imports this file.
 import { createAgoraLivesSlice } from './routes/agora_live_routes';
+import { createMediaServerSlice } from './routes/media_server_routes';
 import { createAiCreditsSlice } from './routes/ai_routes';
 import { createSessionsSlice } from './routes/auth_routes';
 import { createCountersSlice } from './routes/counters_routes';
@@ -19,7 +20,9 @@ import { createProfileSlice } from './routes/profile_routes';
 import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
+import { createPagesSlice } from './routes/pages_routes';
 import { createStoriesSlice } from './routes/stories_routes';
+import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 
@@ -44,9 +47,12 @@ function freshSlices() {
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createMediaServerSlice(),
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
+    ...createPagesSlice(),
+    ...createStoryComposerSlice(),
   };
 }
 

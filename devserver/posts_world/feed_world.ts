@@ -42,6 +42,8 @@ export class FeedWorld {
   readonly tracking: TrackingRecord[] = [];
   readonly reactions: ReactionRecord[] = [];
   readonly memberMarks = new Map<number, MemberMarks>();
+  /** Posts only node timelines show (a page's own posts), never the home feeds. */
+  readonly nodePosts: Json[] = [];
   /** A latest id the heartbeat announces although no such post exists. */
   announcedLatest: number | null = null;
 

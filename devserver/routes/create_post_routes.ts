@@ -245,6 +245,8 @@ function createdPost(body: Json, postId: number, memberId: number, members: Worl
     stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
     reactions: {},
     has_approved: !inGroup,
+    // a page's post is the page's: its timeline lists it
+    ...(body.handle === 'page' ? { page_id: body.id } : {}),
     available_actions: [{ key: 'delete_post', enabled: true }],
     post_type: body.post_type === 'rich_text' ? 'article' : postType(body),
     text: typeof body.message === 'string' ? body.message : '',

@@ -5,10 +5,13 @@ import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { livePluginControl } from './live_plugin_routes';
+import { mediaServerControl } from './media_server_routes';
+import { pagesStateControl } from './pages_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesViewsControl } from './stories_routes';
+import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -22,10 +25,14 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   postsSizeControl,
   postsReportsControl,
   peopleControl,
+  pagesStateControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
+  storyComposerEngineControl,
+  storyComposerPublishedControl,
   livePluginControl,
+  mediaServerControl,
   reelsControl,
 ];

@@ -83,8 +83,10 @@ import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
+import { pagesRoutes } from './pages_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
+import { storyComposerRoutes } from './story_composer_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -94,6 +96,8 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // full profiles and relationship actions, ahead of the plainer routes of the same paths
   ...profileRoutes,
   ...storiesRoutes,
+  ...pagesRoutes,
+  ...storyComposerRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,

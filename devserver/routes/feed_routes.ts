@@ -92,7 +92,7 @@ function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): 
       chosen = posts.filter((post) => post.user_id === id && post.user_type === 'user');
       break;
     case 'posts_page':
-      chosen = posts.filter((post) => post.page_id === id);
+      chosen = [...posts, ...world.nodePosts].filter((post) => post.page_id === id);
       break;
     case 'posts_group':
       chosen = posts.filter((post) => post.group_id === id);

@@ -17,7 +17,9 @@ type Json = Record<string, unknown>;
 const marksOf = (world: FeedWorld, memberId: number) => world.marksOf(memberId);
 
 export function worldPostById(world: FeedWorld, postId: number): Json {
-  const post = world.posts.find((candidate) => candidate.post_id === postId);
+  const post =
+    world.posts.find((candidate) => candidate.post_id === postId) ??
+    world.nodePosts.find((candidate) => candidate.post_id === postId);
   if (post === undefined) return refuse(404, 'post_not_found', 'This post does not exist');
   return post;
 }
@@ -148,7 +150,9 @@ export const postsActionRoute: DevRoute<State> = {
     const postId = post.post_id as number;
     const message = actionMessages[action] ?? 'Done';
     if (action === 'delete_post') {
-      world.posts.splice(world.posts.indexOf(post), 1);
+      for (const list of [world.posts, world.nodePosts]) {
+        if (list.includes(post)) list.splice(list.indexOf(post), 1);
+      }
       return success({ post_id: String(postId) }, message);
     }
     if (action === 'hide_post') {

@@ -18,6 +18,8 @@ const pages: Json[] = [
   { ...worldPage, page_picture: 'photos/pages/harbour-bakery.jpg', page_verified: '1' },
   { page_id: 32, page_name: 'north-shore-books', page_title: 'North Shore Books' },
   { page_id: 33, page_name: 'city-cycling', page_title: 'City Cycling Club' },
+  // the pages world's page that takes no likes
+  { page_id: 40, page_name: 'kelp-kettle', page_title: 'Kelp & Kettle' },
 ];
 
 const groups: Json[] = [

@@ -4,6 +4,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
+import { publishedItems, type StoryComposerSlice } from './story_composer_routes';
 
 type Json = Record<string, unknown>;
 
@@ -22,7 +23,7 @@ export function createStoriesSlice(): StoriesSlice {
   return { stories: { viewed: new Set(), views: [], votes: new Map(), hostile: false } };
 }
 
-type State = StoriesSlice & SessionsSlice;
+type State = StoriesSlice & SessionsSlice & StoryComposerSlice;
 
 const hourAgo = (hours: number) => Math.floor(Date.now() / 1000) - hours * 3600;
 
@@ -57,6 +58,28 @@ function group(userId: number, name: string, seeds: ItemSeed[], viewer: number, 
       native_story: {},
       ...item,
     })),
+  };
+}
+
+/** A group with what its member published through the composer after its seeded items. */
+function withPublished(found: Json, viewer: number, state: State): Json {
+  const userId = found.user_id as number;
+  const published = publishedItems(state, userId).map((item, index): Json => ({
+    id: `${userId}-p${index + 1}`,
+    story_id: userId * 10 + 1,
+    owner_user_id: userId,
+    views_count: 0,
+    reactions_count: 0,
+    current_user_viewed:
+      viewer === userId || state.stories.viewed.has(`${viewer}:${String(item.story_media_id)}`),
+    native_story: {},
+    ...item,
+  }));
+  if (published.length === 0) return found;
+  return {
+    ...found,
+    lastUpdated: published[published.length - 1].time,
+    items: [...(found.items as Json[]), ...published],
   };
 }
 
@@ -248,7 +271,9 @@ function world(state: State, viewer: number): Json[] {
     viewer,
     state,
   );
-  const groups: Json[] = [tomas, lena, mira, noor, omar];
+  const groups: Json[] = [tomas, lena, mira, noor, omar].map((g) =>
+    withPublished(g, viewer, state),
+  );
   if (state.stories.hostile) groups.unshift(hostileGroup());
   // like the server: groups with something new for the viewer first, each part in its order
   const allSeen = (g: Json) =>

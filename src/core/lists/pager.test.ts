@@ -90,6 +90,17 @@ describe('Pager generations', () => {
     expect(asks[2].cursor).toBe(2);
   });
 
+  it('replaces the list by a rule and pages on from where it was', async () => {
+    const { pager, asks } = scripted();
+    const first = pager.refresh();
+    asks[0].answer.resolve({ items: rows(1, 2, 3) });
+    await first;
+    pager.replaceItems((items) => [items[2], items[0], items[2]]);
+    expect(pager.state.items.map((r) => r.id)).toEqual([3, 1]);
+    void pager.loadMore();
+    expect(asks[1].cursor).toBe(3);
+  });
+
   it('keeps one copy of a key, the later one, in the earlier place', () => {
     const merged = mergeByKey(
       [{ id: 1, v: 'old' }, ...rows(2)],

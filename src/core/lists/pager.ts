@@ -227,6 +227,17 @@ export class Pager<T> extends ValueNotifier<PagerState<T>> {
     if (changed) this.value = { ...this.value, items };
   }
 
+  /**
+   * Replaces the list by a rule over the whole of it (a post action's outcome, a photo deleted
+   * or reordered); keys stay unique, paging goes on from where it was.
+   */
+  replaceItems(change: (items: readonly T[]) => readonly T[]): void {
+    const before = this.value.items;
+    const after = change(before);
+    if (after === before) return;
+    this.value = { ...this.value, items: mergeByKey([], after, this.options.keyOf) };
+  }
+
   /** Removes the items the test picks (a deleted post, every post of a hidden author). */
   removeWhere(test: (item: T) => boolean): void {
     const items = this.value.items.filter((item) => !test(item));

@@ -1,17 +1,30 @@
-// A page's profile. Its pages import their arguments from here; a page's code loads when its
-// screen is first opened.
+// A page's profile, its albums and the pages list. Its pages import their arguments from here;
+// a page's code loads when its screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 export interface PageProfilePageArgs {
   pageId: number | null;
   /** The page's user name. */
   pageName: string | null;
+  /** Shown in the header while the loaded page has neither title nor user name. */
+  pageTitle?: string | null;
+  /** Shown in the header (and on the composer) while the loaded page has no picture. */
+  pagePicture?: string | null;
   /** The section shown first; the reviews section is how review notifications open. */
   initialSectionIndex?: number;
 }
 
+export interface PageAlbumPageArgs {
+  albumId: string;
+  /** Shown until the loaded album has a title of its own. */
+  albumTitle: string;
+  /** Whether delete buttons are offered on the photos. */
+  canManagePhotos: boolean;
+}
+
 export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
+  PageAlbumPage: PageAlbumPageArgs;
   PagesPage: undefined;
 };
 
@@ -20,9 +33,12 @@ declare module '@/core/navigation/routes' {
 }
 
 export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
+  // the profile draws its own bar over the cover
   PageProfilePage: lazyScreen(
     () => import('./presentation/pages/page_profile_page'),
     'PageProfilePage',
+    { headerShown: false },
   ),
+  PageAlbumPage: lazyScreen(() => import('./presentation/pages/page_album_page'), 'PageAlbumPage'),
   PagesPage: lazyScreen(() => import('./presentation/pages/pages_page'), 'PagesPage'),
 };

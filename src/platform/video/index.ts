@@ -50,7 +50,7 @@ export interface VideoSurfaceProps {
   player: VideoPlayer;
   /** The platform's own play, pause, seek and full-screen controls. */
   showControls?: boolean;
-  /** Whole inside the box (the default), or filling it with the overflow cropped. */
+  /** How the picture fills the surface; "contain" unless given. */
   contentFit?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;

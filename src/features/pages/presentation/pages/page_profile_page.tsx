@@ -1,14 +1,287 @@
-// A page's profile; the pages work replaces this placeholder.
-import { Text } from 'react-native';
+// A page's profile: the shared node profile with the page's adapter. The page's own parts are
+// its actions, its information cards, its sections (photos, videos, reviews, events, friends to
+// invite, store, blogs) and the composer for its admins.
+import { useEffect, useState } from 'react';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { push, pushForResult } from '@/core/navigation/navigation';
+import { useListenable, useValue } from '@/core/state/use_listenable';
+import { trimText } from '@/core/utils/text_form';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { imagePicker } from '@/platform/image_picker';
+import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
+import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
+import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import {
+  NodeMediaSection,
+  NodeVideosSection,
+} from '@/features/node_profile/widgets/node_media_sections';
+import {
+  NodeProfileScreen,
+  type NodeProfileAdapter,
+} from '@/features/node_profile/widgets/node_profile_screen';
+import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { Settings } from '@/settings/settings';
+import type { PageProfileModel } from '../../data/models/page_profile_model';
+import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';
+import {
+  canManagePagePhotos,
+  PageProfileController,
+  PageSection,
+  visiblePageSections,
+  type PageProfileDependencies,
+} from '../controllers/page_profile_controller';
+import { PageActions } from '../widgets/page_actions';
+import { PageInfoSummaryCard, PageSocialLinksCard } from '../widgets/page_info_cards';
+import {
+  PageEventsCard,
+  PageInvitesCard,
+  PageTabPlaceholderCard,
+} from '../widgets/page_section_cards';
 
-export function PageProfilePage({ pageId, pageName }: PageProfilePageArgs) {
-  return (
-    <PlaceholderPageView name="PageProfilePage" titleKey="pages.page_default_title">
-      <Text testID="PageProfilePage-pageId">{`pageId: ${String(pageId ?? '')}`}</Text>
-      <Text testID="PageProfilePage-pageName">{`pageName: ${String(pageName ?? '')}`}</Text>
-    </PlaceholderPageView>
+const tabTable: Readonly<Record<number, { icon: string; label: string; key: string }>> = {
+  0: { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
+  1: { icon: 'assets/svg/app_menu/album.svg', label: 'common.media', key: 'media' },
+  2: { icon: 'assets/svg/video.svg', label: 'common.videos', key: 'videos' },
+  3: { icon: 'assets/svg/app_menu/support.svg', label: 'common.reviews', key: 'reviews' },
+  4: { icon: 'assets/svg/app_menu/events.svg', label: 'common.events', key: 'events' },
+  5: { icon: 'assets/svg/app_menu/invitation.svg', label: 'common.invites', key: 'invites' },
+  6: { icon: 'assets/svg/app_menu/market.svg', label: 'common.store', key: 'store' },
+  7: { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
+};
+
+/** Whether a publisher's event is a finished post on this page. */
+export function publishConcernsPage(event: BackgroundPostPublishEvent, pageId: number): boolean {
+  if (event.status !== BackgroundPostPublishStatus.completed || pageId <= 0) return false;
+  return trimText(event.request.handle).toLowerCase() === 'page' && event.request.id === pageId;
+}
+
+export interface PageProfileScreenDependencies extends PageProfileDependencies {
+  pagesService: Pick<PagesService, 'loadReportCategories' | 'reportPage'>;
+  publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
+  currentUserId(): number;
+  openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
+}
+
+function defaultDependencies(): PageProfileScreenDependencies {
+  const services = AppServices.instance;
+  const pages = new PagesService(services.apiClient);
+  return {
+    pages,
+    pagesService: pages,
+    posts: services.postsService,
+    reactions: services.reactionsService,
+    canBoostPages: async () =>
+      (await services.userService.fetchSettingsMenu()).capabilities.canBoostPages,
+    pickImage: () => imagePicker().pickFromGallery(90),
+    snack: (message) => void showSnackBar({ title: '', message }),
+    publisherEvents: services.backgroundPostPublisher.events,
+    currentUserId: () => services.userService.currentUser?.userId ?? 0,
+    openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+  };
+}
+
+const soon = () =>
+  void showSnackBar({ title: '', message: L10n.tr('pages.section_ready_for_api') });
+
+export function PageProfilePage({
+  pageId,
+  pageName,
+  pageTitle,
+  pagePicture,
+  initialSectionIndex,
+  dependencies,
+}: PageProfilePageArgs & { dependencies?: PageProfileScreenDependencies }) {
+  const [deps] = useState(() => dependencies ?? defaultDependencies());
+  const [page] = useState(
+    () =>
+      new PageProfileController(
+        { pageId, pageName, initialSection: initialSectionIndex ?? null },
+        deps,
+      ),
   );
+  const mounted = useMountedRef();
+  useListenable(page);
+  useValue(Settings.changes);
+
+  useEffect(() => {
+    void page.load();
+    const unsubscribe = deps.publisherEvents.subscribe((event) => {
+      const shown = page.page;
+      if (mounted.current && shown !== null && publishConcernsPage(event, shown.pageId)) {
+        void page.load();
+      }
+    });
+    return () => {
+      unsubscribe();
+      page.dispose();
+    };
+    // one page per screen: its arguments never change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page]);
+
+  const report = async (shown: PageProfileModel) => {
+    const text = await showReportSheet(
+      () => deps.pagesService.loadReportCategories(),
+      (categoryId, reason) => deps.pagesService.reportPage(categoryId, shown.pageId, reason),
+      { title: L10n.tr('pages.report_page') },
+    );
+    if (text !== undefined && mounted.current) deps.snack(text);
+  };
+
+  const openComposer = async (shown: PageProfileModel) => {
+    const picture = trimText(shown.pagePicture) !== '' ? shown.pagePicture : (pagePicture ?? null);
+    const result = await deps.openCreatePost({
+      handle: 'page',
+      id: shown.pageId,
+      targetName: shown.displayTitle,
+      targetPicture: picture,
+    });
+    if (result === undefined || result === null || !mounted.current) return;
+    deps.snack(result.message);
+    if (result.processing) return;
+    if (result.post !== null) page.node.timeline.prepend(result.post);
+    else void page.load();
+  };
+
+  const tabs = (shown: PageProfileModel): NodeSectionTab[] =>
+    visiblePageSections(shown).map((section) => ({
+      section,
+      icon: tabTable[section].icon,
+      label: L10n.tr(tabTable[section].label),
+      key: tabTable[section].key,
+    }));
+
+  const renderSection = (section: number, shown: PageProfileModel) => {
+    switch (section) {
+      case PageSection.media:
+        return (
+          <NodeMediaSection
+            section={page.media}
+            tab={page.mediaTab}
+            onTabChanged={(tab) => page.setMediaTab(tab)}
+            canManage={canManagePagePhotos(shown)}
+            onPhotoAction={page.handlePhotoAction}
+            onOpenAlbum={(album) =>
+              push('PageAlbumPage', {
+                albumId: album.id,
+                albumTitle: album.title,
+                canManagePhotos: canManagePagePhotos(shown),
+              })
+            }
+            texts={{
+              heading: 'common.photos',
+              photosEmpty: 'pages.no_page_photos_yet',
+              albumsEmpty: 'pages.no_page_albums_yet',
+            }}
+            testID="page"
+          />
+        );
+      case PageSection.videos:
+        return (
+          <NodeVideosSection
+            section={page.videos}
+            tab={page.videosTab}
+            onTabChanged={(tab) => page.setVideosTab(tab)}
+            texts={{
+              videosEmpty: 'pages.no_page_videos_yet',
+              reelsEmpty: 'pages.no_page_reels_yet',
+            }}
+            testID="page"
+          />
+        );
+      case PageSection.events:
+        return (
+          <PageEventsCard
+            events={page.events.items('events')}
+            loading={page.events.loading}
+            loadingMore={page.events.loadingMore('events')}
+            error={page.events.error}
+            canCreate={shown.isAdmin || shown.isSuperAdmin}
+            onCreate={soon}
+          />
+        );
+      case PageSection.invites:
+        return shown.iLike ? (
+          <PageInvitesCard
+            invites={page.invites.items('friends')}
+            loading={page.invites.loading}
+            loadingMore={page.invites.loadingMore('friends')}
+            hasMore={page.invites.pagers.friends.state.hasMore}
+            error={page.invites.error}
+            currentUserId={deps.currentUserId()}
+            onInvite={page.inviteFriend}
+          />
+        ) : (
+          <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
+        );
+      case PageSection.store:
+        return Settings.appMenuShowMarket ? (
+          <NodeStoreSection nodeType="page" nodeId={shown.pageId} nodeName={shown.pageName} />
+        ) : null;
+      case PageSection.blogs:
+        return Settings.appMenuShowBlogs ? (
+          <NodeBlogsSection nodeType="page" nodeId={shown.pageId} nodeName={shown.pageName} />
+        ) : null;
+      default:
+        // the reviews come with the reviews work; until then the section says so
+        return (
+          <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
+        );
+    }
+  };
+
+  const admin = page.isAdmin;
+  const adapter: NodeProfileAdapter<PageProfileModel> = {
+    controller: page.node,
+    header: (shown) => ({
+      title: shown.displayTitle,
+      username: shown.pageName,
+      picture: shown.pagePicture,
+      cover: shown.pageCover,
+      verified: shown.isVerified,
+      fallbackTitle: pageTitle ?? null,
+      fallbackPicture: pagePicture ?? null,
+      defaultTitleKey: 'pages.page_default_title',
+      placeholderIcon: 'flag',
+    }),
+    tabs,
+    onSectionSelected: (section) => page.selectSection(section),
+    onNearEnd: (section) => page.loadMore(section),
+    renderActions: (shown) => (
+      <PageActions
+        page={shown}
+        onLike={() => void page.toggleLike()}
+        onBoost={() => void page.toggleBoost()}
+        onReport={() => void report(shown)}
+        onSettings={soon}
+        boostOffered={page.boostOffered}
+        boosting={page.boosting}
+      />
+    ),
+    renderTimelineTop: (shown) => (
+      <>
+        <PageInfoSummaryCard page={shown} />
+        <PageSocialLinksCard page={shown} />
+      </>
+    ),
+    renderSection,
+    composerInitial: (shown) =>
+      shown.isAdmin ? trimText(shown.displayTitle).charAt(0).toUpperCase() || 'P' : null,
+    openComposer: (shown) => void openComposer(shown),
+    editPicture: admin ? () => void page.changeImage(false) : null,
+    editCover: admin ? () => void page.changeImage(true) : null,
+    uploadingPicture: page.uploadingPicture,
+    uploadingCover: page.uploadingCover,
+    timelineEmptyKey: 'pages.no_page_posts_yet',
+    testID: 'page',
+  };
+  return <NodeProfileScreen adapter={adapter} />;
 }

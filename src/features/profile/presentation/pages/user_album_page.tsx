@@ -1,54 +1,19 @@
-// One album of a member: its header and its photos in a grid that pages as the member scrolls,
-// with the owner's pin and delete buttons on every photo when the screen was opened to manage.
-import { NavigationContext } from '@react-navigation/native';
-import {
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+// One album of a member, with the owner's pin and delete buttons on every photo when the screen
+// was opened to manage.
+import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { L10n } from '@/core/localization/l10n';
-import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme } from '@/core/theme/use_app_theme';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import { albumDependencies, NodeAlbumView } from '@/features/node_profile/widgets/node_album_view';
 import type { UserAlbumPageArgs } from '../../profile_routes';
-import { ManagedPhotoTile } from '../widgets/managed_photo_tile';
-import { albumColumnsFor, albumPreviewOf, ProfileAlbumHeader } from '../widgets/profile_album_grid';
-import { UserAlbumController, type UserAlbumDependencies } from './user_album_controller';
+import type { UserAlbumDependencies } from './user_album_controller';
 
 function defaultDependencies(): UserAlbumDependencies {
   const { userService, postsService } = AppServices.instance;
-  return {
-    fetchUserAlbum: (albumId, options) => userService.fetchUserAlbum(albumId, options),
-    runPhotoAction: (action, photoId) => postsService.runPhotoAction(action, photoId),
-    snack: (message) => void showSnackBar({ title: '', message }),
-  };
+  return albumDependencies(
+    (albumId, options) => userService.fetchUserAlbum(albumId, options),
+    (action, photoId) => postsService.runPhotoAction(action, photoId),
+  );
 }
-
-const padding = 16;
-const gap = 12;
-const loadingMoreCell = Symbol('loading more');
-type Cell = UserMediaPhotoModel | typeof loadingMoreCell;
 
 export function UserAlbumPage({
   albumId,
@@ -56,161 +21,15 @@ export function UserAlbumPage({
   manage,
   dependencies,
 }: UserAlbumPageArgs & { dependencies?: UserAlbumDependencies }) {
-  const [controller] = useState(
-    () => new UserAlbumController(albumId, dependencies ?? defaultDependencies()),
-  );
-  useListenable(controller);
-  const { palette } = useAppTheme();
-  const window = useWindowDimensions();
-  const columns = albumColumnsFor(window.width);
-  const [listWidth, setListWidth] = useState(window.width);
-  const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const navigation = useContext(NavigationContext);
-
-  useEffect(() => {
-    void controller.load();
-    return () => controller.dispose();
-  }, [controller]);
-
-  const heldTitle = controller.album?.title.trim() ?? '';
-  const shownTitle = heldTitle !== '' ? heldTitle : title;
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: shownTitle });
-  }, [navigation, shownTitle]);
-
-  const maybeLoadMore = useCallback(() => {
-    const { offset, viewport, content } = metrics.current;
-    if (viewport === 0) return;
-    if (controller.wantsMore(offset, Math.max(0, content - viewport))) void controller.loadMore();
-  }, [controller]);
-  // a page that fills the last row's gap leaves the height as it was: look again once it is in
-  const loadingMore = controller.loadingMore;
-  useEffect(() => {
-    if (!loadingMore) maybeLoadMore();
-  }, [loadingMore, maybeLoadMore]);
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      content: contentSize.height,
-      viewport: layoutMeasurement.height,
-    };
-    maybeLoadMore();
-  };
-
-  const cells = useMemo<readonly Cell[]>(
-    () => (controller.loadingMore ? [...controller.photos, loadingMoreCell] : controller.photos),
-    [controller.loadingMore, controller.photos],
-  );
-  const cellSize = Math.max(0, (listWidth - padding * 2 - gap * (columns - 1)) / columns);
-  const textColor = toRnColor(palette.textSecondary);
-
-  let body: React.ReactNode;
-  if (controller.loading) {
-    body = (
-      <View style={styles.centre} testID="user-album-loading">
-        <ActivityIndicator color={toRnColor(AppColors.primary)} />
-      </View>
-    );
-  } else if (controller.errorMessage !== null) {
-    body = (
-      <View style={styles.centre} testID="user-album-error">
-        <Text style={[styles.message, { color: textColor }]}>{controller.errorMessage}</Text>
-        <Pressable
-          onPress={() => void controller.load()}
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="user-album-retry"
-        >
-          <Text style={styles.retryText}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  } else if (controller.photos.length === 0) {
-    body = (
-      <View style={styles.centre} testID="user-album-empty">
-        <Text style={[styles.message, { color: textColor }]}>
-          {L10n.tr('common.no_photos_yet')}
-        </Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        key={`columns-${columns}`}
-        data={cells}
-        numColumns={columns}
-        keyExtractor={(cell, index) => (cell === loadingMoreCell ? 'more' : `${cell.id}-${index}`)}
-        contentContainerStyle={styles.gridContent}
-        columnWrapperStyle={columns > 1 ? styles.row : undefined}
-        onLayout={(event) => {
-          setListWidth(event.nativeEvent.layout.width);
-          metrics.current.viewport = event.nativeEvent.layout.height;
-          maybeLoadMore();
-        }}
-        onScroll={onScroll}
-        scrollEventThrottle={64}
-        onContentSizeChange={(_width, height) => {
-          // a page shorter than the screen cannot be scrolled: its growth asks the next one
-          metrics.current.content = height;
-          maybeLoadMore();
-        }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
-        }
-        testID={`user-album-grid-${columns}`}
-        renderItem={({ item, index }) => (
-          <View style={{ width: cellSize, height: cellSize }}>
-            {item === loadingMoreCell ? (
-              <View style={styles.centre} testID="user-album-loading-more">
-                <ActivityIndicator color={toRnColor(AppColors.primary)} />
-              </View>
-            ) : (
-              <ManagedPhotoTile
-                photo={item}
-                photos={controller.photos}
-                index={index}
-                manage={manage}
-                pinAllowed
-                onPhotoAction={controller.handlePhotoPostAction}
-                radius={12}
-                size={cellSize}
-              />
-            )}
-          </View>
-        )}
-      />
-    );
-  }
-
+  const [deps] = useState(() => dependencies ?? defaultDependencies());
   return (
-    <View
-      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
-      testID="user-album-page"
-    >
-      {controller.album !== null ? (
-        <View style={styles.header}>
-          <ProfileAlbumHeader album={albumPreviewOf(controller.album)} />
-        </View>
-      ) : null}
-      <View style={styles.body}>{body}</View>
-    </View>
+    <NodeAlbumView
+      albumId={albumId}
+      title={title}
+      manage={manage}
+      pinAllowed
+      dependencies={deps}
+      testID="user-album"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  header: { paddingHorizontal: padding, paddingTop: padding },
-  body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  message: { textAlign: 'center', fontSize: 15 },
-  retry: {
-    backgroundColor: toRnColor(AppColors.primary),
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryText: { color: '#ffffff', fontWeight: '700' },
-  gridContent: { padding, gap },
-  row: { gap },
-});

@@ -134,30 +134,42 @@ export interface ProfileMediaCardProps {
   manage: boolean;
   onPhotoAction: PhotoActionHandler;
   onOpenAlbum: (album: UserMediaAlbumModel) => void;
+  /** What another node's profile says instead (a page's heading and empty texts). */
+  texts?: { heading: string; photosEmpty: string; albumsEmpty: string };
+  /** Whether the photos offer pinning beside deletion; the member's own do. */
+  pinAllowed?: boolean;
+  columns?: number;
+  testID?: string;
 }
 
 export function ProfileMediaCard(props: ProfileMediaCardProps) {
   const { width } = useWindowDimensions();
   const albumsTab = props.mediaTab === 1;
-  const columns = photoColumnsFor(width);
+  const columns = props.columns ?? photoColumnsFor(width);
+  const texts = props.texts ?? {
+    heading: 'common.media',
+    photosEmpty: 'common.no_photos_yet',
+    albumsEmpty: 'profile.no_albums_yet',
+  };
+  const testID = props.testID ?? 'profile-media';
   const shown: readonly unknown[] = albumsTab ? props.albums : props.photos;
   const loadingMore = albumsTab ? props.albumsLoadingMore : props.photosLoadingMore;
   const showsList = !props.loading && props.message === null;
   return (
-    <SectionFrame testID="profile-media-card">
-      <ProfileSectionHeading title={L10n.tr('common.media')} icon="image" />
+    <SectionFrame testID={`${testID}-card`}>
+      <ProfileSectionHeading title={L10n.tr(texts.heading)} icon="image" />
       <View style={styles.switches}>
         <MediaSwitchButton
           label={L10n.tr('common.photos')}
           selected={!albumsTab}
           onTap={() => props.onTabChanged(0)}
-          testID="profile-media-tab-photos"
+          testID={`${testID}-tab-photos`}
         />
         <MediaSwitchButton
           label={L10n.tr('common.albums')}
           selected={albumsTab}
           onTap={() => props.onTabChanged(1)}
-          testID="profile-media-tab-albums"
+          testID={`${testID}-tab-albums`}
         />
       </View>
       <Body
@@ -172,7 +184,7 @@ export function ProfileMediaCard(props: ProfileMediaCardProps) {
         message={props.message}
         icon={albumsTab ? 'photo-album' : 'image'}
         isEmpty={shown.length === 0}
-        emptyKey={albumsTab ? 'profile.no_albums_yet' : 'common.no_photos_yet'}
+        emptyKey={albumsTab ? texts.albumsEmpty : texts.photosEmpty}
         list={() =>
           albumsTab ? (
             <ProfileAlbumGrid
@@ -189,7 +201,7 @@ export function ProfileMediaCard(props: ProfileMediaCardProps) {
                   photos={props.photos}
                   index={index}
                   manage={props.manage}
-                  pinAllowed
+                  pinAllowed={props.pinAllowed ?? true}
                   onPhotoAction={props.onPhotoAction}
                   radius={10}
                   size={cell}
@@ -215,6 +227,9 @@ export interface ProfileVideosCardProps {
   reelsLoadingMore: boolean;
   message: string | null;
   onTabChanged: (tab: number) => void;
+  /** What another node's profile says instead (a page's empty texts). */
+  texts?: { videosEmpty: string; reelsEmpty: string };
+  testID?: string;
 }
 
 /** The post a video opens: its post id when that is an integer. */
@@ -261,21 +276,26 @@ export function ProfileVideosCard(props: ProfileVideosCardProps) {
   const reelsTab = props.videoTab !== 0;
   const shown = reelsTab ? props.reels : props.videos;
   const loadingMore = reelsTab ? props.reelsLoadingMore : props.videosLoadingMore;
+  const texts = props.texts ?? {
+    videosEmpty: 'profile.no_videos_yet',
+    reelsEmpty: 'profile.no_reels_yet',
+  };
+  const testID = props.testID ?? 'profile-videos';
   return (
-    <SectionFrame testID="profile-videos-card">
+    <SectionFrame testID={`${testID}-card`}>
       <ProfileSectionHeading title={L10n.tr('common.videos')} icon="play-circle-outline" />
       <View style={styles.switches}>
         <MediaSwitchButton
           label={L10n.tr('common.videos')}
           selected={!reelsTab}
           onTap={() => props.onTabChanged(0)}
-          testID="profile-videos-tab-videos"
+          testID={`${testID}-tab-videos`}
         />
         <MediaSwitchButton
           label={L10n.tr('reels.reels')}
           selected={reelsTab}
           onTap={() => props.onTabChanged(1)}
-          testID="profile-videos-tab-reels"
+          testID={`${testID}-tab-reels`}
         />
       </View>
       <Body
@@ -286,7 +306,7 @@ export function ProfileVideosCard(props: ProfileVideosCardProps) {
         message={props.message}
         icon="videocam"
         isEmpty={shown.length === 0}
-        emptyKey={reelsTab ? 'profile.no_reels_yet' : 'profile.no_videos_yet'}
+        emptyKey={reelsTab ? texts.reelsEmpty : texts.videosEmpty}
         list={() => (
           <Grid
             items={shown}

@@ -99,14 +99,22 @@ export function subtitleLine(entity: Pick<SearchEntityModel, 'type' | 'subtitle'
 }
 
 /** Opens the screen of what the result stands for; a result without an id opens nothing. */
-export function openEntity(entity: Pick<SearchEntityModel, 'type' | 'id'>): boolean {
+export function openEntity(
+  entity: Pick<SearchEntityModel, 'type' | 'id'> &
+    Partial<Pick<SearchEntityModel, 'title' | 'picture' | 'username'>>,
+): boolean {
   const id = entity.id;
   if (id <= 0) return false;
   switch (entity.type) {
     case 'users':
       return push('ProfilePage', { userId: id });
     case 'pages':
-      return push('PageProfilePage', { pageId: id, pageName: null });
+      return push('PageProfilePage', {
+        pageId: id,
+        pageName: entity.username || null,
+        pageTitle: entity.title || null,
+        pagePicture: entity.picture || null,
+      });
     case 'groups':
       return push('GroupProfilePage', { groupId: id, groupName: null });
     case 'events':

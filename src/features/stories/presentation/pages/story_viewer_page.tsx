@@ -200,6 +200,7 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         backdropUrl={preview}
         background={item.background}
         textStory={item.isTextStory}
+        filter={item.filter}
         drawingUrl={item.drawingUrl}
         elements={item.elements}
         extras={item.nativeLayers}

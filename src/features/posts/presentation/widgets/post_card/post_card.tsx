@@ -97,7 +97,13 @@ const privacyGlyphs: Record<string, MaterialIconName> = {
 export function openAuthorProfile(post: PostModel): void {
   if (post.isAnonymous) return;
   if (post.isPageAuthor) {
-    push('PageProfilePage', { pageId: post.pageId, pageName: post.pageName || null });
+    // the header shows the card's name and picture until the page has loaded
+    push('PageProfilePage', {
+      pageId: post.pageId,
+      pageName: post.pageName || null,
+      pageTitle: post.pageTitle || null,
+      pagePicture: post.authorPicture || null,
+    });
   } else if (post.isGroupAuthor) {
     push('GroupProfilePage', { groupId: post.groupId, groupName: post.groupName || null });
   } else if (post.authorId > 0) {

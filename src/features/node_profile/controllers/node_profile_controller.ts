@@ -1,0 +1,87 @@
+// The state of a node's profile screen (a page now; groups and events by their own sources):
+// the node, its timeline and the chosen section. The first load that fails shows an error in
+// place of the screen; a reload that fails keeps the node shown and says so above it. Only the
+// newest load is applied: an older answer arriving late changes nothing.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { NodeTimelineController, type NodeTimelineSource } from './node_timeline_controller';
+
+export interface NodeProfileSource<N> extends NodeTimelineSource {
+  loadNode(): Promise<N>;
+  nodeIdOf(node: N): number;
+  /** Work of the node's kind once it has loaded, before it is shown (never fails the load). */
+  prepare?(node: N): Promise<void>;
+}
+
+export class NodeProfileController<N> extends ChangeNotifier {
+  node: N | null = null;
+  /** The first load runs: nothing is shown yet. */
+  loading = true;
+  /** A reload runs while the node is shown. */
+  refreshing = false;
+  /** The first load failed; the screen shows this with a retry. */
+  error: string | null = null;
+  /** The last reload failed; the node shown is the one loaded before. */
+  refreshError: string | null = null;
+  selectedSection: number;
+  readonly timeline: NodeTimelineController;
+  private generation = 0;
+
+  constructor(
+    private readonly source: NodeProfileSource<N>,
+    private readonly texts: { loadFailed: () => string; reactionFailed: () => void },
+    initialSection = 0,
+  ) {
+    super();
+    this.selectedSection = initialSection;
+    this.timeline = new NodeTimelineController(source, texts.reactionFailed);
+    this.timeline.addListener(() => this.notifyListeners());
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    if (this.node === null) this.loading = true;
+    else this.refreshing = true;
+    this.error = null;
+    this.refreshError = null;
+    this.notifyListeners();
+    let node: N;
+    try {
+      node = await this.source.loadNode();
+      if (generation !== this.generation || this.isDisposed) return;
+      await this.source.prepare?.(node).catch(() => undefined);
+      if (generation !== this.generation || this.isDisposed) return;
+    } catch {
+      if (generation !== this.generation || this.isDisposed) return;
+      if (this.node === null) this.error = this.texts.loadFailed();
+      else this.refreshError = this.texts.loadFailed();
+      this.loading = false;
+      this.refreshing = false;
+      this.notifyListeners();
+      return;
+    }
+    this.node = node;
+    this.loading = false;
+    this.notifyListeners();
+    await this.timeline.load(this.source.nodeIdOf(node));
+    if (generation !== this.generation || this.isDisposed) return;
+    this.refreshing = false;
+    this.notifyListeners();
+  }
+
+  /** A new copy of the node (a like, a new picture); the timeline stays. */
+  setNode(node: N): void {
+    this.node = node;
+    this.notifyListeners();
+  }
+
+  selectSection(section: number): void {
+    this.selectedSection = section;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.generation += 1;
+    this.timeline.dispose();
+    super.dispose();
+  }
+}

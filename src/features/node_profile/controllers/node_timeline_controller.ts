@@ -1,0 +1,148 @@
+// The timeline of a node (a page, a group, an event): its posts paged from the feed, a search
+// inside them, the reactions on its cards and what the cards' menus report back. Pages are
+// asked for at the last answer's offset plus one and end with an empty page; a new search or a
+// reload drops whatever page was still on its way.
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { trimText } from '@/core/utils/text_form';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import {
+  applyPostActionUpdateToPosts,
+  type PostActionUpdate,
+} from '@/features/posts/presentation/models/post_action_update';
+import {
+  currentReactionKeyOf,
+  withChosenReaction,
+  withoutReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
+
+export interface NodeTimelineSource {
+  loadFeed(
+    nodeId: number,
+    options: { offset?: number; query?: string | null },
+  ): Promise<PostsResponseModel>;
+  listReactions(): Promise<readonly ReactionTypeModel[]>;
+  reactToPost(postId: number, key: string): Promise<unknown>;
+  unreactFromPost(postId: number, key: string): Promise<unknown>;
+}
+
+export class NodeTimelineController extends ChangeNotifier {
+  readonly pager: Pager<PostModel>;
+  private readonly actions = new OptimisticActions();
+  private nodeId = 0;
+  /** The query in force, trimmed; every next page is asked with it. */
+  query = '';
+  searching = false;
+  reactions: readonly ReactionTypeModel[] = [];
+  reactionsFailed = false;
+
+  constructor(
+    private readonly source: NodeTimelineSource,
+    private readonly onReactionFailed: () => void,
+  ) {
+    super();
+    this.pager = new Pager<PostModel>({
+      strategy: serverNextStrategy(1),
+      keyOf: (post) => post.postId,
+      fetch: async (cursor) => {
+        const page = await this.source.loadFeed(this.nodeId, {
+          offset: Number(cursor),
+          query: this.query === '' ? null : this.query,
+        });
+        return { items: page.posts, next: page.offset + 1 };
+      },
+    });
+    this.pager.addListener(() => this.notifyListeners());
+  }
+
+  get state(): PagerState<PostModel> {
+    return this.pager.state;
+  }
+
+  get posts(): readonly PostModel[] {
+    return this.pager.state.items;
+  }
+
+  isReacting(postId: number): boolean {
+    return this.actions.isRunning(postId);
+  }
+
+  /** The unfiltered first page and the reaction kinds; false when the first page failed. */
+  async load(nodeId: number): Promise<boolean> {
+    this.nodeId = nodeId;
+    this.query = '';
+    const reactions = this.source.listReactions().then(
+      (kinds) => ({ kinds, failed: false }),
+      () => ({ kinds: this.reactions, failed: true }),
+    );
+    await this.pager.refresh();
+    const answer = await reactions;
+    if (this.isDisposed) return false;
+    this.reactions = answer.kinds;
+    this.reactionsFailed = answer.failed;
+    this.notifyListeners();
+    return this.pager.state.error === null;
+  }
+
+  /** The first page for the text, trimmed; an empty text is the unfiltered timeline. */
+  async search(text: string): Promise<boolean> {
+    if (this.searching || this.nodeId <= 0) return true;
+    this.query = trimText(text);
+    this.searching = true;
+    this.notifyListeners();
+    await this.pager.refresh();
+    if (this.isDisposed) return false;
+    this.searching = false;
+    this.notifyListeners();
+    return this.pager.state.error === null;
+  }
+
+  loadMore(): Promise<void> {
+    return this.pager.loadMore();
+  }
+
+  /** The member's reaction on one post; a failure puts back that post alone. */
+  async toggleReaction(post: PostModel, key: string): Promise<void> {
+    const postId = post.postId;
+    const current = currentReactionKeyOf(post);
+    const removing = current !== null && current === key;
+    await this.actions.run<PostModel | null>({
+      key: postId,
+      apply: () => {
+        const before = this.posts.find((item) => item.postId === postId) ?? null;
+        this.pager.update(postId, (item) =>
+          removing ? withoutReaction(item) : withChosenReaction(item, key),
+        );
+        return before;
+      },
+      send: () =>
+        removing
+          ? this.source.unreactFromPost(postId, current)
+          : this.source.reactToPost(postId, key),
+      restore: (before) => {
+        if (before !== null && !this.isDisposed) this.pager.update(postId, () => before);
+      },
+      onError: () => {
+        if (!this.isDisposed) this.onReactionFailed();
+      },
+    });
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  applyPostAction(update: PostActionUpdate): void {
+    this.pager.replaceItems((posts) => applyPostActionUpdateToPosts(posts, update));
+  }
+
+  /** A post just published goes first. */
+  prepend(post: PostModel): void {
+    this.pager.prepend(post);
+  }
+
+  override dispose(): void {
+    this.pager.dispose();
+    super.dispose();
+  }
+}

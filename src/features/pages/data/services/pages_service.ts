@@ -1,0 +1,290 @@
+// The client of the pages endpoints: one per screen, over the shared client, holding nothing.
+// Reads are authenticated GETs under the client's defaults; changes are JSON POSTs with ids as
+// numbers. What the client throws reaches the screen unchanged.
+import { ReportCategoryModel } from '@/core/models/report_category_model';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { trimText } from '@/core/utils/text_form';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import {
+  UserAlbumDetailsResult,
+  UserEventModel,
+  UserMediaAlbumModel,
+  UserMediaPage,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
+  type UserEventsResult,
+  type UserMediaAlbumsResult,
+  type UserMediaPhotosResult,
+  type UserMediaVideosResult,
+} from '@/features/profile/data/models/user_media_models';
+import type { PageInvitesResult, PageMembersResult } from '../models/page_invites_result';
+import { int, isJson, own, str, type Json } from '../models/page_json';
+import { PageListItemModel, type PageListResponse } from '../models/page_list_model';
+import { PageProfileModel } from '../models/page_profile_model';
+
+export class MalformedPageAnswerError extends TypeError {
+  constructor(what: string) {
+    super(`The pages answer is malformed: ${what}`);
+    this.name = 'MalformedPageAnswerError';
+  }
+}
+
+/** (D): "data" when it is an object; absent or null is empty, any other kind fails. */
+function dataOf(answer: Json): Json {
+  const data = own(answer, 'data');
+  if (data === null || data === undefined) return {};
+  if (!isJson(data)) throw new MalformedPageAnswerError('"data" is no object');
+  return data;
+}
+
+/** (L): the list under the first key holding a value; its object entries, each copied. */
+function listOf(data: Json, keys: readonly string[]): Json[] {
+  for (const key of keys) {
+    const value = own(data, key);
+    if (value === null || value === undefined) continue;
+    if (!Array.isArray(value)) throw new MalformedPageAnswerError(`"${key}" is no list`);
+    return value.filter(isJson).map((item) => ({ ...item }));
+  }
+  return [];
+}
+
+/** (N): 0 ends the list; anything else, negatives too, is the next offset. */
+const nextOf = (value: unknown): number | null => {
+  const next = int(value);
+  return next === 0 ? null : next;
+};
+
+/** The data's value, else the answer's own top-level value. */
+function dataElseTop(data: Json, answer: Json, key: string): unknown {
+  const value = own(data, key);
+  return value === null || value === undefined ? own(answer, key) : value;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+/** (M): the answer's "message" when it is there, an empty text included. */
+function messageOf(answer: Json, fallback: string): string {
+  const message = own(answer, 'message');
+  return present(message) ? str(message) : fallback;
+}
+
+type Client = Pick<ApiClient, 'get' | 'post'>;
+
+export class PagesService {
+  constructor(private readonly apiClient: Client) {}
+
+  private read(endpoint: string, query: Json = {}): Promise<Json> {
+    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  }
+
+  private send(endpoint: string, body: Json): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body });
+  }
+
+  private async mediaPage<T>(
+    endpoint: string,
+    pageId: number,
+    offset: number,
+    keys: readonly string[],
+    readItem: (item: Json) => T,
+  ): Promise<UserMediaPage<T>> {
+    const data = dataOf(await this.read(endpoint, { page_id: pageId, offset }));
+    // checks the chosen list's kind before the shared reader takes it
+    listOf(data, keys);
+    return UserMediaPage.fromData(data, keys, readItem);
+  }
+
+  fetchPagePhotos(pageId: number, { offset = 0 } = {}): Promise<UserMediaPhotosResult> {
+    return this.mediaPage(
+      ApiEndpoints.pagesPhotos,
+      pageId,
+      offset,
+      ['items', 'photos', 'media'],
+      (i) => UserMediaPhotoModel.fromJson(i),
+    );
+  }
+
+  fetchPageAlbums(pageId: number, { offset = 0 } = {}): Promise<UserMediaAlbumsResult> {
+    return this.mediaPage(
+      ApiEndpoints.pagesAlbums,
+      pageId,
+      offset,
+      ['items', 'albums', 'media'],
+      (i) => UserMediaAlbumModel.fromJson(i),
+    );
+  }
+
+  fetchPageVideos(pageId: number, { offset = 0 } = {}): Promise<UserMediaVideosResult> {
+    return this.mediaPage(
+      ApiEndpoints.pagesVideos,
+      pageId,
+      offset,
+      ['items', 'videos', 'media'],
+      (i) => UserMediaVideoModel.fromJson(i),
+    );
+  }
+
+  fetchPageReels(pageId: number, { offset = 0 } = {}): Promise<UserMediaVideosResult> {
+    return this.mediaPage(
+      ApiEndpoints.pagesReels,
+      pageId,
+      offset,
+      ['items', 'reels', 'media'],
+      (i) => UserMediaVideoModel.fromJson(i),
+    );
+  }
+
+  private async peoplePage(
+    endpoint: string,
+    pageId: number,
+    offset: number,
+    keys: readonly string[],
+  ): Promise<PageInvitesResult> {
+    const answer = await this.read(endpoint, { page_id: pageId, offset });
+    const data = dataOf(answer);
+    const items = listOf(data, keys).map((item) => UserConnectionModel.fromJson(item));
+    const next = int(dataElseTop(data, answer, 'next_offset'));
+    return {
+      items,
+      count: present(own(data, 'count')) ? int(own(data, 'count')) : items.length,
+      offset: int(own(data, 'offset')),
+      hasMore: next >= 1,
+      nextOffset: next === 0 ? null : next,
+    };
+  }
+
+  fetchPageInvites(pageId: number, { offset = 0 } = {}): Promise<PageInvitesResult> {
+    return this.peoplePage(ApiEndpoints.pagesInvites, pageId, offset, [
+      'items',
+      'users',
+      'friends',
+    ]);
+  }
+
+  fetchPageMembers(pageId: number, { offset = 0 } = {}): Promise<PageMembersResult> {
+    return this.peoplePage(ApiEndpoints.pagesMembers, pageId, offset, ['items', 'members']);
+  }
+
+  fetchPageAdmins(pageId: number, { offset = 0 } = {}): Promise<PageMembersResult> {
+    return this.peoplePage(ApiEndpoints.pagesAdmins, pageId, offset, [
+      'items',
+      'admins',
+      'members',
+    ]);
+  }
+
+  /** A page's events; the server counts their offsets from 1. */
+  async fetchPageEvents(pageId: number, { offset = 1 } = {}): Promise<UserEventsResult> {
+    const answer = await this.read(ApiEndpoints.pagesEvents, {
+      page_id: pageId,
+      offset,
+      category: 'all',
+      type: 'all',
+      country: 'all',
+      language: 'all',
+    });
+    const data = dataOf(answer);
+    const items = listOf(data, ['items', 'events', 'list']);
+    return UserMediaPage.fromData(
+      {
+        items,
+        count: present(own(data, 'count')) ? own(data, 'count') : items.length,
+        offset: present(own(data, 'offset')) ? own(data, 'offset') : offset,
+        next_offset: dataElseTop(data, answer, 'next_offset'),
+      },
+      ['items'],
+      (item) => UserEventModel.fromJson(item),
+    );
+  }
+
+  async fetchPagesList(
+    view: string,
+    offset: number,
+    country: string,
+    language: string,
+  ): Promise<PageListResponse> {
+    const answer = await this.read(ApiEndpoints.pagesList, {
+      view,
+      offset,
+      category: 'all',
+      country,
+      language,
+    });
+    const data = dataOf(answer);
+    const items = listOf(data, ['items', 'pages', 'list']).map((i) =>
+      PageListItemModel.fromJson(i),
+    );
+    return {
+      items,
+      promoted: listOf(data, ['promoted', 'promotions']).map((i) => PageListItemModel.fromJson(i)),
+      count: present(own(data, 'count')) ? int(own(data, 'count')) : items.length,
+      offset: present(own(data, 'offset')) ? int(own(data, 'offset')) : offset,
+      nextOffset: nextOf(dataElseTop(data, answer, 'next_offset')),
+    };
+  }
+
+  /** The page by id (sent above 0) or user name (sent trimmed, when not blank). */
+  async fetchPageProfile(
+    pageId: number | null,
+    pageName: string | null,
+  ): Promise<PageProfileModel> {
+    const query: Json = {};
+    if (pageId !== null && pageId > 0) query.page_id = pageId;
+    const name = trimText(pageName ?? '');
+    if (name !== '') query.page_name = name;
+    return PageProfileModel.fromJson(dataOf(await this.read(ApiEndpoints.pagesProfile, query)));
+  }
+
+  async fetchPageAlbum(albumId: string, { offset = 0 } = {}): Promise<UserAlbumDetailsResult> {
+    const data = dataOf(await this.read(ApiEndpoints.pagesAlbum, { album_id: albumId, offset }));
+    const album = own(data, 'album');
+    if (present(album) && !isJson(album))
+      throw new MalformedPageAnswerError('"album" is no object');
+    return UserAlbumDetailsResult.fromData(data);
+  }
+
+  async loadReportCategories(): Promise<ReportCategoryModel[]> {
+    const data = dataOf(await this.read(ApiEndpoints.pagesReportCategories));
+    const entries = [...listOf(data, ['items']), ...listOf(data, ['categories'])];
+    return entries
+      .map((entry) => ReportCategoryModel.fromJson(entry))
+      .filter((category) => category.id > 0 && trimText(category.name) !== '');
+  }
+
+  async performPageAction(
+    action: 'like' | 'unlike' | 'boost' | 'unboost',
+    pageId: number,
+  ): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesAction, { page_id: pageId, action });
+    return messageOf(answer, 'Page action completed successfully');
+  }
+
+  async inviteFriendToPage(pageId: number, userId: number): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesInvite, { page_id: pageId, user_id: userId });
+    return messageOf(answer, 'Invitation sent');
+  }
+
+  async reportPage(categoryId: number, pageId: number, reason: string): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesReport, {
+      page_id: pageId,
+      category: categoryId,
+      reason,
+    });
+    return messageOf(answer, 'Page reported successfully');
+  }
+
+  private async pageImage(endpoint: string, image: string, pageId: number) {
+    const data = dataOf(await this.send(endpoint, { page_id: pageId, image }));
+    const page = own(data, 'page');
+    return PageProfileModel.fromJson(isJson(page) ? page : data);
+  }
+
+  updatePageAvatar(image: string, pageId: number): Promise<PageProfileModel> {
+    return this.pageImage(ApiEndpoints.pagesAvatar, image, pageId);
+  }
+
+  updatePageCover(image: string, pageId: number): Promise<PageProfileModel> {
+    return this.pageImage(ApiEndpoints.pagesCover, image, pageId);
+  }
+}

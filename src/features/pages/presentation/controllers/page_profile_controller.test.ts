@@ -1,0 +1,117 @@
+/** @jest-environment node */
+// The page's own rules: the first section held to the sections there are, the strip's order,
+// the photo-management rule, and a like that ignores taps while it runs and, on failure, puts
+// the page back only when no newer copy replaced it meanwhile.
+import { Deferred } from '@/core/utils/deferred';
+import { Settings } from '@/settings/settings';
+import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import { PageProfileModel } from '../../data/models/page_profile_model';
+import {
+  canManagePagePhotos,
+  initialPageSection,
+  PageProfileController,
+  visiblePageSections,
+  type PageProfileDependencies,
+} from './page_profile_controller';
+
+const profile = (json: Record<string, unknown>) =>
+  PageProfileModel.fromJson({ page_id: 5, social_counts: { likes: 3 }, ...json });
+
+describe('page sections', () => {
+  it.each([
+    [null, 0],
+    [undefined, 0],
+    [-2, 0],
+    [3, 3],
+    [12, 7],
+  ])('opens on %p as section %i', (given, section) => {
+    expect(initialPageSection(given)).toBe(section);
+  });
+
+  it('puts the store and blogs after the events, and the invites last only when liked', () => {
+    const saved = [Settings.appMenuShowMarket, Settings.appMenuShowBlogs];
+    Settings.appMenuShowMarket = true;
+    Settings.appMenuShowBlogs = false;
+    try {
+      expect(visiblePageSections(profile({ i_like: true }))).toEqual([0, 1, 2, 3, 4, 6, 5]);
+      expect(visiblePageSections(profile({ i_like: false }))).toEqual([0, 1, 2, 3, 4, 6]);
+    } finally {
+      [Settings.appMenuShowMarket, Settings.appMenuShowBlogs] = saved;
+    }
+  });
+
+  it.each([
+    [{ i_admin: '1' }, true],
+    [{ tabs: [{ key: ' Settings ', visible: 'on' }] }, true],
+    [{ tabs: [{ key: 'settings', visible: 0 }] }, false],
+    [{ tabs: { key: 'settings', visible: true } }, false],
+    [{}, false],
+  ])('lets %j manage the photos: %s', (json, manage) => {
+    expect(canManagePagePhotos(profile(json))).toBe(manage);
+  });
+});
+
+describe('the page like', () => {
+  function controller() {
+    const likes: Deferred<string>[] = [];
+    let served = profile({ i_like: false });
+    const snacks: string[] = [];
+    const deps = {
+      pages: {
+        fetchPageProfile: () => Promise.resolve(served),
+        performPageAction: () => {
+          const answer = new Deferred<string>();
+          likes.push(answer);
+          return answer.promise;
+        },
+      },
+      posts: {
+        loadPageFeed: () =>
+          Promise.resolve(
+            new PostsResponseModel({
+              posts: [],
+              count: 0,
+              offset: 1,
+              nextOffset: null,
+              feedType: '',
+            }),
+          ),
+      },
+      reactions: { listReactions: () => Promise.resolve([]) },
+      canBoostPages: () => Promise.resolve(false),
+      pickImage: () => Promise.resolve(null),
+      snack: (message: string) => snacks.push(message),
+    } as unknown as PageProfileDependencies;
+    const page = new PageProfileController({ pageId: 5, pageName: null }, deps);
+    return {
+      page,
+      likes,
+      snacks,
+      serve: (json: Record<string, unknown>) => (served = profile(json)),
+    };
+  }
+
+  it('shows the like at once, ignores a tap while it runs, and puts it back on failure', async () => {
+    const { page, likes, snacks } = controller();
+    await page.load();
+    const tap = page.toggleLike();
+    expect([page.page?.iLike, page.page?.likesCount]).toEqual([true, 4]);
+    void page.toggleLike();
+    expect(likes).toHaveLength(1);
+    likes[0].reject(new Error('refused'));
+    await tap;
+    expect([page.page?.iLike, page.page?.likesCount]).toEqual([false, 3]);
+    expect(snacks).toEqual(['pages.unable_to_update_page_like']);
+  });
+
+  it('keeps the copy of a reload that answered while the failed like ran', async () => {
+    const { page, likes, serve } = controller();
+    await page.load();
+    const tap = page.toggleLike();
+    serve({ i_like: true, social_counts: { likes: 9 } });
+    await page.load();
+    likes[0].reject(new Error('refused'));
+    await tap;
+    expect([page.page?.iLike, page.page?.likesCount]).toEqual([true, 9]);
+  });
+});

@@ -1,0 +1,413 @@
+// What a page's profile does beyond the shared node profile: the like, the boost, a new picture
+// or cover, the photos and videos, the page's events and the friends to invite. The like is
+// optimistic and ignores a tap while its request runs; a failure puts back the page only when no
+// newer copy (a reload) has replaced it meanwhile.
+import { L10n } from '@/core/localization/l10n';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { PickedImage } from '@/platform/image_picker';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type {
+  UserEventModel,
+  UserMediaPhotoModel,
+} from '@/features/profile/data/models/user_media_models';
+import {
+  applyManagedPhotoPostAction,
+  managedPhotoId,
+  type ManagedPhotoAction,
+} from '@/features/profile/presentation/widgets/managed_photo_actions';
+import { Settings } from '@/settings/settings';
+import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
+import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
+import type {
+  NodeMediaLists,
+  NodeVideoLists,
+} from '@/features/node_profile/widgets/node_media_sections';
+import { boostGateOpen, type PageProfileModel } from '../../data/models/page_profile_model';
+import type { PagesService } from '../../data/services/pages_service';
+
+/** The page's sections, by the numbers its openers and the strip use. */
+export const PageSection = {
+  posts: 0,
+  media: 1,
+  videos: 2,
+  reviews: 3,
+  events: 4,
+  invites: 5,
+  store: 6,
+  blogs: 7,
+} as const;
+
+/** The first section: none is the timeline; anything else is held to the sections there are. */
+export function initialPageSection(section: number | null | undefined): number {
+  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
+  return Math.min(7, Math.max(0, Math.trunc(section)));
+}
+
+/** The strip's sections in order; the invites only for a member who likes the page. */
+export function visiblePageSections(page: PageProfileModel): number[] {
+  const sections: number[] = [0, 1, 2, 3, 4];
+  if (Settings.appMenuShowMarket) sections.push(PageSection.store);
+  if (Settings.appMenuShowBlogs) sections.push(PageSection.blogs);
+  if (page.iLike) sections.push(PageSection.invites);
+  return sections;
+}
+
+/** Booleans, numbers other than 0, and "1", "true", "yes", "on" in any case. */
+export function looseFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return value !== 0;
+  if (value === null || value === undefined) return false;
+  const text = String(value).trim().toLowerCase();
+  return text === '1' || text === 'true' || text === 'yes' || text === 'on';
+}
+
+/** Admins, and members the page's "tabs" show a visible settings tab to. */
+export function canManagePagePhotos(page: PageProfileModel): boolean {
+  if (page.isAdmin || page.isSuperAdmin) return true;
+  const tabs = page.rawData.tabs;
+  if (!Array.isArray(tabs)) return false;
+  return tabs.some(
+    (tab) =>
+      typeof tab === 'object' &&
+      tab !== null &&
+      !Array.isArray(tab) &&
+      String((tab as Record<string, unknown>).key ?? '')
+        .trim()
+        .toLowerCase() === 'settings' &&
+      looseFlag((tab as Record<string, unknown>).visible),
+  );
+}
+
+export interface PageProfileDependencies {
+  pages: Pick<
+    PagesService,
+    | 'fetchPageProfile'
+    | 'fetchPagePhotos'
+    | 'fetchPageAlbums'
+    | 'fetchPageVideos'
+    | 'fetchPageReels'
+    | 'fetchPageInvites'
+    | 'fetchPageEvents'
+    | 'performPageAction'
+    | 'inviteFriendToPage'
+    | 'updatePageAvatar'
+    | 'updatePageCover'
+  >;
+  posts: Pick<
+    PostsService,
+    'loadPageFeed' | 'runPhotoAction' | 'uploadMedia' | 'invalidatePostFeedCaches'
+  >;
+  reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  /** Whether the member's account may boost pages; a failure counts as no. */
+  canBoostPages(): Promise<boolean>;
+  pickImage(): Promise<PickedImage | null>;
+  snack(message: string): void;
+}
+
+export interface PageProfileArgs {
+  pageId: number | null;
+  pageName: string | null;
+  initialSection?: number | null;
+}
+
+export class PageProfileController extends ChangeNotifier {
+  readonly node: NodeProfileController<PageProfileModel>;
+  readonly media: NodeListSection<NodeMediaLists>;
+  readonly videos: NodeListSection<NodeVideoLists>;
+  readonly invites: NodeListSection<{ friends: UserConnectionModel }>;
+  readonly events: NodeListSection<{ events: UserEventModel }>;
+  mediaTab = 0;
+  videosTab = 0;
+  canBoostPages = false;
+  boosting = false;
+  uploadingPicture = false;
+  uploadingCover = false;
+  private readonly likes = new OptimisticActions();
+
+  constructor(
+    args: PageProfileArgs,
+    private readonly deps: PageProfileDependencies,
+  ) {
+    super();
+    const { pages, posts, reactions } = deps;
+    this.node = new NodeProfileController<PageProfileModel>(
+      {
+        loadNode: () => pages.fetchPageProfile(args.pageId, args.pageName),
+        nodeIdOf: (page) => page.pageId,
+        prepare: async (page) => {
+          this.canBoostPages = boostGateOpen() && (await deps.canBoostPages().catch(() => false));
+          this.resetSections();
+          if (!page.iLike && this.node.selectedSection === PageSection.invites) {
+            this.node.selectedSection = PageSection.posts;
+          }
+        },
+        loadFeed: (id, options) => posts.loadPageFeed(id, options),
+        listReactions: () => reactions.listReactions(),
+        reactToPost: (id, key) => reactions.reactToPost(id, key),
+        unreactFromPost: (id, key) => reactions.unreactFromPost(id, key),
+      },
+      {
+        loadFailed: () => L10n.tr('pages.unable_to_load_page'),
+        reactionFailed: () => deps.snack(L10n.tr('common.unavailable_update_reaction')),
+      },
+      initialPageSection(args.initialSection),
+    );
+    const pageId = () => this.page?.pageId ?? 0;
+    this.media = new NodeListSection<NodeMediaLists>(
+      {
+        photos: {
+          fetch: (offset) => pages.fetchPagePhotos(pageId(), { offset }),
+          keyOf: (p) => p.id,
+        },
+        albums: {
+          fetch: (offset) => pages.fetchPageAlbums(pageId(), { offset }),
+          keyOf: (a) => a.id,
+        },
+      },
+      () => L10n.tr('pages.unable_to_load_page_photos'),
+    );
+    this.videos = new NodeListSection<NodeVideoLists>(
+      {
+        videos: {
+          fetch: (offset) => pages.fetchPageVideos(pageId(), { offset }),
+          keyOf: (v) => v.id,
+        },
+        reels: {
+          fetch: (offset) => pages.fetchPageReels(pageId(), { offset }),
+          keyOf: (v) => v.id,
+        },
+      },
+      () => L10n.tr('pages.unable_to_load_page_videos'),
+    );
+    this.invites = new NodeListSection<{ friends: UserConnectionModel }>(
+      {
+        friends: {
+          fetch: (offset) => pages.fetchPageInvites(pageId(), { offset }),
+          keyOf: (friend) => friend.userId,
+        },
+      },
+      () => L10n.tr('pages.unable_to_load_page_invites'),
+    );
+    this.events = new NodeListSection<{ events: UserEventModel }>(
+      {
+        events: {
+          first: 1,
+          fetch: (offset) => pages.fetchPageEvents(pageId(), { offset }),
+          keyOf: (event) => event.eventId,
+        },
+      },
+      () => L10n.tr('pages.unable_to_load_page_events'),
+    );
+    for (const part of [this.node, this.media, this.videos, this.invites, this.events]) {
+      part.addListener(() => this.notifyListeners());
+    }
+  }
+
+  get page(): PageProfileModel | null {
+    return this.node.node;
+  }
+
+  get isAdmin(): boolean {
+    return this.page?.isAdmin ?? false;
+  }
+
+  /** The page and its timeline; a section chosen before (or opened on) loads its lists again. */
+  async load(): Promise<void> {
+    await this.node.load();
+    if (this.isDisposed || this.page === null) return;
+    if (this.node.selectedSection !== PageSection.posts)
+      this.selectSection(this.node.selectedSection);
+  }
+
+  private resetSections(): void {
+    for (const section of [this.media, this.videos, this.invites, this.events]) section.reset();
+  }
+
+  selectSection(section: number): void {
+    this.node.selectSection(section);
+    switch (section) {
+      case PageSection.media:
+        void this.media.load();
+        break;
+      case PageSection.videos:
+        void this.videos.load();
+        break;
+      case PageSection.events:
+        void this.events.load();
+        break;
+      case PageSection.invites:
+        if (this.page?.iLike === true) void this.invites.load();
+        break;
+    }
+  }
+
+  setMediaTab(tab: number): void {
+    this.mediaTab = tab;
+    this.notifyListeners();
+    void this.media.load();
+  }
+
+  setVideosTab(tab: number): void {
+    this.videosTab = tab;
+    this.notifyListeners();
+    void this.videos.load();
+  }
+
+  /** The next page of what the chosen section shows. */
+  loadMore(section: number): void {
+    switch (section) {
+      case PageSection.media:
+        void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
+        break;
+      case PageSection.videos:
+        void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
+        break;
+      case PageSection.events:
+        void this.events.loadMore('events');
+        break;
+      case PageSection.invites:
+        if (this.page?.iLike === true) void this.invites.loadMore('friends');
+        break;
+    }
+  }
+
+  get likeRunning(): boolean {
+    return this.likes.isRunning('like');
+  }
+
+  async toggleLike(): Promise<void> {
+    const before = this.page;
+    if (before === null) return;
+    const like = !before.iLike;
+    const count = Math.max(0, before.likesCount + (like ? 1 : -1));
+    let shown: PageProfileModel | null = null;
+    await this.likes.run<PageProfileModel>({
+      key: 'like',
+      apply: () => {
+        shown = before.copyWith({
+          iLike: like,
+          likesCount: count,
+          likesText: L10n.trParams('common.likes_count', { count }),
+        });
+        this.node.setNode(shown);
+        if (!like) {
+          this.invites.reset();
+          if (this.node.selectedSection === PageSection.invites) {
+            this.node.selectSection(PageSection.posts);
+          }
+        } else if (this.node.selectedSection === PageSection.invites) {
+          void this.invites.load();
+        }
+        this.notifyListeners();
+        return before;
+      },
+      send: () => this.deps.pages.performPageAction(like ? 'like' : 'unlike', before.pageId),
+      confirm: (message) => {
+        if (!this.isDisposed) this.deps.snack(String(message));
+      },
+      restore: (previous) => {
+        // a reload that answered meanwhile holds the server's word, newer than this tap
+        if (this.isDisposed || this.page !== shown) return;
+        this.node.setNode(previous);
+      },
+      onError: () => {
+        if (!this.isDisposed) this.deps.snack(L10n.tr('pages.unable_to_update_page_like'));
+      },
+    });
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Offered while the gate is open, to a boosted page, or to its admins who may boost. */
+  get boostOffered(): boolean {
+    const page = this.page;
+    if (page === null || !boostGateOpen()) return false;
+    return page.isBoosted || (page.isAdmin && (this.canBoostPages || page.canShowBoostAction));
+  }
+
+  async toggleBoost(): Promise<void> {
+    const page = this.page;
+    if (page === null || this.boosting || !boostGateOpen()) return;
+    const boosted = page.isBoosted;
+    if (!boosted && !(page.isAdmin && (this.canBoostPages || page.canShowBoostAction))) return;
+    this.boosting = true;
+    this.notifyListeners();
+    try {
+      const message = await this.deps.pages.performPageAction(
+        boosted ? 'unboost' : 'boost',
+        page.pageId,
+      );
+      if (this.isDisposed) return;
+      this.deps.snack(message);
+      await this.load();
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('menu.action_unavailable_generic'));
+    } finally {
+      if (!this.isDisposed) {
+        this.boosting = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** A new picture (or cover): picked, uploaded, set on the page, and the timeline read again. */
+  async changeImage(cover: boolean): Promise<void> {
+    const page = this.page;
+    const busy = cover ? this.uploadingCover : this.uploadingPicture;
+    if (page === null || !page.isAdmin || busy) return;
+    this.setUploading(cover, true);
+    try {
+      const picked = await this.deps.pickImage();
+      if (picked === null || this.isDisposed) return;
+      const source = await this.deps.posts.uploadMedia(picked.path, 'photos', {
+        handle: cover ? 'cover-page' : 'picture-page',
+        fileName: picked.name ?? null,
+      });
+      const updated = cover
+        ? await this.deps.pages.updatePageCover(source, page.pageId)
+        : await this.deps.pages.updatePageAvatar(source, page.pageId);
+      await this.deps.posts.invalidatePostFeedCaches().catch(() => undefined);
+      if (this.isDisposed) return;
+      this.node.setNode(updated);
+      void this.node.timeline.search('');
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('profile.unable_to_update_profile_image'));
+    } finally {
+      if (!this.isDisposed) this.setUploading(cover, false);
+    }
+  }
+
+  private setUploading(cover: boolean, value: boolean): void {
+    if (cover) this.uploadingCover = value;
+    else this.uploadingPicture = value;
+    this.notifyListeners();
+  }
+
+  /** The text to show once the invitation went; a failure reaches the button. */
+  inviteFriend = async (userId: number): Promise<string> => {
+    const page = this.page;
+    if (page === null) return L10n.tr('common.unable_to_send_invite');
+    return this.deps.pages.inviteFriendToPage(page.pageId, userId);
+  };
+
+  /** A photo tile's action: the photo leaves the grid once the server agreed. */
+  handlePhotoAction = async (photo: UserMediaPhotoModel, action: ManagedPhotoAction) => {
+    const photoId = managedPhotoId(photo);
+    if (photoId === null) return;
+    const result = await this.deps.posts.runPhotoAction(action, photoId);
+    if (this.isDisposed) return;
+    this.media.pagers.photos.replaceItems((photos) =>
+      applyManagedPhotoPostAction(photos, photo, action),
+    );
+    this.deps.snack(result.message);
+  };
+
+  override dispose(): void {
+    for (const part of [this.node, this.media, this.videos, this.invites, this.events]) {
+      part.dispose();
+    }
+    super.dispose();
+  }
+}
