@@ -96,6 +96,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: env('ADMOB_ANDROID_APP_ID', dev.admobAndroidAppId) },
       ],
       './plugins/with_push_manifest.js',
+      // the card payment sheet; no Apple Pay merchant and no Google Pay are offered
+      ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
     ],
     extra: {
       apiOrigin,

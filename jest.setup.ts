@@ -131,6 +131,16 @@ jest.mock('@livekit/react-native-webrtc', () => {
     AudioDeviceModule: { setAutomaticAudioSessionConfiguration: jest.fn() },
   };
 });
+// the card SDK and the payment web view are native only; tests drive their ports' fakes
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  WebView: () => null,
+  default: () => null,
+}));
 // react-native-pager-view's native view is not there under Jest: a plain view that draws its
 // pages and answers the page commands
 jest.mock('react-native-pager-view', () => {

@@ -25,6 +25,7 @@ import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
+import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -39,6 +40,7 @@ function freshSlices() {
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
     ...createWalletSlice(),
+    ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
     ...createReelsSlice(),

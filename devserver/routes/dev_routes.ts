@@ -35,6 +35,7 @@ import {
   walletTransferRoute,
   walletWithdrawRoute,
 } from './wallet_ledger_routes';
+import { walletTopUpRoutes } from './wallet_top_up_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -163,6 +164,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletTransferRoute,
   walletWithdrawRoute,
   ...walletConvertRoutes,
+  ...walletTopUpRoutes,
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,

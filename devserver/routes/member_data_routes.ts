@@ -640,18 +640,42 @@ const securityRoutes: DevRoute<State>[] = [
       const verification = memberDataOf(state, fixtures, session.userId).verification;
       if (request.method === 'GET') return success(verification);
       const body = bodyOf(request);
-      if (String(body.message ?? '').trim() === '')
-        return failure(400, 'invalid_message', 'Tell us why');
-      if (typeof body.photo !== 'string')
-        return failure(400, 'photo_required', 'A photo is required');
+      const held = isObject(verification.request) ? verification.request : {};
+      if (String(verification.user_verified) === '1' || verification.case === 'verified') {
+        return failure(400, 'already_verified', 'Your account is already verified');
+      }
+      if (verification.case === 'request' || String(held.is_pending ?? '') === '1') {
+        return failure(400, 'already_requested', 'Your verification request is being reviewed');
+      }
+      const message = typeof body.message === 'string' ? body.message.trim() : '';
+      if (message === '') return failure(400, 'invalid_message', 'Tell us why you ask');
+      const requirements = isObject(verification.requirements) ? verification.requirements : {};
+      const stored = (value: unknown, folders: readonly string[]) =>
+        typeof value === 'string' && folders.some((folder) => value.startsWith(`${folder}/`));
+      const documents = [
+        ['photo', ['photos'], requirements.photo_required === true],
+        ['passport', ['photos', 'files'], requirements.passport_required === true],
+      ] as const;
+      for (const [key, folders, required] of documents) {
+        if (body[key] === undefined) {
+          if (required) return failure(400, `${key}_required`, `A ${key} is required`);
+        } else if (!stored(body[key], folders)) {
+          // a document is named by the path its upload answered, never by an outside address
+          return failure(400, 'invalid_document', 'Upload the document first');
+        }
+      }
       verification.case = 'request';
       verification.request = {
-        photo: body.photo,
+        photo: body.photo ?? '',
         passport: body.passport ?? '',
-        message: body.message,
+        message,
         is_pending: 1,
+        is_declined: 0,
       };
-      return { status: 200, body: { status: 'success', message: 'Request sent', data: {} } };
+      return {
+        status: 200,
+        body: { status: 'success', message: 'Your verification request has been sent', data: {} },
+      };
     },
   ),
 ];
