@@ -154,3 +154,17 @@ jest.mock('react-native-webview', () => ({
   WebView: () => null,
   default: () => null,
 }));
+// react-native-pager-view's native view is not there under Jest: a plain view that draws its
+// pages and answers the page commands
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const PagerView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    React.useImperativeHandle(ref, () => ({
+      setPage: () => {},
+      setPageWithoutAnimation: () => {},
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
+});

@@ -9,6 +9,7 @@ import { createCountersSlice } from './routes/counters_routes';
 import { createCreatedPostsSlice } from './routes/create_post_routes';
 import { createDiagnosticsSlice } from './routes/diagnostics_log_route';
 import { createFeedSlice } from './routes/feed_routes';
+import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
 import { createIapSlice } from './routes/iap_routes';
@@ -45,6 +46,7 @@ function freshSlices() {
     ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
+    ...createReelsSlice(),
     ...createPeopleSlice(),
     ...createProfileSlice(),
     ...createMembersSlice(),

@@ -9,6 +9,7 @@ import { livePluginControl } from './live_plugin_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { peopleControl } from './people_routes';
+import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
@@ -36,4 +37,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   livePluginControl,
   mediaServerControl,
   iapControl,
+  reelsControl,
 ];

@@ -56,6 +56,7 @@ import { feelingsListRoute } from './feelings_routes';
 import { aiRoutes } from './ai_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
+import { reelSeriesContextRoute } from './reels_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
 import {
   findPeopleRoute,
@@ -118,6 +119,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   publicTranslateRoute,
   reelsSeriesHealthRoute,
   reelsSeriesConfigRoute,
+  reelSeriesContextRoute,
   signInRoute,
   twoFactorVerifyRoute,
   activationVerifyRoute,
