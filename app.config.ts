@@ -74,13 +74,23 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-video',
       'expo-media-library',
-      // the camera reads profile QR codes only: no microphone is asked for
+      // store billing of membership packages: adds Google Play's billing permission
+      'expo-iap',
+      // the camera reads profile QR codes and records nothing; the microphone text is the live
+      // one, since expo-camera's plugin would otherwise remove the one WebRTC's sets
       [
         'expo-camera',
         {
           cameraPermission: 'The camera is used to scan profile QR codes.',
-          microphonePermission: false,
+          microphonePermission: 'The microphone is used when you speak in a live or audio space.',
           recordAudioAndroid: false,
+        },
+      ],
+      [
+        '@config-plugins/react-native-webrtc',
+        {
+          cameraPermission: 'The camera is used when you go live or join a live as a guest.',
+          microphonePermission: 'The microphone is used when you speak in a live or audio space.',
         },
       ],
       [
@@ -88,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: env('ADMOB_ANDROID_APP_ID', dev.admobAndroidAppId) },
       ],
       './plugins/with_push_manifest.js',
+      // the card payment sheet; no Apple Pay merchant and no Google Pay are offered
+      ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
     ],
     extra: {
       apiOrigin,

@@ -104,10 +104,67 @@ jest.mock('expo-video', () => ({
 // Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
 // again when the mocked font load settles, after the test has looked
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// expo-iap needs its native module at import: tests drive the store billing port's fake instead
+jest.mock('expo-iap', () => ({
+  ErrorCode: { UserCancelled: 'user-cancelled' },
+  initConnection: jest.fn(async () => false),
+  endConnection: jest.fn(async () => true),
+  fetchProducts: jest.fn(async () => []),
+  requestPurchase: jest.fn(async () => null),
+  finishTransaction: jest.fn(async () => undefined),
+  getAvailablePurchases: jest.fn(async () => []),
+  purchaseUpdatedListener: jest.fn(() => ({ remove: () => undefined })),
+  purchaseErrorListener: jest.fn(() => ({ remove: () => undefined })),
+  useIAP: jest.fn(),
+}));
 // Jest reaches no picture host: the platform's downloader fails there at once, and that failure
 // would redraw every picture after the test has looked. Pictures stay loading unless a test
 // installs a downloader or image decoder of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./src/platform/downloader').setDownloader({
   download: () => new Promise<void>(() => undefined),
+});
+
+// @livekit/react-native-webrtc is a native module; the engine's tests run on FakeWebrtc
+// (src/platform/webrtc/testing.ts), so only its names need to exist.
+jest.mock('@livekit/react-native-webrtc', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  class Unavailable {
+    constructor() {
+      throw new Error('WebRTC is not available in Jest; use FakeWebrtc');
+    }
+  }
+  return {
+    RTCView: View,
+    RTCPeerConnection: Unavailable,
+    RTCSessionDescription: Unavailable,
+    RTCIceCandidate: Unavailable,
+    mediaDevices: { getUserMedia: jest.fn() },
+    registerGlobals: jest.fn(),
+    AudioDeviceModule: { setAutomaticAudioSessionConfiguration: jest.fn() },
+  };
+});
+// the card SDK and the payment web view are native only; tests drive their ports' fakes
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  WebView: () => null,
+  default: () => null,
+}));
+// react-native-pager-view's native view is not there under Jest: a plain view that draws its
+// pages and answers the page commands
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const PagerView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    React.useImperativeHandle(ref, () => ({
+      setPage: () => {},
+      setPageWithoutAnimation: () => {},
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
 });

@@ -2,14 +2,17 @@
 // its handlers. Only this file (and the server) imports the route modules' slices together; a
 // route module types its handlers by the slices it reads, so none of them imports this file.
 import { createAgoraLivesSlice } from './routes/agora_live_routes';
+import { createMediaServerSlice } from './routes/media_server_routes';
 import { createAiCreditsSlice } from './routes/ai_routes';
 import { createSessionsSlice } from './routes/auth_routes';
 import { createCountersSlice } from './routes/counters_routes';
 import { createCreatedPostsSlice } from './routes/create_post_routes';
 import { createDiagnosticsSlice } from './routes/diagnostics_log_route';
 import { createFeedSlice } from './routes/feed_routes';
+import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
 import { createNotificationsSlice } from './routes/notifications_routes';
@@ -21,8 +24,11 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createStoriesSlice } from './routes/stories_routes';
+import { createStoryComposerSlice } from './routes/story_composer_routes';
+import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
+import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -36,19 +42,25 @@ function freshSlices() {
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
+    ...createIapSlice(),
     ...createWalletSlice(),
+    ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
+    ...createReelsSlice(),
     ...createPeopleSlice(),
     ...createProfileSlice(),
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createMediaServerSlice(),
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
+    ...createStoryNativeSlice(),
     ...createPagesSlice(),
     ...createGroupsSlice(),
+    ...createStoryComposerSlice(),
   };
 }
 

@@ -6,6 +6,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { loadDevConfig, repoRoot } from './dev_config';
+import { mediaServerUpgrade } from './routes/media_server_routes';
 import { createDevServerState, resetDevServerState, type DevServerState } from './dev_server_state';
 import { EndpointTable } from './endpoint_table';
 import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './fault_injector';
@@ -118,6 +119,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       faults.clear();
       signingKey = configuredSigningKey;
       log = [];
+      state.mediaServer.closeAll();
       resetDevServerState(state);
     },
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
@@ -380,6 +382,18 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());
+  server.on(
+    'upgrade',
+    mediaServerUpgrade(
+      () => state.mediaServer,
+      (request) => {
+        const origin = headerText(request, 'origin');
+        return (
+          isLoopbackAddress(request.socket) && (origin === undefined || isLoopbackOrigin(origin))
+        );
+      },
+    ),
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -396,6 +410,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     state,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        state.mediaServer.closeAll();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -83,6 +83,14 @@ function signalHost(_request: ApiRequest, world: LivePluginWorld): string {
   return world.foreignMediaHost ?? mediaHost;
 }
 
+/** Where players signal: the devserver's own media server when a test asks for it. */
+function signalOrigin(request: ApiRequest, world: LivePluginWorld): string {
+  if (world.localMediaServer && world.foreignMediaHost === null) {
+    return `ws://${String(request.headers.host ?? '127.0.0.1')}`;
+  }
+  return `wss://${signalHost(request, world)}`;
+}
+
 function realtimeJson(request: ApiRequest, live: LiveRecord | null, viewer: number): Json {
   const host = String(request.headers.host ?? '127.0.0.1');
   return {
@@ -145,7 +153,7 @@ function participantJson(
     camera_approved: p.cameraApproved,
     guest_post_id: p.guestPostId,
     webrtc_url:
-      p.status === 'joined' ? `wss://${signalHost(request, world)}/webrtc/play/${p.streamKey}` : '',
+      p.status === 'joined' ? `${signalOrigin(request, world)}/webrtc/play/${p.streamKey}` : '',
     user: userRef(world, p.userId),
   };
 }
@@ -416,7 +424,7 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
     status: live.status,
     stream_key: live.streamKey,
     hls_url: `https://${mediaHost}/hls/${live.streamKey}/index.m3u8`,
-    webrtc_url: ready ? `wss://${signalHost(request, world)}/webrtc/play/${live.streamKey}` : '',
+    webrtc_url: ready ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}` : '',
     stream_type: 'webrtc',
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
@@ -1512,8 +1520,59 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
 
 /**
  * POST /__devserver/live-plugin {"install": "installed" | "missing" | "gone" | "broken",
- * "foreignMediaHost": "elsewhere.test" | null}: how the server answers for the plug-in.
+ * "foreignMediaHost": "elsewhere.test" | null, "localMediaServer": boolean}: how the server
+ * answers for the plug-in; with the local media server, playback addresses point at the
+ * devserver's own signalling socket (media_server_routes.ts). "battle": {"postIds": [a, b],
+ * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
+ * between two lives, as if invited and accepted.
  */
+function battleFromControl(world: LivePluginWorld, input: unknown): BattleRecord | string {
+  const spec = isObject(input) ? input : {};
+  const ids = Array.isArray(spec.postIds) ? spec.postIds.map(intOf) : [];
+  const lives = ids.map((id) => world.lives.get(id));
+  if (ids.length !== 2 || lives.some((live) => live === undefined)) {
+    return '"battle.postIds" must name two lives';
+  }
+  const status = spec.status ?? 'live';
+  if (status !== 'connected' && status !== 'live' && status !== 'ended') {
+    return '"battle.status" must be connected, live or ended';
+  }
+  const scores = Array.isArray(spec.scores) ? spec.scores.map(intOf) : [];
+  const seconds = intOf(spec.seconds) > 0 ? intOf(spec.seconds) : 180;
+  const [a, b] = lives as LiveRecord[];
+  const battle: BattleRecord = {
+    id: world.id(),
+    hostAPostId: a.postId,
+    hostAUserId: a.hostId,
+    hostBPostId: b.postId,
+    hostBUserId: b.hostId,
+    status,
+    mode: 'solo',
+    round: status === 'connected' ? 0 : 1,
+    durationSeconds: seconds,
+    roundEndsAt: Date.now() + seconds * 1000,
+    endedAt: '',
+    winnerPostId: 0,
+    winnerTeamId: 0,
+    layoutVersion: 1,
+    participants: [a, b].map((live, seat) => ({
+      postId: live.postId,
+      userId: live.hostId,
+      status: 'connected' as const,
+      seat,
+      teamId: seat + 1,
+      score: scores[seat] ?? 0,
+      gifts: scores[seat] === undefined ? 0 : Math.floor((scores[seat] ?? 0) / 10),
+      streak: 0,
+    })),
+    rematchRequestedBy: 0,
+  };
+  world.battles.set(battle.id, battle);
+  a.battleId = battle.id;
+  b.battleId = battle.id;
+  return battle;
+}
+
 export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
   method: 'POST',
   path: '/__devserver/live-plugin',
@@ -1530,12 +1589,23 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
       world.foreignMediaHost =
         typeof input.foreignMediaHost === 'string' ? input.foreignMediaHost : null;
     }
+    if (typeof input.localMediaServer === 'boolean')
+      world.localMediaServer = input.localMediaServer;
+    if (input.battle !== undefined) {
+      const made = battleFromControl(world, input.battle);
+      if (typeof made === 'string') return { ok: false, message: made };
+    }
     const roundRequests = [...world.roundRequests.values()]
       .filter((request) => request.status === 'pending')
       .map((request) => request.id);
     return {
       ok: true,
-      data: { install: world.install, lives: [...world.lives.keys()], roundRequests },
+      data: {
+        install: world.install,
+        lives: [...world.lives.keys()],
+        streamKeys: Object.fromEntries([...world.lives].map(([id, live]) => [id, live.streamKey])),
+        roundRequests,
+      },
     };
   },
 };

@@ -170,6 +170,8 @@ export class LivePluginWorld {
   install: PluginInstall = 'installed';
   /** A host every playback and room answer names instead of the media server (a test's). */
   foreignMediaHost: string | null = null;
+  /** Playback signals to the devserver's own media server (media_server_routes.ts). */
+  localMediaServer = false;
   readonly lives = new Map<number, LiveRecord>();
   readonly battles = new Map<number, BattleRecord>();
   readonly roundRequests = new Map<number, RoundRequest>();

@@ -1,0 +1,212 @@
+// The live plug-in's media server, as far as the app's players need it: one signalling
+// WebSocket per stream at /webrtc/play/<stream key>, where the client asks for the offer, the
+// server makes it and the client answers. It is no SFU: the media of a stream comes from a
+// publisher page the tests drive, which holds the stream's source socket (loopback only, at
+// /__devserver/media-source/<stream key>) and makes one offer per player. The server relays
+// offers, answers and the publisher's trickled candidates between the two, and refuses as the
+// media server does: "Cannot find stream" (404) while nobody publishes the key, 400 for a frame
+// it cannot read.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { DevControl } from './dev_control';
+
+type Json = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function decode(data: RawData): Json | null {
+  try {
+    const value: unknown = JSON.parse(data.toString());
+    return isObject(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+const send = (socket: WebSocket, message: Json) => {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+};
+
+interface Player {
+  socket: WebSocket;
+  streamKey: string;
+  peerId: number | null;
+}
+
+export class MediaServerHub {
+  private readonly sources = new Map<string, WebSocket>();
+  private readonly players = new Set<Player>();
+  private nextPeerId = 1;
+  /** Offers and answers relayed, for the tests to read. */
+  readonly log: { command: string; streamKey: string; peerId: number | null }[] = [];
+
+  addPlayer(streamKey: string, socket: WebSocket): void {
+    const player: Player = { socket, streamKey, peerId: null };
+    this.players.add(player);
+    socket.on('message', (data) => this.fromPlayer(player, data));
+    socket.on('close', () => {
+      this.players.delete(player);
+      const source = this.sources.get(streamKey);
+      if (source !== undefined && player.peerId !== null) {
+        send(source, { command: 'close', peer_id: player.peerId });
+      }
+    });
+  }
+
+  addSource(streamKey: string, socket: WebSocket): void {
+    this.sources.get(streamKey)?.close(4000, 'replaced');
+    this.sources.set(streamKey, socket);
+    socket.on('message', (data) => this.fromSource(streamKey, data));
+    socket.on('close', () => {
+      if (this.sources.get(streamKey) !== socket) return;
+      this.sources.delete(streamKey);
+      // the stream is gone: its players' sessions end with it
+      for (const player of this.playersOf(streamKey)) player.socket.close(1000, 'stream ended');
+    });
+  }
+
+  /** Ends the players' signalling sessions of a stream, as a media server restart would. */
+  dropPlayers(streamKey: string): number {
+    const players = this.playersOf(streamKey);
+    for (const player of players) player.socket.close(1001, 'dropped');
+    return players.length;
+  }
+
+  closeAll(): void {
+    for (const player of this.players) player.socket.terminate();
+    for (const source of this.sources.values()) source.terminate();
+    this.players.clear();
+    this.sources.clear();
+  }
+
+  status(): Json {
+    return {
+      sources: [...this.sources.keys()],
+      players: [...this.players].map((p) => ({ streamKey: p.streamKey, peerId: p.peerId })),
+      log: this.log,
+    };
+  }
+
+  private playersOf(streamKey: string): Player[] {
+    return [...this.players].filter((player) => player.streamKey === streamKey);
+  }
+
+  private fromPlayer(player: Player, data: RawData): void {
+    const message = decode(data);
+    if (message === null) {
+      send(player.socket, { command: 'error', code: 400, message: 'Invalid message' });
+      return;
+    }
+    const source = this.sources.get(player.streamKey);
+    switch (message.command) {
+      case 'request_offer': {
+        if (source === undefined) {
+          send(player.socket, { command: 'error', code: 404, message: 'Cannot find stream' });
+          return;
+        }
+        player.peerId = this.nextPeerId++;
+        send(source, { command: 'request_offer', peer_id: player.peerId });
+        return;
+      }
+      case 'answer': {
+        const sdp = isObject(message.sdp) ? message.sdp : null;
+        if (sdp === null || sdp.type !== 'answer' || typeof sdp.sdp !== 'string') {
+          send(player.socket, { command: 'error', code: 400, message: 'Invalid answer' });
+          return;
+        }
+        if (source === undefined || message.peer_id !== player.peerId) {
+          send(player.socket, { command: 'error', code: 404, message: 'Cannot find stream' });
+          return;
+        }
+        this.log.push({ command: 'answer', streamKey: player.streamKey, peerId: player.peerId });
+        send(source, { command: 'answer', peer_id: player.peerId, sdp });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private fromSource(streamKey: string, data: RawData): void {
+    const message = decode(data);
+    if (message === null) return;
+    const player = this.playersOf(streamKey).find((p) => p.peerId === message.peer_id);
+    if (player === undefined) return;
+    if (message.command === 'offer') {
+      this.log.push({ command: 'offer', streamKey, peerId: player.peerId });
+      // no ICE servers of its own: the player falls back to the ones it was configured with
+      send(player.socket, {
+        command: 'offer',
+        id: player.peerId,
+        peer_id: player.peerId,
+        sdp: message.sdp,
+        ice_servers: [],
+        candidates: [],
+      });
+    } else if (message.command === 'candidate') {
+      send(player.socket, { command: 'candidate', candidate: message.candidate });
+    } else if (message.command === 'error') {
+      send(player.socket, { command: 'error', code: 500, message: 'Cannot create offer' });
+    }
+  }
+}
+
+export interface MediaServerSlice {
+  mediaServer: MediaServerHub;
+}
+
+export const createMediaServerSlice = (): MediaServerSlice => ({
+  mediaServer: new MediaServerHub(),
+});
+
+const playPath = /^\/webrtc\/play\/([^/?#]+)$/;
+const sourcePath = /^\/__devserver\/media-source\/([^/?#]+)$/;
+
+/**
+ * The upgrade handler of the devserver's HTTP server. `hub` is read on each upgrade, so a reset
+ * that replaces the slice takes new sockets to the new hub. `mayControl` holds the source
+ * sockets to the loopback, as every /__devserver/ path.
+ */
+export function mediaServerUpgrade(
+  hub: () => MediaServerHub,
+  mayControl: (request: IncomingMessage) => boolean,
+) {
+  const sockets = new WebSocketServer({ noServer: true });
+  return (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (request.url ?? '/').split('?')[0];
+    const play = playPath.exec(path);
+    const source = sourcePath.exec(path);
+    if (play === null && (source === null || !mayControl(request))) {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (ws) => {
+      if (play !== null) hub().addPlayer(decodeURIComponent(play[1]), ws);
+      else hub().addSource(decodeURIComponent(source![1]), ws);
+    });
+  };
+}
+
+/**
+ * POST /__devserver/media-server {"drop": "<stream key>"}: ends that stream's player sessions.
+ * Answers the sources, the players and the relayed offers and answers.
+ */
+export const mediaServerControl: DevControl<MediaServerSlice> = {
+  method: 'POST',
+  path: '/__devserver/media-server',
+  handle: (body, { state }) => {
+    const input = isObject(body) ? body : {};
+    let dropped = 0;
+    if (input.drop !== undefined) {
+      if (typeof input.drop !== 'string' || input.drop === '') {
+        return { ok: false, message: '"drop" must be a stream key' };
+      }
+      dropped = state.mediaServer.dropPlayers(input.drop);
+    }
+    return { ok: true, data: { dropped, ...state.mediaServer.status() } };
+  },
+};

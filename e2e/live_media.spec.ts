@@ -1,0 +1,219 @@
+import path from 'node:path';
+
+import { chromiumPath } from './chromium_path';
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { card, newPosts } from './support/feed';
+import { startPublisher } from './support/media_publisher';
+import { open, startSession } from './support/session';
+
+// Real media between two pages: one publishes Chromium's fake camera and microphone to the
+// devserver's media server, the other is the plug-in's live viewer playing it through the app's
+// participant session over the loopback.
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+      // host candidates as addresses, not mDNS names nobody here resolves
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ],
+  },
+});
+
+const byTomas = {
+  user_id: 9,
+  author_id: 9,
+  author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+};
+
+async function addLive(request: APIRequestContext): Promise<{ postId: number; streamKey: string }> {
+  const [postId] = await newPosts(request, {
+    kind: 'live',
+    fields: {
+      ...byTomas,
+      harrowvale_live: { status: 'live', title: 'Morning market' },
+      harrowvale_live_presence: { stream: { status: 'live' } },
+    },
+  });
+  const answer = await request.post('/__devserver/live-plugin', {
+    data: { localMediaServer: true },
+  });
+  expect(answer.ok()).toBe(true);
+  const { data } = (await answer.json()) as { data: { streamKeys: Record<string, string> } };
+  return { postId, streamKey: data.streamKeys[String(postId)] };
+}
+
+async function mediaServer(request: APIRequestContext, body: unknown = {}) {
+  const answer = await request.post('/__devserver/media-server', { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { dropped: number; log: { command: string }[] } }).data;
+}
+
+async function openViewer(page: Page, postId: number) {
+  await card(page, postId).getByTestId('post-live-preview').click();
+  await expect(page.getByTestId(`live-player-${postId}`)).toBeVisible();
+}
+
+/** The frames that reached the viewer's video element, as its intrinsic size. */
+const videoSize = (page: Page) =>
+  page.getByTestId('webrtc-video').evaluate((video: HTMLVideoElement) => ({
+    width: video.videoWidth,
+    height: video.videoHeight,
+  }));
+
+async function healthBitrate(page: Page): Promise<number> {
+  const text = (await page.getByTestId('live-player-health').textContent()) ?? '';
+  return Number(/^(\d+) kbps/.exec(text)?.[1] ?? 'NaN');
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a viewer plays a published stream, sees it speak and its health, and reconnects when the link drops', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const { postId, streamKey } = await addLive(request);
+  const publisher = await startPublisher(browser, baseURL!, streamKey);
+  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = viewer;
+  await openViewer(page, postId);
+
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => videoSize(page), { timeout: 15_000 })
+    .toEqual({ width: 640, height: 360 });
+  // the fake microphone beeps: the statistics' audio level crosses the speaking threshold
+  await expect(page.getByTestId('live-player-speaking')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => healthBitrate(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  await page.screenshot({ path: path.join(artifacts, 'live-media-playing.png') });
+
+  // the media server ends the signalling session: the viewer is told and connects again
+  expect((await mediaServer(request, { drop: streamKey })).dropped).toBe(1);
+  await expect
+    .poll(
+      async () => (await mediaServer(request)).log.filter((e) => e.command === 'answer').length,
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(2);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => videoSize(page), { timeout: 15_000 })
+    .toEqual({ width: 640, height: 360 });
+  await expect.poll(() => healthBitrate(page), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await publisher.close();
+});
+
+test('a stream nobody publishes is refused after the retries, and plays once published', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const { postId, streamKey } = await addLive(request);
+  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-connecting')).toBeVisible();
+  // retried for the run's 8 s, then the media server's refusal is shown as it came
+  await expect(page.getByTestId('live-player-error')).toHaveText('[404] Cannot find stream', {
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: path.join(artifacts, 'live-media-refused.png') });
+
+  const publisher = await startPublisher(browser, baseURL!, streamKey);
+  await page.getByTestId('live-player-retry').click();
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => videoSize(page), { timeout: 15_000 })
+    .toEqual({ width: 640, height: 360 });
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await publisher.close();
+});
+
+const byOmar = {
+  user_id: 13,
+  author_id: 13,
+  author: { id: 13, name: 'Omar Diaz', username: 'omar.diaz', picture: '' },
+};
+
+for (const [name, options] of [
+  ['light', {}],
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`a PK battle plays both creators on the stage (${name})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    const [other] = await newPosts(request, {
+      kind: 'live',
+      fields: {
+        ...byOmar,
+        harrowvale_live: { status: 'live', title: 'Evening market' },
+        harrowvale_live_presence: { stream: { status: 'live' } },
+      },
+    });
+    const { postId, streamKey } = await addLive(request);
+    const keys = (await (
+      await request.post('/__devserver/live-plugin', {
+        data: { battle: { postIds: [postId, other], status: 'live', scores: [1500, 320] } },
+      })
+    ).json()) as { data: { streamKeys: Record<string, string> } };
+    const publishers = [
+      await startPublisher(browser, baseURL!, streamKey),
+      await startPublisher(browser, baseURL!, keys.data.streamKeys[String(other)]),
+    ];
+    const viewer = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      ...options,
+    });
+    const { page } = viewer;
+    await card(page, postId).getByTestId('post-live-preview').click();
+    const stage = page.getByTestId('pk-stage');
+    await expect(stage).toBeVisible();
+    // frames reach both tiles: each creator's stream plays in its own video element
+    for (const id of [postId, other]) {
+      await expect
+        .poll(
+          () =>
+            page
+              .getByTestId(`live-player-${id}`)
+              .getByTestId('webrtc-video')
+              .evaluate((video: HTMLVideoElement) => video.videoWidth),
+          { timeout: 20_000 },
+        )
+        .toBe(640);
+    }
+    await expect(page.getByTestId(`pk-seat-${postId}`)).toContainText('A1');
+    await expect(page.getByTestId(`pk-seat-${other}`)).toContainText('B1');
+    await expect(page.getByTestId(`pk-score-${postId}`)).toContainText('1.5K');
+    await expect(page.getByTestId('pk-timer-time')).toHaveText(/^[0-3]:\d\d$/);
+    await expect(page.getByTestId('pk-match-summary')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `live-media-pk-${name}.png`) });
+    expect(viewer.errors).toEqual([]);
+    await viewer.close();
+    for (const publisher of publishers) await publisher.close();
+  });
+}

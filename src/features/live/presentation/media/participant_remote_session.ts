@@ -1,0 +1,545 @@
+// Plays one remote participant (a guest, a PK opponent, an audio-space speaker) from the media
+// server: a signalling socket per connect attempt, on which the server makes the offer and the
+// session answers with its gathered candidates; retries while the server has no stream yet;
+// polls the statistics for speaking. A connection that worked and then drops clears `connected`
+// and tells the owner, which reconnects; a frozen frame never passes for live.
+import { textForm } from '@/core/utils/text_form';
+import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import {
+  webrtc,
+  type IceCandidateInit,
+  type PeerConnection,
+  type VideoRenderer,
+  type Webrtc,
+} from '@/platform/webrtc';
+import { HarrowvaleAudioActivityTracker } from './audio_activity_tracker';
+import {
+  chooseIceServers,
+  isRetriableSignallingError,
+  parseCandidate,
+  parseSessionDescription,
+  signallingError,
+} from './media_signalling';
+
+/** The subset of the W3C WebSocket the session uses (the global one; `ws` in Node tests). */
+export interface SignallingSocket {
+  send(data: string): void;
+  close(): void;
+  addEventListener(
+    type: 'open' | 'message' | 'error' | 'close',
+    listener: (event: never) => void,
+  ): void;
+  removeEventListener(
+    type: 'open' | 'message' | 'error' | 'close',
+    listener: (event: never) => void,
+  ): void;
+}
+
+export type SignallingSocketFactory = (url: string) => SignallingSocket;
+
+export interface ParticipantSessionHooks {
+  onDebug(event: string, data: Record<string, unknown>): void;
+  /** Something a screen shows may have changed: connection, video, speaking. */
+  onChanged(): void;
+  /** A connection that had worked was lost; `connect` again to play on. */
+  onLost?(reason: string): void;
+}
+
+export interface ParticipantSessionTiming {
+  runDeadlineMs: number;
+  attemptTimeoutMs: number;
+  gatheringLimitMs: number;
+  gatheringStepMs: number;
+  audioPollMs: number;
+}
+
+export const participantSessionTiming: ParticipantSessionTiming = {
+  runDeadlineMs: 8000,
+  attemptTimeoutMs: 15_000,
+  gatheringLimitMs: 3000,
+  gatheringStepMs: 120,
+  audioPollMs: 550,
+};
+
+export interface ParticipantSessionOptions {
+  webrtc?: Webrtc;
+  socketFactory?: SignallingSocketFactory;
+  timing?: Partial<ParticipantSessionTiming>;
+}
+
+const defaultSocketFactory: SignallingSocketFactory = (url) =>
+  new WebSocket(url) as unknown as SignallingSocket;
+
+/** The wait before the attempt after this one: 250 ms, 200 more each time, at most 1150. */
+export function retryDelayMs(attempt: number): number {
+  return 250 + Math.min(900, 200 * (attempt - 1));
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
+
+interface OpenAttempt {
+  settled: boolean;
+  peerReportedConnected: boolean;
+  settle(error?: Error): void;
+}
+
+export class HarrowvaleParticipantRemoteSession {
+  readonly renderer: VideoRenderer;
+  connected = false;
+  hasVideo = false;
+  audioMuted = false;
+  isSpeaking = false;
+  audioLevel = 0;
+  webrtcUrl = '';
+
+  private readonly tracker = new HarrowvaleAudioActivityTracker();
+  private readonly rtc: Webrtc;
+  private readonly openSocket: SignallingSocketFactory;
+  private readonly timing: ParticipantSessionTiming;
+  private peer: PeerConnection | null = null;
+  private socket: SignallingSocket | null = null;
+  private detachers: (() => void)[] = [];
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private pollRunning = false;
+  private pending: { url: string; run: Promise<void> } | null = null;
+  private rendererReady = false;
+  private disposed = false;
+  private runId = 0;
+  private attempt: OpenAttempt | null = null;
+  private wake: (() => void) | null = null;
+  private hooks: ParticipantSessionHooks | null = null;
+
+  constructor(
+    readonly participantUserId: number,
+    options: ParticipantSessionOptions = {},
+  ) {
+    this.rtc = options.webrtc ?? webrtc();
+    this.openSocket = options.socketFactory ?? defaultSocketFactory;
+    this.timing = { ...participantSessionTiming, ...options.timing };
+    this.renderer = this.rtc.createRenderer();
+  }
+
+  /** The current peer connection, for the owner's health sampling. */
+  get peerConnection(): PeerConnection | null {
+    return this.peer;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  connect(
+    url: string,
+    hooks: ParticipantSessionHooks,
+    fallbackIceServers: readonly unknown[] = [],
+  ): Promise<void> {
+    const target = url.trim();
+    if (this.disposed || target === '') return Promise.resolve();
+    if (this.pending !== null && this.pending.url === target) return this.pending.run;
+    if (target === this.webrtcUrl && this.connected) return Promise.resolve();
+    const run = this.run(target, hooks, fallbackIceServers);
+    const entry = { url: target, run };
+    this.pending = entry;
+    const clear = () => {
+      if (this.pending === entry) this.pending = null;
+    };
+    run.then(clear, clear);
+    return run;
+  }
+
+  async setAudioMuted(muted: boolean): Promise<void> {
+    this.audioMuted = muted;
+    this.applyVolume();
+  }
+
+  async disconnect(): Promise<void> {
+    this.runId += 1;
+    this.teardown();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.runId += 1;
+    this.teardown();
+    this.pending = null;
+    if (this.rendererReady) {
+      try {
+        await this.renderer.dispose();
+      } catch {
+        // the screen is gone either way
+      }
+    }
+  }
+
+  private debug(event: string, data: Record<string, unknown> = {}): void {
+    this.hooks?.onDebug(event, { participantUserId: this.participantUserId, ...data });
+  }
+
+  private changed(): void {
+    this.hooks?.onChanged();
+  }
+
+  private async run(url: string, hooks: ParticipantSessionHooks, fallback: readonly unknown[]) {
+    this.runId += 1;
+    const id = this.runId;
+    this.teardown();
+    if (this.disposed) return;
+    this.hooks = hooks;
+    if (!this.rendererReady) {
+      await this.renderer.initialize();
+      this.rendererReady = true;
+      if (this.disposed || id !== this.runId) return;
+    }
+    this.webrtcUrl = url;
+    this.connected = false;
+    this.hasVideo = false;
+    this.changed();
+    this.debug('participant.connect', { webrtcUrl: url });
+    const deadline = Date.now() + this.timing.runDeadlineMs;
+    let lastError: unknown = null;
+    for (let attempt = 1; !this.disposed && id === this.runId; attempt += 1) {
+      this.debug('participant.connect.attempt', { attempt });
+      try {
+        await this.runAttempt(url, fallback);
+        if (id !== this.runId && !this.disposed) throw new Error('Participant session replaced');
+        return;
+      } catch (error) {
+        if (this.disposed) return;
+        if (id !== this.runId) throw error;
+        lastError = error;
+        const retriable = isRetriableSignallingError(error);
+        this.debug('participant.connect.attempt_error', {
+          attempt,
+          retriable,
+          error: messageOf(error),
+        });
+        this.teardown();
+        this.webrtcUrl = url;
+        this.connected = false;
+        this.hasVideo = false;
+        this.changed();
+        if (!retriable || Date.now() >= deadline) break;
+        await this.sleep(retryDelayMs(attempt));
+      }
+    }
+    if (lastError !== null && !this.disposed) throw lastError;
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(done, ms);
+      // a disconnect or a disposal ends the wait at once, leaving no timer behind
+      this.wake = done;
+      function done() {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+  }
+
+  private runAttempt(url: string, fallback: readonly unknown[]): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      const attempt: OpenAttempt = {
+        settled: false,
+        peerReportedConnected: false,
+        settle: (error?: Error) => {
+          if (attempt.settled) return;
+          attempt.settled = true;
+          if (timer !== null) clearTimeout(timer);
+          if (this.attempt === attempt) this.attempt = null;
+          if (error === undefined) resolve();
+          else reject(error);
+        },
+      };
+      this.attempt = attempt;
+      // a socket that never opens is held to the same limit as an offer that never comes
+      timer = setTimeout(
+        () => attempt.settle(new Error('Participant remote offer timed out')),
+        this.timing.attemptTimeoutMs,
+      );
+      let socket: SignallingSocket;
+      try {
+        socket = this.openSocket(url);
+      } catch (error) {
+        attempt.settle(error instanceof Error ? error : new Error(messageOf(error)));
+        return;
+      }
+      this.socket = socket;
+      const on = (
+        type: 'open' | 'message' | 'error' | 'close',
+        listener: (event: never) => void,
+      ) => {
+        socket.addEventListener(type, listener);
+        this.detachers.push(() => socket.removeEventListener(type, listener));
+      };
+      on('open', () => {
+        if (this.disposed) {
+          this.teardown();
+          attempt.settle();
+          return;
+        }
+        if (timer !== null) clearTimeout(timer);
+        timer = setTimeout(
+          () => attempt.settle(new Error('Participant remote offer timed out')),
+          this.timing.attemptTimeoutMs,
+        );
+        socket.send(JSON.stringify({ command: 'request_offer' }));
+      });
+      on('message', (event: { data?: unknown }) => {
+        // each frame in its own step: an offer's slow steps never hold back a candidate
+        void this.handleFrame(event.data, attempt, fallback).catch((error: unknown) => {
+          this.debug('participant.socket.message.error', { error: messageOf(error) });
+          attempt.settle(error instanceof Error ? error : new Error(messageOf(error)));
+        });
+      });
+      on('error', (event: { message?: unknown }) => {
+        const text = textForm(event.message).trim() || 'Participant signalling socket failed';
+        this.debug('participant.socket.error', { error: text });
+        if (!attempt.settled) attempt.settle(new Error(text));
+      });
+      on('close', () => {
+        this.debug('participant.socket.done');
+        if (!attempt.settled) {
+          attempt.settle(new Error('Participant playback connection closed'));
+        } else if (this.socket === socket) {
+          // the media server ends a session by closing its socket
+          this.lose('signalling closed');
+        }
+      });
+    });
+  }
+
+  private async handleFrame(raw: unknown, attempt: OpenAttempt, fallback: readonly unknown[]) {
+    this.debug('participant.socket.message', {
+      raw: typeof raw === 'string' ? raw : textForm(raw),
+    });
+    if (attempt.settled) return;
+    if (typeof raw !== 'string') throw new Error('Participant signalling frame is not text');
+    const message: unknown = JSON.parse(raw);
+    if (!isJsonMap(message)) return;
+    const error = signallingError(message);
+    if (error !== null) {
+      attempt.settle(error);
+      return;
+    }
+    const command = textForm(message.command);
+    if (command === 'candidate') {
+      // a candidate object, or its fields beside the command (the line in "candidate" then)
+      const candidate = parseCandidate(
+        isJsonMap(message.candidate) ? message.candidate : message,
+        null,
+      );
+      if (candidate !== null) this.addCandidate(candidate);
+      return;
+    }
+    if (command === 'offer') await this.handleOffer(message, attempt, fallback);
+  }
+
+  // candidates that come before the remote description wait for it (the stacks refuse them)
+  private remoteApplied = false;
+  private heldCandidates: IceCandidateInit[] = [];
+
+  private addCandidate(candidate: IceCandidateInit): void {
+    const peer = this.peer;
+    if (peer === null) return;
+    if (!this.remoteApplied) {
+      this.heldCandidates.push(candidate);
+      return;
+    }
+    peer.addIceCandidate(candidate).catch(() => {
+      // one unusable candidate leaves the others to connect
+    });
+  }
+
+  private async handleOffer(offer: JsonMap, attempt: OpenAttempt, fallback: readonly unknown[]) {
+    if (!Object.prototype.hasOwnProperty.call(offer, 'sdp') || offer.sdp == null) return;
+    const socket = this.socket;
+    this.closePeer();
+    const peer = this.rtc.createPeerConnection({
+      sdpSemantics: 'unified-plan',
+      iceServers: chooseIceServers(offer, fallback),
+    });
+    this.peer = peer;
+    this.remoteApplied = false;
+    this.heldCandidates = [];
+    this.detachers.push(
+      peer.onConnectionStateChange((state) => this.onPeerState(peer, state, attempt)),
+      peer.onTrack((event) => {
+        if (this.peer !== peer || this.disposed) return;
+        const first = event.streams[0];
+        this.debug('participant.track', {
+          kind: event.track.kind,
+          streams: event.streams.length,
+          trackEnabled: event.track.enabled,
+          trackMuted: event.track.muted,
+          audioTracks: first?.audioTrackCount() ?? 0,
+          videoTracks: first?.videoTrackCount() ?? 0,
+        });
+        if (first === undefined) return;
+        this.renderer.setStream(first);
+        this.applyVolume();
+        if (first.videoTrackCount() > 0 || event.track.kind === 'video') this.hasVideo = true;
+        this.connected = true;
+        this.startAudioPoll();
+        this.changed();
+      }),
+    );
+    const description = parseSessionDescription(offer.sdp);
+    if (description === null) throw new Error('Invalid participant remote offer');
+    await peer.setRemoteDescription(description);
+    if (this.peer !== peer || attempt.settled) return;
+    this.remoteApplied = true;
+    const listed = Array.isArray(offer.candidates) ? (offer.candidates as unknown[]) : [];
+    const held = this.heldCandidates;
+    this.heldCandidates = [];
+    for (const entry of listed) {
+      const candidate = parseCandidate(entry, description.sdp);
+      if (candidate !== null) held.unshift(candidate);
+    }
+    for (const candidate of held) {
+      await peer.addIceCandidate(candidate).catch(() => {});
+    }
+    const answer = await peer.createAnswer();
+    await peer.setLocalDescription(answer);
+    await this.waitForGathering(peer);
+    if (this.peer !== peer || this.socket !== socket || socket === null || attempt.settled) return;
+    const local = peer.localDescription ?? answer;
+    socket.send(
+      JSON.stringify({
+        command: 'answer',
+        id: Object.prototype.hasOwnProperty.call(offer, 'id') ? offer.id : null,
+        peer_id: Object.prototype.hasOwnProperty.call(offer, 'peer_id') ? offer.peer_id : null,
+        sdp: { sdp: local.sdp, type: 'answer' },
+      }),
+    );
+  }
+
+  private async waitForGathering(peer: PeerConnection): Promise<void> {
+    const started = Date.now();
+    while (peer.iceGatheringState !== 'complete' && this.peer === peer) {
+      if (Date.now() - started >= this.timing.gatheringLimitMs) return;
+      await new Promise((resolve) => setTimeout(resolve, this.timing.gatheringStepMs));
+    }
+  }
+
+  private onPeerState(peer: PeerConnection, state: string, attempt: OpenAttempt): void {
+    if (this.peer !== peer) return;
+    this.debug('participant.connection_state', { state });
+    if (state === 'connected' && !attempt.peerReportedConnected) {
+      attempt.peerReportedConnected = true;
+      this.connected = true;
+      this.startAudioPoll();
+      this.changed();
+      attempt.settle();
+      return;
+    }
+    if (state === 'failed' && !attempt.settled) {
+      attempt.settle(new Error('Participant live connection failed'));
+      return;
+    }
+    if ((state === 'failed' || state === 'closed') && attempt.settled) this.lose(state);
+  }
+
+  /** After success: the link is gone. Nothing stale stays on screen; the owner reconnects. */
+  private lose(reason: string): void {
+    if (this.disposed || this.webrtcUrl === '') return;
+    const url = this.webrtcUrl;
+    this.debug('participant.connection_lost', { reason });
+    this.runId += 1;
+    this.teardown();
+    this.webrtcUrl = url;
+    this.changed();
+    this.hooks?.onLost?.(reason);
+  }
+
+  private applyVolume(): void {
+    if (!this.rendererReady) return;
+    this.renderer.setVolume(this.audioMuted ? 0 : 1);
+  }
+
+  private startAudioPoll(): void {
+    if (this.pollTimer !== null || this.disposed) return;
+    this.tracker.reset();
+    this.pollTimer = setInterval(() => void this.pollAudio(), this.timing.audioPollMs);
+    void this.pollAudio();
+  }
+
+  private async pollAudio(): Promise<void> {
+    const peer = this.peer;
+    if (this.disposed || peer === null || !this.connected || this.pollRunning) return;
+    this.pollRunning = true;
+    try {
+      const activity = this.tracker.read(await peer.getStats());
+      if (this.peer !== peer || !this.connected) return;
+      const flipped = activity.isSpeaking !== this.isSpeaking;
+      const moved = Math.abs(activity.level - this.audioLevel) > 0.05;
+      this.isSpeaking = activity.isSpeaking;
+      this.audioLevel = activity.level;
+      if (flipped || moved) {
+        this.debug('participant.audio_activity', {
+          isSpeaking: activity.isSpeaking,
+          level: activity.level,
+        });
+        this.changed();
+      }
+    } catch (error) {
+      this.debug('participant.audio_activity.error', { error: messageOf(error) });
+    } finally {
+      this.pollRunning = false;
+    }
+  }
+
+  private closePeer(): void {
+    const peer = this.peer;
+    this.peer = null;
+    this.remoteApplied = false;
+    this.heldCandidates = [];
+    if (peer === null) return;
+    try {
+      peer.close();
+    } catch {
+      // closing is best effort
+    }
+  }
+
+  /** Everything closed and cleared; the open attempt, if any, ends. */
+  private teardown(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    this.tracker.reset();
+    this.webrtcUrl = '';
+    this.connected = false;
+    this.hasVideo = false;
+    this.isSpeaking = false;
+    this.audioLevel = 0;
+    for (const detach of this.detachers.splice(0)) {
+      try {
+        detach();
+      } catch {
+        // a listener already gone
+      }
+    }
+    if (this.rendererReady) {
+      try {
+        this.renderer.setStream(null);
+      } catch {
+        // detaching is best effort
+      }
+    }
+    this.closePeer();
+    const socket = this.socket;
+    this.socket = null;
+    if (socket !== null) {
+      try {
+        socket.close();
+      } catch {
+        // closing is best effort
+      }
+    }
+    this.attempt?.settle(new Error('Participant session disconnected'));
+    this.wake?.();
+    this.wake = null;
+  }
+}

@@ -1,0 +1,229 @@
+import { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
+import {
+  compactResultScore,
+  confettiStrokes,
+  formatPkSeconds,
+  pkMatchSides,
+  pkOutcome,
+  pkParticipantColor,
+  pkResultParticipants,
+  pkScoreBarShown,
+  pkScoreValues,
+  pkScoreWeights,
+  pkSeatLabel,
+  pkSideA,
+  pkSideB,
+} from './live_pk_rules';
+
+type Json = Record<string, unknown>;
+
+const participant = (postId: number, fields: Json = {}) => ({
+  post_id: postId,
+  user_id: postId * 10,
+  status: 'connected',
+  seat_index: postId,
+  user: { name: `Creator ${postId}` },
+  ...fields,
+});
+
+const battle = (fields: Json = {}) =>
+  HarrowvaleLiveBattle.fromJson({ battle_id: 1, status: 'live', round_number: 1, ...fields });
+
+// a team battle: four connected creators, two per team, seats interleaved
+const teamBattle = (fields: Json = {}) =>
+  battle({
+    mode: 'team',
+    participants: [
+      participant(1, { team_id: 1, seat_index: 0 }),
+      participant(2, { team_id: 2, seat_index: 1 }),
+      participant(3, { team_id: 1, seat_index: 2 }),
+      participant(4, { team_id: 2, seat_index: 3 }),
+      participant(5, { team_id: 2, seat_index: 4, status: 'pending' }),
+    ],
+    ...fields,
+  });
+
+describe('seats and sides', () => {
+  const ids = [10, 11, 12, 13];
+  it.each([
+    [10, 'A1', pkSideA],
+    [11, 'B1', pkSideB],
+    [12, 'C1', pkSideA],
+    [13, 'D1', pkSideB],
+    [99, '', pkSideA],
+  ])('one-to-one post %i sits at %s', (postId, seat, color) => {
+    const b = battle({ participants: ids.map((id) => participant(id)) });
+    expect(pkSeatLabel(b, postId, ids)).toBe(seat);
+    expect(pkParticipantColor(b, postId, ids)).toBe(color);
+  });
+
+  it.each([
+    [1, 'A1', pkSideA],
+    [3, 'A2', pkSideA],
+    [2, 'B1', pkSideB],
+    [4, 'B2', pkSideB],
+    // pending: not among the active ones of its team, so it counts as the first place
+    [5, 'B1', pkSideB],
+  ])('team post %i sits at %s', (postId, seat, color) => {
+    const b = teamBattle();
+    expect(b.isTeamBattle).toBe(true);
+    expect(pkSeatLabel(b, postId, [1, 2, 3, 4])).toBe(seat);
+    expect(pkParticipantColor(b, postId, [1, 2, 3, 4])).toBe(color);
+  });
+
+  it('gives empty seats without a battle', () => {
+    expect(pkSeatLabel(null, 10, [10])).toBe('');
+    expect(pkParticipantColor(null, 11, [10, 11])).toBe(pkSideB);
+  });
+});
+
+describe('score bar', () => {
+  it.each([
+    [
+      [0, 0],
+      [5000, 5000],
+    ],
+    [
+      [900, 100],
+      [9000, 1000],
+    ],
+    [
+      [1000, 1],
+      [9302, 698],
+    ],
+    [
+      [100, 0],
+      [9302, 698],
+    ],
+    [
+      [50, 50],
+      [5000, 5000],
+    ],
+    // the total counts a negative value; its own share counts it as 0
+    [
+      [-5, 10],
+      [361, 9639],
+    ],
+    [[], []],
+  ])('values %j weigh %j', (values, weights) => {
+    expect(pkScoreWeights(values)).toEqual(weights);
+  });
+
+  it('sums score rows per post, and takes a team record even at 0', () => {
+    const b = battle({
+      participants: [participant(1), participant(2)],
+      scores: [
+        { post_id: 1, score: 40 },
+        { post_id: 1, score: 2 },
+        { post_id: 2, score: 7 },
+      ],
+    });
+    expect(pkScoreValues(b, [1, 2])).toEqual([42, 7]);
+    const team = teamBattle({
+      teams: [{ team_id: 1, score: 0 }],
+      scores: [
+        { post_id: 1, score: 5 },
+        { post_id: 2, score: 6 },
+        { post_id: 4, score: 1 },
+      ],
+    });
+    expect(pkScoreValues(team, [1, 2, 3, 4])).toEqual([0, 7]);
+  });
+
+  it.each([
+    ['live', 0, true],
+    ['ended', 0, false],
+    ['ended', 1, true],
+    ['connected', 3, false],
+  ])('status %s round %i shows the bar: %s', (status, round, shown) => {
+    expect(pkScoreBarShown(battle({ status, round_number: round }))).toBe(shown);
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [0, '0:00'],
+    [59, '0:59'],
+    [61, '1:01'],
+    [3600, '60:00'],
+    [5000, '60:00'],
+    [-3, '0:00'],
+  ])('%i seconds read %s', (seconds, text) => {
+    expect(formatPkSeconds(seconds)).toBe(text);
+  });
+
+  it.each([
+    [999.4, '999'],
+    [999.6, '1000'],
+    [1500, '1.5K'],
+    [12345, '12.3K'],
+    [999999, '1000.0K'],
+    [2500000, '2.5M'],
+    [0, '0'],
+    [-5, '-5'],
+  ])('score %d reads %s', (score, text) => {
+    expect(compactResultScore(score)).toBe(text);
+  });
+});
+
+describe('match sides', () => {
+  it.each([
+    [2, 1],
+    [3, 2],
+    [4, 2],
+  ])('side A of %i creators holds %i', (count, sideA) => {
+    const b = battle({ participants: [1, 2, 3, 4].slice(0, count).map((id) => participant(id)) });
+    expect(pkMatchSides(b).a).toHaveLength(sideA);
+  });
+
+  it('takes gift totals from the team records when there are some', () => {
+    const b = teamBattle({ teams: [{ team_id: 2, gift_count: 9 }] });
+    const sides = pkMatchSides(b);
+    expect(sides.a.map((p) => p.postId)).toEqual([1, 3]);
+    expect(sides.b.map((p) => p.postId)).toEqual([2, 4]);
+    expect(sides.giftsB).toBe(9);
+  });
+});
+
+describe('result', () => {
+  it.each([
+    ['a draw', { winner_post_id: 0, winner_team_id: 0 }, 1, 'draw'],
+    ['the own post winning', { winner_post_id: 1 }, 1, 'won'],
+    ['another post winning', { winner_post_id: 2 }, 1, 'lost'],
+  ])('tells %s', (_name, fields, own, outcome) => {
+    const b = battle({
+      status: 'ended',
+      participants: [participant(1), participant(2)],
+      ...fields,
+    });
+    expect(pkOutcome(b, own)).toBe(outcome);
+  });
+
+  it('wins and loses a team result by the own post’s team', () => {
+    const b = teamBattle({ status: 'ended', winner_team_id: 2 });
+    expect(pkOutcome(b, 4)).toBe('won');
+    expect(pkOutcome(b, 1)).toBe('lost');
+    expect(pkResultParticipants(b).map((c) => [c.participant.postId, c.winner])).toEqual([
+      [1, false],
+      [2, true],
+      [3, false],
+      [4, true],
+    ]);
+  });
+
+  it('shows the pending participants when none is active', () => {
+    const b = battle({
+      participants: [participant(1, { status: 'pending' }), participant(2, { status: 'left' })],
+      scores: [{ post_id: 1, score: 3 }],
+    });
+    expect(pkResultParticipants(b).map((c) => [c.participant.postId, c.score])).toEqual([[1, 3]]);
+  });
+
+  it('draws the same confetti for the same progress', () => {
+    const first = confettiStrokes(0.4, 390, 844, 0xffff3158);
+    expect(confettiStrokes(0.4, 390, 844, 0xffff3158)).toEqual(first);
+    expect(first).toHaveLength(28);
+    expect(first.every((s) => s.y >= 0 && s.y < 844)).toBe(true);
+    expect(confettiStrokes(0.5, 390, 844, 0xffff3158)).not.toEqual(first);
+  });
+});

@@ -1,0 +1,189 @@
+// The browser's own WebRTC: RTCPeerConnection, and a <video> element that shows the stream and
+// plays its audio (its statistics report inbound "audioLevel" only while the element is not
+// muted). Nothing is loaded for it: the engine's code arrives with the first live screen.
+import type {
+  IceCandidateInit,
+  PeerConnection,
+  PeerConnectionConfig,
+  RemoteStream,
+  RemoteTrackEvent,
+  SessionDescription,
+  StatsReport,
+  VideoRenderer,
+  Webrtc,
+} from './index';
+import { statsReportsOf } from './stats_reports';
+
+class WebRemoteStream implements RemoteStream {
+  constructor(readonly media: MediaStream) {}
+
+  get id(): string {
+    return this.media.id;
+  }
+  audioTrackCount(): number {
+    return this.media.getAudioTracks().length;
+  }
+  videoTrackCount(): number {
+    return this.media.getVideoTracks().length;
+  }
+}
+
+class WebPeerConnection implements PeerConnection {
+  private readonly streams = new WeakMap<MediaStream, WebRemoteStream>();
+
+  constructor(private readonly pc: RTCPeerConnection) {}
+
+  get connectionState(): string {
+    return this.pc.connectionState;
+  }
+  get iceConnectionState(): string {
+    return this.pc.iceConnectionState;
+  }
+  get signalingState(): string {
+    return this.pc.signalingState;
+  }
+  get iceGatheringState(): string {
+    return this.pc.iceGatheringState;
+  }
+  get localDescription(): SessionDescription | null {
+    const local = this.pc.localDescription;
+    return local === null ? null : { type: local.type, sdp: local.sdp };
+  }
+
+  setRemoteDescription(description: SessionDescription): Promise<void> {
+    return this.pc.setRemoteDescription(description as RTCSessionDescriptionInit);
+  }
+
+  setLocalDescription(description: SessionDescription): Promise<void> {
+    return this.pc.setLocalDescription(description as RTCSessionDescriptionInit);
+  }
+
+  async createAnswer(): Promise<SessionDescription> {
+    const answer = await this.pc.createAnswer();
+    return { type: answer.type, sdp: answer.sdp ?? '' };
+  }
+
+  addIceCandidate(candidate: IceCandidateInit): Promise<void> {
+    return this.pc.addIceCandidate(candidate);
+  }
+
+  async getStats(): Promise<StatsReport[]> {
+    return statsReportsOf(await this.pc.getStats());
+  }
+
+  onConnectionStateChange(listener: (state: string) => void): () => void {
+    const handler = () => listener(this.pc.connectionState);
+    this.pc.addEventListener('connectionstatechange', handler);
+    return () => this.pc.removeEventListener('connectionstatechange', handler);
+  }
+
+  onTrack(listener: (event: RemoteTrackEvent) => void): () => void {
+    const handler = (event: RTCTrackEvent) => {
+      const streams = event.streams.map((media) => {
+        let wrapped = this.streams.get(media);
+        if (wrapped === undefined) {
+          wrapped = new WebRemoteStream(media);
+          this.streams.set(media, wrapped);
+        }
+        return wrapped;
+      });
+      listener({
+        track: { kind: event.track.kind, enabled: event.track.enabled, muted: event.track.muted },
+        streams,
+      });
+    };
+    this.pc.addEventListener('track', handler);
+    return () => this.pc.removeEventListener('track', handler);
+  }
+
+  close(): void {
+    this.pc.close();
+  }
+}
+
+class WebVideoRenderer implements VideoRenderer {
+  private video: HTMLVideoElement | null = null;
+  private volume = 1;
+  private readonly listeners = new Set<() => void>();
+
+  readonly streamUrl = null;
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  mountInto(host: unknown): () => void {
+    const video = this.video;
+    if (video === null || !(host instanceof HTMLElement)) return () => {};
+    host.appendChild(video);
+    return () => {
+      if (video.parentElement === host) host.removeChild(video);
+    };
+  }
+
+  async initialize(): Promise<void> {
+    if (this.video !== null) return;
+    const video = document.createElement('video');
+    video.autoplay = true;
+    video.playsInline = true;
+    video.setAttribute('data-testid', 'webrtc-video');
+    Object.assign(video.style, {
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      backgroundColor: '#000',
+      display: 'block',
+    });
+    this.video = video;
+  }
+
+  setStream(stream: RemoteStream | null): void {
+    const video = this.video;
+    if (video === null) return;
+    const media = stream instanceof WebRemoteStream ? stream.media : null;
+    if (video.srcObject !== media) {
+      video.srcObject = media;
+      if (media !== null) this.play(video);
+      else video.removeAttribute('src');
+    }
+    this.applyVolume();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private play(video: HTMLVideoElement): void {
+    video.play().catch((error: unknown) => {
+      // a page without a tap yet may not play sound: the picture plays muted rather than not
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        video.muted = true;
+        void video.play().catch(() => {});
+      }
+    });
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.applyVolume();
+  }
+
+  private applyVolume(): void {
+    if (this.video !== null) this.video.volume = Math.min(1, Math.max(0, this.volume));
+  }
+
+  async dispose(): Promise<void> {
+    if (this.video !== null) {
+      this.video.srcObject = null;
+      this.video.remove();
+      this.video = null;
+    }
+    this.listeners.clear();
+  }
+}
+
+export const defaultWebrtc: Webrtc = {
+  createPeerConnection: (config: PeerConnectionConfig) =>
+    new WebPeerConnection(
+      new RTCPeerConnection({ iceServers: config.iceServers } satisfies RTCConfiguration),
+    ),
+  createRenderer: () => new WebVideoRenderer(),
+};
