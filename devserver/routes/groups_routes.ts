@@ -410,38 +410,38 @@ export const groupsConnectRoute = route(
   },
 );
 
-function peopleOf(ids: number[]): Json[] {
-  return ids.flatMap((id) => {
+function peopleOf(ids: number[], fixtures: readonly WorldMember[]): Json[] {
+  return ids.map((id) => {
     const member = peopleMembers.find((candidate) => candidate.userId === id);
-    if (member === undefined) {
-      return [
-        {
-          user_id: id,
-          user_name: `member${id}`,
-          user_firstname: 'Member',
-          user_lastname: String(id),
-        },
-      ];
-    }
-    return [
-      {
+    if (member !== undefined) {
+      return {
         user_id: member.userId,
         user_name: member.username,
         user_firstname: member.firstName,
         user_lastname: member.lastName,
         user_picture: `photos/members/${member.username}.jpg`,
         user_verified: member.verified ? '1' : '0',
-      },
-    ];
+      };
+    }
+    // the signed-in fixtures (member 7 and the others) by their own names
+    const fixture = fixtures.find((candidate) => candidate.user_id === id);
+    const [first, ...last] = (fixture?.user_fullname ?? `Member ${id}`).split(' ');
+    return {
+      user_id: id,
+      user_name: fixture?.user_name ?? `member${id}`,
+      user_firstname: first,
+      user_lastname: last.join(' '),
+      user_picture: fixture?.user_picture ?? '',
+    };
   });
 }
 
 function peopleRoute(endpoint: string, path: string, pick: (g: GroupRecord) => number[]) {
-  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
+  return route(endpoint, path, 'GET', (request, context, world, viewer) => {
     const group = groupOfQuery(request, world, viewer);
     if (group === null) return notFound();
     if (!fullView(group, viewer)) return closedToOutsiders();
-    const people = peopleOf(pick(group));
+    const people = peopleOf(pick(group), feedWorld(context).members);
     const part = slice(people, request.query.get('offset'), mediaPageSize);
     return success({
       items: part.items,
@@ -465,13 +465,13 @@ export const groupsRequestsRoute = route(
   'groupsRequests',
   '/api/v1/groups/requests',
   'GET',
-  (request, _context, world, viewer) => {
+  (request, context, world, viewer) => {
     const group = groupOfQuery(request, world, viewer);
     if (group === null) return notFound();
     if (!group.admins.includes(viewer)) {
       return failure(403, 'not_admin', 'Only the admins of this group can see its requests');
     }
-    const people = peopleOf(group.requests);
+    const people = peopleOf(group.requests, feedWorld(context).members);
     const part = slice(people, request.query.get('offset'), mediaPageSize);
     return success({
       items: part.items,
