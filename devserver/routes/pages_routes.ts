@@ -658,13 +658,12 @@ export const pagesCreateOptionsRoute = route(
 const userNamePattern = /^[A-Za-z0-9.]+$/;
 
 function userNameRefusal(world: PagesWorld, name: string, except: number | null) {
-  if (!userNamePattern.test(name)) {
+  const taken = (page: PageRecord) =>
+    page.id !== except && page.name.toLowerCase() === name.toLowerCase();
+  if (world.pages.some(taken)) return failure(409, 'username_taken', 'This user name is taken');
+  const unchanged = except !== null && findPage(world, except)?.name === name;
+  if (!unchanged && !userNamePattern.test(name)) {
     return failure(422, 'invalid_username', 'Use only letters, numbers and periods');
-  }
-  if (
-    world.pages.some((page) => page.id !== except && page.name.toLowerCase() === name.toLowerCase())
-  ) {
-    return failure(409, 'username_taken', 'This user name is taken');
   }
   return null;
 }

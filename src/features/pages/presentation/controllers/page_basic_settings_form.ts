@@ -59,11 +59,17 @@ export function resolveCategory(
 export type BasicField = 'title' | 'username' | 'category';
 
 /** The translation key of a field's message, or null when it is accepted. */
-export function basicFieldError(field: BasicField, values: BasicValues): string | null {
+export function basicFieldError(
+  field: BasicField,
+  values: BasicValues,
+  storedUsername = '',
+): string | null {
   const text = values[field].trim();
   if (field === 'title') return text === '' ? 'pages.enter_page_title' : null;
   if (field === 'username') {
     if (text === '') return 'pages.enter_page_username';
+    // a user name the server already holds passes, as it stands (older names carry dashes)
+    if (text === storedUsername) return null;
     return userNamePattern.test(text) ? null : 'common.use_only_letters_numbers_periods';
   }
   return text === '' ? 'common.page_category' : null;
@@ -146,7 +152,7 @@ export class PageBasicSettingsForm extends ChangeNotifier {
   }
 
   errorOf(field: BasicField): string | null {
-    return this.showErrors ? basicFieldError(field, this.values) : null;
+    return this.showErrors ? basicFieldError(field, this.values, this.storedUsername) : null;
   }
 
   async save(): Promise<SaveOutcome> {
@@ -155,7 +161,7 @@ export class PageBasicSettingsForm extends ChangeNotifier {
     const fieldsValid = this.custom.validate(this.customFields);
     const valid =
       (['title', 'username', 'category'] as const).every(
-        (field) => basicFieldError(field, this.values) === null,
+        (field) => basicFieldError(field, this.values, this.storedUsername) === null,
       ) && fieldsValid;
     if (!valid) {
       this.notifyListeners();
@@ -191,6 +197,10 @@ export class PageBasicSettingsForm extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  private get storedUsername(): string {
+    return String(this.baseline.valueOf('username') ?? '');
   }
 
   private trimmed(): BasicValues {
