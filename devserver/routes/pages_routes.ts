@@ -153,7 +153,8 @@ function makePage(index: number): PageRecord {
     id,
     name,
     title,
-    category: categories[index % categories.length],
+    // the first page's category is one the category lists know by neither id nor name
+    category: id === 31 ? 'Artisan bakery' : categories[index % categories.length],
     verified: index % 4 === 0,
     admins: id === 31 ? [7] : managedBy7.includes(id) ? [8, 7] : [9],
     likes: 40 + ((index * 37) % 900),

@@ -78,8 +78,9 @@ export function PageDeleteSettingsPage({
     try {
       const message = await service.deletePage(pageId);
       if (!mounted.current) return;
-      void showSnackBar({ title: '', message });
+      // the snack bar belongs to the first screen, which is shown from now on
       popToTop();
+      void showSnackBar({ title: '', message });
     } catch (error) {
       if (!mounted.current) return;
       void showSnackBar({
