@@ -74,6 +74,8 @@ for (const [name, options] of [
     await page.getByTestId('choice-2').click();
     await expect(top(page, 'page-card-31')).toHaveCount(0);
     await expect(page.locator('[data-testid^="page-card-"]').first()).toBeVisible();
+    await top(page, 'pages-country').click();
+    await page.getByTestId('choice-all').click();
 
     await openSettingsMenu(page, 31);
     await expect(top(page, 'page-settings-tile-delete')).toBeVisible();
