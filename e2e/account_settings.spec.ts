@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
-import { startSession } from './support/session';
+import { noOverflow, open, requestsTo, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -65,3 +65,241 @@ test('notification choices survive a reload', async ({ page, request }) => {
     { timeout: 20_000 },
   );
 });
+
+// a 4 by 4 blue picture, drawn here
+const picture = {
+  name: 'me.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNQSHgARwzEcQAwUhYBgxC2XAAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
+
+const mePath = '/api/v1/user/me';
+
+async function openRow(page: Page, row: string, ready: string) {
+  await page.getByTestId(`general-account-row-${row}`).click();
+  await expect(page.getByTestId(ready).last()).toBeVisible({ timeout: 20_000 });
+}
+
+/** The hub again, as a member who left the app and came back. */
+async function reopen(page: Page, token: string, row: string, ready: string) {
+  await openHub(page, token);
+  await openRow(page, row, ready);
+}
+
+test('privacy: an answer and a switch survive a reload, and hiding adult content is kept offline', async ({
+  page,
+  request,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const token = await startSession(request, 7);
+  await openHub(page, token);
+  await openRow(page, 'item_privacy', 'privacy-settings-page');
+  await page.getByTestId('privacy-choice-user_privacy_wall').click();
+  await page.getByRole('menuitem', { name: 'Only me' }).click();
+  const newsletter = page.getByTestId('privacy-switch-user_newsletter_enabled').getByRole('switch');
+  const before = await newsletter.isChecked();
+  await newsletter.click();
+  await page.getByTestId('privacy-settings-save').click();
+  await expect(page.getByText('Your privacy settings have been updated')).toBeVisible();
+
+  // a device preference: stored at once, with no server to ask
+  await page.context().setOffline(true);
+  await page.getByTestId('privacy-switch-hide_adult_content').getByRole('switch').click();
+  await expect(
+    page.getByTestId('privacy-switch-hide_adult_content').getByRole('switch'),
+  ).toBeChecked();
+  await page.screenshot({ path: path.join(artifacts, 'account-settings-privacy.png') });
+  await page.context().setOffline(false);
+
+  await reopen(page, token, 'item_privacy', 'privacy-settings-page');
+  await expect(page.getByTestId('privacy-choice-user_privacy_wall')).toContainText('Only me');
+  await expect(
+    page.getByTestId('privacy-switch-user_newsletter_enabled').getByRole('switch'),
+  ).toBeChecked({ checked: !before });
+  await expect(
+    page.getByTestId('privacy-switch-hide_adult_content').getByRole('switch'),
+  ).toBeChecked();
+  expect(errors).toEqual([]);
+});
+
+test('work: a bare host is refused, the saved title and field come back, and typing during a save stays', async ({
+  page,
+  request,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const token = await startSession(request, 7);
+  await openHub(page, token);
+  await openRow(page, 'item_work', 'work-settings-work_title');
+  await page.getByTestId('work-settings-work_title').fill('Ceramicist');
+  await page.getByTestId('work-settings-work_url').fill('kiln.example');
+  await page.getByTestId('work-settings-save').click();
+  await page.waitForTimeout(500);
+  expect(await requestsTo(request, '/api/v1/user/settings/work')).toEqual([]);
+
+  await page.getByTestId('work-settings-work_url').fill('https://kiln.example');
+  await page.getByRole('combobox', { name: 'Team size' }).click();
+  await page.getByRole('menuitem', { name: '2 to 10' }).click();
+  // the save takes a while: what the member types meanwhile stays in the form
+  await request.post('/__devserver/faults', {
+    data: { path: '/api/v1/user/settings/work', delayMs: 1500, times: 1 },
+  });
+  await page.getByTestId('work-settings-save').click();
+  await expect(page.getByTestId('work-settings-save')).toBeDisabled();
+  await page.getByTestId('work-settings-work_place').fill('Kiln Lane');
+  await expect(page.getByText('Your work information has been updated')).toBeVisible();
+  await expect(page.getByTestId('work-settings-work_place')).toHaveValue('Kiln Lane');
+  await page.screenshot({ path: path.join(artifacts, 'account-settings-work.png') });
+
+  await reopen(page, token, 'item_work', 'work-settings-work_title');
+  await expect(page.getByTestId('work-settings-work_title')).toHaveValue('Ceramicist');
+  await expect(page.getByTestId('work-settings-work_url')).toHaveValue('https://kiln.example');
+  await expect(page.getByRole('combobox', { name: 'Team size' })).toContainText('2 to 10');
+  // the place was typed after the request left: it was not saved
+  await expect(page.getByTestId('work-settings-work_place')).toHaveValue('');
+  expect(errors).toEqual([]);
+});
+
+test('location and education: a load answered after leaving changes nothing, and a refused save says so', async ({
+  page,
+  request,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const token = await startSession(request, 7);
+  await openHub(page, token);
+  // a slow load answered after the member left: it changes nothing
+  await request.post('/__devserver/faults', { data: { path: mePath, delayMs: 2000, times: 1 } });
+  await page.getByTestId('general-account-row-item_location').click();
+  await expect(page.getByTestId('location-settings-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('general-account-page')).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('general-account-page')).toBeVisible();
+  await openRow(page, 'item_location', 'location-settings-city');
+  await page.getByTestId('location-settings-city').fill('Lagos');
+  await page.getByTestId('location-settings-hometown').fill('Onitsha');
+  await page.getByTestId('location-settings-save').click();
+  await expect(page.getByText('Your location has been updated')).toBeVisible();
+
+  await page.goBack();
+  await openRow(page, 'item_education', 'education-settings-edu_school');
+  await page.getByTestId('education-settings-edu_school').fill('University of Lagos');
+  await request.post('/__devserver/faults', {
+    data: { path: '/api/v1/user/settings/education', status: 500, times: 1 },
+  });
+  await page.getByTestId('education-settings-save').click();
+  await expect(
+    page.getByText('Could not save the education settings. Please try again.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('education-settings-edu_school')).toHaveValue(
+    'University of Lagos',
+  );
+  await page.getByTestId('education-settings-save').click();
+  await expect(page.getByText('Your education has been updated')).toBeVisible();
+
+  await reopen(page, token, 'item_location', 'location-settings-city');
+  await expect(page.getByTestId('location-settings-city')).toHaveValue('Lagos');
+  await expect(page.getByTestId('location-settings-hometown')).toHaveValue('Onitsha');
+  expect(errors).toEqual([]);
+});
+
+test('other fields and social links: a required field and a link without its scheme are refused', async ({
+  page,
+  request,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const token = await startSession(request, 7);
+  await openHub(page, token);
+  await openRow(page, 'item_other', 'other-profile-settings');
+  await page.getByTestId('other-profile-settings-save').click();
+  await expect(page.getByText('Please fill in all required fields.')).toBeVisible();
+  await page.getByRole('textbox', { name: 'Languages spoken *' }).fill('English, Igbo');
+  await page.getByTestId('other-profile-settings-save').click();
+  await expect(page.getByText('Your profile has been updated')).toBeVisible();
+
+  await page.goBack();
+  await openRow(page, 'item_social_links', 'social-links-settings-facebook');
+  await page.getByTestId('social-links-settings-instagram').fill('instagram.com/mira');
+  await page.getByTestId('social-links-settings-save').click();
+  await page.waitForTimeout(500);
+  expect(await requestsTo(request, '/api/v1/user/settings/social')).toEqual([]);
+  await page.getByTestId('social-links-settings-instagram').fill(' https://instagram.com/mira ');
+  await page.getByTestId('social-links-settings-save').click();
+  await expect(page.getByText('Your social links have been updated')).toBeVisible();
+
+  await reopen(page, token, 'item_social_links', 'social-links-settings-facebook');
+  await expect(page.getByTestId('social-links-settings-instagram')).toHaveValue(
+    'https://instagram.com/mira',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('a verification request with a photo is sent and shows as pending', async ({
+  page,
+  request,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const token = await startSession(request, 7);
+  await openHub(page, token);
+  await openRow(page, 'item_verification', 'verification-message');
+  await page.getByTestId('verification-send').click();
+  await expect(page.getByText('Tell us why your account should be verified').last()).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('verification-photo-card').click();
+  await (await chooser).setFiles(picture);
+  await expect(page.getByTestId('verification-photo-card-picked')).toBeVisible();
+  await page.getByTestId('verification-message').fill('I run the Kiln Lane studio page.');
+  await page.screenshot({ path: path.join(artifacts, 'account-settings-verification-form.png') });
+  await page.getByTestId('verification-send').click();
+  await expect(page.getByTestId('verification-overview')).toBeVisible();
+  await expect(page.getByText('Your request is being reviewed.')).toBeVisible();
+  const uploads = await requestsTo(request, '/api/v1/media/upload');
+  expect(uploads.map((r) => r.status)).toEqual([200]);
+  await page.screenshot({
+    path: path.join(artifacts, 'account-settings-verification-pending.png'),
+  });
+
+  await reopen(page, token, 'item_verification', 'verification-overview');
+  await expect(page.getByText('I run the Kiln Lane studio page.')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the settings forms draw in ${name}`, async ({ browser, request }) => {
+    const opened = await open(browser, await startSession(request, 7), {
+      ...options,
+      userId: 7,
+    });
+    const { page } = opened;
+    await page.getByTestId('main-nav-item-menu').click();
+    await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId('menu-setting-settings').click();
+    await expect(page.getByTestId('general-account-page')).toBeVisible({ timeout: 20_000 });
+    for (const [row, ready, shot] of [
+      ['item_work', 'work-settings-work_title', 'work'],
+      ['item_social_links', 'social-links-settings-facebook', 'social-links'],
+      ['item_verification', 'verification-message', 'verification'],
+      ['item_privacy', 'privacy-settings-page', 'privacy'],
+    ] as const) {
+      await openRow(page, row, ready);
+      await page.waitForTimeout(300);
+      await noOverflow(page);
+      await page.screenshot({ path: path.join(artifacts, `account-settings-${shot}-${name}.png`) });
+      await page.goBack();
+      await expect(page.getByTestId('general-account-page')).toBeVisible();
+    }
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -3,6 +3,7 @@
 import { sessionOf, signInFirst, type DevSession, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { minimumPasswordLength } from './new_member_routes';
+import { customFieldsRefusal } from './profile_custom_fields';
 import { accounts } from './sign_in_routes';
 import type { MembersSlice } from './member_run_state';
 
@@ -54,13 +55,40 @@ function save(session: DevSession, context: RouteContext<State>, fields: Json): 
 const customEntries = (body: Json): Json =>
   Object.fromEntries(Object.entries(body).filter(([key]) => key.startsWith('fld_')));
 
-function section(endpoint: string, path: string, keys: Record<string, string>, message: string) {
+const linkRefused = (value: unknown): boolean => {
+  const text = textOf(value).trim();
+  return text !== '' && !/^https?:\/\//.test(text);
+};
+
+/**
+ * A profile section saved onto the member record: the body keys given are stored under their
+ * record keys, links must be http or https, and the section's own custom fields are checked.
+ */
+function section(
+  endpoint: string,
+  path: string,
+  keys: Record<string, string>,
+  message: string,
+  options: { customSection?: string; links?: readonly string[] } = {},
+) {
   return signedIn(endpoint, path, ['POST'], (session, body, context) => {
-    const fields: Json = {};
-    for (const [key, target] of Object.entries(keys)) {
-      if (body[key] !== undefined) fields[target] = body[key];
+    const refusedLink = (options.links ?? []).find((key) => linkRefused(body[key]));
+    if (refusedLink !== undefined) {
+      return failure(400, 'invalid_url', 'Links must begin with http:// or https://');
     }
     const custom = customEntries(body);
+    const refusal =
+      options.customSection === undefined
+        ? null
+        : customFieldsRefusal(options.customSection, custom);
+    if (refusal !== null) return failure(400, 'invalid_custom_field', refusal);
+    const fields: Json = {};
+    for (const [key, target] of Object.entries(keys)) {
+      const value = body[key];
+      // a text as sent, a number as its text; anything else is no value of a text field
+      if (typeof value === 'string') fields[target] = value;
+      else if (typeof value === 'number') fields[target] = String(value);
+    }
     if (Object.keys(custom).length > 0) {
       fields.custom_fields = {
         ...(isObject(session.member.custom_fields) ? session.member.custom_fields : {}),
@@ -110,40 +138,51 @@ export const settingsBasicRoute = signedIn(
   },
 );
 
+const socialKeys = [
+  'facebook',
+  'twitter',
+  'youtube',
+  'instagram',
+  'twitch',
+  'linkedin',
+  'vkontakte',
+];
+
 export const settingsSectionRoutes: DevRoute<State>[] = [
   section(
     'userSettingsWork',
     '/api/v1/user/settings/work',
     { work_title: 'user_work_title', work_place: 'user_work_place', work_url: 'user_work_url' },
     'Your work information has been updated',
+    { customSection: 'work', links: ['work_url'] },
   ),
   section(
     'userSettingsLocation',
     '/api/v1/user/settings/location',
     { city: 'user_current_city', hometown: 'user_hometown' },
     'Your location has been updated',
+    { customSection: 'location' },
   ),
   section(
     'userSettingsEducation',
     '/api/v1/user/settings/education',
     { edu_school: 'user_edu_school', edu_major: 'user_edu_major', edu_class: 'user_edu_class' },
     'Your education has been updated',
+    { customSection: 'education' },
   ),
   section(
     'userSettingsSocial',
     '/api/v1/user/settings/social',
-    Object.fromEntries(
-      ['facebook', 'twitter', 'youtube', 'instagram', 'twitch', 'linkedin', 'vkontakte'].map(
-        (key) => [key, `user_social_${key}`],
-      ),
-    ),
+    Object.fromEntries(socialKeys.map((key) => [key, `user_social_${key}`])),
     'Your social links have been updated',
+    { links: socialKeys },
   ),
   section(
     'userSettingsOther',
     '/api-addons/user/settings/other',
     {},
     'Your profile has been updated',
+    { customSection: 'other' },
   ),
   signedIn(
     'userSettingsPrivacy',

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { FixtureStore } from '../fixture_store';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
+import { customFieldsSettings } from './profile_custom_fields';
 
 type Json = Record<string, unknown>;
 
@@ -76,7 +77,11 @@ export const userMeRoute: DevRoute<SessionsSlice> = {
   methods: ['GET'],
   handle: (request, { state }) => {
     const session = sessionOf(request, state);
-    return session === null ? signInFirst() : success(session.member);
+    if (session === null) return signInFirst();
+    return success({
+      ...session.member,
+      custom_fields_settings: customFieldsSettings(session.member),
+    });
   },
 };
 

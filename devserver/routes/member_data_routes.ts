@@ -20,7 +20,8 @@ import {
 } from './dev_route';
 
 /** The slices of the devserver's state these handlers read. */
-type State = MemberDataSlice & SessionsSlice;
+export type MemberDataState = MemberDataSlice & SessionsSlice;
+type State = MemberDataState;
 
 type Json = Record<string, unknown>;
 
@@ -54,12 +55,15 @@ export interface MemberDataSlice {
   switchedSessions: Map<string, number>;
   /** "<member id>:<node type>:<node id>" of the paid subscriptions members hold. */
   nodeSubscriptions: Set<string>;
+  /** Answers of package payments by "<member id>:<request id>": a retry is not charged again. */
+  packagePayments: Map<string, RouteResponse>;
 }
 
 export const createMemberDataSlice = (): MemberDataSlice => ({
   memberData: new Map(),
   switchedSessions: new Map(),
   nodeSubscriptions: new Set(),
+  packagePayments: new Map(),
 });
 
 const isObject = (value: unknown): value is Json =>
@@ -640,18 +644,42 @@ const securityRoutes: DevRoute<State>[] = [
       const verification = memberDataOf(state, fixtures, session.userId).verification;
       if (request.method === 'GET') return success(verification);
       const body = bodyOf(request);
-      if (String(body.message ?? '').trim() === '')
-        return failure(400, 'invalid_message', 'Tell us why');
-      if (typeof body.photo !== 'string')
-        return failure(400, 'photo_required', 'A photo is required');
+      const held = isObject(verification.request) ? verification.request : {};
+      if (String(verification.user_verified) === '1' || verification.case === 'verified') {
+        return failure(400, 'already_verified', 'Your account is already verified');
+      }
+      if (verification.case === 'request' || String(held.is_pending ?? '') === '1') {
+        return failure(400, 'already_requested', 'Your verification request is being reviewed');
+      }
+      const message = typeof body.message === 'string' ? body.message.trim() : '';
+      if (message === '') return failure(400, 'invalid_message', 'Tell us why you ask');
+      const requirements = isObject(verification.requirements) ? verification.requirements : {};
+      const stored = (value: unknown, folders: readonly string[]) =>
+        typeof value === 'string' && folders.some((folder) => value.startsWith(`${folder}/`));
+      const documents = [
+        ['photo', ['photos'], requirements.photo_required === true],
+        ['passport', ['photos', 'files'], requirements.passport_required === true],
+      ] as const;
+      for (const [key, folders, required] of documents) {
+        if (body[key] === undefined) {
+          if (required) return failure(400, `${key}_required`, `A ${key} is required`);
+        } else if (!stored(body[key], folders)) {
+          // a document is named by the path its upload answered, never by an outside address
+          return failure(400, 'invalid_document', 'Upload the document first');
+        }
+      }
       verification.case = 'request';
       verification.request = {
-        photo: body.photo,
+        photo: body.photo ?? '',
         passport: body.passport ?? '',
-        message: body.message,
+        message,
         is_pending: 1,
+        is_declined: 0,
       };
-      return { status: 200, body: { status: 'success', message: 'Request sent', data: {} } };
+      return {
+        status: 200,
+        body: { status: 'success', message: 'Your verification request has been sent', data: {} },
+      };
     },
   ),
 ];
@@ -709,6 +737,81 @@ function membershipOf(state: State, fixtures: FixtureStore, userId: number): Jso
   return data;
 }
 
+/** The package of `packageId` as offered, or undefined. */
+export function offeredPackage(fixtures: FixtureStore, packageId: number): Json | undefined {
+  return fixtureOf(fixtures).packages.find((item) => item.package_id === packageId);
+}
+
+/**
+ * The member now holds the package: membership, history and profile follow, and a registration
+ * that waited for a package may enter (its auth state's next step becomes "home").
+ */
+export function grantPackage(
+  state: State,
+  fixtures: FixtureStore,
+  session: DevSession,
+  granted: Json,
+): void {
+  const data = memberDataOf(state, fixtures, session.userId);
+  data.membership.subscribed = true;
+  data.membership.packageId = numberOf(granted.package_id);
+  data.membership.history.unshift({
+    payment_id: (data.nextId += 1),
+    package_name: granted.name,
+    package_price_text: granted.price_text,
+    payment_date: 'today',
+  });
+  updateSessionMembers(state, session.userId, {
+    user_subscribed: '1',
+    user_package: granted.package_id,
+    package_name: granted.name,
+  });
+  for (const other of state.sessions.values()) {
+    if (other.userId === session.userId && other.authState.next_step === 'subscription') {
+      other.authState = { ...other.authState, ...enteringHome, subscribed: true };
+    }
+  }
+}
+
+/** A package paid from the wallet: refused, short of balance, or granted. */
+function payPackage(
+  request: ApiRequest,
+  session: DevSession,
+  { state, fixtures }: RouteContext<State>,
+): RouteResponse {
+  const wanted = offeredPackage(fixtures, numberOf(bodyOf(request).package_id));
+  if (wanted === undefined) return failure(400, 'invalid_package', 'That package is not offered');
+  if (typeof wanted.devModalError === 'string') {
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        callback: `modal('#modal-error', {title: 'Payment', message: '${wanted.devModalError}'})`,
+        data: { completed: true },
+      },
+    };
+  }
+  const data = memberDataOf(state, fixtures, session.userId);
+  const price = Number(wanted.price);
+  if (data.wallet < price) {
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        message: 'Your wallet balance is too low',
+        data: { requires_recharge: 1 },
+      },
+    };
+  }
+  data.wallet -= price;
+  grantPackage(state, fixtures, session, wanted);
+  const answered = wanted.devQuietAnswer === true ? {} : { completed: true };
+  return {
+    status: 200,
+    body: { status: 'success', message: 'Package activated', data: answered },
+  };
+}
+
 const membershipRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsMembership',
@@ -724,53 +827,15 @@ const membershipRoutes: DevRoute<State>[] = [
     'walletPackagePay',
     '/api/v1/wallet/package/pay',
     ['POST'],
-    (request, session, { state, fixtures }) => {
-      const wanted = fixtureOf(fixtures).packages.find(
-        (item) => item.package_id === numberOf(bodyOf(request).package_id),
-      );
-      if (wanted === undefined)
-        return failure(400, 'invalid_package', 'That package is not offered');
-      if (typeof wanted.devModalError === 'string') {
-        return {
-          status: 200,
-          body: {
-            status: 'success',
-            callback: `modal('#modal-error', {title: 'Payment', message: '${wanted.devModalError}'})`,
-            data: { completed: true },
-          },
-        };
-      }
-      const data = memberDataOf(state, fixtures, session.userId);
-      const price = Number(wanted.price);
-      if (data.wallet < price) {
-        return {
-          status: 200,
-          body: {
-            status: 'success',
-            message: 'Your wallet balance is too low',
-            data: { requires_recharge: 1 },
-          },
-        };
-      }
-      data.wallet -= price;
-      data.membership.subscribed = true;
-      data.membership.packageId = numberOf(wanted.package_id);
-      data.membership.history.unshift({
-        payment_id: (data.nextId += 1),
-        package_name: wanted.name,
-        package_price_text: wanted.price_text,
-        payment_date: 'today',
-      });
-      updateSessionMembers(state, session.userId, {
-        user_subscribed: '1',
-        user_package: wanted.package_id,
-        package_name: wanted.name,
-      });
-      const answered = wanted.devQuietAnswer === true ? {} : { completed: true };
-      return {
-        status: 200,
-        body: { status: 'success', message: 'Package activated', data: answered },
-      };
+    (request, session, context) => {
+      const requestId = String(bodyOf(request).request_id ?? '').trim();
+      if (requestId === '') return payPackage(request, session, context);
+      const key = `${session.userId}:${requestId}`;
+      const known = context.state.packagePayments.get(key);
+      if (known !== undefined) return known;
+      const answer = payPackage(request, session, context);
+      context.state.packagePayments.set(key, answer);
+      return answer;
     },
   ),
   memberRoute(

@@ -42,6 +42,7 @@ export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
   StoryComposerPage: lazyScreen(
     () => import('./presentation/pages/story_composer_page'),
     'StoryComposerPage',
+    { headerShown: false },
   ),
   StoryViewerPage: lazyScreen(
     () => import('./presentation/pages/story_viewer_page'),

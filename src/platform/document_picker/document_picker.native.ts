@@ -1,4 +1,4 @@
-import type { DocumentPickerPort, PickedFile } from './index';
+import type { DocumentKind, DocumentPickerPort, PickedFile } from './index';
 import { nameFromPath } from './picked_file_name';
 
 // loaded on first use: the native module is looked up when the package is imported
@@ -6,10 +6,16 @@ function expoDocumentPicker(): typeof import('expo-document-picker') {
   return require('expo-document-picker') as typeof import('expo-document-picker');
 }
 
+const nativeTypes: Record<DocumentKind, string | string[]> = {
+  audio: 'audio/*',
+  identity_document: ['image/jpeg', 'image/png', 'application/pdf'],
+  any: '*/*',
+};
+
 export const defaultDocumentPicker = {
   async pickDocument(kind): Promise<PickedFile | null> {
     const result = await expoDocumentPicker().getDocumentAsync({
-      type: kind === 'audio' ? 'audio/*' : '*/*',
+      type: nativeTypes[kind],
       multiple: false,
       copyToCacheDirectory: true,
     });

@@ -1,9 +1,15 @@
 import { chooseBrowserFiles } from './browser_file_chooser';
-import type { DocumentPickerPort, PickedFile } from './index';
+import type { DocumentKind, DocumentPickerPort, PickedFile } from './index';
+
+const accepted: Record<DocumentKind, string> = {
+  audio: 'audio/*',
+  identity_document: '.jpg,.jpeg,.png,.pdf,image/jpeg,image/png,application/pdf',
+  any: '',
+};
 
 export const defaultDocumentPicker = {
   async pickDocument(kind): Promise<PickedFile | null> {
-    const [first] = await chooseBrowserFiles(kind === 'audio' ? 'audio/*' : '', false);
+    const [first] = await chooseBrowserFiles(accepted[kind], false);
     return first ?? null;
   },
 } satisfies DocumentPickerPort;

@@ -17,7 +17,8 @@ export interface PickedFile {
   readonly mimeType?: string | null;
 }
 
-export type DocumentKind = 'audio' | 'any';
+/** "identity_document": a JPEG or PNG picture or a PDF, as an identity check accepts. */
+export type DocumentKind = 'audio' | 'identity_document' | 'any';
 
 export interface DocumentPickerPort {
   /** One file of the kind; null when the member picks none. */

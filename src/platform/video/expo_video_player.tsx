@@ -144,6 +144,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
 export function ExpoVideoSurface({
   player,
   showControls = true,
+  contentFit = 'contain',
   style,
   testID,
 }: VideoSurfaceProps) {
@@ -152,7 +153,7 @@ export function ExpoVideoSurface({
       testID={testID}
       player={(player as ExpoVideoPlayer).native}
       nativeControls={showControls}
-      contentFit="contain"
+      contentFit={contentFit}
       fullscreenOptions={{ enable: true }}
       // a video element keeps its own size when only its sides are pinned
       style={[styles.fill, style]}

@@ -50,6 +50,8 @@ export interface VideoSurfaceProps {
   player: VideoPlayer;
   /** The platform's own play, pause, seek and full-screen controls. */
   showControls?: boolean;
+  /** How the picture fills the surface; "contain" unless given. */
+  contentFit?: 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -32,6 +32,7 @@ import {
 import {
   BirthdateField,
   LabeledField,
+  LinkField,
   SectionHeader,
   SettingsDivider,
   SettingsFormBody,
@@ -247,20 +248,13 @@ export function BasicSettingsPage() {
     </LabeledField>
   );
   const website = (
-    <LabeledField
+    <LinkField
+      testID="basic-settings-website"
       label={L10n.tr('common.website')}
       error={errors.website}
-      helper={L10n.tr('menu.website_helper')}
-    >
-      <SettingsTextInput
-        testID="basic-settings-website"
-        value={values.website}
-        onChangeText={(text) => set('website', text)}
-        keyboardType="url"
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </LabeledField>
+      value={values.website ?? ''}
+      onChangeText={(text) => set('website', text)}
+    />
   );
 
   const pair = (a: ReactElement | null, b: ReactElement | null) => (

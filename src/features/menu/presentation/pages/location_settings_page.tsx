@@ -1,6 +1,10 @@
-// The location settings screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// Where the member lives and comes from, and the custom fields of the location section.
+import { locationSection } from '../../domain/profile_section_forms';
+import { ProfileSectionForm, type SendProfileSection } from '../widgets/profile_section_form';
+
+const send: SendProfileSection = (users, texts, customFields) =>
+  users.updateLocationSettings(texts.city ?? '', texts.hometown ?? '', { customFields });
 
 export function LocationSettingsPage() {
-  return <PlaceholderPageView name="LocationSettingsPage" titleKey="common.location" />;
+  return <ProfileSectionForm section={locationSection} send={send} />;
 }

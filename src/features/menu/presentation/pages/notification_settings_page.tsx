@@ -9,16 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View, type LayoutChangeEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { FormBaseline } from '@/core/forms/form_baseline';
@@ -35,7 +26,7 @@ import {
   type NotificationSettingsModel,
 } from '@/features/profile/data/models/notification_settings_model';
 import { NotificationSettingsService } from '@/features/profile/data/services/notification_settings_service';
-import { BottomSaveBar } from '../widgets/settings_form_parts';
+import { SaveBarSettingsPage } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
 type Values = Readonly<Record<string, boolean>>;
@@ -126,34 +117,20 @@ export function NotificationSettingsPage({
     }
   };
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
-  if (loading) {
+  const status = {
+    testID: 'notification-settings',
+    onRetry: () => void load(),
+    save: { onPress: () => void save(), enabled: !saving && hasChanges, saving },
+  };
+  if (loading || error !== null || model === null) {
     return (
-      <View testID="notification-settings-loading" style={[styles.centre, background]}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
-      </View>
-    );
-  }
-  if (error !== null || model === null) {
-    return (
-      <View testID="notification-settings-error" style={[styles.centre, styles.gap16, background]}>
-        <Text
-          style={[
-            theme.textTheme.bodyMedium,
-            styles.centreText,
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {error ?? L10n.tr('settings.notifications_load_error')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void load()}
-          style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
-        >
-          <Text style={[theme.textTheme.labelLarge, styles.white]}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <SaveBarSettingsPage
+        {...status}
+        loading={loading}
+        error={loading ? null : (error ?? L10n.tr('settings.notifications_load_error'))}
+      >
+        {null}
+      </SaveBarSettingsPage>
     );
   }
 
@@ -161,83 +138,73 @@ export function NotificationSettingsPage({
   const memberGrid = model.emailUserNotificationsEnabled ? model.visibleEmailUserToggles : [];
   const adminGrid = model.visibleEmailAdminToggles;
   const enabled = !saving;
-  const canSave = enabled && hasChanges;
 
   return (
-    <View testID="notification-settings-page" style={[styles.page, background]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.row}>
-          <View
+    <SaveBarSettingsPage {...status} loading={false} error={null}>
+      <View style={styles.row}>
+        <View
+          style={[
+            styles.headerIcon,
+            {
+              backgroundColor: rn(palette.card),
+              borderColor: rn(withOpacity(palette.border, 0.45)),
+            },
+          ]}
+        >
+          <DashboardIcon
+            icon={materialIcon('notifications-none')}
+            size={22}
+            color={rn(palette.textPrimary)}
+          />
+        </View>
+        <View style={styles.fill}>
+          <Text
             style={[
-              styles.headerIcon,
-              {
-                backgroundColor: rn(palette.card),
-                borderColor: rn(withOpacity(palette.border, 0.45)),
-              },
+              theme.textTheme.titleLarge,
+              styles.extraBold,
+              { color: rn(palette.textPrimary) },
             ]}
           >
-            <DashboardIcon
-              icon={materialIcon('notifications-none')}
-              size={22}
-              color={rn(palette.textPrimary)}
-            />
-          </View>
-          <View style={styles.fill}>
-            <Text
-              style={[
-                theme.textTheme.titleLarge,
-                styles.extraBold,
-                { color: rn(palette.textPrimary) },
-              ]}
-            >
-              {L10n.tr('notifications.notifications')}
-            </Text>
-            <Text style={[theme.textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
-              {L10n.tr('settings.notifications_subtitle')}
-            </Text>
-          </View>
+            {L10n.tr('notifications.notifications')}
+          </Text>
+          <Text style={[theme.textTheme.bodySmall, { color: rn(palette.textSecondary) }]}>
+            {L10n.tr('settings.notifications_subtitle')}
+          </Text>
         </View>
-        <Section icon="volume-up" title={L10n.tr('settings.system_notifications')}>
-          <SwitchList toggles={sounds} values={values} enabled={enabled} onChange={change} />
+      </View>
+      <Section icon="volume-up" title={L10n.tr('settings.system_notifications')}>
+        <SwitchList toggles={sounds} values={values} enabled={enabled} onChange={change} />
+      </Section>
+      {model.showEmailSection ? (
+        <Section
+          icon="mail-outline"
+          title={L10n.tr('settings.email_notifications')}
+          subtitle={L10n.tr('settings.email_me_when')}
+        >
+          {memberGrid.length === 0 ? null : (
+            <CheckboxGrid
+              toggles={memberGrid}
+              values={values}
+              enabled={enabled}
+              onChange={change}
+            />
+          )}
+          {adminGrid.length === 0 ? null : (
+            <>
+              {model.emailUserNotificationsEnabled ? <DashedDivider /> : null}
+              <View testID="notification-settings-admin-grid">
+                <CheckboxGrid
+                  toggles={adminGrid}
+                  values={values}
+                  enabled={enabled}
+                  onChange={change}
+                />
+              </View>
+            </>
+          )}
         </Section>
-        {model.showEmailSection ? (
-          <Section
-            icon="mail-outline"
-            title={L10n.tr('settings.email_notifications')}
-            subtitle={L10n.tr('settings.email_me_when')}
-          >
-            {memberGrid.length === 0 ? null : (
-              <CheckboxGrid
-                toggles={memberGrid}
-                values={values}
-                enabled={enabled}
-                onChange={change}
-              />
-            )}
-            {adminGrid.length === 0 ? null : (
-              <>
-                {model.emailUserNotificationsEnabled ? <DashedDivider /> : null}
-                <View testID="notification-settings-admin-grid">
-                  <CheckboxGrid
-                    toggles={adminGrid}
-                    values={values}
-                    enabled={enabled}
-                    onChange={change}
-                  />
-                </View>
-              </>
-            )}
-          </Section>
-        ) : null}
-        <View style={styles.saveClearance} />
-      </ScrollView>
-      <BottomSaveBar
-        testID="notification-settings-save"
-        onPress={() => void save()}
-        enabled={canSave}
-        saving={saving}
-      />
-    </View>
+      ) : null}
+    </SaveBarSettingsPage>
   );
 }
 
@@ -453,14 +420,7 @@ function DashedDivider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
-  gap16: { gap: 16 },
   gap8: { gap: 8 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  white: { color: '#ffffff' },
-  content: { padding: 16, gap: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fill: { flex: 1, minWidth: 0 },
   headerIcon: {
@@ -505,5 +465,4 @@ const styles = StyleSheet.create({
   },
   dashes: { flexDirection: 'row', gap: 4, marginVertical: 14, overflow: 'hidden' },
   dash: { width: 6, height: 1 },
-  saveClearance: { height: 90 },
 });

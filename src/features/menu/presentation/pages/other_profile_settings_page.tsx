@@ -1,8 +1,10 @@
-// The other profile settings screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The operator's own profile fields of the "other" section.
+import { otherProfileSection } from '../../domain/profile_section_forms';
+import { ProfileSectionForm, type SendProfileSection } from '../widgets/profile_section_form';
+
+const send: SendProfileSection = (users, _texts, customFields) =>
+  users.updateOtherProfileSettings(customFields);
 
 export function OtherProfileSettingsPage() {
-  return (
-    <PlaceholderPageView name="OtherProfileSettingsPage" titleKey="common.additional_information" />
-  );
+  return <ProfileSectionForm section={otherProfileSection} send={send} />;
 }

@@ -3,19 +3,12 @@
 // device and is stored the moment it is switched.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { FormBaseline } from '@/core/forms/form_baseline';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -36,7 +29,7 @@ import {
   type PrivacySection,
   type PrivacyValues,
 } from '../../domain/privacy_settings_form';
-import { BottomSaveBar, SectionHeader } from '../widgets/settings_form_parts';
+import { SaveBarSettingsPage, SectionHeader } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
 const sections: readonly [PrivacySection, string, MaterialIconName][] = [
@@ -130,37 +123,6 @@ export function PrivacySettingsPage() {
     }
   };
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
-  if (loading) {
-    return (
-      <View testID="privacy-settings-loading" style={[styles.centre, background]}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
-      </View>
-    );
-  }
-  if (error !== null) {
-    return (
-      <View testID="privacy-settings-error" style={[styles.centre, styles.gap16, background]}>
-        <Text
-          style={[
-            theme.textTheme.bodyMedium,
-            styles.centreText,
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {error}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => void load()}
-          style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
-        >
-          <Text style={[theme.textTheme.labelLarge, styles.white]}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
   const card = {
     backgroundColor: rn(palette.surface),
     borderColor: rn(withOpacity(palette.border, 0.45)),
@@ -181,11 +143,23 @@ export function PrivacySettingsPage() {
       ]}
     >
       <View style={styles.fill}>
-        <Text style={[theme.textTheme.bodyMedium, styles.bold, { color: rn(palette.textPrimary) }]}>
+        <Text
+          style={[
+            theme.textTheme.bodyMedium,
+            styles.bold,
+            startAligned(),
+            { color: rn(palette.textPrimary) },
+          ]}
+        >
           {title}
         </Text>
         <Text
-          style={[theme.textTheme.bodySmall, styles.hint, { color: rn(palette.textSecondary) }]}
+          style={[
+            theme.textTheme.bodySmall,
+            styles.hint,
+            startAligned(),
+            { color: rn(palette.textSecondary) },
+          ]}
         >
           {subtitle}
         </Text>
@@ -208,83 +182,74 @@ export function PrivacySettingsPage() {
   const choices = audiences.map((value) => ({ value, label: L10n.tr(audienceLabelKeys[value]) }));
 
   return (
-    <View testID="privacy-settings-page" style={[styles.page, background]}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.section, card]}>
-          <SectionHeader title={L10n.tr('common.privacy')} icon={materialIcon('lock-outline')} />
-          <View style={styles.gap10}>
-            {shownSwitches.map((item) =>
-              switchRow(
-                item.key,
-                L10n.tr(item.titleKey),
-                L10n.tr(item.subtitleKey),
-                shownSwitch(values, item),
-                (on) => set(item.key, on),
-                saving,
-              ),
-            )}
-            {switchRow(
-              'hide_adult_content',
-              L10n.tr('menu.hide_adult_content'),
-              L10n.tr('menu.hide_adult_content_subtitle'),
-              hideAdult,
-              (on) => void switchHideAdult(on),
-              false,
-            )}
-          </View>
+    <SaveBarSettingsPage
+      testID="privacy-settings"
+      loading={loading}
+      error={error}
+      onRetry={() => void load()}
+      save={{ onPress: () => void save(), enabled: !saving && body !== null, saving }}
+    >
+      <View style={[styles.section, card]}>
+        <SectionHeader title={L10n.tr('common.privacy')} icon={materialIcon('lock-outline')} />
+        <View style={styles.gap10}>
+          {shownSwitches.map((item) =>
+            switchRow(
+              item.key,
+              L10n.tr(item.titleKey),
+              L10n.tr(item.subtitleKey),
+              shownSwitch(values, item),
+              (on) => set(item.key, on),
+              saving,
+            ),
+          )}
+          {switchRow(
+            'hide_adult_content',
+            L10n.tr('menu.hide_adult_content'),
+            L10n.tr('menu.hide_adult_content_subtitle'),
+            hideAdult,
+            (on) => void switchHideAdult(on),
+            false,
+          )}
         </View>
-        {sections.map(([section, titleKey, icon]) => (
-          <View key={section} style={[styles.section, card]}>
-            <SectionHeader title={L10n.tr(titleKey)} icon={materialIcon(icon)} />
-            {fields
-              .filter((item) => item.section === section)
-              .map((item) => (
-                <View key={item.key} style={styles.gap8}>
-                  <Text
-                    style={[
-                      theme.textTheme.bodySmall,
-                      styles.bold,
-                      { color: rn(palette.textPrimary) },
-                    ]}
-                  >
-                    {L10n.tr(item.labelKey)}
-                  </Text>
-                  <AuthDropdown
-                    palette={palette}
-                    radius={12}
-                    icon={materialIcon(item.icon)}
-                    testID={`privacy-choice-${item.key}`}
-                    value={shownAudience(values, item)}
-                    items={choices}
-                    hint={L10n.tr(item.labelKey)}
-                    onChanged={(value) => value !== null && set(item.key, value)}
-                  />
-                </View>
-              ))}
-          </View>
-        ))}
-        <View style={styles.saveClearance} />
-      </ScrollView>
-      <BottomSaveBar
-        testID="privacy-settings-save"
-        onPress={() => void save()}
-        enabled={!saving && body !== null}
-        saving={saving}
-      />
-    </View>
+      </View>
+      {sections.map(([section, titleKey, icon]) => (
+        <View key={section} style={[styles.section, card]}>
+          <SectionHeader title={L10n.tr(titleKey)} icon={materialIcon(icon)} />
+          {fields
+            .filter((item) => item.section === section)
+            .map((item) => (
+              <View key={item.key} style={styles.gap8}>
+                <Text
+                  style={[
+                    theme.textTheme.bodySmall,
+                    styles.bold,
+                    startAligned(),
+                    { color: rn(palette.textPrimary) },
+                  ]}
+                >
+                  {L10n.tr(item.labelKey)}
+                </Text>
+                <AuthDropdown
+                  palette={palette}
+                  radius={12}
+                  icon={materialIcon(item.icon)}
+                  testID={`privacy-choice-${item.key}`}
+                  value={shownAudience(values, item)}
+                  items={choices}
+                  hint={L10n.tr(item.labelKey)}
+                  onChanged={(value) => value !== null && set(item.key, value)}
+                />
+              </View>
+            ))}
+        </View>
+      ))}
+    </SaveBarSettingsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centreText: { textAlign: 'center' },
-  gap16: { gap: 16 },
   gap10: { gap: 10 },
   gap8: { gap: 8 },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  white: { color: '#ffffff' },
-  content: { padding: 16, gap: 16 },
   section: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, padding: 16, gap: 14 },
   switchRow: {
     flexDirection: 'row',
@@ -298,5 +263,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
   hint: { lineHeight: 17 },
-  saveClearance: { height: 90 },
 });

@@ -1,6 +1,18 @@
-// The social links settings screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member's links to seven social networks; only http and https addresses are accepted.
+import { socialLinksSection } from '../../domain/profile_section_forms';
+import { ProfileSectionForm, type SendProfileSection } from '../widgets/profile_section_form';
+
+const send: SendProfileSection = (users, texts) =>
+  users.updateSocialSettings({
+    facebook: texts.facebook ?? '',
+    twitter: texts.twitter ?? '',
+    youtube: texts.youtube ?? '',
+    instagram: texts.instagram ?? '',
+    twitch: texts.twitch ?? '',
+    linkedin: texts.linkedin ?? '',
+    vkontakte: texts.vkontakte ?? '',
+  });
 
 export function SocialLinksSettingsPage() {
-  return <PlaceholderPageView name="SocialLinksSettingsPage" titleKey="common.social_links" />;
+  return <ProfileSectionForm section={socialLinksSection} send={send} />;
 }

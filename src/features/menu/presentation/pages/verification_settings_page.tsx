@@ -1,6 +1,685 @@
-// The verification settings screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member asks the site to verify the account with a photo, an identity document and a
+// message. The documents are uploaded first and the request names the stored files; while a
+// request waits, or once the account is verified, the page shows what was sent instead.
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
+import { documentPicker, nameFromPath } from '@/platform/document_picker';
+import { files } from '@/platform/files';
+import { ImagePickerError, imagePicker } from '@/platform/image_picker';
+import {
+  isAcceptedDocumentName,
+  refusalOf,
+  sendVerificationRequest,
+  type ChosenDocument,
+} from '../../domain/verification_request';
+import { SectionHeader, SettingsFormBody, SettingsTextInput } from '../widgets/settings_form_parts';
+
+const rn = toRnColor;
+const sideBySideWidth = 700;
+const verifiedGreen: ArgbColor = 0xff1f9d55;
+const pendingOrange: ArgbColor = 0xfff08c00;
+
+type PassportSource = 'photos' | 'files';
+
+const snack = (message: string) => void showSnackBar({ title: '', message });
+
+/**
+ * Lets go of a picked file: a browser's object URL is revoked, and a copy the picker made in
+ * the app's cache is removed. A file elsewhere (a gallery original) is never touched.
+ */
+function forgetPicked(file: ChosenDocument | null): void {
+  if (file === null) return;
+  if (file.path.startsWith('blob:')) {
+    if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(file.path);
+    return;
+  }
+  const cache = files().cacheDirectory();
+  if (cache !== '' && file.path.startsWith(cache)) {
+    // a copy that cannot be removed stays for the system to clear with the cache
+    files()
+      .remove(file.path)
+      .catch(() => undefined);
+  }
+}
 
 export function VerificationSettingsPage() {
-  return <PlaceholderPageView name="VerificationSettingsPage" titleKey="common.verification" />;
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const mounted = useMountedRef();
+  const navigation = useContext(NavigationContext);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [settings, setSettings] = useState<VerificationSettingsModel | null>(null);
+  const [message, setMessage] = useState('');
+  const [photo, setPhoto] = useState<ChosenDocument | null>(null);
+  const [passport, setPassport] = useState<ChosenDocument | null>(null);
+  const [width, setWidth] = useState(0);
+  const busy = useRef({ submitting: false, picking: false });
+  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
+    photo: null,
+    passport: null,
+  });
+
+  // the picks live only while the page does
+  useEffect(
+    () => () => {
+      forgetPicked(picked.current.photo);
+      forgetPicked(picked.current.passport);
+    },
+    [],
+  );
+
+  const keepPhoto = useCallback((file: ChosenDocument | null) => {
+    if (picked.current.photo !== file) forgetPicked(picked.current.photo);
+    picked.current.photo = file;
+    setPhoto(file);
+  }, []);
+  const keepPassport = useCallback((file: ChosenDocument | null) => {
+    if (picked.current.passport !== file) forgetPicked(picked.current.passport);
+    picked.current.passport = file;
+    setPassport(file);
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr('common.verification') });
+  }, [navigation]);
+
+  const loadSettings = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await AppServices.instance.userService.fetchVerificationSettings();
+      if (!mounted.current) return;
+      setMessage(loaded.requestMessage);
+      setSettings(loaded);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(L10n.tr('menu.unavailable_load_verification'));
+    }
+  }, [mounted]);
+
+  useEffect(() => {
+    void loadSettings();
+  }, [loadSettings]);
+
+  const submit = async () => {
+    if (settings === null || busy.current.submitting) return;
+    const refusal = refusalOf(settings, message, photo, passport);
+    if (refusal !== null) {
+      snack('key' in refusal ? L10n.tr(refusal.key) : refusal.text);
+      return;
+    }
+    busy.current.submitting = true;
+    setSubmitting(true);
+    const services = AppServices.instance;
+    try {
+      const answer = await sendVerificationRequest(
+        {
+          upload: (path, type, fileName) =>
+            services.postsService.uploadMedia(path, type, { fileName }),
+          submit: (text, documents) =>
+            services.userService.submitVerificationRequest(text, documents),
+        },
+        message,
+        photo,
+        passport,
+      );
+      if (!mounted.current) return;
+      snack(answer);
+      // the request names the stored copies: the local picks are not kept
+      keepPhoto(null);
+      keepPassport(null);
+      await loadSettings();
+    } catch {
+      if (mounted.current) snack(L10n.tr('menu.unavailable_submit_verification'));
+    } finally {
+      busy.current.submitting = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  /** Runs one picker; a second pick, or one while sending, is refused. */
+  const pick = async (
+    open: () => Promise<ChosenDocument | null>,
+    keep: (file: ChosenDocument) => void,
+  ) => {
+    if (busy.current.picking || busy.current.submitting) return;
+    busy.current.picking = true;
+    setPicking(true);
+    try {
+      const file = await open();
+      if (file !== null && mounted.current) keep(file);
+    } catch (failure) {
+      // a picker that is already open answers for itself
+      const alreadyOpen =
+        failure instanceof ImagePickerError && failure.code === 'multiple_request';
+      if (!alreadyOpen && mounted.current) snack(L10n.tr('common.unable_to_open_media_picker'));
+    } finally {
+      busy.current.picking = false;
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const fromGallery = async (): Promise<ChosenDocument | null> => {
+    const picked = await imagePicker().pickFromGallery(100);
+    if (picked === null) return null;
+    return { path: picked.path, name: picked.name ?? nameFromPath(picked.path) };
+  };
+
+  const pickPhoto = () => void pick(fromGallery, keepPhoto);
+
+  const pickPassport = async () => {
+    if (busy.current.picking || busy.current.submitting) return;
+    const source = await showPassportSourceSheet();
+    if (source === undefined || !mounted.current) return;
+    await pick(async () => {
+      if (source === 'photos') return fromGallery();
+      const file = await documentPicker().pickDocument('identity_document');
+      if (file === null) return null;
+      // the browser's chooser lets any file through when the member asks for all files
+      if (!isAcceptedDocumentName(file.name)) {
+        snack(L10n.tr('common.verification_documents_hint'));
+        return null;
+      }
+      return { path: file.path, name: file.name };
+    }, keepPassport);
+  };
+
+  const open = settings?.hasOpenRequest ?? false;
+  const verified = settings?.isVerified ?? false;
+  const cardsEnabled = !picking && !submitting;
+  const sideBySide = width >= sideBySideWidth;
+  const showPhoto = settings?.photoEnabled ?? true;
+  const showPassport = settings?.passportEnabled ?? true;
+  const bold = [
+    theme.textTheme.titleSmall,
+    styles.bold,
+    startAligned(),
+    { color: rn(palette.textPrimary) },
+  ];
+  const small = [theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }];
+
+  return (
+    <View style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <SettingsFormBody
+        testID="verification-settings"
+        loading={loading}
+        error={error}
+        onRetry={() => void loadSettings()}
+      >
+        <SectionHeader
+          title={L10n.tr('common.verification')}
+          icon={materialIcon('verified-user')}
+        />
+        {settings !== null && (open || verified || settings.requestDeclined) ? (
+          // a member who never asked has no outcome to show, least of all a refusal
+          <VerificationHeroCard settings={settings} />
+        ) : null}
+        {open || verified ? (
+          settings === null ? null : (
+            <SubmittedVerificationOverview settings={settings} message={message.trim()} />
+          )
+        ) : (
+          <>
+            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
+            <View
+              style={sideBySide ? styles.sideBySide : styles.stacked}
+              onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+            >
+              {showPhoto ? (
+                <UploadCard
+                  testID="verification-photo-card"
+                  label={
+                    settings !== null && settings.photoLabel !== ''
+                      ? settings.photoLabel
+                      : L10n.tr('common.your_photo')
+                  }
+                  onTap={pickPhoto}
+                  enabled={cardsEnabled}
+                  file={photo}
+                  stored={settings?.requestPhoto ?? ''}
+                  isPhoto
+                  column={sideBySide}
+                />
+              ) : null}
+              {showPassport ? (
+                <UploadCard
+                  testID="verification-passport-card"
+                  label={
+                    settings !== null && settings.passportLabel !== ''
+                      ? settings.passportLabel
+                      : L10n.tr('common.passport_or_national_id')
+                  }
+                  onTap={() => void pickPassport()}
+                  enabled={cardsEnabled}
+                  file={passport}
+                  stored={settings?.requestPassport ?? ''}
+                  isPhoto={false}
+                  column={sideBySide}
+                />
+              ) : null}
+            </View>
+            <Text style={small}>{L10n.tr('common.verification_documents_hint')}</Text>
+            <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
+            <SettingsTextInput
+              testID="verification-message"
+              value={message}
+              onChangeText={setMessage}
+              editable={!submitting}
+              multiline
+              numberOfLines={5}
+              autoCapitalize="sentences"
+              style={styles.message}
+            />
+            <Text style={small}>
+              {settings?.requestDeclined === true && message.trim() !== ''
+                ? message.trim()
+                : L10n.tr('common.verification_message_hint')}
+            </Text>
+            <View style={styles.actions}>
+              <Pressable
+                testID="verification-send"
+                accessibilityRole="button"
+                accessibilityLabel={L10n.tr('common.send')}
+                accessibilityState={{ disabled: submitting, busy: submitting }}
+                disabled={submitting}
+                onPress={() => void submit()}
+                style={[
+                  styles.send,
+                  { backgroundColor: rn(withOpacity(AppColors.primary, submitting ? 0.6 : 1)) },
+                ]}
+              >
+                {submitting ? (
+                  <ActivityIndicator size={18} color="#ffffff" />
+                ) : (
+                  <Text style={[theme.textTheme.labelLarge, styles.white]}>
+                    {L10n.tr('common.send')}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </>
+        )}
+      </SettingsFormBody>
+    </View>
+  );
 }
+
+function showPassportSourceSheet(): Promise<PassportSource | undefined> {
+  return showBottomSheet<PassportSource>((close) => <PassportSourceSheet onChoose={close} />);
+}
+
+function PassportSourceSheet({ onChoose }: { onChoose: (source?: PassportSource) => void }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <View
+      testID="verification-passport-source"
+      style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}
+    >
+      <Text style={[theme.textTheme.titleMedium, styles.bold, { color: rn(palette.textPrimary) }]}>
+        {L10n.tr('common.passport_or_national_id')}
+      </Text>
+      <PassportSourceTile
+        testID="verification-source-photos"
+        icon="photo-library"
+        label={L10n.tr('common.photos')}
+        onTap={() => onChoose('photos')}
+      />
+      <PassportSourceTile
+        testID="verification-source-files"
+        icon="folder"
+        label={L10n.tr('common.files')}
+        onTap={() => onChoose('files')}
+      />
+      <PassportSourceTile
+        testID="verification-source-cancel"
+        icon="close"
+        label={L10n.tr('common.cancel')}
+        onTap={() => onChoose()}
+      />
+    </View>
+  );
+}
+
+function PassportSourceTile({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.tile, { backgroundColor: rn(palette.card) }]}
+    >
+      <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(AppColors.primary)} />
+      <Text style={[theme.textTheme.bodyLarge, styles.fill, { color: rn(palette.textPrimary) }]}>
+        {label}
+      </Text>
+      <View style={L10n.isRtl ? styles.mirrored : null}>
+        <DashboardIcon
+          icon={materialIcon('chevron-right')}
+          size={20}
+          color={rn(palette.textSecondary)}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+function VerificationHeroCard({ settings }: { settings: VerificationSettingsModel }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const [color, icon, titleKey]: [ArgbColor, MaterialIconName, string] = settings.isVerified
+    ? [verifiedGreen, 'verified', 'common.congratulations']
+    : settings.hasOpenRequest
+      ? [pendingOrange, 'hourglass-top', 'common.pending_status']
+      : [AppColors.error, 'error-outline', 'common.declined_status'];
+  const title = L10n.tr(titleKey);
+  const status =
+    settings.statusMessage !== ''
+      ? settings.statusMessage
+      : `${L10n.tr('menu.request_status')}: ${title}`;
+  return (
+    <View
+      testID="verification-hero"
+      style={[
+        styles.hero,
+        {
+          backgroundColor: rn(withOpacity(color, 0.1)),
+          borderColor: rn(withOpacity(color, 0.35)),
+        },
+      ]}
+    >
+      <View style={[styles.heroIcon, { backgroundColor: rn(withOpacity(color, 0.16)) }]}>
+        <DashboardIcon icon={materialIcon(icon)} size={24} color={rn(color)} />
+      </View>
+      <View style={styles.fill}>
+        <Text
+          style={[theme.textTheme.titleMedium, styles.bold, startAligned(), { color: rn(color) }]}
+        >
+          {title}
+        </Text>
+        <Text
+          style={[theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }]}
+        >
+          {status}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function SubmittedVerificationOverview({
+  settings,
+  message,
+}: {
+  settings: VerificationSettingsModel;
+  message: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const bold = [
+    theme.textTheme.titleSmall,
+    styles.bold,
+    startAligned(),
+    { color: rn(palette.textPrimary) },
+  ];
+  return (
+    <View testID="verification-overview" style={styles.overview}>
+      <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
+      <View style={styles.pills}>
+        <InfoPill
+          testID="verification-pill-photo"
+          icon="person"
+          label={L10n.tr('common.your_photo')}
+          present={settings.requestPhoto.trim() !== ''}
+        />
+        <InfoPill
+          testID="verification-pill-passport"
+          icon="badge"
+          label={L10n.tr('common.passport_or_national_id')}
+          present={settings.requestPassport.trim() !== ''}
+        />
+      </View>
+      {message === '' ? null : (
+        <>
+          <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
+          <View
+            style={[
+              styles.messageBox,
+              { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+            ]}
+          >
+            <Text
+              style={[
+                theme.textTheme.bodyMedium,
+                startAligned(),
+                { color: rn(palette.textPrimary) },
+              ]}
+            >
+              {message}
+            </Text>
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+function InfoPill({
+  icon,
+  label,
+  present,
+  testID,
+}: {
+  icon: MaterialIconName;
+  label: string;
+  present: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const color = present ? AppColors.primary : palette.textSecondary;
+  return (
+    <View
+      testID={testID}
+      accessibilityState={{ checked: present }}
+      style={[styles.pill, { backgroundColor: rn(withOpacity(color, 0.1)) }]}
+    >
+      <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(color)} />
+      <Text style={[theme.textTheme.labelMedium, { color: rn(color) }]}>{label}</Text>
+    </View>
+  );
+}
+
+function UploadCard({
+  label,
+  onTap,
+  enabled,
+  file,
+  stored,
+  isPhoto,
+  column,
+  testID,
+}: {
+  label: string;
+  onTap: () => void;
+  enabled: boolean;
+  file: ChosenDocument | null;
+  /** The document the server already holds; empty when none. */
+  stored: string;
+  isPhoto: boolean;
+  column: boolean;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  let content;
+  if (file !== null) {
+    content = isPhoto ? (
+      <Image
+        testID={`${testID}-picked`}
+        source={{ uri: file.path }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+    ) : (
+      <Text
+        testID={`${testID}-picked`}
+        numberOfLines={2}
+        style={[theme.textTheme.bodyMedium, styles.centreText, { color: rn(palette.textPrimary) }]}
+      >
+        {file.name}
+      </Text>
+    );
+  } else if (stored.trim() !== '') {
+    content = (
+      <DashboardIcon
+        icon={materialIcon(isPhoto ? 'image' : 'description')}
+        size={44}
+        color={rn(AppColors.primary)}
+      />
+    );
+  } else {
+    content = (
+      <DashboardIcon
+        icon={materialIcon('photo-camera')}
+        size={36}
+        color={rn(palette.textSecondary)}
+      />
+    );
+  }
+  return (
+    <View
+      style={[
+        styles.upload,
+        column ? styles.fill : null,
+        { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
+      ]}
+    >
+      <View style={[styles.uploadLabel, { backgroundColor: rn(palette.card) }]}>
+        <Text
+          style={[
+            theme.textTheme.labelLarge,
+            styles.bold,
+            styles.centreText,
+            { color: rn(palette.textPrimary) },
+          ]}
+        >
+          {label}
+        </Text>
+      </View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={onTap}
+        style={[styles.uploadArea, { opacity: enabled ? 1 : 0.65 }]}
+      >
+        {content}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  bold: { fontWeight: '700' },
+  white: { color: '#ffffff' },
+  fill: { flex: 1, minWidth: 0 },
+  centreText: { textAlign: 'center' },
+  stacked: { gap: 12 },
+  sideBySide: { flexDirection: 'row', gap: 12 },
+  message: { minHeight: 110 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  send: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, minWidth: 96 },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    gap: 10,
+  },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+    padding: 14,
+  },
+  heroIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  overview: { gap: 12 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
+  upload: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+  uploadLabel: { paddingVertical: 8, paddingHorizontal: 10 },
+  uploadArea: {
+    height: 126,
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+});

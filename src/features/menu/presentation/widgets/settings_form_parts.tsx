@@ -16,9 +16,10 @@ import {
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { blendOver, toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
@@ -63,7 +64,14 @@ export function LabeledField({
   const note = error ?? helper;
   return (
     <View style={styles.field}>
-      <Text style={[theme.textTheme.titleSmall, styles.bold, { color: rn(palette.textPrimary) }]}>
+      <Text
+        style={[
+          theme.textTheme.titleSmall,
+          styles.bold,
+          startAligned(),
+          { color: rn(palette.textPrimary) },
+        ]}
+      >
         {label}
       </Text>
       {children}
@@ -71,6 +79,7 @@ export function LabeledField({
         <Text
           style={[
             theme.textTheme.bodySmall,
+            startAligned(),
             { color: rn(error ? AppColors.error : palette.textSecondary) },
           ]}
         >
@@ -112,6 +121,34 @@ export function SettingsTextInput(props: TextInputProps) {
       }}
       style={[look, props.multiline === true ? styles.multiline : null, props.style]}
     />
+  );
+}
+
+/** A web address field: the URL keyboard, no capitals, and the helper line under it. */
+export function LinkField({
+  label,
+  value,
+  onChangeText,
+  error,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string | null;
+  testID?: string;
+}) {
+  return (
+    <LabeledField label={label} error={error} helper={L10n.tr('menu.website_helper')}>
+      <SettingsTextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="url"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+    </LabeledField>
   );
 }
 
@@ -190,8 +227,10 @@ export function PasswordField({
           style={styles.fill}
         />
         <Pressable
+          testID={testID === undefined ? undefined : `${testID}-toggle`}
           accessibilityRole="button"
           accessibilityLabel={label}
+          accessibilityState={{ expanded: !hidden }}
           onPress={onToggle}
           style={styles.eye}
         >
@@ -261,6 +300,66 @@ export function SaveAction({
   );
 }
 
+/** A ring while a settings screen loads, the failure text with Retry after it failed. */
+export function SettingsStatusView({
+  loading,
+  error,
+  onRetry,
+  testID,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  if (loading) {
+    return (
+      <View testID={`${testID}-loading`} style={styles.centre}>
+        <ActivityIndicator color={rn(AppColors.primary)} />
+      </View>
+    );
+  }
+  if (error === null) return null;
+  return (
+    <View testID={`${testID}-error`} style={[styles.centre, styles.gap]}>
+      <Text
+        style={[theme.textTheme.bodyMedium, styles.centreText, { color: rn(palette.textPrimary) }]}
+      >
+        {error}
+      </Text>
+      <Pressable
+        testID={`${testID}-retry`}
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
+      >
+        <Text style={[theme.textTheme.labelLarge, styles.white]}>{L10n.tr('common.retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The rounded card a settings form or section sits in. */
+export function SettingsCard({ children, gap = 16 }: { children: ReactNode; gap?: number }) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[
+        styles.card,
+        {
+          gap,
+          backgroundColor: rn(palette.surface),
+          borderColor: rn(withOpacity(palette.border, 0.45)),
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The body of a settings form: a ring while loading, the error with Retry, else the card. */
 export function SettingsFormBody({
   loading,
@@ -275,38 +374,8 @@ export function SettingsFormBody({
   children: ReactNode;
   testID: string;
 }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  if (loading) {
-    return (
-      <View testID={`${testID}-loading`} style={styles.centre}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
-      </View>
-    );
-  }
-  if (error !== null) {
-    return (
-      <View testID={`${testID}-error`} style={[styles.centre, styles.gap]}>
-        <Text
-          style={[
-            theme.textTheme.bodyMedium,
-            styles.centreText,
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {error}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
-        >
-          <Text style={[theme.textTheme.labelLarge, { color: '#ffffff' }]}>
-            {L10n.tr('common.retry')}
-          </Text>
-        </Pressable>
-      </View>
-    );
+  if (loading || error !== null) {
+    return <SettingsStatusView loading={loading} error={error} onRetry={onRetry} testID={testID} />;
   }
   return (
     <ScrollView
@@ -314,18 +383,53 @@ export function SettingsFormBody({
       contentContainerStyle={styles.scroll}
       keyboardShouldPersistTaps="handled"
     >
-      <View
-        style={[
-          styles.card,
-          {
-            backgroundColor: rn(palette.surface),
-            borderColor: rn(withOpacity(palette.border, 0.45)),
-          },
-        ]}
-      >
-        {children}
-      </View>
+      <SettingsCard>{children}</SettingsCard>
     </ScrollView>
+  );
+}
+
+/**
+ * A settings page saved from a full-width button at its bottom edge: the status view while
+ * loading or failed, else the scrolling sections with room left under them for the bar.
+ */
+export function SaveBarSettingsPage({
+  testID,
+  loading,
+  error,
+  onRetry,
+  save,
+  children,
+}: {
+  /** The page's id; the bar is `${testID}-save`, the states `-loading` and `-error`. */
+  testID: string;
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  save: { onPress: () => void; enabled: boolean; saving: boolean };
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
+  if (loading || error !== null) {
+    return (
+      <View style={[styles.page, background]}>
+        <SettingsStatusView loading={loading} error={error} onRetry={onRetry} testID={testID} />
+      </View>
+    );
+  }
+  return (
+    <View testID={`${testID}-page`} style={[styles.page, background]}>
+      <ScrollView contentContainerStyle={styles.sections} keyboardShouldPersistTaps="handled">
+        {children}
+        <View style={styles.saveClearance} />
+      </ScrollView>
+      <BottomSaveBar
+        testID={`${testID}-save`}
+        onPress={save.onPress}
+        enabled={save.enabled}
+        saving={save.saving}
+      />
+    </View>
   );
 }
 
@@ -342,9 +446,20 @@ export function BottomSaveBar({
   testID: string;
 }) {
   const theme = useAppTheme();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
+  // opaque, so the sections scrolling under the bar never show through it
   return (
-    <View style={[styles.saveBar, { paddingBottom: 12 + insets.bottom }]}>
+    <View
+      style={[
+        styles.saveBar,
+        {
+          paddingBottom: 12 + insets.bottom,
+          backgroundColor: rn(palette.scaffoldBackground),
+          borderTopColor: rn(withOpacity(palette.border, 0.45)),
+        },
+      ]}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -354,7 +469,13 @@ export function BottomSaveBar({
         onPress={onPress}
         style={[
           styles.saveButton,
-          { backgroundColor: rn(withOpacity(AppColors.primary, enabled || saving ? 1 : 0.45)) },
+          {
+            backgroundColor: rn(
+              enabled || saving
+                ? AppColors.primary
+                : blendOver(AppColors.primary, palette.scaffoldBackground, 0.45),
+            ),
+          },
         ]}
       >
         {saving ? (
@@ -397,7 +518,10 @@ const styles = StyleSheet.create({
   gap: { gap: 16 },
   retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   scroll: { padding: 16 },
-  card: { borderRadius: 20, borderWidth: 1, padding: 16, gap: 16 },
+  card: { borderRadius: 20, borderWidth: 1, padding: 16 },
+  page: { flex: 1 },
+  sections: { padding: 16, gap: 16 },
+  saveClearance: { height: 90 },
   divider: { height: 1, marginVertical: 4 },
   white: { color: '#ffffff' },
   saveBar: {
@@ -407,6 +531,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 16,
     paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
   },
   saveButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });

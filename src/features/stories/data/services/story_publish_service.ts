@@ -1,22 +1,55 @@
-// The least the add-on client needs of story publishing: the media upload. The story composer
-// work completes this service.
+// The upload of story media and the legacy publish request, and the reading of an upload's answer
+// into the server-relative source that publish requests carry.
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
+import { UploadUrls } from '@/data/api/upload_urls';
 import { textForm, trimText } from '@/core/utils/text_form';
+import type { StoryElementModel } from '../models/story_models';
+import type { Json } from '../models/story_json';
+
+const keptSourcePrefixes = ['http://', 'https://', 'photos/', 'videos/', 'files/', 'sounds/'];
 
 export class StoryPublishService {
-  constructor(private readonly apiClient: Pick<ApiClient, 'multipart'>) {}
+  constructor(private readonly apiClient: Pick<ApiClient, 'multipart' | 'post'>) {}
 
   /** Uploads one file; the server's "data"."source", or the empty text when it names none. */
-  async uploadStoryMedia(filePath: string, mediaType: string): Promise<string> {
+  async uploadStoryMedia(
+    filePath: string,
+    mediaType: string,
+    options: { fileName?: string; onSendProgress?: (sent: number, total: number) => void } = {},
+  ): Promise<string> {
+    const { fileName = null, onSendProgress } = options;
     const answer = await this.apiClient.multipart(
       ApiEndpoints.mediaUpload,
       { type: mediaType, handle: 'publisher' },
-      [new MultipartFilePayload('file', filePath)],
+      [new MultipartFilePayload('file', filePath, fileName)],
+      { onSendProgress },
     );
     const data = answer.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return '';
     return trimText(textForm((data as Record<string, unknown>).source));
+  }
+
+  /** The legacy engine's story: at most one photo or video and the elements over it. */
+  async publishStory(
+    elements: readonly StoryElementModel[],
+    photoSources: readonly string[],
+    videoSources: readonly string[],
+  ): Promise<void> {
+    const body: Json = {
+      message: '',
+      photos: photoSources.map((source) => ({ source })),
+      videos: videoSources.map((source) => ({ source })),
+    };
+    if (elements.length > 0) body.elements = elements.map((element) => element.toJson());
+    await this.apiClient.post(ApiEndpoints.storiesPublish, { authenticated: true, body });
+  }
+
+  static normalizeUploadSource(value: string): string {
+    const text = value.trim();
+    if (text === '') return '';
+    if (keptSourcePrefixes.some((prefix) => text.startsWith(prefix))) return text;
+    return UploadUrls.toSource(text);
   }
 }

@@ -1,7 +1,10 @@
-// The positioned elements of one story frame, drawn read-only: text, pills (mention, link,
+// The positioned elements of one story frame, read-only or (in the composer) under the fingers: text, pills (mention, link,
 // hashtag, location), emoji, the poll sticker and the shared-post card. Every size follows the
 // frame box's width and the element's scale, so a story looks the same on any screen.
+import type { ComponentType, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -20,7 +23,27 @@ export interface StoryElementsLayerProps {
   onElementTap?: (element: StoryElementModel) => void;
   onPollVote?: (element: StoryElementModel, option: number) => void;
   ownStory?: boolean;
+  /** The composer's edit mode: elements move, scale and turn under the fingers. */
+  editing?: boolean;
+  onElementChanged?: (element: StoryElementModel) => void;
+  onElementRemoved?: (element: StoryElementModel) => void;
+  onElementDragStarted?: (element: StoryElementModel) => void;
+  onElementDragEnded?: (element: StoryElementModel) => void;
+  /**
+   * Draws an element in edit mode. The composer hands in its gesture-driven one, so the gesture
+   * library loads with the composer and not with every screen that shows a story.
+   */
+  editor?: ComponentType<StoryEditedElementProps>;
 }
+
+export type StoryEditedElementProps = StoryElementsLayerProps & {
+  element: StoryElementModel;
+  maxWidth: number;
+  body: ReactNode;
+};
+
+/** The space around an element in edit mode, under its remove handle. */
+export const storyEditMargin = 14;
 
 const tappable = new Set(['mention', 'link', 'shared_post']);
 
@@ -47,9 +70,16 @@ export function StoryElementsLayer(props: StoryElementsLayerProps) {
 function PositionedElement(props: StoryElementsLayerProps & { element: StoryElementModel }) {
   const { element, width: W, height: H } = props;
   const cardWidth = element.type === 'shared_post' ? W * element.width * element.scale : 0;
-  const maxWidth = Math.max(element.type === 'poll' ? 0.92 * W : 0.86 * W, Math.min(cardWidth, W));
+  const Editor = props.editing === true ? props.editor : undefined;
+  const maxWidth = Math.max(
+    element.type === 'poll'
+      ? 0.92 * W
+      : 0.86 * W + (Editor !== undefined ? 2 * storyEditMargin : 0),
+    Math.min(cardWidth, W),
+  );
   const body = <StoryElementBody {...props} maxWidth={maxWidth} />;
   const onTap = props.onElementTap;
+  if (Editor !== undefined) return <Editor {...props} maxWidth={maxWidth} body={body} />;
   return (
     <View
       testID={`story-element-${element.id}`}
@@ -132,16 +162,20 @@ function StoryElementBody(
   }
 }
 
+/** Start and end follow the reading direction: "left" is the right edge in Arabic. */
+export function storyTextAlign(align: string, rtl = L10n.isRtl): TextStyle['textAlign'] {
+  const start = ['left', 'start'].includes(align);
+  const end = ['right', 'end'].includes(align);
+  if (!start && !end) return 'center';
+  return start !== rtl ? 'left' : 'right';
+}
+
 function TextBox({ element, u }: { element: StoryElementModel; u: number }) {
   const color = StoryStyle.parseColor(element.color, 0xffffffff);
   const background = element.hasTextBackground
     ? StoryStyle.parseColor(element.backgroundColor, 0x00000000)
     : null;
-  const align = ['left', 'start'].includes(element.textAlign)
-    ? 'left'
-    : ['right', 'end'].includes(element.textAlign)
-      ? 'right'
-      : 'center';
+  const align = storyTextAlign(element.textAlign);
   const shadow: TextStyle =
     element.font === 'neon'
       ? { textShadowColor: toRnColor(color), textShadowRadius: 0.45 * u }
@@ -371,6 +405,7 @@ function SharedPostCard(props: StoryElementsLayerProps & { element: StoryElement
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+
   pill: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
   poll: {
     backgroundColor: '#FFFFFF',

@@ -1,5 +1,6 @@
 // Stickers and the music badge laid over a story, read from the native layers; and the flat
 // drawing picture. Positions and scales are read leniently and held inside their limits.
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -42,12 +43,30 @@ export function StoryDrawingPicture({ url }: { url: string }) {
   );
 }
 
+export interface StoryEditedExtraProps {
+  placement: { x: number; y: number; scale: number; rotation: number };
+  width: number;
+  height: number;
+  onMove: (next: { x: number; y: number; scale: number; rotation: number }) => void;
+  onLongPress: () => void;
+  children: ReactNode;
+}
+
 export function StoryExtrasLayer(props: {
   extras: readonly Json[];
   music: StoryMusicTrack | null;
   width: number;
   height: number;
+  /** The composer's: the extra at the index moved, scaled or turned. */
+  onExtraChanged?: (index: number, extra: Json) => void;
+  /** The composer's: a long press removes the extra at the index. */
+  onExtraRemoved?: (index: number) => void;
+  /** Draws an extra under the fingers; the composer hands in its gesture-driven one. */
+  editor?: ComponentType<StoryEditedExtraProps>;
 }) {
+  const { onExtraChanged, onExtraRemoved, editor: Editor } = props;
+  const editable =
+    Editor !== undefined && (onExtraChanged !== undefined || onExtraRemoved !== undefined);
   const { width: W, height: H, music } = props;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -80,13 +99,27 @@ export function StoryExtrasLayer(props: {
           <View
             key={`story-extra-${type}-${index}`}
             testID={`story-extra-${type}-${index}`}
-            pointerEvents="none"
+            pointerEvents={editable ? 'box-none' : 'none'}
             style={[
               styles.place,
               { left: place.x * W - span / 2, top: place.y * H - H / 2, width: span, height: H },
             ]}
           >
-            <View style={{ transform: [{ rotate: `${place.rotation}deg` }] }}>{content}</View>
+            <View style={{ transform: [{ rotate: `${place.rotation}deg` }] }}>
+              {editable ? (
+                <Editor
+                  placement={place}
+                  width={W}
+                  height={H}
+                  onMove={(next) => onExtraChanged?.(index, { ...extra, ...next })}
+                  onLongPress={() => onExtraRemoved?.(index)}
+                >
+                  {content}
+                </Editor>
+              ) : (
+                content
+              )}
+            </View>
           </View>
         );
       })}

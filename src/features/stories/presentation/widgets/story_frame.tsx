@@ -1,6 +1,6 @@
-// The one renderer of a story item: background, blurred backdrop, media, drawing, elements,
-// extras and an overlay, laid out in the largest 9:16 box of the space it is given.
-import { useState, type ReactNode } from 'react';
+// The one renderer of a story item: background, blurred backdrop, filtered media, drawing,
+// elements, extras and an overlay, laid out in the largest 9:16 box of the space it is given.
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -10,6 +10,7 @@ import { storyMediaUrl, type Json } from '../../data/models/story_json';
 import type { StoryElementModel, StoryMusicTrack } from '../../data/models/story_models';
 import { StoryElementsLayer, type StoryElementsLayerProps } from './story_elements_layer';
 import { StoryDrawingPicture, StoryExtrasLayer } from './story_extras_layer';
+import { StoryColorFilter } from './story_color_filter';
 import { StoryGradient, StoryStyle } from './story_style';
 
 export interface StoryFrameProps {
@@ -22,9 +23,23 @@ export interface StoryFrameProps {
   extras: readonly Json[];
   music: StoryMusicTrack | null;
   unavailablePostText: string;
+  /** A colour filter name; any other name leaves the media as it is. */
+  filter?: string;
+  /** The composer's live drawing; when given, `drawingUrl` is not drawn. */
+  drawingLayer?: ReactNode;
   onElementTap?: StoryElementsLayerProps['onElementTap'];
   onPollVote?: StoryElementsLayerProps['onPollVote'];
   ownStory?: boolean;
+  editing?: boolean;
+  onElementChanged?: StoryElementsLayerProps['onElementChanged'];
+  onElementRemoved?: StoryElementsLayerProps['onElementRemoved'];
+  onElementDragStarted?: StoryElementsLayerProps['onElementDragStarted'];
+  onElementDragEnded?: StoryElementsLayerProps['onElementDragEnded'];
+  onExtraChanged?: (index: number, extra: Json) => void;
+  onExtraRemoved?: (index: number) => void;
+  /** The composer's gesture-driven element and extra; without them edit mode draws as viewed. */
+  elementEditor?: StoryElementsLayerProps['editor'];
+  extraEditor?: ComponentProps<typeof StoryExtrasLayer>['editor'];
   interactive?: boolean;
   overlay?: ReactNode;
   /** Takes the touches the elements above it leave (the viewer's taps, holds and swipes). */
@@ -60,10 +75,16 @@ export function StoryFrame(props: StoryFrameProps) {
             { left: box.horizontal, top: box.vertical, width: box.width, height: box.height },
           ]}
         >
-          {props.media !== undefined ? (
-            <View style={StyleSheet.absoluteFill}>{props.media}</View>
+          {props.media !== undefined && props.media !== null ? (
+            <StoryColorFilter matrix={StoryStyle.filter(props.filter ?? '')}>
+              {props.media}
+            </StoryColorFilter>
           ) : null}
-          {props.drawingUrl !== '' ? <StoryDrawingPicture url={props.drawingUrl} /> : null}
+          {props.drawingLayer !== undefined && props.drawingLayer !== null ? (
+            props.drawingLayer
+          ) : props.drawingUrl !== '' ? (
+            <StoryDrawingPicture url={props.drawingUrl} />
+          ) : null}
           {props.surface}
           <View
             style={StyleSheet.absoluteFill}
@@ -77,15 +98,29 @@ export function StoryFrame(props: StoryFrameProps) {
               onElementTap={props.onElementTap}
               onPollVote={props.onPollVote}
               ownStory={props.ownStory}
+              editing={props.editing}
+              onElementChanged={props.onElementChanged}
+              onElementRemoved={props.onElementRemoved}
+              onElementDragStarted={props.onElementDragStarted}
+              onElementDragEnded={props.onElementDragEnded}
+              editor={props.elementEditor}
             />
           </View>
           {props.extras.length > 0 ? (
-            <StoryExtrasLayer
-              extras={props.extras}
-              music={props.music}
-              width={box.width}
-              height={box.height}
-            />
+            <View
+              style={StyleSheet.absoluteFill}
+              pointerEvents={props.interactive === false ? 'none' : 'box-none'}
+            >
+              <StoryExtrasLayer
+                extras={props.extras}
+                music={props.music}
+                width={box.width}
+                height={box.height}
+                onExtraChanged={props.onExtraChanged}
+                onExtraRemoved={props.onExtraRemoved}
+                editor={props.extraEditor}
+              />
+            </View>
           ) : null}
           {props.overlay}
         </View>

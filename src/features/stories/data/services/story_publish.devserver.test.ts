@@ -1,0 +1,116 @@
+// The composer's requests over real HTTP: capabilities of each engine, an uploaded photo and
+// drawing published natively into the member's stories, the legacy request's body and the
+// server's refusals, read as the composer shows them.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { ApiException } from '@/data/api/api_exception';
+import { NodeFiles } from '@/platform/files/testing';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { StoryElementModel } from '../models/story_models';
+import { StoriesService } from './stories_service';
+import { StoryComposerService } from './story_composer_service';
+import { StoryPublishService } from './story_publish_service';
+
+let server: DevServer;
+let scratch: string;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'story-publish-'));
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(scratch, { recursive: true, force: true });
+});
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+});
+
+async function member() {
+  const files = new NodeFiles(scratch);
+  const photo = path.join(scratch, 'harbour.png');
+  fs.writeFileSync(photo, Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
+  return {
+    photo,
+    composer: new StoryComposerService(apiClient),
+    publisher: new StoryPublishService(apiClient),
+    stories: new StoriesService(apiClient, preferences),
+  };
+}
+
+const published = () => server.state.storyComposer.published;
+
+describe('capabilities', () => {
+  it.each([
+    ['native', true],
+    ['legacy', false],
+    ['missing', false],
+  ] as const)('of a %s server: native %s', async (engine, native) => {
+    server.state.storyComposer.engine = engine;
+    const { composer } = await member();
+    const capabilities = await composer.capabilities();
+    expect([capabilities.isNative, capabilities.videoMax]).toEqual([native, native ? 30 : 60]);
+  });
+});
+
+describe('publishing', () => {
+  it('publishes an uploaded photo natively, and the member sees it in their group', async () => {
+    const { photo, composer, publisher, stories } = await member();
+    const source = StoryPublishService.normalizeUploadSource(
+      await publisher.uploadStoryMedia(photo, 'photos'),
+    );
+    expect(source).toBe('photos/harbour.png');
+    await composer.publish({ type: 'photo', source, drawing: '', filter: 'noir', layers: [] });
+    const feed = await stories.loadStories({ forceRefresh: true });
+    const own = feed.groups.find((group) => group.userId === 7)!;
+    expect(own.items.at(-1)?.filter).toBe('noir');
+  });
+
+  it('refuses a native photo without uploaded media with the server words', async () => {
+    const { composer } = await member();
+    const failure = composer.publish({ type: 'photo', source: '', layers: [] });
+    await expect(failure).rejects.toBeInstanceOf(ApiException);
+    await expect(failure).rejects.toThrow('The story has no uploaded media');
+    expect(published()).toEqual([]);
+  });
+
+  it('sends the legacy body with elements only when there are some', async () => {
+    const { photo, publisher } = await member();
+    const source = StoryPublishService.normalizeUploadSource(
+      await publisher.uploadStoryMedia(photo, 'photos'),
+    );
+    await publisher.publishStory([], [source], []);
+    const element = StoryElementModel.fromJson({ id: 'a', type: 'hashtag', text: 'harbour' });
+    await publisher.publishStory([element], [source], []);
+    expect(published().map((story) => Object.keys(story.body))).toEqual([
+      ['message', 'photos', 'videos'],
+      ['message', 'photos', 'videos', 'elements'],
+    ]);
+    expect(published()[1].body.elements).toEqual([element.toJson()]);
+    await expect(publisher.publishStory([], ['photos/never-uploaded.png'], [])).rejects.toThrow(
+      'A story photo or video was not uploaded',
+    );
+  });
+});
+
+describe('normalizeUploadSource', () => {
+  it.each([
+    ['  photos/a.png  ', 'photos/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    ['/content/uploads/videos/b.mp4', 'videos/b.mp4'],
+    ['content/uploads/files/c.pdf', 'files/c.pdf'],
+    ['   ', ''],
+  ])('reads %p as %p', (value, expected) => {
+    expect(StoryPublishService.normalizeUploadSource(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,643 @@
+// The story under composition and everything done to it: the capabilities gate, the two steps,
+// the media, the elements and their gestures, the drawing, the tools' panels and publishing on
+// either engine. The page draws it and forwards the member's input; it knows nothing of React,
+// so its rules are tested on their own.
+import { L10n } from '@/core/localization/l10n';
+import { failureText } from '@/core/utils/failure_text';
+import type { FilesPort } from '@/platform/files';
+import type { StoryImagesPort } from '@/platform/story_images';
+import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import { StoryCapabilities } from '../../data/models/story_capabilities';
+import {
+  StoryBrush,
+  StoryStroke,
+  storyCanvasHeight,
+  storyCanvasWidth,
+  type StoryPoint,
+} from '../../data/models/story_drawing_models';
+import type { Json } from '../../data/models/story_json';
+import {
+  StoryElementModel,
+  type StoryElementFields,
+  type StoryElementType,
+  type StoryMusicTrack,
+} from '../../data/models/story_models';
+import { StoryComposerService } from '../../data/services/story_composer_service';
+import { StoryPublishService } from '../../data/services/story_publish_service';
+
+export type ComposerStep = 'start' | 'edit';
+export type ComposerType = 'photo' | 'text' | 'video';
+export type ComposerPanel =
+  | 'none'
+  | 'text'
+  | 'stickers'
+  | 'mention'
+  | 'link'
+  | 'poll'
+  | 'draw'
+  | 'filter'
+  | 'background'
+  | 'audience'
+  | 'music'
+  | 'sharedPost';
+
+export interface ComposerMedia {
+  /** A path or URI the image view, the video player, the files port and uploads read. */
+  readonly path: string;
+}
+
+export interface MediaTransform {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+export interface StoryComposerDeps {
+  composer: Pick<StoryComposerService, 'capabilities' | 'publish'>;
+  publisher: Pick<StoryPublishService, 'uploadStoryMedia' | 'publishStory'>;
+  /** Tells the stories bar to load again. */
+  storiesChanged: () => Promise<void>;
+  videos: VideoPlayers;
+  images: StoryImagesPort;
+  files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes' | 'remove' | 'viewableUri'>;
+  /** Microseconds since the epoch. */
+  nowMicros: () => number;
+  /** The app lock is locked or covers the content. */
+  lockCovers: () => boolean;
+  showMessage: (text: string) => void;
+  close: (published: boolean) => void;
+  onChange: () => void;
+}
+
+/** An element's centre at or below this line drops it on the remove target. */
+export const removeZoneY = 0.88;
+export const photoHintMs = 4000;
+export const minZoom = 1;
+export const maxZoom = 4;
+const identity: MediaTransform = Object.freeze({ scale: 1, x: 0, y: 0 });
+
+type ElementOverrides = Partial<
+  Pick<
+    StoryElementFields,
+    | 'y'
+    | 'width'
+    | 'height'
+    | 'text'
+    | 'emoji'
+    | 'url'
+    | 'label'
+    | 'userId'
+    | 'postId'
+    | 'options'
+    | 'user'
+    | 'post'
+  >
+>;
+
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+const clampZoom = (scale: number) =>
+  Number.isFinite(scale) ? Math.min(maxZoom, Math.max(minZoom, scale)) : minZoom;
+
+export class StoryComposerController {
+  capabilities: StoryCapabilities = StoryCapabilities.legacy;
+  capabilitiesReady = false;
+  capabilitiesError: string | null = null;
+  step: ComposerStep = 'start';
+  type: ComposerType | null = null;
+  panel: ComposerPanel = 'none';
+  music: StoryMusicTrack | null = null;
+  privacy = 'public';
+  filter = '';
+  background = 'aurora';
+  isAds = false;
+  extras: Json[] = [];
+  media: ComposerMedia | null = null;
+  video: VideoPlayer | null = null;
+  videoMuted = false;
+  elements: StoryElementModel[] = [];
+  editingText: StoryElementModel | null = null;
+  busy = false;
+  busyText = '';
+  draggingId: string | null = null;
+  overRemoveZone = false;
+  showPhotoHint = false;
+  mediaInteracting = false;
+  mediaScale = 1;
+  mediaTransform: MediaTransform = identity;
+  strokes: StoryStroke[] = [];
+  brush: StoryBrush = StoryBrush.initial;
+  /** The frame box of the stage in points, which the legacy flattening renders. */
+  stageBox = { width: 0, height: 0 };
+  private hintGeneration = 0;
+  private hintTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly deps: StoryComposerDeps) {}
+
+  get isNative(): boolean {
+    return this.capabilities.isNative;
+  }
+
+  /** Something the member made would be lost by closing. */
+  get hasContent(): boolean {
+    return (
+      this.media !== null ||
+      this.elements.length > 0 ||
+      this.strokes.length > 0 ||
+      this.extras.length > 0 ||
+      this.music !== null
+    );
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.deps.onChange();
+  }
+
+  private message(error: unknown): void {
+    if (!this.disposed) this.deps.showMessage(failureText(error));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
+    this.video?.release();
+    this.video = null;
+  }
+
+  // capabilities
+
+  async loadCapabilities(): Promise<void> {
+    this.capabilitiesError = null;
+    this.changed();
+    try {
+      const loaded = await this.deps.composer.capabilities();
+      if (this.disposed) return;
+      this.capabilities = loaded;
+      this.capabilitiesReady = true;
+    } catch (error) {
+      if (this.disposed) return;
+      this.capabilitiesError = failureText(error);
+    }
+    this.changed();
+  }
+
+  // media
+
+  async setSelectedMedia(file: ComposerMedia, type: 'photo' | 'video'): Promise<void> {
+    const old = this.video;
+    if (type === 'photo') {
+      this.resetTransformState();
+      Object.assign(this, { media: file, type: 'photo', step: 'edit', video: null, panel: 'none' });
+      this.strokes = [];
+      this.changed();
+      old?.release();
+      this.showPhotoGestureHint();
+      return;
+    }
+    const player = this.deps.videos.create(file.path, { mixWithOtherAudio: true });
+    try {
+      await player.whenReady();
+    } catch {
+      player.release();
+      // the current photo keeps its zoom: nothing of the story changes for a video that fails
+      if (!this.disposed) this.deps.showMessage(L10n.tr('stories.editor.video_open_failed'));
+      return;
+    }
+    if (this.isNative) {
+      const seconds = Math.floor(player.duration);
+      const max = this.capabilities.videoMax;
+      if (seconds > max) {
+        player.release();
+        if (!this.disposed)
+          this.deps.showMessage(L10n.tr('stories.video_max_length', { seconds: max }));
+        return;
+      }
+    }
+    if (this.disposed) {
+      player.release();
+      return;
+    }
+    player.setLooping(true);
+    player.setVolume(this.videoMuted ? 0 : 1);
+    if (!this.deps.lockCovers()) player.play();
+    this.resetTransformState();
+    Object.assign(this, {
+      media: file,
+      type: 'video',
+      step: 'edit',
+      video: player,
+      panel: 'none',
+      showPhotoHint: false,
+    });
+    this.strokes = [];
+    this.changed();
+    old?.release();
+  }
+
+  private resetTransformState(): void {
+    this.mediaTransform = identity;
+    this.mediaScale = 1;
+  }
+
+  showPhotoGestureHint(): void {
+    if (this.disposed || this.type !== 'photo') return;
+    const generation = ++this.hintGeneration;
+    this.showPhotoHint = true;
+    this.changed();
+    if (this.hintTimer !== null) clearTimeout(this.hintTimer);
+    this.hintTimer = setTimeout(() => {
+      if (this.disposed || this.hintGeneration !== generation) return;
+      this.showPhotoHint = false;
+      this.changed();
+    }, photoHintMs);
+  }
+
+  /** Plays the video unless the app lock covers the screen. */
+  resumeVideo(): void {
+    if (this.video === null || this.video.status !== 'ready') return;
+    if (this.deps.lockCovers()) this.video.pause();
+    else this.video.play();
+  }
+
+  handleAppLockChanged(): void {
+    this.resumeVideo();
+  }
+
+  toggleVideoSound(): void {
+    this.videoMuted = !this.videoMuted;
+    this.video?.setVolume(this.videoMuted ? 0 : 1);
+    this.changed();
+  }
+
+  mediaInteractionStart(): void {
+    this.mediaInteracting = true;
+    this.showPhotoHint = false;
+    this.changed();
+  }
+
+  mediaInteractionUpdate(transform: MediaTransform): void {
+    this.mediaTransform = transform;
+    const scale = clampZoom(transform.scale);
+    if (Math.abs(scale - this.mediaScale) < 0.01) return;
+    this.mediaScale = scale;
+    this.changed();
+  }
+
+  mediaInteractionEnd(): void {
+    this.mediaInteracting = false;
+    this.mediaScale = clampZoom(this.mediaTransform.scale);
+    this.changed();
+  }
+
+  resetMediaTransform(): void {
+    this.resetTransformState();
+    this.changed();
+    this.showPhotoGestureHint();
+  }
+
+  // text stories and the text editor
+
+  startTextStory(): void {
+    this.video?.release();
+    Object.assign(this, { type: 'text', step: 'edit', media: null, video: null });
+    this.strokes = [];
+    this.openTextEditor(null);
+  }
+
+  openTextEditor(element: StoryElementModel | null): void {
+    if (this.isNative && !this.capabilities.text && this.type === 'text') {
+      this.deps.showMessage(L10n.tr('stories.feature_disabled'));
+      this.changed();
+      return;
+    }
+    this.editingText = element ?? this.element('text', { y: 0.45 });
+    this.panel = 'text';
+    this.changed();
+  }
+
+  finishTextEditor(element: StoryElementModel): void {
+    this.panel = 'none';
+    this.editingText = null;
+    const index = this.elements.findIndex((e) => e.id === element.id);
+    if (element.text !== '') {
+      if (index >= 0) this.elements = this.elements.map((e, i) => (i === index ? element : e));
+      else this.elements = [...this.elements, element];
+    } else if (index >= 0) {
+      this.elements = this.elements.filter((_, i) => i !== index);
+    }
+    this.changed();
+  }
+
+  cancelTextEditor(): void {
+    this.panel = 'none';
+    this.editingText = null;
+    this.changed();
+  }
+
+  // elements
+
+  newElementId(): string {
+    return `element_${Math.floor(this.deps.nowMicros())}_${this.elements.length}`;
+  }
+
+  element(type: StoryElementType, overrides: ElementOverrides = {}): StoryElementModel {
+    return new StoryElementModel({
+      id: this.newElementId(),
+      type,
+      x: 0.5,
+      y: 0.5,
+      width: 0.5,
+      height: 0.1,
+      scale: 1,
+      rotation: 0,
+      zIndex: this.elements.length + 1,
+      text: '',
+      emoji: '',
+      url: '',
+      label: '',
+      color: '#FFFFFF',
+      backgroundColor: '#00000000',
+      fontSize: 32,
+      textAlign: 'center',
+      font: 'modern',
+      userId: 0,
+      postId: 0,
+      options: [],
+      voteCounts: [],
+      selectedOption: -1,
+      totalVotes: 0,
+      user: null,
+      post: null,
+      ...overrides,
+    });
+  }
+
+  /** A tool's new element, drawn above the others; the tool's panel closes. */
+  addElement(element: StoryElementModel): void {
+    if (this.disposed) return;
+    this.elements = [...this.elements, element];
+    this.panel = 'none';
+    this.changed();
+  }
+
+  replaceElement(element: StoryElementModel): void {
+    const index = this.elements.findIndex((e) => e.id === element.id);
+    if (index < 0) return;
+    this.elements = this.elements.map((e, i) => (i === index ? element : e));
+  }
+
+  elementDragStarted(element: StoryElementModel): void {
+    this.draggingId = element.id;
+    this.changed();
+  }
+
+  elementDragged(element: StoryElementModel): void {
+    this.replaceElement(element);
+    this.overRemoveZone = element.y >= removeZoneY;
+    this.changed();
+  }
+
+  elementDragEnded(element: StoryElementModel): void {
+    const stored = this.elements.find((e) => e.id === element.id);
+    if (stored !== undefined && stored.y >= removeZoneY) {
+      this.elements = this.elements.filter((e) => e.id !== element.id);
+    }
+    this.draggingId = null;
+    this.overRemoveZone = false;
+    this.changed();
+  }
+
+  removeElement(element: StoryElementModel): void {
+    this.elements = this.elements.filter((e) => e.id !== element.id);
+    if (this.draggingId === element.id) this.draggingId = null;
+    this.changed();
+  }
+
+  elementTapped(element: StoryElementModel): void {
+    if (element.type === 'text') this.openTextEditor(element);
+  }
+
+  // extras (stickers, the music badge)
+
+  extraChanged(index: number, extra: Json): void {
+    if (index < 0 || index >= this.extras.length) return;
+    this.extras = this.extras.map((e, i) => (i === index ? extra : e));
+    this.changed();
+  }
+
+  extraRemoved(index: number): void {
+    if (index < 0 || index >= this.extras.length) return;
+    if (this.extras[index].type === 'music') this.music = null;
+    this.extras = this.extras.filter((_, i) => i !== index);
+    this.changed();
+  }
+
+  // drawing
+
+  startStroke(point: StoryPoint): void {
+    this.strokes = [...this.strokes, StoryStroke.start(point, this.brush)];
+    this.changed();
+  }
+
+  extendStroke(point: StoryPoint): void {
+    const last = this.strokes.at(-1);
+    if (last === undefined) return;
+    this.strokes = [...this.strokes.slice(0, -1), last.extend(point)];
+    this.changed();
+  }
+
+  setBrush(brush: StoryBrush): void {
+    this.brush = brush;
+    this.changed();
+  }
+
+  undoStroke(): void {
+    if (this.strokes.length === 0) return;
+    this.strokes = this.strokes.slice(0, -1);
+    this.changed();
+  }
+
+  clearStrokes(): void {
+    this.strokes = [];
+    this.changed();
+  }
+
+  // panels
+
+  /** The tool column's switch; tools do nothing while publishing runs. */
+  openPanel(panel: ComposerPanel): void {
+    if (this.busy) return;
+    this.panel = panel;
+    this.changed();
+  }
+
+  closePanel(): void {
+    this.panel = 'none';
+    this.changed();
+    this.resumeVideo();
+  }
+
+  setFilter(name: string): void {
+    this.filter = name;
+    this.changed();
+  }
+
+  setBackground(name: string): void {
+    this.background = name;
+    this.changed();
+  }
+
+  // leaving
+
+  /** Back to the start screen with an empty story; the audience, ads flag and background stay. */
+  back(): void {
+    if (this.busy) return;
+    this.video?.release();
+    this.video = null;
+    Object.assign(this, { step: 'start', type: null, media: null, music: null, filter: '' });
+    this.elements = [];
+    this.extras = [];
+    this.strokes = [];
+    this.resetTransformState();
+    this.changed();
+  }
+
+  // publishing
+
+  async publish(): Promise<void> {
+    if (this.busy || !this.capabilitiesReady) return;
+    const native = this.isNative;
+    if (this.media === null && this.elements.length === 0) {
+      if (!native || (this.strokes.length === 0 && this.music === null)) {
+        this.deps.showMessage(L10n.tr('stories.story_media_hint'));
+        return;
+      }
+    }
+    this.busy = true;
+    this.panel = 'none';
+    this.busyText = 'stories.uploading';
+    this.changed();
+    const temporary: string[] = [];
+    try {
+      const isVideo = this.type === 'video';
+      const isText = native && this.media === null;
+      const flattened = !native && !isVideo ? await this.captureEditedPhoto() : null;
+      if (flattened !== null) temporary.push(flattened);
+      const path = isVideo ? this.media?.path : (flattened ?? this.media?.path);
+      const photoSources: string[] = [];
+      const videoSources: string[] = [];
+      if (path !== undefined && path.trim() !== '') {
+        const source = StoryPublishService.normalizeUploadSource(
+          await this.deps.publisher.uploadStoryMedia(
+            path === flattened ? this.readablePath(path) : path,
+            isVideo ? 'video' : 'photos',
+            path === flattened ? { fileName: fileNameOf(path) } : {},
+          ),
+        );
+        // an answer that names no file is an upload that did not happen, on either engine
+        if (source === '') throw new Error(L10n.tr('stories.editor.upload_no_source'));
+        (isVideo ? videoSources : photoSources).push(source);
+        await this.removeFiles(temporary);
+      }
+      if (!this.disposed) {
+        this.busyText = 'stories.publishing';
+        this.changed();
+      }
+      if (native) {
+        const drawing = await this.uploadDrawing();
+        await this.deps.composer.publish(
+          this.nativeStory(isText, isVideo, [...photoSources, ...videoSources][0] ?? '', drawing),
+        );
+      } else {
+        await this.deps.publisher.publishStory(this.elements, photoSources, videoSources);
+      }
+      await this.deps.storiesChanged();
+      if (!this.disposed) this.deps.close(true);
+    } catch (error) {
+      this.message(error);
+    } finally {
+      if (!this.disposed) {
+        this.busy = false;
+        this.busyText = '';
+        this.changed();
+      }
+    }
+  }
+
+  nativeStory(isText: boolean, isVideo: boolean, source: string, drawing: string): Json {
+    const story: Json = {
+      type: isText ? 'text' : isVideo ? 'video' : 'photo',
+      source: isText ? '' : source,
+      drawing,
+      privacy: this.privacy,
+      filter: this.filter,
+      background: this.background,
+    };
+    if (this.isAds) story.is_ads = true;
+    if (this.music !== null) story.music = this.music.selection;
+    story.layers = [
+      ...StoryComposerService.layers(this.elements),
+      ...this.extras.map((extra) => {
+        const copy = { ...extra };
+        delete copy.image;
+        return copy;
+      }),
+    ];
+    return story;
+  }
+
+  private tempPath(prefix: string, stamp: number): string {
+    const directory = this.deps.files.cacheDirectory().replace(/\/+$/, '');
+    return `${directory}/${prefix}${stamp}.png`;
+  }
+
+  /** What uploads read for a file written here (in the browser, a URL of its bytes). */
+  private readablePath(path: string): string {
+    return this.deps.files.viewableUri?.(path) ?? path;
+  }
+
+  private async removeFiles(paths: string[]): Promise<void> {
+    for (const path of paths.splice(0)) await this.deps.files.remove(path).catch(() => {});
+  }
+
+  /** The legacy engine's photo as zoomed, with the drawing, as one PNG file; none without one. */
+  async captureEditedPhoto(): Promise<string | null> {
+    if (this.media === null || this.type !== 'photo') return null;
+    const { width, height } = this.stageBox;
+    if (width <= 0 || height <= 0) return null;
+    const pixelRatio = Math.min(3, Math.max(1, 1080 / width));
+    const bytes = await this.deps.images.flatten({
+      photoPath: this.media.path,
+      boxWidth: width,
+      boxHeight: height,
+      transform: this.mediaTransform,
+      strokes: this.strokes,
+      pixelRatio,
+    });
+    if (bytes === null) return null;
+    const path = this.tempPath('story-canvas-', Math.floor(this.deps.nowMicros() / 1000));
+    await this.deps.files.writeBytes(path, bytes);
+    return path;
+  }
+
+  /** The native engine's drawing uploaded as a picture of its own; the empty text without one. */
+  async uploadDrawing(): Promise<string> {
+    if (this.strokes.length === 0) return '';
+    const bytes = await this.deps.images.drawing(this.strokes, storyCanvasWidth, storyCanvasHeight);
+    if (bytes === null) throw new Error(L10n.tr('stories.editor.background_creation_failed'));
+    const path = this.tempPath('story-drawing-', Math.floor(this.deps.nowMicros()));
+    await this.deps.files.writeBytes(path, bytes);
+    try {
+      const source = StoryPublishService.normalizeUploadSource(
+        await this.deps.publisher.uploadStoryMedia(this.readablePath(path), 'photos', {
+          fileName: fileNameOf(path),
+        }),
+      );
+      if (source === '') throw new Error(L10n.tr('stories.editor.upload_no_source'));
+      return source;
+    } finally {
+      await this.deps.files.remove(path).catch(() => {});
+    }
+  }
+}

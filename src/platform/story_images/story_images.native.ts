@@ -1,0 +1,103 @@
+// Skia's raster surfaces on the device. Skia is loaded only when a picture is made, so screens
+// that never publish a story never load it.
+import type { FlattenRequest, StoryImagesPort, StrokeInput } from './index';
+import { cssColor, paintStrokes, photoPlacement, type StrokeCanvas } from './stroke_painting';
+
+type SkiaModule = typeof import('@shopify/react-native-skia');
+type Canvas = ReturnType<
+  NonNullable<ReturnType<SkiaModule['Skia']['Surface']['Make']>>['getCanvas']
+>;
+
+function strokePainter(skia: SkiaModule, canvas: Canvas): StrokeCanvas {
+  const { Skia, PaintStyle, StrokeCap, StrokeJoin, BlendMode } = skia;
+  const paintOf = (color: number, eraser: boolean) => {
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color(eraser ? 'transparent' : cssColor(color)));
+    paint.setBlendMode(eraser ? BlendMode.Clear : BlendMode.SrcOver);
+    return paint;
+  };
+  return {
+    dot(cx, cy, r, color, eraser) {
+      const paint = paintOf(color, eraser);
+      paint.setStyle(PaintStyle.Fill);
+      canvas.drawCircle(cx, cy, r, paint);
+    },
+    polyline(points, width, color, eraser) {
+      const paint = paintOf(color, eraser);
+      paint.setStyle(PaintStyle.Stroke);
+      paint.setStrokeWidth(width);
+      paint.setStrokeCap(StrokeCap.Round);
+      paint.setStrokeJoin(StrokeJoin.Round);
+      const path = Skia.Path.Make();
+      path.moveTo(points[0].x, points[0].y);
+      for (const point of points.slice(1)) path.lineTo(point.x, point.y);
+      canvas.drawPath(path, paint);
+    },
+  };
+}
+
+function paintLayer(
+  skia: SkiaModule,
+  canvas: Canvas,
+  strokes: readonly StrokeInput[],
+  w: number,
+  h: number,
+) {
+  // erasing clears only what this layer holds, never the photo under it
+  canvas.saveLayer();
+  paintStrokes(strokePainter(skia, canvas), strokes, w, h);
+  canvas.restore();
+}
+
+function encode(
+  skia: SkiaModule,
+  surface: NonNullable<ReturnType<SkiaModule['Skia']['Surface']['Make']>>,
+) {
+  surface.flush();
+  const bytes = surface.makeImageSnapshot().encodeToBytes(skia.ImageFormat.PNG);
+  return bytes.length === 0 ? null : bytes;
+}
+
+export const defaultStoryImages: StoryImagesPort = {
+  async drawing(strokes, width, height) {
+    const skia = await import('@shopify/react-native-skia');
+    const surface = skia.Skia.Surface.Make(Math.round(width), Math.round(height));
+    if (surface === null) return null;
+    paintLayer(skia, surface.getCanvas(), strokes, Math.round(width), Math.round(height));
+    return encode(skia, surface);
+  },
+
+  async flatten(request: FlattenRequest) {
+    const skia = await import('@shopify/react-native-skia');
+    const { Skia } = skia;
+    const ratio = request.pixelRatio;
+    const width = Math.round(request.boxWidth * ratio);
+    const height = Math.round(request.boxHeight * ratio);
+    const surface = Skia.Surface.Make(width, height);
+    if (surface === null) return null;
+    const image = Skia.Image.MakeImageFromEncoded(await Skia.Data.fromURI(request.photoPath));
+    if (image === null) throw new Error('The photo could not be read');
+    const place = photoPlacement(
+      image.width(),
+      image.height(),
+      request.boxWidth,
+      request.boxHeight,
+      request.transform,
+    );
+    const canvas = surface.getCanvas();
+    canvas.drawImageRect(
+      image,
+      Skia.XYWHRect(0, 0, image.width(), image.height()),
+      Skia.XYWHRect(
+        place.left * ratio,
+        place.top * ratio,
+        place.width * ratio,
+        place.height * ratio,
+      ),
+      Skia.Paint(),
+    );
+    paintLayer(skia, canvas, request.strokes, width, height);
+    return encode(skia, surface);
+  },
+};

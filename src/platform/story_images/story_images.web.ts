@@ -1,0 +1,82 @@
+// The browser's 2D canvas: "destination-out" clears what earlier strokes painted, as an eraser
+// must, on a canvas that holds only the strokes; the flattened photo gets the strokes drawn on a
+// canvas of their own laid over it.
+import type { FlattenRequest, StoryImagesPort, StrokeInput } from './index';
+import { cssColor, paintStrokes, photoPlacement, type StrokeCanvas } from './stroke_painting';
+
+function canvasOf(width: number, height: number) {
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, Math.round(width));
+  canvas.height = Math.max(1, Math.round(height));
+  const context = canvas.getContext('2d');
+  if (context === null) throw new Error('This browser cannot draw pictures');
+  return { canvas, context };
+}
+
+function strokesCanvas(strokes: readonly StrokeInput[], width: number, height: number) {
+  const { canvas, context } = canvasOf(width, height);
+  const painter: StrokeCanvas = {
+    dot(cx, cy, r, color, eraser) {
+      context.globalCompositeOperation = eraser ? 'destination-out' : 'source-over';
+      context.fillStyle = eraser ? '#000' : cssColor(color);
+      context.beginPath();
+      context.arc(cx, cy, r, 0, Math.PI * 2);
+      context.fill();
+    },
+    polyline(points, lineWidth, color, eraser) {
+      context.globalCompositeOperation = eraser ? 'destination-out' : 'source-over';
+      context.strokeStyle = eraser ? '#000' : cssColor(color);
+      context.lineWidth = lineWidth;
+      context.lineCap = 'round';
+      context.lineJoin = 'round';
+      context.beginPath();
+      context.moveTo(points[0].x, points[0].y);
+      for (const point of points.slice(1)) context.lineTo(point.x, point.y);
+      context.stroke();
+    },
+  };
+  paintStrokes(painter, strokes, canvas.width, canvas.height);
+  return canvas;
+}
+
+async function pngOf(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (blob === null) return null;
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return bytes.length === 0 ? null : bytes;
+}
+
+function loadImage(url: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error('The photo could not be read'));
+    image.src = url;
+  });
+}
+
+export const defaultStoryImages: StoryImagesPort = {
+  drawing: (strokes, width, height) => pngOf(strokesCanvas(strokes, width, height)),
+
+  async flatten(request: FlattenRequest) {
+    const ratio = request.pixelRatio;
+    const { canvas, context } = canvasOf(request.boxWidth * ratio, request.boxHeight * ratio);
+    const image = await loadImage(request.photoPath);
+    const place = photoPlacement(
+      image.naturalWidth,
+      image.naturalHeight,
+      request.boxWidth,
+      request.boxHeight,
+      request.transform,
+    );
+    context.drawImage(
+      image,
+      place.left * ratio,
+      place.top * ratio,
+      place.width * ratio,
+      place.height * ratio,
+    );
+    context.drawImage(strokesCanvas(request.strokes, canvas.width, canvas.height), 0, 0);
+    return pngOf(canvas);
+  },
+};
