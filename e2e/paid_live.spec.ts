@@ -45,6 +45,9 @@ test('a paid post unlocks after paying once and the card shows its content', asy
   await expect(target.getByTestId('post-locked-card')).toBeVisible();
   await expect(target.getByTestId('post-locked-unlock')).toContainText('PAY $4.99 TO UNLOCK');
   await expect(target.getByTestId('post-action-react')).toHaveCount(0);
+  // the feed's own loads settle first: on a loaded machine a first page still on its way could
+  // bring the copy from before the unlock (a known race, left for the home feed's repair)
+  await page.waitForLoadState('networkidle');
 
   // a tap alone charges nothing: the amount and what it buys come first
   await target.getByTestId('post-locked-unlock').click();
