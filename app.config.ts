@@ -74,6 +74,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-community/datetimepicker',
       'expo-video',
       'expo-media-library',
+      // store billing of membership packages: adds Google Play's billing permission
+      'expo-iap',
       // the camera reads profile QR codes and records nothing; the microphone text is the live
       // one, since expo-camera's plugin would otherwise remove the one WebRTC's sets
       [
@@ -96,6 +98,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { androidAppId: env('ADMOB_ANDROID_APP_ID', dev.admobAndroidAppId) },
       ],
       './plugins/with_push_manifest.js',
+      // the card payment sheet; no Apple Pay merchant and no Google Pay are offered
+      ['@stripe/stripe-react-native', { merchantIdentifier: '', enableGooglePay: false }],
     ],
     extra: {
       apiOrigin,

@@ -104,6 +104,19 @@ jest.mock('expo-video', () => ({
 // Jest draws no glyphs: the icon fonts count as loaded from the start, or every icon would draw
 // again when the mocked font load settles, after the test has looked
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// expo-iap needs its native module at import: tests drive the store billing port's fake instead
+jest.mock('expo-iap', () => ({
+  ErrorCode: { UserCancelled: 'user-cancelled' },
+  initConnection: jest.fn(async () => false),
+  endConnection: jest.fn(async () => true),
+  fetchProducts: jest.fn(async () => []),
+  requestPurchase: jest.fn(async () => null),
+  finishTransaction: jest.fn(async () => undefined),
+  getAvailablePurchases: jest.fn(async () => []),
+  purchaseUpdatedListener: jest.fn(() => ({ remove: () => undefined })),
+  purchaseErrorListener: jest.fn(() => ({ remove: () => undefined })),
+  useIAP: jest.fn(),
+}));
 // Jest reaches no picture host: the platform's downloader fails there at once, and that failure
 // would redraw every picture after the test has looked. Pictures stay loading unless a test
 // installs a downloader or image decoder of its own.
@@ -130,4 +143,28 @@ jest.mock('@livekit/react-native-webrtc', () => {
     registerGlobals: jest.fn(),
     AudioDeviceModule: { setAutomaticAudioSessionConfiguration: jest.fn() },
   };
+});
+// the card SDK and the payment web view are native only; tests drive their ports' fakes
+jest.mock('@stripe/stripe-react-native', () => ({
+  ...require('@stripe/stripe-react-native/jest/mock.js'),
+  StripeProvider: ({ children }: { children: unknown }) => children,
+}));
+jest.mock('react-native-webview', () => ({
+  __esModule: true,
+  WebView: () => null,
+  default: () => null,
+}));
+// react-native-pager-view's native view is not there under Jest: a plain view that draws its
+// pages and answers the page commands
+jest.mock('react-native-pager-view', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const PagerView = React.forwardRef((props: Record<string, unknown>, ref) => {
+    React.useImperativeHandle(ref, () => ({
+      setPage: () => {},
+      setPageWithoutAnimation: () => {},
+    }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: PagerView };
 });

@@ -27,6 +27,7 @@ import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
 import { runInJest } from './in_jest';
 import { runFeedScrollBench } from './feed_scroll_bench';
+import { runReelsSwipeBench } from './reels_swipe_bench';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
 
@@ -253,6 +254,7 @@ async function main(): Promise<void> {
   // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
   runInJest('bench/post_card_render.bench.tsx');
   await runFeedScrollBench();
+  await runReelsSwipeBench();
 }
 
 void main();

@@ -1,7 +1,8 @@
 // The web build's start-up in Chromium, as ratios to a bare Expo app (one Text in a View, in
 // bench/bare_app) exported by the same toolchain and served by its own devserver the same way:
-// a first run to onboarding, a signed-in member with a stored session to the tab shell, and the
-// gzipped script the page loaded before that first screen showed. It also prints when the page
+// a first run to onboarding, a signed-in member with a stored session to the tab shell and on to
+// the home feed's stories bar with its first member's card, and the gzipped script the page
+// loaded before that first screen showed. It also prints when the page
 // itself first drew each screen, which comes earlier than the harness sees it while the main
 // thread is busy with what follows the first frame. Run alone with
 // `npx tsx bench/startup_bench.ts`, or as the last part of `npm run bench`. Prints only.
@@ -258,16 +259,22 @@ export async function runStartupBench(): Promise<void> {
   const bareSelector = '[data-testid="bare-app"]';
   const onboarding = '[data-testid="onboarding-page"]';
   const shell = '[data-testid="main-navigation-page"]';
+  // another member's card: the stories have loaded, not only the bar's create card
+  const storyCard = '[data-testid="stories-bar"] [data-testid^="story-card-"]';
   const signedIn = async () => coldLoad(browser, `${origin}/`, shell, await storedSession(origin));
+  const toStories = async () =>
+    coldLoad(browser, `${origin}/`, storyCard, await storedSession(origin));
   try {
     // one warm-up of each, so the first figure does not carry the browser's own start
     await coldLoad(browser, `${bareOrigin}/`, bareSelector);
     await coldLoad(browser, `${origin}/`, onboarding);
     await signedIn();
-    const [bare, firstRun, member] = await medianLoads([
+    await toStories();
+    const [bare, firstRun, member, stories] = await medianLoads([
       () => coldLoad(browser, `${bareOrigin}/`, bareSelector),
       () => coldLoad(browser, `${origin}/`, onboarding),
       signedIn,
+      toStories,
     ]);
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
@@ -277,6 +284,9 @@ export async function runStartupBench(): Promise<void> {
     );
     console.log(
       `web start-up, stored session to the tab shell (median of ${runs}): ${ms(member.ms)}, bare Expo app ${ms(bare.ms)}, ratio ${ratio(member.ms, bare.ms)} (goal <= 2)`,
+    );
+    console.log(
+      `web start-up, stored session to the stories bar's first card (median of ${runs}): ${ms(stories.ms)}, ratio ${ratio(stories.ms, bare.ms)}; drawn as the page saw it ${ms(stories.drawnMs)}, ratio ${ratio(stories.drawnMs, bare.drawnMs)}; script by then ${kB(stories.scriptGzip)} gzipped (${kB(stories.scriptRaw)}), ratio ${ratio(stories.scriptGzip, bare.scriptGzip)}`,
     );
     console.log(
       `first drawn as the page saw it (median of ${runs}): onboarding ${ms(firstRun.drawnMs)}, ratio ${ratio(firstRun.drawnMs, bare.drawnMs)}; tab shell ${ms(member.drawnMs)}, ratio ${ratio(member.drawnMs, bare.drawnMs)}; bare Expo app ${ms(bare.drawnMs)}`,

@@ -9,8 +9,10 @@ import { createCountersSlice } from './routes/counters_routes';
 import { createCreatedPostsSlice } from './routes/create_post_routes';
 import { createDiagnosticsSlice } from './routes/diagnostics_log_route';
 import { createFeedSlice } from './routes/feed_routes';
+import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
 import { createNotificationsSlice } from './routes/notifications_routes';
@@ -22,8 +24,10 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
+import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
+import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -37,9 +41,12 @@ function freshSlices() {
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),
+    ...createIapSlice(),
     ...createWalletSlice(),
+    ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
+    ...createReelsSlice(),
     ...createPeopleSlice(),
     ...createProfileSlice(),
     ...createMembersSlice(),
@@ -49,6 +56,7 @@ function freshSlices() {
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
+    ...createStoryNativeSlice(),
     ...createPagesSlice(),
     ...createStoryComposerSlice(),
   };

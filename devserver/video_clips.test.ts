@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { clipFramesPerSecond, clipHeight, clipSeconds, clipWidth } from './video_clips';
+import {
+  clipFramesPerSecond,
+  clipHeight,
+  clipSeconds,
+  clipSecondsOf,
+  clipWidth,
+} from './video_clips';
 import { startDevServer, type DevServer } from './server';
 import { httpRequest } from './testing/http_request';
 
@@ -169,6 +175,24 @@ describe('upload video clips', () => {
     ['/content/uploads/sounds/posts/1.mp4', 404],
   ])('answers %s with %d', async (target, status) => {
     expect((await get(target)).status).toBe(status);
+  });
+
+  it.each([
+    ['videos/reels/9001_20s.mp4', 20],
+    ['videos/posts/12.mp4', clipSeconds],
+    ['videos/reels/1_0s.mp4', clipSeconds],
+    ['videos/reels/1_99s.mp4', clipSeconds],
+  ])('gives %p a length of %p seconds', (name, seconds) => {
+    expect(clipSecondsOf(name)).toBe(seconds);
+  });
+
+  it('writes a long clip with as many frames as its length asks', async () => {
+    const response = await get('/content/uploads/videos/reels/9001_20s.mp4');
+    expect(response.status).toBe(200);
+    const bytes = response.body;
+    const [, moov] = boxesOf(bytes, 0, bytes.length);
+    const stsz = child(bytes, child(bytes, moov, ['trak', 'mdia', 'minf', 'stbl']), ['stsz']);
+    expect(bytes.readUInt32BE(stsz.start + 16)).toBe(clipFramesPerSecond * 20);
   });
 
   it('refuses a range past the end', async () => {

@@ -10,6 +10,16 @@ export const clipWidth = 128;
 export const clipHeight = 72;
 export const clipFramesPerSecond = 6;
 export const clipSeconds = 4;
+// a clip named "..._<n>s.mp4" runs n seconds instead (up to a minute): reels long enough that a
+// test is not raced by a reel ending and the feed moving on
+const lengthSuffix = /_(\d{1,2})s\.mp4$/i;
+
+/** The length in seconds of the clip at that path. */
+export function clipSecondsOf(name: string): number {
+  const found = lengthSuffix.exec(name);
+  const seconds = found === null ? clipSeconds : Number(found[1]);
+  return seconds >= 1 && seconds <= 60 ? seconds : clipSeconds;
+}
 
 const clipExtension = /\.mp4$/i;
 // sound uploads keep the extension the member's file had; what is served is always a WAV tone
@@ -350,7 +360,8 @@ const unityMatrix = u32(0x00010000, 0, 0, 0, 0x00010000, 0, 0, 0, 0x40000000);
 function writeClip(name: string): Buffer {
   const mbWidth = Math.ceil(clipWidth / 16);
   const mbHeight = Math.ceil(clipHeight / 16);
-  const frames = clipFramesPerSecond * clipSeconds;
+  const seconds = clipSecondsOf(name);
+  const frames = clipFramesPerSecond * seconds;
   const sps = sequenceParameterSet(mbWidth, mbHeight);
   const pps = pictureParameterSet();
   const samples: Buffer[] = [];
@@ -362,7 +373,7 @@ function writeClip(name: string): Buffer {
   const delta = timescale / clipFramesPerSecond;
   const duration = frames * delta;
   const movieTimescale = 1000;
-  const movieDuration = clipSeconds * 1000;
+  const movieDuration = seconds * 1000;
 
   const avcC = box(
     'avcC',

@@ -136,7 +136,7 @@ test.describe('a member signed in on the devserver', () => {
   test('goes where the server says: a membership package first', async ({ page, request }) => {
     const errors = collectErrors(page);
     await openSignedIn(page, request, { authState: { next_step: 'subscription' } });
-    await expect(page.locator('#placeholder-PackagesPage')).toBeVisible();
+    await expect(page.getByTestId('packages-page')).toBeVisible();
     const authState = await requestsTo(request, await pathOf(request, 'authState'));
     expect(authState).toEqual([
       expect.objectContaining({ method: 'GET', status: 200, verified: { ok: true } }),

@@ -1,8 +1,9 @@
 import path from 'node:path';
 
-import { expect, test, type Browser, type Page } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 
-import { open as openSignedIn, requestsTo, startSession } from './support/session';
+import { requestsTo, startSession } from './support/session';
+import { openWallet } from './support/wallet';
 
 // The wallet against the devserver's ledgers: mira (7) holds $25.00, 140 points, $8.00 of
 // affiliate earnings and 45 past transactions; tomas (9) holds $3.00.
@@ -11,20 +12,6 @@ const artifacts = path.join(__dirname, 'artifacts');
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
-
-async function openWallet(
-  browser: Browser,
-  token: string,
-  options: { colorScheme?: 'light' | 'dark'; locale?: string } = {},
-) {
-  const opened = await openSignedIn(browser, token, options);
-  const { page } = opened;
-  await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('menu-summary-wallet_summary').click();
-  await expect(page.getByTestId('wallet-quick-actions')).toBeVisible();
-  return opened;
-}
 
 const balanceOf = (page: Page) => page.getByTestId('wallet-balance');
 

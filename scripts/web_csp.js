@@ -3,8 +3,10 @@
 // any host may serve without headers of ours. The page may load from its own origin, the API
 // origin the build talks to and the media origins the deployment names (WEB_MEDIA_ORIGINS,
 // origins apart by commas or spaces: the hosts its settings put uploads and icons on), and
-// nothing else. What the app makes itself stays allowed: react-native-web's inline style
-// sheets, picked and recorded files as blob: URLs, data: images and fonts, blob: workers.
+// nothing else; the payment gateways' origins (WEB_PAYMENT_ORIGINS, the same form, a port may
+// be "*") may be shown in a frame, the wallet's payment view, and do nothing else. What the app
+// makes itself stays allowed: react-native-web's inline style sheets, picked and recorded files
+// as blob: URLs, data: images and fonts, blob: workers.
 /* eslint-disable @typescript-eslint/no-require-imports -- CommonJS, run by node after the export */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -37,9 +39,28 @@ function allowedOrigins(apiOrigin, mediaOrigins) {
   return origins;
 }
 
-/** The policy for a page that talks to `apiOrigin` and shows media from `mediaOrigins`. */
-function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '' } = {}) {
-  const hosts = ["'self'", ...allowedOrigins(apiOrigin, mediaOrigins)].join(' ');
+/** A gateway origin as a frame source: an http(s) origin, its port possibly "*". */
+function frameOriginOf(text) {
+  const wildcard = /^(https?:\/\/[a-z0-9.-]+):\*$/i.exec(text.trim());
+  if (wildcard !== null && originOf(`${wildcard[1]}:1`) !== null) return `${wildcard[1]}:*`;
+  const origin = originOf(text);
+  if (origin === null) throw new Error(`web csp: "${text}" is not an http or https origin`);
+  return origin;
+}
+
+/**
+ * The policy for a page that talks to `apiOrigin`, shows media from `mediaOrigins` and frames
+ * the payment pages of `paymentOrigins`.
+ */
+function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '', paymentOrigins = '' } = {}) {
+  const origins = allowedOrigins(apiOrigin, mediaOrigins);
+  const hosts = ["'self'", ...origins].join(' ');
+  const frames = [hosts];
+  for (const text of paymentOrigins.split(/[\s,]+/)) {
+    if (text.trim() === '') continue;
+    const origin = frameOriginOf(text);
+    if (!origins.includes(origin) && !frames.includes(origin)) frames.push(origin);
+  }
   return [
     `default-src ${hosts}`,
     // the export's scripts are files of the page's own origin; nothing is evaluated from text
@@ -51,7 +72,7 @@ function contentSecurityPolicy({ apiOrigin = '', mediaOrigins = '' } = {}) {
     // picked files are read back through fetch from their blob: URLs
     `connect-src ${hosts} data: blob:`,
     "worker-src 'self' blob:",
-    `frame-src ${hosts}`,
+    `frame-src ${frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
     `form-action ${hosts}`,
@@ -88,6 +109,7 @@ if (require.main === module) {
   const policy = writeWebCsp(path.resolve(dir), {
     apiOrigin: env('EXPO_PUBLIC_API_ORIGIN') || `http://${dev.host}:${dev.port}`,
     mediaOrigins: env('WEB_MEDIA_ORIGINS'),
+    paymentOrigins: env('WEB_PAYMENT_ORIGINS'),
   });
   console.log(`web csp: ${policy}`);
 }

@@ -3,7 +3,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 const { contentSecurityPolicy, writeWebCsp } = require('./web_csp') as {
-  contentSecurityPolicy(options: { apiOrigin?: string; mediaOrigins?: string }): string;
+  contentSecurityPolicy(options: {
+    apiOrigin?: string;
+    mediaOrigins?: string;
+    paymentOrigins?: string;
+  }): string;
   writeWebCsp(dir: string, options: { apiOrigin?: string; mediaOrigins?: string }): string;
 };
 
@@ -39,6 +43,26 @@ describe('the web page policy', () => {
     ['no origins', {}],
   ])('with %s allows only the page itself', (_, options) => {
     expect(directives(contentSecurityPolicy(options))['default-src']).toEqual(["'self'"]);
+  });
+
+  it('lets payment gateways into frames only', () => {
+    const policy = directives(
+      contentSecurityPolicy({
+        apiOrigin: 'https://api.example',
+        paymentOrigins: 'https://www.paypal.com/checkout http://localhost:*, https://api.example',
+      }),
+    );
+    expect(policy['frame-src']).toEqual([
+      "'self'",
+      'https://api.example',
+      'https://www.paypal.com',
+      'http://localhost:*',
+    ]);
+    expect(policy['default-src']).toEqual(["'self'", 'https://api.example']);
+    expect(policy['connect-src']).not.toContain('https://www.paypal.com');
+    expect(() =>
+      contentSecurityPolicy({ paymentOrigins: "https://a.example 'unsafe-inline'" }),
+    ).toThrow(/not an http or https/);
   });
 
   it.each(['ftp://files.example', 'cdn.example', "https://a.example 'unsafe-eval'"])(

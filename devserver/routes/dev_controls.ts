@@ -4,12 +4,14 @@ import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
+import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { peopleControl } from './people_routes';
+import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
-import { storiesHostileControl, storiesViewsControl } from './stories_routes';
+import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
@@ -31,6 +33,9 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesHostileControl,
   storyComposerEngineControl,
   storyComposerPublishedControl,
+  storiesLiveControl,
   livePluginControl,
   mediaServerControl,
+  iapControl,
+  reelsControl,
 ];

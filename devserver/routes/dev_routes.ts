@@ -21,6 +21,7 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
+import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
   walletPaidPostPayRoute,
@@ -35,6 +36,7 @@ import {
   walletTransferRoute,
   walletWithdrawRoute,
 } from './wallet_ledger_routes';
+import { walletTopUpRoutes } from './wallet_top_up_routes';
 import { messengerOpenChatRoute, messengerOpenGroupRoute } from './messenger_bridge_routes';
 import {
   forgotPasswordConfirmRoute,
@@ -54,6 +56,7 @@ import { feelingsListRoute } from './feelings_routes';
 import { aiRoutes } from './ai_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
+import { reelSeriesContextRoute } from './reels_routes';
 import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
 import {
   findPeopleRoute,
@@ -86,6 +89,7 @@ import { pagesRoutes } from './pages_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
+import { storyNativeRoutes } from './story_native_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -95,6 +99,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // full profiles and relationship actions, ahead of the plainer routes of the same paths
   ...profileRoutes,
   ...storiesRoutes,
+  ...storyNativeRoutes,
   ...pagesRoutes,
   ...storyComposerRoutes,
   diagnosticsLogRoute,
@@ -114,6 +119,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   publicTranslateRoute,
   reelsSeriesHealthRoute,
   reelsSeriesConfigRoute,
+  reelSeriesContextRoute,
   signInRoute,
   twoFactorVerifyRoute,
   activationVerifyRoute,
@@ -124,6 +130,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   testUploadRoute,
   userCountersRoute,
   ...memberDataRoutes,
+  ...iapRoutes,
   ...feedRoutes,
   ...postActionRoutes,
   ...commerceRoutes,
@@ -161,6 +168,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletTransferRoute,
   walletWithdrawRoute,
   ...walletConvertRoutes,
+  ...walletTopUpRoutes,
   ...searchRoutes,
   ...notificationsRoutes,
   walletSendTipRoute,

@@ -15,6 +15,7 @@ import {
   viewTrackPath,
 } from '../posts_world/lookups';
 import { sessionOf, type SessionsSlice } from './auth_routes';
+import { reelsFeedAnswer, reelsReactionRefusal, type ReelsSlice } from './reels_routes';
 import { homeStripRoutes } from './home_strip_routes';
 import type { DevControl } from './dev_control';
 import {
@@ -27,7 +28,7 @@ import {
 } from './dev_route';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & SessionsSlice;
+type State = FeedSlice & SessionsSlice & ReelsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -134,6 +135,17 @@ export const postsLoadRoute: DevRoute<State> = {
     if (refused !== null) return refused;
     const world = feedWorld(context);
     const memberId = sessionOf(request, context.state)?.userId ?? 0;
+    // the reels tab's two sources; the home strip's "all" keeps the world's own videos
+    const reelsSource = request.query.get('source');
+    if (
+      request.query.get('get') === 'reels' &&
+      (reelsSource === 'newsfeed' || reelsSource === 'discover')
+    ) {
+      const hiddenReels = world.marksOf(memberId).hidden;
+      return reelsFeedAnswer(request, context, (post) =>
+        hiddenReels.has(Number(post.post_id)) ? null : world.viewOf(post, memberId),
+      );
+    }
     const found = feedPosts(world, request.query, memberId);
     if (found === null) return failure(400, 'unknown_feed', 'Unknown feed');
     // the posts a member hid stay out of that member's feeds
@@ -254,6 +266,8 @@ function reactionRoute(
       if (typeof body.reaction !== 'string' || body.reaction === '') {
         return failure(422, 'missing_reaction', 'Choose a reaction');
       }
+      const closed = reelsReactionRefusal(body.post_id, context.state);
+      if (closed !== null) return closed;
       feedWorld(context).reactions.push({ action, postId: body.post_id, reaction: body.reaction });
       return success(null, 'Done');
     },

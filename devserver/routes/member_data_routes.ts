@@ -20,7 +20,8 @@ import {
 } from './dev_route';
 
 /** The slices of the devserver's state these handlers read. */
-type State = MemberDataSlice & SessionsSlice;
+export type MemberDataState = MemberDataSlice & SessionsSlice;
+type State = MemberDataState;
 
 type Json = Record<string, unknown>;
 
@@ -54,12 +55,15 @@ export interface MemberDataSlice {
   switchedSessions: Map<string, number>;
   /** "<member id>:<node type>:<node id>" of the paid subscriptions members hold. */
   nodeSubscriptions: Set<string>;
+  /** Answers of package payments by "<member id>:<request id>": a retry is not charged again. */
+  packagePayments: Map<string, RouteResponse>;
 }
 
 export const createMemberDataSlice = (): MemberDataSlice => ({
   memberData: new Map(),
   switchedSessions: new Map(),
   nodeSubscriptions: new Set(),
+  packagePayments: new Map(),
 });
 
 const isObject = (value: unknown): value is Json =>
@@ -734,6 +738,81 @@ function membershipOf(state: State, fixtures: FixtureStore, userId: number): Jso
   return data;
 }
 
+/** The package of `packageId` as offered, or undefined. */
+export function offeredPackage(fixtures: FixtureStore, packageId: number): Json | undefined {
+  return fixtureOf(fixtures).packages.find((item) => item.package_id === packageId);
+}
+
+/**
+ * The member now holds the package: membership, history and profile follow, and a registration
+ * that waited for a package may enter (its auth state's next step becomes "home").
+ */
+export function grantPackage(
+  state: State,
+  fixtures: FixtureStore,
+  session: DevSession,
+  granted: Json,
+): void {
+  const data = memberDataOf(state, fixtures, session.userId);
+  data.membership.subscribed = true;
+  data.membership.packageId = numberOf(granted.package_id);
+  data.membership.history.unshift({
+    payment_id: (data.nextId += 1),
+    package_name: granted.name,
+    package_price_text: granted.price_text,
+    payment_date: 'today',
+  });
+  updateSessionMembers(state, session.userId, {
+    user_subscribed: '1',
+    user_package: granted.package_id,
+    package_name: granted.name,
+  });
+  for (const other of state.sessions.values()) {
+    if (other.userId === session.userId && other.authState.next_step === 'subscription') {
+      other.authState = { ...other.authState, ...enteringHome, subscribed: true };
+    }
+  }
+}
+
+/** A package paid from the wallet: refused, short of balance, or granted. */
+function payPackage(
+  request: ApiRequest,
+  session: DevSession,
+  { state, fixtures }: RouteContext<State>,
+): RouteResponse {
+  const wanted = offeredPackage(fixtures, numberOf(bodyOf(request).package_id));
+  if (wanted === undefined) return failure(400, 'invalid_package', 'That package is not offered');
+  if (typeof wanted.devModalError === 'string') {
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        callback: `modal('#modal-error', {title: 'Payment', message: '${wanted.devModalError}'})`,
+        data: { completed: true },
+      },
+    };
+  }
+  const data = memberDataOf(state, fixtures, session.userId);
+  const price = Number(wanted.price);
+  if (data.wallet < price) {
+    return {
+      status: 200,
+      body: {
+        status: 'success',
+        message: 'Your wallet balance is too low',
+        data: { requires_recharge: 1 },
+      },
+    };
+  }
+  data.wallet -= price;
+  grantPackage(state, fixtures, session, wanted);
+  const answered = wanted.devQuietAnswer === true ? {} : { completed: true };
+  return {
+    status: 200,
+    body: { status: 'success', message: 'Package activated', data: answered },
+  };
+}
+
 const membershipRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsMembership',
@@ -749,53 +828,15 @@ const membershipRoutes: DevRoute<State>[] = [
     'walletPackagePay',
     '/api/v1/wallet/package/pay',
     ['POST'],
-    (request, session, { state, fixtures }) => {
-      const wanted = fixtureOf(fixtures).packages.find(
-        (item) => item.package_id === numberOf(bodyOf(request).package_id),
-      );
-      if (wanted === undefined)
-        return failure(400, 'invalid_package', 'That package is not offered');
-      if (typeof wanted.devModalError === 'string') {
-        return {
-          status: 200,
-          body: {
-            status: 'success',
-            callback: `modal('#modal-error', {title: 'Payment', message: '${wanted.devModalError}'})`,
-            data: { completed: true },
-          },
-        };
-      }
-      const data = memberDataOf(state, fixtures, session.userId);
-      const price = Number(wanted.price);
-      if (data.wallet < price) {
-        return {
-          status: 200,
-          body: {
-            status: 'success',
-            message: 'Your wallet balance is too low',
-            data: { requires_recharge: 1 },
-          },
-        };
-      }
-      data.wallet -= price;
-      data.membership.subscribed = true;
-      data.membership.packageId = numberOf(wanted.package_id);
-      data.membership.history.unshift({
-        payment_id: (data.nextId += 1),
-        package_name: wanted.name,
-        package_price_text: wanted.price_text,
-        payment_date: 'today',
-      });
-      updateSessionMembers(state, session.userId, {
-        user_subscribed: '1',
-        user_package: wanted.package_id,
-        package_name: wanted.name,
-      });
-      const answered = wanted.devQuietAnswer === true ? {} : { completed: true };
-      return {
-        status: 200,
-        body: { status: 'success', message: 'Package activated', data: answered },
-      };
+    (request, session, context) => {
+      const requestId = String(bodyOf(request).request_id ?? '').trim();
+      if (requestId === '') return payPackage(request, session, context);
+      const key = `${session.userId}:${requestId}`;
+      const known = context.state.packagePayments.get(key);
+      if (known !== undefined) return known;
+      const answer = payPackage(request, session, context);
+      context.state.packagePayments.set(key, answer);
+      return answer;
     },
   ),
   memberRoute(

@@ -1,9 +1,13 @@
 // The stories world: tomas, mira, noor, lena and omar each have a group of photos, a video, text
-// stories with elements, a poll, stickers and music; a highlight; the views the app reports. A
-// test may add a group whose payload is hostile (non-finite numbers, huge scales, script URLs).
+// stories with elements, a poll, stickers and music; the views the app reports, reactions,
+// replies (omar takes none), the owner's viewer and reaction lists page by page, and deletions.
+// One author is live behind a paid ticket, charged through the wallet. A test may add a group
+// whose payload is hostile (non-finite numbers, huge scales, script URLs).
+import { peopleMembers } from '../people/people_world';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
-import { failure, success, type DevRoute } from './dev_route';
+import { failure, success, type DevRoute, type RouteContext } from './dev_route';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import { publishedItems, type StoryComposerSlice } from './story_composer_routes';
 
 type Json = Record<string, unknown>;
@@ -16,14 +20,36 @@ export interface StoriesSlice {
     views: { userId: number; storyId: number; storyMediaId: number }[];
     votes: Map<string, number>;
     hostile: boolean;
+    /** "member:story_media_id" to the reaction key the member sent last. */
+    reactions: Map<string, string>;
+    replies: { userId: number; storyId: number; storyMediaId: number; message: string }[];
+    /** Story media ids their owners deleted. */
+    deleted: Set<number>;
+    /** The ticket of the paid live ring; null until the world is first read. */
+    paidLive: { postId: number; price: number } | null;
   };
 }
 
 export function createStoriesSlice(): StoriesSlice {
-  return { stories: { viewed: new Set(), views: [], votes: new Map(), hostile: false } };
+  return {
+    stories: {
+      viewed: new Set(),
+      views: [],
+      votes: new Map(),
+      hostile: false,
+      reactions: new Map(),
+      replies: [],
+      deleted: new Set(),
+      paidLive: null,
+    },
+  };
 }
 
-type State = StoriesSlice & SessionsSlice & StoryComposerSlice;
+type State = StoriesSlice & SessionsSlice & FeedSlice & StoryComposerSlice;
+
+/** Omar reads no replies to his stories: the server refuses them. */
+const noRepliesFrom = 13;
+const paidLivePrice = 2.5;
 
 const hourAgo = (hours: number) => Math.floor(Date.now() / 1000) - hours * 3600;
 
@@ -94,7 +120,8 @@ const pollVotes = (state: State, viewer: number) => {
   };
 };
 
-function world(state: State, viewer: number): Json[] {
+function world(context: RouteContext<State>, viewer: number): Json[] {
+  const { state } = context;
   const tomas = group(
     9,
     'Tomas Lind',
@@ -157,7 +184,13 @@ function world(state: State, viewer: number): Json[] {
   const mira = group(
     7,
     'Mira Okafor',
-    [{ media: 701, seen: true, item: photo('photos/stories/7_1.jpg') }],
+    [
+      {
+        media: 701,
+        seen: true,
+        item: { ...photo('photos/stories/7_1.jpg'), native_story: { type: 'photo' } },
+      },
+    ],
     viewer,
     state,
   );
@@ -271,10 +304,26 @@ function world(state: State, viewer: number): Json[] {
     viewer,
     state,
   );
-  const groups: Json[] = [tomas, lena, mira, noor, omar].map((g) =>
-    withPublished(g, viewer, state),
-  );
+  const groups: Json[] = [tomas, lena, mira, noor, omar]
+    .map((g) => withPublished(g, viewer, state))
+    .map((g) => ({
+      ...g,
+      items: (g.items as Json[]).filter(
+        (item) => !state.stories.deleted.has(Number(item.story_media_id)),
+      ),
+    }))
+    .filter((g) => g.items.length > 0);
   if (state.stories.hostile) groups.unshift(hostileGroup());
+  const live = paidLive(context);
+  if (live !== null) {
+    const author = groups.find((g) => g.user_id === live.authorId);
+    if (author !== undefined) {
+      author.live_presence = {
+        stream: { status: 'live', live_mode: 'single_host', title: 'Live from the market' },
+        post: { post_id: live.postId },
+      };
+    }
+  }
   // like the server: groups with something new for the viewer first, each part in its order
   const allSeen = (g: Json) =>
     (g.items as Json[]).every((item) => item.current_user_viewed === true);
@@ -354,14 +403,67 @@ function hostileGroup(): Json {
 const viewerOf = (request: Parameters<DevRoute['handle']>[0], state: State) =>
   sessionOf(request, state)?.userId ?? null;
 
+/**
+ * The live behind the paid ring, once a test asked for one: the first running live of the
+ * plug-in (not an audio space) in the posts world whose author has stories, sold for its ticket
+ * price until the member pays. Without the ask the world's posts stay as they are.
+ */
+function paidLive(
+  context: RouteContext<State>,
+  price?: number,
+): { postId: number; authorId: number } | null {
+  const posts = feedWorld(context).posts;
+  const { stories } = context.state;
+  if (stories.paidLive === null && price === undefined) return null;
+  const authors = new Set([9, 11, 12, 13]);
+  let post = posts.find((candidate) => candidate.post_id === stories.paidLive?.postId);
+  if (post === undefined) {
+    post = posts.find((candidate) => {
+      const live = candidate.harrowvale_live as Json | undefined;
+      return (
+        candidate.harrowvale_live_presence !== undefined &&
+        live?.live_mode !== 'audio_space' &&
+        authors.has(Number(candidate.user_id))
+      );
+    });
+    if (post === undefined) return null;
+  }
+  stories.paidLive = {
+    postId: Number(post.post_id),
+    price: price ?? stories.paidLive?.price ?? paidLivePrice,
+  };
+  post.needs_payment = true;
+  post.post_price = stories.paidLive.price.toFixed(2);
+  return { postId: Number(post.post_id), authorId: Number(post.user_id) };
+}
+
+const bodyOf = (request: Parameters<DevRoute['handle']>[0]) => (request.body ?? {}) as Json;
+const mediaIdOf = (value: unknown) => {
+  const id = Number(value);
+  return Number.isInteger(id) && id > 0 ? id : 0;
+};
+
+/** The item of the world with that story media id, with its owner; null when there is none. */
+export function storyItemOf(context: RouteContext<State>, viewer: number, storyMediaId: number) {
+  for (const found of world(context, viewer)) {
+    for (const item of found.items as Json[]) {
+      if (Number(item.story_media_id) === storyMediaId) {
+        return { item, ownerId: Number(found.user_id) };
+      }
+    }
+  }
+  return null;
+}
+
 export const storiesListRoute: DevRoute<State> = {
   endpoint: 'storiesList',
   path: '/api/v1/stories/list',
   methods: ['GET'],
-  handle: (request, { state }) => {
+  handle: (request, context) => {
+    const { state } = context;
     const viewer = viewerOf(request, state);
     if (viewer === null) return signInFirst();
-    const items = world(state, viewer);
+    const items = world(context, viewer);
     return success({
       items,
       count: items.length,
@@ -392,11 +494,12 @@ export const storiesElementsRoute: DevRoute<State> = {
   endpoint: 'storiesElements',
   path: '/api-addons/stories/elements',
   methods: ['GET'],
-  handle: (request, { state }) => {
+  handle: (request, context) => {
+    const { state } = context;
     const viewer = viewerOf(request, state);
     if (viewer === null) return signInFirst();
     const wanted = request.query.get('story_media_ids');
-    for (const found of world(state, viewer)) {
+    for (const found of world(context, viewer)) {
       for (const item of found.items as Json[]) {
         if (String(item.story_media_id) === wanted) {
           return success({
@@ -427,65 +530,155 @@ export const storiesMusicRefreshRoute: DevRoute<State> = {
   },
 };
 
-// the add-on's native actions: one highlight of tomas's harbour mornings
-export const storiesNativeRoute: DevRoute<State> = {
-  path: '/api-addons/zorvan5/stories/highlight',
-  methods: ['GET'],
-  handle: (request, { state }) => {
-    const viewer = viewerOf(request, state);
+export const storiesReactRoute: DevRoute<State> = {
+  endpoint: 'storiesReact',
+  path: '/api/v1/stories/react',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    if (request.query.get('highlight_id') !== '1')
-      return failure(404, 'not_found', 'No such highlight');
-    return success({
-      user: { id: 9, fullname: 'Tomas Lind', picture: 'photos/members/tomas.jpg' },
-      highlight: { title: 'Harbour mornings' },
-      is_me: viewer === 9,
-      can_reply: 1,
-      start: 0,
-      items: [
-        {
-          id: 91,
-          type: 'photo',
-          source: 'photos/highlights/9_1.jpg',
-          duration: 4,
-          time: hourAgo(50),
-          seen: 1,
-        },
-        {
-          id: 92,
-          type: 'text',
-          source: '',
-          time: hourAgo(49),
-          background: 'ocean',
-          layers: [
-            { type: 'text', text: 'Same time tomorrow?', x: 0.5, y: 0.4, align: 'start' },
-            { type: 'poll', question: 'Coming?', options: ['Yes', 'No'], x: 0.5, y: 0.65 },
-          ],
-          poll: { votes: [3, 1], voted: 1 },
-        },
-      ],
-    });
+    const body = bodyOf(request);
+    const reaction = typeof body.reaction === 'string' ? body.reaction.trim() : '';
+    const found = storyItemOf(context, viewer, mediaIdOf(body.story_media_id));
+    if (found === null) return failure(404, 'not_found', 'This story is no longer available');
+    if (reaction === '') return failure(400, 'invalid', 'Choose a reaction');
+    if (found.ownerId === viewer) {
+      return failure(403, 'forbidden', 'You cannot react to your own story');
+    }
+    context.state.stories.reactions.set(`${viewer}:${String(found.item.story_media_id)}`, reaction);
+    return success({ reaction }, 'Reaction sent');
   },
 };
 
-export const storiesHighlightsRoute: DevRoute<State> = {
-  path: '/api-addons/zorvan5/stories/highlights',
+export const storiesReplyRoute: DevRoute<State> = {
+  endpoint: 'storiesReply',
+  path: '/api/v1/stories/reply',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
+    if (viewer === null) return signInFirst();
+    const body = bodyOf(request);
+    const message = typeof body.message === 'string' ? body.message.trim() : '';
+    const storyId = mediaIdOf(body.story_id);
+    const storyMediaId = mediaIdOf(body.story_media_id);
+    if (message === '') return failure(400, 'invalid', 'Write a reply first');
+    const owner = world(context, viewer).find((g) =>
+      (g.items as Json[]).some(
+        (item) =>
+          Number(item.story_id) === storyId &&
+          (storyMediaId === 0 || Number(item.story_media_id) === storyMediaId),
+      ),
+    );
+    if (owner === undefined) return failure(404, 'not_found', 'This story is no longer available');
+    if (Number(owner.user_id) === noRepliesFrom) {
+      return failure(403, 'replies_closed', 'Omar Diaz does not take replies to his stories');
+    }
+    // the reply goes to the author's inbox as a message of the member
+    context.state.stories.replies.push({ userId: viewer, storyId, storyMediaId, message });
+    return success({ conversation_id: 7000 + Number(owner.user_id) }, 'Reply sent');
+  },
+};
+
+const pageSize = 10;
+
+/** Who watched the member's own item: the sample people, one in three of them reacting. */
+function audienceOf(storyMediaId: number) {
+  const count = 20 + (storyMediaId % 5);
+  return peopleMembers.slice(0, count).map((member, index) => ({
+    member,
+    minutesAgo: 3 + index * 7,
+    reaction: index % 3 === 0 ? (['love', 'haha', 'like', 'wow'][index % 4] ?? 'like') : '',
+  }));
+}
+
+function ownItemOr(
+  context: RouteContext<State>,
+  viewer: number,
+  request: Parameters<DevRoute['handle']>[0],
+) {
+  const storyMediaId = mediaIdOf(request.query.get('story_media_id'));
+  const found = storyItemOf(context, viewer, storyMediaId);
+  if (found === null) return failure(404, 'not_found', 'This story is no longer available');
+  if (found.ownerId !== viewer) {
+    return failure(403, 'forbidden', 'Only the author sees who viewed a story');
+  }
+  return storyMediaId;
+}
+
+function page<T>(rows: T[], offsetText: string | null) {
+  const offset = Math.max(0, Number.parseInt(offsetText ?? '0', 10) || 0);
+  const items = rows.slice(offset, offset + pageSize);
+  const more = offset + pageSize < rows.length;
+  return {
+    items,
+    count: rows.length,
+    offset,
+    has_more: more,
+    ...(more ? { next_offset: offset + pageSize } : {}),
+  };
+}
+
+const personJson = (member: (typeof peopleMembers)[number]) => ({
+  user_id: member.userId,
+  user_name: member.username,
+  user_fullname: `${member.firstName} ${member.lastName}`,
+  user_picture: `photos/people/${member.username}.jpg`,
+  user_verified: member.verified ? '1' : '0',
+});
+
+export const storiesViewersRoute: DevRoute<State> = {
+  endpoint: 'storiesViewers',
+  path: '/api/v1/stories/viewers',
   methods: ['GET'],
-  handle: (request, { state }) => {
-    if (viewerOf(request, state) === null) return signInFirst();
-    const userId = request.query.get('user_id');
-    const items =
-      userId === null || userId === '9'
-        ? [
-            {
-              highlight_id: 1,
-              title: 'Harbour mornings',
-              cover: 'photos/highlights/9_1.jpg',
-              has_story: 1,
-            },
-          ]
-        : [];
-    return success({ items });
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
+    if (viewer === null) return signInFirst();
+    const storyMediaId = ownItemOr(context, viewer, request);
+    if (typeof storyMediaId !== 'number') return storyMediaId;
+    const rows = audienceOf(storyMediaId).map(({ member, minutesAgo }) => ({
+      ...personJson(member),
+      viewed_at_ago: `${minutesAgo}m`,
+    }));
+    return success(page(rows, request.query.get('offset')));
+  },
+};
+
+export const storiesReactionsRoute: DevRoute<State> = {
+  endpoint: 'storiesReactions',
+  path: '/api/v1/stories/reactions',
+  methods: ['GET'],
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
+    if (viewer === null) return signInFirst();
+    const storyMediaId = ownItemOr(context, viewer, request);
+    if (typeof storyMediaId !== 'number') return storyMediaId;
+    const rows = audienceOf(storyMediaId)
+      .filter(({ reaction }) => reaction !== '')
+      .map(({ member, minutesAgo, reaction }) => ({
+        ...personJson(member),
+        reaction_key: reaction,
+        reaction_title: reaction.charAt(0).toUpperCase() + reaction.slice(1),
+        time_ago: `${minutesAgo}m`,
+      }));
+    return success(page(rows, request.query.get('offset')));
+  },
+};
+
+export const storiesDeleteItemRoute: DevRoute<State> = {
+  endpoint: 'storiesDeleteItem',
+  path: '/api-addons/stories/delete-item',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
+    if (viewer === null) return signInFirst();
+    const storyMediaId = mediaIdOf(bodyOf(request).story_media_id);
+    const found = storyItemOf(context, viewer, storyMediaId);
+    if (found === null) return failure(404, 'not_found', 'This story is no longer available');
+    if (found.ownerId !== viewer) {
+      return failure(403, 'forbidden', 'You can only delete your own stories');
+    }
+    context.state.stories.deleted.add(storyMediaId);
+    return success({ story_media_id: storyMediaId }, 'Story deleted');
   },
 };
 
@@ -511,16 +704,45 @@ export const storiesRoutes: readonly DevRoute<State>[] = [
   storiesViewRoute,
   storiesElementsRoute,
   storiesMusicRefreshRoute,
-  storiesNativeRoute,
-  storiesHighlightsRoute,
   storiesPollVoteRoute,
+  storiesReactRoute,
+  storiesReplyRoute,
+  storiesViewersRoute,
+  storiesReactionsRoute,
+  storiesDeleteItemRoute,
 ];
 
-/** GET the view reports; POST {"hostile": true} to put the hostile group first. */
+/** GET the view reports, reactions and replies; POST {"hostile": true} for the hostile group. */
 export const storiesViewsControl: DevControl<State> = {
   method: 'GET',
   path: '/__devserver/stories/views',
-  handle: (_body, { state }) => ({ ok: true, data: { views: state.stories.views } }),
+  handle: (_body, { state }) => ({
+    ok: true,
+    data: {
+      views: state.stories.views,
+      reactions: Object.fromEntries(state.stories.reactions),
+      replies: state.stories.replies,
+      deleted: [...state.stories.deleted],
+    },
+  }),
+};
+
+/**
+ * POST {"price": 2.5} to put a live ring on its author's stories, its live sold at that price
+ * (a price above the member's wallet makes the charge refused).
+ */
+export const storiesLiveControl: DevControl<State> = {
+  method: 'POST',
+  path: '/__devserver/stories/live',
+  handle: (body, context) => {
+    const price = ((body ?? {}) as Json).price ?? paidLivePrice;
+    if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) {
+      return { ok: false, message: '"price" must be a number above 0' };
+    }
+    const live = paidLive(context, price);
+    if (live === null) return { ok: false, message: 'The posts world has no live to sell' };
+    return { ok: true, data: { post_id: live.postId, author_id: live.authorId, price } };
+  },
 };
 
 export const storiesHostileControl: DevControl<State> = {

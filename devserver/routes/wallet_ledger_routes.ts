@@ -155,7 +155,8 @@ function moneyRoute(endpoint: string, path: string, handle: Handler): DevRoute<S
   };
 }
 
-function record(ledger: WalletLedger, entry: Json): void {
+/** Adds an entry at the top of the member's history. */
+export function recordWalletEntry(ledger: WalletLedger, entry: Json): void {
   ledger.nextId += 1;
   ledger.transactions.unshift({ id: ledger.nextId, time_ago: 'Just now', ...entry });
 }
@@ -288,13 +289,13 @@ export const walletTransferRoute = moneyRoute(
     }
     senderData.wallet = cents(senderData.wallet - amount);
     recipientData.wallet = cents(recipientData.wallet + amount);
-    record(walletLedgerOf(state, userId), {
+    recordWalletEntry(walletLedgerOf(state, userId), {
       type: 'out',
       to_user_name: nameOf(recipient),
       amount_text: money(amount),
       user: userRef(request, recipient),
     });
-    record(walletLedgerOf(state, recipient.user_id), {
+    recordWalletEntry(walletLedgerOf(state, recipient.user_id), {
       type: 'in',
       from_user_name: nameOf(sender),
       amount_text: money(amount),
@@ -347,7 +348,11 @@ export const walletWithdrawRoute = moneyRoute(
       status: 'Pending approval',
       created_at: 'Just now',
     });
-    record(ledger, { type: 'withdraw', amount_text: money(amount), status: 'Pending approval' });
+    recordWalletEntry(ledger, {
+      type: 'withdraw',
+      amount_text: money(amount),
+      status: 'Pending approval',
+    });
     return success(
       { balance: data.wallet },
       `Your withdrawal request of ${money(amount)} was sent`,
@@ -382,7 +387,7 @@ function convertRoute(endpoint: string, source: EarningsKind | 'points'): DevRou
         credited = amount;
       }
       data.wallet = cents(data.wallet + credited);
-      record(ledger, {
+      recordWalletEntry(ledger, {
         type: 'in',
         title: `${source[0].toUpperCase()}${source.slice(1)} to wallet`,
         display: { from_to: `from ${source}`, amount: money(credited) },

@@ -19,6 +19,9 @@ import { IapPackagesService } from '@/features/packages/data/services/iap_packag
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { UserService } from '@/features/profile/data/services/user_service';
 import { StoriesService } from '@/features/stories/data/services/stories_service';
+import { appConfig } from '@/core/config/app_config';
+import { storeAccountId } from '@/features/packages/data/services/store_account_id';
+import { storeBilling } from '@/platform/store_billing';
 
 export const featureServiceFactories: AppServicesDeferredFactories = {
   postsService: ({ apiClient, preferences }) => new PostsService(apiClient, preferences, new Map()),
@@ -31,8 +34,10 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
   storiesService: ({ apiClient, preferences }) => new StoriesService(apiClient, preferences),
   reactionsService: ({ apiClient }) => new ReactionsService(apiClient),
   userService: ({ apiClient }) => new UserService(apiClient),
-  // store billing arrives with the packages work
-  iapPackagesService: ({ apiClient }) => new IapPackagesService(null, apiClient),
+  iapPackagesService: ({ apiClient, preferences }) =>
+    new IapPackagesService(apiClient, storeBilling(), {
+      accountId: () => storeAccountId(preferences, appConfig().apiOrigin),
+    }),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
   backgroundPostPublisher: ({ postsService, preferences }) => {

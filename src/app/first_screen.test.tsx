@@ -156,7 +156,7 @@ describe('the first screen', () => {
     [
       'a pending session at the subscription step',
       { secure: pending, stored: { pending_next_step: 'subscription' } },
-      'PackagesPage',
+      'packages-page',
       null,
     ],
     [
@@ -168,7 +168,7 @@ describe('the first screen', () => {
     [
       'a member whose next step is a package',
       { secure: session, authState: authAnswer({ next_step: 'subscription' }) },
-      'PackagesPage',
+      'packages-page',
       null,
     ],
     [
@@ -237,7 +237,7 @@ describe('the first screen', () => {
         authState: authAnswer({ next_step: 'subscription' }),
         prefetchedMsBefore: 0,
       },
-      'PackagesPage',
+      'packages-page',
       1,
     ],
     [
@@ -248,7 +248,7 @@ describe('the first screen', () => {
         laterAuthStates: [authAnswer({ next_step: 'subscription' })],
         prefetchedMsBefore: startupAuthStateMaxAgeMs + 1,
       },
-      'PackagesPage',
+      'packages-page',
       2,
     ],
     [

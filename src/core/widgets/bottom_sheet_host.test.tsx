@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheetHost } from './bottom_sheet_host';
 import { DialogStack, type CloseDialog } from './show_dialog';
@@ -69,5 +69,24 @@ describe('BottomSheetHost', () => {
     });
     expect(consumed).toBe(true);
     expect(screen.getByText('stay')).toBeOnTheScreen();
+  });
+
+  it('lays a framed sheet out against the whole screen, so a share of the height is a share of it', () => {
+    // a sheet of at most 92% of the screen: laid out inside a box only as tall as itself, the
+    // browser took 92% of its own height and cut off its bottom (a wallet sheet's button)
+    act(() => {
+      void stack.open(() => <View testID="share-sheet" style={{ maxHeight: '92%' }} />);
+    });
+    const box = screen.getByTestId('bottom_sheet');
+    const sheet = screen.getByTestId('share-sheet');
+    let parent = sheet.parent;
+    while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+    expect(parent?.props.testID).toBe('bottom_sheet');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      flex: 1,
+      justifyContent: 'flex-end',
+    });
+    // the box is as tall as the screen: taps beside the sheet reach the barrier beneath
+    expect(box.props.pointerEvents).toBe('box-none');
   });
 });

@@ -65,6 +65,7 @@ export function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
         <Animated.View
           testID="bottom_sheet"
           accessibilityViewIsModal
+          pointerEvents="box-none"
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
           {...drag.panHandlers}
         >
@@ -77,7 +78,10 @@ export function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
-  // a sheet taller than the screen is held within it; its own scrolling list takes the rest
-  sheet: { width: '100%', maxHeight: '100%', flexShrink: 1 },
+  // The sheet's content sits at the bottom of a box as tall as the screen, and is that box's own
+  // child: a share of the height it asks for (a frame of at most 92%) is a share of the screen.
+  // Inside a box as tall as the content, the browser would take the share of the content's own
+  // height, cutting its lower part off and leaving that much of the screen uncovered below it.
+  bottom: { flex: 1 },
+  sheet: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -7,10 +7,18 @@ export interface WalletPageArgs {
   openRecharge?: boolean;
 }
 
+export interface WalletPaymentWebViewPageArgs {
+  /** The top-up method's name, shown in the app bar. */
+  title: string;
+  /** The gateway page the server's top-up start pointed to. */
+  url: string;
+}
+
 export type WalletRoutes = {
   WalletPage: WalletPageArgs | undefined;
   WalletTransactionsPage: undefined;
   WalletPaymentsPage: undefined;
+  WalletPaymentWebViewPage: WalletPaymentWebViewPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -29,6 +37,11 @@ export const walletScreens: ScreenRegistrations<WalletRoutes> = {
   WalletPaymentsPage: lazyScreen(
     () => import('./presentation/pages/wallet_payments_page'),
     'WalletPaymentsPage',
+    { headerShown: false },
+  ),
+  WalletPaymentWebViewPage: lazyScreen(
+    () => import('./presentation/pages/wallet_payment_webview_page'),
+    'WalletPaymentWebViewPage',
     { headerShown: false },
   ),
 };

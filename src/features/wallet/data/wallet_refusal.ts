@@ -18,6 +18,8 @@ export const walletShortageSigns = {
     'insufficient balance',
     'insufficient funds',
   ],
+  /** A membership package paid from the wallet. */
+  packages: ['wallet', 'insufficient'],
   /** A tip from a profile. */
   profileTip: ['not enough credit in your wallet', 'recharge your wallet', 'wallet'],
 } as const satisfies Record<string, readonly string[]>;

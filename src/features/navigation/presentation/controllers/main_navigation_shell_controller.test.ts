@@ -123,6 +123,24 @@ describe('tab taps', () => {
     expect(MainNavigationController.index.value).toBe(tap);
   });
 
+  it('resumes the reels when their page attaches after the reels tab was chosen', () => {
+    fixture = setUp();
+    fixture.shell.reelsKey.current = null;
+    fixture.shell.onItemTapped(2);
+    const late = {
+      pauseAllExternal: jest.fn(),
+      resumeActiveExternal: jest.fn(),
+      pauseForAppLock: jest.fn(),
+    };
+    fixture.shell.reelsKey.current = late;
+    expect(late.resumeActiveExternal).toHaveBeenCalledTimes(1);
+    fixture.shell.reelsKey.current = null;
+    fixture.shell.onItemTapped(0);
+    const elsewhere = { ...late, resumeActiveExternal: jest.fn() };
+    fixture.shell.reelsKey.current = elsewhere;
+    expect(elsewhere.resumeActiveExternal).not.toHaveBeenCalled();
+  });
+
   it('follows a tab switch asked from another screen', () => {
     fixture = setUp();
     jest.clearAllMocks();

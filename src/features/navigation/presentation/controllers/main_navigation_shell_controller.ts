@@ -78,7 +78,23 @@ export class MainNavigationShellController extends ChangeNotifier {
   static pendingTabIndex: number | null = null;
 
   readonly homeKey: { current: HomeTabHandle | null } = { current: null };
-  readonly reelsKey: { current: ReelsTabHandle | null } = { current: null };
+  private reelsHandle: ReelsTabHandle | null = null;
+  /**
+   * The reels tab's handle. Its code may arrive after the tab was chosen (a quick tap at start):
+   * the handle is then resumed as it attaches, or the chosen tab would stay silent.
+   */
+  readonly reelsKey: { current: ReelsTabHandle | null } = Object.defineProperty(
+    {} as { current: ReelsTabHandle | null },
+    'current',
+    {
+      enumerable: true,
+      get: () => this.reelsHandle,
+      set: (handle: ReelsTabHandle | null) => {
+        this.reelsHandle = handle;
+        if (handle !== null && this._selectedIndex === MainTab.reels) handle.resumeActiveExternal();
+      },
+    },
+  );
 
   private _selectedIndex = 0;
   private _bottomBarVisible = true;

@@ -18,6 +18,7 @@ import { Settings } from '@/settings/settings';
 import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
 import type { UserService } from '@/features/profile/data/services/user_service';
 import * as menuPage from '@/features/menu/presentation/pages/menu_page';
+import * as reelsPage from '@/features/reels/presentation/pages/reels_page';
 import * as searchPage from '@/features/search/presentation/pages/search_page';
 import { installTestDownloadCache } from '@/core/storage/download_cache/testing';
 import { forgetDecodedImages } from '@/core/widgets/cached_image_memory';
@@ -98,6 +99,7 @@ beforeEach(() => {
   AdMobService.setInstanceForTest(ads);
   // the menu tab's page has tests of its own, with the services and controllers it reads
   jest.spyOn(menuPage, 'MenuPage').mockImplementation(() => <View testID="menu-page" />);
+  jest.spyOn(reelsPage, 'ReelsPage').mockImplementation(() => <View testID="reels-page" />);
   fx = {
     get,
     members,

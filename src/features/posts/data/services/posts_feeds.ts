@@ -316,7 +316,8 @@ export class PostsFeeds {
   }
 }
 
-function localIsoTime(date: Date): string {
+/** Local date and time without a zone: 2026-01-31T09:05:07.123. */
+export function localIsoTime(date: Date): string {
   const pad = (value: number, size = 2) => String(value).padStart(size, '0');
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +

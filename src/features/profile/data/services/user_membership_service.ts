@@ -115,9 +115,13 @@ export class UserMembershipService {
    */
   async purchaseMembershipPackage(
     membershipPackage: MembershipAvailablePackage,
+    /** The member's one intent, sent again on a retry so the wallet is charged once. */
+    requestId?: string,
   ): Promise<MembershipPackagePurchaseResult> {
     const path = ApiEndpoints.walletPackagePay;
-    const answer = await this.requests.change(path, { package_id: membershipPackage.packageId });
+    const body: Query = { package_id: membershipPackage.packageId };
+    if (requestId !== undefined) body.request_id = requestId;
+    const answer = await this.requests.change(path, body);
     throwForModalCallback(answer);
     const data = readDataObject(answer, path);
     const anyFlag = (keys: readonly string[]) => keys.some((key) => readFlagByText(data[key]));

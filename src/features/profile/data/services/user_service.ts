@@ -419,8 +419,9 @@ export class UserService extends CurrentMemberStore {
 
   purchaseMembershipPackage(
     membershipPackage: MembershipAvailablePackage,
+    requestId?: string,
   ): Promise<MembershipPackagePurchaseResult> {
-    return this.membership.purchaseMembershipPackage(membershipPackage);
+    return this.membership.purchaseMembershipPackage(membershipPackage, requestId);
   }
 
   fetchSubscriptionPlans(

@@ -26,15 +26,20 @@ export class StoryPollVoteResult {
     readonly voteCounts: readonly number[],
     readonly selectedOption: number,
     readonly totalVotes: number,
+    /** False when the answer left out the counts or the choice: it then tells nothing new. */
+    readonly complete = true,
   ) {}
 
   static fromJson(answer: Json): StoryPollVoteResult {
     const data = lenientObject(answer.data);
     const source = Object.keys(data).length > 0 ? data : answer;
+    const counts = source.vote_counts;
+    const selected = source.selected_option;
     return new StoryPollVoteResult(
-      Object.freeze(Array.isArray(source.vote_counts) ? source.vote_counts.map(readInteger) : []),
-      readInteger(source.selected_option),
+      Object.freeze(Array.isArray(counts) ? counts.map(readInteger) : []),
+      readInteger(selected),
       readInteger(source.total_votes),
+      Array.isArray(counts) && selected !== undefined && selected !== null,
     );
   }
 }

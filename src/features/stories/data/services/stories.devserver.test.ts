@@ -99,3 +99,64 @@ describe('the stories world', () => {
     expect((await composer.refreshMusic(4))?.provider).toBe('itunes');
   });
 });
+
+describe('the viewer’s actions against the server', () => {
+  it('sends a reply, and shows the server’s refusal of one to a member who takes none', async () => {
+    const { stories } = await services();
+    await expect(stories.replyToStory(90, 902, 'Lovely light')).resolves.toBeUndefined();
+    await expect(stories.replyToStory(130, 1301, 'Hi')).rejects.toMatchObject({
+      statusCode: 403,
+      message: 'Omar Diaz does not take replies to his stories',
+    });
+  });
+
+  it('pages the owner’s viewers and reactions, and refuses them to anyone else', async () => {
+    const { stories } = await services();
+    const first = (await stories.fetchStoryViewers(70, 701)).page;
+    expect([first.items.length, first.count, first.hasMore, first.nextOffset]).toEqual([
+      10,
+      21,
+      true,
+      10,
+    ]);
+    const last = (await stories.fetchStoryViewers(70, 701, { offset: 20 })).page;
+    expect([last.items.length, last.hasMore, last.nextOffset]).toEqual([1, false, null]);
+    const reactions = (await stories.fetchStoryReactions(70, 701)).page;
+    expect(reactions.items[0].reactionKey).toBe('love');
+    await expect(stories.fetchStoryViewers(90, 901)).rejects.toMatchObject({ statusCode: 403 });
+  });
+
+  it('deletes an own item from the feed and refuses to delete another’s', async () => {
+    const { stories } = await services();
+    await stories.deleteStoryItem(70, 701);
+    const feed = await stories.loadStories({ forceRefresh: true });
+    expect(feed.groups.some((group) => group.userId === 7)).toBe(false);
+    await expect(stories.deleteStoryItem(90, 901)).rejects.toMatchObject({ statusCode: 403 });
+  });
+
+  it('creates a highlight from a story, toggles it out again and pages the archive', async () => {
+    const { apiClient } = await services();
+    const highlights = new StoryHighlightsService(apiClient);
+    await expect(highlights.createHighlight(701, '   ')).rejects.toMatchObject({
+      message: 'Give the highlight a name',
+    });
+    await highlights.createHighlight(701, 'Trips');
+    const listed = await highlights.highlights({ storyId: 701 });
+    expect(listed.map((h) => [h.title, h.hasStory])).toEqual([
+      ['Weekend', false],
+      ['Trips', true],
+    ]);
+    const trips = listed[1];
+    expect((await highlights.highlight(trips.highlightId)).group.items[0].storyMediaId).toBe(701);
+    await highlights.toggleHighlight(trips.highlightId, 701);
+    expect((await highlights.highlights({ storyId: 701 }))[1].hasStory).toBe(false);
+    const first = await highlights.archive();
+    const second = await highlights.archive(first.before);
+    expect([first.items.length, first.more, second.items.length]).toEqual([6, true, 6]);
+    expect(second.items[0].storyId).toBe(7007);
+    const text = first.items.find((item) => item.isText)!;
+    expect(text.thumbLayers[0]).toMatchObject({ type: 'text' });
+    const archived = await highlights.frame(7001);
+    expect([archived.archived, archived.canManage]).toEqual([true, true]);
+  });
+});

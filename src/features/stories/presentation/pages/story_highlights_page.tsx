@@ -1,15 +1,320 @@
-// The story highlights screen; its own work replaces this placeholder.
-import { Text } from 'react-native';
+// A member's story highlights, or the member's own archive of past stories as a grid; the mode
+// is the caller's for the page's life. A highlight or an archived story opens in the viewer, and
+// the page loads again whenever the viewer closes, whatever happened there.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type {
+  StoryArchiveItemModel,
+  StoryHighlightModel,
+} from '../../data/models/story_collection_models';
+import { StoryHighlightsService } from '../../data/services/story_highlights_service';
 import type { StoryHighlightsPageArgs } from '../../stories_routes';
+import { StoryArchiveTile } from '../widgets/story_card';
+import { StoryIconButton } from '../widgets/story_chrome';
+import { confirmStoryDelete, StoryHighlightCover } from '../widgets/story_dialogs';
+import { storyFailureText } from './story_viewer_actions';
+import { openHighlight, openStoryId } from './story_viewer_openers';
 
-export function StoryHighlightsPage({ archive, userId, currentUserId }: StoryHighlightsPageArgs) {
+export type StoryHighlightsPageService = Pick<
+  StoryHighlightsService,
+  'archive' | 'highlights' | 'deleteHighlight' | 'highlight' | 'frame'
+>;
+
+export interface StoryHighlightsPageProps extends StoryHighlightsPageArgs {
+  /** Tests give their own; the page builds one over the app's API client otherwise. */
+  service?: StoryHighlightsPageService;
+}
+
+/** A tile's date: the medium date of its time, else its time text as it came. */
+export function archiveDateLabel(item: StoryArchiveItemModel, localeTag = L10n.localeTag) {
+  const date = item.date;
+  return date === null ? item.time : formatMediumDate(date, localeTag);
+}
+
+const snack = (message: string) => {
+  if (message !== '') void showSnackBar({ title: '', message });
+};
+
+export function StoryHighlightsPage(props: StoryHighlightsPageProps) {
+  const archive = props.archive === true;
+  const navigation = useNavigation();
+  const palette = usePalette();
+  const window = useWindowDimensions();
+  const [service] = useState<StoryHighlightsPageService>(
+    () => props.service ?? new StoryHighlightsService(AppServices.instance.apiClient),
+  );
+  const [currentUserId] = useState(
+    () => props.currentUserId ?? AppServices.instance.preferences.getUserId() ?? 0,
+  );
+  const [items, setItems] = useState<readonly StoryArchiveItemModel[]>([]);
+  const [highlights, setHighlights] = useState<readonly StoryHighlightModel[]>([]);
+  const [error, setError] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [hasMore, setHasMore] = useState(false);
+  const cursor = useRef<number | null>(null);
+  const mounted = useRef(true);
+  // each load carries its number; an older one that ends late changes nothing
+  const generation = useRef(0);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: L10n.tr(archive ? 'stories.archive' : 'stories.highlights') });
+  }, [navigation, archive]);
+
+  const load = useCallback(
+    async (more = false) => {
+      if (!mounted.current) return;
+      const mine = ++generation.current;
+      setLoading(true);
+      setError(null);
+      try {
+        if (archive) {
+          const page = await service.archive(more ? cursor.current : null);
+          if (!mounted.current || mine !== generation.current) return;
+          setItems((old) => (more ? [...old, ...page.items] : page.items));
+          setHasMore(page.more);
+          cursor.current = page.before;
+        } else {
+          const answer = await service.highlights({ userId: props.userId ?? undefined });
+          if (!mounted.current || mine !== generation.current) return;
+          setHighlights(answer);
+        }
+      } catch (failure) {
+        if (!mounted.current || mine !== generation.current) return;
+        setError(storyFailureText(failure));
+      }
+      if (mounted.current && mine === generation.current) setLoading(false);
+    },
+    [archive, service, props.userId],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const canManage =
+    props.userId === null || props.userId === undefined || props.userId === 0
+      ? true
+      : props.userId === currentUserId;
+
+  const deleteHighlight = async (highlight: StoryHighlightModel) => {
+    if (!(await confirmStoryDelete('common.delete', 'stories.delete_confirm'))) return;
+    try {
+      await service.deleteHighlight(highlight.highlightId);
+      if (mounted.current) await load();
+    } catch (failure) {
+      if (mounted.current) snack(storyFailureText(failure));
+    }
+  };
+
+  const openViewer = async (open: () => Promise<unknown>) => {
+    try {
+      await open();
+      if (mounted.current) await load();
+    } catch (failure) {
+      if (mounted.current) snack(storyFailureText(failure));
+    }
+  };
+
+  const list = archive ? items : highlights;
+  const columns = 3;
+  const gap = 6;
+  const tileWidth = (Math.min(window.width, 720) - 32 - gap * (columns - 1)) / columns;
+  const text = toRnColor(palette.textPrimary);
+  const secondary = toRnColor(palette.textSecondary);
   return (
-    <PlaceholderPageView name="StoryHighlightsPage" titleKey="menu.stories_archive">
-      <Text testID="StoryHighlightsPage-archive">{`archive: ${String(archive ?? '')}`}</Text>
-      <Text testID="StoryHighlightsPage-userId">{`userId: ${String(userId ?? '')}`}</Text>
-      <Text testID="StoryHighlightsPage-currentUserId">{`currentUserId: ${String(currentUserId ?? '')}`}</Text>
-    </PlaceholderPageView>
+    <ScrollView
+      testID="story-highlights-page"
+      style={{ backgroundColor: toRnColor(palette.scaffoldBackground) }}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+    >
+      {archive ? (
+        <Text style={[styles.hint, { color: secondary }]}>{L10n.tr('stories.archive_hint')}</Text>
+      ) : null}
+      {loading ? (
+        <View style={styles.track} testID="story-highlights-loading">
+          <View style={[styles.bar, { backgroundColor: toRnColor(AppColors.primary) }]} />
+        </View>
+      ) : null}
+      {error !== null ? (
+        <Pressable
+          testID="story-highlights-retry"
+          accessibilityRole="button"
+          onPress={() => void load()}
+          style={styles.retry}
+        >
+          <DashboardIcon
+            icon={materialIcon('refresh')}
+            size={18}
+            color={toRnColor(AppColors.primary)}
+          />
+          <Text style={[styles.retryText, { color: toRnColor(AppColors.primary) }]}>
+            {L10n.tr('common.retry')}
+          </Text>
+        </Pressable>
+      ) : null}
+      {!loading && error === null && list.length === 0 ? (
+        archive ? (
+          <Empty
+            icon="history-toggle-off"
+            title={L10n.tr('stories.no_archived_stories')}
+            subtitle={L10n.tr('stories.archive_empty_hint')}
+          />
+        ) : (
+          <Empty icon="star-outline" title={L10n.tr('stories.no_highlights_yet')} />
+        )
+      ) : null}
+      {archive ? (
+        <View style={[styles.grid, { gap }]} testID="story-archive-grid">
+          {items.map((item) => (
+            <View key={item.storyId} style={{ width: tileWidth, height: (tileWidth * 14) / 9 }}>
+              <StoryArchiveTile
+                item={item}
+                dateLabel={archiveDateLabel(item)}
+                width={tileWidth}
+                onTap={() =>
+                  void openViewer(() => openStoryId(item.storyId, service, () => mounted.current))
+                }
+              />
+            </View>
+          ))}
+        </View>
+      ) : (
+        highlights.map((highlight) => (
+          <Pressable
+            key={highlight.highlightId}
+            testID={`story-highlight-${highlight.highlightId}`}
+            accessibilityRole="button"
+            onPress={() =>
+              void openViewer(() =>
+                openHighlight(highlight.highlightId, service, () => mounted.current),
+              )
+            }
+            style={[
+              styles.row,
+              { backgroundColor: toRnColor(palette.card), borderColor: toRnColor(palette.border) },
+            ]}
+          >
+            <StoryHighlightCover cover={highlight.cover} size={56} />
+            <Text numberOfLines={1} style={[styles.rowTitle, { color: text }]}>
+              {highlight.title}
+            </Text>
+            {canManage ? (
+              <StoryIconButton
+                testID={`story-highlight-delete-${highlight.highlightId}`}
+                icon="delete-outline"
+                tooltip={L10n.tr('common.delete')}
+                iconColor={AppColors.error}
+                onTap={() => void deleteHighlight(highlight)}
+              />
+            ) : null}
+          </Pressable>
+        ))
+      )}
+      {archive && hasMore ? (
+        <Pressable
+          testID="story-archive-more"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: loading }}
+          disabled={loading}
+          onPress={() => void load(true)}
+          style={[
+            styles.more,
+            { borderColor: toRnColor(AppColors.primary) },
+            loading && styles.disabled,
+          ]}
+        >
+          <Text style={[styles.retryText, { color: toRnColor(AppColors.primary) }]}>
+            {L10n.tr('common.see_more')}
+          </Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
   );
 }
+
+function Empty(props: { icon: MaterialIconName; title: string; subtitle?: string }) {
+  const palette = usePalette();
+  return (
+    <View
+      testID="story-highlights-empty"
+      style={[
+        styles.empty,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
+      ]}
+    >
+      <DashboardIcon
+        icon={materialIcon(props.icon)}
+        size={40}
+        color={toRnColor(AppColors.primary)}
+      />
+      <Text style={[styles.emptyTitle, { color: toRnColor(palette.textPrimary) }]}>
+        {props.title}
+      </Text>
+      {props.subtitle !== undefined ? (
+        <Text style={[styles.emptySubtitle, { color: toRnColor(palette.textSecondary) }]}>
+          {props.subtitle}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12, flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  hint: { fontSize: 14 },
+  track: {
+    height: 3,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(127,127,127,0.2)',
+  },
+  bar: { height: 3, width: '40%' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'center', padding: 10 },
+  retryText: { fontWeight: '600', fontSize: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  rowTitle: { flex: 1, fontSize: 16, fontWeight: '600' },
+  more: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  disabled: { opacity: 0.5 },
+  empty: { borderWidth: 1, borderRadius: 16, padding: 24, alignItems: 'center', gap: 8 },
+  emptyTitle: { fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  emptySubtitle: { fontSize: 14, textAlign: 'center' },
+});

@@ -38,7 +38,7 @@ function setUp(groups: Record<string, unknown>[][], start = { group: 0, item: 0 
       audio,
       videos,
       refreshMusic: async () => null,
-      markViewed: (_group, item) => viewed.push(item.storyMediaId),
+      itemActivated: (_group, item) => viewed.push(item.storyMediaId),
       close: (changed) => closed.push(changed),
       onChange: () => {},
     },
@@ -195,11 +195,20 @@ describe('StoryViewerController', () => {
     expect(videos.created).toEqual([]);
   });
 
-  it('reports an unseen item once per visit, and a seen one never', async () => {
+  it('tells the page of every item that becomes current, each visit again', async () => {
     const { controller, viewed } = setUp([[photo(1), photo(2, { current_user_viewed: true })]]);
     await controller.activate();
     await controller.goTo(1);
     await controller.goTo(0);
-    expect(viewed).toEqual([1]);
+    expect(viewed).toEqual([1, 2, 1]);
+  });
+
+  it('plays a replaced list from the clamped place, the item there afresh', async () => {
+    const { controller } = setUp([[photo(1), photo(2), photo(3)], [photo(4)]]);
+    await controller.goTo(2);
+    const [first] = controller.stories;
+    await controller.replaceStories([first.copyWith({ items: first.items.slice(0, 2) })], 0, 2);
+    expect(controller.item?.storyMediaId).toBe(2);
+    expect(controller.stories).toHaveLength(1);
   });
 });

@@ -17,8 +17,11 @@ export interface StoryViewerDeps {
   audio: StoryAudioPlayer;
   videos: VideoPlayers;
   refreshMusic: (musicId: number) => Promise<StoryMusicTrack | null>;
-  /** Reports the item as viewed; the controller asks once per item and visit. */
-  markViewed: (group: StoryGroupModel, item: StoryMediaModel) => void;
+  /**
+   * The item became current and has started (its timer, its video, or the fallback timer):
+   * the page marks it viewed and refreshes its polls, deciding itself what to send.
+   */
+  itemActivated: (group: StoryGroupModel, item: StoryMediaModel) => void;
   close: (changed: boolean) => void;
   onChange: () => void;
 }
@@ -34,7 +37,7 @@ const itemKey = (groupIndex: number, itemIndex: number, item: StoryMediaModel) =
   `${groupIndex}:${itemIndex}:${item.url}`;
 
 export class StoryViewerController {
-  readonly stories: readonly StoryGroupModel[];
+  private groups: readonly StoryGroupModel[];
   groupIndex: number;
   itemIndex: number;
   muted = false;
@@ -55,7 +58,6 @@ export class StoryViewerController {
   private progressMs = 5000;
   private runningSince: number | null = null;
   private disposed = false;
-  private readonly reported = new Set<string>();
 
   constructor(
     args: {
@@ -67,7 +69,7 @@ export class StoryViewerController {
     private readonly deps: StoryViewerDeps,
     initiallyLocked = false,
   ) {
-    this.stories = args.groups.length > 0 ? args.groups : [args.group];
+    this.groups = args.groups.length > 0 ? args.groups : [args.group];
     const groupIndex = args.initialGroupIndex;
     this.groupIndex = groupIndex >= 0 && groupIndex < this.stories.length ? groupIndex : 0;
     const count = this.group.items.length;
@@ -79,8 +81,13 @@ export class StoryViewerController {
     }
   }
 
+  /** The page's own list: the caller's is never changed; removals replace it with a copy. */
+  get stories(): readonly StoryGroupModel[] {
+    return this.groups;
+  }
+
   get group(): StoryGroupModel {
-    return this.stories[this.groupIndex];
+    return this.groups[this.groupIndex];
   }
 
   get item(): StoryMediaModel | null {
@@ -136,14 +143,26 @@ export class StoryViewerController {
       this.startTimer(item.length >= 1 ? item.length : 5);
       this.prefetchNext();
     }
-    if (!this.disposed && this.currentKey === key) this.reportViewed(item);
+    if (!this.disposed && this.currentKey === key) this.deps.itemActivated(this.group, item);
   }
 
-  private reportViewed(item: StoryMediaModel): void {
-    const key = this.currentKey;
-    if (this.reported.has(key) || item.viewed) return;
-    this.reported.add(key);
-    this.deps.markViewed(this.group, item);
+  /**
+   * After an item was removed: the page plays `groups` from the given place (clamped), and the
+   * item there starts afresh. An empty list is the caller's to close.
+   */
+  async replaceStories(
+    groups: readonly StoryGroupModel[],
+    groupIndex: number,
+    itemIndex: number,
+  ): Promise<void> {
+    if (this.disposed || groups.length === 0) return;
+    this.groups = groups;
+    this.groupIndex = Math.min(Math.max(0, groupIndex), groups.length - 1);
+    const count = this.group.items.length;
+    this.itemIndex = Math.min(Math.max(0, itemIndex), Math.max(0, count - 1));
+    this.videoLoading = false;
+    this.deps.onChange();
+    await this.activate();
   }
 
   private startTimer(seconds: number): void {
@@ -238,7 +257,7 @@ export class StoryViewerController {
         item: items[this.itemIndex + 1],
       };
     }
-    const next = this.stories[this.groupIndex + 1];
+    const next = this.groups[this.groupIndex + 1];
     if (next === undefined || next.items.length === 0) return null;
     return { groupIndex: this.groupIndex + 1, itemIndex: 0, item: next.items[0] };
   }
@@ -293,7 +312,7 @@ export class StoryViewerController {
 
   async stepUser(delta: number, lastItem = false): Promise<boolean> {
     const target = this.groupIndex + delta;
-    const group = this.stories[target];
+    const group = this.groups[target];
     if (group === undefined || group.items.length === 0) return false;
     this.groupIndex = target;
     this.itemIndex = lastItem ? group.items.length - 1 : 0;
@@ -410,8 +429,27 @@ export class StoryViewerController {
   }
 
   close(): void {
+    this.closeWith(this.changed);
+  }
+
+  /** Closes with the given result (true after the last item was removed). */
+  closeWith(changed: boolean): void {
     if (this.disposed) return;
-    this.deps.close(this.changed);
+    this.deps.close(changed);
+  }
+
+  /**
+   * After another item than the one on screen was removed: the same item goes on at its new
+   * place. Only a video still being prepared starts again, as its preparation is tied to the
+   * place it had.
+   */
+  replaceInPlace(groups: readonly StoryGroupModel[], groupIndex: number, itemIndex: number): void {
+    if (this.disposed || groupIndex < 0 || itemIndex < 0) return;
+    this.groups = groups;
+    this.groupIndex = groupIndex;
+    this.itemIndex = itemIndex;
+    if (this.videoLoading) void this.activate();
+    else this.deps.onChange();
   }
 
   dispose(): void {

@@ -14,7 +14,7 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult, push } from '@/core/navigation/navigation';
+import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -22,18 +22,29 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { trimText } from '@/core/utils/text_form';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { showPaidModuleWalletPrompt } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import { videoPlayers } from '@/platform/video';
 import { storyMediaUrl } from '../../data/models/story_json';
-import type {
-  StoryElementModel,
-  StoryGroupModel,
-  StoryMediaModel,
-} from '../../data/models/story_models';
+import type { StoryGroupModel, StoryMediaModel } from '../../data/models/story_models';
 import { StoryAudioPlayer } from '../../data/services/story_audio_player';
+import type { StoriesService } from '../../data/services/stories_service';
 import { StoryComposerService } from '../../data/services/story_composer_service';
+import { StoryHighlightsService } from '../../data/services/story_highlights_service';
 import type { StoryViewerPageArgs } from '../../stories_routes';
+import { confirmStoryDelete } from '../widgets/story_dialogs';
 import { StoryFrame } from '../widgets/story_frame';
-import { StoryViewerFooter, StoryViewerHeader, StoryCaption } from '../widgets/story_viewer_chrome';
+import { showStoryHighlightsSheet } from '../widgets/story_highlights_sheet';
+import { StoryMoreSheet } from '../widgets/story_more_sheet';
+import {
+  StoryCaption,
+  StoryStatusToast,
+  StoryViewerFooter,
+  StoryViewerHeader,
+} from '../widgets/story_viewer_chrome';
+import { StoryViewersSheet } from '../widgets/story_viewers_sheet';
+import { StoryViewerActions, type StoryViewerUi } from './story_viewer_actions';
 import { StoryViewerController } from './story_viewer_controller';
 
 /** The preview picture, except a video's that is only its owner's avatar. */
@@ -50,21 +61,18 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
   const closing = useRef(false);
   const services = AppServices.instance;
   const currentUserId = services.preferences.getUserId() ?? 0;
-  const controller = useMemo(() => {
+  const { controller, actions } = useMemo(() => {
     const composer = new StoryComposerService(services.apiClient);
+    const highlights = new StoryHighlightsService(services.apiClient);
     const lock = services.appLock;
-    return new StoryViewerController(
+    let viewerActions: StoryViewerActions | null = null;
+    const playback = new StoryViewerController(
       args,
       {
         audio: new StoryAudioPlayer(),
         videos: videoPlayers(),
         refreshMusic: (musicId) => composer.refreshMusic(musicId),
-        markViewed: (group, item) => {
-          if (group.isOwnedBy(currentUserId) || item.storyMediaId <= 0) return;
-          void services.storiesService
-            .markStoryViewed(item.storyId, item.storyMediaId)
-            .catch(() => {});
-        },
+        itemActivated: (group, item) => viewerActions?.itemActivated(group, item),
         close: (changed) => {
           closing.current = true;
           closeWithResult(route.key, changed);
@@ -73,6 +81,16 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
       },
       lock.isLocked || lock.isContentCovered,
     );
+    viewerActions = new StoryViewerActions(playback, {
+      stories: services.storiesService,
+      highlights,
+      listReactions: () => services.reactionsService.listReactions(),
+      currentUserId,
+      collection: args.collection ?? null,
+      ui: viewerUi(services.storiesService, highlights),
+      onChange: () => redraw(),
+    });
+    return { controller: playback, actions: viewerActions };
     // one controller for the page's life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -87,6 +105,7 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
     );
     const ticker = setInterval(redraw, 1000);
     const frame = requestAnimationFrame(() => void controller.activate());
+    void actions.loadReactions();
     const stopRemove = navigation.addListener('beforeRemove', (event) => {
       if (closing.current) return;
       event.preventDefault();
@@ -98,9 +117,10 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
       stopLock();
       clearInterval(ticker);
       stopRemove();
+      actions.dispose();
       controller.dispose();
     };
-  }, [controller, navigation, services]);
+  }, [controller, actions, navigation, services]);
 
   // the progress bar follows the timer between the controller's own changes
   useEffect(() => {
@@ -179,17 +199,7 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         ) : null}
       </View>
     ) : undefined;
-  const ownStory = group.isOwnedBy(currentUserId);
-  const openElement = (element: StoryElementModel) => {
-    if (element.type === 'mention') {
-      const userId = element.user?.userId ?? element.userId;
-      if (userId > 0) push('ProfilePage', { userId });
-      return;
-    }
-    const url = element.type === 'shared_post' ? (element.post?.url ?? element.url) : element.url;
-    // the link router opens only http(s) and the app's own links
-    void openLink(url);
-  };
+  const ownStory = actions.isOwnStory;
   const caption = trimText(item.text) !== '' ? item.text : item.linkText;
   const chromeOpacity = controller.holding ? 0 : 1;
   return (
@@ -202,11 +212,14 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         textStory={item.isTextStory}
         filter={item.filter}
         drawingUrl={item.drawingUrl}
-        elements={item.elements}
+        elements={actions.currentElements()}
         extras={item.nativeLayers}
         music={item.music}
         unavailablePostText={L10n.tr('stories.editor.post_unavailable')}
-        onElementTap={openElement}
+        onElementTap={(element) => void actions.openElement(element)}
+        onPollVote={
+          ownStory ? undefined : (element, option) => void actions.voteOnPoll(element, option)
+        }
         ownStory={ownStory}
         surface={
           <View
@@ -230,12 +243,55 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         style={[StyleSheet.absoluteFill, { opacity: chromeOpacity }]}
         pointerEvents={controller.holding ? 'none' : 'box-none'}
       >
-        {trimText(caption) !== '' ? <StoryCaption text={caption} /> : null}
-        <StoryViewerHeader controller={controller} collectionTitle={args.collection?.title ?? ''} />
-        <StoryViewerFooter controller={controller} ownStory={ownStory} />
+        {trimText(caption) !== '' ? (
+          <StoryCaption
+            text={caption}
+            bottom={!ownStory && actions.canReact && actions.reactionTypes.length > 0 ? 190 : 120}
+          />
+        ) : null}
+        <StoryViewerHeader
+          controller={controller}
+          actions={actions}
+          collectionTitle={args.collection?.title ?? ''}
+        />
+        <StoryStatusToast message={actions.statusText} />
+        <StoryViewerFooter controller={controller} actions={actions} />
       </View>
     </View>
   );
+}
+
+/** The dialogs, sheets and pages the viewer's actions open, each resolving once closed. */
+function viewerUi(stories: StoriesService, highlights: StoryHighlightsService): StoryViewerUi {
+  return {
+    walletPrompt: (message) => showPaidModuleWalletPrompt(message),
+    viewers: async (storyId, storyMediaId, onCounts) => {
+      await showBottomSheet<void>((close) => (
+        <StoryViewersSheet
+          storyId={storyId}
+          storyMediaId={storyMediaId}
+          service={stories}
+          onCountsChanged={onCounts}
+          onClose={() => close()}
+        />
+      ));
+    },
+    more: () => showBottomSheet<'hide'>((close) => <StoryMoreSheet onHide={() => close('hide')} />),
+    confirmDelete: () =>
+      confirmStoryDelete('stories.delete_story_title', 'stories.delete_story_message'),
+    highlights: (storyMediaId) => showStoryHighlightsSheet(highlights, storyMediaId),
+    report: (load, submit) => showReportSheet(load, submit),
+    profile: async (userId) => {
+      await pushForResult('ProfilePage', { userId }).catch(() => undefined);
+    },
+    post: async (postId) => {
+      await pushForResult('PostDetailsPage', { postId }).catch(() => undefined);
+    },
+    // the one link router: http(s) only, the server's own links in the app
+    external: async (url) => {
+      await openLink(url);
+    },
+  };
 }
 
 const styles = StyleSheet.create({

@@ -22,8 +22,11 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
+import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { cardUnlockDependencies } from '@/features/posts/presentation/widgets/post_card/post_unlock_dependencies';
 import type { StoriesResponseModel, StoryGroupModel } from '../../data/models/story_models';
 import { StoryCard, StoryCreateCard } from './story_card';
+import { moneyCharges, StoryLiveRing } from './story_live_ring';
 
 export const storyCardWidth = (screenWidth: number) => (screenWidth >= 640 ? 128 : 112);
 const cardHeight = (width: number) => (width * 14) / 9;
@@ -38,6 +41,7 @@ export function StoriesBar() {
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const [, setUserVersion] = useState(0);
   const generation = useRef(0);
+  const liveRing = useRef<StoryLiveRing | null>(null);
 
   const reload = useCallback(
     async (forceRefresh = false) => {
@@ -88,6 +92,8 @@ export function StoriesBar() {
   } catch {
     // no member service: the create card shows "+"
   }
+  // built at the first live tap: the services it takes are not needed before
+  const ring = () => (liveRing.current ??= buildLiveRing(() => mounted.current));
   const openStory = async (group: StoryGroupModel, index: number) => {
     if (!mounted.current) return;
     const changed = await pushForResult<boolean>('StoryViewerPage', {
@@ -106,7 +112,13 @@ export function StoriesBar() {
       currentUserName={user?.fullName ?? ''}
       width={width}
       onCreate={() => push('StoryComposerPage', {})}
-      onOpenStory={(group, index) => void openStory(group, index)}
+      onOpenStory={(group, index) => {
+        const session = group.livePresence;
+        if (session === null) void openStory(group, index);
+        // a live the bar cannot reach opens the stories instead
+        else void ring().open(session, () => void openStory(group, index));
+      }}
+      onOpenLive={(session) => void ring().open(session)}
     />
   );
 }
@@ -119,6 +131,8 @@ export function StoriesBarStrip(props: {
   width: number;
   onCreate: () => void;
   onOpenStory: (group: StoryGroupModel, index: number) => void;
+  /** A tap on a live avatar: the live, or nothing when it cannot be reached. */
+  onOpenLive?: (session: HarrowvaleActiveLiveSession) => void;
 }) {
   const indexed = props.groups.map((group, index) => ({ group, index }));
   const own = ({ group }: { group: StoryGroupModel }) => group.isOwnedBy(props.currentUserId);
@@ -144,12 +158,22 @@ export function StoriesBarStrip(props: {
             group={group}
             isOwn={group.isOwnedBy(props.currentUserId)}
             onTap={() => props.onOpenStory(group, index)}
+            onOpenLive={props.onOpenLive}
             width={props.width}
           />
         ))}
       </ScrollView>
     </View>
   );
+}
+
+/** The live ring's flows over the app's services; its charges are money requests. */
+function buildLiveRing(isMounted: () => boolean): StoryLiveRing {
+  const deps = cardUnlockDependencies({
+    isMounted,
+    openPostDetails: (post) => push('PostDetailsPage', { postId: post.postId }),
+  });
+  return new StoryLiveRing({ ...deps, wallet: moneyCharges(deps.wallet) });
 }
 
 /** Blank cards laid out as the strip's own, with one shimmer sweeping across them. */

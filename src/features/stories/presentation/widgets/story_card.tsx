@@ -9,7 +9,11 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { trimText } from '@/core/utils/text_form';
-import type { StoryGroupModel } from '../../data/models/story_models';
+import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import { LivePresenceAvatar } from '@/features/posts/presentation/widgets/live_presence_avatar';
+import type { StoryArchiveItemModel } from '../../data/models/story_collection_models';
+import { storyMediaUrl } from '../../data/models/story_json';
+import { StoryElementModel, type StoryGroupModel } from '../../data/models/story_models';
 import { StoryAvatar, storyInitial } from './story_chrome';
 import { StoryGradient, StoryStyle } from './story_style';
 import { StoryThumbnail } from './story_thumbnail';
@@ -32,6 +36,8 @@ export function StoryCard(props: {
   group: StoryGroupModel;
   isOwn: boolean;
   onTap: () => void;
+  /** The avatar's tap while the author is live. */
+  onOpenLive?: (session: HarrowvaleActiveLiveSession) => void;
   width: number;
 }) {
   const { group, width } = props;
@@ -61,16 +67,33 @@ export function StoryCard(props: {
         width={width}
       />
       <StoryGradient spec={{ ...shade, colors: [...shade.colors], from: [0, 0], to: [0, 1] }} />
-      <View style={styles.avatar} testID={seen ? 'story-ring-seen' : 'story-ring-unseen'}>
-        <StoryAvatar
-          imageUrl={group.photo}
-          name={group.name}
-          size={36}
-          ring={seen ? StoryStyle.seenRing(0xffffffff) : StoryStyle.unseenRing()}
-          borderColor={palette.card}
-          borderWidth={2}
-        />
-      </View>
+      {group.livePresence !== null ? (
+        <View style={styles.avatar} testID="story-ring-live">
+          <LivePresenceAvatar
+            size={40}
+            ringWidth={2}
+            ringColor={toRnColor(palette.card)}
+            pictureUrl={storyMediaUrl(group.photo)}
+            initials={group.name}
+            session={group.livePresence}
+            showBadge
+            onOpenLive={async (session) => props.onOpenLive?.(session)}
+            accessibilityLabel={group.name}
+            testID={`story-live-avatar-${group.id}`}
+          />
+        </View>
+      ) : (
+        <View style={styles.avatar} testID={seen ? 'story-ring-seen' : 'story-ring-unseen'}>
+          <StoryAvatar
+            imageUrl={group.photo}
+            name={group.name}
+            size={36}
+            ring={seen ? StoryStyle.seenRing(0xffffffff) : StoryStyle.unseenRing()}
+            borderColor={palette.card}
+            borderWidth={2}
+          />
+        </View>
+      )}
       <View style={styles.foot}>
         {latest?.isAds ? (
           <DashboardIcon icon={materialIcon('campaign')} size={14} color="#FFFFFF" />
@@ -157,8 +180,74 @@ export function StoryCreateCard(props: {
   );
 }
 
+/** A past story in the archive grid: its cover, the date and its views. */
+export function StoryArchiveTile(props: {
+  item: StoryArchiveItemModel;
+  dateLabel: string;
+  width: number;
+  onTap: () => void;
+}) {
+  const { item } = props;
+  const { palette } = useAppTheme();
+  const elements =
+    item.type === 'text' ? StoryElementModel.fromNativeLayers(item.storyId, item.thumbLayers) : [];
+  return (
+    <Pressable
+      testID={`story-archive-${item.storyId}`}
+      accessibilityRole="button"
+      accessibilityLabel={L10n.tr('stories.view_story')}
+      onPress={props.onTap}
+      style={[styles.card, { width: props.width, height: (props.width * 14) / 9 }]}
+    >
+      <StoryThumbnail
+        coverUrl={item.preview}
+        isText={item.isText}
+        background={item.background}
+        elements={elements}
+        drawingUrl={item.thumbDrawing}
+        isVideo={item.isVideo}
+        seen={false}
+        placeholderColor={palette.surface}
+        width={props.width}
+      />
+      <StoryGradient spec={{ ...shade, colors: [...shade.colors], from: [0, 0], to: [0, 1] }} />
+      {item.highlighted ? (
+        <View
+          style={styles.star}
+          accessibilityLabel={L10n.tr('stories.highlight')}
+          testID="story-archive-highlighted"
+        >
+          <DashboardIcon icon={materialIcon('star')} size={14} color="#FFFFFF" />
+        </View>
+      ) : null}
+      <View style={styles.tileFoot}>
+        <Text numberOfLines={1} style={styles.label}>
+          {props.dateLabel}
+        </Text>
+        <View style={styles.views}>
+          <DashboardIcon icon={materialIcon('visibility')} size={13} color="#FFFFFF" />
+          <Text style={styles.label}>{String(item.viewsCount)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { borderRadius: 14, overflow: 'hidden' },
+  star: {
+    position: 'absolute',
+    top: 6,
+    end: 6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileFoot: { position: 'absolute', start: 8, end: 8, bottom: 8, gap: 2 },
+  views: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   create: { borderWidth: 1 },
   avatar: { position: 'absolute', top: 8, start: 8 },
   foot: {

@@ -38,6 +38,8 @@ export function StoryIconButton(props: {
   iconSize?: number;
   filled?: boolean;
   active?: boolean;
+  /** The icon's colour on a sheet of the light theme; white over media otherwise. */
+  iconColor?: number;
   testID?: string;
 }) {
   const size = props.size ?? 36;
@@ -60,7 +62,7 @@ export function StoryIconButton(props: {
       <DashboardIcon
         icon={materialIcon(props.icon)}
         size={props.iconSize ?? 22}
-        color={toRnColor(props.active ? AppColors.grey900 : 0xffffffff)}
+        color={toRnColor(props.active ? AppColors.grey900 : (props.iconColor ?? 0xffffffff))}
       />
     </Pressable>
   );

@@ -34,6 +34,9 @@ export function StoryThumbnail(props: {
       <View style={[StyleSheet.absoluteFill, { opacity: props.seen ? 0.75 : 1 }]}>
         <OptimizedCachedNetworkImage
           url={cover}
+          // the card's own 9:14 box: without a height the picture's own shape would size it
+          width={props.width}
+          height={(props.width * 14) / 9}
           fit="cover"
           placeholder={placeholder}
           errorBuilder={placeholder}

@@ -1,14 +1,24 @@
 // What the story viewer draws over the story: the progress segments, the owner with the time and
-// the track, the buttons, the footer (the owner's counters, or the reply box) and the caption.
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// the track, the buttons, the footer (the owner's counters, or the reactions and the reply box),
+// the caption and the status toast.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
 import { withOpacity } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { openLink } from '@/core/services/links/link_router';
+import { ReactionPickerItem } from '@/features/posts/presentation/widgets/reaction_picker';
+import type { StoryViewerActions } from '../pages/story_viewer_actions';
 import type { StoryViewerController } from '../pages/story_viewer_controller';
 import { formatStoryTimeAgo } from '../utils/story_time_ago';
 import { StoryAvatar, StoryIconButton } from './story_chrome';
@@ -40,9 +50,11 @@ export function StoryProgressBar({
 
 export function StoryViewerHeader({
   controller,
+  actions,
   collectionTitle,
 }: {
   controller: StoryViewerController;
+  actions: StoryViewerActions;
   collectionTitle: string;
 }) {
   const insets = useSafeAreaInsets();
@@ -65,7 +77,12 @@ export function StoryViewerHeader({
         progressOf={(index) => controller.segmentProgress(index)}
       />
       <View style={styles.headerRow}>
-        <View testID="story-owner" accessibilityRole="button" accessibilityLabel={group.name}>
+        <Pressable
+          testID="story-owner"
+          accessibilityRole="button"
+          accessibilityLabel={group.name}
+          onPress={() => void actions.openOwnerProfile()}
+        >
           <StoryAvatar
             imageUrl={group.photo}
             name={group.name}
@@ -73,9 +90,14 @@ export function StoryViewerHeader({
             borderColor={withOpacity(0xffffffff, 0.5)}
             borderWidth={1}
           />
-        </View>
+        </Pressable>
         <View style={styles.owner}>
-          <Text numberOfLines={1} style={styles.name} testID="story-owner-name">
+          <Text
+            numberOfLines={1}
+            style={styles.name}
+            testID="story-owner-name"
+            onPress={() => void actions.openOwnerProfile()}
+          >
             {group.name}
           </Text>
           {subtitle !== '' ? (
@@ -87,7 +109,7 @@ export function StoryViewerHeader({
             <Pressable
               testID="story-music"
               style={styles.music}
-              onPress={music.url !== '' ? () => void openLink(music.url) : undefined}
+              onPress={() => void actions.openMusic()}
             >
               <DashboardIcon icon={materialIcon('music-note')} size={14} color="#FFFFFF" />
               <Text numberOfLines={1} style={styles.subtitle}>
@@ -110,6 +132,38 @@ export function StoryViewerHeader({
           tooltip={L10n.tr(controller.userPaused ? 'stories.play' : 'stories.pause')}
           onTap={() => controller.toggleUserPause()}
         />
+        {busyAware(actions, [
+          actions.canReport && {
+            testID: 'story-report',
+            icon: 'outlined-flag',
+            tooltip: L10n.tr('common.report'),
+            onTap: () => void actions.report(),
+          },
+          actions.canRepost && {
+            testID: 'story-repost',
+            icon: 'repeat',
+            tooltip: L10n.tr('stories.repost'),
+            onTap: () => void actions.repost(),
+          },
+          actions.canHighlight && {
+            testID: 'story-highlight',
+            icon: 'star-outline',
+            tooltip: L10n.tr('stories.add_to_highlight'),
+            onTap: () => void actions.addToHighlight(),
+          },
+          actions.canManage && {
+            testID: 'story-delete',
+            icon: 'delete-outline',
+            tooltip: L10n.tr('common.delete'),
+            onTap: () => void actions.confirmDeleteStory(),
+          },
+          actions.canHide && {
+            testID: 'story-more',
+            icon: 'more-horiz',
+            tooltip: L10n.tr('common.more'),
+            onTap: () => void actions.showMore(),
+          },
+        ])}
         <StoryIconButton
           testID="story-close"
           icon="close"
@@ -122,34 +176,100 @@ export function StoryViewerHeader({
   );
 }
 
+interface HeaderAction {
+  testID: string;
+  icon: Parameters<typeof materialIcon>[0];
+  tooltip: string;
+  onTap: () => void;
+}
+
+/** The action buttons that show; while an action runs they ignore taps. */
+function busyAware(actions: StoryViewerActions, shown: (HeaderAction | false)[]) {
+  return shown
+    .filter((action): action is HeaderAction => action !== false)
+    .map((action) => (
+      <StoryIconButton
+        key={action.testID}
+        testID={action.testID}
+        icon={action.icon}
+        tooltip={action.tooltip}
+        onTap={actions.actionBusy ? undefined : action.onTap}
+      />
+    ));
+}
+
 export function StoryViewerFooter({
   controller,
-  ownStory,
+  actions,
 }: {
   controller: StoryViewerController;
-  ownStory: boolean;
+  actions: StoryViewerActions;
 }) {
   const insets = useSafeAreaInsets();
   const [reply, setReply] = useState('');
   const [focused, setFocused] = useState(false);
+  const input = useRef<TextInput>(null);
   const item = controller.item;
   if (item === null) return null;
+  const ownStory = actions.isOwnStory;
+  const reactions = actions.canReact ? actions.reactionTypes : [];
+  const chosen = actions.currentReaction?.key.toLowerCase() ?? null;
+  const send = () =>
+    void actions.sendReply(reply, () => {
+      setReply('');
+      input.current?.blur();
+    });
   return (
     <View style={[styles.footer, { paddingBottom: (focused ? 0 : insets.bottom) + 12 }]}>
       <StoryGradient spec={{ colors: [0x00000000, 0x8c000000], from: [0, 0], to: [0, 1] }} />
       {ownStory ? (
-        <View style={styles.counters} testID="story-viewers-open">
+        <Pressable
+          style={styles.counters}
+          testID="story-viewers-open"
+          accessibilityRole="button"
+          onPress={() => void actions.showViewers()}
+        >
           <DashboardIcon icon={materialIcon('visibility')} size={18} color="#FFFFFF" />
-          <Text style={styles.count}>{item.viewsCount}</Text>
+          <Text style={styles.count} testID="story-views-count">
+            {actions.currentViewsCount}
+          </Text>
           <View style={styles.divider} />
           <DashboardIcon icon={materialIcon('favorite-border')} size={18} color="#FFFFFF" />
-          <Text style={styles.count}>{item.reactionsCount}</Text>
+          <Text style={styles.count} testID="story-reactions-count">
+            {actions.currentReactionsCount}
+          </Text>
+        </Pressable>
+      ) : null}
+      {!ownStory && reactions.length > 0 ? (
+        <View style={styles.reactions}>
+          {reactions.map((reaction, index) => {
+            const selected = chosen === reaction.key.toLowerCase();
+            return (
+              <View
+                key={reaction.key}
+                testID={`story-react-${reaction.key}`}
+                accessibilityState={{ selected }}
+                style={[styles.slot, selected && styles.slotSelected]}
+              >
+                <ReactionPickerItem
+                  reaction={reaction}
+                  index={index}
+                  onSelected={() => void actions.submitReaction(reaction)}
+                />
+                {selected ? <View testID="story-react-chosen" /> : null}
+              </View>
+            );
+          })}
         </View>
-      ) : (
+      ) : null}
+      {!ownStory && actions.canReply ? (
         <View style={styles.replyRow}>
           <TextInput
+            ref={input}
             testID="story-reply-input"
             value={reply}
+            onSubmitEditing={send}
+            submitBehavior="submit"
             onChangeText={setReply}
             maxLength={1000}
             autoCapitalize="sentences"
@@ -166,20 +286,51 @@ export function StoryViewerFooter({
             }}
             style={[styles.reply, { borderColor: focused ? '#FFFFFF' : 'rgba(255,255,255,0.5)' }]}
           />
-          <StoryIconButton
-            testID="story-reply-send"
-            icon="send"
-            tooltip={L10n.tr('stories.send_a_reply')}
-          />
+          {actions.sendingReply ? (
+            <View style={styles.sending} testID="story-reply-sending">
+              <ActivityIndicator color="#FFFFFF" size="small" />
+            </View>
+          ) : (
+            <StoryIconButton
+              testID="story-reply-send"
+              icon="send"
+              tooltip={L10n.tr('stories.send_a_reply')}
+              onTap={send}
+            />
+          )}
         </View>
-      )}
+      ) : null}
     </View>
   );
 }
 
-export function StoryCaption({ text }: { text: string }) {
+/** A short message over the story; it fades in and out and never takes a touch. */
+export function StoryStatusToast({ message }: { message: string | null }) {
+  const opacity = useRef(new Animated.Value(message === null ? 0 : 1)).current;
+  const [shown, setShown] = useState(message ?? '');
+  useEffect(() => {
+    if (message !== null) setShown(message);
+    Animated.timing(opacity, {
+      toValue: message === null ? 0 : 1,
+      duration: 300,
+      useNativeDriver: true,
+    }).start();
+  }, [message, opacity]);
   return (
-    <View style={styles.captionPlace} pointerEvents="none">
+    <View style={styles.toastPlace} pointerEvents="none">
+      <Animated.View style={[styles.toast, { opacity }]}>
+        <Text style={styles.toastText} testID={message === null ? undefined : 'story-status'}>
+          {shown}
+        </Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+/** `bottom`: above the footer, which is taller while it shows the reactions. */
+export function StoryCaption({ text, bottom = 120 }: { text: string; bottom?: number }) {
+  return (
+    <View style={[styles.captionPlace, { bottom }]} pointerEvents="none">
       <Text style={styles.caption} testID="story-caption">
         {text}
       </Text>
@@ -231,6 +382,27 @@ const styles = StyleSheet.create({
   count: { color: '#FFFFFF', fontWeight: '700', fontVariant: ['tabular-nums'] },
   divider: { width: 1, height: 16, backgroundColor: 'rgba(255,255,255,0.4)', marginHorizontal: 4 },
   replyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reactions: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  slot: {
+    borderRadius: 26,
+    borderWidth: 2,
+    borderColor: 'transparent',
+  },
+  slotSelected: { backgroundColor: 'rgba(255,255,255,0.2)', borderColor: '#FFFFFF' },
+  sending: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  toastPlace: { position: 'absolute', start: 0, end: 0, bottom: '30%', alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    maxWidth: '85%',
+  },
+  toastText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   reply: {
     flex: 1,
     height: 44,
@@ -239,7 +411,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     color: '#FFFFFF',
   },
-  captionPlace: { position: 'absolute', start: 16, end: 16, bottom: 120, alignItems: 'center' },
+  captionPlace: { position: 'absolute', start: 16, end: 16, alignItems: 'center' },
   caption: {
     color: '#FFFFFF',
     backgroundColor: 'rgba(0,0,0,0.5)',

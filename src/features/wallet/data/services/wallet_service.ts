@@ -80,12 +80,16 @@ export class WalletService {
     );
   }
 
-  async startReplenish(method: string, amount: number): Promise<WalletReplenishStartResult> {
+  async startReplenish(
+    method: string,
+    amount: number,
+    requestId?: string,
+  ): Promise<WalletReplenishStartResult> {
     return WalletReplenishStartResult.fromAnswer(
-      await this.send(ApiEndpoints.walletReplenishStart, {
-        method: trimText(method),
-        amount: finite(amount),
-      }),
+      await this.send(
+        ApiEndpoints.walletReplenishStart,
+        withRequestId({ method: trimText(method), amount: finite(amount) }, requestId),
+      ),
     );
   }
 
@@ -94,26 +98,44 @@ export class WalletService {
     clientSecret: string,
     paymentIntentId: string,
     amount: number,
+    requestId?: string,
   ): Promise<string> {
     const key = trimText(method);
     return messageOf(
-      await this.send(ApiEndpoints.walletReplenishVerify, {
-        method: key === '' ? 'credit_card' : key,
-        payment_intent_client_secret: trimText(clientSecret),
-        payment_intent_id: trimText(paymentIntentId),
-        amount: finite(amount),
-      }),
+      await this.send(
+        ApiEndpoints.walletReplenishVerify,
+        withRequestId(
+          {
+            method: key === '' ? 'credit_card' : key,
+            payment_intent_client_secret: trimText(clientSecret),
+            payment_intent_id: trimText(paymentIntentId),
+            amount: finite(amount),
+          },
+          requestId,
+        ),
+      ),
     );
   }
 
-  async verifyPayPalReplenish(payerId: string, paymentId: string, amount: number): Promise<string> {
+  async verifyPayPalReplenish(
+    payerId: string,
+    paymentId: string,
+    amount: number,
+    requestId?: string,
+  ): Promise<string> {
     return messageOf(
-      await this.send(ApiEndpoints.walletReplenishVerify, {
-        method: 'paypal',
-        paymentId: trimText(paymentId),
-        PayerID: trimText(payerId),
-        amount: finite(amount),
-      }),
+      await this.send(
+        ApiEndpoints.walletReplenishVerify,
+        withRequestId(
+          {
+            method: 'paypal',
+            paymentId: trimText(paymentId),
+            PayerID: trimText(payerId),
+            amount: finite(amount),
+          },
+          requestId,
+        ),
+      ),
     );
   }
 
@@ -122,6 +144,7 @@ export class WalletService {
     filePath: string,
     method: string,
     amount: number,
+    requestId?: string,
   ): Promise<WalletReplenishStartResult> {
     const multipart = this.apiClient.multipart;
     if (multipart === undefined) throw new RangeError('This wallet cannot upload files');
@@ -134,6 +157,7 @@ export class WalletService {
       {
         method: trimText(method),
         amount: Number.isInteger(value) ? value.toFixed(1) : String(value),
+        ...(requestId === undefined ? {} : { request_id: requestId }),
       },
       [file],
     );

@@ -6,6 +6,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { HttpConnectionError } from '@/platform/http/http_errors';
 import en from '../../../../../assets/localization/en.json';
 import { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
+import { fakeWalletService } from '../../testing/fake_wallet_service';
 import { WalletPageController, type WalletPageDependencies } from './wallet_page_controller';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
@@ -21,12 +22,12 @@ function setUp(reads: Array<Promise<WalletDashboardModel>>, openRecharge = false
   let opened = 0;
   const fetchDashboard = jest.fn(() => reads.shift() ?? Promise.reject(new Error('no read')));
   const dependencies: WalletPageDependencies = {
-    wallet: {
+    wallet: fakeWalletService({
       fetchDashboard,
       transferMoney: jest.fn(),
       requestWithdrawal: jest.fn(),
       convertBalanceToWallet: jest.fn(),
-    },
+    }),
     search: { search: jest.fn() },
     notify: (message) => notes.push(message),
     money: new MoneyRequests({ newId: () => 'id' }),

@@ -3,7 +3,7 @@
 // a slow read started before a transfer never puts back the balance from before it.
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
-import { MoneyRequests } from '@/core/utils/money_request';
+import { MoneyRequests, type MoneyOutcome } from '@/core/utils/money_request';
 import type { SearchService } from '@/features/search/data/services/search_service';
 import type { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
 import type { WalletService } from '../../data/services/wallet_service';
@@ -12,7 +12,17 @@ import { walletFailureText } from '../utils/wallet_failure_text';
 export interface WalletPageDependencies {
   wallet: Pick<
     WalletService,
-    'fetchDashboard' | 'transferMoney' | 'requestWithdrawal' | 'convertBalanceToWallet'
+    | 'fetchDashboard'
+    | 'transferMoney'
+    | 'requestWithdrawal'
+    | 'convertBalanceToWallet'
+    | 'fetchReplenishOptions'
+    | 'fetchReplenishQuote'
+    | 'startReplenish'
+    | 'verifyStripeReplenish'
+    | 'verifyPayPalReplenish'
+    | 'submitBankReceiptReplenish'
+    | 'fetchBankInfo'
   >;
   search: Pick<SearchService, 'search'>;
   /** A short message at the bottom of the screen. */
@@ -33,6 +43,8 @@ export class WalletPageController extends ChangeNotifier {
   error: string | null = null;
   /** A money action is running: every submit button of the screen and its sheets is off. */
   busy = false;
+  /** A card payment went through and the wallet is watched until the server shows it. */
+  awaitingTopUp = false;
 
   private generation = 0;
   private rechargeAutoOpened = false;
@@ -74,10 +86,7 @@ export class WalletPageController extends ChangeNotifier {
    * after a success, or when the outcome is unknown, the wallet is read again from the server.
    */
   async runWalletAction(action: WalletAction): Promise<void> {
-    if (this.busy || this.isDisposed) return;
-    this.busy = true;
-    this.notifyListeners();
-    try {
+    await this.runExclusive(async () => {
       const outcome = await this.money.run(action.intent, action.send);
       if (this.isDisposed) return;
       switch (outcome.kind) {
@@ -93,12 +102,52 @@ export class WalletPageController extends ChangeNotifier {
           await this.loadDashboard();
           break;
       }
+    });
+  }
+
+  /**
+   * Runs `work` as the one wallet action of the moment; false, without running it, while another
+   * runs. The flag is off again when it ends, whatever the outcome.
+   */
+  async runExclusive(work: () => Promise<void>): Promise<boolean> {
+    if (this.busy || this.isDisposed) return false;
+    this.setBusy(true);
+    try {
+      await work();
     } finally {
-      if (!this.isDisposed) {
-        this.busy = false;
-        this.notifyListeners();
-      }
+      this.setBusy(false);
     }
+    return true;
+  }
+
+  setBusy(busy: boolean): void {
+    if (this.isDisposed || this.busy === busy) return;
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  setAwaitingTopUp(awaiting: boolean): void {
+    if (this.isDisposed || this.awaitingTopUp === awaiting) return;
+    this.awaitingTopUp = awaiting;
+    this.notifyListeners();
+  }
+
+  /** Sends one attempt of a money intent through the screen's one request-id rule. */
+  runMoney<T>(intent: string, send: (requestId: string) => Promise<T>): Promise<MoneyOutcome<T>> {
+    return this.money.run(intent, send);
+  }
+
+  /**
+   * A dashboard read made outside `loadDashboard` (the balance watch): it is the newest, so a
+   * read started before it no longer lands.
+   */
+  applyDashboard(dashboard: WalletDashboardModel): void {
+    if (this.isDisposed) return;
+    this.generation += 1;
+    this.dashboard = dashboard;
+    this.loading = false;
+    this.error = null;
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { SearchResultsResponse } from '@/features/search/data/models/search_models';
 import en from '../../../../../assets/localization/en.json';
 import { WalletDashboardModel } from '../../data/models/wallet_dashboard_model';
+import { fakeWalletService } from '../../testing/fake_wallet_service';
 import type { WalletPageDependencies } from '../controllers/wallet_page_controller';
 import { WalletPage } from './wallet_page';
 
@@ -30,12 +31,12 @@ const fullDashboard = {
 function setUp(json: Record<string, unknown> = fullDashboard, members: unknown[] = []) {
   const notes: string[] = [];
   const dependencies = {
-    wallet: {
+    wallet: fakeWalletService({
       fetchDashboard: jest.fn(async () => WalletDashboardModel.fromJson(json)),
       transferMoney: jest.fn(async () => 'Sent'),
       requestWithdrawal: jest.fn(async () => 'Requested'),
       convertBalanceToWallet: jest.fn(async () => 'Converted'),
-    },
+    }),
     search: {
       search: jest.fn(
         async () => new SearchResultsResponse(members as Record<string, unknown>[], 1, 1, null),

@@ -6,7 +6,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -16,6 +16,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import { SearchService } from '@/features/search/data/services/search_service';
+import { cardPaymentSheet } from '@/platform/card_payment_sheet';
 import type { WalletBalanceItem } from '../../data/models/wallet_dashboard_model';
 import { isConvertibleWalletSource, WalletService } from '../../data/services/wallet_service';
 import type { WalletPageArgs } from '../../wallet_routes';
@@ -24,7 +25,14 @@ import {
   type WalletAction,
   type WalletPageDependencies,
 } from '../controllers/wallet_page_controller';
+import {
+  WalletTopUpFlow,
+  type PickedReceipt,
+  type WalletTopUpPorts,
+} from '../controllers/wallet_top_up_flow';
+import type { WalletPaymentWebViewResult } from '../utils/payment_return';
 import { decimalText, translateWalletMethodLabel } from '../utils/wallet_method_label';
+import { WalletBankReceiptSheet } from '../widgets/wallet_bank_receipt_sheet';
 import { WalletConvertSheet } from '../widgets/wallet_convert_sheet';
 import {
   ListTileRow,
@@ -37,13 +45,15 @@ import {
   WalletStatusCard,
   walletStyles,
 } from '../widgets/wallet_page_parts';
-import { WalletSheetFrame } from '../widgets/wallet_sheet_frame';
+import { showTopUpEstimate, WalletTopUpSheet } from '../widgets/wallet_top_up_sheet';
 import { WalletTransferSheet } from '../widgets/wallet_transfer_sheet';
 import { WalletWithdrawSheet } from '../widgets/wallet_withdraw_sheet';
 
 export interface WalletPageProps extends WalletPageArgs {
   /** Tests give their own; the screen otherwise builds its services over the app's client. */
   dependencies?: WalletPageDependencies;
+  /** Tests give their own payment views and sheets. */
+  topUpPorts?: (controller: WalletPageController) => WalletTopUpPorts;
 }
 
 function publishedDependencies(): WalletPageDependencies {
@@ -55,19 +65,36 @@ function publishedDependencies(): WalletPageDependencies {
   };
 }
 
-// The top-up sheet and its payment hand-offs are not part of the app yet: the sheet says so.
-function showReplenishQuoteSheet(): Promise<unknown> {
-  return showBottomSheet(() => (
-    <WalletSheetFrame title={L10n.tr('common.wallet_recharge')} testID="wallet-topup-sheet">
-      <WalletInfoBanner
-        icon={materialIcon('info-outline')}
-        text={L10n.tr('wallet.wallet_top_up_unavailable')}
-      />
-    </WalletSheetFrame>
-  ));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function topUpPorts(controller: WalletPageController): WalletTopUpPorts {
+  return {
+    openGateway: (title, url) =>
+      pushForResult<WalletPaymentWebViewResult, 'WalletPaymentWebViewPage'>(
+        'WalletPaymentWebViewPage',
+        { title, url },
+      ),
+    showEstimate: showTopUpEstimate,
+    showBankReceiptSheet: (method, quote, amount) =>
+      showBottomSheet<PickedReceipt>((close) => (
+        <WalletBankReceiptSheet
+          controller={controller}
+          method={method}
+          quote={quote}
+          amount={amount}
+          close={close}
+        />
+      )),
+    cardSheet: cardPaymentSheet(),
+    wait,
+  };
 }
 
-export function WalletPage({ openRecharge = false, dependencies }: WalletPageProps = {}) {
+export function WalletPage({
+  openRecharge = false,
+  dependencies,
+  topUpPorts: givenPorts,
+}: WalletPageProps = {}) {
   const { palette } = useAppTheme();
   const [controller] = useState(
     () =>
@@ -81,6 +108,13 @@ export function WalletPage({ openRecharge = false, dependencies }: WalletPagePro
           }),
       ),
   );
+  const [flow] = useState(
+    () => new WalletTopUpFlow(controller, givenPorts?.(controller) ?? topUpPorts(controller)),
+  );
+  const showReplenishQuoteSheet = () =>
+    showBottomSheet<void>((close) => (
+      <WalletTopUpSheet controller={controller} flow={flow} close={close} />
+    ));
   useListenable(controller);
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -125,7 +159,7 @@ export function WalletPage({ openRecharge = false, dependencies }: WalletPagePro
       <WalletConvertSheet controller={controller} balance={balance} close={close} />
     ));
 
-  const { dashboard, loading, error, busy } = controller;
+  const { dashboard, loading, error, busy, awaitingTopUp } = controller;
   let body: React.ReactNode = null;
   if (loading) {
     body = (
@@ -256,6 +290,14 @@ export function WalletPage({ openRecharge = false, dependencies }: WalletPagePro
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <WalletHeroCard dashboard={dashboard} />
+        {awaitingTopUp ? (
+          <View testID="wallet-topup-awaiting">
+            <WalletInfoBanner
+              icon={materialIcon('hourglass-top')}
+              text={L10n.tr('wallet.wallet_payment_received_waiting')}
+            />
+          </View>
+        ) : null}
         {body}
       </ScrollView>
     </View>

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -71,7 +72,9 @@ export function WalletInfoBanner({ icon, text }: { icon: IconGlyph; text: string
       style={[styles.banner, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.08)) }]}
     >
       <DashboardIcon icon={icon} size={18} color={toRnColor(AppColors.primary)} />
-      <Text style={[styles.flexText, { color: toRnColor(palette.textPrimary) }]}>{text}</Text>
+      <Text style={[styles.flexText, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -214,6 +217,38 @@ export function FilledButton({
   );
 }
 
+export function OutlinedButton({
+  label,
+  onPress,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.outlinedWide,
+        { borderColor: toRnColor(AppColors.primary), opacity: disabled ? 0.5 : 1 },
+      ]}
+    >
+      <Text
+        style={[styles.buttonText, styles.centredText, { color: toRnColor(AppColors.primary) }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function MetricRow({
   label,
   value,
@@ -318,6 +353,14 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 16,
+  },
+  outlinedWide: {
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingVertical: 11,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   filled: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
+import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -29,7 +30,7 @@ export function WalletSheetFrame({
     >
       <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={textTheme.titleLarge}>{title}</Text>
+        {title !== '' ? <Text style={[textTheme.titleLarge, startAligned()]}>{title}</Text> : null}
         {children}
       </ScrollView>
     </Animated.View>
@@ -40,6 +41,7 @@ export function WalletTextField({
   label,
   value,
   onChangeText,
+  placeholder,
   error,
   decimal = false,
   onSubmit,
@@ -50,6 +52,7 @@ export function WalletTextField({
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  placeholder?: string;
   error?: string | null;
   decimal?: boolean;
   onSubmit?: () => void;
@@ -61,7 +64,7 @@ export function WalletTextField({
   const invalid = error !== undefined && error !== null;
   return (
     <View style={styles.field}>
-      <Text style={{ color: toRnColor(palette.textSecondary) }}>{label}</Text>
+      <Text style={[{ color: toRnColor(palette.textSecondary) }, startAligned()]}>{label}</Text>
       <View
         style={[
           styles.input,
@@ -73,6 +76,8 @@ export function WalletTextField({
           accessibilityLabel={label}
           value={value}
           onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={toRnColor(palette.textSecondary)}
           keyboardType={decimal ? 'decimal-pad' : 'default'}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmit}

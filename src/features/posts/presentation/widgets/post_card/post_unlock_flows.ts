@@ -46,6 +46,8 @@ export interface UnlockFlowDependencies {
   openPackages(): Promise<void>;
   openPostDetails(post: PostModel): void;
   openLiveTarget(target: LiveTarget): void;
+  /** Where an unlocked live opens; by the post's provider unless given. */
+  resolveLiveTarget?: (post: PostModel) => LiveTarget | null;
   openSubscriptionTarget(post: PostModel): void;
   onPostAction?: (update: PostActionUpdate) => void;
 }
@@ -283,9 +285,9 @@ export function liveTargetOf(post: PostModel): LiveTarget | null {
 /** Opens a live post's viewer, or says that it cannot be watched. */
 export function openResolvedLive(
   post: PostModel,
-  deps: Pick<UnlockFlowDependencies, 'snack' | 'openLiveTarget'>,
+  deps: Pick<UnlockFlowDependencies, 'snack' | 'openLiveTarget' | 'resolveLiveTarget'>,
 ): void {
-  const target = liveTargetOf(post);
+  const target = (deps.resolveLiveTarget ?? liveTargetOf)(post);
   if (target === null) deps.snack(L10n.tr('common.live_unavailable'));
   else deps.openLiveTarget(target);
 }

@@ -1,0 +1,179 @@
+/** @jest-environment node */
+// The reels page's state against the devserver's reels world over real HTTP: paging on past a
+// page without videos, the stored reels when the first page fails, a refused reaction going
+// back with the server's message, a source change during a load, and the series of a reel.
+import type { DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { Emitter } from '@/core/state/emitter';
+import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import { AppPreferences } from '@/core/storage/app_preferences';
+import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
+import { ApiClient } from '@/data/api/api_client';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
+import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
+import { MemorySecureStore } from '@/platform/secure_store/testing';
+import { FakeVideoPlayers } from '@/platform/video/testing';
+import {
+  devserverConfig,
+  devserverEndpoints,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { ReelsCache } from '../../data/reels_cache';
+import { ReelsFeedController } from './reels_feed_controller';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+async function control<T>(path: string, body?: unknown): Promise<T> {
+  const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json<{ data: T }>().data;
+}
+
+const idle = { isLocked: false, isContentCovered: false, shouldDeferNavigation: false };
+
+async function member() {
+  const preferences = await AppPreferences.create({
+    store: new MemoryKeyValueStore(),
+    secure: new MemorySecureStore(),
+    responseCache: new MemoryResponseCache(),
+  });
+  await preferences.setAuthToken((await control<{ token: string }>('session', { user: 7 })).token);
+  await preferences.setUserId(7);
+  const api = new ApiClient({ preferences, transport: nodeHttpTransport });
+  return { preferences, api, cache: new ReelsCache(preferences) };
+}
+
+async function page(
+  world: Awaited<ReturnType<typeof member>>,
+  seriesStatus = ReelsSeriesAvailabilityStatus.unknown,
+) {
+  const messages: string[] = [];
+  const gate = Object.assign(new ChangeNotifier(), { state: { status: seriesStatus } });
+  const controller = new ReelsFeedController(
+    {
+      posts: new PostsService(world.api, world.preferences),
+      reactions: new ReactionsService(world.api),
+      cache: world.cache,
+      series: new ReelsSeriesService(world.api, world.preferences, () => new Uint8Array(16)),
+      seriesGate: gate,
+      appLock: Object.assign(new ChangeNotifier(), idle),
+      publishEvents: new Emitter<BackgroundPostPublishEvent>(),
+      videos: () => new FakeVideoPlayers(),
+      showMessage: (text) => messages.push(text),
+      nextFrame: (callback) => callback(),
+    },
+    { standalone: true },
+  );
+  return { controller, messages };
+}
+
+const idsOf = (controller: ReelsFeedController) => controller.items.map((item) => item.post.postId);
+const feedAsks = () =>
+  server
+    .requests()
+    .filter((request) => request.path === devserverEndpoints.postsLoad)
+    .map((request) => new URLSearchParams(request.query));
+
+describe('the reels feed over the devserver', () => {
+  it('pages on past a page without videos until the server has no more', async () => {
+    const { controller } = await page(await member());
+    await controller.loadFirstPage();
+    expect(idsOf(controller).slice(0, 2)).toEqual([9001, 9002]);
+    for (let i = 0; i < 6; i += 1) await controller.loadMore();
+    expect(idsOf(controller)).toHaveLength(40);
+    expect(idsOf(controller).every((id) => id < 9101 || id > 9110)).toBe(true);
+    expect(controller.hasMore).toBe(false);
+    const asked = feedAsks().map((query) => [query.get('source'), query.get('offset')]);
+    // an answer's next offset of 0 reads as none given, so the end is the first empty page
+    expect(asked).toEqual([1, 2, 3, 4, 5, 6].map((offset) => ['newsfeed', String(offset)]));
+  });
+
+  it("shows the member's stored reels when the first page fails, and pages on from page 2", async () => {
+    const world = await member();
+    await world.cache.write('discover', [
+      ...(
+        await new PostsService(world.api, world.preferences).loadHomeFeed('reels', 1, {
+          source: 'discover',
+        })
+      ).posts,
+    ]);
+    await control('reels', { failPage: { source: 'discover', offset: 1 } });
+    const { controller } = await page(world);
+    controller.selectSource('discover');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await controller.loadFirstPage();
+    expect(idsOf(controller)).toEqual([9201, 9202, 9203, 9204, 9205, 9206, 9207, 9208, 9209, 9210]);
+    expect(controller.errorText).toBeNull();
+    await controller.loadMore();
+    expect(feedAsks().at(-1)?.get('offset')).toBe('2');
+  });
+
+  it('shows the failure when the first page fails and nothing is stored', async () => {
+    await control('reels', { failPage: { source: 'newsfeed', offset: 1 } });
+    const { controller } = await page(await member());
+    await controller.loadFirstPage();
+    expect(controller.items).toEqual([]);
+    expect(controller.errorText).not.toBeNull();
+  });
+
+  it('puts a refused like back as it was and says why', async () => {
+    await control('reels', { closeReactions: [9001] });
+    const { controller, messages } = await page(await member());
+    await controller.loadFirstPage();
+    const before = controller.items[0].post.likesCount;
+    const sent = controller.toggleLike(9001, 0);
+    expect(controller.items[0].post.likesCount).toBe(before + 1);
+    await sent;
+    expect(controller.items[0].post.likesCount).toBe(before);
+    expect(controller.reactionKeyOf(9001)).toBe('');
+    expect(messages).toEqual(['Reactions are closed on this reel']);
+    // another reel's like goes through
+    await controller.toggleLike(9002, 1);
+    expect(controller.reactionKeyOf(9002)).toBe('like');
+  });
+
+  it('drops the answer of the source it left while that page loaded', async () => {
+    const { controller } = await page(await member());
+    await controller.loadFirstPage();
+    server.addFault({ path: devserverEndpoints.postsLoad, delayMs: 400, times: 1 });
+    controller.selectSource('discover');
+    controller.selectSource('newsfeed');
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    expect(controller.source).toBe('newsfeed');
+    expect(idsOf(controller)[0]).toBe(9001);
+    expect(idsOf(controller).some((id) => id >= 9201)).toBe(false);
+  });
+
+  it('reads the series of the current reel, and a reel in none as none', async () => {
+    const { controller } = await page(await member(), ReelsSeriesAvailabilityStatus.available);
+    await controller.loadFirstPage();
+    // the activation of the first reel asked for its series
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.seriesOf(9001)).toEqual({ seriesId: 71, title: 'Harbour Mornings' });
+    controller.onPageChanged(4);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(controller.seriesOf(9005)).toBeNull();
+  });
+});

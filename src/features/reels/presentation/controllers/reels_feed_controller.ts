@@ -1,0 +1,673 @@
+// The reels page's state: the feed of one source paged through the shared pager (a source
+// change drops the running load's answer), the stored first reels shown when the feed fails, the
+// player pool, the member's reactions shown at once and restored when the server refuses them,
+// the series of the current reel, and whether the page may play at all (the tab shown, the app
+// in front and not locked, no sheet or screen over it).
+import { Pager, serverNextStrategy, type PageAnswer, type PageCursor } from '@/core/lists/pager';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { L10n } from '@/core/localization/l10n';
+import {
+  BackgroundPostPublishStatus,
+  type BackgroundPostPublishEvent,
+} from '@/core/services/background_post_publish_models';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { Unsubscribe } from '@/core/state/emitter';
+import { memberFailureText } from '@/data/api/api_exception';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { PostMenuResult } from '@/features/posts/presentation/models/post_action_update';
+import {
+  currentReactionKeyOf,
+  withChosenReaction,
+  withoutReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
+import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
+import type {
+  ReelSeriesLink,
+  ReelsSeriesService,
+} from '@/features/reels_series/data/services/reels_series_service';
+import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import type { ReelsCache } from '../../data/reels_cache';
+import {
+  isPlayableReel,
+  reelItemOf,
+  reelVideoSource,
+  reelsFeedKey,
+  type ReelsFeedItem,
+  type ReelsSource,
+} from '../../domain/reels_feed_item';
+import { ReelsPlayerPool } from './reels_player_pool';
+
+export const likeBurstMs = 700;
+
+/** The pager on screen, as the page drives it. */
+export interface ReelsPagerHandle {
+  jumpTo(index: number): void;
+  /** Moves on with the pager's own animation (260 ms, easing out). */
+  animateTo(index: number): void;
+}
+
+export interface ReelsAppLock {
+  readonly isLocked: boolean;
+  readonly isContentCovered: boolean;
+  readonly shouldDeferNavigation: boolean;
+  addListener(listener: () => void): () => void;
+}
+
+export interface ReelsSeriesGate {
+  readonly state: { readonly status: ReelsSeriesAvailabilityStatus };
+  addListener(listener: () => void): () => void;
+}
+
+export interface ReelsFeedDeps {
+  posts: Pick<PostsService, 'loadHomeFeed' | 'invalidatePostFeedCaches'>;
+  reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  cache: Pick<ReelsCache, 'read' | 'write' | 'removePost'>;
+  series: Pick<ReelsSeriesService, 'fetchReelSeriesContext'>;
+  seriesGate: ReelsSeriesGate;
+  appLock: ReelsAppLock;
+  publishEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): Unsubscribe };
+  videos: () => VideoPlayers;
+  /** A short message over the page (a snack bar). */
+  showMessage: (text: string) => void;
+  /** Runs after the next frame has been drawn. */
+  nextFrame?: (callback: () => void) => void;
+}
+
+export interface ReelsFeedOptions {
+  standalone: boolean;
+  initialPostId?: number | null;
+}
+
+export type ReelsLifecycleState = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+interface ReactionSnapshot {
+  readonly post: PostModel;
+  readonly key: string | undefined;
+}
+
+const defaultNextFrame = (callback: () => void) => setTimeout(callback, 0);
+
+export class ReelsFeedController extends ChangeNotifier {
+  readonly pool: ReelsPlayerPool;
+  private readonly pager: Pager<ReelsFeedItem>;
+  private readonly reactionRuns = new OptimisticActions();
+  private readonly nextFrame: (callback: () => void) => void;
+  private readonly unsubscribe: (() => void)[] = [];
+  private pagerHandle: ReelsPagerHandle | null = null;
+  private shownKeys: readonly number[] = [];
+  private fromCacheGeneration = -1;
+
+  private _source: ReelsSource = 'newsfeed';
+  private _currentIndex = 0;
+  private _active: boolean;
+  private _muted = false;
+  private _likeBurstIndex: number | null = null;
+  private _catalogue: readonly ReactionTypeModel[] = [];
+  private catalogueLoading = false;
+  private pendingAutoAdvance = false;
+  private resumeAfterLifecycle = false;
+  private resumeAfterLock = false;
+  private disposedPage = false;
+  private readonly reactionKeys = new Map<number, string>();
+  private readonly seriesContexts = new Map<number, ReelSeriesLink | null>();
+  private readonly seriesRequests = new Set<number>();
+  private seriesGeneration = 0;
+  private seriesRefreshScheduled = false;
+
+  constructor(
+    private readonly deps: ReelsFeedDeps,
+    private readonly options: ReelsFeedOptions,
+  ) {
+    super();
+    this.nextFrame = deps.nextFrame ?? defaultNextFrame;
+    this._active = options.standalone;
+    if (deps.appLock.isLocked || deps.appLock.isContentCovered) {
+      this.resumeAfterLock = this._active;
+      this._active = false;
+    }
+    this.pool = new ReelsPlayerPool(
+      {
+        currentIndex: () => this._currentIndex,
+        muted: () => this._muted,
+        mayPlay: () => this.mayPlay(),
+        videoAt: (index) => this.videoAt(index),
+        onEnded: (index) => this.onReelEnded(index),
+        onPlayersChanged: () => this.changed(),
+      },
+      deps.videos,
+    );
+    this.pager = new Pager<ReelsFeedItem>({
+      strategy: serverNextStrategy(1),
+      fetch: (cursor) => this.fetchPage(cursor),
+      keyOf: reelsFeedKey,
+    });
+    this.unsubscribe.push(
+      this.pager.addListener(() => this.onListChanged()),
+      deps.appLock.addListener(() => this.onAppLockChanged()),
+      deps.publishEvents.subscribe((event) => this.onPublishEvent(event)),
+      deps.seriesGate.addListener(() => this.onSeriesGateChanged()),
+    );
+  }
+
+  /** Starts the catalogue and the first page; the page calls it once it is mounted. */
+  start(): void {
+    void this.loadCatalogue();
+    void this.loadFirstPage();
+  }
+
+  // What the screen reads
+
+  get items(): readonly ReelsFeedItem[] {
+    return this.pager.state.items;
+  }
+  get loading(): boolean {
+    return this.pager.state.loading;
+  }
+  get loadingMore(): boolean {
+    return this.pager.state.loadingMore;
+  }
+  get hasMore(): boolean {
+    return this.pager.state.hasMore;
+  }
+  /** The failure of the last first-page load, shown while there is nothing else to show. */
+  get errorText(): string | null {
+    const error = this.pager.state.error ?? this.pager.state.moreError;
+    return error === null || error === undefined
+      ? null
+      : memberFailureText(error, L10n.tr('reels.load_failed'));
+  }
+  get source(): ReelsSource {
+    return this._source;
+  }
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+  get active(): boolean {
+    return this._active;
+  }
+  get muted(): boolean {
+    return this._muted;
+  }
+  get likeBurstIndex(): number | null {
+    return this._likeBurstIndex;
+  }
+  get catalogue(): readonly ReactionTypeModel[] {
+    return this._catalogue;
+  }
+  get standalone(): boolean {
+    return this.options.standalone;
+  }
+
+  reactionKeyOf(postId: number): string {
+    return this.reactionKeys.get(postId) ?? '';
+  }
+
+  /** The picture of the member's reaction on a reel, from the server's catalogue. */
+  reactionImageOf(postId: number): string | null {
+    const key = this.reactionKeyOf(postId).toLowerCase();
+    if (key === '') return null;
+    const kind = this._catalogue.find(
+      (entry) => entry.key.toLowerCase() === key && entry.imageUrl.trim() !== '',
+    );
+    return kind?.imageUrl ?? null;
+  }
+
+  seriesOf(postId: number): ReelSeriesLink | null {
+    return this.seriesContexts.get(postId) ?? null;
+  }
+
+  /** The player to draw at an index (loading ones too: a browser loads only mounted videos). */
+  playerAt(index: number): VideoPlayer | null {
+    return this.pool.playerAt(index);
+  }
+
+  readyPlayerAt(index: number): VideoPlayer | null {
+    return this.pool.readyPlayerAt(index);
+  }
+
+  attachPager(handle: ReelsPagerHandle | null): void {
+    this.pagerHandle = handle;
+  }
+
+  // Loading
+
+  async loadFirstPage(): Promise<void> {
+    if (this.disposedPage) return;
+    this.pendingAutoAdvance = false;
+    this.resetSeries();
+    this._currentIndex = 0;
+    const source = this._source;
+    await this.pager.refresh({ keepItems: false });
+    const generation = this.pager.currentGeneration;
+    if (this.disposedPage || this.pager.state.error !== null || !this.pager.state.loaded) return;
+    const fromCache = this.fromCacheGeneration === generation;
+    const reels = this.items.map((item) => item.post);
+    if (!fromCache) {
+      // a cache that cannot be written leaves the fresh list as it is
+      this.deps.cache.write(source, reels).catch(() => {});
+    }
+    if (this.items.length === 0 || !this._active) return;
+    this.nextFrame(() => {
+      if (this.disposedPage || generation !== this.pager.currentGeneration) return;
+      this._currentIndex = fromCache ? 0 : this.initialIndex();
+      this.pagerHandle?.jumpTo(this._currentIndex);
+      this.activate(this._currentIndex);
+      this.changed();
+    });
+  }
+
+  private async fetchPage(cursor: PageCursor): Promise<PageAnswer<ReelsFeedItem>> {
+    const source = this._source;
+    const asked = Number(cursor);
+    const generation = this.pager.currentGeneration;
+    let page;
+    try {
+      page = await this.deps.posts.loadHomeFeed('reels', asked, { source });
+    } catch (error) {
+      if (asked > 1) throw error;
+      const stored = await this.deps.cache.read(source);
+      if (stored.length === 0) throw error;
+      this.fromCacheGeneration = generation;
+      return { items: stored.map(reelItemOf), next: 2, hasMore: true };
+    }
+    const pageNumber = page.offset >= 1 ? page.offset : asked;
+    // paging follows the server: a page without a playable video does not end the feed
+    const next = page.nextOffset ?? (page.posts.length > 0 ? pageNumber + 1 : null);
+    return {
+      items: page.posts.filter(isPlayableReel).map(reelItemOf),
+      next,
+      hasMore: next !== null && page.posts.length > 0,
+    };
+  }
+
+  async loadMore(): Promise<void> {
+    const state = this.pager.state;
+    if (this.disposedPage || state.loading || state.loadingMore || !state.hasMore) return;
+    const before = this.items.length;
+    await this.pager.loadMore();
+    if (this.disposedPage) return;
+    const advance =
+      this.pendingAutoAdvance && this.items.length > before && this._currentIndex === before - 1;
+    this.pendingAutoAdvance = false;
+    if (advance) {
+      this.nextFrame(() => {
+        if (!this.disposedPage && before < this.items.length) this.pagerHandle?.animateTo(before);
+      });
+    }
+  }
+
+  private initialIndex(): number {
+    const wanted = this.options.initialPostId;
+    if (wanted === null || wanted === undefined) return 0;
+    const index = this.items.findIndex((item) => item.post.postId === wanted);
+    return index < 0 ? 0 : index;
+  }
+
+  private onListChanged(): void {
+    const keys = this.items.map(reelsFeedKey);
+    const appended =
+      keys.length >= this.shownKeys.length && this.shownKeys.every((key, i) => keys[i] === key);
+    // players are keyed by index: any change but an appended page moves them
+    if (!appended) this.pool.releaseAll();
+    for (const item of this.items.slice(appended ? this.shownKeys.length : 0)) {
+      const key = currentReactionKeyOf(item.post);
+      if (key !== null) this.reactionKeys.set(item.post.postId, key);
+    }
+    if (!appended) {
+      this.reactionKeys.clear();
+      for (const item of this.items) {
+        const key = currentReactionKeyOf(item.post);
+        if (key !== null) this.reactionKeys.set(item.post.postId, key);
+      }
+    }
+    this.shownKeys = keys;
+    this.changed();
+  }
+
+  selectSource(source: ReelsSource): void {
+    if (source === this._source) return;
+    this._source = source;
+    this.changed();
+    void this.loadFirstPage();
+  }
+
+  // Paging on screen
+
+  onPageChanged(index: number): void {
+    if (index === this._currentIndex && this.pool.size > 0) return;
+    this._currentIndex = index;
+    if (index < this.items.length - 1) this.pendingAutoAdvance = false;
+    this.changed();
+    this.activate(index);
+    if (index >= this.items.length - 4) void this.loadMore();
+  }
+
+  /** An upward swipe on the last reel asks for the next page and moves on to it. */
+  onSwipeUpAtEdge(index: number): void {
+    if (index !== this.items.length - 1 || !this.hasMore) return;
+    this.pendingAutoAdvance = true;
+    void this.loadMore();
+  }
+
+  private onReelEnded(index: number): void {
+    if (this.pagerHandle !== null && index < this.items.length - 1) {
+      this.pagerHandle.animateTo(index + 1);
+    } else if (index === this.items.length - 1 && this.hasMore) {
+      this.pendingAutoAdvance = true;
+      void this.loadMore();
+    }
+  }
+
+  // Playback
+
+  private mayPlay(): boolean {
+    return !this.disposedPage && this._active && !this.deps.appLock.shouldDeferNavigation;
+  }
+
+  private videoAt(index: number): string | null {
+    const item = this.items[index];
+    if (item === undefined || item.kind !== 'reel') return null;
+    return reelVideoSource(item.post);
+  }
+
+  activate(index: number): void {
+    if (!this.mayPlay() || index < 0 || index >= this.items.length) return;
+    if (index === this._currentIndex) void this.loadSeriesOfCurrent();
+    this.pool.activate(index, { ownPlayer: this.items[index].kind === 'reel' });
+  }
+
+  togglePlay(index: number): void {
+    this.pool.togglePlay(index);
+  }
+  holdStart(index: number): void {
+    this.pool.pause(index);
+  }
+  holdEnd(index: number): void {
+    this.pool.resume(index);
+  }
+
+  toggleMute(): void {
+    this._muted = !this._muted;
+    this.pool.setMuted(this._muted);
+    this.changed();
+  }
+
+  /** Runs a sheet or a screen over the reels with playback paused, and plays on after it. */
+  async runWithPlaybackPaused<T>(action: () => Promise<T>): Promise<T> {
+    const wasPlaying = this.pool.isPlaying(this._currentIndex);
+    this.pool.pauseAll();
+    try {
+      return await action();
+    } finally {
+      if (!this.disposedPage && this._active && wasPlaying && this.items.length > 0) {
+        this._currentIndex = Math.min(this._currentIndex, this.items.length - 1);
+        this.activate(this._currentIndex);
+      }
+    }
+  }
+
+  // The shell's hooks and the app's life
+
+  resumeActiveExternal(): void {
+    this.resumeAfterLock = false;
+    this.resumeAfterLifecycle = false;
+    this.setActive(true);
+    if (this.items.length > 0) {
+      this._currentIndex = Math.max(0, Math.min(this._currentIndex, this.items.length - 1));
+      this.pagerHandle?.jumpTo(this._currentIndex);
+      this.activate(this._currentIndex);
+    }
+  }
+
+  pauseAllExternal(): void {
+    this.resumeAfterLifecycle = false;
+    this.setActive(false);
+    this.pool.pauseAll();
+  }
+
+  pauseForAppLock(): void {
+    this.resumeAfterLock = this.resumeAfterLock || this._active || this.resumeAfterLifecycle;
+    this.setActive(false);
+    this.pool.pauseAll();
+  }
+
+  onLifecycleChanged(state: ReelsLifecycleState): void {
+    if (state === 'background' || state === 'inactive') {
+      this.resumeAfterLifecycle = this.resumeAfterLifecycle || this._active;
+      if (this._active) {
+        this.setActive(false);
+        this.pool.pauseAll();
+      }
+    } else if (state === 'active' && this.resumeAfterLifecycle) {
+      if (this.deps.appLock.shouldDeferNavigation) {
+        this.pool.pauseAll();
+        return;
+      }
+      this.resumeAfterLifecycle = false;
+      this.setActive(true);
+      this.activate(this._currentIndex);
+    }
+  }
+
+  private onAppLockChanged(): void {
+    const lock = this.deps.appLock;
+    if (lock.isLocked || lock.isContentCovered) {
+      this.pauseForAppLock();
+    } else if (this.resumeAfterLock) {
+      this.resumeAfterLock = false;
+      this.resumeAfterLifecycle = false;
+      this.resumeActiveExternal();
+    }
+  }
+
+  private setActive(active: boolean): void {
+    if (this._active === active) return;
+    this._active = active;
+    this.changed();
+  }
+
+  private onPublishEvent(event: BackgroundPostPublishEvent): void {
+    if (this.disposedPage) return;
+    if (event.status === BackgroundPostPublishStatus.completed && event.request.reel !== null) {
+      void this.loadFirstPage();
+    }
+  }
+
+  // Reactions
+
+  async loadCatalogue(): Promise<void> {
+    if (this.catalogueLoading) return;
+    this.catalogueLoading = true;
+    try {
+      const kinds = await this.deps.reactions.listReactions();
+      if (!this.disposedPage) {
+        this._catalogue = kinds;
+        this.changed();
+      }
+    } catch {
+      // the picker stays closed while there is no catalogue
+    } finally {
+      this.catalogueLoading = false;
+    }
+  }
+
+  /** The catalogue for the picker: asked again while it is empty; empty while one loads. */
+  async catalogueForPicker(): Promise<readonly ReactionTypeModel[]> {
+    if (this.catalogueLoading) return [];
+    if (this._catalogue.length === 0) await this.loadCatalogue();
+    return this.disposedPage ? [] : this._catalogue;
+  }
+
+  /** The like button and the double tap: likes a reel, or takes the member's reaction back. */
+  toggleLike(postId: number, index: number): Promise<void> {
+    const had = this.reactionKeyOf(postId);
+    return this.react(postId, index, had === '' ? 'like' : null, had);
+  }
+
+  /** A reaction picked in the picker. */
+  choose(postId: number, index: number, key: string): Promise<void> {
+    return this.react(postId, index, key, this.reactionKeyOf(postId));
+  }
+
+  private async react(postId: number, index: number, key: string | null, had: string) {
+    const post = this.items.find((item) => item.post.postId === postId)?.post;
+    if (post === undefined) return;
+    await this.reactionRuns.run<ReactionSnapshot>({
+      key: postId,
+      apply: () => {
+        const snapshot = { post, key: this.reactionKeys.get(postId) };
+        this.pager.update(postId, (item) => ({
+          ...item,
+          post: key === null ? withoutReaction(item.post) : withChosenReaction(item.post, key),
+        }));
+        if (key === null) {
+          this.reactionKeys.delete(postId);
+        } else {
+          this.reactionKeys.set(postId, key);
+          this.showLikeBurst(index);
+        }
+        this.changed();
+        return snapshot;
+      },
+      send: () =>
+        key === null
+          ? this.deps.reactions.unreactFromPost(postId, had)
+          : this.deps.reactions.reactToPost(postId, key),
+      restore: (snapshot) => {
+        if (this.disposedPage) return;
+        this.pager.update(postId, (item) => ({
+          ...item,
+          post: withReactionOf(item.post, snapshot.post),
+        }));
+        if (snapshot.key === undefined) this.reactionKeys.delete(postId);
+        else this.reactionKeys.set(postId, snapshot.key);
+        this.changed();
+      },
+      onError: (error) => {
+        if (!this.disposedPage) {
+          this.deps.showMessage(memberFailureText(error, L10n.tr('reels.reaction_failed')));
+        }
+      },
+    });
+  }
+
+  private showLikeBurst(index: number): void {
+    this._likeBurstIndex = index;
+    setTimeout(() => {
+      if (this.disposedPage || this._likeBurstIndex !== index) return;
+      this._likeBurstIndex = null;
+      this.changed();
+    }, likeBurstMs);
+  }
+
+  // The post menu's outcome
+
+  applyMenuResult(post: PostModel, result: PostMenuResult): void {
+    if (this.disposedPage) return;
+    if (result.action === 'view_reviews' || result.action === 'write_review') return;
+    const message = result.message.trim();
+    if (message !== '') this.deps.showMessage(message);
+    const deleted = result.deletedPostId ?? null;
+    if (result.action === 'delete_post' || result.action === 'hide_post' || deleted !== null) {
+      this.removeReel(deleted !== null && deleted > 0 ? deleted : post.postId);
+      return;
+    }
+    const updated = result.post ?? null;
+    if (updated === null) return;
+    this.pager.update(updated.postId, (item) => ({ ...item, post: updated }));
+    const key = currentReactionKeyOf(updated);
+    if (key === null) this.reactionKeys.delete(updated.postId);
+    else this.reactionKeys.set(updated.postId, key);
+    this.changed();
+  }
+
+  private removeReel(postId: number): void {
+    this.pool.releaseAll();
+    this.reactionKeys.delete(postId);
+    this.pager.removeWhere((item) => item.post.postId === postId);
+    void this.deps.cache.removePost(postId).catch(() => {});
+    void this.deps.posts.invalidatePostFeedCaches().catch(() => {});
+    if (this.items.length === 0) return;
+    this._currentIndex = Math.min(this._currentIndex, this.items.length - 1);
+    this.changed();
+    this.nextFrame(() => {
+      if (this.disposedPage || this.items.length === 0) return;
+      this.pagerHandle?.jumpTo(this._currentIndex);
+      this.activate(this._currentIndex);
+    });
+  }
+
+  // The series of the current reel
+
+  private seriesAvailable(): boolean {
+    return this.deps.seriesGate.state.status === ReelsSeriesAvailabilityStatus.available;
+  }
+
+  private resetSeries(): void {
+    this.seriesGeneration += 1;
+    this.seriesContexts.clear();
+    this.seriesRequests.clear();
+  }
+
+  async loadSeriesOfCurrent(): Promise<void> {
+    if (!this._active || !this.seriesAvailable()) return;
+    const item = this.items[this._currentIndex];
+    const postId = item?.post.postId ?? 0;
+    if (postId <= 0 || this.seriesContexts.has(postId) || this.seriesRequests.has(postId)) return;
+    this.seriesRequests.add(postId);
+    const generation = this.seriesGeneration;
+    try {
+      const link = await this.deps.series.fetchReelSeriesContext(postId);
+      if (this.disposedPage || generation !== this.seriesGeneration || !this.seriesAvailable()) {
+        return;
+      }
+      this.seriesContexts.set(postId, link !== null && link.seriesId >= 1 ? link : null);
+      this.changed();
+    } catch {
+      // nothing is kept: the next activation of the reel asks again
+    } finally {
+      if (generation === this.seriesGeneration) this.seriesRequests.delete(postId);
+    }
+  }
+
+  private onSeriesGateChanged(): void {
+    if (!this.seriesAvailable()) this.resetSeries();
+    if (this.disposedPage || this.seriesRefreshScheduled) return;
+    this.seriesRefreshScheduled = true;
+    this.nextFrame(() => {
+      this.seriesRefreshScheduled = false;
+      if (this.disposedPage) return;
+      this.changed();
+      if (this.seriesAvailable()) void this.loadSeriesOfCurrent();
+    });
+  }
+
+  private changed(): void {
+    if (!this.disposedPage) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._active = false;
+    this.disposedPage = true;
+    this.resetSeries();
+    for (const stop of this.unsubscribe) stop();
+    this.pagerHandle = null;
+    this.pager.dispose();
+    this.pool.dispose();
+    super.dispose();
+  }
+}
+
+/** The reaction of `source` on `target`: a refused change goes back, the rest stays. */
+function withReactionOf(target: PostModel, source: PostModel): PostModel {
+  const key = currentReactionKeyOf(source);
+  return target.copyWith({
+    ...(key === null ? { clearReaction: true } : { currentReactionKey: key }),
+    reactionsMap: source.reactionsMap,
+    likesCount: source.likesCount,
+    likesLabel: source.likesLabel,
+  });
+}

@@ -1,0 +1,270 @@
+// Puts the story on screen into the member's highlights or takes it out, makes a new highlight
+// that starts with it, and deletes highlights; the list reloads after every change. The sheet
+// closes with whether anything changed, so the viewer can tell its opener.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { trimText } from '@/core/utils/text_form';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import type { StoryHighlightModel } from '../../data/models/story_collection_models';
+import type { StoryHighlightsService } from '../../data/services/story_highlights_service';
+import { storyFailureText } from '../pages/story_viewer_actions';
+import { StoryIconButton, StoryPillButton, StorySheet } from './story_chrome';
+import { confirmStoryDelete, StoryHighlightCover } from './story_dialogs';
+
+export type StoryHighlightsSheetService = Pick<
+  StoryHighlightsService,
+  'highlights' | 'toggleHighlight' | 'createHighlight' | 'deleteHighlight'
+>;
+
+export interface StoryHighlightsSheetProps {
+  /** The story to add or remove: the viewer gives the item's story media id. */
+  storyId: number;
+  service: StoryHighlightsSheetService;
+  /** Closes the sheet with whether anything changed. */
+  close: (changed: boolean) => void;
+  /** Told of every successful change, so a sheet dismissed by Back still reports it. */
+  onChanged?: () => void;
+}
+
+const titleLimit = 30;
+
+export function StoryHighlightsSheet({
+  storyId,
+  service,
+  close,
+  onChanged,
+}: StoryHighlightsSheetProps) {
+  const palette = usePalette();
+  const [title, setTitle] = useState('');
+  const [highlights, setHighlights] = useState<readonly StoryHighlightModel[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const busyRef = useRef(false);
+  const changed = useRef(false);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await service.highlights({ storyId });
+      if (mounted.current) setHighlights(answer);
+    } catch (failure) {
+      if (mounted.current) setError(storyFailureText(failure));
+    }
+    if (mounted.current) setLoading(false);
+  }, [service, storyId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  /** One change at a time; a success is remembered and the list reloads. */
+  const run = async (action: () => Promise<unknown>): Promise<boolean> => {
+    if (busyRef.current) return false;
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    let done = false;
+    try {
+      await action();
+      changed.current = true;
+      onChanged?.();
+      done = true;
+      if (mounted.current) await load();
+    } catch (failure) {
+      if (mounted.current) setError(storyFailureText(failure));
+    }
+    busyRef.current = false;
+    if (mounted.current) setBusy(false);
+    return done;
+  };
+
+  const create = async () => {
+    const name = trimText(title);
+    if (name === '') return;
+    if (await run(() => service.createHighlight(storyId, name))) {
+      if (mounted.current) setTitle('');
+    }
+  };
+
+  const remove = async (highlight: StoryHighlightModel) => {
+    if (busyRef.current) return;
+    if (!(await confirmStoryDelete('common.delete', 'stories.delete_confirm'))) return;
+    await run(() => service.deleteHighlight(highlight.highlightId));
+  };
+
+  const text = toRnColor(palette.textPrimary);
+  return (
+    <StorySheet
+      testID="story-highlights-sheet"
+      title={L10n.tr('stories.add_to_highlight')}
+      heightFactor={0.7}
+      onClose={() => close(changed.current)}
+      trailing={
+        <StoryIconButton
+          testID="story-highlights-close"
+          icon="close"
+          tooltip={L10n.tr('common.close')}
+          iconColor={palette.textPrimary}
+          onTap={() => close(changed.current)}
+        />
+      }
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {loading ? (
+          <View style={styles.loading}>
+            <ActivityIndicator color={toRnColor(AppColors.primary)} />
+          </View>
+        ) : (
+          highlights.map((highlight) => (
+            <View
+              key={highlight.highlightId}
+              style={styles.row}
+              testID={`story-highlight-row-${highlight.highlightId}`}
+            >
+              <StoryHighlightCover cover={highlight.cover} size={44} />
+              <Text numberOfLines={1} style={[styles.title, { color: text }]}>
+                {highlight.title}
+              </Text>
+              {highlight.hasStory ? (
+                <Pressable
+                  testID={`story-highlight-added-${highlight.highlightId}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={() =>
+                    void run(() => service.toggleHighlight(highlight.highlightId, storyId))
+                  }
+                  style={[
+                    styles.outlined,
+                    { borderColor: toRnColor(AppColors.primary) },
+                    busy && styles.disabled,
+                  ]}
+                >
+                  <Text style={[styles.buttonText, { color: toRnColor(AppColors.primary) }]}>
+                    {`✓ ${L10n.tr('stories.added')}`}
+                  </Text>
+                </Pressable>
+              ) : (
+                <View style={busy && styles.disabled}>
+                  <StoryPillButton
+                    testID={`story-highlight-add-${highlight.highlightId}`}
+                    label={L10n.tr('common.add')}
+                    height={36}
+                    primary
+                    onTap={
+                      busy
+                        ? undefined
+                        : () =>
+                            void run(() => service.toggleHighlight(highlight.highlightId, storyId))
+                    }
+                  />
+                </View>
+              )}
+              <StoryIconButton
+                testID={`story-highlight-delete-${highlight.highlightId}`}
+                icon="delete-outline"
+                tooltip={L10n.tr('common.delete')}
+                iconColor={AppColors.error}
+                onTap={busy ? undefined : () => void remove(highlight)}
+              />
+            </View>
+          ))
+        )}
+        <Text style={[styles.heading, { color: text }]}>{L10n.tr('stories.new_highlight')}</Text>
+        <View style={styles.createRow}>
+          <TextInput
+            testID="story-highlight-title"
+            value={title}
+            onChangeText={setTitle}
+            maxLength={titleLimit}
+            placeholder={L10n.tr('stories.highlight_name')}
+            placeholderTextColor={toRnColor(palette.textSecondary)}
+            returnKeyType="done"
+            onSubmitEditing={() => void create()}
+            style={[
+              styles.input,
+              { color: text, borderColor: toRnColor(withOpacity(palette.textPrimary, 0.2)) },
+            ]}
+          />
+          <View style={busy && styles.disabled}>
+            <StoryPillButton
+              testID="story-highlight-create"
+              label={L10n.tr('common.create_label')}
+              height={40}
+              primary
+              onTap={busy ? undefined : () => void create()}
+            />
+          </View>
+        </View>
+        {error !== null ? (
+          <Text
+            style={[styles.error, { color: toRnColor(AppColors.error) }]}
+            testID="story-highlight-error"
+          >
+            {error}
+          </Text>
+        ) : null}
+      </ScrollView>
+    </StorySheet>
+  );
+}
+
+/** Opens the sheet; true only when it closed after a change. */
+export async function showStoryHighlightsSheet(
+  service: StoryHighlightsSheetService,
+  storyId: number,
+): Promise<boolean> {
+  // Back or a tap outside dismisses without a result: what changed before still counts
+  let changed = false;
+  const answer = await showBottomSheet<boolean>((close) => (
+    <StoryHighlightsSheet
+      storyId={storyId}
+      service={service}
+      close={(result) => close(result)}
+      onChanged={() => {
+        changed = true;
+      }}
+    />
+  ));
+  return answer === true || changed;
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 10, paddingBottom: 16 },
+  loading: { paddingVertical: 16, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600' },
+  outlined: {
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+  },
+  buttonText: { fontWeight: '600', fontSize: 14 },
+  disabled: { opacity: 0.5 },
+  heading: { fontSize: 15, fontWeight: '700', marginTop: 8 },
+  createRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, paddingHorizontal: 14 },
+  error: { fontSize: 13 },
+});

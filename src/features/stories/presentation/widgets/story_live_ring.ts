@@ -1,0 +1,76 @@
+// A live ring of the stories bar: its tap opens the author's running live instead of the
+// stories, through the live post, after the payment or the subscription the post asks for. The
+// bar always sends a live to the live plug-in's screens (the audio-space listener or the live
+// viewer), whatever provider the post names. Each charge is one money request with its time
+// limit: a charge whose answer never came is reported as such, never taken for a refusal or a
+// success, and the member is not sent on to the live.
+import { L10n } from '@/core/localization/l10n';
+import { MoneyRequests } from '@/core/utils/money_request';
+import { ApiException } from '@/data/api/api_exception';
+import type { HarrowvaleActiveLiveSession } from '@/features/live/data/models/harrowvale_live_models';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import {
+  openLivePresenceSession,
+  type LiveTarget,
+  type UnlockFlowDependencies,
+} from '@/features/posts/presentation/widgets/post_card/post_unlock_flows';
+import type { WalletService } from '@/features/wallet/data/services/wallet_service';
+
+/** The plug-in screen of a live post, or null for an ended live without a recording. */
+export function storiesLiveTarget(post: PostModel): LiveTarget | null {
+  if (post.isLiveEnded && post.harrowvaleRecordingUrl === '') return null;
+  return {
+    route: post.isAudioSpaceLive ? 'AudioSpaceViewerPage' : 'HarrowvaleLiveViewerPage',
+    args: { postId: post.postId },
+  };
+}
+
+type Charges = Pick<WalletService, 'payPaidPost' | 'paySubscription'>;
+
+/** The wallet's charges, each sent as one money request of its own intent. */
+export function moneyCharges(wallet: Charges, money: MoneyRequests = new MoneyRequests()): Charges {
+  const charge = async (intent: string, send: () => Promise<string>): Promise<string> => {
+    const outcome = await money.run(intent, () => send());
+    switch (outcome.kind) {
+      case 'done':
+        return outcome.value;
+      case 'refused':
+        throw outcome.error;
+      default:
+        // no answer came back: the money may have moved, so say so rather than guess
+        throw new ApiException(L10n.tr('wallet.wallet_result_unknown'), 0);
+    }
+  };
+  return {
+    payPaidPost: (postId) => charge(`paid-post:${postId}`, () => wallet.payPaidPost(postId)),
+    paySubscription: (planId) =>
+      charge(`subscription:${planId}`, () => wallet.paySubscription(planId)),
+  };
+}
+
+/**
+ * Runs one live ring's tap at a time: a second tap while a flow runs (its confirmation, its
+ * charge) is ignored. `fallback` opens the stories when the live cannot be reached.
+ */
+export class StoryLiveRing {
+  private running = false;
+
+  constructor(private readonly deps: UnlockFlowDependencies) {}
+
+  get busy(): boolean {
+    return this.running;
+  }
+
+  async open(session: HarrowvaleActiveLiveSession, fallback?: () => void): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await openLivePresenceSession(session, fallback, {
+        ...this.deps,
+        resolveLiveTarget: storiesLiveTarget,
+      });
+    } finally {
+      this.running = false;
+    }
+  }
+}
