@@ -114,7 +114,9 @@ test('an address is added once and edited, right to left', async ({ browser, req
   await cards.first().click();
   await page.getByTestId('address-title').fill('Studio');
   await page.getByTestId('address-save').click();
-  await expect(page.getByText('Studio')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('address-1').getByText('Studio')).toBeVisible({
+    timeout: 20_000,
+  });
   expect(app.errors).toEqual([]);
   await app.close();
 });

@@ -20,7 +20,11 @@ import type { UserAddressModel } from '@/features/profile/data/models/user_setti
 import { addressLines, addressName } from '../../domain/address_book';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { AddressEditorSheet } from '../widgets/address_editor_sheet';
-import { SettingsStatusView, showSettingsMessage } from '../widgets/settings_form_parts';
+import {
+  SettingsStatusView,
+  showSettingsMessage,
+  useScreenTitle,
+} from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
 
@@ -182,6 +186,7 @@ function EmptyCard({ onAdd }: { onAdd: () => void }) {
 const keyOf = (address: UserAddressModel) => address.addressId;
 
 export function AddressesPage() {
+  useScreenTitle(L10n.tr('common.your_addresses'));
   const palette = usePalette();
   const theme = useAppTheme();
   const mounted = useMountedRef();

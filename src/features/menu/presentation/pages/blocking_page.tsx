@@ -23,6 +23,7 @@ import {
   SectionHeader,
   SettingsStatusView,
   showSettingsMessage,
+  useScreenTitle,
 } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
@@ -104,6 +105,7 @@ const BlockedRow = memo(function BlockedRow({ item }: AppListRowProps<BlockedUse
 const keyOf = (user: BlockedUserModel) => user.userId;
 
 export function BlockingPage() {
+  useScreenTitle(L10n.tr('menu.blocking'));
   const palette = usePalette();
   const mounted = useMountedRef();
   const [total, setTotal] = useState(0);

@@ -48,8 +48,9 @@ export function ChangePasswordPage() {
       );
       if (!mounted.current) return;
       for (const key of passwordFieldKeys) setValue(key, '');
-      showSettingsMessage(message);
+      // closed first: a message belongs to the screen in front and would leave with this one
       if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+      showSettingsMessage(message);
     } catch {
       if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_change_password'));
     } finally {

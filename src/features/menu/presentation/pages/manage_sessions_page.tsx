@@ -27,6 +27,7 @@ import {
   SectionHeader,
   SettingsStatusView,
   showSettingsMessage,
+  useScreenTitle,
 } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
@@ -94,6 +95,7 @@ const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessio
 const keyOf = (session: UserSessionModel) => session.sessionId;
 
 export function ManageSessionsPage() {
+  useScreenTitle(L10n.tr('menu.manage_sessions'));
   const palette = usePalette();
   const mounted = useMountedRef();
   const [loading, setLoading] = useState(true);

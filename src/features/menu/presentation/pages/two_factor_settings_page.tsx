@@ -29,6 +29,7 @@ import {
   SettingsStatusView,
   SettingsTextInput,
   showSettingsMessage,
+  useScreenTitle,
 } from '../widgets/settings_form_parts';
 
 const rn = toRnColor;
@@ -169,6 +170,7 @@ function SetupCards({
 }
 
 export function TwoFactorSettingsPage() {
+  useScreenTitle(L10n.tr('menu.two_factor_authentication'));
   const theme = useAppTheme();
   const palette = usePalette();
   const mounted = useMountedRef();

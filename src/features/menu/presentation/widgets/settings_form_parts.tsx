@@ -246,6 +246,14 @@ export function PasswordField({
   );
 }
 
+/** Puts the screen's title into the app bar. */
+export function useScreenTitle(title: string) {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
+}
+
 /** Puts the title and the save action into the app bar; the action is off while busy. */
 export function useSettingsAppBar(
   title: string,
