@@ -22,6 +22,7 @@ import { createPushSlice } from './routes/push_routes';
 import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
+import { createGroupsSlice } from './routes/groups_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
@@ -58,6 +59,7 @@ function freshSlices() {
     ...createStoriesSlice(),
     ...createStoryNativeSlice(),
     ...createPagesSlice(),
+    ...createGroupsSlice(),
     ...createStoryComposerSlice(),
   };
 }

@@ -297,8 +297,8 @@ test('a campaign tap is reported and opens its page; its view is reported once s
   // its type reads as a kind the member knows, never as the key the server sent
   await expect(campaign.getByTestId('feed-campaign-kind')).toHaveText('Page');
   await campaign.getByTestId('feed-campaign-button').click();
-  await expect(page.locator('#placeholder-PageProfilePage')).toBeVisible();
-  await expect(page.getByText('pageId: 31')).toBeAttached();
+  await expect(page.getByTestId('page-page').last().getByTestId('page-actions')).toBeVisible();
+  await expect(page).toHaveURL(/page-profile-page.*31/);
   const { tracking } = await dataOf<{
     tracking: Array<{ kind: string; campaignId: number }>;
   }>(await request.get('/__devserver/posts/reports'));
@@ -345,8 +345,8 @@ test('a failed click report still opens the campaign target', async ({ browser, 
   await expect(campaign).toBeVisible();
   await page.waitForTimeout(300);
   await campaign.getByTestId('feed-campaign-button').click();
-  await expect(page.locator('#placeholder-PageProfilePage')).toBeVisible();
-  await expect(page.getByText('pageId: 31')).toBeAttached();
+  await expect(page.getByTestId('page-page').last().getByTestId('page-actions')).toBeVisible();
+  await expect(page).toHaveURL(/page-profile-page.*31/);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

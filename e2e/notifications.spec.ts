@@ -109,7 +109,9 @@ test('a tap opens what the notification is about', async ({ page, request }) => 
   await page.goBack();
   // a group by its name
   await page.getByTestId('notification-tile-22').click();
-  await expect(page.locator('#placeholder-GroupProfilePage')).toBeVisible();
+  await expect(page.getByTestId('group-page').last().getByTestId('group-title')).toContainText(
+    'Trail Runners',
+  );
   await page.goBack();
   // a kind the app does not know opens nothing and says so
   await page.getByTestId('notifications-list').hover();

@@ -8,6 +8,7 @@ import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
+import { groupsStateControl } from './groups_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
@@ -27,6 +28,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   postsReportsControl,
   peopleControl,
   pagesStateControl,
+  groupsStateControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

@@ -86,6 +86,7 @@ import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
+import { groupsRoutes } from './groups_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
@@ -101,6 +102,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storiesRoutes,
   ...storyNativeRoutes,
   ...pagesRoutes,
+  ...groupsRoutes,
   ...storyComposerRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,

@@ -95,7 +95,10 @@ function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): 
       chosen = [...posts, ...world.nodePosts].filter((post) => post.page_id === id);
       break;
     case 'posts_group':
-      chosen = posts.filter((post) => post.group_id === id);
+      // a group's posts that wait for approval stay off its timeline
+      chosen = [...posts, ...world.nodePosts].filter(
+        (post) => post.group_id === id && post.has_approved !== false,
+      );
       break;
     case 'posts_event':
       chosen = posts.filter((post) => post.event_id === id);

@@ -22,7 +22,7 @@ const groupNames: [string, string, string][] = [
 ];
 
 export const suggestedGroups: Json[] = groupNames.map(([name, title, privacy], index) => ({
-  group_id: 40 + index,
+  group_id: 41 + index,
   group_name: name,
   group_title: title,
   group_picture: `photos/groups/${name}.jpg`,

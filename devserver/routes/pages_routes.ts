@@ -9,6 +9,7 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { categoriesByType, countries, languages } from '../posts_world/lookups';
 
 type Json = Record<string, unknown>;
 
@@ -35,6 +36,19 @@ interface PageRecord {
   videos: Json[];
   reels: Json[];
   events: Json[];
+  /** The settings as stored: ids as text, which the lists need not know. */
+  categoryId: string;
+  country: string;
+  language: string;
+  company: string;
+  phone: string;
+  location: string;
+  about: string;
+  tips: boolean;
+  messages: boolean;
+  /** The creator; never demoted or removed. */
+  superAdmin: number;
+  members: number[];
 }
 
 export interface PagesSlice {
@@ -46,6 +60,10 @@ export const createPagesSlice = (): PagesSlice => ({ pagesWorld: null });
 
 interface PagesWorld {
   pages: PageRecord[];
+  /** Every settings body the app sent, in order (the browser tests read them back). */
+  settingsSent: Json[];
+  verificationRequests: Json[];
+  deleted: number[];
   /** Who likes which page, by viewer. */
   likes: Map<number, Set<number>>;
   boosted: Set<number>;
@@ -135,9 +153,10 @@ function makePage(index: number): PageRecord {
     id,
     name,
     title,
-    category: categories[index % categories.length],
+    // the first page's category is one the category lists know by neither id nor name
+    category: id === 31 ? 'Artisan bakery' : categories[index % categories.length],
     verified: index % 4 === 0,
-    admins: managedBy7.includes(id) ? [7] : [9],
+    admins: id === 31 ? [7] : managedBy7.includes(id) ? [8, 7] : [9],
     likes: 40 + ((index * 37) % 900),
     // every fifth page has no picture, every sixth no cover: their placeholders show
     picture: index % 5 === 4 ? '' : `photos/pages/${name}.jpg`,
@@ -161,6 +180,22 @@ function makePage(index: number): PageRecord {
     albums,
     videos: Array.from({ length: 3 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
     reels: Array.from({ length: 2 + (index % 2) }, (_, n) => clip(n + 51, 'reel')),
+    // the first page stores a category, country and language the lists do not know
+    categoryId: id === 31 ? '9' : String(1 + (index % 3)),
+    country: id === 31 ? '77' : String(1 + (index % 3)),
+    language: id === 31 ? 'Klingon' : String(1 + (index % 2)),
+    company: id % 2 === 0 ? `${title} Ltd` : '',
+    phone: id % 3 === 0 ? '+44 1632 960123' : '',
+    location: 'Harbour Street 12',
+    about: `${title} on the harbour front. Come and say hello.`,
+    tips: index % 2 === 0,
+    messages: false,
+    superAdmin: managedBy7.includes(id) && id === 31 ? 7 : managedBy7.includes(id) ? 8 : 9,
+    // page 32 has a long list of members, enough for three pages of them
+    members: peopleMembers
+      .slice(0, id === 32 ? 26 : 6)
+      .map((member) => member.userId)
+      .filter((userId) => userId !== 7),
     events: Array.from({ length: id === 31 ? 8 : index % 4 }, (_, n) => ({
       event_id: id * 10 + n + 1,
       event_title: n === 0 ? `${title} open evening` : `${title} meetup ${n + 1}`,
@@ -197,6 +232,9 @@ export function pagesWorld(context: RouteContext<State>): PagesWorld {
       pages,
       likes: new Map([[7, new Set(likedBy7)]]),
       boosted: new Set([34]),
+      settingsSent: [],
+      verificationRequests: [],
+      deleted: [],
       invited: [],
       reports: [],
     };
@@ -241,17 +279,17 @@ function profileOf(world: PagesWorld, page: PageRecord, viewer: number): Json {
     page_picture: page.picture,
     page_cover: page.cover,
     page_url: `https://example.test/pages/${page.name}`,
-    description: `${page.title} on the harbour front. Come and say hello.`,
+    description: page.about,
     pbid: `PB${page.id}00`,
     category_name: page.category,
     content_counts: { posts, photos: page.photos.length, videos: page.videos.length },
     social_counts: { likes },
     reviews_count: page.id % 7,
     summary: { likes_text: likesText(likes), category_text: page.category },
-    page_company: page.id % 2 === 0 ? `${page.title} Ltd` : '',
-    page_phone: page.id % 3 === 0 ? '+44 1632 960123' : '',
+    page_company: page.company,
+    page_phone: page.phone,
     page_website: page.website,
-    page_location: 'Harbour Street 12',
+    page_location: page.location,
     ...page.socials,
     page_action_text: page.actionText,
     page_action_color: page.actionColor,
@@ -259,7 +297,7 @@ function profileOf(world: PagesWorld, page: PageRecord, viewer: number): Json {
     i_like: liked,
     page_verified: page.verified ? '1' : '0',
     i_admin: admin,
-    i_super_admin: admin && page.id === 31,
+    i_super_admin: page.superAdmin === viewer,
     boosted,
     action_buttons: { boost: { visible: admin, active: boosted } },
     can_message: !admin,
@@ -360,15 +398,20 @@ export const pagesListRoute = route(
   (request, _context, world, viewer) => {
     const view = request.query.get('view') ?? 'discover';
     const liked = likesOf(world, viewer);
-    const chosen = world.pages.filter((page) =>
-      view === 'liked'
-        ? liked.has(page.id)
-        : view === 'managed'
-          ? page.admins.includes(viewer)
-          : true,
+    const country = request.query.get('country') ?? 'all';
+    const language = request.query.get('language') ?? 'all';
+    const chosen = world.pages.filter(
+      (page) =>
+        (view === 'liked'
+          ? liked.has(page.id)
+          : view === 'managed'
+            ? page.admins.includes(viewer)
+            : true) &&
+        (country === 'all' || page.country === country) &&
+        (language === 'all' || page.language === language),
     );
     const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
-    const items = chosen.slice((offset - 1) * listPageSize, offset * listPageSize).map((page) => ({
+    const card = (page: PageRecord) => ({
       page_id: page.id,
       page_name: page.name,
       page_title: page.title,
@@ -377,9 +420,16 @@ export const pagesListRoute = route(
       likes_count: page.likes + (liked.has(page.id) ? 1 : 0),
       i_like: liked.has(page.id) ? 'yes' : 'no',
       page_verified: page.verified ? '1' : '0',
-    }));
+    });
+    const items = chosen.slice((offset - 1) * listPageSize, offset * listPageSize).map(card);
+    // boosted pages lead the first page of the discover view, once more among the results
+    const promoted =
+      view === 'discover' && offset === 1
+        ? world.pages.filter((page) => world.boosted.has(page.id)).map(card)
+        : [];
     return success({
       items,
+      promoted,
       count: chosen.length,
       offset,
       next_offset: offset * listPageSize < chosen.length ? offset + 1 : 0,
@@ -575,7 +625,318 @@ function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') 
 export const pagesAvatarRoute = imageRoute('pagesAvatar', '/api/v1/pages/avatar', 'picture');
 export const pagesCoverRoute = imageRoute('pagesCover', '/api/v1/pages/cover', 'cover');
 
+const adminOnly = () => failure(403, 'not_admin', 'Only the admins of this page can change it');
+
+function person(userId: number): Json {
+  const member = peopleMembers.find((candidate) => candidate.userId === userId);
+  return {
+    user_id: userId,
+    user_name: member?.username ?? `member${userId}`,
+    user_firstname: member?.firstName ?? 'Member',
+    user_lastname: member?.lastName ?? String(userId),
+    user_picture: member === undefined ? '' : `photos/members/${member.username}.jpg`,
+    user_verified: member?.verified === true ? '1' : '0',
+  };
+}
+
+export const pagesCreateOptionsRoute = route(
+  'pagesCreateOptions',
+  '/api/v1/pages/create/options',
+  'GET',
+  () =>
+    success({
+      // the lists come inside "options", as this server sends them
+      options: {
+        categories: categoriesByType.pages,
+        countries: countries.filter((country) => country.enabled !== '0'),
+        languages: languages.filter((language) => language.language_enabled !== '0'),
+      },
+      defaults: { country_id: 2, language_id: 1 },
+      custom_fields: [],
+    }),
+);
+
+const userNamePattern = /^[A-Za-z0-9.]+$/;
+
+function userNameRefusal(world: PagesWorld, name: string, except: number | null) {
+  const taken = (page: PageRecord) =>
+    page.id !== except && page.name.toLowerCase() === name.toLowerCase();
+  if (world.pages.some(taken)) return failure(409, 'username_taken', 'This user name is taken');
+  const unchanged = except !== null && findPage(world, except)?.name === name;
+  if (!unchanged && !userNamePattern.test(name)) {
+    return failure(422, 'invalid_username', 'Use only letters, numbers and periods');
+  }
+  return null;
+}
+
+export const pagesCreateRoute = route(
+  'pagesCreate',
+  '/api/v1/pages/create',
+  'POST',
+  (request, _context, world, viewer) => {
+    const sent = body(request);
+    const title = String(sent.title ?? '').trim();
+    const name = String(sent.username ?? '').trim();
+    if (title === '' || name === '') {
+      return failure(422, 'missing_fields', 'Give the page a title and a user name');
+    }
+    const refusal = userNameRefusal(world, name, null);
+    if (refusal !== null) return refusal;
+    const id = Math.max(...world.pages.map((page) => page.id), firstPageId) + 1;
+    const page: PageRecord = {
+      ...makePage(0),
+      id,
+      name,
+      title,
+      verified: false,
+      admins: [viewer],
+      superAdmin: viewer,
+      members: [],
+      likes: 0,
+      picture: '',
+      cover: '',
+      actionText: '',
+      actionUrl: '',
+      actionColor: '',
+      website: '',
+      socials: {},
+      photos: [],
+      albums: [],
+      videos: [],
+      reels: [],
+      events: [],
+      categoryId: String(sent.category ?? ''),
+      country: String(sent.country ?? ''),
+      language: String(sent.language ?? ''),
+      company: '',
+      phone: '',
+      about: String(sent.description ?? '').trim(),
+    };
+    world.pages.unshift(page);
+    return success({ page_id: id, page: { page_id: id, page_name: name } }, 'Page created');
+  },
+);
+
+function pageOfBody(request: ApiRequest, world: PagesWorld): PageRecord | null {
+  return findPage(world, body(request).page_id);
+}
+
+export const pagesSettingsRoute: DevRoute<State> = {
+  endpoint: 'pagesSettings',
+  path: '/api/v1/pages/settings',
+  methods: ['GET', 'POST'],
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
+    if (viewer === null) return signInFirst();
+    const world = pagesWorld(context);
+    const page =
+      request.method === 'GET' ? pageOfQuery(request, world) : pageOfBody(request, world);
+    if (page === null) return notFound();
+    if (!page.admins.includes(viewer)) return adminOnly();
+    return request.method === 'GET'
+      ? readSettings(page, request.query.get('view') ?? '', world)
+      : saveSettings(page, body(request), world);
+  },
+};
+
+function readSettings(page: PageRecord, view: string, world: PagesWorld) {
+  switch (view) {
+    case 'settings':
+      return success({
+        values: {
+          page_title: page.title,
+          page_name: page.name,
+          page_category: page.categoryId,
+          page_tips_enabled: page.tips ? '1' : '0',
+          page_messages_enabled: page.messages,
+          can_toggle_messages: page.id === 31,
+        },
+      });
+    case 'info':
+      return success({
+        values: {
+          page_company: page.company,
+          page_phone: page.phone,
+          page_website: page.website,
+          page_location: page.location,
+          page_country: page.country,
+          page_language: page.language,
+          page_description: page.about,
+        },
+      });
+    case 'action':
+      return success({
+        values: {
+          page_action_text: page.actionText,
+          page_action_color: page.actionColor,
+          page_action_url: page.actionUrl,
+        },
+        options: { colors: { primary: 'Blue', success: 'Green', danger: 'Red' } },
+      });
+    case 'social':
+      return success({ values: { ...page.socials } });
+    case 'verification': {
+      const sent = world.verificationRequests.filter((entry) => entry.page_id === page.id);
+      const last = sent[sent.length - 1];
+      return success({
+        verification: {
+          status: page.verified ? 'verified' : last !== undefined ? 'pending' : 'request',
+          request: last ?? null,
+          messages: { pending: 'Your request is being reviewed' },
+        },
+      });
+    }
+    default:
+      return failure(422, 'invalid_view', 'Unknown settings view');
+  }
+}
+
+function saveSettings(page: PageRecord, sent: Json, world: PagesWorld) {
+  world.settingsSent.push({ ...sent });
+  const text = (key: string) => String(sent[key] ?? '').trim();
+  switch (sent.edit) {
+    case 'settings': {
+      if (text('title') === '') return failure(422, 'missing_title', 'Give the page a title');
+      const refusal = userNameRefusal(world, text('username'), page.id);
+      if (refusal !== null) return refusal;
+      page.title = text('title');
+      page.name = text('username');
+      page.categoryId = text('category');
+      page.tips = sent.page_tips_enabled === 1;
+      if (sent.page_messages_enabled !== undefined)
+        page.messages = sent.page_messages_enabled === 1;
+      return success(null, 'Page settings saved');
+    }
+    case 'info':
+      if (text('phone') !== '' && !/^[+0-9 ()-]{5,}$/.test(text('phone'))) {
+        return failure(422, 'invalid_phone', 'This phone number is not valid');
+      }
+      page.company = text('company');
+      page.phone = text('phone');
+      page.website = text('website');
+      page.location = text('location');
+      page.country = text('country');
+      page.language = text('language');
+      page.about = text('about');
+      return success(null, 'Page information saved');
+    case 'action':
+      page.actionText = text('action_text');
+      page.actionColor = text('action_color');
+      page.actionUrl = text('action_url');
+      return success(null, 'Action button saved');
+    case 'social':
+      page.socials = Object.fromEntries(
+        ['facebook', 'twitter', 'youtube', 'instagram', 'linkedin', 'vkontakte']
+          .filter((key) => text(key) !== '')
+          .map((key) => [`page_social_${key}`, text(key)]),
+      );
+      return success(null, 'Social links saved');
+    default:
+      return failure(422, 'invalid_edit', 'Unknown settings document');
+  }
+}
+
+function peopleRoute(endpoint: string, path: string, which: 'admins' | 'members') {
+  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
+    const page = pageOfQuery(request, world);
+    if (page === null) return notFound();
+    if (!page.admins.includes(viewer)) return adminOnly();
+    const ids =
+      which === 'admins'
+        ? [page.superAdmin, ...page.admins.filter((id) => id !== page.superAdmin)]
+        : page.members.filter((id) => !page.admins.includes(id));
+    const people = ids.map((id) => ({
+      ...person(id),
+      is_super_admin: id === page.superAdmin,
+    }));
+    const part = slice(people, request.query.get('offset'), listPageSize);
+    return success({
+      items: part.items,
+      count: people.length,
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  });
+}
+
+export const pagesAdminsRoute = peopleRoute('pagesAdmins', '/api/v1/pages/admins', 'admins');
+export const pagesMembersRoute = peopleRoute('pagesMembers', '/api/v1/pages/members', 'members');
+
+export const pagesAdminsActionRoute = route(
+  'pagesAdminsAction',
+  '/api/v1/pages/admins/action',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { user_id: userId, action } = body(request);
+    const page = pageOfBody(request, world);
+    if (page === null) return notFound();
+    if (!page.admins.includes(viewer)) return adminOnly();
+    if (typeof userId !== 'number')
+      return failure(422, 'invalid_user', '"user_id" must be a number');
+    if (userId === page.superAdmin) {
+      return failure(403, 'creator_locked', 'The creator of the page cannot be changed');
+    }
+    switch (action) {
+      case 'add_admin':
+        if (!page.admins.includes(userId)) page.admins.push(userId);
+        return success(null, 'Admin added');
+      case 'remove_admin':
+        page.admins = page.admins.filter((id) => id !== userId);
+        if (!page.members.includes(userId)) page.members.unshift(userId);
+        return success(null, 'Admin removed');
+      case 'remove_member':
+        page.admins = page.admins.filter((id) => id !== userId);
+        page.members = page.members.filter((id) => id !== userId);
+        return success(null, 'Member removed');
+      default:
+        return failure(422, 'invalid_action', 'Unknown admin action');
+    }
+  },
+);
+
+export const pagesDeleteRoute = route(
+  'pagesDelete',
+  '/api/v1/pages/delete',
+  'POST',
+  (request, _context, world, viewer) => {
+    const page = pageOfBody(request, world);
+    if (page === null) return notFound();
+    if (page.superAdmin !== viewer) {
+      return failure(403, 'not_creator', 'Only the creator of this page can delete it');
+    }
+    world.pages = world.pages.filter((candidate) => candidate.id !== page.id);
+    world.deleted.push(page.id);
+    return success(null, `${page.title} was deleted`);
+  },
+);
+
+export const pagesVerificationRoute = route(
+  'pagesVerification',
+  '/api/v1/pages/verification',
+  'POST',
+  (request, _context, world, viewer) => {
+    const sent = body(request);
+    const page = pageOfBody(request, world);
+    if (page === null) return notFound();
+    if (!page.admins.includes(viewer)) return adminOnly();
+    if (page.verified) return failure(409, 'already_verified', 'This page is already verified');
+    if (world.verificationRequests.some((entry) => entry.page_id === page.id)) {
+      return failure(409, 'already_pending', 'A request for this page is already pending');
+    }
+    world.verificationRequests.push({ ...sent });
+    return success(null, 'Verification request received');
+  },
+);
+
 export const pagesRoutes: DevRoute<State>[] = [
+  pagesCreateOptionsRoute,
+  pagesCreateRoute,
+  pagesSettingsRoute,
+  pagesAdminsRoute,
+  pagesMembersRoute,
+  pagesAdminsActionRoute,
+  pagesDeleteRoute,
+  pagesVerificationRoute,
   pagesProfileRoute,
   pagesListRoute,
   pagesActionRoute,
@@ -606,6 +967,9 @@ export const pagesStateControl: DevControl<State> = {
         boosted: [...world.boosted],
         invited: world.invited,
         reports: world.reports,
+        settingsSent: world.settingsSent,
+        verificationRequests: world.verificationRequests,
+        deleted: world.deleted,
       },
     };
   },

@@ -117,7 +117,10 @@ function swapOffered(post: Json, action: string): void {
 }
 
 function requireOwner(post: Json, memberId: number): void {
-  if (post.user_id !== memberId) refuse(403, 'not_allowed', 'Only the author can do this');
+  // a group's admins may take down (or approve) the posts of their group
+  const admins = Array.isArray(post.group_admins) ? post.group_admins : [];
+  if (post.user_id !== memberId && !admins.includes(memberId))
+    refuse(403, 'not_allowed', 'Only the author can do this');
 }
 
 export const postsGetRoute: DevRoute<State> = {
@@ -146,6 +149,10 @@ export const postsActionRoute: DevRoute<State> = {
     const world = feedWorld(context);
     const post = worldPostById(world, body.post_id as number);
     if (ownerActions.has(action)) requireOwner(post, memberId);
+    if (action === 'approve_post' && Array.isArray(post.group_admins)) {
+      if (!post.group_admins.includes(memberId))
+        refuse(403, 'not_admin', 'Only the admins of this group can approve its posts');
+    }
     const marks = marksOf(world, memberId);
     const postId = post.post_id as number;
     const message = actionMessages[action] ?? 'Done';

@@ -6,6 +6,9 @@ export interface GroupProfilePageArgs {
   groupId: number | null;
   /** The group's user name. */
   groupName: string | null;
+  /** What the opener knows of the title and picture, shown until the group has loaded. */
+  groupTitle?: string | null;
+  groupPicture?: string | null;
   /** The section shown first; the reviews section is how review notifications open. */
   initialSectionIndex?: number;
 }
@@ -23,6 +26,9 @@ export const groupsScreens: ScreenRegistrations<GroupsRoutes> = {
   GroupProfilePage: lazyScreen(
     () => import('./presentation/pages/group_profile_page'),
     'GroupProfilePage',
+    { headerShown: false },
   ),
-  GroupsPage: lazyScreen(() => import('./presentation/pages/groups_page'), 'GroupsPage'),
+  GroupsPage: lazyScreen(() => import('./presentation/pages/groups_page'), 'GroupsPage', {
+    headerShown: false,
+  }),
 };

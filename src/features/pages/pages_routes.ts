@@ -22,10 +22,36 @@ export interface PageAlbumPageArgs {
   canManagePhotos: boolean;
 }
 
+/** What the settings menu and its sections know of the page from its profile. */
+export interface PageSettingsArgs {
+  pageId: number;
+  /** The display title: the trimmed title, else the user name. */
+  pageTitle: string;
+  pageName: string;
+  categoryName: string;
+}
+
+export interface PageSettingsMenuPageArgs extends PageSettingsArgs {
+  /** Only the page's creator may delete it. */
+  canDeletePage: boolean;
+}
+
+export interface PageSettingsSectionPageArgs {
+  titleKey: string;
+  subtitleKey: string;
+  isDanger?: boolean;
+}
+
 export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
   PageAlbumPage: PageAlbumPageArgs;
   PagesPage: undefined;
+  CreatePagePage: undefined;
+  PageSettingsMenuPage: PageSettingsMenuPageArgs;
+  PageSettingsSectionPage: PageSettingsSectionPageArgs;
+  PageBasicSettingsPage: PageSettingsArgs;
+  PageAdminsSettingsPage: { pageId: number };
+  PageDeleteSettingsPage: { pageId: number; pageTitle: string; pageName: string };
 };
 
 declare module '@/core/navigation/routes' {
@@ -41,4 +67,28 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   ),
   PageAlbumPage: lazyScreen(() => import('./presentation/pages/page_album_page'), 'PageAlbumPage'),
   PagesPage: lazyScreen(() => import('./presentation/pages/pages_page'), 'PagesPage'),
+  CreatePagePage: lazyScreen(
+    () => import('./presentation/pages/create_page_page'),
+    'CreatePagePage',
+  ),
+  PageSettingsMenuPage: lazyScreen(
+    () => import('./presentation/pages/page_settings_menu_page'),
+    'PageSettingsMenuPage',
+  ),
+  PageSettingsSectionPage: lazyScreen(
+    () => import('./presentation/pages/page_settings_menu_page'),
+    'PageSettingsSectionPage',
+  ),
+  PageBasicSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_basic_settings_page'),
+    'PageBasicSettingsPage',
+  ),
+  PageAdminsSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_admins_settings_page'),
+    'PageAdminsSettingsPage',
+  ),
+  PageDeleteSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_delete_settings_page'),
+    'PageDeleteSettingsPage',
+  ),
 };

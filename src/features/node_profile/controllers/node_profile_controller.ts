@@ -10,6 +10,8 @@ export interface NodeProfileSource<N> extends NodeTimelineSource {
   nodeIdOf(node: N): number;
   /** Work of the node's kind once it has loaded, before it is shown (never fails the load). */
   prepare?(node: N): Promise<void>;
+  /** Whether the viewer may read the node's timeline (a closed group's outsiders may not). */
+  hasTimeline?(node: N): boolean;
 }
 
 export class NodeProfileController<N> extends ChangeNotifier {
@@ -62,7 +64,8 @@ export class NodeProfileController<N> extends ChangeNotifier {
     this.node = node;
     this.loading = false;
     this.notifyListeners();
-    await this.timeline.load(this.source.nodeIdOf(node));
+    if (this.source.hasTimeline?.(node) === false) this.timeline.clear();
+    else await this.timeline.load(this.source.nodeIdOf(node));
     if (generation !== this.generation || this.isDisposed) return;
     this.refreshing = false;
     this.notifyListeners();

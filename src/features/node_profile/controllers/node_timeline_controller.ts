@@ -104,6 +104,11 @@ export class NodeTimelineController extends ChangeNotifier {
     return this.pager.loadMore();
   }
 
+  /** No timeline to show (a viewer who may not read it); nothing pages until the next load. */
+  clear(): void {
+    this.pager.clear();
+  }
+
   /** The member's reaction on one post; a failure puts back that post alone. */
   async toggleReaction(post: PostModel, key: string): Promise<void> {
     const postId = post.postId;

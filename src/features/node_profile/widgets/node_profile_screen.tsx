@@ -57,6 +57,12 @@ export interface NodeProfileAdapter<N> {
   readonly uploadingCover: boolean;
   readonly timelineEmptyKey: string;
   readonly testID: string;
+  /** False: the timeline section shows only what `renderTimelineTop` gives (no posts, search). */
+  timelineVisible?(node: N): boolean;
+  /** Between the composer and the posts (the posts waiting for approval, a heading). */
+  renderTimelineMiddle?(node: N): ReactNode;
+  /** The shown section is near its end, before the section's own paging (an open pending card). */
+  onNearEndFirst?(section: number): boolean;
 }
 
 export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<N> }) {
@@ -81,6 +87,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
     const { offset, content, viewport } = metrics.current;
     if (viewport === 0 || offset < content - viewport - nodeNearEnd) return;
     const section = controller.selectedSection;
+    if (latest.current.onNearEndFirst?.(section) === true) return;
     if (section === 0) void controller.timeline.loadMore();
     else latest.current.onNearEnd(section);
   };
@@ -192,7 +199,9 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
             testID={testID}
           />
           <View style={styles.gap} />
-          {section === 0 ? (
+          {section === 0 && adapter.timelineVisible?.(node) === false ? (
+            adapter.renderTimelineTop(node)
+          ) : section === 0 ? (
             <>
               {adapter.renderTimelineTop(node)}
               <NodeTimelineTop
@@ -208,6 +217,7 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
                 }
                 testID={testID}
               />
+              {adapter.renderTimelineMiddle?.(node)}
               <NodeTimelinePosts
                 timeline={controller.timeline}
                 emptyKey={adapter.timelineEmptyKey}

@@ -1,45 +1,37 @@
-// A group as the group lists show it. Read leniently: missing fields read empty or 0.
-import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { textForm, trimText } from '@/core/utils/text_form';
-
-type Json = Record<string, unknown>;
-
-const text = (json: Json, key: string): string =>
-  json[key] === null || json[key] === undefined ? '' : trimText(textForm(json[key]));
+// A group as the group lists and the home strip show it. Read leniently: missing fields read
+// empty or 0, and texts stay as the server sent them.
+import { either, int, text, type Json } from './group_json';
 
 export class GroupListItemModel {
   private constructor(
     readonly groupId: number,
-    readonly name: string,
-    readonly title: string,
-    readonly picture: string,
-    readonly cover: string,
-    readonly privacy: string,
+    /** The group's user name. */
+    readonly groupName: string,
+    readonly groupTitle: string,
+    readonly groupPicture: string,
+    readonly groupCover: string,
+    /** As the server words it ("public", "closed", ...). */
+    readonly groupPrivacy: string,
     readonly membersCount: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: Json): GroupListItemModel {
-    const members = json.group_members ?? json.members_count;
     return new GroupListItemModel(
-      readDecimalInteger(json.group_id, 0),
-      text(json, 'group_name'),
-      text(json, 'group_title'),
-      text(json, 'group_picture'),
-      text(json, 'group_cover'),
-      text(json, 'group_privacy'),
-      readDecimalInteger(members, 0),
+      int(json.group_id),
+      text(json.group_name),
+      text(json.group_title),
+      text(json.group_picture),
+      text(json.group_cover),
+      text(json.group_privacy),
+      int(either(json, ['group_members', 'members_count'])),
     );
   }
 
+  /** The title, trimmed, unless blank; then the user name. Entities stay as sent. */
   get displayTitle(): string {
-    return this.title !== '' ? this.title : this.name;
+    const title = this.groupTitle.trim();
+    return title !== '' ? title : this.groupName;
   }
-}
-
-export interface GroupsListResult {
-  readonly items: readonly GroupListItemModel[];
-  readonly count: number;
-  readonly offset: number;
-  readonly hasMore: boolean;
-  readonly nextOffset: number | null;
 }

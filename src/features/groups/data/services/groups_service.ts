@@ -1,35 +1,292 @@
-// The groups client. So far only what the home feed's suggested-groups strip asks for.
+// The client of the groups endpoints: one per screen, over the shared client, holding nothing.
+// Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
+// screen unchanged, and an answer of the wrong shape fails with a type error.
+import { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { readFlagByValue } from '@/core/utils/json_readers';
-import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { GroupListItemModel, type GroupsListResult } from '../models/group_list_item_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import {
+  UserAlbumDetailsResult,
+  UserMediaAlbumModel,
+  UserMediaPage,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
+  type UserMediaAlbumsResult,
+  type UserMediaPhotosResult,
+  type UserMediaVideosResult,
+} from '@/features/profile/data/models/user_media_models';
+import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
+import { GroupListItemModel } from '../models/group_list_item_model';
+import type {
+  GroupListResponse,
+  GroupMembersResult,
+  GroupPage,
+  GroupPendingPostsResult,
+} from '../models/group_pages';
+import { GroupProfileModel } from '../models/group_profile_model';
 
-type Json = Record<string, unknown>;
+export type GroupMembershipAction = 'join' | 'leave' | 'boost' | 'unboost';
+export type GroupAdminAction = 'add_admin' | 'remove_admin' | 'remove_member';
+export type GroupRequestAction = 'accept' | 'decline';
 
-const isMap = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** "data" when it is an object; absent or null is empty, any other kind fails. */
+function dataOf(answer: Json): Json {
+  const data = own(answer, 'data');
+  if (absent(data)) return {};
+  if (!isJson(data)) throw new TypeError('The groups answer\'s "data" is not an object');
+  return data;
+}
+
+/** The list under the first key holding a value, which must be a list; its objects only. */
+function listOf(data: Json, keys: readonly string[]): Json[] {
+  for (const key of keys) {
+    const value = own(data, key);
+    if (absent(value)) continue;
+    if (!Array.isArray(value)) throw new TypeError(`The groups answer's "${key}" is not a list`);
+    return value.filter(isJson);
+  }
+  return [];
+}
+
+/** The first of the keys holding a value, as an integer; else the fallback. */
+function intOf(data: Json, keys: readonly string[], fallback: number): number {
+  for (const key of keys) {
+    const value = own(data, key);
+    if (!absent(value)) return int(value);
+  }
+  return fallback;
+}
+
+function paged<T>(items: T[], count: number, offset: number, data: Json): GroupPage<T> {
+  const next = int(own(data, 'next_offset'));
+  return {
+    items: Object.freeze(items),
+    count,
+    offset,
+    hasMore: next >= 1,
+    nextOffset: next === 0 ? null : next,
+  };
+}
+
+function messageOf(answer: Json, fallback: string): string {
+  const message = own(answer, 'message');
+  return absent(message) ? fallback : text(message);
+}
+
+const peopleKeys = ['items', 'members', 'users'] as const;
+
+type Client = Pick<ApiClient, 'get' | 'post'>;
 
 export class GroupsService {
-  constructor(private readonly apiClient: Pick<ApiClient, 'get'>) {}
+  constructor(private readonly apiClient: Client) {}
 
-  async fetchSuggestedGroups(): Promise<GroupsListResult> {
-    const answer = await this.apiClient.get(ApiEndpoints.groupsSuggested, {
-      authenticated: true,
-      queryParameters: { offset: 1, country: 'all', language: 'all' },
-    });
-    const data = isMap(answer.data) ? answer.data : {};
-    const list = Array.isArray(data.items) ? data.items : data.groups;
-    const items = Array.isArray(list)
-      ? list.filter(isMap).map((item) => GroupListItemModel.fromJson(item))
-      : [];
-    const next = readDecimalInteger(data.next_offset, 0);
-    return {
+  private read(endpoint: string, query: Json = {}): Promise<Json> {
+    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  }
+
+  private send(endpoint: string, body: Json): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body });
+  }
+
+  private listPage(data: Json, requested: number): GroupListResponse {
+    const items = listOf(data, ['items', 'groups']).map((i) => GroupListItemModel.fromJson(i));
+    return paged(
       items,
-      count: readDecimalInteger(data.count, items.length),
-      offset: readDecimalInteger(data.offset, 1),
-      hasMore: readFlagByValue(data.has_more),
-      nextOffset: next > 0 ? next : null,
-    };
+      intOf(data, ['count', 'total'], items.length),
+      intOf(data, ['offset'], requested),
+      data,
+    );
+  }
+
+  /** One page of a view ("discover", "joined", "managed", "all"), by category when given. */
+  async fetchGroupsList(
+    view: string,
+    offset: number,
+    category?: string | null,
+  ): Promise<GroupListResponse> {
+    const query: Json = { view, offset };
+    const chosen = (category ?? '').trim();
+    if (chosen !== '') query.category = chosen;
+    query.country = 'all';
+    query.language = 'all';
+    return this.listPage(dataOf(await this.read(ApiEndpoints.groupsList, query)), offset);
+  }
+
+  async fetchSuggestedGroups(): Promise<GroupListResponse> {
+    const answer = await this.read(ApiEndpoints.groupsSuggested, {
+      offset: 1,
+      country: 'all',
+      language: 'all',
+    });
+    return this.listPage(dataOf(answer), 1);
+  }
+
+  /** The group by id (sent above 0) or user name (sent trimmed, when not blank). */
+  async fetchGroupProfile(
+    groupId?: number | null,
+    groupName?: string | null,
+  ): Promise<GroupProfileModel> {
+    const query: Json = {};
+    if (groupId !== null && groupId !== undefined && groupId > 0) query.group_id = groupId;
+    const name = (groupName ?? '').trim();
+    if (name !== '') query.group_name = name;
+    return GroupProfileModel.fromJson(dataOf(await this.read(ApiEndpoints.groupsProfile, query)));
+  }
+
+  private async people(
+    endpoint: string,
+    groupId: number,
+    offset: number,
+    countKeys: readonly string[],
+  ): Promise<GroupMembersResult> {
+    const data = dataOf(await this.read(endpoint, { group_id: groupId, offset }));
+    const items = listOf(data, peopleKeys).map((i) => UserConnectionModel.fromJson(i));
+    return paged(
+      items,
+      intOf(data, countKeys, items.length),
+      intOf(data, ['offset'], offset),
+      data,
+    );
+  }
+
+  fetchGroupMembers(groupId: number, offset = 0): Promise<GroupMembersResult> {
+    return this.people(ApiEndpoints.groupsMembers, groupId, offset, ['count']);
+  }
+
+  fetchGroupInvites(groupId: number, offset = 0): Promise<GroupMembersResult> {
+    return this.people(ApiEndpoints.groupsInvites, groupId, offset, ['count']);
+  }
+
+  fetchGroupRequests(groupId: number, offset = 0): Promise<GroupMembersResult> {
+    return this.people(ApiEndpoints.groupsRequests, groupId, offset, ['count', 'total']);
+  }
+
+  /** Posts waiting for approval: the member's own ("me") or, for admins, every one ("all"). */
+  async fetchGroupPendingPosts(
+    groupId: number,
+    offset: number,
+    scope = 'me',
+  ): Promise<GroupPendingPostsResult> {
+    const query: Json = { group_id: groupId, offset };
+    if (scope.trim() !== '' && scope !== 'me') query.scope = scope;
+    const data = dataOf(await this.read(ApiEndpoints.groupsPending, query));
+    const items = listOf(data, ['items']).map((i) => PostModel.fromJson(i));
+    const counts = section(data, 'pending_counts');
+    const pendingMine = int(own(counts, 'mine'));
+    const pendingAll = int(own(counts, 'all'));
+    const count = intOf(data, ['count', 'total'], scope === 'all' ? pendingAll : pendingMine);
+    const page = paged(items, count, intOf(data, ['offset'], offset), data);
+    // a server that names no next offset still has more while this page holds fewer than all
+    const more = page.hasMore || (int(own(data, 'next_offset')) < 1 && items.length < count);
+    return { ...page, hasMore: more, pendingMine, pendingAll };
+  }
+
+  private async media<T>(
+    endpoint: string,
+    query: Json,
+    keys: readonly string[],
+    readItem: (item: Json) => T,
+  ): Promise<UserMediaPage<T>> {
+    const data = dataOf(await this.read(endpoint, query));
+    listOf(data, keys);
+    return UserMediaPage.fromData(data, keys, readItem);
+  }
+
+  fetchGroupAlbums(groupId: number, offset = 0): Promise<UserMediaAlbumsResult> {
+    return this.media(
+      ApiEndpoints.groupsAlbums,
+      { group_id: groupId, offset },
+      ['items', 'albums', 'media'],
+      (i) => UserMediaAlbumModel.fromJson(i),
+    );
+  }
+
+  fetchGroupPhotos(groupId: number, offset = 0): Promise<UserMediaPhotosResult> {
+    return this.media(
+      ApiEndpoints.groupsPhotos,
+      { group_id: groupId, offset },
+      ['items', 'photos', 'media'],
+      (i) => UserMediaPhotoModel.fromJson(i),
+    );
+  }
+
+  fetchGroupVideos(groupId: number, offset = 0): Promise<UserMediaVideosResult> {
+    return this.media(
+      ApiEndpoints.groupsVideos,
+      { group_id: groupId, offset },
+      ['items', 'videos', 'media'],
+      (i) => UserMediaVideoModel.fromJson(i),
+    );
+  }
+
+  fetchGroupReels(groupId: number, offset = 0): Promise<UserMediaVideosResult> {
+    return this.media(
+      ApiEndpoints.groupsReels,
+      { group_id: groupId, offset },
+      ['items', 'reels', 'videos', 'media'],
+      (i) => UserMediaVideoModel.fromJson(i),
+    );
+  }
+
+  async fetchGroupAlbum(albumId: string, offset = 0): Promise<UserAlbumDetailsResult> {
+    const data = dataOf(await this.read(ApiEndpoints.groupsAlbum, { album_id: albumId, offset }));
+    section(data, 'album');
+    return UserAlbumDetailsResult.fromData(
+      absent(own(data, 'album')) ? { ...data, album: {} } : data,
+    );
+  }
+
+  async loadReportCategories(): Promise<ReportCategoryModel[]> {
+    const data = dataOf(await this.read(ApiEndpoints.groupsReportCategories));
+    return [...listOf(data, ['items']), ...listOf(data, ['categories'])]
+      .map((entry) => ReportCategoryModel.fromJson(entry))
+      .filter((category) => category.id > 0 && category.name.trim() !== '');
+  }
+
+  async performGroupAction(action: GroupMembershipAction | string, groupId: number) {
+    const answer = await this.send(ApiEndpoints.groupsConnect, { group_id: groupId, action });
+    return messageOf(answer, 'Group action completed successfully');
+  }
+
+  async respondToGroupRequest(action: GroupRequestAction, groupId: number, userId: number) {
+    const answer = await this.send(ApiEndpoints.groupsRequestsAction, {
+      group_id: groupId,
+      user_id: userId,
+      action,
+    });
+    return messageOf(answer, 'Group request updated successfully');
+  }
+
+  async performGroupAdminAction(action: GroupAdminAction, groupId: number, userId: number) {
+    const answer = await this.send(ApiEndpoints.groupsAdminsAction, {
+      group_id: groupId,
+      user_id: userId,
+      action,
+    });
+    return messageOf(answer, 'Group member updated successfully');
+  }
+
+  async reportGroup(categoryId: number, groupId: number, reason: string): Promise<string> {
+    const answer = await this.send(ApiEndpoints.groupsReport, {
+      group_id: groupId,
+      category: categoryId,
+      reason,
+    });
+    return messageOf(answer, 'Group reported successfully');
+  }
+
+  private async image(endpoint: string, groupId: number, image: string) {
+    const data = dataOf(await this.send(endpoint, { group_id: groupId, image }));
+    const group = own(data, 'group');
+    return GroupProfileModel.fromJson(isJson(group) ? group : data);
+  }
+
+  updateGroupAvatar(groupId: number, image: string): Promise<GroupProfileModel> {
+    return this.image(ApiEndpoints.groupsAvatar, groupId, image);
+  }
+
+  updateGroupCover(groupId: number, image: string): Promise<GroupProfileModel> {
+    return this.image(ApiEndpoints.groupsCover, groupId, image);
   }
 }

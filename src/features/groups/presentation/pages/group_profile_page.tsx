@@ -1,14 +1,324 @@
-// A group's profile; the groups work replaces this placeholder.
+// A group's profile: the shared node profile with the group's adapter. The group's own parts are
+// its actions (join, leave or withdraw, boost, message, share, report), its about card or the
+// card an outsider of a closed group sees, the posts waiting for approval, and its sections
+// (photos, videos, store, members, blogs, reviews).
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { pushForResult } from '@/core/navigation/navigation';
+import { MessengerLauncher } from '@/core/services/messenger_launcher';
+import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
+import { useListenable, useValue } from '@/core/state/use_listenable';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { showShareSheet } from '@/core/widgets/share_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { imagePicker } from '@/platform/image_picker';
+import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
+import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import {
+  NodeMediaSection,
+  NodeVideosSection,
+} from '@/features/node_profile/widgets/node_media_sections';
+import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
+import {
+  NodeProfileScreen,
+  type NodeProfileAdapter,
+} from '@/features/node_profile/widgets/node_profile_screen';
+import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { Settings } from '@/settings/settings';
+import type { GroupProfileModel } from '../../data/models/group_profile_model';
+import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';
+import {
+  GroupProfileController,
+  GroupSection,
+  type GroupProfileDependencies,
+} from '../controllers/group_profile_controller';
+import {
+  GroupAboutCard,
+  GroupActions,
+  GroupJoinRequestsBanner,
+  GroupLimitedAccessCard,
+  GroupMembersCard,
+  GroupPostsHeader,
+} from '../widgets/group_profile_parts';
 
-export function GroupProfilePage({ groupId, groupName }: GroupProfilePageArgs) {
-  return (
-    <PlaceholderPageView name="GroupProfilePage" titleKey="groups.group_default_title">
-      <Text testID="GroupProfilePage-groupId">{`groupId: ${String(groupId ?? '')}`}</Text>
-      <Text testID="GroupProfilePage-groupName">{`groupName: ${String(groupName ?? '')}`}</Text>
-    </PlaceholderPageView>
+const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
+  { icon: 'assets/svg/navbar/home.svg', label: 'common.timeline', key: 'timeline' },
+  { icon: 'assets/svg/app_menu/album.svg', label: 'common.photos', key: 'photos' },
+  { icon: 'assets/svg/video.svg', label: 'common.videos', key: 'videos' },
+  { icon: 'assets/svg/app_menu/market.svg', label: 'common.store', key: 'store' },
+  { icon: 'assets/svg/app_menu/followers.svg', label: 'common.members', key: 'members' },
+  { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
+  { icon: 'assets/svg/app_menu/support.svg', label: 'common.reviews', key: 'reviews' },
+];
+
+/** Whether a publisher's event is a finished post in this group. */
+export function publishConcernsGroup(event: BackgroundPostPublishEvent, groupId: number): boolean {
+  if (event.status !== BackgroundPostPublishStatus.completed || groupId <= 0) return false;
+  return event.request.handle.trim().toLowerCase() === 'group' && event.request.id === groupId;
+}
+
+export interface GroupProfileScreenDependencies extends GroupProfileDependencies {
+  groupsService: Pick<GroupsService, 'loadReportCategories' | 'reportGroup'>;
+  publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
+  openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
+}
+
+async function confirmLeave(group: GroupProfileModel): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr('groups.leave_group_title')}
+      testID="group-leave-dialog"
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton
+            label={L10n.tr('groups.leave_group')}
+            onPress={() => close(true)}
+            testID="group-leave-confirm"
+          />
+        </>
+      }
+    >
+      <Text>{L10n.trParams('groups.leave_group_message', { title: group.displayTitle })}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+function defaultDependencies(): GroupProfileScreenDependencies {
+  const services = AppServices.instance;
+  const groups = new GroupsService(services.apiClient);
+  return {
+    groups,
+    groupsService: groups,
+    posts: services.postsService,
+    reactions: services.reactionsService,
+    canBoostGroups: async () =>
+      (await services.userService.fetchSettingsMenu()).capabilities.canBoostGroups,
+    pickImage: () => imagePicker().pickFromGallery(90),
+    snack: (message) => void showSnackBar({ title: '', message }),
+    confirmLeave,
+    publisherEvents: services.backgroundPostPublisher.events,
+    openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+  };
+}
+
+const soon = () => void showSnackBar({ title: '', message: L10n.tr('groups.coming_soon') });
+
+export function GroupProfilePage({
+  groupId,
+  groupName,
+  groupTitle,
+  groupPicture,
+  initialSectionIndex,
+  dependencies,
+}: GroupProfilePageArgs & { dependencies?: GroupProfileScreenDependencies }) {
+  const [deps] = useState(() => dependencies ?? defaultDependencies());
+  const [group] = useState(
+    () =>
+      new GroupProfileController(
+        { groupId, groupName, initialSection: initialSectionIndex ?? null },
+        deps,
+      ),
   );
+  const mounted = useMountedRef();
+  useListenable(group);
+  useValue(Settings.changes);
+
+  useEffect(() => {
+    void group.load();
+    const unsubscribe = deps.publisherEvents.subscribe((event) => {
+      const shown = group.group;
+      if (mounted.current && shown !== null && publishConcernsGroup(event, shown.groupId)) {
+        void group.load();
+      }
+    });
+    return () => {
+      unsubscribe();
+      group.dispose();
+    };
+    // one group per screen: its arguments never change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [group]);
+
+  const report = async (shown: GroupProfileModel) => {
+    const text = await showReportSheet(
+      () => deps.groupsService.loadReportCategories(),
+      (categoryId, reason) => deps.groupsService.reportGroup(categoryId, shown.groupId, reason),
+      { title: L10n.tr('groups.report_group') },
+    );
+    if (text !== undefined && mounted.current) deps.snack(text);
+  };
+
+  const share = (shown: GroupProfileModel) => {
+    const url = shown.groupUrl.trim();
+    if (url === '') return;
+    const title = shown.displayTitle.trim();
+    void showShareSheet(url, { subject: title !== '' ? title : shown.groupName });
+  };
+
+  const openComposer = async (shown: GroupProfileModel) => {
+    const picture = shown.groupPicture.trim() !== '' ? shown.groupPicture : (groupPicture ?? null);
+    const result = await deps.openCreatePost({
+      handle: 'group',
+      id: shown.groupId,
+      targetName: shown.displayTitle,
+      targetPicture: picture,
+    });
+    if (result === undefined || result === null || !mounted.current) return;
+    deps.snack(result.message);
+    if (result.processing) return;
+    if (result.post !== null) group.node.timeline.prepend(result.post);
+    else void group.load();
+  };
+
+  const tabs = (): NodeSectionTab[] =>
+    tabTable.map((tab, section) => ({
+      section,
+      icon: tab.icon,
+      label: L10n.tr(tab.label),
+      key: tab.key,
+    }));
+
+  const renderSection = (section: number, shown: GroupProfileModel) => {
+    switch (section) {
+      case GroupSection.photos:
+        return (
+          <NodeMediaSection
+            section={group.media}
+            tab={group.mediaTab}
+            onTabChanged={(tab) => group.setMediaTab(tab)}
+            canManage={group.canManage}
+            onPhotoAction={group.handlePhotoAction}
+            onOpenAlbum={soon}
+            texts={{
+              heading: 'common.photos',
+              photosEmpty: 'groups.no_group_photos_yet',
+              albumsEmpty: 'groups.no_group_albums_yet',
+            }}
+            testID="group"
+          />
+        );
+      case GroupSection.videos:
+        return (
+          <NodeVideosSection
+            section={group.videos}
+            tab={group.videosTab}
+            onTabChanged={(tab) => group.setVideosTab(tab)}
+            texts={{
+              videosEmpty: 'groups.no_group_videos_yet',
+              reelsEmpty: 'groups.no_group_videos_yet',
+            }}
+            testID="group"
+          />
+        );
+      case GroupSection.store:
+        return (
+          <NodeStoreSection nodeType="group" nodeId={shown.groupId} nodeName={shown.groupName} />
+        );
+      case GroupSection.members:
+        return (
+          <GroupMembersCard
+            tab={group.membersTab}
+            members={group.people.items('members')}
+            invites={group.people.items('invites')}
+            loading={group.people.loading}
+            membersLoadingMore={group.people.loadingMore('members')}
+            invitesLoadingMore={group.people.loadingMore('invites')}
+            error={group.people.error}
+            onTabChanged={(tab) => group.setMembersTab(tab)}
+          />
+        );
+      case GroupSection.blogs:
+        return (
+          <NodeBlogsSection nodeType="group" nodeId={shown.groupId} nodeName={shown.groupName} />
+        );
+      default:
+        // reviews come with the reviews work; until then the section says so
+        return (
+          <GroupLimitedAccessCardText text={L10n.tr('groups.this_section_not_available_yet')} />
+        );
+    }
+  };
+
+  const admin = group.isAdmin;
+  const adapter: NodeProfileAdapter<GroupProfileModel> = {
+    controller: group.node,
+    header: (shown) => ({
+      title: shown.displayTitle,
+      username: shown.groupName,
+      picture: shown.groupPicture,
+      cover: shown.groupCover,
+      verified: false,
+      fallbackTitle: groupTitle ?? null,
+      fallbackPicture: groupPicture ?? null,
+      defaultTitleKey: 'groups.group_default_title',
+      placeholderIcon: 'groups',
+    }),
+    tabs,
+    onSectionSelected: (section) => group.selectSection(section),
+    onNearEnd: (section) => group.loadMore(section),
+    onNearEndFirst: (section) => group.loadPendingFirst(section),
+    renderActions: (shown) => (
+      <>
+        {group.canManage && group.joinRequestsCount > 0 && !group.joinRequestsDismissed ? (
+          <GroupJoinRequestsBanner
+            count={group.joinRequestsCount}
+            onOpen={soon}
+            onDismiss={() => group.dismissJoinRequests()}
+          />
+        ) : null}
+        <GroupActions
+          group={shown}
+          onMain={() => (group.canManage ? soon() : void group.runMembership())}
+          onBoost={() => void group.toggleBoost()}
+          onMessage={() =>
+            void MessengerLauncher.openMessenger(
+              { isMounted: () => mounted.current },
+              { groupId: shown.groupId },
+            )
+          }
+          onShare={() => share(shown)}
+          onReport={() => void report(shown)}
+          mainBusy={group.joinBusy}
+          boostBusy={group.boostBusy}
+          showBoost={group.boostOffered}
+        />
+      </>
+    ),
+    timelineVisible: (shown) => shown.canViewFullTimeline,
+    renderTimelineTop: (shown) =>
+      shown.canViewFullTimeline ? <GroupAboutCard group={shown} /> : <GroupLimitedAccessCard />,
+    renderTimelineMiddle: (shown) => (
+      <>
+        <NodePendingPostsView pending={group.pending} moderator={shown.isAdmin} testID="group" />
+        <GroupPostsHeader count={shown.postsCount} />
+      </>
+    ),
+    renderSection,
+    composerInitial: (shown) =>
+      shown.canCreatePosts ? shown.displayTitle.trim().charAt(0).toUpperCase() || 'G' : null,
+    openComposer: (shown) => void openComposer(shown),
+    editPicture: admin ? () => void group.changeImage(false) : null,
+    editCover: admin ? () => void group.changeImage(true) : null,
+    uploadingPicture: group.uploadingPicture,
+    uploadingCover: group.uploadingCover,
+    timelineEmptyKey: 'groups.no_group_posts_yet',
+    testID: 'group',
+  };
+  return <NodeProfileScreen adapter={adapter} />;
+}
+
+function GroupLimitedAccessCardText({ text }: { text: string }) {
+  return <Text testID="group-section-soon">{text}</Text>;
 }

@@ -279,12 +279,18 @@ function PromotedUserPreviewCard({
 
 function SuggestedGroupPreviewCard({ group }: { group: GroupListItemModel }) {
   const { card, muted, text, tint } = useCardColors();
-  const picture = group.cover.trim() !== '' ? group.cover.trim() : group.picture.trim();
+  const picture =
+    group.groupCover.trim() !== '' ? group.groupCover.trim() : group.groupPicture.trim();
   return (
     <Pressable
       testID={`home-suggested-group-${group.groupId}`}
       onPress={() =>
-        push('GroupProfilePage', { groupId: group.groupId, groupName: group.name || null })
+        push('GroupProfilePage', {
+          groupId: group.groupId,
+          groupName: group.groupName || null,
+          groupTitle: group.displayTitle,
+          groupPicture: group.groupPicture,
+        })
       }
       style={[styles.card, styles.mediaCard, card, { width: 164 }]}
     >
@@ -302,7 +308,9 @@ function SuggestedGroupPreviewCard({ group }: { group: GroupListItemModel }) {
         </Text>
         <View style={[styles.pill, { backgroundColor: tint }]}>
           <Text numberOfLines={1} style={[styles.pillText, { color: muted }]}>
-            {group.privacy !== '' ? group.privacy : L10n.tr('common.groups')}
+            {group.groupPrivacy.trim() !== ''
+              ? group.groupPrivacy.trim()
+              : L10n.tr('common.groups')}
           </Text>
         </View>
       </View>

@@ -60,6 +60,11 @@ function stage(props: Partial<Parameters<typeof HarrowvaleLivePkStage>[0]> = {})
   );
 }
 
+// the stage, bars and overlays animate: under fake timers no frame runs after a test has
+// looked, so none redraws outside it
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('PK stage', () => {
   it('frames each tile with its seat, score, gifts and name', () => {
     stage();

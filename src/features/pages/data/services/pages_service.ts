@@ -22,6 +22,21 @@ import type { PageInvitesResult, PageMembersResult } from '../models/page_invite
 import { int, isJson, own, str, type Json } from '../models/page_json';
 import { PageListItemModel, type PageListResponse } from '../models/page_list_model';
 import { PageProfileModel } from '../models/page_profile_model';
+import {
+  pageCreateBody,
+  type PageCreateOptions,
+  type PageCreatePayload,
+  type PageCreateResult,
+} from '../models/page_create_model';
+import {
+  PageSettingsModel,
+  pageSettingsBody,
+  type PageSettingsSavePayload,
+} from '../models/page_settings_model';
+import { readCustomFields } from '@/core/models/read_custom_fields';
+import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CountryModel } from '@/features/home/data/models/country_model';
+import { LanguageModel } from '@/features/home/data/models/language_model';
 
 export class MalformedPageAnswerError extends TypeError {
   constructor(what: string) {
@@ -286,5 +301,73 @@ export class PagesService {
 
   updatePageCover(image: string, pageId: number): Promise<PageProfileModel> {
     return this.pageImage(ApiEndpoints.pagesCover, image, pageId);
+  }
+
+  async fetchPageCreateOptions(): Promise<PageCreateOptions> {
+    const data = dataOf(await this.read(ApiEndpoints.pagesCreateOptions));
+    const options = own(data, 'options');
+    if (present(options) && !isJson(options))
+      throw new MalformedPageAnswerError('"options" is no object');
+    const listed = (key: string) =>
+      present(own(data, key)) || !isJson(options) ? listOf(data, [key]) : listOf(options, [key]);
+    const defaults = isJson(own(data, 'defaults')) ? (own(data, 'defaults') as Json) : {};
+    return {
+      categories: listed('categories').map((i) => CategoryModel.fromJson(i)),
+      countries: listed('countries').map((i) => CountryModel.fromJson(i)),
+      languages: listed('languages').map((i) => LanguageModel.fromJson(i)),
+      customFields: readCustomFields(own(data, 'custom_fields')),
+      defaultCountryId: int(
+        present(own(defaults, 'country_id'))
+          ? own(defaults, 'country_id')
+          : own(data, 'country_fallback'),
+      ),
+      defaultLanguageId: int(
+        present(own(defaults, 'language_id'))
+          ? own(defaults, 'language_id')
+          : own(data, 'language_fallback'),
+      ),
+    };
+  }
+
+  async createPage(payload: PageCreatePayload): Promise<PageCreateResult> {
+    const data = dataOf(await this.send(ApiEndpoints.pagesCreate, pageCreateBody(payload)));
+    const page = own(data, 'page');
+    const id = present(own(data, 'page_id'))
+      ? own(data, 'page_id')
+      : isJson(page)
+        ? own(page, 'page_id')
+        : 0;
+    return { pageId: int(id), data };
+  }
+
+  private readSettings(pageId: number, view: string): Promise<Json> {
+    return this.read(ApiEndpoints.pagesSettings, { page_id: pageId, view }).then(dataOf);
+  }
+
+  async fetchPageSettings(pageId: number): Promise<PageSettingsModel> {
+    return PageSettingsModel.fromJson(await this.readSettings(pageId, 'settings'));
+  }
+
+  async updatePageSettings(payload: PageSettingsSavePayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesSettings, pageSettingsBody(payload));
+    return messageOf(answer, 'Page settings updated successfully');
+  }
+
+  async performPageAdminAction(
+    action: 'add_admin' | 'remove_admin' | 'remove_member',
+    pageId: number,
+    userId: number,
+  ): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesAdminsAction, {
+      page_id: pageId,
+      user_id: userId,
+      action,
+    });
+    return messageOf(answer, 'Page admin action completed');
+  }
+
+  async deletePage(pageId: number): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesDelete, { page_id: pageId });
+    return messageOf(answer, 'Page deleted successfully');
   }
 }

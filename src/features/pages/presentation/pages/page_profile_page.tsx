@@ -88,6 +88,19 @@ function defaultDependencies(): PageProfileScreenDependencies {
   };
 }
 
+/** The settings menu of a page its admin runs; returning from it does not reload the page. */
+export function openPageSettings(shown: PageProfileModel): void {
+  const categoryName =
+    trimText(shown.categoryName) !== '' ? shown.categoryName : shown.categoryText;
+  push('PageSettingsMenuPage', {
+    pageId: shown.pageId,
+    pageTitle: shown.displayTitle,
+    pageName: shown.pageName,
+    categoryName,
+    canDeletePage: shown.isSuperAdmin,
+  });
+}
+
 const soon = () =>
   void showSnackBar({ title: '', message: L10n.tr('pages.section_ready_for_api') });
 
@@ -261,7 +274,7 @@ export function PageProfilePage({
         onLike={() => void page.toggleLike()}
         onBoost={() => void page.toggleBoost()}
         onReport={() => void report(shown)}
-        onSettings={soon}
+        onSettings={() => openPageSettings(shown)}
         boostOffered={page.boostOffered}
         boosting={page.boosting}
       />

@@ -65,6 +65,19 @@ describe('ExpandablePostHtml see more', () => {
     expect(screen.queryByTestId('post-text-measure', { includeHiddenElements: true })).toBeNull();
   });
 
+  it('draws a fresh measuring copy when the width moves before it is measured', () => {
+    render(<ExpandablePostHtml html="Short" plainText="Short" />);
+    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));
+    const first = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
+    // a browser reports no new layout for a copy whose own size did not change: only a new copy
+    // is sure to be measured at the new width
+    fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(318, 30));
+    const second = screen.getByTestId('post-text-measure', { includeHiddenElements: true });
+    expect(second).not.toBe(first);
+    fireEvent(second, 'layout', layout(318, 25.5));
+    expect(screen.queryByTestId('post-text-measure', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('measures the plain text again when the text changes', () => {
     const { rerender } = render(<ExpandablePostHtml html="Short" plainText="Short" />);
     fireEvent(screen.getByTestId('post-text-block'), 'layout', layout(320, 30));

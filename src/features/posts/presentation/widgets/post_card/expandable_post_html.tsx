@@ -136,8 +136,10 @@ export function ExpandablePostHtml({
   return (
     <View style={styles.column} onLayout={onColumnLayout} testID="post-text-block">
       {!measuredNow && width > 0 && plain !== '' ? (
-        // drawn once per text and width, out of sight and out of the accessibility tree
-        <View style={styles.measure} pointerEvents="none" aria-hidden>
+        // drawn once per text and width, out of sight and out of the accessibility tree; keyed by
+        // both, so a width that moves while it is drawn gives a fresh copy and a fresh layout
+        // event (the same size at the new width reports none, and the copy would stay)
+        <View key={`${width}:${plain}`} style={styles.measure} pointerEvents="none" aria-hidden>
           <Text style={textStyle} onLayout={onPlainLayout} testID="post-text-measure">
             {plain}
           </Text>

@@ -1,0 +1,640 @@
+// The groups world: the eight groups of the home strip (41 to 48) and six more, public, closed
+// and secret, each with a picture and a cover (some without), members, join requests, its own
+// posts and pending posts, photos in albums, videos and reels. Member 7 runs Trail Runners (41,
+// whose posts wait for approval) and Book Swap (47), belongs to two more and waits to join
+// Language Exchange (48). Joins, requests, withdrawals, leaves, boosts, reports and new
+// pictures change what the next answers say. Refusals come as the server sends them.
+import { peopleMembers } from '../people/people_world';
+import { worldPost, type WorldMember } from '../posts_world/generate_posts';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import type { DevControl } from './dev_control';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import { suggestedGroups } from './home_strip_routes';
+
+type Json = Record<string, unknown>;
+
+type State = GroupsSlice & FeedSlice & SessionsSlice;
+
+type Privacy = 'public' | 'closed' | 'secret';
+
+interface GroupRecord {
+  id: number;
+  name: string;
+  title: string;
+  privacy: Privacy;
+  category: number;
+  picture: string;
+  cover: string;
+  admins: number[];
+  /** Members by id, the admins among them. */
+  members: number[];
+  /** Who asked to join and waits. */
+  requests: number[];
+  moderated: boolean;
+  chatbox: boolean;
+  photos: Json[];
+  albums: Json[];
+  videos: Json[];
+  reels: Json[];
+}
+
+export interface GroupsSlice {
+  /** The groups world, made on first use and dropped by a reset. */
+  groupsWorld: GroupsWorld | null;
+}
+
+export const createGroupsSlice = (): GroupsSlice => ({ groupsWorld: null });
+
+interface GroupsWorld {
+  groups: GroupRecord[];
+  boosted: Set<number>;
+  reports: Array<{ viewer: number; groupId: number; category: number; reason: string }>;
+  actions: Array<{ viewer: number; groupId: number; action: string }>;
+}
+
+const moreGroups: [string, string, Privacy][] = [
+  ['harbour-swimmers', 'Harbour Swimmers', 'public'],
+  ['quiet-readers', 'Quiet Readers &amp; Friends', 'public'],
+  ['street-food-fans', 'Street Food Fans', 'public'],
+  ['model-railway', 'Model Railway Society', 'closed'],
+  ['night-sky-watchers', 'Night Sky Watchers', 'public'],
+  ['family-history', 'Family History Circle', 'secret'],
+];
+
+const privacyOf = (label: string): Privacy =>
+  label.startsWith('Closed') ? 'closed' : label.startsWith('Secret') ? 'secret' : 'public';
+
+const privacyLabels: Record<Privacy, string> = {
+  public: 'Public Group',
+  closed: 'Closed Group',
+  secret: 'Secret Group',
+};
+
+const listPageSize = 6;
+const mediaPageSize = 10;
+/** The member fixtures' ids run from 2; the people world's from its own first id. */
+const crowd = peopleMembers.map((member) => member.userId);
+
+function makeGroup(id: number, name: string, title: string, privacy: Privacy): GroupRecord {
+  const index = id - 40;
+  const admins = id === 41 || id === 47 ? [7] : [9];
+  const joinedBy7 = id === 41 || id === 43 || id === 47 || id === 49;
+  const members = [...admins, ...crowd.slice(index, index + 8 + (index % 5) * 3)];
+  if (joinedBy7 && !members.includes(7)) members.push(7);
+  const photos = Array.from({ length: id === 41 ? 14 : 3 + (index % 4) }, (_, n) => ({
+    photo_id: id * 1000 + n + 1,
+    source: `photos/groups/${name}_${n + 1}.jpg`,
+    post_id: id * 1000 + n + 1,
+  }));
+  const albums = Array.from({ length: 1 + (index % 3) }, (_, n) => {
+    const inside = photos.filter((_photo, at) => at % 3 === n % 3);
+    return {
+      album_id: `g${id}-${n + 1}`,
+      title: n === 0 ? 'Saturday meets' : `Album ${n + 1}`,
+      cover: { image: inside[0]?.source ?? '' },
+      photos_count: inside.length,
+      ...(n % 2 === 1 ? { privacy: 'members' } : {}),
+      photos: inside,
+    };
+  });
+  const clip = (n: number, kind: string) => ({
+    video_id: id * 100 + n,
+    post_id: id * 100 + n,
+    source: `videos/groups/${name}_${kind}_${n}.mp4`,
+    thumbnail: `photos/groups/${name}_${kind}_${n}.jpg`,
+  });
+  return {
+    id,
+    name,
+    title,
+    privacy,
+    category: 1 + (index % 4),
+    // every fifth group has no picture, every third no cover: their placeholders show
+    picture: index % 5 === 3 ? '' : `photos/groups/${name}.jpg`,
+    cover: index % 3 === 2 ? '' : `photos/groups/${name}_cover.jpg`,
+    admins,
+    members,
+    requests: id === 41 ? crowd.slice(30, 32) : id === 48 ? [7] : [],
+    moderated: id === 41,
+    chatbox: index % 2 === 1,
+    photos,
+    albums,
+    videos: Array.from({ length: 2 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
+    reels: Array.from({ length: index % 3 }, (_, n) => clip(n + 51, 'reel')),
+  };
+}
+
+function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
+  const count = group.id === 41 ? 16 : group.id === 45 ? 0 : 3 + (group.id % 4);
+  const pending = group.id === 41 ? 3 : 0;
+  return Array.from({ length: count + pending }, (_, n) => {
+    const id = 200_000 + group.id * 100 + (count + pending - n);
+    const base = worldPost(id, members, n % 4 === 1 ? 'photos' : 'text');
+    const waiting = n < pending;
+    return {
+      ...base,
+      in_group: true,
+      group_id: group.id,
+      group_name: group.name,
+      group_title: group.title,
+      group_picture: group.picture,
+      // the admins may take down any post of their group
+      group_admins: group.admins,
+      has_approved: !waiting,
+      text: waiting
+        ? `Waiting for approval ${n + 1}: can we move Saturday's run to 9?`
+        : n === pending
+          ? `Welcome to ${group.title}! Say hello below.`
+          : base.text,
+    };
+  });
+}
+
+export function groupsWorld(context: RouteContext<State>): GroupsWorld {
+  const { state } = context;
+  if (state.groupsWorld === null) {
+    const groups = [
+      ...suggestedGroups.map((group) =>
+        makeGroup(
+          Number(group.group_id),
+          String(group.group_name),
+          String(group.group_title),
+          privacyOf(String(group.group_privacy)),
+        ),
+      ),
+      ...moreGroups.map(([name, title, privacy], n) => makeGroup(49 + n, name, title, privacy)),
+    ];
+    const world = feedWorld(context);
+    for (const group of groups) world.nodePosts.push(...groupPosts(group, world.members));
+    state.groupsWorld = { groups, boosted: new Set([43]), reports: [], actions: [] };
+  }
+  return state.groupsWorld;
+}
+
+const notFound = () => failure(404, 'group_not_found', 'This group does not exist');
+
+function findGroup(world: GroupsWorld, id: unknown): GroupRecord | null {
+  const groupId = Number(id);
+  return world.groups.find((group) => group.id === groupId) ?? null;
+}
+
+/** What a viewer may see of the group: secret groups stay hidden from outsiders. */
+const sees = (group: GroupRecord, viewer: number) =>
+  group.privacy !== 'secret' || group.members.includes(viewer) || group.requests.includes(viewer);
+
+const fullView = (group: GroupRecord, viewer: number) =>
+  group.privacy === 'public' || group.members.includes(viewer);
+
+function joinButton(group: GroupRecord, viewer: number): Json {
+  if (group.admins.includes(viewer)) return { visible: false, label: '', action: '' };
+  if (group.members.includes(viewer)) return { visible: true, label: 'Joined', action: 'leave' };
+  if (group.requests.includes(viewer)) {
+    return { visible: true, label: 'Cancel Request', action: 'cancel' };
+  }
+  return {
+    visible: true,
+    label: group.privacy === 'public' ? 'Join Group' : 'Ask to Join',
+    action: 'join',
+  };
+}
+
+function pendingOf(group: GroupRecord, context: RouteContext<State>): Json[] {
+  return feedWorld(context).nodePosts.filter(
+    (post) => post.group_id === group.id && post.has_approved === false,
+  );
+}
+
+function profileOf(group: GroupRecord, viewer: number, context: RouteContext<State>): Json {
+  const world = groupsWorld(context);
+  const admin = group.admins.includes(viewer);
+  const boosted = world.boosted.has(group.id);
+  const posts = feedWorld(context).nodePosts.filter(
+    (post) => post.group_id === group.id && post.has_approved !== false,
+  );
+  return {
+    group_id: group.id,
+    group_name: group.name,
+    group_title: group.title,
+    group_picture: group.picture,
+    group_cover: group.cover,
+    group_url: `https://example.test/groups/${group.name}`,
+    group_admin: group.admins[0],
+    about: {
+      description: `${group.title.replace('&amp;', '&')} meets on the harbour front. All welcome.`,
+      category_name: ['Sport', 'Hobbies', 'Food &amp; drink', 'Learning'][group.category - 1],
+    },
+    privacy: { key: group.privacy, label: privacyLabels[group.privacy] },
+    i_admin: admin,
+    i_joined: group.members.includes(viewer)
+      ? 'approved'
+      : group.requests.includes(viewer)
+        ? 'pending'
+        : '',
+    access_view: fullView(group, viewer) ? 'full' : 'about',
+    content_counts: {
+      posts: posts.length,
+      photos: group.photos.length,
+      videos: group.videos.length,
+    },
+    social_counts: { members: group.members.length, reviews: group.id % 3 },
+    group_rate: group.id % 3 === 0 ? 0 : 3.5 + (group.id % 3) / 2,
+    group_publish_enabled: group.members.includes(viewer) ? '1' : '0',
+    chatbox_enabled: group.chatbox,
+    boosted,
+    action_buttons: {
+      join: joinButton(group, viewer),
+      share: { visible: group.privacy !== 'secret' },
+      settings: { visible: admin },
+      boost: { visible: admin, active: boosted },
+    },
+    tabs: [],
+  };
+}
+
+function cardOf(group: GroupRecord): Json {
+  return {
+    group_id: group.id,
+    group_name: group.name,
+    group_title: group.title,
+    group_picture: group.picture,
+    group_cover: group.cover,
+    group_privacy: privacyLabels[group.privacy],
+    group_members: String(group.members.length),
+  };
+}
+
+function slice(items: Json[], offsetText: string | null, size: number) {
+  const offset = Math.max(0, Number.parseInt(offsetText ?? '0', 10) || 0);
+  const shown = items.slice(offset, offset + size);
+  const next = offset + size < items.length ? offset + size : 0;
+  return { offset, items: shown, next };
+}
+
+type Handler = (
+  request: ApiRequest,
+  context: RouteContext<State>,
+  world: GroupsWorld,
+  viewer: number,
+) => ReturnType<typeof success>;
+
+function route(endpoint: string, path: string, method: 'GET' | 'POST', handle: Handler) {
+  const made: DevRoute<State> = {
+    endpoint,
+    path,
+    methods: [method],
+    handle: (request, context) => {
+      const viewer = sessionOf(request, context.state)?.userId ?? null;
+      if (viewer === null) return signInFirst();
+      return handle(request, context, groupsWorld(context), viewer);
+    },
+  };
+  return made;
+}
+
+const body = (request: ApiRequest): Json =>
+  typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
+
+function groupOfQuery(request: ApiRequest, world: GroupsWorld, viewer: number) {
+  const group = findGroup(world, request.query.get('group_id'));
+  return group !== null && sees(group, viewer) ? group : null;
+}
+
+const closedToOutsiders = () =>
+  failure(403, 'group_members_only', 'Join this group to see what its members share');
+
+export const groupsListRoute = route(
+  'groupsList',
+  '/api/v1/groups/list',
+  'GET',
+  (request, _context, world, viewer) => {
+    const view = request.query.get('view') ?? '';
+    if (!['discover', 'joined', 'managed', 'all'].includes(view)) {
+      return failure(422, 'invalid_view', 'Choose which groups to list');
+    }
+    const category = Number(request.query.get('category') ?? '0');
+    const chosen = world.groups.filter((group) => {
+      if (category > 0 && group.category !== category) return false;
+      const member = group.members.includes(viewer);
+      switch (view) {
+        case 'joined':
+          return member;
+        case 'managed':
+          return group.admins.includes(viewer);
+        case 'discover':
+          return !member && group.privacy !== 'secret';
+        default:
+          return sees(group, viewer);
+      }
+    });
+    const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
+    const from = offset - 1;
+    const items = chosen.slice(from, from + listPageSize).map(cardOf);
+    return success({
+      items,
+      total: chosen.length,
+      offset,
+      next_offset: from + listPageSize < chosen.length ? offset + listPageSize : 0,
+    });
+  },
+);
+
+export const groupsProfileRoute = route(
+  'groupsProfile',
+  '/api/v1/groups/profile',
+  'GET',
+  (request, context, world, viewer) => {
+    const id = request.query.get('group_id');
+    const name = request.query.get('group_name');
+    if (id === null && name === null) return failure(422, 'missing_group', 'Choose a group');
+    const group =
+      id !== null
+        ? findGroup(world, id)
+        : (world.groups.find((candidate) => candidate.name === name) ?? null);
+    if (group === null || !sees(group, viewer)) return notFound();
+    return success(profileOf(group, viewer, context));
+  },
+);
+
+export const groupsConnectRoute = route(
+  'groupsConnect',
+  '/api/v1/groups/connect',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { group_id: groupId, action } = body(request);
+    if (typeof groupId !== 'number') {
+      return failure(422, 'invalid_group', '"group_id" must be a number');
+    }
+    const group = findGroup(world, groupId);
+    if (group === null || !sees(group, viewer)) return notFound();
+    const member = group.members.includes(viewer);
+    const admin = group.admins.includes(viewer);
+    world.actions.push({ viewer, groupId, action: String(action) });
+    switch (action) {
+      case 'join':
+        if (member) return failure(409, 'already_member', 'You are already a member');
+        if (group.requests.includes(viewer)) {
+          return failure(409, 'request_pending', 'Your request to join is waiting for an admin');
+        }
+        // the world's full group takes no one: its refusal is the server's own
+        if (group.id === 44) {
+          return failure(403, 'group_full', 'This group is not taking new members');
+        }
+        if (group.privacy === 'public') {
+          group.members.push(viewer);
+          return success({ i_joined: 'approved' }, `You joined ${group.title}`);
+        }
+        group.requests.push(viewer);
+        return success({ i_joined: 'pending' }, 'Your request to join was sent');
+      case 'cancel':
+      case 'leave':
+        if (group.requests.includes(viewer)) {
+          group.requests = group.requests.filter((id) => id !== viewer);
+          return success({ i_joined: '' }, 'Your request to join was withdrawn');
+        }
+        if (!member) return failure(409, 'not_member', 'You are not a member of this group');
+        if (admin && group.admins.length === 1) {
+          return failure(403, 'last_admin', 'Add another admin before you leave');
+        }
+        group.members = group.members.filter((id) => id !== viewer);
+        return success({ i_joined: '' }, `You left ${group.title}`);
+      case 'boost':
+      case 'unboost':
+        if (!admin) return failure(403, 'not_admin', 'Only the admins of this group can boost it');
+        if (action === 'boost') world.boosted.add(group.id);
+        else world.boosted.delete(group.id);
+        return success(null, action === 'boost' ? 'Group boosted' : 'Boost removed');
+      default:
+        return failure(422, 'invalid_action', 'Unknown group action');
+    }
+  },
+);
+
+function peopleOf(ids: number[], fixtures: readonly WorldMember[]): Json[] {
+  return ids.map((id) => {
+    const member = peopleMembers.find((candidate) => candidate.userId === id);
+    if (member !== undefined) {
+      return {
+        user_id: member.userId,
+        user_name: member.username,
+        user_firstname: member.firstName,
+        user_lastname: member.lastName,
+        user_picture: `photos/members/${member.username}.jpg`,
+        user_verified: member.verified ? '1' : '0',
+      };
+    }
+    // the signed-in fixtures (member 7 and the others) by their own names
+    const fixture = fixtures.find((candidate) => candidate.user_id === id);
+    const [first, ...last] = (fixture?.user_fullname ?? `Member ${id}`).split(' ');
+    return {
+      user_id: id,
+      user_name: fixture?.user_name ?? `member${id}`,
+      user_firstname: first,
+      user_lastname: last.join(' '),
+      user_picture: fixture?.user_picture ?? '',
+    };
+  });
+}
+
+function peopleRoute(endpoint: string, path: string, pick: (g: GroupRecord) => number[]) {
+  return route(endpoint, path, 'GET', (request, context, world, viewer) => {
+    const group = groupOfQuery(request, world, viewer);
+    if (group === null) return notFound();
+    if (!fullView(group, viewer)) return closedToOutsiders();
+    const people = peopleOf(pick(group), feedWorld(context).members);
+    const part = slice(people, request.query.get('offset'), mediaPageSize);
+    return success({
+      items: part.items,
+      count: people.length,
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  });
+}
+
+export const groupsMembersRoute = peopleRoute(
+  'groupsMembers',
+  '/api/v1/groups/members',
+  (g) => g.members,
+);
+export const groupsInvitesRoute = peopleRoute('groupsInvites', '/api/v1/groups/invites', (g) =>
+  crowd.filter((id) => !g.members.includes(id)).slice(0, 14),
+);
+
+export const groupsRequestsRoute = route(
+  'groupsRequests',
+  '/api/v1/groups/requests',
+  'GET',
+  (request, context, world, viewer) => {
+    const group = groupOfQuery(request, world, viewer);
+    if (group === null) return notFound();
+    if (!group.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this group can see its requests');
+    }
+    const people = peopleOf(group.requests, feedWorld(context).members);
+    const part = slice(people, request.query.get('offset'), mediaPageSize);
+    return success({
+      items: part.items,
+      total: people.length,
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  },
+);
+
+export const groupsPendingRoute = route(
+  'groupsPending',
+  '/api/v1/groups/pending',
+  'GET',
+  (request, context, world, viewer) => {
+    const group = groupOfQuery(request, world, viewer);
+    if (group === null) return notFound();
+    const scope = request.query.get('scope') ?? 'me';
+    if (scope === 'all' && !group.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this group can review its posts');
+    }
+    const all = pendingOf(group, context);
+    const mine = all.filter((post) => post.user_id === viewer);
+    const chosen = scope === 'all' ? all : mine;
+    const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
+    const items = chosen.slice(offset - 1, offset - 1 + mediaPageSize);
+    return success({
+      items,
+      pending_counts: { mine: mine.length, all: all.length },
+      offset,
+      next_offset: offset - 1 + mediaPageSize < chosen.length ? offset + mediaPageSize : 0,
+    });
+  },
+);
+
+function mediaRoute(endpoint: string, path: string, key: 'photos' | 'albums' | 'videos' | 'reels') {
+  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
+    const group = groupOfQuery(request, world, viewer);
+    if (group === null) return notFound();
+    if (!fullView(group, viewer)) return closedToOutsiders();
+    const list =
+      key === 'albums' ? group.albums.map(({ photos: _photos, ...album }) => album) : group[key];
+    const part = slice(list, request.query.get('offset'), mediaPageSize);
+    return success({
+      items: part.items,
+      count: list.length,
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  });
+}
+
+export const groupsPhotosRoute = mediaRoute('groupsPhotos', '/api/v1/groups/photos', 'photos');
+export const groupsAlbumsRoute = mediaRoute('groupsAlbums', '/api/v1/groups/albums', 'albums');
+export const groupsVideosRoute = mediaRoute('groupsVideos', '/api/v1/groups/videos', 'videos');
+export const groupsReelsRoute = mediaRoute('groupsReels', '/api/v1/groups/reels', 'reels');
+
+export const groupsAlbumRoute = route(
+  'groupsAlbum',
+  '/api/v1/groups/album',
+  'GET',
+  (request, _context, world) => {
+    const albumId = request.query.get('album_id') ?? '';
+    const album = world.groups.flatMap((group) => group.albums).find((a) => a.album_id === albumId);
+    if (album === undefined) return failure(404, 'album_not_found', 'This album does not exist');
+    const part = slice(album.photos as Json[], request.query.get('offset'), mediaPageSize);
+    return success({
+      album: { ...album, photos: part.items },
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  },
+);
+
+export const groupsReportCategoriesRoute = route(
+  'groupsReportCategories',
+  '/api/v1/groups/report/categories',
+  'GET',
+  () =>
+    success({
+      items: [
+        { category_id: 1, category_name: 'Spam' },
+        { category_id: 2, category_name: 'Hate speech' },
+      ],
+      categories: [
+        { category_id: 3, category_name: 'Scam or fraud' },
+        { category_id: 0, category_name: 'Nameless' },
+      ],
+    }),
+);
+
+export const groupsReportRoute = route(
+  'groupsReport',
+  '/api/v1/groups/report',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { group_id: groupId, category, reason } = body(request);
+    const group = findGroup(world, groupId);
+    if (group === null) return notFound();
+    if (typeof category !== 'number' || ![1, 2, 3].includes(category)) {
+      return failure(422, 'invalid_category', 'Choose why you report this group');
+    }
+    if (world.reports.some((entry) => entry.viewer === viewer && entry.groupId === group.id)) {
+      return failure(409, 'already_reported', 'You already reported this group');
+    }
+    world.reports.push({ viewer, groupId: group.id, category, reason: String(reason ?? '') });
+    return success(null, 'Thanks, we will look into this group');
+  },
+);
+
+function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') {
+  return route(endpoint, path, 'POST', (request, context, world, viewer) => {
+    const { group_id: groupId, image } = body(request);
+    const group = findGroup(world, groupId);
+    if (group === null) return notFound();
+    if (!group.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this group can change it');
+    }
+    if (typeof image !== 'string' || image.trim() === '') {
+      return failure(422, 'missing_image', 'Upload the picture first');
+    }
+    group[field] = image.trim();
+    return success({ group: profileOf(group, viewer, context) });
+  });
+}
+
+export const groupsAvatarRoute = imageRoute('groupsAvatar', '/api/v1/groups/avatar', 'picture');
+export const groupsCoverRoute = imageRoute('groupsCover', '/api/v1/groups/cover', 'cover');
+
+export const groupsRoutes: DevRoute<State>[] = [
+  groupsListRoute,
+  groupsProfileRoute,
+  groupsConnectRoute,
+  groupsMembersRoute,
+  groupsInvitesRoute,
+  groupsRequestsRoute,
+  groupsPendingRoute,
+  groupsPhotosRoute,
+  groupsAlbumsRoute,
+  groupsVideosRoute,
+  groupsReelsRoute,
+  groupsAlbumRoute,
+  groupsReportCategoriesRoute,
+  groupsReportRoute,
+  groupsAvatarRoute,
+  groupsCoverRoute,
+];
+
+/** GET /__devserver/groups: what the app did to the groups (memberships, requests, reports). */
+export const groupsStateControl: DevControl<State> = {
+  method: 'GET',
+  path: '/__devserver/groups',
+  handle: (_body, context) => {
+    const world = groupsWorld(context);
+    return {
+      ok: true,
+      data: {
+        members: Object.fromEntries(world.groups.map((group) => [group.id, group.members])),
+        requests: Object.fromEntries(world.groups.map((group) => [group.id, group.requests])),
+        boosted: [...world.boosted],
+        reports: world.reports,
+        actions: world.actions,
+      },
+    };
+  },
+};

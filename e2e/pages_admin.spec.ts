@@ -1,0 +1,200 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { open, signIn } from './support/profile';
+import { dataOf, noOverflow } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+interface PagesState {
+  settingsSent: Array<Record<string, unknown>>;
+  deleted: number[];
+}
+
+const pagesState = async (request: APIRequestContext) =>
+  dataOf<PagesState>(await request.get('/__devserver/pages'));
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
+}
+
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function openPagesList(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('menu-item-pages').click();
+  await expect(top(page, 'pages-page')).toBeVisible();
+}
+
+/** From the managed tab of the list to the page's settings menu. */
+async function openSettingsMenu(page: Page, pageId: number): Promise<void> {
+  if ((await page.getByTestId('pages-page').count()) === 0) await openPagesList(page);
+  await top(page, 'pages-tab-managed').click();
+  await top(page, `page-card-${pageId}`).getByRole('button').first().click();
+  const profile = top(page, 'page-page');
+  await expect(profile.getByTestId('page-actions')).toBeVisible();
+  await profile.getByTestId('page-more').click();
+  await page.getByTestId('page-menu-page_settings').click();
+  await expect(top(page, 'page-settings-menu')).toBeVisible();
+}
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the pages list, a view changed while it loads, and the settings menu (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    // the discover view answers late; the liked view chosen meanwhile is what shows
+    await fault(request, { path: '/api/v1/pages/list', delayMs: 2500, times: 1 });
+    await openPagesList(page);
+    await top(page, 'pages-tab-liked').click();
+    await expect(top(page, 'page-card-34')).toBeVisible();
+    await page.waitForTimeout(2800);
+    await expect(top(page, 'page-card-37')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="page-card-"]')).toHaveCount(4);
+    await top(page, 'pages-tab-discover').click();
+    await expect(top(page, 'page-card-37')).toBeVisible();
+    // the boosted page leads and shows once
+    await expect(page.getByTestId('page-card-34')).toHaveCount(1);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: path.join(artifacts, `pages-list-${name}.png`) });
+    await noOverflow(page);
+    await top(page, 'pages-country').click();
+    await page.getByTestId('choice-2').click();
+    await expect(top(page, 'page-card-31')).toHaveCount(0);
+    await expect(page.locator('[data-testid^="page-card-"]').first()).toBeVisible();
+    await top(page, 'pages-country').click();
+    await page.getByTestId('choice-all').click();
+
+    await openSettingsMenu(page, 31);
+    await expect(top(page, 'page-settings-tile-delete')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `page-settings-menu-${name}.png`) });
+    await top(page, 'page-settings-tile-settings').click();
+    await expect(top(page, 'page-settings-title')).toHaveValue('Harbour Bakery');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `page-basic-settings-${name}.png`) });
+    await noOverflow(page);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a page is created after its user name was refused as taken', async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openPagesList(page);
+  await top(page, 'pages-create').click();
+  const submit = top(page, 'create-page-submit');
+  await expect(top(page, 'create-page-title')).toBeVisible();
+  await top(page, 'create-page-title').fill('  Tide Pool Club ');
+  await top(page, 'create-page-username').fill('harbour-bakery');
+  await top(page, 'create-page-description').fill('Rock pools at low tide');
+  await submit.click();
+  await expect(page.getByText('This user name is taken')).toBeVisible();
+  await top(page, 'create-page-username').fill('tide.pool');
+  await submit.click();
+  const profile = top(page, 'page-page');
+  await expect(profile.getByTestId('page-title')).toContainText('Tide Pool Club');
+  // back from the new page goes to the list, which shows it among the managed pages
+  await page.goBack();
+  await expect(top(page, 'pages-page')).toBeVisible();
+  await top(page, 'pages-tab-managed').click();
+  await expect(top(page, 'pages-page').getByText('Tide Pool Club')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('basic settings send back the stored category, and a title typed during the save stays unsaved', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 31);
+  await top(page, 'page-settings-tile-settings').click();
+  const title = top(page, 'page-settings-title');
+  const save = top(page, 'page-settings-save');
+  await expect(title).toHaveValue('Harbour Bakery');
+  await expect(save).toBeDisabled();
+  await fault(request, { path: '/api/v1/pages/settings', delayMs: 1500, times: 1 });
+  await title.fill('Harbour Bakery & Café');
+  await save.click();
+  await title.fill('Harbour Bakery & Co');
+  await expect(page.getByText('Page settings saved')).toBeVisible();
+  await expect(save).toBeEnabled();
+  const sent = (await pagesState(request)).settingsSent.at(-1);
+  expect(sent).toMatchObject({
+    edit: 'settings',
+    title: 'Harbour Bakery & Café',
+    username: 'harbour-bakery',
+    category: '9',
+  });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a member made admin moves up, the members page on without duplicates', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 32);
+  await top(page, 'page-settings-tile-admins').click();
+  const members = top(page, 'page-members-section');
+  const admins = top(page, 'page-admins-section');
+  await expect(
+    members.locator('[data-testid^="page-person-"][data-testid$="-remove"]'),
+  ).toHaveCount(10);
+  const first = members.locator('[data-testid^="page-person-"]').first();
+  const id = ((await first.getAttribute('data-testid')) ?? '').replace('page-person-', '');
+  await top(page, `page-person-${id}-primary`).click();
+  await expect(admins.getByTestId(`page-person-${id}`)).toBeVisible();
+  await expect(members.getByTestId(`page-person-${id}`)).toHaveCount(0);
+  // the server's next page starts after the ten it sent; the one moved up shifted it by one
+  await members.getByTestId('page-members-section-more').click();
+  const rows = members.locator('[data-testid^="page-person-"][data-testid$="-remove"]');
+  await expect(rows).toHaveCount(19);
+  const ids = await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+  expect(new Set(ids).size).toBe(ids.length);
+  // the creator can be neither demoted nor removed
+  await expect(admins.getByText(/creator/i)).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: path.join(artifacts, 'page-admins-light.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a page is deleted after its user name is typed and the dialog says yes', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 31);
+  await top(page, 'page-settings-tile-delete').click();
+  const submit = top(page, 'page-delete-submit');
+  await expect(submit).toBeDisabled();
+  await top(page, 'page-delete-confirm').fill('harbour');
+  await expect(submit).toBeDisabled();
+  await top(page, 'page-delete-confirm').fill(' HARBOUR-BAKERY ');
+  await submit.click();
+  await page.getByTestId('page-delete-yes').click();
+  await expect(page.getByText('Harbour Bakery was deleted')).toBeVisible();
+  await expect(page.getByTestId('page-delete')).toHaveCount(0);
+  expect((await pagesState(request)).deleted).toEqual([31]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

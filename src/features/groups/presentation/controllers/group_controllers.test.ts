@@ -1,0 +1,158 @@
+/** @jest-environment node */
+// The groups list drops the answer of a view it left, and the group profile resolves the
+// membership action (a waiting request is withdrawn, never sent again), asks before a member
+// leaves a closed group, and never loads a timeline an outsider may not read.
+import { Deferred } from '@/core/utils/deferred';
+import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import { GroupListItemModel } from '../../data/models/group_list_item_model';
+import type { GroupListResponse } from '../../data/models/group_pages';
+import { GroupProfileModel } from '../../data/models/group_profile_model';
+import {
+  GroupProfileController,
+  groupLeaveNeedsConfirmation,
+  initialGroupSection,
+  resolveGroupJoinAction,
+  type GroupProfileDependencies,
+} from './group_profile_controller';
+import { GroupsListController } from './groups_list_controller';
+
+const listPage = (ids: number[], next: number | null = null): GroupListResponse => ({
+  items: ids.map((id) => GroupListItemModel.fromJson({ group_id: id })),
+  count: ids.length,
+  offset: 1,
+  hasMore: next !== null,
+  nextOffset: next,
+});
+
+describe('GroupsListController', () => {
+  it('drops the answer of a view left while it loaded, and pages by the next offset', async () => {
+    const answers: Array<{ view: string; offset: number; answer: Deferred<GroupListResponse> }> =
+      [];
+    const list = new GroupsListController({
+      groups: {
+        fetchGroupsList: (view, offset) => {
+          const answer = new Deferred<GroupListResponse>();
+          answers.push({ view, offset, answer });
+          return answer.promise;
+        },
+      },
+      listCategories: () => Promise.resolve([]),
+    });
+    void list.reload();
+    list.setView('joined');
+    answers[1].answer.resolve(listPage([2], 7));
+    answers[0].answer.resolve(listPage([1]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(list.state.items.map((g) => g.groupId)).toEqual([2]);
+    void list.loadMore();
+    expect(answers[2]).toMatchObject({ view: 'joined', offset: 7 });
+    list.setView('joined');
+    expect(answers).toHaveLength(3);
+  });
+});
+
+const group = (json: Record<string, unknown>) => GroupProfileModel.fromJson(json);
+
+describe('the group membership action', () => {
+  it.each([
+    [{ action_buttons: { join: { action: ' Leave ' } }, i_joined: 'approved' }, 'leave'],
+    [{ action_buttons: { join: { action: 'join' } } }, 'join'],
+    [{ i_joined: 'pending', action_buttons: { join: { action: 'join' } } }, 'cancel'],
+    [{ i_joined: 'pending', action_buttons: { join: { action: 'withdraw' } } }, 'withdraw'],
+    [{ i_joined: 'pending' }, 'cancel'],
+    [{ i_joined: 'approved' }, 'leave'],
+    [{}, 'join'],
+  ])('of %j is %s', (json, action) => {
+    expect(resolveGroupJoinAction(group(json))).toBe(action);
+  });
+
+  it.each([
+    [{ i_joined: 'approved', privacy: { key: 'closed' } }, 'leave', true],
+    [{ i_joined: 'approved', privacy: { label: 'Secret Group' } }, 'leave', true],
+    [{ i_joined: 'approved', privacy: { key: 'public' } }, 'leave', false],
+    [{ i_joined: 'pending', privacy: { key: 'closed' } }, 'cancel', false],
+  ])('asks before leaving %j: %s', (json, action, asks) => {
+    expect(groupLeaveNeedsConfirmation(group(json), action)).toBe(asks);
+  });
+
+  it.each([
+    [undefined, 0],
+    [9, 6],
+    [-2, 0],
+    [4.7, 4],
+  ])('opens the section %j as %d', (asked, section) => {
+    expect(initialGroupSection(asked)).toBe(section);
+  });
+});
+
+function profileWith(json: Record<string, unknown>, confirm = false) {
+  const calls: string[] = [];
+  const deps = {
+    groups: {
+      fetchGroupProfile: jest.fn(async () => group(json)),
+      fetchGroupPendingPosts: jest.fn(async () => {
+        calls.push('pending');
+        return { items: [], count: 0, offset: 1, hasMore: false, nextOffset: null };
+      }),
+      fetchGroupRequests: jest.fn(async () => ({ items: [], count: 2 })),
+      performGroupAction: jest.fn(async (action: string) => {
+        calls.push(action);
+        return 'done';
+      }),
+    },
+    posts: {
+      loadGroupFeed: jest.fn(async () => {
+        calls.push('feed');
+        return new PostsResponseModel({
+          posts: [],
+          count: 0,
+          offset: 1,
+          nextOffset: null,
+          feedType: 'posts_group',
+        });
+      }),
+    },
+    reactions: { listReactions: async () => [] },
+    canBoostGroups: async () => false,
+    pickImage: async () => null,
+    snack: (message: string) => calls.push(`snack:${message}`),
+    confirmLeave: jest.fn(async () => confirm),
+  } as unknown as GroupProfileDependencies;
+  const controller = new GroupProfileController({ groupId: 42, groupName: null }, deps);
+  return { controller, calls, deps };
+}
+
+describe('GroupProfileController', () => {
+  it('loads neither timeline nor waiting posts for an outsider of a closed group', async () => {
+    const { controller, calls } = profileWith({ group_id: 42, access_view: 'about' });
+    await controller.load();
+    expect(controller.group?.groupId).toBe(42);
+    expect(calls).toEqual([]);
+    expect(controller.joinRequestsCount).toBe(0);
+  });
+
+  it('loads the timeline, then the waiting posts, and an admin’s join requests', async () => {
+    const { controller, calls } = profileWith({ group_id: 42, access_view: 'full', i_admin: 1 });
+    await controller.load();
+    expect(calls).toEqual(['feed', 'pending']);
+    expect(controller.joinRequestsCount).toBe(2);
+  });
+
+  it('sends nothing when the member does not confirm leaving a closed group', async () => {
+    const json = {
+      group_id: 42,
+      access_view: 'full',
+      i_joined: 'approved',
+      privacy: { key: 'closed' },
+    };
+    const declined = profileWith(json, false);
+    await declined.controller.load();
+    await declined.controller.runMembership();
+    expect(declined.calls).not.toContain('leave');
+    const agreed = profileWith(json, true);
+    await agreed.controller.load();
+    await agreed.controller.runMembership();
+    expect(agreed.calls).toContain('leave');
+    expect(agreed.calls).toContain('snack:done');
+  });
+});

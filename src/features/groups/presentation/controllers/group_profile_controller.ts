@@ -1,0 +1,397 @@
+// What a group's profile does beyond the shared node profile: the membership (join, leave, or
+// withdraw a waiting request), the boost, a new picture or cover, the posts waiting for
+// approval, the join requests count, and the photos, videos and members sections.
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { PickedImage } from '@/platform/image_picker';
+import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
+import { NodePendingPosts } from '@/features/node_profile/controllers/node_pending_posts';
+import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
+import type {
+  NodeMediaLists,
+  NodeVideoLists,
+} from '@/features/node_profile/widgets/node_media_sections';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import {
+  applyManagedPhotoPostAction,
+  managedPhotoId,
+  type ManagedPhotoAction,
+} from '@/features/profile/presentation/widgets/managed_photo_actions';
+import { groupBoostGateOpen, type GroupProfileModel } from '../../data/models/group_profile_model';
+import type { GroupsService } from '../../data/services/groups_service';
+
+/** The group's sections, by the numbers its openers and the strip use. */
+export const GroupSection = {
+  timeline: 0,
+  photos: 1,
+  videos: 2,
+  store: 3,
+  members: 4,
+  blogs: 5,
+  reviews: 6,
+} as const;
+
+/** The first section: none is the timeline; anything else is held to 0..6. */
+export function initialGroupSection(section: number | null | undefined): number {
+  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
+  return Math.min(6, Math.max(0, Math.trunc(section)));
+}
+
+/**
+ * The membership action a tap on the main button sends: the server's own "join" or "leave";
+ * otherwise a waiting request is withdrawn (by the server's offered action, else "cancel"),
+ * a member leaves and anyone else joins.
+ */
+export function resolveGroupJoinAction(group: GroupProfileModel): string {
+  const offered = group.joinAction.trim().toLowerCase();
+  if (offered === 'join' || offered === 'leave') {
+    // a request that waits is never sent again, whatever the button says
+    return group.isJoinPending && offered === 'join' ? 'cancel' : offered;
+  }
+  if (group.isJoinPending) return offered !== '' ? offered : 'cancel';
+  return group.isJoined ? 'leave' : 'join';
+}
+
+/** Whether leaving needs the member's word first: coming back to a closed group takes a request. */
+export function groupLeaveNeedsConfirmation(group: GroupProfileModel, action: string): boolean {
+  if (action !== 'leave' || !group.isJoined) return false;
+  const privacy = group.rawData.privacy;
+  const key =
+    typeof privacy === 'object' && privacy !== null && !Array.isArray(privacy)
+      ? String((privacy as Record<string, unknown>).key ?? '')
+      : '';
+  const words = `${key} ${group.privacyLabel}`.toLowerCase();
+  return words.includes('closed') || words.includes('secret');
+}
+
+export interface GroupProfileDependencies {
+  groups: Pick<
+    GroupsService,
+    | 'fetchGroupProfile'
+    | 'fetchGroupPendingPosts'
+    | 'fetchGroupRequests'
+    | 'fetchGroupPhotos'
+    | 'fetchGroupAlbums'
+    | 'fetchGroupVideos'
+    | 'fetchGroupReels'
+    | 'fetchGroupMembers'
+    | 'fetchGroupInvites'
+    | 'performGroupAction'
+    | 'updateGroupAvatar'
+    | 'updateGroupCover'
+  >;
+  posts: Pick<PostsService, 'loadGroupFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'>;
+  reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  /** Whether the member's account may boost groups; a failure counts as no. */
+  canBoostGroups(): Promise<boolean>;
+  pickImage(): Promise<PickedImage | null>;
+  snack(message: string): void;
+  /** Asks before a member leaves a closed or secret group. */
+  confirmLeave(group: GroupProfileModel): Promise<boolean>;
+}
+
+export interface GroupProfileArgs {
+  groupId: number | null;
+  groupName: string | null;
+  initialSection?: number | null;
+}
+
+export class GroupProfileController extends ChangeNotifier {
+  readonly node: NodeProfileController<GroupProfileModel>;
+  readonly pending: NodePendingPosts;
+  readonly media: NodeListSection<NodeMediaLists>;
+  readonly videos: NodeListSection<NodeVideoLists>;
+  readonly people: NodeListSection<{ members: UserConnectionModel; invites: UserConnectionModel }>;
+  mediaTab = 0;
+  videosTab = 0;
+  membersTab = 0;
+  canBoostGroups = false;
+  joinRequestsCount = 0;
+  /** Closed by the member: stays closed for the screen's life. */
+  joinRequestsDismissed = false;
+  joinBusy = false;
+  boostBusy = false;
+  uploadingPicture = false;
+  uploadingCover = false;
+
+  constructor(
+    args: GroupProfileArgs,
+    private readonly deps: GroupProfileDependencies,
+  ) {
+    super();
+    const { groups, posts, reactions } = deps;
+    const groupId = () => this.group?.groupId ?? 0;
+    this.node = new NodeProfileController<GroupProfileModel>(
+      {
+        loadNode: () => groups.fetchGroupProfile(args.groupId, args.groupName),
+        nodeIdOf: (group) => group.groupId,
+        hasTimeline: (group) => group.canViewFullTimeline,
+        prepare: async (group) => {
+          this.canBoostGroups =
+            groupBoostGateOpen() && (await deps.canBoostGroups().catch(() => false));
+          this.resetSections();
+          this.joinRequestsCount =
+            group.isAdmin || group.settingsVisible
+              ? await groups
+                  .fetchGroupRequests(group.groupId, 0)
+                  .then((result) => result.count)
+                  .catch(() => 0)
+              : 0;
+        },
+        loadFeed: (id, options) => posts.loadGroupFeed(id, options),
+        listReactions: () => reactions.listReactions(),
+        reactToPost: (id, key) => reactions.reactToPost(id, key),
+        unreactFromPost: (id, key) => reactions.unreactFromPost(id, key),
+      },
+      {
+        loadFailed: () => L10n.tr('groups.unable_to_load_group'),
+        reactionFailed: () => deps.snack(L10n.tr('common.unavailable_update_reaction')),
+      },
+      initialGroupSection(args.initialSection),
+    );
+    this.pending = new NodePendingPosts(
+      {
+        fetchPending: (offset) =>
+          groups.fetchGroupPendingPosts(groupId(), offset, this.group?.isAdmin ? 'all' : 'me'),
+        moderate: (action, postId) => posts.runPostAction(action, postId),
+      },
+      {
+        approved: (post) => this.node.timeline.prepend(post),
+        snack: (message) => deps.snack(message),
+        texts: {
+          approved: () => L10n.tr('common.pending_post_approved'),
+          rejected: () => L10n.tr('common.pending_post_rejected'),
+        },
+      },
+    );
+    this.media = new NodeListSection<NodeMediaLists>(
+      {
+        photos: {
+          fetch: (offset) => groups.fetchGroupPhotos(groupId(), offset),
+          keyOf: (p) => p.id,
+        },
+        albums: {
+          fetch: (offset) => groups.fetchGroupAlbums(groupId(), offset),
+          keyOf: (a) => a.id,
+        },
+      },
+      () => L10n.tr('groups.unable_to_load_group_photos'),
+    );
+    this.videos = new NodeListSection<NodeVideoLists>(
+      {
+        videos: {
+          fetch: (offset) => groups.fetchGroupVideos(groupId(), offset),
+          keyOf: (v) => v.id,
+        },
+        reels: { fetch: (offset) => groups.fetchGroupReels(groupId(), offset), keyOf: (v) => v.id },
+      },
+      () => L10n.tr('groups.unable_to_load_group_videos'),
+    );
+    this.people = new NodeListSection(
+      {
+        members: {
+          fetch: (offset: number) => groups.fetchGroupMembers(groupId(), offset),
+          keyOf: (member: UserConnectionModel) => member.userId,
+        },
+        invites: {
+          // a failed invitations list alone says nothing: the members still show
+          fetch: (offset: number) =>
+            groups
+              .fetchGroupInvites(groupId(), offset)
+              .catch(() => ({ items: [] as UserConnectionModel[], nextOffset: null })),
+          keyOf: (member: UserConnectionModel) => member.userId,
+        },
+      },
+      () => L10n.tr('groups.unable_to_load_members'),
+    );
+    for (const part of [this.node, this.pending, this.media, this.videos, this.people]) {
+      part.addListener(() => this.notifyListeners());
+    }
+  }
+
+  get group(): GroupProfileModel | null {
+    return this.node.node;
+  }
+
+  get isAdmin(): boolean {
+    return this.group?.isAdmin ?? false;
+  }
+
+  get canManage(): boolean {
+    return this.isAdmin || (this.group?.settingsVisible ?? false);
+  }
+
+  /** The group, its timeline and waiting posts; a section chosen before loads its lists again. */
+  async load(): Promise<void> {
+    await this.node.load();
+    const group = this.group;
+    if (this.isDisposed || group === null) return;
+    if (group.canViewFullTimeline) await this.pending.load();
+    if (this.isDisposed) return;
+    if (this.node.selectedSection !== GroupSection.timeline)
+      this.selectSection(this.node.selectedSection);
+  }
+
+  private resetSections(): void {
+    this.pending.reset();
+    for (const section of [this.media, this.videos, this.people]) section.reset();
+  }
+
+  selectSection(section: number): void {
+    this.node.selectSection(section);
+    if (section === GroupSection.photos) void this.media.load();
+    else if (section === GroupSection.videos) void this.videos.load();
+    else if (section === GroupSection.members) void this.people.load();
+  }
+
+  setMediaTab(tab: number): void {
+    this.mediaTab = tab;
+    this.notifyListeners();
+    this.loadMore(GroupSection.photos);
+  }
+
+  setVideosTab(tab: number): void {
+    this.videosTab = tab;
+    this.notifyListeners();
+    this.loadMore(GroupSection.videos);
+  }
+
+  setMembersTab(tab: number): void {
+    this.membersTab = tab;
+    this.notifyListeners();
+    this.loadMore(GroupSection.members);
+  }
+
+  /** An open card of waiting posts pages first, before the timeline under it. */
+  loadPendingFirst(section: number): boolean {
+    const state = this.pending.pager.state;
+    if (section !== GroupSection.timeline || !this.pending.visible) return false;
+    if (!state.hasMore || state.loadingMore || !state.loaded) return false;
+    void this.pending.loadMore();
+    return true;
+  }
+
+  loadMore(section: number): void {
+    if (section === GroupSection.photos)
+      void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
+    else if (section === GroupSection.videos)
+      void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
+    else if (section === GroupSection.members)
+      void this.people.loadMore(this.membersTab === 0 ? 'members' : 'invites');
+  }
+
+  dismissJoinRequests(): void {
+    this.joinRequestsDismissed = true;
+    this.notifyListeners();
+  }
+
+  /** Join, leave or withdraw; the whole group is read again once the server agreed. */
+  async runMembership(): Promise<void> {
+    const group = this.group;
+    if (group === null || this.joinBusy) return;
+    const action = resolveGroupJoinAction(group);
+    if (groupLeaveNeedsConfirmation(group, action) && !(await this.deps.confirmLeave(group))) {
+      return;
+    }
+    if (this.isDisposed) return;
+    this.joinBusy = true;
+    this.notifyListeners();
+    try {
+      const message = await this.deps.groups.performGroupAction(action, group.groupId);
+      if (this.isDisposed) return;
+      this.deps.snack(message);
+      await this.load();
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('groups.unable_to_update_group'));
+    } finally {
+      if (!this.isDisposed) {
+        this.joinBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Offered while the gate is open, to a boosted group, or to its admins who may boost. */
+  get boostOffered(): boolean {
+    const group = this.group;
+    if (group === null || !groupBoostGateOpen()) return false;
+    return group.isBoosted || (group.isAdmin && (this.canBoostGroups || group.canShowBoostAction));
+  }
+
+  async toggleBoost(): Promise<void> {
+    const group = this.group;
+    if (group === null || this.boostBusy || !groupBoostGateOpen()) return;
+    const boosted = group.isBoosted;
+    if (!boosted && !(group.isAdmin && (this.canBoostGroups || group.canShowBoostAction))) return;
+    this.boostBusy = true;
+    this.notifyListeners();
+    try {
+      const message = await this.deps.groups.performGroupAction(
+        boosted ? 'unboost' : 'boost',
+        group.groupId,
+      );
+      if (this.isDisposed) return;
+      this.deps.snack(message);
+      await this.load();
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('menu.action_unavailable_generic'));
+    } finally {
+      if (!this.isDisposed) {
+        this.boostBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** A new picture (or cover): picked, uploaded and set; only the group is replaced. */
+  async changeImage(cover: boolean): Promise<void> {
+    const group = this.group;
+    const busy = cover ? this.uploadingCover : this.uploadingPicture;
+    if (group === null || !group.isAdmin || busy) return;
+    this.setUploading(cover, true);
+    try {
+      const picked = await this.deps.pickImage();
+      if (picked === null || this.isDisposed) return;
+      const source = await this.deps.posts.uploadMedia(picked.path, 'photos', {
+        handle: cover ? 'cover-group' : 'picture-group',
+        fileName: picked.name ?? null,
+      });
+      const updated = cover
+        ? await this.deps.groups.updateGroupCover(group.groupId, source)
+        : await this.deps.groups.updateGroupAvatar(group.groupId, source);
+      if (!this.isDisposed) this.node.setNode(updated);
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('profile.unable_to_update_profile_image'));
+    } finally {
+      if (!this.isDisposed) this.setUploading(cover, false);
+    }
+  }
+
+  private setUploading(cover: boolean, value: boolean): void {
+    if (cover) this.uploadingCover = value;
+    else this.uploadingPicture = value;
+    this.notifyListeners();
+  }
+
+  /** A photo tile's action: the grid changes once the server agreed. */
+  handlePhotoAction = async (photo: UserMediaPhotoModel, action: ManagedPhotoAction) => {
+    const photoId = managedPhotoId(photo);
+    if (photoId === null) return;
+    const result = await this.deps.posts.runPhotoAction(action, photoId);
+    if (this.isDisposed) return;
+    this.media.pagers.photos.replaceItems((photos) =>
+      applyManagedPhotoPostAction(photos, photo, action),
+    );
+    this.deps.snack(result.message);
+  };
+
+  override dispose(): void {
+    for (const part of [this.node, this.pending, this.media, this.videos, this.people]) {
+      part.dispose();
+    }
+    super.dispose();
+  }
+}

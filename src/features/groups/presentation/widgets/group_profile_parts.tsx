@@ -1,0 +1,527 @@
+// The group's own parts of its profile: the action row, the about card, the card an outsider of
+// a closed group sees, the posts heading, the join requests banner and the members card. They
+// draw what the screen gives them and report taps; the screen owns every request.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { UploadUrls } from '@/data/api/upload_urls';
+import { push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { Settings } from '@/settings/settings';
+import type { GroupProfileModel } from '../../data/models/group_profile_model';
+
+export interface GroupActionsProps {
+  group: GroupProfileModel;
+  onMain: () => void;
+  onBoost: () => void;
+  onMessage: () => void;
+  onShare: () => void;
+  onReport: () => void;
+  mainBusy: boolean;
+  boostBusy: boolean;
+  showBoost: boolean;
+}
+
+/** The main button's look: edit for those who run the group, else the membership's state. */
+export function groupMainButton(group: GroupProfileModel): {
+  shown: boolean;
+  label: string;
+  icon: 'edit' | 'hourglass-top' | 'check' | 'group-add';
+} {
+  const manages = group.isAdmin || group.settingsVisible;
+  const shown = group.joinVisible || manages;
+  if (manages) return { shown, label: L10n.tr('common.edit_label'), icon: 'edit' };
+  const label = group.joinLabel.trim() !== '' ? group.joinLabel : L10n.tr('common.join_label');
+  const icon = group.isJoinPending ? 'hourglass-top' : group.isJoined ? 'check' : 'group-add';
+  return { shown, label, icon };
+}
+
+export function groupMessageShown(group: GroupProfileModel): boolean {
+  return Settings.messengerEnabled && group.chatboxEnabled && (group.isAdmin || group.isJoined);
+}
+
+type MenuChoice = 'share_group' | 'report_group';
+
+export function GroupActions(props: GroupActionsProps) {
+  const { group, mainBusy, boostBusy } = props;
+  const { palette } = useAppTheme();
+  const main = groupMainButton(group);
+  const square = [
+    styles.square,
+    { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+  ];
+  const openMenu = async () => {
+    const choice = await showBottomSheet<MenuChoice>((close) => (
+      <View style={styles.menu}>
+        {group.shareVisible ? (
+          <Pressable
+            onPress={() => close('share_group')}
+            style={styles.menuEntry}
+            testID="group-menu-share"
+          >
+            <Text style={{ color: toRnColor(palette.textPrimary) }}>{L10n.tr('common.share')}</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => close('report_group')}
+          style={styles.menuEntry}
+          testID="group-menu-report"
+        >
+          <Text style={{ color: toRnColor(palette.textPrimary) }}>{L10n.tr('common.report')}</Text>
+        </Pressable>
+      </View>
+    ));
+    if (choice === 'share_group') props.onShare();
+    else if (choice === 'report_group') props.onReport();
+  };
+  return (
+    <View style={styles.row} testID="group-actions">
+      {main.shown ? (
+        <Pressable
+          onPress={props.onMain}
+          disabled={mainBusy}
+          accessibilityRole="button"
+          accessibilityState={{ busy: mainBusy, disabled: mainBusy }}
+          style={[styles.main, { backgroundColor: toRnColor(AppColors.blue) }]}
+          testID="group-main-action"
+        >
+          <DashboardIcon icon={materialIcon(main.icon)} size={18} color="#ffffff" />
+          {mainBusy ? (
+            <ActivityIndicator color="#ffffff" size="small" />
+          ) : (
+            <Text style={styles.mainText} numberOfLines={1}>
+              {main.label}
+            </Text>
+          )}
+        </Pressable>
+      ) : null}
+      {props.showBoost ? (
+        <Pressable
+          onPress={boostBusy ? undefined : props.onBoost}
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr(
+            group.isBoosted ? 'common.remove_boost' : 'common.boost_post',
+          )}
+          accessibilityState={{ busy: boostBusy, selected: group.isBoosted }}
+          style={[
+            styles.square,
+            group.isBoosted
+              ? {
+                  backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.14)),
+                  borderColor: toRnColor(AppColors.primary),
+                }
+              : square[1],
+          ]}
+          testID="group-boost"
+        >
+          {boostBusy ? (
+            <ActivityIndicator size="small" color={toRnColor(AppColors.primary)} />
+          ) : (
+            <DashboardIcon
+              icon={materialIcon(group.isBoosted ? 'rocket-launch' : 'rocket')}
+              size={22}
+              color={toRnColor(group.isBoosted ? AppColors.primary : palette.textPrimary)}
+            />
+          )}
+        </Pressable>
+      ) : null}
+      {groupMessageShown(group) ? (
+        <Pressable
+          onPress={props.onMessage}
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.message')}
+          style={square}
+          testID="group-message"
+        >
+          <DashboardIcon
+            icon={materialIcon('forum')}
+            size={22}
+            color={toRnColor(palette.textPrimary)}
+          />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={() => void openMenu()}
+        accessibilityRole="button"
+        accessibilityLabel={L10n.tr('common.more')}
+        style={square}
+        testID="group-more"
+      >
+        <DashboardIcon
+          icon={materialIcon('more-horiz')}
+          size={22}
+          color={toRnColor(palette.textPrimary)}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+function Framed({ children, testID }: { children: React.ReactNode; testID?: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <View
+      style={[
+        styles.card,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The fact rows of the about card, in their order, each only when it says something. */
+export function groupFacts(group: GroupProfileModel): Array<[string, string]> {
+  const rows: Array<[string, string]> = [];
+  if (group.categoryName.trim() !== '') {
+    rows.push(['common.page_category', group.displayCategoryName.trim()]);
+  }
+  if (group.privacyLabel.trim() !== '') rows.push(['common.privacy', group.privacyLabel.trim()]);
+  rows.push(['common.members', String(group.membersCount)]);
+  if (group.photosCount > 0) rows.push(['common.photos', String(group.photosCount)]);
+  if (group.videosCount > 0) rows.push(['common.videos', String(group.videosCount)]);
+  if (group.reviewsCount > 0) rows.push(['common.reviews', String(group.reviewsCount)]);
+  if (group.rating > 0) rows.push(['common.rate_label', group.rating.toFixed(1)]);
+  return rows;
+}
+
+export function GroupAboutCard({ group }: { group: GroupProfileModel }) {
+  const { palette, textTheme } = useAppTheme();
+  const title = group.displayTitle.trim();
+  const description = group.displayDescription.trim();
+  return (
+    <Framed testID="group-about">
+      <Text style={[textTheme.titleLarge, styles.bold, { color: toRnColor(palette.textPrimary) }]}>
+        {L10n.tr('common.about_me')}
+      </Text>
+      {title !== '' || description !== '' ? (
+        <View style={styles.about}>
+          <Text
+            style={[textTheme.titleMedium, styles.bold, { color: toRnColor(palette.textPrimary) }]}
+          >
+            {title}
+          </Text>
+          {description !== '' ? (
+            <Text
+              style={[
+                textTheme.bodyMedium,
+                styles.description,
+                { color: toRnColor(palette.textSecondary) },
+              ]}
+            >
+              {description}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+      {groupFacts(group).map(([label, value]) => (
+        <View key={label} style={styles.fact}>
+          <Text style={[styles.factLabel, { color: toRnColor(palette.textSecondary) }]}>
+            {L10n.tr(label)}
+          </Text>
+          <Text
+            style={[textTheme.bodyLarge, styles.grow, { color: toRnColor(palette.textPrimary) }]}
+          >
+            {value}
+          </Text>
+        </View>
+      ))}
+    </Framed>
+  );
+}
+
+export function GroupLimitedAccessCard() {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <Framed testID="group-limited-access">
+      <Text
+        style={[textTheme.bodyLarge, styles.description, { color: toRnColor(palette.textPrimary) }]}
+      >
+        {L10n.tr('groups.group_about_only_access')}
+      </Text>
+    </Framed>
+  );
+}
+
+export function GroupPostsHeader({ count }: { count: number }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <View style={styles.postsHeader} testID="group-posts-header">
+      <Text style={[textTheme.titleLarge, styles.bold, { color: toRnColor(palette.textPrimary) }]}>
+        {L10n.tr('posts.posts')}
+      </Text>
+      <Text style={[textTheme.titleMedium, { color: toRnColor(palette.textSecondary) }]}>
+        {`(${count})`}
+      </Text>
+    </View>
+  );
+}
+
+export function GroupJoinRequestsBanner({
+  count,
+  onOpen,
+  onDismiss,
+}: {
+  count: number;
+  onOpen: () => void;
+  onDismiss: () => void;
+}) {
+  const { palette } = useAppTheme();
+  const blue = toRnColor(AppColors.blue);
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={[
+        styles.requests,
+        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+      testID="group-join-requests"
+    >
+      <DashboardIcon icon={materialIcon('group-add')} size={20} color={blue} />
+      <View
+        style={[
+          styles.countPill,
+          { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.15)) },
+        ]}
+      >
+        <Text style={[styles.bold, { color: blue }]}>{String(count)}</Text>
+      </View>
+      <Text style={[styles.grow, styles.semi, { color: toRnColor(palette.textPrimary) }]}>
+        {count === 1
+          ? L10n.tr('groups.person_wants_to_join_group')
+          : L10n.trParams('people.people_want_to_join_group', { count })}
+      </Text>
+      <Pressable
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel={L10n.tr('common.close')}
+        hitSlop={8}
+        testID="group-join-requests-dismiss"
+      >
+        <DashboardIcon
+          icon={materialIcon('close')}
+          size={20}
+          color={toRnColor(palette.textSecondary)}
+        />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function MemberTile({ member }: { member: UserConnectionModel }) {
+  const { palette } = useAppTheme();
+  const tappable = member.userId >= 1;
+  return (
+    <Pressable
+      onPress={tappable ? () => push('ProfilePage', { userId: member.userId }) : undefined}
+      disabled={!tappable}
+      style={[
+        styles.member,
+        {
+          backgroundColor: toRnColor(palette.surface),
+          borderColor: toRnColor(withOpacity(palette.border, 0.6)),
+        },
+      ]}
+      testID={`group-member-${member.userId}`}
+    >
+      <OptimizedCachedCircleImage
+        url={UploadUrls.resolve(member.picture.trim())}
+        size={44}
+        fallback={
+          <DashboardIcon
+            icon={materialIcon('person')}
+            size={24}
+            color={toRnColor(palette.textSecondary)}
+          />
+        }
+      />
+      <View style={styles.grow}>
+        <Text style={[styles.semi, { color: toRnColor(palette.textPrimary) }]} numberOfLines={1}>
+          {member.displayName}
+        </Text>
+        {member.username !== '' ? (
+          <Text style={{ color: toRnColor(palette.textSecondary) }} numberOfLines={1}>
+            {`@${member.username}`}
+          </Text>
+        ) : null}
+      </View>
+      {member.isVerified ? (
+        <DashboardIcon
+          icon={materialIcon('verified')}
+          size={18}
+          color={toRnColor(AppColors.blue)}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+function SwitchButton({
+  label,
+  selected,
+  onTap,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testID: string;
+}) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[
+        styles.switch,
+        selected
+          ? {
+              backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.12)),
+              borderColor: toRnColor(withOpacity(AppColors.blue, 0.4)),
+            }
+          : { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
+      ]}
+      testID={testID}
+    >
+      <Text
+        style={[
+          textTheme.bodySmall,
+          selected
+            ? { color: toRnColor(AppColors.blue), fontWeight: '700' }
+            : { color: toRnColor(palette.textSecondary), fontWeight: '600' },
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function GroupMembersCard({
+  tab,
+  members,
+  invites,
+  loading,
+  membersLoadingMore,
+  invitesLoadingMore,
+  error,
+  onTabChanged,
+}: {
+  tab: number;
+  members: readonly UserConnectionModel[];
+  invites: readonly UserConnectionModel[];
+  loading: boolean;
+  membersLoadingMore: boolean;
+  invitesLoadingMore: boolean;
+  error: string | null;
+  onTabChanged: (tab: number) => void;
+}) {
+  const { palette, textTheme } = useAppTheme();
+  const shown = tab === 0 ? members : invites;
+  const more = tab === 0 ? membersLoadingMore : invitesLoadingMore;
+  let body: React.ReactNode;
+  if (loading) body = <ActivityIndicator color={toRnColor(AppColors.primary)} />;
+  else if (error !== null) {
+    body = <Text style={[styles.semi, { color: toRnColor(AppColors.error) }]}>{error}</Text>;
+  } else if (shown.length === 0) {
+    body = (
+      <Text style={{ color: toRnColor(palette.textSecondary) }}>
+        {L10n.tr('common.no_members_found')}
+      </Text>
+    );
+  } else body = shown.map((member) => <MemberTile key={member.userId} member={member} />);
+  return (
+    <Framed testID="group-members">
+      <View style={styles.heading}>
+        <DashboardIcon icon={materialIcon('group')} size={20} color={toRnColor(AppColors.blue)} />
+        <Text
+          style={[textTheme.titleMedium, styles.bold, { color: toRnColor(palette.textPrimary) }]}
+        >
+          {L10n.tr('common.members')}
+        </Text>
+      </View>
+      <View style={styles.switches}>
+        <SwitchButton
+          label={L10n.tr('common.members')}
+          selected={tab === 0}
+          onTap={() => onTabChanged(0)}
+          testID="group-members-tab-members"
+        />
+        <SwitchButton
+          label={L10n.tr('common.invites')}
+          selected={tab !== 0}
+          onTap={() => onTabChanged(1)}
+          testID="group-members-tab-invites"
+        />
+      </View>
+      {body}
+      {more ? <ActivityIndicator color={toRnColor(AppColors.primary)} /> : null}
+    </Framed>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 10, alignItems: 'center' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 14,
+    paddingHorizontal: 12,
+    borderRadius: 18,
+  },
+  mainText: { color: '#ffffff', fontWeight: '700', fontSize: 15, flexShrink: 1 },
+  square: {
+    width: 52,
+    height: 52,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  menu: { paddingVertical: 8 },
+  menuEntry: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
+  card: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 12, marginBottom: 16 },
+  bold: { fontWeight: '800' },
+  semi: { fontWeight: '600' },
+  about: { gap: 6 },
+  description: { lineHeight: 22 },
+  fact: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  factLabel: { width: 96, fontWeight: '700' },
+  grow: { flex: 1 },
+  postsHeader: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginBottom: 12 },
+  requests: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 16,
+  },
+  countPill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 10,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  switches: { flexDirection: 'row', gap: 8 },
+  switch: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 6 },
+});

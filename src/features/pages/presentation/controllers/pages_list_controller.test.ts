@@ -1,0 +1,108 @@
+// The pages list's rules: a view change during a load shows only the new view, promoted pages
+// lead once, a refused like puts back only that card, and the search narrows what is loaded.
+import { ApiException } from '@/data/api/api_exception';
+import { PageListItemModel, type PageListResponse } from '../../data/models/page_list_model';
+import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
+
+const page = (id: number, title = `Page ${id}`, extra: Record<string, unknown> = {}) =>
+  PageListItemModel.fromJson({ page_id: id, page_title: title, page_name: `p${id}`, ...extra });
+
+const answer = (items: PageListItemModel[], promoted: PageListItemModel[] = [], next = 0) =>
+  ({
+    items,
+    promoted,
+    count: items.length,
+    offset: 1,
+    nextOffset: next || null,
+  }) as PageListResponse;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function controller(fetchPagesList: jest.Mock, performPageAction = jest.fn()) {
+  const snack = jest.fn();
+  const list = new PagesListController({
+    pages: { fetchPagesList, performPageAction },
+    listCountries: async () => [],
+    listLanguages: async () => [],
+    snack,
+  });
+  return { list, snack };
+}
+
+describe('PagesListController', () => {
+  it('drops the answer of the view left while it loaded', async () => {
+    const discover = deferred<PageListResponse>();
+    const fetch = jest
+      .fn()
+      .mockReturnValueOnce(discover.promise)
+      .mockResolvedValueOnce(answer([page(2)]));
+    const { list } = controller(fetch);
+    void list.reload();
+    list.setView('liked');
+    await Promise.resolve();
+    discover.resolve(answer([page(1)], [page(9)]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fetch.mock.calls.map((call) => call[0])).toEqual(['discover', 'liked']);
+    expect(list.displayedPages.map((p) => p.pageId)).toEqual([2]);
+  });
+
+  it('asks for offset 1, then the offset the server named, with "all" for no filter', async () => {
+    const fetch = jest
+      .fn()
+      .mockResolvedValueOnce(answer([page(1)], [], 7))
+      .mockResolvedValueOnce(answer([page(1), page(2)]));
+    const { list } = controller(fetch);
+    await list.reload();
+    await list.loadMore();
+    expect(fetch.mock.calls).toEqual([
+      ['discover', 1, 'all', 'all'],
+      ['discover', 7, 'all', 'all'],
+    ]);
+    expect(list.displayedPages.map((p) => p.pageId)).toEqual([1, 2]);
+    expect(list.state.hasMore).toBe(false);
+  });
+
+  it('puts back only the card whose like was refused, and says why', async () => {
+    const fetch = jest.fn().mockResolvedValue(answer([page(1, 'A', { likes_count: 0 }), page(2)]));
+    const refuse = jest
+      .fn()
+      .mockRejectedValue(new ApiException('This page does not take likes', 403));
+    const { list, snack } = controller(fetch, refuse);
+    await list.reload();
+    const liking = list.toggleLike(list.displayedPages[0]);
+    expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([true, 1]);
+    await liking;
+    expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([false, 0]);
+    expect(refuse).toHaveBeenCalledWith('like', 1);
+    expect(snack).toHaveBeenCalledWith(
+      'pages.unable_to_update_page_like',
+      expect.any(ApiException),
+    );
+  });
+});
+
+describe('the shown cards', () => {
+  it.each([
+    ['a promoted page shows once, in front', [3], [1, 3, 2], [3, 1, 2]],
+    ['no promoted pages leave the list as it is', [], [1, 2], [1, 2]],
+    ['pages without an id are never merged away', [0], [0, 1], [0, 0, 1]],
+  ])('%s', (_name, promoted, pages, shown) => {
+    expect(
+      mergePromoted(
+        promoted.map((id) => page(id)),
+        pages.map((id) => page(id)),
+      ).map((p) => p.pageId),
+    ).toEqual(shown);
+  });
+
+  it('searches title and user name whatever the case', () => {
+    const pages = [page(1, 'Harbour Bakery'), page(2, 'Books'), page(3, 'Cycling')];
+    expect(searchPages(pages, '  BAKERY ').map((p) => p.pageId)).toEqual([1]);
+    expect(searchPages(pages, 'p2').map((p) => p.pageId)).toEqual([2]);
+    expect(searchPages(pages, 'nothing')).toEqual([]);
+  });
+});

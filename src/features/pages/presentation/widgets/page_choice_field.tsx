@@ -1,0 +1,136 @@
+// A choice from a short list in a bottom sheet: the pages list's filters and the page forms'
+// drop-downs. A chosen value the list does not hold still shows, as the server stored it.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import {
+  LabeledField,
+  useInputLook,
+} from '@/features/menu/presentation/widgets/settings_form_parts';
+
+const rn = toRnColor;
+
+export interface ChoiceOption {
+  value: string;
+  label: string;
+}
+
+export function pickOption(
+  title: string,
+  options: readonly ChoiceOption[],
+): Promise<string | undefined> {
+  return showBottomSheet<string>((close) => (
+    <OptionsSheet title={title} options={options} onChoose={close} />
+  ));
+}
+
+function OptionsSheet({
+  title,
+  options,
+  onChoose,
+}: {
+  title: string;
+  options: readonly ChoiceOption[];
+  onChoose: (value: string) => void;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.sheet, { backgroundColor: rn(palette.card) }]} testID="choice-sheet">
+      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
+      <Text style={[styles.bold, styles.sheetTitle, { color: rn(palette.textPrimary) }]}>
+        {title}
+      </Text>
+      <ScrollView>
+        {options.map((option, index) => (
+          <Pressable
+            key={option.value}
+            testID={`choice-${option.value}`}
+            accessibilityRole="button"
+            onPress={() => onChoose(option.value)}
+            style={[
+              styles.sheetRow,
+              index > 0 ? { borderTopWidth: 1, borderColor: rn(palette.border) } : null,
+            ]}
+          >
+            <Text style={{ color: rn(palette.textPrimary) }}>{option.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function ChoiceField({
+  label,
+  icon,
+  selected,
+  options,
+  onChoose,
+  error,
+  hint,
+  disabled = false,
+  testID,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  /** The chosen value; null is none. */
+  selected: string | null;
+  options: readonly ChoiceOption[];
+  onChoose: (value: string) => void;
+  error?: string | null;
+  hint?: string;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const palette = usePalette();
+  const look = useInputLook(false);
+  const shown =
+    selected === null ? null : (options.find((o) => o.value === selected)?.label ?? selected);
+  const open = async () => {
+    const value = await pickOption(label, options);
+    if (value !== undefined) onChoose(value);
+  };
+  return (
+    <LabeledField label={label} error={error}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        disabled={disabled || options.length === 0}
+        onPress={() => void open()}
+        style={[look, styles.row]}
+      >
+        <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.fill,
+            { color: rn(shown === null ? palette.textSecondary : palette.textPrimary) },
+          ]}
+        >
+          {shown ?? hint ?? label}
+        </Text>
+        <DashboardIcon
+          icon={materialIcon('expand-more')}
+          size={20}
+          color={rn(palette.textSecondary)}
+        />
+      </Pressable>
+    </LabeledField>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1, minWidth: 0 },
+  bold: { fontWeight: '700' },
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, maxHeight: 480 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  sheetTitle: { fontSize: 16, marginBottom: 8 },
+  sheetRow: { paddingVertical: 14 },
+});
