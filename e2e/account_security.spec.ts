@@ -39,7 +39,7 @@ test('a wrong current password is refused, the right one changes it', async ({
   await app.close();
 });
 
-test('another session is ended and its token stops working', async ({ browser, request }) => {
+test('another session is ended and stays ended after a reload', async ({ browser, request }) => {
   await startSession(request, 7);
   const app = await open(browser, await startSession(request, 7), { userId: 7 });
   const { page } = app;
