@@ -627,12 +627,13 @@ const securityRoutes: DevRoute<State>[] = [
     'userBlocked',
     '/api/v1/user/blocked',
     ['GET'],
-    (_request, session, { state, fixtures }) => {
+    (request, session, { state, fixtures }) => {
       const blocked = memberDataOf(state, fixtures, session.userId).lists.blocked ?? [];
+      const listed = page(blocked, request, fixtures);
       return success({
-        items: { data: blocked, total: blocked.length },
-        offset: 0,
-        next_offset: 0,
+        items: { data: listed.items, total: blocked.length },
+        offset: listed.offset,
+        next_offset: listed.next_offset,
       });
     },
   ),

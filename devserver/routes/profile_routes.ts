@@ -264,6 +264,16 @@ export const profileConnectRoute: DevRoute<State> = {
     const body = (request.body ?? {}) as Json;
     const userId = typeof body.user_id === 'number' ? body.user_id : Number(body.user_id);
     const action = typeof body.action === 'string' ? body.action : '';
+    if (action === 'unblock') {
+      // the member's own blocked list answers first: blocked members need not be sample members
+      const data = memberDataOf(state, fixtures, session.userId);
+      const blocked = data.lists.blocked ?? [];
+      const left = blocked.filter((item) => Number(item.user_id) !== userId);
+      if (left.length !== blocked.length) {
+        data.lists.blocked = left;
+        return success({ user_id: userId }, 'Member unblocked');
+      }
+    }
     const fixture = fixtures.json<Json[]>('members.json').find((m) => m.user_id === userId);
     const sample = peopleMembers.find((member) => member.userId === userId);
     if (fixture === undefined && sample === undefined) {

@@ -3304,6 +3304,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'menu.dark_mode',
   'menu.delete_account_title',
   'menu.disable_two_factor',
+  'menu.disable_two_factor_confirm',
   'menu.disconnect_label',
   'menu.download_file',
   'menu.download_options',

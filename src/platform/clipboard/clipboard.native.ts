@@ -10,4 +10,11 @@ export const defaultClipboard = {
       return false;
     }
   },
+  async getText(): Promise<string | null> {
+    try {
+      return await Clipboard.getStringAsync();
+    } catch {
+      return null;
+    }
+  },
 } satisfies ClipboardPort;

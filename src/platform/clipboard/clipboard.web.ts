@@ -13,4 +13,13 @@ export const defaultClipboard = {
       return false;
     }
   },
+  async getText(): Promise<string | null> {
+    const api = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
+    if (api === undefined || typeof api.readText !== 'function') return null;
+    try {
+      return await api.readText();
+    } catch {
+      return null;
+    }
+  },
 } satisfies ClipboardPort;

@@ -14,4 +14,8 @@ export class FakeClipboard implements ClipboardPort {
     this.writes.push(text);
     return true;
   }
+
+  async getText(): Promise<string | null> {
+    return this.text;
+  }
 }

@@ -1,6 +1,234 @@
-// The manage sessions screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The account's signed-in sessions: end one, or every one but this device's. Ending this
+// device's own session signs out here.
+import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import type {
+  UserSessionModel,
+  UserSessionsResult,
+} from '@/features/profile/data/models/security_models';
+import { signOutHereAndShowLogin } from '../controllers/local_sign_out';
+import {
+  AccountCard,
+  BusyButton,
+  EmptyListText,
+  LabelValueRow,
+} from '../widgets/account_list_parts';
+import {
+  SectionHeader,
+  SettingsStatusView,
+  showSettingsMessage,
+  useScreenTitle,
+} from '../widgets/settings_form_parts';
+
+const rn = toRnColor;
+
+interface RowActions {
+  deleting: ReadonlySet<number>;
+  remove: (session: UserSessionModel) => void;
+}
+
+const RowActionsContext = createContext<RowActions>({ deleting: new Set(), remove: () => {} });
+
+const SessionRow = memo(function SessionRow({ item }: AppListRowProps<UserSessionModel>) {
+  const { deleting, remove } = useContext(RowActionsContext);
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const busy = deleting.has(item.sessionId);
+  return (
+    <AccountCard testID={`session-${item.sessionId}`}>
+      <View style={styles.titleRow}>
+        <Text
+          style={[theme.textTheme.titleMedium, styles.bold, { color: rn(palette.textPrimary) }]}
+        >
+          {`#${item.sessionId}`}
+        </Text>
+        {item.isActive ? (
+          <View
+            style={[styles.badge, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
+          >
+            <Text style={[theme.textTheme.labelSmall, { color: rn(AppColors.primary) }]}>
+              {L10n.tr('menu.current_session')}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.fill} />
+        {item.isActive ? null : (
+          <Pressable
+            testID={`session-${item.sessionId}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.delete')}
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={() => remove(item)}
+            style={styles.delete}
+          >
+            {busy ? (
+              <ActivityIndicator size={18} color={rn(AppColors.error)} />
+            ) : (
+              <DashboardIcon
+                icon={materialIcon('delete-outline')}
+                size={22}
+                color={rn(AppColors.error)}
+              />
+            )}
+          </Pressable>
+        )}
+      </View>
+      <LabelValueRow label={L10n.tr('menu.browser')} value={item.browserLabel} />
+      <LabelValueRow label={L10n.tr('menu.os')} value={item.osLabel} />
+      <LabelValueRow label={L10n.tr('common.date')} value={item.dateDisplay} />
+      <LabelValueRow label={L10n.tr('menu.ip')} value={item.ipLabel} />
+    </AccountCard>
+  );
+});
+
+const keyOf = (session: UserSessionModel) => session.sessionId;
 
 export function ManageSessionsPage() {
-  return <PlaceholderPageView name="ManageSessionsPage" titleKey="menu.manage_sessions" />;
+  useScreenTitle(L10n.tr('menu.manage_sessions'));
+  const palette = usePalette();
+  const mounted = useMountedRef();
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [result, setResult] = useState<UserSessionsResult | null>(null);
+  const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
+  const deletingIds = useRef(new Set<number>());
+  const [deletingOthers, setDeletingOthers] = useState(false);
+  const endingOthers = useRef(false);
+
+  const load = useCallback(
+    async (pulled = false) => {
+      if (pulled) setRefreshing(true);
+      else setLoading(true);
+      setError(null);
+      try {
+        const fetched = await AppServices.instance.userService.fetchSessions();
+        if (mounted.current) setResult(fetched);
+      } catch {
+        if (mounted.current) setError(L10n.tr('menu.unavailable_load_sessions'));
+      } finally {
+        if (mounted.current) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const remove = useCallback(
+    async (session: UserSessionModel) => {
+      const id = session.sessionId;
+      // the ref answers at once; the state only redraws the spinners
+      if (deletingIds.current.has(id)) return;
+      deletingIds.current.add(id);
+      setDeleting(new Set(deletingIds.current));
+      try {
+        const answer = await AppServices.instance.userService.deleteSession(id);
+        if (!mounted.current) return;
+        if (answer.wasActive) {
+          await signOutHereAndShowLogin();
+          return;
+        }
+        // another delete may have answered meanwhile: edit the list as it is now
+        setResult((current) => current?.without(id) ?? current);
+        showSettingsMessage(answer.message);
+      } catch {
+        if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_delete_session'));
+      } finally {
+        if (mounted.current) {
+          deletingIds.current.delete(id);
+          setDeleting(new Set(deletingIds.current));
+        }
+      }
+    },
+    [mounted],
+  );
+
+  const removeOthers = useCallback(async () => {
+    if (endingOthers.current) return;
+    endingOthers.current = true;
+    setDeletingOthers(true);
+    try {
+      const message = await AppServices.instance.userService.deleteOtherSessions();
+      if (!mounted.current) return;
+      setResult((current) => current?.activeOnly() ?? current);
+      showSettingsMessage(message);
+    } catch {
+      if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_delete_other_sessions'));
+    } finally {
+      endingOthers.current = false;
+      if (mounted.current) setDeletingOthers(false);
+    }
+  }, [mounted]);
+
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
+  if (loading || error !== null) {
+    return (
+      <View style={[styles.page, background]}>
+        <SettingsStatusView
+          loading={loading}
+          error={error}
+          onRetry={() => void load()}
+          testID="sessions"
+        />
+      </View>
+    );
+  }
+  const items = result?.items ?? [];
+  return (
+    <View testID="sessions-page" style={[styles.page, background]}>
+      <RowActionsContext.Provider value={{ deleting, remove: (session) => void remove(session) }}>
+        <AppList
+          items={items}
+          keyOf={keyOf}
+          Row={SessionRow}
+          extraData={deleting}
+          refreshing={refreshing}
+          onRefresh={() => void load(true)}
+          contentContainerStyle={styles.list}
+          header={
+            <AccountCard>
+              <SectionHeader
+                title={L10n.tr('menu.manage_sessions')}
+                icon={materialIcon('devices')}
+              />
+              <BusyButton
+                testID="sessions-end-others"
+                label={L10n.tr('menu.log_out_of_other_sessions')}
+                busy={deletingOthers}
+                onPress={deletingOthers ? null : () => void removeOthers()}
+              />
+            </AccountCard>
+          }
+          empty={<EmptyListText testID="sessions-empty" text={L10n.tr('menu.no_sessions_found')} />}
+        />
+      </RowActionsContext.Provider>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  bold: { fontWeight: '700' },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  fill: { flex: 1 },
+  delete: { padding: 6 },
+});

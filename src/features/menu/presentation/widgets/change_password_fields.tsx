@@ -1,7 +1,7 @@
 // The change-password form's state and its three fields: the current password, the new one and
 // its confirmation, each hidden until its own eye button shows it. The screen that saves them
 // adds the checks and the request.
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -44,14 +44,18 @@ export function useChangePasswordState(): ChangePasswordState {
 export function ChangePasswordFields({
   state,
   errors = {},
+  hint,
 }: {
   state: ChangePasswordState;
+  /** Shown under the header, before the fields. */
+  hint?: ReactNode;
   /** Each field's message after a failed check. */
   errors?: Partial<Record<PasswordFieldKey, string | null>>;
 }) {
   return (
     <>
       <SectionHeader title={L10n.tr('menu.change_password')} icon={materialIcon('password')} />
+      {hint}
       {passwordFieldKeys.map((key) => (
         <PasswordField
           key={key}

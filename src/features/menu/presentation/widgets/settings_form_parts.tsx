@@ -24,6 +24,7 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
 
 const rn = toRnColor;
 
@@ -243,6 +244,14 @@ export function PasswordField({
       </View>
     </LabeledField>
   );
+}
+
+/** Puts the screen's title into the app bar. */
+export function useScreenTitle(title: string) {
+  const navigation = useContext(NavigationContext);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title });
+  }, [navigation, title]);
 }
 
 /** Puts the title and the save action into the app bar; the action is off while busy. */
@@ -535,3 +544,8 @@ const styles = StyleSheet.create({
   },
   saveButton: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
 });
+
+/** The one-line outcome of a settings action at the bottom of the screen. */
+export function showSettingsMessage(message: string): void {
+  void showSnackBar({ title: '', message });
+}

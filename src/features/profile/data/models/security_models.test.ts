@@ -142,3 +142,30 @@ describe('the verified badge', () => {
     expect(() => read({ [key]: [1] })).toThrow(MalformedFieldError);
   });
 });
+
+describe('UserSessionsResult after local edits', () => {
+  const result = UserSessionsResult.fromJson({
+    items: [{ session_id: 4 }, { id: 7, is_active: '1' }, { session_id: 9 }],
+    count: 3,
+    active_session_id: 7,
+  });
+
+  it('drops only the ended session, keeping order and the active id', () => {
+    const left = result.without(4);
+    expect(left.items.map((item) => item.sessionId)).toEqual([7, 9]);
+    expect([left.count, left.activeSessionId]).toEqual([2, 7]);
+  });
+
+  it.each([
+    [7, [7]],
+    [0, []],
+    [12, []],
+  ])('keeps the active session %s alone, or none when it is not listed', (active, ids) => {
+    const only = UserSessionsResult.fromJson({
+      items: [{ session_id: 7 }, { session_id: 9 }],
+      active_session_id: active,
+    }).activeOnly();
+    expect(only.items.map((item) => item.sessionId)).toEqual(ids);
+    expect(only.count).toBe(ids.length);
+  });
+});

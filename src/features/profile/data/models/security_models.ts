@@ -123,6 +123,21 @@ export class UserSessionsResult {
       active === 0 ? null : active,
     );
   }
+
+  /** The list after one session ended: the others in their order, the active id kept. */
+  without(sessionId: number): UserSessionsResult {
+    const items = this.items.filter((item) => item.sessionId !== sessionId);
+    return new UserSessionsResult(Object.freeze(items), items.length, this.activeSessionId);
+  }
+
+  /** The list after every other session ended: the active one alone, or none when unknown. */
+  activeOnly(): UserSessionsResult {
+    const active = this.items.find(
+      (item) => this.activeSessionId !== null && item.sessionId === this.activeSessionId,
+    );
+    const items = active === undefined ? [] : [active];
+    return new UserSessionsResult(Object.freeze(items), items.length, this.activeSessionId);
+  }
 }
 
 export class SessionDeleteResult {

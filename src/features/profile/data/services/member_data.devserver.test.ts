@@ -203,10 +203,17 @@ describe('security', () => {
     expect((await users.fetchLinkedAccounts()).items[0].connected).toBe(false);
     const blocked = await users.fetchBlockedUsers();
     expect([blocked.count, blocked.items[0].username, blocked.nextOffset]).toEqual([
-      1,
+      3,
       'omar.diaz',
+      2,
+    ]);
+    const rest = await users.fetchBlockedUsers(2);
+    expect([rest.items.map((item) => item.username), rest.nextOffset]).toEqual([
+      ['olga.eklund'],
       null,
     ]);
+    expect(await users.connect('unblock', 160)).toBe('Member unblocked');
+    expect((await users.fetchBlockedUsers(2)).items).toEqual([]);
     const verification = await users.fetchVerificationSettings();
     expect([verification.photoRequired, verification.hasOpenRequest]).toEqual([true, false]);
     await users.submitVerificationRequest(' please ', {

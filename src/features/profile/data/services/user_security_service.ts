@@ -143,9 +143,10 @@ export class UserSecurityService {
     );
   }
 
-  async fetchBlockedUsers(): Promise<BlockedUsersResult> {
+  /** One page of blocked members; the answer names the next page's offset. */
+  async fetchBlockedUsers(offset = 0): Promise<BlockedUsersResult> {
     return BlockedUsersResult.fromJson(
-      await this.requests.readData(ApiEndpoints.userBlocked, { offset: 0 }),
+      await this.requests.readData(ApiEndpoints.userBlocked, { offset }),
     );
   }
 

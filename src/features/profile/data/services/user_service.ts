@@ -388,8 +388,8 @@ export class UserService extends CurrentMemberStore {
     return this.security.revokeCurrentSwitchAccount();
   }
 
-  fetchBlockedUsers(): Promise<BlockedUsersResult> {
-    return this.security.fetchBlockedUsers();
+  fetchBlockedUsers(offset = 0): Promise<BlockedUsersResult> {
+    return this.security.fetchBlockedUsers(offset);
   }
 
   fetchVerificationSettings(): Promise<VerificationSettingsModel> {

@@ -1,0 +1,37 @@
+// Signing out on this device only, after the server ended this session itself (the member
+// ended it from the sessions list, or deleted the account): nothing is left to end there, and
+// the app lock and the module gates stay as they are.
+import { AppServices } from '@/core/app_services/app_services';
+import { replaceAll } from '@/core/navigation/navigation';
+import { memberChange, type MemberChange } from '@/core/session/member_change';
+import type { OneSignalService } from '@/core/services/push/one_signal_service';
+import type { AppPreferences } from '@/core/storage/app_preferences';
+import type { UserService } from '@/features/profile/data/services/user_service';
+
+export interface LocalSignOutSteps {
+  memberChange: Pick<MemberChange, 'run'>;
+  userService: Pick<UserService, 'clearCurrentUserCache'>;
+  push: Pick<OneSignalService, 'unregisterCurrentSession'>;
+  preferences: Pick<AppPreferences, 'clearSession'>;
+}
+
+export async function signOutLocally(steps: LocalSignOutSteps): Promise<void> {
+  // the member's stores and loads go first, so nothing of theirs outlives the session
+  await steps.memberChange.run();
+  steps.userService.clearCurrentUserCache();
+  await steps.push.unregisterCurrentSession();
+  await steps.preferences.clearSession();
+}
+
+/** Signs out here with the app's services and leaves the sign-in screen as the only one. */
+export async function signOutHereAndShowLogin(): Promise<void> {
+  const services = AppServices.instance;
+  await signOutLocally({
+    memberChange,
+    userService: services.userService,
+    push: services.oneSignalService,
+    preferences: services.preferences,
+  });
+  // whatever screen is shown by now: the session is gone either way
+  replaceAll('LoginPage');
+}

@@ -1,0 +1,98 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { publishTestServices } from '@/core/app_services/testing';
+import { L10n } from '@/core/localization/l10n';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import {
+  SessionDeleteResult,
+  UserSessionsResult,
+} from '@/features/profile/data/models/security_models';
+import { signOutHereAndShowLogin } from '../controllers/local_sign_out';
+import { ManageSessionsPage } from './manage_sessions_page';
+
+jest.mock('../controllers/local_sign_out', () => ({
+  signOutHereAndShowLogin: jest.fn(async () => {}),
+}));
+
+beforeAll(() => MaterialIcons.loadFont());
+afterEach(() => {
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  jest.mocked(signOutHereAndShowLogin).mockClear();
+});
+
+const sessions = (active: number) =>
+  UserSessionsResult.fromJson({
+    items: [
+      { session_id: 1, browser: 'Firefox', is_active: active === 1 ? '1' : '0' },
+      { session_id: 2, browser: 'Safari', is_active: '0' },
+      { session_id: 3, browser: '', is_active: '0' },
+    ],
+    count: 3,
+    active_session_id: active,
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function setUp<S extends Record<string, jest.Mock>>(active: number, userService: S) {
+  const users = { fetchSessions: jest.fn(async () => sessions(active)), ...userService };
+  publishTestServices({ userService: users as never });
+  render(<ManageSessionsPage />);
+  return users;
+}
+
+describe('ManageSessionsPage', () => {
+  it('offers no delete on the active session and removes each ended one from the list as it is when its answer comes', async () => {
+    const first = deferred<SessionDeleteResult>();
+    const second = deferred<SessionDeleteResult>();
+    const users = setUp(1, {
+      deleteSession: jest.fn((id: number) => (id === 2 ? first.promise : second.promise)),
+    });
+    expect(await screen.findByTestId('session-1')).toBeTruthy();
+    expect(screen.queryByTestId('session-1-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('session-2-delete'));
+    fireEvent.press(screen.getByTestId('session-2-delete'));
+    fireEvent.press(screen.getByTestId('session-3-delete'));
+    expect(users.deleteSession).toHaveBeenCalledTimes(2);
+    await act(async () => second.resolve(new SessionDeleteResult('Gone', false)));
+    await act(async () => first.reject(new Error('refused')));
+    expect(screen.queryByTestId('session-3')).toBeNull();
+    expect(screen.getByTestId('session-2')).toBeTruthy();
+    expect(snackBarQueue.current?.message).toBe('Gone');
+  });
+
+  it('signs out here without a message when the ended session was this one', async () => {
+    setUp(1, {
+      deleteSession: jest.fn(async () => new SessionDeleteResult('Session deleted', true)),
+    });
+    fireEvent.press(await screen.findByTestId('session-2-delete'));
+    await act(async () => {});
+    expect(signOutHereAndShowLogin).toHaveBeenCalledTimes(1);
+    expect(snackBarQueue.current).toBeNull();
+  });
+
+  it.each([
+    ['keeps only the active session', 1, ['session-1']],
+    ['leaves the empty card when the active session is not listed', 9, ['sessions-empty']],
+  ])('ending the others %s', async (_name, active, shown) => {
+    setUp(active, { deleteOtherSessions: jest.fn(async () => 'Signed out everywhere else') });
+    fireEvent.press(await screen.findByTestId('sessions-end-others'));
+    await act(async () => {});
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('session-2')).toBeNull();
+  });
+
+  it('shows its own text with Retry when the list cannot load, and loads again', async () => {
+    setUp(1, {
+      fetchSessions: jest.fn(async () => sessions(1)).mockRejectedValueOnce(new Error('down')),
+    });
+    expect(await screen.findByText(L10n.tr('menu.unavailable_load_sessions'))).toBeTruthy();
+    fireEvent.press(screen.getByTestId('sessions-retry'));
+    expect(await screen.findByTestId('session-2')).toBeTruthy();
+  });
+});

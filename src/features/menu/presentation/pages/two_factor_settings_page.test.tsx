@@ -1,0 +1,117 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { publishTestServices } from '@/core/app_services/testing';
+import { L10n } from '@/core/localization/l10n';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { TwoFactorSettingsModel } from '@/features/profile/data/models/security_models';
+import { setClipboard } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/clipboard/testing';
+import { copiedSecretLifetimeMs, TwoFactorSettingsPage } from './two_factor_settings_page';
+
+beforeAll(() => MaterialIcons.loadFont());
+afterEach(() => {
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  jest.useRealTimers();
+});
+
+const model = (enabled: boolean) =>
+  TwoFactorSettingsModel.fromJson({
+    system_enabled: '1',
+    user_enabled: enabled ? '1' : '0',
+    type: enabled ? 'google' : '',
+    google_setup: enabled ? null : { secret: 'jbswy3dpehpk3pxp', qr_url: '' },
+  });
+
+function setUp(enabled: boolean, update: (...args: unknown[]) => Promise<string>) {
+  let on = enabled;
+  const userService = {
+    currentUser: null,
+    fetchTwoFactorSettings: jest.fn(async () => model(on)),
+    updateTwoFactorSettings: jest.fn(async (...args: unknown[]) => {
+      const message = await update(...args);
+      on = args[0] as boolean;
+      return message;
+    }),
+  };
+  publishTestServices({ userService: userService as never });
+  render(
+    <View>
+      <TwoFactorSettingsPage />
+      <DialogHost />
+    </View>,
+  );
+  return userService;
+}
+
+const message = () => snackBarQueue.current?.message;
+
+describe('TwoFactorSettingsPage', () => {
+  it('sends nothing for a blank code, keeps a refused code, and shows the protection on after a good one', async () => {
+    const answers = [
+      () => Promise.reject(new Error('The authenticator code is not valid')),
+      () => Promise.resolve('Two-factor settings saved'),
+    ];
+    const users = setUp(false, () => answers.shift()!());
+    fireEvent.changeText(await screen.findByTestId('two-factor-code'), '   ');
+    fireEvent.press(screen.getByTestId('two-factor-save'));
+    expect(users.updateTwoFactorSettings).not.toHaveBeenCalled();
+    expect(message()).toBe(L10n.tr('common.verification_code_hint'));
+
+    fireEvent.changeText(screen.getByTestId('two-factor-code'), '000000');
+    fireEvent.press(screen.getByTestId('two-factor-save'));
+    await waitFor(() => expect(message()).toBe(L10n.tr('menu.unavailable_update_two_factor')));
+    expect(screen.getByTestId('two-factor-code').props.value).toBe('000000');
+
+    fireEvent.changeText(screen.getByTestId('two-factor-code'), '123456');
+    fireEvent.press(screen.getByTestId('two-factor-save'));
+    expect(await screen.findByTestId('two-factor-on')).toBeTruthy();
+    expect(users.updateTwoFactorSettings).toHaveBeenLastCalledWith(true, {
+      verificationCode: '123456',
+    });
+    expect(
+      screen.getByText(L10n.tr('account.two_factor_method_value', { value: 'GOOGLE' })),
+    ).toBeTruthy();
+  });
+
+  it('turns the protection off only after the member confirms, with no code', async () => {
+    const users = setUp(true, async () => 'Two-factor settings saved');
+    fireEvent.press(await screen.findByTestId('two-factor-disable'));
+    expect(await screen.findByTestId('two-factor-disable-dialog')).toBeTruthy();
+    expect(users.updateTwoFactorSettings).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('two-factor-disable-confirm'));
+    expect(await screen.findByTestId('two-factor-code')).toBeTruthy();
+    expect(users.updateTwoFactorSettings).toHaveBeenCalledWith(false, {
+      verificationCode: undefined,
+    });
+  });
+
+  it('copies the secret as sent and takes it off the clipboard later', async () => {
+    const board = new FakeClipboard();
+    setClipboard(board);
+    setUp(false, async () => 'ok');
+    expect(await screen.findByText('JBSWY3DPEHPK3PXP')).toBeTruthy();
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByTestId('two-factor-copy'));
+    await act(async () => {});
+    expect(board.text).toBe('jbswy3dpehpk3pxp');
+    expect(message()).toBe(L10n.tr('menu.secret_copied'));
+    await act(async () => jest.advanceTimersByTime(copiedSecretLifetimeMs));
+    expect(board.text).toBe('');
+  });
+
+  it('pastes a code without its blanks and leaves the field for a clipboard of blanks', async () => {
+    const board = new FakeClipboard();
+    setClipboard(board);
+    setUp(false, async () => 'ok');
+    await board.setText(' 123 456 ');
+    fireEvent.press(await screen.findByTestId('two-factor-paste'));
+    await waitFor(() => expect(screen.getByTestId('two-factor-code').props.value).toBe('123456'));
+    await board.setText('   ');
+    fireEvent.press(screen.getByTestId('two-factor-paste'));
+    await act(async () => {});
+    expect(screen.getByTestId('two-factor-code').props.value).toBe('123456');
+  });
+});

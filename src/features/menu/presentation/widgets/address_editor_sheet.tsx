@@ -1,0 +1,131 @@
+// The sheet that adds or edits one address. Its save button takes no second tap while the
+// request runs, so a slow answer never adds the same address twice.
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
+import type { AddressFields } from '@/features/profile/data/services/user_account_settings_service';
+import {
+  addressFieldKeys,
+  checkAddress,
+  fieldsOf,
+  type AddressFieldKey,
+} from '../../domain/address_book';
+import { BusyButton } from './account_list_parts';
+import { LabeledField, SettingsTextInput, showSettingsMessage } from './settings_form_parts';
+
+const labelKeys: Readonly<Record<AddressFieldKey, string>> = {
+  title: 'common.title',
+  country: 'common.country',
+  city: 'common.city_or_area',
+  zipCode: 'common.zip_code',
+  phone: 'common.phone',
+  address: 'common.address',
+};
+
+export function AddressEditorSheet({
+  item,
+  close,
+}: {
+  /** The address to edit; none for a new one. */
+  item: UserAddressModel | null;
+  /** True once the server saved it. */
+  close: (saved?: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const [values, setValues] = useState<AddressFields>(() => fieldsOf(item));
+  const [errors, setErrors] = useState<Partial<Record<AddressFieldKey, string>>>({});
+  const [saving, setSaving] = useState(false);
+  const running = useRef(false);
+
+  const save = async () => {
+    if (running.current) return;
+    const found = checkAddress(values);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    running.current = true;
+    setSaving(true);
+    try {
+      const users = AppServices.instance.userService;
+      const message =
+        item === null
+          ? await users.createAddress(values)
+          : await users.updateAddress(item.addressId, values);
+      if (!mounted.current) return;
+      showSettingsMessage(message);
+      close(true);
+    } catch {
+      if (mounted.current) showSettingsMessage(L10n.tr('common.unable_to_save_address_right_now'));
+    } finally {
+      running.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <View
+      testID="address-editor"
+      style={[
+        styles.sheet,
+        { backgroundColor: toRnColor(palette.surface), paddingBottom: 24 + insets.bottom },
+      ]}
+    >
+      <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text
+          accessibilityRole="header"
+          style={[
+            theme.textTheme.titleLarge,
+            styles.bold,
+            startAligned(),
+            { color: toRnColor(palette.textPrimary) },
+          ]}
+        >
+          {L10n.tr(item === null ? 'common.add_address' : 'common.edit_address')}
+        </Text>
+        {addressFieldKeys.map((key) => (
+          <LabeledField key={key} label={L10n.tr(labelKeys[key])} error={errors[key]}>
+            <SettingsTextInput
+              testID={`address-${key}`}
+              value={values[key]}
+              onChangeText={(text) => setValues((current) => ({ ...current, [key]: text }))}
+              multiline={key === 'address'}
+              numberOfLines={key === 'address' ? 3 : 1}
+              autoCapitalize={key === 'address' ? 'sentences' : 'words'}
+            />
+          </LabeledField>
+        ))}
+        <BusyButton
+          testID="address-save"
+          tone="filled"
+          label={L10n.tr('common.save_changes')}
+          busy={saving}
+          onPress={() => void save()}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    maxHeight: '100%',
+  },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
+  content: { gap: 12 },
+  bold: { fontWeight: '700' },
+});
