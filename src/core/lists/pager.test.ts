@@ -116,6 +116,15 @@ describe('paging strategies', () => {
     ['server next offset', serverNextStrategy(), 0, { items: [1, 2], next: 7 }, 0, 7],
     ['server sends no next', serverNextStrategy(), 0, { items: [1, 2] }, 0, null],
     [
+      'server names the page just read',
+      serverNextStrategy(),
+      20,
+      { items: [1], next: 20 },
+      0,
+      null,
+    ],
+    ['server names it as text', serverNextStrategy(), 20, { items: [1], next: '20' }, 0, null],
+    [
       'server says no more',
       serverNextStrategy(),
       0,

@@ -27,9 +27,11 @@ export interface PagingStrategy {
 /** The server names the next offset (or cursor); none, or an empty page, ends the list. */
 export const serverNextStrategy = (first: PageCursor = 0): PagingStrategy => ({
   first,
-  next: (_asked, answer) => {
+  next: (asked, answer) => {
     if (answer.hasMore === false) return null;
     if (answer.next === undefined || answer.next === null || answer.next === '') return null;
+    // a server that names the page just read as the next one would be asked for it forever
+    if (String(answer.next) === String(asked)) return null;
     return answer.items.length === 0 && answer.hasMore !== true ? null : answer.next;
   },
 });
