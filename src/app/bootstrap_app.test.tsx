@@ -20,6 +20,7 @@ async function reportInFrame(...reports: (() => void)[]): Promise<void> {
 }
 
 afterEach(() => {
+  process.stderr.write('@@AFTER ' + expect.getState().currentTestName + '\n');
   AppServices.reset();
   registry.reset();
 });
