@@ -20,7 +20,6 @@ async function reportInFrame(...reports: (() => void)[]): Promise<void> {
 }
 
 afterEach(() => {
-  process.stderr.write('@@AFTER ' + expect.getState().currentTestName + '\n');
   AppServices.reset();
   registry.reset();
 });
