@@ -49,7 +49,8 @@ describe('the project config as the build reads it', () => {
       expect(exp.plugins).toBeDefined();
       expect(warn).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
-      for (const [message] of error.mock.calls) expect(String(message)).toMatch(/^\S+ \[expo-iap\] /);
+      for (const [message] of error.mock.calls)
+        expect(String(message)).toMatch(/^\S+ \[expo-iap\] /);
     } finally {
       warn.mockRestore();
       log.mockRestore();
