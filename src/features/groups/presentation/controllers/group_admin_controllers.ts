@@ -272,11 +272,15 @@ export class GroupSettingsForm extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private take(settings: GroupSettingsModel): void {
+  /** `sent`: after a save, a field edited since it was sent keeps what the admin typed. */
+  private take(settings: GroupSettingsModel, sent?: GroupSettingsValues): void {
     this.privacyOptions = settings.privacyOptions;
-    this.customFields = settings.customFields;
-    this.custom.replaceFields(settings.customFields);
-    this.values = {
+    if (sent === undefined) {
+      this.customFields = settings.customFields;
+      this.custom.replaceFields(settings.customFields);
+    }
+    const current = this.trimmed();
+    const stored: GroupSettingsValues = {
       title: settings.title,
       username: settings.username,
       privacy: settings.privacy,
@@ -288,6 +292,15 @@ export class GroupSettingsForm extends ChangeNotifier {
       publish: settings.publishEnabled,
       approval: settings.publishApprovalEnabled,
     };
+    if (sent === undefined) {
+      this.values = stored;
+      return;
+    }
+    const next = { ...this.values };
+    for (const key of Object.keys(stored) as (keyof GroupSettingsValues)[]) {
+      if (current[key] === sent[key]) (next as Record<string, unknown>)[key] = stored[key];
+    }
+    this.values = next;
   }
 
   /** The server's privacy choices, else the three built-in ones. */
@@ -348,7 +361,7 @@ export class GroupSettingsForm extends ChangeNotifier {
       this.savedMessage = message;
       this.baseline = this.baseline.accepted(sent);
       this.custom.markSaved(this.customFields);
-      await this.refresh();
+      await this.refresh(sent);
       return { kind: 'saved', message };
     } catch (error) {
       return { kind: 'failed', error };
@@ -361,10 +374,10 @@ export class GroupSettingsForm extends ChangeNotifier {
   }
 
   /** What the server stored after a save; the baseline stays, so a changed value shows. */
-  private async refresh(): Promise<void> {
+  private async refresh(sent: GroupSettingsValues): Promise<void> {
     try {
       const settings = await this.deps.groups.fetchGroupSettings(this.groupId);
-      if (!this.isDisposed) this.take(settings);
+      if (!this.isDisposed) this.take(settings, sent);
     } catch {
       // the values as saved stay
     }
