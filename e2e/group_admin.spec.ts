@@ -119,7 +119,7 @@ test('accept a join request, and a refused answer keeps the row', async ({ brows
 
   await fault(request, { path: '/api/v1/groups/requests/action', status: 500, times: 1 });
   await top(page, `group-person-${ids[0]}-accept`).click();
-  await expect(page.getByText('Unable to update this request')).toBeVisible();
+  await expect(page.getByText('Could not update the request. Please try again.')).toBeVisible();
   await expect(rows).toHaveCount(2);
 
   await top(page, `group-person-${ids[0]}-accept`).click();
