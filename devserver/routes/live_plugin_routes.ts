@@ -63,7 +63,10 @@ export const intOf = (value: unknown): number => {
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 
-export const ok = (body: Json): RouteResponse => ({ status: 200, body: { status: 'success', ...body } });
+export const ok = (body: Json): RouteResponse => ({
+  status: 200,
+  body: { status: 'success', ...body },
+});
 
 // ---- what the wire carries ----
 
