@@ -379,6 +379,7 @@ function cardOf(event: EventRecord, viewer: number): Json {
     event_picture: event.picture,
     event_cover: event.cover,
     event_start_date: event.start,
+    ...(event.zone === null ? {} : { event_timezone: event.zone }),
     event_location: event.online ? '' : event.location,
     event_going: String(event.going.length),
     event_interested: event.interested.length,

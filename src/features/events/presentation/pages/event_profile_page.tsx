@@ -302,8 +302,9 @@ export function EventProfilePage({
     controller: event.node,
     header: (shown) => ({
       title: shown.displayTitle,
+      username: shown.name,
       // the start, in the member's zone, stands where a user name would
-      username: eventTimeText(shown.startDate, shown.rawData),
+      subtitle: eventTimeText(shown.startDate, shown.rawData),
       picture: shown.picture,
       cover: shown.cover,
       verified: false,
