@@ -169,6 +169,11 @@ test('a group’s post that shares the event opens it', async ({ browser, reques
   await page.getByTestId('groups-card-open-41').click();
   const group = page.getByTestId('group-page').last();
   const share = group.getByTestId('post-event-preview').first();
+  // the group's search finds its post that shares the fair
+  const search = group.getByPlaceholder('Search', { exact: true });
+  await search.click();
+  await search.pressSequentially('stall');
+  await search.press('Enter');
   await share.scrollIntoViewIfNeeded();
   await share.click();
   await expect(eventScreen(page).getByTestId('event-title')).toContainText('Spring Street Fair');

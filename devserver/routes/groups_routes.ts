@@ -146,9 +146,11 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
       has_approved: !waiting,
       text: waiting
         ? `Waiting for approval ${n + 1}: can we move Saturday's run to 9?`
-        : n === pending
-          ? `Welcome to ${group.title}! Say hello below.`
-          : base.text,
+        : kind === 'event'
+          ? 'We run a stall at the street fair, come and say hello'
+          : n === pending
+            ? `Welcome to ${group.title}! Say hello below.`
+            : base.text,
     };
   });
 }
