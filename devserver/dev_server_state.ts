@@ -24,6 +24,7 @@ import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
+import { createEventsSlice } from './routes/events_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
@@ -62,6 +63,7 @@ function freshSlices() {
     ...createStoryNativeSlice(),
     ...createPagesSlice(),
     ...createGroupsSlice(),
+    ...createEventsSlice(),
     ...createStoryComposerSlice(),
   };
 }

@@ -10,6 +10,7 @@ import { liveEngagementControl } from './live_engagement_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
+import { eventsStateControl } from './events_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
@@ -30,6 +31,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   peopleControl,
   pagesStateControl,
   groupsStateControl,
+  eventsStateControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

@@ -88,6 +88,7 @@ import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
+import { eventsRoutes } from './events_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
@@ -104,6 +105,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storyNativeRoutes,
   ...pagesRoutes,
   ...groupsRoutes,
+  ...eventsRoutes,
   ...storyComposerRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
