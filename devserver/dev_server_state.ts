@@ -12,6 +12,7 @@ import { createFeedSlice } from './routes/feed_routes';
 import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createLiveOperationsSlice } from './routes/live_operations_routes';
 import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
@@ -53,6 +54,7 @@ function freshSlices() {
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createLiveOperationsSlice(),
     ...createMediaServerSlice(),
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),

@@ -84,7 +84,7 @@ export class HarrowvaleLiveClipRecording {
     return new HarrowvaleLiveClipRecording(
       liveInt(pick(json, 'post_id')),
       liveDisplayText(pick(json, 'title')),
-      screenUrl(liveText(pick(json, 'url'))),
+      screenUploadMediaUrl(liveText(pick(json, 'url'))),
       screenUploadMediaUrl(liveText(pick(json, 'thumbnail_url'))),
       Math.max(0, liveReal(pick(json, 'duration_seconds'))),
       liveFlag(pick(json, 'restricted')),
@@ -132,7 +132,7 @@ export class HarrowvaleLiveClip {
       liveReal(pick(json, 'start_seconds')),
       liveReal(pick(json, 'duration_seconds')),
       liveReal(pick(json, 'recording_duration_seconds')),
-      screenUrl(liveText(pick(json, 'video_url'))),
+      screenUploadMediaUrl(liveText(pick(json, 'video_url'))),
       screenUploadMediaUrl(liveText(pick(json, 'thumbnail_url'))),
       liveInt(pick(json, 'video_width')),
       liveInt(pick(json, 'video_height')),

@@ -225,7 +225,7 @@ export class HarrowvaleCreatorLiveSession {
       int('reaction_count'),
       int('gifts_count'),
       liveReal(pick(json, 'earnings')),
-      link('recording_url'),
+      screenUploadMediaUrl(text('recording_url')),
       text('recording_resolution'),
       text('recording_resolution_label'),
       liveFlag(pick(json, 'can_create_clip')),
