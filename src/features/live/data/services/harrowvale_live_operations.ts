@@ -187,7 +187,7 @@ export class HarrowvaleLiveOperations {
     return clipsOf(await this.transport.read('clips', { post_id: postId }));
   }
 
-  createClip(params: CreateHarrowvaleLiveClipParams): Promise<HarrowvaleLiveClipsOverview> {
+  async createClip(params: CreateHarrowvaleLiveClipParams): Promise<HarrowvaleLiveClipsOverview> {
     return this.clipAction('create', params.postId, {
       title: params.title,
       caption: params.caption,
