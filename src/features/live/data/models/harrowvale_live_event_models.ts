@@ -105,6 +105,13 @@ export class HarrowvaleLiveEvent {
     return this.status === 'live' && this.postId >= 1;
   }
 
+  /** The text a reminder of this event shows under its title. */
+  get reminderMessageKey(): string {
+    return this.isLive
+      ? 'common.a_live_event_you_registered_for_is_live_now'
+      : 'common.a_live_event_you_registered_for_starts_soon';
+  }
+
   /** The identity of one reminder: the same event reminds again once it has gone live. */
   get reminderKey(): string {
     return `${this.eventId}:${this.isLive ? 'live' : 'soon'}`;
