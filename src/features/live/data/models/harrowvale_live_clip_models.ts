@@ -171,3 +171,32 @@ export class HarrowvaleLiveClipsOverview {
     );
   }
 }
+
+/** What the clips sheet lets the member cut: where a clip may start and how long it may run. */
+export interface HarrowvaleLiveClipBounds {
+  canCreate: boolean;
+  maxStartSeconds: number;
+  minSeconds: number;
+  /** The longest clip from `startSeconds` without running past the recording's end. */
+  maxSecondsFrom(startSeconds: number): number;
+}
+
+/** A recording without a known duration may be cut anywhere in its first four hours. */
+export const unknownRecordingSeconds = 14_400;
+
+export function clipBounds(overview: HarrowvaleLiveClipsOverview): HarrowvaleLiveClipBounds {
+  const { minSeconds, maxSeconds } = overview.settings;
+  const length = overview.recording.durationSeconds;
+  const end = length > 0 ? length : unknownRecordingSeconds + minSeconds;
+  const maxStartSeconds = Math.max(0, end - minSeconds);
+  return {
+    // a recording shorter than the shortest clip leaves nothing to cut
+    canCreate: overview.permissions.canCreate && end >= minSeconds,
+    maxStartSeconds,
+    minSeconds,
+    maxSecondsFrom: (startSeconds) => {
+      const start = clamp(Number.isFinite(startSeconds) ? startSeconds : 0, 0, maxStartSeconds);
+      return Math.max(minSeconds, Math.min(maxSeconds, end - start));
+    },
+  };
+}

@@ -498,3 +498,10 @@ export function sessionsToAppend(
   const known = new Set(shown.map((session) => session.streamId));
   return page.sessions.filter((session) => !known.has(session.streamId));
 }
+
+/** Whether "load more" may ask for the next page: fewer shown than exist, and no load running. */
+export const canLoadMoreSessions = (
+  shown: number,
+  center: HarrowvaleCreatorCenter,
+  loading: boolean,
+) => !loading && shown < center.sessionTotal;

@@ -149,3 +149,33 @@ export function readDueReminders(answer: JsonMap): HarrowvaleLiveEvent[] {
   }
   return asMapList(items).map((item) => HarrowvaleLiveEvent.fromJson(item));
 }
+
+/** What the events editor starts a new event from. */
+export interface HarrowvaleLiveEventDraft {
+  scheduledAt: Date;
+  durationMinutes: number;
+  liveMode: string;
+  liveAccess: string;
+  recordingEnabled: boolean;
+  /** The last day the date picker offers. */
+  latestDate: Date;
+}
+
+const minuteMs = 60_000;
+
+export function newLiveEventDraft(
+  settings: HarrowvaleLiveEventSettings,
+  now: Date = new Date(),
+): HarrowvaleLiveEventDraft {
+  const notice = Math.max(0, settings.minNoticeMinutes);
+  return {
+    scheduledAt: new Date(now.getTime() + (notice + 30) * minuteMs),
+    durationMinutes: 60,
+    liveMode: 'single_host',
+    liveAccess: 'free',
+    recordingEnabled: true,
+    latestDate: new Date(
+      now.getTime() + Math.max(0, settings.maxScheduleDays) * 24 * 60 * minuteMs,
+    ),
+  };
+}

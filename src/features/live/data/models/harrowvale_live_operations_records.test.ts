@@ -4,11 +4,13 @@
 // settings, sections that fall back to the answer itself, and lists with odd entries.
 import { setAppConfig } from '@/core/config/app_config';
 import {
+  clipBounds,
   HarrowvaleLiveClip,
   HarrowvaleLiveClipSettings,
   HarrowvaleLiveClipsOverview,
 } from './harrowvale_live_clip_models';
 import {
+  canLoadMoreSessions,
   HarrowvaleCreatorCenter,
   HarrowvaleCreatorCenterTrendPoint,
   HarrowvaleCreatorLiveSession,
@@ -17,7 +19,9 @@ import {
 } from './harrowvale_live_creator_models';
 import {
   HarrowvaleLiveEvent,
+  HarrowvaleLiveEventSettings,
   HarrowvaleLiveEventsResult,
+  newLiveEventDraft,
   readDueReminders,
 } from './harrowvale_live_event_models';
 import { HarrowvaleHeartbeatResult } from './harrowvale_live_heartbeat_models';
@@ -27,6 +31,7 @@ import {
   HarrowvaleLiveShoppingSettings,
 } from './harrowvale_live_shopping_models';
 import {
+  commentsAfterModeration,
   HarrowvaleLiveModerator,
   HarrowvaleLiveState,
   HarrowvaleModerationResult,
@@ -369,5 +374,70 @@ describe('heartbeat', () => {
     expect(poor.health.needsAttention).toBe(true);
     const odd = HarrowvaleHeartbeatResult.fromJson({ health: { quality: 'poor', warnings: 'x' } });
     expect(odd.health.quality).toBe('unknown');
+  });
+});
+
+describe('the rules screens apply to these records', () => {
+  const overview = (recording: number, permissions = { can_create: true }) =>
+    HarrowvaleLiveClipsOverview.fromJson({
+      settings: { min_seconds: 10, max_seconds: 60 },
+      permissions,
+      recording: { duration_seconds: recording },
+    });
+
+  it.each<[number, number, number, number, boolean]>([
+    // recording, start asked, latest start, longest clip from there, may cut
+    [600, 0, 590, 60, true],
+    [600, 570, 590, 30, true],
+    [600, 9999, 590, 10, true],
+    [0, 0, 14_400, 60, true],
+    [6, 0, 0, 10, false],
+  ])('a recording of %ds cut from %ds', (recording, start, maxStart, longest, canCreate) => {
+    const bounds = clipBounds(overview(recording));
+    expect(bounds.maxStartSeconds).toBe(maxStart);
+    expect(bounds.maxSecondsFrom(start)).toBe(longest);
+    expect(bounds.canCreate).toBe(canCreate);
+  });
+
+  it('offers cutting only with the permission', () => {
+    expect(clipBounds(overview(600, { can_create: false })).canCreate).toBe(false);
+  });
+
+  it('starts a new event after the notice and half an hour, up to the last day allowed', () => {
+    const now = new Date(Date.UTC(2026, 0, 1, 12, 0));
+    const draft = newLiveEventDraft(
+      HarrowvaleLiveEventSettings.fromJson({ min_notice_minutes: 10, max_schedule_days: 2 }),
+      now,
+    );
+    expect(draft).toMatchObject({
+      durationMinutes: 60,
+      liveMode: 'single_host',
+      liveAccess: 'free',
+      recordingEnabled: true,
+    });
+    expect(draft.scheduledAt.toISOString()).toBe('2026-01-01T12:40:00.000Z');
+    expect(draft.latestDate.toISOString()).toBe('2026-01-03T12:00:00.000Z');
+  });
+
+  it('drops only a deleted comment from the page', () => {
+    const comments = [{ id: 1 }, { id: 2 }];
+    const result = (json: Record<string, unknown>) => HarrowvaleModerationResult.fromJson(json);
+    const idOf = (comment: { id: number }) => comment.id;
+    expect(
+      commentsAfterModeration(comments, result({ action: 'delete_comment', comment_id: 2 }), idOf),
+    ).toEqual([{ id: 1 }]);
+    expect(
+      commentsAfterModeration(comments, result({ action: 'pin_comment', comment_id: 2 }), idOf),
+    ).toBe(comments);
+    expect(commentsAfterModeration(comments, result({ action: 'delete_comment' }), idOf)).toBe(
+      comments,
+    );
+  });
+
+  it('loads more sessions only while some are missing and no load runs', () => {
+    const center = HarrowvaleCreatorCenter.fromJson({ session_total: 26 });
+    expect(canLoadMoreSessions(20, center, false)).toBe(true);
+    expect(canLoadMoreSessions(20, center, true)).toBe(false);
+    expect(canLoadMoreSessions(26, center, false)).toBe(false);
   });
 });

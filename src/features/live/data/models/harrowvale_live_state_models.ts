@@ -265,3 +265,16 @@ export class HarrowvaleModerationResult {
     );
   }
 }
+
+/**
+ * A page's comments after a moderation result: a deleted comment leaves the list; any other
+ * action leaves it as it is (the result's state replaces the page's state on its own).
+ */
+export function commentsAfterModeration<T>(
+  comments: readonly T[],
+  result: HarrowvaleModerationResult,
+  commentIdOf: (comment: T) => number,
+): readonly T[] {
+  if (result.action !== 'delete_comment' || result.commentId <= 0) return comments;
+  return comments.filter((comment) => commentIdOf(comment) !== result.commentId);
+}
