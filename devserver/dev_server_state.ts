@@ -13,6 +13,7 @@ import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
 import { createLiveOperationsSlice } from './routes/live_operations_routes';
+import { createLiveEngagementSlice } from './routes/live_engagement_routes';
 import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
@@ -55,6 +56,7 @@ function freshSlices() {
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
     ...createLiveOperationsSlice(),
+    ...createLiveEngagementSlice(),
     ...createMediaServerSlice(),
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),

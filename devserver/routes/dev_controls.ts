@@ -7,6 +7,7 @@ import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_r
 import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { liveOperationsControl } from './live_operations_routes';
+import { liveEngagementControl } from './live_engagement_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
@@ -39,6 +40,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesLiveControl,
   livePluginControl,
   liveOperationsControl,
+  liveEngagementControl,
   mediaServerControl,
   iapControl,
   reelsControl,

@@ -22,6 +22,7 @@ import { localizationDictionaryRoute, localizationManifestRoute } from './locali
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
 import { liveOperationsRoutes } from './live_operations_routes';
+import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
@@ -180,5 +181,6 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   blogsViewRoute,
   ...livePluginRoutes,
   ...liveOperationsRoutes,
+  ...liveEngagementRoutes,
   ...agoraLiveRoutes,
 ];

@@ -5,11 +5,30 @@
 // lives, gifts and goals of the live plug-in's world and keeps the rest in its own slice. A call
 // that carries a "request_id" is applied once per member and id; a retry gets the first answer.
 import type { FeedWorld } from '../posts_world/feed_world';
-import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import type { SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { livePluginWorld, type LivePluginSlice } from './live_plugin_routes';
+import {
+  engagementJson,
+  fanClubJson,
+  loyaltyJson,
+  predictionsJson,
+  raidOverviewJson,
+  type LiveEngagementSlice,
+} from './live_engagement_routes';
+import {
+  bodyOf,
+  hostOnly,
+  intOf,
+  isResponse,
+  liveOf as liveIn,
+  livePluginWorld,
+  ok,
+  route as pluginRoute,
+  userRef,
+  type LivePluginSlice,
+} from './live_plugin_routes';
 import {
   creatorShare,
   giftCatalog,
@@ -110,8 +129,6 @@ export interface LiveOperationsWorld {
   presence: Map<number, Set<number>>;
   postViews: Map<number, number>;
   pastSessions: Map<number, PastSession[]>;
-  /** Answers by "<member>:<path>:<request id>". */
-  answered: Map<string, RouteResponse>;
   nextId: number;
 }
 
@@ -122,10 +139,14 @@ export interface LiveOperationsSlice {
 
 export const createLiveOperationsSlice = (): LiveOperationsSlice => ({ liveOperations: null });
 
-type State = LiveOperationsSlice & LivePluginSlice & FeedSlice & SessionsSlice & MemberDataSlice;
+type State = LiveOperationsSlice &
+  LivePluginSlice &
+  LiveEngagementSlice &
+  FeedSlice &
+  SessionsSlice &
+  MemberDataSlice;
 type Context = RouteContext<State>;
 
-const livePrefix = '/harrowvale-livestream/apis/live/';
 const minute = 60_000;
 const clipSettings = { min_seconds: 5, max_seconds: 60, max_per_live: 5, enabled: true };
 const recordingSeconds = 600;
@@ -157,20 +178,10 @@ const hostOnlyActions = new Set(['add_moderator', 'remove_moderator', 'unpin_com
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-const intOf = (value: unknown): number => {
-  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
-  return Number.isInteger(parsed) ? parsed : 0;
-};
 const textOf = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const stamp = (millis: number) => new Date(millis).toISOString().replace('T', ' ').slice(0, 19);
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
-const ok = (body: Json): RouteResponse => ({ status: 200, body: { status: 'success', ...body } });
-const hostOnly = () => failure(403, 'not_host', 'Only the host can do this');
-const isResponse = (value: unknown): value is RouteResponse =>
-  isObject(value) && typeof value.status === 'number' && 'body' in value;
-
 function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld {
   const world: LiveOperationsWorld = {
     moderation: new Map(),
@@ -182,7 +193,6 @@ function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld 
     presence: new Map(),
     postViews: new Map(),
     pastSessions: new Map(),
-    answered: new Map(),
     nextId: 80_000,
   };
   const running = [...plugin.lives.values()].find(
@@ -267,17 +277,6 @@ function nextId(world: LiveOperationsWorld): number {
 }
 
 // ---- what the wire carries ----
-
-function userRef(plugin: LivePluginWorld, userId: number): Json {
-  const member = plugin.member(userId);
-  return {
-    user_id: userId,
-    name: member?.user_fullname ?? `Member ${userId}`,
-    username: member?.user_name ?? `member${userId}`,
-    picture: member?.user_picture ?? '',
-    verified: userId === 7,
-  };
-}
 
 function moderationOf(world: LiveOperationsWorld, live: LiveRecord): Moderation {
   let known = world.moderation.get(live.postId);
@@ -434,7 +433,7 @@ function canModerate(moderation: Moderation, live: LiveRecord, viewer: number): 
   return live.hostId === viewer || moderation.moderators.some((m) => m.userId === viewer);
 }
 
-function stateJson(context: Context, live: LiveRecord, viewer: number): Json {
+function stateJson(context: Context, request: ApiRequest, live: LiveRecord, viewer: number): Json {
   const world = liveOperationsWorld(context);
   const plugin = livePluginWorld(context);
   const moderation = moderationOf(world, live);
@@ -492,8 +491,25 @@ function stateJson(context: Context, live: LiveRecord, viewer: number): Json {
           created_at: entry.at,
         }))
       : [],
-    gift_goal: goalSection(plugin, live),
+    ...featureSections(context, request, live, viewer),
+    loyalty: loyaltyJson(plugin, context, live, viewer).loyalty,
     shopping: shoppingJson(context, live, viewer),
+  };
+}
+
+/** The engagement features' current sections, as their own calls answer them. */
+function featureSections(context: Context, request: ApiRequest, live: LiveRecord, viewer: number) {
+  const plugin = livePluginWorld(context);
+  const engagement = context.state.liveEngagement;
+  const chat = engagement.chat(live.postId);
+  const club = fanClubJson(plugin, engagement, live.hostId, viewer, chat).fan_club;
+  const predictions = predictionsJson(request, engagement, live, viewer).predictions;
+  return {
+    fan_club: isObject(club) ? club.viewer : {},
+    gift_goal: goalSection(plugin, live),
+    engagement: engagementJson(plugin, chat, live, viewer),
+    raid: raidOverviewJson(plugin, engagement, live, viewer, false).raid,
+    predictions,
   };
 }
 
@@ -501,47 +517,20 @@ function stateJson(context: Context, live: LiveRecord, viewer: number): Json {
 
 type Handler = (request: ApiRequest, viewer: number, context: Context) => RouteResponse;
 
-function route(script: string, methods: readonly string[], handle: Handler): DevRoute<State> {
-  const path = `${livePrefix}${script}.php`;
-  return {
-    path,
-    methods,
-    handle: (request, context) => {
-      const plugin = livePluginWorld(context);
-      if (plugin.install !== 'installed') {
-        return { status: 404, body: null, html: '<html><body><h1>Not Found</h1></body></html>' };
-      }
-      const session = sessionOf(request, context.state);
-      if (session === null) return signInFirst();
-      const world = liveOperationsWorld(context);
-      const requestId = textOf(bodyOf(request).request_id);
-      const key = `${session.userId}:${path}:${requestId}`;
-      if (requestId !== '') {
-        const earlier = world.answered.get(key);
-        if (earlier !== undefined) return earlier;
-      }
-      const result = handle(request, session.userId, context);
-      if (requestId !== '' && result.status < 500) world.answered.set(key, result);
-      return result;
-    },
-  };
-}
-
-function liveOf(context: Context, request: ApiRequest): LiveRecord | RouteResponse {
-  const postId = intOf(
-    request.method === 'GET' ? request.query.get('post_id') : bodyOf(request).post_id,
+/** A plug-in script of this module: the plug-in's own checks, then the handler. */
+const route = (script: string, methods: readonly string[], handle: Handler): DevRoute<State> =>
+  pluginRoute<State>(script, methods, (request, viewer, _world, context) =>
+    handle(request, viewer, context),
   );
-  const live = livePluginWorld(context).lives.get(postId);
-  if (live === undefined) return failure(404, 'live_not_found', 'This live could not be found');
-  return live;
-}
+
+const liveOf = (context: Context, request: ApiRequest) => liveIn(livePluginWorld(context), request);
 
 // ---- live state and moderation ----
 
 const stateRoute = route('state', ['POST'], (request, viewer, context) => {
   const live = liveOf(context, request);
   if (isResponse(live)) return live;
-  return ok({ state: stateJson(context, live, viewer) });
+  return ok({ state: stateJson(context, request, live, viewer) });
 });
 
 function moderate(request: ApiRequest, viewer: number, context: Context): RouteResponse {
@@ -655,7 +644,7 @@ function moderate(request: ApiRequest, viewer: number, context: Context): RouteR
     keyword,
     duration_minutes: Math.max(0, duration),
     message: 'Done',
-    state: stateJson(context, live, viewer),
+    state: stateJson(context, request, live, viewer),
   });
 }
 
@@ -1324,7 +1313,7 @@ const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, context) =
     present.add(viewer);
     world.postViews.set(live.postId, (world.postViews.get(live.postId) ?? 0) + 1);
   }
-  const plugin = livePluginWorld(context);
+  const sections = featureSections(context, request, live, viewer);
   return ok({
     data: {
       viewer_count: String(live.viewers + present.size),
@@ -1332,9 +1321,9 @@ const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, context) =
       post_views: world.postViews.get(live.postId) ?? 0,
       likes_count: 3,
       health: healthVerdict(isObject(body.health) ? body.health : null, role),
-      gift_goal: goalSection(plugin, live),
+      ...sections,
+      channel_points: isObject(sections.predictions) ? sections.predictions.channel_points : {},
       shopping: { shopping: shoppingJson(context, live, viewer) },
-      fan_club: [],
     },
   });
 });

@@ -2,11 +2,14 @@
 // engagement features' current sections, so a live screen refreshes them without asking each.
 import { HarrowvaleLiveGoal } from './harrowvale_gift_models';
 import { HarrowvaleLiveShoppingOverview } from './harrowvale_live_shopping_models';
+import { HarrowvaleFanClubViewerState } from './harrowvale_live_fan_club_models';
 import {
-  featureSection,
-  optionalRecord,
-  type HarrowvaleLiveFeatureSection,
-} from './harrowvale_live_state_models';
+  HarrowvaleChannelPointsBalance,
+  HarrowvaleLivePredictionOverview,
+} from './harrowvale_live_points_models';
+import { HarrowvaleLiveEngagement } from './harrowvale_live_poll_models';
+import { HarrowvaleLiveRaidOverview } from './harrowvale_live_raid_models';
+import { optionalRecord } from './harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from './harrowvale_stream_health';
 import { isJsonMap } from '@/features/posts/data/models/post_readers';
 import { liveInt, pick, type JsonMap } from './live_readers';
@@ -35,12 +38,12 @@ export class HarrowvaleHeartbeatResult {
     readonly coreViewerCount: number,
     /** The server's assessment; "unknown" throughout when it sent none. */
     readonly health: HarrowvaleStreamHealth,
-    readonly fanClub: HarrowvaleLiveFeatureSection | null,
+    readonly fanClub: HarrowvaleFanClubViewerState | null,
     readonly giftGoal: HarrowvaleLiveGoal | null,
-    readonly engagement: HarrowvaleLiveFeatureSection | null,
-    readonly raid: HarrowvaleLiveFeatureSection | null,
-    readonly channelPoints: HarrowvaleLiveFeatureSection | null,
-    readonly predictions: HarrowvaleLiveFeatureSection | null,
+    readonly engagement: HarrowvaleLiveEngagement | null,
+    readonly raid: HarrowvaleLiveRaidOverview | null,
+    readonly channelPoints: HarrowvaleChannelPointsBalance | null,
+    readonly predictions: HarrowvaleLivePredictionOverview | null,
     readonly shopping: HarrowvaleLiveShoppingOverview | null,
   ) {}
 
@@ -53,12 +56,18 @@ export class HarrowvaleHeartbeatResult {
       liveInt(pick(json, 'core_viewer_count')),
       // a health object with unreadable warnings costs the verdict, not the beat
       HarrowvaleStreamHealth.read(pick(json, 'health')) ?? unknownHealth,
-      featureSection(pick(json, 'fan_club')),
+      optionalRecord(pick(json, 'fan_club'), (club) => HarrowvaleFanClubViewerState.fromJson(club)),
       optionalRecord(pick(json, 'gift_goal'), (goal) => HarrowvaleLiveGoal.fromJson(goal)),
-      featureSection(pick(json, 'engagement')),
-      featureSection(pick(json, 'raid')),
-      featureSection(pick(json, 'channel_points')),
-      featureSection(pick(json, 'predictions')),
+      optionalRecord(pick(json, 'engagement'), (section) =>
+        HarrowvaleLiveEngagement.fromJson(section),
+      ),
+      optionalRecord(pick(json, 'raid'), (raid) => HarrowvaleLiveRaidOverview.fromJson(raid)),
+      optionalRecord(pick(json, 'channel_points'), (points) =>
+        HarrowvaleChannelPointsBalance.fromJson(points),
+      ),
+      optionalRecord(pick(json, 'predictions'), (predictions) =>
+        HarrowvaleLivePredictionOverview.fromJson(predictions),
+      ),
       optionalRecord(pick(json, 'shopping'), (shopping) =>
         HarrowvaleLiveShoppingOverview.fromJson(shopping),
       ),

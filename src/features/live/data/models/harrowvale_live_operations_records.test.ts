@@ -104,7 +104,7 @@ describe('live state', () => {
     });
     expect(state.pinned).toBeNull();
     expect(state.fanClub).toBeNull();
-    expect(state.raid).toEqual({ active: { raid_id: 4 } });
+    expect(state.raid?.active?.raidId).toBe(4);
     expect(state.giftGoal).toMatchObject({ id: 3, title: 'Roses' });
     expect(state.shopping?.canManage).toBe(true);
   });

@@ -2,8 +2,13 @@
 // comment, who is muted, blocked or moderates, the blocked keywords, the moderation log, and the
 // engagement features' current sections. A moderation action answers with the new state.
 import { textForm } from '@/core/utils/text_form';
-import { copyJsonObject, screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
+import { screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
 import { HarrowvaleLiveGoal } from './harrowvale_gift_models';
+import { HarrowvaleFanClubViewerState } from './harrowvale_live_fan_club_models';
+import { HarrowvaleLivePredictionOverview } from './harrowvale_live_points_models';
+import { HarrowvaleLiveEngagement } from './harrowvale_live_poll_models';
+import { HarrowvaleLiveRaidOverview } from './harrowvale_live_raid_models';
+import { HarrowvaleLiveLoyaltyOverview } from './harrowvale_live_subscription_models';
 import { HarrowvaleLiveUserRef } from './harrowvale_live_models';
 import { HarrowvaleLiveShoppingOverview } from './harrowvale_live_shopping_models';
 import {
@@ -19,18 +24,7 @@ import {
   type JsonMap,
 } from './live_readers';
 
-/**
- * An engagement feature's section (fan club, polls and questions, raid, loyalty, predictions,
- * channel points) as the server sent it: a non-empty object, read by that feature's own record
- * where a screen shows it. Kept as sent so this record does not depend on each feature's.
- */
-export type HarrowvaleLiveFeatureSection = Readonly<JsonMap>;
-
-/** A section: absent unless the value is an object with keys. */
-export function featureSection(value: unknown): HarrowvaleLiveFeatureSection | null {
-  return isNonEmptyMap(value) ? copyJsonObject(value) : null;
-}
-
+/** A section of the answer: absent unless the value is an object with keys. */
 export function optionalRecord<T>(value: unknown, read: (json: JsonMap) => T): T | null {
   return isNonEmptyMap(value) ? read(value) : null;
 }
@@ -192,12 +186,12 @@ export class HarrowvaleLiveState {
     readonly blockedKeywords: readonly string[],
     readonly blockedUsers: readonly HarrowvaleBlockedUser[],
     readonly moderationLog: readonly HarrowvaleModerationLogEntry[],
-    readonly fanClub: HarrowvaleLiveFeatureSection | null,
+    readonly fanClub: HarrowvaleFanClubViewerState | null,
     readonly giftGoal: HarrowvaleLiveGoal | null,
-    readonly engagement: HarrowvaleLiveFeatureSection | null,
-    readonly raid: HarrowvaleLiveFeatureSection | null,
-    readonly loyalty: HarrowvaleLiveFeatureSection | null,
-    readonly predictions: HarrowvaleLiveFeatureSection | null,
+    readonly engagement: HarrowvaleLiveEngagement | null,
+    readonly raid: HarrowvaleLiveRaidOverview | null,
+    readonly loyalty: HarrowvaleLiveLoyaltyOverview | null,
+    readonly predictions: HarrowvaleLivePredictionOverview | null,
     readonly shopping: HarrowvaleLiveShoppingOverview | null,
   ) {}
 
@@ -219,12 +213,18 @@ export class HarrowvaleLiveState {
       asMapList(pick(json, 'moderation_log')).map((entry) =>
         HarrowvaleModerationLogEntry.fromJson(entry),
       ),
-      featureSection(pick(json, 'fan_club')),
+      optionalRecord(pick(json, 'fan_club'), (club) => HarrowvaleFanClubViewerState.fromJson(club)),
       optionalRecord(pick(json, 'gift_goal'), (goal) => HarrowvaleLiveGoal.fromJson(goal)),
-      featureSection(pick(json, 'engagement')),
-      featureSection(pick(json, 'raid')),
-      featureSection(pick(json, 'loyalty')),
-      featureSection(pick(json, 'predictions')),
+      optionalRecord(pick(json, 'engagement'), (section) =>
+        HarrowvaleLiveEngagement.fromJson(section),
+      ),
+      optionalRecord(pick(json, 'raid'), (raid) => HarrowvaleLiveRaidOverview.fromJson(raid)),
+      optionalRecord(pick(json, 'loyalty'), (loyalty) =>
+        HarrowvaleLiveLoyaltyOverview.fromJson(loyalty),
+      ),
+      optionalRecord(pick(json, 'predictions'), (predictions) =>
+        HarrowvaleLivePredictionOverview.fromJson(predictions),
+      ),
       optionalRecord(pick(json, 'shopping'), (shopping) =>
         HarrowvaleLiveShoppingOverview.fromJson(shopping),
       ),

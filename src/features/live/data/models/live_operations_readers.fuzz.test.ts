@@ -47,6 +47,11 @@ const sources = [
   'harrowvale_gift_models.ts',
   'harrowvale_live_models.ts',
   'harrowvale_stream_health.ts',
+  'harrowvale_live_fan_club_models.ts',
+  'harrowvale_live_points_models.ts',
+  'harrowvale_live_poll_models.ts',
+  'harrowvale_live_raid_models.ts',
+  'harrowvale_live_subscription_models.ts',
 ];
 
 // the keys these readers ask for, so most generated objects hit real fields

@@ -92,10 +92,32 @@ describe('live state and moderation', () => {
     });
     const own = await host.fetchHarrowvaleState(postId);
     expect(own).toMatchObject({ isOwner: true, canModerate: true, blockedKeywords: ['spamword'] });
-    // an empty shopping section still reads, and the absent features stay absent
+    // an empty shopping section still reads, beside the other features' sections
     expect(own.shopping?.canManage).toBe(true);
-    expect(own.fanClub).toBeNull();
+    expect(own.engagement?.canCreatePoll).toBe(true);
+    expect(seen.fanClub?.isMember).toBe(false);
+    expect(seen.loyalty).not.toBeNull();
     expect(await refusal(host.fetchHarrowvaleState(999999))).toMatchObject({ statusCode: 404 });
+  });
+
+  it('carries the changes the engagement calls made, so a screen refreshes them from the state', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const viewer = await as(9);
+    await host.createHarrowvaleLivePoll({
+      postId,
+      question: 'Which print next?',
+      options: ['Harbour', 'Hills'],
+      durationMinutes: 5,
+      allowChange: false,
+    });
+    await viewer.setHarrowvaleFanClubMembership(true, postId);
+    const state = await viewer.fetchHarrowvaleState(postId);
+    expect(state.engagement?.activePoll?.question).toBe('Which print next?');
+    expect(state.fanClub?.isMember).toBe(true);
+    const beat = await viewer.sendHarrowvaleHeartbeat(postId);
+    expect(beat.engagement?.activePoll?.question).toBe('Which print next?');
+    expect(beat.channelPoints).not.toBeNull();
   });
 
   it('pins, mutes, makes a moderator and blocks, each answer carrying the new state', async () => {
@@ -530,7 +552,8 @@ describe('heartbeat', () => {
     expect(beat.reactionCount).toBe(3);
     expect(beat.health.quality).toBe('unknown');
     expect(beat.shopping?.pinnedProduct?.postId).toBe(155);
-    expect(beat.fanClub).toBeNull();
+    expect(beat.fanClub?.isMember).toBe(false);
+    expect(beat.giftGoal).toBeNull();
     expect((await viewer.sendHarrowvaleHeartbeat(postId)).postViews).toBe(1);
 
     const good = await host.sendHarrowvaleHeartbeat(postId, sample(), 'host');
