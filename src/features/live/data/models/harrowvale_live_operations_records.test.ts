@@ -94,6 +94,27 @@ describe('live state', () => {
     });
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'its markup as sent',
+      { text: 'Hi', html: '<b>Hi</b> <a href="https://a.test">menu</a>' },
+      '<b>Hi</b> <a href="https://a.test">menu</a>',
+    ],
+    [
+      'plain text escaped when there is no markup',
+      { text: 'a &lt;b&gt; &amp; c' },
+      'a &lt;b&gt; &amp; c',
+    ],
+  ])('gives the comment cards %s', (_name, json, html) => {
+    const comment = HarrowvalePinnedComment.fromJson({
+      comment_id: 5,
+      user_id: 9,
+      author_name: 'Tomas',
+      ...json,
+    }).toCommentModel();
+    expect(comment).toMatchObject({ commentId: 5, userId: 9, authorName: 'Tomas', text: html });
+  });
+
   it('reads sections only when they hold something, and the shopping section wrapped or bare', () => {
     const state = HarrowvaleLiveState.fromJson({
       pinned: [],

@@ -2,6 +2,7 @@
 // comment, who is muted, blocked or moderates, the blocked keywords, the moderation log, and the
 // engagement features' current sections. A moderation action answers with the new state.
 import { textForm } from '@/core/utils/text_form';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { screenUploadMediaUrl } from '@/features/posts/data/models/post_readers';
 import { HarrowvaleLiveGoal } from './harrowvale_gift_models';
 import { HarrowvaleFanClubViewerState } from './harrowvale_live_fan_club_models';
@@ -51,7 +52,31 @@ export class HarrowvalePinnedComment {
       html === undefined ? '' : textForm(html),
     );
   }
+
+  /**
+   * The comment as the live comment cards take it: the server's markup for the HTML view, or,
+   * without markup, the plain text escaped so that a "<" in it shows as written.
+   */
+  toCommentModel(): CommentModel {
+    return CommentModel.fromJson({
+      comment_id: this.commentId,
+      user_id: this.userId,
+      text: this.html.trim() !== '' ? this.html : escapeMarkup(this.text),
+      text_plain: this.text,
+      author: { name: this.authorName, avatar: this.authorPicture },
+    });
+  }
 }
+
+const markupEscapes: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+const escapeMarkup = (text: string) => text.replace(/[&<>"']/g, (char) => markupEscapes[char]);
 
 export class HarrowvaleMutedUser {
   private constructor(
