@@ -1245,6 +1245,30 @@ const raidActionRoute = route<State>('raid-action', ['POST'], (request, viewer, 
   return ok({ message: 'Updated', ...raidOverviewJson(world, engagement, live, viewer, false) });
 });
 
+/**
+ * The engagement sections the heartbeat and the live state carry beside their own fields, in the
+ * shapes of the feature calls, so a screen refreshes a feature without calling it.
+ */
+export function liveEngagementSections(
+  request: ApiRequest,
+  world: LivePluginWorld,
+  context: Context,
+  live: LiveRecord,
+  viewer: number,
+): Json {
+  const engagement = context.state.liveEngagement;
+  const chat = engagement.chat(live.postId);
+  const predictions = predictionsJson(request, engagement, live, viewer).predictions as Json;
+  return {
+    fan_club: fanViewerJson(world, engagement, live.hostId, viewer, chat),
+    engagement: engagementJson(world, chat, live, viewer),
+    ...raidOverviewJson(world, engagement, live, viewer, false),
+    ...loyaltyJson(world, context, live, viewer),
+    predictions,
+    channel_points: predictions.channel_points,
+  };
+}
+
 export const liveEngagementRoutes: readonly DevRoute<State>[] = [
   commentRoute,
   reactionRoute,

@@ -29,8 +29,8 @@ export class LiveSpendRequests {
     entry: WithoutId<EnterPredictionParams>,
   ): Promise<MoneyOutcome<HarrowvaleLivePredictionOverview>> {
     const intent = `prediction:${entry.postId}:${entry.predictionId}:${entry.optionId}:${entry.points}`;
-    return this.money.run(intent, (requestId) =>
-      this.live.enterHarrowvalePrediction({ ...entry, requestId }),
+    return this.money.run(intent, (requestId, timeoutMs) =>
+      this.live.enterHarrowvalePrediction({ ...entry, requestId }, { timeoutMs }),
     );
   }
 
@@ -38,8 +38,8 @@ export class LiveSpendRequests {
     gift: WithoutId<GiftSubscriptionsParams>,
   ): Promise<MoneyOutcome<HarrowvaleLiveLoyaltyOverview>> {
     const intent = `gift_subscription:${gift.postId}:${gift.planId}:${gift.recipientUserId}:${gift.quantity}`;
-    return this.money.run(intent, (requestId) =>
-      this.live.giftHarrowvaleSubscriptions({ ...gift, requestId }),
+    return this.money.run(intent, (requestId, timeoutMs) =>
+      this.live.giftHarrowvaleSubscriptions({ ...gift, requestId }, { timeoutMs }),
     );
   }
 
@@ -48,8 +48,8 @@ export class LiveSpendRequests {
   ): Promise<MoneyOutcome<HarrowvaleLiveLoyaltyOverview>> {
     // the typed text is part of what was asked: another text is another intent
     const intent = `reward_redeem:${redemption.postId}:${redemption.rewardId}:${JSON.stringify(redemption.userInput)}`;
-    return this.money.run(intent, (requestId) =>
-      this.live.redeemHarrowvaleChannelReward({ ...redemption, requestId }),
+    return this.money.run(intent, (requestId, timeoutMs) =>
+      this.live.redeemHarrowvaleChannelReward({ ...redemption, requestId }, { timeoutMs }),
     );
   }
 }
