@@ -9,14 +9,7 @@ import type { SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import {
-  engagementJson,
-  fanClubJson,
-  loyaltyJson,
-  predictionsJson,
-  raidOverviewJson,
-  type LiveEngagementSlice,
-} from './live_engagement_routes';
+import { liveEngagementSections, type LiveEngagementSlice } from './live_engagement_routes';
 import {
   bodyOf,
   hostOnly,
@@ -492,24 +485,16 @@ function stateJson(context: Context, request: ApiRequest, live: LiveRecord, view
         }))
       : [],
     ...featureSections(context, request, live, viewer),
-    loyalty: loyaltyJson(plugin, context, live, viewer).loyalty,
     shopping: shoppingJson(context, live, viewer),
   };
 }
 
-/** The engagement features' current sections, as their own calls answer them. */
+/** The engagement features' current sections, and the gift goal, as their own calls answer them. */
 function featureSections(context: Context, request: ApiRequest, live: LiveRecord, viewer: number) {
   const plugin = livePluginWorld(context);
-  const engagement = context.state.liveEngagement;
-  const chat = engagement.chat(live.postId);
-  const club = fanClubJson(plugin, engagement, live.hostId, viewer, chat).fan_club;
-  const predictions = predictionsJson(request, engagement, live, viewer).predictions;
   return {
-    fan_club: isObject(club) ? club.viewer : {},
+    ...liveEngagementSections(request, plugin, context, live, viewer),
     gift_goal: goalSection(plugin, live),
-    engagement: engagementJson(plugin, chat, live, viewer),
-    raid: raidOverviewJson(plugin, engagement, live, viewer, false).raid,
-    predictions,
   };
 }
 
@@ -1322,7 +1307,6 @@ const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, context) =
       likes_count: 3,
       health: healthVerdict(isObject(body.health) ? body.health : null, role),
       ...sections,
-      channel_points: isObject(sections.predictions) ? sections.predictions.channel_points : {},
       shopping: { shopping: shoppingJson(context, live, viewer) },
     },
   });

@@ -36,8 +36,8 @@ export class LiveShoppingRequests {
     postId: number,
     productPostId: number,
   ): Promise<MoneyOutcome<HarrowvaleLiveShoppingOverview>> {
-    return this.cart.run(`cart:${postId}:${productPostId}`, (requestId) =>
-      this.live.addHarrowvaleLiveProductToCart(postId, productPostId, requestId),
+    return this.cart.run(`cart:${postId}:${productPostId}`, (requestId, timeoutMs) =>
+      this.live.addHarrowvaleLiveProductToCart(postId, productPostId, requestId, { timeoutMs }),
     );
   }
 
