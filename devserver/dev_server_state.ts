@@ -12,6 +12,7 @@ import { createFeedSlice } from './routes/feed_routes';
 import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createLiveOperationsSlice } from './routes/live_operations_routes';
 import { createLiveEngagementSlice } from './routes/live_engagement_routes';
 import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
@@ -55,6 +56,7 @@ function freshSlices() {
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createLiveOperationsSlice(),
     ...createLiveEngagementSlice(),
     ...createMediaServerSlice(),
     ...createAgoraLivesSlice(),
