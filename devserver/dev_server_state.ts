@@ -26,6 +26,7 @@ import { createGroupsSlice } from './routes/groups_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
+import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
@@ -61,6 +62,7 @@ function freshSlices() {
     ...createPagesSlice(),
     ...createGroupsSlice(),
     ...createStoryComposerSlice(),
+    ...createStoryToolsSlice(),
   };
 }
 

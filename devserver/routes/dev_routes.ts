@@ -91,6 +91,7 @@ import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -104,6 +105,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...pagesRoutes,
   ...groupsRoutes,
   ...storyComposerRoutes,
+  ...storyToolsRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
