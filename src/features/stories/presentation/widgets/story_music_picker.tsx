@@ -128,7 +128,7 @@ export function StoryMusicPicker(props: StoryMusicPickerProps) {
     mounted: true,
     loads: 0,
     plays: 0,
-    foreground: AppState.currentState === 'active' || AppState.currentState == null,
+    foreground: AppState.currentState !== 'background' && AppState.currentState !== 'inactive',
     playingSource: null as string | null,
     debounce: null as ReturnType<typeof setTimeout> | null,
     query: '',
