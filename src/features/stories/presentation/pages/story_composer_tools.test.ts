@@ -27,7 +27,7 @@ const preview = (item: Record<string, unknown> | null) =>
   PostSharePreviewModel.fromJson({ data: { post_id: 40, shared_item: item } });
 const sharedItem = {
   id: 40,
-  title: 'Harbour at dawn',
+  title: '<p>Harbour at <b>dawn</b> &amp; more</p>',
   thumbnail: 'photos/posts/40.jpg',
   url: 'https://community.example/posts/40',
   author: { user_fullname: 'Tomas Lind', user_picture: 'photos/members/tomas.jpg' },
@@ -308,8 +308,9 @@ describe('a shared post', () => {
     expect([world.controller.step, world.controller.type]).toEqual(['edit', 'text']);
     expect(geometry(world.controller)).toEqual([['shared_post', 0.5, 0.5, 0.82, 0.48, 1]]);
     const { post } = world.controller.elements[0];
-    expect([post?.postId, post?.authorName, post?.url, post?.available]).toEqual([
+    expect([post?.postId, post?.title, post?.authorName, post?.url, post?.available]).toEqual([
       40,
+      'Harbour at dawn & more',
       'Tomas Lind',
       sharedItem.url,
       true,

@@ -54,6 +54,7 @@ function PrivacyCard(props: { value: string; selected: boolean; onTap: () => voi
       testID={`story-privacy-${props.value}`}
       accessibilityRole="button"
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onTap}
       style={[
         styles.card,

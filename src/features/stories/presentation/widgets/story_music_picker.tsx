@@ -77,6 +77,7 @@ const TrackTile = memo(function TrackTile({ item }: AppListRowProps<Tile>) {
           accessibilityRole="button"
           accessibilityLabel={track.title}
           accessibilityState={{ selected: playing }}
+          aria-pressed={playing}
           onPress={() => actions.play(track)}
           style={styles.playButton}
         >
