@@ -104,9 +104,7 @@ test('each tool adds its layer and the published story carries them all', async 
   await page.getByTestId('story-tool-link').click();
   await page.getByTestId('story-link-input').fill('ftp://files.example.net/menu');
   await page.getByTestId('story-link-add').click();
-  await expect(
-    page.getByText('Please enter a web link that starts with http:// or https://.'),
-  ).toBeVisible();
+  await expect(page.getByText('Please enter a valid link.')).toBeVisible();
   await expect(page.getByTestId('story-link-input')).toHaveValue('ftp://files.example.net/menu');
   await shot(page, 'story-tools-link-light');
   await page.getByTestId('story-link-input').fill('https://market.example.net/today');
