@@ -29,6 +29,7 @@ import { createEventsSlice } from './routes/events_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
+import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
@@ -67,6 +68,7 @@ function freshSlices() {
     ...createGroupsSlice(),
     ...createEventsSlice(),
     ...createStoryComposerSlice(),
+    ...createStoryToolsSlice(),
   };
 }
 

@@ -17,6 +17,7 @@ import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
+import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -39,6 +40,8 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesHostileControl,
   storyComposerEngineControl,
   storyComposerPublishedControl,
+  storyToolsControl,
+  storyToolsPublicMusicControl,
   storiesLiveControl,
   livePluginControl,
   liveOperationsControl,

@@ -94,6 +94,7 @@ import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -108,6 +109,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...groupsRoutes,
   ...eventsRoutes,
   ...storyComposerRoutes,
+  ...storyToolsRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
