@@ -51,6 +51,8 @@ export type PagesRoutes = {
   PageSettingsSectionPage: PageSettingsSectionPageArgs;
   PageBasicSettingsPage: PageSettingsArgs;
   PageAdminsSettingsPage: { pageId: number };
+  PageInformationSettingsPage: { pageId: number };
+  PageVerificationSettingsPage: { pageId: number };
   PageDeleteSettingsPage: { pageId: number; pageTitle: string; pageName: string };
 };
 
@@ -86,6 +88,14 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   PageAdminsSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_admins_settings_page'),
     'PageAdminsSettingsPage',
+  ),
+  PageInformationSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_information_settings_page'),
+    'PageInformationSettingsPage',
+  ),
+  PageVerificationSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_verification_settings_page'),
+    'PageVerificationSettingsPage',
   ),
   PageDeleteSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_delete_settings_page'),

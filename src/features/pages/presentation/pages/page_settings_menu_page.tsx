@@ -86,8 +86,14 @@ function openSection(tile: Tile, args: PageSettingsMenuPageArgs) {
     case 'settings':
       push('PageBasicSettingsPage', { pageId, pageTitle, pageName, categoryName });
       return;
+    case 'info':
+      push('PageInformationSettingsPage', { pageId });
+      return;
     case 'admins':
       push('PageAdminsSettingsPage', { pageId });
+      return;
+    case 'verification':
+      push('PageVerificationSettingsPage', { pageId });
       return;
     case 'delete':
       push('PageDeleteSettingsPage', { pageId, pageTitle, pageName });
