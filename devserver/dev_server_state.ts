@@ -23,6 +23,7 @@ import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
+import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
@@ -60,6 +61,7 @@ function freshSlices() {
     ...createStoryNativeSlice(),
     ...createPagesSlice(),
     ...createGroupsSlice(),
+    ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
   };
 }

@@ -9,6 +9,7 @@ import { livePluginControl } from './live_plugin_routes';
 import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
+import { nodeMonetizationControls } from './node_monetization_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
@@ -29,6 +30,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   peopleControl,
   pagesStateControl,
   groupsStateControl,
+  ...nodeMonetizationControls,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

@@ -87,6 +87,7 @@ import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
+import { nodeMonetizationRoutes } from './node_monetization_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
@@ -103,6 +104,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storyNativeRoutes,
   ...pagesRoutes,
   ...groupsRoutes,
+  ...nodeMonetizationRoutes,
   ...storyComposerRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,

@@ -11,10 +11,15 @@ import { failure, success, type ApiRequest, type DevRoute, type RouteContext } f
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { suggestedGroups } from './home_strip_routes';
+import {
+  monetizationDocumentAnswer,
+  monetizationSettingsAnswer,
+  type NodeMonetizationSlice,
+} from './node_monetization_routes';
 
 type Json = Record<string, unknown>;
 
-type State = GroupsSlice & FeedSlice & SessionsSlice;
+type State = GroupsSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
 
 type Privacy = 'public' | 'closed' | 'secret';
 
@@ -601,7 +606,40 @@ function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') 
 export const groupsAvatarRoute = imageRoute('groupsAvatar', '/api/v1/groups/avatar', 'picture');
 export const groupsCoverRoute = imageRoute('groupsCover', '/api/v1/groups/cover', 'cover');
 
+const adminsOnly = () =>
+  failure(403, 'not_admin', 'Only the admins of this group can change its settings');
+
+/**
+ * A group's settings documents by "view" (reads) and "edit" (saves); so far the monetization
+ * document, which the monetization world answers.
+ */
+export const groupsSettingsRoute: DevRoute<State> = {
+  endpoint: 'groupsSettings',
+  path: '/api/v1/groups/settings',
+  methods: ['GET', 'POST'],
+  handle: (request, context) => {
+    const viewer = sessionOf(request, context.state)?.userId ?? null;
+    if (viewer === null) return signInFirst();
+    const world = groupsWorld(context);
+    const sent = body(request);
+    const group = findGroup(
+      world,
+      request.method === 'GET' ? request.query.get('group_id') : sent.group_id,
+    );
+    if (group === null) return failure(404, 'group_not_found', 'This group does not exist');
+    if (!group.admins.includes(viewer)) return adminsOnly();
+    const document = request.method === 'GET' ? request.query.get('view') : sent.edit;
+    if (document !== 'monetization') {
+      return failure(422, 'invalid_view', 'Unknown settings document');
+    }
+    return request.method === 'GET'
+      ? monetizationDocumentAnswer(context.state, 'group', group.id, group.admins, viewer)
+      : monetizationSettingsAnswer(context.state, 'group', group.id, viewer, sent);
+  },
+};
+
 export const groupsRoutes: DevRoute<State>[] = [
+  groupsSettingsRoute,
   groupsListRoute,
   groupsProfileRoute,
   groupsConnectRoute,

@@ -10,11 +10,16 @@ import { failure, success, type ApiRequest, type DevRoute, type RouteContext } f
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { categoriesByType, countries, languages } from '../posts_world/lookups';
+import {
+  monetizationDocumentAnswer,
+  monetizationSettingsAnswer,
+  type NodeMonetizationSlice,
+} from './node_monetization_routes';
 
 type Json = Record<string, unknown>;
 
 /** The slices of the devserver's state these handlers read. */
-type State = PagesSlice & FeedSlice & SessionsSlice;
+type State = PagesSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
 
 interface PageRecord {
   id: number;
@@ -733,6 +738,13 @@ export const pagesSettingsRoute: DevRoute<State> = {
       request.method === 'GET' ? pageOfQuery(request, world) : pageOfBody(request, world);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) return adminOnly();
+    // the monetization document belongs to the monetization world
+    if (request.method === 'GET' && request.query.get('view') === 'monetization') {
+      return monetizationDocumentAnswer(context.state, 'page', page.id, page.admins, viewer);
+    }
+    if (request.method === 'POST' && body(request).edit === 'monetization') {
+      return monetizationSettingsAnswer(context.state, 'page', page.id, viewer, body(request));
+    }
     return request.method === 'GET'
       ? readSettings(page, request.query.get('view') ?? '', world)
       : saveSettings(page, body(request), world);

@@ -36,19 +36,12 @@ export interface PageSettingsMenuPageArgs extends PageSettingsArgs {
   canDeletePage: boolean;
 }
 
-export interface PageSettingsSectionPageArgs {
-  titleKey: string;
-  subtitleKey: string;
-  isDanger?: boolean;
-}
-
 export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
   PageAlbumPage: PageAlbumPageArgs;
   PagesPage: undefined;
   CreatePagePage: undefined;
   PageSettingsMenuPage: PageSettingsMenuPageArgs;
-  PageSettingsSectionPage: PageSettingsSectionPageArgs;
   PageBasicSettingsPage: PageSettingsArgs;
   PageAdminsSettingsPage: { pageId: number };
   PageInformationSettingsPage: { pageId: number };
@@ -76,10 +69,6 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   PageSettingsMenuPage: lazyScreen(
     () => import('./presentation/pages/page_settings_menu_page'),
     'PageSettingsMenuPage',
-  ),
-  PageSettingsSectionPage: lazyScreen(
-    () => import('./presentation/pages/page_settings_menu_page'),
-    'PageSettingsSectionPage',
   ),
   PageBasicSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_basic_settings_page'),

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { pushForResult } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
@@ -290,6 +290,16 @@ export function GroupProfilePage({
           }
           onShare={() => share(shown)}
           onReport={() => void report(shown)}
+          onMonetization={
+            shown.isAdmin
+              ? () =>
+                  push('NodeMonetizationPage', {
+                    kind: 'group',
+                    id: shown.groupId,
+                    title: shown.displayTitle,
+                  })
+              : undefined
+          }
           mainBusy={group.joinBusy}
           boostBusy={group.boostBusy}
           showBoost={group.boostOffered}
