@@ -114,8 +114,9 @@ export function StatsGrid({ tiles }: { tiles: readonly StatTileData[] }) {
             { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
           ]}
         >
-          {/* a column's children do not follow the text direction on the web */}
-          <View style={L10n.isRtl ? styles.endSelf : styles.startSelf}>
+          {/* sized to the glyph, so the icon sits at the start edge rather than where its own
+              text direction would put it */}
+          <View style={styles.startSelf}>
             <DashboardIcon icon={materialIcon(tile.icon)} size={20} color={rn(AppColors.primary)} />
           </View>
           <Text
@@ -515,7 +516,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   stat: { gap: 4 },
   startSelf: { alignSelf: 'flex-start' },
-  endSelf: { alignSelf: 'flex-end' },
   half: { width: '48%' },
   field: { gap: 6 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12 },
