@@ -42,13 +42,13 @@ async function openGroupsList(page: Page): Promise<void> {
   await page.getByTestId('groups-tab-all').click();
 }
 
-/** From the groups list: the group's profile, its more menu, its monetization. */
+/** From the groups list: the group's profile, the admin's settings menu, its monetization. */
 async function openGroupMonetization(page: Page, groupId: number): Promise<void> {
   await page.getByTestId(`groups-card-open-${groupId}`).click();
   const profile = page.getByTestId('group-page').last();
   await expect(profile.getByTestId('group-actions')).toBeVisible({ timeout: 20_000 });
-  await profile.getByTestId('group-more').click();
-  await page.getByTestId('group-menu-monetization').click();
+  await profile.getByTestId('group-main-action').click();
+  await top(page, 'group-settings-monetization').click();
   await expect(top(page, 'monetization-settings')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -122,6 +122,7 @@ test('a group: monetization switched on, a plan and a coupon kept apart from uns
   await expect(top(page, 'monetization-add-plan')).toBeDisabled();
   await page.waitForTimeout(300);
   await page.screenshot({ path: path.join(artifacts, 'monetization-group-read-only-light.png') });
+  await page.goBack();
   await page.goBack();
   await page.goBack();
   await expect(page.getByTestId('groups-page')).toBeVisible();

@@ -21,6 +21,7 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
+import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
@@ -180,5 +181,6 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletSubscriptionsPayRoute,
   blogsViewRoute,
   ...livePluginRoutes,
+  ...liveEngagementRoutes,
   ...agoraLiveRoutes,
 ];

@@ -24,8 +24,6 @@ export interface GroupActionsProps {
   onMessage: () => void;
   onShare: () => void;
   onReport: () => void;
-  /** Given to those who run the group: the more menu then opens its monetization. */
-  onMonetization?: () => void;
   mainBusy: boolean;
   boostBusy: boolean;
   showBoost: boolean;
@@ -49,7 +47,7 @@ export function groupMessageShown(group: GroupProfileModel): boolean {
   return Settings.messengerEnabled && group.chatboxEnabled && (group.isAdmin || group.isJoined);
 }
 
-type MenuChoice = 'share_group' | 'report_group' | 'monetization';
+type MenuChoice = 'share_group' | 'report_group';
 
 export function GroupActions(props: GroupActionsProps) {
   const { group, mainBusy, boostBusy } = props;
@@ -71,17 +69,6 @@ export function GroupActions(props: GroupActionsProps) {
             <Text style={{ color: toRnColor(palette.textPrimary) }}>{L10n.tr('common.share')}</Text>
           </Pressable>
         ) : null}
-        {props.onMonetization === undefined ? null : (
-          <Pressable
-            onPress={() => close('monetization')}
-            style={styles.menuEntry}
-            testID="group-menu-monetization"
-          >
-            <Text style={{ color: toRnColor(palette.textPrimary) }}>
-              {L10n.tr('common.monetization')}
-            </Text>
-          </Pressable>
-        )}
         <Pressable
           onPress={() => close('report_group')}
           style={styles.menuEntry}
@@ -93,7 +80,6 @@ export function GroupActions(props: GroupActionsProps) {
     ));
     if (choice === 'share_group') props.onShare();
     else if (choice === 'report_group') props.onReport();
-    else if (choice === 'monetization') props.onMonetization?.();
   };
   return (
     <View style={styles.row} testID="group-actions">
