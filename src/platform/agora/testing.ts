@@ -13,6 +13,9 @@ export class FakeAgoraEngine implements AgoraAudienceEngine {
   released = false;
   /** Fails `joinChannel` with this while set. */
   joinFailure: Error | null = null;
+  /** Holds `joinChannel` until `finishJoin` while set. */
+  holdJoin = false;
+  private heldJoin: (() => void) | null = null;
   private events: AgoraEngineEvents | null = null;
 
   async initialize(appId: string): Promise<void> {
@@ -29,7 +32,14 @@ export class FakeAgoraEngine implements AgoraAudienceEngine {
   }
   async joinChannel(token: string, channel: string, uid: number): Promise<void> {
     if (this.joinFailure !== null) throw this.joinFailure;
+    if (this.holdJoin) await new Promise<void>((resolve) => (this.heldJoin = resolve));
     this.joined = { token, channel, uid };
+  }
+
+  /** The test: a held join ends. */
+  finishJoin(): void {
+    this.heldJoin?.();
+    this.heldJoin = null;
   }
   async leaveChannel(): Promise<void> {
     this.left += 1;
@@ -47,9 +57,12 @@ export class FakeAgoraEngine implements AgoraAudienceEngine {
 export class FakeAgora implements Agora {
   readonly available = true;
   readonly engines: FakeAgoraEngine[] = [];
+  /** The engines made from now on hold their joins. */
+  holdJoins = false;
 
   createEngine(): FakeAgoraEngine {
     const engine = new FakeAgoraEngine();
+    engine.holdJoin = this.holdJoins;
     this.engines.push(engine);
     return engine;
   }
