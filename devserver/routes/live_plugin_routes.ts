@@ -415,6 +415,14 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
   });
 });
 
+/** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
+function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string): string {
+  if (world.localMediaServer && world.foreignMediaHost === null) {
+    return `http://${String(request.headers.host ?? '127.0.0.1')}/hls/${streamKey}/index.m3u8`;
+  }
+  return `https://${mediaHost}/hls/${streamKey}/index.m3u8`;
+}
+
 const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
@@ -423,8 +431,11 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
     ready,
     status: live.status,
     stream_key: live.streamKey,
-    hls_url: `https://${mediaHost}/hls/${live.streamKey}/index.m3u8`,
-    webrtc_url: ready ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}` : '',
+    hls_url: hlsUrlOf(request, world, live.streamKey),
+    webrtc_url:
+      ready && !world.hlsOnlyPlayback
+        ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`
+        : '',
     stream_type: 'webrtc',
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
@@ -446,6 +457,48 @@ const statusRoute = route('status', ['POST'], (request, viewer, world) => {
   else if (action === 'stop') live.status = 'ended';
   else return failure(400, 'invalid_action', 'Unknown status action');
   return ok({ post_id: live.postId, live_status: live.status });
+});
+
+/** A beat older than this no longer counts its member as watching. */
+export const viewerBeatWindowMs = 60_000;
+
+/** The live's own count plus the members whose heartbeat came within the window. */
+function viewerCountOf(world: LivePluginWorld, live: LiveRecord): number {
+  const beats = world.viewerBeats.get(live.postId);
+  if (beats === undefined) return live.viewers;
+  const since = Date.now() - viewerBeatWindowMs;
+  let watching = 0;
+  for (const [member, at] of beats) {
+    if (at >= since && member !== live.hostId) watching += 1;
+  }
+  return live.viewers + watching;
+}
+
+// a viewer's presence (role "viewer") or the host's with its stream health
+const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, world) => {
+  const live = liveOf(world, request);
+  if (isResponse(live)) return live;
+  const body = bodyOf(request);
+  const role = String(body.role ?? 'viewer').trim();
+  if (role !== 'viewer' && role !== 'host') {
+    return failure(400, 'invalid_role', 'The role must be viewer or host');
+  }
+  if (role === 'host' && live.hostId !== viewer) return hostOnly();
+  if (live.status !== 'live') {
+    return failure(409, 'live_not_active', 'This live is not broadcasting');
+  }
+  if (role === 'viewer') {
+    const beats = world.viewerBeats.get(live.postId) ?? new Map<number, number>();
+    beats.set(viewer, Date.now());
+    world.viewerBeats.set(live.postId, beats);
+  }
+  return ok({
+    data: {
+      post_id: live.postId,
+      viewer_count: viewerCountOf(world, live),
+      live_status: live.status,
+    },
+  });
 });
 
 const activeRoute = route('active', ['GET'], (request, _viewer, world) => {
@@ -1486,6 +1539,7 @@ export const livePluginRoutes: readonly DevRoute<State>[] = [
   configRoute,
   createRoute,
   playbackRoute,
+  heartbeatRoute,
   statusRoute,
   activeRoute,
   roomRoute,
@@ -1522,7 +1576,9 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * POST /__devserver/live-plugin {"install": "installed" | "missing" | "gone" | "broken",
  * "foreignMediaHost": "elsewhere.test" | null, "localMediaServer": boolean}: how the server
  * answers for the plug-in; with the local media server, playback addresses point at the
- * devserver's own signalling socket (media_server_routes.ts). "battle": {"postIds": [a, b],
+ * devserver's own signalling socket (media_server_routes.ts) and the HLS playlist to its own
+ * generated stream; "hlsOnly": true names no WebRTC address; "viewers": {"<post id>": n} sets a
+ * live's own viewer count (heartbeating members are added to it). "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
  * between two lives, as if invited and accepted.
  */
@@ -1591,6 +1647,17 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
     }
     if (typeof input.localMediaServer === 'boolean')
       world.localMediaServer = input.localMediaServer;
+    if (typeof input.hlsOnly === 'boolean') world.hlsOnlyPlayback = input.hlsOnly;
+    if (input.viewers !== undefined) {
+      const counts = isObject(input.viewers) ? Object.entries(input.viewers) : [];
+      for (const [postId, count] of counts) {
+        const live = world.lives.get(intOf(postId));
+        if (live === undefined || !Number.isInteger(count) || (count as number) < 0) {
+          return { ok: false, message: '"viewers" maps live post ids to whole counts' };
+        }
+        live.viewers = count as number;
+      }
+    }
     if (input.battle !== undefined) {
       const made = battleFromControl(world, input.battle);
       if (typeof made === 'string') return { ok: false, message: made };

@@ -172,6 +172,10 @@ export class LivePluginWorld {
   foreignMediaHost: string | null = null;
   /** Playback signals to the devserver's own media server (media_server_routes.ts). */
   localMediaServer = false;
+  /** Playback names no WebRTC address, only the HLS playlist (hls_clips.ts). */
+  hlsOnlyPlayback = false;
+  /** The viewers' last heartbeats: post id to member to the time of the beat. */
+  readonly viewerBeats = new Map<number, Map<number, number>>();
   readonly lives = new Map<number, LiveRecord>();
   readonly battles = new Map<number, BattleRecord>();
   readonly roundRequests = new Map<number, RoundRequest>();

@@ -39,13 +39,23 @@ export interface ReelsSlice {
   reelsFailingPage: ReelsFailure | null;
   /** Reels whose reactions the server refuses. */
   reelsClosedReactions: Set<number>;
+  /** The only posts the home feeds' live pages answer (the lives the reels mix in); all when null. */
+  reelsLiveIds: number[] | null;
 }
 
 export const createReelsSlice = (): ReelsSlice => ({
   reelsWorld: null,
   reelsFailingPage: null,
   reelsClosedReactions: new Set(),
+  reelsLiveIds: null,
 });
+
+/** A live page of a home feed, kept to the lives a test named. */
+export function reelsLivesOf(posts: Json[], state: ReelsSlice, filter: string | null): Json[] {
+  const only = state.reelsLiveIds;
+  if (only === null || (filter ?? '').trim().toLowerCase() !== 'live') return posts;
+  return posts.filter((post) => only.includes(Number(post.post_id)));
+}
 
 function reel(id: number, members: WorldMember[]): Json {
   const post = worldPost(id, members, 'video');
@@ -130,7 +140,9 @@ export const reelSeriesContextRoute: DevRoute<ReelsSlice> = {
 /**
  * POST /__devserver/reels: {"failPage": {"source", "offset"} | null} makes a page fail (or
  * answer again); {"closeReactions": [ids]} makes the server refuse reactions to those reels;
- * {"newsfeedSize": n} makes the "newsfeed" source n reels long (the swipe bench).
+ * {"newsfeedSize": n} makes the "newsfeed" source n reels long (the swipe bench);
+ * {"lives": [ids] | null} keeps the home feeds' live pages (the lives mixed into the reels) to
+ * those posts.
  */
 export const reelsControl: DevControl<ReelsSlice> = {
   method: 'POST',
@@ -154,6 +166,12 @@ export const reelsControl: DevControl<ReelsSlice> = {
       const reels = world(context);
       const members = context.fixtures.json<WorldMember[]>('members.json');
       reels.newsfeed = Array.from({ length: size }, (_, i) => reel(10_001 + i, members));
+    }
+    if ('lives' in fields) {
+      if (fields.lives === null) state.reelsLiveIds = null;
+      else if (Array.isArray(fields.lives) && fields.lives.every(Number.isInteger)) {
+        state.reelsLiveIds = fields.lives.map(Number);
+      } else return { ok: false, message: '"lives" must be a list of post ids or null' };
     }
     if (Array.isArray(fields.closeReactions)) {
       state.reelsClosedReactions = new Set(fields.closeReactions.map(Number));
