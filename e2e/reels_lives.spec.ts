@@ -194,6 +194,36 @@ for (const [name, setUp, options, source] of hlsCases) {
   });
 }
 
+test('the lives are asked again when the tab comes back: an ended live leaves, the reel on screen stays', async ({
+  browser,
+  request,
+}) => {
+  const live = await addLive(request, { hlsOnly: true });
+  const opened = await open(browser, await startSession(request));
+  const { page } = opened;
+  await page.getByTestId('main-nav-item-reels').click();
+  await expect(page.getByTestId('reel-item-9001')).toBeVisible();
+  await expect(livePage(page, live)).toHaveCount(1);
+
+  // the live is no longer listed while the member is elsewhere
+  await request.post('/__devserver/reels', { data: { lives: [] } });
+  await page.getByTestId('main-nav-item-home').click();
+  await page.getByTestId('main-nav-item-reels').click();
+  await expect(livePage(page, live)).toHaveCount(0);
+  await expect(page.getByTestId('reel-item-9001')).toBeVisible();
+  await swipe(page);
+  await expect(page.getByTestId('reel-item-9002')).toBeVisible();
+
+  // listed again: it comes back after the reel on screen, which stays current
+  await request.post('/__devserver/reels', { data: { lives: [live.postId] } });
+  await page.getByTestId('main-nav-item-home').click();
+  await page.getByTestId('main-nav-item-reels').click();
+  await expect(livePage(page, live)).toHaveCount(1);
+  await expect(page.getByTestId('reel-item-9002')).toBeInViewport();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],
