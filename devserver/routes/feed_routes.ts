@@ -15,6 +15,7 @@ import {
   viewTrackPath,
 } from '../posts_world/lookups';
 import { sessionOf, type SessionsSlice } from './auth_routes';
+import type { LivePluginSlice } from './live_plugin_routes';
 import {
   reelsFeedAnswer,
   reelsLivesOf,
@@ -33,7 +34,7 @@ import {
 } from './dev_route';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & SessionsSlice & ReelsSlice;
+type State = FeedSlice & SessionsSlice & ReelsSlice & LivePluginSlice;
 
 type Json = Record<string, unknown>;
 

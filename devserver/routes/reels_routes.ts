@@ -4,6 +4,7 @@
 // server refuses.
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
 import type { DevControl } from './dev_control';
+import type { LivePluginSlice } from './live_plugin_routes';
 import {
   failure,
   success,
@@ -50,11 +51,23 @@ export const createReelsSlice = (): ReelsSlice => ({
   reelsLiveIds: null,
 });
 
-/** A live page of a home feed, kept to the lives a test named. */
-export function reelsLivesOf(posts: Json[], state: ReelsSlice, filter: string | null): Json[] {
+/**
+ * A live page of a home feed: without the plug-in's lives that have ended since they were
+ * posted, and kept to the lives a test named.
+ */
+export function reelsLivesOf(
+  posts: Json[],
+  state: ReelsSlice & LivePluginSlice,
+  filter: string | null,
+): Json[] {
+  if ((filter ?? '').trim().toLowerCase() !== 'live') return posts;
   const only = state.reelsLiveIds;
-  if (only === null || (filter ?? '').trim().toLowerCase() !== 'live') return posts;
-  return posts.filter((post) => only.includes(Number(post.post_id)));
+  const lives = state.livePlugin?.lives;
+  return posts.filter((post) => {
+    const id = Number(post.post_id);
+    if (only !== null && !only.includes(id)) return false;
+    return lives?.get(id)?.status !== 'ended';
+  });
 }
 
 function reel(id: number, members: WorldMember[]): Json {
