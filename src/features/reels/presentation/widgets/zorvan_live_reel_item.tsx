@@ -74,6 +74,43 @@ function LiveVideoSurface({ player, videos }: { player: VideoPlayer; videos: Vid
   );
 }
 
+// black at 13 % at the top, none at 48 % of the height, 72 % at the bottom
+const shadeStops: readonly (readonly [number, number])[] = [
+  [0, 0.13],
+  [0.48, 0],
+  [1, 0.72],
+];
+const shadeBands = 32;
+
+function shadeAt(at: number): number {
+  for (let i = 1; i < shadeStops.length; i += 1) {
+    const [end, to] = shadeStops[i];
+    const [start, from] = shadeStops[i - 1];
+    if (at <= end) return from + ((to - from) * (at - start)) / (end - start);
+  }
+  return shadeStops[shadeStops.length - 1][1];
+}
+
+/**
+ * The gradient that keeps the white texts readable over any picture, as bands of black (a CSS
+ * gradient is not drawn by the browser build's style sheet).
+ */
+function ReadabilityShade() {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      {Array.from({ length: shadeBands }, (_, i) => (
+        <View
+          key={i}
+          style={{
+            flex: 1,
+            backgroundColor: `rgba(0,0,0,${shadeAt((i + 0.5) / shadeBands).toFixed(3)})`,
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
 function LiveAuthorAvatar({ post }: { post: PostModel }) {
   const [failed, setFailed] = useState(false);
   const url = post.authorPicture;
@@ -158,7 +195,7 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
           />
         </View>
       ) : null}
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.gradient]} />
+      <ReadabilityShade />
 
       <View style={[styles.topRow, { top: insets.top + 72 }]} pointerEvents="box-none">
         <View style={styles.badges} pointerEvents="none">
@@ -234,10 +271,6 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: posterFill, overflow: 'hidden' },
   hidden: { opacity: 0 },
-  gradient: {
-    experimental_backgroundImage:
-      'linear-gradient(to bottom, rgba(0,0,0,0.13) 0%, rgba(0,0,0,0) 48%, rgba(0,0,0,0.72) 100%)',
-  },
   topRow: {
     position: 'absolute',
     start: 18,
