@@ -236,6 +236,7 @@ for (const [name, options] of [
     await expect(livePage(page, live).getByTestId('live-reel-hls')).toBeVisible({
       timeout: 25_000,
     });
+    await expect.poll(async () => (await pictureOf(page, live))?.playing).toBe(true);
     await page.screenshot({ path: path.join(artifacts, `reels-live-${name}.png`) });
     expect(viewer.errors).toEqual([]);
     await viewer.close();

@@ -40,12 +40,21 @@ export function livePosterOf(post: PostModel): string {
 
 function LivePoster({ post }: { post: PostModel }) {
   const [failed, setFailed] = useState(false);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const url = livePosterOf(post);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: posterFill }]}>
-      {url !== '' && !failed ? (
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: posterFill }]}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        if (width > 0 && height > 0) setSize({ width, height });
+      }}
+    >
+      {url !== '' && !failed && size !== null ? (
         <OptimizedCachedNetworkImage
           url={url}
+          width={size.width}
+          height={size.height}
           fit="cover"
           errorBuilder={() => {
             setTimeout(() => setFailed(true), 0);
@@ -80,7 +89,7 @@ const shadeStops: readonly (readonly [number, number])[] = [
   [0.48, 0],
   [1, 0.72],
 ];
-const shadeBands = 32;
+const shadeBands = 64;
 
 function shadeAt(at: number): number {
   for (let i = 1; i < shadeStops.length; i += 1) {
