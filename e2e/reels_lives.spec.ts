@@ -212,7 +212,16 @@ test('the lives are asked again when the tab comes back: an ended live leaves, t
   await expect(livePage(page, live)).toHaveCount(0);
   await expect(page.getByTestId('reel-item-9001')).toBeVisible();
   await swipe(page);
-  await expect(page.getByTestId('reel-item-9002')).toBeVisible();
+  // the pager has settled on it once it plays
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('reel-item-9002')
+        .locator('video')
+        .first()
+        .evaluate((video: HTMLVideoElement) => !video.paused),
+    )
+    .toBe(true);
 
   // listed again: it comes back after the reel on screen, which stays current
   await request.post('/__devserver/reels', { data: { lives: [live.postId] } });
