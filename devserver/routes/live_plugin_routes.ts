@@ -462,48 +462,6 @@ const statusRoute = route('status', ['POST'], (request, viewer, world) => {
   return ok({ post_id: live.postId, live_status: live.status });
 });
 
-/** A beat older than this no longer counts its member as watching. */
-export const viewerBeatWindowMs = 60_000;
-
-/** The live's own count plus the members whose heartbeat came within the window. */
-function viewerCountOf(world: LivePluginWorld, live: LiveRecord): number {
-  const beats = world.viewerBeats.get(live.postId);
-  if (beats === undefined) return live.viewers;
-  const since = Date.now() - viewerBeatWindowMs;
-  let watching = 0;
-  for (const [member, at] of beats) {
-    if (at >= since && member !== live.hostId) watching += 1;
-  }
-  return live.viewers + watching;
-}
-
-// a viewer's presence (role "viewer") or the host's with its stream health
-const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, world) => {
-  const live = liveOf(world, request);
-  if (isResponse(live)) return live;
-  const body = bodyOf(request);
-  const role = String(body.role ?? 'viewer').trim();
-  if (role !== 'viewer' && role !== 'host') {
-    return failure(400, 'invalid_role', 'The role must be viewer or host');
-  }
-  if (role === 'host' && live.hostId !== viewer) return hostOnly();
-  if (live.status !== 'live') {
-    return failure(409, 'live_not_active', 'This live is not broadcasting');
-  }
-  if (role === 'viewer') {
-    const beats = world.viewerBeats.get(live.postId) ?? new Map<number, number>();
-    beats.set(viewer, Date.now());
-    world.viewerBeats.set(live.postId, beats);
-  }
-  return ok({
-    data: {
-      post_id: live.postId,
-      viewer_count: viewerCountOf(world, live),
-      live_status: live.status,
-    },
-  });
-});
-
 const activeRoute = route('active', ['GET'], (request, _viewer, world) => {
   const limit = Math.max(1, Math.min(50, intOf(request.query.get('limit')) || 50));
   const items: unknown[] = [...world.lives.values()]
@@ -1542,7 +1500,6 @@ export const livePluginRoutes: readonly DevRoute<State>[] = [
   configRoute,
   createRoute,
   playbackRoute,
-  heartbeatRoute,
   statusRoute,
   activeRoute,
   roomRoute,
@@ -1581,7 +1538,7 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * answers for the plug-in; with the local media server, playback addresses point at the
  * devserver's own signalling socket (media_server_routes.ts) and the HLS playlist to its own
  * generated stream; "hlsOnly": true names no WebRTC address; "viewers": {"<post id>": n} sets a
- * live's own viewer count (heartbeating members are added to it). "battle": {"postIds": [a, b],
+ * live's own viewer count (the heartbeat adds the members present). "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
  * between two lives, as if invited and accepted.
  */

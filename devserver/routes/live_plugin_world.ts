@@ -174,8 +174,6 @@ export class LivePluginWorld {
   localMediaServer = false;
   /** Playback names no WebRTC address, only the HLS playlist (hls_clips.ts). */
   hlsOnlyPlayback = false;
-  /** The viewers' last heartbeats: post id to member to the time of the beat. */
-  readonly viewerBeats = new Map<number, Map<number, number>>();
   readonly lives = new Map<number, LiveRecord>();
   readonly battles = new Map<number, BattleRecord>();
   readonly roundRequests = new Map<number, RoundRequest>();

@@ -301,16 +301,3 @@ export class HarrowvaleActiveLiveSummary {
     );
   }
 }
-
-/** The answer to a viewer's heartbeat: the viewer count, from "data", else "stats", else the root. */
-export class HarrowvaleHeartbeatResult {
-  private constructor(readonly viewerCount: number) {}
-
-  static fromJson(json: JsonMap): HarrowvaleHeartbeatResult {
-    const data = asMap(pick(json, 'data'));
-    const stats = asMap(pick(json, 'stats'));
-    const source =
-      Object.keys(data).length > 0 ? data : Object.keys(stats).length > 0 ? stats : json;
-    return new HarrowvaleHeartbeatResult(Math.max(0, liveInt(pick(source, 'viewer_count'))));
-  }
-}

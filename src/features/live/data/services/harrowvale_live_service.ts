@@ -16,7 +16,6 @@ import {
 import {
   HarrowvaleActiveLiveSummary,
   HarrowvaleCreateLiveResult,
-  HarrowvaleHeartbeatResult,
   HarrowvalePlaybackInfo,
   type HarrowvaleLiveUserRef,
 } from '../models/harrowvale_live_models';
@@ -209,17 +208,6 @@ export class HarrowvaleLiveService {
   async fetchPlayback(postId: number): Promise<HarrowvalePlaybackInfo> {
     const answer = await this.read('playback', { post_id: postId });
     return HarrowvalePlaybackInfo.fromJson(answer, await this.policyForAddresses());
-  }
-
-  /** A viewer's presence (or a host's, with its stream health); answers the viewer count. */
-  async sendHeartbeat(
-    postId: number,
-    health: Record<string, unknown> | null = null,
-    role = 'viewer',
-  ): Promise<HarrowvaleHeartbeatResult> {
-    const body: Record<string, unknown> = { post_id: postId, role };
-    if (health !== null) body.health = health;
-    return HarrowvaleHeartbeatResult.fromJson(await this.liveAction('heartbeat', body));
   }
 
   async updateStatus(action: string, postId: number): Promise<void> {

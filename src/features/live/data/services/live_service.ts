@@ -119,14 +119,6 @@ export class LiveService {
     return this.harrowvale.fetchPlayback(postId);
   }
 
-  sendHarrowvaleHeartbeat(
-    postId: number,
-    health: Record<string, unknown> | null = null,
-    role = 'viewer',
-  ) {
-    return this.harrowvale.sendHeartbeat(postId, health, role);
-  }
-
   updateHarrowvaleStatus(action: string, postId: number) {
     return this.harrowvale.updateStatus(action, postId);
   }
