@@ -28,6 +28,7 @@ import { pictureAnswer, uploadsBasePath } from './pictures';
 import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
 import { clipAnswer, isClipPath } from './video_clips';
+import { hlsAnswer, isHlsPath } from './hls_clips';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -346,6 +347,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       // what members uploaded during the run first, then the pictures drawn from their paths
       if (request.method === 'GET' && serveUploadedFile(state, target.path, response)) return;
+      // the HLS stream of a live, for a playback whose WebRTC cannot serve
+      if (isHlsPath(target.path) && (request.method === 'GET' || request.method === 'HEAD')) {
+        const answer = hlsAnswer(target.path);
+        response.writeHead(answer.status, answer.headers);
+        response.end(request.method === 'HEAD' ? undefined : answer.body);
+        return;
+      }
       if (target.path.startsWith(uploadsBasePath) && isClipPath(target.path)) {
         serveClip(request, response, target.path);
         return;

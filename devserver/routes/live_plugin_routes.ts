@@ -418,6 +418,14 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
   });
 });
 
+/** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
+function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string): string {
+  if (world.localMediaServer && world.foreignMediaHost === null) {
+    return `http://${String(request.headers.host ?? '127.0.0.1')}/hls/${streamKey}/index.m3u8`;
+  }
+  return `https://${mediaHost}/hls/${streamKey}/index.m3u8`;
+}
+
 const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
@@ -426,8 +434,11 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
     ready,
     status: live.status,
     stream_key: live.streamKey,
-    hls_url: `https://${mediaHost}/hls/${live.streamKey}/index.m3u8`,
-    webrtc_url: ready ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}` : '',
+    hls_url: hlsUrlOf(request, world, live.streamKey),
+    webrtc_url:
+      ready && !world.hlsOnlyPlayback
+        ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`
+        : '',
     stream_type: 'webrtc',
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
@@ -1525,7 +1536,9 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * POST /__devserver/live-plugin {"install": "installed" | "missing" | "gone" | "broken",
  * "foreignMediaHost": "elsewhere.test" | null, "localMediaServer": boolean}: how the server
  * answers for the plug-in; with the local media server, playback addresses point at the
- * devserver's own signalling socket (media_server_routes.ts). "battle": {"postIds": [a, b],
+ * devserver's own signalling socket (media_server_routes.ts) and the HLS playlist to its own
+ * generated stream; "hlsOnly": true names no WebRTC address; "viewers": {"<post id>": n} sets a
+ * live's own viewer count (the heartbeat adds the members present). "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
  * between two lives, as if invited and accepted.
  */
@@ -1594,6 +1607,17 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
     }
     if (typeof input.localMediaServer === 'boolean')
       world.localMediaServer = input.localMediaServer;
+    if (typeof input.hlsOnly === 'boolean') world.hlsOnlyPlayback = input.hlsOnly;
+    if (input.viewers !== undefined) {
+      const counts = isObject(input.viewers) ? Object.entries(input.viewers) : [];
+      for (const [postId, count] of counts) {
+        const live = world.lives.get(intOf(postId));
+        if (live === undefined || !Number.isInteger(count) || (count as number) < 0) {
+          return { ok: false, message: '"viewers" maps live post ids to whole counts' };
+        }
+        live.viewers = count as number;
+      }
+    }
     if (input.battle !== undefined) {
       const made = battleFromControl(world, input.battle);
       if (typeof made === 'string') return { ok: false, message: made };
