@@ -69,6 +69,29 @@ export interface CreateHarrowvaleLiveParams {
   reactionsEnabled?: boolean;
 }
 
+export interface SaveHarrowvaleLiveEventParams {
+  eventId?: number;
+  title: string;
+  description: string;
+  scheduledAt: Date;
+  durationMinutes?: number;
+  liveMode: string;
+  node: string;
+  nodeId: number;
+  liveAccess: LiveAccess;
+  postPrice: number;
+  recordingEnabled: boolean;
+  topic?: string;
+  speakRequestPolicy?: string;
+  maxSpeakers?: number;
+  maxCohosts?: number;
+  maxListeners?: number;
+  clipsEnabled?: boolean;
+  giftsEnabled?: boolean;
+  commentsEnabled?: boolean;
+  reactionsEnabled?: boolean;
+}
+
 export type PkMode = 'solo' | 'team';
 
 const acceptOrReject = (accept: boolean) => (accept ? 'accept' : 'reject');
@@ -190,6 +213,46 @@ export class HarrowvaleLiveService {
     if (params.reactionsEnabled !== undefined) body.reactions_enabled = params.reactionsEnabled;
     const answer = await this.liveAction('create', body);
     return HarrowvaleCreateLiveResult.fromJson(answer, await this.policyForAddresses());
+  }
+
+  /** Saves a scheduled live; a new event unless `eventId` names one. The answer's "event". */
+  async saveLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<JsonMap> {
+    const body: Record<string, unknown> = {};
+    if (params.eventId !== undefined && params.eventId > 0) body.event_id = params.eventId;
+    Object.assign(body, {
+      title: params.title,
+      description: params.description,
+      scheduled_at: params.scheduledAt.toISOString(),
+      duration_minutes: params.durationMinutes ?? 60,
+      live_mode: params.liveMode,
+      node: params.node,
+      node_id: params.nodeId,
+      live_access: params.liveAccess,
+      post_price: params.postPrice,
+      recording_enabled: params.recordingEnabled,
+    });
+    const topic = (params.topic ?? '').trim();
+    if (topic !== '') body.topic = topic;
+    const policy = (params.speakRequestPolicy ?? '').trim();
+    if (policy !== '') body.speak_request_policy = policy;
+    if (params.maxSpeakers !== undefined && params.maxSpeakers > 0) {
+      body.max_speakers = params.maxSpeakers;
+    }
+    if (params.maxCohosts !== undefined && params.maxCohosts >= 0) {
+      body.max_cohosts = params.maxCohosts;
+    }
+    if (params.maxListeners !== undefined && params.maxListeners >= 0) {
+      body.max_listeners = params.maxListeners;
+    }
+    for (const [key, value] of [
+      ['clips_enabled', params.clipsEnabled],
+      ['gifts_enabled', params.giftsEnabled],
+      ['comments_enabled', params.commentsEnabled],
+      ['reactions_enabled', params.reactionsEnabled],
+    ] as const) {
+      if (value !== undefined) body[key] = value;
+    }
+    return asMap(pick(await this.liveAction('event-save', body), 'event'));
   }
 
   async fetchPlayback(postId: number): Promise<HarrowvalePlaybackInfo> {

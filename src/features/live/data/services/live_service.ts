@@ -11,6 +11,7 @@ import type {
   CreateHarrowvaleLiveParams,
   HarrowvaleLiveService,
   LiveActionOptions,
+  SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_service';
 
 const missingFilePhrases = [
@@ -104,6 +105,10 @@ export class LiveService {
 
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams) {
     return this.harrowvale.createLive(params);
+  }
+
+  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams) {
+    return this.harrowvale.saveLiveEvent(params);
   }
 
   fetchHarrowvalePlayback(postId: number) {
