@@ -159,7 +159,8 @@ export class AudioSpacePublisher {
           connected = true;
           hooks.onConnected().then(
             () => decide(),
-            (error: unknown) => decide(error instanceof Error ? error : new Error(messageOf(error))),
+            (error: unknown) =>
+              decide(error instanceof Error ? error : new Error(messageOf(error))),
           );
           return;
         }

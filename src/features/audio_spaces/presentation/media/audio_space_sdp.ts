@@ -81,7 +81,9 @@ function safeServers(value: unknown): IceServer[] {
  */
 export function audioSpaceIceServers(offer: JsonMap, configured: readonly unknown[]): IceServer[] {
   const offered = safeServers(
-    Object.prototype.hasOwnProperty.call(offer, 'ice_servers') ? offer.ice_servers : offer.iceServers,
+    Object.prototype.hasOwnProperty.call(offer, 'ice_servers')
+      ? offer.ice_servers
+      : offer.iceServers,
   );
   if (offered.length > 0) return offered;
   const own = safeServers(configured);
