@@ -7,6 +7,7 @@ import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_r
 import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { mediaServerControl } from './media_server_routes';
+import { audioSpacesControl } from './audio_space_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
 import { peopleControl } from './people_routes';
@@ -38,6 +39,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesLiveControl,
   livePluginControl,
   mediaServerControl,
+  audioSpacesControl,
   iapControl,
   reelsControl,
 ];

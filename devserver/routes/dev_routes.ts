@@ -21,6 +21,7 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
+import { audioSpaceRoutes } from './audio_space_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
@@ -177,6 +178,8 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletPaidPostPayRoute,
   walletSubscriptionsPayRoute,
   blogsViewRoute,
+  // before the plug-in's routes: they answer create and the space actions first
+  ...audioSpaceRoutes,
   ...livePluginRoutes,
   ...agoraLiveRoutes,
 ];
