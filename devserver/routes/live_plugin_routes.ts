@@ -381,7 +381,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world) =>
     return failure(400, 'invalid_live_mode', 'This kind of live is not offered');
   }
   const node = String(body.node ?? 'user');
-  if (node !== 'user' && intOf(body.node_id) < 1) {
+  if (node !== 'user' && node !== 'me' && intOf(body.node_id) < 1) {
     return failure(400, 'node_required', 'A publishing destination is required');
   }
   const running = world.runningLiveOf(viewer);
