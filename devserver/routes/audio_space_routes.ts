@@ -160,7 +160,8 @@ export const audioSpaceRoutes: readonly DevRoute<State>[] = [
  * {"refuseCreate": {"status", "code", "message"} | null}: how create answers from now on;
  * {"act": {"postId", "userId", "action", ...fields}}: that member sends the action (a listener
  * joining, asking to speak), and the space's sockets hear the new state;
- * {"push": {"postId", "event", "payload"}}: a raw event to the space's sockets.
+ * {"push": {"postId", "event", "payload"}}: a raw event to the space's sockets;
+ * {"endLivesOf": member id}: that member's lives end (a member free to go live).
  * Answers the recorded actions, the saved events and the sockets' handshakes and events.
  */
 export const audioSpacesControl: DevControl<State> = {
@@ -180,6 +181,12 @@ export const audioSpacesControl: DevControl<State> = {
         };
       } else
         return { ok: false, message: '"refuseCreate" must be null or {status, code, message}' };
+    }
+    if (input.endLivesOf !== undefined) {
+      const world = livePluginWorld(context);
+      for (const live of world.lives.values()) {
+        if (live.hostId === intOf(input.endLivesOf)) live.status = 'ended';
+      }
     }
     let answer: unknown = null;
     if (input.act !== undefined) {

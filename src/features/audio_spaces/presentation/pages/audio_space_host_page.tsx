@@ -52,7 +52,11 @@ import {
   SpaceListenersPanel,
   SpeakerRequestsPanel,
 } from '../widgets/audio_space_panels';
-import { useAudioSpacePalette, type AudioSpacePalette } from '../widgets/audio_space_palette';
+import {
+  textStart,
+  useAudioSpacePalette,
+  type AudioSpacePalette,
+} from '../widgets/audio_space_palette';
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
@@ -223,11 +227,18 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
           />
         </Pressable>
         <View style={styles.headerTexts}>
-          <Text style={[styles.headerTitle, { color: palette.text }]} numberOfLines={1}>
+          <Text
+            style={[styles.headerTitle, textStart(), { color: palette.text }]}
+            numberOfLines={1}
+          >
             {L10n.tr('common.live_audio_space_mode')}
           </Text>
           <Text
-            style={[styles.small, { color: live ? palette.success : palette.mutedText }]}
+            style={[
+              styles.small,
+              textStart(),
+              { color: live ? palette.success : palette.mutedText },
+            ]}
             testID="audio-space-status"
           >
             {L10n.tr(live ? 'common.space_is_live' : 'common.create_a_voice_room')}
@@ -270,7 +281,7 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
               size={20}
               color={palette.accent}
             />
-            <Text style={[styles.hintText, { color: palette.text }]}>
+            <Text style={[styles.hintText, textStart(), { color: palette.text }]}>
               {L10n.tr(
                 live
                   ? 'live.audio_space_join_request_hint'
@@ -279,7 +290,10 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
             </Text>
           </View>
           {controller.startErrorText !== '' ? (
-            <Text style={[styles.bold, { color: palette.danger }]} testID="audio-space-start-error">
+            <Text
+              style={[styles.bold, textStart(), { color: palette.danger }]}
+              testID="audio-space-start-error"
+            >
               {controller.startErrorText}
             </Text>
           ) : null}
@@ -332,10 +346,10 @@ function HostCard({
           )}
         </View>
         <View style={styles.rowTexts}>
-          <Text style={[styles.hostName, { color: palette.text }]} numberOfLines={1}>
+          <Text style={[styles.hostName, textStart(), { color: palette.text }]} numberOfLines={1}>
             {hostName}
           </Text>
-          <Text style={{ color: palette.mutedText }} numberOfLines={2}>
+          <Text style={[textStart(), { color: palette.mutedText }]} numberOfLines={2}>
             {L10n.tr(live ? 'home.live_host_badge' : 'home.live_audio_only_broadcast')}
           </Text>
         </View>
@@ -476,7 +490,7 @@ function LabelledInput({
 }) {
   return (
     <View style={styles.field}>
-      <Text style={[styles.small, { color: palette.mutedText }]}>{label}</Text>
+      <Text style={[styles.small, textStart(), { color: palette.mutedText }]}>{label}</Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -502,7 +516,7 @@ function LabelledInput({
         ]}
       />
       {helper !== undefined ? (
-        <Text style={[styles.small, { color: palette.mutedText }]}>{helper}</Text>
+        <Text style={[styles.small, textStart(), { color: palette.mutedText }]}>{helper}</Text>
       ) : null}
     </View>
   );
@@ -528,6 +542,7 @@ function OptionSwitch({
       <Text
         style={[
           styles.switchTitle,
+          textStart(),
           { color: enabled ? palette.text : palette.mutedText, opacity: enabled ? 1 : 0.65 },
         ]}
       >
@@ -600,7 +615,9 @@ function CreationOptions({
         maxLength={80}
         testID="audio-space-topic"
       />
-      <Text style={[styles.bold, { color: palette.text }]}>{L10n.tr('common.who_can_join')}</Text>
+      <Text style={[styles.bold, textStart(), { color: palette.text }]}>
+        {L10n.tr('common.who_can_join')}
+      </Text>
       <View
         style={[styles.segments, { borderColor: palette.border }]}
         accessibilityRole="radiogroup"

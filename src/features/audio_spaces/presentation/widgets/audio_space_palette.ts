@@ -3,6 +3,7 @@
 import { AppColors } from '@/core/theme/app_colors';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { blendOver, toRnColor } from '@/core/theme/argb_color';
+import { L10n } from '@/core/localization/l10n';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 
 export interface AudioSpacePalette {
@@ -42,4 +43,9 @@ export function audioSpacePaletteFor(dark: boolean): AudioSpacePalette {
 
 export function useAudioSpacePalette(): AudioSpacePalette {
   return audioSpacePaletteFor(useAppTheme().brightness === 'dark');
+}
+
+/** Texts align to the start of the line: the layout's side, not their first letter's. */
+export function textStart() {
+  return { textAlign: L10n.isRtl ? 'right' : 'left' } as const;
 }

@@ -13,7 +13,7 @@ import type { HarrowvaleLiveParticipant } from '@/features/live/data/models/harr
 import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
-import type { AudioSpacePalette } from './audio_space_palette';
+import { textStart, type AudioSpacePalette } from './audio_space_palette';
 
 type Sessions = ReadonlyMap<number, HarrowvaleParticipantRemoteSession>;
 
@@ -100,7 +100,7 @@ function PanelFrame({
     >
       <View style={styles.panelHeader}>
         <DashboardIcon icon={icon(iconName)} size={20} color={iconColor ?? palette.accent} />
-        <Text style={[styles.panelTitle, { color: palette.text }]} numberOfLines={1}>
+        <Text style={[styles.panelTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
           {title}
         </Text>
         <Text style={[styles.bold, { color: palette.mutedText }]} testID={`${testID}-count`}>
@@ -113,7 +113,7 @@ function PanelFrame({
 }
 
 function EmptyText({ palette, text }: { palette: AudioSpacePalette; text: string }) {
-  return <Text style={[styles.empty, { color: palette.mutedText }]}>{text}</Text>;
+  return <Text style={[styles.empty, textStart(), { color: palette.mutedText }]}>{text}</Text>;
 }
 
 export interface MenuEntry {
@@ -418,13 +418,14 @@ export function ActiveSpeakersPanel({
                 />
               </View>
               <View style={styles.rowTexts}>
-                <Text style={[styles.bold, { color: palette.text }]} numberOfLines={1}>
+                <Text style={[styles.bold, textStart(), { color: palette.text }]} numberOfLines={1}>
                   {participantName(speaker)}
                 </Text>
                 <Text
                   numberOfLines={1}
                   style={[
                     styles.small,
+                    textStart(),
                     {
                       color: speaking ? palette.accent : palette.mutedText,
                       opacity: speaker.micMuted && !speaking ? 0.75 : 1,
@@ -792,7 +793,7 @@ export function AudioSpacePinnedPanel({
     >
       <View style={styles.panelHeader}>
         <DashboardIcon icon={icon('push-pin')} size={20} color={palette.accent} />
-        <Text style={[styles.panelTitle, { color: palette.text }]} numberOfLines={1}>
+        <Text style={[styles.panelTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
           {L10n.tr('common.pinned_content')}
         </Text>
         {onPin !== null ? (
@@ -824,11 +825,14 @@ export function AudioSpacePinnedPanel({
               style={[styles.pinRow, { backgroundColor: palette.accentSurface }]}
             >
               <View style={styles.rowTexts}>
-                <Text style={[styles.bold, { color: palette.text }]} numberOfLines={1}>
+                <Text style={[styles.bold, textStart(), { color: palette.text }]} numberOfLines={1}>
                   {title}
                 </Text>
                 {url !== '' ? (
-                  <Text style={[styles.small, { color: palette.mutedText }]} numberOfLines={1}>
+                  <Text
+                    style={[styles.small, textStart(), { color: palette.mutedText }]}
+                    numberOfLines={1}
+                  >
                     {url}
                   </Text>
                 ) : null}
