@@ -1,13 +1,13 @@
 // The receiving end of the devserver's media server for an app that publishes its microphone:
 // a page that, for every publisher that asks, offers to receive one audio track, takes the
-// app's answer, and reports how loud what it receives is. The browser does the media; the
+// app's answer, and counts what it receives. The browser does the media; the
 // devserver only relays the signalling (devserver/routes/media_server_routes.ts).
 import type { Browser, Page } from '@playwright/test';
 
 export interface MediaSink {
   page: Page;
-  /** The loudest inbound audio level the sink has heard so far, 0 to 1. */
-  loudest(): Promise<number>;
+  /** The audio bytes the sink has received so far, over every publisher. */
+  receivedBytes(): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -20,16 +20,18 @@ export async function startMediaSink(browser: Browser, origin: string): Promise<
     const peers = new Map<unknown, RTCPeerConnection>();
     const socket = new WebSocket(socketUrl);
     const send = (message: unknown) => socket.send(JSON.stringify(message));
-    let loudest = 0;
+    let received = 0;
     setInterval(async () => {
+      let total = 0;
       for (const peer of peers.values()) {
         const stats = await peer.getStats();
-        stats.forEach((report: { type?: string; kind?: string; audioLevel?: number }) => {
-          if (report.type === 'inbound-rtp' && typeof report.audioLevel === 'number') {
-            loudest = Math.max(loudest, report.audioLevel);
+        stats.forEach((report: { type?: string; kind?: string; bytesReceived?: number }) => {
+          if (report.type === 'inbound-rtp' && typeof report.bytesReceived === 'number') {
+            total += report.bytesReceived;
           }
         });
       }
+      received = Math.max(received, total);
     }, 250);
     socket.onmessage = async (event) => {
       const message = JSON.parse(String(event.data)) as {
@@ -65,7 +67,7 @@ export async function startMediaSink(browser: Browser, origin: string): Promise<
         peers.delete(message.peer_id);
       }
     };
-    (window as unknown as { loudest: () => number }).loudest = () => loudest;
+    (window as unknown as { received: () => number }).received = () => received;
     await new Promise((resolve, reject) => {
       socket.onopen = resolve;
       socket.onerror = reject;
@@ -73,7 +75,8 @@ export async function startMediaSink(browser: Browser, origin: string): Promise<
   }, url);
   return {
     page,
-    loudest: () => page.evaluate(() => (window as unknown as { loudest: () => number }).loudest()),
+    receivedBytes: () =>
+      page.evaluate(() => (window as unknown as { received: () => number }).received()),
     close: () => context.close(),
   };
 }

@@ -425,8 +425,10 @@ function LevelMeter({ palette, level }: { palette: AudioSpacePalette; level: num
   return (
     <View
       testID="audio-space-host-level"
-      accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={[styles.meter, { backgroundColor: palette.raisedSurface }]}
     >
       <View style={[styles.meterFill, { width: `${percent}%`, backgroundColor: palette.accent }]} />
