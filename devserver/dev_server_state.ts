@@ -13,6 +13,7 @@ import { createFeedSlice } from './routes/feed_routes';
 import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createLiveEngagementSlice } from './routes/live_engagement_routes';
 import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
@@ -54,6 +55,7 @@ function freshSlices() {
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createLiveEngagementSlice(),
     ...createMediaServerSlice(),
     ...createAudioSpacesSlice(),
     ...createAgoraLivesSlice(),

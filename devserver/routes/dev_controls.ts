@@ -6,6 +6,7 @@ import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
+import { liveEngagementControl } from './live_engagement_routes';
 import { mediaServerControl } from './media_server_routes';
 import { audioSpacesControl } from './audio_space_routes';
 import { pagesStateControl } from './pages_routes';
@@ -38,6 +39,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storyComposerPublishedControl,
   storiesLiveControl,
   livePluginControl,
+  liveEngagementControl,
   mediaServerControl,
   audioSpacesControl,
   iapControl,

@@ -22,6 +22,7 @@ import { localizationDictionaryRoute, localizationManifestRoute } from './locali
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
 import { audioSpaceRoutes } from './audio_space_routes';
+import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
@@ -181,5 +182,6 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // before the plug-in's routes: they answer create and the space actions first
   ...audioSpaceRoutes,
   ...livePluginRoutes,
+  ...liveEngagementRoutes,
   ...agoraLiveRoutes,
 ];

@@ -26,6 +26,7 @@ import {
   readJoinableViewers,
 } from '../models/harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
+import { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
 import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
 
@@ -93,6 +94,8 @@ export interface SaveHarrowvaleLiveEventParams {
 }
 
 export type PkMode = 'solo' | 'team';
+
+type Engagement = HarrowvaleLiveEngagementCalls;
 
 const acceptOrReject = (accept: boolean) => (accept ? 'accept' : 'reject');
 
@@ -537,5 +540,137 @@ export class HarrowvaleLiveService {
     if (heard.postId < 1) return null;
     const history = await this.fetchGiftHistory(heard.postId);
     return history.gifts.find((gift) => gift.isSameGift(heard)) ?? null;
+  }
+
+  // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----
+
+  private engagementCalls: HarrowvaleLiveEngagementCalls | null = null;
+
+  private get engagement(): HarrowvaleLiveEngagementCalls {
+    this.engagementCalls ??= new HarrowvaleLiveEngagementCalls({
+      read: (script, query) => this.read(script, query),
+      action: (script, body, options) => this.liveAction(script, body, options),
+    });
+    return this.engagementCalls;
+  }
+
+  sendComment(...args: Parameters<Engagement['sendComment']>) {
+    return this.engagement.sendComment(...args);
+  }
+
+  sendReaction(...args: Parameters<Engagement['sendReaction']>) {
+    return this.engagement.sendReaction(...args);
+  }
+
+  fetchEngagement(...args: Parameters<Engagement['fetchEngagement']>) {
+    return this.engagement.fetchEngagement(...args);
+  }
+
+  createPoll(...args: Parameters<Engagement['createPoll']>) {
+    return this.engagement.createPoll(...args);
+  }
+
+  votePoll(...args: Parameters<Engagement['votePoll']>) {
+    return this.engagement.votePoll(...args);
+  }
+
+  closePoll(...args: Parameters<Engagement['closePoll']>) {
+    return this.engagement.closePoll(...args);
+  }
+
+  submitQuestion(...args: Parameters<Engagement['submitQuestion']>) {
+    return this.engagement.submitQuestion(...args);
+  }
+
+  voteQuestion(...args: Parameters<Engagement['voteQuestion']>) {
+    return this.engagement.voteQuestion(...args);
+  }
+
+  manageQuestion(...args: Parameters<Engagement['manageQuestion']>) {
+    return this.engagement.manageQuestion(...args);
+  }
+
+  fetchPredictions(...args: Parameters<Engagement['fetchPredictions']>) {
+    return this.engagement.fetchPredictions(...args);
+  }
+
+  createPrediction(...args: Parameters<Engagement['createPrediction']>) {
+    return this.engagement.createPrediction(...args);
+  }
+
+  lockPrediction(...args: Parameters<Engagement['lockPrediction']>) {
+    return this.engagement.lockPrediction(...args);
+  }
+
+  resolvePrediction(...args: Parameters<Engagement['resolvePrediction']>) {
+    return this.engagement.resolvePrediction(...args);
+  }
+
+  cancelPrediction(...args: Parameters<Engagement['cancelPrediction']>) {
+    return this.engagement.cancelPrediction(...args);
+  }
+
+  enterPrediction(...args: Parameters<Engagement['enterPrediction']>) {
+    return this.engagement.enterPrediction(...args);
+  }
+
+  fetchLoyalty(...args: Parameters<Engagement['fetchLoyalty']>) {
+    return this.engagement.fetchLoyalty(...args);
+  }
+
+  giftSubscriptions(...args: Parameters<Engagement['giftSubscriptions']>) {
+    return this.engagement.giftSubscriptions(...args);
+  }
+
+  redeemChannelReward(...args: Parameters<Engagement['redeemChannelReward']>) {
+    return this.engagement.redeemChannelReward(...args);
+  }
+
+  resolveChannelRedemption(...args: Parameters<Engagement['resolveChannelRedemption']>) {
+    return this.engagement.resolveChannelRedemption(...args);
+  }
+
+  saveChannelReward(...args: Parameters<Engagement['saveChannelReward']>) {
+    return this.engagement.saveChannelReward(...args);
+  }
+
+  updateVipTier(...args: Parameters<Engagement['updateVipTier']>) {
+    return this.engagement.updateVipTier(...args);
+  }
+
+  fetchFanClub(...args: Parameters<Engagement['fetchFanClub']>) {
+    return this.engagement.fetchFanClub(...args);
+  }
+
+  setFanClubMembership(...args: Parameters<Engagement['setFanClubMembership']>) {
+    return this.engagement.setFanClubMembership(...args);
+  }
+
+  configureFanClub(...args: Parameters<Engagement['configureFanClub']>) {
+    return this.engagement.configureFanClub(...args);
+  }
+
+  fetchRaid(...args: Parameters<Engagement['fetchRaid']>) {
+    return this.engagement.fetchRaid(...args);
+  }
+
+  startRaid(...args: Parameters<Engagement['startRaid']>) {
+    return this.engagement.startRaid(...args);
+  }
+
+  cancelRaid(...args: Parameters<Engagement['cancelRaid']>) {
+    return this.engagement.cancelRaid(...args);
+  }
+
+  completeRaid(...args: Parameters<Engagement['completeRaid']>) {
+    return this.engagement.completeRaid(...args);
+  }
+
+  respondToRaid(...args: Parameters<Engagement['respondToRaid']>) {
+    return this.engagement.respondToRaid(...args);
+  }
+
+  confirmRaidTransfer(...args: Parameters<Engagement['confirmRaidTransfer']>) {
+    return this.engagement.confirmRaidTransfer(...args);
   }
 }
