@@ -6,7 +6,7 @@
 import { textForm } from '@/core/utils/text_form';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
 import {
-  mediaIdAt,
+  parseCandidate,
   publishSignallingUrl,
 } from '@/features/live/presentation/media/media_signalling';
 import type {
@@ -55,21 +55,9 @@ const defaultSocketFactory: SignallingSocketFactory = (url) =>
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
-function integerOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  const text = textForm(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
-
-/** A candidate object; a missing "sdpMid" is resolved from the remote SDP by its m-line. */
+/** A candidate object (never a bare line); a missing "sdpMid" comes from the SDP's m-line. */
 export function readCandidate(value: unknown, remoteSdp: string | null): IceCandidateInit | null {
-  if (!isJsonMap(value)) return null;
-  const candidate = textForm(value.candidate).trim();
-  const index = integerOf(value.sdpMLineIndex);
-  const given = textForm(value.sdpMid).trim();
-  const mid = given !== '' ? given : mediaIdAt(remoteSdp, index);
-  if (candidate === '' || mid === null || mid === '' || index === null) return null;
-  return { candidate, sdpMid: mid, sdpMLineIndex: index };
+  return isJsonMap(value) ? parseCandidate(value, remoteSdp) : null;
 }
 
 /** The failure a server's error message stands for, or none. */
