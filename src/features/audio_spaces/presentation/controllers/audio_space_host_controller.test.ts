@@ -257,6 +257,10 @@ describe('going live', () => {
   it('schedules instead of starting, and closes the page', async () => {
     const kit = setup();
     kit.controller.setSchedule(true, new Date(Date.now() + 3_600_000));
+    kit.ui.close.mockImplementation(() => {
+      // the page closes only when its guard lets it
+      expect(kit.controller.mayPop).toBe(true);
+    });
     await kit.controller.start();
     expect(kit.live.calls.map((c) => c[0])).toEqual(['event']);
     expect(kit.messages).toEqual(['<common.audio_space_scheduled>']);

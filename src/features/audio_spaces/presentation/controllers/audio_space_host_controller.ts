@@ -255,6 +255,9 @@ export class AudioSpaceHostController extends ChangeNotifier {
           scheduleParams(this.form, texts, this.node, this.form.scheduledAt!),
         );
         if (this.gone) return;
+        // the page's pop guard lets a page that is not starting go
+        this.starting = false;
+        this.changed();
         this.deps.ui.message(this.deps.tr('common.audio_space_scheduled'));
         this.deps.ui.close();
         return;
