@@ -1,5 +1,5 @@
-// The audio spaces on the devserver, beside the live plug-in's routes they build on: scheduling
-// a space (event-save), the create refusals a test asks for (a missing membership package...),
+// The audio spaces on the devserver, beside the live plug-in's routes they build on (scheduling
+// is the live events' event-save): the create refusals a test asks for (a missing package...),
 // and the action endpoint, which records every verb and body and then tells the space's sockets
 // the new state as the plug-in does. The control acts as another member of a space (a listener
 // joining, asking to speak) and pushes raw events to a space's sockets.
@@ -42,7 +42,6 @@ export interface AudioSpacesSlice {
     /** Refuses the next create requests with this answer while set. */
     createRefusal: { status: number; code: string; message: string } | null;
     actions: RecordedSpaceAction[];
-    savedEvents: Json[];
     sockets: AudioSpaceSocketLog;
     /** The address the app reached the devserver at, for answers the control builds. */
     host: string;
@@ -53,7 +52,6 @@ export const createAudioSpacesSlice = (): AudioSpacesSlice => ({
   audioSpaces: {
     createRefusal: null,
     actions: [],
-    savedEvents: [],
     sockets: createAudioSpaceSocketLog(),
     host: '127.0.0.1',
   },
@@ -80,37 +78,6 @@ const scheduleCreate: DevRoute<State> = {
       return failure(refusal.status, refusal.code, refusal.message);
     }
     return createRoute.handle(request, context);
-  },
-};
-
-const eventSaveRoute: DevRoute<State> = {
-  path: '/harrowvale-livestream/apis/live/event-save.php',
-  methods: ['POST'],
-  handle: (request, context) => {
-    const session = sessionOf(request, context.state);
-    if (session === null) return signInFirst();
-    const body = bodyOf(request);
-    const title = String(body.title ?? '').trim();
-    if (title === '') return failure(400, 'title_required', 'Give your live a title');
-    const at = Date.parse(String(body.scheduled_at ?? ''));
-    if (!Number.isFinite(at) || at <= Date.now()) {
-      return failure(422, 'invalid_schedule', 'Choose a time in the future');
-    }
-    const world = livePluginWorld(context);
-    const event = {
-      event_id: world.id(),
-      user_id: session.userId,
-      title,
-      description: String(body.description ?? ''),
-      scheduled_at: new Date(at).toISOString(),
-      duration_minutes: intOf(body.duration_minutes) || 60,
-      live_mode: String(body.live_mode ?? 'single_host'),
-      status: 'scheduled',
-      body,
-    };
-    context.state.audioSpaces.savedEvents.push(event);
-    const { body: _sent, ...answer } = event;
-    return { status: 200, body: { status: 'success', message: 'Live scheduled', event: answer } };
   },
 };
 
@@ -149,11 +116,7 @@ const actionRoute: DevRoute<State> = {
   },
 };
 
-export const audioSpaceRoutes: readonly DevRoute<State>[] = [
-  scheduleCreate,
-  eventSaveRoute,
-  actionRoute,
-];
+export const audioSpaceRoutes: readonly DevRoute<State>[] = [scheduleCreate, actionRoute];
 
 /**
  * POST /__devserver/audio-spaces, each key optional:
@@ -162,7 +125,7 @@ export const audioSpaceRoutes: readonly DevRoute<State>[] = [
  * joining, asking to speak), and the space's sockets hear the new state;
  * {"push": {"postId", "event", "payload"}}: a raw event to the space's sockets;
  * {"endLivesOf": member id}: that member's lives end (a member free to go live).
- * Answers the recorded actions, the saved events and the sockets' handshakes and events.
+ * Answers the recorded actions and the sockets' handshakes and events.
  */
 export const audioSpacesControl: DevControl<State> = {
   method: 'POST',
@@ -225,7 +188,6 @@ export const audioSpacesControl: DevControl<State> = {
       data: {
         answer,
         actions: slice.actions,
-        savedEvents: slice.savedEvents,
         sockets: slice.sockets,
       },
     };

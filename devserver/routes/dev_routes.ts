@@ -22,6 +22,7 @@ import { localizationDictionaryRoute, localizationManifestRoute } from './locali
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
 import { audioSpaceRoutes } from './audio_space_routes';
+import { liveOperationsRoutes } from './live_operations_routes';
 import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
@@ -89,10 +90,12 @@ import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
+import { eventsRoutes } from './events_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -105,7 +108,9 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storyNativeRoutes,
   ...pagesRoutes,
   ...groupsRoutes,
+  ...eventsRoutes,
   ...storyComposerRoutes,
+  ...storyToolsRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
@@ -182,6 +187,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   // before the plug-in's routes: they answer create and the space actions first
   ...audioSpaceRoutes,
   ...livePluginRoutes,
+  ...liveOperationsRoutes,
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
 ];

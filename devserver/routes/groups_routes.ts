@@ -159,7 +159,9 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
   const pending = group.id === 41 ? 3 : 0;
   return Array.from({ length: count + pending }, (_, n) => {
     const id = 200_000 + group.id * 100 + (count + pending - n);
-    const base = worldPost(id, members, n % 4 === 1 ? 'photos' : 'text');
+    // one post of Trail Runners shares the street fair: its card opens the event
+    const kind = group.id === 41 && n === pending + 2 ? 'event' : n % 4 === 1 ? 'photos' : 'text';
+    const base = worldPost(id, members, kind);
     const waiting = n < pending;
     return {
       ...base,
@@ -173,9 +175,11 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
       has_approved: !waiting,
       text: waiting
         ? `Waiting for approval ${n + 1}: can we move Saturday's run to 9?`
-        : n === pending
-          ? `Welcome to ${group.title}! Say hello below.`
-          : base.text,
+        : kind === 'event'
+          ? 'We run a stall at the street fair, come and say hello'
+          : n === pending
+            ? `Welcome to ${group.title}! Say hello below.`
+            : base.text,
     };
   });
 }

@@ -42,7 +42,6 @@ async function control(body: unknown) {
   return answer.json<{
     data: {
       actions: { action: string; userId: number }[];
-      savedEvents: { body: Record<string, unknown> }[];
       sockets: {
         handshakes: { userId: number; queryKeys: string[] }[];
         events: { event: string; postId: number }[];
@@ -153,10 +152,8 @@ it('schedules a space as a live event and refuses a create the test asks it to',
     maxCohosts: 0,
     maxListeners: 0,
   });
-  expect(event.scheduled_at).toBe(at.toISOString());
-  const saved = (await control({})).savedEvents[0].body;
-  expect(saved).toMatchObject({ live_mode: 'audio_space', max_cohosts: 0, duration_minutes: 60 });
-  expect(saved).not.toHaveProperty('event_id');
+  expect(event.scheduledAt?.getTime()).toBe(at.getTime());
+  expect([event.liveMode, event.durationMinutes]).toEqual(['audio_space', 60]);
 
   await control({
     refuseCreate: { status: 403, code: 'active_package_required', message: 'Pick a package' },

@@ -2,10 +2,10 @@
 // limits it offers, the checks made on start and the requests the form becomes. Pure: the host
 // page keeps one of these and replaces it on every change.
 import type { HarrowvaleLiveControlConfig } from '@/features/live/data/models/harrowvale_live_room_models';
+import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
-  SaveHarrowvaleLiveEventParams,
 } from '@/features/live/data/services/harrowvale_live_service';
 
 export type AudioSpaceFormField =

@@ -15,10 +15,8 @@ import {
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type {
-  CreateHarrowvaleLiveParams,
-  SaveHarrowvaleLiveEventParams,
-} from '@/features/live/data/services/harrowvale_live_service';
+import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
+import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
 import { HarrowvaleAudioActivityTracker } from '@/features/live/presentation/media/audio_activity_tracker';
 import { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';

@@ -93,6 +93,7 @@ it('dismisses an announcement on the server', async () => {
   await until(() =>
     server.requests().some((request) => request.path === devserverEndpoints.postsAnnouncementsHide),
   );
+  await settle();
 });
 
 it('asks for the chosen content filter and shows its posts', async () => {

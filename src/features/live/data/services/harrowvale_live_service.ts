@@ -29,6 +29,16 @@ import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
 import { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
 import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
+import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
+import {
+  HarrowvaleLiveOperations,
+  type CreateHarrowvaleLiveClipParams,
+  type HarrowvaleHeartbeatRole,
+  type HarrowvaleLiveEventScope,
+  type HarrowvaleModerationParams,
+  type PublishHarrowvaleLiveClipParams,
+  type SaveHarrowvaleLiveEventParams,
+} from './harrowvale_live_operations';
 
 const livePrefix = '/harrowvale-livestream/apis/live/';
 export const harrowvaleAudioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
@@ -67,29 +77,6 @@ export interface CreateHarrowvaleLiveParams {
   clipsEnabled?: boolean;
   giftsEnabled: boolean;
   commentsEnabled: boolean;
-  reactionsEnabled?: boolean;
-}
-
-export interface SaveHarrowvaleLiveEventParams {
-  eventId?: number;
-  title: string;
-  description: string;
-  scheduledAt: Date;
-  durationMinutes?: number;
-  liveMode: string;
-  node: string;
-  nodeId: number;
-  liveAccess: LiveAccess;
-  postPrice: number;
-  recordingEnabled: boolean;
-  topic?: string;
-  speakRequestPolicy?: string;
-  maxSpeakers?: number;
-  maxCohosts?: number;
-  maxListeners?: number;
-  clipsEnabled?: boolean;
-  giftsEnabled?: boolean;
-  commentsEnabled?: boolean;
   reactionsEnabled?: boolean;
 }
 
@@ -216,46 +203,6 @@ export class HarrowvaleLiveService {
     if (params.reactionsEnabled !== undefined) body.reactions_enabled = params.reactionsEnabled;
     const answer = await this.liveAction('create', body);
     return HarrowvaleCreateLiveResult.fromJson(answer, await this.policyForAddresses());
-  }
-
-  /** Saves a scheduled live; a new event unless `eventId` names one. The answer's "event". */
-  async saveLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<JsonMap> {
-    const body: Record<string, unknown> = {};
-    if (params.eventId !== undefined && params.eventId > 0) body.event_id = params.eventId;
-    Object.assign(body, {
-      title: params.title,
-      description: params.description,
-      scheduled_at: params.scheduledAt.toISOString(),
-      duration_minutes: params.durationMinutes ?? 60,
-      live_mode: params.liveMode,
-      node: params.node,
-      node_id: params.nodeId,
-      live_access: params.liveAccess,
-      post_price: params.postPrice,
-      recording_enabled: params.recordingEnabled,
-    });
-    const topic = (params.topic ?? '').trim();
-    if (topic !== '') body.topic = topic;
-    const policy = (params.speakRequestPolicy ?? '').trim();
-    if (policy !== '') body.speak_request_policy = policy;
-    if (params.maxSpeakers !== undefined && params.maxSpeakers > 0) {
-      body.max_speakers = params.maxSpeakers;
-    }
-    if (params.maxCohosts !== undefined && params.maxCohosts >= 0) {
-      body.max_cohosts = params.maxCohosts;
-    }
-    if (params.maxListeners !== undefined && params.maxListeners >= 0) {
-      body.max_listeners = params.maxListeners;
-    }
-    for (const [key, value] of [
-      ['clips_enabled', params.clipsEnabled],
-      ['gifts_enabled', params.giftsEnabled],
-      ['comments_enabled', params.commentsEnabled],
-      ['reactions_enabled', params.reactionsEnabled],
-    ] as const) {
-      if (value !== undefined) body[key] = value;
-    }
-    return asMap(pick(await this.liveAction('event-save', body), 'event'));
   }
 
   async fetchPlayback(postId: number): Promise<HarrowvalePlaybackInfo> {
@@ -540,6 +487,114 @@ export class HarrowvaleLiveService {
     if (heard.postId < 1) return null;
     const history = await this.fetchGiftHistory(heard.postId);
     return history.gifts.find((gift) => gift.isSameGift(heard)) ?? null;
+  }
+
+  // ---- live state and moderation, clips, shopping, scheduled events, creator center and
+  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport ----
+
+  private operationsClient: HarrowvaleLiveOperations | null = null;
+
+  private get operations(): HarrowvaleLiveOperations {
+    this.operationsClient ??= new HarrowvaleLiveOperations({
+      read: (script, query) => this.read(script, query),
+      action: (script, body, options) => this.liveAction(script, body, options),
+      postForm: (fields) => this.apiClient.postForm(fields),
+    });
+    return this.operationsClient;
+  }
+
+  fetchState(postId: number) {
+    return this.operations.fetchState(postId);
+  }
+
+  moderate(params: HarrowvaleModerationParams) {
+    return this.operations.moderate(params);
+  }
+
+  fetchClips(postId: number) {
+    return this.operations.fetchClips(postId);
+  }
+
+  createClip(params: CreateHarrowvaleLiveClipParams) {
+    return this.operations.createClip(params);
+  }
+
+  publishClip(params: PublishHarrowvaleLiveClipParams) {
+    return this.operations.publishClip(params);
+  }
+
+  deleteClip(postId: number, clipId: number) {
+    return this.operations.deleteClip(postId, clipId);
+  }
+
+  fetchShopping(postId: number) {
+    return this.operations.fetchShopping(postId);
+  }
+
+  addLiveProduct(postId: number, productPostId: number) {
+    return this.operations.addLiveProduct(postId, productPostId);
+  }
+
+  removeLiveProduct(postId: number, productPostId: number) {
+    return this.operations.removeLiveProduct(postId, productPostId);
+  }
+
+  pinLiveProduct(pinned: boolean, postId: number, productPostId: number) {
+    return this.operations.pinLiveProduct(pinned, postId, productPostId);
+  }
+
+  addLiveProductToCart(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.operations.addLiveProductToCart(postId, productPostId, requestId, options);
+  }
+
+  trackLiveProductOpen(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.operations.trackLiveProductOpen(postId, productPostId, requestId, options);
+  }
+
+  fetchLiveEvents(scope: HarrowvaleLiveEventScope) {
+    return this.operations.fetchLiveEvents(scope);
+  }
+
+  saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
+    return this.operations.saveLiveEvent(params);
+  }
+
+  cancelLiveEvent(eventId: number) {
+    return this.operations.cancelLiveEvent(eventId);
+  }
+
+  setLiveEventRegistration(eventId: number, registered: boolean) {
+    return this.operations.setLiveEventRegistration(eventId, registered);
+  }
+
+  fetchDueLiveEventReminders() {
+    return this.operations.fetchDueLiveEventReminders();
+  }
+
+  fetchCreatorCenter(offset = 0) {
+    return this.operations.fetchCreatorCenter(offset);
+  }
+
+  fetchMyGiftDashboard() {
+    return this.operations.fetchMyGiftDashboard();
+  }
+
+  sendHeartbeat(
+    postId: number,
+    health: HarrowvaleStreamHealth | null = null,
+    role: HarrowvaleHeartbeatRole = 'viewer',
+  ) {
+    return this.operations.sendHeartbeat(postId, health, role);
   }
 
   // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----

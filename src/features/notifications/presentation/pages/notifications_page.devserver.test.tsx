@@ -158,6 +158,8 @@ it('keeps a tapped notification read, for that member, when the list is loaded a
   render(<NotificationsPage dependencies={withDevice()} />);
   await until(() => tileIds().length > 0);
   expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
+  // the next page the list asked for as it drew lands inside act
+  await settle();
 });
 
 it('deletes a swiped notification, and keeps it when the server refuses', async () => {
