@@ -9,6 +9,7 @@ import { livePluginControl } from './live_plugin_routes';
 import { liveOperationsControl } from './live_operations_routes';
 import { liveEngagementControl } from './live_engagement_routes';
 import { mediaServerControl } from './media_server_routes';
+import { audioSpacesControl } from './audio_space_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
 import { eventsStateControl } from './events_routes';
@@ -49,6 +50,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   liveOperationsControl,
   liveEngagementControl,
   mediaServerControl,
+  audioSpacesControl,
   iapControl,
   reelsControl,
 ];

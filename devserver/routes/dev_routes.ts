@@ -21,6 +21,7 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
+import { audioSpaceRoutes } from './audio_space_routes';
 import { liveOperationsRoutes } from './live_operations_routes';
 import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
@@ -185,6 +186,8 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletPaidPostPayRoute,
   walletSubscriptionsPayRoute,
   blogsViewRoute,
+  // before the plug-in's routes: they answer create and the space actions first
+  ...audioSpaceRoutes,
   ...livePluginRoutes,
   ...liveOperationsRoutes,
   ...liveEngagementRoutes,

@@ -375,7 +375,7 @@ const configRoute = route('config', ['GET'], (request, viewer) =>
   }),
 );
 
-const createRoute = route('create', ['POST'], (request, viewer, world) => {
+export const createRoute = route('create', ['POST'], (request, viewer, world) => {
   const body = bodyOf(request);
   const title = String(body.title ?? '').trim();
   if (title === '') return failure(400, 'title_required', 'Give your live a title');
@@ -384,7 +384,7 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
     return failure(400, 'invalid_live_mode', 'This kind of live is not offered');
   }
   const node = String(body.node ?? 'user');
-  if (node !== 'user' && intOf(body.node_id) < 1) {
+  if (node !== 'user' && node !== 'me' && intOf(body.node_id) < 1) {
     return failure(400, 'node_required', 'A publishing destination is required');
   }
   const running = world.runningLiveOf(viewer);
@@ -409,7 +409,7 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
       publish: {
         methods: ['webrtc'],
         stream_key: live.streamKey,
-        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${live.streamId}`,
+        webrtc_publish_url: `${signalOrigin(request, world)}/webrtc/publish/${live.streamId}`,
         webrtc: webrtcJson(world, request, live.streamKey),
         realtime: realtimeJson(request, live, viewer),
       },
@@ -851,10 +851,57 @@ const spaceManagerActions = new Set([
 ]);
 const spaceHostActions = new Set(['make_cohost', 'remove_cohost', 'transfer_host', 'end']);
 
+/** The stage of the room follows the space: its speakers and co-hosts are seated, muted alike. */
+function seatSpaceSpeakers(live: LiveRecord, world: LivePluginWorld): void {
+  const space = live.space;
+  if (space === null) return;
+  for (const member of space.members) {
+    const onStage = member.role === 'speaker' || member.role === 'cohost';
+    if (onStage) seatGuest(live, member.userId, world);
+    else if (member.role !== 'host') leaveStage(live, member.userId);
+    const seat = guestOf(live, member.userId);
+    if (seat !== undefined) seat.micMuted = member.micMuted;
+  }
+  for (const seat of [...live.participants]) {
+    if (seat.role === 'guest_host' && !space.members.some((m) => m.userId === seat.userId)) {
+      leaveStage(live, seat.userId);
+    }
+  }
+}
+
+/** One audio-space action by a member; the audio-spaces routes call it for the tests' members. */
+export function audioSpaceAction(
+  request: ApiRequest,
+  viewer: number,
+  world: LivePluginWorld,
+): RouteResponse {
+  const answer = audioSpaceActionOf(request, viewer, world);
+  const live = world.lives.get(intOf(bodyOf(request).post_id));
+  if (answer.status === 200 && live !== undefined && live.space !== null) {
+    seatSpaceSpeakers(live, world);
+    return ok({
+      ...(answer.body as Json),
+      ...spaceJson(world, request, live, viewer),
+    });
+  }
+  return answer;
+}
+
+export { spaceJson };
+
 const audioSpaceRoute = route(
   'audio-space',
   ['POST'],
-  (request, viewer, world) => {
+  (request, viewer, world) => audioSpaceAction(request, viewer, world),
+  '/harrowvale-livestream/apis/audio-spaces/action.php',
+);
+
+function audioSpaceActionOf(
+  request: ApiRequest,
+  viewer: number,
+  world: LivePluginWorld,
+): RouteResponse {
+  {
     const live = liveOf(world, request);
     if (isResponse(live)) return live;
     const space = live.space;
@@ -1020,9 +1067,8 @@ const audioSpaceRoute = route(
       affected_count: 1,
       ...spaceJson(world, request, live, viewer),
     });
-  },
-  '/harrowvale-livestream/apis/audio-spaces/action.php',
-);
+  }
+}
 
 // ---- PK battles ----
 
