@@ -23,15 +23,30 @@ export async function signOutLocally(steps: LocalSignOutSteps): Promise<void> {
   await steps.preferences.clearSession();
 }
 
-/** Signs out here with the app's services and leaves the sign-in screen as the only one. */
-export async function signOutHereAndShowLogin(): Promise<void> {
+/**
+ * Signs out here with the app's services and leaves the sign-in screen as the only one. The
+ * server has ended the session already, so a step that fails does not keep the member here:
+ * the stored session goes all the same.
+ */
+export async function signOutHereAndShowLogin(
+  options: {
+    /** The member whose app lock goes too (a deleted account's). */
+    lockOwner?: number;
+  } = {},
+): Promise<void> {
   const services = AppServices.instance;
-  await signOutLocally({
-    memberChange,
-    userService: services.userService,
-    push: services.oneSignalService,
-    preferences: services.preferences,
-  });
+  try {
+    await signOutLocally({
+      memberChange,
+      userService: services.userService,
+      push: services.oneSignalService,
+      preferences: services.preferences,
+    });
+  } catch {
+    await services.preferences.clearSession().catch(() => undefined);
+  }
+  const owner = options.lockOwner ?? 0;
+  if (owner > 0) await services.appLock.clearProtectionForOwner(owner).catch(() => undefined);
   // whatever screen is shown by now: the session is gone either way
   replaceAll('LoginPage');
 }
