@@ -140,11 +140,13 @@ export function ManageSessionsPage() {
       setDeleting(new Set(deletingIds.current));
       try {
         const answer = await AppServices.instance.userService.deleteSession(id);
-        if (!mounted.current) return;
         if (answer.wasActive) {
+          // this device's session is gone on the server: it signs out here, shown or not
+          showSettingsMessage(answer.message);
           await signOutHereAndShowLogin();
           return;
         }
+        if (!mounted.current) return;
         // another delete may have answered meanwhile: edit the list as it is now
         setResult((current) => current?.without(id) ?? current);
         showSettingsMessage(answer.message);

@@ -75,7 +75,6 @@ export function BusyButton({
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const palette = usePalette();
   const disabled = busy || onPress === null;
   const filled = tone === 'filled';
   return (
