@@ -190,6 +190,20 @@ describe('security', () => {
     await expect(users.fetchCurrentUser()).rejects.toBeInstanceOf(ApiException);
   });
 
+  it("links a provider through the server's own page, whose code works once", async () => {
+    const { users } = await signedIn(7);
+    const apple = (await users.fetchLinkedAccounts()).items[1];
+    const url = new URL(apple.connectUrl);
+    expect([url.origin, url.pathname]).toEqual([server.url, '/account/connect']);
+    const opened = await httpRequest(apple.connectUrl);
+    expect([opened.status, opened.body.toString()]).toEqual([
+      200,
+      expect.stringContaining('linked'),
+    ]);
+    expect((await users.fetchLinkedAccounts()).items[1].connected).toBe(true);
+    expect((await httpRequest(apple.connectUrl)).status).toBe(400);
+  });
+
   it('lists and disconnects linked providers, blocked members and the verification request', async () => {
     const { users } = await signedIn(7);
     const linked = await users.fetchLinkedAccounts();
