@@ -17,6 +17,7 @@ import {
   devserverEndpoints as endpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { AuthService } from '@/features/auth/data/services/auth_service';
 import { MalformedFieldError } from '../models/member_json';
 import { InvitationsService } from './invitations_service';
 import { NotificationSettingsService } from './notification_settings_service';
@@ -166,6 +167,16 @@ describe('security', () => {
     expect((await users.fetchTwoFactorSettings()).userEnabled).toBe(true);
     await users.updateTwoFactorSettings(false, { verificationCode: '   ' });
     expect((await users.fetchTwoFactorSettings()).hasGoogleSetup).toBe(true);
+  });
+
+  it('asks for the authenticator code at the next sign-in once two-factor is on', async () => {
+    const { users, apiClient, preferences } = await signedIn(7);
+    await users.updateTwoFactorSettings(true, { verificationCode: '864209' });
+    const auth = new AuthService(apiClient, preferences);
+    const first = await auth.signIn('mira.okafor', 'mira-pass-1');
+    expect([first.nextStep, first.method, first.token]).toEqual(['two_factor', 'google', '']);
+    await expect(auth.verifyTwoFactorCode('111111', 7)).rejects.toBeInstanceOf(ApiException);
+    expect((await auth.verifyTwoFactorCode('864209', 7)).nextStep).toBe('home');
   });
 
   it('reports a saved change as done when the reload fails, and reloads at the next read', async () => {
