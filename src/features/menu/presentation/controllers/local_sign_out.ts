@@ -3,6 +3,7 @@
 // the app lock and the module gates stay as they are.
 import { AppServices } from '@/core/app_services/app_services';
 import { replaceAll } from '@/core/navigation/navigation';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { memberChange, type MemberChange } from '@/core/session/member_change';
 import type { OneSignalService } from '@/core/services/push/one_signal_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
@@ -32,6 +33,8 @@ export async function signOutHereAndShowLogin(
   options: {
     /** The member whose app lock goes too (a deleted account's). */
     lockOwner?: number;
+    /** The server's word on what ended the session, shown over the sign-in screen. */
+    message?: string;
   } = {},
 ): Promise<void> {
   const services = AppServices.instance;
@@ -49,4 +52,6 @@ export async function signOutHereAndShowLogin(
   if (owner > 0) await services.appLock.clearProtectionForOwner(owner).catch(() => undefined);
   // whatever screen is shown by now: the session is gone either way
   replaceAll('LoginPage');
+  // a notice belongs to the screen it is raised on, so it comes once the sign-in screen is in front
+  if (options.message !== undefined) void showSnackBar({ title: '', message: options.message });
 }

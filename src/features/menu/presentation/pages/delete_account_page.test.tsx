@@ -84,8 +84,10 @@ describe('DeleteAccountPage', () => {
     expect(users.deleteAccount.mock.calls).toEqual([[' pass word ']]);
     screen.unmount();
     await act(async () => answer.resolve('Your account has been deleted'));
-    expect(snackBarQueue.current?.message).toBe('Your account has been deleted');
-    expect(signOutHereAndShowLogin).toHaveBeenCalledWith({ lockOwner: 7 });
+    expect(signOutHereAndShowLogin).toHaveBeenCalledWith({
+      lockOwner: 7,
+      message: 'Your account has been deleted',
+    });
   });
 
   it('keeps the member signed in and the password typed when the server refuses', async () => {

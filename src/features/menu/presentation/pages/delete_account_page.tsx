@@ -88,8 +88,7 @@ export function DeleteAccountPage() {
       }
       if (mounted.current) setPassword('');
       // the account is gone on the server: this device follows, shown or not
-      showSettingsMessage(message);
-      await signOutHereAndShowLogin({ lockOwner: memberId });
+      await signOutHereAndShowLogin({ lockOwner: memberId, message });
     } finally {
       running.current = false;
       if (mounted.current) setDeleting(false);

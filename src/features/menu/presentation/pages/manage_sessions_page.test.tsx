@@ -72,8 +72,9 @@ describe('ManageSessionsPage', () => {
     fireEvent.press(await screen.findByTestId('session-2-delete'));
     screen.unmount();
     await act(async () => answer.resolve(new SessionDeleteResult('Session deleted', true)));
-    expect(signOutHereAndShowLogin).toHaveBeenCalledTimes(1);
-    expect(snackBarQueue.current?.message).toBe('Session deleted');
+    expect(jest.mocked(signOutHereAndShowLogin).mock.calls).toEqual([
+      [{ message: 'Session deleted' }],
+    ]);
   });
 
   it.each([

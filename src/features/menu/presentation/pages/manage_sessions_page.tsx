@@ -142,8 +142,7 @@ export function ManageSessionsPage() {
         const answer = await AppServices.instance.userService.deleteSession(id);
         if (answer.wasActive) {
           // this device's session is gone on the server: it signs out here, shown or not
-          showSettingsMessage(answer.message);
-          await signOutHereAndShowLogin();
+          await signOutHereAndShowLogin({ message: answer.message });
           return;
         }
         if (!mounted.current) return;
