@@ -1,8 +1,8 @@
 // Deleting the account for good: after a confirmation and, when the server asks for it, the
 // password. Once the server has deleted it the app always signs out here, whichever screen is
 // shown by then, and says so.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -11,14 +11,14 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type { UserDeleteAccountSettingsModel } from '@/features/profile/data/models/user_settings_models';
 import { signOutHereAndShowLogin } from '../controllers/local_sign_out';
+import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { AccountHero } from '../widgets/account_hero';
 import { askToConfirm } from '../widgets/confirm_dialog';
 import {
   PasswordField,
-  SettingsStatusView,
+  SettingsStatusPage,
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
@@ -30,31 +30,20 @@ export function DeleteAccountPage() {
   const theme = useAppTheme();
   const palette = usePalette();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [settings, setSettings] = useState<UserDeleteAccountSettingsModel | null>(null);
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [deleting, setDeleting] = useState(false);
   const running = useRef(false);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const fetched = await AppServices.instance.userService.fetchDeleteAccountSettings();
-      if (mounted.current) setSettings(fetched);
-    } catch {
-      if (mounted.current) setError(L10n.tr('menu.unable_load_delete_account_settings'));
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const {
+    loading,
+    error,
+    data: settings,
+    load,
+  } = useSettingsLoad(
+    () => AppServices.instance.userService.fetchDeleteAccountSettings(),
+    'menu.unable_load_delete_account_settings',
+  );
 
   const warning = settings?.warning || L10n.tr('menu.permanent_action_warning');
 
@@ -95,19 +84,17 @@ export function DeleteAccountPage() {
     }
   };
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (loading || error !== null) {
     return (
-      <View style={[styles.page, background]}>
-        <SettingsStatusView
-          loading={loading}
-          error={error}
-          onRetry={() => void load()}
-          testID="delete-account"
-        />
-      </View>
+      <SettingsStatusPage
+        loading={loading}
+        error={error}
+        onRetry={() => void load()}
+        testID="delete-account"
+      />
     );
   }
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   const note = (key: string, testID: string) => (
     <Text
       testID={testID}

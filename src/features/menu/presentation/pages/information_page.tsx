@@ -1,6 +1,6 @@
 // Downloading one's information: choose the kinds, ask the server to prepare a file, and open
 // the prepared file's address outside the app (by the link router's rule).
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -18,10 +18,11 @@ import type {
   UserInformationOption,
   UserInformationSettingsModel,
 } from '@/features/profile/data/models/user_settings_models';
+import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { AccountHero } from '../widgets/account_hero';
 import {
-  SettingsStatusView,
+  SettingsStatusPage,
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
@@ -107,41 +108,25 @@ export function InformationPage() {
   useScreenTitle(L10n.tr('common.your_information'));
   const palette = usePalette();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [settings, setSettings] = useState<UserInformationSettingsModel | null>(null);
   const [selection, setSelection] = useState<Record<string, boolean>>({});
   const [downloadUrl, setDownloadUrl] = useState('');
   const [requesting, setRequesting] = useState(false);
   const running = useRef(false);
-
-  const load = useCallback(
-    async (pulled = false) => {
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const fetched = await AppServices.instance.userService.fetchInformationSettings();
-        if (!mounted.current) return;
-        setSettings(fetched);
-        setSelection(selectionOf(fetched));
-        setDownloadUrl(fetched.links.download);
-      } catch {
-        if (mounted.current) setError(L10n.tr('menu.unable_load_information_settings'));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
+  const {
+    loading,
+    refreshing,
+    error,
+    data: settings,
+    load,
+  } = useSettingsLoad(
+    () => AppServices.instance.userService.fetchInformationSettings(),
+    'menu.unable_load_information_settings',
+    (fetched) => {
+      // every load starts the choice over from the server's, and its file replaces any earlier one
+      setSelection(selectionOf(fetched));
+      setDownloadUrl(fetched.links.download);
     },
-    [mounted],
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const requestDownload = async () => {
     if (running.current) return;
@@ -167,19 +152,17 @@ export function InformationPage() {
     }
   };
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (loading || error !== null) {
     return (
-      <View style={[styles.page, background]}>
-        <SettingsStatusView
-          loading={loading}
-          error={error}
-          onRetry={() => void load()}
-          testID="information"
-        />
-      </View>
+      <SettingsStatusPage
+        loading={loading}
+        error={error}
+        onRetry={() => void load()}
+        testID="information"
+      />
     );
   }
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   const url = trimText(downloadUrl);
   return (
     <ScrollView

@@ -1,6 +1,6 @@
 // The member's invitation codes: the site's quota, the figures, the codes, generating a new code
 // (one at a time) and sharing a code through its sheet.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -22,10 +22,11 @@ import {
 } from '@/features/profile/data/models/user_invitations_model';
 import { InvitationsService } from '@/features/profile/data/services/invitations_service';
 import { quotaText } from '../../domain/invitation_texts';
+import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton } from '../widgets/account_list_parts';
 import { InvitationShareSheet } from '../widgets/invitation_share_sheet';
 import {
-  SettingsStatusView,
+  SettingsStatusPage,
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
@@ -268,38 +269,19 @@ export function InvitationsPage() {
   const palette = usePalette();
   const mounted = useMountedRef();
   const [service] = useState(() => new InvitationsService());
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<UserInvitationsModel>(emptyInvitations);
+  const {
+    loading,
+    refreshing,
+    error,
+    data: loaded,
+    setData,
+    load,
+  } = useSettingsLoad(() => service.load(), 'settings.invitations_load_error');
+  const data = loaded ?? emptyInvitations;
   const [generating, setGenerating] = useState(false);
   const running = useRef(false);
   const dataRef = useRef(data);
   dataRef.current = data;
-
-  const load = useCallback(
-    async (pulled = false) => {
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const fetched = await service.load();
-        if (mounted.current) setData(fetched);
-      } catch {
-        if (mounted.current) setError(L10n.tr('settings.invitations_load_error'));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [mounted, service],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const openShare = useCallback(
     async (code: InvitationCodeModel) => {
@@ -337,19 +319,17 @@ export function InvitationsPage() {
     }
   };
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (loading || error !== null) {
     return (
-      <View style={[styles.page, background]}>
-        <SettingsStatusView
-          loading={loading}
-          error={error}
-          onRetry={() => void load()}
-          testID="invitations"
-        />
-      </View>
+      <SettingsStatusPage
+        loading={loading}
+        error={error}
+        onRetry={() => void load()}
+        testID="invitations"
+      />
     );
   }
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   const titleText = { color: rn(palette.textPrimary) };
   return (
     <View testID="invitations-page" style={[styles.page, background]}>

@@ -1,6 +1,6 @@
 // The outside sign-in providers of the account: connect one (its address opens outside the app,
 // by the link router's rule) or disconnect it after confirming.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -13,14 +13,13 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { trimText } from '@/core/utils/text_form';
-import type {
-  UserLinkedAccountsResult,
-  UserLinkedProviderModel,
-} from '@/features/profile/data/models/security_models';
+import type { UserLinkedProviderModel } from '@/features/profile/data/models/security_models';
+import { useBusySet } from '../controllers/use_busy_set';
+import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
 import { askToConfirm } from '../widgets/confirm_dialog';
 import {
-  SettingsStatusView,
+  SettingsStatusPage,
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
@@ -112,41 +111,17 @@ export function LinkedAccountsPage() {
   const theme = useAppTheme();
   const palette = usePalette();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [result, setResult] = useState<UserLinkedAccountsResult | null>(null);
-  const busyKeys = useRef(new Set<string>());
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  // a reload started later wins over an earlier one still on its way
-  const generation = useRef(0);
-
-  const load = useCallback(
-    async (pulled = false) => {
-      const mine = (generation.current += 1);
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const fetched = await AppServices.instance.userService.fetchLinkedAccounts();
-        if (mounted.current && mine === generation.current) setResult(fetched);
-      } catch {
-        if (mounted.current && mine === generation.current) {
-          setError(L10n.tr('menu.unable_load_linked_accounts'));
-        }
-      } finally {
-        if (mounted.current && mine === generation.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [mounted],
+  const {
+    loading,
+    refreshing,
+    error,
+    data: result,
+    load,
+  } = useSettingsLoad(
+    () => AppServices.instance.userService.fetchLinkedAccounts(),
+    'menu.unable_load_linked_accounts',
   );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const { busy, isBusy, run } = useBusySet<string>();
 
   const connect = useCallback(
     async (provider: UserLinkedProviderModel) => {
@@ -164,44 +139,40 @@ export function LinkedAccountsPage() {
   const disconnect = useCallback(
     async (provider: UserLinkedProviderModel) => {
       const key = provider.provider;
-      if (busyKeys.current.has(key)) return;
+      if (isBusy(key)) return;
       const confirmed = await askToConfirm({
         testID: 'linked-disconnect-dialog',
         title: L10n.tr('menu.disconnect_label'),
         message: provider.displayLabel,
         confirmLabel: L10n.tr('menu.disconnect_label'),
       });
-      if (!confirmed || !mounted.current || busyKeys.current.has(key)) return;
-      busyKeys.current.add(key);
-      setBusy(new Set(busyKeys.current));
-      try {
-        const message = await AppServices.instance.userService.disconnectLinkedProvider(key);
-        if (!mounted.current) return;
-        showSettingsMessage(message);
-        await load(true);
-      } catch {
-        if (mounted.current) showSettingsMessage(L10n.tr('menu.unable_disconnect_linked_account'));
-      } finally {
-        busyKeys.current.delete(key);
-        if (mounted.current) setBusy(new Set(busyKeys.current));
-      }
+      if (!confirmed || !mounted.current) return;
+      await run(key, async () => {
+        try {
+          const message = await AppServices.instance.userService.disconnectLinkedProvider(key);
+          if (!mounted.current) return;
+          showSettingsMessage(message);
+          await load(true);
+        } catch {
+          if (mounted.current)
+            showSettingsMessage(L10n.tr('menu.unable_disconnect_linked_account'));
+        }
+      });
     },
-    [load, mounted],
+    [isBusy, load, mounted, run],
   );
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (loading || error !== null) {
     return (
-      <View style={[styles.page, background]}>
-        <SettingsStatusView
-          loading={loading}
-          error={error}
-          onRetry={() => void load()}
-          testID="linked"
-        />
-      </View>
+      <SettingsStatusPage
+        loading={loading}
+        error={error}
+        onRetry={() => void load()}
+        testID="linked"
+      />
     );
   }
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   const items = result?.items ?? [];
   return (
     <ScrollView

@@ -1,6 +1,6 @@
 // The accounts linked to this one on the server: add one, remove one, give up a switched
 // session, or move the app to another account without signing in again.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -27,12 +27,14 @@ import {
   switchToAccount,
 } from '@/features/profile/data/services/account_switch';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { useBusySet } from '../controllers/use_busy_set';
+import { useSettingsLoad } from '../controllers/use_settings_load';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
 import { AddAccountSheet } from '../widgets/add_account_sheet';
 import { askToConfirm } from '../widgets/confirm_dialog';
 import {
   SectionHeader,
-  SettingsStatusView,
+  SettingsStatusPage,
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
@@ -165,40 +167,21 @@ export function SwitchAccountsPage() {
   const theme = useAppTheme();
   const palette = usePalette();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [result, setResult] = useState<UserSwitchAccountsResult | null>(null);
+  const {
+    loading,
+    refreshing,
+    error,
+    data: result,
+    load,
+  } = useSettingsLoad(
+    () => AppServices.instance.userService.fetchSwitchAccounts(),
+    'menu.unable_load_switch_accounts',
+  );
   const [revoking, setRevoking] = useState(false);
   const [switching, setSwitching] = useState<ReadonlySet<number>>(new Set());
-  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
+  const { busy: removing, isBusy: isRemoving, run: runRemoval } = useBusySet<number>();
   // one switch at a time: two would race for the one stored session
   const switchRunning = useRef(false);
-  const removingIds = useRef(new Set<number>());
-
-  const load = useCallback(
-    async (pulled = false) => {
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const fetched = await AppServices.instance.userService.fetchSwitchAccounts();
-        if (mounted.current) setResult(fetched);
-      } catch {
-        if (mounted.current) setError(L10n.tr('menu.unable_load_switch_accounts'));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const restartShell = () => {
     MainNavigationController.setIndex(0);
@@ -234,29 +217,26 @@ export function SwitchAccountsPage() {
   const remove = useCallback(
     async (item: UserSwitchAccountItem) => {
       const id = item.userId;
-      if (removingIds.current.has(id)) return;
+      if (isRemoving(id)) return;
       const confirmed = await askToConfirm({
         testID: 'switch-remove-dialog',
         title: L10n.tr('common.remove_label'),
         message: item.displayName,
         confirmLabel: L10n.tr('common.remove_label'),
       });
-      if (!confirmed || !mounted.current || removingIds.current.has(id)) return;
-      removingIds.current.add(id);
-      setRemoving(new Set(removingIds.current));
-      try {
-        const message = await AppServices.instance.userService.removeSwitchAccount(item);
-        if (!mounted.current) return;
-        showSettingsMessage(message);
-        await load(true);
-      } catch {
-        if (mounted.current) showSettingsMessage(L10n.tr('menu.unable_remove_switch_account'));
-      } finally {
-        removingIds.current.delete(id);
-        if (mounted.current) setRemoving(new Set(removingIds.current));
-      }
+      if (!confirmed || !mounted.current) return;
+      await runRemoval(id, async () => {
+        try {
+          const message = await AppServices.instance.userService.removeSwitchAccount(item);
+          if (!mounted.current) return;
+          showSettingsMessage(message);
+          await load(true);
+        } catch {
+          if (mounted.current) showSettingsMessage(L10n.tr('menu.unable_remove_switch_account'));
+        }
+      });
     },
-    [load, mounted],
+    [isRemoving, load, mounted, runRemoval],
   );
 
   const revoke = async () => {
@@ -279,19 +259,17 @@ export function SwitchAccountsPage() {
     if (added === true && mounted.current) await load(true);
   };
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (loading || error !== null) {
     return (
-      <View style={[styles.page, background]}>
-        <SettingsStatusView
-          loading={loading}
-          error={error}
-          onRetry={() => void load()}
-          testID="switch-accounts"
-        />
-      </View>
+      <SettingsStatusPage
+        loading={loading}
+        error={error}
+        onRetry={() => void load()}
+        testID="switch-accounts"
+      />
     );
   }
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   const canRevoke = result?.canRevokeCurrent === true && !revoking;
   return (
     <View testID="switch-accounts-page" style={[styles.page, background]}>
