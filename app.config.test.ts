@@ -42,14 +42,19 @@ describe('the project config as the build reads it', () => {
   it('evaluates its plugins without a warning', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    // the billing plugin reports what it resolved on stderr once per process; only that may show
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
       const { exp } = getConfig(__dirname, { skipSDKVersionRequirement: true });
       expect(exp.plugins).toBeDefined();
       expect(warn).not.toHaveBeenCalled();
       expect(log).not.toHaveBeenCalled();
+      for (const [message] of error.mock.calls)
+        expect(String(message)).toMatch(/^\S+ \[expo-iap\] /);
     } finally {
       warn.mockRestore();
       log.mockRestore();
+      error.mockRestore();
     }
   });
 });

@@ -12,6 +12,8 @@ import { createFeedSlice } from './routes/feed_routes';
 import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createLiveOperationsSlice } from './routes/live_operations_routes';
+import { createLiveEngagementSlice } from './routes/live_engagement_routes';
 import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
 import { createMembersSlice } from './routes/member_run_state';
@@ -23,9 +25,11 @@ import { createReportsSlice } from './routes/reports_routes';
 import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
+import { createEventsSlice } from './routes/events_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
+import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
@@ -53,6 +57,8 @@ function freshSlices() {
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createLiveOperationsSlice(),
+    ...createLiveEngagementSlice(),
     ...createMediaServerSlice(),
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
@@ -60,7 +66,9 @@ function freshSlices() {
     ...createStoryNativeSlice(),
     ...createPagesSlice(),
     ...createGroupsSlice(),
+    ...createEventsSlice(),
     ...createStoryComposerSlice(),
+    ...createStoryToolsSlice(),
   };
 }
 

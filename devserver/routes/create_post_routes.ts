@@ -247,6 +247,8 @@ function createdPost(body: Json, postId: number, memberId: number, members: Worl
     has_approved: !inGroup,
     // a page's post is the page's: its timeline lists it
     ...(body.handle === 'page' ? { page_id: body.id } : {}),
+    // an event's post is listed on the event's timeline
+    ...(body.handle === 'event' ? { event_id: body.id, in_event: true } : {}),
     available_actions: [{ key: 'delete_post', enabled: true }],
     post_type: body.post_type === 'rich_text' ? 'article' : postType(body),
     text: typeof body.message === 'string' ? body.message : '',

@@ -21,6 +21,8 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
+import { liveOperationsRoutes } from './live_operations_routes';
+import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
 import {
@@ -87,10 +89,12 @@ import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
+import { eventsRoutes } from './events_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -103,7 +107,9 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storyNativeRoutes,
   ...pagesRoutes,
   ...groupsRoutes,
+  ...eventsRoutes,
   ...storyComposerRoutes,
+  ...storyToolsRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
@@ -178,5 +184,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletSubscriptionsPayRoute,
   blogsViewRoute,
   ...livePluginRoutes,
+  ...liveOperationsRoutes,
+  ...liveEngagementRoutes,
   ...agoraLiveRoutes,
 ];

@@ -106,11 +106,20 @@ function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): 
       );
       break;
     case 'posts_event':
-      chosen = posts.filter((post) => post.event_id === id);
+      // an event's posts that wait for approval stay off its timeline
+      chosen = [...posts, ...world.nodePosts].filter(
+        (post) => post.event_id === id && post.has_approved !== false,
+      );
       break;
     case 'posts_event_pending':
     case 'posts_event_pending_all':
-      chosen = [];
+      // the member's own waiting posts, or every one for the admins' view
+      chosen = [...posts, ...world.nodePosts].filter(
+        (post) =>
+          post.event_id === id &&
+          post.has_approved === false &&
+          (get === 'posts_event_pending_all' || post.user_id === memberId),
+      );
       break;
     default:
       return null;

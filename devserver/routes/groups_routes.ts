@@ -7,10 +7,18 @@
 import { peopleMembers } from '../people/people_world';
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
-import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import {
+  failure,
+  success,
+  type ApiRequest,
+  type DevRoute,
+  type RouteContext,
+  type RouteResponse,
+} from './dev_route';
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { suggestedGroups } from './home_strip_routes';
+import { categoriesByType, countries, languages } from '../posts_world/lookups';
 
 type Json = Record<string, unknown>;
 
@@ -33,6 +41,15 @@ interface GroupRecord {
   requests: number[];
   moderated: boolean;
   chatbox: boolean;
+  /** What the settings form edits; the category as the settings store it (an id or a name). */
+  settings: {
+    category: string;
+    country: string;
+    language: string;
+    description: string;
+    publish: boolean;
+    custom: Record<string, unknown>;
+  };
   photos: Json[];
   albums: Json[];
   videos: Json[];
@@ -51,6 +68,9 @@ interface GroupsWorld {
   boosted: Set<number>;
   reports: Array<{ viewer: number; groupId: number; category: number; reason: string }>;
   actions: Array<{ viewer: number; groupId: number; action: string }>;
+  /** Every settings body the app sent, as sent. */
+  settingsSaves: Json[];
+  deleted: number[];
 }
 
 const moreGroups: [string, string, Privacy][] = [
@@ -118,6 +138,15 @@ function makeGroup(id: number, name: string, title: string, privacy: Privacy): G
     requests: id === 41 ? crowd.slice(30, 32) : id === 48 ? [7] : [],
     moderated: id === 41,
     chatbox: index % 2 === 1,
+    settings: {
+      // Book Swap keeps a category this server's list no longer has
+      category: id === 47 ? '19' : String(11 + (index % 2)),
+      country: index % 2 === 0 ? '1' : 'Sverige',
+      language: '1',
+      description: `${title.replace('&amp;', '&')} meets on the harbour front. All welcome.`,
+      publish: true,
+      custom: { fld_3: id === 41 ? 'Harbour steps, by the blue crane' : '' },
+    },
     photos,
     albums,
     videos: Array.from({ length: 2 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
@@ -130,7 +159,9 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
   const pending = group.id === 41 ? 3 : 0;
   return Array.from({ length: count + pending }, (_, n) => {
     const id = 200_000 + group.id * 100 + (count + pending - n);
-    const base = worldPost(id, members, n % 4 === 1 ? 'photos' : 'text');
+    // one post of Trail Runners shares the street fair: its card opens the event
+    const kind = group.id === 41 && n === pending + 2 ? 'event' : n % 4 === 1 ? 'photos' : 'text';
+    const base = worldPost(id, members, kind);
     const waiting = n < pending;
     return {
       ...base,
@@ -144,9 +175,11 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
       has_approved: !waiting,
       text: waiting
         ? `Waiting for approval ${n + 1}: can we move Saturday's run to 9?`
-        : n === pending
-          ? `Welcome to ${group.title}! Say hello below.`
-          : base.text,
+        : kind === 'event'
+          ? 'We run a stall at the street fair, come and say hello'
+          : n === pending
+            ? `Welcome to ${group.title}! Say hello below.`
+            : base.text,
     };
   });
 }
@@ -167,7 +200,14 @@ export function groupsWorld(context: RouteContext<State>): GroupsWorld {
     ];
     const world = feedWorld(context);
     for (const group of groups) world.nodePosts.push(...groupPosts(group, world.members));
-    state.groupsWorld = { groups, boosted: new Set([43]), reports: [], actions: [] };
+    state.groupsWorld = {
+      groups,
+      boosted: new Set([43]),
+      reports: [],
+      actions: [],
+      settingsSaves: [],
+      deleted: [],
+    };
   }
   return state.groupsWorld;
 }
@@ -221,7 +261,7 @@ function profileOf(group: GroupRecord, viewer: number, context: RouteContext<Sta
     group_url: `https://example.test/groups/${group.name}`,
     group_admin: group.admins[0],
     about: {
-      description: `${group.title.replace('&amp;', '&')} meets on the harbour front. All welcome.`,
+      description: group.settings.description,
       category_name: ['Sport', 'Hobbies', 'Food &amp; drink', 'Learning'][group.category - 1],
     },
     privacy: { key: group.privacy, label: privacyLabels[group.privacy] },
@@ -601,7 +641,257 @@ function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') 
 export const groupsAvatarRoute = imageRoute('groupsAvatar', '/api/v1/groups/avatar', 'picture');
 export const groupsCoverRoute = imageRoute('groupsCover', '/api/v1/groups/cover', 'cover');
 
+const meetingPointField = {
+  field_id: 3,
+  label: 'Meeting point',
+  type: 'textbox',
+  mandatory: '0',
+  place: 'groups',
+};
+
+export const groupsCreateOptionsRoute = route(
+  'groupsCreateOptions',
+  '/api/v1/groups/create/options',
+  'GET',
+  () =>
+    success({
+      categories: categoriesByType.groups,
+      countries: countries.filter((country) => country.enabled !== '0'),
+      languages: languages.filter((language) => language.language_enabled !== '0'),
+      defaults: { country_id: 2 },
+      language_fallback: 1,
+      custom_fields: [meetingPointField],
+    }),
+);
+
+const groupNamePattern = /^[A-Za-z0-9._-]+$/;
+
+function groupNameRefusal(world: GroupsWorld, name: string, except: number | null) {
+  const taken = world.groups.some(
+    (group) => group.id !== except && group.name.toLowerCase() === name.toLowerCase(),
+  );
+  if (taken) return failure(409, 'username_taken', 'This group user name is taken');
+  if (!groupNamePattern.test(name)) {
+    return failure(422, 'invalid_username', 'Use only letters, numbers and periods');
+  }
+  return null;
+}
+
+export const groupsCreateRoute = route(
+  'groupsCreate',
+  '/api/v1/groups/create',
+  'POST',
+  (request, _context, world, viewer) => {
+    const sent = body(request);
+    const title = String(sent.title ?? '').trim();
+    const name = String(sent.username ?? '').trim();
+    if (title === '' || name === '') {
+      return failure(422, 'missing_fields', 'Give the group a name and a user name');
+    }
+    if (typeof sent.create_post !== 'boolean') {
+      return failure(422, 'invalid_create_post', '"create_post" must be true or false');
+    }
+    const privacy = String(sent.privacy ?? '');
+    if (!['public', 'closed', 'secret'].includes(privacy)) {
+      return failure(422, 'invalid_privacy', 'Choose who can see the group');
+    }
+    const refusal = groupNameRefusal(world, name, null);
+    if (refusal !== null) return refusal;
+    const id = Math.max(...world.groups.map((group) => group.id)) + 1;
+    const group = makeGroup(id, name, title, privacy as Privacy);
+    Object.assign(group, {
+      admins: [viewer],
+      members: [viewer],
+      requests: [],
+      picture: '',
+      cover: '',
+      photos: [],
+      albums: [],
+      videos: [],
+      reels: [],
+      settings: {
+        category: String(sent.category ?? ''),
+        country: String(sent.country ?? ''),
+        language: String(sent.language ?? ''),
+        description: String(sent.description ?? ''),
+        publish: true,
+        custom: { fld_3: sent.fld_3 ?? '' },
+      },
+    });
+    world.groups.push(group);
+    world.settingsSaves.push({ created: id, ...sent });
+    return success({ group_id: id }, 'Your group was created');
+  },
+);
+
+function ownGroup(
+  world: GroupsWorld,
+  id: unknown,
+  viewer: number,
+): { group: GroupRecord; refusal?: undefined } | { group?: undefined; refusal: RouteResponse } {
+  const group = findGroup(world, id);
+  if (group === null || !sees(group, viewer)) return { refusal: notFound() };
+  if (!group.admins.includes(viewer)) {
+    return { refusal: failure(403, 'not_admin', 'Only the admins of this group can change it') };
+  }
+  return { group };
+}
+
+function settingsOf(group: GroupRecord): Json {
+  return {
+    values: {
+      title: group.title,
+      username: group.name,
+      privacy: group.privacy,
+      category: group.settings.category,
+      country: group.settings.country,
+      language: group.settings.language,
+      description: group.settings.description,
+      chatbox_enabled: group.chatbox ? '1' : '0',
+      group_publish_enabled: group.settings.publish,
+      group_publish_approval_enabled: group.moderated ? 'true' : 'false',
+    },
+    options: {
+      privacy: [
+        { value: 'public', label: 'Public Group' },
+        { value: 'closed', label: 'Closed Group' },
+        { value: 'secret', label: 'Secret Group' },
+      ],
+    },
+    custom_fields: [{ ...meetingPointField, value: group.settings.custom.fld_3 ?? '' }],
+  };
+}
+
+export const groupsSettingsRoute: DevRoute<State> = {
+  endpoint: 'groupsSettings',
+  path: '/api/v1/groups/settings',
+  methods: ['GET', 'POST'],
+  handle: (request, context) => {
+    const viewer = sessionOf(request, context.state)?.userId ?? null;
+    if (viewer === null) return signInFirst();
+    const world = groupsWorld(context);
+    if (request.method === 'GET') {
+      const { group, refusal } = ownGroup(world, request.query.get('group_id'), viewer);
+      return group === undefined ? refusal : success(settingsOf(group));
+    }
+    const sent = body(request);
+    const { group, refusal } = ownGroup(world, sent.group_id, viewer);
+    if (group === undefined) return refusal;
+    if (sent.edit !== 'settings') return failure(422, 'invalid_edit', 'Choose what to change');
+    const flags = ['chatbox_enabled', 'group_publish_enabled', 'group_publish_approval_enabled'];
+    if (flags.some((key) => typeof sent[key] !== 'boolean')) {
+      return failure(422, 'invalid_flags', 'The switches must be true or false');
+    }
+    const title = String(sent.title ?? '').trim();
+    const name = String(sent.username ?? '').trim();
+    if (title === '' || name === '') {
+      return failure(422, 'missing_fields', 'Give the group a name and a user name');
+    }
+    if (name !== group.name) {
+      const taken = groupNameRefusal(world, name, group.id);
+      if (taken !== null) return taken;
+    }
+    world.settingsSaves.push(sent);
+    group.title = title;
+    // the server keeps user names in lower case
+    group.name = name.toLowerCase();
+    if (['public', 'closed', 'secret'].includes(String(sent.privacy))) {
+      group.privacy = sent.privacy as Privacy;
+    }
+    group.settings = {
+      category: String(sent.category ?? ''),
+      country: String(sent.country ?? ''),
+      language: String(sent.language ?? ''),
+      description: String(sent.description ?? ''),
+      publish: sent.group_publish_enabled === true,
+      custom: { fld_3: sent.fld_3 ?? group.settings.custom.fld_3 },
+    };
+    group.chatbox = sent.chatbox_enabled === true;
+    group.moderated = sent.group_publish_approval_enabled === true;
+    return success(null, 'Group settings updated');
+  },
+};
+
+export const groupsDeleteRoute = route(
+  'groupsDelete',
+  '/api/v1/groups/delete',
+  'POST',
+  (request, _context, world, viewer) => {
+    const group = findGroup(world, body(request).group_id);
+    if (group === null || !sees(group, viewer)) return notFound();
+    if (group.admins[0] !== viewer) {
+      return failure(403, 'not_owner', 'Only the group owner can delete it');
+    }
+    world.groups = world.groups.filter((other) => other.id !== group.id);
+    world.deleted.push(group.id);
+    return success(null, `${group.title} was deleted`);
+  },
+);
+
+export const groupsAdminsActionRoute = route(
+  'groupsAdminsAction',
+  '/api/v1/groups/admins/action',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { group_id: groupId, user_id: userId, action } = body(request);
+    const { group, refusal } = ownGroup(world, groupId, viewer);
+    if (group === undefined) return refusal;
+    const user = Number(userId);
+    if (!group.members.includes(user)) {
+      return failure(404, 'not_member', 'This member is not in the group');
+    }
+    world.actions.push({ viewer, groupId: group.id, action: `${String(action)}:${user}` });
+    switch (action) {
+      case 'add_admin':
+        if (!group.admins.includes(user)) group.admins.push(user);
+        return success(null, 'Member is now an admin');
+      case 'remove_admin':
+        if (group.admins[0] === user)
+          return failure(403, 'owner', 'The group owner stays an admin');
+        group.admins = group.admins.filter((id) => id !== user);
+        return success(null, 'Admin role removed');
+      case 'remove_member':
+        if (group.admins[0] === user) {
+          return failure(403, 'owner', 'The group owner cannot be removed');
+        }
+        group.admins = group.admins.filter((id) => id !== user);
+        group.members = group.members.filter((id) => id !== user);
+        return success(null, 'Member removed from the group');
+      default:
+        return failure(422, 'invalid_action', 'Unknown member action');
+    }
+  },
+);
+
+export const groupsRequestsActionRoute = route(
+  'groupsRequestsAction',
+  '/api/v1/groups/requests/action',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { group_id: groupId, user_id: userId, action } = body(request);
+    const { group, refusal } = ownGroup(world, groupId, viewer);
+    if (group === undefined) return refusal;
+    const user = Number(userId);
+    if (!group.requests.includes(user)) {
+      return failure(404, 'no_request', 'This request was already answered');
+    }
+    if (action !== 'accept' && action !== 'decline') {
+      return failure(422, 'invalid_action', 'Unknown request action');
+    }
+    world.actions.push({ viewer, groupId: group.id, action: `${action}:${user}` });
+    group.requests = group.requests.filter((id) => id !== user);
+    if (action === 'accept') group.members.push(user);
+    return success(null, action === 'accept' ? 'Request accepted' : 'Request declined');
+  },
+);
+
 export const groupsRoutes: DevRoute<State>[] = [
+  groupsCreateOptionsRoute,
+  groupsCreateRoute,
+  groupsSettingsRoute,
+  groupsDeleteRoute,
+  groupsAdminsActionRoute,
+  groupsRequestsActionRoute,
   groupsListRoute,
   groupsProfileRoute,
   groupsConnectRoute,
@@ -634,6 +924,8 @@ export const groupsStateControl: DevControl<State> = {
         boosted: [...world.boosted],
         reports: world.reports,
         actions: world.actions,
+        settingsSaves: world.settingsSaves,
+        deleted: world.deleted,
       },
     };
   },

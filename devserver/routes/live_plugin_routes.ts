@@ -28,7 +28,6 @@ export const createLivePluginSlice = (): LivePluginSlice => ({ livePlugin: null 
 
 type State = LivePluginSlice & FeedSlice & SessionsSlice & MemberDataSlice;
 type Json = Record<string, unknown>;
-type Context = RouteContext<State>;
 
 const livePrefix = '/harrowvale-livestream/apis/live/';
 const mediaHost = 'media.harrowvale.test';
@@ -56,19 +55,22 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
-const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
-const intOf = (value: unknown): number => {
+export const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
+export const intOf = (value: unknown): number => {
   const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
   return Number.isInteger(parsed) ? parsed : 0;
 };
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 
-const ok = (body: Json): RouteResponse => ({ status: 200, body: { status: 'success', ...body } });
+export const ok = (body: Json): RouteResponse => ({
+  status: 200,
+  body: { status: 'success', ...body },
+});
 
 // ---- what the wire carries ----
 
-function userRef(world: LivePluginWorld, userId: number): Json {
+export function userRef(world: LivePluginWorld, userId: number): Json {
   const member = world.member(userId);
   return {
     user_id: userId,
@@ -158,7 +160,7 @@ function participantJson(
   };
 }
 
-function battleJson(world: LivePluginWorld, battle: BattleRecord): Json {
+export function battleJson(world: LivePluginWorld, battle: BattleRecord): Json {
   const remaining =
     battle.status === 'live'
       ? Math.max(0, Math.ceil((battle.roundEndsAt - Date.now()) / 1000))
@@ -250,7 +252,7 @@ function roomJson(world: LivePluginWorld, request: ApiRequest, live: LiveRecord)
   };
 }
 
-function summaryJson(world: LivePluginWorld, live: LiveRecord): Json {
+export function summaryJson(world: LivePluginWorld, live: LiveRecord): Json {
   const battle = world.battleOf(live);
   const busy = battle !== null && battle.status !== 'ended' && battle.status !== 'rejected';
   return {
@@ -269,11 +271,11 @@ function summaryJson(world: LivePluginWorld, live: LiveRecord): Json {
 
 // ---- handlers' common steps ----
 
-type Handler = (
+type Handler<S extends State = State> = (
   request: ApiRequest,
   viewer: number,
   world: LivePluginWorld,
-  context: Context,
+  context: RouteContext<S>,
 ) => RouteResponse;
 
 const notInstalled = (install: PluginInstall): RouteResponse | null => {
@@ -299,12 +301,13 @@ const notInstalled = (install: PluginInstall): RouteResponse | null => {
   }
 };
 
-function route(
+/** A plug-in script: installed, signed in, and a retried "request_id" answered as the first. */
+export function route<S extends State = State>(
   script: string,
   methods: readonly string[],
-  handle: Handler,
+  handle: Handler<S>,
   path?: string,
-): DevRoute<State> {
+): DevRoute<S> {
   const fullPath = path ?? `${livePrefix}${script}.php`;
   return {
     path: fullPath,
@@ -330,7 +333,7 @@ function route(
   };
 }
 
-function liveOf(world: LivePluginWorld, request: ApiRequest): LiveRecord | RouteResponse {
+export function liveOf(world: LivePluginWorld, request: ApiRequest): LiveRecord | RouteResponse {
   const postId = intOf(
     request.method === 'GET' ? request.query.get('post_id') : bodyOf(request).post_id,
   );
@@ -339,10 +342,10 @@ function liveOf(world: LivePluginWorld, request: ApiRequest): LiveRecord | Route
   return live;
 }
 
-const isResponse = (value: unknown): value is RouteResponse =>
+export const isResponse = (value: unknown): value is RouteResponse =>
   isObject(value) && typeof value.status === 'number' && 'body' in value;
 
-const hostOnly = () => failure(403, 'not_host', 'Only the host can do this');
+export const hostOnly = () => failure(403, 'not_host', 'Only the host can do this');
 
 function roomAnswer(
   world: LivePluginWorld,

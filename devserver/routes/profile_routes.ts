@@ -4,6 +4,7 @@
 // change what the next profile answers. Each devserver keeps its own follows and pokes.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
+import { eventConnect, isEventConnect, type EventsSlice } from './events_routes';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { giftsBlockFor, memberDataOf, type MemberDataSlice } from './member_data_routes';
 import {
@@ -22,6 +23,7 @@ type State = ProfileSlice &
   CountersSlice &
   FeedSlice &
   MemberDataSlice &
+  EventsSlice &
   SessionsSlice;
 
 type Json = Record<string, unknown>;
@@ -258,6 +260,8 @@ const transitions: Record<string, { from: Relation; to: Relation; message: strin
 export const profileConnectRoute: DevRoute<State> = {
   ...userConnectRoute,
   handle: (request, context) => {
+    // the same endpoint answers going and interested for events, by a body of their own
+    if (isEventConnect(request)) return eventConnect(request, context);
     const { state, fixtures } = context;
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();

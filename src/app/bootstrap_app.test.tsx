@@ -7,6 +7,7 @@ import { publishTestServices } from '@/core/app_services/testing';
 import type { LocaleController } from '@/core/localization/locale_controller';
 import { LocaleController as LocaleControllerKey } from '@/core/localization/locale_controller';
 import { registry } from '@/core/registry';
+import { stillAnimations } from '@/testing/still_animations';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { BootstrapApp, followDeviceLocales, refreshOnResume } from './bootstrap_app';
 import type { StartupOutcome, StartupStatusListener } from './startup_sequence';
@@ -20,6 +21,7 @@ async function reportInFrame(...reports: (() => void)[]): Promise<void> {
 }
 
 afterEach(() => {
+  jest.restoreAllMocks();
   AppServices.reset();
   registry.reset();
 });
@@ -41,6 +43,8 @@ function startControlled() {
 
 describe('BootstrapApp', () => {
   it('shows the progress panel only once the translations start loading, and keeps it', async () => {
+    // the bar's easing frames would redraw it outside act; only its values count here
+    stillAnimations();
     const { start, control } = startControlled();
     render(<BootstrapApp start={start} renderApp={() => null} />);
     const panel = () => screen.queryByTestId('splash-progress-panel');
@@ -63,6 +67,8 @@ describe('BootstrapApp', () => {
   });
 
   it('draws the reports of one frame once, with the last status and the panel kept', async () => {
+    // the bar's easing frames would redraw it outside act; only its values count here
+    stillAnimations();
     const { start, control } = startControlled();
     render(<BootstrapApp start={start} renderApp={() => null} />);
     await reportInFrame(

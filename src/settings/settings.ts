@@ -44,6 +44,8 @@ export class Settings {
   static appLogoAsset = 'assets/icon_lanche.png';
   static appLogoUrl = '';
   static uploadsUrl = '';
+  /** The site's public address (share links), when it differs from the API origin. */
+  static siteUrl = '';
   static appDarkLogoUrl = '';
   static onboardingImage1Url = '';
   static onboardingImage2Url = '';

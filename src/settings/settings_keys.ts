@@ -160,6 +160,7 @@ export const settingsKeyTable: readonly SettingsStep[] = [
   text('appLogoAsset'),
   text('appLogoUrl'),
   first('uploadsUrl', ['uploadsUrl', 'uploads_url', 'uploadsBase', 'uploads_base']),
+  first('siteUrl', ['siteUrl', 'site_url', 'system_url']),
   text('appDarkLogoUrl'),
   first('onboardingImage1Url', [
     'onboardingImage1Url',

@@ -17,17 +17,21 @@ export interface PeopleClients {
   people: FriendRequestsService;
 }
 
-export async function devControl(server: DevServer, path: string, body: unknown) {
+export async function devControl(
+  server: DevServer,
+  path: string,
+  body: unknown,
+  method: 'POST' | 'GET' = 'POST',
+) {
   const answer = await httpRequest(`${server.url}/__devserver/${path}`, {
-    method: 'POST',
+    method,
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
+    ...(method === 'POST' ? { body: JSON.stringify(body) } : {}),
   });
   if (answer.status !== 200) throw new Error(`${path}: ${answer.text}`);
   return answer.json<{ data: Record<string, unknown> }>().data;
 }
 
-/** Signs the sample member in (mira, 7, by default) and builds clients with that session. */
 export async function signInPeople(server: DevServer, user: unknown = 7): Promise<PeopleClients> {
   const { token } = (await devControl(server, 'session', { user })) as { token: string };
   const preferences = await AppPreferences.create({

@@ -21,3 +21,11 @@ export async function until(done: () => boolean, budgetMs = defaultBudgetMs): Pr
   }
   expect(done()).toBe(true);
 }
+
+/**
+ * Lets what the last step started (answers, players, layout passes) land inside act, so a test
+ * that ends on a check does not leave updates to arrive outside it before the unmount.
+ */
+export function settle(ms = 50): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+}

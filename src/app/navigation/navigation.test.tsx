@@ -113,7 +113,12 @@ describe('the navigation helpers', () => {
   });
 
   it('push, replace the stack and go back to its first route', () => {
-    const view = mountNavigator({ ProfilePage: Blank, PostDetailsPage: Blank });
+    // stand-ins for every screen it opens, so no lazy screen finishes loading after the test
+    const view = mountNavigator({
+      ProfilePage: Blank,
+      PostDetailsPage: Blank,
+      AuthStatusPage: Blank,
+    });
     act(() => {
       push('ProfilePage', { userId: 5 });
       push('PostDetailsPage', { postId: 9 });
@@ -139,7 +144,7 @@ describe('the navigation helpers', () => {
   });
 
   it('resolve without a result when the screen goes with the whole stack', async () => {
-    const view = mountNavigator();
+    const view = mountNavigator({ ProfilePage: Closable, LoginPage: Blank });
     let result: Promise<unknown> = Promise.resolve('pending');
     act(() => {
       result = pushForResult('ProfilePage', { userId: 5 });

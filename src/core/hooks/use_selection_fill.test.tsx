@@ -12,7 +12,11 @@ describe('useSelectionFill', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('starts in its state without animating, and animates each change to the other one', () => {
-    const timing = jest.spyOn(Animated, 'timing');
+    // no frames run: the animation would outlive the test's environment
+    const still = { start: jest.fn(), stop: jest.fn(), reset: jest.fn() };
+    const timing = jest
+      .spyOn(Animated, 'timing')
+      .mockReturnValue(still as unknown as Animated.CompositeAnimation);
     let value: Animated.Value | null = null;
     const seen = (next: Animated.Value) => (value = next);
     const view = render(<Probe selected seen={seen} />);
@@ -23,5 +27,6 @@ describe('useSelectionFill', () => {
     view.rerender(<Probe selected={false} seen={seen} />);
     expect(timing).toHaveBeenCalledTimes(1);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: 100 });
+    expect(still.start).toHaveBeenCalledTimes(1);
   });
 });

@@ -32,14 +32,19 @@ export class MoneyRequests {
    * Sends one attempt of `intent` (what the member asked for: the action and its arguments).
    * The same intent after an unknown outcome reuses its request id; any other, or the same one
    * after a definite answer, gets a new id. A second attempt while one runs sends nothing.
+   * `send` is given the id and the time limit to pass to its request.
    */
-  async run<T>(intent: string, send: (requestId: string) => Promise<T>): Promise<MoneyOutcome<T>> {
+  async run<T>(
+    intent: string,
+    send: (requestId: string, timeoutMs: number) => Promise<T>,
+  ): Promise<MoneyOutcome<T>> {
     const action =
       this.open !== null && this.open.intent === intent
         ? this.open.action
         : new ActionIntent(this.timeoutMs, cryptoPort, this.newId?.());
     this.open = { intent, action };
-    const outcome = await action.attempt((requestId) => send(requestId));
+    // the transport gets the intent's limit, so both give up together
+    const outcome = await action.attempt((requestId) => send(requestId, this.timeoutMs));
     if (outcome.kind !== 'unknown' && outcome.kind !== 'busy' && this.open?.action === action) {
       this.open = null;
     }

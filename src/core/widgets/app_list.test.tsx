@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
+import { settle } from '@/testing/until';
 import { AppList, type AppListRowProps } from './app_list';
 
 interface Entry {
@@ -39,6 +40,8 @@ function scrollToEnd(contentHeight: number) {
 }
 
 beforeEach(() => drawn.clear());
+// the list settles its layout on later turns (an immediate, a load timer)
+afterEach(() => settle());
 
 describe('AppList', () => {
   it('draws the rows of its items, and the next page once the member nears the end', async () => {
@@ -74,9 +77,10 @@ describe('AppList', () => {
     expect(screen.getByTestId('row-60')).toHaveTextContent('ad: entry 60');
   });
 
-  it('keeps drawn rows when items are put in front: keys follow ids, not places', () => {
+  it('keeps drawn rows when items are put in front: keys follow ids, not places', async () => {
     const items = page(10, 5);
     const view = render(<AppList testID="list" items={items} keyOf={keyOf} Row={EntryRow} />);
+    await screen.findByTestId('row-12');
     expect(drawn.get(12)).toBe(1);
 
     view.rerender(

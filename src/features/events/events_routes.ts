@@ -4,6 +4,8 @@ import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_r
 
 export interface EventProfilePageArgs {
   eventId: number;
+  /** A picture the opener knows, shown until the event's own has loaded. */
+  eventPicture?: string | null;
   /** The section shown first; the reviews section is how review notifications open. */
   initialSectionIndex?: number;
 }
@@ -21,6 +23,9 @@ export const eventsScreens: ScreenRegistrations<EventsRoutes> = {
   EventProfilePage: lazyScreen(
     () => import('./presentation/pages/event_profile_page'),
     'EventProfilePage',
+    { headerShown: false },
   ),
-  EventsPage: lazyScreen(() => import('./presentation/pages/events_page'), 'EventsPage'),
+  EventsPage: lazyScreen(() => import('./presentation/pages/events_page'), 'EventsPage', {
+    headerShown: false,
+  }),
 };

@@ -42,6 +42,8 @@ export interface NodeHeaderInfo {
   /** The node's display title; empty when it has neither title nor user name. */
   title: string;
   username: string;
+  /** A line shown as it is in place of the user name (an event's start). */
+  subtitle?: string;
   picture: string;
   cover: string;
   verified: boolean;
@@ -178,7 +180,7 @@ export function NodeCoverHeader({
             ) : null}
           </View>
           <Text style={styles.username} numberOfLines={1}>
-            {username !== '' ? `@${username}` : ''}
+            {info.subtitle !== undefined ? info.subtitle : username !== '' ? `@${username}` : ''}
           </Text>
         </View>
       </View>

@@ -17,6 +17,7 @@ import {
 } from '@/features/posts/data/services/posts_service';
 import en from '../../../../../assets/localization/en.json';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
+import { stillAnimations } from '@/testing/still_animations';
 import { errorText, formatBytes, PublishProgressCard } from './publish_progress_card';
 
 beforeAll(() => L10n.setDictionary(en as Record<string, string>));
@@ -89,6 +90,10 @@ function setUp(sizes: Record<string, number>) {
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 describe('PublishProgressCard', () => {
+  // the indeterminate bar's frames would redraw it outside act
+  beforeEach(() => stillAnimations());
+  afterEach(() => jest.restoreAllMocks());
+
   it('takes no space while nothing is published', () => {
     const { service } = setUp({});
     render(<PublishProgressCard service={service} />);

@@ -1,13 +1,362 @@
-// An event's profile; the events work replaces this placeholder.
-import { Text } from 'react-native';
+// An event's profile: the shared node profile with the event's adapter. The event's own parts
+// are its actions (going, interested, boost, share, report, settings, delete), its about and
+// statistics cards, the posts waiting for approval, and its sections (photos, videos, reviews,
+// members, store, blogs). A deleted event closes the screen with true.
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { appConfig } from '@/core/config/app_config';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult, pushForResult, topRouteKey } from '@/core/navigation/navigation';
+import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
+import { useListenable, useValue } from '@/core/state/use_listenable';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { showShareSheet } from '@/core/widgets/share_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { imagePicker } from '@/platform/image_picker';
+import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
+import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import {
+  NodeMediaSection,
+  NodeVideosSection,
+} from '@/features/node_profile/widgets/node_media_sections';
+import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
+import {
+  NodeProfileScreen,
+  type NodeProfileAdapter,
+} from '@/features/node_profile/widgets/node_profile_screen';
+import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { Settings } from '@/settings/settings';
+import type { EventProfileModel } from '../../data/models/event_profile_model';
+import { EventsService } from '../../data/services/events_service';
 import type { EventProfilePageArgs } from '../../events_routes';
+import {
+  EventProfileController,
+  EventSection,
+  type EventProfileDependencies,
+} from '../controllers/event_profile_controller';
+import {
+  EventAboutCard,
+  EventActionsCard,
+  EventPostsHeader,
+  EventStatsCard,
+  type EventMenuChoice,
+} from '../widgets/event_profile_parts';
+import { eventTimeText } from '../utils/event_time_text';
 
-export function EventProfilePage({ eventId }: EventProfilePageArgs) {
+const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
+  { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
+  { icon: 'assets/svg/app_menu/album.svg', label: 'common.photos', key: 'photos' },
+  { icon: 'assets/svg/video.svg', label: 'common.videos', key: 'videos' },
+  { icon: 'assets/svg/app_menu/support.svg', label: 'common.reviews', key: 'reviews' },
+  { icon: 'assets/svg/app_menu/followers.svg', label: 'common.members', key: 'members' },
+  { icon: 'assets/svg/app_menu/market.svg', label: 'common.store', key: 'store' },
+  { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
+];
+
+/** Whether a publisher's event is a finished post in this event. */
+export function publishConcernsEvent(event: BackgroundPostPublishEvent, eventId: number): boolean {
+  if (event.status !== BackgroundPostPublishStatus.completed || eventId <= 0) return false;
+  return event.request.handle.trim().toLowerCase() === 'event' && event.request.id === eventId;
+}
+
+/**
+ * The link an event is shared by: its own, else its page on the site's public address (the API
+ * may live elsewhere); the API origin only when the site names no address of its own.
+ */
+export function eventShareLink(event: EventProfileModel): string {
+  const own = event.url.trim();
+  if (own !== '') return own;
+  const site = Settings.siteUrl.trim() !== '' ? Settings.siteUrl : appConfig().apiOrigin;
+  return `${site.trim().replace(/\/+$/, '')}/events/${event.id}`;
+}
+
+/** The prompt's letters: the first of the member's first two names, "A" without a name. */
+export function avatarLabel(name: string | null | undefined): string {
+  const parts = (name ?? '').split(/\s+/).filter((part) => part !== '');
+  const letters = parts
+    .slice(0, 2)
+    .map((part) => (Array.from(part)[0] ?? '').toUpperCase())
+    .join('');
+  return letters === '' ? 'A' : letters;
+}
+
+export interface EventProfileScreenDependencies extends EventProfileDependencies {
+  eventsService: Pick<EventsService, 'loadReportCategories' | 'reportEvent'>;
+  publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
+  openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
+  memberName(): string | null;
+  confirmDelete(): Promise<boolean>;
+  /** Leaves the screen, telling the opener the event is gone. */
+  closeDeleted(): void;
+}
+
+async function confirmDelete(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr('events.delete_event_title')}
+      testID="event-delete-dialog"
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton
+            label={L10n.tr('common.delete')}
+            onPress={() => close(true)}
+            testID="event-delete-confirm"
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr('events.delete_event_message')}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+function defaultDependencies(): EventProfileScreenDependencies {
+  const services = AppServices.instance;
+  const events = new EventsService(services.apiClient);
+  return {
+    events,
+    eventsService: events,
+    posts: services.postsService,
+    reactions: services.reactionsService,
+    canBoostEvents: async () =>
+      (await services.userService.fetchSettingsMenu()).capabilities.canBoostEvents,
+    pickImage: () => imagePicker().pickFromGallery(90),
+    snack: (message) => void showSnackBar({ title: '', message }),
+    publisherEvents: services.backgroundPostPublisher.events,
+    openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    memberName: () => services.userService.currentUser?.fullName ?? null,
+    confirmDelete,
+    closeDeleted: () => {
+      // the opener that waits for this screen's result reads true
+      const key = topRouteKey();
+      if (key !== undefined) closeWithResult(key, true);
+    },
+  };
+}
+
+function SectionSoon({ testID }: { testID: string }) {
+  const { palette } = useAppTheme();
   return (
-    <PlaceholderPageView name="EventProfilePage" titleKey="posts.event">
-      <Text testID="EventProfilePage-eventId">{`eventId: ${String(eventId ?? '')}`}</Text>
-    </PlaceholderPageView>
+    <View style={styles.soon} testID={testID}>
+      <Text style={{ color: toRnColor(palette.textSecondary) }}>
+        {L10n.tr('groups.this_section_not_available_yet')}
+      </Text>
+    </View>
   );
 }
+
+export function EventProfilePage({
+  eventId,
+  eventPicture,
+  initialSectionIndex,
+  dependencies,
+}: EventProfilePageArgs & { dependencies?: EventProfileScreenDependencies }) {
+  const [deps] = useState(() => dependencies ?? defaultDependencies());
+  const [event] = useState(
+    () => new EventProfileController(eventId, initialSectionIndex ?? null, deps),
+  );
+  const mounted = useMountedRef();
+  useListenable(event);
+  useValue(Settings.changes);
+
+  useEffect(() => {
+    void event.load();
+    const unsubscribe = deps.publisherEvents.subscribe((published) => {
+      const shown = event.event;
+      if (mounted.current && shown !== null && publishConcernsEvent(published, shown.id)) {
+        void event.load();
+      }
+    });
+    return () => {
+      unsubscribe();
+      event.dispose();
+    };
+    // one event per screen: its arguments never change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [event]);
+
+  const report = async (shown: EventProfileModel) => {
+    const text = await showReportSheet(
+      () => deps.eventsService.loadReportCategories(),
+      (categoryId, reason) => deps.eventsService.reportEvent(categoryId, shown.id, reason),
+      { title: L10n.tr('events.report_event') },
+    );
+    if (text !== undefined && mounted.current) deps.snack(text);
+  };
+
+  const remove = async () => {
+    if (!(await deps.confirmDelete()) || !mounted.current) return;
+    const message = await event.deleteEvent();
+    if (message === null || !mounted.current) return;
+    deps.snack(message);
+    deps.closeDeleted();
+  };
+
+  const onMenu = (shown: EventProfileModel, choice: EventMenuChoice) => {
+    switch (choice) {
+      case 'share_event':
+        void showShareSheet(eventShareLink(shown), { subject: shown.displayTitle });
+        return;
+      case 'report_event':
+        if (!shown.isAdmin) void report(shown);
+        return;
+      case 'delete_event':
+        void remove();
+        return;
+      case 'event_settings':
+        // the settings screen comes with the event settings work
+        deps.snack(L10n.tr('groups.coming_soon'));
+    }
+  };
+
+  const openComposer = async (shown: EventProfileModel) => {
+    if (!shown.isAdmin && !shown.isJoined) {
+      deps.snack(L10n.tr('events.join_event_to_post'));
+      return;
+    }
+    const picture = shown.picture.trim() !== '' ? shown.picture : (eventPicture ?? null);
+    const result = await deps.openCreatePost({
+      handle: 'event',
+      id: shown.id,
+      targetName: shown.displayTitle,
+      targetPicture: picture,
+    });
+    if (result === undefined || result === null || !mounted.current) return;
+    const pending = result.approvalRequired || (result.post?.isPending ?? false);
+    deps.snack(pending ? L10n.tr('events.event_post_pending') : result.message);
+    if (result.processing) return;
+    if (result.post === null) void event.load();
+    else if (result.post.isPending) event.addPendingPost(result.post);
+    else event.node.timeline.prepend(result.post);
+  };
+
+  const tabs = (): NodeSectionTab[] =>
+    tabTable.map((tab, section) => ({
+      section,
+      icon: tab.icon,
+      label: L10n.tr(tab.label),
+      key: tab.key,
+    }));
+
+  const renderSection = (section: number, shown: EventProfileModel) => {
+    switch (section) {
+      case EventSection.media:
+        return (
+          <NodeMediaSection
+            section={event.media}
+            tab={event.mediaTab}
+            onTabChanged={(tab) => event.setMediaTab(tab)}
+            canManage={event.canManage}
+            onPhotoAction={event.handlePhotoAction}
+            onOpenAlbum={() => deps.snack(L10n.tr('groups.coming_soon'))}
+            texts={{
+              heading: 'common.photos',
+              photosEmpty: 'events.no_event_photos_yet',
+              albumsEmpty: 'events.no_event_albums_yet',
+            }}
+            testID="event"
+          />
+        );
+      case EventSection.videos:
+        return (
+          <NodeVideosSection
+            section={event.videos}
+            tab={event.videosTab}
+            onTabChanged={(tab) => event.setVideosTab(tab)}
+            texts={{
+              videosEmpty: 'events.no_event_videos_yet',
+              reelsEmpty: 'events.no_event_reels_yet',
+            }}
+            testID="event"
+          />
+        );
+      case EventSection.store:
+        return Settings.appMenuShowMarket ? (
+          <NodeStoreSection nodeType="event" nodeId={shown.id} nodeName="" />
+        ) : null;
+      case EventSection.blogs:
+        return Settings.appMenuShowBlogs ? (
+          <NodeBlogsSection nodeType="event" nodeId={shown.id} nodeName="" />
+        ) : null;
+      case EventSection.members:
+        return <SectionSoon testID="event-members-soon" />;
+      default:
+        // the reviews come with the reviews work; until then the section says so
+        return <SectionSoon testID="event-reviews-soon" />;
+    }
+  };
+
+  const adapter: NodeProfileAdapter<EventProfileModel> = {
+    controller: event.node,
+    header: (shown) => ({
+      title: shown.displayTitle,
+      username: shown.name,
+      // the start, in the member's zone, stands where a user name would
+      subtitle: eventTimeText(shown.startDate, shown.rawData),
+      picture: shown.picture,
+      cover: shown.cover,
+      verified: false,
+      fallbackTitle: null,
+      fallbackPicture: eventPicture ?? null,
+      defaultTitleKey: 'posts.event',
+      placeholderIcon: 'event',
+    }),
+    tabs,
+    onSectionSelected: (section) => event.selectSection(section),
+    onNearEnd: (section) => event.loadMore(section),
+    onNearEndFirst: (section) => event.loadPendingFirst(section),
+    renderActions: (shown) => (
+      <EventActionsCard
+        event={shown}
+        goingBusy={event.isAnswering('going')}
+        interestedBusy={event.isAnswering('interested')}
+        boostBusy={event.boostBusy}
+        showBoost={event.boostOffered}
+        onGoing={() => void event.toggleGoing()}
+        onInterested={() => void event.toggleInterested()}
+        onBoost={() => void event.toggleBoost()}
+        onMenu={(choice) => onMenu(shown, choice)}
+      />
+    ),
+    timelineVisible: (shown) => shown.canViewFullTimeline,
+    renderTimelineTop: (shown) => (
+      <>
+        <EventAboutCard event={shown} />
+        <EventStatsCard event={shown} />
+      </>
+    ),
+    renderTimelineMiddle: (shown) => (
+      <>
+        <NodePendingPostsView pending={event.pending} moderator={shown.isAdmin} testID="event" />
+        <EventPostsHeader count={event.node.timeline.posts.length} />
+      </>
+    ),
+    renderSection,
+    composerInitial: (shown) =>
+      shown.isAdmin || shown.isJoined ? avatarLabel(deps.memberName()) : null,
+    openComposer: (shown) => void openComposer(shown),
+    editPicture: event.isAdmin ? () => void event.changePicture() : null,
+    editCover: null,
+    uploadingPicture: event.pictureBusy,
+    uploadingCover: false,
+    timelineEmptyKey: 'posts.no_posts_yet',
+    testID: 'event',
+  };
+  return <NodeProfileScreen adapter={adapter} />;
+}
+
+const styles = StyleSheet.create({
+  soon: { alignItems: 'center', paddingVertical: 32 },
+});

@@ -1,9 +1,14 @@
 // The client of the groups endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
 // screen unchanged, and an answer of the wrong shape fails with a type error.
+import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { CategoryModel } from '@/features/home/data/models/category_model';
+import { CountryModel } from '@/features/home/data/models/country_model';
+import { LanguageModel } from '@/features/home/data/models/language_model';
+import type { NodeCreateOptions } from '@/features/node_profile/controllers/node_create_controller';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
@@ -17,6 +22,11 @@ import {
   type UserMediaVideosResult,
 } from '@/features/profile/data/models/user_media_models';
 import { absent, int, isJson, own, section, text, type Json } from '../models/group_json';
+import {
+  groupCreateBody,
+  type GroupCreatePayload,
+  type GroupCreateResult,
+} from '../models/group_create_model';
 import { GroupListItemModel } from '../models/group_list_item_model';
 import type {
   GroupListResponse,
@@ -25,6 +35,12 @@ import type {
   GroupPendingPostsResult,
 } from '../models/group_pages';
 import { GroupProfileModel } from '../models/group_profile_model';
+import {
+  groupSettingsBody,
+  readGroupSettings,
+  type GroupSettingsModel,
+  type GroupSettingsSavePayload,
+} from '../models/group_settings_model';
 
 export type GroupMembershipAction = 'join' | 'leave' | 'boost' | 'unboost';
 export type GroupAdminAction = 'add_admin' | 'remove_admin' | 'remove_member';
@@ -288,5 +304,46 @@ export class GroupsService {
 
   updateGroupCover(groupId: number, image: string): Promise<GroupProfileModel> {
     return this.image(ApiEndpoints.groupsCover, groupId, image);
+  }
+
+  // creating, setting up and deleting a group
+
+  async fetchGroupCreateOptions(): Promise<NodeCreateOptions> {
+    const data = dataOf(await this.read(ApiEndpoints.groupsCreateOptions));
+    const defaults = isJson(own(data, 'defaults')) ? (own(data, 'defaults') as Json) : {};
+    const preferred = (key: string, fallback: string) =>
+      absent(own(defaults, key)) ? int(own(data, fallback)) : int(own(defaults, key));
+    return {
+      categories: listOf(data, ['categories']).map((i) => CategoryModel.fromJson(i)),
+      countries: listOf(data, ['countries']).map((i) => CountryModel.fromJson(i)),
+      languages: listOf(data, ['languages']).map((i) => LanguageModel.fromJson(i)),
+      customFields: readCustomFields(own(data, 'custom_fields')),
+      defaultCountryId: preferred('country_id', 'country_fallback'),
+      defaultLanguageId: preferred('language_id', 'language_fallback'),
+    };
+  }
+
+  async createGroup(payload: GroupCreatePayload): Promise<GroupCreateResult> {
+    const answer = await this.send(ApiEndpoints.groupsCreate, groupCreateBody(payload));
+    const data = isJson(own(answer, 'data')) ? (own(answer, 'data') as Json) : {};
+    return { groupId: int(own(data, 'group_id')), data };
+  }
+
+  async fetchGroupSettings(groupId: number): Promise<GroupSettingsModel> {
+    const answer = await this.read(ApiEndpoints.groupsSettings, {
+      group_id: groupId,
+      view: 'settings',
+    });
+    return readGroupSettings(dataOf(answer));
+  }
+
+  async updateGroupSettings(payload: GroupSettingsSavePayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.groupsSettings, groupSettingsBody(payload));
+    return messageOf(answer, 'Group settings updated successfully');
+  }
+
+  async deleteGroup(groupId: number): Promise<string> {
+    const answer = await this.send(ApiEndpoints.groupsDelete, { group_id: groupId });
+    return messageOf(answer, 'Group deleted successfully');
   }
 }

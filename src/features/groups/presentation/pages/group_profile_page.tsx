@@ -8,7 +8,8 @@ import { Text } from 'react-native';
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { pushForResult } from '@/core/navigation/navigation';
+import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
@@ -71,6 +72,8 @@ export interface GroupProfileScreenDependencies extends GroupProfileDependencies
   groupsService: Pick<GroupsService, 'loadReportCategories' | 'reportGroup'>;
   publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
+  /** The signed-in member's id; 0 when none is known. */
+  currentUserId?: () => number;
 }
 
 async function confirmLeave(group: GroupProfileModel): Promise<boolean> {
@@ -110,10 +113,9 @@ function defaultDependencies(): GroupProfileScreenDependencies {
     confirmLeave,
     publisherEvents: services.backgroundPostPublisher.events,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    currentUserId: () => services.userService.currentUser?.userId ?? 0,
   };
 }
-
-const soon = () => void showSnackBar({ title: '', message: L10n.tr('groups.coming_soon') });
 
 export function GroupProfilePage({
   groupId,
@@ -200,7 +202,13 @@ export function GroupProfilePage({
             onTabChanged={(tab) => group.setMediaTab(tab)}
             canManage={group.canManage}
             onPhotoAction={group.handlePhotoAction}
-            onOpenAlbum={soon}
+            onOpenAlbum={(album) =>
+              push('GroupAlbumPage', {
+                albumId: album.id,
+                albumTitle: album.title,
+                canManagePhotos: group.canManage,
+              })
+            }
             texts={{
               heading: 'common.photos',
               photosEmpty: 'groups.no_group_photos_yet',
@@ -251,6 +259,17 @@ export function GroupProfilePage({
     }
   };
 
+  const openSettingsMenu = (shown: GroupProfileModel) => {
+    const me = deps.currentUserId?.() ?? 0;
+    push('GroupSettingsMenuPage', {
+      groupId: shown.groupId,
+      groupTitle: shown.displayTitle,
+      groupName: shown.groupName,
+      // the owner is the member the server names as the group's admin
+      isOwner: me >= 1 && me === readDecimalInteger(shown.rawData.group_admin),
+    });
+  };
+
   const admin = group.isAdmin;
   const adapter: NodeProfileAdapter<GroupProfileModel> = {
     controller: group.node,
@@ -274,13 +293,13 @@ export function GroupProfilePage({
         {group.canManage && group.joinRequestsCount > 0 && !group.joinRequestsDismissed ? (
           <GroupJoinRequestsBanner
             count={group.joinRequestsCount}
-            onOpen={soon}
+            onOpen={() => push('GroupJoinRequestsPage', { groupId: shown.groupId })}
             onDismiss={() => group.dismissJoinRequests()}
           />
         ) : null}
         <GroupActions
           group={shown}
-          onMain={() => (group.canManage ? soon() : void group.runMembership())}
+          onMain={() => (group.canManage ? openSettingsMenu(shown) : void group.runMembership())}
           onBoost={() => void group.toggleBoost()}
           onMessage={() =>
             void MessengerLauncher.openMessenger(

@@ -15,7 +15,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { push } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -27,7 +27,6 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import { Settings } from '@/settings/settings';
 import type { GroupListItemModel } from '../../data/models/group_list_item_model';
@@ -182,7 +181,10 @@ function Chip({
   );
 }
 
-const soon = () => void showSnackBar({ title: '', message: L10n.tr('groups.coming_soon') });
+/** The list loads its first page again when the create screen ends, whatever its outcome. */
+function openCreateGroup(list: GroupsListController): void {
+  void pushForResult('CreateGroupPage').then(() => list.reload());
+}
 
 function GroupsHeader({ list }: { list: GroupsListController }) {
   const { palette, textTheme } = useAppTheme();
@@ -218,7 +220,7 @@ function GroupsHeader({ list }: { list: GroupsListController }) {
           {L10n.tr('common.groups')}
         </Text>
         <Pressable
-          onPress={soon}
+          onPress={() => openCreateGroup(list)}
           accessibilityRole="button"
           style={[styles.create, { backgroundColor: toRnColor(AppColors.primary) }]}
           testID="groups-create"
@@ -360,7 +362,7 @@ export function GroupsPage({ controller }: { controller?: GroupsListController }
           {L10n.tr('groups.no_groups_found')}
         </Text>
         <Pressable
-          onPress={soon}
+          onPress={() => openCreateGroup(list)}
           accessibilityRole="button"
           style={[styles.create, { backgroundColor: toRnColor(AppColors.primary) }]}
         >

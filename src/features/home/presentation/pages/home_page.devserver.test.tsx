@@ -1,7 +1,7 @@
 // The home tab against the devserver's posts world over real HTTP: the first page with its
 // announcements and ads, a filter that changes the request, a dismissed announcement, and a
 // failing server before anything is cached.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { DevServer } from '../../../../../devserver/server';
 import { AppServices } from '@/core/app_services/app_services';
@@ -28,7 +28,7 @@ import {
 import { queriesTo } from '@/testing/people_devserver_kit';
 import en from '../../../../../assets/localization/en.json';
 import { HomePage } from './home_page';
-import { until } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 
 let server: DevServer;
 const devicePlayers = videoPlayers();
@@ -59,7 +59,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await settle();
   setVideoPlayers(devicePlayers);
   setAudioPlayerFactory(deviceAudio);
   AppServices.reset();
@@ -87,11 +88,12 @@ it('shows the first page with the announcements and the campaign ads', async () 
 it('dismisses an announcement on the server', async () => {
   render(<HomePage />);
   await until(() => screen.queryByTestId('home-announcement-2') !== null);
-  fireEvent.press(screen.getByTestId('home-announcement-close-2'));
+  await act(async () => fireEvent.press(screen.getByTestId('home-announcement-close-2')));
   expect(screen.queryByTestId('home-announcement-2')).toBeNull();
   await until(() =>
     server.requests().some((request) => request.path === devserverEndpoints.postsAnnouncementsHide),
   );
+  await settle();
 });
 
 it('asks for the chosen content filter and shows its posts', async () => {

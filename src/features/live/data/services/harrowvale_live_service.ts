@@ -26,8 +26,19 @@ import {
   readJoinableViewers,
 } from '../models/harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
+import { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
 import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
+import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
+import {
+  HarrowvaleLiveOperations,
+  type CreateHarrowvaleLiveClipParams,
+  type HarrowvaleHeartbeatRole,
+  type HarrowvaleLiveEventScope,
+  type HarrowvaleModerationParams,
+  type PublishHarrowvaleLiveClipParams,
+  type SaveHarrowvaleLiveEventParams,
+} from './harrowvale_live_operations';
 
 const livePrefix = '/harrowvale-livestream/apis/live/';
 export const harrowvaleAudioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
@@ -70,6 +81,8 @@ export interface CreateHarrowvaleLiveParams {
 }
 
 export type PkMode = 'solo' | 'team';
+
+type Engagement = HarrowvaleLiveEngagementCalls;
 
 const acceptOrReject = (accept: boolean) => (accept ? 'accept' : 'reject');
 
@@ -474,5 +487,245 @@ export class HarrowvaleLiveService {
     if (heard.postId < 1) return null;
     const history = await this.fetchGiftHistory(heard.postId);
     return history.gifts.find((gift) => gift.isSameGift(heard)) ?? null;
+  }
+
+  // ---- live state and moderation, clips, shopping, scheduled events, creator center and
+  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport ----
+
+  private operationsClient: HarrowvaleLiveOperations | null = null;
+
+  private get operations(): HarrowvaleLiveOperations {
+    this.operationsClient ??= new HarrowvaleLiveOperations({
+      read: (script, query) => this.read(script, query),
+      action: (script, body, options) => this.liveAction(script, body, options),
+      postForm: (fields) => this.apiClient.postForm(fields),
+    });
+    return this.operationsClient;
+  }
+
+  fetchState(postId: number) {
+    return this.operations.fetchState(postId);
+  }
+
+  moderate(params: HarrowvaleModerationParams) {
+    return this.operations.moderate(params);
+  }
+
+  fetchClips(postId: number) {
+    return this.operations.fetchClips(postId);
+  }
+
+  createClip(params: CreateHarrowvaleLiveClipParams) {
+    return this.operations.createClip(params);
+  }
+
+  publishClip(params: PublishHarrowvaleLiveClipParams) {
+    return this.operations.publishClip(params);
+  }
+
+  deleteClip(postId: number, clipId: number) {
+    return this.operations.deleteClip(postId, clipId);
+  }
+
+  fetchShopping(postId: number) {
+    return this.operations.fetchShopping(postId);
+  }
+
+  addLiveProduct(postId: number, productPostId: number) {
+    return this.operations.addLiveProduct(postId, productPostId);
+  }
+
+  removeLiveProduct(postId: number, productPostId: number) {
+    return this.operations.removeLiveProduct(postId, productPostId);
+  }
+
+  pinLiveProduct(pinned: boolean, postId: number, productPostId: number) {
+    return this.operations.pinLiveProduct(pinned, postId, productPostId);
+  }
+
+  addLiveProductToCart(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.operations.addLiveProductToCart(postId, productPostId, requestId, options);
+  }
+
+  trackLiveProductOpen(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.operations.trackLiveProductOpen(postId, productPostId, requestId, options);
+  }
+
+  fetchLiveEvents(scope: HarrowvaleLiveEventScope) {
+    return this.operations.fetchLiveEvents(scope);
+  }
+
+  saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
+    return this.operations.saveLiveEvent(params);
+  }
+
+  cancelLiveEvent(eventId: number) {
+    return this.operations.cancelLiveEvent(eventId);
+  }
+
+  setLiveEventRegistration(eventId: number, registered: boolean) {
+    return this.operations.setLiveEventRegistration(eventId, registered);
+  }
+
+  fetchDueLiveEventReminders() {
+    return this.operations.fetchDueLiveEventReminders();
+  }
+
+  fetchCreatorCenter(offset = 0) {
+    return this.operations.fetchCreatorCenter(offset);
+  }
+
+  fetchMyGiftDashboard() {
+    return this.operations.fetchMyGiftDashboard();
+  }
+
+  sendHeartbeat(
+    postId: number,
+    health: HarrowvaleStreamHealth | null = null,
+    role: HarrowvaleHeartbeatRole = 'viewer',
+  ) {
+    return this.operations.sendHeartbeat(postId, health, role);
+  }
+
+  // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----
+
+  private engagementCalls: HarrowvaleLiveEngagementCalls | null = null;
+
+  private get engagement(): HarrowvaleLiveEngagementCalls {
+    this.engagementCalls ??= new HarrowvaleLiveEngagementCalls({
+      read: (script, query) => this.read(script, query),
+      action: (script, body, options) => this.liveAction(script, body, options),
+    });
+    return this.engagementCalls;
+  }
+
+  sendComment(...args: Parameters<Engagement['sendComment']>) {
+    return this.engagement.sendComment(...args);
+  }
+
+  sendReaction(...args: Parameters<Engagement['sendReaction']>) {
+    return this.engagement.sendReaction(...args);
+  }
+
+  fetchEngagement(...args: Parameters<Engagement['fetchEngagement']>) {
+    return this.engagement.fetchEngagement(...args);
+  }
+
+  createPoll(...args: Parameters<Engagement['createPoll']>) {
+    return this.engagement.createPoll(...args);
+  }
+
+  votePoll(...args: Parameters<Engagement['votePoll']>) {
+    return this.engagement.votePoll(...args);
+  }
+
+  closePoll(...args: Parameters<Engagement['closePoll']>) {
+    return this.engagement.closePoll(...args);
+  }
+
+  submitQuestion(...args: Parameters<Engagement['submitQuestion']>) {
+    return this.engagement.submitQuestion(...args);
+  }
+
+  voteQuestion(...args: Parameters<Engagement['voteQuestion']>) {
+    return this.engagement.voteQuestion(...args);
+  }
+
+  manageQuestion(...args: Parameters<Engagement['manageQuestion']>) {
+    return this.engagement.manageQuestion(...args);
+  }
+
+  fetchPredictions(...args: Parameters<Engagement['fetchPredictions']>) {
+    return this.engagement.fetchPredictions(...args);
+  }
+
+  createPrediction(...args: Parameters<Engagement['createPrediction']>) {
+    return this.engagement.createPrediction(...args);
+  }
+
+  lockPrediction(...args: Parameters<Engagement['lockPrediction']>) {
+    return this.engagement.lockPrediction(...args);
+  }
+
+  resolvePrediction(...args: Parameters<Engagement['resolvePrediction']>) {
+    return this.engagement.resolvePrediction(...args);
+  }
+
+  cancelPrediction(...args: Parameters<Engagement['cancelPrediction']>) {
+    return this.engagement.cancelPrediction(...args);
+  }
+
+  enterPrediction(...args: Parameters<Engagement['enterPrediction']>) {
+    return this.engagement.enterPrediction(...args);
+  }
+
+  fetchLoyalty(...args: Parameters<Engagement['fetchLoyalty']>) {
+    return this.engagement.fetchLoyalty(...args);
+  }
+
+  giftSubscriptions(...args: Parameters<Engagement['giftSubscriptions']>) {
+    return this.engagement.giftSubscriptions(...args);
+  }
+
+  redeemChannelReward(...args: Parameters<Engagement['redeemChannelReward']>) {
+    return this.engagement.redeemChannelReward(...args);
+  }
+
+  resolveChannelRedemption(...args: Parameters<Engagement['resolveChannelRedemption']>) {
+    return this.engagement.resolveChannelRedemption(...args);
+  }
+
+  saveChannelReward(...args: Parameters<Engagement['saveChannelReward']>) {
+    return this.engagement.saveChannelReward(...args);
+  }
+
+  updateVipTier(...args: Parameters<Engagement['updateVipTier']>) {
+    return this.engagement.updateVipTier(...args);
+  }
+
+  fetchFanClub(...args: Parameters<Engagement['fetchFanClub']>) {
+    return this.engagement.fetchFanClub(...args);
+  }
+
+  setFanClubMembership(...args: Parameters<Engagement['setFanClubMembership']>) {
+    return this.engagement.setFanClubMembership(...args);
+  }
+
+  configureFanClub(...args: Parameters<Engagement['configureFanClub']>) {
+    return this.engagement.configureFanClub(...args);
+  }
+
+  fetchRaid(...args: Parameters<Engagement['fetchRaid']>) {
+    return this.engagement.fetchRaid(...args);
+  }
+
+  startRaid(...args: Parameters<Engagement['startRaid']>) {
+    return this.engagement.startRaid(...args);
+  }
+
+  cancelRaid(...args: Parameters<Engagement['cancelRaid']>) {
+    return this.engagement.cancelRaid(...args);
+  }
+
+  completeRaid(...args: Parameters<Engagement['completeRaid']>) {
+    return this.engagement.completeRaid(...args);
+  }
+
+  respondToRaid(...args: Parameters<Engagement['respondToRaid']>) {
+    return this.engagement.respondToRaid(...args);
+  }
+
+  confirmRaidTransfer(...args: Parameters<Engagement['confirmRaidTransfer']>) {
+    return this.engagement.confirmRaidTransfer(...args);
   }
 }

@@ -6,7 +6,16 @@ import { Settings } from '@/settings/settings';
 import type { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import type { LiveUrlPolicy } from '../models/live_url_policy';
 import { LiveProviderParsing, type LiveProvider } from '../models/live_provider_model';
+import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import type { AgoraLiveService } from './agora_live_service';
+import type {
+  CreateHarrowvaleLiveClipParams,
+  HarrowvaleHeartbeatRole,
+  HarrowvaleLiveEventScope,
+  HarrowvaleModerationParams,
+  PublishHarrowvaleLiveClipParams,
+  SaveHarrowvaleLiveEventParams,
+} from './harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,
   HarrowvaleLiveService,
@@ -326,5 +335,230 @@ export class LiveService {
 
   fetchLiveStats(postId: number) {
     return this.agora.fetchLiveStats(postId);
+  }
+
+  // ---- the plug-in: live state and moderation, clips, shopping, scheduled events, creator
+  // center and heartbeat ----
+
+  fetchHarrowvaleState(postId: number) {
+    return this.harrowvale.fetchState(postId);
+  }
+
+  moderateHarrowvaleLive(params: HarrowvaleModerationParams) {
+    return this.harrowvale.moderate(params);
+  }
+
+  fetchHarrowvaleLiveClips(postId: number) {
+    return this.harrowvale.fetchClips(postId);
+  }
+
+  createHarrowvaleLiveClip(params: CreateHarrowvaleLiveClipParams) {
+    return this.harrowvale.createClip(params);
+  }
+
+  publishHarrowvaleLiveClip(params: PublishHarrowvaleLiveClipParams) {
+    return this.harrowvale.publishClip(params);
+  }
+
+  deleteHarrowvaleLiveClip(postId: number, clipId: number) {
+    return this.harrowvale.deleteClip(postId, clipId);
+  }
+
+  fetchHarrowvaleLiveShopping(postId: number) {
+    return this.harrowvale.fetchShopping(postId);
+  }
+
+  addHarrowvaleLiveProduct(postId: number, productPostId: number) {
+    return this.harrowvale.addLiveProduct(postId, productPostId);
+  }
+
+  removeHarrowvaleLiveProduct(postId: number, productPostId: number) {
+    return this.harrowvale.removeLiveProduct(postId, productPostId);
+  }
+
+  pinHarrowvaleLiveProduct(pinned: boolean, postId: number, productPostId: number) {
+    return this.harrowvale.pinLiveProduct(pinned, postId, productPostId);
+  }
+
+  addHarrowvaleLiveProductToCart(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.harrowvale.addLiveProductToCart(postId, productPostId, requestId, options);
+  }
+
+  trackHarrowvaleLiveProductOpen(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.harrowvale.trackLiveProductOpen(postId, productPostId, requestId, options);
+  }
+
+  fetchHarrowvaleLiveEvents(scope: HarrowvaleLiveEventScope) {
+    return this.harrowvale.fetchLiveEvents(scope);
+  }
+
+  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams) {
+    return this.harrowvale.saveLiveEvent(params);
+  }
+
+  cancelHarrowvaleLiveEvent(eventId: number) {
+    return this.harrowvale.cancelLiveEvent(eventId);
+  }
+
+  setHarrowvaleLiveEventRegistration(eventId: number, registered: boolean) {
+    return this.harrowvale.setLiveEventRegistration(eventId, registered);
+  }
+
+  fetchHarrowvaleLiveEventReminders() {
+    return this.harrowvale.fetchDueLiveEventReminders();
+  }
+
+  fetchHarrowvaleCreatorCenter(offset = 0) {
+    return this.harrowvale.fetchCreatorCenter(offset);
+  }
+
+  fetchHarrowvaleMyGiftDashboard() {
+    return this.harrowvale.fetchMyGiftDashboard();
+  }
+
+  sendHarrowvaleHeartbeat(
+    postId: number,
+    health: HarrowvaleStreamHealth | null = null,
+    role: HarrowvaleHeartbeatRole = 'viewer',
+  ) {
+    return this.harrowvale.sendHeartbeat(postId, health, role);
+  }
+
+  // ---- live chat and the engagement tools ----
+
+  sendHarrowvaleComment(...args: Parameters<HarrowvaleLiveService['sendComment']>) {
+    return this.harrowvale.sendComment(...args);
+  }
+
+  sendHarrowvaleReaction(...args: Parameters<HarrowvaleLiveService['sendReaction']>) {
+    return this.harrowvale.sendReaction(...args);
+  }
+
+  fetchHarrowvaleEngagement(...args: Parameters<HarrowvaleLiveService['fetchEngagement']>) {
+    return this.harrowvale.fetchEngagement(...args);
+  }
+
+  createHarrowvaleLivePoll(...args: Parameters<HarrowvaleLiveService['createPoll']>) {
+    return this.harrowvale.createPoll(...args);
+  }
+
+  voteHarrowvaleLivePoll(...args: Parameters<HarrowvaleLiveService['votePoll']>) {
+    return this.harrowvale.votePoll(...args);
+  }
+
+  closeHarrowvaleLivePoll(...args: Parameters<HarrowvaleLiveService['closePoll']>) {
+    return this.harrowvale.closePoll(...args);
+  }
+
+  submitHarrowvaleLiveQuestion(...args: Parameters<HarrowvaleLiveService['submitQuestion']>) {
+    return this.harrowvale.submitQuestion(...args);
+  }
+
+  voteHarrowvaleLiveQuestion(...args: Parameters<HarrowvaleLiveService['voteQuestion']>) {
+    return this.harrowvale.voteQuestion(...args);
+  }
+
+  manageHarrowvaleLiveQuestion(...args: Parameters<HarrowvaleLiveService['manageQuestion']>) {
+    return this.harrowvale.manageQuestion(...args);
+  }
+
+  fetchHarrowvalePredictions(...args: Parameters<HarrowvaleLiveService['fetchPredictions']>) {
+    return this.harrowvale.fetchPredictions(...args);
+  }
+
+  createHarrowvalePrediction(...args: Parameters<HarrowvaleLiveService['createPrediction']>) {
+    return this.harrowvale.createPrediction(...args);
+  }
+
+  lockHarrowvalePrediction(...args: Parameters<HarrowvaleLiveService['lockPrediction']>) {
+    return this.harrowvale.lockPrediction(...args);
+  }
+
+  resolveHarrowvalePrediction(...args: Parameters<HarrowvaleLiveService['resolvePrediction']>) {
+    return this.harrowvale.resolvePrediction(...args);
+  }
+
+  cancelHarrowvalePrediction(...args: Parameters<HarrowvaleLiveService['cancelPrediction']>) {
+    return this.harrowvale.cancelPrediction(...args);
+  }
+
+  enterHarrowvalePrediction(...args: Parameters<HarrowvaleLiveService['enterPrediction']>) {
+    return this.harrowvale.enterPrediction(...args);
+  }
+
+  fetchHarrowvaleLoyalty(...args: Parameters<HarrowvaleLiveService['fetchLoyalty']>) {
+    return this.harrowvale.fetchLoyalty(...args);
+  }
+
+  giftHarrowvaleSubscriptions(...args: Parameters<HarrowvaleLiveService['giftSubscriptions']>) {
+    return this.harrowvale.giftSubscriptions(...args);
+  }
+
+  redeemHarrowvaleChannelReward(...args: Parameters<HarrowvaleLiveService['redeemChannelReward']>) {
+    return this.harrowvale.redeemChannelReward(...args);
+  }
+
+  resolveHarrowvaleChannelRedemption(
+    ...args: Parameters<HarrowvaleLiveService['resolveChannelRedemption']>
+  ) {
+    return this.harrowvale.resolveChannelRedemption(...args);
+  }
+
+  saveHarrowvaleChannelReward(...args: Parameters<HarrowvaleLiveService['saveChannelReward']>) {
+    return this.harrowvale.saveChannelReward(...args);
+  }
+
+  updateHarrowvaleVipTier(...args: Parameters<HarrowvaleLiveService['updateVipTier']>) {
+    return this.harrowvale.updateVipTier(...args);
+  }
+
+  fetchHarrowvaleFanClub(...args: Parameters<HarrowvaleLiveService['fetchFanClub']>) {
+    return this.harrowvale.fetchFanClub(...args);
+  }
+
+  setHarrowvaleFanClubMembership(
+    ...args: Parameters<HarrowvaleLiveService['setFanClubMembership']>
+  ) {
+    return this.harrowvale.setFanClubMembership(...args);
+  }
+
+  configureHarrowvaleFanClub(...args: Parameters<HarrowvaleLiveService['configureFanClub']>) {
+    return this.harrowvale.configureFanClub(...args);
+  }
+
+  fetchHarrowvaleLiveRaid(...args: Parameters<HarrowvaleLiveService['fetchRaid']>) {
+    return this.harrowvale.fetchRaid(...args);
+  }
+
+  startHarrowvaleLiveRaid(...args: Parameters<HarrowvaleLiveService['startRaid']>) {
+    return this.harrowvale.startRaid(...args);
+  }
+
+  cancelHarrowvaleLiveRaid(...args: Parameters<HarrowvaleLiveService['cancelRaid']>) {
+    return this.harrowvale.cancelRaid(...args);
+  }
+
+  completeHarrowvaleLiveRaid(...args: Parameters<HarrowvaleLiveService['completeRaid']>) {
+    return this.harrowvale.completeRaid(...args);
+  }
+
+  respondToHarrowvaleLiveRaid(...args: Parameters<HarrowvaleLiveService['respondToRaid']>) {
+    return this.harrowvale.respondToRaid(...args);
+  }
+
+  confirmHarrowvaleLiveRaidTransfer(
+    ...args: Parameters<HarrowvaleLiveService['confirmRaidTransfer']>
+  ) {
+    return this.harrowvale.confirmRaidTransfer(...args);
   }
 }

@@ -106,12 +106,13 @@ describe('TwoFactorSettingsPage', () => {
     const board = new FakeClipboard();
     setClipboard(board);
     setUp(false, async () => 'ok');
+    const paste = await screen.findByTestId('two-factor-paste');
     await board.setText(' 123 456 ');
-    fireEvent.press(await screen.findByTestId('two-factor-paste'));
-    await waitFor(() => expect(screen.getByTestId('two-factor-code').props.value).toBe('123456'));
+    // the clipboard answers on a later turn; let it land inside act
+    await act(async () => fireEvent.press(paste));
+    expect(screen.getByTestId('two-factor-code').props.value).toBe('123456');
     await board.setText('   ');
-    fireEvent.press(screen.getByTestId('two-factor-paste'));
-    await act(async () => {});
+    await act(async () => fireEvent.press(paste));
     expect(screen.getByTestId('two-factor-code').props.value).toBe('123456');
   });
 });

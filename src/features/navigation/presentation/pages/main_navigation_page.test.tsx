@@ -201,7 +201,8 @@ describe('tabs', () => {
 
   it('shows the member initials once the member is held', async () => {
     await renderShell();
-    act(() => fx.members.signIn('Ada Byron'));
+    // the banner slot rebuilds for the new member a turn later
+    await act(async () => fx.members.signIn('Ada Byron'));
     expect(
       screen.getByTestId('menu-avatar-initials', { includeHiddenElements: true }),
     ).toHaveTextContent('AB');

@@ -20,7 +20,7 @@ import { NotificationsService } from '../../data/services/notifications_service'
 import type { NotificationsDependencies } from '../controllers/notifications_controller';
 import type { NotificationNavigationPayload } from '../utils/notification_navigation';
 import { NotificationsPage } from './notifications_page';
-import { until } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 
 let server: DevServer;
 let service: NotificationsService;
@@ -46,7 +46,10 @@ beforeEach(async () => {
   openResult = true;
 });
 
-afterEach(() => L10n.reset());
+afterEach(async () => {
+  await settle();
+  L10n.reset();
+});
 
 function deps(): NotificationsDependencies {
   return {
@@ -142,7 +145,7 @@ it('keeps a tapped notification read, for that member, when the list is loaded a
   });
   const first = render(<NotificationsPage dependencies={withDevice()} />);
   await until(() => tileIds().length > 0);
-  fireEvent.press(screen.getByTestId('notification-tile-25'));
+  await act(async () => fireEvent.press(screen.getByTestId('notification-tile-25')));
   await until(() => opened.length === 1);
   first.unmount();
 
@@ -155,6 +158,8 @@ it('keeps a tapped notification read, for that member, when the list is loaded a
   render(<NotificationsPage dependencies={withDevice()} />);
   await until(() => tileIds().length > 0);
   expect(screen.getByTestId('notification-unread-25')).toBeTruthy();
+  // the next page the list asked for as it drew lands inside act
+  await settle();
 });
 
 it('deletes a swiped notification, and keeps it when the server refuses', async () => {

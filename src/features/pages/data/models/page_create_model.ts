@@ -1,19 +1,9 @@
 // The records of creating a page: the form's choices, what the form sends and what comes back.
-import type { CustomFieldModel } from '@/core/models/custom_field_model';
-import type { CategoryModel } from '@/features/home/data/models/category_model';
-import type { CountryModel } from '@/features/home/data/models/country_model';
-import type { LanguageModel } from '@/features/home/data/models/language_model';
+import type { NodeCreateOptions } from '@/features/node_profile/controllers/node_create_controller';
 import type { Json } from './page_json';
 
-export interface PageCreateOptions {
-  readonly categories: readonly CategoryModel[];
-  readonly countries: readonly CountryModel[];
-  readonly languages: readonly LanguageModel[];
-  readonly customFields: readonly CustomFieldModel[];
-  /** 0 when the server names none. */
-  readonly defaultCountryId: number;
-  readonly defaultLanguageId: number;
-}
+/** The form's choices, as every node's create form reads them. */
+export type PageCreateOptions = NodeCreateOptions;
 
 export interface PageCreatePayload {
   readonly title: string;
@@ -42,10 +32,4 @@ export interface PageCreateResult {
   /** Below 1: the page was not created. */
   readonly pageId: number;
   readonly data: Readonly<Json>;
-}
-
-/** The id the form selects: the default when the list holds it, else the first, else 0. */
-export function pickDefaultId(items: readonly { id: number }[], preferred: number): number {
-  if (items.some((item) => item.id === preferred)) return preferred;
-  return items[0]?.id ?? 0;
 }

@@ -201,7 +201,7 @@ describe('creating a page', () => {
       kind: 'invalid',
     });
     expect(await form.submit({ title: ' T ', username: 'b', description: 'c' })).toEqual({
-      kind: 'no_page',
+      kind: 'none_made',
     });
     expect(createPage).toHaveBeenCalledWith(
       expect.objectContaining({ title: 'T', category: 1, country: 0 }),

@@ -220,7 +220,7 @@ export function PageBasicSettingsPage({
   );
 }
 
-function SwitchRow({
+export function SwitchRow({
   title,
   subtitle,
   value,

@@ -34,7 +34,7 @@ import { setAudioPlayerFactory } from '@/platform/audio_player';
 import { FakeAudioPlayerFactory } from '@/platform/audio_player/testing';
 import { ProfilePage, type ProfilePageDependencies } from './profile_page';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { until } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 
 let server: DevServer;
 
@@ -50,7 +50,10 @@ beforeEach(() => {
   L10n.setDictionary(en as Record<string, string>);
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
 });
-afterEach(() => L10n.reset());
+afterEach(async () => {
+  await settle();
+  L10n.reset();
+});
 
 class FakeSeries extends ChangeNotifier {
   profileVisible = false;
@@ -162,7 +165,9 @@ describe('ProfilePage', () => {
     const { deps } = await harness(7);
     render(<ProfilePage userId={13} dependencies={deps} />);
     await until(() => has('profile-friend-add_friend'));
-    await devControl(server, 'faults', { path: '/api/v1/user/connect', status: 500, times: 1 });
+    await act(() =>
+      devControl(server, 'faults', { path: '/api/v1/user/connect', status: 500, times: 1 }),
+    );
     fireEvent.press(screen.getByTestId('profile-friend-add_friend'));
     await until(() => snackBarQueue.current !== null);
     expect(snackBarQueue.current?.message).toBe(L10n.tr('common.unavailable_update_connection'));
@@ -257,7 +262,9 @@ describe('ProfilePage', () => {
     const { deps } = await harness(7);
     render(<ProfilePage dependencies={deps} />);
     await until(() => has('profile-tab-groups'));
-    await devControl(server, 'faults', { path: '/api/v1/user/groups', status: 500, times: 1 });
+    await act(() =>
+      devControl(server, 'faults', { path: '/api/v1/user/groups', status: 500, times: 1 }),
+    );
     fireEvent.press(screen.getByTestId('profile-tab-groups'));
     const card = () => screen.getByTestId('profile-groups-card');
     await until(
@@ -280,10 +287,10 @@ describe('ProfilePage', () => {
     render(<ProfilePage userId={9} dependencies={deps} />);
     await until(() => has('profile-tab-posts'));
     expect(has('profile-tab-series')).toBe(false);
-    act(() => series.set(true));
+    await act(async () => series.set(true));
     fireEvent.press(screen.getByTestId('profile-tab-series'));
     await until(() => has('profile-series-grid'));
-    act(() => series.set(false));
+    await act(async () => series.set(false));
     await until(() => !has('profile-tab-series') && has('profile-timeline'));
   });
 

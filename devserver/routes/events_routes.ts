@@ -1,0 +1,785 @@
+// The events world: twelve events (51 to 62), in person and online, with pictures and covers
+// (some without), start and end times (some with a zone, some in the server's stated zone),
+// tickets links, going, interested and invited members, their own posts and pending posts,
+// photos in albums, videos and reels. Member 7 runs Trail Runners Meetup (55, whose posts wait
+// for approval) and Coding Night (56), is going to the Spring Street Fair (51), interested in the
+// Harbour Night Run (52) and invited to Jazz on the Pier (57, full: going is refused there).
+// Going, interested, boosts, reports, deletions and new pictures change what the next answers
+// say. Refusals come as the server sends them.
+import { peopleMembers } from '../people/people_world';
+import { worldEvent, worldPost, type WorldMember } from '../posts_world/generate_posts';
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import type { DevControl } from './dev_control';
+import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import { feedWorld, type FeedSlice } from './feed_routes';
+
+type Json = Record<string, unknown>;
+
+type State = EventsSlice & FeedSlice & SessionsSlice;
+
+type Privacy = 'public' | 'closed' | 'secret';
+
+interface EventRecord {
+  id: number;
+  name: string;
+  title: string;
+  online: boolean;
+  privacy: Privacy;
+  category: number;
+  country: number;
+  language: number;
+  location: string;
+  start: string;
+  end: string;
+  /** The zone the event's plain times are written in; none when they carry their own. */
+  zone: string | null;
+  tickets: string;
+  picture: string;
+  cover: string;
+  admins: number[];
+  going: number[];
+  interested: number[];
+  invited: number[];
+  /** Taking no one more: going is refused. */
+  full: boolean;
+  moderated: boolean;
+  photos: Json[];
+  albums: Json[];
+  videos: Json[];
+  reels: Json[];
+}
+
+export interface EventsSlice {
+  /** The events world, made on first use and dropped by a reset. */
+  eventsWorld: EventsWorld | null;
+}
+
+export const createEventsSlice = (): EventsSlice => ({ eventsWorld: null });
+
+interface EventsWorld {
+  events: EventRecord[];
+  boosted: Set<number>;
+  reports: Array<{ viewer: number; eventId: number; category: number; reason: string }>;
+  memberships: Array<{ viewer: number; eventId: number; action: string }>;
+  deleted: number[];
+}
+
+// title, location, online, privacy, start, end, zone
+const eventTable: [string, string, boolean, Privacy, string, string, string | null][] = [
+  [
+    worldEvent.event_title,
+    'Harbour Street',
+    false,
+    'public',
+    '2027-05-17 10:00:00',
+    '2027-05-17 18:00:00',
+    '+02:00',
+  ],
+  [
+    'Harbour Night Run',
+    'Harbour Front',
+    false,
+    'public',
+    '2027-05-20T19:30:00Z',
+    '2027-05-20T21:00:00Z',
+    null,
+  ],
+  ['Book Swap Evening', 'North Shore Books', false, 'public', '2027-06-01 18:00:00', '', '+02:00'],
+  [
+    'Online Photography Workshop',
+    '',
+    true,
+    'public',
+    '2027-06-03T16:00:00+00:00',
+    '2027-06-03T18:00:00+00:00',
+    null,
+  ],
+  [
+    'Trail Runners Meetup',
+    'Hill Trail car park',
+    false,
+    'public',
+    '2027-06-05 08:00:00',
+    '2027-06-05 11:00:00',
+    '+02:00',
+  ],
+  ['Coding Night', '', true, 'closed', '2027-06-09T18:00:00Z', '2027-06-09T22:00:00Z', null],
+  [
+    'Jazz on the Pier',
+    'East Pier',
+    false,
+    'public',
+    '2027-06-12 20:00:00',
+    '2027-06-12 23:30:00',
+    '+02:00',
+  ],
+  ['Language Café', '', true, 'public', '2027-06-15T17:00:00Z', '', null],
+  [
+    'Winter Market',
+    'Old Town Square',
+    false,
+    'public',
+    '2027-12-04 10:00:00',
+    '2027-12-06 20:00:00',
+    '+01:00',
+  ],
+  ['Astronomy Live', '', true, 'public', '2027-07-01T21:00:00Z', '2027-07-01T23:00:00Z', null],
+  [
+    'Charity Bake Sale',
+    'Community Hall',
+    false,
+    'public',
+    '2027-07-08 09:00:00',
+    '2027-07-08 13:00:00',
+    '+02:00',
+  ],
+  ['Family History Talk', '', true, 'secret', '2027-07-10T15:00:00Z', '2027-07-10T16:30:00Z', null],
+];
+
+const privacyLabels: Record<Privacy, string> = {
+  public: 'Public Event',
+  closed: 'Closed Event',
+  secret: 'Secret Event',
+};
+
+const listPageSize = 6;
+const mediaPageSize = 10;
+const crowd = peopleMembers.map((member) => member.userId);
+
+const slug = (title: string) =>
+  title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+function makeEvent(index: number): EventRecord {
+  const [title, location, online, privacy, start, end, zone] = eventTable[index];
+  const id = 51 + index;
+  const name = slug(title);
+  const admins = id === 55 || id === 56 ? [7] : [9];
+  const going =
+    id === 51 ? crowd.slice(0, 14) : crowd.slice(index * 2, index * 2 + 4 + (index % 5) * 3);
+  const interested = crowd.slice(40 + index, 40 + index + 2 + (index % 4));
+  const invited = crowd.slice(60 + index, 60 + index + (index % 3));
+  if (id === 51 || id === 55) going.push(7);
+  if (id === 52) interested.push(7);
+  if (id === 57) invited.push(7);
+  const photos = Array.from({ length: id === 51 ? 13 : 2 + (index % 4) }, (_, n) => ({
+    photo_id: id * 1000 + n + 1,
+    source: `photos/events/${name}_${n + 1}.jpg`,
+    post_id: id * 1000 + n + 1,
+  }));
+  const albums = Array.from({ length: 1 + (index % 2) }, (_, n) => {
+    const inside = photos.filter((_photo, at) => at % 2 === n % 2);
+    return {
+      album_id: `e${id}-${n + 1}`,
+      title: n === 0 ? 'On the day' : 'Setting up',
+      cover: { image: inside[0]?.source ?? '' },
+      photos_count: inside.length,
+      photos: inside,
+    };
+  });
+  const clip = (n: number, kind: string) => ({
+    video_id: id * 100 + n,
+    post_id: id * 100 + n,
+    source: `videos/events/${name}_${kind}_${n}.mp4`,
+    thumbnail: `photos/events/${name}_${kind}_${n}.jpg`,
+  });
+  return {
+    id,
+    name,
+    title,
+    online,
+    privacy,
+    category: 1 + (index % 4),
+    country: index % 3 === 0 ? 2 : 1,
+    language: index % 2 === 0 ? 1 : 2,
+    location,
+    start,
+    end,
+    zone,
+    // one event sells its tickets where only the browser goes; one names an app scheme
+    tickets:
+      id === 51
+        ? 'https://tickets.example.test/spring-street-fair'
+        : id === 57
+          ? 'intent://tickets#Intent;end'
+          : '',
+    // the last event has neither picture nor cover, every fourth no cover
+    picture: id === 62 ? '' : `photos/events/${name}.jpg`,
+    cover: id === 62 || index % 4 === 2 ? '' : `photos/events/${name}_cover.jpg`,
+    admins,
+    going,
+    interested,
+    invited,
+    full: id === 57,
+    moderated: id === 55,
+    photos,
+    albums,
+    videos: Array.from({ length: 1 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
+    reels: Array.from({ length: index % 2 }, (_, n) => clip(n + 51, 'reel')),
+  };
+}
+
+function eventPosts(event: EventRecord, members: WorldMember[]): Json[] {
+  const count = event.id === 51 ? 14 : event.id === 58 ? 0 : 2 + (event.id % 3);
+  const pending = event.id === 55 ? 2 : 0;
+  return Array.from({ length: count + pending }, (_, n) => {
+    const id = 300_000 + event.id * 100 + (count + pending - n);
+    const base = worldPost(id, members, n % 4 === 1 ? 'photos' : 'text');
+    const waiting = n < pending;
+    return {
+      ...base,
+      in_event: true,
+      event_id: event.id,
+      // the admins may take down any post of their event
+      event_admins: event.admins,
+      has_approved: !waiting,
+      // a waiting post is the member's own: pending lists show it to her and the admins
+      ...(waiting ? { user_id: 7, author_id: 7 } : {}),
+      text: waiting
+        ? `Waiting for approval ${n + 1}: who brings the water?`
+        : n === pending
+          ? `See you at ${event.title}!`
+          : base.text,
+    };
+  });
+}
+
+export function eventsWorld(context: RouteContext<State>): EventsWorld {
+  const { state } = context;
+  if (state.eventsWorld === null) {
+    const events = eventTable.map((_row, index) => makeEvent(index));
+    const world = feedWorld(context);
+    for (const event of events) world.nodePosts.push(...eventPosts(event, world.members));
+    state.eventsWorld = {
+      events,
+      boosted: new Set([52]),
+      reports: [],
+      memberships: [],
+      deleted: [],
+    };
+  }
+  return state.eventsWorld;
+}
+
+const notFound = () => failure(404, 'event_not_found', 'This event does not exist');
+
+function findEvent(world: EventsWorld, id: unknown): EventRecord | null {
+  const eventId = Number(id);
+  return world.events.find((event) => event.id === eventId) ?? null;
+}
+
+const involved = (event: EventRecord, viewer: number) =>
+  event.admins.includes(viewer) ||
+  event.going.includes(viewer) ||
+  event.interested.includes(viewer) ||
+  event.invited.includes(viewer);
+
+/** Secret events stay hidden from outsiders; closed ones show their about card only. */
+const sees = (event: EventRecord, viewer: number) =>
+  event.privacy !== 'secret' || involved(event, viewer);
+
+const fullView = (event: EventRecord, viewer: number) =>
+  event.privacy === 'public' || involved(event, viewer);
+
+function stateOf(event: EventRecord, viewer: number): string {
+  if (event.going.includes(viewer)) return 'going';
+  if (event.interested.includes(viewer)) return 'interested';
+  if (event.invited.includes(viewer)) return 'invited';
+  return '';
+}
+
+function posted(event: EventRecord, context: RouteContext<State>, approved: boolean): Json[] {
+  const world = feedWorld(context);
+  return [...world.posts, ...world.nodePosts].filter(
+    (post) => post.event_id === event.id && (post.has_approved !== false) === approved,
+  );
+}
+
+export function eventProfileOf(event: EventRecord, viewer: number, context: RouteContext<State>) {
+  const world = eventsWorld(context);
+  const admin = event.admins.includes(viewer);
+  const boosted = world.boosted.has(event.id);
+  const waiting = posted(event, context, false).filter((post) => admin || post.user_id === viewer);
+  const fields: Json[] = [
+    {
+      field_id: 1,
+      type: 'text',
+      label: 'Dress code',
+      value: event.online ? '' : 'Casual',
+      order: 1,
+    },
+  ];
+  if (event.tickets !== '') {
+    fields.push({
+      field_id: 2,
+      type: 'text',
+      label: 'Tickets',
+      value: event.tickets,
+      is_link: '1',
+      order: 2,
+    });
+  }
+  return {
+    event_id: event.id,
+    event_name: event.name,
+    event_title: event.title,
+    event_picture: event.picture,
+    event_cover: event.cover,
+    // every other event leaves its link out: the app builds one from the site's address
+    event_url: event.id % 2 === 1 ? `https://example.test/events/${event.id}` : '',
+    about: {
+      description: `${event.title}: everyone is welcome. Bring a friend.`,
+      category_name: ['Music', 'Sport', 'Food &amp; drink', 'Learning'][event.category - 1],
+      location: event.online ? '' : event.location,
+      start_date: event.start,
+      end_date: event.end,
+      hosted_by: event.admins.includes(7) ? 'Mira Holt' : 'Harbour Events Club',
+    },
+    ...(event.zone === null ? {} : { event_timezone: event.zone }),
+    event_is_online: event.online ? '1' : '0',
+    tickets_link: event.tickets,
+    privacy: { key: event.privacy, label: privacyLabels[event.privacy] },
+    i_admin: admin,
+    i_joined: stateOf(event, viewer),
+    i_going: event.going.includes(viewer),
+    i_interested: event.interested.includes(viewer),
+    access_view: fullView(event, viewer) ? 'full' : 'about',
+    content_counts: {
+      posts: posted(event, context, true).length,
+      photos: event.photos.length,
+      videos: event.videos.length,
+    },
+    social_counts: {
+      going: event.going.length,
+      interested: event.interested.length,
+      invited: event.invited.length,
+    },
+    ...(waiting.length > 0 && admin ? { pending_posts: waiting.length } : {}),
+    boosted,
+    action_buttons: {
+      join: { visible: !admin, label: 'Going', action: 'event-go' },
+      share: { visible: event.privacy !== 'secret', label: 'Share' },
+      settings: { visible: admin },
+      boost: { visible: admin, active: boosted },
+    },
+    custom_fields: fields,
+    tabs: [
+      { key: 'about', visible: true },
+      { key: 'members', visible: '1' },
+    ],
+  };
+}
+
+function cardOf(event: EventRecord, viewer: number): Json {
+  return {
+    event_id: event.id,
+    event_title: event.title,
+    event_picture: event.picture,
+    event_cover: event.cover,
+    event_start_date: event.start,
+    ...(event.zone === null ? {} : { event_timezone: event.zone }),
+    event_location: event.online ? '' : event.location,
+    event_going: String(event.going.length),
+    event_interested: event.interested.length,
+    event_invited: event.invited.length,
+    i_joined: {
+      is_going: event.going.includes(viewer) ? 'yes' : 'no',
+      is_interested: event.interested.includes(viewer),
+      is_invited: event.invited.includes(viewer) ? 1 : 0,
+    },
+  };
+}
+
+function slice(items: Json[], offsetText: string | null, size: number) {
+  const offset = Math.max(0, Number.parseInt(offsetText ?? '0', 10) || 0);
+  const shown = items.slice(offset, offset + size);
+  const next = offset + size < items.length ? offset + size : 0;
+  return { offset, items: shown, next };
+}
+
+type Handler = (
+  request: ApiRequest,
+  context: RouteContext<State>,
+  world: EventsWorld,
+  viewer: number,
+) => ReturnType<typeof success>;
+
+function route(endpoint: string, path: string, method: 'GET' | 'POST', handle: Handler) {
+  const made: DevRoute<State> = {
+    endpoint,
+    path,
+    methods: [method],
+    handle: (request, context) => {
+      const viewer = sessionOf(request, context.state)?.userId ?? null;
+      if (viewer === null) return signInFirst();
+      return handle(request, context, eventsWorld(context), viewer);
+    },
+  };
+  return made;
+}
+
+const body = (request: ApiRequest): Json =>
+  typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
+
+function eventOfQuery(request: ApiRequest, world: EventsWorld, viewer: number) {
+  const event = findEvent(world, request.query.get('event_id'));
+  return event !== null && sees(event, viewer) ? event : null;
+}
+
+const guestsOnly = () =>
+  failure(403, 'event_guests_only', 'Only the guests of this event can see this');
+
+const views = ['discover', 'going', 'interested', 'invited', 'managed'];
+
+export const eventsListRoute = route(
+  'eventsList',
+  '/api/v1/events/list',
+  'GET',
+  (request, _context, world, viewer) => {
+    const q = (key: string) => request.query.get(key) ?? '';
+    if (!views.includes(q('view')))
+      return failure(422, 'invalid_view', 'Choose which events to list');
+    if (!['all', 'in_person', 'online'].includes(q('type'))) {
+      return failure(422, 'invalid_type', 'Choose in person, online or all');
+    }
+    if (q('category') !== 'all') return failure(422, 'invalid_category', 'Unknown category');
+    const country = q('country') === 'all' ? 0 : Number(q('country'));
+    const language = q('language') === 'all' ? 0 : Number(q('language'));
+    const chosen = world.events.filter((event) => {
+      if (q('type') === 'online' && !event.online) return false;
+      if (q('type') === 'in_person' && event.online) return false;
+      if (country > 0 && event.country !== country) return false;
+      if (language > 0 && event.language !== language) return false;
+      switch (q('view')) {
+        case 'going':
+          return event.going.includes(viewer);
+        case 'interested':
+          return event.interested.includes(viewer);
+        case 'invited':
+          return event.invited.includes(viewer);
+        case 'managed':
+          return event.admins.includes(viewer);
+        default:
+          return event.privacy !== 'secret' || involved(event, viewer);
+      }
+    });
+    const offset = Math.max(1, Number(q('offset') || '1') || 1);
+    const from = offset - 1;
+    const items = chosen.slice(from, from + listPageSize).map((event) => cardOf(event, viewer));
+    // the paging goes at the answer's root, as this server writes it for events
+    const answer = success({ events: items, count: chosen.length, offset });
+    (answer.body as Json).next_offset =
+      from + listPageSize < chosen.length ? offset + listPageSize : 0;
+    return answer;
+  },
+);
+
+export const eventsProfileRoute = route(
+  'eventsProfile',
+  '/api/v1/events/profile',
+  'GET',
+  (request, context, world, viewer) => {
+    if (request.query.get('event_id') === null)
+      return failure(422, 'missing_event', 'Choose an event');
+    const event = eventOfQuery(request, world, viewer);
+    if (event === null) return notFound();
+    return success(eventProfileOf(event, viewer, context));
+  },
+);
+
+const without = (list: number[], viewer: number) => list.filter((id) => id !== viewer);
+
+/**
+ * Going and interested, as the relationship endpoint takes them: {do, action, id, event_id}.
+ * The member's other answer stays: going does not take back interested.
+ */
+export function eventConnect(request: ApiRequest, context: RouteContext<State>) {
+  const viewer = sessionOf(request, context.state)?.userId ?? null;
+  if (viewer === null) return signInFirst();
+  const world = eventsWorld(context);
+  const sent = body(request);
+  if (typeof sent.event_id !== 'number' || sent.id !== sent.event_id) {
+    return failure(422, 'invalid_event', '"id" and "event_id" must name the same event');
+  }
+  if (sent.do !== sent.action) return failure(422, 'invalid_action', '"do" and "action" differ');
+  const event = findEvent(world, sent.event_id);
+  if (event === null || !sees(event, viewer)) return notFound();
+  const action = String(sent.action);
+  world.memberships.push({ viewer, eventId: event.id, action });
+  switch (action) {
+    case 'event-go':
+      if (event.going.includes(viewer))
+        return failure(409, 'already_going', 'You are already going');
+      if (event.full) return failure(403, 'event_full', 'This event is full');
+      event.going.push(viewer);
+      event.invited = without(event.invited, viewer);
+      break;
+    case 'event-ungo':
+      if (!event.going.includes(viewer)) return failure(409, 'not_going', 'You are not going');
+      event.going = without(event.going, viewer);
+      break;
+    case 'event-interest':
+      if (event.interested.includes(viewer)) {
+        return failure(409, 'already_interested', 'You are already interested');
+      }
+      event.interested.push(viewer);
+      break;
+    case 'event-uninterest':
+      if (!event.interested.includes(viewer)) {
+        return failure(409, 'not_interested', 'You are not interested');
+      }
+      event.interested = without(event.interested, viewer);
+      break;
+    default:
+      return failure(422, 'invalid_action', 'Unknown event action');
+  }
+  return success({ event: eventProfileOf(event, viewer, context) }, 'Your answer was saved');
+}
+
+/** Whether a relationship request is about an event (its body names one). */
+export const isEventConnect = (request: ApiRequest): boolean => 'event_id' in body(request);
+
+function peopleOf(ids: number[], fixtures: readonly WorldMember[]): Json[] {
+  return ids.map((id) => {
+    const member = peopleMembers.find((candidate) => candidate.userId === id);
+    if (member !== undefined) {
+      return {
+        user_id: member.userId,
+        user_name: member.username,
+        user_firstname: member.firstName,
+        user_lastname: member.lastName,
+        user_picture: `photos/members/${member.username}.jpg`,
+        user_verified: member.verified ? '1' : '0',
+      };
+    }
+    const fixture = fixtures.find((candidate) => candidate.user_id === id);
+    const [first, ...last] = (fixture?.user_fullname ?? `Member ${id}`).split(' ');
+    return {
+      user_id: id,
+      user_name: fixture?.user_name ?? `member${id}`,
+      user_firstname: first,
+      user_lastname: last.join(' '),
+      user_picture: fixture?.user_picture ?? '',
+    };
+  });
+}
+
+function peopleRoute(endpoint: string, path: string, pick: (e: EventRecord) => number[]) {
+  return route(endpoint, path, 'GET', (request, context, world, viewer) => {
+    const event = eventOfQuery(request, world, viewer);
+    if (event === null) return notFound();
+    if (!fullView(event, viewer)) return guestsOnly();
+    const people = peopleOf(pick(event), feedWorld(context).members);
+    const part = slice(people, request.query.get('offset'), mediaPageSize);
+    return success({
+      members: part.items,
+      total_members: people.length,
+      has_more: part.next > 0 ? 'yes' : 'no',
+      next_offset: part.next,
+    });
+  });
+}
+
+export const eventsGoingRoute = peopleRoute('eventsGoing', '/api/v1/events/going', (e) => e.going);
+export const eventsInterestedRoute = peopleRoute(
+  'eventsInterested',
+  '/api/v1/events/interested',
+  (e) => e.interested,
+);
+export const eventsInvitedRoute = peopleRoute(
+  'eventsInvited',
+  '/api/v1/events/invited',
+  (e) => e.invited,
+);
+export const eventsInvitesRoute = peopleRoute('eventsInvites', '/api/v1/events/invites', (e) =>
+  crowd.filter((id) => !involved(e, id)).slice(0, 14),
+);
+
+export const eventsInviteRoute = route(
+  'eventsInvite',
+  '/api/v1/events/invite',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { event_id: eventId, user_id: userId } = body(request);
+    const event = findEvent(world, eventId);
+    if (event === null || !sees(event, viewer)) return notFound();
+    if (typeof userId !== 'number') return failure(422, 'invalid_member', 'Choose whom to invite');
+    if (involved(event, userId))
+      return failure(409, 'already_invited', 'This member is already invited');
+    event.invited.push(userId);
+    return success(null, 'Invitation sent');
+  },
+);
+
+function mediaRoute(endpoint: string, path: string, key: 'photos' | 'albums' | 'videos' | 'reels') {
+  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
+    const event = eventOfQuery(request, world, viewer);
+    if (event === null) return notFound();
+    if (!fullView(event, viewer)) return guestsOnly();
+    const list =
+      key === 'albums' ? event.albums.map(({ photos: _photos, ...album }) => album) : event[key];
+    const part = slice(list, request.query.get('offset'), mediaPageSize);
+    return success({
+      items: part.items,
+      count: list.length,
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  });
+}
+
+export const eventsPhotosRoute = mediaRoute('eventsPhotos', '/api/v1/events/photos', 'photos');
+export const eventsAlbumsRoute = mediaRoute('eventsAlbums', '/api/v1/events/albums', 'albums');
+export const eventsVideosRoute = mediaRoute('eventsVideos', '/api/v1/events/videos', 'videos');
+export const eventsReelsRoute = mediaRoute('eventsReels', '/api/v1/events/reels', 'reels');
+
+export const eventsAlbumRoute = route(
+  'eventsAlbum',
+  '/api/v1/events/album',
+  'GET',
+  (request, _context, world) => {
+    const albumId = request.query.get('album_id') ?? '';
+    const album = world.events.flatMap((event) => event.albums).find((a) => a.album_id === albumId);
+    if (album === undefined) return failure(404, 'album_not_found', 'This album does not exist');
+    const part = slice(album.photos as Json[], request.query.get('offset'), mediaPageSize);
+    return success({
+      album: { ...album, photos: part.items },
+      offset: part.offset,
+      next_offset: part.next,
+    });
+  },
+);
+
+export const eventsActionRoute = route(
+  'eventsAction',
+  '/api/v1/events/action',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { event_id: eventId, action } = body(request);
+    const event = findEvent(world, eventId);
+    if (event === null || !sees(event, viewer)) return notFound();
+    if (action !== 'boost' && action !== 'unboost') {
+      return failure(422, 'invalid_action', 'Unknown event action');
+    }
+    if (!event.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this event can boost it');
+    }
+    if (action === 'boost') world.boosted.add(event.id);
+    else world.boosted.delete(event.id);
+    return success(null, action === 'boost' ? 'Event boosted' : 'Boost removed');
+  },
+);
+
+export const eventsReportCategoriesRoute = route(
+  'eventsReportCategories',
+  '/api/v1/events/report/categories',
+  'GET',
+  () =>
+    success({
+      items: [
+        { category_id: 1, category_name: 'Spam' },
+        { category_id: 2, category_name: 'Misleading event' },
+      ],
+      categories: [
+        { category_id: 3, category_name: 'Scam or fraud' },
+        { category_id: 0, category_name: 'Nameless' },
+      ],
+    }),
+);
+
+export const eventsReportRoute = route(
+  'eventsReport',
+  '/api/v1/events/report',
+  'POST',
+  (request, _context, world, viewer) => {
+    const { event_id: eventId, category, reason } = body(request);
+    const event = findEvent(world, eventId);
+    if (event === null) return notFound();
+    if (typeof category !== 'number' || ![1, 2, 3].includes(category)) {
+      return failure(422, 'invalid_category', 'Choose why you report this event');
+    }
+    if (world.reports.some((entry) => entry.viewer === viewer && entry.eventId === event.id)) {
+      return failure(409, 'already_reported', 'You already reported this event');
+    }
+    world.reports.push({ viewer, eventId: event.id, category, reason: String(reason ?? '') });
+    return success(null, 'Thanks, we will look into this event');
+  },
+);
+
+export const eventsDeleteRoute = route(
+  'eventsDelete',
+  '/api/v1/events/delete',
+  'POST',
+  (request, _context, world, viewer) => {
+    const event = findEvent(world, body(request).event_id);
+    if (event === null) return notFound();
+    if (!event.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this event can delete it');
+    }
+    world.events = world.events.filter((candidate) => candidate.id !== event.id);
+    world.deleted.push(event.id);
+    return success(null, 'The event was deleted');
+  },
+);
+
+function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') {
+  return route(endpoint, path, 'POST', (request, context, world, viewer) => {
+    const { event_id: eventId, image } = body(request);
+    const event = findEvent(world, eventId);
+    if (event === null) return notFound();
+    if (!event.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this event can change it');
+    }
+    if (typeof image !== 'string' || image.trim() === '') {
+      return failure(422, 'missing_image', 'Upload the picture first');
+    }
+    event[field] = image.trim();
+    return success({ event: eventProfileOf(event, viewer, context) });
+  });
+}
+
+export const eventsAvatarRoute = imageRoute('eventsAvatar', '/api/v1/events/avatar', 'picture');
+export const eventsCoverRoute = imageRoute('eventsCover', '/api/v1/events/cover', 'cover');
+
+export const eventsRoutes: DevRoute<State>[] = [
+  eventsListRoute,
+  eventsProfileRoute,
+  eventsGoingRoute,
+  eventsInterestedRoute,
+  eventsInvitedRoute,
+  eventsInvitesRoute,
+  eventsInviteRoute,
+  eventsPhotosRoute,
+  eventsAlbumsRoute,
+  eventsVideosRoute,
+  eventsReelsRoute,
+  eventsAlbumRoute,
+  eventsActionRoute,
+  eventsReportCategoriesRoute,
+  eventsReportRoute,
+  eventsDeleteRoute,
+  eventsAvatarRoute,
+  eventsCoverRoute,
+];
+
+/** GET /__devserver/events: what the app did to the events (answers, boosts, reports). */
+export const eventsStateControl: DevControl<State> = {
+  method: 'GET',
+  path: '/__devserver/events',
+  handle: (_body, context) => {
+    const world = eventsWorld(context);
+    return {
+      ok: true,
+      data: {
+        going: Object.fromEntries(world.events.map((event) => [event.id, event.going])),
+        interested: Object.fromEntries(world.events.map((event) => [event.id, event.interested])),
+        boosted: [...world.boosted],
+        reports: world.reports,
+        memberships: world.memberships,
+        deleted: world.deleted,
+      },
+    };
+  },
+};

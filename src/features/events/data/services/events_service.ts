@@ -1,0 +1,256 @@
+// The client of the event endpoints: one per screen, over the shared client, holding nothing.
+// Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
+// screen unchanged, and an answer of the wrong shape fails with a type error.
+import { ReportCategoryModel } from '@/core/models/report_category_model';
+import {
+  absent,
+  answerData,
+  answerMessage,
+  int,
+  intUnder,
+  isJson,
+  listUnder,
+  own,
+  section,
+  text,
+  type Json,
+} from '@/core/utils/json_object';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import {
+  UserAlbumDetailsResult,
+  UserMediaAlbumModel,
+  UserMediaPage,
+  UserMediaPhotoModel,
+  UserMediaVideoModel,
+  type UserMediaAlbumsResult,
+  type UserMediaPhotosResult,
+  type UserMediaVideosResult,
+} from '@/features/profile/data/models/user_media_models';
+import {
+  EventListItemModel,
+  type EventDeleteResult,
+  type EventListResponse,
+  type EventMembersPage,
+} from '../models/event_list_model';
+import { EventProfileModel } from '../models/event_profile_model';
+
+export type EventsView = 'discover' | 'going' | 'interested' | 'invited' | 'managed';
+export type EventsType = 'all' | 'in_person' | 'online';
+export type EventMembershipAction =
+  'event-go' | 'event-ungo' | 'event-interest' | 'event-uninterest';
+export type EventMembersView = 'going' | 'interested' | 'invited' | 'invites';
+
+/** The endpoint of a member list; any other view lists who is going. */
+export function membersEndpointForView(view: string): string {
+  switch (view.trim().toLowerCase()) {
+    case 'interested':
+      return ApiEndpoints.eventsInterested;
+    case 'invited':
+      return ApiEndpoints.eventsInvited;
+    case 'invites':
+      return ApiEndpoints.eventsInvites;
+    default:
+      return ApiEndpoints.eventsGoing;
+  }
+}
+
+const nextOf = (value: unknown): number | null => {
+  const next = int(value);
+  return next === 0 ? null : next;
+};
+
+/** "true", "1" and "yes" in any case and padding, or the boolean true. */
+const moreFlag = (value: unknown): boolean =>
+  value === true || ['1', 'true', 'yes'].includes(text(value).trim().toLowerCase());
+
+/** From "data", else from the answer's root. */
+const dataOrRoot = (data: Json, answer: Json, key: string): unknown =>
+  absent(own(data, key)) ? own(answer, key) : own(data, key);
+
+/** The event an update answers with: "data"."event" when an object, else "data" itself. */
+function updatedEvent(answer: Json): EventProfileModel {
+  const data = answerData(answer);
+  const event = own(data, 'event');
+  return EventProfileModel.fromJson(isJson(event) ? event : data);
+}
+
+type Client = Pick<ApiClient, 'get' | 'post'>;
+
+export class EventsService {
+  constructor(private readonly apiClient: Client) {}
+
+  private read(endpoint: string, query: Json = {}): Promise<Json> {
+    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  }
+
+  private send(endpoint: string, body: Json): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body });
+  }
+
+  /** One page of a view, by type, country and language ("all" for any); "category" is always "all". */
+  async fetchEventsList(
+    view: EventsView | string,
+    type: EventsType | string,
+    country: string,
+    language: string,
+    offset: number,
+  ): Promise<EventListResponse> {
+    const answer = await this.read(ApiEndpoints.eventsList, {
+      view,
+      category: 'all',
+      type,
+      country,
+      language,
+      offset,
+    });
+    const data = answerData(answer);
+    const items = listUnder(data, ['items', 'events', 'list']).map((item) =>
+      EventListItemModel.fromJson(item),
+    );
+    return {
+      items: Object.freeze(items),
+      count: intUnder(data, ['count'], items.length),
+      offset: intUnder(data, ['offset'], offset),
+      nextOffset: nextOf(dataOrRoot(data, answer, 'next_offset')),
+    };
+  }
+
+  async fetchEventProfile(eventId: number): Promise<EventProfileModel> {
+    const answer = await this.read(ApiEndpoints.eventsProfile, { event_id: eventId });
+    return EventProfileModel.fromJson(answerData(answer));
+  }
+
+  async fetchEventAlbum(albumId: string, { offset = 0 } = {}): Promise<UserAlbumDetailsResult> {
+    const data = answerData(
+      await this.read(ApiEndpoints.eventsAlbum, { album_id: albumId, offset }),
+    );
+    section(data, 'album');
+    return UserAlbumDetailsResult.fromData(
+      absent(own(data, 'album')) ? { ...data, album: {} } : data,
+    );
+  }
+
+  private async media<T>(
+    endpoint: string,
+    eventId: number,
+    offset: number,
+    keys: readonly string[],
+    readItem: (item: Json) => T,
+  ): Promise<UserMediaPage<T>> {
+    const data = answerData(await this.read(endpoint, { event_id: eventId, offset }));
+    listUnder(data, keys);
+    return UserMediaPage.fromData(data, keys, readItem);
+  }
+
+  fetchEventAlbums(eventId: number, { offset = 0 } = {}): Promise<UserMediaAlbumsResult> {
+    return this.media(
+      ApiEndpoints.eventsAlbums,
+      eventId,
+      offset,
+      ['items', 'albums', 'media'],
+      (i) => UserMediaAlbumModel.fromJson(i),
+    );
+  }
+
+  fetchEventPhotos(eventId: number, { offset = 0 } = {}): Promise<UserMediaPhotosResult> {
+    return this.media(
+      ApiEndpoints.eventsPhotos,
+      eventId,
+      offset,
+      ['items', 'photos', 'media'],
+      (i) => UserMediaPhotoModel.fromJson(i),
+    );
+  }
+
+  fetchEventVideos(eventId: number, { offset = 0 } = {}): Promise<UserMediaVideosResult> {
+    return this.media(ApiEndpoints.eventsVideos, eventId, offset, ['items'], (i) =>
+      UserMediaVideoModel.fromJson(i),
+    );
+  }
+
+  fetchEventReels(eventId: number, { offset = 0 } = {}): Promise<UserMediaVideosResult> {
+    return this.media(ApiEndpoints.eventsReels, eventId, offset, ['items'], (i) =>
+      UserMediaVideoModel.fromJson(i),
+    );
+  }
+
+  /** One page of a member list; the view only chooses the endpoint. */
+  async fetchEventMembersPage(
+    eventId: number,
+    offset: number,
+    view: EventMembersView | string,
+  ): Promise<EventMembersPage> {
+    const answer = await this.read(membersEndpointForView(view), { event_id: eventId, offset });
+    const data = answerData(answer);
+    const items = listUnder(data, ['members', 'items', 'users']).map((item) =>
+      UserConnectionModel.fromJson(item),
+    );
+    const nextOffset = nextOf(dataOrRoot(data, answer, 'next_offset'));
+    return {
+      items: Object.freeze(items),
+      total: intUnder(data, ['total_members', 'count'], items.length),
+      hasMore: moreFlag(dataOrRoot(data, answer, 'has_more')) && (nextOffset ?? 0) >= 1,
+      nextOffset,
+    };
+  }
+
+  async inviteMember(eventId: number, userId: number): Promise<string> {
+    const answer = await this.send(ApiEndpoints.eventsInvite, {
+      event_id: eventId,
+      user_id: userId,
+    });
+    return answerMessage(answer, 'Invite sent successfully');
+  }
+
+  /** Going or interested, and their undoing; sent through the relationship endpoint. */
+  async updateEventMembership(
+    action: EventMembershipAction | string,
+    eventId: number,
+  ): Promise<EventProfileModel> {
+    if (!(eventId >= 1)) throw new Error('Invalid event id');
+    const sent = action.trim().toLowerCase();
+    const answer = await this.send(ApiEndpoints.userConnect, {
+      do: sent,
+      action: sent,
+      id: eventId,
+      event_id: eventId,
+    });
+    return updatedEvent(answer);
+  }
+
+  async performEventAction(action: 'boost' | 'unboost' | string, eventId: number) {
+    const answer = await this.send(ApiEndpoints.eventsAction, { event_id: eventId, action });
+    return answerMessage(answer, 'Event action completed successfully');
+  }
+
+  async reportEvent(categoryId: number, eventId: number, reason: string): Promise<string> {
+    const answer = await this.send(ApiEndpoints.eventsReport, {
+      event_id: eventId,
+      category: categoryId,
+      reason,
+    });
+    return answerMessage(answer, 'Event reported successfully');
+  }
+
+  async loadReportCategories(): Promise<ReportCategoryModel[]> {
+    const data = answerData(await this.read(ApiEndpoints.eventsReportCategories));
+    return [...listUnder(data, ['items']), ...listUnder(data, ['categories'])]
+      .map((entry) => ReportCategoryModel.fromJson(entry))
+      .filter((category) => category.id > 0 && category.name.trim() !== '');
+  }
+
+  async deleteEvent(eventId: number): Promise<EventDeleteResult> {
+    const answer = await this.send(ApiEndpoints.eventsDelete, { event_id: eventId });
+    return { message: answerMessage(answer, 'Event deleted successfully') };
+  }
+
+  async updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel> {
+    return updatedEvent(await this.send(ApiEndpoints.eventsAvatar, { event_id: eventId, image }));
+  }
+
+  async updateEventCover(eventId: number, image: string): Promise<EventProfileModel> {
+    return updatedEvent(await this.send(ApiEndpoints.eventsCover, { event_id: eventId, image }));
+  }
+}

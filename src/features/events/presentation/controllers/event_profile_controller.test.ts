@@ -1,0 +1,204 @@
+/** @jest-environment node */
+// The event profile's answers: going and interested show at once, a failure puts back that
+// answer alone (another given meanwhile stays), a second tap while one runs is ignored, and a
+// reload keeps the member's answer when the server leaves it out. Also what the load asks for,
+// the share link, the prompt's letters and the more menu.
+import { Deferred } from '@/core/utils/deferred';
+import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import { Settings } from '@/settings/settings';
+import { setAppConfig } from '@/core/config/app_config';
+import { EventProfileModel } from '../../data/models/event_profile_model';
+import { avatarLabel, eventShareLink, publishConcernsEvent } from '../pages/event_profile_page';
+import { eventMenuChoices } from '../widgets/event_profile_parts';
+import {
+  EventProfileController,
+  initialEventSection,
+  withMembership,
+  type EventProfileDependencies,
+} from './event_profile_controller';
+
+type Json = Record<string, unknown>;
+const event = (json: Json) => EventProfileModel.fromJson({ event_id: 5, ...json });
+const emptyFeed = () =>
+  new PostsResponseModel({ posts: [], count: 0, offset: 1, nextOffset: null, feedType: 'x' });
+
+function profileWith(profiles: Json[]) {
+  const calls: string[] = [];
+  const answers: Array<{ action: string; answer: Deferred<EventProfileModel> }> = [];
+  let loads = 0;
+  const deps = {
+    events: {
+      fetchEventProfile: jest.fn(async () =>
+        event(profiles[Math.min(loads++, profiles.length - 1)]),
+      ),
+      updateEventMembership: jest.fn((action: string) => {
+        const answer = new Deferred<EventProfileModel>();
+        answers.push({ action, answer });
+        return answer.promise;
+      }),
+    },
+    posts: {
+      loadEventFeed: jest.fn(async () => {
+        calls.push('feed');
+        return emptyFeed();
+      }),
+      loadEventPendingFeed: jest.fn(async () => {
+        calls.push('pending');
+        return emptyFeed();
+      }),
+    },
+    reactions: { listReactions: async () => [] },
+    canBoostEvents: async () => false,
+    pickImage: async () => null,
+    snack: (message: string) => calls.push(`snack:${message}`),
+  } as unknown as EventProfileDependencies;
+  return { controller: new EventProfileController(5, null, deps), calls, answers };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const counts = (c: EventProfileController) => [
+  c.event?.isGoingFlag,
+  c.event?.goingCount,
+  c.event?.isInterestedFlag,
+  c.event?.interestedCount,
+];
+
+describe('going and interested', () => {
+  const start = {
+    access_view: 'full',
+    going_count: 5,
+    interested_count: 2,
+    i_joined: 'interested',
+  };
+
+  it('marks going at once and keeps interested, then takes the server’s counts', async () => {
+    const { controller, answers } = profileWith([start]);
+    await controller.load();
+    void controller.toggleGoing();
+    expect(counts(controller)).toEqual([true, 6, true, 2]);
+    expect(controller.event?.membershipState).toBe('going');
+    answers[0].answer.resolve(event({ going_count: 9, interested_count: 2 }));
+    await settle();
+    expect(counts(controller)).toEqual([true, 9, true, 2]);
+  });
+
+  it('ignores a second tap while going runs, and a failure puts back going alone', async () => {
+    const { controller, answers, calls } = profileWith([start]);
+    await controller.load();
+    void controller.toggleGoing();
+    void controller.toggleGoing();
+    expect(answers.map((a) => a.action)).toEqual(['event-go']);
+    expect(controller.isAnswering('going')).toBe(true);
+    void controller.toggleInterested();
+    expect(answers[1].action).toBe('event-uninterest');
+    answers[1].answer.resolve(event({ going_count: 6, interested_count: 1 }));
+    await settle();
+    answers[0].answer.reject(new Error('Exception: This event is full'));
+    await settle();
+    // interested stays withdrawn; going and its count are as before the tap
+    expect(counts(controller)).toEqual([false, 5, false, 1]);
+    expect(calls).toContain('snack:This event is full');
+    expect(controller.isAnswering('going')).toBe(false);
+  });
+
+  it('keeps the member’s answer across a reload that leaves it out', async () => {
+    const { controller } = profileWith([start, { access_view: 'full' }]);
+    await controller.load();
+    await controller.load();
+    expect(controller.event?.membershipState).toBe('interested');
+    expect(controller.event?.isInterestedFlag).toBe(true);
+  });
+
+  it.each<[Json, { isGoing?: boolean; isInterested?: boolean }, unknown[]]>([
+    [{ going_count: 0 }, { isGoing: false }, [false, 0, false, 0]],
+    [{ going_count: 0, i_going: true }, { isGoing: false }, [false, 0, false, 0]],
+    [{ interested_count: 999999 }, { isInterested: true }, [false, 0, true, 999999]],
+  ])('counts stay within bounds: %j %j', (json, change, expected) => {
+    const next = withMembership(event(json), change);
+    expect([
+      next.isGoingFlag,
+      next.goingCount,
+      next.isInterestedFlag,
+      next.interestedCount,
+    ]).toEqual(expected);
+  });
+});
+
+describe('loading', () => {
+  it.each<[string, Json, string[], number]>([
+    ['an outsider of a closed event asks nothing more', { access_view: 'about' }, [], 0],
+    [
+      'a count from the event asks no pending page',
+      { access_view: 'full', pending_posts: 3 },
+      ['feed'],
+      3,
+    ],
+    ['no count: the first pending page counts', { access_view: 'full' }, ['feed', 'pending'], 0],
+  ])('%s', async (_name, json, calls, pending) => {
+    const profile = profileWith([json]);
+    await profile.controller.load();
+    expect(profile.calls).toEqual(calls);
+    expect(profile.controller.pending.count).toBe(pending);
+  });
+
+  it.each([
+    [undefined, 0],
+    [9, 6],
+    [-2, 0],
+    [3, 3],
+  ])('opens the section %j as %d', (asked, section) => {
+    expect(initialEventSection(asked)).toBe(section);
+  });
+});
+
+describe('the profile’s rules', () => {
+  afterEach(() => Settings.resetToDefaults());
+
+  it.each<[string, Json, string]>([
+    ['its own link', { event_url: ' https://fair.example/e ' }, 'https://fair.example/e'],
+    ['the site’s address', { event_url: '' }, 'https://site.example/events/5'],
+  ])('shares by %s', (_name, json, link) => {
+    setAppConfig({
+      apiOrigin: 'https://api.example',
+      apiKey: '',
+      signingKey: '',
+      endpoints: {},
+      isDevelopment: false,
+    });
+    Settings.siteUrl = 'https://site.example/';
+    expect(eventShareLink(event(json))).toBe(link);
+  });
+
+  it.each([
+    ['  anna   maria lee ', 'AM'],
+    ['', 'A'],
+    [null, 'A'],
+    ['émile', 'É'],
+  ])('the prompt of %p reads %s', (name, label) => {
+    expect(avatarLabel(name)).toBe(label);
+  });
+
+  it.each<[Json, string[]]>([
+    [
+      { i_admin: true, action_buttons: { share: { visible: 1 } } },
+      ['event_settings', 'delete_event', 'share_event'],
+    ],
+    [{}, ['report_event']],
+    [
+      { action_buttons: { settings: { visible: true } } },
+      ['event_settings', 'delete_event', 'report_event'],
+    ],
+  ])('the more menu of %j', (json, choices) => {
+    expect(eventMenuChoices(event(json))).toEqual(choices);
+  });
+
+  it.each<[string, string, number | null, boolean]>([
+    ['completed', 'event', 5, true],
+    ['completed', ' Event ', 5, true],
+    ['completed', 'event', 6, false],
+    ['completed', 'group', 5, false],
+    ['queued', 'event', 5, false],
+  ])('a %s publish to %p %p reloads: %p', (status, handle, id, reloads) => {
+    expect(publishConcernsEvent({ status, request: { handle, id } } as never, 5)).toBe(reloads);
+  });
+});

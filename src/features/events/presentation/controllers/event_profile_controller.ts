@@ -1,0 +1,441 @@
+// What an event's profile does beyond the shared node profile: going and interested (each shown
+// at once; a failure puts back only that answer and its count, and a tap while its request runs
+// is ignored), the boost, a new picture, the posts waiting for approval, the photos and videos
+// sections, a report and the deletion. A reload keeps the member's answer when the server's
+// copy leaves it out.
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { L10n } from '@/core/localization/l10n';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { PickedImage } from '@/platform/image_picker';
+import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
+import {
+  NodePendingPosts,
+  failureText,
+} from '@/features/node_profile/controllers/node_pending_posts';
+import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
+import type {
+  NodeMediaLists,
+  NodeVideoLists,
+} from '@/features/node_profile/widgets/node_media_sections';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
+import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import {
+  applyManagedPhotoPostAction,
+  managedPhotoId,
+  type ManagedPhotoAction,
+} from '@/features/profile/presentation/widgets/managed_photo_actions';
+import { eventBoostGateOpen, type EventProfileModel } from '../../data/models/event_profile_model';
+import type { EventsService } from '../../data/services/events_service';
+
+/** The event's sections, by the numbers its openers and the strip use. */
+export const EventSection = {
+  posts: 0,
+  media: 1,
+  videos: 2,
+  reviews: 3,
+  members: 4,
+  store: 5,
+  blogs: 6,
+} as const;
+
+/** The first section: none is the posts; anything else is held to 0..6. */
+export function initialEventSection(section: number | null | undefined): number {
+  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
+  return Math.min(6, Math.max(0, Math.trunc(section)));
+}
+
+const clampCount = (value: number) => Math.min(999_999, Math.max(0, value));
+
+/** The state word of a pair of answers: going first, then interested. */
+const stateOf = (going: boolean, interested: boolean) =>
+  going ? 'going' : interested ? 'interested' : '';
+
+/** The event with one answer set: its flag, its count moved by one, the state word again. */
+export function withMembership(
+  event: EventProfileModel,
+  change: { isGoing?: boolean; isInterested?: boolean },
+): EventProfileModel {
+  const going = change.isGoing ?? event.isGoingFlag;
+  const interested = change.isInterested ?? event.isInterestedFlag;
+  const step = (now: boolean, before: boolean) => (now === before ? 0 : now ? 1 : -1);
+  return event.copyWith(stateOf(going, interested), {
+    isGoingFlag: going,
+    isInterestedFlag: interested,
+    goingCount: clampCount(event.goingCount + step(going, event.isGoingFlag)),
+    interestedCount: clampCount(event.interestedCount + step(interested, event.isInterestedFlag)),
+  });
+}
+
+export interface EventProfileDependencies {
+  events: Pick<
+    EventsService,
+    | 'fetchEventProfile'
+    | 'fetchEventPhotos'
+    | 'fetchEventAlbums'
+    | 'fetchEventVideos'
+    | 'fetchEventReels'
+    | 'updateEventMembership'
+    | 'performEventAction'
+    | 'deleteEvent'
+    | 'updateEventAvatar'
+  >;
+  posts: Pick<
+    PostsService,
+    'loadEventFeed' | 'loadEventPendingFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'
+  >;
+  reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+  /** Whether the member's account may boost events; a failure counts as no. */
+  canBoostEvents(): Promise<boolean>;
+  pickImage(): Promise<PickedImage | null>;
+  snack(message: string): void;
+}
+
+type Answer = 'going' | 'interested';
+
+export class EventProfileController extends ChangeNotifier {
+  readonly node: NodeProfileController<EventProfileModel>;
+  readonly pending: NodePendingPosts;
+  readonly media: NodeListSection<NodeMediaLists>;
+  readonly videos: NodeListSection<NodeVideoLists>;
+  private readonly answers = new OptimisticActions();
+  mediaTab = 0;
+  videosTab = 0;
+  canBoostEvents = false;
+  boostBusy = false;
+  pictureBusy = false;
+  deleting = false;
+
+  constructor(
+    readonly eventId: number,
+    initialSection: number | null,
+    private readonly deps: EventProfileDependencies,
+  ) {
+    super();
+    const { events, posts, reactions } = deps;
+    const id = () => this.event?.id ?? eventId;
+    this.node = new NodeProfileController<EventProfileModel>(
+      {
+        loadNode: async () => {
+          const before = this.event;
+          const loaded = await events.fetchEventProfile(eventId);
+          // an answer without the member's relation keeps the one shown
+          const kept = before?.membershipState.trim().toLowerCase() ?? '';
+          return loaded.membershipState.trim() === '' && kept !== ''
+            ? loaded.copyWith(before?.membershipState ?? '')
+            : loaded;
+        },
+        nodeIdOf: (event) => event.id,
+        hasTimeline: (event) => event.canViewFullTimeline,
+        prepare: async () => {
+          this.canBoostEvents =
+            eventBoostGateOpen() && (await deps.canBoostEvents().catch(() => false));
+          this.pending.reset();
+        },
+        loadFeed: (nodeId, options) => posts.loadEventFeed(nodeId, options),
+        listReactions: () => reactions.listReactions(),
+        reactToPost: (postId, key) => reactions.reactToPost(postId, key),
+        unreactFromPost: (postId, key) => reactions.unreactFromPost(postId, key),
+      },
+      {
+        loadFailed: () => L10n.tr('events.unable_to_load_event'),
+        reactionFailed: () => deps.snack(L10n.tr('common.unavailable_update_reaction')),
+      },
+      initialEventSection(initialSection),
+    );
+    this.pending = new NodePendingPosts(
+      {
+        fetchPending: async (offset) => {
+          const page = await posts.loadEventPendingFeed(id(), this.isAdmin, { offset });
+          const held = this.pending.posts.length + page.posts.length;
+          return {
+            items: page.posts,
+            count: page.count,
+            offset: page.offset === 0 ? 1 : page.offset,
+            hasMore: held < page.count,
+            nextOffset: page.nextOffset,
+          };
+        },
+        moderate: (action, postId) => posts.runPostAction(action, postId),
+      },
+      {
+        approved: (post) => this.node.timeline.prepend(post),
+        snack: (message) => deps.snack(message),
+        texts: {
+          approved: () => L10n.tr('common.pending_post_approved'),
+          rejected: () => L10n.tr('common.pending_post_rejected'),
+        },
+      },
+    );
+    this.media = new NodeListSection<NodeMediaLists>(
+      {
+        photos: {
+          fetch: (offset) => events.fetchEventPhotos(id(), { offset }),
+          keyOf: (photo) => photo.id,
+        },
+        albums: {
+          fetch: (offset) => events.fetchEventAlbums(id(), { offset }),
+          keyOf: (album) => album.id,
+        },
+      },
+      () => L10n.tr('events.unable_to_load_event_media'),
+    );
+    this.videos = new NodeListSection<NodeVideoLists>(
+      {
+        videos: {
+          fetch: (offset) => events.fetchEventVideos(id(), { offset }),
+          keyOf: (video) => video.postId,
+        },
+        reels: {
+          fetch: (offset) => events.fetchEventReels(id(), { offset }),
+          keyOf: (video) => video.postId,
+        },
+      },
+      () => L10n.tr('events.unable_to_load_event_videos'),
+    );
+    for (const part of [this.node, this.pending, this.media, this.videos]) {
+      part.addListener(() => this.notifyListeners());
+    }
+  }
+
+  get event(): EventProfileModel | null {
+    return this.node.node;
+  }
+
+  get isAdmin(): boolean {
+    return this.event?.isAdmin ?? false;
+  }
+
+  /** Photos may be taken down by the admins and by those the server lets run the event. */
+  get canManage(): boolean {
+    return this.isAdmin || (this.event?.settingsVisible ?? false);
+  }
+
+  /** The event, its timeline and waiting posts; a section chosen before loads its lists. */
+  async load(): Promise<void> {
+    await this.node.load();
+    const event = this.event;
+    if (this.isDisposed || event === null || this.node.error !== null) return;
+    if (event.canViewFullTimeline) {
+      // a count the event gives stands until the card is opened; else the first page counts
+      if (event.pendingPostsCount > 0) {
+        this.pending.count = event.pendingPostsCount;
+        this.notifyListeners();
+      } else {
+        await this.pending.load();
+      }
+    }
+    if (this.isDisposed) return;
+    const section = this.node.selectedSection;
+    if (section === EventSection.media) void this.media.load();
+    else if (section === EventSection.videos) void this.videos.load();
+  }
+
+  selectSection(section: number): void {
+    this.node.selectSection(section);
+    if (section === EventSection.media) void this.media.load();
+    else if (section === EventSection.videos) void this.videos.load();
+  }
+
+  setMediaTab(tab: number): void {
+    this.mediaTab = tab;
+    this.notifyListeners();
+    void this.media.load();
+  }
+
+  setVideosTab(tab: number): void {
+    this.videosTab = tab;
+    this.notifyListeners();
+    void this.videos.load();
+  }
+
+  /** The member's own post that now waits: counted, and first in the card when it is open. */
+  addPendingPost(post: PostModel): void {
+    this.pending.count = clampCount(this.pending.count + 1);
+    if (this.pending.visible) this.pending.pager.prepend(post);
+    this.notifyListeners();
+  }
+
+  /** An open card of waiting posts pages first, before the timeline under it. */
+  loadPendingFirst(section: number): boolean {
+    const state = this.pending.pager.state;
+    if (section !== EventSection.posts || !this.pending.visible) return false;
+    if (!state.hasMore || state.loadingMore || !state.loaded) return false;
+    void this.pending.loadMore();
+    return true;
+  }
+
+  loadMore(section: number): void {
+    if (section === EventSection.media) {
+      void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
+    } else if (section === EventSection.videos) {
+      void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
+    }
+  }
+
+  isAnswering(answer: Answer): boolean {
+    return this.answers.isRunning(answer);
+  }
+
+  toggleGoing(): Promise<void> {
+    return this.toggle('going');
+  }
+
+  toggleInterested(): Promise<void> {
+    return this.toggle('interested');
+  }
+
+  /**
+   * One answer, shown at once. The server's copy then replaces the event with both answers as
+   * the member left them; a failure puts back this answer and its count alone, so another answer
+   * given meanwhile stays.
+   */
+  private async toggle(answer: Answer): Promise<void> {
+    const event = this.event;
+    if (event === null || this.answers.isRunning(answer)) return;
+    const going = answer === 'going';
+    const wanted = going ? !event.isGoingFlag : !event.isInterestedFlag;
+    const action = going
+      ? wanted
+        ? 'event-go'
+        : 'event-ungo'
+      : wanted
+        ? 'event-interest'
+        : 'event-uninterest';
+    await this.answers.run<{ flag: boolean; count: number }>({
+      key: answer,
+      apply: () => {
+        const before = going
+          ? { flag: event.isGoingFlag, count: event.goingCount }
+          : { flag: event.isInterestedFlag, count: event.interestedCount };
+        this.node.setNode(
+          withMembership(event, going ? { isGoing: wanted } : { isInterested: wanted }),
+        );
+        this.notifyListeners();
+        return before;
+      },
+      send: () => this.deps.events.updateEventMembership(action, event.id),
+      confirm: (answered) => {
+        const shown = this.event;
+        if (this.isDisposed || shown === null) return;
+        const server = answered as EventProfileModel;
+        const goingNow = going ? wanted : shown.isGoingFlag;
+        const interestedNow = going ? shown.isInterestedFlag : wanted;
+        this.node.setNode(
+          server.copyWith(stateOf(goingNow, interestedNow), {
+            isGoingFlag: goingNow,
+            isInterestedFlag: interestedNow,
+          }),
+        );
+      },
+      restore: (before) => {
+        const shown = this.event;
+        if (this.isDisposed || shown === null) return;
+        const goingNow = going ? before.flag : shown.isGoingFlag;
+        const interestedNow = going ? shown.isInterestedFlag : before.flag;
+        this.node.setNode(
+          shown.copyWith(stateOf(goingNow, interestedNow), {
+            isGoingFlag: goingNow,
+            isInterestedFlag: interestedNow,
+            ...(going ? { goingCount: before.count } : { interestedCount: before.count }),
+          }),
+        );
+      },
+      onError: (error) => {
+        if (!this.isDisposed) this.deps.snack(failureText(error));
+      },
+    });
+    if (!this.isDisposed) this.notifyListeners();
+  }
+
+  /** Offered while the gate is open, to a boosted event, or to its admins who may boost. */
+  get boostOffered(): boolean {
+    const event = this.event;
+    if (event === null || !eventBoostGateOpen()) return false;
+    return event.isBoosted || (event.isAdmin && (this.canBoostEvents || event.canShowBoostAction));
+  }
+
+  async toggleBoost(): Promise<void> {
+    const event = this.event;
+    if (event === null || this.boostBusy || !eventBoostGateOpen()) return;
+    const boosted = event.isBoosted;
+    if (!boosted && !(event.isAdmin && (this.canBoostEvents || event.canShowBoostAction))) return;
+    this.boostBusy = true;
+    this.notifyListeners();
+    try {
+      const message = await this.deps.events.performEventAction(
+        boosted ? 'unboost' : 'boost',
+        event.id,
+      );
+      if (this.isDisposed) return;
+      this.deps.snack(message);
+      await this.load();
+    } catch (error) {
+      if (!this.isDisposed) this.deps.snack(failureText(error));
+    } finally {
+      if (!this.isDisposed) {
+        this.boostBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The server's message when the event is gone, or null when it stays (the member is told). */
+  async deleteEvent(): Promise<string | null> {
+    const event = this.event;
+    if (event === null || this.deleting) return null;
+    this.deleting = true;
+    try {
+      const result = await this.deps.events.deleteEvent(event.id);
+      return this.isDisposed ? null : result.message;
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('events.unable_to_delete_event'));
+      return null;
+    } finally {
+      this.deleting = false;
+    }
+  }
+
+  /** A new picture: picked, uploaded and set; only the event is replaced. */
+  async changePicture(): Promise<void> {
+    const event = this.event;
+    if (event === null || !event.isAdmin || this.pictureBusy) return;
+    this.pictureBusy = true;
+    this.notifyListeners();
+    try {
+      const picked = await this.deps.pickImage();
+      if (picked === null || this.isDisposed) return;
+      const source = await this.deps.posts.uploadMedia(picked.path, 'photos', {
+        handle: 'cover-event',
+        fileName: picked.name ?? null,
+      });
+      const updated = await this.deps.events.updateEventAvatar(event.id, source);
+      if (!this.isDisposed) this.node.setNode(updated);
+    } catch {
+      if (!this.isDisposed) this.deps.snack(L10n.tr('events.unable_to_update_event_image'));
+    } finally {
+      if (!this.isDisposed) {
+        this.pictureBusy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** A photo tile's action: the grid changes once the server agreed. */
+  handlePhotoAction = async (photo: UserMediaPhotoModel, action: ManagedPhotoAction) => {
+    const photoId = managedPhotoId(photo);
+    if (photoId === null) return;
+    const result = await this.deps.posts.runPhotoAction(action, photoId);
+    if (this.isDisposed) return;
+    this.media.pagers.photos.replaceItems((photos) =>
+      applyManagedPhotoPostAction(photos, photo, action),
+    );
+    this.deps.snack(result.message);
+  };
+
+  override dispose(): void {
+    for (const part of [this.node, this.pending, this.media, this.videos]) part.dispose();
+    super.dispose();
+  }
+}

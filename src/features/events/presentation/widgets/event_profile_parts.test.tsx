@@ -1,0 +1,96 @@
+// The about card hands the tickets link and the custom fields' links to the link router alone,
+// shows the times only when they read, and the action pills word the member's answers.
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { EventProfileModel } from '../../data/models/event_profile_model';
+import { EventAboutCard, EventActionsCard } from './event_profile_parts';
+
+const mockOpenLink = jest.fn(async (_url: string) => true);
+jest.mock('@/core/services/links/link_router', () => ({
+  openLink: (url: string) => mockOpenLink(url),
+}));
+
+const event = (json: Record<string, unknown>) =>
+  EventProfileModel.fromJson({ event_id: 5, event_title: 'Fair', ...json });
+
+beforeEach(() => mockOpenLink.mockClear());
+
+describe('EventAboutCard', () => {
+  it('opens the tickets link and a custom field link through the link router', () => {
+    render(
+      <EventAboutCard
+        event={event({
+          tickets_link: ' intent://tickets#Intent;end ',
+          custom_fields: [
+            {
+              field_id: 2,
+              type: 'text',
+              label: 'Tickets',
+              value: 'tickets.example/fair',
+              is_link: '1',
+            },
+          ],
+        })}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('event-tickets-link'));
+    fireEvent.press(screen.getByText('tickets.example/fair'));
+    expect(mockOpenLink.mock.calls.map(([url]) => url)).toEqual([
+      'intent://tickets#Intent;end',
+      'https://tickets.example/fair',
+    ]);
+  });
+
+  it.each<[Record<string, unknown>, boolean]>([
+    [{ event_start_date: '2024-05-01T18:00:00Z', event_end_date: 'soon' }, true],
+    [{ event_start_date: 'soon', event_end_date: '2024-05-02 20:00:00' }, false],
+    [{}, false],
+  ])('shows the dates row for %j: %p', (json, shown) => {
+    render(<EventAboutCard event={event(json)} />);
+    expect(screen.queryByTestId('event-about-dates') !== null).toBe(shown);
+    expect(screen.queryByTestId('event-tickets-link')).toBeNull();
+  });
+});
+
+describe('EventActionsCard', () => {
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ i_going: true, i_interested: '1' }, 'events.going', 'events.interested'],
+    [{}, 'events.go_label', 'events.interest_label'],
+  ])('words the answers of %j', (json, going, interested) => {
+    render(
+      <EventActionsCard
+        event={event(json)}
+        goingBusy={false}
+        interestedBusy={false}
+        boostBusy={false}
+        showBoost={false}
+        onGoing={jest.fn()}
+        onInterested={jest.fn()}
+        onBoost={jest.fn()}
+        onMenu={jest.fn()}
+      />,
+    );
+    expect(within(screen.getByTestId('event-going')).getByText(going)).toBeTruthy();
+    expect(within(screen.getByTestId('event-interested')).getByText(interested)).toBeTruthy();
+    expect(screen.queryByTestId('event-boost')).toBeNull();
+  });
+
+  it('ignores a tap while its answer is being sent', () => {
+    const onGoing = jest.fn();
+    render(
+      <EventActionsCard
+        event={event({})}
+        goingBusy
+        interestedBusy={false}
+        boostBusy={false}
+        showBoost={false}
+        onGoing={onGoing}
+        onInterested={jest.fn()}
+        onBoost={jest.fn()}
+        onMenu={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('event-going'));
+    expect(onGoing).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,282 @@
+// A group's administration menu, and the deletion its owner reaches from it: the group's user
+// name (or the word "delete") typed again, then a confirmation, then the app's first screen.
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { popToTop, push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { SettingsTextInput } from '@/features/menu/presentation/widgets/settings_form_parts';
+import { deleteConfirmed } from '@/features/pages/presentation/controllers/page_delete_rule';
+import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
+import { pageDangerRed } from '@/features/pages/presentation/pages/page_settings_menu_page';
+import { GroupsService } from '../../data/services/groups_service';
+import type { GroupSettingsMenuPageArgs } from '../../groups_routes';
+
+const rn = toRnColor;
+const danger = pageDangerRed;
+
+interface Entry {
+  key: string;
+  title: string;
+  subtitle: string;
+  icon: MaterialIconName;
+  open: () => void;
+  danger?: boolean;
+}
+
+export function GroupSettingsMenuPage({
+  groupId,
+  groupTitle,
+  groupName,
+  isOwner,
+}: GroupSettingsMenuPageArgs) {
+  const navigation = useContext(NavigationContext);
+  const palette = usePalette();
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr('settings.page_settings_menu_title') });
+  }, [navigation]);
+
+  const entries: Entry[] = [
+    {
+      key: 'settings',
+      title: 'groups.group_settings_section_title',
+      subtitle: 'groups.group_settings_section_subtitle',
+      icon: 'settings',
+      open: () => push('GroupSettingsPage', { groupId }),
+    },
+    {
+      key: 'requests',
+      title: 'groups.group_join_requests_title',
+      subtitle: 'groups.group_join_requests_subtitle',
+      icon: 'inbox',
+      open: () => push('GroupJoinRequestsPage', { groupId }),
+    },
+    {
+      key: 'members',
+      title: 'common.members',
+      subtitle: 'groups.group_members_subtitle',
+      icon: 'group',
+      open: () => push('GroupMembersPage', { groupId }),
+    },
+  ];
+  if (isOwner) {
+    entries.push({
+      key: 'delete',
+      title: 'groups.group_delete_title',
+      subtitle: 'groups.group_delete_subtitle',
+      icon: 'delete-outline',
+      danger: true,
+      open: () => push('GroupDeletePage', { groupId, groupTitle, groupName }),
+    });
+  }
+
+  return (
+    <ScrollView
+      testID="group-settings-menu"
+      style={{ backgroundColor: rn(palette.scaffoldBackground) }}
+      contentContainerStyle={styles.scroll}
+    >
+      <View style={[styles.card, styles.row, { backgroundColor: rn(palette.surface) }]}>
+        <View style={[styles.tile, { backgroundColor: rn(withOpacity(AppColors.blue, 0.12)) }]}>
+          <DashboardIcon icon={materialIcon('tune')} size={22} color={rn(AppColors.blue)} />
+        </View>
+        <Text style={[styles.fill, { color: rn(palette.textSecondary) }]}>
+          {L10n.tr('groups.group_settings_menu_intro')}
+        </Text>
+      </View>
+      {entries.map((entry) => {
+        const colour = entry.danger === true ? danger : AppColors.blue;
+        return (
+          <Pressable
+            key={entry.key}
+            testID={`group-settings-${entry.key}`}
+            accessibilityRole="button"
+            onPress={entry.open}
+            style={[
+              styles.card,
+              styles.row,
+              { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+            ]}
+          >
+            <View style={[styles.tile, { backgroundColor: rn(withOpacity(colour, 0.12)) }]}>
+              <DashboardIcon icon={materialIcon(entry.icon)} size={22} color={rn(colour)} />
+            </View>
+            <View style={styles.fill}>
+              <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>
+                {L10n.tr(entry.title)}
+              </Text>
+              <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(entry.subtitle)}</Text>
+            </View>
+            <DashboardIcon
+              icon={materialIcon(L10n.isRtl ? 'chevron-left' : 'chevron-right')}
+              size={22}
+              color={rn(palette.textSecondary)}
+            />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export function GroupDeletePage({
+  groupId,
+  groupTitle,
+  groupName,
+  groups,
+}: Omit<GroupSettingsMenuPageArgs, 'isOwner'> & { groups?: GroupsService }) {
+  const navigation = useContext(NavigationContext);
+  const palette = usePalette();
+  const [service] = useState(() => groups ?? new GroupsService(AppServices.instance.apiClient));
+  const [typed, setTyped] = useState('');
+  const [deleting, setDeleting] = useState(false);
+  const mounted = useRef(true);
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr('groups.delete_group_title') });
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigation]);
+
+  // an empty field never confirms, also for a group without a user name
+  const confirmed = deleteConfirmed(typed, groupName);
+  const remove = async () => {
+    if (deleting || !confirmed) return;
+    const yes = await showDialog<boolean>((close) => (
+      <AlertDialog
+        title={L10n.tr('groups.delete_group_title')}
+        testID="group-delete-dialog"
+        actions={
+          <>
+            <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+            <Pressable
+              testID="group-delete-yes"
+              accessibilityRole="button"
+              onPress={() => close(true)}
+              style={[styles.dialogDelete, { backgroundColor: rn(danger) }]}
+            >
+              <Text style={styles.white}>{L10n.tr('common.delete')}</Text>
+            </Pressable>
+          </>
+        }
+      >
+        <Text style={{ color: rn(palette.textPrimary) }}>
+          {L10n.tr('groups.delete_group_message')}
+        </Text>
+      </AlertDialog>
+    ));
+    if (yes !== true || !mounted.current) return;
+    setDeleting(true);
+    try {
+      const message = await service.deleteGroup(groupId);
+      if (!mounted.current) return;
+      // the snack bar belongs to the first screen, which is shown from now on
+      popToTop();
+      void showSnackBar({ title: '', message });
+    } catch (error) {
+      if (!mounted.current) return;
+      void showSnackBar({
+        title: '',
+        message: pagesFailureText(error, 'menu.action_unavailable_generic'),
+      });
+    } finally {
+      if (mounted.current) setDeleting(false);
+    }
+  };
+
+  const hint = groupName.trim() !== '' ? groupName : L10n.tr('common.delete').toUpperCase();
+  const enabled = confirmed && !deleting;
+  return (
+    <ScrollView
+      testID="group-delete"
+      style={{ backgroundColor: rn(palette.scaffoldBackground) }}
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View
+        style={[
+          styles.card,
+          {
+            backgroundColor: rn(withOpacity(danger, 0.08)),
+            borderColor: rn(withOpacity(danger, 0.24)),
+          },
+        ]}
+      >
+        <DashboardIcon icon={materialIcon('warning')} size={26} color={rn(danger)} />
+        <Text style={[styles.heavy, { color: rn(danger) }]}>
+          {L10n.tr('groups.delete_group_warning')}
+        </Text>
+        <Text style={{ color: rn(palette.textSecondary) }}>
+          {L10n.tr('groups.delete_group_warning_body')}
+        </Text>
+      </View>
+      <View
+        style={[
+          styles.card,
+          { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+        ]}
+      >
+        <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>
+          {L10n.tr('common.confirm_deletion')}
+        </Text>
+        <Text style={{ color: rn(palette.textSecondary) }}>
+          {L10n.tr('groups.confirm_group_deletion_hint')}
+        </Text>
+        <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>
+          {`${L10n.tr('common.group')}: ${groupTitle}`}
+        </Text>
+        <SettingsTextInput
+          testID="group-delete-confirm"
+          value={typed}
+          onChangeText={setTyped}
+          placeholder={hint}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </View>
+      <Pressable
+        testID="group-delete-button"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => void remove()}
+        style={[styles.delete, { backgroundColor: rn(withOpacity(danger, enabled ? 1 : 0.45)) }]}
+      >
+        {deleting ? <ActivityIndicator size="small" color="#ffffff" /> : null}
+        <Text style={styles.white}>
+          {L10n.tr(deleting ? 'common.deleting' : 'groups.delete_group_title')}
+        </Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, gap: 12 },
+  card: { borderWidth: 1, borderColor: 'transparent', borderRadius: 16, padding: 14, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tile: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, minWidth: 0, gap: 2 },
+  bold: { fontWeight: '700' },
+  heavy: { fontWeight: '800' },
+  white: { color: '#ffffff', fontWeight: '700' },
+  dialogDelete: { borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
+  delete: {
+    flexDirection: 'row',
+    gap: 8,
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,237 @@
+// A group's settings as its admin edits them. Every save sends every field; what the form was
+// given and could not match (a category the list no longer has) goes back as stored.
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { appConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { useListenable } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { trimText } from '@/core/utils/text_form';
+import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import {
+  SaveBarSettingsPage,
+  SettingsTextInput,
+} from '@/features/menu/presentation/widgets/settings_form_parts';
+import { SwitchRow } from '@/features/pages/presentation/pages/page_basic_settings_page';
+import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
+import { SettingsSectionCard } from '@/features/pages/presentation/widgets/settings_section_card';
+import { GroupsService } from '../../data/services/groups_service';
+import {
+  GroupSettingsForm,
+  type GroupSettingsDependencies,
+} from '../controllers/group_admin_controllers';
+
+const rn = toRnColor;
+
+function defaultDependencies(): GroupSettingsDependencies {
+  const services = AppServices.instance;
+  return {
+    groups: new GroupsService(services.apiClient),
+    listCategories: () => services.categoriesService.listCategories('groups'),
+    listCountries: () => services.countriesService.listCountries(),
+    listLanguages: () => services.languagesService.listLanguages(),
+  };
+}
+
+export function GroupSettingsPage({
+  groupId,
+  dependencies,
+}: {
+  groupId: number;
+  dependencies?: GroupSettingsDependencies;
+}) {
+  const [form] = useState(
+    () => new GroupSettingsForm(groupId, dependencies ?? defaultDependencies()),
+  );
+  useListenable(form);
+  const navigation = useContext(NavigationContext);
+  const palette = usePalette();
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr('groups.group_settings_section_title') });
+  }, [navigation]);
+
+  useEffect(() => {
+    void form.load();
+    return () => form.dispose();
+  }, [form]);
+
+  const save = async () => {
+    Keyboard.dismiss();
+    const outcome = await form.save();
+    if (form.isDisposed) return;
+    if (outcome.kind === 'saved') void showSnackBar({ title: '', message: outcome.message });
+    if (outcome.kind === 'failed') {
+      void showSnackBar({ title: '', message: L10n.tr('groups.unable_to_save_group_settings') });
+    }
+  };
+
+  const { values } = form;
+  const site = appConfig().apiOrigin.replace(/\/+$/, '');
+  const choice = (key: 'category' | 'country' | 'language') =>
+    values[key] === '' ? null : values[key];
+  return (
+    <SaveBarSettingsPage
+      testID="group-settings"
+      loading={form.loading}
+      error={form.loadFailed ? L10n.tr('groups.unable_to_load_group_settings') : null}
+      onRetry={() => void form.load()}
+      save={{ onPress: () => void save(), enabled: form.canSave, saving: form.saving }}
+    >
+      {form.savedMessage !== null ? (
+        <View
+          testID="group-settings-saved"
+          style={[
+            styles.banner,
+            {
+              backgroundColor: rn(withOpacity(AppColors.blue, 0.12)),
+              borderColor: rn(withOpacity(AppColors.blue, 0.3)),
+            },
+          ]}
+        >
+          <DashboardIcon icon={materialIcon('check-circle')} size={18} color={rn(AppColors.blue)} />
+          <Text style={[styles.semiBold, styles.fill, { color: rn(palette.textPrimary) }]}>
+            {form.savedMessage}
+          </Text>
+        </View>
+      ) : null}
+      <SettingsSectionCard titleKey="groups.name_your_group" subtitleKey="groups.group_name">
+        <SettingsTextInput
+          testID="group-settings-title"
+          value={values.title}
+          onChangeText={(text) => form.set('title', text)}
+          autoCapitalize="words"
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard
+        titleKey="groups.group_username"
+        subtitleKey="groups.letters_numbers_periods_only"
+      >
+        <Text style={{ color: rn(palette.textSecondary) }}>{`${site}/groups/`}</Text>
+        <SettingsTextInput
+          testID="group-settings-username"
+          value={values.username}
+          onChangeText={(text) => form.set('username', text)}
+          placeholder={L10n.tr('groups.group_username_hint')}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard
+        titleKey="common.select_privacy"
+        subtitleKey="groups.group_privacy_public_note"
+      >
+        <ChoiceField
+          testID="group-settings-privacy"
+          label={L10n.tr('common.select_privacy')}
+          icon="lock-outline"
+          selected={values.privacy === '' ? null : values.privacy}
+          options={form.privacyChoices((key) => L10n.tr(key))}
+          onChoose={(value) => form.set('privacy', value)}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard titleKey="common.page_category" subtitleKey="common.select_option">
+        <ChoiceField
+          testID="group-settings-category"
+          label={L10n.tr('common.page_category')}
+          icon="category"
+          selected={choice('category')}
+          options={form.categories.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChoose={(value) => form.set('category', value)}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard titleKey="common.country" subtitleKey="common.select_country">
+        <ChoiceField
+          testID="group-settings-country"
+          label={L10n.tr('common.country')}
+          icon="public"
+          selected={choice('country')}
+          options={form.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChoose={(value) => form.set('country', value)}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard titleKey="common.language" subtitleKey="common.select_language">
+        <ChoiceField
+          testID="group-settings-language"
+          label={L10n.tr('common.language')}
+          icon="translate"
+          selected={choice('language')}
+          options={form.languages.map((l) => ({
+            value: String(l.id),
+            label: trimText(l.title) !== '' ? l.title : l.nativeTitle,
+          }))}
+          onChoose={(value) => form.set('language', value)}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard titleKey="common.about_me" subtitleKey="common.description">
+        <SettingsTextInput
+          testID="group-settings-description"
+          value={values.description}
+          onChangeText={(text) => form.set('description', text)}
+          multiline
+          numberOfLines={4}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard
+        titleKey="groups.chat_box"
+        subtitleKey="groups.enable_chat_box_for_group"
+      >
+        <SwitchRow
+          testID="group-settings-chatbox"
+          title={L10n.tr('groups.chat_box')}
+          value={values.chatbox}
+          onChange={(on) => form.set('chatbox', on)}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard
+        titleKey="groups.members_can_publish_posts"
+        subtitleKey="groups.members_can_publish_posts_hint"
+      >
+        <SwitchRow
+          testID="group-settings-publish"
+          title={L10n.tr('groups.members_can_publish_posts')}
+          value={values.publish}
+          onChange={(on) => form.set('publish', on)}
+        />
+      </SettingsSectionCard>
+      <SettingsSectionCard titleKey="groups.post_approval" subtitleKey="groups.post_approval_hint">
+        <SwitchRow
+          testID="group-settings-approval"
+          title={L10n.tr('groups.post_approval')}
+          subtitle={L10n.tr('groups.post_approval_disable_note')}
+          value={values.approval}
+          onChange={(on) => form.set('approval', on)}
+        />
+      </SettingsSectionCard>
+      {form.customFields.length > 0 ? (
+        <SettingsSectionCard
+          titleKey="common.custom_fields"
+          subtitleKey="common.additional_information_configured_by_admin"
+        >
+          <CustomFieldsForm fields={form.customFields} controller={form.custom} spacing={12} />
+        </SettingsSectionCard>
+      ) : null}
+    </SaveBarSettingsPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
+  semiBold: { fontWeight: '600', fontSize: 13 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 12,
+  },
+});

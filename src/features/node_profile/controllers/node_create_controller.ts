@@ -1,0 +1,160 @@
+// The create form of a page or a group: its choices come from the server, and it sends one
+// request at a time. Until the choices are in, nothing can be sent; when they fail, the form
+// offers a retry and keeps its create button off.
+import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
+import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { LanguageModel } from '@/features/home/data/models/language_model';
+
+export interface NodeCreateOptions {
+  readonly categories: readonly CategoryModel[];
+  readonly countries: readonly CountryModel[];
+  readonly languages: readonly LanguageModel[];
+  readonly customFields: readonly CustomFieldModel[];
+  /** 0 when the server names none. */
+  readonly defaultCountryId: number;
+  readonly defaultLanguageId: number;
+}
+
+/** The id the form selects: the default when the list holds it, else the first, else 0. */
+export function pickDefaultId(items: readonly { id: number }[], preferred: number): number {
+  if (items.some((item) => item.id === preferred)) return preferred;
+  return items[0]?.id ?? 0;
+}
+
+export interface NodeCreateTexts {
+  title: string;
+  username: string;
+  description: string;
+}
+
+/** What every create request carries, the texts trimmed. */
+export interface NodeCreateForm extends NodeCreateTexts {
+  category: number;
+  country: number;
+  language: number;
+  customFieldValues: Readonly<Record<string, unknown>>;
+}
+
+export interface NodeCreateSource {
+  fetchOptions(): Promise<NodeCreateOptions>;
+  /** The new node's id; below 1 when the server made none. */
+  create(form: NodeCreateForm): Promise<number>;
+}
+
+export type NodeCreateOutcome =
+  | { kind: 'created'; id: number }
+  | { kind: 'invalid' }
+  | { kind: 'none_made' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'busy' };
+
+const emptyOptions: NodeCreateOptions = {
+  categories: [],
+  countries: [],
+  languages: [],
+  customFields: [],
+  defaultCountryId: 0,
+  defaultLanguageId: 0,
+};
+
+export class NodeCreateController extends ChangeNotifier {
+  options: NodeCreateOptions = emptyOptions;
+  loadingOptions = true;
+  optionsError: unknown = null;
+  submitting = false;
+  /** Field messages show once a send was tried. */
+  showErrors = false;
+  categoryId = 0;
+  countryId = 0;
+  languageId = 0;
+  readonly customFields = new CustomFieldsFormController();
+
+  constructor(
+    private readonly source: NodeCreateSource,
+    /** The message key of an empty required text. */
+    readonly requiredKey: string,
+  ) {
+    super();
+  }
+
+  /** The form can be sent only once its choices are in. */
+  get canSubmit(): boolean {
+    return !this.loadingOptions && this.optionsError === null && !this.submitting;
+  }
+
+  async loadOptions(): Promise<void> {
+    this.loadingOptions = true;
+    this.optionsError = null;
+    this.notifyListeners();
+    try {
+      const options = await this.source.fetchOptions();
+      if (this.isDisposed) return;
+      this.options = options;
+      this.categoryId = options.categories[0]?.id ?? 0;
+      this.countryId = pickDefaultId(options.countries, options.defaultCountryId);
+      this.languageId = pickDefaultId(options.languages, options.defaultLanguageId);
+      this.customFields.replaceFields(options.customFields);
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.optionsError = error;
+    }
+    this.loadingOptions = false;
+    this.notifyListeners();
+  }
+
+  choose(field: 'categoryId' | 'countryId' | 'languageId', id: number): void {
+    this[field] = id;
+    this.notifyListeners();
+  }
+
+  /** The field's message key, or null: every text of the form is required. */
+  requiredError(text: string): string | null {
+    return text.trim() === '' ? this.requiredKey : null;
+  }
+
+  async submit(texts: NodeCreateTexts): Promise<NodeCreateOutcome> {
+    if (!this.canSubmit) return { kind: 'busy' };
+    this.showErrors = true;
+    const fieldsValid = this.customFields.validate(this.options.customFields);
+    const textsValid = Object.values(texts).every((text) => this.requiredError(text) === null);
+    if (!fieldsValid || !textsValid) {
+      this.notifyListeners();
+      return { kind: 'invalid' };
+    }
+    this.submitting = true;
+    this.notifyListeners();
+    let id: number;
+    try {
+      id = await this.source.create({
+        title: texts.title.trim(),
+        username: texts.username.trim(),
+        category: this.categoryId,
+        country: this.countryId,
+        language: this.languageId,
+        description: texts.description.trim(),
+        customFieldValues: this.customFields.toApiPayload(this.options.customFields, {
+          emptySelectValue: 'none',
+        }),
+      });
+    } catch (error) {
+      return this.settle({ kind: 'failed', error });
+    }
+    return this.settle(id < 1 ? { kind: 'none_made' } : { kind: 'created', id });
+  }
+
+  private settle(outcome: NodeCreateOutcome): NodeCreateOutcome {
+    if (!this.isDisposed) {
+      this.submitting = false;
+      this.notifyListeners();
+    }
+    return outcome;
+  }
+
+  override dispose(): void {
+    this.customFields.dispose();
+    super.dispose();
+  }
+}

@@ -1,0 +1,306 @@
+// The create form of a page or a group: the choices from the server, the texts every node
+// needs, the node's own rows, and one create button that stays off until the choices are in.
+import { NavigationContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import type { AppRouteMap } from '@/core/navigation/routes';
+import { useListenable } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { trimText } from '@/core/utils/text_form';
+import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import {
+  LabeledField,
+  SettingsTextInput,
+} from '@/features/menu/presentation/widgets/settings_form_parts';
+import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
+import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
+import type { NodeCreateController } from '../controllers/node_create_controller';
+
+const rn = toRnColor;
+
+const snack = (message: string) => void showSnackBar({ title: '', message });
+
+/** The translation keys of one node's create form. */
+export interface NodeCreateTexts {
+  screenTitle: string;
+  subtitle: string;
+  basics: [title: string, subtitle: string];
+  details: [title: string, subtitle: string];
+  title: string;
+  username: string;
+  category: string;
+  country: string;
+  language: string;
+  description: string;
+  submit: string;
+  /** Shown when the server answers without a new node. */
+  noneMade: string;
+}
+
+export interface NodeCreateViewProps<R extends keyof AppRouteMap> {
+  form: NodeCreateController;
+  texts: NodeCreateTexts;
+  heroIcon: MaterialIconName;
+  testID: string;
+  /** The new node's profile, which takes this screen's place. */
+  profile: (id: number) => [R, AppRouteMap[R]];
+  /** Rows of the node's own, below the category and below the description. */
+  basicsExtra?: ReactNode;
+  detailsExtra?: ReactNode;
+}
+
+export function NodeCreateView<R extends keyof AppRouteMap>({
+  form,
+  texts,
+  heroIcon,
+  testID,
+  profile,
+  basicsExtra,
+  detailsExtra,
+}: NodeCreateViewProps<R>) {
+  useListenable(form);
+  const navigation = useContext(NavigationContext);
+  const palette = usePalette();
+  const [title, setTitle] = useState('');
+  const [username, setUsername] = useState('');
+  const [description, setDescription] = useState('');
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({ title: L10n.tr(texts.screenTitle) });
+  }, [navigation, texts.screenTitle]);
+
+  useEffect(() => {
+    void form.loadOptions();
+    return () => form.dispose();
+  }, [form]);
+
+  const submit = async () => {
+    const outcome = await form.submit({ title, username, description });
+    if (form.isDisposed) return;
+    if (outcome.kind === 'created') {
+      const [route, args] = profile(outcome.id);
+      navigation?.dispatch(StackActions.replace(route, args as object));
+    } else if (outcome.kind === 'none_made') {
+      snack(L10n.tr(texts.noneMade));
+    } else if (outcome.kind === 'failed') {
+      snack(pagesFailureText(outcome.error, 'menu.action_unavailable_generic'));
+    }
+  };
+
+  const errorOf = (text: string) => {
+    const key = form.showErrors ? form.requiredError(text) : null;
+    return key === null ? null : L10n.tr(key);
+  };
+  const { options } = form;
+
+  let body: ReactNode;
+  if (form.loadingOptions) {
+    body = (
+      <View style={styles.centre} testID={`${testID}-loading`}>
+        <ActivityIndicator color={rn(AppColors.primary)} />
+      </View>
+    );
+  } else if (form.optionsError !== null) {
+    body = (
+      <View style={styles.centre} testID={`${testID}-options-error`}>
+        <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
+          {pagesFailureText(form.optionsError, 'common.unable_to_load_section_right_now')}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void form.loadOptions()}
+          style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
+        >
+          <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.hero, { backgroundColor: rn(AppColors.primary) }]}>
+          <View style={styles.heroIcon}>
+            <DashboardIcon icon={materialIcon(heroIcon)} size={26} color="#ffffff" />
+          </View>
+          <View style={styles.fill}>
+            <Text style={[styles.heroTitle, styles.white]}>{L10n.tr(texts.screenTitle)}</Text>
+            <Text style={styles.heroText}>{L10n.tr(texts.subtitle)}</Text>
+          </View>
+        </View>
+        <Section icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
+          <LabeledField label={L10n.tr(texts.title)} error={errorOf(title)}>
+            <SettingsTextInput
+              testID={`${testID}-title`}
+              value={title}
+              onChangeText={setTitle}
+              autoCapitalize="sentences"
+            />
+          </LabeledField>
+          <LabeledField label={L10n.tr(texts.username)} error={errorOf(username)}>
+            <SettingsTextInput
+              testID={`${testID}-username`}
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+          </LabeledField>
+          <ChoiceField
+            testID={`${testID}-category`}
+            label={L10n.tr(texts.category)}
+            icon="category"
+            selected={form.categoryId === 0 ? null : String(form.categoryId)}
+            options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
+            onChoose={(value) => form.choose('categoryId', Number(value))}
+          />
+          {basicsExtra}
+        </Section>
+        <Section icon="tune" titleKey={texts.details[0]} subtitleKey={texts.details[1]}>
+          <ChoiceField
+            testID={`${testID}-country`}
+            label={L10n.tr(texts.country)}
+            icon="public"
+            selected={form.countryId === 0 ? null : String(form.countryId)}
+            options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+            onChoose={(value) => form.choose('countryId', Number(value))}
+          />
+          <ChoiceField
+            testID={`${testID}-language`}
+            label={L10n.tr(texts.language)}
+            icon="translate"
+            selected={form.languageId === 0 ? null : String(form.languageId)}
+            options={options.languages.map((l) => ({
+              value: String(l.id),
+              label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
+            }))}
+            onChoose={(value) => form.choose('languageId', Number(value))}
+          />
+          <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>
+            <SettingsTextInput
+              testID={`${testID}-description`}
+              value={description}
+              onChangeText={setDescription}
+              multiline
+              numberOfLines={4}
+              autoCapitalize="sentences"
+            />
+          </LabeledField>
+          {detailsExtra}
+        </Section>
+        {options.customFields.length > 0 ? (
+          <Section
+            icon="list"
+            titleKey="common.custom_fields"
+            subtitleKey="common.additional_information_configured_by_admin"
+          >
+            <CustomFieldsForm
+              fields={options.customFields}
+              controller={form.customFields}
+              spacing={12}
+            />
+          </Section>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  const enabled = form.canSubmit;
+  return (
+    <View style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <View style={styles.fill}>{body}</View>
+      <View style={[styles.bar, { borderColor: rn(palette.border) }]}>
+        <Pressable
+          testID={`${testID}-submit`}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled, busy: form.submitting }}
+          disabled={!enabled}
+          onPress={() => void submit()}
+          style={[
+            styles.submit,
+            { backgroundColor: rn(withOpacity(AppColors.primary, enabled ? 1 : 0.45)) },
+          ]}
+        >
+          {form.submitting ? (
+            <ActivityIndicator size={20} color="#ffffff" />
+          ) : (
+            <Text style={styles.white}>{L10n.tr(texts.submit)}</Text>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Section({
+  icon,
+  titleKey,
+  subtitleKey,
+  children,
+}: {
+  icon: MaterialIconName;
+  titleKey: string;
+  subtitleKey: string;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
+  return (
+    <View
+      style={[
+        styles.section,
+        { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+      ]}
+    >
+      <View style={styles.sectionHead}>
+        <View
+          style={[styles.sectionIcon, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
+        >
+          <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
+        </View>
+        <View style={styles.fill}>
+          <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{L10n.tr(titleKey)}</Text>
+          <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(subtitleKey)}</Text>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, minWidth: 0 },
+  scroll: { padding: 16, gap: 16, paddingBottom: 120 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  centreText: { textAlign: 'center' },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  white: { color: '#ffffff', fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  hero: { borderRadius: 20, padding: 18, flexDirection: 'row', gap: 14, alignItems: 'center' },
+  heroIcon: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heroTitle: { fontSize: 20, fontWeight: '700' },
+  heroText: { color: 'rgba(255,255,255,0.9)' },
+  section: { borderWidth: 1, borderRadius: 18, padding: 16, gap: 14 },
+  sectionHead: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  sectionIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bar: { padding: 16, borderTopWidth: 1 },
+  submit: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
+});
