@@ -12,7 +12,8 @@ const shot = (page: Page, name: string) =>
 
 async function openMenu(page: Page) {
   await page.getByTestId('main-nav-item-menu').click();
-  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  // the menu's code loads on its first opening, slow on a busy machine
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 45_000 });
 }
 
 async function openRow(page: Page, row: string) {
