@@ -92,7 +92,10 @@ test('two-factor is refused with a bad code, turned on with the right one and of
   await app.close();
 });
 
-test('an address is added once, edited and deleted, right to left', async ({ browser, request }) => {
+test('an address is added once, edited and deleted, right to left', async ({
+  browser,
+  request,
+}) => {
   const app = await open(browser, await startSession(request, 7), { userId: 7, locale: 'ar' });
   const { page } = app;
   await openRow(page, 'item_addresses');
