@@ -26,6 +26,7 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
+import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
@@ -67,6 +68,7 @@ function freshSlices() {
     ...createPagesSlice(),
     ...createGroupsSlice(),
     ...createEventsSlice(),
+    ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),
   };

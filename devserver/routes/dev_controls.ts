@@ -12,6 +12,7 @@ import { mediaServerControl } from './media_server_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
 import { eventsStateControl } from './events_routes';
+import { nodeMonetizationControls } from './node_monetization_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
@@ -34,6 +35,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   pagesStateControl,
   groupsStateControl,
   eventsStateControl,
+  ...nodeMonetizationControls,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

@@ -90,6 +90,7 @@ import { testUploadRoute } from './test_upload_route';
 import { pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
 import { eventsRoutes } from './events_routes';
+import { nodeMonetizationRoutes } from './node_monetization_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
@@ -108,6 +109,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...pagesRoutes,
   ...groupsRoutes,
   ...eventsRoutes,
+  ...nodeMonetizationRoutes,
   ...storyComposerRoutes,
   ...storyToolsRoutes,
   diagnosticsLogRoute,
