@@ -47,7 +47,12 @@ export const createFeedSlice = (): FeedSlice => ({ feedWorld: null });
 
 /** The world of this devserver, made on first use and dropped by a reset. */
 export function feedWorld({ state, fixtures }: RouteContext<FeedSlice>): FeedWorld {
-  state.feedWorld ??= new FeedWorld(fixtures.json<WorldMember[]>('members.json'));
+  state.feedWorld ??= new FeedWorld(fixtures.json<WorldMember[]>('members.json'), (memberId) => {
+    const data = fixtures.json<{ members: Record<string, { feed?: { hiddenPosts?: number[] } }> }>(
+      'member_data.json',
+    );
+    return data.members[String(memberId)]?.feed?.hiddenPosts ?? [];
+  });
   return state.feedWorld;
 }
 
