@@ -1,7 +1,7 @@
 // The Agora real-time engine as a live's audience: join a channel, hear and see its broadcaster.
-// Adapters: agora.native.ts and agora.web.ts (honestly unavailable until the Agora SDK is part
-// of the build: a start then fails and the caller shows its failed look), testing.ts (an engine
-// a test drives). Only what an audience member asks of the engine is here.
+// Adapters: agora.native.ts (react-native-agora), agora.web.ts (honestly unavailable: Agora's
+// web SDK needs Agora's cloud; a start then fails and the caller shows its failed look),
+// testing.ts (an engine a test drives). Only what an audience member asks of the engine is here.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
