@@ -78,11 +78,16 @@ const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 // for once each first page is here, can come after the member's choice
 const lastHomeFeedRequest = (opened: Opened) =>
   opened.feedRequests
-    .filter((query) => ['newsfeed', 'discover', 'popular'].includes(query.get('get') ?? ''))
+    .filter(
+      (query) =>
+        ['newsfeed', 'discover', 'popular'].includes(query.get('get') ?? '') &&
+        query.get('filter') !== 'live',
+    )
     .at(-1);
 const newsfeedPages = (opened: Opened) =>
   opened.feedRequests
-    .filter((query) => query.get('get') === 'newsfeed')
+    // the reels ask the newsfeed for its running lives too; those are not the feed's pages
+    .filter((query) => query.get('get') === 'newsfeed' && query.get('filter') !== 'live')
     .map((query) => Number(query.get('offset')));
 
 async function scrollFeed(page: Page, distance: number): Promise<void> {
