@@ -235,7 +235,8 @@ test('sharing to the timeline adds the share to the feed and raises the count', 
   await expect(page.getByText('Shared successfully')).toBeVisible();
   await expect(target.getByTestId('post-stats')).toContainText('1');
   await page.reload();
-  await expect(page.getByText('Have a look')).toBeVisible();
+  // the see-more check may hold a measuring copy of the text for a moment: the drawn one is last
+  await expect(page.getByText('Have a look').last()).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
