@@ -42,6 +42,10 @@ export interface PageSettingsSectionPageArgs {
   isDanger?: boolean;
 }
 
+export interface PageCreateEventPageArgs {
+  pageId: number;
+}
+
 export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
   PageAlbumPage: PageAlbumPageArgs;
@@ -52,6 +56,7 @@ export type PagesRoutes = {
   PageBasicSettingsPage: PageSettingsArgs;
   PageAdminsSettingsPage: { pageId: number };
   PageDeleteSettingsPage: { pageId: number; pageTitle: string; pageName: string };
+  PageCreateEventPage: PageCreateEventPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -90,5 +95,9 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   PageDeleteSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_delete_settings_page'),
     'PageDeleteSettingsPage',
+  ),
+  PageCreateEventPage: lazyScreen(
+    () => import('./presentation/pages/page_create_event_page'),
+    'PageCreateEventPage',
   ),
 };

@@ -9,7 +9,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult, pushForResult, topRouteKey } from '@/core/navigation/navigation';
+import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { useListenable, useValue } from '@/core/state/use_listenable';
@@ -38,7 +38,7 @@ import type { CreatePostResultModel } from '@/features/posts/data/models/create_
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { EventsService } from '../../data/services/events_service';
-import type { EventProfilePageArgs } from '../../events_routes';
+import type { EventAlbumPageArgs, EventProfilePageArgs } from '../../events_routes';
 import {
   EventProfileController,
   EventSection,
@@ -94,6 +94,9 @@ export interface EventProfileScreenDependencies extends EventProfileDependencies
   eventsService: Pick<EventsService, 'loadReportCategories' | 'reportEvent'>;
   publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
+  /** True once the settings were saved. */
+  openSettings(eventId: number): Promise<boolean | undefined>;
+  openAlbum(args: EventAlbumPageArgs): void;
   memberName(): string | null;
   confirmDelete(): Promise<boolean>;
   /** Leaves the screen, telling the opener the event is gone. */
@@ -136,6 +139,8 @@ function defaultDependencies(): EventProfileScreenDependencies {
     snack: (message) => void showSnackBar({ title: '', message }),
     publisherEvents: services.backgroundPostPublisher.events,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    openSettings: (eventId) => pushForResult<boolean>('EventSettingsPage', { eventId }),
+    openAlbum: (args) => push('EventAlbumPage', args),
     memberName: () => services.userService.currentUser?.fullName ?? null,
     confirmDelete,
     closeDeleted: () => {
@@ -216,9 +221,13 @@ export function EventProfilePage({
         void remove();
         return;
       case 'event_settings':
-        // the settings screen comes with the event settings work
-        deps.snack(L10n.tr('groups.coming_soon'));
+        void openSettings(shown);
     }
+  };
+
+  const openSettings = async (shown: EventProfileModel) => {
+    const saved = await deps.openSettings(shown.id);
+    if (saved === true && mounted.current) void event.load();
   };
 
   const openComposer = async (shown: EventProfileModel) => {
@@ -260,7 +269,13 @@ export function EventProfilePage({
             onTabChanged={(tab) => event.setMediaTab(tab)}
             canManage={event.canManage}
             onPhotoAction={event.handlePhotoAction}
-            onOpenAlbum={() => deps.snack(L10n.tr('groups.coming_soon'))}
+            onOpenAlbum={(album) =>
+              deps.openAlbum({
+                albumId: album.id,
+                albumTitle: album.title,
+                canManagePhotos: event.canManage,
+              })
+            }
             texts={{
               heading: 'common.photos',
               photosEmpty: 'events.no_event_photos_yet',
