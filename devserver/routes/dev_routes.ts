@@ -86,7 +86,7 @@ import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
-import { pagesRoutes } from './pages_routes';
+import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
 import { eventsRoutes } from './events_routes';
 import { profileRoutes } from './profile_routes';
@@ -104,6 +104,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storiesRoutes,
   ...storyNativeRoutes,
   ...pagesRoutes,
+  pagesEventCreateRoute,
   ...groupsRoutes,
   ...eventsRoutes,
   ...storyComposerRoutes,
