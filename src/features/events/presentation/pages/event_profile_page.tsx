@@ -52,6 +52,7 @@ import {
   type EventMenuChoice,
 } from '../widgets/event_profile_parts';
 import { eventTimeText } from '../utils/event_time_text';
+import { EventMembersCard } from '../widgets/event_members_card';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -139,6 +140,7 @@ function defaultDependencies(): EventProfileScreenDependencies {
     snack: (message) => void showSnackBar({ title: '', message }),
     publisherEvents: services.backgroundPostPublisher.events,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    connectWithProfile: (action, userId) => services.userService.connectWithProfile(action, userId),
     openSettings: (eventId) => pushForResult<boolean>('EventSettingsPage', { eventId }),
     openAlbum: (args) => push('EventAlbumPage', args),
     memberName: () => services.userService.currentUser?.fullName ?? null,
@@ -306,7 +308,7 @@ export function EventProfilePage({
           <NodeBlogsSection nodeType="event" nodeId={shown.id} nodeName="" />
         ) : null;
       case EventSection.members:
-        return <SectionSoon testID="event-members-soon" />;
+        return <EventMembersCard members={event.members} event={shown} onResult={deps.snack} />;
       default:
         // the reviews come with the reviews work; until then the section says so
         return <SectionSoon testID="event-reviews-soon" />;
