@@ -163,27 +163,21 @@ export function EventSettingsPage({
           </>
         ) : null}
         {text('title', 'events.name_your_event')}
-        <View style={styles.pair}>
-          <View style={styles.fill}>
-            <EventTimeField
-              testID="event-settings-start"
-              label={L10n.tr('events.start_date')}
-              icon="play-arrow"
-              text={values.startDate}
-              onPress={() => void pickTime('startDate')}
-            />
-          </View>
-          <View style={styles.fill}>
-            <EventTimeField
-              testID="event-settings-end"
-              label={L10n.tr('events.end_date')}
-              icon="stop"
-              text={values.endDate}
-              error={errorText('endDate')}
-              onPress={() => void pickTime('endDate')}
-            />
-          </View>
-        </View>
+        <EventTimeField
+          testID="event-settings-start"
+          label={L10n.tr('events.start_date')}
+          icon="play-arrow"
+          text={values.startDate}
+          onPress={() => void pickTime('startDate')}
+        />
+        <EventTimeField
+          testID="event-settings-end"
+          label={L10n.tr('events.end_date')}
+          icon="stop"
+          text={values.endDate}
+          error={errorText('endDate')}
+          onPress={() => void pickTime('endDate')}
+        />
         <View style={styles.pair}>
           <View style={styles.fill}>
             <ChoiceField
