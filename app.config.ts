@@ -109,6 +109,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // the devserver stands in for the public machine-translation endpoint; unset, it is the
       // API origin's devserver, so a build made for another origin (the browser tests') asks it
       translateOrigin: env('EXPO_PUBLIC_TRANSLATE_ORIGIN', apiOrigin),
+      // the stories' public music search: a build against the devserver asks its stand-in, any
+      // other build the public service unless the deployment names another
+      musicSearchOrigin: env(
+        'EXPO_PUBLIC_MUSIC_SEARCH_ORIGIN',
+        apiOrigin === sameOrigin || apiOrigin === devOrigin
+          ? apiOrigin
+          : 'https://itunes.apple.com',
+      ),
       // The CLI resolves a file-router folder for every project and announces src/app when it
       // finds one; here src/app is the composition root and no file routes exist (expo-router is
       // not installed), so naming the folder keeps the build from guessing.

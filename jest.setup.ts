@@ -144,6 +144,27 @@ jest.mock('@livekit/react-native-webrtc', () => {
     AudioDeviceModule: { setAutomaticAudioSessionConfiguration: jest.fn() },
   };
 });
+// the Agora SDK is native only: an engine whose calls succeed, recorded for the adapter's test
+jest.mock('react-native-agora', () => {
+  const engine = () => ({
+    initialize: jest.fn(() => 0),
+    enableVideo: jest.fn(() => 0),
+    setClientRole: jest.fn(() => 0),
+    registerEventHandler: jest.fn(() => true),
+    unregisterEventHandler: jest.fn(() => true),
+    muteAllRemoteAudioStreams: jest.fn(() => 0),
+    joinChannel: jest.fn(() => 0),
+    leaveChannel: jest.fn(() => 0),
+    release: jest.fn(),
+  });
+  return {
+    __esModule: true,
+    createAgoraRtcEngine: jest.fn(engine),
+    RtcSurfaceView: () => null,
+    ChannelProfileType: { ChannelProfileLiveBroadcasting: 1 },
+    ClientRoleType: { ClientRoleBroadcaster: 1, ClientRoleAudience: 2 },
+  };
+});
 // the card SDK and the payment web view are native only; tests drive their ports' fakes
 jest.mock('@stripe/stripe-react-native', () => ({
   ...require('@stripe/stripe-react-native/jest/mock.js'),

@@ -2,6 +2,7 @@
 // its handlers. Only this file (and the server) imports the route modules' slices together; a
 // route module types its handlers by the slices it reads, so none of them imports this file.
 import { createAgoraLivesSlice } from './routes/agora_live_routes';
+import { createAudioSpacesSlice } from './routes/audio_space_routes';
 import { createMediaServerSlice } from './routes/media_server_routes';
 import { createAiCreditsSlice } from './routes/ai_routes';
 import { createSessionsSlice } from './routes/auth_routes';
@@ -12,6 +13,7 @@ import { createFeedSlice } from './routes/feed_routes';
 import { createReelsSlice } from './routes/reels_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
+import { createLiveOperationsSlice } from './routes/live_operations_routes';
 import { createLiveEngagementSlice } from './routes/live_engagement_routes';
 import { createIapSlice } from './routes/iap_routes';
 import { createMemberDataSlice } from './routes/member_data_routes';
@@ -25,9 +27,11 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
+import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
+import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
@@ -55,8 +59,10 @@ function freshSlices() {
     ...createMembersSlice(),
     ...createNotificationsSlice(),
     ...createLivePluginSlice(),
+    ...createLiveOperationsSlice(),
     ...createLiveEngagementSlice(),
     ...createMediaServerSlice(),
+    ...createAudioSpacesSlice(),
     ...createAgoraLivesSlice(),
     ...createSupportSlice(),
     ...createStoriesSlice(),
@@ -64,7 +70,9 @@ function freshSlices() {
     ...createPagesSlice(),
     ...createGroupsSlice(),
     ...createEventsSlice(),
+    ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
+    ...createStoryToolsSlice(),
   };
 }
 

@@ -2,11 +2,17 @@
 // bound to the loopback interface only. Tests drive it through /__devserver/ or the returned
 // object; it never imports app code, so its signature check is an independent witness.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { loadDevConfig, repoRoot } from './dev_config';
 import { mediaServerUpgrade } from './routes/media_server_routes';
+import {
+  AudioSpaceSocketServer,
+  audioSpaceSocketPath,
+  bindAudioSpaceSockets,
+} from './routes/audio_space_socket_server';
 import { createDevServerState, resetDevServerState, type DevServerState } from './dev_server_state';
 import { EndpointTable } from './endpoint_table';
 import { FaultInjector, FaultRuleError, readFaultRule, type FaultRule } from './fault_injector';
@@ -28,6 +34,7 @@ import { pictureAnswer, uploadsBasePath } from './pictures';
 import { serveUploadedFile } from './routes/new_member_routes';
 import { serveStatic } from './static_files';
 import { clipAnswer, isClipPath } from './video_clips';
+import { hlsAnswer, isHlsPath } from './hls_clips';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -346,6 +353,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       // what members uploaded during the run first, then the pictures drawn from their paths
       if (request.method === 'GET' && serveUploadedFile(state, target.path, response)) return;
+      // the HLS stream of a live, for a playback whose WebRTC cannot serve
+      if (isHlsPath(target.path) && (request.method === 'GET' || request.method === 'HEAD')) {
+        const answer = hlsAnswer(target.path);
+        response.writeHead(answer.status, answer.headers);
+        response.end(request.method === 'HEAD' ? undefined : answer.body);
+        return;
+      }
       if (target.path.startsWith(uploadsBasePath) && isClipPath(target.path)) {
         serveClip(request, response, target.path);
         return;
@@ -382,18 +396,26 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     });
   });
   server.on('clientError', (_error, socket) => socket.destroy());
-  server.on(
-    'upgrade',
-    mediaServerUpgrade(
-      () => state.mediaServer,
-      (request) => {
-        const origin = headerText(request, 'origin');
-        return (
-          isLoopbackAddress(request.socket) && (origin === undefined || isLoopbackOrigin(origin))
-        );
-      },
-    ),
+  const mediaUpgrade = mediaServerUpgrade(
+    () => state.mediaServer,
+    (request) => {
+      const origin = headerText(request, 'origin');
+      return (
+        isLoopbackAddress(request.socket) && (origin === undefined || isLoopbackOrigin(origin))
+      );
+    },
   );
+  // the realtime channel's upgrades are socket.io's own
+  server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if ((request.url ?? '').startsWith(`${audioSpaceSocketPath}/`)) return;
+    mediaUpgrade(request, socket, head);
+  });
+  const realtime = new AudioSpaceSocketServer(
+    server,
+    () => state.audioSpaces.sockets,
+    (origin) => origin === undefined || isLoopbackOrigin(origin),
+  );
+  bindAudioSpaceSockets(state, realtime);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -411,6 +433,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: () =>
       new Promise<void>((resolve, reject) => {
         state.mediaServer.closeAll();
+        realtime.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -134,7 +134,13 @@ function toYuv([r, g, b]: Rgb): Rgb {
 }
 
 /** One frame as 4:2:0 planes of the padded size (whole macroblocks). */
-function drawFrame(name: string, index: number, frames: number, mbWidth: number, mbHeight: number) {
+export function drawFrame(
+  name: string,
+  index: number,
+  frames: number,
+  mbWidth: number,
+  mbHeight: number,
+) {
   const width = mbWidth * 16;
   const height = mbHeight * 16;
   const digest = createHash('sha256').update(name).digest();
@@ -235,11 +241,11 @@ function nalUnit(refIdc: number, type: number, rbsp: Buffer): Buffer {
   return Buffer.from(out);
 }
 
-const profileIdc = 66; // baseline
-const constraintFlags = 0xc0;
-const levelIdc = 30;
+export const profileIdc = 66; // baseline
+export const constraintFlags = 0xc0;
+export const levelIdc = 30;
 
-function sequenceParameterSet(mbWidth: number, mbHeight: number): Buffer {
+export function sequenceParameterSet(mbWidth: number, mbHeight: number): Buffer {
   const w = new BitWriter();
   w.byte(profileIdc);
   w.byte(constraintFlags);
@@ -269,7 +275,7 @@ function sequenceParameterSet(mbWidth: number, mbHeight: number): Buffer {
   return nalUnit(3, 7, w.toBuffer());
 }
 
-function pictureParameterSet(): Buffer {
+export function pictureParameterSet(): Buffer {
   const w = new BitWriter();
   w.ue(0); // pic_parameter_set_id
   w.ue(0); // seq_parameter_set_id
@@ -291,7 +297,7 @@ function pictureParameterSet(): Buffer {
 }
 
 /** Every frame is an IDR picture of I_PCM macroblocks, so any frame decodes on its own. */
-function idrSlice(
+export function idrSlice(
   frame: ReturnType<typeof drawFrame>,
   index: number,
   mbWidth: number,
@@ -329,7 +335,7 @@ function idrSlice(
 
 // --- MP4 ---------------------------------------------------------------------------------------
 
-function box(type: string, ...parts: Buffer[]): Buffer {
+export function box(type: string, ...parts: Buffer[]): Buffer {
   const body = Buffer.concat(parts);
   const header = Buffer.alloc(8);
   header.writeUInt32BE(body.length + 8, 0);
@@ -337,25 +343,93 @@ function box(type: string, ...parts: Buffer[]): Buffer {
   return Buffer.concat([header, body]);
 }
 
-function fullBox(type: string, version: number, flags: number, ...parts: Buffer[]): Buffer {
+export function fullBox(type: string, version: number, flags: number, ...parts: Buffer[]): Buffer {
   const head = Buffer.alloc(4);
   head.writeUInt32BE(((version & 0xff) << 24) | (flags & 0xffffff), 0);
   return box(type, head, ...parts);
 }
 
-function u32(...values: number[]): Buffer {
+export function u32(...values: number[]): Buffer {
   const out = Buffer.alloc(values.length * 4);
   values.forEach((value, i) => out.writeUInt32BE(value >>> 0, i * 4));
   return out;
 }
 
-function u16(...values: number[]): Buffer {
+export function u16(...values: number[]): Buffer {
   const out = Buffer.alloc(values.length * 2);
   values.forEach((value, i) => out.writeUInt16BE(value & 0xffff, i * 2));
   return out;
 }
 
-const unityMatrix = u32(0x00010000, 0, 0, 0, 0x00010000, 0, 0, 0, 0x40000000);
+export const unityMatrix = u32(0x00010000, 0, 0, 0, 0x00010000, 0, 0, 0, 0x40000000);
+
+/** The H.264 sample entry of a clip's track, with its parameter sets. */
+export function avcSampleEntry(sps: Buffer, pps: Buffer): Buffer {
+  const avcC = box(
+    'avcC',
+    Buffer.from([1, profileIdc, constraintFlags, levelIdc, 0xff, 0xe1]),
+    u16(sps.length),
+    sps,
+    Buffer.from([1]),
+    u16(pps.length),
+    pps,
+  );
+  const compressorName = Buffer.alloc(32);
+  return box(
+    'avc1',
+    Buffer.alloc(6),
+    u16(1), // data_reference_index
+    Buffer.alloc(16),
+    u16(clipWidth, clipHeight),
+    u32(0x00480000, 0x00480000, 0),
+    u16(1),
+    compressorName,
+    u16(0x0018, 0xffff),
+    avcC,
+  );
+}
+
+/** The handler, media information and header boxes of a clip's video track. */
+export function videoTrackBoxes(timescale: number, duration: number, stbl: Buffer) {
+  const dinf = box('dinf', fullBox('dref', 0, 0, u32(1), fullBox('url ', 0, 1)));
+  const minf = box('minf', fullBox('vmhd', 0, 1, u16(0, 0, 0, 0)), dinf, stbl);
+  const hdlr = fullBox(
+    'hdlr',
+    0,
+    0,
+    u32(0),
+    Buffer.from('vide', 'latin1'),
+    u32(0, 0, 0),
+    Buffer.from('VideoHandler\0', 'latin1'),
+  );
+  const mdhd = fullBox('mdhd', 0, 0, u32(0, 0, timescale, duration), u16(0x55c4, 0));
+  return box('mdia', mdhd, hdlr, minf);
+}
+
+/** The movie box of a one-track clip (milliseconds); `extra` boxes follow its track. */
+export function movieBox(movieDuration: number, mdia: Buffer, ...extra: Buffer[]): Buffer {
+  const tkhd = fullBox(
+    'tkhd',
+    0,
+    3,
+    u32(0, 0, 1, 0, movieDuration, 0, 0),
+    u16(0, 0, 0, 0),
+    unityMatrix,
+    u32(clipWidth << 16, clipHeight << 16),
+  );
+  const trak = box('trak', tkhd, mdia);
+  const mvhd = fullBox(
+    'mvhd',
+    0,
+    0,
+    u32(0, 0, 1000, movieDuration, 0x00010000),
+    u16(0x0100, 0),
+    u32(0, 0),
+    unityMatrix,
+    u32(0, 0, 0, 0, 0, 0, 2),
+  );
+  return box('moov', mvhd, trak, ...extra);
+}
 
 function writeClip(name: string): Buffer {
   const mbWidth = Math.ceil(clipWidth / 16);
@@ -372,31 +446,9 @@ function writeClip(name: string): Buffer {
   const timescale = 1000 * clipFramesPerSecond;
   const delta = timescale / clipFramesPerSecond;
   const duration = frames * delta;
-  const movieTimescale = 1000;
   const movieDuration = seconds * 1000;
 
-  const avcC = box(
-    'avcC',
-    Buffer.from([1, profileIdc, constraintFlags, levelIdc, 0xff, 0xe1]),
-    u16(sps.length),
-    sps,
-    Buffer.from([1]),
-    u16(pps.length),
-    pps,
-  );
-  const compressorName = Buffer.alloc(32);
-  const avc1 = box(
-    'avc1',
-    Buffer.alloc(6),
-    u16(1), // data_reference_index
-    Buffer.alloc(16),
-    u16(clipWidth, clipHeight),
-    u32(0x00480000, 0x00480000, 0),
-    u16(1),
-    compressorName,
-    u16(0x0018, 0xffff),
-    avcC,
-  );
+  const avc1 = avcSampleEntry(sps, pps);
   const stsd = fullBox('stsd', 0, 0, u32(1), avc1);
   const stts = fullBox('stts', 0, 0, u32(1, frames, delta));
   const stsc = fullBox('stsc', 0, 0, u32(1, 1, frames, 1));
@@ -405,40 +457,8 @@ function writeClip(name: string): Buffer {
   const build = (chunkOffset: number) => {
     const stco = fullBox('stco', 0, 0, u32(1, chunkOffset));
     const stbl = box('stbl', stsd, stts, stsc, stsz, stco);
-    const dinf = box('dinf', fullBox('dref', 0, 0, u32(1), fullBox('url ', 0, 1)));
-    const minf = box('minf', fullBox('vmhd', 0, 1, u16(0, 0, 0, 0)), dinf, stbl);
-    const hdlr = fullBox(
-      'hdlr',
-      0,
-      0,
-      u32(0),
-      Buffer.from('vide', 'latin1'),
-      u32(0, 0, 0),
-      Buffer.from('VideoHandler\0', 'latin1'),
-    );
-    const mdhd = fullBox('mdhd', 0, 0, u32(0, 0, timescale, duration), u16(0x55c4, 0));
-    const mdia = box('mdia', mdhd, hdlr, minf);
-    const tkhd = fullBox(
-      'tkhd',
-      0,
-      3,
-      u32(0, 0, 1, 0, movieDuration, 0, 0),
-      u16(0, 0, 0, 0),
-      unityMatrix,
-      u32(clipWidth << 16, clipHeight << 16),
-    );
-    const trak = box('trak', tkhd, mdia);
-    const mvhd = fullBox(
-      'mvhd',
-      0,
-      0,
-      u32(0, 0, movieTimescale, movieDuration, 0x00010000),
-      u16(0x0100, 0),
-      u32(0, 0),
-      unityMatrix,
-      u32(0, 0, 0, 0, 0, 0, 2),
-    );
-    return box('moov', mvhd, trak);
+    const mdia = videoTrackBoxes(timescale, duration, stbl);
+    return movieBox(movieDuration, mdia);
   };
 
   const ftyp = box(

@@ -92,7 +92,10 @@ test('two-factor is refused with a bad code, turned on with the right one and of
   await app.close();
 });
 
-test('an address is added once and edited, right to left', async ({ browser, request }) => {
+test('an address is added once, edited and deleted, right to left', async ({
+  browser,
+  request,
+}) => {
   const app = await open(browser, await startSession(request, 7), { userId: 7, locale: 'ar' });
   const { page } = app;
   await openRow(page, 'item_addresses');
@@ -117,6 +120,10 @@ test('an address is added once and edited, right to left', async ({ browser, req
   await expect(page.getByTestId('address-1').getByText('Studio')).toBeVisible({
     timeout: 20_000,
   });
+  // deleting asks first, and the list read again is empty
+  await page.getByTestId('address-1-delete').click();
+  await page.getByTestId('address-delete-confirm').click();
+  await expect(page.getByTestId('addresses-empty')).toBeVisible({ timeout: 20_000 });
   expect(app.errors).toEqual([]);
   await app.close();
 });

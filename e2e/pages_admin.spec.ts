@@ -198,3 +198,155 @@ test('a page is deleted after its user name is typed and the dialog says yes', a
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the information tabs and a declined verification (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openSettingsMenu(page, 33);
+    await top(page, 'page-settings-tile-info').click();
+    await expect(top(page, 'page-info-location')).toHaveValue('Harbour Street 12');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `page-info-basic-${name}.png`) });
+    await noOverflow(page);
+    await top(page, 'page-info-tab-action').click();
+    await expect(top(page, 'page-info-action-url')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(artifacts, `page-info-action-${name}.png`) });
+    await top(page, 'page-info-tab-social').click();
+    await expect(top(page, 'page-info-social-vkontakte')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(artifacts, `page-info-social-${name}.png`) });
+    await page.goBack();
+    await top(page, 'page-settings-tile-verification').click();
+    await expect(top(page, 'page-verification-hero')).toContainText(
+      'Please add the club address and a document',
+    );
+    await expect(top(page, 'page-verification-website')).toHaveValue(
+      'https://example.test/city-cycling',
+    );
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `page-verification-${name}.png`) });
+    await noOverflow(page);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('only the phone changes: the rest of the information goes back as stored', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 31);
+  await top(page, 'page-settings-tile-info').click();
+  const save = top(page, 'page-info-save-basic');
+  await expect(top(page, 'page-info-location')).toHaveValue('Harbour Street 12');
+  await expect(save).toBeDisabled();
+  // the stored country and language are ones the lists do not know: they show as stored
+  await expect(top(page, 'page-info-country')).toContainText('77');
+  await expect(top(page, 'page-info-language')).toContainText('Klingon');
+  await top(page, 'page-info-phone').fill('+44 1632 960999');
+  await save.click();
+  await expect(page.getByText('Page information saved')).toBeVisible();
+  await expect(save).toBeDisabled();
+  expect((await pagesState(request)).settingsSent.at(-1)).toEqual({
+    page_id: 31,
+    edit: 'info',
+    company: '',
+    phone: '+44 1632 960999',
+    website: 'https://example.test/harbour-bakery',
+    location: 'Harbour Street 12',
+    country: '77',
+    language: 'Klingon',
+    about: 'Harbour Bakery on the harbour front. Come and say hello.',
+    description: 'Harbour Bakery on the harbour front. Come and say hello.',
+  });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('the action button and its colour, then the social links after a bad link', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 31);
+  await top(page, 'page-settings-tile-info').click();
+  await top(page, 'page-info-tab-action').click();
+  await expect(top(page, 'page-info-action-text')).toHaveValue('Order now');
+  await top(page, 'page-info-action-text').fill('Book a table');
+  await top(page, 'page-info-action-color').click();
+  await page.getByTestId('choice-success').click();
+  await expect(top(page, 'page-info-action-color')).toContainText('Green');
+  await top(page, 'page-info-save-action').click();
+  await expect(page.getByText('Action button saved')).toBeVisible();
+  expect((await pagesState(request)).settingsSent.at(-1)).toEqual({
+    page_id: 31,
+    edit: 'action',
+    action_text: 'Book a table',
+    action_color: 'success',
+    action_url: 'https://example.test/harbour-bakery',
+  });
+  await top(page, 'page-info-tab-social').click();
+  await expect(top(page, 'page-info-social-facebook')).toHaveValue(
+    'https://facebook.example.test/harbour-bakery',
+  );
+  await top(page, 'page-info-social-twitter').fill('x.com/harbourbakery');
+  await top(page, 'page-info-save-social').click();
+  await expect(page.getByText('The URL must start with http:// or https://').first()).toBeVisible();
+  await top(page, 'page-info-social-twitter').fill(' https://x.com/harbourbakery ');
+  await top(page, 'page-info-save-social').click();
+  await expect(page.getByText('Social links saved')).toBeVisible();
+  expect((await pagesState(request)).settingsSent.at(-1)).toMatchObject({
+    edit: 'social',
+    facebook: 'https://facebook.example.test/harbour-bakery',
+    twitter: 'https://x.com/harbourbakery',
+    youtube: 'https://video.example.test/@harbour-bakery',
+    linkedin: '',
+  });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a verification request refused by the server, then sent and shown as pending', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openSettingsMenu(page, 32);
+  await top(page, 'page-settings-tile-verification').click();
+  const send = top(page, 'page-verification-send');
+  await expect(send).toBeVisible();
+  await send.click();
+  await expect(
+    page.getByText('Please fill in the website, the address and the message.'),
+  ).toBeVisible();
+  await top(page, 'page-verification-website').fill('books.example');
+  await top(page, 'page-verification-address').fill('Harbour Street 3');
+  await top(page, 'page-verification-message').fill('We sell books on the harbour.');
+  await send.click();
+  await expect(
+    page.getByText('Could not submit the page verification. Please try again.'),
+  ).toBeVisible();
+  // the form keeps what was typed
+  await expect(top(page, 'page-verification-message')).toHaveValue('We sell books on the harbour.');
+  await top(page, 'page-verification-website').fill('https://books.example');
+  await send.click();
+  await expect(page.getByText('Verification request received')).toBeVisible();
+  await expect(top(page, 'page-verification-overview')).toBeVisible();
+  await expect(top(page, 'page-verification-hero')).toContainText('Your request is being reviewed');
+  await expect(top(page, 'page-verification-pill-website')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -37,6 +37,8 @@ async function swipe(page: Page): Promise<void> {
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  // no live between the reels here: the lives have their own spec
+  expect((await reelsControl(request, { lives: [] })).ok()).toBe(true);
 });
 
 test('the first reel plays, and swiping on keeps three videos at most and pages past a page without videos', async ({

@@ -47,7 +47,11 @@ export class FeedWorld {
   /** A latest id the heartbeat announces although no such post exists. */
   announcedLatest: number | null = null;
 
-  constructor(readonly members: WorldMember[]) {
+  constructor(
+    readonly members: WorldMember[],
+    /** The posts a member had hidden before this run, so each member reads a feed of their own. */
+    private readonly hiddenBefore: (memberId: number) => readonly number[] = () => [],
+  ) {
     this.posts = generatePosts(members);
   }
 
@@ -57,7 +61,7 @@ export class FeedWorld {
       marks = {
         // every member starts with a few saved posts, so the saved list has something to show
         saved: new Set(this.posts.map((post) => Number(post.post_id)).filter((id) => id % 7 === 0)),
-        hidden: new Set(),
+        hidden: new Set(this.hiddenBefore(memberId)),
         pollChoices: new Map(),
         unlocked: new Set(),
         subscribedNodes: new Set(),

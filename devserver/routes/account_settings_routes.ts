@@ -22,6 +22,7 @@ type Handler = (
   body: Json,
   context: RouteContext<State>,
   method: string,
+  request: ApiRequest,
 ) => ReturnType<DevRoute<State>['handle']>;
 
 function signedIn(
@@ -39,7 +40,7 @@ function signedIn(
       const session = sessionOf(request, context.state);
       if (session === null) return signInFirst();
       const body = request.method === 'GET' ? {} : bodyOf(request);
-      return handle(session, body, context, request.method);
+      return handle(session, body, context, request.method, request);
     },
   };
 }
@@ -334,24 +335,51 @@ export const passwordRoute = signedIn(
   },
 );
 
+interface DeletionSettings {
+  enabled: unknown;
+  requires_password: unknown;
+  is_demo: unknown;
+}
+
+/** The member's deletion settings: a demo account may not go, a Google-only one has no password. */
+function deletionOf(context: RouteContext<State>, userId: number): DeletionSettings {
+  const fixture = context.fixtures.json<{
+    defaults: { accountDeletion: DeletionSettings };
+    members: Record<string, { accountDeletion?: Partial<DeletionSettings> }>;
+  }>('member_data.json');
+  return {
+    ...fixture.defaults.accountDeletion,
+    ...(fixture.members[String(userId)]?.accountDeletion ?? {}),
+  };
+}
+
+const isOn = (value: unknown) => value === true || value === 1 || value === '1' || value === 'yes';
+
 export const deleteAccountRoute = signedIn(
   'userSettingsDelete',
   '/api/v1/user/settings/delete',
   ['GET', 'POST'],
   (session, body, context, method) => {
+    const settings = deletionOf(context, session.userId);
     if (method === 'GET') {
       return success({
-        enabled: true,
-        requires_password: 'yes',
-        is_demo: false,
+        ...settings,
         title: 'Delete your account',
         warning: 'Your profile, posts and photos will be removed. This cannot be undone.',
       });
     }
-    // the password is compared exactly as sent: blanks around it are part of it
-    const known = passwordOf(session, context);
-    if (known === null || body.password_check !== known.password) {
-      return failure(400, 'wrong_password', 'The password you entered is incorrect');
+    if (isOn(settings.is_demo)) {
+      return failure(403, 'demo_account', 'Demo accounts cannot be deleted');
+    }
+    if (!isOn(settings.enabled)) {
+      return failure(403, 'deletion_disabled', 'Account deletion is turned off on this site');
+    }
+    if (isOn(settings.requires_password)) {
+      // the password is compared exactly as sent: blanks around it are part of it
+      const known = passwordOf(session, context);
+      if (known === null || body.password_check !== known.password) {
+        return failure(400, 'wrong_password', 'The password you entered is incorrect');
+      }
     }
     context.state.members.deletedUserIds.add(session.userId);
     for (const [token, open] of context.state.sessions) {
@@ -382,12 +410,15 @@ export const informationRequestRoute = signedIn(
   'userSettingsInformationRequest',
   '/api/v1/user/settings/information/request',
   ['POST'],
-  (session, body) => {
+  (session, body, _context, _method, request) => {
     if (!Object.values(body).some((value) => value === true)) {
       return failure(400, 'nothing_chosen', 'Choose at least one kind of information');
     }
+    const host = String(request.headers.host ?? '127.0.0.1');
     return success(
-      { download_url: `/content/uploads/files/information/member_${session.userId}.zip` },
+      {
+        download_url: `http://${host}/content/uploads/files/information/member_${session.userId}.zip`,
+      },
       'Your file is ready to download',
     );
   },

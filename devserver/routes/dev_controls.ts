@@ -6,16 +6,20 @@ import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
+import { liveOperationsControl } from './live_operations_routes';
 import { liveEngagementControl } from './live_engagement_routes';
 import { mediaServerControl } from './media_server_routes';
+import { audioSpacesControl } from './audio_space_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
 import { eventsStateControl } from './events_routes';
+import { nodeMonetizationControls } from './node_monetization_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
+import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
 // The test controls that features add beside the server's own; one line per control.
@@ -32,16 +36,21 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   pagesStateControl,
   groupsStateControl,
   eventsStateControl,
+  ...nodeMonetizationControls,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,
   storiesHostileControl,
   storyComposerEngineControl,
   storyComposerPublishedControl,
+  storyToolsControl,
+  storyToolsPublicMusicControl,
   storiesLiveControl,
   livePluginControl,
+  liveOperationsControl,
   liveEngagementControl,
   mediaServerControl,
+  audioSpacesControl,
   iapControl,
   reelsControl,
 ];

@@ -21,6 +21,8 @@ import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
 import { livePluginRoutes } from './live_plugin_routes';
+import { audioSpaceRoutes } from './audio_space_routes';
+import { liveOperationsRoutes } from './live_operations_routes';
 import { liveEngagementRoutes } from './live_engagement_routes';
 import { iapRoutes } from './iap_routes';
 import { memberDataRoutes } from './member_data_routes';
@@ -89,10 +91,12 @@ import { testUploadRoute } from './test_upload_route';
 import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
 import { eventsRoutes } from './events_routes';
+import { nodeMonetizationRoutes } from './node_monetization_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -107,7 +111,9 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   pagesEventCreateRoute,
   ...groupsRoutes,
   ...eventsRoutes,
+  ...nodeMonetizationRoutes,
   ...storyComposerRoutes,
+  ...storyToolsRoutes,
   diagnosticsLogRoute,
   localizationManifestRoute,
   localizationDictionaryRoute,
@@ -181,7 +187,10 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletPaidPostPayRoute,
   walletSubscriptionsPayRoute,
   blogsViewRoute,
+  // before the plug-in's routes: they answer create and the space actions first
+  ...audioSpaceRoutes,
   ...livePluginRoutes,
+  ...liveOperationsRoutes,
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
 ];

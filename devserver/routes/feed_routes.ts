@@ -15,7 +15,13 @@ import {
   viewTrackPath,
 } from '../posts_world/lookups';
 import { sessionOf, type SessionsSlice } from './auth_routes';
-import { reelsFeedAnswer, reelsReactionRefusal, type ReelsSlice } from './reels_routes';
+import type { LivePluginSlice } from './live_plugin_routes';
+import {
+  reelsFeedAnswer,
+  reelsLivesOf,
+  reelsReactionRefusal,
+  type ReelsSlice,
+} from './reels_routes';
 import { homeStripRoutes } from './home_strip_routes';
 import type { DevControl } from './dev_control';
 import {
@@ -28,7 +34,7 @@ import {
 } from './dev_route';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & SessionsSlice & ReelsSlice;
+type State = FeedSlice & SessionsSlice & ReelsSlice & LivePluginSlice;
 
 type Json = Record<string, unknown>;
 
@@ -41,7 +47,12 @@ export const createFeedSlice = (): FeedSlice => ({ feedWorld: null });
 
 /** The world of this devserver, made on first use and dropped by a reset. */
 export function feedWorld({ state, fixtures }: RouteContext<FeedSlice>): FeedWorld {
-  state.feedWorld ??= new FeedWorld(fixtures.json<WorldMember[]>('members.json'));
+  state.feedWorld ??= new FeedWorld(fixtures.json<WorldMember[]>('members.json'), (memberId) => {
+    const data = fixtures.json<{ members: Record<string, { feed?: { hiddenPosts?: number[] } }> }>(
+      'member_data.json',
+    );
+    return data.members[String(memberId)]?.feed?.hiddenPosts ?? [];
+  });
   return state.feedWorld;
 }
 
@@ -158,8 +169,9 @@ export const postsLoadRoute: DevRoute<State> = {
         hiddenReels.has(Number(post.post_id)) ? null : world.viewOf(post, memberId),
       );
     }
-    const found = feedPosts(world, request.query, memberId);
-    if (found === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    const listed = feedPosts(world, request.query, memberId);
+    if (listed === null) return failure(400, 'unknown_feed', 'Unknown feed');
+    const found = reelsLivesOf(listed, context.state, request.query.get('filter'));
     // the posts a member hid stay out of that member's feeds
     const hidden = world.marksOf(memberId).hidden;
     const posts = found

@@ -18,11 +18,16 @@ import {
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { suggestedGroups } from './home_strip_routes';
+import {
+  monetizationDocumentAnswer,
+  monetizationSettingsAnswer,
+  type NodeMonetizationSlice,
+} from './node_monetization_routes';
 import { categoriesByType, countries, languages } from '../posts_world/lookups';
 
 type Json = Record<string, unknown>;
 
-type State = GroupsSlice & FeedSlice & SessionsSlice;
+type State = GroupsSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
 
 type Privacy = 'public' | 'closed' | 'secret';
 
@@ -772,11 +777,18 @@ export const groupsSettingsRoute: DevRoute<State> = {
     const world = groupsWorld(context);
     if (request.method === 'GET') {
       const { group, refusal } = ownGroup(world, request.query.get('group_id'), viewer);
-      return group === undefined ? refusal : success(settingsOf(group));
+      if (group === undefined) return refusal;
+      // the monetization document belongs to the monetization world
+      return request.query.get('view') === 'monetization'
+        ? monetizationDocumentAnswer(context.state, 'group', group.id, group.admins, viewer)
+        : success(settingsOf(group));
     }
     const sent = body(request);
     const { group, refusal } = ownGroup(world, sent.group_id, viewer);
     if (group === undefined) return refusal;
+    if (sent.edit === 'monetization') {
+      return monetizationSettingsAnswer(context.state, 'group', group.id, viewer, sent);
+    }
     if (sent.edit !== 'settings') return failure(422, 'invalid_edit', 'Choose what to change');
     const flags = ['chatbox_enabled', 'group_publish_enabled', 'group_publish_approval_enabled'];
     if (flags.some((key) => typeof sent[key] !== 'boolean')) {

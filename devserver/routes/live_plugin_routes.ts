@@ -375,7 +375,7 @@ const configRoute = route('config', ['GET'], (request, viewer) =>
   }),
 );
 
-const createRoute = route('create', ['POST'], (request, viewer, world) => {
+export const createRoute = route('create', ['POST'], (request, viewer, world) => {
   const body = bodyOf(request);
   const title = String(body.title ?? '').trim();
   if (title === '') return failure(400, 'title_required', 'Give your live a title');
@@ -384,7 +384,7 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
     return failure(400, 'invalid_live_mode', 'This kind of live is not offered');
   }
   const node = String(body.node ?? 'user');
-  if (node !== 'user' && intOf(body.node_id) < 1) {
+  if (node !== 'user' && node !== 'me' && intOf(body.node_id) < 1) {
     return failure(400, 'node_required', 'A publishing destination is required');
   }
   const running = world.runningLiveOf(viewer);
@@ -409,7 +409,7 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
       publish: {
         methods: ['webrtc'],
         stream_key: live.streamKey,
-        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${live.streamId}`,
+        webrtc_publish_url: `${signalOrigin(request, world)}/webrtc/publish/${live.streamId}`,
         webrtc: webrtcJson(world, request, live.streamKey),
         realtime: realtimeJson(request, live, viewer),
       },
@@ -417,6 +417,14 @@ const createRoute = route('create', ['POST'], (request, viewer, world) => {
     },
   });
 });
+
+/** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
+function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string): string {
+  if (world.localMediaServer && world.foreignMediaHost === null) {
+    return `http://${String(request.headers.host ?? '127.0.0.1')}/hls/${streamKey}/index.m3u8`;
+  }
+  return `https://${mediaHost}/hls/${streamKey}/index.m3u8`;
+}
 
 const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
   const live = liveOf(world, request);
@@ -426,8 +434,11 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
     ready,
     status: live.status,
     stream_key: live.streamKey,
-    hls_url: `https://${mediaHost}/hls/${live.streamKey}/index.m3u8`,
-    webrtc_url: ready ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}` : '',
+    hls_url: hlsUrlOf(request, world, live.streamKey),
+    webrtc_url:
+      ready && !world.hlsOnlyPlayback
+        ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`
+        : '',
     stream_type: 'webrtc',
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
@@ -840,10 +851,57 @@ const spaceManagerActions = new Set([
 ]);
 const spaceHostActions = new Set(['make_cohost', 'remove_cohost', 'transfer_host', 'end']);
 
+/** The stage of the room follows the space: its speakers and co-hosts are seated, muted alike. */
+function seatSpaceSpeakers(live: LiveRecord, world: LivePluginWorld): void {
+  const space = live.space;
+  if (space === null) return;
+  for (const member of space.members) {
+    const onStage = member.role === 'speaker' || member.role === 'cohost';
+    if (onStage) seatGuest(live, member.userId, world);
+    else if (member.role !== 'host') leaveStage(live, member.userId);
+    const seat = guestOf(live, member.userId);
+    if (seat !== undefined) seat.micMuted = member.micMuted;
+  }
+  for (const seat of [...live.participants]) {
+    if (seat.role === 'guest_host' && !space.members.some((m) => m.userId === seat.userId)) {
+      leaveStage(live, seat.userId);
+    }
+  }
+}
+
+/** One audio-space action by a member; the audio-spaces routes call it for the tests' members. */
+export function audioSpaceAction(
+  request: ApiRequest,
+  viewer: number,
+  world: LivePluginWorld,
+): RouteResponse {
+  const answer = audioSpaceActionOf(request, viewer, world);
+  const live = world.lives.get(intOf(bodyOf(request).post_id));
+  if (answer.status === 200 && live !== undefined && live.space !== null) {
+    seatSpaceSpeakers(live, world);
+    return ok({
+      ...(answer.body as Json),
+      ...spaceJson(world, request, live, viewer),
+    });
+  }
+  return answer;
+}
+
+export { spaceJson };
+
 const audioSpaceRoute = route(
   'audio-space',
   ['POST'],
-  (request, viewer, world) => {
+  (request, viewer, world) => audioSpaceAction(request, viewer, world),
+  '/harrowvale-livestream/apis/audio-spaces/action.php',
+);
+
+function audioSpaceActionOf(
+  request: ApiRequest,
+  viewer: number,
+  world: LivePluginWorld,
+): RouteResponse {
+  {
     const live = liveOf(world, request);
     if (isResponse(live)) return live;
     const space = live.space;
@@ -1009,9 +1067,8 @@ const audioSpaceRoute = route(
       affected_count: 1,
       ...spaceJson(world, request, live, viewer),
     });
-  },
-  '/harrowvale-livestream/apis/audio-spaces/action.php',
-);
+  }
+}
 
 // ---- PK battles ----
 
@@ -1525,7 +1582,9 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * POST /__devserver/live-plugin {"install": "installed" | "missing" | "gone" | "broken",
  * "foreignMediaHost": "elsewhere.test" | null, "localMediaServer": boolean}: how the server
  * answers for the plug-in; with the local media server, playback addresses point at the
- * devserver's own signalling socket (media_server_routes.ts). "battle": {"postIds": [a, b],
+ * devserver's own signalling socket (media_server_routes.ts) and the HLS playlist to its own
+ * generated stream; "hlsOnly": true names no WebRTC address; "viewers": {"<post id>": n} sets a
+ * live's own viewer count (the heartbeat adds the members present). "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
  * between two lives, as if invited and accepted.
  */
@@ -1594,6 +1653,17 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
     }
     if (typeof input.localMediaServer === 'boolean')
       world.localMediaServer = input.localMediaServer;
+    if (typeof input.hlsOnly === 'boolean') world.hlsOnlyPlayback = input.hlsOnly;
+    if (input.viewers !== undefined) {
+      const counts = isObject(input.viewers) ? Object.entries(input.viewers) : [];
+      for (const [postId, count] of counts) {
+        const live = world.lives.get(intOf(postId));
+        if (live === undefined || !Number.isInteger(count) || (count as number) < 0) {
+          return { ok: false, message: '"viewers" maps live post ids to whole counts' };
+        }
+        live.viewers = count as number;
+      }
+    }
     if (input.battle !== undefined) {
       const made = battleFromControl(world, input.battle);
       if (typeof made === 'string') return { ok: false, message: made };

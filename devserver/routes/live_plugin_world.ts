@@ -172,6 +172,8 @@ export class LivePluginWorld {
   foreignMediaHost: string | null = null;
   /** Playback signals to the devserver's own media server (media_server_routes.ts). */
   localMediaServer = false;
+  /** Playback names no WebRTC address, only the HLS playlist (hls_clips.ts). */
+  hlsOnlyPlayback = false;
   readonly lives = new Map<number, LiveRecord>();
   readonly battles = new Map<number, BattleRecord>();
   readonly roundRequests = new Map<number, RoundRequest>();

@@ -5,7 +5,10 @@
 // /__devserver/media-source/<stream key>) and makes one offer per player. The server relays
 // offers, answers and the publisher's trickled candidates between the two, and refuses as the
 // media server does: "Cannot find stream" (404) while nobody publishes the key, 400 for a frame
-// it cannot read.
+// it cannot read. The other way, a member's app publishes its microphone at
+// /webrtc/publish/<id>/<stream key>?direction=send: the receiving end is a sink page the tests
+// drive (loopback only, at /__devserver/media-sink), which makes the offer for every publisher
+// that asks; without a sink the server refuses the publisher (503).
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 
@@ -37,9 +40,17 @@ interface Player {
   peerId: number | null;
 }
 
+interface Publisher {
+  socket: WebSocket;
+  streamKey: string;
+  peerId: number | null;
+}
+
 export class MediaServerHub {
   private readonly sources = new Map<string, WebSocket>();
   private readonly players = new Set<Player>();
+  private readonly publishers = new Set<Publisher>();
+  private sink: WebSocket | null = null;
   private nextPeerId = 1;
   /** Offers and answers relayed, for the tests to read. */
   readonly log: { command: string; streamKey: string; peerId: number | null }[] = [];
@@ -69,6 +80,98 @@ export class MediaServerHub {
     });
   }
 
+  addPublisher(streamKey: string, socket: WebSocket): void {
+    const publisher: Publisher = { socket, streamKey, peerId: null };
+    this.publishers.add(publisher);
+    socket.on('message', (data) => this.fromPublisher(publisher, data));
+    socket.on('close', () => {
+      this.publishers.delete(publisher);
+      if (this.sink !== null && publisher.peerId !== null) {
+        send(this.sink, { command: 'close', peer_id: publisher.peerId });
+      }
+    });
+  }
+
+  addSink(socket: WebSocket): void {
+    this.sink?.close(4000, 'replaced');
+    this.sink = socket;
+    socket.on('message', (data) => this.fromSink(data));
+    socket.on('close', () => {
+      if (this.sink === socket) this.sink = null;
+    });
+  }
+
+  /** Ends a stream's publishing: its sessions close and the sink drops their connections. */
+  dropPublishers(streamKey: string): number {
+    const dropped = [...this.publishers].filter((p) => p.streamKey === streamKey);
+    for (const publisher of dropped) {
+      if (this.sink !== null && publisher.peerId !== null) {
+        send(this.sink, { command: 'close', peer_id: publisher.peerId });
+      }
+      publisher.socket.close(1001, 'dropped');
+    }
+    return dropped.length;
+  }
+
+  private fromPublisher(publisher: Publisher, data: RawData): void {
+    const message = decode(data);
+    if (message === null) {
+      send(publisher.socket, { command: 'error', code: 400, message: 'Invalid message' });
+      return;
+    }
+    if (message.command === 'request_offer') {
+      if (this.sink === null) {
+        send(publisher.socket, {
+          command: 'error',
+          code: 503,
+          message: 'Media server unavailable',
+        });
+        return;
+      }
+      publisher.peerId = this.nextPeerId++;
+      this.log.push({
+        command: 'publish',
+        streamKey: publisher.streamKey,
+        peerId: publisher.peerId,
+      });
+      send(this.sink, {
+        command: 'request_offer',
+        peer_id: publisher.peerId,
+        stream_key: publisher.streamKey,
+      });
+    } else if (message.command === 'answer' && this.sink !== null) {
+      if (message.peer_id !== publisher.peerId) {
+        send(publisher.socket, { command: 'error', code: 404, message: 'Cannot find stream' });
+        return;
+      }
+      this.log.push({
+        command: 'publish_answer',
+        streamKey: publisher.streamKey,
+        peerId: publisher.peerId,
+      });
+      send(this.sink, { command: 'answer', peer_id: publisher.peerId, sdp: message.sdp });
+    }
+  }
+
+  private fromSink(data: RawData): void {
+    const message = decode(data);
+    if (message === null) return;
+    const publisher = [...this.publishers].find((p) => p.peerId === message.peer_id);
+    if (publisher === undefined) return;
+    if (message.command === 'offer') {
+      send(publisher.socket, {
+        command: 'offer',
+        id: publisher.peerId,
+        peer_id: publisher.peerId,
+        sdp: message.sdp,
+        ice_servers: [],
+        candidates: [],
+      });
+    } else if (message.command === 'candidate') {
+      send(publisher.socket, { command: 'candidate', candidate: message.candidate });
+    }
+  }
+
   /** Ends the players' signalling sessions of a stream, as a media server restart would. */
   dropPlayers(streamKey: string): number {
     const players = this.playersOf(streamKey);
@@ -77,6 +180,10 @@ export class MediaServerHub {
   }
 
   closeAll(): void {
+    for (const publisher of this.publishers) publisher.socket.terminate();
+    this.publishers.clear();
+    this.sink?.terminate();
+    this.sink = null;
     for (const player of this.players) player.socket.terminate();
     for (const source of this.sources.values()) source.terminate();
     this.players.clear();
@@ -87,6 +194,7 @@ export class MediaServerHub {
     return {
       sources: [...this.sources.keys()],
       players: [...this.players].map((p) => ({ streamKey: p.streamKey, peerId: p.peerId })),
+      publishers: [...this.publishers].map((p) => ({ streamKey: p.streamKey, peerId: p.peerId })),
       log: this.log,
     };
   }
@@ -165,6 +273,8 @@ export const createMediaServerSlice = (): MediaServerSlice => ({
 
 const playPath = /^\/webrtc\/play\/([^/?#]+)$/;
 const sourcePath = /^\/__devserver\/media-source\/([^/?#]+)$/;
+const publishPath = /^\/webrtc\/publish\/[^/?#]+\/([^/?#]+)$/;
+const sinkPath = '/__devserver/media-sink';
 
 /**
  * The upgrade handler of the devserver's HTTP server. `hub` is read on each upgrade, so a reset
@@ -179,20 +289,25 @@ export function mediaServerUpgrade(
   return (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (request.url ?? '/').split('?')[0];
     const play = playPath.exec(path);
+    const publish = publishPath.exec(path);
     const source = sourcePath.exec(path);
-    if (play === null && (source === null || !mayControl(request))) {
+    const sink = path === sinkPath;
+    if (play === null && publish === null && ((source === null && !sink) || !mayControl(request))) {
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
       return;
     }
     sockets.handleUpgrade(request, socket, head, (ws) => {
       if (play !== null) hub().addPlayer(decodeURIComponent(play[1]), ws);
+      else if (publish !== null) hub().addPublisher(decodeURIComponent(publish[1]), ws);
+      else if (sink) hub().addSink(ws);
       else hub().addSource(decodeURIComponent(source![1]), ws);
     });
   };
 }
 
 /**
- * POST /__devserver/media-server {"drop": "<stream key>"}: ends that stream's player sessions.
+ * POST /__devserver/media-server {"drop": "<stream key>"}: ends that stream's player sessions;
+ * {"dropPublishing": "<stream key>"}: ends its publishers' sessions and their connections.
  * Answers the sources, the players and the relayed offers and answers.
  */
 export const mediaServerControl: DevControl<MediaServerSlice> = {
@@ -201,11 +316,17 @@ export const mediaServerControl: DevControl<MediaServerSlice> = {
   handle: (body, { state }) => {
     const input = isObject(body) ? body : {};
     let dropped = 0;
+    if (input.dropPublishing !== undefined) {
+      if (typeof input.dropPublishing !== 'string' || input.dropPublishing === '') {
+        return { ok: false, message: '"dropPublishing" must be a stream key' };
+      }
+      dropped += state.mediaServer.dropPublishers(input.dropPublishing);
+    }
     if (input.drop !== undefined) {
       if (typeof input.drop !== 'string' || input.drop === '') {
         return { ok: false, message: '"drop" must be a stream key' };
       }
-      dropped = state.mediaServer.dropPlayers(input.drop);
+      dropped += state.mediaServer.dropPlayers(input.drop);
     }
     return { ok: true, data: { dropped, ...state.mediaServer.status() } };
   },

@@ -57,6 +57,8 @@ export interface MemberDataSlice {
   nodeSubscriptions: Set<string>;
   /** Answers of package payments by "<member id>:<request id>": a retry is not charged again. */
   packagePayments: Map<string, RouteResponse>;
+  /** The one-time codes of the providers' connect pages: code to the member and the provider. */
+  connectCodes: Map<string, { userId: number; provider: string }>;
 }
 
 export const createMemberDataSlice = (): MemberDataSlice => ({
@@ -64,6 +66,7 @@ export const createMemberDataSlice = (): MemberDataSlice => ({
   switchedSessions: new Map(),
   nodeSubscriptions: new Set(),
   packagePayments: new Map(),
+  connectCodes: new Map(),
 });
 
 const isObject = (value: unknown): value is Json =>
@@ -503,8 +506,19 @@ const securityRoutes: DevRoute<State>[] = [
     'userSettingsLinked',
     '/api/v1/user/settings/linked',
     ['GET'],
-    (_request, session, { state, fixtures }) => {
-      const providers = memberDataOf(state, fixtures, session.userId).lists.linked ?? [];
+    (request, session, { state, fixtures }) => {
+      const listed = memberDataOf(state, fixtures, session.userId).lists.linked ?? [];
+      // a provider not linked yet is linked through the server's own page, which the member
+      // opens in a browser; its one-time code names the member and the provider
+      const origin = `http://${String(request.headers.host ?? '127.0.0.1')}`;
+      const providers = listed.map((item) => {
+        const offered = String(item.connect_url ?? '').trim() !== '';
+        if (!offered || Number(item.connected) === 1) return item;
+        const code = `link-${session.userId}-${String(item.provider)}-${state.connectCodes.size + 1}`;
+        state.connectCodes.set(code, { userId: session.userId, provider: String(item.provider) });
+        const query = new URLSearchParams({ provider: String(item.provider), state: code });
+        return { ...item, connect_url: `${origin}${connectPagePath}?${query.toString()}` };
+      });
       return success({ providers, count: providers.length });
     },
   ),
@@ -513,12 +527,10 @@ const securityRoutes: DevRoute<State>[] = [
     '/api/v1/user/settings/linked/disconnect',
     ['POST'],
     (request, session, { state, fixtures }) => {
-      const provider = memberDataOf(state, fixtures, session.userId).lists.linked?.find(
-        (item) => item.provider === bodyOf(request).provider,
-      );
-      if (provider === undefined)
-        return failure(400, 'invalid_provider', 'That provider is not linked');
-      provider.connected = 0;
+      const list = memberDataOf(state, fixtures, session.userId).lists.linked ?? [];
+      const index = list.findIndex((item) => item.provider === bodyOf(request).provider);
+      if (index < 0) return failure(400, 'invalid_provider', 'That provider is not linked');
+      list[index] = { ...list[index], connected: 0 };
       return success({});
     },
   ),
@@ -1376,7 +1388,44 @@ function invitationsOf(data: MemberData): Json {
   };
 }
 
+export const connectPagePath = '/account/connect';
+
+const connectPage = (title: string, text: string) =>
+  `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>${title}</title></head>` +
+  `<body style="font-family:sans-serif;padding:24px"><h1>${title}</h1><p>${text}</p></body></html>`;
+
+/**
+ * The provider's connect page as a browser opens it: no signature and no session, only the
+ * one-time code the linked-accounts answer put into its address.
+ */
+export const connectPageRoute: DevRoute<State> = {
+  path: connectPagePath,
+  methods: ['GET'],
+  unsigned: true,
+  handle: (request, { state, fixtures }) => {
+    const code = request.query.get('state') ?? '';
+    const known = state.connectCodes.get(code);
+    if (known === undefined || known.provider !== request.query.get('provider')) {
+      return {
+        status: 400,
+        body: null,
+        html: connectPage('Link expired', 'Open it again from the app.'),
+      };
+    }
+    state.connectCodes.delete(code);
+    const list = memberDataOf(state, fixtures, known.userId).lists.linked ?? [];
+    const index = list.findIndex((item) => item.provider === known.provider);
+    if (index >= 0) list[index] = { ...list[index], connected: 1 };
+    return {
+      status: 200,
+      body: null,
+      html: connectPage('Account linked', 'You can go back to the app now.'),
+    };
+  },
+};
+
 export const memberDataRoutes: readonly DevRoute<State>[] = [
+  connectPageRoute,
   ...mediaRoutes,
   ...giftRoutes,
   ...securityRoutes,

@@ -11,11 +11,16 @@ import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { createEventFrom, type EventsSlice } from './events_routes';
 import { categoriesByType, countries, languages } from '../posts_world/lookups';
+import {
+  monetizationDocumentAnswer,
+  monetizationSettingsAnswer,
+  type NodeMonetizationSlice,
+} from './node_monetization_routes';
 
 type Json = Record<string, unknown>;
 
 /** The slices of the devserver's state these handlers read. */
-type State = PagesSlice & FeedSlice & SessionsSlice;
+type State = PagesSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
 
 interface PageRecord {
   id: number;
@@ -734,6 +739,13 @@ export const pagesSettingsRoute: DevRoute<State> = {
       request.method === 'GET' ? pageOfQuery(request, world) : pageOfBody(request, world);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) return adminOnly();
+    // the monetization document belongs to the monetization world
+    if (request.method === 'GET' && request.query.get('view') === 'monetization') {
+      return monetizationDocumentAnswer(context.state, 'page', page.id, page.admins, viewer);
+    }
+    if (request.method === 'POST' && body(request).edit === 'monetization') {
+      return monetizationSettingsAnswer(context.state, 'page', page.id, viewer, body(request));
+    }
     return request.method === 'GET'
       ? readSettings(page, request.query.get('view') ?? '', world)
       : saveSettings(page, body(request), world);
@@ -779,11 +791,32 @@ function readSettings(page: PageRecord, view: string, world: PagesWorld) {
     case 'verification': {
       const sent = world.verificationRequests.filter((entry) => entry.page_id === page.id);
       const last = sent[sent.length - 1];
+      // page 33 was turned down once; its earlier request fills the form again
+      const declined = last === undefined && page.id === 33;
       return success({
         verification: {
-          status: page.verified ? 'verified' : last !== undefined ? 'pending' : 'request',
-          request: last ?? null,
-          messages: { pending: 'Your request is being reviewed' },
+          status: page.verified
+            ? 'verified'
+            : last !== undefined
+              ? 'pending'
+              : declined
+                ? 'declined'
+                : 'request',
+          request:
+            last ??
+            (declined
+              ? {
+                  message: 'We run the city cycling club.',
+                  business_website: 'https://example.test/city-cycling',
+                  business_address: '',
+                  is_declined: '1',
+                }
+              : null),
+          messages: {
+            pending: 'Your request is being reviewed',
+            declined: 'Please add the club address and a document',
+          },
+          requirements: { photo_required: false, passport_required: false },
         },
       });
     }
@@ -923,6 +956,9 @@ export const pagesVerificationRoute = route(
     if (page.verified) return failure(409, 'already_verified', 'This page is already verified');
     if (world.verificationRequests.some((entry) => entry.page_id === page.id)) {
       return failure(409, 'already_pending', 'A request for this page is already pending');
+    }
+    if (!/^https?:\/\/\S+$/.test(String(sent.business_website ?? ''))) {
+      return failure(422, 'invalid_website', 'Enter the business website as a web link');
     }
     world.verificationRequests.push({ ...sent });
     return success(null, 'Verification request received');

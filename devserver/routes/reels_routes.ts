@@ -4,6 +4,7 @@
 // server refuses.
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
 import type { DevControl } from './dev_control';
+import type { LivePluginSlice } from './live_plugin_routes';
 import {
   failure,
   success,
@@ -39,13 +40,35 @@ export interface ReelsSlice {
   reelsFailingPage: ReelsFailure | null;
   /** Reels whose reactions the server refuses. */
   reelsClosedReactions: Set<number>;
+  /** The only posts the home feeds' live pages answer (the lives the reels mix in); all when null. */
+  reelsLiveIds: number[] | null;
 }
 
 export const createReelsSlice = (): ReelsSlice => ({
   reelsWorld: null,
   reelsFailingPage: null,
   reelsClosedReactions: new Set(),
+  reelsLiveIds: null,
 });
+
+/**
+ * A live page of a home feed: without the plug-in's lives that have ended since they were
+ * posted, and kept to the lives a test named.
+ */
+export function reelsLivesOf(
+  posts: Json[],
+  state: ReelsSlice & LivePluginSlice,
+  filter: string | null,
+): Json[] {
+  if ((filter ?? '').trim().toLowerCase() !== 'live') return posts;
+  const only = state.reelsLiveIds;
+  const lives = state.livePlugin?.lives;
+  return posts.filter((post) => {
+    const id = Number(post.post_id);
+    if (only !== null && !only.includes(id)) return false;
+    return lives?.get(id)?.status !== 'ended';
+  });
+}
 
 function reel(id: number, members: WorldMember[]): Json {
   const post = worldPost(id, members, 'video');
@@ -130,7 +153,9 @@ export const reelSeriesContextRoute: DevRoute<ReelsSlice> = {
 /**
  * POST /__devserver/reels: {"failPage": {"source", "offset"} | null} makes a page fail (or
  * answer again); {"closeReactions": [ids]} makes the server refuse reactions to those reels;
- * {"newsfeedSize": n} makes the "newsfeed" source n reels long (the swipe bench).
+ * {"newsfeedSize": n} makes the "newsfeed" source n reels long (the swipe bench);
+ * {"lives": [ids] | null} keeps the home feeds' live pages (the lives mixed into the reels) to
+ * those posts.
  */
 export const reelsControl: DevControl<ReelsSlice> = {
   method: 'POST',
@@ -154,6 +179,12 @@ export const reelsControl: DevControl<ReelsSlice> = {
       const reels = world(context);
       const members = context.fixtures.json<WorldMember[]>('members.json');
       reels.newsfeed = Array.from({ length: size }, (_, i) => reel(10_001 + i, members));
+    }
+    if ('lives' in fields) {
+      if (fields.lives === null) state.reelsLiveIds = null;
+      else if (Array.isArray(fields.lives) && fields.lives.every(Number.isInteger)) {
+        state.reelsLiveIds = fields.lives.map(Number);
+      } else return { ok: false, message: '"lives" must be a list of post ids or null' };
     }
     if (Array.isArray(fields.closeReactions)) {
       state.reelsClosedReactions = new Set(fields.closeReactions.map(Number));

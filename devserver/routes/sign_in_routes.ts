@@ -10,10 +10,11 @@ import {
   type SessionsSlice,
 } from './auth_routes';
 import { failure, success, type DevRoute, type RouteResponse } from './dev_route';
+import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import type { SignInAccount, MembersSlice } from './member_run_state';
 
 /** The slices of the devserver's state these handlers read. */
-type State = SessionsSlice & MembersSlice;
+type State = SessionsSlice & MembersSlice & MemberDataSlice;
 
 type Json = Record<string, unknown>;
 
@@ -61,6 +62,20 @@ function signedIn(session: DevSession): RouteResponse {
   });
 }
 
+/**
+ * The second step of an account's sign-in: the fixture's own (an e-mailed code), else the
+ * authenticator app the member turned on in the security settings.
+ */
+function secondFactorOf(
+  found: Account,
+  state: State,
+  fixtures: FixtureStore,
+): { method: string; code: string } | undefined {
+  if (found.account.two_factor !== undefined) return found.account.two_factor;
+  const authenticator = memberDataOf(state, fixtures, Number(found.member.user_id)).twoFactor;
+  return authenticator.enabled ? { method: 'google', code: authenticator.code } : undefined;
+}
+
 /** Signs a sample account in by user name or e-mail (any case) and its exact password. */
 export const signInRoute: DevRoute<State> = {
   endpoint: 'signin',
@@ -80,11 +95,12 @@ export const signInRoute: DevRoute<State> = {
       return failure(400, 'invalid_credentials', wrongCredentialsMessage);
     }
     const { account, member } = found;
-    if (account.two_factor !== undefined) {
+    const method = secondFactorOf(found, state, fixtures)?.method;
+    if (method !== undefined) {
       // no session yet: the code proves the member first
       return success({
         next_step: 'two_factor',
-        method: account.two_factor.method,
+        method,
         user_id: member.user_id,
         user: { user_id: member.user_id, user_email: member.user_email },
       });
@@ -101,7 +117,7 @@ export const twoFactorVerifyRoute: DevRoute<State> = {
   handle: (request, { state, fixtures }) => {
     const body = bodyOf(request.body);
     const found = accounts(fixtures, state).find(({ member }) => member.user_id === body.user_id);
-    const code = found?.account.two_factor?.code;
+    const code = found === undefined ? undefined : secondFactorOf(found, state, fixtures)?.code;
     if (found === undefined || code === undefined || body.two_factor_key !== code) {
       return failure(400, 'invalid_two_factor_code', wrongTwoFactorMessage);
     }

@@ -48,9 +48,10 @@ const nativeCapabilities: Json = {
   can_upload_videos: true,
   video_max: 30,
   polls: true,
-  music: false,
-  music_library: false,
-  music_itunes: false,
+  music: true,
+  music_library: true,
+  music_itunes: true,
+  music_country: 'GB',
   privacy: ['public', 'friends', 'close_friends'],
 };
 

@@ -5,6 +5,7 @@ import { authScreens } from '@/features/auth/auth_routes';
 import { eventsScreens } from '@/features/events/events_routes';
 import { friendsScreens } from '@/features/friends/friends_routes';
 import { groupsScreens } from '@/features/groups/groups_routes';
+import { nodeMonetizationScreens } from '@/features/node_monetization/node_monetization_routes';
 import { homeScreens } from '@/features/home/home_routes';
 import { postsScreens } from '@/features/posts/posts_routes';
 import { marketScreens } from '@/features/market/market_routes';
@@ -71,6 +72,7 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
   ...menuScreens,
   ...pagesScreens,
   ...groupsScreens,
+  ...nodeMonetizationScreens,
   ...eventsScreens,
   ...reelsSeriesScreens,
   ...marketScreens,

@@ -11,6 +11,11 @@ export interface AppConfig {
    * API origin serves it (the devserver answers both).
    */
   translateOrigin?: string;
+  /**
+   * Origin of the public music search (the stories' music picker), without a trailing "/"; when
+   * unset the app asks the public service itself.
+   */
+  musicSearchOrigin?: string;
   /** True in development builds, where developer log lines may be written. */
   isDevelopment: boolean;
 }

@@ -19,11 +19,16 @@ describe('readBuildConfig', () => {
     // a fixed origin stands whatever host serves the page
     ['https://community.example/', 'https://elsewhere.example', 'https://community.example'],
   ])('reads the API origin %s with the page at %s as %s', (configured, page, expected) => {
-    withExtra({ apiOrigin: configured, translateOrigin: configured });
+    withExtra({
+      apiOrigin: configured,
+      translateOrigin: configured,
+      musicSearchOrigin: configured,
+    });
 
     const config = readBuildConfig(page);
 
     expect(config.apiOrigin).toBe(expected);
     expect(config.translateOrigin).toBe(expected === '' ? undefined : expected);
+    expect(config.musicSearchOrigin).toBe(expected === '' ? undefined : expected);
   });
 });

@@ -33,6 +33,8 @@ export function readBuildConfig(pageOrigin: string | null = currentPageOrigin())
         ? (endpoints as Record<string, string>)
         : {},
     translateOrigin: origin(text(extra.translateOrigin)).trim().replace(/\/+$/, '') || undefined,
+    musicSearchOrigin:
+      origin(text(extra.musicSearchOrigin)).trim().replace(/\/+$/, '') || undefined,
     isDevelopment: typeof __DEV__ !== 'undefined' ? __DEV__ : false,
   };
 }

@@ -3542,6 +3542,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'monetization.allow_subscriptions_help',
   'monetization.call_price_help',
   'monetization.call_price_label',
+  'monetization.change_result_unknown',
   'monetization.chat_price_help',
   'monetization.chat_price_label',
   'monetization.commission_value',

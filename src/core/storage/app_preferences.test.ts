@@ -93,6 +93,13 @@ describe('AppPreferences session', () => {
       0,
     ],
     [
+      'setActiveSession',
+      both,
+      (p) => p.setActiveSession('t2', 9),
+      { active: true, token: 't2', userId: 9, pending: true },
+      1,
+    ],
+    [
       'clearSession',
       both,
       (p) => p.clearSession(),
@@ -198,6 +205,29 @@ describe('AppPreferences failing stores', () => {
     await expect(act(prefs)).resolves.toBe(false);
     expect(prefs.sessionRevision.value).toBe(0);
   });
+
+  it.each([
+    [
+      'token',
+      (_: MemoryKeyValueStore, secure: MemorySecureStore) => secure.failWritesFor('auth_token'),
+    ],
+    ['member id', (store: MemoryKeyValueStore) => store.failWritesFor('user_id')],
+  ])(
+    'puts the old token and member id back together when the new %s cannot be stored',
+    async (_, fail) => {
+      const { prefs, store, secure, reopen } = await open(signedIn);
+      const seen: Array<[string | null, number | null]> = [];
+      prefs.sessionRevision.addListener(() => seen.push([prefs.getAuthToken(), prefs.getUserId()]));
+      fail(store, secure);
+
+      await expect(prefs.setActiveSession('t2', 9)).resolves.toBe(false);
+      expect([prefs.getAuthToken(), prefs.getUserId()]).toEqual(['tok', 5]);
+      // listeners never saw one member's token beside another's id
+      expect(seen).toEqual([['tok', 5]]);
+      const next = await reopen();
+      expect([next.getAuthToken(), next.getUserId()]).toEqual(['tok', 5]);
+    },
+  );
 
   it('goes on with every step of clearSession after a failed one', async () => {
     const { prefs, secure, reopen } = await open(both);

@@ -163,6 +163,32 @@ export class AppPreferences {
     return ok;
   }
 
+  /**
+   * Replaces the token and the member id as one change: listeners never see the token of one
+   * member beside the id of another. When either write fails, both go back to what they were
+   * (on disk too) and the answer is false.
+   */
+  async setActiveSession(token: string, userId: number): Promise<boolean> {
+    const previousToken = this.getAuthToken();
+    const previousUserId = this.getUserId();
+    const wrote = await Promise.all([this.put(authTokenKey, token), this.put(userIdKey, userId)]);
+    if (wrote.every(Boolean)) {
+      this._markSessionChanged();
+      return true;
+    }
+    await this.restoreSession(previousToken, previousUserId);
+    return false;
+  }
+
+  /** Puts back a session read earlier by `getAuthToken` and `getUserId`, as one change. */
+  async restoreSession(token: string | null, userId: number | null): Promise<void> {
+    await Promise.all([
+      token === null ? this.drop(authTokenKey) : this.put(authTokenKey, token),
+      userId === null ? this.drop(userIdKey) : this.put(userIdKey, userId),
+    ]);
+    this._markSessionChanged();
+  }
+
   hasActiveSession(): boolean {
     return !isBlank(this.getAuthToken());
   }

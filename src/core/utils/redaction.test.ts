@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { isSensitiveKey, redactJson, redactText } from './redaction';
+import { isSensitiveKey, redactJson, redactText, redactUrl } from './redaction';
 
 const credentials = { credentials: true };
 
@@ -63,6 +63,19 @@ it('hides the query of an address inside a logged answer, where a socket token m
     title: 'a question? yes',
     ice_servers: [{ urls: 'turn:turn.test:3478', username: 'u', credential: '<redacted>' }],
   });
+});
+
+it.each([
+  [
+    'wss://media.test/webrtc/play/sk_live_9?x=1',
+    'wss://media.test/webrtc/play/<redacted>?x=<redacted>',
+  ],
+  ['ws://127.0.0.1:8/webrtc/publish/sk_9', 'ws://127.0.0.1:8/webrtc/publish/<redacted>'],
+  ['https://cdn.test/hls/sk_9/index.m3u8', 'https://cdn.test/hls/<redacted>/index.m3u8'],
+  ['https://cdn.test/videos/9.mp4', 'https://cdn.test/videos/9.mp4'],
+])('hides the stream key in a media address: %s', (url, expected) => {
+  expect(redactJson({ webrtc_url: url })).toEqual({ webrtc_url: expected });
+  expect(redactUrl(url)).toBe(expected);
 });
 
 describe('redactText', () => {

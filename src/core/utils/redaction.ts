@@ -14,8 +14,10 @@ const sensitiveWords = [
 // "api_key", "api-key", "apikey" and the like name the deployment's key; a stream key lets
 // anyone publish as the host
 const apiKeyPattern = /(?:api|stream)[-_ ]?key/;
-// an address with a query inside a logged answer (a socket URL) may carry a token there
-const urlWithQuery = /^[a-z][a-z0-9+.-]*:\/\/[^?#\s]*\?/i;
+// the media server names a stream by its key in the path of its playback and publish addresses
+const streamKeyPath = /(\/webrtc\/(?:play|publish)\/|\/hls\/)[^/?#\s]+/gi;
+// an address inside a logged answer (a socket URL) may carry a token in its query or a key
+const webAddress = /^[a-z][a-z0-9+.-]*:\/\//i;
 // Sign-in and security fields whose names are too common to match as parts of other names: matched
 // whole, so "code" is hidden and "country_code" is not. Elsewhere the same names carry what
 // diagnostics must show (an ad SDK's numeric "code"), so they are hidden only in the bodies of the
@@ -71,7 +73,7 @@ export function redactJson(
     }
     return out;
   }
-  if (typeof value === 'string' && urlWithQuery.test(value)) return redactUrl(value);
+  if (typeof value === 'string' && webAddress.test(value)) return redactUrl(value);
   return value;
 }
 
@@ -84,8 +86,12 @@ export function redactHeaders(headers: Record<string, string>): Record<string, s
   return out;
 }
 
-/** A URL with every query value hidden: links can carry tokens and codes in their query. */
-export function redactUrl(url: string): string {
+/**
+ * A URL with every query value hidden (links can carry tokens and codes in their query) and the
+ * stream key of a media server's playback or publish path.
+ */
+export function redactUrl(address: string): string {
+  const url = address.replace(streamKeyPath, '$1<redacted>');
   const queryStart = url.indexOf('?');
   if (queryStart < 0) return url;
   const hashStart = url.indexOf('#', queryStart);

@@ -20,5 +20,6 @@ export const audioSpacesScreens: ScreenRegistrations<AudioSpacesRoutes> = {
   AudioSpaceHostPage: lazyScreen(
     () => import('./presentation/pages/audio_space_host_page'),
     'AudioSpaceHostPage',
+    { headerShown: false },
   ),
 };

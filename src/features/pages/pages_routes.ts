@@ -36,12 +36,6 @@ export interface PageSettingsMenuPageArgs extends PageSettingsArgs {
   canDeletePage: boolean;
 }
 
-export interface PageSettingsSectionPageArgs {
-  titleKey: string;
-  subtitleKey: string;
-  isDanger?: boolean;
-}
-
 export interface PageCreateEventPageArgs {
   pageId: number;
 }
@@ -52,9 +46,10 @@ export type PagesRoutes = {
   PagesPage: undefined;
   CreatePagePage: undefined;
   PageSettingsMenuPage: PageSettingsMenuPageArgs;
-  PageSettingsSectionPage: PageSettingsSectionPageArgs;
   PageBasicSettingsPage: PageSettingsArgs;
   PageAdminsSettingsPage: { pageId: number };
+  PageInformationSettingsPage: { pageId: number };
+  PageVerificationSettingsPage: { pageId: number };
   PageDeleteSettingsPage: { pageId: number; pageTitle: string; pageName: string };
   PageCreateEventPage: PageCreateEventPageArgs;
 };
@@ -80,10 +75,6 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
     () => import('./presentation/pages/page_settings_menu_page'),
     'PageSettingsMenuPage',
   ),
-  PageSettingsSectionPage: lazyScreen(
-    () => import('./presentation/pages/page_settings_menu_page'),
-    'PageSettingsSectionPage',
-  ),
   PageBasicSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_basic_settings_page'),
     'PageBasicSettingsPage',
@@ -91,6 +82,14 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   PageAdminsSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_admins_settings_page'),
     'PageAdminsSettingsPage',
+  ),
+  PageInformationSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_information_settings_page'),
+    'PageInformationSettingsPage',
+  ),
+  PageVerificationSettingsPage: lazyScreen(
+    () => import('./presentation/pages/page_verification_settings_page'),
+    'PageVerificationSettingsPage',
   ),
   PageDeleteSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_delete_settings_page'),

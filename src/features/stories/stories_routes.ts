@@ -1,4 +1,4 @@
-// The story viewer. Its pages import their arguments from here; a page's code loads when its
+// The stories' screens: the viewer, the highlights, the composer and the audience lists. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 import type { StoryCollectionModel } from './data/models/story_collection_models';
@@ -28,7 +28,16 @@ export interface StoryComposerPageArgs {
   postId?: number;
 }
 
+/** The close friends, or the members who see none of the member's stories. */
+export type StoryAudienceType = 'close' | 'hidden';
+
+export interface StoryAudiencePageArgs {
+  /** The list shown first. */
+  type: StoryAudienceType;
+}
+
 export type StoriesRoutes = {
+  StoryAudiencePage: StoryAudiencePageArgs;
   StoryComposerPage: StoryComposerPageArgs;
   StoryViewerPage: StoryViewerPageArgs;
   StoryHighlightsPage: StoryHighlightsPageArgs;
@@ -48,6 +57,10 @@ export const storiesScreens: ScreenRegistrations<StoriesRoutes> = {
     () => import('./presentation/pages/story_viewer_page'),
     'StoryViewerPage',
     { headerShown: false },
+  ),
+  StoryAudiencePage: lazyScreen(
+    () => import('./presentation/pages/story_audience_page'),
+    'StoryAudiencePage',
   ),
   StoryHighlightsPage: lazyScreen(
     () => import('./presentation/pages/story_highlights_page'),

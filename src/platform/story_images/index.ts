@@ -1,5 +1,6 @@
 // Pictures the story composer makes: the drawing as a transparent PNG, and on the legacy engine
-// the photo as the member zoomed it with the drawing over it, flattened into one PNG.
+// the photo as the member zoomed it with the drawing over it, flattened into one PNG, and the
+// gradient photo a legacy story of a shared post stands on.
 // story_images.web.ts draws on a browser canvas; story_images.native.ts uses Skia; testing.ts
 // records what it was asked and answers small PNGs.
 import { defaultStoryImages } from './story_images';
@@ -40,6 +41,18 @@ export interface StoryImagesPort {
   ): Promise<Uint8Array | null>;
   /** The photo fitted whole in the box, transformed, with the strokes over it. */
   flatten(request: FlattenRequest): Promise<Uint8Array | null>;
+  /** A linear gradient over the whole picture, as a PNG; null when nothing was encoded. */
+  gradient(request: GradientRequest): Promise<Uint8Array | null>;
+}
+
+export interface GradientRequest {
+  /** ARGB, spread evenly from `from` to `to`. */
+  colors: readonly number[];
+  /** Start and end as fractions of the picture. */
+  from: readonly [number, number];
+  to: readonly [number, number];
+  width: number;
+  height: number;
 }
 
 let current: StoryImagesPort = defaultStoryImages;

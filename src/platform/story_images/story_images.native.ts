@@ -1,6 +1,6 @@
 // Skia's raster surfaces on the device. Skia is loaded only when a picture is made, so screens
 // that never publish a story never load it.
-import type { FlattenRequest, StoryImagesPort, StrokeInput } from './index';
+import type { FlattenRequest, GradientRequest, StoryImagesPort, StrokeInput } from './index';
 import { cssColor, paintStrokes, photoPlacement, type StrokeCanvas } from './stroke_painting';
 
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -98,6 +98,27 @@ export const defaultStoryImages: StoryImagesPort = {
       Skia.Paint(),
     );
     paintLayer(skia, canvas, request.strokes, width, height);
+    return encode(skia, surface);
+  },
+
+  async gradient(request: GradientRequest) {
+    const skia = await import('@shopify/react-native-skia');
+    const { Skia, TileMode } = skia;
+    const width = Math.round(request.width);
+    const height = Math.round(request.height);
+    const surface = Skia.Surface.Make(width, height);
+    if (surface === null) return null;
+    const paint = Skia.Paint();
+    paint.setShader(
+      Skia.Shader.MakeLinearGradient(
+        { x: request.from[0] * width, y: request.from[1] * height },
+        { x: request.to[0] * width, y: request.to[1] * height },
+        request.colors.map((color) => Skia.Color(cssColor(color))),
+        null,
+        TileMode.Clamp,
+      ),
+    );
+    surface.getCanvas().drawRect(Skia.XYWHRect(0, 0, width, height), paint);
     return encode(skia, surface);
   },
 };

@@ -1,7 +1,7 @@
 // The browser's 2D canvas: "destination-out" clears what earlier strokes painted, as an eraser
 // must, on a canvas that holds only the strokes; the flattened photo gets the strokes drawn on a
 // canvas of their own laid over it.
-import type { FlattenRequest, StoryImagesPort, StrokeInput } from './index';
+import type { FlattenRequest, GradientRequest, StoryImagesPort, StrokeInput } from './index';
 import { cssColor, paintStrokes, photoPlacement, type StrokeCanvas } from './stroke_painting';
 
 function canvasOf(width: number, height: number) {
@@ -77,6 +77,21 @@ export const defaultStoryImages: StoryImagesPort = {
       place.height * ratio,
     );
     context.drawImage(strokesCanvas(request.strokes, canvas.width, canvas.height), 0, 0);
+    return pngOf(canvas);
+  },
+
+  async gradient(request: GradientRequest) {
+    const { canvas, context } = canvasOf(request.width, request.height);
+    const fill = context.createLinearGradient(
+      request.from[0] * canvas.width,
+      request.from[1] * canvas.height,
+      request.to[0] * canvas.width,
+      request.to[1] * canvas.height,
+    );
+    const last = Math.max(1, request.colors.length - 1);
+    request.colors.forEach((color, index) => fill.addColorStop(index / last, cssColor(color)));
+    context.fillStyle = fill;
+    context.fillRect(0, 0, canvas.width, canvas.height);
     return pngOf(canvas);
   },
 };

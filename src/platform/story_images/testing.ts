@@ -1,5 +1,5 @@
 // A stand-in that records what it was asked and answers a few bytes, or nothing when told to.
-import type { FlattenRequest, StoryImagesPort, StrokeInput } from './index';
+import type { FlattenRequest, GradientRequest, StoryImagesPort, StrokeInput } from './index';
 
 export class FakeStoryImages implements StoryImagesPort {
   readonly drawings: { strokes: readonly StrokeInput[]; width: number; height: number }[] = [];
@@ -15,5 +15,12 @@ export class FakeStoryImages implements StoryImagesPort {
   async flatten(request: FlattenRequest) {
     this.flattened.push(request);
     return this.empty ? null : new Uint8Array([137, 80, 78, 71, 2]);
+  }
+
+  readonly gradients: GradientRequest[] = [];
+
+  async gradient(request: GradientRequest) {
+    this.gradients.push(request);
+    return this.empty ? null : new Uint8Array([137, 80, 78, 71, 3]);
   }
 }

@@ -15,6 +15,8 @@ export interface VideoPlayerOptions {
   streamOnly?: boolean;
   /** Its sound plays alongside other audio (a story's music) instead of pausing it. */
   mixWithOtherAudio?: boolean;
+  /** The address is an HLS playlist (also assumed for a ".m3u8" path). */
+  hls?: boolean;
 }
 
 export interface VideoSize {

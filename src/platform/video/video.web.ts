@@ -1,9 +1,30 @@
-// The browser keeps its own HTTP cache of media; expo-video's web player is an HTML video.
+// The browser keeps its own HTTP cache of media; expo-video's web player is an HTML video. An
+// HLS playlist plays in the element itself where the browser can, else through hls.js.
+import { createVideoPlayer } from 'expo-video';
+
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
+import { hlsPlaybackFor, isHlsUrl } from './hls_support';
+import { attachHlsJs } from './hls_web';
 import type { VideoPlayerOptions, VideoPlayers } from './index';
 
+let probe: HTMLVideoElement | null = null;
+
+function hlsPlayback() {
+  probe ??= typeof document === 'undefined' ? null : document.createElement('video');
+  return hlsPlaybackFor(probe === null ? null : (type) => probe!.canPlayType(type));
+}
+
 export const defaultVideoPlayers = {
-  create: (url: string, options: VideoPlayerOptions = {}) =>
-    ExpoVideoPlayer.create(url, false, options.mixWithOtherAudio === true),
+  create: (url: string, options: VideoPlayerOptions = {}) => {
+    const mix = options.mixWithOtherAudio === true;
+    if ((options.hls === true || isHlsUrl(url)) && hlsPlayback() === 'hls.js') {
+      const native = createVideoPlayer(null);
+      if (mix) native.audioMixingMode = 'mixWithOthers';
+      native.staysActiveInBackground = false;
+      attachHlsJs(native, url);
+      return new ExpoVideoPlayer(native);
+    }
+    return ExpoVideoPlayer.create(url, false, mix);
+  },
   Surface: ExpoVideoSurface,
 } satisfies VideoPlayers;

@@ -51,6 +51,23 @@ export interface RemoteTrackEvent {
   streams: RemoteStream[];
 }
 
+/** What the microphone capture asks of the platform's audio processing. */
+export interface MicrophoneConstraints {
+  echoCancellation: boolean;
+  noiseSuppression: boolean;
+  autoGainControl: boolean;
+}
+
+/** The member's own microphone, captured for publishing; audio only. */
+export interface LocalAudioStream {
+  readonly id: string;
+  audioTrackCount(): number;
+  /** A disabled track sends silence; the capture goes on. */
+  setAudioEnabled(enabled: boolean): void;
+  /** Ends the capture for good (the platform's recording indicator goes off). */
+  stop(): void;
+}
+
 export interface PeerConnection {
   /** The state's name as the WebRTC stack prints it ("new", "connecting", "connected"...). */
   readonly connectionState: string;
@@ -63,6 +80,8 @@ export interface PeerConnection {
   setLocalDescription(description: SessionDescription): Promise<void>;
   createAnswer(): Promise<SessionDescription>;
   addIceCandidate(candidate: IceCandidateInit): Promise<void>;
+  /** Sends every track of the member's own stream on this connection. */
+  addLocalStream(stream: LocalAudioStream): void;
   getStats(): Promise<StatsReport[]>;
   /** Each returns the function that stops listening. */
   onConnectionStateChange(listener: (state: string) => void): () => void;
@@ -89,6 +108,10 @@ export interface VideoRenderer {
 export interface Webrtc {
   createPeerConnection(config: PeerConnectionConfig): PeerConnection;
   createRenderer(): VideoRenderer;
+  /** Asks for the microphone where the platform asks before capture; true when granted. */
+  requestMicrophonePermission(): Promise<boolean>;
+  /** Captures the microphone; fails when the platform refuses or has none. */
+  openMicrophone(constraints: MicrophoneConstraints): Promise<LocalAudioStream>;
 }
 
 let current: Webrtc = defaultWebrtc;

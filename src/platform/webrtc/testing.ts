@@ -3,6 +3,8 @@
 // refuses a candidate before its remote description.
 import type {
   IceCandidateInit,
+  LocalAudioStream,
+  MicrophoneConstraints,
   PeerConnection,
   PeerConnectionConfig,
   RemoteStream,
@@ -27,6 +29,26 @@ export class FakeRemoteStream implements RemoteStream {
   }
 }
 
+export class FakeLocalAudioStream implements LocalAudioStream {
+  audioEnabled = true;
+  stopped = false;
+
+  constructor(
+    readonly id: string,
+    readonly constraints: MicrophoneConstraints,
+  ) {}
+
+  audioTrackCount(): number {
+    return 1;
+  }
+  setAudioEnabled(enabled: boolean): void {
+    this.audioEnabled = enabled;
+  }
+  stop(): void {
+    this.stopped = true;
+  }
+}
+
 export class FakePeerConnection implements PeerConnection {
   connectionState = 'new';
   iceConnectionState = 'new';
@@ -37,6 +59,7 @@ export class FakePeerConnection implements PeerConnection {
   /** What `localDescription` reads after the answer was applied (gathered candidates). */
   gatheredSdp: string | null = null;
   readonly candidates: IceCandidateInit[] = [];
+  readonly localStreams: LocalAudioStream[] = [];
   /** Statistics reads in order; the last one repeats. A thrown Error fails that read. */
   stats: (StatsReport[] | Error)[] = [[]];
   closed = false;
@@ -76,6 +99,10 @@ export class FakePeerConnection implements PeerConnection {
       throw new Error('Failed to execute addIceCandidate: the remote description was null');
     }
     this.candidates.push(candidate);
+  }
+
+  addLocalStream(stream: LocalAudioStream): void {
+    this.localStreams.push(stream);
   }
 
   async getStats(): Promise<StatsReport[]> {
@@ -148,6 +175,23 @@ export class FakeWebrtc implements Webrtc {
   readonly renderers: FakeVideoRenderer[] = [];
   /** What the peers made from now on read as their gathered local description. */
   gatheredSdp: string | null = null;
+  readonly microphones: FakeLocalAudioStream[] = [];
+  microphoneGranted = true;
+  /** Fails the next captures with this while set. */
+  microphoneFailure: Error | null = null;
+
+  async requestMicrophonePermission(): Promise<boolean> {
+    await Promise.resolve();
+    return this.microphoneGranted;
+  }
+
+  async openMicrophone(constraints: MicrophoneConstraints): Promise<FakeLocalAudioStream> {
+    await Promise.resolve();
+    if (this.microphoneFailure !== null) throw this.microphoneFailure;
+    const stream = new FakeLocalAudioStream(`mic-${this.microphones.length + 1}`, constraints);
+    this.microphones.push(stream);
+    return stream;
+  }
 
   createPeerConnection(config: PeerConnectionConfig): FakePeerConnection {
     const peer = new FakePeerConnection(config);

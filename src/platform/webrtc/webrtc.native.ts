@@ -1,6 +1,8 @@
 // @livekit/react-native-webrtc: the one WebRTC module of the build. The received audio plays
 // through the native audio engine, so its volume is set on the stream's audio tracks.
+import { PermissionsAndroid, Platform } from 'react-native';
 import {
+  mediaDevices,
   RTCPeerConnection,
   RTCSessionDescription,
   RTCIceCandidate,
@@ -9,6 +11,8 @@ import {
 
 import type {
   IceCandidateInit,
+  LocalAudioStream,
+  MicrophoneConstraints,
   PeerConnection,
   PeerConnectionConfig,
   RemoteStream,
@@ -33,6 +37,23 @@ class NativeRemoteStream implements RemoteStream {
 
   videoTrackCount(): number {
     return this.media.getVideoTracks().length;
+  }
+}
+
+class NativeLocalAudioStream implements LocalAudioStream {
+  constructor(readonly media: MediaStream) {}
+
+  get id(): string {
+    return this.media.id;
+  }
+  audioTrackCount(): number {
+    return this.media.getAudioTracks().length;
+  }
+  setAudioEnabled(enabled: boolean): void {
+    for (const track of this.media.getAudioTracks()) track.enabled = enabled;
+  }
+  stop(): void {
+    for (const track of this.media.getTracks()) track.stop();
   }
 }
 
@@ -90,6 +111,11 @@ class NativePeerConnection implements PeerConnection {
 
   async addIceCandidate(candidate: IceCandidateInit): Promise<void> {
     await this.pc.addIceCandidate(new RTCIceCandidate(candidate));
+  }
+
+  addLocalStream(stream: LocalAudioStream): void {
+    if (!(stream instanceof NativeLocalAudioStream)) return;
+    for (const track of stream.media.getTracks()) this.pc.addTrack(track, stream.media);
   }
 
   async getStats(): Promise<StatsReport[]> {
@@ -178,4 +204,18 @@ export const defaultWebrtc: Webrtc = {
   createPeerConnection: (config: PeerConnectionConfig) =>
     new NativePeerConnection(new RTCPeerConnection(config as never)),
   createRenderer: () => new NativeVideoRenderer(),
+  requestMicrophonePermission: async () => {
+    // iOS asks on the first capture, from the usage text in the app's configuration
+    if (Platform.OS !== 'android') return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  openMicrophone: async (constraints: MicrophoneConstraints) =>
+    new NativeLocalAudioStream(
+      // the module's constraint type names video fields only; the audio switches pass through
+      (await mediaDevices.getUserMedia({
+        audio: { ...constraints } as never,
+        video: false,
+      })) as MediaStream,
+    ),
 };

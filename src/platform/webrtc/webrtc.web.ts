@@ -3,6 +3,8 @@
 // muted). Nothing is loaded for it: the engine's code arrives with the first live screen.
 import type {
   IceCandidateInit,
+  LocalAudioStream,
+  MicrophoneConstraints,
   PeerConnection,
   PeerConnectionConfig,
   RemoteStream,
@@ -25,6 +27,23 @@ class WebRemoteStream implements RemoteStream {
   }
   videoTrackCount(): number {
     return this.media.getVideoTracks().length;
+  }
+}
+
+class WebLocalAudioStream implements LocalAudioStream {
+  constructor(readonly media: MediaStream) {}
+
+  get id(): string {
+    return this.media.id;
+  }
+  audioTrackCount(): number {
+    return this.media.getAudioTracks().length;
+  }
+  setAudioEnabled(enabled: boolean): void {
+    for (const track of this.media.getAudioTracks()) track.enabled = enabled;
+  }
+  stop(): void {
+    for (const track of this.media.getTracks()) track.stop();
   }
 }
 
@@ -65,6 +84,11 @@ class WebPeerConnection implements PeerConnection {
 
   addIceCandidate(candidate: IceCandidateInit): Promise<void> {
     return this.pc.addIceCandidate(candidate);
+  }
+
+  addLocalStream(stream: LocalAudioStream): void {
+    if (!(stream instanceof WebLocalAudioStream)) return;
+    for (const track of stream.media.getTracks()) this.pc.addTrack(track, stream.media);
   }
 
   async getStats(): Promise<StatsReport[]> {
@@ -186,4 +210,11 @@ export const defaultWebrtc: Webrtc = {
       new RTCPeerConnection({ iceServers: config.iceServers } satisfies RTCConfiguration),
     ),
   createRenderer: () => new WebVideoRenderer(),
+  // the browser asks when the capture starts; a refusal fails openMicrophone
+  requestMicrophonePermission: async () =>
+    typeof navigator !== 'undefined' && navigator.mediaDevices !== undefined,
+  openMicrophone: async (constraints: MicrophoneConstraints) =>
+    new WebLocalAudioStream(
+      await navigator.mediaDevices.getUserMedia({ audio: { ...constraints }, video: false }),
+    ),
 };

@@ -21,10 +21,17 @@ export function reelVideoSource(post: PostModel): string {
   return post.videoUrl;
 }
 
+/** A running live is drawn as a live preview; every other post as a reel. */
 export function reelItemOf(post: PostModel): ReelsFeedItem {
-  return { kind: 'reel', post };
+  return { kind: post.isActiveLiveForReels ? 'live' : 'reel', post };
 }
 
+/** The key lists are compared and mixed by: the post id. */
 export function reelsFeedKey(item: ReelsFeedItem): number {
   return item.post.postId;
+}
+
+/** The pager's key: a live keeps its item (and its connection) when a refresh moves it. */
+export function reelsPagerKey(item: ReelsFeedItem): string {
+  return item.kind === 'live' ? `zorvan-live-${item.post.postId}` : String(item.post.postId);
 }

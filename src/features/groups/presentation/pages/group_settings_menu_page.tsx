@@ -55,6 +55,13 @@ export function GroupSettingsMenuPage({
       open: () => push('GroupSettingsPage', { groupId }),
     },
     {
+      key: 'monetization',
+      title: 'common.monetization',
+      subtitle: 'groups.manage_group_subscription_plans_discounts_and_coupons',
+      icon: 'monetization-on',
+      open: () => push('NodeMonetizationPage', { kind: 'group', id: groupId, title: groupTitle }),
+    },
+    {
       key: 'requests',
       title: 'groups.group_join_requests_title',
       subtitle: 'groups.group_join_requests_subtitle',

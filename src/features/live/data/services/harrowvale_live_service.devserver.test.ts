@@ -115,6 +115,55 @@ describe('broadcasts', () => {
   });
 });
 
+describe('viewers and the stream a preview plays', () => {
+  const control = (body: unknown) =>
+    httpRequest(`${server.url}/__devserver/live-plugin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  it('counts heartbeating viewers beside the live’s own count, and refuses an ended live', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    expect((await (await as(9)).sendHeartbeat(postId)).viewerCount).toBe(1);
+    expect((await (await as(11)).sendHeartbeat(postId)).viewerCount).toBe(2);
+    await control({ viewers: { [postId]: 40 } });
+    // a member beating again is still one viewer
+    expect((await (await as(9)).sendHeartbeat(postId)).viewerCount).toBe(42);
+    await host.updateStatus('stop', postId);
+    expect(await refusal((await as(9)).sendHeartbeat(postId))).toMatchObject({ statusCode: 409 });
+  });
+
+  it('names the local stream with the local media server, and only HLS when asked', async () => {
+    const postId = await runningLive(await as(7));
+    await control({ localMediaServer: true });
+    const viewer = await as(9);
+    const both = await viewer.fetchPlayback(postId);
+    expect(both.webrtcUrl).toMatch(/^ws:\/\/127\.0\.0\.1:\d+\/webrtc\/play\/sk_/);
+    expect(both.hlsUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/hls\/sk_[^/]+\/index\.m3u8$/);
+    await control({ hlsOnly: true });
+    const hlsOnly = await viewer.fetchPlayback(postId);
+    expect([hlsOnly.webrtcUrl, hlsOnly.hlsUrl]).toEqual(['', both.hlsUrl]);
+
+    const playlist = await httpRequest(both.hlsUrl);
+    expect(playlist.headers['content-type']).toBe('application/vnd.apple.mpegurl');
+    const files = playlist.text.split('\n').filter((line) => /^segment\d+\.m4s$/.test(line));
+    expect(playlist.text).toContain('#EXT-X-MAP:URI="init.mp4"');
+    const base = both.hlsUrl.replace(/index\.m3u8$/, '');
+    const init = await httpRequest(`${base}init.mp4`);
+    const segment = await httpRequest(`${base}${files[0]}`);
+    expect([init.status, segment.status]).toEqual([200, 200]);
+    // an init segment of a fragmented movie, and a fragment with its own samples
+    expect(init.body.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    expect(init.body.includes(Buffer.from('mvex'))).toBe(true);
+    expect(segment.body.subarray(4, 8).toString('latin1')).toBe('moof');
+    expect(segment.body.includes(Buffer.from('mdat'))).toBe(true);
+    expect((await httpRequest(`${base}segment99.m4s`)).status).toBe(404);
+    expect((await httpRequest(`${server.url}/hls/..%2F..%2Fetc/index.m3u8`)).status).toBe(404);
+  });
+});
+
 describe('guests and co-hosts', () => {
   it('walks a viewer from a request to the stage and off it again', async () => {
     const host = await as(7);

@@ -29,6 +29,16 @@ import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
 import { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
 import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
+import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
+import {
+  HarrowvaleLiveOperations,
+  type CreateHarrowvaleLiveClipParams,
+  type HarrowvaleHeartbeatRole,
+  type HarrowvaleLiveEventScope,
+  type HarrowvaleModerationParams,
+  type PublishHarrowvaleLiveClipParams,
+  type SaveHarrowvaleLiveEventParams,
+} from './harrowvale_live_operations';
 
 const livePrefix = '/harrowvale-livestream/apis/live/';
 export const harrowvaleAudioSpaceActionPath = '/harrowvale-livestream/apis/audio-spaces/action.php';
@@ -477,6 +487,114 @@ export class HarrowvaleLiveService {
     if (heard.postId < 1) return null;
     const history = await this.fetchGiftHistory(heard.postId);
     return history.gifts.find((gift) => gift.isSameGift(heard)) ?? null;
+  }
+
+  // ---- live state and moderation, clips, shopping, scheduled events, creator center and
+  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport ----
+
+  private operationsClient: HarrowvaleLiveOperations | null = null;
+
+  private get operations(): HarrowvaleLiveOperations {
+    this.operationsClient ??= new HarrowvaleLiveOperations({
+      read: (script, query) => this.read(script, query),
+      action: (script, body, options) => this.liveAction(script, body, options),
+      postForm: (fields) => this.apiClient.postForm(fields),
+    });
+    return this.operationsClient;
+  }
+
+  fetchState(postId: number) {
+    return this.operations.fetchState(postId);
+  }
+
+  moderate(params: HarrowvaleModerationParams) {
+    return this.operations.moderate(params);
+  }
+
+  fetchClips(postId: number) {
+    return this.operations.fetchClips(postId);
+  }
+
+  createClip(params: CreateHarrowvaleLiveClipParams) {
+    return this.operations.createClip(params);
+  }
+
+  publishClip(params: PublishHarrowvaleLiveClipParams) {
+    return this.operations.publishClip(params);
+  }
+
+  deleteClip(postId: number, clipId: number) {
+    return this.operations.deleteClip(postId, clipId);
+  }
+
+  fetchShopping(postId: number) {
+    return this.operations.fetchShopping(postId);
+  }
+
+  addLiveProduct(postId: number, productPostId: number) {
+    return this.operations.addLiveProduct(postId, productPostId);
+  }
+
+  removeLiveProduct(postId: number, productPostId: number) {
+    return this.operations.removeLiveProduct(postId, productPostId);
+  }
+
+  pinLiveProduct(pinned: boolean, postId: number, productPostId: number) {
+    return this.operations.pinLiveProduct(pinned, postId, productPostId);
+  }
+
+  addLiveProductToCart(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.operations.addLiveProductToCart(postId, productPostId, requestId, options);
+  }
+
+  trackLiveProductOpen(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.operations.trackLiveProductOpen(postId, productPostId, requestId, options);
+  }
+
+  fetchLiveEvents(scope: HarrowvaleLiveEventScope) {
+    return this.operations.fetchLiveEvents(scope);
+  }
+
+  saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
+    return this.operations.saveLiveEvent(params);
+  }
+
+  cancelLiveEvent(eventId: number) {
+    return this.operations.cancelLiveEvent(eventId);
+  }
+
+  setLiveEventRegistration(eventId: number, registered: boolean) {
+    return this.operations.setLiveEventRegistration(eventId, registered);
+  }
+
+  fetchDueLiveEventReminders() {
+    return this.operations.fetchDueLiveEventReminders();
+  }
+
+  fetchCreatorCenter(offset = 0) {
+    return this.operations.fetchCreatorCenter(offset);
+  }
+
+  fetchMyGiftDashboard() {
+    return this.operations.fetchMyGiftDashboard();
+  }
+
+  sendHeartbeat(
+    postId: number,
+    health: HarrowvaleStreamHealth | null = null,
+    role: HarrowvaleHeartbeatRole = 'viewer',
+  ) {
+    return this.operations.sendHeartbeat(postId, health, role);
   }
 
   // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----

@@ -6,7 +6,16 @@ import { Settings } from '@/settings/settings';
 import type { HarrowvaleGiftEvent } from '../models/harrowvale_gift_models';
 import type { LiveUrlPolicy } from '../models/live_url_policy';
 import { LiveProviderParsing, type LiveProvider } from '../models/live_provider_model';
+import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import type { AgoraLiveService } from './agora_live_service';
+import type {
+  CreateHarrowvaleLiveClipParams,
+  HarrowvaleHeartbeatRole,
+  HarrowvaleLiveEventScope,
+  HarrowvaleModerationParams,
+  PublishHarrowvaleLiveClipParams,
+  SaveHarrowvaleLiveEventParams,
+} from './harrowvale_live_operations';
 import type {
   CreateHarrowvaleLiveParams,
   HarrowvaleLiveService,
@@ -326,6 +335,103 @@ export class LiveService {
 
   fetchLiveStats(postId: number) {
     return this.agora.fetchLiveStats(postId);
+  }
+
+  // ---- the plug-in: live state and moderation, clips, shopping, scheduled events, creator
+  // center and heartbeat ----
+
+  fetchHarrowvaleState(postId: number) {
+    return this.harrowvale.fetchState(postId);
+  }
+
+  moderateHarrowvaleLive(params: HarrowvaleModerationParams) {
+    return this.harrowvale.moderate(params);
+  }
+
+  fetchHarrowvaleLiveClips(postId: number) {
+    return this.harrowvale.fetchClips(postId);
+  }
+
+  createHarrowvaleLiveClip(params: CreateHarrowvaleLiveClipParams) {
+    return this.harrowvale.createClip(params);
+  }
+
+  publishHarrowvaleLiveClip(params: PublishHarrowvaleLiveClipParams) {
+    return this.harrowvale.publishClip(params);
+  }
+
+  deleteHarrowvaleLiveClip(postId: number, clipId: number) {
+    return this.harrowvale.deleteClip(postId, clipId);
+  }
+
+  fetchHarrowvaleLiveShopping(postId: number) {
+    return this.harrowvale.fetchShopping(postId);
+  }
+
+  addHarrowvaleLiveProduct(postId: number, productPostId: number) {
+    return this.harrowvale.addLiveProduct(postId, productPostId);
+  }
+
+  removeHarrowvaleLiveProduct(postId: number, productPostId: number) {
+    return this.harrowvale.removeLiveProduct(postId, productPostId);
+  }
+
+  pinHarrowvaleLiveProduct(pinned: boolean, postId: number, productPostId: number) {
+    return this.harrowvale.pinLiveProduct(pinned, postId, productPostId);
+  }
+
+  addHarrowvaleLiveProductToCart(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.harrowvale.addLiveProductToCart(postId, productPostId, requestId, options);
+  }
+
+  trackHarrowvaleLiveProductOpen(
+    postId: number,
+    productPostId: number,
+    requestId: string,
+    options?: { timeoutMs?: number },
+  ) {
+    return this.harrowvale.trackLiveProductOpen(postId, productPostId, requestId, options);
+  }
+
+  fetchHarrowvaleLiveEvents(scope: HarrowvaleLiveEventScope) {
+    return this.harrowvale.fetchLiveEvents(scope);
+  }
+
+  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams) {
+    return this.harrowvale.saveLiveEvent(params);
+  }
+
+  cancelHarrowvaleLiveEvent(eventId: number) {
+    return this.harrowvale.cancelLiveEvent(eventId);
+  }
+
+  setHarrowvaleLiveEventRegistration(eventId: number, registered: boolean) {
+    return this.harrowvale.setLiveEventRegistration(eventId, registered);
+  }
+
+  fetchHarrowvaleLiveEventReminders() {
+    return this.harrowvale.fetchDueLiveEventReminders();
+  }
+
+  fetchHarrowvaleCreatorCenter(offset = 0) {
+    return this.harrowvale.fetchCreatorCenter(offset);
+  }
+
+  fetchHarrowvaleMyGiftDashboard() {
+    return this.harrowvale.fetchMyGiftDashboard();
+  }
+
+  sendHarrowvaleHeartbeat(
+    postId: number,
+    health: HarrowvaleStreamHealth | null = null,
+    role: HarrowvaleHeartbeatRole = 'viewer',
+  ) {
+    return this.harrowvale.sendHeartbeat(postId, health, role);
   }
 
   // ---- live chat and the engagement tools ----

@@ -37,6 +37,47 @@ export function parseSessionDescription(value: unknown): SessionDescription | nu
   return null;
 }
 
+/**
+ * A playback offer as media servers send it, for the receive-only preview: an object whose
+ * "sdp" is the text or itself an object with "sdp" and "type", or a bare text; the type is
+ * "offer" unless one is named. The SDP is cleaned of the lines older stacks refuse.
+ */
+export function parsePlaybackOffer(value: unknown): SessionDescription | null {
+  let sdp: string;
+  let type = 'offer';
+  if (isJsonMap(value)) {
+    const inner = isJsonMap(value.sdp) ? value.sdp : null;
+    sdp = textForm(inner === null ? value.sdp : inner.sdp).trim();
+    const named =
+      textForm(value.type).trim() || (inner === null ? '' : textForm(inner.type).trim());
+    if (named !== '') type = named;
+  } else if (typeof value === 'string') {
+    sdp = value;
+  } else {
+    return null;
+  }
+  const cleaned = sanitizeRemoteSdp(sdp);
+  return cleaned === '' ? null : { type, sdp: cleaned };
+}
+
+/**
+ * CRLF line ends, without blank lines, "a=extmap-allow-mixed" and "a=group:LS" lines (which some
+ * device stacks refuse in a remote offer); "" when no line is left.
+ */
+export function sanitizeRemoteSdp(text: string): string {
+  const kept = text
+    .replace(/\r\n/g, '\n')
+    .replace(/\r/g, '\n')
+    .split('\n')
+    .filter((line) => {
+      const trimmed = line.trim();
+      return (
+        trimmed !== '' && trimmed !== 'a=extmap-allow-mixed' && !trimmed.startsWith('a=group:LS')
+      );
+    });
+  return kept.length === 0 ? '' : `${kept.join('\r\n')}\r\n`;
+}
+
 /** The servers of a list; entries without an address are dropped; anything else gives none. */
 export function normaliseIceServers(value: unknown): IceServer[] {
   if (!Array.isArray(value)) return [];

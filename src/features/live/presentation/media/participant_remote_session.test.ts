@@ -2,8 +2,10 @@ import { FakeRemoteStream, FakeWebrtc } from '@/platform/webrtc/testing';
 import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionHooks,
+  type ParticipantSessionOptions,
   type SignallingSocket,
 } from './participant_remote_session';
+import { parsePlaybackOffer } from './media_signalling';
 
 type Listener = (event: never) => void;
 
@@ -55,10 +57,12 @@ class FakeSocket implements SignallingSocket {
 function setUp(
   onRequest: (socket: FakeSocket) => void = (socket) =>
     socket.receive({ command: 'offer', sdp: { type: 'offer', sdp: offerSdp } }),
+  options: ParticipantSessionOptions = {},
 ) {
   const rtc = new FakeWebrtc();
   const sockets: FakeSocket[] = [];
   const session = new HarrowvaleParticipantRemoteSession(42, {
+    ...options,
     webrtc: rtc,
     socketFactory: (url) => {
       const socket = new FakeSocket(url, onRequest);
@@ -161,7 +165,7 @@ describe('HarrowvaleParticipantRemoteSession', () => {
     expect(t.sockets[0].sent[1]).toMatchObject({ id: 7, peer_id: 'p9' });
   });
 
-  it('holds candidates that come before the remote description and drops unusable ones', async () => {
+  it('holds candidates that come before the offer or its remote description and drops unusable ones', async () => {
     const t = setUp((socket) => {
       socket.receive({
         command: 'candidate',
@@ -189,6 +193,7 @@ describe('HarrowvaleParticipantRemoteSession', () => {
     // the fake, like Chromium, refuses a candidate before the remote description
     expect(t.rtc.lastPeer.candidates).toEqual([
       { candidate: 'a=candidate:listed', sdpMid: 'audio0', sdpMLineIndex: 0 },
+      { candidate: 'early', sdpMid: 'audio0', sdpMLineIndex: 0 },
       { candidate: 'trickled', sdpMid: 'video1', sdpMLineIndex: 1 },
       { candidate: 'top level', sdpMid: 'audio0', sdpMLineIndex: 0 },
     ]);
@@ -300,6 +305,40 @@ describe('HarrowvaleParticipantRemoteSession', () => {
     void t.session.connect(url, t.hooks);
     await settle();
     expect(t.sockets).toHaveLength(2);
+  });
+
+  it('as a preview: one attempt, its own offer form, and playing on when only the socket closes', async () => {
+    const t = setUp(
+      (socket) =>
+        socket.receive({ command: 'offer', sdp: { sdp: 'v=0\na=extmap-allow-mixed\na=mid:0' } }),
+      {
+        readOffer: parsePlaybackOffer,
+        endsWithSignalling: false,
+        timing: { runDeadlineMs: 0, audioPollMs: 0 },
+      },
+    );
+    const run = t.session.connect(url, t.hooks);
+    await settle();
+    const peer = t.rtc.lastPeer;
+    expect(peer.remoteDescription).toEqual({ type: 'offer', sdp: 'v=0\r\na=mid:0\r\n' });
+    peer.deliverTrack('video');
+    peer.setState('connected');
+    await run;
+    t.sockets[0].drop();
+    expect(t.session.connected).toBe(true);
+    expect(t.lost).toEqual([]);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(t.events.some((e) => e.event === 'participant.audio_activity')).toBe(false);
+    peer.setState('failed');
+    expect(t.lost).toEqual(['failed']);
+
+    // a refusal ends the run at once: no retry
+    const refused = setUp(
+      (socket) => socket.receive({ command: 'error', code: 404, message: 'Cannot find stream' }),
+      { timing: { runDeadlineMs: 0 } },
+    );
+    await expect(refused.session.connect(url, refused.hooks)).rejects.toThrow('Cannot find stream');
+    expect(refused.sockets).toHaveLength(1);
   });
 
   it('applies a mute made before the renderer was ready with the first stream', async () => {

@@ -9,6 +9,7 @@ import {
   webrtc,
   type IceCandidateInit,
   type PeerConnection,
+  type SessionDescription,
   type VideoRenderer,
   type Webrtc,
 } from '@/platform/webrtc';
@@ -64,7 +65,15 @@ export const participantSessionTiming: ParticipantSessionTiming = {
 export interface ParticipantSessionOptions {
   webrtc?: Webrtc;
   socketFactory?: SignallingSocketFactory;
+  /** `audioPollMs` 0 reads no speaking level; `runDeadlineMs` 0 makes one attempt per run. */
   timing?: Partial<ParticipantSessionTiming>;
+  /** How an offer's "sdp" is read; the strict form of the live engine unless given. */
+  readOffer?: (value: unknown) => SessionDescription | null;
+  /**
+   * Whether the signalling socket closing after the media connected ends the session. A player
+   * whose picture flows on its own peer (a preview) keeps playing; the peer's failure still ends it.
+   */
+  endsWithSignalling?: boolean;
 }
 
 const defaultSocketFactory: SignallingSocketFactory = (url) =>
@@ -96,6 +105,8 @@ export class HarrowvaleParticipantRemoteSession {
   private readonly rtc: Webrtc;
   private readonly openSocket: SignallingSocketFactory;
   private readonly timing: ParticipantSessionTiming;
+  private readonly readOffer: (value: unknown) => SessionDescription | null;
+  private readonly endsWithSignalling: boolean;
   private peer: PeerConnection | null = null;
   private socket: SignallingSocket | null = null;
   private detachers: (() => void)[] = [];
@@ -116,6 +127,8 @@ export class HarrowvaleParticipantRemoteSession {
     this.rtc = options.webrtc ?? webrtc();
     this.openSocket = options.socketFactory ?? defaultSocketFactory;
     this.timing = { ...participantSessionTiming, ...options.timing };
+    this.readOffer = options.readOffer ?? parseSessionDescription;
+    this.endsWithSignalling = options.endsWithSignalling ?? true;
     this.renderer = this.rtc.createRenderer();
   }
 
@@ -303,7 +316,7 @@ export class HarrowvaleParticipantRemoteSession {
         this.debug('participant.socket.done');
         if (!attempt.settled) {
           attempt.settle(new Error('Participant playback connection closed'));
-        } else if (this.socket === socket) {
+        } else if (this.socket === socket && this.endsWithSignalling) {
           // the media server ends a session by closing its socket
           this.lose('signalling closed');
         }
@@ -337,14 +350,14 @@ export class HarrowvaleParticipantRemoteSession {
     if (command === 'offer') await this.handleOffer(message, attempt, fallback);
   }
 
-  // candidates that come before the remote description wait for it (the stacks refuse them)
+  // candidates that come before the remote description (even before the offer itself) wait for
+  // it: the stacks refuse them, and a media server may trickle ahead of its offer
   private remoteApplied = false;
   private heldCandidates: IceCandidateInit[] = [];
 
   private addCandidate(candidate: IceCandidateInit): void {
     const peer = this.peer;
-    if (peer === null) return;
-    if (!this.remoteApplied) {
+    if (peer === null || !this.remoteApplied) {
       this.heldCandidates.push(candidate);
       return;
     }
@@ -356,6 +369,7 @@ export class HarrowvaleParticipantRemoteSession {
   private async handleOffer(offer: JsonMap, attempt: OpenAttempt, fallback: readonly unknown[]) {
     if (!Object.prototype.hasOwnProperty.call(offer, 'sdp') || offer.sdp == null) return;
     const socket = this.socket;
+    const early = this.peer === null ? this.heldCandidates : [];
     this.closePeer();
     const peer = this.rtc.createPeerConnection({
       sdpSemantics: 'unified-plan',
@@ -363,7 +377,7 @@ export class HarrowvaleParticipantRemoteSession {
     });
     this.peer = peer;
     this.remoteApplied = false;
-    this.heldCandidates = [];
+    this.heldCandidates = early;
     this.detachers.push(
       peer.onConnectionStateChange((state) => this.onPeerState(peer, state, attempt)),
       peer.onTrack((event) => {
@@ -386,18 +400,18 @@ export class HarrowvaleParticipantRemoteSession {
         this.changed();
       }),
     );
-    const description = parseSessionDescription(offer.sdp);
+    const description = this.readOffer(offer.sdp);
     if (description === null) throw new Error('Invalid participant remote offer');
     await peer.setRemoteDescription(description);
     if (this.peer !== peer || attempt.settled) return;
     this.remoteApplied = true;
     const listed = Array.isArray(offer.candidates) ? (offer.candidates as unknown[]) : [];
-    const held = this.heldCandidates;
+    const held = [
+      // the offer's own candidates first, in its order, then those that came beside it
+      ...listed.flatMap((entry) => parseCandidate(entry, description.sdp) ?? []),
+      ...this.heldCandidates,
+    ];
     this.heldCandidates = [];
-    for (const entry of listed) {
-      const candidate = parseCandidate(entry, description.sdp);
-      if (candidate !== null) held.unshift(candidate);
-    }
     for (const candidate of held) {
       await peer.addIceCandidate(candidate).catch(() => {});
     }
@@ -460,7 +474,7 @@ export class HarrowvaleParticipantRemoteSession {
   }
 
   private startAudioPoll(): void {
-    if (this.pollTimer !== null || this.disposed) return;
+    if (this.pollTimer !== null || this.disposed || this.timing.audioPollMs <= 0) return;
     this.tracker.reset();
     this.pollTimer = setInterval(() => void this.pollAudio(), this.timing.audioPollMs);
     void this.pollAudio();

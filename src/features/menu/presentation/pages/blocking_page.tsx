@@ -1,6 +1,6 @@
 // The members the signed-in member has blocked, page by page as the server names them, each
 // with an unblock action that takes only that member off the list.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -18,6 +18,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { trimText } from '@/core/utils/text_form';
 import type { BlockedUserModel } from '@/features/profile/data/models/security_models';
+import { useBusySet } from '../controllers/use_busy_set';
 import { AccountCard, BusyButton, EmptyListText } from '../widgets/account_list_parts';
 import {
   SectionHeader,
@@ -123,8 +124,7 @@ export function BlockingPage() {
       }),
   );
   const state = useValue(pager);
-  const busyIds = useRef(new Set<number>());
-  const [busy, setBusy] = useState<ReadonlySet<number>>(new Set());
+  const { busy, run } = useBusySet<number>();
 
   useEffect(() => {
     void pager.refresh();
@@ -132,25 +132,21 @@ export function BlockingPage() {
   }, [pager]);
 
   const unblock = useCallback(
-    async (user: BlockedUserModel) => {
+    (user: BlockedUserModel) => {
       const id = user.userId;
-      if (busyIds.current.has(id)) return;
-      busyIds.current.add(id);
-      setBusy(new Set(busyIds.current));
-      try {
-        const message = await AppServices.instance.userService.connect('unblock', id);
-        if (!mounted.current) return;
-        pager.removeWhere((item) => item.userId === id);
-        setTotal((count) => Math.max(0, count - 1));
-        showSettingsMessage(message);
-      } catch {
-        if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_unblock_user'));
-      } finally {
-        busyIds.current.delete(id);
-        if (mounted.current) setBusy(new Set(busyIds.current));
-      }
+      return run(id, async () => {
+        try {
+          const message = await AppServices.instance.userService.connect('unblock', id);
+          if (!mounted.current) return;
+          pager.removeWhere((item) => item.userId === id);
+          setTotal((count) => Math.max(0, count - 1));
+          showSettingsMessage(message);
+        } catch {
+          if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_unblock_user'));
+        }
+      });
     },
-    [mounted, pager],
+    [mounted, pager, run],
   );
 
   const background = { backgroundColor: rn(palette.scaffoldBackground) };

@@ -66,14 +66,15 @@ describe('ManageSessionsPage', () => {
     expect(snackBarQueue.current?.message).toBe('Gone');
   });
 
-  it('signs out here without a message when the ended session was this one', async () => {
-    setUp(1, {
-      deleteSession: jest.fn(async () => new SessionDeleteResult('Session deleted', true)),
-    });
+  it("signs out here with the server's message when the ended session was this one, even once the screen has closed", async () => {
+    const answer = deferred<SessionDeleteResult>();
+    setUp(1, { deleteSession: jest.fn(() => answer.promise) });
     fireEvent.press(await screen.findByTestId('session-2-delete'));
-    await act(async () => {});
-    expect(signOutHereAndShowLogin).toHaveBeenCalledTimes(1);
-    expect(snackBarQueue.current).toBeNull();
+    screen.unmount();
+    await act(async () => answer.resolve(new SessionDeleteResult('Session deleted', true)));
+    expect(jest.mocked(signOutHereAndShowLogin).mock.calls).toEqual([
+      [{ message: 'Session deleted' }],
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The account's signed-in sessions: end one, or every one but this device's. Ending this
 // device's own session signs out here.
-import { createContext, memo, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -12,11 +12,10 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import type {
-  UserSessionModel,
-  UserSessionsResult,
-} from '@/features/profile/data/models/security_models';
+import type { UserSessionModel } from '@/features/profile/data/models/security_models';
 import { signOutHereAndShowLogin } from '../controllers/local_sign_out';
+import { useBusySet } from '../controllers/use_busy_set';
+import { useSettingsLoad } from '../controllers/use_settings_load';
 import {
   AccountCard,
   BusyButton,
@@ -25,7 +24,7 @@ import {
 } from '../widgets/account_list_parts';
 import {
   SectionHeader,
-  SettingsStatusView,
+  SettingsStatusPage,
   showSettingsMessage,
   useScreenTitle,
 } from '../widgets/settings_form_parts';
@@ -98,66 +97,42 @@ export function ManageSessionsPage() {
   useScreenTitle(L10n.tr('menu.manage_sessions'));
   const palette = usePalette();
   const mounted = useMountedRef();
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [result, setResult] = useState<UserSessionsResult | null>(null);
-  const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
-  const deletingIds = useRef(new Set<number>());
+  const {
+    loading,
+    refreshing,
+    error,
+    data: result,
+    setData: setResult,
+    load,
+  } = useSettingsLoad(
+    () => AppServices.instance.userService.fetchSessions(),
+    'menu.unavailable_load_sessions',
+  );
+  const { busy: deleting, run: runDelete } = useBusySet<number>();
   const [deletingOthers, setDeletingOthers] = useState(false);
   const endingOthers = useRef(false);
 
-  const load = useCallback(
-    async (pulled = false) => {
-      if (pulled) setRefreshing(true);
-      else setLoading(true);
-      setError(null);
-      try {
-        const fetched = await AppServices.instance.userService.fetchSessions();
-        if (mounted.current) setResult(fetched);
-      } catch {
-        if (mounted.current) setError(L10n.tr('menu.unavailable_load_sessions'));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [mounted],
-  );
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
   const remove = useCallback(
-    async (session: UserSessionModel) => {
+    (session: UserSessionModel) => {
       const id = session.sessionId;
-      // the ref answers at once; the state only redraws the spinners
-      if (deletingIds.current.has(id)) return;
-      deletingIds.current.add(id);
-      setDeleting(new Set(deletingIds.current));
-      try {
-        const answer = await AppServices.instance.userService.deleteSession(id);
-        if (!mounted.current) return;
-        if (answer.wasActive) {
-          await signOutHereAndShowLogin();
-          return;
+      return runDelete(id, async () => {
+        try {
+          const answer = await AppServices.instance.userService.deleteSession(id);
+          if (answer.wasActive) {
+            // this device's session is gone on the server: it signs out here, shown or not
+            await signOutHereAndShowLogin({ message: answer.message });
+            return;
+          }
+          if (!mounted.current) return;
+          // another delete may have answered meanwhile: edit the list as it is now
+          setResult((current) => current?.without(id) ?? current);
+          showSettingsMessage(answer.message);
+        } catch {
+          if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_delete_session'));
         }
-        // another delete may have answered meanwhile: edit the list as it is now
-        setResult((current) => current?.without(id) ?? current);
-        showSettingsMessage(answer.message);
-      } catch {
-        if (mounted.current) showSettingsMessage(L10n.tr('menu.unavailable_delete_session'));
-      } finally {
-        if (mounted.current) {
-          deletingIds.current.delete(id);
-          setDeleting(new Set(deletingIds.current));
-        }
-      }
+      });
     },
-    [mounted],
+    [mounted, runDelete, setResult],
   );
 
   const removeOthers = useCallback(async () => {
@@ -175,21 +150,19 @@ export function ManageSessionsPage() {
       endingOthers.current = false;
       if (mounted.current) setDeletingOthers(false);
     }
-  }, [mounted]);
+  }, [mounted, setResult]);
 
-  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   if (loading || error !== null) {
     return (
-      <View style={[styles.page, background]}>
-        <SettingsStatusView
-          loading={loading}
-          error={error}
-          onRetry={() => void load()}
-          testID="sessions"
-        />
-      </View>
+      <SettingsStatusPage
+        loading={loading}
+        error={error}
+        onRetry={() => void load()}
+        testID="sessions"
+      />
     );
   }
+  const background = { backgroundColor: rn(palette.scaffoldBackground) };
   const items = result?.items ?? [];
   return (
     <View testID="sessions-page" style={[styles.page, background]}>

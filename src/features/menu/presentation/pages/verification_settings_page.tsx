@@ -5,7 +5,6 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -20,13 +19,10 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { VerificationSettingsModel } from '@/features/profile/data/models/security_models';
 import { documentPicker, nameFromPath } from '@/platform/document_picker';
-import { files } from '@/platform/files';
 import { ImagePickerError, imagePicker } from '@/platform/image_picker';
 import {
   isAcceptedDocumentName,
@@ -35,34 +31,20 @@ import {
   type ChosenDocument,
 } from '../../domain/verification_request';
 import { SectionHeader, SettingsFormBody, SettingsTextInput } from '../widgets/settings_form_parts';
+import {
+  InfoPill,
+  UploadCard,
+  VerificationStateCard,
+  forgetPicked,
+  showPassportSourceSheet,
+} from '../widgets/verification_documents';
 
 const rn = toRnColor;
 const sideBySideWidth = 700;
 const verifiedGreen: ArgbColor = 0xff1f9d55;
 const pendingOrange: ArgbColor = 0xfff08c00;
 
-type PassportSource = 'photos' | 'files';
-
 const snack = (message: string) => void showSnackBar({ title: '', message });
-
-/**
- * Lets go of a picked file: a browser's object URL is revoked, and a copy the picker made in
- * the app's cache is removed. A file elsewhere (a gallery original) is never touched.
- */
-function forgetPicked(file: ChosenDocument | null): void {
-  if (file === null) return;
-  if (file.path.startsWith('blob:')) {
-    if (typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(file.path);
-    return;
-  }
-  const cache = files().cacheDirectory();
-  if (cache !== '' && file.path.startsWith(cache)) {
-    // a copy that cannot be removed stays for the system to clear with the cache
-    files()
-      .remove(file.path)
-      .catch(() => undefined);
-  }
-}
 
 export function VerificationSettingsPage() {
   const theme = useAppTheme();
@@ -331,81 +313,7 @@ export function VerificationSettingsPage() {
   );
 }
 
-function showPassportSourceSheet(): Promise<PassportSource | undefined> {
-  return showBottomSheet<PassportSource>((close) => <PassportSourceSheet onChoose={close} />);
-}
-
-function PassportSourceSheet({ onChoose }: { onChoose: (source?: PassportSource) => void }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  return (
-    <View
-      testID="verification-passport-source"
-      style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}
-    >
-      <Text style={[theme.textTheme.titleMedium, styles.bold, { color: rn(palette.textPrimary) }]}>
-        {L10n.tr('common.passport_or_national_id')}
-      </Text>
-      <PassportSourceTile
-        testID="verification-source-photos"
-        icon="photo-library"
-        label={L10n.tr('common.photos')}
-        onTap={() => onChoose('photos')}
-      />
-      <PassportSourceTile
-        testID="verification-source-files"
-        icon="folder"
-        label={L10n.tr('common.files')}
-        onTap={() => onChoose('files')}
-      />
-      <PassportSourceTile
-        testID="verification-source-cancel"
-        icon="close"
-        label={L10n.tr('common.cancel')}
-        onTap={() => onChoose()}
-      />
-    </View>
-  );
-}
-
-function PassportSourceTile({
-  icon,
-  label,
-  onTap,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onTap: () => void;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={[styles.tile, { backgroundColor: rn(palette.card) }]}
-    >
-      <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(AppColors.primary)} />
-      <Text style={[theme.textTheme.bodyLarge, styles.fill, { color: rn(palette.textPrimary) }]}>
-        {label}
-      </Text>
-      <View style={L10n.isRtl ? styles.mirrored : null}>
-        <DashboardIcon
-          icon={materialIcon('chevron-right')}
-          size={20}
-          color={rn(palette.textSecondary)}
-        />
-      </View>
-    </Pressable>
-  );
-}
-
 function VerificationHeroCard({ settings }: { settings: VerificationSettingsModel }) {
-  const theme = useAppTheme();
-  const palette = usePalette();
   const [color, icon, titleKey]: [ArgbColor, MaterialIconName, string] = settings.isVerified
     ? [verifiedGreen, 'verified', 'common.congratulations']
     : settings.hasOpenRequest
@@ -417,32 +325,13 @@ function VerificationHeroCard({ settings }: { settings: VerificationSettingsMode
       ? settings.statusMessage
       : `${L10n.tr('menu.request_status')}: ${title}`;
   return (
-    <View
+    <VerificationStateCard
       testID="verification-hero"
-      style={[
-        styles.hero,
-        {
-          backgroundColor: rn(withOpacity(color, 0.1)),
-          borderColor: rn(withOpacity(color, 0.35)),
-        },
-      ]}
-    >
-      <View style={[styles.heroIcon, { backgroundColor: rn(withOpacity(color, 0.16)) }]}>
-        <DashboardIcon icon={materialIcon(icon)} size={24} color={rn(color)} />
-      </View>
-      <View style={styles.fill}>
-        <Text
-          style={[theme.textTheme.titleMedium, styles.bold, startAligned(), { color: rn(color) }]}
-        >
-          {title}
-        </Text>
-        <Text
-          style={[theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }]}
-        >
-          {status}
-        </Text>
-      </View>
-    </View>
+      color={color}
+      icon={icon}
+      title={title}
+      status={status}
+    />
   );
 }
 
@@ -503,183 +392,17 @@ function SubmittedVerificationOverview({
   );
 }
 
-function InfoPill({
-  icon,
-  label,
-  present,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  present: boolean;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  const color = present ? AppColors.primary : palette.textSecondary;
-  return (
-    <View
-      testID={testID}
-      accessibilityState={{ checked: present }}
-      style={[styles.pill, { backgroundColor: rn(withOpacity(color, 0.1)) }]}
-    >
-      <DashboardIcon icon={materialIcon(icon)} size={18} color={rn(color)} />
-      <Text style={[theme.textTheme.labelMedium, { color: rn(color) }]}>{label}</Text>
-    </View>
-  );
-}
-
-function UploadCard({
-  label,
-  onTap,
-  enabled,
-  file,
-  stored,
-  isPhoto,
-  column,
-  testID,
-}: {
-  label: string;
-  onTap: () => void;
-  enabled: boolean;
-  file: ChosenDocument | null;
-  /** The document the server already holds; empty when none. */
-  stored: string;
-  isPhoto: boolean;
-  column: boolean;
-  testID: string;
-}) {
-  const theme = useAppTheme();
-  const palette = usePalette();
-  let content;
-  if (file !== null) {
-    content = isPhoto ? (
-      <Image
-        testID={`${testID}-picked`}
-        source={{ uri: file.path }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
-    ) : (
-      <Text
-        testID={`${testID}-picked`}
-        numberOfLines={2}
-        style={[theme.textTheme.bodyMedium, styles.centreText, { color: rn(palette.textPrimary) }]}
-      >
-        {file.name}
-      </Text>
-    );
-  } else if (stored.trim() !== '') {
-    content = (
-      <DashboardIcon
-        icon={materialIcon(isPhoto ? 'image' : 'description')}
-        size={44}
-        color={rn(AppColors.primary)}
-      />
-    );
-  } else {
-    content = (
-      <DashboardIcon
-        icon={materialIcon('photo-camera')}
-        size={36}
-        color={rn(palette.textSecondary)}
-      />
-    );
-  }
-  return (
-    <View
-      style={[
-        styles.upload,
-        column ? styles.fill : null,
-        { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
-      ]}
-    >
-      <View style={[styles.uploadLabel, { backgroundColor: rn(palette.card) }]}>
-        <Text
-          style={[
-            theme.textTheme.labelLarge,
-            styles.bold,
-            styles.centreText,
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {label}
-        </Text>
-      </View>
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
-        onPress={onTap}
-        style={[styles.uploadArea, { opacity: enabled ? 1 : 0.65 }]}
-      >
-        {content}
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   bold: { fontWeight: '700' },
   white: { color: '#ffffff' },
   fill: { flex: 1, minWidth: 0 },
-  centreText: { textAlign: 'center' },
   stacked: { gap: 12 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   message: { minHeight: 110 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   send: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, minWidth: 96 },
-  sheet: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 16,
-    gap: 10,
-  },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  hero: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    padding: 14,
-  },
-  heroIcon: {
-    width: 44,
-    height: 44,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   overview: { gap: 12 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
   messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
-  upload: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
-  uploadLabel: { paddingVertical: 8, paddingHorizontal: 10 },
-  uploadArea: {
-    height: 126,
-    width: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-  },
 });

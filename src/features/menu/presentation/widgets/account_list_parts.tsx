@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 
 const rn = toRnColor;
@@ -63,16 +63,18 @@ export function BusyButton({
   busy,
   onPress,
   tone = 'tonal',
+  accent = AppColors.primary,
   testID,
 }: {
   label: string;
   busy: boolean;
   onPress: (() => void) | null;
   tone?: 'tonal' | 'outlined' | 'filled';
+  /** The button's colour: the brand's by default, the error colour for what cannot be undone. */
+  accent?: ArgbColor;
   testID?: string;
 }) {
   const theme = useAppTheme();
-  const palette = usePalette();
   const disabled = busy || onPress === null;
   const filled = tone === 'filled';
   return (
@@ -86,24 +88,15 @@ export function BusyButton({
       style={[
         styles.button,
         tone === 'outlined'
-          ? { borderWidth: 1, borderColor: rn(withOpacity(AppColors.primary, 0.6)) }
-          : {
-              backgroundColor: rn(
-                filled ? AppColors.primary : withOpacity(AppColors.primary, 0.12),
-              ),
-            },
+          ? { borderWidth: 1, borderColor: rn(withOpacity(accent, 0.6)) }
+          : { backgroundColor: rn(filled ? accent : withOpacity(accent, 0.12)) },
         disabled && !busy ? styles.dim : null,
       ]}
     >
       {busy ? (
-        <ActivityIndicator size={18} color={rn(filled ? palette.surface : AppColors.primary)} />
+        <ActivityIndicator size={18} color={filled ? '#ffffff' : rn(accent)} />
       ) : (
-        <Text
-          style={[
-            theme.textTheme.labelLarge,
-            { color: filled ? '#ffffff' : rn(AppColors.primary) },
-          ]}
-        >
+        <Text style={[theme.textTheme.labelLarge, { color: filled ? '#ffffff' : rn(accent) }]}>
           {label}
         </Text>
       )}

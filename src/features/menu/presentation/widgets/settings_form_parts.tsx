@@ -350,6 +350,21 @@ export function SettingsStatusView({
   );
 }
 
+/** The whole screen of an account page while its load runs, or after it failed. */
+export function SettingsStatusPage(props: {
+  loading: boolean;
+  error: string | null;
+  onRetry: () => void;
+  testID: string;
+}) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.statusPage, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <SettingsStatusView {...props} />
+    </View>
+  );
+}
+
 /** The rounded card a settings form or section sits in. */
 export function SettingsCard({ children, gap = 16 }: { children: ReactNode; gap?: number }) {
   const palette = usePalette();
@@ -507,6 +522,7 @@ export function SettingsDivider() {
 }
 
 const styles = StyleSheet.create({
+  statusPage: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerIcon: {
     width: 40,

@@ -228,3 +228,106 @@ describe('creating and running a page', () => {
     expect(sweden.items.map((p) => p.pageId)).not.toContain(31);
   });
 });
+
+describe('the information documents and verification', () => {
+  it('reads info, action and social documents and sends each back under its own edit', async () => {
+    const pages = await pagesAs(7);
+    const [info, action, social] = await Promise.all([
+      pages.fetchPageInfoSettings(31),
+      pages.fetchPageActionSettings(31),
+      pages.fetchPageSocialSettings(31),
+    ]);
+    expect([info.country, info.language, info.about]).toEqual([
+      '77',
+      'Klingon',
+      'Harbour Bakery on the harbour front. Come and say hello.',
+    ]);
+    expect(action.colorOptions.map((o) => [o.value, o.label])).toEqual([
+      ['primary', 'Blue'],
+      ['success', 'Green'],
+      ['danger', 'Red'],
+    ]);
+    expect(social.links.facebook).toBe('https://facebook.example.test/harbour-bakery');
+    expect(
+      await pages.updatePageInfoSettings({
+        pageId: 31,
+        company: '',
+        phone: '+44 1632 960999',
+        website: '',
+        location: 'Harbour Street 12',
+        country: '77',
+        language: 'Klingon',
+        about: 'Fresh bread',
+      }),
+    ).toBe('Page information saved');
+    await pages.updatePageSocialSettings({
+      pageId: 31,
+      links: { ...social.links, twitter: 'https://x.example.test/bakery' },
+    });
+    const sent = server.state.pagesWorld?.settingsSent ?? [];
+    expect(sent.at(-2)).toEqual({
+      page_id: 31,
+      edit: 'info',
+      company: '',
+      phone: '+44 1632 960999',
+      website: '',
+      location: 'Harbour Street 12',
+      country: '77',
+      language: 'Klingon',
+      about: 'Fresh bread',
+      description: 'Fresh bread',
+    });
+    expect(Object.keys(sent.at(-1) ?? {})).toEqual([
+      'page_id',
+      'edit',
+      'facebook',
+      'twitter',
+      'youtube',
+      'instagram',
+      'linkedin',
+      'vkontakte',
+    ]);
+    expect((await pages.fetchPageSocialSettings(31)).links.twitter).toBe(
+      'https://x.example.test/bakery',
+    );
+  });
+
+  it('asks for verification once: a refusal in the server’s words, then a pending request', async () => {
+    const pages = await pagesAs(7);
+    expect((await pages.fetchPageVerificationSettings(32)).status).toBe('request');
+    const declined = await pages.fetchPageVerificationSettings(33);
+    expect([declined.isDeclined, declined.statusMessage, declined.businessWebsite]).toEqual([
+      true,
+      'Please add the club address and a document',
+      'https://example.test/city-cycling',
+    ]);
+    const request = {
+      pageId: 32,
+      message: ' We sell books ',
+      businessWebsite: 'books.example',
+      businessAddress: 'Harbour Street 3',
+      photo: '  ',
+      passport: 'files/passport.pdf',
+    };
+    await expect(pages.submitPageVerificationRequest(request)).rejects.toMatchObject({
+      message: 'Enter the business website as a web link',
+    });
+    const fixed = { ...request, businessWebsite: 'https://books.example' };
+    expect(await pages.submitPageVerificationRequest(fixed)).toBe('Verification request received');
+    // blank documents stay out of the request
+    expect(server.state.pagesWorld?.verificationRequests.at(-1)).toEqual({
+      page_id: 32,
+      message: 'We sell books',
+      business_website: 'https://books.example',
+      business_address: 'Harbour Street 3',
+      passport: 'files/passport.pdf',
+    });
+    const pending = await pages.fetchPageVerificationSettings(32);
+    expect([pending.isPending, pending.statusMessage, pending.passport]).toEqual([
+      true,
+      'Your request is being reviewed',
+      'files/passport.pdf',
+    ]);
+    await expect(pages.submitPageVerificationRequest(fixed)).rejects.toBeInstanceOf(ApiException);
+  });
+});

@@ -33,6 +33,20 @@ import {
   pageSettingsBody,
   type PageSettingsSavePayload,
 } from '../models/page_settings_model';
+import {
+  PageActionSettingsModel,
+  PageInfoSettingsModel,
+  PageSocialSettingsModel,
+  PageVerificationSettingsModel,
+  pageActionSettingsBody,
+  pageInfoSettingsBody,
+  pageSocialSettingsBody,
+  pageVerificationBody,
+  type PageActionSettingsSavePayload,
+  type PageInfoSettingsSavePayload,
+  type PageSocialSettingsSavePayload,
+  type PageVerificationRequestPayload,
+} from '../models/page_settings_details_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
@@ -366,6 +380,42 @@ export class PagesService {
   async updatePageSettings(payload: PageSettingsSavePayload): Promise<string> {
     const answer = await this.send(ApiEndpoints.pagesSettings, pageSettingsBody(payload));
     return messageOf(answer, 'Page settings updated successfully');
+  }
+
+  async fetchPageInfoSettings(pageId: number): Promise<PageInfoSettingsModel> {
+    return PageInfoSettingsModel.fromJson(await this.readSettings(pageId, 'info'));
+  }
+
+  async fetchPageActionSettings(pageId: number): Promise<PageActionSettingsModel> {
+    return PageActionSettingsModel.fromJson(await this.readSettings(pageId, 'action'));
+  }
+
+  async fetchPageSocialSettings(pageId: number): Promise<PageSocialSettingsModel> {
+    return PageSocialSettingsModel.fromJson(await this.readSettings(pageId, 'social'));
+  }
+
+  async updatePageInfoSettings(payload: PageInfoSettingsSavePayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesSettings, pageInfoSettingsBody(payload));
+    return messageOf(answer, 'Page information updated successfully');
+  }
+
+  async updatePageActionSettings(payload: PageActionSettingsSavePayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesSettings, pageActionSettingsBody(payload));
+    return messageOf(answer, 'Page action button updated successfully');
+  }
+
+  async updatePageSocialSettings(payload: PageSocialSettingsSavePayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesSettings, pageSocialSettingsBody(payload));
+    return messageOf(answer, 'Page social links updated successfully');
+  }
+
+  async fetchPageVerificationSettings(pageId: number): Promise<PageVerificationSettingsModel> {
+    return PageVerificationSettingsModel.fromJson(await this.readSettings(pageId, 'verification'));
+  }
+
+  async submitPageVerificationRequest(payload: PageVerificationRequestPayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.pagesVerification, pageVerificationBody(payload));
+    return messageOf(answer, 'Page verification request sent successfully');
   }
 
   async performPageAdminAction(

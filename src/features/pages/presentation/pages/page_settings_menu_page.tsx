@@ -1,5 +1,4 @@
-// The entrance to running a page: one tile per administration section, and the placeholder a
-// section without a screen of its own opens.
+// The entrance to running a page: one tile per administration section.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,7 +11,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { materialIcon, type IconGlyph } from '@/core/widgets/dashboard_icon_glyph';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { Settings } from '@/settings/settings';
-import type { PageSettingsMenuPageArgs, PageSettingsSectionPageArgs } from '../../pages_routes';
+import type { PageSettingsMenuPageArgs } from '../../pages_routes';
 
 const rn = toRnColor;
 /** The red of every destructive element of the page settings. */
@@ -86,19 +85,21 @@ function openSection(tile: Tile, args: PageSettingsMenuPageArgs) {
     case 'settings':
       push('PageBasicSettingsPage', { pageId, pageTitle, pageName, categoryName });
       return;
+    case 'info':
+      push('PageInformationSettingsPage', { pageId });
+      return;
     case 'admins':
       push('PageAdminsSettingsPage', { pageId });
+      return;
+    case 'verification':
+      push('PageVerificationSettingsPage', { pageId });
+      return;
+    case 'monetization':
+      push('NodeMonetizationPage', { kind: 'page', id: pageId, title: pageTitle });
       return;
     case 'delete':
       push('PageDeleteSettingsPage', { pageId, pageTitle, pageName });
       return;
-    default:
-      // sections whose screens are not in this app yet
-      push('PageSettingsSectionPage', {
-        titleKey: tile.titleKey,
-        subtitleKey: tile.subtitleKey,
-        isDanger: tile.isDanger === true,
-      });
   }
 }
 
@@ -195,58 +196,12 @@ export function PageSettingsMenuPage(args: PageSettingsMenuPageArgs) {
   );
 }
 
-export function PageSettingsSectionPage({
-  titleKey,
-  subtitleKey,
-  isDanger,
-}: PageSettingsSectionPageArgs) {
-  const palette = usePalette();
-  const title = L10n.tr(titleKey);
-  useTitle(title);
-  const accent = isDanger === true ? pageDangerRed : AppColors.blue;
-  const border = rn(isDanger === true ? withOpacity(accent, 0.24) : palette.border);
-  return (
-    <ScrollView
-      style={{ backgroundColor: rn(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.scroll}
-    >
-      <View
-        style={[
-          styles.card,
-          styles.row,
-          { backgroundColor: rn(palette.surface), borderColor: border },
-        ]}
-      >
-        <View style={[styles.box52, { backgroundColor: rn(withOpacity(accent, 0.1)) }]}>
-          <SettingsSvgIcon
-            fallbackIcon={materialIcon('construction')}
-            color={rn(accent)}
-            size={24}
-          />
-        </View>
-        <View style={styles.fill}>
-          <Text style={[styles.bold, styles.large, { color: rn(palette.textPrimary) }]}>
-            {title}
-          </Text>
-          <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(subtitleKey)}</Text>
-        </View>
-      </View>
-      <View style={[styles.card, { backgroundColor: rn(palette.surface), borderColor: border }]}>
-        <Text style={{ color: rn(palette.textPrimary) }}>
-          {L10n.tr('pages.section_ready_for_api')}
-        </Text>
-      </View>
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { padding: 16, gap: 10 },
   card: { borderRadius: 18, borderWidth: 1, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   fill: { flex: 1, minWidth: 0 },
   bold: { fontWeight: '700' },
-  large: { fontSize: 18 },
   box46: {
     width: 46,
     height: 46,
@@ -258,13 +213,6 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box52: {
-    width: 52,
-    height: 52,
-    borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -120,6 +120,15 @@ describe('feed pages', () => {
     expect(page.posts.every((post) => (belongs as (p: unknown) => boolean)(post))).toBe(true);
   });
 
+  it('gives each member the home feed of their own', async () => {
+    const [mira, tomas] = await Promise.all([member(7), member(9)]);
+    const top = async (who: Member) =>
+      (await who.posts.loadHomeFeed('newsfeed', 1)).posts.slice(0, 2).map((post) => post.postId);
+    // tomas hid the two newest posts before this run
+    expect(await top(mira)).toEqual([300, 299]);
+    expect(await top(tomas)).toEqual([298, 297]);
+  });
+
   it('filters the home feed by content kind', async () => {
     const { posts } = await member(7);
     const page = await posts.loadHomeFeed('newsfeed', 1, { filter: 'video' });

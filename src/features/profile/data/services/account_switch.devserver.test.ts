@@ -20,7 +20,12 @@ import {
   devserverEndpoints as endpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
-import { NoSwitchSessionError, switchedToOtherMemberKey, switchToAccount } from './account_switch';
+import {
+  NoSwitchSessionError,
+  switchedToOtherMemberKey,
+  SwitchRolledBackError,
+  switchToAccount,
+} from './account_switch';
 import { UserService } from './user_service';
 
 let server: DevServer;
@@ -133,4 +138,39 @@ it.each([
   server.addFault({ path: endpoints.userSettingsAccountsSwitch, rawBody, times: 1 });
   await expect(switchToAccount(tomas, deps)).rejects.toBeInstanceOf(failure);
   expect([preferences.getAuthToken(), preferences.getUserId()]).toEqual([token, 7]);
+});
+
+it('puts the previous token and member back when the new member cannot be loaded once stored', async () => {
+  const { users, preferences, sdk, deps, token } = await signedInAsMira();
+  const tomas = await accountOf(users, 9);
+  let loads = 0;
+  const failingFirstLoad = Object.assign(Object.create(users) as UserService, {
+    fetchCurrentUser: (options?: { forceRefresh?: boolean }) =>
+      (loads += 1) === 1
+        ? Promise.reject(new ApiException('offline', 0))
+        : users.fetchCurrentUser(options),
+  });
+  const changes: number[] = [];
+  const seen: Array<[string | null, number | null]> = [];
+  preferences.sessionRevision.addListener(() =>
+    seen.push([preferences.getAuthToken(), preferences.getUserId()]),
+  );
+
+  const refusal = await switchToAccount(tomas, {
+    ...deps,
+    users: failingFirstLoad,
+    memberChange: { run: async () => void changes.push(1) },
+  }).catch((error: unknown) => error);
+
+  expect(refusal).toBeInstanceOf(SwitchRolledBackError);
+  expect([preferences.getAuthToken(), preferences.getUserId(), users.currentUser?.userId]).toEqual([
+    token,
+    7,
+    7,
+  ]);
+  // once as mira left, and again as the half-made switch was taken back
+  expect(changes).toHaveLength(2);
+  // token and id always moved together
+  expect(seen.every(([seenToken, id]) => (seenToken === token) === (id === 7))).toBe(true);
+  expect(sdk.calls.filter((call) => call.startsWith('login')).at(-1)).toBe('login:7');
 });

@@ -17,7 +17,7 @@ export interface AccountSwitchDependencies {
   >;
   preferences: Pick<
     AppPreferences,
-    'getAuthToken' | 'getUserId' | 'setAuthToken' | 'setUserId' | 'clearPendingSession'
+    'getAuthToken' | 'getUserId' | 'setActiveSession' | 'restoreSession' | 'clearPendingSession'
   >;
   push: { syncCurrentSession(options?: SyncCurrentSessionOptions): Promise<void> };
   /** The app's one member-change step by default. */
@@ -42,9 +42,22 @@ export const switchedToOtherMemberKey = 'menu.switch_account_other_member';
 export const switchNotStoredKey = 'menu.switch_account_not_saved';
 
 /**
+ * The switch stopped after the member-change step had run: the previous session is back, but
+ * the stores it had were cleared, so the screen restarts the shell all the same.
+ */
+export class SwitchRolledBackError extends ApiException {
+  constructor() {
+    super(L10n.tr(switchNotStoredKey), 200);
+    this.name = 'SwitchRolledBackError';
+  }
+}
+
+/**
  * Switches to `item`. Until the new session is stored the old one is untouched; a session
  * whose member is not the chosen account (or the one the server said it switched to) is
- * refused. The screen selects the first tab and resets its stack afterwards.
+ * refused. The token and the proven member's id are stored as one change, and when a later
+ * step fails the previous pair is put back. The screen selects the first tab and resets its
+ * stack afterwards.
  */
 export async function switchToAccount(
   item: UserSwitchAccountItem,
@@ -61,23 +74,23 @@ export async function switchToAccount(
 
   const previousToken = preferences.getAuthToken();
   const previousUserId = preferences.getUserId();
-  if (!(await preferences.setAuthToken(token))) {
-    throw new ApiException(L10n.tr(switchNotStoredKey), 200);
-  }
-  if (!(await preferences.setUserId(member.userId))) {
-    // a token of one member beside the id of another would mix their data: put the old back
-    if (previousToken !== null) await preferences.setAuthToken(previousToken);
-    if (previousUserId !== null) await preferences.setUserId(previousUserId);
-    throw new ApiException(L10n.tr(switchNotStoredKey), 200);
-  }
-  await preferences.clearPendingSession();
-
+  // the leaving member's loads stop before the session they run under goes
   await step.run();
-  users.clearCurrentUserCache();
+  if (!(await preferences.setActiveSession(token, member.userId))) {
+    throw new SwitchRolledBackError();
+  }
   try {
+    await preferences.clearPendingSession();
+    users.clearCurrentUserCache();
     await users.fetchCurrentUser({ forceRefresh: true });
   } catch {
-    // the switch is done; whoever needs the member next loads it
+    // half a switch would leave the app between two members: back to the one it was
+    await preferences.restoreSession(previousToken, previousUserId);
+    await step.run();
+    users.clearCurrentUserCache();
+    await users.fetchCurrentUser({ forceRefresh: true }).catch(() => undefined);
+    await push.syncCurrentSession();
+    throw new SwitchRolledBackError();
   }
   await push.syncCurrentSession({ requestPermissionIfNeeded: true });
   return { member, message: result.message };

@@ -17,6 +17,7 @@ import {
   devserverEndpoints as endpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { AuthService } from '@/features/auth/data/services/auth_service';
 import { MalformedFieldError } from '../models/member_json';
 import { InvitationsService } from './invitations_service';
 import { NotificationSettingsService } from './notification_settings_service';
@@ -168,6 +169,16 @@ describe('security', () => {
     expect((await users.fetchTwoFactorSettings()).hasGoogleSetup).toBe(true);
   });
 
+  it('asks for the authenticator code at the next sign-in once two-factor is on', async () => {
+    const { users, apiClient, preferences } = await signedIn(7);
+    await users.updateTwoFactorSettings(true, { verificationCode: '864209' });
+    const auth = new AuthService(apiClient, preferences);
+    const first = await auth.signIn('mira.okafor', 'mira-pass-1');
+    expect([first.nextStep, first.method, first.token]).toEqual(['two_factor', 'google', '']);
+    await expect(auth.verifyTwoFactorCode('111111', 7)).rejects.toBeInstanceOf(ApiException);
+    expect((await auth.verifyTwoFactorCode('864209', 7)).nextStep).toBe('home');
+  });
+
   it('reports a saved change as done when the reload fails, and reloads at the next read', async () => {
     const { users } = await signedIn(7);
     failNext('userMe');
@@ -188,6 +199,20 @@ describe('security', () => {
     const deleted = await users.deleteSession(sessions.activeSessionId ?? 0);
     expect([deleted.wasActive, deleted.message]).toEqual([true, 'Session deleted successfully']);
     await expect(users.fetchCurrentUser()).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it("links a provider through the server's own page, whose code works once", async () => {
+    const { users } = await signedIn(7);
+    const apple = (await users.fetchLinkedAccounts()).items[1];
+    const url = new URL(apple.connectUrl);
+    expect([url.origin, url.pathname]).toEqual([server.url, '/account/connect']);
+    const opened = await httpRequest(apple.connectUrl);
+    expect([opened.status, opened.body.toString()]).toEqual([
+      200,
+      expect.stringContaining('linked'),
+    ]);
+    expect((await users.fetchLinkedAccounts()).items[1].connected).toBe(true);
+    expect((await httpRequest(apple.connectUrl)).status).toBe(400);
   });
 
   it('lists and disconnects linked providers, blocked members and the verification request', async () => {

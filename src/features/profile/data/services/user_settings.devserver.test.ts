@@ -261,6 +261,27 @@ describe('menu, addresses, password, deletion and information', () => {
     });
   });
 
+  it.each([
+    [
+      'a demo account is refused, also with its password',
+      'omar.diaz',
+      'omar-pass-1',
+      403,
+      true,
+      true,
+    ],
+    ['an account without a password goes without one', 'noor.haddad', undefined, 200, false, false],
+  ])('%s', async (_name, member, password, status, demo, needsPassword) => {
+    const users = await signedInUsers(member);
+    const settings = await users.fetchDeleteAccountSettings();
+    expect([settings.isDemo, settings.requiresPassword]).toEqual([demo, needsPassword]);
+    const outcome = await users.deleteAccount(password).then(
+      () => 200,
+      (error: ApiException) => error.statusCode,
+    );
+    expect(outcome).toBe(status);
+  });
+
   it('lists the information options and asks for a download', async () => {
     const users = await signedInUsers();
     const settings = await users.fetchInformationSettings();
@@ -271,7 +292,7 @@ describe('menu, addresses, password, deletion and information', () => {
     ]);
     const result = await users.requestInformationDownload({ information: true, posts: false });
     expect(result).toMatchObject({ message: 'Your file is ready to download' });
-    expect(result.downloadUrl).toMatch(/member_7\.zip$/);
+    expect(result.downloadUrl).toBe(`${server.url}/content/uploads/files/information/member_7.zip`);
     expect(bodiesTo('userSettingsInformationRequest')).toEqual([
       { information: true, posts: false },
     ]);

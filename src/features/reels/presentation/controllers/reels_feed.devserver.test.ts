@@ -12,6 +12,7 @@ import type { BackgroundPostPublishEvent } from '@/core/services/background_post
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { ApiClient } from '@/data/api/api_client';
+import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
@@ -26,7 +27,8 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { ReelsCache } from '../../data/reels_cache';
-import { ReelsFeedController } from './reels_feed_controller';
+import { loadActiveLivesForReels } from '../../domain/reels_live_mixer';
+import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
 
 let server: DevServer;
 
@@ -53,14 +55,16 @@ async function control<T>(path: string, body?: unknown): Promise<T> {
 
 const idle = { isLocked: false, isContentCovered: false, shouldDeferNavigation: false };
 
-async function member() {
+async function member(userId = 7) {
   const preferences = await AppPreferences.create({
     store: new MemoryKeyValueStore(),
     secure: new MemorySecureStore(),
     responseCache: new MemoryResponseCache(),
   });
-  await preferences.setAuthToken((await control<{ token: string }>('session', { user: 7 })).token);
-  await preferences.setUserId(7);
+  await preferences.setAuthToken(
+    (await control<{ token: string }>('session', { user: userId })).token,
+  );
+  await preferences.setUserId(userId);
   const api = new ApiClient({ preferences, transport: nodeHttpTransport });
   return { preferences, api, cache: new ReelsCache(preferences) };
 }
@@ -68,6 +72,7 @@ async function member() {
 async function page(
   world: Awaited<ReturnType<typeof member>>,
   seriesStatus = ReelsSeriesAvailabilityStatus.unknown,
+  extra: Partial<ReelsFeedDeps> = {},
 ) {
   const messages: string[] = [];
   const gate = Object.assign(new ChangeNotifier(), { state: { status: seriesStatus } });
@@ -83,6 +88,7 @@ async function page(
       videos: () => new FakeVideoPlayers(),
       showMessage: (text) => messages.push(text),
       nextFrame: (callback) => callback(),
+      ...extra,
     },
     { standalone: true },
   );
@@ -164,6 +170,45 @@ describe('the reels feed over the devserver', () => {
     expect(controller.source).toBe('newsfeed');
     expect(idsOf(controller)[0]).toBe(9001);
     expect(idsOf(controller).some((id) => id >= 9201)).toBe(false);
+  });
+
+  it('mixes the running lives in after the first reel, and one that ended leaves at the next refresh', async () => {
+    const world = await member();
+    const posts = new PostsService(world.api, world.preferences);
+    const activeLives = (source: string) => loadActiveLivesForReels(posts, source);
+    const { controller } = await page(world, ReelsSeriesAvailabilityStatus.unknown, {
+      activeLives,
+    });
+    await controller.loadFirstPage();
+    // the live page of the source the page shows, beside its first page
+    expect(
+      feedAsks()
+        .filter((query) => query.get('filter') === 'live')
+        .map((query) => query.get('get')),
+    ).toEqual(['newsfeed']);
+    const lives = controller.items.filter((item) => item.kind === 'live');
+    const running = await activeLives('newsfeed');
+    // up to one live per four reels of the page, the first after the first reel
+    expect(running.length).toBeGreaterThan(0);
+    expect([lives.length, controller.items[1].kind]).toEqual([Math.min(3, running.length), 'live']);
+    for (const { post } of lives) {
+      expect(post.isActiveLiveForReels).toBe(true);
+      expect(['harrowvale', 'agora']).toContain(post.liveProviderKey);
+    }
+
+    const plugIn = running.find((post) => post.liveProviderKey === 'harrowvale')!;
+    await control('reels', { lives: [plugIn.postId] });
+    controller.resumeActiveExternal();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(
+      controller.items.filter((item) => item.kind === 'live').map((i) => i.post.postId),
+    ).toEqual([plugIn.postId]);
+    const host = await member(plugIn.authorId);
+    await new HarrowvaleLiveService(host.api).updateStatus('stop', plugIn.postId);
+    controller.resumeActiveExternal();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(controller.items.some((item) => item.kind === 'live')).toBe(false);
+    expect(idsOf(controller).slice(0, 2)).toEqual([9001, 9002]);
   });
 
   it('reads the series of the current reel, and a reel in none as none', async () => {

@@ -403,3 +403,93 @@ describe('the post menu over a reel', () => {
     expect(h.controller.errorText).toBeNull();
   });
 });
+
+describe('lives in the feed', () => {
+  const liveAt = (id: number) =>
+    PostModel.fromJson({
+      post_id: id,
+      post_type: 'live',
+      harrowvale_live: { status: 'live', live_mode: 'single_host' },
+    });
+
+  function withLives(lives: () => PostModel[], reelCount = 4) {
+    const h = harness(async () => pageOf(1, reelCount, 1, null));
+    const activeLives = jest.fn(async () => lives());
+    const deps = { ...h.deps, activeLives, random: () => 0 };
+    const controller = new ReelsFeedController(deps, { standalone: true });
+    const moves: string[] = [];
+    controller.attachPager({
+      jumpTo: (index) => moves.push(`jump ${index}`),
+      animateTo: (index) => moves.push(`animate ${index}`),
+    });
+    return { ...h, controller, activeLives, moves };
+  }
+
+  const kinds = (controller: ReelsFeedController) =>
+    controller.items.map((item) => `${item.kind}:${item.post.postId}`);
+
+  it('mixes a running live after the first reel and gives it no player', async () => {
+    const h = withLives(() => [liveAt(500)]);
+    await h.controller.loadFirstPage();
+    expect(h.activeLives).toHaveBeenCalledWith('newsfeed');
+    expect(kinds(h.controller)).toEqual(['reel:1', 'live:500', 'reel:2', 'reel:3', 'reel:4']);
+    h.controller.onPageChanged(1);
+    await ready(h.players);
+    // the live's neighbours play from the pool; the live itself has none
+    expect(h.controller.playerAt(1)).toBeNull();
+    expect(h.players.live.map((p) => p.url).sort()).toEqual([
+      'https://media.test/1.mp4',
+      'https://media.test/2.mp4',
+    ]);
+  });
+
+  it('refreshes the lives when the tab is shown again, keeping the reel on screen current', async () => {
+    let running = [liveAt(500)];
+    const h = withLives(() => running, 8);
+    await h.controller.loadFirstPage();
+    h.controller.onPageChanged(3);
+    const onScreen = h.controller.items[3].post.postId;
+    await ready(h.players);
+    const before = [...h.players.live];
+
+    // the same lives: nothing moves, no player is released
+    h.controller.resumeActiveExternal();
+    await settle();
+    expect(before.every((player) => !player.released)).toBe(true);
+
+    // the live ended and another began: the list changes, the reel on screen stays current
+    running = [liveAt(600)];
+    h.controller.resumeActiveExternal();
+    await settle();
+    expect(kinds(h.controller).filter((entry) => entry.startsWith('live'))).toEqual(['live:600']);
+    expect(h.controller.items[h.controller.currentIndex].post.postId).toBe(onScreen);
+    expect(before.every((player) => player.released)).toBe(true);
+    expect(h.moves).toContain(`jump ${h.controller.currentIndex}`);
+  });
+
+  it('keeps the index, within the list, when the live on screen has ended', async () => {
+    let running = [liveAt(500)];
+    const h = withLives(() => running, 1);
+    await h.controller.loadFirstPage();
+    h.controller.onPageChanged(1);
+    running = [];
+    h.controller.resumeActiveExternal();
+    await settle();
+    expect(kinds(h.controller)).toEqual(['reel:1']);
+    expect(h.controller.currentIndex).toBe(0);
+  });
+
+  it('pauses while a live screen is open and plays on when the member comes back', async () => {
+    const h = withLives(() => [liveAt(500)]);
+    await h.controller.loadFirstPage();
+    await ready(h.players);
+    let close!: () => void;
+    const opened = h.controller.openLive(() => new Promise<void>((resolve) => (close = resolve)));
+    expect(h.controller.active).toBe(false);
+    expect(playerOf(h.players, 1)?.playing).toBe(false);
+    close();
+    await opened;
+    expect(h.controller.active).toBe(true);
+    expect(playerOf(h.players, 1)?.playing).toBe(true);
+  });
+});

@@ -38,6 +38,7 @@ import {
   type ReelsFeedItem,
   type ReelsSource,
 } from '../../domain/reels_feed_item';
+import { mixActiveLivesIntoReels, type RandomInt } from '../../domain/reels_live_mixer';
 import { ReelsPlayerPool } from './reels_player_pool';
 
 export const likeBurstMs = 700;
@@ -74,6 +75,10 @@ export interface ReelsFeedDeps {
   showMessage: (text: string) => void;
   /** Runs after the next frame has been drawn. */
   nextFrame?: (callback: () => void) => void;
+  /** The running lives of a source to mix into its first page; none when absent. */
+  activeLives?: (source: ReelsSource) => Promise<readonly PostModel[]>;
+  /** The mixer's chance (tests fix it). */
+  random?: RandomInt;
 }
 
 export interface ReelsFeedOptions {
@@ -99,6 +104,7 @@ export class ReelsFeedController extends ChangeNotifier {
   private pagerHandle: ReelsPagerHandle | null = null;
   private shownKeys: readonly number[] = [];
   private fromCacheGeneration = -1;
+  private refreshingLives = false;
 
   private _source: ReelsSource = 'newsfeed';
   private _currentIndex = 0;
@@ -263,6 +269,8 @@ export class ReelsFeedController extends ChangeNotifier {
     const source = this._source;
     const asked = Number(cursor);
     const generation = this.pager.currentGeneration;
+    // a first page asks for the source's lives alongside its reels
+    const lives = asked === 1 ? this.loadLives(source) : Promise.resolve([]);
     let page;
     try {
       page = await this.deps.posts.loadHomeFeed('reels', asked, { source });
@@ -276,11 +284,74 @@ export class ReelsFeedController extends ChangeNotifier {
     const pageNumber = page.offset >= 1 ? page.offset : asked;
     // paging follows the server: a page without a playable video does not end the feed
     const next = page.nextOffset ?? (page.posts.length > 0 ? pageNumber + 1 : null);
+    const playable = page.posts.filter(isPlayableReel).map(reelItemOf);
+    const running = await lives;
     return {
-      items: page.posts.filter(isPlayableReel).map(reelItemOf),
+      items:
+        running.length === 0
+          ? playable
+          : mixActiveLivesIntoReels(playable, running.map(reelItemOf), reelsFeedKey, this.random),
       next,
       hasMore: next !== null && page.posts.length > 0,
     };
+  }
+
+  private get random(): RandomInt | undefined {
+    return this.deps.random;
+  }
+
+  private async loadLives(source: ReelsSource): Promise<readonly PostModel[]> {
+    if (this.deps.activeLives === undefined) return [];
+    try {
+      return await this.deps.activeLives(source);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Mixes the lives running now into the reels shown, without reloading the reels: the tab shown
+   * again, the app back in front. A list that comes out the same touches nothing.
+   */
+  async refreshActiveLives(): Promise<void> {
+    if (this.disposedPage || this.loading || this.refreshingLives) return;
+    if (this.deps.activeLives === undefined || !this.pager.state.loaded) return;
+    this.refreshingLives = true;
+    try {
+      const generation = this.pager.currentGeneration;
+      const lives = await this.loadLives(this._source);
+      if (this.disposedPage || generation !== this.pager.currentGeneration || this.loading) return;
+      const before = this.items;
+      const currentId = before[this._currentIndex]?.post.postId ?? 0;
+      const reels = before.filter((item) => item.kind !== 'live');
+      const mixed = mixActiveLivesIntoReels(
+        reels,
+        lives.map(reelItemOf),
+        reelsFeedKey,
+        this.random,
+      );
+      const same =
+        mixed.length === before.length &&
+        mixed.every((item, i) => item.post.postId === before[i].post.postId);
+      if (same) return;
+      const target =
+        currentId >= 1 ? mixed.findIndex((item) => item.post.postId === currentId) : -1;
+      this.pool.releaseAll();
+      this._currentIndex =
+        target >= 0
+          ? target
+          : mixed.length === 0
+            ? 0
+            : Math.min(this._currentIndex, mixed.length - 1);
+      this.pager.replaceItems(() => mixed);
+      this.nextFrame(() => {
+        if (this.disposedPage || this.items.length === 0) return;
+        this.pagerHandle?.jumpTo(this._currentIndex);
+        this.activate(this._currentIndex);
+      });
+    } finally {
+      this.refreshingLives = false;
+    }
   }
 
   async loadMore(): Promise<void> {
@@ -409,6 +480,24 @@ export class ReelsFeedController extends ChangeNotifier {
     }
   }
 
+  /**
+   * Opens a live's own screen: the page goes silent while it is open, and plays on when the
+   * member comes back (when it was playing before).
+   */
+  async openLive(open: () => Promise<unknown>): Promise<void> {
+    const wasActive = this._active;
+    this.setActive(false);
+    this.pool.pauseAll();
+    try {
+      await open();
+    } finally {
+      if (!this.disposedPage && wasActive) {
+        this.setActive(true);
+        this.activate(this._currentIndex);
+      }
+    }
+  }
+
   // The shell's hooks and the app's life
 
   resumeActiveExternal(): void {
@@ -420,6 +509,7 @@ export class ReelsFeedController extends ChangeNotifier {
       this.pagerHandle?.jumpTo(this._currentIndex);
       this.activate(this._currentIndex);
     }
+    void this.refreshActiveLives();
   }
 
   pauseAllExternal(): void {
@@ -449,6 +539,7 @@ export class ReelsFeedController extends ChangeNotifier {
       this.resumeAfterLifecycle = false;
       this.setActive(true);
       this.activate(this._currentIndex);
+      void this.refreshActiveLives();
     }
   }
 

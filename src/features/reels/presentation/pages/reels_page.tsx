@@ -17,8 +17,13 @@ import { L10n } from '@/core/localization/l10n';
 import { navigationRef } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { Settings } from '@/settings/settings';
+import { agora } from '@/platform/agora';
 import { videoPlayers } from '@/platform/video';
 import { reelsCacheOf } from '../../data/reels_cache';
+import { reelsPagerKey } from '../../domain/reels_feed_item';
+import { loadActiveLivesForReels } from '../../domain/reels_live_mixer';
+import type { LiveReelDeps } from '../controllers/live_reel_preview';
 import type { ReelsPageArgs } from '../../reels_routes';
 import {
   ReelsFeedController,
@@ -30,6 +35,7 @@ import { ReelPlayerItem } from '../widgets/reel_player_item';
 import { ReelsStateCard, ReelsSourceTabs, ReelsTopIconButton } from '../widgets/reels_chrome';
 import { ReelsPager } from '../widgets/reels_pager';
 import { ReelsSizing } from '../widgets/reels_sizing';
+import { ZorvanLiveReelItem } from '../widgets/zorvan_live_reel_item';
 
 /** What the shell and the app lock may ask of the reels from outside. */
 export interface ReelsPageState {
@@ -42,6 +48,7 @@ export interface ReelsPageProps extends ReelsPageArgs {
   ref?: Ref<ReelsPageState>;
   /** Tests hand their own services and players. */
   deps?: ReelsFeedDeps;
+  liveDeps?: LiveReelDeps;
 }
 
 function appDeps(): ReelsFeedDeps {
@@ -56,16 +63,36 @@ function appDeps(): ReelsFeedDeps {
     publishEvents: services.backgroundPostPublisher.events,
     videos: videoPlayers,
     showMessage: (message) => void showSnackBar({ title: '', message }),
+    activeLives: (source) => loadActiveLivesForReels(services.postsService, source),
+  };
+}
+
+function appLiveDeps(): LiveReelDeps {
+  const services = AppServices.instance;
+  return {
+    live: services.liveService,
+    posts: services.postsService,
+    appLock: services.appLock,
+    videos: videoPlayers,
+    agora,
+    agoraAppId: () => Settings.agoraAppId,
   };
 }
 
 const lifecycleOf = (state: AppStateStatus): ReelsLifecycleState =>
   state === 'active' || state === 'background' || state === 'inactive' ? state : 'unknown';
 
-export function ReelsPage({ ref, standalone, initialPostId = null, deps }: ReelsPageProps) {
+export function ReelsPage({
+  ref,
+  standalone,
+  initialPostId = null,
+  deps,
+  liveDeps,
+}: ReelsPageProps) {
   const [controller] = useState(
     () => new ReelsFeedController(deps ?? appDeps(), { standalone, initialPostId }),
   );
+  const [previewDeps] = useState(() => liveDeps ?? appLiveDeps());
   useListenable(controller);
   useImperativeHandle(
     ref,
@@ -121,12 +148,32 @@ export function ReelsPage({ ref, standalone, initialPostId = null, deps }: Reels
         count={items.length}
         initialIndex={controller.currentIndex}
         currentIndex={controller.currentIndex}
-        keyOf={(index) => String(items[index].post.postId)}
+        keyOf={(index) => reelsPagerKey(items[index])}
         onPageChanged={(index) => controller.onPageChanged(index)}
         onHandle={attachPager}
         renderPage={(index) => {
           const item = items[index];
           const post = item.post;
+          if (item.kind === 'live') {
+            const current = controller.active && index === controller.currentIndex;
+            return (
+              <ZorvanLiveReelItem
+                key={reelsPagerKey(item)}
+                post={post}
+                isCurrent={current}
+                preload={
+                  controller.active &&
+                  index === controller.currentIndex + 1 &&
+                  post.liveProviderKey === 'harrowvale'
+                }
+                muted={controller.muted}
+                onOpenLive={() => actions.live(post)}
+                onAuthor={() => actions.author(post)}
+                onToggleMute={() => controller.toggleMute()}
+                deps={previewDeps}
+              />
+            );
+          }
           const series = controller.seriesOf(post.postId);
           const player = controller.playerAt(index);
           return (

@@ -46,6 +46,14 @@ export function reelActions(controller: ReelsFeedController) {
       controller.pool.pauseAll();
       openReelPublisher(post);
     },
+    /** The live's own screen, by its provider; completes when the member comes back. */
+    live: (post: PostModel) =>
+      controller.openLive(() =>
+        pushForResult(
+          post.liveProviderKey === 'harrowvale' ? 'HarrowvaleLiveViewerPage' : 'LiveViewerPage',
+          { postId: post.postId },
+        ),
+      ),
     series: (series: ReelSeriesLink) => {
       if (series.seriesId <= 0) return Promise.resolve();
       return paused(() => pushForResult('SeriesDetailsPage', { seriesId: series.seriesId }));

@@ -2,6 +2,7 @@
 // the public search), the refresh of a track's preview, stickers, audience lists, native
 // publishing, and the writer of native layers.
 import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import { appConfig } from '@/core/config/app_config';
 import { withTimeout } from '@/core/utils/with_timeout';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
@@ -21,6 +22,50 @@ export interface StoryComposerServiceOptions {
 }
 
 const musicSearchTimeoutMs = 12_000;
+const publicMusicOrigin = 'https://itunes.apple.com';
+
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * An address from the public search that may be shown or played: https, or plain http on this
+ * machine only (the devserver's stand-in); anything else is the empty text.
+ */
+export function publicMediaAddress(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  let parsed: URL;
+  try {
+    parsed = new URL(value);
+  } catch {
+    return '';
+  }
+  if (parsed.protocol === 'https:') return value;
+  return parsed.protocol === 'http:' && loopbackHosts.has(parsed.hostname) ? value : '';
+}
+
+const displayText = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * One public result as a track, or nothing. What the outside service sends is display data
+ * only: texts stay texts, addresses keep to the allowed schemes, and a result without a
+ * playable preview or a numeric id is dropped.
+ */
+function publicTrack(result: unknown): StoryMusicTrack[] {
+  if (!isJsonObject(result)) return [];
+  const source = publicMediaAddress(result.previewUrl);
+  const id = result.trackId;
+  if (source === '' || typeof id !== 'number' || !Number.isFinite(id)) return [];
+  return [
+    new StoryMusicTrack({
+      provider: 'itunes',
+      id,
+      title: displayText(result.trackName),
+      artist: displayText(result.artistName),
+      cover: publicMediaAddress(result.artworkUrl100),
+      source,
+      url: publicMediaAddress(result.trackViewUrl),
+    }),
+  ];
+}
 
 function dataOf(answer: Json, what: string): Json {
   if (!isJsonObject(answer.data)) throw new TypeError(`${what} has no "data" object`);
@@ -77,10 +122,11 @@ export class StoryComposerService {
 
   // the public search is a bonus: when it fails, the server's own tracks still show
   private async publicSearch(country: string, query: string): Promise<StoryMusicTrack[]> {
-    const origin = (this.options.musicSearchOrigin ?? 'https://itunes.apple.com').replace(
-      /\/+$/,
-      '',
-    );
+    const origin = (
+      this.options.musicSearchOrigin ??
+      appConfig().musicSearchOrigin ??
+      publicMusicOrigin
+    ).replace(/\/+$/, '');
     const params = new URLSearchParams({
       media: 'music',
       entity: 'song',
@@ -102,22 +148,7 @@ export class StoryComposerService {
       const decoded: unknown = JSON.parse(response.bodyText);
       const results =
         isJsonObject(decoded) && Array.isArray(decoded.results) ? decoded.results : [];
-      return results.flatMap((result) => {
-        if (!isJsonObject(result)) return [];
-        const preview = result.previewUrl;
-        if (typeof preview !== 'string' || !preview.startsWith('https://')) return [];
-        return [
-          new StoryMusicTrack({
-            provider: 'itunes',
-            id: result.trackId,
-            title: result.trackName ?? '',
-            artist: result.artistName ?? '',
-            cover: result.artworkUrl100 ?? '',
-            source: preview,
-            url: result.trackViewUrl ?? '',
-          }),
-        ];
-      });
+      return results.flatMap(publicTrack);
     } catch {
       return [];
     }

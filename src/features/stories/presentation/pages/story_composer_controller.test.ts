@@ -39,7 +39,12 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
         calls.push('publish');
         published.push(story);
       },
+      stickers: async () => [],
     },
+    sharePreview: async () => {
+      throw new Error('No post here');
+    },
+    backgroundGradient: () => ({ colors: [0xff000000, 0xffffffff], from: [0, 0], to: [1, 1] }),
     publisher: {
       uploadStoryMedia: async (path, type) => {
         calls.push(`upload ${type}`);

@@ -4,8 +4,15 @@
 // so its rules are tested on their own.
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
+import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import type { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
+import type { PostSharePreviewModel } from '@/features/posts/data/models/post_action_results';
+import type { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
+import type { SearchEntityModel } from '@/features/search/data/models/search_models';
 import type { FilesPort } from '@/platform/files';
-import type { StoryImagesPort } from '@/platform/story_images';
+import type { GradientRequest, StoryImagesPort } from '@/platform/story_images';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import { StoryCapabilities } from '../../data/models/story_capabilities';
 import {
@@ -18,6 +25,8 @@ import {
 import type { Json } from '../../data/models/story_json';
 import {
   StoryElementModel,
+  StoryElementPostModel,
+  StoryElementUserModel,
   type StoryElementFields,
   type StoryElementType,
   type StoryMusicTrack,
@@ -53,7 +62,13 @@ export interface MediaTransform {
 }
 
 export interface StoryComposerDeps {
-  composer: Pick<StoryComposerService, 'capabilities' | 'publish'>;
+  composer: Pick<StoryComposerService, 'capabilities' | 'publish' | 'stickers'>;
+  /** What sharing the post into a story would show. */
+  sharePreview: (postId: number) => Promise<PostSharePreviewModel>;
+  /** The post the composer was opened with, added once the capabilities are known. */
+  initialPostId?: number;
+  /** The gradient of a background by name, as the stage draws it. */
+  backgroundGradient: (name: string) => Omit<GradientRequest, 'width' | 'height'>;
   publisher: Pick<StoryPublishService, 'uploadStoryMedia' | 'publishStory'>;
   /** Tells the stories bar to load again. */
   storiesChanged: () => Promise<void>;
@@ -94,6 +109,32 @@ type ElementOverrides = Partial<
   >
 >;
 
+/** The tools of the column, top to bottom. */
+export type ComposerTool =
+  'text' | 'stickers' | 'music' | 'mention' | 'link' | 'poll' | 'draw' | 'filter' | 'background';
+
+/**
+ * Whether the signed-in member may publish an ads story: the platform's owner, or a member whose
+ * "user_group" is 1 (a missing or unreadable value counts as an ordinary member's 3).
+ */
+export function storyIsAdmin(profile: UserProfileModel | null): boolean {
+  if (profile === null) return false;
+  if (profile.isPlatformOwner) return true;
+  const group = profile.rawData.user_group;
+  return readDecimalInteger(group === null || group === undefined ? '' : textForm(group), 3) === 1;
+}
+
+/** Only web addresses become links; anything else is the empty text. */
+export function storyLinkAddress(text: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(trimText(text));
+  } catch {
+    return '';
+  }
+  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.toString() : '';
+}
+
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 const clampZoom = (scale: number) =>
@@ -129,6 +170,9 @@ export class StoryComposerController {
   brush: StoryBrush = StoryBrush.initial;
   /** The frame box of the stage in points, which the legacy flattening renders. */
   stageBox = { width: 0, height: 0 };
+  /** Stickers of the server, asked once a composer while the list is empty. */
+  stickers: readonly StickerItemModel[] = [];
+  private sharedPostStarted = false;
   private hintGeneration = 0;
   private hintTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
@@ -180,6 +224,12 @@ export class StoryComposerController {
       this.capabilitiesError = failureText(error);
     }
     this.changed();
+    const postId = this.deps.initialPostId ?? 0;
+    if (this.capabilitiesReady && postId > 0 && !this.sharedPostStarted) {
+      // the engine decides how the post stands, so it waits for the server's capabilities
+      this.sharedPostStarted = true;
+      await this.prepareSharedPost(postId);
+    }
   }
 
   // media
@@ -486,6 +536,215 @@ export class StoryComposerController {
   setBackground(name: string): void {
     this.background = name;
     this.changed();
+  }
+
+  // the tool column and the tools that add elements
+
+  /** The column's tools for this story and engine, top to bottom. */
+  get tools(): ComposerTool[] {
+    const native = this.isNative;
+    const shown: [ComposerTool, boolean][] = [
+      ['text', true],
+      ['stickers', true],
+      ['music', this.capabilities.music],
+      ['mention', true],
+      ['link', true],
+      ['poll', !native || this.capabilities.polls],
+      ['draw', this.type !== 'video'],
+      ['filter', native && this.type !== 'text'],
+      ['background', this.type === 'text'],
+    ];
+    return shown.filter(([, show]) => show).map(([tool]) => tool);
+  }
+
+  async openStickers(): Promise<void> {
+    if (this.busy) return;
+    if (this.isNative && this.stickers.length === 0) {
+      try {
+        const loaded = await this.deps.composer.stickers();
+        if (!this.disposed) this.stickers = loaded;
+      } catch {
+        // without stickers the sheet still offers the emoji and the chips
+      }
+    }
+    if (this.disposed) return;
+    this.panel = 'stickers';
+    this.changed();
+  }
+
+  addEmoji(emoji: string): void {
+    this.addElement(this.element('emoji', { width: 0.2, height: 0.1, emoji }));
+  }
+
+  addSticker(sticker: StickerItemModel): void {
+    if (this.disposed) return;
+    this.extras = [
+      ...this.extras,
+      {
+        type: 'sticker',
+        id: sticker.id,
+        image: sticker.imageUrl,
+        x: 0.5,
+        y: 0.5,
+        scale: 1,
+        rotation: 0,
+      },
+    ];
+    this.panel = 'none';
+    this.changed();
+  }
+
+  /** A prompt's answer as a hashtag; a blank or cancelled answer adds nothing. */
+  addHashtag(answer: string | null): void {
+    const text = trimText(answer ?? '');
+    if (text === '') return;
+    const tag = text.startsWith('#') ? text : `#${text}`;
+    this.addElement(this.element('hashtag', { y: 0.48, height: 0.09, text: tag }));
+  }
+
+  addLocation(answer: string | null): void {
+    const label = trimText(answer ?? '');
+    if (label === '') return;
+    this.addElement(this.element('location', { y: 0.52, width: 0.58, height: 0.09, label }));
+  }
+
+  addMention(result: SearchEntityModel): void {
+    const user = new StoryElementUserModel(
+      result.id,
+      result.username,
+      result.title,
+      result.picture,
+      '',
+    );
+    const label = result.username !== '' ? `@${result.username}` : result.title;
+    this.addElement(
+      this.element('mention', { width: 0.52, height: 0.07, userId: result.id, label, user }),
+    );
+  }
+
+  /** A web link only; another scheme, or text that is no address, is refused with a message. */
+  addLink(url: string, label: string): boolean {
+    const address = storyLinkAddress(url);
+    if (address === '') {
+      this.deps.showMessage(L10n.tr('stories.editor.invalid_link'));
+      return false;
+    }
+    const shown =
+      trimText(label) !== '' ? trimText(label) : L10n.tr('stories.editor.link_default_label');
+    this.addElement(
+      this.element('link', { y: 0.55, width: 0.55, height: 0.07, url: address, label: shown }),
+    );
+    return true;
+  }
+
+  /** Two answers, neither empty; the question may be. */
+  addPoll(question: string, options: readonly string[]): boolean {
+    if (options.length < 2 || options.some((option) => trimText(option) === '')) {
+      this.deps.showMessage(L10n.tr('stories.editor.poll_first_option'));
+      return false;
+    }
+    this.addElement(
+      this.element('poll', {
+        width: 0.7,
+        height: 0.24,
+        text: question,
+        options: options.slice(0, 2),
+      }),
+    );
+    return true;
+  }
+
+  // music
+
+  openMusic(): void {
+    if (this.busy) return;
+    this.video?.pause();
+    this.panel = 'music';
+    this.changed();
+  }
+
+  selectMusic(track: StoryMusicTrack): void {
+    this.music = track;
+    this.extras = [
+      ...this.extras.filter((extra) => extra.type !== 'music'),
+      { type: 'music', style: 'pill', x: 0.5, y: 0.2, scale: 1, rotation: 0 },
+    ];
+    this.panel = 'none';
+    this.changed();
+    this.resumeVideo();
+  }
+
+  removeMusic(): void {
+    this.music = null;
+    this.extras = this.extras.filter((extra) => extra.type !== 'music');
+    this.changed();
+  }
+
+  // the audience
+
+  setPrivacy(value: string): void {
+    this.privacy = value;
+    this.changed();
+  }
+
+  setAds(ads: boolean): void {
+    this.isAds = ads;
+    this.changed();
+  }
+
+  // a shared post
+
+  /** The post on the story, replacing any earlier one; a story carries one shared post. */
+  async prepareSharedPost(postId: number): Promise<void> {
+    if (!(postId > 0) || this.elements.some((element) => element.postId === postId)) return;
+    try {
+      const item = (await this.deps.sharePreview(postId)).sharedItem;
+      if (item === null) throw new Error(L10n.tr('stories.editor.post_unavailable'));
+      if (this.disposed) return;
+      if (this.media === null && !this.isNative) {
+        await this.setSelectedMedia(await this.createGradientBackground(), 'photo');
+      } else if (this.type === null) {
+        this.type = 'text';
+        this.step = 'edit';
+      }
+      const post = new StoryElementPostModel(
+        postId,
+        // the preview's title is the post's text as written, markup included
+        trimText(plainTextOfMarkup(item.title)),
+        item.thumbnail,
+        item.url,
+        item.authorName,
+        item.postType,
+        item.mediaUrl,
+        item.authorPicture,
+        item.isAuthorVerified,
+        item.mediaCount,
+        true,
+      );
+      const element = this.element('shared_post', { width: 0.82, height: 0.48, postId, post });
+      if (this.disposed) return;
+      this.elements = [...this.elements.filter((e) => e.type !== 'shared_post'), element];
+      this.panel = 'none';
+      this.changed();
+    } catch (error) {
+      this.message(error);
+    }
+  }
+
+  /** The legacy engine's photo under a shared post: the story's background gradient. */
+  async createGradientBackground(): Promise<ComposerMedia> {
+    const spec = this.deps.backgroundGradient(this.background);
+    const bytes = await this.deps.images.gradient({
+      colors: spec.colors,
+      from: spec.from,
+      to: spec.to,
+      width: 1080,
+      height: 1920,
+    });
+    if (bytes === null) throw new Error(L10n.tr('stories.editor.background_creation_failed'));
+    const path = this.tempPath('story-background-', Math.floor(this.deps.nowMicros() / 1000));
+    await this.deps.files.writeBytes(path, bytes);
+    return { path: this.readablePath(path) };
   }
 
   // leaving

@@ -9,6 +9,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -17,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -27,25 +28,40 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { trimText } from '@/core/utils/text_form';
+import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
+import { showEmojiPicker } from '@/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
 import { storyImages } from '@/platform/story_images';
 import { videoPlayers } from '@/platform/video';
 import { StoryComposerService } from '../../data/services/story_composer_service';
 import { StoryPublishService } from '../../data/services/story_publish_service';
-import type { StoryComposerPageArgs } from '../../stories_routes';
+import type { StoryAudienceType, StoryComposerPageArgs } from '../../stories_routes';
+import { storyMemberSearch } from '../utils/story_member_search';
+import { StoryAudienceSheet } from '../widgets/story_audience_sheet';
+import { StoryMusicPicker } from '../widgets/story_music_picker';
+import { StorySharedPostSheet } from '../widgets/story_shared_post_sheet';
+import { StoryStickersSheet } from '../widgets/story_stickers_sheet';
 import { StoryIconButton, StoryPillButton, StorySheet } from '../widgets/story_chrome';
 import {
   StoryBackgroundSheet,
   StoryDrawSheet,
   StoryFilterSheet,
+  StoryLinkSheet,
+  StoryMentionSheet,
+  StoryPollSheet,
 } from '../widgets/story_composer_sheets';
 import { StoryDrawingLayer } from '../widgets/story_drawing_layer';
 import { StoryFrame } from '../widgets/story_frame';
 import { StoryEditedElement, StoryEditedExtra } from '../widgets/story_frame_editing';
 import { StoryGradient, StoryStyle, type StoryGradientSpec } from '../widgets/story_style';
 import { StoryTextEditor } from '../widgets/story_text_editor';
-import { StoryComposerController, type ComposerPanel } from './story_composer_controller';
+import {
+  StoryComposerController,
+  storyIsAdmin,
+  type ComposerTool,
+} from './story_composer_controller';
 import { StoryZoomablePhoto } from './story_zoomable_photo';
 
 async function confirmDiscardStory(): Promise<boolean> {
@@ -155,7 +171,6 @@ function MediaSourceSheet(props: { videos: boolean; close: (choice?: MediaChoice
 }
 
 export function StoryComposerPage(args: StoryComposerPageArgs) {
-  void args;
   const route = useRoute();
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -166,6 +181,9 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
       new StoryComposerController({
         composer: new StoryComposerService(services.apiClient),
         publisher: new StoryPublishService(services.apiClient),
+        sharePreview: (postId) => services.postsService.fetchSharePreview(postId),
+        initialPostId: args.postId,
+        backgroundGradient: (name) => StoryStyle.background(name),
         storiesChanged: () => services.storiesService.notifyStoriesChanged(),
         videos: videoPlayers(),
         images: storyImages(),
@@ -209,6 +227,11 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
     navigation.goBack();
   };
 
+  const openAudiencePage = (type: StoryAudienceType) => {
+    controller.closePanel();
+    void pushForResult('StoryAudiencePage', { type });
+  };
+
   const pickMedia = async () => {
     if (controller.busy) return;
     const videos = controller.capabilities.canUploadVideos;
@@ -231,7 +254,7 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
       {controller.step === 'start' ? (
         <StartScreen controller={controller} onPickMedia={pickMedia} onClose={close} />
       ) : (
-        <Stage controller={controller} onClose={close} />
+        <Stage controller={controller} onClose={close} onAudiencePage={openAudiencePage} />
       )}
       {!controller.capabilitiesReady ? (
         <View testID="story-capabilities-gate" style={[StyleSheet.absoluteFill, styles.gate]}>
@@ -382,45 +405,65 @@ const shade = (bottom: boolean): StoryGradientSpec => ({
   to: [0, bottom ? 0 : 1],
 });
 
-interface Tool {
-  key: string;
-  label: string;
-  icon: MaterialIconName;
-  panel: ComposerPanel | 'text';
+const toolLooks: Record<ComposerTool, { label: string; icon: MaterialIconName }> = {
+  text: { label: 'stories.text', icon: 'text-fields' },
+  stickers: { label: 'common.stickers', icon: 'emoji-emotions' },
+  music: { label: 'stories.music', icon: 'music-note' },
+  mention: { label: 'stories.editor.mention', icon: 'alternate-email' },
+  link: { label: 'common.link', icon: 'link' },
+  poll: { label: 'common.poll', icon: 'bar-chart' },
+  draw: { label: 'stories.draw', icon: 'edit' },
+  filter: { label: 'stories.filters', icon: 'auto-fix-high' },
+  background: { label: 'stories.background', icon: 'palette' },
+};
+
+function runTool(controller: StoryComposerController, tool: ComposerTool): void {
+  switch (tool) {
+    case 'text':
+      controller.openTextEditor(null);
+      return;
+    case 'stickers':
+      void controller.openStickers();
+      return;
+    case 'music':
+      controller.openMusic();
+      return;
+    default:
+      controller.openPanel(tool);
+  }
 }
 
-function tools(controller: StoryComposerController): Tool[] {
-  const list: Tool[] = [
-    { key: 'story-tool-text', label: 'stories.text', icon: 'text-fields', panel: 'text' },
-  ];
-  if (controller.type !== 'video') {
-    list.push({ key: 'story-tool-draw', label: 'stories.draw', icon: 'edit', panel: 'draw' });
-  }
-  if (controller.isNative && controller.type !== 'text') {
-    list.push({
-      key: 'story-tool-filter',
-      label: 'stories.filters',
-      icon: 'auto-fix-high',
-      panel: 'filter',
-    });
-  }
-  if (controller.type === 'text') {
-    list.push({
-      key: 'story-tool-background',
-      label: 'stories.background',
-      icon: 'palette',
-      panel: 'background',
-    });
-  }
-  return list;
+function AudienceChip({ controller }: { controller: StoryComposerController }) {
+  return (
+    <Pressable
+      testID="story-tool-audience"
+      accessibilityRole="button"
+      onPress={controller.busy ? undefined : () => controller.openPanel('audience')}
+      style={styles.chip}
+    >
+      <DashboardIcon
+        icon={materialIcon(StoryAudienceSheet.icon(controller.privacy))}
+        size={18}
+        color="#ffffff"
+      />
+      <Text numberOfLines={1} style={styles.chipLabel}>
+        {StoryAudienceSheet.label(controller.privacy)}
+      </Text>
+      {controller.isAds ? (
+        <DashboardIcon icon={materialIcon('campaign')} size={18} color="#ffffff" />
+      ) : null}
+    </Pressable>
+  );
 }
 
 function Stage({
   controller,
   onClose,
+  onAudiencePage,
 }: {
   controller: StoryComposerController;
   onClose: () => void;
+  onAudiencePage: (type: StoryAudienceType) => void;
 }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -563,25 +606,21 @@ function Stage({
             />
           </View>
           <View style={[styles.toolColumn, { top: insets.top + 60 }]}>
-            {tools(controller).map((tool) => (
+            {controller.tools.map((tool) => (
               <StoryIconButton
-                key={tool.key}
-                testID={tool.key}
-                icon={tool.icon}
-                tooltip={L10n.tr(tool.label)}
+                key={tool}
+                testID={`story-tool-${tool}`}
+                icon={toolLooks[tool].icon}
+                tooltip={L10n.tr(toolLooks[tool].label)}
                 filled
-                onTap={
-                  controller.busy
-                    ? undefined
-                    : tool.panel === 'text'
-                      ? () => controller.openTextEditor(null)
-                      : () => controller.openPanel(tool.panel as ComposerPanel)
-                }
+                active={tool === 'music' && controller.music !== null}
+                onTap={controller.busy ? undefined : () => runTool(controller, tool)}
               />
             ))}
           </View>
           <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
             <StoryGradient spec={shade(true)} />
+            {native ? <AudienceChip controller={controller} /> : null}
             <View style={styles.flex} />
             <StoryPillButton
               testID="story-post"
@@ -616,16 +655,105 @@ function Stage({
       ) : null}
       {panel !== 'none' && panel !== 'text' ? (
         <View style={styles.panel}>
-          <Panel controller={controller} />
+          <Panel controller={controller} onAudiencePage={onAudiencePage} />
         </View>
       ) : null}
     </View>
   );
 }
 
-function Panel({ controller }: { controller: StoryComposerController }) {
+function Panel({
+  controller,
+  onAudiencePage,
+}: {
+  controller: StoryComposerController;
+  onAudiencePage: (type: StoryAudienceType) => void;
+}) {
   const close = () => controller.closePanel();
+  const services = AppServices.instance;
+  const search = useMemo(() => storyMemberSearch(services.apiClient), [services]);
+  const composer = useMemo(() => new StoryComposerService(services.apiClient), [services]);
+  const sharedPosts = useRef<Promise<PostsResponseModel> | null>(null);
+  if (controller.panel !== 'sharedPost') sharedPosts.current = null;
   switch (controller.panel) {
+    case 'stickers':
+      return (
+        <StoryStickersSheet
+          stickers={controller.stickers}
+          onEmoji={(emoji) => controller.addEmoji(emoji)}
+          onSticker={(sticker) => controller.addSticker(sticker)}
+          onClose={close}
+          onHashtag={() =>
+            void prompt('#story', L10n.tr('stories.editor.hashtag')).then((answer) =>
+              controller.addHashtag(answer),
+            )
+          }
+          onLocation={() =>
+            void prompt(L10n.tr('stories.editor.add_location'), L10n.tr('common.location')).then(
+              (answer) => controller.addLocation(answer),
+            )
+          }
+          onSharePost={() => controller.openPanel('sharedPost')}
+          onEmojiPicker={() =>
+            void showEmojiPicker().then((emoji) => {
+              if (emoji !== undefined) controller.addEmoji(emoji);
+            })
+          }
+        />
+      );
+    case 'mention':
+      return (
+        <StoryMentionSheet
+          search={search}
+          onSelected={(entry) => controller.addMention(entry)}
+          onClose={close}
+        />
+      );
+    case 'link':
+      return (
+        <StoryLinkSheet onSubmit={(url, label) => controller.addLink(url, label)} onClose={close} />
+      );
+    case 'poll':
+      return (
+        <StoryPollSheet
+          onSubmit={(question, options) => controller.addPoll(question, options)}
+          onClose={close}
+        />
+      );
+    case 'audience':
+      return (
+        <StoryAudienceSheet
+          capabilities={controller.capabilities}
+          privacy={controller.privacy}
+          ads={controller.isAds}
+          isAdmin={storyIsAdmin(services.userService.currentUser)}
+          onPrivacy={(value) => controller.setPrivacy(value)}
+          onAds={(ads) => controller.setAds(ads)}
+          onCloseFriends={() => onAudiencePage('close')}
+          onHidden={() => onAudiencePage('hidden')}
+          onClose={close}
+        />
+      );
+    case 'music':
+      return (
+        <StoryMusicPicker
+          composer={composer}
+          capabilities={controller.capabilities}
+          onSelected={(track) => controller.selectMusic(track)}
+          onClose={close}
+          current={controller.music}
+          onRemove={() => controller.removeMusic()}
+        />
+      );
+    case 'sharedPost':
+      sharedPosts.current ??= loadMyProfilePosts();
+      return (
+        <StorySharedPostSheet
+          posts={sharedPosts.current}
+          onPick={(postId) => void controller.prepareSharedPost(postId)}
+          onClose={close}
+        />
+      );
     case 'draw':
       return (
         <StoryDrawSheet
@@ -662,6 +790,61 @@ function Panel({ controller }: { controller: StoryComposerController }) {
     default:
       return null;
   }
+}
+
+/** The member's own timeline, first page, for the shared-post sheet. */
+async function loadMyProfilePosts(): Promise<PostsResponseModel> {
+  const services = AppServices.instance;
+  const member = await services.userService.fetchCurrentUser();
+  return services.postsService.loadProfileFeed(member.userId);
+}
+
+/** One line of text asked in a dialog: the trimmed answer, or null when cancelled. */
+async function prompt(hint: string, title: string): Promise<string | null> {
+  const answer = await showDialog<string>((close) => (
+    <PromptDialog hint={hint} title={title} close={close} />
+  ));
+  return answer === undefined ? null : trimText(answer);
+}
+
+function PromptDialog(props: { hint: string; title: string; close: (answer?: string) => void }) {
+  const [text, setText] = useState('');
+  const { colorScheme } = useAppTheme();
+  return (
+    <AlertDialog
+      testID="story-prompt"
+      title={props.title}
+      actions={
+        <>
+          <DialogTextButton
+            testID="story-prompt-cancel"
+            label={L10n.tr('common.cancel')}
+            onPress={() => props.close()}
+          />
+          <DialogFilledButton
+            testID="story-prompt-done"
+            label={L10n.tr('common.done')}
+            onPress={() => props.close(trimText(text))}
+          />
+        </>
+      }
+    >
+      <TextInput
+        testID="story-prompt-input"
+        autoFocus
+        value={text}
+        onChangeText={setText}
+        placeholder={props.hint}
+        placeholderTextColor={toRnColor(colorScheme.onSurfaceVariant)}
+        returnKeyType="done"
+        onSubmitEditing={() => props.close(trimText(text))}
+        style={[
+          styles.promptInput,
+          { color: toRnColor(colorScheme.onSurface), borderColor: toRnColor(colorScheme.outline) },
+        ]}
+      />
+    </AlertDialog>
+  );
 }
 
 function PhotoPreview({ uri }: { uri: string }) {
@@ -789,5 +972,24 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   editorBox: { position: 'absolute' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    flexShrink: 1,
+    height: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    backgroundColor: toRnColor(withOpacity(0xff000000, 0.55)),
+  },
+  chipLabel: { color: '#ffffff', fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  promptInput: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    marginTop: 4,
+  },
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

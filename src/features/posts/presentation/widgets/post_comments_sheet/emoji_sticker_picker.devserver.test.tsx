@@ -20,7 +20,11 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { until } from '@/testing/until';
-import { showEmojiStickerPicker, type EmojiStickerPickerOptions } from './emoji_sticker_picker';
+import {
+  showEmojiPicker,
+  showEmojiStickerPicker,
+  type EmojiStickerPickerOptions,
+} from './emoji_sticker_picker';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -127,3 +131,20 @@ it("gives the tapped sticker back, and uses the app's own emoji without the add-
   expect(await picked).toBe(sticker);
   expect(server.requests().some((entry) => entry.path.endsWith('/emojis'))).toBe(false);
 });
+
+it.each([true, false])(
+  'on its own, gives the picked emoji back and leaves no text (add-on picker: %p)',
+  async (addOn) => {
+    await signIn(7);
+    render(<BottomSheetHost />);
+    let picked!: Promise<string | undefined>;
+    act(() => {
+      picked = showEmojiPicker({ addOn });
+    });
+    expect(screen.getByTestId('emoji-picker')).toBeTruthy();
+    if (!addOn) fireEvent.changeText(screen.getByPlaceholderText('Search emoji'), 'fire');
+    await until(() => screen.queryByTestId('emoji-🔥') !== null);
+    fireEvent.press(screen.getByTestId('emoji-🔥'));
+    expect(await picked).toBe('🔥');
+  },
+);

@@ -103,13 +103,13 @@ const categories: ReadonlyArray<{
   },
 ];
 
-/** The app's own picker for servers without the add-on one. */
+/** The app's own picker for servers without the add-on one; with a controller it types the emoji. */
 function PlatformEmojiPicker({
   controller,
   onPick,
 }: {
-  controller: ZorvanMentionTextController;
-  onPick: () => void;
+  controller?: ZorvanMentionTextController;
+  onPick: (emoji: string) => void;
 }) {
   const palette = usePalette();
   const [category, setCategory] = useState(-1);
@@ -168,9 +168,9 @@ function PlatformEmojiPicker({
           emojis={shown}
           textColor={toRnColor(palette.textPrimary)}
           onPick={(emoji) => {
-            insertEmoji(controller, emoji);
+            if (controller !== undefined) insertEmoji(controller, emoji);
             rememberEmoji(emoji);
-            onPick();
+            onPick(emoji);
           }}
         />
       )}
@@ -298,8 +298,33 @@ export function showEmojiStickerPicker(
   ));
 }
 
+function EmojiOnlyPicker({ addOn, close }: { addOn: boolean; close: (emoji: string) => void }) {
+  const palette = usePalette();
+  const client = useMemo(() => (addOn ? native5Client() : null), [addOn]);
+  return (
+    <View
+      style={[styles.sheet, styles.emojiOnly, { backgroundColor: toRnColor(palette.card) }]}
+      testID="emoji-picker"
+    >
+      <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
+      {client !== null ? (
+        <ZorvanEmojiPicker client={client} onPick={close} />
+      ) : (
+        <PlatformEmojiPicker onPick={close} />
+      )}
+    </View>
+  );
+}
+
+/** The same emoji picker on its own: the emoji picked, undefined when dismissed. */
+export function showEmojiPicker(options: { addOn?: boolean } = {}): Promise<string | undefined> {
+  const addOn = options.addOn ?? Settings.zorvanVersion.startsWith('5.');
+  return showBottomSheet<string>((close) => <EmojiOnlyPicker addOn={addOn} close={close} />);
+}
+
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  emojiOnly: { height: 430 },
   sheet: { height: 360, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   handle: { width: 42, height: 5, borderRadius: 3, alignSelf: 'center', marginTop: 8 },
   tabs: { flexDirection: 'row', paddingHorizontal: 12 },

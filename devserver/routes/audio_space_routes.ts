@@ -1,0 +1,195 @@
+// The audio spaces on the devserver, beside the live plug-in's routes they build on (scheduling
+// is the live events' event-save): the create refusals a test asks for (a missing package...),
+// and the action endpoint, which records every verb and body and then tells the space's sockets
+// the new state as the plug-in does. The control acts as another member of a space (a listener
+// joining, asking to speak) and pushes raw events to a space's sockets.
+import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import {
+  audioSpaceSocketsOf,
+  createAudioSpaceSocketLog,
+  type AudioSpaceSocketLog,
+} from './audio_space_socket_server';
+import type { DevControl } from './dev_control';
+import {
+  failure,
+  type ApiRequest,
+  type DevRoute,
+  type RouteContext,
+  type RouteResponse,
+} from './dev_route';
+import type { FeedSlice } from './feed_routes';
+import {
+  audioSpaceAction,
+  createRoute,
+  livePluginWorld,
+  spaceJson,
+  type LivePluginSlice,
+} from './live_plugin_routes';
+import type { MemberDataSlice } from './member_data_routes';
+
+type Json = Record<string, unknown>;
+
+export interface RecordedSpaceAction {
+  postId: number;
+  userId: number;
+  action: string;
+  body: Json;
+  status: number;
+}
+
+export interface AudioSpacesSlice {
+  audioSpaces: {
+    /** Refuses the next create requests with this answer while set. */
+    createRefusal: { status: number; code: string; message: string } | null;
+    actions: RecordedSpaceAction[];
+    sockets: AudioSpaceSocketLog;
+    /** The address the app reached the devserver at, for answers the control builds. */
+    host: string;
+  };
+}
+
+export const createAudioSpacesSlice = (): AudioSpacesSlice => ({
+  audioSpaces: {
+    createRefusal: null,
+    actions: [],
+    sockets: createAudioSpaceSocketLog(),
+    host: '127.0.0.1',
+  },
+});
+
+type State = AudioSpacesSlice & LivePluginSlice & FeedSlice & SessionsSlice & MemberDataSlice;
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const bodyOf = (request: ApiRequest): Json => (isObject(request.body) ? request.body : {});
+const intOf = (value: unknown): number => {
+  const parsed = typeof value === 'number' ? value : Number(String(value ?? '').trim());
+  return Number.isInteger(parsed) ? parsed : 0;
+};
+
+const scheduleCreate: DevRoute<State> = {
+  path: '/harrowvale-livestream/apis/live/create.php',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const slice = context.state.audioSpaces;
+    slice.host = String(request.headers.host ?? slice.host);
+    const refusal = slice.createRefusal;
+    if (refusal !== null && sessionOf(request, context.state) !== null) {
+      return failure(refusal.status, refusal.code, refusal.message);
+    }
+    return createRoute.handle(request, context);
+  },
+};
+
+/** Tells a space's sockets its state after a change, as seen by the space's host. */
+function broadcastState(context: RouteContext<State>, postId: number, request: ApiRequest): void {
+  const world = context.state.livePlugin;
+  const live = world?.lives.get(postId);
+  const sockets = audioSpaceSocketsOf(context.state);
+  if (world === null || world === undefined || live === undefined || live.space === null) return;
+  sockets?.push(postId, 'space.state', spaceJson(world, request, live, live.hostId));
+}
+
+function act(request: ApiRequest, userId: number, context: RouteContext<State>): RouteResponse {
+  const world = livePluginWorld(context);
+  const body = bodyOf(request);
+  const answer = audioSpaceAction(request, userId, world);
+  const postId = intOf(body.post_id);
+  context.state.audioSpaces.actions.push({
+    postId,
+    userId,
+    action: String(body.action ?? ''),
+    body,
+    status: answer.status,
+  });
+  if (answer.status === 200) broadcastState(context, postId, request);
+  return answer;
+}
+
+const actionRoute: DevRoute<State> = {
+  path: '/harrowvale-livestream/apis/audio-spaces/action.php',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const session = sessionOf(request, context.state);
+    if (session === null) return signInFirst();
+    return act(request, session.userId, context);
+  },
+};
+
+export const audioSpaceRoutes: readonly DevRoute<State>[] = [scheduleCreate, actionRoute];
+
+/**
+ * POST /__devserver/audio-spaces, each key optional:
+ * {"refuseCreate": {"status", "code", "message"} | null}: how create answers from now on;
+ * {"act": {"postId", "userId", "action", ...fields}}: that member sends the action (a listener
+ * joining, asking to speak), and the space's sockets hear the new state;
+ * {"push": {"postId", "event", "payload"}}: a raw event to the space's sockets;
+ * {"endLivesOf": member id}: that member's lives end (a member free to go live).
+ * Answers the recorded actions and the sockets' handshakes and events.
+ */
+export const audioSpacesControl: DevControl<State> = {
+  method: 'POST',
+  path: '/__devserver/audio-spaces',
+  handle: (body, context) => {
+    const input = isObject(body) ? body : {};
+    const slice = context.state.audioSpaces;
+    if (input.refuseCreate !== undefined) {
+      const refusal = input.refuseCreate;
+      if (refusal === null) slice.createRefusal = null;
+      else if (isObject(refusal) && typeof refusal.code === 'string') {
+        slice.createRefusal = {
+          status: intOf(refusal.status) || 422,
+          code: refusal.code,
+          message: String(refusal.message ?? 'Refused'),
+        };
+      } else
+        return { ok: false, message: '"refuseCreate" must be null or {status, code, message}' };
+    }
+    if (input.endLivesOf !== undefined) {
+      const world = livePluginWorld(context);
+      for (const live of world.lives.values()) {
+        if (live.hostId === intOf(input.endLivesOf)) live.status = 'ended';
+      }
+    }
+    let answer: unknown = null;
+    if (input.act !== undefined) {
+      const spec = isObject(input.act) ? input.act : {};
+      const userId = intOf(spec.userId);
+      const postId = intOf(spec.postId);
+      if (userId < 1 || postId < 1 || typeof spec.action !== 'string') {
+        return { ok: false, message: '"act" needs postId, userId and action' };
+      }
+      const { userId: _user, postId: _post, ...fields } = spec;
+      const request: ApiRequest = {
+        method: 'POST',
+        path: '/harrowvale-livestream/apis/audio-spaces/action.php',
+        query: new URLSearchParams(),
+        headers: { host: slice.host },
+        rawBody: Buffer.alloc(0),
+        body: { ...fields, post_id: postId },
+        multipart: null,
+      };
+      const result = act(request, userId, context);
+      if (result.status !== 200) {
+        return { ok: false, message: `the action was refused (${String(result.status)})` };
+      }
+      answer = result.body;
+    }
+    if (input.push !== undefined) {
+      const spec = isObject(input.push) ? input.push : {};
+      const sockets = audioSpaceSocketsOf(context.state);
+      if (typeof spec.event !== 'string' || intOf(spec.postId) < 1) {
+        return { ok: false, message: '"push" needs postId and event' };
+      }
+      sockets?.push(intOf(spec.postId), spec.event, spec.payload ?? {});
+    }
+    return {
+      ok: true,
+      data: {
+        answer,
+        actions: slice.actions,
+        sockets: slice.sockets,
+      },
+    };
+  },
+};

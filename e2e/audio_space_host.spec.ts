@@ -1,0 +1,211 @@
+import path from 'node:path';
+
+import { chromiumPath } from './chromium_path';
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { keepNavigator } from './support/composer';
+import { startMediaSink } from './support/media_sink';
+import { open, startSession } from './support/session';
+
+// The host of an audio space: the creation form, going live with Chromium's fake microphone
+// published to the devserver's media server (a sink page receives it), the realtime channel
+// bringing a listener's request to speak, the host's actions and the end; and a refused create.
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-features=WebRtcHideLocalIpsWithMdns',
+    ],
+  },
+});
+
+interface ControlLog {
+  answer: unknown;
+  actions: { postId: number; userId: number; action: string; body: Record<string, unknown> }[];
+  sockets: { handshakes: { userId: number; queryKeys: string[] }[] };
+}
+
+async function spaces(request: APIRequestContext, body: unknown = {}): Promise<ControlLog> {
+  const answer = await request.post('/__devserver/audio-spaces', { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: ControlLog }).data;
+}
+
+/** The host's own verbs, in order, without presence. */
+async function hostVerbs(request: APIRequestContext, host: number): Promise<string[]> {
+  return (await spaces(request)).actions
+    .filter((a) => a.userId === host && !['join', 'heartbeat', 'leave'].includes(a.action))
+    .map((a) => a.action);
+}
+
+async function openHostPage(page: Page) {
+  // the navigator is built once the shell has painted; until then there is nothing to push on
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
+          'AudioSpaceHostPage',
+          { handle: 'me', id: null },
+        ),
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('audio-space-host-page')).toBeVisible();
+}
+
+const levelOf = async (page: Page) =>
+  Number(await page.getByTestId('audio-space-host-level').getAttribute('aria-valuenow'));
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  expect(
+    (await request.post('/__devserver/live-plugin', { data: { localMediaServer: true } })).ok(),
+  ).toBe(true);
+});
+
+for (const [name, options] of [
+  ['light', {}],
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`a host goes live, takes a speaker and ends the space (${name})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    await spaces(request, { endLivesOf: 7 });
+    const sink = await startMediaSink(browser, baseURL!);
+    const host = await open(browser, await startSession(request, 7), {
+      userId: 7,
+      permissions: ['microphone'],
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    const { page } = host;
+    await openHostPage(page);
+    // the plug-in's configuration offers up to 12 on the stage and 3 co-hosts
+    await expect(page.getByTestId('audio-space-stage-limit')).toContainText('12');
+    await page.screenshot({ path: path.join(artifacts, `audio-space-form-${name}.png`) });
+    await page.getByTestId('audio-space-title').fill('Night radio');
+    await page.getByTestId('audio-space-start').click();
+
+    await expect(page.getByTestId('audio-space-end')).toBeVisible({ timeout: 30_000 });
+    const postId = (await spaces(request)).actions.find((a) => a.action === 'join')?.postId ?? 0;
+    expect(postId).toBeGreaterThan(0);
+    // the fake microphone beeps: the host's level moves, and the sink hears it
+    await expect.poll(() => levelOf(page), { timeout: 15_000 }).toBeGreaterThan(2);
+    await expect.poll(() => sink.receivedBytes(), { timeout: 15_000 }).toBeGreaterThan(1000);
+    // the channel's token went in the auth payload only
+    const handshakes = (await spaces(request)).sockets.handshakes;
+    expect(handshakes.map((h) => h.userId)).toContain(7);
+    for (const handshake of handshakes) expect(handshake.queryKeys).not.toContain('token');
+
+    // a listener joins and asks to speak; the host hears it over the realtime channel
+    await spaces(request, { act: { postId, userId: 9, action: 'join' } });
+    await spaces(request, { act: { postId, userId: 9, action: 'request_speak' } });
+    await expect(page.getByTestId('audio-space-request-9')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('audio-space-listener-chip')).toContainText('1');
+    await page.getByTestId('audio-space-request-accept-9').click();
+    await expect(page.getByTestId('audio-space-request-9')).toHaveCount(0);
+    await expect(page.getByTestId('audio-space-speaker-9')).toBeVisible();
+    await expect(page.getByTestId('audio-space-stage-9')).toBeVisible();
+    await page.screenshot({
+      path: path.join(artifacts, `audio-space-live-${name}.png`),
+      fullPage: true,
+    });
+
+    // the new speaker opens their microphone; then the host mutes, pins and removes, in order
+    await spaces(request, { act: { postId, userId: 9, action: 'unmute_self' } });
+    await expect(page.getByTestId('audio-space-stage-9-mic-mic')).toBeVisible();
+    await page.getByTestId('audio-space-speaker-menu-9').click();
+    await page.getByTestId('audio-space-speaker-menu-9-mute').click();
+    await expect(page.getByTestId('audio-space-stage-9-mic-mic-off')).toBeVisible();
+    await page.getByTestId('audio-space-pin').click();
+    await page.getByTestId('audio-space-pin-title').fill('Show notes');
+    await page.getByTestId('audio-space-pin-url').fill('https://example.com/notes');
+    await page.getByTestId('audio-space-pin-confirm').click();
+    await expect(page.getByTestId('audio-space-pinned')).toContainText('Show notes');
+    await page.getByTestId('audio-space-speaker-menu-9').click();
+    await page.getByTestId('audio-space-speaker-menu-9-remove').click();
+    await expect(page.getByTestId('audio-space-speaker-9')).toHaveCount(0);
+    expect(await hostVerbs(request, 7)).toEqual([
+      'accept_request',
+      'mute_speaker',
+      'pin_item',
+      'remove_speaker',
+    ]);
+    const recorded = (await spaces(request)).actions;
+    expect(recorded.find((a) => a.action === 'accept_request')?.body).toMatchObject({
+      post_id: postId,
+      user_id: 9,
+    });
+    expect(recorded.find((a) => a.action === 'pin_item')?.body).toMatchObject({
+      item_type: 'link',
+      title: 'Show notes',
+      url: 'https://example.com/notes',
+    });
+
+    // the end asks first; a cancel keeps the space, the confirmation ends it
+    await page.getByTestId('audio-space-end').click();
+    await expect(page.getByTestId('audio-space-end-dialog')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `audio-space-end-${name}.png`) });
+    await page.getByTestId('audio-space-end-cancel').click();
+    await expect(page.getByTestId('audio-space-end')).toBeVisible();
+    await page.getByTestId('audio-space-end').click();
+    await page.getByTestId('audio-space-end-confirm').click();
+    await expect(page.getByTestId('audio-space-host-page')).toHaveCount(0);
+    await expect.poll(() => hostVerbs(request, 7)).toContain('end');
+
+    expect(host.errors).toEqual([]);
+    await host.close();
+    await sink.close();
+  });
+}
+
+for (const [name, refusal, shown] of [
+  [
+    'the package refusal opens the package dialog',
+    { status: 403, code: 'active_package_required', message: 'Get a package to go live' },
+    'live-package-dialog',
+  ],
+  [
+    'another refusal shows its message',
+    { status: 409, code: 'active_live_exists', message: 'You already have a live running' },
+    'snack-bar',
+  ],
+] as const) {
+  test(`a refused create: ${name}`, async ({ browser, request, baseURL }) => {
+    test.setTimeout(60_000);
+    await spaces(request, { refuseCreate: refusal, endLivesOf: 7 });
+    const sink = await startMediaSink(browser, baseURL!);
+    const host = await open(browser, await startSession(request, 7), {
+      userId: 7,
+      permissions: ['microphone'],
+      initScripts: [keepNavigator],
+    });
+    const { page } = host;
+    await openHostPage(page);
+    await page.getByTestId('audio-space-start').click();
+    await expect(page.getByTestId(shown)).toContainText(refusal.message, { timeout: 15_000 });
+    await page.screenshot({
+      path: path.join(artifacts, `audio-space-refused-${refusal.code}.png`),
+    });
+    // the form stays, ready for another try
+    await expect(page.getByTestId('audio-space-start')).toBeEnabled();
+    await expect(page.getByTestId('audio-space-form')).toBeVisible();
+    expect(host.errors).toEqual([]);
+    await host.close();
+    await sink.close();
+  });
+}

@@ -1,0 +1,748 @@
+// The host's side of an audio space, apart from its screen: the creation form, the start (or the
+// scheduling instead), publishing the microphone with its level, presence, the realtime channel
+// and the space view it feeds, the host's actions and the end. The screen draws what this holds
+// and calls its operations; everything it cannot do itself (messages, dialogs, closing the page)
+// goes through `ui`.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { ApiException } from '@/data/api/api_exception';
+import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
+import { HarrowvaleAudioSpaceState as SpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
+import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import {
+  HarrowvaleLiveInvitation,
+  HarrowvaleLiveRoomState,
+  type HarrowvaleLiveParticipant,
+} from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
+import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
+import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
+import { HarrowvaleAudioActivityTracker } from '@/features/live/presentation/media/audio_activity_tracker';
+import { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
+import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
+import { webrtc as platformWebrtc, type LocalAudioStream, type Webrtc } from '@/platform/webrtc';
+import {
+  AudioSpaceRealtimeChannel,
+  audioSpaceRoomEvents,
+  audioSpaceStateEvents,
+} from '../../data/audio_space_realtime';
+import {
+  listenerMenuActions,
+  pinLinkCall,
+  toggleRequestsCall,
+  unpinCall,
+  type AudioSpaceAction,
+  type AudioSpaceActionCall,
+} from '../../domain/audio_space_actions';
+import {
+  applyControl,
+  builtInAudioSpaceControl,
+  changeField,
+  controlOf,
+  createParams,
+  initialAudioSpaceForm,
+  scheduleParams,
+  startProblem,
+  type AudioSpaceControl,
+  type AudioSpaceForm,
+  type AudioSpaceNode,
+} from '../../domain/audio_space_form';
+import {
+  applyRoom,
+  applySpace,
+  emptyAudioSpaceView,
+  lenientInt,
+  mergeRequest,
+  requestFromInvitation,
+  type AudioSpaceView,
+} from '../../domain/audio_space_view';
+import { AudioSpacePublisher } from '../media/audio_space_publisher';
+
+/** The part of LiveService the host uses. */
+export interface AudioSpaceHostLive {
+  fetchHarrowvaleServerConfig(): Promise<HarrowvaleServerConfig>;
+  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
+  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<unknown>;
+  updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
+  performHarrowvaleAudioSpaceAction(
+    action: string,
+    postId: number,
+    userId?: number | null,
+    enabled?: boolean | null,
+    values?: Readonly<Record<string, unknown>>,
+  ): Promise<{ state: HarrowvaleAudioSpaceState }>;
+  readonly harrowvaleUrlPolicy: LiveUrlPolicy;
+}
+
+export interface AudioSpaceHostMember {
+  userId: number;
+  displayName: string;
+  username: string;
+  picture: string;
+}
+
+export interface AudioSpaceHostUi {
+  /** A short message (snack bar). */
+  message(text: string): void;
+  confirmEnd(): Promise<boolean>;
+  /** The package dialog; true when the member chose to browse packages. */
+  packageDialog(error: ApiException): Promise<boolean>;
+  openPackages(): Promise<void>;
+  /** Closes the page. */
+  close(): void;
+}
+
+export interface AudioSpaceAudioSession {
+  activateSpeaker(): Promise<void>;
+  deactivate(): Promise<void>;
+}
+
+export interface AudioSpaceHostTiming {
+  levelPollMs: number;
+  presenceMs: number;
+  republishDelayMs: number;
+  republishAttempts: number;
+}
+
+export const audioSpaceHostTiming: AudioSpaceHostTiming = {
+  levelPollMs: 550,
+  presenceMs: 25_000,
+  republishDelayMs: 2000,
+  republishAttempts: 3,
+};
+
+export interface AudioSpaceHostDeps {
+  live: AudioSpaceHostLive;
+  member(): AudioSpaceHostMember | null;
+  ui: AudioSpaceHostUi;
+  tr(key: string): string;
+  audioSession: AudioSpaceAudioSession;
+  webrtc?: Webrtc;
+  realtime?: AudioSpaceRealtimeChannel;
+  publisher?: AudioSpacePublisher;
+  remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
+  now?: () => Date;
+  timing?: Partial<AudioSpaceHostTiming>;
+}
+
+/** How the host's microphone reaches the media server once live. */
+export type PublishingState = 'connected' | 'reconnecting' | 'notConnected';
+
+export type AudioSpaceTextField = 'title' | 'description' | 'topic' | 'price';
+
+class StartCheckFailure extends Error {}
+
+export class AudioSpaceHostController extends ChangeNotifier {
+  form: AudioSpaceForm = initialAudioSpaceForm;
+  control: AudioSpaceControl = builtInAudioSpaceControl;
+  texts: Record<AudioSpaceTextField, string>;
+
+  liveResult: HarrowvaleCreateLiveResult | null = null;
+  starting = false;
+  ending = false;
+  confirmingEnd = false;
+  ended = false;
+  micMuted = false;
+  hostSpeaking = false;
+  /** The host's own level, 0 to 1, from the publishing connection's statistics. */
+  hostLevel = 0;
+  startError: unknown = null;
+  actionBusy = false;
+  respondingToRequests = false;
+  publishing: PublishingState = 'connected';
+  view: AudioSpaceView = emptyAudioSpaceView;
+  readonly remoteSessions = new Map<number, HarrowvaleParticipantRemoteSession>();
+
+  private readonly rtc: Webrtc;
+  private readonly realtime: AudioSpaceRealtimeChannel;
+  private readonly publisher: AudioSpacePublisher;
+  private readonly makeRemoteSession: (userId: number) => HarrowvaleParticipantRemoteSession;
+  private readonly timing: AudioSpaceHostTiming;
+  private readonly now: () => Date;
+  private readonly tracker = new HarrowvaleAudioActivityTracker();
+  private localStream: LocalAudioStream | null = null;
+  private levelTimer: ReturnType<typeof setInterval> | null = null;
+  private presenceTimer: ReturnType<typeof setInterval> | null = null;
+  private republishTimer: ReturnType<typeof setTimeout> | null = null;
+  private republishCount = 0;
+  private gone = false;
+
+  constructor(
+    readonly node: AudioSpaceNode,
+    private readonly deps: AudioSpaceHostDeps,
+  ) {
+    super();
+    this.rtc = deps.webrtc ?? platformWebrtc();
+    this.realtime = deps.realtime ?? new AudioSpaceRealtimeChannel();
+    this.publisher = deps.publisher ?? new AudioSpacePublisher({ webrtc: this.rtc });
+    this.makeRemoteSession =
+      deps.remoteSession ??
+      ((userId) => new HarrowvaleParticipantRemoteSession(userId, { webrtc: this.rtc }));
+    this.timing = { ...audioSpaceHostTiming, ...deps.timing };
+    this.now = deps.now ?? (() => new Date());
+    this.texts = {
+      title: deps.tr('common.live_audio_space_mode'),
+      description: '',
+      topic: '',
+      price: '',
+    };
+  }
+
+  get isLive(): boolean {
+    return this.liveResult !== null;
+  }
+
+  get postId(): number {
+    return this.liveResult?.postId ?? 0;
+  }
+
+  private changed(): void {
+    if (!this.gone) this.notifyListeners();
+  }
+
+  // ---- the form ----
+
+  /** Loads the plug-in's configuration; the fields the member has not touched take its values. */
+  async loadConfig(): Promise<void> {
+    try {
+      const config = await this.deps.live.fetchHarrowvaleServerConfig();
+      if (this.gone) return;
+      this.control = controlOf(config.control);
+      this.form = applyControl(this.form, this.control);
+      this.changed();
+    } catch {
+      // the built-in limits stay
+    }
+  }
+
+  setText(field: AudioSpaceTextField, text: string): void {
+    this.texts = { ...this.texts, [field]: text };
+    this.changed();
+  }
+
+  change(change: Parameters<typeof changeField>[1]): void {
+    this.form = changeField(this.form, change, this.control);
+    this.changed();
+  }
+
+  setSchedule(enabled: boolean, at?: Date | null): void {
+    this.form = {
+      ...this.form,
+      scheduleEnabled: enabled,
+      scheduledAt: at ?? this.form.scheduledAt,
+    };
+    this.changed();
+  }
+
+  // ---- start ----
+
+  async start(): Promise<void> {
+    if (this.starting || this.isLive || this.ending) return;
+    const title = this.texts.title.trim() || this.deps.tr('common.live_audio_space_mode');
+    this.starting = true;
+    this.startError = null;
+    this.changed();
+    let created: HarrowvaleCreateLiveResult | null = null;
+    try {
+      const problem = startProblem(this.form, this.texts.price, this.now());
+      if (problem !== null) throw new StartCheckFailure(this.deps.tr(problem));
+      const texts = { ...this.texts, title };
+      if (this.form.scheduleEnabled) {
+        await this.deps.live.saveHarrowvaleLiveEvent(
+          scheduleParams(this.form, texts, this.node, this.form.scheduledAt!),
+        );
+        if (this.gone) return;
+        // the page's pop guard lets a page that is not starting go
+        this.starting = false;
+        this.changed();
+        this.deps.ui.message(this.deps.tr('common.audio_space_scheduled'));
+        this.deps.ui.close();
+        return;
+      }
+      if (!(await this.rtc.requestMicrophonePermission())) {
+        throw new StartCheckFailure(this.deps.tr('home.microphone_permission'));
+      }
+      await this.deps.audioSession.activateSpeaker();
+      const stream = await this.rtc.openMicrophone({
+        echoCancellation: true,
+        noiseSuppression: true,
+        autoGainControl: true,
+      });
+      this.localStream = stream;
+      if (this.gone) throw new Error('page closed');
+      await this.deps.audioSession.activateSpeaker();
+      created = await this.deps.live.createHarrowvaleLive(
+        createParams(this.form, texts, this.node),
+      );
+      const answer = created;
+      await this.publisher.publish(this.publishTarget(answer), stream, {
+        onConnected: () => this.deps.live.updateHarrowvaleStatus('start', answer.postId),
+        onLost: () => this.publishingLost(),
+      });
+      if (this.gone) throw new Error('page closed');
+      this.startLevelMonitor();
+      this.liveResult = answer;
+      this.publishing = 'connected';
+      this.connectRealtime(answer);
+      this.changed();
+      void this.joinPresence();
+    } catch (error) {
+      await this.failStart(error, created);
+    } finally {
+      if (!this.gone && this.starting) {
+        this.starting = false;
+        this.changed();
+      }
+    }
+  }
+
+  private async failStart(error: unknown, created: HarrowvaleCreateLiveResult | null) {
+    // a space the server made must not stay behind, or the next start is refused as a
+    // second live
+    if (created !== null && created.postId > 0) {
+      await this.deps.live.updateHarrowvaleStatus('stop', created.postId).catch(() => {});
+    }
+    await this.cleanupPublisher();
+    if (this.gone) return;
+    if (liveRequiresPackage(error)) {
+      this.starting = false;
+      this.changed();
+      if (await this.deps.ui.packageDialog(error)) await this.deps.ui.openPackages();
+      return;
+    }
+    this.startError = error;
+    if (error instanceof ApiException) this.deps.ui.message(error.message);
+    else this.deps.ui.message(this.deps.tr('timeline.error'));
+  }
+
+  /** What the start failure says on the page. */
+  get startErrorText(): string {
+    const error = this.startError;
+    if (error === null || error === undefined) return '';
+    return error instanceof Error ? error.message : String(error);
+  }
+
+  private publishTarget(live: HarrowvaleCreateLiveResult) {
+    const publish = live.publish;
+    return {
+      streamKey: (publish.streamKey.trim() || live.stream.streamKey).trim(),
+      baseUrl: (publish.webrtcPublishUrl.trim() || publish.webrtc.publishUrl).trim(),
+      iceServers: publish.webrtc.iceServers,
+    };
+  }
+
+  // ---- publishing kept up ----
+
+  private publishingLost(): void {
+    if (this.gone || this.ending || this.liveResult === null) return;
+    this.publishing = 'notConnected';
+    this.hostSpeaking = false;
+    this.hostLevel = 0;
+    this.changed();
+    this.scheduleRepublish();
+  }
+
+  private scheduleRepublish(): void {
+    if (this.republishTimer !== null || this.republishCount >= this.timing.republishAttempts) {
+      return;
+    }
+    this.republishCount += 1;
+    this.republishTimer = setTimeout(() => {
+      this.republishTimer = null;
+      void this.republish();
+    }, this.timing.republishDelayMs);
+  }
+
+  private async republish(): Promise<void> {
+    const live = this.liveResult;
+    const stream = this.localStream;
+    if (this.gone || this.ending || live === null || stream === null) return;
+    this.publishing = 'reconnecting';
+    this.changed();
+    try {
+      await this.publisher.publish(this.publishTarget(live), stream, {
+        onConnected: async () => {},
+        onLost: () => this.publishingLost(),
+      });
+      if (this.gone || this.ending) return;
+      this.republishCount = 0;
+      this.publishing = 'connected';
+      this.tracker.reset();
+      this.changed();
+    } catch {
+      if (this.gone || this.ending) return;
+      this.publishing = 'notConnected';
+      this.changed();
+      this.scheduleRepublish();
+    }
+  }
+
+  // ---- level ----
+
+  private startLevelMonitor(): void {
+    if (this.levelTimer !== null) clearInterval(this.levelTimer);
+    this.tracker.reset();
+    this.levelTimer = setInterval(() => void this.pollLevel(), this.timing.levelPollMs);
+    void this.pollLevel();
+  }
+
+  private async pollLevel(): Promise<void> {
+    if (this.gone || this.localStream === null) return;
+    if (this.micMuted) {
+      if (this.hostSpeaking || this.hostLevel !== 0) {
+        this.hostSpeaking = false;
+        this.hostLevel = 0;
+        this.changed();
+      }
+      return;
+    }
+    try {
+      const reports = await this.publisher.stats();
+      if (reports === null || this.gone || this.micMuted) return;
+      const activity = this.tracker.read(reports);
+      const moved = Math.abs(activity.level - this.hostLevel) > 0.01;
+      if (activity.isSpeaking !== this.hostSpeaking || moved) {
+        this.hostSpeaking = activity.isSpeaking;
+        this.hostLevel = activity.level;
+        this.changed();
+      }
+    } catch {
+      // the next poll reads again
+    }
+  }
+
+  // ---- presence ----
+
+  async joinPresence(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0) return;
+    try {
+      const result = await this.deps.live.performHarrowvaleAudioSpaceAction('join', postId);
+      if (this.gone) return;
+      this.applySpaceState(result.state);
+      if (this.presenceTimer !== null) clearInterval(this.presenceTimer);
+      this.presenceTimer = setInterval(() => void this.heartbeat(), this.timing.presenceMs);
+    } catch {
+      // the next connect joins again
+    }
+  }
+
+  private async heartbeat(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0 || this.gone) return;
+    try {
+      const result = await this.deps.live.performHarrowvaleAudioSpaceAction('heartbeat', postId);
+      if (!this.gone) this.applySpaceState(result.state);
+    } catch {
+      // the next tick tries again
+    }
+  }
+
+  // ---- realtime ----
+
+  private identity() {
+    const member = this.deps.member();
+    const name = member?.displayName.trim() || member?.username.trim() || this.node.handle;
+    return { userId: member?.userId ?? 0, name, avatar: member?.picture ?? '' };
+  }
+
+  private connectRealtime(live: HarrowvaleCreateLiveResult): void {
+    const events: Record<string, (payload: unknown) => void> = {};
+    for (const event of audioSpaceStateEvents) {
+      events[event] = (payload) => this.handleSpaceStatePayload(payload);
+    }
+    for (const event of audioSpaceRoomEvents) {
+      events[event] = (payload) => this.handleRoomEvent(payload);
+    }
+    this.realtime.open(live.publish.realtime, this.identity(), this.deps.live.harrowvaleUrlPolicy, {
+      onConnect: () => {
+        this.realtime.emit('live:producer:join', {
+          post_id: live.postId,
+          status: live.stream.status.trim() || 'waiting',
+        });
+        void this.joinPresence();
+      },
+      events,
+    });
+  }
+
+  handleSpaceStatePayload(payload: unknown): void {
+    if (this.gone || !isJsonMap(payload) || Object.keys(payload).length === 0) return;
+    let state: HarrowvaleAudioSpaceState;
+    try {
+      state = SpaceState.fromJson(payload, this.deps.live.harrowvaleUrlPolicy);
+    } catch {
+      return;
+    }
+    this.applySpaceState(state);
+  }
+
+  handleRoomEvent(payload: unknown): void {
+    if (this.gone || !isJsonMap(payload)) return;
+    if (this.isLive && String(payload.post_id ?? '') !== String(this.postId)) return;
+    const room = payload.room;
+    if (isJsonMap(room) && Object.keys(room).length > 0) {
+      this.applyRoomState(
+        HarrowvaleLiveRoomState.fromJson(room, this.deps.live.harrowvaleUrlPolicy),
+      );
+      return;
+    }
+    const invitation = payload.invitation;
+    if (isJsonMap(invitation) && Object.keys(invitation).length > 0) {
+      const parsed = HarrowvaleLiveInvitation.fromJson(invitation);
+      this.view = mergeRequest(
+        this.view,
+        requestFromInvitation(parsed, this.deps.tr('common.user')),
+        parsed.status === 'requested',
+      );
+      this.changed();
+    }
+  }
+
+  applySpaceState(state: HarrowvaleAudioSpaceState): void {
+    if (this.gone) return;
+    const next = applySpace(this.view, state, this.postId, this.deps.tr('common.user'));
+    if (next === this.view) return;
+    this.view = next;
+    this.changed();
+    void this.syncRemoteSessions(state.room);
+  }
+
+  private applyRoomState(room: HarrowvaleLiveRoomState): void {
+    const next = applyRoom(this.view, room, this.postId, this.deps.tr('common.user'));
+    if (next === this.view) return;
+    this.view = next;
+    this.changed();
+    void this.syncRemoteSessions(room);
+  }
+
+  private async syncRemoteSessions(room: HarrowvaleLiveRoomState): Promise<void> {
+    if (room.postId !== this.postId) return;
+    const own = this.deps.member()?.userId ?? 0;
+    const active = room.participants.filter(
+      (p) =>
+        p.role === 'guestHost' &&
+        p.userId !== own &&
+        p.status === 'joined' &&
+        p.webrtcUrl.trim() !== '',
+    );
+    const wanted = new Set(active.map((p) => p.userId));
+    for (const [userId, session] of [...this.remoteSessions]) {
+      if (wanted.has(userId)) continue;
+      this.remoteSessions.delete(userId);
+      await session.dispose().catch(() => {});
+    }
+    if (this.gone) return;
+    const fallback = this.liveResult?.publish.webrtc.iceServers ?? [];
+    for (const speaker of active) {
+      let session = this.remoteSessions.get(speaker.userId);
+      if (session === undefined) {
+        session = this.makeRemoteSession(speaker.userId);
+        this.remoteSessions.set(speaker.userId, session);
+      }
+      const url = speaker.webrtcUrl.trim();
+      if (session.webrtcUrl === url) continue;
+      session
+        .connect(url, { onDebug: () => {}, onChanged: () => this.changed() }, fallback)
+        .catch(() => {});
+    }
+    this.changed();
+  }
+
+  // ---- actions ----
+
+  /** One member or space action; a tap while another runs is dropped. */
+  async perform(call: AudioSpaceActionCall): Promise<void> {
+    if (!this.isLive || this.actionBusy) return;
+    await this.guarded('actionBusy', call);
+  }
+
+  private async guarded(
+    flag: 'actionBusy' | 'respondingToRequests',
+    call: AudioSpaceActionCall,
+  ): Promise<void> {
+    this[flag] = true;
+    this.changed();
+    try {
+      const result = await this.deps.live.performHarrowvaleAudioSpaceAction(
+        call.action,
+        this.postId,
+        call.userId ?? null,
+        call.enabled ?? null,
+        call.values ?? {},
+      );
+      this.applySpaceState(result.state);
+    } catch {
+      if (this.gone) return;
+      this.deps.ui.message(this.deps.tr('timeline.error'));
+    }
+    if (this.gone) return;
+    this[flag] = false;
+    this.changed();
+  }
+
+  async respondToRequest(accept: boolean, userId: number): Promise<void> {
+    if (!this.isLive || userId <= 0 || this.respondingToRequests) return;
+    await this.guarded('respondingToRequests', {
+      action: accept ? 'accept_request' : 'reject_request',
+      userId,
+    });
+  }
+
+  async respondToAllRequests(accept: boolean): Promise<void> {
+    if (!this.isLive || this.respondingToRequests) return;
+    await this.guarded('respondingToRequests', {
+      action: accept ? 'accept_all_requests' : 'reject_all_requests',
+    });
+  }
+
+  async removeSpeaker(participant: HarrowvaleLiveParticipant): Promise<void> {
+    if (participant.userId <= 0 || participant.status === 'removed') return;
+    await this.perform({ action: 'remove_speaker', userId: participant.userId });
+  }
+
+  async toggleCohost(participant: HarrowvaleLiveParticipant): Promise<void> {
+    if (participant.userId <= 0) return;
+    const isCohost = this.view.cohostIds.has(participant.userId);
+    await this.perform({
+      action: isCohost ? 'remove_cohost' : 'make_cohost',
+      userId: participant.userId,
+    });
+  }
+
+  async muteSpeaker(participant: HarrowvaleLiveParticipant): Promise<void> {
+    // the host cannot open a speaker's microphone: speakers unmute themselves
+    if (participant.userId <= 0 || participant.status === 'removed' || participant.micMuted) return;
+    await this.perform({ action: 'mute_speaker', userId: participant.userId });
+  }
+
+  async manageListener(userId: number, action: string): Promise<void> {
+    if (userId <= 0 || !listenerMenuActions.has(action as AudioSpaceAction)) return;
+    await this.perform({ action: action as AudioSpaceAction, userId });
+  }
+
+  async toggleRequests(): Promise<void> {
+    await this.perform(toggleRequestsCall(this.view.spaceState?.requestsEnabled ?? null));
+  }
+
+  async pin(title: string, url: string): Promise<void> {
+    await this.perform(pinLinkCall(title, url));
+  }
+
+  async unpin(itemId: number): Promise<void> {
+    if (itemId <= 0) return;
+    await this.perform(unpinCall(itemId));
+  }
+
+  /** The host's own microphone: only local, nothing is sent. */
+  toggleMic(): void {
+    const stream = this.localStream;
+    if (stream === null) return;
+    const muted = !this.micMuted;
+    stream.setAudioEnabled(!muted);
+    this.micMuted = muted;
+    if (muted) {
+      this.hostSpeaking = false;
+      this.hostLevel = 0;
+    }
+    this.changed();
+  }
+
+  // ---- the end ----
+
+  /** Whether the page may close now without the end sequence. */
+  get mayPop(): boolean {
+    return this.ended || (!this.isLive && !this.starting);
+  }
+
+  async stop(): Promise<void> {
+    if (this.ending || this.starting || this.confirmingEnd) return;
+    const live = this.isLive;
+    if (live) {
+      this.confirmingEnd = true;
+      this.changed();
+      let answer = false;
+      try {
+        answer = await this.deps.ui.confirmEnd();
+      } finally {
+        this.confirmingEnd = false;
+      }
+      if (this.gone) return;
+      this.changed();
+      if (!answer) return;
+    }
+    this.ending = true;
+    this.changed();
+    let endedOnServer = false;
+    if (live) {
+      try {
+        await this.deps.live.performHarrowvaleAudioSpaceAction('end', this.postId);
+        endedOnServer = true;
+      } catch {
+        // the status "stop" below ends it instead
+      }
+    }
+    this.disconnectRealtime();
+    await this.cleanupPublisher(live && !endedOnServer);
+    if (this.gone) return;
+    this.ended = true;
+    this.changed();
+    this.deps.ui.close();
+  }
+
+  private disconnectRealtime(): void {
+    if (this.realtime.isOpen && this.isLive)
+      this.realtime.emit('live:leave', { post_id: this.postId });
+    this.realtime.close();
+  }
+
+  private async cleanupPublisher(notifyStop = false): Promise<void> {
+    if (notifyStop && this.liveResult !== null) {
+      await this.deps.live.updateHarrowvaleStatus('stop', this.postId).catch(() => {});
+    }
+    if (this.republishTimer !== null) clearTimeout(this.republishTimer);
+    this.republishTimer = null;
+    this.publisher.close();
+    if (this.levelTimer !== null) clearInterval(this.levelTimer);
+    this.levelTimer = null;
+    this.tracker.reset();
+    const stream = this.localStream;
+    this.localStream = null;
+    try {
+      stream?.stop();
+    } catch {
+      // the capture is gone either way
+    }
+    this.hostSpeaking = false;
+    this.hostLevel = 0;
+    await this.deps.audioSession.deactivate().catch(() => {});
+  }
+
+  /** The page is gone: leave the space, close every connection. Nothing is awaited. */
+  override dispose(): void {
+    if (this.gone) return;
+    this.gone = true;
+    if (this.presenceTimer !== null) clearInterval(this.presenceTimer);
+    this.presenceTimer = null;
+    if (this.isLive) {
+      this.deps.live.performHarrowvaleAudioSpaceAction('leave', this.postId).catch(() => {});
+    }
+    this.disconnectRealtime();
+    for (const session of this.remoteSessions.values()) void session.dispose().catch(() => {});
+    this.remoteSessions.clear();
+    void this.cleanupPublisher(false);
+    super.dispose();
+  }
+}
+
+/** The list entry of a pinned item: its id, and what it shows. */
+export function pinnedItemOf(item: JsonMap, unnamed: string) {
+  const title = String(item.title ?? '').trim();
+  const type = String(item.item_type ?? '').trim();
+  return {
+    id: lenientInt(item.id),
+    title: title !== '' ? title : type !== '' ? type : unnamed,
+    url: String(item.url ?? '').trim(),
+  };
+}

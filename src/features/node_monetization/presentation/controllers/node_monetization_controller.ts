@@ -1,0 +1,268 @@
+// The state of one node's monetization screen. Only the newest load is taken in. A document that
+// arrives (a load, a plan or coupon answer) replaces the settings form only while the form holds
+// no unsaved edit; otherwise its plans, coupons, counts and rights apply and the edits stay.
+// Every change is one intent with one request id: a refusal leaves everything as it was, a lost
+// answer reads the truth again, and an accepted change whose answer cannot be read is done and
+// reloaded.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import {
+  MoneyRequests,
+  moneyRequestTimeoutMs,
+  type MoneyOutcome,
+} from '@/core/utils/money_request';
+import type {
+  MonetizationCoupon,
+  MonetizationPlan,
+  NodeMonetizationActionResult,
+  NodeMonetizationModel,
+} from '../../data/models/node_monetization_model';
+import type {
+  MonetizationPlanInput,
+  MonetizationSend,
+  NodeMonetizationService,
+} from '../../data/services/node_monetization_service';
+import { percentError } from './monetization_rules';
+
+interface SettingsForm {
+  monetizationOn: boolean;
+  discountOn: boolean;
+  discountText: string;
+}
+
+const sameForm = (a: SettingsForm, b: SettingsForm) =>
+  a.monetizationOn === b.monetizationOn &&
+  a.discountOn === b.discountOn &&
+  a.discountText.trim() === b.discountText.trim();
+
+function formOf(model: NodeMonetizationModel): SettingsForm {
+  const values = model.settings.values;
+  return {
+    monetizationOn: values.monetizationEnabled,
+    discountOn: values.discountEnabled,
+    discountText: values.discountPercent > 0 ? String(values.discountPercent) : '1',
+  };
+}
+
+/** What the screen tells the member after a change. */
+export type ChangeOutcome =
+  | { kind: 'done'; message: string }
+  /** The server said no, or the form was not valid: nothing changed. */
+  | { kind: 'failed'; key: string }
+  /** No answer came: the screen read the node again. */
+  | { kind: 'unknown' }
+  | { kind: 'skipped' };
+
+export type MonetizationService = Pick<
+  NodeMonetizationService,
+  | 'fetchMonetization'
+  | 'updateSettings'
+  | 'createPlan'
+  | 'updatePlan'
+  | 'deletePlan'
+  | 'createCoupon'
+  | 'deleteCoupon'
+>;
+
+export class NodeMonetizationController extends ChangeNotifier {
+  loading = true;
+  failed = false;
+  data: NodeMonetizationModel | null = null;
+  saving = false;
+  busy = false;
+  /** The discount field's message after a refused save. */
+  discountMessage: string | null = null;
+  form: SettingsForm = { monetizationOn: false, discountOn: false, discountText: '' };
+  private baseline: SettingsForm = { monetizationOn: false, discountOn: false, discountText: '1' };
+  private generation = 0;
+  private readonly money: MoneyRequests;
+
+  constructor(
+    private readonly nodeId: number,
+    private readonly service: MonetizationService,
+    money?: MoneyRequests,
+  ) {
+    super();
+    this.money = money ?? new MoneyRequests();
+  }
+
+  /** The site, the owner and the member all allow monetization of this node. */
+  get canEdit(): boolean {
+    const settings = this.data?.settings;
+    return (
+      settings !== undefined &&
+      settings.enabled &&
+      settings.canManage &&
+      settings.canMonetizeContent
+    );
+  }
+
+  get canAct(): boolean {
+    return this.canEdit && !this.busy;
+  }
+
+  get hasSettingsChanges(): boolean {
+    return !sameForm(this.form, this.baseline);
+  }
+
+  get canSave(): boolean {
+    return this.canEdit && this.hasSettingsChanges && !this.saving;
+  }
+
+  async load(): Promise<void> {
+    const generation = ++this.generation;
+    this.loading = true;
+    this.failed = false;
+    this.notifyListeners();
+    try {
+      const model = await this.service.fetchMonetization(this.nodeId);
+      if (this.isDisposed || generation !== this.generation) return;
+      this.take(model);
+      this.loading = false;
+    } catch {
+      if (this.isDisposed || generation !== this.generation) return;
+      this.loading = false;
+      this.failed = true;
+    }
+    this.notifyListeners();
+  }
+
+  setMonetization(on: boolean): void {
+    if (!this.canEdit) return;
+    this.form = { ...this.form, monetizationOn: on };
+    this.notifyListeners();
+  }
+
+  setDiscount(on: boolean): void {
+    if (!this.canEdit) return;
+    this.form = { ...this.form, discountOn: on };
+    this.notifyListeners();
+  }
+
+  setDiscountText(text: string): void {
+    // digits only, as the field's keyboard offers
+    this.form = { ...this.form, discountText: text.replace(/[^0-9]/g, '') };
+    if (this.discountMessage !== null) this.discountMessage = percentError(this.form.discountText);
+    this.notifyListeners();
+  }
+
+  async saveSettings(): Promise<ChangeOutcome> {
+    if (!this.canEdit || this.saving) return { kind: 'skipped' };
+    this.discountMessage = percentError(this.form.discountText);
+    if (this.discountMessage !== null) {
+      this.notifyListeners();
+      return { kind: 'skipped' };
+    }
+    const sent = { ...this.form };
+    this.saving = true;
+    this.notifyListeners();
+    const outcome = await this.money.run(`settings:${JSON.stringify(sent)}`, (requestId) =>
+      this.service.updateSettings(
+        this.nodeId,
+        sent.monetizationOn,
+        sent.discountOn,
+        sent.discountText,
+        this.send(requestId),
+      ),
+    );
+    if (this.isDisposed) return { kind: 'skipped' };
+    if (outcome.kind === 'done') {
+      // what the server accepted is saved; what was typed meanwhile stays an edit
+      this.baseline = sent;
+      if (outcome.value.monetization !== null) this.take(outcome.value.monetization);
+    }
+    this.saving = false;
+    return this.finish(outcome, 'common.unavailable_save_monetization');
+  }
+
+  addPlan(plan: MonetizationPlanInput): Promise<ChangeOutcome> {
+    return this.change(`plan:new:${JSON.stringify(plan)}`, 'common.unable_to_save_plan', (send) =>
+      this.service.createPlan(this.nodeId, plan, send),
+    );
+  }
+
+  editPlan(existing: MonetizationPlan, plan: MonetizationPlanInput): Promise<ChangeOutcome> {
+    return this.change(
+      `plan:${existing.planId}:${JSON.stringify(plan)}`,
+      'common.unable_to_save_plan',
+      (send) => this.service.updatePlan(existing.planId, plan, send),
+    );
+  }
+
+  deletePlan(plan: MonetizationPlan): Promise<ChangeOutcome> {
+    return this.change(`plan:${plan.planId}:delete`, 'common.unable_to_delete_plan', (send) =>
+      this.service.deletePlan(plan.planId, send),
+    );
+  }
+
+  addCoupon(discountText: string, oneTime: boolean): Promise<ChangeOutcome> {
+    return this.change(
+      `coupon:new:${discountText.trim()}:${oneTime}`,
+      'common.unable_to_generate_coupon',
+      (send) => this.service.createCoupon(this.nodeId, discountText, oneTime, send),
+    );
+  }
+
+  deleteCoupon(coupon: MonetizationCoupon): Promise<ChangeOutcome> {
+    return this.change(
+      `coupon:${coupon.couponId}:delete`,
+      'common.unable_to_delete_coupon',
+      (send) => this.service.deleteCoupon(coupon.couponId, send),
+    );
+  }
+
+  /** The number of plans listed, for a new plan's order. */
+  get planCount(): number {
+    return this.data?.plans.items.length ?? 0;
+  }
+
+  private send(requestId: string): MonetizationSend {
+    return { requestId, timeoutMs: moneyRequestTimeoutMs };
+  }
+
+  private async change(
+    intent: string,
+    failureKey: string,
+    run: (send: MonetizationSend) => Promise<NodeMonetizationActionResult>,
+  ): Promise<ChangeOutcome> {
+    if (!this.canAct) return { kind: 'skipped' };
+    this.busy = true;
+    this.notifyListeners();
+    const outcome = await this.money.run(intent, (requestId) => run(this.send(requestId)));
+    if (this.isDisposed) return { kind: 'skipped' };
+    if (outcome.kind === 'done' && outcome.value.monetization !== null) {
+      this.take(outcome.value.monetization);
+    }
+    this.busy = false;
+    return this.finish(outcome, failureKey);
+  }
+
+  /** Reloads where the answer leaves the truth open, and says what happened. */
+  private async finish(
+    outcome: MoneyOutcome<NodeMonetizationActionResult>,
+    failureKey: string,
+  ): Promise<ChangeOutcome> {
+    this.notifyListeners();
+    switch (outcome.kind) {
+      case 'done':
+        if (outcome.value.monetization === null) await this.load();
+        return { kind: 'done', message: outcome.value.message };
+      case 'unknown':
+        await this.load();
+        return { kind: 'unknown' };
+      case 'refused':
+        return { kind: 'failed', key: failureKey };
+      default:
+        return { kind: 'skipped' };
+    }
+  }
+
+  /** Takes a document in; the settings form follows it only while it holds no unsaved edit. */
+  private take(model: NodeMonetizationModel): void {
+    const keepEdits = this.data !== null && this.hasSettingsChanges;
+    this.data = model;
+    if (keepEdits) return;
+    this.form = formOf(model);
+    this.baseline = formOf(model);
+    this.discountMessage = null;
+  }
+}

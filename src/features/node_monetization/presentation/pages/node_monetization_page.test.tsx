@@ -1,0 +1,126 @@
+// The monetization screen as a member sees it: the group's own texts, a read-only screen that
+// still copies coupon codes, and a plan added through the sheet while the discount field holds
+// an edit that stays.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { publishTestServices } from '@/core/app_services/testing';
+import { L10n } from '@/core/localization/l10n';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { setClipboard } from '@/platform/clipboard';
+import {
+  NodeMonetizationActionResult,
+  NodeMonetizationModel,
+} from '../../data/models/node_monetization_model';
+import type { MonetizationService } from '../controllers/node_monetization_controller';
+import { NodeMonetizationPage } from './node_monetization_page';
+
+beforeAll(() => MaterialIcons.loadFont());
+afterEach(() => {
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+});
+
+const document = (enabled: boolean, plans: number) =>
+  NodeMonetizationModel.fromJson(
+    {
+      data: {
+        monetization: {
+          settings: {
+            enabled,
+            can_manage: 1,
+            can_monetize_content: 1,
+            commission_percent: 15,
+            values: { group_monetization_discount_percent: 5 },
+          },
+          plans: {
+            items: Array.from({ length: plans }, (_, n) => ({
+              plan_id: n + 1,
+              title: `Plan ${n + 1}`,
+              price: 4,
+            })),
+          },
+          coupons: { items: [{ coupon_id: 9, coupon_code: ' TRAIL10 ', discount_percent: 10 }] },
+          balance: { subscribers_count: 6 },
+        },
+      },
+    },
+    'group',
+  );
+
+function show(service: Partial<MonetizationService>) {
+  publishTestServices({});
+  render(
+    <>
+      <NodeMonetizationPage
+        kind="group"
+        id={41}
+        title="  "
+        service={{
+          updateSettings: jest.fn(),
+          createPlan: jest.fn(),
+          updatePlan: jest.fn(),
+          deletePlan: jest.fn(),
+          createCoupon: jest.fn(),
+          deleteCoupon: jest.fn(),
+          fetchMonetization: jest.fn(),
+          ...service,
+        }}
+      />
+      <BottomSheetHost />
+    </>,
+  );
+}
+
+describe('NodeMonetizationPage', () => {
+  it('is read-only while the site has it off, and still copies a coupon’s code', async () => {
+    const copied: string[] = [];
+    setClipboard({ setText: async (text) => (copied.push(text), true) });
+    show({ fetchMonetization: async () => document(false, 1) });
+    await screen.findByTestId('monetization-banner');
+    expect(
+      screen.getByText(L10n.tr('common.monetization_is_not_enabled_by_the_system')),
+    ).toBeOnTheScreen();
+    expect(screen.getByText(L10n.tr('groups.enable_group_monetization'))).toBeOnTheScreen();
+    expect(screen.getByTestId('monetization-add-plan')).toBeDisabled();
+    expect(screen.queryByTestId('monetization-plan-1-edit')).toBeNull();
+    expect(screen.queryByTestId('monetization-coupon-9-delete')).toBeNull();
+    fireEvent.press(screen.getByTestId('monetization-coupon-9-copy'));
+    await waitFor(() =>
+      expect(snackBarQueue.current?.message).toBe(L10n.tr('common.coupon_code_copied')),
+    );
+    expect(copied).toEqual(['TRAIL10']);
+  });
+
+  it('adds a plan from the sheet with the proposed order, keeping the discount edit', async () => {
+    const createPlan = jest.fn(async () =>
+      NodeMonetizationActionResult.of('Plan created', document(true, 3)),
+    );
+    show({ fetchMonetization: async () => document(true, 2), createPlan });
+    const percent = await screen.findByTestId('monetization-discount-percent');
+    expect(percent).toHaveDisplayValue('5');
+    fireEvent.changeText(percent, '12');
+    fireEvent.press(screen.getByTestId('monetization-add-plan'));
+    fireEvent.press(await screen.findByTestId('monetization-plan-submit'));
+    expect(await screen.findAllByText(L10n.tr('common.required_field'))).toHaveLength(2);
+    fireEvent.changeText(screen.getByTestId('monetization-plan-title'), 'Summit');
+    fireEvent.changeText(screen.getByTestId('monetization-plan-price'), '1a2.5');
+    fireEvent.press(screen.getByTestId('monetization-plan-submit'));
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Plan created'));
+    expect(createPlan).toHaveBeenCalledWith(
+      41,
+      {
+        title: 'Summit',
+        price: '12.5',
+        periodNum: '1',
+        period: 'month',
+        description: '',
+        order: '3',
+      },
+      expect.objectContaining({ requestId: expect.any(String) }),
+    );
+    expect(await screen.findByTestId('monetization-plan-3')).toBeOnTheScreen();
+    expect(screen.getByTestId('monetization-discount-percent')).toHaveDisplayValue('12');
+    expect(screen.getByTestId('monetization-save')).toBeEnabled();
+  });
+});

@@ -1,0 +1,398 @@
+// An admin asks the site to verify a page: the business website and address, a message and up
+// to two documents, uploaded first so that the request names the stored copies. While a request
+// waits, or once the page is verified, the screen shows what was sent instead of the form.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import {
+  isAcceptedDocumentName,
+  type ChosenDocument,
+} from '@/features/menu/domain/verification_request';
+import {
+  SectionHeader,
+  SettingsFormBody,
+  SettingsTextInput,
+  useScreenTitle,
+} from '@/features/menu/presentation/widgets/settings_form_parts';
+import {
+  InfoPill,
+  UploadCard,
+  VerificationStateCard,
+  forgetPicked,
+  showPassportSourceSheet,
+} from '@/features/menu/presentation/widgets/verification_documents';
+import { documentPicker, nameFromPath } from '@/platform/document_picker';
+import { ImagePickerError, imagePicker } from '@/platform/image_picker';
+import type { PageVerificationSettingsModel } from '../../data/models/page_settings_details_model';
+import { PagesService } from '../../data/services/pages_service';
+import {
+  pageVerificationRefusal,
+  sendPageVerificationRequest,
+} from '../controllers/page_verification_request';
+
+const rn = toRnColor;
+const sideBySideWidth = 700;
+const verifiedGreen: ArgbColor = 0xff1f9d55;
+const pendingOrange: ArgbColor = 0xfff08c00;
+
+const snack = (message: string) => void showSnackBar({ title: '', message });
+
+export function PageVerificationSettingsPage({ pageId }: { pageId: number }) {
+  const theme = useAppTheme();
+  const palette = usePalette();
+  const mounted = useMountedRef();
+  const [service] = useState(() => new PagesService(AppServices.instance.apiClient));
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [settings, setSettings] = useState<PageVerificationSettingsModel | null>(null);
+  const [message, setMessage] = useState('');
+  const [website, setWebsite] = useState('');
+  const [address, setAddress] = useState('');
+  const [photo, setPhoto] = useState<ChosenDocument | null>(null);
+  const [passport, setPassport] = useState<ChosenDocument | null>(null);
+  const [width, setWidth] = useState(0);
+  const busy = useRef({ submitting: false, picking: false });
+  useScreenTitle(L10n.tr('pages.page_verification_title'));
+  const picked = useRef<{ photo: ChosenDocument | null; passport: ChosenDocument | null }>({
+    photo: null,
+    passport: null,
+  });
+
+  useEffect(
+    () => () => {
+      forgetPicked(picked.current.photo);
+      forgetPicked(picked.current.passport);
+    },
+    [],
+  );
+
+  const keep = useCallback((which: 'photo' | 'passport', file: ChosenDocument) => {
+    if (picked.current[which] !== file) forgetPicked(picked.current[which]);
+    picked.current[which] = file;
+    (which === 'photo' ? setPhoto : setPassport)(file);
+  }, []);
+
+  const loadSettings = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await service.fetchPageVerificationSettings(pageId);
+      if (!mounted.current) return;
+      setMessage(loaded.message);
+      setWebsite(loaded.businessWebsite);
+      setAddress(loaded.businessAddress);
+      setSettings(loaded);
+      setLoading(false);
+    } catch {
+      if (!mounted.current) return;
+      setLoading(false);
+      setError(L10n.tr('pages.unavailable_load_page_verification'));
+    }
+  }, [mounted, pageId, service]);
+
+  useEffect(() => {
+    void loadSettings();
+  }, [loadSettings]);
+
+  const texts = { message, website, address };
+
+  const submit = async () => {
+    if (settings === null || busy.current.submitting) return;
+    const refusal = pageVerificationRefusal(settings, texts, photo, passport);
+    if (refusal !== null) {
+      snack('key' in refusal ? L10n.tr(refusal.key) : refusal.text);
+      return;
+    }
+    busy.current.submitting = true;
+    setSubmitting(true);
+    try {
+      const answer = await sendPageVerificationRequest(
+        {
+          upload: (path, type, fileName) =>
+            AppServices.instance.postsService.uploadMedia(path, type, { fileName }),
+          submit: (payload) => service.submitPageVerificationRequest(payload),
+        },
+        pageId,
+        texts,
+        photo,
+        passport,
+      );
+      if (!mounted.current) return;
+      snack(answer);
+      await loadSettings();
+    } catch {
+      if (mounted.current) snack(L10n.tr('pages.unavailable_submit_page_verification'));
+    } finally {
+      busy.current.submitting = false;
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const pick = async (which: 'photo' | 'passport', open: () => Promise<ChosenDocument | null>) => {
+    if (busy.current.picking || busy.current.submitting) return;
+    busy.current.picking = true;
+    setPicking(true);
+    try {
+      const file = await open();
+      if (file !== null && mounted.current) keep(which, file);
+    } catch (failure) {
+      const alreadyOpen =
+        failure instanceof ImagePickerError && failure.code === 'multiple_request';
+      if (!alreadyOpen && mounted.current) snack(L10n.tr('common.unable_to_open_media_picker'));
+    } finally {
+      busy.current.picking = false;
+      if (mounted.current) setPicking(false);
+    }
+  };
+
+  const fromGallery = async (): Promise<ChosenDocument | null> => {
+    const image = await imagePicker().pickFromGallery(100);
+    if (image === null) return null;
+    return { path: image.path, name: image.name ?? nameFromPath(image.path) };
+  };
+
+  const pickPassport = async () => {
+    if (busy.current.picking || busy.current.submitting) return;
+    const source = await showPassportSourceSheet();
+    if (source === undefined || !mounted.current) return;
+    await pick('passport', async () => {
+      if (source === 'photos') return fromGallery();
+      const file = await documentPicker().pickDocument('identity_document');
+      if (file === null) return null;
+      // the browser's chooser lets any file through when the member asks for all files
+      if (!isAcceptedDocumentName(file.name)) {
+        snack(L10n.tr('common.verification_documents_hint'));
+        return null;
+      }
+      return { path: file.path, name: file.name };
+    });
+  };
+
+  const closed = settings !== null && (settings.isPending || settings.isVerified);
+  const cardsEnabled = !picking && !submitting && !closed;
+  const fieldsEnabled = !submitting && !closed;
+  const sideBySide = width >= sideBySideWidth;
+  const bold = [
+    theme.textTheme.titleSmall,
+    styles.bold,
+    startAligned(),
+    { color: rn(palette.textPrimary) },
+  ];
+  const small = [theme.textTheme.bodySmall, startAligned(), { color: rn(palette.textSecondary) }];
+
+  return (
+    <View style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <SettingsFormBody
+        testID="page-verification"
+        loading={loading}
+        error={error}
+        onRetry={() => void loadSettings()}
+      >
+        <SectionHeader
+          title={L10n.tr('pages.page_verification_title')}
+          icon={materialIcon('verified')}
+        />
+        {settings === null ? null : <HeroCard settings={settings} />}
+        {closed && settings !== null ? (
+          <View testID="page-verification-overview" style={styles.gap}>
+            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
+            <View style={styles.pills}>
+              <InfoPill
+                testID="page-verification-pill-photo"
+                icon="person"
+                label={L10n.tr('common.your_photo')}
+                present={settings.photo.trim() !== ''}
+              />
+              <InfoPill
+                testID="page-verification-pill-passport"
+                icon="badge"
+                label={L10n.tr('common.passport_or_national_id')}
+                present={settings.passport.trim() !== ''}
+              />
+              <InfoPill
+                testID="page-verification-pill-website"
+                icon="language"
+                label={L10n.tr('pages.business_website')}
+                present={website.trim() !== ''}
+              />
+              <InfoPill
+                testID="page-verification-pill-address"
+                icon="place"
+                label={L10n.tr('pages.business_address')}
+                present={address.trim() !== ''}
+              />
+            </View>
+            {message.trim() === '' ? null : (
+              <>
+                <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
+                <View
+                  style={[
+                    styles.messageBox,
+                    { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+                  ]}
+                >
+                  <Text style={[startAligned(), { color: rn(palette.textPrimary) }]}>
+                    {message.trim()}
+                  </Text>
+                </View>
+              </>
+            )}
+          </View>
+        ) : (
+          <>
+            <Text style={bold}>{L10n.tr('common.verification_documents')}</Text>
+            <View
+              style={sideBySide ? styles.sideBySide : styles.stacked}
+              onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+            >
+              {settings?.photoEnabled === false ? null : (
+                <UploadCard
+                  testID="page-verification-photo-card"
+                  label={
+                    settings !== null && settings.photoLabel !== ''
+                      ? settings.photoLabel
+                      : L10n.tr('common.your_photo')
+                  }
+                  onTap={() => void pick('photo', fromGallery)}
+                  enabled={cardsEnabled}
+                  file={photo}
+                  stored={settings?.photo ?? ''}
+                  isPhoto
+                  column={sideBySide}
+                />
+              )}
+              {settings?.passportEnabled === false ? null : (
+                <UploadCard
+                  testID="page-verification-passport-card"
+                  label={
+                    settings !== null && settings.passportLabel !== ''
+                      ? settings.passportLabel
+                      : L10n.tr('common.passport_or_national_id')
+                  }
+                  onTap={() => void pickPassport()}
+                  enabled={cardsEnabled}
+                  file={passport}
+                  stored={settings?.passport ?? ''}
+                  isPhoto={false}
+                  column={sideBySide}
+                />
+              )}
+            </View>
+            <Text style={small}>{L10n.tr('common.verification_documents_hint')}</Text>
+            <Text style={bold}>{L10n.tr('pages.business_website')}</Text>
+            <SettingsTextInput
+              testID="page-verification-website"
+              value={website}
+              onChangeText={setWebsite}
+              editable={fieldsEnabled}
+              keyboardType="url"
+              autoCapitalize="none"
+              autoCorrect={false}
+              placeholder="https://www.example.com"
+            />
+            <Text style={bold}>{L10n.tr('pages.business_address')}</Text>
+            <SettingsTextInput
+              testID="page-verification-address"
+              value={address}
+              onChangeText={setAddress}
+              editable={fieldsEnabled}
+              autoCapitalize="words"
+              placeholder={L10n.tr('pages.verification_address_example')}
+            />
+            <Text style={bold}>{L10n.tr('common.additional_information')}</Text>
+            <SettingsTextInput
+              testID="page-verification-message"
+              value={message}
+              onChangeText={setMessage}
+              editable={fieldsEnabled}
+              multiline
+              numberOfLines={5}
+              autoCapitalize="sentences"
+              style={styles.message}
+            />
+            <Text style={small}>{L10n.tr('common.verification_message_hint')}</Text>
+            <View style={styles.actions}>
+              <Pressable
+                testID="page-verification-send"
+                accessibilityRole="button"
+                accessibilityLabel={L10n.tr('pages.send_request')}
+                accessibilityState={{ disabled: submitting, busy: submitting }}
+                disabled={submitting}
+                onPress={() => void submit()}
+                style={[
+                  styles.send,
+                  { backgroundColor: rn(withOpacity(AppColors.primary, submitting ? 0.6 : 1)) },
+                ]}
+              >
+                {submitting ? (
+                  <ActivityIndicator size={18} color="#ffffff" />
+                ) : (
+                  <Text style={[theme.textTheme.labelLarge, styles.white]}>
+                    {L10n.tr('pages.send_request')}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </>
+        )}
+      </SettingsFormBody>
+    </View>
+  );
+}
+
+function HeroCard({ settings }: { settings: PageVerificationSettingsModel }) {
+  const [color, icon, titleKey]: [ArgbColor, MaterialIconName, string] = settings.isVerified
+    ? [verifiedGreen, 'verified', 'common.congratulations']
+    : settings.isPending
+      ? [pendingOrange, 'hourglass-top', 'common.pending_status']
+      : settings.isDeclined
+        ? [AppColors.error, 'error-outline', 'common.declined_status']
+        : [AppColors.primary, 'verified-user', 'pages.send_request'];
+  const title = L10n.tr(titleKey);
+  const status =
+    settings.statusMessage !== ''
+      ? settings.statusMessage
+      : `${L10n.tr('pages.request_status_label')}: ${title}`;
+  return (
+    <VerificationStateCard
+      testID="page-verification-hero"
+      color={color}
+      icon={icon}
+      title={title}
+      status={status}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bold: { fontWeight: '700' },
+  white: { color: '#ffffff' },
+  fill: { flex: 1, minWidth: 0 },
+  gap: { gap: 12 },
+  stacked: { gap: 12 },
+  sideBySide: { flexDirection: 'row', gap: 12 },
+  message: { minHeight: 110 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  send: { borderRadius: 20, paddingHorizontal: 22, paddingVertical: 10, minWidth: 96 },
+  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  messageBox: { borderWidth: 1, borderRadius: 12, padding: 12 },
+});

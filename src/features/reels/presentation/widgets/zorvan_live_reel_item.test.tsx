@@ -1,0 +1,103 @@
+// The live page of the reels as a member sees it: the hint until the preview is up, the HLS
+// picture only once its size is known, the count, the mute button apart from the tap that opens
+// the live, and the spinner while the live's screen is open.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
+import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
+import { LiveJoinResult } from '@/features/live/data/models/agora_live_models';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { FakeAgora } from '@/platform/agora/testing';
+import { FakeVideoPlayers } from '@/platform/video/testing';
+import { FakeWebrtc } from '@/platform/webrtc/testing';
+import en from '../../../../../assets/localization/en.json';
+import type { LiveReelDeps } from '../controllers/live_reel_preview';
+import { ZorvanLiveReelItem } from './zorvan_live_reel_item';
+
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+afterEach(() => L10n.reset());
+
+const post = PostModel.fromJson({
+  post_id: 70,
+  post_type: 'live',
+  author: { id: 9, name: 'Tomas Lind' },
+  harrowvale_live: { status: 'live', title: 'Morning market', viewer_count: 4 },
+});
+
+function deps(players: FakeVideoPlayers): LiveReelDeps {
+  return {
+    live: {
+      // no WebRTC address: the preview plays the HLS stream
+      fetchHarrowvalePlayback: async () =>
+        HarrowvalePlaybackInfo.fromJson({ status: 'live', hls_url: 'https://cdn.test/a.m3u8' }),
+      sendHarrowvaleHeartbeat: async () => HarrowvaleHeartbeatResult.fromJson({ viewer_count: 31 }),
+      joinLive: async () => LiveJoinResult.fromJson({}),
+      leaveLive: async () => {},
+      fetchLiveStats: async () => 0,
+    },
+    posts: { runPostAction: async () => ({}) as never },
+    appLock: { shouldDeferNavigation: false },
+    videos: () => players,
+    agora: () => new FakeAgora(),
+    agoraAppId: () => '',
+    session: { webrtc: new FakeWebrtc() },
+  };
+}
+
+const flush = () =>
+  act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+
+it('shows the hint, then the picture once it has a size, and opens the live apart from the mute button', async () => {
+  const players = new FakeVideoPlayers();
+  const onOpenLive = jest.fn(async () => {});
+  const onToggleMute = jest.fn();
+  const view = (muted: boolean) => (
+    <ZorvanLiveReelItem
+      post={post}
+      isCurrent
+      preload={false}
+      muted={muted}
+      onOpenLive={onOpenLive}
+      onAuthor={() => {}}
+      onToggleMute={onToggleMute}
+      deps={deps(players)}
+    />
+  );
+  const { rerender } = render(view(false));
+  expect(screen.getByText('Morning market')).toBeTruthy();
+  expect(screen.getByText('LIVE')).toBeTruthy();
+  await flush();
+  const player = players.live[0];
+  expect(screen.queryByTestId('live-reel-hls')).toBeNull();
+  await act(async () => player.finishLoading());
+  await flush();
+  // ready, but the video has not told its size yet: the poster shows, not a black box
+  expect(screen.queryByTestId('live-reel-hls')).toBeNull();
+  expect(screen.queryByTestId('live-reel-hint')).toBeNull();
+  expect(screen.getByTestId('live-reel-viewers').props.children).toBe('31');
+  player.loadedSize = { width: 640, height: 360 };
+  await act(async () => player.play());
+  expect(screen.getByTestId('live-reel-hls')).toBeTruthy();
+  expect(player.volume).toBe(1);
+
+  fireEvent.press(screen.getByTestId('live-reel-mute'));
+  expect(onToggleMute).toHaveBeenCalledTimes(1);
+  expect(onOpenLive).not.toHaveBeenCalled();
+  rerender(view(true));
+  expect(player.volume).toBe(0);
+  expect(screen.getByLabelText('Unmute')).toBeTruthy();
+
+  let close!: () => void;
+  onOpenLive.mockImplementationOnce(() => new Promise<void>((resolve) => (close = resolve)));
+  fireEvent.press(screen.getByLabelText('Live: Tomas Lind'));
+  await flush();
+  expect(onOpenLive).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('live-reel-preparing')).toBeTruthy();
+  expect(player.released).toBe(true);
+  await act(async () => close());
+  await flush();
+  expect(players.live).toHaveLength(1);
+});

@@ -1,0 +1,363 @@
+// The member's two story audience lists: close friends, who alone see the stories shared with
+// close friends, and the people who see none of the member's stories. One list shows at a time;
+// a search adds members and each listed member can be removed. Only the newest load and the
+// newest search may change the screen, and one change is sent at a time.
+import { useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { trimText } from '@/core/utils/text_form';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import type { SearchEntityModel } from '@/features/search/data/models/search_models';
+import type { StoryAudienceMemberModel } from '../../data/models/story_collection_models';
+import { StoryComposerService } from '../../data/services/story_composer_service';
+import type { StoryAudiencePageArgs, StoryAudienceType } from '../../stories_routes';
+import { StoryAvatar } from '../widgets/story_chrome';
+import { useStoryPeopleSearch } from '../widgets/story_composer_sheets';
+import { storyMemberSearch, type StoryMemberSearch } from '../utils/story_member_search';
+
+export interface StoryAudiencePageProps extends StoryAudiencePageArgs {
+  /** Tests give their own; the screen builds both over the shared client. */
+  service?: Pick<StoryComposerService, 'audience' | 'changeAudience'>;
+  search?: StoryMemberSearch;
+}
+
+/** The name a member is listed by: first and last name, else the user name. */
+export function audienceMemberName(member: StoryAudienceMemberModel): string {
+  const full = trimText(`${member.userFirstname} ${member.userLastname}`);
+  return full !== '' ? full : member.userName;
+}
+
+const types: readonly StoryAudienceType[] = ['close', 'hidden'];
+const titleOf = (type: StoryAudienceType) =>
+  L10n.tr(type === 'close' ? 'stories.close_friends' : 'stories.hide_story_from');
+
+export function StoryAudiencePage(props: StoryAudiencePageProps) {
+  const navigation = useNavigation();
+  const palette = usePalette();
+  const service = useMemo(
+    () => props.service ?? new StoryComposerService(AppServices.instance.apiClient),
+    // one service for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const search = useMemo(
+    () => props.search ?? storyMemberSearch(AppServices.instance.apiClient),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const [type, setType] = useState<StoryAudienceType>(props.type === 'hidden' ? 'hidden' : 'close');
+  const [members, setMembers] = useState<readonly StoryAudienceMemberModel[]>([]);
+  const [query, setQuery] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const people = useStoryPeopleSearch(search);
+  const live = useRef({ mounted: true, loads: 0, busy: false, type });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitle: () => (
+        <View style={styles.heading}>
+          <DashboardIcon
+            icon={materialIcon(type === 'close' ? 'star-outline' : 'visibility-off')}
+            size={22}
+            color={toRnColor(palette.textPrimary)}
+          />
+          <Text style={[styles.headingText, { color: toRnColor(palette.textPrimary) }]}>
+            {titleOf(type)}
+          </Text>
+        </View>
+      ),
+    });
+  }, [navigation, type, palette]);
+
+  const load = async () => {
+    const state = live.current;
+    if (!state.mounted) return;
+    const mine = ++state.loads;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await service.audience(state.type);
+      if (state.mounted && state.loads === mine) setMembers(answer);
+    } catch (failure) {
+      if (state.mounted && state.loads === mine) setError(failureText(failure));
+    }
+    if (state.mounted && state.loads === mine) setLoading(false);
+  };
+
+  useEffect(() => {
+    const state = live.current;
+    void load();
+    return () => {
+      state.mounted = false;
+    };
+    // the first load of the list the page was opened on
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const change = async (userId: number, add: boolean) => {
+    const state = live.current;
+    if (state.busy) return;
+    state.busy = true;
+    setBusy(true);
+    try {
+      await service.changeAudience(state.type, userId, add);
+      if (add && state.mounted) {
+        setQuery('');
+        people.clear();
+      }
+      await load();
+    } catch (failure) {
+      if (state.mounted) setError(failureText(failure));
+    }
+    state.busy = false;
+    if (state.mounted) setBusy(false);
+  };
+
+  const switchTo = (next: StoryAudienceType) => {
+    if (live.current.busy) return;
+    live.current.type = next;
+    setType(next);
+    people.clear();
+    setQuery('');
+    void load();
+  };
+
+  const listed = new Set(members.map((member) => member.userId));
+  const offered = people.results.filter((entry) => !listed.has(entry.id));
+  const muted = toRnColor(palette.textSecondary);
+  const text = toRnColor(palette.textPrimary);
+
+  return (
+    <View
+      testID="story-audience-page"
+      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+    >
+      <View
+        testID="story-audience-type"
+        accessibilityRole="tablist"
+        style={[styles.segments, { borderColor: toRnColor(palette.border) }]}
+      >
+        {types.map((value) => {
+          const selected = value === type;
+          return (
+            <Pressable
+              key={value}
+              testID={`story-audience-type-${value}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected, disabled: busy }}
+              disabled={busy}
+              onPress={() => switchTo(value)}
+              style={[
+                styles.segment,
+                selected
+                  ? { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.16)) }
+                  : null,
+              ]}
+            >
+              {selected ? (
+                <DashboardIcon
+                  icon={materialIcon('check')}
+                  size={16}
+                  color={toRnColor(AppColors.primary)}
+                />
+              ) : null}
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.segmentLabel,
+                  { color: selected ? toRnColor(AppColors.primary) : text },
+                ]}
+              >
+                {titleOf(value)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Text style={[styles.hint, { color: muted }]}>
+        {L10n.tr(type === 'close' ? 'stories.close_friends_hint' : 'stories.hidden_hint')}
+      </Text>
+      <Text style={[styles.label, { color: text }]}>{L10n.tr('stories.add_people')}</Text>
+      <TextInput
+        testID="story-audience-search"
+        value={query}
+        onChangeText={(next) => {
+          setQuery(next);
+          people.onChanged(next);
+        }}
+        placeholder={L10n.tr('stories.search_for_people')}
+        placeholderTextColor={muted}
+        autoCapitalize="none"
+        autoCorrect={false}
+        style={[
+          styles.search,
+          {
+            color: text,
+            backgroundColor: toRnColor(palette.surface),
+            borderColor: toRnColor(palette.border),
+          },
+        ]}
+      />
+      <View style={styles.progressTrack}>
+        {busy || loading || people.loading ? (
+          <View
+            testID="story-audience-progress"
+            style={[styles.progressBar, { backgroundColor: toRnColor(AppColors.primary) }]}
+          />
+        ) : null}
+      </View>
+      {error !== null ? (
+        <Pressable
+          testID="story-audience-retry"
+          accessibilityRole="button"
+          onPress={() => void load()}
+          style={styles.retry}
+        >
+          <Text style={{ color: toRnColor(AppColors.error) }}>
+            {`${L10n.tr('common.retry')}: ${error}`}
+          </Text>
+        </Pressable>
+      ) : null}
+      <ScrollView
+        style={styles.flex}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+      >
+        <Change.Provider value={{ busy, change: (id, add) => void change(id, add) }}>
+          {offered.map((entry) => (
+            <ResultRow key={`add-${entry.id}`} entry={entry} />
+          ))}
+          {!loading && members.length === 0 && offered.length === 0 ? (
+            <View testID="story-audience-empty" style={styles.empty}>
+              <DashboardIcon icon={materialIcon('people-outline')} size={40} color={muted} />
+              <Text style={{ color: muted }}>{L10n.tr('stories.no_people_added')}</Text>
+            </View>
+          ) : null}
+          {members.map((member) => (
+            <MemberRow key={`member-${member.userId}`} member={member} />
+          ))}
+        </Change.Provider>
+      </ScrollView>
+    </View>
+  );
+}
+
+const Change = createContext<{ busy: boolean; change: (userId: number, add: boolean) => void }>({
+  busy: false,
+  change: () => {},
+});
+
+const ResultRow = memo(function ResultRow({ entry }: { entry: SearchEntityModel }) {
+  const { busy, change } = useContext(Change);
+  const palette = usePalette();
+  return (
+    <Pressable
+      testID={`story-audience-add-${entry.id}`}
+      accessibilityRole="button"
+      disabled={busy}
+      onPress={() => change(entry.id, true)}
+      style={styles.row}
+    >
+      <StoryAvatar imageUrl={entry.picture} name={entry.title} size={42} />
+      <Text numberOfLines={1} style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>
+        {entry.title}
+      </Text>
+      <DashboardIcon icon={materialIcon('add')} size={24} color={toRnColor(AppColors.primary)} />
+    </Pressable>
+  );
+});
+
+const MemberRow = memo(function MemberRow({ member }: { member: StoryAudienceMemberModel }) {
+  const { busy, change } = useContext(Change);
+  const palette = usePalette();
+  const name = audienceMemberName(member);
+  return (
+    <View testID={`story-audience-member-${member.userId}`} style={styles.row}>
+      <StoryAvatar imageUrl={member.picture} name={name} size={42} />
+      <View style={styles.flex}>
+        <Text numberOfLines={1} style={[styles.name, { color: toRnColor(palette.textPrimary) }]}>
+          {name}
+        </Text>
+        {member.userName !== '' ? (
+          <Text numberOfLines={1} style={{ color: toRnColor(palette.textSecondary) }}>
+            {`@${member.userName}`}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        testID={`story-audience-remove-${member.userId}`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={() => change(member.userId, false)}
+        style={[styles.remove, busy ? styles.disabled : null]}
+      >
+        <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+          {L10n.tr('common.remove')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 16, paddingTop: 12 },
+  flex: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  headingText: { fontSize: 18, fontWeight: '700' },
+  segments: { flexDirection: 'row', borderWidth: 1, borderRadius: 22, overflow: 'hidden' },
+  segment: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  segmentLabel: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  hint: { fontSize: 13, marginTop: 12 },
+  label: { fontSize: 14, fontWeight: '700', marginTop: 16, marginBottom: 6 },
+  search: {
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  progressTrack: { height: 3, marginVertical: 6, overflow: 'hidden' },
+  progressBar: { height: 3, width: '100%', opacity: 0.8 },
+  retry: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  name: { flex: 1, fontSize: 15, fontWeight: '600' },
+  remove: { paddingHorizontal: 10, paddingVertical: 6 },
+  disabled: { opacity: 0.4 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 32 },
+});

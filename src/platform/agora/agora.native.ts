@@ -1,0 +1,95 @@
+// The Agora SDK on the device, as an audience member of one live-broadcasting channel. The SDK
+// answers with codes (below 0 is a failure); the port turns a failure into a thrown error so
+// its caller shows the failed look.
+import { createElement } from 'react';
+import {
+  ChannelProfileType,
+  ClientRoleType,
+  createAgoraRtcEngine,
+  RtcSurfaceView,
+  type IRtcEngine,
+  type IRtcEngineEventHandler,
+} from 'react-native-agora';
+
+import type { Agora, AgoraAudienceEngine, AgoraEngineEvents, AgoraRemoteVideoProps } from './index';
+
+export class AgoraCallError extends Error {
+  constructor(
+    readonly call: string,
+    readonly code: number,
+  ) {
+    super(`Agora ${call} failed (${code})`);
+    this.name = 'AgoraCallError';
+  }
+}
+
+function check(call: string, code: number): void {
+  if (code < 0) throw new AgoraCallError(call, code);
+}
+
+class NativeAgoraEngine implements AgoraAudienceEngine {
+  constructor(readonly sdk: IRtcEngine) {}
+
+  async initialize(appId: string): Promise<void> {
+    check(
+      'initialize',
+      this.sdk.initialize({
+        appId,
+        channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting,
+      }),
+    );
+    check('enableVideo', this.sdk.enableVideo());
+    check('setClientRole', this.sdk.setClientRole(ClientRoleType.ClientRoleAudience));
+  }
+
+  setEvents(events: AgoraEngineEvents): () => void {
+    const handler: IRtcEngineEventHandler = {
+      onJoinChannelSuccess: () => events.onJoinSuccess(),
+      onError: (code, message) => events.onError(code, message),
+      onUserJoined: (_connection, uid) => events.onUserJoined(uid),
+      onUserOffline: (_connection, uid) => events.onUserOffline(uid),
+    };
+    this.sdk.registerEventHandler(handler);
+    return () => {
+      this.sdk.unregisterEventHandler(handler);
+    };
+  }
+
+  muteAllRemoteAudio(muted: boolean): void {
+    this.sdk.muteAllRemoteAudioStreams(muted);
+  }
+
+  async joinChannel(token: string, channel: string, uid: number): Promise<void> {
+    check(
+      'joinChannel',
+      this.sdk.joinChannel(token, channel, uid, {
+        clientRoleType: ClientRoleType.ClientRoleAudience,
+        channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting,
+        autoSubscribeAudio: true,
+        autoSubscribeVideo: true,
+      }),
+    );
+  }
+
+  async leaveChannel(): Promise<void> {
+    this.sdk.leaveChannel();
+  }
+
+  async release(): Promise<void> {
+    this.sdk.release();
+  }
+}
+
+function RemoteVideo({ uid, channel, style }: AgoraRemoteVideoProps) {
+  return createElement(RtcSurfaceView, {
+    style,
+    canvas: { uid },
+    connection: { channelId: channel },
+  });
+}
+
+export const defaultAgora: Agora = {
+  available: true,
+  createEngine: () => new NativeAgoraEngine(createAgoraRtcEngine()),
+  RemoteVideo,
+};
