@@ -88,7 +88,7 @@ import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
-import { pagesRoutes } from './pages_routes';
+import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
 import { eventsRoutes } from './events_routes';
 import { nodeMonetizationRoutes } from './node_monetization_routes';
@@ -108,6 +108,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storiesRoutes,
   ...storyNativeRoutes,
   ...pagesRoutes,
+  pagesEventCreateRoute,
   ...groupsRoutes,
   ...eventsRoutes,
   ...nodeMonetizationRoutes,

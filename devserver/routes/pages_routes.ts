@@ -9,6 +9,7 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { createEventFrom, type EventsSlice } from './events_routes';
 import { categoriesByType, countries, languages } from '../posts_world/lookups';
 import {
   monetizationDocumentAnswer,
@@ -1008,5 +1009,33 @@ export const pagesStateControl: DevControl<State> = {
         deleted: world.deleted,
       },
     };
+  },
+};
+
+/** A page's admin makes an event for the page: the events creation body after "page_id". */
+export const pagesEventCreateRoute: DevRoute<State & EventsSlice> = {
+  endpoint: 'pagesEvents',
+  path: '/api/v1/pages/events',
+  methods: ['POST'],
+  handle: (request, context) => {
+    const viewer = viewerOf(request, context.state);
+    if (viewer === null) return signInFirst();
+    const sent = body(request);
+    const page = findPage(pagesWorld(context), sent.page_id);
+    if (page === null) return notFound();
+    if (!page.admins.includes(viewer)) {
+      return failure(403, 'not_admin', 'Only the admins of this page can add its events');
+    }
+    const { page_id: _pageId, ...event } = sent;
+    const answer = createEventFrom(event, viewer, context, page.id);
+    const made = (answer.body as { data?: { event?: { event_id?: string } } }).data?.event;
+    if (made?.event_id !== undefined) {
+      page.events.unshift({
+        event_id: Number(made.event_id),
+        event_title: event.title,
+        going_count: 1,
+      });
+    }
+    return answer;
   },
 };

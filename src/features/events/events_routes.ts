@@ -10,9 +10,20 @@ export interface EventProfilePageArgs {
   initialSectionIndex?: number;
 }
 
+export interface EventAlbumPageArgs {
+  albumId: string;
+  /** Shown until the album has loaded, and while its own title is empty. */
+  albumTitle: string;
+  canManagePhotos: boolean;
+}
+
 export type EventsRoutes = {
   EventProfilePage: EventProfilePageArgs;
   EventsPage: undefined;
+  CreateEventPage: undefined;
+  /** Closes with true after a save. */
+  EventSettingsPage: { eventId: number };
+  EventAlbumPage: EventAlbumPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -28,4 +39,16 @@ export const eventsScreens: ScreenRegistrations<EventsRoutes> = {
   EventsPage: lazyScreen(() => import('./presentation/pages/events_page'), 'EventsPage', {
     headerShown: false,
   }),
+  CreateEventPage: lazyScreen(
+    () => import('./presentation/pages/create_event_page'),
+    'CreateEventPage',
+  ),
+  EventSettingsPage: lazyScreen(
+    () => import('./presentation/pages/event_settings_page'),
+    'EventSettingsPage',
+  ),
+  EventAlbumPage: lazyScreen(
+    () => import('./presentation/pages/event_album_page'),
+    'EventAlbumPage',
+  ),
 };

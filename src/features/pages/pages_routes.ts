@@ -36,6 +36,10 @@ export interface PageSettingsMenuPageArgs extends PageSettingsArgs {
   canDeletePage: boolean;
 }
 
+export interface PageCreateEventPageArgs {
+  pageId: number;
+}
+
 export type PagesRoutes = {
   PageProfilePage: PageProfilePageArgs;
   PageAlbumPage: PageAlbumPageArgs;
@@ -47,6 +51,7 @@ export type PagesRoutes = {
   PageInformationSettingsPage: { pageId: number };
   PageVerificationSettingsPage: { pageId: number };
   PageDeleteSettingsPage: { pageId: number; pageTitle: string; pageName: string };
+  PageCreateEventPage: PageCreateEventPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -89,5 +94,9 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
   PageDeleteSettingsPage: lazyScreen(
     () => import('./presentation/pages/page_delete_settings_page'),
     'PageDeleteSettingsPage',
+  ),
+  PageCreateEventPage: lazyScreen(
+    () => import('./presentation/pages/page_create_event_page'),
+    'PageCreateEventPage',
   ),
 };

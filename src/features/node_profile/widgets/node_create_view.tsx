@@ -134,7 +134,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
             <Text style={styles.heroText}>{L10n.tr(texts.subtitle)}</Text>
           </View>
         </View>
-        <Section icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
+        <NodeFormSection icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
           <LabeledField label={L10n.tr(texts.title)} error={errorOf(title)}>
             <SettingsTextInput
               testID={`${testID}-title`}
@@ -161,8 +161,8 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
             onChoose={(value) => form.choose('categoryId', Number(value))}
           />
           {basicsExtra}
-        </Section>
-        <Section icon="tune" titleKey={texts.details[0]} subtitleKey={texts.details[1]}>
+        </NodeFormSection>
+        <NodeFormSection icon="tune" titleKey={texts.details[0]} subtitleKey={texts.details[1]}>
           <ChoiceField
             testID={`${testID}-country`}
             label={L10n.tr(texts.country)}
@@ -193,9 +193,9 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
             />
           </LabeledField>
           {detailsExtra}
-        </Section>
+        </NodeFormSection>
         {options.customFields.length > 0 ? (
-          <Section
+          <NodeFormSection
             icon="list"
             titleKey="common.custom_fields"
             subtitleKey="common.additional_information_configured_by_admin"
@@ -205,7 +205,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
               controller={form.customFields}
               spacing={12}
             />
-          </Section>
+          </NodeFormSection>
         ) : null}
       </ScrollView>
     );
@@ -238,7 +238,8 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
   );
 }
 
-function Section({
+/** One titled card of a node's form. */
+export function NodeFormSection({
   icon,
   titleKey,
   subtitleKey,
@@ -246,7 +247,7 @@ function Section({
 }: {
   icon: MaterialIconName;
   titleKey: string;
-  subtitleKey: string;
+  subtitleKey?: string;
   children: ReactNode;
 }) {
   const palette = usePalette();
@@ -265,7 +266,9 @@ function Section({
         </View>
         <View style={styles.fill}>
           <Text style={[styles.bold, { color: rn(palette.textPrimary) }]}>{L10n.tr(titleKey)}</Text>
-          <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(subtitleKey)}</Text>
+          {subtitleKey === undefined ? null : (
+            <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr(subtitleKey)}</Text>
+          )}
         </View>
       </View>
       {children}

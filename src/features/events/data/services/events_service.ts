@@ -35,6 +35,20 @@ import {
   type EventMembersPage,
 } from '../models/event_list_model';
 import { EventProfileModel } from '../models/event_profile_model';
+import {
+  eventCreateBody,
+  readEventCreateOptions,
+  readEventCreateResult,
+  type EventCreateOptions,
+  type EventCreatePayload,
+  type EventCreateResult,
+} from '../models/event_create_model';
+import {
+  eventSettingsBody,
+  readEventSettings,
+  type EventSettingsModel,
+  type EventSettingsSavePayload,
+} from '../models/event_settings_model';
 
 export type EventsView = 'discover' | 'going' | 'interested' | 'invited' | 'managed';
 export type EventsType = 'all' | 'in_person' | 'online';
@@ -177,6 +191,26 @@ export class EventsService {
   }
 
   /** One page of a member list; the view only chooses the endpoint. */
+  async fetchEventCreateOptions(): Promise<EventCreateOptions> {
+    return readEventCreateOptions(await this.read(ApiEndpoints.eventsCreateOptions));
+  }
+
+  async createEvent(payload: EventCreatePayload): Promise<EventCreateResult> {
+    return readEventCreateResult(
+      await this.send(ApiEndpoints.eventsCreate, eventCreateBody(payload)),
+    );
+  }
+
+  async fetchEventSettings(eventId: number): Promise<EventSettingsModel> {
+    const answer = await this.read(ApiEndpoints.eventsSettings, { event_id: eventId });
+    return readEventSettings(answerData(answer));
+  }
+
+  async updateEventSettings(payload: EventSettingsSavePayload): Promise<string> {
+    const answer = await this.send(ApiEndpoints.eventsSettings, eventSettingsBody(payload));
+    return answerMessage(answer, 'Event settings updated successfully');
+  }
+
   async fetchEventMembersPage(
     eventId: number,
     offset: number,

@@ -5,6 +5,7 @@
 // copy leaves it out.
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
+import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
@@ -28,6 +29,7 @@ import {
 } from '@/features/profile/presentation/widgets/managed_photo_actions';
 import { eventBoostGateOpen, type EventProfileModel } from '../../data/models/event_profile_model';
 import type { EventsService } from '../../data/services/events_service';
+import { EventMembersController } from './event_members_controller';
 
 /** The event's sections, by the numbers its openers and the strip use. */
 export const EventSection = {
@@ -80,7 +82,11 @@ export interface EventProfileDependencies {
     | 'performEventAction'
     | 'deleteEvent'
     | 'updateEventAvatar'
+    | 'fetchEventMembersPage'
+    | 'inviteMember'
   >;
+  /** The member's friendship action with a person of the members section. */
+  connectWithProfile(action: string, userId: number): Promise<UserConnectResult>;
   posts: Pick<
     PostsService,
     'loadEventFeed' | 'loadEventPendingFeed' | 'runPostAction' | 'runPhotoAction' | 'uploadMedia'
@@ -99,6 +105,7 @@ export class EventProfileController extends ChangeNotifier {
   readonly pending: NodePendingPosts;
   readonly media: NodeListSection<NodeMediaLists>;
   readonly videos: NodeListSection<NodeVideoLists>;
+  readonly members: EventMembersController;
   private readonly answers = new OptimisticActions();
   mediaTab = 0;
   videosTab = 0;
@@ -132,6 +139,7 @@ export class EventProfileController extends ChangeNotifier {
           this.canBoostEvents =
             eventBoostGateOpen() && (await deps.canBoostEvents().catch(() => false));
           this.pending.reset();
+          this.members.reset();
         },
         loadFeed: (nodeId, options) => posts.loadEventFeed(nodeId, options),
         listReactions: () => reactions.listReactions(),
@@ -194,7 +202,15 @@ export class EventProfileController extends ChangeNotifier {
       },
       () => L10n.tr('events.unable_to_load_event_videos'),
     );
-    for (const part of [this.node, this.pending, this.media, this.videos]) {
+    this.members = new EventMembersController({
+      fetchPage: (view, offset) => events.fetchEventMembersPage(id(), offset, view),
+      invite: (userId) =>
+        this.event === null
+          ? Promise.resolve(L10n.tr('events.unable_to_invite_member'))
+          : events.inviteMember(id(), userId),
+      connect: (action, userId) => deps.connectWithProfile(action, userId),
+    });
+    for (const part of [this.node, this.pending, this.media, this.videos, this.members]) {
       part.addListener(() => this.notifyListeners());
     }
   }
@@ -227,15 +243,18 @@ export class EventProfileController extends ChangeNotifier {
       }
     }
     if (this.isDisposed) return;
-    const section = this.node.selectedSection;
-    if (section === EventSection.media) void this.media.load();
-    else if (section === EventSection.videos) void this.videos.load();
+    this.loadSection(this.node.selectedSection);
   }
 
   selectSection(section: number): void {
     this.node.selectSection(section);
+    this.loadSection(section);
+  }
+
+  private loadSection(section: number): void {
     if (section === EventSection.media) void this.media.load();
     else if (section === EventSection.videos) void this.videos.load();
+    else if (section === EventSection.members && this.event !== null) void this.members.load();
   }
 
   setMediaTab(tab: number): void {
@@ -271,6 +290,8 @@ export class EventProfileController extends ChangeNotifier {
       void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
     } else if (section === EventSection.videos) {
       void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
+    } else if (section === EventSection.members) {
+      void this.members.loadMore();
     }
   }
 
@@ -435,7 +456,9 @@ export class EventProfileController extends ChangeNotifier {
   };
 
   override dispose(): void {
-    for (const part of [this.node, this.pending, this.media, this.videos]) part.dispose();
+    for (const part of [this.node, this.pending, this.media, this.videos, this.members]) {
+      part.dispose();
+    }
     super.dispose();
   }
 }

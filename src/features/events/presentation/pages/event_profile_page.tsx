@@ -9,7 +9,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult, pushForResult, topRouteKey } from '@/core/navigation/navigation';
+import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { useListenable, useValue } from '@/core/state/use_listenable';
@@ -38,7 +38,7 @@ import type { CreatePostResultModel } from '@/features/posts/data/models/create_
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
 import { EventsService } from '../../data/services/events_service';
-import type { EventProfilePageArgs } from '../../events_routes';
+import type { EventAlbumPageArgs, EventProfilePageArgs } from '../../events_routes';
 import {
   EventProfileController,
   EventSection,
@@ -52,6 +52,7 @@ import {
   type EventMenuChoice,
 } from '../widgets/event_profile_parts';
 import { eventTimeText } from '../utils/event_time_text';
+import { EventMembersCard } from '../widgets/event_members_card';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -94,6 +95,9 @@ export interface EventProfileScreenDependencies extends EventProfileDependencies
   eventsService: Pick<EventsService, 'loadReportCategories' | 'reportEvent'>;
   publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
+  /** True once the settings were saved. */
+  openSettings(eventId: number): Promise<boolean | undefined>;
+  openAlbum(args: EventAlbumPageArgs): void;
   memberName(): string | null;
   confirmDelete(): Promise<boolean>;
   /** Leaves the screen, telling the opener the event is gone. */
@@ -136,6 +140,9 @@ function defaultDependencies(): EventProfileScreenDependencies {
     snack: (message) => void showSnackBar({ title: '', message }),
     publisherEvents: services.backgroundPostPublisher.events,
     openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    connectWithProfile: (action, userId) => services.userService.connectWithProfile(action, userId),
+    openSettings: (eventId) => pushForResult<boolean>('EventSettingsPage', { eventId }),
+    openAlbum: (args) => push('EventAlbumPage', args),
     memberName: () => services.userService.currentUser?.fullName ?? null,
     confirmDelete,
     closeDeleted: () => {
@@ -216,9 +223,13 @@ export function EventProfilePage({
         void remove();
         return;
       case 'event_settings':
-        // the settings screen comes with the event settings work
-        deps.snack(L10n.tr('groups.coming_soon'));
+        void openSettings(shown);
     }
+  };
+
+  const openSettings = async (shown: EventProfileModel) => {
+    const saved = await deps.openSettings(shown.id);
+    if (saved === true && mounted.current) void event.load();
   };
 
   const openComposer = async (shown: EventProfileModel) => {
@@ -260,7 +271,13 @@ export function EventProfilePage({
             onTabChanged={(tab) => event.setMediaTab(tab)}
             canManage={event.canManage}
             onPhotoAction={event.handlePhotoAction}
-            onOpenAlbum={() => deps.snack(L10n.tr('groups.coming_soon'))}
+            onOpenAlbum={(album) =>
+              deps.openAlbum({
+                albumId: album.id,
+                albumTitle: album.title,
+                canManagePhotos: event.canManage,
+              })
+            }
             texts={{
               heading: 'common.photos',
               photosEmpty: 'events.no_event_photos_yet',
@@ -291,7 +308,7 @@ export function EventProfilePage({
           <NodeBlogsSection nodeType="event" nodeId={shown.id} nodeName="" />
         ) : null;
       case EventSection.members:
-        return <SectionSoon testID="event-members-soon" />;
+        return <EventMembersCard members={event.members} event={shown} onResult={deps.snack} />;
       default:
         // the reviews come with the reviews work; until then the section says so
         return <SectionSoon testID="event-reviews-soon" />;

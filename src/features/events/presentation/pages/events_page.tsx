@@ -14,7 +14,7 @@ import {
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -25,7 +25,6 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
 import type { EventListItemModel } from '../../data/models/event_list_model';
@@ -246,8 +245,8 @@ function EventsHeader({ list }: { list: EventsListController }) {
           {L10n.tr('common.events')}
         </Text>
         <Pressable
-          // creating an event comes with the creation screen; until then the list says so
-          onPress={() => void showSnackBar({ title: '', message: L10n.tr('groups.coming_soon') })}
+          // the list shows the new event once the member comes back from it
+          onPress={() => void pushForResult('CreateEventPage').then(() => list.reload())}
           accessibilityRole="button"
           style={[styles.create, { backgroundColor: toRnColor(AppColors.primary) }]}
           testID="events-create"

@@ -51,6 +51,12 @@ import { readCustomFields } from '@/core/models/read_custom_fields';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
 import { LanguageModel } from '@/features/home/data/models/language_model';
+import {
+  eventCreateBody,
+  readEventCreateResult,
+  type EventCreatePayload,
+  type EventCreateResult,
+} from '@/features/events/data/models/event_create_model';
 
 export class MalformedPageAnswerError extends TypeError {
   constructor(what: string) {
@@ -204,6 +210,15 @@ export class PagesService {
   }
 
   /** A page's events; the server counts their offsets from 1. */
+  /** An event made by the page: the page's id, then the events API's own creation body. */
+  async createPageEvent(pageId: number, payload: EventCreatePayload): Promise<EventCreateResult> {
+    const answer = await this.send(ApiEndpoints.pagesEvents, {
+      page_id: pageId,
+      ...eventCreateBody(payload),
+    });
+    return readEventCreateResult(answer);
+  }
+
   async fetchPageEvents(pageId: number, { offset = 1 } = {}): Promise<UserEventsResult> {
     const answer = await this.read(ApiEndpoints.pagesEvents, {
       page_id: pageId,

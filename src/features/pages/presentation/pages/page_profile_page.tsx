@@ -101,9 +101,6 @@ export function openPageSettings(shown: PageProfileModel): void {
   });
 }
 
-const soon = () =>
-  void showSnackBar({ title: '', message: L10n.tr('pages.section_ready_for_api') });
-
 export function PageProfilePage({
   pageId,
   pageName,
@@ -218,7 +215,7 @@ export function PageProfilePage({
             loadingMore={page.events.loadingMore('events')}
             error={page.events.error}
             canCreate={shown.isAdmin || shown.isSuperAdmin}
-            onCreate={soon}
+            onCreate={() => push('PageCreateEventPage', { pageId: shown.pageId })}
           />
         );
       case PageSection.invites:

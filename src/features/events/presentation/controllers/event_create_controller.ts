@@ -1,0 +1,260 @@
+// The form that creates an event, of one's own or for a page (which adds a tickets link and
+// prices): the choices from the events API, else the app's shared lookups; a failure of those
+// too offers a retry, and nothing is sent before the choices are in, so no choice goes out as
+// 0. The end must follow the start, and times are written in the zone the server names.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
+import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CountryModel } from '@/features/home/data/models/country_model';
+import type { LanguageModel } from '@/features/home/data/models/language_model';
+import { pickDefaultId } from '@/features/node_profile/controllers/node_create_controller';
+import type {
+  EventCreateOptions,
+  EventCreatePayload,
+  EventPrivacy,
+} from '../../data/models/event_create_model';
+import { formatEventApiDateTime } from '../../data/models/event_date_time';
+
+export interface EventCreateSource {
+  fetchOptions(): Promise<EventCreateOptions>;
+  /** The shared lookups, asked when the events API gives no options. */
+  listCategories(): Promise<readonly CategoryModel[]>;
+  listCountries(): Promise<readonly CountryModel[]>;
+  listLanguages(): Promise<readonly LanguageModel[]>;
+  /** The new event's id; below 1 when the server made none. */
+  create(payload: EventCreatePayload): Promise<number>;
+}
+
+export type EventCreateOutcome =
+  | { kind: 'created'; id: number }
+  | { kind: 'invalid' }
+  | { kind: 'none_made' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'busy' };
+
+export type EventCreateText = 'title' | 'location' | 'description' | 'ticketsLink' | 'prices';
+
+export type EventCreateChoice = 'categoryId' | 'countryId' | 'languageId';
+
+const emptyOptions: EventCreateOptions = {
+  categories: [],
+  countries: [],
+  languages: [],
+  customFields: [],
+  defaultCountryId: 0,
+  defaultLanguageId: 0,
+  serverZone: null,
+};
+
+/** The tickets link's message key: none for an empty one, else an http(s) address without blanks. */
+export function ticketsLinkProblem(value: string): string | null {
+  const link = value.trim();
+  if (link === '') return null;
+  if (/\s/.test(link)) return 'pages.url_must_not_contain_spaces';
+  if (!link.startsWith('http://') && !link.startsWith('https://'))
+    return 'pages.url_must_start_http';
+  return null;
+}
+
+export class EventCreateController extends ChangeNotifier {
+  options: EventCreateOptions = emptyOptions;
+  loadingOptions = true;
+  optionsError: unknown = null;
+  submitting = false;
+  /** Field messages show once a send was tried. */
+  showErrors = false;
+  texts: Record<EventCreateText, string> = {
+    title: '',
+    location: '',
+    description: '',
+    ticketsLink: '',
+    prices: '',
+  };
+  start: Date | null = null;
+  end: Date | null = null;
+  privacy: EventPrivacy = 'public';
+  categoryId = 0;
+  countryId = 0;
+  languageId = 0;
+  online = false;
+  createPost = true;
+  readonly customFields = new CustomFieldsFormController();
+
+  constructor(
+    private readonly source: EventCreateSource,
+    readonly settings: {
+      /** The message key of an empty required field. */
+      requiredKey: string;
+      /** A page's event also carries a tickets link and prices. */
+      withTickets: boolean;
+    },
+  ) {
+    super();
+  }
+
+  get canSubmit(): boolean {
+    return !this.loadingOptions && this.optionsError === null && !this.submitting;
+  }
+
+  async loadOptions(): Promise<void> {
+    this.loadingOptions = true;
+    this.optionsError = null;
+    this.notifyListeners();
+    let options: EventCreateOptions;
+    try {
+      options = await this.source.fetchOptions();
+    } catch {
+      if (this.isDisposed) return;
+      options = await this.sharedLookups();
+    }
+    if (this.isDisposed) return;
+    if (this.optionsError === null) {
+      this.options = options;
+      this.categoryId = options.categories[0]?.id ?? 0;
+      this.countryId = pickDefaultId(options.countries, options.defaultCountryId);
+      this.languageId = pickDefaultId(options.languages, options.defaultLanguageId);
+      this.customFields.replaceFields(options.customFields);
+    }
+    this.loadingOptions = false;
+    this.notifyListeners();
+  }
+
+  /** The shared lookups without custom fields or defaults; a failure of any offers a retry. */
+  private async sharedLookups(): Promise<EventCreateOptions> {
+    try {
+      const [categories, countries, languages] = await Promise.all([
+        this.source.listCategories(),
+        this.source.listCountries(),
+        this.source.listLanguages(),
+      ]);
+      return { ...emptyOptions, categories, countries, languages };
+    } catch (error) {
+      this.optionsError = error;
+      return emptyOptions;
+    }
+  }
+
+  setText(field: EventCreateText, value: string): void {
+    this.texts = { ...this.texts, [field]: value };
+    this.notifyListeners();
+  }
+
+  setTime(which: 'start' | 'end', moment: Date): void {
+    this[which] = moment;
+    this.notifyListeners();
+  }
+
+  choose(field: EventCreateChoice, id: number): void {
+    this[field] = id;
+    this.notifyListeners();
+  }
+
+  setPrivacy(value: EventPrivacy): void {
+    this.privacy = value;
+    this.notifyListeners();
+  }
+
+  setSwitch(which: 'online' | 'createPost', on: boolean): void {
+    this[which] = on;
+    this.notifyListeners();
+  }
+
+  /** The text a time field shows and sends. */
+  timeText(moment: Date | null): string {
+    return moment === null
+      ? ''
+      : formatEventApiDateTime(moment, { serverZone: this.options.serverZone });
+  }
+
+  /** The message key under a field once a send was tried, or null. */
+  errorOf(field: EventCreateText | 'start' | 'end' | EventCreateChoice): string | null {
+    if (!this.showErrors) return null;
+    return this.problemOf(field);
+  }
+
+  private problemOf(field: EventCreateText | 'start' | 'end' | EventCreateChoice): string | null {
+    const { requiredKey } = this.settings;
+    switch (field) {
+      case 'title':
+      case 'location':
+      case 'description':
+        return this.texts[field].trim() === '' ? requiredKey : null;
+      case 'ticketsLink':
+        return this.settings.withTickets ? ticketsLinkProblem(this.texts.ticketsLink) : null;
+      case 'prices':
+        return null;
+      case 'start':
+        return this.start === null ? requiredKey : null;
+      case 'end':
+        if (this.end === null) return requiredKey;
+        return this.start !== null && this.end.getTime() < this.start.getTime()
+          ? 'events.end_must_follow_start'
+          : null;
+      default:
+        // a list the server left empty cannot be sent as the choice 0
+        return this[field] < 1 ? 'events.choose_an_option' : null;
+    }
+  }
+
+  async submit(): Promise<EventCreateOutcome> {
+    if (!this.canSubmit) return { kind: 'busy' };
+    this.showErrors = true;
+    const fields = [
+      'title',
+      'location',
+      'description',
+      'ticketsLink',
+      'start',
+      'end',
+      'categoryId',
+      'countryId',
+      'languageId',
+    ] as const;
+    const fieldsValid = this.customFields.validate(this.options.customFields);
+    if (!fieldsValid || fields.some((field) => this.problemOf(field) !== null)) {
+      this.notifyListeners();
+      return { kind: 'invalid' };
+    }
+    this.submitting = true;
+    this.notifyListeners();
+    const { texts, settings } = this;
+    const payload: EventCreatePayload = {
+      title: texts.title.trim(),
+      startDate: this.timeText(this.start),
+      endDate: this.timeText(this.end),
+      privacy: this.privacy,
+      categoryId: this.categoryId,
+      location: texts.location.trim(),
+      countryId: this.countryId,
+      languageId: this.languageId,
+      description: texts.description.trim(),
+      online: this.online,
+      createPost: this.createPost,
+      ticketsLink: settings.withTickets ? texts.ticketsLink.trim() : '',
+      prices: settings.withTickets ? texts.prices.trim() : '',
+      customFieldValues: this.customFields.toApiPayload(this.options.customFields, {
+        emptySelectValue: 'none',
+      }),
+    };
+    let id: number;
+    try {
+      id = await this.source.create(payload);
+    } catch (error) {
+      return this.settle({ kind: 'failed', error });
+    }
+    return this.settle(id < 1 ? { kind: 'none_made' } : { kind: 'created', id });
+  }
+
+  private settle(outcome: EventCreateOutcome): EventCreateOutcome {
+    if (!this.isDisposed) {
+      this.submitting = false;
+      this.notifyListeners();
+    }
+    return outcome;
+  }
+
+  override dispose(): void {
+    this.customFields.dispose();
+    super.dispose();
+  }
+}
