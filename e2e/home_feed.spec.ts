@@ -372,7 +372,8 @@ test('an offline start shows the cached page and says the connection is gone', a
   }
   await page.reload();
   await expect(page.locator(`[data-testid="${firstId}"]`)).toBeVisible();
-  await expect(page.getByText('No internet connection')).toBeVisible();
+  // every feed says so, the reels kept in the background too: the home feed's comes first
+  await expect(page.getByText('No internet connection').first()).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'home-feed-offline.png') });
   await opened.close();
 });
