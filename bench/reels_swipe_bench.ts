@@ -27,7 +27,8 @@ async function swipeReels(browser: Browser, origin: string, reels: number): Prom
   await fetch(`${origin}/__devserver/reels`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ newsfeedSize: reels + 1 }),
+    // reels only: the running lives mixed in between would move the reels the swipes count
+    body: JSON.stringify({ newsfeedSize: reels + 1, lives: [] }),
   });
   const seed = await storedSession(origin);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
