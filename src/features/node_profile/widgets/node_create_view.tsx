@@ -67,7 +67,6 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
 }: NodeCreateViewProps<R>) {
   useListenable(form);
   const navigation = useContext(NavigationContext);
-  const palette = usePalette();
   const [title, setTitle] = useState('');
   const [username, setUsername] = useState('');
   const [description, setDescription] = useState('');
@@ -100,6 +99,127 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
   };
   const { options } = form;
 
+  return (
+    <NodeCreateFrame
+      form={form}
+      testID={testID}
+      heroIcon={heroIcon}
+      heroTitle={texts.screenTitle}
+      heroText={texts.subtitle}
+      submitLabel={texts.submit}
+      onSubmit={() => void submit()}
+    >
+      <NodeFormSection icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
+        <LabeledField label={L10n.tr(texts.title)} error={errorOf(title)}>
+          <SettingsTextInput
+            testID={`${testID}-title`}
+            value={title}
+            onChangeText={setTitle}
+            autoCapitalize="sentences"
+          />
+        </LabeledField>
+        <LabeledField label={L10n.tr(texts.username)} error={errorOf(username)}>
+          <SettingsTextInput
+            testID={`${testID}-username`}
+            value={username}
+            onChangeText={setUsername}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </LabeledField>
+        <ChoiceField
+          testID={`${testID}-category`}
+          label={L10n.tr(texts.category)}
+          icon="category"
+          selected={form.categoryId === 0 ? null : String(form.categoryId)}
+          options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChoose={(value) => form.choose('categoryId', Number(value))}
+        />
+        {basicsExtra}
+      </NodeFormSection>
+      <NodeFormSection icon="tune" titleKey={texts.details[0]} subtitleKey={texts.details[1]}>
+        <ChoiceField
+          testID={`${testID}-country`}
+          label={L10n.tr(texts.country)}
+          icon="public"
+          selected={form.countryId === 0 ? null : String(form.countryId)}
+          options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChoose={(value) => form.choose('countryId', Number(value))}
+        />
+        <ChoiceField
+          testID={`${testID}-language`}
+          label={L10n.tr(texts.language)}
+          icon="translate"
+          selected={form.languageId === 0 ? null : String(form.languageId)}
+          options={options.languages.map((l) => ({
+            value: String(l.id),
+            label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
+          }))}
+          onChoose={(value) => form.choose('languageId', Number(value))}
+        />
+        <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>
+          <SettingsTextInput
+            testID={`${testID}-description`}
+            value={description}
+            onChangeText={setDescription}
+            multiline
+            numberOfLines={4}
+            autoCapitalize="sentences"
+          />
+        </LabeledField>
+        {detailsExtra}
+      </NodeFormSection>
+      {options.customFields.length > 0 ? (
+        <NodeFormSection
+          icon="list"
+          titleKey="common.custom_fields"
+          subtitleKey="common.additional_information_configured_by_admin"
+        >
+          <CustomFieldsForm
+            fields={options.customFields}
+            controller={form.customFields}
+            spacing={12}
+          />
+        </NodeFormSection>
+      ) : null}
+    </NodeCreateFrame>
+  );
+}
+
+/** What the frame needs of a create form: its choices' load and its one send. */
+export interface NodeCreateFrameForm {
+  readonly loadingOptions: boolean;
+  readonly optionsError: unknown;
+  readonly canSubmit: boolean;
+  readonly submitting: boolean;
+  loadOptions(): Promise<void>;
+}
+
+/**
+ * A create form's frame: a spinner while its choices load, their failure with a retry, else the
+ * hero card over the form's sections; and the one create button, off until it may send.
+ */
+export function NodeCreateFrame({
+  form,
+  testID,
+  heroIcon,
+  heroTitle,
+  heroText,
+  submitLabel,
+  onSubmit,
+  children,
+}: {
+  form: NodeCreateFrameForm;
+  testID: string;
+  heroIcon: MaterialIconName;
+  /** Translation keys. */
+  heroTitle: string;
+  heroText: string;
+  submitLabel: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  const palette = usePalette();
   let body: ReactNode;
   if (form.loadingOptions) {
     body = (
@@ -114,6 +234,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           {pagesFailureText(form.optionsError, 'common.unable_to_load_section_right_now')}
         </Text>
         <Pressable
+          testID={`${testID}-options-retry`}
           accessibilityRole="button"
           onPress={() => void form.loadOptions()}
           style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
@@ -130,83 +251,11 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
             <DashboardIcon icon={materialIcon(heroIcon)} size={26} color="#ffffff" />
           </View>
           <View style={styles.fill}>
-            <Text style={[styles.heroTitle, styles.white]}>{L10n.tr(texts.screenTitle)}</Text>
-            <Text style={styles.heroText}>{L10n.tr(texts.subtitle)}</Text>
+            <Text style={[styles.heroTitle, styles.white]}>{L10n.tr(heroTitle)}</Text>
+            <Text style={styles.heroText}>{L10n.tr(heroText)}</Text>
           </View>
         </View>
-        <NodeFormSection icon={heroIcon} titleKey={texts.basics[0]} subtitleKey={texts.basics[1]}>
-          <LabeledField label={L10n.tr(texts.title)} error={errorOf(title)}>
-            <SettingsTextInput
-              testID={`${testID}-title`}
-              value={title}
-              onChangeText={setTitle}
-              autoCapitalize="sentences"
-            />
-          </LabeledField>
-          <LabeledField label={L10n.tr(texts.username)} error={errorOf(username)}>
-            <SettingsTextInput
-              testID={`${testID}-username`}
-              value={username}
-              onChangeText={setUsername}
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </LabeledField>
-          <ChoiceField
-            testID={`${testID}-category`}
-            label={L10n.tr(texts.category)}
-            icon="category"
-            selected={form.categoryId === 0 ? null : String(form.categoryId)}
-            options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
-            onChoose={(value) => form.choose('categoryId', Number(value))}
-          />
-          {basicsExtra}
-        </NodeFormSection>
-        <NodeFormSection icon="tune" titleKey={texts.details[0]} subtitleKey={texts.details[1]}>
-          <ChoiceField
-            testID={`${testID}-country`}
-            label={L10n.tr(texts.country)}
-            icon="public"
-            selected={form.countryId === 0 ? null : String(form.countryId)}
-            options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
-            onChoose={(value) => form.choose('countryId', Number(value))}
-          />
-          <ChoiceField
-            testID={`${testID}-language`}
-            label={L10n.tr(texts.language)}
-            icon="translate"
-            selected={form.languageId === 0 ? null : String(form.languageId)}
-            options={options.languages.map((l) => ({
-              value: String(l.id),
-              label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
-            }))}
-            onChoose={(value) => form.choose('languageId', Number(value))}
-          />
-          <LabeledField label={L10n.tr(texts.description)} error={errorOf(description)}>
-            <SettingsTextInput
-              testID={`${testID}-description`}
-              value={description}
-              onChangeText={setDescription}
-              multiline
-              numberOfLines={4}
-              autoCapitalize="sentences"
-            />
-          </LabeledField>
-          {detailsExtra}
-        </NodeFormSection>
-        {options.customFields.length > 0 ? (
-          <NodeFormSection
-            icon="list"
-            titleKey="common.custom_fields"
-            subtitleKey="common.additional_information_configured_by_admin"
-          >
-            <CustomFieldsForm
-              fields={options.customFields}
-              controller={form.customFields}
-              spacing={12}
-            />
-          </NodeFormSection>
-        ) : null}
+        {children}
       </ScrollView>
     );
   }
@@ -221,7 +270,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           accessibilityRole="button"
           accessibilityState={{ disabled: !enabled, busy: form.submitting }}
           disabled={!enabled}
-          onPress={() => void submit()}
+          onPress={onSubmit}
           style={[
             styles.submit,
             { backgroundColor: rn(withOpacity(AppColors.primary, enabled ? 1 : 0.45)) },
@@ -230,7 +279,7 @@ export function NodeCreateView<R extends keyof AppRouteMap>({
           {form.submitting ? (
             <ActivityIndicator size={20} color="#ffffff" />
           ) : (
-            <Text style={styles.white}>{L10n.tr(texts.submit)}</Text>
+            <Text style={styles.white}>{L10n.tr(submitLabel)}</Text>
           )}
         </Pressable>
       </View>

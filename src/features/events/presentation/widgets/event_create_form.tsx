@@ -1,24 +1,18 @@
 // The event creation form both creators share: one's own event, and a page's (with its tickets
 // link and prices). The new event's profile takes the screen's place.
 import { NavigationContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useLayoutEffect } from 'react';
 
 import { L10n } from '@/core/localization/l10n';
 import { useListenable } from '@/core/state/use_listenable';
-import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import {
   LabeledField,
   SettingsTextInput,
 } from '@/features/menu/presentation/widgets/settings_form_parts';
-import { NodeFormSection } from '@/features/node_profile/widgets/node_create_view';
+import { NodeCreateFrame, NodeFormSection } from '@/features/node_profile/widgets/node_create_view';
 import { pagesFailureText } from '@/features/pages/presentation/controllers/pages_failure';
 import { ChoiceField } from '@/features/pages/presentation/widgets/page_choice_field';
 import type { EventPrivacy } from '../../data/models/event_create_model';
@@ -29,7 +23,6 @@ import type {
 } from '../controllers/event_create_controller';
 import { EventSwitchRow, EventTimeField, pickEventMoment } from './event_form_parts';
 
-const rn = toRnColor;
 const snack = (message: string) => void showSnackBar({ title: '', message });
 
 /** The keys that differ between one's own event and a page's. */
@@ -56,7 +49,6 @@ export function EventCreateForm({
 }) {
   useListenable(form);
   const navigation = useContext(NavigationContext);
-  const palette = usePalette();
 
   useLayoutEffect(() => {
     navigation?.setOptions({ title: L10n.tr('common.create_event_title') });
@@ -109,215 +101,139 @@ export function EventCreateForm({
   );
 
   const { options } = form;
-  let body: ReactNode;
-  if (form.loadingOptions) {
-    body = (
-      <View style={styles.centre} testID={`${testID}-loading`}>
-        <ActivityIndicator color={rn(AppColors.primary)} />
-      </View>
-    );
-  } else if (form.optionsError !== null) {
-    body = (
-      <View style={styles.centre} testID={`${testID}-options-error`}>
-        <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
-          {pagesFailureText(form.optionsError, 'common.unable_to_load_section_right_now')}
-        </Text>
-        <Pressable
-          testID={`${testID}-options-retry`}
-          accessibilityRole="button"
-          onPress={() => void form.loadOptions()}
-          style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
-        >
-          <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={[styles.hero, { backgroundColor: rn(AppColors.primary) }]}>
-          <View style={styles.heroIcon}>
-            <DashboardIcon icon={materialIcon('event')} size={26} color="#ffffff" />
-          </View>
-          <View style={styles.fill}>
-            <Text style={[styles.heroTitle, styles.white]}>
-              {L10n.tr('common.create_event_title')}
-            </Text>
-            <Text style={styles.heroText}>{L10n.tr(texts.intro)}</Text>
-          </View>
-        </View>
-        <NodeFormSection
-          icon="event"
-          titleKey="common.event_basics"
-          subtitleKey={texts.basicsSubtitle}
-        >
-          {input('title', 'common.event_title')}
-          <ChoiceField
-            testID={`${testID}-privacy`}
-            label={L10n.tr('common.event_privacy')}
-            icon="lock-outline"
-            selected={form.privacy}
-            options={texts.privacy.map(([value, key]) => ({ value, label: L10n.tr(key) }))}
-            onChoose={(value) => form.setPrivacy(value as EventPrivacy)}
-          />
-          <ChoiceField
-            testID={`${testID}-category`}
-            label={L10n.tr('common.event_category')}
-            icon="category"
-            selected={form.categoryId === 0 ? null : String(form.categoryId)}
-            options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
-            onChoose={(value) => form.choose('categoryId', Number(value) || 0)}
-            error={errorText('categoryId')}
-          />
-        </NodeFormSection>
-        <NodeFormSection
-          icon="schedule"
-          titleKey="common.schedule"
-          subtitleKey={texts.scheduleSubtitle}
-        >
-          <EventTimeField
-            testID={`${testID}-start`}
-            label={L10n.tr('common.event_start_date')}
-            icon="play-arrow"
-            text={form.timeText(form.start)}
-            error={errorText('start')}
-            onPress={() => void pickTime('start')}
-          />
-          <EventTimeField
-            testID={`${testID}-end`}
-            label={L10n.tr('common.event_end_date')}
-            icon="stop"
-            text={form.timeText(form.end)}
-            error={errorText('end')}
-            onPress={() => void pickTime('end')}
-          />
-        </NodeFormSection>
-        <NodeFormSection
-          icon="place"
-          titleKey="common.location_access"
-          subtitleKey={texts.placeSubtitle}
-        >
-          {input('location', 'common.event_location')}
-          <ChoiceField
-            testID={`${testID}-country`}
-            label={L10n.tr('common.event_country')}
-            icon="public"
-            selected={form.countryId === 0 ? null : String(form.countryId)}
-            options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
-            onChoose={(value) => form.choose('countryId', Number(value) || 0)}
-            error={errorText('countryId')}
-          />
-          <ChoiceField
-            testID={`${testID}-language`}
-            label={L10n.tr('common.event_language')}
-            icon="translate"
-            selected={form.languageId === 0 ? null : String(form.languageId)}
-            options={options.languages.map((l) => ({
-              value: String(l.id),
-              label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
-            }))}
-            onChoose={(value) => form.choose('languageId', Number(value) || 0)}
-            error={errorText('languageId')}
-          />
-          <EventSwitchRow
-            testID={`${testID}-online`}
-            title={L10n.tr('common.event_is_online')}
-            subtitle={L10n.tr(texts.onlineSubtitle)}
-            value={form.online}
-            onChange={(on) => form.setSwitch('online', on)}
-          />
-        </NodeFormSection>
-        <NodeFormSection icon="notes" titleKey="common.details" subtitleKey={texts.detailsSubtitle}>
-          {input('description', 'common.event_description', { lines: 5 })}
-        </NodeFormSection>
-        {form.settings.withTickets ? (
-          <NodeFormSection
-            icon="confirmation-number"
-            titleKey="pages.tickets_pricing"
-            subtitleKey="pages.optional_ticket_link_and_pricing_information"
-          >
-            {input('ticketsLink', 'pages.tickets_link', {
-              capitalize: false,
-              helper: L10n.tr('common.website_helper'),
-            })}
-            {input('prices', 'pages.prices_info', { lines: 2 })}
-          </NodeFormSection>
-        ) : null}
-        <NodeFormSection
-          icon="settings"
-          titleKey="settings.event_settings"
-          subtitleKey={texts.publishingSubtitle}
-        >
-          <EventSwitchRow
-            testID={`${testID}-create-post`}
-            title={L10n.tr('common.event_create_post')}
-            subtitle={L10n.tr(texts.createPostSubtitle)}
-            value={form.createPost}
-            onChange={(on) => form.setSwitch('createPost', on)}
-          />
-        </NodeFormSection>
-        {options.customFields.length > 0 ? (
-          <NodeFormSection
-            icon="list"
-            titleKey="common.custom_fields"
-            subtitleKey="common.additional_information_configured_by_admin"
-          >
-            <CustomFieldsForm
-              fields={options.customFields}
-              controller={form.customFields}
-              spacing={12}
-            />
-          </NodeFormSection>
-        ) : null}
-      </ScrollView>
-    );
-  }
-
-  const enabled = form.canSubmit;
   return (
-    <View style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}>
-      <View style={styles.fill}>{body}</View>
-      <View style={[styles.bar, { borderColor: rn(palette.border) }]}>
-        <Pressable
-          testID={`${testID}-submit`}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled, busy: form.submitting }}
-          disabled={!enabled}
-          onPress={() => void submit()}
-          style={[
-            styles.submit,
-            { backgroundColor: rn(withOpacity(AppColors.primary, enabled ? 1 : 0.45)) },
-          ]}
+    <NodeCreateFrame
+      form={form}
+      testID={testID}
+      heroIcon="event"
+      heroTitle="common.create_event_title"
+      heroText={texts.intro}
+      submitLabel="common.create_event"
+      onSubmit={() => void submit()}
+    >
+      <NodeFormSection
+        icon="event"
+        titleKey="common.event_basics"
+        subtitleKey={texts.basicsSubtitle}
+      >
+        {input('title', 'common.event_title')}
+        <ChoiceField
+          testID={`${testID}-privacy`}
+          label={L10n.tr('common.event_privacy')}
+          icon="lock-outline"
+          selected={form.privacy}
+          options={texts.privacy.map(([value, key]) => ({ value, label: L10n.tr(key) }))}
+          onChoose={(value) => form.setPrivacy(value as EventPrivacy)}
+        />
+        <ChoiceField
+          testID={`${testID}-category`}
+          label={L10n.tr('common.event_category')}
+          icon="category"
+          selected={form.categoryId === 0 ? null : String(form.categoryId)}
+          options={options.categories.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChoose={(value) => form.choose('categoryId', Number(value) || 0)}
+          error={errorText('categoryId')}
+        />
+      </NodeFormSection>
+      <NodeFormSection
+        icon="schedule"
+        titleKey="common.schedule"
+        subtitleKey={texts.scheduleSubtitle}
+      >
+        <EventTimeField
+          testID={`${testID}-start`}
+          label={L10n.tr('common.event_start_date')}
+          icon="play-arrow"
+          text={form.timeText(form.start)}
+          error={errorText('start')}
+          onPress={() => void pickTime('start')}
+        />
+        <EventTimeField
+          testID={`${testID}-end`}
+          label={L10n.tr('common.event_end_date')}
+          icon="stop"
+          text={form.timeText(form.end)}
+          error={errorText('end')}
+          onPress={() => void pickTime('end')}
+        />
+      </NodeFormSection>
+      <NodeFormSection
+        icon="place"
+        titleKey="common.location_access"
+        subtitleKey={texts.placeSubtitle}
+      >
+        {input('location', 'common.event_location')}
+        <ChoiceField
+          testID={`${testID}-country`}
+          label={L10n.tr('common.event_country')}
+          icon="public"
+          selected={form.countryId === 0 ? null : String(form.countryId)}
+          options={options.countries.map((c) => ({ value: String(c.id), label: c.name }))}
+          onChoose={(value) => form.choose('countryId', Number(value) || 0)}
+          error={errorText('countryId')}
+        />
+        <ChoiceField
+          testID={`${testID}-language`}
+          label={L10n.tr('common.event_language')}
+          icon="translate"
+          selected={form.languageId === 0 ? null : String(form.languageId)}
+          options={options.languages.map((l) => ({
+            value: String(l.id),
+            label: trimText(l.nativeTitle) !== '' ? l.nativeTitle : l.title,
+          }))}
+          onChoose={(value) => form.choose('languageId', Number(value) || 0)}
+          error={errorText('languageId')}
+        />
+        <EventSwitchRow
+          testID={`${testID}-online`}
+          title={L10n.tr('common.event_is_online')}
+          subtitle={L10n.tr(texts.onlineSubtitle)}
+          value={form.online}
+          onChange={(on) => form.setSwitch('online', on)}
+        />
+      </NodeFormSection>
+      <NodeFormSection icon="notes" titleKey="common.details" subtitleKey={texts.detailsSubtitle}>
+        {input('description', 'common.event_description', { lines: 5 })}
+      </NodeFormSection>
+      {form.settings.withTickets ? (
+        <NodeFormSection
+          icon="confirmation-number"
+          titleKey="pages.tickets_pricing"
+          subtitleKey="pages.optional_ticket_link_and_pricing_information"
         >
-          {form.submitting ? (
-            <ActivityIndicator size={20} color="#ffffff" />
-          ) : (
-            <Text style={styles.white}>{L10n.tr('common.create_event')}</Text>
-          )}
-        </Pressable>
-      </View>
-    </View>
+          {input('ticketsLink', 'pages.tickets_link', {
+            capitalize: false,
+            helper: L10n.tr('common.website_helper'),
+          })}
+          {input('prices', 'pages.prices_info', { lines: 2 })}
+        </NodeFormSection>
+      ) : null}
+      <NodeFormSection
+        icon="settings"
+        titleKey="settings.event_settings"
+        subtitleKey={texts.publishingSubtitle}
+      >
+        <EventSwitchRow
+          testID={`${testID}-create-post`}
+          title={L10n.tr('common.event_create_post')}
+          subtitle={L10n.tr(texts.createPostSubtitle)}
+          value={form.createPost}
+          onChange={(on) => form.setSwitch('createPost', on)}
+        />
+      </NodeFormSection>
+      {options.customFields.length > 0 ? (
+        <NodeFormSection
+          icon="list"
+          titleKey="common.custom_fields"
+          subtitleKey="common.additional_information_configured_by_admin"
+        >
+          <CustomFieldsForm
+            fields={options.customFields}
+            controller={form.customFields}
+            spacing={12}
+          />
+        </NodeFormSection>
+      ) : null}
+    </NodeCreateFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, minWidth: 0 },
-  scroll: { padding: 16, gap: 16, paddingBottom: 120 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  centreText: { textAlign: 'center' },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
-  white: { color: '#ffffff', fontWeight: '600' },
-  hero: { borderRadius: 20, padding: 18, flexDirection: 'row', gap: 14, alignItems: 'center' },
-  heroIcon: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: 'rgba(255,255,255,0.2)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heroTitle: { fontSize: 20, fontWeight: '700' },
-  heroText: { color: 'rgba(255,255,255,0.9)' },
-  bar: { padding: 16, borderTopWidth: 1 },
-  submit: { borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-});
