@@ -26,18 +26,18 @@ import {
   readJoinableViewers,
 } from '../models/harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
-import { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
+import type { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
 import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
-import {
+import type {
   HarrowvaleLiveOperations,
-  type CreateHarrowvaleLiveClipParams,
-  type HarrowvaleHeartbeatRole,
-  type HarrowvaleLiveEventScope,
-  type HarrowvaleModerationParams,
-  type PublishHarrowvaleLiveClipParams,
-  type SaveHarrowvaleLiveEventParams,
+  CreateHarrowvaleLiveClipParams,
+  HarrowvaleHeartbeatRole,
+  HarrowvaleLiveEventScope,
+  HarrowvaleModerationParams,
+  PublishHarrowvaleLiveClipParams,
+  SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
 
 const livePrefix = '/harrowvale-livestream/apis/live/';
@@ -85,6 +85,21 @@ export type PkMode = 'solo' | 'team';
 type Engagement = HarrowvaleLiveEngagementCalls;
 
 const acceptOrReject = (accept: boolean) => (accept ? 'accept' : 'reject');
+
+/**
+ * A part's code fetched once, then the part made over it; a failed fetch is forgotten
+ * (`forget`), so the next call asks again rather than failing for good.
+ */
+function loadOnce<M, P>(
+  load: () => Promise<M>,
+  make: (module: M) => P,
+  forget: () => void,
+): Promise<P> {
+  return load().then(make, (error: unknown) => {
+    forget();
+    throw error;
+  });
+}
 
 export class HarrowvaleLiveService {
   // the socket and media addresses the plug-in's configuration names; null until it was read
@@ -490,57 +505,68 @@ export class HarrowvaleLiveService {
   }
 
   // ---- live state and moderation, clips, shopping, scheduled events, creator center and
-  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport ----
+  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport.
+  // That code and its records are fetched with the first such call: this service is in the
+  // registry's chunk, which a member's start waits for, and only a live screen makes them ----
 
-  private operationsClient: HarrowvaleLiveOperations | null = null;
+  private operationsLoad: Promise<HarrowvaleLiveOperations> | null = null;
 
-  private get operations(): HarrowvaleLiveOperations {
-    this.operationsClient ??= new HarrowvaleLiveOperations({
-      read: (script, query) => this.read(script, query),
-      action: (script, body, options) => this.liveAction(script, body, options),
-      postForm: (fields) => this.apiClient.postForm(fields),
-    });
-    return this.operationsClient;
+  private withOperations<T>(call: (operations: HarrowvaleLiveOperations) => Promise<T>) {
+    this.operationsLoad ??= loadOnce(
+      () => import('./harrowvale_live_operations'),
+      ({ HarrowvaleLiveOperations: Operations }) =>
+        new Operations({
+          read: (script, query) => this.read(script, query),
+          action: (script, body, options) => this.liveAction(script, body, options),
+          postForm: (fields) => this.apiClient.postForm(fields),
+        }),
+      () => {
+        this.operationsLoad = null;
+      },
+    );
+    return this.operationsLoad.then(call);
   }
 
   fetchState(postId: number) {
-    return this.operations.fetchState(postId);
+    return this.withOperations((operations) => operations.fetchState(postId));
   }
 
   moderate(params: HarrowvaleModerationParams) {
-    return this.operations.moderate(params);
+    return this.withOperations((operations) => operations.moderate(params));
   }
 
   fetchClips(postId: number) {
-    return this.operations.fetchClips(postId);
+    return this.withOperations((operations) => operations.fetchClips(postId));
   }
 
   createClip(params: CreateHarrowvaleLiveClipParams) {
-    return this.operations.createClip(params);
+    return this.withOperations((operations) => operations.createClip(params));
   }
 
   publishClip(params: PublishHarrowvaleLiveClipParams) {
-    return this.operations.publishClip(params);
+    return this.withOperations((operations) => operations.publishClip(params));
   }
 
   deleteClip(postId: number, clipId: number) {
-    return this.operations.deleteClip(postId, clipId);
+    return this.withOperations((operations) => operations.deleteClip(postId, clipId));
   }
 
   fetchShopping(postId: number) {
-    return this.operations.fetchShopping(postId);
+    return this.withOperations((operations) => operations.fetchShopping(postId));
   }
 
   addLiveProduct(postId: number, productPostId: number) {
-    return this.operations.addLiveProduct(postId, productPostId);
+    return this.withOperations((operations) => operations.addLiveProduct(postId, productPostId));
   }
 
   removeLiveProduct(postId: number, productPostId: number) {
-    return this.operations.removeLiveProduct(postId, productPostId);
+    return this.withOperations((operations) => operations.removeLiveProduct(postId, productPostId));
   }
 
   pinLiveProduct(pinned: boolean, postId: number, productPostId: number) {
-    return this.operations.pinLiveProduct(pinned, postId, productPostId);
+    return this.withOperations((operations) =>
+      operations.pinLiveProduct(pinned, postId, productPostId),
+    );
   }
 
   addLiveProductToCart(
@@ -549,7 +575,9 @@ export class HarrowvaleLiveService {
     requestId: string,
     options?: { timeoutMs?: number },
   ) {
-    return this.operations.addLiveProductToCart(postId, productPostId, requestId, options);
+    return this.withOperations((operations) =>
+      operations.addLiveProductToCart(postId, productPostId, requestId, options),
+    );
   }
 
   trackLiveProductOpen(
@@ -558,35 +586,39 @@ export class HarrowvaleLiveService {
     requestId: string,
     options?: { timeoutMs?: number },
   ) {
-    return this.operations.trackLiveProductOpen(postId, productPostId, requestId, options);
+    return this.withOperations((operations) =>
+      operations.trackLiveProductOpen(postId, productPostId, requestId, options),
+    );
   }
 
   fetchLiveEvents(scope: HarrowvaleLiveEventScope) {
-    return this.operations.fetchLiveEvents(scope);
+    return this.withOperations((operations) => operations.fetchLiveEvents(scope));
   }
 
   saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
-    return this.operations.saveLiveEvent(params);
+    return this.withOperations((operations) => operations.saveLiveEvent(params));
   }
 
   cancelLiveEvent(eventId: number) {
-    return this.operations.cancelLiveEvent(eventId);
+    return this.withOperations((operations) => operations.cancelLiveEvent(eventId));
   }
 
   setLiveEventRegistration(eventId: number, registered: boolean) {
-    return this.operations.setLiveEventRegistration(eventId, registered);
+    return this.withOperations((operations) =>
+      operations.setLiveEventRegistration(eventId, registered),
+    );
   }
 
   fetchDueLiveEventReminders() {
-    return this.operations.fetchDueLiveEventReminders();
+    return this.withOperations((operations) => operations.fetchDueLiveEventReminders());
   }
 
   fetchCreatorCenter(offset = 0) {
-    return this.operations.fetchCreatorCenter(offset);
+    return this.withOperations((operations) => operations.fetchCreatorCenter(offset));
   }
 
   fetchMyGiftDashboard() {
-    return this.operations.fetchMyGiftDashboard();
+    return this.withOperations((operations) => operations.fetchMyGiftDashboard());
   }
 
   sendHeartbeat(
@@ -594,138 +626,147 @@ export class HarrowvaleLiveService {
     health: HarrowvaleStreamHealth | null = null,
     role: HarrowvaleHeartbeatRole = 'viewer',
   ) {
-    return this.operations.sendHeartbeat(postId, health, role);
+    return this.withOperations((operations) => operations.sendHeartbeat(postId, health, role));
   }
 
   // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----
 
-  private engagementCalls: HarrowvaleLiveEngagementCalls | null = null;
+  // fetched with the first such call, as the operations above
 
-  private get engagement(): HarrowvaleLiveEngagementCalls {
-    this.engagementCalls ??= new HarrowvaleLiveEngagementCalls({
-      read: (script, query) => this.read(script, query),
-      action: (script, body, options) => this.liveAction(script, body, options),
-    });
-    return this.engagementCalls;
+  private engagementLoad: Promise<Engagement> | null = null;
+
+  private withEngagement<T>(call: (calls: Engagement) => Promise<T>) {
+    this.engagementLoad ??= loadOnce(
+      () => import('./harrowvale_live_engagement_calls'),
+      ({ HarrowvaleLiveEngagementCalls: Calls }) =>
+        new Calls({
+          read: (script, query) => this.read(script, query),
+          action: (script, body, options) => this.liveAction(script, body, options),
+        }),
+      () => {
+        this.engagementLoad = null;
+      },
+    );
+    return this.engagementLoad.then(call);
   }
 
   sendComment(...args: Parameters<Engagement['sendComment']>) {
-    return this.engagement.sendComment(...args);
+    return this.withEngagement((calls) => calls.sendComment(...args));
   }
 
   sendReaction(...args: Parameters<Engagement['sendReaction']>) {
-    return this.engagement.sendReaction(...args);
+    return this.withEngagement((calls) => calls.sendReaction(...args));
   }
 
   fetchEngagement(...args: Parameters<Engagement['fetchEngagement']>) {
-    return this.engagement.fetchEngagement(...args);
+    return this.withEngagement((calls) => calls.fetchEngagement(...args));
   }
 
   createPoll(...args: Parameters<Engagement['createPoll']>) {
-    return this.engagement.createPoll(...args);
+    return this.withEngagement((calls) => calls.createPoll(...args));
   }
 
   votePoll(...args: Parameters<Engagement['votePoll']>) {
-    return this.engagement.votePoll(...args);
+    return this.withEngagement((calls) => calls.votePoll(...args));
   }
 
   closePoll(...args: Parameters<Engagement['closePoll']>) {
-    return this.engagement.closePoll(...args);
+    return this.withEngagement((calls) => calls.closePoll(...args));
   }
 
   submitQuestion(...args: Parameters<Engagement['submitQuestion']>) {
-    return this.engagement.submitQuestion(...args);
+    return this.withEngagement((calls) => calls.submitQuestion(...args));
   }
 
   voteQuestion(...args: Parameters<Engagement['voteQuestion']>) {
-    return this.engagement.voteQuestion(...args);
+    return this.withEngagement((calls) => calls.voteQuestion(...args));
   }
 
   manageQuestion(...args: Parameters<Engagement['manageQuestion']>) {
-    return this.engagement.manageQuestion(...args);
+    return this.withEngagement((calls) => calls.manageQuestion(...args));
   }
 
   fetchPredictions(...args: Parameters<Engagement['fetchPredictions']>) {
-    return this.engagement.fetchPredictions(...args);
+    return this.withEngagement((calls) => calls.fetchPredictions(...args));
   }
 
   createPrediction(...args: Parameters<Engagement['createPrediction']>) {
-    return this.engagement.createPrediction(...args);
+    return this.withEngagement((calls) => calls.createPrediction(...args));
   }
 
   lockPrediction(...args: Parameters<Engagement['lockPrediction']>) {
-    return this.engagement.lockPrediction(...args);
+    return this.withEngagement((calls) => calls.lockPrediction(...args));
   }
 
   resolvePrediction(...args: Parameters<Engagement['resolvePrediction']>) {
-    return this.engagement.resolvePrediction(...args);
+    return this.withEngagement((calls) => calls.resolvePrediction(...args));
   }
 
   cancelPrediction(...args: Parameters<Engagement['cancelPrediction']>) {
-    return this.engagement.cancelPrediction(...args);
+    return this.withEngagement((calls) => calls.cancelPrediction(...args));
   }
 
   enterPrediction(...args: Parameters<Engagement['enterPrediction']>) {
-    return this.engagement.enterPrediction(...args);
+    return this.withEngagement((calls) => calls.enterPrediction(...args));
   }
 
   fetchLoyalty(...args: Parameters<Engagement['fetchLoyalty']>) {
-    return this.engagement.fetchLoyalty(...args);
+    return this.withEngagement((calls) => calls.fetchLoyalty(...args));
   }
 
   giftSubscriptions(...args: Parameters<Engagement['giftSubscriptions']>) {
-    return this.engagement.giftSubscriptions(...args);
+    return this.withEngagement((calls) => calls.giftSubscriptions(...args));
   }
 
   redeemChannelReward(...args: Parameters<Engagement['redeemChannelReward']>) {
-    return this.engagement.redeemChannelReward(...args);
+    return this.withEngagement((calls) => calls.redeemChannelReward(...args));
   }
 
   resolveChannelRedemption(...args: Parameters<Engagement['resolveChannelRedemption']>) {
-    return this.engagement.resolveChannelRedemption(...args);
+    return this.withEngagement((calls) => calls.resolveChannelRedemption(...args));
   }
 
   saveChannelReward(...args: Parameters<Engagement['saveChannelReward']>) {
-    return this.engagement.saveChannelReward(...args);
+    return this.withEngagement((calls) => calls.saveChannelReward(...args));
   }
 
   updateVipTier(...args: Parameters<Engagement['updateVipTier']>) {
-    return this.engagement.updateVipTier(...args);
+    return this.withEngagement((calls) => calls.updateVipTier(...args));
   }
 
   fetchFanClub(...args: Parameters<Engagement['fetchFanClub']>) {
-    return this.engagement.fetchFanClub(...args);
+    return this.withEngagement((calls) => calls.fetchFanClub(...args));
   }
 
   setFanClubMembership(...args: Parameters<Engagement['setFanClubMembership']>) {
-    return this.engagement.setFanClubMembership(...args);
+    return this.withEngagement((calls) => calls.setFanClubMembership(...args));
   }
 
   configureFanClub(...args: Parameters<Engagement['configureFanClub']>) {
-    return this.engagement.configureFanClub(...args);
+    return this.withEngagement((calls) => calls.configureFanClub(...args));
   }
 
   fetchRaid(...args: Parameters<Engagement['fetchRaid']>) {
-    return this.engagement.fetchRaid(...args);
+    return this.withEngagement((calls) => calls.fetchRaid(...args));
   }
 
   startRaid(...args: Parameters<Engagement['startRaid']>) {
-    return this.engagement.startRaid(...args);
+    return this.withEngagement((calls) => calls.startRaid(...args));
   }
 
   cancelRaid(...args: Parameters<Engagement['cancelRaid']>) {
-    return this.engagement.cancelRaid(...args);
+    return this.withEngagement((calls) => calls.cancelRaid(...args));
   }
 
   completeRaid(...args: Parameters<Engagement['completeRaid']>) {
-    return this.engagement.completeRaid(...args);
+    return this.withEngagement((calls) => calls.completeRaid(...args));
   }
 
   respondToRaid(...args: Parameters<Engagement['respondToRaid']>) {
-    return this.engagement.respondToRaid(...args);
+    return this.withEngagement((calls) => calls.respondToRaid(...args));
   }
 
   confirmRaidTransfer(...args: Parameters<Engagement['confirmRaidTransfer']>) {
-    return this.engagement.confirmRaidTransfer(...args);
+    return this.withEngagement((calls) => calls.confirmRaidTransfer(...args));
   }
 }
