@@ -4,6 +4,7 @@
 // a time limit, and carry the caller's request id when the intent has one, so a retry of a gift
 // or a PK step is applied once.
 import { appConfig } from '@/core/config/app_config';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
@@ -31,7 +32,6 @@ import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import type {
-  HarrowvaleLiveOperations,
   CreateHarrowvaleLiveClipParams,
   HarrowvaleHeartbeatRole,
   HarrowvaleLiveEventScope,
@@ -85,21 +85,6 @@ export type PkMode = 'solo' | 'team';
 type Engagement = HarrowvaleLiveEngagementCalls;
 
 const acceptOrReject = (accept: boolean) => (accept ? 'accept' : 'reject');
-
-/**
- * A part's code fetched once, then the part made over it; a failed fetch is forgotten
- * (`forget`), so the next call asks again rather than failing for good.
- */
-function loadOnce<M, P>(
-  load: () => Promise<M>,
-  make: (module: M) => P,
-  forget: () => void,
-): Promise<P> {
-  return load().then(make, (error: unknown) => {
-    forget();
-    throw error;
-  });
-}
 
 export class HarrowvaleLiveService {
   // the socket and media addresses the plug-in's configuration names; null until it was read
@@ -509,62 +494,57 @@ export class HarrowvaleLiveService {
   // That code and its records are fetched with the first such call: this service is in the
   // registry's chunk, which a member's start waits for, and only a live screen makes them ----
 
-  private operationsLoad: Promise<HarrowvaleLiveOperations> | null = null;
-
-  private withOperations<T>(call: (operations: HarrowvaleLiveOperations) => Promise<T>) {
-    this.operationsLoad ??= loadOnce(
-      () => import('./harrowvale_live_operations'),
+  private readonly operations = fetchedPart(() =>
+    import('./harrowvale_live_operations').then(
       ({ HarrowvaleLiveOperations: Operations }) =>
         new Operations({
           read: (script, query) => this.read(script, query),
           action: (script, body, options) => this.liveAction(script, body, options),
           postForm: (fields) => this.apiClient.postForm(fields),
         }),
-      () => {
-        this.operationsLoad = null;
-      },
-    );
-    return this.operationsLoad.then(call);
-  }
+    ),
+  );
 
   fetchState(postId: number) {
-    return this.withOperations((operations) => operations.fetchState(postId));
+    return this.operations().then((operations) => operations.fetchState(postId));
   }
 
   moderate(params: HarrowvaleModerationParams) {
-    return this.withOperations((operations) => operations.moderate(params));
+    return this.operations().then((operations) => operations.moderate(params));
   }
 
   fetchClips(postId: number) {
-    return this.withOperations((operations) => operations.fetchClips(postId));
+    return this.operations().then((operations) => operations.fetchClips(postId));
   }
 
   createClip(params: CreateHarrowvaleLiveClipParams) {
-    return this.withOperations((operations) => operations.createClip(params));
+    return this.operations().then((operations) => operations.createClip(params));
   }
 
   publishClip(params: PublishHarrowvaleLiveClipParams) {
-    return this.withOperations((operations) => operations.publishClip(params));
+    return this.operations().then((operations) => operations.publishClip(params));
   }
 
   deleteClip(postId: number, clipId: number) {
-    return this.withOperations((operations) => operations.deleteClip(postId, clipId));
+    return this.operations().then((operations) => operations.deleteClip(postId, clipId));
   }
 
   fetchShopping(postId: number) {
-    return this.withOperations((operations) => operations.fetchShopping(postId));
+    return this.operations().then((operations) => operations.fetchShopping(postId));
   }
 
   addLiveProduct(postId: number, productPostId: number) {
-    return this.withOperations((operations) => operations.addLiveProduct(postId, productPostId));
+    return this.operations().then((operations) => operations.addLiveProduct(postId, productPostId));
   }
 
   removeLiveProduct(postId: number, productPostId: number) {
-    return this.withOperations((operations) => operations.removeLiveProduct(postId, productPostId));
+    return this.operations().then((operations) =>
+      operations.removeLiveProduct(postId, productPostId),
+    );
   }
 
   pinLiveProduct(pinned: boolean, postId: number, productPostId: number) {
-    return this.withOperations((operations) =>
+    return this.operations().then((operations) =>
       operations.pinLiveProduct(pinned, postId, productPostId),
     );
   }
@@ -575,7 +555,7 @@ export class HarrowvaleLiveService {
     requestId: string,
     options?: { timeoutMs?: number },
   ) {
-    return this.withOperations((operations) =>
+    return this.operations().then((operations) =>
       operations.addLiveProductToCart(postId, productPostId, requestId, options),
     );
   }
@@ -586,39 +566,39 @@ export class HarrowvaleLiveService {
     requestId: string,
     options?: { timeoutMs?: number },
   ) {
-    return this.withOperations((operations) =>
+    return this.operations().then((operations) =>
       operations.trackLiveProductOpen(postId, productPostId, requestId, options),
     );
   }
 
   fetchLiveEvents(scope: HarrowvaleLiveEventScope) {
-    return this.withOperations((operations) => operations.fetchLiveEvents(scope));
+    return this.operations().then((operations) => operations.fetchLiveEvents(scope));
   }
 
   saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
-    return this.withOperations((operations) => operations.saveLiveEvent(params));
+    return this.operations().then((operations) => operations.saveLiveEvent(params));
   }
 
   cancelLiveEvent(eventId: number) {
-    return this.withOperations((operations) => operations.cancelLiveEvent(eventId));
+    return this.operations().then((operations) => operations.cancelLiveEvent(eventId));
   }
 
   setLiveEventRegistration(eventId: number, registered: boolean) {
-    return this.withOperations((operations) =>
+    return this.operations().then((operations) =>
       operations.setLiveEventRegistration(eventId, registered),
     );
   }
 
   fetchDueLiveEventReminders() {
-    return this.withOperations((operations) => operations.fetchDueLiveEventReminders());
+    return this.operations().then((operations) => operations.fetchDueLiveEventReminders());
   }
 
   fetchCreatorCenter(offset = 0) {
-    return this.withOperations((operations) => operations.fetchCreatorCenter(offset));
+    return this.operations().then((operations) => operations.fetchCreatorCenter(offset));
   }
 
   fetchMyGiftDashboard() {
-    return this.withOperations((operations) => operations.fetchMyGiftDashboard());
+    return this.operations().then((operations) => operations.fetchMyGiftDashboard());
   }
 
   sendHeartbeat(
@@ -626,147 +606,140 @@ export class HarrowvaleLiveService {
     health: HarrowvaleStreamHealth | null = null,
     role: HarrowvaleHeartbeatRole = 'viewer',
   ) {
-    return this.withOperations((operations) => operations.sendHeartbeat(postId, health, role));
+    return this.operations().then((operations) => operations.sendHeartbeat(postId, health, role));
   }
 
   // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----
 
   // fetched with the first such call, as the operations above
 
-  private engagementLoad: Promise<Engagement> | null = null;
-
-  private withEngagement<T>(call: (calls: Engagement) => Promise<T>) {
-    this.engagementLoad ??= loadOnce(
-      () => import('./harrowvale_live_engagement_calls'),
+  private readonly engagement = fetchedPart<Engagement>(() =>
+    import('./harrowvale_live_engagement_calls').then(
       ({ HarrowvaleLiveEngagementCalls: Calls }) =>
         new Calls({
           read: (script, query) => this.read(script, query),
           action: (script, body, options) => this.liveAction(script, body, options),
         }),
-      () => {
-        this.engagementLoad = null;
-      },
-    );
-    return this.engagementLoad.then(call);
-  }
+    ),
+  );
 
   sendComment(...args: Parameters<Engagement['sendComment']>) {
-    return this.withEngagement((calls) => calls.sendComment(...args));
+    return this.engagement().then((calls) => calls.sendComment(...args));
   }
 
   sendReaction(...args: Parameters<Engagement['sendReaction']>) {
-    return this.withEngagement((calls) => calls.sendReaction(...args));
+    return this.engagement().then((calls) => calls.sendReaction(...args));
   }
 
   fetchEngagement(...args: Parameters<Engagement['fetchEngagement']>) {
-    return this.withEngagement((calls) => calls.fetchEngagement(...args));
+    return this.engagement().then((calls) => calls.fetchEngagement(...args));
   }
 
   createPoll(...args: Parameters<Engagement['createPoll']>) {
-    return this.withEngagement((calls) => calls.createPoll(...args));
+    return this.engagement().then((calls) => calls.createPoll(...args));
   }
 
   votePoll(...args: Parameters<Engagement['votePoll']>) {
-    return this.withEngagement((calls) => calls.votePoll(...args));
+    return this.engagement().then((calls) => calls.votePoll(...args));
   }
 
   closePoll(...args: Parameters<Engagement['closePoll']>) {
-    return this.withEngagement((calls) => calls.closePoll(...args));
+    return this.engagement().then((calls) => calls.closePoll(...args));
   }
 
   submitQuestion(...args: Parameters<Engagement['submitQuestion']>) {
-    return this.withEngagement((calls) => calls.submitQuestion(...args));
+    return this.engagement().then((calls) => calls.submitQuestion(...args));
   }
 
   voteQuestion(...args: Parameters<Engagement['voteQuestion']>) {
-    return this.withEngagement((calls) => calls.voteQuestion(...args));
+    return this.engagement().then((calls) => calls.voteQuestion(...args));
   }
 
   manageQuestion(...args: Parameters<Engagement['manageQuestion']>) {
-    return this.withEngagement((calls) => calls.manageQuestion(...args));
+    return this.engagement().then((calls) => calls.manageQuestion(...args));
   }
 
   fetchPredictions(...args: Parameters<Engagement['fetchPredictions']>) {
-    return this.withEngagement((calls) => calls.fetchPredictions(...args));
+    return this.engagement().then((calls) => calls.fetchPredictions(...args));
   }
 
   createPrediction(...args: Parameters<Engagement['createPrediction']>) {
-    return this.withEngagement((calls) => calls.createPrediction(...args));
+    return this.engagement().then((calls) => calls.createPrediction(...args));
   }
 
   lockPrediction(...args: Parameters<Engagement['lockPrediction']>) {
-    return this.withEngagement((calls) => calls.lockPrediction(...args));
+    return this.engagement().then((calls) => calls.lockPrediction(...args));
   }
 
   resolvePrediction(...args: Parameters<Engagement['resolvePrediction']>) {
-    return this.withEngagement((calls) => calls.resolvePrediction(...args));
+    return this.engagement().then((calls) => calls.resolvePrediction(...args));
   }
 
   cancelPrediction(...args: Parameters<Engagement['cancelPrediction']>) {
-    return this.withEngagement((calls) => calls.cancelPrediction(...args));
+    return this.engagement().then((calls) => calls.cancelPrediction(...args));
   }
 
   enterPrediction(...args: Parameters<Engagement['enterPrediction']>) {
-    return this.withEngagement((calls) => calls.enterPrediction(...args));
+    return this.engagement().then((calls) => calls.enterPrediction(...args));
   }
 
   fetchLoyalty(...args: Parameters<Engagement['fetchLoyalty']>) {
-    return this.withEngagement((calls) => calls.fetchLoyalty(...args));
+    return this.engagement().then((calls) => calls.fetchLoyalty(...args));
   }
 
   giftSubscriptions(...args: Parameters<Engagement['giftSubscriptions']>) {
-    return this.withEngagement((calls) => calls.giftSubscriptions(...args));
+    return this.engagement().then((calls) => calls.giftSubscriptions(...args));
   }
 
   redeemChannelReward(...args: Parameters<Engagement['redeemChannelReward']>) {
-    return this.withEngagement((calls) => calls.redeemChannelReward(...args));
+    return this.engagement().then((calls) => calls.redeemChannelReward(...args));
   }
 
   resolveChannelRedemption(...args: Parameters<Engagement['resolveChannelRedemption']>) {
-    return this.withEngagement((calls) => calls.resolveChannelRedemption(...args));
+    return this.engagement().then((calls) => calls.resolveChannelRedemption(...args));
   }
 
   saveChannelReward(...args: Parameters<Engagement['saveChannelReward']>) {
-    return this.withEngagement((calls) => calls.saveChannelReward(...args));
+    return this.engagement().then((calls) => calls.saveChannelReward(...args));
   }
 
   updateVipTier(...args: Parameters<Engagement['updateVipTier']>) {
-    return this.withEngagement((calls) => calls.updateVipTier(...args));
+    return this.engagement().then((calls) => calls.updateVipTier(...args));
   }
 
   fetchFanClub(...args: Parameters<Engagement['fetchFanClub']>) {
-    return this.withEngagement((calls) => calls.fetchFanClub(...args));
+    return this.engagement().then((calls) => calls.fetchFanClub(...args));
   }
 
   setFanClubMembership(...args: Parameters<Engagement['setFanClubMembership']>) {
-    return this.withEngagement((calls) => calls.setFanClubMembership(...args));
+    return this.engagement().then((calls) => calls.setFanClubMembership(...args));
   }
 
   configureFanClub(...args: Parameters<Engagement['configureFanClub']>) {
-    return this.withEngagement((calls) => calls.configureFanClub(...args));
+    return this.engagement().then((calls) => calls.configureFanClub(...args));
   }
 
   fetchRaid(...args: Parameters<Engagement['fetchRaid']>) {
-    return this.withEngagement((calls) => calls.fetchRaid(...args));
+    return this.engagement().then((calls) => calls.fetchRaid(...args));
   }
 
   startRaid(...args: Parameters<Engagement['startRaid']>) {
-    return this.withEngagement((calls) => calls.startRaid(...args));
+    return this.engagement().then((calls) => calls.startRaid(...args));
   }
 
   cancelRaid(...args: Parameters<Engagement['cancelRaid']>) {
-    return this.withEngagement((calls) => calls.cancelRaid(...args));
+    return this.engagement().then((calls) => calls.cancelRaid(...args));
   }
 
   completeRaid(...args: Parameters<Engagement['completeRaid']>) {
-    return this.withEngagement((calls) => calls.completeRaid(...args));
+    return this.engagement().then((calls) => calls.completeRaid(...args));
   }
 
   respondToRaid(...args: Parameters<Engagement['respondToRaid']>) {
-    return this.withEngagement((calls) => calls.respondToRaid(...args));
+    return this.engagement().then((calls) => calls.respondToRaid(...args));
   }
 
   confirmRaidTransfer(...args: Parameters<Engagement['confirmRaidTransfer']>) {
-    return this.withEngagement((calls) => calls.confirmRaidTransfer(...args));
+    return this.engagement().then((calls) => calls.confirmRaidTransfer(...args));
   }
 }
