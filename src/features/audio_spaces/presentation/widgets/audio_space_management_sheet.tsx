@@ -344,6 +344,7 @@ const tabs: readonly { key: TabKey; label: string }[] = [
 ];
 
 function signedInMemberId(): number {
+  if (!AppServices.isInitialized) return 0;
   return AppServices.instance.userService.currentUser?.userId ?? 0;
 }
 
