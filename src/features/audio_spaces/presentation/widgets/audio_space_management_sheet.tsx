@@ -520,7 +520,6 @@ export function AudioSpaceManagementSheet({
             onChangeText={setText}
             placeholder={L10n.tr('common.search_people')}
             placeholderTextColor={palette.mutedText}
-            numberOfLines={1}
             style={[styles.searchInput, textStart(), { color: palette.text }]}
           />
         </View>
