@@ -118,6 +118,12 @@ describe('AudioSpaceManagementSheet lists', () => {
     for (const name of hidden) expect(screen.queryByText(name)).toBeNull();
   });
 
+  it('with nobody signed in lists every present listener, one without an id too', async () => {
+    await renderSheet(space(), undefined, 0);
+    expect(screen.getByText('timeline.listeners (3)')).toBeTruthy();
+    expect(screen.getByText('timeline.speakers (3)')).toBeTruthy();
+  });
+
   it.each([
     // name or username, case and spaces aside
     ['  ANN ', 'requests', 'common.requests (1)', ['Anna'], ['Nid']],

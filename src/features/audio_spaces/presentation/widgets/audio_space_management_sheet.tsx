@@ -101,7 +101,10 @@ export function managementLists(
 ): ManagementLists {
   const present = space.members.filter(
     (member) =>
-      member.isPresent && member.userId !== ownUserId && userMatchesQuery(member.user, query),
+      member.isPresent &&
+      // with nobody signed in, a member without an id is not taken for the member
+      (ownUserId < 1 || member.userId !== ownUserId) &&
+      userMatchesQuery(member.user, query),
   );
   const members = (speakers: boolean) =>
     keyed(
