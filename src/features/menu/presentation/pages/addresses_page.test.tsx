@@ -8,10 +8,13 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { UserAddressesResult } from '@/features/profile/data/models/user_settings_models';
+import { settle } from '@/testing/until';
 import { AddressesPage } from './addresses_page';
 
 beforeAll(() => MaterialIcons.loadFont());
-afterEach(() => {
+afterEach(async () => {
+  // the list lays its rows out again on a later turn, after the last check
+  await settle();
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
 });
 

@@ -10,6 +10,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { UserSwitchAccountsResult } from '@/features/profile/data/models/security_models';
+import { settle } from '@/testing/until';
 import {
   NoSwitchSessionError,
   SwitchRolledBackError,
@@ -27,7 +28,9 @@ jest.mock('@/features/profile/data/services/account_switch', () => {
 });
 
 beforeAll(() => MaterialIcons.loadFont());
-afterEach(() => {
+afterEach(async () => {
+  // the list lays its rows out again on a later turn, after the last check
+  await settle();
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
   jest.mocked(replaceAll).mockClear();
   jest.mocked(switchToAccount).mockReset();
