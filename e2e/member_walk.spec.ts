@@ -72,7 +72,7 @@ for (const [name, look] of looks) {
       timeout: 20_000,
     });
     await shot(page, `${name}-people`);
-    const subtitle = people.locator('[data-testid^="people-tile-subtitle-"]').first();
+    const subtitle = people.locator('[data-testid^="people-subtitle-"]').first();
     expect(await fromStart(subtitle)).toBeLessThanOrEqual(1);
     // the back arrow points to the start edge
     expect(await mirrored(people.getByTestId('home-app-bar-back'))).toBe(name === 'rtl');
@@ -101,6 +101,27 @@ for (const [name, look] of looks) {
       .screenshot({
         path: path.join(artifacts, `${name}-post-card.png`),
       });
+    // the sheets of a post, each over its scrim
+    const first = page.locator('[data-testid^="post-card-"]').first();
+    for (const [button, sheet] of [
+      ['post-action-share', 'post-share-sheet'],
+      ['post-menu', 'post-more-sheet'],
+      ['post-action-comment', 'post-comments-sheet'],
+    ] as const) {
+      await first.getByTestId(button).click();
+      await expect(page.getByTestId(sheet)).toBeVisible();
+      await shot(page, `${name}-${sheet}`);
+      if (sheet === 'post-comments-sheet') {
+        // the emoji button and the send control centre on the same line
+        const middle = async (id: string) => {
+          const box = (await page.getByTestId(id).boundingBox())!;
+          return Math.round(box.y + box.height / 2);
+        };
+        expect(await middle('comments-emoji')).toBe(await middle('comments-send'));
+      }
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+    }
     expect(errors).toEqual([]);
     await close();
 

@@ -238,7 +238,7 @@ function FriendRequestTileView({
               startAligned(),
               { color: toRnColor(palette.textSecondary) },
             ]}
-            testID={`people-tile-subtitle-${id}`}
+            testID={`people-subtitle-${id}`}
           >
             {mutual > 0
               ? `${member.subtitle} · ${L10n.plural(mutual, mutualForms)}`
