@@ -34,6 +34,19 @@ const mirrored = (button: Locator) =>
     ),
   );
 
+/** Resolves once the element has stopped moving (a sheet's slide has ended). */
+async function whenStill(element: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await element.boundingBox())?.y ?? Number.NaN;
+      const still = top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+}
+
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(artifacts, `${name}.png`) });
 
@@ -108,9 +121,17 @@ for (const [name, look] of looks) {
       ['post-menu', 'post-more-sheet'],
       ['post-action-comment', 'post-comments-sheet'],
     ] as const) {
-      await first.getByTestId(button).click();
-      await expect(page.getByTestId(sheet)).toBeVisible();
+      // the strips above the feed may still push the card down under the first tap
+      await expect(async () => {
+        await first.getByTestId(button).click();
+        await expect(page.getByTestId(sheet)).toBeVisible({ timeout: 2_000 });
+      }).toPass();
+      await whenStill(page.getByTestId(sheet));
       await shot(page, `${name}-${sheet}`);
+      // the sheet's last row is on the screen, not cut off at its edge
+      const rows = await page.getByTestId(sheet).locator('[data-testid]').all();
+      const lastRow = (await rows[rows.length - 1].boundingBox())!;
+      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(page.viewportSize()!.height);
       if (sheet === 'post-comments-sheet') {
         // the emoji button and the send control centre on the same line
         const middle = async (id: string) => {
