@@ -76,6 +76,21 @@ describe('without overrides from the server', () => {
     });
   });
 
+  it.each<
+    [string, 'arrow-back' | 'chevron-right' | 'security', 'ltr' | 'rtl' | undefined, boolean]
+  >([
+    ['a back arrow right to left', 'arrow-back', 'rtl', true],
+    ['a chevron right to left', 'chevron-right', 'rtl', true],
+    ['a back arrow left to right', 'arrow-back', 'ltr', false],
+    ['a back arrow without a direction', 'arrow-back', undefined, false],
+    ['a glyph without a direction of its own', 'security', 'rtl', false],
+  ])('%s', async (_name, name, direction, mirrored) => {
+    const glyph = materialIcon(name);
+    render(<DashboardIcon icon={glyph} textDirection={direction} />);
+    const transform = styleOf(await findGlyph(glyph.codePoint)).transform;
+    expect(transform ?? []).toEqual(mirrored ? [{ scaleX: -1 }] : []);
+  });
+
   it('leaves an empty square of the icon size for no glyph', () => {
     const { toJSON } = render(<DashboardIcon icon={null} size={20} />);
     expect(toJSON()).toMatchObject({ type: 'View', props: { style: { width: 20, height: 20 } } });

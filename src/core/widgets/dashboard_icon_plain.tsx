@@ -14,6 +14,24 @@ export interface IconShadow {
   blurRadius?: number;
 }
 
+// Material glyphs that point along the reading direction: right to left they are drawn mirrored,
+// so a back arrow points to the start edge there too. Other glyphs (a shield, a clock) never turn.
+const directionalGlyphs = new Set([
+  'arrow-back',
+  'arrow-back-ios',
+  'arrow-back-ios-new',
+  'arrow-forward',
+  'arrow-forward-ios',
+  'chevron-left',
+  'chevron-right',
+  'keyboard-arrow-left',
+  'keyboard-arrow-right',
+  'navigate-before',
+  'navigate-next',
+  'last-page',
+  'first-page',
+]);
+
 export interface PlainIconProps {
   icon?: IconGlyph | null;
   size?: number | null;
@@ -21,6 +39,7 @@ export interface PlainIconProps {
   /** Text can carry one shadow; the first one is drawn. */
   shadows?: readonly IconShadow[];
   semanticLabel?: string;
+  /** The direction of the text around the icon; right to left mirrors a directional glyph. */
   textDirection?: 'ltr' | 'rtl';
   testID?: string;
 }
@@ -48,6 +67,9 @@ export function PlainIcon({
           textShadowRadius: shadow.blurRadius ?? 0,
         }),
     ...(textDirection === undefined ? null : { writingDirection: textDirection }),
+    ...(textDirection === 'rtl' && icon.set === 'MaterialIcons' && directionalGlyphs.has(icon.name)
+      ? { transform: [{ scaleX: -1 }] }
+      : null),
   };
   if (icon.set === 'FontAwesome6Brands') {
     return (

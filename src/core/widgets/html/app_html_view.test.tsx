@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import RenderHTML from 'react-native-render-html';
 
 import { L10n } from '@/core/localization/l10n';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
@@ -164,4 +165,31 @@ describe('AppHtmlView', () => {
       expect(allText()).toContain('the words');
     },
   );
+
+  it('keeps its engine across redraws whose styles are equal but new', () => {
+    const view = (size: number) => (
+      <AppHtmlView
+        html="<p>Hi</p>"
+        textStyle={{ fontSize: size }}
+        extraTagsStyles={{ p: { marginBottom: 0 } }}
+      />
+    );
+    render(view(15));
+    const engineProps = () => {
+      const { baseStyle, tagsStyles } = screen.UNSAFE_getByType(RenderHTML).props;
+      return [baseStyle, tagsStyles];
+    };
+    const first = engineProps();
+    screen.rerender(view(15));
+    // a new engine on every redraw of a card would parse and style the markup again each time
+    expect(engineProps()[0]).toBe(first[0]);
+    expect(engineProps()[1]).toBe(first[1]);
+    // a real change does rebuild it, which the engine reports when it comes this soon
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    screen.rerender(view(16));
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/short periods of time/));
+    warn.mockRestore();
+    expect(engineProps()[0]).not.toBe(first[0]);
+    expect(engineProps()[0]).toMatchObject({ fontSize: 16 });
+  });
 });

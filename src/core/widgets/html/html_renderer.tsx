@@ -2,7 +2,7 @@
 // drawn as native views, so nothing of it reaches the web page's markup, and every link goes
 // through the link router. The HTML engine is the heaviest code of a card: on the web this
 // module is fetched on its own (html_renderer_slot.web.tsx) so no start-up script carries it.
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import RenderHTML, {
   HTMLContentModel,
@@ -103,6 +103,18 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1 },
 });
 
+/**
+ * The last value equal in content to this one. Callers pass styles as fresh literals on every
+ * redraw; the HTML engine is rebuilt whenever its style props change identity, which would parse
+ * and style the markup again on each redraw of a card.
+ */
+function useEqualValue<T>(value: T): T {
+  const held = useRef<{ key: string; value: T } | null>(null);
+  const key = JSON.stringify(value) ?? '';
+  if (held.current === null || held.current.key !== key) held.current = { key, value };
+  return held.current.value;
+}
+
 export function HtmlRenderer({
   html,
   textStyle,
@@ -116,10 +128,11 @@ export function HtmlRenderer({
   const textColor = toRnColor(palette.textPrimary);
   const border = toRnColor(palette.border);
   const source = useMemo(() => ({ html: `<div>${html}</div>` }), [html]);
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color: textColor, ...(StyleSheet.flatten(textStyle) as MixedStyleDeclaration) }),
-    [textColor, textStyle],
-  );
+  const baseStyle = useEqualValue<MixedStyleDeclaration>({
+    color: textColor,
+    ...(StyleSheet.flatten(textStyle) as MixedStyleDeclaration),
+  });
+  const extraStyles = useEqualValue(extraTagsStyles);
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       a: { color: toRnColor(AppColors.blue), textDecorationLine: 'none' },
@@ -133,9 +146,9 @@ export function HtmlRenderer({
       p: { marginTop: 0, marginBottom: 8 },
       td: { borderWidth: 1, borderColor: border, padding: 4 },
       th: { borderWidth: 1, borderColor: border, padding: 4, fontWeight: '700' },
-      ...extraTagsStyles,
+      ...extraStyles,
     }),
-    [border, extraTagsStyles],
+    [border, extraStyles],
   );
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({

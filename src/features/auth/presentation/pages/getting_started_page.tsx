@@ -583,6 +583,7 @@ export function GettingStartedPage() {
             >
               <DashboardIcon
                 icon={materialIcon('arrow-back')}
+                textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
                 size={20}
                 color={rn(palette.textPrimary)}
               />

@@ -167,6 +167,7 @@ export function GoogleSignupPage({ idToken, socialProfile }: GoogleSignupPageArg
         >
           <DashboardIcon
             icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             size={24}
             color={rn(palette.textPrimary)}
           />

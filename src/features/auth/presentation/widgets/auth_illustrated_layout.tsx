@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { AppFonts } from '@/core/theme/app_fonts';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -490,7 +491,12 @@ export function AuthCircleButton({
         { backgroundColor: rn(withOpacity(palette.surface, 0.9)), borderColor: rn(palette.border) },
       ]}
     >
-      <DashboardIcon icon={icon} size={21} color={rn(palette.icon)} />
+      <DashboardIcon
+        icon={icon}
+        size={21}
+        color={rn(palette.icon)}
+        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+      />
     </Pressable>
   );
 }

@@ -50,6 +50,7 @@ export function AuthStatusFrame({ onBack, children, testID }: AuthStatusFramePro
         >
           <DashboardIcon
             icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             size={24}
             color={toRnColor(palette.icon)}
           />

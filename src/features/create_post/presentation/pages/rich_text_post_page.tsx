@@ -186,7 +186,12 @@ export function RichTextPostView({
           onPress={onBack}
           style={styles.barButton}
         >
-          <DashboardIcon icon={materialIcon('arrow-back')} size={24} color={rn(palette.icon)} />
+          <DashboardIcon
+            icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+            size={24}
+            color={rn(palette.icon)}
+          />
         </Pressable>
         <Text
           numberOfLines={1}

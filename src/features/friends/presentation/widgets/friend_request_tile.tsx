@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
@@ -231,7 +232,13 @@ function FriendRequestTileView({
           </View>
           <Text
             numberOfLines={1}
-            style={[textTheme.bodySmall, { color: toRnColor(palette.textSecondary) }]}
+            // the handle's Latin letters would set the line at the left in right to left
+            style={[
+              textTheme.bodySmall,
+              startAligned(),
+              { color: toRnColor(palette.textSecondary) },
+            ]}
+            testID={`people-subtitle-${id}`}
           >
             {mutual > 0
               ? `${member.subtitle} · ${L10n.plural(mutual, mutualForms)}`

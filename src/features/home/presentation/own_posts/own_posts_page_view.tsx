@@ -348,6 +348,7 @@ export function OwnPostsPageView({ feed }: { feed: OwnPostsFeed }) {
         >
           <DashboardIcon
             icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             color={c(palette.textPrimary)}
             size={24}
           />

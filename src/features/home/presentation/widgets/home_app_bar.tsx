@@ -178,6 +178,7 @@ export function HomeAppBar({
         >
           <DashboardIcon
             icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             size={22}
             color={toRnColor(palette.textPrimary)}
           />

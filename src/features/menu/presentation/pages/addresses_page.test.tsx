@@ -8,17 +8,20 @@ import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { UserAddressesResult } from '@/features/profile/data/models/user_settings_models';
+import { settle } from '@/testing/until';
 import { AddressesPage } from './addresses_page';
 
 beforeAll(() => MaterialIcons.loadFont());
-afterEach(() => {
+afterEach(async () => {
+  // the list lays its rows out again on a later turn, after the last check
+  await settle();
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
 });
 
 const book = (items: Record<string, unknown>[]) =>
   UserAddressesResult.fromJson({ items, count: items.length });
 
-function setUp<S extends Record<string, jest.Mock>>(overrides: S = {} as S) {
+async function setUp<S extends Record<string, jest.Mock>>(overrides: S = {} as S) {
   const userService = {
     fetchAddresses: jest.fn(async () =>
       book([
@@ -44,12 +47,14 @@ function setUp<S extends Record<string, jest.Mock>>(overrides: S = {} as S) {
       <DialogHost />
     </View>,
   );
+  // the first answer and the list's layout passes after it land inside act
+  await act(async () => {});
   return userService;
 }
 
 describe('AddressesPage', () => {
   it('lists an untitled address under its fallback with its parts, and the display lines of another', async () => {
-    setUp();
+    await setUp();
     const untitled = within(await screen.findByTestId('address-12'));
     for (const text of [L10n.tr('menu.address'), '1 Main St', 'Accra', 'Ghana', '055']) {
       expect(untitled.getByText(text)).toBeTruthy();
@@ -61,7 +66,7 @@ describe('AddressesPage', () => {
 
   it('refuses blank required fields, sends a new address once however often Save is tapped, and reloads', async () => {
     let answer!: (message: string) => void;
-    const users = setUp({
+    const users = await setUp({
       createAddress: jest.fn(() => new Promise<string>((resolve) => (answer = resolve))),
     });
     fireEvent.press(await screen.findByTestId('addresses-add'));
@@ -89,7 +94,9 @@ describe('AddressesPage', () => {
   });
 
   it('names an untitled address by its id when asking, and sends nothing on Cancel', async () => {
-    const users = setUp({ deleteAddress: jest.fn(async () => 'Address deleted successfully') });
+    const users = await setUp({
+      deleteAddress: jest.fn(async () => 'Address deleted successfully'),
+    });
     fireEvent.press(await screen.findByTestId('address-12-delete'));
     expect(
       await screen.findByText(L10n.tr('common.delete_named_item_question', { name: '#12' })),
@@ -100,7 +107,9 @@ describe('AddressesPage', () => {
   });
 
   it('keeps the list when a delete fails', async () => {
-    const users = setUp({ deleteAddress: jest.fn(async () => Promise.reject(new Error('no'))) });
+    const users = await setUp({
+      deleteAddress: jest.fn(async () => Promise.reject(new Error('no'))),
+    });
     fireEvent.press(await screen.findByTestId('address-13-delete'));
     fireEvent.press(await screen.findByTestId('address-delete-confirm'));
     await waitFor(() =>

@@ -10,6 +10,7 @@ import { DialogHost } from '@/core/widgets/dialog_host';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
 import { UserSwitchAccountsResult } from '@/features/profile/data/models/security_models';
+import { settle } from '@/testing/until';
 import {
   NoSwitchSessionError,
   SwitchRolledBackError,
@@ -27,7 +28,9 @@ jest.mock('@/features/profile/data/services/account_switch', () => {
 });
 
 beforeAll(() => MaterialIcons.loadFont());
-afterEach(() => {
+afterEach(async () => {
+  // the list lays its rows out again on a later turn, after the last check
+  await settle();
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
   jest.mocked(replaceAll).mockClear();
   jest.mocked(switchToAccount).mockReset();
@@ -49,7 +52,7 @@ const accounts = UserSwitchAccountsResult.fromJson({
   ],
 });
 
-function setUp(overrides: Record<string, jest.Mock> = {}) {
+async function setUp(overrides: Record<string, jest.Mock> = {}) {
   const userService = {
     fetchSwitchAccounts: jest.fn(async () => accounts),
     addSwitchAccount: jest.fn(async () => 'Account linked'),
@@ -67,6 +70,8 @@ function setUp(overrides: Record<string, jest.Mock> = {}) {
       <DialogHost />
     </View>,
   );
+  // the first answer and the list's layout passes after it land inside act
+  await act(async () => {});
   return userService;
 }
 
@@ -79,7 +84,7 @@ function deferred<T>() {
 
 describe('SwitchAccountsPage', () => {
   it('marks the current account and offers only what each account allows', async () => {
-    setUp();
+    await setUp();
     expect(await screen.findByTestId('switch-account-7')).toBeTruthy();
     expect(screen.getByText(L10n.tr('menu.current_account'))).toBeTruthy();
     expect(screen.queryByTestId('switch-account-7-switch')).toBeNull();
@@ -94,7 +99,7 @@ describe('SwitchAccountsPage', () => {
   it('runs one switch at a time and starts the shell over once it is done', async () => {
     const done = deferred<never>();
     jest.mocked(switchToAccount).mockReturnValue(done.promise);
-    setUp();
+    await setUp();
     fireEvent.press(await screen.findByTestId('switch-account-9-switch'));
     fireEvent.press(screen.getByTestId('switch-account-9-switch'));
     expect(switchToAccount).toHaveBeenCalledTimes(1);
@@ -108,7 +113,7 @@ describe('SwitchAccountsPage', () => {
     ['a switch taken back', new SwitchRolledBackError(), 'menu.switch_account_not_saved', true],
   ])('reports %s', async (_name, failure, text, restarted) => {
     jest.mocked(switchToAccount).mockRejectedValue(failure);
-    setUp();
+    await setUp();
     fireEvent.press(await screen.findByTestId('switch-account-9-switch'));
     await act(async () => {});
     expect(snackBarQueue.current?.message).toBe(L10n.tr(text));
@@ -117,7 +122,7 @@ describe('SwitchAccountsPage', () => {
 
   it('adds an account once with the password as typed, refusing blanks first', async () => {
     const added = deferred<string>();
-    const users = setUp({ addSwitchAccount: jest.fn(() => added.promise) });
+    const users = await setUp({ addSwitchAccount: jest.fn(() => added.promise) });
     fireEvent.press(await screen.findByTestId('switch-accounts-add'));
     fireEvent.changeText(await screen.findByTestId('add-account-login'), ' tomas ');
     fireEvent.changeText(screen.getByTestId('add-account-password'), '   ');

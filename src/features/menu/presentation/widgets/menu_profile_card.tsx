@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -86,11 +87,25 @@ export function MenuProfileCard({ member, points, wallet, onOpenProfile }: MenuP
             ) : null}
           </View>
           {username !== '' ? (
-            <Text style={[textTheme.bodySmall, { color: toRnColor(palette.textSecondary) }]}>
+            <Text
+              // the handle's Latin letters would set the line at the left in right to left
+              style={[
+                textTheme.bodySmall,
+                startAligned(),
+                { color: toRnColor(palette.textSecondary) },
+              ]}
+              testID="menu-profile-username"
+            >
               {`@${username}`}
             </Text>
           ) : null}
-          <Text style={[textTheme.bodySmall, { color: toRnColor(palette.textSecondary) }]}>
+          <Text
+            style={[
+              textTheme.bodySmall,
+              startAligned(),
+              { color: toRnColor(palette.textSecondary) },
+            ]}
+          >
             {L10n.tr('menu.view_your_profile')}
           </Text>
         </View>
@@ -172,12 +187,14 @@ function SummaryTile<T>({
         />
       </View>
       <View style={styles.tileText}>
-        <Text numberOfLines={1} style={textTheme.labelLarge}>
+        <Text numberOfLines={1} style={[textTheme.labelLarge, startAligned()]}>
           {title}
         </Text>
         <Text
           numberOfLines={1}
-          style={[textTheme.bodySmall, { color: toRnColor(palette.textSecondary) }]}
+          // an amount ("$25.00") has no letters to take a direction from
+          style={[textTheme.bodySmall, startAligned(), { color: toRnColor(palette.textSecondary) }]}
+          testID={`menu-summary-value-${itemKey}`}
         >
           {given !== '' ? given : fallback}
         </Text>

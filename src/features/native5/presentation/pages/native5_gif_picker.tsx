@@ -84,7 +84,12 @@ export function Native5GifPicker({
           onPress={() => onClose(null)}
           hitSlop={8}
         >
-          <DashboardIcon icon={materialIcon('arrow-back')} size={24} color={text} />
+          <DashboardIcon
+            icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+            size={24}
+            color={text}
+          />
         </Pressable>
         <TextInput
           value={query}

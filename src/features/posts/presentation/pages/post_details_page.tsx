@@ -204,6 +204,7 @@ export function PostDetailsPage({ postId }: PostDetailsPageArgs) {
         >
           <DashboardIcon
             icon={materialIcon('arrow-back')}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
             color={toRnColor(palette.textPrimary)}
             size={24}
           />

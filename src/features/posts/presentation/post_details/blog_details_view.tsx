@@ -200,7 +200,12 @@ export function BlogDetailsView(props: BlogDetailsViewProps) {
       ) : null}
       <View style={styles.row} testID="blog-breadcrumb">
         <Text style={styles.crumb}>{L10n.tr('common.blogs_label')}</Text>
-        <DashboardIcon icon={materialIcon('chevron-right')} color={c(AppColors.blue)} size={16} />
+        <DashboardIcon
+          icon={materialIcon('chevron-right')}
+          textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+          color={c(AppColors.blue)}
+          size={16}
+        />
         <Text style={styles.crumb}>{category === '' ? '-' : category}</Text>
       </View>
       <View style={styles.row}>

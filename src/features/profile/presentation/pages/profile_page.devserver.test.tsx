@@ -74,12 +74,17 @@ interface Harness {
   composerCalls: CreatePostPageArgs[];
   publisher: Emitter<BackgroundPostPublishEvent>;
   composerResult: { next: CreatePostResultModel | undefined };
+  /** Timeline pages answered so far: a reload has landed once its page is in. */
+  timelinesAnswered: () => number;
 }
 
 async function harness(viewer: number): Promise<Harness> {
   const { apiClient, preferences } = await signedInOnDevserver(server, viewer);
   const users = new UserService(apiClient);
   const posts = new PostsService(apiClient, preferences);
+  let answered = 0;
+  const loadProfileFeed = posts.loadProfileFeed.bind(posts);
+  posts.loadProfileFeed = (...args) => loadProfileFeed(...args).finally(() => (answered += 1));
   const stories = new StoriesService(apiClient, preferences);
   const native5 = createNative5Client(apiClient, preferences);
   const profileState = ProfileStateService.native5(native5);
@@ -103,7 +108,7 @@ async function harness(viewer: number): Promise<Harness> {
     wallet: new WalletService(apiClient),
     openWalletRecharge: () => Promise.resolve(),
   };
-  return { deps, composerCalls, publisher, composerResult };
+  return { deps, composerCalls, publisher, composerResult, timelinesAnswered: () => answered };
 }
 
 const profileLoads = () =>
@@ -202,7 +207,7 @@ describe('ProfilePage', () => {
     ],
     ['a post still processing waits for the publisher', true, false, 'Processing', false],
   ])('%s', async (_name, processing, approval, message, reloads) => {
-    const { deps, composerCalls, composerResult } = await harness(7);
+    const { deps, composerCalls, composerResult, timelinesAnswered } = await harness(7);
     render(<ProfilePage dependencies={deps} />);
     await until(() => has('profile-create-post-prompt'));
     composerResult.next = new CreatePostResultModel(
@@ -213,6 +218,7 @@ describe('ProfilePage', () => {
     );
     const loads = profileLoads();
     const timelines = timelineQueries().length;
+    const answered = timelinesAnswered();
     fireEvent.press(screen.getByTestId('profile-create-post-prompt'));
     await until(() => snackBarQueue.current !== null);
     expect(composerCalls).toEqual([
@@ -225,8 +231,10 @@ describe('ProfilePage', () => {
     ]);
     expect(snackBarQueue.current?.message).toBe(message);
     // the timeline's first page is asked again along with the member
-    if (reloads) await until(() => profileLoads() > loads && timelineQueries().length > timelines);
-    else expect([profileLoads(), timelineQueries().length]).toEqual([loads, timelines]);
+    if (reloads) {
+      await until(() => profileLoads() > loads && timelineQueries().length > timelines);
+      await until(() => timelinesAnswered() > answered);
+    } else expect([profileLoads(), timelineQueries().length]).toEqual([loads, timelines]);
   });
 
   it('loads the photos section once when opened and pages it as the member scrolls', async () => {
@@ -295,7 +303,7 @@ describe('ProfilePage', () => {
   });
 
   it('reloads after a completed background publish for this member only', async () => {
-    const { deps, publisher } = await harness(7);
+    const { deps, publisher, timelinesAnswered } = await harness(7);
     render(<ProfilePage userId={9} dependencies={deps} />);
     await until(() => has('profile-other-actions'));
     await until(() => profileLoads() >= 1);
@@ -308,8 +316,10 @@ describe('ProfilePage', () => {
     act(() => publisher.emit(event('user', 11)));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(profileLoads()).toBe(loads);
+    const answered = timelinesAnswered();
     act(() => publisher.emit(event('user', 9)));
     await until(() => profileLoads() === loads + 1);
+    await until(() => timelinesAnswered() > answered);
   });
 });
 

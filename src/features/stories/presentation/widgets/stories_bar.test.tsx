@@ -72,6 +72,10 @@ describe('StoriesBar', () => {
     expect(screen.getByTestId('story-create-card')).toBeTruthy();
     await act(async () => stories.announce());
     expect(stories.loadStories).toHaveBeenLastCalledWith({ forceRefresh: true });
+    await act(async () =>
+      loads[2].resolve(new StoriesResponseModel([group(9, 'Tomas', [false])], 1, false)),
+    );
+    expect(screen.getByTestId('story-card-g9')).toBeTruthy();
   });
 
   it('shows only the newest of two loads', async () => {

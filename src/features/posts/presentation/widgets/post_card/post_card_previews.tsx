@@ -6,6 +6,8 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { devLog } from '@/core/services/dev_log';
+import { redactUrl } from '@/core/utils/redaction';
 import { openLink } from '@/core/services/links/link_router';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
@@ -327,7 +329,7 @@ export function LinkPreviewCard({
   const description = plainTextOfHtml(preview.description);
   const secondary = toRnColor(palette.textSecondary);
   const open = () => {
-    if (Settings.debug) console.log(`POST LINK TAP: ${preview.url}`);
+    if (Settings.debug) devLog(`POST LINK TAP: ${redactUrl(preview.url)}`);
     void openLink(preview.url);
   };
   return (

@@ -457,7 +457,8 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
             disabled={disabled}
             onPress={props.onOpenEmojiStickerPicker}
             hitSlop={4}
-            style={disabled ? styles.disabled : null}
+            // as tall as the send control, so both centre on the last line of the field
+            style={[styles.emoji, disabled ? styles.disabled : null]}
           >
             <DashboardIcon icon={icon('sentiment-satisfied-alt')} size={22} color={muted} />
           </Pressable>
@@ -646,6 +647,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   input: { flex: 1, minWidth: 0, fontSize: 15, lineHeight: 20, maxHeight: 84, paddingVertical: 7 },
+  emoji: { height: 34, justifyContent: 'center' },
   send: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   keyboardCircle: {
     width: 36,

@@ -430,6 +430,7 @@ function PostMoreSheet({
                 <View style={styles.chevron}>
                   <DashboardIcon
                     icon={materialIcon('chevron-right')}
+                    textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
                     size={20}
                     color={toRnColor(palette.icon)}
                   />

@@ -1,0 +1,160 @@
+// A member's walk over the main screens in light, dark and Arabic, a screenshot of each for a
+// person to look at. In Arabic every text that has a key comes from the marked pack, so an
+// English word left on these screens is a text that skips the dictionary.
+import path from 'node:path';
+
+import { expect, test, type Locator, type Page } from './support/fixtures';
+
+import { noOverflow, open, startSession } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts', 'walk');
+const mira = 7;
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+/** How far the drawn text stands from its box's start edge (right in right to left). */
+const fromStart = (element: Locator) =>
+  element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    const box = node.getBoundingClientRect();
+    return getComputedStyle(node).direction === 'rtl' || document.documentElement.dir === 'rtl'
+      ? Math.round(box.right - text.right)
+      : Math.round(text.left - box.left);
+  });
+
+/** Whether the glyph inside is drawn mirrored. */
+const mirrored = (button: Locator) =>
+  button.evaluate((node) =>
+    [...node.querySelectorAll('*')].some((inner) =>
+      getComputedStyle(inner).transform.startsWith('matrix(-1'),
+    ),
+  );
+
+/** Resolves once the element has stopped moving (a sheet's slide has ended). */
+async function whenStill(element: Locator): Promise<void> {
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const top = (await element.boundingBox())?.y ?? Number.NaN;
+      const still = top === last;
+      last = top;
+      return still;
+    })
+    .toBe(true);
+}
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(artifacts, `${name}.png`) });
+
+const looks = [
+  ['light', { colorScheme: 'light', locale: 'en-US' }],
+  ['dark', { colorScheme: 'dark', locale: 'en-US' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const;
+
+test.describe.configure({ timeout: 120_000 });
+
+for (const [name, look] of looks) {
+  test(`the main screens, ${name}`, async ({ browser, request }) => {
+    const token = await startSession(request, mira);
+    const { page, errors, close } = await open(browser, token, {
+      ...look,
+      userId: mira,
+      waitFor: 'feed',
+    });
+    await shot(page, `${name}-home`);
+    await noOverflow(page);
+
+    await page.getByTestId('main-nav-item-menu').click();
+    await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+    await shot(page, `${name}-menu`);
+    // the Latin handle keeps to the start edge as the name does
+    expect(await fromStart(page.getByTestId('menu-profile-username'))).toBeLessThanOrEqual(1);
+    const amounts = page.locator('[data-testid^="menu-summary-value-"]');
+    for (const amount of await amounts.all())
+      expect(await fromStart(amount)).toBeLessThanOrEqual(1);
+    await noOverflow(page);
+
+    await page.getByTestId('menu-item-people').click();
+    const people = page.getByTestId('friend-requests-page').last();
+    await expect(people.locator('[data-testid^="people-tile-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    await shot(page, `${name}-people`);
+    const subtitle = people.locator('[data-testid^="people-subtitle-"]').first();
+    expect(await fromStart(subtitle)).toBeLessThanOrEqual(1);
+    // the back arrow points to the start edge
+    expect(await mirrored(people.getByTestId('home-app-bar-back'))).toBe(name === 'rtl');
+    await noOverflow(page);
+    await page.goBack();
+
+    await page.getByTestId('menu-profile-header').click();
+    await expect(
+      page.getByTestId('profile-page').last().getByTestId('profile-display-name'),
+    ).toBeVisible({ timeout: 20_000 });
+    await shot(page, `${name}-profile`);
+    expect(await mirrored(page.getByTestId('profile-back').last())).toBe(name === 'rtl');
+    await noOverflow(page);
+    await page.goBack();
+
+    await page.getByTestId('main-nav-item-search').click();
+    const search = page.getByTestId('main-nav-tab-search');
+    await expect(search.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+    await shot(page, `${name}-search`);
+    await noOverflow(page);
+    // last: showing the card scrolls the feed, which hides the bars
+    await page.getByTestId('main-nav-item-home').click();
+    await page
+      .locator('[data-testid^="post-card-"]')
+      .first()
+      .screenshot({
+        path: path.join(artifacts, `${name}-post-card.png`),
+      });
+    // the sheets of a post, each over its scrim
+    const first = page.locator('[data-testid^="post-card-"]').first();
+    for (const [button, sheet] of [
+      ['post-action-share', 'post-share-sheet'],
+      ['post-menu', 'post-more-sheet'],
+      ['post-action-comment', 'post-comments-sheet'],
+    ] as const) {
+      // the strips above the feed may still push the card down under the first tap
+      await expect(async () => {
+        await first.getByTestId(button).click();
+        await expect(page.getByTestId(sheet)).toBeVisible({ timeout: 2_000 });
+      }).toPass();
+      await whenStill(page.getByTestId(sheet));
+      await shot(page, `${name}-${sheet}`);
+      // the sheet's last row is on the screen, not cut off at its edge
+      const rows = await page.getByTestId(sheet).locator('[data-testid]').all();
+      const lastRow = (await rows[rows.length - 1].boundingBox())!;
+      expect(lastRow.y + lastRow.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+      if (sheet === 'post-comments-sheet') {
+        // the emoji button and the send control centre on the same line
+        const middle = async (id: string) => {
+          const box = (await page.getByTestId(id).boundingBox())!;
+          return Math.round(box.y + box.height / 2);
+        };
+        expect(await middle('comments-emoji')).toBe(await middle('comments-send'));
+      }
+      await page.keyboard.press('Escape');
+      await expect(page.getByTestId(sheet)).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+    await close();
+
+    const signedOut = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      ...look,
+    });
+    const login = await signedOut.newPage();
+    await login.addInitScript(() => localStorage.setItem('kv:has_seen_onboarding', 'true'));
+    await login.goto('/');
+    await expect(login.getByTestId('login-page')).toBeVisible();
+    await shot(login, `${name}-sign-in`);
+    await signedOut.close();
+  });
+}
