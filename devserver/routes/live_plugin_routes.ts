@@ -819,6 +819,7 @@ function spaceJson(
       },
       permissions: {
         can_manage: manages,
+        can_manage_requests: manages,
         can_transfer_host: me?.role === 'host',
         can_manage_cohosts: me?.role === 'host',
         can_mute_speakers: manages,

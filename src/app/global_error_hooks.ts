@@ -3,6 +3,13 @@
 import { Platform } from 'react-native';
 
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
+import {
+  logUncaughtAsyncError,
+  stackOf,
+  type DiagnosticsSink,
+} from '@/core/services/uncaught_errors';
+
+export type { DiagnosticsSink };
 
 export type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => unknown;
 
@@ -26,16 +33,6 @@ interface HermesLike {
   }): void;
 }
 
-export interface DiagnosticsSink {
-  logException(
-    error: unknown,
-    stack: string | null | undefined,
-    event: string,
-    source: string,
-    context?: Record<string, unknown>,
-  ): Promise<void>;
-}
-
 export interface GlobalHookTargets {
   errorUtils?: ErrorUtilsLike;
   eventTarget?: ErrorEventTarget;
@@ -43,10 +40,6 @@ export interface GlobalHookTargets {
   /** Errors the platform reports to the global handler that are no failure. */
   isNoFailure?: (error: unknown, isFatal?: boolean) => boolean;
   diagnostics?: () => DiagnosticsSink;
-}
-
-function stackOf(error: unknown): string | null {
-  return error instanceof Error && typeof error.stack === 'string' ? error.stack : null;
 }
 
 /**
@@ -83,10 +76,6 @@ export function platformErrorHandler(
     previous?.(error, isFatal);
     return false;
   };
-}
-
-export function logUncaughtAsyncError(error: unknown, diagnostics: () => DiagnosticsSink): void {
-  void diagnostics().logException(error, stackOf(error), 'zone_uncaught_error', 'app_error');
 }
 
 function defaultTargets(): GlobalHookTargets {

@@ -17,6 +17,7 @@ import type { OpenDialog } from './show_dialog';
 const dismissDistance = 80;
 const dismissVelocity = 1.2;
 const slideInMs = 250;
+const defaultBarrierOpacity = 0.54;
 
 export function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
   const offset = useRef(new Animated.Value(Dimensions.get('window').height)).current;
@@ -58,7 +59,10 @@ export function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
       <Pressable
         testID="bottom_sheet_barrier"
         accessible={false}
-        style={[StyleSheet.absoluteFill, styles.barrier]}
+        style={[
+          StyleSheet.absoluteFill,
+          { backgroundColor: `rgba(0, 0, 0, ${sheet.barrierOpacity ?? defaultBarrierOpacity})` },
+        ]}
         onPress={() => sheet.dismiss()}
       />
       <View style={styles.bottom} pointerEvents="box-none">
@@ -77,7 +81,6 @@ export function FramedSheetLayer({ sheet }: { sheet: OpenDialog }) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   // The sheet's content sits at the bottom of a box as tall as the screen, and is that box's own
   // child: a share of the height it asks for (a frame of at most 92%) is a share of the screen.
   // Inside a box as tall as the content, the browser would take the share of the content's own

@@ -36,6 +36,8 @@ export interface DialogOptions {
    * drags between sizes); the host adds nothing around it.
    */
   frameless?: boolean;
+  /** How dark a framed sheet's black barrier is, 0 to 1; the host's own shade unless given. */
+  barrierOpacity?: number;
   /** The screen it belongs to (a route key): it is hidden while that screen is covered. */
   owner?: string;
 }
@@ -47,6 +49,7 @@ export interface OpenDialog {
   readonly overlay: boolean;
   readonly barrierLabel?: string;
   readonly frameless: boolean;
+  readonly barrierOpacity?: number;
   readonly owner?: string;
   render(): ReactNode;
   /** Closes without a result when the dialog is dismissible. */
@@ -85,6 +88,7 @@ export class DialogStack extends ChangeNotifier {
       overlay: options.overlay ?? false,
       barrierLabel: options.barrierLabel,
       frameless: options.frameless ?? false,
+      barrierOpacity: options.barrierOpacity,
       owner: options.owner,
       close: () => close(),
       render: () => build(close),

@@ -4,7 +4,7 @@
 // are plain maps so that requests from the space state and from room invitations look alike to
 // the panels; `personOf`, `entryUserId` and `matchesPeopleQuery` read them.
 import type { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
-import type { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleLiveUserRef } from '@/features/live/data/models/harrowvale_live_models';
 import type {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveParticipant,
@@ -213,4 +213,28 @@ export function speakerMatchesPeopleQuery(
 ): boolean {
   if (query === '') return true;
   return `${speaker.user.name} ${speaker.user.username}`.toLowerCase().includes(query);
+}
+
+/** The management sheet's rule: the name or the username holds the trimmed, lower-cased query. */
+export function userMatchesQuery(
+  user: Pick<HarrowvaleLiveUserRef, 'name' | 'username'>,
+  query: string,
+): boolean {
+  return (
+    query === '' ||
+    user.name.toLowerCase().includes(query) ||
+    user.username.toLowerCase().includes(query)
+  );
+}
+
+/**
+ * A blocked entry's member: a copy of its "user" map, given the entry's own "user_id" when the
+ * map carries none.
+ */
+export function blockedUserRef(entry: EntryMap): HarrowvaleLiveUserRef {
+  const person: Record<string, unknown> = { ...personOf(entry) };
+  if (!Object.prototype.hasOwnProperty.call(person, 'user_id') && entry.user_id != null) {
+    person.user_id = entry.user_id;
+  }
+  return HarrowvaleLiveUserRef.fromJson(person);
 }

@@ -10,12 +10,21 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { HarrowvaleLiveParticipant } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { lenientInt, personOf, type EntryMap } from '../../domain/audio_space_view';
 import { textStart, type AudioSpacePalette } from './audio_space_palette';
 
-type Sessions = ReadonlyMap<number, HarrowvaleParticipantRemoteSession>;
+/** What the panels read of a speaker's playback session (a participant remote session). */
+export interface RemoteSpeakingSession {
+  readonly connected: boolean;
+  /** Muted here, on this device. */
+  readonly audioMuted: boolean;
+  readonly isSpeaking: boolean;
+}
+
+export type RemoteSpeakingSessions = ReadonlyMap<number, RemoteSpeakingSession>;
+
+type Sessions = RemoteSpeakingSessions;
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
@@ -47,7 +56,7 @@ export function isRemoteSpeaking(participant: HarrowvaleLiveParticipant, session
   );
 }
 
-function Avatar({
+export function Avatar({
   url,
   name,
   radius,
@@ -76,7 +85,7 @@ function Avatar({
   );
 }
 
-function PanelFrame({
+export function PanelFrame({
   palette,
   iconName,
   iconColor,
@@ -112,8 +121,85 @@ function PanelFrame({
   );
 }
 
-function EmptyText({ palette, text }: { palette: AudioSpacePalette; text: string }) {
+export function EmptyText({ palette, text }: { palette: AudioSpacePalette; text: string }) {
   return <Text style={[styles.empty, textStart(), { color: palette.mutedText }]}>{text}</Text>;
+}
+
+/** One person in a list: avatar, bold name, an optional second line, and a control at the end. */
+export function PersonRow({
+  palette,
+  name,
+  picture,
+  radius,
+  avatarBackground,
+  subtitle,
+  trailing,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  name: string;
+  picture: string;
+  radius: number;
+  avatarBackground: string;
+  subtitle?: string;
+  trailing: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <Avatar
+        url={picture}
+        name={name}
+        radius={radius}
+        background={avatarBackground}
+        color={palette.text}
+      />
+      <View style={styles.rowTexts}>
+        <Text style={[styles.bold, textStart(), { color: palette.text }]} numberOfLines={1}>
+          {name}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={[styles.small, textStart(), { color: palette.mutedText }]} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+/** A round icon button: the request answers of the panel and of the management sheet. */
+export function RoundIconButton({
+  iconName,
+  background,
+  color,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  iconName: MaterialIconName;
+  background: string;
+  color: string;
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.roundButton, { backgroundColor: background }, !enabled && styles.disabled]}
+    >
+      <DashboardIcon icon={icon(iconName)} size={18} color={color} />
+    </Pressable>
+  );
 }
 
 export interface MenuEntry {
@@ -124,7 +210,7 @@ export interface MenuEntry {
 }
 
 /** A "more" button whose entries open in a sheet; disabled while the page is busy. */
-function MenuButton({
+export function MenuButton({
   palette,
   label,
   entries,
@@ -190,6 +276,33 @@ function MenuButton({
 
 // ---- the host's stage ----
 
+/** The microphone badge at an avatar's bottom right: muted, speaking or quiet. */
+export function MicBadge({
+  palette,
+  muted,
+  speaking,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  muted: boolean;
+  speaking: boolean;
+  testID: string;
+}) {
+  const badge = muted
+    ? { name: 'mic-off' as const, background: palette.raisedSurface, color: palette.mutedText }
+    : speaking
+      ? { name: 'graphic-eq' as const, background: palette.accent, color: palette.onAccent }
+      : { name: 'mic' as const, background: palette.surface, color: palette.mutedText };
+  return (
+    <View
+      style={[styles.micBadge, { backgroundColor: badge.background, borderColor: palette.surface }]}
+      testID={`${testID}-mic-${badge.name}`}
+    >
+      <DashboardIcon icon={icon(badge.name)} size={14} color={badge.color} />
+    </View>
+  );
+}
+
 export function StageSpeakerAvatar({
   palette,
   name,
@@ -207,11 +320,6 @@ export function StageSpeakerAvatar({
   speaking: boolean;
   testID: string;
 }) {
-  const badge = muted
-    ? { name: 'mic-off' as const, background: palette.raisedSurface, color: palette.mutedText }
-    : speaking
-      ? { name: 'graphic-eq' as const, background: palette.accent, color: palette.onAccent }
-      : { name: 'mic' as const, background: palette.surface, color: palette.mutedText };
   const status = muted
     ? L10n.tr('home.muted')
     : speaking
@@ -238,15 +346,7 @@ export function StageSpeakerAvatar({
           background={palette.raisedSurface}
           color={palette.text}
         />
-        <View
-          style={[
-            styles.micBadge,
-            { backgroundColor: badge.background, borderColor: palette.surface },
-          ]}
-          testID={`${testID}-mic-${badge.name}`}
-        >
-          <DashboardIcon icon={icon(badge.name)} size={14} color={badge.color} />
-        </View>
+        <MicBadge palette={palette} muted={muted} speaking={speaking} testID={testID} />
       </View>
       <Text style={[styles.bold, styles.centred, { color: palette.text }]} numberOfLines={1}>
         {name}
@@ -457,7 +557,7 @@ export function ActiveSpeakersPanel({
   );
 }
 
-function TextButton({
+export function TextButton({
   palette,
   label,
   iconName,
@@ -560,55 +660,37 @@ export function SpeakerRequestsPanel({
           const name = textOf(person.name).trim() || L10n.tr('common.user');
           const usable = !busy && userId >= 1;
           return (
-            <View
+            <PersonRow
               key={`${userId}-${index}`}
-              style={styles.row}
+              palette={palette}
+              name={name}
+              picture={textOf(person.avatar)}
+              radius={18}
+              avatarBackground={palette.accentSurface}
               testID={`audio-space-request-${userId}`}
-            >
-              <Avatar
-                url={textOf(person.avatar)}
-                name={name}
-                radius={18}
-                background={palette.accentSurface}
-                color={palette.text}
-              />
-              <Text
-                style={[styles.bold, styles.rowTexts, { color: palette.text }]}
-                numberOfLines={1}
-              >
-                {name}
-              </Text>
-              <Pressable
-                testID={`audio-space-request-reject-${userId}`}
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('common.reject')}
-                accessibilityState={{ disabled: !usable }}
-                disabled={!usable}
-                onPress={() => onReject(userId)}
-                style={[
-                  styles.roundButton,
-                  { backgroundColor: palette.raisedSurface },
-                  !usable && styles.disabled,
-                ]}
-              >
-                <DashboardIcon icon={icon('close')} size={18} color={palette.text} />
-              </Pressable>
-              <Pressable
-                testID={`audio-space-request-accept-${userId}`}
-                accessibilityRole="button"
-                accessibilityLabel={L10n.tr('common.accept')}
-                accessibilityState={{ disabled: !usable }}
-                disabled={!usable}
-                onPress={() => onAccept(userId)}
-                style={[
-                  styles.roundButton,
-                  { backgroundColor: palette.accent },
-                  !usable && styles.disabled,
-                ]}
-              >
-                <DashboardIcon icon={icon('check')} size={18} color={palette.onAccent} />
-              </Pressable>
-            </View>
+              trailing={
+                <>
+                  <RoundIconButton
+                    iconName="close"
+                    background={palette.raisedSurface}
+                    color={palette.text}
+                    label={L10n.tr('common.reject')}
+                    enabled={usable}
+                    onPress={() => onReject(userId)}
+                    testID={`audio-space-request-reject-${userId}`}
+                  />
+                  <RoundIconButton
+                    iconName="check"
+                    background={palette.accent}
+                    color={palette.onAccent}
+                    label={L10n.tr('common.accept')}
+                    enabled={usable}
+                    onPress={() => onAccept(userId)}
+                    testID={`audio-space-request-accept-${userId}`}
+                  />
+                </>
+              }
+            />
           );
         })
       )}
@@ -696,6 +778,31 @@ export function SpaceListenersPanel({
   );
 }
 
+export function UnblockButton({
+  palette,
+  enabled,
+  onPress,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.textButton, !enabled && styles.disabled]}
+    >
+      <Text style={[styles.bold, { color: palette.accent }]}>{L10n.tr('common.unblock')}</Text>
+    </Pressable>
+  );
+}
+
 export function BlockedUsersPanel({
   palette,
   blocked,
@@ -727,37 +834,23 @@ export function BlockedUsersPanel({
           const picture = textOf(person.picture).trim() || textOf(person.avatar).trim();
           const usable = !busy && userId >= 1;
           return (
-            <View
+            <PersonRow
               key={`${userId}-${index}`}
-              style={styles.row}
+              palette={palette}
+              name={name}
+              picture={picture}
+              radius={20}
+              avatarBackground={palette.raisedSurface}
               testID={`audio-space-blocked-${userId}`}
-            >
-              <Avatar
-                url={picture}
-                name={name}
-                radius={20}
-                background={palette.raisedSurface}
-                color={palette.text}
-              />
-              <Text
-                style={[styles.bold, styles.rowTexts, { color: palette.text }]}
-                numberOfLines={1}
-              >
-                {name}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !usable }}
-                disabled={!usable}
-                onPress={() => onUnblock(userId)}
-                testID={`audio-space-unblock-${userId}`}
-                style={[styles.textButton, !usable && styles.disabled]}
-              >
-                <Text style={[styles.bold, { color: palette.accent }]}>
-                  {L10n.tr('common.unblock')}
-                </Text>
-              </Pressable>
-            </View>
+              trailing={
+                <UnblockButton
+                  palette={palette}
+                  enabled={usable}
+                  onPress={() => onUnblock(userId)}
+                  testID={`audio-space-unblock-${userId}`}
+                />
+              }
+            />
           );
         })
       )}

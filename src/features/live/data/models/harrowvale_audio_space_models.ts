@@ -113,6 +113,8 @@ export class HarrowvaleAudioSpacePermissions {
     readonly canManageCohosts: boolean,
     readonly canMuteSpeakers: boolean,
     readonly canRequestSpeak: boolean,
+    /** Whether the member may switch requests to speak on and off for the whole room. */
+    readonly canManageRequests: boolean,
   ) {}
 
   static fromJson(json: JsonMap): HarrowvaleAudioSpacePermissions {
@@ -122,6 +124,7 @@ export class HarrowvaleAudioSpacePermissions {
       liveFlag(pick(json, 'can_manage_cohosts')),
       liveFlag(pick(json, 'can_mute_speakers')),
       liveFlag(pick(json, 'can_request_speak')),
+      liveFlag(pick(json, 'can_manage_requests')),
     );
   }
 }
