@@ -192,7 +192,8 @@ export class AudioSpaceViewerController extends ChangeNotifier {
     return this.playbackSession.renderer;
   }
 
-  private get ownUserId(): number {
+  /** The signed-in member's id; 0 while none is cached. */
+  get ownUserId(): number {
     return this.deps.member()?.userId ?? 0;
   }
 

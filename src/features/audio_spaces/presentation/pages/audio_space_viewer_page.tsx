@@ -40,7 +40,7 @@ import { ViewerSpeakersPanel } from '../widgets/audio_space_viewer_speakers_pane
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
-async function confirmReport(): Promise<boolean> {
+export async function confirmReport(): Promise<boolean> {
   const answer = await showDialog<boolean>((close) => (
     <AlertDialog
       title={L10n.tr('common.report_space')}
@@ -127,7 +127,6 @@ export function AudioSpaceViewerView({
   useListenable(controller);
   const palette = useAudioSpacePalette();
   const post = controller.post;
-  const ownUserId = AppServices.instance.userService.currentUser?.userId ?? 0;
   const space = controller.spaceState;
   return (
     <SafeAreaView
@@ -244,7 +243,7 @@ export function AudioSpaceViewerView({
           <ViewerSpeakersPanel
             speakers={controller.stageSpeakers}
             remoteSessions={controller.remoteSessions}
-            ownUserId={ownUserId}
+            ownUserId={controller.ownUserId}
             ownSpeaking={controller.selfSpeaking}
           />
         </View>
@@ -326,7 +325,7 @@ function Pills({
         palette={palette}
         iconName="mic-none"
         label={`${controller.stageCount} ${L10n.tr('timeline.speakers')}`}
-        testID="audio-space-viewer-speakers"
+        testID="audio-space-viewer-stage-count"
       />
       {controller.speakerActive || controller.speakerStarting ? (
         <SpacePill
