@@ -249,6 +249,8 @@ for (const [name, options] of [
     await listener.page.getByTestId('audio-space-viewer-more').click();
     await listener.page.getByTestId('audio-space-viewer-more-report').click();
     await expect(listener.page.getByTestId('audio-space-report-dialog')).toBeVisible();
+    // the dialog fades in; the picture is taken once it stands
+    await listener.page.waitForTimeout(500);
     await listener.page.screenshot({
       path: path.join(artifacts, `audio-space-listener-report-${name}.png`),
     });
