@@ -60,6 +60,17 @@ describe('BottomSheetHost', () => {
     expect(screen.getByText('below')).toBeOnTheScreen();
   });
 
+  it.each([
+    [undefined, 'rgba(0, 0, 0, 0.54)'],
+    [0.45, 'rgba(0, 0, 0, 0.45)'],
+  ])('shades a framed sheet barrier at %s as %s', (barrierOpacity, colour) => {
+    act(() => {
+      void stack.open(() => <Text>shaded</Text>, { barrierOpacity });
+    });
+    const barrier = screen.getByTestId('bottom_sheet_barrier');
+    expect(StyleSheet.flatten(barrier.props.style).backgroundColor).toBe(colour);
+  });
+
   it('keeps a sheet that is not dismissible open, and back still does not reach the screen', () => {
     void open('stay', false);
     fireEvent.press(screen.getByTestId('bottom_sheet_barrier'));

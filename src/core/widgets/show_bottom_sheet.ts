@@ -17,7 +17,10 @@ export type BottomSheetBuilder<T> = DialogBuilder<T>;
  * `dismissible` (default true): a tap outside, a drag down or back closes it without a result.
  * `frameless`: the content covers the screen and brings its own barrier and drag.
  */
-export type BottomSheetOptions = Pick<DialogOptions, 'dismissible' | 'frameless' | 'barrierOpacity'>;
+export type BottomSheetOptions = Pick<
+  DialogOptions,
+  'dismissible' | 'frameless' | 'barrierOpacity'
+>;
 
 export const bottomSheetStack = new DialogStack();
 

@@ -3,6 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { CustomFieldModel } from '../../models/custom_field_model';
 import { CustomFieldsInfoList } from './custom_fields_info_list';
 
+const mockRouterOpen = jest.fn(async (_url: string) => true);
+jest.mock('../../services/links/link_router', () => ({
+  openLink: (url: string) => mockRouterOpen(url),
+}));
+
 const field = (json: Record<string, unknown>) =>
   CustomFieldModel.fromJson({ type: 'textbox', ...json });
 
@@ -41,6 +46,16 @@ describe('CustomFieldsInfoList', () => {
     );
     fireEvent.press(screen.getByRole('link', { name: 'example.com/me' }));
     expect(openLink).toHaveBeenCalledWith('https://example.com/me');
+  });
+
+  it('opens through the link router when the screen names no opener', () => {
+    render(
+      <CustomFieldsInfoList
+        fields={[field({ id: 1, label: 'Site', value: 'https://example.com', is_link: 1 })]}
+      />,
+    );
+    fireEvent.press(screen.getByRole('link', { name: 'https://example.com' }));
+    expect(mockRouterOpen).toHaveBeenCalledWith('https://example.com');
   });
 
   it.each([

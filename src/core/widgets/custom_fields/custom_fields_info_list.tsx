@@ -1,7 +1,8 @@
 // The read-only rows of an about section: one label and value per field that has a value.
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CustomFieldModel } from '../../models/custom_field_model';
+import { openLink as openThroughRouter } from '../../services/links/link_router';
 import { AppColors } from '../../theme/app_colors';
 import { AppFonts } from '../../theme/app_fonts';
 import { toRnColor } from '../../theme/argb_color';
@@ -9,9 +10,10 @@ import { useAppTheme, usePalette } from '../../theme/use_app_theme';
 import { trimText } from '../../utils/text_form';
 import { customFieldLinkUri } from './custom_field_link';
 
-/** Opens an http(s) address in the browser; a failure leaves the member where they are. */
-export function openInBrowser(url: string): void {
-  Linking.openURL(url).catch(() => undefined);
+// Links go through the one link router like every other link, so an address of the app's own
+// server opens in the app and the scheme rule has one home.
+function openInRouter(url: string): void {
+  void openThroughRouter(url);
 }
 
 export interface CustomFieldsInfoListProps {
@@ -28,7 +30,7 @@ export function CustomFieldsInfoList({
   fields,
   labelWidth = 120,
   stacked = false,
-  openLink = openInBrowser,
+  openLink = openInRouter,
 }: CustomFieldsInfoListProps) {
   const shown = fields.filter((field) => trimText(field.displayValue) !== '');
   if (shown.length === 0) return <View />;

@@ -101,7 +101,10 @@ export function managementLists(
 ): ManagementLists {
   const present = space.members.filter(
     (member) =>
-      member.isPresent && member.userId !== ownUserId && userMatchesQuery(member.user, query),
+      member.isPresent &&
+      // with nobody signed in, a member without an id is not taken for the member
+      (ownUserId < 1 || member.userId !== ownUserId) &&
+      userMatchesQuery(member.user, query),
   );
   const members = (speakers: boolean) =>
     keyed(
@@ -344,6 +347,7 @@ const tabs: readonly { key: TabKey; label: string }[] = [
 ];
 
 function signedInMemberId(): number {
+  if (!AppServices.isInitialized) return 0;
   return AppServices.instance.userService.currentUser?.userId ?? 0;
 }
 
@@ -519,7 +523,6 @@ export function AudioSpaceManagementSheet({
             onChangeText={setText}
             placeholder={L10n.tr('common.search_people')}
             placeholderTextColor={palette.mutedText}
-            numberOfLines={1}
             style={[styles.searchInput, textStart(), { color: palette.text }]}
           />
         </View>

@@ -138,6 +138,18 @@ describe('the session stored after a sign-in', () => {
     expect(session(preferences)).toMatchObject(expected);
   });
 
+  it('never lets a session listener see the new token beside the old member id', async () => {
+    const { api, preferences, auth } = await setUp({ active: true });
+    const seen: [string | null, number | null][] = [];
+    preferences.sessionRevision.addListener(() =>
+      seen.push([preferences.getAuthToken(), preferences.getUserId()]),
+    );
+    api.on('signin', ok({ user_id: 7, session_token: 'tok', auth_state: inState }));
+    await auth.signIn('mira', 'pw');
+    expect(seen).not.toContainEqual(['tok', 3]);
+    expect(seen.at(-1)).toEqual(['tok', 7]);
+  });
+
   it('leaves the session as it was when the server refuses', async () => {
     const { api, preferences, auth } = await setUp({ active: true });
     api.on('signin', new ApiException('The password is wrong', 400));

@@ -23,7 +23,7 @@ export type AuthPreferences = Pick<
   | 'getPendingAuthToken'
   | 'getPendingUserId'
   | 'setAuthToken'
-  | 'setUserId'
+  | 'setActiveSession'
   | 'setPendingSession'
   | 'clearPendingSession'
   | 'clearSession'
@@ -359,9 +359,10 @@ export class AuthService {
 
   private async storeSession(result: LoginResultModel | SignupResultModel): Promise<void> {
     if (result.canEnterHome) {
-      await this.preferences.setAuthToken(result.token);
+      // token and id as one change, so no listener sees the new token beside the old member's id
+      if (result.userId !== 0) await this.preferences.setActiveSession(result.token, result.userId);
+      else await this.preferences.setAuthToken(result.token);
       await this.preferences.clearPendingSession();
-      if (result.userId !== 0) await this.preferences.setUserId(result.userId);
       return;
     }
     await this.preferences.clearSession();
