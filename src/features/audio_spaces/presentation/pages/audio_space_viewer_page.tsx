@@ -30,6 +30,7 @@ import {
   useAudioSpacePalette,
   type AudioSpacePalette,
 } from '../widgets/audio_space_palette';
+import { audioSpacePageStyles } from '../widgets/audio_space_page_styles';
 import {
   AudioSpacePinnedPanel,
   HostAvatar,
@@ -419,55 +420,28 @@ function IconButton({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  hiddenPlayer: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
-  fill: { width: 1, height: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-  },
-  headerTexts: { flex: 1, minWidth: 0 },
-  headerTitle: { fontSize: 17, fontWeight: '700' },
-  iconButton: { padding: 8, borderRadius: 20 },
-  disabled: { opacity: 0.45 },
-  liveBadge: { borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
-  bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
-  body: { padding: 16, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 760, gap: 14 },
-  card: { borderWidth: 1, borderRadius: 8, padding: 16, gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  rowTexts: { flex: 1, minWidth: 0, gap: 4 },
-  title: { fontSize: 18, fontWeight: '700' },
-  divider: { height: 1 },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  bottomBar: {
-    borderTopWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    alignItems: 'center',
-  },
-  bottomInner: {
-    width: '100%',
-    maxWidth: 728,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-  },
-  mainButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: 8,
-    paddingVertical: 13,
-    paddingHorizontal: 12,
-  },
-  spinner: { width: 18, height: 18 },
-});
+const styles = {
+  ...audioSpacePageStyles,
+  ...StyleSheet.create({
+    rowTexts: { flex: 1, minWidth: 0, gap: 4 },
+    title: { fontSize: 18, fontWeight: '700' },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    bottomInner: {
+      width: '100%',
+      maxWidth: 728,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+    },
+    mainButton: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      borderRadius: 8,
+      paddingVertical: 13,
+      paddingHorizontal: 12,
+    },
+  }),
+};
