@@ -4,6 +4,7 @@
 // a time limit, and carry the caller's request id when the intent has one, so a retry of a gift
 // or a PK step is applied once.
 import { appConfig } from '@/core/config/app_config';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import { defaultActionTimeoutMs } from '@/data/api/action_intent';
 import type { ApiClient } from '@/data/api/api_client';
 import type { JsonObject } from '@/data/api/api_exception';
@@ -26,18 +27,17 @@ import {
   readJoinableViewers,
 } from '../models/harrowvale_live_room_models';
 import { HarrowvaleServerConfig } from '../models/harrowvale_server_config';
-import { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
+import type { HarrowvaleLiveEngagementCalls } from './harrowvale_live_engagement_calls';
 import { asMap, asMapList, pick, type JsonMap } from '../models/live_readers';
 import { LiveUrlPolicy } from '../models/live_url_policy';
 import type { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
-import {
-  HarrowvaleLiveOperations,
-  type CreateHarrowvaleLiveClipParams,
-  type HarrowvaleHeartbeatRole,
-  type HarrowvaleLiveEventScope,
-  type HarrowvaleModerationParams,
-  type PublishHarrowvaleLiveClipParams,
-  type SaveHarrowvaleLiveEventParams,
+import type {
+  CreateHarrowvaleLiveClipParams,
+  HarrowvaleHeartbeatRole,
+  HarrowvaleLiveEventScope,
+  HarrowvaleModerationParams,
+  PublishHarrowvaleLiveClipParams,
+  SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
 
 const livePrefix = '/harrowvale-livestream/apis/live/';
@@ -490,57 +490,63 @@ export class HarrowvaleLiveService {
   }
 
   // ---- live state and moderation, clips, shopping, scheduled events, creator center and
-  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport ----
+  // heartbeat: their calls live in HarrowvaleLiveOperations, over this client's transport.
+  // That code and its records are fetched with the first such call: this service is in the
+  // registry's chunk, which a member's start waits for, and only a live screen makes them ----
 
-  private operationsClient: HarrowvaleLiveOperations | null = null;
-
-  private get operations(): HarrowvaleLiveOperations {
-    this.operationsClient ??= new HarrowvaleLiveOperations({
-      read: (script, query) => this.read(script, query),
-      action: (script, body, options) => this.liveAction(script, body, options),
-      postForm: (fields) => this.apiClient.postForm(fields),
-    });
-    return this.operationsClient;
-  }
+  private readonly operations = fetchedPart(() =>
+    import('./harrowvale_live_operations').then(
+      ({ HarrowvaleLiveOperations: Operations }) =>
+        new Operations({
+          read: (script, query) => this.read(script, query),
+          action: (script, body, options) => this.liveAction(script, body, options),
+          postForm: (fields) => this.apiClient.postForm(fields),
+        }),
+    ),
+  );
 
   fetchState(postId: number) {
-    return this.operations.fetchState(postId);
+    return this.operations().then((operations) => operations.fetchState(postId));
   }
 
   moderate(params: HarrowvaleModerationParams) {
-    return this.operations.moderate(params);
+    return this.operations().then((operations) => operations.moderate(params));
   }
 
   fetchClips(postId: number) {
-    return this.operations.fetchClips(postId);
+    return this.operations().then((operations) => operations.fetchClips(postId));
   }
 
   createClip(params: CreateHarrowvaleLiveClipParams) {
-    return this.operations.createClip(params);
+    return this.operations().then((operations) => operations.createClip(params));
   }
 
   publishClip(params: PublishHarrowvaleLiveClipParams) {
-    return this.operations.publishClip(params);
+    return this.operations().then((operations) => operations.publishClip(params));
   }
 
   deleteClip(postId: number, clipId: number) {
-    return this.operations.deleteClip(postId, clipId);
+    return this.operations().then((operations) => operations.deleteClip(postId, clipId));
   }
 
   fetchShopping(postId: number) {
-    return this.operations.fetchShopping(postId);
+    return this.operations().then((operations) => operations.fetchShopping(postId));
   }
 
   addLiveProduct(postId: number, productPostId: number) {
-    return this.operations.addLiveProduct(postId, productPostId);
+    return this.operations().then((operations) => operations.addLiveProduct(postId, productPostId));
   }
 
   removeLiveProduct(postId: number, productPostId: number) {
-    return this.operations.removeLiveProduct(postId, productPostId);
+    return this.operations().then((operations) =>
+      operations.removeLiveProduct(postId, productPostId),
+    );
   }
 
   pinLiveProduct(pinned: boolean, postId: number, productPostId: number) {
-    return this.operations.pinLiveProduct(pinned, postId, productPostId);
+    return this.operations().then((operations) =>
+      operations.pinLiveProduct(pinned, postId, productPostId),
+    );
   }
 
   addLiveProductToCart(
@@ -549,7 +555,9 @@ export class HarrowvaleLiveService {
     requestId: string,
     options?: { timeoutMs?: number },
   ) {
-    return this.operations.addLiveProductToCart(postId, productPostId, requestId, options);
+    return this.operations().then((operations) =>
+      operations.addLiveProductToCart(postId, productPostId, requestId, options),
+    );
   }
 
   trackLiveProductOpen(
@@ -558,35 +566,39 @@ export class HarrowvaleLiveService {
     requestId: string,
     options?: { timeoutMs?: number },
   ) {
-    return this.operations.trackLiveProductOpen(postId, productPostId, requestId, options);
+    return this.operations().then((operations) =>
+      operations.trackLiveProductOpen(postId, productPostId, requestId, options),
+    );
   }
 
   fetchLiveEvents(scope: HarrowvaleLiveEventScope) {
-    return this.operations.fetchLiveEvents(scope);
+    return this.operations().then((operations) => operations.fetchLiveEvents(scope));
   }
 
   saveLiveEvent(params: SaveHarrowvaleLiveEventParams) {
-    return this.operations.saveLiveEvent(params);
+    return this.operations().then((operations) => operations.saveLiveEvent(params));
   }
 
   cancelLiveEvent(eventId: number) {
-    return this.operations.cancelLiveEvent(eventId);
+    return this.operations().then((operations) => operations.cancelLiveEvent(eventId));
   }
 
   setLiveEventRegistration(eventId: number, registered: boolean) {
-    return this.operations.setLiveEventRegistration(eventId, registered);
+    return this.operations().then((operations) =>
+      operations.setLiveEventRegistration(eventId, registered),
+    );
   }
 
   fetchDueLiveEventReminders() {
-    return this.operations.fetchDueLiveEventReminders();
+    return this.operations().then((operations) => operations.fetchDueLiveEventReminders());
   }
 
   fetchCreatorCenter(offset = 0) {
-    return this.operations.fetchCreatorCenter(offset);
+    return this.operations().then((operations) => operations.fetchCreatorCenter(offset));
   }
 
   fetchMyGiftDashboard() {
-    return this.operations.fetchMyGiftDashboard();
+    return this.operations().then((operations) => operations.fetchMyGiftDashboard());
   }
 
   sendHeartbeat(
@@ -594,138 +606,140 @@ export class HarrowvaleLiveService {
     health: HarrowvaleStreamHealth | null = null,
     role: HarrowvaleHeartbeatRole = 'viewer',
   ) {
-    return this.operations.sendHeartbeat(postId, health, role);
+    return this.operations().then((operations) => operations.sendHeartbeat(postId, health, role));
   }
 
   // ---- live chat and the engagement tools (harrowvale_live_engagement_calls.ts) ----
 
-  private engagementCalls: HarrowvaleLiveEngagementCalls | null = null;
+  // fetched with the first such call, as the operations above
 
-  private get engagement(): HarrowvaleLiveEngagementCalls {
-    this.engagementCalls ??= new HarrowvaleLiveEngagementCalls({
-      read: (script, query) => this.read(script, query),
-      action: (script, body, options) => this.liveAction(script, body, options),
-    });
-    return this.engagementCalls;
-  }
+  private readonly engagement = fetchedPart<Engagement>(() =>
+    import('./harrowvale_live_engagement_calls').then(
+      ({ HarrowvaleLiveEngagementCalls: Calls }) =>
+        new Calls({
+          read: (script, query) => this.read(script, query),
+          action: (script, body, options) => this.liveAction(script, body, options),
+        }),
+    ),
+  );
 
   sendComment(...args: Parameters<Engagement['sendComment']>) {
-    return this.engagement.sendComment(...args);
+    return this.engagement().then((calls) => calls.sendComment(...args));
   }
 
   sendReaction(...args: Parameters<Engagement['sendReaction']>) {
-    return this.engagement.sendReaction(...args);
+    return this.engagement().then((calls) => calls.sendReaction(...args));
   }
 
   fetchEngagement(...args: Parameters<Engagement['fetchEngagement']>) {
-    return this.engagement.fetchEngagement(...args);
+    return this.engagement().then((calls) => calls.fetchEngagement(...args));
   }
 
   createPoll(...args: Parameters<Engagement['createPoll']>) {
-    return this.engagement.createPoll(...args);
+    return this.engagement().then((calls) => calls.createPoll(...args));
   }
 
   votePoll(...args: Parameters<Engagement['votePoll']>) {
-    return this.engagement.votePoll(...args);
+    return this.engagement().then((calls) => calls.votePoll(...args));
   }
 
   closePoll(...args: Parameters<Engagement['closePoll']>) {
-    return this.engagement.closePoll(...args);
+    return this.engagement().then((calls) => calls.closePoll(...args));
   }
 
   submitQuestion(...args: Parameters<Engagement['submitQuestion']>) {
-    return this.engagement.submitQuestion(...args);
+    return this.engagement().then((calls) => calls.submitQuestion(...args));
   }
 
   voteQuestion(...args: Parameters<Engagement['voteQuestion']>) {
-    return this.engagement.voteQuestion(...args);
+    return this.engagement().then((calls) => calls.voteQuestion(...args));
   }
 
   manageQuestion(...args: Parameters<Engagement['manageQuestion']>) {
-    return this.engagement.manageQuestion(...args);
+    return this.engagement().then((calls) => calls.manageQuestion(...args));
   }
 
   fetchPredictions(...args: Parameters<Engagement['fetchPredictions']>) {
-    return this.engagement.fetchPredictions(...args);
+    return this.engagement().then((calls) => calls.fetchPredictions(...args));
   }
 
   createPrediction(...args: Parameters<Engagement['createPrediction']>) {
-    return this.engagement.createPrediction(...args);
+    return this.engagement().then((calls) => calls.createPrediction(...args));
   }
 
   lockPrediction(...args: Parameters<Engagement['lockPrediction']>) {
-    return this.engagement.lockPrediction(...args);
+    return this.engagement().then((calls) => calls.lockPrediction(...args));
   }
 
   resolvePrediction(...args: Parameters<Engagement['resolvePrediction']>) {
-    return this.engagement.resolvePrediction(...args);
+    return this.engagement().then((calls) => calls.resolvePrediction(...args));
   }
 
   cancelPrediction(...args: Parameters<Engagement['cancelPrediction']>) {
-    return this.engagement.cancelPrediction(...args);
+    return this.engagement().then((calls) => calls.cancelPrediction(...args));
   }
 
   enterPrediction(...args: Parameters<Engagement['enterPrediction']>) {
-    return this.engagement.enterPrediction(...args);
+    return this.engagement().then((calls) => calls.enterPrediction(...args));
   }
 
   fetchLoyalty(...args: Parameters<Engagement['fetchLoyalty']>) {
-    return this.engagement.fetchLoyalty(...args);
+    return this.engagement().then((calls) => calls.fetchLoyalty(...args));
   }
 
   giftSubscriptions(...args: Parameters<Engagement['giftSubscriptions']>) {
-    return this.engagement.giftSubscriptions(...args);
+    return this.engagement().then((calls) => calls.giftSubscriptions(...args));
   }
 
   redeemChannelReward(...args: Parameters<Engagement['redeemChannelReward']>) {
-    return this.engagement.redeemChannelReward(...args);
+    return this.engagement().then((calls) => calls.redeemChannelReward(...args));
   }
 
   resolveChannelRedemption(...args: Parameters<Engagement['resolveChannelRedemption']>) {
-    return this.engagement.resolveChannelRedemption(...args);
+    return this.engagement().then((calls) => calls.resolveChannelRedemption(...args));
   }
 
   saveChannelReward(...args: Parameters<Engagement['saveChannelReward']>) {
-    return this.engagement.saveChannelReward(...args);
+    return this.engagement().then((calls) => calls.saveChannelReward(...args));
   }
 
   updateVipTier(...args: Parameters<Engagement['updateVipTier']>) {
-    return this.engagement.updateVipTier(...args);
+    return this.engagement().then((calls) => calls.updateVipTier(...args));
   }
 
   fetchFanClub(...args: Parameters<Engagement['fetchFanClub']>) {
-    return this.engagement.fetchFanClub(...args);
+    return this.engagement().then((calls) => calls.fetchFanClub(...args));
   }
 
   setFanClubMembership(...args: Parameters<Engagement['setFanClubMembership']>) {
-    return this.engagement.setFanClubMembership(...args);
+    return this.engagement().then((calls) => calls.setFanClubMembership(...args));
   }
 
   configureFanClub(...args: Parameters<Engagement['configureFanClub']>) {
-    return this.engagement.configureFanClub(...args);
+    return this.engagement().then((calls) => calls.configureFanClub(...args));
   }
 
   fetchRaid(...args: Parameters<Engagement['fetchRaid']>) {
-    return this.engagement.fetchRaid(...args);
+    return this.engagement().then((calls) => calls.fetchRaid(...args));
   }
 
   startRaid(...args: Parameters<Engagement['startRaid']>) {
-    return this.engagement.startRaid(...args);
+    return this.engagement().then((calls) => calls.startRaid(...args));
   }
 
   cancelRaid(...args: Parameters<Engagement['cancelRaid']>) {
-    return this.engagement.cancelRaid(...args);
+    return this.engagement().then((calls) => calls.cancelRaid(...args));
   }
 
   completeRaid(...args: Parameters<Engagement['completeRaid']>) {
-    return this.engagement.completeRaid(...args);
+    return this.engagement().then((calls) => calls.completeRaid(...args));
   }
 
   respondToRaid(...args: Parameters<Engagement['respondToRaid']>) {
-    return this.engagement.respondToRaid(...args);
+    return this.engagement().then((calls) => calls.respondToRaid(...args));
   }
 
   confirmRaidTransfer(...args: Parameters<Engagement['confirmRaidTransfer']>) {
-    return this.engagement.confirmRaidTransfer(...args);
+    return this.engagement().then((calls) => calls.confirmRaidTransfer(...args));
   }
 }

@@ -22,7 +22,8 @@ import { MalformedFieldError } from '../models/member_json';
 import { InvitationsService } from './invitations_service';
 import { NotificationSettingsService } from './notification_settings_service';
 import { ProfileStateService } from './profile_state_service';
-import { purchaseNotCompletedMessage, UserService } from './user_service';
+import { purchaseNotCompletedMessage } from './user_membership_service';
+import { UserService } from './user_service';
 
 let server: DevServer;
 

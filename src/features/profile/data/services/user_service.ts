@@ -2,6 +2,7 @@
 // part of its own beside it, and the signed-in member's store is what the service itself is:
 // the parts that change the member's own data reload it through that store.
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
+import { fetchedPart } from '@/core/utils/fetched_part';
 import type {
   MonetizationCouponItem,
   MonetizationEarningsInfo,
@@ -66,11 +67,11 @@ import type {
   SocialLinksUpdate,
 } from './user_account_settings_service';
 import { UserConnectionsService, type ConnectionsQuery } from './user_connections_service';
-import { UserEarningsService, type MonetizationPlanFields } from './user_earnings_service';
-import { UserMembershipService } from './user_membership_service';
 import { UserProfileService, type NodeListOptions } from './user_profile_service';
 import { UserRequests, type Json, type UserServiceApi } from './user_requests';
-import { UserSecurityService } from './user_security_service';
+import type { UserSecurityService } from './user_security_service';
+import type { UserMembershipService } from './user_membership_service';
+import type { MonetizationPlanFields, UserEarningsService } from './user_earnings_service';
 
 export { type FetchCurrentUserOptions } from './current_member_store';
 export {
@@ -84,13 +85,6 @@ export {
 } from './user_account_settings_service';
 export { type ConnectionsQuery } from './user_connections_service';
 export { type MonetizationPlanFields } from './user_earnings_service';
-export {
-  extractModalMessage,
-  normalizeApiPath,
-  purchaseNotCompletedMessage,
-  purchaseUnconfirmedMessage,
-  throwForModalCallback,
-} from './user_membership_service';
 export { type NodeListOptions } from './user_profile_service';
 export {
   MalformedAnswerError,
@@ -103,9 +97,12 @@ export class UserService extends CurrentMemberStore {
   private readonly profile: UserProfileService;
   private readonly connections: UserConnectionsService;
   private readonly settings: UserAccountSettingsService;
-  private readonly security: UserSecurityService;
-  private readonly membership: UserMembershipService;
-  private readonly earnings: UserEarningsService;
+  // The account's security, membership and earnings are opened from the menu's screens only:
+  // their code and records are fetched with the first such call, so the registry's chunk, which
+  // a member's start waits for, does not carry them.
+  private readonly security: () => Promise<UserSecurityService>;
+  private readonly membership: () => Promise<UserMembershipService>;
+  private readonly earnings: () => Promise<UserEarningsService>;
 
   constructor(apiClient: UserServiceApi) {
     super(apiClient);
@@ -114,9 +111,21 @@ export class UserService extends CurrentMemberStore {
     this.profile = new UserProfileService(requests);
     this.connections = new UserConnectionsService(apiClient);
     this.settings = new UserAccountSettingsService(requests, member);
-    this.security = new UserSecurityService(requests, member);
-    this.membership = new UserMembershipService(requests, member);
-    this.earnings = new UserEarningsService(requests, member);
+    this.security = fetchedPart(() =>
+      import('./user_security_service').then(
+        ({ UserSecurityService: Security }) => new Security(requests, member),
+      ),
+    );
+    this.membership = fetchedPart(() =>
+      import('./user_membership_service').then(
+        ({ UserMembershipService: Membership }) => new Membership(requests, member),
+      ),
+    );
+    this.earnings = fetchedPart(() =>
+      import('./user_earnings_service').then(
+        ({ UserEarningsService: Earnings }) => new Earnings(requests, member),
+      ),
+    );
   }
 
   // A member's profile and its lists.
@@ -334,94 +343,96 @@ export class UserService extends CurrentMemberStore {
   // Security, sessions and account switching.
 
   fetchTwoFactorSettings(): Promise<TwoFactorSettingsModel> {
-    return this.security.fetchTwoFactorSettings();
+    return this.security().then((part) => part.fetchTwoFactorSettings());
   }
 
   updateTwoFactorSettings(
     enabled: boolean,
     options: { verificationCode?: string | null } = {},
   ): Promise<string> {
-    return this.security.updateTwoFactorSettings(enabled, options);
+    return this.security().then((part) => part.updateTwoFactorSettings(enabled, options));
   }
 
   fetchSessions(): Promise<UserSessionsResult> {
-    return this.security.fetchSessions();
+    return this.security().then((part) => part.fetchSessions());
   }
 
   deleteSession(sessionId: number): Promise<SessionDeleteResult> {
-    return this.security.deleteSession(sessionId);
+    return this.security().then((part) => part.deleteSession(sessionId));
   }
 
   deleteOtherSessions(): Promise<string> {
-    return this.security.deleteOtherSessions();
+    return this.security().then((part) => part.deleteOtherSessions());
   }
 
   fetchLinkedAccounts(): Promise<UserLinkedAccountsResult> {
-    return this.security.fetchLinkedAccounts();
+    return this.security().then((part) => part.fetchLinkedAccounts());
   }
 
   disconnectLinkedProvider(provider: string): Promise<string> {
-    return this.security.disconnectLinkedProvider(provider);
+    return this.security().then((part) => part.disconnectLinkedProvider(provider));
   }
 
   fetchSwitchAccounts(): Promise<UserSwitchAccountsResult> {
-    return this.security.fetchSwitchAccounts();
+    return this.security().then((part) => part.fetchSwitchAccounts());
   }
 
   addSwitchAccount(usernameOrEmail: string, password: string): Promise<string> {
-    return this.security.addSwitchAccount(usernameOrEmail, password);
+    return this.security().then((part) => part.addSwitchAccount(usernameOrEmail, password));
   }
 
   removeSwitchAccount(item: UserSwitchAccountItem): Promise<string> {
-    return this.security.removeSwitchAccount(item);
+    return this.security().then((part) => part.removeSwitchAccount(item));
   }
 
   switchAccount(item: UserSwitchAccountItem): Promise<UserSwitchAccountActionResult> {
-    return this.security.switchAccount(item);
+    return this.security().then((part) => part.switchAccount(item));
   }
 
   verifySession(token: string): Promise<UserProfileModel> {
-    return this.security.verifySession(token);
+    return this.security().then((part) => part.verifySession(token));
   }
 
   revokeCurrentSwitchAccount(): Promise<string> {
-    return this.security.revokeCurrentSwitchAccount();
+    return this.security().then((part) => part.revokeCurrentSwitchAccount());
   }
 
   fetchBlockedUsers(offset = 0): Promise<BlockedUsersResult> {
-    return this.security.fetchBlockedUsers(offset);
+    return this.security().then((part) => part.fetchBlockedUsers(offset));
   }
 
   fetchVerificationSettings(): Promise<VerificationSettingsModel> {
-    return this.security.fetchVerificationSettings();
+    return this.security().then((part) => part.fetchVerificationSettings());
   }
 
   submitVerificationRequest(
     message: string,
     options: { passport?: string | null; photo?: string | null } = {},
   ): Promise<string> {
-    return this.security.submitVerificationRequest(message, options);
+    return this.security().then((part) => part.submitVerificationRequest(message, options));
   }
 
   // Membership and subscription plans.
 
   fetchMembershipSettings(): Promise<UserMembershipSettingsModel> {
-    return this.membership.fetchMembershipSettings();
+    return this.membership().then((part) => part.fetchMembershipSettings());
   }
 
   fetchMembershipPackages(): Promise<MembershipAvailablePackage[]> {
-    return this.membership.fetchMembershipPackages();
+    return this.membership().then((part) => part.fetchMembershipPackages());
   }
 
   unsubscribeMembership(): Promise<string> {
-    return this.membership.unsubscribeMembership();
+    return this.membership().then((part) => part.unsubscribeMembership());
   }
 
   purchaseMembershipPackage(
     membershipPackage: MembershipAvailablePackage,
     requestId?: string,
   ): Promise<MembershipPackagePurchaseResult> {
-    return this.membership.purchaseMembershipPackage(membershipPackage, requestId);
+    return this.membership().then((part) =>
+      part.purchaseMembershipPackage(membershipPackage, requestId),
+    );
   }
 
   fetchSubscriptionPlans(
@@ -430,21 +441,23 @@ export class UserService extends CurrentMemberStore {
     username: string | null,
     options: { pageName?: string | null; groupName?: string | null } = {},
   ): Promise<UserSubscriptionsPlansResult> {
-    return this.membership.fetchSubscriptionPlans(nodeId, nodeType, username, options);
+    return this.membership().then((part) =>
+      part.fetchSubscriptionPlans(nodeId, nodeType, username, options),
+    );
   }
 
   // Gifts, monetization, earnings, payouts and boosts.
 
   fetchGiftCatalog(): Promise<UserGiftCatalog> {
-    return this.earnings.fetchGiftCatalog();
+    return this.earnings().then((part) => part.fetchGiftCatalog());
   }
 
   sendGift(giftId: number, userId: number): Promise<SendUserGiftResult> {
-    return this.earnings.sendGift(giftId, userId);
+    return this.earnings().then((part) => part.sendGift(giftId, userId));
   }
 
   fetchMonetizationSettings(): Promise<UserMonetizationSettingsModel> {
-    return this.earnings.fetchMonetizationSettings();
+    return this.earnings().then((part) => part.fetchMonetizationSettings());
   }
 
   updateMonetizationSettings(values: {
@@ -454,89 +467,89 @@ export class UserService extends CurrentMemberStore {
     chatPrice: string;
     callPrice: string;
   }): Promise<string> {
-    return this.earnings.updateMonetizationSettings(values);
+    return this.earnings().then((part) => part.updateMonetizationSettings(values));
   }
 
   fetchMyMonetizationPlans(): Promise<UserSubscriptionPlanModel[]> {
-    return this.earnings.fetchMyMonetizationPlans();
+    return this.earnings().then((part) => part.fetchMyMonetizationPlans());
   }
 
   createMonetizationPlan(plan: MonetizationPlanFields): Promise<string> {
-    return this.earnings.createMonetizationPlan(plan);
+    return this.earnings().then((part) => part.createMonetizationPlan(plan));
   }
 
   updateMonetizationPlan(plan: MonetizationPlanFields & { planId: number }): Promise<string> {
-    return this.earnings.updateMonetizationPlan(plan);
+    return this.earnings().then((part) => part.updateMonetizationPlan(plan));
   }
 
   deleteMonetizationPlan(planId: number): Promise<string> {
-    return this.earnings.deleteMonetizationPlan(planId);
+    return this.earnings().then((part) => part.deleteMonetizationPlan(planId));
   }
 
   fetchMonetizationCoupons(): Promise<MonetizationCouponItem[]> {
-    return this.earnings.fetchMonetizationCoupons();
+    return this.earnings().then((part) => part.fetchMonetizationCoupons());
   }
 
   createMonetizationCoupon(coupon: {
     discountPercent: string;
     isOnetime: boolean;
   }): Promise<string> {
-    return this.earnings.createMonetizationCoupon(coupon);
+    return this.earnings().then((part) => part.createMonetizationCoupon(coupon));
   }
 
   deleteMonetizationCoupon(couponId: number): Promise<string> {
-    return this.earnings.deleteMonetizationCoupon(couponId);
+    return this.earnings().then((part) => part.deleteMonetizationCoupon(couponId));
   }
 
   fetchMonetizationEarnings(): Promise<MonetizationEarningsInfo> {
-    return this.earnings.fetchMonetizationEarnings();
+    return this.earnings().then((part) => part.fetchMonetizationEarnings());
   }
 
   fetchAffiliatesSettings(): Promise<UserAffiliatesSettingsModel> {
-    return this.earnings.fetchAffiliatesSettings();
+    return this.earnings().then((part) => part.fetchAffiliatesSettings());
   }
 
   fetchAffiliatesPayments(): Promise<AffiliatePaymentsInfo> {
-    return this.earnings.fetchAffiliatesPayments();
+    return this.earnings().then((part) => part.fetchAffiliatesPayments());
   }
 
   fetchPointsSettings(): Promise<UserPointsSettingsModel> {
-    return this.earnings.fetchPointsSettings();
+    return this.earnings().then((part) => part.fetchPointsSettings());
   }
 
   fetchPointsPayments(): Promise<PointsPaymentsInfo> {
-    return this.earnings.fetchPointsPayments();
+    return this.earnings().then((part) => part.fetchPointsPayments());
   }
 
   fetchMarketSettings(): Promise<UserEarningsSettingsModel> {
-    return this.earnings.fetchMarketSettings();
+    return this.earnings().then((part) => part.fetchMarketSettings());
   }
 
   fetchFundingSettings(): Promise<UserEarningsSettingsModel> {
-    return this.earnings.fetchFundingSettings();
+    return this.earnings().then((part) => part.fetchFundingSettings());
   }
 
   fetchBankTransfersSettings(offset: number): Promise<UserBankTransfersSettingsModel> {
-    return this.earnings.fetchBankTransfersSettings(offset);
+    return this.earnings().then((part) => part.fetchBankTransfersSettings(offset));
   }
 
   fetchCoinPaymentsSettings(offset: number): Promise<UserCoinPaymentsSettingsModel> {
-    return this.earnings.fetchCoinPaymentsSettings(offset);
+    return this.earnings().then((part) => part.fetchCoinPaymentsSettings(offset));
   }
 
   fetchBoostedPosts<Page>(offset: number, readPage: (answer: Json) => Page): Promise<Page> {
-    return this.earnings.fetchBoostedPosts(offset, readPage);
+    return this.earnings().then((part) => part.fetchBoostedPosts(offset, readPage));
   }
 
   fetchBoostedPages(offset: number): Promise<UserPagesResult> {
-    return this.earnings.fetchBoostedPages(offset);
+    return this.earnings().then((part) => part.fetchBoostedPages(offset));
   }
 
   fetchBoostedGroups(offset: number): Promise<UserGroupsResult> {
-    return this.earnings.fetchBoostedGroups(offset);
+    return this.earnings().then((part) => part.fetchBoostedGroups(offset));
   }
 
   fetchBoostedEvents(offset: number): Promise<UserEventsResult> {
-    return this.earnings.fetchBoostedEvents(offset);
+    return this.earnings().then((part) => part.fetchBoostedEvents(offset));
   }
 }
