@@ -1,8 +1,8 @@
 import path from 'node:path';
 
-import { chromiumPath } from './chromium_path';
-import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { expect, test, type Page } from './support/fixtures';
 
+import { mediaLaunchOptions, openHostPage, spaces, verbsOf } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { startMediaSink } from './support/media_sink';
 import { open, startSession } from './support/session';
@@ -12,56 +12,7 @@ import { open, startSession } from './support/session';
 // bringing a listener's request to speak, the host's actions and the end; and a refused create.
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
-});
-
-interface ControlLog {
-  answer: unknown;
-  actions: { postId: number; userId: number; action: string; body: Record<string, unknown> }[];
-  sockets: { handshakes: { userId: number; queryKeys: string[] }[] };
-}
-
-async function spaces(request: APIRequestContext, body: unknown = {}): Promise<ControlLog> {
-  const answer = await request.post('/__devserver/audio-spaces', { data: body });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: ControlLog }).data;
-}
-
-/** The host's own verbs, in order, without presence. */
-async function hostVerbs(request: APIRequestContext, host: number): Promise<string[]> {
-  return (await spaces(request)).actions
-    .filter((a) => a.userId === host && !['join', 'heartbeat', 'leave'].includes(a.action))
-    .map((a) => a.action);
-}
-
-async function openHostPage(page: Page) {
-  // the navigator is built once the shell has painted; until then there is nothing to push on
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
-          'AudioSpaceHostPage',
-          { handle: 'me', id: null },
-        ),
-      ),
-    )
-    .toBe(true);
-  await expect(page.getByTestId('audio-space-host-page')).toBeVisible();
-}
+test.use({ launchOptions: mediaLaunchOptions });
 
 const levelOf = async (page: Page) =>
   Number(await page.getByTestId('audio-space-host-level').getAttribute('aria-valuenow'));
@@ -139,7 +90,7 @@ for (const [name, options] of [
     await page.getByTestId('audio-space-speaker-menu-9').click();
     await page.getByTestId('audio-space-speaker-menu-9-remove').click();
     await expect(page.getByTestId('audio-space-speaker-9')).toHaveCount(0);
-    expect(await hostVerbs(request, 7)).toEqual([
+    expect(await verbsOf(request, 7)).toEqual([
       'accept_request',
       'mute_speaker',
       'pin_item',
@@ -165,7 +116,7 @@ for (const [name, options] of [
     await page.getByTestId('audio-space-end').click();
     await page.getByTestId('audio-space-end-confirm').click();
     await expect(page.getByTestId('audio-space-host-page')).toHaveCount(0);
-    await expect.poll(() => hostVerbs(request, 7)).toContain('end');
+    await expect.poll(() => verbsOf(request, 7)).toContain('end');
 
     expect(host.errors).toEqual([]);
     await host.close();

@@ -87,7 +87,7 @@ function sentence(next: () => number, length: number): string {
   return Array.from({ length }, () => words[Math.floor(next() * words.length)]).join(' ');
 }
 
-function author(member: WorldMember): Json {
+export function author(member: WorldMember): Json {
   return {
     id: member.user_id,
     name: member.user_fullname,

@@ -1,8 +1,10 @@
 // The audio spaces on the devserver, beside the live plug-in's routes they build on (scheduling
 // is the live events' event-save): the create refusals a test asks for (a missing package...),
 // and the action endpoint, which records every verb and body and then tells the space's sockets
-// the new state as the plug-in does. The control acts as another member of a space (a listener
-// joining, asking to speak) and pushes raw events to a space's sockets.
+// the new state as the plug-in does (the state, and the event that answers a member: accepted,
+// rejected, removed, muted, ended). The control acts as another member of a space (a listener
+// joining, the host accepting), sets a member's permissions and pushes raw events to a space's
+// sockets.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import {
   audioSpaceSocketsOf,
@@ -17,10 +19,13 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
-import type { FeedSlice } from './feed_routes';
+import { author } from '../posts_world/generate_posts';
+import { feedWorld, type FeedSlice } from './feed_routes';
 import {
   audioSpaceAction,
   createRoute,
+  guestLeaveRoute,
+  guestReadyRoute,
   livePluginWorld,
   spaceJson,
   type LivePluginSlice,
@@ -70,24 +75,84 @@ const intOf = (value: unknown): number => {
 const scheduleCreate: DevRoute<State> = {
   path: '/harrowvale-livestream/apis/live/create.php',
   methods: ['POST'],
-  handle: (request, context) => {
+  handle: async (request, context) => {
     const slice = context.state.audioSpaces;
     slice.host = String(request.headers.host ?? slice.host);
     const refusal = slice.createRefusal;
     if (refusal !== null && sessionOf(request, context.state) !== null) {
       return failure(refusal.status, refusal.code, refusal.message);
     }
-    return createRoute.handle(request, context);
+    const answer = await createRoute.handle(request, context);
+    const body = bodyOf(request);
+    if (answer.status === 200 && body.live_mode === 'audio_space') addSpacePost(context, answer);
+    return answer;
   },
 };
 
-/** Tells a space's sockets its state after a change, as seen by the space's host. */
-function broadcastState(context: RouteContext<State>, postId: number, request: ApiRequest): void {
+/** A space is a live post of its host, as the listener's page reads it. */
+function addSpacePost(context: RouteContext<State>, answer: RouteResponse): void {
+  const live = isObject(answer.body) && isObject(answer.body.live) ? answer.body.live : {};
+  const post = isObject(live.post) ? live.post : {};
+  const record = livePluginWorld(context).lives.get(intOf(post.post_id));
+  const feed = feedWorld(context);
+  const member = feed.members.find((m) => m.user_id === record?.hostId);
+  if (record === undefined || member === undefined) return;
+  feed.nodePosts.push({
+    post_id: record.postId,
+    user_id: member.user_id,
+    author_id: member.user_id,
+    user_type: 'user',
+    author: author(member),
+    time: new Date().toISOString().replace('T', ' ').slice(0, 19),
+    privacy: 'public',
+    post_type: 'live',
+    text: record.title,
+    live: { live_ended: '0', live_views: 0 },
+    harrowvale_live: {
+      status: 'live',
+      is_ended: '0',
+      live_mode: 'audio_space',
+      viewer_count: 0,
+      title: record.title,
+    },
+    has_approved: true,
+  });
+}
+
+/** The event the plug-in sends beside the state for an action that answers a member. */
+const answerEvents: Readonly<Record<string, string>> = {
+  accept_request: 'request.accepted',
+  add_speaker: 'request.accepted',
+  reject_request: 'request.rejected',
+  remove_speaker: 'speaker.removed',
+  mute_speaker: 'speaker.muted',
+  mute_all_speakers: 'speaker.muted',
+  end: 'audio_space_ended',
+};
+
+/**
+ * Tells a space's sockets its state after a change. The state is the host's view, so it is
+ * marked for private refresh: a listener keeps its own permissions and request until its own
+ * answers bring them.
+ */
+function broadcastState(
+  context: RouteContext<State>,
+  postId: number,
+  request: ApiRequest,
+  action: string,
+  targetUserId: number,
+): void {
   const world = context.state.livePlugin;
   const live = world?.lives.get(postId);
   const sockets = audioSpaceSocketsOf(context.state);
   if (world === null || world === undefined || live === undefined || live.space === null) return;
-  sockets?.push(postId, 'space.state', spaceJson(world, request, live, live.hostId));
+  const state = {
+    ...spaceJson(world, request, live, live.hostId),
+    requires_private_refresh: true,
+  };
+  sockets?.push(postId, 'space.state', state);
+  const event = answerEvents[action];
+  if (event !== undefined) sockets?.push(postId, event, { ...state, target_user_id: targetUserId });
 }
 
 function act(request: ApiRequest, userId: number, context: RouteContext<State>): RouteResponse {
@@ -102,7 +167,9 @@ function act(request: ApiRequest, userId: number, context: RouteContext<State>):
     body,
     status: answer.status,
   });
-  if (answer.status === 200) broadcastState(context, postId, request);
+  if (answer.status === 200) {
+    broadcastState(context, postId, request, String(body.action ?? ''), intOf(body.user_id));
+  }
   return answer;
 }
 
@@ -116,7 +183,34 @@ const actionRoute: DevRoute<State> = {
   },
 };
 
-export const audioSpaceRoutes: readonly DevRoute<State>[] = [scheduleCreate, actionRoute];
+/** A speaker's guest session in a space: the room hears of the speaker's arrival or leave. */
+function stageRoute(inner: DevRoute<State>, event: 'guest_joined' | 'guest_left'): DevRoute<State> {
+  return {
+    ...inner,
+    handle: async (request, context) => {
+      const answer = await inner.handle(request, context);
+      const world = context.state.livePlugin;
+      const postId = intOf(bodyOf(request).post_id);
+      const live = world?.lives.get(postId);
+      if (answer.status !== 200 || world === null || world === undefined) return answer;
+      if (live === undefined || live.space === null) return answer;
+      const state = spaceJson(world, request, live, live.hostId);
+      audioSpaceSocketsOf(context.state)?.push(postId, event, {
+        post_id: postId,
+        room: state.room,
+      });
+      broadcastState(context, postId, request, '', 0);
+      return answer;
+    },
+  };
+}
+
+export const audioSpaceRoutes: readonly DevRoute<State>[] = [
+  scheduleCreate,
+  actionRoute,
+  stageRoute(guestReadyRoute, 'guest_joined'),
+  stageRoute(guestLeaveRoute, 'guest_left'),
+];
 
 /**
  * POST /__devserver/audio-spaces, each key optional:
@@ -124,7 +218,10 @@ export const audioSpaceRoutes: readonly DevRoute<State>[] = [scheduleCreate, act
  * {"act": {"postId", "userId", "action", ...fields}}: that member sends the action (a listener
  * joining, asking to speak), and the space's sockets hear the new state;
  * {"push": {"postId", "event", "payload"}}: a raw event to the space's sockets;
- * {"endLivesOf": member id}: that member's lives end (a member free to go live).
+ * {"endLivesOf": member id}: that member's lives end (a member free to go live);
+ * {"permissions": {"postId", "userId", "can_manage": bool, ...}}: the permission flags that
+ * member's states carry from now on (over its role's); a "can_mute_speakers" false also refuses
+ * that member's mutes.
  * Answers the recorded actions and the sockets' handshakes and events.
  */
 export const audioSpacesControl: DevControl<State> = {
@@ -150,6 +247,19 @@ export const audioSpacesControl: DevControl<State> = {
       for (const live of world.lives.values()) {
         if (live.hostId === intOf(input.endLivesOf)) live.status = 'ended';
       }
+    }
+    if (input.permissions !== undefined) {
+      const spec = isObject(input.permissions) ? input.permissions : {};
+      const live = livePluginWorld(context).lives.get(intOf(spec.postId));
+      const userId = intOf(spec.userId);
+      if (live === undefined || live.space === null || userId < 1) {
+        return { ok: false, message: '"permissions" needs the postId of a space and a userId' };
+      }
+      const flags: Record<string, boolean> = {};
+      for (const [key, value] of Object.entries(spec)) {
+        if (key.startsWith('can_') && typeof value === 'boolean') flags[key] = value;
+      }
+      live.space.permissionOverrides[userId] = flags;
     }
     let answer: unknown = null;
     if (input.act !== undefined) {

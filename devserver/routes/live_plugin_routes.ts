@@ -622,7 +622,7 @@ const guestSessionRoute = route('guest-session', ['POST'], (request, viewer, wor
       publish: {
         methods: ['webrtc'],
         stream_key: guest.streamKey,
-        webrtc_publish_url: `wss://${signalHost(request, world)}/webrtc/publish/${guest.guestPostId}`,
+        webrtc_publish_url: `${signalOrigin(request, world)}/webrtc/publish/${guest.guestPostId}`,
         webrtc: webrtcJson(world, request, guest.streamKey),
         realtime: realtimeJson(request, live, viewer),
       },
@@ -632,7 +632,7 @@ const guestSessionRoute = route('guest-session', ['POST'], (request, viewer, wor
   });
 });
 
-const guestReadyRoute = route('guest-ready', ['POST'], (request, viewer, world) => {
+export const guestReadyRoute = route('guest-ready', ['POST'], (request, viewer, world) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   const guest = guestOf(live, viewer);
@@ -654,10 +654,16 @@ function leaveStage(live: LiveRecord, userId: number): boolean {
   return live.participants.length !== before;
 }
 
-const guestLeaveRoute = route('guest-leave', ['POST'], (request, viewer, world) => {
+export const guestLeaveRoute = route('guest-leave', ['POST'], (request, viewer, world) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   leaveStage(live, viewer);
+  // a speaker who leaves the stage is a listener of the space again
+  const speaker = live.space?.members.find((m) => m.userId === viewer && m.role === 'speaker');
+  if (speaker !== undefined) {
+    speaker.role = 'listener';
+    speaker.micMuted = true;
+  }
   return roomAnswer(world, request, live, 'guest_leave', 'You left the stage');
 });
 
@@ -825,6 +831,7 @@ function spaceJson(
         can_mute_speakers: manages,
         can_request_speak:
           me !== undefined && me.role === 'listener' && space.requestsEnabled && !me.requestBlocked,
+        ...space.permissionOverrides[viewer],
       },
       transport: roomJson(world, request, live).room as Json,
     },
@@ -915,6 +922,12 @@ function audioSpaceActionOf(
     const manages = me !== undefined && (me.role === 'host' || me.role === 'cohost');
     if (spaceManagerActions.has(action) && !manages)
       return failure(403, 'not_allowed', 'Only the host team can do this');
+    const granted = space.permissionOverrides[viewer] ?? {};
+    if (
+      (action === 'mute_speaker' || action === 'mute_all_speakers') &&
+      granted.can_mute_speakers === false
+    )
+      return failure(403, 'not_allowed', 'You may not mute speakers here');
     if (spaceHostActions.has(action) && space.activeHostUserId !== viewer)
       return failure(403, 'not_allowed', 'Only the host can do this');
     if (action === 'reclaim_host' && live.hostId !== viewer)

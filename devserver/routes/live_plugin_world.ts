@@ -78,6 +78,8 @@ export interface AudioSpace {
   blocked: number[];
   pins: { id: number; item_type: string; title: string; url: string }[];
   reports: number;
+  /** Permission flags a test set for a member, over the ones the member's role gives. */
+  permissionOverrides: Record<number, Record<string, boolean>>;
 }
 
 export interface LiveRecord {
@@ -224,6 +226,7 @@ export class LivePluginWorld {
         blocked: [],
         pins: [],
         reports: 0,
+        permissionOverrides: {},
       };
     }
     this.lives.set(postId, live);

@@ -41,8 +41,6 @@ export type LiveRoutes = {
   LiveViewerPage: LivePostViewerArgs;
   /** The viewer of the live plug-in's broadcasts; it also plays their recordings. */
   HarrowvaleLiveViewerPage: LivePostViewerArgs;
-  /** The listener's screen of an audio space. */
-  AudioSpaceViewerPage: LivePostViewerArgs;
   /** The room of a live held through the add-on's own media server. */
   Native5LiveRoom: Native5LiveRoomArgs;
   LiveHostPage: LiveHostPageArgs;
@@ -63,10 +61,6 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   HarrowvaleLiveViewerPage: lazyScreen(
     () => import('./presentation/pages/live_viewer_pages'),
     'HarrowvaleLiveViewerPage',
-  ),
-  AudioSpaceViewerPage: lazyScreen(
-    () => import('./presentation/pages/live_viewer_pages'),
-    'AudioSpaceViewerPage',
   ),
   Native5LiveRoom: lazyScreen(
     () => import('./presentation/pages/live_viewer_pages'),

@@ -45,6 +45,37 @@ export const audioSpaceRoomEvents = [
   'live_layout_update',
 ] as const;
 
+/** What the listener's page does with each event it follows. */
+export type ListenerEventKind =
+  | 'state'
+  | 'accepted'
+  | 'rejected'
+  | 'removed'
+  | 'ended'
+  | 'legacyAccepted'
+  | 'legacyRejected'
+  | 'legacyRoom';
+
+/** The listener's events: the state events, the answers to its own request, and the end. */
+export const audioSpaceListenerEvents: Readonly<Record<string, ListenerEventKind>> = {
+  ...Object.fromEntries(audioSpaceStateEvents.map((event) => [event, 'state' as const])),
+  'request.accepted': 'accepted',
+  'request.rejected': 'rejected',
+  'speaker.removed': 'removed',
+  'space.ended': 'ended',
+  audio_space_accept_speaker: 'accepted',
+  audio_space_reject_speaker: 'rejected',
+  audio_space_speaker_removed: 'removed',
+  audio_space_ended: 'ended',
+  accept_guest: 'legacyAccepted',
+  reject_guest: 'legacyRejected',
+  guest_joined: 'legacyRoom',
+  guest_mic_update: 'legacyRoom',
+  guest_left: 'legacyRoom',
+  remove_guest: 'legacyRoom',
+  live_layout_update: 'legacyRoom',
+};
+
 export interface RealtimeIdentity {
   userId: number;
   name: string;

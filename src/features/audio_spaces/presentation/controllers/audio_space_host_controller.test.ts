@@ -3,59 +3,13 @@ import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowval
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleServerConfig } from '@/features/live/data/models/harrowvale_server_config';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { SignallingSocket } from '@/features/live/presentation/media/participant_remote_session';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
-import {
-  AudioSpaceRealtimeChannel,
-  type RealtimeSocket,
-  type RealtimeSocketOptions,
-} from '../../data/audio_space_realtime';
+import { AudioSpaceRealtimeChannel } from '../../data/audio_space_realtime';
+import { FakeRealtime, FakeSignalling } from '../../testing/audio_space_fakes';
 import { AudioSpacePublisher } from '../media/audio_space_publisher';
 import { AudioSpaceHostController, type AudioSpaceHostLive } from './audio_space_host_controller';
 
 const policy = LiveUrlPolicy.of('https://api.test');
-
-class FakeSignalling implements SignallingSocket {
-  readonly sent: Record<string, unknown>[] = [];
-  private readonly listeners = new Map<string, ((event: never) => void)[]>();
-  send(data: string) {
-    this.sent.push(JSON.parse(data) as Record<string, unknown>);
-  }
-  close() {}
-  addEventListener(type: string, listener: (event: never) => void) {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-  }
-  removeEventListener() {}
-  fire(type: string, event: unknown = {}) {
-    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
-  }
-}
-
-class FakeRealtime implements RealtimeSocket {
-  connected = false;
-  readonly emitted: [string, unknown][] = [];
-  readonly handlers = new Map<string, (payload: unknown) => void>();
-  constructor(
-    readonly url: string,
-    readonly options: RealtimeSocketOptions,
-  ) {}
-  connect() {
-    this.connected = true;
-    this.handlers.get('connect')?.(undefined);
-  }
-  disconnect() {
-    this.connected = false;
-  }
-  on(event: string, listener: (payload: unknown) => void) {
-    this.handlers.set(event, listener);
-  }
-  emit(event: string, payload: unknown) {
-    this.emitted.push([event, payload]);
-  }
-  removeAllListeners() {
-    this.handlers.clear();
-  }
-}
 
 const spaceAnswer = (postId: number, extra: Record<string, unknown> = {}) =>
   HarrowvaleAudioSpaceState.fromJson({ audio_space: { post_id: postId, ...extra } }, policy);

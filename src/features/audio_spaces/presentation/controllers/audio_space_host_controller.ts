@@ -58,6 +58,7 @@ import {
   type AudioSpaceView,
 } from '../../domain/audio_space_view';
 import { AudioSpacePublisher } from '../media/audio_space_publisher';
+import { syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
 
 /** The part of LiveService the host uses. */
 export interface AudioSpaceHostLive {
@@ -519,35 +520,14 @@ export class AudioSpaceHostController extends ChangeNotifier {
 
   private async syncRemoteSessions(room: HarrowvaleLiveRoomState): Promise<void> {
     if (room.postId !== this.postId) return;
-    const own = this.deps.member()?.userId ?? 0;
-    const active = room.participants.filter(
-      (p) =>
-        p.role === 'guestHost' &&
-        p.userId !== own &&
-        p.status === 'joined' &&
-        p.webrtcUrl.trim() !== '',
-    );
-    const wanted = new Set(active.map((p) => p.userId));
-    for (const [userId, session] of [...this.remoteSessions]) {
-      if (wanted.has(userId)) continue;
-      this.remoteSessions.delete(userId);
-      await session.dispose().catch(() => {});
-    }
-    if (this.gone) return;
-    const fallback = this.liveResult?.publish.webrtc.iceServers ?? [];
-    for (const speaker of active) {
-      let session = this.remoteSessions.get(speaker.userId);
-      if (session === undefined) {
-        session = this.makeRemoteSession(speaker.userId);
-        this.remoteSessions.set(speaker.userId, session);
-      }
-      const url = speaker.webrtcUrl.trim();
-      if (session.webrtcUrl === url) continue;
-      session
-        .connect(url, { onDebug: () => {}, onChanged: () => this.changed() }, fallback)
-        .catch(() => {});
-    }
-    this.changed();
+    await syncRemoteSpeakers(room, {
+      sessions: this.remoteSessions,
+      ownUserId: this.deps.member()?.userId ?? 0,
+      make: this.makeRemoteSession,
+      fallbackIceServers: this.liveResult?.publish.webrtc.iceServers ?? [],
+      onChanged: () => this.changed(),
+      isGone: () => this.gone,
+    });
   }
 
   // ---- actions ----

@@ -91,8 +91,6 @@ function ViewerPkStage({ battle, postId }: { battle: HarrowvaleLiveBattle; postI
   );
 }
 
-export const AudioSpaceViewerPage = viewer('AudioSpaceViewerPage');
-
 export function Native5LiveRoom({ postId, isHost, isCoHost }: Native5LiveRoomArgs) {
   return (
     <PlaceholderPageView name="Native5LiveRoom" titleKey="live.title">

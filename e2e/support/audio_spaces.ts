@@ -1,0 +1,105 @@
+// What the audio-space specs share: Chromium with its fake microphone, the devserver's
+// audio-space control, and opening the host's and the listener's pages through the navigator.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { chromiumPath } from '../chromium_path';
+
+export const mediaLaunchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    '--autoplay-policy=no-user-gesture-required',
+    '--disable-features=WebRtcHideLocalIpsWithMdns',
+  ],
+};
+
+export interface ControlLog {
+  answer: unknown;
+  actions: { postId: number; userId: number; action: string; body: Record<string, unknown> }[];
+  sockets: { handshakes: { userId: number; queryKeys: string[] }[] };
+}
+
+export async function spaces(request: APIRequestContext, body: unknown = {}): Promise<ControlLog> {
+  const answer = await request.post('/__devserver/audio-spaces', { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: ControlLog }).data;
+}
+
+/** A member's own verbs, in order, without presence. */
+export async function verbsOf(request: APIRequestContext, member: number): Promise<string[]> {
+  return (await spaces(request)).actions
+    .filter((a) => a.userId === member && !['join', 'heartbeat', 'leave'].includes(a.action))
+    .map((a) => a.action);
+}
+
+/** Pushes a screen through the navigator a `keepNavigator` init script holds. */
+export async function openScreen(page: Page, name: string, params: unknown): Promise<void> {
+  // the navigator is built once the shell has painted; until then there is nothing to push on
+  await expect
+    .poll(() =>
+      page.evaluate(
+        ([screen, args]) =>
+          (window as unknown as { __openScreen(n: string, p: unknown): boolean }).__openScreen(
+            screen as string,
+            args,
+          ),
+        [name, params] as const,
+      ),
+    )
+    .toBe(true);
+}
+
+export async function openHostPage(page: Page): Promise<void> {
+  await openScreen(page, 'AudioSpaceHostPage', { handle: 'me', id: null });
+  await expect(page.getByTestId('audio-space-host-page')).toBeVisible();
+}
+
+/** The host's page goes live with the title; answers the space's post id. */
+export async function goLive(page: Page, request: APIRequestContext, title: string) {
+  await openHostPage(page);
+  await page.getByTestId('audio-space-title').fill(title);
+  await page.getByTestId('audio-space-start').click();
+  await expect(page.getByTestId('audio-space-end')).toBeVisible({ timeout: 30_000 });
+  const postId = (await spaces(request)).actions.find((a) => a.action === 'join')?.postId ?? 0;
+  expect(postId).toBeGreaterThan(0);
+  return postId;
+}
+
+/** An init script: keeps every peer connection the page makes, for its statistics. */
+export function trackPeerConnections(): void {
+  const Native = window.RTCPeerConnection;
+  const peers: RTCPeerConnection[] = [];
+  class Tracked extends Native {
+    constructor(config?: RTCConfiguration) {
+      super(config);
+      peers.push(this);
+    }
+  }
+  window.RTCPeerConnection = Tracked;
+  (window as unknown as { inboundAudioBytes: () => Promise<number> }).inboundAudioBytes =
+    async () => {
+      let total = 0;
+      for (const peer of peers) {
+        (await peer.getStats()).forEach(
+          (report: { type?: string; kind?: string; bytesReceived?: number }) => {
+            if (report.type === 'inbound-rtp' && report.kind === 'audio') {
+              total += report.bytesReceived ?? 0;
+            }
+          },
+        );
+      }
+      return total;
+    };
+}
+
+/** The audio bytes the page has received, over its peer connections. */
+export const inboundAudioBytes = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { inboundAudioBytes: () => Promise<number> }).inboundAudioBytes(),
+  );

@@ -1,0 +1,52 @@
+// One playback per other speaker on stage, for the host's page and the listener's alike: the
+// speakers who have joined with a playback address are played, everyone else's session is
+// disposed; a session whose address is unchanged is left playing.
+import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+
+export interface RemoteSpeakersSync {
+  sessions: Map<number, HarrowvaleParticipantRemoteSession>;
+  ownUserId: number;
+  make(userId: number): HarrowvaleParticipantRemoteSession;
+  fallbackIceServers: readonly unknown[];
+  onChanged(): void;
+  /** The page is gone: nothing more is started. */
+  isGone(): boolean;
+}
+
+export async function syncRemoteSpeakers(
+  room: HarrowvaleLiveRoomState,
+  sync: RemoteSpeakersSync,
+): Promise<void> {
+  const active = room.participants.filter(
+    (p) =>
+      p.role === 'guestHost' &&
+      p.userId !== sync.ownUserId &&
+      p.status === 'joined' &&
+      p.webrtcUrl.trim() !== '',
+  );
+  const wanted = new Set(active.map((p) => p.userId));
+  for (const [userId, session] of [...sync.sessions]) {
+    if (wanted.has(userId)) continue;
+    sync.sessions.delete(userId);
+    await session.dispose().catch(() => {});
+  }
+  if (sync.isGone()) return;
+  for (const speaker of active) {
+    let session = sync.sessions.get(speaker.userId);
+    if (session === undefined) {
+      session = sync.make(speaker.userId);
+      sync.sessions.set(speaker.userId, session);
+    }
+    const url = speaker.webrtcUrl.trim();
+    if (session.webrtcUrl === url) continue;
+    session
+      .connect(
+        url,
+        { onDebug: () => {}, onChanged: () => sync.onChanged() },
+        sync.fallbackIceServers,
+      )
+      .catch(() => {});
+  }
+  sync.onChanged();
+}

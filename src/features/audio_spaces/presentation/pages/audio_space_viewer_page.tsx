@@ -1,0 +1,447 @@
+// The listener's screen of an audio space: who hosts it, its state and counts, the pinned
+// content and the speakers on stage, and the bar with the member's way onto the stage and off
+// it, the management sheet for those who may manage, and leaving. Its state and every
+// operation live in AudioSpaceViewerController; the page only draws it.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
+import { useListenable } from '@/core/state/use_listenable';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { LivePostViewerArgs } from '@/features/live/live_routes';
+import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/presentation/media/audio_space_audio_session';
+import { showPostShareSheet } from '@/features/posts/presentation/widgets/post_sheets';
+import { WebrtcVideoView } from '@/platform/webrtc';
+import {
+  AudioSpaceViewerController,
+  type AudioSpaceViewerDeps,
+} from '../controllers/audio_space_viewer_controller';
+import { showAudioSpaceManagementSheet } from '../widgets/audio_space_management_sheet';
+import {
+  textStart,
+  useAudioSpacePalette,
+  type AudioSpacePalette,
+} from '../widgets/audio_space_palette';
+import { audioSpacePageStyles } from '../widgets/audio_space_page_styles';
+import {
+  AudioSpacePinnedPanel,
+  HostAvatar,
+  MenuButton,
+  SpacePill,
+} from '../widgets/audio_space_panels';
+import { ViewerSpeakersPanel } from '../widgets/audio_space_viewer_speakers_panel';
+
+const icon = (name: MaterialIconName) => materialIcon(name);
+
+export async function confirmReport(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr('common.report_space')}
+      testID="audio-space-report-dialog"
+      actions={
+        <>
+          <DialogTextButton
+            label={L10n.tr('common.cancel')}
+            onPress={() => close(false)}
+            testID="audio-space-report-cancel"
+          />
+          <DialogFilledButton
+            label={L10n.tr('common.report')}
+            onPress={() => close(true)}
+            testID="audio-space-report-confirm"
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr('common.report_this_audio_space')}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+/** The page's ties to the app; a screen test hands its own. */
+export function viewerDeps(close: () => void): AudioSpaceViewerDeps {
+  const services = AppServices.instance;
+  return {
+    live: services.liveService,
+    member: () => {
+      const user = services.userService.currentUser;
+      return user === null || user === undefined
+        ? null
+        : {
+            userId: user.userId,
+            displayName: user.displayName,
+            username: user.username,
+            picture: user.pictureUrl,
+          };
+    },
+    tr: (key) => L10n.tr(key),
+    audioSession: HarrowvaleAudioSpaceAudioSession.instance,
+    ui: {
+      message: (text) => void showSnackBar({ title: '', message: text }),
+      confirmReport,
+      close,
+    },
+  };
+}
+
+export function AudioSpaceViewerPage({ postId }: LivePostViewerArgs) {
+  const route = useRoute();
+  const controller = useMemo(
+    () =>
+      new AudioSpaceViewerController(
+        postId,
+        viewerDeps(() => closeWithResult(route.key, null)),
+      ),
+    // one controller for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => {
+    void controller.loadPost(() => AppServices.instance.postsService.fetchPostById(postId));
+    void controller.start();
+    return () => controller.dispose();
+  }, [controller, postId]);
+  return (
+    <AudioSpaceViewerView
+      controller={controller}
+      onClose={() => closeWithResult(route.key, null)}
+    />
+  );
+}
+
+export function AudioSpaceViewerView({
+  controller,
+  onClose,
+}: {
+  controller: AudioSpaceViewerController;
+  onClose: () => void;
+}) {
+  useListenable(controller);
+  const palette = useAudioSpacePalette();
+  const post = controller.post;
+  const space = controller.spaceState;
+  return (
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: palette.background }]}
+      testID="audio-space-viewer-page"
+    >
+      <View style={styles.hiddenPlayer}>
+        <WebrtcVideoView renderer={controller.renderer} style={styles.fill} />
+      </View>
+      {[...controller.remoteSessions.values()].map((session) => (
+        <View key={session.participantUserId} style={styles.hiddenPlayer}>
+          <WebrtcVideoView renderer={session.renderer} style={styles.fill} />
+        </View>
+      ))}
+      <View
+        style={[styles.header, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      >
+        <IconButton
+          palette={palette}
+          name={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
+          label={L10n.tr('auth.back')}
+          onPress={onClose}
+          testID="audio-space-viewer-back"
+        />
+        <View style={styles.headerTexts}>
+          <Text
+            style={[styles.headerTitle, textStart(), { color: palette.text }]}
+            numberOfLines={1}
+          >
+            {L10n.tr('common.live_audio_space_mode')}
+          </Text>
+          <Text
+            style={[
+              styles.small,
+              textStart(),
+              { color: controller.connected ? palette.success : palette.mutedText },
+            ]}
+            testID="audio-space-viewer-status"
+          >
+            {L10n.tr(controller.connected ? 'timeline.listening' : 'timeline.connecting')}
+          </Text>
+        </View>
+        <MenuButton
+          palette={palette}
+          label={L10n.tr('common.more')}
+          enabled
+          entries={[
+            { value: 'share', label: L10n.tr('common.share'), iconName: 'share' },
+            {
+              value: 'report',
+              label: L10n.tr('common.report_space'),
+              iconName: 'flag',
+              danger: true,
+            },
+          ]}
+          onChoose={(value) => {
+            if (value === 'share' && post !== null) void showPostShareSheet(post);
+            else if (value === 'report') void controller.reportSpace();
+          }}
+          testID="audio-space-viewer-more"
+        />
+        <View style={[styles.liveBadge, { backgroundColor: palette.danger }]}>
+          <Text style={[styles.bold, { color: palette.onDanger }]}>{L10n.tr('timeline.live')}</Text>
+        </View>
+      </View>
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.column}>
+          <View
+            style={[styles.card, { backgroundColor: palette.surface, borderColor: palette.border }]}
+          >
+            <View style={styles.row}>
+              <HostAvatar
+                palette={palette}
+                url={post?.authorPicture ?? ''}
+                name={controller.hostName}
+                size={76}
+              />
+              <View style={styles.rowTexts}>
+                <Text
+                  style={[styles.title, textStart(), { color: palette.text }]}
+                  numberOfLines={2}
+                  testID="audio-space-viewer-title"
+                >
+                  {controller.title}
+                </Text>
+                <Text
+                  style={[textStart(), { color: palette.mutedText }]}
+                  numberOfLines={1}
+                  testID="audio-space-viewer-host"
+                >
+                  {`${controller.hostName} · ${L10n.tr('home.live_host_badge')}`}
+                </Text>
+              </View>
+            </View>
+            <View style={[styles.divider, { backgroundColor: palette.border }]} />
+            <Pills controller={controller} palette={palette} />
+            {controller.errorText !== '' ? (
+              <Text
+                style={[styles.bold, textStart(), { color: palette.danger }]}
+                testID="audio-space-viewer-error"
+              >
+                {controller.errorText}
+              </Text>
+            ) : null}
+          </View>
+          {space !== null && space.pinnedItems.length > 0 ? (
+            <AudioSpacePinnedPanel
+              palette={palette}
+              items={space.pinnedItems}
+              onPin={null}
+              onUnpin={null}
+            />
+          ) : null}
+          <ViewerSpeakersPanel
+            speakers={controller.stageSpeakers}
+            remoteSessions={controller.remoteSessions}
+            ownUserId={controller.ownUserId}
+            ownSpeaking={controller.selfSpeaking}
+          />
+        </View>
+      </ScrollView>
+      <View
+        style={[
+          styles.bottomBar,
+          { backgroundColor: palette.surface, borderColor: palette.border },
+        ]}
+      >
+        <View style={styles.bottomInner}>
+          <MainButton controller={controller} palette={palette} />
+          {controller.speakerActive ? (
+            <IconButton
+              palette={palette}
+              name="arrow-downward"
+              label={L10n.tr('common.leave_stage')}
+              enabled={!controller.actionBusy}
+              onPress={() => void controller.leaveStage()}
+              testID="audio-space-viewer-leave-stage"
+            />
+          ) : null}
+          {space !== null && controller.canManage ? (
+            <IconButton
+              palette={palette}
+              name="shield"
+              label={L10n.tr('common.manage_space')}
+              onPress={() =>
+                showAudioSpaceManagementSheet({
+                  space,
+                  onAction: (action, userId, enabled) =>
+                    controller.performManagerAction(action, userId, enabled),
+                })
+              }
+              testID="audio-space-viewer-manage"
+            />
+          ) : null}
+          <IconButton
+            palette={palette}
+            name="logout"
+            label={L10n.tr('timeline.leave')}
+            onPress={onClose}
+            testID="audio-space-viewer-leave"
+          />
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Pills({
+  controller,
+  palette,
+}: {
+  controller: AudioSpaceViewerController;
+  palette: AudioSpacePalette;
+}) {
+  const connection = controller.connected
+    ? { name: 'volume-up' as const, key: 'timeline.listening' }
+    : {
+        name: 'sync' as const,
+        key: controller.loading ? 'timeline.connecting' : 'common.not_connected',
+      };
+  return (
+    <View style={styles.pills}>
+      <SpacePill
+        palette={palette}
+        iconName={connection.name}
+        label={L10n.tr(connection.key)}
+        testID="audio-space-viewer-connection"
+      />
+      <SpacePill
+        palette={palette}
+        iconName="people"
+        label={`${controller.listenerCount} ${L10n.tr('timeline.listeners')}`}
+        testID="audio-space-viewer-listeners"
+      />
+      <SpacePill
+        palette={palette}
+        iconName="mic-none"
+        label={`${controller.stageCount} ${L10n.tr('timeline.speakers')}`}
+        testID="audio-space-viewer-stage-count"
+      />
+      {controller.speakerActive || controller.speakerStarting ? (
+        <SpacePill
+          palette={palette}
+          iconName="equalizer"
+          label={L10n.tr(controller.speakerActive ? 'common.speaking' : 'timeline.starting_mic')}
+          testID="audio-space-viewer-speaking"
+        />
+      ) : null}
+      {controller.requestCount > 0 ? (
+        <SpacePill
+          palette={palette}
+          iconName="pan-tool"
+          label={`${controller.requestCount} ${L10n.tr('common.requests')}`}
+          testID="audio-space-viewer-requests"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function MainButton({
+  controller,
+  palette,
+}: {
+  controller: AudioSpaceViewerController;
+  palette: AudioSpacePalette;
+}) {
+  const button = controller.mainButton;
+  const press = () => {
+    if (button.action === 'toggleMic') void controller.toggleOwnMicrophone();
+    else if (button.action === 'cancel') void controller.cancelSpeakRequest();
+    else if (button.action === 'request') void controller.requestToSpeak();
+  };
+  return (
+    <Pressable
+      testID="audio-space-viewer-main"
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !button.enabled }}
+      disabled={!button.enabled}
+      onPress={press}
+      style={[
+        styles.mainButton,
+        { backgroundColor: palette.accent },
+        !button.enabled && styles.disabled,
+      ]}
+    >
+      {button.icon === 'spinner' ? (
+        <ActivityIndicator size="small" color={palette.onAccent} style={styles.spinner} />
+      ) : (
+        <DashboardIcon
+          icon={icon(button.icon === 'mic-off' ? 'mic-off' : 'mic')}
+          size={20}
+          color={palette.onAccent}
+        />
+      )}
+      <Text style={[styles.bold, { color: palette.onAccent }]} numberOfLines={1}>
+        {button.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function IconButton({
+  palette,
+  name,
+  label,
+  onPress,
+  enabled = true,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  name: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  enabled?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.iconButton, !enabled && styles.disabled]}
+    >
+      <DashboardIcon icon={icon(name)} size={24} color={palette.icon} />
+    </Pressable>
+  );
+}
+
+const styles = {
+  ...audioSpacePageStyles,
+  ...StyleSheet.create({
+    rowTexts: { flex: 1, minWidth: 0, gap: 4 },
+    title: { fontSize: 18, fontWeight: '700' },
+    pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    bottomInner: {
+      width: '100%',
+      maxWidth: 728,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+    },
+    mainButton: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      borderRadius: 8,
+      paddingVertical: 13,
+      paddingHorizontal: 12,
+    },
+  }),
+};

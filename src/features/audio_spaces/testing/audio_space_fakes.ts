@@ -1,0 +1,46 @@
+// The sockets an audio-space controller test drives: a media server's signalling socket and a
+// realtime (socket.io) socket, each recording what the page sent.
+import type { SignallingSocket } from '@/features/live/presentation/media/participant_remote_session';
+import type { RealtimeSocket, RealtimeSocketOptions } from '../data/audio_space_realtime';
+
+export class FakeSignalling implements SignallingSocket {
+  readonly sent: Record<string, unknown>[] = [];
+  private readonly listeners = new Map<string, ((event: never) => void)[]>();
+  send(data: string) {
+    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  }
+  close() {}
+  addEventListener(type: string, listener: (event: never) => void) {
+    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  }
+  removeEventListener() {}
+  fire(type: string, event: unknown = {}) {
+    for (const listener of this.listeners.get(type) ?? []) listener(event as never);
+  }
+}
+
+export class FakeRealtime implements RealtimeSocket {
+  connected = false;
+  readonly emitted: [string, unknown][] = [];
+  readonly handlers = new Map<string, (payload: unknown) => void>();
+  constructor(
+    readonly url: string,
+    readonly options: RealtimeSocketOptions,
+  ) {}
+  connect() {
+    this.connected = true;
+    this.handlers.get('connect')?.(undefined);
+  }
+  disconnect() {
+    this.connected = false;
+  }
+  on(event: string, listener: (payload: unknown) => void) {
+    this.handlers.set(event, listener);
+  }
+  emit(event: string, payload: unknown) {
+    this.emitted.push([event, payload]);
+  }
+  removeAllListeners() {
+    this.handlers.clear();
+  }
+}
