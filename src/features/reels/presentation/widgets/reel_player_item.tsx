@@ -297,6 +297,7 @@ function ReelSeriesBanner(props: {
         icon={materialIcon('arrow-forward-ios')}
         size={sizing.seriesFontSize}
         color="#FFFFFF"
+        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
     </Pressable>
   );

@@ -270,7 +270,12 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
         </Pressable>
         <View style={styles.watchPill} pointerEvents="none">
           <Text style={styles.watchText}>{liveLabel}</Text>
-          <DashboardIcon icon={materialIcon('arrow-forward')} size={18} color="#FFFFFF" />
+          <DashboardIcon
+            icon={materialIcon('arrow-forward')}
+            size={18}
+            color="#FFFFFF"
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+          />
         </View>
       </View>
     </Pressable>

@@ -10,6 +10,7 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import {
@@ -179,7 +180,12 @@ export function PostReelSeriesBadge({
       <Text numberOfLines={2} style={[styles.label, { color: primary }]}>
         {label}
       </Text>
-      <DashboardIcon icon={materialIcon('arrow-forward-ios')} size={12} color={primary} />
+      <DashboardIcon
+        icon={materialIcon('arrow-forward-ios')}
+        size={12}
+        color={primary}
+        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+      />
     </Pressable>
   );
 }

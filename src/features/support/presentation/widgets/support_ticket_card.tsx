@@ -88,7 +88,12 @@ export const SupportTicketCard = memo(function SupportTicketCard({
           ))}
         </View>
         <View style={L10n.isRtl ? styles.mirrored : null}>
-          <DashboardIcon icon={forward} size={18} color={secondary} />
+          <DashboardIcon
+            icon={forward}
+            size={18}
+            color={secondary}
+            textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+          />
         </View>
       </View>
     </Pressable>
