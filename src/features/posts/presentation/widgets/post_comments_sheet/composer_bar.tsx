@@ -125,7 +125,7 @@ function SelectedAttachmentChip({
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove"
+        accessibilityLabel={L10n.tr('common.remove')}
         onPress={onRemove}
         hitSlop={8}
         testID={`${testID}-remove`}
@@ -209,7 +209,9 @@ function SendControl({
     <Pressable
       testID="comments-send"
       accessibilityRole="button"
-      accessibilityLabel={sends ? 'Send' : props.toolsOpen ? 'Close tools' : 'Open tools'}
+      accessibilityLabel={L10n.tr(
+        sends ? 'common.send' : props.toolsOpen ? 'comments.close_tools' : 'comments.open_tools',
+      )}
       onPress={sends ? props.onSubmit : props.onToggleTools}
       hitSlop={4}
     >
@@ -298,7 +300,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Hide keyboard"
+        accessibilityLabel={L10n.tr('common.hide_keyboard')}
         onPress={props.onDismissKeyboard}
         hitSlop={8}
       >
@@ -322,7 +324,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
         <Pressable
           testID="comments-mode-close"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={L10n.tr('common.close')}
           onPress={editing ? props.onCancelEditing : props.onCancelReply}
           hitSlop={8}
         >
@@ -468,7 +470,7 @@ export function CommentsComposerBar(props: CommentsComposerBarProps) {
           <Pressable
             testID="comments-keyboard-hide"
             accessibilityRole="button"
-            accessibilityLabel="Hide keyboard"
+            accessibilityLabel={L10n.tr('common.hide_keyboard')}
             onPress={props.onDismissKeyboard}
             style={[
               styles.keyboardCircle,
