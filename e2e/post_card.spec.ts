@@ -222,7 +222,9 @@ test('a tap on translate shows the stand-in translation, and show original bring
   const opened = await open(browser, token);
   const { page } = opened;
   const target = card(page, id);
-  await expect(target.getByText('Good morning neighbours.', { exact: false })).toBeVisible();
+  // the drawn text, not the see-more check's measuring copy that may sit beside it for a moment
+  const drawn = target.getByTestId('post-text');
+  await expect(drawn.getByText('Good morning neighbours.', { exact: false })).toBeVisible();
   const control = target.getByTestId('post-text-translate');
   await expect(control).toHaveText(/Translate/);
   await control.click();
@@ -233,7 +235,7 @@ test('a tap on translate shows the stand-in translation, and show original bring
   await page.screenshot({ path: path.join(artifacts, 'post-card-translated.png') });
   await control.click();
   await expect(target.getByTestId('post-text-translated')).toHaveCount(0);
-  await expect(target.getByText('Good morning neighbours.', { exact: false })).toBeVisible();
+  await expect(drawn.getByText('Good morning neighbours.', { exact: false })).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
