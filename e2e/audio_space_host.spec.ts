@@ -2,8 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
 
-import { mediaLaunchOptions, openHostPage, spaces, verbsOf } from './support/audio_spaces';
+import { openHostPage, spaces, verbsOf } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaSink } from './support/media_sink';
 import { open, startSession } from './support/session';
 

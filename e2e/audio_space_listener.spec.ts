@@ -5,13 +5,13 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 import {
   goLive,
   inboundAudioBytes,
-  mediaLaunchOptions,
   openScreen,
   spaces,
   trackPeerConnections,
   verbsOf,
 } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaRelay, type MediaRelay } from './support/media_relay';
 import { open, startSession, type OpenOptions } from './support/session';
 

@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { chromiumPath } from './chromium_path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { card, newPosts } from './support/feed';
+import { mediaLaunchOptions } from './support/media_launch';
 import { startPublisher } from './support/media_publisher';
 import { open, startSession } from './support/session';
 
@@ -12,23 +12,7 @@ import { open, startSession } from './support/session';
 // participant session over the loopback.
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      // host candidates as addresses, not mDNS names nobody here resolves
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
-});
+test.use({ launchOptions: mediaLaunchOptions });
 
 const byTomas = {
   user_id: 9,

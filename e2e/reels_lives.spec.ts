@@ -1,9 +1,9 @@
 import path from 'node:path';
 
-import { chromiumPath } from './chromium_path';
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { newPosts } from './support/feed';
+import { mediaLaunchOptions } from './support/media_launch';
 import { startPublisher } from './support/media_publisher';
 import { open, startSession, type OpenOptions } from './support/session';
 
@@ -13,23 +13,7 @@ import { open, startSession, type OpenOptions } from './support/session';
 // the live's own screen on a tap.
 const artifacts = path.join(__dirname, 'artifacts');
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--autoplay-policy=no-user-gesture-required',
-      // host candidates as addresses, not mDNS names nobody here resolves
-      '--disable-features=WebRtcHideLocalIpsWithMdns',
-    ],
-  },
-});
+test.use({ launchOptions: mediaLaunchOptions });
 
 interface Live {
   postId: number;

@@ -1,23 +1,6 @@
-// What the audio-space specs share: Chromium with its fake microphone, the devserver's
-// audio-space control, and opening the host's and the listener's pages through the navigator.
+// What the audio-space specs share: the devserver's audio-space control, and opening the
+// host's and the listener's pages through the navigator.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-import { chromiumPath } from '../chromium_path';
-
-export const mediaLaunchOptions = {
-  executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    '--autoplay-policy=no-user-gesture-required',
-    '--disable-features=WebRtcHideLocalIpsWithMdns',
-  ],
-};
 
 export interface ControlLog {
   answer: unknown;
