@@ -17,15 +17,14 @@ import type { HarrowvaleServerConfig } from '@/features/live/data/models/harrowv
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
 import type { SaveHarrowvaleLiveEventParams } from '@/features/live/data/services/harrowvale_live_operations';
 import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
-import { HarrowvaleAudioActivityTracker } from '@/features/live/presentation/media/audio_activity_tracker';
-import { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
 import { liveRequiresPackage } from '@/features/live/presentation/utils/live_package_access';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
-import { webrtc as platformWebrtc, type LocalAudioStream, type Webrtc } from '@/platform/webrtc';
+import type { LocalAudioStream, Webrtc } from '@/platform/webrtc';
 import {
-  AudioSpaceRealtimeChannel,
   audioSpaceRoomEvents,
   audioSpaceStateEvents,
+  type AudioSpaceRealtimeChannel,
 } from '../../data/audio_space_realtime';
 import {
   listenerMenuActions,
@@ -57,8 +56,16 @@ import {
   requestFromInvitation,
   type AudioSpaceView,
 } from '../../domain/audio_space_view';
-import { AudioSpacePublisher } from '../media/audio_space_publisher';
-import { syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
+import {
+  AudioSpaceLevelMonitor,
+  audioSpaceMedia,
+  openSpaceMicrophone,
+  publishTargetOf,
+  stopLocalStream,
+  type AudioSpaceMediaDeps,
+} from '../media/audio_space_local_media';
+import type { AudioSpacePublisher } from '../media/audio_space_publisher';
+import { disposeRemoteSpeakers, syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
 
 /** The part of LiveService the host uses. */
 export interface AudioSpaceHostLive {
@@ -113,16 +120,12 @@ export const audioSpaceHostTiming: AudioSpaceHostTiming = {
   republishAttempts: 3,
 };
 
-export interface AudioSpaceHostDeps {
+export interface AudioSpaceHostDeps extends AudioSpaceMediaDeps {
   live: AudioSpaceHostLive;
   member(): AudioSpaceHostMember | null;
   ui: AudioSpaceHostUi;
   tr(key: string): string;
   audioSession: AudioSpaceAudioSession;
-  webrtc?: Webrtc;
-  realtime?: AudioSpaceRealtimeChannel;
-  publisher?: AudioSpacePublisher;
-  remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
   now?: () => Date;
   timing?: Partial<AudioSpaceHostTiming>;
 }
@@ -161,9 +164,8 @@ export class AudioSpaceHostController extends ChangeNotifier {
   private readonly makeRemoteSession: (userId: number) => HarrowvaleParticipantRemoteSession;
   private readonly timing: AudioSpaceHostTiming;
   private readonly now: () => Date;
-  private readonly tracker = new HarrowvaleAudioActivityTracker();
+  private readonly level = new AudioSpaceLevelMonitor();
   private localStream: LocalAudioStream | null = null;
-  private levelTimer: ReturnType<typeof setInterval> | null = null;
   private presenceTimer: ReturnType<typeof setInterval> | null = null;
   private republishTimer: ReturnType<typeof setTimeout> | null = null;
   private republishCount = 0;
@@ -174,12 +176,11 @@ export class AudioSpaceHostController extends ChangeNotifier {
     private readonly deps: AudioSpaceHostDeps,
   ) {
     super();
-    this.rtc = deps.webrtc ?? platformWebrtc();
-    this.realtime = deps.realtime ?? new AudioSpaceRealtimeChannel();
-    this.publisher = deps.publisher ?? new AudioSpacePublisher({ webrtc: this.rtc });
-    this.makeRemoteSession =
-      deps.remoteSession ??
-      ((userId) => new HarrowvaleParticipantRemoteSession(userId, { webrtc: this.rtc }));
+    const media = audioSpaceMedia(deps);
+    this.rtc = media.rtc;
+    this.realtime = media.realtime;
+    this.publisher = media.publisher;
+    this.makeRemoteSession = media.makeRemoteSession;
     this.timing = { ...audioSpaceHostTiming, ...deps.timing };
     this.now = deps.now ?? (() => new Date());
     this.texts = {
@@ -265,11 +266,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
         throw new StartCheckFailure(this.deps.tr('home.microphone_permission'));
       }
       await this.deps.audioSession.activateSpeaker();
-      const stream = await this.rtc.openMicrophone({
-        echoCancellation: true,
-        noiseSuppression: true,
-        autoGainControl: true,
-      });
+      const stream = await openSpaceMicrophone(this.rtc);
       this.localStream = stream;
       if (this.gone) throw new Error('page closed');
       await this.deps.audioSession.activateSpeaker();
@@ -277,7 +274,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
         createParams(this.form, texts, this.node),
       );
       const answer = created;
-      await this.publisher.publish(this.publishTarget(answer), stream, {
+      await this.publisher.publish(publishTargetOf(answer), stream, {
         onConnected: () => this.deps.live.updateHarrowvaleStatus('start', answer.postId),
         onLost: () => this.publishingLost(),
       });
@@ -324,15 +321,6 @@ export class AudioSpaceHostController extends ChangeNotifier {
     return error instanceof Error ? error.message : String(error);
   }
 
-  private publishTarget(live: HarrowvaleCreateLiveResult) {
-    const publish = live.publish;
-    return {
-      streamKey: (publish.streamKey.trim() || live.stream.streamKey).trim(),
-      baseUrl: (publish.webrtcPublishUrl.trim() || publish.webrtc.publishUrl).trim(),
-      iceServers: publish.webrtc.iceServers,
-    };
-  }
-
   // ---- publishing kept up ----
 
   private publishingLost(): void {
@@ -362,14 +350,14 @@ export class AudioSpaceHostController extends ChangeNotifier {
     this.publishing = 'reconnecting';
     this.changed();
     try {
-      await this.publisher.publish(this.publishTarget(live), stream, {
+      await this.publisher.publish(publishTargetOf(live), stream, {
         onConnected: async () => {},
         onLost: () => this.publishingLost(),
       });
       if (this.gone || this.ending) return;
       this.republishCount = 0;
       this.publishing = 'connected';
-      this.tracker.reset();
+      this.level.reset();
       this.changed();
     } catch {
       if (this.gone || this.ending) return;
@@ -382,10 +370,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
   // ---- level ----
 
   private startLevelMonitor(): void {
-    if (this.levelTimer !== null) clearInterval(this.levelTimer);
-    this.tracker.reset();
-    this.levelTimer = setInterval(() => void this.pollLevel(), this.timing.levelPollMs);
-    void this.pollLevel();
+    this.level.start(this.timing.levelPollMs, () => this.pollLevel());
   }
 
   private async pollLevel(): Promise<void> {
@@ -401,7 +386,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
     try {
       const reports = await this.publisher.stats();
       if (reports === null || this.gone || this.micMuted) return;
-      const activity = this.tracker.read(reports);
+      const activity = this.level.read(reports);
       const moved = Math.abs(activity.level - this.hostLevel) > 0.01;
       if (activity.isSpeaking !== this.hostSpeaking || moved) {
         this.hostSpeaking = activity.isSpeaking;
@@ -684,16 +669,10 @@ export class AudioSpaceHostController extends ChangeNotifier {
     if (this.republishTimer !== null) clearTimeout(this.republishTimer);
     this.republishTimer = null;
     this.publisher.close();
-    if (this.levelTimer !== null) clearInterval(this.levelTimer);
-    this.levelTimer = null;
-    this.tracker.reset();
+    this.level.stop();
     const stream = this.localStream;
     this.localStream = null;
-    try {
-      stream?.stop();
-    } catch {
-      // the capture is gone either way
-    }
+    stopLocalStream(stream);
     this.hostSpeaking = false;
     this.hostLevel = 0;
     await this.deps.audioSession.deactivate().catch(() => {});
@@ -709,8 +688,7 @@ export class AudioSpaceHostController extends ChangeNotifier {
       this.deps.live.performHarrowvaleAudioSpaceAction('leave', this.postId).catch(() => {});
     }
     this.disconnectRealtime();
-    for (const session of this.remoteSessions.values()) void session.dispose().catch(() => {});
-    this.remoteSessions.clear();
+    disposeRemoteSpeakers(this.remoteSessions);
     void this.cleanupPublisher(false);
     super.dispose();
   }

@@ -22,27 +22,29 @@ import {
   type HarrowvaleLiveParticipant,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import { HarrowvaleAudioActivityTracker } from '@/features/live/presentation/media/audio_activity_tracker';
 import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionOptions,
 } from '@/features/live/presentation/media/participant_remote_session';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { isJsonMap } from '@/features/posts/data/models/post_readers';
+import type { LocalAudioStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import {
-  webrtc as platformWebrtc,
-  type LocalAudioStream,
-  type VideoRenderer,
-  type Webrtc,
-} from '@/platform/webrtc';
-import {
-  AudioSpaceRealtimeChannel,
   audioSpaceListenerEvents,
+  type AudioSpaceRealtimeChannel,
   type ListenerEventKind,
 } from '../../data/audio_space_realtime';
 import { lenientInt } from '../../domain/audio_space_view';
-import { AudioSpacePublisher } from '../media/audio_space_publisher';
-import { syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
+import {
+  AudioSpaceLevelMonitor,
+  audioSpaceMedia,
+  openSpaceMicrophone,
+  publishTargetOf,
+  stopLocalStream,
+  type AudioSpaceMediaDeps,
+} from '../media/audio_space_local_media';
+import type { AudioSpacePublisher } from '../media/audio_space_publisher';
+import { disposeRemoteSpeakers, syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
 import { parseSignalledDescription } from '../media/audio_space_sdp';
 import type { AudioSpaceHostMember } from './audio_space_host_controller';
 
@@ -96,18 +98,14 @@ export const audioSpaceViewerTiming: AudioSpaceViewerTiming = {
   reconnectDelayMs: 1_000,
 };
 
-export interface AudioSpaceViewerDeps {
+export interface AudioSpaceViewerDeps extends AudioSpaceMediaDeps {
   live: AudioSpaceViewerLive;
   member(): AudioSpaceHostMember | null;
   ui: AudioSpaceViewerUi;
   tr(key: string): string;
   audioSession: AudioSpaceListenerAudioSession;
-  webrtc?: Webrtc;
-  realtime?: AudioSpaceRealtimeChannel;
-  publisher?: AudioSpacePublisher;
   /** Sockets for the playback and the other speakers (tests hand their own). */
   session?: Pick<ParticipantSessionOptions, 'socketFactory'>;
-  remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
   timing?: Partial<AudioSpaceViewerTiming>;
 }
 
@@ -147,9 +145,8 @@ export class AudioSpaceViewerController extends ChangeNotifier {
   private readonly playbackSession: HarrowvaleParticipantRemoteSession;
   private readonly makeRemoteSession: (userId: number) => HarrowvaleParticipantRemoteSession;
   private readonly timing: AudioSpaceViewerTiming;
-  private readonly tracker = new HarrowvaleAudioActivityTracker();
+  private readonly level = new AudioSpaceLevelMonitor();
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private levelTimer: ReturnType<typeof setInterval> | null = null;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private localStream: LocalAudioStream | null = null;
   private localAudioEnabled = true;
@@ -169,9 +166,11 @@ export class AudioSpaceViewerController extends ChangeNotifier {
     private readonly deps: AudioSpaceViewerDeps,
   ) {
     super();
-    this.rtc = deps.webrtc ?? platformWebrtc();
-    this.realtime = deps.realtime ?? new AudioSpaceRealtimeChannel();
-    this.publisher = deps.publisher ?? new AudioSpacePublisher({ webrtc: this.rtc });
+    const media = audioSpaceMedia(deps, deps.session);
+    this.rtc = media.rtc;
+    this.realtime = media.realtime;
+    this.publisher = media.publisher;
+    this.makeRemoteSession = media.makeRemoteSession;
     this.timing = { ...audioSpaceViewerTiming, ...deps.timing };
     this.playbackSession = new HarrowvaleParticipantRemoteSession(0, {
       webrtc: this.rtc,
@@ -181,10 +180,6 @@ export class AudioSpaceViewerController extends ChangeNotifier {
       endsWithSignalling: false,
       timing: { runDeadlineMs: 0, attemptTimeoutMs: this.timing.playbackLimitMs, audioPollMs: 0 },
     });
-    this.makeRemoteSession =
-      deps.remoteSession ??
-      ((userId) =>
-        new HarrowvaleParticipantRemoteSession(userId, { webrtc: this.rtc, ...deps.session }));
   }
 
   /** Plays the room's audio; kept in the view tree, invisible. */
@@ -680,11 +675,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
         throw new Error('Microphone permission refused');
       }
       await this.deps.audioSession.activateSpeaker();
-      const stream = await this.rtc.openMicrophone({
-        echoCancellation: true,
-        noiseSuppression: true,
-        autoGainControl: true,
-      });
+      const stream = await openSpaceMicrophone(this.rtc);
       this.localStream = stream;
       this.localAudioEnabled = true;
       if (this.gone) throw new Error('page closed');
@@ -696,19 +687,10 @@ export class AudioSpaceViewerController extends ChangeNotifier {
       if (this.gone) throw new Error('page closed');
       this.speakerSession = guest.live;
       this.applyRoomState(guest.room);
-      const publish = guest.live.publish;
-      await this.publisher.publish(
-        {
-          streamKey: (publish.streamKey.trim() || guest.live.stream.streamKey).trim(),
-          baseUrl: (publish.webrtcPublishUrl.trim() || publish.webrtc.publishUrl).trim(),
-          iceServers: publish.webrtc.iceServers,
-        },
-        stream,
-        {
-          onConnected: async () => {},
-          onLost: () => void this.speakerFailed(),
-        },
-      );
+      await this.publisher.publish(publishTargetOf(guest.live), stream, {
+        onConnected: async () => {},
+        onLost: () => void this.speakerFailed(),
+      });
       if (this.gone) throw new Error('page closed');
       this.startLevelMonitor();
       const ready = await this.deps.live.markHarrowvaleGuestReady(this.postId);
@@ -759,10 +741,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
   }
 
   private startLevelMonitor(): void {
-    if (this.levelTimer !== null) clearInterval(this.levelTimer);
-    this.tracker.reset();
-    this.levelTimer = setInterval(() => void this.pollLevel(), this.timing.levelPollMs);
-    void this.pollLevel();
+    this.level.start(this.timing.levelPollMs, () => this.pollLevel());
   }
 
   private async pollLevel(): Promise<void> {
@@ -778,7 +757,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
     try {
       const reports = await this.publisher.stats();
       if (reports === null || this.gone) return;
-      const activity = this.tracker.read(reports);
+      const activity = this.level.read(reports);
       if (activity.isSpeaking !== this.selfSpeaking) {
         this.selfSpeaking = activity.isSpeaking;
         this.changed();
@@ -793,20 +772,14 @@ export class AudioSpaceViewerController extends ChangeNotifier {
     if (this.speakerShuttingDown) return;
     this.speakerShuttingDown = true;
     try {
-      if (this.levelTimer !== null) clearInterval(this.levelTimer);
-      this.levelTimer = null;
-      this.tracker.reset();
+      this.level.stop();
       if (leaveServer && (this.speakerActive || this.speakerSession !== null)) {
         await this.deps.live.leaveHarrowvaleGuestSession(this.postId).catch(() => {});
       }
       this.publisher.close();
       const stream = this.localStream;
       this.localStream = null;
-      try {
-        stream?.stop();
-      } catch {
-        // the capture is gone either way
-      }
+      stopLocalStream(stream);
       this.selfSpeaking = false;
       this.speakerSession = null;
       this.speakerActive = false;
@@ -868,8 +841,7 @@ export class AudioSpaceViewerController extends ChangeNotifier {
     if (this.realtime.isOpen) this.realtime.emit('live:leave', { post_id: this.postId });
     this.realtime.close();
     void this.shutdownSpeaker(true);
-    for (const session of this.remoteSessions.values()) void session.dispose().catch(() => {});
-    this.remoteSessions.clear();
+    disposeRemoteSpeakers(this.remoteSessions);
     void this.playbackSession.dispose().catch(() => {});
     void this.deps.audioSession.deactivate().catch(() => {});
     super.dispose();

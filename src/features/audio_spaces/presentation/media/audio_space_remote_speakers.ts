@@ -50,3 +50,11 @@ export async function syncRemoteSpeakers(
   }
   sync.onChanged();
 }
+
+/** The page is gone: every other speaker's playback ends. Nothing is awaited. */
+export function disposeRemoteSpeakers(
+  sessions: Map<number, HarrowvaleParticipantRemoteSession>,
+): void {
+  for (const session of sessions.values()) void session.dispose().catch(() => {});
+  sessions.clear();
+}
