@@ -31,7 +31,6 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { FilterDropdown } from '@/features/friends/presentation/widgets/filter_dropdown';
 import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/presentation/media/audio_space_audio_session';
 import { showLivePackageAccess } from '@/features/live/presentation/utils/live_package_access';
-import { WebrtcVideoView } from '@/platform/webrtc';
 import type { AudioSpaceHostPageArgs } from '../../audio_spaces_routes';
 import {
   cohostLimitChoices,
@@ -43,6 +42,14 @@ import {
 } from '../../domain/audio_space_form';
 import { matchesPeopleQuery, speakerMatchesPeopleQuery } from '../../domain/audio_space_view';
 import { AudioSpaceHostController } from '../controllers/audio_space_host_controller';
+import {
+  AudioSpaceIconButton,
+  AudioSpaceTopBar,
+  confirmAudioSpaceAction,
+  LiveBadge,
+  RemoteSpeakerPlayers,
+  signedInAudioSpaceMember,
+} from '../widgets/audio_space_frame';
 import {
   ActiveSpeakersPanel,
   AudioSpacePinnedPanel,
@@ -61,34 +68,13 @@ import { audioSpacePageStyles } from '../widgets/audio_space_page_styles';
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
-function DialogText({ text }: { text: string }) {
-  return <Text>{text}</Text>;
-}
-
-async function confirmEnd(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('common.end_space')}
-      testID="audio-space-end-dialog"
-      actions={
-        <>
-          <DialogTextButton
-            label={L10n.tr('common.cancel')}
-            onPress={() => close(false)}
-            testID="audio-space-end-cancel"
-          />
-          <DialogFilledButton
-            label={L10n.tr('common.end_space')}
-            onPress={() => close(true)}
-            testID="audio-space-end-confirm"
-          />
-        </>
-      }
-    >
-      <DialogText text={L10n.tr('home.end_live_confirm')} />
-    </AlertDialog>
-  ));
-  return answer === true;
+function confirmEnd(): Promise<boolean> {
+  return confirmAudioSpaceAction({
+    title: L10n.tr('common.end_space'),
+    message: L10n.tr('home.end_live_confirm'),
+    confirmLabel: L10n.tr('common.end_space'),
+    testID: 'audio-space-end',
+  });
 }
 
 function PinDialog({ close }: { close: (result?: { title: string; url: string }) => void }) {
@@ -143,22 +129,11 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
   const navigation = useNavigation();
   const route = useRoute();
   const controller = useMemo(() => {
-    const services = AppServices.instance;
     return new AudioSpaceHostController(
       { handle, id },
       {
-        live: services.liveService,
-        member: () => {
-          const user = services.userService.currentUser;
-          return user === null || user === undefined
-            ? null
-            : {
-                userId: user.userId,
-                displayName: user.displayName,
-                username: user.username,
-                picture: user.pictureUrl,
-              };
-        },
+        live: AppServices.instance.liveService,
+        member: signedInAudioSpaceMember,
         tr: (key) => L10n.tr(key),
         audioSession: HarrowvaleAudioSpaceAudioSession.instance,
         ui: {
@@ -205,68 +180,38 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
       style={[styles.page, { backgroundColor: palette.background }]}
       testID="audio-space-host-page"
     >
-      {[...controller.remoteSessions.values()].map((session) => (
-        <View key={session.participantUserId} style={styles.hiddenPlayer}>
-          <WebrtcVideoView renderer={session.renderer} style={styles.fill} />
-        </View>
-      ))}
-      <View
-        style={[styles.header, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      <RemoteSpeakerPlayers sessions={controller.remoteSessions} />
+      <AudioSpaceTopBar
+        palette={palette}
+        back={{
+          label: L10n.tr('common.close'),
+          onPress: () => void controller.stop(),
+          enabled: !controller.starting,
+          testID: 'audio-space-back',
+        }}
+        status={{
+          text: L10n.tr(live ? 'common.space_is_live' : 'common.create_a_voice_room'),
+          on: live,
+          testID: 'audio-space-status',
+        }}
       >
-        <Pressable
-          testID="audio-space-back"
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
-          disabled={controller.starting}
-          onPress={() => void controller.stop()}
-          style={[styles.iconButton, controller.starting && styles.disabled]}
-        >
-          <DashboardIcon
-            icon={icon(L10n.isRtl ? 'arrow-forward' : 'arrow-back')}
-            size={24}
-            color={palette.icon}
-          />
-        </Pressable>
-        <View style={styles.headerTexts}>
-          <Text
-            style={[styles.headerTitle, textStart(), { color: palette.text }]}
-            numberOfLines={1}
-          >
-            {L10n.tr('common.live_audio_space_mode')}
-          </Text>
-          <Text
-            style={[
-              styles.small,
-              textStart(),
-              { color: live ? palette.success : palette.mutedText },
-            ]}
-            testID="audio-space-status"
-          >
-            {L10n.tr(live ? 'common.space_is_live' : 'common.create_a_voice_room')}
-          </Text>
-        </View>
         {live ? (
           <>
-            <Pressable
-              testID="audio-space-share"
-              accessibilityRole="button"
-              accessibilityLabel={L10n.tr('common.share')}
-              disabled={postUrl === ''}
+            <AudioSpaceIconButton
+              palette={palette}
+              name="share"
+              label={L10n.tr('common.share')}
+              enabled={postUrl !== ''}
               onPress={() =>
                 void showShareSheet(postUrl, { subject: controller.texts.title.trim() })
               }
-              style={[styles.iconButton, postUrl === '' && styles.disabled]}
-            >
-              <DashboardIcon icon={icon('share')} size={22} color={palette.icon} />
-            </Pressable>
-            <View style={[styles.liveBadge, { backgroundColor: palette.danger }]}>
-              <Text style={[styles.bold, { color: palette.onDanger }]}>
-                {L10n.tr('timeline.live')}
-              </Text>
-            </View>
+              size={22}
+              testID="audio-space-share"
+            />
+            <LiveBadge palette={palette} />
           </>
         ) : null}
-      </View>
+      </AudioSpaceTopBar>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <HostCard

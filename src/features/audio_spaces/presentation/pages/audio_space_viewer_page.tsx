@@ -11,10 +11,8 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
-import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { LivePostViewerArgs } from '@/features/live/live_routes';
 import { HarrowvaleAudioSpaceAudioSession } from '@/features/live/presentation/media/audio_space_audio_session';
@@ -24,6 +22,14 @@ import {
   AudioSpaceViewerController,
   type AudioSpaceViewerDeps,
 } from '../controllers/audio_space_viewer_controller';
+import {
+  AudioSpaceIconButton,
+  AudioSpaceTopBar,
+  confirmAudioSpaceAction,
+  LiveBadge,
+  RemoteSpeakerPlayers,
+  signedInAudioSpaceMember,
+} from '../widgets/audio_space_frame';
 import { showAudioSpaceManagementSheet } from '../widgets/audio_space_management_sheet';
 import {
   textStart,
@@ -41,48 +47,20 @@ import { ViewerSpeakersPanel } from '../widgets/audio_space_viewer_speakers_pane
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
-export async function confirmReport(): Promise<boolean> {
-  const answer = await showDialog<boolean>((close) => (
-    <AlertDialog
-      title={L10n.tr('common.report_space')}
-      testID="audio-space-report-dialog"
-      actions={
-        <>
-          <DialogTextButton
-            label={L10n.tr('common.cancel')}
-            onPress={() => close(false)}
-            testID="audio-space-report-cancel"
-          />
-          <DialogFilledButton
-            label={L10n.tr('common.report')}
-            onPress={() => close(true)}
-            testID="audio-space-report-confirm"
-          />
-        </>
-      }
-    >
-      <Text>{L10n.tr('common.report_this_audio_space')}</Text>
-    </AlertDialog>
-  ));
-  return answer === true;
+export function confirmReport(): Promise<boolean> {
+  return confirmAudioSpaceAction({
+    title: L10n.tr('common.report_space'),
+    message: L10n.tr('common.report_this_audio_space'),
+    confirmLabel: L10n.tr('common.report'),
+    testID: 'audio-space-report',
+  });
 }
 
 /** The page's ties to the app; a screen test hands its own. */
 export function viewerDeps(close: () => void): AudioSpaceViewerDeps {
-  const services = AppServices.instance;
   return {
-    live: services.liveService,
-    member: () => {
-      const user = services.userService.currentUser;
-      return user === null || user === undefined
-        ? null
-        : {
-            userId: user.userId,
-            displayName: user.displayName,
-            username: user.username,
-            picture: user.pictureUrl,
-          };
-    },
+    live: AppServices.instance.liveService,
+    member: signedInAudioSpaceMember,
     tr: (key) => L10n.tr(key),
     audioSession: HarrowvaleAudioSpaceAudioSession.instance,
     ui: {
@@ -137,39 +115,16 @@ export function AudioSpaceViewerView({
       <View style={styles.hiddenPlayer}>
         <WebrtcVideoView renderer={controller.renderer} style={styles.fill} />
       </View>
-      {[...controller.remoteSessions.values()].map((session) => (
-        <View key={session.participantUserId} style={styles.hiddenPlayer}>
-          <WebrtcVideoView renderer={session.renderer} style={styles.fill} />
-        </View>
-      ))}
-      <View
-        style={[styles.header, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      <RemoteSpeakerPlayers sessions={controller.remoteSessions} />
+      <AudioSpaceTopBar
+        palette={palette}
+        back={{ label: L10n.tr('auth.back'), onPress: onClose, testID: 'audio-space-viewer-back' }}
+        status={{
+          text: L10n.tr(controller.connected ? 'timeline.listening' : 'timeline.connecting'),
+          on: controller.connected,
+          testID: 'audio-space-viewer-status',
+        }}
       >
-        <IconButton
-          palette={palette}
-          name={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
-          label={L10n.tr('auth.back')}
-          onPress={onClose}
-          testID="audio-space-viewer-back"
-        />
-        <View style={styles.headerTexts}>
-          <Text
-            style={[styles.headerTitle, textStart(), { color: palette.text }]}
-            numberOfLines={1}
-          >
-            {L10n.tr('common.live_audio_space_mode')}
-          </Text>
-          <Text
-            style={[
-              styles.small,
-              textStart(),
-              { color: controller.connected ? palette.success : palette.mutedText },
-            ]}
-            testID="audio-space-viewer-status"
-          >
-            {L10n.tr(controller.connected ? 'timeline.listening' : 'timeline.connecting')}
-          </Text>
-        </View>
         <MenuButton
           palette={palette}
           label={L10n.tr('common.more')}
@@ -189,10 +144,8 @@ export function AudioSpaceViewerView({
           }}
           testID="audio-space-viewer-more"
         />
-        <View style={[styles.liveBadge, { backgroundColor: palette.danger }]}>
-          <Text style={[styles.bold, { color: palette.onDanger }]}>{L10n.tr('timeline.live')}</Text>
-        </View>
-      </View>
+        <LiveBadge palette={palette} />
+      </AudioSpaceTopBar>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.column}>
           <View
@@ -258,7 +211,7 @@ export function AudioSpaceViewerView({
         <View style={styles.bottomInner}>
           <MainButton controller={controller} palette={palette} />
           {controller.speakerActive ? (
-            <IconButton
+            <AudioSpaceIconButton
               palette={palette}
               name="arrow-downward"
               label={L10n.tr('common.leave_stage')}
@@ -268,7 +221,7 @@ export function AudioSpaceViewerView({
             />
           ) : null}
           {space !== null && controller.canManage ? (
-            <IconButton
+            <AudioSpaceIconButton
               palette={palette}
               name="shield"
               label={L10n.tr('common.manage_space')}
@@ -282,7 +235,7 @@ export function AudioSpaceViewerView({
               testID="audio-space-viewer-manage"
             />
           ) : null}
-          <IconButton
+          <AudioSpaceIconButton
             palette={palette}
             name="logout"
             label={L10n.tr('timeline.leave')}
@@ -386,36 +339,6 @@ function MainButton({
       <Text style={[styles.bold, { color: palette.onAccent }]} numberOfLines={1}>
         {button.label}
       </Text>
-    </Pressable>
-  );
-}
-
-function IconButton({
-  palette,
-  name,
-  label,
-  onPress,
-  enabled = true,
-  testID,
-}: {
-  palette: AudioSpacePalette;
-  name: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  enabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={[styles.iconButton, !enabled && styles.disabled]}
-    >
-      <DashboardIcon icon={icon(name)} size={24} color={palette.icon} />
     </Pressable>
   );
 }

@@ -1,0 +1,171 @@
+// The pieces both audio-space pages draw alike: the confirmation of a step that cannot be taken
+// back, the invisible players of the other speakers, the top bar with its icon buttons and live
+// badge, and the signed-in member the controllers speak as.
+import type { ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showDialog } from '@/core/widgets/show_dialog';
+import type { HarrowvaleParticipantRemoteSession } from '@/features/live/presentation/media/participant_remote_session';
+import { WebrtcVideoView } from '@/platform/webrtc';
+import type { AudioSpaceHostMember } from '../controllers/audio_space_host_controller';
+import { textStart, type AudioSpacePalette } from './audio_space_palette';
+import { audioSpacePageStyles as styles } from './audio_space_page_styles';
+
+/**
+ * Asks before a step on the whole space; true only for the confirm button. `testID` names the
+ * dialog and its buttons (`-dialog`, `-cancel`, `-confirm`).
+ */
+export async function confirmAudioSpaceAction({
+  title,
+  message,
+  confirmLabel,
+  testID,
+}: {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  testID: string;
+}): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={title}
+      testID={`${testID}-dialog`}
+      actions={
+        <>
+          <DialogTextButton
+            label={L10n.tr('common.cancel')}
+            onPress={() => close(false)}
+            testID={`${testID}-cancel`}
+          />
+          <DialogFilledButton
+            label={confirmLabel}
+            onPress={() => close(true)}
+            testID={`${testID}-confirm`}
+          />
+        </>
+      }
+    >
+      <Text>{message}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+/** The signed-in member as the controllers use it; null while none is cached. */
+export function signedInAudioSpaceMember(): AudioSpaceHostMember | null {
+  const user = AppServices.instance.userService.currentUser;
+  return user === null || user === undefined
+    ? null
+    : {
+        userId: user.userId,
+        displayName: user.displayName,
+        username: user.username,
+        picture: user.pictureUrl,
+      };
+}
+
+/** Each other speaker's playback, kept in the view tree and invisible. */
+export function RemoteSpeakerPlayers({
+  sessions,
+}: {
+  sessions: ReadonlyMap<number, HarrowvaleParticipantRemoteSession>;
+}) {
+  return (
+    <>
+      {[...sessions.values()].map((session) => (
+        <View key={session.participantUserId} style={styles.hiddenPlayer}>
+          <WebrtcVideoView renderer={session.renderer} style={styles.fill} />
+        </View>
+      ))}
+    </>
+  );
+}
+
+export function AudioSpaceIconButton({
+  palette,
+  name,
+  label,
+  onPress,
+  enabled = true,
+  size = 24,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  name: MaterialIconName;
+  label: string;
+  onPress: () => void;
+  enabled?: boolean;
+  size?: number;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.iconButton, !enabled && styles.disabled]}
+    >
+      <DashboardIcon icon={materialIcon(name)} size={size} color={palette.icon} />
+    </Pressable>
+  );
+}
+
+export function LiveBadge({ palette }: { palette: AudioSpacePalette }) {
+  return (
+    <View style={[styles.liveBadge, { backgroundColor: palette.danger }]}>
+      <Text style={[styles.bold, { color: palette.onDanger }]}>{L10n.tr('timeline.live')}</Text>
+    </View>
+  );
+}
+
+/**
+ * The top bar: the way back, the mode's name over a status line (green while `on`), and the
+ * page's own buttons after it.
+ */
+export function AudioSpaceTopBar({
+  palette,
+  back,
+  status,
+  children,
+}: {
+  palette: AudioSpacePalette;
+  back: { label: string; onPress: () => void; enabled?: boolean; testID: string };
+  status: { text: string; on: boolean; testID: string };
+  children?: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.header, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      <AudioSpaceIconButton
+        palette={palette}
+        name={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
+        {...back}
+      />
+      <View style={styles.headerTexts}>
+        <Text style={[styles.headerTitle, textStart(), { color: palette.text }]} numberOfLines={1}>
+          {L10n.tr('common.live_audio_space_mode')}
+        </Text>
+        <Text
+          style={[
+            styles.small,
+            textStart(),
+            { color: status.on ? palette.success : palette.mutedText },
+          ]}
+          testID={status.testID}
+        >
+          {status.text}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
