@@ -40,6 +40,7 @@ import { toggleRequestsCall } from '../../domain/audio_space_actions';
 import { blockedUserRef, entryUserId, userMatchesQuery } from '../../domain/audio_space_view';
 import { textStart, useAudioSpacePalette, type AudioSpacePalette } from './audio_space_palette';
 import {
+  AllRequestsButtons,
   blockedEntryOf,
   BusySpinner,
   MenuButton,
@@ -169,8 +170,20 @@ export function listenerEntries(member: HarrowvaleAudioSpaceMember): MenuEntry[]
 
 type Press = (action: string, userId: number | null, enabled?: boolean | null) => void;
 
-/** A list row below a `border` divider, but for the first one. */
-function Divided({ index, children }: { index: number; children: ReactNode }) {
+/** A person's list row, below a `border` divider but for the first one. */
+function SheetPersonRow({
+  entry,
+  index,
+  subtitle,
+  trailing,
+  testID,
+}: {
+  entry: PersonEntry;
+  index: number;
+  subtitle: string;
+  trailing: ReactNode;
+  testID: string;
+}) {
   const { palette } = useSheetScope();
   return (
     <View
@@ -179,7 +192,16 @@ function Divided({ index, children }: { index: number; children: ReactNode }) {
         index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
       ]}
     >
-      {children}
+      <PersonRow
+        palette={palette}
+        name={shownName(entry.user)}
+        picture={entry.user.picture}
+        radius={21}
+        avatarBackground={palette.raisedSurface}
+        subtitle={subtitle}
+        trailing={trailing}
+        testID={testID}
+      />
     </View>
   );
 }
@@ -204,39 +226,34 @@ const RequestRow = memo(function RequestRow({ item, index }: AppListRowProps<Per
   const { palette, busy, press } = useSheetScope();
   const enabled = !busy && item.userId >= 1;
   return (
-    <Divided index={index}>
-      <PersonRow
-        palette={palette}
-        name={shownName(item.user)}
-        picture={item.user.picture}
-        radius={21}
-        avatarBackground={palette.raisedSurface}
-        subtitle={L10n.tr('common.wants_to_speak')}
-        testID={`space-sheet-request-${item.key}`}
-        trailing={
-          <>
-            <RoundIconButton
-              iconName="close"
-              background="transparent"
-              color={palette.danger}
-              label={L10n.tr('common.reject')}
-              enabled={enabled}
-              onPress={() => press('reject_request', item.userId)}
-              testID={`space-sheet-reject-${item.key}`}
-            />
-            <RoundIconButton
-              iconName="check"
-              background={palette.accent}
-              color={palette.onAccent}
-              label={L10n.tr('common.accept')}
-              enabled={enabled}
-              onPress={() => press('accept_request', item.userId)}
-              testID={`space-sheet-accept-${item.key}`}
-            />
-          </>
-        }
-      />
-    </Divided>
+    <SheetPersonRow
+      entry={item}
+      index={index}
+      subtitle={L10n.tr('common.wants_to_speak')}
+      testID={`space-sheet-request-${item.key}`}
+      trailing={
+        <>
+          <RoundIconButton
+            iconName="close"
+            background="transparent"
+            color={palette.danger}
+            label={L10n.tr('common.reject')}
+            enabled={enabled}
+            onPress={() => press('reject_request', item.userId)}
+            testID={`space-sheet-reject-${item.key}`}
+          />
+          <RoundIconButton
+            iconName="check"
+            background={palette.accent}
+            color={palette.onAccent}
+            label={L10n.tr('common.accept')}
+            enabled={enabled}
+            onPress={() => press('accept_request', item.userId)}
+            testID={`space-sheet-accept-${item.key}`}
+          />
+        </>
+      }
+    />
   );
 });
 
@@ -255,27 +272,22 @@ function MemberRow({
     ? L10n.tr(member.role === 'cohost' ? 'common.co_host' : 'timeline.speaker')
     : L10n.tr('common.listener');
   return (
-    <Divided index={index}>
-      <PersonRow
-        palette={palette}
-        name={shownName(item.user)}
-        picture={item.user.picture}
-        radius={21}
-        avatarBackground={palette.raisedSurface}
-        subtitle={subtitle}
-        testID={`space-sheet-member-${item.key}`}
-        trailing={
-          <MenuButton
-            palette={palette}
-            label={L10n.tr('common.manage')}
-            entries={speakers ? speakerEntries(member, canManageCohosts) : listenerEntries(member)}
-            enabled={!busy && item.userId >= 1}
-            onChoose={(value) => press(value, item.userId)}
-            testID={`space-sheet-menu-${item.key}`}
-          />
-        }
-      />
-    </Divided>
+    <SheetPersonRow
+      entry={item}
+      index={index}
+      subtitle={subtitle}
+      testID={`space-sheet-member-${item.key}`}
+      trailing={
+        <MenuButton
+          palette={palette}
+          label={L10n.tr('common.manage')}
+          entries={speakers ? speakerEntries(member, canManageCohosts) : listenerEntries(member)}
+          enabled={!busy && item.userId >= 1}
+          onChoose={(value) => press(value, item.userId)}
+          testID={`space-sheet-menu-${item.key}`}
+        />
+      }
+    />
   );
 }
 
@@ -290,25 +302,20 @@ const ListenerRow = memo(function ListenerRow({ item, index }: AppListRowProps<M
 const BlockedRow = memo(function BlockedRow({ item, index }: AppListRowProps<PersonEntry>) {
   const { palette, busy, press } = useSheetScope();
   return (
-    <Divided index={index}>
-      <PersonRow
-        palette={palette}
-        name={shownName(item.user)}
-        picture={item.user.picture}
-        radius={21}
-        avatarBackground={palette.raisedSurface}
-        subtitle={L10n.tr('common.blocked')}
-        testID={`space-sheet-blocked-${item.key}`}
-        trailing={
-          <UnblockButton
-            palette={palette}
-            enabled={!busy && item.userId >= 1}
-            onPress={() => press('unblock_user', item.userId)}
-            testID={`space-sheet-unblock-${item.key}`}
-          />
-        }
-      />
-    </Divided>
+    <SheetPersonRow
+      entry={item}
+      index={index}
+      subtitle={L10n.tr('common.blocked')}
+      testID={`space-sheet-blocked-${item.key}`}
+      trailing={
+        <UnblockButton
+          palette={palette}
+          enabled={!busy && item.userId >= 1}
+          onPress={() => press('unblock_user', item.userId)}
+          testID={`space-sheet-unblock-${item.key}`}
+        />
+      }
+    />
   );
 });
 
@@ -417,30 +424,14 @@ export function AudioSpaceManagementSheet({
         <Empty palette={palette} text={L10n.tr('timeline.no_speaker_requests_yet')} />
       ) : (
         <>
-          <View style={styles.bulkRow}>
-            <View style={styles.half}>
-              <TextButton
-                palette={palette}
-                label={L10n.tr('common.reject_all')}
-                iconName="close"
-                filled={false}
-                enabled={!busy}
-                onPress={() => press('reject_all_requests', null)}
-                testID="space-sheet-reject-all"
-              />
-            </View>
-            <View style={styles.half}>
-              <TextButton
-                palette={palette}
-                label={L10n.tr('common.accept_all')}
-                iconName="done-all"
-                filled
-                enabled={!busy}
-                onPress={() => press('accept_all_requests', null)}
-                testID="space-sheet-accept-all"
-              />
-            </View>
-          </View>
+          <AllRequestsButtons
+            palette={palette}
+            busy={busy}
+            onAcceptAll={() => press('accept_all_requests', null)}
+            onRejectAll={() => press('reject_all_requests', null)}
+            style={styles.bulkRow}
+            testID="space-sheet"
+          />
           <EntryList
             items={lists.requests}
             Row={RequestRow}
@@ -669,8 +660,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 14, paddingVertical: 12, borderBottomWidth: 2 },
   tabLabel: { fontWeight: '700' },
   page: { flex: 1 },
-  bulkRow: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 12 },
-  half: { flex: 1 },
+  bulkRow: { paddingHorizontal: 16, paddingTop: 12 },
   listContent: { paddingHorizontal: 16, paddingVertical: 8 },
   rowBox: { paddingVertical: 10 },
   emptyText: { textAlign: 'center', fontSize: 14 },

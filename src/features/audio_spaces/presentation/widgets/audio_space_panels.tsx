@@ -2,7 +2,16 @@
 // listeners and blocked lists, the pinned content of both pages, and the listener page's
 // speakers, avatar and pill. They draw what they are given and hand every tap to the page.
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { CustomFieldSheet } from '@/core/widgets/custom_fields/custom_field_sheet';
@@ -600,6 +609,50 @@ export function TextButton({
   );
 }
 
+/** Every request rejected or accepted at once; `testID` prefixes `-reject-all` and `-accept-all`. */
+export function AllRequestsButtons({
+  palette,
+  busy,
+  onAcceptAll,
+  onRejectAll,
+  style,
+  testID,
+}: {
+  palette: AudioSpacePalette;
+  busy: boolean;
+  onAcceptAll(): void;
+  onRejectAll(): void;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}) {
+  return (
+    <View style={[styles.bulkRow, style]}>
+      <View style={styles.half}>
+        <TextButton
+          palette={palette}
+          label={L10n.tr('common.reject_all')}
+          iconName="close"
+          filled={false}
+          enabled={!busy}
+          onPress={onRejectAll}
+          testID={`${testID}-reject-all`}
+        />
+      </View>
+      <View style={styles.half}>
+        <TextButton
+          palette={palette}
+          label={L10n.tr('common.accept_all')}
+          iconName="done-all"
+          filled
+          enabled={!busy}
+          onPress={onAcceptAll}
+          testID={`${testID}-accept-all`}
+        />
+      </View>
+    </View>
+  );
+}
+
 export function SpeakerRequestsPanel({
   palette,
   requests,
@@ -626,30 +679,13 @@ export function SpeakerRequestsPanel({
       testID="audio-space-requests"
     >
       {requests.length >= 2 ? (
-        <View style={styles.bulkRow}>
-          <View style={styles.half}>
-            <TextButton
-              palette={palette}
-              label={L10n.tr('common.reject_all')}
-              iconName="close"
-              filled={false}
-              enabled={!busy}
-              onPress={onRejectAll}
-              testID="audio-space-reject-all"
-            />
-          </View>
-          <View style={styles.half}>
-            <TextButton
-              palette={palette}
-              label={L10n.tr('common.accept_all')}
-              iconName="done-all"
-              filled
-              enabled={!busy}
-              onPress={onAcceptAll}
-              testID="audio-space-accept-all"
-            />
-          </View>
-        </View>
+        <AllRequestsButtons
+          palette={palette}
+          busy={busy}
+          onAcceptAll={onAcceptAll}
+          onRejectAll={onRejectAll}
+          testID="audio-space"
+        />
       ) : null}
       {requests.length === 0 ? (
         <EmptyText palette={palette} text={L10n.tr('timeline.no_speaker_requests_yet')} />
