@@ -67,12 +67,8 @@ import {
 import type { AudioSpacePublisher } from '../media/audio_space_publisher';
 import { disposeRemoteSpeakers, syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
 
-/** The part of LiveService the host uses. */
-export interface AudioSpaceHostLive {
-  fetchHarrowvaleServerConfig(): Promise<HarrowvaleServerConfig>;
-  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
-  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<unknown>;
-  updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
+/** The part of LiveService both sides of a space use: its actions and the address rules. */
+export interface AudioSpaceActionsLive {
   performHarrowvaleAudioSpaceAction(
     action: string,
     postId: number,
@@ -81,6 +77,14 @@ export interface AudioSpaceHostLive {
     values?: Readonly<Record<string, unknown>>,
   ): Promise<{ state: HarrowvaleAudioSpaceState }>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
+}
+
+/** The part of LiveService the host uses. */
+export interface AudioSpaceHostLive extends AudioSpaceActionsLive {
+  fetchHarrowvaleServerConfig(): Promise<HarrowvaleServerConfig>;
+  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
+  saveHarrowvaleLiveEvent(params: SaveHarrowvaleLiveEventParams): Promise<unknown>;
+  updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
 }
 
 export interface AudioSpaceHostMember {

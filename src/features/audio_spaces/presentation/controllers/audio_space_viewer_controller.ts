@@ -21,7 +21,6 @@ import {
   type HarrowvaleGuestSessionResult,
   type HarrowvaleLiveParticipant,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
 import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionOptions,
@@ -46,24 +45,20 @@ import {
 import type { AudioSpacePublisher } from '../media/audio_space_publisher';
 import { disposeRemoteSpeakers, syncRemoteSpeakers } from '../media/audio_space_remote_speakers';
 import { parseSignalledDescription } from '../media/audio_space_sdp';
-import type { AudioSpaceHostMember } from './audio_space_host_controller';
+import type {
+  AudioSpaceActionsLive,
+  AudioSpaceAudioSession,
+  AudioSpaceHostMember,
+} from './audio_space_host_controller';
 
 /** The part of LiveService the listener uses. */
-export interface AudioSpaceViewerLive {
+export interface AudioSpaceViewerLive extends AudioSpaceActionsLive {
   fetchHarrowvalePlayback(postId: number): Promise<HarrowvalePlaybackInfo>;
-  performHarrowvaleAudioSpaceAction(
-    action: string,
-    postId: number,
-    userId?: number | null,
-    enabled?: boolean | null,
-    values?: Readonly<Record<string, unknown>>,
-  ): Promise<{ state: SpaceState }>;
   sendHarrowvaleHeartbeat(postId: number): Promise<unknown>;
   fetchHarrowvaleRoomState(postId: number): Promise<HarrowvaleLiveRoomState>;
   prepareHarrowvaleGuestSession(postId: number): Promise<HarrowvaleGuestSessionResult>;
   markHarrowvaleGuestReady(postId: number): Promise<{ room: HarrowvaleLiveRoomState }>;
   leaveHarrowvaleGuestSession(postId: number): Promise<unknown>;
-  readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
 
 export interface AudioSpaceViewerUi {
@@ -74,11 +69,9 @@ export interface AudioSpaceViewerUi {
   close(): void;
 }
 
-export interface AudioSpaceListenerAudioSession {
-  activateSpeaker(): Promise<void>;
+export interface AudioSpaceListenerAudioSession extends AudioSpaceAudioSession {
   activateListener(): Promise<void>;
   ensureActive(): Promise<void>;
-  deactivate(): Promise<void>;
 }
 
 export interface AudioSpaceViewerTiming {

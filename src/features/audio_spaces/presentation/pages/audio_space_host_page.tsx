@@ -43,6 +43,7 @@ import {
 import { matchesPeopleQuery, speakerMatchesPeopleQuery } from '../../domain/audio_space_view';
 import { AudioSpaceHostController } from '../controllers/audio_space_host_controller';
 import {
+  AudioSpaceBottomBar,
   AudioSpaceIconButton,
   AudioSpaceTopBar,
   confirmAudioSpaceAction,
@@ -246,20 +247,13 @@ export function AudioSpaceHostPage({ handle, id }: AudioSpaceHostPageArgs) {
           {live ? <LiveSections controller={controller} palette={palette} /> : null}
         </View>
       </ScrollView>
-      <View
-        style={[
-          styles.bottomBar,
-          { backgroundColor: palette.surface, borderColor: palette.border },
-        ]}
-      >
-        <View style={styles.bottomInner}>
-          {live ? (
-            <LiveActions controller={controller} palette={palette} />
-          ) : (
-            <StartButton controller={controller} palette={palette} />
-          )}
-        </View>
-      </View>
+      <AudioSpaceBottomBar palette={palette} innerStyle={styles.bottomInner}>
+        {live ? (
+          <LiveActions controller={controller} palette={palette} />
+        ) : (
+          <StartButton controller={controller} palette={palette} />
+        )}
+      </AudioSpaceBottomBar>
     </SafeAreaView>
   );
 }

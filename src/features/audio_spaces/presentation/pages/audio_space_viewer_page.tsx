@@ -23,6 +23,7 @@ import {
   type AudioSpaceViewerDeps,
 } from '../controllers/audio_space_viewer_controller';
 import {
+  AudioSpaceBottomBar,
   AudioSpaceIconButton,
   AudioSpaceTopBar,
   confirmAudioSpaceAction,
@@ -202,48 +203,41 @@ export function AudioSpaceViewerView({
           />
         </View>
       </ScrollView>
-      <View
-        style={[
-          styles.bottomBar,
-          { backgroundColor: palette.surface, borderColor: palette.border },
-        ]}
-      >
-        <View style={styles.bottomInner}>
-          <MainButton controller={controller} palette={palette} />
-          {controller.speakerActive ? (
-            <AudioSpaceIconButton
-              palette={palette}
-              name="arrow-downward"
-              label={L10n.tr('common.leave_stage')}
-              enabled={!controller.actionBusy}
-              onPress={() => void controller.leaveStage()}
-              testID="audio-space-viewer-leave-stage"
-            />
-          ) : null}
-          {space !== null && controller.canManage ? (
-            <AudioSpaceIconButton
-              palette={palette}
-              name="shield"
-              label={L10n.tr('common.manage_space')}
-              onPress={() =>
-                showAudioSpaceManagementSheet({
-                  space,
-                  onAction: (action, userId, enabled) =>
-                    controller.performManagerAction(action, userId, enabled),
-                })
-              }
-              testID="audio-space-viewer-manage"
-            />
-          ) : null}
+      <AudioSpaceBottomBar palette={palette} innerStyle={styles.bottomInner}>
+        <MainButton controller={controller} palette={palette} />
+        {controller.speakerActive ? (
           <AudioSpaceIconButton
             palette={palette}
-            name="logout"
-            label={L10n.tr('timeline.leave')}
-            onPress={onClose}
-            testID="audio-space-viewer-leave"
+            name="arrow-downward"
+            label={L10n.tr('common.leave_stage')}
+            enabled={!controller.actionBusy}
+            onPress={() => void controller.leaveStage()}
+            testID="audio-space-viewer-leave-stage"
           />
-        </View>
-      </View>
+        ) : null}
+        {space !== null && controller.canManage ? (
+          <AudioSpaceIconButton
+            palette={palette}
+            name="shield"
+            label={L10n.tr('common.manage_space')}
+            onPress={() =>
+              showAudioSpaceManagementSheet({
+                space,
+                onAction: (action, userId, enabled) =>
+                  controller.performManagerAction(action, userId, enabled),
+              })
+            }
+            testID="audio-space-viewer-manage"
+          />
+        ) : null}
+        <AudioSpaceIconButton
+          palette={palette}
+          name="logout"
+          label={L10n.tr('timeline.leave')}
+          onPress={onClose}
+          testID="audio-space-viewer-leave"
+        />
+      </AudioSpaceBottomBar>
     </SafeAreaView>
   );
 }

@@ -1,8 +1,8 @@
 // The pieces both audio-space pages draw alike: the confirmation of a step that cannot be taken
 // back, the invisible players of the other speakers, the top bar with its icon buttons and live
-// badge, and the signed-in member the controllers speak as.
+// badge, the bottom bar, and the signed-in member the controllers speak as.
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -166,6 +166,25 @@ export function AudioSpaceTopBar({
         </Text>
       </View>
       {children}
+    </View>
+  );
+}
+
+/** The bar under the page; `innerStyle` lays out the page's own controls in it. */
+export function AudioSpaceBottomBar({
+  palette,
+  innerStyle,
+  children,
+}: {
+  palette: AudioSpacePalette;
+  innerStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[styles.bottomBar, { backgroundColor: palette.surface, borderColor: palette.border }]}
+    >
+      <View style={innerStyle}>{children}</View>
     </View>
   );
 }
