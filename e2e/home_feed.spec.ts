@@ -372,8 +372,11 @@ test('an offline start shows the cached page and says the connection is gone', a
   }
   await page.reload();
   await expect(page.locator(`[data-testid="${firstId}"]`)).toBeVisible();
-  // every feed says so, the reels kept in the background too: the home feed's comes first
-  await expect(page.getByText('No internet connection').first()).toBeVisible();
+  // every feed says so, the reels kept hidden in the background too, and which of them the page
+  // holds first depends on when the reels mounted: the one on screen is the home feed's
+  await expect(
+    page.getByText('No internet connection').filter({ visible: true }).first(),
+  ).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'home-feed-offline.png') });
   await opened.close();
 });
