@@ -266,8 +266,10 @@ export function MetricRow({
   return (
     <View testID={testID} style={styles.metric}>
       <View style={styles.flexText}>
-        <Text style={{ color: toRnColor(palette.textSecondary) }}>{label}</Text>
-        <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }]}>{value}</Text>
+        <Text style={[{ color: toRnColor(palette.textSecondary) }, startAligned()]}>{label}</Text>
+        <Text style={[styles.bold, { color: toRnColor(palette.textPrimary) }, startAligned()]}>
+          {value}
+        </Text>
       </View>
       {buttonLabel !== undefined && onButton !== undefined ? (
         <Pressable
