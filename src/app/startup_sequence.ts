@@ -29,6 +29,7 @@ import { screenLoader } from './navigation/registered_screens';
 import { prefetchStartupAuthState } from './startup_auth_state';
 import {
   createStartupServices,
+  featureServiceFields,
   lazyCourseServices,
   loadFeatureServices,
   type StartupDiagnostics,
@@ -166,7 +167,12 @@ export async function runStartupSequence(
   report('common.loading', 0.9);
 
   const { appSettingsService: _settingsOnly, ...published } = services;
-  AppServices.initializeDeferred(published, featureServices, lazyCourseServices);
+  AppServices.initializeDeferred(
+    published,
+    featureServiceFields,
+    featureServices,
+    lazyCourseServices,
+  );
   report('common.starting', 0.94);
   report('common.starting', 1);
   return {

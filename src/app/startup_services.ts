@@ -6,6 +6,7 @@
 import type {
   AppServicesCore,
   AppServicesDeferredFactories,
+  AppServicesDeferredFieldSet,
   AppServicesLazyFactories,
 } from '@/core/app_services/app_services';
 import { AppLockController } from '@/core/controllers/app_lock_controller';
@@ -55,6 +56,25 @@ export function createStartupServices(
     reelsSeriesAvailability,
   };
 }
+
+/**
+ * The services made on first read, every one: the registry defines them before their chunk is
+ * here. Listed in the start-up script, since the chunk is what they wait for.
+ */
+export const featureServiceFields: AppServicesDeferredFieldSet = {
+  postsService: true,
+  commentsService: true,
+  liveService: true,
+  categoriesService: true,
+  countriesService: true,
+  languagesService: true,
+  storiesService: true,
+  reactionsService: true,
+  userService: true,
+  iapPackagesService: true,
+  oneSignalService: true,
+  backgroundPostPublisher: true,
+};
 
 /** The other services' code: a chunk of its own on the web. */
 export function loadFeatureServices(): Promise<AppServicesDeferredFactories> {

@@ -2,11 +2,14 @@ import {
   AppServices,
   type AppServicesCore,
   type AppServicesDeferredFactories,
+  type AppServicesDeferredFieldSet,
 } from '@/core/app_services/app_services';
 import { Deferred } from '@/core/utils/deferred';
 import { screenLoader } from './registered_screens';
 
 const { loadedScreen, loadScreen, prefetchScreenCode } = screenLoader;
+// no screen here reads a service: the loader only waits for their code
+const noFields = {} as AppServicesDeferredFieldSet;
 
 afterEach(() => AppServices.reset());
 
@@ -17,7 +20,7 @@ describe('loading a screen while the registry waits for its services', () => {
     await Promise.resolve();
     expect(loadedScreen('LoginPage')).toBeUndefined();
     const code = new Deferred<AppServicesDeferredFactories>();
-    AppServices.initializeDeferred({} as AppServicesCore, () => code.promise);
+    AppServices.initializeDeferred({} as AppServicesCore, noFields, () => code.promise);
 
     let loginLoaded = false;
     const login = loadScreen('LoginPage').then(() => {
@@ -38,7 +41,7 @@ describe('loading a screen while the registry waits for its services', () => {
       .fn<Promise<AppServicesDeferredFactories>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({} as AppServicesDeferredFactories);
-    AppServices.initializeDeferred({} as AppServicesCore, load);
+    AppServices.initializeDeferred({} as AppServicesCore, noFields, load);
 
     await expect(loadScreen('RegisterPage')).rejects.toThrow('offline');
     await expect(loadScreen('RegisterPage')).resolves.toBeDefined();

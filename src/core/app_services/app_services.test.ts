@@ -3,6 +3,8 @@ import {
   AppServices,
   type AppServicesCore,
   type AppServicesDeferredFactories,
+  type AppServicesDeferredFieldSet,
+  type AppServicesFields,
   type AppServicesInit,
 } from './app_services';
 
@@ -40,6 +42,10 @@ function factories(made: string[]): AppServicesDeferredFactories {
   } as unknown as AppServicesDeferredFactories;
 }
 
+const fields = Object.fromEntries(
+  Object.keys(factories([])).map((field) => [field, true]),
+) as AppServicesDeferredFieldSet;
+
 afterEach(() => AppServices.reset());
 
 describe('AppServices with services whose code comes later', () => {
@@ -47,7 +53,7 @@ describe('AppServices with services whose code comes later', () => {
     const made: string[] = [];
     const code = new Deferred<AppServicesDeferredFactories>();
     const load = jest.fn(() => code.promise);
-    AppServices.initializeDeferred(core, load);
+    AppServices.initializeDeferred(core, fields, load);
 
     expect(AppServices.instance.apiClient).toBe(core.apiClient);
     expect(AppServices.isReady).toBe(false);
@@ -78,7 +84,7 @@ describe('AppServices with services whose code comes later', () => {
       .fn<Promise<AppServicesDeferredFactories>, []>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce(factories([]));
-    AppServices.initializeDeferred(core, load);
+    AppServices.initializeDeferred(core, fields, load);
 
     await expect(AppServices.whenReady()).rejects.toThrow('offline');
     expect(AppServices.isReady).toBe(false);
@@ -92,5 +98,29 @@ describe('AppServices with services whose code comes later', () => {
     AppServices.initialize({ ...core } as AppServicesInit);
     expect(AppServices.isReady).toBe(true);
     await expect(AppServices.whenReady()).resolves.toBeUndefined();
+  });
+});
+
+describe('AppServices lazy fields', () => {
+  it('makes each the first time it is read, once, over the registry itself', () => {
+    const made: string[] = [];
+    AppServices.initializeDeferred(core, fields, () => Promise.resolve(factories([])), {
+      lmsService: (services) => {
+        made.push('lms');
+        return { over: services.apiClient } as unknown as AppServicesFields['lmsService'];
+      },
+      lmsAvailability: (services) => {
+        made.push('availability');
+        return { over: services.lmsService } as unknown as AppServicesFields['lmsAvailability'];
+      },
+    });
+    expect(made).toEqual([]);
+
+    const availability = AppServices.instance.lmsAvailability as unknown as { over: unknown };
+    expect(made).toEqual(['availability', 'lms']);
+    expect(availability.over).toBe(AppServices.instance.lmsService);
+    expect(AppServices.instance.lmsService).toMatchObject({ over: core.apiClient });
+    expect(AppServices.instance.lmsAvailability).toBe(availability);
+    expect(made).toEqual(['availability', 'lms']);
   });
 });

@@ -1,65 +1,50 @@
-// The registry of long-lived services, published once at start-up. Core names the services by
-// type only; src/app constructs them, so core never pulls feature code in at run time. On the
-// app's own start only the services the first screens need are in the start-up script; the
-// others come with a chunk of their own and are each made the first time they are read.
+// The registry of long-lived services, published once at start-up. Core declares its own
+// services here; each feature adds its own to these interfaces by declaration merging, in its
+// `<feature>_services.ts`, so core names no feature:
+//
+//   declare module '@/core/app_services/app_services' {
+//     interface AppServicesDeferred {
+//       postsService: PostsService;
+//     }
+//   }
+//
+// src/app constructs them, so core never pulls feature code in at run time. On the app's own
+// start only the services the first screens need are in the start-up script; the others come
+// with a chunk of their own and are each made the first time they are read.
 import type { ApiClient } from '@/data/api/api_client';
-import type { AuthService } from '@/features/auth/data/services/auth_service';
-import type { CategoriesService } from '@/features/home/data/services/categories_service';
-import type { CommentsService } from '@/features/posts/data/services/comments_service';
-import type { CountriesService } from '@/features/home/data/services/countries_service';
-import type { LanguagesService } from '@/features/home/data/services/languages_service';
-import type { LiveService } from '@/features/live/data/services/live_service';
-import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { LmsAvailabilityController } from '@/features/lms/data/services/lms_availability_controller';
-import type { LmsService } from '@/features/lms/data/services/lms_service';
-import type { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
-import type { PostsService } from '@/features/posts/data/services/posts_service';
-import type { UserService } from '@/features/profile/data/services/user_service';
-import type { ReelsSeriesAvailabilityController } from '@/features/reels_series/data/services/reels_series_availability_controller';
-import type { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
-import type { StoriesService } from '@/features/stories/data/services/stories_service';
 import type { AppLockController } from '../controllers/app_lock_controller';
 import type { LanguagePackService } from '../localization/language_pack_service';
 import type { BackgroundPostPublisherService } from '../services/background_post_publisher_service';
 import type { OneSignalService } from '../services/push/one_signal_service';
 import type { AppPreferences } from '../storage/app_preferences';
 
-/** The services start-up hands to `initialize`, in the registry's order. */
-export interface AppServicesInit {
+/** The services the start-up script itself carries: what the first screens and the lock need. */
+export interface AppServicesCore {
   preferences: AppPreferences;
   appLock: AppLockController;
   apiClient: ApiClient;
-  authService: AuthService;
-  postsService: PostsService;
-  commentsService: CommentsService;
-  liveService: LiveService;
-  categoriesService: CategoriesService;
-  countriesService: CountriesService;
-  languagesService: LanguagesService;
-  storiesService: StoriesService;
-  reactionsService: ReactionsService;
-  userService: UserService;
-  iapPackagesService: IapPackagesService;
-  oneSignalService: OneSignalService;
-  backgroundPostPublisher: BackgroundPostPublisherService;
-  reelsSeriesService: ReelsSeriesService;
-  reelsSeriesAvailability: ReelsSeriesAvailabilityController;
   languagePackService: LanguagePackService;
 }
 
-/** The services the start-up script itself carries: what the first screens and the lock need. */
-export type AppServicesCoreField =
-  | 'preferences'
-  | 'appLock'
-  | 'apiClient'
-  | 'authService'
-  | 'reelsSeriesService'
-  | 'reelsSeriesAvailability'
-  | 'languagePackService';
+/** The services no first screen needs: made on first read once their code is here. */
+export interface AppServicesDeferred {
+  oneSignalService: OneSignalService;
+  backgroundPostPublisher: BackgroundPostPublisherService;
+}
 
-export type AppServicesCore = Pick<AppServicesInit, AppServicesCoreField>;
+/** The services start-up hands to `initialize`. */
+export interface AppServicesInit extends AppServicesCore, AppServicesDeferred {}
+
+/** The services start-up hands over at once. */
+export type AppServicesCoreField = keyof AppServicesCore;
 
 export type AppServicesDeferredField = Exclude<keyof AppServicesInit, AppServicesCoreField>;
+
+/**
+ * Every deferred field, checked by the type: the registry defines each before its code is here,
+ * so a read that comes too early fails rather than finding nothing.
+ */
+export type AppServicesDeferredFieldSet = Readonly<Record<AppServicesDeferredField, true>>;
 
 /**
  * How each of the other services is made the first time it is read, given the registry (so a
@@ -69,64 +54,45 @@ export type AppServicesDeferredFactories = {
   [Field in AppServicesDeferredField]: (services: AppServicesInit) => AppServicesInit[Field];
 };
 
-/** How the course-module services are made the first time they are read. */
-/** How the course-module services are made the first time they are read. */
-export interface AppServicesLazyFactories {
-  lmsService(services: AppServicesInit): LmsService;
-  /** Given the registry itself, whose `lmsService` it may read. */
-  lmsAvailability(services: AppServicesFields): LmsAvailabilityController;
-}
+/**
+ * The services of a module that is not always there (the courses): never handed over, each
+ * made the first time it is read.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features
+export interface AppServicesLazy {}
 
-export interface AppServicesFields extends AppServicesInit {
-  readonly lmsService: LmsService;
-  readonly lmsAvailability: LmsAvailabilityController;
-}
+/** How each lazy service is made, given the registry itself (whose other fields it may read). */
+export type AppServicesLazyFactories = {
+  [Field in keyof AppServicesLazy]: (services: AppServicesFields) => AppServicesLazy[Field];
+};
+
+export interface AppServicesFields extends AppServicesInit, Readonly<AppServicesLazy> {}
 
 function createRegistry(
   init: AppServicesInit,
-  lazy: AppServicesLazyFactories,
+  lazy: AppServicesLazyFactories | null,
   madeOnRead: PropertyDescriptorMap = {},
 ): AppServicesFields {
-  let lmsService: LmsService | null = null;
-  let lmsAvailability: LmsAvailabilityController | null = null;
-  // the given services stay the prototype, read as they are; only the course fields are added
-  const registry = Object.create(init, {
-    ...madeOnRead,
-    lmsService: {
-      get(): LmsService {
-        lmsService ??= lazy.lmsService(init);
-        return lmsService;
+  // the given services stay the prototype, read as they are; only the lazy fields are added
+  const descriptors: PropertyDescriptorMap = { ...madeOnRead };
+  for (const [field, make] of Object.entries(lazy ?? {}) as [string, LazyFactory][]) {
+    let made: unknown = null;
+    descriptors[field] = {
+      get(): unknown {
+        made ??= make(registry);
+        return made;
       },
-    },
-    lmsAvailability: {
-      get(): LmsAvailabilityController {
-        lmsAvailability ??= lazy.lmsAvailability(registry);
-        return lmsAvailability;
-      },
-    },
-  }) as AppServicesFields;
+    };
+  }
+  const registry = Object.create(init, descriptors) as AppServicesFields;
   return Object.freeze(registry);
 }
 
-// every deferred field, checked by the type: one added to the registry must be listed here
-const deferredFieldSet: Record<AppServicesDeferredField, true> = {
-  postsService: true,
-  commentsService: true,
-  liveService: true,
-  categoriesService: true,
-  countriesService: true,
-  languagesService: true,
-  storiesService: true,
-  reactionsService: true,
-  userService: true,
-  iapPackagesService: true,
-  oneSignalService: true,
-  backgroundPostPublisher: true,
-};
-const deferredFields = Object.keys(deferredFieldSet) as AppServicesDeferredField[];
+type LazyFactory = (services: AppServicesFields) => unknown;
 
 /** Fields made on first read from factories that arrive with their code. */
 function deferredDescriptors(
+  deferredFields: readonly AppServicesDeferredField[],
   registry: () => AppServicesInit,
   factories: () => AppServicesDeferredFactories | null,
 ): PropertyDescriptorMap {
@@ -149,36 +115,28 @@ function deferredDescriptors(
   return descriptors;
 }
 
-const noLazyServices: AppServicesLazyFactories = {
-  lmsService: () => {
-    throw new Error('The course module is not available in this registry.');
-  },
-  lmsAvailability: () => {
-    throw new Error('The course module is not available in this registry.');
-  },
-};
-
 let published: AppServicesFields | null = null;
 /** Loads the code of the services made on first read; null when there is none to wait for. */
 let loadDeferred: (() => Promise<void>) | null = null;
 let deferredLoaded: () => boolean = () => true;
 
 export const AppServices = {
-  /** Publishes the one registry of the process; the course-module fields are made on first read. */
-  initialize(services: AppServicesInit, lazy: AppServicesLazyFactories = noLazyServices): void {
+  /** Publishes the one registry of the process; the lazy fields are made on first read. */
+  initialize(services: AppServicesInit, lazy: AppServicesLazyFactories | null = null): void {
     published = createRegistry(services, lazy);
     loadDeferred = null;
     deferredLoaded = () => true;
   },
   /**
-   * Publishes the registry with the start-up services at once and the others made on first
-   * read, once `load` has brought their code. `load` may be asked again after it failed.
-   * Until then reading one of them fails; screens wait for `whenReady` first.
+   * Publishes the registry with the start-up services at once and the others (`deferred`, every
+   * one of them) made on first read, once `load` has brought their code. `load` may be asked
+   * again after it failed. Until then reading one of them fails; screens wait for `whenReady`.
    */
   initializeDeferred(
     core: AppServicesCore,
+    deferred: AppServicesDeferredFieldSet,
     load: () => Promise<AppServicesDeferredFactories>,
-    lazy: AppServicesLazyFactories = noLazyServices,
+    lazy: AppServicesLazyFactories | null = null,
   ): void {
     let factories: AppServicesDeferredFactories | null = null;
     let loading: Promise<void> | null = null;
@@ -186,6 +144,7 @@ export const AppServices = {
       core as AppServicesInit,
       lazy,
       deferredDescriptors(
+        Object.keys(deferred) as AppServicesDeferredField[],
         () => registry,
         () => factories,
       ),

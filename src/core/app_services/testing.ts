@@ -1,11 +1,6 @@
 // Tests publish only the services they use; reading any other field fails loudly instead of
 // handing out undefined. Without a language-pack service texts come from the built-in English.
-import {
-  AppServices,
-  type AppServicesFields,
-  type AppServicesInit,
-  type AppServicesLazyFactories,
-} from './app_services';
+import { AppServices, type AppServicesFields, type AppServicesInit } from './app_services';
 
 export type TestServices = Partial<AppServicesFields>;
 
@@ -21,10 +16,7 @@ export function publishTestServices(services: TestServices): AppServicesFields {
       return target[field as keyof TestServices];
     },
   }) as AppServicesInit;
-  const lazy: AppServicesLazyFactories = {
-    lmsService: () => services.lmsService ?? missing('lmsService'),
-    lmsAvailability: () => services.lmsAvailability ?? missing('lmsAvailability'),
-  };
-  AppServices.initialize(init, lazy);
+  // no lazy factories: a lazy field is read through the same guard as the others
+  AppServices.initialize(init);
   return AppServices.instance;
 }
