@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiException } from '@/data/api/api_exception';
-import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { NodeFiles } from '@/platform/files/testing';
 import { MemberChange } from '../session/member_change';
 import {
@@ -49,7 +48,7 @@ function posts(outcome: { uploads?: 'fail'; create?: 'fail' } = {}) {
     async createPost(_privacy: string, _reel: string | null, options: { message?: string } = {}) {
       if (outcome.create === 'fail') throw new ApiException('Posting is closed', 400);
       created.push(options.message ?? '');
-      return new CreatePostResultModel('Published', false, false, null);
+      return { message: 'Published' };
     },
   };
 }

@@ -1,11 +1,5 @@
 /** @jest-environment node */
 import { ApiException } from '@/data/api/api_exception';
-import type {
-  CreatePostOptions,
-  UploadMediaOptions,
-} from '@/features/posts/data/services/posts_service';
-import { UploadWithoutSourceError } from '@/features/posts/data/services/posts_service';
-import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { L10n } from '../localization/l10n';
 import { Deferred } from '../utils/deferred';
 import {
@@ -16,21 +10,36 @@ import {
 } from './background_post_publish_models';
 import {
   BackgroundPostPublisherService,
+  type PublishedPost,
+  type PublisherUploadOptions,
   type PublishOutcomeSnack,
 } from './background_post_publisher_service';
+
+/** What the publisher reads of a created post. */
+interface Created {
+  message: string;
+}
+
+/** An upload the server took without naming the file's source. */
+class UploadWithoutSourceError extends Error {
+  constructor() {
+    super('Upload succeeded without media source');
+  }
+}
 
 interface UploadCall {
   path: string;
   type: string;
-  options: UploadMediaOptions;
+  /** A handle, had the publisher sent one, would replace the service's own. */
+  options: PublisherUploadOptions & { readonly handle?: string };
   done: Deferred<string>;
 }
 
 interface CreateCall {
   privacy: string;
   reelSource: string | null;
-  options: CreatePostOptions;
-  done: Deferred<CreatePostResultModel>;
+  options: PublishedPost;
+  done: Deferred<Created>;
 }
 
 /** Uploads and creations wait until the test answers them. */
@@ -39,26 +48,22 @@ class FakePosts {
   readonly creates: CreateCall[] = [];
   readonly log: string[] = [];
 
-  uploadMedia(path: string, type: string, options: UploadMediaOptions = {}): Promise<string> {
+  uploadMedia(path: string, type: string, options: PublisherUploadOptions): Promise<string> {
     const done = new Deferred<string>();
     this.uploads.push({ path, type, options, done });
     this.log.push(`upload ${path}`);
     return done.promise;
   }
 
-  createPost(
-    privacy: string,
-    reelSource: string | null = null,
-    options: CreatePostOptions = {},
-  ): Promise<CreatePostResultModel> {
-    const done = new Deferred<CreatePostResultModel>();
+  createPost(privacy: string, reelSource: string | null, options: PublishedPost): Promise<Created> {
+    const done = new Deferred<Created>();
     this.creates.push({ privacy, reelSource, options, done });
-    this.log.push(`create ${options.message ?? ''}`);
+    this.log.push(`create ${options.message}`);
     return done.promise;
   }
 }
 
-const created = (message = 'Published') => new CreatePostResultModel(message, false, false, null);
+const created = (message = 'Published'): Created => ({ message });
 const media = (path: string) => ({ path, name: `${path}.bin` });
 const request = (fields: Partial<BackgroundPostPublishRequest> = {}) =>
   backgroundPostPublishRequest({ privacy: 'public', ...fields });

@@ -1,6 +1,5 @@
 // Publishes posts with media while the member goes on using the app: one task at a time, first
 // in first out, every file uploaded with byte progress before the post is created.
-import type { PostsService } from '@/features/posts/data/services/posts_service';
 import { ApiException } from '@/data/api/api_exception';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
@@ -19,7 +18,45 @@ import {
   type BackgroundPublishMediaFile,
 } from './background_post_publish_models';
 
-export type PublisherPostsService = Pick<PostsService, 'uploadMedia' | 'createPost'>;
+/** How one file goes up: its name, whether the server blurs it, and the bytes sent so far. */
+export interface PublisherUploadOptions {
+  readonly fileName: string;
+  readonly blur: boolean;
+  readonly onProgress: (sent: number, total: number) => void;
+}
+
+/** The files of a request, each sent as the source the server named for it. */
+type PublishedFileField = 'photos' | 'video' | 'reel' | 'audio' | 'file' | 'paidImage';
+
+/** The post created once its files are up: the request, its files by their sources. */
+export interface PublishedPost extends Omit<
+  BackgroundPostPublishRequest,
+  PublishedFileField | 'privacy'
+> {
+  readonly photoSources: readonly string[];
+  readonly videoSource: string | null;
+  readonly audioSource: string | null;
+  readonly fileSource: string | null;
+  readonly paidImage: string | null;
+}
+
+/**
+ * What the publisher asks of the posts service: a file's upload (resolving to its source), then
+ * the post over the sources. Function fields rather than methods, so the service's parameter
+ * types are held strictly to what the publisher sends.
+ */
+export interface PublisherPostsService {
+  readonly uploadMedia: (
+    path: string,
+    type: string,
+    options: PublisherUploadOptions,
+  ) => Promise<string>;
+  readonly createPost: (
+    privacy: string,
+    reelSource: string | null,
+    post: PublishedPost,
+  ) => Promise<{ readonly message: string }>;
+}
 
 export interface PublishOutcomeSnack {
   title: string;

@@ -4,8 +4,6 @@
 
 import { type DevServer } from '../../../devserver/server';
 import { ApiClient } from '@/data/api/api_client';
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { UserService } from '@/features/profile/data/services/user_service';
 import { FakeClock } from '@/platform/clock/testing';
 import { schemeOf, type ExternalLinksPort } from '@/platform/external_links';
 import { nodeHttpTransport } from '@/platform/http/testing';
@@ -14,7 +12,7 @@ import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
 import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
-import { publishTestServices } from '../app_services/testing';
+import { publishTestServices, type TestServices } from '../app_services/testing';
 import { setAppConfig } from '../config/app_config';
 import { LocaleController } from '../localization/locale_controller';
 import { registry } from '../registry';
@@ -24,6 +22,7 @@ import {
   MessengerLauncher,
   messengerOpenChatPath,
   messengerOpenGroupPath,
+  type MessengerMember,
   type MessengerSharePreview,
 } from './messenger_launcher';
 import { devserverConfig, startTestDevServer } from '@/testing/devserver_harness';
@@ -47,15 +46,15 @@ class DeviceLinks implements ExternalLinksPort {
   }
 }
 
-const member = (json: Record<string, unknown>) => UserProfileModel.fromJson(json);
-const mira = member({ user_id: 3, user_fullname: 'Mira Okafor', user_picture: 'https://x/m.jpg' });
+const member = (displayName: string, picture = ''): MessengerMember => ({ displayName, picture });
+const mira = member('Mira Okafor', 'https://x/m.jpg');
 
 let server: DevServer;
 let preferences: AppPreferences;
 let links: DeviceLinks;
 let packages: FakePackageLauncher;
 let prompt: jest.Mock<Promise<boolean>, []>;
-let users: { currentUser: UserProfileModel | null; fetchCurrentUser: jest.Mock };
+let users: { currentUser: MessengerMember | null; fetchCurrentUser: jest.Mock };
 let launcher: MessengerLauncher;
 let shown: boolean;
 const context = { isMounted: () => shown };
@@ -81,7 +80,7 @@ function publish(stored: AppPreferences): void {
   publishTestServices({
     preferences: stored,
     apiClient: new ApiClient({ preferences: stored, transport: nodeHttpTransport }),
-    userService: users as unknown as UserService,
+    userService: users as unknown as TestServices['userService'],
   });
 }
 
@@ -338,10 +337,8 @@ describe('the link contents', () => {
   });
 
   it('asks for the current member when the cached one has no picture', async () => {
-    users.currentUser = member({ user_id: 3, user_fullname: 'Mira' });
-    users.fetchCurrentUser.mockResolvedValueOnce(
-      member({ user_id: 3, user_fullname: 'Mira O.', user_picture: ' https://x/new.jpg ' }),
-    );
+    users.currentUser = member('Mira');
+    users.fetchCurrentUser.mockResolvedValueOnce(member('Mira O.', ' https://x/new.jpg '));
     await launcher.openMessenger(context);
 
     expect(parameter('sessionUserName')).toBe('Mira O.');
@@ -349,7 +346,7 @@ describe('the link contents', () => {
   });
 
   it('keeps the cached name when asking for the member fails', async () => {
-    users.currentUser = member({ user_id: 3, user_fullname: 'Mira' });
+    users.currentUser = member('Mira');
     users.fetchCurrentUser.mockRejectedValueOnce(new Error('offline'));
     await launcher.openMessenger(context);
 

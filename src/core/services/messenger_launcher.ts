@@ -5,7 +5,6 @@
 // package: any app may register the same scheme.
 import type { ApiClient } from '@/data/api/api_client';
 import { formEncode } from '@/data/api/parsed_url';
-import type { UserService } from '@/features/profile/data/services/user_service';
 import { clock as currentClock, type Clock } from '@/platform/clock';
 import {
   externalLinks,
@@ -79,10 +78,22 @@ export interface MessengerLauncherOptions {
   promptDownload?: MessengerDownloadPrompt;
 }
 
+/** What the link carries of the signed-in member. */
+export interface MessengerMember {
+  readonly displayName: string;
+  readonly picture: string;
+}
+
+/** Where the launcher finds the signed-in member: the registry's user service. */
+export interface MessengerMemberSource {
+  readonly currentUser: MessengerMember | null;
+  fetchCurrentUser(): Promise<MessengerMember>;
+}
+
 type LauncherServices = {
   preferences: Pick<AppPreferences, 'getAuthToken' | 'getUserId' | 'getLocaleValue'>;
   apiClient: Pick<ApiClient, 'post'>;
-  userService: Pick<UserService, 'currentUser' | 'fetchCurrentUser'>;
+  userService: MessengerMemberSource;
 };
 
 interface Conversation {

@@ -1,31 +1,29 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { UserProfileModel } from '@/features/profile/data/models/user_profile_model';
-import type { UserService } from '@/features/profile/data/services/user_service';
 import { setAdsSdk } from '@/platform/ads';
 import { FakeAdsSdk } from '@/platform/ads/testing';
 import { Settings } from '@/settings/settings';
 import { AppServices } from '../app_services/app_services';
 import { ChangeNotifier } from '../state/change_notifier';
-import { publishTestServices } from '../app_services/testing';
-import { AdMobService } from '../services/ads/admob_service';
+import { publishTestServices, type TestServices } from '../app_services/testing';
+import { AdMobService, type AdsMember } from '../services/ads/admob_service';
 import { RecordingDiagnostics } from '../services/ads/testing';
 import type { AppPreferences } from '../storage/app_preferences';
 import { AdMobBannerSlot } from './admob_banner_slot';
 
 /** The member that the server would answer with; a sign-in replaces the held one. */
 class FakeUserService extends ChangeNotifier {
-  currentUser: UserProfileModel | null = null;
-  memberJson: Record<string, unknown> = { user_id: 7, user_name: 'ana' };
+  currentUser: AdsMember | null = null;
+  answer: AdsMember = { hasProPackage: false };
 
-  async fetchCurrentUser(): Promise<UserProfileModel> {
-    this.currentUser ??= UserProfileModel.fromJson(this.memberJson);
+  async fetchCurrentUser(): Promise<AdsMember> {
+    this.currentUser ??= this.answer;
     return this.currentUser;
   }
 
-  signIn(json: Record<string, unknown>): void {
-    this.memberJson = json;
+  signIn(member: AdsMember): void {
+    this.answer = member;
     this.currentUser = null;
     this.notifyListeners();
   }
@@ -53,7 +51,10 @@ beforeEach(() => {
   AdMobService.setInstanceForTest(AdMobService.createForTest({ diagnostics }));
   userService = new FakeUserService();
   const preferences = { hasActiveSession: () => true } as unknown as AppPreferences;
-  publishTestServices({ userService: userService as unknown as UserService, preferences });
+  publishTestServices({
+    userService: userService as unknown as TestServices['userService'],
+    preferences,
+  });
   setScreenWidth(360);
 });
 
@@ -132,7 +133,7 @@ describe('AdMobBannerSlot', () => {
       'the member has a pro package',
       () => {
         Settings.admobHideForProSubscribers = true;
-        userService.memberJson = { user_id: 7, package_name: 'Premium' };
+        userService.answer = { hasProPackage: true };
       },
     ],
   ])('takes no space and loads nothing when %s', async (_case, change) => {
@@ -166,7 +167,7 @@ describe('AdMobBannerSlot', () => {
     expect(slot()).not.toBeNull();
     Settings.admobHideForProSubscribers = true;
 
-    act(() => userService.signIn({ user_id: 8, package_name: 'Pro' }));
+    act(() => userService.signIn({ hasProPackage: true }));
 
     await waitFor(() =>
       expect(diagnostics.last('banner_skipped')?.context.reason).toBe('subscriber_hidden'),

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { FakeAppLinks } from '@/platform/app_links/testing';
+import type { RouteArgs } from '../../navigation/routes';
 import { Deferred } from '../../utils/deferred';
 import { FakeSession, FakeTargetNavigator } from './testing';
 import type { LinkTarget } from './target_navigator';
-import { StoryGroupModel } from '@/features/stories/data/models/story_models';
 import {
   parseReelsSeriesLinkTarget,
   ReelsSeriesLinkTargetKind,
@@ -19,15 +19,15 @@ function withLaunchTs(link: string, ageMs = 1000, key = 'launchTs'): string {
   return `${link}${link.includes('?') ? '&' : '?'}${key}=${now - ageMs}`;
 }
 
+type StoryGroup = RouteArgs<'StoryViewerPage'>['groups'][number];
+
+// only what a story link is looked up by: the group's member and owner, its items' ids
 function group(userId: number, ownerUserId: number, items: Array<[number, number]>) {
-  return StoryGroupModel.fromJson({
-    author: { user_id: userId },
-    owner_user_id: ownerUserId,
-    items: items.map(([storyId, storyMediaId]) => ({
-      story_id: storyId,
-      story_media_id: storyMediaId,
-    })),
-  });
+  return {
+    userId,
+    ownerUserId,
+    items: items.map(([storyId, storyMediaId]) => ({ storyId, storyMediaId })),
+  } as unknown as StoryGroup;
 }
 
 // the empty group is left out of what the viewer gets
@@ -47,7 +47,7 @@ function setup() {
   const env = {
     deferring: false,
     seriesAvailable: true,
-    loadStories: (): Promise<readonly StoryGroupModel[]> => Promise.resolve(feed),
+    loadStories: (): Promise<readonly StoryGroup[]> => Promise.resolve(feed),
   };
   const coordinator = new TimelineDeepLinkCoordinator({
     preferences: () => session,

@@ -3,8 +3,8 @@
 // frame or the app lock lets navigation through again.
 import { appConfig } from '../../config/app_config';
 import { AppServices } from '../../app_services/app_services';
+import type { RouteArgs } from '../../navigation/routes';
 import type { Unsubscribe } from '../../state/emitter';
-import type { StoryGroupModel, StoryMediaModel } from '@/features/stories/data/models/story_models';
 import type { AppPreferences } from '../../storage/app_preferences';
 import { parseIntegerText } from '../../utils/json_readers';
 import { appLinks, type AppLinksPort } from '@/platform/app_links';
@@ -32,6 +32,10 @@ export {
   type ReelsSeriesLinkTarget,
 } from './reels_series_link_target';
 
+// a story link opens the story viewer over the feed's groups, so they are what that route takes
+type StoryGroup = RouteArgs<'StoryViewerPage'>['groups'][number];
+type StoryItem = StoryGroup['items'][number];
+
 /** How old a link's launch time may be for the link to be acted on. */
 export const DEEP_LINK_FRESHNESS_MS = 30_000;
 
@@ -40,7 +44,7 @@ export interface DeepLinkEnvironment {
   preferences(): Pick<AppPreferences, 'hasActiveSession' | 'getUserId'>;
   shouldDeferNavigation(): boolean;
   /** The stories feed's groups, in feed order. */
-  loadStoryGroups(): Promise<readonly StoryGroupModel[]>;
+  loadStoryGroups(): Promise<readonly StoryGroup[]>;
   /** Refreshes the video-series module's availability; true when it is available. */
   refreshSeriesAvailability(): Promise<boolean>;
   apiOrigin(): string;
@@ -313,12 +317,12 @@ export class TimelineDeepLinkCoordinator {
 }
 
 function findStory(
-  groups: readonly StoryGroupModel[],
+  groups: readonly StoryGroup[],
   storyId: number,
   storyMediaId: number,
   userId: number,
 ): { groupIndex: number; itemIndex: number } | null {
-  const byItem = (matches: (item: StoryMediaModel) => boolean) => {
+  const byItem = (matches: (item: StoryItem) => boolean) => {
     for (let groupIndex = 0; groupIndex < groups.length; groupIndex++) {
       const itemIndex = groups[groupIndex].items.findIndex(matches);
       if (itemIndex >= 0) return { groupIndex, itemIndex };

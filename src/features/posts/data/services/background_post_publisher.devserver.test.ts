@@ -5,33 +5,33 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type DevServer } from '../../../devserver/server';
+import { type DevServer } from '../../../../../devserver/server';
 import { ApiClient } from '@/data/api/api_client';
 import { ApiException } from '@/data/api/api_exception';
-import { PostsService } from '@/features/posts/data/services/posts_service';
 import { NodeFiles } from '@/platform/files/testing';
 import { nodeHttpTransport } from '@/platform/http/testing';
 import { MemoryKeyValueStore } from '@/platform/key_value_store/testing';
 import { MemorySecureStore } from '@/platform/secure_store/testing';
-import { setAppConfig } from '../config/app_config';
-import { L10n } from '../localization/l10n';
-import { AppPreferences } from '../storage/app_preferences';
+import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
+import { AppPreferences } from '@/core/storage/app_preferences';
 import {
   backgroundPostPublishRequest,
   BackgroundPostPublishStatus,
   BackgroundPublishState,
   type BackgroundPostPublishEvent,
   type BackgroundPostPublishProgress,
-} from './background_post_publish_models';
+} from '@/core/services/background_post_publish_models';
 import {
   BackgroundPostPublisherService,
   type PublishOutcomeSnack,
-} from './background_post_publisher_service';
+} from '@/core/services/background_post_publisher_service';
 import {
   devserverConfig,
   devserverEndpoints,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { PostsService } from './posts_service';
 
 const endpoints = devserverEndpoints;
 
