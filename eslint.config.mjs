@@ -17,50 +17,63 @@ const screenImports = {
   message: 'Platform ports know no screen.',
 };
 
-// src/app is the composition root: only the entry (src/main.tsx) imports it, by the alias or by
-// a relative path (which no-restricted-imports cannot resolve, so this rule resolves it)
-const appFolder = path.join(import.meta.dirname, 'src', 'app');
+// Import rules that resolve relative paths (no-restricted-imports cannot) and see every way a
+// module is named: imports and re-exports, `import()`, `require`, jest's module mocks, and
+// `import('...')` types.
+function importRule(message, into) {
+  return {
+    meta: { type: 'problem', schema: [], messages: { into: message } },
+    create(context) {
+      const check = (node) => {
+        if (typeof node?.value === 'string' && into(node.value, context.filename)) {
+          context.report({ node, messageId: 'into' });
+        }
+      };
+      const isModuleCall = (callee) =>
+        (callee.type === 'Identifier' && callee.name === 'require') ||
+        (callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'jest' &&
+          callee.property.type === 'Identifier' &&
+          ['mock', 'doMock', 'requireActual', 'requireMock'].includes(callee.property.name));
+      return {
+        ImportDeclaration: (node) => check(node.source),
+        ExportNamedDeclaration: (node) => check(node.source),
+        ExportAllDeclaration: (node) => check(node.source),
+        ImportExpression: (node) => check(node.source),
+        TSImportType: (node) => check(node.argument?.literal ?? node.argument),
+        CallExpression: (node) => {
+          if (isModuleCall(node.callee)) check(node.arguments[0]);
+        },
+      };
+    },
+  };
+}
+
+/** Whether `spec`, written in `filename`, names `folder` (under `alias`) or a file inside it. */
+function intoFolder(folder, alias) {
+  return (spec, filename) => {
+    if (spec === alias || spec.startsWith(`${alias}/`)) return true;
+    if (!spec.startsWith('.')) return false;
+    const target = path.resolve(path.dirname(filename), spec);
+    return target === folder || target.startsWith(folder + path.sep);
+  };
+}
+
+const srcFolder = path.join(import.meta.dirname, 'src');
 const composition = {
   rules: {
-    'no-app-imports': {
-      meta: {
-        type: 'problem',
-        schema: [],
-        messages: {
-          app: 'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
-        },
-      },
-      create(context) {
-        const intoApp = (spec) => {
-          if (spec === '@/app' || spec.startsWith('@/app/')) return true;
-          if (!spec.startsWith('.')) return false;
-          const target = path.resolve(path.dirname(context.filename), spec);
-          return target === appFolder || target.startsWith(appFolder + path.sep);
-        };
-        const check = (node) => {
-          if (typeof node?.value === 'string' && intoApp(node.value)) {
-            context.report({ node, messageId: 'app' });
-          }
-        };
-        const isModuleCall = (callee) =>
-          (callee.type === 'Identifier' && callee.name === 'require') ||
-          (callee.type === 'MemberExpression' &&
-            callee.object.type === 'Identifier' &&
-            callee.object.name === 'jest' &&
-            callee.property.type === 'Identifier' &&
-            ['mock', 'doMock', 'requireActual', 'requireMock'].includes(callee.property.name));
-        return {
-          ImportDeclaration: (node) => check(node.source),
-          ExportNamedDeclaration: (node) => check(node.source),
-          ExportAllDeclaration: (node) => check(node.source),
-          ImportExpression: (node) => check(node.source),
-          TSImportType: (node) => check(node.argument?.literal ?? node.argument),
-          CallExpression: (node) => {
-            if (isModuleCall(node.callee)) check(node.arguments[0]);
-          },
-        };
-      },
-    },
+    // src/app is the composition root: only the entry (src/main.tsx) imports it
+    'no-app-imports': importRule(
+      'Only src/main.tsx imports src/app; move what is shared to core (or pass it in).',
+      intoFolder(path.join(srcFolder, 'app'), '@/app'),
+    ),
+    // core is shared by every feature: a feature publishes what core reads (its services by
+    // declaration merging, its screens by route), and core names only what it needs of them
+    'no-feature-imports': importRule(
+      'Core knows no feature: name what it needs in a core interface the feature satisfies.',
+      intoFolder(path.join(srcFolder, 'features'), '@/features'),
+    ),
   },
 };
 
@@ -119,6 +132,16 @@ export default tseslint.config(
     ignores: ['src/main.tsx', 'src/app/**'],
     plugins: { composition },
     rules: { 'composition/no-app-imports': 'error' },
+  },
+  {
+    files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
+    // the one exception: a push tap opens through the notifications feature's router
+    ignores: [
+      'src/core/services/push/one_signal_service.ts',
+      'src/core/services/push/one_signal_service.test.ts',
+    ],
+    plugins: { composition },
+    rules: { 'composition/no-feature-imports': 'error' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
