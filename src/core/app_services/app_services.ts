@@ -1,6 +1,7 @@
-// The registry of long-lived services, published once at start-up. Core declares its own
-// services here; each feature adds its own to these interfaces by declaration merging, in its
-// `<feature>_services.ts`, so core names no feature:
+// The registry of long-lived services, published once at start-up. Its interfaces start empty:
+// core's own services are added in core_services.ts, and each feature adds its own in its
+// `<feature>_services.ts`, by declaration merging, so this file names no service and core
+// names no feature:
 //
 //   declare module '@/core/app_services/app_services' {
 //     interface AppServicesDeferred {
@@ -11,26 +12,14 @@
 // src/app constructs them, so core never pulls feature code in at run time. On the app's own
 // start only the services the first screens need are in the start-up script; the others come
 // with a chunk of their own and are each made the first time they are read.
-import type { ApiClient } from '@/data/api/api_client';
-import type { AppLockController } from '../controllers/app_lock_controller';
-import type { LanguagePackService } from '../localization/language_pack_service';
-import type { BackgroundPostPublisherService } from '../services/background_post_publisher_service';
-import type { OneSignalService } from '../services/push/one_signal_service';
-import type { AppPreferences } from '../storage/app_preferences';
 
 /** The services the start-up script itself carries: what the first screens and the lock need. */
-export interface AppServicesCore {
-  preferences: AppPreferences;
-  appLock: AppLockController;
-  apiClient: ApiClient;
-  languagePackService: LanguagePackService;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the services files
+export interface AppServicesCore {}
 
 /** The services no first screen needs: made on first read once their code is here. */
-export interface AppServicesDeferred {
-  oneSignalService: OneSignalService;
-  backgroundPostPublisher: BackgroundPostPublisherService;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the services files
+export interface AppServicesDeferred {}
 
 /** The services start-up hands to `initialize`. */
 export interface AppServicesInit extends AppServicesCore, AppServicesDeferred {}
@@ -58,7 +47,7 @@ export type AppServicesDeferredFactories = {
  * The services of a module that is not always there (the courses): never handed over, each
  * made the first time it is read.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the services files
 export interface AppServicesLazy {}
 
 /** How each lazy service is made, given the registry itself (whose other fields it may read). */
