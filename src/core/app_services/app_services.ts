@@ -43,10 +43,7 @@ export type AppServicesDeferredFactories = {
   [Field in AppServicesDeferredField]: (services: AppServicesInit) => AppServicesInit[Field];
 };
 
-/**
- * The services of a module that is not always there (the courses): never handed over, each
- * made the first time it is read.
- */
+/** Services never handed over, each made the first time it is read (the course module's). */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the services files
 export interface AppServicesLazy {}
 
