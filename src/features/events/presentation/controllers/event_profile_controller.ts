@@ -18,6 +18,7 @@ import {
   NodeBoost,
   NodeImageChange,
   nodePhotoAction,
+  type NodeComposerRules,
 } from '@/features/node_profile/controllers/node_profile_actions';
 import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
 import type {
@@ -297,6 +298,21 @@ export class EventProfileController extends ChangeNotifier {
     if (this.pending.visible) this.pending.pager.prepend(post);
     this.notifyListeners();
   }
+
+  /**
+   * What the composer brings back, as an event takes it: a post that waits for approval is
+   * announced as such and counted in the pending card, not shown in the timeline.
+   */
+  readonly composerRules: NodeComposerRules = {
+    message: (result) =>
+      result.approvalRequired || (result.post?.isPending ?? false)
+        ? L10n.tr('events.event_post_pending')
+        : result.message,
+    place: (post) => {
+      if (post.isPending) this.addPendingPost(post);
+      return post.isPending;
+    },
+  };
 
   /** An open card of waiting posts pages first, before the timeline under it. */
   loadPendingFirst(section: number): boolean {

@@ -229,17 +229,7 @@ export function EventProfilePage({
         targetPicture: shown.picture.trim() !== '' ? shown.picture : (eventPicture ?? null),
       },
       { profile: event.node, reload: () => event.load(), snack: deps.snack },
-      {
-        message: (result) =>
-          result.approvalRequired || (result.post?.isPending ?? false)
-            ? L10n.tr('events.event_post_pending')
-            : result.message,
-        // a post that waits is counted in the pending card, not shown in the timeline
-        place: (post) => {
-          if (post.isPending) event.addPendingPost(post);
-          return post.isPending;
-        },
-      },
+      event.composerRules,
     );
   };
 
