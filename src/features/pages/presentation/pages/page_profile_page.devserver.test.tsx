@@ -61,6 +61,10 @@ async function dependencies(
   };
 }
 
+/** The service with some of its calls replaced, the rest as they were. */
+const overriding = <T extends object>(service: T, changes: Partial<T>): T =>
+  Object.assign(Object.create(Object.getPrototypeOf(service) as object) as T, service, changes);
+
 const shown = async (testID: string) => until(() => screen.queryByTestId(testID) !== null);
 
 describe('PageProfilePage', () => {
@@ -119,14 +123,10 @@ describe('PageProfilePage', () => {
     const posts = deps.posts;
     const failing: PageProfileScreenDependencies = {
       ...deps,
-      posts: Object.assign(
-        Object.create(Object.getPrototypeOf(posts) as object) as PostsService,
-        posts,
-        {
-          loadPageFeed: (id: number, options: { offset?: number; query?: string | null } = {}) =>
-            options.query ? Promise.reject(new Error('offline')) : posts.loadPageFeed(id, options),
-        },
-      ),
+      posts: overriding(posts, {
+        loadPageFeed: (id: number, options: { offset?: number; query?: string | null } = {}) =>
+          options.query ? Promise.reject(new Error('offline')) : posts.loadPageFeed(id, options),
+      }),
     };
     render(<PageProfilePage pageId={32} pageName={null} dependencies={failing} />);
     const news = () => within(screen.getByTestId('page-timeline')).queryAllByText(/Fresh news/);
@@ -152,14 +152,10 @@ describe('PageProfilePage', () => {
     const pages = deps.pages;
     const flaky: PageProfileScreenDependencies = {
       ...deps,
-      pages: Object.assign(
-        Object.create(Object.getPrototypeOf(pages) as object) as PagesService,
-        pages,
-        {
-          fetchPageProfile: (id: number | null, name: string | null) =>
-            fail ? Promise.reject(new Error('offline')) : pages.fetchPageProfile(id, name),
-        },
-      ),
+      pages: overriding(pages, {
+        fetchPageProfile: (id: number | null, name: string | null) =>
+          fail ? Promise.reject(new Error('offline')) : pages.fetchPageProfile(id, name),
+      }),
     };
     render(<PageProfilePage pageId={31} pageName={null} dependencies={flaky} />);
     await shown('page-error');
