@@ -84,6 +84,23 @@ describe('the node timeline', () => {
     expect(controller.timeline.state.hasMore).toBe(false);
   });
 
+  it('keeps the posts shown and the query in force when a search fails', async () => {
+    const { controller, feeds } = await loaded([1, 2]);
+    const narrowed = controller.timeline.search('bread');
+    await settle();
+    feeds[1].answer.resolve(page(1, [2]));
+    await narrowed;
+    const failed = controller.timeline.search('cake');
+    await settle();
+    feeds[2].answer.reject(new Error('offline'));
+    expect(await failed).toBe(false);
+    expect(controller.timeline.posts.map((item) => item.postId)).toEqual([2]);
+    expect([controller.timeline.query, controller.timeline.state.error]).toEqual(['bread', null]);
+    // the next page goes on from the list shown, with the query it was found by
+    void controller.timeline.loadMore();
+    expect(feeds[3].options).toEqual({ offset: 2, query: 'bread' });
+  });
+
   it('puts back only the post whose reaction failed, keeping what changed elsewhere', async () => {
     const { controller, reacts, failures } = await loaded([1, 2]);
     const first = controller.timeline.posts[0];

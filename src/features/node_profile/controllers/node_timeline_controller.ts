@@ -1,7 +1,7 @@
 // The timeline of a node (a page, a group, an event): its posts paged from the feed, a search
 // inside them, the reactions on its cards and what the cards' menus report back. Pages are
 // asked for at the last answer's offset plus one and end with an empty page; a new search or a
-// reload drops whatever page was still on its way.
+// reload drops whatever page was still on its way, and a search that fails keeps what was shown.
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -87,17 +87,34 @@ export class NodeTimelineController extends ChangeNotifier {
     return this.pager.state.error === null;
   }
 
-  /** The first page for the text, trimmed; an empty text is the unfiltered timeline. */
+  /**
+   * The first page for the text, trimmed; an empty text is the unfiltered timeline. A search
+   * that fails changes nothing shown: the posts stay, and so does the query they were found by,
+   * so the next pages go on from them (the screen tells the member).
+   */
   async search(text: string): Promise<boolean> {
     if (this.searching || this.nodeId <= 0) return true;
+    const before = {
+      query: this.query,
+      error: this.pager.state.error,
+      moreError: this.pager.state.moreError,
+    };
     this.query = trimText(text);
     this.searching = true;
     this.notifyListeners();
-    await this.pager.refresh();
+    const refresh = this.pager.refresh();
+    const generation = this.pager.currentGeneration;
+    await refresh;
     if (this.isDisposed) return false;
     this.searching = false;
+    // a load that started meanwhile owns the list and its query now
+    const failed = generation === this.pager.currentGeneration && this.pager.state.error !== null;
+    if (failed) {
+      this.query = before.query;
+      this.pager.value = { ...this.pager.state, error: before.error, moreError: before.moreError };
+    }
     this.notifyListeners();
-    return this.pager.state.error === null;
+    return !failed;
   }
 
   loadMore(): Promise<void> {

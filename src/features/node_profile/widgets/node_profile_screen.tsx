@@ -23,6 +23,7 @@ import { useAppTheme } from '@/core/theme/use_app_theme';
 import { ProfileLoadingSkeleton } from '@/core/widgets/skeletons/profile_loading_skeleton';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { TextEditingController } from '@/core/widgets/text_editing_controller';
+import type { NodeImageControl } from '../controllers/node_profile_actions';
 import type { NodeProfileController } from '../controllers/node_profile_controller';
 import {
   NodeCoverHeader,
@@ -51,10 +52,8 @@ export interface NodeProfileAdapter<N> {
   /** The composer prompt's letter; null for those who may not post. */
   composerInitial(node: N): string | null;
   openComposer(node: N): void;
-  readonly editPicture: (() => void) | null;
-  readonly editCover: (() => void) | null;
-  readonly uploadingPicture: boolean;
-  readonly uploadingCover: boolean;
+  /** The picture and cover changes the header offers. */
+  readonly image: NodeImageControl;
   readonly timelineEmptyKey: string;
   readonly testID: string;
   /** False: the timeline section shows only what `renderTimelineTop` gives (no posts, search). */
@@ -145,6 +144,9 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
 
   const header = adapter.header(node);
   const section = controller.selectedSection;
+  const { image } = adapter;
+  const edit = (kind: 'picture' | 'cover') =>
+    image.offers(kind) ? () => void image.change(kind) : null;
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID={`${testID}-page`}>
       <ScrollView
@@ -163,8 +165,8 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
       >
         <NodeCoverHeader
           info={header}
-          uploadingPicture={adapter.uploadingPicture}
-          onEditPicture={adapter.editPicture}
+          uploadingPicture={image.busy('picture')}
+          onEditPicture={edit('picture')}
           testID={testID}
         />
         <View style={styles.column}>
@@ -233,8 +235,8 @@ export function NodeProfileScreen<N>({ adapter }: { adapter: NodeProfileAdapter<
         title={header.title}
         collapsed={collapsed}
         topInset={insets.top}
-        uploadingCover={adapter.uploadingCover}
-        onEditCover={adapter.editCover}
+        uploadingCover={image.busy('cover')}
+        onEditCover={edit('cover')}
         testID={testID}
       />
     </View>

@@ -8,7 +8,8 @@ import { PostsResponseModel } from '@/features/posts/data/models/posts_response_
 import { Settings } from '@/settings/settings';
 import { setAppConfig } from '@/core/config/app_config';
 import { EventProfileModel } from '../../data/models/event_profile_model';
-import { avatarLabel, eventShareLink, publishConcernsEvent } from '../pages/event_profile_page';
+import { publishedTo } from '@/features/node_profile/controllers/node_profile_actions';
+import { avatarLabel, eventShareLink } from '../pages/event_profile_page';
 import { eventMenuChoices } from '../widgets/event_profile_parts';
 import {
   EventProfileController,
@@ -16,6 +17,8 @@ import {
   withMembership,
   type EventProfileDependencies,
 } from './event_profile_controller';
+
+const publishConcernsEvent = publishedTo('event');
 
 type Json = Record<string, unknown>;
 const event = (json: Json) => EventProfileModel.fromJson({ event_id: 5, ...json });

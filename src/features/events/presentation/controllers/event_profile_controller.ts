@@ -1,8 +1,9 @@
 // What an event's profile does beyond the shared node profile: going and interested (each shown
 // at once; a failure puts back only that answer and its count, and a tap while its request runs
-// is ignored), the boost, a new picture, the posts waiting for approval, the photos and videos
-// sections, a report and the deletion. A reload keeps the member's answer when the server's
-// copy leaves it out.
+// is ignored), the posts waiting for approval, the photos, videos and members sections, the
+// deletion, and its calls and texts for the shared boost and image change (an event has a
+// picture only, which replaces the event alone). A reload keeps the member's answer when the
+// server's copy leaves it out.
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
@@ -13,6 +14,12 @@ import {
   NodePendingPosts,
   failureText,
 } from '@/features/node_profile/controllers/node_pending_posts';
+import {
+  NodeBoost,
+  NodeImageChange,
+  nodePhotoAction,
+  type NodeComposerRules,
+} from '@/features/node_profile/controllers/node_profile_actions';
 import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
 import type {
   NodeMediaLists,
@@ -21,13 +28,7 @@ import type {
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
-import {
-  applyManagedPhotoPostAction,
-  managedPhotoId,
-  type ManagedPhotoAction,
-} from '@/features/profile/presentation/widgets/managed_photo_actions';
-import { eventBoostGateOpen, type EventProfileModel } from '../../data/models/event_profile_model';
+import type { EventProfileModel } from '../../data/models/event_profile_model';
 import type { EventsService } from '../../data/services/events_service';
 import { EventMembersController } from './event_members_controller';
 
@@ -106,12 +107,12 @@ export class EventProfileController extends ChangeNotifier {
   readonly media: NodeListSection<NodeMediaLists>;
   readonly videos: NodeListSection<NodeVideoLists>;
   readonly members: EventMembersController;
+  readonly boost: NodeBoost<EventProfileModel>;
+  readonly image: NodeImageChange<EventProfileModel>;
+  readonly handlePhotoAction: ReturnType<typeof nodePhotoAction>;
   private readonly answers = new OptimisticActions();
   mediaTab = 0;
   videosTab = 0;
-  canBoostEvents = false;
-  boostBusy = false;
-  pictureBusy = false;
   deleting = false;
 
   constructor(
@@ -136,8 +137,7 @@ export class EventProfileController extends ChangeNotifier {
         nodeIdOf: (event) => event.id,
         hasTimeline: (event) => event.canViewFullTimeline,
         prepare: async () => {
-          this.canBoostEvents =
-            eventBoostGateOpen() && (await deps.canBoostEvents().catch(() => false));
+          await this.boost.readCapability();
           this.pending.reset();
           this.members.reset();
         },
@@ -210,9 +210,32 @@ export class EventProfileController extends ChangeNotifier {
           : events.inviteMember(id(), userId),
       connect: (action, userId) => deps.connectWithProfile(action, userId),
     });
-    for (const part of [this.node, this.pending, this.media, this.videos, this.members]) {
-      part.addListener(() => this.notifyListeners());
-    }
+    this.boost = new NodeBoost(
+      {
+        accountMayBoost: () => deps.canBoostEvents(),
+        send: (action, shown) => events.performEventAction(action, shown.id),
+        failureText,
+      },
+      { node: () => this.event, reload: () => this.load(), snack: deps.snack },
+    );
+    this.image = new NodeImageChange(
+      {
+        kinds: ['picture'],
+        pickImage: deps.pickImage,
+        posts,
+        // the server keeps an event's one picture under the cover's handle
+        handle: () => 'cover-event',
+        update: (_kind, shown, source) => events.updateEventAvatar(shown.id, source),
+        failureText: () => L10n.tr('events.unable_to_update_event_image'),
+      },
+      { profile: this.node, snack: deps.snack },
+    );
+    this.handlePhotoAction = nodePhotoAction(this.media, posts, deps.snack);
+    for (const part of this.parts) part.addListener(() => this.notifyListeners());
+  }
+
+  private get parts() {
+    return [this.node, this.pending, this.media, this.videos, this.members, this.boost, this.image];
   }
 
   get event(): EventProfileModel | null {
@@ -275,6 +298,21 @@ export class EventProfileController extends ChangeNotifier {
     if (this.pending.visible) this.pending.pager.prepend(post);
     this.notifyListeners();
   }
+
+  /**
+   * What the composer brings back, as an event takes it: a post that waits for approval is
+   * announced as such and counted in the pending card, not shown in the timeline.
+   */
+  readonly composerRules: NodeComposerRules = {
+    message: (result) =>
+      result.approvalRequired || (result.post?.isPending ?? false)
+        ? L10n.tr('events.event_post_pending')
+        : result.message,
+    place: (post) => {
+      if (post.isPending) this.addPendingPost(post);
+      return post.isPending;
+    },
+  };
 
   /** An open card of waiting posts pages first, before the timeline under it. */
   loadPendingFirst(section: number): boolean {
@@ -370,38 +408,6 @@ export class EventProfileController extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** Offered while the gate is open, to a boosted event, or to its admins who may boost. */
-  get boostOffered(): boolean {
-    const event = this.event;
-    if (event === null || !eventBoostGateOpen()) return false;
-    return event.isBoosted || (event.isAdmin && (this.canBoostEvents || event.canShowBoostAction));
-  }
-
-  async toggleBoost(): Promise<void> {
-    const event = this.event;
-    if (event === null || this.boostBusy || !eventBoostGateOpen()) return;
-    const boosted = event.isBoosted;
-    if (!boosted && !(event.isAdmin && (this.canBoostEvents || event.canShowBoostAction))) return;
-    this.boostBusy = true;
-    this.notifyListeners();
-    try {
-      const message = await this.deps.events.performEventAction(
-        boosted ? 'unboost' : 'boost',
-        event.id,
-      );
-      if (this.isDisposed) return;
-      this.deps.snack(message);
-      await this.load();
-    } catch (error) {
-      if (!this.isDisposed) this.deps.snack(failureText(error));
-    } finally {
-      if (!this.isDisposed) {
-        this.boostBusy = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
   /** The server's message when the event is gone, or null when it stays (the member is told). */
   async deleteEvent(): Promise<string | null> {
     const event = this.event;
@@ -418,47 +424,8 @@ export class EventProfileController extends ChangeNotifier {
     }
   }
 
-  /** A new picture: picked, uploaded and set; only the event is replaced. */
-  async changePicture(): Promise<void> {
-    const event = this.event;
-    if (event === null || !event.isAdmin || this.pictureBusy) return;
-    this.pictureBusy = true;
-    this.notifyListeners();
-    try {
-      const picked = await this.deps.pickImage();
-      if (picked === null || this.isDisposed) return;
-      const source = await this.deps.posts.uploadMedia(picked.path, 'photos', {
-        handle: 'cover-event',
-        fileName: picked.name ?? null,
-      });
-      const updated = await this.deps.events.updateEventAvatar(event.id, source);
-      if (!this.isDisposed) this.node.setNode(updated);
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('events.unable_to_update_event_image'));
-    } finally {
-      if (!this.isDisposed) {
-        this.pictureBusy = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /** A photo tile's action: the grid changes once the server agreed. */
-  handlePhotoAction = async (photo: UserMediaPhotoModel, action: ManagedPhotoAction) => {
-    const photoId = managedPhotoId(photo);
-    if (photoId === null) return;
-    const result = await this.deps.posts.runPhotoAction(action, photoId);
-    if (this.isDisposed) return;
-    this.media.pagers.photos.replaceItems((photos) =>
-      applyManagedPhotoPostAction(photos, photo, action),
-    );
-    this.deps.snack(result.message);
-  };
-
   override dispose(): void {
-    for (const part of [this.node, this.pending, this.media, this.videos, this.members]) {
-      part.dispose();
-    }
+    for (const part of this.parts) part.dispose();
     super.dispose();
   }
 }

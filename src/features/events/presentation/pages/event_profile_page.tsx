@@ -2,7 +2,7 @@
 // are its actions (going, interested, boost, share, report, settings, delete), its about and
 // statistics cards, the posts waiting for approval, and its sections (photos, videos, reviews,
 // members, store, blogs). A deleted event closes the screen with true.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -10,20 +10,18 @@ import { appConfig } from '@/core/config/app_config';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
-import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog } from '@/core/widgets/show_dialog';
-import { showReportSheet } from '@/core/widgets/report_sheet';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
 import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import {
   NodeMediaSection,
   NodeVideosSection,
@@ -34,6 +32,11 @@ import {
   type NodeProfileAdapter,
 } from '@/features/node_profile/widgets/node_profile_screen';
 import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
+import {
+  reportNode,
+  useNodeProfileLife,
+  type NodePublisherEvents,
+} from '@/features/node_profile/widgets/node_profile_wiring';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
@@ -64,12 +67,6 @@ const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
 ];
 
-/** Whether a publisher's event is a finished post in this event. */
-export function publishConcernsEvent(event: BackgroundPostPublishEvent, eventId: number): boolean {
-  if (event.status !== BackgroundPostPublishStatus.completed || eventId <= 0) return false;
-  return event.request.handle.trim().toLowerCase() === 'event' && event.request.id === eventId;
-}
-
 /**
  * The link an event is shared by: its own, else its page on the site's public address (the API
  * may live elsewhere); the API origin only when the site names no address of its own.
@@ -93,7 +90,7 @@ export function avatarLabel(name: string | null | undefined): string {
 
 export interface EventProfileScreenDependencies extends EventProfileDependencies {
   eventsService: Pick<EventsService, 'loadReportCategories' | 'reportEvent'>;
-  publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
+  publisherEvents: NodePublisherEvents;
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
   /** True once the settings were saved. */
   openSettings(eventId: number): Promise<boolean | undefined>;
@@ -178,30 +175,16 @@ export function EventProfilePage({
   useListenable(event);
   useValue(Settings.changes);
 
-  useEffect(() => {
-    void event.load();
-    const unsubscribe = deps.publisherEvents.subscribe((published) => {
-      const shown = event.event;
-      if (mounted.current && shown !== null && publishConcernsEvent(published, shown.id)) {
-        void event.load();
-      }
-    });
-    return () => {
-      unsubscribe();
-      event.dispose();
-    };
-    // one event per screen: its arguments never change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [event]);
+  useNodeProfileLife(event, deps.publisherEvents, 'event', () => event.event?.id ?? null);
 
-  const report = async (shown: EventProfileModel) => {
-    const text = await showReportSheet(
-      () => deps.eventsService.loadReportCategories(),
-      (categoryId, reason) => deps.eventsService.reportEvent(categoryId, shown.id, reason),
-      { title: L10n.tr('events.report_event') },
-    );
-    if (text !== undefined && mounted.current) deps.snack(text);
-  };
+  const report = (shown: EventProfileModel) =>
+    reportNode({
+      titleKey: 'events.report_event',
+      loadCategories: () => deps.eventsService.loadReportCategories(),
+      submit: (categoryId, reason) => deps.eventsService.reportEvent(categoryId, shown.id, reason),
+      shown: () => mounted.current,
+      snack: deps.snack,
+    });
 
   const remove = async () => {
     if (!(await deps.confirmDelete()) || !mounted.current) return;
@@ -237,20 +220,17 @@ export function EventProfilePage({
       deps.snack(L10n.tr('events.join_event_to_post'));
       return;
     }
-    const picture = shown.picture.trim() !== '' ? shown.picture : (eventPicture ?? null);
-    const result = await deps.openCreatePost({
-      handle: 'event',
-      id: shown.id,
-      targetName: shown.displayTitle,
-      targetPicture: picture,
-    });
-    if (result === undefined || result === null || !mounted.current) return;
-    const pending = result.approvalRequired || (result.post?.isPending ?? false);
-    deps.snack(pending ? L10n.tr('events.event_post_pending') : result.message);
-    if (result.processing) return;
-    if (result.post === null) void event.load();
-    else if (result.post.isPending) event.addPendingPost(result.post);
-    else event.node.timeline.prepend(result.post);
+    await composeOnNode(
+      deps.openCreatePost,
+      {
+        handle: 'event',
+        id: shown.id,
+        targetName: shown.displayTitle,
+        targetPicture: shown.picture.trim() !== '' ? shown.picture : (eventPicture ?? null),
+      },
+      { profile: event.node, reload: () => event.load(), snack: deps.snack },
+      event.composerRules,
+    );
   };
 
   const tabs = (): NodeSectionTab[] =>
@@ -339,11 +319,11 @@ export function EventProfilePage({
         event={shown}
         goingBusy={event.isAnswering('going')}
         interestedBusy={event.isAnswering('interested')}
-        boostBusy={event.boostBusy}
-        showBoost={event.boostOffered}
+        boostBusy={event.boost.busy}
+        showBoost={event.boost.offered()}
         onGoing={() => void event.toggleGoing()}
         onInterested={() => void event.toggleInterested()}
-        onBoost={() => void event.toggleBoost()}
+        onBoost={() => void event.boost.toggle()}
         onMenu={(choice) => onMenu(shown, choice)}
       />
     ),
@@ -364,10 +344,7 @@ export function EventProfilePage({
     composerInitial: (shown) =>
       shown.isAdmin || shown.isJoined ? avatarLabel(deps.memberName()) : null,
     openComposer: (shown) => void openComposer(shown),
-    editPicture: event.isAdmin ? () => void event.changePicture() : null,
-    editCover: null,
-    uploadingPicture: event.pictureBusy,
-    uploadingCover: false,
+    image: event.image,
     timelineEmptyKey: 'posts.no_posts_yet',
     testID: 'event',
   };

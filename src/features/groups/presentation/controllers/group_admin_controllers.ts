@@ -38,7 +38,8 @@ export function isGroupAdminRow(user: UserConnectionModel): boolean {
 
 /**
  * The members or the join requests of one group. Removing a member or answering a request takes
- * the row away; making or unmaking an admin loads the list again from its first page.
+ * the row away; making or unmaking an admin loads the list again from its first page, the rows
+ * shown staying until it answers.
  */
 export class GroupPeopleController extends ChangeNotifier {
   readonly pager: Pager<UserConnectionModel>;
@@ -69,7 +70,10 @@ export class GroupPeopleController extends ChangeNotifier {
       const message = await this.send(action, this.groupId, user.userId);
       if (this.isDisposed) return { kind: 'done', message };
       if (action === 'add_admin' || action === 'remove_admin') {
-        await this.pager.refresh({ keepItems: false });
+        // the rows stay while the server's new order comes; a failed reload shows its error
+        await this.pager.refresh({ keepItems: true });
+        const state = this.pager.state;
+        if (!this.isDisposed && state.error !== null) this.pager.value = { ...state, items: [] };
       } else {
         this.pager.removeWhere((other) => other.userId === user.userId);
       }

@@ -1,10 +1,13 @@
 import type { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
+import { Deferred } from '@/core/utils/deferred';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { groupSettingsFlag, readGroupSettings } from '../../data/models/group_settings_model';
+import type { GroupMembersResult } from '../../data/models/group_pages';
 import {
   categoryNames,
   countryNames,
+  GroupPeopleController,
   isGroupAdminRow,
   resolveStoredChoice,
 } from './group_admin_controllers';
@@ -65,5 +68,53 @@ describe('the group settings readers', () => {
     expect(isGroupAdminRow(UserConnectionModel.fromJson({ user_id: 3, i_admin: value }))).toBe(
       admin,
     );
+  });
+});
+
+describe('an admin change on the members list', () => {
+  const person = (id: number, admin = false) =>
+    UserConnectionModel.fromJson({ user_id: id, user_name: `m${id}`, i_admin: admin ? '1' : '0' });
+
+  async function shownMembers() {
+    const pages: Deferred<GroupMembersResult>[] = [];
+    const people = new GroupPeopleController(
+      41,
+      () => {
+        const answer = new Deferred<GroupMembersResult>();
+        pages.push(answer);
+        return answer.promise;
+      },
+      () => Promise.resolve('done'),
+    );
+    const first = people.pager.refresh();
+    pages[0].resolve({ items: [person(1), person(2), person(3)], nextOffset: null } as never);
+    await first;
+    return { people, pages };
+  }
+
+  const ids = (people: GroupPeopleController) => people.pager.state.items.map((u) => u.userId);
+
+  it.each(['add_admin', 'remove_admin'])(
+    'keeps the rows shown while %s reloads the list, then shows the server’s',
+    async (action) => {
+      const { people, pages } = await shownMembers();
+      const run = people.run(action, person(2));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(pages).toHaveLength(2);
+      expect([ids(people), people.pager.state.loading]).toEqual([[1, 2, 3], true]);
+      pages[1].resolve({ items: [person(2, true), person(1)], nextOffset: null } as never);
+      expect(await run).toEqual({ kind: 'done', message: 'done' });
+      expect(ids(people)).toEqual([2, 1]);
+    },
+  );
+
+  it('gives way to the error when the reload after an admin change fails', async () => {
+    const { people, pages } = await shownMembers();
+    const run = people.run('add_admin', person(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    pages[1].reject(new Error('offline'));
+    expect(await run).toEqual({ kind: 'done', message: 'done' });
+    expect(ids(people)).toEqual([]);
+    expect(people.pager.state.error).toEqual(new Error('offline'));
   });
 });

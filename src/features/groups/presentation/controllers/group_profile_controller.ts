@@ -1,11 +1,17 @@
 // What a group's profile does beyond the shared node profile: the membership (join, leave, or
-// withdraw a waiting request), the boost, a new picture or cover, the posts waiting for
-// approval, the join requests count, and the photos, videos and members sections.
+// withdraw a waiting request), the posts waiting for approval, the join requests count, the
+// photos, videos and members sections, and its calls and texts for the shared boost and image
+// change (a new picture or cover replaces the group alone).
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
 import { NodePendingPosts } from '@/features/node_profile/controllers/node_pending_posts';
+import {
+  NodeBoost,
+  NodeImageChange,
+  nodePhotoAction,
+} from '@/features/node_profile/controllers/node_profile_actions';
 import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
 import type {
   NodeMediaLists,
@@ -14,13 +20,7 @@ import type {
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
-import {
-  applyManagedPhotoPostAction,
-  managedPhotoId,
-  type ManagedPhotoAction,
-} from '@/features/profile/presentation/widgets/managed_photo_actions';
-import { groupBoostGateOpen, type GroupProfileModel } from '../../data/models/group_profile_model';
+import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import type { GroupsService } from '../../data/services/groups_service';
 
 /** The group's sections, by the numbers its openers and the strip use. */
@@ -105,17 +105,16 @@ export class GroupProfileController extends ChangeNotifier {
   readonly media: NodeListSection<NodeMediaLists>;
   readonly videos: NodeListSection<NodeVideoLists>;
   readonly people: NodeListSection<{ members: UserConnectionModel; invites: UserConnectionModel }>;
+  readonly boost: NodeBoost<GroupProfileModel>;
+  readonly image: NodeImageChange<GroupProfileModel>;
+  readonly handlePhotoAction: ReturnType<typeof nodePhotoAction>;
   mediaTab = 0;
   videosTab = 0;
   membersTab = 0;
-  canBoostGroups = false;
   joinRequestsCount = 0;
   /** Closed by the member: stays closed for the screen's life. */
   joinRequestsDismissed = false;
   joinBusy = false;
-  boostBusy = false;
-  uploadingPicture = false;
-  uploadingCover = false;
 
   constructor(
     args: GroupProfileArgs,
@@ -130,8 +129,7 @@ export class GroupProfileController extends ChangeNotifier {
         nodeIdOf: (group) => group.groupId,
         hasTimeline: (group) => group.canViewFullTimeline,
         prepare: async (group) => {
-          this.canBoostGroups =
-            groupBoostGateOpen() && (await deps.canBoostGroups().catch(() => false));
+          await this.boost.readCapability();
           this.resetSections();
           this.joinRequestsCount =
             group.isAdmin || group.settingsVisible
@@ -207,9 +205,33 @@ export class GroupProfileController extends ChangeNotifier {
       },
       () => L10n.tr('groups.unable_to_load_members'),
     );
-    for (const part of [this.node, this.pending, this.media, this.videos, this.people]) {
-      part.addListener(() => this.notifyListeners());
-    }
+    this.boost = new NodeBoost(
+      {
+        accountMayBoost: () => deps.canBoostGroups(),
+        send: (action, group) => groups.performGroupAction(action, group.groupId),
+        failureText: () => L10n.tr('menu.action_unavailable_generic'),
+      },
+      { node: () => this.group, reload: () => this.load(), snack: deps.snack },
+    );
+    this.image = new NodeImageChange(
+      {
+        pickImage: deps.pickImage,
+        posts,
+        handle: (kind) => (kind === 'cover' ? 'cover-group' : 'picture-group'),
+        update: (kind, group, source) =>
+          kind === 'cover'
+            ? groups.updateGroupCover(group.groupId, source)
+            : groups.updateGroupAvatar(group.groupId, source),
+        failureText: () => L10n.tr('profile.unable_to_update_profile_image'),
+      },
+      { profile: this.node, snack: deps.snack },
+    );
+    this.handlePhotoAction = nodePhotoAction(this.media, posts, deps.snack);
+    for (const part of this.parts) part.addListener(() => this.notifyListeners());
+  }
+
+  private get parts() {
+    return [this.node, this.pending, this.media, this.videos, this.people, this.boost, this.image];
   }
 
   get group(): GroupProfileModel | null {
@@ -314,84 +336,8 @@ export class GroupProfileController extends ChangeNotifier {
     }
   }
 
-  /** Offered while the gate is open, to a boosted group, or to its admins who may boost. */
-  get boostOffered(): boolean {
-    const group = this.group;
-    if (group === null || !groupBoostGateOpen()) return false;
-    return group.isBoosted || (group.isAdmin && (this.canBoostGroups || group.canShowBoostAction));
-  }
-
-  async toggleBoost(): Promise<void> {
-    const group = this.group;
-    if (group === null || this.boostBusy || !groupBoostGateOpen()) return;
-    const boosted = group.isBoosted;
-    if (!boosted && !(group.isAdmin && (this.canBoostGroups || group.canShowBoostAction))) return;
-    this.boostBusy = true;
-    this.notifyListeners();
-    try {
-      const message = await this.deps.groups.performGroupAction(
-        boosted ? 'unboost' : 'boost',
-        group.groupId,
-      );
-      if (this.isDisposed) return;
-      this.deps.snack(message);
-      await this.load();
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('menu.action_unavailable_generic'));
-    } finally {
-      if (!this.isDisposed) {
-        this.boostBusy = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /** A new picture (or cover): picked, uploaded and set; only the group is replaced. */
-  async changeImage(cover: boolean): Promise<void> {
-    const group = this.group;
-    const busy = cover ? this.uploadingCover : this.uploadingPicture;
-    if (group === null || !group.isAdmin || busy) return;
-    this.setUploading(cover, true);
-    try {
-      const picked = await this.deps.pickImage();
-      if (picked === null || this.isDisposed) return;
-      const source = await this.deps.posts.uploadMedia(picked.path, 'photos', {
-        handle: cover ? 'cover-group' : 'picture-group',
-        fileName: picked.name ?? null,
-      });
-      const updated = cover
-        ? await this.deps.groups.updateGroupCover(group.groupId, source)
-        : await this.deps.groups.updateGroupAvatar(group.groupId, source);
-      if (!this.isDisposed) this.node.setNode(updated);
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('profile.unable_to_update_profile_image'));
-    } finally {
-      if (!this.isDisposed) this.setUploading(cover, false);
-    }
-  }
-
-  private setUploading(cover: boolean, value: boolean): void {
-    if (cover) this.uploadingCover = value;
-    else this.uploadingPicture = value;
-    this.notifyListeners();
-  }
-
-  /** A photo tile's action: the grid changes once the server agreed. */
-  handlePhotoAction = async (photo: UserMediaPhotoModel, action: ManagedPhotoAction) => {
-    const photoId = managedPhotoId(photo);
-    if (photoId === null) return;
-    const result = await this.deps.posts.runPhotoAction(action, photoId);
-    if (this.isDisposed) return;
-    this.media.pagers.photos.replaceItems((photos) =>
-      applyManagedPhotoPostAction(photos, photo, action),
-    );
-    this.deps.snack(result.message);
-  };
-
   override dispose(): void {
-    for (const part of [this.node, this.pending, this.media, this.videos, this.people]) {
-      part.dispose();
-    }
+    for (const part of this.parts) part.dispose();
     super.dispose();
   }
 }

@@ -2,7 +2,7 @@
 // its actions (join, leave or withdraw, boost, message, share, report), its about card or the
 // card an outsider of a closed group sees, the posts waiting for approval, and its sections
 // (photos, videos, store, members, blogs, reviews).
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -11,18 +11,16 @@ import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
-import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog } from '@/core/widgets/show_dialog';
-import { showReportSheet } from '@/core/widgets/report_sheet';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { imagePicker } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
 import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import {
   NodeMediaSection,
   NodeVideosSection,
@@ -33,6 +31,11 @@ import {
   type NodeProfileAdapter,
 } from '@/features/node_profile/widgets/node_profile_screen';
 import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
+import {
+  reportNode,
+  useNodeProfileLife,
+  type NodePublisherEvents,
+} from '@/features/node_profile/widgets/node_profile_wiring';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { Settings } from '@/settings/settings';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
@@ -62,15 +65,9 @@ const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/app_menu/support.svg', label: 'common.reviews', key: 'reviews' },
 ];
 
-/** Whether a publisher's event is a finished post in this group. */
-export function publishConcernsGroup(event: BackgroundPostPublishEvent, groupId: number): boolean {
-  if (event.status !== BackgroundPostPublishStatus.completed || groupId <= 0) return false;
-  return event.request.handle.trim().toLowerCase() === 'group' && event.request.id === groupId;
-}
-
 export interface GroupProfileScreenDependencies extends GroupProfileDependencies {
   groupsService: Pick<GroupsService, 'loadReportCategories' | 'reportGroup'>;
-  publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
+  publisherEvents: NodePublisherEvents;
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
   /** The signed-in member's id; 0 when none is known. */
   currentUserId?: () => number;
@@ -137,30 +134,17 @@ export function GroupProfilePage({
   useListenable(group);
   useValue(Settings.changes);
 
-  useEffect(() => {
-    void group.load();
-    const unsubscribe = deps.publisherEvents.subscribe((event) => {
-      const shown = group.group;
-      if (mounted.current && shown !== null && publishConcernsGroup(event, shown.groupId)) {
-        void group.load();
-      }
-    });
-    return () => {
-      unsubscribe();
-      group.dispose();
-    };
-    // one group per screen: its arguments never change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [group]);
+  useNodeProfileLife(group, deps.publisherEvents, 'group', () => group.group?.groupId ?? null);
 
-  const report = async (shown: GroupProfileModel) => {
-    const text = await showReportSheet(
-      () => deps.groupsService.loadReportCategories(),
-      (categoryId, reason) => deps.groupsService.reportGroup(categoryId, shown.groupId, reason),
-      { title: L10n.tr('groups.report_group') },
-    );
-    if (text !== undefined && mounted.current) deps.snack(text);
-  };
+  const report = (shown: GroupProfileModel) =>
+    reportNode({
+      titleKey: 'groups.report_group',
+      loadCategories: () => deps.groupsService.loadReportCategories(),
+      submit: (categoryId, reason) =>
+        deps.groupsService.reportGroup(categoryId, shown.groupId, reason),
+      shown: () => mounted.current,
+      snack: deps.snack,
+    });
 
   const share = (shown: GroupProfileModel) => {
     const url = shown.groupUrl.trim();
@@ -169,20 +153,19 @@ export function GroupProfilePage({
     void showShareSheet(url, { subject: title !== '' ? title : shown.groupName });
   };
 
-  const openComposer = async (shown: GroupProfileModel) => {
-    const picture = shown.groupPicture.trim() !== '' ? shown.groupPicture : (groupPicture ?? null);
-    const result = await deps.openCreatePost({
-      handle: 'group',
-      id: shown.groupId,
-      targetName: shown.displayTitle,
-      targetPicture: picture,
-    });
-    if (result === undefined || result === null || !mounted.current) return;
-    deps.snack(result.message);
-    if (result.processing) return;
-    if (result.post !== null) group.node.timeline.prepend(result.post);
-    else void group.load();
-  };
+  // a post that waits for approval comes back like any other and goes first in the timeline
+  const openComposer = (shown: GroupProfileModel) =>
+    composeOnNode(
+      deps.openCreatePost,
+      {
+        handle: 'group',
+        id: shown.groupId,
+        targetName: shown.displayTitle,
+        targetPicture:
+          shown.groupPicture.trim() !== '' ? shown.groupPicture : (groupPicture ?? null),
+      },
+      { profile: group.node, reload: () => group.load(), snack: deps.snack },
+    );
 
   const tabs = (): NodeSectionTab[] =>
     tabTable.map((tab, section) => ({
@@ -270,7 +253,6 @@ export function GroupProfilePage({
     });
   };
 
-  const admin = group.isAdmin;
   const adapter: NodeProfileAdapter<GroupProfileModel> = {
     controller: group.node,
     header: (shown) => ({
@@ -300,7 +282,7 @@ export function GroupProfilePage({
         <GroupActions
           group={shown}
           onMain={() => (group.canManage ? openSettingsMenu(shown) : void group.runMembership())}
-          onBoost={() => void group.toggleBoost()}
+          onBoost={() => void group.boost.toggle()}
           onMessage={() =>
             void MessengerLauncher.openMessenger(
               { isMounted: () => mounted.current },
@@ -310,8 +292,8 @@ export function GroupProfilePage({
           onShare={() => share(shown)}
           onReport={() => void report(shown)}
           mainBusy={group.joinBusy}
-          boostBusy={group.boostBusy}
-          showBoost={group.boostOffered}
+          boostBusy={group.boost.busy}
+          showBoost={group.boost.offered()}
         />
       </>
     ),
@@ -328,10 +310,7 @@ export function GroupProfilePage({
     composerInitial: (shown) =>
       shown.canCreatePosts ? shown.displayTitle.trim().charAt(0).toUpperCase() || 'G' : null,
     openComposer: (shown) => void openComposer(shown),
-    editPicture: admin ? () => void group.changeImage(false) : null,
-    editCover: admin ? () => void group.changeImage(true) : null,
-    uploadingPicture: group.uploadingPicture,
-    uploadingCover: group.uploadingCover,
+    image: group.image,
     timelineEmptyKey: 'groups.no_group_posts_yet',
     testID: 'group',
   };

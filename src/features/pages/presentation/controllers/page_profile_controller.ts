@@ -1,7 +1,8 @@
-// What a page's profile does beyond the shared node profile: the like, the boost, a new picture
-// or cover, the photos and videos, the page's events and the friends to invite. The like is
-// optimistic and ignores a tap while its request runs; a failure puts back the page only when no
-// newer copy (a reload) has replaced it meanwhile.
+// What a page's profile does beyond the shared node profile: the like, the photos and videos,
+// the page's events and the friends to invite, and its calls and texts for the shared boost and
+// image change (a new picture or cover shows in the page's posts too, so they are read again).
+// The like is optimistic and ignores a tap while its request runs; a failure puts back the page
+// only when no newer copy (a reload) has replaced it meanwhile.
 import { L10n } from '@/core/localization/l10n';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -9,23 +10,20 @@ import type { PickedImage } from '@/platform/image_picker';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-import type {
-  UserEventModel,
-  UserMediaPhotoModel,
-} from '@/features/profile/data/models/user_media_models';
-import {
-  applyManagedPhotoPostAction,
-  managedPhotoId,
-  type ManagedPhotoAction,
-} from '@/features/profile/presentation/widgets/managed_photo_actions';
+import type { UserEventModel } from '@/features/profile/data/models/user_media_models';
 import { Settings } from '@/settings/settings';
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
+import {
+  NodeBoost,
+  NodeImageChange,
+  nodePhotoAction,
+} from '@/features/node_profile/controllers/node_profile_actions';
 import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
 import type {
   NodeMediaLists,
   NodeVideoLists,
 } from '@/features/node_profile/widgets/node_media_sections';
-import { boostGateOpen, type PageProfileModel } from '../../data/models/page_profile_model';
+import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 
 /** The page's sections, by the numbers its openers and the strip use. */
@@ -119,12 +117,11 @@ export class PageProfileController extends ChangeNotifier {
   readonly videos: NodeListSection<NodeVideoLists>;
   readonly invites: NodeListSection<{ friends: UserConnectionModel }>;
   readonly events: NodeListSection<{ events: UserEventModel }>;
+  readonly boost: NodeBoost<PageProfileModel>;
+  readonly image: NodeImageChange<PageProfileModel>;
+  readonly handlePhotoAction: ReturnType<typeof nodePhotoAction>;
   mediaTab = 0;
   videosTab = 0;
-  canBoostPages = false;
-  boosting = false;
-  uploadingPicture = false;
-  uploadingCover = false;
   private readonly likes = new OptimisticActions();
 
   constructor(
@@ -138,7 +135,7 @@ export class PageProfileController extends ChangeNotifier {
         loadNode: () => pages.fetchPageProfile(args.pageId, args.pageName),
         nodeIdOf: (page) => page.pageId,
         prepare: async (page) => {
-          this.canBoostPages = boostGateOpen() && (await deps.canBoostPages().catch(() => false));
+          await this.boost.readCapability();
           this.resetSections();
           if (!page.iLike && this.node.selectedSection === PageSection.invites) {
             this.node.selectedSection = PageSection.posts;
@@ -201,9 +198,34 @@ export class PageProfileController extends ChangeNotifier {
       },
       () => L10n.tr('pages.unable_to_load_page_events'),
     );
-    for (const part of [this.node, this.media, this.videos, this.invites, this.events]) {
-      part.addListener(() => this.notifyListeners());
-    }
+    this.boost = new NodeBoost(
+      {
+        accountMayBoost: () => deps.canBoostPages(),
+        send: (action, page) => pages.performPageAction(action, page.pageId),
+        failureText: () => L10n.tr('menu.action_unavailable_generic'),
+      },
+      { node: () => this.page, reload: () => this.load(), snack: deps.snack },
+    );
+    this.image = new NodeImageChange(
+      {
+        pickImage: deps.pickImage,
+        posts,
+        handle: (kind) => (kind === 'cover' ? 'cover-page' : 'picture-page'),
+        update: (kind, page, source) =>
+          kind === 'cover'
+            ? pages.updatePageCover(source, page.pageId)
+            : pages.updatePageAvatar(source, page.pageId),
+        failureText: () => L10n.tr('profile.unable_to_update_profile_image'),
+        refreshPosts: () => posts.invalidatePostFeedCaches(),
+      },
+      { profile: this.node, snack: deps.snack },
+    );
+    this.handlePhotoAction = nodePhotoAction(this.media, posts, deps.snack);
+    for (const part of this.parts) part.addListener(() => this.notifyListeners());
+  }
+
+  private get parts() {
+    return [this.node, this.media, this.videos, this.invites, this.events, this.boost, this.image];
   }
 
   get page(): PageProfileModel | null {
@@ -320,71 +342,6 @@ export class PageProfileController extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  /** Offered while the gate is open, to a boosted page, or to its admins who may boost. */
-  get boostOffered(): boolean {
-    const page = this.page;
-    if (page === null || !boostGateOpen()) return false;
-    return page.isBoosted || (page.isAdmin && (this.canBoostPages || page.canShowBoostAction));
-  }
-
-  async toggleBoost(): Promise<void> {
-    const page = this.page;
-    if (page === null || this.boosting || !boostGateOpen()) return;
-    const boosted = page.isBoosted;
-    if (!boosted && !(page.isAdmin && (this.canBoostPages || page.canShowBoostAction))) return;
-    this.boosting = true;
-    this.notifyListeners();
-    try {
-      const message = await this.deps.pages.performPageAction(
-        boosted ? 'unboost' : 'boost',
-        page.pageId,
-      );
-      if (this.isDisposed) return;
-      this.deps.snack(message);
-      await this.load();
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('menu.action_unavailable_generic'));
-    } finally {
-      if (!this.isDisposed) {
-        this.boosting = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  /** A new picture (or cover): picked, uploaded, set on the page, and the timeline read again. */
-  async changeImage(cover: boolean): Promise<void> {
-    const page = this.page;
-    const busy = cover ? this.uploadingCover : this.uploadingPicture;
-    if (page === null || !page.isAdmin || busy) return;
-    this.setUploading(cover, true);
-    try {
-      const picked = await this.deps.pickImage();
-      if (picked === null || this.isDisposed) return;
-      const source = await this.deps.posts.uploadMedia(picked.path, 'photos', {
-        handle: cover ? 'cover-page' : 'picture-page',
-        fileName: picked.name ?? null,
-      });
-      const updated = cover
-        ? await this.deps.pages.updatePageCover(source, page.pageId)
-        : await this.deps.pages.updatePageAvatar(source, page.pageId);
-      await this.deps.posts.invalidatePostFeedCaches().catch(() => undefined);
-      if (this.isDisposed) return;
-      this.node.setNode(updated);
-      void this.node.timeline.search('');
-    } catch {
-      if (!this.isDisposed) this.deps.snack(L10n.tr('profile.unable_to_update_profile_image'));
-    } finally {
-      if (!this.isDisposed) this.setUploading(cover, false);
-    }
-  }
-
-  private setUploading(cover: boolean, value: boolean): void {
-    if (cover) this.uploadingCover = value;
-    else this.uploadingPicture = value;
-    this.notifyListeners();
-  }
-
   /** The text to show once the invitation went; a failure reaches the button. */
   inviteFriend = async (userId: number): Promise<string> => {
     const page = this.page;
@@ -392,22 +349,8 @@ export class PageProfileController extends ChangeNotifier {
     return this.deps.pages.inviteFriendToPage(page.pageId, userId);
   };
 
-  /** A photo tile's action: the photo leaves the grid once the server agreed. */
-  handlePhotoAction = async (photo: UserMediaPhotoModel, action: ManagedPhotoAction) => {
-    const photoId = managedPhotoId(photo);
-    if (photoId === null) return;
-    const result = await this.deps.posts.runPhotoAction(action, photoId);
-    if (this.isDisposed) return;
-    this.media.pagers.photos.replaceItems((photos) =>
-      applyManagedPhotoPostAction(photos, photo, action),
-    );
-    this.deps.snack(result.message);
-  };
-
   override dispose(): void {
-    for (const part of [this.node, this.media, this.videos, this.invites, this.events]) {
-      part.dispose();
-    }
+    for (const part of this.parts) part.dispose();
     super.dispose();
   }
 }

@@ -61,6 +61,10 @@ async function dependencies(
   };
 }
 
+/** The service with some of its calls replaced, the rest as they were. */
+const overriding = <T extends object>(service: T, changes: Partial<T>): T =>
+  Object.assign(Object.create(Object.getPrototypeOf(service) as object) as T, service, changes);
+
 const shown = async (testID: string) => until(() => screen.queryByTestId(testID) !== null);
 
 describe('PageProfilePage', () => {
@@ -114,20 +118,44 @@ describe('PageProfilePage', () => {
     expect(screen.getByTestId('page-invite-button-101')).toHaveTextContent(/Invited/);
   });
 
+  it('keeps the posts shown when a search fails, and says so', async () => {
+    const deps = await dependencies(7);
+    const posts = deps.posts;
+    const failing: PageProfileScreenDependencies = {
+      ...deps,
+      posts: overriding(posts, {
+        loadPageFeed: (id: number, options: { offset?: number; query?: string | null } = {}) =>
+          options.query ? Promise.reject(new Error('offline')) : posts.loadPageFeed(id, options),
+      }),
+    };
+    render(<PageProfilePage pageId={32} pageName={null} dependencies={failing} />);
+    const news = () => within(screen.getByTestId('page-timeline')).queryAllByText(/Fresh news/);
+    await shown('page-timeline');
+    await until(() => news().length > 0);
+    await act(async () => {
+      const [box] = screen
+        .getAllByLabelText(L10n.tr('search.search_hint'))
+        .filter((element) => element.props.onSubmitEditing !== undefined);
+      fireEvent(box, 'submitEditing', {
+        nativeEvent: { text: 'cake' },
+      });
+    });
+    await until(() => snackBarQueue.current !== null);
+    expect(snackBarQueue.current?.message).toBe(L10n.tr('search.search_no_more_results'));
+    expect(screen.queryByTestId('page-timeline-error')).toBeNull();
+    expect(news().length).toBeGreaterThan(0);
+  });
+
   it('shows the error view when the page cannot be read, and loads it on retry', async () => {
     const deps = await dependencies(7);
     let fail = true;
     const pages = deps.pages;
     const flaky: PageProfileScreenDependencies = {
       ...deps,
-      pages: Object.assign(
-        Object.create(Object.getPrototypeOf(pages) as object) as PagesService,
-        pages,
-        {
-          fetchPageProfile: (id: number | null, name: string | null) =>
-            fail ? Promise.reject(new Error('offline')) : pages.fetchPageProfile(id, name),
-        },
-      ),
+      pages: overriding(pages, {
+        fetchPageProfile: (id: number | null, name: string | null) =>
+          fail ? Promise.reject(new Error('offline')) : pages.fetchPageProfile(id, name),
+      }),
     };
     render(<PageProfilePage pageId={31} pageName={null} dependencies={flaky} />);
     await shown('page-error');

@@ -1,7 +1,7 @@
 // A page's profile: the shared node profile with the page's adapter. The page's own parts are
 // its actions, its information cards, its sections (photos, videos, reviews, events, friends to
 // invite, store, blogs) and the composer for its admins.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -9,14 +9,12 @@ import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
-import { showReportSheet } from '@/core/widgets/report_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { imagePicker } from '@/platform/image_picker';
-import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
-import { BackgroundPostPublishStatus } from '@/core/services/background_post_publish_models';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
 import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
+import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
 import {
   NodeMediaSection,
   NodeVideosSection,
@@ -26,6 +24,11 @@ import {
   type NodeProfileAdapter,
 } from '@/features/node_profile/widgets/node_profile_screen';
 import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
+import {
+  reportNode,
+  useNodeProfileLife,
+  type NodePublisherEvents,
+} from '@/features/node_profile/widgets/node_profile_wiring';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { Settings } from '@/settings/settings';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
@@ -57,15 +60,9 @@ const tabTable: Readonly<Record<number, { icon: string; label: string; key: stri
   7: { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
 };
 
-/** Whether a publisher's event is a finished post on this page. */
-export function publishConcernsPage(event: BackgroundPostPublishEvent, pageId: number): boolean {
-  if (event.status !== BackgroundPostPublishStatus.completed || pageId <= 0) return false;
-  return trimText(event.request.handle).toLowerCase() === 'page' && event.request.id === pageId;
-}
-
 export interface PageProfileScreenDependencies extends PageProfileDependencies {
   pagesService: Pick<PagesService, 'loadReportCategories' | 'reportPage'>;
-  publisherEvents: { subscribe(listener: (event: BackgroundPostPublishEvent) => void): () => void };
+  publisherEvents: NodePublisherEvents;
   currentUserId(): number;
   openCreatePost(args: CreatePostPageArgs): Promise<CreatePostResultModel | undefined>;
 }
@@ -121,45 +118,30 @@ export function PageProfilePage({
   useListenable(page);
   useValue(Settings.changes);
 
-  useEffect(() => {
-    void page.load();
-    const unsubscribe = deps.publisherEvents.subscribe((event) => {
-      const shown = page.page;
-      if (mounted.current && shown !== null && publishConcernsPage(event, shown.pageId)) {
-        void page.load();
-      }
-    });
-    return () => {
-      unsubscribe();
-      page.dispose();
-    };
-    // one page per screen: its arguments never change
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page]);
+  useNodeProfileLife(page, deps.publisherEvents, 'page', () => page.page?.pageId ?? null);
 
-  const report = async (shown: PageProfileModel) => {
-    const text = await showReportSheet(
-      () => deps.pagesService.loadReportCategories(),
-      (categoryId, reason) => deps.pagesService.reportPage(categoryId, shown.pageId, reason),
-      { title: L10n.tr('pages.report_page') },
+  const report = (shown: PageProfileModel) =>
+    reportNode({
+      titleKey: 'pages.report_page',
+      loadCategories: () => deps.pagesService.loadReportCategories(),
+      submit: (categoryId, reason) =>
+        deps.pagesService.reportPage(categoryId, shown.pageId, reason),
+      shown: () => mounted.current,
+      snack: deps.snack,
+    });
+
+  const openComposer = (shown: PageProfileModel) =>
+    composeOnNode(
+      deps.openCreatePost,
+      {
+        handle: 'page',
+        id: shown.pageId,
+        targetName: shown.displayTitle,
+        targetPicture:
+          trimText(shown.pagePicture) !== '' ? shown.pagePicture : (pagePicture ?? null),
+      },
+      { profile: page.node, reload: () => page.load(), snack: deps.snack },
     );
-    if (text !== undefined && mounted.current) deps.snack(text);
-  };
-
-  const openComposer = async (shown: PageProfileModel) => {
-    const picture = trimText(shown.pagePicture) !== '' ? shown.pagePicture : (pagePicture ?? null);
-    const result = await deps.openCreatePost({
-      handle: 'page',
-      id: shown.pageId,
-      targetName: shown.displayTitle,
-      targetPicture: picture,
-    });
-    if (result === undefined || result === null || !mounted.current) return;
-    deps.snack(result.message);
-    if (result.processing) return;
-    if (result.post !== null) page.node.timeline.prepend(result.post);
-    else void page.load();
-  };
 
   const tabs = (shown: PageProfileModel): NodeSectionTab[] =>
     visiblePageSections(shown).map((section) => ({
@@ -248,7 +230,6 @@ export function PageProfilePage({
     }
   };
 
-  const admin = page.isAdmin;
   const adapter: NodeProfileAdapter<PageProfileModel> = {
     controller: page.node,
     header: (shown) => ({
@@ -269,11 +250,11 @@ export function PageProfilePage({
       <PageActions
         page={shown}
         onLike={() => void page.toggleLike()}
-        onBoost={() => void page.toggleBoost()}
+        onBoost={() => void page.boost.toggle()}
         onReport={() => void report(shown)}
         onSettings={() => openPageSettings(shown)}
-        boostOffered={page.boostOffered}
-        boosting={page.boosting}
+        boostOffered={page.boost.offered()}
+        boosting={page.boost.busy}
       />
     ),
     renderTimelineTop: (shown) => (
@@ -286,10 +267,7 @@ export function PageProfilePage({
     composerInitial: (shown) =>
       shown.isAdmin ? trimText(shown.displayTitle).charAt(0).toUpperCase() || 'P' : null,
     openComposer: (shown) => void openComposer(shown),
-    editPicture: admin ? () => void page.changeImage(false) : null,
-    editCover: admin ? () => void page.changeImage(true) : null,
-    uploadingPicture: page.uploadingPicture,
-    uploadingCover: page.uploadingCover,
+    image: page.image,
     timelineEmptyKey: 'pages.no_page_posts_yet',
     testID: 'page',
   };
