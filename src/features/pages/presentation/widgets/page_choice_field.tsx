@@ -1,5 +1,5 @@
-// A choice from a short list in a bottom sheet: the pages list's filters and the page forms'
-// drop-downs. A chosen value the list does not hold still shows, as the server stored it.
+// A choice from a short list in a bottom sheet: the page forms' drop-downs. A chosen value the
+// list does not hold still shows, as the server stored it.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
