@@ -2,42 +2,10 @@
 // The rules every module list gets from the browse controller: a change of view, filter or
 // query drops the running load's answer and starts the first page anew; next pages use the
 // query applied at submit; rows without a usable id are never merged; a choice always reloads.
-import { Deferred } from '@/core/utils/deferred';
-import { BrowseController } from './browse_controller';
-import type { BrowseRequest, BrowseSource } from './browse_source';
+import type { BrowseController } from './browse_controller';
+import type { BrowseRequest } from './browse_source';
+import { tinyList, tinyRows as rows, type TinyRow as Row } from './testing';
 
-interface Row {
-  id: number;
-  name: string;
-}
-
-interface Asked {
-  request: BrowseRequest;
-  answer: Deferred<{ items: Row[]; next?: number | null }>;
-}
-
-function tinyList(overrides: Partial<BrowseSource<Row>> = {}) {
-  const asked: Asked[] = [];
-  const list = new BrowseController<Row>({
-    views: [
-      { value: 'all', labelKey: 'tiny.all' },
-      { value: 'mine', labelKey: 'tiny.mine' },
-    ],
-    filters: [{ id: 'colour', icon: 'category', allLabelKey: 'tiny.any_colour' }],
-    loadOptions: async () => ({ colour: [{ value: '3', label: 'Red' }] }),
-    fetch: (request) => {
-      const answer = new Deferred<{ items: Row[]; next?: number | null }>();
-      asked.push({ request, answer });
-      return answer.promise;
-    },
-    idOf: (row) => row.id,
-    queryOnServer: true,
-    ...overrides,
-  });
-  return { list, asked };
-}
-
-const rows = (...ids: number[]) => ids.map((id) => ({ id, name: `row ${id}` }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('BrowseController', () => {
@@ -81,7 +49,7 @@ describe('BrowseController', () => {
     asked[1].answer.resolve({ items: rows(-1, 0) });
     await settle();
     const shown = list.shownItems;
-    expect(shown.map((row) => row.name)).toEqual(['row 0', 'row 0', 'newer', 'row -1', 'row 0']);
+    expect(shown.map((row) => row.name)).toEqual(['Row 0', 'Row 0', 'newer', 'Row -1', 'Row 0']);
     expect(new Set(shown.map((row) => list.keyOf(row))).size).toBe(5);
   });
 

@@ -9,9 +9,9 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { pickOption } from '@/core/widgets/option_sheet';
 import type { BrowseController } from './browse_controller';
 import type { BrowseLook } from './browse_look';
-import { pickBrowseOption } from './browse_sheet';
 import { allValue, type BrowseFilter, type BrowseOption } from './browse_source';
 
 const rn = toRnColor;
@@ -119,7 +119,7 @@ async function choose<T extends object>(
   testID: string,
   apply: (value: string) => void,
 ): Promise<void> {
-  const value = await pickBrowseOption(title, options, testID);
+  const value = await pickOption(title, options, testID);
   if (value === undefined || list.isDisposed) return;
   apply(value);
 }

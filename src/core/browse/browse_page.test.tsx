@@ -6,22 +6,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
-import { Deferred } from '@/core/utils/deferred';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { settle } from '@/testing/until';
-import { BrowseController } from './browse_controller';
+import type { BrowseController } from './browse_controller';
 import type { BrowseCardProps, BrowseLook } from './browse_look';
 import { BrowsePage } from './browse_page';
-import type { BrowseRequest } from './browse_source';
+import { tinyList, tinyRows as rows, type TinyAnswer, type TinyRow } from './testing';
 
 beforeAll(() => MaterialIcons.loadFont());
 
-interface Row {
-  id: number;
-  name: string;
-}
-
-type Answer = { items: Row[]; next?: number | null };
+type Row = TinyRow;
 
 function TinyCard({ item, view }: BrowseCardProps<Row, BrowseController<Row>>) {
   return <Text testID={`tiny-card-${item.id}`}>{`${item.name} in ${view}`}</Text>;
@@ -40,37 +34,20 @@ const look: BrowseLook<Row, BrowseController<Row>> = {
 
 function show() {
   publishTestServices({});
-  const asked: Array<{ request: BrowseRequest; answer: Deferred<Answer> }> = [];
-  const list = new BrowseController<Row>({
-    views: [
-      { value: 'all', labelKey: 'tiny.all' },
-      { value: 'mine', labelKey: 'tiny.mine' },
-    ],
-    filters: [{ id: 'colour', icon: 'category', allLabelKey: 'tiny.any_colour' }],
-    loadOptions: async () => ({ colour: [{ value: '3', label: 'Red' }] }),
-    fetch: (request) => {
-      const answer = new Deferred<Answer>();
-      asked.push({ request, answer });
-      return answer.promise;
-    },
-    idOf: (row) => row.id,
-    queryOnServer: true,
-  });
+  const { list, asked } = tinyList();
   render(
     <>
       <BrowsePage look={look} list={list} />
       <BottomSheetHost />
     </>,
   );
-  const answer = async (index: number, value: Answer | Error) => {
+  const answer = async (index: number, value: TinyAnswer | Error) => {
     if (value instanceof Error) asked[index].answer.reject(value);
     else asked[index].answer.resolve(value);
     await settle();
   };
   return { list, asked, answer };
 }
-
-const rows = (...ids: number[]) => ids.map((id) => ({ id, name: `Row ${id}` }));
 
 describe('BrowsePage', () => {
   it('changes nothing when a filter sheet is dismissed, and reloads with a choice', async () => {
@@ -111,7 +88,7 @@ describe('BrowsePage', () => {
   });
 
   it('offers a retry button when the first page fails, and shows the cards it then brings', async () => {
-    const { asked, answer } = show();
+    const { answer } = show();
     await answer(0, new Error('The list is resting'));
     expect(screen.getByTestId('tiny-error')).toHaveTextContent(/The list is resting/);
     fireEvent.press(screen.getByTestId('tiny-retry'));

@@ -1,30 +1,36 @@
-// The sheet a browse filter chip opens: a title and one row per choice. A choice closes it with
-// its value; a dismissed sheet resolves with nothing, and the list changes nothing.
+// A choice from a short list in a bottom sheet (a list's filter, a form's drop-down): a title
+// and one row per choice. A choice closes it with its value; a dismissed sheet resolves with
+// nothing, and the caller changes nothing.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import type { BrowseOption } from './browse_source';
+import { showBottomSheet } from './show_bottom_sheet';
 
-export function pickBrowseOption(
+export interface SheetOption {
+  value: string;
+  label: string;
+}
+
+/** The rows' test ids are "<testID>-<value>". */
+export function pickOption(
   title: string,
-  options: readonly BrowseOption[],
-  testID: string,
+  options: readonly SheetOption[],
+  testID = 'choice',
 ): Promise<string | undefined> {
   return showBottomSheet<string>((close) => (
-    <BrowseSheet title={title} options={options} onChoose={close} testID={testID} />
+    <OptionSheet title={title} options={options} onChoose={close} testID={testID} />
   ));
 }
 
-function BrowseSheet({
+function OptionSheet({
   title,
   options,
   onChoose,
   testID,
 }: {
   title: string;
-  options: readonly BrowseOption[];
+  options: readonly SheetOption[];
   onChoose: (value: string) => void;
   testID: string;
 }) {
