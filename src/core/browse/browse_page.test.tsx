@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { publishTestServices } from '@/core/app_services/testing';
+import { Deferred } from '@/core/utils/deferred';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { settle } from '@/testing/until';
 import type { BrowseController } from './browse_controller';
@@ -32,12 +33,12 @@ const look: BrowseLook<Row, BrowseController<Row>> = {
   failureText: (error) => (error instanceof Error ? error.message : String(error)),
 };
 
-function show() {
+function show(shownLook = look) {
   publishTestServices({});
   const { list, asked } = tinyList();
-  render(
+  const view = render(
     <>
-      <BrowsePage look={look} list={list} />
+      <BrowsePage look={shownLook} list={list} />
       <BottomSheetHost />
     </>,
   );
@@ -46,7 +47,7 @@ function show() {
     else asked[index].answer.resolve(value);
     await settle();
   };
-  return { list, asked, answer };
+  return { list, asked, answer, unmount: view.unmount };
 }
 
 describe('BrowsePage', () => {
@@ -110,5 +111,22 @@ describe('BrowsePage', () => {
     expect(screen.queryByTestId('tiny-more-error')).toBeNull();
     expect(screen.getByTestId('tiny-card-3')).toBeOnTheScreen();
     expect(screen.getByTestId('tiny-card-1')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['loads the first page again when the create screen closes', false, 2],
+    ['sends nothing when the list was closed before the create screen', true, 1],
+  ])('%s', async (_name, leaves, requests) => {
+    const closed = new Deferred<void>();
+    const { asked, answer, unmount } = show({
+      ...look,
+      create: { ...look.create, open: () => closed.promise },
+    });
+    await answer(0, { items: rows(1) });
+    fireEvent.press(screen.getByTestId('tiny-create'));
+    if (leaves) unmount();
+    await act(async () => closed.resolve());
+    expect(asked).toHaveLength(requests);
+    if (!leaves) await answer(1, { items: rows(1) });
   });
 });

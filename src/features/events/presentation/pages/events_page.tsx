@@ -16,7 +16,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { failureText } from '@/features/node_profile/controllers/node_pending_posts';
 import type { EventListItemModel } from '../../data/models/event_list_model';
 import { EventsService } from '../../data/services/events_service';
@@ -117,21 +117,7 @@ export function EventsPage({ controller }: { controller?: EventsListController }
       listLanguages: () => services.languagesService.listLanguages(),
     });
   });
-  return (
-    <BrowsePage
-      look={eventsLook}
-      list={list}
-      appBar={
-        <HomeAppBar
-          messagesBadgeCount={0}
-          notificationsBadgeCount={0}
-          titleSpacing={12}
-          implyLeading
-          onNotifications={() => push('NotificationsPage')}
-        />
-      }
-    />
-  );
+  return <BrowsePage look={eventsLook} list={list} appBar={<ListAppBar />} />;
 }
 
 const styles = StyleSheet.create({

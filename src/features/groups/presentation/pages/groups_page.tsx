@@ -18,7 +18,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { failureText } from '@/features/node_profile/controllers/node_pending_posts';
 import { Settings } from '@/settings/settings';
 import type { GroupListItemModel } from '../../data/models/group_list_item_model';
@@ -123,17 +123,7 @@ export function GroupsPage({ controller }: { controller?: GroupsListController }
     <BrowsePage
       look={groupsLook}
       list={list}
-      appBar={
-        <HomeAppBar
-          messagesBadgeCount={0}
-          notificationsBadgeCount={0}
-          titleSpacing={enabled ? 12 : undefined}
-          implyLeading
-          showMessages={enabled}
-          showNotifications={enabled}
-          onNotifications={() => push('NotificationsPage')}
-        />
-      }
+      appBar={<ListAppBar buttons={enabled} />}
       replacement={
         enabled ? undefined : (
           <ModuleDisabledView title={L10n.tr('common.groups')} icon={materialIcon('groups')} />

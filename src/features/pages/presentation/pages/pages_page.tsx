@@ -18,7 +18,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
-import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import type { PageListItemModel } from '../../data/models/page_list_model';
 import { PagesService } from '../../data/services/pages_service';
 import { pagesFailureText } from '../controllers/pages_failure';
@@ -170,21 +170,7 @@ const pagesLook: BrowseLook<PageListItemModel, PagesListController> = {
 
 export function PagesPage({ dependencies }: { dependencies?: PagesListDependencies } = {}) {
   const [list] = useState(() => new PagesListController(dependencies ?? defaultDependencies()));
-  return (
-    <BrowsePage
-      look={pagesLook}
-      list={list}
-      appBar={
-        <HomeAppBar
-          messagesBadgeCount={0}
-          notificationsBadgeCount={0}
-          titleSpacing={12}
-          implyLeading
-          onNotifications={() => push('NotificationsPage')}
-        />
-      }
-    />
-  );
+  return <BrowsePage look={pagesLook} list={list} appBar={<ListAppBar />} />;
 }
 
 const styles = StyleSheet.create({
