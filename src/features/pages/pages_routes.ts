@@ -66,7 +66,9 @@ export const pagesScreens: ScreenRegistrations<PagesRoutes> = {
     { headerShown: false },
   ),
   PageAlbumPage: lazyScreen(() => import('./presentation/pages/page_album_page'), 'PageAlbumPage'),
-  PagesPage: lazyScreen(() => import('./presentation/pages/pages_page'), 'PagesPage'),
+  PagesPage: lazyScreen(() => import('./presentation/pages/pages_page'), 'PagesPage', {
+    headerShown: false,
+  }),
   CreatePagePage: lazyScreen(
     () => import('./presentation/pages/create_page_page'),
     'CreatePagePage',

@@ -1,40 +1,15 @@
 // The events list: one view (discover, going, interested, invited, managed) with a type, a
-// country and a language at a time, paged from offset 1 by the server's next offset. A change
-// of view or filter starts the list anew and drops whatever page was still on its way, so a late
-// answer of the old choice never shows. The search filters the loaded events by title and place.
-import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
+// country and a language at a time, run by the shared browse controller. The search narrows
+// the loaded events by title and place; the cards word their counts and the member's answer.
+import { BrowseController } from '@/core/browse/browse_controller';
+import type { BrowseSource } from '@/core/browse/browse_source';
+import { countryFilter, languageFilter, loadPlaceOptions } from '@/core/browse/place_filters';
 import { L10n } from '@/core/localization/l10n';
-import { ChangeNotifier } from '@/core/state/change_notifier';
 import { trimText } from '@/core/utils/text_form';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { LanguageModel } from '@/features/home/data/models/language_model';
-import { failureText } from '@/features/node_profile/controllers/node_pending_posts';
 import type { EventListItemModel } from '../../data/models/event_list_model';
 import type { EventsService } from '../../data/services/events_service';
-
-export const eventViews = [
-  { value: 'discover', labelKey: 'events.events_tab_discover' },
-  { value: 'going', labelKey: 'events.events_tab_going' },
-  { value: 'interested', labelKey: 'events.events_tab_interested' },
-  { value: 'invited', labelKey: 'events.events_tab_invited' },
-  { value: 'managed', labelKey: 'events.events_tab_managed' },
-] as const;
-
-export const eventTypes = [
-  { value: 'all', labelKey: 'events.all_types' },
-  { value: 'in_person', labelKey: 'events.in_person' },
-  { value: 'online', labelKey: 'events.online' },
-] as const;
-
-export function eventTypeLabel(type: string): string {
-  return L10n.tr(
-    type === 'all' ? 'events.all_types' : type === 'online' ? 'events.online' : 'events.in_person',
-  );
-}
-
-export function languageLabel(language: LanguageModel): string {
-  return language.nativeTitle !== '' ? language.nativeTitle : language.title;
-}
 
 /** The counts line of a card: going and interested, else invited, else the discover word. */
 export function eventCountsLine(event: EventListItemModel): string {
@@ -56,6 +31,9 @@ export function eventButtonKey(event: EventListItemModel, view: string): string 
   return 'events.interested';
 }
 
+const eventMatches = (event: EventListItemModel, wanted: string) =>
+  event.title.toLowerCase().includes(wanted) || event.location.toLowerCase().includes(wanted);
+
 /** The loaded events whose title or place holds the query, in any letter case. */
 export function filterEvents(
   events: readonly EventListItemModel[],
@@ -63,10 +41,7 @@ export function filterEvents(
 ): readonly EventListItemModel[] {
   const wanted = trimText(query).toLowerCase();
   if (wanted === '') return events;
-  return events.filter(
-    (event) =>
-      event.title.toLowerCase().includes(wanted) || event.location.toLowerCase().includes(wanted),
-  );
+  return events.filter((event) => eventMatches(event, wanted));
 }
 
 export interface EventsListDependencies {
@@ -75,109 +50,69 @@ export interface EventsListDependencies {
   listLanguages(): Promise<readonly LanguageModel[]>;
 }
 
-export class EventsListController extends ChangeNotifier {
-  readonly pager: Pager<EventListItemModel>;
-  view = 'discover';
-  type = 'all';
-  country: CountryModel | null = null;
-  language: LanguageModel | null = null;
-  searchQuery = '';
-  countries: readonly CountryModel[] = [];
-  languages: readonly LanguageModel[] = [];
-
-  constructor(private readonly deps: EventsListDependencies) {
-    super();
-    this.pager = new Pager<EventListItemModel>({
-      strategy: serverNextStrategy(1),
-      keyOf: (event) => event.id,
-      fetch: async (cursor) => {
-        const page = await this.deps.events.fetchEventsList(
-          this.view,
-          this.type,
-          this.country === null ? 'all' : String(this.country.id),
-          this.language === null ? 'all' : String(this.language.id),
-          Number(cursor),
-        );
-        return { items: page.items, next: page.nextOffset };
+function eventsSource(deps: EventsListDependencies): BrowseSource<EventListItemModel> {
+  return {
+    views: [
+      { value: 'discover', labelKey: 'events.events_tab_discover' },
+      { value: 'going', labelKey: 'events.events_tab_going' },
+      { value: 'interested', labelKey: 'events.events_tab_interested' },
+      { value: 'invited', labelKey: 'events.events_tab_invited' },
+      { value: 'managed', labelKey: 'events.events_tab_managed' },
+    ],
+    filters: [
+      {
+        id: 'type',
+        icon: 'grid-view',
+        allLabelKey: 'events.all_types',
+        fixed: [
+          { value: 'all', labelKey: 'events.all_types' },
+          { value: 'in_person', labelKey: 'events.in_person' },
+          { value: 'online', labelKey: 'events.online' },
+        ],
       },
-    });
-    this.pager.addListener(() => this.notifyListeners());
+      countryFilter,
+      languageFilter,
+    ],
+    loadOptions: () => loadPlaceOptions(deps.listCountries, deps.listLanguages),
+    fetch: async ({ view, values, cursor }) => {
+      const page = await deps.events.fetchEventsList(
+        view,
+        values.type,
+        values.country,
+        values.language,
+        Number(cursor),
+      );
+      return { items: page.items, next: page.nextOffset };
+    },
+    idOf: (event) => event.id,
+    matches: eventMatches,
+  };
+}
+
+export class EventsListController extends BrowseController<EventListItemModel> {
+  constructor(deps: EventsListDependencies) {
+    super(eventsSource(deps));
   }
 
-  get state(): PagerState<EventListItemModel> {
-    return this.pager.state;
+  get countries() {
+    return this.optionsOf('country');
   }
 
-  /** The failure's own text while the last load failed (a next page too). */
-  get error(): string | null {
-    const { error, moreError } = this.pager.state;
-    if (error !== null) return failureText(error);
-    return moreError !== null ? failureText(moreError) : null;
+  get languages() {
+    return this.optionsOf('language');
   }
 
-  get shownEvents(): readonly EventListItemModel[] {
-    return filterEvents(this.pager.state.items, this.searchQuery);
-  }
-
-  start(): void {
-    void this.loadFilters();
-    void this.reload();
-  }
-
-  /** Countries, then languages; a failure of either leaves both pickers with "all" alone. */
-  async loadFilters(): Promise<void> {
-    try {
-      const countries = await this.deps.listCountries();
-      const languages = await this.deps.listLanguages();
-      if (this.isDisposed) return;
-      this.countries = countries.filter((country) => country.enabled);
-      this.languages = languages.filter((language) => language.enabled);
-    } catch {
-      if (this.isDisposed) return;
-      this.countries = [];
-      this.languages = [];
-    }
-    this.notifyListeners();
-  }
-
-  reload(): Promise<void> {
-    return this.pager.refresh({ keepItems: false });
-  }
-
-  loadMore(): Promise<void> {
-    return this.pager.loadMore();
-  }
-
-  setView(view: string): void {
-    if (view === this.view) return;
-    this.view = view;
-    void this.reload();
+  loadFilters(): Promise<void> {
+    return this.loadOptions();
   }
 
   /** Choosing the same type again reloads too. */
   setType(type: string): void {
-    this.type = type;
-    void this.reload();
+    this.setFilter('type', type);
   }
 
   /** "all" (or an id the list lacks) is every country. */
   setCountry(id: string): void {
-    this.country = this.countries.find((country) => String(country.id) === id) ?? null;
-    void this.reload();
-  }
-
-  setLanguage(id: string): void {
-    this.language = this.languages.find((language) => String(language.id) === id) ?? null;
-    void this.reload();
-  }
-
-  setSearch(text: string): void {
-    this.searchQuery = trimText(text);
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.pager.dispose();
-    super.dispose();
+    this.setFilter('country', id);
   }
 }

@@ -1,16 +1,15 @@
 // The pages list: a view (discover, liked, managed), a country and a language filter, and a
-// local search over what is loaded. Every view or filter change starts the first page anew and
-// drops whatever load was running, so only the new view's pages ever show.
+// local search over what is loaded, run by the shared browse controller. Of its own it keeps
+// the promoted pages of the discover view's first page, and the like on each card.
+import { BrowseController } from '@/core/browse/browse_controller';
+import type { BrowseRequest, BrowseSource } from '@/core/browse/browse_source';
+import { countryFilter, languageFilter, loadPlaceOptions } from '@/core/browse/place_filters';
 import { OptimisticActions } from '@/core/lists/optimistic_action';
-import { Pager, serverNextStrategy, type PagerState } from '@/core/lists/pager';
-import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { PageAnswer } from '@/core/lists/pager';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { LanguageModel } from '@/features/home/data/models/language_model';
 import type { PageListItemModel } from '../../data/models/page_list_model';
 import type { PagesService } from '../../data/services/pages_service';
-
-export type PagesView = 'discover' | 'liked' | 'managed';
-export const pagesViews: readonly PagesView[] = ['discover', 'liked', 'managed'];
 
 /** Likes stop at 2^31, the server's own bound. */
 const maxLikes = 2 ** 31;
@@ -21,6 +20,8 @@ export interface PagesListDependencies {
   listLanguages(): Promise<readonly LanguageModel[]>;
   snack(message: string, error?: unknown): void;
 }
+
+type PagesAnswer = PageAnswer<PageListItemModel> & { promoted: readonly PageListItemModel[] };
 
 /** Promoted pages first, then the rest; an id above 0 shows once, at its first place. */
 export function mergePromoted(
@@ -37,6 +38,9 @@ export function mergePromoted(
   });
 }
 
+const pageMatches = (page: PageListItemModel, wanted: string) =>
+  page.displayTitle.toLowerCase().includes(wanted) || page.pageName.toLowerCase().includes(wanted);
+
 /** Pages whose title or user name holds the query, whatever the case. */
 export function searchPages(
   pages: readonly PageListItemModel[],
@@ -44,109 +48,51 @@ export function searchPages(
 ): PageListItemModel[] {
   const wanted = query.trim().toLowerCase();
   if (wanted === '') return [...pages];
-  return pages.filter(
-    (page) =>
-      page.displayTitle.toLowerCase().includes(wanted) ||
-      page.pageName.toLowerCase().includes(wanted),
-  );
+  return pages.filter((page) => pageMatches(page, wanted));
 }
 
-export class PagesListController extends ChangeNotifier {
-  view: PagesView = 'discover';
-  country: CountryModel | null = null;
-  language: LanguageModel | null = null;
-  searchQuery = '';
-  countries: readonly CountryModel[] = [];
-  languages: readonly LanguageModel[] = [];
+function pagesSource(deps: PagesListDependencies): BrowseSource<PageListItemModel, PagesAnswer> {
+  return {
+    views: [
+      { value: 'discover', labelKey: 'pages.pages_tab_discover' },
+      { value: 'liked', labelKey: 'pages.pages_tab_liked' },
+      { value: 'managed', labelKey: 'pages.pages_tab_managed' },
+    ],
+    filters: [
+      { ...countryFilter, testID: 'pages-country', sheetTestID: 'choice' },
+      { ...languageFilter, testID: 'pages-language', sheetTestID: 'choice' },
+    ],
+    loadOptions: () => loadPlaceOptions(deps.listCountries, deps.listLanguages),
+    fetch: async ({ view, values, cursor }) => {
+      const answer = await deps.pages.fetchPagesList(
+        view,
+        Number(cursor),
+        values.country,
+        values.language,
+      );
+      return { items: answer.items, next: answer.nextOffset, promoted: answer.promoted };
+    },
+    idOf: (page) => page.pageId,
+    matches: pageMatches,
+  };
+}
+
+export class PagesListController extends BrowseController<PageListItemModel, PagesAnswer> {
   private promoted: readonly PageListItemModel[] = [];
   private readonly likes = new OptimisticActions();
-  private closed = false;
-  readonly pager: Pager<PageListItemModel>;
 
   constructor(private readonly deps: PagesListDependencies) {
-    super();
-    this.pager = new Pager<PageListItemModel>({
-      strategy: serverNextStrategy(1),
-      keyOf: (page) => page.pageId,
-      fetch: async (cursor) => {
-        const generation = this.pager.currentGeneration;
-        const view = this.view;
-        const answer = await deps.pages.fetchPagesList(
-          view,
-          Number(cursor),
-          this.country === null ? 'all' : String(this.country.id),
-          this.language === null ? 'all' : String(this.language.id),
-        );
-        // promoted pages come with the discover view's first page only
-        if (Number(cursor) === 1 && generation === this.pager.currentGeneration) {
-          this.promoted = view === 'discover' ? answer.promoted : [];
-        }
-        return { items: answer.items, next: answer.nextOffset };
-      },
-    });
-    this.pager.addListener(() => this.notifyListeners());
-  }
-
-  get state(): PagerState<PageListItemModel> {
-    return this.pager.state;
+    super(pagesSource(deps));
   }
 
   /** The cards shown: promoted and loaded pages of this view, narrowed by the search. */
-  get displayedPages(): PageListItemModel[] {
-    const base =
-      this.view === 'discover' ? mergePromoted(this.promoted, this.state.items) : this.state.items;
-    return searchPages(base, this.searchQuery);
+  get displayedPages(): readonly PageListItemModel[] {
+    return this.shownItems;
   }
 
-  start(): void {
-    void this.loadFilters();
-    void this.reload();
-  }
-
-  reload(): Promise<void> {
+  override reload(): Promise<void> {
     this.promoted = [];
-    return this.pager.refresh({ keepItems: false });
-  }
-
-  loadMore(): Promise<void> {
-    return this.pager.loadMore();
-  }
-
-  setView(view: PagesView): void {
-    if (view === this.view) return;
-    this.view = view;
-    void this.reload();
-  }
-
-  /** Choosing a filter always loads again, the same one too. */
-  setCountry(country: CountryModel | null): void {
-    this.country = country;
-    void this.reload();
-  }
-
-  setLanguage(language: LanguageModel | null): void {
-    this.language = language;
-    void this.reload();
-  }
-
-  setSearch(query: string): void {
-    this.searchQuery = query.trim();
-    this.notifyListeners();
-  }
-
-  async loadFilters(): Promise<void> {
-    try {
-      const countries = await this.deps.listCountries();
-      const languages = await this.deps.listLanguages();
-      if (this.closed) return;
-      this.countries = countries.filter((country) => country.enabled);
-      this.languages = languages.filter((language) => language.enabled);
-    } catch {
-      if (this.closed) return;
-      this.countries = [];
-      this.languages = [];
-    }
-    this.notifyListeners();
+    return super.reload();
   }
 
   /** Likes or unlikes at once; a refusal puts back only this card and says why. */
@@ -166,12 +112,22 @@ export class PagesListController extends ChangeNotifier {
       },
       send: () => this.deps.pages.performPageAction(liking ? 'like' : 'unlike', page.pageId),
       restore: (before) => {
-        if (!this.closed) this.applyPage(before);
+        if (!this.isDisposed) this.applyPage(before);
       },
       onError: (error) => {
-        if (!this.closed) this.deps.snack('pages.unable_to_update_page_like', error);
+        if (!this.isDisposed) this.deps.snack('pages.unable_to_update_page_like', error);
       },
     });
+  }
+
+  // promoted pages come with the discover view's first page only
+  protected override received(request: BrowseRequest, answer: PagesAnswer): void {
+    if (request.first) this.promoted = request.view === 'discover' ? answer.promoted : [];
+  }
+
+  protected override baseItems(): readonly PageListItemModel[] {
+    const items = this.state.items;
+    return this.view === 'discover' ? mergePromoted(this.promoted, items) : items;
   }
 
   private findPage(pageId: number): PageListItemModel | undefined {
@@ -182,11 +138,5 @@ export class PagesListController extends ChangeNotifier {
     this.promoted = this.promoted.map((other) => (other.pageId === page.pageId ? page : other));
     this.pager.update(page.pageId, () => page);
     this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this.closed = true;
-    this.pager.dispose();
-    super.dispose();
   }
 }

@@ -1,41 +1,33 @@
-// The pages list: discover, liked and managed pages, a country and a language filter, a search
-// box and the way into creating a page. The controller holds the list; this draws it.
-import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// The pages list on the shared browse screen: its texts, its card with the like button, and its
+// empty state with the way into creating a page.
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { CreateButton } from '@/core/browse/browse_header';
+import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
+import { BrowsePage } from '@/core/browse/browse_page';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
-import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
-import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { UploadUrls } from '@/data/api/upload_urls';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import type { PageListItemModel } from '../../data/models/page_list_model';
 import { PagesService } from '../../data/services/pages_service';
 import { pagesFailureText } from '../controllers/pages_failure';
-import { pickOption } from '../widgets/page_choice_field';
 import {
   PagesListController,
-  pagesViews,
   type PagesListDependencies,
-  type PagesView,
 } from '../controllers/pages_list_controller';
 
 const rn = toRnColor;
-
-const tabLabelKeys: Record<PagesView, string> = {
-  discover: 'pages.pages_tab_discover',
-  liked: 'pages.pages_tab_liked',
-  managed: 'pages.pages_tab_managed',
-};
 
 function defaultDependencies(): PagesListDependencies {
   const services = AppServices.instance;
@@ -47,14 +39,6 @@ function defaultDependencies(): PagesListDependencies {
   };
 }
 
-interface CardItem {
-  page: PageListItemModel;
-  view: PagesView;
-  controller: PagesListController;
-}
-
-const keyOfCard = (item: CardItem) => item.page.pageId;
-
 function openPage(page: PageListItemModel) {
   push('PageProfilePage', {
     pageId: page.pageId,
@@ -64,251 +48,11 @@ function openPage(page: PageListItemModel) {
   });
 }
 
-export function PagesPage({ dependencies }: { dependencies?: PagesListDependencies } = {}) {
-  const [pages] = useState(() => new PagesListController(dependencies ?? defaultDependencies()));
-  useListenable(pages);
-  const navigation = useContext(NavigationContext);
-  const palette = usePalette();
-
-  useLayoutEffect(() => {
-    navigation?.setOptions({ title: L10n.tr('common.pages') });
-  }, [navigation]);
-
-  useEffect(() => {
-    pages.start();
-    return () => pages.dispose();
-  }, [pages]);
-
-  const openCreate = async () => {
-    await pushForResult('CreatePagePage');
-    if (!pages.isDisposed) void pages.reload();
-  };
-
-  const state = pages.state;
-  const items: CardItem[] =
-    state.loading || state.error !== null
-      ? []
-      : pages.displayedPages.map((page) => ({ page, view: pages.view, controller: pages }));
-
-  return (
-    <View
-      style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}
-      testID="pages-page"
-    >
-      <AppList
-        testID="pages-list"
-        items={items}
-        keyOf={keyOfCard}
-        Row={PageCardRow}
-        extraData={pages.view}
-        holdsPositionOnPrepend={false}
-        onEndReached={() => void pages.loadMore()}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        header={<PagesHeader pages={pages} onCreate={() => void openCreate()} />}
-        empty={
-          state.loading ? (
-            <View style={styles.centre} testID="pages-loading">
-              <ActivityIndicator color={rn(AppColors.primary)} />
-            </View>
-          ) : state.error !== null ? (
-            <View style={styles.centre} testID="pages-error">
-              <Text style={[styles.centreText, { color: rn(palette.textPrimary) }]}>
-                {pagesFailureText(state.error, 'common.unable_to_load_section_right_now')}
-              </Text>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void pages.reload()}
-                style={[styles.filled, { backgroundColor: rn(AppColors.primary) }]}
-              >
-                <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <EmptyPages onCreate={() => void openCreate()} />
-          )
-        }
-        footer={
-          state.loadingMore ? (
-            <ActivityIndicator style={styles.more} color={rn(AppColors.primary)} />
-          ) : state.moreError !== null && items.length > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void pages.loadMore()}
-              style={styles.more}
-              testID="pages-more-error"
-            >
-              <Text style={[styles.centreText, { color: rn(palette.textSecondary) }]}>
-                {pagesFailureText(state.moreError, 'common.unable_to_load_section_right_now')}
-              </Text>
-              <Text style={[styles.centreText, styles.bold, { color: rn(AppColors.primary) }]}>
-                {L10n.tr('common.retry')}
-              </Text>
-            </Pressable>
-          ) : (
-            <View style={styles.gap} />
-          )
-        }
-      />
-    </View>
-  );
-}
-
-function PagesHeader({ pages, onCreate }: { pages: PagesListController; onCreate: () => void }) {
-  const palette = usePalette();
-  const [search, setSearch] = useState('');
-  const submit = () => {
-    const query = trimText(search);
-    pages.setSearch(query);
-    push('SearchPage', { initialTab: 'pages', initialQuery: query });
-  };
-  const countryLabel = pages.country?.name ?? L10n.tr('common.all_countries');
-  const language = pages.language;
-  const languageLabel =
-    language === null
-      ? L10n.tr('common.all_languages')
-      : trimText(language.nativeTitle) !== ''
-        ? language.nativeTitle
-        : language.title;
-  return (
-    <View style={styles.header}>
-      <View style={styles.titleRow}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, styles.fillRow, { color: rn(palette.textPrimary) }]}
-        >
-          {L10n.tr('common.pages')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="pages-create"
-          onPress={onCreate}
-          style={[styles.filled, styles.row, { backgroundColor: rn(AppColors.primary) }]}
-        >
-          <DashboardIcon icon={materialIcon('add')} size={18} color="#ffffff" />
-          <Text style={styles.white}>{L10n.tr('pages.create_page')}</Text>
-        </Pressable>
-      </View>
-      <Text style={{ color: rn(palette.textSecondary) }}>{L10n.tr('pages.pages_subtitle')}</Text>
-      <View
-        style={[
-          styles.search,
-          { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
-        ]}
-      >
-        <DashboardIcon icon={materialIcon('search')} size={20} color={rn(palette.textSecondary)} />
-        <TextInput
-          testID="pages-search"
-          value={search}
-          onChangeText={setSearch}
-          onSubmitEditing={submit}
-          returnKeyType="search"
-          placeholder={L10n.tr('pages.pages_search_hint')}
-          placeholderTextColor={rn(palette.textSecondary)}
-          style={[styles.searchInput, { color: rn(palette.textPrimary) }]}
-        />
-      </View>
-      <View style={styles.chips}>
-        <FilterChip
-          testID="pages-country"
-          icon="public"
-          label={countryLabel}
-          onPress={() => void pickCountry(pages)}
-        />
-        <FilterChip
-          testID="pages-language"
-          icon="translate"
-          label={languageLabel}
-          onPress={() => void pickLanguage(pages)}
-        />
-      </View>
-      <View style={[styles.tabs, { borderColor: rn(palette.border) }]} accessibilityRole="tablist">
-        {pagesViews.map((view) => {
-          const active = view === pages.view;
-          return (
-            <Pressable
-              key={view}
-              testID={`pages-tab-${view}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
-              onPress={() => pages.setView(view)}
-              style={styles.tab}
-            >
-              <Text
-                numberOfLines={1}
-                style={[
-                  active ? styles.bold : styles.semibold,
-                  { color: rn(active ? palette.textPrimary : palette.textSecondary) },
-                ]}
-              >
-                {L10n.tr(tabLabelKeys[view])}
-              </Text>
-              <View
-                style={[
-                  styles.tabBar,
-                  { backgroundColor: active ? rn(AppColors.primary) : 'transparent' },
-                ]}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
-}
-
-function FilterChip({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const palette = usePalette();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.chip, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
-    >
-      <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(AppColors.primary)} />
-      <Text numberOfLines={1} style={{ color: rn(palette.textPrimary) }}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
-async function pickCountry(pages: PagesListController) {
-  const all = L10n.tr('common.all_countries');
-  const value = await pickOption(all, [
-    { value: 'all', label: all },
-    ...pages.countries.map((country) => ({ value: String(country.id), label: country.name })),
-  ]);
-  if (value === undefined || pages.isDisposed) return;
-  pages.setCountry(pages.countries.find((country) => String(country.id) === value) ?? null);
-}
-
-async function pickLanguage(pages: PagesListController) {
-  const all = L10n.tr('common.all_languages');
-  const value = await pickOption(all, [
-    { value: 'all', label: all },
-    ...pages.languages.map((language) => ({
-      value: String(language.id),
-      label: trimText(language.nativeTitle) !== '' ? language.nativeTitle : language.title,
-    })),
-  ]);
-  if (value === undefined || pages.isDisposed) return;
-  pages.setLanguage(pages.languages.find((language) => String(language.id) === value) ?? null);
-}
-
-const PageCardRow = memo(function PageCardRow({ item }: AppListRowProps<CardItem>) {
-  const { page, view, controller } = item;
+const PageCard = memo(function PageCard({
+  item: page,
+  view,
+  list,
+}: BrowseCardProps<PageListItemModel, PagesListController>) {
   const palette = usePalette();
   const managed = view === 'managed';
   const label = managed ? 'pages.manage' : page.iLike ? 'pages.unlike' : 'common.like';
@@ -363,7 +107,7 @@ const PageCardRow = memo(function PageCardRow({ item }: AppListRowProps<CardItem
       <Pressable
         testID={`page-like-${page.pageId}`}
         accessibilityRole="button"
-        onPress={() => (managed ? openPage(page) : void controller.toggleLike(page))}
+        onPress={() => (managed ? openPage(page) : void list.toggleLike(page))}
         style={[styles.outlined, styles.row, { borderColor: rn(AppColors.primary) }]}
       >
         <DashboardIcon icon={materialIcon(icon)} size={16} color={rn(AppColors.primary)} />
@@ -377,7 +121,6 @@ function EmptyPages({ onCreate }: { onCreate: () => void }) {
   const palette = usePalette();
   return (
     <View
-      testID="pages-empty"
       style={[
         styles.empty,
         { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
@@ -408,56 +151,35 @@ function EmptyPages({ onCreate }: { onCreate: () => void }) {
       <Text style={[styles.centreText, { color: rn(palette.textSecondary) }]}>
         {L10n.tr('pages.pages_subtitle')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onCreate}
-        style={[styles.filled, styles.row, styles.wide, { backgroundColor: rn(AppColors.primary) }]}
-      >
-        <DashboardIcon icon={materialIcon('add')} size={18} color="#ffffff" />
-        <Text style={styles.white}>{L10n.tr('pages.create_page')}</Text>
-      </Pressable>
+      <CreateButton labelKey="pages.create_page" onPress={onCreate} wide />
     </View>
   );
 }
 
+const pagesLook: BrowseLook<PageListItemModel, PagesListController> = {
+  testID: 'pages',
+  titleKey: 'common.pages',
+  subtitleKey: 'pages.pages_subtitle',
+  searchHintKey: 'pages.pages_search_hint',
+  create: { labelKey: 'pages.create_page', open: () => pushForResult('CreatePagePage') },
+  onSearch: (query) => push('SearchPage', { initialTab: 'pages', initialQuery: query }),
+  Card: PageCard,
+  empty: { View: EmptyPages },
+  failureText: (error) => pagesFailureText(error, 'common.unable_to_load_section_right_now'),
+};
+
+export function PagesPage({ dependencies }: { dependencies?: PagesListDependencies } = {}) {
+  const [list] = useState(() => new PagesListController(dependencies ?? defaultDependencies()));
+  return <BrowsePage look={pagesLook} list={list} appBar={<ListAppBar />} />;
+}
+
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   fillRow: { flex: 1, minWidth: 0 },
   shrink: { flexShrink: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 16 },
-  header: { gap: 12, paddingTop: 16, paddingBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { fontSize: 22, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontWeight: '700' },
-  semibold: { fontWeight: '600' },
-  white: { color: '#ffffff', fontWeight: '600' },
-  filled: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 20, alignItems: 'center' },
   outlined: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 18, borderWidth: 1 },
-  wide: { alignSelf: 'stretch', justifyContent: 'center' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, paddingVertical: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderRadius: 20,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    maxWidth: '100%',
-  },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, height: 42, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  tabBar: { width: 32, height: 3, borderRadius: 2 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -467,10 +189,7 @@ const styles = StyleSheet.create({
     padding: 12,
     marginTop: 10,
   },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   centreText: { textAlign: 'center' },
-  more: { padding: 16, alignItems: 'center', gap: 4 },
-  gap: { height: 8 },
   empty: {
     borderWidth: 1,
     borderRadius: 20,

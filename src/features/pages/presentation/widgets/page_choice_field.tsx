@@ -1,13 +1,13 @@
-// A choice from a short list in a bottom sheet: the pages list's filters and the page forms'
-// drop-downs. A chosen value the list does not hold still shows, as the server stored it.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// A choice from a short list in a bottom sheet: the page forms' drop-downs. A chosen value the
+// list does not hold still shows, as the server stored it.
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { pickOption, type SheetOption } from '@/core/widgets/option_sheet';
 import {
   LabeledField,
   useInputLook,
@@ -15,55 +15,9 @@ import {
 
 const rn = toRnColor;
 
-export interface ChoiceOption {
-  value: string;
-  label: string;
-}
+export type ChoiceOption = SheetOption;
 
-export function pickOption(
-  title: string,
-  options: readonly ChoiceOption[],
-): Promise<string | undefined> {
-  return showBottomSheet<string>((close) => (
-    <OptionsSheet title={title} options={options} onChoose={close} />
-  ));
-}
-
-function OptionsSheet({
-  title,
-  options,
-  onChoose,
-}: {
-  title: string;
-  options: readonly ChoiceOption[];
-  onChoose: (value: string) => void;
-}) {
-  const palette = usePalette();
-  return (
-    <View style={[styles.sheet, { backgroundColor: rn(palette.card) }]} testID="choice-sheet">
-      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
-      <Text style={[styles.bold, styles.sheetTitle, { color: rn(palette.textPrimary) }]}>
-        {title}
-      </Text>
-      <ScrollView>
-        {options.map((option, index) => (
-          <Pressable
-            key={option.value}
-            testID={`choice-${option.value}`}
-            accessibilityRole="button"
-            onPress={() => onChoose(option.value)}
-            style={[
-              styles.sheetRow,
-              index > 0 ? { borderTopWidth: 1, borderColor: rn(palette.border) } : null,
-            ]}
-          >
-            <Text style={{ color: rn(palette.textPrimary) }}>{option.label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
+export { pickOption };
 
 export function ChoiceField({
   label,
@@ -128,9 +82,4 @@ export function ChoiceField({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1, minWidth: 0 },
-  bold: { fontWeight: '700' },
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 16, maxHeight: 480 },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
-  sheetTitle: { fontSize: 16, marginBottom: 8 },
-  sheetRow: { paddingVertical: 14 },
 });

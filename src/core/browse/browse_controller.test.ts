@@ -1,0 +1,89 @@
+/** @jest-environment node */
+// The rules every module list gets from the browse controller: a change of view, filter or
+// query drops the running load's answer and starts the first page anew; next pages use the
+// query applied at submit; rows without a usable id are never merged; a choice always reloads.
+import type { BrowseController } from './browse_controller';
+import type { BrowseRequest } from './browse_source';
+import { tinyList, tinyRows as rows, type TinyRow as Row } from './testing';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('BrowseController', () => {
+  it.each<[string, (list: BrowseController<Row>) => void, Partial<BrowseRequest>]>([
+    ['a view', (list) => list.setView('mine'), { view: 'mine' }],
+    ['a filter', (list) => list.setFilter('colour', '3'), { values: { colour: '3' } }],
+    ['a query', (list) => list.applySearch('  tea '), { query: 'tea' }],
+  ])(
+    'drops the running answer when %s changes, and pages on with the new choice',
+    async (_what, change, expected) => {
+      const { list, asked } = tinyList();
+      await list.loadOptions();
+      void list.reload();
+      change(list);
+      expect(asked).toHaveLength(2);
+      expect(asked[1].request).toMatchObject({ ...expected, cursor: 1, first: true });
+      asked[1].answer.resolve({ items: rows(2), next: 9 });
+      asked[0].answer.resolve({ items: rows(1), next: 5 });
+      await settle();
+      expect(list.shownItems.map((row) => row.id)).toEqual([2]);
+      void list.loadMore();
+      expect(asked[2].request).toMatchObject({ ...expected, cursor: 9, first: false });
+    },
+  );
+
+  it('asks for next pages with the query applied at the last submit', async () => {
+    const { list, asked } = tinyList();
+    list.applySearch('tea');
+    asked[0].answer.resolve({ items: rows(1), next: 2 });
+    await settle();
+    void list.loadMore();
+    expect(asked.map((one) => one.request.query)).toEqual(['tea', 'tea']);
+  });
+
+  it('keys a row without a usable id on its own, and merges a row of the same id', async () => {
+    const { list, asked } = tinyList();
+    void list.reload();
+    asked[0].answer.resolve({ items: [...rows(0, 0, 4), { id: 4, name: 'newer' }], next: 2 });
+    await settle();
+    void list.loadMore();
+    asked[1].answer.resolve({ items: rows(-1, 0) });
+    await settle();
+    const shown = list.shownItems;
+    expect(shown.map((row) => row.name)).toEqual(['Row 0', 'Row 0', 'newer', 'Row -1', 'Row 0']);
+    expect(new Set(shown.map((row) => list.keyOf(row))).size).toBe(5);
+  });
+
+  it('reloads on every choice of a filter, reads one it does not offer as "all", and keeps the view shown', async () => {
+    const { list, asked } = tinyList();
+    await list.loadOptions();
+    list.setFilter('colour', '3');
+    list.setFilter('colour', '3');
+    list.setFilter('colour', '8');
+    list.setView('all');
+    expect(asked.map((one) => one.request.values.colour)).toEqual(['3', '3', 'all']);
+  });
+
+  it('leaves every filter with "all" alone when its options fail', async () => {
+    const { list } = tinyList({ loadOptions: () => Promise.reject(new Error('down')) });
+    await list.loadOptions();
+    expect(list.optionsOf('colour')).toEqual([]);
+    expect(list.valueOf('colour')).toBe('all');
+  });
+
+  it('narrows the loaded rows by the submitted query where the server does not search', async () => {
+    const { list, asked } = tinyList({
+      queryOnServer: false,
+      matches: (row, wanted) => row.name.toLowerCase().includes(wanted),
+    });
+    void list.reload();
+    asked[0].answer.resolve({ items: [...rows(1, 2), { id: 3, name: 'Tea Room' }] });
+    await settle();
+    list.applySearch(' TEA ');
+    expect(asked).toHaveLength(1);
+    expect(list.shownItems.map((row) => row.id)).toEqual([3]);
+    list.applySearch('row 2');
+    expect(list.shownItems.map((row) => row.id)).toEqual([2]);
+    list.applySearch('   ');
+    expect(list.shownItems).toHaveLength(3);
+  });
+});
