@@ -2,6 +2,7 @@
 // The rules every module list gets from the browse controller: a change of view, filter or
 // query drops the running load's answer and starts the first page anew; next pages use the
 // query applied at submit; rows without a usable id are never merged; a choice always reloads.
+import { pageNumberStrategy } from '@/core/lists/pager';
 import type { BrowseController } from './browse_controller';
 import type { BrowseRequest } from './browse_source';
 import { tinyList, tinyRows as rows, type TinyRow as Row } from './testing';
@@ -38,6 +39,19 @@ describe('BrowseController', () => {
     await settle();
     void list.loadMore();
     expect(asked.map((one) => one.request.query)).toEqual(['tea', 'tea']);
+  });
+
+  it('pages by the strategy its source names', async () => {
+    const { list, asked } = tinyList({ strategy: pageNumberStrategy(2) });
+    void list.reload();
+    asked[0].answer.resolve({ items: rows(1, 2) });
+    await settle();
+    void list.loadMore();
+    asked[1].answer.resolve({ items: rows(3) });
+    await settle();
+    void list.loadMore();
+    expect(asked.map((one) => one.request.cursor)).toEqual([1, 2]);
+    expect(list.state.hasMore).toBe(false);
   });
 
   it('keys a row without a usable id on its own, and merges a row of the same id', async () => {

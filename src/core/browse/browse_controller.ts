@@ -29,9 +29,9 @@ export class BrowseController<
     super();
     this.view = source.views[0]?.value ?? '';
     for (const filter of source.filters ?? []) this.values[filter.id] = allValue;
-    // the offsets these servers name start at 1; none (or 0) ends the list
+    // the node lists' servers name offsets from 1; none (or 0) ends the list
     this.pager = new Pager<T>({
-      strategy: serverNextStrategy(1),
+      strategy: source.strategy ?? serverNextStrategy(1),
       keyOf: (item) => this.keyOf(item),
       fetch: async (cursor, signal) => {
         const generation = this.pager.currentGeneration;

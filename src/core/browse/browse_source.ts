@@ -1,7 +1,7 @@
 // What a module list tells the browse screen about its data: its views, its filters and where
 // their options come from, how one page is fetched, and how a row is keyed and searched. The
 // browse controller runs every list the same way from it; features fill it in.
-import type { PageAnswer, PageCursor } from '@/core/lists/pager';
+import type { PageAnswer, PageCursor, PagingStrategy } from '@/core/lists/pager';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 
 /** The value of a filter that narrows nothing; every filter starts on it. */
@@ -52,6 +52,8 @@ export interface BrowseSource<T, A extends PageAnswer<T> = PageAnswer<T>> {
   /** The options of the loaded filters, by filter id; a failure leaves every one with "all". */
   loadOptions?(): Promise<Readonly<Record<string, readonly BrowseOption[]>>>;
   fetch(request: BrowseRequest, signal: AbortSignal): Promise<A>;
+  /** How the next page is named; by default the server's next offset, from 1. */
+  strategy?: PagingStrategy;
   /** The row's id; one that is not a positive whole number keys the row on its own. */
   idOf(item: T): number;
   /** A submit loads the first page again with the query (else the query stays on the phone). */
