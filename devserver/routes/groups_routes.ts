@@ -244,19 +244,41 @@ function joinButton(group: GroupRecord, viewer: number): Json {
   };
 }
 
-function pendingOf(group: GroupRecord, context: RouteContext<State>): Json[] {
-  return feedWorld(context).nodePosts.filter(
-    (post) => post.group_id === group.id && post.has_approved === false,
+/** The group's posts, the world's and those members wrote since, approved or waiting. */
+function postsOf(group: GroupRecord, context: RouteContext<State>, approved: boolean): Json[] {
+  const world = feedWorld(context);
+  return [...world.posts, ...world.nodePosts].filter(
+    (post) => post.group_id === group.id && (post.has_approved !== false) === approved,
   );
+}
+
+/**
+ * What files a new post under a group its author sees: the group's own fields, waiting for
+ * the admins while the group reviews its posts; null for a group the author cannot find.
+ */
+export function groupPostFiling(
+  context: RouteContext<State>,
+  groupId: unknown,
+  viewer: number,
+): Json | null {
+  const group = findGroup(groupsWorld(context), groupId);
+  if (group === null || !sees(group, viewer)) return null;
+  return {
+    in_group: true,
+    group_id: group.id,
+    group_name: group.name,
+    group_title: group.title,
+    group_picture: group.picture,
+    group_admins: group.admins,
+    has_approved: !group.moderated,
+  };
 }
 
 function profileOf(group: GroupRecord, viewer: number, context: RouteContext<State>): Json {
   const world = groupsWorld(context);
   const admin = group.admins.includes(viewer);
   const boosted = world.boosted.has(group.id);
-  const posts = feedWorld(context).nodePosts.filter(
-    (post) => post.group_id === group.id && post.has_approved !== false,
-  );
+  const posts = postsOf(group, context, true);
   return {
     group_id: group.id,
     group_name: group.name,
@@ -538,7 +560,7 @@ export const groupsPendingRoute = route(
     if (scope === 'all' && !group.admins.includes(viewer)) {
       return failure(403, 'not_admin', 'Only the admins of this group can review its posts');
     }
-    const all = pendingOf(group, context);
+    const all = postsOf(group, context, false);
     const mine = all.filter((post) => post.user_id === viewer);
     const chosen = scope === 'all' ? all : mine;
     const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
