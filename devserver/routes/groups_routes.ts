@@ -229,9 +229,12 @@ const nodes = nodeRoutes<State, GroupsWorld, GroupRecord>({
   world: groupsWorld,
   nodes: (world) => world.groups,
   notFound,
-  sees,
-  fullView,
-  closed: () => failure(403, 'group_members_only', 'Join this group to see what its members share'),
+  limited: {
+    sees,
+    fullView,
+    closed: () =>
+      failure(403, 'group_members_only', 'Join this group to see what its members share'),
+  },
   profile: (group, viewer, context) => profileOf(group, viewer, context),
   reports: (world) => world.reports,
   boosted: (world) => world.boosted,

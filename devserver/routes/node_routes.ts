@@ -128,6 +128,7 @@ export function nodeAlbums(
 /** What every node record holds that the shared handlers read and change. */
 export interface NodeRecord {
   id: number;
+  name: string;
   title: string;
   picture: string;
   cover: string;
@@ -151,11 +152,14 @@ export interface NodeKind<S extends SessionsSlice, W, N extends NodeRecord> {
   world(context: RouteContext<S>): W;
   nodes(world: W): N[];
   notFound(): RouteResponse;
-  /** Whether the viewer may know of the node at all; the others are told it does not exist. */
-  sees(node: N, viewer: number): boolean;
-  /** Whether the viewer sees more than its about card; `closed` refuses the others. */
-  fullView(node: N, viewer: number): boolean;
-  closed(): RouteResponse;
+  /** Who may see what of a node, where not every member sees every node whole. */
+  limited?: {
+    /** Whether the viewer may know of the node at all; the others are told it does not exist. */
+    sees(node: N, viewer: number): boolean;
+    /** Whether the viewer sees more than its about card; `closed` refuses the others. */
+    fullView(node: N, viewer: number): boolean;
+    closed(): RouteResponse;
+  };
   profile(node: N, viewer: number, context: RouteContext<S>): Json;
   reports(world: W): NodeReport[];
   boosted(world: W): Set<number>;
@@ -177,6 +181,12 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
   const idKey = `${key}_id`;
   const reportKey = `${key}Id`;
   const Noun = key[0].toUpperCase() + key.slice(1);
+  const sees = (node: N, viewer: number) => kind.limited?.sees(node, viewer) ?? true;
+  /** The refusal of a viewer who sees no more of the node than its about card. */
+  const closedTo = (node: N, viewer: number) =>
+    kind.limited === undefined || kind.limited.fullView(node, viewer)
+      ? null
+      : kind.limited.closed();
 
   function find(world: W, id: unknown): N | null {
     const nodeId = Number(id);
@@ -186,7 +196,7 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
   /** The node, when the viewer may know of it. */
   function visible(world: W, id: unknown, viewer: number): N | null {
     const node = find(world, id);
-    return node !== null && kind.sees(node, viewer) ? node : null;
+    return node !== null && sees(node, viewer) ? node : null;
   }
 
   const ofQuery = (request: ApiRequest, world: W, viewer: number) =>
@@ -226,13 +236,11 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
       const node =
         id !== null
           ? find(world, id)
-          : (kind.nodes(world).find((candidate) => nameOf(candidate) === name) ?? null);
-      if (node === null || !kind.sees(node, viewer)) return kind.notFound();
+          : (kind.nodes(world).find((candidate) => candidate.name === name) ?? null);
+      if (node === null || !sees(node, viewer)) return kind.notFound();
       return success(kind.profile(node, viewer, context));
     });
   }
-
-  const nameOf = (node: N) => (node as unknown as { name?: unknown }).name;
 
   function mediaRoute(
     endpoint: string,
@@ -242,7 +250,8 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
     return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
       const node = ofQuery(request, world, viewer);
       if (node === null) return kind.notFound();
-      if (!kind.fullView(node, viewer)) return kind.closed();
+      const closed = closedTo(node, viewer);
+      if (closed !== null) return closed;
       const items =
         list === 'albums' ? node.albums.map(({ photos: _photos, ...album }) => album) : node[list];
       return pagedAnswer(slice(items, request.query.get('offset'), mediaPageSize), items.length);
@@ -284,7 +293,8 @@ export function nodeRoutes<S extends SessionsSlice, W, N extends NodeRecord>(
     return route(endpoint, path, 'GET', (request, context, world, viewer) => {
       const node = ofQuery(request, world, viewer);
       if (node === null) return kind.notFound();
-      if (!kind.fullView(node, viewer)) return kind.closed();
+      const closed = closedTo(node, viewer);
+      if (closed !== null) return closed;
       if (options.adminsOnly === true && !node.admins.includes(viewer)) return adminOnly();
       const people = options.pick(node, viewer, context, world);
       return answer(slice(people, request.query.get('offset'), mediaPageSize), people.length);

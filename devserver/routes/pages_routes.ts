@@ -314,22 +314,20 @@ function feedWorldCount(page: PageRecord): number {
   return page.id === 31 ? 12 : page.id === 32 ? 24 : 3 + (page.id % 4);
 }
 
+const notFound = () => failure(404, 'page_not_found', 'This page does not exist');
+
+// every page is open to every member: no limits on who sees what
 const nodes = nodeRoutes<State, PagesWorld, PageRecord>({
   key: 'page',
   world: pagesWorld,
   nodes: (world) => world.pages,
-  notFound: () => failure(404, 'page_not_found', 'This page does not exist'),
-  // every page is open to every member
-  sees: () => true,
-  fullView: () => true,
-  closed: () => failure(404, 'page_not_found', 'This page does not exist'),
+  notFound,
   profile: (page, viewer, context) => profileOf(pagesWorld(context), page, viewer),
   reports: (world) => world.reports,
   boosted: (world) => world.boosted,
   deleted: (world) => world.deleted,
 });
 const { route, find: findPage, adminOnly } = nodes;
-const notFound = () => failure(404, 'page_not_found', 'This page does not exist');
 
 export const pagesProfileRoute = nodes.profileRoute('pagesProfile', '/api/v1/pages/profile', {
   missing: () => failure(422, 'missing_page', 'Choose a page to open'),
