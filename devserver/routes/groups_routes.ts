@@ -157,6 +157,20 @@ function makeGroup(id: number, name: string, title: string, privacy: Privacy): G
   };
 }
 
+/** What a post of the group carries of it; `approved` is off while it waits for the admins. */
+function filedUnder(group: GroupRecord, approved: boolean): Json {
+  return {
+    in_group: true,
+    group_id: group.id,
+    group_name: group.name,
+    group_title: group.title,
+    group_picture: group.picture,
+    // the admins may take down any post of their group
+    group_admins: group.admins,
+    has_approved: approved,
+  };
+}
+
 function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
   const count = group.id === 41 ? 16 : group.id === 45 ? 0 : 3 + (group.id % 4);
   const pending = group.id === 41 ? 3 : 0;
@@ -168,14 +182,7 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
     const waiting = n < pending;
     return {
       ...base,
-      in_group: true,
-      group_id: group.id,
-      group_name: group.name,
-      group_title: group.title,
-      group_picture: group.picture,
-      // the admins may take down any post of their group
-      group_admins: group.admins,
-      has_approved: !waiting,
+      ...filedUnder(group, !waiting),
       text: waiting
         ? `Waiting for approval ${n + 1}: can we move Saturday's run to 9?`
         : kind === 'event'
@@ -273,16 +280,7 @@ export function groupPostFiling(
   viewer: number,
 ): Json | null {
   const group = findGroup(groupsWorld(context), groupId);
-  if (group === null || !sees(group, viewer)) return null;
-  return {
-    in_group: true,
-    group_id: group.id,
-    group_name: group.name,
-    group_title: group.title,
-    group_picture: group.picture,
-    group_admins: group.admins,
-    has_approved: !group.moderated,
-  };
+  return group === null || !sees(group, viewer) ? null : filedUnder(group, !group.moderated);
 }
 
 function profileOf(group: GroupRecord, viewer: number, context: RouteContext<State>): Json {
