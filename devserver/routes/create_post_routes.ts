@@ -8,9 +8,16 @@ import { coloredPatterns, postForMember } from './post_action_routes';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
 import type { MembersSlice } from './member_run_state';
 import type { SessionsSlice } from './auth_routes';
+import { groupPostFiling, type GroupsSlice } from './groups_routes';
+import type { NodeMonetizationSlice } from './node_monetization_routes';
 
 /** The slices of the devserver's state these handlers read. */
-type State = CreatedPostsSlice & FeedSlice & MembersSlice & SessionsSlice;
+type State = CreatedPostsSlice &
+  FeedSlice &
+  MembersSlice &
+  SessionsSlice &
+  GroupsSlice &
+  NodeMonetizationSlice;
 
 type Json = Record<string, unknown>;
 
@@ -229,10 +236,16 @@ function authorOf(members: WorldMember[], memberId: number): Json {
   };
 }
 
-function createdPost(body: Json, postId: number, memberId: number, members: WorldMember[]): Json {
+/** `filing` files the post under its node (a group's fields and approval); none for others. */
+function createdPost(
+  body: Json,
+  postId: number,
+  memberId: number,
+  members: WorldMember[],
+  filing: Json,
+): Json {
   const sources = (key: string) => (body[key] as Json | undefined)?.source;
   const photos = Array.isArray(body.photos) ? (body.photos as Json[]) : [];
-  const inGroup = body.handle === 'group';
   return {
     post_id: postId,
     user_id: memberId,
@@ -244,7 +257,9 @@ function createdPost(body: Json, postId: number, memberId: number, members: Worl
     privacy: body.privacy,
     stats: { reactions: 0, comments: 0, shares: 0, views: 0 },
     reactions: {},
-    has_approved: !inGroup,
+    has_approved: true,
+    // a group's post is on its timeline, or waits in its pending posts where the group reviews
+    ...filing,
     // a page's post is the page's: its timeline lists it
     ...(body.handle === 'page' ? { page_id: body.id } : {}),
     // an event's post is listed on the event's timeline
@@ -334,9 +349,15 @@ export const postsCreateRoute: DevRoute<State> = {
     } else {
       checkCreateBody(context.state, body);
     }
+    let filing: Json = {};
+    if (body.handle === 'group') {
+      filing =
+        groupPostFiling(context, body.id, memberId) ??
+        refuse(404, 'group_not_found', 'This group does not exist');
+    }
     const world = feedWorld(context);
     const postId = world.latestPostId + 1;
-    const post = createdPost(body, postId, memberId, world.members);
+    const post = createdPost(body, postId, memberId, world.members, filing);
     world.posts.unshift(post);
     context.state.posts.push({ ...body, post_id: postId });
     const approval = post.has_approved !== true;

@@ -8,13 +8,23 @@
 // say. Refusals come as the server sends them.
 import { peopleMembers } from '../people/people_world';
 import { worldEvent, worldPost, type WorldMember } from '../posts_world/generate_posts';
-import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import { signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { countries as lookupCountries, languages as lookupLanguages } from '../posts_world/lookups';
-
-type Json = Record<string, unknown>;
+import {
+  bodyOf,
+  nodeAlbums,
+  nodeClips,
+  nodePeople,
+  nodePhotos,
+  nodeRoutes,
+  pageNumberOf,
+  viewerOf,
+  type Json,
+  type NodeReport,
+} from './node_routes';
 
 type State = EventsSlice & FeedSlice & SessionsSlice;
 
@@ -74,7 +84,7 @@ export const createEventsSlice = (): EventsSlice => ({ eventsWorld: null });
 interface EventsWorld {
   events: EventRecord[];
   boosted: Set<number>;
-  reports: Array<{ viewer: number; eventId: number; category: number; reason: string }>;
+  reports: NodeReport[];
   memberships: Array<{ viewer: number; eventId: number; action: string }>;
   deleted: number[];
   /** Every creation body as sent, with the page's id for a page's event. */
@@ -162,7 +172,6 @@ const privacyLabels: Record<Privacy, string> = {
 };
 
 const listPageSize = 6;
-const mediaPageSize = 10;
 const crowd = peopleMembers.map((member) => member.userId);
 
 const slug = (title: string) =>
@@ -183,27 +192,14 @@ function makeEvent(index: number): EventRecord {
   if (id === 51 || id === 55) going.push(7);
   if (id === 52) interested.push(7);
   if (id === 57) invited.push(7);
-  const photos = Array.from({ length: id === 51 ? 13 : 2 + (index % 4) }, (_, n) => ({
-    photo_id: id * 1000 + n + 1,
-    source: `photos/events/${name}_${n + 1}.jpg`,
-    post_id: id * 1000 + n + 1,
-  }));
-  const albums = Array.from({ length: 1 + (index % 2) }, (_, n) => {
-    const inside = photos.filter((_photo, at) => at % 2 === n % 2);
-    return {
-      album_id: `e${id}-${n + 1}`,
-      title: n === 0 ? 'On the day' : 'Setting up',
-      cover: { image: inside[0]?.source ?? '' },
-      photos_count: inside.length,
-      photos: inside,
-    };
-  });
-  const clip = (n: number, kind: string) => ({
-    video_id: id * 100 + n,
-    post_id: id * 100 + n,
-    source: `videos/events/${name}_${kind}_${n}.mp4`,
-    thumbnail: `photos/events/${name}_${kind}_${n}.jpg`,
-  });
+  const photos = nodePhotos('events', id, name, id === 51 ? 13 : 2 + (index % 4));
+  const albums = nodeAlbums(
+    photos,
+    1 + (index % 2),
+    2,
+    (n) => `e${id}-${n}`,
+    (n) => ({ title: n === 0 ? 'On the day' : 'Setting up' }),
+  );
   return {
     id,
     name,
@@ -235,8 +231,8 @@ function makeEvent(index: number): EventRecord {
     moderated: id === 55,
     photos,
     albums,
-    videos: Array.from({ length: 1 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
-    reels: Array.from({ length: index % 2 }, (_, n) => clip(n + 51, 'reel')),
+    videos: nodeClips('events', id, name, 'video', 1, 1 + (index % 3)),
+    reels: nodeClips('events', id, name, 'reel', 51, index % 2),
     settings: {
       description: `${title}: everyone is welcome. Bring a friend.`,
       sponsored: id === 55,
@@ -297,11 +293,6 @@ export function eventsWorld(context: RouteContext<State>): EventsWorld {
 
 const notFound = () => failure(404, 'event_not_found', 'This event does not exist');
 
-function findEvent(world: EventsWorld, id: unknown): EventRecord | null {
-  const eventId = Number(id);
-  return world.events.find((event) => event.id === eventId) ?? null;
-}
-
 const involved = (event: EventRecord, viewer: number) =>
   event.admins.includes(viewer) ||
   event.going.includes(viewer) ||
@@ -314,6 +305,23 @@ const sees = (event: EventRecord, viewer: number) =>
 
 const fullView = (event: EventRecord, viewer: number) =>
   event.privacy === 'public' || involved(event, viewer);
+
+const nodes = nodeRoutes<State, EventsWorld, EventRecord>({
+  key: 'event',
+  world: eventsWorld,
+  nodes: (world) => world.events,
+  notFound,
+  limited: {
+    sees,
+    fullView,
+    closed: () => failure(403, 'event_guests_only', 'Only the guests of this event can see this'),
+  },
+  profile: (event, viewer, context) => eventProfileOf(event, viewer, context),
+  reports: (world) => world.reports,
+  boosted: (world) => world.boosted,
+  deleted: (world) => world.deleted,
+});
+const { route } = nodes;
 
 function stateOf(event: EventRecord, viewer: number): string {
   if (event.going.includes(viewer)) return 'going';
@@ -424,45 +432,6 @@ function cardOf(event: EventRecord, viewer: number): Json {
   };
 }
 
-function slice(items: Json[], offsetText: string | null, size: number) {
-  const offset = Math.max(0, Number.parseInt(offsetText ?? '0', 10) || 0);
-  const shown = items.slice(offset, offset + size);
-  const next = offset + size < items.length ? offset + size : 0;
-  return { offset, items: shown, next };
-}
-
-type Handler = (
-  request: ApiRequest,
-  context: RouteContext<State>,
-  world: EventsWorld,
-  viewer: number,
-) => ReturnType<typeof success>;
-
-function route(endpoint: string, path: string, method: 'GET' | 'POST', handle: Handler) {
-  const made: DevRoute<State> = {
-    endpoint,
-    path,
-    methods: [method],
-    handle: (request, context) => {
-      const viewer = sessionOf(request, context.state)?.userId ?? null;
-      if (viewer === null) return signInFirst();
-      return handle(request, context, eventsWorld(context), viewer);
-    },
-  };
-  return made;
-}
-
-const body = (request: ApiRequest): Json =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
-
-function eventOfQuery(request: ApiRequest, world: EventsWorld, viewer: number) {
-  const event = findEvent(world, request.query.get('event_id'));
-  return event !== null && sees(event, viewer) ? event : null;
-}
-
-const guestsOnly = () =>
-  failure(403, 'event_guests_only', 'Only the guests of this event can see this');
-
 const views = ['discover', 'going', 'interested', 'invited', 'managed'];
 
 export const eventsListRoute = route(
@@ -497,7 +466,7 @@ export const eventsListRoute = route(
           return event.privacy !== 'secret' || involved(event, viewer);
       }
     });
-    const offset = Math.max(1, Number(q('offset') || '1') || 1);
+    const offset = pageNumberOf(request);
     const from = offset - 1;
     const items = chosen.slice(from, from + listPageSize).map((event) => cardOf(event, viewer));
     // the paging goes at the answer's root, as this server writes it for events
@@ -508,18 +477,10 @@ export const eventsListRoute = route(
   },
 );
 
-export const eventsProfileRoute = route(
-  'eventsProfile',
-  '/api/v1/events/profile',
-  'GET',
-  (request, context, world, viewer) => {
-    if (request.query.get('event_id') === null)
-      return failure(422, 'missing_event', 'Choose an event');
-    const event = eventOfQuery(request, world, viewer);
-    if (event === null) return notFound();
-    return success(eventProfileOf(event, viewer, context));
-  },
-);
+export const eventsProfileRoute = nodes.profileRoute('eventsProfile', '/api/v1/events/profile', {
+  missing: () => failure(422, 'missing_event', 'Choose an event'),
+  byName: false,
+});
 
 const without = (list: number[], viewer: number) => list.filter((id) => id !== viewer);
 
@@ -528,16 +489,16 @@ const without = (list: number[], viewer: number) => list.filter((id) => id !== v
  * The member's other answer stays: going does not take back interested.
  */
 export function eventConnect(request: ApiRequest, context: RouteContext<State>) {
-  const viewer = sessionOf(request, context.state)?.userId ?? null;
+  const viewer = viewerOf(request, context.state);
   if (viewer === null) return signInFirst();
   const world = eventsWorld(context);
-  const sent = body(request);
+  const sent = bodyOf(request);
   if (typeof sent.event_id !== 'number' || sent.id !== sent.event_id) {
     return failure(422, 'invalid_event', '"id" and "event_id" must name the same event');
   }
   if (sent.do !== sent.action) return failure(422, 'invalid_action', '"do" and "action" differ');
-  const event = findEvent(world, sent.event_id);
-  if (event === null || !sees(event, viewer)) return notFound();
+  const event = nodes.visible(world, sent.event_id, viewer);
+  if (event === null) return notFound();
   const action = String(sent.action);
   world.memberships.push({ viewer, eventId: event.id, action });
   switch (action) {
@@ -571,46 +532,19 @@ export function eventConnect(request: ApiRequest, context: RouteContext<State>) 
 }
 
 /** Whether a relationship request is about an event (its body names one). */
-export const isEventConnect = (request: ApiRequest): boolean => 'event_id' in body(request);
+export const isEventConnect = (request: ApiRequest): boolean => 'event_id' in bodyOf(request);
 
-function peopleOf(ids: number[], fixtures: readonly WorldMember[]): Json[] {
-  return ids.map((id) => {
-    const member = peopleMembers.find((candidate) => candidate.userId === id);
-    if (member !== undefined) {
-      return {
-        user_id: member.userId,
-        user_name: member.username,
-        user_firstname: member.firstName,
-        user_lastname: member.lastName,
-        user_picture: `photos/members/${member.username}.jpg`,
-        user_verified: member.verified ? '1' : '0',
-      };
-    }
-    const fixture = fixtures.find((candidate) => candidate.user_id === id);
-    const [first, ...last] = (fixture?.user_fullname ?? `Member ${id}`).split(' ');
-    return {
-      user_id: id,
-      user_name: fixture?.user_name ?? `member${id}`,
-      user_firstname: first,
-      user_lastname: last.join(' '),
-      user_picture: fixture?.user_picture ?? '',
-    };
-  });
-}
-
+/** A list of the event's people, its paging beside the people as this server writes it. */
 function peopleRoute(endpoint: string, path: string, pick: (e: EventRecord) => number[]) {
-  return route(endpoint, path, 'GET', (request, context, world, viewer) => {
-    const event = eventOfQuery(request, world, viewer);
-    if (event === null) return notFound();
-    if (!fullView(event, viewer)) return guestsOnly();
-    const people = peopleOf(pick(event), feedWorld(context).members);
-    const part = slice(people, request.query.get('offset'), mediaPageSize);
-    return success({
-      members: part.items,
-      total_members: people.length,
-      has_more: part.next > 0 ? 'yes' : 'no',
-      next_offset: part.next,
-    });
+  return nodes.peopleRoute(endpoint, path, {
+    pick: (event, _viewer, context) => nodePeople(pick(event), feedWorld(context).members),
+    answer: (part, count) =>
+      success({
+        members: part.items,
+        total_members: count,
+        has_more: part.next > 0 ? 'yes' : 'no',
+        next_offset: part.next,
+      }),
   });
 }
 
@@ -634,9 +568,9 @@ export const eventsInviteRoute = route(
   '/api/v1/events/invite',
   'POST',
   (request, _context, world, viewer) => {
-    const { event_id: eventId, user_id: userId } = body(request);
-    const event = findEvent(world, eventId);
-    if (event === null || !sees(event, viewer)) return notFound();
+    const { event_id: eventId, user_id: userId } = bodyOf(request);
+    const event = nodes.visible(world, eventId, viewer);
+    if (event === null) return notFound();
     if (typeof userId !== 'number') return failure(422, 'invalid_member', 'Choose whom to invite');
     if (involved(event, userId))
       return failure(409, 'already_invited', 'This member is already invited');
@@ -645,135 +579,46 @@ export const eventsInviteRoute = route(
   },
 );
 
-function mediaRoute(endpoint: string, path: string, key: 'photos' | 'albums' | 'videos' | 'reels') {
-  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
-    const event = eventOfQuery(request, world, viewer);
-    if (event === null) return notFound();
-    if (!fullView(event, viewer)) return guestsOnly();
-    const list =
-      key === 'albums' ? event.albums.map(({ photos: _photos, ...album }) => album) : event[key];
-    const part = slice(list, request.query.get('offset'), mediaPageSize);
-    return success({
-      items: part.items,
-      count: list.length,
-      offset: part.offset,
-      next_offset: part.next,
-    });
-  });
-}
-
-export const eventsPhotosRoute = mediaRoute('eventsPhotos', '/api/v1/events/photos', 'photos');
-export const eventsAlbumsRoute = mediaRoute('eventsAlbums', '/api/v1/events/albums', 'albums');
-export const eventsVideosRoute = mediaRoute('eventsVideos', '/api/v1/events/videos', 'videos');
-export const eventsReelsRoute = mediaRoute('eventsReels', '/api/v1/events/reels', 'reels');
-
-export const eventsAlbumRoute = route(
-  'eventsAlbum',
-  '/api/v1/events/album',
-  'GET',
-  (request, _context, world) => {
-    const albumId = request.query.get('album_id') ?? '';
-    const album = world.events.flatMap((event) => event.albums).find((a) => a.album_id === albumId);
-    if (album === undefined) return failure(404, 'album_not_found', 'This album does not exist');
-    const part = slice(album.photos as Json[], request.query.get('offset'), mediaPageSize);
-    return success({
-      album: { ...album, photos: part.items },
-      offset: part.offset,
-      next_offset: part.next,
-    });
-  },
-);
+export const eventsAlbumRoute = nodes.albumRoute('eventsAlbum', '/api/v1/events/album');
 
 export const eventsActionRoute = route(
   'eventsAction',
   '/api/v1/events/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { event_id: eventId, action } = body(request);
-    const event = findEvent(world, eventId);
-    if (event === null || !sees(event, viewer)) return notFound();
+    const { event_id: eventId, action } = bodyOf(request);
+    const event = nodes.visible(world, eventId, viewer);
+    if (event === null) return notFound();
     if (action !== 'boost' && action !== 'unboost') {
       return failure(422, 'invalid_action', 'Unknown event action');
     }
-    if (!event.admins.includes(viewer)) {
-      return failure(403, 'not_admin', 'Only the admins of this event can boost it');
-    }
-    if (action === 'boost') world.boosted.add(event.id);
-    else world.boosted.delete(event.id);
-    return success(null, action === 'boost' ? 'Event boosted' : 'Boost removed');
+    return nodes.boost(world, event, action, viewer);
   },
 );
 
-export const eventsReportCategoriesRoute = route(
+export const eventsReportCategoriesRoute = nodes.reportCategoriesRoute(
   'eventsReportCategories',
   '/api/v1/events/report/categories',
-  'GET',
-  () =>
-    success({
-      items: [
-        { category_id: 1, category_name: 'Spam' },
-        { category_id: 2, category_name: 'Misleading event' },
-      ],
-      categories: [
-        { category_id: 3, category_name: 'Scam or fraud' },
-        { category_id: 0, category_name: 'Nameless' },
-      ],
-    }),
+  [
+    [1, 'Spam'],
+    [2, 'Misleading event'],
+  ],
+  [
+    [3, 'Scam or fraud'],
+    [0, 'Nameless'],
+  ],
 );
 
-export const eventsReportRoute = route(
-  'eventsReport',
-  '/api/v1/events/report',
-  'POST',
-  (request, _context, world, viewer) => {
-    const { event_id: eventId, category, reason } = body(request);
-    const event = findEvent(world, eventId);
-    if (event === null) return notFound();
-    if (typeof category !== 'number' || ![1, 2, 3].includes(category)) {
-      return failure(422, 'invalid_category', 'Choose why you report this event');
-    }
-    if (world.reports.some((entry) => entry.viewer === viewer && entry.eventId === event.id)) {
-      return failure(409, 'already_reported', 'You already reported this event');
-    }
-    world.reports.push({ viewer, eventId: event.id, category, reason: String(reason ?? '') });
-    return success(null, 'Thanks, we will look into this event');
-  },
-);
+export const eventsReportRoute = nodes.reportRoute('eventsReport', '/api/v1/events/report');
 
-export const eventsDeleteRoute = route(
-  'eventsDelete',
-  '/api/v1/events/delete',
-  'POST',
-  (request, _context, world, viewer) => {
-    const event = findEvent(world, body(request).event_id);
-    if (event === null) return notFound();
-    if (!event.admins.includes(viewer)) {
-      return failure(403, 'not_admin', 'Only the admins of this event can delete it');
-    }
-    world.events = world.events.filter((candidate) => candidate.id !== event.id);
-    world.deleted.push(event.id);
-    return success(null, 'The event was deleted');
-  },
-);
-
-function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') {
-  return route(endpoint, path, 'POST', (request, context, world, viewer) => {
-    const { event_id: eventId, image } = body(request);
-    const event = findEvent(world, eventId);
-    if (event === null) return notFound();
-    if (!event.admins.includes(viewer)) {
-      return failure(403, 'not_admin', 'Only the admins of this event can change it');
-    }
-    if (typeof image !== 'string' || image.trim() === '') {
-      return failure(422, 'missing_image', 'Upload the picture first');
-    }
-    event[field] = image.trim();
-    return success({ event: eventProfileOf(event, viewer, context) });
-  });
-}
-
-export const eventsAvatarRoute = imageRoute('eventsAvatar', '/api/v1/events/avatar', 'picture');
-export const eventsCoverRoute = imageRoute('eventsCover', '/api/v1/events/cover', 'cover');
+export const eventsDeleteRoute = nodes.deleteRoute('eventsDelete', '/api/v1/events/delete', {
+  hidden: false,
+  refusal: (event, viewer) =>
+    event.admins.includes(viewer)
+      ? null
+      : failure(403, 'not_admin', 'Only the admins of this event can delete it'),
+  message: () => 'The event was deleted',
+});
 
 // the events add-on's own categories; the shared lookups offer others
 const eventCategories: Json[] = [
@@ -913,7 +758,7 @@ export const eventsCreateRoute = route(
   'eventsCreate',
   '/api/v1/events/create',
   'POST',
-  (request, context, _world, viewer) => createEventFrom(body(request), viewer, context, null),
+  (request, context, _world, viewer) => createEventFrom(bodyOf(request), viewer, context, null),
 );
 
 function settingsOf(event: EventRecord): Json {
@@ -956,64 +801,54 @@ const settingsFlags = [
   'event_publish_approval_enabled',
 ];
 
-export const eventsSettingsRoute: DevRoute<State> = {
-  endpoint: 'eventsSettings',
-  path: '/api/v1/events/settings',
-  methods: ['GET', 'POST'],
-  handle: (request, context) => {
-    const viewer = sessionOf(request, context.state)?.userId ?? null;
-    if (viewer === null) return signInFirst();
-    const world = eventsWorld(context);
-    const sent = request.method === 'GET' ? {} : body(request);
-    const event = findEvent(
-      world,
-      request.method === 'GET' ? request.query.get('event_id') : sent.event_id,
-    );
-    if (event === null || !sees(event, viewer)) return notFound();
-    if (!event.admins.includes(viewer)) {
-      return failure(403, 'not_admin', 'Only the admins of this event can change it');
-    }
-    if (request.method === 'GET') return success(settingsOf(event));
-    if (settingsFlags.some((key) => typeof sent[key] !== 'boolean')) {
-      return failure(422, 'invalid_flags', 'The switches must be true or false');
-    }
-    const textOf = (key: string) => (typeof sent[key] === 'string' ? (sent[key] as string) : null);
-    const fields = ['title', 'start_date', 'end_date', 'privacy', 'category', 'location'];
-    if ([...fields, 'country', 'language', 'description'].some((key) => textOf(key) === null)) {
-      return failure(422, 'missing_fields', 'Send every setting of the event');
-    }
-    if (textOf('title')!.trim() === '') return failure(422, 'missing_title', 'Name your event');
-    if (sent.is_sponsored === true && !/^https?:\/\//i.test(textOf('sponsor_url') ?? '')) {
-      return failure(422, 'invalid_sponsor_url', 'The sponsor needs a web address');
-    }
-    if (textOf('end_date')! !== '' && textOf('end_date')! < textOf('start_date')!) {
-      return failure(422, 'end_before_start', 'The event must end after it starts');
-    }
-    world.settingsSaves.push({ ...sent });
-    event.title = textOf('title')!.trim();
-    event.start = textOf('start_date')!;
-    event.end = textOf('end_date')!;
-    event.online = sent.is_online === true;
-    if (['public', 'closed', 'secret'].includes(textOf('privacy')!)) {
-      event.privacy = textOf('privacy') as Privacy;
-    }
-    event.location = textOf('location')!;
-    event.country = Number(textOf('country')) || event.country;
-    event.language = Number(textOf('language')) || event.language;
-    event.moderated = sent.event_publish_approval_enabled === true;
-    event.settings = {
-      description: textOf('description')!,
-      sponsored: sent.is_sponsored === true,
-      sponsorName: textOf('sponsor_name') ?? event.settings.sponsorName,
-      sponsorUrl: textOf('sponsor_url') ?? event.settings.sponsorUrl,
-      chatbox: sent.chatbox_enabled === true,
-      publish: sent.event_publish_enabled === true,
-      category: textOf('category')!,
-      custom: { fld_1: sent.fld_1 ?? event.settings.custom.fld_1 },
-    };
-    return success(null, 'Event settings saved');
+export const eventsSettingsRoute = nodes.settingsRoute(
+  'eventsSettings',
+  '/api/v1/events/settings',
+  {
+    read: (_request, event) => success(settingsOf(event)),
+    save: (sent, event, _viewer, _context, world) => {
+      if (settingsFlags.some((key) => typeof sent[key] !== 'boolean')) {
+        return failure(422, 'invalid_flags', 'The switches must be true or false');
+      }
+      const textOf = (key: string) =>
+        typeof sent[key] === 'string' ? (sent[key] as string) : null;
+      const fields = ['title', 'start_date', 'end_date', 'privacy', 'category', 'location'];
+      if ([...fields, 'country', 'language', 'description'].some((key) => textOf(key) === null)) {
+        return failure(422, 'missing_fields', 'Send every setting of the event');
+      }
+      if (textOf('title')!.trim() === '') return failure(422, 'missing_title', 'Name your event');
+      if (sent.is_sponsored === true && !/^https?:\/\//i.test(textOf('sponsor_url') ?? '')) {
+        return failure(422, 'invalid_sponsor_url', 'The sponsor needs a web address');
+      }
+      if (textOf('end_date')! !== '' && textOf('end_date')! < textOf('start_date')!) {
+        return failure(422, 'end_before_start', 'The event must end after it starts');
+      }
+      world.settingsSaves.push({ ...sent });
+      event.title = textOf('title')!.trim();
+      event.start = textOf('start_date')!;
+      event.end = textOf('end_date')!;
+      event.online = sent.is_online === true;
+      if (['public', 'closed', 'secret'].includes(textOf('privacy')!)) {
+        event.privacy = textOf('privacy') as Privacy;
+      }
+      event.location = textOf('location')!;
+      event.country = Number(textOf('country')) || event.country;
+      event.language = Number(textOf('language')) || event.language;
+      event.moderated = sent.event_publish_approval_enabled === true;
+      event.settings = {
+        description: textOf('description')!,
+        sponsored: sent.is_sponsored === true,
+        sponsorName: textOf('sponsor_name') ?? event.settings.sponsorName,
+        sponsorUrl: textOf('sponsor_url') ?? event.settings.sponsorUrl,
+        chatbox: sent.chatbox_enabled === true,
+        publish: sent.event_publish_enabled === true,
+        category: textOf('category')!,
+        custom: { fld_1: sent.fld_1 ?? event.settings.custom.fld_1 },
+      };
+      return success(null, 'Event settings saved');
+    },
   },
-};
+);
 
 export const eventsRoutes: DevRoute<State>[] = [
   eventsListRoute,
@@ -1023,17 +858,13 @@ export const eventsRoutes: DevRoute<State>[] = [
   eventsInvitedRoute,
   eventsInvitesRoute,
   eventsInviteRoute,
-  eventsPhotosRoute,
-  eventsAlbumsRoute,
-  eventsVideosRoute,
-  eventsReelsRoute,
+  ...nodes.mediaRoutes('events'),
   eventsAlbumRoute,
   eventsActionRoute,
   eventsReportCategoriesRoute,
   eventsReportRoute,
   eventsDeleteRoute,
-  eventsAvatarRoute,
-  eventsCoverRoute,
+  ...nodes.imageRoutes('events'),
   eventsCreateOptionsRoute,
   eventsCreateRoute,
   eventsSettingsRoute,

@@ -6,11 +6,10 @@
 // pictures change what the next answers say. Refusals come as the server sends them.
 import { peopleMembers } from '../people/people_world';
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
-import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import type { SessionsSlice } from './auth_routes';
 import {
   failure,
   success,
-  type ApiRequest,
   type DevRoute,
   type RouteContext,
   type RouteResponse,
@@ -24,8 +23,19 @@ import {
   type NodeMonetizationSlice,
 } from './node_monetization_routes';
 import { categoriesByType, countries, languages } from '../posts_world/lookups';
-
-type Json = Record<string, unknown>;
+import {
+  bodyOf,
+  mediaPageSize,
+  nodeAlbums,
+  nodeClips,
+  nodePeople,
+  nodePhotos,
+  nodeRoutes,
+  pageNumberOf,
+  slice,
+  type Json,
+  type NodeReport,
+} from './node_routes';
 
 type State = GroupsSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
 
@@ -71,7 +81,7 @@ export const createGroupsSlice = (): GroupsSlice => ({ groupsWorld: null });
 interface GroupsWorld {
   groups: GroupRecord[];
   boosted: Set<number>;
-  reports: Array<{ viewer: number; groupId: number; category: number; reason: string }>;
+  reports: NodeReport[];
   actions: Array<{ viewer: number; groupId: number; action: string }>;
   /** Every settings body the app sent, as sent. */
   settingsSaves: Json[];
@@ -97,7 +107,6 @@ const privacyLabels: Record<Privacy, string> = {
 };
 
 const listPageSize = 6;
-const mediaPageSize = 10;
 /** The member fixtures' ids run from 2; the people world's from its own first id. */
 const crowd = peopleMembers.map((member) => member.userId);
 
@@ -107,28 +116,17 @@ function makeGroup(id: number, name: string, title: string, privacy: Privacy): G
   const joinedBy7 = id === 41 || id === 43 || id === 47 || id === 49;
   const members = [...admins, ...crowd.slice(index, index + 8 + (index % 5) * 3)];
   if (joinedBy7 && !members.includes(7)) members.push(7);
-  const photos = Array.from({ length: id === 41 ? 14 : 3 + (index % 4) }, (_, n) => ({
-    photo_id: id * 1000 + n + 1,
-    source: `photos/groups/${name}_${n + 1}.jpg`,
-    post_id: id * 1000 + n + 1,
-  }));
-  const albums = Array.from({ length: 1 + (index % 3) }, (_, n) => {
-    const inside = photos.filter((_photo, at) => at % 3 === n % 3);
-    return {
-      album_id: `g${id}-${n + 1}`,
+  const photos = nodePhotos('groups', id, name, id === 41 ? 14 : 3 + (index % 4));
+  const albums = nodeAlbums(
+    photos,
+    1 + (index % 3),
+    3,
+    (n) => `g${id}-${n}`,
+    (n) => ({
       title: n === 0 ? 'Saturday meets' : `Album ${n + 1}`,
-      cover: { image: inside[0]?.source ?? '' },
-      photos_count: inside.length,
       ...(n % 2 === 1 ? { privacy: 'members' } : {}),
-      photos: inside,
-    };
-  });
-  const clip = (n: number, kind: string) => ({
-    video_id: id * 100 + n,
-    post_id: id * 100 + n,
-    source: `videos/groups/${name}_${kind}_${n}.mp4`,
-    thumbnail: `photos/groups/${name}_${kind}_${n}.jpg`,
-  });
+    }),
+  );
   return {
     id,
     name,
@@ -154,8 +152,22 @@ function makeGroup(id: number, name: string, title: string, privacy: Privacy): G
     },
     photos,
     albums,
-    videos: Array.from({ length: 2 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
-    reels: Array.from({ length: index % 3 }, (_, n) => clip(n + 51, 'reel')),
+    videos: nodeClips('groups', id, name, 'video', 1, 2 + (index % 3)),
+    reels: nodeClips('groups', id, name, 'reel', 51, index % 3),
+  };
+}
+
+/** What a post of the group carries of it; `approved` is off while it waits for the admins. */
+function filedUnder(group: GroupRecord, approved: boolean): Json {
+  return {
+    in_group: true,
+    group_id: group.id,
+    group_name: group.name,
+    group_title: group.title,
+    group_picture: group.picture,
+    // the admins may take down any post of their group
+    group_admins: group.admins,
+    has_approved: approved,
   };
 }
 
@@ -170,14 +182,7 @@ function groupPosts(group: GroupRecord, members: WorldMember[]): Json[] {
     const waiting = n < pending;
     return {
       ...base,
-      in_group: true,
-      group_id: group.id,
-      group_name: group.name,
-      group_title: group.title,
-      group_picture: group.picture,
-      // the admins may take down any post of their group
-      group_admins: group.admins,
-      has_approved: !waiting,
+      ...filedUnder(group, !waiting),
       text: waiting
         ? `Waiting for approval ${n + 1}: can we move Saturday's run to 9?`
         : kind === 'event'
@@ -219,17 +224,30 @@ export function groupsWorld(context: RouteContext<State>): GroupsWorld {
 
 const notFound = () => failure(404, 'group_not_found', 'This group does not exist');
 
-function findGroup(world: GroupsWorld, id: unknown): GroupRecord | null {
-  const groupId = Number(id);
-  return world.groups.find((group) => group.id === groupId) ?? null;
-}
-
 /** What a viewer may see of the group: secret groups stay hidden from outsiders. */
 const sees = (group: GroupRecord, viewer: number) =>
   group.privacy !== 'secret' || group.members.includes(viewer) || group.requests.includes(viewer);
 
 const fullView = (group: GroupRecord, viewer: number) =>
   group.privacy === 'public' || group.members.includes(viewer);
+
+const nodes = nodeRoutes<State, GroupsWorld, GroupRecord>({
+  key: 'group',
+  world: groupsWorld,
+  nodes: (world) => world.groups,
+  notFound,
+  limited: {
+    sees,
+    fullView,
+    closed: () =>
+      failure(403, 'group_members_only', 'Join this group to see what its members share'),
+  },
+  profile: (group, viewer, context) => profileOf(group, viewer, context),
+  reports: (world) => world.reports,
+  boosted: (world) => world.boosted,
+  deleted: (world) => world.deleted,
+});
+const { route, find: findGroup } = nodes;
 
 function joinButton(group: GroupRecord, viewer: number): Json {
   if (group.admins.includes(viewer)) return { visible: false, label: '', action: '' };
@@ -244,19 +262,32 @@ function joinButton(group: GroupRecord, viewer: number): Json {
   };
 }
 
-function pendingOf(group: GroupRecord, context: RouteContext<State>): Json[] {
-  return feedWorld(context).nodePosts.filter(
-    (post) => post.group_id === group.id && post.has_approved === false,
+/** The group's posts, the world's and those members wrote since, approved or waiting. */
+function postsOf(group: GroupRecord, context: RouteContext<State>, approved: boolean): Json[] {
+  const world = feedWorld(context);
+  return [...world.posts, ...world.nodePosts].filter(
+    (post) => post.group_id === group.id && (post.has_approved !== false) === approved,
   );
+}
+
+/**
+ * What files a new post under a group its author sees: the group's own fields, waiting for
+ * the admins while the group reviews its posts; null for a group the author cannot find.
+ */
+export function groupPostFiling(
+  context: RouteContext<State>,
+  groupId: unknown,
+  viewer: number,
+): Json | null {
+  const group = findGroup(groupsWorld(context), groupId);
+  return group === null || !sees(group, viewer) ? null : filedUnder(group, !group.moderated);
 }
 
 function profileOf(group: GroupRecord, viewer: number, context: RouteContext<State>): Json {
   const world = groupsWorld(context);
   const admin = group.admins.includes(viewer);
   const boosted = world.boosted.has(group.id);
-  const posts = feedWorld(context).nodePosts.filter(
-    (post) => post.group_id === group.id && post.has_approved !== false,
-  );
+  const posts = postsOf(group, context, true);
   return {
     group_id: group.id,
     group_name: group.name,
@@ -309,45 +340,6 @@ function cardOf(group: GroupRecord): Json {
   };
 }
 
-function slice(items: Json[], offsetText: string | null, size: number) {
-  const offset = Math.max(0, Number.parseInt(offsetText ?? '0', 10) || 0);
-  const shown = items.slice(offset, offset + size);
-  const next = offset + size < items.length ? offset + size : 0;
-  return { offset, items: shown, next };
-}
-
-type Handler = (
-  request: ApiRequest,
-  context: RouteContext<State>,
-  world: GroupsWorld,
-  viewer: number,
-) => ReturnType<typeof success>;
-
-function route(endpoint: string, path: string, method: 'GET' | 'POST', handle: Handler) {
-  const made: DevRoute<State> = {
-    endpoint,
-    path,
-    methods: [method],
-    handle: (request, context) => {
-      const viewer = sessionOf(request, context.state)?.userId ?? null;
-      if (viewer === null) return signInFirst();
-      return handle(request, context, groupsWorld(context), viewer);
-    },
-  };
-  return made;
-}
-
-const body = (request: ApiRequest): Json =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
-
-function groupOfQuery(request: ApiRequest, world: GroupsWorld, viewer: number) {
-  const group = findGroup(world, request.query.get('group_id'));
-  return group !== null && sees(group, viewer) ? group : null;
-}
-
-const closedToOutsiders = () =>
-  failure(403, 'group_members_only', 'Join this group to see what its members share');
-
 export const groupsListRoute = route(
   'groupsList',
   '/api/v1/groups/list',
@@ -372,7 +364,7 @@ export const groupsListRoute = route(
           return sees(group, viewer);
       }
     });
-    const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
+    const offset = pageNumberOf(request);
     const from = offset - 1;
     const items = chosen.slice(from, from + listPageSize).map(cardOf);
     return success({
@@ -384,29 +376,17 @@ export const groupsListRoute = route(
   },
 );
 
-export const groupsProfileRoute = route(
-  'groupsProfile',
-  '/api/v1/groups/profile',
-  'GET',
-  (request, context, world, viewer) => {
-    const id = request.query.get('group_id');
-    const name = request.query.get('group_name');
-    if (id === null && name === null) return failure(422, 'missing_group', 'Choose a group');
-    const group =
-      id !== null
-        ? findGroup(world, id)
-        : (world.groups.find((candidate) => candidate.name === name) ?? null);
-    if (group === null || !sees(group, viewer)) return notFound();
-    return success(profileOf(group, viewer, context));
-  },
-);
+export const groupsProfileRoute = nodes.profileRoute('groupsProfile', '/api/v1/groups/profile', {
+  missing: () => failure(422, 'missing_group', 'Choose a group'),
+  byName: true,
+});
 
 export const groupsConnectRoute = route(
   'groupsConnect',
   '/api/v1/groups/connect',
   'POST',
   (request, _context, world, viewer) => {
-    const { group_id: groupId, action } = body(request);
+    const { group_id: groupId, action } = bodyOf(request);
     if (typeof groupId !== 'number') {
       return failure(422, 'invalid_group', '"group_id" must be a number');
     }
@@ -445,55 +425,16 @@ export const groupsConnectRoute = route(
         return success({ i_joined: '' }, `You left ${group.title}`);
       case 'boost':
       case 'unboost':
-        if (!admin) return failure(403, 'not_admin', 'Only the admins of this group can boost it');
-        if (action === 'boost') world.boosted.add(group.id);
-        else world.boosted.delete(group.id);
-        return success(null, action === 'boost' ? 'Group boosted' : 'Boost removed');
+        return nodes.boost(world, group, action, viewer);
       default:
         return failure(422, 'invalid_action', 'Unknown group action');
     }
   },
 );
 
-function peopleOf(ids: number[], fixtures: readonly WorldMember[]): Json[] {
-  return ids.map((id) => {
-    const member = peopleMembers.find((candidate) => candidate.userId === id);
-    if (member !== undefined) {
-      return {
-        user_id: member.userId,
-        user_name: member.username,
-        user_firstname: member.firstName,
-        user_lastname: member.lastName,
-        user_picture: `photos/members/${member.username}.jpg`,
-        user_verified: member.verified ? '1' : '0',
-      };
-    }
-    // the signed-in fixtures (member 7 and the others) by their own names
-    const fixture = fixtures.find((candidate) => candidate.user_id === id);
-    const [first, ...last] = (fixture?.user_fullname ?? `Member ${id}`).split(' ');
-    return {
-      user_id: id,
-      user_name: fixture?.user_name ?? `member${id}`,
-      user_firstname: first,
-      user_lastname: last.join(' '),
-      user_picture: fixture?.user_picture ?? '',
-    };
-  });
-}
-
 function peopleRoute(endpoint: string, path: string, pick: (g: GroupRecord) => number[]) {
-  return route(endpoint, path, 'GET', (request, context, world, viewer) => {
-    const group = groupOfQuery(request, world, viewer);
-    if (group === null) return notFound();
-    if (!fullView(group, viewer)) return closedToOutsiders();
-    const people = peopleOf(pick(group), feedWorld(context).members);
-    const part = slice(people, request.query.get('offset'), mediaPageSize);
-    return success({
-      items: part.items,
-      count: people.length,
-      offset: part.offset,
-      next_offset: part.next,
-    });
+  return nodes.peopleRoute(endpoint, path, {
+    pick: (group, _viewer, context) => nodePeople(pick(group), feedWorld(context).members),
   });
 }
 
@@ -511,12 +452,12 @@ export const groupsRequestsRoute = route(
   '/api/v1/groups/requests',
   'GET',
   (request, context, world, viewer) => {
-    const group = groupOfQuery(request, world, viewer);
+    const group = nodes.ofQuery(request, world, viewer);
     if (group === null) return notFound();
     if (!group.admins.includes(viewer)) {
       return failure(403, 'not_admin', 'Only the admins of this group can see its requests');
     }
-    const people = peopleOf(group.requests, feedWorld(context).members);
+    const people = nodePeople(group.requests, feedWorld(context).members);
     const part = slice(people, request.query.get('offset'), mediaPageSize);
     return success({
       items: part.items,
@@ -532,16 +473,16 @@ export const groupsPendingRoute = route(
   '/api/v1/groups/pending',
   'GET',
   (request, context, world, viewer) => {
-    const group = groupOfQuery(request, world, viewer);
+    const group = nodes.ofQuery(request, world, viewer);
     if (group === null) return notFound();
     const scope = request.query.get('scope') ?? 'me';
     if (scope === 'all' && !group.admins.includes(viewer)) {
       return failure(403, 'not_admin', 'Only the admins of this group can review its posts');
     }
-    const all = pendingOf(group, context);
+    const all = postsOf(group, context, false);
     const mine = all.filter((post) => post.user_id === viewer);
     const chosen = scope === 'all' ? all : mine;
-    const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
+    const offset = pageNumberOf(request);
     const items = chosen.slice(offset - 1, offset - 1 + mediaPageSize);
     return success({
       items,
@@ -552,99 +493,22 @@ export const groupsPendingRoute = route(
   },
 );
 
-function mediaRoute(endpoint: string, path: string, key: 'photos' | 'albums' | 'videos' | 'reels') {
-  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
-    const group = groupOfQuery(request, world, viewer);
-    if (group === null) return notFound();
-    if (!fullView(group, viewer)) return closedToOutsiders();
-    const list =
-      key === 'albums' ? group.albums.map(({ photos: _photos, ...album }) => album) : group[key];
-    const part = slice(list, request.query.get('offset'), mediaPageSize);
-    return success({
-      items: part.items,
-      count: list.length,
-      offset: part.offset,
-      next_offset: part.next,
-    });
-  });
-}
+export const groupsAlbumRoute = nodes.albumRoute('groupsAlbum', '/api/v1/groups/album');
 
-export const groupsPhotosRoute = mediaRoute('groupsPhotos', '/api/v1/groups/photos', 'photos');
-export const groupsAlbumsRoute = mediaRoute('groupsAlbums', '/api/v1/groups/albums', 'albums');
-export const groupsVideosRoute = mediaRoute('groupsVideos', '/api/v1/groups/videos', 'videos');
-export const groupsReelsRoute = mediaRoute('groupsReels', '/api/v1/groups/reels', 'reels');
-
-export const groupsAlbumRoute = route(
-  'groupsAlbum',
-  '/api/v1/groups/album',
-  'GET',
-  (request, _context, world) => {
-    const albumId = request.query.get('album_id') ?? '';
-    const album = world.groups.flatMap((group) => group.albums).find((a) => a.album_id === albumId);
-    if (album === undefined) return failure(404, 'album_not_found', 'This album does not exist');
-    const part = slice(album.photos as Json[], request.query.get('offset'), mediaPageSize);
-    return success({
-      album: { ...album, photos: part.items },
-      offset: part.offset,
-      next_offset: part.next,
-    });
-  },
-);
-
-export const groupsReportCategoriesRoute = route(
+export const groupsReportCategoriesRoute = nodes.reportCategoriesRoute(
   'groupsReportCategories',
   '/api/v1/groups/report/categories',
-  'GET',
-  () =>
-    success({
-      items: [
-        { category_id: 1, category_name: 'Spam' },
-        { category_id: 2, category_name: 'Hate speech' },
-      ],
-      categories: [
-        { category_id: 3, category_name: 'Scam or fraud' },
-        { category_id: 0, category_name: 'Nameless' },
-      ],
-    }),
+  [
+    [1, 'Spam'],
+    [2, 'Hate speech'],
+  ],
+  [
+    [3, 'Scam or fraud'],
+    [0, 'Nameless'],
+  ],
 );
 
-export const groupsReportRoute = route(
-  'groupsReport',
-  '/api/v1/groups/report',
-  'POST',
-  (request, _context, world, viewer) => {
-    const { group_id: groupId, category, reason } = body(request);
-    const group = findGroup(world, groupId);
-    if (group === null) return notFound();
-    if (typeof category !== 'number' || ![1, 2, 3].includes(category)) {
-      return failure(422, 'invalid_category', 'Choose why you report this group');
-    }
-    if (world.reports.some((entry) => entry.viewer === viewer && entry.groupId === group.id)) {
-      return failure(409, 'already_reported', 'You already reported this group');
-    }
-    world.reports.push({ viewer, groupId: group.id, category, reason: String(reason ?? '') });
-    return success(null, 'Thanks, we will look into this group');
-  },
-);
-
-function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') {
-  return route(endpoint, path, 'POST', (request, context, world, viewer) => {
-    const { group_id: groupId, image } = body(request);
-    const group = findGroup(world, groupId);
-    if (group === null) return notFound();
-    if (!group.admins.includes(viewer)) {
-      return failure(403, 'not_admin', 'Only the admins of this group can change it');
-    }
-    if (typeof image !== 'string' || image.trim() === '') {
-      return failure(422, 'missing_image', 'Upload the picture first');
-    }
-    group[field] = image.trim();
-    return success({ group: profileOf(group, viewer, context) });
-  });
-}
-
-export const groupsAvatarRoute = imageRoute('groupsAvatar', '/api/v1/groups/avatar', 'picture');
-export const groupsCoverRoute = imageRoute('groupsCover', '/api/v1/groups/cover', 'cover');
+export const groupsReportRoute = nodes.reportRoute('groupsReport', '/api/v1/groups/report');
 
 const meetingPointField = {
   field_id: 3,
@@ -687,7 +551,7 @@ export const groupsCreateRoute = route(
   '/api/v1/groups/create',
   'POST',
   (request, _context, world, viewer) => {
-    const sent = body(request);
+    const sent = bodyOf(request);
     const title = String(sent.title ?? '').trim();
     const name = String(sent.username ?? '').trim();
     if (title === '' || name === '') {
@@ -729,16 +593,15 @@ export const groupsCreateRoute = route(
   },
 );
 
+/** The group by its id, when the viewer is one of its admins; the refusal otherwise. */
 function ownGroup(
   world: GroupsWorld,
   id: unknown,
   viewer: number,
 ): { group: GroupRecord; refusal?: undefined } | { group?: undefined; refusal: RouteResponse } {
-  const group = findGroup(world, id);
-  if (group === null || !sees(group, viewer)) return { refusal: notFound() };
-  if (!group.admins.includes(viewer)) {
-    return { refusal: failure(403, 'not_admin', 'Only the admins of this group can change it') };
-  }
+  const group = nodes.visible(world, id, viewer);
+  if (group === null) return { refusal: notFound() };
+  if (!group.admins.includes(viewer)) return { refusal: nodes.adminOnly() };
   return { group };
 }
 
@@ -767,85 +630,70 @@ function settingsOf(group: GroupRecord): Json {
   };
 }
 
-export const groupsSettingsRoute: DevRoute<State> = {
-  endpoint: 'groupsSettings',
-  path: '/api/v1/groups/settings',
-  methods: ['GET', 'POST'],
-  handle: (request, context) => {
-    const viewer = sessionOf(request, context.state)?.userId ?? null;
-    if (viewer === null) return signInFirst();
-    const world = groupsWorld(context);
-    if (request.method === 'GET') {
-      const { group, refusal } = ownGroup(world, request.query.get('group_id'), viewer);
-      if (group === undefined) return refusal;
-      // the monetization document belongs to the monetization world
-      return request.query.get('view') === 'monetization'
+export const groupsSettingsRoute = nodes.settingsRoute(
+  'groupsSettings',
+  '/api/v1/groups/settings',
+  {
+    // the monetization document belongs to the monetization world
+    read: (request, group, viewer, context) =>
+      request.query.get('view') === 'monetization'
         ? monetizationDocumentAnswer(context.state, 'group', group.id, group.admins, viewer)
-        : success(settingsOf(group));
-    }
-    const sent = body(request);
-    const { group, refusal } = ownGroup(world, sent.group_id, viewer);
-    if (group === undefined) return refusal;
-    if (sent.edit === 'monetization') {
-      return monetizationSettingsAnswer(context.state, 'group', group.id, viewer, sent);
-    }
-    if (sent.edit !== 'settings') return failure(422, 'invalid_edit', 'Choose what to change');
-    const flags = ['chatbox_enabled', 'group_publish_enabled', 'group_publish_approval_enabled'];
-    if (flags.some((key) => typeof sent[key] !== 'boolean')) {
-      return failure(422, 'invalid_flags', 'The switches must be true or false');
-    }
-    const title = String(sent.title ?? '').trim();
-    const name = String(sent.username ?? '').trim();
-    if (title === '' || name === '') {
-      return failure(422, 'missing_fields', 'Give the group a name and a user name');
-    }
-    if (name !== group.name) {
-      const taken = groupNameRefusal(world, name, group.id);
-      if (taken !== null) return taken;
-    }
-    world.settingsSaves.push(sent);
-    group.title = title;
-    // the server keeps user names in lower case
-    group.name = name.toLowerCase();
-    if (['public', 'closed', 'secret'].includes(String(sent.privacy))) {
-      group.privacy = sent.privacy as Privacy;
-    }
-    group.settings = {
-      category: String(sent.category ?? ''),
-      country: String(sent.country ?? ''),
-      language: String(sent.language ?? ''),
-      description: String(sent.description ?? ''),
-      publish: sent.group_publish_enabled === true,
-      custom: { fld_3: sent.fld_3 ?? group.settings.custom.fld_3 },
-    };
-    group.chatbox = sent.chatbox_enabled === true;
-    group.moderated = sent.group_publish_approval_enabled === true;
-    return success(null, 'Group settings updated');
-  },
-};
-
-export const groupsDeleteRoute = route(
-  'groupsDelete',
-  '/api/v1/groups/delete',
-  'POST',
-  (request, _context, world, viewer) => {
-    const group = findGroup(world, body(request).group_id);
-    if (group === null || !sees(group, viewer)) return notFound();
-    if (group.admins[0] !== viewer) {
-      return failure(403, 'not_owner', 'Only the group owner can delete it');
-    }
-    world.groups = world.groups.filter((other) => other.id !== group.id);
-    world.deleted.push(group.id);
-    return success(null, `${group.title} was deleted`);
+        : success(settingsOf(group)),
+    save: (sent, group, viewer, context, world) => {
+      if (sent.edit === 'monetization') {
+        return monetizationSettingsAnswer(context.state, 'group', group.id, viewer, sent);
+      }
+      if (sent.edit !== 'settings') return failure(422, 'invalid_edit', 'Choose what to change');
+      const flags = ['chatbox_enabled', 'group_publish_enabled', 'group_publish_approval_enabled'];
+      if (flags.some((key) => typeof sent[key] !== 'boolean')) {
+        return failure(422, 'invalid_flags', 'The switches must be true or false');
+      }
+      const title = String(sent.title ?? '').trim();
+      const name = String(sent.username ?? '').trim();
+      if (title === '' || name === '') {
+        return failure(422, 'missing_fields', 'Give the group a name and a user name');
+      }
+      if (name !== group.name) {
+        const taken = groupNameRefusal(world, name, group.id);
+        if (taken !== null) return taken;
+      }
+      world.settingsSaves.push(sent);
+      group.title = title;
+      // the server keeps user names in lower case
+      group.name = name.toLowerCase();
+      if (['public', 'closed', 'secret'].includes(String(sent.privacy))) {
+        group.privacy = sent.privacy as Privacy;
+      }
+      group.settings = {
+        category: String(sent.category ?? ''),
+        country: String(sent.country ?? ''),
+        language: String(sent.language ?? ''),
+        description: String(sent.description ?? ''),
+        publish: sent.group_publish_enabled === true,
+        custom: { fld_3: sent.fld_3 ?? group.settings.custom.fld_3 },
+      };
+      group.chatbox = sent.chatbox_enabled === true;
+      group.moderated = sent.group_publish_approval_enabled === true;
+      return success(null, 'Group settings updated');
+    },
   },
 );
+
+export const groupsDeleteRoute = nodes.deleteRoute('groupsDelete', '/api/v1/groups/delete', {
+  hidden: true,
+  refusal: (group, viewer) =>
+    group.admins[0] === viewer
+      ? null
+      : failure(403, 'not_owner', 'Only the group owner can delete it'),
+  message: (group) => `${group.title} was deleted`,
+});
 
 export const groupsAdminsActionRoute = route(
   'groupsAdminsAction',
   '/api/v1/groups/admins/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { group_id: groupId, user_id: userId, action } = body(request);
+    const { group_id: groupId, user_id: userId, action } = bodyOf(request);
     const { group, refusal } = ownGroup(world, groupId, viewer);
     if (group === undefined) return refusal;
     const user = Number(userId);
@@ -880,7 +728,7 @@ export const groupsRequestsActionRoute = route(
   '/api/v1/groups/requests/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { group_id: groupId, user_id: userId, action } = body(request);
+    const { group_id: groupId, user_id: userId, action } = bodyOf(request);
     const { group, refusal } = ownGroup(world, groupId, viewer);
     if (group === undefined) return refusal;
     const user = Number(userId);
@@ -911,15 +759,11 @@ export const groupsRoutes: DevRoute<State>[] = [
   groupsInvitesRoute,
   groupsRequestsRoute,
   groupsPendingRoute,
-  groupsPhotosRoute,
-  groupsAlbumsRoute,
-  groupsVideosRoute,
-  groupsReelsRoute,
+  ...nodes.mediaRoutes('groups'),
   groupsAlbumRoute,
   groupsReportCategoriesRoute,
   groupsReportRoute,
-  groupsAvatarRoute,
-  groupsCoverRoute,
+  ...nodes.imageRoutes('groups'),
 ];
 
 /** GET /__devserver/groups: what the app did to the groups (memberships, requests, reports). */

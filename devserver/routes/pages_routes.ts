@@ -5,8 +5,8 @@
 // what the next answers say. Refusals come as the server sends them.
 import { peopleMembers } from '../people/people_world';
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
-import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
-import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import { signInFirst, type SessionsSlice } from './auth_routes';
+import { failure, success, type DevRoute, type RouteContext } from './dev_route';
 import type { DevControl } from './dev_control';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { createEventFrom, type EventsSlice } from './events_routes';
@@ -16,8 +16,18 @@ import {
   monetizationSettingsAnswer,
   type NodeMonetizationSlice,
 } from './node_monetization_routes';
-
-type Json = Record<string, unknown>;
+import {
+  bodyOf,
+  nodeAlbums,
+  nodeClips,
+  nodePhotos,
+  nodeRoutes,
+  pageNumberOf,
+  nodePeople,
+  viewerOf,
+  type Json,
+  type NodeReport,
+} from './node_routes';
 
 /** The slices of the devserver's state these handlers read. */
 type State = PagesSlice & FeedSlice & SessionsSlice & NodeMonetizationSlice;
@@ -74,7 +84,7 @@ interface PagesWorld {
   likes: Map<number, Set<number>>;
   boosted: Set<number>;
   invited: Array<{ viewer: number; pageId: number; userId: number }>;
-  reports: Array<{ viewer: number; pageId: number; category: number; reason: string }>;
+  reports: NodeReport[];
 }
 
 const titles = [
@@ -133,28 +143,17 @@ function makePage(index: number): PageRecord {
   const title = titles[index];
   // the search world names the first three pages so
   const name = id === 31 ? 'harbour-bakery' : id === 33 ? 'city-cycling' : slug(title);
-  const photos = Array.from({ length: id === 31 ? 23 : 4 + (index % 5) }, (_, n) => ({
-    photo_id: id * 1000 + n + 1,
-    source: `photos/pages/${name}_${n + 1}.jpg`,
-    post_id: id * 1000 + n + 1,
-  }));
-  const albums = Array.from({ length: id === 31 ? 12 : 1 + (index % 3) }, (_, n) => {
-    const inside = photos.filter((_photo, at) => at % 3 === n % 3);
-    return {
-      album_id: `${id}-${n + 1}`,
+  const photos = nodePhotos('pages', id, name, id === 31 ? 23 : 4 + (index % 5));
+  const albums = nodeAlbums(
+    photos,
+    id === 31 ? 12 : 1 + (index % 3),
+    3,
+    (n) => `${id}-${n}`,
+    (n) => ({
       title: n === 0 ? 'Opening day' : `Album ${n + 1}`,
-      cover: { image: inside[0]?.source ?? '' },
-      photos_count: inside.length,
       ...(n % 2 === 1 ? { privacy: 'friends' } : {}),
-      photos: inside,
-    };
-  });
-  const clip = (n: number, kind: string) => ({
-    video_id: id * 100 + n,
-    post_id: id * 100 + n,
-    source: `videos/pages/${name}_${kind}_${n}.mp4`,
-    thumbnail: `photos/pages/${name}_${kind}_${n}.jpg`,
-  });
+    }),
+  );
   return {
     id,
     name,
@@ -184,8 +183,8 @@ function makePage(index: number): PageRecord {
           },
     photos,
     albums,
-    videos: Array.from({ length: 3 + (index % 3) }, (_, n) => clip(n + 1, 'video')),
-    reels: Array.from({ length: 2 + (index % 2) }, (_, n) => clip(n + 51, 'reel')),
+    videos: nodeClips('pages', id, name, 'video', 1, 3 + (index % 3)),
+    reels: nodeClips('pages', id, name, 'reel', 51, 2 + (index % 2)),
     // the first page stores a category, country and language the lists do not know
     categoryId: id === 31 ? '9' : String(1 + (index % 3)),
     country: id === 31 ? '77' : String(1 + (index % 3)),
@@ -248,10 +247,6 @@ export function pagesWorld(context: RouteContext<State>): PagesWorld {
   return state.pagesWorld;
 }
 
-function viewerOf(request: ApiRequest, state: SessionsSlice): number | null {
-  return sessionOf(request, state)?.userId ?? null;
-}
-
 function likesOf(world: PagesWorld, viewer: number): Set<number> {
   let set = world.likes.get(viewer);
   if (set === undefined) {
@@ -259,13 +254,6 @@ function likesOf(world: PagesWorld, viewer: number): Set<number> {
     world.likes.set(viewer, set);
   }
   return set;
-}
-
-const notFound = () => failure(404, 'page_not_found', 'This page does not exist');
-
-function findPage(world: PagesWorld, id: unknown): PageRecord | null {
-  const pageId = Number(id);
-  return world.pages.find((page) => page.id === pageId) ?? null;
 }
 
 function likesText(count: number): string {
@@ -326,76 +314,25 @@ function feedWorldCount(page: PageRecord): number {
   return page.id === 31 ? 12 : page.id === 32 ? 24 : 3 + (page.id % 4);
 }
 
-/** The items of a list from the offset asked for, with the next offset (0 at the end). */
-function slice(items: Json[], offsetText: string | null, size: number) {
-  const offset = Math.max(0, Number.parseInt(offsetText ?? '0', 10) || 0);
-  const shown = items.slice(offset, offset + size);
-  const next = offset + size < items.length ? offset + size : 0;
-  return { offset, items: shown, next };
-}
+const notFound = () => failure(404, 'page_not_found', 'This page does not exist');
 
-type Handler = (
-  request: ApiRequest,
-  context: RouteContext<State>,
-  world: PagesWorld,
-  viewer: number,
-) => ReturnType<typeof success>;
+// every page is open to every member: no limits on who sees what
+const nodes = nodeRoutes<State, PagesWorld, PageRecord>({
+  key: 'page',
+  world: pagesWorld,
+  nodes: (world) => world.pages,
+  notFound,
+  profile: (page, viewer, context) => profileOf(pagesWorld(context), page, viewer),
+  reports: (world) => world.reports,
+  boosted: (world) => world.boosted,
+  deleted: (world) => world.deleted,
+});
+const { route, find: findPage, adminOnly } = nodes;
 
-function route(endpoint: string, path: string, method: 'GET' | 'POST', handle: Handler) {
-  const made: DevRoute<State> = {
-    endpoint,
-    path,
-    methods: [method],
-    handle: (request, context) => {
-      const viewer = viewerOf(request, context.state);
-      if (viewer === null) return signInFirst();
-      return handle(request, context, pagesWorld(context), viewer);
-    },
-  };
-  return made;
-}
-
-function pageOfQuery(request: ApiRequest, world: PagesWorld): PageRecord | null {
-  return findPage(world, request.query.get('page_id'));
-}
-
-function mediaRoute(endpoint: string, path: string, key: 'photos' | 'albums' | 'videos' | 'reels') {
-  return route(endpoint, path, 'GET', (request, _context, world) => {
-    const page = pageOfQuery(request, world);
-    if (page === null) return notFound();
-    const list =
-      key === 'albums' ? page.albums.map(({ photos: _photos, ...album }) => album) : page[key];
-    const part = slice(list, request.query.get('offset'), listPageSize);
-    return success({
-      items: part.items,
-      count: list.length,
-      offset: part.offset,
-      next_offset: part.next,
-    });
-  });
-}
-
-const body = (request: ApiRequest): Json =>
-  typeof request.body === 'object' && request.body !== null ? (request.body as Json) : {};
-
-export const pagesProfileRoute = route(
-  'pagesProfile',
-  '/api/v1/pages/profile',
-  'GET',
-  (request, _context, world, viewer) => {
-    const id = request.query.get('page_id');
-    const name = request.query.get('page_name');
-    if (id === null && name === null) {
-      return failure(422, 'missing_page', 'Choose a page to open');
-    }
-    const page =
-      id !== null
-        ? findPage(world, id)
-        : (world.pages.find((candidate) => candidate.name === name) ?? null);
-    if (page === null) return notFound();
-    return success(profileOf(world, page, viewer));
-  },
-);
+export const pagesProfileRoute = nodes.profileRoute('pagesProfile', '/api/v1/pages/profile', {
+  missing: () => failure(422, 'missing_page', 'Choose a page to open'),
+  byName: true,
+});
 
 export const pagesListRoute = route(
   'pagesList',
@@ -416,7 +353,7 @@ export const pagesListRoute = route(
         (country === 'all' || page.country === country) &&
         (language === 'all' || page.language === language),
     );
-    const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
+    const offset = pageNumberOf(request);
     const card = (page: PageRecord) => ({
       page_id: page.id,
       page_name: page.name,
@@ -448,7 +385,7 @@ export const pagesActionRoute = route(
   '/api/v1/pages/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { page_id: pageId, action } = body(request);
+    const { page_id: pageId, action } = bodyOf(request);
     if (typeof pageId !== 'number')
       return failure(422, 'invalid_page', '"page_id" must be a number');
     const page = findPage(world, pageId);
@@ -465,49 +402,23 @@ export const pagesActionRoute = route(
         return success({ i_like: false }, `You no longer like ${page.title}`);
       case 'boost':
       case 'unboost':
-        if (!page.admins.includes(viewer)) {
-          return failure(403, 'not_admin', 'Only the admins of this page can boost it');
-        }
-        if (action === 'boost') world.boosted.add(page.id);
-        else world.boosted.delete(page.id);
-        return success(null, action === 'boost' ? 'Page boosted' : 'Boost removed');
+        return nodes.boost(world, page, action, viewer);
       default:
         return failure(422, 'invalid_action', 'Unknown page action');
     }
   },
 );
 
-export const pagesPhotosRoute = mediaRoute('pagesPhotos', '/api/v1/pages/photos', 'photos');
-export const pagesAlbumsRoute = mediaRoute('pagesAlbums', '/api/v1/pages/albums', 'albums');
-export const pagesVideosRoute = mediaRoute('pagesVideos', '/api/v1/pages/videos', 'videos');
-export const pagesReelsRoute = mediaRoute('pagesReels', '/api/v1/pages/reels', 'reels');
-
-export const pagesAlbumRoute = route(
-  'pagesAlbum',
-  '/api/v1/pages/album',
-  'GET',
-  (request, _context, world) => {
-    const albumId = request.query.get('album_id') ?? '';
-    const album = world.pages.flatMap((page) => page.albums).find((a) => a.album_id === albumId);
-    if (album === undefined) return failure(404, 'album_not_found', 'This album does not exist');
-    const photos = album.photos as Json[];
-    const part = slice(photos, request.query.get('offset'), listPageSize);
-    return success({
-      album: { ...album, photos: part.items },
-      offset: part.offset,
-      next_offset: part.next,
-    });
-  },
-);
+export const pagesAlbumRoute = nodes.albumRoute('pagesAlbum', '/api/v1/pages/album');
 
 export const pagesEventsRoute = route(
   'pagesEvents',
   '/api/v1/pages/events',
   'GET',
-  (request, _context, world) => {
-    const page = pageOfQuery(request, world);
+  (request, _context, world, viewer) => {
+    const page = nodes.ofQuery(request, world, viewer);
     if (page === null) return notFound();
-    const offset = Math.max(1, Number(request.query.get('offset') ?? '1') || 1);
+    const offset = pageNumberOf(request);
     const items = page.events.slice((offset - 1) * eventsPageSize, offset * eventsPageSize);
     return success({
       items,
@@ -520,46 +431,32 @@ export const pagesEventsRoute = route(
 
 /** The viewer's friends who do not like the page yet. */
 function invitable(world: PagesWorld, page: PageRecord, viewer: number): Json[] {
-  return peopleMembers
+  const ids = peopleMembers
     .filter((member) => member.userId !== viewer && !likesOf(world, member.userId).has(page.id))
     .slice(0, 25)
-    .map((member) => ({
-      user_id: member.userId,
-      user_name: member.username,
-      user_firstname: member.firstName,
-      user_lastname: member.lastName,
-      user_picture: `photos/members/${member.username}.jpg`,
-      user_verified: member.verified ? '1' : '0',
-    }));
+    .map((member) => member.userId);
+  return nodePeople(ids, []);
 }
 
-export const pagesInvitesRoute = route(
-  'pagesInvites',
-  '/api/v1/pages/invites',
-  'GET',
-  (request, _context, world, viewer) => {
-    const page = pageOfQuery(request, world);
-    if (page === null) return notFound();
-    const friends = invitable(world, page, viewer);
-    const part = slice(friends, request.query.get('offset'), listPageSize);
-    // the server puts the next offset beside "data", not in it
-    return {
-      status: 200,
-      body: {
-        status: 'success',
-        data: { items: part.items, count: friends.length, offset: part.offset },
-        next_offset: part.next,
-      },
-    };
-  },
-);
+export const pagesInvitesRoute = nodes.peopleRoute('pagesInvites', '/api/v1/pages/invites', {
+  pick: (page, viewer, _context, world) => invitable(world, page, viewer),
+  // the server puts the next offset beside "data", not in it
+  answer: (part, count) => ({
+    status: 200,
+    body: {
+      status: 'success',
+      data: { items: part.items, count, offset: part.offset },
+      next_offset: part.next,
+    },
+  }),
+});
 
 export const pagesInviteRoute = route(
   'pagesInvite',
   '/api/v1/pages/invite',
   'POST',
   (request, _context, world, viewer) => {
-    const { page_id: pageId, user_id: userId } = body(request);
+    const { page_id: pageId, user_id: userId } = bodyOf(request);
     if (typeof pageId !== 'number' || typeof userId !== 'number') {
       return failure(422, 'invalid_invite', '"page_id" and "user_id" must be numbers');
     }
@@ -576,72 +473,31 @@ export const pagesInviteRoute = route(
   },
 );
 
-export const pagesReportCategoriesRoute = route(
+export const pagesReportCategoriesRoute = nodes.reportCategoriesRoute(
   'pagesReportCategories',
   '/api/v1/pages/report/categories',
-  'GET',
-  () =>
-    success({
-      items: [
-        { category_id: 1, category_name: 'Spam' },
-        { category_id: 2, category_name: 'Pretends to be someone else' },
-      ],
-      categories: [
-        { category_id: 3, category_name: 'Hate speech' },
-        { category_id: 0, category_name: 'Nameless' },
-      ],
-    }),
+  [
+    [1, 'Spam'],
+    [2, 'Pretends to be someone else'],
+  ],
+  [
+    [3, 'Hate speech'],
+    [0, 'Nameless'],
+  ],
 );
 
-export const pagesReportRoute = route(
-  'pagesReport',
-  '/api/v1/pages/report',
-  'POST',
-  (request, _context, world, viewer) => {
-    const { page_id: pageId, category, reason } = body(request);
-    const page = findPage(world, pageId);
-    if (page === null) return notFound();
-    if (typeof category !== 'number' || ![1, 2, 3].includes(category)) {
-      return failure(422, 'invalid_category', 'Choose why you report this page');
-    }
-    if (world.reports.some((entry) => entry.viewer === viewer && entry.pageId === page.id)) {
-      return failure(409, 'already_reported', 'You already reported this page');
-    }
-    world.reports.push({ viewer, pageId: page.id, category, reason: String(reason ?? '') });
-    return success(null, 'Thanks, we will look into this page');
-  },
-);
-
-function imageRoute(endpoint: string, path: string, field: 'picture' | 'cover') {
-  return route(endpoint, path, 'POST', (request, context, world, viewer) => {
-    const { page_id: pageId, image } = body(request);
-    const page = findPage(world, pageId);
-    if (page === null) return notFound();
-    if (!page.admins.includes(viewer)) {
-      return failure(403, 'not_admin', 'Only the admins of this page can change it');
-    }
-    if (typeof image !== 'string' || image.trim() === '') {
-      return failure(422, 'missing_image', 'Upload the picture first');
-    }
-    page[field] = image.trim();
-    return success({ page: profileOf(world, page, viewer) });
-  });
-}
-
-export const pagesAvatarRoute = imageRoute('pagesAvatar', '/api/v1/pages/avatar', 'picture');
-export const pagesCoverRoute = imageRoute('pagesCover', '/api/v1/pages/cover', 'cover');
-
-const adminOnly = () => failure(403, 'not_admin', 'Only the admins of this page can change it');
+export const pagesReportRoute = nodes.reportRoute('pagesReport', '/api/v1/pages/report');
 
 function person(userId: number): Json {
-  const member = peopleMembers.find((candidate) => candidate.userId === userId);
+  // the signed-in fixtures go by a plain name on the pages' lists
+  if (peopleMembers.some((member) => member.userId === userId)) return nodePeople([userId], [])[0];
   return {
     user_id: userId,
-    user_name: member?.username ?? `member${userId}`,
-    user_firstname: member?.firstName ?? 'Member',
-    user_lastname: member?.lastName ?? String(userId),
-    user_picture: member === undefined ? '' : `photos/members/${member.username}.jpg`,
-    user_verified: member?.verified === true ? '1' : '0',
+    user_name: `member${userId}`,
+    user_firstname: 'Member',
+    user_lastname: String(userId),
+    user_picture: '',
+    user_verified: '0',
   };
 }
 
@@ -680,7 +536,7 @@ export const pagesCreateRoute = route(
   '/api/v1/pages/create',
   'POST',
   (request, _context, world, viewer) => {
-    const sent = body(request);
+    const sent = bodyOf(request);
     const title = String(sent.title ?? '').trim();
     const name = String(sent.username ?? '').trim();
     if (title === '' || name === '') {
@@ -723,34 +579,17 @@ export const pagesCreateRoute = route(
   },
 );
 
-function pageOfBody(request: ApiRequest, world: PagesWorld): PageRecord | null {
-  return findPage(world, body(request).page_id);
-}
-
-export const pagesSettingsRoute: DevRoute<State> = {
-  endpoint: 'pagesSettings',
-  path: '/api/v1/pages/settings',
-  methods: ['GET', 'POST'],
-  handle: (request, context) => {
-    const viewer = viewerOf(request, context.state);
-    if (viewer === null) return signInFirst();
-    const world = pagesWorld(context);
-    const page =
-      request.method === 'GET' ? pageOfQuery(request, world) : pageOfBody(request, world);
-    if (page === null) return notFound();
-    if (!page.admins.includes(viewer)) return adminOnly();
-    // the monetization document belongs to the monetization world
-    if (request.method === 'GET' && request.query.get('view') === 'monetization') {
-      return monetizationDocumentAnswer(context.state, 'page', page.id, page.admins, viewer);
-    }
-    if (request.method === 'POST' && body(request).edit === 'monetization') {
-      return monetizationSettingsAnswer(context.state, 'page', page.id, viewer, body(request));
-    }
-    return request.method === 'GET'
-      ? readSettings(page, request.query.get('view') ?? '', world)
-      : saveSettings(page, body(request), world);
-  },
-};
+export const pagesSettingsRoute = nodes.settingsRoute('pagesSettings', '/api/v1/pages/settings', {
+  // the monetization document belongs to the monetization world
+  read: (request, page, viewer, context, world) =>
+    request.query.get('view') === 'monetization'
+      ? monetizationDocumentAnswer(context.state, 'page', page.id, page.admins, viewer)
+      : readSettings(page, request.query.get('view') ?? '', world),
+  save: (sent, page, viewer, context, world) =>
+    sent.edit === 'monetization'
+      ? monetizationSettingsAnswer(context.state, 'page', page.id, viewer, sent)
+      : saveSettings(page, sent, world),
+});
 
 function readSettings(page: PageRecord, view: string, world: PagesWorld) {
   switch (view) {
@@ -870,26 +709,17 @@ function saveSettings(page: PageRecord, sent: Json, world: PagesWorld) {
   }
 }
 
+/** The page's admins, its creator first, or its members who are not admins. */
 function peopleRoute(endpoint: string, path: string, which: 'admins' | 'members') {
-  return route(endpoint, path, 'GET', (request, _context, world, viewer) => {
-    const page = pageOfQuery(request, world);
-    if (page === null) return notFound();
-    if (!page.admins.includes(viewer)) return adminOnly();
-    const ids =
-      which === 'admins'
-        ? [page.superAdmin, ...page.admins.filter((id) => id !== page.superAdmin)]
-        : page.members.filter((id) => !page.admins.includes(id));
-    const people = ids.map((id) => ({
-      ...person(id),
-      is_super_admin: id === page.superAdmin,
-    }));
-    const part = slice(people, request.query.get('offset'), listPageSize);
-    return success({
-      items: part.items,
-      count: people.length,
-      offset: part.offset,
-      next_offset: part.next,
-    });
+  return nodes.peopleRoute(endpoint, path, {
+    adminsOnly: true,
+    pick: (page) => {
+      const ids =
+        which === 'admins'
+          ? [page.superAdmin, ...page.admins.filter((id) => id !== page.superAdmin)]
+          : page.members.filter((id) => !page.admins.includes(id));
+      return ids.map((id) => ({ ...person(id), is_super_admin: id === page.superAdmin }));
+    },
   });
 }
 
@@ -901,8 +731,8 @@ export const pagesAdminsActionRoute = route(
   '/api/v1/pages/admins/action',
   'POST',
   (request, _context, world, viewer) => {
-    const { user_id: userId, action } = body(request);
-    const page = pageOfBody(request, world);
+    const { page_id: pageId, user_id: userId, action } = bodyOf(request);
+    const page = findPage(world, pageId);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) return adminOnly();
     if (typeof userId !== 'number')
@@ -928,29 +758,22 @@ export const pagesAdminsActionRoute = route(
   },
 );
 
-export const pagesDeleteRoute = route(
-  'pagesDelete',
-  '/api/v1/pages/delete',
-  'POST',
-  (request, _context, world, viewer) => {
-    const page = pageOfBody(request, world);
-    if (page === null) return notFound();
-    if (page.superAdmin !== viewer) {
-      return failure(403, 'not_creator', 'Only the creator of this page can delete it');
-    }
-    world.pages = world.pages.filter((candidate) => candidate.id !== page.id);
-    world.deleted.push(page.id);
-    return success(null, `${page.title} was deleted`);
-  },
-);
+export const pagesDeleteRoute = nodes.deleteRoute('pagesDelete', '/api/v1/pages/delete', {
+  hidden: false,
+  refusal: (page, viewer) =>
+    page.superAdmin === viewer
+      ? null
+      : failure(403, 'not_creator', 'Only the creator of this page can delete it'),
+  message: (page) => `${page.title} was deleted`,
+});
 
 export const pagesVerificationRoute = route(
   'pagesVerification',
   '/api/v1/pages/verification',
   'POST',
   (request, _context, world, viewer) => {
-    const sent = body(request);
-    const page = pageOfBody(request, world);
+    const sent = bodyOf(request);
+    const page = findPage(world, sent.page_id);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) return adminOnly();
     if (page.verified) return failure(409, 'already_verified', 'This page is already verified');
@@ -977,18 +800,14 @@ export const pagesRoutes: DevRoute<State>[] = [
   pagesProfileRoute,
   pagesListRoute,
   pagesActionRoute,
-  pagesPhotosRoute,
-  pagesAlbumsRoute,
-  pagesVideosRoute,
-  pagesReelsRoute,
+  ...nodes.mediaRoutes('pages'),
   pagesAlbumRoute,
   pagesEventsRoute,
   pagesInvitesRoute,
   pagesInviteRoute,
   pagesReportCategoriesRoute,
   pagesReportRoute,
-  pagesAvatarRoute,
-  pagesCoverRoute,
+  ...nodes.imageRoutes('pages'),
 ];
 
 /** GET /__devserver/pages: what the app did to the pages (likes, boosts, invitations, reports). */
@@ -1020,7 +839,7 @@ export const pagesEventCreateRoute: DevRoute<State & EventsSlice> = {
   handle: (request, context) => {
     const viewer = viewerOf(request, context.state);
     if (viewer === null) return signInFirst();
-    const sent = body(request);
+    const sent = bodyOf(request);
     const page = findPage(pagesWorld(context), sent.page_id);
     if (page === null) return notFound();
     if (!page.admins.includes(viewer)) {
