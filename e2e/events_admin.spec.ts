@@ -136,7 +136,11 @@ test('an end before the start is refused; an online event posted to the timeline
     fld_1: '',
   });
   expect(sent).not.toHaveProperty('tickets_link');
-  await expect(eventScreen(page).getByText('Join us at Harbour Jazz Night!')).toBeVisible();
+  // the see-more check may hold a measuring copy of the text for a moment: the drawn one is the
+  // post's text
+  await expect(
+    eventScreen(page).getByTestId('post-text').getByText('Join us at Harbour Jazz Night!'),
+  ).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

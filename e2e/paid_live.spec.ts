@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, scrollFeedTo } from './support/feed';
 import { open as openSignedIn, startSession } from './support/session';
 
 // Locked and live posts on the feed against the devserver's posts world and its wallets: the
@@ -106,6 +106,7 @@ test('a paid post the wallet cannot pay opens the wallet, then shows the refusal
   const id = await addPost(request, 'paid', byOmar);
   const opened = await open(browser, token);
   const { page } = opened;
+  await scrollFeedTo(page, card(page, id).getByTestId('post-locked-unlock'));
   await card(page, id).getByTestId('post-locked-unlock').click();
   await page.getByTestId('confirm-charge-yes').click();
   await expect(page.getByTestId('wallet-balance')).toBeVisible();

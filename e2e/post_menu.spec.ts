@@ -164,7 +164,9 @@ test('editing the text and the privacy change the card', async ({ browser, reque
   const id = await ownPost(request, 'Before the edit');
   const opened = await open(browser, token);
   const { page } = opened;
-  await expect(card(page, id).getByText('Before the edit')).toBeVisible();
+  // the see-more check may hold a measuring copy of the text for a moment: the drawn one is the
+  // post's text
+  await expect(card(page, id).getByTestId('post-text').getByText('Before the edit')).toBeVisible();
 
   await openMenu(page, id);
   await page.getByTestId('post-menu-edit_post').click();

@@ -89,9 +89,11 @@ test('the viewer opens at the first unseen item, moves by tap, holds, swipes and
   await tapSide(page, 'end');
   await expect(owner(page)).toHaveText('Noor Haddad');
   await expect(page.getByTestId('story-video-loading')).toHaveCount(0);
-  await expect(page.locator('video')).toBeVisible();
+  // the feed below keeps its own videos (an ad's among them): only the viewer's is the story's
+  const video = viewer(page).locator('video');
+  await expect(video).toBeVisible();
   await expect
-    .poll(() => page.locator('video').evaluate((node) => (node as HTMLVideoElement).currentTime))
+    .poll(() => video.evaluate((node) => (node as HTMLVideoElement).currentTime))
     .toBeGreaterThan(0.3);
   // a swipe towards the start moves to the next member
   await page.mouse.move(box.x + box.width - 40, box.y + box.height / 2);

@@ -44,7 +44,9 @@ test('a member reacts and replies, and a refused reply shows the server’s word
   await expect(owner(page)).toHaveText('Tomas Lind');
   // held, so the story waits for the member
   await page.getByTestId('story-toggle').click();
-  await page.getByTestId('story-react-love').click();
+  // the reaction's button rises into its slot as the viewer opens: a tap on the slot's middle
+  // lands beside it until then, so the tap goes to the button once it stands still
+  await page.getByTestId('story-react-love').getByRole('button').click();
   await expect(status(page)).toHaveText('Reaction sent.');
   await expect(page.getByTestId('story-react-love').getByTestId('story-react-chosen')).toHaveCount(
     1,

@@ -1,7 +1,7 @@
 // The feed's cards and the devserver's made-up posts, as the feed specs use them.
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
-import { dataOf } from './session';
+import { dataOf, phone } from './session';
 
 export const card = (page: Page, id: number) => page.getByTestId(`post-card-${id}`);
 
@@ -14,4 +14,23 @@ export async function newPosts(
     await request.post('/__devserver/posts/new', { data }),
   );
   return post_ids;
+}
+
+/**
+ * Scrolls the feed until the target lies well inside the screen, then a little further down,
+ * and waits until the bars have folded away. Any scroll down folds them, and while they fold the
+ * feed slides up under the pointer: a tap on a card the scroll brought up (Playwright's own
+ * scroll into view included) starts on its button and ends beside it. Folded, the card stays put.
+ */
+export async function scrollFeedTo(page: Page, target: Locator): Promise<void> {
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    const box = await target.boundingBox();
+    // room for both bars and the last scroll's move
+    if (box !== null && box.y >= 160 && box.y + box.height <= phone.height - 100) return;
+    await page.mouse.wheel(0, box !== null && box.y < 160 ? -150 : 150);
+    throw new Error('the target is not on screen yet');
+  }).toPass({ timeout: 20_000 });
+  await page.mouse.wheel(0, 40);
+  await expect(page.getByTestId('home-top-bar')).toHaveCSS('height', '0px');
 }

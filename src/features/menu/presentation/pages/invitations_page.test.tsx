@@ -16,8 +16,20 @@ import { InvitationsPage } from './invitations_page';
 
 jest.mock('@/features/profile/data/services/invitations_service');
 
+// A notice goes by itself after 4 s, and a first draw of the sheet on a cold, busy machine takes
+// longer than that: the notices are read as the queue shows them, not while they still show.
+let notices: string[] = [];
+let stopListening = () => {};
 beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => {
+  notices = [];
+  stopListening = snackBarQueue.addListener(() => {
+    const shown = snackBarQueue.current;
+    if (shown !== null) notices.push(shown.message);
+  });
+});
 afterEach(() => {
+  stopListening();
   bottomSheetStack.closeAll();
   while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
 });
@@ -90,12 +102,13 @@ describe('InvitationsPage', () => {
       }),
     );
     expect(await screen.findByTestId('invitation-share-sheet')).toBeTruthy();
-    expect(snackBarQueue.current?.message).toBe(L10n.tr('settings.invitation_generated'));
+    expect(notices).toEqual([L10n.tr('settings.invitation_generated')]);
+    // the copy's notice would wait behind it
     snackBarQueue.hideCurrent();
     fireEvent.press(screen.getByTestId('invitation-copy-code'));
     await act(async () => {});
     expect(clip.text).toBe('NEW-1');
-    expect(snackBarQueue.current?.message).toBe(L10n.tr('settings.invitation_code_copied'));
+    expect(notices.at(-1)).toBe(L10n.tr('settings.invitation_code_copied'));
   });
 
   it("keeps the sheet open with the server's refusal under the field, then reloads after a send", async () => {
@@ -122,7 +135,7 @@ describe('InvitationsPage', () => {
       ['OPEN-2', '', 'email', ''],
       ['OPEN-2', '', 'sms', ' +44 7700 900123 '],
     ]);
-    expect(snackBarQueue.current?.message).toBe(L10n.tr('settings.invitation_sent'));
+    expect(notices.at(-1)).toBe(L10n.tr('settings.invitation_sent'));
     expect(screen.queryByTestId('invitation-share-sheet')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
   });
