@@ -14,13 +14,28 @@ interface SheetEntry {
 
 type HistoryState = { id?: unknown; sheet?: unknown } | null | undefined;
 
+interface LateStep {
+  /** The entry it would land on. */
+  readonly landing: HistoryState;
+  /** The sheet it took out; sheets opened after it have greater ids. */
+  readonly closed: number;
+}
+
 // a step the browser never reports (there was nothing to go back to) must not hold the stack
 const unreportedStepMs = 1000;
+
+const sameEntry = (a: HistoryState, b: HistoryState): boolean =>
+  a?.id === b?.id && a?.sheet === b?.sheet;
 
 export class SheetBrowserHistory {
   private entries: SheetEntry[] = [];
   private stepsAwaited = 0;
   private settleStep: (() => void) | null = null;
+  /**
+   * Where the steps given up on would land, oldest first: a loaded browser may still report one,
+   * and that popstate is no Back of the member's.
+   */
+  private lateSteps: LateStep[] = [];
 
   constructor(
     private readonly stack: DialogStack,
@@ -56,9 +71,10 @@ export class SheetBrowserHistory {
       closedOnTop += 1;
     }
     const top = this.entries.at(-1);
+    const landing = this.entries[this.entries.length - closedOnTop]?.below as HistoryState;
     this.entries = this.entries.filter((entry) => open.has(entry.sheet));
     if (closedOnTop > 0 && top !== undefined && this.state?.sheet === top.sheet) {
-      this.step(-closedOnTop);
+      this.step(-closedOnTop, { landing, closed: top.sheet });
       return;
     }
     const kept = new Set(this.entries.map((entry) => entry.sheet));
@@ -70,7 +86,7 @@ export class SheetBrowserHistory {
   };
 
   /** Takes sheet entries out; the popstate it brings is ours alone. */
-  private step(delta: number): void {
+  private step(delta: number, late: LateStep): void {
     this.stepsAwaited += 1;
     let timer: ReturnType<typeof setTimeout> | undefined;
     holdNavigationUntil(
@@ -80,7 +96,10 @@ export class SheetBrowserHistory {
           this.settleStep = null;
           resolve();
         };
-        timer = setTimeout(() => this.stepArrived(), unreportedStepMs);
+        timer = setTimeout(() => {
+          this.lateSteps.push(late);
+          this.stepArrived();
+        }, unreportedStepMs);
       }),
     );
     this.win.history.go(delta);
@@ -93,6 +112,17 @@ export class SheetBrowserHistory {
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
+    const late = this.lateSteps.shift();
+    if (late !== undefined && this.stepsAwaited > 0) {
+      // the oldest step comes first: the one still awaited is yet to come
+      event.stopImmediatePropagation();
+      return;
+    }
+    if (late !== undefined && this.isLateLanding(late)) {
+      event.stopImmediatePropagation();
+      this.catchUp(late);
+      return;
+    }
     if (this.stepsAwaited > 0) {
       event.stopImmediatePropagation();
       this.stepArrived();
@@ -112,6 +142,44 @@ export class SheetBrowserHistory {
     event.stopImmediatePropagation();
     this.sync();
   };
+
+  // where the late step lands, on the entry of a sheet closed before, or below the entries of
+  // sheets opened since
+  private isLateLanding(late: LateStep): boolean {
+    const sheet = this.state?.sheet;
+    return (
+      sameEntry(this.state, late.landing) ||
+      this.onClosedSheetEntry() ||
+      (typeof sheet === 'number' && sheet > late.closed)
+    );
+  }
+
+  private onClosedSheetEntry(): boolean {
+    const sheet = this.state?.sheet;
+    return typeof sheet === 'number' && !this.entries.some((entry) => entry.sheet === sheet);
+  }
+
+  /**
+   * A late step took the browser below the entries of sheets opened meanwhile: they are put back
+   * where it now stands, the first one over a closed sheet's entry, so that no Back goes to waste.
+   */
+  private catchUp(late: LateStep): void {
+    const onClosed = this.onClosedSheetEntry();
+    const standsOn = onClosed ? late.landing?.sheet : this.state?.sheet;
+    const ahead = this.entries.slice(this.entries.findIndex((e) => e.sheet === standsOn) + 1);
+    this.entries = this.entries.slice(0, this.entries.length - ahead.length);
+    ahead.forEach((entry, index) => {
+      const state = { ...this.state, sheet: entry.sheet };
+      if (onClosed && index === 0) {
+        this.win.history.replaceState(state, '', this.win.location.href);
+        this.entries.push(entry);
+        return;
+      }
+      this.entries.push({ sheet: entry.sheet, below: this.state });
+      this.win.history.pushState(state, '', this.win.location.href);
+    });
+    this.sync();
+  }
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || this.dialogs.dialogs.length > 0) return;
