@@ -12,6 +12,7 @@ import { UserInvitationsModel } from '@/features/profile/data/models/user_invita
 import { InvitationsService } from '@/features/profile/data/services/invitations_service';
 import { setClipboard } from '@/platform/clipboard';
 import { FakeClipboard } from '@/platform/clipboard/testing';
+import { settle } from '@/testing/until';
 import { InvitationsPage } from './invitations_page';
 
 jest.mock('@/features/profile/data/services/invitations_service');
@@ -74,6 +75,10 @@ function setUp(service: Partial<Record<'load' | 'generate' | 'send', jest.Mock>>
 }
 
 describe('InvitationsPage', () => {
+  // The list's first load is reported a frame after its first layout, and a test may end on a
+  // check before that frame; it must land inside act before the library's cleanup unmounts.
+  afterEach(() => settle());
+
   it('shows a used code without a share button, named by its user name', async () => {
     setUp({});
     const card = within(await screen.findByTestId('invitation-code-MIRA-7Q2'));

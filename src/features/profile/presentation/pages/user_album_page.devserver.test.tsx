@@ -19,7 +19,7 @@ import {
   startTestDevServer,
 } from '@/testing/devserver_harness';
 import { devControl } from '@/testing/people_devserver_kit';
-import { until } from '@/testing/until';
+import { settle, until } from '@/testing/until';
 import type { UserAlbumDependencies } from './user_album_controller';
 import { UserAlbumPage } from './user_album_page';
 
@@ -87,6 +87,11 @@ function renderAlbum(deps: UserAlbumDependencies, albumId = '33', manage = true)
 }
 
 describe('UserAlbumPage', () => {
+  // A test that ends on a pin, delete or refusal leaves the grid's batched cell update 50 ms
+  // away; on a busy machine the last checks outlast that, and it lands before the library's
+  // cleanup unmounts. Here it runs before that cleanup, which the file's own afterEach does not.
+  afterEach(() => settle());
+
   it('shows the header and pages the photos as the member nears the end, without repeats', async () => {
     renderAlbum(await dependencies());
     await until(() => tiles().length === 2);
