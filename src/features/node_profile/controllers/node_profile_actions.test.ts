@@ -41,8 +41,7 @@ interface Profile {
   readonly node: NodeProfileController<ManagedNode>;
   readonly boost: NodeBoost<ManagedNode>;
   readonly image: NodeImageChange<ManagedNode>;
-  readonly media: PageProfileController['media'];
-  readonly handlePhotoAction: PageProfileController['handlePhotoAction'];
+  readonly gallery: PageProfileController['gallery'];
   readonly composerRules?: NodeComposerRules;
   load(): Promise<void>;
   selectSection(section: number): void;
@@ -338,13 +337,13 @@ describe('a photo action on the media grid', () => {
     await profile.load();
     profile.selectSection(1);
     await settle();
-    const [first] = profile.media.items('photos');
-    await profile.handlePhotoAction(first, 'delete_photo');
+    const [first] = profile.gallery.media.items('photos');
+    await profile.gallery.handlePhotoAction(first, 'delete_photo');
     expect(calls).toContain('delete_photo 11');
-    expect(profile.media.items('photos').map((photo) => photo.id)).toEqual(['12']);
+    expect(profile.gallery.media.items('photos').map((photo) => photo.id)).toEqual(['12']);
     expect(snacks).toEqual(['Photo deleted']);
     // a photo whose id the server cannot take asks nothing
-    await profile.handlePhotoAction(
+    await profile.gallery.handlePhotoAction(
       UserMediaPhotoModel.fromJson({ photo_id: 'x1' }),
       'delete_photo',
     );

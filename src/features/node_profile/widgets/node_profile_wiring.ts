@@ -1,16 +1,22 @@
 // How a node's profile screen meets the app around it, one way for pages, groups and events:
 // it loads when it opens, loads again when the background publisher finished a post aimed at the
 // node shown, lets go of everything when it closes, and reports the node through the shared
-// report sheet.
+// report sheet. Its screen's services are the app's own unless a test gives its own.
 import { useEffect } from 'react';
 
+import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
+import { pushForResult } from '@/core/navigation/navigation';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import {
   showReportSheet,
   type ReportCategoriesLoader,
   type ReportSubmit,
 } from '@/core/widgets/report_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { imagePicker } from '@/platform/image_picker';
+import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { publishedTo } from '../controllers/node_profile_actions';
 
 export interface NodePublisherEvents {
@@ -56,3 +62,24 @@ export async function reportNode(report: {
   });
   if (text !== undefined && report.shown()) report.snack(text);
 }
+
+/** The app's services every node's profile screen uses, whatever the node. */
+export function nodeScreenServices() {
+  const services = AppServices.instance;
+  return {
+    posts: services.postsService,
+    reactions: services.reactionsService,
+    pickImage: () => imagePicker().pickFromGallery(90),
+    snack: (message: string) => void showSnackBar({ title: '', message }),
+    publisherEvents: services.backgroundPostPublisher.events,
+    openCreatePost: (args: CreatePostPageArgs) =>
+      pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    currentUserId: () => services.userService.currentUser?.userId ?? 0,
+  };
+}
+
+/** Whether the member's account may boost this kind of node, as its settings menu says. */
+export const accountMayBoost =
+  (capability: 'canBoostPages' | 'canBoostGroups' | 'canBoostEvents') =>
+  async (): Promise<boolean> =>
+    (await AppServices.instance.userService.fetchSettingsMenu()).capabilities[capability];
