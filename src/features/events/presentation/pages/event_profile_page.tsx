@@ -2,15 +2,12 @@
 // are its actions (going, interested, boost, share, report, settings, delete), its about and
 // statistics cards, the posts waiting for approval, and its sections (photos, videos, reviews,
 // members, store, blogs). A deleted event closes the screen with true.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
-import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
@@ -27,7 +24,7 @@ import {
   accountMayBoost,
   nodeScreenServices,
   reportNode,
-  useNodeProfileLife,
+  useNodeProfileScreen,
   type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
 import {
@@ -159,15 +156,17 @@ export function EventProfilePage({
   initialSectionIndex,
   dependencies,
 }: EventProfilePageArgs & { dependencies?: EventProfileScreenDependencies }) {
-  const [deps] = useState(() => dependencies ?? defaultDependencies());
-  const [event] = useState(
-    () => new EventProfileController(eventId, initialSectionIndex ?? null, deps),
-  );
-  const mounted = useMountedRef();
-  useListenable(event);
-  useValue(Settings.changes);
-
-  useNodeProfileLife(event, deps.publisherEvents, 'event', () => event.event?.id ?? null);
+  const {
+    deps,
+    profile: event,
+    mounted,
+  } = useNodeProfileScreen({
+    given: dependencies,
+    defaults: defaultDependencies,
+    create: (given) => new EventProfileController(eventId, initialSectionIndex ?? null, given),
+    handle: 'event',
+    shownId: (shown) => shown.event?.id ?? null,
+  });
 
   const report = (shown: EventProfileModel) =>
     reportNode({

@@ -2,16 +2,13 @@
 // its actions (join, leave or withdraw, boost, message, share, report), its about card or the
 // card an outsider of a closed group sees, the posts waiting for approval, and its sections
 // (photos, videos, store, members, blogs, reviews).
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
 import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
-import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
@@ -26,7 +23,7 @@ import {
   accountMayBoost,
   nodeScreenServices,
   reportNode,
-  useNodeProfileLife,
+  useNodeProfileScreen,
   type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
 import {
@@ -35,7 +32,6 @@ import {
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { Settings } from '@/settings/settings';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';
@@ -112,19 +108,21 @@ export function GroupProfilePage({
   initialSectionIndex,
   dependencies,
 }: GroupProfilePageArgs & { dependencies?: GroupProfileScreenDependencies }) {
-  const [deps] = useState(() => dependencies ?? defaultDependencies());
-  const [group] = useState(
-    () =>
+  const {
+    deps,
+    profile: group,
+    mounted,
+  } = useNodeProfileScreen({
+    given: dependencies,
+    defaults: defaultDependencies,
+    create: (given) =>
       new GroupProfileController(
         { groupId, groupName, initialSection: initialSectionIndex ?? null },
-        deps,
+        given,
       ),
-  );
-  const mounted = useMountedRef();
-  useListenable(group);
-  useValue(Settings.changes);
-
-  useNodeProfileLife(group, deps.publisherEvents, 'group', () => group.group?.groupId ?? null);
+    handle: 'group',
+    shownId: (shown) => shown.group?.groupId ?? null,
+  });
 
   const report = (shown: GroupProfileModel) =>
     reportNode({

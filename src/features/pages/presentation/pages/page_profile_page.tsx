@@ -1,13 +1,9 @@
 // A page's profile: the shared node profile with the page's adapter. The page's own parts are
 // its actions, its information cards, its sections (photos, videos, reviews, events, friends to
 // invite, store, blogs) and the composer for its admins.
-import { useState } from 'react';
-
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
-import { useListenable, useValue } from '@/core/state/use_listenable';
 import { trimText } from '@/core/utils/text_form';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
@@ -19,7 +15,7 @@ import {
   accountMayBoost,
   nodeScreenServices,
   reportNode,
-  useNodeProfileLife,
+  useNodeProfileScreen,
   type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
 import {
@@ -28,7 +24,6 @@ import {
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { Settings } from '@/settings/settings';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';
@@ -96,19 +91,21 @@ export function PageProfilePage({
   initialSectionIndex,
   dependencies,
 }: PageProfilePageArgs & { dependencies?: PageProfileScreenDependencies }) {
-  const [deps] = useState(() => dependencies ?? defaultDependencies());
-  const [page] = useState(
-    () =>
+  const {
+    deps,
+    profile: page,
+    mounted,
+  } = useNodeProfileScreen({
+    given: dependencies,
+    defaults: defaultDependencies,
+    create: (given) =>
       new PageProfileController(
         { pageId, pageName, initialSection: initialSectionIndex ?? null },
-        deps,
+        given,
       ),
-  );
-  const mounted = useMountedRef();
-  useListenable(page);
-  useValue(Settings.changes);
-
-  useNodeProfileLife(page, deps.publisherEvents, 'page', () => page.page?.pageId ?? null);
+    handle: 'page',
+    shownId: (shown) => shown.page?.pageId ?? null,
+  });
 
   const report = (shown: PageProfileModel) =>
     reportNode({
