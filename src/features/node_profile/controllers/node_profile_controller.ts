@@ -1,4 +1,4 @@
-// The state of a node's profile screen (a page now; groups and events by their own sources):
+// The state of a node's profile screen (a page's, a group's or an event's, by its own source):
 // the node, its timeline and the chosen section. The first load that fails shows an error in
 // place of the screen; a reload that fails keeps the node shown and says so above it. Only the
 // newest load is applied: an older answer arriving late changes nothing.
