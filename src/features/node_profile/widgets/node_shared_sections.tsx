@@ -46,8 +46,6 @@ export function renderNodeSharedSection(
   shown: NodeSharedShown,
 ): ReactNode | undefined {
   const { gallery, sections, texts, testID } = shared;
-  const gated = (flag: boolean, node: ReactNode) =>
-    shared.storeAndBlogsAlways === true || flag ? node : null;
   switch (section) {
     case sections.media:
       return (
@@ -83,23 +81,13 @@ export function renderNodeSharedSection(
         />
       );
     case sections.store:
-      return gated(
-        Settings.appMenuShowMarket,
-        <NodeStoreSection
-          nodeType={shared.nodeType}
-          nodeId={shown.nodeId}
-          nodeName={shown.nodeName}
-        />,
-      );
-    case sections.blogs:
-      return gated(
-        Settings.appMenuShowBlogs,
-        <NodeBlogsSection
-          nodeType={shared.nodeType}
-          nodeId={shown.nodeId}
-          nodeName={shown.nodeName}
-        />,
-      );
+    case sections.blogs: {
+      const store = section === sections.store;
+      const switchedOn = store ? Settings.appMenuShowMarket : Settings.appMenuShowBlogs;
+      if (shared.storeAndBlogsAlways !== true && !switchedOn) return null;
+      const Section = store ? NodeStoreSection : NodeBlogsSection;
+      return <Section nodeType={shared.nodeType} nodeId={shown.nodeId} nodeName={shown.nodeName} />;
+    }
     default:
       return undefined;
   }
