@@ -11,7 +11,10 @@ import {
   nodePendingPosts,
   type NodePendingPosts,
 } from '@/features/node_profile/controllers/node_pending_posts';
-import { NodeBoost, NodeImageChange } from '@/features/node_profile/controllers/node_profile_actions';
+import {
+  NodeBoost,
+  NodeImageChange,
+} from '@/features/node_profile/controllers/node_profile_actions';
 import {
   initialNodeSection,
   nodeProfileOf,

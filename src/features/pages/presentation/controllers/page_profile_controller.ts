@@ -14,7 +14,10 @@ import type { UserEventModel } from '@/features/profile/data/models/user_media_m
 import { Settings } from '@/settings/settings';
 import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
-import { NodeBoost, NodeImageChange } from '@/features/node_profile/controllers/node_profile_actions';
+import {
+  NodeBoost,
+  NodeImageChange,
+} from '@/features/node_profile/controllers/node_profile_actions';
 import {
   initialNodeSection,
   nodeProfileOf,
