@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The posts waiting for approval: a failed first page leaves none waiting, approving one holds
 // that post alone and hands it to the timeline, a refusal keeps it waiting with the server's
-// words, and a page that names no next offset still goes on while fewer than all arrived.
+// words, a page that names no next offset still goes on while fewer than all arrived, and an
+// open card with more to show pages before the timeline under it.
 import { Deferred } from '@/core/utils/deferred';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { NodePendingPosts, type NodePendingPage } from './node_pending_posts';
@@ -102,5 +103,21 @@ describe('NodePendingPosts', () => {
     expect([pending.visible, asked]).toEqual([true, [1]]);
     pending.dismiss();
     expect([pending.visible, pending.dismissed]).toEqual([false, true]);
+  });
+
+  it('pages first only while its card is open, loaded and has more', async () => {
+    const { pending, asked } = pendingWith([
+      pageOf([1], { count: 3, hasMore: true }),
+      pageOf([2], { count: 3, offset: 2, hasMore: true }),
+    ]);
+    // closed: the timeline under it pages
+    await pending.load();
+    expect([pending.loadMoreFirst(), asked]).toEqual([false, [1]]);
+    pending.toggle();
+    expect(pending.loadMoreFirst()).toBe(true);
+    // the page asked runs: a second call leaves the paging to the timeline
+    expect([pending.loadMoreFirst(), asked]).toEqual([false, [1, 2]]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pending.posts.map((p) => p.postId)).toEqual([1, 2]);
   });
 });

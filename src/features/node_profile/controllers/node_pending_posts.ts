@@ -2,8 +2,10 @@
 // its admins every one. They page by the server's next offset; approving or rejecting one post
 // holds that post alone, and an approved post goes to the top of the timeline.
 import { Pager, serverNextStrategy } from '@/core/lists/pager';
+import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { PostsService } from '@/features/posts/data/services/posts_service';
 
 export interface NodePendingPage {
   readonly items: readonly PostModel[];
@@ -110,6 +112,14 @@ export class NodePendingPosts extends ChangeNotifier {
     return this.pager.loadMore();
   }
 
+  /** An open card pages first, before the timeline under it; false leaves it to the timeline. */
+  loadMoreFirst(): boolean {
+    const state = this.pager.state;
+    if (!this.visible || !state.hasMore || state.loadingMore || !state.loaded) return false;
+    void this.loadMore();
+    return true;
+  }
+
   async moderate(post: PostModel, action: 'approve_post' | 'delete_post'): Promise<void> {
     if (this.busyPostId !== 0) return;
     this.busyPostId = post.postId;
@@ -137,4 +147,26 @@ export class NodePendingPosts extends ChangeNotifier {
     this.pager.dispose();
     super.dispose();
   }
+}
+
+/** A node's waiting posts, moderated by the posts' own calls; an approved one tops the timeline. */
+export function nodePendingPosts(
+  fetchPending: NodePendingSource['fetchPending'],
+  host: {
+    posts: Pick<PostsService, 'runPostAction'>;
+    timeline(): { prepend(post: PostModel): void };
+    snack(message: string): void;
+  },
+): NodePendingPosts {
+  return new NodePendingPosts(
+    { fetchPending, moderate: (action, postId) => host.posts.runPostAction(action, postId) },
+    {
+      approved: (post) => host.timeline().prepend(post),
+      snack: (message) => host.snack(message),
+      texts: {
+        approved: () => L10n.tr('common.pending_post_approved'),
+        rejected: () => L10n.tr('common.pending_post_rejected'),
+      },
+    },
+  );
 }

@@ -8,7 +8,10 @@ import { Settings } from '@/settings/settings';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
-import { UserMediaPhotoModel } from '@/features/profile/data/models/user_media_models';
+import {
+  UserMediaAlbumModel,
+  UserMediaPhotoModel,
+} from '@/features/profile/data/models/user_media_models';
 import { EventProfileModel } from '@/features/events/data/models/event_profile_model';
 import {
   EventProfileController,
@@ -41,8 +44,7 @@ interface Profile {
   readonly node: NodeProfileController<ManagedNode>;
   readonly boost: NodeBoost<ManagedNode>;
   readonly image: NodeImageChange<ManagedNode>;
-  readonly media: PageProfileController['media'];
-  readonly handlePhotoAction: PageProfileController['handlePhotoAction'];
+  readonly gallery: PageProfileController['gallery'];
   readonly composerRules?: NodeComposerRules;
   load(): Promise<void>;
   selectSection(section: number): void;
@@ -60,6 +62,7 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
     picked: { path: '/tmp/new.jpg', name: 'new.jpg' } as { path: string; name: string } | null,
     action: (action: string): Promise<string> => Promise.resolve(`${action} done`),
     update: (): Promise<void> => Promise.resolve(),
+    albumsNext: null as number | null,
   };
   const read = {
     page: (extra: Json = {}) =>
@@ -103,6 +106,15 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
       nextOffset: null,
     }),
     none: async () => ({ items: [], nextOffset: null }),
+    // a page's and an event's service take the offset in options, a group's on its own
+    albums: async (_id: number, at: number | { offset: number }) => {
+      const offset = typeof at === 'number' ? at : at.offset;
+      calls.push(`albums ${offset}`);
+      return {
+        items: [UserMediaAlbumModel.fromJson({ album_id: `a${offset}` })],
+        nextOffset: script.albumsNext,
+      };
+    },
   };
   async function feed(_id: number, options: { query?: string | null } = {}) {
     calls.push(`feed ${options.query ?? ''}`.trim());
@@ -123,7 +135,7 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
         updatePageAvatar: (source: string) => updated('picture', source),
         updatePageCover: (source: string) => updated('cover', source),
         fetchPagePhotos: photos.fetch,
-        fetchPageAlbums: photos.none,
+        fetchPageAlbums: photos.albums,
       },
       canBoostPages: mayBoost,
     } as unknown as PageProfileDependencies;
@@ -139,7 +151,7 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
         updateGroupAvatar: (_id: number, source: string) => updated('picture', source),
         updateGroupCover: (_id: number, source: string) => updated('cover', source),
         fetchGroupPhotos: photos.fetch,
-        fetchGroupAlbums: photos.none,
+        fetchGroupAlbums: photos.albums,
       },
       canBoostGroups: mayBoost,
     } as unknown as GroupProfileDependencies;
@@ -152,7 +164,7 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
         performEventAction: (action: string) => script.action(action),
         updateEventAvatar: (_id: number, source: string) => updated('picture', source),
         fetchEventPhotos: photos.fetch,
-        fetchEventAlbums: photos.none,
+        fetchEventAlbums: photos.albums,
       },
       canBoostEvents: mayBoost,
     } as unknown as EventProfileDependencies;
@@ -338,18 +350,46 @@ describe('a photo action on the media grid', () => {
     await profile.load();
     profile.selectSection(1);
     await settle();
-    const [first] = profile.media.items('photos');
-    await profile.handlePhotoAction(first, 'delete_photo');
+    const [first] = profile.gallery.media.items('photos');
+    await profile.gallery.handlePhotoAction(first, 'delete_photo');
     expect(calls).toContain('delete_photo 11');
-    expect(profile.media.items('photos').map((photo) => photo.id)).toEqual(['12']);
+    expect(profile.gallery.media.items('photos').map((photo) => photo.id)).toEqual(['12']);
     expect(snacks).toEqual(['Photo deleted']);
     // a photo whose id the server cannot take asks nothing
-    await profile.handlePhotoAction(
+    await profile.gallery.handlePhotoAction(
       UserMediaPhotoModel.fromJson({ photo_id: 'x1' }),
       'delete_photo',
     );
     expect(calls.filter((call) => call.startsWith('delete_photo'))).toHaveLength(1);
   });
+});
+
+describe('the media section’s tabs', () => {
+  it.each([
+    ['page', []],
+    ['group', ['albums 4']],
+    ['event', []],
+  ] as const)(
+    'on the %s profile, choosing the albums once both lists loaded asks %j',
+    async (name, asked) => {
+      const { profile, calls, script } = profileOf(name, open);
+      script.albumsNext = 4;
+      await profile.load();
+      profile.selectSection(1);
+      await settle();
+      expect(calls.filter((call) => call.startsWith('albums'))).toEqual(['albums 0']);
+      calls.length = 0;
+      // a group's tab pages on its own list; a page's or an event's loads the section once
+      profile.gallery.setMediaTab(1);
+      await settle();
+      expect([profile.gallery.mediaTab, calls]).toEqual([1, asked]);
+      // near the end, the chosen tab's list pages on, from where the server said
+      profile.gallery.loadMore(1);
+      await settle();
+      expect(calls).toEqual(['albums 4']);
+      expect(profile.gallery.media.items('albums').map((album) => album.id)).toEqual(['a0', 'a4']);
+    },
+  );
 });
 
 describe('the composer’s result', () => {

@@ -1,8 +1,10 @@
-// The state of a node's profile screen (a page now; groups and events by their own sources):
+// The state of a node's profile screen (a page's, a group's or an event's, by its own source):
 // the node, its timeline and the chosen section. The first load that fails shows an error in
 // place of the screen; a reload that fails keeps the node shown and says so above it. Only the
 // newest load is applied: an older answer arriving late changes nothing.
+import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { NodeTimelineController, type NodeTimelineSource } from './node_timeline_controller';
 
 export interface NodeProfileSource<N> extends NodeTimelineSource {
@@ -87,4 +89,36 @@ export class NodeProfileController<N> extends ChangeNotifier {
     this.timeline.dispose();
     super.dispose();
   }
+}
+
+/** The first section a profile opens on: none is the timeline; anything else is held to 0..last. */
+export function initialNodeSection(section: number | null | undefined, last: number): number {
+  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
+  return Math.min(last, Math.max(0, Math.trunc(section)));
+}
+
+/** A node's profile whose timeline reacts through the member's reactions, as every node's does. */
+export function nodeProfileOf<N>(
+  source: Omit<NodeProfileSource<N>, 'listReactions' | 'reactToPost' | 'unreactFromPost'>,
+  host: {
+    reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
+    loadFailed(): string;
+    snack(message: string): void;
+  },
+  initialSection: number,
+): NodeProfileController<N> {
+  const { reactions } = host;
+  return new NodeProfileController<N>(
+    {
+      ...source,
+      listReactions: () => reactions.listReactions(),
+      reactToPost: (postId, key) => reactions.reactToPost(postId, key),
+      unreactFromPost: (postId, key) => reactions.unreactFromPost(postId, key),
+    },
+    {
+      loadFailed: () => host.loadFailed(),
+      reactionFailed: () => host.snack(L10n.tr('common.unavailable_update_reaction')),
+    },
+    initialSection,
+  );
 }

@@ -1,16 +1,26 @@
 // How a node's profile screen meets the app around it, one way for pages, groups and events:
 // it loads when it opens, loads again when the background publisher finished a post aimed at the
 // node shown, lets go of everything when it closes, and reports the node through the shared
-// report sheet.
-import { useEffect } from 'react';
+// report sheet. Its screen's services are the app's own unless a test gives its own.
+import { useEffect, useState, type RefObject } from 'react';
 
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { pushForResult } from '@/core/navigation/navigation';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
+import type { ChangeNotifier } from '@/core/state/change_notifier';
+import { useListenable, useValue } from '@/core/state/use_listenable';
 import {
   showReportSheet,
   type ReportCategoriesLoader,
   type ReportSubmit,
 } from '@/core/widgets/report_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { imagePicker } from '@/platform/image_picker';
+import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
+import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { Settings } from '@/settings/settings';
 import { publishedTo } from '../controllers/node_profile_actions';
 
 export interface NodePublisherEvents {
@@ -43,6 +53,30 @@ export function useNodeProfileLife(
   }, [profile]);
 }
 
+/**
+ * A profile screen's state: its services (the given ones, else the app's) and its controller,
+ * made once; whether the screen still shows; and its life. It draws again on every change of the
+ * controller or of the settings (the store and blogs sections follow them).
+ */
+export function useNodeProfileScreen<
+  D extends { publisherEvents: NodePublisherEvents },
+  C extends ChangeNotifier & { load(): Promise<void> },
+>(screen: {
+  given: D | undefined;
+  defaults(): D;
+  create(deps: D): C;
+  handle: string;
+  shownId(profile: C): number | null;
+}): { deps: D; profile: C; mounted: RefObject<boolean> } {
+  const [deps] = useState(() => screen.given ?? screen.defaults());
+  const [profile] = useState(() => screen.create(deps));
+  const mounted = useMountedRef();
+  useListenable(profile);
+  useValue(Settings.changes);
+  useNodeProfileLife(profile, deps.publisherEvents, screen.handle, () => screen.shownId(profile));
+  return { deps, profile, mounted };
+}
+
 /** The report sheet for the node; its text, once sent, is told while the screen still shows. */
 export async function reportNode(report: {
   titleKey: string;
@@ -56,3 +90,24 @@ export async function reportNode(report: {
   });
   if (text !== undefined && report.shown()) report.snack(text);
 }
+
+/** The app's services every node's profile screen uses, whatever the node. */
+export function nodeScreenServices() {
+  const services = AppServices.instance;
+  return {
+    posts: services.postsService,
+    reactions: services.reactionsService,
+    pickImage: () => imagePicker().pickFromGallery(90),
+    snack: (message: string) => void showSnackBar({ title: '', message }),
+    publisherEvents: services.backgroundPostPublisher.events,
+    openCreatePost: (args: CreatePostPageArgs) =>
+      pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    currentUserId: () => services.userService.currentUser?.userId ?? 0,
+  };
+}
+
+/** Whether the member's account may boost this kind of node, as its settings menu says. */
+export const accountMayBoost =
+  (capability: 'canBoostPages' | 'canBoostGroups' | 'canBoostEvents') =>
+  async (): Promise<boolean> =>
+    (await AppServices.instance.userService.fetchSettingsMenu()).capabilities[capability];

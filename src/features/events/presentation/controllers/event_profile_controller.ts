@@ -9,22 +9,22 @@ import { L10n } from '@/core/localization/l10n';
 import type { UserConnectResult } from '@/features/profile/data/models/user_connection_model';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
-import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
+import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
 import {
-  NodePendingPosts,
   failureText,
+  nodePendingPosts,
+  type NodePendingPosts,
 } from '@/features/node_profile/controllers/node_pending_posts';
 import {
   NodeBoost,
   NodeImageChange,
-  nodePhotoAction,
   type NodeComposerRules,
 } from '@/features/node_profile/controllers/node_profile_actions';
-import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
-import type {
-  NodeMediaLists,
-  NodeVideoLists,
-} from '@/features/node_profile/widgets/node_media_sections';
+import {
+  initialNodeSection,
+  nodeProfileOf,
+  type NodeProfileController,
+} from '@/features/node_profile/controllers/node_profile_controller';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
@@ -45,8 +45,7 @@ export const EventSection = {
 
 /** The first section: none is the posts; anything else is held to 0..6. */
 export function initialEventSection(section: number | null | undefined): number {
-  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
-  return Math.min(6, Math.max(0, Math.trunc(section)));
+  return initialNodeSection(section, EventSection.blogs);
 }
 
 const clampCount = (value: number) => Math.min(999_999, Math.max(0, value));
@@ -104,15 +103,11 @@ type Answer = 'going' | 'interested';
 export class EventProfileController extends ChangeNotifier {
   readonly node: NodeProfileController<EventProfileModel>;
   readonly pending: NodePendingPosts;
-  readonly media: NodeListSection<NodeMediaLists>;
-  readonly videos: NodeListSection<NodeVideoLists>;
+  readonly gallery: NodeGallery;
   readonly members: EventMembersController;
   readonly boost: NodeBoost<EventProfileModel>;
   readonly image: NodeImageChange<EventProfileModel>;
-  readonly handlePhotoAction: ReturnType<typeof nodePhotoAction>;
   private readonly answers = new OptimisticActions();
-  mediaTab = 0;
-  videosTab = 0;
   deleting = false;
 
   constructor(
@@ -123,7 +118,7 @@ export class EventProfileController extends ChangeNotifier {
     super();
     const { events, posts, reactions } = deps;
     const id = () => this.event?.id ?? eventId;
-    this.node = new NodeProfileController<EventProfileModel>(
+    this.node = nodeProfileOf<EventProfileModel>(
       {
         loadNode: async () => {
           const before = this.event;
@@ -142,65 +137,38 @@ export class EventProfileController extends ChangeNotifier {
           this.members.reset();
         },
         loadFeed: (nodeId, options) => posts.loadEventFeed(nodeId, options),
-        listReactions: () => reactions.listReactions(),
-        reactToPost: (postId, key) => reactions.reactToPost(postId, key),
-        unreactFromPost: (postId, key) => reactions.unreactFromPost(postId, key),
       },
-      {
-        loadFailed: () => L10n.tr('events.unable_to_load_event'),
-        reactionFailed: () => deps.snack(L10n.tr('common.unavailable_update_reaction')),
-      },
+      { reactions, loadFailed: () => L10n.tr('events.unable_to_load_event'), snack: deps.snack },
       initialEventSection(initialSection),
     );
-    this.pending = new NodePendingPosts(
-      {
-        fetchPending: async (offset) => {
-          const page = await posts.loadEventPendingFeed(id(), this.isAdmin, { offset });
-          const held = this.pending.posts.length + page.posts.length;
-          return {
-            items: page.posts,
-            count: page.count,
-            offset: page.offset === 0 ? 1 : page.offset,
-            hasMore: held < page.count,
-            nextOffset: page.nextOffset,
-          };
-        },
-        moderate: (action, postId) => posts.runPostAction(action, postId),
+    this.pending = nodePendingPosts(
+      async (offset) => {
+        const page = await posts.loadEventPendingFeed(id(), this.isAdmin, { offset });
+        const held = this.pending.posts.length + page.posts.length;
+        return {
+          items: page.posts,
+          count: page.count,
+          offset: page.offset === 0 ? 1 : page.offset,
+          hasMore: held < page.count,
+          nextOffset: page.nextOffset,
+        };
       },
-      {
-        approved: (post) => this.node.timeline.prepend(post),
-        snack: (message) => deps.snack(message),
-        texts: {
-          approved: () => L10n.tr('common.pending_post_approved'),
-          rejected: () => L10n.tr('common.pending_post_rejected'),
-        },
-      },
+      { posts, timeline: () => this.node.timeline, snack: deps.snack },
     );
-    this.media = new NodeListSection<NodeMediaLists>(
+    this.gallery = new NodeGallery(
       {
-        photos: {
-          fetch: (offset) => events.fetchEventPhotos(id(), { offset }),
-          keyOf: (photo) => photo.id,
-        },
-        albums: {
-          fetch: (offset) => events.fetchEventAlbums(id(), { offset }),
-          keyOf: (album) => album.id,
-        },
+        photos: (offset) => events.fetchEventPhotos(id(), { offset }),
+        albums: (offset) => events.fetchEventAlbums(id(), { offset }),
+        videos: (offset) => events.fetchEventVideos(id(), { offset }),
+        reels: (offset) => events.fetchEventReels(id(), { offset }),
+        // the event's server keys its videos by their posts
+        videoKeyOf: (video) => video.postId,
+        mediaFailed: () => L10n.tr('events.unable_to_load_event_media'),
+        videosFailed: () => L10n.tr('events.unable_to_load_event_videos'),
+        sections: EventSection,
       },
-      () => L10n.tr('events.unable_to_load_event_media'),
-    );
-    this.videos = new NodeListSection<NodeVideoLists>(
-      {
-        videos: {
-          fetch: (offset) => events.fetchEventVideos(id(), { offset }),
-          keyOf: (video) => video.postId,
-        },
-        reels: {
-          fetch: (offset) => events.fetchEventReels(id(), { offset }),
-          keyOf: (video) => video.postId,
-        },
-      },
-      () => L10n.tr('events.unable_to_load_event_videos'),
+      posts,
+      deps.snack,
     );
     this.members = new EventMembersController({
       fetchPage: (view, offset) => events.fetchEventMembersPage(id(), offset, view),
@@ -230,12 +198,11 @@ export class EventProfileController extends ChangeNotifier {
       },
       { profile: this.node, snack: deps.snack },
     );
-    this.handlePhotoAction = nodePhotoAction(this.media, posts, deps.snack);
     for (const part of this.parts) part.addListener(() => this.notifyListeners());
   }
 
   private get parts() {
-    return [this.node, this.pending, this.media, this.videos, this.members, this.boost, this.image];
+    return [this.node, this.pending, this.gallery, this.members, this.boost, this.image];
   }
 
   get event(): EventProfileModel | null {
@@ -275,21 +242,8 @@ export class EventProfileController extends ChangeNotifier {
   }
 
   private loadSection(section: number): void {
-    if (section === EventSection.media) void this.media.load();
-    else if (section === EventSection.videos) void this.videos.load();
-    else if (section === EventSection.members && this.event !== null) void this.members.load();
-  }
-
-  setMediaTab(tab: number): void {
-    this.mediaTab = tab;
-    this.notifyListeners();
-    void this.media.load();
-  }
-
-  setVideosTab(tab: number): void {
-    this.videosTab = tab;
-    this.notifyListeners();
-    void this.videos.load();
+    if (this.gallery.load(section)) return;
+    if (section === EventSection.members && this.event !== null) void this.members.load();
   }
 
   /** The member's own post that now waits: counted, and first in the card when it is open. */
@@ -314,23 +268,13 @@ export class EventProfileController extends ChangeNotifier {
     },
   };
 
-  /** An open card of waiting posts pages first, before the timeline under it. */
   loadPendingFirst(section: number): boolean {
-    const state = this.pending.pager.state;
-    if (section !== EventSection.posts || !this.pending.visible) return false;
-    if (!state.hasMore || state.loadingMore || !state.loaded) return false;
-    void this.pending.loadMore();
-    return true;
+    return section === EventSection.posts && this.pending.loadMoreFirst();
   }
 
   loadMore(section: number): void {
-    if (section === EventSection.media) {
-      void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
-    } else if (section === EventSection.videos) {
-      void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
-    } else if (section === EventSection.members) {
+    if (!this.gallery.loadMore(section) && section === EventSection.members)
       void this.members.loadMore();
-    }
   }
 
   isAnswering(answer: Answer): boolean {

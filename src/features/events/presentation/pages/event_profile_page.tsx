@@ -2,41 +2,36 @@
 // are its actions (going, interested, boost, share, report, settings, delete), its about and
 // statistics cards, the posts waiting for approval, and its sections (photos, videos, reviews,
 // members, store, blogs). A deleted event closes the screen with true.
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { appConfig } from '@/core/config/app_config';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult, topRouteKey } from '@/core/navigation/navigation';
-import { useListenable, useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { imagePicker } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
-import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
-import {
-  NodeMediaSection,
-  NodeVideosSection,
-} from '@/features/node_profile/widgets/node_media_sections';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
 import {
   NodeProfileScreen,
   type NodeProfileAdapter,
 } from '@/features/node_profile/widgets/node_profile_screen';
-import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
 import {
+  accountMayBoost,
+  nodeScreenServices,
   reportNode,
-  useNodeProfileLife,
+  useNodeProfileScreen,
   type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
+import {
+  nodeSectionTabs,
+  renderNodeSharedSection,
+  type NodeSharedSections,
+} from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { Settings } from '@/settings/settings';
 import type { EventProfileModel } from '../../data/models/event_profile_model';
@@ -127,16 +122,10 @@ function defaultDependencies(): EventProfileScreenDependencies {
   const services = AppServices.instance;
   const events = new EventsService(services.apiClient);
   return {
+    ...nodeScreenServices(),
     events,
     eventsService: events,
-    posts: services.postsService,
-    reactions: services.reactionsService,
-    canBoostEvents: async () =>
-      (await services.userService.fetchSettingsMenu()).capabilities.canBoostEvents,
-    pickImage: () => imagePicker().pickFromGallery(90),
-    snack: (message) => void showSnackBar({ title: '', message }),
-    publisherEvents: services.backgroundPostPublisher.events,
-    openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    canBoostEvents: accountMayBoost('canBoostEvents'),
     connectWithProfile: (action, userId) => services.userService.connectWithProfile(action, userId),
     openSettings: (eventId) => pushForResult<boolean>('EventSettingsPage', { eventId }),
     openAlbum: (args) => push('EventAlbumPage', args),
@@ -167,15 +156,17 @@ export function EventProfilePage({
   initialSectionIndex,
   dependencies,
 }: EventProfilePageArgs & { dependencies?: EventProfileScreenDependencies }) {
-  const [deps] = useState(() => dependencies ?? defaultDependencies());
-  const [event] = useState(
-    () => new EventProfileController(eventId, initialSectionIndex ?? null, deps),
-  );
-  const mounted = useMountedRef();
-  useListenable(event);
-  useValue(Settings.changes);
-
-  useNodeProfileLife(event, deps.publisherEvents, 'event', () => event.event?.id ?? null);
+  const {
+    deps,
+    profile: event,
+    mounted,
+  } = useNodeProfileScreen({
+    given: dependencies,
+    defaults: defaultDependencies,
+    create: (given) => new EventProfileController(eventId, initialSectionIndex ?? null, given),
+    handle: 'event',
+    shownId: (shown) => shown.event?.id ?? null,
+  });
 
   const report = (shown: EventProfileModel) =>
     reportNode({
@@ -233,60 +224,28 @@ export function EventProfilePage({
     );
   };
 
-  const tabs = (): NodeSectionTab[] =>
-    tabTable.map((tab, section) => ({
-      section,
-      icon: tab.icon,
-      label: L10n.tr(tab.label),
-      key: tab.key,
-    }));
+  const shared: NodeSharedSections = {
+    gallery: event.gallery,
+    sections: EventSection,
+    texts: {
+      photosEmpty: 'events.no_event_photos_yet',
+      albumsEmpty: 'events.no_event_albums_yet',
+      videosEmpty: 'events.no_event_videos_yet',
+      reelsEmpty: 'events.no_event_reels_yet',
+    },
+    nodeType: 'event',
+    testID: 'event',
+  };
 
   const renderSection = (section: number, shown: EventProfileModel) => {
+    const common = renderNodeSharedSection(section, shared, {
+      nodeId: shown.id,
+      nodeName: '',
+      canManage: event.canManage,
+      openAlbum: deps.openAlbum,
+    });
+    if (common !== undefined) return common;
     switch (section) {
-      case EventSection.media:
-        return (
-          <NodeMediaSection
-            section={event.media}
-            tab={event.mediaTab}
-            onTabChanged={(tab) => event.setMediaTab(tab)}
-            canManage={event.canManage}
-            onPhotoAction={event.handlePhotoAction}
-            onOpenAlbum={(album) =>
-              deps.openAlbum({
-                albumId: album.id,
-                albumTitle: album.title,
-                canManagePhotos: event.canManage,
-              })
-            }
-            texts={{
-              heading: 'common.photos',
-              photosEmpty: 'events.no_event_photos_yet',
-              albumsEmpty: 'events.no_event_albums_yet',
-            }}
-            testID="event"
-          />
-        );
-      case EventSection.videos:
-        return (
-          <NodeVideosSection
-            section={event.videos}
-            tab={event.videosTab}
-            onTabChanged={(tab) => event.setVideosTab(tab)}
-            texts={{
-              videosEmpty: 'events.no_event_videos_yet',
-              reelsEmpty: 'events.no_event_reels_yet',
-            }}
-            testID="event"
-          />
-        );
-      case EventSection.store:
-        return Settings.appMenuShowMarket ? (
-          <NodeStoreSection nodeType="event" nodeId={shown.id} nodeName="" />
-        ) : null;
-      case EventSection.blogs:
-        return Settings.appMenuShowBlogs ? (
-          <NodeBlogsSection nodeType="event" nodeId={shown.id} nodeName="" />
-        ) : null;
       case EventSection.members:
         return <EventMembersCard members={event.members} event={shown} onResult={deps.snack} />;
       default:
@@ -310,7 +269,7 @@ export function EventProfilePage({
       defaultTitleKey: 'posts.event',
       placeholderIcon: 'event',
     }),
-    tabs,
+    tabs: () => nodeSectionTabs(tabTable),
     onSectionSelected: (section) => event.selectSection(section),
     onNearEnd: (section) => event.loadMore(section),
     onNearEndFirst: (section) => event.loadPendingFirst(section),

@@ -5,18 +5,21 @@
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { PickedImage } from '@/platform/image_picker';
+import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
-import { NodePendingPosts } from '@/features/node_profile/controllers/node_pending_posts';
+import {
+  nodePendingPosts,
+  type NodePendingPosts,
+} from '@/features/node_profile/controllers/node_pending_posts';
 import {
   NodeBoost,
   NodeImageChange,
-  nodePhotoAction,
 } from '@/features/node_profile/controllers/node_profile_actions';
-import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
-import type {
-  NodeMediaLists,
-  NodeVideoLists,
-} from '@/features/node_profile/widgets/node_media_sections';
+import {
+  initialNodeSection,
+  nodeProfileOf,
+  type NodeProfileController,
+} from '@/features/node_profile/controllers/node_profile_controller';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
@@ -36,8 +39,7 @@ export const GroupSection = {
 
 /** The first section: none is the timeline; anything else is held to 0..6. */
 export function initialGroupSection(section: number | null | undefined): number {
-  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
-  return Math.min(6, Math.max(0, Math.trunc(section)));
+  return initialNodeSection(section, GroupSection.reviews);
 }
 
 /**
@@ -102,14 +104,10 @@ export interface GroupProfileArgs {
 export class GroupProfileController extends ChangeNotifier {
   readonly node: NodeProfileController<GroupProfileModel>;
   readonly pending: NodePendingPosts;
-  readonly media: NodeListSection<NodeMediaLists>;
-  readonly videos: NodeListSection<NodeVideoLists>;
+  readonly gallery: NodeGallery;
   readonly people: NodeListSection<{ members: UserConnectionModel; invites: UserConnectionModel }>;
   readonly boost: NodeBoost<GroupProfileModel>;
   readonly image: NodeImageChange<GroupProfileModel>;
-  readonly handlePhotoAction: ReturnType<typeof nodePhotoAction>;
-  mediaTab = 0;
-  videosTab = 0;
   membersTab = 0;
   joinRequestsCount = 0;
   /** Closed by the member: stays closed for the screen's life. */
@@ -123,7 +121,7 @@ export class GroupProfileController extends ChangeNotifier {
     super();
     const { groups, posts, reactions } = deps;
     const groupId = () => this.group?.groupId ?? 0;
-    this.node = new NodeProfileController<GroupProfileModel>(
+    this.node = nodeProfileOf<GroupProfileModel>(
       {
         loadNode: () => groups.fetchGroupProfile(args.groupId, args.groupName),
         nodeIdOf: (group) => group.groupId,
@@ -140,53 +138,28 @@ export class GroupProfileController extends ChangeNotifier {
               : 0;
         },
         loadFeed: (id, options) => posts.loadGroupFeed(id, options),
-        listReactions: () => reactions.listReactions(),
-        reactToPost: (id, key) => reactions.reactToPost(id, key),
-        unreactFromPost: (id, key) => reactions.unreactFromPost(id, key),
       },
-      {
-        loadFailed: () => L10n.tr('groups.unable_to_load_group'),
-        reactionFailed: () => deps.snack(L10n.tr('common.unavailable_update_reaction')),
-      },
+      { reactions, loadFailed: () => L10n.tr('groups.unable_to_load_group'), snack: deps.snack },
       initialGroupSection(args.initialSection),
     );
-    this.pending = new NodePendingPosts(
-      {
-        fetchPending: (offset) =>
-          groups.fetchGroupPendingPosts(groupId(), offset, this.group?.isAdmin ? 'all' : 'me'),
-        moderate: (action, postId) => posts.runPostAction(action, postId),
-      },
-      {
-        approved: (post) => this.node.timeline.prepend(post),
-        snack: (message) => deps.snack(message),
-        texts: {
-          approved: () => L10n.tr('common.pending_post_approved'),
-          rejected: () => L10n.tr('common.pending_post_rejected'),
-        },
-      },
+    this.pending = nodePendingPosts(
+      (offset) =>
+        groups.fetchGroupPendingPosts(groupId(), offset, this.group?.isAdmin ? 'all' : 'me'),
+      { posts, timeline: () => this.node.timeline, snack: deps.snack },
     );
-    this.media = new NodeListSection<NodeMediaLists>(
+    this.gallery = new NodeGallery(
       {
-        photos: {
-          fetch: (offset) => groups.fetchGroupPhotos(groupId(), offset),
-          keyOf: (p) => p.id,
-        },
-        albums: {
-          fetch: (offset) => groups.fetchGroupAlbums(groupId(), offset),
-          keyOf: (a) => a.id,
-        },
+        photos: (offset) => groups.fetchGroupPhotos(groupId(), offset),
+        albums: (offset) => groups.fetchGroupAlbums(groupId(), offset),
+        videos: (offset) => groups.fetchGroupVideos(groupId(), offset),
+        reels: (offset) => groups.fetchGroupReels(groupId(), offset),
+        mediaFailed: () => L10n.tr('groups.unable_to_load_group_photos'),
+        videosFailed: () => L10n.tr('groups.unable_to_load_group_videos'),
+        sections: { media: GroupSection.photos, videos: GroupSection.videos },
+        tabPagesOn: true,
       },
-      () => L10n.tr('groups.unable_to_load_group_photos'),
-    );
-    this.videos = new NodeListSection<NodeVideoLists>(
-      {
-        videos: {
-          fetch: (offset) => groups.fetchGroupVideos(groupId(), offset),
-          keyOf: (v) => v.id,
-        },
-        reels: { fetch: (offset) => groups.fetchGroupReels(groupId(), offset), keyOf: (v) => v.id },
-      },
-      () => L10n.tr('groups.unable_to_load_group_videos'),
+      posts,
+      deps.snack,
     );
     this.people = new NodeListSection(
       {
@@ -226,12 +199,11 @@ export class GroupProfileController extends ChangeNotifier {
       },
       { profile: this.node, snack: deps.snack },
     );
-    this.handlePhotoAction = nodePhotoAction(this.media, posts, deps.snack);
     for (const part of this.parts) part.addListener(() => this.notifyListeners());
   }
 
   private get parts() {
-    return [this.node, this.pending, this.media, this.videos, this.people, this.boost, this.image];
+    return [this.node, this.pending, this.gallery, this.people, this.boost, this.image];
   }
 
   get group(): GroupProfileModel | null {
@@ -259,26 +231,13 @@ export class GroupProfileController extends ChangeNotifier {
 
   private resetSections(): void {
     this.pending.reset();
-    for (const section of [this.media, this.videos, this.people]) section.reset();
+    this.gallery.reset();
+    this.people.reset();
   }
 
   selectSection(section: number): void {
     this.node.selectSection(section);
-    if (section === GroupSection.photos) void this.media.load();
-    else if (section === GroupSection.videos) void this.videos.load();
-    else if (section === GroupSection.members) void this.people.load();
-  }
-
-  setMediaTab(tab: number): void {
-    this.mediaTab = tab;
-    this.notifyListeners();
-    this.loadMore(GroupSection.photos);
-  }
-
-  setVideosTab(tab: number): void {
-    this.videosTab = tab;
-    this.notifyListeners();
-    this.loadMore(GroupSection.videos);
+    if (!this.gallery.load(section) && section === GroupSection.members) void this.people.load();
   }
 
   setMembersTab(tab: number): void {
@@ -287,21 +246,12 @@ export class GroupProfileController extends ChangeNotifier {
     this.loadMore(GroupSection.members);
   }
 
-  /** An open card of waiting posts pages first, before the timeline under it. */
   loadPendingFirst(section: number): boolean {
-    const state = this.pending.pager.state;
-    if (section !== GroupSection.timeline || !this.pending.visible) return false;
-    if (!state.hasMore || state.loadingMore || !state.loaded) return false;
-    void this.pending.loadMore();
-    return true;
+    return section === GroupSection.timeline && this.pending.loadMoreFirst();
   }
 
   loadMore(section: number): void {
-    if (section === GroupSection.photos)
-      void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
-    else if (section === GroupSection.videos)
-      void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
-    else if (section === GroupSection.members)
+    if (!this.gallery.loadMore(section) && section === GroupSection.members)
       void this.people.loadMore(this.membersTab === 0 ? 'members' : 'invites');
   }
 

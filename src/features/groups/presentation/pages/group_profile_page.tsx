@@ -2,42 +2,36 @@
 // its actions (join, leave or withdraw, boost, message, share, report), its about card or the
 // card an outsider of a closed group sees, the posts waiting for approval, and its sections
 // (photos, videos, store, members, blogs, reviews).
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { push, pushForResult } from '@/core/navigation/navigation';
+import { push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
-import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showShareSheet } from '@/core/widgets/share_sheet';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { imagePicker } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
-import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
-import {
-  NodeMediaSection,
-  NodeVideosSection,
-} from '@/features/node_profile/widgets/node_media_sections';
 import { NodePendingPostsView } from '@/features/node_profile/widgets/node_pending_posts';
 import {
   NodeProfileScreen,
   type NodeProfileAdapter,
 } from '@/features/node_profile/widgets/node_profile_screen';
-import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
 import {
+  accountMayBoost,
+  nodeScreenServices,
   reportNode,
-  useNodeProfileLife,
+  useNodeProfileScreen,
   type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
+import {
+  nodeSectionTabs,
+  renderNodeSharedSection,
+  type NodeSharedSections,
+} from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { Settings } from '@/settings/settings';
 import type { GroupProfileModel } from '../../data/models/group_profile_model';
 import { GroupsService } from '../../data/services/groups_service';
 import type { GroupProfilePageArgs } from '../../groups_routes';
@@ -96,21 +90,13 @@ async function confirmLeave(group: GroupProfileModel): Promise<boolean> {
 }
 
 function defaultDependencies(): GroupProfileScreenDependencies {
-  const services = AppServices.instance;
-  const groups = new GroupsService(services.apiClient);
+  const groups = new GroupsService(AppServices.instance.apiClient);
   return {
+    ...nodeScreenServices(),
     groups,
     groupsService: groups,
-    posts: services.postsService,
-    reactions: services.reactionsService,
-    canBoostGroups: async () =>
-      (await services.userService.fetchSettingsMenu()).capabilities.canBoostGroups,
-    pickImage: () => imagePicker().pickFromGallery(90),
-    snack: (message) => void showSnackBar({ title: '', message }),
+    canBoostGroups: accountMayBoost('canBoostGroups'),
     confirmLeave,
-    publisherEvents: services.backgroundPostPublisher.events,
-    openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
-    currentUserId: () => services.userService.currentUser?.userId ?? 0,
   };
 }
 
@@ -122,19 +108,21 @@ export function GroupProfilePage({
   initialSectionIndex,
   dependencies,
 }: GroupProfilePageArgs & { dependencies?: GroupProfileScreenDependencies }) {
-  const [deps] = useState(() => dependencies ?? defaultDependencies());
-  const [group] = useState(
-    () =>
+  const {
+    deps,
+    profile: group,
+    mounted,
+  } = useNodeProfileScreen({
+    given: dependencies,
+    defaults: defaultDependencies,
+    create: (given) =>
       new GroupProfileController(
         { groupId, groupName, initialSection: initialSectionIndex ?? null },
-        deps,
+        given,
       ),
-  );
-  const mounted = useMountedRef();
-  useListenable(group);
-  useValue(Settings.changes);
-
-  useNodeProfileLife(group, deps.publisherEvents, 'group', () => group.group?.groupId ?? null);
+    handle: 'group',
+    shownId: (shown) => shown.group?.groupId ?? null,
+  });
 
   const report = (shown: GroupProfileModel) =>
     reportNode({
@@ -167,56 +155,34 @@ export function GroupProfilePage({
       { profile: group.node, reload: () => group.load(), snack: deps.snack },
     );
 
-  const tabs = (): NodeSectionTab[] =>
-    tabTable.map((tab, section) => ({
-      section,
-      icon: tab.icon,
-      label: L10n.tr(tab.label),
-      key: tab.key,
-    }));
+  const shared: NodeSharedSections = {
+    gallery: group.gallery,
+    sections: {
+      media: GroupSection.photos,
+      videos: GroupSection.videos,
+      store: GroupSection.store,
+      blogs: GroupSection.blogs,
+    },
+    texts: {
+      photosEmpty: 'groups.no_group_photos_yet',
+      albumsEmpty: 'groups.no_group_albums_yet',
+      videosEmpty: 'groups.no_group_videos_yet',
+      reelsEmpty: 'groups.no_group_videos_yet',
+    },
+    storeAndBlogsAlways: true,
+    nodeType: 'group',
+    testID: 'group',
+  };
 
   const renderSection = (section: number, shown: GroupProfileModel) => {
+    const common = renderNodeSharedSection(section, shared, {
+      nodeId: shown.groupId,
+      nodeName: shown.groupName,
+      canManage: group.canManage,
+      openAlbum: (args) => push('GroupAlbumPage', args),
+    });
+    if (common !== undefined) return common;
     switch (section) {
-      case GroupSection.photos:
-        return (
-          <NodeMediaSection
-            section={group.media}
-            tab={group.mediaTab}
-            onTabChanged={(tab) => group.setMediaTab(tab)}
-            canManage={group.canManage}
-            onPhotoAction={group.handlePhotoAction}
-            onOpenAlbum={(album) =>
-              push('GroupAlbumPage', {
-                albumId: album.id,
-                albumTitle: album.title,
-                canManagePhotos: group.canManage,
-              })
-            }
-            texts={{
-              heading: 'common.photos',
-              photosEmpty: 'groups.no_group_photos_yet',
-              albumsEmpty: 'groups.no_group_albums_yet',
-            }}
-            testID="group"
-          />
-        );
-      case GroupSection.videos:
-        return (
-          <NodeVideosSection
-            section={group.videos}
-            tab={group.videosTab}
-            onTabChanged={(tab) => group.setVideosTab(tab)}
-            texts={{
-              videosEmpty: 'groups.no_group_videos_yet',
-              reelsEmpty: 'groups.no_group_videos_yet',
-            }}
-            testID="group"
-          />
-        );
-      case GroupSection.store:
-        return (
-          <NodeStoreSection nodeType="group" nodeId={shown.groupId} nodeName={shown.groupName} />
-        );
       case GroupSection.members:
         return (
           <GroupMembersCard
@@ -229,10 +195,6 @@ export function GroupProfilePage({
             error={group.people.error}
             onTabChanged={(tab) => group.setMembersTab(tab)}
           />
-        );
-      case GroupSection.blogs:
-        return (
-          <NodeBlogsSection nodeType="group" nodeId={shown.groupId} nodeName={shown.groupName} />
         );
       default:
         // reviews come with the reviews work; until then the section says so
@@ -266,7 +228,7 @@ export function GroupProfilePage({
       defaultTitleKey: 'groups.group_default_title',
       placeholderIcon: 'groups',
     }),
-    tabs,
+    tabs: () => nodeSectionTabs(tabTable),
     onSectionSelected: (section) => group.selectSection(section),
     onNearEnd: (section) => group.loadMore(section),
     onNearEndFirst: (section) => group.loadPendingFirst(section),

@@ -12,17 +12,17 @@ import type { ReactionsService } from '@/features/posts/data/services/reactions_
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import type { UserEventModel } from '@/features/profile/data/models/user_media_models';
 import { Settings } from '@/settings/settings';
+import { NodeGallery } from '@/features/node_profile/controllers/node_gallery';
 import { NodeListSection } from '@/features/node_profile/controllers/node_list_section';
 import {
   NodeBoost,
   NodeImageChange,
-  nodePhotoAction,
 } from '@/features/node_profile/controllers/node_profile_actions';
-import { NodeProfileController } from '@/features/node_profile/controllers/node_profile_controller';
-import type {
-  NodeMediaLists,
-  NodeVideoLists,
-} from '@/features/node_profile/widgets/node_media_sections';
+import {
+  initialNodeSection,
+  nodeProfileOf,
+  type NodeProfileController,
+} from '@/features/node_profile/controllers/node_profile_controller';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import type { PagesService } from '../../data/services/pages_service';
 
@@ -40,8 +40,7 @@ export const PageSection = {
 
 /** The first section: none is the timeline; anything else is held to the sections there are. */
 export function initialPageSection(section: number | null | undefined): number {
-  if (section === null || section === undefined || !Number.isFinite(section)) return 0;
-  return Math.min(7, Math.max(0, Math.trunc(section)));
+  return initialNodeSection(section, PageSection.blogs);
 }
 
 /** The strip's sections in order; the invites only for a member who likes the page. */
@@ -113,15 +112,11 @@ export interface PageProfileArgs {
 
 export class PageProfileController extends ChangeNotifier {
   readonly node: NodeProfileController<PageProfileModel>;
-  readonly media: NodeListSection<NodeMediaLists>;
-  readonly videos: NodeListSection<NodeVideoLists>;
+  readonly gallery: NodeGallery;
   readonly invites: NodeListSection<{ friends: UserConnectionModel }>;
   readonly events: NodeListSection<{ events: UserEventModel }>;
   readonly boost: NodeBoost<PageProfileModel>;
   readonly image: NodeImageChange<PageProfileModel>;
-  readonly handlePhotoAction: ReturnType<typeof nodePhotoAction>;
-  mediaTab = 0;
-  videosTab = 0;
   private readonly likes = new OptimisticActions();
 
   constructor(
@@ -130,7 +125,7 @@ export class PageProfileController extends ChangeNotifier {
   ) {
     super();
     const { pages, posts, reactions } = deps;
-    this.node = new NodeProfileController<PageProfileModel>(
+    this.node = nodeProfileOf<PageProfileModel>(
       {
         loadNode: () => pages.fetchPageProfile(args.pageId, args.pageName),
         nodeIdOf: (page) => page.pageId,
@@ -142,42 +137,23 @@ export class PageProfileController extends ChangeNotifier {
           }
         },
         loadFeed: (id, options) => posts.loadPageFeed(id, options),
-        listReactions: () => reactions.listReactions(),
-        reactToPost: (id, key) => reactions.reactToPost(id, key),
-        unreactFromPost: (id, key) => reactions.unreactFromPost(id, key),
       },
-      {
-        loadFailed: () => L10n.tr('pages.unable_to_load_page'),
-        reactionFailed: () => deps.snack(L10n.tr('common.unavailable_update_reaction')),
-      },
+      { reactions, loadFailed: () => L10n.tr('pages.unable_to_load_page'), snack: deps.snack },
       initialPageSection(args.initialSection),
     );
     const pageId = () => this.page?.pageId ?? 0;
-    this.media = new NodeListSection<NodeMediaLists>(
+    this.gallery = new NodeGallery(
       {
-        photos: {
-          fetch: (offset) => pages.fetchPagePhotos(pageId(), { offset }),
-          keyOf: (p) => p.id,
-        },
-        albums: {
-          fetch: (offset) => pages.fetchPageAlbums(pageId(), { offset }),
-          keyOf: (a) => a.id,
-        },
+        photos: (offset) => pages.fetchPagePhotos(pageId(), { offset }),
+        albums: (offset) => pages.fetchPageAlbums(pageId(), { offset }),
+        videos: (offset) => pages.fetchPageVideos(pageId(), { offset }),
+        reels: (offset) => pages.fetchPageReels(pageId(), { offset }),
+        mediaFailed: () => L10n.tr('pages.unable_to_load_page_photos'),
+        videosFailed: () => L10n.tr('pages.unable_to_load_page_videos'),
+        sections: PageSection,
       },
-      () => L10n.tr('pages.unable_to_load_page_photos'),
-    );
-    this.videos = new NodeListSection<NodeVideoLists>(
-      {
-        videos: {
-          fetch: (offset) => pages.fetchPageVideos(pageId(), { offset }),
-          keyOf: (v) => v.id,
-        },
-        reels: {
-          fetch: (offset) => pages.fetchPageReels(pageId(), { offset }),
-          keyOf: (v) => v.id,
-        },
-      },
-      () => L10n.tr('pages.unable_to_load_page_videos'),
+      posts,
+      deps.snack,
     );
     this.invites = new NodeListSection<{ friends: UserConnectionModel }>(
       {
@@ -220,12 +196,11 @@ export class PageProfileController extends ChangeNotifier {
       },
       { profile: this.node, snack: deps.snack },
     );
-    this.handlePhotoAction = nodePhotoAction(this.media, posts, deps.snack);
     for (const part of this.parts) part.addListener(() => this.notifyListeners());
   }
 
   private get parts() {
-    return [this.node, this.media, this.videos, this.invites, this.events, this.boost, this.image];
+    return [this.node, this.gallery, this.invites, this.events, this.boost, this.image];
   }
 
   get page(): PageProfileModel | null {
@@ -245,18 +220,14 @@ export class PageProfileController extends ChangeNotifier {
   }
 
   private resetSections(): void {
-    for (const section of [this.media, this.videos, this.invites, this.events]) section.reset();
+    this.gallery.reset();
+    for (const section of [this.invites, this.events]) section.reset();
   }
 
   selectSection(section: number): void {
     this.node.selectSection(section);
+    if (this.gallery.load(section)) return;
     switch (section) {
-      case PageSection.media:
-        void this.media.load();
-        break;
-      case PageSection.videos:
-        void this.videos.load();
-        break;
       case PageSection.events:
         void this.events.load();
         break;
@@ -266,27 +237,10 @@ export class PageProfileController extends ChangeNotifier {
     }
   }
 
-  setMediaTab(tab: number): void {
-    this.mediaTab = tab;
-    this.notifyListeners();
-    void this.media.load();
-  }
-
-  setVideosTab(tab: number): void {
-    this.videosTab = tab;
-    this.notifyListeners();
-    void this.videos.load();
-  }
-
   /** The next page of what the chosen section shows. */
   loadMore(section: number): void {
+    if (this.gallery.loadMore(section)) return;
     switch (section) {
-      case PageSection.media:
-        void this.media.loadMore(this.mediaTab === 0 ? 'photos' : 'albums');
-        break;
-      case PageSection.videos:
-        void this.videos.loadMore(this.videosTab === 0 ? 'videos' : 'reels');
-        break;
       case PageSection.events:
         void this.events.loadMore('events');
         break;

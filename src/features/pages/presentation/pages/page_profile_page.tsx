@@ -1,36 +1,29 @@
 // A page's profile: the shared node profile with the page's adapter. The page's own parts are
 // its actions, its information cards, its sections (photos, videos, reviews, events, friends to
 // invite, store, blogs) and the composer for its admins.
-import { useState } from 'react';
-
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
-import { push, pushForResult } from '@/core/navigation/navigation';
-import { useListenable, useValue } from '@/core/state/use_listenable';
+import { push } from '@/core/navigation/navigation';
 import { trimText } from '@/core/utils/text_form';
-import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { imagePicker } from '@/platform/image_picker';
 import type { CreatePostPageArgs } from '@/features/create_post/create_post_routes';
-import { NodeBlogsSection } from '@/features/blogs/presentation/widgets/node_blogs_section';
-import { NodeStoreSection } from '@/features/market/presentation/widgets/node_store_section';
 import { composeOnNode } from '@/features/node_profile/controllers/node_profile_actions';
-import {
-  NodeMediaSection,
-  NodeVideosSection,
-} from '@/features/node_profile/widgets/node_media_sections';
 import {
   NodeProfileScreen,
   type NodeProfileAdapter,
 } from '@/features/node_profile/widgets/node_profile_screen';
-import type { NodeSectionTab } from '@/features/node_profile/widgets/node_section_tabs';
 import {
+  accountMayBoost,
+  nodeScreenServices,
   reportNode,
-  useNodeProfileLife,
+  useNodeProfileScreen,
   type NodePublisherEvents,
 } from '@/features/node_profile/widgets/node_profile_wiring';
+import {
+  nodeSectionTabs,
+  renderNodeSharedSection,
+  type NodeSharedSections,
+} from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
-import { Settings } from '@/settings/settings';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';
@@ -49,16 +42,16 @@ import {
   PageTabPlaceholderCard,
 } from '../widgets/page_section_cards';
 
-const tabTable: Readonly<Record<number, { icon: string; label: string; key: string }>> = {
-  0: { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
-  1: { icon: 'assets/svg/app_menu/album.svg', label: 'common.media', key: 'media' },
-  2: { icon: 'assets/svg/video.svg', label: 'common.videos', key: 'videos' },
-  3: { icon: 'assets/svg/app_menu/support.svg', label: 'common.reviews', key: 'reviews' },
-  4: { icon: 'assets/svg/app_menu/events.svg', label: 'common.events', key: 'events' },
-  5: { icon: 'assets/svg/app_menu/invitation.svg', label: 'common.invites', key: 'invites' },
-  6: { icon: 'assets/svg/app_menu/market.svg', label: 'common.store', key: 'store' },
-  7: { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
-};
+const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
+  { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
+  { icon: 'assets/svg/app_menu/album.svg', label: 'common.media', key: 'media' },
+  { icon: 'assets/svg/video.svg', label: 'common.videos', key: 'videos' },
+  { icon: 'assets/svg/app_menu/support.svg', label: 'common.reviews', key: 'reviews' },
+  { icon: 'assets/svg/app_menu/events.svg', label: 'common.events', key: 'events' },
+  { icon: 'assets/svg/app_menu/invitation.svg', label: 'common.invites', key: 'invites' },
+  { icon: 'assets/svg/app_menu/market.svg', label: 'common.store', key: 'store' },
+  { icon: 'assets/svg/app_menu/blog.svg', label: 'common.blogs_label', key: 'blogs' },
+];
 
 export interface PageProfileScreenDependencies extends PageProfileDependencies {
   pagesService: Pick<PagesService, 'loadReportCategories' | 'reportPage'>;
@@ -68,20 +61,12 @@ export interface PageProfileScreenDependencies extends PageProfileDependencies {
 }
 
 function defaultDependencies(): PageProfileScreenDependencies {
-  const services = AppServices.instance;
-  const pages = new PagesService(services.apiClient);
+  const pages = new PagesService(AppServices.instance.apiClient);
   return {
+    ...nodeScreenServices(),
     pages,
     pagesService: pages,
-    posts: services.postsService,
-    reactions: services.reactionsService,
-    canBoostPages: async () =>
-      (await services.userService.fetchSettingsMenu()).capabilities.canBoostPages,
-    pickImage: () => imagePicker().pickFromGallery(90),
-    snack: (message) => void showSnackBar({ title: '', message }),
-    publisherEvents: services.backgroundPostPublisher.events,
-    currentUserId: () => services.userService.currentUser?.userId ?? 0,
-    openCreatePost: (args) => pushForResult<CreatePostResultModel>('CreatePostPage', args),
+    canBoostPages: accountMayBoost('canBoostPages'),
   };
 }
 
@@ -106,19 +91,21 @@ export function PageProfilePage({
   initialSectionIndex,
   dependencies,
 }: PageProfilePageArgs & { dependencies?: PageProfileScreenDependencies }) {
-  const [deps] = useState(() => dependencies ?? defaultDependencies());
-  const [page] = useState(
-    () =>
+  const {
+    deps,
+    profile: page,
+    mounted,
+  } = useNodeProfileScreen({
+    given: dependencies,
+    defaults: defaultDependencies,
+    create: (given) =>
       new PageProfileController(
         { pageId, pageName, initialSection: initialSectionIndex ?? null },
-        deps,
+        given,
       ),
-  );
-  const mounted = useMountedRef();
-  useListenable(page);
-  useValue(Settings.changes);
-
-  useNodeProfileLife(page, deps.publisherEvents, 'page', () => page.page?.pageId ?? null);
+    handle: 'page',
+    shownId: (shown) => shown.page?.pageId ?? null,
+  });
 
   const report = (shown: PageProfileModel) =>
     reportNode({
@@ -143,52 +130,28 @@ export function PageProfilePage({
       { profile: page.node, reload: () => page.load(), snack: deps.snack },
     );
 
-  const tabs = (shown: PageProfileModel): NodeSectionTab[] =>
-    visiblePageSections(shown).map((section) => ({
-      section,
-      icon: tabTable[section].icon,
-      label: L10n.tr(tabTable[section].label),
-      key: tabTable[section].key,
-    }));
+  const shared: NodeSharedSections = {
+    gallery: page.gallery,
+    sections: PageSection,
+    texts: {
+      photosEmpty: 'pages.no_page_photos_yet',
+      albumsEmpty: 'pages.no_page_albums_yet',
+      videosEmpty: 'pages.no_page_videos_yet',
+      reelsEmpty: 'pages.no_page_reels_yet',
+    },
+    nodeType: 'page',
+    testID: 'page',
+  };
 
   const renderSection = (section: number, shown: PageProfileModel) => {
+    const common = renderNodeSharedSection(section, shared, {
+      nodeId: shown.pageId,
+      nodeName: shown.pageName,
+      canManage: canManagePagePhotos(shown),
+      openAlbum: (args) => push('PageAlbumPage', args),
+    });
+    if (common !== undefined) return common;
     switch (section) {
-      case PageSection.media:
-        return (
-          <NodeMediaSection
-            section={page.media}
-            tab={page.mediaTab}
-            onTabChanged={(tab) => page.setMediaTab(tab)}
-            canManage={canManagePagePhotos(shown)}
-            onPhotoAction={page.handlePhotoAction}
-            onOpenAlbum={(album) =>
-              push('PageAlbumPage', {
-                albumId: album.id,
-                albumTitle: album.title,
-                canManagePhotos: canManagePagePhotos(shown),
-              })
-            }
-            texts={{
-              heading: 'common.photos',
-              photosEmpty: 'pages.no_page_photos_yet',
-              albumsEmpty: 'pages.no_page_albums_yet',
-            }}
-            testID="page"
-          />
-        );
-      case PageSection.videos:
-        return (
-          <NodeVideosSection
-            section={page.videos}
-            tab={page.videosTab}
-            onTabChanged={(tab) => page.setVideosTab(tab)}
-            texts={{
-              videosEmpty: 'pages.no_page_videos_yet',
-              reelsEmpty: 'pages.no_page_reels_yet',
-            }}
-            testID="page"
-          />
-        );
       case PageSection.events:
         return (
           <PageEventsCard
@@ -214,14 +177,6 @@ export function PageProfilePage({
         ) : (
           <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
         );
-      case PageSection.store:
-        return Settings.appMenuShowMarket ? (
-          <NodeStoreSection nodeType="page" nodeId={shown.pageId} nodeName={shown.pageName} />
-        ) : null;
-      case PageSection.blogs:
-        return Settings.appMenuShowBlogs ? (
-          <NodeBlogsSection nodeType="page" nodeId={shown.pageId} nodeName={shown.pageName} />
-        ) : null;
       default:
         // the reviews come with the reviews work; until then the section says so
         return (
@@ -243,7 +198,7 @@ export function PageProfilePage({
       defaultTitleKey: 'pages.page_default_title',
       placeholderIcon: 'flag',
     }),
-    tabs,
+    tabs: (shown) => nodeSectionTabs(tabTable, visiblePageSections(shown)),
     onSectionSelected: (section) => page.selectSection(section),
     onNearEnd: (section) => page.loadMore(section),
     renderActions: (shown) => (
