@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { logUncaughtAsyncError } from '@/core/services/uncaught_errors';
 import { Deferred } from '@/core/utils/deferred';
+import { settle } from '@/testing/until';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
@@ -104,7 +105,11 @@ async function menuValues(testID: string): Promise<string[]> {
 
 beforeEach(() => jest.mocked(logUncaughtAsyncError).mockClear());
 
+// The sheet's lists draw their first frame a moment after the last check; each block lets it
+// land inside act before the library's cleanup (a root-level hook, run first) unmounts.
 describe('AudioSpaceManagementSheet lists', () => {
+  afterEach(() => settle());
+
   it.each([
     ['requests', 'common.requests (2)', ['Anna', 'Nid'], []],
     ['speakers', 'timeline.speakers (2)', ['Cora', 'Sam'], ['Hana', 'Myself']],
@@ -172,6 +177,8 @@ describe('AudioSpaceManagementSheet lists', () => {
 });
 
 describe('AudioSpaceManagementSheet menus', () => {
+  afterEach(() => settle());
+
   it.each([
     // a muted speaker is never offered a mute; a co-host is blocked only by who manages co-hosts
     [true, 'space-sheet-menu-s2', ['mute_speaker', 'remove_speaker', 'remove_user', 'block_user']],
@@ -210,6 +217,8 @@ describe('AudioSpaceManagementSheet menus', () => {
 });
 
 describe('AudioSpaceManagementSheet manage row', () => {
+  afterEach(() => settle());
+
   it.each([
     ['no can_manage', { can_manage: false, can_transfer_host: true }, me, null],
     ['the requests permission', {}, me, ['space-sheet-mute-all', 'space-sheet-toggle-requests']],
@@ -257,6 +266,8 @@ describe('AudioSpaceManagementSheet manage row', () => {
 });
 
 describe('AudioSpaceManagementSheet busy', () => {
+  afterEach(() => settle());
+
   it('runs one action at a time with everything disabled, and a failure only clears busy', async () => {
     const pending = new Deferred<void>();
     const onAction = jest.fn(() => pending.promise);
@@ -303,6 +314,7 @@ describe('AudioSpaceManagementSheet busy', () => {
 
 describe('showAudioSpaceManagementSheet', () => {
   afterEach(() => act(() => bottomSheetStack.closeAll()));
+  afterEach(() => settle());
 
   it.each([
     ['closes once the action is done', null, false],
