@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser } from './support/fixtures';
 
-import { card, newPosts } from './support/feed';
+import { card, newPosts, scrollFeedTo } from './support/feed';
 import {
   dataOf,
   open as openSignedIn,
@@ -137,6 +137,9 @@ test('a poll votes, changes and unvotes with live percentages', async ({ browser
   const saturday = poll.getByTestId(`post-poll-option-${id * 10 + 1}`);
   const sunday = poll.getByTestId(`post-poll-option-${id * 10 + 2}`);
   await expect(saturday).toContainText('58%');
+  // the poll sits low on the first screen: a tap that scrolls it up folds the bars, and a release
+  // that lands beside the option while the feed slides under it votes for nothing
+  await scrollFeedTo(page, sunday);
 
   await saturday.click();
   await expect(saturday).toContainText('62%');
