@@ -1,4 +1,4 @@
-import { classifyLink } from './link_router';
+import { classifyLink, isMisleadingLinkText } from './link_router';
 
 const origin = 'https://club.test';
 
@@ -22,5 +22,28 @@ describe('classifyLink', () => {
     ['', { kind: 'ignored' }],
   ])('%p leads to %p', (href, route) => {
     expect(classifyLink(href, origin)).toEqual(route);
+  });
+});
+
+describe('isMisleadingLinkText', () => {
+  it.each([
+    ['https://evil.test/phish', 'bank.test', true],
+    ['https://evil.test/phish', 'https://bank.test/login', true],
+    ['https://evil.test/phish', 'Log in at www.bank.test.', true],
+    ['https://evil.test/phish', 'write to me@bank.test', true],
+    ['https://evil.test/phish', 'http://10.0.0.1:8080/admin', true],
+    ['http://bank.test.evil.test/', 'bank.test', true],
+    // a look-alike letter (Cyrillic a) in the address the link opens
+    ['https://b\u0430nk.test/', 'bank.test', true],
+    ['https://bank.test/login', 'bank.test', false],
+    ['https://www.bank.test/a', 'BANK.test/a', false],
+    ['HTTPS://Bank.Test/a', '(https://bank.test/a),', false],
+    ['https://a.test/menu', 'menu at b.test or a.test', false],
+    ['https://evil.test/x', 'shop now', false],
+    ['https://evil.test/x', 'version 2.0 notes', false],
+    ['mention://user/4', 'bank.test', false],
+    ['zorvan://open/post?post_id=3', 'bank.test', false],
+  ])('%p shown as %p misleads: %p', (target, shown, misleading) => {
+    expect(isMisleadingLinkText(target, shown)).toBe(misleading);
   });
 });

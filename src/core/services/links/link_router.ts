@@ -1,6 +1,8 @@
 // The one door for links that members and the server put in front of the member (post text,
 // comments, previews, file downloads): the app's own links open in the app, http and https open
-// outside, and every other scheme (javascript:, intent:, file:, data:...) is ignored.
+// outside, and every other scheme (javascript:, intent:, file:, data:...) is ignored. A link whose
+// text writes out an address other than the one it leads to ("bank.test" over a link elsewhere)
+// opens only once the member has seen where it really leads.
 import { appConfig } from '../../config/app_config';
 import { parseIntegerText } from '../../utils/json_readers';
 import { push } from '@/core/navigation/navigation';
@@ -13,6 +15,7 @@ import {
   queryParameters,
 } from '../deep_links/link_uri';
 import { TimelineDeepLinkCoordinator } from '../deep_links/timeline_deep_link_coordinator';
+import { confirmLinkTarget } from '@/core/widgets/link_target_dialog';
 
 /** Where a link leads. */
 export type LinkRoute =
@@ -54,9 +57,58 @@ export function classifyLink(text: string, apiOrigin: string): LinkRoute {
   return { kind: 'external', url: trimmed };
 }
 
-/** Opens the link by the rule above; false when it was ignored or nothing opened it. */
-export async function openLink(text: string): Promise<boolean> {
+// a host as text writes it: dotted labels ending in letters (any script: a look-alike letter
+// must read as a host too), or a dotted IPv4 address
+const writtenHost =
+  /^(?:[a-z0-9\u00a1-\uffff](?:[a-z0-9\u00a1-\uffff-]*[a-z0-9\u00a1-\uffff])?\.)+[a-z\u00a1-\uffff]{2,63}$/;
+const writtenIpv4 = /^\d{1,3}(?:\.\d{1,3}){3}$/;
+// what wraps an address in running text: brackets and quotes before it, punctuation after
+const leadingWrap = /^[("'\[<\u00ab\u201c\u2018]+/;
+const trailingWrap = /[)"'\]>.,;:!?\u00bb\u201d\u2019]+$/;
+
+const withoutWww = (host: string) => host.replace(/^www\./, '');
+
+/** The hosts a link's text writes out ("bank.test", "www.bank.test/login", "https://bank.test"). */
+export function hostsNamedIn(text: string): string[] {
+  const hosts: string[] = [];
+  for (const word of text.toLowerCase().split(/\s+/)) {
+    const token = word.replace(leadingWrap, '').replace(trailingWrap, '');
+    let host: string | null;
+    if (/^[a-z][a-z0-9+.-]*:\/\//.test(token)) {
+      host = parseLink(token)?.host ?? null;
+    } else {
+      // an address without its scheme, perhaps with a user ("me@bank.test"), port or path
+      host = /^[^/?#:]*/.exec(token.slice(token.lastIndexOf('@') + 1))?.[0] ?? null;
+    }
+    host = host?.replace(/\.$/, '') ?? null;
+    if (host !== null && (writtenHost.test(host) || writtenIpv4.test(host))) hosts.push(host);
+  }
+  return hosts;
+}
+
+/**
+ * Whether the text shown for a web link writes out hosts and none of them is the one the link
+ * leads to. A text that names no host ("here", "the menu") misleads nobody about where it goes.
+ */
+export function isMisleadingLinkText(target: string, shownText: string): boolean {
+  const url = parseLink(target.trim());
+  if (url === null || (url.scheme !== 'http' && url.scheme !== 'https')) return false;
+  const named = hostsNamedIn(shownText);
+  if (named.length === 0) return false;
+  const host = withoutWww((url.host ?? '').replace(/\.$/, ''));
+  return !named.some((candidate) => withoutWww(candidate) === host);
+}
+
+/**
+ * Opens the link by the rule above; false when it was ignored, the member declined it or nothing
+ * opened it. `shownText` is what the member saw as the link, when that is not the address itself.
+ */
+export async function openLink(text: string, shownText?: string): Promise<boolean> {
   const route = classifyLink(text, appConfig().apiOrigin);
+  if (route.kind === 'ignored') return false;
+  if (shownText !== undefined && isMisleadingLinkText(text, shownText)) {
+    if (!(await confirmLinkTarget(text.trim()))) return false;
+  }
   switch (route.kind) {
     case 'profile':
       return push('ProfilePage', { userId: route.userId });
@@ -73,7 +125,5 @@ export async function openLink(text: string): Promise<boolean> {
       } catch {
         return false;
       }
-    case 'ignored':
-      return false;
   }
 }

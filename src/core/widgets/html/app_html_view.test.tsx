@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import RenderHTML from 'react-native-render-html';
 
 import { L10n } from '@/core/localization/l10n';
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
 import { classifyLink } from '../../services/links/link_router';
 import { AppHtmlView } from './app_html_view';
@@ -84,6 +85,48 @@ describe('AppHtmlView', () => {
     fireEvent.press(screen.getByText('tap me'));
     await Promise.resolve();
     expect(links.opened).toEqual(expected);
+  });
+
+  it.each([
+    ['the member opens it', 'link-target-open', ['https://evil.test/phish']],
+    ['the member declines', 'link-target-cancel', []],
+  ])(
+    'a link whose text names another address shows the target first: %s',
+    async (_name, choice, expected) => {
+      render(
+        <>
+          <AppHtmlView html='Pay at <a href="https://evil.test/phish"><b>bank.test</b></a>' />
+          <DialogHost />
+        </>,
+      );
+      fireEvent.press(screen.getByText('bank.test'));
+      expect(await screen.findByTestId('link-target-address')).toHaveTextContent(
+        'https://evil.test/phish',
+      );
+      expect(links.opened).toEqual([]);
+      fireEvent.press(screen.getByTestId(choice));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(links.opened).toEqual(expected);
+      expect(screen.queryByTestId('link-target-dialog')).toBeNull();
+    },
+  );
+
+  it('a link whose text names its own host, or none, opens without asking', async () => {
+    render(
+      <>
+        <AppHtmlView
+          html={
+            '<a href="https://www.bank.test/login">bank.test/login</a> <a href="https://a.test/x">menu</a>'
+          }
+        />
+        <DialogHost />
+      </>,
+    );
+    fireEvent.press(screen.getByText('bank.test/login'));
+    fireEvent.press(screen.getByText('menu'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(links.opened).toEqual(['https://www.bank.test/login', 'https://a.test/x']);
+    expect(screen.queryByTestId('link-target-dialog')).toBeNull();
   });
 
   it('turns hashtags in text into links and leaves attributes and entities alone', () => {

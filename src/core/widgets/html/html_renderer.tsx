@@ -21,7 +21,7 @@ import { toRnColor } from '../../theme/argb_color';
 import { usePalette } from '../../theme/use_app_theme';
 import { L10n } from '../../localization/l10n';
 import { OptimizedCachedNetworkImage } from '../optimized_cached_network_image';
-import { sanitizeHtmlTree } from './html_sanitizer';
+import { sanitizeHtmlTree, shownTextAttribute } from './html_sanitizer';
 
 import type { AppHtmlViewProps } from './app_html_view';
 
@@ -153,9 +153,9 @@ export function HtmlRenderer({
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
-        onPress: (_event: unknown, href: string) => {
+        onPress: (_event: unknown, href: string, attributes: Record<string, string>) => {
           if (onLinkPress?.(href) === true) return;
-          void openLink(href);
+          void openLink(href, attributes[shownTextAttribute]);
         },
       },
     }),

@@ -10,6 +10,9 @@ import { droppedWithContent } from './html_element_sets';
 
 type ParentNode = { children: Node[] };
 
+/** The attribute of a kept link that holds the text it shows. */
+export const shownTextAttribute = 'data-shown-text';
+
 const allowedAttributes: Record<string, readonly string[]> = {
   a: ['href', 'title'],
   details: ['open'],
@@ -156,6 +159,9 @@ function sanitizeChildren(parent: ParentNode, insideLink: boolean): Node[] {
       continue;
     }
     cleanAttributes(child);
+    // what the member reads as the link goes with it, so a tap can tell a text that names
+    // another address than the target (set after the clean-up: markup cannot bring its own)
+    if (name === 'a') child.attribs[shownTextAttribute] = children.map(textOf).join('').trim();
     adopt(child, children);
     result.push(child);
   }

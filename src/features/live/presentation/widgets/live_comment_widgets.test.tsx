@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DialogHost } from '@/core/widgets/dialog_host';
 import { setExternalLinks, type ExternalLinksPort } from '@/platform/external_links';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { LiveCommentCard, LivePinnedCommentCard, pinnedTapLink } from './live_comment_widgets';
@@ -91,6 +92,31 @@ describe('LivePinnedCommentCard', () => {
     fireEvent.press(screen.getByRole('link'));
     await settle();
     expect(links.opened).toEqual(['https://a.test/menu']);
+  });
+
+  it.each([
+    ['opens it once the member agrees', 'link-target-open', ['https://evil.test/phish']],
+    ['opens nothing when the member declines', 'link-target-cancel', []],
+  ])('shows where a link under another address leads and %s', async (_name, choice, opened) => {
+    render(
+      <>
+        <LivePinnedCommentCard
+          comment={comment('Pay here: <a href="https://evil.test/phish">bank.test</a>')}
+          label="Host"
+          testID="pinned"
+        />
+        <DialogHost />
+      </>,
+    );
+    // the card's own tap, beside the link inside its text
+    fireEvent.press(screen.getByTestId('pinned'));
+    expect(await screen.findByTestId('link-target-address')).toHaveTextContent(
+      'https://evil.test/phish',
+    );
+    expect(links.opened).toEqual([]);
+    fireEvent.press(screen.getByTestId(choice));
+    await settle();
+    expect(links.opened).toEqual(opened);
   });
 
   it('is not tappable when its text holds no link', () => {

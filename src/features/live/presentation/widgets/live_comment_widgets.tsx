@@ -1,7 +1,8 @@
 // The live chat's two shared components: one chat line (`LiveCommentCard`) and the comment the
 // host pinned above the chat (`LivePinnedCommentCard`). Their text is members' HTML: it draws
 // through the one HTML view, and every link in it, or the pinned card's own tap, opens by the
-// link router's rule only (the app's links in the app, http and https outside, nothing else).
+// link router's rule only (the app's links in the app, http and https outside, nothing else; an
+// address shown over a link elsewhere is asked about first).
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +17,7 @@ import {
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import { stripStickerHtml } from '@/features/posts/data/models/post_sticker_markup';
@@ -206,7 +208,8 @@ export function LivePinnedCommentCard({
       testID={testID}
       accessibilityRole="link"
       onPress={() => {
-        void openLink(tapLink);
+        // the card as a whole is the link: its text is what the member read before the tap
+        void openLink(tapLink, plainTextOfMarkup(commentHtmlOf(comment)));
       }}
     >
       {panel}
