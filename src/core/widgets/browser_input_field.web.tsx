@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../theme/use_app_theme';
 
 export interface BrowserInputFieldProps {
-  type: 'date' | 'time';
+  type: 'date' | 'time' | 'datetime-local';
   value: string;
   min?: string;
   max?: string;

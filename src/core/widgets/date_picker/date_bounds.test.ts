@@ -1,4 +1,4 @@
-import { clampPickerDate, parseIsoDay } from './date_bounds';
+import { clampPickerDate, parseIsoDay, parseIsoMoment } from './date_bounds';
 
 const first = new Date(1900, 0, 1);
 const today = new Date(2024, 5, 15);
@@ -20,4 +20,14 @@ it.each([
   ['3 Feb 2001', null],
 ])('reads the date field text %p', (text, expected) => {
   expect(parseIsoDay(text)).toEqual(expected);
+});
+
+it.each([
+  ['2030-06-01T18:30', new Date(2030, 5, 1, 18, 30)],
+  ['2030-06-01T18:30:59', new Date(2030, 5, 1, 18, 30)],
+  ['2030-06-01T25:00', null],
+  ['2030-02-30T10:00', null],
+  ['7pm', null],
+])('reads the date-and-time field text %p', (text, expected) => {
+  expect(parseIsoMoment(text)).toEqual(expected);
 });

@@ -34,6 +34,27 @@ export function parseIsoDay(text: string): Date | null {
     : null;
 }
 
+/** The local day of `day` at the hour and minute, seconds 0. */
+export function atTimeOfDay(day: Date, hour: number, minute: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0, 0);
+}
+
+/** "YYYY-MM-DDTHH:MM" of a local moment, as date-and-time inputs write it. */
+export function isoMoment(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${isoDay(date)}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** The local moment of "YYYY-MM-DDTHH:MM" (seconds dropped); null for an impossible one. */
+export function parseIsoMoment(text: string): Date | null {
+  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/.exec(text.trim());
+  if (match === null) return null;
+  const day = parseIsoDay(match[1]);
+  const [hour, minute] = [Number(match[2]), Number(match[3])];
+  if (day === null || hour > 23 || minute > 59) return null;
+  return atTimeOfDay(day, hour, minute);
+}
+
 /**
  * The platform's medium date of the app's language: abbreviated weekday, month and day, as the
  * date pickers' own headers show a day.

@@ -4,13 +4,14 @@ import {
   builtInAudioSpaceControl,
   changeField,
   cohostLimitChoices,
-  combineSchedule,
   controlOf,
   createParams,
   initialAudioSpaceForm,
   policyChoices,
   readListenerLimit,
   readPrice,
+  scheduleInitialMoment,
+  scheduleLabel,
   scheduleParams,
   stageLimitChoices,
   startProblem,
@@ -206,17 +207,19 @@ describe('the requests', () => {
   });
 
   it.each([
-    ['18:30', [18, 30]],
-    ['7.05', [7, 5]],
-    ['25:00', [0, 0]],
-    ['soon', [0, 0]],
-  ])('puts the time %j on the picked day', (time, [hour, minute]) => {
-    const at = combineSchedule(new Date(2030, 5, 1, 9, 9, 9), time);
-    expect([at.getDate(), at.getHours(), at.getMinutes(), at.getSeconds()]).toEqual([
-      1,
-      hour,
-      minute,
-      0,
-    ]);
+    ['nothing chosen yet: an hour from now', null, new Date(2030, 5, 1, 10, 15)],
+    ['a chosen moment', new Date(2030, 6, 2, 18, 30), new Date(2030, 6, 2, 18, 30)],
+  ])('opens the schedule pickers on %s', (_name, chosen, expected) => {
+    expect(scheduleInitialMoment(chosen, new Date(2030, 5, 1, 9, 15))).toEqual(expected);
+  });
+
+  it.each([
+    ['en', 'Jun 1, 2030 - 6:30\u202fPM'],
+    ['fr_FR', '1 juin 2030 - 18:30'],
+    ['xx-bad-tag-', 'Jun 1, 2030 - 6:30\u202fPM'],
+  ])('shows the schedule as date and time in %p', (locale, expected) => {
+    const label = scheduleLabel(new Date(2030, 5, 1, 18, 30, 45), locale);
+    // the spaces the platform puts in times vary by its version; the words do not
+    expect(label.replace(/\s/g, ' ')).toBe(expected.replace(/\s/g, ' '));
   });
 });

@@ -326,24 +326,21 @@ export function scheduleParams(
   };
 }
 
-/** The time of day as typed, "HH:MM" (24 hours); null when it does not read as one. */
-export function readTimeOfDay(text: string): { hour: number; minute: number } | null {
-  const match = /^\s*(\d{1,2})[:.h](\d{2})\s*$/.exec(text);
-  if (match === null) return null;
-  const hour = Number(match[1]);
-  const minute = Number(match[2]);
-  return hour < 24 && minute < 60 ? { hour, minute } : null;
+/** Where the schedule pickers open: the chosen moment, else one hour from now. */
+export function scheduleInitialMoment(at: Date | null, now: Date = new Date()): Date {
+  return at ?? new Date(now.getTime() + 3600 * 1000);
 }
 
-/** The picked day at the typed time (seconds 0); without a readable time, the day at 00:00. */
-export function combineSchedule(day: Date, timeText: string): Date {
-  const time = readTimeOfDay(timeText) ?? { hour: 0, minute: 0 };
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute, 0, 0);
-}
-
-/** The time field's first text: the chosen moment's, else one hour from now. */
-export function scheduleTimeText(at: Date | null, now: Date = new Date()): string {
-  const moment = at ?? new Date(now.getTime() + 3600 * 1000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
+/** The chosen moment as the schedule button shows it: the medium date, " - ", the time of day. */
+export function scheduleLabel(at: Date, localeTag: string): string {
+  const format = (locale: string) =>
+    `${at.toLocaleDateString(locale, { dateStyle: 'medium' })} - ${at.toLocaleTimeString(locale, {
+      hour: 'numeric',
+      minute: '2-digit',
+    })}`;
+  try {
+    return format(localeTag.replace('_', '-'));
+  } catch {
+    return format('en');
+  }
 }

@@ -24,7 +24,7 @@ import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widget
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
-import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
+import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { showShareSheet } from '@/core/widgets/share_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
@@ -34,10 +34,10 @@ import { showLivePackageAccess } from '@/features/live/presentation/utils/live_p
 import type { AudioSpaceHostPageArgs } from '../../audio_spaces_routes';
 import {
   cohostLimitChoices,
-  combineSchedule,
   policyChoices,
   readListenerLimit,
-  scheduleTimeText,
+  scheduleInitialMoment,
+  scheduleLabel,
   stageLimitChoices,
 } from '../../domain/audio_space_form';
 import { matchesPeopleQuery, speakerMatchesPeopleQuery } from '../../domain/audio_space_view';
@@ -531,7 +531,6 @@ function CreationOptions({
   if (control.paidEnabled) {
     accessOptions.push({ value: 'paid', label: L10n.tr('common.paid'), iconName: 'lock' });
   }
-  const [timeText, setTimeText] = useState(() => scheduleTimeText(form.scheduledAt));
   const now = new Date();
   const stageChoices = stageLimitChoices(control);
   const cohostChoices = cohostLimitChoices(control);
@@ -652,42 +651,24 @@ function CreationOptions({
         testID="audio-space-schedule"
       />
       {form.scheduleEnabled ? (
-        <View style={styles.scheduleRow}>
-          <DatePickerField
+        <View style={[styles.scheduleRow, { borderColor: palette.border }]}>
+          <DashboardIcon icon={icon('event')} size={20} color={palette.accent} />
+          <DateTimePickerField
             value={form.scheduledAt}
+            initial={scheduleInitialMoment(form.scheduledAt, now)}
             firstDate={now}
             lastDate={new Date(now.getTime() + 365 * 24 * 3600 * 1000)}
             label={L10n.tr('common.choose_date_and_time')}
-            onPicked={(date) => controller.setSchedule(true, combineSchedule(date, timeText))}
-            testID="audio-space-schedule-date"
-            style={styles.scheduleDate}
+            onPicked={(moment) => controller.setSchedule(true, moment)}
+            testID="audio-space-schedule-at"
+            style={styles.scheduleAt}
           >
-            <Text style={{ color: palette.text }}>
+            <Text style={{ color: palette.text }} testID="audio-space-schedule-label">
               {form.scheduledAt === null
                 ? L10n.tr('common.choose_date_and_time')
-                : form.scheduledAt.toLocaleDateString(L10n.localeTag.replace('_', '-'), {
-                    dateStyle: 'medium',
-                  })}
+                : scheduleLabel(form.scheduledAt, L10n.localeTag)}
             </Text>
-          </DatePickerField>
-          <TextInput
-            testID="audio-space-schedule-time"
-            accessibilityLabel={L10n.tr('common.choose_date_and_time')}
-            value={timeText}
-            placeholder="HH:MM"
-            placeholderTextColor={palette.mutedText}
-            onChangeText={(text) => {
-              setTimeText(text);
-              if (form.scheduledAt !== null) {
-                controller.setSchedule(true, combineSchedule(form.scheduledAt, text));
-              }
-            }}
-            style={[
-              styles.input,
-              styles.timeInput,
-              { borderColor: palette.border, color: palette.text },
-            ]}
-          />
+          </DateTimePickerField>
         </View>
       ) : null}
       {control.recordingEnabled ? (
@@ -1007,9 +988,16 @@ const styles = {
     limits: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     switchTitle: { flex: 1 },
-    scheduleRow: { flexDirection: 'row', gap: 10, alignItems: 'center' },
-    scheduleDate: { flex: 1 },
-    timeInput: { width: 96 },
+    scheduleRow: {
+      flexDirection: 'row',
+      gap: 10,
+      alignItems: 'center',
+      borderWidth: 1,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      minHeight: 48,
+    },
+    scheduleAt: { flex: 1, paddingVertical: 12 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     chip: {
       flexDirection: 'row',
