@@ -67,7 +67,35 @@ const pageNumber = (text: string | null): number => {
   return Number.isInteger(number) && number >= 1 ? number : 1;
 };
 
-function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): Json[] | null {
+/**
+ * The audio spaces members started (audio_space_routes.ts keeps them with the node posts), newest
+ * first: their host's own live posts, so the home feed and the host's timeline show them on top.
+ * A space that has ended since reads as ended, as the server's live columns would.
+ */
+function startedSpaces(world: FeedWorld, lives: LivePluginSlice['livePlugin']): Json[] {
+  return world.nodePosts
+    .filter((post) => {
+      const live = post.harrowvale_live as Json | undefined;
+      const onNode = ['page_id', 'group_id', 'event_id'].some((key) => post[key] !== undefined);
+      return post.post_type === 'live' && live?.live_mode === 'audio_space' && !onNode;
+    })
+    .reverse()
+    .map((post) => {
+      if (lives?.lives.get(Number(post.post_id))?.status !== 'ended') return post;
+      return {
+        ...post,
+        live: { ...(post.live as Json), live_ended: '1' },
+        harrowvale_live: { ...(post.harrowvale_live as Json), status: 'ended', is_ended: '1' },
+      };
+    });
+}
+
+function feedPosts(
+  world: FeedWorld,
+  query: URLSearchParams,
+  memberId: number,
+  lives: LivePluginSlice['livePlugin'],
+): Json[] | null {
   const get = query.get('get') ?? '';
   const id = Number(query.get('id') ?? '0');
   const filter = (query.get('filter') ?? 'all').trim().toLowerCase();
@@ -75,7 +103,7 @@ function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): 
   let chosen: Json[];
   switch (get) {
     case 'newsfeed':
-      chosen = posts;
+      chosen = [...startedSpaces(world, lives), ...posts];
       break;
     case 'discover':
       chosen = posts.filter((post) => Number(post.post_id) % 2 === 1);
@@ -100,7 +128,9 @@ function feedPosts(world: FeedWorld, query: URLSearchParams, memberId: number): 
         .map((post) => ({ ...post, is_scheduled: true }));
       break;
     case 'posts_profile':
-      chosen = posts.filter((post) => post.user_id === id && post.user_type === 'user');
+      chosen = [...startedSpaces(world, lives), ...posts].filter(
+        (post) => post.user_id === id && post.user_type === 'user',
+      );
       break;
     case 'posts_page':
       chosen = [...posts, ...world.nodePosts].filter((post) => post.page_id === id);
@@ -169,7 +199,7 @@ export const postsLoadRoute: DevRoute<State> = {
         hiddenReels.has(Number(post.post_id)) ? null : world.viewOf(post, memberId),
       );
     }
-    const listed = feedPosts(world, request.query, memberId);
+    const listed = feedPosts(world, request.query, memberId, context.state.livePlugin);
     if (listed === null) return failure(400, 'unknown_feed', 'Unknown feed');
     const found = reelsLivesOf(listed, context.state, request.query.get('filter'));
     // the posts a member hid stay out of that member's feeds

@@ -1,0 +1,108 @@
+/** @jest-environment node */
+// The demo's audio spaces: its settings and create options offer the composer's entry, and a
+// space a member starts is a live post of theirs, listed on top of the home feed and of the
+// host's timeline in the posts' wire form, as an audio space, until it ends.
+import type { DevServer } from '../../../../devserver/server';
+import { httpRequest } from '../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import type { ApiClient } from '@/data/api/api_client';
+import type { JsonObject } from '@/data/api/api_exception';
+import { offeredTools } from '@/features/create_post/domain/composer_tools';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import { PostsService } from '@/features/posts/data/services/posts_service';
+import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { AppSettingsService } from '@/settings/app_settings_service';
+import { Settings } from '@/settings/settings';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => {
+  Settings.resetToDefaults();
+  return server.close();
+});
+beforeEach(() => {
+  server.reset();
+  Settings.resetToDefaults();
+  setAppConfig(devserverConfig(server));
+  setDevLogSink(() => {});
+});
+
+async function feed(api: ApiClient, query: Record<string, string>): Promise<PostModel[]> {
+  const answer: JsonObject = await api.get('/api/v1/posts/load', {
+    authenticated: true,
+    queryParameters: query,
+    useCache: false,
+  });
+  const items = (answer.data as { items: Record<string, unknown>[] }).items;
+  return items.map((item) => PostModel.fromJson(item));
+}
+
+it('offers the audio-space entry in the composer of the demo member', async () => {
+  const { apiClient, preferences } = await signedInOnDevserver(server, 7);
+  Settings.applyRemote(await new AppSettingsService(apiClient).fetchPublicSettings());
+  const options = await new PostsService(apiClient, preferences).fetchCreateOptions('me');
+  const keys = offeredTools({ options, optionsLoading: false }).map((tool) => tool.key);
+  // the server's presentation names only "live": the entry follows it
+  expect(keys.slice(keys.indexOf('live'), keys.indexOf('live') + 3)).toEqual([
+    'live',
+    'audio_space',
+    'live_events',
+  ]);
+});
+
+it('lists a started space first in the home feed and on its host timeline, until it ends', async () => {
+  const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
+  const live = await host.createLive({
+    title: 'Night radio',
+    message: 'Night radio',
+    node: 'me',
+    nodeId: null,
+    liveMode: 'audio_space',
+    forceStopExisting: true,
+    liveAccess: 'free',
+    forSubscriptions: false,
+    isPaid: false,
+    postPrice: 0,
+    recordingEnabled: false,
+    acceptingGuests: true,
+    giftsEnabled: true,
+    commentsEnabled: true,
+  });
+  const reader = (await signedInOnDevserver(server, 9)).apiClient;
+  const lists = () =>
+    Promise.all([
+      feed(reader, { get: 'newsfeed' }),
+      feed(reader, { get: 'posts_profile', id: '7' }),
+    ]);
+
+  for (const [first] of await lists()) {
+    expect(first.postId).toBe(live.postId);
+    expect(first.isAudioSpaceLive).toBe(true);
+    expect(first.liveTitle).toBe('Night radio');
+    expect(first.authorId).toBe(7);
+    expect(first.isLiveEnded).toBe(false);
+  }
+  // another member's timeline does not carry it
+  const other = await feed(reader, { get: 'posts_profile', id: '9' });
+  expect(other.map((post) => post.postId)).not.toContain(live.postId);
+
+  const ended = await httpRequest(`${server.url}/__devserver/audio-spaces`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ act: { postId: live.postId, userId: 7, action: 'end' } }),
+  });
+  expect(ended.status).toBe(200);
+  for (const [first] of await lists()) {
+    expect(first.postId).toBe(live.postId);
+    expect(first.isLiveEnded).toBe(true);
+  }
+});
