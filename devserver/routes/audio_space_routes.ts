@@ -89,8 +89,10 @@ const scheduleCreate: DevRoute<State> = {
   },
 };
 
-/** A space is a live post of its host, as the listener's page reads it and the home feed and the
- * host's timeline list it (feed_routes.ts). */
+/**
+ * A space is a live post of its host, as the listener's page reads it and the home feed and the
+ * host's timeline list it (feed_routes.ts).
+ */
 function addSpacePost(context: RouteContext<State>, answer: RouteResponse): void {
   const live = isObject(answer.body) && isObject(answer.body.live) ? answer.body.live : {};
   const post = isObject(live.post) ? live.post : {};
