@@ -8,6 +8,7 @@ import { httpRequest } from '../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { freeSpaceParams } from '../testing/audio_space_devserver';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -48,22 +49,7 @@ const asHost = (postId: number, action: string, fields: Record<string, unknown> 
 
 async function openSpace() {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive({
-    title: 'Night radio',
-    message: 'Night radio',
-    node: 'me',
-    nodeId: null,
-    liveMode: 'audio_space',
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: false,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
+  const live = await host.createLive(freeSpaceParams);
   await host.updateStatus('start', live.postId);
   const listener = new HarrowvaleLiveService((await signedInOnDevserver(server, 9)).apiClient);
   return { postId: live.postId, listener };

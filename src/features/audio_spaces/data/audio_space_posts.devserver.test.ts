@@ -14,6 +14,7 @@ import { PostsService } from '@/features/posts/data/services/posts_service';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { AppSettingsService } from '@/settings/app_settings_service';
 import { Settings } from '@/settings/settings';
+import { freeSpaceParams } from '../testing/audio_space_devserver';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -61,22 +62,7 @@ it('offers the audio-space entry in the composer of the demo member', async () =
 
 it('lists a started space first in the home feed and on its host timeline, until it ends', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
-  const live = await host.createLive({
-    title: 'Night radio',
-    message: 'Night radio',
-    node: 'me',
-    nodeId: null,
-    liveMode: 'audio_space',
-    forceStopExisting: true,
-    liveAccess: 'free',
-    forSubscriptions: false,
-    isPaid: false,
-    postPrice: 0,
-    recordingEnabled: false,
-    acceptingGuests: true,
-    giftsEnabled: true,
-    commentsEnabled: true,
-  });
+  const live = await host.createLive(freeSpaceParams);
   const reader = (await signedInOnDevserver(server, 9)).apiClient;
   const lists = () =>
     Promise.all([

@@ -9,6 +9,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { HarrowvaleAudioSpaceState } from '@/features/live/data/models/harrowvale_audio_space_models';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { freeSpaceParams } from '../testing/audio_space_devserver';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -61,22 +62,7 @@ async function logOnce(done: (log: Awaited<ReturnType<typeof control>>) => boole
   return log;
 }
 
-const space = {
-  title: 'Night radio',
-  message: 'Night radio',
-  node: 'me',
-  nodeId: null,
-  liveMode: 'audio_space',
-  forceStopExisting: true,
-  liveAccess: 'free' as const,
-  forSubscriptions: false,
-  isPaid: false,
-  postPrice: 0,
-  recordingEnabled: false,
-  acceptingGuests: true,
-  giftsEnabled: true,
-  commentsEnabled: true,
-};
+const space = freeSpaceParams;
 
 it('connects with the token in the auth payload only and hears what a listener does', async () => {
   const host = new HarrowvaleLiveService((await signedInOnDevserver(server, 7)).apiClient);
