@@ -191,6 +191,7 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
         nowMicros: () => Date.now() * 1000 + (performance.now() % 1) * 1000,
         lockCovers: () => services.appLock.isLocked || services.appLock.isContentCovered,
         showMessage: (text) => void showSnackBar({ title: '', message: text }),
+        confirmDiscard: confirmDiscardStory,
         close: (published) => {
           leaving.current = true;
           closeWithResult(route.key, published);
@@ -576,7 +577,7 @@ function Stage({
               icon={L10n.isRtl ? 'chevron-right' : 'chevron-left'}
               tooltip={L10n.tr('stories.back')}
               filled
-              onTap={controller.busy ? undefined : () => controller.back()}
+              onTap={controller.busy ? undefined : () => void controller.requestBack()}
             />
             <View style={styles.flex} />
             {controller.type === 'video' ? (
