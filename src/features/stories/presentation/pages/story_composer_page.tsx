@@ -53,6 +53,7 @@ import {
   StoryPollSheet,
 } from '../widgets/story_composer_sheets';
 import { StoryDrawingLayer } from '../widgets/story_drawing_layer';
+import { useStoryFonts } from '../utils/use_story_fonts';
 import { StoryFrame } from '../widgets/story_frame';
 import { StoryEditedElement, StoryEditedExtra } from '../widgets/story_frame_editing';
 import { StoryGradient, StoryStyle, type StoryGradientSpec } from '../widgets/story_style';
@@ -171,6 +172,7 @@ function MediaSourceSheet(props: { videos: boolean; close: (choice?: MediaChoice
 }
 
 export function StoryComposerPage(args: StoryComposerPageArgs) {
+  useStoryFonts();
   const route = useRoute();
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);

@@ -34,6 +34,7 @@ import { StoryComposerService } from '../../data/services/story_composer_service
 import { StoryHighlightsService } from '../../data/services/story_highlights_service';
 import type { StoryViewerPageArgs } from '../../stories_routes';
 import { confirmStoryDelete } from '../widgets/story_dialogs';
+import { useStoryFonts } from '../utils/use_story_fonts';
 import { StoryFrame } from '../widgets/story_frame';
 import { showStoryHighlightsSheet } from '../widgets/story_highlights_sheet';
 import { StoryMoreSheet } from '../widgets/story_more_sheet';
@@ -55,6 +56,7 @@ function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {
 }
 
 export function StoryViewerPage(args: StoryViewerPageArgs) {
+  useStoryFonts();
   const route = useRoute();
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
