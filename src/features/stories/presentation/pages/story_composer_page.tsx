@@ -28,6 +28,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { showEmojiPicker } from '@/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker';
@@ -61,8 +62,10 @@ import { StoryTextEditor } from '../widgets/story_text_editor';
 import {
   StoryComposerController,
   storyIsAdmin,
+  type ComposerMedia,
   type ComposerTool,
 } from './story_composer_controller';
+import { pickStoryMedia, type StoryMediaChoice } from './story_media_pick';
 import { StoryZoomablePhoto } from './story_zoomable_photo';
 
 async function confirmDiscardStory(): Promise<boolean> {
@@ -96,11 +99,9 @@ function DiscardStoryDialog({ close }: { close: (result?: boolean) => void }) {
   );
 }
 
-type MediaChoice = { source: 'gallery' | 'camera'; video: boolean };
-
-function MediaSourceSheet(props: { videos: boolean; close: (choice?: MediaChoice) => void }) {
+function MediaSourceSheet(props: { videos: boolean; close: (choice?: StoryMediaChoice) => void }) {
   const { brightness } = useAppTheme();
-  const rows: { key: string; label: string; icon: MaterialIconName; choice: MediaChoice }[] = [
+  const rows: { key: string; label: string; icon: MaterialIconName; choice: StoryMediaChoice }[] = [
     {
       key: 'story-pick-photo-gallery',
       label: L10n.tr('common.photos'),
@@ -238,18 +239,19 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
   const pickMedia = async () => {
     if (controller.busy) return;
     const videos = controller.capabilities.canUploadVideos;
-    const choice = await showBottomSheet<MediaChoice>((done) => (
+    const choice = await showBottomSheet<StoryMediaChoice>((done) => (
       <MediaSourceSheet videos={videos} close={done} />
     ));
     if (choice === undefined) return;
-    const picker = imagePicker();
-    const picked = choice.video
-      ? await picker.pickVideo()
-      : choice.source === 'camera'
-        ? await picker.takePhoto(90)
-        : await picker.pickFromGallery(90);
+    let picked: ComposerMedia | null;
+    try {
+      picked = await pickStoryMedia(imagePicker(), choice);
+    } catch (error) {
+      void showSnackBar({ title: '', message: failureText(error) });
+      return;
+    }
     if (picked === null) return;
-    await controller.setSelectedMedia({ path: picked.path }, choice.video ? 'video' : 'photo');
+    await controller.setSelectedMedia(picked, choice.video ? 'video' : 'photo');
   };
 
   return (
