@@ -53,6 +53,7 @@ import {
   StoryMentionSheet,
   StoryPollSheet,
 } from '../widgets/story_composer_sheets';
+import { StoryFilteredPicture, StoryFilteredVideo } from '../widgets/story_color_filter';
 import { StoryDrawingLayer } from '../widgets/story_drawing_layer';
 import { useStoryFonts } from '../utils/use_story_fonts';
 import { StoryFrame } from '../widgets/story_frame';
@@ -853,7 +854,11 @@ function PromptDialog(props: { hint: string; title: string; close: (answer?: str
 }
 
 function PhotoPreview({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  return (
+    <StoryFilteredPicture uri={uri} fit="cover">
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    </StoryFilteredPicture>
+  );
 }
 
 function VideoMedia({ controller }: { controller: StoryComposerController }) {
@@ -862,12 +867,14 @@ function VideoMedia({ controller }: { controller: StoryComposerController }) {
   const { Surface } = videoPlayers();
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-      <Surface
-        testID="story-composer-video"
-        player={player}
-        showControls={false}
-        contentFit="cover"
-      />
+      <StoryFilteredVideo source={controller.media?.path ?? ''} player={player} fit="cover">
+        <Surface
+          testID="story-composer-video"
+          player={player}
+          showControls={false}
+          contentFit="cover"
+        />
+      </StoryFilteredVideo>
     </View>
   );
 }

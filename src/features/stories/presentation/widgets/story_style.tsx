@@ -197,6 +197,13 @@ export const StoryStyle = {
 
   hex: (color: ArgbColor) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`,
 
+  /** The matrix with its offsets in 0 to 1, as drawing surfaces take it; null for the identity. */
+  unitMatrix(matrix: readonly number[]): number[] | null {
+    const flat = identity().flat();
+    if (matrix.length !== 20 || matrix.every((value, index) => value === flat[index])) return null;
+    return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
+  },
+
   /** The 4×5 colour matrix of a filter name, row after row; the identity for any other name. */
   filter(name: string): number[] {
     const steps = Object.hasOwn(filters, name) ? filters[name]() : [];
