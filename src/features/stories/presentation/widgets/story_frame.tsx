@@ -67,7 +67,14 @@ export function StoryFrame(props: StoryFrameProps) {
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           pointerEvents="none"
         >
-          <OptimizedCachedNetworkImage url={backdrop} fit="cover" errorBuilder={() => null} />
+          {/* sized to the space: a picture left to its own shape would cover only its width */}
+          <OptimizedCachedNetworkImage
+            url={backdrop}
+            fit="cover"
+            width={space.width}
+            height={space.height}
+            errorBuilder={() => null}
+          />
         </View>
       ) : null}
       {box.width > 0 ? (
