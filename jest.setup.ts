@@ -95,6 +95,20 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...require('@gorhom/bottom-sheet/mock'),
 }));
+// Skia's module needs its native side: its views become plain elements that keep their props.
+// A test that draws for real runs in jest.skia_env.js and mocks it over CanvasKit, as Skia's own
+// Jest set-up does.
+jest.mock('@shopify/react-native-skia', () => {
+  const { createElement } = require('react');
+  const element = (name: string) => (props: Record<string, unknown>) => createElement(name, props);
+  return {
+    Canvas: require('react-native').View,
+    Image: element('skImage'),
+    ColorMatrix: element('skColorMatrix'),
+    useImage: () => null,
+    useVideo: () => ({ currentFrame: { value: null } }),
+  };
+});
 // expo-video throws at import under Jest: tests drive the video port's fake instead
 jest.mock('expo-video', () => ({
   VideoView: () => null,

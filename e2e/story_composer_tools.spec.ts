@@ -330,3 +330,87 @@ for (const scheme of ['dark', 'rtl'] as const) {
     await opened.close();
   });
 }
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`a published story is watched with its text, sticker and music (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await signIn(request), {
+      ...options,
+      userId: mira,
+      waitFor: 'feed',
+    });
+    const { page } = opened;
+    await page.getByTestId('story-create-card').click();
+    await expect(page.getByTestId('story-capabilities-gate')).toHaveCount(0);
+    await page.getByTestId('story-start-text').click();
+    await page.getByTestId('story-text-input').fill('Saturday market');
+    await page.getByTestId('story-text-font').click();
+    await page.getByTestId('story-font-classic').click();
+    await page.getByTestId('story-text-done').click();
+    await page.getByTestId('story-tool-stickers').click();
+    await page.getByTestId('story-sticker-2').click();
+    await page.getByTestId('story-tool-music').click();
+    await page.getByTestId('story-music-tab-library').click();
+    await page.getByTestId('story-music-library-32').click();
+    await expect(page.getByTestId('story-music-sheet')).toHaveCount(0);
+
+    // the back button asks before it throws the story away, as close does
+    await page.getByTestId('story-composer-back').click();
+    await expect(page.getByTestId('story-discard-dialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, `story-composer-back-${name}`);
+    await page.getByTestId('story-discard-keep').click();
+    await expect(page.getByTestId('story-stage')).toBeVisible();
+    await page.getByTestId('story-post').click();
+    await expect(page.getByTestId('story-composer')).toHaveCount(0);
+
+    // the own group: the seeded photo over its blurred backdrop, then what was published
+    await page.getByTestId('story-card-story-7').click();
+    await expect(page.getByTestId('story-picture')).toBeVisible();
+    const backdrop = page.getByTestId('story-viewer').getByTestId('story-backdrop');
+    await expect(backdrop).toHaveCSS('filter', 'blur(40px)');
+    // the picture covers the whole space, not a square of its width at the top
+    const space = (await page.getByTestId('story-viewer').boundingBox())!;
+    await expect
+      .poll(async () => (await backdrop.locator('img').boundingBox())?.height ?? 0)
+      .toBeGreaterThanOrEqual(space.height);
+    await page.waitForTimeout(300);
+    await shot(page, `story-backdrop-blurred-${name}`);
+    const surface = page.getByTestId('story-surface');
+    const box = (await surface.boundingBox())!;
+    await surface.click({
+      position: { x: name === 'rtl' ? 30 : box.width - 30, y: box.height / 2 },
+    });
+    await page.getByTestId('story-toggle').click();
+    const watched = page.getByTestId('story-viewer');
+    const text = watched.getByTestId('story-element-native_9000_0');
+    await expect(text).toContainText('Saturday market');
+    await expect(text.getByText('Saturday market')).toHaveCSS(
+      'font-family',
+      /Playfair Display Bold/,
+    );
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (face) =>
+              face.family.replace(/"/g, '') === 'Playfair Display Bold' && face.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
+    const sticker = watched.getByTestId('story-extra-sticker-1');
+    await expect(sticker.locator('img')).toHaveAttribute('src', /photos\/stickers\/2\.png$/);
+    await expect(watched.getByTestId('story-extra-music-2')).toContainText('Lanterns');
+    await page.waitForTimeout(300);
+    await shot(page, `story-published-watched-${name}`);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -1,10 +1,12 @@
 // The story composer's side of the stories world: the capabilities of the chosen engine (the
 // native "zorvan-5" one, the legacy one, or a server without the endpoint), the native and the
 // legacy publish requests with their refusals, and the stories they add to the publisher's group.
+import { stickers } from '../posts_world/lookups';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, success, type DevRoute } from './dev_route';
 import type { MembersSlice } from './member_run_state';
+import { storyTrackOf } from './story_tools_routes';
 
 type Json = Record<string, unknown>;
 
@@ -136,6 +138,47 @@ export const storiesLegacyPublishRoute: DevRoute<State> = {
   },
 };
 
+const elementLayerTypes = new Set(['text', 'emoji', 'mention', 'link', 'poll']);
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The element objects the feed gives beside a native story's layers: each text, emoji, mention,
+ * link and poll layer, as the native frame's reader makes them (the other layers keep their
+ * place in the count).
+ */
+function elementsOfLayers(frameId: number, layers: unknown[]): Json[] {
+  return layers.flatMap((entry, index) => {
+    const layer = isObject(entry) ? entry : {};
+    const type = textOf(layer.type);
+    if (!elementLayerTypes.has(type)) return [];
+    const poll = type === 'poll';
+    const align = textOf(layer.align);
+    const element: Json = {
+      ...layer,
+      id: `native_${frameId}_${index}`,
+      width: poll ? 0.8 : 0.65,
+      height: poll ? 0.3 : 0.15,
+      z_index: index,
+      font_size: 32,
+      text_align: align === 'start' ? 'left' : align === 'end' ? 'right' : 'center',
+      background_color: textOf(layer.background) === '' ? '#00000000' : textOf(layer.background),
+    };
+    if (poll) Object.assign(element, { vote_counts: [0, 0], selected_option: -1, total_votes: 0 });
+    if (type === 'mention' && (layer.user === undefined || layer.user === null)) {
+      element.user = { user_id: layer.user_id ?? 0, username: layer.user_name ?? '' };
+    }
+    return [element];
+  });
+}
+
+/** The layers as the feed gives them back: a sticker with the picture of the sticker it names. */
+const layersWithPictures = (layers: unknown[]): unknown[] =>
+  layers.map((layer) => {
+    if (!isObject(layer) || layer.type !== 'sticker' || layer.image !== undefined) return layer;
+    const sticker = stickers.find((candidate) => candidate.sticker_id === Number(layer.id));
+    return sticker === undefined ? layer : { ...layer, image: sticker.image_url };
+  });
+
 /** The stories bar's items of what a member published here, in the server's item form. */
 export function publishedItems(state: StoryComposerSlice, userId: number): Json[] {
   return state.storyComposer.published
@@ -159,13 +202,19 @@ export function publishedItems(state: StoryComposerSlice, userId: number): Json[
       }
       const story = published.body.story as Json;
       const source = typeof story.source === 'string' ? story.source : '';
+      const layers = story.layers as unknown[];
+      const track = storyTrackOf(story.music);
+      // what the composer sent, with what the server knows of the sticker and the track it names
+      const nativeStory: Json = { ...story, layers: layersWithPictures(layers) };
+      if (track !== null) nativeStory.music = track;
       return {
         ...base,
         type: story.type,
         url: source,
         src: source,
         preview: story.type === 'photo' ? source : '',
-        native_story: story,
+        elements: elementsOfLayers(media, layers),
+        native_story: nativeStory,
       };
     });
 }

@@ -166,6 +166,31 @@ const publicSongs: Song[] = [
 ];
 
 /**
+ * The whole track a story's music choice names ({"provider", "id"}, as the composer sends it), in
+ * the form the stories feed gives it; null for a track this server does not know.
+ */
+export function storyTrackOf(selection: unknown): Json | null {
+  if (selection === null || typeof selection !== 'object') return null;
+  const { provider, id } = selection as Json;
+  const wanted = Number(id);
+  if (provider === 'itunes') {
+    const song = publicSongs.find((candidate) => candidate.id === wanted);
+    if (song === undefined) return null;
+    return {
+      provider: 'itunes',
+      id: song.id,
+      music_id: song.id,
+      title: song.title,
+      artist: song.artist,
+      cover: `photos/music/public-${song.id}.jpg`,
+      source: `sounds/public/${song.id}.wav`,
+    };
+  }
+  const song = [...trending, ...library].find((candidate) => candidate.id === wanted);
+  return song === undefined ? null : serverTrack(song);
+}
+
+/**
  * The public music search's stand-in: unsigned, as the real one takes no credentials. Its preview
  * addresses point back at this server, so the app's loopback exception is what lets them play.
  */

@@ -4539,6 +4539,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'stories.background_sunset',
   'stories.brush',
   'stories.brush_size',
+  'stories.camera_permission',
   'stories.close_friends',
   'stories.close_friends_hint',
   'stories.create_story',

@@ -2,12 +2,18 @@
 // their names and sizes, so uploads read the very bytes the member chose.
 import type { PickedFile } from './index';
 
-export function chooseBrowserFiles(accept: string, multiple: boolean): Promise<PickedFile[]> {
+/** With `capture` a phone's browser offers that camera; a desktop one shows the chooser. */
+export function chooseBrowserFiles(
+  accept: string,
+  multiple: boolean,
+  capture?: 'environment' | 'user',
+): Promise<PickedFile[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = accept;
     input.multiple = multiple;
+    if (capture !== undefined) input.setAttribute('capture', capture);
     input.style.display = 'none';
     const finish = (picked: PickedFile[]) => {
       input.remove();

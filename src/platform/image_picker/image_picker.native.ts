@@ -29,6 +29,11 @@ async function coded<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+async function cameraAllowed(): Promise<void> {
+  const permission = await requestCameraPermissionsAsync();
+  if (!permission.granted) throw new ImagePickerError('camera_access_denied', 'No camera');
+}
+
 const qualityOf = (quality: number) => Math.min(Math.max(quality, 0), 100) / 100;
 
 function pickedFile(asset: ImagePickerAsset): PickedFile {
@@ -55,11 +60,20 @@ export const defaultImagePicker: ImagePickerPort = {
 
   takePhoto(quality: number): Promise<PickedImage | null> {
     return coded(async () => {
-      const permission = await requestCameraPermissionsAsync();
-      if (!permission.granted) throw new ImagePickerError('camera_access_denied', 'No camera');
+      await cameraAllowed();
       return pickedOf(
         await launchCameraAsync({ mediaTypes: ['images'], quality: qualityOf(quality) }),
       );
+    });
+  },
+
+  recordVideo(): Promise<PickedFile | null> {
+    return coded(async () => {
+      await cameraAllowed();
+      // no duration limit: the caller decides what length it takes
+      const result = await launchCameraAsync({ mediaTypes: ['videos'] });
+      if (result.canceled || result.assets.length === 0) return null;
+      return pickedFile(result.assets[0]);
     });
   },
   async pickImages(): Promise<PickedFile[]> {

@@ -36,4 +36,8 @@ export const defaultImagePicker: ImagePickerPort = {
     const [first] = await chooseBrowserFiles('video/*', false);
     return first ?? null;
   },
+  async recordVideo(): Promise<PickedFile | null> {
+    const [first] = await chooseBrowserFiles('video/*', false, 'environment');
+    return first ?? null;
+  },
 };

@@ -1,4 +1,4 @@
-// Picking one picture from the device's gallery, or taking one with the camera. image_picker.native.ts uses expo-image-picker;
+// Picking pictures or a video from the device's gallery, or taking them with the camera. image_picker.native.ts uses expo-image-picker;
 // image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
 import type { PickedFile } from '@/platform/document_picker';
 import { defaultImagePicker } from './image_picker';
@@ -21,6 +21,11 @@ export interface ImagePickerPort {
   pickImages(): Promise<PickedFile[]>;
   /** One video; null when the member picks none. */
   pickVideo(): Promise<PickedFile | null>;
+  /**
+   * One video recorded with the camera, of any length; null when the member records none. A
+   * refused camera fails with the code "camera_access_denied", as `takePhoto` does.
+   */
+  recordVideo(): Promise<PickedFile | null>;
 }
 
 let current: ImagePickerPort = defaultImagePicker;

@@ -27,7 +27,7 @@ export class FakeImagePicker implements ImagePickerPort {
   images: PickedFile[] = [];
   video: PickedFile | null = null;
   error: Error | null = null;
-  readonly picks: ('images' | 'video')[] = [];
+  readonly picks: ('images' | 'video' | 'camera video')[] = [];
 
   async pickImages(): Promise<PickedFile[]> {
     this.picks.push('images');
@@ -37,6 +37,14 @@ export class FakeImagePicker implements ImagePickerPort {
 
   async pickVideo(): Promise<PickedFile | null> {
     this.picks.push('video');
+    if (this.error !== null) throw this.error;
+    return this.video;
+  }
+
+  /** Answers `video` like `pickVideo`; fails with `failureCode` like the camera's `takePhoto`. */
+  async recordVideo(): Promise<PickedFile | null> {
+    this.picks.push('camera video');
+    if (this.failureCode !== null) throw new ImagePickerError(this.failureCode, 'Camera refused');
     if (this.error !== null) throw this.error;
     return this.video;
   }

@@ -76,6 +76,52 @@ describe('publishing', () => {
     expect(own.items.at(-1)?.filter).toBe('noir');
   });
 
+  it.each([
+    [{ provider: 'library', id: 32 }, 'Lanterns', '/content/uploads/sounds/stories/music/32.wav'],
+    [
+      { provider: 'itunes', id: 900101 },
+      'Harbour Song',
+      '/content/uploads/sounds/public/900101.wav',
+    ],
+  ])(
+    'gives back a native story with its texts, sticker picture and track %o',
+    async (music, title, source) => {
+      const { composer, stories } = await member();
+      const text = new StoryElementModel({
+        ...StoryElementModel.fromJson({ id: 'e1', type: 'text', x: 0.3, y: 0.4 }),
+        text: 'Saturday market',
+        font: 'classic',
+      });
+      await composer.publish({
+        type: 'text',
+        source: '',
+        drawing: '',
+        background: 'ocean',
+        music,
+        layers: [
+          ...StoryComposerService.layers([text]),
+          { type: 'sticker', id: 2, x: 0.6, y: 0.7, scale: 1, rotation: 0 },
+          { type: 'music', style: 'pill', x: 0.5, y: 0.2, scale: 1, rotation: 0 },
+        ],
+      });
+      const feed = await stories.loadStories({ forceRefresh: true });
+      const item = feed.groups.find((group) => group.userId === 7)!.items.at(-1)!;
+      expect(item.elements.map((e) => [e.type, e.text, e.font, e.x, e.y])).toEqual([
+        ['text', 'Saturday market', 'classic', 0.3, 0.4],
+      ]);
+      expect(item.nativeLayers.slice(1)).toEqual([
+        expect.objectContaining({ type: 'sticker', image: 'photos/stickers/2.png', x: 0.6 }),
+        expect.objectContaining({ type: 'music', style: 'pill' }),
+      ]);
+      expect([item.music?.title, new URL(item.music?.source ?? '').pathname]).toEqual([
+        title,
+        source,
+      ]);
+      // what was sent stays as it came
+      expect(published()[0].body.story).toMatchObject({ music, layers: expect.any(Array) });
+    },
+  );
+
   it('refuses a native photo without uploaded media with the server words', async () => {
     const { composer } = await member();
     const failure = composer.publish({ type: 'photo', source: '', layers: [] });

@@ -28,6 +28,8 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
   const videos = new FakeVideoPlayers();
   const images = new FakeStoryImages();
   let covered = false;
+  const discardAnswers: boolean[] = [];
+  let discardAsked = 0;
   const controller = new StoryComposerController({
     composer: {
       capabilities: async () => {
@@ -74,6 +76,10 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
     nowMicros: () => (micros += 1000),
     lockCovers: () => covered,
     showMessage: (text) => messages.push(text),
+    confirmDiscard: async () => {
+      discardAsked += 1;
+      return discardAnswers.shift() ?? false;
+    },
     close: (result) => closed.push(result),
     onChange: () => {},
   });
@@ -92,6 +98,8 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
     images,
     setUploadAnswer: (answer: (path: string) => Promise<string>) => (uploadAnswer = answer),
     cover: (value: boolean) => (covered = value),
+    answerDiscard: (...answers: boolean[]) => discardAnswers.push(...answers),
+    discardAsked: () => discardAsked,
   };
 }
 
@@ -258,6 +266,31 @@ describe('text and elements', () => {
       'friends',
       true,
       'ocean',
+    ]);
+  });
+
+  it('asks before the back button throws away a story with content, and not for an empty one', async () => {
+    const world = await ready();
+    const { controller } = world;
+    controller.startTextStory();
+    controller.cancelTextEditor();
+    await controller.requestBack();
+    expect([world.discardAsked(), controller.step]).toEqual([0, 'start']);
+
+    controller.startTextStory();
+    controller.finishTextEditor(controller.editingText!.copyWith({ text: 'Keep me' }));
+    world.answerDiscard(false, true);
+    await controller.requestBack();
+    expect([world.discardAsked(), controller.step, controller.elements.length]).toEqual([
+      1,
+      'edit',
+      1,
+    ]);
+    await controller.requestBack();
+    expect([world.discardAsked(), controller.step, controller.elements.length]).toEqual([
+      2,
+      'start',
+      0,
     ]);
   });
 

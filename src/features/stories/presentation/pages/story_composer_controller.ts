@@ -80,6 +80,8 @@ export interface StoryComposerDeps {
   /** The app lock is locked or covers the content. */
   lockCovers: () => boolean;
   showMessage: (text: string) => void;
+  /** Asks the member whether the story may be thrown away; true to throw it away. */
+  confirmDiscard: () => Promise<boolean>;
   close: (published: boolean) => void;
   onChange: () => void;
 }
@@ -748,6 +750,13 @@ export class StoryComposerController {
   }
 
   // leaving
+
+  /** The edit screen's back button: a story with content is thrown away only once confirmed. */
+  async requestBack(): Promise<void> {
+    if (this.busy) return;
+    if (this.hasContent && !(await this.deps.confirmDiscard())) return;
+    if (!this.disposed) this.back();
+  }
 
   /** Back to the start screen with an empty story; the audience, ads flag and background stay. */
   back(): void {

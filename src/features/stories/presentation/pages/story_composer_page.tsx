@@ -28,6 +28,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
 import type { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { showEmojiPicker } from '@/features/posts/presentation/widgets/post_comments_sheet/emoji_sticker_picker';
@@ -52,7 +53,9 @@ import {
   StoryMentionSheet,
   StoryPollSheet,
 } from '../widgets/story_composer_sheets';
+import { StoryFilteredPicture, StoryFilteredVideo } from '../widgets/story_color_filter';
 import { StoryDrawingLayer } from '../widgets/story_drawing_layer';
+import { useStoryFonts } from '../utils/use_story_fonts';
 import { StoryFrame } from '../widgets/story_frame';
 import { StoryEditedElement, StoryEditedExtra } from '../widgets/story_frame_editing';
 import { StoryGradient, StoryStyle, type StoryGradientSpec } from '../widgets/story_style';
@@ -60,8 +63,10 @@ import { StoryTextEditor } from '../widgets/story_text_editor';
 import {
   StoryComposerController,
   storyIsAdmin,
+  type ComposerMedia,
   type ComposerTool,
 } from './story_composer_controller';
+import { pickStoryMedia, type StoryMediaChoice } from './story_media_pick';
 import { StoryZoomablePhoto } from './story_zoomable_photo';
 
 async function confirmDiscardStory(): Promise<boolean> {
@@ -95,11 +100,9 @@ function DiscardStoryDialog({ close }: { close: (result?: boolean) => void }) {
   );
 }
 
-type MediaChoice = { source: 'gallery' | 'camera'; video: boolean };
-
-function MediaSourceSheet(props: { videos: boolean; close: (choice?: MediaChoice) => void }) {
+function MediaSourceSheet(props: { videos: boolean; close: (choice?: StoryMediaChoice) => void }) {
   const { brightness } = useAppTheme();
-  const rows: { key: string; label: string; icon: MaterialIconName; choice: MediaChoice }[] = [
+  const rows: { key: string; label: string; icon: MaterialIconName; choice: StoryMediaChoice }[] = [
     {
       key: 'story-pick-photo-gallery',
       label: L10n.tr('common.photos'),
@@ -171,6 +174,7 @@ function MediaSourceSheet(props: { videos: boolean; close: (choice?: MediaChoice
 }
 
 export function StoryComposerPage(args: StoryComposerPageArgs) {
+  useStoryFonts();
   const route = useRoute();
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -191,6 +195,7 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
         nowMicros: () => Date.now() * 1000 + (performance.now() % 1) * 1000,
         lockCovers: () => services.appLock.isLocked || services.appLock.isContentCovered,
         showMessage: (text) => void showSnackBar({ title: '', message: text }),
+        confirmDiscard: confirmDiscardStory,
         close: (published) => {
           leaving.current = true;
           closeWithResult(route.key, published);
@@ -235,18 +240,19 @@ export function StoryComposerPage(args: StoryComposerPageArgs) {
   const pickMedia = async () => {
     if (controller.busy) return;
     const videos = controller.capabilities.canUploadVideos;
-    const choice = await showBottomSheet<MediaChoice>((done) => (
+    const choice = await showBottomSheet<StoryMediaChoice>((done) => (
       <MediaSourceSheet videos={videos} close={done} />
     ));
     if (choice === undefined) return;
-    const picker = imagePicker();
-    const picked = choice.video
-      ? await picker.pickVideo()
-      : choice.source === 'camera'
-        ? await picker.takePhoto(90)
-        : await picker.pickFromGallery(90);
+    let picked: ComposerMedia | null;
+    try {
+      picked = await pickStoryMedia(imagePicker(), choice);
+    } catch (error) {
+      void showSnackBar({ title: '', message: failureText(error) });
+      return;
+    }
     if (picked === null) return;
-    await controller.setSelectedMedia({ path: picked.path }, choice.video ? 'video' : 'photo');
+    await controller.setSelectedMedia(picked, choice.video ? 'video' : 'photo');
   };
 
   return (
@@ -576,7 +582,7 @@ function Stage({
               icon={L10n.isRtl ? 'chevron-right' : 'chevron-left'}
               tooltip={L10n.tr('stories.back')}
               filled
-              onTap={controller.busy ? undefined : () => controller.back()}
+              onTap={controller.busy ? undefined : () => void controller.requestBack()}
             />
             <View style={styles.flex} />
             {controller.type === 'video' ? (
@@ -848,7 +854,11 @@ function PromptDialog(props: { hint: string; title: string; close: (answer?: str
 }
 
 function PhotoPreview({ uri }: { uri: string }) {
-  return <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />;
+  return (
+    <StoryFilteredPicture uri={uri} fit="cover">
+      <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+    </StoryFilteredPicture>
+  );
 }
 
 function VideoMedia({ controller }: { controller: StoryComposerController }) {
@@ -857,12 +867,14 @@ function VideoMedia({ controller }: { controller: StoryComposerController }) {
   const { Surface } = videoPlayers();
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-      <Surface
-        testID="story-composer-video"
-        player={player}
-        showControls={false}
-        contentFit="cover"
-      />
+      <StoryFilteredVideo source={controller.media?.path ?? ''} player={player} fit="cover">
+        <Surface
+          testID="story-composer-video"
+          player={player}
+          showControls={false}
+          contentFit="cover"
+        />
+      </StoryFilteredVideo>
     </View>
   );
 }

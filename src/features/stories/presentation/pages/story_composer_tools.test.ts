@@ -81,6 +81,7 @@ function setUp(
     })(),
     lockCovers: () => false,
     showMessage: (text) => messages.push(text),
+    confirmDiscard: async () => true,
     close: () => {},
     onChange: () => {},
   });

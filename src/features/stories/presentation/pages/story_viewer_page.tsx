@@ -34,6 +34,8 @@ import { StoryComposerService } from '../../data/services/story_composer_service
 import { StoryHighlightsService } from '../../data/services/story_highlights_service';
 import type { StoryViewerPageArgs } from '../../stories_routes';
 import { confirmStoryDelete } from '../widgets/story_dialogs';
+import { useStoryFonts } from '../utils/use_story_fonts';
+import { StoryFilteredPicture, StoryFilteredVideo } from '../widgets/story_color_filter';
 import { StoryFrame } from '../widgets/story_frame';
 import { showStoryHighlightsSheet } from '../widgets/story_highlights_sheet';
 import { StoryMoreSheet } from '../widgets/story_more_sheet';
@@ -55,6 +57,7 @@ function previewOf(group: StoryGroupModel, item: StoryMediaModel): string {
 }
 
 export function StoryViewerPage(args: StoryViewerPageArgs) {
+  useStoryFonts();
   const route = useRoute();
   const navigation = useNavigation();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -176,16 +179,18 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
   // the web's player loads through its video element, so the surface is there while it loads
   const picture =
     !item.isTextStory && preview !== '' ? (
-      <OptimizedCachedNetworkImage
-        url={preview}
-        fit="contain"
-        testID="story-picture"
-        errorBuilder={() => (
-          <View style={[styles.fill, styles.center]}>
-            <DashboardIcon icon={materialIcon('broken-image')} size={40} color="#FFFFFF" />
-          </View>
-        )}
-      />
+      <StoryFilteredPicture uri={storyMediaUrl(preview)} fit="contain">
+        <OptimizedCachedNetworkImage
+          url={preview}
+          fit="contain"
+          testID="story-picture"
+          errorBuilder={() => (
+            <View style={[styles.fill, styles.center]}>
+              <DashboardIcon icon={materialIcon('broken-image')} size={40} color="#FFFFFF" />
+            </View>
+          )}
+        />
+      </StoryFilteredPicture>
     ) : null;
   const videoReady = video !== null && video.status === 'ready';
   const media =
@@ -194,7 +199,14 @@ export function StoryViewerPage(args: StoryViewerPageArgs) {
         {!videoReady && picture !== null ? <View style={styles.layer}>{picture}</View> : null}
         {video !== null ? (
           <View style={[styles.layer, { opacity: videoReady ? 1 : 0 }]}>
-            <Surface player={video} showControls={false} style={styles.fill} testID="story-video" />
+            <StoryFilteredVideo source={storyMediaUrl(item.url)} player={video} fit="contain">
+              <Surface
+                player={video}
+                showControls={false}
+                style={styles.fill}
+                testID="story-video"
+              />
+            </StoryFilteredVideo>
           </View>
         ) : null}
       </View>

@@ -5,6 +5,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { maxZoom, minZoom, type MediaTransform } from './story_composer_controller';
+import { StoryFilteredPicture } from '../widgets/story_color_filter';
 
 /** The transform held to the zoom limits, its movement to what keeps the box covered. */
 export function boundedTransform(
@@ -98,14 +99,20 @@ export function StoryZoomablePhoto(props: {
           };
         }}
       >
-        <Image
-          source={{ uri: props.uri }}
-          resizeMode="contain"
+        <View
           style={[
             StyleSheet.absoluteFill,
             { transform: [{ translateX: x }, { translateY: y }, { scale }] },
           ]}
-        />
+        >
+          <StoryFilteredPicture uri={props.uri} fit="contain">
+            <Image
+              source={{ uri: props.uri }}
+              resizeMode="contain"
+              style={StyleSheet.absoluteFill}
+            />
+          </StoryFilteredPicture>
+        </View>
       </View>
     </GestureDetector>
   );

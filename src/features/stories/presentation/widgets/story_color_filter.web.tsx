@@ -3,11 +3,21 @@
 import { createElement, useEffect, useId, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-const identity = [1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 1, 0];
+import type { StoryFilteredPictureProps, StoryFilteredVideoProps } from './story_color_filter';
+import { StoryStyle } from './story_style';
 
 /** The matrix as SVG wants it: offsets in 0 to 1, not 0 to 255. */
 export function svgMatrixValues(matrix: readonly number[]): string {
-  return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value)).join(' ');
+  return (StoryStyle.unitMatrix(matrix) ?? matrix).join(' ');
+}
+
+/** The browser filters the whole media box by CSS: a picture or a video inside stays as it is. */
+export function StoryFilteredPicture({ children }: StoryFilteredPictureProps) {
+  return children;
+}
+
+export function StoryFilteredVideo({ children }: StoryFilteredVideoProps) {
+  return children;
 }
 
 export function StoryColorFilter({
@@ -19,7 +29,7 @@ export function StoryColorFilter({
 }) {
   const id = `story-filter-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const box = useRef<View>(null);
-  const plain = matrix.length !== 20 || matrix.every((value, index) => value === identity[index]);
+  const plain = StoryStyle.unitMatrix(matrix) === null;
   useEffect(() => {
     const node = box.current as unknown as HTMLElement | null;
     if (node?.style !== undefined) node.style.filter = plain ? '' : `url(#${id})`;

@@ -1,7 +1,7 @@
 // The one renderer of a story item: background, blurred backdrop, filtered media, drawing,
 // elements, extras and an overlay, laid out in the largest 9:16 box of the space it is given.
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -62,8 +62,19 @@ export function StoryFrame(props: StoryFrameProps) {
     >
       {props.textStory ? <StoryGradient spec={StoryStyle.background(props.background)} /> : null}
       {backdrop !== '' ? (
-        <View style={[StyleSheet.absoluteFill, styles.backdrop]} pointerEvents="none">
-          <OptimizedCachedNetworkImage url={backdrop} fit="cover" errorBuilder={() => null} />
+        <View
+          testID="story-backdrop"
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          pointerEvents="none"
+        >
+          {/* sized to the space: a picture left to its own shape would cover only its width */}
+          <OptimizedCachedNetworkImage
+            url={backdrop}
+            fit="cover"
+            width={space.width}
+            height={space.height}
+            errorBuilder={() => null}
+          />
         </View>
       ) : null}
       {box.width > 0 ? (
@@ -131,7 +142,12 @@ export function StoryFrame(props: StoryFrameProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  // the blur itself comes from the platform's filter where it has one
-  backdrop: { opacity: 0.5, transform: [{ scale: 1.1 }], filter: [{ blur: 40 }] },
+  // the browser takes the filter as CSS text only (a list of functions reaches it as none); a
+  // CSS blur's length is the Gaussian's standard deviation, as the native blur's is
+  backdrop: {
+    opacity: 0.5,
+    transform: [{ scale: 1.1 }],
+    filter: Platform.OS === 'web' ? 'blur(40px)' : [{ blur: 40 }],
+  },
   box: { position: 'absolute' },
 });

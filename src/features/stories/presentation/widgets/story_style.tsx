@@ -112,13 +112,43 @@ function multiply(m: Matrix, a: Matrix): Matrix {
   );
 }
 
-const fontFamilies: Record<string, TextStyle> = {
-  classic: { fontFamily: 'Playfair Display' },
-  signature: { fontFamily: 'Dancing Script' },
-  editorial: { fontFamily: 'Playfair Display', fontStyle: 'italic', fontWeight: '800' },
-  typewriter: { fontFamily: 'Courier Prime' },
-  neon: { fontFamily: 'Righteous', fontWeight: '400' },
+/** The family name each typeface file is registered under (`useStoryFonts` loads them). */
+export const storyFontFamilies = {
+  playfair: 'Playfair Display',
+  playfairBold: 'Playfair Display Bold',
+  playfairEditorial: 'Playfair Display ExtraBold Italic',
+  dancing: 'Dancing Script',
+  dancingBold: 'Dancing Script Bold',
+  courier: 'Courier Prime',
+  courierBold: 'Courier Prime Bold',
+  righteous: 'Righteous',
+} as const;
+
+interface StoryFace {
+  /** The key's own slant and weight, which also stand alone while the files load. */
+  look: TextStyle;
+  /** The file for regular weights, and the one for weights of 600 and more. */
+  regular: string;
+  bold: string;
+}
+
+const F = storyFontFamilies;
+const faces: Record<string, StoryFace> = {
+  classic: { look: {}, regular: F.playfair, bold: F.playfairBold },
+  signature: { look: {}, regular: F.dancing, bold: F.dancingBold },
+  editorial: {
+    look: { fontStyle: 'italic', fontWeight: '800' },
+    regular: F.playfairEditorial,
+    bold: F.playfairEditorial,
+  },
+  typewriter: { look: {}, regular: F.courier, bold: F.courierBold },
+  neon: { look: { fontWeight: '400' }, regular: F.righteous, bold: F.righteous },
 };
+
+/** Set once the story typefaces are registered; until then their keys draw in the system font. */
+export const StoryFonts = { loaded: false };
+
+const isBold = (weight: TextStyle['fontWeight']) => weight === 'bold' || Number(weight) >= 600;
 
 export const StoryStyle = {
   cover: (): StoryGradientSpec => diagonal([AppColors.primary, AppColors.purple]),
@@ -145,7 +175,17 @@ export const StoryStyle = {
   },
 
   textStyle(font: string, base: TextStyle): TextStyle {
-    return Object.hasOwn(fontFamilies, font) ? { ...base, ...fontFamilies[font] } : base;
+    if (!Object.hasOwn(faces, font)) return base;
+    const face = faces[font];
+    if (!StoryFonts.loaded) return { ...base, ...face.look };
+    // each file is a family of its own: a weight or slant asked on top of it would have the
+    // browser fake one over the file's own, and Android fall back to the system font
+    return {
+      ...base,
+      fontFamily: isBold(face.look.fontWeight ?? base.fontWeight) ? face.bold : face.regular,
+      fontWeight: 'normal',
+      fontStyle: 'normal',
+    };
   },
 
   parseColor(text: string, fallback: ArgbColor): ArgbColor {
@@ -156,6 +196,13 @@ export const StoryStyle = {
   },
 
   hex: (color: ArgbColor) => `#${(color & 0xffffff).toString(16).padStart(6, '0')}`,
+
+  /** The matrix with its offsets in 0 to 1, as drawing surfaces take it; null for the identity. */
+  unitMatrix(matrix: readonly number[]): number[] | null {
+    const flat = identity().flat();
+    if (matrix.length !== 20 || matrix.every((value, index) => value === flat[index])) return null;
+    return matrix.map((value, index) => (index % 5 === 4 ? value / 255 : value));
+  },
 
   /** The 4×5 colour matrix of a filter name, row after row; the identity for any other name. */
   filter(name: string): number[] {
