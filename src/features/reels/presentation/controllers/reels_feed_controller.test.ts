@@ -3,6 +3,7 @@
 // shifts that release every player, the end of a reel, the pauses around sheets and the shell's
 // and the app's own pauses, and the post menu's outcomes.
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -356,6 +357,38 @@ describe('the feed', () => {
     h.gate.set(ReelsSeriesAvailabilityStatus.available);
     await settle();
     expect(h.series.mock.calls.map(([id]) => id)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('likes', () => {
+  it('sends the last of quick taps once the running request ended, and only when it differs', async () => {
+    const h = harness(async () => pageOf(1, 1, 1, null));
+    await h.controller.loadFirstPage();
+    const before = h.controller.items[0].post.likesCount;
+    const answers: Deferred<void>[] = [];
+    const sent: string[] = [];
+    const request = (what: string) => () => {
+      sent.push(what);
+      const answer = new Deferred<void>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    (h.deps.reactions.reactToPost as jest.Mock).mockImplementation(request('like'));
+    (h.deps.reactions.unreactFromPost as jest.Mock).mockImplementation(request('unlike'));
+
+    const taps = [h.controller.toggleLike(1, 0), h.controller.toggleLike(1, 0)];
+    expect(h.controller.reactionKeyOf(1)).toBe('');
+    expect(h.controller.items[0].post.likesCount).toBe(before);
+    answers[0].resolve();
+    await settle();
+    expect(sent).toEqual(['like', 'unlike']);
+    // two more taps while the unlike runs end where the server will be: nothing more is sent
+    taps.push(h.controller.toggleLike(1, 0), h.controller.toggleLike(1, 0));
+    answers[1].resolve();
+    await Promise.all(taps);
+    expect(sent).toEqual(['like', 'unlike']);
+    expect(h.controller.reactionKeyOf(1)).toBe('');
+    expect(h.controller.items[0].post.likesCount).toBe(before);
   });
 });
 

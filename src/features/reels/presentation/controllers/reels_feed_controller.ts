@@ -608,6 +608,8 @@ export class ReelsFeedController extends ChangeNotifier {
     if (post === undefined) return;
     await this.reactionRuns.run<ReactionSnapshot>({
       key: postId,
+      // the last of quick taps wins, sent once the running request has ended
+      target: key ?? '',
       apply: () => {
         const snapshot = { post, key: this.reactionKeys.get(postId) };
         this.pager.update(postId, (item) => ({
