@@ -360,6 +360,37 @@ describe('the feed', () => {
   });
 });
 
+describe('fetching ahead', () => {
+  it('fetches the first ten playable reels of a fresh page into the cache, one at a time', async () => {
+    const posts = [reel(1), reel(2, { video: {} }), ...ids(3, 12).map((id) => reel(id))];
+    const h = harness(async () => page(posts, 1, null));
+    await h.controller.loadFirstPage();
+    await settle();
+    const asked = () => h.players.preloads.map((preload) => preload.url);
+    expect(asked()).toEqual(['https://media.test/1.mp4']);
+    expect(h.players.preloads[0].options.cacheMaxAgeSeconds).toBe(604_800);
+    // a failed fetch is passed over
+    h.players.preloads[0].finish('failed');
+    for (let i = 1; i < 10; i += 1) {
+      await settle();
+      h.players.preloads[i].finish();
+    }
+    await settle();
+    expect(asked()).toEqual([1, ...ids(3, 9)].map((id) => `https://media.test/${id}.mp4`));
+  });
+
+  it('fetches nothing ahead for the stored reels shown after a failed first page', async () => {
+    const h = harness(async () => {
+      throw new Error('offline');
+    });
+    (h.deps.cache.read as jest.Mock).mockResolvedValue([reel(1), reel(2)]);
+    await h.controller.loadFirstPage();
+    await settle();
+    expect(h.controller.items).toHaveLength(2);
+    expect(h.players.preloads).toEqual([]);
+  });
+});
+
 describe('likes', () => {
   it('sends the last of quick taps once the running request ended, and only when it differs', async () => {
     const h = harness(async () => pageOf(1, 1, 1, null));

@@ -253,7 +253,10 @@ export class ReelsFeedController extends ChangeNotifier {
     const reels = this.items.map((item) => item.post);
     if (!fromCache) {
       // a cache that cannot be written leaves the fresh list as it is
-      this.deps.cache.write(source, reels).catch(() => {});
+      void this.deps.cache
+        .write(source, reels)
+        .catch(() => {})
+        .then(() => this.pool.fetchAhead(reels.filter(isPlayableReel).map(reelVideoSource)));
     }
     if (this.items.length === 0 || !this._active) return;
     this.nextFrame(() => {
