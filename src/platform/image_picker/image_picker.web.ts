@@ -36,4 +36,7 @@ export const defaultImagePicker: ImagePickerPort = {
     const [first] = await chooseBrowserFiles('video/*', false);
     return first ?? null;
   },
+  pickVideos(): Promise<PickedFile[]> {
+    return chooseBrowserFiles('video/*', true);
+  },
 };

@@ -1,4 +1,4 @@
-// Picking one picture from the device's gallery, or taking one with the camera. image_picker.native.ts uses expo-image-picker;
+// Picking pictures or videos from the device's gallery, or taking a photo with the camera. image_picker.native.ts uses expo-image-picker;
 // image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
 import type { PickedFile } from '@/platform/document_picker';
 import { defaultImagePicker } from './image_picker';
@@ -21,6 +21,8 @@ export interface ImagePickerPort {
   pickImages(): Promise<PickedFile[]>;
   /** One video; null when the member picks none. */
   pickVideo(): Promise<PickedFile | null>;
+  /** Several videos, in the order picked; empty when the member picks none. */
+  pickVideos(): Promise<PickedFile[]>;
 }
 
 let current: ImagePickerPort = defaultImagePicker;

@@ -23,11 +23,12 @@ export class FakeImagePicker implements ImagePickerPort {
     return this.result;
   }
 
-  /** What `pickImages` and `pickVideo` answer; an error makes them fail instead. */
+  /** What `pickImages`, `pickVideo` and `pickVideos` answer; an error makes them fail instead. */
   images: PickedFile[] = [];
   video: PickedFile | null = null;
+  videos: PickedFile[] = [];
   error: Error | null = null;
-  readonly picks: ('images' | 'video')[] = [];
+  readonly picks: ('images' | 'video' | 'videos')[] = [];
 
   async pickImages(): Promise<PickedFile[]> {
     this.picks.push('images');
@@ -39,5 +40,11 @@ export class FakeImagePicker implements ImagePickerPort {
     this.picks.push('video');
     if (this.error !== null) throw this.error;
     return this.video;
+  }
+
+  async pickVideos(): Promise<PickedFile[]> {
+    this.picks.push('videos');
+    if (this.error !== null) throw this.error;
+    return this.videos;
   }
 }

@@ -1,8 +1,10 @@
 /** @jest-environment node */
 // The reels page's state with a scripted feed and fake players: the pool's window, the index
 // shifts that release every player, the end of a reel, the pauses around sheets and the shell's
-// and the app's own pauses, and the post menu's outcomes.
+// and the app's own pauses, the videos fetched ahead, quick like taps, the development uploader
+// and the post menu's outcomes.
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { L10n } from '@/core/localization/l10n';
 import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
@@ -10,6 +12,7 @@ import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
+import en from '../../../../../assets/localization/en.json';
 import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
 
 function reel(id: number, fields: Record<string, unknown> = {}): PostModel {
@@ -76,7 +79,12 @@ function harness(
   );
   const series = jest.fn(async () => null);
   const deps: ReelsFeedDeps = {
-    posts: { loadHomeFeed, invalidatePostFeedCaches: jest.fn(async () => {}) },
+    posts: {
+      loadHomeFeed,
+      invalidatePostFeedCaches: jest.fn(async () => {}),
+      uploadMedia: jest.fn(async (path: string) => `reels/${path}`),
+      createPost: jest.fn(async () => ({}) as never),
+    },
     reactions: {
       listReactions: jest.fn(async () => []),
       reactToPost: jest.fn(async () => {}),
@@ -420,6 +428,79 @@ describe('likes', () => {
     expect(sent).toEqual(['like', 'unlike']);
     expect(h.controller.reactionKeyOf(1)).toBe('');
     expect(h.controller.items[0].post.likesCount).toBe(before);
+  });
+});
+
+describe('the development uploader', () => {
+  beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+  afterEach(() => L10n.reset());
+
+  it.each([
+    [false, [false, false]],
+    [true, [true, false]],
+  ])('with "debug" %p, two long presses on the tabs show the button: %p', (debug, shown) => {
+    const h = harness(async () => pageOf(1, 1, 1, null));
+    const controller = new ReelsFeedController(
+      { ...h.deps, debugSwitch: () => debug },
+      { standalone: true },
+    );
+    expect(controller.debugUploadShown).toBe(false);
+    const seen: boolean[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      controller.toggleDebugUpload();
+      seen.push(controller.debugUploadShown);
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  it('posts each picked video as a public reel, skipping what fails, and loads the first page again', async () => {
+    const h = harness(async () => pageOf(1, 2, 1, null));
+    const picked = [
+      { path: 'a.mp4', name: 'a.mp4', size: 1 },
+      { path: ' ', name: 'blank.mp4', size: 1 },
+      { path: 'broken.mp4', name: 'broken.mp4', size: 1 },
+      { path: 'c.mp4', name: 'c.mp4', size: 1 },
+    ];
+    const uploadMedia = h.deps.posts.uploadMedia as jest.Mock;
+    const playingWhileUploading: (boolean | undefined)[] = [];
+    uploadMedia.mockImplementation(async (path: string) => {
+      playingWhileUploading.push(playerOf(h.players, 1)?.playing);
+      if (path === 'broken.mp4') throw new Error('too large');
+      return `reels/${path}`;
+    });
+    const controller = new ReelsFeedController(
+      { ...h.deps, pickVideos: async () => picked },
+      { standalone: true },
+    );
+    await controller.loadFirstPage();
+    await ready(h.players);
+    expect(playerOf(h.players, 1)?.playing).toBe(true);
+    h.loadHomeFeed.mockClear();
+
+    await controller.uploadPickedReels();
+    expect(playingWhileUploading).toEqual([false, false, false]);
+    expect(uploadMedia.mock.calls).toEqual([
+      ['a.mp4', 'reel', { fileName: 'a.mp4' }],
+      ['broken.mp4', 'reel', { fileName: 'broken.mp4' }],
+      ['c.mp4', 'reel', { fileName: 'c.mp4' }],
+    ]);
+    expect((h.deps.posts.createPost as jest.Mock).mock.calls).toEqual([
+      ['public', 'reels/a.mp4'],
+      ['public', 'reels/c.mp4'],
+    ]);
+    expect(h.messages).toEqual(['Uploading 4 reels...', '2 reels uploaded']);
+    expect(h.loadHomeFeed).toHaveBeenCalledWith('reels', 1, { source: 'newsfeed' });
+  });
+
+  it('does nothing when no video is picked', async () => {
+    const h = harness(async () => pageOf(1, 1, 1, null));
+    const controller = new ReelsFeedController(
+      { ...h.deps, pickVideos: async () => [] },
+      { standalone: true },
+    );
+    await controller.uploadPickedReels();
+    expect(h.deps.posts.uploadMedia).not.toHaveBeenCalled();
+    expect(h.messages).toEqual([]);
   });
 });
 
