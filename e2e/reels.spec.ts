@@ -87,6 +87,74 @@ test("a double tap likes and the count follows; a refused like goes back with th
   await close();
 });
 
+test('a second tap on like while the first request runs wins, and the server keeps it', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await openReels(browser, request);
+  const count = reel(page, 9001).getByTestId('reel-like-count');
+  const before = await count.textContent();
+  // the like's answer comes late: the second tap lands while it runs
+  await request.post('/__devserver/faults', {
+    data: { path: '/api/v1/posts/react', delayMs: 1500, times: 1 },
+  });
+  await reel(page, 9001).getByTestId('reel-like').click();
+  await expect(count).toHaveText(String(Number(before) + 1));
+  await reel(page, 9001).getByTestId('reel-like').click();
+  await expect(count).toHaveText(before ?? '');
+  // once the like has answered, the take-back follows it
+  await expect
+    .poll(async () => {
+      const answer = await request.get('/__devserver/posts/reports');
+      const { reactions } = (
+        (await answer.json()) as {
+          data: { reactions: { action: string; postId: number }[] };
+        }
+      ).data;
+      return reactions.filter((sent) => sent.postId === 9001).map((sent) => sent.action);
+    })
+    .toEqual(['react', 'unreact']);
+  await page.reload();
+  await page.getByTestId('main-nav-item-reels').click();
+  await expect(reel(page, 9001).getByTestId('reel-like-count')).toHaveText(before ?? '');
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test("a reel's comments open over it and take a new one", async ({ browser, request }) => {
+  const { page, errors, close } = await openReels(browser, request);
+  await reel(page, 9001).getByTestId('reel-comments').click();
+  const sheet = page.getByTestId('post-comments-sheet').first();
+  await expect(sheet.getByTestId('comment-9001001')).toBeVisible();
+  await page.getByTestId('comments-input').fill('Lovely light on the water');
+  await page.getByTestId('comments-send').click();
+  await expect(sheet.getByText('Lovely light on the water')).toBeVisible();
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('with "debug" on, a long press on the tabs shows the uploader, which posts the videos picked', async ({
+  browser,
+  request,
+}) => {
+  const { page, errors, close } = await openReels(browser, request);
+  await expect(page.getByTestId('reels-debug-upload')).toHaveCount(0);
+  await page.getByTestId('reels-tab-newsfeed').click({ delay: 900 });
+  await expect(page.getByTestId('reels-debug-upload')).toBeVisible();
+  const clip = await (await request.get('/content/uploads/videos/reels/9001_20s.mp4')).body();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('reels-debug-upload').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'harbour.mp4', mimeType: 'video/mp4', buffer: clip },
+    { name: 'meadow.mp4', mimeType: 'video/mp4', buffer: clip },
+  ]);
+  await expect(page.getByText('2 reels uploaded')).toBeVisible();
+  expect(errors).toEqual([]);
+  await close();
+});
+
 test('the comments sheet pauses the reel and it plays on when the sheet closes', async ({
   browser,
   request,
@@ -163,10 +231,17 @@ for (const [name, options] of [
   ['dark', { colorScheme: 'dark' }],
   ['rtl', { colorScheme: 'light', locale: 'ar' }],
 ] as const) {
-  test(`the reels screen draws (${name})`, async ({ browser, request }) => {
+  test(`the reels screen draws, and the uploader's button over it (${name})`, async ({
+    browser,
+    request,
+  }) => {
     const { page, errors, close } = await openReels(browser, request, options);
     await expect.poll(() => playing(page, 9001)).toBe(true);
     await page.screenshot({ path: path.join(artifacts, `reels-${name}.png`) });
+    // the development uploader's button, over the reel
+    await page.getByTestId('reels-tab-newsfeed').click({ delay: 900 });
+    await expect(page.getByTestId('reels-debug-upload')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `reels-uploader-${name}.png`) });
     expect(errors).toEqual([]);
     await close();
   });

@@ -5,15 +5,16 @@ import { peopleMembers } from '../people/people_world';
 import type { FeedWorld } from '../posts_world/feed_world';
 import { reactionKinds, stickers } from '../posts_world/lookups';
 import type { DevControl } from './dev_control';
-import { success, type DevRoute } from './dev_route';
+import { success, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { worldPostById } from './post_action_routes';
+import { reelPostById, type ReelsSlice } from './reels_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse } from './post_request_checks';
 import type { MembersSlice } from './member_run_state';
 import type { SessionsSlice } from './auth_routes';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & MembersSlice & SessionsSlice;
+type State = FeedSlice & MembersSlice & SessionsSlice & ReelsSlice;
 
 type Json = Record<string, unknown>;
 
@@ -121,17 +122,35 @@ function commentsOf(world: FeedWorld, post: Json): WorldComment[] {
   return list;
 }
 
-function findComment(world: FeedWorld, commentId: number): { post: Json; comment: WorldComment } {
+/** A post of the posts world, or a reel of the reels world (their comments live here too). */
+function commentedPost(context: RouteContext<State>, postId: number): Json | undefined {
+  const world = feedWorld(context);
+  return (
+    world.posts.find((candidate) => candidate.post_id === postId) ??
+    world.nodePosts.find((candidate) => candidate.post_id === postId) ??
+    reelPostById(context, postId)
+  );
+}
+
+function postById(context: RouteContext<State>, postId: number): Json {
+  return commentedPost(context, postId) ?? worldPostById(feedWorld(context), postId);
+}
+
+function findComment(
+  context: RouteContext<State>,
+  commentId: number,
+): { post: Json; comment: WorldComment } {
+  const world = feedWorld(context);
   const comments = commentsWorld(world);
   // a made comment's id starts with its post's id; a reply's with its parent's
   if (!comments.index.has(commentId)) {
     for (const postId of [Math.floor(commentId / 1000), Math.floor(commentId / 10_000)]) {
-      const post = world.posts.find((candidate) => candidate.post_id === postId);
+      const post = commentedPost(context, postId);
       if (post !== undefined) commentsOf(world, post);
     }
   }
   const comment = comments.index.get(commentId);
-  const post = world.posts.find((candidate) => candidate.post_id === comment?.postId);
+  const post = comment === undefined ? undefined : commentedPost(context, comment.postId);
   if (comment === undefined || post === undefined) {
     return refuse(404, 'comment_not_found', 'This comment does not exist');
   }
@@ -266,7 +285,7 @@ export const commentsLoadRoute: DevRoute<State> = {
       refuse(422, 'invalid_field', 'Unknown node type');
     if (request.query.get('sorting') !== 'recent') refuse(422, 'invalid_field', 'Unknown sorting');
     const world = feedWorld(context);
-    const post = worldPostById(world, queryId(request, 'node_id'));
+    const post = postById(context, queryId(request, 'node_id'));
     const offset = offsetOf(request.query);
     // newest first
     const top = commentsOf(world, post)
@@ -287,7 +306,7 @@ export const commentsRepliesRoute: DevRoute<State> = {
   handle: guarded((request, context) => {
     const viewer = memberIdOf(request, context.state);
     const world = feedWorld(context);
-    const { post, comment } = findComment(world, queryId(request, 'comment_id'));
+    const { post, comment } = findComment(context, queryId(request, 'comment_id'));
     const offset = offsetOf(request.query);
     const replies = commentsOf(world, post).filter((c) => c.parentId === comment.commentId);
     return success({
@@ -319,9 +338,9 @@ export const commentsCreateRoute: DevRoute<State> = {
     const world = feedWorld(context);
     let post: Json;
     let parentId = 0;
-    if (body.handle === 'post') post = worldPostById(world, body.id as number);
+    if (body.handle === 'post') post = postById(context, body.id as number);
     else if (body.handle === 'comment') {
-      const parent = findComment(world, body.id as number);
+      const parent = findComment(context, body.id as number);
       if (parent.comment.parentId !== 0) refuse(422, 'invalid_field', 'Replies take no replies');
       post = parent.post;
       parentId = parent.comment.commentId;
@@ -374,7 +393,7 @@ export const commentsEditRoute: DevRoute<State> = {
       photo: 'object?',
     });
     const world = feedWorld(context);
-    const { post, comment } = findComment(world, body.comment_id as number);
+    const { post, comment } = findComment(context, body.comment_id as number);
     if (comment.userId !== viewer) refuse(403, 'not_allowed', 'Only the author can edit this');
     comment.text = `${commentHtml(world, body.message as string)}${stickerMarkup(body.sticker_id)}`;
     const photo = uploadedSource(context.state, body.photo, 'photo');
@@ -391,7 +410,7 @@ export const commentsDeleteRoute: DevRoute<State> = {
     const viewer = memberIdOf(request, context.state);
     const body = checkedBody(request, { comment_id: 'id' });
     const world = feedWorld(context);
-    const { post, comment } = findComment(world, body.comment_id as number);
+    const { post, comment } = findComment(context, body.comment_id as number);
     if (comment.userId !== viewer && post.user_id !== viewer) {
       refuse(403, 'not_allowed', 'Only the author can delete this');
     }
@@ -421,7 +440,7 @@ function reactRoute(action: 'react' | 'unreact', endpoint: string, path: string)
       const body = checkedBody(request, { comment_id: 'id', reaction: 'text' });
       const reaction = body.reaction as string;
       if (!reactionKeys.has(reaction)) refuse(422, 'unknown_reaction', 'Choose a reaction');
-      const { comment } = findComment(feedWorld(context), body.comment_id as number);
+      const { comment } = findComment(context, body.comment_id as number);
       if (action === 'react') comment.memberReactions.set(viewer, reaction);
       else if (comment.memberReactions.get(viewer) !== reaction) {
         refuse(409, 'not_reacted', 'You have not reacted this way');
@@ -445,7 +464,7 @@ export const commentsReactionsRoute: DevRoute<State> = {
   handle: guarded((request, context) => {
     memberIdOf(request, context.state);
     const world = feedWorld(context);
-    const { comment } = findComment(world, queryId(request, 'comment_id'));
+    const { comment } = findComment(context, queryId(request, 'comment_id'));
     const reaction = request.query.get('reaction') ?? '';
     if (reaction !== 'all' && !reactionKeys.has(reaction))
       refuse(422, 'unknown_reaction', 'Unknown reaction');
@@ -507,7 +526,7 @@ export const commentsControl: DevControl<State> = {
       return { ok: false, message: '"count" must be a whole number from 0 to 200' };
     }
     const world = feedWorld(context);
-    const post = world.posts.find((candidate) => candidate.post_id === postId);
+    const post = typeof postId === 'number' ? commentedPost(context, postId) : undefined;
     if (post === undefined) return { ok: false, message: 'No post has this "post_id"' };
     const comments = commentsWorld(world);
     for (const comment of comments.byPost.get(postId as number) ?? []) {

@@ -18,6 +18,7 @@ import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { LivePluginSlice } from './live_plugin_routes';
 import {
   reelsFeedAnswer,
+  recordReelReaction,
   reelsLivesOf,
   reelsReactionRefusal,
   type ReelsSlice,
@@ -195,8 +196,11 @@ export const postsLoadRoute: DevRoute<State> = {
       (reelsSource === 'newsfeed' || reelsSource === 'discover')
     ) {
       const hiddenReels = world.marksOf(memberId).hidden;
-      return reelsFeedAnswer(request, context, (post) =>
-        hiddenReels.has(Number(post.post_id)) ? null : world.viewOf(post, memberId),
+      return reelsFeedAnswer(
+        request,
+        context,
+        (post) => (hiddenReels.has(Number(post.post_id)) ? null : world.viewOf(post, memberId)),
+        memberId,
       );
     }
     const listed = feedPosts(world, request.query, memberId, context.state.livePlugin);
@@ -323,6 +327,12 @@ function reactionRoute(
       const closed = reelsReactionRefusal(body.post_id, context.state);
       if (closed !== null) return closed;
       feedWorld(context).reactions.push({ action, postId: body.post_id, reaction: body.reaction });
+      recordReelReaction(
+        context,
+        sessionOf(request, context.state)?.userId ?? 0,
+        Number(body.post_id),
+        action === 'react' ? body.reaction : '',
+      );
       return success(null, 'Done');
     },
   };

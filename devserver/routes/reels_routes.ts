@@ -1,7 +1,7 @@
 // The reels world: the feed's "reels" pages of both sources, each reel a generated clip long
 // enough to watch, the series a few of them belong to, a page of the "newsfeed" source without
-// any video (paging goes on past it), a page a test makes fail, and reels whose reactions the
-// server refuses.
+// any video (paging goes on past it), a page a test makes fail, reels whose reactions the
+// server refuses, and each member's own reaction to a reel, kept as the server's word.
 import { worldPost, type WorldMember } from '../posts_world/generate_posts';
 import type { DevControl } from './dev_control';
 import type { LivePluginSlice } from './live_plugin_routes';
@@ -42,6 +42,8 @@ export interface ReelsSlice {
   reelsClosedReactions: Set<number>;
   /** The only posts the home feeds' live pages answer (the lives the reels mix in); all when null. */
   reelsLiveIds: number[] | null;
+  /** A member's reaction to a reel ("" once taken back), under "<member id>:<post id>". */
+  reelsReactions: Map<string, string>;
 }
 
 export const createReelsSlice = (): ReelsSlice => ({
@@ -49,6 +51,7 @@ export const createReelsSlice = (): ReelsSlice => ({
   reelsFailingPage: null,
   reelsClosedReactions: new Set(),
   reelsLiveIds: null,
+  reelsReactions: new Map(),
 });
 
 /**
@@ -95,6 +98,51 @@ function world(context: RouteContext<ReelsSlice>): NonNullable<ReelsSlice['reels
   return state.reelsWorld;
 }
 
+/** A reel of either source, or undefined for any other post. */
+export function reelPostById(context: RouteContext<ReelsSlice>, postId: number): Json | undefined {
+  const reels = world(context);
+  return [...reels.newsfeed, ...reels.discover].find(
+    (post) => post.post_id === postId && post.video !== undefined,
+  );
+}
+
+const reactionKeyOf = (memberId: number, postId: number) => `${memberId}:${postId}`;
+
+/** Keeps a member's reaction to a reel; other posts are not the reels world's. */
+export function recordReelReaction(
+  context: RouteContext<ReelsSlice>,
+  memberId: number,
+  postId: number,
+  reaction: string,
+): void {
+  if (reelPostById(context, postId) === undefined) return;
+  context.state.reelsReactions.set(reactionKeyOf(memberId, postId), reaction);
+}
+
+/** The reel with the member's own reaction in place of the generated one, counts moved with it. */
+function withOwnReaction(post: Json, reaction: string | undefined): Json {
+  const generated = typeof post.i_reaction === 'string' ? post.i_reaction : '';
+  if (reaction === undefined || reaction === generated) return post;
+  const counts = { ...(post.reactions as Record<string, number>) };
+  const stats = { ...(post.stats as Json) };
+  let total = Number(stats.reactions);
+  if (generated !== '') {
+    counts[generated] = Math.max(0, (counts[generated] ?? 0) - 1);
+    total -= 1;
+  }
+  if (reaction !== '') {
+    counts[reaction] = (counts[reaction] ?? 0) + 1;
+    total += 1;
+  }
+  const { i_reaction: _generated, ...rest } = post;
+  return {
+    ...rest,
+    ...(reaction === '' ? {} : { i_reaction: reaction }),
+    reactions: counts,
+    stats: { ...stats, reactions: Math.max(0, total) },
+  };
+}
+
 /**
  * The answer of `postsLoad` with "get" "reels": the source's page at "offset" (from 1), in the
  * feed's own envelope. `view` is how the member sees a post (her hidden ones are left out).
@@ -103,6 +151,7 @@ export function reelsFeedAnswer(
   request: ApiRequest,
   context: RouteContext<ReelsSlice>,
   view: (post: Json) => Json | null,
+  memberId = 0,
 ): RouteResponse {
   const source = (request.query.get('source') ?? 'newsfeed').trim().toLowerCase();
   const offsetNumber = Number(request.query.get('offset') ?? '1');
@@ -113,7 +162,13 @@ export function reelsFeedAnswer(
   }
   const reels = world(context);
   const all = source === 'discover' ? reels.discover : reels.newsfeed;
-  const posts = all.map(view).filter((post): post is Json => post !== null);
+  const reactions = context.state.reelsReactions;
+  const posts = all
+    .map(view)
+    .filter((post): post is Json => post !== null)
+    .map((post) =>
+      withOwnReaction(post, reactions.get(reactionKeyOf(memberId, Number(post.post_id)))),
+    );
   const items = posts.slice((offset - 1) * reelsPageSize, offset * reelsPageSize);
   const more = offset * reelsPageSize < posts.length;
   return success({

@@ -2,7 +2,9 @@
 // them at once. Bounded by their pixel memory, least recently used out first; one decode at a
 // time per URL and size.
 import type { DecodedImage, DecodeLimits } from '@/platform/image_decoder';
+import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { PendingByKey } from '../utils/pending_by_key';
+import { optimizedImageCacheExtent } from './cached_image_extent';
 import { loadCachedNetworkImage } from './cached_image_loader';
 
 const maxDecodedBytes = 48 * 1024 * 1024;
@@ -51,6 +53,24 @@ export function loadDecodedImage(url: string, limits: DecodeLimits): Promise<Dec
     keep(key, image);
     return image;
   });
+}
+
+/**
+ * Loads a network picture into the cache ahead of its first drawing at the same logical size,
+ * so it shows at once; a failure is left to that drawing.
+ */
+export function precacheNetworkImage(
+  url: string,
+  size: { width: number; height: number },
+  devicePixelRatio: number,
+): void {
+  const address = url.trim();
+  if (!isHttpUrl(address)) return;
+  const limits = {
+    maxWidth: optimizedImageCacheExtent(size.width, devicePixelRatio) ?? undefined,
+    maxHeight: optimizedImageCacheExtent(size.height, devicePixelRatio) ?? undefined,
+  };
+  loadDecodedImage(address, limits).catch(() => {});
 }
 
 /** Tests start with nothing decoded. */

@@ -95,4 +95,14 @@ export const defaultImagePicker: ImagePickerPort = {
     if (result.canceled || result.assets.length === 0) return null;
     return pickedFile(result.assets[0]);
   },
+  async pickVideos(): Promise<PickedFile[]> {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['videos'],
+      allowsMultipleSelection: true,
+      selectionLimit: 0,
+      orderedSelection: true,
+    });
+    if (result.canceled) return [];
+    return result.assets.map(pickedFile);
+  },
 };

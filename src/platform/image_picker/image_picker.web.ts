@@ -40,4 +40,7 @@ export const defaultImagePicker: ImagePickerPort = {
     const [first] = await chooseBrowserFiles('video/*', false, 'environment');
     return first ?? null;
   },
+  pickVideos(): Promise<PickedFile[]> {
+    return chooseBrowserFiles('video/*', true);
+  },
 };

@@ -1,4 +1,4 @@
-// Picking pictures or a video from the device's gallery, or taking them with the camera. image_picker.native.ts uses expo-image-picker;
+// Picking pictures or videos from the device's gallery, or taking them with the camera. image_picker.native.ts uses expo-image-picker;
 // image_picker.web.ts opens the browser's file chooser; testing.ts fakes it.
 import type { PickedFile } from '@/platform/document_picker';
 import { defaultImagePicker } from './image_picker';
@@ -26,6 +26,8 @@ export interface ImagePickerPort {
    * refused camera fails with the code "camera_access_denied", as `takePhoto` does.
    */
   recordVideo(): Promise<PickedFile | null>;
+  /** Several videos, in the order picked; empty when the member picks none. */
+  pickVideos(): Promise<PickedFile[]>;
 }
 
 let current: ImagePickerPort = defaultImagePicker;

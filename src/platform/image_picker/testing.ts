@@ -23,11 +23,12 @@ export class FakeImagePicker implements ImagePickerPort {
     return this.result;
   }
 
-  /** What `pickImages` and `pickVideo` answer; an error makes them fail instead. */
+  /** What `pickImages`, `pickVideo` and `pickVideos` answer; an error makes them fail instead. */
   images: PickedFile[] = [];
   video: PickedFile | null = null;
+  videos: PickedFile[] = [];
   error: Error | null = null;
-  readonly picks: ('images' | 'video' | 'camera video')[] = [];
+  readonly picks: ('images' | 'video' | 'videos' | 'camera video')[] = [];
 
   async pickImages(): Promise<PickedFile[]> {
     this.picks.push('images');
@@ -47,5 +48,11 @@ export class FakeImagePicker implements ImagePickerPort {
     if (this.failureCode !== null) throw new ImagePickerError(this.failureCode, 'Camera refused');
     if (this.error !== null) throw this.error;
     return this.video;
+  }
+
+  async pickVideos(): Promise<PickedFile[]> {
+    this.picks.push('videos');
+    if (this.error !== null) throw this.error;
+    return this.videos;
   }
 }

@@ -60,6 +60,12 @@ export interface VideoSurfaceProps {
 
 export interface VideoPlayers {
   create(url: string, options?: VideoPlayerOptions): VideoPlayer;
+  /**
+   * Fetches a video ahead of playback into the cache a later `create` of the same address
+   * reads from (the device's disk cache; the browser's HTTP cache). Resolves once it is there,
+   * rejects when it cannot be fetched.
+   */
+  preload(url: string, options?: VideoPlayerOptions): Promise<void>;
   /** Draws a player made by `create` of the same factory. */
   readonly Surface: ComponentType<VideoSurfaceProps>;
 }

@@ -97,8 +97,17 @@ export class FakeVideoPlayer implements VideoPlayer {
   }
 }
 
+/** One fetch ahead that a test lets finish or fail. */
+export interface FakePreload {
+  readonly url: string;
+  readonly options: VideoPlayerOptions;
+  finish(outcome?: 'done' | 'failed'): void;
+}
+
 export class FakeVideoPlayers implements VideoPlayers {
   readonly created: FakeVideoPlayer[] = [];
+  /** Every fetch ahead asked for, in order. */
+  readonly preloads: FakePreload[] = [];
 
   /** The players made and not yet released. */
   get live(): FakeVideoPlayer[] {
@@ -109,6 +118,17 @@ export class FakeVideoPlayers implements VideoPlayers {
     const player = new FakeVideoPlayer(url, options);
     this.created.push(player);
     return player;
+  }
+
+  preload(url: string, options: VideoPlayerOptions = {}): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.preloads.push({
+        url,
+        options,
+        finish: (outcome = 'done') =>
+          outcome === 'done' ? resolve() : reject(new Error('The video could not be fetched')),
+      });
+    });
   }
 
   readonly Surface = ({ player, testID }: VideoSurfaceProps) =>

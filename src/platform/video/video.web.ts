@@ -1,5 +1,6 @@
 // The browser keeps its own HTTP cache of media; expo-video's web player is an HTML video. An
-// HLS playlist plays in the element itself where the browser can, else through hls.js.
+// HLS playlist plays in the element itself where the browser can, else through hls.js. A video
+// fetched ahead is read whole once, so the browser's HTTP cache holds it for the element.
 import { createVideoPlayer } from 'expo-video';
 
 import { ExpoVideoPlayer, ExpoVideoSurface } from './expo_video_player';
@@ -25,6 +26,12 @@ export const defaultVideoPlayers = {
       return new ExpoVideoPlayer(native);
     }
     return ExpoVideoPlayer.create(url, false, mix);
+  },
+  preload: async (url: string) => {
+    // another host's media answers opaquely: it still lands in the cache
+    const answer = await fetch(url, { mode: 'no-cors' });
+    if (answer.type !== 'opaque' && !answer.ok) throw new Error('The video could not be fetched');
+    await answer.arrayBuffer();
   },
   Surface: ExpoVideoSurface,
 } satisfies VideoPlayers;

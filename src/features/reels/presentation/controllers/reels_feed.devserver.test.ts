@@ -1,7 +1,8 @@
 /** @jest-environment node */
 // The reels page's state against the devserver's reels world over real HTTP: paging on past a
 // page without videos, the stored reels when the first page fails, a refused reaction going
-// back with the server's message, a source change during a load, and the series of a reel.
+// back with the server's message, the last of quick like taps kept by the server, a reel's
+// comments, a source change during a load, and the series of a reel.
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
@@ -13,6 +14,7 @@ import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
 import { ApiClient } from '@/data/api/api_client';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
+import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
@@ -158,6 +160,31 @@ describe('the reels feed over the devserver', () => {
     // another reel's like goes through
     await controller.toggleLike(9002, 1);
     expect(controller.reactionKeyOf(9002)).toBe('like');
+  });
+
+  it('keeps the last of quick like taps on the server, seen on the next load', async () => {
+    const world = await member();
+    const { controller } = await page(world);
+    await controller.loadFirstPage();
+    const before = controller.items[0].post.likesCount;
+    server.addFault({ path: devserverEndpoints.reactToPost, delayMs: 300, times: 1 });
+    await Promise.all([controller.toggleLike(9001, 0), controller.toggleLike(9001, 0)]);
+    await controller.toggleLike(9002, 1);
+    const again = (await page(world)).controller;
+    await again.loadFirstPage();
+    expect([again.reactionKeyOf(9001), again.items[0].post.likesCount]).toEqual(['', before]);
+    expect(again.reactionKeyOf(9002)).toBe('like');
+  });
+
+  it("answers a reel's comments and takes a new one", async () => {
+    const { api } = await member();
+    const comments = new CommentsService(api);
+    const first = await comments.loadComments(9001);
+    expect(first.count).toBe(9001 % 12);
+    await comments.createComment('post', 9001, 'Lovely light');
+    const after = await comments.loadComments(9001);
+    expect(after.count).toBe(first.count + 1);
+    expect(after.items[0].text).toContain('Lovely light');
   });
 
   it('drops the answer of the source it left while that page loaded', async () => {

@@ -1,14 +1,18 @@
 /** @jest-environment node */
 // The reels page's state with a scripted feed and fake players: the pool's window, the index
 // shifts that release every player, the end of a reel, the pauses around sheets and the shell's
-// and the app's own pauses, and the post menu's outcomes.
+// and the app's own pauses, the videos fetched ahead, quick like taps, the development uploader
+// and the post menu's outcomes.
 import { ChangeNotifier } from '@/core/state/change_notifier';
+import { L10n } from '@/core/localization/l10n';
+import { Deferred } from '@/core/utils/deferred';
 import { Emitter } from '@/core/state/emitter';
 import type { BackgroundPostPublishEvent } from '@/core/services/background_post_publish_models';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
 import { ReelsSeriesAvailabilityStatus } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
+import en from '../../../../../assets/localization/en.json';
 import { ReelsFeedController, type ReelsFeedDeps } from './reels_feed_controller';
 
 function reel(id: number, fields: Record<string, unknown> = {}): PostModel {
@@ -75,7 +79,12 @@ function harness(
   );
   const series = jest.fn(async () => null);
   const deps: ReelsFeedDeps = {
-    posts: { loadHomeFeed, invalidatePostFeedCaches: jest.fn(async () => {}) },
+    posts: {
+      loadHomeFeed,
+      invalidatePostFeedCaches: jest.fn(async () => {}),
+      uploadMedia: jest.fn(async (path: string) => `reels/${path}`),
+      createPost: jest.fn(async () => ({}) as never),
+    },
     reactions: {
       listReactions: jest.fn(async () => []),
       reactToPost: jest.fn(async () => {}),
@@ -356,6 +365,142 @@ describe('the feed', () => {
     h.gate.set(ReelsSeriesAvailabilityStatus.available);
     await settle();
     expect(h.series.mock.calls.map(([id]) => id)).toEqual([1, 2, 1]);
+  });
+});
+
+describe('fetching ahead', () => {
+  it('fetches the first ten playable reels of a fresh page into the cache, one at a time', async () => {
+    const posts = [reel(1), reel(2, { video: {} }), ...ids(3, 12).map((id) => reel(id))];
+    const h = harness(async () => page(posts, 1, null));
+    await h.controller.loadFirstPage();
+    await settle();
+    const asked = () => h.players.preloads.map((preload) => preload.url);
+    expect(asked()).toEqual(['https://media.test/1.mp4']);
+    expect(h.players.preloads[0].options.cacheMaxAgeSeconds).toBe(604_800);
+    // a failed fetch is passed over
+    h.players.preloads[0].finish('failed');
+    for (let i = 1; i < 10; i += 1) {
+      await settle();
+      h.players.preloads[i].finish();
+    }
+    await settle();
+    expect(asked()).toEqual([1, ...ids(3, 9)].map((id) => `https://media.test/${id}.mp4`));
+  });
+
+  it('fetches nothing ahead for the stored reels shown after a failed first page', async () => {
+    const h = harness(async () => {
+      throw new Error('offline');
+    });
+    (h.deps.cache.read as jest.Mock).mockResolvedValue([reel(1), reel(2)]);
+    await h.controller.loadFirstPage();
+    await settle();
+    expect(h.controller.items).toHaveLength(2);
+    expect(h.players.preloads).toEqual([]);
+  });
+});
+
+describe('likes', () => {
+  it('sends the last of quick taps once the running request ended, and only when it differs', async () => {
+    const h = harness(async () => pageOf(1, 1, 1, null));
+    await h.controller.loadFirstPage();
+    const before = h.controller.items[0].post.likesCount;
+    const answers: Deferred<void>[] = [];
+    const sent: string[] = [];
+    const request = (what: string) => () => {
+      sent.push(what);
+      const answer = new Deferred<void>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    (h.deps.reactions.reactToPost as jest.Mock).mockImplementation(request('like'));
+    (h.deps.reactions.unreactFromPost as jest.Mock).mockImplementation(request('unlike'));
+
+    const taps = [h.controller.toggleLike(1, 0), h.controller.toggleLike(1, 0)];
+    expect(h.controller.reactionKeyOf(1)).toBe('');
+    expect(h.controller.items[0].post.likesCount).toBe(before);
+    answers[0].resolve();
+    await settle();
+    expect(sent).toEqual(['like', 'unlike']);
+    // two more taps while the unlike runs end where the server will be: nothing more is sent
+    taps.push(h.controller.toggleLike(1, 0), h.controller.toggleLike(1, 0));
+    answers[1].resolve();
+    await Promise.all(taps);
+    expect(sent).toEqual(['like', 'unlike']);
+    expect(h.controller.reactionKeyOf(1)).toBe('');
+    expect(h.controller.items[0].post.likesCount).toBe(before);
+  });
+});
+
+describe('the development uploader', () => {
+  beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+  afterEach(() => L10n.reset());
+
+  it.each([
+    [false, [false, false]],
+    [true, [true, false]],
+  ])('with "debug" %p, two long presses on the tabs show the button: %p', (debug, shown) => {
+    const h = harness(async () => pageOf(1, 1, 1, null));
+    const controller = new ReelsFeedController(
+      { ...h.deps, debugSwitch: () => debug },
+      { standalone: true },
+    );
+    expect(controller.debugUploadShown).toBe(false);
+    const seen: boolean[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      controller.toggleDebugUpload();
+      seen.push(controller.debugUploadShown);
+    }
+    expect(seen).toEqual(shown);
+  });
+
+  it('posts each picked video as a public reel, skipping what fails, and loads the first page again', async () => {
+    const h = harness(async () => pageOf(1, 2, 1, null));
+    const picked = [
+      { path: 'a.mp4', name: 'a.mp4', size: 1 },
+      { path: ' ', name: 'blank.mp4', size: 1 },
+      { path: 'broken.mp4', name: 'broken.mp4', size: 1 },
+      { path: 'c.mp4', name: 'c.mp4', size: 1 },
+    ];
+    const uploadMedia = h.deps.posts.uploadMedia as jest.Mock;
+    const playingWhileUploading: (boolean | undefined)[] = [];
+    uploadMedia.mockImplementation(async (path: string) => {
+      playingWhileUploading.push(playerOf(h.players, 1)?.playing);
+      if (path === 'broken.mp4') throw new Error('too large');
+      return `reels/${path}`;
+    });
+    const controller = new ReelsFeedController(
+      { ...h.deps, pickVideos: async () => picked },
+      { standalone: true },
+    );
+    await controller.loadFirstPage();
+    await ready(h.players);
+    expect(playerOf(h.players, 1)?.playing).toBe(true);
+    h.loadHomeFeed.mockClear();
+
+    await controller.uploadPickedReels();
+    expect(playingWhileUploading).toEqual([false, false, false]);
+    expect(uploadMedia.mock.calls).toEqual([
+      ['a.mp4', 'reel', { fileName: 'a.mp4' }],
+      ['broken.mp4', 'reel', { fileName: 'broken.mp4' }],
+      ['c.mp4', 'reel', { fileName: 'c.mp4' }],
+    ]);
+    expect((h.deps.posts.createPost as jest.Mock).mock.calls).toEqual([
+      ['public', 'reels/a.mp4'],
+      ['public', 'reels/c.mp4'],
+    ]);
+    expect(h.messages).toEqual(['Uploading 4 reels...', '2 reels uploaded']);
+    expect(h.loadHomeFeed).toHaveBeenCalledWith('reels', 1, { source: 'newsfeed' });
+  });
+
+  it('does nothing when no video is picked', async () => {
+    const h = harness(async () => pageOf(1, 1, 1, null));
+    const controller = new ReelsFeedController(
+      { ...h.deps, pickVideos: async () => [] },
+      { standalone: true },
+    );
+    await controller.uploadPickedReels();
+    expect(h.deps.posts.uploadMedia).not.toHaveBeenCalled();
+    expect(h.messages).toEqual([]);
   });
 });
 

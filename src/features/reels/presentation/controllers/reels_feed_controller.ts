@@ -28,6 +28,7 @@ import type {
   ReelSeriesLink,
   ReelsSeriesService,
 } from '@/features/reels_series/data/services/reels_series_service';
+import type { PickedFile } from '@/platform/document_picker';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { ReelsCache } from '../../data/reels_cache';
 import {
@@ -63,7 +64,10 @@ export interface ReelsSeriesGate {
 }
 
 export interface ReelsFeedDeps {
-  posts: Pick<PostsService, 'loadHomeFeed' | 'invalidatePostFeedCaches'>;
+  posts: Pick<
+    PostsService,
+    'loadHomeFeed' | 'invalidatePostFeedCaches' | 'uploadMedia' | 'createPost'
+  >;
   reactions: Pick<ReactionsService, 'listReactions' | 'reactToPost' | 'unreactFromPost'>;
   cache: Pick<ReelsCache, 'read' | 'write' | 'removePost'>;
   series: Pick<ReelsSeriesService, 'fetchReelSeriesContext'>;
@@ -79,6 +83,10 @@ export interface ReelsFeedDeps {
   activeLives?: (source: ReelsSource) => Promise<readonly PostModel[]>;
   /** The mixer's chance (tests fix it). */
   random?: RandomInt;
+  /** The settings' "debug" switch, which makes the development uploader available; off when absent. */
+  debugSwitch?: () => boolean;
+  /** Several video files picked at once, for the development uploader. */
+  pickVideos?: () => Promise<readonly PickedFile[]>;
 }
 
 export interface ReelsFeedOptions {
@@ -112,6 +120,7 @@ export class ReelsFeedController extends ChangeNotifier {
   private _muted = false;
   private _likeBurstIndex: number | null = null;
   private _catalogue: readonly ReactionTypeModel[] = [];
+  private _debugUploadShown = false;
   private catalogueLoading = false;
   private pendingAutoAdvance = false;
   private resumeAfterLifecycle = false;
@@ -206,6 +215,10 @@ export class ReelsFeedController extends ChangeNotifier {
   get standalone(): boolean {
     return this.options.standalone;
   }
+  /** The development uploader's button is on screen. */
+  get debugUploadShown(): boolean {
+    return this._debugUploadShown;
+  }
 
   reactionKeyOf(postId: number): string {
     return this.reactionKeys.get(postId) ?? '';
@@ -253,7 +266,10 @@ export class ReelsFeedController extends ChangeNotifier {
     const reels = this.items.map((item) => item.post);
     if (!fromCache) {
       // a cache that cannot be written leaves the fresh list as it is
-      this.deps.cache.write(source, reels).catch(() => {});
+      void this.deps.cache
+        .write(source, reels)
+        .catch(() => {})
+        .then(() => this.pool.fetchAhead(reels.filter(isPlayableReel).map(reelVideoSource)));
     }
     if (this.items.length === 0 || !this._active) return;
     this.nextFrame(() => {
@@ -608,6 +624,8 @@ export class ReelsFeedController extends ChangeNotifier {
     if (post === undefined) return;
     await this.reactionRuns.run<ReactionSnapshot>({
       key: postId,
+      // the last of quick taps wins, sent once the running request has ended
+      target: key ?? '',
       apply: () => {
         const snapshot = { post, key: this.reactionKeys.get(postId) };
         this.pager.update(postId, (item) => ({
@@ -652,6 +670,46 @@ export class ReelsFeedController extends ChangeNotifier {
       this._likeBurstIndex = null;
       this.changed();
     }, likeBurstMs);
+  }
+
+  // The development uploader
+
+  /** A long press on the source tabs shows or hides the uploader, only while "debug" is on. */
+  toggleDebugUpload(): void {
+    if (this.deps.debugSwitch?.() !== true) return;
+    this._debugUploadShown = !this._debugUploadShown;
+    this.changed();
+  }
+
+  /** Posts every video picked as a public reel of the member, then loads the first page again. */
+  async uploadPickedReels(): Promise<void> {
+    const pick = this.deps.pickVideos;
+    if (pick === undefined) return;
+    let files: readonly PickedFile[];
+    try {
+      files = await pick();
+    } catch {
+      return;
+    }
+    if (this.disposedPage || files.length === 0) return;
+    this.pool.pauseAll();
+    this.deps.showMessage(L10n.trParams('reels.reels_uploading_count', { count: files.length }));
+    let posted = 0;
+    for (const file of files) {
+      if (file.path.trim() === '') continue;
+      try {
+        const source = await this.deps.posts.uploadMedia(file.path, 'reel', {
+          fileName: file.name,
+        });
+        await this.deps.posts.createPost('public', source);
+        posted += 1;
+      } catch {
+        // a file that does not go through is skipped: the count says how many did
+      }
+    }
+    if (this.disposedPage) return;
+    this.deps.showMessage(L10n.trParams('reels.reels_uploaded_count', { count: posted }));
+    void this.loadFirstPage();
   }
 
   // The post menu's outcome

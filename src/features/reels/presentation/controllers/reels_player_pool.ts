@@ -1,11 +1,14 @@
 // The reels' video players: at most three, for the reel on screen and its two neighbours, keyed
 // by list index. A player is made when its reel becomes current or a neighbour, and released
 // once it leaves that window; one whose index left the window while it loaded releases itself
-// when its loading ends. Commands to a player still loading are skipped.
+// when its loading ends. Commands to a player still loading are skipped. The first reels of a
+// fresh list are fetched ahead into the video cache, one at a time.
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 
 /** A cached copy older than a week is fetched again. */
 export const reelsCacheMaxAgeSeconds = 604_800;
+/** How many reels of a fresh first page are fetched ahead. */
+export const reelsFetchedAhead = 10;
 // a reel this close to its end starts again from 0 instead of playing its last frames
 const nearEndSeconds = 0.2;
 
@@ -33,6 +36,8 @@ export class ReelsPlayerPool {
   private readonly stopListening = new Map<number, () => void>();
   private readonly endHandled = new Set<number>();
   private disposed = false;
+  private aheadQueue: string[] = [];
+  private fetchingAhead = false;
 
   constructor(
     private readonly host: ReelsPoolHost,
@@ -179,6 +184,31 @@ export class ReelsPlayerPool {
     for (const player of this.ready) player.setVolume(muted ? 0 : 1);
   }
 
+  /**
+   * Fetches the videos into the cache ahead of playback, in order and one at a time; a newer
+   * list takes the place of what is left of an older one.
+   */
+  fetchAhead(urls: readonly string[]): void {
+    this.aheadQueue = urls.filter((url) => url.trim() !== '').slice(0, reelsFetchedAhead);
+    if (!this.fetchingAhead) void this.runFetchAhead();
+  }
+
+  private async runFetchAhead(): Promise<void> {
+    this.fetchingAhead = true;
+    try {
+      for (let url = this.aheadQueue.shift(); url !== undefined; url = this.aheadQueue.shift()) {
+        if (this.disposed) return;
+        try {
+          await this.videos().preload(url, { cacheMaxAgeSeconds: reelsCacheMaxAgeSeconds });
+        } catch {
+          // a reel that cannot be fetched ahead loads when it plays
+        }
+      }
+    } finally {
+      this.fetchingAhead = false;
+    }
+  }
+
   private async restart(index: number, player: VideoPlayer): Promise<void> {
     this.endHandled.add(index);
     player.pause();
@@ -191,6 +221,7 @@ export class ReelsPlayerPool {
 
   dispose(): void {
     this.releaseAll();
+    this.aheadQueue = [];
     this.disposed = true;
   }
 }

@@ -19,6 +19,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { agora } from '@/platform/agora';
+import { imagePicker } from '@/platform/image_picker';
 import { videoPlayers } from '@/platform/video';
 import { reelsCacheOf } from '../../data/reels_cache';
 import { reelsPagerKey } from '../../domain/reels_feed_item';
@@ -32,7 +33,12 @@ import {
 } from '../controllers/reels_feed_controller';
 import { reelActions } from '../utils/reel_actions';
 import { ReelPlayerItem } from '../widgets/reel_player_item';
-import { ReelsStateCard, ReelsSourceTabs, ReelsTopIconButton } from '../widgets/reels_chrome';
+import {
+  ReelsDebugUploadButton,
+  ReelsStateCard,
+  ReelsSourceTabs,
+  ReelsTopIconButton,
+} from '../widgets/reels_chrome';
 import { ReelsPager } from '../widgets/reels_pager';
 import { ReelsSizing } from '../widgets/reels_sizing';
 import { ZorvanLiveReelItem } from '../widgets/zorvan_live_reel_item';
@@ -64,6 +70,8 @@ function appDeps(): ReelsFeedDeps {
     videos: videoPlayers,
     showMessage: (message) => void showSnackBar({ title: '', message }),
     activeLives: (source) => loadActiveLivesForReels(services.postsService, source),
+    debugSwitch: () => Settings.debug,
+    pickVideos: () => imagePicker().pickVideos(),
   };
 }
 
@@ -241,6 +249,7 @@ export function ReelsPage({
         <ReelsSourceTabs
           source={controller.source}
           onChanged={(source) => controller.selectSource(source)}
+          onLongPress={() => controller.toggleDebugUpload()}
           sizing={sizing}
         />
         <ReelsTopIconButton
@@ -251,6 +260,12 @@ export function ReelsPage({
           onTap={() => controller.toggleMute()}
         />
       </View>
+      {controller.debugUploadShown ? (
+        <ReelsDebugUploadButton
+          bottom={insets.bottom + 16}
+          onTap={() => void controller.uploadPickedReels()}
+        />
+      ) : null}
       {controller.loadingMore && items.length > 0 ? (
         <View style={styles.moreSpinner} pointerEvents="none">
           <ActivityIndicator color="#FFFFFF" testID="reels-loading-more" />

@@ -1,5 +1,5 @@
-// The reels screen's chrome: the two source tabs, the round top-bar buttons and the card shown
-// when there are no reels (empty, or the first page failed).
+// The reels screen's chrome: the two source tabs, the round top-bar buttons, the development
+// uploader's button and the card shown when there are no reels (empty, or the first page failed).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -19,6 +19,8 @@ const tabs: readonly { source: ReelsSource; label: string }[] = [
 export function ReelsSourceTabs(props: {
   source: ReelsSource;
   onChanged: (source: ReelsSource) => void;
+  /** A long press on either tab. */
+  onLongPress?: () => void;
   sizing: ReelsSizing;
 }) {
   const { sizing } = props;
@@ -43,6 +45,7 @@ export function ReelsSourceTabs(props: {
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               onPress={() => props.onChanged(tab.source)}
+              onLongPress={props.onLongPress}
               testID={`reels-tab-${tab.source}`}
               style={[
                 styles.tab,
@@ -89,6 +92,21 @@ export function ReelsTopIconButton(props: {
         size={props.sizing.topButtonIconSize}
         color="#FFFFFF"
       />
+    </Pressable>
+  );
+}
+
+/** The development uploader's small round button, over the reels. */
+export function ReelsDebugUploadButton(props: { onTap: () => void; bottom: number }) {
+  return (
+    <Pressable
+      onPress={props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={L10n.tr('common.upload_reel')}
+      testID="reels-debug-upload"
+      style={[styles.uploadButton, { bottom: props.bottom }]}
+    >
+      <DashboardIcon icon={materialIcon('upload')} size={24} color="#FFFFFF" />
     </Pressable>
   );
 }
@@ -152,6 +170,16 @@ const styles = StyleSheet.create({
   tabLabelSelected: { color: '#FFFFFF', fontWeight: '800' },
   topButton: {
     backgroundColor: 'rgba(0,0,0,0.42)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  uploadButton: {
+    position: 'absolute',
+    end: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.72)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,8 @@
 // The live page of the reels as a member sees it: the hint until the preview is up, the HLS
 // picture only once its size is known, the count, the mute button apart from the tap that opens
-// the live, and the spinner while the live's screen is open.
+// the live, the spinner while the live's screen is open, and the poster fetched ahead.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
@@ -101,3 +102,50 @@ it('shows the hint, then the picture once it has a size, and opens the live apar
   await flush();
   expect(players.live).toHaveLength(1);
 });
+
+it.each([
+  [
+    'its thumbnail',
+    { thumbnail_url: 'https://cdn.test/poster.jpg' },
+    'https://cdn.test/poster.jpg',
+  ],
+  ['else its author picture', {}, 'https://cdn.test/tomas.jpg'],
+])(
+  'fetches the poster, %s, ahead once the item is to be prepared, at the size it is drawn',
+  async (_what, live, url) => {
+    const players = new FakeVideoPlayers();
+    const precachePoster = jest.fn();
+    const withPoster = PostModel.fromJson({
+      post_id: 71,
+      post_type: 'live',
+      author: { id: 9, name: 'Tomas Lind', picture: 'https://cdn.test/tomas.jpg' },
+      harrowvale_live: { status: 'live', ...live },
+    });
+    const view = (isCurrent: boolean, preload: boolean) => (
+      <ZorvanLiveReelItem
+        post={withPoster}
+        isCurrent={isCurrent}
+        preload={preload}
+        muted={false}
+        onOpenLive={async () => {}}
+        onAuthor={() => {}}
+        onToggleMute={() => {}}
+        deps={deps(players)}
+        precachePoster={precachePoster}
+      />
+    );
+    const { rerender, unmount } = render(view(false, false));
+    await flush();
+    expect(precachePoster).not.toHaveBeenCalled();
+    rerender(view(false, true));
+    await flush();
+    expect(precachePoster).toHaveBeenCalledTimes(1);
+    const { width, height, scale } = Dimensions.get('window');
+    expect(precachePoster).toHaveBeenCalledWith(url, { width, height }, scale);
+    // the preloaded item becoming current is still the same preparation
+    rerender(view(true, false));
+    await flush();
+    expect(precachePoster).toHaveBeenCalledTimes(1);
+    unmount();
+  },
+);

@@ -3,7 +3,15 @@
 // watch pill. A tap anywhere else opens the live's own screen. The preview's life is
 // `LiveReelPreview`; this draws it.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -11,6 +19,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { precacheNetworkImage } from '@/core/widgets/cached_image_memory';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -27,6 +36,8 @@ export interface ZorvanLiveReelItemProps {
   onAuthor: () => void;
   onToggleMute: () => void;
   deps: LiveReelDeps;
+  /** Loads the poster ahead at the size it is drawn (tests watch it). */
+  precachePoster?: (url: string, size: { width: number; height: number }, scale: number) => void;
 }
 
 const posterFill = '#090B10';
@@ -38,23 +49,18 @@ export function livePosterOf(post: PostModel): string {
   return post.liveThumbnailUrl !== '' ? post.liveThumbnailUrl : post.authorPicture;
 }
 
+// drawn at the window's size (the page fills it), the size its pre-cached copy was decoded at
 function LivePoster({ post }: { post: PostModel }) {
   const [failed, setFailed] = useState(false);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = useWindowDimensions();
   const url = livePosterOf(post);
   return (
-    <View
-      style={[StyleSheet.absoluteFill, { backgroundColor: posterFill }]}
-      onLayout={(event) => {
-        const { width, height } = event.nativeEvent.layout;
-        if (width > 0 && height > 0) setSize({ width, height });
-      }}
-    >
-      {url !== '' && !failed && size !== null ? (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: posterFill }]}>
+      {url !== '' && !failed ? (
         <OptimizedCachedNetworkImage
           url={url}
-          width={size.width}
-          height={size.height}
+          width={width}
+          height={height}
           fit="cover"
           errorBuilder={() => {
             setTimeout(() => setFailed(true), 0);
@@ -168,6 +174,17 @@ export function ZorvanLiveReelItem(props: ZorvanLiveReelItemProps) {
   useEffect(() => {
     preview.update({ post, isCurrent, preload, muted });
   }, [preview, post, isCurrent, preload, muted]);
+
+  // the poster is fetched once the item is to be prepared, so it shows before the live picture
+  const prepare = isCurrent || preload;
+  const poster = livePosterOf(post);
+  const screenSize = useWindowDimensions();
+  const precache = props.precachePoster ?? precacheNetworkImage;
+  const { width, height, scale } = screenSize;
+  useEffect(() => {
+    if (!prepare || poster === '') return;
+    precache(poster, { width, height }, scale);
+  }, [prepare, poster, precache, width, height, scale]);
 
   const picture = preview.picture;
   const busy = preview.preparing || preview.opening;
