@@ -44,6 +44,24 @@ describe('MoneyRequests', () => {
     expect(sent).toEqual(['id-1', 'id-1', 'id-2', 'id-3', 'id-4']);
   });
 
+  it('an intent left unknown keeps its id while other intents run and end', async () => {
+    const money = requests();
+    const sent: string[] = [];
+    const answer = (outcome: 'lost' | 'done') => (id: string) => {
+      sent.push(id);
+      return outcome === 'lost'
+        ? Promise.reject(new HttpConnectionError('gone'))
+        : Promise.resolve('ok');
+    };
+    await money.run('transfer:9:5', answer('lost'));
+    await money.run('convert:3', answer('done'));
+    await money.run('withdraw:paypal:2', answer('lost'));
+    await money.run('transfer:9:5', answer('lost'));
+    await money.run('withdraw:paypal:2', answer('done'));
+    await money.run('transfer:9:5', answer('done'));
+    expect(sent).toEqual(['id-1', 'id-2', 'id-3', 'id-1', 'id-3', 'id-1']);
+  });
+
   it('a wait that runs out is unknown, and the late answer changes nothing', async () => {
     jest.useFakeTimers();
     try {

@@ -24,6 +24,8 @@ import type { WalletPageController } from './wallet_page_controller';
 export interface PickedReceipt {
   readonly path: string;
   readonly name: string;
+  /** Of the bytes sent: the same picture picked again is the same receipt. */
+  readonly digest: string;
 }
 
 export interface WalletTopUpPorts {
@@ -320,7 +322,9 @@ export class WalletTopUpFlow {
   ): Promise<void> {
     await this.controller.runExclusive(async () => {
       const outcome = await this.receiptMoney.run(
-        `receipt:${method.key}:${amount}:${receipt.path}`,
+        // the member starts over from the top-up sheet after a lost upload and picks the picture
+        // again: the same picture for the same amount is the retry of that upload
+        `receipt:${method.key}:${amount}:${receipt.digest}`,
         (id) =>
           this.wallet.submitBankReceiptReplenish(
             receipt.name,
