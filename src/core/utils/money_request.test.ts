@@ -92,6 +92,22 @@ describe('parseMoneyText', () => {
     ['', 2, null],
     ['12.5', 0, null],
     ['140', 0, 140],
+    // the member's own digits and decimal comma
+    ['12,5', 2, 12.5],
+    ['\u0661\u0662\u066b\u0665', 2, 12.5],
+    ['\u06f1\u06f2,\u06f7\u06f5', 2, 12.75],
+    ['\u0661\u0664\u0660', 0, 140],
+    // grouping marks, two marks, mixed scripts and other digit forms stay refused
+    ['1,000', 0, null],
+    ['1,000.50', 2, null],
+    ['1.000,50', 2, null],
+    ['\u0661\u066c\u0660\u0660\u0660', 2, null],
+    ['1 000', 0, null],
+    ["1'000", 0, null],
+    ['1\u0662', 2, null],
+    ['\u0661\u06f2', 2, null],
+    ['\uff11\uff12', 2, null],
+    ['12,,5', 2, null],
   ])('%p with %p decimals reads %p', (text, digits, expected) => {
     expect(parseMoneyText(text, digits)).toBe(expected);
   });
