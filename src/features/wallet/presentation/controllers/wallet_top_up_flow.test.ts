@@ -310,6 +310,25 @@ describe('starting a top-up', () => {
     expect(controller.busy).toBe(false);
   });
 
+  it.each([
+    [true, ['paypal', 'gateway', 'card', 'Credit_Card ', 'stripe', 'bank_transfer']],
+    [false, ['paypal', 'gateway', 'bank_transfer']],
+  ])('with a card sheet %p the sheet offers %j', (available, offered) => {
+    const { card, flow } = setUp();
+    card.available = available;
+    const all = ['paypal', 'gateway', 'card', 'Credit_Card ', 'stripe', 'bank_transfer'];
+    expect(flow.offeredMethods(all.map((key) => method(key))).map((m) => m.key)).toEqual(offered);
+  });
+
+  it('without a card sheet a card top-up sends no start and says why', async () => {
+    const { notes, wallet, card, flow } = setUp();
+    card.available = false;
+    const closeSheet = jest.fn();
+    await flow.start(method('card'), '10', closeSheet);
+    expect([wallet.startReplenish.mock.calls.length, closeSheet.mock.calls.length]).toEqual([0, 0]);
+    expect(notes).toEqual([t('wallet.wallet_card_payment_unavailable')]);
+  });
+
   it('a second Continue while one runs sends nothing', async () => {
     const { wallet, controller, flow } = setUp();
     let answer!: (value: WalletReplenishStartResult) => void;
