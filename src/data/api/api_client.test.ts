@@ -365,6 +365,22 @@ describe('answers and refusals', () => {
     );
   });
 
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['a POST', (client) => client.post('/write', { body: { a: 1 } })],
+    ['an upload', (client) => client.multipart('/upload', { a: '1' }, [])],
+  ])('tells a lost connection of %s in the app’s words, not the browser’s', async (_n, write) => {
+    const dropped = () => Promise.reject(new HttpConnectionError('Failed to fetch'));
+    const client = clientWith(fakePreferences(), {
+      transport: { ...nodeHttpTransport, send: dropped, sendMultipart: dropped },
+    });
+    const error = await write(client).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect((error as Error).message).toBe(L10n.tr('common.no_internet_connection'));
+  });
+
   it('sends the moderation form encoded in the caller order, authenticated', async () => {
     const client = clientWith(fakePreferences({ auth: 'member-token' }));
     await client.postForm({ z: 1, text: 'hello world & more', empty: null });
