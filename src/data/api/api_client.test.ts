@@ -844,6 +844,25 @@ describe('developer log', () => {
     expect(text).toContain('{"code":3,"new":"kept"}');
   });
 
+  it('hides where a withdrawal is paid, in the withdrawal endpoints only', async () => {
+    Settings.debug = true;
+    setAppConfig({
+      ...config,
+      endpoints: { walletPaymentsWithdraw: '/payments/withdraw', walletPayments: '/payments' },
+    });
+    const client = clientWith();
+    const iban = 'NL91ABNA0417164300';
+    const email = 'ana@example.org';
+    await client.post('/payments/withdraw', { body: { method: 'bank', method_value: iban } });
+    await client.post('/payments/withdraw', { body: { method: 'paypal', method_value: email } });
+    script('/payments', { json: { status: 'success', data: [{ value: { email } }] } });
+    await client.get('/payments', { queryParameters: { page: 1 } });
+    await client.post('/ads/report', { body: { value: 'kept' } });
+    const text = logLines.join('\n');
+    expect([text.includes(iban), text.includes(email)]).toEqual([false, false]);
+    expect(text).toContain('{"value":"kept"}');
+  });
+
   it.each([
     [true, true, true, true],
     [false, true, false, true],

@@ -36,7 +36,7 @@ import {
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
-import { isCredentialEndpointUrl } from './credential_endpoints';
+import { isCredentialEndpointUrl, isPayoutEndpointUrl } from './credential_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
   formatUrl,
@@ -748,9 +748,15 @@ export function withoutReservedHeaders(headers: Record<string, string>): Record<
   return kept;
 }
 
-/** A body as a log line shows it; the credential endpoints' codes are hidden as well. */
+/**
+ * A body as a log line shows it; the credential endpoints' codes and the withdrawal endpoints'
+ * payout details are hidden as well.
+ */
 function redactBody(url: string, body: unknown): unknown {
-  return redactJson(body, '<redacted>', { credentials: isCredentialEndpointUrl(url) });
+  return redactJson(body, '<redacted>', {
+    credentials: isCredentialEndpointUrl(url),
+    payouts: isPayoutEndpointUrl(url),
+  });
 }
 
 function queryValueText(value: unknown): string {
