@@ -102,6 +102,22 @@ test('a gateway payment returns to the wallet, which reads the new balance', asy
   await opened.close();
 });
 
+test('the browser has no card sheet, so the card method is not offered', async ({
+  browser,
+  request,
+}) => {
+  const opened = await openWallet(browser, await startSession(request, 7));
+  const { page } = opened;
+  await page.getByTestId('wallet-action-recharge').click();
+  await page.getByTestId('wallet-topup-method').click();
+  // the card on a hosted page works in a browser; the card sheet does not
+  await expect(page.getByTestId('wallet-topup-method-gateway')).toBeVisible();
+  await expect(page.getByTestId('wallet-topup-method-card')).toHaveCount(0);
+  expect(await requestsTo(request, startPath)).toEqual([]);
+  expect(appErrors(opened)).toEqual([]);
+  await opened.close();
+});
+
 test('PayPal is verified by the server after its page approves', async ({ browser, request }) => {
   const opened = await openWallet(browser, await startSession(request, 7));
   const { page } = opened;

@@ -1,6 +1,10 @@
 /** @jest-environment node */
 import type { CustomFieldModel } from './custom_field_model';
-import { readCustomFields, readGroupedCustomFields } from './read_custom_fields';
+import {
+  customFieldSearchDepth,
+  readCustomFields,
+  readGroupedCustomFields,
+} from './read_custom_fields';
 
 const ids = (fields: readonly CustomFieldModel[]) => fields.map((field) => field.id);
 
@@ -20,6 +24,21 @@ describe('readCustomFields', () => {
     ['a blank label', { id: 4, label: '  ' }],
   ])('drops a definition with %s', (_name, definition) => {
     expect(readCustomFields([definition, a])).toHaveLength(1);
+  });
+
+  // a definition wrapped in `levels` lists and objects, one inside the other
+  const nested = (levels: number, inner: unknown = a): unknown => {
+    let value = inner;
+    for (let level = 0; level < levels; level += 1) value = level % 2 ? [value] : { group: value };
+    return value;
+  };
+
+  it.each<[string, number, number[]]>([
+    ['within the search depth', customFieldSearchDepth - 1, [3]],
+    ['below it', customFieldSearchDepth, []],
+    ['a hundred thousand levels down, without running the stack out', 100_000, []],
+  ])('a definition %s', (_name, levels, found) => {
+    expect(ids(readCustomFields(nested(levels)))).toEqual(found);
   });
 
   it('does not search inside a definition it drops', () => {

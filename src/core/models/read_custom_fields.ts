@@ -7,10 +7,17 @@ function hasOwn(object: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(object, key);
 }
 
-function collect(raw: unknown, into: CustomFieldModel[]): void {
+/**
+ * How deep the search goes: the server's groupings nest a few levels; an answer nested deeper
+ * is no grouping of fields, and searching it would run the stack out.
+ */
+export const customFieldSearchDepth = 12;
+
+function collect(raw: unknown, into: CustomFieldModel[], depth = 0): void {
   if (raw === null || raw === undefined || typeof raw !== 'object') return;
+  if (depth >= customFieldSearchDepth) return;
   if (Array.isArray(raw)) {
-    for (const element of raw) collect(element, into);
+    for (const element of raw) collect(element, into, depth + 1);
     return;
   }
   const json = raw as Readonly<Record<string, unknown>>;
@@ -20,7 +27,7 @@ function collect(raw: unknown, into: CustomFieldModel[]): void {
     if (field.id > 0 && trimText(field.label) !== '') into.push(field);
     return;
   }
-  for (const value of Object.values(json)) collect(value, into);
+  for (const value of Object.values(json)) collect(value, into, depth + 1);
 }
 
 function sortFields(fields: CustomFieldModel[]): CustomFieldModel[] {

@@ -44,6 +44,24 @@ describe('MoneyRequests', () => {
     expect(sent).toEqual(['id-1', 'id-1', 'id-2', 'id-3', 'id-4']);
   });
 
+  it('an intent left unknown keeps its id while other intents run and end', async () => {
+    const money = requests();
+    const sent: string[] = [];
+    const answer = (outcome: 'lost' | 'done') => (id: string) => {
+      sent.push(id);
+      return outcome === 'lost'
+        ? Promise.reject(new HttpConnectionError('gone'))
+        : Promise.resolve('ok');
+    };
+    await money.run('transfer:9:5', answer('lost'));
+    await money.run('convert:3', answer('done'));
+    await money.run('withdraw:paypal:2', answer('lost'));
+    await money.run('transfer:9:5', answer('lost'));
+    await money.run('withdraw:paypal:2', answer('done'));
+    await money.run('transfer:9:5', answer('done'));
+    expect(sent).toEqual(['id-1', 'id-2', 'id-3', 'id-1', 'id-3', 'id-1']);
+  });
+
   it('a wait that runs out is unknown, and the late answer changes nothing', async () => {
     jest.useFakeTimers();
     try {
@@ -74,6 +92,22 @@ describe('parseMoneyText', () => {
     ['', 2, null],
     ['12.5', 0, null],
     ['140', 0, 140],
+    // the member's own digits and decimal comma
+    ['12,5', 2, 12.5],
+    ['\u0661\u0662\u066b\u0665', 2, 12.5],
+    ['\u06f1\u06f2,\u06f7\u06f5', 2, 12.75],
+    ['\u0661\u0664\u0660', 0, 140],
+    // grouping marks, two marks, mixed scripts and other digit forms stay refused
+    ['1,000', 0, null],
+    ['1,000.50', 2, null],
+    ['1.000,50', 2, null],
+    ['\u0661\u066c\u0660\u0660\u0660', 2, null],
+    ['1 000', 0, null],
+    ["1'000", 0, null],
+    ['1\u0662', 2, null],
+    ['\u0661\u06f2', 2, null],
+    ['\uff11\uff12', 2, null],
+    ['12,,5', 2, null],
   ])('%p with %p decimals reads %p', (text, digits, expected) => {
     expect(parseMoneyText(text, digits)).toBe(expected);
   });

@@ -18,8 +18,9 @@ export interface MoneyRequestsOptions {
 }
 
 export class MoneyRequests {
-  // the intent whose last attempt ended unknown (or still runs), kept for its retry
-  private open: { intent: string; action: ActionIntent } | null = null;
+  // every intent whose last attempt ended unknown (or still runs), each kept with its own id for
+  // its retry: another intent in between neither drops nor replaces it
+  private readonly open = new Map<string, ActionIntent>();
   private readonly timeoutMs: number;
   private readonly newId: (() => string) | undefined;
 
@@ -30,23 +31,23 @@ export class MoneyRequests {
 
   /**
    * Sends one attempt of `intent` (what the member asked for: the action and its arguments).
-   * The same intent after an unknown outcome reuses its request id; any other, or the same one
-   * after a definite answer, gets a new id. A second attempt while one runs sends nothing.
-   * `send` is given the id and the time limit to pass to its request.
+   * The same intent after an unknown outcome reuses its request id, whatever ran in between;
+   * any other, or the same one after a definite answer, gets a new id. A second attempt while
+   * one runs sends nothing. `send` is given the id and the time limit to pass to its request.
    */
   async run<T>(
     intent: string,
     send: (requestId: string, timeoutMs: number) => Promise<T>,
   ): Promise<MoneyOutcome<T>> {
-    const action =
-      this.open !== null && this.open.intent === intent
-        ? this.open.action
-        : new ActionIntent(this.timeoutMs, cryptoPort, this.newId?.());
-    this.open = { intent, action };
+    let action = this.open.get(intent);
+    if (action === undefined) {
+      action = new ActionIntent(this.timeoutMs, cryptoPort, this.newId?.());
+      this.open.set(intent, action);
+    }
     // the transport gets the intent's limit, so both give up together
     const outcome = await action.attempt((requestId) => send(requestId, this.timeoutMs));
-    if (outcome.kind !== 'unknown' && outcome.kind !== 'busy' && this.open?.action === action) {
-      this.open = null;
+    if (outcome.kind !== 'unknown' && outcome.kind !== 'busy' && this.open.get(intent) === action) {
+      this.open.delete(intent);
     }
     return outcome;
   }

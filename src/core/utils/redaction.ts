@@ -33,6 +33,20 @@ const credentialFieldKeys = new Set([
   'qr_url',
 ]);
 
+// Where a member is paid (an IBAN, an account number, a PayPal e-mail): the withdrawal
+// endpoints' bodies carry them under names too common to hide elsewhere ("value", "email").
+const payoutFieldKeys = new Set([
+  'method_value',
+  'value',
+  'details',
+  'email',
+  'account',
+  'iban',
+  'account_number',
+  'bank_account_number',
+  'paypal_email',
+]);
+
 const sensitiveHeaders = new Set([
   'authorization',
   'cookie',
@@ -44,16 +58,20 @@ const sensitiveHeaders = new Set([
 export interface RedactionScope {
   /** A body of a sign-in, registration, recovery or security endpoint: codes are secrets too. */
   credentials?: boolean;
+  /** A body of a withdrawal endpoint: the member's payout details are hidden too. */
+  payouts?: boolean;
 }
 
 /**
  * Whether a JSON key or context key names a secret (any letter case): tokens, passwords, secrets,
- * keys and signatures everywhere; in the credential endpoints' bodies also their codes.
+ * keys and signatures everywhere; in the credential endpoints' bodies also their codes, and in
+ * the withdrawal endpoints' the payout details.
  */
 export function isSensitiveKey(key: string, scope: RedactionScope = {}): boolean {
   const lower = key.toLowerCase();
   return (
     (scope.credentials === true && credentialFieldKeys.has(lower)) ||
+    (scope.payouts === true && payoutFieldKeys.has(lower)) ||
     apiKeyPattern.test(lower) ||
     sensitiveWords.some((word) => lower.includes(word))
   );

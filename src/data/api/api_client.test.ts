@@ -365,6 +365,22 @@ describe('answers and refusals', () => {
     );
   });
 
+  it.each<[string, (client: ApiClient) => Promise<unknown>]>([
+    ['a POST', (client) => client.post('/write', { body: { a: 1 } })],
+    ['an upload', (client) => client.multipart('/upload', { a: '1' }, [])],
+  ])('tells a lost connection of %s in the app’s words, not the browser’s', async (_n, write) => {
+    const dropped = () => Promise.reject(new HttpConnectionError('Failed to fetch'));
+    const client = clientWith(fakePreferences(), {
+      transport: { ...nodeHttpTransport, send: dropped, sendMultipart: dropped },
+    });
+    const error = await write(client).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpConnectionError);
+    expect((error as Error).message).toBe(L10n.tr('common.no_internet_connection'));
+  });
+
   it('sends the moderation form encoded in the caller order, authenticated', async () => {
     const client = clientWith(fakePreferences({ auth: 'member-token' }));
     await client.postForm({ z: 1, text: 'hello world & more', empty: null });
@@ -826,6 +842,25 @@ describe('developer log', () => {
     const text = logLines.join('\n');
     expect(text).not.toContain('482913');
     expect(text).toContain('{"code":3,"new":"kept"}');
+  });
+
+  it('hides where a withdrawal is paid, in the withdrawal endpoints only', async () => {
+    Settings.debug = true;
+    setAppConfig({
+      ...config,
+      endpoints: { walletPaymentsWithdraw: '/payments/withdraw', walletPayments: '/payments' },
+    });
+    const client = clientWith();
+    const iban = 'NL91ABNA0417164300';
+    const email = 'ana@example.org';
+    await client.post('/payments/withdraw', { body: { method: 'bank', method_value: iban } });
+    await client.post('/payments/withdraw', { body: { method: 'paypal', method_value: email } });
+    script('/payments', { json: { status: 'success', data: [{ value: { email } }] } });
+    await client.get('/payments', { queryParameters: { page: 1 } });
+    await client.post('/ads/report', { body: { value: 'kept' } });
+    const text = logLines.join('\n');
+    expect([text.includes(iban), text.includes(email)]).toEqual([false, false]);
+    expect(text).toContain('{"value":"kept"}');
   });
 
   it.each([

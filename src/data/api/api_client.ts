@@ -36,7 +36,7 @@ import {
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
 import { ApiException, type JsonObject } from './api_exception';
-import { isCredentialEndpointUrl } from './credential_endpoints';
+import { isCredentialEndpointUrl, isPayoutEndpointUrl } from './credential_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
   formatUrl,
@@ -350,14 +350,16 @@ export class ApiClient {
       ]);
     }
     const progress = options.onSendProgress ? progressReporter(options.onSendProgress) : null;
-    const response = await this.transport.sendMultipart({
-      url: urlText,
-      headers,
-      fields: Object.entries(fields),
-      files: parts,
-      onSendProgress: progress?.report,
-      stallTimeoutMs: options.stallTimeoutMs ?? defaultUploadStallTimeoutMs,
-    });
+    const response = await this.explainingLostConnection('POST', urlText, () =>
+      this.transport.sendMultipart({
+        url: urlText,
+        headers,
+        fields: Object.entries(fields),
+        files: parts,
+        onSendProgress: progress?.report,
+        stallTimeoutMs: options.stallTimeoutMs ?? defaultUploadStallTimeoutMs,
+      }),
+    );
     progress?.finish();
     const answer = this.decodeResponse('POST', urlText, response);
     this.checkAnswer('POST', urlText, response.status, answer, false);
@@ -512,13 +514,15 @@ export class ApiClient {
       extraHeaders: request.extraHeaders,
     });
     this.logRequest(request.method, urlText, headers, request.loggedBody);
-    const response = await this.transport.send({
-      method: request.method,
-      url: urlText,
-      headers,
-      body: request.body,
-      timeoutMs: request.timeoutMs,
-    });
+    const response = await this.explainingLostConnection(request.method, urlText, () =>
+      this.transport.send({
+        method: request.method,
+        url: urlText,
+        headers,
+        body: request.body,
+        timeoutMs: request.timeoutMs,
+      }),
+    );
     const answer = this.decodeResponse(request.method, urlText, response);
     this.checkAnswer(request.method, urlText, response.status, answer, request.errorTrueFails);
     return answer;
@@ -688,6 +692,25 @@ export class ApiClient {
   }
 
   /** Lines are built only in development builds; devLog drops them in release builds anyway. */
+  /**
+   * A write's lost connection stays an `HttpConnectionError` (its outcome is unknown to the
+   * caller), told in the app's own translated words: the platform's ("Failed to fetch" in a
+   * browser) are neither, and they go to the developer log only.
+   */
+  private async explainingLostConnection<T>(
+    method: HttpMethod,
+    url: string,
+    send: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      return await send();
+    } catch (error) {
+      if (!(error instanceof HttpConnectionError)) throw error;
+      this.log(() => [`API CONNECTION LOST [${method}] ${redactUrl(url)}: ${error.message}`]);
+      throw new HttpConnectionError(L10n.tr('common.no_internet_connection'));
+    }
+  }
+
   private log(lines: () => string[]): void {
     if (!appConfig().isDevelopment) return;
     for (const line of lines()) devLog(line);
@@ -725,9 +748,15 @@ export function withoutReservedHeaders(headers: Record<string, string>): Record<
   return kept;
 }
 
-/** A body as a log line shows it; the credential endpoints' codes are hidden as well. */
+/**
+ * A body as a log line shows it; the credential endpoints' codes and the withdrawal endpoints'
+ * payout details are hidden as well.
+ */
 function redactBody(url: string, body: unknown): unknown {
-  return redactJson(body, '<redacted>', { credentials: isCredentialEndpointUrl(url) });
+  return redactJson(body, '<redacted>', {
+    credentials: isCredentialEndpointUrl(url),
+    payouts: isPayoutEndpointUrl(url),
+  });
 }
 
 function queryValueText(value: unknown): string {

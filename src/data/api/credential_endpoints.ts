@@ -25,15 +25,29 @@ const credentialEndpointNames = [
   'userSettingsAccountsAdd',
 ] as const;
 
-/** Whether `url` addresses a sign-in, registration, recovery or security endpoint. */
-export function isCredentialEndpointUrl(url: string): boolean {
+// a withdrawal request and the list of them carry the member's IBAN or payout e-mail
+const payoutEndpointNames = ['walletPaymentsWithdraw', 'walletPayments'] as const;
+
+type EndpointName = (typeof credentialEndpointNames)[number] | (typeof payoutEndpointNames)[number];
+
+function addressesOneOf(url: string, names: readonly EndpointName[]): boolean {
   const path = parseUrl(url)?.path;
   if (path === undefined) return false;
   // read at every call: the deployment's endpoint table can change at run time
-  return credentialEndpointNames.some((name) => pathOrNull(name) === path);
+  return names.some((name) => pathOrNull(name) === path);
 }
 
-function pathOrNull(name: (typeof credentialEndpointNames)[number]): string | null {
+/** Whether `url` addresses a sign-in, registration, recovery or security endpoint. */
+export function isCredentialEndpointUrl(url: string): boolean {
+  return addressesOneOf(url, credentialEndpointNames);
+}
+
+/** Whether `url` addresses a withdrawal endpoint, whose bodies name where the member is paid. */
+export function isPayoutEndpointUrl(url: string): boolean {
+  return addressesOneOf(url, payoutEndpointNames);
+}
+
+function pathOrNull(name: EndpointName): string | null {
   try {
     return ApiEndpoints[name];
   } catch {

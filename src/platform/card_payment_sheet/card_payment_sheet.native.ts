@@ -16,6 +16,7 @@ function failureOf(error: SdkError): CardPaymentError {
 }
 
 export const defaultCardPaymentSheet: CardPaymentSheetPort = {
+  available: true,
   async pay(request: CardPaymentRequest): Promise<void> {
     try {
       // the key comes with each payment: the server may change its account between two

@@ -16,6 +16,8 @@ export interface CardPaymentRequest {
 }
 
 export interface CardPaymentSheetPort {
+  /** Whether this platform has the sheet at all; the browser has none. */
+  readonly available: boolean;
   /**
    * Shows the sheet for one payment intent. Resolves once the service reports the payment made;
    * rejects with a `CardPaymentError` when the member cancels, the card is declined or the sheet

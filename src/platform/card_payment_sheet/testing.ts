@@ -3,6 +3,7 @@ import { CardPaymentError, type CardPaymentRequest, type CardPaymentSheetPort } 
 /** Records each sheet shown; answers with `outcome`: paid, or the error the sheet ends with. */
 export class FakeCardPaymentSheet implements CardPaymentSheetPort {
   readonly requests: CardPaymentRequest[] = [];
+  available = true;
   outcome: 'paid' | CardPaymentError = 'paid';
 
   async pay(request: CardPaymentRequest): Promise<void> {

@@ -80,6 +80,15 @@ describe('the configuration', () => {
 });
 
 describe('changes', () => {
+  it.each([Infinity, NaN, -Infinity])('reads a listener limit of %p as unlimited', (value) => {
+    const form = changeField(
+      initialAudioSpaceForm,
+      { field: 'maxListeners', value },
+      builtInAudioSpaceControl,
+    );
+    expect(form.maxListeners).toBe(0);
+  });
+
   it('lowers the co-host limit below a smaller stage', () => {
     const form = changeField(
       initialAudioSpaceForm,
@@ -116,8 +125,16 @@ it.each([
   ['1.5', 0],
   ['lots', 0],
   ['', 0],
+  ['9007199254740991', 9007199254740991],
 ])('reads the listener limit %j as %d', (text, value) => {
   expect(readListenerLimit(text)).toBe(value);
+});
+
+it.each([
+  ['400 digits', '9'.repeat(400)],
+  ['a number past the exact integers', '9007199254740993'],
+])('reads a listener limit of %s as unlimited', (_name, text) => {
+  expect(readListenerLimit(text)).toBe(0);
 });
 
 it.each([

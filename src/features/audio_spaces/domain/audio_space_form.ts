@@ -196,7 +196,12 @@ export function changeField(
     case 'maxCohosts':
       return { ...next, maxCohosts: Math.max(0, Math.trunc(change.value) || 0) };
     case 'maxListeners':
-      return { ...next, maxListeners: Math.max(0, Math.trunc(change.value) || 0) };
+      return {
+        ...next,
+        maxListeners: Number.isFinite(change.value)
+          ? Math.max(0, Math.trunc(change.value) || 0)
+          : 0,
+      };
     case 'recordingEnabled':
       return {
         ...next,
@@ -214,10 +219,15 @@ export function changeField(
   }
 }
 
-/** The listener limit as typed: a whole number, else 0 (unlimited). */
+/**
+ * The listener limit as typed: a whole number, else 0 (unlimited). A run of digits too long for
+ * an exact number (400 of them read as Infinity, which JSON sends as null) is no whole number.
+ */
 export function readListenerLimit(text: string): number {
   const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  if (!/^\d+$/.test(trimmed)) return 0;
+  const limit = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(limit) ? limit : 0;
 }
 
 /** The entry price as typed: a decimal number, else 0. */

@@ -51,6 +51,18 @@ describe('readBasicForm choices', () => {
   });
 });
 
+it('opens on fields that cannot be printed, reading them as text', () => {
+  const odd = JSON.parse('{"toString": {}}');
+  const raw = {
+    user_relationship: odd,
+    user_biography: odd,
+    user_country: odd,
+    user_birthdate: odd,
+  };
+  const { values } = readBasicForm(member(raw), countries, genders, now);
+  expect([values.biography, values.country]).toEqual(['{"toString":{}}', undefined]);
+});
+
 describe('readBasicForm birthdate', () => {
   it.each<[string, Record<string, unknown>, unknown, unknown]>([
     [

@@ -2,6 +2,7 @@
 // back. Every choice follows the form baseline: a value no option names is kept and sent back
 // as read, a value the server did not give stays unset until the member sets it.
 import { FormBaseline, matchOption, matchedValue } from '@/core/forms/form_baseline';
+import { textForm } from '@/core/utils/text_form';
 import {
   readUserInt,
   readUserText,
@@ -37,7 +38,7 @@ const relationshipAliases: Readonly<Record<string, RelationshipValue>> = {
   its_complicated: 'complicated',
 };
 
-const lower = (raw: unknown) => String(raw).trim().toLowerCase();
+const lower = (raw: unknown) => textForm(raw).trim().toLowerCase();
 
 function daysIn(month: number, year: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;

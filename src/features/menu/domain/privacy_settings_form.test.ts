@@ -27,6 +27,8 @@ describe('privacy readers', () => {
     ['yes', null],
     [2, null],
     [null, null],
+    [JSON.parse('{"toString": {}}'), null],
+    [JSON.parse('{"toString": {}, "valueOf": {}}'), null],
   ])('switch %p reads %p', (value, expected) => {
     expect(readSwitch(value)).toBe(expected);
   });
@@ -37,8 +39,16 @@ describe('privacy readers', () => {
     ['only_me', null],
     ['everyone', null],
     ['', null],
+    [JSON.parse('{"toString": {}}'), null],
   ])('audience %p reads %p', (value, expected) => {
     expect(readAudience(value)).toBe(expected);
+  });
+
+  it('keeps a value no reader can read as it came, even one that cannot be printed', () => {
+    const odd = JSON.parse('{"toString": {}}');
+    expect(readPrivacyValues({ user_privacy_wall: odd }, fields)).toEqual({
+      user_privacy_wall: odd,
+    });
   });
 
   it('lists seventeen questions, sixteen without the messenger', () => {

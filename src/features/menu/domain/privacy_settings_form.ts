@@ -3,6 +3,7 @@
 // goes back exactly as read, a value the server did not give is not sent, and nothing at all is
 // sent when no server value changed.
 import { FormBaseline } from '@/core/forms/form_baseline';
+import { textForm } from '@/core/utils/text_form';
 import type { MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 
 type Json = Readonly<Record<string, unknown>>;
@@ -75,7 +76,7 @@ export const serverSwitches: readonly ServerSwitch[] = [
 export function readSwitch(value: unknown): boolean | null {
   if (typeof value === 'boolean') return value;
   if (value === null || value === undefined) return null;
-  const word = String(value).trim().toLowerCase();
+  const word = textForm(value).trim().toLowerCase();
   if (word === '1' || word === 'true') return true;
   if (word === '0' || word === 'false') return false;
   return null;
@@ -83,7 +84,7 @@ export function readSwitch(value: unknown): boolean | null {
 
 export function readAudience(value: unknown): Audience | null {
   if (value === null || value === undefined) return null;
-  const word = String(value).trim().toLowerCase();
+  const word = textForm(value).trim().toLowerCase();
   return (audiences as readonly string[]).includes(word) ? (word as Audience) : null;
 }
 
@@ -94,7 +95,7 @@ export type PrivacyValues = Readonly<Record<string, unknown>>;
 export function readPrivacyValues(raw: Json, fields: readonly PrivacyField[]): PrivacyValues {
   const values: Record<string, unknown> = {};
   const keep = (key: string, read: unknown) => {
-    if (raw[key] === undefined || raw[key] === null || String(raw[key]).trim() === '') return;
+    if (raw[key] === undefined || raw[key] === null || textForm(raw[key]).trim() === '') return;
     values[key] = read ?? raw[key];
   };
   for (const item of serverSwitches) keep(item.key, readSwitch(raw[item.key]));

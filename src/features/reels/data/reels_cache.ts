@@ -1,6 +1,7 @@
 // The first reels of each source, kept for the next start and for a feed request that fails.
 // Entries are the member's own (the feed cache store keys them by member and empties them when
 // the member changes or signs out), and a live's tokens and keys are never written.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
 import { PostModel } from '@/features/posts/data/models/post_model';
@@ -109,7 +110,11 @@ export class ReelsCache {
       );
       if (left.length === items.length) continue;
       if (left.length === 0) await this.store.remove(source);
-      else await this.store.write(source, JSON.stringify({ ...document, items: left }));
+      else
+        await this.store.write(
+          source,
+          JSON.stringify(Object.assign(copyJsonObject(document), { items: left })),
+        );
     }
   }
 }

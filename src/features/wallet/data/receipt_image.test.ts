@@ -139,6 +139,21 @@ describe('receipt pictures', () => {
       expect(readFileSync(prepared.path).toString('latin1')).not.toContain('GPS');
     });
 
+    it('names the same picture picked twice by one digest, whatever copy it was written to', async () => {
+      const first = join(root, 'a.jpg');
+      const other = join(root, 'b.png');
+      writeFileSync(first, jpeg);
+      writeFileSync(other, png);
+      const [once, again, another] = [
+        await prepareReceiptImage(port, { path: first }),
+        await prepareReceiptImage(port, { path: first }),
+        await prepareReceiptImage(port, { path: other }),
+      ];
+      expect(again.path).not.toBe(once.path);
+      expect(again.digest).toBe(once.digest);
+      expect(another.digest).not.toBe(once.digest);
+    });
+
     it.each([
       ['a file that is no picture', Buffer.from('%PDF-1.7 receipt'), 'not_image'],
       [

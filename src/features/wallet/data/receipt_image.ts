@@ -2,6 +2,7 @@
 // picture of bounded size, and it is sent without the metadata blocks where cameras write where
 // and when a photo was taken (EXIF, XMP, IPTC, PNG text). The blocks are dropped from the file's
 // own structure, so the picture's pixels are sent exactly as picked.
+import { cryptoPort } from '@/platform/crypto/crypto';
 import type { FilesPort } from '@/platform/files';
 
 /** The largest receipt the app sends. */
@@ -158,12 +159,13 @@ let written = 0;
 
 /**
  * Checks the picked receipt and writes the copy that is sent; resolves with the copy's path
- * (a URL the upload can read) and file name.
+ * (a URL the upload can read), file name and the digest of the bytes sent. Each pick writes a
+ * new copy, so the digest, not the path, tells that the same picture was picked again.
  */
 export async function prepareReceiptImage(
   port: FilesPort,
   picked: { path: string; name?: string },
-): Promise<{ path: string; name: string }> {
+): Promise<{ path: string; name: string; digest: string }> {
   const bytes = await readCapped(port, picked.path);
   const kind = receiptImageKind(bytes);
   if (kind === null) throw new ReceiptImageError('not_image', 'The receipt is not a picture');
@@ -180,5 +182,6 @@ export async function prepareReceiptImage(
   return {
     path: port.viewableUri?.(path) ?? path,
     name: `${base.replace(/^_+|_+$/g, '') || 'bank_receipt'}.${extension}`,
+    digest: cryptoPort.sha256Hex(clean),
   };
 }

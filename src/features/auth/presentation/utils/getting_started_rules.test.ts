@@ -3,6 +3,7 @@ import {
   normalizeGender,
   readBirthdate,
   readUserInt,
+  readUserText,
   safeBirthdate,
 } from './getting_started_rules';
 
@@ -34,6 +35,14 @@ it.each([
   ['', ''],
 ])('reads the gender %p as %p, never a made-up option', (gender, expected) => {
   expect(normalizeGender(gender, genders)).toBe(expected);
+});
+
+it('reads a value that cannot be printed without throwing', () => {
+  const odd = { user_firstname: JSON.parse('{"toString": {}}'), first_name: 'Ana' };
+  expect(() => readUserText(odd, ['user_firstname', 'first_name'])).not.toThrow();
+  expect(
+    readUserInt({ user_country: odd.user_firstname, country: 7 }, ['user_country', 'country']),
+  ).toBe(7);
 });
 
 it('reads whole decimal integers only, trying the next key', () => {

@@ -1,5 +1,6 @@
 // How the getting-started wizard reads the member's own record into its fields. A value the
 // member did not touch goes back as the server sent it: the wizard never invents one.
+import { textForm } from '@/core/utils/text_form';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { SignupGenderOption } from '../../data/models/signup_options_model';
 
@@ -8,7 +9,8 @@ type Json = Readonly<Record<string, unknown>>;
 export function readUserText(raw: Json, keys: readonly string[]): string {
   for (const key of keys) {
     const value = raw[key];
-    const text = value === null || value === undefined ? '' : String(value).trim();
+    // the text form never throws, whatever object the server sent
+    const text = textForm(value).trim();
     if (text !== '') return text;
   }
   return '';
@@ -19,7 +21,7 @@ export function readUserInt(raw: Json, keys: readonly string[]): number {
   for (const key of keys) {
     const value = raw[key];
     if (typeof value === 'number' && Number.isInteger(value)) return value;
-    const text = value === null || value === undefined ? '' : String(value);
+    const text = textForm(value);
     if (/^[+-]?\d+$/.test(text)) return Number(text);
   }
   return 0;

@@ -5,6 +5,7 @@
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { absent, int, isJson, own, text, type Json } from '@/core/utils/json_object';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export interface EventSettingsOption {
   readonly value: string;
@@ -58,7 +59,7 @@ export interface EventSettingsSavePayload {
   customFieldValues: Readonly<Record<string, unknown>>;
 }
 
-const asMap = (value: unknown): Json => (isJson(value) ? { ...value } : {});
+const asMap = (value: unknown): Json => (isJson(value) ? copyJsonObject(value) : {});
 
 /** The first key whose value, trimmed, is not empty; else empty text. */
 function readValue(map: Json, keys: readonly string[]): string {
@@ -133,7 +134,7 @@ export function readEventSettings(data: Json): EventSettingsModel {
     countryOptions: readEventSettingsOptions(own(options, 'countries')),
     languageOptions: readEventSettingsOptions(own(options, 'languages')),
     customFields: readCustomFields(customRaw),
-    rawData: { ...data },
+    rawData: copyJsonObject(data),
   };
 }
 

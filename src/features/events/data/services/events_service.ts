@@ -1,6 +1,7 @@
 // The client of the event endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
 // screen unchanged, and an answer of the wrong shape fails with a type error.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import {
   absent,
@@ -142,7 +143,7 @@ export class EventsService {
     );
     section(data, 'album');
     return UserAlbumDetailsResult.fromData(
-      absent(own(data, 'album')) ? { ...data, album: {} } : data,
+      absent(own(data, 'album')) ? Object.assign(copyJsonObject(data), { album: {} }) : data,
     );
   }
 

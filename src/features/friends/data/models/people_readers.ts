@@ -1,5 +1,5 @@
 // The reading rules of the people lists and their filter options.
-import { parseIntegerText } from '@/core/utils/json_readers';
+import { copyJsonObject, parseIntegerText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 type Json = Record<string, unknown>;
@@ -35,7 +35,7 @@ export function readPeopleDouble(value: unknown, fallback: number): number {
 /** An object with its keys as text; anything else reads as empty. */
 export function asJsonMap(value: unknown): Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? { ...(value as Json) }
+    ? copyJsonObject(value as Json)
     : {};
 }
 

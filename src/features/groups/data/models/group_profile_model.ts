@@ -16,6 +16,7 @@ import {
   text,
   type Json,
 } from './group_json';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 /** Boosting exists only while the packages are on and shown in the menu. */
 export const groupBoostGateOpen = (): boolean =>
@@ -93,7 +94,7 @@ export class GroupProfileModel {
       flag(own(share, 'visible')),
       flag(own(settings, 'visible')),
       Object.freeze(readCustomFields(either(json, ['custom_fields', 'custom_fields_basic']))),
-      { ...json },
+      copyJsonObject(json),
     );
   }
 
@@ -138,7 +139,7 @@ export class GroupProfileModel {
     const buttons = own(this.rawData, 'action_buttons');
     if (!isJson(buttons)) return {};
     const boost = own(buttons, 'boost');
-    return isJson(boost) ? { ...boost } : {};
+    return isJson(boost) ? copyJsonObject(boost) : {};
   }
 
   get isBoosted(): boolean {

@@ -3,6 +3,7 @@
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { absent, isJson, own, text, type Json } from './group_json';
+import { copyJsonObject } from '@/core/utils/json_readers';
 
 export interface GroupSettingsOption {
   readonly value: string;
@@ -60,7 +61,7 @@ export function groupSettingsFlag(value: unknown): boolean {
   return read === '1' || read === 'true';
 }
 
-const asMap = (value: unknown): Json => (isJson(value) ? { ...value } : {});
+const asMap = (value: unknown): Json => (isJson(value) ? copyJsonObject(value) : {});
 
 function readOptions(value: unknown): GroupSettingsOption[] {
   if (!Array.isArray(value)) return [];
@@ -92,7 +93,7 @@ export function readGroupSettings(data: Json): GroupSettingsModel {
     publishApprovalEnabled: groupSettingsFlag(own(values, 'group_publish_approval_enabled')),
     privacyOptions,
     customFields: readCustomFields(custom),
-    rawData: { ...data },
+    rawData: copyJsonObject(data),
   };
 }
 

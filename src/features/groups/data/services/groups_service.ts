@@ -1,6 +1,7 @@
 // The client of the groups endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs; changes are JSON POSTs. What the client throws reaches the
 // screen unchanged, and an answer of the wrong shape fails with a type error.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ApiClient } from '@/data/api/api_client';
@@ -249,7 +250,7 @@ export class GroupsService {
     const data = dataOf(await this.read(ApiEndpoints.groupsAlbum, { album_id: albumId, offset }));
     section(data, 'album');
     return UserAlbumDetailsResult.fromData(
-      absent(own(data, 'album')) ? { ...data, album: {} } : data,
+      absent(own(data, 'album')) ? Object.assign(copyJsonObject(data), { album: {} }) : data,
     );
   }
 

@@ -138,15 +138,11 @@ export const readAnsweredEvent = (answer: JsonMap): HarrowvaleLiveEvent =>
   HarrowvaleLiveEvent.fromJson(asMap(pick(answer, 'event')));
 
 /**
- * The due reminders, in the server's order. An "items" that is present but no list fails the
- * read: the server has marked those reminders delivered, so the caller must learn it lost them
- * rather than see an empty answer.
+ * The due reminders, in the server's order. An "items" that is no list reads as none: a reminder
+ * is a notice, and a broken answer must not break the screen that asked for it.
  */
 export function readDueReminders(answer: JsonMap): HarrowvaleLiveEvent[] {
   const items = pick(answer, 'items');
-  if (items !== undefined && !Array.isArray(items)) {
-    throw new TypeError('The live event reminders are not a list');
-  }
   return asMapList(items).map((item) => HarrowvaleLiveEvent.fromJson(item));
 }
 

@@ -291,13 +291,19 @@ describe('scheduled events', () => {
     expect(HarrowvaleLiveEventsResult.fromJson(json).settings).toMatchObject(expected);
   });
 
-  it('keeps the reminders that are objects, and fails on "items" that are no list', () => {
+  it('keeps the reminders that are objects', () => {
     expect(readDueReminders({ items: [{ event_id: 3 }, 4, null] }).map((e) => e.eventId)).toEqual([
       3,
     ]);
     expect(readDueReminders({})).toEqual([]);
-    expect(() => readDueReminders({ items: { event_id: 3 } })).toThrow(TypeError);
   });
+
+  it.each([[{ event_id: 3 }], ['x'], [7], [true]])(
+    'reads "items" of %j as no reminder',
+    (items) => {
+      expect(readDueReminders({ items })).toEqual([]);
+    },
+  );
 });
 
 describe('creator center', () => {

@@ -8,6 +8,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { MoneyRequests } from '@/core/utils/money_request';
 import type { ApiException } from '@/data/api/api_exception';
+import { HttpConnectionError } from '@/platform/http/http_errors';
 import {
   devserverConfig,
   signedInOnDevserver,
@@ -16,6 +17,7 @@ import {
 import { AgoraLiveService } from './agora_live_service';
 import { HarrowvaleLiveService } from './harrowvale_live_service';
 import { LiveService } from './live_service';
+import { LiveRaidRequests } from './live_raid_requests';
 import { LiveSpendRequests } from './live_spend_requests';
 
 let server: DevServer;
@@ -510,6 +512,10 @@ describe('fan club', () => {
 });
 
 describe('raids', () => {
+  let sent = 0;
+  // each call below is an intent of its own
+  const fresh = () => ({ requestId: `raid-${++sent}` });
+
   it('sends the audience on: start, a viewer joins, the host completes, the viewer moves', async () => {
     const host = await as(7);
     const source = await runningLive(host);
@@ -519,7 +525,7 @@ describe('raids', () => {
     expect(opened.candidates.map((c) => c.postId)).toContain(target);
     expect(opened.candidates.map((c) => c.postId)).not.toContain(source);
 
-    const started = await host.startHarrowvaleLiveRaid(source, target, 60);
+    const started = await host.startHarrowvaleLiveRaid(source, target, 60, fresh());
     expect(started.active).toMatchObject({
       isPending: true,
       canManage: true,
@@ -531,42 +537,82 @@ describe('raids', () => {
     const raidId = started.active!.raidId;
 
     const viewer = await as(9);
-    const joined = await viewer.respondToHarrowvaleLiveRaid(true, source, raidId);
+    const joined = await viewer.respondToHarrowvaleLiveRaid(true, source, raidId, fresh());
     expect(joined.active).toMatchObject({ viewerResponse: 'joined', joined: true });
     const decliner = await as(12);
-    const declined = await decliner.respondToHarrowvaleLiveRaid(false, source, raidId);
+    const declined = await decliner.respondToHarrowvaleLiveRaid(false, source, raidId, fresh());
     expect(declined.active).toMatchObject({ declined: true, joinedCount: 1, declinedCount: 1 });
 
-    const completed = await host.completeHarrowvaleLiveRaid(source, raidId);
+    const completed = await host.completeHarrowvaleLiveRaid(source, raidId, fresh());
     expect(completed.active?.isCompleted).toBe(true);
     expect(completed.candidates).toEqual([]);
 
     const seen = await viewer.fetchHarrowvaleLiveRaid(source);
     expect(seen.active).toMatchObject({ isCompleted: true, joined: true });
-    const moved = await viewer.confirmHarrowvaleLiveRaidTransfer(source, raidId);
+    const moved = await viewer.confirmHarrowvaleLiveRaidTransfer(source, raidId, fresh());
     expect(moved.postId).toBe(target);
-    expect(await refusal(decliner.confirmHarrowvaleLiveRaidTransfer(source, raidId))).toMatchObject(
-      { statusCode: 409, code: 'raid_not_joined' },
-    );
+    expect(
+      await refusal(decliner.confirmHarrowvaleLiveRaidTransfer(source, raidId, fresh())),
+    ).toMatchObject({ statusCode: 409, code: 'raid_not_joined' });
   });
 
   it('refuses a viewer starting a raid, a raid on the own live, and cancelling twice', async () => {
     const host = await as(7);
     const source = await runningLive(host);
     const target = await runningLive(await as(11));
-    expect(await refusal((await as(9)).startHarrowvaleLiveRaid(source, target, 30))).toMatchObject({
+    expect(
+      await refusal((await as(9)).startHarrowvaleLiveRaid(source, target, 30, fresh())),
+    ).toMatchObject({
       statusCode: 403,
     });
-    expect(await refusal(host.startHarrowvaleLiveRaid(source, source, 30))).toMatchObject({
+    expect(await refusal(host.startHarrowvaleLiveRaid(source, source, 30, fresh()))).toMatchObject({
       statusCode: 400,
       code: 'invalid_target',
     });
-    const started = await host.startHarrowvaleLiveRaid(source, target, 30);
-    const cancelled = await host.cancelHarrowvaleLiveRaid(source, started.active!.raidId);
+    const started = await host.startHarrowvaleLiveRaid(source, target, 30, fresh());
+    const cancelled = await host.cancelHarrowvaleLiveRaid(source, started.active!.raidId, fresh());
     expect(cancelled.active).toBeNull();
     expect(cancelled.candidates.map((c) => c.postId)).toContain(target);
     expect(
-      await refusal(host.cancelHarrowvaleLiveRaid(source, started.active!.raidId)),
+      await refusal(host.cancelHarrowvaleLiveRaid(source, started.active!.raidId, fresh())),
     ).toMatchObject({ statusCode: 409 });
+  });
+
+  it('a start and a completion whose answers were lost are retried with their ids and run once', async () => {
+    const host = await as(7);
+    const source = await runningLive(host);
+    const target = await runningLive(await as(11));
+    const ids: string[] = [];
+    let lose = true;
+    // the server runs the action; the answer is lost on its way back
+    const lost =
+      <A extends unknown[], T>(call: (...args: A) => Promise<T>) =>
+      async (...args: A): Promise<T> => {
+        ids.push((args.at(-1) as { requestId: string }).requestId);
+        const answer = await call(...args);
+        if (lose) throw new HttpConnectionError('connection reset');
+        return answer;
+      };
+    let made = 0;
+    const raids = new LiveRaidRequests(
+      {
+        startHarrowvaleLiveRaid: lost(host.startHarrowvaleLiveRaid.bind(host)),
+        cancelHarrowvaleLiveRaid: lost(host.cancelHarrowvaleLiveRaid.bind(host)),
+        completeHarrowvaleLiveRaid: lost(host.completeHarrowvaleLiveRaid.bind(host)),
+        respondToHarrowvaleLiveRaid: lost(host.respondToHarrowvaleLiveRaid.bind(host)),
+        confirmHarrowvaleLiveRaidTransfer: lost(host.confirmHarrowvaleLiveRaidTransfer.bind(host)),
+      },
+      new MoneyRequests({ newId: () => `intent-${++made}` }),
+    );
+    expect((await raids.start(source, target, 30)).kind).toBe('unknown');
+    const raidId = (await host.fetchHarrowvaleLiveRaid(source)).active!.raidId;
+    expect((await raids.complete(source, raidId)).kind).toBe('unknown');
+    lose = false;
+    const started = await raids.start(source, target, 30);
+    const completed = await raids.complete(source, raidId);
+    // the retries get the first answers, not a refusal of a raid already running or over
+    expect(started).toMatchObject({ kind: 'done', value: { active: { raidId } } });
+    expect(completed).toMatchObject({ kind: 'done', value: { active: { isCompleted: true } } });
+    expect(ids).toEqual(['intent-1', 'intent-2', 'intent-1', 'intent-2']);
   });
 });

@@ -139,11 +139,26 @@ describe('request bodies', () => {
     ],
     [
       'a raid declined',
-      (c) => c.respondToRaid(false, 4, 7),
+      (c) => c.respondToRaid(false, 4, 7, { requestId: 'r-1' }),
       {
         kind: 'action',
         script: 'raid-action',
-        values: { post_id: 4, action: 'respond', raid_id: 7, response: 'decline' },
+        values: {
+          post_id: 4,
+          action: 'respond',
+          raid_id: 7,
+          response: 'decline',
+          request_id: 'r-1',
+        },
+      },
+    ],
+    [
+      'a raid transfer',
+      (c) => c.confirmRaidTransfer(4, 7, { requestId: 'r-2' }).catch(() => null),
+      {
+        kind: 'action',
+        script: 'raid-action',
+        values: { post_id: 4, action: 'confirm_transfer', raid_id: 7, request_id: 'r-2' },
       },
     ],
   ])('sends %s', async (_name, call, expected) => {
@@ -198,14 +213,14 @@ describe('answers', () => {
       { raid: { candidates: [candidate] } },
       { raid: { active: { id: 7, status: 'Completed ' } } },
     ]);
-    const started = await calls.startRaid(4, 12, 30);
+    const started = await calls.startRaid(4, 12, 30, { requestId: 'r-1' });
     expect(started.candidates.map((c) => c.postId)).toEqual([12]);
     expect(sent[1]).toEqual({
       kind: 'read',
       script: 'raid',
       values: { post_id: 4, include_candidates: 'true' },
     });
-    const completed = await calls.completeRaid(4, 7);
+    const completed = await calls.completeRaid(4, 7, { requestId: 'r-2' });
     expect(completed.active?.isCompleted).toBe(true);
     expect(sent).toHaveLength(3);
   });
@@ -214,7 +229,9 @@ describe('answers', () => {
     'fails a transfer answered with %j',
     async (answer) => {
       const { calls } = recording([answer]);
-      await expect(calls.confirmRaidTransfer(4, 7)).rejects.toThrow('Raid destination is missing');
+      await expect(calls.confirmRaidTransfer(4, 7, { requestId: 'r-1' })).rejects.toThrow(
+        'Raid destination is missing',
+      );
     },
   );
 });

@@ -2,8 +2,8 @@
 // polls and questions, predictions, loyalty (gifted subscriptions, channel rewards, VIP tiers),
 // the fan club and raids. Each action answers with its feature's whole overview, which the
 // caller puts in place of its copy. The three that spend points or money (a prediction entry,
-// gifted subscriptions, a reward redemption) carry the caller's request id: one per member
-// intent, the same on a retry, so the server applies it once.
+// gifted subscriptions, a reward redemption) and the raid actions carry the caller's request
+// id: one per member intent, the same on a retry, so the server applies it once.
 import type { JsonObject } from '@/data/api/api_exception';
 import {
   HarrowvaleCommentSubmitResult,
@@ -25,6 +25,16 @@ export interface HarrowvaleLiveTransport {
     body: Record<string, unknown>,
     options?: { timeoutMs?: number },
   ): Promise<JsonObject>;
+}
+
+/**
+ * A raid action's request id (one per member intent, the same on its retries: a start or a
+ * completion moves a live's whole audience, so a lost answer must not run it twice) and its
+ * time limit.
+ */
+export interface RaidSend {
+  requestId: string;
+  timeoutMs?: number;
 }
 
 /** What a call that spends points or money may be given besides its request id. */
@@ -388,13 +398,14 @@ export class HarrowvaleLiveEngagementCalls {
     action: string,
     extra: Record<string, unknown>,
     postId: number,
+    send: RaidSend,
     includeCandidates = false,
   ): Promise<HarrowvaleLiveRaidOverview> {
-    const answer = await this.transport.action('raid-action', {
-      post_id: postId,
-      action,
-      ...extra,
-    });
+    const answer = await this.transport.action(
+      'raid-action',
+      { post_id: postId, action, ...extra, request_id: send.requestId },
+      { timeoutMs: send.timeoutMs },
+    );
     const overview = HarrowvaleLiveRaidOverview.fromJson(member(answer, 'raid'));
     // the host always holds a list to pick the next target from
     if (includeCandidates && overview.candidates.length === 0) {
@@ -403,38 +414,44 @@ export class HarrowvaleLiveEngagementCalls {
     return overview;
   }
 
-  startRaid(postId: number, targetPostId: number, countdownSeconds: number) {
+  startRaid(postId: number, targetPostId: number, countdownSeconds: number, send: RaidSend) {
     return this.raidAction(
       'start',
       { target_post_id: targetPostId, countdown_seconds: countdownSeconds },
       postId,
+      send,
       true,
     );
   }
 
-  cancelRaid(postId: number, raidId: number) {
-    return this.raidAction('cancel', { raid_id: raidId }, postId, true);
+  cancelRaid(postId: number, raidId: number, send: RaidSend) {
+    return this.raidAction('cancel', { raid_id: raidId }, postId, send, true);
   }
 
-  completeRaid(postId: number, raidId: number) {
-    return this.raidAction('complete', { raid_id: raidId }, postId);
+  completeRaid(postId: number, raidId: number, send: RaidSend) {
+    return this.raidAction('complete', { raid_id: raidId }, postId, send);
   }
 
-  respondToRaid(join: boolean, postId: number, raidId: number) {
+  respondToRaid(join: boolean, postId: number, raidId: number, send: RaidSend) {
     return this.raidAction(
       'respond',
       { raid_id: raidId, response: join ? 'join' : 'decline' },
       postId,
+      send,
     );
   }
 
   /** The live a viewer who joined a completed raid moves to; `postId` is the raid's source. */
-  async confirmRaidTransfer(postId: number, raidId: number): Promise<HarrowvaleActiveLiveSummary> {
-    const answer = await this.transport.action('raid-action', {
-      post_id: postId,
-      action: 'confirm_transfer',
-      raid_id: raidId,
-    });
+  async confirmRaidTransfer(
+    postId: number,
+    raidId: number,
+    send: RaidSend,
+  ): Promise<HarrowvaleActiveLiveSummary> {
+    const answer = await this.transport.action(
+      'raid-action',
+      { post_id: postId, action: 'confirm_transfer', raid_id: raidId, request_id: send.requestId },
+      { timeoutMs: send.timeoutMs },
+    );
     const target = pick(answer, 'target');
     if (!isNonEmptyMap(target)) throw new Error('Raid destination is missing');
     return HarrowvaleActiveLiveSummary.fromJson(target);

@@ -70,3 +70,17 @@ it('ends a stake that never answers as unknown, and its retry keeps the id', asy
     jest.useRealTimers();
   }
 });
+
+it('a stake left unknown keeps its id when another spend of the sheet runs in between', async () => {
+  const answers = [lost, () => Promise.resolve({} as never), lost, lost];
+  const { calls, spend } = spending(() => answers.shift()!());
+  const entry = { postId: 4, predictionId: 2, optionId: 3, points: 50 };
+  expect((await spend.enterPrediction(entry)).kind).toBe('unknown');
+  expect(
+    (await spend.giftSubscriptions({ postId: 4, planId: 2, recipientUserId: 11, quantity: 1 }))
+      .kind,
+  ).toBe('done');
+  await spend.redeemChannelReward({ postId: 4, rewardId: 3, userInput: '' });
+  await spend.enterPrediction(entry);
+  expect(calls.map((call) => call.requestId)).toEqual(['id-1', 'id-2', 'id-3', 'id-1']);
+});

@@ -1,5 +1,7 @@
 // The course module's configuration as the app keeps it: open only when the add-on says it is
 // installed, enabled and out of administration, in exactly these types.
+import { copyJsonObject } from '@/core/utils/json_readers';
+
 type Json = Record<string, unknown>;
 
 export class LmsConfig {
@@ -23,6 +25,6 @@ export class LmsConfig {
 /** A new map of the value's entries when it is a map, else an empty one. */
 export function lmsMap(value: unknown): Json {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? { ...(value as Json) }
+    ? copyJsonObject(value as Json)
     : {};
 }

@@ -21,6 +21,7 @@ import {
 } from '@/features/auth/presentation/widgets/auth_form_fields';
 import type { CountryModel } from '@/features/home/data/models/country_model';
 import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { textForm } from '@/core/utils/text_form';
 import {
   formatBirthdate,
   readBasicForm,
@@ -59,7 +60,7 @@ const emptyValues: BasicValues = {
 /** The choices of a field, with the member's own value first when no option names it. */
 function withKept(items: AuthChoice[], value: unknown): AuthChoice[] {
   if (value === undefined || value === null) return items;
-  const text = String(value);
+  const text = textForm(value);
   return items.some((item) => item.value === text)
     ? items
     : [{ value: text, label: text }, ...items];

@@ -197,6 +197,26 @@ describe('a store purchase', () => {
     },
   );
 
+  it.each([
+    ['a canceled', 'canceled'],
+    ['an error', 'error'],
+  ] as const)(
+    '%s update of another product leaves the open checkout waiting',
+    async (_name, status) => {
+      const ctx = setUp();
+      const { result } = await openCheckout(ctx, 1);
+      ctx.store.emit([
+        storePurchase('coins.100', { status, errorMessage: 'Declined', pendingCompletion: true }),
+        storePurchase('g.pro', { status, errorMessage: 'Declined', pendingCompletion: false }),
+      ]);
+      await settle();
+      expect(ctx.service.purchaseInProgress).toBe(true);
+      expect(ctx.store.completed.map((purchase) => purchase.productId)).toEqual(['coins.100']);
+      ctx.store.emit([storePurchase('g.basic')]);
+      await expect(result).resolves.toMatchObject({ success: true });
+    },
+  );
+
   it('ends a pending payment with its own result; the later paid update is still granted', async () => {
     const ctx = setUp();
     const { result } = await openCheckout(ctx, 1);

@@ -255,14 +255,18 @@ export class IapPackagesService {
         return;
       case 'error':
       case 'canceled':
-        this.finishActive(
-          new IapPurchaseResult(
-            false,
-            update.status === 'canceled'
-              ? L10n.tr('packages.purchase_canceled')
-              : (update.errorMessage ?? L10n.tr('packages.purchase_failed')),
-          ),
-        );
+        // the end of another product's checkout (a feature of its own, an earlier attempt) is
+        // not this one's; a failure the store could not tie to a product is the open checkout's
+        if (trimText(update.productId) === '' || this.isActiveProduct(update.productId)) {
+          this.finishActive(
+            new IapPurchaseResult(
+              false,
+              update.status === 'canceled'
+                ? L10n.tr('packages.purchase_canceled')
+                : (update.errorMessage ?? L10n.tr('packages.purchase_failed')),
+            ),
+          );
+        }
         if (update.pendingCompletion) await this.store.completePurchase(update);
         return;
     }

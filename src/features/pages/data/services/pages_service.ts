@@ -1,6 +1,7 @@
 // The client of the pages endpoints: one per screen, over the shared client, holding nothing.
 // Reads are authenticated GETs under the client's defaults; changes are JSON POSTs with ids as
 // numbers. What the client throws reaches the screen unchanged.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
@@ -79,7 +80,7 @@ function listOf(data: Json, keys: readonly string[]): Json[] {
     const value = own(data, key);
     if (value === null || value === undefined) continue;
     if (!Array.isArray(value)) throw new MalformedPageAnswerError(`"${key}" is no list`);
-    return value.filter(isJson).map((item) => ({ ...item }));
+    return value.filter(isJson).map((item) => copyJsonObject(item));
   }
   return [];
 }

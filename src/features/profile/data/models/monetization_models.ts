@@ -189,7 +189,10 @@ export class MonetizationEarningItem {
     const own = copyObject(item);
     const subscriber = asObject(own.subscriber);
     // the subscriber's own keys win over the payment's
-    const merged: Json = hasMembers(subscriber) ? { ...own, ...subscriber } : own;
+    // entries define every key, so a "__proto__" of the server stays a key of the merge
+    const merged: Json = hasMembers(subscriber)
+      ? Object.fromEntries([...Object.entries(own), ...Object.entries(subscriber)])
+      : own;
     const across = (pairs: ReadonlyArray<readonly [Json, string]>) => {
       for (const [json, key] of pairs) {
         const value = firstOf(json, [key]);

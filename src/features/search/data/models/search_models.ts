@@ -34,7 +34,7 @@ function firstPresent(map: Json, keys: readonly string[]): unknown {
 /** A string-keyed copy of a map; anything else (a list, text, null) as an empty map. */
 export function asMap(value: unknown): Json {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return {};
-  return { ...(value as Json) };
+  return copyJsonObject(value as Json);
 }
 
 /** Tags become one space each, "&nbsp;" too, runs of white space collapse. */
@@ -255,7 +255,7 @@ function readList(map: Json, keys: readonly string[]): Json[] {
     if (!Array.isArray(value)) continue;
     return value
       .filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item))
-      .map((item) => ({ ...(item as Json) }));
+      .map((item) => copyJsonObject(item as Json));
   }
   return [];
 }

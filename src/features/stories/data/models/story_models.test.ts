@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The story readers: both wire forms, the value rules, and payloads that try to break the frame.
 import { setAppConfig } from '@/core/config/app_config';
+import { expectPlainCopy, protoKeyed } from '@/testing/hostile_json';
 import { httpOnly } from './story_json';
 import { StoryCollectionModel, StoryArchiveItemModel } from './story_collection_models';
 import {
@@ -219,4 +220,14 @@ describe('httpOnly', () => {
   ])('keeps %s as %j', (url, kept) => {
     expect(httpOnly(url)).toBe(kept);
   });
+});
+
+it.each([
+  ['the native story', () => StoryMediaModel.fromJson({ native_story: protoKeyed() }).nativeStory],
+  [
+    'a layer',
+    () => StoryMediaModel.fromJson({ native_story: { layers: [protoKeyed()] } }).nativeLayers[0],
+  ],
+])('copies %s with a "__proto__" key without taking it as a prototype', (_name, copy) => {
+  expectPlainCopy(copy());
 });

@@ -373,7 +373,9 @@ export class StoryMediaModel {
 
   static fromJson(json: Json): StoryMediaModel {
     return new StoryMediaModel(
-      Object.freeze({ ...strictObject(json.native_story, 'A story item\'s "native_story"') }),
+      Object.freeze(
+        copyJsonObject(strictObject(json.native_story, 'A story item\'s "native_story"')),
+      ),
       readText(json.id),
       readInteger(json.story_id),
       readInteger(json.story_media_id),
@@ -459,7 +461,9 @@ export class StoryMediaModel {
   /** Every layer object of the native story, of any kind; a value that is not a list gives none. */
   get nativeLayers(): Json[] {
     const layers = this.nativeStory.layers;
-    return Array.isArray(layers) ? layers.filter(isJsonObject).map((layer) => ({ ...layer })) : [];
+    return Array.isArray(layers)
+      ? layers.filter(isJsonObject).map((layer) => copyJsonObject(layer))
+      : [];
   }
 
   get drawingUrl() {

@@ -1,6 +1,7 @@
 // The composer's side of the stories API: capabilities, the music search (the server's lists and
 // the public search), the refresh of a track's preview, stickers, audience lists, native
 // publishing, and the writer of native layers.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { StickerItemModel } from '@/features/posts/data/models/sticker_item_model';
 import { appConfig } from '@/core/config/app_config';
 import { withTimeout } from '@/core/utils/with_timeout';
@@ -78,7 +79,7 @@ function objectItems(data: Json, what: string): Json[] {
   if (!Array.isArray(items)) throw new TypeError(`${what} "items" is not a list`);
   return items.map((entry) => {
     if (!isJsonObject(entry)) throw new TypeError(`${what} has an entry that is not an object`);
-    return { ...entry };
+    return copyJsonObject(entry);
   });
 }
 
@@ -161,14 +162,14 @@ export class StoryComposerService {
       body: { music_id: musicId },
     });
     const track = dataOf(answer, 'The music refresh answer').track;
-    return isJsonObject(track) ? new StoryMusicTrack({ ...track }) : null;
+    return isJsonObject(track) ? new StoryMusicTrack(copyJsonObject(track)) : null;
   }
 
   async stickers(): Promise<StickerItemModel[]> {
     const answer = await this.apiClient.get(ApiEndpoints.stickersList, { authenticated: true });
     const items = dataOf(answer, 'The stickers answer').items;
     return (Array.isArray(items) ? items.filter(isJsonObject) : [])
-      .map((entry) => StickerItemModel.fromJson({ ...entry }))
+      .map((entry) => StickerItemModel.fromJson(copyJsonObject(entry)))
       .filter((sticker) => sticker.imageUrl !== '');
   }
 

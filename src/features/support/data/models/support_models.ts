@@ -1,5 +1,6 @@
 // The support add-on's tickets, replies and the choices a manager has. Immutable; `rawData` is
 // the ticket's own copy of what the server sent.
+import { copyJsonObject } from '@/core/utils/json_readers';
 import type { ArgbColor } from '@/core/theme/argb_color';
 import {
   firstPresent,
@@ -68,7 +69,7 @@ export class SupportTicketModel {
       nestedOr(json, 'requester', readNestedUsername, 'username'),
       nestedOr(json, 'requester', readNestedPicture, 'user_picture'),
       supportInt(json, ['replies_count', 'replies']),
-      Object.freeze({ ...json }),
+      Object.freeze(copyJsonObject(json)),
     );
   }
 
@@ -132,7 +133,7 @@ export class SupportTicketsResult {
     }
     const items = rawItems
       .filter(isJsonObject)
-      .map((item) => SupportTicketModel.fromJson({ ...item }));
+      .map((item) => SupportTicketModel.fromJson(copyJsonObject(item)));
     const answeredPage = supportInt(data, ['page']);
     const hasMore =
       items.length > 0 &&

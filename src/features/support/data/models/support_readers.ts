@@ -2,7 +2,7 @@
 // add-on's versions name the same value differently; the first key present (not null) decides,
 // even when its value reads empty.
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
-import { readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
+import { copyJsonObject, readFlagByText, readFlagByYesText } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
 
 export type Json = Record<string, unknown>;
@@ -43,12 +43,12 @@ export function supportDetailsFlag(json: Json, keys: readonly string[]): boolean
 
 /** A copy of an object; anything else gives an empty one. */
 export function readMap(value: unknown): Json {
-  return isJsonObject(value) ? { ...value } : {};
+  return isJsonObject(value) ? copyJsonObject(value) : {};
 }
 
 /** The object elements of an array, each copied; anything else gives an empty list. */
 export function readList(value: unknown): Json[] {
-  return Array.isArray(value) ? value.filter(isJsonObject).map((item) => ({ ...item })) : [];
+  return Array.isArray(value) ? value.filter(isJsonObject).map((item) => copyJsonObject(item)) : [];
 }
 
 function usable(value: unknown): string | null {

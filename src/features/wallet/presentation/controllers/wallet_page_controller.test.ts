@@ -17,7 +17,11 @@ const dashboard = (balanceText: string, canReplenish = true) =>
     wallet: { balance_text: balanceText, can_replenish: canReplenish ? '1' : '0' },
   });
 
-function setUp(reads: Array<Promise<WalletDashboardModel>>, openRecharge = false) {
+function setUp(
+  reads: Array<Promise<WalletDashboardModel>>,
+  openRecharge = false,
+  money = new MoneyRequests({ newId: () => 'id' }),
+) {
   const notes: string[] = [];
   let opened = 0;
   const fetchDashboard = jest.fn(() => reads.shift() ?? Promise.reject(new Error('no read')));
@@ -30,7 +34,7 @@ function setUp(reads: Array<Promise<WalletDashboardModel>>, openRecharge = false
     }),
     search: { search: jest.fn() },
     notify: (message) => notes.push(message),
-    money: new MoneyRequests({ newId: () => 'id' }),
+    money,
   };
   const controller = new WalletPageController(dependencies, openRecharge, () => (opened += 1));
   return { controller, notes, fetchDashboard, opened: () => opened };
@@ -93,6 +97,24 @@ describe('WalletPageController', () => {
       reads,
       false,
     ]);
+  });
+
+  it('a transfer whose answer was lost keeps its id when the member converts before retrying', async () => {
+    let made = 0;
+    const { controller } = setUp(
+      Array.from({ length: 4 }, () => Promise.resolve(dashboard('$1'))),
+      false,
+      new MoneyRequests({ newId: () => `id-${++made}` }),
+    );
+    const sent: string[] = [];
+    const send = (result: 'lost' | 'done') => (id: string) => {
+      sent.push(id);
+      return result === 'lost' ? Promise.reject(new HttpConnectionError()) : Promise.resolve('');
+    };
+    await controller.runWalletAction({ intent: 'transfer:9:5', send: send('lost') });
+    await controller.runWalletAction({ intent: 'convert:2', send: send('done') });
+    await controller.runWalletAction({ intent: 'transfer:9:5', send: send('done') });
+    expect(sent).toEqual(['id-1', 'id-2', 'id-1']);
   });
 
   it('one action at a time: a second submit while one runs does nothing', async () => {

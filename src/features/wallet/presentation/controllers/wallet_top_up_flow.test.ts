@@ -15,7 +15,7 @@ import {
 } from '../../data/models/wallet_payment_models';
 import { fakeWalletService } from '../../testing/fake_wallet_service';
 import { WalletPageController } from './wallet_page_controller';
-import { WalletTopUpFlow, type WalletTopUpPorts } from './wallet_top_up_flow';
+import { WalletTopUpFlow, type PickedReceipt, type WalletTopUpPorts } from './wallet_top_up_flow';
 
 const saved = appConfig();
 beforeAll(() => {
@@ -62,7 +62,7 @@ function setUp(balances: Array<number | Error> = [], before: number | null = 10)
   const ports = {
     openGateway: jest.fn(async () => undefined),
     showEstimate: jest.fn(async () => {}),
-    showBankReceiptSheet: jest.fn(async () => undefined),
+    showBankReceiptSheet: jest.fn(async (): Promise<PickedReceipt | undefined> => undefined),
     cardSheet: card,
     wait: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
   } satisfies WalletTopUpPorts;
@@ -310,6 +310,25 @@ describe('starting a top-up', () => {
     expect(controller.busy).toBe(false);
   });
 
+  it.each([
+    [true, ['paypal', 'gateway', 'card', 'Credit_Card ', 'stripe', 'bank_transfer']],
+    [false, ['paypal', 'gateway', 'bank_transfer']],
+  ])('with a card sheet %p the sheet offers %j', (available, offered) => {
+    const { card, flow } = setUp();
+    card.available = available;
+    const all = ['paypal', 'gateway', 'card', 'Credit_Card ', 'stripe', 'bank_transfer'];
+    expect(flow.offeredMethods(all.map((key) => method(key))).map((m) => m.key)).toEqual(offered);
+  });
+
+  it('without a card sheet a card top-up sends no start and says why', async () => {
+    const { notes, wallet, card, flow } = setUp();
+    card.available = false;
+    const closeSheet = jest.fn();
+    await flow.start(method('card'), '10', closeSheet);
+    expect([wallet.startReplenish.mock.calls.length, closeSheet.mock.calls.length]).toEqual([0, 0]);
+    expect(notes).toEqual([t('wallet.wallet_card_payment_unavailable')]);
+  });
+
   it('a second Continue while one runs sends nothing', async () => {
     const { wallet, controller, flow } = setUp();
     let answer!: (value: WalletReplenishStartResult) => void;
@@ -320,6 +339,24 @@ describe('starting a top-up', () => {
     answer(started({ status: 'Done' }));
     await first;
     expect(wallet.startReplenish).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the same picture picked again keeps the upload’s id', 'd1', true],
+    ['another picture is another upload', 'd2', false],
+  ])('after a lost upload the member starts over: %s', async (_name, digest, same) => {
+    const { wallet, ports, flow } = setUp();
+    wallet.startReplenish.mockResolvedValue(started({ status: 'awaiting_receipt' }));
+    ports.showBankReceiptSheet
+      .mockResolvedValueOnce({ path: '/cache/receipt-1.jpg', name: 'r.jpg', digest: 'd1' })
+      .mockResolvedValueOnce({ path: '/cache/receipt-2.jpg', name: 'r.jpg', digest });
+    wallet.submitBankReceiptReplenish
+      .mockRejectedValueOnce(lost())
+      .mockResolvedValueOnce(started({ status: 'pending_review' }));
+    await flow.start(method('bank_transfer'), '25', jest.fn());
+    await flow.start(method('bank_transfer'), '25', jest.fn());
+    const ids = wallet.submitBankReceiptReplenish.mock.calls.map((call) => call[4]);
+    expect(ids[0] === ids[1]).toBe(same);
   });
 
   it('a bank transfer opens the receipt sheet free of the busy flag, then uploads what it returns', async () => {
@@ -333,7 +370,7 @@ describe('starting a top-up', () => {
     let busyWhileOpen: boolean | null = null;
     ports.showBankReceiptSheet.mockImplementation(async () => {
       busyWhileOpen = controller.busy;
-      return { path: '/cache/receipt-1.jpg', name: 'receipt.jpg' } as never;
+      return { path: '/cache/receipt-1.jpg', name: 'receipt.jpg', digest: 'd1' };
     });
     wallet.submitBankReceiptReplenish.mockResolvedValue(started({ status: 'pending_review' }));
     await flow.start(method('bank_transfer'), '25', jest.fn());

@@ -24,6 +24,8 @@ import type { WalletPageController } from './wallet_page_controller';
 export interface PickedReceipt {
   readonly path: string;
   readonly name: string;
+  /** Of the bytes sent: the same picture picked again is the same receipt. */
+  readonly digest: string;
 }
 
 export interface WalletTopUpPorts {
@@ -72,6 +74,14 @@ export function shownStatusOf(status: string): string {
   return /^[a-z0-9_]+$/.test(text) ? '' : text;
 }
 
+// the server names the method it pays through the card sheet by its key: the card's own word,
+// the card service's name, or the key the verification falls back to
+const cardSheetKeys = new Set(['card', 'credit_card', 'stripe']);
+
+/** Whether the method pays in the card payment sheet (a hosted card page is no such method). */
+export const paysByCardSheet = (method: WalletReplenishMethod) =>
+  cardSheetKeys.has(method.key.trim().toLowerCase());
+
 export const methodTitleOf = (method: WalletReplenishMethod) =>
   translateWalletMethodLabel(method.label !== '' ? method.label : method.key);
 
@@ -101,6 +111,14 @@ export class WalletTopUpFlow {
 
   private notify(message: string): void {
     if (!this.gone) this.controller.dependencies.notify(message);
+  }
+
+  /**
+   * The methods the top-up sheet lists: where the platform has no card sheet (the browser), a
+   * card-sheet method is not offered, so no top-up is started that could never be paid.
+   */
+  offeredMethods(methods: readonly WalletReplenishMethod[]): readonly WalletReplenishMethod[] {
+    return this.ports.cardSheet.available ? methods : methods.filter((m) => !paysByCardSheet(m));
   }
 
   /** Asks the server what the amount costs with fees; the sheet stays open meanwhile. */
@@ -133,6 +151,10 @@ export class WalletTopUpFlow {
     const amount = topUpAmountOf(amountText);
     if (method === null || amount === null) {
       this.notify(L10n.tr('common.wallet_invalid_amount'));
+      return;
+    }
+    if (this.offeredMethods([method]).length === 0) {
+      this.notify(L10n.tr('wallet.wallet_card_payment_unavailable'));
       return;
     }
     closeSheet();
@@ -320,7 +342,9 @@ export class WalletTopUpFlow {
   ): Promise<void> {
     await this.controller.runExclusive(async () => {
       const outcome = await this.receiptMoney.run(
-        `receipt:${method.key}:${amount}:${receipt.path}`,
+        // the member starts over from the top-up sheet after a lost upload and picks the picture
+        // again: the same picture for the same amount is the retry of that upload
+        `receipt:${method.key}:${amount}:${receipt.digest}`,
         (id) =>
           this.wallet.submitBankReceiptReplenish(
             receipt.name,

@@ -114,6 +114,7 @@ describe('WalletBankReceiptSheet', () => {
     expect(close).toHaveBeenCalledWith({
       path: expect.stringMatching(/wallet_receipts\/receipt-\d+\.jpg$/),
       name: 'receipt.jpg',
+      digest: expect.stringMatching(/^[0-9a-f]{64}$/),
     });
   });
 

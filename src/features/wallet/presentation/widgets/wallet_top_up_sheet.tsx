@@ -87,7 +87,7 @@ export function WalletTopUpSheet({
     };
   }, [controller, dependencies]);
 
-  const methods = options?.methods ?? [];
+  const methods = flow.offeredMethods(options?.methods ?? []);
   const method = methods[selected] ?? null;
 
   return (

@@ -121,6 +121,7 @@ describe('course dates', () => {
 describe('the donation amount', () => {
   it.each([
     ['12,50', 12.5],
+    ['\u0661\u0662\u066b\u0665', 12.5],
     [' 7 ', 7],
     ['0.5', 0.5],
     ['1,000.50', null],

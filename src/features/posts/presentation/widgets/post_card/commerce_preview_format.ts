@@ -1,7 +1,7 @@
 // The texts and lists the product, offer, course and funding previews derive from a post. Kept
 // apart from the components so that each rule can be checked on its own.
 import { L10n } from '@/core/localization/l10n';
-import { parseDecimalAmount } from '@/core/utils/decimal_amount';
+import { parseDecimalAmount, typedDecimalText } from '@/core/utils/decimal_amount';
 import { textForm, trimText } from '@/core/utils/text_form';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 
@@ -149,6 +149,6 @@ export function formatCourseDateRange(startText: string, endText: string): strin
 
 /** The amount a member typed, with a comma read as the decimal point; null unless above 0. */
 export function parseDonationAmount(text: string): number | null {
-  const amount = parseDecimalAmount(trimText(text).replaceAll(',', '.'));
+  const amount = parseDecimalAmount(typedDecimalText(text));
   return amount !== null && amount > 0 ? amount : null;
 }

@@ -220,6 +220,9 @@ describe('tipping the author', () => {
     ['1e999', null],
     ['NaN', null],
     ['2.5', 2.5],
+    ['2,5', 2.5],
+    ['\u06f2\u066b\u06f5', 2.5],
+    ['1,000.5', null],
     [' 7 ', 7],
   ])('reads the amount %p as %p', (text, amount) => {
     expect(parseTipAmount(text)).toBe(amount);

@@ -9,6 +9,7 @@ import { pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { typedDecimalText } from '@/core/utils/decimal_amount';
 import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -225,7 +226,7 @@ const hasMedia = (post: PostModel) =>
 
 /** The amount is valid when it is a finite number above zero; no upper limit is set here. */
 export function parseTipAmount(text: string): number | null {
-  const trimmed = text.trim();
+  const trimmed = typedDecimalText(text);
   if (!/^[+]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(trimmed)) return null;
   const amount = Number(trimmed);
   return Number.isFinite(amount) && amount > 0 ? amount : null;
