@@ -64,7 +64,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
-test('a viewer plays a published stream, sees it speak and its health, and reconnects when the link drops', async ({
+test('a viewer plays a published stream, sees it speak and its health, and renegotiates when the signalling drops', async ({
   browser,
   request,
   baseURL,
@@ -85,7 +85,8 @@ test('a viewer plays a published stream, sees it speak and its health, and recon
   await expect.poll(() => healthBitrate(page), { timeout: 15_000 }).toBeGreaterThan(0);
   await page.screenshot({ path: path.join(artifacts, 'live-media-playing.png') });
 
-  // the media server ends the signalling session: the viewer is told and connects again
+  // the media server ends the signalling session: the picture plays on while the viewer
+  // negotiates a new one behind it
   expect((await mediaServer(request, { drop: streamKey })).dropped).toBe(1);
   await expect
     .poll(
@@ -117,8 +118,8 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-connecting')).toBeVisible();
-  // retried for the run's 8 s, then the media server's refusal is shown as it came
-  await expect(page.getByTestId('live-player-error')).toHaveText('[404] Cannot find stream', {
+  // retried for the run's 8 s (the record still says live), then refused in the app's words
+  await expect(page.getByTestId('live-player-error')).toHaveText('This live is unavailable.', {
     timeout: 20_000,
   });
   await page.screenshot({ path: path.join(artifacts, 'live-media-refused.png') });
@@ -129,6 +130,112 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
   await expect
     .poll(() => videoSize(page), { timeout: 15_000 })
     .toEqual({ width: 640, height: 360 });
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await publisher.close();
+});
+
+test('a stream that ends shows the live ended, never a refusal', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const { postId, streamKey } = await addLive(request);
+  const publisher = await startPublisher(browser, baseURL!, streamKey);
+  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+
+  // the host stops: the record says ended, and the stream leaves the media server
+  expect((await request.post('/__devserver/live-plugin', { data: { end: postId } })).ok()).toBe(
+    true,
+  );
+  await publisher.stop();
+  await expect(page.getByTestId('live-player-ended')).toContainText('Live ended', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('live-player-live')).toBeHidden();
+  await expect(page.getByTestId('live-player-error')).toBeHidden();
+  await expect(page.getByTestId('live-player-retry')).toBeHidden();
+  await page.screenshot({ path: path.join(artifacts, 'live-media-ended.png') });
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await publisher.close();
+});
+
+/** The frames the viewer's video element has shown so far. */
+const framesShown = (page: Page) =>
+  page
+    .getByTestId('webrtc-video')
+    .evaluate((video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames);
+
+test('a stream whose media stalls while its socket stays open leaves "live" and recovers', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const { postId, streamKey } = await addLive(request);
+  const publisher = await startPublisher(browser, baseURL!, streamKey);
+  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(0);
+
+  // the publisher sends nothing more, its peer and the signalling socket stay up
+  await publisher.stall();
+  await expect(page.getByTestId('live-player-live')).toBeHidden({ timeout: 10_000 });
+  expect((await mediaServer(request)).log.filter((e) => e.command === 'answer').length).toBe(1);
+
+  // the viewer connects again and the new peer brings frames
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 15_000 });
+  expect((await mediaServer(request)).log.filter((e) => e.command === 'answer').length).toBe(2);
+  const before = await framesShown(page);
+  await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(before);
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await publisher.close();
+});
+
+test('a page that may not play sound yet plays the live muted', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const { postId, streamKey } = await addLive(request);
+  const publisher = await startPublisher(browser, baseURL!, streamKey);
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    // the browser's autoplay policy as a page without a gesture meets it: sound is refused
+    initScripts: [
+      () => {
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (!this.muted) {
+            return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+          }
+          return play.call(this);
+        };
+      },
+    ],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  await expect
+    .poll(() => page.getByTestId('webrtc-video').evaluate((v: HTMLVideoElement) => v.muted), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  const before = await framesShown(page);
+  await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(before);
+  expect(await page.getByTestId('webrtc-video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(
+    false,
+  );
   expect(viewer.errors).toEqual([]);
   await viewer.close();
   await publisher.close();
