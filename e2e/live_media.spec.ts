@@ -179,20 +179,45 @@ test('a stream whose media stalls while its socket stays open leaves "live" and 
   test.setTimeout(60_000);
   const { postId, streamKey } = await addLive(request);
   const publisher = await startPublisher(browser, baseURL!, streamKey);
-  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    // the "live" pill may be gone for less than a look takes: the page counts its removals
+    initScripts: [
+      () => {
+        const w = window as unknown as { liveRemovals: number };
+        w.liveRemovals = 0;
+        new MutationObserver((changes) => {
+          for (const change of changes) {
+            for (const node of change.removedNodes) {
+              const gone =
+                node instanceof Element &&
+                (node.matches('[data-testid="live-player-live"]') ||
+                  node.querySelector('[data-testid="live-player-live"]') !== null);
+              if (gone) w.liveRemovals += 1;
+            }
+          }
+        }).observe(document, { childList: true, subtree: true });
+      },
+    ],
+  });
   const { page } = viewer;
+  const removals = () =>
+    page.evaluate(() => (window as unknown as { liveRemovals: number }).liveRemovals);
+  const answers = async () =>
+    (await mediaServer(request)).log.filter((e) => e.command === 'answer').length;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
   await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(0);
+  expect(await removals()).toBe(0);
 
-  // the publisher sends nothing more, its peer and the signalling socket stay up
+  // the publisher sends nothing more, its peer and the signalling socket stay up: the viewer
+  // stops calling it live and connects again
   await publisher.stall();
-  await expect(page.getByTestId('live-player-live')).toBeHidden({ timeout: 10_000 });
-  expect((await mediaServer(request)).log.filter((e) => e.command === 'answer').length).toBe(1);
+  await expect.poll(removals, { timeout: 10_000 }).toBe(1);
+  await expect.poll(answers, { timeout: 10_000 }).toBe(2);
 
-  // the viewer connects again and the new peer brings frames
+  // the new peer brings frames
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 15_000 });
-  expect((await mediaServer(request)).log.filter((e) => e.command === 'answer').length).toBe(2);
   const before = await framesShown(page);
   await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(before);
   expect(viewer.errors).toEqual([]);

@@ -20,6 +20,8 @@ export async function startPublisher(
 ): Promise<Publisher> {
   const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
   const page = await context.newPage();
+  // the bench runs this file through tsx, whose transform names inner functions with a helper
+  await page.addInitScript('globalThis.__name = (target) => target');
   // any page of the devserver's origin: a secure context (loopback) that may capture
   await page.goto(`${origin}/__devserver/state`);
   const url = `${origin.replace(/^http/, 'ws')}/__devserver/media-source/${streamKey}`;
