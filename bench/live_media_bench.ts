@@ -22,6 +22,8 @@ const opens = 5;
 // script: the bench's own transform would name the page's functions with a helper
 const frameClock = `(() => {
   window.__firstFrames = [];
+  // the tap that opens the live, as the page receives it
+  document.addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
   // each connection brings its own stream object (its id is the publisher's, the same each time)
   const numbers = new WeakMap();
   const watch = (video) => {
@@ -42,7 +44,7 @@ const frameClock = `(() => {
       watch(video);
     }
   };
-  new MutationObserver(seek).observe(document.documentElement, { childList: true, subtree: true });
+  new MutationObserver(seek).observe(document, { childList: true, subtree: true });
 })()`;
 
 interface Frame {
@@ -78,7 +80,11 @@ async function addLive(origin: string): Promise<{ postId: number; streamKey: str
 
 async function openViewer(browser: Browser, origin: string, postId: number) {
   const seed = await storedSession(origin);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // the waits below are page functions, which the build's CSP would refuse to evaluate
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    bypassCSP: true,
+  });
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, seed);
@@ -87,12 +93,9 @@ async function openViewer(browser: Browser, origin: string, postId: number) {
   await page.goto(`${origin}/`);
   const preview = `[data-testid="post-card-${postId}"] [data-testid="post-live-preview"]`;
   await page.waitForSelector(preview, { timeout: 30_000 });
-  const openedAt = (await page.evaluate(`(() => {
-    const at = performance.now();
-    document.querySelector('${preview}').click();
-    return at;
-  })()`)) as number;
+  await page.click(preview);
   await page.waitForFunction('window.__firstFrames.length > 0', undefined, { timeout: 30_000 });
+  const openedAt = (await page.evaluate('window.__tapAt')) as number;
   const [first] = await framesOf(page);
   return { context, page, firstFrameMs: first.at - openedAt, stream: first.stream };
 }

@@ -402,6 +402,27 @@ describe('HarrowvaleParticipantRemoteSession', () => {
     expect(t.sockets).toHaveLength(1);
   });
 
+  it.each([
+    ['when the stack says gathering is complete', true, 0],
+    ['after 3 s when the stack never says so', false, 3000],
+  ])('answers %s', async (_name, completes, waitedMs) => {
+    const t = setUp();
+    const create = t.rtc.createPeerConnection.bind(t.rtc);
+    t.rtc.createPeerConnection = (config) => {
+      const peer = create(config);
+      peer.iceGatheringState = 'gathering';
+      return peer;
+    };
+    void t.session.connect(url, t.hooks);
+    await settle();
+    const started = Date.now();
+    expect(t.sockets[0].sent).toHaveLength(1);
+    if (completes) t.rtc.lastPeer.setGatheringState('complete');
+    while (t.sockets[0].sent.length < 2) await jest.advanceTimersByTimeAsync(10);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(waitedMs);
+    expect(Date.now() - started).toBeLessThan(waitedMs + 50);
+  });
+
   it('applies a mute made before the renderer was ready with the first stream', async () => {
     const t = setUp();
     await t.session.setAudioMuted(true);

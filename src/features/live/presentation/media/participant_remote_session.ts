@@ -472,9 +472,27 @@ export class HarrowvaleParticipantRemoteSession {
 
   private async waitForGathering(peer: PeerConnection): Promise<void> {
     const started = Date.now();
-    while (peer.iceGatheringState !== 'complete' && this.peer === peer) {
-      if (Date.now() - started >= this.timing.gatheringLimitMs) return;
-      await new Promise((resolve) => setTimeout(resolve, this.timing.gatheringStepMs));
+    // the stack's own word ends the wait at once; the reads between are the backstop of a stack
+    // that never says (a step's wait alone cost the answer a tenth of a second on the loopback)
+    let wake: () => void = () => {};
+    const off = peer.onIceGatheringStateChange((state) => {
+      if (state === 'complete') wake();
+    });
+    try {
+      while (peer.iceGatheringState !== 'complete' && this.peer === peer) {
+        const left = this.timing.gatheringLimitMs - (Date.now() - started);
+        if (left <= 0) return;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(done, Math.min(left, this.timing.gatheringStepMs));
+          wake = done;
+          function done() {
+            clearTimeout(timer);
+            resolve();
+          }
+        });
+      }
+    } finally {
+      off();
     }
   }
 
