@@ -158,6 +158,16 @@ jest.mock('@livekit/react-native-webrtc', () => {
     AudioDeviceModule: { setAutomaticAudioSessionConfiguration: jest.fn() },
   };
 });
+// LiveKit's audio session is a native module: calls that succeed, recorded for the adapter's test
+jest.mock('@livekit/react-native', () => ({
+  AudioSession: {
+    configureAudio: jest.fn(async () => {}),
+    startAudioSession: jest.fn(async () => {}),
+    stopAudioSession: jest.fn(async () => {}),
+    getAudioOutputs: jest.fn(async () => ['speaker', 'earpiece']),
+    selectAudioOutput: jest.fn(async () => {}),
+  },
+}));
 // the Agora SDK is native only: an engine whose calls succeed, recorded for the adapter's test
 jest.mock('react-native-agora', () => {
   const engine = () => ({

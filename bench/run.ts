@@ -27,6 +27,7 @@ import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
 import { runInJest } from './in_jest';
 import { runFeedScrollBench } from './feed_scroll_bench';
+import { runLiveMediaBench } from './live_media_bench';
 import { runReelsSwipeBench } from './reels_swipe_bench';
 import { runStartupBench } from './startup_bench';
 import { runTrimBench } from './trim_bench';
@@ -255,6 +256,7 @@ async function main(): Promise<void> {
   runInJest('bench/post_card_render.bench.tsx');
   await runFeedScrollBench();
   await runReelsSwipeBench();
+  await runLiveMediaBench();
 }
 
 void main();

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { card, newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
@@ -60,23 +60,54 @@ async function healthBitrate(page: Page): Promise<number> {
   return Number(/^(\d+) kbps/.exec(text)?.[1] ?? 'NaN');
 }
 
+/** The frames the viewer's video element has shown so far. */
+const framesShown = (page: Page) =>
+  page
+    .getByTestId('webrtc-video')
+    .evaluate((video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames);
+
+/** A published live that a viewer has opened and sees playing, with the scripts given. */
+async function playingLive(
+  browser: Browser,
+  request: APIRequestContext,
+  origin: string,
+  initScripts: (() => void)[] = [],
+) {
+  const { postId, streamKey } = await addLive(request);
+  const publisher = await startPublisher(browser, origin, streamKey);
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts,
+  });
+  await openViewer(viewer.page, postId);
+  await expect(viewer.page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => framesShown(viewer.page), { timeout: 15_000 }).toBeGreaterThan(0);
+  return {
+    postId,
+    streamKey,
+    publisher,
+    viewer,
+    page: viewer.page,
+    close: async () => {
+      expect(viewer.errors).toEqual([]);
+      await viewer.close();
+      await publisher.close();
+    },
+  };
+}
+
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
-test('a viewer plays a published stream, sees it speak and its health, and reconnects when the link drops', async ({
+test('a viewer plays a published stream, sees it speak and its health, and renegotiates when the signalling drops', async ({
   browser,
   request,
   baseURL,
 }) => {
   test.setTimeout(90_000);
-  const { postId, streamKey } = await addLive(request);
-  const publisher = await startPublisher(browser, baseURL!, streamKey);
-  const viewer = await open(browser, await startSession(request), { waitFor: 'feed' });
-  const { page } = viewer;
-  await openViewer(page, postId);
-
-  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 20_000 });
+  const live = await playingLive(browser, request, baseURL!);
+  const { page, streamKey } = live;
   await expect
     .poll(() => videoSize(page), { timeout: 15_000 })
     .toEqual({ width: 640, height: 360 });
@@ -85,7 +116,8 @@ test('a viewer plays a published stream, sees it speak and its health, and recon
   await expect.poll(() => healthBitrate(page), { timeout: 15_000 }).toBeGreaterThan(0);
   await page.screenshot({ path: path.join(artifacts, 'live-media-playing.png') });
 
-  // the media server ends the signalling session: the viewer is told and connects again
+  // the media server ends the signalling session: the picture plays on while the viewer
+  // negotiates a new one behind it
   expect((await mediaServer(request, { drop: streamKey })).dropped).toBe(1);
   await expect
     .poll(
@@ -100,10 +132,7 @@ test('a viewer plays a published stream, sees it speak and its health, and recon
     .poll(() => videoSize(page), { timeout: 15_000 })
     .toEqual({ width: 640, height: 360 });
   await expect.poll(() => healthBitrate(page), { timeout: 15_000 }).toBeGreaterThan(0);
-
-  expect(viewer.errors).toEqual([]);
-  await viewer.close();
-  await publisher.close();
+  await live.close();
 });
 
 test('a stream nobody publishes is refused after the retries, and plays once published', async ({
@@ -117,8 +146,8 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-connecting')).toBeVisible();
-  // retried for the run's 8 s, then the media server's refusal is shown as it came
-  await expect(page.getByTestId('live-player-error')).toHaveText('[404] Cannot find stream', {
+  // retried for the run's 8 s (the record still says live), then refused in the app's words
+  await expect(page.getByTestId('live-player-error')).toHaveText('This live is unavailable.', {
     timeout: 20_000,
   });
   await page.screenshot({ path: path.join(artifacts, 'live-media-refused.png') });
@@ -132,6 +161,99 @@ test('a stream nobody publishes is refused after the retries, and plays once pub
   expect(viewer.errors).toEqual([]);
   await viewer.close();
   await publisher.close();
+});
+
+test('a stream that ends shows the live ended, never a refusal', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  const live = await playingLive(browser, request, baseURL!);
+  const { page } = live;
+
+  // the host stops: the record says ended, and the stream leaves the media server
+  const ended = await request.post('/__devserver/live-plugin', { data: { end: live.postId } });
+  expect(ended.ok()).toBe(true);
+  await live.publisher.stop();
+  await expect(page.getByTestId('live-player-ended')).toContainText('Live ended', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('live-player-live')).toBeHidden();
+  await expect(page.getByTestId('live-player-error')).toBeHidden();
+  await expect(page.getByTestId('live-player-retry')).toBeHidden();
+  await page.screenshot({ path: path.join(artifacts, 'live-media-ended.png') });
+  await live.close();
+});
+
+test('a stream whose media stalls while its socket stays open leaves "live" and recovers', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  // the "live" pill may be gone for less than a look takes: the page counts its removals
+  const live = await playingLive(browser, request, baseURL!, [
+    () => {
+      const w = window as unknown as { liveRemovals: number };
+      w.liveRemovals = 0;
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          for (const node of change.removedNodes) {
+            const gone =
+              node instanceof Element &&
+              (node.matches('[data-testid="live-player-live"]') ||
+                node.querySelector('[data-testid="live-player-live"]') !== null);
+            if (gone) w.liveRemovals += 1;
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    },
+  ]);
+  const { page } = live;
+  const removals = () =>
+    page.evaluate(() => (window as unknown as { liveRemovals: number }).liveRemovals);
+  const answers = async () =>
+    (await mediaServer(request)).log.filter((e) => e.command === 'answer').length;
+  expect(await removals()).toBe(0);
+
+  // the publisher sends nothing more, its peer and the signalling socket stay up: the viewer
+  // stops calling it live and connects again
+  await live.publisher.stall();
+  await expect.poll(removals, { timeout: 10_000 }).toBe(1);
+  await expect.poll(answers, { timeout: 10_000 }).toBe(2);
+
+  // the new peer brings frames
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 15_000 });
+  const before = await framesShown(page);
+  await expect.poll(() => framesShown(page), { timeout: 15_000 }).toBeGreaterThan(before);
+  await live.close();
+});
+
+test('a page that may not play sound yet plays the live muted', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(60_000);
+  // the browser's autoplay policy as a page without a gesture meets it: sound is refused
+  const live = await playingLive(browser, request, baseURL!, [
+    () => {
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!this.muted) {
+          return Promise.reject(new DOMException('play() needs a gesture', 'NotAllowedError'));
+        }
+        return play.call(this);
+      };
+    },
+  ]);
+  const video = live.page.getByTestId('webrtc-video');
+  expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
+  const before = await framesShown(live.page);
+  await expect.poll(() => framesShown(live.page), { timeout: 15_000 }).toBeGreaterThan(before);
+  expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await live.close();
 });
 
 const byOmar = {

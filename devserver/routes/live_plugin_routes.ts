@@ -1598,7 +1598,8 @@ const installs: readonly PluginInstall[] = ['installed', 'missing', 'gone', 'bro
  * answers for the plug-in; with the local media server, playback addresses point at the
  * devserver's own signalling socket (media_server_routes.ts) and the HLS playlist to its own
  * generated stream; "hlsOnly": true names no WebRTC address; "viewers": {"<post id>": n} sets a
- * live's own viewer count (the heartbeat adds the members present). "battle": {"postIds": [a, b],
+ * live's own viewer count (the heartbeat adds the members present); "end": <post id> ends a live
+ * as its host's stop would. "battle": {"postIds": [a, b],
  * "status": "connected" | "live" | "ended", "scores": [n, m], "seconds": s}: a running PK battle
  * between two lives, as if invited and accepted.
  */
@@ -1677,6 +1678,11 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
         }
         live.viewers = count as number;
       }
+    }
+    if (input.end !== undefined) {
+      const live = world.lives.get(intOf(input.end));
+      if (live === undefined) return { ok: false, message: '"end" must name a live' };
+      live.status = 'ended';
     }
     if (input.battle !== undefined) {
       const made = battleFromControl(world, input.battle);

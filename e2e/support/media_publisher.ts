@@ -8,6 +8,8 @@ export interface Publisher {
   page: Page;
   /** Ends the stream: the source socket closes and every peer with it. */
   stop(): Promise<void>;
+  /** Stops sending on the peers it has (their frames stop); the socket and the peers stay. */
+  stall(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -18,6 +20,8 @@ export async function startPublisher(
 ): Promise<Publisher> {
   const context = await browser.newContext({ permissions: ['camera', 'microphone'] });
   const page = await context.newPage();
+  // the bench runs this file through tsx, whose transform names inner functions with a helper
+  await page.addInitScript('globalThis.__name = (target) => target');
   // any page of the devserver's origin: a secure context (loopback) that may capture
   await page.goto(`${origin}/__devserver/state`);
   const url = `${origin.replace(/^http/, 'ws')}/__devserver/media-source/${streamKey}`;
@@ -62,6 +66,11 @@ export async function startPublisher(
         peers.delete(message.peer_id);
       }
     };
+    (window as unknown as { stallPublishing: () => Promise<void> }).stallPublishing = async () => {
+      for (const peer of peers.values()) {
+        for (const sender of peer.getSenders()) await sender.replaceTrack(null);
+      }
+    };
     (window as unknown as { stopPublishing: () => void }).stopPublishing = () => {
       socket.close();
       for (const peer of peers.values()) peer.close();
@@ -76,6 +85,10 @@ export async function startPublisher(
     page,
     stop: () =>
       page.evaluate(() => (window as unknown as { stopPublishing: () => void }).stopPublishing()),
+    stall: () =>
+      page.evaluate(() =>
+        (window as unknown as { stallPublishing: () => Promise<void> }).stallPublishing(),
+      ),
     close: () => context.close(),
   };
 }

@@ -91,6 +91,10 @@ describe('redactText', () => {
       '<title>Token expired</title> secret: s3 code=7',
       '<title>Token expired</title> secret: <redacted> code=7',
     ],
+    [
+      'WebSocket wss://m.test/webrtc/play/sk_live_9 failed',
+      'WebSocket wss://m.test/webrtc/play/<redacted> failed',
+    ],
   ])('hides the values in %s', (text, redacted) => {
     expect(redactText(text)).toBe(redacted);
   });

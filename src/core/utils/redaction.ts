@@ -136,17 +136,18 @@ export function redactQueryParameters(parameters: Record<string, unknown>): Reco
 const keyedValue = /("?)([A-Za-z0-9_-]+)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"?|[^\s,&;}\]"]+)/g;
 
 /**
- * Text that is no JSON (an error page, a cut-off answer) with the value of every sensitive key
- * it seems to hold, as JSON ("token": "…") or as a query (token=…), hidden.
+ * Text that is no JSON (an error page, a cut-off answer, an engine's error) with the value of
+ * every sensitive key it seems to hold, as JSON ("token": "…") or as a query (token=…), and the
+ * stream key of a media address, hidden.
  */
 export function redactText(text: string, marker = '<redacted>'): string {
-  return text.replace(
-    keyedValue,
-    (_match, quote: string, key: string, separator: string, value: string) => {
+  // an engine's error may quote the signalling address, whose path holds the stream key
+  return text
+    .replace(streamKeyPath, `$1${marker}`)
+    .replace(keyedValue, (_match, quote: string, key: string, separator: string, value: string) => {
       const head = `${quote}${key}${quote}${separator}`;
       if (isSensitiveKey(key)) return head + (value.startsWith('"') ? `"${marker}"` : marker);
       // a value may hold keys of its own: a link's query in an attribute
       return value.startsWith('"') ? `${head}"${redactText(value.slice(1), marker)}` : head + value;
-    },
-  );
+    });
 }

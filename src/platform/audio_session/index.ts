@@ -1,8 +1,8 @@
 // The platform audio session: how the phone treats sound while the member talks or listens in a
-// live. Adapters: audio_session.native.ts (what @livekit/react-native-webrtc offers: the iOS
-// audio-session policy of its audio engine; Android and the loudspeaker routing have no call
-// there and do nothing), audio_session.web.ts (the browser owns its audio: nothing to set),
-// testing.ts (a manager that records and can fail).
+// live. Adapters: audio_session.native.ts (LiveKit's AudioSession for Android's attributes,
+// focus and output route; the iOS session policy of the WebRTC engine), audio_session.web.ts
+// (the browser owns its audio: nothing to set), testing.ts (a manager that records and can
+// fail).
 import { defaultAudioSessionManager } from './audio_session';
 
 export interface AudioSessionProfile {

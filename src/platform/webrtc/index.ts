@@ -85,6 +85,7 @@ export interface PeerConnection {
   getStats(): Promise<StatsReport[]>;
   /** Each returns the function that stops listening. */
   onConnectionStateChange(listener: (state: string) => void): () => void;
+  onIceGatheringStateChange(listener: (state: string) => void): () => void;
   onTrack(listener: (event: RemoteTrackEvent) => void): () => void;
   close(): void;
 }

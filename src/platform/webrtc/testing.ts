@@ -66,6 +66,7 @@ export class FakePeerConnection implements PeerConnection {
   /** Fails `setRemoteDescription` with this while set. */
   remoteFailure: Error | null = null;
   private readonly stateListeners = new Set<(state: string) => void>();
+  private readonly gatheringListeners = new Set<(state: string) => void>();
   private readonly trackListeners = new Set<(event: RemoteTrackEvent) => void>();
 
   constructor(readonly config: PeerConnectionConfig) {}
@@ -115,6 +116,17 @@ export class FakePeerConnection implements PeerConnection {
   onConnectionStateChange(listener: (state: string) => void): () => void {
     this.stateListeners.add(listener);
     return () => this.stateListeners.delete(listener);
+  }
+
+  onIceGatheringStateChange(listener: (state: string) => void): () => void {
+    this.gatheringListeners.add(listener);
+    return () => this.gatheringListeners.delete(listener);
+  }
+
+  /** The test: the stack reports a new gathering state. */
+  setGatheringState(state: string): void {
+    this.iceGatheringState = state;
+    for (const listener of [...this.gatheringListeners]) listener(state);
   }
 
   onTrack(listener: (event: RemoteTrackEvent) => void): () => void {

@@ -128,6 +128,12 @@ class NativePeerConnection implements PeerConnection {
     );
   }
 
+  onIceGatheringStateChange(listener: (state: string) => void): () => void {
+    return listen(this.pc, 'icegatheringstatechange', () =>
+      listener(String(this.pc.iceGatheringState)),
+    );
+  }
+
   onTrack(listener: (event: RemoteTrackEvent) => void): () => void {
     return listen(this.pc, 'track', (raw) => {
       const event = raw as {

@@ -101,6 +101,12 @@ class WebPeerConnection implements PeerConnection {
     return () => this.pc.removeEventListener('connectionstatechange', handler);
   }
 
+  onIceGatheringStateChange(listener: (state: string) => void): () => void {
+    const handler = () => listener(this.pc.iceGatheringState);
+    this.pc.addEventListener('icegatheringstatechange', handler);
+    return () => this.pc.removeEventListener('icegatheringstatechange', handler);
+  }
+
   onTrack(listener: (event: RemoteTrackEvent) => void): () => void {
     const handler = (event: RTCTrackEvent) => {
       const streams = event.streams.map((media) => {

@@ -169,8 +169,6 @@ export class AudioSpaceViewerController extends ChangeNotifier {
       webrtc: this.rtc,
       ...deps.session,
       readOffer: parseSignalledDescription,
-      // the room's audio flows on its own peer: only the peer's failure ends it
-      endsWithSignalling: false,
       timing: { runDeadlineMs: 0, attemptTimeoutMs: this.timing.playbackLimitMs, audioPollMs: 0 },
     });
   }

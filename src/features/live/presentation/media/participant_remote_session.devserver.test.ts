@@ -94,7 +94,7 @@ describe('the participant session on the media server', () => {
     await p.session.dispose();
   });
 
-  it('answers the publisher’s offer, takes its trickled candidate and plays', async () => {
+  it('answers the publisher’s offer, takes its trickled candidate, plays, and outlives a signalling close', async () => {
     const source = await publish('sk_1');
     const p = player();
     const run = p.session.connect(`${wsOrigin()}/webrtc/play/sk_1`, p.hooks);
@@ -111,15 +111,20 @@ describe('the participant session on the media server', () => {
     peer.setState('connected');
     await run;
 
-    // the media server ends the session: the owner is told and reconnects
+    // the media server ends the signalling session: the media plays on while a new session is
+    // negotiated behind it, whose peer takes over once it connects
     expect((await control({ drop: 'sk_1' })).data.dropped).toBe(1);
-    await until(() => p.lost.length === 1);
-    expect(p.session.connected).toBe(false);
-    await until(() => source.closed.length === 1);
-    const again = p.session.connect(`${wsOrigin()}/webrtc/play/sk_1`, p.hooks);
     await until(() => source.answers.length === 2);
-    p.rtc.lastPeer.setState('connected');
-    await again;
+    expect(source.answers[1]).toMatchObject({ peer_id: 2 });
+    await until(() => source.closed.length === 1);
+    expect(p.session.connected).toBe(true);
+    expect(peer.closed).toBe(false);
+    const successor = p.rtc.lastPeer;
+    expect(successor).not.toBe(peer);
+    successor.setState('connected');
+    expect(peer.closed).toBe(true);
+    expect(p.session.peerConnection).toBe(successor);
+    expect(p.lost).toEqual([]);
     await p.session.dispose();
     source.socket.close();
   });

@@ -3,56 +3,11 @@ import {
   HarrowvaleParticipantRemoteSession,
   type ParticipantSessionHooks,
   type ParticipantSessionOptions,
-  type SignallingSocket,
 } from './participant_remote_session';
 import { parsePlaybackOffer } from './media_signalling';
-
-type Listener = (event: never) => void;
+import { FakeSocket } from './signalling_testing';
 
 const offerSdp = 'v=0\r\na=mid:audio0\r\nm=video\r\na=mid:video1\r\n';
-
-/** One signalling socket: opens on the next turn; the server side is the test's script. */
-class FakeSocket implements SignallingSocket {
-  readonly sent: Record<string, unknown>[] = [];
-  closed = false;
-  private readonly listeners = new Map<string, Set<Listener>>();
-
-  constructor(
-    readonly url: string,
-    private readonly onRequest: (socket: FakeSocket) => void,
-  ) {
-    void Promise.resolve().then(() => this.emit('open', {}));
-  }
-
-  addEventListener(type: string, listener: Listener): void {
-    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
-    this.listeners.get(type)!.add(listener);
-  }
-  removeEventListener(type: string, listener: Listener): void {
-    this.listeners.get(type)?.delete(listener);
-  }
-  send(data: string): void {
-    const message = JSON.parse(data) as Record<string, unknown>;
-    this.sent.push(message);
-    if (message.command === 'request_offer') this.onRequest(this);
-  }
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.emit('close', {});
-  }
-  receive(message: unknown): void {
-    this.emit('message', { data: typeof message === 'string' ? message : JSON.stringify(message) });
-  }
-  /** The server ends the socket. */
-  drop(): void {
-    this.close();
-  }
-  private emit(type: string, event: object): void {
-    for (const listener of [...(this.listeners.get(type) ?? [])])
-      (listener as (e: object) => void)(event);
-  }
-}
 
 function setUp(
   onRequest: (socket: FakeSocket) => void = (socket) =>
@@ -289,7 +244,6 @@ describe('HarrowvaleParticipantRemoteSession', () => {
       'the peer connection closes',
       (t: ReturnType<typeof setUp>) => t.rtc.lastPeer.setState('closed'),
     ],
-    ['the server drops the socket', (t: ReturnType<typeof setUp>) => t.sockets[0].drop()],
   ])('after success, clears connected and tells the owner when %s', async (_name, act) => {
     const t = setUp();
     const run = t.session.connect(url, t.hooks);
@@ -313,7 +267,6 @@ describe('HarrowvaleParticipantRemoteSession', () => {
         socket.receive({ command: 'offer', sdp: { sdp: 'v=0\na=extmap-allow-mixed\na=mid:0' } }),
       {
         readOffer: parsePlaybackOffer,
-        endsWithSignalling: false,
         timing: { runDeadlineMs: 0, audioPollMs: 0 },
       },
     );
@@ -339,6 +292,135 @@ describe('HarrowvaleParticipantRemoteSession', () => {
     );
     await expect(refused.session.connect(url, refused.hooks)).rejects.toThrow('Cannot find stream');
     expect(refused.sockets).toHaveLength(1);
+  });
+
+  it('keeps the media playing when the signalling closes, and hands over to the peer negotiated behind it', async () => {
+    const t = setUp();
+    const run = t.session.connect(url, t.hooks);
+    await settle();
+    const first = t.rtc.lastPeer;
+    first.deliverTrack('video', new FakeRemoteStream('s1', 1, 1));
+    first.setState('connected');
+    await run;
+    t.sockets[0].drop();
+    await settle();
+    // a new signalling session asked and answered while the first peer still plays
+    expect(t.sockets).toHaveLength(2);
+    expect(t.sockets[1].sent.map((m) => m.command)).toEqual(['request_offer', 'answer']);
+    const successor = t.rtc.lastPeer;
+    expect(successor).not.toBe(first);
+    successor.deliverTrack('video', new FakeRemoteStream('s2', 1, 1));
+    expect(t.rtc.renderers[0].stream?.id).toBe('s1');
+    expect(first.closed).toBe(false);
+    expect(t.session).toMatchObject({ connected: true, hasVideo: true, webrtcUrl: url });
+    successor.setState('connected');
+    expect(t.rtc.renderers[0].stream?.id).toBe('s2');
+    expect(first.closed).toBe(true);
+    expect(t.session.peerConnection).toBe(successor);
+    expect(t.lost).toEqual([]);
+  });
+
+  it('loses the session when the peer still playing fails before its successor is up', async () => {
+    let offers = 0;
+    const t = setUp((socket) => {
+      offers += 1;
+      if (offers === 1) socket.receive({ command: 'offer', sdp: offerSdp });
+      else socket.receive({ command: 'error', code: 404, message: 'Cannot find stream' });
+    });
+    const run = t.session.connect(url, t.hooks);
+    await settle();
+    const peer = t.rtc.lastPeer;
+    peer.deliverTrack('video');
+    peer.setState('connected');
+    await run;
+    t.sockets[0].drop();
+    await jest.advanceTimersByTimeAsync(1000);
+    // the stream is gone from the server; the media it set up plays on until it stops
+    expect(t.sockets.length).toBeGreaterThan(2);
+    expect(t.session.connected).toBe(true);
+    peer.setState('failed');
+    expect(t.lost).toEqual(['failed']);
+    expect(t.session).toMatchObject({ connected: false, webrtcUrl: url });
+    const sockets = t.sockets.length;
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(t.sockets).toHaveLength(sockets);
+  });
+
+  const inbound = (kind: string, values: Record<string, number>) => ({
+    id: `in-${kind}`,
+    type: 'inbound-rtp',
+    values: { kind, ...values },
+  });
+
+  it.each([
+    [
+      'the decoded frames stop while audio flows on',
+      (n: number) => [
+        inbound('video', { framesDecoded: Math.min(n, 3) * 25 }),
+        inbound('audio', { packetsReceived: n * 50 }),
+      ],
+      true,
+    ],
+    [
+      'an audio-only stream receives no more packets',
+      (n: number) => [inbound('audio', { packetsReceived: Math.min(n, 2) * 50 })],
+      true,
+    ],
+    ['frames keep coming', (n: number) => [inbound('video', { framesDecoded: n * 25 })], false],
+    ['the stack reports no received media', () => [], false],
+  ])('counts media as lost only once it stops: %s', async (_name, reads, stalls) => {
+    const t = setUp(undefined, { timing: { stallMs: 2000, audioPollMs: 0, flowPollMs: 500 } });
+    const run = t.session.connect(url, t.hooks);
+    await settle();
+    const peer = t.rtc.lastPeer;
+    peer.stats = Array.from({ length: 40 }, (_, n) => reads(n + 1));
+    peer.deliverTrack('video');
+    peer.setState('connected');
+    await run;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.lost).toEqual([]);
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(t.lost).toEqual(stalls ? ['stalled'] : []);
+    expect(t.session.connected).toBe(!stalls);
+    if (stalls) expect(t.rtc.renderers[0].stream).toBeNull();
+  });
+
+  it('stops retrying at once when the owner learns the stream will not come', async () => {
+    const t = setUp((socket) =>
+      socket.receive({ command: 'error', code: 404, message: 'Cannot find stream' }),
+    );
+    const asked: string[] = [];
+    const run = t.session.connect(url, {
+      ...t.hooks,
+      mayRetry: async (error) => {
+        asked.push((error as Error).message);
+        return false;
+      },
+    });
+    await expect(run).rejects.toThrow('[404] Cannot find stream');
+    expect(asked).toEqual(['[404] Cannot find stream']);
+    expect(t.sockets).toHaveLength(1);
+  });
+
+  it.each([
+    ['when the stack says gathering is complete', true, 0],
+    ['after 3 s when the stack never says so', false, 3000],
+  ])('answers %s', async (_name, completes, waitedMs) => {
+    const t = setUp();
+    const create = t.rtc.createPeerConnection.bind(t.rtc);
+    t.rtc.createPeerConnection = (config) => {
+      const peer = create(config);
+      peer.iceGatheringState = 'gathering';
+      return peer;
+    };
+    void t.session.connect(url, t.hooks);
+    await settle();
+    const started = Date.now();
+    expect(t.sockets[0].sent).toHaveLength(1);
+    if (completes) t.rtc.lastPeer.setGatheringState('complete');
+    while (t.sockets[0].sent.length < 2) await jest.advanceTimersByTimeAsync(10);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(waitedMs);
+    expect(Date.now() - started).toBeLessThan(waitedMs + 50);
   });
 
   it('applies a mute made before the renderer was ready with the first stream', async () => {

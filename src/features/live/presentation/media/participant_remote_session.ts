@@ -1,19 +1,23 @@
 // Plays one remote participant (a guest, a PK opponent, an audio-space speaker) from the media
 // server: a signalling socket per connect attempt, on which the server makes the offer and the
 // session answers with its gathered candidates; retries while the server has no stream yet;
-// polls the statistics for speaking. A connection that worked and then drops clears `connected`
-// and tells the owner, which reconnects; a frozen frame never passes for live.
+// polls the statistics for speaking and for media that stopped. Only lost media ends playing: a
+// peer that fails or closes, or frames that stop coming; then `connected` clears and the owner,
+// told, reconnects, so a frozen frame never passes for live. The signalling socket closing while
+// media flows keeps the picture and sound, and a new signalling session is set up behind them.
 import { textForm } from '@/core/utils/text_form';
 import { isJsonMap, type JsonMap } from '@/features/posts/data/models/post_readers';
 import {
   webrtc,
   type IceCandidateInit,
   type PeerConnection,
+  type RemoteStream,
   type SessionDescription,
   type VideoRenderer,
   type Webrtc,
 } from '@/platform/webrtc';
 import { HarrowvaleAudioActivityTracker } from './audio_activity_tracker';
+import { MediaFlowWatch } from './media_flow_watch';
 import {
   chooseIceServers,
   isRetriableSignallingError,
@@ -44,6 +48,11 @@ export interface ParticipantSessionHooks {
   onChanged(): void;
   /** A connection that had worked was lost; `connect` again to play on. */
   onLost?(reason: string): void;
+  /**
+   * Asked before a retriable failure is tried again (the server cannot find the stream yet):
+   * false ends the run with that failure, as for a live the server says has ended.
+   */
+  mayRetry?(error: unknown): boolean | Promise<boolean>;
 }
 
 export interface ParticipantSessionTiming {
@@ -52,6 +61,10 @@ export interface ParticipantSessionTiming {
   gatheringLimitMs: number;
   gatheringStepMs: number;
   audioPollMs: number;
+  /** The statistics read that watches the media when no speaking level is read. */
+  flowPollMs: number;
+  /** How long media may stand still before it counts as lost; 0 never judges it. */
+  stallMs: number;
 }
 
 export const participantSessionTiming: ParticipantSessionTiming = {
@@ -60,6 +73,8 @@ export const participantSessionTiming: ParticipantSessionTiming = {
   gatheringLimitMs: 3000,
   gatheringStepMs: 120,
   audioPollMs: 550,
+  flowPollMs: 500,
+  stallMs: 2000,
 };
 
 export interface ParticipantSessionOptions {
@@ -69,11 +84,6 @@ export interface ParticipantSessionOptions {
   timing?: Partial<ParticipantSessionTiming>;
   /** How an offer's "sdp" is read; the strict form of the live engine unless given. */
   readOffer?: (value: unknown) => SessionDescription | null;
-  /**
-   * Whether the signalling socket closing after the media connected ends the session. A player
-   * whose picture flows on its own peer (a preview) keeps playing; the peer's failure still ends it.
-   */
-  endsWithSignalling?: boolean;
 }
 
 const defaultSocketFactory: SignallingSocketFactory = (url) =>
@@ -92,6 +102,12 @@ interface OpenAttempt {
   settle(error?: Error): void;
 }
 
+/** A peer whose media still plays while a new signalling session negotiates its successor. */
+interface RetiringPeer {
+  peer: PeerConnection;
+  off: (() => void)[];
+}
+
 export class HarrowvaleParticipantRemoteSession {
   readonly renderer: VideoRenderer;
   connected = false;
@@ -102,14 +118,18 @@ export class HarrowvaleParticipantRemoteSession {
   webrtcUrl = '';
 
   private readonly tracker = new HarrowvaleAudioActivityTracker();
+  private readonly flow: MediaFlowWatch;
   private readonly rtc: Webrtc;
   private readonly openSocket: SignallingSocketFactory;
   private readonly timing: ParticipantSessionTiming;
   private readonly readOffer: (value: unknown) => SessionDescription | null;
-  private readonly endsWithSignalling: boolean;
   private peer: PeerConnection | null = null;
+  private retiring: RetiringPeer | null = null;
+  /** The new peer's stream, shown once that peer connects and the retiring one goes. */
+  private waitingStream: { stream: RemoteStream; video: boolean } | null = null;
   private socket: SignallingSocket | null = null;
-  private detachers: (() => void)[] = [];
+  private socketOff: (() => void)[] = [];
+  private peerOff: (() => void)[] = [];
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private pollRunning = false;
   private pending: { url: string; run: Promise<void> } | null = null;
@@ -119,6 +139,7 @@ export class HarrowvaleParticipantRemoteSession {
   private attempt: OpenAttempt | null = null;
   private wake: (() => void) | null = null;
   private hooks: ParticipantSessionHooks | null = null;
+  private fallback: readonly unknown[] = [];
 
   constructor(
     readonly participantUserId: number,
@@ -128,13 +149,13 @@ export class HarrowvaleParticipantRemoteSession {
     this.openSocket = options.socketFactory ?? defaultSocketFactory;
     this.timing = { ...participantSessionTiming, ...options.timing };
     this.readOffer = options.readOffer ?? parseSessionDescription;
-    this.endsWithSignalling = options.endsWithSignalling ?? true;
+    this.flow = new MediaFlowWatch(this.timing.stallMs);
     this.renderer = this.rtc.createRenderer();
   }
 
-  /** The current peer connection, for the owner's health sampling. */
+  /** The peer whose media plays, for the owner's health sampling. */
   get peerConnection(): PeerConnection | null {
-    return this.peer;
+    return this.retiring?.peer ?? this.peer;
   }
 
   get isDisposed(): boolean {
@@ -199,6 +220,7 @@ export class HarrowvaleParticipantRemoteSession {
     this.teardown();
     if (this.disposed) return;
     this.hooks = hooks;
+    this.fallback = fallback;
     if (!this.rendererReady) {
       await this.renderer.initialize();
       this.rendererReady = true;
@@ -233,6 +255,10 @@ export class HarrowvaleParticipantRemoteSession {
         this.hasVideo = false;
         this.changed();
         if (!retriable || Date.now() >= deadline) break;
+        const goOn = hooks.mayRetry === undefined ? true : await hooks.mayRetry(error);
+        if (this.disposed) return;
+        if (id !== this.runId) throw error;
+        if (!goOn) break;
         await this.sleep(retryDelayMs(attempt));
       }
     }
@@ -285,7 +311,7 @@ export class HarrowvaleParticipantRemoteSession {
         listener: (event: never) => void,
       ) => {
         socket.addEventListener(type, listener);
-        this.detachers.push(() => socket.removeEventListener(type, listener));
+        this.socketOff.push(() => socket.removeEventListener(type, listener));
       };
       on('open', () => {
         if (this.disposed) {
@@ -316,9 +342,11 @@ export class HarrowvaleParticipantRemoteSession {
         this.debug('participant.socket.done');
         if (!attempt.settled) {
           attempt.settle(new Error('Participant playback connection closed'));
-        } else if (this.socket === socket && this.endsWithSignalling) {
-          // the media server ends a session by closing its socket
-          this.lose('signalling closed');
+        } else if (this.socket === socket) {
+          // the media server ends a signalling session by closing its socket; the media it set
+          // up may flow on, and only media that stops is a loss
+          if (this.connected) this.resumeSignalling(url);
+          else this.lose('signalling closed');
         }
       });
     });
@@ -370,6 +398,7 @@ export class HarrowvaleParticipantRemoteSession {
     if (!Object.prototype.hasOwnProperty.call(offer, 'sdp') || offer.sdp == null) return;
     const socket = this.socket;
     const early = this.peer === null ? this.heldCandidates : [];
+    this.detachPeer();
     this.closePeer();
     const peer = this.rtc.createPeerConnection({
       sdpSemantics: 'unified-plan',
@@ -378,7 +407,7 @@ export class HarrowvaleParticipantRemoteSession {
     this.peer = peer;
     this.remoteApplied = false;
     this.heldCandidates = early;
-    this.detachers.push(
+    this.peerOff.push(
       peer.onConnectionStateChange((state) => this.onPeerState(peer, state, attempt)),
       peer.onTrack((event) => {
         if (this.peer !== peer || this.disposed) return;
@@ -392,12 +421,14 @@ export class HarrowvaleParticipantRemoteSession {
           videoTracks: first?.videoTrackCount() ?? 0,
         });
         if (first === undefined) return;
-        this.renderer.setStream(first);
-        this.applyVolume();
-        if (first.videoTrackCount() > 0 || event.track.kind === 'video') this.hasVideo = true;
-        this.connected = true;
-        this.startAudioPoll();
-        this.changed();
+        const video = first.videoTrackCount() > 0 || event.track.kind === 'video';
+        if (this.retiring !== null) {
+          // the retiring peer plays on until this one connects: no black gap between them
+          const waiting = this.waitingStream;
+          this.waitingStream = { stream: first, video: video || waiting?.video === true };
+          return;
+        }
+        this.show(first, video);
       }),
     );
     const description = this.readOffer(offer.sdp);
@@ -430,21 +461,54 @@ export class HarrowvaleParticipantRemoteSession {
     );
   }
 
+  private show(stream: RemoteStream, video: boolean): void {
+    this.renderer.setStream(stream);
+    this.applyVolume();
+    if (video) this.hasVideo = true;
+    this.connected = true;
+    this.startPoll();
+    this.changed();
+  }
+
   private async waitForGathering(peer: PeerConnection): Promise<void> {
     const started = Date.now();
-    while (peer.iceGatheringState !== 'complete' && this.peer === peer) {
-      if (Date.now() - started >= this.timing.gatheringLimitMs) return;
-      await new Promise((resolve) => setTimeout(resolve, this.timing.gatheringStepMs));
+    // the stack's own word ends the wait at once; the reads between are the backstop of a stack
+    // that never says (a step's wait alone cost the answer a tenth of a second on the loopback)
+    let wake: () => void = () => {};
+    const off = peer.onIceGatheringStateChange((state) => {
+      if (state === 'complete') wake();
+    });
+    try {
+      while (peer.iceGatheringState !== 'complete' && this.peer === peer) {
+        const left = this.timing.gatheringLimitMs - (Date.now() - started);
+        if (left <= 0) return;
+        await new Promise<void>((resolve) => {
+          const timer = setTimeout(done, Math.min(left, this.timing.gatheringStepMs));
+          wake = done;
+          function done() {
+            clearTimeout(timer);
+            resolve();
+          }
+        });
+      }
+    } finally {
+      off();
     }
   }
 
   private onPeerState(peer: PeerConnection, state: string, attempt: OpenAttempt): void {
+    if (this.retiring?.peer === peer) {
+      this.debug('participant.connection_state', { state, retiring: true });
+      if (state === 'failed' || state === 'closed') this.lose(state);
+      return;
+    }
     if (this.peer !== peer) return;
     this.debug('participant.connection_state', { state });
     if (state === 'connected' && !attempt.peerReportedConnected) {
       attempt.peerReportedConnected = true;
+      this.handOver();
       this.connected = true;
-      this.startAudioPoll();
+      this.startPoll();
       this.changed();
       attempt.settle();
       return;
@@ -454,6 +518,60 @@ export class HarrowvaleParticipantRemoteSession {
       return;
     }
     if ((state === 'failed' || state === 'closed') && attempt.settled) this.lose(state);
+  }
+
+  /** The media server closed signalling while media flows: keep it, and negotiate anew. */
+  private resumeSignalling(url: string): void {
+    if (this.disposed) return;
+    this.debug('participant.signalling_resume');
+    this.detachSocket();
+    this.socket = null;
+    const peer = this.peer;
+    if (peer !== null && this.retiring === null) {
+      this.retiring = { peer, off: this.peerOff };
+      this.peerOff = [];
+      this.peer = null;
+      this.remoteApplied = false;
+      this.heldCandidates = [];
+    } else {
+      // a successor that had not connected yet is dropped; the playing peer stays
+      this.detachPeer();
+      this.closePeer();
+    }
+    void this.resume(url, this.runId);
+  }
+
+  private async resume(url: string, id: number): Promise<void> {
+    for (let attempt = 1; ; attempt += 1) {
+      if (this.disposed || id !== this.runId || this.retiring === null) return;
+      try {
+        await this.runAttempt(url, this.fallback);
+        return;
+      } catch (error) {
+        if (this.disposed || id !== this.runId) return;
+        this.debug('participant.signalling_resume.error', { attempt, error: messageOf(error) });
+        this.detachSocket();
+        this.closeSocket();
+        this.detachPeer();
+        this.closePeer();
+        this.waitingStream = null;
+        // the media plays on without signalling; its loss, if it comes, ends the session
+        if (!isRetriableSignallingError(error)) return;
+        await this.sleep(retryDelayMs(attempt));
+      }
+    }
+  }
+
+  /** The successor connected: its stream replaces the retiring peer's. */
+  private handOver(): void {
+    const retiring = this.retiring;
+    if (retiring === null) return;
+    this.retiring = null;
+    this.dropRetiring(retiring);
+    this.flow.reset();
+    const waiting = this.waitingStream;
+    this.waitingStream = null;
+    if (waiting !== null) this.show(waiting.stream, waiting.video);
   }
 
   /** After success: the link is gone. Nothing stale stays on screen; the owner reconnects. */
@@ -473,31 +591,30 @@ export class HarrowvaleParticipantRemoteSession {
     this.renderer.setVolume(this.audioMuted ? 0 : 1);
   }
 
-  private startAudioPoll(): void {
-    if (this.pollTimer !== null || this.disposed || this.timing.audioPollMs <= 0) return;
+  /** One statistics read per tick serves both the speaking level and the media watch. */
+  private startPoll(): void {
+    if (this.pollTimer !== null || this.disposed) return;
+    const speaking = this.timing.audioPollMs > 0;
+    const every = speaking ? this.timing.audioPollMs : this.timing.flowPollMs;
+    if (!speaking && this.timing.stallMs <= 0) return;
     this.tracker.reset();
-    this.pollTimer = setInterval(() => void this.pollAudio(), this.timing.audioPollMs);
-    void this.pollAudio();
+    this.flow.reset();
+    this.pollTimer = setInterval(() => void this.poll(), every);
+    void this.poll();
   }
 
-  private async pollAudio(): Promise<void> {
-    const peer = this.peer;
+  private async poll(): Promise<void> {
+    const peer = this.peerConnection;
     if (this.disposed || peer === null || !this.connected || this.pollRunning) return;
     this.pollRunning = true;
     try {
-      const activity = this.tracker.read(await peer.getStats());
-      if (this.peer !== peer || !this.connected) return;
-      const flipped = activity.isSpeaking !== this.isSpeaking;
-      const moved = Math.abs(activity.level - this.audioLevel) > 0.05;
-      this.isSpeaking = activity.isSpeaking;
-      this.audioLevel = activity.level;
-      if (flipped || moved) {
-        this.debug('participant.audio_activity', {
-          isSpeaking: activity.isSpeaking,
-          level: activity.level,
-        });
-        this.changed();
+      const reports = await peer.getStats();
+      if (this.peerConnection !== peer || !this.connected) return;
+      if (this.timing.stallMs > 0 && this.flow.stalled(reports)) {
+        this.lose('stalled');
+        return;
       }
+      if (this.timing.audioPollMs > 0) this.readSpeaking(reports);
     } catch (error) {
       this.debug('participant.audio_activity.error', { error: messageOf(error) });
     } finally {
@@ -505,17 +622,46 @@ export class HarrowvaleParticipantRemoteSession {
     }
   }
 
+  private readSpeaking(reports: Awaited<ReturnType<PeerConnection['getStats']>>): void {
+    const activity = this.tracker.read(reports);
+    const flipped = activity.isSpeaking !== this.isSpeaking;
+    const moved = Math.abs(activity.level - this.audioLevel) > 0.05;
+    this.isSpeaking = activity.isSpeaking;
+    this.audioLevel = activity.level;
+    if (flipped || moved) {
+      this.debug('participant.audio_activity', {
+        isSpeaking: activity.isSpeaking,
+        level: activity.level,
+      });
+      this.changed();
+    }
+  }
+
+  private detachSocket(): void {
+    detachAll(this.socketOff.splice(0));
+  }
+
+  private detachPeer(): void {
+    detachAll(this.peerOff.splice(0));
+  }
+
   private closePeer(): void {
     const peer = this.peer;
     this.peer = null;
     this.remoteApplied = false;
     this.heldCandidates = [];
-    if (peer === null) return;
-    try {
-      peer.close();
-    } catch {
-      // closing is best effort
-    }
+    if (peer !== null) closeQuietly(peer);
+  }
+
+  private dropRetiring(retiring: RetiringPeer): void {
+    detachAll(retiring.off);
+    closeQuietly(retiring.peer);
+  }
+
+  private closeSocket(): void {
+    const socket = this.socket;
+    this.socket = null;
+    if (socket !== null) closeQuietly(socket);
   }
 
   /** Everything closed and cleared; the open attempt, if any, ends. */
@@ -528,13 +674,8 @@ export class HarrowvaleParticipantRemoteSession {
     this.hasVideo = false;
     this.isSpeaking = false;
     this.audioLevel = 0;
-    for (const detach of this.detachers.splice(0)) {
-      try {
-        detach();
-      } catch {
-        // a listener already gone
-      }
-    }
+    this.detachSocket();
+    this.detachPeer();
     if (this.rendererReady) {
       try {
         this.renderer.setStream(null);
@@ -542,18 +683,32 @@ export class HarrowvaleParticipantRemoteSession {
         // detaching is best effort
       }
     }
+    const retiring = this.retiring;
+    this.retiring = null;
+    this.waitingStream = null;
+    if (retiring !== null) this.dropRetiring(retiring);
     this.closePeer();
-    const socket = this.socket;
-    this.socket = null;
-    if (socket !== null) {
-      try {
-        socket.close();
-      } catch {
-        // closing is best effort
-      }
-    }
+    this.closeSocket();
     this.attempt?.settle(new Error('Participant session disconnected'));
     this.wake?.();
     this.wake = null;
+  }
+}
+
+function detachAll(detachers: (() => void)[]): void {
+  for (const detach of detachers) {
+    try {
+      detach();
+    } catch {
+      // a listener already gone
+    }
+  }
+}
+
+function closeQuietly(closable: { close(): void }): void {
+  try {
+    closable.close();
+  } catch {
+    // closing is best effort
   }
 }

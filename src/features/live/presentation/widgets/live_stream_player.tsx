@@ -1,7 +1,8 @@
 // Plays a live post's WebRTC stream through a participant session: the picture, whether the
 // creator is speaking, and a health line sampled from the peer connection. A connection that
-// drops is connected again; a failure shows its message with a retry.
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+// drops is connected again; an ended live says so; a failure shows the app's own words with a
+// retry.
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -10,19 +11,10 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import type { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import { WebrtcVideoView } from '@/platform/webrtc';
-import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 
 const healthEveryMs = 2000;
-
-type Phase =
-  | { kind: 'loading' }
-  | { kind: 'connecting' }
-  | { kind: 'playing' }
-  | { kind: 'unavailable' }
-  | { kind: 'failed'; message: string };
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface LiveStreamPlayerProps {
   postId: number;
@@ -37,81 +29,44 @@ export function LiveStreamPlayer({
   participantUserId = 0,
   fill = false,
 }: LiveStreamPlayerProps) {
-  const [session, setSession] = useState<HarrowvaleParticipantRemoteSession | null>(null);
+  const [playback, setPlayback] = useState<LiveStreamPlayback | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [phase, setPhase] = useState<Phase>({ kind: 'loading' });
   const [health, setHealth] = useState<HarrowvaleStreamHealth | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const reconnects = useRef(0);
 
   useEffect(() => {
-    let cancelled = false;
-    // one session per load: a retry or another post starts from a fresh one
-    const session = new HarrowvaleParticipantRemoteSession(participantUserId);
-    setSession(session);
-    const play = (url: string, fallback: readonly unknown[]) => {
-      setPhase({ kind: 'connecting' });
-      session
-        .connect(
-          url,
-          {
-            onDebug: () => {},
-            onChanged: () => {
-              if (!cancelled) redraw();
-            },
-            onLost: () => {
-              if (cancelled) return;
-              reconnects.current += 1;
-              play(url, fallback);
-            },
-          },
-          fallback,
-        )
-        .then(
-          () => {
-            if (!cancelled && !session.isDisposed) setPhase({ kind: 'playing' });
-          },
-          (error: unknown) => {
-            if (!cancelled) setPhase({ kind: 'failed', message: messageOf(error) });
-          },
-        );
-    };
-    setPhase({ kind: 'loading' });
-    AppServices.instance.liveService.fetchHarrowvalePlayback(postId).then(
-      (playback) => {
-        if (cancelled) return;
-        if (playback.webrtcUrl === '') setPhase({ kind: 'unavailable' });
-        else play(playback.webrtcUrl, playback.webrtc.iceServers);
-      },
-      (error: unknown) => {
-        if (!cancelled) setPhase({ kind: 'failed', message: messageOf(error) });
-      },
-    );
+    const next = new LiveStreamPlayback(postId, participantUserId, {
+      fetchPlayback: (id) => AppServices.instance.liveService.fetchHarrowvalePlayback(id),
+      tr: (key) => L10n.tr(key),
+    });
+    next.addListener(redraw);
+    setPlayback(next);
+    void next.start();
     return () => {
-      cancelled = true;
-      void session.dispose();
+      void next.close();
     };
-  }, [postId, participantUserId, attempt]);
+  }, [postId, participantUserId]);
 
+  const session = playback?.session ?? null;
+  const phase = playback?.phase ?? 'loading';
   useEffect(() => {
-    if (phase.kind !== 'playing' || session === null) return;
+    if (phase !== 'playing' || playback === null) return;
     const sampler = new HarrowvaleLiveStatsSampler();
     let running = false;
     const sample = () => {
-      const peer = session.peerConnection;
+      const peer = playback.session.peerConnection;
       if (running || peer === null) return;
       running = true;
       sampler
-        .sample(peer.connectionState, peer.iceConnectionState, peer, reconnects.current, true)
+        .sample(peer.connectionState, peer.iceConnectionState, peer, playback.reconnects, true)
         .then(setHealth, () => {})
         .finally(() => (running = false));
     };
     sample();
     const timer = setInterval(sample, healthEveryMs);
     return () => clearInterval(timer);
-  }, [phase.kind, session]);
+  }, [phase, playback]);
 
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const retry = useCallback(() => playback?.retry(), [playback]);
   const live = session?.connected === true;
   const speaking = live && session?.isSpeaking === true;
   const ring = speaking ? toRnColor(AppColors.live) : 'transparent';
@@ -139,21 +94,26 @@ export function LiveStreamPlayer({
           </Text>
         ) : null}
       </View>
-      {!live &&
-      (phase.kind === 'connecting' || phase.kind === 'loading' || phase.kind === 'playing') ? (
+      {!live && (phase === 'connecting' || phase === 'loading' || phase === 'playing') ? (
         <Text style={styles.centre} testID="live-player-connecting">
           {L10n.tr('home.live_connecting_creator')}
         </Text>
       ) : null}
-      {phase.kind === 'unavailable' ? (
+      {phase === 'ended' ? (
+        <View style={styles.failure} testID="live-player-ended">
+          <Text style={[styles.centre, styles.endedTitle]}>{L10n.tr('live.live_ended')}</Text>
+          <Text style={styles.centre}>{L10n.tr('home.live_ended_subtitle')}</Text>
+        </View>
+      ) : null}
+      {phase === 'unavailable' ? (
         <Text style={styles.centre} testID="live-player-unavailable">
           {L10n.tr('live.live_ended')}
         </Text>
       ) : null}
-      {phase.kind === 'failed' ? (
+      {phase === 'failed' ? (
         <View style={styles.failure}>
-          <Text style={styles.centre} testID="live-player-error">
-            {phase.message}
+          <Text numberOfLines={3} style={styles.centre} testID="live-player-error">
+            {playback?.failureText}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -197,6 +157,7 @@ const styles = StyleSheet.create({
   },
   centre: { color: '#fff', textAlign: 'center', paddingHorizontal: 16 },
   failure: { alignItems: 'center', gap: 10 },
+  endedTitle: { fontSize: 16, fontWeight: '700' },
   retry: {
     paddingHorizontal: 16,
     paddingVertical: 8,

@@ -105,8 +105,6 @@ export class LiveReelPreview extends ChangeNotifier {
     this.session = new HarrowvaleParticipantRemoteSession(args.post.authorId, {
       ...deps.session,
       readOffer: parsePlaybackOffer,
-      // the picture flows on its own peer: only the peer's failure ends it
-      endsWithSignalling: false,
       timing: { runDeadlineMs: 0, attemptTimeoutMs: this.timing.webrtcLimitMs, audioPollMs: 0 },
     });
   }
