@@ -96,6 +96,14 @@ const courseTitles = [
   'Pasta by hand',
 ];
 
+/** The title of the index, numbered from its second round of titles on. */
+const numbered = (titles: readonly string[], index: number): string => {
+  const round = Math.floor(index / titles.length);
+  return round === 0
+    ? titles[index % titles.length]
+    : `${titles[index % titles.length]} ${round + 1}`;
+};
+
 const enabledCountries = lookupCountries.filter((country) => country.enabled === '1');
 
 function jobListing(index: number, members: WorldMember[]): Listing {
@@ -116,7 +124,7 @@ function jobListing(index: number, members: WorldMember[]): Listing {
     kind: 'job',
     id,
     postId: linkOnly ? 0 : postId,
-    title: `${jobTitles[index % jobTitles.length]}${index >= jobTitles.length ? ` ${Math.floor(index / jobTitles.length) + 1}` : ''}`,
+    title: linkOnly ? (id === 35 ? 'Ferry crew' : 'Dock crew') : numbered(jobTitles, index),
     location: places[index % places.length],
     cover: index % 4 === 2 ? '' : `photos/jobs/${id}.jpg`,
     author,
@@ -152,7 +160,7 @@ function courseListing(index: number, members: WorldMember[]): Listing {
     kind: 'course',
     id,
     postId: linkOnly ? 0 : postId,
-    title: `${courseTitles[index % courseTitles.length]}${index >= courseTitles.length ? ` ${Math.floor(index / courseTitles.length) + 1}` : ''}`,
+    title: numbered(courseTitles, index),
     location: places[(index + 1) % places.length],
     cover: index % 5 === 3 ? '' : `photos/courses/${id}.jpg`,
     author,
