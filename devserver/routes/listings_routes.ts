@@ -114,11 +114,11 @@ function jobListing(index: number, members: WorldMember[]): Listing {
   const linkOnly = id === 35 || id === 36;
   const job: Json = {
     job_id: id,
-    type: types[index % types.length],
+    type: types[Math.floor(index / 2) % types.length],
     salary_minimum: index % 7 === 3 ? '' : String(minimum),
     salary_maximum: index % 5 === 4 ? '' : String(minimum + 400),
     salary_minimum_currency_symbol: index % 3 === 0 ? '€' : '$',
-    pay_salary_per: periods[index % periods.length],
+    pay_salary_per: periods[Math.floor(index / 3) % periods.length],
   };
   return {
     kind: 'job',

@@ -4,12 +4,14 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -80,15 +82,18 @@ export const ListingCard = memo(function ListingCard({
     </View>
   );
   const picture = item.displayThumbnail;
-  const title = item.displayTitle !== '' ? item.displayTitle : '-';
+  const title = item.displayTitle !== '' ? decodeHtmlText(item.displayTitle) : '-';
   const line = (text: string, id: string, primary = false) =>
     text !== '' ? (
       <Text
         numberOfLines={1}
         testID={`${testID}-${id}`}
-        style={primary ? [styles.bold, { color: rn(AppColors.primary) }] : { color: secondary }}
+        style={[
+          startAligned(),
+          primary ? [styles.bold, { color: rn(AppColors.primary) }] : { color: secondary },
+        ]}
       >
-        {text}
+        {decodeHtmlText(text)}
       </Text>
     ) : null;
   return (
@@ -117,7 +122,7 @@ export const ListingCard = memo(function ListingCard({
       <View style={styles.column}>
         <Text
           numberOfLines={2}
-          style={[styles.bold, styles.title, { color: rn(palette.textPrimary) }]}
+          style={[startAligned(), styles.bold, styles.title, { color: rn(palette.textPrimary) }]}
         >
           {title}
         </Text>
