@@ -7,6 +7,7 @@ import { answerData, isJson, own, section } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { pairedLabel } from '@/features/jobs/data/models/listing_item_model';
 import { ownerIds, permissionOf } from '@/features/jobs/data/models/job_create_model';
 import { intOf, rawList, readTextOf, type Json } from '@/features/jobs/data/models/listing_readers';
 
@@ -29,10 +30,7 @@ export class CourseCurrencyOption {
 
   /** "€ (EUR)", else the symbol, else the code. */
   get label(): string {
-    const symbol = trimText(this.symbol);
-    const code = trimText(this.code);
-    if (symbol !== '' && code !== '') return `${symbol} (${code})`;
-    return symbol !== '' ? symbol : code;
+    return pairedLabel(this.symbol, this.code);
   }
 }
 

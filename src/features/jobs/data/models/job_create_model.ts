@@ -7,6 +7,7 @@ import { answerData, isJson, own, section } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import { pairedLabel } from './listing_item_model';
 import { distinctKeyed, intOf, rawList, readTextOf, yesFlag, type Json } from './listing_readers';
 
 /** A keyed choice of the form (a job type, a salary period, a question type). */
@@ -42,10 +43,7 @@ export class JobCurrencyOption {
 
   /** "Euro (EUR)", else the name, else the code. */
   get label(): string {
-    const name = trimText(this.name);
-    const code = trimText(this.code);
-    if (name !== '' && code !== '') return `${name} (${code})`;
-    return name !== '' ? name : code;
+    return pairedLabel(this.name, this.code);
   }
 }
 

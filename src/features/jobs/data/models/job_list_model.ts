@@ -1,8 +1,7 @@
 // One job of a list, read from the item and its "job" object; the salary is read as text and
 // worded here, the job's kind from its key.
-import { copyJsonObject } from '@/core/utils/json_readers';
-import { either, int, own } from '@/core/utils/json_object';
 import { trimText } from '@/core/utils/text_form';
+import { ListingItemModel } from './listing_item_model';
 import { objectAt, readTextFromMaps, textAt, type Json, type ListingPage } from './listing_readers';
 
 const periodWords: Readonly<Record<string, string>> = {
@@ -23,84 +22,34 @@ export function wordsOfKey(key: string): string {
     .join(' ');
 }
 
-export class JobListItemModel {
-  constructor(
-    readonly id: number,
-    readonly postId: number,
-    readonly title: string,
-    readonly location: string,
-    readonly cover: string,
-    readonly authorName: string,
-    readonly category: string,
-    readonly type: string,
-    readonly salaryMinimum: string,
-    readonly salaryMaximum: string,
-    readonly currencySymbol: string,
-    readonly salaryPeriod: string,
-    readonly url: string,
-    readonly rawData: Json,
-  ) {}
+export class JobListItemModel extends ListingItemModel {
+  readonly type: string;
+  readonly salaryMinimum: string;
+  readonly salaryMaximum: string;
+  readonly currencySymbol: string;
+  readonly salaryPeriod: string;
+
+  private constructor(item: Json) {
+    const job = objectAt(item, 'job');
+    super(item, job, objectAt(item, 'author'), 'job');
+    this.type = textAt(job, 'type');
+    this.salaryMinimum = textAt(job, 'salary_minimum');
+    this.salaryMaximum = textAt(job, 'salary_maximum');
+    this.currencySymbol = readTextFromMaps(
+      [job, item],
+      [
+        'salary_minimum_currency_symbol',
+        'salary_maximum_currency_symbol',
+        'salary_currency_symbol',
+        'currency_symbol',
+        'currency',
+      ],
+    );
+    this.salaryPeriod = readTextFromMaps([job], ['pay_salary_per', 'salary_period']);
+  }
 
   static fromJson(item: Json): JobListItemModel {
-    const job = objectAt(item, 'job');
-    const author = objectAt(item, 'author');
-    const inItem = (keys: string[]) => readTextFromMaps([item, job], keys);
-    return new JobListItemModel(
-      int(either(item, ['job_id', 'id']) ?? own(job, 'job_id')),
-      int(either(item, ['post_id', 'postId']) ?? own(job, 'post_id')),
-      inItem(['title', 'job_title', 'name', 'og_title']),
-      inItem(['location', 'job_location', 'place']),
-      inItem([
-        'cover',
-        'cover_image',
-        'thumbnail',
-        'image',
-        'image_url',
-        'preview_url',
-        'og_image',
-      ]),
-      readTextFromMaps(
-        [item, author],
-        ['author_name', 'post_author_name', 'user_name', 'username', 'name'],
-      ),
-      inItem(['category_name', 'category', 'category_url']),
-      textAt(job, 'type'),
-      textAt(job, 'salary_minimum'),
-      textAt(job, 'salary_maximum'),
-      readTextFromMaps(
-        [job, item],
-        [
-          'salary_minimum_currency_symbol',
-          'salary_maximum_currency_symbol',
-          'salary_currency_symbol',
-          'currency_symbol',
-          'currency',
-        ],
-      ),
-      readTextFromMaps([job], ['pay_salary_per', 'salary_period']),
-      inItem(['url', 'link']),
-      copyJsonObject(item),
-    );
-  }
-
-  get displayTitle(): string {
-    return trimText(this.title);
-  }
-
-  get displayThumbnail(): string {
-    return trimText(this.cover);
-  }
-
-  get displayLocation(): string {
-    return trimText(this.location);
-  }
-
-  get displayAuthor(): string {
-    return trimText(this.authorName);
-  }
-
-  get displayCategory(): string {
-    return trimText(this.category);
+    return new JobListItemModel(item);
   }
 
   get typeLabel(): string {
