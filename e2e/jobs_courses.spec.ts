@@ -6,14 +6,13 @@ import path from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { open, signIn } from './support/profile';
-import { noOverflow, overrideSettings, requestsTo } from './support/session';
+import { noOverflow, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const jobsList = '/api/v1/jobs/list';
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
-  await overrideSettings(request, { courses_enabled: true });
 });
 
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
@@ -39,6 +38,10 @@ const queries = async (request: APIRequestContext, wanted = jobsList) =>
   (await requestsTo(request, wanted)).map((one) =>
     Object.fromEntries(new URLSearchParams(one.query)),
   );
+
+/** The first pages asked (a list may ask its next page by itself once it nears its end). */
+const firstPages = async (request: APIRequestContext, wanted = jobsList) =>
+  (await queries(request, wanted)).filter((one) => one.offset === '1');
 
 async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(200, 600);
@@ -91,8 +94,8 @@ test('a filter picked while a page loads is the one shown and applied; a dismiss
   await page.getByTestId('jobs-category-chip').click();
   await page.getByTestId('jobs-category-sheet-63').click();
   await expect(page.getByTestId('jobs-category-chip')).toContainText('Outdoors');
-  await expect.poll(async () => (await queries(request)).length).toBe(3);
-  expect((await queries(request)).at(-1)).toEqual({
+  await expect.poll(async () => (await firstPages(request)).length).toBe(3);
+  expect((await firstPages(request)).at(-1)).toEqual({
     offset: '1',
     category_id: '63',
     sort: 'salary-low',
@@ -111,7 +114,7 @@ test('a filter picked while a page loads is the one shown and applied; a dismiss
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('jobs-country-sheet-all')).toHaveCount(0);
   await expect(page.getByTestId('jobs-category-chip')).toContainText('Outdoors');
-  expect(await queries(request)).toHaveLength(3);
+  expect(await firstPages(request)).toHaveLength(3);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -136,9 +139,9 @@ test('text typed but not submitted stays out of the next page; a failed next pag
   await expect(retry).toBeVisible();
   await expect(page.getByTestId('jobs-card-1')).toHaveCount(1);
   await retry.click();
-  await expect(page.getByTestId('jobs-card-9')).toBeAttached();
-  const asked = await queries(request);
-  expect(asked.slice(1, 3)).toEqual([{ offset: '9' }, { offset: '9' }]);
+  await expect(page.getByTestId('jobs-card-13')).toBeAttached();
+  const further = (await queries(request)).filter((one) => one.offset !== '1');
+  expect(further.slice(0, 2)).toEqual([{ offset: '13' }, { offset: '13' }]);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
@@ -154,7 +157,7 @@ test('the course sorts read their own words', async ({ browser, request }) => {
   await page.getByTestId('courses-sort-sheet-fees-low').click();
   await expect(page.getByTestId('courses-sort-chip')).toContainText('Cheapest first');
   await expect
-    .poll(async () => (await queries(request, '/api/v1/courses/list')).at(-1))
+    .poll(async () => (await firstPages(request, '/api/v1/courses/list')).at(-1))
     .toEqual({ offset: '1', sort: 'fees-low' });
   expect(opened.errors).toEqual([]);
   await opened.close();

@@ -86,7 +86,13 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   await page.getByTestId('menu-see-more-explore').click();
   await expect
     .poll(async () => (await itemIds(page, 'explore')).slice(6))
-    .toEqual(['menu-item-watch', 'menu-item-offers', 'menu-item-jobs', 'menu-item-forums']);
+    .toEqual([
+      'menu-item-watch',
+      'menu-item-offers',
+      'menu-item-jobs',
+      'menu-item-courses',
+      'menu-item-forums',
+    ]);
   await expect(page.getByTestId('menu-see-more-explore')).toHaveText(/See Less/i);
 
   await page.getByTestId('menu-item-jobs').click();

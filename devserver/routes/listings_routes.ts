@@ -1,6 +1,6 @@
 // The jobs and courses worlds: 36 job posts (7001 to 7036) and 32 course posts (7101 to 7132)
 // by the sample members, each a post of the feed world too (its node posts), so a card opens a
-// real post. Lists page by offset from 1, eight at a time, with a "next_offset" of 0 at the end,
+// real post. Lists page by offset from 1, twelve at a time, with a "next_offset" of 0 at the end,
 // narrowed by category, country and query and ordered by sort; each page carries the filters'
 // choices. Two listings of each module have no post but a link (one of them "javascript:").
 // The member's own list has an endpoint of its own, and the jobs list answers it as a view too;
@@ -53,7 +53,7 @@ interface ListingsWorld {
   applied: Set<string>;
 }
 
-const pageSize = 8;
+const pageSize = 12;
 
 const jobCategories: Json[] = [
   { category_id: 61, category_name: 'Kitchen &amp; Bakery', category_order: 1 },
