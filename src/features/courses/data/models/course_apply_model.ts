@@ -26,7 +26,7 @@ export function readCourseApplyOptions(answer: Json): CourseApplyOptions {
 }
 
 export function alreadyAppliedToCourse(): CourseApplyOptions {
-  return { alreadyApplied: true, defaults: { name: '', location: '', phone: '', email: '' } };
+  return readCourseApplyOptions({ data: { already_applied: true } });
 }
 
 export interface CourseApplyPayload extends CourseApplyDefaults {

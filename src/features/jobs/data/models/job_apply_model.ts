@@ -81,22 +81,7 @@ export function readJobApplyOptions(answer: Json): JobApplyOptions {
 
 /** What an application that the server already has gives: no questions, nothing prefilled. */
 export function alreadyAppliedToJob(): JobApplyOptions {
-  return {
-    alreadyApplied: true,
-    questions: [],
-    defaults: {
-      name: '',
-      location: '',
-      phone: '',
-      email: '',
-      workPlace: '',
-      workPosition: '',
-      workDescription: '',
-      workFrom: '',
-      workTo: '',
-      workNow: false,
-    },
-  };
+  return readJobApplyOptions({ data: { already_applied: true } });
 }
 
 export interface JobApplyPayload {

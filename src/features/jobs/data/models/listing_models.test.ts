@@ -1,6 +1,10 @@
 /** @jest-environment node */
 // The jobs and courses records: which key and map a field comes from, the worded salary, fees
 // and kind, the list page's filters and paging, the forms' options and bodies, the applicants.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { setAppConfig } from '@/core/config/app_config';
 import { ApiException } from '@/data/api/api_exception';
 import { CourseListItemModel } from '@/features/courses/data/models/course_list_model';
 import {
@@ -8,7 +12,8 @@ import {
   courseCreateBody,
 } from '@/features/courses/data/models/course_create_model';
 import { readCourseCandidate } from '@/features/courses/data/models/course_apply_model';
-import { isAlreadyApplied, listingParameters } from '../services/jobs_service';
+import { CoursesService } from '@/features/courses/data/services/courses_service';
+import { isAlreadyApplied, JobsService, listingParameters } from '../services/jobs_service';
 import {
   jobApplyBody,
   readCandidatePage,
@@ -274,6 +279,22 @@ describe('the forms', () => {
 });
 
 describe('an "already applied" refusal', () => {
+  beforeAll(() => {
+    const endpoints = JSON.parse(
+      fs.readFileSync(
+        path.join(__dirname, '../../../../../devserver/fixtures/endpoints.json'),
+        'utf8',
+      ),
+    ) as Record<string, string>;
+    setAppConfig({
+      apiOrigin: 'https://community.example',
+      apiKey: 'k',
+      signingKey: 's',
+      endpoints,
+      isDevelopment: false,
+    });
+  });
+
   const refusal = (message: string, response: Record<string, unknown> | null, status = 409) =>
     new ApiException(message, status, response);
 
@@ -287,6 +308,24 @@ describe('an "already applied" refusal', () => {
     ['its words, when it sends neither', refusal('You have ALREADY APPLIED here', null)],
   ])('is told by %s', (_name, error) => {
     expect(isAlreadyApplied(error)).toBe(true);
+  });
+
+  it('gives both modules an application with no questions and nothing prefilled', async () => {
+    const refused = {
+      get: () => Promise.reject(refusal('Refused', { code: 'already_applied' })),
+      post: jest.fn(),
+    };
+    const job = await new JobsService(refused).fetchApplyOptions(3);
+    expect(job).toEqual({
+      alreadyApplied: true,
+      questions: [],
+      defaults: expect.objectContaining({ name: '', workNow: false }),
+    });
+    const course = await new CoursesService(refused).fetchApplyOptions(3);
+    expect(course).toEqual({
+      alreadyApplied: true,
+      defaults: { name: '', location: '', phone: '', email: '' },
+    });
   });
 
   it.each([
