@@ -43,7 +43,14 @@ function ModuleIcon({
   icon: MaterialIconName;
   color: string;
 }) {
-  const glyph = <DashboardIcon icon={materialIcon(icon)} size={24} color={color} />;
+  const glyph = (
+    <DashboardIcon
+      icon={materialIcon(icon)}
+      size={24}
+      color={color}
+      textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+    />
+  );
   const url = Settings.appIconSvgOverrideFor(overrideKey);
   return hasOverride(url) ? (
     <OverriddenIcon url={url} color={color} size={24} fallback={glyph} />
@@ -130,11 +137,7 @@ export const ListingCard = memo(function ListingCard({
         {line(lines.detail, 'detail')}
         {line(lines.byline, 'byline')}
       </View>
-      <ModuleIcon
-        overrideKey="content_card_chevron"
-        icon={L10n.isRtl ? 'chevron-left' : 'chevron-right'}
-        color={secondary}
-      />
+      <ModuleIcon overrideKey="content_card_chevron" icon="chevron-right" color={secondary} />
     </Pressable>
   );
 });
