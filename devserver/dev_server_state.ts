@@ -27,6 +27,7 @@ import { createSettingsOverridesSlice } from './routes/settings_overrides';
 import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
+import { createListingsSlice } from './routes/listings_routes';
 import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
@@ -70,6 +71,7 @@ function freshSlices() {
     ...createPagesSlice(),
     ...createGroupsSlice(),
     ...createEventsSlice(),
+    ...createListingsSlice(),
     ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),

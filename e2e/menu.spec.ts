@@ -86,14 +86,23 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   await page.getByTestId('menu-see-more-explore').click();
   await expect
     .poll(async () => (await itemIds(page, 'explore')).slice(6))
-    .toEqual(['menu-item-watch', 'menu-item-offers', 'menu-item-jobs', 'menu-item-forums']);
+    .toEqual([
+      'menu-item-watch',
+      'menu-item-offers',
+      'menu-item-jobs',
+      'menu-item-courses',
+      'menu-item-forums',
+    ]);
   await expect(page.getByTestId('menu-see-more-explore')).toHaveText(/See Less/i);
 
   await page.getByTestId('menu-item-jobs').click();
+  await expect(page.getByTestId('jobs-page')).toBeVisible();
+  await page.goBack();
+  await page.getByTestId('menu-item-forums').click();
   // a screen not built yet says so in the member's words, never by its component's name
-  await expect(page.locator('#placeholder-JobsPage')).toBeVisible();
+  await expect(page.locator('#placeholder-ForumsPage')).toBeVisible();
   await expect(page.getByTestId('placeholder-coming-soon').last()).toHaveText('Coming soon');
-  await expect(page.getByText('JobsPage', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('ForumsPage', { exact: true })).toHaveCount(0);
   await page.goBack();
   await page.getByTestId('menu-item-reels').click();
   await expect(page.getByTestId('reels-page')).toBeVisible();

@@ -13,6 +13,7 @@ import { audioSpacesControl } from './audio_space_routes';
 import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
 import { eventsStateControl } from './events_routes';
+import { myJobsEndpointControl } from './listings_routes';
 import { nodeMonetizationControls } from './node_monetization_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
@@ -37,6 +38,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   groupsStateControl,
   eventsStateControl,
   ...nodeMonetizationControls,
+  myJobsEndpointControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

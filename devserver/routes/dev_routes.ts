@@ -91,6 +91,7 @@ import { testUploadRoute } from './test_upload_route';
 import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
 import { eventsRoutes } from './events_routes';
+import { listingsRoutes } from './listings_routes';
 import { nodeMonetizationRoutes } from './node_monetization_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
@@ -111,6 +112,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   pagesEventCreateRoute,
   ...groupsRoutes,
   ...eventsRoutes,
+  ...listingsRoutes,
   ...nodeMonetizationRoutes,
   ...storyComposerRoutes,
   ...storyToolsRoutes,

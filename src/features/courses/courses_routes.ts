@@ -34,8 +34,12 @@ export const coursesScreens: ScreenRegistrations<CoursesRoutes> = {
     () => import('./presentation/pages/course_candidates_page'),
     'CourseCandidatesPage',
   ),
-  CoursesPage: lazyScreen(() => import('./presentation/pages/courses_page'), 'CoursesPage'),
-  MyCoursesPage: lazyScreen(() => import('./presentation/pages/my_courses_page'), 'MyCoursesPage'),
+  CoursesPage: lazyScreen(() => import('./presentation/pages/courses_page'), 'CoursesPage', {
+    headerShown: false,
+  }),
+  MyCoursesPage: lazyScreen(() => import('./presentation/pages/my_courses_page'), 'MyCoursesPage', {
+    headerShown: false,
+  }),
   CreateCoursePage: lazyScreen(
     () => import('./presentation/pages/create_course_page'),
     'CreateCoursePage',

@@ -31,7 +31,11 @@ export const jobsScreens: ScreenRegistrations<JobsRoutes> = {
     () => import('./presentation/pages/job_candidates_page'),
     'JobCandidatesPage',
   ),
-  JobsPage: lazyScreen(() => import('./presentation/pages/jobs_page'), 'JobsPage'),
-  MyJobsPage: lazyScreen(() => import('./presentation/pages/my_jobs_page'), 'MyJobsPage'),
+  JobsPage: lazyScreen(() => import('./presentation/pages/jobs_page'), 'JobsPage', {
+    headerShown: false,
+  }),
+  MyJobsPage: lazyScreen(() => import('./presentation/pages/my_jobs_page'), 'MyJobsPage', {
+    headerShown: false,
+  }),
   CreateJobPage: lazyScreen(() => import('./presentation/pages/create_job_page'), 'CreateJobPage'),
 };

@@ -1,6 +1,8 @@
-// The courses screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The courses list: every course, searched, filtered and sorted, with the member's own a tab
+// away.
+import { ListingScreen } from '@/features/jobs/presentation/listings/listing_page';
+import { coursesListing } from '../courses_listing';
 
 export function CoursesPage() {
-  return <PlaceholderPageView name="CoursesPage" titleKey="common.courses" />;
+  return <ListingScreen module={coursesListing} view="all" />;
 }

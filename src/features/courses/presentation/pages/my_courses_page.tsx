@@ -1,6 +1,7 @@
-// The my courses screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member's own courses: the courses list opened on its own view.
+import { ListingScreen } from '@/features/jobs/presentation/listings/listing_page';
+import { coursesListing } from '../courses_listing';
 
 export function MyCoursesPage() {
-  return <PlaceholderPageView name="MyCoursesPage" titleKey="common.my_courses" />;
+  return <ListingScreen module={coursesListing} view="mine" />;
 }

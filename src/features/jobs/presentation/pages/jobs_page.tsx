@@ -1,6 +1,7 @@
-// The jobs screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The jobs list: every job, searched, filtered and sorted, with the member's own a tab away.
+import { jobsListing } from '../jobs_listing';
+import { ListingScreen } from '../listings/listing_page';
 
 export function JobsPage() {
-  return <PlaceholderPageView name="JobsPage" titleKey="common.jobs" />;
+  return <ListingScreen module={jobsListing} view="all" />;
 }

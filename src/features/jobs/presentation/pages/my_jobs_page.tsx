@@ -1,6 +1,7 @@
-// The my jobs screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// The member's own jobs: the jobs list opened on its own view.
+import { jobsListing } from '../jobs_listing';
+import { ListingScreen } from '../listings/listing_page';
 
 export function MyJobsPage() {
-  return <PlaceholderPageView name="MyJobsPage" titleKey="common.my_jobs" />;
+  return <ListingScreen module={jobsListing} view="mine" />;
 }

@@ -1,0 +1,403 @@
+// The jobs and courses worlds: 36 job posts (7001 to 7036) and 32 course posts (7101 to 7132)
+// by the sample members, each a post of the feed world too (its node posts), so a card opens a
+// real post. Lists page by offset from 1, twelve at a time, with a "next_offset" of 0 at the end,
+// narrowed by category, country and query and ordered by sort; each page carries the filters'
+// choices. Two listings of each module have no post but a link (one of them "javascript:").
+// The member's own list has an endpoint of its own, and the jobs list answers it as a view too;
+// a test may take the own-jobs endpoint away (a 404). The apply read says whether the member has
+// applied already. Refusals come as the server sends them.
+import { type WorldMember } from '../posts_world/generate_posts';
+import { countries as lookupCountries } from '../posts_world/lookups';
+import { type SessionsSlice } from './auth_routes';
+import type { DevControl } from './dev_control';
+import { success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import { guarded, memberIdOf, refuse } from './post_request_checks';
+
+type Json = Record<string, unknown>;
+type State = ListingsSlice & FeedSlice & SessionsSlice;
+type Kind = 'job' | 'course';
+
+export interface ListingsSlice {
+  listingsWorld: ListingsWorld | null;
+  /** The own-jobs endpoint answers 404, as on a server without it. */
+  listingsMyJobsMissing: boolean;
+}
+
+export const createListingsSlice = (): ListingsSlice => ({
+  listingsWorld: null,
+  listingsMyJobsMissing: false,
+});
+
+interface Listing {
+  kind: Kind;
+  id: number;
+  postId: number;
+  title: string;
+  location: string;
+  cover: string;
+  author: WorldMember;
+  category: Json;
+  countryId: number;
+  /** What orders the "high" and "low" sorts: the salary or the fees. */
+  amount: number;
+  start: string;
+  url: string;
+  item: Json;
+}
+
+interface ListingsWorld {
+  jobs: Listing[];
+  courses: Listing[];
+  /** "<kind>:<postId>:<member>" of every application. */
+  applied: Set<string>;
+}
+
+const pageSize = 12;
+
+const jobCategories: Json[] = [
+  { category_id: 61, category_name: 'Kitchen &amp; Bakery', category_order: 1 },
+  { category_id: 62, category_name: 'Shops', category_order: 2 },
+  { category_id: 63, category_name: 'Outdoors', category_order: 3 },
+  { category_id: 64, category_name: 'Office', category_order: 4 },
+];
+
+const courseCategories: Json[] = [
+  { category_id: 71, category_name: 'Cooking', category_order: 1 },
+  { category_id: 72, category_name: 'Languages', category_order: 2 },
+  { category_id: 73, category_name: 'Crafts', category_order: 3 },
+];
+
+const jobTitles = [
+  'Weekend baker',
+  'Barista',
+  'Bicycle mechanic',
+  'Gardener',
+  'Library assistant',
+  'Market stall helper',
+  'Trail guide',
+  'Bookkeeper',
+  'Delivery rider',
+  'Café manager',
+  'Sous chef',
+  'Receptionist',
+];
+const places = ['Harbour Town', 'North Shore', 'Old Town', 'River Side', 'Hill Park', ''];
+const types = ['full_time', 'part_time', 'freelance', 'internship', ''];
+const periods = ['per_month', 'per_hour', 'per_year', 'per_week', 'per_shift'];
+const courseTitles = [
+  'Sourdough basics',
+  'Arabic for beginners',
+  'Pottery evenings',
+  'Knife skills',
+  'Norwegian conversation',
+  'Bicycle repair',
+  'Watercolour weekends',
+  'Pasta by hand',
+];
+
+/** The title of the index, numbered from its second round of titles on. */
+const numbered = (titles: readonly string[], index: number): string => {
+  const round = Math.floor(index / titles.length);
+  return round === 0
+    ? titles[index % titles.length]
+    : `${titles[index % titles.length]} ${round + 1}`;
+};
+
+const enabledCountries = lookupCountries.filter((country) => country.enabled === '1');
+
+function jobListing(index: number, members: WorldMember[]): Listing {
+  const id = index + 1;
+  const postId = 7000 + id;
+  const author = members[index % members.length];
+  const minimum = 900 + ((index * 137) % 2200);
+  const linkOnly = id === 35 || id === 36;
+  const job: Json = {
+    job_id: id,
+    type: types[Math.floor(index / 2) % types.length],
+    salary_minimum: index % 7 === 3 ? '' : String(minimum),
+    salary_maximum: index % 5 === 4 ? '' : String(minimum + 400),
+    salary_minimum_currency_symbol: index % 3 === 0 ? '€' : '$',
+    pay_salary_per: periods[Math.floor(index / 3) % periods.length],
+  };
+  return {
+    kind: 'job',
+    id,
+    postId: linkOnly ? 0 : postId,
+    title: linkOnly ? (id === 35 ? 'Ferry crew' : 'Dock crew') : numbered(jobTitles, index),
+    location: places[index % places.length],
+    cover: index % 4 === 2 ? '' : `photos/jobs/${id}.jpg`,
+    author,
+    category: jobCategories[index % jobCategories.length],
+    countryId: Number(enabledCountries[index % enabledCountries.length].country_id),
+    amount: minimum,
+    start: '',
+    url:
+      id === 35 ? 'https://jobs.example.org/harbour-crew' : id === 36 ? 'javascript:alert(1)' : '',
+    item: { job },
+  };
+}
+
+function courseListing(index: number, members: WorldMember[]): Listing {
+  const id = index + 1;
+  const postId = 7100 + id;
+  const author = members[(index + 2) % members.length];
+  const fees = index % 6 === 5 ? 0 : 20 + ((index * 29) % 180);
+  const linkOnly = id === 31 || id === 32;
+  const day = 1 + (index % 27);
+  const month = 5 + (index % 6);
+  const start = `2027-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  const course: Json = {
+    course_id: id,
+    // some courses send their fees as a number, some without a currency, some none at all
+    fees: index % 9 === 8 ? undefined : index % 2 === 0 ? fees : String(fees),
+    fees_currency:
+      index % 4 === 1 ? { symbol: '', code: 'EUR' } : index % 4 === 3 ? {} : { symbol: '$' },
+    start_date: index % 5 === 4 ? undefined : start,
+    end_date: index % 3 === 2 ? undefined : `2027-${String(month + 1).padStart(2, '0')}-01`,
+  };
+  return {
+    kind: 'course',
+    id,
+    postId: linkOnly ? 0 : postId,
+    title: numbered(courseTitles, index),
+    location: places[(index + 1) % places.length],
+    cover: index % 5 === 3 ? '' : `photos/courses/${id}.jpg`,
+    author,
+    category: courseCategories[index % courseCategories.length],
+    countryId: Number(enabledCountries[index % enabledCountries.length].country_id),
+    amount: fees,
+    start,
+    url: id === 31 ? 'https://learn.example.org/open-day' : id === 32 ? 'javascript:alert(1)' : '',
+    item: { course },
+  };
+}
+
+/** A list item as the server sends it. */
+function itemOf(listing: Listing): Json {
+  return {
+    ...(listing.postId > 0 ? { post_id: listing.postId } : {}),
+    [`${listing.kind}_id`]: listing.id,
+    title: listing.title,
+    location: listing.location,
+    cover: listing.cover,
+    category_name: listing.category.category_name,
+    author_name: listing.author.user_fullname,
+    author: { id: listing.author.user_id, username: listing.author.user_name },
+    ...(listing.url !== '' ? { url: listing.url } : {}),
+    ...listing.item,
+  };
+}
+
+/** The listing's post in the feed world: the card's post details. */
+function postOf(listing: Listing): Json {
+  const member = listing.author;
+  const kindFields =
+    listing.kind === 'job'
+      ? { job: { title: listing.title, location: listing.location, ...(listing.item.job as Json) } }
+      : {
+          course: {
+            title: listing.title,
+            location: listing.location,
+            ...(listing.item.course as Json),
+          },
+        };
+  return {
+    post_id: listing.postId,
+    user_id: member.user_id,
+    author_id: member.user_id,
+    user_type: 'user',
+    author: {
+      id: member.user_id,
+      name: member.user_fullname,
+      username: member.user_name,
+      picture: member.user_picture ?? '',
+      url: `/${member.user_name}`,
+    },
+    time: '2026-12-01 09:00:00',
+    time_ago: `${1 + (listing.id % 9)}d`,
+    privacy: 'public',
+    stats: { reactions: 0, comments: 0, shares: 0, views: listing.id * 4 },
+    reactions: {},
+    has_approved: true,
+    post_type: listing.kind,
+    can_get_details: true,
+    text: `${listing.title} in ${listing.location || 'town'}`,
+    ...kindFields,
+    kind: listing.kind,
+  };
+}
+
+function worldOf(context: RouteContext<State>): ListingsWorld {
+  const { state } = context;
+  if (state.listingsWorld === null) {
+    const feed = feedWorld(context);
+    const members = feed.members;
+    const jobs = Array.from({ length: 36 }, (_, index) => jobListing(index, members));
+    const courses = Array.from({ length: 32 }, (_, index) => courseListing(index, members));
+    for (const listing of [...jobs, ...courses]) {
+      if (listing.postId > 0) feed.nodePosts.push(postOf(listing));
+    }
+    state.listingsWorld = { jobs, courses, applied: new Set() };
+  }
+  return state.listingsWorld;
+}
+
+const jobSorts = ['latest', 'salary-high', 'salary-low'];
+// the server words some of its course sorts; one is hidden from the app
+const courseSorts: Json[] = [
+  { key: 'latest' },
+  { key: 'fees-low', label: 'Cheapest first' },
+  { key: 'fees-high' },
+  { key: 'starting-soon' },
+  { key: 'popular', label: 'Most popular', visible: false },
+];
+
+const positiveOf = (text: string | null): number => {
+  const value = Number(text ?? '');
+  return Number.isInteger(value) && value > 0 ? value : 0;
+};
+
+/** One page of listings, from the offset asked (1 is the first listing). */
+function pageOf(listings: Listing[], offset: number, extra: Json): Json {
+  const start = Math.max(1, offset);
+  const items = listings.slice(start - 1, start - 1 + pageSize).map(itemOf);
+  const next = start - 1 + pageSize < listings.length ? start + pageSize : 0;
+  return { items, count: listings.length, offset: start, next_offset: next, ...extra };
+}
+
+function listed(kind: Kind, request: ApiRequest, context: RouteContext<State>) {
+  const memberId = memberIdOf(request, context.state);
+  if (memberId === 0) refuse(401, 'unauthenticated', 'Please sign in first');
+  const world = worldOf(context);
+  return { memberId, listings: kind === 'job' ? world.jobs : world.courses };
+}
+
+function listRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: guarded((request, context) => {
+      const { memberId, listings } = listed(kind, request, context);
+      const query = request.query;
+      const offset = positiveOf(query.get('offset')) || 1;
+      let chosen = listings;
+      if (kind === 'job' && query.get('view') === 'my_jobs') {
+        chosen = chosen.filter((listing) => listing.author.user_id === memberId);
+        return success(pageOf(chosen, offset, {}));
+      }
+      const category = positiveOf(query.get('category_id'));
+      if (category > 0) chosen = chosen.filter((one) => one.category.category_id === category);
+      const country = positiveOf(query.get('country'));
+      if (country > 0) chosen = chosen.filter((one) => one.countryId === country);
+      const words = (query.get('query') ?? '').trim().toLowerCase();
+      if (words !== '') {
+        chosen = chosen.filter((one) =>
+          `${one.title} ${one.location}`.toLowerCase().includes(words),
+        );
+      }
+      const sort = (query.get('sort') ?? '').trim();
+      if (sort.endsWith('-high')) chosen = [...chosen].sort((a, b) => b.amount - a.amount);
+      if (sort.endsWith('-low')) chosen = [...chosen].sort((a, b) => a.amount - b.amount);
+      if (sort === 'starting-soon')
+        chosen = [...chosen].sort((a, b) => a.start.localeCompare(b.start));
+      return success(
+        pageOf(chosen, offset, {
+          categories: kind === 'job' ? jobCategories : courseCategories,
+          countries: enabledCountries,
+          sorts: kind === 'job' ? jobSorts : courseSorts,
+        }),
+      );
+    }),
+  };
+}
+
+function myRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: guarded((request, context) => {
+      if (kind === 'job' && context.state.listingsMyJobsMissing) {
+        refuse(404, 'not_found', 'The requested endpoint was not found');
+      }
+      const { memberId, listings } = listed(kind, request, context);
+      const offset = positiveOf(request.query.get('offset')) || 1;
+      const own = listings.filter((listing) => listing.author.user_id === memberId);
+      return success(pageOf(own, offset, {}));
+    }),
+  };
+}
+
+const bodyOf = (request: ApiRequest): Json =>
+  request.body !== null && typeof request.body === 'object' && !Array.isArray(request.body)
+    ? (request.body as Json)
+    : {};
+
+const jobQuestions: Json[] = [
+  { title: 'Can you work weekends?', type: 'yes_no_question' },
+  { title: 'Which shift suits you?', type: 'multiple_choice', options: 'Morning, Evening\nNight' },
+  { title: 'Tell us about yourself', type: 'free_text' },
+];
+
+function applyRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET', 'POST'],
+    handle: guarded((request, context) => {
+      const { memberId, listings } = listed(kind, request, context);
+      const world = worldOf(context);
+      const postId =
+        request.method === 'GET'
+          ? positiveOf(request.query.get('post_id'))
+          : Number(bodyOf(request).post_id ?? 0);
+      const listing = listings.find((one) => one.postId > 0 && one.postId === postId);
+      if (listing === undefined) refuse(404, 'not_found', `This ${kind} does not exist`);
+      if (listing.author.user_id === memberId) {
+        refuse(403, 'own_post', `You cannot apply to your own ${kind}`);
+      }
+      const key = `${kind}:${postId}:${memberId}`;
+      const member = feedWorld(context).members.find((one) => one.user_id === memberId);
+      if (request.method === 'GET') {
+        const already = world.applied.has(key);
+        return success({
+          already_applied: already,
+          ...(kind === 'job' ? { questions: listing.id % 2 === 0 ? jobQuestions : [] } : {}),
+          defaults: {
+            name: member?.user_fullname ?? '',
+            location: 'Harbour Town',
+            phone: '',
+            email: `${member?.user_name ?? 'member'}@example.org`,
+          },
+        });
+      }
+      if (world.applied.has(key)) {
+        refuse(409, 'already_applied', `You have already applied for this ${kind}`);
+      }
+      world.applied.add(key);
+      return success({ post_id: postId }, 'Your application has been sent');
+    }),
+  };
+}
+
+export const listingsRoutes: readonly DevRoute<State>[] = [
+  listRoute('job', 'jobsList', '/api/v1/jobs/list'),
+  myRoute('job', 'jobsMy', '/api/v1/jobs/my'),
+  applyRoute('job', 'jobsApply', '/api/v1/jobs/apply'),
+  listRoute('course', 'coursesList', '/api/v1/courses/list'),
+  myRoute('course', 'coursesMy', '/api/v1/courses/my'),
+  applyRoute('course', 'coursesApply', '/api/v1/courses/apply'),
+];
+
+/** Takes the own-jobs endpoint away ({ missing: true }) or gives it back. */
+export const myJobsEndpointControl: DevControl<ListingsSlice> = {
+  method: 'POST',
+  path: '/__devserver/jobs-my-endpoint',
+  handle: (body, { state }) => {
+    const missing = body !== null && typeof body === 'object' && (body as Json).missing === true;
+    state.listingsMyJobsMissing = missing;
+    return { ok: true, data: { missing } };
+  },
+};

@@ -1,0 +1,63 @@
+// One course of a list, read from the item and its "course" object: fees with their currency's
+// symbol, and the dates as the server wrote them.
+import { either, isJson } from '@/core/utils/json_object';
+import { trimText } from '@/core/utils/text_form';
+import { ListingItemModel } from '@/features/jobs/data/models/listing_item_model';
+import {
+  objectAt,
+  readTextFromMaps,
+  readTextOf,
+  type Json,
+  type ListingPage,
+} from '@/features/jobs/data/models/listing_readers';
+
+/**
+ * The symbol of the fees: a plain text under the symbol keys, else the symbol, code or name of
+ * a currency object (a text that is an object's JSON is never shown).
+ */
+export function readCurrencySymbol(course: Json, item: Json): string {
+  const plain = readTextFromMaps(
+    [course, item],
+    ['fees_currency_symbol', 'fees_currency', 'currency_symbol', 'currency'],
+  );
+  if (plain !== '' && !plain.startsWith('{')) return plain;
+  const currency = either(course, ['fees_currency']) ?? either(item, ['fees_currency', 'currency']);
+  return isJson(currency) ? readTextOf(currency, ['symbol', 'code', 'name']) : '';
+}
+
+export class CourseListItemModel extends ListingItemModel {
+  readonly fees: string;
+  readonly currencySymbol: string;
+  readonly startDate: string;
+  readonly endDate: string;
+
+  private constructor(item: Json) {
+    const course = objectAt(item, 'course');
+    super(item, course, objectAt(item, 'author'), 'course');
+    const inCourse = (keys: string[]) => readTextFromMaps([course, item], keys);
+    this.fees = inCourse(['fees', 'price', 'cost']);
+    this.currencySymbol = readCurrencySymbol(course, item);
+    this.startDate = inCourse(['start_date', 'start']);
+    this.endDate = inCourse(['end_date', 'end']);
+  }
+
+  static fromJson(item: Json): CourseListItemModel {
+    return new CourseListItemModel(item);
+  }
+
+  /** The symbol against the fees ("$40"); no fees, no label. */
+  get feesLabel(): string {
+    const fees = trimText(this.fees);
+    return fees === '' ? '' : `${trimText(this.currencySymbol)}${fees}`;
+  }
+
+  /** "2025-05-03 → 2025-05-24", or the one date sent, or "". */
+  get dateRange(): string {
+    const start = trimText(this.startDate);
+    const end = trimText(this.endDate);
+    if (start !== '' && end !== '') return `${start} → ${end}`;
+    return start !== '' ? start : end;
+  }
+}
+
+export type CourseListResponse = ListingPage<CourseListItemModel>;

@@ -1,0 +1,83 @@
+// The one client of the courses endpoints: one per screen, over the shared client, holding
+// nothing. As the jobs client, but the member's own courses have no second endpoint to ask.
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { readCandidatePage, type CandidatePage } from '@/features/jobs/data/models/job_apply_model';
+import { messageOf, readListingPage, type Json } from '@/features/jobs/data/models/listing_readers';
+import {
+  isAlreadyApplied,
+  listingParameters,
+  type ListingQuery,
+} from '@/features/jobs/data/services/jobs_service';
+import {
+  alreadyAppliedToCourse,
+  courseApplyBody,
+  readCourseApplyOptions,
+  readCourseCandidate,
+  type CourseApplyOptions,
+  type CourseApplyPayload,
+  type CourseCandidateModel,
+} from '../models/course_apply_model';
+import {
+  courseCreateBody,
+  readCourseCreateOptions,
+  type CourseCreateOptions,
+  type CourseCreatePayload,
+} from '../models/course_create_model';
+import { CourseListItemModel, type CourseListResponse } from '../models/course_list_model';
+
+type Client = Pick<ApiClient, 'get' | 'post'>;
+
+const readCourse = (item: Json) => CourseListItemModel.fromJson(item);
+
+export class CoursesService {
+  constructor(private readonly apiClient: Client) {}
+
+  private read(endpoint: string, query: Json = {}): Promise<Json> {
+    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  }
+
+  private send(endpoint: string, body: Json): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body });
+  }
+
+  async fetchCoursesList(query: ListingQuery): Promise<CourseListResponse> {
+    const answer = await this.read(ApiEndpoints.coursesList, listingParameters(query));
+    return readListingPage(answer, query.offset, readCourse);
+  }
+
+  async fetchMyCourses(offset: number): Promise<CourseListResponse> {
+    return readListingPage(await this.read(ApiEndpoints.coursesMy, { offset }), offset, readCourse);
+  }
+
+  async fetchCreateOptions(): Promise<CourseCreateOptions> {
+    return readCourseCreateOptions(await this.read(ApiEndpoints.coursesCreateOptions));
+  }
+
+  async createCourse(payload: CourseCreatePayload): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.coursesCreate, courseCreateBody(payload)));
+  }
+
+  async fetchApplyOptions(postId: number): Promise<CourseApplyOptions> {
+    try {
+      return readCourseApplyOptions(
+        await this.read(ApiEndpoints.coursesApply, { post_id: postId }),
+      );
+    } catch (error) {
+      if (isAlreadyApplied(error)) return alreadyAppliedToCourse();
+      throw error;
+    }
+  }
+
+  async applyToCourse(payload: CourseApplyPayload): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.coursesApply, courseApplyBody(payload)));
+  }
+
+  async fetchCandidates(
+    offset: number,
+    postId: number,
+  ): Promise<CandidatePage<CourseCandidateModel>> {
+    const answer = await this.read(ApiEndpoints.coursesCandidates, { post_id: postId, offset });
+    return readCandidatePage(answer, readCourseCandidate);
+  }
+}

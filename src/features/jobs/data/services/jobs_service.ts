@@ -1,0 +1,128 @@
+// The one client of the jobs endpoints: one per screen, over the shared client, holding nothing.
+// What the client throws reaches the caller, but for two cases: the member's own jobs ask the
+// list again on a server without their endpoint, and an "already applied" refusal is an answer.
+import { ApiException } from '@/data/api/api_exception';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import {
+  readJobCreateOptions,
+  jobCreateBody,
+  type JobCreateOptions,
+  type JobCreatePayload,
+} from '../models/job_create_model';
+import {
+  alreadyAppliedToJob,
+  jobApplyBody,
+  readCandidatePage,
+  readJobApplyOptions,
+  readJobCandidate,
+  type CandidatePage,
+  type JobApplyOptions,
+  type JobApplyPayload,
+  type JobCandidateModel,
+} from '../models/job_apply_model';
+import { JobListItemModel, type JobListResponse } from '../models/job_list_model';
+import { own } from '@/core/utils/json_object';
+import {
+  messageOf,
+  objectAt,
+  readListingPage,
+  yesFlag,
+  type Json,
+} from '../models/listing_readers';
+
+type Client = Pick<ApiClient, 'get' | 'post'>;
+
+/** What a list is narrowed by; none (or an id below 1, or blank text) leaves it out. */
+export interface ListingQuery {
+  offset: number;
+  categoryId?: number | null;
+  countryId?: number | null;
+  query?: string;
+  sort?: string | null;
+}
+
+/** The request values of a list: "offset" always, the rest only when they narrow. */
+export function listingParameters(query: ListingQuery): Json {
+  const parameters: Json = { offset: query.offset };
+  if ((query.categoryId ?? 0) > 0) parameters.category_id = query.categoryId;
+  if ((query.countryId ?? 0) > 0) parameters.country = query.countryId;
+  const sort = (query.sort ?? '').trim();
+  if (sort !== '') parameters.sort = sort;
+  const text = (query.query ?? '').trim();
+  if (text !== '') parameters.query = text;
+  return parameters;
+}
+
+/**
+ * Whether a refusal says the member applied already: the answer's flag or code first, the
+ * message's words only when the server sends neither.
+ */
+export function isAlreadyApplied(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  const answer = error.response ?? {};
+  if (
+    yesFlag(own(answer, 'already_applied')) ||
+    yesFlag(own(objectAt(answer, 'data'), 'already_applied'))
+  ) {
+    return true;
+  }
+  const code = error.code;
+  if (code !== null && code.toLowerCase() === 'already_applied') return true;
+  return error.message.toLowerCase().includes('already applied');
+}
+
+export class JobsService {
+  constructor(private readonly apiClient: Client) {}
+
+  private read(endpoint: string, query: Json = {}): Promise<Json> {
+    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  }
+
+  private send(endpoint: string, body: Json): Promise<Json> {
+    return this.apiClient.post(endpoint, { authenticated: true, body });
+  }
+
+  async fetchJobsList(query: ListingQuery): Promise<JobListResponse> {
+    const answer = await this.read(ApiEndpoints.jobsList, listingParameters(query));
+    return readListingPage(answer, query.offset, (item) => JobListItemModel.fromJson(item));
+  }
+
+  /** The member's own jobs; a server without that endpoint lists them as the list's own view. */
+  async fetchMyJobs(offset: number): Promise<JobListResponse> {
+    let answer: Json;
+    try {
+      answer = await this.read(ApiEndpoints.jobsMy, { offset });
+    } catch (error) {
+      if (!(error instanceof ApiException) || error.statusCode !== 404) throw error;
+      answer = await this.read(ApiEndpoints.jobsList, { view: 'my_jobs', offset });
+    }
+    return readListingPage(answer, offset, (item) => JobListItemModel.fromJson(item));
+  }
+
+  async fetchCreateOptions(): Promise<JobCreateOptions> {
+    return readJobCreateOptions(await this.read(ApiEndpoints.jobsCreateOptions));
+  }
+
+  async createJob(payload: JobCreatePayload): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.jobsCreate, jobCreateBody(payload)));
+  }
+
+  async fetchApplyOptions(postId: number): Promise<JobApplyOptions> {
+    try {
+      return readJobApplyOptions(await this.read(ApiEndpoints.jobsApply, { post_id: postId }));
+    } catch (error) {
+      if (isAlreadyApplied(error)) return alreadyAppliedToJob();
+      throw error;
+    }
+  }
+
+  async applyToJob(payload: JobApplyPayload): Promise<string> {
+    return messageOf(await this.send(ApiEndpoints.jobsApply, jobApplyBody(payload)));
+  }
+
+  async fetchCandidates(offset: number, postId: number): Promise<CandidatePage<JobCandidateModel>> {
+    const answer = await this.read(ApiEndpoints.jobsCandidates, { post_id: postId, offset });
+    return readCandidatePage(answer, readJobCandidate);
+  }
+}
