@@ -106,8 +106,9 @@ describe('the node timeline', () => {
     const first = controller.timeline.posts[0];
     const reaction = controller.timeline.toggleReaction(first, 'love');
     expect(controller.timeline.posts[0].currentReactionKey).toBe('love');
-    // a second tap while the first runs is ignored
+    // a second tap while the first runs shows at once and waits for the first to end
     void controller.timeline.toggleReaction(controller.timeline.posts[0], 'like');
+    expect(controller.timeline.posts[0].currentReactionKey).toBe('like');
     expect(reacts).toHaveLength(1);
     const other = controller.timeline.toggleReaction(controller.timeline.posts[1], 'like');
     reacts[1].answer.resolve();

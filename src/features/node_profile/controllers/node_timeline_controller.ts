@@ -126,13 +126,17 @@ export class NodeTimelineController extends ChangeNotifier {
     this.pager.clear();
   }
 
-  /** The member's reaction on one post; a failure puts back that post alone. */
+  /**
+   * The member's reaction on one post, the last of quick taps winning; a failure puts back that
+   * post alone.
+   */
   async toggleReaction(post: PostModel, key: string): Promise<void> {
     const postId = post.postId;
     const current = currentReactionKeyOf(post);
     const removing = current !== null && current === key;
     await this.actions.run<PostModel | null>({
       key: postId,
+      target: removing ? '' : key,
       apply: () => {
         const before = this.posts.find((item) => item.postId === postId) ?? null;
         this.pager.update(postId, (item) =>

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 // The event profile's answers: going and interested show at once, a failure puts back that
-// answer alone (another given meanwhile stays), a second tap while one runs is ignored, and a
+// answer alone (another given meanwhile stays), the last of quick taps wins, and a
 // reload keeps the member's answer when the server leaves it out. Also what the load asks for,
 // the share link, the prompt's letters and the more menu.
 import { Deferred } from '@/core/utils/deferred';
@@ -85,11 +85,32 @@ describe('going and interested', () => {
     expect(counts(controller)).toEqual([true, 9, true, 2]);
   });
 
-  it('ignores a second tap while going runs, and a failure puts back going alone', async () => {
+  it.each([
+    [2, ['event-go', 'event-ungo'], [false, 4, true, 2]],
+    [3, ['event-go'], [true, 9, true, 2]],
+  ])(
+    'going tapped %p times while its request runs sends %p and ends at the last tap',
+    async (taps, actions, after) => {
+      const { controller, answers } = profileWith([start]);
+      await controller.load();
+      const runs = Array.from({ length: taps }, () => controller.toggleGoing());
+      expect(controller.event?.isGoingFlag).toBe(taps % 2 === 1);
+      answers[0].answer.resolve(event({ going_count: 9, interested_count: 2 }));
+      await settle();
+      answers[1]?.answer.resolve(event({ going_count: 4, interested_count: 2 }));
+      await Promise.all(runs);
+      expect(answers.map((a) => a.action)).toEqual(actions);
+      expect(counts(controller)).toEqual(after);
+      expect(controller.isAnswering('going')).toBe(false);
+    },
+  );
+
+  it('shows a second tap while going runs, and a failure puts back going alone', async () => {
     const { controller, answers, calls } = profileWith([start]);
     await controller.load();
     void controller.toggleGoing();
     void controller.toggleGoing();
+    expect(counts(controller)).toEqual([false, 5, true, 2]);
     expect(answers.map((a) => a.action)).toEqual(['event-go']);
     expect(controller.isAnswering('going')).toBe(true);
     void controller.toggleInterested();

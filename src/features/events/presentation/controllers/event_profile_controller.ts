@@ -290,13 +290,13 @@ export class EventProfileController extends ChangeNotifier {
   }
 
   /**
-   * One answer, shown at once. The server's copy then replaces the event with both answers as
-   * the member left them; a failure puts back this answer and its count alone, so another answer
-   * given meanwhile stays.
+   * One answer, shown at once; of quick taps the last wins. The server's copy then replaces the
+   * event with both answers as the member left them; a failure puts back this answer and its
+   * count alone, so another answer given meanwhile stays.
    */
   private async toggle(answer: Answer): Promise<void> {
     const event = this.event;
-    if (event === null || this.answers.isRunning(answer)) return;
+    if (event === null) return;
     const going = answer === 'going';
     const wanted = going ? !event.isGoingFlag : !event.isInterestedFlag;
     const action = going
@@ -308,6 +308,7 @@ export class EventProfileController extends ChangeNotifier {
         : 'event-uninterest';
     await this.answers.run<{ flag: boolean; count: number }>({
       key: answer,
+      target: wanted,
       apply: () => {
         const before = going
           ? { flag: event.isGoingFlag, count: event.goingCount }

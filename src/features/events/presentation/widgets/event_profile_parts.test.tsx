@@ -75,7 +75,7 @@ describe('EventActionsCard', () => {
     expect(screen.queryByTestId('event-boost')).toBeNull();
   });
 
-  it('ignores a tap while its answer is being sent', () => {
+  it('takes a tap while its answer is being sent', () => {
     const onGoing = jest.fn();
     render(
       <EventActionsCard
@@ -90,7 +90,10 @@ describe('EventActionsCard', () => {
         onMenu={jest.fn()}
       />,
     );
+    expect(screen.getByTestId('event-going').props.accessibilityState).toMatchObject({
+      busy: true,
+    });
     fireEvent.press(screen.getByTestId('event-going'));
-    expect(onGoing).not.toHaveBeenCalled();
+    expect(onGoing).toHaveBeenCalledTimes(1);
   });
 });

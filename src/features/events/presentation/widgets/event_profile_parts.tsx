@@ -62,9 +62,10 @@ function ActionPill({
 }) {
   const { palette, textTheme } = useAppTheme();
   const ink = active ? '#ffffff' : toRnColor(palette.textPrimary);
+  // a tap while the answer is being sent still counts: the last one wins
   return (
     <Pressable
-      onPress={busy ? undefined : onTap}
+      onPress={onTap}
       accessibilityRole="button"
       accessibilityState={{ busy, selected: active }}
       style={[

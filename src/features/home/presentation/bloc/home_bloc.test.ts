@@ -14,6 +14,7 @@ import {
   HomeNewPostsRefreshRequested,
   HomePostActionApplied,
   HomePostPollOptionTapped,
+  HomePostReactionRemoved,
   HomePostReactionSelected,
   HomePostsLoadMoreRequested,
   HomePostsRequested,
@@ -414,6 +415,45 @@ describe('HomeBloc reactions, polls and announcements', () => {
     expect(ids(bloc.state.posts)).toEqual([1, 2, 3]);
     expect(bloc.state.posts[0].currentReactionKey).toBeNull();
     expect(bloc.state).toMatchObject({ reactingPostIds: [], errorMessage: 'No reacting now' });
+  });
+
+  it.each([
+    ['a reaction taken back', ['love', null], ['react love', 'unreact love'], null],
+    ['a reaction changed in the picker', ['love', 'like'], ['react love', 'react like'], 'like'],
+    ['a reaction taken back and given again', ['love', null, 'love'], ['react love'], 'love'],
+  ])('quick taps end at the last one on the server: %s', async (_case, taps, requests, final) => {
+    const { bloc, services } = await loaded();
+    // the server holds one reaction per post and answers each request when told
+    let held: string | null = null;
+    const sent: string[] = [];
+    const answers: Deferred<void>[] = [];
+    const request = (what: string, after: string | null) => {
+      sent.push(what);
+      const answer = new Deferred<void>();
+      answers.push(answer);
+      return answer.promise.then(() => {
+        held = after;
+      });
+    };
+    services.reactionsService.reactToPost = (_id, key) => request(`react ${key}`, key);
+    services.reactionsService.unreactFromPost = (_id, key) => request(`unreact ${key}`, null);
+    for (const key of taps) {
+      const shown = bloc.state.posts[0].currentReactionKey;
+      bloc.add(
+        key === null
+          ? new HomePostReactionRemoved(1, shown ?? '')
+          : new HomePostReactionSelected(1, key),
+      );
+    }
+    expect(bloc.state.posts[0].currentReactionKey).toBe(final);
+    while (answers.length > 0) {
+      answers.shift()!.resolve();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await bloc.idle();
+    expect(sent).toEqual(requests);
+    expect([held, bloc.state.posts[0].currentReactionKey]).toEqual([final, final]);
+    expect(bloc.state.reactingPostIds).toEqual([]);
   });
 
   it('ignores a second poll tap on a post whose vote is running', async () => {

@@ -182,12 +182,13 @@ export class HomeBloc extends Cubit<HomeState> {
     if (event instanceof HomePostReactionSelected) {
       return this.onReaction(
         event.postId,
+        event.reactionKey,
         (post) => withChosenReaction(post, event.reactionKey),
         () => this.services.reactionsService.reactToPost(event.postId, event.reactionKey),
       );
     }
     if (event instanceof HomePostReactionRemoved) {
-      return this.onReaction(event.postId, withoutReaction, () =>
+      return this.onReaction(event.postId, '', withoutReaction, () =>
         this.services.reactionsService.unreactFromPost(event.postId, event.reactionKey),
       );
     }
@@ -507,18 +508,23 @@ export class HomeBloc extends Cubit<HomeState> {
     }
   }
 
+  /** `target` is the member's reaction key the tap leaves, "" for none: the last tap wins. */
   private async onReaction(
     postId: number,
+    target: string,
     change: (post: PostModel) => PostModel,
     send: () => Promise<void>,
   ): Promise<void> {
     const touched = (post: PostModel) => post.postId === postId;
-    const outcome = await this.reactions.run({
+    await this.reactions.run({
       key: postId,
+      target,
       apply: () => {
         const before = this.state.posts.find(touched) ?? null;
         this.update((state) => ({
-          reactingPostIds: [...state.reactingPostIds, postId],
+          reactingPostIds: state.reactingPostIds.includes(postId)
+            ? state.reactingPostIds
+            : [...state.reactingPostIds, postId],
           posts: state.posts.map((post) => (touched(post) ? change(post) : post)),
         }));
         return before;
@@ -533,8 +539,6 @@ export class HomeBloc extends Cubit<HomeState> {
       },
       onError: (error) => this.update({ errorMessage: messageOf(error, reactionFailure) }),
     });
-    // a tap while this post's request runs changed nothing
-    if (outcome === 'ignored') return;
     this.update((state) => ({
       reactingPostIds: state.reactingPostIds.filter((id) => id !== postId),
     }));

@@ -190,6 +190,42 @@ describe('OwnPostsController reactions and outcomes', () => {
     expect(notes).toEqual(['common.unavailable_update_reaction']);
   });
 
+  it.each([
+    ['answered', false, ['react like', 'unreact like'], []],
+    ['refused', true, ['react like'], ['common.unavailable_update_reaction']],
+  ])(
+    'two quick taps wait for the first request, which is %s, and end where the server is',
+    async (_case, refused, requests, notices) => {
+      const { controller, reactions, notes } = await loaded({ reactions: { like: 2 } });
+      const before = controller.posts[0];
+      let answer!: () => void;
+      const sent: string[] = [];
+      reactions.reactToPost.mockImplementationOnce(async () => {
+        sent.push('react like');
+        await new Promise<void>((resolve) => (answer = resolve));
+        if (refused) throw new Error('refused');
+      });
+      reactions.unreactFromPost.mockImplementationOnce(async () => {
+        sent.push('unreact like');
+      });
+      const taps = [
+        controller.toggleReaction(before, 'like'),
+        controller.toggleReaction(controller.posts[0], 'like'),
+      ];
+      expect(controller.posts[0].currentReactionKey).toBeNull();
+      expect(sent).toEqual(['react like']);
+      answer();
+      await Promise.all(taps);
+      expect(sent).toEqual(requests);
+      expect([controller.posts[0].currentReactionKey, controller.posts[0].likesCount]).toEqual([
+        null,
+        before.likesCount,
+      ]);
+      expect(controller.reactingPostIds).toEqual([]);
+      expect(notes).toEqual(notices);
+    },
+  );
+
   it('hiding an author removes every post of theirs', async () => {
     const { controller } = await loaded({});
     controller.applyUpdate({ postId: 4, authorId: 2, action: 'hide_author', message: '' });

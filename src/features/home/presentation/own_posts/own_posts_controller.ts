@@ -2,6 +2,7 @@
 // scrolls, reactions shown at once and taken back on failure, and post outcomes applied.
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import { L10n } from '@/core/localization/l10n';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { ReactionsService } from '@/features/posts/data/services/reactions_service';
@@ -75,6 +76,7 @@ export class OwnPostsController extends ChangeNotifier {
   errorMessage: string | null = null;
   canAutoRetry = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly reactions = new OptimisticActions();
 
   constructor(
     readonly feed: OwnPostsFeed,
@@ -188,25 +190,41 @@ export class OwnPostsController extends ChangeNotifier {
     return this.reactionTypes.find((type) => type.key === key) ?? null;
   }
 
-  /** Removes the reaction when it is the member's current one; otherwise reacts with it. */
+  /**
+   * Removes the reaction when it is the member's current one; otherwise reacts with it. Of quick
+   * taps the last wins, sent once the running request has ended.
+   */
   async toggleReaction(post: PostModel, key: string): Promise<void> {
-    const before = this.posts.find((item) => item.postId === post.postId) ?? post;
+    const postId = post.postId;
+    const before = this.posts.find((item) => item.postId === postId) ?? post;
     const removing = currentReactionKeyOf(before) === key;
     const changed = removing ? withoutReaction(before) : withChosenReaction(before, key);
-    this.reactingPostIds = [...this.reactingPostIds, post.postId];
-    this.posts = this.posts.map((item) => (item.postId === post.postId ? changed : item));
-    this.changed();
-    try {
-      if (removing) await this.services.reactions.unreactFromPost(post.postId, key);
-      else await this.services.reactions.reactToPost(post.postId, key);
-    } catch {
-      if (this.isDisposed) return;
+    await this.reactions.run({
+      key: postId,
+      target: removing ? '' : key,
+      apply: () => {
+        if (!this.reactingPostIds.includes(postId)) {
+          this.reactingPostIds = [...this.reactingPostIds, postId];
+        }
+        this.posts = this.posts.map((item) => (item.postId === postId ? changed : item));
+        this.changed();
+        return before;
+      },
+      send: () =>
+        removing
+          ? this.services.reactions.unreactFromPost(postId, key)
+          : this.services.reactions.reactToPost(postId, key),
       // only the toggled post goes back; pages and other posts may have changed meanwhile
-      this.posts = this.posts.map((item) => (item.postId === post.postId ? before : item));
-      this.services.notify(L10n.tr('common.unavailable_update_reaction'));
-    }
+      restore: (known) => {
+        if (this.isDisposed) return;
+        this.posts = this.posts.map((item) => (item.postId === postId ? known : item));
+      },
+      onError: () => {
+        if (!this.isDisposed) this.services.notify(L10n.tr('common.unavailable_update_reaction'));
+      },
+    });
     if (this.isDisposed) return;
-    this.reactingPostIds = this.reactingPostIds.filter((id) => id !== post.postId);
+    this.reactingPostIds = this.reactingPostIds.filter((id) => id !== postId);
     this.changed();
   }
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The page's own rules: the first section held to the sections there are, the strip's order,
-// the photo-management rule, and a like that ignores taps while it runs and, on failure, puts
-// the page back only when no newer copy replaced it meanwhile.
+// the photo-management rule, and a like whose last quick tap wins and, on failure, puts the
+// page back only when no newer copy replaced it meanwhile.
 import { Deferred } from '@/core/utils/deferred';
 import { Settings } from '@/settings/settings';
 import { PostsResponseModel } from '@/features/posts/data/models/posts_response_model';
@@ -91,12 +91,13 @@ describe('the page like', () => {
     };
   }
 
-  it('shows the like at once, ignores a tap while it runs, and puts it back on failure', async () => {
+  it('shows the like at once, shows a tap while it runs, and puts it back on failure', async () => {
     const { page, likes, snacks } = controller();
     await page.load();
     const tap = page.toggleLike();
     expect([page.page?.iLike, page.page?.likesCount]).toEqual([true, 4]);
     void page.toggleLike();
+    expect([page.page?.iLike, page.page?.likesCount]).toEqual([false, 3]);
     expect(likes).toHaveLength(1);
     likes[0].reject(new Error('refused'));
     await tap;

@@ -262,6 +262,8 @@ export class PageProfileController extends ChangeNotifier {
     let shown: PageProfileModel | null = null;
     await this.likes.run<PageProfileModel>({
       key: 'like',
+      // the last of quick taps wins
+      target: like,
       apply: () => {
         shown = before.copyWith({
           iLike: like,

@@ -1,5 +1,6 @@
 // The pages list's rules: a view change during a load shows only the new view, promoted pages
-// lead once, a refused like puts back only that card, and the search narrows what is loaded.
+// lead once, a refused like puts back only that card, the last of quick taps on a like wins,
+// and the search narrows what is loaded.
 import { ApiException } from '@/data/api/api_exception';
 import { PageListItemModel, type PageListResponse } from '../../data/models/page_list_model';
 import { mergePromoted, PagesListController, searchPages } from './pages_list_controller';
@@ -82,6 +83,24 @@ describe('PagesListController', () => {
       'pages.unable_to_update_page_like',
       expect.any(ApiException),
     );
+  });
+
+  it('takes quick taps on a card drawn before the first one, and sends the last once it can', async () => {
+    const fetch = jest.fn().mockResolvedValue(answer([page(1, 'A', { likes_count: 2 })]));
+    const sent = deferred<void>();
+    const perform = jest.fn().mockReturnValueOnce(sent.promise).mockResolvedValue(undefined);
+    const { list } = controller(fetch, perform);
+    await list.reload();
+    const card = list.displayedPages[0];
+    const taps = [list.toggleLike(card), list.toggleLike(card)];
+    expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([false, 2]);
+    sent.resolve();
+    await Promise.all(taps);
+    expect(perform.mock.calls).toEqual([
+      ['like', 1],
+      ['unlike', 1],
+    ]);
+    expect([list.displayedPages[0].iLike, list.displayedPages[0].likesCount]).toEqual([false, 2]);
   });
 });
 

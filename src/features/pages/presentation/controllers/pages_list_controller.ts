@@ -95,20 +95,25 @@ export class PagesListController extends BrowseController<PageListItemModel, Pag
     return super.reload();
   }
 
-  /** Likes or unlikes at once; a refusal puts back only this card and says why. */
+  /**
+   * Likes or unlikes at once, the last of quick taps winning; a refusal puts back only this card
+   * and says why.
+   */
   toggleLike(page: PageListItemModel): Promise<unknown> {
     if (page.pageId < 1) return Promise.resolve();
-    const liking = !page.iLike;
-    const changed = page.copyWith({
+    // the card as shown now: a tap may come before the view has drawn the one before it
+    const shown = this.findPage(page.pageId) ?? page;
+    const liking = !shown.iLike;
+    const changed = shown.copyWith({
       iLike: liking,
-      likesCount: Math.min(maxLikes, Math.max(0, page.likesCount + (liking ? 1 : -1))),
+      likesCount: Math.min(maxLikes, Math.max(0, shown.likesCount + (liking ? 1 : -1))),
     });
     return this.likes.run({
       key: page.pageId,
+      target: liking,
       apply: () => {
-        const before = this.findPage(page.pageId) ?? page;
         this.applyPage(changed);
-        return before;
+        return shown;
       },
       send: () => this.deps.pages.performPageAction(liking ? 'like' : 'unlike', page.pageId),
       restore: (before) => {

@@ -97,6 +97,24 @@ describe('PostDetailsController reactions', () => {
     expect(controller.post).toBe(before);
     expect(controller.isReacting).toBe(false);
   });
+
+  it('two quick taps send the second once the first has ended, then read the post once', async () => {
+    const { controller, reactions, fetches } = controllerFor();
+    await controller.loadPost();
+    let answer!: () => void;
+    reactions.reactToPost.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    );
+    const taps = [controller.selectReaction('love'), controller.removeReaction('love')];
+    expect(controller.post?.currentReactionKey).toBeNull();
+    expect(reactions.unreactFromPost).not.toHaveBeenCalled();
+    answer();
+    await Promise.all(taps);
+    expect(reactions.reactToPost.mock.calls).toEqual([[8, 'love']]);
+    expect(reactions.unreactFromPost.mock.calls).toEqual([[8, 'love']]);
+    expect(fetches).toHaveLength(2);
+    expect(controller.isReacting).toBe(false);
+  });
 });
 
 describe('PostDetailsController updates', () => {

@@ -1,5 +1,6 @@
 // The state of the one-post screen: the post, the reaction kinds, the related articles of an
 // article, and the reaction on its way. Changes apply to this screen's copy of the post only.
+import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { L10n } from '@/core/localization/l10n';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
@@ -32,6 +33,7 @@ export class PostDetailsController extends ChangeNotifier {
   readMore: readonly BlogListItemModel[] = [];
   isLoadingReadMore = false;
   readMoreError: string | null = null;
+  private readonly reactionRuns = new OptimisticActions();
 
   constructor(
     private readonly postId: number,
@@ -119,33 +121,45 @@ export class PostDetailsController extends ChangeNotifier {
 
   selectReaction(key: string): Promise<void> {
     return this.sendReaction(
+      key,
       (post) => withChosenReaction(post, key),
       () => this.services.reactions.reactToPost(this.postId, key),
     );
   }
 
   removeReaction(key: string): Promise<void> {
-    return this.sendReaction(withoutReaction, () =>
+    return this.sendReaction('', withoutReaction, () =>
       this.services.reactions.unreactFromPost(this.postId, key),
     );
   }
 
+  /** `target` is the reaction key the tap leaves, "" for none: of quick taps the last wins. */
   private async sendReaction(
+    target: string,
     change: (post: PostModel) => PostModel,
     send: () => Promise<void>,
   ): Promise<void> {
     const before = this.post;
-    if (before === null || this.isReacting) return;
-    this.isReacting = true;
-    this.post = change(before);
-    this.changed();
-    try {
-      await send();
-      await this.refreshPost();
-    } catch {
-      // the post goes back silently, as it was before the tap
-      if (!this.isDisposed) this.post = before;
-    }
+    if (before === null) return;
+    // the tap that starts a series reads the post again once the series has ended
+    const leads = !this.reactionRuns.isRunning(this.postId);
+    const outcome = await this.reactionRuns.run<PostModel>({
+      key: this.postId,
+      target,
+      apply: () => {
+        this.isReacting = true;
+        this.post = change(before);
+        this.changed();
+        return before;
+      },
+      send,
+      // the post goes back silently, as the server last had it
+      restore: (known) => {
+        if (!this.isDisposed) this.post = known;
+      },
+    });
+    if (!leads) return;
+    if (outcome === 'sent') await this.refreshPost();
     if (this.isDisposed) return;
     this.isReacting = false;
     this.changed();

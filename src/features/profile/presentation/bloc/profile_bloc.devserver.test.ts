@@ -48,6 +48,12 @@ async function blocFor(viewer: number) {
   return { bloc: new ProfileBloc(users, posts, reactions, preferences), preferences };
 }
 
+const reactionPaths = () =>
+  server
+    .requests()
+    .map((request) => request.path)
+    .filter((path) => path === '/api/v1/posts/react' || path === '/api/v1/posts/unreact');
+
 const loadQueries = () =>
   server
     .requests()
@@ -129,13 +135,18 @@ describe('ProfileBloc over the devserver', () => {
     expect(during.currentReactionKey).toBe('love');
     expect(during.likesCount).toBe(target.likesCount + 1);
     expect(bloc.state.reactingPostIds).toEqual([target.postId]);
-    // a second tap while the first runs is ignored
-    await bloc.add(ProfileEvents.reactionRemoved(target.postId, 'love'));
-    await pending;
+    // a second tap while the first runs shows at once and is sent once the first has ended
+    const second = bloc.add(ProfileEvents.reactionRemoved(target.postId, 'love'));
+    expect(bloc.state.posts.find((post) => post.postId === target.postId)?.currentReactionKey).toBe(
+      null,
+    );
+    await Promise.all([pending, second]);
     expect(bloc.state.reactingPostIds).toEqual([]);
     expect(bloc.state.posts.find((post) => post.postId === target.postId)?.currentReactionKey).toBe(
-      'love',
+      null,
     );
+    expect(reactionPaths()).toEqual(['/api/v1/posts/react', '/api/v1/posts/unreact']);
+    await bloc.add(ProfileEvents.reactionSelected(target.postId, 'love'));
 
     await devControl(server, 'faults', { path: '/api/v1/posts/unreact', status: 500, times: 1 });
     const other = bloc.state.posts.find((post) => post.postId !== target.postId) as PostModel;

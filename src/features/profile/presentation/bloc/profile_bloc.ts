@@ -331,30 +331,34 @@ export class ProfileBloc extends Cubit<ProfileState> {
     const current = before.currentReactionKey;
     if (!removing && current === reaction) return;
     if (removing && !hasKey(current)) return;
-    const outcome = await this.reactions.run({
+    await this.reactions.run({
       key: postId,
+      // the last of quick taps wins
+      target: removing ? '' : reaction,
       apply: () => {
         const changed = removing ? withoutReaction(before) : withChosenReaction(before, reaction);
+        const reacting = this.state.reactingPostIds;
         this.update({
-          reactingPostIds: [...this.state.reactingPostIds, postId],
+          reactingPostIds: reacting.includes(postId) ? reacting : [...reacting, postId],
           posts: this.state.posts.map((post) => (post.postId === postId ? changed : post)),
         });
+        return before;
       },
       send: () =>
         removing
           ? this.reactionsService.unreactFromPost(postId, reaction)
           : this.reactionsService.reactToPost(postId, reaction),
-      // only this post's reaction goes back; the rest of the timeline may have moved on
-      restore: () =>
+      // only this post's reaction goes back, to the server's last known one; the rest of the
+      // timeline may have moved on
+      restore: (known) =>
         this.update({
           posts: this.state.posts.map((post) =>
-            post.postId === postId ? withReactionOf(post, before) : post,
+            post.postId === postId ? withReactionOf(post, known) : post,
           ),
         }),
       onError: (error) =>
         this.update({ errorMessage: messageOf(error, 'Unable to update reaction right now.') }),
     });
-    if (outcome === 'ignored') return;
     this.update({ reactingPostIds: this.state.reactingPostIds.filter((id) => id !== postId) });
   }
 

@@ -343,8 +343,9 @@ describe('reactions', () => {
     const reacting = controller.togglePostReaction(before[0], 'love');
     expect(controller.posts[0].currentReactionKey).toBe('love');
     expect(controller.reactingPostIds).toEqual([1]);
-    // a second tap while the first runs sends nothing
-    await controller.togglePostReaction(controller.posts[0], 'love');
+    // a second tap while the first runs shows at once; the refusal leaves nothing to send
+    const second = controller.togglePostReaction(controller.posts[0], 'love');
+    expect(controller.posts[0].currentReactionKey).toBeNull();
     // another post changes while the request runs, and keeps its change
     const edited = PostModel.fromJson({ post_id: 2, text: 'edited' });
     controller.applyPostActionUpdate({
@@ -354,7 +355,7 @@ describe('reactions', () => {
       message: '',
       post: edited,
     });
-    await reacting;
+    await Promise.all([reacting, second]);
     expect(controller.posts[0]).toBe(before[0]);
     expect(controller.posts[1]).toBe(edited);
     expect(controller.reactingPostIds).toEqual([]);

@@ -271,9 +271,13 @@ export class SearchController extends ChangeNotifier {
     const touched = (item: PostModel) => item.postId === postId;
     const outcome = await this.postReactions.run({
       key: postId,
+      // the last of quick taps wins
+      target: withdrawing ? '' : key,
       apply: () => {
         const before = this.posts.find(touched) ?? post;
-        this.reactingPostIds = [...this.reactingPostIds, postId];
+        if (!this.reactingPostIds.includes(postId)) {
+          this.reactingPostIds = [...this.reactingPostIds, postId];
+        }
         this.posts = this.posts.map((item) =>
           touched(item) ? withToggledReaction(before, key) : item,
         );

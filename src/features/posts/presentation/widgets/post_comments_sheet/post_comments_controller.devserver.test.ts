@@ -432,6 +432,30 @@ describe('reactions and deletion', () => {
     ]).toEqual([before, null]);
   });
 
+  it('takes a reaction back in a quick second tap only once the slow first has answered', async () => {
+    const postId = await seeded(2);
+    const { controller, ui } = await sheetFor(postId);
+    await controller.loadComments();
+    const target = controller.comments[0];
+    await control('/__devserver/faults', {
+      path: '/api/v1/comments/react',
+      delayMs: 150,
+      times: 1,
+    });
+    const taps = [
+      controller.toggleCommentReaction(target),
+      controller.toggleCommentReaction(controller.comments[0]),
+    ];
+    expect(controller.comments[0].currentReactionKey).toBeNull();
+    await Promise.all(taps);
+    expect(ui.showMessage).not.toHaveBeenCalled();
+    await controller.loadComments();
+    expect([
+      controller.comments[0].reactionsCount,
+      controller.comments[0].currentReactionKey,
+    ]).toEqual([target.reactionsCount, null]);
+  });
+
   it('a refused reaction rolls back only that comment', async () => {
     const postId = await seeded(3);
     const { controller, ui } = await sheetFor(postId);

@@ -2,6 +2,7 @@
 // with its attachments and mentions, reactions and deletions. The view draws this state and
 // hands every tap here; whatever needs the screen (messages, the confirmation, the pickers,
 // focus) goes through `CommentsSheetUi`.
+import { OptimisticActions } from '@/core/lists/optimistic_action';
 import { memberChange } from '@/core/session/member_change';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { devLog } from '@/core/services/dev_log';
@@ -145,6 +146,7 @@ export class PostCommentsController extends ChangeNotifier {
   private refocusTimer: ReturnType<typeof setTimeout> | null = null;
   // every first-page load takes a number; only the newest may set the list
   private loadGeneration = 0;
+  private readonly commentReactionRuns = new OptimisticActions();
   private readonly stopComposer: () => void;
 
   constructor(
@@ -627,35 +629,42 @@ export class PostCommentsController extends ChangeNotifier {
       }
       this.repliesByComment = map;
     };
-    this.reactingCommentIds = new Set([...this.reactingCommentIds, id]);
-    apply((item) =>
-      item.copyWith(
+    // of quick taps on one comment the last wins, sent once the running request has ended
+    await this.commentReactionRuns.run<CommentModel>({
+      key: id,
+      target: outcome.removing ? '' : key,
+      apply: () => {
+        this.reactingCommentIds = new Set([...this.reactingCommentIds, id]);
+        apply((item) =>
+          item.copyWith(
+            outcome.removing
+              ? {
+                  reactionsCount: outcome.reactionsCount,
+                  reactionsMap: outcome.reactionsMap,
+                  clearReaction: true,
+                }
+              : {
+                  reactionsCount: outcome.reactionsCount,
+                  reactionsMap: outcome.reactionsMap,
+                  currentReactionKey: key,
+                },
+          ),
+        );
+        this.changed();
+        return before;
+      },
+      send: () =>
         outcome.removing
-          ? {
-              reactionsCount: outcome.reactionsCount,
-              reactionsMap: outcome.reactionsMap,
-              clearReaction: true,
-            }
-          : {
-              reactionsCount: outcome.reactionsCount,
-              reactionsMap: outcome.reactionsMap,
-              currentReactionKey: key,
-            },
-      ),
-    );
-    this.changed();
-    try {
-      if (outcome.removing) {
-        await this.services.comments.unreactFromComment(id, outcome.previous ?? key);
-      } else {
-        await this.services.comments.reactToComment(id, key);
-      }
-    } catch {
-      if (this.closed) return;
+          ? this.services.comments.unreactFromComment(id, outcome.previous ?? key)
+          : this.services.comments.reactToComment(id, key),
       // only this comment goes back: other comments' changes meanwhile stay
-      apply(() => before);
-      this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
-    }
+      restore: (known) => {
+        if (!this.closed) apply(() => known);
+      },
+      onError: () => {
+        if (!this.closed) this.ui.showMessage('timeline.unable_to_update_comment_reaction_now');
+      },
+    });
     if (this.closed) return;
     const reacting = new Set(this.reactingCommentIds);
     reacting.delete(id);
