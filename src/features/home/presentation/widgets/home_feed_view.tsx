@@ -126,6 +126,8 @@ export interface HomeFeedHandle {
 export interface HomeFeedViewProps {
   ref?: Ref<HomeFeedHandle>;
   onScrollDirection?: (direction: ScrollDirection) => void;
+  /** The first page has been drawn, or its failure or emptiness: the feed has settled once. */
+  onFirstPage?: () => void;
 }
 
 interface FeedServices extends HomeBlocServices {
@@ -356,21 +358,32 @@ function NewPostsFab({
   );
 }
 
-export function HomeFeedView({ ref, onScrollDirection }: HomeFeedViewProps) {
+export function HomeFeedView({ ref, onScrollDirection, onFirstPage }: HomeFeedViewProps) {
   const [services] = useState(readServices);
   const { palette } = useAppTheme();
+  useEffect(() => {
+    if (services === null) onFirstPage?.();
+  }, [services, onFirstPage]);
   if (services === null) {
     return (
       <View style={[styles.fill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]} />
     );
   }
-  return <LoadedHomeFeed ref={ref} services={services} onScrollDirection={onScrollDirection} />;
+  return (
+    <LoadedHomeFeed
+      ref={ref}
+      services={services}
+      onScrollDirection={onScrollDirection}
+      onFirstPage={onFirstPage}
+    />
+  );
 }
 
 function LoadedHomeFeed({
   ref,
   services,
   onScrollDirection,
+  onFirstPage,
 }: HomeFeedViewProps & { services: FeedServices }) {
   const { palette } = useAppTheme();
   const mounted = useMountedRef();
@@ -405,6 +418,10 @@ function LoadedHomeFeed({
       bloc.close();
     };
   }, [bloc]);
+
+  useEffect(() => {
+    if (!state.isLoading) onFirstPage?.();
+  }, [state.isLoading, onFirstPage]);
 
   // the member's picture and cover show in their own posts: a change reloads the feed. The
   // member's first load after start changes nothing the feed just asked for, so it reloads none.

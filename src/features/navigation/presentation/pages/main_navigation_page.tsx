@@ -9,6 +9,7 @@ import { useListenable } from '@/core/state/use_listenable';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -20,7 +21,7 @@ import {
 } from '../controllers/main_navigation_shell_controller';
 import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
 import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
-import { buildTabPages, useFirstScreenShown } from '../widgets/main_navigation_tab_pages';
+import { buildTabPages } from '../widgets/main_navigation_tab_pages';
 import { PanicModeLayer } from '../widgets/panic_mode_layer';
 
 function shellDependencies(): ShellDependencies {
