@@ -30,6 +30,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { pushForResult } from '@/core/navigation/navigation';
 import { memberChange } from '@/core/session/member_change';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
@@ -114,6 +115,9 @@ import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_p
 const AdMobBannerSlot = lazy(() =>
   import('@/core/services/ads/ads_module').then((module) => ({ default: module.AdMobBannerSlot })),
 );
+
+// a start page that never settles does not keep ads away for long
+const adsWaitLimitMs = 3000;
 
 function withAds(use: (ads: typeof import('@/core/services/ads/ads_module')) => unknown): void {
   import('@/core/services/ads/ads_module').then((module) => use(module)).catch(() => {});
@@ -405,9 +409,12 @@ function LoadedHomeFeed({
     [bloc],
   );
 
-  // start: countries, reactions and the first page; ads get ready without being waited for
+  // start: countries, reactions and the first page; ads get ready without being waited for,
+  // and on a start not before the first page is drawn
   useEffect(() => {
-    withAds((ads) => ads.AdMobService.instance.initialize());
+    void whenFirstScreenShown(adsWaitLimitMs).then(() =>
+      withAds((ads) => ads.AdMobService.instance.initialize()),
+    );
     bloc.add(new HomeCountriesRequested());
     bloc.add(new HomeReactionsRequested());
     bloc.add(new HomePostsRequested());
