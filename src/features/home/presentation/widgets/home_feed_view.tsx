@@ -108,7 +108,7 @@ import {
   PromotedUsersStrip,
   SuggestedFriendsStrip,
   SuggestedGroupsStrip,
-} from './home_preview_strips';
+} from './home_preview_strip_slots';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 
 // the ads SDK's module stays its own chunk, fetched when a banner is first drawn

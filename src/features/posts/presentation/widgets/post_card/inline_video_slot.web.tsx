@@ -5,16 +5,12 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import { prefetchAfterFirstScreen } from '@/core/widgets/lazy_part';
 import type { InlineVideoCardProps } from './inline_video_card';
 import { reelRatio, wideRatio } from './inline_video_ratios';
 
 const loadPlayer = () => import('./inline_video_card');
-// a start page that never settles does not keep it away for long
-const playerWaitLimitMs = 3000;
-void whenFirstScreenShown(playerWaitLimitMs)
-  .then(loadPlayer)
-  .catch(() => {});
+prefetchAfterFirstScreen(loadPlayer);
 
 const LazyInlineVideoCard = lazy(() =>
   loadPlayer().then((module) => ({ default: module.InlineVideoCard })),
