@@ -101,6 +101,8 @@ interface Load {
    */
   drawnScriptGzip: number;
   drawnScriptRaw: number;
+  /** Each script the page had loaded when the screen showed, in load order, gzipped bytes. */
+  chunks: { name: string; gzip: number }[];
 }
 
 /** One cold load in a fresh browser context: navigation start to the selector showing. */
@@ -185,6 +187,12 @@ async function coldLoad(
       gzip: kept.reduce((sum, { body }) => sum + zlib.gzipSync(body, { level: 9 }).length, 0),
     };
   };
+  const chunks = bodies
+    .filter((one): one is { url: string; body: Buffer } => one.body !== null)
+    .map(({ url, body }) => ({
+      name: chunkName(url),
+      gzip: zlib.gzipSync(body, { level: 9 }).length,
+    }));
   const all = sizes(null);
   const beforeDraw = sizes(new Set(atDraw));
   return {
@@ -194,7 +202,14 @@ async function coldLoad(
     scriptGzip: all.gzip,
     drawnScriptRaw: beforeDraw.raw,
     drawnScriptGzip: beforeDraw.gzip,
+    chunks,
   };
+}
+
+/** A script's file name without its content hash, so a chunk reads the same across builds. */
+function chunkName(url: string): string {
+  const file = new URL(url).pathname.split('/').pop() ?? url;
+  return file.replace(/-[0-9a-f]{16,}(?=[.-])/, '');
 }
 
 const median = (values: number[]) => {
@@ -211,6 +226,9 @@ function medianOf(loads: Load[]): Load {
     scriptRaw: median(loads.map((one) => one.scriptRaw)),
     drawnScriptGzip: median(loads.map((one) => one.drawnScriptGzip)),
     drawnScriptRaw: median(loads.map((one) => one.drawnScriptRaw)),
+    // the chunks of the load whose script total is the median
+    chunks: [...loads].sort((a, b) => a.scriptGzip - b.scriptGzip)[Math.floor(loads.length / 2)]
+      .chunks,
   };
 }
 
@@ -279,27 +297,45 @@ export async function runStartupBench(): Promise<void> {
     const ms = (value: number) => `${value.toFixed(0)} ms`;
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(0)} kB`;
     const ratio = (a: number, b: number) => (a / b).toFixed(2);
-    console.log(
-      `web start-up, first run to onboarding (median of ${runs}): ${ms(firstRun.ms)}, bare Expo app ${ms(bare.ms)}, ratio ${ratio(firstRun.ms, bare.ms)} (goal <= 2)`,
+    // one line per figure, each with its goal, so a later change that moves one shows at once
+    const figure = (name: string, value: string, goal: string, met: boolean) =>
+      console.log(`startup | ${name}: ${value} | goal ${goal} | ${met ? 'met' : 'MISSED'}`);
+    figure(
+      'first run to onboarding, ratio to the bare app',
+      `${ratio(firstRun.ms, bare.ms)} (${ms(firstRun.ms)} against ${ms(bare.ms)}; drawn as the page saw it ${ratio(firstRun.drawnMs, bare.drawnMs)})`,
+      '<= 1.5',
+      firstRun.ms / bare.ms <= 1.5,
     );
-    console.log(
-      `web start-up, stored session to the tab shell (median of ${runs}): ${ms(member.ms)}, bare Expo app ${ms(bare.ms)}, ratio ${ratio(member.ms, bare.ms)} (goal <= 2)`,
+    figure(
+      'script before the first screen, ratio to the bare app',
+      `${ratio(firstRun.scriptGzip, bare.scriptGzip)} (${kB(firstRun.scriptGzip)} gzipped, ${kB(firstRun.scriptRaw)}, against ${kB(bare.scriptGzip)}, ${kB(bare.scriptRaw)}; received when the page drew it ${kB(firstRun.drawnScriptGzip)}, ratio ${ratio(firstRun.drawnScriptGzip, bare.drawnScriptGzip)})`,
+      '<= 2.0',
+      firstRun.scriptGzip / bare.scriptGzip <= 2,
     );
-    console.log(
-      `web start-up, stored session to the stories bar's first card (median of ${runs}): ${ms(stories.ms)}, ratio ${ratio(stories.ms, bare.ms)}; drawn as the page saw it ${ms(stories.drawnMs)}, ratio ${ratio(stories.drawnMs, bare.drawnMs)}; script by then ${kB(stories.scriptGzip)} gzipped (${kB(stories.scriptRaw)}), ratio ${ratio(stories.scriptGzip, bare.scriptGzip)}`,
+    figure(
+      'stored session to the tab shell, ratio to the bare app',
+      `${ratio(member.ms, bare.ms)} (${ms(member.ms)}; drawn as the page saw it ${ratio(member.drawnMs, bare.drawnMs)}; script ${kB(member.scriptGzip)} gzipped, ratio ${ratio(member.scriptGzip, bare.scriptGzip)})`,
+      '<= 2',
+      member.ms / bare.ms <= 2,
     );
-    console.log(
-      `first drawn as the page saw it (median of ${runs}): onboarding ${ms(firstRun.drawnMs)}, ratio ${ratio(firstRun.drawnMs, bare.drawnMs)}; tab shell ${ms(member.drawnMs)}, ratio ${ratio(member.drawnMs, bare.drawnMs)}; bare Expo app ${ms(bare.drawnMs)}`,
+    figure(
+      "stored session to the feed's first card, ratio to the bare app's first screen",
+      `${ratio(stories.ms, bare.ms)} (${ms(stories.ms)}; drawn as the page saw it ${ratio(stories.drawnMs, bare.drawnMs)})`,
+      '<= 2.5',
+      stories.ms / bare.ms <= 2.5,
     );
-    console.log(
-      `script before the first screen: ${kB(firstRun.scriptGzip)} gzipped (${kB(firstRun.scriptRaw)}), bare Expo app ${kB(bare.scriptGzip)} (${kB(bare.scriptRaw)}), ratio ${ratio(firstRun.scriptGzip, bare.scriptGzip)} (goal <= 2.5)`,
+    figure(
+      "script loaded by the feed's first card",
+      `${kB(stories.scriptGzip)} gzipped (${kB(stories.scriptRaw)}), ratio ${ratio(stories.scriptGzip, bare.scriptGzip)}`,
+      '<= 600 kB',
+      stories.scriptGzip <= 600_000,
     );
-    console.log(
-      `script before the tab shell: ${kB(member.scriptGzip)} gzipped (${kB(member.scriptRaw)}), ratio ${ratio(member.scriptGzip, bare.scriptGzip)}`,
-    );
-    console.log(
-      `script the page had received when it drew the first screen: ${kB(firstRun.drawnScriptGzip)} gzipped (${kB(firstRun.drawnScriptRaw)}), bare Expo app ${kB(bare.drawnScriptGzip)} (${kB(bare.drawnScriptRaw)}), ratio ${ratio(firstRun.drawnScriptGzip, bare.drawnScriptGzip)} (goal <= 2.5); the tab shell ${kB(member.drawnScriptGzip)} (${kB(member.drawnScriptRaw)}), ratio ${ratio(member.drawnScriptGzip, bare.drawnScriptGzip)}`,
-    );
+    // every chunk by name, so the one a later module made heavier is found without a map
+    const chunkList = (load: Load) =>
+      load.chunks.map(({ name, gzip }) => `${name} ${kB(gzip)}`).join(', ');
+    console.log(`startup chunks before onboarding (gzipped): ${chunkList(firstRun)}`);
+    console.log(`startup chunks before the tab shell (gzipped): ${chunkList(member)}`);
+    console.log(`startup chunks before the feed's first card (gzipped): ${chunkList(stories)}`);
   } finally {
     await browser.close();
     await server.close();

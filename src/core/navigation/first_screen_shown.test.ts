@@ -1,5 +1,7 @@
 import {
   expectFirstScreen,
+  firstScreenHoldLimitMs,
+  holdFirstScreen,
   isFirstScreenShown,
   markFirstScreenShown,
   resetFirstScreenShown,
@@ -72,5 +74,75 @@ describe('the first screen shown', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('held by a screen that fills itself', () => {
+    async function startWithHold() {
+      expectFirstScreen();
+      const release = holdFirstScreen();
+      let released = false;
+      void whenFirstScreenShown(60_000).then(() => {
+        released = true;
+      });
+      markFirstScreenShown();
+      await nextPaint();
+      await nextPaint();
+      return { release, released: () => released };
+    }
+
+    it('lets waiting work go one paint after the last hold is released', async () => {
+      const { release, released } = await startWithHold();
+      const second = holdFirstScreen();
+      expect(released()).toBe(false);
+      release();
+      release();
+      await nextPaint();
+      expect(released()).toBe(false);
+      second();
+      expect(released()).toBe(false);
+      await nextPaint();
+      await nextPaint();
+      expect(released()).toBe(true);
+      // once shown, a hold keeps nothing waiting
+      holdFirstScreen();
+      await expect(whenFirstScreenShown(60_000)).resolves.toBeUndefined();
+    });
+
+    it('waits for the paint of the screen when its hold goes before the mark', async () => {
+      expectFirstScreen();
+      holdFirstScreen()();
+      let released = false;
+      void whenFirstScreenShown(60_000).then(() => {
+        released = true;
+      });
+      await nextPaint();
+      await nextPaint();
+      expect(released).toBe(false);
+      markFirstScreenShown();
+      await nextPaint();
+      await nextPaint();
+      expect(released).toBe(true);
+    });
+
+    it('lets waiting work go when a hold is never released', async () => {
+      jest.useFakeTimers();
+      try {
+        expectFirstScreen();
+        holdFirstScreen();
+        let released = false;
+        void whenFirstScreenShown(60_000).then(() => {
+          released = true;
+        });
+        markFirstScreenShown();
+        jest.advanceTimersByTime(firstScreenHoldLimitMs - 1);
+        await Promise.resolve();
+        expect(released).toBe(false);
+        jest.advanceTimersByTime(100);
+        await Promise.resolve();
+        expect(released).toBe(true);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });

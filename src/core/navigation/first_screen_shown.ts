@@ -3,7 +3,10 @@
 // paint after that and then for the main thread's first idle moment, so neither its code nor its
 // requests compete with the first screen's own drawing (which goes on for a while after its
 // first frame: images, the feed's chunk, layout passes). Without a start page deciding (a screen
-// drawn on its own, as in tests) nothing waits.
+// drawn on its own, as in tests) nothing waits. A first screen that fills itself from the server
+// (the home feed) holds that moment until its first content is drawn: the other tabs, the
+// navigator and the deferred services came otherwise between its first frame and its first card,
+// and the card waited for their code.
 
 /** Runs the work once the next frame has been painted; the returned function cancels it. */
 export function afterNextPaint(work: () => void): () => void {
@@ -42,7 +45,26 @@ export function afterIdle(work: () => void, limitMs = idleWaitLimitMs): () => vo
 let deciding = false;
 let marked = false;
 let painted = false;
+/** The start page's mark has been followed by its paint and an idle moment. */
+let settled = false;
+let holds = 0;
+// a hold from before a reset (tests) counts for nothing after it
+let generation = 0;
 const waiting = new Set<() => void>();
+
+/** The longest one hold keeps the first screen from counting as shown. */
+export const firstScreenHoldLimitMs = 3000;
+
+function release(): void {
+  painted = true;
+  const callbacks = [...waiting];
+  waiting.clear();
+  for (const callback of callbacks) callback();
+}
+
+function afterPaintAndIdle(work: () => void): void {
+  afterNextPaint(() => afterIdle(work));
+}
 
 /** The start page is choosing the first screen. */
 export function expectFirstScreen(): void {
@@ -58,14 +80,35 @@ export function isFirstScreenShown(): boolean {
 export function markFirstScreenShown(): void {
   if (marked) return;
   marked = true;
-  afterNextPaint(() =>
-    afterIdle(() => {
-      painted = true;
-      const callbacks = [...waiting];
-      waiting.clear();
-      for (const callback of callbacks) callback();
-    }),
-  );
+  afterPaintAndIdle(() => {
+    settled = true;
+    if (holds === 0) release();
+  });
+}
+
+/**
+ * Keeps the first screen from counting as shown until the returned function is called (or
+ * `firstScreenHoldLimitMs` has passed); then one more paint and idle moment follow before what
+ * waits goes. Once the first screen has been shown a hold does nothing.
+ */
+export function holdFirstScreen(): () => void {
+  if (isFirstScreenShown()) return () => {};
+  holds += 1;
+  const heldIn = generation;
+  let open = true;
+  const lapse = setTimeout(done, firstScreenHoldLimitMs);
+  function done() {
+    if (!open) return;
+    open = false;
+    clearTimeout(lapse);
+    if (heldIn !== generation) return;
+    holds -= 1;
+    if (holds > 0 || painted) return;
+    afterPaintAndIdle(() => {
+      if (settled && holds === 0 && !painted) release();
+    });
+  }
+  return done;
 }
 
 /**
@@ -90,5 +133,8 @@ export function resetFirstScreenShown(): void {
   deciding = false;
   marked = false;
   painted = false;
+  settled = false;
+  holds = 0;
+  generation += 1;
   waiting.clear();
 }

@@ -51,10 +51,15 @@ export interface AppListProps<T> {
   testID?: string;
 }
 
+const loadListView = () => import('./app_list_view');
+
+/** Fetches the list's code ahead of its first draw (a screen known to come next shows one). */
+export function prefetchAppList(): void {
+  loadListView().catch(() => {});
+}
+
 // lazy() loses the view's type parameter; it is the same component
-const LazyAppListView = lazy(() => import('./app_list_view')) as unknown as <T>(
-  props: AppListProps<T>,
-) => ReactNode;
+const LazyAppListView = lazy(loadListView) as unknown as <T>(props: AppListProps<T>) => ReactNode;
 
 export function AppList<T>(props: AppListProps<T>) {
   return (

@@ -2,13 +2,38 @@
 // source-in colour filter, and raster images from the network.
 import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
-import { SvgXml } from 'react-native-svg';
+import { parse, SvgAst, type JsxAST } from 'react-native-svg';
 
 import { EmptyPictureBox } from './empty_picture_box';
 import { tintSvgXml } from './svg_tint';
 import { useRemoteSvgXml } from './remote_svg_xml';
 
-const ignoreSvgError = () => {};
+// A feed draws the same few pictures on every card: each markup is tinted and parsed once, not
+// once per picture drawn (the parse was most of a small icon's drawing).
+const broken: unique symbol = Symbol('broken markup');
+interface ParsedMarkup {
+  markup: string;
+  ast: JsxAST | null | typeof broken;
+}
+const parsedMarkups = new Map<string, ParsedMarkup>();
+const parsedMarkupLimit = 200;
+
+function parsedMarkup(xml: string, tinted: boolean): ParsedMarkup {
+  const key = (tinted ? 't' : 'o') + xml;
+  const kept = parsedMarkups.get(key);
+  if (kept !== undefined) return kept;
+  const markup = tinted ? tintSvgXml(xml) : xml;
+  let ast: ParsedMarkup['ast'];
+  try {
+    ast = parse(markup);
+  } catch {
+    ast = broken;
+  }
+  if (parsedMarkups.size >= parsedMarkupLimit) parsedMarkups.clear();
+  const parsed: ParsedMarkup = { markup, ast };
+  parsedMarkups.set(key, parsed);
+  return parsed;
+}
 
 export { EmptyPictureBox };
 
@@ -31,18 +56,12 @@ export function SvgMarkupPicture({
   fallback,
   testID,
 }: SvgMarkupPictureProps) {
-  const markup = useMemo(() => (tint ? tintSvgXml(xml) : xml), [xml, tint]);
-  const broken = fallback ?? <EmptyPictureBox width={width} height={height} />;
+  const tinted = Boolean(tint);
+  const { markup, ast } = useMemo(() => parsedMarkup(xml, tinted), [xml, tinted]);
+  if (ast === broken) return <>{fallback ?? <EmptyPictureBox width={width} height={height} />}</>;
+  // the root takes the markup along as the library's own XML picture gives it
   return (
-    <SvgXml
-      testID={testID}
-      xml={markup}
-      width={width}
-      height={height}
-      color={tint ?? undefined}
-      onError={ignoreSvgError}
-      fallback={<>{broken}</>}
-    />
+    <SvgAst ast={ast} override={{ testID, xml: markup, width, height, color: tint ?? undefined }} />
   );
 }
 

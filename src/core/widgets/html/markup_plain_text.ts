@@ -38,7 +38,15 @@ const inlineElements = new Set([
   'u',
 ]);
 
-const tagName = /^[A-Za-z][^\s/>]*/;
+// sticky: read in place at a tag's start, with no copy of the rest of the text per tag
+const tagName = /[A-Za-z][^\s/>]*/y;
+const spaceRun = /\s+/g;
+
+function tagNameAt(html: string, at: number): string | null {
+  tagName.lastIndex = at;
+  const found = tagName.exec(html);
+  return found === null ? null : found[0].toLowerCase();
+}
 
 /** Where the tag that opens at `start` ("<") ends: just past its ">", quotes respected. */
 function tagEnd(html: string, start: number): number {
@@ -59,7 +67,10 @@ function tagEnd(html: string, start: number): number {
 
 /** The text of the markup: tags gone, dropped elements gone with their content, entities read. */
 export function plainTextOfMarkup(html: string): string {
+  // most member texts are a paragraph or two of plain words: no tag to read
+  if (html.indexOf('<') === -1) return decodeHtmlText(html).replace(spaceRun, ' ').trim();
   const words: string[] = [];
+  let lowered: string | null = null;
   let droppedDepth = 0;
   let i = 0;
   while (i < html.length) {
@@ -73,7 +84,7 @@ export function plainTextOfMarkup(html: string): string {
       continue;
     }
     const closing = html[open + 1] === '/';
-    const name = tagName.exec(html.slice(open + (closing ? 2 : 1)))?.[0]?.toLowerCase() ?? null;
+    const name = tagNameAt(html, open + (closing ? 2 : 1));
     if (name === null && !closing && html[open + 1] !== '!' && html[open + 1] !== '?') {
       // a "<" that starts no tag is text
       if (droppedDepth === 0) words.push('<');
@@ -83,7 +94,8 @@ export function plainTextOfMarkup(html: string): string {
     let end = tagEnd(html, open);
     if (name !== null && !closing && rawTextElements.has(name)) {
       // its body is text, not markup, up to its own closing tag
-      const close = html.toLowerCase().indexOf(`</${name}`, end);
+      lowered ??= html.toLowerCase();
+      const close = lowered.indexOf(`</${name}`, end);
       const bodyEnd = close === -1 ? html.length : close;
       if (droppedDepth === 0 && !droppedWithContent.has(name)) {
         words.push(' ', html.slice(end, bodyEnd));
@@ -97,5 +109,5 @@ export function plainTextOfMarkup(html: string): string {
     if (droppedDepth === 0 && (name === null || !inlineElements.has(name))) words.push(' ');
     i = end;
   }
-  return decodeHtmlText(words.join('')).replace(/\s+/g, ' ').trim();
+  return decodeHtmlText(words.join('')).replace(spaceRun, ' ').trim();
 }

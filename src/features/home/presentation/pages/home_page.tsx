@@ -5,6 +5,7 @@ import { Suspense, lazy, useCallback, useImperativeHandle, useRef, type Ref } fr
 import { StyleSheet, View } from 'react-native';
 
 import { pushForResult } from '@/core/navigation/navigation';
+import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
@@ -49,6 +50,8 @@ export function HomePage({
   onRefreshCounters,
 }: HomePageProps) {
   const palette = usePalette();
+  // as the start's first screen, the shell counts as shown once the feed's first page is drawn
+  const firstPageDrawn = useFirstScreenHold(true);
   const feed = useRef<HomeFeedHandle>(null);
   const scrollToTop = useCallback(() => feed.current?.scrollToTop(), []);
   useImperativeHandle(
@@ -91,7 +94,11 @@ export function HomePage({
         />
       </AnimatedHomeTopBar>
       <Suspense fallback={<ScreenLoadingPlaceholder />}>
-        <HomeFeedView ref={feed} onScrollDirection={onScrollDirection} />
+        <HomeFeedView
+          ref={feed}
+          onScrollDirection={onScrollDirection}
+          onFirstPage={firstPageDrawn}
+        />
       </Suspense>
     </View>
   );

@@ -30,6 +30,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
+import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
 import { pushForResult } from '@/core/navigation/navigation';
 import { memberChange } from '@/core/session/member_change';
 import { AppDiagnosticsService } from '@/core/services/app_diagnostics_service';
@@ -107,13 +108,16 @@ import {
   PromotedUsersStrip,
   SuggestedFriendsStrip,
   SuggestedGroupsStrip,
-} from './home_preview_strips';
+} from './home_preview_strip_slots';
 import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
 
 // the ads SDK's module stays its own chunk, fetched when a banner is first drawn
 const AdMobBannerSlot = lazy(() =>
   import('@/core/services/ads/ads_module').then((module) => ({ default: module.AdMobBannerSlot })),
 );
+
+// a start page that never settles does not keep ads away for long
+const adsWaitLimitMs = 3000;
 
 function withAds(use: (ads: typeof import('@/core/services/ads/ads_module')) => unknown): void {
   import('@/core/services/ads/ads_module').then((module) => use(module)).catch(() => {});
@@ -126,6 +130,8 @@ export interface HomeFeedHandle {
 export interface HomeFeedViewProps {
   ref?: Ref<HomeFeedHandle>;
   onScrollDirection?: (direction: ScrollDirection) => void;
+  /** The first page has been drawn, or its failure or emptiness: the feed has settled once. */
+  onFirstPage?: () => void;
 }
 
 interface FeedServices extends HomeBlocServices {
@@ -356,21 +362,32 @@ function NewPostsFab({
   );
 }
 
-export function HomeFeedView({ ref, onScrollDirection }: HomeFeedViewProps) {
+export function HomeFeedView({ ref, onScrollDirection, onFirstPage }: HomeFeedViewProps) {
   const [services] = useState(readServices);
   const { palette } = useAppTheme();
+  useEffect(() => {
+    if (services === null) onFirstPage?.();
+  }, [services, onFirstPage]);
   if (services === null) {
     return (
       <View style={[styles.fill, { backgroundColor: toRnColor(palette.scaffoldBackground) }]} />
     );
   }
-  return <LoadedHomeFeed ref={ref} services={services} onScrollDirection={onScrollDirection} />;
+  return (
+    <LoadedHomeFeed
+      ref={ref}
+      services={services}
+      onScrollDirection={onScrollDirection}
+      onFirstPage={onFirstPage}
+    />
+  );
 }
 
 function LoadedHomeFeed({
   ref,
   services,
   onScrollDirection,
+  onFirstPage,
 }: HomeFeedViewProps & { services: FeedServices }) {
   const { palette } = useAppTheme();
   const mounted = useMountedRef();
@@ -392,9 +409,12 @@ function LoadedHomeFeed({
     [bloc],
   );
 
-  // start: countries, reactions and the first page; ads get ready without being waited for
+  // start: countries, reactions and the first page; ads get ready without being waited for,
+  // and on a start not before the first page is drawn
   useEffect(() => {
-    withAds((ads) => ads.AdMobService.instance.initialize());
+    void whenFirstScreenShown(adsWaitLimitMs).then(() =>
+      withAds((ads) => ads.AdMobService.instance.initialize()),
+    );
     bloc.add(new HomeCountriesRequested());
     bloc.add(new HomeReactionsRequested());
     bloc.add(new HomePostsRequested());
@@ -405,6 +425,10 @@ function LoadedHomeFeed({
       bloc.close();
     };
   }, [bloc]);
+
+  useEffect(() => {
+    if (!state.isLoading) onFirstPage?.();
+  }, [state.isLoading, onFirstPage]);
 
   // the member's picture and cover show in their own posts: a change reloads the feed. The
   // member's first load after start changes nothing the feed just asked for, so it reloads none.

@@ -9,6 +9,8 @@ import { useListenable } from '@/core/state/use_listenable';
 import { useValue } from '@/core/state/use_listenable';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { ScreenErrorBoundary } from '@/core/widgets/screen_error_boundary';
 import { trimText } from '@/core/utils/text_form';
 import { UploadUrls } from '@/data/api/upload_urls';
@@ -20,8 +22,11 @@ import {
 } from '../controllers/main_navigation_shell_controller';
 import { CollapsibleBottomArea } from '../widgets/collapsible_bottom_area';
 import { MainNavigationBottomBar } from '../widgets/main_navigation_bottom_bar';
-import { buildTabPages, useFirstScreenShown } from '../widgets/main_navigation_tab_pages';
+import { buildTabPages } from '../widgets/main_navigation_tab_pages';
 import { PanicModeLayer } from '../widgets/panic_mode_layer';
+
+// a start page that never settles does not keep a held link waiting for long
+const heldLinkWaitLimitMs = 3000;
 
 function shellDependencies(): ShellDependencies {
   const services = AppServices.instance;
@@ -29,12 +34,13 @@ function shellDependencies(): ShellDependencies {
     counters: new CountersService(services.apiClient),
     members: services.userService,
     push: services.oneSignalService,
-    // both are fetched after the first frame anyway; the shell waits for neither's code
+    // both are fetched after the first frame anyway; the shell waits for neither's code, and a
+    // held link's, as the start's first screen, waits until that screen has been shown
     deepLinks: {
       handlePendingIfAny: () =>
-        import('@/core/services/deep_links/timeline_deep_link_coordinator').then((module) =>
-          module.TimelineDeepLinkCoordinator.handlePendingIfAny(),
-        ),
+        whenFirstScreenShown(heldLinkWaitLimitMs)
+          .then(() => import('@/core/services/deep_links/timeline_deep_link_coordinator'))
+          .then((module) => module.TimelineDeepLinkCoordinator.handlePendingIfAny()),
     },
     navigationGate: services.appLock,
     ads: {

@@ -4,9 +4,9 @@
 // lists, pictures and icon sets stay out of what every start-up loads). When the shell is the
 // first screen of the start, they are fetched once it has been painted and the main thread is
 // idle, so their code, first requests and drawing do not hold the shell's drawing back.
-import { Suspense, lazy, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Suspense, lazy, useState, type ComponentType, type ReactElement } from 'react';
 
-import { isFirstScreenShown, whenFirstScreenShown } from '@/core/navigation/first_screen_shown';
+import { useFirstScreenShown } from '@/core/navigation/use_first_screen';
 import { ScreenLoadingPlaceholder } from '@/core/widgets/screen_loading_placeholder';
 import { HomePage } from '@/features/home/presentation/pages/home_page';
 import {
@@ -51,25 +51,6 @@ function lazyTab<Module, Key extends keyof Module & string>(
     );
   }
   return LazyTab;
-}
-
-// a start page that never settles does not keep the tabs away for long
-const firstScreenWaitLimitMs = 3000;
-
-/** True once the start's first screen has been painted and the main thread was idle. */
-export function useFirstScreenShown(): boolean {
-  const [shown, setShown] = useState(isFirstScreenShown);
-  useEffect(() => {
-    if (shown) return;
-    let live = true;
-    void whenFirstScreenShown(firstScreenWaitLimitMs).then(() => {
-      if (live) setShown(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [shown]);
-  return shown;
 }
 
 type PropsOf<Page> = Page extends ComponentType<infer Props> ? Props & object : never;

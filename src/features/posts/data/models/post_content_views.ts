@@ -68,8 +68,9 @@ export function moneyTextFromNumeric(value: unknown): string {
 
 export function plainTextFromHtmlLike(text: string): string {
   if (text.trim() === '') return '';
-  // read by the markup's rules: a script or style body goes out with its tags
-  return plainTextOfMarkup(text).replace(/\s+/g, ' ').trim();
+  // read by the markup's rules: a script or style body goes out with its tags; its words come
+  // with their spaces already folded
+  return plainTextOfMarkup(text);
 }
 
 const salaryPeriods: Readonly<Record<string, string>> = {

@@ -18,6 +18,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
+import { useFirstScreenHold } from '@/core/navigation/use_first_screen';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
@@ -39,6 +40,7 @@ export function StoriesBar() {
   const mounted = useMountedRef();
   const services = AppServices.instance;
   const [load, setLoad] = useState<Load>({ state: 'loading' });
+  useFirstScreenHold(load.state === 'loading');
   const [, setUserVersion] = useState(0);
   const generation = useRef(0);
   const liveRing = useRef<StoryLiveRing | null>(null);

@@ -31,11 +31,10 @@ import {
   visibilityOf,
 } from '../home_feed_video_autoplay_coordinator';
 import { InlineVideoPlayerPool, type PooledVideoOwner } from './inline_video_player_pool';
+import { reelRatio, wideRatio } from './inline_video_ratios';
 
 /** The first source's disk copy is fetched again after a week. */
 export const inlineVideoCacheMaxAgeSeconds = 604_800;
-const reelRatio = 0.5625;
-const wideRatio = 1.7777777777777777;
 const playbackSpeeds = [0.5, 0.75, 1, 1.25, 1.5, 2] as const;
 
 /** The one sound switch of every inline video; sound is on at each start of the app. */

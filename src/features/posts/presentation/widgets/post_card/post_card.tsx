@@ -40,7 +40,7 @@ import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons'
 import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
 import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
-import { InlineVideoCard } from './inline_video_card';
+import { InlineVideoCard } from './inline_video_slot';
 import {
   BlogPreviewCard,
   EventPreviewCard,
@@ -56,11 +56,13 @@ import {
   PollCard,
 } from './post_card_previews';
 import { PostActionBar, PostStatsRow } from './post_card_stats';
-import { CoursePreviewCard } from './course_preview_card';
-import { FundingPreviewCard } from './funding_preview_card';
-import { JobPreviewCard } from './job_preview_card';
-import { OfferPreviewCard } from './offer_preview_card';
-import { ProductPreviewCard } from './product_preview_card';
+import {
+  CoursePreviewCard,
+  FundingPreviewCard,
+  JobPreviewCard,
+  OfferPreviewCard,
+  ProductPreviewCard,
+} from './commerce_preview_slots';
 
 export interface PostCardProps {
   post: PostModel;
