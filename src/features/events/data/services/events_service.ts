@@ -84,10 +84,15 @@ const dataOrRoot = (data: Json, answer: Json, key: string): unknown =>
   absent(own(data, key)) ? own(answer, key) : own(data, key);
 
 /** The event an update answers with: "data"."event" when an object, else "data" itself. */
-function updatedEvent(answer: Json): EventProfileModel {
+/**
+ * The event a change answers with; null when the success came without one (no event with an
+ * id): an empty copy would blank the event shown.
+ */
+function updatedEvent(answer: Json): EventProfileModel | null {
   const data = answerData(answer);
   const event = own(data, 'event');
-  return EventProfileModel.fromJson(isJson(event) ? event : data);
+  const read = EventProfileModel.fromJson(isJson(event) ? event : data);
+  return read.id >= 1 ? read : null;
 }
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
@@ -242,7 +247,7 @@ export class EventsService {
   async updateEventMembership(
     action: EventMembershipAction | string,
     eventId: number,
-  ): Promise<EventProfileModel> {
+  ): Promise<EventProfileModel | null> {
     if (!(eventId >= 1)) throw new Error('Invalid event id');
     const sent = action.trim().toLowerCase();
     const answer = await this.send(ApiEndpoints.userConnect, {
@@ -280,11 +285,11 @@ export class EventsService {
     return { message: answerMessage(answer, 'Event deleted successfully') };
   }
 
-  async updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel> {
+  async updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel | null> {
     return updatedEvent(await this.send(ApiEndpoints.eventsAvatar, { event_id: eventId, image }));
   }
 
-  async updateEventCover(eventId: number, image: string): Promise<EventProfileModel> {
+  async updateEventCover(eventId: number, image: string): Promise<EventProfileModel | null> {
     return updatedEvent(await this.send(ApiEndpoints.eventsCover, { event_id: eventId, image }));
   }
 }
