@@ -313,7 +313,6 @@ describe('a new picture or cover', () => {
     async (name) => {
       const { profile, calls, snacks, script } = profileOf(name, { ...open, i_admin: true });
       await profile.load();
-      const before = profile.node.node;
       script.answersBare = true;
       script.served = { ...open, i_admin: true, [`${name}_picture`]: 'stored.jpg' };
       calls.length = 0;
@@ -321,8 +320,9 @@ describe('a new picture or cover', () => {
       await settle();
       expect(calls).toContain('profile');
       expect(snacks).toEqual([]);
-      const shown = profile.node.node as unknown as { id: number; rawData: Json };
-      expect([shown.id, shown.rawData[`${name}_picture`]]).toEqual([before?.id, 'stored.jpg']);
+      const shown = profile.node.node as unknown as { rawData: Json };
+      expect(shown.rawData[`${name}_id`]).toBe(5);
+      expect(shown.rawData[`${name}_picture`]).toBe('stored.jpg');
     },
   );
 
