@@ -147,6 +147,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'auth.reset_password_title',
   'auth.select_gender',
   'auth.send_reset_code',
+  'auth.session_ended',
   'auth.sign_in',
   'auth.sign_in_with_google',
   'auth.sign_up',

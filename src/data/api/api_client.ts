@@ -131,6 +131,15 @@ export type ApiDataShape = 'object' | 'list';
 /** The copies an offline start cannot do without, one of each. */
 export type PinnedCopy = 'settings_document' | 'auth_state' | 'current_member';
 
+/**
+ * A read a form starts from or a balance is shown by: the server's answer only. A stored copy
+ * would stand for the present (a save would write its old values back), so a failure fails.
+ */
+export const networkOnlyRead = {
+  cachePolicy: ApiCachePolicy.networkOnly,
+  useCache: false,
+} as const satisfies ApiGetOptions;
+
 export const defaultGetTimeoutMs = 8000;
 /**
  * A write waits longer than a read (the server may do real work for it), but not for ever: a

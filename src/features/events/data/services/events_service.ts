@@ -15,7 +15,7 @@ import {
   text,
   type Json,
 } from '@/core/utils/json_object';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
@@ -207,7 +207,11 @@ export class EventsService {
   }
 
   async fetchEventSettings(eventId: number): Promise<EventSettingsModel> {
-    const answer = await this.read(ApiEndpoints.eventsSettings, { event_id: eventId });
+    const answer = await this.apiClient.get(ApiEndpoints.eventsSettings, {
+      authenticated: true,
+      queryParameters: { event_id: eventId },
+      ...networkOnlyRead,
+    });
     return readEventSettings(answerData(answer));
   }
 

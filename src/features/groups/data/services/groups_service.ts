@@ -3,7 +3,7 @@
 // screen unchanged, and an answer of the wrong shape fails with a type error.
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
@@ -330,9 +330,10 @@ export class GroupsService {
   }
 
   async fetchGroupSettings(groupId: number): Promise<GroupSettingsModel> {
-    const answer = await this.read(ApiEndpoints.groupsSettings, {
-      group_id: groupId,
-      view: 'settings',
+    const answer = await this.apiClient.get(ApiEndpoints.groupsSettings, {
+      authenticated: true,
+      queryParameters: { group_id: groupId, view: 'settings' },
+      ...networkOnlyRead,
     });
     return readGroupSettings(dataOf(answer));
   }

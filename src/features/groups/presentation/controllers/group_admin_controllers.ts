@@ -338,7 +338,7 @@ export class GroupSettingsForm extends ChangeNotifier {
   }
 
   get canSave(): boolean {
-    return !this.loading && !this.saving && this.hasChanges;
+    return !this.loading && !this.loadFailed && !this.saving && this.hasChanges;
   }
 
   private customValues(): Record<string, unknown> {
@@ -348,7 +348,7 @@ export class GroupSettingsForm extends ChangeNotifier {
   }
 
   async save(): Promise<GroupSettingsSaveOutcome> {
-    if (this.saving || this.loading) return { kind: 'skipped' };
+    if (this.saving || this.loading || this.loadFailed) return { kind: 'skipped' };
     if (!this.custom.validate(this.customFields)) {
       this.notifyListeners();
       return { kind: 'skipped' };
