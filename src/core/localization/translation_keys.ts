@@ -376,6 +376,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.create_label',
   'common.create_live_poll',
   'common.create_next_prediction',
+  'common.create_not_confirmed',
   'common.create_poll',
   'common.create_prediction',
   'common.creating_clip',
