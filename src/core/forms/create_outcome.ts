@@ -19,8 +19,12 @@ export type CreateOutcome<R> =
 /** Whether the request may have reached the server though no answer came back. */
 export function isLostAnswer(error: unknown): boolean {
   if (error instanceof HttpTimeoutError || error instanceof HttpConnectionError) return true;
+  if (!(error instanceof ApiException)) return false;
   // the client's own words for the same two faults
-  return error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408);
+  if (error.statusCode === 0 || error.statusCode === 408) return true;
+  // a browser sends a request again by itself when the connection closed before its answer:
+  // the server refuses the copy, having received the request it copies
+  return error.code === 'replayed_nonce';
 }
 
 export interface CreateSteps<R> {

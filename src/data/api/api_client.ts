@@ -35,7 +35,7 @@ import {
 } from '@/platform/http';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
-import { ApiException, type JsonObject } from './api_exception';
+import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { isCredentialEndpointUrl } from './credential_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
@@ -153,17 +153,6 @@ export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.p
 const jsonContentType = 'application/json';
 const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
 const nonJsonBodyLimit = 220;
-// the codes of the server's refusals of a request's signature
-const signingRefusalCodes = new Set([
-  'invalid_api_key',
-  'unsupported_signature_version',
-  'invalid_timestamp',
-  'stale_timestamp',
-  'invalid_nonce',
-  'replayed_nonce',
-  'body_hash_mismatch',
-  'invalid_signature',
-]);
 // The signature and the token belong to this client alone; a caller cannot override them.
 const reservedHeaders = new Set([
   'content-type',
@@ -597,7 +586,7 @@ export class ApiClient {
     const message = trimText(textForm(answer.message));
     // a signing refusal ("Request nonce was already used" after a dropped connection) speaks
     // of the request, not of anything the member did
-    const forMember = message !== '' && !signingRefusalCodes.has(textForm(answer.code));
+    const forMember = message !== '' && !isSigningRefusalCode(textForm(answer.code));
     throw new ApiException(
       forMember ? message : L10n.tr('common.request_failed'),
       status,

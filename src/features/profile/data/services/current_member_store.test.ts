@@ -165,6 +165,11 @@ describe('a session the server ended', () => {
     ['a 401 tells it once, however many reads it refused', () => new ApiException('No', 401), 1],
     ['a 500 is no ended session', () => new ApiException('Down', 500), 0],
     ['a 403 is no ended session', () => new ApiException('Not yours', 403), 0],
+    [
+      'a refused signature is no ended session',
+      () => new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false),
+      0,
+    ],
   ])('%s', async (_name, refusal, told) => {
     const { users, gets } = serviceWithStub();
     let ended = 0;

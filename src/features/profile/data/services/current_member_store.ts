@@ -2,7 +2,7 @@
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
-import { ApiException } from '@/data/api/api_exception';
+import { ApiException, isSigningRefusalCode } from '@/data/api/api_exception';
 import { UserProfileModel } from '../models/user_profile_model';
 import { readDataObject, type UserServiceApi } from './user_requests';
 
@@ -181,7 +181,7 @@ export class CurrentMemberStore extends ChangeNotifier {
         formatProblem: UserProfileModel.answerProblem,
       });
     } catch (error) {
-      if (error instanceof ApiException && error.statusCode === 401) this.sessionEnded(generation);
+      if (endsSession(error)) this.sessionEnded(generation);
       throw error;
     }
     const member = UserProfileModel.fromJson(readDataObject(answer, path));
@@ -197,4 +197,11 @@ export class CurrentMemberStore extends ChangeNotifier {
     this.endedGeneration = generation;
     for (const step of [...this.sessionEndedSteps]) step();
   }
+}
+
+// a refusal of the request's signature answers 401 too, but says nothing of the session
+function endsSession(error: unknown): boolean {
+  return (
+    error instanceof ApiException && error.statusCode === 401 && !isSigningRefusalCode(error.code)
+  );
 }
