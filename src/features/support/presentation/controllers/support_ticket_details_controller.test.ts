@@ -103,7 +103,7 @@ describe('SupportTicketDetailsController', () => {
     [
       'a lost answer whose reply the ticket shows is sent',
       new HttpTimeoutError('30000 ms'),
-      async () => withReply('A reply of enough length'),
+      async () => withReply('<p>A reply of  enough length</p>'),
       true,
       'support.support_reply_sent',
     ],

@@ -4,6 +4,7 @@
 // or agent change run at a time; each success reloads the ticket.
 import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type {
   SupportTicketAgentOption,
@@ -119,7 +120,9 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     }
     this.sending = true;
     this.notifyListeners();
-    const sameText = () => this.replies.filter((reply) => reply.text.trim() === text).length;
+    // the server keeps a reply as markup ("<p>…</p>"): its words are compared
+    const sameText = () =>
+      this.replies.filter((reply) => sameWords(plainTextOfMarkup(reply.text), text)).length;
     const before = sameText();
     const outcome = await createWithLostAnswer({
       send: () => this.dependencies.service.replyToTicket(text, ticket.id),
@@ -207,3 +210,6 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     this.selectedAgentId = result.agentId;
   }
 }
+
+const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
+const sameWords = (a: string, b: string) => words(a).join(' ') === words(b).join(' ');
