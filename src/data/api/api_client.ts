@@ -97,6 +97,11 @@ export interface ApiGetOptions {
   formatProblem?: (answer: JsonObject) => string | null;
   /** A copy an offline start needs: kept under this name, never evicted (`PinnedCopy`). */
   keepOffline?: PinnedCopy;
+  /**
+   * The caller tells the member itself that a copy served for want of a network is not current
+   * (the home feed, by `offlineNoticeOf`): the app-wide notice (`onOfflineCopy`) stays quiet.
+   */
+  ownOfflineNotice?: boolean;
   /** Replace any query of the path, in the map's order. */
   queryParameters?: Record<string, unknown> | null;
   /** Bounds the whole exchange. */
@@ -216,6 +221,7 @@ export class ApiClient {
       expectedData = null,
       keepOffline = null,
       formatProblem = null,
+      ownOfflineNotice = false,
     } = options;
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
@@ -276,7 +282,7 @@ export class ApiClient {
       }
       return answer;
     } catch (error) {
-      return this.fallBackToCopy(error, key, urlText, keepOffline);
+      return this.fallBackToCopy(error, key, urlText, keepOffline, ownOfflineNotice);
     }
   }
 
@@ -619,6 +625,18 @@ export class ApiClient {
 
   // the stored answers served for want of a connection, with what the member is told
   private readonly offlineCopies = new WeakMap<JsonObject, string>();
+  private readonly offlineCopyListeners = new Set<(notice: string) => void>();
+
+  /**
+   * Tells the listener, with the no-connection message, each time a stored copy stands in for
+   * an answer the network could not bring: one notice for every screen that shows such a copy.
+   */
+  onOfflineCopy(listener: (notice: string) => void): () => void {
+    this.offlineCopyListeners.add(listener);
+    return () => {
+      this.offlineCopyListeners.delete(listener);
+    };
+  }
 
   /**
    * The no-connection message when this answer is a stored copy served because the network
@@ -633,6 +651,7 @@ export class ApiClient {
     key: string | null,
     url: string,
     keepOffline: PinnedCopy | null,
+    ownOfflineNotice = false,
   ): Promise<JsonObject> {
     // a refused session or permission must reach the caller: a stored copy would hide it
     const accessRefused =
@@ -642,7 +661,11 @@ export class ApiClient {
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
         const notice = offlineNotice(error);
-        if (notice !== null) this.offlineCopies.set(copy, notice);
+        if (notice !== null) {
+          this.offlineCopies.set(copy, notice);
+          if (!ownOfflineNotice)
+            for (const listener of [...this.offlineCopyListeners]) listener(notice);
+        }
         return copy;
       }
     }
