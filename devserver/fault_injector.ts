@@ -1,11 +1,18 @@
-/** A fault a test asks for on one path: a delay, a status, a non-JSON body, or a cut connection. */
+/**
+ * A fault a test asks for on one path: a delay, a status, a non-JSON body, or a cut connection;
+ * before the route runs, or after it (the change is made, its answer lost or late).
+ */
 export interface FaultRule {
   path: string;
   delayMs?: number;
   status?: number;
   rawBody?: string;
-  /** Destroy the socket instead of answering. */
+  /** Destroy the socket instead of answering, before the route runs. */
   drop?: boolean;
+  /** Run the route, then destroy the socket: created or charged, the answer lost. */
+  dropAfterRoute?: boolean;
+  /** Run the route at once, then hold its answer this long (past a client that gave up). */
+  answerDelayMs?: number;
   /** How many requests the fault applies to; without it, until cleared. */
   times?: number;
 }
@@ -39,6 +46,18 @@ export function readFaultRule(value: unknown): FaultRule {
   if (raw.drop !== undefined) {
     if (typeof raw.drop !== 'boolean') throw new FaultRuleError('"drop" must be a boolean');
     rule.drop = raw.drop;
+  }
+  if (raw.dropAfterRoute !== undefined) {
+    if (typeof raw.dropAfterRoute !== 'boolean') {
+      throw new FaultRuleError('"dropAfterRoute" must be a boolean');
+    }
+    rule.dropAfterRoute = raw.dropAfterRoute;
+  }
+  if (raw.answerDelayMs !== undefined) {
+    if (!isInteger(raw.answerDelayMs, 0, maxDelayMs)) {
+      throw new FaultRuleError('"answerDelayMs" must be 0..60000');
+    }
+    rule.answerDelayMs = raw.answerDelayMs;
   }
   if (raw.times !== undefined) {
     if (!isInteger(raw.times, 1, 1_000_000)) throw new FaultRuleError('"times" must be 1 or more');

@@ -376,6 +376,19 @@ describe('test controls', () => {
     expect((await signedGet(settingsPath)).status).toBe(200);
   });
 
+  it('runs the route before it drops the answer, and before a late answer', async () => {
+    const routed = (count: number) =>
+      server.requests().length === count && server.requests()[count - 1].status === 200;
+    server.addFault({ path: settingsPath, dropAfterRoute: true, times: 1 });
+    await expect(signedGet(settingsPath)).rejects.toThrow();
+    expect(routed(1)).toBe(true);
+    server.addFault({ path: settingsPath, answerDelayMs: 60_000, times: 1 });
+    void signedGet(settingsPath).catch(() => undefined);
+    // the route has run while its answer is still held back
+    while (!routed(2)) await new Promise((resolve) => setImmediate(resolve));
+    expect(server.requests()[1].status).toBe(200);
+  });
+
   it('refuses the configured key after a key change, and accepts it again after a reset', async () => {
     await control('POST', '/__devserver/signing-key', { signingKey: 'rotated' });
     const refused = await signedGet(settingsPath);

@@ -214,6 +214,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }
 
     const result = await routeRequest(method, target, request, rawBody, multipart, entry.verified);
+    if (fault?.dropAfterRoute === true) {
+      // the route's change stands; the log says what it would have answered
+      entry.status = result.status;
+      request.socket.destroy();
+      return;
+    }
+    if (fault?.answerDelayMs !== undefined) {
+      entry.status = result.status;
+      await delay(fault.answerDelayMs);
+    }
     answer(fault?.status !== undefined ? { ...result, status: fault.status } : result);
   }
 

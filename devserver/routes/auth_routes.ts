@@ -128,3 +128,21 @@ export const sessionControl: DevControl<SessionsSlice> = {
     return { ok: true, data: { token, user_id: userId } };
   },
 };
+
+/**
+ * DELETE /__devserver/session {token?}: ends that session, or every one, as a server that
+ * signed the device out elsewhere; its requests then answer 401.
+ */
+export const endSessionControl: DevControl<SessionsSlice> = {
+  method: 'DELETE',
+  path: '/__devserver/session',
+  handle: (body, { state }) => {
+    const token = isObject(body) ? body.token : undefined;
+    if (token !== undefined && typeof token !== 'string') {
+      return { ok: false, message: '"token" must be text' };
+    }
+    const chosen = token === undefined ? [...state.sessions.keys()] : [token];
+    const ended = chosen.filter((key) => state.sessions.delete(key)).length;
+    return { ok: true, data: { ended } };
+  },
+};

@@ -1,5 +1,5 @@
 import type { DevServerState } from '../dev_server_state';
-import { sessionControl } from './auth_routes';
+import { endSessionControl, sessionControl } from './auth_routes';
 import { commentsControl } from './comments_routes';
 import { countersControl } from './counters_routes';
 import type { DevControl } from './dev_control';
@@ -29,6 +29,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   settingsOverridesControl,
   clearSettingsOverridesControl,
   sessionControl,
+  endSessionControl,
   newPostsControl,
   commentsControl,
   postsSizeControl,

@@ -53,6 +53,8 @@ export interface Opened {
 export interface OpenOptions {
   locale?: string;
   colorScheme?: 'light' | 'dark';
+  /** The browser's time zone (the machine's unless given). */
+  timezoneId?: string;
   /** Stored as signing in stores it, which tells the own profile apart. */
   userId?: number;
   acceptDownloads?: boolean;
@@ -77,6 +79,7 @@ export async function open(
     colorScheme: options.colorScheme ?? 'light',
     ...(options.acceptDownloads ? { acceptDownloads: true } : {}),
     ...(options.permissions ? { permissions: options.permissions } : {}),
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const page = await context.newPage();
   const errors: Error[] = [];

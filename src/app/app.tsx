@@ -35,7 +35,7 @@ import { AppThemeContext, useAppTheme } from '@/core/theme/use_app_theme';
 import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { KeyboardDismissScope } from '@/core/widgets/keyboard_dismiss_scope';
-import { SnackBarHost } from '@/core/widgets/snack_bar_host';
+import { showSnackBar, SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { Settings } from '@/settings/settings';
 import { LocaleNavigationReset, type LocaleResetRoot } from './locale_navigation_reset';
 import { fixedScreen } from './navigation/fixed_screen';
@@ -119,6 +119,14 @@ export function App({ maybeHandleAppUpdate, lockGate, deepLinks, screens }: AppP
       if (coordinator !== null) void coordinator.dispose();
     };
   }, [deepLinks]);
+
+  // a stored copy shown for want of a network says so, on whichever screen shows it
+  useEffect(() => {
+    if (!AppServices.isInitialized) return undefined;
+    return AppServices.instance.apiClient.onOfflineCopy(
+      (message) => void showSnackBar({ title: '', message }),
+    );
+  }, []);
 
   const Gate = lockGate ?? defaultLockGate();
   const content = (

@@ -101,6 +101,35 @@ describe('Pager generations', () => {
     expect(asks[1].cursor).toBe(3);
   });
 
+  it.each<[string, (number | string | null)[], (number | string | null)[], string[]]>([
+    ['rows without ids', [null, null], [null], ['a0', 'a1', 'b0']],
+    ['ids read as 0 or blank', [0, ''], [0, ' '], ['a0', 'a1', 'b0', 'b1']],
+    ['repeated text ids', ['TX-9', null], ['TX-9', 'TX-10'], ['b0', 'a1', 'b1']],
+  ])('never merges %s, only rows of one usable key', (_name, earlier, later, expected) => {
+    const tag = (prefix: string, ids: (number | string | null)[]) =>
+      ids.map((id, index) => ({ id, v: `${prefix}${index}` }));
+    const merged = mergeByKey(tag('a', earlier), tag('b', later), (r) => r.id);
+    expect(merged.map((r) => r.v)).toEqual(expected);
+  });
+
+  it('keeps rows without ids across "load more" and updates none of them by a blank key', async () => {
+    const { pager, asks } = scripted(offsetPlusOneStrategy(1));
+    const first = pager.refresh();
+    asks[0].answer.resolve({
+      items: [
+        { id: 0, v: 'x' },
+        { id: 0, v: 'y' },
+      ],
+    });
+    await first;
+    const more = pager.loadMore();
+    asks[1].answer.resolve({ items: [{ id: 0, v: 'z' }] });
+    await more;
+    pager.update(0, (row) => ({ ...row, v: 'changed' }));
+    pager.prepend({ id: 0, v: 'new' });
+    expect(pager.state.items.map((r) => r.v)).toEqual(['new', 'x', 'y', 'z']);
+  });
+
   it('keeps one copy of a key, the later one, in the earlier place', () => {
     const merged = mergeByKey(
       [{ id: 1, v: 'old' }, ...rows(2)],
@@ -124,6 +153,16 @@ describe('paging strategies', () => {
       null,
     ],
     ['server names it as text', serverNextStrategy(), 20, { items: [1], next: '20' }, 0, null],
+    ['server next offset 0', serverNextStrategy(), 20, { items: [1], next: 0 }, 0, null],
+    ['server next offset "0"', serverNextStrategy(), 20, { items: [1], next: '0' }, 0, null],
+    [
+      'server next 0 despite more follow',
+      serverNextStrategy(),
+      20,
+      { items: [1], next: 0, hasMore: true },
+      0,
+      null,
+    ],
     [
       'server says no more',
       serverNextStrategy(),

@@ -24,15 +24,20 @@ export interface PagingStrategy {
   next(asked: PageCursor, answer: PageAnswer<unknown>, receivedBefore: number): PageCursor | null;
 }
 
-/** The server names the next offset (or cursor); none, or an empty page, ends the list. */
+/**
+ * The server names the next offset (or cursor); none, or an empty page, ends the list. The
+ * server's 0 means "no more": taken as a cursor it would start the list over.
+ */
 export const serverNextStrategy = (first: PageCursor = 0): PagingStrategy => ({
   first,
   next: (asked, answer) => {
     if (answer.hasMore === false) return null;
-    if (answer.next === undefined || answer.next === null || answer.next === '') return null;
+    const next = answer.next;
+    if (next === undefined || next === null || String(next).trim() === '') return null;
+    if (Number(next) === 0) return null;
     // a server that names the page just read as the next one would be asked for it forever
     if (String(answer.next) === String(asked)) return null;
-    return answer.items.length === 0 && answer.hasMore !== true ? null : answer.next;
+    return answer.items.length === 0 && answer.hasMore !== true ? null : next;
   },
 });
 
@@ -85,8 +90,24 @@ export interface PagerOptions<T> {
   strategy: PagingStrategy;
   /** Loads one page; `signal` aborts when the load is dropped (callers may ignore it). */
   fetch: (cursor: PageCursor, signal: AbortSignal) => Promise<PageAnswer<T>>;
-  /** The stable key of an item: a later copy of the same key replaces the earlier one. */
-  keyOf: (item: T) => string | number;
+  /**
+   * The stable key of an item: a later copy of the same key replaces the earlier one. An item
+   * without a usable key (see `usableKey`) is kept as it came, never merged with another.
+   */
+  keyOf: (item: T) => ItemKey;
+}
+
+/** An item's key; null (or 0, a blank text) when the server sent it no id. */
+export type ItemKey = string | number | null;
+
+/**
+ * The key, or null when it names no row: readers turn a missing id into 0 or "", and rows that
+ * share such a "key" are different rows, not copies of one.
+ */
+export function usableKey(key: ItemKey | undefined): string | number | null {
+  if (key === null || key === undefined) return null;
+  if (typeof key === 'number') return Number.isFinite(key) && key !== 0 ? key : null;
+  return key.trim() === '' ? null : key;
 }
 
 const emptyState: PagerState<never> = {
@@ -103,12 +124,16 @@ const emptyState: PagerState<never> = {
 export function mergeByKey<T>(
   earlier: readonly T[],
   later: readonly T[],
-  keyOf: (item: T) => string | number,
+  keyOf: (item: T) => ItemKey,
 ): T[] {
   const out: T[] = [];
   const at = new Map<string | number, number>();
   for (const item of [...earlier, ...later]) {
-    const key = keyOf(item);
+    const key = usableKey(keyOf(item));
+    if (key === null) {
+      out.push(item);
+      continue;
+    }
     const index = at.get(key);
     if (index === undefined) {
       at.set(key, out.length);
@@ -218,11 +243,13 @@ export class Pager<T> extends ValueNotifier<PagerState<T>> {
   }
 
   /** Replaces the item of that key (an optimistic change, or the server's updated copy). */
-  update(key: string | number, change: (item: T) => T): void {
+  update(key: ItemKey, change: (item: T) => T): void {
     const { keyOf } = this.options;
+    const wanted = usableKey(key);
+    if (wanted === null) return;
     let changed = false;
     const items = this.value.items.map((item) => {
-      if (keyOf(item) !== key) return item;
+      if (usableKey(keyOf(item)) !== wanted) return item;
       changed = true;
       return change(item);
     });
@@ -248,8 +275,11 @@ export class Pager<T> extends ValueNotifier<PagerState<T>> {
 
   /** Puts an item first (a post just published), replacing an earlier copy of its key. */
   prepend(item: T): void {
-    const key = this.options.keyOf(item);
-    const rest = this.value.items.filter((other) => this.options.keyOf(other) !== key);
+    const key = usableKey(this.options.keyOf(item));
+    const rest =
+      key === null
+        ? this.value.items
+        : this.value.items.filter((other) => usableKey(this.options.keyOf(other)) !== key);
     this.value = { ...this.value, items: [item, ...rest] };
   }
 

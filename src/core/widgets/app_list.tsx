@@ -8,6 +8,8 @@ import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
 import { lazy, Suspense, type NamedExoticComponent, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ItemKey } from '@/core/lists/pager';
+
 export interface AppListRowProps<T> {
   item: T;
   index: number;
@@ -18,8 +20,11 @@ export type AppListRef<T> = FlashListRef<T>;
 
 export interface AppListProps<T> {
   items: readonly T[];
-  /** The item's id; keys are built from it. Pass a function defined outside the component. */
-  keyOf(item: T): string | number;
+  /**
+   * The item's id; keys are built from it (a row without one, by its place). Pass a function
+   * defined outside the component.
+   */
+  keyOf(item: T): ItemKey;
   /** A row component wrapped in `memo`, defined at module level. */
   Row: NamedExoticComponent<AppListRowProps<T>>;
   /** The row's kind, where rows differ in layout (a post, an ad, a section header). */

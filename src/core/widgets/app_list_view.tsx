@@ -4,6 +4,7 @@ import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/
 import { useCallback, useRef, type Ref } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { usableKey } from '@/core/lists/pager';
 import type { AppListProps } from './app_list';
 
 /**
@@ -96,7 +97,14 @@ export default function AppListView<T>({
     },
     [onEndReachedThreshold],
   );
-  const keyExtractor = useCallback((item: T) => String(keyOf(item)), [keyOf]);
+  // a row the server sent without an id is told apart by its place (its own key is no key)
+  const keyExtractor = useCallback(
+    (item: T, index: number) => {
+      const key = usableKey(keyOf(item));
+      return key === null ? `#${index}` : String(key);
+    },
+    [keyOf],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <Row item={item} index={index} />,
     [Row],

@@ -639,6 +639,29 @@ describe('GET response cache', () => {
     },
   );
 
+  it.each<[string, Reply, ApiGetOptions, string[]]>([
+    [
+      'a lost connection tells the app',
+      { drop: true },
+      {},
+      [L10n.tr('common.no_internet_connection')],
+    ],
+    ['a server error does not', { status: 500 }, {}, []],
+    ['a caller that says so itself keeps it quiet', { drop: true }, { ownOfflineNotice: true }, []],
+  ])('a copy served after %s', async (_l, reply, options, told) => {
+    const client = clientWith();
+    const notices: string[] = [];
+    const stop = client.onOfflineCopy((notice) => notices.push(notice));
+    script('/feed', { json: { status: 'SUCCESS', data: { items: [] } } });
+    await client.get('/feed', options);
+    script('/feed', reply);
+    await client.get('/feed', options);
+    stop();
+    script('/feed', reply);
+    await client.get('/feed', options);
+    expect(notices).toEqual(told);
+  });
+
   it('counts a stored copy that is no JSON object as no copy', async () => {
     const preferences = fakePreferences({ auth: 'member' });
     const client = clientWith(preferences);

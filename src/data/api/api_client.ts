@@ -35,7 +35,7 @@ import {
 } from '@/platform/http';
 import { Settings } from '@/settings/settings';
 import { ApiCachePolicy, decodeCachedCopy, getCacheKey, isJsonObject } from './api_cache';
-import { ApiException, type JsonObject } from './api_exception';
+import { ApiException, isSigningRefusalCode, type JsonObject } from './api_exception';
 import { isCredentialEndpointUrl, isPayoutEndpointUrl } from './credential_endpoints';
 import { resolveApiLanguage } from './api_language';
 import {
@@ -97,6 +97,11 @@ export interface ApiGetOptions {
   formatProblem?: (answer: JsonObject) => string | null;
   /** A copy an offline start needs: kept under this name, never evicted (`PinnedCopy`). */
   keepOffline?: PinnedCopy;
+  /**
+   * The caller tells the member itself that a copy served for want of a network is not current
+   * (the home feed, by `offlineNoticeOf`): the app-wide notice (`onOfflineCopy`) stays quiet.
+   */
+  ownOfflineNotice?: boolean;
   /** Replace any query of the path, in the map's order. */
   queryParameters?: Record<string, unknown> | null;
   /** Bounds the whole exchange. */
@@ -131,6 +136,15 @@ export type ApiDataShape = 'object' | 'list';
 /** The copies an offline start cannot do without, one of each. */
 export type PinnedCopy = 'settings_document' | 'auth_state' | 'current_member';
 
+/**
+ * A read a form starts from or a balance is shown by: the server's answer only. A stored copy
+ * would stand for the present (a save would write its old values back), so a failure fails.
+ */
+export const networkOnlyRead = {
+  cachePolicy: ApiCachePolicy.networkOnly,
+  useCache: false,
+} as const satisfies ApiGetOptions;
+
 export const defaultGetTimeoutMs = 8000;
 /**
  * A write waits longer than a read (the server may do real work for it), but not for ever: a
@@ -144,17 +158,6 @@ export const liveModerationPath = '/harrowvale-livestream/apis/live/moderation.p
 const jsonContentType = 'application/json';
 const formContentType = 'application/x-www-form-urlencoded; charset=UTF-8';
 const nonJsonBodyLimit = 220;
-// the codes of the server's refusals of a request's signature
-const signingRefusalCodes = new Set([
-  'invalid_api_key',
-  'unsupported_signature_version',
-  'invalid_timestamp',
-  'stale_timestamp',
-  'invalid_nonce',
-  'replayed_nonce',
-  'body_hash_mismatch',
-  'invalid_signature',
-]);
 // The signature and the token belong to this client alone; a caller cannot override them.
 const reservedHeaders = new Set([
   'content-type',
@@ -218,6 +221,7 @@ export class ApiClient {
       expectedData = null,
       keepOffline = null,
       formatProblem = null,
+      ownOfflineNotice = false,
     } = options;
     const url = this.requestUrl(path, queryParameters);
     const urlText = formatUrl(url);
@@ -278,7 +282,7 @@ export class ApiClient {
       }
       return answer;
     } catch (error) {
-      return this.fallBackToCopy(error, key, urlText, keepOffline);
+      return this.fallBackToCopy(error, key, urlText, keepOffline, ownOfflineNotice);
     }
   }
 
@@ -592,7 +596,7 @@ export class ApiClient {
     const message = trimText(textForm(answer.message));
     // a signing refusal ("Request nonce was already used" after a dropped connection) speaks
     // of the request, not of anything the member did
-    const forMember = message !== '' && !signingRefusalCodes.has(textForm(answer.code));
+    const forMember = message !== '' && !isSigningRefusalCode(textForm(answer.code));
     throw new ApiException(
       forMember ? message : L10n.tr('common.request_failed'),
       status,
@@ -625,6 +629,18 @@ export class ApiClient {
 
   // the stored answers served for want of a connection, with what the member is told
   private readonly offlineCopies = new WeakMap<JsonObject, string>();
+  private readonly offlineCopyListeners = new Set<(notice: string) => void>();
+
+  /**
+   * Tells the listener, with the no-connection message, each time a stored copy stands in for
+   * an answer the network could not bring: one notice for every screen that shows such a copy.
+   */
+  onOfflineCopy(listener: (notice: string) => void): () => void {
+    this.offlineCopyListeners.add(listener);
+    return () => {
+      this.offlineCopyListeners.delete(listener);
+    };
+  }
 
   /**
    * The no-connection message when this answer is a stored copy served because the network
@@ -639,6 +655,7 @@ export class ApiClient {
     key: string | null,
     url: string,
     keepOffline: PinnedCopy | null,
+    ownOfflineNotice = false,
   ): Promise<JsonObject> {
     // a refused session or permission must reach the caller: a stored copy would hide it
     const accessRefused =
@@ -648,7 +665,11 @@ export class ApiClient {
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
         const notice = offlineNotice(error);
-        if (notice !== null) this.offlineCopies.set(copy, notice);
+        if (notice !== null) {
+          this.offlineCopies.set(copy, notice);
+          if (!ownOfflineNotice)
+            for (const listener of [...this.offlineCopyListeners]) listener(notice);
+        }
         return copy;
       }
     }

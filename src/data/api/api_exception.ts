@@ -2,6 +2,23 @@ import { textForm, trimText } from '@/core/utils/text_form';
 
 export type JsonObject = Record<string, unknown>;
 
+// the codes of the server's refusals of a request's signature
+const signingRefusalCodes = new Set([
+  'invalid_api_key',
+  'unsupported_signature_version',
+  'invalid_timestamp',
+  'stale_timestamp',
+  'invalid_nonce',
+  'replayed_nonce',
+  'body_hash_mismatch',
+  'invalid_signature',
+]);
+
+/** Whether the code is a refusal of the request's signing, not of anything the member did. */
+export function isSigningRefusalCode(code: string | null): boolean {
+  return code !== null && signingRefusalCodes.has(code);
+}
+
 /** A refusal of the core API, or a GET that found neither the server nor a stored copy. */
 export class ApiException extends Error {
   constructor(

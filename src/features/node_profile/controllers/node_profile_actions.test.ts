@@ -62,6 +62,8 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
     picked: { path: '/tmp/new.jpg', name: 'new.jpg' } as { path: string; name: string } | null,
     action: (action: string): Promise<string> => Promise.resolve(`${action} done`),
     update: (): Promise<void> => Promise.resolve(),
+    /** The change answers success without the node's copy. */
+    answersBare: false,
     albumsNext: null as number | null,
   };
   const read = {
@@ -75,7 +77,7 @@ function profileOf(name: NodeName, json: Json, options: { mayBoost?: boolean } =
   const updated = async (kind: string, source: string) => {
     calls.push(`set ${kind} ${source}`);
     await script.update();
-    return read({ [`${name}_${kind}`]: source });
+    return script.answersBare ? null : read({ [`${name}_${kind}`]: source });
   };
   const shared = {
     posts: {
@@ -303,6 +305,24 @@ describe('a new picture or cover', () => {
       await admin.profile.load();
       expect(admin.profile.image.offers('cover')).toBe(name !== 'event');
       expect(outsider.calls.filter((call) => call.startsWith('upload'))).toEqual([]);
+    },
+  );
+
+  it.each(nodes)(
+    'on the %s profile keeps the node and reads it again when the success has no copy',
+    async (name) => {
+      const { profile, calls, snacks, script } = profileOf(name, { ...open, i_admin: true });
+      await profile.load();
+      script.answersBare = true;
+      script.served = { ...open, i_admin: true, [`${name}_picture`]: 'stored.jpg' };
+      calls.length = 0;
+      await profile.image.change('picture');
+      await settle();
+      expect(calls).toContain('profile');
+      expect(snacks).toEqual([]);
+      const shown = profile.node.node as unknown as { rawData: Json };
+      expect(shown.rawData[`${name}_id`]).toBe(5);
+      expect(shown.rawData[`${name}_picture`]).toBe('stored.jpg');
     },
   );
 

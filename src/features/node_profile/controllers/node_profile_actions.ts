@@ -99,8 +99,11 @@ export interface NodeImageSource<N> {
   posts: Pick<PostsService, 'uploadMedia'>;
   /** The upload's handle, by which the server knows what the file is for. */
   handle(kind: NodeImageKind): string;
-  /** Sets the uploaded file on the node; the server answers with the node's new copy. */
-  update(kind: NodeImageKind, node: N, source: string): Promise<N>;
+  /**
+   * Sets the uploaded file on the node; the server answers with the node's new copy, or null
+   * when its success came without one (the node is then read again).
+   */
+  update(kind: NodeImageKind, node: N, source: string): Promise<N | null>;
   failureText(): string;
   /**
    * The node's posts show the new image too: the cached feeds are dropped and the timeline is
@@ -148,7 +151,8 @@ export class NodeImageChange<N extends ManagedNode> extends ChangeNotifier {
       const updated = await this.source.update(kind, node, uploaded);
       await this.source.refreshPosts?.().catch(() => undefined);
       if (this.isDisposed) return;
-      this.host.profile.setNode(updated);
+      if (updated === null) void this.host.profile.load();
+      else this.host.profile.setNode(updated);
       if (this.source.refreshPosts !== undefined) void this.host.profile.timeline.search('');
     } catch {
       if (!this.isDisposed) this.host.snack(this.source.failureText());

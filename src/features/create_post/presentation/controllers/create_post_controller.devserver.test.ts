@@ -46,6 +46,7 @@ import {
   type CreatePostDependencies,
 } from './create_post_controller';
 import { eventually } from '@/testing/until';
+import { findPublishedPost } from './published_post_lookup';
 
 const scratch = mkdtempSync(join(tmpdir(), 'composer-'));
 const file = (name: string, bytes = 2048) => {
@@ -94,6 +95,7 @@ async function rig(
   const files = new NodeFiles(scratch);
   const { apiClient, preferences } = await signedInOnDevserver(server, 7, { files });
   const posts = new PostsService(apiClient, preferences);
+  const users = new UserService(apiClient);
   const publisher = new BackgroundPostPublisherService(posts, { files, notify: () => undefined });
   const notices: string[] = [];
   const closed: CreatePostResultModel[] = [];
@@ -107,7 +109,8 @@ async function rig(
     {
       posts,
       publisher,
-      users: new UserService(apiClient),
+      users,
+      findPublished: (post) => findPublishedPost(posts, users, post),
       imagePicker: images,
       documentPicker: documents,
       recorder,
@@ -281,6 +284,33 @@ describe('publishing', () => {
     expect(lastBody()).not.toHaveProperty('album');
   });
 
+  it.each<[string, Record<string, unknown>, number, boolean]>([
+    ['made, its answer lost: shows the post once', { dropAfterRoute: true }, 1, true],
+    ['never reached the server: offers a retry', { drop: true }, 0, false],
+  ])('a group post %s', async (_name, fault, made, found) => {
+    const { controller, closed, notices } = await rig({ handle: 'group', id: 42 });
+    controller.text.text = 'Ride at dawn from the quay';
+    server.addFault({ path: devserverEndpoints.postsCreate, times: 1, ...fault });
+    await controller.submitPost();
+    const sent = () =>
+      server.state.posts.filter((post) => post.message === 'Ride at dawn from the quay').length;
+    expect(sent()).toBe(made);
+    if (found) {
+      const made = server.state.posts.find((post) => post.message === 'Ride at dawn from the quay');
+      expect(closed.map((result) => result.post?.postId)).toEqual([made?.post_id]);
+      return;
+    }
+    expect([closed, notices, controller.text.text, controller.submitting]).toEqual([
+      [],
+      [L10n.tr('common.create_not_confirmed')],
+      'Ride at dawn from the quay',
+      false,
+    ]);
+    // the retry the member is offered sends it once
+    await controller.submitPost();
+    expect(sent()).toBe(1);
+  });
+
   it('a post the server refuses shows the general error and leaves the screen open', async () => {
     const { controller, closed, notices } = await rig();
     controller.text.text = 'Hello';
@@ -297,7 +327,7 @@ describe('publishing', () => {
 describe('create options', () => {
   it('a failed load keeps the text and shows the error until a retry succeeds', async () => {
     server.addFault({ path: devserverEndpoints.postsCreateOptions, status: 503, times: 1 });
-    const { controller } = await rig({ handle: 'group', id: 41 });
+    const { controller } = await rig({ handle: 'group', id: 42 });
     expect([controller.optionsError, controller.canPublish]).toEqual([
       'Could not load the post options. Please try again.',
       false,

@@ -1,9 +1,14 @@
 // Publishing: the snapshot of the post, its check, and sending it in the foreground or handing it
 // to the background publisher.
+import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { backgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
 import type { BackgroundPostPublishRequest } from '@/core/services/background_post_publish_models';
-import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import {
+  CreatePostResultModel,
+  defaultCreatePostMessage,
+} from '@/features/posts/data/models/create_post_result_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
 import { nameFromPath, type PickedFile } from '@/platform/document_picker';
 import {
   attachedFiles,
@@ -102,9 +107,33 @@ export class CreatePostPublishing {
         this.post.submitting = false;
         return;
       }
-      const result = await this.publishInForeground(post, check.post);
+      let found: PostModel | null = null;
+      const outcome = await createWithLostAnswer({
+        send: () => this.publishInForeground(post, check.post),
+        findCreated: async () => {
+          const { findPublished } = this.scope.deps;
+          if (findPublished === undefined || this.scope.isClosed()) return false;
+          found = await findPublished({
+            handle: post.handle,
+            id: post.id,
+            message: check.post.message,
+          });
+          return found !== null;
+        },
+      });
       if (this.scope.isClosed()) return;
-      this.scope.deps.close(result);
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') {
+        this.scope.deps.notify(L10n.tr('common.create_not_confirmed'));
+        this.post.submitting = false;
+        this.scope.changed();
+        return;
+      }
+      this.scope.deps.close(
+        outcome.kind === 'created'
+          ? outcome.result
+          : new CreatePostResultModel(defaultCreatePostMessage, false, false, found),
+      );
       this.post.submitting = false;
     } catch {
       if (this.scope.isClosed()) return;

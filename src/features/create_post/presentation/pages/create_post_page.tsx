@@ -36,6 +36,7 @@ import { AiService } from '../../data/services/ai_service';
 import { showAiImageGenerator, showAiPostGenerator } from '../widgets/composer_ai_dialogs';
 import { SearchService } from '@/features/search/data/services/search_service';
 import { EmojisService } from '@/features/posts/data/services/emojis_service';
+import { findPublishedPost } from '../controllers/published_post_lookup';
 import { CreatePostView } from './create_post_view';
 import { openComposerLiveScreen, openComposerToolScreen } from './composer_tool_screens';
 import { showNative5GifPicker } from '@/features/native5/presentation/pages/native5_gif_picker';
@@ -57,6 +58,7 @@ export function appComposerDependencies(
     recorder: voiceRecorders().create(),
     files: files(),
     notify: (message) => void showSnackBar({ title: '', message }),
+    findPublished: (post) => findPublishedPost(services.postsService, services.userService, post),
     close,
     askText: (title, initial) => native5Input(title, { initial }),
     walletGate: (module) => ensurePaidModuleWalletBalance(module),

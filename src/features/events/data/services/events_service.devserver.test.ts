@@ -54,10 +54,10 @@ describe('EventsService over the events world', () => {
     const events = await eventsAs(7);
     const before = await events.fetchEventProfile(52);
     expect([before.isInterestedFlag, before.isGoingFlag]).toEqual([true, false]);
-    const going = await events.updateEventMembership('event-go', 52);
+    const going = (await events.updateEventMembership('event-go', 52))!;
     expect([going.isGoingFlag, going.isInterestedFlag]).toEqual([true, true]);
     expect(going.goingCount).toBe(before.goingCount + 1);
-    const undone = await events.updateEventMembership('event-ungo', 52);
+    const undone = (await events.updateEventMembership('event-ungo', 52))!;
     expect([undone.isGoingFlag, undone.goingCount]).toEqual([false, before.goingCount]);
   });
 

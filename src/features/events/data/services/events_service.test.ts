@@ -151,16 +151,16 @@ describe('membership', () => {
       id: 9,
       event_id: 9,
     });
-    expect([event.id, event.membershipState]).toEqual([9, 'going']);
+    expect([event?.id, event?.membershipState]).toEqual([9, 'going']);
   });
 
-  it.each<[string, Json, number]>([
+  it.each<[string, Json, number | null]>([
     ['"data" is the event itself', { data: { event_id: 4 } }, 4],
-    ['no "data": an empty event', {}, 0],
+    ['no "data": no event', {}, null],
+    ['an event without an id: no event', { data: { event: { event_title: 'x' } } }, null],
   ])('%s', async (_name, answer, id) => {
-    expect((await serviceAnswering(answer).service.updateEventMembership('event-go', 4)).id).toBe(
-      id,
-    );
+    const event = await serviceAnswering(answer).service.updateEventMembership('event-go', 4);
+    expect(event === null ? null : event.id).toBe(id);
   });
 });
 
@@ -212,7 +212,7 @@ describe('changes and their messages', () => {
     const { service, calls } = serviceAnswering({
       data: { event: { event_id: 3, event_picture: 'p.jpg' } },
     });
-    expect((await service.updateEventAvatar(3, 'photos/p.jpg')).picture).toBe('p.jpg');
+    expect((await service.updateEventAvatar(3, 'photos/p.jpg'))?.picture).toBe('p.jpg');
     expect(calls[0].options.body).toEqual({ event_id: 3, image: 'photos/p.jpg' });
   });
 });

@@ -16,7 +16,7 @@ import {
   text,
   type Json,
 } from '@/core/utils/json_object';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import {
@@ -85,10 +85,15 @@ const dataOrRoot = (data: Json, answer: Json, key: string): unknown =>
   absent(own(data, key)) ? own(answer, key) : own(data, key);
 
 /** The event an update answers with: "data"."event" when an object, else "data" itself. */
-function updatedEvent(answer: Json): EventProfileModel {
+/**
+ * The event a change answers with; null when the success came without one (no event with an
+ * id): an empty copy would blank the event shown.
+ */
+function updatedEvent(answer: Json): EventProfileModel | null {
   const data = answerData(answer);
   const event = own(data, 'event');
-  return EventProfileModel.fromJson(isJson(event) ? event : data);
+  const read = EventProfileModel.fromJson(isJson(event) ? event : data);
+  return read.id >= 1 ? read : null;
 }
 
 type Client = Pick<ApiClient, 'get' | 'post'>;
@@ -203,7 +208,11 @@ export class EventsService {
   }
 
   async fetchEventSettings(eventId: number): Promise<EventSettingsModel> {
-    const answer = await this.read(ApiEndpoints.eventsSettings, { event_id: eventId });
+    const answer = await this.apiClient.get(ApiEndpoints.eventsSettings, {
+      authenticated: true,
+      queryParameters: { event_id: eventId },
+      ...networkOnlyRead,
+    });
     return readEventSettings(answerData(answer));
   }
 
@@ -243,7 +252,7 @@ export class EventsService {
   async updateEventMembership(
     action: EventMembershipAction | string,
     eventId: number,
-  ): Promise<EventProfileModel> {
+  ): Promise<EventProfileModel | null> {
     if (!(eventId >= 1)) throw new Error('Invalid event id');
     const sent = action.trim().toLowerCase();
     const answer = await this.send(ApiEndpoints.userConnect, {
@@ -281,11 +290,11 @@ export class EventsService {
     return { message: answerMessage(answer, 'Event deleted successfully') };
   }
 
-  async updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel> {
+  async updateEventAvatar(eventId: number, image: string): Promise<EventProfileModel | null> {
     return updatedEvent(await this.send(ApiEndpoints.eventsAvatar, { event_id: eventId, image }));
   }
 
-  async updateEventCover(eventId: number, image: string): Promise<EventProfileModel> {
+  async updateEventCover(eventId: number, image: string): Promise<EventProfileModel | null> {
     return updatedEvent(await this.send(ApiEndpoints.eventsCover, { event_id: eventId, image }));
   }
 }

@@ -159,7 +159,15 @@ export class EventCreateController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The text a time field shows and sends. */
+  /**
+   * The text a time field shows: the moment in the member's own zone, as picked (what is sent
+   * is written in the server's zone, `timeText`).
+   */
+  shownTime(moment: Date | null): string {
+    return moment === null ? '' : formatEventApiDateTime(moment);
+  }
+
+  /** The text a time is sent as. */
   timeText(moment: Date | null): string {
     return moment === null
       ? ''

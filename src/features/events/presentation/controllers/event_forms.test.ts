@@ -112,6 +112,15 @@ describe('creating an event', () => {
     );
   });
 
+  it('shows a picked time in the member’s own zone, whatever zone it is sent in', async () => {
+    const form = await filled(
+      source({ fetchOptions: jest.fn(async () => options({ serverZone: '+14:00' })) }),
+    );
+    form.setTime('start', new Date(2027, 0, 1, 8, 0));
+    expect(form.shownTime(form.start)).toBe('2027-01-01 08:00:00');
+    expect(form.timeText(form.start)).not.toBe('2027-01-01 08:00:00');
+  });
+
   it('sends a page event with its tickets link and prices, and refuses a bad link', async () => {
     const from = source();
     const form = await filled(from, true);
@@ -219,6 +228,17 @@ describe('the event settings form', () => {
         publishEnabled: false,
       }),
     );
+  });
+
+  it('shows the stored times in the member’s own zone, and a picked one as picked', async () => {
+    const { made } = form();
+    await made.load();
+    // 08:00 at +02:00 is 06:00 UTC
+    expect(made.momentOf('startDate')?.toISOString()).toBe('2027-06-05T06:00:00.000Z');
+    const utcWall = made.shownTime('startDate') === '2027-06-05 06:00:00';
+    expect(utcWall).toBe(new Date(2027, 5, 5).getTimezoneOffset() === 0);
+    made.setMoment('startDate', new Date(2027, 5, 5, 9, 15));
+    expect(made.shownTime('startDate')).toBe('2027-06-05 09:15:00');
   });
 
   it('refuses an end before the start and a sponsor address without http(s)', async () => {

@@ -125,6 +125,23 @@ describe('going and interested', () => {
     expect(controller.isAnswering('going')).toBe(false);
   });
 
+  it('keeps the event shown and reads it again when a success comes without the event', async () => {
+    const { controller, answers } = profileWith([
+      { ...start, event_title: 'Harbour Run' },
+      { ...start, event_title: 'Harbour Run', going_count: 7, i_joined: 'going' },
+    ]);
+    await controller.load();
+    void controller.toggleGoing();
+    answers[0].answer.resolve(null as unknown as EventProfileModel);
+    await settle();
+    // the reloaded copy, never an empty "Event" with its counts at 0
+    expect(controller.event?.title).toBe('Harbour Run');
+    expect(counts(controller)).toEqual([true, 7, false, 2]);
+    // the next tap has an event to name
+    void controller.toggleGoing();
+    expect(answers[1].action).toBe('event-ungo');
+  });
+
   it('keeps the member’s answer across a reload that leaves it out', async () => {
     const { controller } = profileWith([start, { access_view: 'full' }]);
     await controller.load();

@@ -323,7 +323,12 @@ export class EventProfileController extends ChangeNotifier {
       confirm: (answered) => {
         const shown = this.event;
         if (this.isDisposed || shown === null) return;
-        const server = answered as EventProfileModel;
+        const server = answered as EventProfileModel | null;
+        if (server === null) {
+          // a success without the event: the answer shown stands until the reload brings its copy
+          void this.node.load();
+          return;
+        }
         const goingNow = going ? wanted : shown.isGoingFlag;
         const interestedNow = going ? shown.isInterestedFlag : wanted;
         this.node.setNode(

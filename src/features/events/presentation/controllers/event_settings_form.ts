@@ -206,6 +206,15 @@ export class EventSettingsForm extends ChangeNotifier {
     return parseEventDateTime(this.values[which], this.serverZone);
   }
 
+  /**
+   * What a time field shows: the moment in the member's own zone; a stored time that does not
+   * read as one, as the server wrote it.
+   */
+  shownTime(which: 'startDate' | 'endDate'): string {
+    const moment = this.momentOf(which);
+    return moment === null ? this.values[which] : formatEventApiDateTime(moment);
+  }
+
   setMoment(which: 'startDate' | 'endDate', moment: Date): void {
     this.set(which, formatEventApiDateTime(moment, { serverZone: this.serverZone }));
   }

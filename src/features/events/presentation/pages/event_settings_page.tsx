@@ -167,14 +167,14 @@ export function EventSettingsPage({
           testID="event-settings-start"
           label={L10n.tr('events.start_date')}
           icon="play-arrow"
-          text={values.startDate}
+          text={form.shownTime('startDate')}
           onPress={() => void pickTime('startDate')}
         />
         <EventTimeField
           testID="event-settings-end"
           label={L10n.tr('events.end_date')}
           icon="stop"
-          text={values.endDate}
+          text={form.shownTime('endDate')}
           error={errorText('endDate')}
           onPress={() => void pickTime('endDate')}
         />

@@ -144,7 +144,7 @@ export function EventCreateForm({
           testID={`${testID}-start`}
           label={L10n.tr('common.event_start_date')}
           icon="play-arrow"
-          text={form.timeText(form.start)}
+          text={form.shownTime(form.start)}
           error={errorText('start')}
           onPress={() => void pickTime('start')}
         />
@@ -152,7 +152,7 @@ export function EventCreateForm({
           testID={`${testID}-end`}
           label={L10n.tr('common.event_end_date')}
           icon="stop"
-          text={form.timeText(form.end)}
+          text={form.shownTime(form.end)}
           error={errorText('end')}
           onPress={() => void pickTime('end')}
         />

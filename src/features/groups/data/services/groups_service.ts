@@ -4,7 +4,7 @@
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { readCustomFields } from '@/core/models/read_custom_fields';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { CategoryModel } from '@/features/home/data/models/category_model';
 import { CountryModel } from '@/features/home/data/models/country_model';
@@ -331,9 +331,10 @@ export class GroupsService {
   }
 
   async fetchGroupSettings(groupId: number): Promise<GroupSettingsModel> {
-    const answer = await this.read(ApiEndpoints.groupsSettings, {
-      group_id: groupId,
-      view: 'settings',
+    const answer = await this.apiClient.get(ApiEndpoints.groupsSettings, {
+      authenticated: true,
+      queryParameters: { group_id: groupId, view: 'settings' },
+      ...networkOnlyRead,
     });
     return readGroupSettings(dataOf(answer));
   }

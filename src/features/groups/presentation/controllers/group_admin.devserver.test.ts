@@ -153,6 +153,19 @@ describe('the settings of a group', () => {
     expect(form.canSave).toBe(true);
   });
 
+  it('keeps a custom value typed while a save runs unsaved, and sends it with the next save', async () => {
+    const form = await formFor(47);
+    form.set('description', 'Swap a book, take a book.');
+    const saving = form.save();
+    form.custom.setValue(form.customFields[0], 'Under the clock');
+    expect(await saving).toMatchObject({ kind: 'saved' });
+    expect((await groupsState()).settingsSaves.at(-1)).toMatchObject({ fld_3: '' });
+    expect(form.canSave).toBe(true);
+    await form.save();
+    expect((await groupsState()).settingsSaves.at(-1)).toMatchObject({ fld_3: 'Under the clock' });
+    expect(form.canSave).toBe(false);
+  });
+
   it('says so when the group is not the member’s to change', async () => {
     const form = await formFor(43);
     expect(form.loadFailed).toBe(true);

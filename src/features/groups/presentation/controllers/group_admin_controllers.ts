@@ -239,6 +239,8 @@ export class GroupSettingsForm extends ChangeNotifier {
   };
   readonly custom = new CustomFieldsFormController();
   private baseline = FormBaseline.of<GroupSettingsValues>({});
+  // the custom values by field id, so a value typed while a save runs stays unsaved
+  private customBaseline = FormBaseline.of<Record<string, unknown>>({});
 
   constructor(
     private readonly groupId: number,
@@ -268,6 +270,7 @@ export class GroupSettingsForm extends ChangeNotifier {
       this.languages = languages;
       this.take(settings);
       this.baseline = FormBaseline.of(this.trimmed());
+      this.customBaseline = FormBaseline.of(this.customValues());
     } catch {
       if (this.isDisposed) return;
       this.loadFailed = true;
@@ -328,21 +331,31 @@ export class GroupSettingsForm extends ChangeNotifier {
   }
 
   get hasChanges(): boolean {
-    return this.baseline.hasChanges(this.trimmed()) || this.custom.hasChanges(this.customFields);
+    return (
+      this.baseline.hasChanges(this.trimmed()) ||
+      this.customBaseline.hasChanges(this.customValues())
+    );
   }
 
   get canSave(): boolean {
-    return !this.loading && !this.saving && this.hasChanges;
+    return !this.loading && !this.loadFailed && !this.saving && this.hasChanges;
+  }
+
+  private customValues(): Record<string, unknown> {
+    return Object.fromEntries(
+      this.customFields.map((field) => [String(field.id), this.custom.valueFor(field)]),
+    );
   }
 
   async save(): Promise<GroupSettingsSaveOutcome> {
-    if (this.saving || this.loading) return { kind: 'skipped' };
+    if (this.saving || this.loading || this.loadFailed) return { kind: 'skipped' };
     if (!this.custom.validate(this.customFields)) {
       this.notifyListeners();
       return { kind: 'skipped' };
     }
     const sent = this.trimmed();
     const customSent = this.custom.toApiPayload(this.customFields);
+    const customValuesSent = this.customValues();
     this.saving = true;
     this.savedMessage = null;
     this.notifyListeners();
@@ -364,7 +377,7 @@ export class GroupSettingsForm extends ChangeNotifier {
       if (this.isDisposed) return { kind: 'saved', message };
       this.savedMessage = message;
       this.baseline = this.baseline.accepted(sent);
-      this.custom.markSaved(this.customFields);
+      this.customBaseline = this.customBaseline.accepted(customValuesSent);
       await this.refresh(sent);
       return { kind: 'saved', message };
     } catch (error) {

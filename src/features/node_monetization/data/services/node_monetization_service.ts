@@ -2,7 +2,7 @@
 // the design and differ in their endpoint names, the key of the node's id, the prefix of its
 // values and how flags travel (pages send 1 and 0, groups true and false). Each change carries
 // the request id of the member's intent, so a retry after a lost answer is applied once.
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { trimText } from '@/core/utils/text_form';
 import {
@@ -92,6 +92,7 @@ export class NodeMonetizationService {
     const answer = await this.apiClient.get(this.table.settings(), {
       authenticated: true,
       queryParameters: { [this.table.idKey]: nodeId, view: 'monetization' },
+      ...networkOnlyRead,
     });
     return NodeMonetizationModel.fromJson(answer, this.kind);
   }

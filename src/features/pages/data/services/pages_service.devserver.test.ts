@@ -3,12 +3,14 @@
 // their messages, and the server's refusals reaching the caller as they came.
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import {
   devserverConfig,
   signedInOnDevserver,
   startTestDevServer,
 } from '@/testing/devserver_harness';
+import { PageInformationSettingsForm } from '../../presentation/controllers/page_information_settings_form';
 import { PagesService } from './pages_service';
 
 let server: DevServer;
@@ -329,5 +331,35 @@ describe('the information documents and verification', () => {
       'files/passport.pdf',
     ]);
     await expect(pages.submitPageVerificationRequest(fixed)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('a page form over a failing settings read', () => {
+  it('never starts from a stored copy, so a later save cannot undo a saved phone', async () => {
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const pages = new PagesService(apiClient);
+    const formOf = async () => {
+      const form = new PageInformationSettingsForm(31, {
+        pages,
+        listCountries: async () => [],
+        listLanguages: async () => [],
+      });
+      await form.load();
+      return form;
+    };
+    const first = await formOf();
+    first.setBasic('phone', '+44 1632 960111');
+    expect(await first.save('basic')).toMatchObject({ kind: 'saved' });
+    server.addFault({ path: ApiEndpoints.pagesSettings, status: 500 });
+    const second = await formOf();
+    expect(second.error).toBeInstanceOf(ApiException);
+    second.setBasic('location', 'Quay 3');
+    expect([second.canSave('basic'), await second.save('basic')]).toEqual([
+      false,
+      { kind: 'skipped' },
+    ]);
+    server.clearFaults();
+    const third = await formOf();
+    expect(third.values.basic.phone).toBe('+44 1632 960111');
   });
 });

@@ -3,7 +3,7 @@
 // numbers. What the client throws reaches the screen unchanged.
 import { copyJsonObject } from '@/core/utils/json_readers';
 import { ReportCategoryModel } from '@/core/models/report_category_model';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient, type ApiGetOptions } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { trimText } from '@/core/utils/text_form';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
@@ -110,8 +110,12 @@ type Client = Pick<ApiClient, 'get' | 'post'>;
 export class PagesService {
   constructor(private readonly apiClient: Client) {}
 
-  private read(endpoint: string, query: Json = {}): Promise<Json> {
-    return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
+  private read(endpoint: string, query: Json = {}, options: ApiGetOptions = {}): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      ...options,
+    });
   }
 
   private send(endpoint: string, body: Json): Promise<Json> {
@@ -176,8 +180,9 @@ export class PagesService {
     pageId: number,
     offset: number,
     keys: readonly string[],
+    options: ApiGetOptions = {},
   ): Promise<PageInvitesResult> {
-    const answer = await this.read(endpoint, { page_id: pageId, offset });
+    const answer = await this.read(endpoint, { page_id: pageId, offset }, options);
     const data = dataOf(answer);
     const items = listOf(data, keys).map((item) => UserConnectionModel.fromJson(item));
     const next = int(dataElseTop(data, answer, 'next_offset'));
@@ -203,11 +208,13 @@ export class PagesService {
   }
 
   fetchPageAdmins(pageId: number, { offset = 0 } = {}): Promise<PageMembersResult> {
-    return this.peoplePage(ApiEndpoints.pagesAdmins, pageId, offset, [
-      'items',
-      'admins',
-      'members',
-    ]);
+    return this.peoplePage(
+      ApiEndpoints.pagesAdmins,
+      pageId,
+      offset,
+      ['items', 'admins', 'members'],
+      networkOnlyRead,
+    );
   }
 
   /** A page's events; the server counts their offsets from 1. */
@@ -371,7 +378,9 @@ export class PagesService {
   }
 
   private readSettings(pageId: number, view: string): Promise<Json> {
-    return this.read(ApiEndpoints.pagesSettings, { page_id: pageId, view }).then(dataOf);
+    return this.read(ApiEndpoints.pagesSettings, { page_id: pageId, view }, networkOnlyRead).then(
+      dataOf,
+    );
   }
 
   async fetchPageSettings(pageId: number): Promise<PageSettingsModel> {

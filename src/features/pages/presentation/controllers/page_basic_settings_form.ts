@@ -148,7 +148,7 @@ export class PageBasicSettingsForm extends ChangeNotifier {
   }
 
   get canSave(): boolean {
-    return !this.loading && !this.saving && this.hasChanges;
+    return !this.loading && this.error === null && !this.saving && this.hasChanges;
   }
 
   errorOf(field: BasicField): string | null {
@@ -156,7 +156,8 @@ export class PageBasicSettingsForm extends ChangeNotifier {
   }
 
   async save(): Promise<SaveOutcome> {
-    if (this.saving) return { kind: 'skipped' };
+    // a form whose read failed has nothing of the server's to send back
+    if (this.saving || this.loading || this.error !== null) return { kind: 'skipped' };
     this.showErrors = true;
     const fieldsValid = this.custom.validate(this.customFields);
     const valid =

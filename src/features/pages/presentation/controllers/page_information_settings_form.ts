@@ -301,7 +301,7 @@ export class PageInformationSettingsForm extends ChangeNotifier {
   }
 
   canSave(tab: InfoTab): boolean {
-    return !this.loading && !this.saving[tab] && this.hasChanges(tab);
+    return !this.loading && this.error === null && !this.saving[tab] && this.hasChanges(tab);
   }
 
   errorOf(field: InfoField): string | null {
@@ -311,7 +311,8 @@ export class PageInformationSettingsForm extends ChangeNotifier {
   }
 
   async save(tab: InfoTab): Promise<InfoSaveOutcome> {
-    if (this.saving[tab] || this.loading) return { kind: 'skipped' };
+    // a form whose read failed has nothing of the server's to send back
+    if (this.saving[tab] || this.loading || this.error !== null) return { kind: 'skipped' };
     this.shownErrors[tab] = true;
     if (tabFields[tab].some((field) => infoFieldError(field, this.values) !== null)) {
       this.notifyListeners();

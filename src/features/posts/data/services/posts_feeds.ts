@@ -131,6 +131,7 @@ export class PostsFeeds {
         authenticated: true,
         queryParameters: query,
         cachePolicy: forceRefresh ? ApiCachePolicy.networkOnly : ApiCachePolicy.networkFirst,
+        ownOfflineNotice: true,
       });
       page = readPage(answer).withOfflineNotice(this.feedApi.offlineNoticeOf(answer));
     } catch (error) {

@@ -1,6 +1,7 @@
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
 import { ApiException } from '@/data/api/api_exception';
+import { HttpTimeoutError } from '@/platform/http/http_errors';
 import { FakeStoryImages } from '@/platform/story_images/testing';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import { StoryCapabilities } from '../../data/models/story_capabilities';
@@ -30,6 +31,8 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
   let covered = false;
   const discardAnswers: boolean[] = [];
   let discardAsked = 0;
+  // a publish whose answer is lost, and the member's own story items read around it
+  const lost = { error: null as Error | null, reads: [] as number[][] };
   const controller = new StoryComposerController({
     composer: {
       capabilities: async () => {
@@ -40,6 +43,7 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
       publish: async (story) => {
         calls.push('publish');
         published.push(story);
+        if (lost.error !== null) throw lost.error;
       },
       stickers: async () => [],
     },
@@ -61,6 +65,7 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
     storiesChanged: async () => {
       calls.push('stories changed');
     },
+    ownStoryItems: async () => lost.reads.shift() ?? [],
     videos,
     images,
     files: {
@@ -96,6 +101,7 @@ function setUp(capabilities: StoryCapabilities | Error = native) {
     uploads,
     videos,
     images,
+    lost,
     setUploadAnswer: (answer: (path: string) => Promise<string>) => (uploadAnswer = answer),
     cover: (value: boolean) => (covered = value),
     answerDiscard: (...answers: boolean[]) => discardAnswers.push(...answers),
@@ -428,6 +434,22 @@ describe('publishing', () => {
     expect(world.calls.filter((c) => c === 'publish')).toHaveLength(1);
     await controller.publish();
     expect(world.messages).toEqual(['The file is too large']);
+    expect([controller.busy, controller.media?.path]).toEqual([false, 'blob:photo']);
+  });
+
+  it.each<[string, number[][], boolean]>([
+    ['a lost answer whose story the bar now holds closes as published', [[4], [4, 9]], true],
+    ['a lost answer whose story is not there keeps all for a retry', [[4], [4]], false],
+  ])('%s', async (_name, reads, shown) => {
+    const world = await ready();
+    const { controller } = world;
+    await controller.setSelectedMedia({ path: 'blob:photo' }, 'photo');
+    world.lost.error = new HttpTimeoutError('30000 ms');
+    world.lost.reads = reads;
+    await controller.publish();
+    expect(world.calls.filter((c) => c === 'publish')).toHaveLength(1);
+    expect(world.closed).toEqual(shown ? [true] : []);
+    expect(world.messages).toEqual(shown ? [] : [L10n.tr('common.create_not_confirmed')]);
     expect([controller.busy, controller.media?.path]).toEqual([false, 'blob:photo']);
   });
 

@@ -2,6 +2,7 @@
 // the media, the elements and their gestures, the drawing, the tools' panels and publishing on
 // either engine. The page draws it and forwards the member's input; it knows nothing of React,
 // so its rules are tested on their own.
+import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
 import { failureText } from '@/core/utils/failure_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
@@ -72,6 +73,11 @@ export interface StoryComposerDeps {
   publisher: Pick<StoryPublishService, 'uploadStoryMedia' | 'publishStory'>;
   /** Tells the stories bar to load again. */
   storiesChanged: () => Promise<void>;
+  /**
+   * The ids of the member's own story items as the server has them now. Read as a publish
+   * starts and again when its answer is lost: a new id is the story that was made.
+   */
+  ownStoryItems?: () => Promise<readonly number[]>;
   videos: VideoPlayers;
   images: StoryImagesPort;
   files: Pick<FilesPort, 'cacheDirectory' | 'writeBytes' | 'remove' | 'viewableUri'>;
@@ -786,6 +792,8 @@ export class StoryComposerController {
     this.panel = 'none';
     this.busyText = 'stories.uploading';
     this.changed();
+    // what the stories bar holds of the member's before this story: read beside the upload
+    const before = this.ownStoryItems();
     const temporary: string[] = [];
     try {
       const isVideo = this.type === 'video';
@@ -812,13 +820,27 @@ export class StoryComposerController {
         this.busyText = 'stories.publishing';
         this.changed();
       }
-      if (native) {
-        const drawing = await this.uploadDrawing();
-        await this.deps.composer.publish(
-          this.nativeStory(isText, isVideo, [...photoSources, ...videoSources][0] ?? '', drawing),
-        );
-      } else {
-        await this.deps.publisher.publishStory(this.elements, photoSources, videoSources);
+      const send = async () => {
+        if (native) {
+          const drawing = await this.uploadDrawing();
+          await this.deps.composer.publish(
+            this.nativeStory(isText, isVideo, [...photoSources, ...videoSources][0] ?? '', drawing),
+          );
+        } else {
+          await this.deps.publisher.publishStory(this.elements, photoSources, videoSources);
+        }
+      };
+      const outcome = await createWithLostAnswer({
+        send,
+        findCreated: async () => {
+          const [earlier, now] = [await before, await this.ownStoryItems()];
+          return earlier !== null && now !== null && now.some((id) => !earlier.includes(id));
+        },
+      });
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unknown') {
+        if (!this.disposed) this.deps.showMessage(L10n.tr('common.create_not_confirmed'));
+        return;
       }
       await this.deps.storiesChanged();
       if (!this.disposed) this.deps.close(true);
@@ -830,6 +852,14 @@ export class StoryComposerController {
         this.busyText = '';
         this.changed();
       }
+    }
+  }
+
+  private async ownStoryItems(): Promise<readonly number[] | null> {
+    try {
+      return (await this.deps.ownStoryItems?.()) ?? null;
+    } catch {
+      return null;
     }
   }
 

@@ -2,7 +2,9 @@
 // Every load carries a generation and only the newest one's answer is shown, so a refresh that
 // started before a reply and answers after it never hides that reply. One reply and one status
 // or agent change run at a time; each success reloads the ticket.
+import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { L10n } from '@/core/localization/l10n';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import type {
   SupportTicketAgentOption,
@@ -118,20 +120,40 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     }
     this.sending = true;
     this.notifyListeners();
-    try {
-      const message = await this.dependencies.service.replyToTicket(text, ticket.id);
-      if (this.isDisposed) return false;
-      this.dependencies.notify(message !== '' ? message : L10n.tr('support.support_reply_sent'));
-      this.sending = false;
-      this.notifyListeners();
-      void this.load();
-      return true;
-    } catch (error) {
-      if (this.isDisposed) return false;
-      this.dependencies.notify(supportFailureText(error));
-      this.sending = false;
-      this.notifyListeners();
-      return false;
+    // the server keeps a reply as markup ("<p>…</p>"): its words are compared
+    const sameText = () =>
+      this.replies.filter((reply) => sameWords(plainTextOfMarkup(reply.text), text)).length;
+    const before = sameText();
+    const outcome = await createWithLostAnswer({
+      send: () => this.dependencies.service.replyToTicket(text, ticket.id),
+      // the ticket read again: the reply is there when one more of its text shows
+      findCreated: async () => {
+        await this.load();
+        return this.error === null && sameText() > before;
+      },
+    });
+    if (this.isDisposed) return false;
+    this.sending = false;
+    switch (outcome.kind) {
+      case 'created':
+        this.dependencies.notify(
+          outcome.result !== '' ? outcome.result : L10n.tr('support.support_reply_sent'),
+        );
+        this.notifyListeners();
+        void this.load();
+        return true;
+      case 'found':
+        this.dependencies.notify(L10n.tr('support.support_reply_sent'));
+        this.notifyListeners();
+        return true;
+      case 'unknown':
+        this.dependencies.notify(L10n.tr('common.create_not_confirmed'));
+        this.notifyListeners();
+        return false;
+      case 'failed':
+        this.dependencies.notify(supportFailureText(outcome.error));
+        this.notifyListeners();
+        return false;
     }
   }
 
@@ -188,3 +210,6 @@ export class SupportTicketDetailsController extends ChangeNotifier {
     this.selectedAgentId = result.agentId;
   }
 }
+
+const words = (text: string) => text.split(/\s+/).filter((word) => word !== '');
+const sameWords = (a: string, b: string) => words(a).join(' ') === words(b).join(' ');

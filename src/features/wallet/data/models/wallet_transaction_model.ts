@@ -105,6 +105,8 @@ export class WalletTransactionItem {
     readonly isCredit: boolean,
     readonly isDebit: boolean,
     readonly user: WalletTransactionUser | null,
+    /** The server's id as it was sent ("TX-9" as well as 9); null when it sent none. */
+    readonly key: string | null = null,
   ) {}
 
   /** The amount with the sign of its direction; "--" when the server sent none. */
@@ -145,8 +147,9 @@ export class WalletTransactionItem {
     ]);
     if (counterpart === '') counterpart = composeUserName(root);
     const direction = resolveDirection(kind, fromTo);
+    const rawId = firstPresent(root, ['id', 'transaction_id']) ?? display.id;
     return new WalletTransactionItem(
-      intOf(firstPresent(root, ['id', 'transaction_id']) ?? display.id),
+      intOf(rawId),
       fromTo !== '' ? fromTo : mapTransactionTitle(counterpart, rawTitle, kind),
       firstNonBlank(root, ['subtitle', 'description', 'text', 'note', 'remark']),
       textOf(
@@ -161,8 +164,15 @@ export class WalletTransactionItem {
       direction === 'credit',
       direction === 'debit',
       isJsonObject(root.user) ? WalletTransactionUser.fromJson(root.user) : null,
+      transactionKey(rawId),
     );
   }
+}
+
+function transactionKey(value: unknown): string | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const text = textOf(value);
+  return text === '' || text === '0' ? null : text;
 }
 
 export class WalletTransactionsResult {

@@ -1,6 +1,6 @@
 // The member's wallet on the server. No shared instance: each screen builds its own over the
 // app's one client and drops it with the screen. Every operation is one request.
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
@@ -53,7 +53,13 @@ export class WalletService {
   ) {}
 
   async fetchDashboard(): Promise<WalletDashboardModel> {
-    return WalletDashboardModel.fromAnswer(await this.read(ApiEndpoints.walletDashboard));
+    // the balance is the server's now or none: a stored one would pass for the present
+    return WalletDashboardModel.fromAnswer(
+      await this.apiClient.get(ApiEndpoints.walletDashboard, {
+        authenticated: true,
+        ...networkOnlyRead,
+      }),
+    );
   }
 
   /** One page of the history; the transactions page passes a page number from 1. */

@@ -38,6 +38,28 @@ describe('WalletTransactionsPage', () => {
     expect(screen.getByText('+$4')).toBeTruthy();
   });
 
+  it('shows every transaction the server sent without an id, and one row per repeated text id', async () => {
+    const rows = (ids: unknown[], amount: number) =>
+      WalletTransactionsResult.fromAnswer({
+        transactions: ids.map((id, index) => ({
+          id,
+          type: 'in',
+          amount_text: `$${amount + index}`,
+        })),
+      });
+    const answers = [
+      rows([undefined, undefined, 'TX-9'], 1),
+      rows([undefined, 'TX-9'], 4),
+      rows([], 0),
+    ];
+    render(<WalletTransactionsPage wallet={{ fetchTransactions: async () => answers.shift()! }} />);
+    await screen.findByTestId('wallet-transactions-more');
+    await act(async () => fireEvent.press(screen.getByTestId('wallet-transactions-more')));
+    for (const shown of ['+$1', '+$2', '+$4', '+$5']) expect(screen.getByText(shown)).toBeTruthy();
+    // the later copy of TX-9 stands in the earlier one's place
+    expect(screen.queryByText('+$3')).toBeNull();
+  });
+
   it('an empty first page shows the empty card and no button', async () => {
     render(<WalletTransactionsPage wallet={{ fetchTransactions: async () => page([]) }} />);
     expect(await screen.findByTestId('wallet-transactions-empty')).toBeTruthy();

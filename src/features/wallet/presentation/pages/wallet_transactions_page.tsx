@@ -31,11 +31,11 @@ export function createTransactionsPager(
   return new Pager<WalletTransactionItem>({
     strategy: offsetPlusOneStrategy(1),
     fetch: async (page) => ({ items: (await wallet.fetchTransactions(Number(page))).items }),
-    keyOf: (item) => item.id,
+    keyOf,
   });
 }
 
-const keyOf = (item: WalletTransactionItem) => item.id;
+const keyOf = (item: WalletTransactionItem) => item.key;
 
 const Row = memo(function Row({ item }: AppListRowProps<WalletTransactionItem>) {
   return <WalletTransactionTile item={item} />;

@@ -1,0 +1,137 @@
+// Answers that go missing, and a session the server ended. A reply or a group post the server
+// made while its answer was lost is found on reading back and shown once, with nothing sent
+// twice; a session ended elsewhere leads back to sign-in with a word on why; event times show in
+// the member's own zone (the browser runs in New York, the server writes +02:00).
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { dataOf, open, requestsTo, startSession } from './support/session';
+
+const mira = 7;
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
+}
+
+async function openFromMenu(page: Page, item: string, screen: string): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId(`menu-item-${item}`).click();
+  await expect(top(page, screen)).toBeVisible({ timeout: 20_000 });
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a support reply made while its answer was lost shows once and is not sent again', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), { userId: mira });
+  const { page } = opened;
+  await openFromMenu(page, 'support', 'support-center-page');
+  await page.getByTestId('support-ticket-26').click();
+  const details = top(page, 'support-ticket-details-page');
+  await expect(details.getByTestId('support-reply-field')).toBeVisible({ timeout: 20_000 });
+  await fault(request, {
+    path: '/api-addons/support/tickets/reply/26',
+    dropAfterRoute: true,
+    times: 1,
+  });
+  await details.getByTestId('support-reply-field').fill('Chromium on a phone, version 120.');
+  await details.getByTestId('support-reply-send').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('Reply sent.');
+  await expect(details.getByTestId('support-reply-field')).toHaveValue('');
+  await expect(details.getByText('Chromium on a phone, version 120.')).toHaveCount(1);
+  // the browser's own resend of the dropped request is refused: the reply exists once
+  const sent = await requestsTo(request, '/api-addons/support/tickets/reply/26');
+  expect(sent[0].status).toBe(200);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a group post made while its answer was lost leads the timeline once', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), { userId: mira });
+  const { page } = opened;
+  await openFromMenu(page, 'groups', 'groups-page');
+  await page.getByTestId('groups-tab-managed').click();
+  await page.getByTestId('groups-card-open-47').click();
+  const screen = top(page, 'group-page');
+  await expect(screen.getByTestId('group-actions')).toBeVisible({ timeout: 20_000 });
+  await screen.getByTestId('group-composer').click();
+  await expect(page.getByTestId('create-post-page')).toBeVisible();
+  await expect(page.getByTestId('create-post-loading')).toHaveCount(0);
+  await fault(request, { path: '/api/v1/posts/create', dropAfterRoute: true, times: 1 });
+  const field = page.getByTestId('composer-text');
+  await field.click();
+  await field.pressSequentially('Swap day moves to the library steps');
+  await page.getByTestId('composer-post').click();
+  await expect(page.getByTestId('create-post-page')).toHaveCount(0);
+  await expect(
+    screen.locator('[data-testid^="post-card-"]').first().getByTestId('post-text'),
+  ).toContainText('Swap day moves to the library steps', { timeout: 10_000 });
+  const created = await requestsTo(request, '/api/v1/posts/create');
+  expect(created[0].status).toBe(200);
+  expect(created.slice(1).every((entry) => entry.status !== 200)).toBe(true);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a session the server ended leads back to sign-in and says why', async ({
+  browser,
+  request,
+}) => {
+  const token = await startSession(request, mira);
+  const opened = await open(browser, token, { userId: mira });
+  const { page } = opened;
+  const ended = await dataOf<{ ended: number }>(
+    await request.delete('/__devserver/session', { data: { token } }),
+  );
+  expect(ended).toEqual({ ended: 1 });
+  await page.reload();
+  await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('snack-bar')).toContainText('Your session has ended.');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test.describe('in New York', () => {
+  test('event settings show and take times in the member’s zone', async ({ browser, request }) => {
+    const opened = await open(browser, await startSession(request, mira), {
+      userId: mira,
+      timezoneId: 'America/New_York',
+    });
+    const { page } = opened;
+    await openFromMenu(page, 'events', 'events-page');
+    await top(page, 'events-tab-managed').click();
+    await top(page, 'events-card-open-55').click();
+    const screen = top(page, 'event-page');
+    await expect(screen.getByTestId('event-actions')).toBeVisible({ timeout: 20_000 });
+    await screen.getByTestId('event-more').click();
+    await page.getByTestId('event-menu-event_settings').click();
+    await expect(top(page, 'event-settings-page')).toBeVisible({ timeout: 20_000 });
+    // 08:00 at +02:00 is 02:00 in New York (summer time)
+    await expect(top(page, 'event-settings-start')).toContainText('2027-06-05 02:00');
+    await top(page, 'event-settings-end').click();
+    await page.getByTestId('composer-schedule-day').fill('2027-06-05');
+    await page.getByTestId('composer-schedule-time').fill('12:30');
+    await page.getByTestId('composer-schedule-done').click();
+    await expect(top(page, 'event-settings-end')).toContainText('2027-06-05 12:30');
+    await top(page, 'event-settings-save').click();
+    await expect(screen.getByTestId('event-actions')).toBeVisible({ timeout: 20_000 });
+    const { settingsSaves } = await dataOf<{ settingsSaves: Record<string, unknown>[] }>(
+      await request.get('/__devserver/events'),
+    );
+    // 12:30 in New York is 16:30 UTC, 18:30 at +02:00
+    expect(settingsSaves[0]).toMatchObject({
+      start_date: '2027-06-05 08:00:00',
+      end_date: '2027-06-05 18:30:00',
+    });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+});
