@@ -190,7 +190,10 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
   expect(await page.locator('[onerror]').count()).toBe(0);
   await page.screenshot({ path: path.join(artifacts, 'post-card-hostile.png') });
 
-  await target.getByText('#garden').click();
+  // the hashtag sits low on the first screen: bring it up and let the bars fold before the tap
+  const hashtag = target.getByText('#garden');
+  await scrollFeedTo(page, hashtag);
+  await hashtag.click();
   // the search opens on top of the shell, with the hashtag in its field
   await expect(page.getByTestId('search-page').last().getByTestId('search-input')).toHaveValue(
     '#garden',
