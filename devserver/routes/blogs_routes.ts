@@ -3,7 +3,7 @@
 // was written to. Writing, editing and deleting change the world's posts, so the feeds and the
 // post pages show the change too.
 import { uploadsBasePath } from '../pictures';
-import { author, worldPost } from '../posts_world/generate_posts';
+import { author, worldKinds, worldPost } from '../posts_world/generate_posts';
 import { countries } from '../posts_world/lookups';
 import type { FeedWorld } from '../posts_world/feed_world';
 import { feedWorld, type FeedSlice } from './feed_routes';
@@ -39,9 +39,15 @@ const blogOf = (post: Json): Json => (isMap(post.blog) ? post.blog : {});
 
 // generated articles spread over the categories and countries; written ones keep their own
 const categoryIdOf = (post: Json): number =>
-  Number(blogOf(post).category_id ?? (Number(post.post_id) % blogCategories.length) + 1);
+  Number(
+    blogOf(post).category_id ??
+      (Math.floor(Number(post.post_id) / worldKinds.length) % blogCategories.length) + 1,
+  );
 const countryIdOf = (post: Json): number =>
-  Number(countries[Number(post.post_id) % countries.length].country_id);
+  Number(
+    countries[Math.floor(Number(post.post_id) / (2 * worldKinds.length)) % countries.length]
+      .country_id,
+  );
 
 function categoryName(id: number): string {
   return String(blogCategories.find((one) => one.category_id === id)?.category_name ?? '');
