@@ -5,6 +5,7 @@ import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
 import type { BrowseController } from '@/core/browse/browse_controller';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
+import { newBlogArgs } from '../../new_blog_args';
 import type { BlogListItemModel } from '../../data/models/blog_list_item_model';
 import { openBlog } from '../controllers/blogs_list_controller';
 import { BlogCard } from './blog_card';
@@ -12,16 +13,7 @@ import { BlogCard } from './blog_card';
 type Look = BrowseLook<BlogListItemModel, BrowseController<BlogListItemModel>>;
 
 /** A new blog: the composer opened without one to edit. */
-export const openNewBlog = () =>
-  pushForResult('CreateBlogPage', {
-    postId: 0,
-    title: '',
-    text: '',
-    categoryId: null,
-    cover: '',
-    tags: [],
-    references: [],
-  });
+export const openNewBlog = () => pushForResult('CreateBlogPage', newBlogArgs);
 
 const ListedBlog = memo(function ListedBlog({ item }: BrowseCardProps<BlogListItemModel, unknown>) {
   return <BlogCard blog={item} onPress={() => openBlog(item, true)} />;
