@@ -28,6 +28,10 @@ export const blogsScreens: ScreenRegistrations<BlogsRoutes> = {
     () => import('./presentation/pages/create_blog_page'),
     'CreateBlogPage',
   ),
-  BlogsPage: lazyScreen(() => import('./presentation/pages/blogs_page'), 'BlogsPage'),
-  MyBlogsPage: lazyScreen(() => import('./presentation/pages/my_blogs_page'), 'MyBlogsPage'),
+  BlogsPage: lazyScreen(() => import('./presentation/pages/blogs_page'), 'BlogsPage', {
+    headerShown: false,
+  }),
+  MyBlogsPage: lazyScreen(() => import('./presentation/pages/my_blogs_page'), 'MyBlogsPage', {
+    headerShown: false,
+  }),
 };

@@ -2,11 +2,14 @@
 // its "blog" (or "author") object, under the names the server has used for it.
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { readDecimalInteger } from '@/core/utils/decimal_integer';
+import { copyJsonObject } from '@/core/utils/json_readers';
 import { textForm, trimText } from '@/core/utils/text_form';
+import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type { CountryModel } from '@/features/home/data/models/country_model';
 
 type Json = Record<string, unknown>;
 
-const isMap = (value: unknown): value is Json =>
+export const isJsonMap = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function firstText(maps: readonly Json[], keys: readonly string[]): string {
@@ -21,11 +24,12 @@ function firstText(maps: readonly Json[], keys: readonly string[]): string {
   return '';
 }
 
-function firstId(maps: readonly Json[]): number {
+// the first key that holds anything decides, even when its value reads as 0
+function firstInteger(maps: readonly Json[], keys: readonly string[]): number {
   for (const map of maps) {
-    for (const key of ['post_id', 'postId']) {
-      const id = readDecimalInteger(map[key], 0);
-      if (id !== 0) return id;
+    for (const key of keys) {
+      const value = map[key];
+      if (value !== null && value !== undefined) return readDecimalInteger(value, 0);
     }
   }
   return 0;
@@ -44,6 +48,7 @@ const coverKeys = [
 ];
 const categoryKeys = ['category_name', 'blog_category_name', 'category', 'category_url'];
 const authorKeys = ['author_name', 'post_author_name', 'user_name', 'username', 'name'];
+const urlKeys = ['blog_url', 'url', 'link'];
 
 export class BlogListItemModel {
   constructor(
@@ -52,18 +57,33 @@ export class BlogListItemModel {
     readonly cover: string,
     readonly categoryName: string,
     readonly authorName: string,
+    readonly id = 0,
+    readonly url = '',
+    readonly rawData: Readonly<Json> = {},
   ) {}
 
   static fromJson(json: Json): BlogListItemModel {
-    const own = [json, ...(isMap(json.blog) ? [json.blog] : [])];
-    const author = [json, ...(isMap(json.author) ? [json.author] : [])];
+    const blog = isJsonMap(json.blog) ? json.blog : {};
+    const author = isJsonMap(json.author) ? json.author : {};
+    const own = [json, blog];
     return new BlogListItemModel(
-      firstId(own),
+      firstInteger(own, ['post_id', 'postId']),
       firstText(own, titleKeys),
       firstText(own, coverKeys),
       firstText(own, categoryKeys),
-      firstText(author, authorKeys),
+      firstText([json, author], authorKeys),
+      firstInteger([json], ['blog_id', 'article_id', 'id', 'blogId']),
+      firstText(own, urlKeys),
+      copyJsonObject(json),
     );
+  }
+
+  get category(): string {
+    return this.categoryName;
+  }
+
+  get author(): string {
+    return this.authorName;
   }
 
   get displayTitle(): string {
@@ -73,8 +93,22 @@ export class BlogListItemModel {
   get displayCover(): string {
     return trimText(this.cover);
   }
+
+  get displayCategory(): string {
+    return decodeHtmlText(this.categoryName);
+  }
+
+  get displayAuthor(): string {
+    return decodeHtmlText(this.authorName);
+  }
 }
 
+/** One page of a blog list; more pages follow exactly while `nextOffset` is there. */
 export interface BlogsListResult {
   readonly items: readonly BlogListItemModel[];
+  readonly count: number;
+  readonly offset: number;
+  readonly nextOffset?: number;
+  readonly categories: readonly CategoryModel[];
+  readonly countries: readonly CountryModel[];
 }

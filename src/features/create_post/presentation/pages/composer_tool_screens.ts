@@ -1,6 +1,7 @@
 // The creation screens of other modules that composer tools open, each on the app's navigator
 // for the composer's target; the composer waits until the screen closes and ignores its result.
 import { pushForResult } from '@/core/navigation/navigation';
+import { newBlogArgs } from '@/features/blogs/new_blog_args';
 import type { CreatePostToolOption } from '../../domain/composer_tools';
 import type { ComposerLiveScreen } from '../controllers/create_post_controller';
 
@@ -12,16 +13,7 @@ export interface ComposerToolTarget {
 function openFor(tool: CreatePostToolOption, { handle, id }: ComposerToolTarget) {
   switch (tool.key) {
     case 'blog':
-      // a new blog: no post, empty lists
-      return pushForResult('CreateBlogPage', {
-        postId: 0,
-        title: '',
-        text: '',
-        categoryId: null,
-        cover: '',
-        tags: [],
-        references: [],
-      });
+      return pushForResult('CreateBlogPage', newBlogArgs);
     case 'offer':
       return pushForResult('CreateOfferPage');
     case 'job':

@@ -7,7 +7,7 @@ import { L10n } from '@/core/localization/l10n';
 import { Cubit } from '@/core/state/bloc';
 import { trimText } from '@/core/utils/text_form';
 import { ApiException, memberFailureText } from '@/data/api/api_exception';
-import type { BlogsService } from '@/features/blogs/data/services/blogs_service';
+import type { BlogListItemModel } from '@/features/blogs/data/models/blog_list_item_model';
 import type { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import type { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CountriesService } from '@/features/home/data/services/countries_service';
@@ -60,7 +60,10 @@ export interface HomeBlocServices {
   userService: Pick<UserService, 'fetchPromotedUsers'>;
   friendRequestsService: Pick<FriendRequestsService, 'fetchFindPeople'>;
   groupsService: Pick<GroupsService, 'fetchSuggestedGroups'>;
-  blogsService: Pick<BlogsService, 'fetchLatestBlogs'>;
+  /** The strip reads the first page's blogs only. */
+  blogsService: {
+    fetchLatestBlogs(): Promise<{ readonly items: readonly BlogListItemModel[] }>;
+  };
 }
 
 const reactionFailure = 'Unable to update reaction right now.';
