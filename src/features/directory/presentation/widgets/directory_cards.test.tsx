@@ -12,7 +12,7 @@ import {
   DirectoryGroupCard,
   DirectoryPageCard,
   DirectoryUserCard,
-  eventCountsLine,
+  directoryEventCountsLine,
 } from './directory_cards';
 
 jest.mock('@/core/navigation/navigation', () => ({
@@ -24,7 +24,7 @@ beforeAll(() => L10n.setDictionary(en as Record<string, string>));
 afterAll(() => L10n.reset());
 beforeEach(() => jest.mocked(push).mockReset());
 
-describe('eventCountsLine', () => {
+describe('directoryEventCountsLine', () => {
   const tr = (key: string) => L10n.tr(key);
   it.each([
     [
@@ -37,7 +37,9 @@ describe('eventCountsLine', () => {
     [{ event_location: 'Harbour Street' }, (): string => 'Harbour Street'],
     [{}, (): string => tr('directory.events_title')],
   ])('reads %j', (row, expected) => {
-    expect(eventCountsLine(EventListItemModel.fromJson({ event_id: 1, ...row }))).toBe(expected());
+    expect(directoryEventCountsLine(EventListItemModel.fromJson({ event_id: 1, ...row }))).toBe(
+      expected(),
+    );
   });
 });
 

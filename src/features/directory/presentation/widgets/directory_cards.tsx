@@ -12,18 +12,11 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import type { EventListItemModel } from '@/features/events/data/models/event_list_model';
+import { eventCountsLine } from '@/features/events/presentation/controllers/events_list_controller';
+import { mutualForms } from '@/features/friends/presentation/widgets/friend_request_tile';
 import type { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
 import type { PageListItemModel } from '@/features/pages/data/models/page_list_model';
 import type { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
-
-const mutualForms = {
-  zero: 'people.mutual_friends.zero',
-  one: 'people.mutual_friends.one',
-  two: 'people.mutual_friends.two',
-  few: 'people.mutual_friends.few',
-  many: 'people.mutual_friends.many',
-  other: 'people.mutual_friends.other',
-};
 
 interface Chip {
   label: string;
@@ -45,15 +38,11 @@ const eventChips: Record<string, Chip> = {
   invited: { label: 'common.invited', icon: 'mail-outline' },
 };
 
-/** The event's counts line: going and interested, else the first count there is, else a place. */
-export function eventCountsLine(event: EventListItemModel): string {
-  const going = `${event.goingCount} ${L10n.tr('events.going')}`;
-  const interested = `${event.interestedCount} ${L10n.tr('events.interested')}`;
-  if (event.goingCount >= 1 && event.interestedCount >= 1) return `${going} · ${interested}`;
-  if (event.goingCount >= 1) return going;
-  if (event.interestedCount >= 1) return interested;
-  if (event.invitedCount >= 1) return `${event.invitedCount} ${L10n.tr('common.invited')}`;
-  return event.location !== '' ? event.location : L10n.tr('directory.events_title');
+/** The event's counts line; with no one counted, its place or else the section's name. */
+export function directoryEventCountsLine(event: EventListItemModel): string {
+  return eventCountsLine(event, () =>
+    event.location !== '' ? event.location : L10n.tr('directory.events_title'),
+  );
 }
 
 function CardShell({
@@ -207,7 +196,7 @@ export function DirectoryGroupCard({
 
 export function DirectoryEventCard({ event }: { event: EventListItemModel }) {
   const palette = usePalette();
-  const lines = [eventCountsLine(event)];
+  const lines = [directoryEventCountsLine(event)];
   if (event.startDate !== '') lines.push(event.startDate);
   return (
     <CardShell
