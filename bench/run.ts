@@ -23,6 +23,8 @@ import {
   signatureTimestamp,
 } from '../src/data/api/request_signing';
 import { cryptoPort as crypto } from '../src/platform/crypto/crypto';
+import { DirectoryPageResult } from '../src/features/directory/data/models/directory_models';
+import { UserConnectionModel } from '../src/features/profile/data/models/user_connection_model';
 import { Settings } from '../src/settings/settings';
 import { runBundled } from './bundled';
 import { runInJest } from './in_jest';
@@ -201,6 +203,31 @@ async function publishLanguagePacks(): Promise<void> {
   AppServices.initialize({ languagePackService } as unknown as AppServicesFields);
 }
 
+// one page of the directory's members as the add-on sends it
+const directoryPageText = JSON.stringify({
+  status: 'success',
+  data: {
+    page: 2,
+    next_page: 3,
+    total: 60,
+    per_page: 20,
+    items: Array.from({ length: 20 }, (_, i) => ({
+      user_id: 120 + i,
+      user_name: `member${i}`,
+      user_firstname: 'Ana',
+      user_lastname: `Lind ${i}`,
+      user_picture: `photos/members/member${i}.jpg`,
+      user_verified: i % 4 === 0 ? '1' : '0',
+      connection: ['add', 'request', 'cancel', 'remove'][i % 4],
+      mutual_friends_count: i % 7,
+    })),
+  },
+});
+const readDirectoryPage = () =>
+  DirectoryPageResult.fromJson(JSON.parse(directoryPageText).data, (row) =>
+    UserConnectionModel.fromJson(row),
+  );
+
 async function main(): Promise<void> {
   await publishLanguagePacks();
   const bench = new Bench({ time: 500, warmupTime: 100 });
@@ -227,7 +254,9 @@ async function main(): Promise<void> {
     )
     .add('bare fld_ object of 50 final values', bareCustomFieldsPayload)
     .add('mention rewrite, 5,000 characters, 20 names', () => mentionController.apiText)
-    .add('bare replace of every @ in the same text', () => mentionText.replace(atSign, '['));
+    .add('bare replace of every @ in the same text', () => mentionText.replace(atSign, '['))
+    .add('directory page of 20 members read', readDirectoryPage)
+    .add('JSON.parse of the directory page', () => JSON.parse(directoryPageText));
   await bench.run();
 
   const mean = (name: string): number => {
@@ -246,6 +275,7 @@ async function main(): Promise<void> {
     `language pack of ${translationKeys.length} keys validated: ${us(mean('validate full language pack'))}, ratio to its JSON.parse ${(mean('validate full language pack') / mean('JSON.parse of the language pack')).toFixed(2)}`,
     `custom fields payload of 50 fields: ${us(mean('custom fields payload, 50 fields'))}, ratio to a bare object of the final values ${(mean('custom fields payload, 50 fields') / mean('bare fld_ object of 50 final values')).toFixed(1)}`,
     `mention rewrite of ${mentionText.length} characters with ${mentionNames.length} registered names: ${us(mean('mention rewrite, 5,000 characters, 20 names'))}, ratio to a bare replace of every @ ${(mean('mention rewrite, 5,000 characters, 20 names') / mean('bare replace of every @ in the same text')).toFixed(1)}`,
+    `directory page of 20 members read: ${us(mean('directory page of 20 members read'))}, ratio to its JSON.parse ${(mean('directory page of 20 members read') / mean('JSON.parse of the directory page')).toFixed(2)} (target <= 4)`,
   ];
   for (const line of lines) console.log(line);
   await runTrimBench();

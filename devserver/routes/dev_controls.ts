@@ -20,6 +20,8 @@ import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
+import { directoryControl } from './directory_routes';
+import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 
@@ -49,6 +51,8 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storyToolsControl,
   storyToolsPublicMusicControl,
   storiesLiveControl,
+  storiesNativeControl,
+  directoryControl,
   livePluginControl,
   liveOperationsControl,
   liveEngagementControl,

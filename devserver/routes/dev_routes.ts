@@ -98,6 +98,7 @@ import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { directoryRoutes } from './directory_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
@@ -109,6 +110,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...profileRoutes,
   ...storiesRoutes,
   ...storyNativeRoutes,
+  ...directoryRoutes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,

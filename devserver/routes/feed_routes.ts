@@ -180,6 +180,26 @@ function feedPosts(
 
 const homeTypes = new Set(['newsfeed', 'discover', 'popular']);
 
+// The kinds a version-5 server promotes on the first page of the home feed, in its order.
+const promotedKinds: readonly WorldKind[] = ['photos', 'paid', 'link', 'subscribers'];
+const carrierKinds = new Set<unknown>(['text', 'feeling', 'pattern', 'poll', 'article', 'funding']);
+
+/**
+ * The first plain post of the page carries the promoted posts, as a version-5 server sends
+ * them (older apps draw the carrier as it is). One row arrives broken, as a row the server
+ * failed to encode does.
+ */
+function withPromotedCarousel(world: FeedWorld, items: Json[], memberId: number): void {
+  const carrier = items.findIndex((post) => carrierKinds.has(post.kind));
+  if (carrier === -1) return;
+  const promoted: unknown[] = promotedKinds.flatMap((kind) => {
+    const post = world.posts.find((candidate) => candidate.kind === kind);
+    return post === undefined ? [] : [world.viewOf(post, memberId)];
+  });
+  promoted.splice(2, 0, 'post:unavailable');
+  items[carrier] = { ...items[carrier], promoted_carousel: promoted };
+}
+
 export const postsLoadRoute: DevRoute<State> = {
   endpoint: 'postsLoad',
   path: '/api/v1/posts/load',
@@ -222,6 +242,7 @@ export const postsLoadRoute: DevRoute<State> = {
       next_offset: more ? offset + 1 : 0,
       items,
     };
+    if (get === 'newsfeed' && offset === 1) withPromotedCarousel(world, items, memberId);
     if (homeTypes.has(get) && offset === 1) {
       const boosted = world.posts.find((post) => post.kind === 'sponsored');
       data.ads_campaigns = boosted === undefined ? [] : campaigns(boosted);

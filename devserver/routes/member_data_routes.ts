@@ -1235,11 +1235,6 @@ const balanceRoutes: DevRoute<State>[] = [
 const addonBase = '/api-addons/zorvan5';
 
 const addonRoutes: DevRoute<State>[] = [
-  // the add-on is installed, but this server runs none of its own module screens, so the menu
-  // keeps to the settings document's modules
-  addonRoute(`${addonBase}/capabilities`, ['GET'], () =>
-    success({ native: false, modules: {}, module_titles: {} }),
-  ),
   // the add-on's emoji catalogue: entries with their text ("u"), name and group
   addonRoute(`${addonBase}/emojis`, ['GET'], () =>
     success({

@@ -1,7 +1,9 @@
 // The add-on's native stories actions: each member's highlights (named collections of past
 // stories) and archive of expired stories, one archived frame, creating, filling and deleting
 // highlights, deleting an archived story, reposting and reporting. Tomas keeps "Harbour
-// mornings"; mira keeps an archive of fourteen old stories, paged six at a time.
+// mornings"; mira keeps an archive of fourteen old stories, paged six at a time. The add-on's
+// capabilities answer lives here too: it says whether these stories are offered.
+import type { DevControl } from './dev_control';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
 import type { FeedSlice } from './feed_routes';
@@ -25,6 +27,12 @@ export interface StoryNativeSlice {
     deleted: Set<number>;
     reposts: { userId: number; storyId: number }[];
     reports: { userId: number; storyId: number; categoryId: number; reason: string }[];
+    /**
+     * Whether the add-on runs as a native server offering its stories module. Off by default:
+     * the add-on is installed but runs none of its module screens, so the menu keeps to the
+     * settings document's modules.
+     */
+    nativeStories: boolean;
   };
 }
 
@@ -39,6 +47,7 @@ export function createStoryNativeSlice(): StoryNativeSlice {
       deleted: new Set(),
       reposts: [],
       reports: [],
+      nativeStories: false,
     },
   };
 }
@@ -337,7 +346,39 @@ const reportRoute = nativeRoute('report', 'POST', (request, context, viewer) => 
   return success({ story_id: storyId }, 'Thanks, we will look at it');
 });
 
+const capabilitiesRoute: DevRoute<State> = {
+  path: '/api-addons/zorvan5/capabilities',
+  methods: ['GET'],
+  handle: (request, { state }) => {
+    if (viewerOf(request, state) === null) return signInFirst();
+    const native = state.storyNative.nativeStories;
+    return success({
+      native,
+      modules: native ? { stories: true } : {},
+      module_titles: {},
+      story_highlights: true,
+      story_archive: true,
+    });
+  },
+};
+
+/**
+ * POST /__devserver/stories/native {stories: boolean}: the add-on runs as a native server with
+ * its stories module on, or goes back to none of its own modules.
+ */
+export const storiesNativeControl: DevControl<StoryNativeSlice> = {
+  method: 'POST',
+  path: '/__devserver/stories/native',
+  handle: (body, { state }) => {
+    const stories = ((body ?? {}) as Json).stories;
+    if (typeof stories !== 'boolean') return { ok: false, message: '"stories" must be a boolean' };
+    state.storyNative.nativeStories = stories;
+    return { ok: true, data: { stories } };
+  },
+};
+
 export const storyNativeRoutes: readonly DevRoute<State>[] = [
+  capabilitiesRoute,
   highlightsRoute,
   highlightRoute,
   archiveRoute,

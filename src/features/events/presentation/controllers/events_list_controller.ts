@@ -11,15 +11,21 @@ import type { LanguageModel } from '@/features/home/data/models/language_model';
 import type { EventListItemModel } from '../../data/models/event_list_model';
 import type { EventsService } from '../../data/services/events_service';
 
-/** The counts line of a card: going and interested, else invited, else the discover word. */
-export function eventCountsLine(event: EventListItemModel): string {
+/**
+ * The counts line of a card: going and interested, else invited, else `otherwise` (the
+ * discover word unless the caller names its own).
+ */
+export function eventCountsLine(
+  event: EventListItemModel,
+  otherwise: () => string = () => L10n.tr('events.events_tab_discover'),
+): string {
   const going = `${event.goingCount} ${L10n.tr('events.going')}`;
   const interested = `${event.interestedCount} ${L10n.tr('events.interested')}`;
   if (event.goingCount >= 1 && event.interestedCount >= 1) return `${going} · ${interested}`;
   if (event.goingCount >= 1) return going;
   if (event.interestedCount >= 1) return interested;
   if (event.invitedCount >= 1) return `${event.invitedCount} ${L10n.tr('common.invited')}`;
-  return L10n.tr('events.events_tab_discover');
+  return otherwise();
 }
 
 /** The card's button: the member's own answer first, then the view the card is listed in. */

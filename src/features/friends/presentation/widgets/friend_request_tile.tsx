@@ -24,7 +24,8 @@ const glyphs = {
   close: materialIcon('close'),
 };
 
-const mutualForms = {
+/** The plural forms of a member's mutual friends count. */
+export const mutualForms = {
   zero: 'people.mutual_friends.zero',
   one: 'people.mutual_friends.one',
   two: 'people.mutual_friends.two',

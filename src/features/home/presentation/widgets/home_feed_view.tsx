@@ -51,7 +51,10 @@ import { BlogsService } from '@/features/blogs/data/services/blogs_service';
 import { TimelinePublishProgress } from '@/features/create_post/presentation/widgets/timeline_publish_progress';
 import { FriendRequestsService } from '@/features/friends/data/services/friend_requests_service';
 import { GroupsService } from '@/features/groups/data/services/groups_service';
-import { Native5PromotedCarousel } from '@/features/native5/presentation/widgets/native5_promoted_carousel';
+import {
+  Native5PromotedCarousel,
+  promotedCarouselOf,
+} from '@/features/native5/presentation/widgets/native5_promoted_carousel';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
@@ -188,19 +191,6 @@ const FeedContext = createContext<FeedContextValue | null>(null);
 
 function useFeed(): FeedContextValue {
   return useContext(FeedContext) as FeedContextValue;
-}
-
-function promotedCarouselOf(post: PostModel): PostModel[] | null {
-  if (!Settings.zorvanVersion.startsWith('5.')) return null;
-  const list = post.rawData.promoted_carousel;
-  if (!Array.isArray(list) || list.length <= 1) return null;
-  return list
-    .filter(
-      (item): item is Record<string, unknown> =>
-        typeof item === 'object' && item !== null && !Array.isArray(item),
-    )
-    .slice(0, 5)
-    .map((item) => PostModel.fromJson(item));
 }
 
 const FeedPostEntry = memo(function FeedPostEntry({ post }: { post: PostModel }) {

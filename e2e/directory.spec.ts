@@ -1,0 +1,115 @@
+// The add-on's directory in the browser: the index, a members list paged to its third page and
+// left for the groups while a page is held, in light, dark and right to left; a profile's story
+// highlight opens the viewer, and capabilities without stories draw no highlights row.
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+import { open, openOwnProfile, profile, signIn } from './support/profile';
+import { requestsTo } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+const nativeStories = async (request: APIRequestContext, stories: boolean) =>
+  expect((await request.post('/__devserver/stories/native', { data: { stories } })).ok()).toBe(
+    true,
+  );
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+// a card's own id, not its chip's or chevron's
+const cards = (kind: string) =>
+  `[data-testid^="directory-${kind}-"]:not([data-testid$="-chip"]):not([data-testid$="-chevron"])`;
+
+async function openDirectory(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  // the directory sits among a section's further items
+  const more = page.locator('[data-testid^="menu-see-more-"]');
+  for (let index = 0; index < (await more.count()); index += 1) await more.nth(index).click();
+  await page.getByTestId('menu-item-directory').click();
+  await expect(page.getByTestId('directory-tile-users')).toBeVisible();
+}
+
+const schemes = [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const;
+
+for (const [name, options] of schemes) {
+  test(`members page to the third page, and groups chosen during a load show alone (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    await nativeStories(request, true);
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openDirectory(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(artifacts, `directory-index-${name}.png`) });
+
+    await page.getByTestId('directory-tile-users').click();
+    const list = page.getByTestId('directory-list-page').last();
+    const members = list.locator(cards('user'));
+    await expect(members).toHaveCount(10);
+    await list.getByTestId('directory-load-more').click();
+    await expect(members).toHaveCount(20);
+    await page.screenshot({ path: path.join(artifacts, `directory-members-${name}.png`) });
+
+    // the third page is held while the member leaves for the groups
+    await request.post('/__devserver/faults', {
+      data: { path: '/api-addons/zorvan5/directory/users', delayMs: 1500, times: 1 },
+    });
+    await list.getByTestId('directory-load-more').click();
+    await list.getByTestId('directory-rail-groups').click();
+    await expect(list.locator(cards('group')).first()).toBeVisible();
+    const pages = await requestsTo(request, '/api-addons/zorvan5/directory/users');
+    // the held page has been answered by now, and the groups list keeps it out
+    await expect
+      .poll(
+        async () =>
+          (await requestsTo(request, '/api-addons/zorvan5/directory/users')).at(-1)?.status,
+      )
+      .toBe(200);
+    await expect(list.locator(cards('group')).first()).toBeVisible();
+    await expect(members).toHaveCount(0);
+    // the held answer was a later page than the two shown, and none of it was drawn
+    expect(
+      Number(new URLSearchParams(pages.at(-1)?.query ?? '').get('page')),
+    ).toBeGreaterThanOrEqual(3);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a story highlight on a profile opens the viewer', async ({ browser, request }) => {
+  await nativeStories(request, true);
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openOwnProfile(page);
+  const own = profile(page);
+  await expect(own.getByTestId('profile-highlights')).toBeVisible();
+  await own.getByTestId('profile-highlight-2').click();
+  await expect(page.getByTestId('story-viewer')).toBeVisible();
+  await expect(page.getByTestId('story-owner-name')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('capabilities without stories draw no highlights row', async ({ browser, request }) => {
+  await nativeStories(request, false);
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openOwnProfile(page);
+  await expect
+    .poll(async () => (await requestsTo(request, '/api-addons/zorvan5/capabilities')).length)
+    .toBeGreaterThan(0);
+  await expect(profile(page).getByTestId('profile-highlights')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -1,0 +1,397 @@
+// One section of the directory: the header, a rail to switch sections in place, a count line
+// and the paged cards. Pages come through the core Pager, each next one asked by the key the
+// server paged by; a switch drops whatever load was running. Reactions go out through
+// OptimisticActions, and a failed one puts back only its own post.
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { OptimisticActions } from '@/core/lists/optimistic_action';
+import { Pager, type PageAnswer, type PageCursor } from '@/core/lists/pager';
+import { L10n } from '@/core/localization/l10n';
+import { useValue } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { EventListItemModel } from '@/features/events/data/models/event_list_model';
+import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
+import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
+import { PostModel } from '@/features/posts/data/models/post_model';
+import {
+  applyPostActionUpdate,
+  type PostActionUpdate,
+} from '@/features/posts/presentation/models/post_action_update';
+import {
+  currentReactionKeyOf,
+  withToggledReaction,
+} from '@/features/posts/presentation/utils/post_reaction_changes';
+import { ManagedPostCard } from '@/features/posts/presentation/widgets/managed_post_card';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import { DirectoryCatalog } from '../../data/directory_catalog';
+import {
+  DirectoryGroup,
+  type DirectoryIndex,
+  type DirectoryPageKey,
+  type DirectoryView,
+} from '../../data/models/directory_models';
+import type { DirectoryItem, DirectoryService } from '../../data/services/directory_service';
+import type { DirectoryListPageArgs } from '../../directory_routes';
+import {
+  DirectoryEventCard,
+  DirectoryGroupCard,
+  DirectoryPageCard,
+  DirectoryUserCard,
+} from '../widgets/directory_cards';
+import {
+  DirectoryEmptyState,
+  DirectoryErrorState,
+  DirectoryHeader,
+  DirectorySkeleton,
+  SectionRail,
+} from '../widgets/directory_parts';
+
+/** A next page loads once the list is this close to its end. */
+const nearEnd = 240;
+
+export function keyOfDirectoryItem(item: DirectoryItem): string {
+  if (item instanceof PostModel) return `post:${item.postId}`;
+  if (item instanceof UserConnectionModel) return `user:${item.userId}`;
+  if (item instanceof PageListItemModel) return `page:${item.pageId}`;
+  if (item instanceof DirectoryGroup) return `group:${item.group.groupId}`;
+  return `event:${(item as EventListItemModel).id}`;
+}
+
+/** The cursor names its key, so an offset is sent back as an offset. */
+const cursorOf = (key: DirectoryPageKey, value: number): string => `${key}:${value}`;
+function readCursor(cursor: PageCursor): [DirectoryPageKey, number] {
+  const [key, value] = String(cursor).split(':');
+  return [key === 'offset' ? 'offset' : 'page', Number(value) || 1];
+}
+
+/** A pager of one view, noting the server's total of each answer it applies. */
+export function directoryPager(
+  service: Pick<DirectoryService, 'fetchView'>,
+  view: DirectoryView,
+  onTotal: (total: number) => void,
+): Pager<DirectoryItem> {
+  return new Pager<DirectoryItem>({
+    strategy: {
+      first: cursorOf('page', 1),
+      next: (_asked, answer) => answer.next ?? null,
+    },
+    fetch: async (cursor): Promise<PageAnswer<DirectoryItem>> => {
+      const [key, page] = readCursor(cursor);
+      const result = await service.fetchView(view, page, key);
+      onTotal(result.total);
+      return {
+        items: result.items,
+        next:
+          result.hasMore && result.nextPage !== null
+            ? cursorOf(result.pageKey, result.nextPage)
+            : null,
+        hasMore: result.hasMore,
+      };
+    },
+    keyOf: keyOfDirectoryItem,
+  });
+}
+
+export function DirectoryListPage({
+  view: firstView,
+  index: givenIndex,
+  service,
+  useModuleIcons,
+}: DirectoryListPageArgs) {
+  const navigation = useNavigation();
+  const palette = usePalette();
+  const mounted = useMountedRef();
+  const [view, setView] = useState<DirectoryView>(firstView);
+  const [index, setIndex] = useState<DirectoryIndex | null>(givenIndex);
+  const [reactions, setReactions] = useState<readonly ReactionTypeModel[]>([]);
+  const [reacting, setReacting] = useState<ReadonlySet<number>>(() => new Set());
+  const [total, setTotal] = useState(0);
+  const reactionRuns = useRef(new OptimisticActions()).current;
+  const shownView = useRef(view);
+  shownView.current = view;
+
+  // a new pager per view: its generation drops the old view's answer when it arrives
+  const pager = useMemo(
+    () =>
+      directoryPager(service, view, (count) => {
+        // the count of a view switched away from is dropped with its answer
+        if (mounted.current && shownView.current === view) setTotal(count);
+      }),
+    [mounted, service, view],
+  );
+  const state = useValue(pager);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: L10n.tr('directory.title') });
+  }, [navigation]);
+
+  useEffect(() => {
+    setTotal(0);
+    void pager.refresh({ keepItems: false });
+    return () => pager.dispose();
+  }, [pager]);
+
+  useEffect(() => {
+    if (givenIndex === null) {
+      service.fetchIndex().then(
+        (fetched) => mounted.current && setIndex(fetched),
+        () => undefined,
+      );
+    }
+    const registry = AppServices.instance.reactionsService;
+    registry.listReactions().then(
+      (types) => mounted.current && setReactions(types),
+      () => mounted.current && setReactions([]),
+    );
+    // the index and the reaction types load once, when the screen starts
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const switchView = useCallback(
+    (next: DirectoryView) => setView((current) => (current === next ? current : next)),
+    [],
+  );
+
+  const toggleReaction = useCallback(
+    async (post: PostModel, key: string) => {
+      const postId = post.postId;
+      const withdrawing = currentReactionKeyOf(post) === key;
+      const itemKey = keyOfDirectoryItem(post);
+      const reactionsService = AppServices.instance.reactionsService;
+      const outcome = await reactionRuns.run<DirectoryItem | null>({
+        key: postId,
+        apply: () => {
+          const before =
+            pager.value.items.find((item) => keyOfDirectoryItem(item) === itemKey) ?? null;
+          setReacting((ids) => new Set(ids).add(postId));
+          pager.update(itemKey, (item) =>
+            item instanceof PostModel ? withToggledReaction(item, key) : item,
+          );
+          return before;
+        },
+        send: () =>
+          withdrawing
+            ? reactionsService.unreactFromPost(postId, key)
+            : reactionsService.reactToPost(postId, key),
+        // only the tapped post goes back, by its id: other posts and later pages stay
+        restore: (before) => {
+          if (before !== null) pager.update(itemKey, () => before);
+        },
+        onError: () => {
+          if (mounted.current) {
+            void showSnackBar({
+              title: '',
+              message: L10n.tr('common.unavailable_update_reaction'),
+            });
+          }
+        },
+      });
+      if (outcome === 'ignored' || !mounted.current) return;
+      setReacting((ids) => {
+        const next = new Set(ids);
+        next.delete(postId);
+        return next;
+      });
+    },
+    [mounted, pager, reactionRuns],
+  );
+
+  const applyPostAction = useCallback(
+    (update: PostActionUpdate) =>
+      pager.replaceItems((items) =>
+        applyPostActionUpdate(
+          items,
+          update,
+          (item) => (item instanceof PostModel ? item : null),
+          (_item, post) => post,
+        ),
+      ),
+    [pager],
+  );
+
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - nearEnd) {
+        void pager.loadMore();
+      }
+    },
+    [pager],
+  );
+
+  const entry = DirectoryCatalog.forView(view);
+  const offered =
+    index === null ? DirectoryCatalog.sections : DirectoryCatalog.enabledSections(index);
+  const items = state.items;
+  const failed = state.error !== null || state.moreError !== null;
+
+  const header = (
+    <View style={styles.top}>
+      <DirectoryHeader
+        title={entry.title}
+        subtitle={entry.text}
+        icon={entry.icon}
+        accent={entry.color}
+      />
+      <SectionRail
+        entries={offered}
+        current={view}
+        onSelect={switchView}
+        useModuleIcons={useModuleIcons}
+      />
+      <View style={styles.countRow}>
+        <Text style={[styles.sectionTitle, { color: toRnColor(palette.textPrimary) }]}>
+          {entry.title}
+        </Text>
+        {!state.loading && !failed && items.length > 0 ? (
+          <Text testID="directory-count" style={{ color: toRnColor(palette.textSecondary) }}>
+            {L10n.trParams('directory.showing_of_total', {
+              count: items.length,
+              total: Math.max(total, items.length),
+            })}
+          </Text>
+        ) : null}
+      </View>
+      {state.loading ? <DirectorySkeleton count={6} height={84} /> : null}
+      {!state.loading && items.length === 0 && state.error !== null ? (
+        <DirectoryErrorState
+          message={failureText(state.error)}
+          onRetry={() => void pager.refresh({ keepItems: false })}
+        />
+      ) : null}
+      {!state.loading && items.length === 0 && state.error === null && state.loaded ? (
+        <DirectoryEmptyState message={L10n.tr('directory.no_data_text')} icon={entry.icon} />
+      ) : null}
+    </View>
+  );
+
+  const footer = state.loadingMore ? (
+    <ActivityIndicator style={styles.footer} color={toRnColor(AppColors.primary)} />
+  ) : state.hasMore && items.length > 0 && !state.loading ? (
+    <Pressable
+      testID="directory-load-more"
+      accessibilityRole="button"
+      onPress={() => void pager.loadMore()}
+      style={[styles.more, { borderColor: toRnColor(palette.border) }]}
+    >
+      <DashboardIcon
+        icon={materialIcon('expand-more')}
+        size={20}
+        color={toRnColor(AppColors.primary)}
+      />
+      <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
+        {L10n.tr('common.load_more')}
+      </Text>
+    </Pressable>
+  ) : null;
+
+  return (
+    <FlatList
+      testID="directory-list-page"
+      style={{ backgroundColor: toRnColor(palette.scaffoldBackground) }}
+      contentContainerStyle={styles.content}
+      data={state.loading ? [] : items}
+      keyExtractor={keyOfDirectoryItem}
+      ListHeaderComponent={header}
+      ListFooterComponent={footer}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void pager.refresh({ keepItems: false })}
+        />
+      }
+      renderItem={({ item }) => (
+        <View style={{ marginBottom: item instanceof PostModel ? 16 : 10 }}>
+          <DirectoryCard
+            item={item}
+            reactions={reactions}
+            reacting={item instanceof PostModel && reacting.has(item.postId)}
+            onToggle={toggleReaction}
+            onPostAction={applyPostAction}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+function DirectoryCard({
+  item,
+  reactions,
+  reacting,
+  onToggle,
+  onPostAction,
+}: {
+  item: DirectoryItem;
+  reactions: readonly ReactionTypeModel[];
+  reacting: boolean;
+  onToggle: (post: PostModel, key: string) => Promise<void>;
+  onPostAction: (update: PostActionUpdate) => void;
+}) {
+  if (item instanceof UserConnectionModel) return <DirectoryUserCard user={item} />;
+  if (item instanceof PageListItemModel) return <DirectoryPageCard page={item} />;
+  if (item instanceof DirectoryGroup)
+    return <DirectoryGroupCard group={item.group} joinedState={item.joinedState} />;
+  if (item instanceof EventListItemModel) return <DirectoryEventCard event={item} />;
+  if (item instanceof PostModel) {
+    return (
+      <ManagedPostCard
+        post={item}
+        availableReactions={reactions}
+        highlighted={false}
+        currentReaction={reactions.find((type) => type.key === item.currentReactionKey) ?? null}
+        isReacting={reacting}
+        isVotingPoll={false}
+        onReactionSelected={(key) => void onToggle(item, key)}
+        onReactionRemoved={(key) => void onToggle(item, key)}
+        onPostAction={onPostAction}
+      />
+    );
+  }
+  return null;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16 },
+  top: { gap: 12, marginBottom: 12 },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  sectionTitle: { fontSize: 20, fontWeight: '800' },
+  footer: { marginVertical: 16 },
+  more: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    marginBottom: 24,
+  },
+});

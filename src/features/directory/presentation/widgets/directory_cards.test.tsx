@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
+import { EventListItemModel } from '@/features/events/data/models/event_list_model';
+import { GroupListItemModel } from '@/features/groups/data/models/group_list_item_model';
+import { PageListItemModel } from '@/features/pages/data/models/page_list_model';
+import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
+import en from '../../../../../assets/localization/en.json';
+import {
+  DirectoryEventCard,
+  DirectoryGroupCard,
+  DirectoryPageCard,
+  DirectoryUserCard,
+  directoryEventCountsLine,
+} from './directory_cards';
+
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  push: jest.fn(),
+}));
+
+beforeAll(() => L10n.setDictionary(en as Record<string, string>));
+afterAll(() => L10n.reset());
+beforeEach(() => jest.mocked(push).mockReset());
+
+describe('directoryEventCountsLine', () => {
+  const tr = (key: string) => L10n.tr(key);
+  it.each([
+    [
+      { event_going: 3, event_interested: 5 },
+      (): string => `3 ${tr('events.going')} · 5 ${tr('events.interested')}`,
+    ],
+    [{ event_going: 2 }, (): string => `2 ${tr('events.going')}`],
+    [{ event_interested: 4, event_invited: 9 }, (): string => `4 ${tr('events.interested')}`],
+    [{ event_invited: 2 }, (): string => `2 ${tr('common.invited')}`],
+    [{ event_location: 'Harbour Street' }, (): string => 'Harbour Street'],
+    [{}, (): string => tr('directory.events_title')],
+  ])('reads %j', (row, expected) => {
+    expect(directoryEventCountsLine(EventListItemModel.fromJson({ event_id: 1, ...row }))).toBe(
+      expected(),
+    );
+  });
+});
+
+describe('directory cards', () => {
+  it.each([
+    ['remove', 'common.friends'],
+    ['cancel', 'common.sent'],
+    ['request', 'common.requested'],
+    ['add', null],
+  ])('a member whose connection is %p shows %p', (connection, chip) => {
+    render(
+      <DirectoryUserCard
+        user={UserConnectionModel.fromJson({ user_id: 5, user_name: 'mira', connection })}
+      />,
+    );
+    if (chip === null) expect(screen.getByTestId('directory-user-5-chevron')).toBeOnTheScreen();
+    else
+      expect(screen.getByTestId('directory-user-5-chip')).toHaveTextContent(
+        new RegExp(L10n.tr(chip)),
+      );
+    expect(screen.getByTestId('directory-user-5')).toHaveTextContent(/mira@mira/);
+  });
+
+  it('opens each profile with what the card knows', () => {
+    render(
+      <>
+        <DirectoryPageCard
+          page={PageListItemModel.fromJson({
+            page_id: 4,
+            page_name: 'bakery',
+            page_title: ' ',
+            page_cover: 'c.jpg',
+          })}
+        />
+        <DirectoryGroupCard
+          group={GroupListItemModel.fromJson({
+            group_id: 8,
+            group_name: 'runners',
+            group_title: 'Runners',
+            group_picture: 'g.jpg',
+          })}
+          joinedState="pending"
+        />
+        <DirectoryEventCard
+          event={EventListItemModel.fromJson({
+            event_id: 51,
+            event_title: 'Fair',
+            event_cover: 'e.jpg',
+          })}
+        />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('directory-page-4'));
+    fireEvent.press(screen.getByTestId('directory-group-8'));
+    fireEvent.press(screen.getByTestId('directory-event-51'));
+    expect(jest.mocked(push).mock.calls).toEqual([
+      ['PageProfilePage', { pageId: 4, pageName: null, pageTitle: 'bakery', pagePicture: 'c.jpg' }],
+      [
+        'GroupProfilePage',
+        { groupId: 8, groupName: null, groupTitle: 'Runners', groupPicture: 'g.jpg' },
+      ],
+      ['EventProfilePage', { eventId: 51, eventPicture: 'e.jpg' }],
+    ]);
+    expect(screen.getByTestId('directory-group-8-chip')).toHaveTextContent(
+      new RegExp(L10n.tr('common.pending_status')),
+    );
+    expect(screen.getByTestId('directory-event-51')).toHaveTextContent(/Fair/);
+  });
+});
