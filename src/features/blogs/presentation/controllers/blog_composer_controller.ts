@@ -129,6 +129,7 @@ export interface BlogSendPorts {
   now: () => Date;
 }
 
+const coverField = (cover: string | null) => (cover === null ? {} : { cover });
 const idOrNull = (id: number | null) => (id !== null && id > 0 ? id : null);
 
 /** Checks the form, then writes the blog or its edit. */
@@ -144,7 +145,7 @@ export async function sendBlog(
     text: trimText(form.text),
     categoryId: idOrNull(form.categoryId),
     tags: form.tags,
-    references: form.references,
+    references: form.references.map((entry) => ({ title: entry.title, link: entry.link })),
     extraFields: sentValues(form),
   };
   try {
@@ -152,7 +153,7 @@ export async function sendBlog(
       form.postId === null
         ? await ports.blogs.createBlog({
             ...draft,
-            cover: form.coverSource ?? undefined,
+            ...coverField(form.coverSource),
             publishTo: form.publishTarget,
             pageId: form.publishTarget === 'page' ? form.pageId : null,
             groupId: form.publishTarget === 'group' ? form.groupId : null,
@@ -160,7 +161,7 @@ export async function sendBlog(
           })
         : await ports.blogs.editBlog(form.postId, {
             ...draft,
-            cover: form.coverSource ?? form.initialCover ?? undefined,
+            ...coverField(form.coverSource ?? form.initialCover),
           });
     return { kind: 'sent', message };
   } catch (error) {
