@@ -81,16 +81,20 @@ describe('sendBlog', () => {
       },
       'common.choose_a_future_date_and_time',
     ],
-    ['paid at 0', { values: { is_paid: true }, priceText: '0' }, 'blogs.blog_price_invalid'],
+    [
+      'paid at 0',
+      { values: { is_paid: true }, priceText: '0' },
+      'create_post.paid_post_requires_price',
+    ],
     [
       'paid with a malformed price',
       { values: { is_paid: true }, priceText: '1e3' },
-      'blogs.blog_price_invalid',
+      'create_post.paid_post_requires_price',
     ],
     [
       'paid with three decimals',
       { values: { is_paid: true }, priceText: '1.005' },
-      'blogs.blog_price_invalid',
+      'create_post.paid_post_requires_price',
     ],
   ])('refuses %s and sends nothing', async (_name, over, text) => {
     const p = ports();

@@ -105,7 +105,7 @@ export function refusalOf(form: BlogComposerForm, now: Date): string | null {
   }
   if (flagOf(values, 'is_paid')) {
     const price = parseMoneyText(form.priceText);
-    if (price === null || price <= 0) return 'blogs.blog_price_invalid';
+    if (price === null || price <= 0) return 'create_post.paid_post_requires_price';
   }
   return null;
 }

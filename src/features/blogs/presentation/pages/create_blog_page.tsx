@@ -566,7 +566,7 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
           <View style={styles.row}>
             <RoundedField
               testID="blog-reference-title"
-              style={styles.grow}
+              style={styles.half}
               value={referenceTitle}
               onChangeText={setReferenceTitle}
               placeholder={L10n.tr('blogs.reference_title')}
@@ -575,7 +575,7 @@ export function CreateBlogPage(args: CreateBlogPageArgs) {
             />
             <RoundedField
               testID="blog-reference-link"
-              style={styles.grow}
+              style={styles.half}
               value={referenceLink}
               onChangeText={setReferenceLink}
               placeholder={L10n.tr('blogs.reference_link')}
@@ -629,6 +629,8 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 18, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
+  // web inputs bring a width of their own; without a zero basis the row outgrows the screen
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   add: {
