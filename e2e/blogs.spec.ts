@@ -80,3 +80,90 @@ test('a category chosen while another loads shows only its own blogs', async ({
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+const composer = (page: Page) => page.getByTestId('CreateBlogPage').last();
+const pageScreen = (page: Page) => page.getByTestId('page-page').last();
+
+async function openHarbourBakery(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-search').click();
+  const tab = page.getByTestId('main-nav-tab-search');
+  await expect(tab.getByTestId('search-page')).toBeVisible({ timeout: 20_000 });
+  await tab.getByTestId('search-tab-pages').click();
+  await tab.getByTestId('search-input').fill('Harbour');
+  await tab.getByTestId('search-entity-pages-31').click();
+  await pageScreen(page).getByTestId('page-tab-blogs').click();
+  await expect(pageScreen(page).getByTestId('node-blogs-section-page')).toBeVisible();
+}
+
+const pageBlog = (page: Page, title: string) =>
+  pageScreen(page).getByTestId('node-blogs-section-page').getByText(title);
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the blog composer (${name})`, async ({ browser, request }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await fromMenu(page, 'my_blogs', 'my-blogs-page');
+    await page.getByTestId('my-blogs-create').click();
+    await expect(composer(page).getByTestId('blog-target-page')).toBeVisible();
+    await composer(page).getByTestId('blog-title').fill('Harbour at dawn');
+    await composer(page).getByTestId('blog-tags').fill('sea,');
+    await composer(page).getByTestId('blog-reference-link').fill('https://tides.example/today');
+    await composer(page).getByTestId('blog-reference-add').click();
+    await expect(composer(page).getByTestId('blog-references')).toContainText('tides.example');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `blog-composer-${name}.png`) });
+    await noOverflow(page);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test("a blog written to a page shows in the page's blogs, then is edited and deleted", async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'my_blogs', 'my-blogs-page');
+  await page.getByTestId('my-blogs-create').click();
+  const form = composer(page);
+  await form.getByTestId('blog-target-page').click();
+  const sheet = page.getByTestId('blog-target-sheet');
+  await sheet.getByText('Harbour Bakery').click();
+  await expect(form.getByTestId('blog-target-page')).toContainText('Harbour Bakery');
+  await form.getByTestId('blog-title').fill('Ovens before sunrise');
+  await form.getByTestId('blog-text').fill('The first loaves come out at five.');
+  // a link that could never open is refused at once
+  await form.getByTestId('blog-reference-link').fill('javascript:alert(1)');
+  await form.getByTestId('blog-reference-add').click();
+  await expect(form.getByTestId('blog-references')).toHaveCount(0);
+  await form.getByTestId('blog-publish').click();
+  await expect(page.getByTestId('my-blogs-page')).toBeVisible();
+  const created = await requestsTo(request, '/api/v1/blogs/create');
+  expect(created.map((entry) => entry.status)).toEqual([200]);
+
+  await page.goBack();
+  await openHarbourBakery(page);
+  await pageBlog(page, 'Ovens before sunrise').scrollIntoViewIfNeeded();
+  await pageBlog(page, 'Ovens before sunrise').click();
+  await page.getByTestId('blog-edit').click();
+  await expect(composer(page).getByTestId('blog-title')).toHaveValue('Ovens before sunrise');
+  await composer(page).getByTestId('blog-title').fill('Ovens at four');
+  await composer(page).getByTestId('blog-publish').click();
+  await expect(composer(page)).toHaveCount(0);
+  await expect(page.getByText('Ovens at four').first()).toBeVisible();
+
+  await page.getByTestId('blog-edit').click();
+  await page.getByTestId('blog-delete').last().click();
+  await expect(page.getByTestId('blog-delete-dialog')).toContainText('Are you sure');
+  await page.getByTestId('blog-delete-yes').click();
+  await expect(composer(page)).toHaveCount(0);
+  const deleted = await requestsTo(request, '/api/v1/blogs/delete');
+  expect(deleted.map((entry) => entry.status)).toEqual([200]);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

@@ -132,9 +132,10 @@ test('a creation tool of another module opens its screen and comes back', async 
   await openComposer(page);
   // a paid module the wallet can pay for opens at once, as a new blog
   await openTool(page, 'blog');
-  await expect(page.getByTestId('CreateBlogPage-args')).toHaveText(
-    '{"postId":0,"title":"","text":"","categoryId":null,"cover":"","tags":[],"references":[]}',
-  );
+  const blog = page.getByTestId('CreateBlogPage').last();
+  await expect(blog.getByTestId('blog-publish')).toHaveText('Publish blog');
+  await expect(blog.getByTestId('blog-title')).toHaveValue('');
+  await expect(page.getByTestId('blog-delete')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('create-post-page')).toBeVisible();
   expect(opened.errors).toEqual([]);

@@ -1,13 +1,653 @@
-// The blog editor screen; its own work replaces this placeholder.
-import { Text } from 'react-native';
+// Writes a new blog, or edits and deletes one. The server decides what the member may do; the
+// screen shows its options, checks the form before sending and closes with true once a blog was
+// written, changed or deleted, so the screen that opened it reloads.
+import { NavigationContext, useRoute } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { FormBaseline, type FieldValues } from '@/core/forms/form_baseline';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { parseMoneyText } from '@/core/utils/decimal_amount';
+import { trimText } from '@/core/utils/text_form';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { formatMediumDate } from '@/core/widgets/date_picker/date_bounds';
+import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
+import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import type { CategoryModel } from '@/features/home/data/models/category_model';
+import type {
+  UserEventModel,
+  UserGroupModel,
+  UserPageModel,
+} from '@/features/profile/data/models/user_media_models';
+import {
+  ensurePaidModuleWalletBalance,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+import { imagePicker } from '@/platform/image_picker';
 import type { CreateBlogPageArgs } from '../../blogs_routes';
+import {
+  BlogsService,
+  type BlogCreateOptions,
+  type BlogReference,
+} from '../../data/services/blogs_service';
+import {
+  enterReference,
+  flagOf,
+  scheduleMoment,
+  scheduleText,
+  sendBlog,
+  viewedValues,
+  type BlogComposerForm,
+} from '../controllers/blog_composer_controller';
+import {
+  Block,
+  CoverPicker,
+  PermissionBanner,
+  PublishToGrid,
+  ReferencesList,
+  RoundedField,
+  SectionTitle,
+  TagsInputField,
+  showTargetSheet,
+} from '../widgets/blog_composer_fields';
+
+const rn = toRnColor;
+const snack = (message: string) => void showSnackBar({ title: '', message });
+const day = 86_400_000;
+const failureText = (error: unknown) =>
+  error instanceof ApiException ? error.message : error instanceof Error ? error.message : '';
+
+type Values = Record<string, unknown>;
+
+async function confirmBlogDelete(): Promise<boolean> {
+  const yes = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr('blogs.delete_blog_title')}
+      testID="blog-delete-dialog"
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton
+            label={L10n.tr('common.delete')}
+            testID="blog-delete-yes"
+            onPress={() => close(true)}
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr('blogs.delete_blog_message')}</Text>
+    </AlertDialog>
+  ));
+  return yes === true;
+}
 
 export function CreateBlogPage(args: CreateBlogPageArgs) {
+  const palette = usePalette();
+  const navigation = useContext(NavigationContext);
+  const route = useRoute();
+  const postId = args.postId > 0 ? args.postId : null;
+  const services = AppServices.instance;
+  const blogs = useRef(new BlogsService(services.apiClient)).current;
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const [title, setTitle] = useState(trimText(args.title));
+  const [text, setText] = useState(trimText(args.text));
+  const [tags, setTags] = useState<string[]>([...args.tags]);
+  const [references, setReferences] = useState<BlogReference[]>(
+    args.references.map((entry) => ({ title: entry.title, link: entry.link })),
+  );
+  const [referenceTitle, setReferenceTitle] = useState('');
+  const [referenceLink, setReferenceLink] = useState('');
+  const initialCover = trimText(args.cover) !== '' ? trimText(args.cover) : null;
+  const [cover, setCover] = useState<{ source: string; path: string } | null>(null);
+  const [options, setOptions] = useState<BlogCreateOptions | null>(null);
+  const [category, setCategory] = useState<CategoryModel | null>(null);
+  const [publishTarget, setPublishTarget] = useState('timeline');
+  const [page, setPage] = useState<UserPageModel | null>(null);
+  const [group, setGroup] = useState<UserGroupModel | null>(null);
+  const [event, setEvent] = useState<UserEventModel | null>(null);
+  const [loadingTargets, setLoadingTargets] = useState(false);
+  const [baseline, setBaseline] = useState(FormBaseline.of<FieldValues>({}));
+  const [values, setValues] = useState<Values>({});
+  const [priceText, setPriceText] = useState('');
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const mine = useRef<{
+    pages: UserPageModel[];
+    groups: UserGroupModel[];
+    events: UserEventModel[];
+  }>({ pages: [], groups: [], events: [] });
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const loaded = await blogs.fetchCreateOptions();
+        let given: Values = {};
+        if (loaded.native5.enabled === true && postId !== null) {
+          given = viewedValues((await blogs.fetchBlogView(postId)).blog?.rawData ?? null);
+        }
+        if (!shown.current) return;
+        setOptions(loaded);
+        setBaseline(FormBaseline.of<FieldValues>(given));
+        setValues({});
+        const price = given.post_price;
+        setPriceText(price === undefined || price === null ? '' : String(price));
+        if (loaded.publishTo.length > 0) {
+          setPublishTarget((now) => (loaded.publishTo.includes(now) ? now : loaded.publishTo[0]));
+        }
+        if (args.categoryId !== null) {
+          setCategory(
+            (now) => now ?? loaded.categories.find((entry) => entry.id === args.categoryId) ?? null,
+          );
+        }
+      } catch {
+        if (shown.current) setLoadError('blogs.unable_to_load_blog_options');
+      }
+    })();
+  }, [blogs, postId, args.categoryId]);
+
+  const loadingOptions = options === null && loadError === null;
+  const canWrite = options?.canWriteBlogs ?? true;
+  const verificationRequired = options?.verificationRequiredForPosts ?? false;
+  const userVerified = options?.userVerified ?? true;
+  const native5 = options?.native5 ?? {};
+  const mayPublish = !submitting && canWrite && (!verificationRequired || userVerified);
+  const current = { ...baseline.payload(values) };
+  const set = (key: string, value: unknown) => setValues((now) => ({ ...now, [key]: value }));
+
+  const form = (): BlogComposerForm => ({
+    postId,
+    title,
+    text,
+    categoryId: category?.id ?? null,
+    coverSource: cover?.source ?? null,
+    initialCover,
+    publishTarget,
+    pageId: page?.pageId ?? null,
+    groupId: group?.groupId ?? null,
+    eventId: event?.eventId ?? null,
+    tags,
+    references,
+    priceText,
+    canWriteBlogs: canWrite,
+    verificationRequired,
+    userVerified,
+    native5Options: native5,
+    baseline,
+    values,
+  });
+
+  const submit = async () => {
+    if (submitting) return;
+    const outcome = await sendBlog(form(), {
+      blogs: {
+        createBlog: (blog) => {
+          setSubmitting(true);
+          return blogs.createBlog(blog);
+        },
+        editBlog: (id, draft) => {
+          setSubmitting(true);
+          return blogs.editBlog(id, draft);
+        },
+      },
+      walletAllows: () =>
+        options === null
+          ? Promise.resolve(true)
+          : ensurePaidModuleWalletBalance(options.paidModule),
+      now: () => new Date(),
+    });
+    if (!shown.current) return;
+    if (outcome.kind === 'refused') snack(L10n.tr(outcome.text));
+    if (outcome.kind === 'sent') {
+      if (outcome.message !== '') snack(outcome.message);
+      closeWithResult(route.key, true);
+    }
+    if (outcome.kind === 'failed') {
+      if (outcome.walletPrompt) await showPaidModuleWalletPrompt(outcome.text);
+      else snack(L10n.tr(outcome.text));
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const deleteBlog = useCallback(async () => {
+    if (postId === null || !(await confirmBlogDelete()) || !shown.current) return;
+    setSubmitting(true);
+    try {
+      const message = await blogs.deleteBlog(postId);
+      if (!shown.current) return;
+      snack(message !== '' ? message : L10n.tr('blogs.blog_deleted_successfully'));
+      closeWithResult(route.key, true);
+    } catch (error) {
+      if (!shown.current) return;
+      snack(error instanceof ApiException ? error.message : L10n.tr('blogs.unable_to_delete_blog'));
+      setSubmitting(false);
+    }
+  }, [blogs, postId, route.key]);
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({
+      title: L10n.tr('blogs.create_blog'),
+      headerRight:
+        postId === null
+          ? undefined
+          : () => (
+              <Pressable
+                testID="blog-delete"
+                accessibilityRole="button"
+                disabled={submitting}
+                onPress={() => void deleteBlog()}
+                style={styles.action}
+              >
+                <Text style={{ color: rn(AppColors.error), fontWeight: '600' }}>
+                  {L10n.tr('common.delete')}
+                </Text>
+              </Pressable>
+            ),
+    });
+  }, [navigation, postId, submitting, deleteBlog]);
+
+  const chooseTarget = async (key: string) => {
+    setPublishTarget(key);
+    setPage(null);
+    setGroup(null);
+    setEvent(null);
+    if (key === 'timeline') return;
+    setLoadingTargets(true);
+    try {
+      const users = services.userService;
+      const userId = users.currentUser?.userId ?? null;
+      if (key === 'page') {
+        if (mine.current.pages.length === 0) {
+          mine.current.pages = [...(await users.fetchUserPages(userId, { offset: 0 })).items];
+        }
+        if (!shown.current) return;
+        const chosen = await showTargetSheet({
+          title: L10n.tr('common.pages'),
+          items: mine.current.pages,
+          labelOf: (item) => (trimText(item.title) !== '' ? trimText(item.title) : item.pageName),
+          pictureOf: (item) => item.picture,
+          emptyText: L10n.tr('common.no_users_found'),
+        });
+        if (shown.current) setPage(chosen ?? null);
+      } else if (key === 'group') {
+        if (mine.current.groups.length === 0) {
+          mine.current.groups = [...(await users.fetchUserGroups(userId, { offset: 0 })).items];
+        }
+        if (!shown.current) return;
+        const chosen = await showTargetSheet({
+          title: L10n.tr('common.groups'),
+          items: mine.current.groups,
+          labelOf: (item) => item.displayTitle,
+          pictureOf: (item) => item.picture,
+          emptyText: L10n.tr('common.no_users_found'),
+        });
+        if (shown.current) setGroup(chosen ?? null);
+      } else if (key === 'event') {
+        if (mine.current.events.length === 0) {
+          mine.current.events = [...(await users.fetchUserEvents(userId, { offset: 0 })).items];
+        }
+        if (!shown.current) return;
+        const chosen = await showTargetSheet({
+          title: L10n.tr('common.events'),
+          items: mine.current.events,
+          labelOf: (item) => item.displayTitle,
+          pictureOf: (item) => item.picture,
+          emptyText: L10n.tr('common.no_users_found'),
+        });
+        if (shown.current) setEvent(chosen ?? null);
+      }
+    } catch (error) {
+      if (shown.current && error instanceof ApiException) snack(error.message);
+    } finally {
+      if (shown.current) setLoadingTargets(false);
+    }
+  };
+
+  const upload = async (): Promise<{ source: string; path: string } | null> => {
+    const picked = await imagePicker().pickFromGallery(90);
+    if (picked === null) return null;
+    if (shown.current) setUploading(true);
+    const source = await services.postsService.uploadMedia(picked.path, 'photos', {
+      fileName: picked.name ?? null,
+    });
+    return { source, path: picked.path };
+  };
+
+  const pickCover = async () => {
+    if (uploading) return;
+    try {
+      const done = await upload();
+      if (done !== null && shown.current) setCover(done);
+    } catch {
+      if (shown.current) snack(L10n.tr('common.unable_to_open_media_picker'));
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  const pickPreview = async () => {
+    const key = flagOf(current, 'is_paid') ? 'paid_image' : 'subscriptions_image';
+    try {
+      const done = await upload();
+      if (done !== null && shown.current) set(key, done.source);
+    } catch (error) {
+      if (shown.current) snack(failureText(error));
+    } finally {
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  const addReference = () => {
+    const entry = enterReference(references, referenceTitle, referenceLink);
+    if (entry.kind === 'refused') snack(L10n.tr(entry.text));
+    if (entry.kind !== 'added') return;
+    setReferences(entry.references);
+    setReferenceTitle('');
+    setReferenceLink('');
+  };
+
+  const now = new Date();
+  const schedule = scheduleMoment(current.schedule_date);
+  const showSchedule =
+    native5.can_schedule === true && (postId === null || flagOf(current, 'still_scheduled'));
+  const paid = flagOf(current, 'is_paid');
+  const forSubscribers = flagOf(current, 'for_subscriptions');
+  const toggle = (key: string, label: string, on: boolean, change: (next: boolean) => void) => (
+    <View style={styles.row}>
+      <Text style={[styles.grow, { color: rn(palette.textPrimary) }]}>{L10n.tr(label)}</Text>
+      <Switch
+        testID={`blog-${key}`}
+        accessibilityLabel={L10n.tr(label)}
+        value={on}
+        onValueChange={change}
+      />
+    </View>
+  );
+
   return (
-    <PlaceholderPageView name="CreateBlogPage" titleKey="blogs.create_blog">
-      <Text testID="CreateBlogPage-args">{JSON.stringify(args)}</Text>
-    </PlaceholderPageView>
+    <View
+      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
+      testID="CreateBlogPage"
+    >
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {loadError !== null ? (
+          <Text style={{ color: rn(AppColors.error) }}>{L10n.tr(loadError)}</Text>
+        ) : null}
+        {!canWrite || (verificationRequired && !userVerified) ? (
+          <PermissionBanner
+            message={L10n.tr(
+              canWrite ? 'blogs.blog_verification_required' : 'blogs.blog_permission_denied',
+            )}
+          />
+        ) : null}
+        {postId === null && options !== null ? (
+          <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('blogs.paid_blog')} />
+        ) : null}
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.post_to_page_label')} />
+          <PublishToGrid
+            chosen={publishTarget}
+            keys={
+              options !== null && options.publishTo.length > 0 ? options.publishTo : ['timeline']
+            }
+            subtitles={{
+              page: page === null ? '' : trimText(page.title) || page.pageName,
+              group: group?.displayTitle ?? '',
+              event: event?.displayTitle ?? '',
+            }}
+            loading={loadingTargets}
+            onChoose={(key) => void chooseTarget(key)}
+          />
+        </Block>
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.blog_title_label')} />
+          <RoundedField
+            testID="blog-title"
+            value={title}
+            onChangeText={setTitle}
+            placeholder={L10n.tr('blogs.blog_title_label')}
+            returnKeyType="next"
+            autoCapitalize="sentences"
+          />
+        </Block>
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.blog_category_label')} />
+          <View style={styles.wrap}>
+            {(options?.categories ?? []).map((entry) => (
+              <Pressable
+                key={entry.id}
+                disabled={loadingOptions}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: entry.id === category?.id }}
+                onPress={() => setCategory(entry)}
+                style={[
+                  styles.chip,
+                  {
+                    borderColor: rn(entry.id === category?.id ? AppColors.primary : palette.border),
+                  },
+                ]}
+              >
+                <Text style={{ color: rn(palette.textPrimary) }}>{entry.name}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Block>
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.blog_cover_label')} />
+          <CoverPicker
+            busy={uploading}
+            localPath={cover?.path ?? null}
+            source={cover?.source ?? null}
+            initial={initialCover}
+            onPress={() => void pickCover()}
+          />
+        </Block>
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.blog_content_label')} />
+          <RoundedField
+            testID="blog-text"
+            value={text}
+            onChangeText={setText}
+            placeholder={L10n.tr('blogs.blog_content_label')}
+            multiline
+            autoCapitalize="sentences"
+          />
+        </Block>
+        {native5.enabled === true ? (
+          <Block>
+            {showSchedule
+              ? toggle('schedule', 'native5.schedule', flagOf(current, 'is_schedule'), (on) =>
+                  set('is_schedule', on),
+                )
+              : null}
+            {showSchedule && flagOf(current, 'is_schedule') ? (
+              <DateTimePickerField
+                testID="blog-schedule-date"
+                label={L10n.tr('native5.schedule')}
+                value={schedule}
+                initial={new Date(now.getTime() + day)}
+                firstDate={now}
+                lastDate={new Date(now.getTime() + 730 * day)}
+                onPicked={(moment) => set('schedule_date', scheduleText(moment))}
+              >
+                <Text style={{ color: rn(palette.textPrimary) }}>
+                  {formatMediumDate(schedule ?? now, L10n.localeTag)}
+                </Text>
+              </DateTimePickerField>
+            ) : null}
+            {native5.can_tips === true
+              ? toggle('tips', 'native5.tips', flagOf(current, 'tips_enabled'), (on) =>
+                  set('tips_enabled', on),
+                )
+              : null}
+            {native5.can_paid === true ? (
+              <>
+                {toggle('paid', 'native5.paid_article', paid, (on) => {
+                  set('is_paid', on);
+                  if (on) set('for_subscriptions', false);
+                })}
+                {toggle('subscribers', 'home.live_access_subscribers', forSubscribers, (on) => {
+                  set('for_subscriptions', on);
+                  if (on) set('is_paid', false);
+                })}
+              </>
+            ) : null}
+            {native5.can_paid === true && paid ? (
+              <>
+                <RoundedField
+                  testID="blog-price"
+                  value={priceText}
+                  keyboardType="decimal-pad"
+                  placeholder={L10n.tr('lms.mobile.field.amount')}
+                  onChangeText={(typed) => {
+                    setPriceText(typed);
+                    set('post_price', parseMoneyText(typed) ?? 0);
+                  }}
+                />
+                <RoundedField
+                  testID="blog-paid-text"
+                  value={typeof current.paid_text === 'string' ? current.paid_text : ''}
+                  maxLength={1000}
+                  multiline
+                  placeholder={L10n.tr('native5.paid_preview')}
+                  onChangeText={(typed) => set('paid_text', typed)}
+                />
+              </>
+            ) : null}
+            {native5.can_paid === true && (paid || forSubscribers) ? (
+              <Pressable
+                accessibilityRole="button"
+                disabled={uploading}
+                onPress={() => void pickPreview()}
+                style={styles.row}
+              >
+                <View style={styles.grow}>
+                  <Text style={{ color: rn(palette.textPrimary) }}>
+                    {L10n.tr('native5.preview_image')}
+                  </Text>
+                  <Text numberOfLines={1} style={{ color: rn(palette.textSecondary) }}>
+                    {String(current[paid ? 'paid_image' : 'subscriptions_image'] ?? '')}
+                  </Text>
+                </View>
+              </Pressable>
+            ) : null}
+          </Block>
+        ) : null}
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.tags_label')} />
+          <TagsInputField tags={tags} onChange={setTags} />
+        </Block>
+        <Block>
+          <SectionTitle title={L10n.tr('blogs.reference_label')} />
+          <View style={styles.row}>
+            <RoundedField
+              testID="blog-reference-title"
+              style={styles.half}
+              value={referenceTitle}
+              onChangeText={setReferenceTitle}
+              placeholder={L10n.tr('blogs.reference_title')}
+              returnKeyType="next"
+              autoCapitalize="sentences"
+            />
+            <RoundedField
+              testID="blog-reference-link"
+              style={styles.half}
+              value={referenceLink}
+              onChangeText={setReferenceLink}
+              placeholder={L10n.tr('blogs.reference_link')}
+              returnKeyType="done"
+              autoCapitalize="none"
+            />
+            <Pressable
+              testID="blog-reference-add"
+              accessibilityRole="button"
+              accessibilityLabel={L10n.tr('blogs.add_reference')}
+              onPress={addReference}
+              style={[styles.add, { borderColor: rn(palette.border) }]}
+            >
+              <Text style={{ color: rn(AppColors.primary), fontSize: 20 }}>+</Text>
+            </Pressable>
+          </View>
+          <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
+            {L10n.tr('blogs.add_reference')}
+          </Text>
+        </Block>
+        {references.length > 0 ? (
+          <ReferencesList
+            references={references}
+            onRemove={(index) => setReferences((now) => now.filter((_, at) => at !== index))}
+          />
+        ) : null}
+      </ScrollView>
+      <KeyboardAwareBottomBar>
+        <Pressable
+          testID="blog-publish"
+          accessibilityRole="button"
+          disabled={!mayPublish}
+          onPress={() => void submit()}
+          style={[styles.publish, { opacity: mayPublish || submitting ? 1 : 0.5 }]}
+        >
+          {submitting ? (
+            <ActivityIndicator color="#ffffff" />
+          ) : (
+            <Text style={styles.publishText}>
+              {L10n.tr(postId === null ? 'blogs.publish_blog' : 'common.save_changes')}
+            </Text>
+          )}
+        </Pressable>
+      </KeyboardAwareBottomBar>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 18, paddingBottom: 32 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  grow: { flex: 1 },
+  // web inputs bring a width of their own; without a zero basis the row outgrows the screen
+  half: { flex: 1, flexBasis: 0, minWidth: 0 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  add: {
+    borderWidth: 1,
+    borderRadius: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: { paddingHorizontal: 12, paddingVertical: 8 },
+  publish: {
+    backgroundColor: '#0062ff',
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+    margin: 12,
+  },
+  publishText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,63 @@
+import type { DevServer } from '../../../../../devserver/server';
+import { FormBaseline } from '@/core/forms/form_baseline';
+import { setAppConfig } from '@/core/config/app_config';
+import { UserService } from '@/features/profile/data/services/user_service';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { BlogsService } from '../../data/services/blogs_service';
+import { sendBlog, type BlogComposerForm } from './blog_composer_controller';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestDevServer();
+  setAppConfig(devserverConfig(server));
+});
+afterAll(() => server.close());
+
+it("a blog written to one of the member's pages shows in that page's blogs, then changes and goes", async () => {
+  const { apiClient } = await signedInOnDevserver(server, 7);
+  const blogs = new BlogsService(apiClient);
+  const options = await blogs.fetchCreateOptions();
+  const [page] = (await new UserService(apiClient).fetchUserPages(7, { offset: 0 })).items;
+  expect(page.pageId).toBeGreaterThan(0);
+  const form: BlogComposerForm = {
+    postId: null,
+    title: ' Lighthouse diary ',
+    text: 'Storm season.',
+    categoryId: options.categories[0].id,
+    coverSource: null,
+    initialCover: null,
+    publishTarget: 'page',
+    pageId: page.pageId,
+    groupId: null,
+    eventId: null,
+    tags: ['sea'],
+    references: [{ title: 'Tides', link: 'https://tides.example/today' }],
+    priceText: '',
+    canWriteBlogs: options.canWriteBlogs,
+    verificationRequired: options.verificationRequiredForPosts,
+    userVerified: options.userVerified,
+    native5Options: options.native5,
+    baseline: FormBaseline.of({}),
+    values: {},
+  };
+  const ports = { blogs, walletAllows: async () => true, now: () => new Date() };
+  expect(await sendBlog(form, ports)).toMatchObject({ kind: 'sent' });
+
+  const section = () => blogs.fetchNodeBlogs({ nodeType: 'page', offset: 1, pageId: page.pageId });
+  const written = (await section()).items.find((item) => item.displayTitle === 'Lighthouse diary');
+  expect(written).toBeDefined();
+  const postId = written!.postId;
+
+  const edit = { ...form, postId, title: 'Lighthouse log' };
+  expect(await sendBlog(edit, ports)).toMatchObject({ kind: 'sent' });
+  expect((await section()).items.find((item) => item.postId === postId)?.displayTitle).toBe(
+    'Lighthouse log',
+  );
+
+  await blogs.deleteBlog(postId);
+  expect((await section()).items.some((item) => item.postId === postId)).toBe(false);
+});
