@@ -12,6 +12,7 @@ import { AgoraLiveService } from '@/features/live/data/services/agora_live_servi
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
+import { GroupsService } from '@/features/groups/data/services/groups_service';
 import { findPublishedPost } from '@/features/create_post/presentation/controllers/published_post_lookup';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
@@ -52,12 +53,13 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
     }),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
-  backgroundPostPublisher: ({ postsService, userService, preferences }) => {
+  backgroundPostPublisher: ({ apiClient, postsService, userService, preferences }) => {
+    const groups = new GroupsService(apiClient);
     const publisher = new BackgroundPostPublisherService(postsService, {
       store: openBackgroundPostPublishStore(),
       member: signedInMember(preferences),
       findPublished: async (post) =>
-        (await findPublishedPost(postsService, userService, post)) === null
+        (await findPublishedPost(postsService, userService, post, groups)) === null
           ? null
           : { message: defaultCreatePostMessage },
     });
