@@ -12,11 +12,14 @@ import { AgoraLiveService } from '@/features/live/data/services/agora_live_servi
 import { CategoriesService } from '@/features/home/data/services/categories_service';
 import { CommentsService } from '@/features/posts/data/services/comments_service';
 import { CountriesService } from '@/features/home/data/services/countries_service';
+import { GroupsService } from '@/features/groups/data/services/groups_service';
+import { findPublishedPost } from '@/features/create_post/presentation/controllers/published_post_lookup';
 import { HarrowvaleLiveService } from '@/features/live/data/services/harrowvale_live_service';
 import { LanguagesService } from '@/features/home/data/services/languages_service';
 import { LiveService } from '@/features/live/data/services/live_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
+import { defaultCreatePostMessage } from '@/features/posts/data/models/create_post_result_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { signOutHereAndShowLogin } from '@/features/menu/presentation/controllers/local_sign_out';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -50,10 +53,15 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
     }),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
-  backgroundPostPublisher: ({ postsService, preferences }) => {
+  backgroundPostPublisher: ({ apiClient, postsService, userService, preferences }) => {
+    const groups = new GroupsService(apiClient);
     const publisher = new BackgroundPostPublisherService(postsService, {
       store: openBackgroundPostPublishStore(),
       member: signedInMember(preferences),
+      findPublished: async (post) =>
+        (await findPublishedPost(postsService, userService, post, groups)) === null
+          ? null
+          : { message: defaultCreatePostMessage },
     });
     memberChange.register(() => publisher.forgetMember());
     return publisher;

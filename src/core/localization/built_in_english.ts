@@ -187,6 +187,7 @@ export const builtInEnglish: Readonly<Record<string, string>> = {
   'common.app_failed_to_start': 'App failed to start.\n{error}',
   'common.request_failed': 'Request failed',
   'common.no_internet_connection': 'No internet connection',
+  'common.saved_copy_shown': 'The server could not answer; this is a saved copy.',
   'common.unexpected_response_format_from_server': 'Unexpected response format from server',
   'common.retry': 'Retry',
   'common.update_now': 'Update now',

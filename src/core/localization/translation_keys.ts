@@ -852,6 +852,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.save_changes',
   'common.save_goal',
   'common.save_plan',
+  'common.saved_copy_shown',
   'common.scan_qr_code',
   'common.schedule',
   'common.schedule_audio_space',

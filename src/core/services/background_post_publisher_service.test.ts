@@ -276,6 +276,41 @@ describe('outcomes', () => {
   });
 });
 
+describe('a post whose answer was lost', () => {
+  const lost = new ApiException('No internet connection', 0);
+
+  it.each<[string, Error, { message: string } | null, string, number]>([
+    ['found where it would show completes it', lost, { message: 'It is there' }, 'completed', 1],
+    ['not found fails it, to be retried', lost, null, 'failed', 1],
+    ['refused is never looked for', new ApiException('Too many posts', 429), null, 'failed', 0],
+  ])('%s', async (_l, error, found, status, looks) => {
+    const posts = new FakePosts();
+    const snacks: PublishOutcomeSnack[] = [];
+    const findPublished = jest.fn(async () => found);
+    const service = new BackgroundPostPublisherService(posts, {
+      files: { sizeSync: () => 10 },
+      notify: (snack) => snacks.push(snack),
+      findPublished,
+    });
+    const events: string[] = [];
+    service.events.subscribe((event) => events.push(event.status));
+    service.enqueue(request({ message: 'Hello', handle: 'group', id: 5, photos: [media('p')] }));
+    await settle();
+    posts.uploads[0].done.resolve('src/p');
+    await settle();
+    posts.creates[0].done.reject(error);
+    await settle();
+
+    expect(findPublished.mock.calls).toEqual(
+      looks === 0 ? [] : [[{ handle: 'group', id: 5, message: 'Hello' }]],
+    );
+    expect(events).toEqual(['queued', status]);
+    expect(posts.creates).toHaveLength(1);
+    expect(service.failures).toHaveLength(status === 'failed' ? 1 : 0);
+    expect(snacks[0].message).toBe(found?.message ?? error.message);
+  });
+});
+
 describe('the queue', () => {
   it('runs two tasks one after the other with consecutive ids', async () => {
     const { posts, service, trail } = setUp();

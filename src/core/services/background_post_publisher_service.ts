@@ -1,5 +1,6 @@
 // Publishes posts with media while the member goes on using the app: one task at a time, first
 // in first out, every file uploaded with byte progress before the post is created.
+import { createWithLostAnswer } from '@/core/forms/create_outcome';
 import { ApiException } from '@/data/api/api_exception';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { HttpConnectionError, HttpTimeoutError } from '@/platform/http';
@@ -73,6 +74,19 @@ export interface BackgroundPostPublisherOptions {
   store?: BackgroundPostPublishStore | null;
   /** The signed-in member, whose kept publishes are shown. */
   member?: PublishMember;
+  /**
+   * Looks for a post whose answer was lost where it would show, and gives what the member is
+   * told when it is there; null when it is not. Without it such a post is never looked for, and
+   * it fails to be sent again.
+   */
+  findPublished?: (post: PublishedPostQuery) => Promise<{ readonly message: string } | null>;
+}
+
+/** What a lost post is looked for by: where it went and its text. */
+export interface PublishedPostQuery {
+  readonly handle: string;
+  readonly id: number | null;
+  readonly message: string;
 }
 
 export interface PublishMember {
@@ -411,7 +425,7 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
           bytesSent: totalBytes,
         }),
       );
-      const result = await this.createPost(task.request, sources);
+      const result = await this.createOnce(task.request, sources);
 
       this.runningProgress = null;
       this.forgetKept(task.key, task.kept);
@@ -440,6 +454,27 @@ export class BackgroundPostPublisherService extends ChangeNotifier {
     const store = this.options.store;
     if (store === undefined || store === null) return;
     void this.track(task.kept.then(() => store.markFailed(task.key, { stage, text })));
+  }
+
+  // the files are up: sending the post again after a lost answer could publish it twice, so
+  // it is looked for first, and only a post not found fails to be retried
+  private async createOnce(
+    request: BackgroundPostPublishRequest,
+    sources: UploadedSources,
+  ): Promise<{ readonly message: string }> {
+    let found: { readonly message: string } | null = null;
+    const outcome = await createWithLostAnswer({
+      send: () => this.createPost(request, sources),
+      findCreated: async () => {
+        const find = this.options.findPublished;
+        if (find === undefined) return false;
+        found = await find({ handle: request.handle, id: request.id, message: request.message });
+        return found !== null;
+      },
+    });
+    if (outcome.kind === 'created') return outcome.result;
+    if (outcome.kind === 'found' && found !== null) return found;
+    throw outcome.error;
   }
 
   private createPost(request: BackgroundPostPublishRequest, sources: UploadedSources) {

@@ -622,22 +622,25 @@ describe('GET response cache', () => {
     await expect(client.get('/feed')).resolves.toEqual({ status: 'SUCCESS', data: [] });
   });
 
-  it.each([
-    ['a lost connection', { drop: true } as Reply, L10n.tr('common.no_internet_connection')],
-    ['a server error', { status: 500 } as Reply, null],
-  ])(
-    'a copy served after %s says whether it was for want of a network',
-    async (_l, reply, notice) => {
-      const client = clientWith();
-      script('/feed', { json: { status: 'SUCCESS', data: { items: [] } } });
-      const fresh = await client.get('/feed');
-      expect(client.offlineNoticeOf(fresh)).toBeNull();
-      script('/feed', reply);
-      const copy = await client.get('/feed');
-      expect(copy).toEqual(fresh);
-      expect(client.offlineNoticeOf(copy)).toBe(notice);
-    },
-  );
+  const savedCopy = L10n.tr('common.saved_copy_shown');
+  it.each<[string, Reply, string]>([
+    ['a lost connection', { drop: true }, L10n.tr('common.no_internet_connection')],
+    ['a server error', { status: 500 }, savedCopy],
+    ['an answer that is not JSON', { raw: '<html>' }, savedCopy],
+    ['an answer without data', { json: { status: 'SUCCESS' } }, savedCopy],
+  ])('a copy served after %s says why the answer is not current', async (_l, reply, notice) => {
+    const client = clientWith();
+    const options: ApiGetOptions = {
+      formatProblem: (answer) => (answer.data === undefined ? 'no data' : null),
+    };
+    script('/feed', { json: { status: 'SUCCESS', data: { items: [] } } });
+    const fresh = await client.get('/feed', options);
+    expect(client.offlineNoticeOf(fresh)).toBeNull();
+    script('/feed', reply);
+    const copy = await client.get('/feed', options);
+    expect(copy).toEqual(fresh);
+    expect(client.offlineNoticeOf(copy)).toBe(notice);
+  });
 
   it.each<[string, Reply, ApiGetOptions, string[]]>([
     [
@@ -646,7 +649,7 @@ describe('GET response cache', () => {
       {},
       [L10n.tr('common.no_internet_connection')],
     ],
-    ['a server error does not', { status: 500 }, {}, []],
+    ['a server error tells it too', { status: 500 }, {}, [savedCopy]],
     ['a caller that says so itself keeps it quiet', { drop: true }, { ownOfflineNotice: true }, []],
   ])('a copy served after %s', async (_l, reply, options, told) => {
     const client = clientWith();

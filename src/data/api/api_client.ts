@@ -98,7 +98,7 @@ export interface ApiGetOptions {
   /** A copy an offline start needs: kept under this name, never evicted (`PinnedCopy`). */
   keepOffline?: PinnedCopy;
   /**
-   * The caller tells the member itself that a copy served for want of a network is not current
+   * The caller tells the member itself that a copy served in place of an answer is not current
    * (the home feed, by `offlineNoticeOf`): the app-wide notice (`onOfflineCopy`) stays quiet.
    */
   ownOfflineNotice?: boolean;
@@ -627,13 +627,14 @@ export class ApiClient {
     );
   }
 
-  // the stored answers served for want of a connection, with what the member is told
+  // the stored answers served in place of failed ones, with what the member is told
   private readonly offlineCopies = new WeakMap<JsonObject, string>();
   private readonly offlineCopyListeners = new Set<(notice: string) => void>();
 
   /**
-   * Tells the listener, with the no-connection message, each time a stored copy stands in for
-   * an answer the network could not bring: one notice for every screen that shows such a copy.
+   * Tells the listener, with the failure's notice, each time a stored copy stands in for an
+   * answer the network or the server could not bring: one notice for every screen that shows
+   * such a copy.
    */
   onOfflineCopy(listener: (notice: string) => void): () => void {
     this.offlineCopyListeners.add(listener);
@@ -643,8 +644,8 @@ export class ApiClient {
   }
 
   /**
-   * The no-connection message when this answer is a stored copy served because the network
-   * could not be reached (no connection or a time-out); null for a fresh answer.
+   * The notice when this answer is a stored copy served in place of a failed one (no
+   * connection, a time-out, a server that could not answer); null for a fresh answer.
    */
   offlineNoticeOf(answer: JsonObject): string | null {
     return this.offlineCopies.get(answer) ?? null;
@@ -658,9 +659,7 @@ export class ApiClient {
     ownOfflineNotice = false,
   ): Promise<JsonObject> {
     // a refused session or permission must reach the caller: a stored copy would hide it
-    const accessRefused =
-      error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
-    if (key !== null && !accessRefused) {
+    if (key !== null && !isAccessRefused(error)) {
       const copy = await this.readApiCache(key, keepOffline);
       if (copy !== null) {
         this.logCacheHit(url, cacheHitSource(error));
@@ -800,14 +799,23 @@ function isStorable(answer: JsonObject, expected: ApiDataShape | null): boolean 
   return shape !== null && (expected === null || shape === expected);
 }
 
-/** What the member is told when the request failed for want of a network; null otherwise. */
+/**
+ * What the member is told when a stored copy stands in for the answer this failure kept away:
+ * the network's own words when there was none, else that the server could not answer. A
+ * refused session or permission serves no copy, so it has no notice.
+ */
 export function offlineNotice(error: unknown): string | null {
   if (error instanceof HttpTimeoutError) return L10n.tr('common.request_timed_out');
   if (error instanceof HttpConnectionError) return L10n.tr('common.no_internet_connection');
   if (error instanceof ApiException && (error.statusCode === 0 || error.statusCode === 408)) {
     return error.message;
   }
-  return null;
+  if (isAccessRefused(error)) return null;
+  return L10n.tr('common.saved_copy_shown');
+}
+
+function isAccessRefused(error: unknown): boolean {
+  return error instanceof ApiException && (error.statusCode === 401 || error.statusCode === 403);
 }
 
 function cacheHitSource(error: unknown): CacheHitSource {

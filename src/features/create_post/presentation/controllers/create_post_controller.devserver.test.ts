@@ -14,6 +14,7 @@ import { setDevLogSink } from '@/core/services/dev_log';
 import { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
+import { GroupsService } from '@/features/groups/data/services/groups_service';
 import { ColoredPostPatternsResult } from '@/features/posts/data/models/post_action_results';
 import { UserConnectionModel } from '@/features/profile/data/models/user_connection_model';
 import { UserService } from '@/features/profile/data/services/user_service';
@@ -110,7 +111,7 @@ async function rig(
       posts,
       publisher,
       users,
-      findPublished: (post) => findPublishedPost(posts, users, post),
+      findPublished: (post) => findPublishedPost(posts, users, post, new GroupsService(apiClient)),
       imagePicker: images,
       documentPicker: documents,
       recorder,
@@ -284,11 +285,14 @@ describe('publishing', () => {
     expect(lastBody()).not.toHaveProperty('album');
   });
 
-  it.each<[string, Record<string, unknown>, number, boolean]>([
-    ['made, its answer lost: shows the post once', { dropAfterRoute: true }, 1, true],
-    ['never reached the server: offers a retry', { drop: true }, 0, false],
-  ])('a group post %s', async (_name, fault, made, found) => {
-    const { controller, closed, notices } = await rig({ handle: 'group', id: 42 });
+  // Trail Runners (41) reviews every post, its admin's too: a new one waits in the pending posts
+  it.each<[string, Record<string, unknown>, number, boolean, number]>([
+    ['made, its answer lost: shows the post once', { dropAfterRoute: true }, 1, true, 42],
+    ['never reached the server: offers a retry', { drop: true }, 0, false, 42],
+    ['made to wait for approval, its answer lost: found', { dropAfterRoute: true }, 1, true, 41],
+    ['never reached a reviewing group: offers a retry', { drop: true }, 0, false, 41],
+  ])('a group post %s', async (_name, fault, made, found, id) => {
+    const { controller, closed, notices } = await rig({ handle: 'group', id });
     controller.text.text = 'Ride at dawn from the quay';
     server.addFault({ path: devserverEndpoints.postsCreate, times: 1, ...fault });
     await controller.submitPost();

@@ -1,5 +1,7 @@
 // Where a post whose answer was lost would show: the first page of its node's timeline, or the
-// member's own. It counts as there when the member wrote a post of the same text.
+// member's own; a group's post may also wait for approval, in the member's pending posts there.
+// It counts as there when the member wrote a post of the same text.
+import type { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { PostsService } from '@/features/posts/data/services/posts_service';
 import type { UserService } from '@/features/profile/data/services/user_service';
@@ -10,28 +12,35 @@ export type PublishedPostFeeds = Pick<
   'loadGroupFeed' | 'loadPageFeed' | 'loadEventFeed' | 'loadProfileFeed'
 >;
 
+export type PendingGroupPosts = Pick<GroupsService, 'fetchGroupPendingPosts'>;
+
 export async function findPublishedPost(
   feeds: PublishedPostFeeds,
   users: Pick<UserService, 'fetchCurrentUser'>,
   post: { handle: string; id: number | null; message: string },
+  groups?: PendingGroupPosts,
 ): Promise<PostModel | null> {
   const memberId = (await users.fetchCurrentUser()).userId;
   const nodeId = post.id ?? 0;
   const handle = trimText(post.handle).toLowerCase();
-  const page =
-    handle === 'group' && nodeId > 0
-      ? await feeds.loadGroupFeed(nodeId)
-      : handle === 'page' && nodeId > 0
-        ? await feeds.loadPageFeed(nodeId)
-        : handle === 'event' && nodeId > 0
-          ? await feeds.loadEventFeed(nodeId)
-          : await feeds.loadProfileFeed(memberId);
   const text = trimText(post.message);
-  return (
-    page.posts.find(
+  const mine = (posts: readonly PostModel[]) =>
+    posts.find(
       (candidate) =>
         (candidate.authorId === memberId || candidate.userId === memberId) &&
         (trimText(candidate.textPlain) === text || trimText(candidate.text) === text),
-    ) ?? null
-  );
+    ) ?? null;
+  if (handle === 'group' && nodeId > 0) {
+    const onTimeline = mine((await feeds.loadGroupFeed(nodeId)).posts);
+    if (onTimeline !== null || groups === undefined) return onTimeline;
+    // a group that reviews its posts keeps a new one out of the timeline until it is approved
+    return mine((await groups.fetchGroupPendingPosts(nodeId, 1, 'me')).items);
+  }
+  const page =
+    handle === 'page' && nodeId > 0
+      ? await feeds.loadPageFeed(nodeId)
+      : handle === 'event' && nodeId > 0
+        ? await feeds.loadEventFeed(nodeId)
+        : await feeds.loadProfileFeed(memberId);
+  return mine(page.posts);
 }

@@ -14,6 +14,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { devLog } from '@/core/services/dev_log';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { GroupsService } from '@/features/groups/data/services/groups_service';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
 import { native5Input } from '@/features/native5/presentation/widgets/native5_input';
 import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
@@ -58,7 +59,13 @@ export function appComposerDependencies(
     recorder: voiceRecorders().create(),
     files: files(),
     notify: (message) => void showSnackBar({ title: '', message }),
-    findPublished: (post) => findPublishedPost(services.postsService, services.userService, post),
+    findPublished: (post) =>
+      findPublishedPost(
+        services.postsService,
+        services.userService,
+        post,
+        new GroupsService(services.apiClient),
+      ),
     close,
     askText: (title, initial) => native5Input(title, { initial }),
     walletGate: (module) => ensurePaidModuleWalletBalance(module),

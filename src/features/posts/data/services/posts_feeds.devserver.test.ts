@@ -3,6 +3,7 @@
 import type { DevServer } from '../../../../../devserver/server';
 import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { AppPreferences } from '@/core/storage/app_preferences';
 import { MemoryResponseCache } from '@/core/storage/response_cache/memory_response_cache';
@@ -146,6 +147,7 @@ describe('the feed cache', () => {
     const cached = await mira.posts.loadHomeFeed('newsfeed', 1);
     expect(cached.posts.map((post) => post.postId)).toEqual(live.posts.map((post) => post.postId));
     expect([cached.offset, cached.feedType, cached.adCampaigns.length]).toEqual([1, 'newsfeed', 0]);
+    expect(cached.offlineNotice).toBe(L10n.tr('common.saved_copy_shown'));
 
     // another member on the same device never sees it
     await mira.preferences.setAuthToken(await signIn(9));

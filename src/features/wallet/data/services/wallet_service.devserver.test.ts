@@ -75,6 +75,20 @@ describe('the dashboard and the history', () => {
     const asked = server.requests().filter((entry) => entry.path === '/api/v1/wallet/transactions');
     expect(asked.map((entry) => entry.query)).toContain('offset=2&limit=20');
   });
+
+  it.each<[string, string, (wallet: WalletService) => Promise<unknown>]>([
+    ['the balance', '/api/v1/wallet/dashboard', (wallet) => wallet.fetchDashboard()],
+    ['the history', '/api/v1/wallet/transactions', (wallet) => wallet.fetchTransactions(1)],
+    ['the payouts', '/api/v1/wallet/payments', (wallet) => wallet.fetchPayments()],
+    ['the top-up methods', '/api/v1/wallet/replenish/options', (w) => w.fetchReplenishOptions()],
+    ['the bank details', '/api-addons/payments/bank-info', (wallet) => wallet.fetchBankInfo()],
+  ])('%s fails with the server, never from a copy read before', async (_l, path, read) => {
+    const wallet = await walletOf(7);
+    await read(wallet);
+    server.addFault({ path, status: 503, times: 1 });
+    await expect(read(wallet)).rejects.toMatchObject({ statusCode: 503 });
+    await expect(read(wallet)).resolves.toBeDefined();
+  });
 });
 
 describe('moving money', () => {

@@ -1,7 +1,6 @@
 // The member's wallet on the server. No shared instance: each screen builds its own over the
 // app's one client and drops it with the screen. Every operation is one request.
 import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
-import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
 import { requireFiniteAmount } from '@/core/utils/decimal_amount';
@@ -246,10 +245,12 @@ export class WalletService {
     return messageOf(answer);
   }
 
+  // money is the server's now or not at all: a stored history or payout list would pass for
+  // the present, so a failed read shows the screen's failure with its retry
   private read(path: string, queryParameters?: Record<string, string>): Promise<Json> {
     return this.apiClient.get(path, {
       authenticated: true,
-      cachePolicy: ApiCachePolicy.networkFirst,
+      ...networkOnlyRead,
       ...(queryParameters === undefined ? {} : { queryParameters }),
     });
   }
