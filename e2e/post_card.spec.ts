@@ -190,8 +190,9 @@ test('hostile HTML draws as text and runs nothing; a hashtag opens the search', 
   expect(await page.locator('[onerror]').count()).toBe(0);
   await page.screenshot({ path: path.join(artifacts, 'post-card-hostile.png') });
 
-  // the hashtag sits low on the first screen: bring it up and let the bars fold before the tap
-  const hashtag = target.getByText('#garden');
+  // the link itself, not a plain copy of the whole text that holds it; it sits low on the first
+  // screen, so bring it up and let the bars fold before the tap
+  const hashtag = text.getByText('#garden', { exact: true });
   await scrollFeedTo(page, hashtag);
   await hashtag.click();
   // the search opens on top of the shell, with the hashtag in its field
