@@ -58,7 +58,9 @@ for (const [name, options] of schemes) {
     const members = list.locator(cards('user'));
     await expect(members).toHaveCount(10);
     await list.getByTestId('directory-load-more').click();
-    await expect(members).toHaveCount(20);
+    // the list also pages when a scroll nears its end, and the scroll that brings the button on
+    // screen is one: the tap's page is in, and maybe one more
+    await expect.poll(() => members.count()).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: path.join(artifacts, `directory-members-${name}.png`) });
 
     // the third page is held while the member leaves for the groups
