@@ -310,7 +310,10 @@ test('a long menu scrolls to its last item, drawn whole inside the sheet', async
   expect(row.y + row.height).toBeLessThanOrEqual(sheet.y + sheet.height);
   await page.screenshot({ path: path.join(artifacts, 'post-menu-long.png') });
   await last.click();
-  await expect(page.getByTestId('PostReviewsPage-write')).toHaveText('writeReview: true');
+  // her own post: the reviews show, but no composer asks her to rate it
+  await expect(page.getByTestId('node-reviews-summary')).toBeVisible();
+  await expect(page.getByTestId('node-reviews-write')).toHaveCount(0);
+  await expect(page.getByTestId('review-sheet-text')).toHaveCount(0);
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

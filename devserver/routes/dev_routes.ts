@@ -13,6 +13,7 @@ import { appSettingsRoute } from './app_settings_route';
 import { authStateRoute, userMeRoute } from './auth_routes';
 import { blogsViewRoute } from './blog_view_routes';
 import { blogsRoutes } from './blogs_routes';
+import { reviewsRoutes } from './reviews_routes';
 import { commentsRoutes } from './comments_routes';
 import { commerceRoutes } from './commerce_routes';
 import { userCountersRoute } from './counters_routes';
@@ -193,6 +194,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletSubscriptionsPayRoute,
   blogsViewRoute,
   ...blogsRoutes,
+  ...reviewsRoutes,
   // before the plug-in's routes: they answer create and the space actions first
   ...audioSpaceRoutes,
   ...livePluginRoutes,

@@ -162,15 +162,15 @@ describe('the registered screens', () => {
   it('load on first open and get their arguments as props', async () => {
     const view = mountNavigator({});
     act(() => {
-      push('PostReviewsPage', { postId: 41 });
+      push('LiveHubPage', { initialView: 'following' });
     });
     // a screen not built yet keeps its arguments out of the member's sight
     expect(
-      await screen.findByTestId('PostReviewsPage-postId', { includeHiddenElements: true }),
-    ).toHaveTextContent('postId: 41');
+      await screen.findByTestId('LiveHubPage-initialView', { includeHiddenElements: true }),
+    ).toHaveTextContent('initialView: following');
     expect(screen.getByTestId('placeholder-coming-soon')).toBeOnTheScreen();
-    expect(screen.queryByText('postId: 41')).toBeNull();
-    expect(screen.queryByText('PostReviewsPage')).toBeNull();
+    expect(screen.queryByText('initialView: following')).toBeNull();
+    expect(screen.queryByText('LiveHubPage')).toBeNull();
     view.unmount();
   });
 

@@ -4423,6 +4423,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'reels_series.visibility_heading',
   'reels_series.wallet_payment_secure',
   'reels_series.watch_now',
+  'reviews.delete_review_message',
   'reviews.no_reviews_yet',
   'reviews.review_reply',
   'reviews.your_review',

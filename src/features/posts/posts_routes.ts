@@ -37,7 +37,7 @@ export const postsScreens: ScreenRegistrations<PostsRoutes> = {
     { headerShown: false },
   ),
   PostReviewsPage: lazyScreen(
-    () => import('./presentation/pages/post_reviews_page'),
+    () => import('@/features/reviews/presentation/pages/post_reviews_page'),
     'PostReviewsPage',
   ),
   PostDetailsPage: lazyScreen(

@@ -51,6 +51,7 @@ import {
 } from '../widgets/event_profile_parts';
 import { eventTimeText } from '../utils/event_time_text';
 import { EventMembersCard } from '../widgets/event_members_card';
+import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -248,9 +249,10 @@ export function EventProfilePage({
     switch (section) {
       case EventSection.members:
         return <EventMembersCard members={event.members} event={shown} onResult={deps.snack} />;
+      case EventSection.reviews:
+        return <NodeReviewsSection nodeType="event" eventId={shown.id} />;
       default:
-        // the reviews come with the reviews work; until then the section says so
-        return <SectionSoon testID="event-reviews-soon" />;
+        return <SectionSoon testID="event-section-soon" />;
     }
   };
 

@@ -48,6 +48,7 @@ import {
   GroupMembersCard,
   GroupPostsHeader,
 } from '../widgets/group_profile_parts';
+import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'common.timeline', key: 'timeline' },
@@ -196,8 +197,15 @@ export function GroupProfilePage({
             onTabChanged={(tab) => group.setMembersTab(tab)}
           />
         );
+      case GroupSection.reviews:
+        return (
+          <NodeReviewsSection
+            nodeType="group"
+            groupId={shown.groupId}
+            groupName={shown.groupName}
+          />
+        );
       default:
-        // reviews come with the reviews work; until then the section says so
         return (
           <GroupLimitedAccessCardText text={L10n.tr('groups.this_section_not_available_yet')} />
         );

@@ -41,6 +41,7 @@ import {
   PageInvitesCard,
   PageTabPlaceholderCard,
 } from '../widgets/page_section_cards';
+import { NodeReviewsSection } from '@/features/reviews/presentation/widgets/node_reviews_section';
 
 const tabTable: ReadonlyArray<{ icon: string; label: string; key: string }> = [
   { icon: 'assets/svg/navbar/home.svg', label: 'posts.posts', key: 'posts' },
@@ -177,8 +178,11 @@ export function PageProfilePage({
         ) : (
           <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
         );
+      case PageSection.reviews:
+        return (
+          <NodeReviewsSection nodeType="page" pageId={shown.pageId} pageName={shown.pageName} />
+        );
       default:
-        // the reviews come with the reviews work; until then the section says so
         return (
           <PageTabPlaceholderCard message={L10n.tr('common.page_section_not_available_yet')} />
         );

@@ -1,0 +1,96 @@
+// The reviews client: one page of a node's reviews with its summary and policy, writing (or,
+// where the server allows, replacing) a review, replying to one and deleting one. The server
+// decides whether a second review or reply replaces the first.
+import { textForm, trimText } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import { ReviewsResponse } from '../models/review_models';
+
+type Json = Record<string, unknown>;
+
+/** A page, group or event by id (a page or group also by name), or a post by id. */
+export interface ReviewNode {
+  /** "page", "group", "event" or "post". */
+  nodeType: string;
+  pageId?: number | null;
+  pageName?: string | null;
+  groupId?: number | null;
+  groupName?: string | null;
+  eventId?: number | null;
+  postId?: number | null;
+}
+
+export interface NewReview extends ReviewNode {
+  rate: number;
+  review: string;
+  /** Upload sources of the photos, uploaded one by one before. */
+  photos: readonly string[];
+}
+
+/** The node's keys in the server's order; ids only above 0, names only when not blank. */
+export function reviewNodeKeys(node: ReviewNode): Json {
+  const keys: Json = {};
+  const id = (key: string, value: number | null | undefined) => {
+    if (typeof value === 'number' && value > 0) keys[key] = value;
+  };
+  const name = (key: string, value: string | null | undefined) => {
+    const text = trimText(value ?? '');
+    if (text !== '') keys[key] = text;
+  };
+  id('page_id', node.pageId);
+  name('page_name', node.pageName);
+  id('group_id', node.groupId);
+  name('group_name', node.groupName);
+  id('event_id', node.eventId);
+  id('post_id', node.postId);
+  return keys;
+}
+
+const messageOf = (answer: Json) =>
+  answer.message === null || answer.message === undefined ? '' : trimText(textForm(answer.message));
+
+export class ReviewsService {
+  constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'post'>) {}
+
+  async fetchReviews(node: ReviewNode & { offset: number }): Promise<ReviewsResponse> {
+    const queryParameters: Record<string, string> = {
+      node_type: trimText(node.nodeType),
+      offset: String(node.offset),
+    };
+    for (const [key, value] of Object.entries(reviewNodeKeys(node))) {
+      queryParameters[key] = String(value);
+    }
+    const answer = await this.apiClient.get(ApiEndpoints.reviewsList, {
+      authenticated: true,
+      queryParameters,
+    });
+    return ReviewsResponse.fromJson(answer);
+  }
+
+  createReview(review: NewReview): Promise<string> {
+    const body: Json = {
+      node_type: trimText(review.nodeType),
+      rate: review.rate,
+      review: trimText(review.review),
+      ...reviewNodeKeys(review),
+    };
+    const sources = review.photos.map((photo) => trimText(photo)).filter((photo) => photo !== '');
+    if (sources.length > 0) {
+      body.photo = { source: sources[0] };
+      body.photos = sources.map((source) => ({ source }));
+    }
+    return this.send(ApiEndpoints.reviewsCreate, body);
+  }
+
+  replyToReview(reply: string, reviewId: number): Promise<string> {
+    return this.send(ApiEndpoints.reviewsReply, { review_id: reviewId, reply: trimText(reply) });
+  }
+
+  deleteReview(reviewId: number): Promise<string> {
+    return this.send(ApiEndpoints.reviewsDelete, { review_id: reviewId });
+  }
+
+  private async send(endpoint: string, body: Json): Promise<string> {
+    return messageOf(await this.apiClient.post(endpoint, { authenticated: true, body }));
+  }
+}
