@@ -8,7 +8,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 import { open, openOwnProfile, profile, signIn } from './support/profile';
-import { requestsTo } from './support/session';
+import { overrideSettings, requestsTo } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -115,3 +115,65 @@ test('capabilities without stories draw no highlights row', async ({ browser, re
   expect(opened.errors).toEqual([]);
   await opened.close();
 });
+
+test('a reaction the server refuses rolls back only its own post', async ({ browser, request }) => {
+  await nativeStories(request, true);
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openDirectory(page);
+  await page.getByTestId('directory-tile-posts').click();
+  const list = page.getByTestId('directory-list-page').last();
+  const posts = list.locator('[data-testid^="post-card-"]');
+  await expect(posts.nth(1)).toBeVisible();
+  const first = posts.nth(0);
+  const second = posts.nth(1);
+  const label = (card: typeof first) => card.getByTestId('post-action-react');
+  const colour = (card: typeof first) =>
+    label(card)
+      .locator('div')
+      .last()
+      .evaluate((node) => getComputedStyle(node).color);
+  const secondBefore = await colour(second);
+  await label(second).click();
+  await expect.poll(() => colour(second)).not.toBe(secondBefore);
+  const secondReacted = await colour(second);
+  const firstBefore = await colour(first);
+
+  // whether the tap reacts or withdraws, the server refuses it
+  for (const path of ['/api/v1/posts/react', '/api/v1/posts/unreact']) {
+    await request.post('/__devserver/faults', { data: { path, status: 500, times: 1 } });
+  }
+  await label(first).click();
+  await expect(page.getByText('Could not update the reaction', { exact: false })).toBeVisible();
+  await expect.poll(() => colour(first)).toBe(firstBefore);
+  expect(await colour(second)).toBe(secondReacted);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+for (const [name, options] of schemes) {
+  test(`promoted posts show as a carousel, a locked one by its preview (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    await overrideSettings(request, { zorvanVersion: '5.0.2' });
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    const carousel = page.getByTestId('native5-promoted-carousel').first();
+    for (let step = 0; step < 12 && !(await carousel.isVisible()); step += 1) {
+      await page.mouse.wheel(0, 500);
+      await page.waitForTimeout(250);
+    }
+    await carousel.scrollIntoViewIfNeeded();
+    await expect(carousel).toBeVisible();
+    // four rows read; the one the server failed to encode leaves out only itself
+    await expect(carousel.locator('[data-testid^="native5-promoted-text-"]')).toHaveCount(4);
+    // locked posts show only their teasers
+    await expect(carousel.getByText('The full gallery is for supporters')).toHaveCount(1);
+    await expect(carousel.getByText('<', { exact: false })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await carousel.screenshot({ path: path.join(artifacts, `promoted-carousel-${name}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}

@@ -98,7 +98,7 @@ export function Native5PromotedCarousel({ posts }: { posts: readonly PostModel[]
                 />
               </View>
             ) : null}
-            <View style={styles.words}>
+            <View style={[styles.words, { backgroundColor: toRnColor(palette.card) }]}>
               <Text
                 numberOfLines={1}
                 style={[styles.author, { color: toRnColor(palette.textPrimary) }]}
@@ -129,7 +129,8 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
   },
-  picture: { flex: 1, backgroundColor: 'rgba(0,0,0,0.08)' },
+  // the picture keeps to its box, so the words below stay on the card's own colour
+  picture: { flex: 1, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.08)' },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   words: { padding: 10, gap: 4 },
   author: { fontSize: 15, fontWeight: '600' },

@@ -121,6 +121,9 @@ const timelineQueries = () =>
 const has = (testID: string) => screen.queryByTestId(testID) !== null;
 
 describe('ProfilePage', () => {
+  // the highlights row asks the add-on's capabilities last: its answer lands inside act
+  afterEach(() => settle(150));
+
   it('shows the own profile with completion, about, the prompt as "me" and the timeline', async () => {
     const { deps } = await harness(7);
     render(<ProfilePage dependencies={deps} />);
