@@ -136,6 +136,7 @@ function LiveCommentSafetySheet({
             accessibilityLabel={L10n.tr('common.allow_comments')}
             value={state.commentsEnabled}
             disabled={busy}
+            accessibilityState={{ disabled: busy, checked: state.commentsEnabled }}
             trackColor={{ true: rn(0x99fe2c55), false: whiteAt(0.24) }}
             thumbColor={rn(state.commentsEnabled ? LiveColors.accent : 0xffdddddd)}
             onValueChange={(on) => void run(on ? 'enable_comments' : 'disable_comments')}
