@@ -1,7 +1,7 @@
 // The shared live chrome: the header's optional parts, the action badge, the guest grid's
 // layouts, the layout's height limits and the comment input's send rule.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Keyboard, Text } from 'react-native';
 
 import { Deferred } from '@/core/utils/deferred';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -10,7 +10,7 @@ import { ApiException } from '@/data/api/api_exception';
 import { settle } from '@/testing/until';
 import { LiveCommentComposer } from './live_comment_composer';
 import { LiveParticipantGrid, liveGridArrangement } from './live_participant_grid';
-import { liveLayoutLimits } from './live_screen_layout';
+import { LiveScreenLayout, liveLayoutLimits } from './live_screen_layout';
 import {
   HarrowvaleLiveHeader,
   headerShowsSupporters,
@@ -228,5 +228,52 @@ describe('LiveCommentComposer', () => {
     expect(input().props.value).toBe('keep me');
     expect(snackBarQueue.current?.message ?? null).toBe(message);
     expect(screen.getByTestId('live_comment_send')).not.toBeDisabled();
+  });
+});
+
+describe('LiveScreenLayout with the keyboard', () => {
+  const layout = () =>
+    render(
+      <LiveScreenLayout
+        header={<Text>header</Text>}
+        actionBar={<Text>actions</Text>}
+        activities={[<Text key="a">activity</Text>]}
+        stage={<Text>stage</Text>}
+        stageHint={<Text>hint</Text>}
+        banner={<Text>banner</Text>}
+        chatDock={<Text>chat</Text>}
+        guestControls={<Text>guest</Text>}
+      />,
+    );
+  // the keyboard's events as the platform sends them, to the listeners the layout adds
+  const listeners = new Map<string, (event: { endCoordinates: { height: number } }) => void>();
+  beforeEach(() => {
+    jest.spyOn(Keyboard, 'addListener').mockImplementation(((name: string, listener: never) => {
+      listeners.set(name, listener);
+      return { remove: () => listeners.delete(name) };
+    }) as never);
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const keyboard = (height: number) =>
+    act(() => {
+      const name = height > 0 ? 'keyboardDidShow' : 'keyboardDidHide';
+      const show = listeners.get(name) ?? listeners.get(name.replace('Did', 'Will'));
+      show?.({ endCoordinates: { height } });
+    });
+
+  it('steps the activities, stage, hint and guest controls aside while it is open', () => {
+    layout();
+    for (const text of ['activity', 'stage', 'hint', 'guest', 'banner', 'chat']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    keyboard(300);
+    for (const text of ['activity', 'stage', 'hint', 'guest']) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    for (const text of ['banner', 'chat', 'actions']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    keyboard(0);
+    expect(screen.getByText('stage')).toBeOnTheScreen();
   });
 });
