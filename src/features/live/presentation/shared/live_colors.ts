@@ -26,13 +26,13 @@ export const whiteAt = (opacity: number): string => rn(withOpacity(LiveColors.wh
 /** The static looks laid over the video of a running live. */
 export const HarrowvaleLiveExperienceTheme = {
   /** Stops of the gradient that keeps overlays readable over the video, top to bottom. */
-  videoReadabilityStops(): readonly { offset: number; color: string }[] {
-    const at = (opacity: number) => rn(withOpacity(AppColors.mediaBackground, opacity));
+  videoReadabilityStops(): readonly { offset: number; color: string; opacity: number }[] {
+    const color = rn(withOpacity(AppColors.mediaBackground, 1));
     return [
-      { offset: 0, color: at(0.65) },
-      { offset: 0.2, color: at(0) },
-      { offset: 0.58, color: at(0) },
-      { offset: 1, color: at(0.79) },
+      { offset: 0, color, opacity: 0.65 },
+      { offset: 0.2, color, opacity: 0 },
+      { offset: 0.58, color, opacity: 0 },
+      { offset: 1, color, opacity: 0.79 },
     ];
   },
   overlayBorder(): string {
