@@ -138,7 +138,7 @@ export function LivePreviewLayout({
     <View
       testID="live_preview_layout"
       style={[
-        styles.fill,
+        styles.previewFill,
         {
           paddingTop: insets.top,
           paddingBottom: Math.max(insets.bottom, keyboardHeight),
@@ -148,7 +148,7 @@ export function LivePreviewLayout({
       ]}
       pointerEvents="box-none"
     >
-      {header}
+      <View style={styles.previewHeader}>{header}</View>
       <View style={styles.previewBottom} pointerEvents="box-none">
         {statusPanel !== undefined ? (
           <ScrollView style={styles.status} contentContainerStyle={styles.statusContent}>
@@ -174,6 +174,8 @@ const styles = StyleSheet.create({
   stage: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   chat: { flexGrow: 0 },
   chatContent: { justifyContent: 'flex-end', flexGrow: 1 },
+  previewFill: { position: 'absolute', top: 0, start: 0, end: 0, bottom: 0 },
+  previewHeader: { paddingHorizontal: 12, paddingTop: 8 },
   previewBottom: { flex: 1, justifyContent: 'flex-end', gap: 8 },
   status: { flexShrink: 1, flexGrow: 0 },
   statusContent: { alignItems: 'center', padding: 12 },
