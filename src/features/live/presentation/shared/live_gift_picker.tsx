@@ -36,7 +36,12 @@ import {
   serverCategories,
   visibleGifts,
 } from './live_gift_rules';
-import { LiveSheetFrame, showLiveModalSheet, useLiveSheetMetrics } from './live_sheet';
+import {
+  LiveSheetFrame,
+  showLiveModalSheet,
+  useLiveKeyboardHeight,
+  useLiveSheetMetrics,
+} from './live_sheet';
 import { LiveAvatar } from './live_surface_chrome';
 
 export interface LiveGiftPickerResult {
@@ -83,7 +88,9 @@ export function LiveGiftPickerSheet({
   const [quantity, setQuantity] = useState(1);
   const [selectedId, setSelectedId] = useState<number | null>(catalog[0]?.giftId ?? null);
   const searchRef = useRef<TextInputHandle>(null);
-  const { height, keyboardHeight } = useLiveSheetMetrics();
+  const { height } = useLiveSheetMetrics();
+  // the sheet's own metrics leave the keyboard out: whether it shows is the window's
+  const keyboardHeight = useLiveKeyboardHeight();
   const window = useWindowDimensions();
 
   const frequency = useMemo(() => recentGiftFrequency(recentGifts), [recentGifts]);
