@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
 
+import { AppTheme } from '@/core/theme/app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
 import { Deferred } from '@/core/utils/deferred';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { snackBarQueue } from '@/core/widgets/snack_bar_host';
@@ -11,6 +13,7 @@ import { settle } from '@/testing/until';
 import { LiveCommentComposer } from './live_comment_composer';
 import { LiveParticipantGrid, liveGridArrangement } from './live_participant_grid';
 import { LiveScreenLayout, liveLayoutLimits } from './live_screen_layout';
+import { liveSheetTheme } from './live_sheet';
 import {
   HarrowvaleLiveHeader,
   headerShowsSupporters,
@@ -79,6 +82,23 @@ describe('HarrowvaleLiveHeader', () => {
         'https://c.example/3',
       ]),
     ).toEqual(['https://a.example/1.png', 'https://b.example/2']);
+  });
+});
+
+describe('liveSheetTheme', () => {
+  it('makes any theme dark in the live look', () => {
+    const theme = liveSheetTheme(AppTheme.lightTheme);
+    expect(theme).toMatchObject({
+      brightness: 'dark',
+      colorScheme: { primary: 0xfffe2c55, surface: 0xff161618, error: 0xffcf6679 },
+      cardColor: toRnColor(0xff161618),
+    });
+    expect(theme.textTheme.bodyMedium.color).toBe(toRnColor(0xffffffff));
+    expect(theme.components.input.filled).toBe(true);
+    expect(theme.components.input.focusedBorder).toMatchObject({
+      color: toRnColor(0xfffe2c55),
+      width: 1,
+    });
   });
 });
 

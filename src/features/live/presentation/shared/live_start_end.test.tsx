@@ -4,7 +4,9 @@ import { Text } from 'react-native';
 
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
 import { DialogHost } from '@/core/widgets/dialog_host';
+import { bottomSheetStack } from '@/core/widgets/show_bottom_sheet';
 import { dialogStack } from '@/core/widgets/show_dialog';
 import { ApiException } from '@/data/api/api_exception';
 import {
@@ -16,6 +18,7 @@ import {
   HarrowvaleHostLiveSummarySheet,
   HarrowvaleLiveEndedOverlay,
   liveDurationText,
+  showHarrowvaleHostLiveSummarySheet,
   liveMoneyText,
 } from './live_end_surfaces';
 import { LiveStartSheet, type LiveStartSheetProps } from './live_start_sheet';
@@ -141,6 +144,15 @@ describe('the package refusal', () => {
   });
 });
 
+const summary = {
+  durationText: '59:59',
+  totalViewers: 120,
+  peakViewers: 44,
+  commentCount: 17,
+  giftCount: 3,
+  earningsText: '€12.50',
+};
+
 describe('end surfaces', () => {
   it.each<[number, string]>([
     [3599, '59:59'],
@@ -182,21 +194,32 @@ describe('end surfaces', () => {
     },
   );
 
+  describe('opened as a sheet', () => {
+    beforeEach(() => {
+      render(<BottomSheetHost />);
+    });
+    afterEach(() => act(() => bottomSheetStack.closeAll()));
+
+    it('only its done button closes the summary', async () => {
+      let closed = false;
+      act(() => {
+        void showHarrowvaleHostLiveSummarySheet(summary).then(() => {
+          closed = true;
+        });
+      });
+      await settle();
+      fireEvent.press(screen.getByTestId('bottom_sheet_barrier'));
+      await settle();
+      expect(closed).toBe(false);
+      fireEvent.press(screen.getByTestId('live_summary_done'));
+      await settle();
+      expect(closed).toBe(true);
+    });
+  });
+
   it('the summary shows the six figures in order and closes by its button', () => {
     const onDone = jest.fn();
-    render(
-      <HarrowvaleHostLiveSummarySheet
-        summary={{
-          durationText: '59:59',
-          totalViewers: 120,
-          peakViewers: 44,
-          commentCount: 17,
-          giftCount: 3,
-          earningsText: '€12.50',
-        }}
-        onDone={onDone}
-      />,
-    );
+    render(<HarrowvaleHostLiveSummarySheet summary={summary} onDone={onDone} />);
     const values = ['59:59', '120', '44', '17', '3', '€12.50'].map((text) =>
       screen.getByText(text),
     );

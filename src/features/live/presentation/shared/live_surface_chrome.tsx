@@ -228,7 +228,11 @@ function FollowButton({
   onTap: () => void;
 }) {
   const progress = useRef(new Animated.Value(isFollowing ? 1 : 0)).current;
+  const shown = useRef(isFollowing);
   useEffect(() => {
+    // only a change moves the circle; the state it mounts with is drawn as it is
+    if (shown.current === isFollowing) return;
+    shown.current = isFollowing;
     Animated.timing(progress, {
       toValue: isFollowing ? 1 : 0,
       duration: 160,
