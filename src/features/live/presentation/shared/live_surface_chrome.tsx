@@ -1,4 +1,4 @@
-// The small stateless pieces every running live draws: circular actions, activity pills, the
+// The small stateless components every running live draws: circular actions, activity pills, the
 // keyboard-hide action, and the header with the host, likes, follow, top supporters and viewers.
 // Names are plain text (HTML entities decoded, never markup) and pictures load only over http(s).
 import { useEffect, useRef, type ReactNode } from 'react';
