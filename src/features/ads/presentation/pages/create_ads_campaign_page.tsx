@@ -253,7 +253,8 @@ export function CreateAdsCampaignPage({
       );
       const reason = memberFailureText(failure, fallback);
       if (reason !== fallback && isPaidModuleWalletError(reason)) {
-        await showPaidModuleWalletPrompt(reason);
+        // the form stays usable behind the prompt; a recharge brings the member back to it
+        void showPaidModuleWalletPrompt(reason);
       } else {
         snack(reason);
       }
