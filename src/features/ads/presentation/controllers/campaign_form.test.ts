@@ -92,6 +92,10 @@ describe('refusalOf', () => {
 });
 
 describe('withAdType', () => {
+  it('sends the budget as the amount it checked', () => {
+    expect(campaignRequest(filled({ budget: ' ١٢,٥ ' }), false).budget).toBe('12.5');
+  });
+
   it('puts a post ad in the news feed and unsets the placement when leaving it', () => {
     const post = withAdType(filled(), { option: options.typeOptions[2], kept: false }, 'Feed');
     expect(post.placement?.option.key).toBe('newsfeed');

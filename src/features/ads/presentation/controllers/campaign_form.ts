@@ -1,7 +1,7 @@
 // The campaign editor's rules apart from its screen: how a stored value meets the options, which
 // fields an ad type asks for, the checks before sending, and the request the form makes.
 import { matchOption } from '@/core/forms/form_baseline';
-import { parseMoneyText } from '@/core/utils/decimal_amount';
+import { parseMoneyText, typedDecimalText } from '@/core/utils/decimal_amount';
 import { parseIntegerText } from '@/core/utils/json_readers';
 import type { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
 import type {
@@ -210,7 +210,8 @@ export function campaignRequest(form: CampaignForm, version5: boolean): AdsCampa
     campaignTitle: form.campaignTitle,
     startDate: form.startDate ?? '',
     endDate: form.endDate ?? '',
-    budget: form.budget,
+    // the amount as checked: the member's own digits and decimal comma in their plain form
+    budget: typedDecimalText(form.budget),
     bidding: form.bidding?.option.key ?? '',
     countries: [...form.countries],
     gender: form.gender?.option.key ?? '',
