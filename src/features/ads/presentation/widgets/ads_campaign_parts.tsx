@@ -1,6 +1,6 @@
 // What the dashboard's cards and the details page draw alike: the status chip, the media strip
 // with its fallback, the status card of an empty or failed list, and the fallback texts.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -69,14 +69,17 @@ export function CampaignMediaStrip({
   campaign: AdsCampaignSummary;
   plainFallback?: boolean;
 }) {
+  // the picture fills the card's width, known once the strip is laid out
+  const [width, setWidth] = useState<number | null>(null);
   if (!campaign.hasMedia) return null;
   const url = campaign.imageUrl.trim();
   const fallback = <CampaignMediaFallback adsType={campaign.adsType} plain={plainFallback} />;
   return (
-    <View style={styles.media}>
+    <View style={styles.media} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {url !== '' && /^https?:\/\//i.test(url) ? (
         <OptimizedCachedNetworkImage
           url={url}
+          width={width}
           height={160}
           fit="cover"
           testID="ads-media-image"
