@@ -80,6 +80,9 @@ for (const [name, options] of [
     await page.waitForTimeout(600);
     await page.screenshot({ path: path.join(artifacts, `ads-editor-${name}.png`) });
     await noOverflow(page);
+    await editor(page).getByTestId('ads-media-card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `ads-editor-schedule-${name}.png`) });
     expect(opened.errors).toEqual([]);
     await opened.close();
   });

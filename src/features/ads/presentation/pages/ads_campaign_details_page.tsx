@@ -267,7 +267,8 @@ function ActionButton({
       label={label}
       disabled={disabled}
       color={AppColors.primary}
-      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color="#ffffff" />}
+      tonal
+      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />}
       onPress={onPress}
     />
   );

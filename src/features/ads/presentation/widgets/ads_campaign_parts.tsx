@@ -128,6 +128,7 @@ export function FilledButton({
   disabled,
   color = AppColors.primary,
   icon,
+  tonal,
   testID,
 }: {
   label: string;
@@ -135,6 +136,8 @@ export function FilledButton({
   disabled?: boolean;
   color?: ArgbColor;
   icon?: ReactNode;
+  /** A light tint of the colour with the label in the colour itself. */
+  tonal?: boolean;
   testID?: string;
 }) {
   return (
@@ -144,10 +147,16 @@ export function FilledButton({
       accessibilityState={{ disabled: disabled === true }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, { backgroundColor: rn(color), opacity: disabled ? 0.5 : 1 }]}
+      style={[
+        styles.button,
+        {
+          backgroundColor: rn(tonal ? withOpacity(color, 0.14) : color),
+          opacity: disabled ? 0.5 : 1,
+        },
+      ]}
     >
       {icon}
-      <Text style={styles.buttonText}>{label}</Text>
+      <Text style={[styles.buttonText, tonal ? { color: rn(color) } : null]}>{label}</Text>
     </Pressable>
   );
 }

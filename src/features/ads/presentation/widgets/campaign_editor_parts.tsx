@@ -374,6 +374,7 @@ function CountriesSheet({
       testID="ads-countries-sheet"
       style={[styles.sheet, styles.tall, { backgroundColor: rn(palette.card) }]}
     >
+      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
       <View style={[styles.row, styles.sheetTitle]}>
         <Text style={[textTheme.titleMedium, styles.grow]}>
           {L10n.tr('ads.ad_countries_label')}
@@ -608,6 +609,7 @@ const styles = StyleSheet.create({
   avatar: { alignItems: 'center', justifyContent: 'center' },
   sheet: { paddingBottom: 24, borderTopLeftRadius: 20, borderTopRightRadius: 20, maxHeight: 520 },
   tall: { maxHeight: 640 },
+  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
   sheetTitle: { paddingHorizontal: 20, paddingVertical: 14 },
   sheetRow: {
     flexDirection: 'row',
