@@ -7,6 +7,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -152,14 +153,16 @@ export function AdsCampaignDetailsPage({
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadDetails()} />}
       >
-        <Text style={textTheme.titleLarge}>{L10n.tr('ads.ads_campaign_details')}</Text>
+        <Text style={[textTheme.titleLarge, startAligned()]}>
+          {L10n.tr('ads.ads_campaign_details')}
+        </Text>
         <View style={[adsStyles.card, { backgroundColor: rn(palette.card) }]}>
           <CampaignMediaStrip campaign={campaign} plainFallback />
           <View style={[adsStyles.cardBody, campaign.hasMedia ? null : styles.topPad]}>
             <View style={adsStyles.row}>
               <Text
                 testID="ads-details-title"
-                style={[textTheme.titleMedium, adsStyles.grow]}
+                style={[textTheme.titleMedium, adsStyles.grow, startAligned()]}
                 numberOfLines={2}
               >
                 {title}
@@ -229,7 +232,7 @@ export function AdsCampaignDetailsPage({
         </SectionCard>
         {campaign.adsDescription.trim() !== '' ? (
           <SectionCard title={L10n.tr('ads.ads_ad_copy_title')}>
-            <Text testID="ads-copy" style={{ color: rn(palette.textPrimary) }}>
+            <Text testID="ads-copy" style={[startAligned(), { color: rn(palette.textPrimary) }]}>
               {campaign.adsDescription}
             </Text>
           </SectionCard>
@@ -243,7 +246,9 @@ function TinyBadge({ text }: { text: string }) {
   const { palette } = useAppTheme();
   return (
     <View style={[adsStyles.pill, styles.badge, { backgroundColor: rn(palette.surface) }]}>
-      <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{text}</Text>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -278,7 +283,7 @@ function SectionCard({ title, children }: { title: string; children: React.React
   const { palette, textTheme } = useAppTheme();
   return (
     <View style={[styles.section, { backgroundColor: rn(palette.card) }]}>
-      <Text style={textTheme.titleMedium}>{title}</Text>
+      <Text style={[textTheme.titleMedium, startAligned()]}>{title}</Text>
       {children}
     </View>
   );
@@ -288,7 +293,9 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   const { palette } = useAppTheme();
   return (
     <View style={styles.detailRow}>
-      <Text style={[adsStyles.grow, { color: rn(palette.textSecondary) }]}>{L10n.tr(label)}</Text>
+      <Text style={[adsStyles.grow, startAligned(), { color: rn(palette.textSecondary) }]}>
+        {L10n.tr(label)}
+      </Text>
       <Text
         testID={`ads-row-${label}`}
         style={{ color: rn(palette.textPrimary), fontWeight: '600' }}

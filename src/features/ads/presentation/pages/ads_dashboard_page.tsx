@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -142,7 +143,7 @@ export function AdsDashboardPage({ ads: given }: AdsDashboardPageProps = {}) {
       >
         <AdsHeaderCard dashboard={dashboard} />
         <View style={styles.heading}>
-          <Text style={textTheme.titleLarge}>{L10n.tr('common.ads')}</Text>
+          <Text style={[textTheme.titleLarge, startAligned()]}>{L10n.tr('common.ads')}</Text>
           <Text style={[textTheme.bodyMedium, { color: rn(palette.textSecondary) }]}>
             {L10n.tr('ads.ads_subtitle')}
           </Text>
@@ -170,7 +171,7 @@ function AdsHeaderCard({ dashboard }: { dashboard: AdsDashboardModel | null }) {
           <DashboardIcon icon={materialIcon('campaign')} size={24} color={rn(AppColors.primary)} />
         </View>
         <View style={adsStyles.grow}>
-          <Text style={textTheme.titleMedium}>{L10n.tr('common.ads')}</Text>
+          <Text style={[textTheme.titleMedium, startAligned()]}>{L10n.tr('common.ads')}</Text>
           <Text testID="ads-enabled" style={{ color: rn(palette.textSecondary) }}>
             {L10n.tr(enabled ? 'ads.ads_enabled' : 'ads.ads_disabled')}
           </Text>
@@ -197,8 +198,13 @@ function AdsMetric({ label, value, testID }: { label: string; value: string; tes
   const { palette } = useAppTheme();
   return (
     <View style={[adsStyles.metric, { backgroundColor: rn(palette.surface) }]}>
-      <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{label}</Text>
-      <Text testID={testID} style={[styles.metricValue, { color: rn(palette.textPrimary) }]}>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+        {label}
+      </Text>
+      <Text
+        testID={testID}
+        style={[styles.metricValue, startAligned(), { color: rn(palette.textPrimary) }]}
+      >
         {value}
       </Text>
     </View>
@@ -210,7 +216,9 @@ function DetailPill({ text }: { text: string }) {
   if (text.trim() === '') return null;
   return (
     <View style={[adsStyles.pill, { backgroundColor: rn(palette.surface) }]}>
-      <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{text}</Text>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -237,7 +245,7 @@ function AdsCampaignCard({
       <CampaignMediaStrip campaign={campaign} />
       <View style={[adsStyles.cardBody, campaign.hasMedia ? null : styles.topPad]}>
         <View style={adsStyles.row}>
-          <Text style={[textTheme.titleMedium, adsStyles.grow]} numberOfLines={2}>
+          <Text style={[textTheme.titleMedium, adsStyles.grow, startAligned()]} numberOfLines={2}>
             {title}
           </Text>
           <CampaignStatusChip campaign={campaign} />
@@ -265,7 +273,9 @@ function BudgetMetric({ label, value }: { label: string; value: string }) {
   const { palette } = useAppTheme();
   return (
     <View style={[adsStyles.metric, { backgroundColor: rn(palette.surface) }]}>
-      <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{L10n.tr(label)}</Text>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+        {L10n.tr(label)}
+      </Text>
       <Text style={{ color: rn(palette.textPrimary), fontWeight: '700' }}>{orDashes(value)}</Text>
     </View>
   );

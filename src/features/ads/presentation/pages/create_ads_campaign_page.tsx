@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -312,7 +313,9 @@ export function CreateAdsCampaignPage({
     extra: TextInputProps = {},
   ) => (
     <View style={styles.inputBox}>
-      <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{label}</Text>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+        {label}
+      </Text>
       <TextInput
         testID={testID}
         accessibilityLabel={label}
@@ -367,7 +370,7 @@ export function CreateAdsCampaignPage({
       >
         <View style={[styles.hero, { backgroundColor: rn(palette.card) }]}>
           <View style={styles.row}>
-            <Text style={[textTheme.titleMedium, styles.grow]}>
+            <Text style={[textTheme.titleMedium, styles.grow, startAligned()]}>
               {L10n.tr('ads.ads_launchpad_title')}
             </Text>
             {canCreate ? (
@@ -624,10 +627,13 @@ export function CreateAdsCampaignPage({
           />
         </Pressable>
         <View style={styles.grow}>
-          <Text style={textTheme.titleMedium} numberOfLines={1}>
+          <Text style={[textTheme.titleMedium, startAligned()]} numberOfLines={1}>
             {L10n.tr(editing ? 'ads.ads_edit_campaign_title' : 'ads.create_ads_campaign')}
           </Text>
-          <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }} numberOfLines={1}>
+          <Text
+            style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}
+            numberOfLines={1}
+          >
             {L10n.tr(
               editing ? 'ads.ads_edit_campaign_subtitle' : 'ads.ads_create_campaign_subtitle',
             )}

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
@@ -49,8 +50,10 @@ export function SectionCard({
           <DashboardIcon icon={materialIcon(icon)} size={22} color={rn(AppColors.primary)} />
         </View>
         <View style={styles.grow}>
-          <Text style={textTheme.titleMedium}>{title}</Text>
-          <Text style={{ color: rn(palette.textSecondary), fontSize: 13 }}>{subtitle}</Text>
+          <Text style={[textTheme.titleMedium, startAligned()]}>{title}</Text>
+          <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 13 }]}>
+            {subtitle}
+          </Text>
         </View>
       </View>
       {children}
@@ -111,8 +114,13 @@ export function StatCard({
         <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(AppColors.primary)} />
       </View>
       <View style={styles.grow}>
-        <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{label}</Text>
-        <Text testID={testID} style={{ color: rn(palette.textPrimary), fontWeight: '700' }}>
+        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+          {label}
+        </Text>
+        <Text
+          testID={testID}
+          style={[startAligned(), { color: rn(palette.textPrimary), fontWeight: '700' }]}
+        >
           {value}
         </Text>
       </View>
@@ -154,11 +162,16 @@ function FieldFrame({
     >
       <DashboardIcon icon={materialIcon(icon)} size={20} color={rn(palette.textSecondary)} />
       <View style={styles.grow}>
-        <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{label}</Text>
+        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+          {label}
+        </Text>
         <Text
           testID={`${testID}-value`}
           numberOfLines={lines}
-          style={{ color: rn(value === '' ? palette.textSecondary : palette.textPrimary) }}
+          style={[
+            startAligned(),
+            { color: rn(value === '' ? palette.textSecondary : palette.textPrimary) },
+          ]}
         >
           {value === '' ? (placeholder ?? '') : value}
         </Text>
@@ -233,7 +246,9 @@ export function DateFieldBody({ label, value }: { label: string; value: string }
         color={rn(palette.textSecondary)}
       />
       <View style={styles.grow}>
-        <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>{label}</Text>
+        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+          {label}
+        </Text>
         <Text style={{ color: rn(palette.textPrimary) }}>
           {value.trim() === '' ? L10n.tr('ads.ads_choose_date') : value}
         </Text>
@@ -349,7 +364,7 @@ export function TargetPreviewCard({ target }: { target: AdsTargetOption }) {
     <View testID="ads-target-preview" style={[styles.field, { borderColor: rn(palette.border) }]}>
       <TargetAvatar target={target} size={52} />
       <View style={styles.grow}>
-        <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
+        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
           {L10n.tr('ads.ads_selected_target')}
         </Text>
         <Text style={{ color: rn(palette.textPrimary), fontWeight: '700' }}>{target.name}</Text>
@@ -376,7 +391,7 @@ function CountriesSheet({
     >
       <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
       <View style={[styles.row, styles.sheetTitle]}>
-        <Text style={[textTheme.titleMedium, styles.grow]}>
+        <Text style={[textTheme.titleMedium, styles.grow, startAligned()]}>
           {L10n.tr('ads.ad_countries_label')}
         </Text>
         <Pressable
@@ -491,7 +506,7 @@ export function PotentialReachCard({ text, refreshing }: { text: string; refresh
         <DashboardIcon icon={materialIcon('insights')} size={20} color={rn(AppColors.primary)} />
       )}
       <View style={styles.grow}>
-        <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
+        <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
           {L10n.tr('ads.ad_potential_reach_label')}
         </Text>
         <Text testID="ads-reach" style={{ color: rn(palette.textPrimary), fontWeight: '700' }}>
@@ -560,7 +575,7 @@ export function MediaPickerCard({
           </Text>
         ) : null}
       </View>
-      <Text style={{ color: rn(palette.textSecondary), fontSize: 13 }}>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 13 }]}>
         {L10n.tr('ads.ads_media_hint')}
       </Text>
       {preview}
