@@ -178,6 +178,7 @@ test('a budget the ad wallet cannot pay shows the server’s words and the walle
   await expect(page.getByTestId('wallet-prompt-message')).toHaveText(
     'There is not enough credit in your wallet. Please recharge your wallet first.',
   );
+  await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(artifacts, 'ads-wallet-prompt.png') });
   expect(opened.errors).toEqual([]);
   await opened.close();
