@@ -99,6 +99,7 @@ import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
 import { directoryRoutes } from './directory_routes';
+import { native5Routes } from './native5_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
@@ -111,6 +112,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storiesRoutes,
   ...storyNativeRoutes,
   ...directoryRoutes,
+  ...native5Routes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,
