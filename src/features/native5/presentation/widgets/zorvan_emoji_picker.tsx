@@ -115,6 +115,11 @@ export function visibleEmojis(
   );
 }
 
+/** One picture character (with its joiners and tone), never markup or words. */
+export function isEmojiText(value: string): boolean {
+  return value !== '' && value.length <= 16 && !/[<>A-Za-z0-9]/.test(value);
+}
+
 function appPreferences(): EmojiPreferences | null {
   try {
     return AppServices.instance.preferences;
@@ -183,7 +188,8 @@ export function ZorvanEmojiPicker({
       const stored = readStoredPicks(preferences, userId);
       if (!shown.current || mine !== generation.current) return;
       setCatalogue({
-        entries: Native5Client.rows(data.entries),
+        // a catalogue row that is no emoji (markup, a word) is left out
+        entries: Native5Client.rows(data.entries).filter((row) => isEmojiText(text(row.u))),
         groups: Native5Client.rows(data.groups),
         loading: false,
         failed: false,
