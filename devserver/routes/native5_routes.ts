@@ -367,7 +367,7 @@ function seededEditorState(postId: number): Json {
     for_subscriptions: false,
     for_adult: false,
     is_schedule: postId % 2 === 0,
-    still_scheduled: postId % 2 === 0,
+    still_scheduled: true,
     schedule_date: null,
     time: '2027-01-05 09:30:00',
     is_collaborative: false,

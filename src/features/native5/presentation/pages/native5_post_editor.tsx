@@ -121,6 +121,7 @@ export function Native5PostEditor({
   const route = useRoute();
   const client = useRef(given ?? native5Client()).current;
   const [editor] = useState(() => new PostEditorController(client, postId));
+  const [picked, setPicked] = useState<Date | null>(null);
   useListenable(editor);
   useEffect(() => {
     void editor.load();
@@ -485,27 +486,32 @@ export function Native5PostEditor({
           <>
             {toggle('is_schedule', n5('schedule'))}
             {editor.flag('is_schedule') ? (
-              <DateTimePickerField
-                testID="editor-schedule"
-                label={n5('schedule')}
-                value={null}
-                initial={new Date(Date.now() + dayMs)}
-                firstDate={new Date()}
-                lastDate={new Date(Date.now() + 730 * dayMs)}
-                onPicked={(moment) => editor.setSchedule(moment)}
-                style={styles.scheduleRow}
-              >
-                <View style={styles.mediaRow}>
-                  <Text testID="editor-schedule-text" style={{ color: textColor, flex: 1 }}>
-                    {`${editor.scheduleShown()} UTC`}
-                  </Text>
-                  <DashboardIcon
-                    icon={materialIcon('calendar-today')}
-                    size={18}
-                    color={secondary}
-                  />
-                </View>
-              </DateTimePickerField>
+              <>
+                <Text testID="editor-schedule-text" style={{ color: textColor }}>
+                  {`${editor.scheduleShown()} UTC`}
+                </Text>
+                <DateTimePickerField
+                  testID="editor-schedule"
+                  label={n5('schedule')}
+                  value={picked}
+                  initial={new Date(Date.now() + dayMs)}
+                  firstDate={new Date()}
+                  lastDate={new Date(Date.now() + 730 * dayMs)}
+                  onPicked={(moment) => {
+                    if (editor.setSchedule(moment)) setPicked(moment);
+                  }}
+                  style={styles.scheduleRow}
+                >
+                  <View style={styles.mediaRow}>
+                    <DashboardIcon
+                      icon={materialIcon('calendar-today')}
+                      size={18}
+                      color={secondary}
+                    />
+                    <Text style={{ color: textColor }}>{n5('schedule')}</Text>
+                  </View>
+                </DateTimePickerField>
+              </>
             ) : null}
           </>
         ) : null}
