@@ -118,10 +118,12 @@ const InboxRow = memo(function InboxRow({ item }: AppListRowProps<JsonObject>) {
         fallback={<DashboardIcon icon={materialIcon('inbox')} size={22} color={secondary} />}
       />
       <View style={styles.inboxText}>
-        <Text style={[styles.inboxTitle, { color: toRnColor(palette.textPrimary) }]}>
+        <Text
+          style={[styles.inboxTitle, { color: toRnColor(palette.textPrimary) }, startAligned()]}
+        >
           {conversationTitle(item)}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: secondary }}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[{ color: secondary }, startAligned()]}>
           {textForm(last.message_orginal_decoded ?? '')}
         </Text>
       </View>
@@ -258,11 +260,15 @@ const MessageBubble = memo(function MessageBubble({ item }: AppListRowProps<Json
         ]}
       >
         {Object.keys(reply).length > 0 && quote !== '' ? (
-          <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.quote, { color: secondary }]}>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.quote, { color: secondary }, startAligned()]}
+          >
             {quote}
           </Text>
         ) : null}
-        <Text style={[styles.sender, { color: secondary }]}>
+        <Text style={[styles.sender, { color: secondary }, startAligned()]}>
           {textForm(item.user_fullname ?? '')}
         </Text>
         {locked ? (
@@ -270,7 +276,7 @@ const MessageBubble = memo(function MessageBubble({ item }: AppListRowProps<Json
         ) : (
           <>
             {messageTextOf(item) !== '' ? (
-              <Text style={{ color: textColor }}>{messageTextOf(item)}</Text>
+              <Text style={[{ color: textColor }, startAligned()]}>{messageTextOf(item)}</Text>
             ) : null}
             {Native5Client.rows(media.items).map((entry, index) => {
               const source = textForm(entry.source ?? '');
