@@ -2,9 +2,11 @@
 // The rules of the add-on's writing screens over a scripted client: merging messages, sending
 // and uploading, the GIF offsets, the emoji filters and tones, and the editor's checks.
 import type { JsonObject } from '@/data/api/api_exception';
+import { until } from '@/testing/until';
 import { Native5Client } from '../../data/services/native5_client';
 import { nextGifOffset } from '../pages/native5_gif_picker';
 import { inboxQuery } from '../pages/native5_page_inbox';
+import { PersonSearch } from '../pages/native5_person_picker';
 import {
   nextRecents,
   readStoredPicks,
@@ -357,5 +359,29 @@ describe('post editor rules', () => {
     expect([editor.draft?.photos, editor.busy, editor.error !== null]).toEqual([[], false, true]);
     await editor.addPhotos(['a', 'c']);
     expect(editor.draft?.photos.map((row) => row.source)).toEqual(['photos/a.jpg', 'photos/c.jpg']);
+  });
+});
+
+describe('person search', () => {
+  it('drops the answer of a search the member shortened below two letters meanwhile', async () => {
+    let answer: (rows: unknown) => void = () => undefined;
+    const { client, calls } = scriptedClient({
+      get: () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    });
+    const search = new PersonSearch(client, () => undefined);
+    search.typed('ad');
+    search.typed('ada');
+    await until(() => search.loading);
+    search.typed('a');
+    expect([search.results, search.loading]).toEqual([[], false]);
+    answer({ items: [{ id: 3, name: 'Ada' }] });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([search.results, search.loading]).toEqual([[], false]);
+    // only the text that stood still was asked for
+    expect(calls.map((call) => call.payload)).toEqual([{ query: 'ada' }]);
+    search.dispose();
   });
 });
