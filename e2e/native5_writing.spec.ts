@@ -147,6 +147,17 @@ test('a thread sends text, a reply, a photo and a GIF, deletes after asking, and
   await expect(view.getByText('Yes, every day')).toBeVisible();
   await expect(view.getByTestId('thread-reply-target')).toHaveCount(0);
 
+  // an upload the server answers without its source sends nothing
+  await request.post('/__devserver/native5/chat', { data: { upload_without_source: true } });
+  await view.getByTestId('thread-attach').click();
+  const refused = page.waitForEvent('filechooser');
+  await view.getByTestId('thread-attach-photos').click();
+  await (await refused).setFiles(picture);
+  await expect(page.getByTestId('snack-bar')).toContainText('without media source');
+  await expect(view.getByTestId('thread-send')).toBeEnabled();
+  expect((await recorded(request)).bodies.filter((b) => b.path === 'send')).toHaveLength(2);
+  await request.post('/__devserver/native5/chat', { data: { upload_without_source: false } });
+
   // a photo from the gallery
   await view.getByTestId('thread-attach').click();
   const chooser = page.waitForEvent('filechooser');

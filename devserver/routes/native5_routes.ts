@@ -43,6 +43,8 @@ export interface Native5Slice {
     editorBodies: Json[];
     /** The edited posts' stored editor states, by post id. */
     posts: Map<number, Json>;
+    /** Media uploads are stored but answered without their source. */
+    uploadWithoutSource: boolean;
   };
 }
 
@@ -99,6 +101,7 @@ export const createNative5Slice = (): Native5Slice => ({
     seen: 0,
     editorBodies: [],
     posts: new Map(),
+    uploadWithoutSource: false,
   },
 });
 
@@ -456,13 +459,18 @@ export const native5Routes: readonly DevRoute<State>[] = [
 
 /**
  * POST /__devserver/native5/chat {conversation_id, text}: the member of that conversation writes
- * to the page. GET-like reads of what the app sent use {read: true}.
+ * to the page; {read: true} answers the bodies the app sent; {upload_without_source: boolean}
+ * makes media uploads answer without their source.
  */
 export const native5ChatControl: DevControl<Native5Slice> = {
   method: 'POST',
   path: '/__devserver/native5/chat',
   handle: (body, { state }) => {
     const given = (body ?? {}) as Json;
+    if (typeof given.upload_without_source === 'boolean') {
+      state.native5.uploadWithoutSource = given.upload_without_source;
+      return { ok: true, data: { upload_without_source: given.upload_without_source } };
+    }
     if (given.read === true) {
       return {
         ok: true,
