@@ -34,6 +34,7 @@ import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createDirectorySlice } from './routes/directory_routes';
+import { createNative5Slice } from './routes/native5_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createAdsSlice } from './routes/ads_routes';
@@ -81,6 +82,7 @@ function freshSlices() {
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),
     ...createAdsSlice(),
+    ...createNative5Slice(),
   };
 }
 

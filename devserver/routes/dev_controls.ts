@@ -22,6 +22,7 @@ import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from '
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
+import { native5ChatControl } from './native5_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -55,6 +56,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesNativeControl,
   directoryControl,
   adsControl,
+  native5ChatControl,
   livePluginControl,
   liveOperationsControl,
   liveEngagementControl,

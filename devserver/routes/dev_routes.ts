@@ -101,6 +101,7 @@ import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
 import { directoryRoutes } from './directory_routes';
+import { native5Routes } from './native5_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
@@ -113,6 +114,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storiesRoutes,
   ...storyNativeRoutes,
   ...directoryRoutes,
+  ...native5Routes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,

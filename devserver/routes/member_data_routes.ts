@@ -1232,6 +1232,17 @@ const balanceRoutes: DevRoute<State>[] = [
 
 // The version-5 add-on: profile state, notification settings, invitations.
 
+const toneModifiers = ['\u{1F3FB}', '\u{1F3FC}', '\u{1F3FD}', '\u{1F3FE}', '\u{1F3FF}'];
+
+/** The five skin-tone variants of an emoji, each naming its tone ("t") as a list. */
+function skinTones(emoji: string, name: string): Json[] {
+  return toneModifiers.map((modifier, index) => ({
+    u: emoji + modifier,
+    n: `${name}: tone ${index + 1}`,
+    t: [index + 1],
+  }));
+}
+
 const addonBase = '/api-addons/zorvan5';
 
 const addonRoutes: DevRoute<State>[] = [
@@ -1243,11 +1254,23 @@ const addonRoutes: DevRoute<State>[] = [
         { u: '😂', n: 'face with tears of joy', g: 'smileys' },
         { u: '😍', n: 'smiling face with heart-eyes', g: 'smileys' },
         { u: '🥳', n: 'partying face', g: 'smileys' },
-        { u: '👍', n: 'thumbs up', g: 'people' },
-        { u: '👏', n: 'clapping hands', g: 'people' },
-        { u: '🙏', n: 'folded hands', g: 'people' },
+        {
+          u: '👍',
+          n: 'thumbs up',
+          g: 'people',
+          k: ['like', 'yes'],
+          s: skinTones('👍', 'thumbs up'),
+        },
+        {
+          u: '👏',
+          n: 'clapping hands',
+          g: 'people',
+          k: ['applause'],
+          s: skinTones('👏', 'clapping'),
+        },
+        { u: '🙏', n: 'folded hands', g: 'people', k: ['please', 'thanks'] },
         { u: '❤️', n: 'red heart', g: 'symbols' },
-        { u: '🔥', n: 'fire', g: 'nature' },
+        { u: '🔥', n: 'fire', g: 'nature', k: ['hot', 'lit'] },
         { u: '🌸', n: 'cherry blossom', g: 'nature' },
         { u: '🍰', n: 'shortcake', g: 'food' },
         { u: '☕', n: 'hot beverage', g: 'food' },

@@ -2,9 +2,10 @@ import { failure, success, type ApiRequest, type DevRoute, type RouteResponse } 
 import { keepProfileUpload } from './new_member_routes';
 import type { SessionsSlice } from './auth_routes';
 import type { MembersSlice } from './member_run_state';
+import type { Native5Slice } from './native5_routes';
 
 /** The slices of the devserver's state these handlers read. */
-type State = MembersSlice & SessionsSlice;
+type State = MembersSlice & SessionsSlice & Native5Slice;
 
 // the community server knows a member by a session token; the devserver only asks for one
 function unauthenticated(request: ApiRequest): RouteResponse | null {
@@ -53,6 +54,8 @@ export const mediaUploadRoute: DevRoute<State> = {
     const folder = uploadFolders[type];
     const source = `${folder}/${storedName(field('name') ?? file.filename)}`;
     keepProfileUpload(request, state, field('handle') ?? '', source, file);
+    // a server that stored the file yet names no source, as some add-on builds answer
+    if (state.native5.uploadWithoutSource) return success({});
     return success({ source });
   },
 };

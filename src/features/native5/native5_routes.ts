@@ -13,9 +13,23 @@ export interface Native5LiveHostPageArgs {
   nodeId: number | null;
 }
 
+/** A page's message inbox, for the page's admins. */
+export interface Native5PageInboxArgs {
+  pageId: number;
+}
+
+/** One conversation of a page's inbox, answered as the page. */
+export interface Native5PageThreadArgs {
+  conversationId: number;
+  asPage: boolean;
+}
+
 export type Native5Routes = {
   Native5PostEditor: Native5PostEditorArgs;
   Native5LiveHostPage: Native5LiveHostPageArgs;
+  Native5PersonPicker: undefined;
+  Native5PageInbox: Native5PageInboxArgs;
+  Native5PageThread: Native5PageThreadArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -30,5 +44,17 @@ export const native5Screens: ScreenRegistrations<Native5Routes> = {
   Native5LiveHostPage: lazyScreen(
     () => import('./presentation/pages/native5_live_host_page'),
     'Native5LiveHostPage',
+  ),
+  Native5PersonPicker: lazyScreen(
+    () => import('./presentation/pages/native5_person_picker'),
+    'Native5PersonPicker',
+  ),
+  Native5PageInbox: lazyScreen(
+    () => import('./presentation/pages/native5_page_inbox'),
+    'Native5PageInbox',
+  ),
+  Native5PageThread: lazyScreen(
+    () => import('./presentation/pages/native5_page_inbox'),
+    'Native5PageThread',
   ),
 };

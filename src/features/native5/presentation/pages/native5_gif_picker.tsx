@@ -1,18 +1,11 @@
 // The GIF search of version-5 servers, over the whole screen: the member searches, taps one, and
 // the page closes with that GIF's address; back or close gives nothing.
-import { useContext, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
@@ -22,24 +15,45 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { isOpenableUrl } from '@/platform/external_links';
 import { Native5Client, native5Client } from '../../data/services/native5_client';
+import { n5 } from '../utils/n5';
+import { RetryLine, ThinProgress, failureText } from '../widgets/native5_parts';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-interface GifItem {
+export interface GifItem {
   url: string;
+  /** Empty when the row names no preview an image can be loaded from. */
   preview: string;
 }
 
-/** The GIFs of an answer: each needs an http(s) "url"; its "preview" falls back to the url. */
+/** The GIFs of an answer: each needs an http(s) "url"; a preview outside http(s) is dropped. */
 export function gifItemsOf(data: Record<string, unknown>): GifItem[] {
   const items: GifItem[] = [];
-  for (const row of Native5Client.rows(data.items ?? data.gifs)) {
+  for (const row of Native5Client.rows(data.items)) {
     const url = trimText(textForm(row.url));
     if (url === '' || !isOpenableUrl(url)) continue;
-    const preview = trimText(textForm(row.preview ?? row.thumbnail));
-    items.push({ url, preview: preview !== '' && isOpenableUrl(preview) ? preview : url });
+    const preview = trimText(textForm(row.preview));
+    items.push({ url, preview: preview !== '' && isOpenableUrl(preview) ? preview : '' });
   }
   return items;
+}
+
+/**
+ * Where the next page starts, or null when the list is complete: the server's "next_offset"
+ * counts only while it lies beyond the page just read (0, or an offset going back, would read
+ * the same rows again).
+ */
+export function nextGifOffset(data: Record<string, unknown>, asked: number): number | null {
+  if (!Object.hasOwn(data, 'next_offset')) return null;
+  const next = Native5Client.number(data.next_offset);
+  return next > 0 && next > asked ? next : null;
+}
+
+interface GifListState {
+  items: readonly GifItem[];
+  error: string | null;
+  next: number | null;
+  loading: boolean;
 }
 
 export function Native5GifPicker({
@@ -52,23 +66,54 @@ export function Native5GifPicker({
   const palette = usePalette();
   // the sheets' host lies outside the screens, where no safe-area provider may be above it
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
-  const [query, setQuery] = useState('');
-  const [items, setItems] = useState<readonly GifItem[] | null>(null);
+  const [typed, setTyped] = useState('');
+  const [list, setList] = useState<GifListState>({
+    items: [],
+    error: null,
+    next: null,
+    loading: true,
+  });
+  const generation = useRef(0);
+  const shown = useRef(true);
+  const query = useRef('');
+  const listRef = useRef(list);
+  listRef.current = list;
+
+  const load = useCallback(
+    async (more = false) => {
+      const offset = more ? (listRef.current.next ?? 0) : 0;
+      if (more && listRef.current.next === null) return;
+      generation.current += 1;
+      const mine = generation.current;
+      setList((before) => ({ ...before, loading: true }));
+      try {
+        const data = await client.get('gifs', { query: { query: query.current, offset } });
+        if (!shown.current || mine !== generation.current) return;
+        const rows = gifItemsOf(data);
+        setList((before) => ({
+          items: more ? [...before.items, ...rows] : rows,
+          error: null,
+          next: nextGifOffset(data, offset),
+          loading: false,
+        }));
+      } catch (error) {
+        if (!shown.current || mine !== generation.current) return;
+        setList((before) => ({ ...before, error: failureText(error), loading: false }));
+      }
+    },
+    [client],
+  );
+
   useEffect(() => {
-    let live = true;
-    setItems(null);
-    const timer = setTimeout(() => {
-      client.get('gifs', { query: { q: query.trim() } }).then(
-        (data) => live && setItems(gifItemsOf(data)),
-        () => live && setItems([]),
-      );
-    }, 300);
+    shown.current = true;
+    void load();
     return () => {
-      live = false;
-      clearTimeout(timer);
+      shown.current = false;
     };
-  }, [client, query]);
+  }, [load]);
+
   const text = toRnColor(palette.textPrimary);
+  const secondary = toRnColor(palette.textSecondary);
   return (
     <View
       testID="native5-gif-picker"
@@ -81,6 +126,7 @@ export function Native5GifPicker({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
+          testID="native5-gif-back"
           onPress={() => onClose(null)}
           hitSlop={8}
         >
@@ -91,43 +137,72 @@ export function Native5GifPicker({
             color={text}
           />
         </Pressable>
+        <Text accessibilityRole="header" style={[styles.title, { color: text }]}>
+          GIF · GIPHY
+        </Text>
+      </View>
+      <View style={[styles.searchBox, { backgroundColor: toRnColor(palette.surface) }]}>
+        <DashboardIcon icon={materialIcon('search')} size={20} color={secondary} />
         <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder={L10n.tr('comments.gif')}
-          placeholderTextColor={toRnColor(palette.textSecondary)}
-          style={[styles.search, { color: text, backgroundColor: toRnColor(palette.surface) }]}
+          testID="native5-gif-search"
+          value={typed}
+          onChangeText={setTyped}
+          onSubmitEditing={() => {
+            query.current = trimText(typed);
+            void load();
+          }}
+          returnKeyType="search"
+          placeholder={n5('search')}
+          placeholderTextColor={secondary}
+          style={[styles.search, { color: text }]}
         />
       </View>
-      {items === null ? (
-        <View style={styles.centred}>
-          <ActivityIndicator />
-        </View>
-      ) : items.length === 0 ? (
-        <View style={styles.centred}>
-          <Text style={{ color: toRnColor(palette.textSecondary) }}>
-            {L10n.tr('search.search_no_more_results')}
-          </Text>
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.grid}>
-          {items.map((item) => (
+      <ThinProgress shown={list.loading} />
+      {list.error !== null ? <RetryLine error={list.error} onRetry={() => void load()} /> : null}
+      <ScrollView contentContainerStyle={styles.grid} keyboardShouldPersistTaps="handled">
+        {list.items.map((item, index) => (
+          <Pressable
+            // the server may list one GIF twice on two pages; both cells stay
+            key={`${index}-${item.url}`}
+            testID={`native5-gif-${index}`}
+            accessibilityRole="button"
+            onPress={() => onClose(item.url)}
+            style={styles.cell}
+          >
+            <View style={[styles.square, { backgroundColor: toRnColor(palette.surface) }]}>
+              {item.preview === '' ? (
+                <DashboardIcon icon={materialIcon('gif')} size={36} color={secondary} />
+              ) : (
+                <OptimizedCachedNetworkImage
+                  url={item.preview}
+                  width={180}
+                  height={180}
+                  fit="cover"
+                  errorBuilder={() => (
+                    <DashboardIcon icon={materialIcon('gif')} size={36} color={secondary} />
+                  )}
+                />
+              )}
+            </View>
+          </Pressable>
+        ))}
+        {list.next !== null ? (
+          <View style={styles.moreRow}>
             <Pressable
-              key={item.url}
+              testID="native5-gif-more"
               accessibilityRole="button"
-              onPress={() => onClose(item.url)}
-              style={styles.cell}
+              accessibilityState={{ disabled: list.loading }}
+              disabled={list.loading}
+              onPress={() => void load(true)}
+              style={[styles.more, { opacity: list.loading ? 0.5 : 1 }]}
             >
-              <OptimizedCachedNetworkImage
-                url={item.preview}
-                width={160}
-                height={120}
-                fit="cover"
-              />
+              <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+                {n5('more')}
+              </Text>
             </Pressable>
-          ))}
-        </ScrollView>
-      )}
+          </View>
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
@@ -149,8 +224,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
-  search: { flex: 1, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 8, fontSize: 15 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600' },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+  },
+  search: { flex: 1, paddingVertical: 8, fontSize: 15 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 6 },
-  cell: { width: '50%', padding: 4, aspectRatio: 4 / 3 },
+  cell: { width: '50%', padding: 4 },
+  square: {
+    aspectRatio: 1,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  moreRow: { width: '100%', alignItems: 'center', paddingVertical: 12 },
+  more: { paddingHorizontal: 20, paddingVertical: 10 },
 });

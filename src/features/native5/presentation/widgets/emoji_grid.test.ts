@@ -27,7 +27,7 @@ describe('insertEmoji', () => {
 });
 
 describe('gifItemsOf', () => {
-  it('keeps only GIFs with an http(s) address, the preview falling back to it', () => {
+  it('keeps only GIFs with an http(s) address, dropping a preview outside http(s)', () => {
     expect(
       gifItemsOf({
         items: [
@@ -38,7 +38,7 @@ describe('gifItemsOf', () => {
         ],
       }),
     ).toEqual([
-      { url: 'https://gifs.example/a.gif', preview: 'https://gifs.example/a.gif' },
+      { url: 'https://gifs.example/a.gif', preview: '' },
       { url: 'https://gifs.example/b.gif', preview: 'https://gifs.example/b-small.gif' },
     ]);
   });

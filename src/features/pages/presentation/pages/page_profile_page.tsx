@@ -24,6 +24,7 @@ import {
   type NodeSharedSections,
 } from '@/features/node_profile/widgets/node_shared_sections';
 import type { CreatePostResultModel } from '@/features/posts/data/models/create_post_result_model';
+import { Native5PageInboxButton } from '@/features/native5/presentation/widgets/native5_page_inbox_button';
 import type { PageProfileModel } from '../../data/models/page_profile_model';
 import { PagesService } from '../../data/services/pages_service';
 import type { PageProfilePageArgs } from '../../pages_routes';
@@ -206,15 +207,21 @@ export function PageProfilePage({
     onSectionSelected: (section) => page.selectSection(section),
     onNearEnd: (section) => page.loadMore(section),
     renderActions: (shown) => (
-      <PageActions
-        page={shown}
-        onLike={() => void page.toggleLike()}
-        onBoost={() => void page.boost.toggle()}
-        onReport={() => void report(shown)}
-        onSettings={() => openPageSettings(shown)}
-        boostOffered={page.boost.offered()}
-        boosting={page.boost.busy}
-      />
+      <>
+        <PageActions
+          page={shown}
+          onLike={() => void page.toggleLike()}
+          onBoost={() => void page.boost.toggle()}
+          onReport={() => void report(shown)}
+          onSettings={() => openPageSettings(shown)}
+          boostOffered={page.boost.offered()}
+          boosting={page.boost.busy}
+        />
+        <Native5PageInboxButton
+          pageId={shown.pageId}
+          isAdmin={shown.isAdmin || shown.isSuperAdmin}
+        />
+      </>
     ),
     renderTimelineTop: (shown) => (
       <>

@@ -103,12 +103,13 @@ it("leads with the member's own recent emojis, kept apart per member", async () 
   render(<BottomSheetHost />);
   const picked = open(atEnd(''), { addOn: true });
   await until(() => screen.queryByTestId('emoji-😀') !== null);
-  const order = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-  expect(order.filter((label) => typeof label === 'string' && label !== '').slice(0, 3)).toEqual([
-    '☕',
-    '🌸',
-    '😀',
-  ]);
+  // the recent chip lists the member's own, newest first
+  fireEvent.press(screen.getByTestId('emoji-chip-recent'));
+  const order = screen
+    .getAllByRole('button')
+    .map((button) => String(button.props.testID ?? ''))
+    .filter((id) => id.startsWith('emoji-') && !id.startsWith('emoji-chip') && id !== 'emoji-tone');
+  expect(order).toEqual(['emoji-☕', 'emoji-🌸']);
   fireEvent.press(screen.getByTestId('emoji-🌸'));
   await picked;
   // the pick moves to the front; the tone stays as it was; the other member's list is untouched

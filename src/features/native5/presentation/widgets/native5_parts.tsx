@@ -1,0 +1,48 @@
+// Small pieces the add-on's writing screens share: the thin progress line, the retry line that
+// shows a failure, and the text form of a failure.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { memberFailureText } from '@/data/api/api_exception';
+import { L10n } from '@/core/localization/l10n';
+import { n5 } from '../utils/n5';
+
+/** What a screen shows for a failure: the server's words for the member, else a fixed text. */
+export function failureText(error: unknown): string {
+  return memberFailureText(error, L10n.tr('common.request_failed'));
+}
+
+export function ThinProgress({ shown }: { shown: boolean }) {
+  return (
+    <View
+      testID={shown ? 'native5-progress' : undefined}
+      style={[
+        styles.progress,
+        { backgroundColor: shown ? toRnColor(AppColors.primary) : 'transparent' },
+      ]}
+    />
+  );
+}
+
+/** "Retry: <error>", which starts the load again. */
+export function RetryLine({
+  error,
+  onRetry,
+  testID = 'native5-retry',
+}: {
+  error: string;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onRetry} style={styles.retry}>
+      <Text style={{ color: toRnColor(AppColors.error) }}>{`${n5('retry')}: ${error}`}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  progress: { height: 3, alignSelf: 'stretch' },
+  retry: { paddingHorizontal: 16, paddingVertical: 10 },
+});
