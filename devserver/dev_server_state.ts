@@ -35,6 +35,7 @@ import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createDirectorySlice } from './routes/directory_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
+import { createRewardedAdsSlice } from './routes/rewarded_ad_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
@@ -53,6 +54,7 @@ function freshSlices() {
     ...createMemberDataSlice(),
     ...createIapSlice(),
     ...createWalletSlice(),
+    ...createRewardedAdsSlice(),
     ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),

@@ -84,6 +84,7 @@ import {
   signInRoute,
   twoFactorVerifyRoute,
 } from './sign_in_routes';
+import { rewardedAdRoutes } from './rewarded_ad_routes';
 import { searchRoutes } from './search_routes';
 import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
@@ -185,6 +186,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletTransferRoute,
   walletWithdrawRoute,
   ...walletConvertRoutes,
+  ...rewardedAdRoutes,
   ...walletTopUpRoutes,
   ...searchRoutes,
   ...notificationsRoutes,
