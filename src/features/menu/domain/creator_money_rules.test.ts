@@ -1,3 +1,5 @@
+import en from '../../../../assets/localization/en.json';
+import { L10n } from '@/core/localization/l10n';
 import { RewardedAdConfig } from '@/features/ads/data/models/rewarded_ad_model';
 import { AffiliateSettingsInfo } from '@/features/profile/data/models/earnings_models';
 import {
@@ -7,9 +9,8 @@ import {
 import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
 import {
   conversionAmount,
-  couponCardUsage,
   couponPercentValidator,
-  couponTableUsage,
+  couponUsageText,
   earningCells,
   formatEditableNumber,
   formatRewardedDuration,
@@ -31,6 +32,8 @@ import {
   statsColumns,
   visibleCoupons,
 } from './creator_money_rules';
+
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
 
 const plan = (json: Record<string, unknown>) => readPlans([{ plan_id: 1, ...json }], 'plans')[0];
 const coupon = (json: Record<string, unknown>) =>
@@ -158,7 +161,7 @@ describe('numbers and labels', () => {
     [3600, '1 hr'],
     [3601, '2 hr'],
   ])('a wait of %j s reads %j', (seconds, text) => {
-    expect(formatRewardedDuration(seconds, 'now')).toBe(text);
+    expect(formatRewardedDuration(seconds)).toBe(text);
   });
 
   it.each([
@@ -197,12 +200,12 @@ describe('coupons', () => {
   });
 
   it.each([
-    [{}, 'No One', { kind: 'none' }],
-    [{ usage_counter: 3 }, '3 uses', { kind: 'count', count: 3 }],
-    [{ used: '1', usage_counter: 0 }, '0 uses', { kind: 'count', count: 0 }],
-    [{ usage_details: 'Ada' }, 'Ada', { kind: 'details', text: 'Ada' }],
-  ])('usage of %j', (json, table, card) => {
-    expect([couponTableUsage(coupon(json)), couponCardUsage(coupon(json))]).toEqual([table, card]);
+    [{}, 'Not used yet'],
+    [{ usage_counter: 3 }, 'Used 3 times'],
+    [{ used: '1', usage_counter: 0 }, 'Used 0 times'],
+    [{ usage_details: 'Ada' }, 'Ada'],
+  ])('usage of %j reads %j', (json, text) => {
+    expect(couponUsageText(coupon(json))).toBe(text);
   });
 });
 
@@ -227,31 +230,22 @@ describe('the rewarded card', () => {
     [
       { ad_unit_id: ' ' },
       'menu.rewarded_ad_is_unavailable',
-      { key: 'menu.rewarded_ads_are_not_configured_yet' },
+      'menu.rewarded_ads_are_not_configured_yet',
+      false,
     ],
     [
       { daily_limit: 3, remaining_today: 0 },
       'menu.daily_limit_reached',
-      { text: 'Daily limit reached. Try again tomorrow.', note: false },
+      'Daily limit reached. Try again tomorrow.',
+      false,
     ],
-    [
-      { next_available_in_seconds: 3541 },
-      'menu.available_soon',
-      { text: 'Available again in 1 hr.', note: false },
-    ],
-    [
-      { daily_limit: 0, remaining_today: 0 },
-      'menu.watch_ad',
-      { key: 'menu.optional_in_app_reward', note: true },
-    ],
-    [
-      { daily_limit: 3, remaining_today: 2 },
-      'menu.watch_ad',
-      { text: '2 of 3 rewards left today.', note: true },
-    ],
-  ])('with %j the button reads %j', (json, button, status) => {
-    const texts = rewardedTexts(offer(json), 'now');
-    expect([texts.buttonKey, texts.status]).toEqual([button, status]);
+    [{ next_available_in_seconds: 3541 }, 'menu.available_soon', 'Available again in 1 hr.', false],
+    [{ daily_limit: 0, remaining_today: 0 }, 'menu.watch_ad', 'menu.optional_in_app_reward', true],
+    [{ daily_limit: 3, remaining_today: 2 }, 'menu.watch_ad', '2 of 3 rewards left today.', true],
+  ])('with %j the button reads %j', (json, button, status, note) => {
+    const texts = rewardedTexts(offer(json));
+    const tr = (text: string) => (text.includes('.') && !text.includes(' ') ? L10n.tr(text) : text);
+    expect([texts.button, texts.status, texts.note]).toEqual([tr(button), tr(status), note]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The rules of the creator money screens (monetization, coupons, earnings, points, affiliates)
 // that need no screen: field checks, the texts made from the server's values, and the layouts
 // chosen by width. The server formats every amount; these only pick and join its texts.
+import { L10n } from '@/core/localization/l10n';
 import { parseMoneyText } from '@/core/utils/decimal_amount';
 import type {
   AffiliateLevel,
@@ -30,28 +31,33 @@ export const digitCharacters = (text: string) => text.replace(/[^0-9]/g, '');
 const decimalPattern = /^\d*\.?\d*$/;
 
 export function requiredValidator(text: string): string | null {
-  return text.trim() === '' ? 'Required' : null;
+  return text.trim() === '' ? L10n.tr('common.required_field') : null;
 }
 
 /** A whole percent from 0 to 99. */
 export function percentValidator(text: string): string | null {
   const trimmed = text.trim();
-  if (trimmed === '') return 'Required';
-  return /^\d+$/.test(trimmed) && Number(trimmed) <= 99 ? null : '0 - 99';
+  if (trimmed === '') return L10n.tr('common.required_field');
+  return /^\d+$/.test(trimmed) && Number(trimmed) <= 99
+    ? null
+    : L10n.tr('monetization.percent_range');
 }
 
 /** A decimal of at least 0; a lone point or two points are no number. */
 export function priceValidator(text: string): string | null {
   const trimmed = text.trim();
-  if (trimmed === '') return 'Required';
-  if (!decimalPattern.test(trimmed) || !/\d/.test(trimmed)) return 'Invalid value';
-  return Number(trimmed) >= 0 ? null : 'Invalid value';
+  const invalid = L10n.tr('monetization.invalid_value');
+  if (trimmed === '') return L10n.tr('common.required_field');
+  if (!decimalPattern.test(trimmed) || !/\d/.test(trimmed)) return invalid;
+  return Number(trimmed) >= 0 ? null : invalid;
 }
 
 /** A coupon's discount: a whole percent from 1 to 99. */
 export function couponPercentValidator(text: string): string | null {
   const trimmed = text.trim();
-  return /^\d+$/.test(trimmed) && Number(trimmed) >= 1 && Number(trimmed) <= 99 ? null : '1 - 99';
+  return /^\d+$/.test(trimmed) && Number(trimmed) >= 1 && Number(trimmed) <= 99
+    ? null
+    : L10n.tr('monetization.coupon_percent_range');
 }
 
 /** The amount of a conversion, or none when it is no amount above 0. */
@@ -164,20 +170,13 @@ export function visibleCoupons(
   return passing.slice(0, pageSize);
 }
 
-export function couponTableUsage(coupon: MonetizationCouponItem): string {
+/** The usage a coupon shows: its details, else its count of uses once used, else no one. */
+export function couponUsageText(coupon: MonetizationCouponItem): string {
   if (coupon.usageDetails !== '') return coupon.usageDetails;
-  if (coupon.used) return `${coupon.usageCounter} uses`;
-  if (coupon.usageCounter < 1) return 'No One';
-  return `${coupon.usageCounter} uses`;
-}
-
-/** A card's usage: the details, else a count of uses (to be filled), else none. */
-export function couponCardUsage(
-  coupon: MonetizationCouponItem,
-): { kind: 'details'; text: string } | { kind: 'count'; count: number } | { kind: 'none' } {
-  if (coupon.usageDetails !== '') return { kind: 'details', text: coupon.usageDetails };
-  if (coupon.used || coupon.usageCounter > 0) return { kind: 'count', count: coupon.usageCounter };
-  return { kind: 'none' };
+  if (coupon.used || coupon.usageCounter > 0) {
+    return L10n.tr('menu.count_uses').split('@count').join(String(coupon.usageCounter));
+  }
+  return L10n.tr('menu.no_one');
 }
 
 // Earnings.
@@ -218,17 +217,6 @@ export function initialOf(name: string): string {
 }
 
 // Points.
-
-/** Fills "{name}" with each value; no translation is looked up. */
-export function translateTemplate(
-  template: string,
-  values: Record<string, string | number>,
-): string {
-  let out = template;
-  for (const [name, value] of Object.entries(values))
-    out = out.split(`{${name}}`).join(String(value));
-  return out;
-}
 
 /** A readable label for a server key: daily_login gives Daily Login. */
 export function sourceLabelFromKey(key: string): string {
@@ -287,62 +275,56 @@ export const isIncomingPoints = (item: { isAdded: boolean; direction: string }) 
   item.isAdded || item.direction === 'in';
 
 /** A wait as the rewarded card says it: minutes rounded up below an hour, else hours. */
-export function formatRewardedDuration(seconds: number, now: string): string {
-  if (seconds < 1) return now;
+export function formatRewardedDuration(seconds: number): string {
+  if (seconds < 1) return L10n.tr('menu.now');
   const minutes = Math.ceil(seconds / 60);
-  if (minutes < 60) return `${minutes} min`;
-  return `${Math.ceil(minutes / 60)} hr`;
+  if (minutes < 60) return L10n.trParams('points.minutes_short', { minutes: String(minutes) });
+  return L10n.trParams('points.hours_short', { hours: String(Math.ceil(minutes / 60)) });
 }
 
-/** The texts of the rewarded card; a key is translated, a fixed text is shown as it is. */
+/** The texts of the rewarded card, translated; `note` asks for the policy note after it. */
 export interface RewardedTexts {
-  buttonKey: string;
-  status: { key: string } | { text: string; note: boolean } | { key: string; note: boolean };
-  unavailable: { key: string } | { text: string };
+  button: string;
+  status: string;
+  note: boolean;
+  unavailable: string;
 }
 
-export function rewardedTexts(config: RewardedAdConfig, now: string): RewardedTexts {
+export function rewardedTexts(config: RewardedAdConfig): RewardedTexts {
   if (!config.hasAdUnit) {
+    const text = L10n.tr('menu.rewarded_ads_are_not_configured_yet');
     return {
-      buttonKey: 'menu.rewarded_ad_is_unavailable',
-      status: { key: 'menu.rewarded_ads_are_not_configured_yet' },
-      unavailable: { key: 'menu.rewarded_ads_are_not_configured_yet' },
+      button: L10n.tr('menu.rewarded_ad_is_unavailable'),
+      status: text,
+      note: false,
+      unavailable: text,
     };
   }
   if (config.dailyLimit > 0 && config.remainingToday < 1) {
     return {
-      buttonKey: 'menu.daily_limit_reached',
-      status: { text: 'Daily limit reached. Try again tomorrow.', note: false },
-      unavailable: { key: 'menu.daily_limit_reached' },
+      button: L10n.tr('menu.daily_limit_reached'),
+      status: L10n.tr('points.rewarded_daily_limit_status'),
+      note: false,
+      unavailable: L10n.tr('menu.daily_limit_reached'),
     };
   }
   if (config.nextAvailableInSeconds > 0) {
-    const wait = translateTemplate('Available again in {time}.', {
-      time: formatRewardedDuration(config.nextAvailableInSeconds, now),
+    const wait = L10n.trParams('points.rewarded_available_again', {
+      time: formatRewardedDuration(config.nextAvailableInSeconds),
     });
-    return {
-      buttonKey: 'menu.available_soon',
-      status: { text: wait, note: false },
-      unavailable: { text: wait },
-    };
-  }
-  if (config.dailyLimit < 1) {
-    return {
-      buttonKey: 'menu.watch_ad',
-      status: { key: 'menu.optional_in_app_reward', note: true },
-      unavailable: { key: 'menu.rewarded_ad_is_unavailable' },
-    };
+    return { button: L10n.tr('menu.available_soon'), status: wait, note: false, unavailable: wait };
   }
   return {
-    buttonKey: 'menu.watch_ad',
-    status: {
-      text: translateTemplate('{remaining} of {limit} rewards left today.', {
-        remaining: config.remainingToday,
-        limit: config.dailyLimit,
-      }),
-      note: true,
-    },
-    unavailable: { key: 'menu.rewarded_ad_is_unavailable' },
+    button: L10n.tr('menu.watch_ad'),
+    status:
+      config.dailyLimit < 1
+        ? L10n.tr('menu.optional_in_app_reward')
+        : L10n.trParams('points.rewarded_left_today', {
+            remaining: String(config.remainingToday),
+            limit: String(config.dailyLimit),
+          }),
+    note: true,
+    unavailable: L10n.tr('menu.rewarded_ad_is_unavailable'),
   };
 }
 

@@ -1,0 +1,50 @@
+// Moving one of the member's other balances (monetization, points, affiliates) into the wallet
+// from its settings page. Each amount the member asks for is one intent with one request id:
+// sent again after a lost answer, it is moved once. A refusal shows the server's own words; a
+// lost answer says the outcome is unknown, and the page reads the balance again either way.
+import { MoneyRequests } from '@/core/utils/money_request';
+import { memberFailureText } from '@/data/api/api_exception';
+import type { WalletService } from '@/features/wallet/data/services/wallet_service';
+
+export type ConversionOutcome =
+  | { kind: 'done'; message: string }
+  | { kind: 'refused'; message: string }
+  | { kind: 'unknown' }
+  | { kind: 'busy' };
+
+export type ConvertingWallet = Pick<WalletService, 'convertBalanceToWallet'>;
+
+export class BalanceConversion {
+  private running = false;
+
+  constructor(
+    private readonly source: 'monetization' | 'points' | 'affiliates',
+    private readonly wallet: () => ConvertingWallet,
+    private readonly money: MoneyRequests = new MoneyRequests(),
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** `refusedText` stands in when a refusal carries no words for the member. */
+  async convert(amount: number, refusedText: string): Promise<ConversionOutcome> {
+    if (this.running) return { kind: 'busy' };
+    this.running = true;
+    try {
+      const outcome = await this.money.run(`convert:${this.source}:${amount}`, (requestId) =>
+        this.wallet().convertBalanceToWallet(this.source, amount, requestId),
+      );
+      switch (outcome.kind) {
+        case 'done':
+          return { kind: 'done', message: outcome.value };
+        case 'refused':
+          return { kind: 'refused', message: memberFailureText(outcome.error, refusedText) };
+        default:
+          return outcome;
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+}
