@@ -48,3 +48,24 @@ export class BalanceConversion {
     }
   }
 }
+
+/** Tells the member what came of a conversion; true when the page should read its data again. */
+export function conversionNeedsReload(
+  outcome: ConversionOutcome,
+  notify: (message: string) => void,
+  texts: { done: string; unknown: string },
+): boolean {
+  switch (outcome.kind) {
+    case 'done':
+      notify(outcome.message !== '' ? outcome.message : texts.done);
+      return true;
+    case 'refused':
+      notify(outcome.message);
+      return false;
+    case 'unknown':
+      notify(texts.unknown);
+      return true;
+    default:
+      return false;
+  }
+}
