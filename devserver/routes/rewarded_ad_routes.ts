@@ -36,7 +36,10 @@ function offerOf(claims: readonly Json[]): Json {
     enabled: '1',
     can_claim: remaining > 0 ? 'yes' : 'no',
     ad_unit_id: rewardedAdRules.adUnitId,
-    reward: { amount: rewardedAdRules.rewardPoints, label: `${rewardedAdRules.rewardPoints} points` },
+    reward: {
+      amount: rewardedAdRules.rewardPoints,
+      label: `${rewardedAdRules.rewardPoints} points`,
+    },
     daily_limit: rewardedAdRules.dailyLimit,
     remaining_today: remaining,
     next_available_in_seconds: claims.length === 0 ? 0 : rewardedAdRules.waitSeconds,

@@ -25,7 +25,9 @@ function int(value: unknown): number {
 }
 
 export function asMap(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Json)
+    : {};
 }
 
 export class RewardedAdConfig {
