@@ -222,7 +222,7 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
             subtitle={`${L10n.tr('menu.current_balance')}: ${balance?.balanceText ?? ''}`}
           />
           <NoticeBanner />
-          <SubsectionLabel text="Monetization settings" />
+          <SubsectionLabel text={L10n.tr('settings.monetization_settings')} />
           <StatsGrid
             stats={[
               {
@@ -316,7 +316,7 @@ export function MonetizationSettingsPage({ services }: { services?: CreatorMoney
               </View>
             </View>
           </SectionCard>
-          <SubsectionLabel text="Subscriptions" />
+          <SubsectionLabel text={L10n.tr('profile.subscriptions')} />
           <SectionCard
             title={L10n.tr('menu.subscriptions_plans')}
             icon="workspace-premium"
@@ -558,7 +558,7 @@ function PlanSheet({
     if (chosen !== undefined) set('period')(chosen);
   };
   return (
-    <SheetFrame title={editing ? 'Edit plan' : 'Add plan'} testID="plan-sheet">
+    <SheetFrame title={L10n.tr(editing ? 'monetization.edit_plan' : 'common.add_plan')} testID="plan-sheet">
       <MoneyField
         testID="plan-title"
         label={L10n.tr('common.title')}

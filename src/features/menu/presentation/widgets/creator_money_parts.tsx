@@ -26,6 +26,7 @@ import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_ic
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import type { PointsPaymentItem } from '@/features/profile/data/models/earnings_models';
 import { decimalCharacters, statsColumns, tileWidth } from '../../domain/creator_money_rules';
 import { useScreenTitle } from './settings_form_parts';
 
@@ -450,6 +451,41 @@ export function MoneyField({
         </Text>
       )}
       {help === undefined ? null : <MutedText text={help} />}
+    </View>
+  );
+}
+
+/** One withdrawal request as the points and affiliates pages show it. */
+export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
+  const { palette, textTheme } = useAppTheme();
+  const card = useCardStyle();
+  return (
+    <View style={[moneyStyles.card, moneyStyles.smallGap, card]}>
+      <View style={moneyStyles.row}>
+        <Text
+          style={[
+            textTheme.titleMedium,
+            moneyStyles.heavy,
+            moneyStyles.fill,
+            startAligned(),
+            { color: rn(palette.textPrimary) },
+          ]}
+        >
+          {item.amountText !== '' ? item.amountText : '-'}
+        </Text>
+        <TintPill
+          text={item.statusLabel !== '' ? item.statusLabel : item.status}
+          color={AppColors.primary}
+        />
+      </View>
+      <MetaRow
+        label={L10n.tr('menu.method')}
+        value={item.methodLabel !== '' ? item.methodLabel : item.method}
+      />
+      <MetaRow
+        label={L10n.tr('menu.account')}
+        value={item.methodValue !== '' ? item.methodValue : '-'}
+      />
     </View>
   );
 }
