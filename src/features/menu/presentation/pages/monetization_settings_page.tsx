@@ -558,7 +558,10 @@ function PlanSheet({
     if (chosen !== undefined) set('period')(chosen);
   };
   return (
-    <SheetFrame title={L10n.tr(editing ? 'monetization.edit_plan' : 'common.add_plan')} testID="plan-sheet">
+    <SheetFrame
+      title={L10n.tr(editing ? 'monetization.edit_plan' : 'common.add_plan')}
+      testID="plan-sheet"
+    >
       <MoneyField
         testID="plan-title"
         label={L10n.tr('common.title')}

@@ -216,14 +216,14 @@ export function StatsGrid({ stats }: { stats: readonly StatData[] }) {
     <View style={styles.wrap} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       {stats.map((stat) => (
         <View key={stat.key} style={{ width: width > 0 ? tileWidth(width, columns, 12) : '100%' }}>
-          <StatCard {...stat} />
+          <StatCard id={stat.key} label={stat.label} value={stat.value} icon={stat.icon} />
         </View>
       ))}
     </View>
   );
 }
 
-export function StatCard({ label, value, icon, key: id }: StatData) {
+export function StatCard({ id, label, value, icon }: Omit<StatData, 'key'> & { id: string }) {
   const { palette, textTheme } = useAppTheme();
   const card = useCardStyle();
   return (
