@@ -3,7 +3,7 @@
 // sent again after a lost answer, it is moved once. A refusal shows the server's own words; a
 // lost answer says the outcome is unknown, and the page reads the balance again either way.
 import { MoneyRequests } from '@/core/utils/money_request';
-import { memberFailureText } from '@/data/api/api_exception';
+import { ApiException, memberFailureText } from '@/data/api/api_exception';
 import type { WalletService } from '@/features/wallet/data/services/wallet_service';
 
 export type ConversionOutcome =
@@ -13,6 +13,24 @@ export type ConversionOutcome =
   | { kind: 'busy' };
 
 export type ConvertingWallet = Pick<WalletService, 'convertBalanceToWallet'>;
+
+/**
+ * A refusal in words that are not the server's answer to the member (a resend the browser made
+ * of a dropped request, refused for its used signature; a body that is no JSON): the first
+ * attempt may have moved the money, so the outcome is unknown and the intent keeps its id.
+ */
+export class ConversionAnswerLost extends Error {
+  constructor(readonly refusal: ApiException) {
+    super(refusal.message);
+    this.name = 'ConversionAnswerLost';
+  }
+}
+
+function unknownWhenNotForMember(error: unknown): never {
+  if (error instanceof ApiException && !error.messageIsForMember)
+    throw new ConversionAnswerLost(error);
+  throw error;
+}
 
 export class BalanceConversion {
   private running = false;
@@ -33,7 +51,9 @@ export class BalanceConversion {
     this.running = true;
     try {
       const outcome = await this.money.run(`convert:${this.source}:${amount}`, (requestId) =>
-        this.wallet().convertBalanceToWallet(this.source, amount, requestId),
+        this.wallet()
+          .convertBalanceToWallet(this.source, amount, requestId)
+          .catch(unknownWhenNotForMember),
       );
       switch (outcome.kind) {
         case 'done':
