@@ -1128,8 +1128,9 @@ const balanceRoutes: DevRoute<State>[] = [
       const data = memberDataOf(state, fixtures, session.userId);
       return success({
         settings: {
-          points_per_currency: 100,
-          points_equal_money_text: '100 points = $1.00',
+          // the ledger's rate: a point is worth ten cents in the wallet
+          points_per_currency: 10,
+          points_equal_money_text: '10 points = $1.00',
           daily_limit: 500,
           remaining_points: 460,
           minimum_withdrawal_text: '$5.00',
@@ -1138,8 +1139,8 @@ const balanceRoutes: DevRoute<State>[] = [
         },
         balances: {
           points_text: `${data.points} points`,
-          money_balance: data.points / 100,
-          money_balance_text: `$${(data.points / 100).toFixed(2)}`,
+          money_balance: data.points / 10,
+          money_balance_text: `$${(data.points / 10).toFixed(2)}`,
         },
         earning_rules: [
           { key: 'post', points: 5, label: 'Writing a post' },
