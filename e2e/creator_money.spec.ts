@@ -164,6 +164,26 @@ test('coupons cut to the page size, as cards on a phone and a table on a wide wi
   await opened.close();
 });
 
+test('an earnings answer that lands after the member left touches nothing, and the page opens again', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, 7));
+  const { page } = opened;
+  const earnings = '/api/v1/user/settings/monetization/earnings';
+  await request.post('/__devserver/faults', { data: { path: earnings, delayMs: 1500, times: 1 } });
+  await openRow(page, 'item_monetization_earnings', 'monetization-earnings-loading');
+  await page.goBack();
+  await expect(page.getByTestId('general-account-page')).toBeVisible();
+  await page.waitForTimeout(1800);
+  await page.getByTestId('general-account-row-item_monetization_earnings').click();
+  await expect(top(page, 'monetization-earnings')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, 'stat-total')).toContainText('$3.60');
+  expect(await requestsTo(request, earnings)).toHaveLength(2);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],
