@@ -254,7 +254,7 @@ function AffiliateUserCard({ user }: { user: AffiliateUserItem }) {
           {user.connection !== '' ? user.connection : '-'}
         </Text>
       </View>
-      <Icon name="chevron-right" color={palette.textSecondary} />
+      <Icon name="chevron-right" color={palette.textSecondary} directional />
     </Pressable>
   );
 }

@@ -22,6 +22,7 @@ import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import type { MonetizationCouponItem } from '@/features/profile/data/models/monetization_models';
 import { clipboard } from '@/platform/clipboard';
 import {
@@ -239,7 +240,12 @@ function CouponsToolbar({
           placeholderTextColor={rn(palette.textSecondary)}
           value={search}
           onChangeText={onSearch}
-          style={[moneyStyles.fill, styles.searchInput, { color: rn(palette.textPrimary) }]}
+          style={[
+            moneyStyles.fill,
+            styles.searchInput,
+            insideRoundedFieldInput,
+            { color: rn(palette.textPrimary) },
+          ]}
         />
       </View>
     </View>

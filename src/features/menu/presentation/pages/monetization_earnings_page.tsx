@@ -197,7 +197,7 @@ function BuyerIdentity({
         )}
       </View>
       {arrow && cells.linkable ? (
-        <Icon name="arrow-forward-ios" size={14} color={palette.textSecondary} />
+        <Icon name="arrow-forward-ios" size={14} color={palette.textSecondary} directional />
       ) : null}
     </View>
   );

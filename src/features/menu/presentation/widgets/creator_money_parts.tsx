@@ -24,6 +24,7 @@ import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PointsPaymentItem } from '@/features/profile/data/models/earnings_models';
@@ -34,16 +35,26 @@ export const rn = toRnColor;
 export const snack = (message: string) => void showSnackBar({ title: '', message });
 export type IconName = MaterialIconName;
 
+/** An icon by its Material name; a `directional` one (an arrow, a chevron) turns right to left. */
 export function Icon({
   name,
   size = 20,
   color,
+  directional = false,
 }: {
   name: IconName;
   size?: number;
   color: ArgbColor;
+  directional?: boolean;
 }) {
-  return <DashboardIcon icon={materialIcon(name)} size={size} color={rn(color)} />;
+  return (
+    <DashboardIcon
+      icon={materialIcon(name)}
+      size={size}
+      color={rn(color)}
+      {...(directional ? { textDirection: L10n.isRtl ? 'rtl' : 'ltr' } : {})}
+    />
+  );
 }
 
 /**
@@ -440,6 +451,7 @@ export function MoneyField({
           style={[
             styles.fill,
             styles.inputText,
+            insideRoundedFieldInput,
             multiline ? styles.multiline : null,
             { color: rn(palette.textPrimary) },
           ]}
