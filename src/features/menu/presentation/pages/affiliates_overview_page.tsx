@@ -37,6 +37,7 @@ import {
 
 const shareIcons: ReadonlyArray<{ icon: IconName; color: ArgbColor }> = [
   { icon: 'facebook', color: 0xff1877f2 },
+  // the X mark is near black: on a dark page it takes the text colour (see ShareCircle)
   { icon: 'close', color: 0xff111111 },
   { icon: 'public', color: 0xff2787f5 },
   { icon: 'work', color: 0xff0a66c2 },
@@ -106,12 +107,7 @@ export function AffiliatesOverviewPage({ services }: { services?: CreatorMoneySe
           <CentredBold text={L10n.tr('common.share')} />
           <View style={styles.shareRow}>
             {shareIcons.map(({ icon, color }) => (
-              <View
-                key={icon}
-                style={[styles.shareCircle, { backgroundColor: rn(withOpacity(color, 0.14)) }]}
-              >
-                <Icon name={icon} size={18} color={color} />
-              </View>
+              <ShareCircle key={icon} icon={icon} color={color} />
             ))}
           </View>
           <BalanceTitle />
@@ -167,6 +163,16 @@ function NoticeBanner({ paymentType }: { paymentType: string }) {
   return (
     <View testID="affiliates-notice" style={[styles.notice, { backgroundColor: rn(cyan) }]}>
       <Text style={[moneyStyles.white, startAligned()]}>{text}</Text>
+    </View>
+  );
+}
+
+function ShareCircle({ icon, color }: { icon: IconName; color: ArgbColor }) {
+  const palette = usePalette();
+  const shown = color === 0xff111111 ? palette.textPrimary : color;
+  return (
+    <View style={[styles.shareCircle, { backgroundColor: rn(withOpacity(shown, 0.14)) }]}>
+      <Icon name={icon} size={18} color={shown} />
     </View>
   );
 }
