@@ -497,6 +497,9 @@ function RewardedDisclosure({
 }) {
   return (
     <SheetFrame title={L10n.tr('menu.watch_ad_to_earn_a_reward')} testID="rewarded-disclosure">
+      <View style={[styles.arrow, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
+        <Icon name="play-circle-outline" size={22} color={AppColors.primary} />
+      </View>
       <MutedText text={L10n.trParams('points.rewarded_reward', { reward: config.rewardLabel })} />
       <MutedText text={policyNoteOf(config)} />
       <MutedText text={L10n.tr('points.rewarded_ad_skip_no_reward')} />
