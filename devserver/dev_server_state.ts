@@ -38,6 +38,7 @@ import { createNative5Slice } from './routes/native5_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createAdsSlice } from './routes/ads_routes';
+import { createRewardedAdsSlice } from './routes/rewarded_ad_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
@@ -56,6 +57,7 @@ function freshSlices() {
     ...createMemberDataSlice(),
     ...createIapSlice(),
     ...createWalletSlice(),
+    ...createRewardedAdsSlice(),
     ...createWalletTopUpSlice(),
     ...createAiCreditsSlice(),
     ...createFeedSlice(),

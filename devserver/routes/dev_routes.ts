@@ -85,6 +85,7 @@ import {
   signInRoute,
   twoFactorVerifyRoute,
 } from './sign_in_routes';
+import { rewardedAdRoutes } from './rewarded_ad_routes';
 import { searchRoutes } from './search_routes';
 import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
@@ -190,6 +191,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   walletTransferRoute,
   walletWithdrawRoute,
   ...walletConvertRoutes,
+  ...rewardedAdRoutes,
   ...walletTopUpRoutes,
   ...searchRoutes,
   ...notificationsRoutes,

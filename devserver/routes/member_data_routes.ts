@@ -18,6 +18,7 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
+import { earningsBalance } from './wallet_earnings_seed';
 
 /** The slices of the devserver's state these handlers read. */
 export type MemberDataState = MemberDataSlice & SessionsSlice;
@@ -890,7 +891,7 @@ const membershipRoutes: DevRoute<State>[] = [
   ),
 ];
 
-function monetizationOf(data: MemberData): Json {
+function monetizationOf(data: MemberData, balance: number): Json {
   const values = data.monetization;
   const money = (value: unknown) => `$${Number(value ?? 0).toFixed(2)}`;
   return {
@@ -904,8 +905,8 @@ function monetizationOf(data: MemberData): Json {
     },
     balance: {
       subscribers_count: (data.lists.earnings ?? []).length,
-      monetization_balance: 3.6,
-      monetization_balance_text: '$3.60',
+      monetization_balance: balance,
+      monetization_balance_text: money(balance),
     },
     payments: {
       minimum_withdrawal_text: '$10.00',
@@ -945,7 +946,10 @@ const monetizationRoutes: DevRoute<State>[] = [
     ['GET', 'POST'],
     (request, session, { state, fixtures }) => {
       const data = memberDataOf(state, fixtures, session.userId);
-      if (request.method === 'GET') return success(monetizationOf(data));
+      if (request.method === 'GET') {
+        const balance = earningsBalance(state, session.userId, 'monetization');
+        return success(monetizationOf(data, balance));
+      }
       const body = bodyOf(request);
       if (typeof body.user_monetization_enabled !== 'boolean') {
         return failure(400, 'invalid_body', 'The switches must be true or false');
@@ -1076,6 +1080,10 @@ function withdrawalsOf(data: MemberData): Json {
   };
 }
 
+function affiliateBalanceOf(balance: number): Json {
+  return { affiliate_balance: balance, affiliate_balance_text: `$${balance.toFixed(2)}` };
+}
+
 const balanceRoutes: DevRoute<State>[] = [
   memberRoute(
     'userSettingsAffiliates',
@@ -1098,7 +1106,7 @@ const balanceRoutes: DevRoute<State>[] = [
             { level: 2, percentage: 7.5, fixed_amount: 1, fixed_amount_text: '$1.00' },
           ],
         },
-        balance: { affiliate_balance: 4, affiliate_balance_text: '$4.00' },
+        balance: affiliateBalanceOf(earningsBalance(state, session.userId, 'affiliates')),
         affiliate_link: `https://community.example.test/?ref=${String(session.member.user_name)}`,
         affiliates: { count: referred.length, offset: 0, next_offset: 0, items: referred },
         payments: withdrawalsOf(data),
@@ -1120,8 +1128,9 @@ const balanceRoutes: DevRoute<State>[] = [
       const data = memberDataOf(state, fixtures, session.userId);
       return success({
         settings: {
-          points_per_currency: 100,
-          points_equal_money_text: '100 points = $1.00',
+          // the ledger's rate: a point is worth ten cents in the wallet
+          points_per_currency: 10,
+          points_equal_money_text: '10 points = $1.00',
           daily_limit: 500,
           remaining_points: 460,
           minimum_withdrawal_text: '$5.00',
@@ -1130,8 +1139,8 @@ const balanceRoutes: DevRoute<State>[] = [
         },
         balances: {
           points_text: `${data.points} points`,
-          money_balance: data.points / 100,
-          money_balance_text: `$${(data.points / 100).toFixed(2)}`,
+          money_balance: data.points / 10,
+          money_balance_text: `$${(data.points / 10).toFixed(2)}`,
         },
         earning_rules: [
           { key: 'post', points: 5, label: 'Writing a post' },

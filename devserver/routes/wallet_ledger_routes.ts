@@ -15,11 +15,9 @@ import {
 } from './dev_route';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import type { FixtureStore } from '../fixture_store';
+import { seededEarnings, type EarningsKind } from './wallet_earnings_seed';
 
 type Json = Record<string, unknown>;
-
-/** The money kinds a member can move into the wallet, apart from points. */
-type EarningsKind = 'affiliates' | 'market' | 'funding' | 'monetization';
 
 export interface WalletLedger {
   /** Newest first. */
@@ -45,6 +43,9 @@ export const walletRules = {
   minimumWithdrawal: 10,
   /** What one point is worth in the wallet. */
   pointValue: 0.1,
+  /** The least a conversion moves: points, else money. */
+  minimumPointsConversion: 10,
+  minimumConversion: 1,
   methods: [
     { key: 'paypal', label: 'paypal', description: 'Paid to your PayPal e-mail' },
     { key: 'skrill', label: 'skrill', description: 'Paid to your Skrill e-mail' },
@@ -110,10 +111,7 @@ export function walletLedgerOf(state: WalletSlice, userId: number): WalletLedger
   const ledger: WalletLedger = {
     transactions: seededTransactions(userId),
     withdrawals: [],
-    earnings:
-      userId === 7
-        ? { affiliates: 8, market: 0, funding: 0, monetization: 12.5 }
-        : { affiliates: 0, market: 0, funding: 0, monetization: 0 },
+    earnings: seededEarnings(userId),
     answers: new Map(),
     nextId: 5000,
   };
@@ -374,12 +372,26 @@ function convertRoute(endpoint: string, source: EarningsKind | 'points'): DevRou
         if (!Number.isInteger(amount)) {
           return failure(422, 'invalid_amount', 'Points are converted in whole numbers');
         }
+        if (amount < walletRules.minimumPointsConversion) {
+          return failure(
+            422,
+            'below_minimum',
+            `You can convert at least ${walletRules.minimumPointsConversion} points`,
+          );
+        }
         if (data.points < amount) {
           return failure(400, 'insufficient_points', `You have only ${data.points} points`);
         }
         data.points -= amount;
         credited = cents(amount * walletRules.pointValue);
       } else {
+        if (amount < walletRules.minimumConversion) {
+          return failure(
+            422,
+            'below_minimum',
+            `The least you can move to your wallet is ${money(walletRules.minimumConversion)}`,
+          );
+        }
         if (ledger.earnings[source] < amount) {
           return failure(400, 'insufficient_balance', `Your ${source} balance is not enough`);
         }

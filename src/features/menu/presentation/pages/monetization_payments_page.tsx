@@ -1,6 +1,190 @@
-// The monetization payments screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// What the member's monetization holds and can take out: the balance, the subscribers, the
+// least that can be withdrawn, the server's payout methods and the withdrawal requests. A part
+// of the balance moves into the wallet as one money intent: a lost answer reads the balance
+// again, and a retry of the same amount is moved once.
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
-export function MonetizationPaymentsPage() {
-  return <PlaceholderPageView name="MonetizationPaymentsPage" titleKey="menu.payments" />;
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import type { MonetizationPaymentItem } from '@/features/profile/data/models/monetization_models';
+import { conversionAmount, formatEditableNumber } from '../../domain/creator_money_rules';
+import { BalanceConversion, conversionNeedsReload } from '../controllers/balance_conversion';
+import {
+  appCreatorMoneyServices,
+  type CreatorMoneyServices,
+} from '../controllers/creator_money_services';
+import { useSettingsLoad } from '../controllers/use_settings_load';
+import {
+  HeroHeader,
+  Icon,
+  MetaPill,
+  MoneyButton,
+  MoneyPage,
+  MutedEmpty,
+  SectionCard,
+  StatsGrid,
+  TintPill,
+  moneyStyles,
+  rn,
+  showAmountSheet,
+  snack,
+} from '../widgets/creator_money_parts';
+
+export function MonetizationPaymentsPage({ services }: { services?: CreatorMoneyServices }) {
+  const [{ users, wallet }] = useState(() => services ?? appCreatorMoneyServices());
+  const [conversion] = useState(() => new BalanceConversion('monetization', wallet));
+  const mounted = useMountedRef();
+  const [converting, setConverting] = useState(false);
+  const [width, setWidth] = useState(0);
+  const loader = useSettingsLoad(
+    () => users.fetchMonetizationSettings(),
+    'common.unavailable_load_monetization',
+  );
+  const model = loader.data;
+
+  const convert = async () => {
+    if (converting || model === null) return;
+    const balance = model.balance;
+    const typed = await showAmountSheet(
+      balance.balanceText,
+      balance.balance > 0 ? formatEditableNumber(balance.balance) : '',
+    );
+    if (typed === undefined || !mounted.current) return;
+    const amount = conversionAmount(typed);
+    if (amount === null) {
+      snack(L10n.tr('common.wallet_invalid_amount'));
+      return;
+    }
+    setConverting(true);
+    const outcome = await conversion.convert(amount, L10n.tr('common.wallet_invalid_amount'));
+    if (!mounted.current) return;
+    setConverting(false);
+    const reload = conversionNeedsReload(outcome, snack, {
+      done: L10n.tr('common.done'),
+      unknown: L10n.tr('monetization.convert_result_unknown'),
+    });
+    if (reload) await loader.load();
+  };
+
+  const payments = model?.payments;
+  const side = width >= 680;
+  return (
+    <MoneyPage
+      title={L10n.tr('menu.payments')}
+      testID="monetization-payments"
+      loading={loader.loading}
+      error={loader.error}
+      onLoad={() => void loader.load()}
+    >
+      {() => (
+        <>
+          <HeroHeader
+            icon="account-balance-wallet"
+            title={L10n.tr('menu.payments')}
+            subtitle={`${L10n.tr('common.minimum_withdrawal')}: ${payments?.minimumWithdrawalText ?? ''}`}
+          />
+          <StatsGrid
+            stats={[
+              {
+                key: 'balance',
+                label: L10n.tr('menu.current_balance'),
+                value: model?.balance.balanceText ?? '',
+                icon: 'savings',
+              },
+              {
+                key: 'subscribers',
+                label: L10n.tr('common.subscribers'),
+                value: String(model?.balance.subscribersCount ?? 0),
+                icon: 'groups',
+              },
+            ]}
+          />
+          <SectionCard title={L10n.tr('menu.quick_actions')} icon="bolt">
+            <View
+              style={side ? moneyStyles.halves : moneyStyles.gap}
+              onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+            >
+              <View style={side ? moneyStyles.fill : null}>
+                <MoneyButton
+                  testID="monetization-convert"
+                  label={L10n.tr('common.wallet_convert_to_wallet')}
+                  icon="sync-alt"
+                  busy={converting}
+                  onPress={() => void convert()}
+                />
+              </View>
+              <View style={side ? moneyStyles.fill : null}>
+                <MoneyButton
+                  testID="monetization-open-wallet"
+                  label={L10n.tr('monetization.open_wallet')}
+                  icon="account-balance-wallet"
+                  filled={false}
+                  onPress={() => push('WalletPage', { openRecharge: false })}
+                />
+              </View>
+            </View>
+          </SectionCard>
+          <SectionCard title={L10n.tr('menu.payment_methods')} icon="credit-card">
+            {(payments?.paymentMethods.length ?? 0) === 0 ? (
+              <MutedEmpty text="-" />
+            ) : (
+              <View style={moneyStyles.wrap}>
+                {payments!.paymentMethods.map((method) => (
+                  <TintPill
+                    key={method.key}
+                    text={method.label !== '' ? method.label : method.key}
+                  />
+                ))}
+              </View>
+            )}
+          </SectionCard>
+          <SectionCard title={L10n.tr('menu.withdrawal_history')} icon="receipt-long">
+            {(payments?.items.length ?? 0) === 0 ? (
+              <MutedEmpty text={L10n.tr('menu.no_payments_found')} />
+            ) : (
+              payments!.items.map((item, index) => (
+                <PaymentCard
+                  key={item.paymentId > 0 ? item.paymentId : `at-${index}`}
+                  item={item}
+                />
+              ))
+            )}
+          </SectionCard>
+        </>
+      )}
+    </MoneyPage>
+  );
+}
+
+function PaymentCard({ item }: { item: MonetizationPaymentItem }) {
+  const palette = usePalette();
+  return (
+    <View style={[moneyStyles.card, moneyStyles.row, { borderColor: rn(palette.border) }]}>
+      <View
+        style={[moneyStyles.badge, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
+      >
+        <Icon name="payments" color={AppColors.primary} />
+      </View>
+      <View style={[moneyStyles.fill, moneyStyles.smallGap]}>
+        <Text style={[moneyStyles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
+          {item.title}
+        </Text>
+        {item.amountText === '' ? null : (
+          <Text style={[startAligned(), { color: rn(AppColors.primary) }]}>{item.amountText}</Text>
+        )}
+        {item.status === '' && item.date === '' ? null : (
+          <View style={moneyStyles.row}>
+            {item.status === '' ? null : <MetaPill text={item.status} />}
+            {item.date === '' ? null : <MetaPill text={item.date} />}
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }

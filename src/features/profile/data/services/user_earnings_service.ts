@@ -83,7 +83,7 @@ export class UserEarningsService {
 
   async fetchMonetizationSettings(): Promise<UserMonetizationSettingsModel> {
     return UserMonetizationSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsMonetization),
+      await this.requests.readBalance(ApiEndpoints.userSettingsMonetization),
     );
   }
 
@@ -171,7 +171,7 @@ export class UserEarningsService {
 
   async fetchAffiliatesSettings(): Promise<UserAffiliatesSettingsModel> {
     return UserAffiliatesSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsAffiliates),
+      await this.requests.readBalance(ApiEndpoints.userSettingsAffiliates),
     );
   }
 
@@ -181,7 +181,7 @@ export class UserEarningsService {
 
   async fetchPointsSettings(): Promise<UserPointsSettingsModel> {
     return UserPointsSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsPoints),
+      await this.requests.readBalance(ApiEndpoints.userSettingsPoints),
     );
   }
 

@@ -1,6 +1,6 @@
 // The requests every part of the user service makes, and the two rules its answers are read by.
 import { textForm } from '@/core/utils/text_form';
-import type { ApiClient } from '@/data/api/api_client';
+import { networkOnlyRead, type ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { UserMediaPage } from '../models/user_media_models';
 
@@ -44,6 +44,12 @@ export class UserRequests {
       cachePolicy: ApiCachePolicy.networkFirst,
       queryParameters: queryParameters ?? null,
     });
+    return readDataObject(answer, path);
+  }
+
+  /** `readData` of a balance the member acts on: the server's answer only, never a copy. */
+  async readBalance(path: string): Promise<Record<string, unknown>> {
+    const answer = await this.api.get(path, { authenticated: true, ...networkOnlyRead });
     return readDataObject(answer, path);
   }
 

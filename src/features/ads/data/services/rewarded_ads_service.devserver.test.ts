@@ -1,0 +1,79 @@
+/** @jest-environment node */
+// The rewarded-ad offer and claims over real HTTP: the server's reward is credited whatever
+// the device reports, the daily limit refuses, and the offer is never served from a copy.
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { ApiException } from '@/data/api/api_exception';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { UserService } from '@/features/profile/data/services/user_service';
+import { RewardedAdsService } from './rewarded_ads_service';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+async function signedIn(userId: number) {
+  const session = await signedInOnDevserver(server, userId);
+  return {
+    ads: new RewardedAdsService(session.apiClient),
+    users: new UserService(session.apiClient),
+  };
+}
+
+describe('RewardedAdsService', () => {
+  it('reads the offer, claims the server reward whatever the device says, then hits the limit', async () => {
+    const { ads, users } = await signedIn(7);
+    const offer = await ads.fetchConfig();
+    expect([offer.isAvailable, offer.rewardLabel, offer.dailyLimit, offer.remainingToday]).toEqual([
+      true,
+      '10 points',
+      3,
+      3,
+    ]);
+    const before = (await users.fetchPointsSettings()).balances.pointsText;
+
+    const claim = await ads.claimReward(offer.adUnitId, 5000, 'coins');
+
+    expect(claim.message).toBe('10 points were added');
+    expect(claim.config?.remainingToday).toBe(2);
+    const after = (await users.fetchPointsSettings()).balances.pointsText;
+    expect([before, after]).toEqual(['140 points', '150 points']);
+    await ads.claimReward(offer.adUnitId, 1, 'coins');
+    await ads.claimReward(offer.adUnitId, 1, 'coins');
+    expect((await ads.fetchConfig()).canClaim).toBe(false);
+    await expect(ads.claimReward(offer.adUnitId, 1, 'coins')).rejects.toMatchObject({
+      statusCode: 429,
+      message: 'You reached the daily limit of rewarded ads',
+    });
+  });
+
+  it('asks the server for every offer and fails rather than serve an earlier one', async () => {
+    const { ads } = await signedIn(7);
+    await ads.fetchConfig();
+    server.addFault({ path: '/api-addons/admob/rewarded', status: 503, times: 1 });
+
+    await expect(ads.fetchConfig()).rejects.toBeInstanceOf(ApiException);
+    expect((await ads.fetchConfig()).enabled).toBe(true);
+  });
+
+  it('refuses a claim for another ad unit', async () => {
+    const { ads } = await signedIn(7);
+    await expect(ads.claimReward('someone-else', 10, 'coins')).rejects.toMatchObject({
+      statusCode: 400,
+    });
+  });
+});

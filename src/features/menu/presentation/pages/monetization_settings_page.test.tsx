@@ -1,0 +1,135 @@
+// The member's monetization form: checks under the fields with nothing sent, a reload that keeps
+// unsaved edits, and a plan the server accepted told as saved though the list read after it
+// failed, so the member does not add it twice.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import en from '../../../../../assets/localization/en.json';
+import { publishTestServices } from '@/core/app_services/testing';
+import { L10n } from '@/core/localization/l10n';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { UserMonetizationSettingsModel } from '@/features/profile/data/models/monetization_models';
+import { readPlans } from '@/features/profile/data/models/subscription_plan_models';
+import { settle } from '@/testing/until';
+import type { CreatorMoneyServices } from '../controllers/creator_money_services';
+import { MonetizationSettingsPage } from './monetization_settings_page';
+
+beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+afterEach(() => {
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+});
+
+const settings = (percent: number) =>
+  UserMonetizationSettingsModel.fromJson({
+    settings: {
+      values: {
+        user_monetization_enabled: '1',
+        user_monetization_discount_percent: percent,
+        user_monetization_chat_price: 2,
+        user_monetization_call_price: 4.5,
+      },
+    },
+    balance: { monetization_balance_text: '$12.50', subscribers_count: 3 },
+  });
+
+const plans = (count: number) =>
+  readPlans(
+    Array.from({ length: count }, (_, n) => ({ plan_id: n + 1, title: `Plan ${n + 1}`, price: 4 })),
+    'plans',
+  );
+
+function show(users: Record<string, jest.Mock>) {
+  publishTestServices({});
+  const services = {
+    users: {
+      fetchMonetizationSettings: jest.fn(async () => settings(5)),
+      fetchMyMonetizationPlans: jest.fn(async () => plans(1)),
+      updateMonetizationSettings: jest.fn(async () => 'Monetization saved'),
+      ...users,
+    } as never,
+    wallet: () => ({ convertBalanceToWallet: jest.fn() }),
+    rewardedAds: () => ({ fetchConfig: jest.fn(), claimReward: jest.fn() }),
+    showRewarded: jest.fn(),
+  } satisfies CreatorMoneyServices;
+  render(
+    <>
+      <MonetizationSettingsPage services={services} />
+      <BottomSheetHost />
+    </>,
+  );
+  return services.users as unknown as Record<string, jest.Mock>;
+}
+
+async function pressAndLand(testID: string) {
+  const target = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent.press(target);
+    await settle(0);
+  });
+}
+
+describe('MonetizationSettingsPage', () => {
+  afterEach(() => settle());
+
+  it.each([
+    ['monetization-discount-percent', '100', '0 - 99'],
+    ['monetization-chat-price', '.', 'Invalid value'],
+    ['monetization-call-price', '', 'Required'],
+  ])('shows the check of %s = %j under it and sends nothing', async (field, text, message) => {
+    const users = show({});
+    fireEvent.changeText(await screen.findByTestId(field), text);
+    await pressAndLand('monetization-save');
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
+    expect(users.updateMonetizationSettings).not.toHaveBeenCalled();
+  });
+
+  it('keeps an unsaved edit through a reload, and sends the form as typed', async () => {
+    const users = show({});
+    fireEvent.changeText(await screen.findByTestId('monetization-discount-percent'), '12');
+    users.fetchMonetizationSettings.mockResolvedValue(settings(30));
+    await act(async () => {
+      screen.getByTestId('my-monetization').props.refreshControl.props.onRefresh();
+      await settle(0);
+    });
+    expect(await screen.findByTestId('monetization-discount-percent')).toHaveDisplayValue('12');
+
+    await pressAndLand('monetization-save');
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Monetization saved'));
+    expect(users.updateMonetizationSettings).toHaveBeenCalledWith({
+      enabled: true,
+      discountEnabled: false,
+      discountPercent: '12',
+      chatPrice: '2',
+      callPrice: '4.5',
+    });
+    // once saved, the form follows the server again
+    expect(await screen.findByTestId('monetization-discount-percent')).toHaveDisplayValue('30');
+  });
+
+  it('tells an accepted plan as saved when the list cannot be read after it', async () => {
+    const createMonetizationPlan = jest.fn(async () => 'Plan saved');
+    const users = show({ createMonetizationPlan });
+    fireEvent.press(await screen.findByTestId('plan-add'));
+    fireEvent.changeText(await screen.findByTestId('plan-title'), 'Club');
+    fireEvent.changeText(screen.getByTestId('plan-price'), '.');
+    await pressAndLand('plan-submit');
+    expect(screen.getByTestId('plan-price-error')).toHaveTextContent('Invalid value');
+    fireEvent.changeText(screen.getByTestId('plan-price'), '9');
+    users.fetchMyMonetizationPlans.mockRejectedValue(new ApiException('down', 503));
+    await pressAndLand('plan-submit');
+
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('Plan saved'));
+    expect(createMonetizationPlan).toHaveBeenCalledTimes(1);
+    expect(createMonetizationPlan).toHaveBeenCalledWith({
+      title: 'Club',
+      price: '9',
+      periodNum: '1',
+      period: 'month',
+      planOrder: '2',
+      customDescription: '',
+    });
+  });
+});
