@@ -36,6 +36,7 @@ import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createDirectorySlice } from './routes/directory_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
+import { createAdsSlice } from './routes/ads_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 
@@ -79,6 +80,7 @@ function freshSlices() {
     ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),
+    ...createAdsSlice(),
   };
 }
 

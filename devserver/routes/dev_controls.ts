@@ -21,6 +21,7 @@ import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { directoryControl } from './directory_routes';
+import { adsControl } from './ads_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -53,6 +54,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesLiveControl,
   storiesNativeControl,
   directoryControl,
+  adsControl,
   livePluginControl,
   liveOperationsControl,
   liveEngagementControl,

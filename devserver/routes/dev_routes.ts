@@ -88,6 +88,7 @@ import {
 import { searchRoutes } from './search_routes';
 import { staticPageRoute } from './static_pages_routes';
 import { supportRoutes } from './support_routes';
+import { adsRoutes } from './ads_routes';
 import { testEchoRoute } from './test_echo_route';
 import { testUploadRoute } from './test_upload_route';
 import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
@@ -175,6 +176,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...settingsSectionRoutes,
   staticPageRoute,
   ...supportRoutes,
+  ...adsRoutes,
   ...addressRoutes,
   passwordRoute,
   deleteAccountRoute,

@@ -44,6 +44,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'ads.ads_edit_campaign_subtitle',
   'ads.ads_edit_campaign_title',
   'ads.ads_enabled',
+  'ads.ads_end_before_start',
   'ads.ads_ends_label',
   'ads.ads_launchpad_subtitle',
   'ads.ads_launchpad_title',

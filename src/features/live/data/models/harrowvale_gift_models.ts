@@ -2,6 +2,7 @@
 // shape of the room's "live:gift" event), the history with its summary and supporters, and the
 // host's goal. A gift heard from the room is a hint: it carries no balance, and a screen shows
 // money as moved only once the server's own history holds the gift.
+import { isWebAddress, UploadUrls } from '@/data/api/upload_urls';
 import { screenUploadMediaUrl, screenUrl } from '@/features/posts/data/models/post_readers';
 import {
   asMap,
@@ -19,6 +20,33 @@ import {
   pick,
   type JsonMap,
 } from './live_readers';
+
+/**
+ * The address of a gift's image, animation or sound. The plug-in names its own media by paths
+ * of its folder ("assets/...") or of the site; an upload path follows the uploads base (which may
+ * be a CDN). Only an http(s) address comes out; anything else reads as none.
+ */
+export function harrowvaleGiftMediaUrl(value: string): string {
+  const text = value.trim();
+  if (text === '') return '';
+  if (text.startsWith('http://') || text.startsWith('https://')) {
+    return isWebAddress(text) ? text : '';
+  }
+  if (text.startsWith('content/uploads/') || text.startsWith('/content/uploads/')) {
+    return UploadUrls.resolveWebAddress(text);
+  }
+  const origin = UploadUrls.siteBase;
+  if (!isWebAddress(origin)) return '';
+  const path = text.startsWith('assets/')
+    ? `harrowvale-livestream/${text}`
+    : text.replace(/^\/+/, '');
+  try {
+    const resolved = new URL(path, `${origin}/`).toString();
+    return isWebAddress(resolved) ? resolved : '';
+  } catch {
+    return '';
+  }
+}
 
 /** The member who sent a gift. */
 export class HarrowvaleGiftSender {
@@ -74,16 +102,16 @@ export class HarrowvaleGiftCatalogItem {
     return new HarrowvaleGiftCatalogItem(
       liveInt(pick(json, 'gift_id')),
       liveDisplayText(pick(json, 'title'), 'Gift'),
-      screenUploadMediaUrl(liveText(pick(json, 'image'))),
+      harrowvaleGiftMediaUrl(liveText(pick(json, 'image'))),
       liveText(pick(json, 'icon'), 'fa-gift'),
       liveReal(pick(json, 'price')),
       liveText(pick(json, 'category')),
-      screenUploadMediaUrl(liveText(pick(json, 'animation_url', 'animation'))),
+      harrowvaleGiftMediaUrl(liveText(pick(json, 'animation_url', 'animation'))),
       liveLowerText(pick(json, 'animation_type'), 'none'),
       liveLowerText(pick(json, 'display_mode'), 'auto'),
       clampedInt(pick(json, 'display_duration_ms'), 4200, 1800, 12000),
       liveInt(pick(json, 'priority')),
-      screenUploadMediaUrl(liveText(pick(json, 'sound_url'))),
+      harrowvaleGiftMediaUrl(liveText(pick(json, 'sound_url'))),
       liveInt(pick(json, 'sort_order')),
       !hasExplicitFalse(pick(json, 'enabled')),
     );

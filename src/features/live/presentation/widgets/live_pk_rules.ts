@@ -1,6 +1,7 @@
 // The PK stage's and overlays' pure rules: seats, sides, scores, the score bar's widths, the
 // timer's text, the result's outcome and the confetti's strokes.
 import type { ArgbColor } from '@/core/theme/argb_color';
+import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
 import type {
   HarrowvaleLiveBattle,
   HarrowvaleLiveBattleParticipant,
@@ -96,10 +97,9 @@ export function formatPkSeconds(seconds: number): string {
 }
 
 export function compactResultScore(score: number): string {
-  if (score >= 1_000_000) return `${(score / 1_000_000).toFixed(1)}M`;
-  if (score >= 1_000) return `${(score / 1_000).toFixed(1)}K`;
+  // the live's one compact-count rule, on the whole score
   const rounded = Math.round(score);
-  return String(Object.is(rounded, -0) ? 0 : rounded);
+  return formatCompactCount(Object.is(rounded, -0) ? 0 : rounded);
 }
 
 /** Whether the score bar shows: a live round, or an ended one after at least one round. */

@@ -1,0 +1,185 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { png } from './support/pictures';
+import { open, signIn } from './support/profile';
+import { dataOf, noOverflow, overrideSettings } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+interface Sent {
+  endpoint: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  // the demo's menu hides the ads entry
+  await overrideSettings(request, { appMenuPresentationJson: '{"version": 1, "items": {}}' });
+});
+
+async function ads(request: APIRequestContext, data: Record<string, unknown> = {}) {
+  return dataOf<{ bodies: Sent[] }>(await request.post('/__devserver/ads', { data }));
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('menu-item-ads').click();
+  await expect(dashboard(page).getByTestId('ads-campaign-201')).toBeVisible({ timeout: 20_000 });
+}
+
+const dashboard = (page: Page) => page.getByTestId('AdsDashboardPage').last();
+const details = (page: Page) => page.getByTestId('AdsCampaignDetailsPage').last();
+const editor = (page: Page) => page.getByTestId('CreateAdsCampaignPage').last();
+
+async function choose(page: Page, field: string, value: string): Promise<void> {
+  await editor(page).getByTestId(field).click();
+  await page.getByTestId(`${field}-${value}`).click();
+}
+
+async function fillLinkCampaign(page: Page, budget: string): Promise<void> {
+  const form = editor(page);
+  await expect(form.getByTestId('ads-targeting')).toBeVisible({ timeout: 20_000 });
+  await form.getByTestId('ads-campaign-title').fill('Harbour mornings');
+  await form.getByTestId('ads-ad-title').fill('Bread before seven');
+  await form.getByTestId('ads-description').fill('Warm loaves at the harbour every morning.');
+  await form.getByTestId('ads-budget').fill(budget);
+  await form.getByTestId('ads-url').fill('https://bakery.example/mornings');
+  await form.getByTestId('ads-start-date').fill('2027-04-01T09:00');
+  await form.getByTestId('ads-end-date').fill('2027-04-30T18:00');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('ads-pick-image').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'loaf.png', mimeType: 'image/png', buffer: png(320, 200, [190, 120, 40]) });
+  await expect(form.getByTestId('ads-media-preview')).toBeVisible();
+}
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`the dashboard, a campaign and the editor (${name})`, async ({ browser, request }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await openDashboard(page);
+    await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$50.00');
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(artifacts, `ads-dashboard-${name}.png`) });
+    await noOverflow(page);
+    await dashboard(page).getByTestId('ads-campaign-201').click();
+    await expect(details(page).getByTestId('ads-stop')).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `ads-details-${name}.png`) });
+    await details(page).getByTestId('ads-edit').click();
+    await expect(editor(page).getByTestId('ads-targeting')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: path.join(artifacts, `ads-editor-${name}.png`) });
+    await noOverflow(page);
+    await editor(page).getByTestId('ads-media-card').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: path.join(artifacts, `ads-editor-schedule-${name}.png`) });
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a link campaign with a picture is created, edited unchanged, stopped, resumed and deleted', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request), { timezoneId: 'Asia/Tokyo' });
+  const { page } = opened;
+  await openDashboard(page);
+  await dashboard(page).getByTestId('ads-create').click();
+  await fillLinkCampaign(page, '12,50');
+  await editor(page).getByTestId('ads-submit').click();
+  await expect(dashboard(page).getByTestId('ads-campaign-300')).toBeVisible({ timeout: 20_000 });
+  await expect(dashboard(page).getByTestId('ads-wallet')).toHaveText('$37.50');
+  const [created] = (await ads(request)).bodies;
+  expect(created.body).toMatchObject({
+    campaign_title: 'Harbour mornings',
+    campaign_budget: '12.50',
+    ads_type: 'url',
+    ads_placement: 'newsfeed',
+    audience_gender: 'all',
+    // the moment the member picked, with the zone it was picked in
+    campaign_start_date: '2027-04-01 09:00:00+09:00',
+  });
+  expect(String(created.body.ads_image)).toMatch(/^photos\//);
+
+  // an edit left alone sends back what it read
+  await dashboard(page).getByTestId('ads-campaign-300').click();
+  await details(page).getByTestId('ads-edit').click();
+  await expect(editor(page).getByTestId('ads-targeting')).toBeVisible({ timeout: 20_000 });
+  await editor(page).getByTestId('ads-submit').click();
+  await expect(details(page).getByTestId('ads-resume')).toBeVisible({ timeout: 20_000 });
+  const edited = (await ads(request)).bodies[1];
+  expect(edited.path).toBe('/api/v1/ads/edit/300');
+  const { campaign_id: id, ...rest } = edited.body;
+  expect(id).toBe(300);
+  expect(rest).toEqual(created.body);
+
+  await details(page).getByTestId('ads-resume').click();
+  await expect(details(page).getByTestId('ads-stop')).toBeVisible();
+  await details(page).getByTestId('ads-stop').click();
+  await expect(details(page).getByTestId('ads-resume')).toBeVisible();
+  await details(page).getByTestId('ads-delete').click();
+  await page.getByTestId('ads-delete-cancel').click();
+  await expect(details(page)).toBeVisible();
+  await details(page).getByTestId('ads-delete').click();
+  await page.getByTestId('ads-delete-yes').click();
+  await expect(dashboard(page).getByTestId('ads-campaign-201')).toBeVisible({ timeout: 20_000 });
+  await expect(dashboard(page).getByTestId('ads-campaign-300')).toHaveCount(0);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('two quick audience changes show the newer estimate', async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openDashboard(page);
+  // the form's own estimate comes at once, the first change's late, the second's at once
+  await ads(request, { reachDelaysMs: [0, 2500, 0] });
+  await dashboard(page).getByTestId('ads-create').click();
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('12000 people', {
+    timeout: 20_000,
+  });
+  const late = page.waitForRequest((sent) => sent.url().includes('/ads/potential-reach'));
+  await choose(page, 'ads-gender', 'male');
+  await late;
+  await editor(page).getByTestId('ads-countries').click();
+  await page.getByTestId('ads-country-3').click();
+  await page.getByTestId('ads-countries-done').click();
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
+  // the late answer lands and changes nothing
+  await page.waitForTimeout(2800);
+  await expect(editor(page).getByTestId('ads-reach')).toHaveText('1200 people');
+  await expect(editor(page).getByTestId('ads-editor-reach')).toHaveText('1200 people');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a budget the ad wallet cannot pay shows the server’s words and the wallet prompt', async ({
+  browser,
+  request,
+}) => {
+  await ads(request, { balance: 5 });
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await openDashboard(page);
+  await dashboard(page).getByTestId('ads-create').click();
+  await fillLinkCampaign(page, '40');
+  await editor(page).getByTestId('ads-submit').click();
+  await expect(page.getByTestId('wallet-prompt-message')).toHaveText(
+    'There is not enough credit in your wallet. Please recharge your wallet first.',
+  );
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(artifacts, 'ads-wallet-prompt.png') });
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});

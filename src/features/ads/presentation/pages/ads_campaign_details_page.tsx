@@ -1,0 +1,317 @@
+// One campaign in full, with the actions the server allows for it. It draws the campaign the
+// dashboard gave at once and the server's read once it arrives; a failed read, or an answer
+// without a campaign, leaves what is shown. Stop and resume read the campaign again; a delete
+// closes the page with true.
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { useAppTheme } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { HomeAppBar } from '@/features/home/presentation/widgets/home_app_bar';
+import type { AdsCampaignDetailsPageArgs } from '../../ads_routes';
+import type { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
+import { AdsService } from '../../data/services/ads_service';
+import {
+  CampaignMediaStrip,
+  CampaignStatusChip,
+  FilledButton,
+  adsStyles,
+  orDashes,
+  rn,
+} from '../widgets/ads_campaign_parts';
+
+type Ads = Pick<
+  AdsService,
+  'fetchCampaignDetails' | 'stopCampaign' | 'resumeCampaign' | 'deleteCampaign'
+>;
+
+export interface AdsCampaignDetailsPageProps extends AdsCampaignDetailsPageArgs {
+  /** Tests give their own; the screen otherwise builds one over the app's client. */
+  ads?: Ads;
+}
+
+const snack = (message: string) => void showSnackBar({ title: '', message });
+
+async function confirmDelete(): Promise<boolean> {
+  const yes = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr('common.delete')}
+      testID="ads-delete-dialog"
+      actions={
+        <>
+          <DialogTextButton
+            label={L10n.tr('common.cancel')}
+            testID="ads-delete-cancel"
+            onPress={() => close(false)}
+          />
+          <DialogFilledButton
+            label={L10n.tr('common.delete')}
+            testID="ads-delete-yes"
+            onPress={() => close(true)}
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr('ads.ads_delete_campaign_message')}</Text>
+    </AlertDialog>
+  ));
+  return yes === true;
+}
+
+export function AdsCampaignDetailsPage({
+  campaignId,
+  initialCampaign,
+  ads: given,
+}: AdsCampaignDetailsPageProps) {
+  const { palette, textTheme } = useAppTheme();
+  const route = useRoute();
+  const [ads] = useState<Ads>(() => given ?? new AdsService(AppServices.instance.apiClient));
+  const [campaign, setCampaign] = useState<AdsCampaignSummary>(initialCampaign);
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+
+  const loadDetails = useCallback(async () => {
+    try {
+      const details = await ads.fetchCampaignDetails(campaignId);
+      // an answer without its campaign is no answer: what is shown stays
+      if (shown.current && details.hasCampaign) setCampaign(details.campaign);
+    } catch {
+      // a failed read is silent; the page keeps what it shows
+    }
+  }, [ads, campaignId]);
+
+  useEffect(() => {
+    shown.current = true;
+    void loadDetails();
+    return () => {
+      shown.current = false;
+    };
+  }, [loadDetails]);
+
+  const runAction = async (action: () => Promise<string>, closeAfterSuccess = false) => {
+    setBusy(true);
+    try {
+      const message = await action();
+      if (!shown.current) return;
+      snack(message !== '' ? message : L10n.tr('common.done'));
+      if (closeAfterSuccess) {
+        closeWithResult(route.key, true);
+        return;
+      }
+      await loadDetails();
+      if (shown.current) setBusy(false);
+    } catch (failure) {
+      if (!shown.current) return;
+      setBusy(false);
+      snack(failureText(failure));
+    }
+  };
+
+  const edit = async () => {
+    const saved = await pushForResult<boolean>('CreateAdsCampaignPage', {
+      initialCampaign: campaign,
+    });
+    if (saved === true && shown.current) void loadDetails();
+  };
+
+  const remove = async () => {
+    if (!(await confirmDelete()) || !shown.current) return;
+    await runAction(() => ads.deleteCampaign(campaignId), true);
+  };
+
+  const title =
+    campaign.campaignTitle !== ''
+      ? campaign.campaignTitle
+      : L10n.tr('common.ads_campaign_fallback_title');
+
+  return (
+    <View
+      testID="AdsCampaignDetailsPage"
+      style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}
+    >
+      <HomeAppBar
+        messagesBadgeCount={0}
+        notificationsBadgeCount={0}
+        onNotifications={() => push('NotificationsPage', undefined)}
+        titleSpacing={12}
+        implyLeading
+        showMessages
+      />
+      <ScrollView
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadDetails()} />}
+      >
+        <Text style={[textTheme.titleLarge, startAligned()]}>
+          {L10n.tr('ads.ads_campaign_details')}
+        </Text>
+        <View style={[adsStyles.card, { backgroundColor: rn(palette.card) }]}>
+          <CampaignMediaStrip campaign={campaign} plainFallback />
+          <View style={[adsStyles.cardBody, campaign.hasMedia ? null : styles.topPad]}>
+            <View style={adsStyles.row}>
+              <Text
+                testID="ads-details-title"
+                style={[textTheme.titleMedium, adsStyles.grow, startAligned()]}
+                numberOfLines={2}
+              >
+                {title}
+              </Text>
+              <CampaignStatusChip campaign={campaign} />
+            </View>
+            <View style={adsStyles.wrap}>
+              <TinyBadge text={campaign.adsType} />
+              <TinyBadge text={campaign.adsPlacement} />
+            </View>
+          </View>
+        </View>
+        <View style={styles.actions}>
+          {campaign.canEdit ? (
+            <ActionButton
+              testID="ads-edit"
+              icon="edit"
+              label={L10n.tr('ads.ads_edit_campaign')}
+              disabled={busy}
+              onPress={() => void edit()}
+            />
+          ) : null}
+          {campaign.canStop ? (
+            <ActionButton
+              testID="ads-stop"
+              icon="pause"
+              label={L10n.tr('ads.stop_label')}
+              disabled={busy}
+              onPress={() => void runAction(() => ads.stopCampaign(campaign.campaignId))}
+            />
+          ) : null}
+          {campaign.canResume ? (
+            <ActionButton
+              testID="ads-resume"
+              icon="play-arrow"
+              label={L10n.tr('ads.resume_label')}
+              disabled={busy}
+              onPress={() => void runAction(() => ads.resumeCampaign(campaign.campaignId))}
+            />
+          ) : null}
+          {campaign.canDelete ? (
+            <FilledButton
+              testID="ads-delete"
+              label={L10n.tr('common.delete')}
+              color={AppColors.error}
+              disabled={busy}
+              icon={<DashboardIcon icon={materialIcon('delete')} size={18} color="#ffffff" />}
+              onPress={() => void remove()}
+            />
+          ) : null}
+        </View>
+        <SectionCard title={L10n.tr('common.details_label')}>
+          <DetailRow label="ads.ad_type_label" value={campaign.adsType} />
+          <DetailRow label="ads.ad_placement_label" value={campaign.adsPlacement} />
+          <DetailRow label="ads.ads_created_label" value={campaign.campaignCreatedAgo} />
+          <DetailRow label="ads.ads_starts_label" value={campaign.campaignStartDate} />
+          <DetailRow label="ads.ads_ends_label" value={campaign.campaignEndDate} />
+          <DetailRow label="ads.ads_bidding_label" value={campaign.campaignBiddingText} />
+          <DetailRow label="ads.ad_potential_reach_label" value={String(campaign.potentialReach)} />
+        </SectionCard>
+        <SectionCard title={L10n.tr('ads.ads_performance_title')}>
+          <DetailRow label="ads.ads_views_label" value={String(campaign.views)} />
+          <DetailRow label="ads.ads_clicks_label" value={String(campaign.clicks)} />
+          <DetailRow label="ads.ad_budget_label" value={campaign.campaignBudgetText} />
+          <DetailRow label="ads.ads_spent_label" value={campaign.campaignSpendText} />
+          <DetailRow label="common.remaining" value={campaign.campaignRemainingText} />
+        </SectionCard>
+        {campaign.adsDescription.trim() !== '' ? (
+          <SectionCard title={L10n.tr('ads.ads_ad_copy_title')}>
+            <Text testID="ads-copy" style={[startAligned(), { color: rn(palette.textPrimary) }]}>
+              {campaign.adsDescription}
+            </Text>
+          </SectionCard>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TinyBadge({ text }: { text: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={[adsStyles.pill, styles.badge, { backgroundColor: rn(palette.surface) }]}>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function ActionButton({
+  label,
+  icon,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <FilledButton
+      testID={testID}
+      label={label}
+      disabled={disabled}
+      color={AppColors.primary}
+      tonal
+      icon={<DashboardIcon icon={materialIcon(icon)} size={18} color={rn(AppColors.primary)} />}
+      onPress={onPress}
+    />
+  );
+}
+
+function SectionCard({ title, children }: { title: string; children: React.ReactNode }) {
+  const { palette, textTheme } = useAppTheme();
+  return (
+    <View style={[styles.section, { backgroundColor: rn(palette.card) }]}>
+      <Text style={[textTheme.titleMedium, startAligned()]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  const { palette } = useAppTheme();
+  return (
+    <View style={styles.detailRow}>
+      <Text style={[adsStyles.grow, startAligned(), { color: rn(palette.textSecondary) }]}>
+        {L10n.tr(label)}
+      </Text>
+      <Text
+        testID={`ads-row-${label}`}
+        style={{ color: rn(palette.textPrimary), fontWeight: '600' }}
+      >
+        {orDashes(value)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 14, paddingBottom: 32 },
+  topPad: { paddingTop: 14 },
+  badge: { minHeight: 24, minWidth: 24 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  section: { borderRadius: 16, padding: 16, gap: 10 },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

@@ -1,0 +1,172 @@
+// The dashboard and a campaign's page over scripted services: the header's figures as the
+// server gives them, a failed refresh that keeps them, the actions the flags allow, a busy
+// action, a delete after its confirmation, and a details answer without its campaign.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
+import { createTestStack } from '@/core/navigation/testing';
+import { Deferred } from '@/core/utils/deferred';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { settle } from '@/testing/until';
+import en from '../../../../../assets/localization/en.json';
+import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
+import { AdsCampaignDetailsModel, AdsDashboardModel } from '../../data/models/ads_dashboard_model';
+import { AdsCampaignDetailsPage } from './ads_campaign_details_page';
+import { AdsDashboardPage } from './ads_dashboard_page';
+
+const { TestStack } = createTestStack();
+const Blank = () => null;
+
+const dashboard = (campaigns: object[], extra: object = {}) =>
+  AdsDashboardModel.fromJson({
+    data: { campaigns, count: 5, wallet: { balance_text: '$12.00' }, ...extra },
+  });
+
+function open(name: 'AdsDashboardPage' | 'AdsCampaignDetailsPage', Page: () => React.ReactNode) {
+  render(
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          notifyNavigationReady();
+          push(name, name === 'AdsDashboardPage' ? undefined : ({} as never));
+        }}
+      >
+        <TestStack first={Blank} overrides={{ [name]: Page, NotificationsPage: Blank }} />
+      </NavigationContainer>
+      <DialogHost />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+beforeEach(() => L10n.setDictionary(en as Record<string, string>));
+afterEach(() => {
+  while (snackBarQueue.current !== null) act(() => snackBarQueue.hideCurrent());
+  L10n.reset();
+});
+
+describe('AdsDashboardPage', () => {
+  afterEach(() => settle());
+
+  it('shows the server’s figures and cards, and keeps the figures when a refresh fails', async () => {
+    const answers = [
+      async () =>
+        dashboard([
+          {
+            campaign_id: 1,
+            campaign_title: '',
+            campaign_views: 3,
+            status: { is_declined: 1, is_active: 1 },
+          },
+          { campaign_id: 2, campaign_title: 'Spring', campaign_budget_text: '' },
+        ]),
+      async () => {
+        throw new ApiException('Server is resting', 503);
+      },
+    ];
+    const fetchDashboard = jest.fn(() => answers.shift()!());
+    open('AdsDashboardPage', () => <AdsDashboardPage ads={{ fetchDashboard }} />);
+    expect(await screen.findByTestId('ads-campaign-2')).toBeTruthy();
+    expect(screen.getByTestId('ads-count')).toHaveTextContent('5');
+    expect(screen.getByTestId('ads-wallet')).toHaveTextContent('$12.00');
+    expect(screen.getByTestId('ads-enabled')).toHaveTextContent(L10n.tr('ads.ads_disabled'));
+    expect(screen.getByText(L10n.tr('common.ads_campaign_fallback_title', { id: 1 }))).toBeTruthy();
+    expect(screen.getAllByText('--').length).toBeGreaterThan(0);
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    expect(await screen.findByText('Server is resting')).toBeTruthy();
+    expect(screen.queryByTestId('ads-campaign-2')).toBeNull();
+    expect(screen.getByTestId('ads-wallet')).toHaveTextContent('$12.00');
+  });
+
+  it('shows the empty card, and the create button, before and after', async () => {
+    open('AdsDashboardPage', () => (
+      <AdsDashboardPage ads={{ fetchDashboard: async () => dashboard([]) }} />
+    ));
+    expect(await screen.findByTestId('ads-empty')).toBeTruthy();
+    expect(screen.getByTestId('ads-create')).toBeTruthy();
+  });
+});
+
+const campaign = (flags: object) =>
+  AdsCampaignSummary.fromJson({ campaign_id: 7, campaign_title: 'Spring', ...flags });
+
+function detailsServices(details: () => Promise<AdsCampaignDetailsModel>) {
+  return {
+    fetchCampaignDetails: jest.fn(details),
+    stopCampaign: jest.fn(async () => ''),
+    resumeCampaign: jest.fn(async () => 'Running again'),
+    deleteCampaign: jest.fn(async () => 'Gone'),
+  };
+}
+
+describe('AdsCampaignDetailsPage', () => {
+  afterEach(() => settle());
+
+  it('keeps the dashboard’s campaign when the answer lacks one, with its actions', async () => {
+    const ads = detailsServices(async () => AdsCampaignDetailsModel.fromJson({ data: {} }));
+    const initial = campaign({ can_stop: 1, can_resume: 1, ads_description: '  ' });
+    open('AdsCampaignDetailsPage', () => (
+      <AdsCampaignDetailsPage campaignId={7} initialCampaign={initial} ads={ads} />
+    ));
+    await waitFor(() => expect(ads.fetchCampaignDetails).toHaveBeenCalled());
+    expect(screen.getByTestId('ads-details-title')).toHaveTextContent('Spring');
+    expect(screen.getByTestId('ads-stop')).toBeTruthy();
+    expect(screen.getByTestId('ads-resume')).toBeTruthy();
+    expect(screen.queryByTestId('ads-edit')).toBeNull();
+    expect(screen.queryByTestId('ads-copy')).toBeNull();
+    expect(screen.getByTestId('ads-row-ads.ads_starts_label')).toHaveTextContent('--');
+  });
+
+  it('disables every action while one runs, then reads the campaign again', async () => {
+    const stopped = new Deferred<string>();
+    const ads = detailsServices(async () =>
+      AdsCampaignDetailsModel.fromJson({
+        data: { campaign: { campaign_id: 7, can_resume: 1, can_delete: 1 } },
+      }),
+    );
+    ads.stopCampaign.mockImplementation(() => stopped.promise);
+    const initial = campaign({ can_stop: 1, can_delete: 1 });
+    // the first read fails: the page keeps the campaign it was given
+    ads.fetchCampaignDetails.mockRejectedValueOnce(new ApiException('Offline', 0));
+    open('AdsCampaignDetailsPage', () => (
+      <AdsCampaignDetailsPage campaignId={7} initialCampaign={initial} ads={ads} />
+    ));
+    fireEvent.press(await screen.findByTestId('ads-stop'));
+    expect(screen.getByTestId('ads-delete')).toBeDisabled();
+    await act(async () => stopped.resolve(''));
+    expect(await screen.findByText(L10n.tr('common.done'))).toBeTruthy();
+    expect(await screen.findByTestId('ads-resume')).not.toBeDisabled();
+    expect(screen.queryByTestId('ads-stop')).toBeNull();
+  });
+
+  it.each([
+    ['cancelled', 'ads-delete-cancel', 0],
+    ['confirmed', 'ads-delete-yes', 1],
+  ])('deletes only when the dialog is %s so', async (_name, button, calls) => {
+    const ads = detailsServices(() => new Promise(() => {}));
+    ads.deleteCampaign.mockRejectedValueOnce(new ApiException('Campaign is running', 409));
+    open('AdsCampaignDetailsPage', () => (
+      <AdsCampaignDetailsPage
+        campaignId={7}
+        initialCampaign={campaign({ can_delete: 1 })}
+        ads={ads}
+      />
+    ));
+    fireEvent.press(await screen.findByTestId('ads-delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId(button)));
+    expect(ads.deleteCampaign).toHaveBeenCalledTimes(calls);
+    if (calls > 0) {
+      // a refused delete keeps the page, with the server's words
+      expect(await screen.findByText('Campaign is running')).toBeTruthy();
+      expect(screen.getByTestId('ads-delete')).not.toBeDisabled();
+    }
+  });
+});

@@ -1,0 +1,213 @@
+// The editor over scripted services: only the newest reach answer shows, a save waits for the
+// upload it follows, a refusal shows the server's words (a short wallet, its prompt), and a
+// stored value the options lack goes back as read.
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { navigationRef, notifyNavigationReady, push } from '@/core/navigation/navigation';
+import { createTestStack } from '@/core/navigation/testing';
+import { Deferred } from '@/core/utils/deferred';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { SnackBarHost, snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { setImagePicker } from '@/platform/image_picker';
+import { FakeImagePicker } from '@/platform/image_picker/testing';
+import { settle } from '@/testing/until';
+import en from '../../../../../assets/localization/en.json';
+import { AdsCampaignSummary } from '../../data/models/ads_campaign_summary';
+import { AdsCreateOptionsModel } from '../../data/models/ads_create_options_model';
+import type { AdsAudience, AdsCampaignRequest } from '../../data/services/ads_service';
+import { CreateAdsCampaignPage, reachDebounceMs } from './create_ads_campaign_page';
+
+const { TestStack } = createTestStack();
+
+const options = AdsCreateOptionsModel.fromJson({
+  data: {
+    genders: [{ key: 'male', label: 'Male' }],
+    relationship_options: [{ key: 'single', label: 'Single' }],
+    bidding_options: [{ key: 'click', label: 'Per click' }],
+    type_options: [{ key: 'url', label: 'Link' }],
+    placement_options: [{ key: 'sidebar', label: 'Sidebar' }],
+    countries: [{ country_id: 3, country_name: 'Kenya' }],
+    potential_reach: { text: '900 people' },
+  },
+});
+
+const campaign = AdsCampaignSummary.fromJson({
+  campaign_id: 12,
+  campaign_title: 'Spring',
+  ads_title: 'Bread',
+  ads_description: 'Fresh',
+  campaign_budget: '10',
+  campaign_bidding: 'auction',
+  ads_type: 'url',
+  ads_placement: 'sidebar',
+  ads_url: 'https://bakery.example',
+  audience_gender: 'male',
+  audience_relationship: 'single',
+  audience_countries: [3, 99],
+  campaign_start_date: '2030-04-01 09:00:00',
+  campaign_end_date: '2030-05-01 09:00:00',
+  ads_image: 'photos/old.jpg',
+});
+
+function services() {
+  return {
+    ads: {
+      fetchCreateOptions: jest.fn(async () => options),
+      fetchPotentialReach: jest.fn<Promise<string>, [AdsAudience]>(async () => '1 person'),
+      createCampaign: jest.fn<Promise<string>, [AdsCampaignRequest]>(async () => ''),
+      editCampaign: jest.fn<Promise<string>, [number, AdsCampaignRequest]>(async () => 'Saved'),
+    },
+    posts: { uploadMedia: jest.fn(async () => 'photos/new.jpg') },
+  };
+}
+
+const Blank = () => null;
+
+// opened over another screen, as the dashboard and the details page open it
+function show(props: Parameters<typeof CreateAdsCampaignPage>[0]) {
+  const Page = () => <CreateAdsCampaignPage {...props} />;
+  render(
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        onReady={() => {
+          notifyNavigationReady();
+          push('CreateAdsCampaignPage', {});
+        }}
+      >
+        <TestStack first={Blank} overrides={{ CreateAdsCampaignPage: Page }} />
+      </NavigationContainer>
+      <DialogHost />
+      <BottomSheetHost />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+beforeEach(() => {
+  L10n.setDictionary(en as Record<string, string>);
+  setImagePicker(new FakeImagePicker());
+});
+afterEach(() => {
+  while (snackBarQueue.current !== null) act(() => snackBarQueue.hideCurrent());
+  L10n.reset();
+});
+
+describe('CreateAdsCampaignPage', () => {
+  afterEach(() => settle());
+
+  it('shows only the newest estimate, even when an older answer lands after it', async () => {
+    const s = services();
+    const answers = [new Deferred<string>(), new Deferred<string>()];
+    s.ads.fetchPotentialReach.mockImplementation(
+      () => answers[s.ads.fetchPotentialReach.mock.calls.length - 1].promise,
+    );
+    show({ ...s });
+    await screen.findByTestId('ads-targeting');
+    expect(screen.getByTestId('ads-reach')).toHaveTextContent('900 people');
+    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('ads-gender'));
+    fireEvent.press(await screen.findByTestId('ads-gender-all'));
+    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(2));
+    expect(s.ads.fetchPotentialReach.mock.calls[1][0].gender).toBe('all');
+    await act(async () => answers[1].resolve('2 people'));
+    await act(async () => answers[0].resolve('1 person'));
+    expect(screen.getByTestId('ads-reach')).toHaveTextContent('2 people');
+  });
+
+  it('makes one estimate of a burst of changes', async () => {
+    const s = services();
+    show({ ...s });
+    await screen.findByTestId('ads-targeting');
+    // the load's own estimate, the countries and the relationship within the pause: one request
+    fireEvent.press(screen.getByTestId('ads-countries'));
+    fireEvent.press(await screen.findByTestId('ads-country-3'));
+    fireEvent.press(screen.getByTestId('ads-countries-done'));
+    fireEvent.press(screen.getByTestId('ads-relationship'));
+    fireEvent.press(await screen.findByTestId('ads-relationship-single'));
+    await waitFor(() => expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1));
+    await act(() => settle(reachDebounceMs + 50));
+    expect(s.ads.fetchPotentialReach).toHaveBeenCalledTimes(1);
+    expect(s.ads.fetchPotentialReach.mock.calls[0][0].countries).toEqual([3]);
+  });
+
+  it('sends back a stored bidding the options lack, and an unlisted country until removed', async () => {
+    const s = services();
+    show({ ...s, initialCampaign: campaign });
+    await screen.findByTestId('ads-targeting');
+    expect(screen.getByTestId('ads-bidding-value')).toHaveTextContent('auction');
+    fireEvent.press(screen.getByTestId('ads-unlisted-country-99'));
+    await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
+    expect(s.ads.editCampaign).toHaveBeenCalledTimes(1);
+    const [id, request] = s.ads.editCampaign.mock.calls[0];
+    expect(id).toBe(12);
+    expect(request).toMatchObject({
+      bidding: 'auction',
+      countries: [3],
+      imageSource: 'photos/old.jpg',
+      startDate: '2030-04-01 09:00:00',
+    });
+  });
+
+  it('waits for the upload before it saves, and sends the new picture', async () => {
+    const s = services();
+    const uploaded = new Deferred<string>();
+    s.posts.uploadMedia.mockImplementation(() => uploaded.promise);
+    show({ ...s, initialCampaign: campaign });
+    await screen.findByTestId('ads-targeting');
+    await act(async () => fireEvent.press(screen.getByTestId('ads-pick-image')));
+    expect(screen.getByTestId('ads-uploading')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
+    expect(s.ads.editCampaign).not.toHaveBeenCalled();
+    await act(async () => uploaded.resolve('photos/new.jpg'));
+    expect(s.ads.editCampaign).toHaveBeenCalledTimes(1);
+    expect(s.ads.editCampaign.mock.calls[0][1]).toMatchObject({
+      imageSource: 'photos/new.jpg',
+      videoSource: null,
+    });
+  });
+
+  it.each([
+    ['a refusal', 'Ads are paused on this server', false],
+    [
+      'a short wallet',
+      'There is not enough credit in your wallet. Please recharge your wallet first.',
+      true,
+    ],
+  ])('shows the server’s words of %s', async (_name, words, prompt) => {
+    const s = services();
+    s.ads.editCampaign.mockRejectedValue(new ApiException(words, 400));
+    show({ ...s, initialCampaign: campaign });
+    await screen.findByTestId('ads-targeting');
+    await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
+    if (prompt) {
+      expect(await screen.findByTestId('wallet-prompt-message')).toHaveTextContent(words);
+    } else {
+      expect(await screen.findByText(words)).toBeTruthy();
+    }
+    expect(screen.getByTestId('ads-submit')).not.toBeDisabled();
+  });
+
+  it('stops at the first missing field and sends nothing', async () => {
+    const s = services();
+    show({ ...s });
+    await screen.findByTestId('ads-targeting');
+    await act(async () => fireEvent.press(screen.getByTestId('ads-submit')));
+    expect(await screen.findByText(L10n.tr('common.please_fill_required'))).toBeTruthy();
+    expect(s.ads.createCampaign).not.toHaveBeenCalled();
+  });
+
+  it('offers a retry after a failed load', async () => {
+    const s = services();
+    s.ads.fetchCreateOptions.mockRejectedValueOnce(new ApiException('Down for now', 503));
+    show({ ...s });
+    expect(await screen.findByText('Down for now')).toBeTruthy();
+    expect(screen.getByTestId('ads-submit')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('ads-editor-retry')));
+    expect(await screen.findByTestId('ads-targeting')).toBeTruthy();
+  });
+});
