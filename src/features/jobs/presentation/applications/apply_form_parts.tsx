@@ -101,9 +101,12 @@ export function ChoiceBlock({
   options,
   onChoose,
   disabled = false,
+  hideLabel = false,
   testID,
 }: {
   label: string;
+  /** The label names only the sheet, where a heading above already names the choice. */
+  hideLabel?: boolean;
   value: string;
   options: readonly { value: string; label: string }[];
   onChoose(value: string): void;
@@ -114,9 +117,11 @@ export function ChoiceBlock({
   const shown = options.find((option) => option.value === value)?.label ?? value;
   return (
     <View style={styles.fill}>
-      <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>
-        {label}
-      </Text>
+      {hideLabel ? null : (
+        <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>
+          {label}
+        </Text>
+      )}
       <Pressable
         testID={testID}
         accessibilityRole="button"

@@ -96,6 +96,7 @@ function QuestionBlock({
       <ChoiceBlock
         testID={`job-apply-question-${number}`}
         label={question.title}
+        hideLabel
         value={answer}
         options={question.options.map((option) => ({ value: option, label: option }))}
         onChoose={onAnswer}
