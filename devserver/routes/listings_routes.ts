@@ -51,6 +51,12 @@ interface ListingsWorld {
   courses: Listing[];
   /** "<kind>:<postId>:<member>" of every application. */
   applied: Set<string>;
+  /** The applications sent, by "<kind>:<postId>", newest last. */
+  applications: Map<string, Json[]>;
+  /** The screening questions of the jobs published here, by post id. */
+  questions: Map<number, Json[]>;
+  /** Ids given to the listings published here. */
+  nextId: number;
 }
 
 const pageSize = 12;
@@ -238,7 +244,14 @@ function worldOf(context: RouteContext<State>): ListingsWorld {
     for (const listing of [...jobs, ...courses]) {
       if (listing.postId > 0) feed.nodePosts.push(postOf(listing));
     }
-    state.listingsWorld = { jobs, courses, applied: new Set() };
+    state.listingsWorld = {
+      jobs,
+      courses,
+      applied: new Set(),
+      applications: new Map(),
+      questions: new Map(),
+      nextId: 1,
+    };
   }
   return state.listingsWorld;
 }
@@ -341,6 +354,10 @@ const jobQuestions: Json[] = [
   { title: 'Tell us about yourself', type: 'free_text' },
 ];
 
+function questionsOf(world: ListingsWorld, listing: Listing): Json[] {
+  return world.questions.get(listing.postId) ?? (listing.id % 2 === 0 ? jobQuestions : []);
+}
+
 function applyRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
   return {
     endpoint,
@@ -364,7 +381,7 @@ function applyRoute(kind: Kind, endpoint: string, path: string): DevRoute<State>
         const already = world.applied.has(key);
         return success({
           already_applied: already,
-          ...(kind === 'job' ? { questions: listing.id % 2 === 0 ? jobQuestions : [] } : {}),
+          ...(kind === 'job' ? { questions: questionsOf(world, listing) } : {}),
           defaults: {
             name: member?.user_fullname ?? '',
             location: 'Harbour Town',
@@ -377,7 +394,232 @@ function applyRoute(kind: Kind, endpoint: string, path: string): DevRoute<State>
         refuse(409, 'already_applied', `You have already applied for this ${kind}`);
       }
       world.applied.add(key);
+      const sent = bodyOf(request);
+      const answers: Json = {};
+      questionsOf(world, listing).forEach((question, index) => {
+        const n = index + 1;
+        if (n > 6) return;
+        answers[`question_${n}_title`] = question.title;
+        answers[`question_${n}_answer`] = sent[`question_${n}_answer`] ?? '';
+      });
+      const list = world.applications.get(`${kind}:${postId}`) ?? [];
+      list.push({
+        ...sent,
+        ...answers,
+        user_id: memberId,
+        picture: member?.user_picture ?? '',
+        time_ago: 'just now',
+      });
+      world.applications.set(`${kind}:${postId}`, list);
       return success({ post_id: postId }, 'Your application has been sent');
+    }),
+  };
+}
+
+const candidatePageSize = 10;
+const firstNames = ['Ada', 'Bram', 'Chloe', 'Dev', 'Elif', 'Femi', 'Greta', 'Hiro', 'Ines'];
+const lastNames = ['Moreno', 'Quinn', 'Sato', 'Okoye', 'Larsen', 'Haddad'];
+
+/** The applicants every listing has had before: 27, one of them with a CV of a foreign scheme. */
+function seededCandidates(kind: Kind, listing: Listing, members: WorldMember[]): Json[] {
+  return Array.from({ length: 27 }, (_, n) => {
+    const name = `${firstNames[n % firstNames.length]} ${lastNames[n % lastNames.length]}`;
+    const handle = name.toLowerCase().replace(' ', '.');
+    const member = members[n % members.length];
+    const applicant: Json = {
+      // some applicants have no member behind them any more
+      ...(n % 7 === 6 ? {} : n % 2 === 0 ? { user_id: member.user_id } : { id: member.user_id }),
+      name: n === 4 ? '' : name,
+      picture: n % 3 === 0 ? '' : `photos/people/${handle}.jpg`,
+      location: n % 5 === 3 ? '' : places[n % places.length],
+      phone: n % 4 === 1 ? '' : `+44 7700 9${String(100 + n).padStart(5, '0')}`,
+      email: `${handle}@example.org`,
+      time_ago: `${n + 1}d`,
+    };
+    if (kind === 'course') return applicant;
+    const questions = listing.id % 2 === 0 ? jobQuestions : [];
+    const answers: Json = {};
+    questions.forEach((question, index) => {
+      answers[`question_${index + 1}_title`] = question.title;
+      answers[`question_${index + 1}_answer`] =
+        index === 0 ? (n % 2 === 0 ? 'Yes' : 'No') : index === 1 ? 'Morning' : 'I love baking.';
+    });
+    return {
+      ...applicant,
+      ...answers,
+      cv:
+        n === 2 ? 'javascript:alert(document.cookie)' : n % 3 === 1 ? '' : `files/cv/${handle}.pdf`,
+      work_place: n % 4 === 0 ? '' : 'Harbour Bakery',
+      work_position: n % 4 === 0 ? '' : 'Baker',
+      work_description: n % 2 === 0 ? 'Early shifts, sourdough and pastries.' : '',
+      work_from: n % 4 === 0 ? '' : String(2018 + (n % 5)),
+      work_to: n % 3 === 0 ? '' : '2025',
+      work_now: n % 3 === 0 ? '1' : '0',
+    };
+  });
+}
+
+/** A listing's applicants by offset from 0, to its publisher only. */
+function candidatesRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: guarded((request, context) => {
+      const { memberId, listings } = listed(kind, request, context);
+      const postId = positiveOf(request.query.get('post_id'));
+      const listing = listings.find((one) => one.postId > 0 && one.postId === postId);
+      if (listing === undefined) refuse(404, 'not_found', `This ${kind} does not exist`);
+      if (listing.author.user_id !== memberId) {
+        refuse(403, 'not_allowed', `Only the publisher of this ${kind} can see its candidates`);
+      }
+      const offsetText = request.query.get('offset') ?? '0';
+      const offset = Number(offsetText);
+      if (!Number.isInteger(offset) || offset < 0) refuse(400, 'invalid_offset', 'Invalid offset');
+      const world = worldOf(context);
+      const sent = [...(world.applications.get(`${kind}:${postId}`) ?? [])].reverse();
+      const all = [...sent, ...seededCandidates(kind, listing, feedWorld(context).members)];
+      const items = all.slice(offset, offset + candidatePageSize);
+      const next = offset + candidatePageSize < all.length ? offset + candidatePageSize : 0;
+      return success({ items, count: items.length, offset, next_offset: next });
+    }),
+  };
+}
+
+const jobTypeOptions: Json[] = [
+  { key: 'full_time', label: 'Full time' },
+  { key: 'part_time', label: 'Part time' },
+  { key: 'seasonal', label: 'Seasonal' },
+];
+const salaryPeriodOptions: Json[] = [
+  { key: 'hour', label: 'Per hour' },
+  { key: 'month', label: 'Per month' },
+  { key: 'year', label: 'Per year' },
+];
+const questionTypeOptions: Json[] = [
+  { key: 'free_text', label: 'Free text' },
+  { key: 'yes_no_question', label: 'Yes or no' },
+  { key: 'multiple_choice', label: 'Multiple choice' },
+];
+const currencies: Json[] = [
+  { id: 1, name: 'US Dollar', code: 'USD', symbol: '$' },
+  { id: 2, name: 'Euro', code: 'EUR', symbol: '€' },
+  { id: 3, name: 'Pound Sterling', code: 'GBP', symbol: '£' },
+];
+
+function createOptionsRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: guarded((request, context) => {
+      listed(kind, request, context);
+      const shared: Json = {
+        categories: kind === 'job' ? jobCategories : courseCategories,
+        currencies,
+        publish_to_options: ['timeline', 'page', 'group', 'event'],
+        permissions: {
+          [kind === 'job' ? 'can_create_jobs' : 'can_create_courses']: true,
+          verification_required_for_posts: false,
+          user_verified: true,
+        },
+        paid_module: { module: `${kind}s`, enabled: false, price: 0, can_pay: true },
+        custom_fields: [],
+      };
+      if (kind === 'course') return success(shared);
+      return success({
+        ...shared,
+        type_options: jobTypeOptions,
+        salary_period_options: salaryPeriodOptions,
+        question_type_options: questionTypeOptions,
+      });
+    }),
+  };
+}
+
+const textOf = (body: Json, key: string): string =>
+  typeof body[key] === 'string' || typeof body[key] === 'number' ? String(body[key]).trim() : '';
+
+/** Publishes a job or a course as a post of the member's, first in the lists. */
+function createRoute(kind: Kind, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['POST'],
+    handle: guarded((request, context) => {
+      const { memberId, listings } = listed(kind, request, context);
+      const body = bodyOf(request);
+      const title = textOf(body, 'title');
+      const description = textOf(body, 'description');
+      if (title === '' || description === '') {
+        refuse(422, 'missing_field', 'Please fill in the title and the description');
+      }
+      if (
+        kind === 'course' &&
+        (textOf(body, 'start_date') === '' || textOf(body, 'end_date') === '')
+      ) {
+        refuse(422, 'missing_field', 'Please choose the start and end dates');
+      }
+      const categories = kind === 'job' ? jobCategories : courseCategories;
+      const category = categories.find((one) => one.category_id === Number(body.category));
+      if (category === undefined) refuse(422, 'invalid_category', 'Please choose a category');
+      const world = worldOf(context);
+      const feed = feedWorld(context);
+      const author = feed.members.find((one) => one.user_id === memberId);
+      if (author === undefined) refuse(403, 'not_allowed', 'You cannot publish here');
+      const id = 900 + world.nextId++;
+      const postId = (kind === 'job' ? 7000 : 7100) + id;
+      const cover = textOf(body, 'cover_image');
+      const amount = Number(textOf(body, kind === 'job' ? 'salary_minimum' : 'fees')) || 0;
+      const currency = currencies.find(
+        (one) =>
+          one.id === Number(body[kind === 'job' ? 'salary_minimum_currency' : 'fees_currency']),
+      );
+      const item: Json =
+        kind === 'job'
+          ? {
+              job: {
+                job_id: id,
+                type: textOf(body, 'type'),
+                salary_minimum: textOf(body, 'salary_minimum'),
+                salary_maximum: textOf(body, 'salary_maximum'),
+                salary_minimum_currency_symbol: currency?.symbol ?? '',
+                pay_salary_per: textOf(body, 'pay_salary_per'),
+              },
+            }
+          : {
+              course: {
+                course_id: id,
+                fees: textOf(body, 'fees'),
+                fees_currency: currency === undefined ? {} : { symbol: currency.symbol },
+                start_date: textOf(body, 'start_date'),
+                end_date: textOf(body, 'end_date'),
+              },
+            };
+      const listing: Listing = {
+        kind,
+        id,
+        postId,
+        title,
+        location: textOf(body, 'location'),
+        cover,
+        author,
+        category,
+        countryId: Number(enabledCountries[0].country_id),
+        amount,
+        start: kind === 'course' ? textOf(body, 'start_date') : '',
+        url: '',
+        item,
+      };
+      listings.unshift(listing);
+      if (kind === 'job' && Array.isArray(body.questions)) {
+        world.questions.set(postId, (body.questions as Json[]).slice(0, 6));
+      }
+      feed.nodePosts.unshift({ ...postOf(listing), text: description });
+      return success(
+        { post_id: postId },
+        kind === 'job' ? 'Your job is published' : 'Your course is published',
+      );
     }),
   };
 }
@@ -386,9 +628,15 @@ export const listingsRoutes: readonly DevRoute<State>[] = [
   listRoute('job', 'jobsList', '/api/v1/jobs/list'),
   myRoute('job', 'jobsMy', '/api/v1/jobs/my'),
   applyRoute('job', 'jobsApply', '/api/v1/jobs/apply'),
+  candidatesRoute('job', 'jobsCandidates', '/api/v1/jobs/candidates'),
+  createOptionsRoute('job', 'jobsCreateOptions', '/api/v1/jobs/create/options'),
+  createRoute('job', 'jobsCreate', '/api/v1/jobs/create'),
   listRoute('course', 'coursesList', '/api/v1/courses/list'),
   myRoute('course', 'coursesMy', '/api/v1/courses/my'),
   applyRoute('course', 'coursesApply', '/api/v1/courses/apply'),
+  candidatesRoute('course', 'coursesCandidates', '/api/v1/courses/candidates'),
+  createOptionsRoute('course', 'coursesCreateOptions', '/api/v1/courses/create/options'),
+  createRoute('course', 'coursesCreate', '/api/v1/courses/create'),
 ];
 
 /** Takes the own-jobs endpoint away ({ missing: true }) or gives it back. */

@@ -9,6 +9,11 @@ function expoDocumentPicker(): typeof import('expo-document-picker') {
 const nativeTypes: Record<DocumentKind, string | string[]> = {
   audio: 'audio/*',
   identity_document: ['image/jpeg', 'image/png', 'application/pdf'],
+  cv: [
+    'application/pdf',
+    'application/msword',
+    'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  ],
   any: '*/*',
 };
 

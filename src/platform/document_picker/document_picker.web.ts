@@ -4,6 +4,7 @@ import type { DocumentKind, DocumentPickerPort, PickedFile } from './index';
 const accepted: Record<DocumentKind, string> = {
   audio: 'audio/*',
   identity_document: '.jpg,.jpeg,.png,.pdf,image/jpeg,image/png,application/pdf',
+  cv: '.pdf,.doc,.docx',
   any: '',
 };
 

@@ -17,8 +17,11 @@ export interface PickedFile {
   readonly mimeType?: string | null;
 }
 
-/** "identity_document": a JPEG or PNG picture or a PDF, as an identity check accepts. */
-export type DocumentKind = 'audio' | 'identity_document' | 'any';
+/**
+ * "identity_document": a JPEG or PNG picture or a PDF, as an identity check accepts; "cv": a PDF
+ * or a Word document, as a job application takes.
+ */
+export type DocumentKind = 'audio' | 'identity_document' | 'cv' | 'any';
 
 export interface DocumentPickerPort {
   /** One file of the kind; null when the member picks none. */

@@ -10,6 +10,7 @@ import type {
   AdsTargetOption,
 } from '../../data/models/ads_create_options_model';
 import type { AdsCampaignRequest } from '../../data/services/ads_service';
+import { momentWithOffset } from '@/core/utils/moment_text';
 
 /** A choice of a list; `kept` is a stored value no option names, sent back as it was read. */
 export interface Choice {
@@ -91,22 +92,9 @@ export function agesValid(minText: string, maxText: string): boolean {
   return min === null || max === null || max >= min;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
-/**
- * A picked moment as sent: the member's local date and time with its offset from UTC, so the
- * server reads the moment the member meant whatever zone it runs in.
- */
-export function campaignMomentText(moment: Date): string {
-  const offset = -moment.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  return (
-    `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())} ` +
-    `${pad(moment.getHours())}:${pad(moment.getMinutes())}:00` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
-}
+/** A picked moment as sent: local date and time with the zone's offset. */
+export const campaignMomentText = momentWithOffset;
 
 /** A moment written with an offset, or as "YYYY-MM-DD HH:MM[:SS]" read in the member's zone. */
 export function parseCampaignMoment(text: string): Date | null {

@@ -1,6 +1,7 @@
 // The one client of the courses endpoints: one per screen, over the shared client, holding
 // nothing. As the jobs client, but the member's own courses have no second endpoint to ask.
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { readCandidatePage, type CandidatePage } from '@/features/jobs/data/models/job_apply_model';
 import { messageOf, readListingPage, type Json } from '@/features/jobs/data/models/listing_readers';
@@ -37,6 +38,16 @@ export class CoursesService {
     return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
   }
 
+  // another member's contact details and CV, or the member's own defaults: never kept in the
+  // offline copy of answers
+  private readPersonal(endpoint: string, query: Json): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      cachePolicy: ApiCachePolicy.networkOnly,
+    });
+  }
+
   private send(endpoint: string, body: Json): Promise<Json> {
     return this.apiClient.post(endpoint, { authenticated: true, body });
   }
@@ -61,7 +72,7 @@ export class CoursesService {
   async fetchApplyOptions(postId: number): Promise<CourseApplyOptions> {
     try {
       return readCourseApplyOptions(
-        await this.read(ApiEndpoints.coursesApply, { post_id: postId }),
+        await this.readPersonal(ApiEndpoints.coursesApply, { post_id: postId }),
       );
     } catch (error) {
       if (isAlreadyApplied(error)) return alreadyAppliedToCourse();
@@ -77,7 +88,10 @@ export class CoursesService {
     offset: number,
     postId: number,
   ): Promise<CandidatePage<CourseCandidateModel>> {
-    const answer = await this.read(ApiEndpoints.coursesCandidates, { post_id: postId, offset });
+    const answer = await this.readPersonal(ApiEndpoints.coursesCandidates, {
+      post_id: postId,
+      offset,
+    });
     return readCandidatePage(answer, readCourseCandidate);
   }
 }

@@ -1,13 +1,142 @@
-// The application screen of a course post; its own work replaces this placeholder.
-import { Text } from 'react-native';
+// Applying to a course: the member's contact details, prefilled from the server's defaults. A
+// member who applied before sees them with a note and cannot send them again.
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { trimText } from '@/core/utils/text_form';
+import {
+  ActionBar,
+  formStyles,
+  LoadStates,
+  refusalText,
+  SectionHeader,
+  snack,
+  TextFieldBlock,
+  TwoColumnRow,
+} from '@/features/jobs/presentation/applications/apply_form_parts';
+import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
+import { CoursesService } from '../../data/services/courses_service';
 import type { CoursePostPageArgs } from '../../courses_routes';
 
+const rn = toRnColor;
+
 export function CourseApplyPage({ postId }: CoursePostPageArgs) {
+  useTitle('courses.course_apply');
+  const route = useRoute();
+  const palette = usePalette();
+  const [courses] = useState(() => new CoursesService(AppServices.instance.apiClient));
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const [fields, setFields] = useState({ name: '', location: '', phone: '', email: '' });
+  const [alreadyApplied, setAlreadyApplied] = useState(false);
+  const [loading, setLoading] = useState(true);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const field = (key: keyof typeof fields) => (text: string) =>
+    setFields((before) => ({ ...before, [key]: text }));
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const options = await courses.fetchApplyOptions(postId);
+      if (!shown.current) return;
+      setAlreadyApplied(options.alreadyApplied);
+      const { name, location, phone, email } = options.defaults;
+      setFields({ name, location, phone, email });
+    } catch {
+      if (shown.current) setError(L10n.tr('courses.unable_to_load_courses'));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [courses, postId]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const submit = async () => {
+    if (alreadyApplied || submitting) return;
+    if (Object.values(fields).some((text) => trimText(text) === '')) {
+      snack(L10n.tr('common.please_fill_required'));
+      return;
+    }
+    setSubmitting(true);
+    try {
+      await courses.applyToCourse({ postId, ...fields });
+      if (shown.current) closeWithResult(route.key, undefined);
+    } catch (failure) {
+      if (shown.current) snack(refusalText(failure, 'courses.unable_to_apply_course'));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
   return (
-    <PlaceholderPageView name="CourseApplyPage" titleKey="common.apply_now">
-      <Text testID="CourseApplyPage-post">{`post: ${postId}`}</Text>
-    </PlaceholderPageView>
+    <View
+      testID="course-apply-page"
+      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
+    >
+      <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="course-apply">
+        {alreadyApplied ? (
+          <Text
+            testID="course-apply-already"
+            style={[formStyles.note, startAligned(), { color: rn(AppColors.warning) }]}
+          >
+            {L10n.tr('courses.course_already_applied')}
+          </Text>
+        ) : null}
+        <SectionHeader title={L10n.tr('common.your_information')} />
+        <TwoColumnRow>
+          <TextFieldBlock
+            testID="course-apply-name"
+            label={L10n.tr('common.name_label')}
+            value={fields.name}
+            onChangeText={field('name')}
+          />
+          <TextFieldBlock
+            testID="course-apply-location"
+            label={L10n.tr('common.course_location_label')}
+            value={fields.location}
+            onChangeText={field('location')}
+          />
+        </TwoColumnRow>
+        <TwoColumnRow>
+          <TextFieldBlock
+            testID="course-apply-phone"
+            label={L10n.tr('common.phone')}
+            value={fields.phone}
+            onChangeText={field('phone')}
+            keyboard="phone-pad"
+          />
+          <TextFieldBlock
+            testID="course-apply-email"
+            label={L10n.tr('common.email_address')}
+            value={fields.email}
+            onChangeText={field('email')}
+            keyboard="email-address"
+          />
+        </TwoColumnRow>
+      </LoadStates>
+      <ActionBar
+        testID="course-apply-send"
+        label={L10n.tr('common.apply_now')}
+        busy={submitting}
+        disabled={alreadyApplied}
+        onPress={() => void submit()}
+      />
+    </View>
   );
 }

@@ -113,6 +113,8 @@ export interface JobCreatePayload {
   salaryMinimum?: string;
   salaryMaximum?: string;
   currencyId?: number | null;
+  /** The maximum's own currency; the minimum's when none is given. */
+  maximumCurrencyId?: number | null;
   salaryPeriod?: string | null;
   type?: string | null;
   categoryId?: number | null;
@@ -155,10 +157,9 @@ export function jobCreateBody(payload: JobCreatePayload): Json {
   for (const [key, value] of texts) {
     if (trimText(value ?? '') !== '') body[key] = trimText(value ?? '');
   }
-  if (positive(payload.currencyId)) {
-    body.salary_minimum_currency = payload.currencyId;
-    body.salary_maximum_currency = payload.currencyId;
-  }
+  if (positive(payload.currencyId)) body.salary_minimum_currency = payload.currencyId;
+  const maximumCurrency = payload.maximumCurrencyId ?? payload.currencyId;
+  if (positive(maximumCurrency)) body.salary_maximum_currency = maximumCurrency;
   if (trimText(payload.salaryPeriod ?? '') !== '') {
     body.pay_salary_per = trimText(payload.salaryPeriod ?? '');
   }

@@ -3,6 +3,7 @@
 // list again on a server without their endpoint, and an "already applied" refusal is an answer.
 import { ApiException } from '@/data/api/api_exception';
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
   readJobCreateOptions,
@@ -79,6 +80,16 @@ export class JobsService {
     return this.apiClient.get(endpoint, { authenticated: true, queryParameters: query });
   }
 
+  // another member's contact details and CV, or the member's own defaults: never kept in the
+  // offline copy of answers
+  private readPersonal(endpoint: string, query: Json): Promise<Json> {
+    return this.apiClient.get(endpoint, {
+      authenticated: true,
+      queryParameters: query,
+      cachePolicy: ApiCachePolicy.networkOnly,
+    });
+  }
+
   private send(endpoint: string, body: Json): Promise<Json> {
     return this.apiClient.post(endpoint, { authenticated: true, body });
   }
@@ -110,7 +121,9 @@ export class JobsService {
 
   async fetchApplyOptions(postId: number): Promise<JobApplyOptions> {
     try {
-      return readJobApplyOptions(await this.read(ApiEndpoints.jobsApply, { post_id: postId }));
+      return readJobApplyOptions(
+        await this.readPersonal(ApiEndpoints.jobsApply, { post_id: postId }),
+      );
     } catch (error) {
       if (isAlreadyApplied(error)) return alreadyAppliedToJob();
       throw error;
@@ -122,7 +135,10 @@ export class JobsService {
   }
 
   async fetchCandidates(offset: number, postId: number): Promise<CandidatePage<JobCandidateModel>> {
-    const answer = await this.read(ApiEndpoints.jobsCandidates, { post_id: postId, offset });
+    const answer = await this.readPersonal(ApiEndpoints.jobsCandidates, {
+      post_id: postId,
+      offset,
+    });
     return readCandidatePage(answer, readJobCandidate);
   }
 }

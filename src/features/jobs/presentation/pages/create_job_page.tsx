@@ -1,14 +1,436 @@
-// The create-job screen for a timeline, page, group or event; its own work replaces this
-// placeholder.
-import { Text } from 'react-native';
+// Publishing a job as a post, to the member's timeline or the composer's page, group or event:
+// salary, type, category, screening questions (up to the six the apply form reads), custom
+// fields and a cover. A lost answer is looked for among the member's jobs before another try.
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { createWithLostAnswer } from '@/core/forms/create_outcome';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { trimText } from '@/core/utils/text_form';
+import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
+import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { ApiException } from '@/data/api/api_exception';
+import {
+  ensurePaidModuleWalletBalance,
+  isPaidModuleWalletError,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+import type { JobCreateOptions } from '../../data/models/job_create_model';
+import { JobsService } from '../../data/services/jobs_service';
 import type { CreateJobPageArgs } from '../../jobs_routes';
+import {
+  ActionBar,
+  ChoiceBlock,
+  formStyles,
+  LoadStates,
+  snack,
+  TextFieldBlock,
+  TwoColumnRow,
+} from '../applications/apply_form_parts';
+import { useTitle } from '../applications/candidates_view';
+import { CoverBox, Labelled, useCoverUpload, useShown } from '../applications/publish_form_parts';
+import {
+  maxJobQuestions,
+  publishRefusal,
+  questionFrom,
+  resolvePublishTo,
+  targetIds,
+  type QuestionDraft,
+} from '../applications/publish_rules';
 
-export function CreateJobPage(args: CreateJobPageArgs) {
+const rn = toRnColor;
+
+function QuestionSheet({
+  types,
+  onClose,
+}: {
+  types: readonly { value: string; label: string }[];
+  onClose(question?: QuestionDraft): void;
+}) {
+  const palette = usePalette();
+  const [title, setTitle] = useState('');
+  const [type, setType] = useState<string | null>(types[0]?.value ?? null);
+  const [choices, setChoices] = useState('');
   return (
-    <PlaceholderPageView name="CreateJobPage" titleKey="jobs.create_job">
-      <Text testID="CreateJobPage-args">{JSON.stringify(args)}</Text>
-    </PlaceholderPageView>
+    <View
+      style={[
+        formStyles.box,
+        {
+          backgroundColor: rn(palette.surface),
+          borderColor: rn(palette.border),
+          margin: 0,
+          padding: 20,
+        },
+      ]}
+    >
+      <Text
+        style={[formStyles.semi, startAligned(), { color: rn(palette.textPrimary), fontSize: 18 }]}
+      >
+        {L10n.tr('jobs.add_question')}
+      </Text>
+      <TextFieldBlock
+        testID="job-question-title"
+        label={L10n.tr('jobs.job_question_title_label')}
+        value={title}
+        onChangeText={setTitle}
+      />
+      <ChoiceBlock
+        testID="job-question-type"
+        label={L10n.tr('jobs.job_question_type_label')}
+        value={type ?? ''}
+        options={types}
+        onChoose={setType}
+      />
+      <TextFieldBlock
+        testID="job-question-choices"
+        label={L10n.tr('jobs.job_question_choices_hint')}
+        value={choices}
+        onChangeText={setChoices}
+      />
+      <TwoColumnRow>
+        <Pressable
+          testID="job-question-cancel"
+          accessibilityRole="button"
+          onPress={() => onClose()}
+          style={[formStyles.chip, { borderColor: rn(palette.border) }]}
+        >
+          <Text style={{ color: rn(palette.textPrimary) }}>{L10n.tr('common.cancel')}</Text>
+        </Pressable>
+        <Pressable
+          testID="job-question-add"
+          accessibilityRole="button"
+          onPress={() => {
+            const question = questionFrom(title, type, choices);
+            if (question !== null) onClose(question);
+          }}
+          style={[
+            formStyles.chip,
+            { borderColor: rn(AppColors.primary), backgroundColor: rn(AppColors.primary) },
+          ]}
+        >
+          <Text style={{ color: '#ffffff' }}>{L10n.tr('common.add')}</Text>
+        </Pressable>
+      </TwoColumnRow>
+    </View>
+  );
+}
+
+export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
+  useTitle('jobs.create_job');
+  const route = useRoute();
+  const palette = usePalette();
+  const shown = useShown();
+  const [jobs] = useState(() => new JobsService(AppServices.instance.apiClient));
+  const [customFields] = useState(() => new CustomFieldsFormController());
+  useEffect(() => () => customFields.dispose(), [customFields]);
+  const cover = useCoverUpload(shown);
+  const [options, setOptions] = useState<JobCreateOptions | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [text, setText] = useState({ title: '', location: '', min: '', max: '', description: '' });
+  const [minCurrency, setMinCurrency] = useState<number | null>(null);
+  const [maxCurrency, setMaxCurrency] = useState<number | null>(null);
+  const [jobType, setJobType] = useState<string | null>(null);
+  const [period, setPeriod] = useState<string | null>(null);
+  const [category, setCategory] = useState<number | null>(null);
+  const [questions, setQuestions] = useState<readonly QuestionDraft[]>([]);
+  const edit = (key: keyof typeof text) => (value: string) =>
+    setText((before) => ({ ...before, [key]: value }));
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const loaded = await jobs.fetchCreateOptions();
+      if (!shown.current) return;
+      setOptions(loaded);
+      customFields.replaceFields(loaded.customFields);
+      setJobType((now) => now ?? loaded.typeOptions[0]?.key ?? null);
+      setPeriod((now) => now ?? loaded.salaryPeriodOptions[0]?.key ?? null);
+      setMinCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
+      setMaxCurrency((now) => now ?? loaded.currencies[0]?.id ?? null);
+    } catch {
+      if (shown.current) setError(L10n.tr('jobs.unable_to_load_jobs'));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [jobs, customFields, shown]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const choices = useMemo(
+    () => ({
+      currencies: (options?.currencies ?? []).map((one) => ({
+        value: String(one.id),
+        label: one.label,
+      })),
+      types: (options?.typeOptions ?? []).map((one) => ({
+        value: one.key,
+        label: one.label || one.key,
+      })),
+      periods: (options?.salaryPeriodOptions ?? []).map((one) => ({
+        value: one.key,
+        label: one.label || one.key,
+      })),
+      questionTypes: (options?.questionTypeOptions ?? []).map((one) => ({
+        value: one.key,
+        label: one.label || one.key,
+      })),
+      categories: (options?.categories ?? []).map((one) => ({
+        value: String(one.id),
+        label: trimText(one.translatedName) !== '' ? one.translatedName : one.name,
+      })),
+    }),
+    [options],
+  );
+
+  const addQuestion = async () => {
+    if (questions.length >= maxJobQuestions) return;
+    const question = await showBottomSheet<QuestionDraft>((close) => (
+      <QuestionSheet types={choices.questionTypes} onClose={close} />
+    ));
+    if (question !== undefined && shown.current) {
+      setQuestions((before) => (before.length >= maxJobQuestions ? before : [...before, question]));
+    }
+  };
+
+  const submit = async () => {
+    if (submitting || options === null) {
+      if (options === null && !submitting) snack(L10n.tr('common.please_fill_required'));
+      return;
+    }
+    const refusal = publishRefusal(
+      'jobs',
+      options,
+      [text.title, text.description, category, jobType],
+      text.description,
+    );
+    if (refusal !== null) {
+      snack(L10n.tr(refusal));
+      return;
+    }
+    if (options.customFields.length > 0 && !customFields.validate(options.customFields)) return;
+    if (!(await ensurePaidModuleWalletBalance(options.paidModule)) || !shown.current) return;
+    setSubmitting(true);
+    try {
+      const coverSource = await cover.settled();
+      const publishTo = resolvePublishTo(handle);
+      const title = trimText(text.title);
+      const outcome = await createWithLostAnswer({
+        send: () =>
+          jobs.createJob({
+            publishTo,
+            title,
+            description: text.description,
+            location: text.location,
+            salaryMinimum: text.min,
+            salaryMaximum: text.max,
+            currencyId: minCurrency,
+            maximumCurrencyId: maxCurrency,
+            salaryPeriod: period,
+            type: jobType,
+            categoryId: category,
+            questions,
+            coverImage: coverSource,
+            ...targetIds(publishTo, id),
+            customFields: customFields.toApiPayload(options.customFields),
+          }),
+        findCreated: async () =>
+          (await jobs.fetchMyJobs(1)).items.some((job) => trimText(job.title) === title),
+      });
+      if (!shown.current) return;
+      if (outcome.kind === 'created' || outcome.kind === 'found') {
+        closeWithResult(route.key, undefined);
+        return;
+      }
+      if (outcome.kind === 'unknown') {
+        snack(L10n.tr('common.create_not_confirmed'));
+      } else if (outcome.error instanceof ApiException) {
+        if (isPaidModuleWalletError(outcome.error.message)) {
+          await showPaidModuleWalletPrompt(outcome.error.message);
+        } else snack(outcome.error.message);
+      } else snack(L10n.tr('jobs.unable_to_create_job'));
+    } finally {
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View
+      testID="create-job-page"
+      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
+    >
+      <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="create-job">
+        {options !== null ? (
+          <PaidModuleNoticeCard info={options.paidModule} title={L10n.tr('jobs.paid_job')} />
+        ) : null}
+        <Labelled label={L10n.tr('jobs.job_title_label')}>
+          <TextFieldBlock
+            testID="create-job-title"
+            label={L10n.tr('jobs.job_title_hint')}
+            value={text.title}
+            onChangeText={edit('title')}
+          />
+        </Labelled>
+        <Labelled label={L10n.tr('jobs.job_location_label')}>
+          <TextFieldBlock
+            testID="create-job-location"
+            label={L10n.tr('jobs.job_location_hint')}
+            value={text.location}
+            onChangeText={edit('location')}
+          />
+        </Labelled>
+        <Labelled label={L10n.tr('jobs.job_salary_range_label')}>
+          <TwoColumnRow>
+            <TextFieldBlock
+              testID="create-job-salary-min"
+              label={L10n.tr('jobs.job_salary_min_label')}
+              value={text.min}
+              onChangeText={edit('min')}
+              keyboard="decimal-pad"
+            />
+            <ChoiceBlock
+              testID="create-job-min-currency"
+              label={L10n.tr('jobs.job_salary_currency_label')}
+              value={minCurrency === null ? '' : String(minCurrency)}
+              options={choices.currencies}
+              onChoose={(value) => setMinCurrency(Number(value))}
+            />
+          </TwoColumnRow>
+          <TwoColumnRow>
+            <TextFieldBlock
+              testID="create-job-salary-max"
+              label={L10n.tr('jobs.job_salary_max_label')}
+              value={text.max}
+              onChangeText={edit('max')}
+              keyboard="decimal-pad"
+            />
+            <ChoiceBlock
+              testID="create-job-max-currency"
+              label={L10n.tr('jobs.job_salary_currency_label')}
+              value={maxCurrency === null ? '' : String(maxCurrency)}
+              options={choices.currencies}
+              onChoose={(value) => setMaxCurrency(Number(value))}
+            />
+          </TwoColumnRow>
+          <ChoiceBlock
+            testID="create-job-period"
+            label={L10n.tr('jobs.job_salary_period_label')}
+            value={period ?? ''}
+            options={choices.periods}
+            onChoose={setPeriod}
+          />
+        </Labelled>
+        <TwoColumnRow>
+          <ChoiceBlock
+            testID="create-job-type"
+            label={L10n.tr('jobs.job_type_label')}
+            value={jobType ?? ''}
+            options={choices.types}
+            onChoose={setJobType}
+          />
+          <ChoiceBlock
+            testID="create-job-category"
+            label={L10n.tr('jobs.job_category_label')}
+            value={category === null ? '' : String(category)}
+            options={choices.categories}
+            onChoose={(value) => setCategory(Number(value))}
+          />
+        </TwoColumnRow>
+        <Labelled label={L10n.tr('jobs.job_description_label')}>
+          <TextFieldBlock
+            testID="create-job-description"
+            label={L10n.tr('jobs.job_description_hint')}
+            value={text.description}
+            onChangeText={edit('description')}
+            lines={5}
+          />
+        </Labelled>
+        <Labelled label={L10n.tr('jobs.job_questions_label')}>
+          {questions.map((question, index) => (
+            <View
+              key={`${question.title}-${index}`}
+              testID="create-job-question"
+              style={[formStyles.box, formStyles.check, { borderColor: rn(palette.border) }]}
+            >
+              <View style={{ flex: 1 }}>
+                <Text style={[formStyles.semi, startAligned(), { color: rn(palette.textPrimary) }]}>
+                  {question.title}
+                </Text>
+                <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+                  {question.type}
+                </Text>
+              </View>
+              <Pressable
+                testID={`create-job-question-remove-${index}`}
+                accessibilityRole="button"
+                accessibilityLabel={L10n.tr('common.delete')}
+                onPress={() => setQuestions((before) => before.filter((_, at) => at !== index))}
+              >
+                <DashboardIcon
+                  icon={materialIcon('close')}
+                  size={20}
+                  color={rn(palette.textSecondary)}
+                />
+              </Pressable>
+            </View>
+          ))}
+          {questions.length < maxJobQuestions ? (
+            <Pressable
+              testID="create-job-add-question"
+              accessibilityRole="button"
+              onPress={() => void addQuestion()}
+              style={[
+                formStyles.check,
+                formStyles.box,
+                { borderColor: rn(AppColors.primary), justifyContent: 'center' },
+              ]}
+            >
+              <DashboardIcon icon={materialIcon('add')} size={18} color={rn(AppColors.primary)} />
+              <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('jobs.add_question')}</Text>
+            </Pressable>
+          ) : (
+            <Text
+              testID="create-job-questions-full"
+              style={[formStyles.note, startAligned(), { color: rn(palette.textSecondary) }]}
+            >
+              {L10n.tr('jobs.job_questions_max')}
+            </Text>
+          )}
+        </Labelled>
+        {options !== null && options.customFields.length > 0 ? (
+          <Labelled label={L10n.tr('common.custom_fields')}>
+            <CustomFieldsForm
+              fields={options.customFields}
+              controller={customFields}
+              spacing={12}
+            />
+          </Labelled>
+        ) : null}
+        <Labelled label={L10n.tr('jobs.job_cover_image_label')}>
+          <CoverBox upload={cover} testID="create-job-cover" />
+        </Labelled>
+      </LoadStates>
+      <ActionBar
+        testID="create-job-publish"
+        label={L10n.tr('jobs.publish_job')}
+        busy={submitting}
+        disabled={false}
+        onPress={() => void submit()}
+      />
+    </View>
   );
 }

@@ -1,0 +1,102 @@
+import type { DevServer } from '../../../../../devserver/server';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { setAppConfig } from '@/core/config/app_config';
+import { ApiException } from '@/data/api/api_exception';
+import { CoursesService } from '@/features/courses/data/services/courses_service';
+import { cvAddress } from '../../presentation/pages/job_candidates_page';
+import { JobsService } from './jobs_service';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startTestDevServer();
+  setAppConfig(devserverConfig(server));
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+// Mira (member 7) publishes jobs 7001, 7006...; member 11 applies to them
+describe('applying and reading the candidates', () => {
+  it('an application reaches the publisher with its answers, and a second one is refused', async () => {
+    const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
+    const options = await ada.fetchApplyOptions(7006);
+    expect(options.alreadyApplied).toBe(false);
+    expect(options.questions.map((question) => question.type)).toEqual([
+      'yes_no_question',
+      'multiple_choice',
+      'free_text',
+    ]);
+    const application = {
+      postId: 7006,
+      ...options.defaults,
+      phone: '+44 7700 900123',
+      cvPath: 'files/cv/ada.pdf',
+      answers: new Map([
+        [1, 'Yes'],
+        [2, 'Morning'],
+        [3, 'I bake bread.'],
+      ]),
+    };
+    await ada.applyToJob(application);
+    expect((await ada.fetchApplyOptions(7006)).alreadyApplied).toBe(true);
+    await expect(ada.applyToJob(application)).rejects.toMatchObject({ code: 'already_applied' });
+
+    const mira = new JobsService((await signedInOnDevserver(server, 7)).apiClient);
+    const first = await mira.fetchCandidates(0, 7006);
+    expect(first.items[0]).toMatchObject({
+      phone: '+44 7700 900123',
+      answers: [
+        { title: 'Can you work weekends?', answer: 'Yes' },
+        { title: 'Which shift suits you?', answer: 'Morning' },
+        { title: 'Tell us about yourself', answer: 'I bake bread.' },
+      ],
+    });
+    expect(first.nextOffset).toBe(10);
+    const pages = [first];
+    while (pages.at(-1)!.nextOffset !== null) {
+      pages.push(await mira.fetchCandidates(pages.at(-1)!.nextOffset!, 7006));
+    }
+    expect(pages.flatMap((page) => page.items)).toHaveLength(28);
+  });
+
+  it('keeps the candidates from everyone but the publisher', async () => {
+    const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
+    await expect(ada.fetchCandidates(0, 7006)).rejects.toBeInstanceOf(ApiException);
+    const courses = new CoursesService((await signedInOnDevserver(server, 11)).apiClient);
+    await expect(courses.fetchCandidates(0, 7104)).rejects.toMatchObject({ statusCode: 403 });
+  });
+
+  it('opens a CV only from the uploads host over http(s)', async () => {
+    const mira = new JobsService((await signedInOnDevserver(server, 7)).apiClient);
+    const cvs = (await mira.fetchCandidates(0, 7006)).items.map((item) => cvAddress(item.cvUrl));
+    expect(cvs[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/content\/uploads\/files\/cv\/.+\.pdf$/);
+    expect(cvs[2]).toBe('');
+    expect(cvAddress('https://elsewhere.example/cv.pdf')).toBe('');
+  });
+});
+
+describe('publishing', () => {
+  it('a job with questions lists first among her jobs and asks its questions', async () => {
+    const mira = new JobsService((await signedInOnDevserver(server, 7)).apiClient);
+    const options = await mira.fetchCreateOptions();
+    await mira.createJob({
+      publishTo: 'timeline',
+      title: 'Night baker',
+      description: 'Bake the morning bread from four o’clock, five nights a week.',
+      categoryId: options.categories[0].id,
+      type: options.typeOptions[0].key,
+      currencyId: options.currencies[0].id,
+      maximumCurrencyId: options.currencies[1].id,
+      salaryMinimum: '1200',
+      questions: [{ title: 'Can you start at 4?', type: 'yes_no_question' }],
+    });
+    const mine = await mira.fetchMyJobs(1);
+    expect(mine.items[0].title).toBe('Night baker');
+    const ada = new JobsService((await signedInOnDevserver(server, 11)).apiClient);
+    const asked = await ada.fetchApplyOptions(mine.items[0].postId);
+    expect(asked.questions.map((question) => question.title)).toEqual(['Can you start at 4?']);
+  });
+});

@@ -1,0 +1,269 @@
+// The pieces both application forms are made of: section headers, outlined fields side by side,
+// a choice that opens a sheet, the load states with a retry, and the apply bar over the keyboard.
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { ApiException } from '@/data/api/api_exception';
+import { KeyboardAwareBottomBar } from '@/core/widgets/keyboard_aware_bottom_bar';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { pickOption } from '@/core/widgets/option_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+
+const rn = toRnColor;
+
+export const snack = (message: string) => void showSnackBar({ title: '', message });
+
+/** The server's reason for a refusal, else the screen's own words. */
+export const refusalText = (error: unknown, fallbackKey: string) =>
+  error instanceof ApiException && error.message.trim() !== ''
+    ? error.message
+    : L10n.tr(fallbackKey);
+
+export function SectionHeader({ title, tag = '' }: { title: string; tag?: string }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.header}>
+      <Text style={[styles.bold, styles.fill, startAligned(), { color: rn(palette.textPrimary) }]}>
+        {title}
+      </Text>
+      {tag !== '' ? (
+        <Text style={[styles.tag, { color: rn(palette.textSecondary) }]}>{tag}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+export function TextFieldBlock({
+  label,
+  value,
+  onChangeText,
+  keyboard,
+  lines = 1,
+  testID,
+}: {
+  label: string;
+  value: string;
+  onChangeText(text: string): void;
+  keyboard?: KeyboardTypeOptions;
+  lines?: number;
+  testID: string;
+}) {
+  const palette = usePalette();
+  const plainKeys = keyboard === 'phone-pad' || keyboard === 'email-address';
+  return (
+    <View style={styles.fill}>
+      <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType={keyboard ?? 'default'}
+        autoCapitalize={plainKeys ? 'none' : lines > 1 ? 'sentences' : 'words'}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        style={[
+          styles.input,
+          startAligned(),
+          lines > 1 ? { minHeight: 22 * lines, textAlignVertical: 'top' } : null,
+          { borderColor: rn(palette.border), color: rn(palette.textPrimary) },
+        ]}
+      />
+    </View>
+  );
+}
+
+export function TwoColumnRow({ children }: { children: ReactNode }) {
+  return <View style={styles.two}>{children}</View>;
+}
+
+/** An outlined choice that opens a sheet of its options; the value is stored as chosen. */
+export function ChoiceBlock({
+  label,
+  value,
+  options,
+  onChoose,
+  disabled = false,
+  hideLabel = false,
+  testID,
+}: {
+  label: string;
+  /** The label names only the sheet, where a heading above already names the choice. */
+  hideLabel?: boolean;
+  value: string;
+  options: readonly { value: string; label: string }[];
+  onChoose(value: string): void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const palette = usePalette();
+  const shown = options.find((option) => option.value === value)?.label ?? value;
+  return (
+    <View style={styles.fill}>
+      {hideLabel ? null : (
+        <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>
+          {label}
+        </Text>
+      )}
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
+        onPress={async () => {
+          const chosen = await pickOption(label, options, `${testID}-sheet`);
+          if (chosen !== undefined) onChoose(chosen);
+        }}
+        style={[
+          styles.input,
+          styles.choice,
+          { borderColor: rn(palette.border), opacity: disabled ? 0.5 : 1 },
+        ]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.fill, startAligned(), { color: rn(palette.textPrimary) }]}
+        >
+          {shown}
+        </Text>
+        <DashboardIcon
+          icon={materialIcon('arrow-drop-down')}
+          size={20}
+          color={rn(palette.textSecondary)}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The body while the options load, after they failed (with a retry), or the form. */
+export function LoadStates({
+  loading,
+  error,
+  onRetry,
+  testID,
+  children,
+}: {
+  loading: boolean;
+  error: string | null;
+  onRetry(): void;
+  testID: string;
+  children: ReactNode;
+}) {
+  if (loading) return <ActivityIndicator style={styles.grow} color={rn(AppColors.primary)} />;
+  if (error !== null) {
+    return (
+      <View style={[styles.grow, styles.centred]} testID={`${testID}-error`}>
+        <Text style={[styles.centreText, { color: rn(AppColors.error) }]}>{error}</Text>
+        <Pressable
+          testID={`${testID}-retry`}
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={[styles.outlined, { borderColor: rn(AppColors.primary) }]}
+        >
+          <Text style={{ color: rn(AppColors.primary) }}>{L10n.tr('common.retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      testID={`${testID}-form`}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.form}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+export function ActionBar({
+  label,
+  busy,
+  disabled,
+  onPress,
+  testID,
+}: {
+  label: string;
+  busy: boolean;
+  disabled: boolean;
+  onPress(): void;
+  testID: string;
+}) {
+  const palette = usePalette();
+  return (
+    <KeyboardAwareBottomBar>
+      <View
+        style={[
+          styles.bar,
+          { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+        ]}
+      >
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: disabled || busy }}
+          disabled={disabled || busy}
+          onPress={onPress}
+          style={[styles.action, { opacity: disabled ? 0.5 : 1 }]}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color="#ffffff" />
+          ) : (
+            <Text style={styles.white}>{label}</Text>
+          )}
+        </Pressable>
+      </View>
+    </KeyboardAwareBottomBar>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  note: { fontSize: 13 },
+  box: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 10 },
+  chips: { flexDirection: 'row', gap: 10 },
+  chip: { flex: 1, borderWidth: 1, borderRadius: 18, paddingVertical: 8, alignItems: 'center' },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  semi: { fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centreText: { textAlign: 'center' },
+  fill: { flex: 1, minWidth: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 },
+  bold: { fontWeight: '700', fontSize: 16 },
+  tag: { fontSize: 12, fontWeight: '600' },
+  label: { fontSize: 12, marginBottom: 4 },
+  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10 },
+  choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  two: { flexDirection: 'row', gap: 12 },
+  form: { padding: 16, gap: 12, paddingBottom: 40 },
+  outlined: { borderWidth: 1, borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8 },
+  bar: { padding: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  action: {
+    backgroundColor: toRnColor(AppColors.primary),
+    borderRadius: 14,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  white: { color: '#ffffff', fontWeight: '700' },
+});

@@ -1,0 +1,143 @@
+// What the job and course publishing forms share: the cover, uploaded as soon as it is picked
+// (a publish waits for a running upload rather than going without it), and the labelled rows.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { imagePicker } from '@/platform/image_picker';
+import { snack } from './apply_form_parts';
+
+const rn = toRnColor;
+
+export interface CoverUpload {
+  cover: { source: string; path: string } | null;
+  uploading: boolean;
+  pick(): Promise<void>;
+  /** Resolves once no upload runs, with the cover to send. */
+  settled(): Promise<string | null>;
+}
+
+export function useCoverUpload(shown: { current: boolean }): CoverUpload {
+  const [cover, setCover] = useState<{ source: string; path: string } | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const running = useRef<Promise<void> | null>(null);
+  const latest = useRef<{ source: string; path: string } | null>(null);
+
+  const pick = useCallback(async () => {
+    if (running.current !== null) return;
+    const work = (async () => {
+      setUploading(true);
+      try {
+        const picked = await imagePicker().pickFromGallery(90);
+        if (picked === null || !shown.current) return;
+        const source = await AppServices.instance.postsService.uploadMedia(picked.path, 'photos', {
+          fileName: picked.name ?? null,
+        });
+        if (!shown.current) return;
+        latest.current = { source, path: picked.path };
+        setCover(latest.current);
+      } catch {
+        // the cover picked before stays
+        if (shown.current) snack(L10n.tr('common.unable_to_open_media_picker'));
+      } finally {
+        if (shown.current) setUploading(false);
+      }
+    })();
+    running.current = work;
+    await work;
+    running.current = null;
+  }, [shown]);
+
+  const settled = useCallback(async () => {
+    if (running.current !== null) await running.current;
+    return latest.current?.source ?? null;
+  }, []);
+
+  return { cover, uploading, pick, settled };
+}
+
+export function CoverBox({ upload, testID }: { upload: CoverUpload; testID: string }) {
+  const palette = usePalette();
+  return (
+    <View>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        onPress={() => void upload.pick()}
+        style={[
+          styles.cover,
+          { borderColor: rn(palette.border), backgroundColor: rn(palette.surface) },
+        ]}
+      >
+        {upload.cover !== null ? (
+          <Image
+            testID={`${testID}-image`}
+            source={{ uri: upload.cover.path }}
+            style={styles.image}
+            resizeMode="cover"
+          />
+        ) : (
+          <DashboardIcon
+            icon={materialIcon('photo-camera')}
+            size={34}
+            color={rn(palette.textSecondary)}
+          />
+        )}
+      </Pressable>
+      {upload.uploading ? (
+        <ActivityIndicator
+          testID={`${testID}-uploading`}
+          style={styles.spinner}
+          color={rn(AppColors.primary)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.labelled}>
+      <Text style={[styles.label, startAligned(), { color: rn(palette.textPrimary) }]}>
+        {label}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The screen's "still shown" flag for answers that come after it closed. */
+export function useShown(): { current: boolean } {
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  return shown;
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    height: 160,
+    borderWidth: 1,
+    borderRadius: 14,
+    borderStyle: 'dashed',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: '100%', height: '100%' },
+  spinner: { marginTop: 8 },
+  labelled: { gap: 6 },
+  label: { fontWeight: '700' },
+});
