@@ -37,6 +37,7 @@ import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
+import { createMoviesSlice } from './routes/movies_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -77,6 +78,7 @@ function freshSlices() {
     ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),
+    ...createMoviesSlice(),
   };
 }
 

@@ -101,6 +101,8 @@ import { storyNativeRoutes } from './story_native_routes';
 import { directoryRoutes } from './directory_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
+import { moviesRoutes } from './movies_routes';
+
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
   appSettingsRoute,
@@ -199,4 +201,5 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...liveOperationsRoutes,
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
+  ...moviesRoutes,
 ];
