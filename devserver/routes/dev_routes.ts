@@ -101,7 +101,9 @@ import { storyNativeRoutes } from './story_native_routes';
 import { directoryRoutes } from './directory_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
+import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
+import { watchRoutes } from './watch_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -202,4 +204,6 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
   ...moviesRoutes,
+  ...gamesRoutes,
+  ...watchRoutes,
 ];

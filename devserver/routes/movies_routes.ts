@@ -217,7 +217,9 @@ export const moviesItemRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const session = sessionOf(request, state);
     if (session === null) return signInFirst();
-    const movie = devMovies.find((candidate) => candidate.id === intOf(request.query.get('movie_id')));
+    const movie = devMovies.find(
+      (candidate) => candidate.id === intOf(request.query.get('movie_id')),
+    );
     if (movie === undefined) return failure(404, 'movie_not_found', 'This movie does not exist');
     const json = movieJson(movie, session.userId, state, false);
     const canWatch = json.can_watch === true;

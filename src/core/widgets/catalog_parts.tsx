@@ -115,7 +115,10 @@ export function CatalogFeedback({
   return (
     <View
       testID={testID}
-      style={[styles.feedback, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
+      style={[
+        styles.feedback,
+        { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
+      ]}
     >
       <View style={[styles.feedbackIcon, { backgroundColor: rn(AppColors.primary) }]}>
         <DashboardIcon icon={materialIcon(icon)} size={26} color="#FFFFFF" />
@@ -188,7 +191,10 @@ export function CatalogSearchField({
   const [text, setText] = useState('');
   return (
     <View
-      style={[styles.search, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
+      style={[
+        styles.search,
+        { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
+      ]}
     >
       <DashboardIcon icon={materialIcon('search')} size={20} color={rn(palette.textSecondary)} />
       <TextInput
@@ -209,7 +215,11 @@ export function CatalogSearchField({
           onPress={() => onSubmit(text)}
           hitSlop={8}
         >
-          <DashboardIcon icon={materialIcon('arrow-forward')} size={20} color={rn(AppColors.primary)} />
+          <DashboardIcon
+            icon={materialIcon('arrow-forward')}
+            size={20}
+            color={rn(AppColors.primary)}
+          />
         </Pressable>
       ) : null}
     </View>

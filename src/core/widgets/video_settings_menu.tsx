@@ -114,7 +114,13 @@ const styles = StyleSheet.create({
   },
   heading: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  option: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4, borderWidth: 1, borderColor: '#4B5563' },
+  option: {
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderWidth: 1,
+    borderColor: '#4B5563',
+  },
   optionOn: { backgroundColor: '#2563EB', borderColor: '#2563EB' },
   optionText: { color: '#FFFFFF', fontSize: 12 },
 });

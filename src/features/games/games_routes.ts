@@ -2,8 +2,14 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
+export interface GamePlayerPageArgs {
+  /** The game's absolute http(s) address. */
+  url: string;
+}
+
 export type GamesRoutes = {
   GamesPage: undefined;
+  GamePlayerPage: GamePlayerPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -12,4 +18,8 @@ declare module '@/core/navigation/routes' {
 
 export const gamesScreens: ScreenRegistrations<GamesRoutes> = {
   GamesPage: lazyScreen(() => import('./presentation/pages/games_page'), 'GamesPage'),
+  GamePlayerPage: lazyScreen(
+    () => import('./presentation/pages/game_player_page'),
+    'GamePlayerPage',
+  ),
 };

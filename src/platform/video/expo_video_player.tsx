@@ -50,7 +50,9 @@ export class ExpoVideoPlayer implements VideoPlayer {
     headers?: Readonly<Record<string, string>>,
   ): ExpoVideoPlayer {
     const native = createVideoPlayer(
-      headers === undefined ? { uri: url, useCaching } : { uri: url, useCaching, headers: { ...headers } },
+      headers === undefined
+        ? { uri: url, useCaching }
+        : { uri: url, useCaching, headers: { ...headers } },
     );
     if (mixWithOtherAudio) native.audioMixingMode = 'mixWithOthers';
     native.staysActiveInBackground = false;

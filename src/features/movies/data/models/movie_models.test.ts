@@ -144,7 +144,10 @@ describe('which playback applies', () => {
   });
 
   it.each([
-    [{ is_embeddable: 1, embed_url: 'https://e.test/e', url: 'https://e.test/u' }, 'https://e.test/e'],
+    [
+      { is_embeddable: 1, embed_url: 'https://e.test/e', url: 'https://e.test/u' },
+      'https://e.test/e',
+    ],
     [{ type: 'mp4', embed_url: 'https://e.test/e', url: 'https://e.test/u' }, 'https://e.test/u'],
     [{ type: 'mp4', embed_url: 'https://e.test/e' }, 'https://e.test/e'],
   ])('preferred url of %p is %p', (json, url) => {

@@ -5,7 +5,15 @@
 // movie again instead. A refresh that fails once the movie is shown keeps it (and a playing
 // player) and says so in a banner.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -274,8 +282,15 @@ function MovieLockedCard({
       <View style={styles.cardBody}>
         {watchMessage !== '' ? <Text style={secondary}>{watchMessage}</Text> : null}
         <View style={styles.lockLine}>
-          <DashboardIcon icon={materialIcon('lock')} size={18} color={toRnColor(AppColors.primary)} />
-          <Text style={[styles.flex, { color: toRnColor(palette.textPrimary) }]} testID="movie-locked-line">
+          <DashboardIcon
+            icon={materialIcon('lock')}
+            size={18}
+            color={toRnColor(AppColors.primary)}
+          />
+          <Text
+            style={[styles.flex, { color: toRnColor(palette.textPrimary) }]}
+            testID="movie-locked-line"
+          >
             {L10n.tr(
               movie.isPaid
                 ? 'movies.this_movie_needs_unlock_or_purchase_before_watching'

@@ -93,7 +93,8 @@ export function MoviesPage({ service }: MoviesPageProps = {}) {
   }, [pager]);
 
   useEffect(() => {
-    if (state.moreError !== null) void showSnackBar({ title: '', message: failureText(state.moreError) });
+    if (state.moreError !== null)
+      void showSnackBar({ title: '', message: failureText(state.moreError) });
   }, [state.moreError]);
 
   const reload = (change: Partial<Filters> = {}) => {
@@ -270,7 +271,11 @@ const MovieRow = memo(function MovieRow({ item: movie }: AppListRowProps<MovieIt
       <MoviePoster url={movie.posterUrl} />
       <View style={styles.cardBody}>
         <View style={styles.badges}>
-          <CatalogPill text={status.text} color={status.color} testID={`movie-status-${movie.id}`} />
+          <CatalogPill
+            text={status.text}
+            color={status.color}
+            testID={`movie-status-${movie.id}`}
+          />
           {movie.releaseYear > 0 ? <CatalogPill text={String(movie.releaseYear)} /> : null}
           {movie.duration > 0 ? (
             <CatalogPill
@@ -315,7 +320,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     overflow: 'hidden',
   },
-  poster: { aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  poster: {
+    aspectRatio: 16 / 9,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   cardBody: { padding: 14, gap: 6 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   title: { fontSize: 17, fontWeight: '800' },

@@ -71,7 +71,10 @@ export function planMoviePlayback(playback: MoviePlaybackModel, fallbackUrl: str
     const id = playback.youtubeVideoId;
     return id !== ''
       ? { kind: 'youtube', url: youtubePlayerUrl(id) }
-      : { kind: 'error', message: L10n.tr('movies.unable_to_extract_the_youtube_video_id_from_the_playback_url') };
+      : {
+          kind: 'error',
+          message: L10n.tr('movies.unable_to_extract_the_youtube_video_id_from_the_playback_url'),
+        };
   };
   if (url === '') {
     if (playback.isYoutube && playback.youtubeVideoId !== '') return youtube();
@@ -81,7 +84,10 @@ export function planMoviePlayback(playback: MoviePlaybackModel, fallbackUrl: str
   if (playback.normalizedKind === 'vimeo') {
     return playback.vimeoVideoId !== ''
       ? { kind: 'web', url: movieWebViewTarget(playback, fallbackUrl) }
-      : { kind: 'error', message: L10n.tr('movies.unable_to_extract_the_vimeo_video_id_from_the_playback_url') };
+      : {
+          kind: 'error',
+          message: L10n.tr('movies.unable_to_extract_the_vimeo_video_id_from_the_playback_url'),
+        };
   }
   if (playback.isWebEmbeddable && !playback.isDirectPlayable) {
     return { kind: 'web', url: movieWebViewTarget(playback, fallbackUrl) };
@@ -90,7 +96,10 @@ export function planMoviePlayback(playback: MoviePlaybackModel, fallbackUrl: str
   const message = playback.watchMessage.trim();
   return {
     kind: 'error',
-    message: message !== '' ? message : L10n.tr('movies.this_playback_type_needs_a_dedicated_in_app_handler'),
+    message:
+      message !== ''
+        ? message
+        : L10n.tr('movies.this_playback_type_needs_a_dedicated_in_app_handler'),
   };
 }
 
@@ -243,7 +252,10 @@ export function MovieWebViewCard({ url }: { url: string }) {
         {loading && allowed && pageError === null ? (
           <View
             testID="movie-web-view-progress"
-            style={[styles.bar, { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` }]}
+            style={[
+              styles.bar,
+              { width: `${Math.round(Math.min(1, Math.max(0, progress)) * 100)}%` },
+            ]}
           />
         ) : null}
       </View>
@@ -289,9 +301,16 @@ export function MovieStateInline({ message }: { message: string }) {
   return (
     <View
       testID="movie-player-message"
-      style={[styles.inline, { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) }]}
+      style={[
+        styles.inline,
+        { borderColor: toRnColor(palette.border), backgroundColor: toRnColor(palette.card) },
+      ]}
     >
-      <DashboardIcon icon={materialIcon('error-outline')} size={22} color={toRnColor(AppColors.primary)} />
+      <DashboardIcon
+        icon={materialIcon('error-outline')}
+        size={22}
+        color={toRnColor(AppColors.primary)}
+      />
       <Text style={[styles.inlineText, { color: toRnColor(palette.textPrimary) }]}>{message}</Text>
     </View>
   );
