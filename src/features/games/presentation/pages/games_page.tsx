@@ -192,7 +192,7 @@ export function GamesPage({ service }: GamesPageProps = {}) {
       {Settings.zorvanVersion.startsWith('5.') ? (
         <CatalogSearchField
           testID="games-search"
-          hint={L10n.tr('common.search')}
+          hint={L10n.tr('search.search')}
           onSubmit={(text) => reload({ query: text.trim() })}
         />
       ) : null}

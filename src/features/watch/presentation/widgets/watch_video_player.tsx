@@ -372,7 +372,7 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
         <Pressable
           testID={`${testID}-play`}
           accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.play')}
+          accessibilityLabel={L10n.tr('games.play')}
           onPress={() => void activate()}
           style={styles.center}
         >
