@@ -53,13 +53,14 @@ export interface MovieDetailsPageProps extends MovieDetailsPageArgs {
   dependencies?: Partial<MovieDetailsDependencies>;
 }
 
-function defaultDependencies(): MovieDetailsDependencies {
+function withDefaults(given: Partial<MovieDetailsDependencies> = {}): MovieDetailsDependencies {
   return {
-    service: new MoviesService(AppServices.instance.apiClient),
-    confirm: confirmCharge,
-    money: new MoneyRequests(),
-    notify: (message) => void showSnackBar({ title: '', message }),
-    openWalletRecharge: () => push('WalletPage', { openRecharge: true }),
+    service: given.service ?? new MoviesService(AppServices.instance.apiClient),
+    confirm: given.confirm ?? confirmCharge,
+    money: given.money ?? new MoneyRequests(),
+    notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
+    openWalletRecharge:
+      given.openWalletRecharge ?? (() => push('WalletPage', { openRecharge: true })),
   };
 }
 
@@ -72,7 +73,7 @@ export function buyLabel(movie: MovieItemModel): string {
 
 export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProps) {
   const palette = usePalette();
-  const [deps] = useState(() => ({ ...defaultDependencies(), ...dependencies }));
+  const [deps] = useState(() => withDefaults(dependencies));
   const mounted = useMountedRef();
   const [movie, setMovie] = useState<MovieItemModel | null>(null);
   const [loading, setLoading] = useState(true);
