@@ -48,7 +48,7 @@ describe('GamesPage', () => {
     const answers = [first, second];
     const service = {
       fetchGenres: jest.fn(async () => ({ items: [{ id: 2, name: 'Arcade' }], count: 1 })),
-      fetchGames: jest.fn(() => answers.shift()!.promise),
+      fetchGames: jest.fn((..._args: unknown[]) => answers.shift()!.promise),
       fetchGameView: jest.fn(),
     };
     render(<GamesPage service={service} />);
