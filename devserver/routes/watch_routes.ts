@@ -26,6 +26,24 @@ const intOf = (value: string | null): number | null => {
   return Number.isInteger(parsed) ? parsed : null;
 };
 
+// the watch module's videos run 40 seconds, long enough that a kept position is worth resuming
+function longerClips(post: Json): Json {
+  const video = post.video as Json | undefined;
+  if (video === undefined || video === null) return post;
+  const id = Number(post.post_id);
+  return {
+    ...post,
+    video: {
+      ...video,
+      source: `videos/watch/${id}_40s.mp4`,
+      qualities: [
+        { label: '720p', source: `videos/watch/${id}_720p_40s.mp4` },
+        { label: '360p', source: `videos/watch/${id}_360p_40s.mp4` },
+      ],
+    },
+  };
+}
+
 export const watchFeedRoute: DevRoute<State> = {
   endpoint: 'watchFeed',
   path: '/api/v1/watch/feed',
@@ -54,7 +72,7 @@ export const watchFeedRoute: DevRoute<State> = {
     return success({
       title: view === 'mine' ? 'My videos' : 'Watch',
       description: 'Videos from the community, picked for you.',
-      items: page.map((post) => world.viewOf(post, session.userId)),
+      items: page.map((post) => longerClips(world.viewOf(post, session.userId))),
       categories: watchCategories,
       count: videos.length,
       offset,

@@ -106,7 +106,7 @@ export function planMoviePlayback(playback: MoviePlaybackModel, fallbackUrl: str
 type Shown =
   | { kind: 'preparing' }
   | { kind: 'web'; url: string }
-  | { kind: 'direct'; player: VideoPlayer }
+  | { kind: 'direct'; player: VideoPlayer; ready: boolean }
   | { kind: 'error'; message: string };
 
 export interface MoviePlayerProps {
@@ -146,17 +146,20 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
             headers,
             hls: playback.isHls,
           });
+          // a browser's player loads only once its surface is drawn
+          current.current = made;
+          setShown({ kind: 'direct', player: made, ready: false });
           await made.whenReady();
-          made.setLooping(false);
           if (!alive.current) {
             made.release();
             return;
           }
-          current.current = made;
+          made.setLooping(false);
           setSources(movieSources(plan.url, playback));
-          setShown({ kind: 'direct', player: made });
+          setShown({ kind: 'direct', player: made, ready: true });
         } catch (error) {
           made?.release();
+          if (current.current === made) current.current = null;
           if (!alive.current) return;
           setShown(
             fallbackUrl !== ''
@@ -192,7 +195,7 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
       before.release();
       current.current = next;
       setSelected(index);
-      setShown({ kind: 'direct', player: next });
+      setShown({ kind: 'direct', player: next, ready: true });
       await next.whenReady();
       if (!alive.current || current.current !== next) return;
       next.setLooping(false);
@@ -215,14 +218,19 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
   if (shown.kind === 'error') return <MovieStateInline message={shown.message} />;
   const { Surface } = videoPlayers();
   return (
-    <View style={styles.video} testID="movie-player">
+    <View style={styles.video} testID={shown.ready ? 'movie-player' : 'movie-player-starting'}>
       {posterUrl !== '' ? (
         <View style={StyleSheet.absoluteFill}>
           <OptimizedCachedNetworkImage url={posterUrl} fit="cover" width={null} height={null} />
         </View>
       ) : null}
       <Surface player={shown.player} showControls testID="movie-player-surface" />
-      {sources.length >= 2 ? (
+      {!shown.ready ? (
+        <View style={styles.overlay} testID="movie-player-loading">
+          <ActivityIndicator color={toRnColor(AppColors.primary)} />
+        </View>
+      ) : null}
+      {shown.ready && sources.length >= 2 ? (
         <VideoSettingsMenu
           testID="movie-player-settings"
           labels={sources.map((source) => source.label)}
@@ -318,6 +326,12 @@ export function MovieStateInline({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   preparing: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
   video: { aspectRatio: 16 / 9, backgroundColor: '#000', borderRadius: 14, overflow: 'hidden' },
   web: { height: 420, backgroundColor: '#000', borderRadius: 14, overflow: 'hidden' },
   strip: { height: 2 },

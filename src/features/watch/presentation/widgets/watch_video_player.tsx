@@ -197,6 +197,9 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
         headers,
         hls: main.url.toLowerCase().includes('.m3u8'),
       });
+      // a browser's player loads only once its surface is drawn
+      state.player = made;
+      setPlayer(made);
       await made.whenReady();
       if (!current()) {
         made.release();
@@ -210,12 +213,10 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
       } else if (stored > 0) {
         void positions.clearWatchPlaybackPosition(key);
       }
-      state.player = made;
       state.loading = false;
       state.lastWrite = Date.now();
       setSources(list);
       setSelected(0);
-      setPlayer(made);
       setLoading(false);
       if (lock.shouldDeferNavigation || isCovered()) {
         state.resumeLater = true;
@@ -226,6 +227,8 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
     } catch {
       made?.release();
       if (!current()) return;
+      state.player = null;
+      setPlayer(null);
       state.loading = false;
       setLoading(false);
       setFailed(true);
@@ -354,7 +357,15 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
       {activated && player !== null ? (
         <>
           <Surface player={player} showControls testID={`${testID}-surface`} />
-          {sources.length >= 2 ? (
+          {loading ? (
+            <View style={styles.center}>
+              <ActivityIndicator
+                testID={`${testID}-loading`}
+                color={toRnColor(AppColors.primary)}
+              />
+            </View>
+          ) : null}
+          {!loading && sources.length >= 2 ? (
             <VideoSettingsMenu
               testID={`${testID}-settings`}
               labels={sources.map((source) => source.label)}
