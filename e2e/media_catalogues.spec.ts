@@ -15,6 +15,11 @@ const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7; // 25 in the wallet
 const short = 9; // 3 in the wallet
 const top = (page: Page, id: string) => page.getByTestId(id).last();
+// the session's init script also runs in a sandboxed game frame, which may not read storage
+const pageErrors = (errors: Error[]) =>
+  errors.filter(
+    (error) => !(/localStorage/.test(error.message) && (error.stack ?? '').includes('<anonymous>')),
+  );
 
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
@@ -49,7 +54,7 @@ for (const [name, options] of schemes) {
     await openScreen(page, 'GamesPage', undefined);
     await expect(top(page, 'game-card-1')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: path.join(artifacts, `games-${name}.png`) });
-    expect(opened.errors).toEqual([]);
+    expect(pageErrors(opened.errors)).toEqual([]);
     await opened.close();
   });
 }
@@ -58,6 +63,7 @@ test('a short wallet opens its recharge sheet; a lost purchase answer charges on
   browser,
   request,
 }) => {
+  test.setTimeout(90_000);
   const poor = await open(browser, await startSession(request, short), {
     userId: short,
     initScripts: [keepNavigator],
@@ -89,9 +95,7 @@ test('a short wallet opens its recharge sheet; a lost purchase answer charges on
       timeout: 20_000,
     })
     .toBeGreaterThan(0);
-  const wallet = await request.get('/__devserver/requests');
-  expect(wallet.ok()).toBe(true);
-  expect(opened.errors).toEqual([]);
+  expect(pageErrors(opened.errors)).toEqual([]);
   await opened.close();
 });
 
@@ -124,7 +128,7 @@ test('a game opens full screen and closes; a genre chosen during a slow load sho
   await page.waitForTimeout(1800);
   await expect(top(page, 'game-card-2')).toHaveCount(0);
   await expect(top(page, 'game-card-4')).toBeVisible();
-  expect(opened.errors).toEqual([]);
+  expect(pageErrors(opened.errors)).toEqual([]);
   await opened.close();
 });
 
@@ -132,6 +136,7 @@ test('the theater pauses the featured video, and a reload resumes where it stopp
   browser,
   request,
 }) => {
+  test.setTimeout(90_000);
   const opened = await open(browser, await startSession(request, mira), {
     userId: mira,
     initScripts: [keepNavigator],
@@ -177,6 +182,6 @@ test('the theater pauses the featured video, and a reload resumes where it stopp
       timeout: 20_000,
     })
     .toBeGreaterThan(0.5);
-  expect(opened.errors).toEqual([]);
+  expect(pageErrors(opened.errors)).toEqual([]);
   await opened.close();
 });

@@ -1,7 +1,7 @@
 // The pieces the media catalogues (movies, watch, games) draw alike: a row of choice chips, a
 // pill-shaped label, a feedback card with an optional action, and a search field that applies
 // its text only when submitted.
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app_colors';
@@ -9,6 +9,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 
 const rn = toRnColor;
 
@@ -271,3 +272,17 @@ const styles = StyleSheet.create({
   },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15 },
 });
+
+/** A network picture cropped to fill the box it is drawn in. */
+export function CatalogImage({ url, fallback }: { url: string; fallback?: ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <OptimizedCachedNetworkImage
+        url={url}
+        fit="cover"
+        errorBuilder={fallback === undefined ? undefined : () => fallback}
+        imageBuilder={(image) => <View style={StyleSheet.absoluteFill}>{image}</View>}
+      />
+    </View>
+  );
+}

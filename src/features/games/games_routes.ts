@@ -16,10 +16,14 @@ declare module '@/core/navigation/routes' {
   interface AppRouteMap extends GamesRoutes {}
 }
 
+// the pages draw their own app bar
+const ownChrome = { headerShown: false };
+
 export const gamesScreens: ScreenRegistrations<GamesRoutes> = {
-  GamesPage: lazyScreen(() => import('./presentation/pages/games_page'), 'GamesPage'),
+  GamesPage: lazyScreen(() => import('./presentation/pages/games_page'), 'GamesPage', ownChrome),
   GamePlayerPage: lazyScreen(
     () => import('./presentation/pages/game_player_page'),
     'GamePlayerPage',
+    ownChrome,
   ),
 };

@@ -18,10 +18,14 @@ declare module '@/core/navigation/routes' {
   interface AppRouteMap extends MoviesRoutes {}
 }
 
+// the pages draw their own app bar
+const ownChrome = { headerShown: false };
+
 export const moviesScreens: ScreenRegistrations<MoviesRoutes> = {
-  MoviesPage: lazyScreen(() => import('./presentation/pages/movies_page'), 'MoviesPage'),
+  MoviesPage: lazyScreen(() => import('./presentation/pages/movies_page'), 'MoviesPage', ownChrome),
   MovieDetailsPage: lazyScreen(
     () => import('./presentation/pages/movie_details_page'),
     'MovieDetailsPage',
+    ownChrome,
   ),
 };

@@ -25,10 +25,14 @@ declare module '@/core/navigation/routes' {
   interface AppRouteMap extends WatchRoutes {}
 }
 
+// the pages draw their own app bar
+const ownChrome = { headerShown: false };
+
 export const watchScreens: ScreenRegistrations<WatchRoutes> = {
-  WatchPage: lazyScreen(() => import('./presentation/pages/watch_page'), 'WatchPage'),
+  WatchPage: lazyScreen(() => import('./presentation/pages/watch_page'), 'WatchPage', ownChrome),
   WatchTheaterPage: lazyScreen(
     () => import('./presentation/pages/watch_theater_page'),
     'WatchTheaterPage',
+    ownChrome,
   ),
 };

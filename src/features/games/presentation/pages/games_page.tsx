@@ -21,10 +21,10 @@ import {
   CatalogChipRow,
   CatalogFeedback,
   CatalogSearchField,
+  CatalogImage,
 } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { Settings } from '@/settings/settings';
@@ -345,13 +345,7 @@ function GameCard({ game }: { game: GameItemModel }) {
     >
       <View style={styles.image}>
         {image !== '' ? (
-          <OptimizedCachedNetworkImage
-            url={UploadUrls.resolveOnOrigin(image)}
-            fit="cover"
-            width={null}
-            height={null}
-            errorBuilder={() => placeholder}
-          />
+          <CatalogImage url={UploadUrls.resolveOnOrigin(image)} fallback={placeholder} />
         ) : (
           placeholder
         )}

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { isLostAnswer } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
@@ -126,7 +127,7 @@ export function MovieDetailsPage({ movieId, dependencies }: MovieDetailsPageProp
       if (outcome.kind === 'done') {
         deps.notify(outcome.value);
         await loadMovie();
-      } else if (outcome.kind === 'unknown') {
+      } else if (outcome.kind === 'unknown' || isLostAnswer(outcome.error)) {
         // it may have been charged: show what the server holds rather than guess
         deps.notify(L10n.tr('movies.purchase_outcome_unknown'));
         await loadMovie();

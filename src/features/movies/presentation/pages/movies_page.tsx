@@ -21,10 +21,10 @@ import {
   CatalogFeedback,
   CatalogPill,
   CatalogSearchField,
+  CatalogImage,
 } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import type { MovieGenreModel, MovieItemModel } from '../../data/models/movie_models';
@@ -227,7 +227,7 @@ export function MoviePoster({ url }: { url: string }) {
   return (
     <View style={[styles.poster, { backgroundColor: rn(palette.border) }]}>
       {url !== '' ? (
-        <OptimizedCachedNetworkImage url={url} fit="cover" width={null} height={null} />
+        <CatalogImage url={url} />
       ) : (
         <DashboardIcon icon={materialIcon('movie')} size={40} color={rn(palette.textSecondary)} />
       )}

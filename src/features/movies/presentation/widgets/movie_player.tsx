@@ -12,9 +12,9 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
+import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { VideoSettingsMenu } from '@/core/widgets/video_settings_menu';
 import { contentWebView, isWebViewAddress } from '@/platform/content_web_view';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
@@ -219,11 +219,7 @@ export function MoviePlayer({ posterUrl, playback, fallbackUrl, headersFor }: Mo
   const { Surface } = videoPlayers();
   return (
     <View style={styles.video} testID={shown.ready ? 'movie-player' : 'movie-player-starting'}>
-      {posterUrl !== '' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <OptimizedCachedNetworkImage url={posterUrl} fit="cover" width={null} height={null} />
-        </View>
-      ) : null}
+      {posterUrl !== '' ? <CatalogImage url={posterUrl} /> : null}
       <Surface player={shown.player} showControls testID="movie-player-surface" />
       {!shown.ready ? (
         <View style={styles.overlay} testID="movie-player-loading">

@@ -17,7 +17,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
-import { CatalogChipRow, CatalogFeedback } from '@/core/widgets/catalog_parts';
+import { CatalogChipRow, CatalogFeedback, CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -525,9 +525,7 @@ function Thumbnail({ url }: { url: string }) {
   const palette = usePalette();
   return (
     <View style={[styles.thumb, { backgroundColor: rn(palette.border) }]}>
-      {url.trim() !== '' ? (
-        <OptimizedCachedNetworkImage url={url} fit="cover" width={null} height={null} />
-      ) : null}
+      {url.trim() !== '' ? <CatalogImage url={url} /> : null}
       <View style={styles.thumbBadge}>
         <DashboardIcon icon={materialIcon('play-arrow')} size={18} color="#FFFFFF" />
       </View>

@@ -11,9 +11,9 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
+import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { VideoSettingsMenu } from '@/core/widgets/video_settings_menu';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 
@@ -349,11 +349,7 @@ export function WatchVideoPlayer(props: WatchVideoPlayerProps) {
   const { Surface } = videoPlayers();
   return (
     <View style={styles.frame} testID={testID}>
-      {thumbnailUrl.trim() !== '' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <OptimizedCachedNetworkImage url={thumbnailUrl} fit="cover" width={null} height={null} />
-        </View>
-      ) : null}
+      {thumbnailUrl.trim() !== '' ? <CatalogImage url={thumbnailUrl} /> : null}
       {activated && player !== null ? (
         <>
           <Surface player={player} showControls testID={`${testID}-surface`} />
