@@ -419,7 +419,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingVertical: 6 },
   cell: { flex: 1 },
   card: { borderWidth: 1, borderRadius: 16, overflow: 'hidden' },
-  image: { height: 130, justifyContent: 'flex-end' },
+  image: { height: 130, justifyContent: 'flex-end', overflow: 'hidden' },
   placeholder: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, padding: 10 },
   shade: {
     position: 'absolute',
