@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { pushForResult } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
@@ -365,7 +366,10 @@ function GameCard({ game }: { game: GameItemModel }) {
             {genreLine}
           </Text>
         ) : null}
-        <Text numberOfLines={2} style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
+        <Text
+          numberOfLines={2}
+          style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}
+        >
           {game.description.trim() !== ''
             ? game.description
             : L10n.tr('games.no_description_available_for_this_game')}

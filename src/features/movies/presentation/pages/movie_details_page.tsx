@@ -18,6 +18,7 @@ import {
 import { AppServices } from '@/core/app_services/app_services';
 import { isLostAnswer } from '@/core/forms/create_outcome';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
@@ -248,7 +249,7 @@ function MovieHeaderCard({ movie }: { movie: MovieItemModel }) {
     <Card testID="movie-header">
       <MoviePoster url={movie.posterUrl} />
       <View style={styles.cardBody}>
-        <Text style={[styles.title, { color: toRnColor(palette.textPrimary) }]}>
+        <Text style={[styles.title, startAligned(), { color: toRnColor(palette.textPrimary) }]}>
           {movie.title !== '' ? movie.title : '-'}
         </Text>
         <View style={styles.pills}>
@@ -324,7 +325,9 @@ function MovieAboutCard({ movie }: { movie: MovieItemModel }) {
           {L10n.tr('movies.about')}
         </Text>
         {movie.description !== '' ? (
-          <Text style={{ color: toRnColor(palette.textSecondary) }}>{movie.description}</Text>
+          <Text style={[startAligned(), { color: toRnColor(palette.textSecondary) }]}>
+            {movie.description}
+          </Text>
         ) : null}
         {movieMetaLines(movie).map((line) => (
           <MovieMetaLine key={line.icon} icon={line.icon} text={line.text} />

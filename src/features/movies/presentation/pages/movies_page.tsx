@@ -8,6 +8,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
@@ -240,7 +241,10 @@ export function MovieMetaLine({ icon, text }: { icon: MaterialIconName; text: st
   return (
     <View style={styles.meta}>
       <DashboardIcon icon={materialIcon(icon)} size={14} color={rn(palette.textSecondary)} />
-      <Text numberOfLines={1} style={[styles.metaText, { color: rn(palette.textSecondary) }]}>
+      <Text
+        numberOfLines={1}
+        style={[styles.metaText, startAligned(), { color: rn(palette.textSecondary) }]}
+      >
         {text}
       </Text>
     </View>
@@ -283,11 +287,11 @@ const MovieRow = memo(function MovieRow({ item: movie }: AppListRowProps<MovieIt
             />
           ) : null}
         </View>
-        <Text style={[styles.title, { color: rn(palette.textPrimary) }]}>
+        <Text style={[styles.title, startAligned(), { color: rn(palette.textPrimary) }]}>
           {movie.title !== '' ? movie.title : '-'}
         </Text>
         {movie.description !== '' ? (
-          <Text numberOfLines={3} style={{ color: rn(palette.textSecondary) }}>
+          <Text numberOfLines={3} style={[startAligned(), { color: rn(palette.textSecondary) }]}>
             {movie.description}
           </Text>
         ) : null}

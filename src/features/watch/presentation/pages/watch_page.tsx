@@ -9,6 +9,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
@@ -439,7 +440,7 @@ function FeaturedPlayer({
         covered={covered}
       />
       {text !== '' ? (
-        <Text numberOfLines={3} style={{ color: rn(palette.textPrimary) }}>
+        <Text numberOfLines={3} style={[startAligned(), { color: rn(palette.textPrimary) }]}>
           {text}
         </Text>
       ) : null}
@@ -509,7 +510,10 @@ function UpNext({
                 ? post.authorName
                 : L10n.tr('common.content_type_video')}
             </Text>
-            <Text numberOfLines={3} style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
+            <Text
+              numberOfLines={3}
+              style={[startAligned(), { color: rn(palette.textSecondary), fontSize: 12 }]}
+            >
               {post.textPlainWithoutSticker.trim() !== ''
                 ? post.textPlainWithoutSticker.trim()
                 : L10n.tr('watch.video_post')}
@@ -560,7 +564,7 @@ const VideoRow = memo(function VideoRow({ item: post }: AppListRowProps<PostMode
         <Text numberOfLines={1} style={[styles.author, { color: rn(palette.textPrimary) }]}>
           {post.authorName}
         </Text>
-        <Text numberOfLines={2} style={{ color: rn(palette.textSecondary) }}>
+        <Text numberOfLines={2} style={[startAligned(), { color: rn(palette.textSecondary) }]}>
           {text !== '' ? text : 'Video post'}
         </Text>
         <View style={styles.cardFoot}>
