@@ -41,6 +41,7 @@ import { createAdsSlice } from './routes/ads_routes';
 import { createRewardedAdsSlice } from './routes/rewarded_ad_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
+import { createMoviesSlice } from './routes/movies_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -85,6 +86,7 @@ function freshSlices() {
     ...createStoryToolsSlice(),
     ...createAdsSlice(),
     ...createNative5Slice(),
+    ...createMoviesSlice(),
   };
 }
 

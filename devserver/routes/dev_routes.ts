@@ -105,6 +105,10 @@ import { directoryRoutes } from './directory_routes';
 import { native5Routes } from './native5_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
+import { gamesRoutes } from './games_routes';
+import { moviesRoutes } from './movies_routes';
+import { watchRoutes } from './watch_routes';
+
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
   appSettingsRoute,
@@ -207,4 +211,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...liveOperationsRoutes,
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
+  ...moviesRoutes,
+  ...gamesRoutes,
+  ...watchRoutes,
 ];

@@ -3608,6 +3608,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'movies.no_internal_link_is_available_for_this_movie_yet',
   'movies.no_movies_matched_your_filters_yet',
   'movies.no_playback_url_is_available_right_now',
+  'movies.purchase_outcome_unknown',
   'movies.ready_to_watch',
   'movies.recharge_wallet',
   'movies.search_movies',

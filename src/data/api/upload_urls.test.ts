@@ -183,3 +183,25 @@ describe('UploadUrls.resolveWebAddress', () => {
     expect(UploadUrls.resolveWebAddress(value)).toBe(expected);
   });
 });
+
+describe('UploadUrls.resolveOnOrigin', () => {
+  it.each([
+    ['posters/a.jpg', 'http://local.test/sub/posters/a.jpg'],
+    ['/posters/a.jpg', 'http://local.test/sub/posters/a.jpg'],
+    ['photos/a.jpg', 'http://local.test/sub/content/uploads/photos/a.jpg'],
+    ['//cdn.example/a.mp4', 'http://cdn.example/a.mp4'],
+    ['https://cdn.example/a.m3u8?x=1', 'https://cdn.example/a.m3u8?x=1'],
+    [' HTTP://cdn.example/a ', 'HTTP://cdn.example/a'],
+    ['javascript:alert(1)', ''],
+    ['file:///etc/passwd', ''],
+    ['data:text/html,x', ''],
+    ['   ', ''],
+  ])('%p on an origin with a sub-folder gives %p', (value, expected) => {
+    setAppConfig({ ...originalConfig, apiOrigin: 'http://local.test/sub/' });
+    expect(UploadUrls.resolveOnOrigin(value)).toBe(expected);
+  });
+
+  it('gives a scheme-relative address the https of an https origin', () => {
+    expect(UploadUrls.resolveOnOrigin('//cdn.example/a')).toBe('https://cdn.example/a');
+  });
+});

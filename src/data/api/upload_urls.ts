@@ -38,6 +38,7 @@ let siteBaseIsWeb = false;
 let uploadsBaseIsWeb = false;
 
 const webAddress = /^https?:\/\/[^/?#\s]+/i;
+const schemePrefix = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
  * Whether the text is an http or https address with a host, which a screen may load or open.
@@ -101,6 +102,24 @@ export class UploadUrls {
   /** `resolve`, when that gives a web address (`isWebAddress`); else the empty text. */
   static resolveWebAddress(value: string | null | undefined): string {
     return placed(value, true);
+  }
+
+  /**
+   * A catalogue's address (a movie's stream or poster, a product's picture): an http(s) URL
+   * stays; "//host/..." takes the configured origin's own scheme; a relative path, with or
+   * without its leading slash, joins the configured origin with its sub-folder (upload folders
+   * the uploads base); any other scheme gives the empty text, so nothing else is ever loaded.
+   */
+  static resolveOnOrigin(value: string | null | undefined): string {
+    const text = (value ?? '').trim();
+    if (text === '') return '';
+    if (text.startsWith('//')) {
+      const scheme = /^(https?):/i.exec(UploadUrls.siteBase)?.[1]?.toLowerCase() ?? 'https';
+      return placed(`${scheme}:${text}`, true);
+    }
+    if (schemePrefix.test(text)) return placed(text, true);
+    const direct = placed(text, true);
+    return direct !== '' ? direct : placed(`/${text}`, true);
   }
 
   /** The server-relative source of a media URL, as the server expects it sent back. */

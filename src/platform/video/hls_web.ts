@@ -23,7 +23,19 @@ function loadHls() {
   return hlsModule;
 }
 
-export function attachHlsJs(native: ExpoPlayer, url: string): void {
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a, b).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
+export function attachHlsJs(
+  native: ExpoPlayer,
+  url: string,
+  headers?: Readonly<Record<string, string>>,
+): void {
   const player = native as unknown as WebPlayer;
   const instances = new Map<HTMLVideoElement, Hls>();
   let released = false;
@@ -35,7 +47,15 @@ export function attachHlsJs(native: ExpoPlayer, url: string): void {
     void loadHls().then(
       ({ default: HlsClass }) => {
         if (released || instances.has(video)) return;
-        const hls = new HlsClass({ enableWorker: false, lowLatencyMode: false });
+        const hls = new HlsClass({
+          enableWorker: false,
+          lowLatencyMode: false,
+          // the playlist's own origin only: its segments on another host get no signed headers
+          xhrSetup: (xhr: XMLHttpRequest, requestUrl: string) => {
+            if (headers === undefined || !sameOrigin(requestUrl, url)) return;
+            for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+          },
+        });
         hls.on('hlsError', (_event, data) => {
           if (!data.fatal) return;
           // a network stall is asked again, a decoding fault recovered once; anything else ends

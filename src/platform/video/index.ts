@@ -17,6 +17,11 @@ export interface VideoPlayerOptions {
   mixWithOtherAudio?: boolean;
   /** The address is an HLS playlist (also assumed for a ".m3u8" path). */
   hls?: boolean;
+  /**
+   * Sent with every request for the media (the server's signed headers for its own media). On
+   * the web only an HLS stream read by hls.js carries them; a plain video element cannot.
+   */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface VideoSize {

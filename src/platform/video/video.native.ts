@@ -60,9 +60,11 @@ async function preloadIntoCache(url: string, options: VideoPlayerOptions): Promi
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
     const mix = options.mixWithOtherAudio === true;
-    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix);
+    if (options.streamOnly === true) {
+      return ExpoVideoPlayer.create(url, false, mix, options.headers);
+    }
     expireStaleCopy(url, options.cacheMaxAgeSeconds);
-    return ExpoVideoPlayer.create(url, true, mix);
+    return ExpoVideoPlayer.create(url, true, mix, options.headers);
   },
   preload: (url: string, options: VideoPlayerOptions = {}) => preloadIntoCache(url, options),
   Surface: ExpoVideoSurface,

@@ -22,7 +22,7 @@ export const defaultVideoPlayers = {
       const native = createVideoPlayer(null);
       if (mix) native.audioMixingMode = 'mixWithOthers';
       native.staysActiveInBackground = false;
-      attachHlsJs(native, url);
+      attachHlsJs(native, url, options.headers);
       return new ExpoVideoPlayer(native);
     }
     return ExpoVideoPlayer.create(url, false, mix);

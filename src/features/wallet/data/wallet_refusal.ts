@@ -20,6 +20,8 @@ export const walletShortageSigns = {
   ],
   /** A membership package paid from the wallet. */
   packages: ['wallet', 'insufficient'],
+  /** A movie bought from the wallet. */
+  movies: ['not enough credit', 'insufficient'],
   /** A tip from a profile. */
   profileTip: ['not enough credit in your wallet', 'recharge your wallet', 'wallet'],
 } as const satisfies Record<string, readonly string[]>;
