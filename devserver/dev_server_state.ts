@@ -28,6 +28,8 @@ import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
 import { createListingsSlice } from './routes/listings_routes';
+import { createFundingSlice } from './routes/funding_routes';
+import { createMeritsSlice } from './routes/merits_routes';
 import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
@@ -74,6 +76,8 @@ function freshSlices() {
     ...createGroupsSlice(),
     ...createEventsSlice(),
     ...createListingsSlice(),
+    ...createFundingSlice(),
+    ...createMeritsSlice(),
     ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),
