@@ -279,13 +279,21 @@ export async function showDonationDialog(
       card.onSendingChange?.(false);
     }
   };
+  // the dialog closes before a lost answer's post is read again: the caller waits for that too
+  let running: Promise<unknown> = Promise.resolve();
+  const tracked: Donate = (amount) => {
+    const attempt = donate(amount);
+    running = attempt;
+    return attempt;
+  };
   await showDialog<void>(
     (close) => {
       closeDialog = close;
-      return <DonationDialog donate={donate} close={close} title={post.fundingTitle} />;
+      return <DonationDialog donate={tracked} close={close} title={post.fundingTitle} />;
     },
     { canDismiss: () => !sending },
   );
+  await running;
   return updatedPost;
 }
 
