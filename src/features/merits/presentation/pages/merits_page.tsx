@@ -50,11 +50,17 @@ const amber = 0xfff59e0b;
 
 type Services = { merits: MeritsService; search: SearchService };
 
+/** A history, or the words of its failed read (shown in its place; the overview stays). */
+type History = MeritsHistoryResult | { failure: string };
+
 interface Loaded {
   overview: MeritsOverviewModel;
-  received: MeritsHistoryResult;
-  sent: MeritsHistoryResult;
+  received: History;
+  sent: History;
 }
+
+const historyOf = (settled: PromiseSettledResult<MeritsHistoryResult>): History =>
+  settled.status === 'fulfilled' ? settled.value : { failure: failureText(settled.reason) };
 
 interface Filter {
   category: string;
@@ -618,13 +624,18 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
       setLoading(true);
       setErrorText(null);
       try {
-        const [overview, received, sent] = await Promise.all([
-          services.merits.fetchOverview(filter.category, filter.start, filter.end),
+        const histories = Promise.allSettled([
           services.merits.fetchReceived(),
           services.merits.fetchSent(),
         ]);
+        const overview = await services.merits.fetchOverview(
+          filter.category,
+          filter.start,
+          filter.end,
+        );
+        const [received, sent] = await histories;
         if (!mounted.current || mine !== generation.current) return;
-        setLoaded({ overview, received, sent });
+        setLoaded({ overview, received: historyOf(received), sent: historyOf(sent) });
       } catch (error) {
         if (!mounted.current || mine !== generation.current) return;
         setErrorText(failureText(error));
@@ -701,9 +712,12 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
   } else {
     const { overview } = loaded;
     const ranking = overview.ranking.items;
-    const history = (historyTab === 0 ? loaded.received : loaded.sent).items.map(
-      (item): HistoryRow => ({ item, isSent: historyTab === 1 }),
-    );
+    const shownHistory = historyTab === 0 ? loaded.received : loaded.sent;
+    const historyFailure = 'failure' in shownHistory ? shownHistory.failure : null;
+    const history =
+      'failure' in shownHistory
+        ? []
+        : shownHistory.items.map((item): HistoryRow => ({ item, isSent: historyTab === 1 }));
     const header = (
       <View style={styles.headerStack}>
         <View testID="merits-page-header" style={[card(palette), styles.cardBody, styles.rowGap]}>
@@ -779,21 +793,42 @@ export function MeritsPage({ services: given }: MeritsPageArgs & { services?: Se
         onRefresh={() => void load(applied)}
         contentContainerStyle={styles.content}
         empty={
-          <View
-            testID="merits-history-empty"
-            style={[styles.empty, { borderColor: rn(palette.border) }]}
-          >
-            <DashboardIcon
-              icon={materialIcon('military-tech')}
-              size={34}
-              color={rn(palette.textSecondary)}
-            />
-            <Text style={[styles.bold, { color: rn(palette.textPrimary), textAlign: 'center' }]}>
-              {L10n.tr(
-                historyTab === 1 ? 'merits.no_sent_merits_yet' : 'merits.no_received_merits_yet',
-              )}
-            </Text>
-          </View>
+          historyFailure !== null ? (
+            <View
+              testID="merits-history-error"
+              style={[styles.empty, { borderColor: rn(palette.border) }]}
+            >
+              <Text style={{ color: rn(palette.textSecondary), textAlign: 'center' }}>
+                {historyFailure}
+              </Text>
+              <Pressable
+                onPress={() => void load(applied)}
+                accessibilityRole="button"
+                testID="merits-history-retry"
+                style={[styles.retry, { backgroundColor: rn(AppColors.primary) }]}
+              >
+                <Text style={{ color: '#FFFFFF', fontWeight: '700' }}>
+                  {L10n.tr('common.retry')}
+                </Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View
+              testID="merits-history-empty"
+              style={[styles.empty, { borderColor: rn(palette.border) }]}
+            >
+              <DashboardIcon
+                icon={materialIcon('military-tech')}
+                size={34}
+                color={rn(palette.textSecondary)}
+              />
+              <Text style={[styles.bold, { color: rn(palette.textPrimary), textAlign: 'center' }]}>
+                {L10n.tr(
+                  historyTab === 1 ? 'merits.no_sent_merits_yet' : 'merits.no_received_merits_yet',
+                )}
+              </Text>
+            </View>
+          )
         }
       />
     );
