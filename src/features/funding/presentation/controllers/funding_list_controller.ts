@@ -73,15 +73,18 @@ const chosen = (value: string | undefined) =>
 
 function fundingSource(
   service: Pick<FundingService, 'fetchListing'>,
-  list: () => FundingListController,
+  holder: { list: FundingListController | null },
 ): BrowseSource<FundingRow, FundingAnswer> {
+  const list = () => holder.list!;
   return {
     views: [
       { value: 'discover', labelKey: 'common.discover' },
       { value: 'managed', labelKey: 'funding.my_funding' },
     ],
     get filters() {
-      const controller = list();
+      // the browse controller gives every filter its start value before this one exists
+      const controller = holder.list;
+      if (controller === null) return [sortFilter, countryFilter, categoryFilter];
       const shown: BrowseFilter[] = [sortFilter];
       if (controller.countryFilterEnabled) shown.push(countryFilter);
       if (controller.view === 'discover') shown.push(categoryFilter);
@@ -118,11 +121,9 @@ export class FundingListController extends BrowseController<FundingRow, FundingA
   total = 0;
 
   constructor(service: Pick<FundingService, 'fetchListing'>, view: FundingView = 'discover') {
-    let self: () => FundingListController = () => {
-      throw new Error('not yet');
-    };
-    super(fundingSource(service, () => self()));
-    self = () => this;
+    const holder: { list: FundingListController | null } = { list: null };
+    super(fundingSource(service, holder));
+    holder.list = this;
     this.view = view;
   }
 

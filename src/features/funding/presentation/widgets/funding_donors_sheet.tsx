@@ -40,7 +40,9 @@ export function donorsPager(service: DonorsSource, postId: number): Pager<Fundin
     keyOf: (donor) => donor.key,
     fetch: async (cursor) => {
       const page = await service.fetchDonors(postId, Number(cursor));
-      return { items: page.items, next: page.nextOffset, hasMore: page.hasMore };
+      // an empty page ends the list, whatever the server says of more
+      const more = page.items.length > 0 && page.hasMore;
+      return { items: page.items, next: page.nextOffset, hasMore: more };
     },
   });
 }
