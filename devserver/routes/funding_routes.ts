@@ -107,8 +107,8 @@ function fundingPostOf(index: number, members: WorldMember[]): Json {
       cover_image: `photos/posts/${(index % 40) + 1}_1.jpg`,
       amount,
       raised_amount: raised,
-      // the first request has donors over several pages
-      total_donations: index === 0 ? 27 : index % 4,
+      // the second request (another member's) has donors over several pages
+      total_donations: index === 1 ? 27 : index % 4,
       category_id: category.category_id,
       category_name: category.category_name,
       country_id: country.country_id,

@@ -116,7 +116,7 @@ describe('donors by offset', () => {
     let offset: number | null = 0;
     let pages = 0;
     while (offset !== null) {
-      const page = await funding.fetchDonors(7201, offset);
+      const page = await funding.fetchDonors(7202, offset);
       seen.push(...page.items.map((donor) => donor.key));
       offset = page.hasMore ? page.nextOffset : null;
       pages += 1;
