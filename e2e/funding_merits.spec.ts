@@ -10,6 +10,9 @@ const artifacts = path.join(__dirname, 'artifacts');
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  // the funding module is one of the add-on's: the menu shows it on a native server
+  const native = await request.post('/__devserver/stories/native', { data: { stories: true } });
+  expect(native.ok()).toBe(true);
 });
 
 async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
@@ -19,7 +22,14 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>):
 async function fromMenu(page: Page, item: string, screen: string): Promise<void> {
   await page.getByTestId('main-nav-item-menu').click();
   await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId(`menu-item-${item}`).click();
+  const wanted = page.getByTestId(`menu-item-${item}`);
+  // the item may sit among a section's further items
+  const more = page.locator('[data-testid^="menu-see-more-"]');
+  for (let index = 0; index < (await more.count()); index += 1) {
+    if (await wanted.isVisible()) break;
+    await more.nth(index).click();
+  }
+  await wanted.click();
   await expect(page.getByTestId(screen)).toBeVisible({ timeout: 20_000 });
 }
 

@@ -29,6 +29,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { insideRoundedFieldInput } from '@/core/widgets/web_input_outline';
 import { ApiException } from '@/data/api/api_exception';
 import { SearchEntityModel } from '@/features/search/data/models/search_models';
 import type { SearchService } from '@/features/search/data/services/search_service';
@@ -312,7 +313,7 @@ export function SendMeritSheet({
             onChangeText={onSearchChanged}
             placeholder={L10n.tr('search.search')}
             placeholderTextColor={secondary}
-            style={[styles.grow, styles.input, { color: primary }]}
+            style={[styles.grow, styles.input, { color: primary }, insideRoundedFieldInput]}
           />
           {searching ? <ActivityIndicator size="small" color={rn(AppColors.primary)} /> : null}
         </View>
@@ -407,7 +408,13 @@ export function SendMeritSheet({
           placeholderTextColor={secondary}
           multiline
           numberOfLines={3}
-          style={[boxStyle, styles.input, styles.message, { color: primary }]}
+          style={[
+            boxStyle,
+            styles.input,
+            styles.message,
+            { color: primary },
+            insideRoundedFieldInput,
+          ]}
         />
         {label(L10n.tr('merits.image'), true)}
         <View
