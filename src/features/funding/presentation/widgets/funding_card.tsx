@@ -9,6 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -93,7 +94,9 @@ export const FundingCard = memo(function FundingCard({
   const description = trimText(post.fundingDescription);
   const rawCategory = post.fundingData.category_name;
   const category =
-    rawCategory === null || rawCategory === undefined ? '' : trimText(textForm(rawCategory));
+    rawCategory === null || rawCategory === undefined
+      ? ''
+      : trimText(decodeHtmlText(textForm(rawCategory)));
   const donations = post.fundingTotalDonations;
   const cover = trimText(post.fundingCoverImage);
   const author = trimText(post.authorName);
