@@ -2,7 +2,7 @@
 // with apply and, while a filter is active, reset. The page owns the values and decides when to
 // reload; the panel shows them and reports each change. Beside it: the API's date text and the
 // category choices (the send sheet uses them too).
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -142,13 +142,14 @@ function DateField({
               color={rn(palette.textSecondary)}
             />
           </Pressable>
-        ) : (
+        ) : Platform.OS !== 'web' ? (
+          // the browser's date input draws its own calendar button
           <DashboardIcon
             icon={materialIcon('calendar-today')}
             size={18}
             color={rn(palette.textSecondary)}
           />
-        )}
+        ) : null}
       </View>
     </View>
   );
