@@ -29,6 +29,8 @@ import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
 import { createListingsSlice } from './routes/listings_routes';
 import { createReviewsSlice } from './routes/reviews_routes';
+import { createFundingSlice } from './routes/funding_routes';
+import { createMeritsSlice } from './routes/merits_routes';
 import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
@@ -81,6 +83,8 @@ function freshSlices() {
     ...createEventsSlice(),
     ...createListingsSlice(),
     ...createReviewsSlice(),
+    ...createFundingSlice(),
+    ...createMeritsSlice(),
     ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
     ...createStoryToolsSlice(),

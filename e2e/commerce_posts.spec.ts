@@ -150,7 +150,10 @@ test('a donation of "12,50" is sent as 12.5 and the card shows the new progress'
   await expect(target.getByTestId('funding-donors')).toHaveText(/3 donations/);
   const sent = opened.requests.filter((r) => r.path === '/api-addons/funding/donate');
   expect(sent).toEqual([
-    { path: '/api-addons/funding/donate', body: { post_id: id, amount: 12.5 } },
+    {
+      path: '/api-addons/funding/donate',
+      body: { post_id: id, amount: 12.5, request_id: expect.any(String) },
+    },
   ]);
 
   // the donors list names the new donor first

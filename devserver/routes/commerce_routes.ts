@@ -2,16 +2,17 @@
 // and give to a funding post from the wallet (the same balances tips move), with the donors
 // each funding post then lists. The carts and donations live as long as the world.
 import type { FeedWorld } from '../posts_world/feed_world';
-import { success, type DevRoute } from './dev_route';
+import { success, type DevRoute, type RouteContext, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import { postForMember, worldPostById } from './post_action_routes';
 import { checkedBody, guarded, memberIdOf, queryId, refuse, Refused } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
 import type { SessionsSlice } from './auth_routes';
+import { fundingWorldOf, type FundingSlice } from './funding_routes';
 
 /** The slices of the devserver's state these handlers read. */
-type State = FeedSlice & MemberDataSlice & SessionsSlice;
+type State = FeedSlice & MemberDataSlice & SessionsSlice & FundingSlice;
 
 type Json = Record<string, unknown>;
 
@@ -20,6 +21,7 @@ interface Donation {
   user_fullname: string;
   user_picture: string;
   amount: number;
+  time_ago: string;
 }
 
 interface CommerceMarks {
@@ -27,6 +29,8 @@ interface CommerceMarks {
   carts: Map<number, Map<number, number>>;
   /** Per funding post, newest first. */
   donations: Map<number, Donation[]>;
+  /** The first answer to each donation's request id: a retry gives it again, paying once. */
+  donationAnswers: Map<string, RouteResponse>;
 }
 
 const marks = new WeakMap<FeedWorld, CommerceMarks>();
@@ -34,7 +38,7 @@ const marks = new WeakMap<FeedWorld, CommerceMarks>();
 function marksOf(world: FeedWorld): CommerceMarks {
   let known = marks.get(world);
   if (known === undefined) {
-    known = { carts: new Map(), donations: new Map() };
+    known = { carts: new Map(), donations: new Map(), donationAnswers: new Map() };
     marks.set(world, known);
   }
   return known;
@@ -97,7 +101,8 @@ function donationsOf(world: FeedWorld, post: Json): Donation[] {
         user_id: member.user_id,
         user_fullname: member.user_fullname,
         user_picture: member.user_picture ?? '',
-        amount: 50,
+        amount: 50 + index,
+        time_ago: `${index + 1}h`,
       };
     });
     all.set(postId, list);
@@ -123,31 +128,51 @@ export const fundingDonateRoute: DevRoute<State> = {
   methods: ['POST'],
   handle: guarded((request, context) => {
     const memberId = memberIdOf(request, context.state);
-    const body = checkedBody(request, { post_id: 'id', amount: 'number' });
-    const amount = body.amount as number;
+    const body = checkedBody(request, { post_id: 'id', amount: 'number', request_id: 'text?' });
     const world = feedWorld(context);
-    const post = fundingPost(world, body.post_id as number);
-    if (amount <= 0) refuse(422, 'invalid_amount', 'Enter an amount above zero');
-    const donor = memberDataOf(context.state, context.fixtures, memberId);
-    if (donor.wallet < amount) throw new Refused(walletShortageError());
-    const donations = donationsOf(world, post);
-    donor.wallet -= amount;
-    const member = world.members.find((entry) => entry.user_id === memberId);
-    donations.unshift({
-      user_id: memberId,
-      user_fullname: member?.user_fullname ?? '',
-      user_picture: member?.user_picture ?? '',
-      amount,
-    });
-    const funding = post.funding as Json;
-    const raised = Math.round((numberOf(funding.raised_amount) + amount) * 100) / 100;
-    post.funding = { ...funding, raised_amount: raised, total_donations: donations.length };
-    return success(
-      { post: postForMember(world, post, memberId), balance: donor.wallet },
-      `Thank you for donating ${money(amount)}`,
-    );
+    fundingWorldOf(context);
+    const requestId = typeof body.request_id === 'string' ? body.request_id.trim() : '';
+    const answers = marksOf(world).donationAnswers;
+    const key = `${memberId}:${requestId}`;
+    const earlier = requestId === '' ? undefined : answers.get(key);
+    if (earlier !== undefined) return earlier;
+    const answer = guarded<State>(() => donate(memberId, body, world, context))(request, context);
+    if (requestId !== '') answers.set(key, answer);
+    return answer;
   }),
 };
+
+function donate(
+  memberId: number,
+  body: Json,
+  world: FeedWorld,
+  context: RouteContext<State>,
+): RouteResponse {
+  const amount = body.amount as number;
+  const post = fundingPost(world, body.post_id as number);
+  if (amount <= 0) refuse(422, 'invalid_amount', 'Enter an amount above zero');
+  const donor = memberDataOf(context.state, context.fixtures, memberId);
+  if (donor.wallet < amount) throw new Refused(walletShortageError());
+  const donations = donationsOf(world, post);
+  donor.wallet -= amount;
+  const member = world.members.find((entry) => entry.user_id === memberId);
+  donations.unshift({
+    user_id: memberId,
+    user_fullname: member?.user_fullname ?? '',
+    user_picture: member?.user_picture ?? '',
+    amount,
+    time_ago: 'Just now',
+  });
+  const funding = post.funding as Json;
+  const raised = Math.round((numberOf(funding.raised_amount) + amount) * 100) / 100;
+  post.funding = { ...funding, raised_amount: raised, total_donations: donations.length };
+  return success(
+    { post: postForMember(world, post, memberId), balance: donor.wallet },
+    `Thank you for donating ${money(amount)}`,
+  );
+}
+
+const donorsPageSize = 10;
 
 export const fundingDonorsRoute: DevRoute<State> = {
   endpoint: 'fundingDonors',
@@ -156,12 +181,16 @@ export const fundingDonorsRoute: DevRoute<State> = {
   handle: guarded((request, context) => {
     memberIdOf(request, context.state);
     const world = feedWorld(context);
+    fundingWorldOf(context);
     const post = fundingPost(world, queryId(request, 'post_id'));
-    const donors = donationsOf(world, post).map((donation) => ({
+    const offset = Math.max(0, Math.trunc(Number(request.query.get('offset') ?? '0')) || 0);
+    const all = donationsOf(world, post);
+    const donors = all.slice(offset, offset + donorsPageSize).map((donation) => ({
       ...donation,
       amount_text: money(donation.amount),
     }));
-    return success({ donors });
+    const next = offset + donorsPageSize < all.length ? offset + donorsPageSize : 0;
+    return success({ donors, offset, count: all.length, next_offset: next, has_more: next > 0 });
   }),
 };
 

@@ -96,6 +96,8 @@ import { pagesEventCreateRoute, pagesRoutes } from './pages_routes';
 import { groupsRoutes } from './groups_routes';
 import { eventsRoutes } from './events_routes';
 import { listingsRoutes } from './listings_routes';
+import { fundingRoutes } from './funding_routes';
+import { meritsRoutes } from './merits_routes';
 import { nodeMonetizationRoutes } from './node_monetization_routes';
 import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
@@ -125,6 +127,8 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...groupsRoutes,
   ...eventsRoutes,
   ...listingsRoutes,
+  ...fundingRoutes,
+  ...meritsRoutes,
   ...nodeMonetizationRoutes,
   ...storyComposerRoutes,
   ...storyToolsRoutes,

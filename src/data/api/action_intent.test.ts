@@ -44,6 +44,11 @@ describe('ActionIntent', () => {
     ['a gateway time-out', new ApiException('Late', 504), true],
     ['no connection', new ApiException('Offline', 0), true],
     ['a read time-out', new ApiException('Late', 408), true],
+    [
+      "the browser's own resend, refused",
+      new ApiException('Request failed', 401, { code: 'replayed_nonce' }, false),
+      true,
+    ],
     ['a lost connection', new HttpConnectionError(), true],
     ['the transport time limit', new HttpTimeoutError(), true],
     ['the wait ran out', new TimeoutError(5), true],

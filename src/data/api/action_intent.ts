@@ -30,6 +30,9 @@ export type ActionOutcome<T> =
 export function isOutcomeUnknown(error: unknown): boolean {
   if (error instanceof ApiException) {
     const status = error.statusCode;
+    // a browser sends a request again by itself when the connection closed before its answer;
+    // the server refuses that copy, having received the request it copies
+    if (error.code === 'replayed_nonce') return true;
     return status === 0 || status === 408 || status >= 500;
   }
   if (error instanceof InvalidAmountError || error instanceof RangeError) return false;

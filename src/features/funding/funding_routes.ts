@@ -17,7 +17,9 @@ declare module '@/core/navigation/routes' {
 }
 
 export const fundingScreens: ScreenRegistrations<FundingRoutes> = {
-  FundingPage: lazyScreen(() => import('./presentation/pages/funding_page'), 'FundingPage'),
+  FundingPage: lazyScreen(() => import('./presentation/pages/funding_page'), 'FundingPage', {
+    headerShown: false,
+  }),
   CreateFundingPage: lazyScreen(
     () => import('./presentation/pages/create_funding_page'),
     'CreateFundingPage',

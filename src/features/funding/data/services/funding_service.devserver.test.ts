@@ -55,10 +55,11 @@ describe('donating', () => {
     expect(result.post?.fundingRaisedAmountText).toBe('$137.50');
     expect(result.post?.fundingTotalDonations).toBe(3);
     expect(result.post?.fundingCompletion).toBe(28);
-    const donors = await funding.fetchDonors(id);
-    expect(donors).toHaveLength(3);
-    expect(donors[0]).toMatchObject({ userId: 7, amountText: '$12.50' });
-    expect(donors[0].name).not.toBe('');
+    const donors = await funding.fetchDonors(id, 0);
+    expect(donors.items).toHaveLength(3);
+    expect(donors.items[0]).toMatchObject({ userId: 7, amountText: '$12.50' });
+    expect(donors.items[0].name).not.toBe('');
+    expect(donors.hasMore).toBe(false);
   });
 
   it('refuses what the wallet cannot pay, in words that name the wallet', async () => {
@@ -71,7 +72,7 @@ describe('donating', () => {
     // no code tells it apart: the message does, as the donation dialog reads it
     expect((refused as ApiException).code).toBeNull();
     expect(isPaidModuleWalletError((refused as ApiException).message)).toBe(true);
-    expect((await funding.fetchDonors(id)).length).toBe(3);
+    expect((await funding.fetchDonors(id, 0)).items.length).toBe(3);
   });
 
   it('never sends an amount that is no finite number', async () => {
@@ -91,5 +92,152 @@ describe('the donation answer', () => {
     const result = await new FundingService(client).donate(1, 1);
     expect(result.message).toBe(message);
     expect(result.post?.postId ?? null).toBe(postId);
+  });
+});
+
+describe('a donation as one intent', () => {
+  it('pays once when the same request id comes again, and answers it as the first time', async () => {
+    const id = await newFunding();
+    const funding = await fundingOf(7);
+    const send = { requestId: 'req-donate-1', timeoutMs: 5000 };
+    const first = await funding.donate(id, 4, send);
+    const again = await funding.donate(id, 4, send);
+    expect(again.message).toBe(first.message);
+    expect(again.post?.fundingTotalDonations).toBe(3);
+    expect((await funding.fetchDonors(id, 0)).count).toBe(3);
+  });
+});
+
+describe('donors by offset', () => {
+  it('pages from 0 along the next offsets to the end, each donation once', async () => {
+    const funding = await fundingOf(7);
+    await funding.fetchListing({ page: 1, sort: 'latest', managed: false });
+    const seen: string[] = [];
+    let offset: number | null = 0;
+    let pages = 0;
+    while (offset !== null) {
+      const page = await funding.fetchDonors(7202, offset);
+      seen.push(...page.items.map((donor) => donor.key));
+      offset = page.hasMore ? page.nextOffset : null;
+      pages += 1;
+    }
+    expect(pages).toBe(3);
+    expect(seen).toHaveLength(27);
+    expect(new Set(seen).size).toBe(27);
+  });
+});
+
+describe('the listing', () => {
+  it('pages by number on the discover view, with promoted requests and the choices', async () => {
+    const funding = await fundingOf(7);
+    const first = await funding.fetchListing({ page: 1, sort: 'latest', managed: false });
+    expect(first.items).toHaveLength(10);
+    expect(first.items.every((post) => post.hasFunding && post.authorId !== 7)).toBe(true);
+    expect(first.promoted.length).toBeGreaterThan(0);
+    expect(first.nextPage).toBe(2);
+    expect(first.categories.map((one) => one.name)).toContain('Education & Youth');
+    expect(first.sorts).toEqual(['latest', 'amount-high', 'amount-low']);
+    const last = await funding.fetchListing({ page: 3, sort: 'latest', managed: false });
+    expect(last.hasMore).toBe(false);
+  });
+
+  it('lists the member’s own apart, and narrows by query, category and country', async () => {
+    const funding = await fundingOf(7);
+    const mine = await funding.fetchListing({ page: 1, sort: 'latest', managed: true });
+    expect(mine.total).toBeGreaterThan(0);
+    expect(mine.items.every((post) => post.authorId === 7)).toBe(true);
+    expect(mine.promoted).toHaveLength(0);
+    const narrowed = await funding.fetchListing({
+      page: 1,
+      sort: 'amount-high',
+      managed: false,
+      query: ' roof ',
+      categoryId: 82,
+      country: 'Norge',
+    });
+    for (const post of narrowed.items) {
+      expect(post.fundingTitle).toContain('roof');
+      expect(post.fundingData.category_id).toBe(82);
+    }
+  });
+
+  it.each([
+    [
+      { page: 0, sort: 'latest' as const, managed: false },
+      { page: '1', managed: '0' },
+    ],
+    [
+      {
+        page: 2,
+        sort: 'amount-low' as const,
+        managed: true,
+        categoryId: 0,
+        country: 'ALL',
+        query: ' ',
+      },
+      { page: '2', managed: '1', sort: 'amount-low' },
+    ],
+    [
+      { page: 1, sort: 'latest' as const, managed: false, categoryId: 5, country: ' Norge ' },
+      { category: '5', country: 'Norge' },
+    ],
+  ])('asks %j with the query it needs and nothing more', async (ask, expected) => {
+    const get = jest.fn(async () => ({ data: {} }));
+    await new FundingService({ get, post: jest.fn() }).fetchListing(ask);
+    const [path, options] = get.mock.calls[0] as unknown as [
+      string,
+      { queryParameters: Record<string, unknown> },
+    ];
+    expect(path).toBe('/api-addons/zorvan5/listings');
+    const sent = Object.fromEntries(
+      Object.entries(options.queryParameters).map(([key, value]) => [key, String(value)]),
+    );
+    expect(sent).toMatchObject({ module: 'funding', ...expected });
+    for (const key of ['query', 'category', 'country']) {
+      if (!(key in expected)) expect(sent).not.toHaveProperty(key);
+    }
+  });
+});
+
+describe('publishing', () => {
+  it('reads the paid module, pays it once per request id and lists the new request', async () => {
+    const funding = await fundingOf(7);
+    const options = await funding.fetchCreateOptions();
+    expect(options.fundingEnabled).toBe(true);
+    expect(options.paidModule.requiresPayment).toBe(true);
+    expect(options.paidModule.isInsufficient).toBe(false);
+    const draft = {
+      title: ' Park lights ',
+      amount: '12.5',
+      description: 'Lights along the river path so the walk home is safe after dark.',
+      coverImage: 'photos/posts/1_1.jpg',
+    };
+    const send = { requestId: 'req-create-1', timeoutMs: 5000 };
+    expect(await funding.createFunding(draft, send)).toBe(
+      'Your funding request has been published',
+    );
+    await funding.createFunding(draft, send);
+    const mine = await funding.fetchListing({
+      page: 1,
+      sort: 'latest',
+      managed: true,
+      query: 'Park lights',
+      refresh: true,
+    });
+    expect(mine.items).toHaveLength(1);
+    expect(mine.items[0].fundingAmountText).toBe('$12.50');
+  });
+
+  it('refuses a goal written with a comma, as the server reads a point only', async () => {
+    const funding = await fundingOf(7);
+    const refused = await funding
+      .createFunding({
+        title: 'Park lights',
+        amount: '12,5',
+        description: 'Lights along the river path so the walk home is safe after dark.',
+        coverImage: 'photos/posts/1_1.jpg',
+      })
+      .catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(ApiException);
   });
 });

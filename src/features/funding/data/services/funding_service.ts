@@ -1,39 +1,127 @@
-// Funding posts on the server: donations from the wallet and the list of who gave.
-import type { ApiClient } from '@/data/api/api_client';
-import { ApiEndpoints } from '@/data/api/api_endpoints';
+// The funding add-on: the listing of funding requests (the version-5 listings of the module),
+// the create form's options and publishing, donations from the wallet and who gave. Publishing
+// (it may cost the module's price) and donating are money intents: each carries the request id
+// and time limit of its `MoneyRequests` run, so a retry after a lost answer is applied once.
 import { requireFiniteAmount } from '@/core/utils/decimal_amount';
+import { trimText } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiCachePolicy } from '@/data/api/api_cache';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { FundingDonationResult } from '../models/funding_donation_result';
-import { FundingDonorModel } from '../models/funding_donor_model';
+import { FundingDonorsPage } from '../models/funding_donor_model';
+import {
+  FundingCreateOptions,
+  FundingListingResponse,
+  type FundingSortValue,
+} from '../models/funding_listing_model';
 
-type JsonMap = Record<string, unknown>;
+const defaultDonorsPath = '/api-addons/funding/donors';
 
-const isObject = (value: unknown): value is JsonMap =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+/** The request id and time limit of one attempt of a money intent. */
+export interface MoneySend {
+  requestId: string;
+  timeoutMs: number;
+}
+
+export interface FundingListingQuery {
+  page: number;
+  sort: FundingSortValue;
+  managed: boolean;
+  query?: string;
+  categoryId?: number | null;
+  country?: string | null;
+  refresh?: boolean;
+}
+
+export interface FundingDraft {
+  title: string;
+  /** The goal as a plain decimal ("12.5"). */
+  amount: string;
+  description: string;
+  coverImage: string;
+}
 
 export class FundingService {
   constructor(private readonly apiClient: Pick<ApiClient, 'get' | 'post'>) {}
 
-  /** Gives an amount to a funding post; a shortage or any refusal fails with the server's words. */
-  async donate(postId: number, amount: number): Promise<FundingDonationResult> {
-    const answer = await this.apiClient.post(ApiEndpoints.fundingDonate, {
-      body: { post_id: Math.trunc(postId), amount: requireFiniteAmount('amount', amount) },
+  /** Where the listing lives: the table's own entry, else beside the donors path. */
+  static get listingPath(): string {
+    const configured = trimText(ApiEndpoints.optionalPath('zorvan5Listings') ?? '');
+    if (configured !== '') return configured;
+    const donors = ApiEndpoints.optionalPath('fundingDonors') ?? defaultDonorsPath;
+    const at = donors.lastIndexOf('/funding/');
+    return `${at > 0 ? donors.slice(0, at) : ''}/zorvan5/listings`;
+  }
+
+  async fetchListing(ask: FundingListingQuery): Promise<FundingListingResponse> {
+    const query: Record<string, unknown> = {
+      module: 'funding',
+      page: Math.max(1, Math.trunc(ask.page) || 1),
+      sort: ask.sort,
+      managed: ask.managed ? 1 : 0,
+    };
+    const text = trimText(ask.query ?? '');
+    if (text !== '') query.query = text;
+    if (ask.categoryId !== null && ask.categoryId !== undefined && ask.categoryId > 0) {
+      query.category = ask.categoryId;
+    }
+    const country = trimText(ask.country ?? '');
+    if (country !== '' && country.toLowerCase() !== 'all') query.country = country;
+    const answer = await this.apiClient.get(FundingService.listingPath, {
       authenticated: true,
+      queryParameters: query,
+      ...(ask.refresh === true ? { cachePolicy: ApiCachePolicy.networkOnly, useCache: false } : {}),
+    });
+    return FundingListingResponse.fromJson(answer);
+  }
+
+  async fetchCreateOptions(): Promise<FundingCreateOptions> {
+    const answer = await this.apiClient.get(ApiEndpoints.fundingCreateOptions, {
+      authenticated: true,
+    });
+    return FundingCreateOptions.fromJson(answer);
+  }
+
+  /** Publishes a request; the server's message, empty when it sent none. */
+  async createFunding(draft: FundingDraft, send?: MoneySend): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.fundingCreate, {
+      body: {
+        title: trimText(draft.title),
+        amount: trimText(draft.amount),
+        description: trimText(draft.description),
+        cover_image: trimText(draft.coverImage),
+        ...(send !== undefined ? { request_id: send.requestId } : {}),
+      },
+      authenticated: true,
+      ...(send !== undefined ? { timeoutMs: send.timeoutMs } : {}),
+    });
+    const message = answer.message;
+    return message === null || message === undefined ? '' : String(message);
+  }
+
+  /** Gives an amount to a funding post; a shortage or any refusal fails with the server's words. */
+  async donate(postId: number, amount: number, send?: MoneySend): Promise<FundingDonationResult> {
+    const answer = await this.apiClient.post(ApiEndpoints.fundingDonate, {
+      body: {
+        post_id: Math.trunc(postId),
+        amount: requireFiniteAmount('amount', amount),
+        ...(send !== undefined ? { request_id: send.requestId } : {}),
+      },
+      authenticated: true,
+      ...(send !== undefined ? { timeoutMs: send.timeoutMs } : {}),
     });
     return FundingDonationResult.fromJson(answer);
   }
 
-  /** Who gave to a funding post, newest first as the server lists them. */
-  async fetchDonors(postId: number): Promise<FundingDonorModel[]> {
+  /** One page of who gave to a funding post, from `offset`; never served from a stored copy. */
+  async fetchDonors(postId: number, offset = 0): Promise<FundingDonorsPage> {
+    const asked = Math.max(0, Math.trunc(offset) || 0);
     const answer = await this.apiClient.get(ApiEndpoints.fundingDonors, {
       authenticated: true,
-      queryParameters: { post_id: Math.trunc(postId) },
+      queryParameters: { post_id: Math.trunc(postId), offset: asked },
+      cachePolicy: ApiCachePolicy.networkOnly,
+      useCache: false,
     });
-    const data = isObject(answer.data) ? answer.data : {};
-    const list = Array.isArray(data.donors)
-      ? data.donors
-      : Array.isArray(answer.data)
-        ? answer.data
-        : [];
-    return (list as unknown[]).filter(isObject).map((entry) => FundingDonorModel.fromJson(entry));
+    return FundingDonorsPage.fromJson(answer, asked);
   }
 }

@@ -1,9 +1,10 @@
-// Who gave to a funding post: a sheet over the screen with the donors as the server lists them.
-import { useContext, useEffect, useState } from 'react';
+// Who gave to a funding post: a sheet over the screen listing the donors page by page, from
+// offset 0 along the server's next offsets until it names none (or 0) or a page comes back
+// empty, each donation once. A failed first page says so with a retry, never "no donations".
+import { memo, useContext, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,12 +13,14 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
+import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedCircleImage } from '@/core/widgets/optimized_cached_circle_image';
@@ -28,41 +31,88 @@ import { FundingService } from '../../data/services/funding_service';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
-type Loaded =
-  | { state: 'loading' }
-  | { state: 'failed'; message: string }
-  | { state: 'ready'; donors: readonly FundingDonorModel[] };
+type DonorsSource = Pick<FundingService, 'fetchDonors'>;
 
-function DonorsSheet({
-  load,
-  close,
-}: {
-  load: () => Promise<FundingDonorModel[]>;
-  close: () => void;
-}) {
+/** The donors of one post on the shared pager. */
+export function donorsPager(service: DonorsSource, postId: number): Pager<FundingDonorModel> {
+  return new Pager<FundingDonorModel>({
+    strategy: serverNextStrategy(0),
+    keyOf: (donor) => donor.key,
+    fetch: async (cursor) => {
+      const page = await service.fetchDonors(postId, Number(cursor));
+      // an empty page ends the list, whatever the server says of more
+      const more = page.items.length > 0 && page.hasMore;
+      return { items: page.items, next: page.nextOffset, hasMore: more };
+    },
+  });
+}
+
+const keyOfDonor = (donor: FundingDonorModel) => donor.key;
+
+let openDonor: (donor: FundingDonorModel) => void = () => {};
+
+const DonorRow = memo(function DonorRow({ item: donor }: AppListRowProps<FundingDonorModel>) {
   const palette = usePalette();
-  const mounted = useMountedRef();
+  const primary = toRnColor(palette.textPrimary);
+  const tint = toRnColor(withOpacity(AppColors.primary, 0.12));
+  return (
+    <Pressable
+      onPress={() => openDonor(donor)}
+      disabled={donor.userId <= 0}
+      style={[styles.row, { borderBottomColor: toRnColor(palette.border) }]}
+      testID="funding-donor"
+    >
+      <OptimizedCachedCircleImage
+        url={donor.avatarUrl}
+        size={46}
+        fallback={
+          <View style={[styles.initial, { backgroundColor: tint }]}>
+            <DashboardIcon
+              icon={materialIcon('person')}
+              size={22}
+              color={toRnColor(AppColors.primary)}
+            />
+          </View>
+        }
+      />
+      <View style={styles.rowText}>
+        <Text style={[styles.name, { color: primary }]} numberOfLines={1}>
+          {donor.name !== '' ? donor.name : L10n.tr('common.user')}
+        </Text>
+        {donor.timeText !== '' ? (
+          <Text style={{ color: toRnColor(palette.textSecondary), fontSize: 12 }} numberOfLines={1}>
+            {donor.timeText}
+          </Text>
+        ) : null}
+      </View>
+      <Text
+        style={[styles.amount, { color: toRnColor(AppColors.primary), backgroundColor: tint }]}
+        testID="funding-donor-amount"
+      >
+        {donor.amountText}
+      </Text>
+    </Pressable>
+  );
+});
+
+function failureText(error: unknown): string {
+  if (error instanceof ApiException && error.messageIsForMember) return error.message;
+  return L10n.tr('common.request_failed');
+}
+
+function DonorsSheet({ pager, close }: { pager: Pager<FundingDonorModel>; close: () => void }) {
+  const palette = usePalette();
   const { height } = useWindowDimensions();
   // the sheets' host lies outside the screens, where no safe-area provider may be above it
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
-  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
-  const [attempt, setAttempt] = useState(0);
+  const state = useValue(pager);
 
   useEffect(() => {
-    setLoaded({ state: 'loading' });
-    load().then(
-      (donors) => {
-        if (mounted.current) setLoaded({ state: 'ready', donors });
-      },
-      (error: unknown) => {
-        if (!mounted.current) return;
-        const message = error instanceof ApiException ? error.message : '';
-        setLoaded({ state: 'failed', message });
-      },
-    );
-  }, [load, mounted, attempt]);
+    void pager.refresh({ keepItems: false });
+    return () => pager.dispose();
+  }, [pager]);
 
-  const openDonor = (donor: FundingDonorModel) => {
+  openDonor = (donor) => {
     if (donor.userId <= 0) return;
     close();
     bottomSheetStack.closeAll();
@@ -71,72 +121,57 @@ function DonorsSheet({
 
   const primary = toRnColor(palette.textPrimary);
   const secondary = toRnColor(palette.textSecondary);
+  const bodyHeight = Math.min(0.7 * height, Math.max(180, 0.7 * height - 78));
   let content;
-  if (loaded.state === 'loading') {
-    content = <ActivityIndicator color={toRnColor(AppColors.primary)} style={styles.centred} />;
-  } else if (loaded.state === 'failed') {
+  if (state.items.length === 0 && (state.loading || !state.loaded) && state.error === null) {
+    content = <ActivityIndicator color={toRnColor(AppColors.primary)} style={styles.box} />;
+  } else if (state.items.length === 0 && state.error !== null) {
     content = (
-      <View style={styles.centred}>
-        {loaded.message.trim() !== '' ? (
-          <Text style={{ color: secondary, textAlign: 'center' }}>{loaded.message}</Text>
-        ) : null}
-        <Pressable onPress={() => setAttempt((n) => n + 1)} accessibilityRole="button">
+      <View style={styles.box} testID="funding-donors-error">
+        <Text style={{ color: secondary, textAlign: 'center' }}>{failureText(state.error)}</Text>
+        <Pressable
+          onPress={() => void pager.refresh({ keepItems: false })}
+          accessibilityRole="button"
+          testID="funding-donors-retry"
+        >
           <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '700' }}>
             {L10n.tr('common.retry')}
           </Text>
         </Pressable>
       </View>
     );
-  } else if (loaded.donors.length === 0) {
+  } else if (state.items.length === 0) {
     content = (
-      <Text style={[styles.centred, { color: secondary, textAlign: 'center' }]}>
+      <Text style={[styles.box, { color: secondary, textAlign: 'center' }]}>
         {L10n.tr('funding.no_donations_yet')}
       </Text>
     );
   } else {
     content = (
-      <ScrollView testID="funding-donors-list">
-        {loaded.donors.map((donor, index) => (
-          <Pressable
-            key={`${donor.userId}-${index}`}
-            onPress={() => openDonor(donor)}
-            style={[styles.row, index > 0 && { borderTopColor: toRnColor(palette.border) }]}
-            testID="funding-donor"
-          >
-            <OptimizedCachedCircleImage
-              url={donor.picture}
-              size={40}
-              fallback={
-                <View
-                  style={[
-                    styles.initial,
-                    { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.15)) },
-                  ]}
-                >
-                  <DashboardIcon
-                    icon={materialIcon('person')}
-                    size={20}
-                    color={toRnColor(AppColors.primary)}
-                  />
-                </View>
-              }
-            />
-            <View style={styles.rowText}>
-              <Text style={[styles.name, { color: primary }]} numberOfLines={1}>
-                {donor.name}
-              </Text>
-              {donor.timeText !== '' ? (
-                <Text style={{ color: secondary, fontSize: 12 }} numberOfLines={1}>
-                  {donor.timeText}
+      <View style={{ height: bodyHeight }}>
+        <AppList
+          testID="funding-donors-list"
+          items={state.items}
+          keyOf={keyOfDonor}
+          Row={DonorRow}
+          onEndReached={() => void pager.loadMore()}
+          footer={
+            state.loadingMore ? (
+              <ActivityIndicator color={toRnColor(AppColors.primary)} style={styles.more} />
+            ) : state.moreError !== null ? (
+              <Pressable
+                onPress={() => void pager.loadMore()}
+                style={styles.more}
+                testID="funding-donors-more-retry"
+              >
+                <Text style={{ color: toRnColor(AppColors.primary), textAlign: 'center' }}>
+                  {L10n.tr('common.retry')}
                 </Text>
-              ) : null}
-            </View>
-            <Text style={[styles.amount, { color: toRnColor(AppColors.primary) }]}>
-              {donor.amountText}
-            </Text>
-          </Pressable>
-        ))}
-      </ScrollView>
+              </Pressable>
+            ) : null
+          }
+        />
+      </View>
     );
   }
   return (
@@ -145,7 +180,7 @@ function DonorsSheet({
       style={[
         styles.surface,
         {
-          maxHeight: 0.75 * height + insets.bottom,
+          maxHeight: 0.7 * height + insets.bottom,
           paddingBottom: insets.bottom,
           backgroundColor: toRnColor(palette.scaffoldBackground),
         },
@@ -153,7 +188,9 @@ function DonorsSheet({
     >
       <View style={[styles.handle, { backgroundColor: toRnColor(palette.border) }]} />
       <View style={styles.header}>
-        <Text style={[styles.title, { color: primary }]}>{L10n.tr('posts.donors_title')}</Text>
+        <Text style={[styles.title, { color: primary }]}>
+          {L10n.tr('funding.people_who_donated_to_this')}
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={L10n.tr('common.close')}
@@ -164,17 +201,31 @@ function DonorsSheet({
           <DashboardIcon icon={materialIcon('close')} size={22} color={primary} />
         </Pressable>
       </View>
-      <View style={{ maxHeight: Math.max(0.75 * height - 80, 160) }}>{content}</View>
+      {content}
     </View>
   );
 }
 
+function SheetWithPager({
+  service,
+  postId,
+  close,
+}: {
+  service: DonorsSource;
+  postId: number;
+  close: () => void;
+}) {
+  const pager = useMemo(() => donorsPager(service, postId), [service, postId]);
+  return <DonorsSheet pager={pager} close={close} />;
+}
+
 /** Opens the donors of a funding post over the screen; resolves once the sheet is closed. */
-export function showFundingDonorsSheet(postId: number): Promise<void> {
-  const service = new FundingService(AppServices.instance.apiClient);
-  const load = () => service.fetchDonors(postId);
+export function showFundingDonorsSheet(
+  postId: number,
+  service: DonorsSource = new FundingService(AppServices.instance.apiClient),
+): Promise<void> {
   return showBottomSheet<undefined>((close) => (
-    <DonorsSheet load={load} close={() => close()} />
+    <SheetWithPager service={service} postId={postId} close={() => close()} />
   )).then(() => undefined);
 }
 
@@ -188,25 +239,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  title: { fontSize: 17, fontWeight: '700' },
-  centred: { padding: 24, alignItems: 'center', gap: 10 },
+  title: { fontSize: 17, fontWeight: '700', flexShrink: 1 },
+  box: { minHeight: 150, padding: 24, alignItems: 'center', justifyContent: 'center', gap: 10 },
+  more: { padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'transparent',
+    borderBottomWidth: StyleSheet.hairlineWidth,
   },
   initial: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 46,
+    height: 46,
+    borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
   },
   rowText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontSize: 15, fontWeight: '600' },
-  amount: { fontSize: 14, fontWeight: '700' },
+  name: { fontSize: 15, fontWeight: '700' },
+  amount: {
+    fontSize: 13,
+    fontWeight: '700',
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
 });

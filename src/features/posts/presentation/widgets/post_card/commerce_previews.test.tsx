@@ -403,7 +403,10 @@ describe('the funding preview', () => {
     expect(screen.getByTestId('confirm-charge-purchase')).toHaveTextContent('Benches');
     await tap('confirm-charge-yes');
     expect(donate).toHaveBeenCalledTimes(1);
-    expect(donate).toHaveBeenCalledWith(30, 12.5);
+    expect(donate).toHaveBeenCalledWith(30, 12.5, {
+      requestId: expect.any(String),
+      timeoutMs: expect.any(Number),
+    });
     // neither the barrier nor the back gesture closes it while it sends, and cancel is off
     act(() => dialogStack.dialogs.at(-1)?.dismiss());
     expect(screen.getByTestId('funding-donation-cancel').props.accessibilityState).toMatchObject({

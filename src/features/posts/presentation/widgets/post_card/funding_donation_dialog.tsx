@@ -1,6 +1,9 @@
 // The donation dialog of a funding post. While a donation is being sent the dialog cannot be
 // closed and sends nothing more; whatever the donation ends in is carried to the card by the
-// flow that opened it, not by the dialog, so it arrives even when the dialog is gone.
+// flow that opened it, not by the dialog, so it arrives even when the dialog is gone. A donation
+// is one money intent (the post and the amount): a retry after a lost answer sends the same
+// request id, and a lost answer says so and reads the post again rather than invite a second
+// gift.
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
@@ -13,6 +16,7 @@ import { AlertDialog } from '@/core/widgets/alert_dialog';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { ApiException } from '@/data/api/api_exception';
+import { MoneyRequests } from '@/core/utils/money_request';
 import { FundingService } from '@/features/funding/data/services/funding_service';
 import { moneyTextFromNumeric } from '@/features/posts/data/models/post_content_views';
 import type { PostModel } from '@/features/posts/data/models/post_model';
@@ -68,7 +72,15 @@ function DialogButton({
   );
 }
 
-function DonationDialog({ donate, close }: { donate: Donate; close: CloseDialog<void> }) {
+function DonationDialog({
+  donate,
+  close,
+  title,
+}: {
+  donate: Donate;
+  close: CloseDialog<void>;
+  title: string;
+}) {
   const palette = usePalette();
   const { input } = useAppTheme().components;
   const mounted = useMountedRef();
@@ -119,6 +131,15 @@ function DonationDialog({ donate, close }: { donate: Donate; close: CloseDialog<
         </>
       }
     >
+      {title.trim() !== '' ? (
+        <Text
+          numberOfLines={2}
+          style={[styles.fundingTitle, { color: toRnColor(palette.textPrimary) }]}
+          testID="funding-donation-title"
+        >
+          {title.trim()}
+        </Text>
+      ) : null}
       <Text style={[styles.label, { color: toRnColor(palette.textSecondary) }]}>
         {L10n.tr('common.amount')}
       </Text>
@@ -166,15 +187,48 @@ function failureText(error: unknown): string {
     .replace(/^Error: /, '');
 }
 
-/** Opens the donation dialog for the post and resolves once it is closed. */
+// one run of intents for every donation dialog: reopening the dialog after a lost answer and
+// giving the same amount again is the same intent, with the same request id
+const donationRequests = new MoneyRequests();
+
+export interface DonationDependencies {
+  service?: Pick<FundingService, 'donate'>;
+  confirm?: (charge: ChargeConfirmation) => Promise<boolean>;
+  /** Reads the post again after a donation whose answer was lost. */
+  reloadPost?: (postId: number) => Promise<PostModel>;
+  requests?: MoneyRequests;
+}
+
+const defaultReload = (postId: number) =>
+  AppServices.instance.postsService.fetchPostById(postId, { forceRefresh: true });
+
+/**
+ * Opens the donation dialog for the post and resolves once it is closed, with the updated post
+ * when the server sent one (after a donation, or read again after a lost answer).
+ */
 export async function showDonationDialog(
   post: PostModel,
   card: DonationCard,
-  service: Pick<FundingService, 'donate'> = new FundingService(AppServices.instance.apiClient),
-  confirm: (charge: ChargeConfirmation) => Promise<boolean> = confirmCharge,
-): Promise<void> {
+  {
+    service = new FundingService(AppServices.instance.apiClient),
+    confirm = confirmCharge,
+    reloadPost = defaultReload,
+    requests = donationRequests,
+  }: DonationDependencies = {},
+): Promise<PostModel | null> {
   let sending = false;
+  let updatedPost: PostModel | null = null;
   let closeDialog: CloseDialog<void> = () => {};
+  const hand = (updated: PostModel, message: string) => {
+    updatedPost = updated;
+    card.onPostAction?.({
+      postId: post.postId,
+      authorId: post.authorId,
+      action: 'funding_donate',
+      message,
+      post: updated,
+    });
+  };
   const donate: Donate = async (amount) => {
     const confirmed = await confirm({
       title: L10n.tr('common.donate'),
@@ -186,7 +240,23 @@ export async function showDonationDialog(
     sending = true;
     card.onSendingChange?.(true);
     try {
-      const result = await service.donate(post.postId, amount);
+      const outcome = await requests.run(
+        `donate:${post.postId}:${amount}`,
+        (requestId, timeoutMs) => service.donate(post.postId, amount, { requestId, timeoutMs }),
+      );
+      if (outcome.kind === 'busy') return null;
+      if (outcome.kind === 'unknown') {
+        closeDialog();
+        if (card.isMounted()) {
+          void showSnackBar({ title: '', message: L10n.tr('funding.donation_result_unknown') });
+        }
+        // the server may hold the gift: what it now says of the post is what the card shows
+        const reread = await reloadPost(post.postId).catch(() => null);
+        if (reread !== null && card.isMounted()) hand(reread, '');
+        return null;
+      }
+      if (outcome.kind === 'refused') throw outcome.error;
+      const result = outcome.value;
       closeDialog();
       if (!card.isMounted()) return null;
       const message =
@@ -195,15 +265,7 @@ export async function showDonationDialog(
           : L10n.tr('common.donation_completed_successfully');
       void showSnackBar({ title: '', message });
       const updated = result.post;
-      if (updated !== null) {
-        card.onPostAction?.({
-          postId: post.postId,
-          authorId: post.authorId,
-          action: 'funding_donate',
-          message,
-          post: updated,
-        });
-      }
+      if (updated !== null) hand(updated, message);
       return null;
     } catch (error) {
       if (error instanceof ApiException && isPaidModuleWalletError(error.message)) {
@@ -217,16 +279,26 @@ export async function showDonationDialog(
       card.onSendingChange?.(false);
     }
   };
+  // the dialog closes before a lost answer's post is read again: the caller waits for that too
+  let running: Promise<unknown> = Promise.resolve();
+  const tracked: Donate = (amount) => {
+    const attempt = donate(amount);
+    running = attempt;
+    return attempt;
+  };
   await showDialog<void>(
     (close) => {
       closeDialog = close;
-      return <DonationDialog donate={donate} close={close} />;
+      return <DonationDialog donate={tracked} close={close} title={post.fundingTitle} />;
     },
     { canDismiss: () => !sending },
   );
+  await running;
+  return updatedPost;
 }
 
 const styles = StyleSheet.create({
+  fundingTitle: { fontSize: 15, fontWeight: '700', marginBottom: 12 },
   label: { fontSize: 13, marginBottom: 6 },
   field: {
     borderWidth: 1,

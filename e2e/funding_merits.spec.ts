@@ -1,0 +1,235 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { png } from './support/pictures';
+import { open, signIn } from './support/profile';
+import { noOverflow, requestsTo } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  // the funding module is one of the add-on's: the menu shows it on a native server
+  const native = await request.post('/__devserver/stories/native', { data: { stories: true } });
+  expect(native.ok()).toBe(true);
+});
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
+}
+
+async function fromMenu(page: Page, item: string, screen: string): Promise<void> {
+  await page.getByTestId('main-nav-item-menu').click();
+  await expect(page.getByTestId('menu-page')).toBeVisible({ timeout: 20_000 });
+  const wanted = page.getByTestId(`menu-item-${item}`);
+  // the item may sit among a section's further items
+  const more = page.locator('[data-testid^="menu-see-more-"]');
+  for (let index = 0; index < (await more.count()); index += 1) {
+    if (await wanted.isVisible()) break;
+    await more.nth(index).click();
+  }
+  await wanted.click();
+  await expect(page.getByTestId(screen)).toBeVisible({ timeout: 20_000 });
+}
+
+// the second request of the listing is another member's, with 27 donors
+const donorsPost = 7202;
+
+async function donate(page: Page, amount: string): Promise<void> {
+  await page.getByTestId(`funding-card-donate-${donorsPost}`).click();
+  await page.getByTestId('funding-donation-amount').fill(amount);
+  await page.getByTestId('funding-donation-submit').click();
+  await page.getByTestId('confirm-charge-yes').click();
+}
+
+const donorsCount = (page: Page) => page.getByTestId(`funding-card-donors-${donorsPost}`);
+
+for (const [name, options] of [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const) {
+  test(`funding and merits (${name})`, async ({ browser, request }) => {
+    const opened = await open(browser, await signIn(request), options);
+    const { page } = opened;
+    await fromMenu(page, 'funding', 'funding-page');
+    await expect(page.getByTestId(`funding-card-${donorsPost}`)).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(artifacts, `funding-${name}.png`) });
+    await noOverflow(page);
+    await donorsCount(page).click();
+    await expect(page.getByTestId('funding-donor').first()).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `funding-donors-${name}.png`) });
+    await page.getByTestId('funding-donors-close').click();
+    await page.goBack();
+    await fromMenu(page, 'merits', 'MeritsPage');
+    await expect(page.getByTestId('merits-podium')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(artifacts, `merits-${name}.png`) });
+    await noOverflow(page);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
+}
+
+test('a donation is paid and listed; a refusal shows in the dialog', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'funding', 'funding-page');
+  await expect(donorsCount(page)).toContainText('27');
+  await donate(page, '2,5');
+  await expect(donorsCount(page)).toContainText('28');
+  await donorsCount(page).click();
+  await expect(page.getByTestId('funding-donor-amount').first()).toHaveText('$2.50');
+  await page.getByTestId('funding-donors-close').click();
+  await fault(request, { path: '/api-addons/funding/donate', status: 422, times: 1 });
+  await donate(page, '3');
+  await expect(page.getByTestId('funding-donation-error')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a lost donation answer reads the post again and charges once', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'funding', 'funding-page');
+  await expect(donorsCount(page)).toContainText('27');
+  await fault(request, { path: '/api-addons/funding/donate', dropAfterRoute: true, times: 1 });
+  await donate(page, '4');
+  await expect(page.getByText('We could not confirm the donation')).toBeVisible();
+  // the post read again shows the gift the server made
+  await expect(donorsCount(page)).toContainText('28');
+  expect((await requestsTo(request, '/api/v1/posts/get')).length).toBeGreaterThan(0);
+  // giving the same amount again is the same intent: the server answers it as before
+  await donate(page, '4');
+  await expect(page.getByText('Thank you for donating $4.00')).toBeVisible();
+  await expect(donorsCount(page)).toContainText('28');
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('donors page to the end without repeats', async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'funding', 'funding-page');
+  await donorsCount(page).click();
+  const rows = page.getByTestId('funding-donor');
+  await expect(rows.first()).toBeVisible();
+  await expect(async () => {
+    await page.getByTestId('funding-donors-list').hover();
+    await page.mouse.wheel(0, 4000);
+    expect(
+      (await requestsTo(request, '/api-addons/funding/donors')).filter((r) => r.status === 200),
+    ).toHaveLength(3);
+  }).toPass({ timeout: 20_000 });
+  const offsets = (await requestsTo(request, '/api-addons/funding/donors')).map((r) =>
+    new URLSearchParams(r.query).get('offset'),
+  );
+  expect(offsets).toEqual(['0', '10', '20']);
+  await expect(page.getByText('$76.00')).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a funding request with a goal of "12,5" is published once', async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'funding', 'funding-page');
+  await page.getByTestId('funding-create').click();
+  await expect(page.getByTestId('create-funding-title')).toBeVisible();
+  await page.getByTestId('create-funding-title').fill('Park lights');
+  await page.getByTestId('create-funding-amount').fill('12,5');
+  await page
+    .getByTestId('create-funding-description')
+    .fill('Lights along the river path so the walk home is safe after dark.');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('create-funding-cover').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'cover.png',
+    mimeType: 'image/png',
+    buffer: png(64, 36, [40, 120, 90]),
+  });
+  await expect(page.getByTestId('create-funding-cover-image')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'funding-create.png') });
+  await page.getByTestId('create-funding-publish').click();
+  await expect(page.getByTestId('funding-page')).toBeVisible();
+  await page.getByTestId('funding-tab-managed').click();
+  await expect(page.getByText('Park lights').first()).toBeVisible();
+  await expect(page.getByText('raised of $12.50').first()).toBeVisible();
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('merits: send one, filter by dates and reset', async ({ browser, request }) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'merits', 'MeritsPage');
+  await expect(page.getByTestId('merits-balance-left')).toContainText('/ 10');
+  const before = await page.getByTestId('merits-balance-left').innerText();
+  await page.getByTestId('merits-send-button').click();
+  await page.getByTestId('merits-send-people').fill('tom');
+  await page.locator('[data-testid^="merits-send-result-"]').first().click();
+  await page.getByTestId('merits-send-category').click();
+  await page.getByTestId('merits-send-category-choice-2').click();
+  await page.getByTestId('merits-send-message').fill('Thanks for the benches');
+  await page.screenshot({ path: path.join(artifacts, 'merits-send.png') });
+  await page.getByTestId('merits-send-submit').click();
+  await expect(page.getByText('The merit has been sent')).toBeVisible();
+  await expect(page.getByTestId('merits-balance-left')).not.toHaveText(before);
+  await page.getByTestId('merits-history-sent').click();
+  await expect(page.getByText('Thanks for the benches')).toBeVisible();
+
+  await page.getByTestId('merits-filter-from').fill('2026-12-01');
+  await page.getByTestId('merits-filter-to').fill('2026-12-05');
+  await page.getByTestId('merits-filter-apply').click();
+  await expect
+    .poll(async () =>
+      (await requestsTo(request, '/api-addons/merits/overview')).some((r) =>
+        r.query.includes('end_date=2026-12-05'),
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('merits-podium')).toBeVisible();
+  await page.getByTestId('merits-filter-reset').click();
+  await expect
+    .poll(async () => {
+      const all = await requestsTo(request, '/api-addons/merits/overview');
+      return all.at(-1)?.query.includes('start_date') ?? true;
+    })
+    .toBe(false);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
+
+test('a sheet dismissed while its send runs still has the page read again', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await signIn(request));
+  const { page } = opened;
+  await fromMenu(page, 'merits', 'MeritsPage');
+  await expect(page.getByTestId('merits-podium')).toBeVisible();
+  const loads = async () => (await requestsTo(request, '/api-addons/merits/overview')).length;
+  const first = await loads();
+  await page.getByTestId('merits-send-button').click();
+  await page.getByTestId('merits-send-people').fill('noor');
+  await page.locator('[data-testid^="merits-send-result-"]').first().click();
+  await page.getByTestId('merits-send-category').click();
+  await page.getByTestId('merits-send-category-choice-1').click();
+  await fault(request, { path: '/api-addons/merits/send', answerDelayMs: 3000, times: 1 });
+  await page.getByTestId('merits-send-submit').click();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('merits-send-sheet')).toHaveCount(0);
+  await expect.poll(loads, { timeout: 15_000 }).toBeGreaterThan(first);
+  expect(opened.errors).toEqual([]);
+  await opened.close();
+});
