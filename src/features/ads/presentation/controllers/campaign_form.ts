@@ -92,7 +92,6 @@ export function agesValid(minText: string, maxText: string): boolean {
   return min === null || max === null || max >= min;
 }
 
-
 /** A picked moment as sent: local date and time with the zone's offset. */
 export const campaignMomentText = momentWithOffset;
 
