@@ -20,6 +20,7 @@ import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
+import { datingControl } from './dating_routes';
 import { directoryControl } from './directory_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
@@ -53,6 +54,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   storiesLiveControl,
   storiesNativeControl,
   directoryControl,
+  datingControl,
   livePluginControl,
   liveOperationsControl,
   liveEngagementControl,

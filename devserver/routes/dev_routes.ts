@@ -98,6 +98,7 @@ import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { datingRoutes } from './dating_routes';
 import { directoryRoutes } from './directory_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
@@ -111,6 +112,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storiesRoutes,
   ...storyNativeRoutes,
   ...directoryRoutes,
+  ...datingRoutes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,
