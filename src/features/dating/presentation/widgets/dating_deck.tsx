@@ -178,8 +178,12 @@ export function DatingDeck(props: DatingDeckProps) {
     setDrag(next);
   };
 
+  const widthRef = useRef(0);
+  widthRef.current = width;
+  const commitRef = useRef<(action: DatingSwipeAction) => Promise<void>>(() => Promise.resolve());
   const commit = async (action: DatingSwipeAction) => {
     const current = latest.current;
+    const width = widthRef.current;
     if (current.cards.length === 0 || flyingRef.current) return;
     const card = current.cards[0];
     const from = dragRef.current;
@@ -208,7 +212,7 @@ export function DatingDeck(props: DatingDeckProps) {
     await latest.current.onSwipe(card, action, { message: '' });
   };
 
-  const topId = cards[0]?.id;
+  commitRef.current = commit;
   const gesture = useMemo(
     () =>
       Gesture.Pan()
@@ -220,20 +224,22 @@ export function DatingDeck(props: DatingDeckProps) {
         })
         .onEnd((event) => {
           if (!interactiveRef.current) return;
+          // the release carries the drag's last position as well
+          dragRef.current = { x: event.translationX, y: event.translationY };
           const action = releaseDecision(
             dragRef.current,
             { x: event.velocityX, y: event.velocityY },
             latest.current.canSuperLike,
           );
           if (action === null) setDragBoth(zero);
-          else void commit(action);
+          else void commitRef.current(action);
         })
         .onFinalize((_event, success) => {
           if (!success && !flyingRef.current) setDragBoth(zero);
         }),
-    // a new top card or width makes a new gesture; the rest is read through refs
+    // one gesture for the deck's life: what it reads changes through refs
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [topId, width],
+    [],
   );
 
   const progress = dragProgress(drag, canSuperLike);
