@@ -238,7 +238,6 @@ export function DatingDeck(props: DatingDeckProps) {
           if (!success && !flyingRef.current) setDragBoth(zero);
         }),
     // one gesture for the deck's life: what it reads changes through refs
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
