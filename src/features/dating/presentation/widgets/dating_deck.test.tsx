@@ -132,7 +132,7 @@ describe('DatingDeck', () => {
     expect(onSwipe).not.toHaveBeenCalled();
     expect(onMessage).not.toHaveBeenCalled();
     expect(onRewind).toHaveBeenCalledTimes(rewind ? 1 : 0);
-    if (props.limitReached === true) expect(screen.getByText('limit')).toBeOnTheScreen();
+    if ('limitReached' in props) expect(screen.getByText('limit')).toBeOnTheScreen();
   });
 
   it('shows the empty overlay and no buttons without cards', () => {
