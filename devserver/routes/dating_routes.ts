@@ -105,6 +105,8 @@ export interface DatingSlice {
     paid: boolean;
     /** Likes hidden behind the plan. */
     likesLocked: boolean;
+    /** The add-on names its dating module among its capabilities (the menu shows it). */
+    module: boolean;
   };
 }
 
@@ -116,6 +118,7 @@ export const createDatingSlice = (): DatingSlice => ({
     canRewind: true,
     paid: true,
     likesLocked: false,
+    module: false,
   },
 });
 
@@ -547,7 +550,7 @@ export const datingRoutes: readonly DevRoute<State>[] = [
 
 /**
  * POST /__devserver/dating {swipesLeft?, withoutProfile?: user id, canRewind?, paid?,
- * likesLocked?}: the dating module as a test needs it, until the next reset.
+ * likesLocked?, module?}: the dating module as a test needs it, until the next reset.
  */
 export const datingControl: DevControl<DatingSlice> = {
   method: 'POST',
@@ -562,7 +565,7 @@ export const datingControl: DevControl<DatingSlice> = {
       state.dating.withoutProfile.add(fields.withoutProfile);
       state.dating.viewers.delete(fields.withoutProfile);
     }
-    for (const key of ['canRewind', 'paid', 'likesLocked'] as const) {
+    for (const key of ['canRewind', 'paid', 'likesLocked', 'module'] as const) {
       if (typeof fields[key] === 'boolean') state.dating[key] = fields[key];
     }
     return { ok: true, data: { swipesLeft: state.dating.swipesPerDay } };
