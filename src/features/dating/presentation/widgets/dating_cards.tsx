@@ -14,6 +14,7 @@ import type { DatingCard } from '../../data/models/dating_models';
 import { DatingRoundButton, deckButtons } from './dating_round_button';
 import {
   DatingGlass,
+  DatingGradientFill,
   DatingLocationPill,
   DatingPhoto,
   DatingStatusLine,
@@ -22,6 +23,8 @@ import {
 } from './dating_ui';
 
 type Task = () => Promise<unknown> | void;
+
+const shadeDown = [0x73000000, 0x00000000] as const;
 
 /** The distance with its unit, else the city (which may be empty). */
 export function datingLocationText(card: DatingCard, usesMiles: boolean): string {
@@ -236,7 +239,9 @@ export function DatingCardFace({
   return (
     <View style={styles.face} testID={`dating-face-${card.id}`}>
       <DatingPhoto url={photos[current] ?? ''} iconSize={96} />
-      <View pointerEvents="none" style={[styles.topShade, { height: 110 }]} />
+      <View pointerEvents="none" style={[styles.topShade, { height: 110 }]}>
+        <DatingGradientFill colors={shadeDown} />
+      </View>
       {onTap !== undefined ? (
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -276,6 +281,7 @@ export function DatingCardFace({
         </>
       ) : null}
       <View pointerEvents="none" style={[styles.info, { paddingBottom: bottomInset }]}>
+        <DatingGradientFill colors={[0x00000000, 0x80000000, 0xe6000000]} />
         <DatingStatusLine active={card.online} verified={card.verified} />
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={styles.name} testID="dating-face-name">
@@ -395,8 +401,11 @@ export function DatingGridCard(props: DatingGridCardProps) {
         testID={`dating-grid-open-${card.id}`}
         accessibilityLabel={card.name}
       />
-      <View pointerEvents="none" style={[styles.topShade, { height: 90 }]} />
+      <View pointerEvents="none" style={[styles.topShade, { height: 90 }]}>
+        <DatingGradientFill colors={shadeDown} />
+      </View>
       <View pointerEvents="none" style={[styles.gridInfo]}>
+        <DatingGradientFill colors={[0x00000000, 0x66000000, 0xd9000000]} />
         <DatingStatusLine active={card.online} verified={false} compact />
         <View style={styles.nameRow}>
           <Text numberOfLines={1} style={styles.gridName}>
@@ -470,7 +479,6 @@ const styles = StyleSheet.create({
     top: 0,
     start: 0,
     end: 0,
-    experimental_backgroundImage: 'linear-gradient(180deg, rgba(0,0,0,0.45), transparent)',
   },
   zone: { position: 'absolute', top: 0, bottom: 0, width: 90 },
   indicator: { position: 'absolute', top: 16, start: 24, end: 24, flexDirection: 'row', gap: 4 },
@@ -483,8 +491,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 60,
     gap: 6,
-    experimental_backgroundImage:
-      'linear-gradient(0deg, rgba(0,0,0,0.9), rgba(0,0,0,0.5), transparent)',
   },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { color: '#ffffff', fontSize: 30, fontWeight: '700', flexShrink: 1 },
@@ -501,8 +507,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 48,
     gap: 4,
-    experimental_backgroundImage:
-      'linear-gradient(0deg, rgba(0,0,0,0.85), rgba(0,0,0,0.4), transparent)',
   },
   gridName: { color: '#ffffff', fontSize: 18, fontWeight: '600', flexShrink: 1 },
   gridLine: { color: 'rgba(255,255,255,0.75)', fontSize: 12.5 },

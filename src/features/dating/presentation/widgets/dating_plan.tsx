@@ -7,7 +7,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { DatingOverview } from '../../data/models/dating_models';
-import { DatingButton, badgeCount, datingColors, useDatingTheme, type IconName } from './dating_ui';
+import {
+  DatingButton,
+  DatingGradientFill,
+  badgeCount,
+  datingColors,
+  useDatingTheme,
+  type IconName,
+} from './dating_ui';
+import type { ArgbColor } from '@/core/theme/argb_color';
 
 function LockedCard({
   from,
@@ -17,8 +25,8 @@ function LockedCard({
   turn,
   border,
 }: {
-  from: string;
-  to: string;
+  from: ArgbColor;
+  to: ArgbColor;
   icon: IconName;
   place: object;
   turn: number;
@@ -31,11 +39,11 @@ function LockedCard({
         place,
         {
           borderColor: border,
-          experimental_backgroundImage: `linear-gradient(135deg, ${from}, ${to})`,
           transform: [{ rotate: `${turn}rad` }],
         },
       ]}
     >
+      <DatingGradientFill colors={[from, to]} diagonal />
       <MaterialIcons name={icon} size={32} color="rgba(255,255,255,0.9)" />
     </View>
   );
@@ -63,10 +71,13 @@ export function DatingLikesLocked({
         styles.card,
         {
           borderColor: toRnColor(withOpacity(brand, 0.2)),
-          experimental_backgroundImage: `linear-gradient(135deg, ${toRnColor(withOpacity(brand, 0.15))}, ${toRnColor(withOpacity(brand, 0.05))}, ${toRnColor(palette.card)})`,
         },
       ]}
     >
+      <DatingGradientFill
+        colors={[withOpacity(brand, 0.15), withOpacity(brand, 0.05), palette.card]}
+        diagonal
+      />
       <View
         pointerEvents="none"
         style={[styles.glow, { backgroundColor: toRnColor(withOpacity(brand, 0.12)) }]}
@@ -118,24 +129,24 @@ export function DatingLikesLocked({
       )}
       <View style={styles.teaser}>
         <LockedCard
-          from="#FB7185"
-          to="#FDBA74"
+          from={0xfffb7185}
+          to={0xfffdba74}
           icon="lock"
           place={{ start: 8, top: 20 }}
           turn={-0.2}
           border={border}
         />
         <LockedCard
-          from="#38BDF8"
-          to="#818CF8"
+          from={0xff38bdf8}
+          to={0xff818cf8}
           icon="lock"
           place={{ end: 8, top: 20 }}
           turn={0.2}
           border={border}
         />
         <LockedCard
-          from={brandText}
-          to={toRnColor(datingColors.fuchsia)}
+          from={brand}
+          to={datingColors.fuchsia}
           icon="favorite"
           place={{ start: 62, top: 4 }}
           turn={0}
@@ -177,6 +188,7 @@ const styles = StyleSheet.create({
     borderWidth: 4,
     alignItems: 'center',
     justifyContent: 'center',
+    overflow: 'hidden',
     boxShadow: '0 8px 16px rgba(0,0,0,0.15)',
   },
 });

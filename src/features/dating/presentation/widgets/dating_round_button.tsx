@@ -6,7 +6,7 @@ import { Pressable, View } from 'react-native';
 
 import type { ArgbColor } from '@/core/theme/argb_color';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
-import { datingGradient, type IconName } from './dating_ui';
+import { DatingGradientFill, type IconName } from './dating_ui';
 
 export interface DeckButtonLook {
   icon: IconName;
@@ -63,7 +63,7 @@ export function DatingRoundButton({
           borderRadius: size / 2,
           alignItems: 'center',
           justifyContent: 'center',
-          experimental_backgroundImage: datingGradient(colors),
+          overflow: 'hidden',
           boxShadow: `0 8px 16px ${toRnColor(withOpacity(colors[1], enabled ? 0.4 : 0.15))}`,
           opacity: enabled ? 1 : 0.45,
           transform: [{ scale: pressed ? 0.92 : 1 }],
@@ -71,6 +71,7 @@ export function DatingRoundButton({
           transitionDuration: 120,
         }}
       >
+        <DatingGradientFill colors={colors} />
         <MaterialIcons name={icon} size={iconSize ?? size * 0.46} color="#ffffff" />
       </View>
     </Pressable>

@@ -14,7 +14,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
@@ -59,6 +59,38 @@ export function useDatingTheme(): { dark: boolean; palette: AppPalette; brand: A
 /** A vertical gradient of the colours, top to bottom. */
 export function datingGradient(colors: readonly ArgbColor[]): string {
   return `linear-gradient(180deg, ${colors.map(rn).join(', ')})`;
+}
+
+let gradientIds = 0;
+
+/**
+ * A gradient filling its parent (which clips it to its shape), drawn as SVG so it shows alike on
+ * the device and in the browser; `diagonal` runs it from the top start corner.
+ */
+export function DatingGradientFill({
+  colors,
+  diagonal = false,
+}: {
+  colors: readonly ArgbColor[];
+  diagonal?: boolean;
+}) {
+  const [id] = useState(() => `datingGradient${(gradientIds += 1)}`);
+  return (
+    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
+          {colors.map((color, i) => (
+            <Stop
+              key={i}
+              offset={colors.length === 1 ? 0 : i / (colors.length - 1)}
+              stopColor={rn(color)}
+            />
+          ))}
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
 }
 
 export function DatingSurface({
@@ -267,10 +299,11 @@ export function DatingHeader({ title, subtitle }: { title: string; subtitle: str
             borderRadius: 20,
             alignItems: 'center',
             justifyContent: 'center',
-            experimental_backgroundImage: `linear-gradient(135deg, ${rn(datingColors.rose)}, ${rn(datingColors.purple)})`,
+            overflow: 'hidden',
             boxShadow: `0 8px 20px ${rn(withOpacity(datingColors.fuchsia, 0.35))}`,
           }}
         >
+          <DatingGradientFill colors={[datingColors.rose, datingColors.purple]} diagonal />
           <MaterialIcons name="favorite" size={30} color="#ffffff" />
         </View>
       </View>
@@ -646,13 +679,8 @@ export function DatingBlurBackdrop({ url }: { url: string }) {
       >
         <DatingPhoto url={url} iconSize={56} />
       </View>
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            experimental_backgroundImage: `linear-gradient(0deg, ${rn(palette.card)}, ${rn(withOpacity(palette.card, 0.85))}, ${rn(withOpacity(palette.card, 0.4))})`,
-          },
-        ]}
+      <DatingGradientFill
+        colors={[withOpacity(palette.card, 0.4), withOpacity(palette.card, 0.85), palette.card]}
       />
     </View>
   );
