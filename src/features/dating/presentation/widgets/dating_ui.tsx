@@ -76,7 +76,7 @@ export function DatingGradientFill({
 }) {
   const [id] = useState(() => `datingGradient${(gradientIds += 1)}`);
   return (
-    <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
           {colors.map((color, i) => (
@@ -126,7 +126,13 @@ export function DatingSurface({
     >
       {children}
       {dashed && size.width > 0 ? (
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none" testID="dating-dashed-border">
+        <Svg
+          style={StyleSheet.absoluteFill}
+          width={size.width}
+          height={size.height}
+          pointerEvents="none"
+          testID="dating-dashed-border"
+        >
           <Rect
             x={0.6}
             y={0.6}
