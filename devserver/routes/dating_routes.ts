@@ -527,7 +527,7 @@ export const datingRoutes: readonly DevRoute<State>[] = [
   }),
   datingRoute('datingLikes', `${datingBasePath}/likes`, 'GET', (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
-    if (context.state.dating.likesLocked) return success({ items: [] });
+    // a locked plan still answers with the likers: hiding them is the app's part
     return pageOf(
       likers(viewer).map((entry, n) =>
         cardOf(request, entry, n === 0 ? { message: 'Your smile made my day!' } : {}),
