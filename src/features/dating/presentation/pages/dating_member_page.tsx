@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { DatingCard, DatingOverview } from '../../data/models/dating_models';
@@ -88,7 +89,7 @@ export function DatingMemberPage(props: DatingMemberPageProps) {
             color={primary}
           />
         </Pressable>
-        <Text numberOfLines={1} style={[styles.title, { color: primary }]}>
+        <Text numberOfLines={1} style={[styles.title, startAligned(), { color: primary }]}>
           {card.name}
         </Text>
       </View>
@@ -158,7 +159,12 @@ export function DatingMemberPage(props: DatingMemberPageProps) {
             {card.bio !== '' ? (
               <>
                 <DatingSectionTitle icon="favorite-border" title={L10n.tr('common.about_label')} />
-                <Text style={{ color: toRnColor(withOpacity(palette.textPrimary, 0.85)) }}>
+                <Text
+                  style={[
+                    { color: toRnColor(withOpacity(palette.textPrimary, 0.85)) },
+                    startAligned(),
+                  ]}
+                >
                   {card.bio}
                 </Text>
               </>

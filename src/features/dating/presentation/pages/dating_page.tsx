@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { navigationRef, push } from '@/core/navigation/navigation';
 import { MessengerLauncher } from '@/core/services/messenger_launcher';
@@ -385,7 +386,7 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
         <Text
           numberOfLines={1}
           accessibilityRole="header"
-          style={[styles.title, { color: primary }]}
+          style={[styles.title, startAligned(), { color: primary }]}
           testID="dating-title"
         >
           {title}

@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import type { AppPalette } from '@/core/theme/app_palette';
@@ -289,12 +290,20 @@ export function DatingHeader({ title, subtitle }: { title: string; subtitle: str
         </View>
         <View style={{ flex: 1 }}>
           <Text
-            style={{ fontSize: 22, fontWeight: '700', color: rn(palette.textPrimary) }}
+            style={[
+              { fontSize: 22, fontWeight: '700', color: rn(palette.textPrimary) },
+              startAligned(),
+            ]}
             testID="dating-header-title"
           >
             {title}
           </Text>
-          <Text style={{ fontSize: 13.5, color: rn(palette.textSecondary), marginTop: 4 }}>
+          <Text
+            style={[
+              { fontSize: 13.5, color: rn(palette.textSecondary), marginTop: 4 },
+              startAligned(),
+            ]}
+          >
             {subtitle}
           </Text>
         </View>
