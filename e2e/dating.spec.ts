@@ -109,6 +109,8 @@ test('a like back makes a match whose dialog opens the chat', async ({ browser, 
   await expect(like).toBeVisible();
   await like.click();
   await expect(page.getByTestId('dating-match-dialog')).toBeVisible();
+  // the dialog fades in
+  await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(artifacts, 'dating-match.png') });
   await page.getByTestId('dating-match-message').click();
   await expect
