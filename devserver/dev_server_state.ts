@@ -35,6 +35,7 @@ import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
 import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
+import { createDatingSlice } from './routes/dating_routes';
 import { createDirectorySlice } from './routes/directory_routes';
 import { createNative5Slice } from './routes/native5_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
@@ -55,6 +56,7 @@ function freshSlices() {
     ...createCountersSlice(),
     ...createSettingsOverridesSlice(),
     ...createDirectorySlice(),
+    ...createDatingSlice(),
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),

@@ -20,6 +20,7 @@ import { reelsControl } from './reels_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
+import { datingControl } from './dating_routes';
 import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
 import { native5ChatControl } from './native5_routes';
@@ -57,6 +58,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   directoryControl,
   adsControl,
   native5ChatControl,
+  datingControl,
   livePluginControl,
   liveOperationsControl,
   liveEngagementControl,

@@ -103,6 +103,7 @@ import { profileRoutes } from './profile_routes';
 import { storiesRoutes } from './stories_routes';
 import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
+import { datingRoutes } from './dating_routes';
 import { directoryRoutes } from './directory_routes';
 import { native5Routes } from './native5_routes';
 import { storyToolsRoutes } from './story_tools_routes';
@@ -122,6 +123,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storyNativeRoutes,
   ...directoryRoutes,
   ...native5Routes,
+  ...datingRoutes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,

@@ -3,6 +3,7 @@
 // highlights, deleting an archived story, reposting and reporting. Tomas keeps "Harbour
 // mornings"; mira keeps an archive of fourteen old stories, paged six at a time. The add-on's
 // capabilities answer lives here too: it says whether these stories are offered.
+import type { DatingSlice } from './dating_routes';
 import type { DevControl } from './dev_control';
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type DevRoute, type RouteContext } from './dev_route';
@@ -346,15 +347,17 @@ const reportRoute = nativeRoute('report', 'POST', (request, context, viewer) => 
   return success({ story_id: storyId }, 'Thanks, we will look at it');
 });
 
-const capabilitiesRoute: DevRoute<State> = {
+const capabilitiesRoute: DevRoute<State & DatingSlice> = {
   path: '/api-addons/zorvan5/capabilities',
   methods: ['GET'],
   handle: (request, { state }) => {
     if (viewerOf(request, state) === null) return signInFirst();
     const native = state.storyNative.nativeStories;
+    // the dating module runs on a native server of its own when a test switches it on
+    const dating = state.dating.module;
     return success({
-      native,
-      modules: native ? { stories: true } : {},
+      native: native || dating,
+      modules: { ...(native ? { stories: true } : {}), ...(dating ? { dating: true } : {}) },
       module_titles: {},
       story_highlights: true,
       story_archive: true,
@@ -377,7 +380,7 @@ export const storiesNativeControl: DevControl<StoryNativeSlice> = {
   },
 };
 
-export const storyNativeRoutes: readonly DevRoute<State>[] = [
+export const storyNativeRoutes: readonly DevRoute<State & DatingSlice>[] = [
   capabilitiesRoute,
   highlightsRoute,
   highlightRoute,

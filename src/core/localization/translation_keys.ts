@@ -299,6 +299,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.average_audience_by_live_time',
   'common.average_live_time',
   'common.average_watch_time',
+  'common.back',
   'common.badge_color',
   'common.basic',
   'common.birthdate',

@@ -16,5 +16,8 @@ declare module '@/core/navigation/routes' {
 }
 
 export const datingScreens: ScreenRegistrations<DatingRoutes> = {
-  DatingPage: lazyScreen(() => import('./presentation/pages/dating_page'), 'DatingPage'),
+  // the page draws its own bar, and its member page covers it whole
+  DatingPage: lazyScreen(() => import('./presentation/pages/dating_page'), 'DatingPage', {
+    headerShown: false,
+  }),
 };

@@ -1,13 +1,443 @@
-// The dating screen; its own work replaces this placeholder.
-import { Text } from 'react-native';
+// The dating screen: the header, the five tabs and their bodies (the deck, the browse, likes and
+// matches grids, the member's own profile), and the member page over it. Its controller owns all
+// dating state; this screen only lays it out and lends it the dialogs and the screens it opens.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { navigationRef, push } from '@/core/navigation/navigation';
+import { MessengerLauncher } from '@/core/services/messenger_launcher';
+import { useListenable, useValue } from '@/core/state/use_listenable';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { showReportSheet } from '@/core/widgets/report_sheet';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
 import type { DatingPageArgs } from '../../dating_routes';
+import type { DatingCard } from '../../data/models/dating_models';
+import { DatingService } from '../../data/services/dating_service';
+import {
+  DatingPageController,
+  type DatingPageUi,
+  type DatingTab,
+} from '../controllers/dating_page_controller';
+import { DatingGridCard } from '../widgets/dating_cards';
+import { DatingDeck, DatingDeckOverlay } from '../widgets/dating_deck';
+import {
+  showDatingConfirm,
+  showDatingMatchDialog,
+  showDatingMessageSheet,
+} from '../widgets/dating_dialogs';
+import { DatingLikesLocked } from '../widgets/dating_plan';
+import {
+  DatingAlert,
+  DatingButton,
+  DatingEmpty,
+  DatingHeader,
+  DatingSeeMore,
+  DatingSurface,
+  DatingTabs,
+  useDatingTheme,
+  type IconName,
+} from '../widgets/dating_ui';
+import { DatingMemberPage } from './dating_member_page';
 
-export function DatingPage({ initialTabIndex }: DatingPageArgs = {}) {
+const taglines = [
+  'dating.tagline_discover',
+  'dating.tagline_browse',
+  'dating.tagline_likes',
+  'dating.tagline_matches',
+  'dating.tagline_profile',
+] as const;
+
+/** Columns of a grid: four only for likes and matches on a wide screen. */
+export function gridColumns(width: number, wide: boolean): number {
+  if (width >= 1024 && wide) return 4;
+  if (width >= 640) return 3;
+  return 1;
+}
+
+function screenUi(isMounted: () => boolean): DatingPageUi {
+  return {
+    notify: (message) => {
+      if (isMounted()) void showSnackBar({ title: '', message });
+    },
+    confirm: (message) => showDatingConfirm(message),
+    matchDialog: (card, chat, picture) => showDatingMatchDialog(card, chat, picture),
+    messageSheet: (currency, price) => showDatingMessageSheet(currency, price),
+    confirmCharge: (amount, purchase) =>
+      confirmCharge({
+        title: L10n.tr('dating.payment'),
+        amount,
+        purchase,
+        action: L10n.tr('common.confirm'),
+      }),
+    report: (load, submit) => showReportSheet(load, submit),
+    openMessenger: (userId) => MessengerLauncher.openMessenger({ isMounted }, { userId }),
+    openProfile: (userId) => void push('ProfilePage', { userId }),
+    openUpgrade: () => void push('PackagesPage'),
+  };
+}
+
+function EmptyCard({ icon, title, message }: { icon: IconName; title: string; message: string }) {
   return (
-    <PlaceholderPageView name="DatingPage" titleKey="dating.title">
-      <Text testID="DatingPage-initialTabIndex">{`initialTabIndex: ${String(initialTabIndex ?? '')}`}</Text>
-    </PlaceholderPageView>
+    <DatingSurface radius={24} outlined>
+      <DatingEmpty icon={icon} title={L10n.tr(title)} message={L10n.tr(message)} />
+    </DatingSurface>
   );
 }
+
+export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
+  const mounted = useMountedRef();
+  const controller = useMemo(
+    () =>
+      new DatingPageController(
+        DatingService.fromAppServices(),
+        screenUi(() => mounted.current === true),
+        initialTabIndex,
+      ),
+    // the page keeps one controller for its whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  useEffect(() => {
+    void controller.load();
+    return () => controller.dispose();
+  }, [controller]);
+  useListenable(controller);
+  const member = useValue(controller.member);
+  const { palette } = useDatingTheme();
+  const insets = useSafeAreaInsets();
+  const [width, setWidth] = useState(0);
+
+  useEffect(() => {
+    if (member === null) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      controller.dismissMember();
+      return true;
+    });
+    return () => sub.remove();
+  }, [controller, member]);
+
+  const { overview, tab, busy, loading, error } = controller;
+  const title = overview.moduleTitle !== '' ? overview.moduleTitle : L10n.tr('dating.title');
+  const primary = toRnColor(palette.textPrimary);
+
+  const grid = (matched: boolean, wide: boolean) => {
+    const columns = gridColumns(width, wide);
+    const cellWidth = columns === 1 ? '100%' : (width - 32 - 16 * (columns - 1)) / columns;
+    return (
+      <View style={styles.grid} testID="dating-grid">
+        {controller.cards.map((card) => (
+          <View key={card.id} style={{ width: cellWidth }} testID={`dating-grid-${card.id}`}>
+            <DatingGridCard
+              card={card}
+              usesMiles={overview.usesMiles}
+              matched={matched}
+              canSuperLike={overview.canSuperLike}
+              chatEnabled={overview.chatEnabled}
+              busy={busy}
+              onOpen={() => controller.openMember(card, matched)}
+              onReport={() => controller.report(card)}
+              onSwipe={(action) => controller.swipe(card, action)}
+              onBlock={() => controller.block(card)}
+              onChat={() => controller.openChat(card)}
+              onViewProfile={() => controller.openProfile(card)}
+              onUnmatch={() => controller.unmatch(card)}
+              onUnmatchBlock={() => controller.unmatch(card, true)}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  };
+
+  const seeMore = controller.hasMore ? (
+    <DatingSeeMore
+      loading={controller.loadingMore}
+      onTap={() => void controller.load({ more: true, overview: false })}
+    />
+  ) : null;
+
+  const body = () => {
+    if (tab === 4) {
+      // the member's own dating profile and photos come with their own screens later
+      return (
+        <View testID="dating-profile-slot">
+          <EmptyCard
+            icon="person-outline"
+            title="dating.my_profile"
+            message="dating.tagline_profile"
+          />
+        </View>
+      );
+    }
+    if (loading) return <ActivityIndicator style={styles.spinner} testID="dating-tab-loading" />;
+    if (tab === 0) {
+      return (
+        <View style={styles.narrow}>
+          <DatingDeck
+            cards={controller.deck}
+            usesMiles={overview.usesMiles}
+            onSwipe={(card, action, { message }) => controller.swipe(card, action, message)}
+            onOpen={(card) => controller.openMember(card)}
+            onReport={(card) => controller.report(card)}
+            onBlock={(card) => controller.block(card)}
+            {...(overview.canRewind ? { onRewind: () => controller.rewind() } : {})}
+            {...(overview.canPriorityMessage
+              ? { onMessage: (card: DatingCard) => controller.priorityMessage(card) }
+              : {})}
+            canSuperLike={overview.canSuperLike}
+            busy={busy}
+            limitReached={overview.limitReached}
+            emptyOverlay={
+              <DatingDeckOverlay
+                dashed
+                testID="dating-empty-overlay"
+                icon="style"
+                title={L10n.tr('dating.seen_everyone')}
+                message={L10n.tr('dating.seen_everyone_hint')}
+                action={
+                  <DatingButton
+                    compact
+                    label={L10n.tr('dating.edit_preferences')}
+                    testID="dating-edit-preferences"
+                    onTap={() => controller.goTo(4)}
+                  />
+                }
+              />
+            }
+            limitOverlay={
+              <DatingDeckOverlay
+                dashed={false}
+                testID="dating-limit-overlay"
+                icon="hourglass-empty"
+                title={L10n.tr('dating.out_of_swipes')}
+                message={L10n.tr('dating.out_of_swipes_hint')}
+                {...(overview.upgrade
+                  ? {
+                      action: (
+                        <DatingButton
+                          compact
+                          primary
+                          label={L10n.tr('dating.unlimited_swipes')}
+                          onTap={() => controller.openUpgrade()}
+                        />
+                      ),
+                    }
+                  : {})}
+              />
+            }
+          />
+          {/* the plan section joins here with the plans and store */}
+        </View>
+      );
+    }
+    const empty = controller.cards.length === 0;
+    if (tab === 1) {
+      // the browse filters join here
+      return (
+        <>
+          {empty ? (
+            <EmptyCard
+              icon="person-search"
+              title="dating.no_members_match"
+              message="dating.try_changing_filters"
+            />
+          ) : (
+            grid(false, false)
+          )}
+          {seeMore}
+        </>
+      );
+    }
+    if (tab === 2) {
+      const locked = controller.likesLocked;
+      return (
+        <>
+          {locked ? (
+            <DatingLikesLocked
+              overview={overview}
+              onUpgrade={() => controller.openUpgrade()}
+              onDiscover={() => controller.goTo(0)}
+            />
+          ) : empty ? (
+            <EmptyCard
+              icon="favorite-border"
+              title="dating.no_likes_yet"
+              message="dating.no_likes_hint"
+            />
+          ) : (
+            grid(false, true)
+          )}
+          {locked ? null : seeMore}
+        </>
+      );
+    }
+    return (
+      <>
+        {empty ? (
+          <EmptyCard
+            icon="handshake"
+            title="dating.no_matches_yet"
+            message="dating.no_matches_hint"
+          />
+        ) : (
+          grid(true, true)
+        )}
+        {seeMore}
+      </>
+    );
+  };
+
+  let content;
+  if (loading && overview.isEmpty) {
+    content = <ActivityIndicator style={styles.spinner} testID="dating-loading" />;
+  } else if (error !== null && overview.isEmpty) {
+    content = (
+      <Pressable
+        testID="dating-retry"
+        style={styles.retry}
+        accessibilityRole="button"
+        onPress={() => void controller.load()}
+      >
+        <MaterialIcons name="refresh" size={20} color={toRnColor(AppColors.primary)} />
+        <Text style={{ color: toRnColor(AppColors.primary), fontWeight: '600' }}>
+          {L10n.tr('common.retry')}
+        </Text>
+      </Pressable>
+    );
+  } else {
+    content = (
+      <ScrollView
+        testID="dating-scroll"
+        alwaysBounceVertical
+        contentContainerStyle={styles.list}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void controller.load()} />
+        }
+      >
+        <DatingHeader title={title} subtitle={L10n.tr(taglines[tab])} />
+        {overview.ready ? (
+          <DatingTabs
+            index={tab}
+            onChanged={(index) => controller.goTo(index as DatingTab)}
+            likesCount={overview.likesCount}
+            enabled={!busy}
+          />
+        ) : null}
+        {error !== null ? (
+          <DatingAlert
+            kind="error"
+            icon="error-outline"
+            message={error}
+            action={
+              <DatingButton
+                compact
+                label={L10n.tr('common.retry')}
+                onTap={() => void controller.load()}
+              />
+            }
+          />
+        ) : null}
+        {body()}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View
+      testID="dating-page"
+      style={[styles.page, { backgroundColor: toRnColor(palette.scaffoldBackground) }]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View
+        style={[
+          styles.appBar,
+          { paddingTop: insets.top, backgroundColor: toRnColor(palette.surface) },
+        ]}
+      >
+        <Pressable
+          testID="dating-back"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.back')}
+          style={styles.back}
+          onPress={() => navigationRef.canGoBack() && navigationRef.goBack()}
+        >
+          <MaterialIcons
+            name={L10n.isRtl ? 'arrow-forward' : 'arrow-back'}
+            size={24}
+            color={primary}
+          />
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          accessibilityRole="header"
+          style={[styles.title, startAligned(), { color: primary }]}
+          testID="dating-title"
+        >
+          {title}
+        </Text>
+      </View>
+      <View
+        style={[styles.progress, busy ? { backgroundColor: toRnColor(AppColors.primary) } : null]}
+      />
+      <View style={{ flex: 1 }}>{content}</View>
+      {member !== null ? (
+        <DatingMemberPage
+          card={member.card}
+          overview={overview}
+          matched={member.matched}
+          busy={busy}
+          onClose={() => controller.dismissMember()}
+          onReport={() => controller.report(member.card)}
+          {...(member.matched
+            ? {}
+            : {
+                onSwipe: (action) => controller.swipe(member.card, action),
+                onBlock: () => controller.block(member.card),
+                ...(overview.canPriorityMessage
+                  ? { onMessage: () => controller.priorityMessage(member.card) }
+                  : {}),
+              })}
+          onChat={() => controller.openChat(member.card)}
+          onViewProfile={() => controller.openProfile(member.card)}
+          onUnmatch={() => controller.unmatch(member.card)}
+          onUnmatchBlock={() => controller.unmatch(member.card, true)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56 },
+  back: { padding: 12 },
+  title: { fontSize: 20, fontWeight: '600', flex: 1 },
+  progress: { height: 2 },
+  spinner: { marginVertical: 48 },
+  retry: {
+    flex: 1,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  list: { padding: 16, gap: 16, flexGrow: 1 },
+  narrow: { width: '100%', maxWidth: 448, alignSelf: 'center', gap: 16 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+});

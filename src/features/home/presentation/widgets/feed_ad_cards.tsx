@@ -15,14 +15,13 @@ import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
-import { AppHtmlView } from '@/core/widgets/html/app_html_view';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
-import type { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
 import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
 import { CampaignVideoCard } from './campaign_video_card';
 import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
+import { AdLabelChip } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 
 export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
   if (campaign.isPostAd || campaign.isPageAd || campaign.isGroupAd || campaign.isEventAd) {
@@ -123,20 +122,6 @@ export function campaignKindLabel(campaign: FeedAdCampaignModel): string {
     default:
       return '';
   }
-}
-
-function AdLabelChip({ label }: { label: string }) {
-  const { textTheme } = useAppTheme();
-  return (
-    <View style={[styles.chip, { backgroundColor: toRnColor(withOpacity(AppColors.blue, 0.1)) }]}>
-      <Text
-        numberOfLines={1}
-        style={[textTheme.bodySmall, styles.chipText, { color: toRnColor(AppColors.blue) }]}
-      >
-        {label}
-      </Text>
-    </View>
-  );
 }
 
 function CampaignImage({ url }: { url: string }) {
@@ -299,44 +284,7 @@ export function FeedAdCampaignCard({
   );
 }
 
-export function FeedSystemAdCard({ ad }: { ad: FeedSystemAdModel }) {
-  const { palette, textTheme } = useAppTheme();
-  return (
-    <View
-      testID={`feed-system-ad-${ad.adsId}`}
-      style={[
-        styles.systemAd,
-        { backgroundColor: toRnColor(palette.surface), borderColor: toRnColor(palette.border) },
-      ]}
-    >
-      <View style={styles.promotionHeader}>
-        <AdLabelChip label={L10n.tr('common.ad_label')} />
-        {ad.place !== '' ? (
-          <Text
-            numberOfLines={1}
-            style={[styles.adsType, { color: toRnColor(palette.textSecondary) }]}
-          >
-            {ad.place}
-          </Text>
-        ) : null}
-      </View>
-      <View style={styles.systemAdBody}>
-        {ad.title !== '' ? (
-          <Text
-            style={[textTheme.titleMedium, styles.title, { color: toRnColor(palette.textPrimary) }]}
-          >
-            {ad.title}
-          </Text>
-        ) : null}
-        {ad.code !== '' ? <AppHtmlView html={ad.code} /> : null}
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  chipText: { fontWeight: '800' },
   sponsorHeader: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -382,13 +330,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   filledButtonLabel: { color: '#ffffff', fontWeight: '700' },
-  systemAd: {
-    marginHorizontal: 12,
-    marginVertical: 4,
-    borderRadius: 18,
-    borderWidth: StyleSheet.hairlineWidth,
-    paddingBottom: 12,
-    overflow: 'hidden',
-  },
-  systemAdBody: { paddingHorizontal: 12, gap: 6 },
 });

@@ -79,7 +79,8 @@ import {
 } from '../bloc/home_event';
 import type { HomeState } from '../bloc/home_state';
 import type { PostActionUpdate } from '@/features/posts/presentation/models/post_action_update';
-import { FeedAdCampaignCard, FeedSystemAdCard } from './feed_ad_cards';
+import { FeedSystemAdCard } from '@/features/posts/presentation/widgets/feed_system_ad_card';
+import { FeedAdCampaignCard } from './feed_ad_cards';
 import { FeedFilters } from './feed_filters';
 import { FeedScrollContext } from '@/features/posts/presentation/widgets/feed_scroll_events';
 import { CreatePostPromptCard } from './create_post_prompt_card';

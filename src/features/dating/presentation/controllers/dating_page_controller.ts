@@ -1,0 +1,376 @@
+// The dating page's whole state and its actions: the overview, the tab, the deck with its ads,
+// the three cursor lists (each on a Pager), the members already acted on, and one server action
+// at a time behind the busy flag. Every load carries a generation, so only the newest one's
+// answer, failure and end show. The screen gives the controller its dialogs and navigation.
+import { ValueNotifier } from '@/core/state/change_notifier';
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { Pager, serverNextStrategy, type PageCursor } from '@/core/lists/pager';
+import { failureText } from '@/core/utils/failure_text';
+import { MoneyRequests } from '@/core/utils/money_request';
+import { own } from '@/core/utils/json_object';
+import { L10n } from '@/core/localization/l10n';
+import type { ReportCategoryModel } from '@/core/models/report_category_model';
+import {
+  DatingCard,
+  DatingOverview,
+  datingMoney,
+  readInt,
+  type DatingList,
+  type Json,
+} from '../../data/models/dating_models';
+import type {
+  DatingCharge,
+  DatingService,
+  DatingSwipeAction,
+} from '../../data/services/dating_service';
+
+/** What the controller asks of the screen: messages, dialogs and the screens it opens. */
+export interface DatingPageUi {
+  notify(message: string): void;
+  confirm(message: string): Promise<boolean>;
+  matchDialog(card: DatingCard, chat: boolean, ownPicture: string): Promise<boolean>;
+  messageSheet(currency: string, price: number): Promise<string | undefined>;
+  /** The member's yes to a charge of `amount` for `purchase`. */
+  confirmCharge(amount: string, purchase: string): Promise<boolean>;
+  report(
+    load: () => Promise<readonly ReportCategoryModel[]>,
+    submit: (categoryId: number, reason: string) => Promise<string>,
+  ): Promise<string | undefined>;
+  openMessenger(userId: number): Promise<void>;
+  openProfile(userId: number): void;
+  openUpgrade(): void;
+}
+
+export type DatingTab = 0 | 1 | 2 | 3 | 4;
+export type ListTab = 1 | 2 | 3;
+
+/** A charge whose second attempt is already running: nothing to report. */
+class AlreadyRunning extends Error {}
+
+export interface OpenMember {
+  card: DatingCard;
+  matched: boolean;
+}
+
+/** The deck with one ad after every n members, the ads taken in turn. */
+export function withAds(overview: DatingOverview, cards: readonly DatingCard[]): DatingCard[] {
+  const every = overview.adsFrequency;
+  const ads = overview.ads;
+  if (every <= 0 || ads.length === 0 || cards.length === 0) return [...cards];
+  const out: DatingCard[] = [];
+  let placed = 0;
+  cards.forEach((card, i) => {
+    out.push(card);
+    if ((i + 1) % every === 0) {
+      out.push(
+        new DatingCard({
+          user_id: -(i + 1),
+          __dating_ad: true,
+          __dating_ad_data: ads[placed % ads.length],
+        }),
+      );
+      placed += 1;
+    }
+  });
+  return out;
+}
+
+const cardKey = (card: DatingCard) => card.id;
+
+export class DatingPageController extends ChangeNotifier {
+  overview = DatingOverview.empty;
+  tab: DatingTab;
+  loading = true;
+  busy = false;
+  loadingMore = false;
+  error: string | null = null;
+  /** The deck's cards, ads included. */
+  deck: readonly DatingCard[] = [];
+  readonly seen: number[] = [];
+  filters: Json = {};
+  readonly member = new ValueNotifier<OpenMember | null>(null);
+  readonly lists: Record<ListTab, Pager<DatingCard>>;
+  private generation = 0;
+  private readonly money = new MoneyRequests();
+
+  constructor(
+    private readonly service: DatingService,
+    private readonly ui: DatingPageUi,
+    initialTab = 0,
+  ) {
+    super();
+    this.tab = (Math.min(4, Math.max(0, Math.trunc(initialTab))) || 0) as DatingTab;
+    const pager = (fetch: (cursor: string | null) => Promise<DatingList>) =>
+      new Pager<DatingCard>({
+        strategy: serverNextStrategy(''),
+        keyOf: cardKey,
+        fetch: async (cursor: PageCursor) => {
+          const list = await fetch(cursor === '' ? null : String(cursor));
+          return { items: list.items, next: list.cursor };
+        },
+      });
+    this.lists = {
+      1: pager((cursor) => this.service.fetchBrowse(cursor, this.filters)),
+      2: pager((cursor) => this.service.fetchLikes(cursor)),
+      3: pager((cursor) => this.service.fetchMatches(cursor)),
+    };
+    for (const list of Object.values(this.lists)) list.addListener(() => this.notifyListeners());
+  }
+
+  override dispose(): void {
+    for (const list of Object.values(this.lists)) list.dispose();
+    this.member.dispose();
+    super.dispose();
+  }
+
+  private get live(): boolean {
+    return !this.isDisposed;
+  }
+
+  private changed(): void {
+    if (this.live) this.notifyListeners();
+  }
+
+  /** The cards of the tab shown: the deck, or the loaded pages of its list. */
+  get cards(): readonly DatingCard[] {
+    return this.tab === 0 ? this.deck : this.tab === 4 ? [] : this.lists[this.tab].state.items;
+  }
+
+  /** Whether the tab's list has a next page. */
+  get hasMore(): boolean {
+    if (this.tab === 0 || this.tab === 4) return false;
+    const state = this.lists[this.tab].state;
+    return state.loaded && state.hasMore;
+  }
+
+  get likesLocked(): boolean {
+    const overview = this.overview;
+    return !overview.canSeeLikes && (!overview.hasLikesCount || overview.likesCount >= 1);
+  }
+
+  async load({ more = false, overview = true }: { more?: boolean; overview?: boolean } = {}) {
+    if (!this.live) return;
+    this.generation += 1;
+    const generation = this.generation;
+    const latest = () => this.live && generation === this.generation;
+    if (more) this.loadingMore = true;
+    else {
+      this.loading = true;
+      this.error = null;
+    }
+    this.changed();
+    try {
+      let read = this.overview;
+      if (overview || read.isEmpty) read = await this.service.fetchOverview();
+      if (!latest()) return;
+      const tab: DatingTab = read.ready ? this.tab : 4;
+      if (tab === 0) {
+        const deck = await this.service.fetchDeck([...this.seen]);
+        if (!latest()) return;
+        // members swiped while the deck was on its way stay out of it
+        const seen = new Set(this.seen);
+        this.overview = read;
+        this.tab = tab;
+        this.deck = withAds(
+          read,
+          deck.filter((card) => !seen.has(card.id)),
+        );
+      } else if (tab === 4) {
+        this.overview = read;
+        this.tab = tab;
+      } else {
+        this.overview = read;
+        this.tab = tab;
+        const list = this.lists[tab];
+        if (more) await list.loadMore();
+        else await list.refresh({ keepItems: false });
+        if (!latest()) return;
+        const failed = more ? list.state.moreError : list.state.error;
+        if (failed !== null && failed !== undefined) this.error = failureText(failed);
+      }
+    } catch (error) {
+      if (latest()) this.error = failureText(error);
+    } finally {
+      if (latest()) {
+        this.loading = false;
+        this.loadingMore = false;
+        this.changed();
+      }
+    }
+  }
+
+  goTo(index: DatingTab): void {
+    if (index === this.tab && !this.loading) return;
+    this.tab = index;
+    this.deck = [];
+    if (index !== 0 && index !== 4) this.lists[index].clear();
+    this.changed();
+    void this.load({ overview: false });
+  }
+
+  /** One action at a time; a failure is shown and gives null, as does a refused second one. */
+  async run<T>(action: () => Promise<T>): Promise<T | null> {
+    if (this.busy) return null;
+    this.busy = true;
+    this.changed();
+    try {
+      return await action();
+    } catch (error) {
+      if (!(error instanceof AlreadyRunning) && this.live) this.ui.notify(failureText(error));
+      return null;
+    } finally {
+      this.busy = false;
+      this.changed();
+    }
+  }
+
+  async refreshOverview(): Promise<void> {
+    try {
+      const overview = await this.service.fetchOverview();
+      if (!this.live) return;
+      this.overview = overview;
+      this.changed();
+    } catch {
+      // the old overview stays
+    }
+  }
+
+  /**
+   * A charge sent once per intent: a retry after a lost answer carries the same request id, and
+   * a lost answer re-reads the balance before the member is told.
+   */
+  private async charged<T>(intent: string, send: (charge: DatingCharge) => Promise<T>): Promise<T> {
+    const outcome = await this.money.run(intent, (requestId, timeoutMs) =>
+      send({ requestId, timeoutMs }),
+    );
+    if (outcome.kind === 'done') return outcome.value;
+    if (outcome.kind === 'busy') throw new AlreadyRunning();
+    if (outcome.kind === 'unknown') await this.refreshOverview();
+    throw outcome.error;
+  }
+
+  private remove(id: number): void {
+    this.deck = this.deck.filter((card) => card.id !== id);
+    for (const list of Object.values(this.lists)) list.removeWhere((card) => card.id === id);
+    this.changed();
+  }
+
+  private closeMember(): void {
+    if (this.member.value !== null && this.live) this.member.value = null;
+  }
+
+  openMember(card: DatingCard, matched = false): void {
+    if (card.isAd) return;
+    this.member.value = { card, matched };
+  }
+
+  dismissMember(): void {
+    this.member.value = null;
+  }
+
+  async swipe(card: DatingCard, action: DatingSwipeAction, message = ''): Promise<void> {
+    if (card.isAd) {
+      this.remove(card.id);
+      if (this.deck.length === 0 && this.tab === 0) await this.load({ overview: false });
+      return;
+    }
+    const price = this.overview.priorityMessagePrice;
+    const result = await this.run(() =>
+      message === ''
+        ? this.service.swipe(card.id, action)
+        : this.charged(`swipe:${card.id}:${message}`, (charge) =>
+            this.service.swipe(card.id, 'like', message, price, charge),
+          ),
+    );
+    if (result === null || !this.live) return;
+    this.closeMember();
+    this.seen.push(card.id);
+    this.overview = DatingOverview.withBalance(this.overview, result.balance);
+    this.remove(card.id);
+    if (result.matched) {
+      const me = this.overview.me;
+      const picture = own(me, 'picture');
+      const chat = await this.ui.matchDialog(
+        card,
+        this.overview.chatEnabled,
+        picture === undefined || picture === null ? '' : String(picture),
+      );
+      if (chat && this.live) {
+        const named = own(result.match, 'user_id');
+        await this.ui.openMessenger(named === undefined ? card.id : readInt(named));
+      }
+    }
+    if (this.live && this.tab === 0 && !this.deck.some((item) => !item.isAd)) {
+      await this.load({ overview: false });
+    }
+  }
+
+  /** A like with a paid message: the sheet shows the price, the charge is confirmed once more. */
+  async priorityMessage(card: DatingCard): Promise<void> {
+    const { currency, priorityMessagePrice: price } = this.overview;
+    const text = await this.ui.messageSheet(currency, price);
+    if (text === undefined || text === '' || !this.live) return;
+    const yes = await this.ui.confirmCharge(
+      datingMoney(currency, price),
+      L10n.tr('dating.send_message'),
+    );
+    if (!yes || !this.live) return;
+    await this.swipe(card, 'like', text);
+  }
+
+  async rewind(): Promise<void> {
+    const id = await this.run(() => this.service.rewind());
+    if (id === null || !this.live) return;
+    const at = this.seen.indexOf(id);
+    if (at >= 0) this.seen.splice(at, 1);
+    await this.load({ overview: false });
+  }
+
+  async unmatch(card: DatingCard, block = false): Promise<void> {
+    const yes = await this.ui.confirm(L10n.tr(block ? 'dating.unmatch_block' : 'dating.unmatch'));
+    if (!yes || !this.live) return;
+    const done = await this.run(async () => {
+      await this.service.unmatch(card.id, block);
+      return true;
+    });
+    if (done !== true || !this.live) return;
+    this.closeMember();
+    this.remove(card.id);
+  }
+
+  async block(card: DatingCard): Promise<void> {
+    const yes = await this.ui.confirm(L10n.tr('common.block'));
+    if (!yes || !this.live) return;
+    const done = await this.run(async () => {
+      await this.service.block(card.id);
+      return true;
+    });
+    if (done !== true || !this.live) return;
+    this.closeMember();
+    this.seen.push(card.id);
+    this.remove(card.id);
+  }
+
+  async report(card: DatingCard): Promise<void> {
+    const text = await this.ui.report(
+      () => this.service.loadReportCategories(),
+      async (categoryId, reason) => {
+        await this.service.report(card.id, categoryId, reason);
+        return L10n.tr('common.done');
+      },
+    );
+    if (text !== undefined && this.live) this.ui.notify(text);
+  }
+
+  openProfile(card: DatingCard): void {
+    this.ui.openProfile(card.id);
+  }
+
+  openUpgrade(): void {
+    this.ui.openUpgrade();
+  }
+
+  openChat(card: DatingCard): Promise<void> {
+    return this.ui.openMessenger(card.id);
+  }
+}

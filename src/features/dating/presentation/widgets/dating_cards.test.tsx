@@ -1,0 +1,289 @@
+// The card face, the grid tile, the member page and the kit pieces whose rules carry meaning:
+// photo stepping, the location text, the score, the menus by kind of member, the likes badge,
+// the locked likes and the message sheet's send rule.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DatingCard, DatingOverview } from '../../data/models/dating_models';
+import { DatingMemberPage } from '../pages/dating_member_page';
+import {
+  DatingCardFace,
+  DatingCardMenu,
+  DatingGridCard,
+  DatingScoreBadge,
+  datingLocationText,
+  datingMatchDate,
+  datingMenuEntries,
+} from './dating_cards';
+import { showDatingMessageSheet } from './dating_dialogs';
+import { DatingLikesLocked } from './dating_plan';
+import { DatingTabs } from './dating_ui';
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const card = (data: Record<string, unknown>) =>
+  new DatingCard({ user_id: 5, name: 'Ada', ...data });
+const photos = ['https://cdn.test/1.jpg', 'https://cdn.test/2.jpg', 'https://cdn.test/3.jpg'];
+const currentBar = () =>
+  screen
+    .getByTestId('dating-photo-indicator')
+    .children.findIndex(
+      (bar) => typeof bar !== 'string' && bar.props.testID === 'dating-photo-bar-current',
+    );
+
+describe('DatingCardFace', () => {
+  it('steps through the photos without wrapping', () => {
+    render(<DatingCardFace card={card({ photos })} usesMiles={false} bottomInset={56} />);
+    const next = screen.getByTestId('dating-photo-next');
+    fireEvent.press(next);
+    fireEvent.press(next);
+    fireEvent.press(next);
+    expect(currentBar()).toBe(2);
+    fireEvent.press(screen.getByTestId('dating-photo-previous'));
+    expect(currentBar()).toBe(1);
+  });
+
+  it('starts again at the first photo for another member', () => {
+    const view = render(
+      <DatingCardFace card={card({ photos })} usesMiles={false} bottomInset={56} />,
+    );
+    fireEvent.press(screen.getByTestId('dating-photo-next'));
+    view.rerender(
+      <DatingCardFace card={card({ user_id: 6, photos })} usesMiles={false} bottomInset={56} />,
+    );
+    expect(currentBar()).toBe(0);
+  });
+
+  it.each([[[]], [[photos[0]]]])('has no photo steps with %p', (list) => {
+    render(<DatingCardFace card={card({ photos: list })} usesMiles={false} bottomInset={56} />);
+    expect(screen.queryByTestId('dating-photo-next')).toBeNull();
+    expect(screen.queryByTestId('dating-photo-indicator')).toBeNull();
+  });
+
+  it('loads no photo from an address that is not http(s)', () => {
+    render(
+      <DatingCardFace
+        card={card({ photos: ['javascript:alert(1)'] })}
+        usesMiles={false}
+        bottomInset={56}
+      />,
+    );
+    expect(screen.queryByTestId('dating-photo')).toBeNull();
+    expect(screen.getByTestId('dating-photo-fallback')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ distance: 12 }, true, `12 ${L10n.tr('dating.unit_mile')}`],
+    [{ distance: 12 }, false, `12 ${L10n.tr('dating.unit_km')}`],
+    [{ city: 'Recife' }, true, 'Recife'],
+    [{}, false, ''],
+  ])('writes the location of %p (miles %p) as %p', (data, miles, expected) => {
+    expect(datingLocationText(card(data), miles)).toBe(expected);
+  });
+
+  it.each([
+    [1, L10n.tr('dating.shared_interest_one', { count: '1' })],
+    [3, L10n.tr('dating.shared_interests', { count: '3' })],
+  ])('writes %p shared interests', (shared, text) => {
+    render(<DatingCardFace card={card({ shared })} usesMiles={false} bottomInset={56} />);
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+});
+
+describe('DatingScoreBadge', () => {
+  it.each([
+    [0, false],
+    [-5, false],
+    [60, true],
+    [150, true],
+  ])('a score of %p draws the arc: %p', (score, arc) => {
+    render(<DatingScoreBadge score={score} />);
+    expect(screen.getByText(`${score}%`)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dating-score-arc') !== null).toBe(arc);
+  });
+});
+
+describe('menus', () => {
+  const task = () => undefined;
+  it.each([
+    ['the deck', { onReport: task, onBlock: task }, ['report', 'block']],
+    [
+      'a match',
+      { onReport: task, onUnmatch: task, onUnmatchBlock: task },
+      ['report', 'unmatch', 'unmatch_block'],
+    ],
+  ])('for %s holds %p', (_name, menu, values) => {
+    expect(datingMenuEntries(menu).map((entry) => entry.value)).toEqual(values);
+  });
+
+  it('calls the chosen entry', async () => {
+    const onBlock = jest.fn();
+    render(
+      <>
+        <DatingCardMenu onReport={jest.fn()} onBlock={onBlock} />
+        <BottomSheetHost />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('dating-card-menu'));
+    fireEvent.press(await screen.findByTestId('dating-menu-block'));
+    await waitFor(() => expect(onBlock).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('DatingGridCard', () => {
+  const props = (data: Record<string, unknown>, extra: object = {}) => ({
+    card: card(data),
+    usesMiles: false,
+    matched: false,
+    canSuperLike: true,
+    chatEnabled: true,
+    busy: false,
+    onOpen: jest.fn(),
+    onReport: jest.fn(),
+    onSwipe: jest.fn(),
+    onBlock: jest.fn(),
+    onChat: jest.fn(),
+    onViewProfile: jest.fn(),
+    onUnmatch: jest.fn(),
+    onUnmatchBlock: jest.fn(),
+    ...extra,
+  });
+
+  it('shows the message before the shared interests', () => {
+    render(<DatingGridCard {...props({ message: 'Hi!', shared: 2 })} />);
+    expect(screen.getByText('Hi!')).toBeOnTheScreen();
+    expect(screen.queryByText(L10n.tr('dating.shared_interests', { count: '2' }))).toBeNull();
+  });
+
+  it('opens the profile from a match when chat is off', () => {
+    const given = props({}, { matched: true, chatEnabled: false });
+    render(<DatingGridCard {...given} />);
+    fireEvent.press(screen.getByTestId('dating-grid-profile-5'));
+    expect(given.onViewProfile).toHaveBeenCalled();
+    expect(given.onChat).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing from its buttons while the page is busy', () => {
+    const given = props({}, { busy: true });
+    render(<DatingGridCard {...given} />);
+    fireEvent.press(screen.getByTestId('dating-grid-like-5'));
+    expect(given.onSwipe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['2026-01-15 10:00:00', 'Thu, Jan 15'],
+    ['2 hours ago', '2 hours ago'],
+  ])('dates a match at %p as %p', (time, shown) => {
+    expect(datingMatchDate(time)).toBe(shown);
+  });
+});
+
+describe('DatingMemberPage', () => {
+  const base = {
+    card: card({ age: 29, gender_name: 'Woman', city: 'Recife' }),
+    busy: false,
+    onClose: jest.fn(),
+    onReport: jest.fn(),
+    onChat: jest.fn(),
+    onViewProfile: jest.fn(),
+    onUnmatch: jest.fn(),
+    onUnmatchBlock: jest.fn(),
+  };
+
+  it('hides the gender when genders are off and offers swipes without a message', () => {
+    const onSwipe = jest.fn();
+    render(
+      <DatingMemberPage
+        {...base}
+        overview={new DatingOverview({ settings: { genders_disabled: '1' } })}
+        matched={false}
+        onSwipe={onSwipe}
+      />,
+    );
+    expect(screen.getByText(`29 ${L10n.tr('dating.years_old')}`)).toBeOnTheScreen();
+    expect(screen.queryByText('Woman')).toBeNull();
+    expect(screen.queryByTestId('dating-member-message')).toBeNull();
+    fireEvent.press(screen.getByTestId('dating-member-super'));
+    expect(onSwipe).toHaveBeenCalledWith('super');
+  });
+
+  it('gives a match one button, disabled while busy', () => {
+    render(<DatingMemberPage {...base} overview={DatingOverview.empty} matched busy />);
+    fireEvent.press(screen.getByTestId('dating-member-primary'));
+    expect(base.onChat).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('dating-member-like')).toBeNull();
+  });
+});
+
+describe('DatingTabs', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('with %p likes shows the badge %p', (likesCount, badge) => {
+    render(<DatingTabs index={0} onChanged={jest.fn()} likesCount={likesCount} enabled />);
+    if (badge === null) expect(screen.queryByTestId('dating-likes-badge')).toBeNull();
+    else expect(screen.getByText(badge)).toBeOnTheScreen();
+  });
+
+  it('ignores taps while disabled', () => {
+    const onChanged = jest.fn();
+    render(<DatingTabs index={0} onChanged={onChanged} likesCount={0} enabled={false} />);
+    fireEvent.press(screen.getByTestId('dating-tab-0'));
+    fireEvent.press(screen.getByTestId('dating-tab-2'));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('DatingLikesLocked', () => {
+  it.each([
+    [{ likes_count: 1 }, '1', 'dating.members_liked_you_one'],
+    [{ likes_count: 7 }, '7', 'dating.members_liked_you'],
+    [{ likes_count: 140 }, '99+', 'dating.members_liked_you'],
+    [{}, null, 'dating.likes_locked'],
+  ])('heads %p with %p and %p', (data, count, key) => {
+    render(
+      <DatingLikesLocked
+        overview={new DatingOverview(data)}
+        onUpgrade={jest.fn()}
+        onDiscover={jest.fn()}
+      />,
+    );
+    if (count === null) expect(screen.getByText(L10n.tr(key))).toBeOnTheScreen();
+    else {
+      expect(screen.getByTestId('dating-likes-count')).toHaveTextContent(
+        `${count} ${L10n.tr(key)}`,
+      );
+    }
+  });
+
+  it('offers the deck when no packages are offered', () => {
+    const onDiscover = jest.fn();
+    render(
+      <DatingLikesLocked
+        overview={DatingOverview.empty}
+        onUpgrade={jest.fn()}
+        onDiscover={onDiscover}
+      />,
+    );
+    expect(screen.queryByTestId('dating-likes-upgrade')).toBeNull();
+    fireEvent.press(screen.getByTestId('dating-likes-discover'));
+    expect(onDiscover).toHaveBeenCalled();
+  });
+});
+
+describe('the message sheet', () => {
+  it('sends only a message with more than spaces, trimmed', async () => {
+    render(<BottomSheetHost />);
+    const answer = showDatingMessageSheet('USD', 2);
+    expect(await screen.findByText('2 USD')).toBeOnTheScreen();
+    const field = screen.getByTestId('dating-priority-message');
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByTestId('dating-priority-send'));
+    fireEvent.changeText(field, '  Hi there  ');
+    fireEvent.press(screen.getByTestId('dating-priority-send'));
+    await expect(answer).resolves.toBe('Hi there');
+  });
+});
