@@ -43,8 +43,17 @@ export class ExpoVideoPlayer implements VideoPlayer {
     ];
   }
 
-  static create(url: string, useCaching: boolean, mixWithOtherAudio = false): ExpoVideoPlayer {
-    const native = createVideoPlayer({ uri: url, useCaching });
+  static create(
+    url: string,
+    useCaching: boolean,
+    mixWithOtherAudio = false,
+    headers?: Readonly<Record<string, string>>,
+  ): ExpoVideoPlayer {
+    const native = createVideoPlayer(
+      headers === undefined
+        ? { uri: url, useCaching }
+        : { uri: url, useCaching: false, headers: { ...headers } },
+    );
     if (mixWithOtherAudio) native.audioMixingMode = 'mixWithOthers';
     native.staysActiveInBackground = false;
     return new ExpoVideoPlayer(native);

@@ -23,7 +23,11 @@ function loadHls() {
   return hlsModule;
 }
 
-export function attachHlsJs(native: ExpoPlayer, url: string): void {
+export function attachHlsJs(
+  native: ExpoPlayer,
+  url: string,
+  headers?: Readonly<Record<string, string>>,
+): void {
   const player = native as unknown as WebPlayer;
   const instances = new Map<HTMLVideoElement, Hls>();
   let released = false;
@@ -35,7 +39,19 @@ export function attachHlsJs(native: ExpoPlayer, url: string): void {
     void loadHls().then(
       ({ default: HlsClass }) => {
         if (released || instances.has(video)) return;
-        const hls = new HlsClass({ enableWorker: false, lowLatencyMode: false });
+        const hls = new HlsClass({
+          enableWorker: false,
+          lowLatencyMode: false,
+          ...(headers === undefined
+            ? {}
+            : {
+                xhrSetup: (xhr: XMLHttpRequest) => {
+                  for (const [name, value] of Object.entries(headers)) {
+                    xhr.setRequestHeader(name, value);
+                  }
+                },
+              }),
+        });
         hls.on('hlsError', (_event, data) => {
           if (!data.fatal) return;
           // a network stall is asked again, a decoding fault recovered once; anything else ends

@@ -17,6 +17,12 @@ export interface VideoPlayerOptions {
   mixWithOtherAudio?: boolean;
   /** The address is an HLS playlist (also assumed for a ".m3u8" path). */
   hls?: boolean;
+  /**
+   * Sent with every request of the video (a protected stream's session headers). Never put
+   * into the address; such a video is streamed, not cached. In the browser only hls.js can
+   * send them, so a stream with headers plays there only as an HLS playlist.
+   */
+  headers?: Readonly<Record<string, string>>;
 }
 
 export interface VideoSize {

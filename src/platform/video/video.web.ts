@@ -18,11 +18,17 @@ function hlsPlayback() {
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
     const mix = options.mixWithOtherAudio === true;
-    if ((options.hls === true || isHlsUrl(url)) && hlsPlayback() === 'hls.js') {
+    // an element cannot send headers: a stream that needs them goes through hls.js, whose
+    // requests carry them; without Media Source Extensions it fails like any unplayable video
+    const headers = options.headers;
+    if (
+      headers !== undefined ||
+      ((options.hls === true || isHlsUrl(url)) && hlsPlayback() === 'hls.js')
+    ) {
       const native = createVideoPlayer(null);
       if (mix) native.audioMixingMode = 'mixWithOthers';
       native.staysActiveInBackground = false;
-      attachHlsJs(native, url);
+      attachHlsJs(native, url, headers);
       return new ExpoVideoPlayer(native);
     }
     return ExpoVideoPlayer.create(url, false, mix);
