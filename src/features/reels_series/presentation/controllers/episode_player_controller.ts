@@ -168,8 +168,13 @@ export class EpisodePlayerController extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Raised with every change, for the screen's external-store subscription. */
+  version = 0;
+
   private changed(): void {
-    if (this.alive) this.notifyListeners();
+    if (!this.alive) return;
+    this.version += 1;
+    this.notifyListeners();
   }
 
   private deferred(): boolean {

@@ -135,7 +135,7 @@ export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPage
       <View style={[styles.plain, { paddingTop: insets.top }]} testID="series-details-failed">
         <RoundButton
           icon="arrow-back"
-          label={L10n.tr('common.back')}
+          label={L10n.tr('auth.back')}
           onPress={goBack}
           style={styles.failedBack}
         />
@@ -154,7 +154,7 @@ export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPage
     <View style={styles.screen} testID="series-details-page">
       <Backdrop url={backdropFor(series)} />
       <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
-        <RoundButton icon="arrow-back" label={L10n.tr('common.back')} onPress={goBack} />
+        <RoundButton icon="arrow-back" label={L10n.tr('auth.back')} onPress={goBack} />
         <View style={styles.flex} />
         <RoundButton
           icon={series.saved ? 'bookmark' : 'bookmark-border'}
