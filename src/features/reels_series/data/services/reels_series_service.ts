@@ -29,7 +29,7 @@ import {
   ReelsSeriesUploadEpisodeResult,
   ReelsSeriesWalletResult,
 } from '../models/reels_series_money_models';
-import { type Json, seriesMap, seriesMaps, seriesText } from '../models/reels_series_readers';
+import { type Json, seriesMap, seriesMaps } from '../models/reels_series_readers';
 
 const builtInBase = '/episodia/api';
 const getTimeoutMs = 12_000;
