@@ -23,6 +23,14 @@ function loadHls() {
   return hlsModule;
 }
 
+function sameOrigin(a: string, b: string): boolean {
+  try {
+    return new URL(a, b).origin === new URL(b).origin;
+  } catch {
+    return false;
+  }
+}
+
 export function attachHlsJs(
   native: ExpoPlayer,
   url: string,
@@ -45,7 +53,10 @@ export function attachHlsJs(
           ...(headers === undefined
             ? {}
             : {
-                xhrSetup: (xhr: XMLHttpRequest) => {
+                // only requests to the stream's own origin carry them: a playlist may name
+                // segments elsewhere, and a session token never leaves for another host
+                xhrSetup: (xhr: XMLHttpRequest, requestUrl: string) => {
+                  if (!sameOrigin(requestUrl, url)) return;
                   for (const [name, value] of Object.entries(headers)) {
                     xhr.setRequestHeader(name, value);
                   }

@@ -62,13 +62,22 @@ function leave() {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+/** A registry entry, or null where the app runs without it (a screen drawn on its own). */
+function optional<T>(read: () => T): T | null {
+  try {
+    return read();
+  } catch {
+    return null;
+  }
+}
+
 function playerDeps(service: ReelsSeriesService, mounted: () => boolean): EpisodePlayerDeps {
   const services = AppServices.isReady ? AppServices.instance : null;
   const moneyRequests = new MoneyRequests({ newId: () => service.generateRequestId() });
   return {
     service,
-    availability: services?.reelsSeriesAvailability ?? null,
-    appLock: services?.appLock ?? null,
+    availability: optional(() => services?.reelsSeriesAvailability ?? null),
+    appLock: optional(() => services?.appLock ?? null),
     apiOrigin: appConfig().apiOrigin,
     players: videoPlayers,
     hasActiveSession: () => service.hasActiveSession(),
