@@ -100,6 +100,11 @@ describe('SeriesDetailsPage', () => {
       await until(() => screen.queryByTestId('series-subscriber-banner') === null);
     } else {
       await until(() => screen.queryByTestId('series-payment-open-wallet') !== null);
+      fireEvent.press(screen.getByText(en['reels_series.cancel']));
+      await until(
+        () =>
+          screen.getByTestId('series-banner-subscribe').props.accessibilityState?.disabled !== true,
+      );
     }
     const pays = server.requests().filter((r) => r.path === '/api/v1/wallet/subscriptions/pay');
     expect(pays.map((r) => r.status)).toEqual([200]);
