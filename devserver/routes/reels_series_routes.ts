@@ -7,6 +7,7 @@ import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
 import type { MemberDataSlice } from './member_data_routes';
+import { hlsAnswer, hlsPlaylist } from '../hls_clips';
 import { clipAnswer } from '../video_clips';
 
 type Json = Record<string, unknown>;
@@ -86,11 +87,13 @@ const harbour: SeriesSeed = {
   title: 'Harbour Mornings',
   description: 'A fishing town wakes up, one boat at a time.',
   category: 'Drama',
+  // the last one is free but streamed from another host than the API's
   episodes: Array.from({ length: 35 }, (_, i) => ({
     itemId: 7101 + i,
     number: i + 1,
-    price: i < 3 ? 0 : 10,
+    price: i < 3 || i === 34 ? 0 : 10,
     status: i === 33 ? 'processing' : 'ready',
+    foreignStream: i === 34,
   })),
 };
 
@@ -104,7 +107,7 @@ const trail: SeriesSeed = {
   category: '',
   episodes: [
     { itemId: 7201, number: 1, price: 0, status: 'ready' },
-    { itemId: 7202, number: 2, price: 0, status: 'ready', foreignStream: true },
+    { itemId: 7202, number: 2, price: 0, status: 'ready' },
   ],
 };
 
@@ -380,8 +383,9 @@ export const reelsSeriesLibraryRoute: DevRoute<State> = {
 
 /**
  * The protected stream: the member's session token in the request's headers (never in the
- * address), the episode open to them, byte ranges as media players ask. Unsigned: a player
- * sends the same headers with every range it asks.
+ * address), the episode open to them. A ranged request gets the MP4 in byte ranges, as media
+ * players ask; one without a range the HLS form. Unsigned: a player sends the same headers
+ * with every request.
  */
 export const reelsSeriesStreamRoute: DevRoute<State> = {
   path: '/episodia/mobile-stream.php',
@@ -396,18 +400,41 @@ export const reelsSeriesStreamRoute: DevRoute<State> = {
       return refusal(403, 'episode_locked', 'Unlock this episode first');
     }
     const range = request.headers.range;
-    const clip = clipAnswer(
-      'videos/reels/series_episode.mp4',
-      typeof range === 'string' ? range : undefined,
-    );
-    return { status: clip.status, body: null, raw: clip };
+    if (typeof range === 'string') {
+      const clip = clipAnswer('videos/reels/series_episode.mp4', range);
+      return { status: clip.status, body: null, raw: clip };
+    }
+    // asked without a range (a playlist reader such as hls.js): the episode as HLS, its parts
+    // behind the same script and the same token check
+    const file = request.query.get('file');
+    if (file === null) {
+      const playlist = hlsPlaylist().replace(
+        /(init\.mp4|segment\d+\.m4s)/g,
+        (name) => `mobile-stream.php?item_id=${seed.itemId}&file=${name}`,
+      );
+      const body = Buffer.from(playlist);
+      return {
+        status: 200,
+        body: null,
+        raw: {
+          headers: {
+            'Content-Type': 'application/vnd.apple.mpegurl',
+            'Content-Length': body.length,
+          },
+          body,
+        },
+      };
+    }
+    const part = hlsAnswer(`/hls/series${seed.itemId}/${file}`);
+    return { status: part.status, body: null, raw: part };
   },
 };
 
 /**
  * POST /__devserver/reels_series: {"enabled": flag} switches the module on or off;
  * {"coins": n} sets the signed-in members' coin balance (every member); {"failNextUnlock":
- * true} makes the next unlock charge and then answer 500.
+ * true} makes the next unlock charge and then answer 500. It answers the coins members 7 and 11
+ * hold.
  */
 export const reelsSeriesControl: DevControl<ReelsSeriesSlice> = {
   method: 'POST',
@@ -421,6 +448,8 @@ export const reelsSeriesControl: DevControl<ReelsSeriesSlice> = {
       world.coins.clear();
     }
     if (typeof body.failNextUnlock === 'boolean') world.failNextUnlock = body.failNextUnlock;
-    return { ok: true };
+    // the coins each member holds now, so a test sees what was charged
+    const coinsOf = (userId: number) => world.coins.get(userId) ?? world.defaultCoins;
+    return { ok: true, data: { coins: { 7: coinsOf(7), 11: coinsOf(11) } } };
   },
 };

@@ -89,7 +89,7 @@ describe('EpisodePlayerPage', () => {
   });
 
   it('refuses a stream on another host', async () => {
-    await open(7202);
+    await open(7135);
     await until(() => screen.queryByTestId('episode-player-error-message') !== null);
     expect(screen.getByTestId('episode-player-error-message').props.children).toBe(
       en['reels_series.invalid_mobile_stream'],
