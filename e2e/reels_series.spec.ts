@@ -40,7 +40,9 @@ async function openSeries(
   await opened.page.getByTestId('main-nav-item-reels').click();
   await opened.page.getByTestId('reel-series-banner').first().click();
   await expect(opened.page.getByTestId('series-details-page')).toBeVisible();
-  await expect(opened.page.getByText('Harbour Mornings').first()).toBeVisible();
+  await expect(
+    opened.page.getByTestId('series-details-page').getByText('Harbour Mornings'),
+  ).toBeVisible();
   return opened;
 }
 
@@ -84,17 +86,33 @@ test('a series opens, an episode plays with the token in its headers only, and t
   await close();
 });
 
-test('an unlock whose answer fails after the charge is retried with the same id and charged once', async ({
+test('an unlock that is lost on the way shows its failure, and the next press charges once', async ({
+  browser,
+  request,
+}) => {
+  const path = '/episodia/api/episodes/7104/unlock';
+  const { page, errors, close } = await openSeries(browser, request, noor);
+  await openEpisode(page, 7104);
+  await expect(page.getByTestId('episode-lock-view')).toBeVisible();
+  await request.post('/__devserver/faults', { data: { path, drop: true, times: 1 } });
+  await page.getByTestId('episode-unlock').click();
+  await expect(page.getByTestId('episode-error-line')).toBeVisible();
+  expect((await seriesControl(request, {})).coins[noor]).toBe(25);
+  await page.getByTestId('episode-unlock').click();
+  await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
+  expect((await seriesControl(request, {})).coins[noor]).toBe(15);
+  expect(errors).toEqual([]);
+  await close();
+});
+
+test('an unlock answered 500 after the charge reads the episode again and plays it, charged once', async ({
   browser,
   request,
 }) => {
   await seriesControl(request, { failNextUnlock: true });
   const { page, errors, close } = await openSeries(browser, request, noor);
   await openEpisode(page, 7104);
-  await expect(page.getByTestId('episode-lock-view')).toBeVisible();
   await page.getByTestId('episode-unlock').click();
-  await expect(page.getByTestId('episode-error-line')).toBeVisible();
-  // the episode was read again: the server unlocked it, so it plays
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
   const unlocks = await requestsTo(request, '/episodia/api/episodes/7104/unlock');
   expect(unlocks.map((r) => r.status)).toEqual([500]);

@@ -33,13 +33,16 @@ declare module '@/core/navigation/routes' {
 }
 
 export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
+  // both draw their own back button over a full-screen picture
   SeriesDetailsPage: lazyScreen(
     () => import('./presentation/pages/series_details_page'),
     'SeriesDetailsPage',
+    { headerShown: false },
   ),
   EpisodePlayerPage: lazyScreen(
     () => import('./presentation/pages/episode_player_page'),
     'EpisodePlayerPage',
+    { headerShown: false },
   ),
   SeriesBrowsePage: lazyScreen(
     () => import('./presentation/pages/series_browse_page'),
