@@ -80,6 +80,11 @@ const maxCount = 2147483648;
 export class EpisodePlayerController extends ChangeNotifier {
   context: ReelsSeriesEpisodeContext | null = null;
   player: VideoPlayer | null = null;
+  /**
+   * The player being made ready. Its surface is drawn out of sight meanwhile: in the browser the
+   * stream is only fetched once a video element shows the player.
+   */
+  preparing: VideoPlayer | null = null;
   loading = true;
   error = '';
   unlocking = false;
@@ -277,6 +282,8 @@ export class EpisodePlayerController extends ChangeNotifier {
       );
     }
     const player = this.deps.players().create(url, { headers, streamOnly: true });
+    this.preparing = player;
+    this.changed();
     try {
       await player.whenReady();
       player.setLooping(false);
@@ -284,6 +291,8 @@ export class EpisodePlayerController extends ChangeNotifier {
     } catch (error) {
       player.release();
       throw error;
+    } finally {
+      if (this.preparing === player) this.preparing = null;
     }
   }
 

@@ -156,6 +156,7 @@ export function EpisodePlayerPage({ episodeId }: EpisodePlayerPageArgs) {
     return (
       <View style={styles.screen} testID="episode-player-loading">
         <StatusBar hidden />
+        {controller.preparing !== null ? <PreparingSurface player={controller.preparing} /> : null}
         <ActivityIndicator color="#fff" style={styles.center} />
         <BackButton top={insets.top} />
       </View>
@@ -250,6 +251,15 @@ function PlayerSurface({ controller, service }: PageProps) {
         </View>
         <Text style={styles.lockText}>{service.text('locked_episode')}</Text>
       </View>
+    </View>
+  );
+}
+
+function PreparingSurface({ player }: { player: VideoPlayer }) {
+  const { Surface } = videoPlayers();
+  return (
+    <View style={[styles.fill, styles.hidden]} pointerEvents="none">
+      <Surface player={player} style={styles.fill} />
     </View>
   );
 }
@@ -681,6 +691,7 @@ function ReportSheet({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000' },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  hidden: { opacity: 0 },
   flex: { flex: 1 },
   center: { flex: 1 },
   centerBox: { alignItems: 'center', justifyContent: 'center' },
