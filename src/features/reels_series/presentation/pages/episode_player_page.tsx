@@ -152,42 +152,63 @@ export function EpisodePlayerPage({ episodeId }: EpisodePlayerPageArgs) {
 
   const insets = useSafeAreaInsets();
   const context = controller.context;
-  if (controller.loading) {
-    return (
-      <View style={styles.screen} testID="episode-player-loading">
-        <StatusBar hidden />
-        {controller.preparing !== null ? <PreparingSurface player={controller.preparing} /> : null}
-        <ActivityIndicator color="#fff" style={styles.center} />
-        <BackButton top={insets.top} />
-      </View>
-    );
-  }
-  if (context === null) {
-    return (
-      <View style={styles.screen} testID="episode-player-error">
-        <StatusBar hidden />
-        <View style={styles.errorView}>
-          <Text style={styles.errorMessage} testID="episode-player-error-message">
-            {controller.error}
-          </Text>
-          <Pressable
-            onPress={() => void controller.load(controller.currentItemId)}
-            style={styles.retry}
-            accessibilityRole="button"
-            testID="episode-player-retry"
-          >
-            <Text style={styles.retryText}>{service.text('try_again')}</Text>
-          </Pressable>
-        </View>
-        <BackButton top={insets.top} />
-      </View>
-    );
-  }
+  const testID = controller.loading
+    ? 'episode-player-loading'
+    : context === null
+      ? 'episode-player-error'
+      : 'episode-player-page';
+  // one tree for every state, so the video's surface stays mounted from the moment its player
+  // is made (the browser fetches a stream only for a drawn video element) until it plays
   return (
-    <View style={styles.screen} testID="episode-player-page">
+    <View style={styles.screen} testID={testID}>
       <StatusBar hidden />
-      <PlayerSurface controller={controller} service={service} />
-      <Overlay controller={controller} service={service} />
+      <VideoLayer controller={controller} />
+      {controller.loading ? (
+        <>
+          <ActivityIndicator color="#fff" style={styles.center} />
+          <BackButton top={insets.top} />
+        </>
+      ) : context === null ? (
+        <>
+          <View style={styles.errorView}>
+            <Text style={styles.errorMessage} testID="episode-player-error-message">
+              {controller.error}
+            </Text>
+            <Pressable
+              onPress={() => void controller.load(controller.currentItemId)}
+              style={styles.retry}
+              accessibilityRole="button"
+              testID="episode-player-retry"
+            >
+              <Text style={styles.retryText}>{service.text('try_again')}</Text>
+            </Pressable>
+          </View>
+          <BackButton top={insets.top} />
+        </>
+      ) : (
+        <>
+          <PlayerSurface controller={controller} service={service} />
+          <Overlay controller={controller} service={service} />
+        </>
+      )}
+    </View>
+  );
+}
+
+/** The video of the episode, out of sight while it gets ready. */
+function VideoLayer({ controller }: { controller: EpisodePlayerController }) {
+  const player = controller.player ?? controller.preparing;
+  const shown = controller.player !== null && controller.playerReady && !controller.loading;
+  const swipes = useSwipes(controller, () => controller.showControlsTemporarily());
+  if (player === null) return null;
+  return (
+    <View
+      style={[styles.fill, shown ? null : styles.hidden]}
+      pointerEvents={shown ? 'auto' : 'none'}
+      {...(shown ? swipes.panHandlers : {})}
+      testID={shown ? 'episode-player-surface' : undefined}
+    >
+      <FittedVideo player={player} />
     </View>
   );
 }
@@ -217,17 +238,11 @@ function useSwipes(controller: EpisodePlayerController, onTap?: () => void) {
 function PlayerSurface({ controller, service }: PageProps) {
   const episode = controller.episode as ReelsSeriesEpisode;
   const series = controller.context!.series;
-  const swipes = useSwipes(controller, () => controller.showControlsTemporarily());
   const lockSwipes = useSwipes(controller);
   const player = controller.player;
   if (!episode.locked && episode.playable) {
-    if (player !== null && controller.playerReady) {
-      return (
-        <View style={styles.fill} {...swipes.panHandlers} testID="episode-player-surface">
-          <FittedVideo player={player} />
-        </View>
-      );
-    }
+    // the video layer beneath draws a ready player
+    if (player !== null && controller.playerReady) return null;
     return (
       <View style={[styles.fill, styles.centerBox]} {...lockSwipes.panHandlers}>
         <Text style={styles.unavailable} testID="episode-stream-unavailable">
@@ -251,15 +266,6 @@ function PlayerSurface({ controller, service }: PageProps) {
         </View>
         <Text style={styles.lockText}>{service.text('locked_episode')}</Text>
       </View>
-    </View>
-  );
-}
-
-function PreparingSurface({ player }: { player: VideoPlayer }) {
-  const { Surface } = videoPlayers();
-  return (
-    <View style={[styles.fill, styles.hidden]} pointerEvents="none">
-      <Surface player={player} style={styles.fill} />
     </View>
   );
 }
