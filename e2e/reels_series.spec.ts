@@ -62,6 +62,7 @@ test('a series opens, an episode plays with the token in its headers only, and t
   browser,
   request,
 }) => {
+  test.setTimeout(60_000);
   const { page, errors, close } = await openSeries(browser, request, noor);
   const streams: { url: string; token: string | undefined }[] = [];
   page.on('request', (r) => {
@@ -77,9 +78,10 @@ test('a series opens, an episode plays with the token in its headers only, and t
     expect(stream.url).not.toContain('token');
     expect(stream.token).toBeTruthy();
   }
-  await page.getByTestId('episode-episodes').click();
-  await page.getByTestId('series-episode-7102').click();
-  await expect(page.getByTestId('episode-player-number')).toHaveText('Episode 2');
+  // at its end the episode moves on to the next by itself
+  await expect(page.getByTestId('episode-player-number')).toHaveText('Episode 2', {
+    timeout: 30_000,
+  });
   await expect.poll(() => playing(page), { timeout: 15_000 }).toBe(true);
   expect((await requestsTo(request, '/episodia/api/episodes/7102/view')).length).toBe(1);
   expect(errors).toEqual([]);
