@@ -11,6 +11,7 @@ import { createCreatedPostsSlice } from './routes/create_post_routes';
 import { createDiagnosticsSlice } from './routes/diagnostics_log_route';
 import { createFeedSlice } from './routes/feed_routes';
 import { createReelsSlice } from './routes/reels_routes';
+import { createReelsSeriesSlice } from './routes/reels_series_routes';
 import { createLanguagePackSlice } from './routes/localization_routes';
 import { createLivePluginSlice } from './routes/live_plugin_routes';
 import { createLiveOperationsSlice } from './routes/live_operations_routes';
@@ -67,6 +68,7 @@ function freshSlices() {
     ...createAiCreditsSlice(),
     ...createFeedSlice(),
     ...createReelsSlice(),
+    ...createReelsSeriesSlice(),
     ...createPeopleSlice(),
     ...createProfileSlice(),
     ...createMembersSlice(),

@@ -170,6 +170,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         response.end(result.html);
         return;
       }
+      if (result.raw !== undefined) {
+        if (response.writableEnded || response.destroyed) return;
+        response.writeHead(result.status, result.raw.headers);
+        response.end(result.raw.body);
+        return;
+      }
       sendJson(response, result.status, result.body, result.headers);
     };
 

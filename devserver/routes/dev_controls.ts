@@ -17,6 +17,7 @@ import { myJobsEndpointControl } from './listings_routes';
 import { nodeMonetizationControls } from './node_monetization_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
+import { reelsSeriesControl } from './reels_series_routes';
 import { mailControl, signupOptionsControl } from './new_member_routes';
 import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from './stories_routes';
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
@@ -66,4 +67,5 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   audioSpacesControl,
   iapControl,
   reelsControl,
+  reelsSeriesControl,
 ];

@@ -33,6 +33,8 @@ export interface RouteResponse {
   headers?: Record<string, string>;
   /** Sent instead of `body` as an HTML page: a server's own error page, not an API answer. */
   html?: string;
+  /** Sent instead of `body` as they are: media bytes with their own headers. */
+  raw?: { headers: Record<string, string | number>; body: Buffer };
 }
 
 export interface DevRoute<S = unknown> {

@@ -62,7 +62,15 @@ import { aiRoutes } from './ai_routes';
 import { publicTranslateRoute } from './public_translate_route';
 import { pushDeleteRoute, pushRegisterRoute } from './push_routes';
 import { reelSeriesContextRoute } from './reels_routes';
-import { reelsSeriesConfigRoute, reelsSeriesHealthRoute } from './reels_series_routes';
+import {
+  reelsSeriesConfigRoute,
+  reelsSeriesEpisodeRoute,
+  reelsSeriesHealthRoute,
+  reelsSeriesLibraryRoute,
+  reelsSeriesLibraryToggleRoute,
+  reelsSeriesOneRoute,
+  reelsSeriesStreamRoute,
+} from './reels_series_routes';
 import {
   findPeopleRoute,
   friendRequestsRoute,
@@ -151,6 +159,11 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   publicTranslateRoute,
   reelsSeriesHealthRoute,
   reelsSeriesConfigRoute,
+  reelsSeriesOneRoute,
+  reelsSeriesEpisodeRoute,
+  reelsSeriesLibraryRoute,
+  reelsSeriesLibraryToggleRoute,
+  reelsSeriesStreamRoute,
   reelSeriesContextRoute,
   signInRoute,
   twoFactorVerifyRoute,

@@ -1,10 +1,15 @@
 // The video series and their episodes. Its pages import their arguments from here; a page's code loads when its
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
+import type { ReelsSeries } from './data/models/reels_series_models';
 
 export interface SeriesDetailsPageArgs {
   seriesId: number;
+  /** A copy shown at once while the series is fetched. */
+  initialSeries?: ReelsSeries;
 }
+
+export type SeriesCoinWalletPageArgs = Record<string, never>;
 
 export interface EpisodePlayerPageArgs {
   episodeId: number;
@@ -20,6 +25,7 @@ export type ReelsSeriesRoutes = {
   SeriesDetailsPage: SeriesDetailsPageArgs;
   EpisodePlayerPage: EpisodePlayerPageArgs;
   SeriesBrowsePage: SeriesBrowsePageArgs | undefined;
+  SeriesCoinWalletPage: SeriesCoinWalletPageArgs | undefined;
 };
 
 declare module '@/core/navigation/routes' {
@@ -27,16 +33,23 @@ declare module '@/core/navigation/routes' {
 }
 
 export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
+  // both draw their own back button over a full-screen picture
   SeriesDetailsPage: lazyScreen(
     () => import('./presentation/pages/series_details_page'),
     'SeriesDetailsPage',
+    { headerShown: false },
   ),
   EpisodePlayerPage: lazyScreen(
     () => import('./presentation/pages/episode_player_page'),
     'EpisodePlayerPage',
+    { headerShown: false },
   ),
   SeriesBrowsePage: lazyScreen(
     () => import('./presentation/pages/series_browse_page'),
     'SeriesBrowsePage',
+  ),
+  SeriesCoinWalletPage: lazyScreen(
+    () => import('./presentation/pages/series_coin_wallet_page'),
+    'SeriesCoinWalletPage',
   ),
 };

@@ -52,7 +52,7 @@ export class ExpoVideoPlayer implements VideoPlayer {
     const native = createVideoPlayer(
       headers === undefined
         ? { uri: url, useCaching }
-        : { uri: url, useCaching, headers: { ...headers } },
+        : { uri: url, useCaching: false, headers: { ...headers } },
     );
     if (mixWithOtherAudio) native.audioMixingMode = 'mixWithOthers';
     native.staysActiveInBackground = false;

@@ -50,11 +50,18 @@ export function attachHlsJs(
         const hls = new HlsClass({
           enableWorker: false,
           lowLatencyMode: false,
-          // the playlist's own origin only: its segments on another host get no signed headers
-          xhrSetup: (xhr: XMLHttpRequest, requestUrl: string) => {
-            if (headers === undefined || !sameOrigin(requestUrl, url)) return;
-            for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
-          },
+          ...(headers === undefined
+            ? {}
+            : {
+                // only requests to the stream's own origin carry them: a playlist may name
+                // segments elsewhere, and a session token never leaves for another host
+                xhrSetup: (xhr: XMLHttpRequest, requestUrl: string) => {
+                  if (!sameOrigin(requestUrl, url)) return;
+                  for (const [name, value] of Object.entries(headers)) {
+                    xhr.setRequestHeader(name, value);
+                  }
+                },
+              }),
         });
         hls.on('hlsError', (_event, data) => {
           if (!data.fatal) return;

@@ -18,8 +18,9 @@ export interface VideoPlayerOptions {
   /** The address is an HLS playlist (also assumed for a ".m3u8" path). */
   hls?: boolean;
   /**
-   * Sent with every request for the media (the server's signed headers for its own media). On
-   * the web only an HLS stream read by hls.js carries them; a plain video element cannot.
+   * Sent with every request of the video (a protected stream's session headers). Never put
+   * into the address; such a video is streamed, not cached. In the browser only hls.js can
+   * send them, so a stream with headers plays there only as an HLS playlist.
    */
   headers?: Readonly<Record<string, string>>;
 }

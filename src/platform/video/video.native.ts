@@ -60,9 +60,9 @@ async function preloadIntoCache(url: string, options: VideoPlayerOptions): Promi
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
     const mix = options.mixWithOtherAudio === true;
-    if (options.streamOnly === true) {
+    if (options.headers !== undefined)
       return ExpoVideoPlayer.create(url, false, mix, options.headers);
-    }
+    if (options.streamOnly === true) return ExpoVideoPlayer.create(url, false, mix);
     expireStaleCopy(url, options.cacheMaxAgeSeconds);
     return ExpoVideoPlayer.create(url, true, mix, options.headers);
   },

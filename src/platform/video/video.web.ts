@@ -15,14 +15,33 @@ function hlsPlayback() {
   return hlsPlaybackFor(probe === null ? null : (type) => probe!.canPlayType(type));
 }
 
+const progressiveFile = /\.(mp4|m4v|webm|mov)$/i;
+
+/** Whether the address names a whole media file rather than a stream. */
+function isProgressiveFile(url: string): boolean {
+  try {
+    return progressiveFile.test(new URL(url).pathname);
+  } catch {
+    return progressiveFile.test(url.split(/[?#]/)[0]);
+  }
+}
+
 export const defaultVideoPlayers = {
   create: (url: string, options: VideoPlayerOptions = {}) => {
     const mix = options.mixWithOtherAudio === true;
-    if ((options.hls === true || isHlsUrl(url)) && hlsPlayback() === 'hls.js') {
+    // an element cannot send headers: a stream that needs them goes through hls.js, whose
+    // requests carry them; without Media Source Extensions it fails like any unplayable video.
+    // A plain file (an MP4 movie) stays on the element, which plays it without them.
+    const headers = options.headers;
+    const streamWithHeaders = headers !== undefined && !isProgressiveFile(url);
+    if (
+      streamWithHeaders ||
+      ((options.hls === true || isHlsUrl(url)) && hlsPlayback() === 'hls.js')
+    ) {
       const native = createVideoPlayer(null);
       if (mix) native.audioMixingMode = 'mixWithOthers';
       native.staysActiveInBackground = false;
-      attachHlsJs(native, url, options.headers);
+      attachHlsJs(native, url, headers);
       return new ExpoVideoPlayer(native);
     }
     return ExpoVideoPlayer.create(url, false, mix);

@@ -773,7 +773,11 @@ export class ReelsFeedController extends ChangeNotifier {
       if (this.disposedPage || generation !== this.seriesGeneration || !this.seriesAvailable()) {
         return;
       }
-      this.seriesContexts.set(postId, link !== null && link.seriesId >= 1 ? link : null);
+      // only the link is kept, not the whole series the add-on sent with it
+      this.seriesContexts.set(
+        postId,
+        link !== null && link.seriesId >= 1 ? { seriesId: link.seriesId, title: link.title } : null,
+      );
       this.changed();
     } catch {
       // nothing is kept: the next activation of the reel asks again

@@ -1,17 +1,13 @@
-// The series add-on's health and configuration, as far as its availability gate reads them.
-import { readFlagByValue, readIntTruncating } from '@/core/utils/json_readers';
-import { textForm, trimText } from '@/core/utils/text_form';
+// The series add-on's health and configuration: the availability gate, the player's auto-next,
+// the browse page's offer to create and the upload screen read them.
+import { type Json, seriesFlag, seriesInt, seriesMap, seriesText } from './reels_series_readers';
 
-type Json = Record<string, unknown>;
+export { seriesMap } from './reels_series_readers';
 
-export function seriesMap(value: unknown): Json {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Json)
-    : {};
+/** A list of the config that came as anything but a list (or nothing). */
+function isMalformedList(value: unknown): boolean {
+  return value !== null && value !== undefined && !Array.isArray(value);
 }
-
-const seriesText = (value: unknown) => trimText(textForm(value));
-const seriesFlag = (value: unknown) => readFlagByValue(value, false);
 
 export class ReelsSeriesHealth {
   constructor(
@@ -35,6 +31,11 @@ export class ReelsSeriesSettings {
     readonly autoNext: boolean,
     readonly profileEnabled: boolean,
     readonly paidEpisodesEnabled: boolean,
+    readonly minEpisodeCoins = 0,
+    readonly maxEpisodeCoins = 0,
+    readonly defaultEpisodeCoins = 0,
+    /** "uploadPackageIds" came as something other than a list. */
+    readonly malformedUploadList = false,
   ) {}
 
   static fromJson(json: Json): ReelsSeriesSettings {
@@ -44,6 +45,39 @@ export class ReelsSeriesSettings {
       seriesFlag(json.autoNext),
       seriesFlag(json.profileEnabled),
       seriesFlag(json.paidEpisodesEnabled),
+      seriesInt(json.minEpisodeCoins),
+      seriesInt(json.maxEpisodeCoins),
+      seriesInt(json.defaultEpisodeCoins),
+      isMalformedList(json.uploadPackageIds),
+    );
+  }
+}
+
+export class ReelsSeriesUploadCapabilities {
+  constructor(
+    readonly allowed: boolean,
+    readonly reason: string,
+    readonly ffmpegEnabled: boolean,
+    readonly maxVideoBytes: number,
+    readonly maxVideoMb: number,
+    readonly videoExtensions: readonly string[],
+    /** "videoExtensions" came as something other than a list: it reads as empty. */
+    readonly malformedExtensions = false,
+  ) {}
+
+  static fromJson(json: Json): ReelsSeriesUploadCapabilities {
+    const raw = json.videoExtensions;
+    const extensions = Array.isArray(raw)
+      ? raw.map((item) => seriesText(item).toLowerCase()).filter((item) => item !== '')
+      : [];
+    return new ReelsSeriesUploadCapabilities(
+      seriesFlag(json.allowed),
+      seriesText(json.reason),
+      seriesFlag(json.ffmpegEnabled),
+      seriesInt(json.maxVideoBytes),
+      seriesInt(json.maxVideoMb),
+      Object.freeze(extensions),
+      isMalformedList(raw),
     );
   }
 }
@@ -53,13 +87,31 @@ export class ReelsSeriesConfig {
     readonly settings: ReelsSeriesSettings,
     readonly currentUserId: number,
     readonly featureBlocked: boolean,
+    readonly uploadCapabilities: ReelsSeriesUploadCapabilities | null = null,
   ) {}
 
   static fromJson(json: Json): ReelsSeriesConfig {
+    const capabilities = json.uploadCapabilities;
     return new ReelsSeriesConfig(
       ReelsSeriesSettings.fromJson(seriesMap(json.settings)),
-      readIntTruncating(json.currentUserId),
+      seriesInt(json.currentUserId),
       seriesFlag(json.featureBlocked),
+      capabilities === null || capabilities === undefined
+        ? null
+        : ReelsSeriesUploadCapabilities.fromJson(seriesMap(capabilities)),
+    );
+  }
+
+  /**
+   * Whether the upload screen may be offered. A list of the wrong type (an "uploadPackageIds"
+   * or "videoExtensions" that is no list) leaves the rest of the config readable, so the module
+   * still shows, and hides only the upload.
+   */
+  get uploadReadable(): boolean {
+    return (
+      this.uploadCapabilities !== null &&
+      !this.settings.malformedUploadList &&
+      !this.uploadCapabilities.malformedExtensions
     );
   }
 }

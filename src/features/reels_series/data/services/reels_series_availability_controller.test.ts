@@ -98,4 +98,24 @@ describe('ReelsSeriesAvailabilityController', () => {
     await third;
     expect([gate.state.status, series.cleared]).toEqual([Status.unknown, 1]);
   });
+
+  it('keeps its last verdict while it checks again, and tells listeners once it knows', async () => {
+    const series = new FakeSeries();
+    const gate = new ReelsSeriesAvailabilityController(series);
+    const first = gate.refresh();
+    series.healthAnswers[0].resolve(usable);
+    await settle();
+    series.configAnswers[0].resolve(config({ enabled: true }));
+    await first;
+    const seen: Status[] = [];
+    gate.addListener(() => seen.push(gate.state.status));
+
+    const again = gate.refresh();
+    expect([gate.state.status, seen]).toEqual([Status.available, []]);
+    series.healthAnswers[1].resolve(usable);
+    await settle();
+    series.configAnswers[1].resolve(config({ enabled: false }));
+    await again;
+    expect(seen).toEqual([Status.unavailable]);
+  });
 });

@@ -1,5 +1,7 @@
 // Whether the video-series module shows: the add-on must be installed and switched on. Only the
-// newest check may change the state, and a reset outruns every check still running.
+// newest check may change the state, and a reset outruns every check still running. A re-check
+// keeps the last verdict until its own answer comes, so a playing episode or a shown entry is not
+// torn down by every resume or menu opening.
 import { ChangeNotifier } from '@/core/state/change_notifier';
 import { textForm } from '@/core/utils/text_form';
 import type { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
@@ -60,8 +62,10 @@ export class ReelsSeriesAvailabilityController extends ChangeNotifier {
   /** Never fails: a failed check makes the module unavailable with the failure's text. */
   async refresh(options: { authenticated?: boolean } = {}): Promise<ReelsSeriesAvailabilityState> {
     const generation = ++this.generation;
-    this.setState(new ReelsSeriesAvailabilityState(ReelsSeriesAvailabilityStatus.checking));
-    const { unavailable, available } = ReelsSeriesAvailabilityStatus;
+    const { unavailable, available, unknown } = ReelsSeriesAvailabilityStatus;
+    if (this.current.status === unknown) {
+      this.setState(new ReelsSeriesAvailabilityState(ReelsSeriesAvailabilityStatus.checking));
+    }
     try {
       const health = await this.service.fetchHealth();
       if (generation !== this.generation) return this.current;

@@ -1,5 +1,5 @@
-// The client of the video-series add-on on the API origin. Start-up and the availability gate
-// need its health and configuration; the series screens complete it.
+// The one client of the video-series add-on on the API origin: its operations, its text table,
+// request ids for charged unlocks and purchases, and the headers of the protected stream.
 import { L10n } from '@/core/localization/l10n';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { textForm, trimText } from '@/core/utils/text_form';
@@ -7,27 +7,54 @@ import type { ApiClient } from '@/data/api/api_client';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
+import { MultipartFilePayload } from '@/data/api/progress_multipart_request';
+import { AppServices } from '@/core/app_services/app_services';
 import type { RandomBytesSource } from '@/platform/crypto';
+import { ReelsSeriesConfig, ReelsSeriesHealth } from '../models/reels_series_config_models';
 import {
-  ReelsSeriesConfig,
-  ReelsSeriesHealth,
-  seriesMap,
-} from '../models/reels_series_config_models';
-
-type Json = Record<string, unknown>;
+  ReelSeriesPreviewContext,
+  ReelsSeries,
+  ReelsSeriesEngagement,
+  ReelsSeriesEpisode,
+  ReelsSeriesEpisodeContext,
+  ReelsSeriesLibrary,
+} from '../models/reels_series_models';
+import {
+  ReelsSeriesCoinPackage,
+  ReelsSeriesCoinPurchaseResult,
+  ReelsSeriesCreatorEarnings,
+  ReelsSeriesEpisodeUnlockResult,
+  ReelsSeriesStoreBillingConfig,
+  ReelsSeriesUploadClaim,
+  ReelsSeriesUploadEpisodeResult,
+  ReelsSeriesWalletResult,
+} from '../models/reels_series_money_models';
+import { type Json, seriesMap, seriesMaps } from '../models/reels_series_readers';
 
 const builtInBase = '/episodia/api';
 const getTimeoutMs = 12_000;
 
-export class ReelsSeriesServiceException extends Error {
+/**
+ * The module's one failure type. It is an `ApiException` with the same status, so the shared
+ * money-intent rule tells a refusal (4xx) from an unknown outcome (0, 408, 5xx) for it too.
+ */
+export class ReelsSeriesServiceException extends ApiException {
+  private readonly seriesCode: string;
+
   constructor(
     message: string,
-    readonly code: string,
+    code: string,
     readonly status: number,
     readonly details: Json = {},
   ) {
-    super(message);
+    super(message, status);
+    this.seriesCode = code;
     this.name = 'ReelsSeriesServiceException';
+  }
+
+  /** The machine code: "request_failed" when the server names none. */
+  override get code(): string {
+    return this.seriesCode;
   }
 
   override toString(): string {
@@ -35,22 +62,54 @@ export class ReelsSeriesServiceException extends Error {
   }
 }
 
+function normalizedKey(key: string): string | null {
+  const normalized = `reels_series.${key
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9_]+/g, '_')}`;
+  return L10n.isKnownKey(normalized) ? normalized : null;
+}
+
 function nonEmpty(value: unknown): string | null {
   const text = trimText(textForm(value));
   return text === '' ? null : text;
 }
 
-/** The series of a reel post, as the post card links to it. */
-export interface ReelSeriesLink {
-  readonly seriesId: number;
-  readonly title: string;
+/** The series of a reel post, as the post card and the reels feed link to it. */
+export type ReelSeriesLink = Pick<ReelSeriesPreviewContext, 'seriesId' | 'title'>;
+
+export type SeriesApiClient = Pick<ApiClient, 'get' | 'post' | 'multipart' | 'buildRequestHeaders'>;
+
+export interface SeriesCoverFields {
+  category: string;
+  coverPath?: string | null;
+  description: string;
+  status: string;
+  title: string;
+  visibility: string;
+}
+
+const noCacheHeaders = {
+  'Cache-Control': 'no-store, no-cache, must-revalidate',
+  Pragma: 'no-cache',
+};
+
+function seriesList(value: unknown): ReelsSeries[] {
+  return seriesMaps(value)
+    .map(ReelsSeries.fromJson)
+    .filter((series) => series.id > 0);
 }
 
 export class ReelsSeriesService {
   private cached: ReelsSeriesConfig | null = null;
 
+  /** The instance start-up published; fails before start-up has. */
+  static fromAppServices(): ReelsSeriesService {
+    return AppServices.instance.reelsSeriesService;
+  }
+
   constructor(
-    private readonly apiClient: Pick<ApiClient, 'get'>,
+    private readonly apiClient: SeriesApiClient,
     private readonly preferences: Pick<AppPreferences, 'hasActiveSession'>,
     readonly randomBytes: RandomBytesSource,
   ) {}
@@ -83,15 +142,11 @@ export class ReelsSeriesService {
    * The series a reel post is an episode of; null when the server says it is in none (404
    * "series_not_found"). Every other failure goes on to the caller.
    */
-  async fetchReelSeriesContext(postId: number): Promise<ReelSeriesLink | null> {
+  async fetchReelSeriesContext(postId: number): Promise<ReelSeriesPreviewContext | null> {
     try {
-      const data = await this.getData(`reels/${postId}/series`, this.hasActiveSession());
-      const series = seriesMap(data.series);
-      const id = Number.parseInt(textForm(series.id), 10);
-      return {
-        seriesId: Number.isSafeInteger(id) ? id : 0,
-        title: trimText(textForm(series.title)),
-      };
+      return ReelSeriesPreviewContext.fromJson(
+        await this.getData(`reels/${postId}/series`, this.hasActiveSession()),
+      );
     } catch (error) {
       if (
         error instanceof ReelsSeriesServiceException &&
@@ -103,13 +158,232 @@ export class ReelsSeriesService {
     }
   }
 
+  async fetchEpisodeContext(itemId: number): Promise<ReelsSeriesEpisodeContext> {
+    return ReelsSeriesEpisodeContext.fromJson(
+      await this.getData(`episodes/${itemId}`, this.hasActiveSession()),
+    );
+  }
+
+  async recordEpisodeView(itemId: number): Promise<ReelsSeriesEngagement> {
+    const data = await this.postData(`episodes/${itemId}/view`);
+    return ReelsSeriesEngagement.fromJson(seriesMap(data.engagement));
+  }
+
+  async setEpisodeReaction(itemId: number, reacted: boolean): Promise<ReelsSeriesEngagement> {
+    const data = await this.postData(`episodes/${itemId}/reaction`, { reacted });
+    return ReelsSeriesEngagement.fromJson(seriesMap(data.engagement));
+  }
+
+  async reportEpisode(details: string, itemId: number, reason: string): Promise<void> {
+    await this.postData(`episodes/${itemId}/report`, { reason, details: details.trim() });
+  }
+
+  /** Charged once per request id: a retry of the same unlock passes the id it sent before. */
+  async unlockEpisode(
+    itemId: number,
+    requestId?: string | null,
+    options: { timeoutMs?: number } = {},
+  ): Promise<ReelsSeriesEpisodeUnlockResult> {
+    const data = await this.postData(
+      `episodes/${itemId}/unlock`,
+      { request_id: requestId ?? this.generateRequestId() },
+      options.timeoutMs,
+    );
+    return ReelsSeriesEpisodeUnlockResult.fromJson(seriesMap(data.unlock));
+  }
+
+  async setSavedItem(saved: boolean, targetId: number, targetType: 'episode' | 'series') {
+    const data = await this.postData('library/toggle', {
+      target_type: targetType,
+      target_id: targetId,
+      saved,
+    });
+    return seriesMap(data.saved).saved === true;
+  }
+
+  async fetchLibrary(): Promise<ReelsSeriesLibrary> {
+    const data = await this.getData('library', true);
+    return ReelsSeriesLibrary.fromJson(seriesMap(data.library));
+  }
+
+  async fetchSeries(seriesId: number): Promise<ReelsSeries> {
+    const data = await this.getData(`reels/series/${seriesId}`, this.hasActiveSession());
+    return ReelsSeries.fromJson(seriesMap(data.series));
+  }
+
+  async fetchUserSeries(userId?: number | null): Promise<ReelsSeries[]> {
+    const query =
+      userId !== undefined && userId !== null && userId > 0
+        ? { user_id: String(userId) }
+        : undefined;
+    const data = await this.getData('reels/series', this.hasActiveSession(), query);
+    return seriesList(data.series);
+  }
+
+  async discoverSeries(page = 1): Promise<ReelsSeries[]> {
+    const data = await this.getData('reels/series/discover', this.hasActiveSession(), {
+      page: String(Math.max(1, Math.trunc(page) || 1)),
+    });
+    return seriesList(data.series);
+  }
+
+  async createSeries(fields: SeriesCoverFields): Promise<ReelsSeries> {
+    const data = await this.sendWithCover('reels/series/create', fields, {});
+    return ReelsSeries.fromJson(seriesMap(data.series));
+  }
+
+  async updateSeries(seriesId: number, fields: SeriesCoverFields): Promise<ReelsSeries> {
+    const data = await this.sendWithCover('reels/series/update', fields, { series_id: seriesId });
+    return ReelsSeries.fromJson(seriesMap(data.series));
+  }
+
+  async deleteSeries(seriesId: number): Promise<void> {
+    await this.postData('reels/series/delete', { series_id: seriesId });
+  }
+
+  async reorderEpisodes(itemIds: readonly number[], seriesId: number): Promise<void> {
+    await this.postData('reels/series/reorder', { series_id: seriesId, item_ids: [...itemIds] });
+  }
+
+  async removeEpisode(itemId: number): Promise<void> {
+    await this.postData('reels/series/remove-episode', { item_id: itemId });
+  }
+
+  async setPreview(itemId: number, seriesId: number): Promise<ReelsSeries> {
+    const data = await this.postData('reels/series/set-preview', {
+      series_id: seriesId,
+      item_id: itemId,
+    });
+    return ReelsSeries.fromJson(seriesMap(data.series));
+  }
+
+  async unpublishPreview(seriesId: number): Promise<ReelsSeries> {
+    const data = await this.postData('reels/series/unpublish-preview', { series_id: seriesId });
+    return ReelsSeries.fromJson(seriesMap(data.series));
+  }
+
+  async updateEpisode(
+    accessType: string,
+    coinPrice: number,
+    itemId: number,
+    title: string,
+  ): Promise<ReelsSeriesEpisode> {
+    const data = await this.postData('reels/series/update-episode', {
+      item_id: itemId,
+      episode_title: title.trim(),
+      access_type: accessType,
+      coin_price: coinPrice,
+    });
+    return ReelsSeriesEpisode.fromJson(seriesMap(data.episode));
+  }
+
+  async claimNativeUpload(seriesId: number, uploadSource: string): Promise<ReelsSeriesUploadClaim> {
+    const data = await this.postData('reels/series/claim-upload', {
+      series_id: seriesId,
+      upload_source: uploadSource,
+    });
+    return ReelsSeriesUploadClaim.fromJson(seriesMap(data.claim));
+  }
+
+  async createUploadedEpisode(
+    accessType: string,
+    coinPrice: number,
+    seriesId: number,
+    title: string,
+    uploadToken: string,
+  ): Promise<ReelsSeriesUploadEpisodeResult> {
+    const data = await this.postData('reels/series/upload-episode', {
+      series_id: seriesId,
+      upload_token: uploadToken,
+      episode_title: title.trim(),
+      access_type: accessType,
+      coin_price: accessType === 'paid' ? coinPrice : 0,
+      make_preview: false,
+      publish_to_feed: false,
+    });
+    return ReelsSeriesUploadEpisodeResult.fromJson(data);
+  }
+
+  async fetchCoinPackages(): Promise<ReelsSeriesCoinPackage[]> {
+    const data = await this.getData('coins/packages', this.hasActiveSession());
+    return seriesMaps(data.packages).map(ReelsSeriesCoinPackage.fromJson);
+  }
+
+  async fetchCoinWallet(): Promise<ReelsSeriesWalletResult> {
+    return ReelsSeriesWalletResult.fromJson(
+      await this.getData('coins/wallet', true, { limit: '50' }),
+    );
+  }
+
+  async purchaseCoinPackage(
+    packageId: number,
+    requestId: string,
+    options: { timeoutMs?: number } = {},
+  ): Promise<ReelsSeriesCoinPurchaseResult> {
+    const data = await this.postData(
+      'coins/purchase',
+      { package_id: packageId, request_id: requestId },
+      options.timeoutMs,
+    );
+    return ReelsSeriesCoinPurchaseResult.fromJson(seriesMap(data.purchase));
+  }
+
+  async fetchStoreBillingConfig(): Promise<ReelsSeriesStoreBillingConfig> {
+    const data = await this.getData('coins/iap/config', true);
+    return ReelsSeriesStoreBillingConfig.fromJson(seriesMap(data.storeBilling));
+  }
+
+  async verifyStoreCoinPurchase(
+    packageId: number,
+    productId: string,
+    purchaseToken: string,
+  ): Promise<ReelsSeriesCoinPurchaseResult> {
+    const body: Json = { platform: 'google', package_id: packageId, product_id: productId };
+    if (purchaseToken !== '') body.purchase_token = purchaseToken;
+    body.environment = 'auto';
+    const data = await this.postData('coins/iap/verify', body);
+    return ReelsSeriesCoinPurchaseResult.fromJson(seriesMap(data.purchase));
+  }
+
+  async fetchCreatorEarnings(): Promise<ReelsSeriesCreatorEarnings> {
+    const data = await this.getData('creator/earnings', true, { limit: '30' });
+    return ReelsSeriesCreatorEarnings.fromJson(seriesMap(data.earnings));
+  }
+
+  /** A random (version 4) UUID in its 36-character text form. */
+  generateRequestId(): string {
+    const bytes = this.randomBytes(16);
+    bytes[6] = (bytes[6] & 0x0f) | 0x40;
+    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+
+  /**
+   * The signed headers of the episode stream with caching switched off. Off the API origin the
+   * client gives no signed headers, so no key or token leaves for another host.
+   */
+  async buildMobileStreamHeaders(url: string): Promise<Record<string, string>> {
+    const signed = await this.apiClient.buildRequestHeaders(url, { authenticated: true });
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(signed)) {
+      const lower = name.toLowerCase();
+      if (lower !== 'cache-control' && lower !== 'pragma') headers[name] = value;
+    }
+    return { ...headers, ...noCacheHeaders };
+  }
+
   /** The module's own text of a key, "reels_series.not_available" for keys it does not know. */
   text(key: string): string {
-    const normalized = `reels_series.${key
-      .trim()
-      .toLowerCase()
-      .replace(/[^a-z0-9_]+/g, '_')}`;
-    return L10n.tr(L10n.isKnownKey(normalized) ? normalized : 'reels_series.not_available');
+    const normalized = normalizedKey(key);
+    return L10n.tr(normalized ?? 'reels_series.not_available');
+  }
+
+  textParams(key: string, params: Record<string, string>): string {
+    const normalized = normalizedKey(key);
+    return normalized === null
+      ? L10n.tr('reels_series.not_available')
+      : L10n.trParams(normalized, params);
   }
 
   private path(operation: string): string {
@@ -117,9 +391,48 @@ export class ReelsSeriesService {
     return `${base === '' ? builtInBase : base}/${operation}`;
   }
 
-  private async getData(operation: string, authenticated: boolean): Promise<Json> {
+  private async sendWithCover(operation: string, fields: SeriesCoverFields, extra: Json) {
+    const body: Json = {
+      ...extra,
+      title: fields.title.trim(),
+      description: fields.description.trim(),
+      category: fields.category.trim(),
+      visibility: fields.visibility,
+      status: fields.status,
+    };
+    const cover = (fields.coverPath ?? '').trim();
+    if (cover === '') return this.postData(operation, body);
+    const textFields = Object.fromEntries(
+      Object.entries(body).map(([name, value]) => [name, textForm(value)]),
+    );
+    const answer = await this.runApi(() =>
+      this.apiClient.multipart(this.path(operation), textFields, [
+        new MultipartFilePayload('cover_image', cover),
+      ]),
+    );
+    return this.extractData(answer);
+  }
+
+  // POSTs keep the client's write limit: a time-out reaches the caller as status 408
+  private async postData(operation: string, body?: Json, timeoutMs?: number): Promise<Json> {
+    const answer = await this.runApi(() =>
+      this.apiClient.post(this.path(operation), {
+        body: body ?? {},
+        authenticated: true,
+        ...(timeoutMs === undefined ? {} : { timeoutMs }),
+      }),
+    );
+    return this.extractData(answer);
+  }
+
+  private async getData(
+    operation: string,
+    authenticated: boolean,
+    queryParameters?: Record<string, string>,
+  ): Promise<Json> {
     const answer = await this.runApi(() =>
       this.apiClient.get(this.path(operation), {
+        ...(queryParameters === undefined ? {} : { queryParameters }),
         authenticated,
         useCache: false,
         cachePolicy: ApiCachePolicy.networkOnly,
@@ -145,7 +458,8 @@ export class ReelsSeriesService {
     try {
       return await call();
     } catch (error) {
-      if (!(error instanceof ApiException)) throw error;
+      if (!(error instanceof ApiException) || error instanceof ReelsSeriesServiceException)
+        throw error;
       const answer = error.response ?? {};
       throw new ReelsSeriesServiceException(
         error.message,

@@ -57,7 +57,9 @@ describe('reel series badge and suffix', () => {
         status: 'available',
       } as unknown as ReelsSeriesAvailabilityController['state']);
     const service = Object.create(ReelsSeriesService.prototype) as ReelsSeriesService;
-    service.fetchReelSeriesContext = jest.fn(() => Promise.resolve(answer));
+    service.fetchReelSeriesContext = jest.fn(() =>
+      Promise.resolve(answer),
+    ) as unknown as ReelsSeriesService['fetchReelSeriesContext'];
     publishTestServices({ reelsSeriesService: service, reelsSeriesAvailability: availability });
     return service;
   }

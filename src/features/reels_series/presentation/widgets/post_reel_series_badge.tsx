@@ -24,7 +24,9 @@ interface Entry {
   readonly expiresAt: number;
 }
 
-type LinkService = Pick<ReelsSeriesService, 'fetchReelSeriesContext'>;
+interface LinkService {
+  fetchReelSeriesContext(postId: number): Promise<ReelSeriesLink | null>;
+}
 
 const maxEntries = 256;
 // listened to when the app runs without the series services (a card drawn on its own)

@@ -233,9 +233,15 @@ export class WalletService {
     return this.pay(ApiEndpoints.walletPaidPostPay, { post_id: postId });
   }
 
-  /** Subscribes to a plan from the wallet; the server's message, or empty text. */
-  paySubscription(planId: number): Promise<string> {
-    return this.pay(ApiEndpoints.walletSubscriptionsPay, { plan_id: planId });
+  /**
+   * Subscribes to a plan from the wallet; the server's message, or empty text. A retry of the
+   * same subscription after an unknown outcome passes the request id it sent before.
+   */
+  paySubscription(planId: number, requestId?: string): Promise<string> {
+    return this.pay(
+      ApiEndpoints.walletSubscriptionsPay,
+      withRequestId({ plan_id: planId }, requestId),
+    );
   }
 
   // a refusal may come back as a 200 whose callback opens the error modal

@@ -1,0 +1,135 @@
+/** @jest-environment node */
+// The series add-on client over real HTTP against the devserver's add-on.
+import type { DevServer } from '../../../../../devserver/server';
+import { httpRequest } from '../../../../../devserver/testing/http_request';
+import { setAppConfig } from '@/core/config/app_config';
+import { MoneyRequests } from '@/core/utils/money_request';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { ReelsSeriesService, ReelsSeriesServiceException } from './reels_series_service';
+
+let server: DevServer;
+let counter = 0;
+const randomBytes = (n: number) =>
+  Uint8Array.from({ length: n }, (_, i) => (i * 37 + counter++) & 0xff);
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+  setAppConfig(devserverConfig(server));
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+async function control(body: Record<string, unknown>) {
+  await httpRequest(`${server.url}/__devserver/reels_series`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function serviceFor(userId: number) {
+  const { apiClient, preferences, token } = await signedInOnDevserver(server, userId);
+  return { service: new ReelsSeriesService(apiClient, preferences, randomBytes), token };
+}
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => null,
+    (error: unknown) => error as ReelsSeriesServiceException,
+  );
+
+describe('ReelsSeriesService over the devserver', () => {
+  it('reads a series with its episodes and an episode with its neighbours', async () => {
+    const { service } = await serviceFor(11);
+    const series = await service.fetchSeries(71);
+    expect([series.title, series.episodes.length, series.creator.username]).toEqual([
+      'Harbour Mornings',
+      35,
+      'tomas.lind',
+    ]);
+    const context = await service.fetchEpisodeContext(7101);
+    expect([context.previous, context.next?.itemId, context.episode.hasMobileStream]).toEqual([
+      null,
+      7102,
+      true,
+    ]);
+    const missing = await failureOf(service.fetchSeries(99));
+    expect([missing?.status, missing?.code]).toEqual([404, 'series_not_found']);
+    expect(await service.fetchReelSeriesContext(9999)).toBeNull();
+  });
+
+  it('charges a retried unlock once, and tells a coin shortfall with its amounts', async () => {
+    const { service } = await serviceFor(11);
+    await control({ failNextUnlock: true, coins: 15 });
+    const unlocks = new MoneyRequests({ newId: () => service.generateRequestId() });
+    const send = (id: string, timeoutMs: number) => service.unlockEpisode(7104, id, { timeoutMs });
+    expect((await unlocks.run('unlock:7104', send)).kind).toBe('unknown');
+    expect((await unlocks.run('unlock:7104', send)).kind).toBe('done');
+    const bodies = server
+      .requests()
+      .filter((r) => r.path === '/episodia/api/episodes/7104/unlock')
+      .map((r) => r.status);
+    expect(bodies).toEqual([500, 200]);
+    expect((await service.fetchEpisodeContext(7104)).episode.locked).toBe(false);
+
+    // 5 coins are left, the next episode costs 10
+    const shortfall = await unlocks.run('unlock:7105', (id, t) =>
+      service.unlockEpisode(7105, id, { timeoutMs: t }),
+    );
+    expect(shortfall.kind).toBe('refused');
+    const error = (shortfall as { error: ReelsSeriesServiceException }).error;
+    expect([error.status, error.code, error.details]).toEqual([
+      402,
+      'coin_balance_insufficient',
+      { required: 10, available: 5 },
+    ]);
+  });
+
+  it('keeps saves, reactions and views, and reports a refused report', async () => {
+    const { service } = await serviceFor(11);
+    expect(await service.setSavedItem(true, 71, 'series')).toBe(true);
+    expect(await service.setSavedItem(true, 7102, 'episode')).toBe(true);
+    const reacted = await service.setEpisodeReaction(7102, true);
+    const viewed = await service.recordEpisodeView(7102);
+    expect([reacted.viewerReacted, reacted.reactions, viewed.views, viewed.saved]).toEqual([
+      true,
+      1,
+      1,
+      true,
+    ]);
+    const library = await service.fetchLibrary();
+    expect([
+      library.series.map((s) => s.id),
+      library.episodes.map((e) => e.episode.itemId),
+    ]).toEqual([[71], [7102]]);
+    await service.reportEpisode('  loud ', 7102, 'spam');
+    const again = await failureOf(service.reportEpisode('', 7102, 'spam'));
+    expect([again?.status, again?.code]).toEqual([409, 'already_reported']);
+  });
+
+  it('streams an open episode by the header token only, in ranges, with caching off', async () => {
+    const { service, token } = await serviceFor(11);
+    const url = `${server.url}/episodia/mobile-stream.php?item_id=7101`;
+    const headers = await service.buildMobileStreamHeaders(url);
+    expect(headers['X-Auth-Token'] ?? headers['x-auth-token']).toBe(token);
+    expect([headers['Cache-Control'], headers.Pragma]).toEqual([
+      'no-store, no-cache, must-revalidate',
+      'no-cache',
+    ]);
+    const ranged = await httpRequest(url, { headers: { ...headers, range: 'bytes=0-99' } });
+    expect([ranged.status, ranged.body.length]).toEqual([206, 100]);
+    expect((await httpRequest(url)).status).toBe(401);
+    const locked = `${server.url}/episodia/mobile-stream.php?item_id=7110`;
+    expect((await httpRequest(locked, { headers })).status).toBe(403);
+    expect(await service.buildMobileStreamHeaders('https://elsewhere.test/x')).toEqual({
+      'Cache-Control': 'no-store, no-cache, must-revalidate',
+      Pragma: 'no-cache',
+    });
+  });
+});

@@ -1,0 +1,86 @@
+/** @jest-environment node */
+import { L10n } from '@/core/localization/l10n';
+import en from '../../../../../assets/localization/en.json';
+import {
+  ReelsSeriesService,
+  ReelsSeriesServiceException,
+  type SeriesApiClient,
+} from './reels_series_service';
+
+function setUp(answer: Record<string, unknown> = { success: true, data: {} }) {
+  const calls: { method: string; path: string; options: Record<string, unknown> }[] = [];
+  const client = {
+    get: (path: string, options: Record<string, unknown>) => {
+      calls.push({ method: 'GET', path, options });
+      return Promise.resolve(answer);
+    },
+    post: (path: string, options: Record<string, unknown>) => {
+      calls.push({ method: 'POST', path, options });
+      return Promise.resolve(answer);
+    },
+    multipart: (path: string, fields: Record<string, unknown>) => {
+      calls.push({ method: 'MULTIPART', path, options: fields });
+      return Promise.resolve(answer);
+    },
+    buildRequestHeaders: () => Promise.resolve({}),
+  } as unknown as SeriesApiClient;
+  let seed = 0;
+  const service = new ReelsSeriesService(client, { hasActiveSession: () => false }, (n) =>
+    Uint8Array.from({ length: n }, () => (seed += 53) & 0xff),
+  );
+  return { service, calls };
+}
+
+beforeAll(() => L10n.setDictionary(en as Record<string, string>));
+afterAll(() => L10n.reset());
+
+describe('ReelsSeriesService rules', () => {
+  it('makes version 4 request ids, each new', () => {
+    const { service } = setUp();
+    const [a, b] = [service.generateRequestId(), service.generateRequestId()];
+    expect(a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(a).not.toBe(b);
+  });
+
+  it.each([
+    [' Episode Added ', en['reels_series.episode_added']],
+    ['episode-added!', en['reels_series.not_available']],
+    ['', en['reels_series.not_available']],
+  ])('translates the key %p', (key, text) => {
+    expect(setUp().service.text(key)).toBe(text);
+  });
+
+  it('reads an envelope whose success is false as a refusal of status 400', async () => {
+    const { service } = setUp({ success: false });
+    const failure = await service.fetchSeries(3).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ReelsSeriesServiceException);
+    expect(failure).toMatchObject({
+      message: en['reels_series.request_failed'],
+      code: 'request_failed',
+      status: 400,
+      details: {},
+    });
+  });
+
+  it('asks page 1 at least, sends no empty token, and a blank cover as JSON', async () => {
+    const { service, calls } = setUp();
+    await service.discoverSeries(0);
+    await service.verifyStoreCoinPurchase(4, 'coins_100', '');
+    await service.createSeries({
+      title: ' T ',
+      description: '',
+      category: '',
+      status: 'draft',
+      visibility: 'public',
+      coverPath: '   ',
+    });
+    expect(calls.map((c) => [c.method, c.path])).toEqual([
+      ['GET', '/episodia/api/reels/series/discover'],
+      ['POST', '/episodia/api/coins/iap/verify'],
+      ['POST', '/episodia/api/reels/series/create'],
+    ]);
+    expect(calls[0].options.queryParameters).toEqual({ page: '1' });
+    expect(calls[1].options.body).not.toHaveProperty('purchase_token');
+    expect(calls[2].options.body).toMatchObject({ title: 'T', status: 'draft' });
+  });
+});
