@@ -16,7 +16,6 @@ import { trimText } from '@/core/utils/text_form';
 import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
 import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
 import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
-import { ApiException } from '@/data/api/api_exception';
 import {
   ActionBar,
   ChoiceBlock,
@@ -29,6 +28,7 @@ import { useTitle } from '@/features/jobs/presentation/applications/candidates_v
 import {
   CoverBox,
   Labelled,
+  tellPublishOutcome,
   useCoverUpload,
   useShown,
 } from '@/features/jobs/presentation/applications/publish_form_parts';
@@ -38,11 +38,7 @@ import {
   resolvePublishTo,
   targetIds,
 } from '@/features/jobs/presentation/applications/publish_rules';
-import {
-  ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
 import type { CourseCreateOptions } from '../../data/models/course_create_model';
 import { CoursesService } from '../../data/services/courses_service';
@@ -204,17 +200,8 @@ export function CreateCoursePage({ handle, id }: CreateCoursePageArgs) {
           ),
       });
       if (!shown.current) return;
-      if (outcome.kind === 'created' || outcome.kind === 'found') {
+      if (await tellPublishOutcome(outcome, 'courses.unable_to_create_course'))
         closeWithResult(route.key, undefined);
-        return;
-      }
-      if (outcome.kind === 'unknown') {
-        snack(L10n.tr('common.create_not_confirmed'));
-      } else if (outcome.error instanceof ApiException) {
-        if (isPaidModuleWalletError(outcome.error.message)) {
-          await showPaidModuleWalletPrompt(outcome.error.message);
-        } else snack(outcome.error.message);
-      } else snack(L10n.tr('courses.unable_to_create_course'));
     } finally {
       if (shown.current) setSubmitting(false);
     }

@@ -11,6 +11,12 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import type { CreateOutcome } from '@/core/forms/create_outcome';
+import { ApiException } from '@/data/api/api_exception';
+import {
+  isPaidModuleWalletError,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import { imagePicker } from '@/platform/image_picker';
 import { snack } from './apply_form_parts';
 
@@ -112,6 +118,25 @@ export function Labelled({ label, children }: { label: string; children: ReactNo
       {children}
     </View>
   );
+}
+
+/**
+ * Tells a publish that did not go through: unconfirmed, a short wallet (its prompt), the
+ * server's reason, else the form's own words. True when it went through.
+ */
+export async function tellPublishOutcome(
+  outcome: CreateOutcome<unknown>,
+  fallbackKey: string,
+): Promise<boolean> {
+  if (outcome.kind === 'created' || outcome.kind === 'found') return true;
+  if (outcome.kind === 'unknown') {
+    snack(L10n.tr('common.create_not_confirmed'));
+  } else if (outcome.error instanceof ApiException) {
+    if (isPaidModuleWalletError(outcome.error.message)) {
+      await showPaidModuleWalletPrompt(outcome.error.message);
+    } else snack(outcome.error.message);
+  } else snack(L10n.tr(fallbackKey));
+  return false;
 }
 
 /** The screen's "still shown" flag for answers that come after it closed. */

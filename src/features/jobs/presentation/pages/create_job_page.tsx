@@ -19,12 +19,7 @@ import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
-import { ApiException } from '@/data/api/api_exception';
-import {
-  ensurePaidModuleWalletBalance,
-  isPaidModuleWalletError,
-  showPaidModuleWalletPrompt,
-} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { ensurePaidModuleWalletBalance } from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
 import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
 import type { JobCreateOptions } from '../../data/models/job_create_model';
 import { JobsService } from '../../data/services/jobs_service';
@@ -39,7 +34,13 @@ import {
   TwoColumnRow,
 } from '../applications/apply_form_parts';
 import { useTitle } from '../applications/candidates_view';
-import { CoverBox, Labelled, useCoverUpload, useShown } from '../applications/publish_form_parts';
+import {
+  CoverBox,
+  Labelled,
+  tellPublishOutcome,
+  useCoverUpload,
+  useShown,
+} from '../applications/publish_form_parts';
 import {
   maxJobQuestions,
   publishRefusal,
@@ -252,17 +253,8 @@ export function CreateJobPage({ handle, id }: CreateJobPageArgs) {
           (await jobs.fetchMyJobs(1)).items.some((job) => trimText(job.title) === title),
       });
       if (!shown.current) return;
-      if (outcome.kind === 'created' || outcome.kind === 'found') {
+      if (await tellPublishOutcome(outcome, 'jobs.unable_to_create_job'))
         closeWithResult(route.key, undefined);
-        return;
-      }
-      if (outcome.kind === 'unknown') {
-        snack(L10n.tr('common.create_not_confirmed'));
-      } else if (outcome.error instanceof ApiException) {
-        if (isPaidModuleWalletError(outcome.error.message)) {
-          await showPaidModuleWalletPrompt(outcome.error.message);
-        } else snack(outcome.error.message);
-      } else snack(L10n.tr('jobs.unable_to_create_job'));
     } finally {
       if (shown.current) setSubmitting(false);
     }

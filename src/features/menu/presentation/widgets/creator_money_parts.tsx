@@ -30,6 +30,7 @@ import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PointsPaymentItem } from '@/features/profile/data/models/earnings_models';
 import { decimalCharacters, statsColumns, tileWidth } from '../../domain/creator_money_rules';
 import { useScreenTitle } from './settings_form_parts';
+import { TitledSheetFrame } from '@/core/widgets/titled_sheet_frame';
 
 export const rn = toRnColor;
 export const snack = (message: string) => void showSnackBar({ title: '', message });
@@ -502,35 +503,7 @@ export function WithdrawalCard({ item }: { item: PointsPaymentItem }) {
   );
 }
 
-export function SheetFrame({
-  title,
-  children,
-  testID,
-}: {
-  title: string;
-  children: ReactNode;
-  testID: string;
-}) {
-  const { palette, textTheme } = useAppTheme();
-  return (
-    <View testID={testID} style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}>
-      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.sheetContent}>
-        <Text
-          style={[
-            textTheme.titleLarge,
-            styles.heavy,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {title}
-        </Text>
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
+export const SheetFrame = TitledSheetFrame;
 
 function AmountSheet({
   balanceText,
@@ -664,8 +637,5 @@ const styles = StyleSheet.create({
   input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
   inputText: { paddingVertical: 10 },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
-  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, maxHeight: '92%' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
-  sheetContent: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 14 },
   dialogButton: { borderRadius: 20, paddingHorizontal: 18, paddingVertical: 10 },
 });

@@ -1,13 +1,13 @@
 // The plan and coupon sheets and the delete confirmations. A sheet keeps its own fields and
 // closes with them only when they pass their checks; any other way out confirms nothing.
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { usePalette } from '@/core/theme/use_app_theme';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showDialog } from '@/core/widgets/show_dialog';
@@ -20,6 +20,7 @@ import {
   requiredError,
 } from '../controllers/monetization_rules';
 import { NumberField } from './monetization_cards';
+import { TitledSheetFrame } from '@/core/widgets/titled_sheet_frame';
 
 const rn = toRnColor;
 
@@ -28,27 +29,7 @@ const periodText = (period: string) => {
   return key === null ? period : L10n.tr(key);
 };
 
-function SheetFrame({ title, children }: { title: string; children: ReactNode }) {
-  const { palette, textTheme } = useAppTheme();
-  return (
-    <View style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}>
-      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text
-          style={[
-            textTheme.titleLarge,
-            styles.heavy,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {title}
-        </Text>
-        {children}
-      </ScrollView>
-    </View>
-  );
-}
+const SheetFrame = TitledSheetFrame;
 
 function TextField({
   label,
@@ -306,10 +287,6 @@ export async function confirmDelete(titleKey: string, text: string): Promise<boo
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, maxHeight: '92%' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 24, gap: 14 },
-  heavy: { fontWeight: '800' },
   bold: { fontWeight: '700' },
   white: { color: '#ffffff', fontWeight: '700' },
   fill: { flex: 1, minWidth: 0 },

@@ -1,10 +1,9 @@
 // The two sheets of a reviews section: a review (stars, text, photos) and a reply to one review.
 // They only collect and hand back; the section sends. Photos are the one exception: each pick
 // uploads at once, so what comes back is upload sources, not files.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -13,14 +12,12 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useKeyboardInset } from '@/core/hooks/use_keyboard_inset';
 import { L10n } from '@/core/localization/l10n';
 import { startAligned } from '@/core/localization/edge_inset';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
-import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -28,6 +25,7 @@ import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { imagePicker } from '@/platform/image_picker';
 import type { ReviewItemModel } from '../../data/models/review_models';
+import { TitledSheetFrame } from '@/core/widgets/titled_sheet_frame';
 
 const rn = toRnColor;
 export const ratingColour = '#F59E0B';
@@ -48,38 +46,6 @@ export interface ReviewComposerResult {
 
 /** Uploads one picked picture and answers with its upload source. */
 export type ReviewPhotoUpload = (path: string, fileName: string) => Promise<string>;
-
-function SheetBody({ title, children }: { title: string; children: ReactNode }) {
-  const { palette, textTheme } = useAppTheme();
-  const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardInset(160, true);
-  return (
-    <Animated.View
-      style={[
-        styles.sheet,
-        {
-          backgroundColor: rn(palette.surface),
-          paddingBottom: Animated.add(keyboard, insets.bottom),
-        },
-      ]}
-    >
-      <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text
-          style={[
-            textTheme.titleLarge,
-            styles.heavy,
-            startAligned(),
-            { color: rn(palette.textPrimary) },
-          ]}
-        >
-          {title}
-        </Text>
-        {children}
-      </ScrollView>
-    </Animated.View>
-  );
-}
 
 function SheetButtons({
   onCancel,
@@ -220,7 +186,7 @@ export function ReviewComposerSheet({
   };
 
   return (
-    <SheetBody
+    <TitledSheetFrame
       title={L10n.tr(existingReview !== null ? 'reviews.your_review' : 'common.write_review')}
     >
       <Text style={[styles.bold, startAligned(), { color: rn(palette.textPrimary) }]}>
@@ -287,7 +253,7 @@ export function ReviewComposerSheet({
         </ScrollView>
       ) : null}
       <SheetButtons onCancel={() => onClose()} onSave={submit} saving={saveWaiting} />
-    </SheetBody>
+    </TitledSheetFrame>
   );
 }
 
@@ -304,10 +270,10 @@ export function ReplyComposerSheet({
     if (reply !== '') onClose(reply);
   };
   return (
-    <SheetBody title={L10n.tr('common.write_reply')}>
+    <TitledSheetFrame title={L10n.tr('common.write_reply')}>
       <MultilineField testID="reply-sheet-text" value={text} onChangeText={setText} lines={4} />
       <SheetButtons onCancel={() => onClose()} onSave={submit} />
-    </SheetBody>
+    </TitledSheetFrame>
   );
 }
 
@@ -327,10 +293,6 @@ export function showReplyComposer(initialText: string): Promise<string | undefin
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 22, borderTopRightRadius: 22, maxHeight: '100%' },
-  handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginTop: 10 },
-  content: { paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20, gap: 14 },
-  heavy: { fontWeight: '800' },
   bold: { fontWeight: '700' },
   white: { color: '#ffffff', fontWeight: '700' },
   fill: { flex: 1, minWidth: 0 },
