@@ -21,7 +21,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
 import type { FeedSystemAdModel } from '@/features/posts/data/models/feed_system_ad_model';
 import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
-import { CampaignVideoCard } from './campaign_video_card';
+import { CampaignVideoCard } from './campaign_video_slot';
 import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
 
 export function campaignHasAction(campaign: FeedAdCampaignModel): boolean {
