@@ -78,16 +78,39 @@ function Rows() {
 }
 
 function meanMs(draw: () => ReactElement, rounds: number): number {
-  for (let warm = 0; warm < 3; warm += 1) render(draw()).unmount();
   const started = performance.now();
   for (let round = 0; round < rounds; round += 1) render(draw()).unmount();
   return (performance.now() - started) / rounds;
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
 it('draws 50 mixed post cards', () => {
-  const rows = meanMs(() => <Rows />, 200);
-  const cards = meanMs(() => <Cards />, 20);
+  for (let warm = 0; warm < 3; warm += 1) {
+    render(<Rows />).unmount();
+    render(<Cards />).unmount();
+  }
+  // The two draws take turns in short batches of about the same length, and the goal reads the
+  // median of the per-batch ratios: on a shared machine a burst of load that lands on one long
+  // run of either draw moved the ratio of the two means by a third between runs of the same code.
+  const ratios: number[] = [];
+  let rowsTotal = 0;
+  let cardsTotal = 0;
+  const rounds = 20;
+  for (let round = 0; round < rounds; round += 1) {
+    const rows = meanMs(() => <Rows />, 10);
+    const cards = meanMs(() => <Cards />, 1);
+    rowsTotal += rows;
+    cardsTotal += cards;
+    ratios.push(cards / rows);
+  }
+  const rows = rowsTotal / rounds;
+  const cards = cardsTotal / rounds;
   process.stdout.write(
-    `post cards: 50 mixed kinds drawn in ${cards.toFixed(1)} ms, 50 plain text rows of the same texts in ${rows.toFixed(2)} ms, ratio ${(cards / rows).toFixed(1)}\n`,
+    `post cards: 50 mixed kinds drawn in ${cards.toFixed(1)} ms, 50 plain text rows of the same texts in ${rows.toFixed(2)} ms, ratio ${(cards / rows).toFixed(1)} by means; median of ${rounds} interleaved batch ratios ${median(ratios).toFixed(1)} (goal <= 45)\n`,
   );
 });

@@ -19,6 +19,8 @@ const uploadFolders = [
 ].map((folder) => `${folder}/`);
 
 const uploadsPrefix = 'content/uploads/';
+// made once: a page of posts places hundreds of paths
+const rootedUploadsPrefix = `/${uploadsPrefix}`;
 
 function withoutTrailingSlashes(text: string): string {
   let end = text.length;
@@ -149,9 +151,9 @@ function placed(value: string | null | undefined, webOnly: boolean): string {
   if (text === '') return '';
   if (text.startsWith('http://') || text.startsWith('https://')) return kept(text, false, webOnly);
   if (text.startsWith('//')) return kept(`https:${text}`, false, webOnly);
-  if (text.startsWith(`/${uploadsPrefix}`)) {
+  if (text.startsWith(rootedUploadsPrefix)) {
     const base = UploadUrls.base;
-    return kept(`${base}/${text.slice(uploadsPrefix.length + 1)}`, uploadsBaseIsWeb, webOnly);
+    return kept(`${base}/${text.slice(rootedUploadsPrefix.length)}`, uploadsBaseIsWeb, webOnly);
   }
   if (text.startsWith(uploadsPrefix)) {
     const base = UploadUrls.base;

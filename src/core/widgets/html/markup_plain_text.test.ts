@@ -31,6 +31,8 @@ describe('plainTextOfMarkup', () => {
       '<script> Fish & chips',
     ],
     ['a lone "<" stays text', 'a < b and 3<4', 'a < b and 3<4'],
+    ['any white space as one space', 'one\ttwo\u00a0three \ufeff four\n', 'one two three four'],
+    ['any white space as one space, with tags', '<p>one\ttwo</p>\u2028<b>x</b>', 'one two x'],
     ['nested dropped elements', '<svg><svg><text>x</text></svg><text>y</text></svg>shown', 'shown'],
   ])('%s', (_name, html, plain) => {
     expect(plainTextOfMarkup(html)).toBe(plain);

@@ -41,6 +41,15 @@ const inlineElements = new Set([
 // sticky: read in place at a tag's start, with no copy of the rest of the text per tag
 const tagName = /[A-Za-z][^\s/>]*/y;
 const spaceRun = /\s+/g;
+// white space other than the plain space: the decoded text has no run of white space and no
+// white space at its ends, so without one of these the fold below would give it back unchanged
+const otherSpace = /[^\S ]/;
+
+/** Runs of white space as one space, trimmed, of a text `decodeHtmlText` has tidied. */
+function foldedSpaces(decoded: string): string {
+  // a replace builds a new text even where it changes nothing, at several times the cost of the test
+  return otherSpace.test(decoded) ? decoded.replace(spaceRun, ' ').trim() : decoded;
+}
 
 function tagNameAt(html: string, at: number): string | null {
   tagName.lastIndex = at;
@@ -68,7 +77,7 @@ function tagEnd(html: string, start: number): number {
 /** The text of the markup: tags gone, dropped elements gone with their content, entities read. */
 export function plainTextOfMarkup(html: string): string {
   // most member texts are a paragraph or two of plain words: no tag to read
-  if (html.indexOf('<') === -1) return decodeHtmlText(html).replace(spaceRun, ' ').trim();
+  if (html.indexOf('<') === -1) return foldedSpaces(decodeHtmlText(html));
   const words: string[] = [];
   let lowered: string | null = null;
   let droppedDepth = 0;
@@ -109,5 +118,5 @@ export function plainTextOfMarkup(html: string): string {
     if (droppedDepth === 0 && (name === null || !inlineElements.has(name))) words.push(' ');
     i = end;
   }
-  return decodeHtmlText(words.join('')).replace(spaceRun, ' ').trim();
+  return foldedSpaces(decodeHtmlText(words.join('')));
 }

@@ -19,7 +19,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { FeedAdCampaignModel } from '@/features/posts/data/models/feed_ad_campaign_model';
 import type { AdTrackingService } from '@/features/posts/data/services/ad_tracking_service';
-import { CampaignVideoCard } from './campaign_video_card';
+import { CampaignVideoCard } from './campaign_video_slot';
 import { PostCard } from '@/features/posts/presentation/widgets/post_card/post_card';
 import { AdLabelChip } from '@/features/posts/presentation/widgets/feed_system_ad_card';
 

@@ -29,6 +29,8 @@ const postFileSizeKeys = ['file_size', 'filesize'];
 
 export type VideoSources = ReadonlyMap<string, string>;
 
+const noVideoSources: VideoSources = new Map();
+
 const fallbackQualities = ['2160p', '1440p', '1080p', '720p', '480p', '360p', '240p'];
 
 export function videoPayloadOf(raw: JsonMap): JsonMap {
@@ -108,18 +110,16 @@ export function videoSourcesOf(
   media: readonly JsonMap[],
   payload: JsonMap = videoPayloadOf(raw),
 ): VideoSources {
-  const sources = new Map<string, string>();
   if (isEmptyMap(payload)) {
     for (const item of media) {
       if (!isOfType(item, 'video')) continue;
       const url = mediaUrl(firstPresent(item, urlOrSrcKeys));
-      if (url !== '') {
-        sources.set('Default', url);
-        break;
-      }
+      if (url !== '') return new Map([['Default', url]]);
     }
-    return sources;
+    // most posts have no video: they share one empty list rather than a map each
+    return noVideoSources;
   }
+  const sources = new Map<string, string>();
   const qualities = parseVideoQualities(valueAt(payload, 'qualities'));
   if (qualities.size > 0) return qualities;
   const auto = mediaUrl(valueAt(payload, 'source'));

@@ -1182,11 +1182,11 @@ export class PostModel implements PostModelFields, ContentSource, ContextSource 
   get videoUrl(): string {
     const kept = this.views.videoUrl;
     if (kept !== undefined) return kept;
-    const first = this.videoSources.values().next();
+    const sources = this.videoSources;
     return (this.views.videoUrl =
-      first.done === true
+      sources.size === 0
         ? primaryVideoUrlOf(this.familyData(attachmentFamily), this.media, this.videoPayload)
-        : first.value);
+        : (sources.values().next().value as string));
   }
 
   get hasVideo(): boolean {

@@ -3,11 +3,11 @@
 import { appConfig } from '@/core/config/app_config';
 import { classifyLink } from '@/core/services/links/link_router';
 import { AppHtmlView } from '@/core/widgets/html/app_html_view';
-import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_type_model';
 import type { PostActionUpdate, PostMenuResult } from '../models/post_action_update';
-import { showReactionPicker } from './reaction_picker';
+import { showReactionPicker } from './reaction_picker_loader';
 
 // The comments sheet and the gesture libraries under it are fetched when comments first open.
 // It is handed the HTML view, the audio card and the reaction picker that the post list holds,

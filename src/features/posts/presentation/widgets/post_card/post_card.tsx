@@ -13,7 +13,7 @@ import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color'
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { NetworkAudioPlayerCard } from '@/core/widgets/network_audio_player_card';
+import { NetworkAudioPlayerCard } from '@/core/widgets/audio_card_slot';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { PlatformOwnerBadge } from '@/core/widgets/platform_owner_badge';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';

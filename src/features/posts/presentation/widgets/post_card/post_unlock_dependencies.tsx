@@ -14,8 +14,8 @@ import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { UserSubscriptionPlanModel } from '@/features/profile/data/models/subscription_plan_models';
-import { WalletService } from '@/features/wallet/data/services/wallet_service';
-import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
+import type { ApiClient } from '@/data/api/api_client';
+import type { ChargeConfirmation } from '@/features/wallet/presentation/utils/confirm_charge';
 import type { PostActionUpdate } from '../../models/post_action_update';
 import type { UnlockFlowDependencies } from './post_unlock_flows';
 
@@ -166,6 +166,24 @@ function snack(message: string): void {
   if (message.trim() !== '') void showSnackBar({ title: '', message });
 }
 
+// The wallet's calls and its confirmation dialog are fetched at a member's first unlock, so the
+// feed's cards do not carry the wallet's records and service.
+function walletCharges(apiClient: ApiClient): UnlockFlowDependencies['wallet'] {
+  const wallet = async () => {
+    const { WalletService } = await import('@/features/wallet/data/services/wallet_service');
+    return new WalletService(apiClient);
+  };
+  return {
+    payPaidPost: async (postId) => (await wallet()).payPaidPost(postId),
+    paySubscription: async (planId) => (await wallet()).paySubscription(planId),
+  };
+}
+
+async function confirmCharge(charge: ChargeConfirmation): Promise<boolean> {
+  const dialog = await import('@/features/wallet/presentation/utils/confirm_charge');
+  return dialog.confirmCharge(charge);
+}
+
 /** The flows' dependencies for a card on screen. */
 export function cardUnlockDependencies(card: {
   isMounted: () => boolean;
@@ -176,7 +194,7 @@ export function cardUnlockDependencies(card: {
   return {
     isMounted: card.isMounted,
     snack,
-    wallet: new WalletService(services.apiClient),
+    wallet: walletCharges(services.apiClient),
     users: services.userService,
     posts: services.postsService,
     pickPlan: showSubscriptionPlansDialog,
