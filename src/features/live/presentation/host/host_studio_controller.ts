@@ -70,6 +70,8 @@ export interface HostStudioArgs {
   initialLiveMode: string | null;
   lockLiveMode: boolean;
   liveEvent: HostLiveEvent | null;
+  /** The scheduled event's id when the caller gave only that. */
+  eventId: number | null;
 }
 
 export interface HostLiveSummary {
@@ -447,7 +449,7 @@ export class HostStudioController extends ChangeNotifier {
           replay: this.replayEnabled,
           comments: this.commentsEnabled,
           gifts: this.giftsEnabled,
-          eventId: this.args.liveEvent?.id ?? null,
+          eventId: this.args.liveEvent?.id ?? this.args.eventId,
         },
         forceStopExisting,
       );

@@ -13,7 +13,7 @@ export interface GiftLottieProps {
 type Player = ComponentType<GiftLottieProps>;
 
 let player: Player | null = null;
-// Set once a player was installed by hand (tests, or the engine itself): no engine is fetched
+// Set once a player was installed (by a test, or the engine once loaded): no engine is fetched
 // over it then.
 let installed = false;
 let loading: Promise<void> | null = null;
@@ -33,7 +33,9 @@ export function setGiftLottiePlayer(next: Player | null): void {
 function loadEngine(): void {
   if (installed || loading !== null) return;
   loading = import('./live_gift_lottie_engine').then(
-    () => undefined,
+    ({ GiftLottieEngine }) => {
+      if (!installed) setGiftLottiePlayer(GiftLottieEngine);
+    },
     () => {
       // an engine that cannot load leaves the still images; a later gift tries again
       loading = null;

@@ -3,9 +3,9 @@ import LottieView from 'lottie-react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setGiftLottiePlayer, type GiftLottieProps } from './live_gift_lottie';
+import type { GiftLottieProps } from './live_gift_lottie';
 
-function NativeGiftLottie({ url, fit, fallback }: GiftLottieProps) {
+export function GiftLottieEngine({ url, fit, fallback }: GiftLottieProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
@@ -20,5 +20,3 @@ function NativeGiftLottie({ url, fit, fallback }: GiftLottieProps) {
     />
   );
 }
-
-setGiftLottiePlayer(NativeGiftLottie);

@@ -5,12 +5,12 @@ import { Asset } from 'expo-asset';
 import { useState } from 'react';
 import { View, StyleSheet } from 'react-native';
 
-import { setGiftLottiePlayer, type GiftLottieProps } from './live_gift_lottie';
+import type { GiftLottieProps } from './live_gift_lottie';
 
 const wasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
 setWasmUrl(Asset.fromModule(wasm).uri);
 
-function WebGiftLottie({ url, fit, fallback }: GiftLottieProps) {
+export function GiftLottieEngine({ url, fit, fallback }: GiftLottieProps) {
   const [failed, setFailed] = useState(false);
   if (failed) return <>{fallback}</>;
   return (
@@ -28,5 +28,3 @@ function WebGiftLottie({ url, fit, fallback }: GiftLottieProps) {
     </View>
   );
 }
-
-setGiftLottiePlayer(WebGiftLottie);
