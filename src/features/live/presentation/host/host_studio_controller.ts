@@ -197,6 +197,7 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   private stopSent = false;
+  private confirmingExit = false;
 
   constructor(
     readonly args: HostStudioArgs,
@@ -769,9 +770,19 @@ export class HostStudioController extends ChangeNotifier {
 
   /** Close buttons and the back gesture (`pop`), or a page going away without them. */
   async handleExit(pop: boolean): Promise<void> {
-    if (this.isExiting) return;
+    // a second tap while the question is open, or while leaving, does nothing
+    if (this.isExiting || this.confirmingExit) return;
     const wasLive = this.isLive;
-    if (wasLive && !(await this.confirmEndLive())) return;
+    if (wasLive) {
+      this.confirmingExit = true;
+      let yes: boolean;
+      try {
+        yes = await this.confirmEndLive();
+      } finally {
+        this.confirmingExit = false;
+      }
+      if (!yes) return;
+    }
     this.update(() => {
       this.isExiting = true;
       this.isEndingLive = wasLive;
