@@ -46,6 +46,8 @@ const defaultFactory: RealtimeSocketFactory = (url, options) => io(url, options)
 export class HarrowvaleLiveChannel {
   private socket: RealtimeSocket | null = null;
   private url = '';
+  private serverDrops = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly factory: RealtimeSocketFactory = defaultFactory) {}
 
@@ -82,8 +84,18 @@ export class HarrowvaleLiveChannel {
       reconnectionDelay: 1000,
       reconnectionDelayMax: liveChannelBackoffMaxMs,
     });
-    socket.on('connect', () => handlers.onConnect());
-    for (const event of ['disconnect', 'connect_error', 'error']) {
+    socket.on('connect', () => {
+      this.serverDrops = 0;
+      handlers.onConnect();
+    });
+    socket.on('disconnect', (reason) => {
+      handlers.onDisconnect();
+      // socket.io retries by itself except after the server ended the socket (a restart of the
+      // realtime server, a deploy): then the live would stay deaf, so it is asked again, later
+      // each time, up to the same 30 s
+      if (reason === 'io server disconnect') this.reconnectLater(socket);
+    });
+    for (const event of ['connect_error', 'error']) {
       socket.on(event, () => handlers.onDisconnect());
     }
     for (const [event, handler] of Object.entries(handlers.events)) {
@@ -101,6 +113,15 @@ export class HarrowvaleLiveChannel {
     return true;
   }
 
+  private reconnectLater(socket: RealtimeSocket): void {
+    const delay = Math.min(liveChannelBackoffMaxMs, 1000 * 2 ** this.serverDrops);
+    this.serverDrops += 1;
+    clearTimeout(this.retry);
+    this.retry = setTimeout(() => {
+      if (this.socket === socket && !socket.connected) socket.connect();
+    }, delay);
+  }
+
   /** Sends only on a connected socket; false otherwise. */
   emit(event: string, payload: JsonMap): boolean {
     const socket = this.socket;
@@ -114,6 +135,7 @@ export class HarrowvaleLiveChannel {
     const socket = this.socket;
     this.socket = null;
     this.url = '';
+    clearTimeout(this.retry);
     if (socket === null) return;
     if (farewell !== undefined && socket.connected) socket.emit(farewell.event, farewell.payload);
     socket.removeAllListeners();

@@ -233,9 +233,7 @@ describe('going live', () => {
   it('offers the packages on the package refusal and prepares the preview on return', async () => {
     const h = new Harness();
     h.answers.browse = true;
-    h.live.createFailures = [
-      new ApiException('Upgrade', 422, { code: 'active_package_required' }),
-    ];
+    h.live.createFailures = [new ApiException('Upgrade', 422, { code: 'active_package_required' })];
     await h.ready();
     await h.studio.startLive();
     expect(h.packagesOpened).toBe(1);
@@ -389,5 +387,24 @@ describe('running and ending', () => {
     await flush();
     expect(left.live.statusVerbs()).toEqual(['start', 'stop']);
     expect(left.summaries).toEqual([]);
+  });
+});
+
+describe('the live channel', () => {
+  it('rejoins as producer after the server ended the socket', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = new Harness();
+      await h.goLive();
+      const socket = h.realtime[0];
+      socket.connected = false;
+      socket.handlers.get('disconnect')!('io server disconnect');
+      expect(h.studio.realtimeConnected).toBe(false);
+      jest.advanceTimersByTime(1000);
+      expect(socket.emitted.filter(([event]) => event === 'live:producer:join')).toHaveLength(2);
+      expect(h.studio).toMatchObject({ realtimeConnected: true, realtimeReconnectCount: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
