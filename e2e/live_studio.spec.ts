@@ -49,6 +49,14 @@ async function openStudio(page: Page): Promise<void> {
   await expect(page.getByTestId('host_studio')).toBeVisible();
   await expect(page.getByTestId('host_camera_preview')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('live_start_go')).toBeEnabled({ timeout: 15_000 });
+  // the fake camera's first frames are on screen
+  await expect
+    .poll(() =>
+      page
+        .locator('[data-testid="webrtc-video"]')
+        .evaluate((video: HTMLVideoElement) => video.videoWidth),
+    )
+    .toBeGreaterThan(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -95,7 +103,7 @@ for (const [name, options] of [
 
     await page.getByTestId('live_header_close').click();
     await page.getByTestId('host-end-confirm').click();
-    await expect(page.getByTestId('live_summary_sheet')).toBeVisible();
+    await expect(page.getByTestId('live_summary_done')).toBeInViewport();
     await page.screenshot({ path: path.join(artifacts, `live-studio-summary-${name}.png`) });
     expect(await verbs(request)).toEqual(['start', 'stop']);
     await page.getByTestId('live_summary_done').click();

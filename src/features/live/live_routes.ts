@@ -81,6 +81,8 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   HarrowvaleLiveHostPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_host_page'),
     'HarrowvaleLiveHostPage',
+    // full screen: the studio's own close button and the back gesture lead out
+    { headerShown: false },
   ),
   HarrowvaleLiveEventsPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_events_page'),

@@ -319,7 +319,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deviceRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  deviceRow: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, paddingHorizontal: 16 },
   status: { alignItems: 'center', gap: 10, paddingVertical: 12 },
   statusText: { color: '#fff', textAlign: 'center', fontSize: 15 },
   retry: {
