@@ -2,130 +2,15 @@
 // socket and the realtime socket driven by the test: the roads of going live, the refusals that
 // need the host, and the leaks a failed or abandoned live must not leave.
 import { ApiException } from '@/data/api/api_exception';
-import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
-import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostMediaPublisher } from './host_media_publisher';
-import {
-  HostStudioController,
-  type HostStudioArgs,
-  type HostStudioUi,
-} from './host_studio_controller';
-import { createAnswer, FakeStudioLive, noComments } from './host_studio_testing';
+import { createAnswer, flush, offer, StudioHarness, studioHarnesses } from './host_studio_testing';
 
-const flush = async () => {
-  for (let i = 0; i < 30; i += 1) await Promise.resolve();
-};
-
-const offer = (extra: Record<string, unknown> = {}) => ({
-  data: JSON.stringify({
-    command: 'offer',
-    id: 'o1',
-    peer_id: 'p1',
-    sdp: { sdp: 'v=0\r\na=mid:0\r\na=extmap-allow-mixed\r\n', type: 'offer' },
-    ...extra,
-  }),
-});
-
-class Harness {
-  readonly rtc = new FakeWebrtc();
-  readonly live = new FakeStudioLive();
-  readonly sockets: FakeSignalling[] = [];
-  readonly realtime: FakeRealtime[] = [];
-  readonly messages: string[] = [];
-  readonly summaries: unknown[] = [];
-  readonly awake: boolean[] = [];
-  answers = { end: true, replace: true, browse: false };
-  closed = 0;
-  packagesOpened = 0;
-  readonly studio: HostStudioController;
-
-  constructor(args: Partial<HostStudioArgs> = {}) {
-    const ui: HostStudioUi = {
-      message: (text) => this.messages.push(text),
-      confirmEnd: async () => this.answers.end,
-      confirmStopExisting: async () => this.answers.replace,
-      packageDialog: async () => this.answers.browse,
-      openPackages: async () => {
-        this.packagesOpened += 1;
-      },
-      showSummary: async (summary) => {
-        this.summaries.push(summary);
-      },
-      close: () => {
-        this.closed += 1;
-      },
-    };
-    this.studio = new HostStudioController(
-      {
-        handle: 'me',
-        id: null,
-        initialLiveMode: 'single_host',
-        lockLiveMode: false,
-        liveEvent: null,
-        eventId: null,
-        ...args,
-      },
-      {
-        live: this.live,
-        comments: noComments,
-        webrtc: this.rtc,
-        audioSession: {
-          activate: async () => {},
-          restore: async () => {},
-          release: async () => {},
-        },
-        keepAwake: async (on) => {
-          this.awake.push(on);
-        },
-        currentUserId: () => 5,
-        tr: (key) => `t:${key}`,
-        ui,
-        channel: new HarrowvaleLiveChannel((url, options) => {
-          const socket = new FakeRealtime(url, options);
-          this.realtime.push(socket);
-          return socket;
-        }),
-        signallingSocket: () => {
-          const socket = new FakeSignalling();
-          this.sockets.push(socket);
-          return socket;
-        },
-      },
-    );
-    harnesses.push(this);
-  }
-
-  get socket(): FakeSignalling {
-    return this.sockets[this.sockets.length - 1];
-  }
-
-  async ready(): Promise<void> {
-    this.studio.start();
-    await flush();
-  }
-
-  /** The media server offers and the connection comes up. */
-  async connect(): Promise<void> {
-    await flush();
-    this.socket.fire('open');
-    this.socket.fire('message', offer());
-    await flush();
-    this.rtc.lastPeer.setState('connected');
-    await flush();
-  }
-
-  async goLive(): Promise<void> {
-    await this.ready();
-    const started = this.studio.startLive();
-    await this.connect();
-    await started;
-  }
-}
-
-const harnesses: Harness[] = [];
+const Harness = StudioHarness;
+type Harness = StudioHarness;
 afterEach(() => {
-  for (const harness of harnesses.splice(0)) harness.studio.dispose();
+  for (const harness of studioHarnesses.splice(0)) harness.studio.dispose();
 });
 
 describe('preview and devices', () => {
@@ -261,6 +146,32 @@ describe('going live', () => {
     h.socket.fire('message', offer());
     await flush();
     expect(h.rtc.peers).toHaveLength(0);
+  });
+});
+
+describe('the publish limit', () => {
+  it('stops a live whose media is not connected within 20 s, and ignores a late connect', async () => {
+    const h = new Harness();
+    await h.ready();
+    jest.useFakeTimers();
+    try {
+      const started = h.studio.startLive();
+      await flush();
+      h.socket.fire('open');
+      h.socket.fire('message', offer());
+      await flush();
+      jest.advanceTimersByTime(20_000);
+      await started;
+      expect(h.messages).toEqual(['t:timeline.error']);
+      expect(h.live.statusVerbs()).toEqual(['stop']);
+      expect(h.rtc.lastPeer.closed).toBe(true);
+      h.rtc.lastPeer.setState('connected');
+      await flush();
+      expect(h.live.statusVerbs()).toEqual(['stop']);
+      expect(h.studio.isLive).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
