@@ -42,6 +42,22 @@ describe('preview and devices', () => {
     expect(h.studio.readyToGoLive).toBe(true);
   });
 
+  it('prepares again on return to the foreground only when no stream exists', async () => {
+    const h = new Harness();
+    h.rtc.cameraFailure = new Error('busy camera');
+    await h.ready();
+    h.rtc.cameraFailure = null;
+    h.studio.onLifecycle('active');
+    await flush();
+    expect(h.studio.readyToGoLive).toBe(true);
+    expect(h.rtc.cameras).toHaveLength(1);
+    h.studio.onLifecycle('background');
+    h.studio.onLifecycle('active');
+    await flush();
+    expect(h.rtc.cameras).toHaveLength(1);
+    expect(h.awake).toEqual([true, true, false, true]);
+  });
+
   it('mutes locally before going live and tells nobody; a locked mode never changes', async () => {
     const h = new Harness({ lockLiveMode: true });
     await h.ready();
@@ -262,6 +278,19 @@ describe('running and ending', () => {
       totalViewers: 10,
       likeCount: 7,
     });
+  });
+
+  it('reports a microphone switched on air to the room as the host own mute', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.toggleMic();
+    h.studio.toggleMic();
+    await flush();
+    expect(h.live.audioControls).toEqual([
+      ['self_mute', 41, 41, 5],
+      ['self_unmute', 41, 41, 5],
+    ]);
+    expect(h.rtc.cameras[0].audioEnabled).toBe(true);
   });
 
   it('asks before ending, then stops, leaves the channel and shows the summary', async () => {

@@ -39,6 +39,7 @@ import type {
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import { liveRequiresPackage } from '../utils/live_package_access';
 import type { SignallingSocketFactory } from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
@@ -721,6 +722,8 @@ export class HostStudioController extends ChangeNotifier {
         this.giftCount = history.totalCount;
         this.giftSummary = history.summary;
       });
+      // the videos of the likeliest gifts are fetched ahead, so their overlays start at once
+      void HarrowvaleGiftMediaResolver.preCacheCatalog(history.catalog);
     } catch {
       // kept until the next load
     }

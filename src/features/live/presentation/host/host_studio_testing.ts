@@ -67,7 +67,14 @@ export class FakeStudioLive implements HostStudioLive {
   async fetchHarrowvaleRoomState(postId: number) {
     return HarrowvaleLiveRoomState.fromJson({ room: { post_id: postId } }, studioPolicy);
   }
-  async updateHarrowvaleAudioControl() {
+  readonly audioControls: [string, number, number, number][] = [];
+  async updateHarrowvaleAudioControl(
+    action: string,
+    postId: number,
+    targetPostId: number,
+    targetUserId: number,
+  ) {
+    this.audioControls.push([action, postId, targetPostId, targetUserId]);
     return { room: HarrowvaleLiveRoomState.empty() };
   }
   statusVerbs(): string[] {
