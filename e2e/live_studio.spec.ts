@@ -150,3 +150,60 @@ test('the package refusal offers the packages and keeps the preview', async ({
   await expect(page.getByTestId('live_start_go')).toBeEnabled();
   expect(await verbs(request)).toEqual([]);
 });
+
+test.describe('the media server answering badly', () => {
+  test.beforeEach(async ({ request }) => {
+    await spaces(request, { endLivesOf: 7 });
+  });
+
+  const media = async (request: APIRequestContext, body: unknown) =>
+    expect((await request.post('/__devserver/media-server', { data: body })).ok()).toBe(true);
+
+  test('candidates sent right after the offer still connect the camera', async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(60_000);
+    await media(request, { publishMode: 'candidates' });
+    const sink = await startMediaSink(browser, baseURL!, { video: true });
+    const { page } = await open(browser, await startSession(request, 7), {
+      userId: 7,
+      permissions: ['microphone', 'camera'],
+      initScripts: [keepNavigator],
+    });
+    await openStudio(page);
+    await page.getByTestId('live_start_go').click();
+    await expect(page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
+    await expect.poll(() => sink.decodedFrames(), { timeout: 20_000 }).toBeGreaterThan(10);
+    expect(await verbs(request)).toEqual(['start']);
+    await sink.close();
+  });
+
+  for (const [mode, timeout] of [
+    ['error', 10_000],
+    ['late', 30_000],
+  ] as const) {
+    test(`a publish that fails (${mode}) stops the created live and keeps the preview`, async ({
+      browser,
+      request,
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      await media(request, { publishMode: mode });
+      const sink = await startMediaSink(browser, baseURL!, { video: true });
+      const { page } = await open(browser, await startSession(request, 7), {
+        userId: 7,
+        permissions: ['microphone', 'camera'],
+        initScripts: [keepNavigator],
+      });
+      await openStudio(page);
+      await page.getByTestId('live_start_go').click();
+      await expect(page.getByText('Something went wrong')).toBeVisible({ timeout });
+      await expect.poll(() => verbs(request)).toEqual(['stop']);
+      await expect(page.getByTestId('live_screen_layout')).toHaveCount(0);
+      await expect(page.getByTestId('live_start_go')).toBeEnabled();
+      await sink.close();
+    });
+  }
+});
