@@ -47,9 +47,7 @@ interface Publisher {
 }
 
 /** An offer's SDP without its candidate lines, and those lines as candidate frames' fields. */
-function splitCandidates(
-  sdp: unknown,
-): {
+function splitCandidates(sdp: unknown): {
   offer: Json;
   candidates: { candidate: string; sdpMid: string; sdpMLineIndex: number }[];
 } | null {
