@@ -3,6 +3,7 @@
 // battles, gifts paid from the members' wallets and gift goals. Every state-changing call that
 // carries a "request_id" is applied once per member and id; a retry gets the first answer.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
+import { audioSpaceSocketsOf } from './audio_space_socket_server';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
@@ -387,6 +388,9 @@ export const createRoute = route('create', ['POST'], (request, viewer, world) =>
   if (node !== 'user' && node !== 'me' && intOf(body.node_id) < 1) {
     return failure(400, 'node_required', 'A publishing destination is required');
   }
+  if (world.packageRequired) {
+    return failure(422, 'active_package_required', 'You need an active package to go live');
+  }
   const running = world.runningLiveOf(viewer);
   if (running !== undefined) {
     if (body.force_stop_existing !== true) {
@@ -456,6 +460,9 @@ const statusRoute = route('status', ['POST'], (request, viewer, world) => {
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
   const action = String(bodyOf(request).action ?? '');
+  if (['start', 'heartbeat', 'stop'].includes(action)) {
+    world.statusLog.push({ postId: live.postId, action });
+  }
   if (action === 'start' || action === 'heartbeat') live.status = 'live';
   else if (action === 'stop') live.status = 'ended';
   else return failure(400, 'invalid_action', 'Unknown status action');
@@ -1669,6 +1676,9 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
     if (typeof input.localMediaServer === 'boolean')
       world.localMediaServer = input.localMediaServer;
     if (typeof input.hlsOnly === 'boolean') world.hlsOnlyPlayback = input.hlsOnly;
+    if (typeof input.packageRequired === 'boolean') world.packageRequired = input.packageRequired;
+    // every realtime socket ends, as a restart of the realtime server would
+    if (input.dropSockets === true) audioSpaceSocketsOf(context.state)?.dropAll();
     if (input.viewers !== undefined) {
       const counts = isObject(input.viewers) ? Object.entries(input.viewers) : [];
       for (const [postId, count] of counts) {
@@ -1698,6 +1708,7 @@ export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {
         lives: [...world.lives.keys()],
         streamKeys: Object.fromEntries([...world.lives].map(([id, live]) => [id, live.streamKey])),
         roundRequests,
+        statuses: world.statusLog,
       },
     };
   },

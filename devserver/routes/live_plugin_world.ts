@@ -176,6 +176,10 @@ export class LivePluginWorld {
   localMediaServer = false;
   /** Playback names no WebRTC address, only the HLS playlist (hls_clips.ts). */
   hlsOnlyPlayback = false;
+  /** Going live is refused for want of a membership package (422 "active_package_required"). */
+  packageRequired = false;
+  /** Every status verb the hosts sent, in order. */
+  readonly statusLog: { postId: number; action: string }[] = [];
   readonly lives = new Map<number, LiveRecord>();
   readonly battles = new Map<number, BattleRecord>();
   readonly roundRequests = new Map<number, RoundRequest>();

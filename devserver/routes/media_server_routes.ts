@@ -46,12 +46,46 @@ interface Publisher {
   peerId: number | null;
 }
 
+/** An offer's SDP without its candidate lines, and those lines as candidate frames' fields. */
+function splitCandidates(sdp: unknown): {
+  offer: Json;
+  candidates: { candidate: string; sdpMid: string; sdpMLineIndex: number }[];
+} | null {
+  if (!isObject(sdp) || typeof sdp.sdp !== 'string') return null;
+  const kept: string[] = [];
+  const candidates: { candidate: string; sdpMid: string; sdpMLineIndex: number }[] = [];
+  let index = -1;
+  let mid = '';
+  for (const line of sdp.sdp.split('\r\n')) {
+    if (line.startsWith('m=')) {
+      index += 1;
+      mid = '';
+    } else if (line.startsWith('a=mid:')) {
+      mid = line.slice('a=mid:'.length);
+    }
+    if (line.startsWith('a=candidate:')) {
+      candidates.push({ candidate: line.slice(2), sdpMid: mid, sdpMLineIndex: index });
+    } else {
+      kept.push(line);
+    }
+  }
+  return { offer: { ...sdp, sdp: kept.join('\r\n') }, candidates };
+}
+
 export class MediaServerHub {
   private readonly sources = new Map<string, WebSocket>();
   private readonly players = new Set<Player>();
   private readonly publishers = new Set<Publisher>();
   private sink: WebSocket | null = null;
   private nextPeerId = 1;
+  /**
+   * How publishers are served: "normal"; "error" (a refusal frame for the offer asked);
+   * "silent" (nothing ever answers); "candidates" (the offer without its candidates, which follow
+   * at once as frames of their own); "late" (the publisher's answer reaches the sink only after
+   * `lateMs`, so the connection comes up after the app's limit).
+   */
+  publishMode: 'normal' | 'error' | 'silent' | 'candidates' | 'late' = 'normal';
+  lateMs = 22_000;
   /** Offers and answers relayed, for the tests to read. */
   readonly log: { command: string; streamKey: string; peerId: number | null }[] = [];
 
@@ -120,6 +154,11 @@ export class MediaServerHub {
       return;
     }
     if (message.command === 'request_offer') {
+      if (this.publishMode === 'silent') return;
+      if (this.publishMode === 'error') {
+        send(publisher.socket, { command: 'error', code: 500, message: 'Publishing is paused' });
+        return;
+      }
       if (this.sink === null) {
         send(publisher.socket, {
           command: 'error',
@@ -149,7 +188,13 @@ export class MediaServerHub {
         streamKey: publisher.streamKey,
         peerId: publisher.peerId,
       });
-      send(this.sink, { command: 'answer', peer_id: publisher.peerId, sdp: message.sdp });
+      const forward = { command: 'answer', peer_id: publisher.peerId, sdp: message.sdp };
+      if (this.publishMode === 'late') {
+        const sink = this.sink;
+        setTimeout(() => send(sink, forward), this.lateMs).unref();
+      } else {
+        send(this.sink, forward);
+      }
     }
   }
 
@@ -159,14 +204,18 @@ export class MediaServerHub {
     const publisher = [...this.publishers].find((p) => p.peerId === message.peer_id);
     if (publisher === undefined) return;
     if (message.command === 'offer') {
+      const split = this.publishMode === 'candidates' ? splitCandidates(message.sdp) : null;
       send(publisher.socket, {
         command: 'offer',
         id: publisher.peerId,
         peer_id: publisher.peerId,
-        sdp: message.sdp,
+        sdp: split === null ? message.sdp : split.offer,
         ice_servers: [],
         candidates: [],
       });
+      for (const candidate of split?.candidates ?? []) {
+        send(publisher.socket, { command: 'candidate', ...candidate });
+      }
     } else if (message.command === 'candidate') {
       send(publisher.socket, { command: 'candidate', candidate: message.candidate });
     }
@@ -316,6 +365,19 @@ export const mediaServerControl: DevControl<MediaServerSlice> = {
   handle: (body, { state }) => {
     const input = isObject(body) ? body : {};
     let dropped = 0;
+    if (input.publishMode !== undefined) {
+      const modes = ['normal', 'error', 'silent', 'candidates', 'late'];
+      if (!modes.includes(input.publishMode as string)) {
+        return { ok: false, message: `"publishMode" must be one of ${modes.join(', ')}` };
+      }
+      state.mediaServer.publishMode = input.publishMode as MediaServerHub['publishMode'];
+    }
+    if (input.lateMs !== undefined) {
+      if (!Number.isInteger(input.lateMs) || (input.lateMs as number) < 0) {
+        return { ok: false, message: '"lateMs" must be a whole number of milliseconds' };
+      }
+      state.mediaServer.lateMs = input.lateMs as number;
+    }
     if (input.dropPublishing !== undefined) {
       if (typeof input.dropPublishing !== 'string' || input.dropPublishing === '') {
         return { ok: false, message: '"dropPublishing" must be a stream key' };

@@ -33,6 +33,17 @@ export interface HarrowvaleLiveHostPageArgs extends LiveNodeArgs {
   liveModeLocked: boolean;
   /** The scheduled event the studio goes live for; none for a spontaneous start. */
   eventId: number | null;
+  /** The mode the caller asks for ("single_host", "multi_guest", "audio_live", "audio_space"). */
+  initialLiveMode?: string | null;
+  /** What the studio takes of the scheduled event: its title, mode, access, price, replay. */
+  liveEvent?: {
+    id: number;
+    title: string;
+    liveMode: string;
+    liveAccess: string;
+    postPrice: number;
+    recordingEnabled: boolean;
+  } | null;
 }
 
 export type LiveRoutes = {
@@ -70,6 +81,8 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   HarrowvaleLiveHostPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_host_page'),
     'HarrowvaleLiveHostPage',
+    // full screen: the studio's own close button and the back gesture lead out
+    { headerShown: false },
   ),
   HarrowvaleLiveEventsPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_events_page'),

@@ -68,6 +68,25 @@ export interface LocalAudioStream {
   stop(): void;
 }
 
+/** What the camera capture asks for: portrait frames at a capped rate, facing the member. */
+export interface CameraConstraints {
+  facingMode: 'user' | 'environment';
+  width: { ideal: number };
+  height: { ideal: number };
+  frameRate: { ideal: number; max: number };
+}
+
+/**
+ * The member's microphone and, unless `video` was false, camera: sent by a publisher and drawn
+ * by a renderer (muted: the member never hears their own microphone).
+ */
+export interface LocalMediaStream extends LocalAudioStream, RemoteStream {
+  /** A disabled camera sends black frames; the capture goes on. */
+  setVideoEnabled(enabled: boolean): void;
+  /** Swaps the front and the back camera; nothing without one. */
+  switchCamera(): Promise<void>;
+}
+
 export interface PeerConnection {
   /** The state's name as the WebRTC stack prints it ("new", "connecting", "connected"...). */
   readonly connectionState: string;
@@ -113,6 +132,13 @@ export interface Webrtc {
   requestMicrophonePermission(): Promise<boolean>;
   /** Captures the microphone; fails when the platform refuses or has none. */
   openMicrophone(constraints: MicrophoneConstraints): Promise<LocalAudioStream>;
+  /** Asks for the camera where the platform asks before capture; true when granted. */
+  requestCameraPermission(): Promise<boolean>;
+  /** Captures the microphone and, unless `video` is false, the camera. */
+  openCamera(
+    audio: MicrophoneConstraints,
+    video: CameraConstraints | false,
+  ): Promise<LocalMediaStream>;
 }
 
 let current: Webrtc = defaultWebrtc;

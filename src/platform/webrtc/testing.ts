@@ -2,7 +2,9 @@
 // connection state, delivers remote tracks and hands out statistics. Like Chromium, a peer
 // refuses a candidate before its remote description.
 import type {
+  CameraConstraints,
   IceCandidateInit,
+  LocalMediaStream,
   LocalAudioStream,
   MicrophoneConstraints,
   PeerConnection,
@@ -43,6 +45,39 @@ export class FakeLocalAudioStream implements LocalAudioStream {
   }
   setAudioEnabled(enabled: boolean): void {
     this.audioEnabled = enabled;
+  }
+  stop(): void {
+    this.stopped = true;
+  }
+}
+
+export class FakeLocalMediaStream implements LocalMediaStream {
+  audioEnabled = true;
+  videoEnabled = true;
+  stopped = false;
+  switches = 0;
+
+  constructor(
+    readonly id: string,
+    readonly audio: MicrophoneConstraints,
+    readonly video: CameraConstraints | false,
+  ) {}
+
+  audioTrackCount(): number {
+    return 1;
+  }
+  videoTrackCount(): number {
+    return this.video === false ? 0 : 1;
+  }
+  setAudioEnabled(enabled: boolean): void {
+    this.audioEnabled = enabled;
+  }
+  setVideoEnabled(enabled: boolean): void {
+    this.videoEnabled = enabled;
+  }
+  async switchCamera(): Promise<void> {
+    await Promise.resolve();
+    this.switches += 1;
   }
   stop(): void {
     this.stopped = true;
@@ -202,6 +237,27 @@ export class FakeWebrtc implements Webrtc {
     if (this.microphoneFailure !== null) throw this.microphoneFailure;
     const stream = new FakeLocalAudioStream(`mic-${this.microphones.length + 1}`, constraints);
     this.microphones.push(stream);
+    return stream;
+  }
+
+  readonly cameras: FakeLocalMediaStream[] = [];
+  cameraGranted = true;
+  /** Fails the next camera captures with this while set. */
+  cameraFailure: Error | null = null;
+
+  async requestCameraPermission(): Promise<boolean> {
+    await Promise.resolve();
+    return this.cameraGranted;
+  }
+
+  async openCamera(
+    audio: MicrophoneConstraints,
+    video: CameraConstraints | false,
+  ): Promise<FakeLocalMediaStream> {
+    await Promise.resolve();
+    if (this.cameraFailure !== null) throw this.cameraFailure;
+    const stream = new FakeLocalMediaStream(`camera-${this.cameras.length + 1}`, audio, video);
+    this.cameras.push(stream);
     return stream;
   }
 

@@ -10,7 +10,9 @@ import {
 } from '@livekit/react-native-webrtc';
 
 import type {
+  CameraConstraints,
   IceCandidateInit,
+  LocalMediaStream,
   LocalAudioStream,
   MicrophoneConstraints,
   PeerConnection,
@@ -54,6 +56,19 @@ class NativeLocalAudioStream implements LocalAudioStream {
   }
   stop(): void {
     for (const track of this.media.getTracks()) track.stop();
+  }
+}
+
+class NativeLocalMediaStream extends NativeLocalAudioStream implements LocalMediaStream {
+  videoTrackCount(): number {
+    return this.media.getVideoTracks().length;
+  }
+  setVideoEnabled(enabled: boolean): void {
+    for (const track of this.media.getVideoTracks()) track.enabled = enabled;
+  }
+  async switchCamera(): Promise<void> {
+    const track = this.media.getVideoTracks()[0] as unknown as { _switchCamera?: () => void };
+    track?._switchCamera?.();
   }
 }
 
@@ -164,7 +179,7 @@ class NativePeerConnection implements PeerConnection {
 }
 
 class NativeVideoRenderer implements VideoRenderer {
-  private stream: NativeRemoteStream | null = null;
+  private stream: NativeRemoteStream | NativeLocalMediaStream | null = null;
   private volume = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -184,7 +199,10 @@ class NativeVideoRenderer implements VideoRenderer {
   async initialize(): Promise<void> {}
 
   setStream(stream: RemoteStream | null): void {
-    this.stream = stream instanceof NativeRemoteStream ? stream : null;
+    this.stream =
+      stream instanceof NativeRemoteStream || stream instanceof NativeLocalMediaStream
+        ? stream
+        : null;
     this.applyVolume();
     for (const listener of [...this.listeners]) listener();
   }
@@ -222,6 +240,18 @@ export const defaultWebrtc: Webrtc = {
       (await mediaDevices.getUserMedia({
         audio: { ...constraints } as never,
         video: false,
+      })) as MediaStream,
+    ),
+  requestCameraPermission: async () => {
+    if (Platform.OS !== 'android') return true;
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  },
+  openCamera: async (audio: MicrophoneConstraints, video: CameraConstraints | false) =>
+    new NativeLocalMediaStream(
+      (await mediaDevices.getUserMedia({
+        audio: { ...audio } as never,
+        video: video === false ? false : ({ ...video } as never),
       })) as MediaStream,
     ),
 };

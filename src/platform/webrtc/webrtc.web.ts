@@ -2,7 +2,9 @@
 // plays its audio (its statistics report inbound "audioLevel" only while the element is not
 // muted). Nothing is loaded for it: the engine's code arrives with the first live screen.
 import type {
+  CameraConstraints,
   IceCandidateInit,
+  LocalMediaStream,
   LocalAudioStream,
   MicrophoneConstraints,
   PeerConnection,
@@ -47,6 +49,43 @@ class WebLocalAudioStream implements LocalAudioStream {
   }
 }
 
+class WebLocalMediaStream extends WebLocalAudioStream implements LocalMediaStream {
+  videoTrackCount(): number {
+    return this.media.getVideoTracks().length;
+  }
+  setVideoEnabled(enabled: boolean): void {
+    for (const track of this.media.getVideoTracks()) track.enabled = enabled;
+  }
+  async switchCamera(): Promise<void> {
+    // a browser names its cameras by device, not by facing: the next camera in the list replaces
+    // the current one on the same stream (senders follow through replaceTrack)
+    const current = this.media.getVideoTracks()[0];
+    if (current === undefined) return;
+    const cameras = (await navigator.mediaDevices.enumerateDevices()).filter(
+      (device) => device.kind === 'videoinput',
+    );
+    if (cameras.length < 2) return;
+    const currentId = current.getSettings().deviceId ?? '';
+    const index = cameras.findIndex((device) => device.deviceId === currentId);
+    const next = cameras[(index + 1) % cameras.length];
+    const captured = await navigator.mediaDevices.getUserMedia({
+      video: { deviceId: { exact: next.deviceId } },
+    });
+    const track = captured.getVideoTracks()[0];
+    if (track === undefined) return;
+    track.enabled = current.enabled;
+    this.media.removeTrack(current);
+    current.stop();
+    this.media.addTrack(track);
+    for (const sender of senders.get(this.media) ?? []) {
+      if (sender.track === current || sender.track === null) void sender.replaceTrack(track);
+    }
+  }
+}
+
+// the senders each local stream was added to, so a camera switch reaches them
+const senders = new WeakMap<MediaStream, RTCRtpSender[]>();
+
 class WebPeerConnection implements PeerConnection {
   private readonly streams = new WeakMap<MediaStream, WebRemoteStream>();
 
@@ -88,7 +127,12 @@ class WebPeerConnection implements PeerConnection {
 
   addLocalStream(stream: LocalAudioStream): void {
     if (!(stream instanceof WebLocalAudioStream)) return;
-    for (const track of stream.media.getTracks()) this.pc.addTrack(track, stream.media);
+    const added = senders.get(stream.media) ?? [];
+    for (const track of stream.media.getTracks()) {
+      const sender = this.pc.addTrack(track, stream.media);
+      if (track.kind === 'video') added.push(sender);
+    }
+    senders.set(stream.media, added);
   }
 
   async getStats(): Promise<StatsReport[]> {
@@ -171,7 +215,10 @@ class WebVideoRenderer implements VideoRenderer {
   setStream(stream: RemoteStream | null): void {
     const video = this.video;
     if (video === null) return;
-    const media = stream instanceof WebRemoteStream ? stream.media : null;
+    const media =
+      stream instanceof WebRemoteStream || stream instanceof WebLocalMediaStream
+        ? stream.media
+        : null;
     if (video.srcObject !== media) {
       video.srcObject = media;
       if (media !== null) this.play(video);
@@ -222,5 +269,14 @@ export const defaultWebrtc: Webrtc = {
   openMicrophone: async (constraints: MicrophoneConstraints) =>
     new WebLocalAudioStream(
       await navigator.mediaDevices.getUserMedia({ audio: { ...constraints }, video: false }),
+    ),
+  requestCameraPermission: async () =>
+    typeof navigator !== 'undefined' && navigator.mediaDevices !== undefined,
+  openCamera: async (audio: MicrophoneConstraints, video: CameraConstraints | false) =>
+    new WebLocalMediaStream(
+      await navigator.mediaDevices.getUserMedia({
+        audio: { ...audio },
+        video: video === false ? false : { ...video },
+      }),
     ),
 };

@@ -280,6 +280,26 @@ export class HarrowvaleLiveRoomState {
   get hostCount(): number {
     return this.participants.filter((participant) => participant.isHost).length;
   }
+
+  /** The same room with another invitation list (a realtime invitation merged in). */
+  withInvitations(invitations: readonly HarrowvaleLiveInvitation[]): HarrowvaleLiveRoomState {
+    return new HarrowvaleLiveRoomState(
+      this.roomId,
+      this.postId,
+      this.mainHostUserId,
+      this.maxParticipants,
+      this.status,
+      this.liveMode,
+      this.acceptingGuests,
+      this.layout,
+      this.participants,
+      invitations,
+      this.audioControls,
+      this.battle,
+      this.battleReported,
+      this.control,
+    );
+  }
 }
 
 /** A guest's own publishing session and the room it joins. */

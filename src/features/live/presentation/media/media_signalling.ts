@@ -180,7 +180,7 @@ export function publishSignallingUrl(base: string, streamKey: string): string {
   const queryAt = withoutHash.indexOf('?');
   const path = (queryAt < 0 ? withoutHash : withoutHash.slice(0, queryAt))
     .replace(/\/+$/, '')
-    .replace('/app/live', '/live');
+    .replaceAll('/app/live', '/live');
   const query = (queryAt < 0 ? '' : withoutHash.slice(queryAt + 1))
     .split('&')
     .filter((part) => part !== '');

@@ -1,14 +1,158 @@
-// The live plug-in's go-live studio for a node; its own work replaces this
-// placeholder.
-import { Text } from 'react-native';
+// The live plug-in's go-live studio: one controller for the page's life, the screen it draws,
+// and the ways out (the close button, the back gesture, the app going away).
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
+import { AppState, Platform, Text } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
+import { useListenable } from '@/core/state/use_listenable';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ApiException } from '@/data/api/api_exception';
+import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
+import { keepAwake } from '@/platform/keep_awake';
+import { webrtc } from '@/platform/webrtc';
 import type { HarrowvaleLiveHostPageArgs } from '../../live_routes';
+import { HostStudioController, type AppLifecycle } from '../host/host_studio_controller';
+import { HostStudioScreen } from '../host/host_studio_views';
+import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
+import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
+import { showLivePackageAccess } from '../utils/live_package_access';
+
+async function confirm(
+  titleKey: string,
+  bodyKey: string,
+  confirmKey: string,
+  testID: string,
+): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr(titleKey)}
+      testID={`${testID}-dialog`}
+      actions={
+        <>
+          <DialogTextButton
+            label={L10n.tr('common.cancel')}
+            onPress={() => close(false)}
+            testID={`${testID}-cancel`}
+          />
+          <DialogFilledButton
+            label={L10n.tr(confirmKey)}
+            onPress={() => close(true)}
+            testID={`${testID}-confirm`}
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr(bodyKey)}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+function currentUserId(): number {
+  const services = AppServices.instance;
+  const cached = services.userService.currentUser?.userId ?? 0;
+  if (cached > 0) return cached;
+  return services.preferences.getUserId() ?? 0;
+}
+
+const lifecycleOf = (state: string): AppLifecycle | null =>
+  state === 'active' || state === 'inactive' || state === 'background' ? state : null;
 
 export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
-  return (
-    <PlaceholderPageView name="HarrowvaleLiveHostPage" titleKey="live.go_live">
-      <Text testID="HarrowvaleLiveHostPage-args">{JSON.stringify(args)}</Text>
-    </PlaceholderPageView>
-  );
+  const navigation = useNavigation();
+  const route = useRoute();
+  const studio = useMemo(() => {
+    const services = AppServices.instance;
+    return new HostStudioController(
+      {
+        handle: args.handle,
+        id: args.id,
+        initialLiveMode: args.initialLiveMode ?? null,
+        lockLiveMode: args.liveModeLocked,
+        liveEvent: args.liveEvent ?? null,
+        eventId: args.eventId,
+      },
+      {
+        live: services.liveService,
+        comments: services.commentsService,
+        webrtc: webrtc(),
+        audioSession: new HarrowvaleLiveAudioSession(),
+        keepAwake: (on) => keepAwake().set(on, 'harrowvale-live-host'),
+        currentUserId,
+        tr: (key) => L10n.tr(key),
+        ui: {
+          message: (text) => void showSnackBar({ title: '', message: text }),
+          confirmEnd: () =>
+            confirm('home.end_live', 'home.end_live_confirm', 'home.end_live', 'host-end'),
+          confirmStopExisting: () =>
+            confirm(
+              'home.live_active_already_exists',
+              'home.live_active_already_exists_body',
+              'home.live_end_previous',
+              'host-replace',
+            ),
+          packageDialog: (error: ApiException) => showLivePackageAccess(error),
+          openPackages: async () => {
+            await pushForResult('PackagesPage', undefined);
+          },
+          showSummary: (summary) => showHarrowvaleHostLiveSummarySheet(summary),
+          close: () => closeWithResult(route.key, null),
+        },
+      },
+    );
+    // one studio for the page's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useListenable(studio);
+
+  useEffect(() => {
+    studio.start();
+    const stopRemove = navigation.addListener('beforeRemove', (event) => {
+      // a back gesture or key goes through the exit flow, which closes the page itself; other
+      // removals (the stack replaced) only release the studio
+      const type = event.data.action.type;
+      if (studio.isExiting || (type !== 'GO_BACK' && type !== 'POP')) return;
+      event.preventDefault();
+      void studio.handleExit(true);
+    });
+    const appState = AppState.addEventListener('change', (state) => {
+      const lifecycle = lifecycleOf(state);
+      if (lifecycle !== null) studio.onLifecycle(lifecycle);
+    });
+    // a closed or reloaded tab gets no exit flow: the live it leaves is stopped all the same
+    const onPageHide = () => studio.onLifecycle('detached');
+    if (Platform.OS === 'web' && typeof window !== 'undefined') {
+      window.addEventListener('pagehide', onPageHide);
+    }
+    return () => {
+      stopRemove();
+      appState.remove();
+      if (Platform.OS === 'web' && typeof window !== 'undefined') {
+        window.removeEventListener('pagehide', onPageHide);
+      }
+      studio.dispose();
+    };
+  }, [studio, navigation]);
+
+  const user = AppServices.instance.userService.currentUser;
+  const displayName = user?.displayName.trim() ?? '';
+  const info = {
+    name: decodeHtmlText(displayName !== '' ? displayName : args.handle),
+    picture: user?.pictureUrl ?? '',
+    initial: args.handle === '' ? '?' : firstGraphemeUpper(args.handle),
+  };
+  const onSend = async (text: string) => {
+    const postId = studio.postId;
+    if (postId <= 0) return false;
+    await AppServices.instance.liveService.sendHarrowvaleComment(text, postId);
+    void studio.refreshComments();
+    return true;
+  };
+  return <HostStudioScreen studio={studio} info={info} onSend={onSend} />;
 }

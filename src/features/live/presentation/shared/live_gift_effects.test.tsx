@@ -26,6 +26,8 @@ let players: FakeVideoPlayers;
 beforeAll(() => setAppConfig({ ...original, apiOrigin: 'https://community.example' }));
 afterAll(() => setAppConfig(original));
 beforeEach(() => {
+  // no engine is fetched in these cases: each names its own player, or none
+  setGiftLottiePlayer(null);
   players = new FakeVideoPlayers();
   setVideoPlayers(players);
 });

@@ -22,7 +22,7 @@ import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_net
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { LiveColors, rn, whiteAt } from './live_colors';
-import { giftLottiePlayer } from './live_gift_lottie';
+import { useGiftLottiePlayer } from './live_gift_lottie';
 import {
   giftVideoCacheSeconds,
   HarrowvaleGiftMediaResolver,
@@ -359,18 +359,8 @@ export function HarrowvaleGiftAnimatedMedia({
           fallback={fallback}
         />
       );
-    case 'lottie': {
-      const Lottie = giftLottiePlayer();
-      if (Lottie === null) return fallback;
-      return (
-        <View
-          style={[StyleSheet.absoluteFill, { padding: fullScreen ? 0 : 24 }]}
-          testID="gift_lottie"
-        >
-          <Lottie url={url} fit={fit} fallback={fallback} />
-        </View>
-      );
-    }
+    case 'lottie':
+      return <GiftLottie url={url} fit={fit} inset={fullScreen ? 0 : 24} fallback={fallback} />;
     case 'rive':
       // Rive files play only with their own engine, which the app does not carry: the still
       // image stands in for them
@@ -378,6 +368,26 @@ export function HarrowvaleGiftAnimatedMedia({
     default:
       return <GiftNetworkAnimation url={url} fit={fit} fallback={fallback} />;
   }
+}
+
+function GiftLottie({
+  url,
+  fit,
+  inset,
+  fallback,
+}: {
+  url: string;
+  fit: 'cover' | 'contain';
+  inset: number;
+  fallback: ReactNode;
+}) {
+  const Lottie = useGiftLottiePlayer();
+  if (Lottie === null) return fallback;
+  return (
+    <View style={[StyleSheet.absoluteFill, { padding: inset }]} testID="gift_lottie">
+      <Lottie url={url} fit={fit} fallback={fallback} />
+    </View>
+  );
 }
 
 function PremiumGiftSenderBanner({

@@ -1,0 +1,350 @@
+// The studio from the preview to the summary, with the platform's peers, the media server's
+// socket and the realtime socket driven by the test: the roads of going live, the refusals that
+// need the host, and the leaks a failed or abandoned live must not leave.
+import { ApiException } from '@/data/api/api_exception';
+import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { FakeWebrtc } from '@/platform/webrtc/testing';
+import { HostMediaPublisher } from './host_media_publisher';
+import { createAnswer, flush, offer, StudioHarness, studioHarnesses } from './host_studio_testing';
+
+const Harness = StudioHarness;
+type Harness = StudioHarness;
+afterEach(() => {
+  for (const harness of studioHarnesses.splice(0)) harness.studio.dispose();
+});
+
+describe('preview and devices', () => {
+  it('captures the camera for video and only the microphone in an audio mode', async () => {
+    const h = new Harness();
+    await h.ready();
+    expect(h.rtc.cameras[0].video).not.toBe(false);
+    expect(h.studio.readyToGoLive).toBe(true);
+    expect(h.awake).toEqual([true]);
+    h.studio.selectLiveMode('audio_live');
+    await flush();
+    expect(h.rtc.cameras[0].stopped).toBe(true);
+    expect(h.rtc.cameras[1].video).toBe(false);
+    expect(h.studio.replayEnabled).toBe(false);
+  });
+
+  it.each([
+    ['microphone', 'microphoneGranted', 't:home.microphone_permission'],
+    ['camera', 'cameraGranted', 't:common.camera_permission'],
+  ] as const)('a refused %s shows its message and offers a retry', async (_d, flag, message) => {
+    const h = new Harness();
+    h.rtc[flag] = false;
+    await h.ready();
+    expect(h.messages).toEqual([message]);
+    expect(h.studio.previewError).toEqual(new Error('Missing permissions'));
+    expect(h.studio.readyToGoLive).toBe(false);
+    h.rtc[flag] = true;
+    await h.studio.retryLocalPreview();
+    expect(h.studio.readyToGoLive).toBe(true);
+  });
+
+  it('prepares again on return to the foreground only when no stream exists', async () => {
+    const h = new Harness();
+    h.rtc.cameraFailure = new Error('busy camera');
+    await h.ready();
+    h.rtc.cameraFailure = null;
+    h.studio.onLifecycle('active');
+    await flush();
+    expect(h.studio.readyToGoLive).toBe(true);
+    expect(h.rtc.cameras).toHaveLength(1);
+    h.studio.onLifecycle('background');
+    h.studio.onLifecycle('active');
+    await flush();
+    expect(h.rtc.cameras).toHaveLength(1);
+    expect(h.awake).toEqual([true, true, false, true]);
+  });
+
+  it('mutes locally before going live and tells nobody; a locked mode never changes', async () => {
+    const h = new Harness({ lockLiveMode: true });
+    await h.ready();
+    h.studio.toggleMic();
+    h.studio.toggleCamera();
+    expect(h.rtc.cameras[0]).toMatchObject({ audioEnabled: false, videoEnabled: false });
+    expect(h.studio).toMatchObject({ isMicMuted: true, isCameraOff: true });
+    h.studio.selectLiveMode('multi_guest');
+    expect(h.studio.liveMode).toBe('single_host');
+    expect(h.rtc.cameras).toHaveLength(1);
+  });
+});
+
+describe('going live', () => {
+  it('creates, publishes, announces "start" once and joins the channel as producer', async () => {
+    const h = new Harness();
+    h.studio.setTitle('  ');
+    await h.goLive();
+    expect(h.live.creates[0]).toMatchObject({
+      title: 't:home.live_default_title',
+      message: 't:home.live_default_title',
+      liveMode: 'single_host',
+      forceStopExisting: false,
+    });
+    expect(h.socket.sent[0]).toEqual({ command: 'request_offer' });
+    expect(h.socket.sent[1]).toMatchObject({ command: 'answer', id: 'o1', peer_id: 'p1' });
+    expect(h.rtc.lastPeer.remoteDescription?.sdp).toBe('v=0\r\na=mid:0\r\n');
+    h.rtc.lastPeer.setState('connected');
+    await flush();
+    expect(h.live.statusVerbs()).toEqual(['start']);
+    expect(h.studio).toMatchObject({ isLive: true, isStarting: false, postId: 41 });
+    const socket = h.realtime[0];
+    expect(socket.options.auth).toEqual({ token: 'rt_1' });
+    expect(JSON.stringify(socket.options.query)).not.toContain('rt_1');
+    expect(socket.options.reconnectionDelayMax).toBe(30_000);
+    expect(socket.emitted[0]).toEqual(['live:producer:join', { post_id: 41, status: 'live' }]);
+  });
+
+  it('keeps a camera turned off in the preview off on air', async () => {
+    const h = new Harness();
+    await h.ready();
+    h.studio.toggleCamera();
+    const started = h.studio.startLive();
+    await h.connect();
+    await started;
+    expect(h.studio.isCameraOff).toBe(true);
+    expect(h.rtc.cameras[0].videoEnabled).toBe(false);
+  });
+
+  it('refuses a paid live without a price before asking the server', async () => {
+    const h = new Harness();
+    await h.ready();
+    h.studio.selectLiveAccess('paid');
+    h.studio.setPriceText('abc');
+    await h.studio.startLive();
+    expect(h.messages).toEqual(['t:home.live_paid_requires_price']);
+    expect(h.live.creates).toHaveLength(0);
+    h.studio.selectLiveAccess('free');
+    expect(h.studio.priceText).toBe('');
+  });
+
+  it('replaces a running live once when the host agrees, and shows a second refusal', async () => {
+    const h = new Harness();
+    const conflict = () =>
+      new ApiException('Another live is running', 409, { code: 'active_live_exists' });
+    h.live.createFailures = [conflict(), conflict()];
+    await h.ready();
+    await h.studio.startLive();
+    expect(h.live.creates.map((params) => params.forceStopExisting)).toEqual([false, true]);
+    expect(h.messages).toEqual(['Another live is running']);
+    expect(h.studio.isStarting).toBe(false);
+  });
+
+  it('offers the packages on the package refusal and prepares the preview on return', async () => {
+    const h = new Harness();
+    h.answers.browse = true;
+    h.live.createFailures = [new ApiException('Upgrade', 422, { code: 'active_package_required' })];
+    await h.ready();
+    await h.studio.startLive();
+    expect(h.packagesOpened).toBe(1);
+    expect(h.rtc.cameras[0].stopped).toBe(true);
+    expect(h.rtc.cameras).toHaveLength(2);
+    expect(h.studio.readyToGoLive).toBe(true);
+  });
+
+  it.each([
+    ['an error frame', { data: JSON.stringify({ code: 500, message: 'busy' }) }],
+    ['a closed socket', null],
+  ])('after %s the created live is stopped and its media closed', async (_d, frame) => {
+    const h = new Harness();
+    await h.ready();
+    const started = h.studio.startLive();
+    await flush();
+    h.socket.fire('open');
+    if (frame === null) h.socket.fire('close');
+    else h.socket.fire('message', frame);
+    await started;
+    expect(h.messages).toEqual(['t:timeline.error']);
+    expect(h.live.statusVerbs()).toEqual(['stop']);
+    expect(h.studio).toMatchObject({ isLive: false, isStarting: false });
+    // a late connect of the abandoned attempt reaches nobody
+    h.socket.fire('message', offer());
+    await flush();
+    expect(h.rtc.peers).toHaveLength(0);
+  });
+});
+
+describe('the publish limit', () => {
+  it('stops a live whose media is not connected within 20 s, and ignores a late connect', async () => {
+    const h = new Harness();
+    await h.ready();
+    jest.useFakeTimers();
+    try {
+      const started = h.studio.startLive();
+      await flush();
+      h.socket.fire('open');
+      h.socket.fire('message', offer());
+      await flush();
+      jest.advanceTimersByTime(20_000);
+      await started;
+      expect(h.messages).toEqual(['t:timeline.error']);
+      expect(h.live.statusVerbs()).toEqual(['stop']);
+      expect(h.rtc.lastPeer.closed).toBe(true);
+      h.rtc.lastPeer.setState('connected');
+      await flush();
+      expect(h.live.statusVerbs()).toEqual(['stop']);
+      expect(h.studio.isLive).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the media publisher', () => {
+  const start = (rtc: FakeWebrtc, socket: FakeSignalling, onConnected = async () => {}) => {
+    const publisher = new HostMediaPublisher(rtc, () => socket);
+    const stream = rtc.cameras[0];
+    const done = publisher.start(createAnswer(), stream, { onConnected, onState: () => {} });
+    return { publisher, done };
+  };
+
+  it('holds candidates until the offer is applied, and drops one the stack refuses', async () => {
+    const rtc = new FakeWebrtc();
+    await rtc.openCamera(
+      { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+      false,
+    );
+    const socket = new FakeSignalling();
+    let starts = 0;
+    const { done } = start(rtc, socket, async () => {
+      starts += 1;
+    });
+    socket.fire('open');
+    socket.fire('message', offer());
+    socket.fire('message', {
+      data: JSON.stringify({
+        command: 'candidate',
+        candidate: 'candidate:1',
+        sdpMid: '0',
+        sdpMLineIndex: 0,
+      }),
+    });
+    await flush();
+    const peer = rtc.lastPeer;
+    expect(peer.candidates).toEqual([{ candidate: 'candidate:1', sdpMid: '0', sdpMLineIndex: 0 }]);
+    peer.addIceCandidate = async () => {
+      throw new Error('refused');
+    };
+    socket.fire('message', {
+      data: JSON.stringify({
+        command: 'candidate',
+        candidate: { candidate: 'c2', sdpMid: '0', sdpMLineIndex: 0 },
+      }),
+    });
+    peer.setState('connected');
+    peer.setState('connected');
+    await expect(done).resolves.toBeUndefined();
+    expect(starts).toBe(1);
+    expect(peer.config.iceServers[0].urls[0]).toMatch(/^stun:/);
+  });
+
+  it('closes its peer and socket on close and reports nothing after', async () => {
+    const rtc = new FakeWebrtc();
+    await rtc.openCamera(
+      { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+      false,
+    );
+    const socket = new FakeSignalling();
+    const closeSpy = jest.spyOn(socket, 'close');
+    let starts = 0;
+    const { publisher, done } = start(rtc, socket, async () => {
+      starts += 1;
+    });
+    socket.fire('open');
+    socket.fire('message', offer());
+    await flush();
+    publisher.close();
+    rtc.lastPeer.setState('connected');
+    await expect(done).rejects.toThrow('Publishing closed');
+    expect(starts).toBe(0);
+    expect(rtc.lastPeer.closed).toBe(true);
+    expect(closeSpy).toHaveBeenCalled();
+  });
+});
+
+describe('running and ending', () => {
+  it('follows viewer events for its own live only', async () => {
+    const h = new Harness();
+    await h.goLive();
+    const viewers = h.realtime[0].handlers.get('live:viewers')!;
+    viewers({ post_id: '41', viewer_count: 10, post_views: 4, reaction_count: 7 });
+    viewers({ post_id: 42, viewer_count: 99 });
+    viewers({ viewer_count: 98 });
+    viewers({ post_id: 41, viewer_count: 3, reaction_count: 0 });
+    expect(h.studio).toMatchObject({
+      viewerCount: 3,
+      peakViewers: 10,
+      totalViewers: 10,
+      likeCount: 7,
+    });
+  });
+
+  it('reports a microphone switched on air to the room as the host own mute', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.toggleMic();
+    h.studio.toggleMic();
+    await flush();
+    expect(h.live.audioControls).toEqual([
+      ['self_mute', 41, 41, 5],
+      ['self_unmute', 41, 41, 5],
+    ]);
+    expect(h.rtc.cameras[0].audioEnabled).toBe(true);
+  });
+
+  it('asks before ending, then stops, leaves the channel and shows the summary', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.answers.end = false;
+    await h.studio.handleExit(true);
+    expect(h.studio.isLive).toBe(true);
+    h.answers.end = true;
+    const first = h.studio.handleExit(true);
+    const second = h.studio.handleExit(true);
+    await Promise.all([first, second]);
+    expect(h.live.statusVerbs()).toEqual(['start', 'stop']);
+    expect(h.realtime[0].emitted).toContainEqual(['live:leave', { post_id: 41 }]);
+    expect(h.rtc.lastPeer.closed).toBe(true);
+    expect(h.rtc.cameras[0].stopped).toBe(true);
+    expect(h.summaries).toEqual([
+      expect.objectContaining({ giftCount: 2, earningsText: '$12.50' }),
+    ]);
+    expect(h.closed).toBe(1);
+  });
+
+  it('closes at once before going live, and stops a live the page leaves without exiting', async () => {
+    const before = new Harness();
+    await before.ready();
+    await before.studio.handleExit(true);
+    expect(before).toMatchObject({ closed: 1, summaries: [] });
+    expect(before.live.statuses).toEqual([]);
+
+    const left = new Harness();
+    await left.goLive();
+    left.studio.onLifecycle('detached');
+    left.studio.dispose();
+    await flush();
+    expect(left.live.statusVerbs()).toEqual(['start', 'stop']);
+    expect(left.summaries).toEqual([]);
+  });
+});
+
+describe('the live channel', () => {
+  it('rejoins as producer after the server ended the socket', async () => {
+    jest.useFakeTimers();
+    try {
+      const h = new Harness();
+      await h.goLive();
+      const socket = h.realtime[0];
+      socket.connected = false;
+      socket.handlers.get('disconnect')!('io server disconnect');
+      expect(h.studio.realtimeConnected).toBe(false);
+      jest.advanceTimersByTime(1000);
+      expect(socket.emitted.filter(([event]) => event === 'live:producer:join')).toHaveLength(2);
+      expect(h.studio).toMatchObject({ realtimeConnected: true, realtimeReconnectCount: 1 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,904 @@
+// The host's studio apart from its screen: the choices before going live, the local preview and
+// its devices, going live (the request, the publisher, the channel, the timers and the first
+// loads), the running counters, and the end with its summary. The screen draws what this holds
+// and calls its operations; what it cannot do itself (messages, dialogs, the packages screen,
+// closing the page) goes through `ui`.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { textForm } from '@/core/utils/text_form';
+import { ApiException } from '@/data/api/api_exception';
+import {
+  HarrowvaleGiftSummary,
+  type HarrowvaleGiftEvent,
+  type HarrowvaleGiftHistoryResult,
+} from '@/features/live/data/models/harrowvale_gift_models';
+import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
+import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import {
+  HarrowvaleLiveInvitation,
+  HarrowvaleLiveRoomState,
+} from '@/features/live/data/models/harrowvale_live_room_models';
+import type {
+  HarrowvaleLiveState,
+  HarrowvalePinnedComment,
+} from '@/features/live/data/models/harrowvale_live_state_models';
+import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
+import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import {
+  HarrowvaleLiveChannel,
+  liveRealtimeMap,
+} from '@/features/live/data/services/harrowvale_live_channel';
+import type {
+  CreateHarrowvaleLiveParams,
+  LiveAccess,
+} from '@/features/live/data/services/harrowvale_live_service';
+import type { HarrowvaleHeartbeatRole } from '@/features/live/data/services/harrowvale_live_operations';
+import type {
+  CommentModel,
+  CommentsResponseModel,
+} from '@/features/posts/data/models/comment_model';
+import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
+import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
+import { liveRequiresPackage } from '../utils/live_package_access';
+import type { SignallingSocketFactory } from '../media/participant_remote_session';
+import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
+import {
+  formatHostMoney,
+  goLiveParams,
+  hostLiveDuration,
+  isAudioOnlyMode,
+  livePostPrice,
+  normalizeLiveAccess,
+  normalizeLiveMode,
+  studioCamera,
+  studioMicrophone,
+} from './host_studio_rules';
+
+/** The scheduled event a studio goes live for: what the studio takes of it. */
+export interface HostLiveEvent {
+  id: number;
+  title: string;
+  liveMode: string;
+  liveAccess: string;
+  postPrice: number;
+  recordingEnabled: boolean;
+}
+
+export interface HostStudioArgs {
+  handle: string;
+  id: number | null;
+  initialLiveMode: string | null;
+  lockLiveMode: boolean;
+  liveEvent: HostLiveEvent | null;
+  /** The scheduled event's id when the caller gave only that. */
+  eventId: number | null;
+}
+
+export interface HostLiveSummary {
+  durationText: string;
+  totalViewers: number;
+  peakViewers: number;
+  commentCount: number;
+  giftCount: number;
+  earningsText: string;
+}
+
+export interface HostStudioLive {
+  createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
+  updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
+  sendHarrowvaleHeartbeat(
+    postId: number,
+    health: HarrowvaleStreamHealth | null,
+    role: HarrowvaleHeartbeatRole,
+  ): Promise<HarrowvaleHeartbeatResult>;
+  fetchHarrowvaleGiftHistory(postId: number): Promise<HarrowvaleGiftHistoryResult>;
+  fetchHarrowvaleState(postId: number): Promise<HarrowvaleLiveState>;
+  fetchHarrowvaleRoomState(postId: number): Promise<HarrowvaleLiveRoomState>;
+  updateHarrowvaleAudioControl(
+    action: string,
+    postId: number,
+    targetPostId: number,
+    targetUserId: number,
+  ): Promise<{ room: HarrowvaleLiveRoomState }>;
+  readonly harrowvaleUrlPolicy: LiveUrlPolicy;
+}
+
+export interface HostStudioUi {
+  message(text: string): void;
+  confirmEnd(): Promise<boolean>;
+  confirmStopExisting(): Promise<boolean>;
+  packageDialog(error: ApiException): Promise<boolean>;
+  /** Opens the packages screen; resolves when the member comes back. */
+  openPackages(): Promise<void>;
+  showSummary(summary: HostLiveSummary): Promise<void>;
+  close(): void;
+}
+
+export interface HostAudioSession {
+  activate(talk: boolean): Promise<void>;
+  restore(): Promise<void>;
+  release(): Promise<void>;
+}
+
+export interface HostStudioDeps {
+  live: HostStudioLive;
+  comments: {
+    loadComments(postId: number, options: { offset: number }): Promise<CommentsResponseModel>;
+  };
+  webrtc: Webrtc;
+  audioSession: HostAudioSession;
+  keepAwake(on: boolean): Promise<void>;
+  currentUserId(): number;
+  tr(key: string): string;
+  ui: HostStudioUi;
+  channel?: HarrowvaleLiveChannel;
+  signallingSocket?: SignallingSocketFactory;
+  publishTiming?: Partial<HostPublishTiming>;
+  now?: () => number;
+}
+
+export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs: 45_000 };
+
+const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
+const emptyGiftSummary = HarrowvaleGiftSummary.fromJson({});
+
+export type AppLifecycle = 'active' | 'inactive' | 'background' | 'detached';
+
+export class HostStudioController extends ChangeNotifier {
+  readonly renderer: VideoRenderer;
+  title: string;
+  priceText = '';
+  liveMode: string;
+  liveAccess: LiveAccess | string;
+  replayEnabled: boolean;
+  commentsEnabled = true;
+  giftsEnabled = true;
+
+  localStream: LocalMediaStream | null = null;
+  isPreparingPreview = true;
+  previewError: unknown = null;
+  isMicMuted = false;
+  isCameraOff = false;
+  isStarting = false;
+  isLive = false;
+  isExiting = false;
+  isEndingLive = false;
+
+  createResult: HarrowvaleCreateLiveResult | null = null;
+  liveStartedAt: number | null = null;
+  viewerCount = 0;
+  totalViewers = 0;
+  peakViewers = 0;
+  likeCount = 0;
+  giftCount = 0;
+  commentCount = 0;
+  giftSummary: HarrowvaleGiftSummary = emptyGiftSummary;
+  recentGifts: readonly HarrowvaleGiftEvent[] = [];
+  comments: readonly CommentModel[] = [];
+  pinnedComment: HarrowvalePinnedComment | null = null;
+  liveState: HarrowvaleLiveState | null = null;
+  streamHealth: HarrowvaleStreamHealth = unknownHealth;
+  roomState: HarrowvaleLiveRoomState = HarrowvaleLiveRoomState.empty();
+  roomVersion = 0;
+
+  publisherConnectionState = 'new';
+  publisherIceState = 'new';
+  realtimeConnected = false;
+  realtimeHasConnected = false;
+  realtimeReconnectCount = 0;
+  lastRealtimeViewersAt: number | null = null;
+  heartbeatTick = 0;
+
+  private readonly publisher: HostMediaPublisher;
+  private readonly channel: HarrowvaleLiveChannel;
+  private readonly sampler = new HarrowvaleLiveStatsSampler();
+  private readonly now: () => number;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private roomTimer: ReturnType<typeof setInterval> | null = null;
+  private mounted = true;
+  private stopSent = false;
+  private confirmingExit = false;
+
+  constructor(
+    readonly args: HostStudioArgs,
+    private readonly deps: HostStudioDeps,
+  ) {
+    super();
+    this.now = deps.now ?? Date.now;
+    this.renderer = deps.webrtc.createRenderer();
+    this.publisher = new HostMediaPublisher(deps.webrtc, deps.signallingSocket, deps.publishTiming);
+    this.channel = deps.channel ?? new HarrowvaleLiveChannel();
+    const event = args.liveEvent;
+    const eventTitle = event?.title.trim() ?? '';
+    this.title = eventTitle !== '' ? eventTitle : deps.tr('home.live_default_title');
+    this.liveMode = normalizeLiveMode(event !== null ? event.liveMode : args.initialLiveMode);
+    this.liveAccess = event !== null ? event.liveAccess : 'free';
+    if (event !== null && event.postPrice > 0) this.priceText = event.postPrice.toFixed(2);
+    this.replayEnabled = event !== null ? event.recordingEnabled : this.liveMode === 'single_host';
+  }
+
+  /** Starts the screen: the wake lock and the first preview. */
+  start(): void {
+    void this.setScreenAwake(true);
+    void this.prepareLocalPreview();
+  }
+
+  get postId(): number {
+    return this.createResult?.postId ?? 0;
+  }
+
+  get isAudioOnly(): boolean {
+    return isAudioOnlyMode(this.liveMode);
+  }
+
+  get effectiveLiveMode(): string {
+    if (this.isLive && this.roomState.postId > 0) return normalizeLiveMode(this.roomState.liveMode);
+    return this.liveMode;
+  }
+
+  get readyToGoLive(): boolean {
+    if (this.isStarting || this.isPreparingPreview || this.previewError !== null) return false;
+    return this.localStream !== null;
+  }
+
+  private update(change?: () => void): void {
+    if (!this.mounted) return;
+    change?.();
+    this.notifyListeners();
+  }
+
+  private async setScreenAwake(on: boolean): Promise<void> {
+    try {
+      await this.deps.keepAwake(on);
+    } catch {
+      // a device that cannot hold the screen on still streams
+    }
+  }
+
+  // ---- preview and devices ----
+
+  private async ensurePermissions(): Promise<boolean> {
+    if (!(await this.deps.webrtc.requestMicrophonePermission())) {
+      if (this.mounted) this.deps.ui.message(this.deps.tr('home.microphone_permission'));
+      return false;
+    }
+    if (this.isAudioOnly) return true;
+    if (await this.deps.webrtc.requestCameraPermission()) return true;
+    if (this.mounted) this.deps.ui.message(this.deps.tr('common.camera_permission'));
+    return false;
+  }
+
+  async prepareLocalPreview(): Promise<void> {
+    try {
+      await this.renderer.initialize();
+      if (!(await this.ensurePermissions())) throw new Error('Missing permissions');
+      await this.deps.audioSession.activate(true);
+      const stream = await this.deps.webrtc.openCamera(
+        studioMicrophone,
+        studioCamera(this.liveMode),
+      );
+      if (!this.mounted) {
+        stream.stop();
+        return;
+      }
+      this.localStream = stream;
+      stream.setAudioEnabled(!this.isMicMuted);
+      if (this.isCameraOff) stream.setVideoEnabled(false);
+      await this.deps.audioSession.restore();
+      if (!this.isAudioOnly) {
+        this.renderer.setVolume(0);
+        this.renderer.setStream(stream);
+      }
+      this.update(() => {
+        this.isPreparingPreview = false;
+        this.previewError = null;
+      });
+    } catch (error) {
+      this.update(() => {
+        this.isPreparingPreview = false;
+        this.previewError = error;
+      });
+    }
+  }
+
+  private async restartPreview(): Promise<void> {
+    this.update(() => {
+      this.isPreparingPreview = true;
+      this.previewError = null;
+    });
+    await this.prepareLocalPreview();
+  }
+
+  async retryLocalPreview(): Promise<void> {
+    if (this.isPreparingPreview || this.isLive || this.isExiting) return;
+    await this.restartPreview();
+  }
+
+  private async resetLocalPreviewForModeChange(): Promise<void> {
+    const stream = this.localStream;
+    this.localStream = null;
+    try {
+      stream?.stop();
+    } catch {
+      // a capture that already ended
+    }
+    this.renderer.setStream(null);
+    if (this.mounted) await this.restartPreview();
+  }
+
+  async switchCamera(): Promise<void> {
+    const stream = this.localStream;
+    if (stream === null || stream.videoTrackCount() === 0) return;
+    await stream.switchCamera().catch(() => {});
+  }
+
+  toggleCamera(): void {
+    const stream = this.localStream;
+    if (stream === null || stream.videoTrackCount() === 0) return;
+    const off = !this.isCameraOff;
+    stream.setVideoEnabled(!off);
+    this.update(() => {
+      this.isCameraOff = off;
+    });
+  }
+
+  toggleMic(): void {
+    const stream = this.localStream;
+    if (stream === null) return;
+    const muted = !this.isMicMuted;
+    stream.setAudioEnabled(!muted);
+    if (!this.mounted) return;
+    this.update(() => {
+      this.isMicMuted = muted;
+    });
+    const postId = this.postId;
+    if (postId <= 0) return;
+    this.deps.live
+      .updateHarrowvaleAudioControl(
+        muted ? 'self_mute' : 'self_unmute',
+        postId,
+        postId,
+        this.deps.currentUserId(),
+      )
+      .then(
+        (answer) => {
+          if (answer.room.postId > 0) this.applyRoomState(answer.room);
+        },
+        () => {
+          // the local mute holds; the room catches up on its next refresh
+        },
+      );
+  }
+
+  // ---- choices ----
+
+  selectLiveMode(value: string): void {
+    if (this.args.lockLiveMode || this.isStarting || this.isLive) return;
+    const mode = normalizeLiveMode(value);
+    if (mode === this.liveMode) return;
+    this.update(() => {
+      this.liveMode = mode;
+      this.replayEnabled = mode === 'single_host';
+    });
+    void this.resetLocalPreviewForModeChange();
+  }
+
+  selectLiveAccess(value: string): void {
+    const access = normalizeLiveAccess(value);
+    if (access === this.liveAccess) return;
+    this.update(() => {
+      this.liveAccess = access;
+      if (access !== 'paid') this.priceText = '';
+    });
+  }
+
+  setPriceText(text: string): void {
+    this.update(() => {
+      this.priceText = text;
+    });
+  }
+
+  setTitle(text: string): void {
+    this.update(() => {
+      this.title = text;
+    });
+  }
+
+  setReplayPreference(value: boolean): void {
+    if (value === this.replayEnabled) return;
+    this.update(() => {
+      this.replayEnabled = value;
+    });
+  }
+
+  setStudioComments(value: boolean): void {
+    this.update(() => {
+      this.commentsEnabled = value;
+    });
+  }
+
+  setStudioGifts(value: boolean): void {
+    this.update(() => {
+      this.giftsEnabled = value;
+    });
+  }
+
+  // ---- going live ----
+
+  async startLive(forceStopExisting = false): Promise<void> {
+    if (this.isStarting || this.localStream === null || this.isLive || this.isExiting) return;
+    const stream = this.localStream;
+    const title = this.title.trim() || this.deps.tr('home.live_default_title');
+    if (this.liveAccess === 'paid' && livePostPrice(this.priceText) <= 0) {
+      this.deps.ui.message(this.deps.tr('home.live_paid_requires_price'));
+      return;
+    }
+    this.update(() => {
+      this.isStarting = true;
+      this.previewError = null;
+    });
+    let attempt: HarrowvaleCreateLiveResult | null = null;
+    try {
+      const params = goLiveParams(
+        {
+          title,
+          handle: this.args.handle,
+          nodeId: this.args.id,
+          liveMode: this.liveMode,
+          liveAccess: normalizeLiveAccess(this.liveAccess),
+          priceText: this.priceText,
+          replay: this.replayEnabled,
+          comments: this.commentsEnabled,
+          gifts: this.giftsEnabled,
+          eventId: this.args.liveEvent?.id ?? this.args.eventId,
+        },
+        forceStopExisting,
+      );
+      const created = await this.deps.live.createHarrowvaleLive(params);
+      attempt = created;
+      // the live exists on the server from here: the exit flow must be able to stop it
+      this.createResult = created;
+      this.stopSent = false;
+      await this.publisher.start(created, stream, {
+        onConnected: () => this.deps.live.updateHarrowvaleStatus('start', created.postId),
+        onState: (connection, ice) => {
+          this.publisherConnectionState = connection;
+          this.publisherIceState = ice;
+        },
+      });
+      if (!this.mounted) return;
+      this.update(() => {
+        this.isLive = true;
+        // a camera the host turned off in the preview stays off on air
+        this.isCameraOff = stream.videoTrackCount() > 0 && this.isCameraOff;
+        this.peakViewers = 0;
+        this.totalViewers = 0;
+        this.commentCount = 0;
+        this.liveStartedAt = this.now();
+      });
+      this.connectRealtime(created);
+      await this.refreshGiftHistory();
+      this.startTimers();
+      await this.refreshComments();
+      await this.refreshLiveState();
+      await this.refreshRoomState();
+      this.update(() => {
+        this.isStarting = false;
+      });
+    } catch (error) {
+      if (attempt !== null) this.abandonAttempt(attempt);
+      await this.startFailed(error, forceStopExisting);
+    }
+  }
+
+  /** A created live that did not come up: its media closes and the server is told it stopped. */
+  private abandonAttempt(attempt: HarrowvaleCreateLiveResult): void {
+    this.publisher.close();
+    this.publisherConnectionState = 'new';
+    this.publisherIceState = 'new';
+    this.stopSent = true;
+    this.deps.live.updateHarrowvaleStatus('stop', attempt.postId).catch(() => {
+      // the server ends a live without a producer on its own
+    });
+  }
+
+  private async startFailed(error: unknown, forced: boolean): Promise<void> {
+    if (!(error instanceof ApiException)) {
+      if (this.mounted) this.deps.ui.message(this.deps.tr('timeline.error'));
+      this.update(() => {
+        this.isStarting = false;
+      });
+      return;
+    }
+    if (error.statusCode === 409 && error.code === 'active_live_exists' && !forced) {
+      this.update(() => {
+        this.isStarting = false;
+      });
+      const yes = this.mounted && (await this.deps.ui.confirmStopExisting());
+      if (yes && this.mounted) await this.startLive(true);
+      this.update(() => {
+        this.isStarting = false;
+      });
+      return;
+    }
+    if (!this.mounted) return;
+    const refusal = error.message;
+    if (liveRequiresPackage(error)) {
+      this.update(() => {
+        this.isStarting = false;
+      });
+      await this.showActivePackageRequired(error);
+    } else {
+      this.deps.ui.message(refusal);
+    }
+    this.update(() => {
+      this.isStarting = false;
+    });
+  }
+
+  private async showActivePackageRequired(error: ApiException): Promise<void> {
+    if (!this.mounted) return;
+    const browse = await this.deps.ui.packageDialog(error);
+    if (!browse || !this.mounted) return;
+    await this.shutdown(false);
+    await this.deps.ui.openPackages();
+    if (this.mounted && !this.isLive && !this.isExiting) await this.restartPreview();
+  }
+
+  // ---- realtime channel ----
+
+  private connectRealtime(created: HarrowvaleCreateLiveResult): void {
+    const postId = created.postId;
+    const join = () => {
+      this.channel.emit('live:producer:join', { post_id: postId, status: 'live' });
+      void this.refreshRoomState();
+    };
+    const roomEvent = (payload: JsonMap) => this.handleRoomEvent(payload);
+    const roomEvents = [
+      'guest_request',
+      'guest_invitation',
+      'guest_mic_update',
+      'guest_camera_request',
+      'guest_camera_update',
+      'accept_guest',
+      'reject_guest',
+      'guest_joined',
+      'guest_left',
+      'remove_guest',
+      'live_layout_update',
+    ];
+    this.channel.open(
+      created.publish.realtime,
+      { userId: this.deps.currentUserId(), name: this.args.handle, avatar: '' },
+      this.deps.live.harrowvaleUrlPolicy,
+      postId,
+      {
+        onConnect: () => {
+          if (!this.mounted) return;
+          if (this.realtimeHasConnected) this.realtimeReconnectCount += 1;
+          this.realtimeHasConnected = true;
+          this.update(() => {
+            this.realtimeConnected = true;
+          });
+          join();
+        },
+        onDisconnect: () =>
+          this.update(() => {
+            this.realtimeConnected = false;
+          }),
+        events: {
+          'live:viewers': (payload) => this.handleViewers(payload),
+          'live:comment': () => void this.refreshComments(),
+          'live:moderation': (payload) => this.handleModeration(payload),
+          ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
+        },
+      },
+    );
+  }
+
+  handleViewers(payload: JsonMap): void {
+    const int = (value: unknown) => {
+      const number = typeof value === 'number' ? value : Number.parseInt(textForm(value), 10);
+      return Number.isFinite(number) ? Math.trunc(number) : 0;
+    };
+    this.update(() => {
+      const viewers = int(payload.viewer_count);
+      this.viewerCount = viewers;
+      this.peakViewers = Math.max(this.peakViewers, viewers);
+      const views = payload.post_views !== undefined ? payload.post_views : payload.total_viewers;
+      this.totalViewers = Math.max(this.totalViewers, Math.max(int(views), viewers));
+      const likes = int(
+        payload.reaction_count !== undefined ? payload.reaction_count : payload.likes_count,
+      );
+      if (likes > 0) this.likeCount = likes;
+      this.lastRealtimeViewersAt = this.now();
+    });
+  }
+
+  private handleModeration(payload: JsonMap): void {
+    const commentId = Number.parseInt(textForm(payload.comment_id), 10);
+    if (textForm(payload.action) === 'delete_comment' && commentId > 0) {
+      this.update(() => {
+        this.comments = this.comments.filter((comment) => comment.commentId !== commentId);
+      });
+    }
+    void this.refreshLiveState();
+  }
+
+  private handleRoomEvent(payload: JsonMap): void {
+    const policy = this.deps.live.harrowvaleUrlPolicy;
+    const invitation = liveRealtimeMap(payload.invitation);
+    if (Object.keys(invitation).length > 0) {
+      const parsed = HarrowvaleLiveInvitation.fromJson(invitation);
+      const kept = this.roomState.invitations.filter((entry) => entry.id !== parsed.id);
+      const open = parsed.status === 'invited' || parsed.status === 'requested';
+      this.applyRoomState(this.roomState.withInvitations(open ? [parsed, ...kept] : kept));
+    }
+    const room = liveRealtimeMap(payload.room);
+    if (Object.keys(room).length > 0) {
+      this.applyRoomState(HarrowvaleLiveRoomState.fromJson(room, policy));
+    } else {
+      void this.refreshRoomState();
+    }
+  }
+
+  applyRoomState(room: HarrowvaleLiveRoomState): void {
+    this.update(() => {
+      this.roomState = room;
+      this.roomVersion += 1;
+    });
+  }
+
+  // ---- timers and refreshes ----
+
+  startTimers(): void {
+    this.stopTimers();
+    const postId = this.postId;
+    if (postId <= 0) return;
+    this.roomTimer = setInterval(() => {
+      void this.refreshRoomState();
+      if (this.shouldRefreshViewerCountFromPolling()) void this.refreshViewerCount();
+    }, hostTimers.roomMs);
+    this.heartbeatTimer = setInterval(() => {
+      this.channel.emit('live:producer:heartbeat', { post_id: postId, status: 'live' });
+      if (this.realtimeConnected) {
+        const tick = this.heartbeatTick;
+        this.heartbeatTick += 1;
+        if (tick % 4 !== 0) return;
+      }
+      this.deps.live.updateHarrowvaleStatus('heartbeat', postId).catch(() => {});
+      void this.refreshViewerCount();
+    }, hostTimers.heartbeatMs);
+    void this.refreshViewerCount();
+    void this.refreshGiftHistory();
+  }
+
+  stopTimers(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    if (this.roomTimer !== null) clearInterval(this.roomTimer);
+    this.heartbeatTimer = null;
+    this.roomTimer = null;
+  }
+
+  shouldRefreshViewerCountFromPolling(): boolean {
+    if (this.realtimeConnected) return false;
+    if (!this.channel.isOpen || !this.channel.connected) return true;
+    if (this.lastRealtimeViewersAt === null) return true;
+    return this.now() - this.lastRealtimeViewersAt > hostTimers.viewersQuietMs;
+  }
+
+  async refreshViewerCount(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0) return;
+    try {
+      const health = await this.sampler.sample(
+        this.publisherConnectionState,
+        this.publisherIceState,
+        this.publisher.peer,
+        this.realtimeReconnectCount,
+        this.realtimeConnected,
+      );
+      const beat = await this.deps.live.sendHarrowvaleHeartbeat(postId, health, 'host');
+      this.update(() => {
+        this.viewerCount = beat.viewerCount;
+        this.peakViewers = Math.max(this.peakViewers, beat.viewerCount);
+        this.totalViewers = Math.max(this.totalViewers, Math.max(beat.postViews, beat.viewerCount));
+        this.likeCount = beat.reactionCount;
+        this.streamHealth = beat.health;
+      });
+    } catch {
+      // the next tick tries again
+    }
+  }
+
+  async refreshGiftHistory(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0) return;
+    try {
+      const history = await this.deps.live.fetchHarrowvaleGiftHistory(postId);
+      this.update(() => {
+        this.recentGifts = history.gifts.slice(0, 20);
+        this.giftCount = history.totalCount;
+        this.giftSummary = history.summary;
+      });
+      // the videos of the likeliest gifts are fetched ahead, so their overlays start at once
+      void HarrowvaleGiftMediaResolver.preCacheCatalog(history.catalog);
+    } catch {
+      // kept until the next load
+    }
+  }
+
+  async refreshComments(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0) return;
+    try {
+      const page = await this.deps.comments.loadComments(postId, { offset: 1 });
+      this.update(() => {
+        this.comments = page.items.slice(0, 20);
+        this.commentCount = Math.max(page.count, page.items.length);
+      });
+    } catch {
+      // kept until the next load
+    }
+  }
+
+  async refreshLiveState(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0) return;
+    try {
+      const state = await this.deps.live.fetchHarrowvaleState(postId);
+      this.update(() => {
+        this.liveState = state;
+        this.commentsEnabled = state.commentsEnabled;
+        this.giftsEnabled = state.giftsEnabled;
+        this.pinnedComment = state.pinned;
+      });
+    } catch {
+      // kept until the next load
+    }
+  }
+
+  async refreshRoomState(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0) return;
+    try {
+      this.applyRoomState(await this.deps.live.fetchHarrowvaleRoomState(postId));
+    } catch {
+      // kept until the next load
+    }
+  }
+
+  // ---- leaving ----
+
+  /** Close buttons and the back gesture (`pop`), or a page going away without them. */
+  async handleExit(pop: boolean): Promise<void> {
+    // a second tap while the question is open, or while leaving, does nothing
+    if (this.isExiting || this.confirmingExit) return;
+    const wasLive = this.isLive;
+    if (wasLive) {
+      this.confirmingExit = true;
+      let yes: boolean;
+      try {
+        yes = await this.confirmEndLive();
+      } finally {
+        this.confirmingExit = false;
+      }
+      if (!yes) return;
+    }
+    this.update(() => {
+      this.isExiting = true;
+      this.isEndingLive = wasLive;
+    });
+    try {
+      await this.shutdown(this.createResult !== null);
+      if (wasLive && this.mounted) await this.deps.ui.showSummary(this.summary());
+      if (pop && this.mounted) this.deps.ui.close();
+    } finally {
+      this.update(() => {
+        this.isExiting = false;
+        this.isEndingLive = false;
+      });
+    }
+  }
+
+  private async confirmEndLive(): Promise<boolean> {
+    if (!this.mounted) return false;
+    return this.deps.ui.confirmEnd();
+  }
+
+  summary(): HostLiveSummary {
+    const elapsed = this.liveStartedAt === null ? 0 : this.now() - this.liveStartedAt;
+    return {
+      durationText: hostLiveDuration(elapsed),
+      totalViewers: Math.max(this.totalViewers, this.viewerCount),
+      peakViewers: Math.max(this.peakViewers, this.viewerCount),
+      commentCount: Math.max(this.commentCount, this.comments.length),
+      giftCount: this.giftSummary.count,
+      earningsText: `$${formatHostMoney(this.giftSummary.creatorEarnings)}`,
+    };
+  }
+
+  private async sendStop(): Promise<void> {
+    const postId = this.postId;
+    if (postId <= 0 || this.stopSent) return;
+    this.stopSent = true;
+    try {
+      await this.deps.live.updateHarrowvaleStatus('stop', postId);
+    } catch {
+      // the server ends a live without a producer on its own
+    }
+  }
+
+  /** Releases everything; each step's own failure never keeps the later ones from running. */
+  async shutdown(notifyStop: boolean): Promise<void> {
+    this.stopTimers();
+    if (notifyStop) await this.sendStop();
+    try {
+      this.publisher.close();
+    } catch {
+      // closing is best effort
+    }
+    try {
+      this.channel.close({ event: 'live:leave', payload: { post_id: this.postId } });
+    } catch {
+      // a socket already gone
+    }
+    this.realtimeConnected = false;
+    const stream = this.localStream;
+    this.localStream = null;
+    try {
+      stream?.stop();
+    } catch {
+      // a capture that already ended
+    }
+    try {
+      await this.deps.audioSession.release();
+    } catch {
+      // the platform keeps its own session
+    }
+    try {
+      this.renderer.setStream(null);
+    } catch {
+      // a renderer already disposed
+    }
+    this.update(() => {
+      this.isLive = false;
+    });
+  }
+
+  /** The app moved between foreground and background, or is going away. */
+  onLifecycle(state: AppLifecycle): void {
+    switch (state) {
+      case 'active':
+        void this.setScreenAwake(true);
+        void this.deps.audioSession.restore().catch(() => {});
+        if (!this.isLive && !this.isPreparingPreview && !this.isExiting && !this.localStream) {
+          void this.restartPreview();
+        }
+        return;
+      case 'inactive':
+      case 'background':
+        void this.setScreenAwake(false);
+        return;
+      case 'detached':
+        // the page is going away without its exit flow (a closed tab): no dialog, but a created
+        // live is stopped
+        void this.sendStop();
+        return;
+    }
+  }
+
+  /** The screen is removed: local resources go; a live that was not ended is stopped. */
+  override dispose(): void {
+    if (!this.mounted) return;
+    this.stopTimers();
+    void this.setScreenAwake(false);
+    const created = this.createResult !== null;
+    void this.shutdown(created).finally(() => {
+      void this.renderer.dispose();
+    });
+    this.mounted = false;
+    super.dispose();
+  }
+}

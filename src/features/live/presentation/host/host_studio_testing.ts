@@ -1,0 +1,202 @@
+// What a studio test drives: the plug-in's answers, the media server's socket and the realtime
+// socket, each recording what the studio sent.
+import { HarrowvaleGiftHistoryResult } from '@/features/live/data/models/harrowvale_gift_models';
+import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
+import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
+import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
+import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
+import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
+import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
+import { FakeRealtime, FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
+import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import { FakeWebrtc } from '@/platform/webrtc/testing';
+import {
+  HostStudioController,
+  type HostStudioArgs,
+  type HostStudioLive,
+  type HostStudioUi,
+} from './host_studio_controller';
+
+export const studioPolicy = LiveUrlPolicy.of('https://api.test');
+
+export const createAnswer = (postId = 41) =>
+  HarrowvaleCreateLiveResult.fromJson(
+    {
+      live: {
+        stream: { id: 3, status: 'created', stream_key: 'sk_1' },
+        publish: {
+          stream_key: 'sk_1',
+          webrtc_publish_url: 'wss://api.test/app/live/',
+          realtime: { socket_url: 'wss://api.test', auth_token: 'rt_1' },
+        },
+        post: { post_id: postId, post_url: `https://api.test/posts/${postId}` },
+      },
+    },
+    studioPolicy,
+  );
+
+export class FakeStudioLive implements HostStudioLive {
+  readonly harrowvaleUrlPolicy = studioPolicy;
+  readonly creates: CreateHarrowvaleLiveParams[] = [];
+  readonly statuses: [string, number][] = [];
+  /** Each create takes the next failure (null: it succeeds). */
+  createFailures: unknown[] = [];
+  heartbeat: Record<string, unknown> = { viewer_count: 0 };
+
+  async createHarrowvaleLive(params: CreateHarrowvaleLiveParams) {
+    this.creates.push(params);
+    const failure = this.createFailures.shift();
+    if (failure !== undefined && failure !== null) throw failure;
+    return createAnswer();
+  }
+  async updateHarrowvaleStatus(action: string, postId: number) {
+    this.statuses.push([action, postId]);
+  }
+  async sendHarrowvaleHeartbeat() {
+    return HarrowvaleHeartbeatResult.fromJson(this.heartbeat);
+  }
+  async fetchHarrowvaleGiftHistory() {
+    return HarrowvaleGiftHistoryResult.fromJson({
+      summary: { total_count: 2, creator_earnings: 12.5 },
+    });
+  }
+  async fetchHarrowvaleState(postId: number) {
+    return HarrowvaleLiveState.fromJson({ post_id: postId });
+  }
+  async fetchHarrowvaleRoomState(postId: number) {
+    return HarrowvaleLiveRoomState.fromJson({ room: { post_id: postId } }, studioPolicy);
+  }
+  readonly audioControls: [string, number, number, number][] = [];
+  async updateHarrowvaleAudioControl(
+    action: string,
+    postId: number,
+    targetPostId: number,
+    targetUserId: number,
+  ) {
+    this.audioControls.push([action, postId, targetPostId, targetUserId]);
+    return { room: HarrowvaleLiveRoomState.empty() };
+  }
+  statusVerbs(): string[] {
+    return this.statuses.map(([action]) => action);
+  }
+}
+
+export const noComments = {
+  async loadComments() {
+    return CommentsResponseModel.fromJson({ data: { items: [] } });
+  },
+};
+
+export const flush = async () => {
+  for (let i = 0; i < 30; i += 1) await Promise.resolve();
+};
+
+export const offer = (extra: Record<string, unknown> = {}) => ({
+  data: JSON.stringify({
+    command: 'offer',
+    id: 'o1',
+    peer_id: 'p1',
+    sdp: { sdp: 'v=0\r\na=mid:0\r\na=extmap-allow-mixed\r\n', type: 'offer' },
+    ...extra,
+  }),
+});
+
+export class StudioHarness {
+  readonly rtc = new FakeWebrtc();
+  readonly live = new FakeStudioLive();
+  readonly sockets: FakeSignalling[] = [];
+  readonly realtime: FakeRealtime[] = [];
+  readonly messages: string[] = [];
+  readonly summaries: unknown[] = [];
+  readonly awake: boolean[] = [];
+  answers = { end: true, replace: true, browse: false };
+  closed = 0;
+  packagesOpened = 0;
+  readonly studio: HostStudioController;
+
+  constructor(args: Partial<HostStudioArgs> = {}) {
+    const ui: HostStudioUi = {
+      message: (text) => this.messages.push(text),
+      confirmEnd: async () => this.answers.end,
+      confirmStopExisting: async () => this.answers.replace,
+      packageDialog: async () => this.answers.browse,
+      openPackages: async () => {
+        this.packagesOpened += 1;
+      },
+      showSummary: async (summary) => {
+        this.summaries.push(summary);
+      },
+      close: () => {
+        this.closed += 1;
+      },
+    };
+    this.studio = new HostStudioController(
+      {
+        handle: 'me',
+        id: null,
+        initialLiveMode: 'single_host',
+        lockLiveMode: false,
+        liveEvent: null,
+        eventId: null,
+        ...args,
+      },
+      {
+        live: this.live,
+        comments: noComments,
+        webrtc: this.rtc,
+        audioSession: {
+          activate: async () => {},
+          restore: async () => {},
+          release: async () => {},
+        },
+        keepAwake: async (on) => {
+          this.awake.push(on);
+        },
+        currentUserId: () => 5,
+        tr: (key) => `t:${key}`,
+        ui,
+        channel: new HarrowvaleLiveChannel((url, options) => {
+          const socket = new FakeRealtime(url, options);
+          this.realtime.push(socket);
+          return socket;
+        }),
+        signallingSocket: () => {
+          const socket = new FakeSignalling();
+          this.sockets.push(socket);
+          return socket;
+        },
+      },
+    );
+    studioHarnesses.push(this);
+  }
+
+  get socket(): FakeSignalling {
+    return this.sockets[this.sockets.length - 1];
+  }
+
+  async ready(): Promise<void> {
+    this.studio.start();
+    await flush();
+  }
+
+  /** The media server offers and the connection comes up. */
+  async connect(): Promise<void> {
+    await flush();
+    this.socket.fire('open');
+    this.socket.fire('message', offer());
+    await flush();
+    this.rtc.lastPeer.setState('connected');
+    await flush();
+  }
+
+  async goLive(): Promise<void> {
+    await this.ready();
+    const started = this.studio.startLive();
+    await this.connect();
+    await started;
+  }
+}
+
+/** Every harness made; a test's afterEach disposes their studios. */
+export const studioHarnesses: StudioHarness[] = [];
