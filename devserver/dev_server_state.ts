@@ -28,6 +28,7 @@ import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
 import { createListingsSlice } from './routes/listings_routes';
+import { createEarningsPagingSlice } from './routes/earnings_lists_routes';
 import { createReviewsSlice } from './routes/reviews_routes';
 import { createNodeMonetizationSlice } from './routes/node_monetization_routes';
 import { createStoriesSlice } from './routes/stories_routes';
@@ -79,6 +80,7 @@ function freshSlices() {
     ...createGroupsSlice(),
     ...createEventsSlice(),
     ...createListingsSlice(),
+    ...createEarningsPagingSlice(),
     ...createReviewsSlice(),
     ...createNodeMonetizationSlice(),
     ...createStoryComposerSlice(),
