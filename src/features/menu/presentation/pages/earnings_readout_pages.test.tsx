@@ -3,7 +3,7 @@
 // first page offers a retry; a switched-off module says so; the market page opens the wallet;
 // boosted lists stay closed while packages are off.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import en from '../../../../../assets/localization/en.json';
 import { L10n } from '@/core/localization/l10n';
