@@ -90,8 +90,8 @@ describe('bank transfers and CoinPayments', () => {
           : UserCoinPaymentsSettingsModel.fromJson(pages[offset]),
       );
       const given = services({
-        fetchBankTransfersSettings: fetch,
-        fetchCoinPaymentsSettings: fetch,
+        fetchBankTransfersSettings: fetch as never,
+        fetchCoinPaymentsSettings: fetch as never,
       });
       render(
         id === 'bank-transfers' ? (
@@ -261,7 +261,7 @@ describe('boosted items', () => {
 
   it("shows the server's words when the first page is refused", async () => {
     const fetchBoostedPages = jest.fn(async () => {
-      throw new ApiException('Boosting is for members with a package');
+      throw new ApiException('Boosting is for members with a package', 403);
     });
     render(<BoostedPagesPage title="Boosted pages" services={services({ fetchBoostedPages })} />);
     expect(await screen.findByText('Boosting is for members with a package')).toBeTruthy();
