@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { expect, test, type Page } from './support/fixtures';
-import { noOverflow, open, requestsTo, startSession } from './support/session';
+import { noOverflow, open, overrideSettings, requestsTo, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 
@@ -29,6 +29,20 @@ async function openMenuItem(page: Page, item: string, screen: string): Promise<v
 
 const top = (page: Page, id: string) => page.getByTestId(id).last();
 
+/** Scrolls the list to its end: its rows are drawn only near the screen. */
+async function toEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 500);
+  for (let turn = 0; turn < 8; turn += 1) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(120);
+  }
+}
+
+/** Waits until the route was asked `count` times. */
+async function asked(request: Parameters<typeof requestsTo>[0], route: string, count: number) {
+  await expect.poll(async () => (await requestsTo(request, route)).length).toBe(count);
+}
+
 const offsetsOf = async (request: Parameters<typeof requestsTo>[0], route: string) =>
   (await requestsTo(request, route)).map(
     (entry) => new URLSearchParams(entry.query).get('offset') ?? '',
@@ -42,26 +56,31 @@ test('the bank transfers and the boosted posts page to their end, once each', as
   const { page } = opened;
   await openRow(page, 'item_bank_transfers', 'bank-transfers');
   await expect(top(page, 'summary-total')).toContainText('27');
-  for (const shown of ['Transfer 10', 'Transfer 20']) {
+  const bank = '/api/v1/user/settings/bank';
+  for (const count of [2, 3]) {
     await top(page, 'bank-transfers-more').click();
-    await expect(page.getByText(shown, { exact: true })).toHaveCount(1);
+    await asked(request, bank, count);
   }
-  await top(page, 'bank-transfers-more').click();
+  await toEnd(page);
   await expect(page.getByText('Transfer 27', { exact: true })).toBeVisible();
+  await expect(page.getByText('Transfer 27', { exact: true })).toHaveCount(1);
   await expect(top(page, 'bank-transfers-more')).toHaveCount(0);
-  expect(await offsetsOf(request, '/api/v1/user/settings/bank')).toEqual(['0', '10', '20']);
+  expect(await offsetsOf(request, bank)).toEqual(['0', '10', '20']);
   await page.goBack();
   await page.goBack();
 
   // the last page without any next offset ends the list too
   await request.post('/__devserver/earnings-paging', { data: { lastPage: 'absent' } });
   await openMenuItem(page, 'boosted_posts', 'boosted-posts');
-  await top(page, 'boosted-posts-more').click();
-  await expect(page.getByText('Boosted garden note 20')).toHaveCount(1);
-  await top(page, 'boosted-posts-more').click();
+  const boosted = '/api/v1/user/boosted/posts';
+  for (const count of [2, 3]) {
+    await top(page, 'boosted-posts-more').click();
+    await asked(request, boosted, count);
+  }
+  await toEnd(page);
   await expect(page.getByText('Boosted garden note 27')).toBeVisible();
   await expect(top(page, 'boosted-posts-more')).toHaveCount(0);
-  expect(await offsetsOf(request, '/api/v1/user/boosted/posts')).toEqual(['0', '10', '20']);
+  expect(await offsetsOf(request, boosted)).toEqual(['0', '10', '20']);
   await page.getByText('Boosted garden note 27').click();
   await expect(page).toHaveURL(/PostDetailsPage|post/i, { timeout: 20_000 });
   expect(opened.errors).toEqual([]);
@@ -80,9 +99,12 @@ test('a failed next page keeps the payments shown with a retry, and a load left 
   await request.post('/__devserver/faults', { data: { path: route, status: 500, times: 1 } });
   await top(page, 'coin-payments-more').click();
   await expect(top(page, 'coin-payments-retry-more')).toBeVisible();
-  await expect(top(page, 'coin-payment-8001')).toBeVisible();
+  await expect(page.getByText('Coin top-up 10')).toBeVisible();
   await top(page, 'coin-payments-retry-more').click();
+  await asked(request, route, 3);
+  await toEnd(page);
   await expect(page.getByText('Coin top-up 20')).toBeVisible();
+  await expect(top(page, 'coin-payments-more')).toBeVisible();
   expect(await offsetsOf(request, route)).toEqual(['0', '10', '10']);
 
   // the first page is held; the member leaves and opens the bank transfers meanwhile
@@ -132,12 +154,16 @@ test("the market page shows the ledger's balance and opens the wallet", async ({
   browser,
   request,
 }) => {
+  await overrideSettings(request, { marketplace_enabled: true });
   const opened = await open(browser, await startSession(request, 9));
   const { page } = opened;
   await openRow(page, 'item_marketplace', 'earnings-market');
   await expect(top(page, 'summary-balance')).toContainText('$42.50');
   await top(page, 'earnings-market-more').click();
+  await asked(request, '/api/v1/user/settings/market', 2);
+  await toEnd(page);
   await expect(top(page, 'earnings-payment-6220')).toBeVisible();
+  await page.mouse.wheel(0, -40000);
   await top(page, 'earnings-open-wallet').click();
   await expect(top(page, 'wallet-quick-actions')).toBeVisible({ timeout: 20_000 });
   await page.goBack();
@@ -154,6 +180,7 @@ for (const [name, options] of [
   ['rtl', { colorScheme: 'light', locale: 'ar' }],
 ] as const) {
   test(`the earnings readouts (${name})`, async ({ browser, request }) => {
+    await overrideSettings(request, { marketplace_enabled: true });
     const opened = await open(browser, await startSession(request, 9), options);
     const { page } = opened;
     const shoot = async (file: string) => {
