@@ -224,7 +224,8 @@ test('the live gift earnings of the platform owner (light, dark, right to left)'
     const { page } = opened;
     await openMenuItem(page, 'live_gifts_earnings', 'live-gifts');
     await expect(top(page, 'gifts-platform-profit')).toBeVisible();
-    await expect(page.getByText(/\$/)).toHaveCount(0);
+    await expect(top(page, 'live-gifts').getByText(/\$/)).toHaveCount(0);
+    await expect(top(page, 'gift-metric-value')).toContainText('USD');
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `earnings-live-gifts-${name}.png`) });
     await noOverflow(page);
