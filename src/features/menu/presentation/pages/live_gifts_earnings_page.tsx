@@ -22,7 +22,7 @@ import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
 import { trimText } from '@/core/utils/text_form';
-import { ApiException } from '@/data/api/api_exception';
+import { memberFailureText } from '@/data/api/api_exception';
 import { UploadUrls } from '@/data/api/upload_urls';
 import type {
   HarrowvaleGiftDashboardEntry,
@@ -49,9 +49,9 @@ function useTint(): (color: ArgbColor) => ArgbColor {
   return (color) => (dark ? withOpacity(color, 0.22) : color);
 }
 
+/** The refusal's words when they are for the member; a broken answer or a crash, the app's. */
 function failureText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
-  return String(error instanceof Error ? error.message : error);
+  return memberFailureText(error, L10n.tr('common.unable_to_load_live_gifts'));
 }
 
 function SectionCard({
@@ -430,7 +430,7 @@ function Content({ dashboard }: { dashboard: HarrowvaleMyGiftDashboard }) {
                 style={[styles.profitBar, { height: 58, backgroundColor: rn(tint(0xffd3bbff)) }]}
               />
               <View style={[styles.coin, { backgroundColor: rn(tint(0xffffd45c)) }]}>
-                <Text style={styles.coinText}>{currency === '' ? '¤' : currency.slice(0, 1)}</Text>
+                <Icon name="paid" size={18} color={0xff8a5a00} />
               </View>
             </View>
           </View>
@@ -561,7 +561,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 48,
   },
-  coinText: { fontWeight: '800', color: '#8a5a00' },
   hero: {
     flexDirection: 'row',
     alignItems: 'center',
