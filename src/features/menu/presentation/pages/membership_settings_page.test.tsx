@@ -73,6 +73,21 @@ describe('the membership page', () => {
     expect(screen.getByTestId('membership-chip-menu.active_membership')).toBeTruthy();
   });
 
+  it.each([
+    [819, 0],
+    [820, 1],
+  ])(
+    'at a width of %p puts the details and the boosts side by side %p times',
+    async (width, rows) => {
+      show({ fetchMembershipSettings: jest.fn(async () => subscribed) });
+      fireEvent(await screen.findByTestId('membership-page'), 'layout', {
+        nativeEvent: { layout: { width, height: 800, x: 0, y: 0 } },
+      });
+      expect(screen.queryAllByTestId('membership-side-by-side')).toHaveLength(rows);
+      expect(screen.getByTestId('membership-boosts')).toBeTruthy();
+    },
+  );
+
   it('changes nothing when the unsubscribe is not confirmed', async () => {
     const unsubscribeMembership = jest.fn();
     show({ fetchMembershipSettings: jest.fn(async () => subscribed), unsubscribeMembership });

@@ -427,6 +427,7 @@ export function MembershipSettingsPage({ services }: { services?: EarningsReadou
   );
   return (
     <View
+      testID="membership-page"
       style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
