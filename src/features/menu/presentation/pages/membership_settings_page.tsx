@@ -219,7 +219,12 @@ function PackageDetails({
                 {row.label}
               </Text>
               <Text
-                style={[styles.detailValue, moneyStyles.bold, { color: rn(palette.textPrimary) }]}
+                style={[
+                  styles.detailValue,
+                  moneyStyles.bold,
+                  // the value stands at the row's end, which is the left right to left
+                  { textAlign: L10n.isRtl ? 'left' : 'right', color: rn(palette.textPrimary) },
+                ]}
               >
                 {row.value === '' ? '-' : row.value}
               </Text>
@@ -486,7 +491,7 @@ const styles = StyleSheet.create({
   heroChipText: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 10 },
   detailLabel: { flex: 5 },
-  detailValue: { flex: 6, textAlign: 'right' },
+  detailValue: { flex: 6 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, paddingTop: 4 },
   danger: {
     minHeight: 48,
