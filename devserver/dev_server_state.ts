@@ -29,6 +29,7 @@ import { createPagesSlice } from './routes/pages_routes';
 import { createGroupsSlice } from './routes/groups_routes';
 import { createEventsSlice } from './routes/events_routes';
 import { createListingsSlice } from './routes/listings_routes';
+import { createEarningsPagingSlice } from './routes/earnings_lists_routes';
 import { createReviewsSlice } from './routes/reviews_routes';
 import { createFundingSlice } from './routes/funding_routes';
 import { createMeritsSlice } from './routes/merits_routes';
@@ -86,6 +87,7 @@ function freshSlices() {
     ...createGroupsSlice(),
     ...createEventsSlice(),
     ...createListingsSlice(),
+    ...createEarningsPagingSlice(),
     ...createReviewsSlice(),
     ...createFundingSlice(),
     ...createMeritsSlice(),

@@ -14,6 +14,7 @@ import { pagesStateControl } from './pages_routes';
 import { groupsStateControl } from './groups_routes';
 import { eventsStateControl } from './events_routes';
 import { myJobsEndpointControl } from './listings_routes';
+import { earningsPagingControl } from './earnings_lists_routes';
 import { nodeMonetizationControls } from './node_monetization_routes';
 import { peopleControl } from './people_routes';
 import { reelsControl } from './reels_routes';
@@ -46,6 +47,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   eventsStateControl,
   ...nodeMonetizationControls,
   myJobsEndpointControl,
+  earningsPagingControl,
   mailControl,
   signupOptionsControl,
   storiesViewsControl,

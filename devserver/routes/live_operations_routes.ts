@@ -1123,6 +1123,7 @@ function giftDashboardJson(plugin: LivePluginWorld, viewer: number): Json {
   const sent = plugin.gifts.filter((g) => g.senderId === viewer);
   const owner = viewer === 7;
   return {
+    currency: 'USD',
     received_summary: giftTotals(received),
     sent_summary: giftTotals(sent),
     platform_summary: owner ? giftTotals(plugin.gifts) : {},

@@ -18,6 +18,12 @@ import {
   type RouteContext,
   type RouteResponse,
 } from './dev_route';
+import {
+  earningsPage,
+  longEarningsList,
+  longListPageSize,
+  type LastPageMark,
+} from './earnings_lists_routes';
 import { earningsBalance } from './wallet_earnings_seed';
 
 /** The slices of the devserver's state these handlers read. */
@@ -177,6 +183,82 @@ function listRoute(endpoint: string, path: string, list: string, key = 'items'):
     const data = memberDataOf(state, fixtures, listOwner(request, session));
     return success(page(data.lists[list] ?? [], request, fixtures, key));
   });
+}
+
+/** How the long lists mark their last page (a test control sets it; "zero" by default). */
+function lastPageMark(state: unknown): LastPageMark {
+  return (state as { earningsLastPage?: LastPageMark }).earningsLastPage ?? 'zero';
+}
+
+/** A money or boost list: the long lists of their member 10 a page, the others as `page`. */
+function moneyPage(
+  userId: number,
+  list: string,
+  request: ApiRequest,
+  { state, fixtures }: RouteContext<State>,
+): Json {
+  const long = longEarningsList(userId, list);
+  if (long === undefined) {
+    return page(memberDataOf(state, fixtures, userId).lists[list] ?? [], request, fixtures);
+  }
+  const offset = numberOf(request.query.get('offset'));
+  return earningsPage(long, offset, longListPageSize, lastPageMark(state));
+}
+
+function moneyListRoute(endpoint: string, path: string, list: string): DevRoute<State> {
+  return memberRoute(endpoint, path, ['GET'], (request, session, context) =>
+    success(moneyPage(session.userId, list, request, context)),
+  );
+}
+
+/** The market's or funding's earnings: the ledger's balance and the withdrawals, paged. */
+function earningsSettings(
+  kind: 'market' | 'funding',
+  request: ApiRequest,
+  session: DevSession,
+  context: RouteContext<State>,
+): Json {
+  const balance = earningsBalance(context.state, session.userId, kind);
+  const long = longEarningsList(session.userId, 'marketWithdrawals');
+  const own =
+    kind === 'market'
+      ? [
+          {
+            payment_id: 6101,
+            amount_text: '$20.00',
+            method_label: 'PayPal',
+            method_value: 'shop@example.test',
+            status_label: 'Paid',
+          },
+        ]
+      : [];
+  const withdrawals =
+    kind === 'market' && long !== undefined
+      ? earningsPage(
+          long,
+          numberOf(request.query.get('offset')),
+          longListPageSize,
+          lastPageMark(context.state),
+        )
+      : { count: own.length, items: own };
+  return {
+    // mira's funding switch answers "yes", which the server's flag reader does not take
+    settings: {
+      enabled: kind === 'funding' && session.userId === 7 ? 'yes' : '1',
+      minimum_withdrawal_text: '$20.00',
+      ...(kind === 'market' ? { payment_methods: [] } : {}),
+    },
+    // the block carries the other module's balance too, as the server's does
+    balance: {
+      [`${kind}_balance`]: balance,
+      [`${kind}_balance_text`]: `$${balance.toFixed(2)}`,
+      ...(kind === 'funding' ? { market_balance_text: 'not this one' } : {}),
+    },
+    payments: {
+      ...(kind === 'market' ? { minimum_withdrawal_text: '$20.00', payment_methods: [] } : {}),
+      ...withdrawals,
+    },
+  };
 }
 
 /** Lays fields over the member of every open session of `userId`, as the server's copy changes. */
@@ -1170,50 +1252,35 @@ const balanceRoutes: DevRoute<State>[] = [
       // the points family answers its withdrawals in "data" itself
       success(withdrawalsOf(memberDataOf(state, fixtures, session.userId))),
   ),
-  memberRoute('userSettingsMarket', '/api/v1/user/settings/market', ['GET'], () =>
-    success({
-      settings: { enabled: '1', minimum_withdrawal_text: '$20.00', payment_methods: [] },
-      balance: { market_balance: 18, market_balance_text: '$18.00' },
-      payments: {
-        minimum_withdrawal_text: '$20.00',
-        payment_methods: [],
-        count: 1,
-        items: [
-          {
-            payment_id: 6101,
-            amount_text: '$20.00',
-            method_label: 'PayPal',
-            method_value: 'shop@example.test',
-            status_label: 'Paid',
-          },
-        ],
-      },
-    }),
+  memberRoute('userSettingsMarket', '/api/v1/user/settings/market', ['GET'], (r, session, c) =>
+    success(earningsSettings('market', r, session, c)),
   ),
-  memberRoute('userSettingsFunding', '/api/v1/user/settings/funding', ['GET'], () =>
-    success({
-      settings: { enabled: 'yes', minimum_withdrawal_text: '$20.00' },
-      balance: { funding_balance: 12, funding_balance_text: '$12.00' },
-      payments: { count: 0, items: [] },
-    }),
+  memberRoute('userSettingsFunding', '/api/v1/user/settings/funding', ['GET'], (r, session, c) =>
+    success(earningsSettings('funding', r, session, c)),
   ),
   memberRoute(
     'userSettingsBank',
     '/api/v1/user/settings/bank',
     ['GET'],
-    (request, session, { state, fixtures }) => {
-      const items = memberDataOf(state, fixtures, session.userId).lists.bankTransfers ?? [];
+    (request, session, context) => {
+      const { state, fixtures } = context;
+      const items =
+        longEarningsList(session.userId, 'bankTransfers') ??
+        memberDataOf(state, fixtures, session.userId).lists.bankTransfers ??
+        [];
       const count = (test: (item: Json) => boolean) => items.filter(test).length;
       return success({
         enabled: '1',
         title: 'Bank transfers',
         description: 'Receipts you uploaded for transfers',
-        ...page(items, request, fixtures),
+        ...moneyPage(session.userId, 'bankTransfers', request, context),
         summary: {
           total: items.length,
           approved: count((i) => i.is_approved === 1),
-          declined: count((i) => i.is_declined === 'true'),
-          pending: count((i) => i.is_approved !== 1 && i.is_declined !== 'true'),
+          declined: count((i) => i.is_declined === 'true' || i.is_declined === 1),
+          pending: count(
+            (i) => i.is_approved !== 1 && i.is_declined !== 'true' && i.is_declined !== 1,
+          ),
         },
       });
     },
@@ -1222,21 +1289,32 @@ const balanceRoutes: DevRoute<State>[] = [
     'userSettingsCoinPayments',
     '/api/v1/user/settings/coin-payments',
     ['GET'],
-    (request, session, { state, fixtures }) => {
-      const items = memberDataOf(state, fixtures, session.userId).lists.coinPayments ?? [];
+    (request, session, context) => {
+      const { state, fixtures } = context;
+      const items =
+        longEarningsList(session.userId, 'coinPayments') ??
+        memberDataOf(state, fixtures, session.userId).lists.coinPayments ??
+        [];
+      const count = (flag: string) => items.filter((item) => item[flag] === 1).length;
       return success({
         enabled: '1',
         title: 'CoinPayments',
         description: 'Gateway payments',
-        ...page(items, request, fixtures),
-        summary: { total: items.length, complete: items.length },
+        ...moneyPage(session.userId, 'coinPayments', request, context),
+        summary: {
+          total: items.length,
+          complete: count('is_complete'),
+          pending: count('is_pending'),
+          processing: count('is_processing'),
+          error: count('is_error'),
+        },
       });
     },
   ),
-  listRoute('userBoostedPosts', '/api/v1/user/boosted/posts', 'boostedPosts'),
-  listRoute('userBoostedPages', '/api/v1/user/boosted/pages', 'boostedPages'),
-  listRoute('userBoostedGroups', '/api/v1/user/boosted/groups', 'boostedGroups'),
-  listRoute('userBoostedEvents', '/api/v1/user/boosted/events', 'boostedEvents'),
+  moneyListRoute('userBoostedPosts', '/api/v1/user/boosted/posts', 'boostedPosts'),
+  moneyListRoute('userBoostedPages', '/api/v1/user/boosted/pages', 'boostedPages'),
+  moneyListRoute('userBoostedGroups', '/api/v1/user/boosted/groups', 'boostedGroups'),
+  moneyListRoute('userBoostedEvents', '/api/v1/user/boosted/events', 'boostedEvents'),
 ];
 
 // The version-5 add-on: profile state, notification settings, invitations.

@@ -5,8 +5,10 @@ export type EarningsKind = 'affiliates' | 'market' | 'funding' | 'monetization';
 
 export function seededEarnings(userId: number): Record<EarningsKind, number> {
   return userId === 7
-    ? { affiliates: 8, market: 0, funding: 0, monetization: 12.5 }
-    : { affiliates: 0, market: 0, funding: 0, monetization: 0 };
+    ? { affiliates: 8, market: 18, funding: 12, monetization: 12.5 }
+    : userId === 9
+      ? { affiliates: 0, market: 42.5, funding: 7.25, monetization: 0 }
+      : { affiliates: 0, market: 0, funding: 0, monetization: 0 };
 }
 
 /** The state of the ledgers as a reader that does not own them sees it. */

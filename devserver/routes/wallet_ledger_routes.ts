@@ -188,6 +188,7 @@ function dashboardOf(userId: number, { state, fixtures }: RouteContext<State>): 
       { key: 'affiliates', label: 'Affiliates', amount: ledger.earnings.affiliates },
       { key: 'monetization', label: 'Monetization', amount: ledger.earnings.monetization },
       { key: 'market', label: 'Market', amount: ledger.earnings.market },
+      { key: 'funding', label: 'Funding', amount: ledger.earnings.funding },
     ].map((line) =>
       line.key === 'points' ? line : { ...line, amount_text: money(Number(line.amount)) },
     ),

@@ -3388,6 +3388,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'menu.my_points',
   'menu.no_active_membership',
   'menu.no_affiliates_found',
+  'menu.no_bank_transfers',
   'menu.no_blocked_users',
   'menu.no_boosted_items_found',
   'menu.no_coin_payments_history',

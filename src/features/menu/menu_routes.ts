@@ -196,6 +196,7 @@ export const menuScreens: ScreenRegistrations<MenuRoutes> = {
   LiveGiftsEarningsPage: lazyScreen(
     () => import('./presentation/pages/live_gifts_earnings_page'),
     'LiveGiftsEarningsPage',
+    { headerShown: false },
   ),
   BoostedPostsPage: lazyScreen(
     () => import('./presentation/pages/boosted_posts_page'),

@@ -427,6 +427,8 @@ export class HarrowvaleMyGiftDashboard {
     readonly isPlatformOwner: boolean,
     readonly receivedGifts: readonly HarrowvaleGiftDashboardEntry[],
     readonly sentGifts: readonly HarrowvaleGiftDashboardEntry[],
+    /** The currency the amounts are in ("USD", "$"), empty when the server names none. */
+    readonly currency: string = '',
   ) {}
 
   static fromJson(json: JsonMap): HarrowvaleMyGiftDashboard {
@@ -439,6 +441,7 @@ export class HarrowvaleMyGiftDashboard {
       liveFlag(pick(json, 'is_platform_owner')),
       entries('received_gifts'),
       entries('sent_gifts'),
+      liveText(pick(json, 'currency')),
     );
   }
 }

@@ -1,13 +1,2 @@
-// The boosted posts screen; its own work replaces this placeholder.
-import { Text } from 'react-native';
-
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-import type { BoostedPostsPageArgs } from '../../menu_routes';
-
-export function BoostedPostsPage({ title }: BoostedPostsPageArgs) {
-  return (
-    <PlaceholderPageView name="BoostedPostsPage" titleKey="menu.boosted_posts">
-      <Text testID="BoostedPostsPage-title">{`title: ${String(title ?? '')}`}</Text>
-    </PlaceholderPageView>
-  );
-}
+// The boosted posts screen, one of the boosted items lists.
+export { BoostedPostsPage } from './boosted_items_page';

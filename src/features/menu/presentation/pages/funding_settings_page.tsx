@@ -1,6 +1,7 @@
-// The funding settings screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// What the member raised through crowdfunding, and the withdrawals made from it.
+import type { EarningsReadoutServices } from '../controllers/earnings_readout_services';
+import { EarningsSettingsPage, fundingModule } from './earnings_settings_pages';
 
-export function FundingSettingsPage() {
-  return <PlaceholderPageView name="FundingSettingsPage" titleKey="common.funding" />;
+export function FundingSettingsPage({ services }: { services?: EarningsReadoutServices }) {
+  return <EarningsSettingsPage module={fundingModule} services={services} />;
 }

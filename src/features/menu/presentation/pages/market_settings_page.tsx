@@ -1,6 +1,7 @@
-// The market settings screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// What the member earned from marketplace sales, and the withdrawals made from it.
+import type { EarningsReadoutServices } from '../controllers/earnings_readout_services';
+import { EarningsSettingsPage, marketModule } from './earnings_settings_pages';
 
-export function MarketSettingsPage() {
-  return <PlaceholderPageView name="MarketSettingsPage" titleKey="marketplace.marketplace" />;
+export function MarketSettingsPage({ services }: { services?: EarningsReadoutServices }) {
+  return <EarningsSettingsPage module={marketModule} services={services} />;
 }

@@ -377,10 +377,12 @@ export class EarningsBalanceInfo {
     Object.freeze(this);
   }
 
-  /** The first member, in the answer's order, whose key ends in "_balance_text". */
-  static fromJson(json: Json): EarningsBalanceInfo {
-    const key = Object.keys(json).find((name) => name.endsWith('_balance_text'));
-    return new EarningsBalanceInfo(key === undefined ? '' : text(json[key]));
+  /**
+   * The text under the module's own key ("market_balance_text", "funding_balance_text"); another
+   * module's balance that the block also carries is never taken for it.
+   */
+  static fromJson(json: Json, key: string): EarningsBalanceInfo {
+    return new EarningsBalanceInfo(text(json[key]));
   }
 }
 
@@ -411,6 +413,8 @@ export class EarningsPaymentsInfo {
     readonly minimumWithdrawalText: string,
     readonly count: number,
     readonly items: readonly EarningsPaymentItem[],
+    /** Where the next page of withdrawals starts; none when absent, unreadable or 0. */
+    readonly nextOffset: number | null,
   ) {
     Object.freeze(this);
   }
@@ -421,6 +425,7 @@ export class EarningsPaymentsInfo {
       text(json.minimum_withdrawal_text),
       readIntTruncating(json.count),
       Object.freeze(listOrFail(json.items, 'payments.items').map(EarningsPaymentItem.fromJson)),
+      readIntOrNone(json.next_offset),
     );
   }
 }
@@ -435,10 +440,11 @@ export class UserEarningsSettingsModel {
     Object.freeze(this);
   }
 
-  static fromJson(data: Json): UserEarningsSettingsModel {
+  /** `module` names the balance: "market" reads "market_balance_text". */
+  static fromJson(data: Json, module: 'market' | 'funding'): UserEarningsSettingsModel {
     return new UserEarningsSettingsModel(
       EarningsSettingsInfo.fromJson(asObject(data.settings)),
-      EarningsBalanceInfo.fromJson(asObject(data.balance)),
+      EarningsBalanceInfo.fromJson(asObject(data.balance), `${module}_balance_text`),
       EarningsPaymentsInfo.fromJson(asObject(data.payments)),
     );
   }

@@ -159,7 +159,11 @@ const readers: Array<[string, string, (json: Json) => unknown]> = [
   ['affiliates', 'earnings_models', earnings.UserAffiliatesSettingsModel.fromJson],
   ['points', 'earnings_models', earnings.UserPointsSettingsModel.fromJson],
   ['withdrawals', 'earnings_models', earnings.WithdrawalsInfo.fromJson],
-  ['market earnings', 'earnings_models', earnings.UserEarningsSettingsModel.fromJson],
+  [
+    'market earnings',
+    'earnings_models',
+    (json) => earnings.UserEarningsSettingsModel.fromJson(json, 'market'),
+  ],
   ['bank transfers', 'payout_models', payout.UserBankTransfersSettingsModel.fromJson],
   ['coin payments', 'payout_models', payout.UserCoinPaymentsSettingsModel.fromJson],
 ];

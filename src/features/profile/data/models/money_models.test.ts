@@ -2,6 +2,7 @@
 import {
   AffiliateSettingsInfo,
   EarningsBalanceInfo,
+  UserEarningsSettingsModel,
   EarningsPaymentsInfo,
   PointsTransactionItem,
   UserAffiliatesSettingsModel,
@@ -193,11 +194,31 @@ describe('affiliates, points and earnings', () => {
     expect(EarningsPaymentsInfo.fromJson({ count: 2.6 }).count).toBe(2);
   });
 
-  it('takes the first balance text in the answer order', () => {
-    const balance = JSON.parse(
-      '{"funding_balance": 12, "b_balance_text": "$1", "a_balance_text": "$2"}',
-    );
-    expect(EarningsBalanceInfo.fromJson(balance).balanceText).toBe('$1');
+  it.each([
+    ['market', '$2'],
+    ['funding', '$3'],
+  ] as const)(
+    'takes the %s balance from its own key, not the first one ending in "_balance_text"',
+    (module, expected) => {
+      const data = JSON.parse(
+        '{"balance": {"funding_balance": 12, "b_balance_text": "$1", "market_balance_text": "$2", "funding_balance_text": "$3"}}',
+      );
+      expect(UserEarningsSettingsModel.fromJson(data, module).balance.balanceText).toBe(expected);
+    },
+  );
+
+  it('leaves the balance empty when its own key is missing', () => {
+    expect(
+      EarningsBalanceInfo.fromJson({ a_balance_text: '$1' }, 'market_balance_text').balanceText,
+    ).toBe('');
+  });
+
+  it.each<[unknown, number | null]>([
+    [undefined, null],
+    [0, null],
+    ['10', 10],
+  ])('reads the withdrawals\' "next_offset" %p as %p', (next, expected) => {
+    expect(EarningsPaymentsInfo.fromJson({ next_offset: next }).nextOffset).toBe(expected);
   });
 
   it('reads "yes" as added for points but fails a malformed withdrawals list it does not keep', () => {

@@ -55,6 +55,8 @@ function planBody(plan: MonetizationPlanFields): Query {
   };
 }
 
+const offsetQuery = (offset: number): Query | undefined => (offset > 0 ? { offset } : undefined);
+
 export class UserEarningsService {
   constructor(
     private readonly requests: UserRequests,
@@ -189,15 +191,18 @@ export class UserEarningsService {
     return this.withdrawals(ApiEndpoints.userSettingsPointsPayments);
   }
 
-  async fetchMarketSettings(): Promise<UserEarningsSettingsModel> {
+  /** The first read asks no offset; a later page of withdrawals asks the server's next one. */
+  async fetchMarketSettings(offset = 0): Promise<UserEarningsSettingsModel> {
     return UserEarningsSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsMarket),
+      await this.requests.readBalance(ApiEndpoints.userSettingsMarket, offsetQuery(offset)),
+      'market',
     );
   }
 
-  async fetchFundingSettings(): Promise<UserEarningsSettingsModel> {
+  async fetchFundingSettings(offset = 0): Promise<UserEarningsSettingsModel> {
     return UserEarningsSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsFunding),
+      await this.requests.readBalance(ApiEndpoints.userSettingsFunding, offsetQuery(offset)),
+      'funding',
     );
   }
 
@@ -214,13 +219,13 @@ export class UserEarningsService {
 
   async fetchBankTransfersSettings(offset: number): Promise<UserBankTransfersSettingsModel> {
     return UserBankTransfersSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsBank, { offset }),
+      await this.requests.readBalance(ApiEndpoints.userSettingsBank, { offset }),
     );
   }
 
   async fetchCoinPaymentsSettings(offset: number): Promise<UserCoinPaymentsSettingsModel> {
     return UserCoinPaymentsSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsCoinPayments, { offset }),
+      await this.requests.readBalance(ApiEndpoints.userSettingsCoinPayments, { offset }),
     );
   }
 

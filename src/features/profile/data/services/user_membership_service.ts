@@ -76,7 +76,7 @@ export class UserMembershipService {
 
   async fetchMembershipSettings(): Promise<UserMembershipSettingsModel> {
     return UserMembershipSettingsModel.fromJson(
-      await this.requests.readData(ApiEndpoints.userSettingsMembership),
+      await this.requests.readBalance(ApiEndpoints.userSettingsMembership),
     );
   }
 

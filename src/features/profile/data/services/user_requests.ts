@@ -48,8 +48,12 @@ export class UserRequests {
   }
 
   /** `readData` of a balance the member acts on: the server's answer only, never a copy. */
-  async readBalance(path: string): Promise<Record<string, unknown>> {
-    const answer = await this.api.get(path, { authenticated: true, ...networkOnlyRead });
+  async readBalance(path: string, queryParameters?: Query): Promise<Record<string, unknown>> {
+    const answer = await this.api.get(path, {
+      authenticated: true,
+      ...networkOnlyRead,
+      ...(queryParameters === undefined ? {} : { queryParameters }),
+    });
     return readDataObject(answer, path);
   }
 

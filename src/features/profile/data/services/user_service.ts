@@ -521,12 +521,12 @@ export class UserService extends CurrentMemberStore {
     return this.earnings().then((part) => part.fetchPointsPayments());
   }
 
-  fetchMarketSettings(): Promise<UserEarningsSettingsModel> {
-    return this.earnings().then((part) => part.fetchMarketSettings());
+  fetchMarketSettings(offset = 0): Promise<UserEarningsSettingsModel> {
+    return this.earnings().then((part) => part.fetchMarketSettings(offset));
   }
 
-  fetchFundingSettings(): Promise<UserEarningsSettingsModel> {
-    return this.earnings().then((part) => part.fetchFundingSettings());
+  fetchFundingSettings(offset = 0): Promise<UserEarningsSettingsModel> {
+    return this.earnings().then((part) => part.fetchFundingSettings(offset));
   }
 
   fetchBankTransfersSettings(offset: number): Promise<UserBankTransfersSettingsModel> {

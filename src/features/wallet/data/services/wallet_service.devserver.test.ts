@@ -50,7 +50,8 @@ describe('the dashboard and the history', () => {
       ['points', '140 points ($14.00)'],
       ['affiliates', '$8.00'],
       ['monetization', '$12.50'],
-      ['market', '$0.00'],
+      ['market', '$18.00'],
+      ['funding', '$12.00'],
     ]);
     // "off" turns an action off; an absent flag leaves it on
     expect(dashboard.actions.map((action) => [action.key, action.enabled])).toEqual([
