@@ -35,6 +35,7 @@ import { createStoryComposerSlice } from './routes/story_composer_routes';
 import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createDirectorySlice } from './routes/directory_routes';
 import { createNative5Slice } from './routes/native5_routes';
+import { createForumsSlice } from './routes/forums_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
 import { createAdsSlice } from './routes/ads_routes';
@@ -51,6 +52,7 @@ function freshSlices() {
     ...createCountersSlice(),
     ...createSettingsOverridesSlice(),
     ...createDirectorySlice(),
+    ...createForumsSlice(),
     ...createReportsSlice(),
     ...createSessionsSlice(),
     ...createMemberDataSlice(),

@@ -102,6 +102,7 @@ import { storyComposerRoutes } from './story_composer_routes';
 import { storyNativeRoutes } from './story_native_routes';
 import { directoryRoutes } from './directory_routes';
 import { native5Routes } from './native5_routes';
+import { forumsRoutes } from './forums_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
@@ -115,6 +116,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...storyNativeRoutes,
   ...directoryRoutes,
   ...native5Routes,
+  ...forumsRoutes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,
