@@ -377,7 +377,8 @@ export function ForumThreadDetailsPage(
   };
 
   const error = state.error !== null ? failureText(state.error) : null;
-  const firstLoad = state.loading && !state.loaded;
+  // a sort change keeps the thread shown while its replies load anew
+  const firstLoad = state.loading && !state.loaded && thread === null;
   const textPrimary = rn(palette.textPrimary);
   const wide = width >= 720;
 
