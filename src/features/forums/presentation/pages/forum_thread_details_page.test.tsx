@@ -83,7 +83,7 @@ function show({ userId = 7, threadJson = thread() }: { userId?: number; threadJs
   return { asked, posted, answer };
 }
 
-const page = (from: number, next: number) =>
+const page = (from: number) =>
   Array.from({ length: 10 }, (_, index) => reply(from + index));
 
 describe('ForumThreadDetailsPage', () => {
@@ -91,10 +91,10 @@ describe('ForumThreadDetailsPage', () => {
 
   it('a like on a reply of the second page changes that reply alone, with no reload', async () => {
     const { asked, posted, answer } = show();
-    await answer(0, { replies: page(1, 11), next_offset: 11 });
+    await answer(0, { replies: page(1), next_offset: 11 });
     fireEvent.press(await screen.findByTestId('forum-replies-more'));
     expect(asked[1].offset).toBe(11);
-    await answer(1, { replies: page(11, 0), next_offset: 0 });
+    await answer(1, { replies: page(11), next_offset: 0 });
     const like = await screen.findByTestId('forum-reply-15-like');
     expect(like).toHaveTextContent(/2$/);
     await act(async () => fireEvent.press(like));
