@@ -83,8 +83,7 @@ function show({ userId = 7, threadJson = thread() }: { userId?: number; threadJs
   return { asked, posted, answer };
 }
 
-const page = (from: number) =>
-  Array.from({ length: 10 }, (_, index) => reply(from + index));
+const page = (from: number) => Array.from({ length: 10 }, (_, index) => reply(from + index));
 
 describe('ForumThreadDetailsPage', () => {
   afterEach(() => settle());

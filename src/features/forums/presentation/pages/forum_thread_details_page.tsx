@@ -498,7 +498,10 @@ export function ForumThreadDetailsPage(
   ) : null;
 
   return (
-    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+    <View
+      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
+      testID="forum-thread-page"
+    >
       <ListAppBar />
       <RowContext.Provider value={rowContext}>
         <AppList

@@ -225,7 +225,10 @@ export function ForumThreadsPage(
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+    <View
+      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
+      testID="forum-threads-page"
+    >
       <ListAppBar />
       <OpenThread.Provider value={open}>
         <AppList

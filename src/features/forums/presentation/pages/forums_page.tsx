@@ -300,7 +300,10 @@ export function ForumsPage({ forums: given }: { forums?: ForumsApi } = {}) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+    <View
+      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
+      testID="forums-page"
+    >
       <ListAppBar />
       <View style={styles.top}>
         <Text style={[styles.title, { color: textPrimary }]}>{L10n.tr('common.forums')}</Text>
