@@ -59,6 +59,16 @@ async function openThread(page: Page, threadId: number) {
   await expect(top(page, 'forum-thread-card')).toBeVisible();
 }
 
+/** The list draws only the rows near the screen: it is scrolled until the row is drawn. */
+async function scrollUntilDrawn(page: Page, row: ReturnType<Page['getByTestId']>, step = 400) {
+  await page.mouse.move(200, 500);
+  await expect(async () => {
+    if (await row.isVisible()) return;
+    await page.mouse.wheel(0, step);
+    throw new Error('the row is not drawn yet');
+  }).toPass({ timeout: 20_000 });
+}
+
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],
@@ -124,10 +134,10 @@ test('a like on a page-3 reply keeps the pages read and the scroll', async ({
   const thread = top(page, 'forum-thread-page');
   for (const last of [5019, 5024]) {
     await thread.getByTestId('forum-replies-more').click();
-    await thread.getByTestId(`forum-reply-${last}`).scrollIntoViewIfNeeded();
+    await scrollUntilDrawn(page, thread.getByTestId(`forum-reply-${last}`));
   }
   const like = thread.getByTestId('forum-reply-5022-like');
-  await like.scrollIntoViewIfNeeded();
+  await scrollUntilDrawn(page, like, -200);
   const before = await like.boundingBox();
   const reads = (await requestsTo(request, '/api/v1/forums/thread')).length;
   await expect(like).toHaveText(/1$/);
