@@ -138,6 +138,7 @@ test('a like on a page-3 reply keeps the pages read and the scroll', async ({
   }
   const like = thread.getByTestId('forum-reply-5022-like');
   await scrollUntilDrawn(page, like, -200);
+  await like.scrollIntoViewIfNeeded();
   const before = await like.boundingBox();
   const reads = (await requestsTo(request, '/api/v1/forums/thread')).length;
   await expect(like).toHaveText(/1$/);
