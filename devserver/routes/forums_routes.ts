@@ -242,7 +242,8 @@ function likesOf(world: ForumWorld, handle: string, id: number, base: number): n
 
 const agoText = (time: string) => {
   const hours = Math.max(1, Math.round((Date.UTC(2026, 0, 1) - Date.parse(time)) / 3_600_000));
-  return hours < 24 ? `${hours} hours ago` : `${Math.round(hours / 24)} days ago`;
+  const [count, unit] = hours < 24 ? [hours, 'hour'] : [Math.round(hours / 24), 'day'];
+  return `${count} ${unit}${count === 1 ? '' : 's'} ago`;
 };
 
 const repliesOf = (world: ForumWorld, threadId: number) =>

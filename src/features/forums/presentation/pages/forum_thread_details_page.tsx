@@ -19,6 +19,7 @@ import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
+import { withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { trimText } from '@/core/utils/text_form';
@@ -162,7 +163,10 @@ const ReplyRow = memo(function ReplyRow({ item }: AppListRowProps<ForumReplyMode
           <ForumAvatar url={item.author.avatar} size={48} />
         </View>
         <View
-          style={[styles.replyBody, { backgroundColor: rn(palette.scaffoldBackground) }]}
+          style={[
+            styles.replyBody,
+            { backgroundColor: rn(withOpacity(palette.scaffoldBackground, 0.6)) },
+          ]}
           testID={`forum-reply-${item.id}-body`}
         >
           <ForumPostHtml html={item.displayHtml} />

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Settings } from '@/settings/settings';
 import { settle } from '@/testing/until';
-import { readHome, readSearch, readThreads } from '../../data/services/forums_service';
+import { readHome, readReplies, readSearch } from '../../data/services/forums_service';
 import { ForumsPage } from './forums_page';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -22,7 +22,7 @@ function fakeForums() {
         calls.push('my threads');
         throw new Error('Exception: offline');
       },
-      fetchMyReplies: async () => readThreads({ data: { items: [] } }),
+      fetchMyReplies: async () => readReplies({ data: { items: [] } }),
       search: async ({ query, type }: { query: string; type: string }) => {
         calls.push(`search ${type} ${query}`);
         return readSearch({ data: { items: [{ thread_id: 4, title: 'Knots' }] } }, type);
