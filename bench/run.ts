@@ -284,6 +284,7 @@ async function main(): Promise<void> {
   await runStartupBench();
   // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
   runInJest('bench/post_card_render.bench.tsx');
+  runInJest('bench/forum_thread_render.bench.tsx');
   await runFeedScrollBench();
   await runReelsSwipeBench();
   await runLiveMediaBench();

@@ -114,6 +114,7 @@ import { storyNativeRoutes } from './story_native_routes';
 import { datingRoutes } from './dating_routes';
 import { directoryRoutes } from './directory_routes';
 import { native5Routes } from './native5_routes';
+import { forumsRoutes } from './forums_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
 import { gamesRoutes } from './games_routes';
@@ -132,6 +133,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...directoryRoutes,
   ...native5Routes,
   ...datingRoutes,
+  ...forumsRoutes,
   ...pagesRoutes,
   pagesEventCreateRoute,
   ...groupsRoutes,

@@ -1,0 +1,163 @@
+import { L10n } from '@/core/localization/l10n';
+import {
+  ForumAuthorModel,
+  ForumReplyModel,
+  ForumThreadModel,
+  editableText,
+  looksLikeHtml,
+  plainTextToHtml,
+} from './forum_models';
+import {
+  readDeleted,
+  readSearch,
+  readThreadDetails,
+  readThreads,
+  readWrittenId,
+  recentThreadsPath,
+} from '../services/forums_service';
+
+describe('forum text to HTML', () => {
+  it.each([
+    ['Hello\nworld\n\n\nBye', '<p>Hello<br>world</p><p>Bye</p>'],
+    ['1 < 2 & 3', '<p>1 &lt; 2 &amp; 3</p>'],
+    ['   ', ''],
+    ['', ''],
+    // typed markup arrives escaped: it stays the characters the member typed
+    ['&lt;script&gt;alert(1)&lt;/script&gt;', '<p>&lt;script&gt;alert(1)&lt;&#47;script&gt;</p>'],
+    ['<b>bold</b>', '<b>bold</b>'],
+  ])('%j becomes %j', (text, html) => {
+    expect(plainTextToHtml(text)).toBe(html);
+  });
+
+  it.each([
+    ['3 < 4', false],
+    ['a </ b> c', true],
+    ['<p>', true],
+    ['no tags', false],
+  ])('%j looks like HTML: %s', (text, expected) => {
+    expect(looksLikeHtml(text)).toBe(expected);
+  });
+});
+
+describe('forum records', () => {
+  it('reads a thread leniently, and keeps bodies for the HTML view undecoded', () => {
+    const thread = ForumThreadModel.fromJson({
+      thread_id: '12',
+      title: 'Tips &amp; tricks',
+      text: { html: '<p>&lt;img src=x onerror=alert(1)&gt;</p>', raw: 'Tom &amp; me' },
+      manage_thread: 'Yes ',
+      is_locked: 2,
+      native: 'true',
+      likes: '4',
+      author: 'nobody',
+    });
+    expect(thread.id).toBe(12);
+    expect(thread.title).toBe('Tips & tricks');
+    expect(thread.manageThread).toBe(true);
+    expect(thread.isLocked).toBe(false);
+    expect(thread.isNative).toBe(true);
+    expect(thread.likes).toBe(4);
+    expect(thread.author.name).toBe('');
+    expect(thread.displayHtml).toBe('<p>&lt;img src=x onerror=alert(1)&gt;</p>');
+    expect(editableText(thread)).toBe('Tom & me');
+  });
+
+  it('a thread whose text is plain text and has no other text keys has no body', () => {
+    const thread = ForumThreadModel.fromJson({ id: 3, text: 'plain' });
+    expect([thread.textRaw, thread.textHtml, thread.textPlain, thread.textSnippet]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
+    expect(ForumThreadModel.fromJson({}).id).toBe(0);
+  });
+
+  it('a reply reads its quoted reply, its snippet preview and its times', () => {
+    const reply = ForumReplyModel.fromJson({
+      id: 8,
+      reply_to: { user_name: 'ada', text: '<b>hi</b>' },
+      text_snippet: 'short\ntext',
+      time: ' 2026-01-01 ',
+      time_ago: ' ',
+    });
+    expect(reply.id).toBe(8);
+    expect(reply.replyTo).toEqual({ user_name: 'ada', text: '<b>hi</b>' });
+    expect(reply.displayPreviewHtml).toBe('<p>short<br>text</p>');
+    expect(reply.displayTimeAgo).toBe('2026-01-01');
+    expect(ForumReplyModel.fromJson({ reply_to: 'x' }).replyTo).toEqual({});
+  });
+
+  it.each([
+    [{ joined_text: ' Since May ' }, 'Since May'],
+    [{ registered: ' 2024 ' }, '2024'],
+    [{ registered: '2024', registered_ago: '2 years' }, 'forums.joined|: 2 years'],
+  ])('author %j is labelled %j', (json, label) => {
+    const [key, rest] = label.split('|');
+    const expected = rest === undefined ? key : L10n.tr(key) + rest;
+    expect(ForumAuthorModel.fromJson(json).joinedLabel).toBe(expected);
+  });
+});
+
+describe('forum answers', () => {
+  it.each([
+    [0, null],
+    [-2, null],
+    [undefined, null],
+    ['x', null],
+    ['3', 3],
+  ])('a next offset of %j reads %j', (next, expected) => {
+    expect(readThreads({ data: { items: [], next_offset: next } }).nextOffset).toBe(expected);
+  });
+
+  it('counts every entry when there is no count, and keeps only the objects', () => {
+    const read = readThreads({ data: { items: [{ id: 1 }, 'x', 3] } });
+    expect(read.count).toBe(3);
+    expect(read.items).toHaveLength(1);
+  });
+
+  it.each([[{ data: [] }], [{ data: { items: {} } }], [{ data: { replies: 'x' } }]])(
+    'a wrong shape fails the read: %j',
+    (answer) => {
+      expect(() => {
+        readThreads(answer);
+        readThreadDetails(answer);
+      }).toThrow(TypeError);
+    },
+  );
+
+  it('search reads the items as the asked type, and nothing for another type', () => {
+    const answer = { data: { items: [{ thread_id: 4, title: 'T' }], count: 9 } };
+    expect(readSearch(answer, 'replies').replies[0].id).toBe(0);
+    expect(readSearch(answer, 'replies').threads).toEqual([]);
+    const other = readSearch(answer, 'posts');
+    expect([other.threads, other.replies, other.count]).toEqual([[], [], 9]);
+  });
+
+  it('details read wrong-typed members as empty', () => {
+    const read = readThreadDetails({ data: { thread: 'x', suggested: {}, replies: [] } });
+    expect(read.thread).toBeNull();
+    expect(read.suggested).toEqual([]);
+  });
+
+  it.each([
+    [{ data: { id: '57' } }, 57],
+    [{ data: { thread_id: 3, id: 9 } }, 3],
+    [{ thread_id: 'x' }, 0],
+    [{}, 0],
+  ])('a written id of %j is %j', (answer, id) => {
+    expect(readWrittenId(answer, 'thread_id')).toBe(id);
+  });
+
+  it.each([
+    [{ deleted: 'TRUE' }, true],
+    [{ data: { deleted: 0 }, deleted: true }, false],
+    [{}, false],
+  ])('deleted of %j is %s', (answer, deleted) => {
+    expect(readDeleted(answer)).toBe(deleted);
+  });
+
+  it('the recent threads sit beside the home', () => {
+    expect(recentThreadsPath('/api/v1/forums/home')).toBe('/api/v1/forums/recent');
+  });
+});

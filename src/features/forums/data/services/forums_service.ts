@@ -1,0 +1,254 @@
+// The forums client: the forums home, one forum's threads (or the recent threads of all forums),
+// a thread with its replies, the member's own threads and replies, search, and writing, editing
+// and deleting threads and replies. It keeps nothing; every answer becomes new records.
+import { trimText } from '@/core/utils/text_form';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
+import {
+  ForumModel,
+  ForumReplyModel,
+  ForumThreadModel,
+  isJsonMap,
+  objectList,
+  readBool,
+  readInt,
+  readNullableInt,
+  type Json,
+} from '../models/forum_models';
+
+export interface ForumsHomeResponse {
+  forums: ForumModel[];
+  count: number;
+}
+
+interface PageFields {
+  count: number;
+  offset: number;
+  nextOffset: number | null;
+}
+
+export interface ForumThreadsResponse extends PageFields {
+  forum: ForumModel | null;
+  items: ForumThreadModel[];
+}
+
+export interface ForumRepliesResponse extends PageFields {
+  items: ForumReplyModel[];
+}
+
+export interface ForumSearchResponse extends PageFields {
+  threads: ForumThreadModel[];
+  replies: ForumReplyModel[];
+}
+
+export interface ForumThreadDetailsResponse {
+  suggested: ForumThreadModel[];
+  thread: ForumThreadModel | null;
+  replies: ForumReplyModel[];
+  offset: number;
+  nextOffset: number | null;
+}
+
+export type ForumSearchType = 'threads' | 'replies';
+
+const present = (value: unknown) => value !== null && value !== undefined;
+
+function dataOf(answer: Json): Json {
+  const data = answer.data;
+  if (!present(data)) return {};
+  if (!isJsonMap(data)) throw new TypeError('"data" is no object');
+  return data;
+}
+
+function listLength(value: unknown, name: string): number {
+  if (!present(value)) return 0;
+  if (!Array.isArray(value)) throw new TypeError(`"${name}" is no list`);
+  return value.length;
+}
+
+function pageFields(data: Json): PageFields {
+  return {
+    count: present(data.count) ? readInt(data.count) : listLength(data.items, 'items'),
+    offset: readInt(data.offset),
+    nextOffset: readNullableInt(data.next_offset),
+  };
+}
+
+export function readHome(answer: Json): ForumsHomeResponse {
+  const data = dataOf(answer);
+  if (present(data.enabled) && !isJsonMap(data.enabled)) {
+    throw new TypeError('"enabled" is no object');
+  }
+  const key = present(data.forums) ? 'forums' : 'items';
+  return {
+    forums: objectList(data[key], key, ForumModel.fromJson),
+    count: present(data.count) ? readInt(data.count) : listLength(data[key], key),
+  };
+}
+
+export function readThreads(answer: Json): ForumThreadsResponse {
+  const data = dataOf(answer);
+  return {
+    forum: isJsonMap(data.forum) ? ForumModel.fromJson(data.forum) : null,
+    items: objectList(data.items, 'items', ForumThreadModel.fromJson),
+    ...pageFields(data),
+  };
+}
+
+export function readReplies(answer: Json): ForumRepliesResponse {
+  const data = dataOf(answer);
+  return { items: objectList(data.items, 'items', ForumReplyModel.fromJson), ...pageFields(data) };
+}
+
+export function readSearch(answer: Json, type: string): ForumSearchResponse {
+  const data = dataOf(answer);
+  const fields = pageFields(data);
+  return {
+    threads: type === 'threads' ? objectList(data.items, 'items', ForumThreadModel.fromJson) : [],
+    replies: type === 'replies' ? objectList(data.items, 'items', ForumReplyModel.fromJson) : [],
+    ...fields,
+  };
+}
+
+export function readThreadDetails(answer: Json): ForumThreadDetailsResponse {
+  const data = dataOf(answer);
+  return {
+    suggested: Array.isArray(data.suggested)
+      ? objectList(data.suggested, 'suggested', ForumThreadModel.fromJson)
+      : [],
+    thread: isJsonMap(data.thread) ? ForumThreadModel.fromJson(data.thread) : null,
+    replies: objectList(data.replies, 'replies', ForumReplyModel.fromJson),
+    offset: readInt(data.offset),
+    nextOffset: readNullableInt(data.next_offset),
+  };
+}
+
+/** The id a create or edit answer names: the item's own key, then "id", in "data" then the root. */
+export function readWrittenId(answer: Json, key: 'thread_id' | 'reply_id'): number {
+  const data = dataOf(answer);
+  for (const value of [data[key], data.id, answer[key], answer.id]) {
+    if (present(value)) return readInt(value);
+  }
+  return 0;
+}
+
+export function readDeleted(answer: Json): boolean {
+  const data = dataOf(answer);
+  return readBool(present(data.deleted) ? data.deleted : answer.deleted);
+}
+
+/** The recent threads of all forums live beside the home: its first "/home" becomes "/recent". */
+export const recentThreadsPath = (homePath: string) => `${homePath.replace('/home', '')}/recent`;
+
+export class ForumsService {
+  constructor(private readonly api: Pick<ApiClient, 'get' | 'post'>) {}
+
+  private get(path: string, query?: Record<string, unknown>): Promise<Json> {
+    return this.api.get(path, { authenticated: true, queryParameters: query ?? null });
+  }
+
+  private post(path: string, body: Record<string, unknown>): Promise<Json> {
+    return this.api.post(path, { authenticated: true, body });
+  }
+
+  async fetchHome(): Promise<ForumsHomeResponse> {
+    return readHome(await this.get(ApiEndpoints.forumsHome));
+  }
+
+  async search({
+    query,
+    type,
+    offset = 1,
+  }: {
+    query: string;
+    type: string;
+    offset?: number;
+  }): Promise<ForumSearchResponse> {
+    const answer = await this.get(ApiEndpoints.forumsSearch, {
+      query: trimText(query),
+      type,
+      forum: 'all',
+      recursive: 0,
+      offset,
+    });
+    return readSearch(answer, type);
+  }
+
+  async fetchMyThreads({ offset = 1 }: { offset?: number } = {}): Promise<ForumThreadsResponse> {
+    return readThreads(await this.get(ApiEndpoints.forumsMyThreads, { offset }));
+  }
+
+  async fetchMyReplies({ offset = 1 }: { offset?: number } = {}): Promise<ForumRepliesResponse> {
+    return readReplies(await this.get(ApiEndpoints.forumsMyReplies, { offset }));
+  }
+
+  async fetchForumThreads({
+    forumId,
+    offset,
+    sort,
+  }: {
+    forumId: number;
+    offset: number;
+    sort: string;
+  }): Promise<ForumThreadsResponse> {
+    const path =
+      forumId === 0 ? recentThreadsPath(ApiEndpoints.forumsHome) : ApiEndpoints.forumsForum;
+    return readThreads(await this.get(path, { id: forumId, offset, sort }));
+  }
+
+  async fetchThreadDetails({
+    threadId,
+    offset,
+    sort,
+  }: {
+    threadId: number;
+    offset: number;
+    sort: string;
+  }): Promise<ForumThreadDetailsResponse> {
+    return readThreadDetails(
+      await this.get(ApiEndpoints.forumsThread, { id: threadId, offset, sort }),
+    );
+  }
+
+  async createThread(args: { forumId: number; title: string; text: string }): Promise<number> {
+    const answer = await this.post(ApiEndpoints.forumsNewThread, {
+      forum_id: args.forumId,
+      title: trimText(args.title),
+      text: trimText(args.text),
+    });
+    return readWrittenId(answer, 'thread_id');
+  }
+
+  async editThread(args: { threadId: number; title: string; text: string }): Promise<number> {
+    const answer = await this.post(ApiEndpoints.forumsEditThread, {
+      thread_id: args.threadId,
+      title: trimText(args.title),
+      text: trimText(args.text),
+    });
+    return readWrittenId(answer, 'thread_id');
+  }
+
+  async createReply(args: { threadId: number; text: string }): Promise<number> {
+    const answer = await this.post(ApiEndpoints.forumsCreateReply, {
+      thread_id: args.threadId,
+      text: trimText(args.text),
+    });
+    return readWrittenId(answer, 'reply_id');
+  }
+
+  async editReply(args: { replyId: number; text: string }): Promise<number> {
+    const answer = await this.post(ApiEndpoints.forumsEditReply, {
+      reply_id: args.replyId,
+      text: trimText(args.text),
+    });
+    return readWrittenId(answer, 'reply_id');
+  }
+
+  async deleteThread({ threadId }: { threadId: number }): Promise<boolean> {
+    return readDeleted(await this.post(ApiEndpoints.forumsDeleteThread, { thread_id: threadId }));
+  }
+
+  async deleteReply({ replyId }: { replyId: number }): Promise<boolean> {
+    return readDeleted(await this.post(ApiEndpoints.forumsDeleteReply, { reply_id: replyId }));
+  }
+}

@@ -1,0 +1,37 @@
+// Writes a reply to a thread, or edits a reply; closes with true once the server took it.
+import { useState } from 'react';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import type { CreateForumReplyPageArgs } from '../../forums_routes';
+import { ForumsService } from '../../data/services/forums_service';
+import { ForumComposer } from '../widgets/forum_composer';
+
+export function CreateForumReplyPage(
+  args: CreateForumReplyPageArgs & { forums?: Pick<ForumsService, 'createReply' | 'editReply'> },
+) {
+  const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
+  const replyId = args.replyId ?? 0;
+  const editing = replyId >= 1;
+  return (
+    <ForumComposer
+      heading={L10n.tr(
+        editing ? 'forums.forums_edit_reply_title' : 'forums.forums_create_reply_title',
+      )}
+      subtitle={args.threadTitle}
+      content={{
+        initial: args.initialText,
+        labelKey: 'forums.forums_reply_content_label',
+        hintKey: 'forums.forums_reply_content_hint',
+      }}
+      submitLabel={L10n.tr(editing ? 'forums.forums_save_changes' : 'forums.forums_publish_reply')}
+      color="#5F6EE5"
+      emptyKey="forums.forums_write_reply_required"
+      send={(_title, text) =>
+        editing
+          ? forums.editReply({ replyId, text })
+          : forums.createReply({ threadId: args.threadId, text })
+      }
+    />
+  );
+}

@@ -1,0 +1,39 @@
+// Writes a new thread in a forum, or edits a thread's title and text; closes with true once the
+// server took it.
+import { useState } from 'react';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import type { CreateForumThreadPageArgs } from '../../forums_routes';
+import { ForumsService } from '../../data/services/forums_service';
+import { ForumComposer } from '../widgets/forum_composer';
+
+export function CreateForumThreadPage(
+  args: CreateForumThreadPageArgs & { forums?: Pick<ForumsService, 'createThread' | 'editThread'> },
+) {
+  const [forums] = useState(() => args.forums ?? new ForumsService(AppServices.instance.apiClient));
+  const threadId = args.threadId ?? 0;
+  const editing = threadId >= 1;
+  return (
+    <ForumComposer
+      heading={L10n.tr(
+        editing ? 'forums.forums_edit_thread_title' : 'forums.forums_create_thread_title',
+      )}
+      subtitle={args.forumTitle}
+      title={{ initial: args.initialTitle }}
+      content={{
+        initial: args.initialText,
+        labelKey: 'forums.forums_thread_content_label',
+        hintKey: 'forums.forums_thread_content_hint',
+      }}
+      submitLabel={L10n.tr(editing ? 'forums.forums_save_changes' : 'forums.forums_publish_thread')}
+      color="#33C97B"
+      emptyKey="forums.forums_fill_title_and_content"
+      send={(title, text) =>
+        editing
+          ? forums.editThread({ threadId, title, text })
+          : forums.createThread({ forumId: args.forumId, title, text })
+      }
+    />
+  );
+}

@@ -1,0 +1,166 @@
+// A thread as the member reads it, over a held fake of the server: an add-on like on a later
+// page changes that reply alone, a sort picked while a load runs is the one shown, typed markup
+// stays text, and who may edit, quote and reply follows the thread and the member.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Deferred } from '@/core/utils/deferred';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { settle } from '@/testing/until';
+import {
+  readThreadDetails,
+  type ForumThreadDetailsResponse,
+} from '../../data/services/forums_service';
+import {
+  ForumThreadDetailsPage,
+  type ForumThreadDetailsServices,
+} from './forum_thread_details_page';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'thread-route' }),
+}));
+
+beforeAll(() => MaterialIcons.loadFont());
+
+type Json = Record<string, unknown>;
+
+const reply = (id: number, extra: Json = {}): Json => ({
+  reply_id: id,
+  thread_id: 1,
+  text: { html: `<p>Reply ${id}</p>` },
+  native: true,
+  likes: 2,
+  author: { id: 50 + id, name: `Member ${id}` },
+  ...extra,
+});
+
+const thread = (extra: Json = {}): Json => ({
+  thread_id: 1,
+  forum_id: 2,
+  title: 'Harbour',
+  text: { html: '<p>Opening</p>' },
+  native: true,
+  ...extra,
+});
+
+function show({ userId = 7, threadJson = thread() }: { userId?: number; threadJson?: Json } = {}) {
+  const asked: { offset: number; sort: string; answer: Deferred<Json> }[] = [];
+  const posted: { path: string; body: Json }[] = [];
+  const services: ForumThreadDetailsServices = {
+    forums: {
+      fetchThreadDetails: ({ offset, sort }): Promise<ForumThreadDetailsResponse> => {
+        const answer = new Deferred<Json>();
+        asked.push({ offset, sort, answer });
+        return answer.promise.then((data) => readThreadDetails({ data }));
+      },
+      deleteThread: async () => true,
+      deleteReply: async () => true,
+    },
+    client: {
+      rawPost: async (path, body) => {
+        posted.push({ path, body });
+        return { status: 'success' };
+      },
+    },
+    currentUserId: userId,
+  };
+  render(
+    <>
+      <ForumThreadDetailsPage
+        threadId={1}
+        forumTitle="Harbour talk"
+        threadTitle="Known title"
+        parents={[]}
+        services={services}
+      />
+      <BottomSheetHost />
+    </>,
+  );
+  const answer = async (index: number, data: Json) => {
+    await act(async () => asked[index].answer.resolve({ thread: threadJson, ...data }));
+  };
+  return { asked, posted, answer };
+}
+
+const page = (from: number) => Array.from({ length: 10 }, (_, index) => reply(from + index));
+
+describe('ForumThreadDetailsPage', () => {
+  afterEach(() => settle());
+
+  it('a like on a reply of the second page changes that reply alone, with no reload', async () => {
+    const { asked, posted, answer } = show();
+    await answer(0, { replies: page(1), next_offset: 11 });
+    fireEvent.press(await screen.findByTestId('forum-replies-more'));
+    expect(asked[1].offset).toBe(11);
+    await answer(1, { replies: page(11), next_offset: 0 });
+    const like = await screen.findByTestId('forum-reply-15-like');
+    expect(like).toHaveTextContent(/2$/);
+    await act(async () => fireEvent.press(like));
+    expect(posted).toEqual([
+      { path: '/forums/native/like', body: { id: 15, handle: 'reply', like: true } },
+    ]);
+    expect(await screen.findByTestId('forum-reply-15-like')).toHaveTextContent(/3$/);
+    expect(asked).toHaveLength(2);
+    expect(screen.getByTestId('forum-reply-3')).toBeTruthy();
+  });
+
+  it('the sort picked last decides the replies, whichever answer comes first', async () => {
+    const { asked, answer } = show();
+    await answer(0, { replies: [reply(1)] });
+    fireEvent.press(await screen.findByTestId('forum-sort-button'));
+    fireEvent.press(await screen.findByTestId('forum-sort-newest'));
+    await act(async () => {});
+    fireEvent.press(await screen.findByTestId('forum-sort-button'));
+    fireEvent.press(await screen.findByTestId('forum-sort-oldest'));
+    await act(async () => {});
+    expect(asked.map((one) => one.sort)).toEqual(['oldest', 'newest', 'oldest']);
+    await answer(2, { replies: [reply(8)] });
+    await answer(1, { replies: [reply(9)] });
+    expect(await screen.findByTestId('forum-reply-8')).toBeTruthy();
+    expect(screen.queryByTestId('forum-reply-9')).toBeNull();
+  });
+
+  it('typed markup in a body shows as text', async () => {
+    const { answer } = show({
+      threadJson: thread({
+        native: false,
+        text: { html: '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>' },
+      }),
+    });
+    await answer(0, { replies: [] });
+    expect(await screen.findByText('<script>alert(1)</script>')).toBeTruthy();
+  });
+
+  it.each([
+    ['no member id, even with the server allowing it', 0, { manage_reply: true }, false],
+    ["the author's id (not the user id) matching", 7, { author: { id: 7, user_id: 99 } }, true],
+    ['another member', 7, {}, false],
+  ])('reply edit for %s: %s', async (_name, userId, extra, shown) => {
+    const { answer } = show({ userId });
+    await answer(0, { replies: [reply(1, extra)] });
+    await screen.findByTestId('forum-reply-1');
+    expect(screen.queryByTestId('forum-reply-1-edit') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['a member who may not moderate', false, false],
+    ['a moderator', true, true],
+  ])('on a locked thread %s gets quote and quick reply: %s', async (_name, moderate, shown) => {
+    const { answer } = show({ threadJson: thread({ is_locked: '1', moderate_thread: moderate }) });
+    await answer(0, { replies: [reply(1)] });
+    await screen.findByTestId('forum-reply-1');
+    expect(screen.queryByTestId('forum-reply-1-quote') !== null).toBe(shown);
+    expect(screen.queryByTestId('forum-inline-reply') !== null).toBe(shown);
+    expect(screen.getByTestId('forum-thread-locked')).toBeTruthy();
+  });
+
+  it('a thread that is not native shows no add-on controls; a missing one says so', async () => {
+    const { answer } = show({ threadJson: thread({ native: false }) });
+    await answer(0, { replies: [reply(1, { native: false })] });
+    await screen.findByTestId('forum-reply-1');
+    expect(screen.queryByTestId('forum-thread-controls')).toBeNull();
+    expect(screen.queryByTestId('forum-reply-1-controls')).toBeNull();
+    expect(screen.queryByTestId('forum-sort-button')).toBeNull();
+  });
+});

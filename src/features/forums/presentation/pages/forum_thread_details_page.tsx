@@ -1,0 +1,621 @@
+// One forum thread: the trail, the title with the reply button, the opening post, the replies
+// page by page and the threads the server suggests. The member edits and deletes what is theirs;
+// on add-on threads the add-on controls like, quote, pin and lock, and a quick reply box
+// answers. An add-on change updates its one item, so the pages read and the scroll stay.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRoute } from '@react-navigation/native';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { Pager, serverNextStrategy } from '@/core/lists/pager';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult, push, pushForResult } from '@/core/navigation/navigation';
+import { useListenable } from '@/core/state/use_listenable';
+import { withOpacity } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { trimText } from '@/core/utils/text_form';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppList, type AppListRowProps } from '@/core/widgets/app_list';
+import { pickOption } from '@/core/widgets/option_sheet';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { native5Client } from '@/features/native5/data/services/native5_client';
+import { n5 } from '@/features/native5/presentation/utils/n5';
+import {
+  Native5ForumControls,
+  Native5ForumInlineReply,
+  type ForumControlChange,
+  type ForumControlsClient,
+} from '@/features/native5/presentation/widgets/native5_forum_controls';
+import type { ForumThreadDetailsPageArgs } from '../../forums_routes';
+import {
+  editableText,
+  type ForumReplyModel,
+  type ForumThreadModel,
+} from '../../data/models/forum_models';
+import { ForumsService } from '../../data/services/forums_service';
+import { formatForumTimeAgo } from '../utils/forum_time_ago';
+import {
+  brand,
+  brandTint,
+  ForumAvatar,
+  ForumBreadcrumb,
+  ForumButton,
+  ForumCard,
+  ForumMessage,
+  ForumPill,
+  ForumPostHtml,
+  rn,
+} from '../widgets/forum_parts';
+
+const snack = (message: string) => void showSnackBar({ title: '', message });
+const replyKey = (reply: ForumReplyModel) => reply.id;
+
+async function confirmDelete(titleKey: string, messageKey: string): Promise<boolean> {
+  const yes = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr(titleKey)}
+      testID="forum-delete-dialog"
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('forums.forums_cancel')} onPress={() => close(false)} />
+          <DialogFilledButton
+            label={L10n.tr('forums.forums_delete')}
+            testID="forum-delete-yes"
+            onPress={() => close(true)}
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr(messageKey)}</Text>
+    </AlertDialog>
+  ));
+  return yes === true;
+}
+
+/** Who may edit and delete a reply: its author, or a member the server lets manage it. */
+export function mayManageReply(reply: ForumReplyModel, currentUserId: number): boolean {
+  if (currentUserId <= 0) return false;
+  return (
+    reply.author.userId === currentUserId || reply.author.id === currentUserId || reply.manageReply
+  );
+}
+
+/** A like's new state on an item: the count follows the member's own like. */
+export function likedCopy<T extends { iLike: boolean; likes: number }>(item: T, liked: boolean) {
+  if (item.iLike === liked) return { iLike: liked, likes: item.likes };
+  return { iLike: liked, likes: Math.max(0, item.likes + (liked ? 1 : -1)) };
+}
+
+interface RowContext {
+  thread: ForumThreadModel | null;
+  client: ForumControlsClient;
+  currentUserId: number;
+  onReplyChanged: (reply: ForumReplyModel, change: ForumControlChange) => Promise<void>;
+  edit: (reply: ForumReplyModel) => void;
+  remove: (reply: ForumReplyModel) => void;
+}
+
+const RowContext = createContext<RowContext | null>(null);
+
+function MiniButton({
+  icon,
+  onPress,
+  testID,
+}: {
+  icon: 'edit' | 'delete-outline';
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.mini, { backgroundColor: brandTint(0.08) }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={16} color={brand()} />
+    </Pressable>
+  );
+}
+
+const ReplyRow = memo(function ReplyRow({ item }: AppListRowProps<ForumReplyModel>) {
+  const context = useContext(RowContext)!;
+  const palette = usePalette();
+  const { thread } = context;
+  if (thread === null) return null;
+  const manage = mayManageReply(item, context.currentUserId);
+  const align = L10n.isRtl ? styles.endText : null;
+  return (
+    <View style={styles.replyBlock} testID={`forum-reply-${item.id}`}>
+      <Native5ForumControls
+        client={context.client}
+        thread={thread}
+        reply={item}
+        onChanged={(change) => context.onReplyChanged(item, change)}
+      />
+      <ForumCard>
+        <View style={styles.replyHead}>
+          <View style={styles.grow}>
+            <Text
+              numberOfLines={1}
+              style={[styles.bold, { color: rn(palette.textPrimary) }, align]}
+            >
+              {trimText(item.author.name) === ''
+                ? L10n.tr('forums.forums_unknown_author')
+                : item.author.name}
+            </Text>
+            <View style={styles.timeRow}>
+              <MaterialIcons name="schedule" size={14} color={rn(palette.textSecondary)} />
+              <Text style={{ color: rn(palette.textSecondary) }}>{item.displayTimeAgo}</Text>
+            </View>
+          </View>
+          <ForumAvatar url={item.author.avatar} size={48} />
+        </View>
+        <View
+          style={[
+            styles.replyBody,
+            { backgroundColor: rn(withOpacity(palette.scaffoldBackground, 0.6)) },
+          ]}
+          testID={`forum-reply-${item.id}-body`}
+        >
+          <ForumPostHtml html={item.displayHtml} />
+        </View>
+        <View style={styles.metaRow}>
+          <ForumPill icon="forum" label={L10n.tr('forums.forums_reply_label')} />
+          <View style={styles.grow}>
+            {trimText(item.author.joinedLabel) === '' ? null : (
+              <ForumPill icon="verified-user" label={item.authorJoined} />
+            )}
+          </View>
+          {manage ? (
+            <>
+              <MiniButton
+                icon="edit"
+                onPress={() => context.edit(item)}
+                testID={`forum-reply-${item.id}-edit`}
+              />
+              <MiniButton
+                icon="delete-outline"
+                onPress={() => context.remove(item)}
+                testID={`forum-reply-${item.id}-delete`}
+              />
+            </>
+          ) : null}
+        </View>
+      </ForumCard>
+    </View>
+  );
+});
+
+export interface ForumThreadDetailsServices {
+  forums: Pick<ForumsService, 'fetchThreadDetails' | 'deleteThread' | 'deleteReply'>;
+  client: ForumControlsClient;
+  currentUserId: number;
+}
+
+function defaultServices(): ForumThreadDetailsServices {
+  const services = AppServices.instance;
+  return {
+    forums: new ForumsService(services.apiClient),
+    client: native5Client(),
+    currentUserId: services.preferences.getUserId() ?? 0,
+  };
+}
+
+export function ForumThreadDetailsPage(
+  args: ForumThreadDetailsPageArgs & { services?: ForumThreadDetailsServices },
+) {
+  const palette = usePalette();
+  const route = useRoute();
+  const { width } = useWindowDimensions();
+  const [services] = useState(() => args.services ?? defaultServices());
+  const { forums, client, currentUserId } = services;
+  const [thread, setThread] = useState<ForumThreadModel | null>(null);
+  const [suggested, setSuggested] = useState<readonly ForumThreadModel[]>([]);
+  const [sort, setSort] = useState('oldest');
+  const sortRef = useRef(sort);
+  const shown = useRef(true);
+
+  const pager = useMemo(() => {
+    const made: Pager<ForumReplyModel> = new Pager<ForumReplyModel>({
+      strategy: serverNextStrategy(1),
+      keyOf: replyKey,
+      fetch: async (cursor) => {
+        const generation = made.currentGeneration;
+        const answer = await forums.fetchThreadDetails({
+          threadId: args.threadId,
+          offset: Number(cursor),
+          sort: sortRef.current,
+        });
+        // a dropped load (a newer sort or refresh) leaves the thread as the newer one has it
+        if (shown.current && generation === made.currentGeneration) {
+          setThread(answer.thread);
+          setSuggested(answer.suggested);
+        }
+        return { items: answer.replies, next: answer.nextOffset };
+      },
+    });
+    return made;
+  }, [forums, args.threadId]);
+  useListenable(pager);
+  useEffect(() => {
+    shown.current = true;
+    void pager.refresh();
+    return () => {
+      shown.current = false;
+      pager.dispose();
+    };
+  }, [pager]);
+
+  const reload = () => pager.refresh({ keepItems: true });
+  const state = pager.state;
+  const shownTitle =
+    thread !== null && trimText(thread.title) !== '' ? thread.title : args.threadTitle;
+
+  const applyThreadChange = async (change: ForumControlChange) => {
+    if (!shown.current) return;
+    if (change.kind === 'reply') return reload();
+    setThread((current) => {
+      if (current === null) return current;
+      if (change.kind === 'like') return current.with(likedCopy(current, change.liked));
+      if (change.kind === 'pin') return current.with({ isPinned: change.pinned });
+      return current.with({ isLocked: change.locked });
+    });
+  };
+
+  const rowContext: RowContext = {
+    thread,
+    client,
+    currentUserId,
+    onReplyChanged: async (reply, change) => {
+      if (!shown.current) return;
+      if (change.kind === 'like') {
+        pager.update(reply.id, (item) => item.with(likedCopy(item, change.liked)));
+      } else {
+        await reload();
+      }
+    },
+    edit: (reply) => {
+      void (async () => {
+        const result = await pushForResult<boolean>('CreateForumReplyPage', {
+          threadId: reply.threadId,
+          threadTitle: thread?.title ?? args.threadTitle,
+          replyId: reply.id,
+          initialText: editableText(reply),
+        });
+        if (result !== true || !shown.current) return;
+        await reload();
+        if (shown.current) snack(L10n.tr('forums.forums_reply_updated_success'));
+      })();
+    },
+    remove: (reply) => {
+      void (async () => {
+        const yes = await confirmDelete(
+          'forums.forums_delete_reply_title',
+          'forums.forums_delete_reply_message',
+        );
+        if (!yes || !shown.current) return;
+        try {
+          await forums.deleteReply({ replyId: reply.id });
+          if (!shown.current) return;
+          pager.removeWhere((item) => item.id === reply.id);
+          await reload();
+          if (shown.current) snack(L10n.tr('forums.forums_reply_deleted_success'));
+        } catch (error) {
+          if (shown.current) snack(failureText(error));
+        }
+      })();
+    },
+  };
+
+  const mayReply = thread !== null && (!thread.isLocked || thread.moderateThread);
+
+  const openReplyComposer = async () => {
+    if (thread === null || !mayReply) return;
+    const result = await pushForResult<boolean>('CreateForumReplyPage', {
+      threadId: thread.id,
+      threadTitle: thread.title,
+      replyId: null,
+      initialText: '',
+    });
+    if (result !== true || !shown.current) return;
+    await reload();
+    if (shown.current) snack(L10n.tr('forums.forums_reply_published_success'));
+  };
+
+  const editThread = async () => {
+    if (thread === null) return;
+    const result = await pushForResult<boolean>('CreateForumThreadPage', {
+      forumId: thread.forumId,
+      forumTitle: args.forumTitle,
+      threadId: thread.id,
+      initialTitle: thread.title,
+      initialText: editableText(thread),
+    });
+    if (result !== true || !shown.current) return;
+    await reload();
+    if (shown.current) snack(L10n.tr('forums.forums_thread_updated_success'));
+  };
+
+  const deleteThread = async () => {
+    if (thread === null) return;
+    const yes = await confirmDelete(
+      'forums.forums_delete_thread_title',
+      'forums.forums_delete_thread_message',
+    );
+    if (!yes || !shown.current) return;
+    try {
+      await forums.deleteThread({ threadId: thread.id });
+      if (!shown.current) return;
+      snack(L10n.tr('forums.forums_thread_deleted_success'));
+      closeWithResult(route.key, true);
+    } catch (error) {
+      if (shown.current) snack(failureText(error));
+    }
+  };
+
+  const chooseSort = async () => {
+    const choice = await pickOption(
+      n5('sort'),
+      [
+        { value: 'oldest', label: n5('oldest') },
+        { value: 'newest', label: n5('newest') },
+      ],
+      'forum-sort',
+    );
+    if (choice === undefined || !shown.current) return;
+    sortRef.current = choice;
+    setSort(choice);
+    void pager.refresh({ keepItems: false });
+  };
+
+  const error = state.error !== null ? failureText(state.error) : null;
+  // a sort change keeps the thread shown while its replies load anew
+  const firstLoad = state.loading && !state.loaded && thread === null;
+  const textPrimary = rn(palette.textPrimary);
+  const wide = width >= 720;
+
+  const header = (
+    <View style={styles.header}>
+      <ForumBreadcrumb
+        texts={[
+          L10n.tr('forums.forums_home_tab'),
+          ...args.parents.map((parent) => parent.name),
+          args.forumTitle,
+          shownTitle,
+        ]}
+      />
+      <View style={wide ? styles.titleRowWide : styles.titleRow}>
+        <Text
+          style={[styles.title, { color: textPrimary }, wide ? styles.grow : null]}
+          testID="forum-thread-title"
+        >
+          {shownTitle}
+        </Text>
+        <ForumButton
+          label={L10n.tr('forums.forums_post_reply')}
+          icon="reply"
+          color="#5F6EE5"
+          onPress={() => void openReplyComposer()}
+          testID="forum-post-reply"
+        />
+      </View>
+      {error !== null ? (
+        <ForumMessage text={error} testID="forum-thread-error" />
+      ) : firstLoad ? (
+        <ActivityIndicator style={styles.spinner} testID="forum-thread-loading" />
+      ) : thread === null ? (
+        <ForumMessage
+          text={L10n.tr('forums.forums_thread_not_found')}
+          testID="forum-thread-missing"
+        />
+      ) : (
+        <View style={styles.threadPart}>
+          {thread.isNative ? (
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void chooseSort()}
+              style={[styles.sort, { borderColor: rn(palette.border) }]}
+              testID="forum-sort-button"
+            >
+              <MaterialIcons name="sort" size={18} color={brand()} />
+              <Text style={{ color: textPrimary }}>
+                {n5('sort')}: {n5(sort)}
+              </Text>
+            </Pressable>
+          ) : null}
+          {thread.isNative ? (
+            <Native5ForumControls client={client} thread={thread} onChanged={applyThreadChange} />
+          ) : null}
+          <ThreadMainCard
+            thread={thread}
+            wide={width >= 620}
+            onEdit={() => void editThread()}
+            onDelete={() => void deleteThread()}
+          />
+          {state.loading ? <ActivityIndicator testID="forum-replies-loading" /> : null}
+        </View>
+      )}
+    </View>
+  );
+
+  const showBody = error === null && !firstLoad && thread !== null;
+  const footer = showBody ? (
+    <View style={styles.footer}>
+      {state.hasMore && state.loaded ? (
+        <Pressable
+          accessibilityRole="button"
+          disabled={state.loadingMore}
+          onPress={() => void pager.loadMore()}
+          style={styles.more}
+          testID="forum-replies-more"
+        >
+          {state.loadingMore ? (
+            <ActivityIndicator />
+          ) : (
+            <Text style={{ color: brand(), fontWeight: '700' }}>{n5('more')}</Text>
+          )}
+        </Pressable>
+      ) : null}
+      {state.moreError !== null ? <ForumMessage text={failureText(state.moreError)} /> : null}
+      {thread.isNative && mayReply ? (
+        <Native5ForumInlineReply
+          client={client}
+          threadId={thread.id}
+          onChanged={applyThreadChange}
+        />
+      ) : null}
+      {suggested.length > 0 ? (
+        <View style={styles.suggested} testID="forum-suggested">
+          <Text style={[styles.bold, { color: textPrimary }]}>{n5('suggested')}</Text>
+          {suggested.map((one) => (
+            <Pressable
+              key={one.id}
+              accessibilityRole="button"
+              onPress={() =>
+                push('ForumThreadDetailsPage', {
+                  threadId: one.id,
+                  forumTitle: args.forumTitle,
+                  threadTitle: one.title,
+                  parents: [],
+                })
+              }
+              style={[styles.suggestedRow, { borderColor: rn(palette.border) }]}
+            >
+              <Text style={{ color: brand(), fontWeight: '600' }}>{one.title}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  ) : null;
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}
+      testID="forum-thread-page"
+    >
+      <ListAppBar />
+      <RowContext.Provider value={rowContext}>
+        <AppList
+          testID="forum-thread-list"
+          items={showBody ? state.items : []}
+          keyOf={replyKey}
+          Row={ReplyRow}
+          extraData={rowContext}
+          refreshing={false}
+          onRefresh={() => void reload()}
+          header={header}
+          footer={footer}
+          contentContainerStyle={styles.content}
+        />
+      </RowContext.Provider>
+    </View>
+  );
+}
+
+function ThreadMainCard({
+  thread,
+  wide,
+  onEdit,
+  onDelete,
+}: {
+  thread: ForumThreadModel;
+  wide: boolean;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const palette = usePalette();
+  const joined = trimText(thread.authorJoined);
+  const profile = (
+    <View style={[styles.profile, wide ? styles.profileWide : null]}>
+      <ForumAvatar url={thread.author.avatar} size={72} />
+      <Text style={[styles.authorName, { color: brand() }]}>
+        {trimText(thread.author.name) === ''
+          ? L10n.tr('forums.forums_unknown_author')
+          : thread.author.name}
+      </Text>
+      {joined === '' ? null : (
+        <Text style={{ color: rn(palette.textSecondary), fontSize: 12 }}>
+          {formatForumTimeAgo(joined)}
+        </Text>
+      )}
+    </View>
+  );
+  return (
+    <ForumCard testID="forum-thread-card">
+      <View style={wide ? styles.mainWide : null}>
+        {profile}
+        {wide ? null : <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />}
+        <View style={styles.grow}>
+          <View style={styles.timeRow}>
+            <MaterialIcons name="schedule" size={16} color={rn(palette.textSecondary)} />
+            <Text numberOfLines={1} style={[styles.grow, { color: rn(palette.textSecondary) }]}>
+              {thread.displayTimeAgo}
+            </Text>
+            {thread.manageThread ? (
+              <>
+                <MiniButton icon="edit" onPress={onEdit} testID="forum-thread-edit" />
+                <MiniButton icon="delete-outline" onPress={onDelete} testID="forum-thread-delete" />
+              </>
+            ) : null}
+          </View>
+          <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />
+          <View testID="forum-thread-body">
+            <ForumPostHtml html={thread.displayHtml} />
+          </View>
+        </View>
+      </View>
+    </ForumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  header: { gap: 12 },
+  titleRow: { gap: 10, alignItems: 'flex-start' },
+  titleRowWide: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { fontSize: 24, fontWeight: '900' },
+  grow: { flex: 1 },
+  spinner: { padding: 32 },
+  threadPart: { gap: 12, paddingBottom: 16 },
+  sort: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  replyBlock: { gap: 8, paddingBottom: 12 },
+  replyHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  bold: { fontWeight: '800', fontSize: 15 },
+  endText: { textAlign: 'right' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  replyBody: { borderRadius: 10, padding: 10, opacity: 1 },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  mini: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  footer: { gap: 12, paddingBottom: 32 },
+  more: { alignSelf: 'center', padding: 10 },
+  suggested: { gap: 8 },
+  suggestedRow: { borderWidth: 1, borderRadius: 10, padding: 12 },
+  profile: { alignItems: 'center', gap: 6, paddingBottom: 8 },
+  profileWide: { width: 170 },
+  authorName: { fontWeight: '800', textAlign: 'center' },
+  mainWide: { flexDirection: 'row', gap: 16 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+});

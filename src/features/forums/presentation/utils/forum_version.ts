@@ -1,0 +1,7 @@
+import { Settings } from '@/settings/settings';
+
+/** The major version of the server platform: the text before the first ".", else 0. */
+export function serverMajorVersion(version: string = Settings.zorvanVersion): number {
+  const head = version.split('.')[0];
+  return /^[0-9]+$/.test(head) ? Number(head) : 0;
+}

@@ -1,0 +1,139 @@
+// The form both forum composers draw: a title, the forum or thread it belongs to, the fields and
+// one submit button. What the member typed is sent as typed, only trimmed.
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { trimText } from '@/core/utils/text_form';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { brand, ForumButton, ForumCard, rn } from './forum_parts';
+
+const snack = (message: string) => void showSnackBar({ title: '', message });
+
+export interface ForumComposerProps {
+  heading: string;
+  subtitle: string;
+  /** Present for the thread composer. */
+  title?: { initial: string };
+  content: { initial: string; labelKey: string; hintKey: string };
+  submitLabel: string;
+  color: string;
+  /** The snack bar's key when a needed field is empty. */
+  emptyKey: string;
+  send: (title: string, text: string) => Promise<unknown>;
+}
+
+export function ForumComposer(props: ForumComposerProps) {
+  const palette = usePalette();
+  const route = useRoute();
+  const [title, setTitle] = useState(props.title?.initial ?? '');
+  const [text, setText] = useState(props.content.initial);
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+
+  const submit = async () => {
+    if (busy.current) return;
+    const sentTitle = trimText(title);
+    const sentText = trimText(text);
+    if ((props.title !== undefined && sentTitle === '') || sentText === '') {
+      snack(L10n.tr(props.emptyKey));
+      return;
+    }
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      await props.send(sentTitle, sentText);
+      if (shown.current) closeWithResult(route.key, true);
+    } catch (error) {
+      if (shown.current) snack(failureText(error));
+    } finally {
+      busy.current = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const field = [
+    styles.field,
+    {
+      backgroundColor: rn(palette.scaffoldBackground),
+      borderColor: rn(palette.border),
+      color: rn(palette.textPrimary),
+    },
+  ];
+  const label = [styles.label, { color: rn(palette.textPrimary) }];
+  return (
+    <View style={[styles.screen, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <ListAppBar />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={[styles.heading, { color: rn(palette.textPrimary) }]}>{props.heading}</Text>
+        <Text style={[styles.subtitle, { color: brand() }]}>{props.subtitle}</Text>
+        <ForumCard>
+          {props.title === undefined ? null : (
+            <>
+              <Text style={label}>{L10n.tr('forums.forums_thread_title_label')}</Text>
+              <TextInput
+                value={title}
+                onChangeText={setTitle}
+                placeholder={L10n.tr('forums.forums_thread_title_hint')}
+                placeholderTextColor={rn(palette.textSecondary)}
+                autoCapitalize="sentences"
+                returnKeyType="next"
+                style={field}
+                testID="forum-composer-title"
+              />
+            </>
+          )}
+          <Text style={label}>{L10n.tr(props.content.labelKey)}</Text>
+          <TextInput
+            value={text}
+            onChangeText={setText}
+            placeholder={L10n.tr(props.content.hintKey)}
+            placeholderTextColor={rn(palette.textSecondary)}
+            autoCapitalize="sentences"
+            multiline
+            textAlignVertical="top"
+            style={[field, styles.content]}
+            testID="forum-composer-content"
+          />
+          <ForumButton
+            label={props.submitLabel}
+            color={props.color}
+            onPress={() => void submit()}
+            disabled={submitting}
+            busy={submitting ? <ActivityIndicator size="small" color="#FFFFFF" /> : undefined}
+            testID="forum-composer-submit"
+          />
+        </ForumCard>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { padding: 16, gap: 10 },
+  heading: { fontSize: 24, fontWeight: '900' },
+  subtitle: { fontWeight: '700', fontSize: 15 },
+  label: { fontWeight: '700', fontSize: 14 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 15,
+  },
+  // 8 lines at first, 14 at most; then the field scrolls
+  content: { minHeight: 8 * 22, maxHeight: 14 * 22 },
+});
