@@ -64,7 +64,8 @@ describe('DatingPage', () => {
   it('keeps a member without a dating profile on the profile tab, without tabs', async () => {
     await post('/__devserver/dating', { withoutProfile: 7 });
     render(<DatingPage />);
-    expect(await screen.findByTestId('dating-profile-slot')).toBeOnTheScreen();
+    expect(await screen.findByTestId('dating-welcome')).toBeOnTheScreen();
+    expect(screen.getByText(L10n.tr('dating.join_dating'))).toBeOnTheScreen();
     expect(screen.queryByTestId('dating-tab-0')).toBeNull();
   });
 
