@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { settle } from '@/testing/until';
+
 import { DatingOverview, type Json } from '../../data/models/dating_models';
 import type { BrowseDraft } from '../controllers/dating_page_controller';
 import { DatingBrowseFilters, browseDraftOf, browseFilters } from './dating_browse_filters';
@@ -81,6 +83,9 @@ function Harness({ onSearch }: { onSearch: (filters: Json) => void }) {
 }
 
 describe('DatingBrowseFilters', () => {
+  // the chevron turns for 180 ms after a fold
+  afterEach(() => settle(250));
+
   it('searches with what was typed and folds up', () => {
     const onSearch = jest.fn();
     render(<Harness onSearch={onSearch} />);

@@ -48,6 +48,8 @@ describe('offers', () => {
 });
 
 describe('showDatingStore', () => {
+  afterEach(() => settle());
+
   const hosts = () =>
     render(
       <>
@@ -64,8 +66,11 @@ describe('showDatingStore', () => {
   it('buys after the yes to the amount, once the sheet has closed', async () => {
     hosts();
     const bought: unknown[] = [];
-    const done = showDatingStore(overview, async (perk, price) => {
-      bought.push([perk, price, bottomSheetStack.dialogs.length]);
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = showDatingStore(overview, async (perk, price) => {
+        bought.push([perk, price, bottomSheetStack.dialogs.length]);
+      });
     });
     fireEvent.press(await screen.findByTestId('dating-store-buy-super-likes'));
     expect(await screen.findByText(`${L10n.tr('common.amount')}: 4.50 USD`)).toBeOnTheScreen();
@@ -77,7 +82,7 @@ describe('showDatingStore', () => {
   it('stays open and buys nothing when the charge is declined', async () => {
     hosts();
     const onBuy = jest.fn(async () => {});
-    void showDatingStore(overview, onBuy);
+    act(() => void showDatingStore(overview, onBuy));
     fireEvent.press(await screen.findByTestId('dating-store-boost'));
     fireEvent.press(await screen.findByTestId('confirm-charge-no'));
     await waitFor(() => expect(screen.queryByTestId('confirm-charge-dialog')).toBeNull());
