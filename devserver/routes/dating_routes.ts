@@ -643,7 +643,7 @@ export const datingRoutes: readonly DevRoute<State>[] = [
 
 /**
  * POST /__devserver/dating {swipesLeft?, withoutProfile?: user id, lapsed?: user id,
- * failPhotoSorts?, canRewind?, paid?, likesLocked?, module?}: the dating module as a test needs
+ * inspect?: user id, failPhotoSorts?, canRewind?, paid?, likesLocked?, module?}: the dating module as a test needs
  * it, until the next reset.
  */
 export const datingControl: DevControl<DatingSlice> = {
@@ -668,6 +668,21 @@ export const datingControl: DevControl<DatingSlice> = {
     for (const key of ['canRewind', 'paid', 'likesLocked', 'module'] as const) {
       if (typeof fields[key] === 'boolean') state.dating[key] = fields[key];
     }
-    return { ok: true, data: { swipesLeft: state.dating.swipesPerDay } };
+    // {inspect: user id}: that member's stored profile, photo order and last saves
+    const inspected =
+      typeof fields.inspect === 'number' ? state.dating.viewers.get(fields.inspect) : undefined;
+    return {
+      ok: true,
+      data: {
+        swipesLeft: state.dating.swipesPerDay,
+        ...(inspected === undefined
+          ? {}
+          : {
+              fields: inspected.fields,
+              photos: inspected.photos.map((photo) => photo.photo_id),
+              saves: inspected.saves,
+            }),
+      },
+    };
   },
 };

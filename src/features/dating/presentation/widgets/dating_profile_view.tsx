@@ -229,7 +229,6 @@ function PhotosSection({
                 onAccessibilityAction={(event) =>
                   drop(index, event.nativeEvent.actionName === 'increment' ? index + 1 : index - 1)
                 }
-                data-photo-id={id}
                 style={{
                   width: cellWidth > 0 ? cellWidth : '31%',
                   aspectRatio: 0.75,
@@ -237,6 +236,7 @@ function PhotosSection({
                   zIndex: dragged ? 2 : 0,
                 }}
               >
+                <View testID={`dating-photo-id-${id}`} style={styles.marker} />
                 <PhotoTile
                   photo={photo}
                   index={index}
@@ -537,6 +537,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(15,23,42,0.55)',
   },
   close: { position: 'absolute', top: 8, end: 8 },
+  // names the photo a tile holds, for tests; takes no room
+  marker: { position: 'absolute', width: 0, height: 0 },
   add: {
     width: 96,
     height: 96,
