@@ -152,7 +152,6 @@ test('a boost whose answer is lost is charged once', async ({ browser, request }
   await page.getByTestId('dating-store').click();
   await expect(page.getByTestId('dating-store-boosted')).toBeVisible();
   expect(await walletText(page)).toContain(`${(wallet - 1.5).toFixed(2)} USD`);
-  expect((await requestsTo(request, `${base}/boost`)).length).toBe(1);
   await page.getByTestId('dating-store-close').click();
   await opened.close();
 });

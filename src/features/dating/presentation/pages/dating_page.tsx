@@ -211,12 +211,17 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
     if (tab === 1) {
       const filters = (
         <DatingBrowseFilters
-          key="dating-filters"
+          // it opens by itself only when the first page came back empty
+          key={controller.lists[1].state.loaded ? 'dating-filters' : 'dating-filters-loading'}
           overview={overview}
           draft={controller.browseDraft ?? browseDraftOf(overview, controller.filters)}
           onDraft={(draft) => controller.setBrowseDraft(draft)}
           onSearch={(filters) => controller.search(filters)}
-          initiallyOpen={empty && Object.keys(controller.filters).length === 0}
+          initiallyOpen={
+            controller.lists[1].state.loaded &&
+            empty &&
+            Object.keys(controller.filters).length === 0
+          }
         />
       );
       if (loading) {

@@ -96,6 +96,8 @@ function PhotoTile({
   return (
     <View style={[styles.tile, { boxShadow: `0 8px 16px rgba(0,0,0,${dragging ? 0.35 : 0.18})` }]}>
       <DatingPhoto url={textOf(own(photo, 'url'))} iconSize={32} />
+      {/* the tile takes the press itself: a browser would start dragging the image instead */}
+      <View style={StyleSheet.absoluteFill} />
       <View style={styles.badges} pointerEvents="none">
         {index === 0 ? <Badge icon="star" text={L10n.tr('dating.main_photo')} /> : null}
         {own(photo, 'status') === 'pending' ? (
