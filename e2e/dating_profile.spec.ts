@@ -176,6 +176,8 @@ test('a browse filter edited while a swipe lands keeps the edit', async ({ brows
   await expect(page.getByTestId(liked ?? '')).toHaveCount(0);
   await expect(page.getByTestId('dating-filter-min-age')).toHaveValue('33');
   await expect(page.getByTestId('dating-filter-city')).toHaveValue('Kestrane');
+  // the first member liked the viewer already: the like is a match
+  await page.getByTestId('dating-keep-swiping').click();
   await page.getByTestId('dating-filter-max-age').fill('30');
   await page.getByTestId('dating-filters-search').click();
   await expect(page.getByTestId('snack-bar')).toContainText('Please enter a valid value');
@@ -230,6 +232,8 @@ for (const [name, options] of schemes) {
     await page.getByTestId('dating-tab-1').click();
     await page.getByTestId('dating-filters-toggle').click();
     await expect(page.getByTestId('dating-filters-panel')).toBeVisible();
+    // the chevron turns
+    await page.waitForTimeout(300);
     await page.screenshot({ path: path.join(artifacts, `dating-filters-${name}.png`) });
     await page.getByTestId('dating-store').click();
     await expect(page.getByTestId('dating-store-buy-super-likes')).toBeVisible();
