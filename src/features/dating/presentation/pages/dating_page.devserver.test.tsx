@@ -69,6 +69,17 @@ describe('DatingPage', () => {
     expect(screen.queryByTestId('dating-tab-0')).toBeNull();
   });
 
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a paid module and a profile', {}, 'dating-deck', true],
+    ['a module that sells nothing', { paid: false }, 'dating-deck', false],
+    ['no profile yet', { withoutProfile: 7 }, 'dating-welcome', false],
+  ])('shows the store button with %s: %p', async (_what, setup, loaded, shown) => {
+    await post('/__devserver/dating', setup);
+    render(<DatingPage />);
+    expect(await screen.findByTestId(loaded)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dating-store') !== null).toBe(shown);
+  });
+
   it('draws no member under the locked likes', async () => {
     await post('/__devserver/dating', { likesLocked: true });
     render(<DatingPage initialTabIndex={2} />);
