@@ -229,6 +229,8 @@ for (const [name, options] of schemes) {
     await openProfileTab(page);
     await page.waitForTimeout(400);
     await page.screenshot({ path: path.join(artifacts, `dating-profile-${name}.png`) });
+    await page.getByTestId('dating-leave').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: path.join(artifacts, `dating-profile-end-${name}.png`) });
     await page.getByTestId('dating-tab-1').click();
     await page.getByTestId('dating-filters-toggle').click();
     await expect(page.getByTestId('dating-filters-panel')).toBeVisible();
