@@ -119,6 +119,24 @@ function PhotoTile({
   );
 }
 
+interface Latest {
+  busy: boolean;
+  photos: readonly Json[];
+  onSort: (ids: unknown[]) => void;
+}
+
+/** Sends the order with the photo at `from` moved to `to`; nothing while busy or in place. */
+function dropOf(latest: { readonly current: Latest }) {
+  return (from: number, to: number) => {
+    const now = latest.current;
+    if (now.busy || from === to) return;
+    const ids = now.photos.map((photo) => own(photo, 'photo_id'));
+    const [moved] = ids.splice(from, 1);
+    ids.splice(to, 0, moved);
+    now.onSort(ids);
+  };
+}
+
 interface Drag {
   from: number;
   dx: number;
@@ -152,18 +170,13 @@ function PhotosSection({
   const target =
     drag === null ? null : dropIndex(drag.from, drag.dx, drag.dy, cell, photos.length, L10n.isRtl);
 
-  const drop = (from: number, to: number) => {
-    const now = latest.current;
-    if (now.busy || from === to) return;
-    const ids = now.photos.map((photo) => own(photo, 'photo_id'));
-    const [moved] = ids.splice(from, 1);
-    ids.splice(to, 0, moved);
-    now.onSort(ids);
-  };
+  const drop = useMemo(() => dropOf(latest), []);
+  // a slot per cell, at least a dozen, so a drag never waits for new gestures
+  const slots = Math.max(12, photos.length);
 
   const gestures = useMemo(
     () =>
-      Array.from({ length: 12 }, (_, from) =>
+      Array.from({ length: slots }, (_, from) =>
         Gesture.Pan()
           .runOnJS(true)
           .activateAfterLongPress(500)
@@ -197,8 +210,8 @@ function PhotosSection({
             setDrag(null);
           }),
       ),
-    // one gesture per cell for the section's life: what they read changes through a ref
-    [],
+    // one gesture per cell: what they read changes through a ref
+    [drop, slots],
   );
 
   return (
