@@ -44,6 +44,31 @@ const interestCatalog = [
   { id: 10, title: 'Dogs', icon: '🐶' },
 ];
 const viewerInterests = [1, 3, 4];
+const genderCatalog = [
+  { gender_id: 1, gender_name: 'Man' },
+  { gender_id: 2, gender_name: 'Woman' },
+  { gender_id: 3, gender_name: 'Non-binary' },
+];
+const countryCatalog = [
+  { country_id: 12, country_name: 'Harrowvale', country_name_with_flag: '🏳️ Harrowvale' },
+  { country_id: 34, country_name: 'Kestrane', country_name_with_flag: '🏳️ Kestrane' },
+];
+/** What a member who already has a profile starts with. */
+const storedProfile: Json = {
+  birthdate: '1994-06-15',
+  gender: 2,
+  bio: 'Coffee first, then the mountains.',
+  country: 12,
+  city: 'Harrowvale',
+  show_genders: '1',
+  min_age: 24,
+  max_age: 38,
+  max_distance: 80,
+  hide_from_friends: 1,
+  hide_age: 0,
+  hide_distance: 0,
+  incognito: 0,
+};
 
 interface DatingMember {
   index: number;
@@ -84,6 +109,11 @@ interface DatingViewer {
   unlimited: boolean;
   superLikes: number;
   boosts: number;
+  boosted: boolean;
+  /** The stored profile's fields, as the last save sent them. */
+  fields: Json;
+  /** Every body the profile action received, in order. */
+  saves: Json[];
   /** Members swiped, in order; rewind takes the last one back. */
   swiped: Array<{ id: number; action: string }>;
   matches: number[];
@@ -107,6 +137,10 @@ export interface DatingSlice {
     likesLocked: boolean;
     /** The add-on names its dating module among its capabilities (the menu shows it). */
     module: boolean;
+    /** Members whose plan lapsed: incognito stays stored on, the plan no longer allows it. */
+    lapsed: Set<number>;
+    /** The next photo reorders refused. */
+    failPhotoSorts: number;
   };
 }
 
@@ -119,6 +153,8 @@ export const createDatingSlice = (): DatingSlice => ({
     paid: true,
     likesLocked: false,
     module: false,
+    lapsed: new Set(),
+    failPhotoSorts: 0,
   },
 });
 
@@ -135,11 +171,18 @@ function viewerOf(state: DatingSlice, userId: number): DatingViewer {
     unlimited: false,
     superLikes: 3,
     boosts: 0,
+    boosted: false,
+    fields: state.dating.withoutProfile.has(userId)
+      ? {}
+      : { ...storedProfile, ...(state.dating.lapsed.has(userId) ? { incognito: 1 } : {}) },
+    saves: [],
     swiped: [],
     matches: [...initialMatches],
     blocked: new Set(),
     reports: [],
-    photos: [1, 2].map((n) => ({ id: n, source: `photos/dating/me-${userId}-${n}.jpg` })),
+    photos: state.dating.withoutProfile.has(userId)
+      ? []
+      : [1, 2].map((n) => ({ photo_id: n, source: `photos/dating/me-${userId}-${n}.jpg` })),
     nextPhotoId: 3,
     answers: new Map(),
   };
@@ -193,7 +236,7 @@ function balanceOf(viewer: DatingViewer): Json {
     unlimited: viewer.unlimited ? 1 : 0,
     super_likes: viewer.superLikes,
     boosts: viewer.boosts,
-    boosted: 0,
+    boosted: viewer.boosted ? 1 : 0,
   };
 }
 
@@ -223,14 +266,23 @@ function overviewOf(request: ApiRequest, context: Context, userId: number): Json
     chat_enabled: true,
     can_super_like: true,
     can_see_likes: !settings.likesLocked,
+    can_incognito: !settings.lapsed.has(userId),
+    friends_enabled: true,
     can_priority_message: settings.paid,
     likes_count: likers(viewer).length,
     module_title: 'Dating',
     wallet_balance: memberDataOf(state, fixtures, userId).wallet,
     me: { picture: mediaUrl(request, `photos/dating/me-${userId}-1.jpg`) },
     profile: viewer.profile
-      ? { status: viewer.status, latitude: viewerPlace.latitude, longitude: viewerPlace.longitude }
+      ? {
+          ...viewer.fields,
+          status: viewer.status,
+          latitude: viewerPlace.latitude,
+          longitude: viewerPlace.longitude,
+        }
       : {},
+    genders: genderCatalog,
+    countries: countryCatalog,
     settings: {
       dating_ads_frequency: 4,
       system_currency: 'USD',
@@ -256,7 +308,9 @@ function overviewOf(request: ApiRequest, context: Context, userId: number): Json
       { ads_id: 72, title: 'Spring dance night', place: 'dating', code: '<p>Saturday, 8 pm.</p>' },
     ],
     interests: Object.fromEntries(interestCatalog.map((item) => [String(item.id), item])),
-    selected_interests: viewerInterests,
+    selected_interests: Array.isArray(viewer.fields.interests)
+      ? viewer.fields.interests
+      : viewerInterests,
     photos: viewer.photos.map((photo) => ({
       ...photo,
       url: mediaUrl(request, String(photo.source)),
@@ -422,28 +476,43 @@ const actions: Record<string, Handler> = {
     const viewer = viewerOf(context.state, userId);
     const source = String(bodyOf(request).source ?? '').trim();
     if (source === '') return failure(422, 'source_required', 'No photo was given');
+    const max = 6;
+    if (viewer.photos.length >= max)
+      return failure(422, 'photos_limit', 'You have 6 photos already');
     viewer.nextPhotoId += 1;
-    viewer.photos.push({ id: viewer.nextPhotoId, source });
+    viewer.photos.push({ photo_id: viewer.nextPhotoId, source });
     return success({ id: viewer.nextPhotoId });
   },
   'photo-delete': (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
     const id = idOf(bodyOf(request).id);
-    viewer.photos = viewer.photos.filter((photo) => photo.id !== id);
+    viewer.photos = viewer.photos.filter((photo) => photo.photo_id !== id);
     return success({ id });
   },
   'photos-sort': (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
     const ids = bodyOf(request).ids;
     if (!Array.isArray(ids)) return failure(422, 'ids_required', 'No order was given');
+    if (context.state.dating.failPhotoSorts > 0) {
+      context.state.dating.failPhotoSorts -= 1;
+      return failure(500, 'sort_failed', 'The new order could not be saved');
+    }
     const order = ids.map(idOf);
-    viewer.photos.sort((a, b) => order.indexOf(Number(a.id)) - order.indexOf(Number(b.id)));
+    const known = viewer.photos.map((photo) => Number(photo.photo_id));
+    if (order.length !== known.length || known.some((id) => !order.includes(id))) {
+      return failure(422, 'ids_mismatch', 'Your photos have changed, please try again');
+    }
+    viewer.photos.sort(
+      (a, b) => order.indexOf(Number(a.photo_id)) - order.indexOf(Number(b.photo_id)),
+    );
     return success({ ids: order });
   },
   leave: (_request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
     viewer.profile = false;
     viewer.swiped = [];
+    viewer.fields = {};
+    viewer.photos = [];
     return success({ left: true });
   },
   status: (request, context, userId) => {
@@ -455,8 +524,24 @@ const actions: Record<string, Handler> = {
     viewer.status = status;
     return success({ status });
   },
-  profile: (_request, context, userId) => {
-    viewerOf(context.state, userId).profile = true;
+  profile: (request, context, userId) => {
+    const viewer = viewerOf(context.state, userId);
+    const body = bodyOf(request);
+    viewer.saves.push(body);
+    if (!viewer.profile) {
+      if (typeof body.birthdate !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(body.birthdate)) {
+        return failure(422, 'birthdate_required', 'Your birthdate is required');
+      }
+    }
+    const min = idOf(body.min_age);
+    const max = idOf(body.max_age);
+    if (min < 18 || max > 99 || min > max) return failure(422, 'invalid_ages', 'Check the ages');
+    // a field left out keeps what is stored, as the add-on does
+    const kept = Object.fromEntries(
+      Object.entries(body).filter(([key]) => key !== 'birthdate' || !viewer.profile),
+    );
+    viewer.fields = { ...viewer.fields, ...kept };
+    viewer.profile = true;
     return success({ saved: true });
   },
   'super-likes': (request, context, userId) => {
@@ -471,12 +556,17 @@ const actions: Record<string, Handler> = {
   },
   boost: (request, context, userId) => {
     const viewer = viewerOf(context.state, userId);
-    if (!samePrice(bodyOf(request).confirmed_price, datingPrices.boost)) {
+    if (viewer.boosted) return failure(409, 'already_boosted', 'Your profile is boosted now');
+    // a boost of the plan is free; any other is charged at the price the member confirmed
+    const price = viewer.boosts >= 1 ? 0 : datingPrices.boost;
+    if (!samePrice(bodyOf(request).confirmed_price, price)) {
       return failure(409, 'price_changed', 'The price has changed, please confirm it again');
     }
-    const refused = charge(context, userId, datingPrices.boost, 'Dating boost');
-    if (refused !== null) return refused;
-    viewer.boosts += 1;
+    if (price > 0) {
+      const refused = charge(context, userId, price, 'Dating boost');
+      if (refused !== null) return refused;
+    } else viewer.boosts -= 1;
+    viewer.boosted = true;
     return success({ balance: balanceOf(viewer) });
   },
 };
@@ -519,9 +609,12 @@ export const datingRoutes: readonly DevRoute<State>[] = [
     const viewer = viewerOf(context.state, userId);
     const swiped = swipedIds(viewer);
     const gender = request.query.get('gender');
+    const minAge = idOf(request.query.get('min_age') ?? '0');
+    const maxAge = idOf(request.query.get('max_age') ?? '0');
     const rows = world
       .filter((entry) => visible(viewer, entry) && !swiped.has(entry.member.userId))
       .filter((entry) => gender === null || gender === '' || entry.member.gender === gender)
+      .filter((entry) => entry.age >= minAge && (maxAge < 1 || entry.age <= maxAge))
       .map((entry) => cardOf(request, entry));
     return pageOf(rows, request);
   }),
@@ -549,8 +642,9 @@ export const datingRoutes: readonly DevRoute<State>[] = [
 ];
 
 /**
- * POST /__devserver/dating {swipesLeft?, withoutProfile?: user id, canRewind?, paid?,
- * likesLocked?, module?}: the dating module as a test needs it, until the next reset.
+ * POST /__devserver/dating {swipesLeft?, withoutProfile?: user id, lapsed?: user id,
+ * inspect?: user id, failPhotoSorts?, canRewind?, paid?, likesLocked?, module?}: the dating module as a test needs
+ * it, until the next reset.
  */
 export const datingControl: DevControl<DatingSlice> = {
   method: 'POST',
@@ -565,9 +659,30 @@ export const datingControl: DevControl<DatingSlice> = {
       state.dating.withoutProfile.add(fields.withoutProfile);
       state.dating.viewers.delete(fields.withoutProfile);
     }
+    if (typeof fields.lapsed === 'number') {
+      state.dating.lapsed.add(fields.lapsed);
+      state.dating.viewers.delete(fields.lapsed);
+    }
+    if (typeof fields.failPhotoSorts === 'number')
+      state.dating.failPhotoSorts = fields.failPhotoSorts;
     for (const key of ['canRewind', 'paid', 'likesLocked', 'module'] as const) {
       if (typeof fields[key] === 'boolean') state.dating[key] = fields[key];
     }
-    return { ok: true, data: { swipesLeft: state.dating.swipesPerDay } };
+    // {inspect: user id}: that member's stored profile, photo order and last saves
+    const inspected =
+      typeof fields.inspect === 'number' ? state.dating.viewers.get(fields.inspect) : undefined;
+    return {
+      ok: true,
+      data: {
+        swipesLeft: state.dating.swipesPerDay,
+        ...(inspected === undefined
+          ? {}
+          : {
+              fields: inspected.fields,
+              photos: inspected.photos.map((photo) => photo.photo_id),
+              saves: inspected.saves,
+            }),
+      },
+    };
   },
 };

@@ -123,7 +123,7 @@ export class DatingService {
     return this.action('photo-delete', { id });
   }
 
-  sortPhotos(ids: readonly number[]): Promise<Json> {
+  sortPhotos(ids: readonly unknown[]): Promise<Json> {
     return this.action('photos-sort', { ids: [...ids] });
   }
 

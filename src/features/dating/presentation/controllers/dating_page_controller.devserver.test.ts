@@ -53,6 +53,7 @@ function fakeUi(overrides: Partial<DatingPageUi> = {}) {
     },
     openProfile: () => {},
     openUpgrade: () => {},
+    openStore: () => Promise.resolve(),
     ...overrides,
   };
   return { ui, notes, chats };

@@ -10,6 +10,7 @@ import { MoneyRequests } from '@/core/utils/money_request';
 import { own } from '@/core/utils/json_object';
 import { L10n } from '@/core/localization/l10n';
 import type { ReportCategoryModel } from '@/core/models/report_category_model';
+import { imagePicker } from '@/platform/image_picker';
 import {
   DatingCard,
   DatingOverview,
@@ -39,6 +40,30 @@ export interface DatingPageUi {
   openMessenger(userId: number): Promise<void>;
   openProfile(userId: number): void;
   openUpgrade(): void;
+  /** The store sheet; resolves when it is closed. */
+  openStore(): Promise<void>;
+}
+
+/** The two perks the store sells. */
+export type DatingPerk = 'super-likes' | 'boost';
+
+/** The browse panel's fields while the member edits them, kept by the page across reloads. */
+export interface BrowseDraft {
+  gender: number;
+  interest: number;
+  minAge: string;
+  maxAge: string;
+  city: string;
+  distance: number;
+}
+
+/** The ids of `ids` with the entry at `from` moved to `to`; the same list when they match. */
+export function movedIds<T>(ids: readonly T[], from: number, to: number): T[] {
+  const out = [...ids];
+  if (from === to || from < 0 || to < 0 || from >= out.length || to >= out.length) return out;
+  const [moved] = out.splice(from, 1);
+  out.splice(to, 0, moved as T);
+  return out;
 }
 
 export type DatingTab = 0 | 1 | 2 | 3 | 4;
@@ -88,6 +113,10 @@ export class DatingPageController extends ChangeNotifier {
   deck: readonly DatingCard[] = [];
   readonly seen: number[] = [];
   filters: Json = {};
+  /** The browse panel's unsent edits; null until the member opens or edits the panel. */
+  browseDraft: BrowseDraft | null = null;
+  /** The photo order just sent, shown until the server's answer; null shows the server's. */
+  photoOrder: readonly unknown[] | null = null;
   readonly member = new ValueNotifier<OpenMember | null>(null);
   readonly lists: Record<ListTab, Pager<DatingCard>>;
   private generation = 0;
@@ -372,5 +401,119 @@ export class DatingPageController extends ChangeNotifier {
 
   openChat(card: DatingCard): Promise<void> {
     return this.ui.openMessenger(card.id);
+  }
+
+  /** The browse search: new filters, the browse tab from its first page. */
+  search(filters: Json): void {
+    this.filters = filters;
+    this.browseDraft = null;
+    this.tab = 1;
+    this.deck = [];
+    this.lists[1].clear();
+    this.changed();
+    void this.load({ overview: false });
+  }
+
+  setBrowseDraft(draft: BrowseDraft): void {
+    this.browseDraft = draft;
+    this.changed();
+  }
+
+  /** The overview's photos, in the order just sent while it is on its way. */
+  get photos(): Json[] {
+    const photos = this.overview.photos;
+    const order = this.photoOrder;
+    if (order === null) return photos;
+    const at = (photo: Json) => order.indexOf(own(photo, 'photo_id'));
+    return [...photos].sort((a, b) => at(a) - at(b));
+  }
+
+  async photoAdd(): Promise<void> {
+    let picked;
+    try {
+      picked = await imagePicker().pickFromGallery(90);
+    } catch (error) {
+      if (this.live) this.ui.notify(failureText(error));
+      return;
+    }
+    if (picked === null || !this.live) return;
+    const done = await this.run(async () => {
+      const source = await this.service.uploadPhoto(picked.path);
+      await this.service.addPhoto(source);
+      return true;
+    });
+    if (done === true && this.live) await this.load();
+  }
+
+  async photoDelete(id: number): Promise<void> {
+    const done = await this.run(async () => {
+      await this.service.deletePhoto(id);
+      return true;
+    });
+    if (done === true && this.live) await this.load();
+  }
+
+  /**
+   * The new order shows at once; a refused one falls back to the server's order, read again, as
+   * the server may have kept part of it.
+   */
+  async photoSort(ids: readonly unknown[]): Promise<void> {
+    if (this.busy) return;
+    this.photoOrder = [...ids];
+    await this.run(() => this.service.sortPhotos(ids));
+    if (!this.live) return;
+    await this.refreshOverview();
+    this.photoOrder = null;
+    this.changed();
+  }
+
+  async setStatus(status: 'paused' | 'active'): Promise<void> {
+    const done = await this.run(async () => {
+      await this.service.setStatus(status);
+      return true;
+    });
+    if (done === true && this.live) await this.load();
+  }
+
+  async saveProfile(body: Json): Promise<void> {
+    const done = await this.run(async () => {
+      await this.service.saveProfile(body);
+      return true;
+    });
+    if (done === true && this.live) await this.load();
+  }
+
+  async leave(): Promise<void> {
+    const yes = await this.ui.confirm(L10n.tr('dating.leave'));
+    if (!yes || !this.live) return;
+    const done = await this.run(async () => {
+      await this.service.leave();
+      return true;
+    });
+    if (done !== true || !this.live) return;
+    this.seen.splice(0, this.seen.length);
+    await this.load();
+  }
+
+  openStore(): Promise<void> {
+    return this.ui.openStore();
+  }
+
+  /** A perk the member confirmed at `price` in the store: sent once per intent. */
+  async buy(kind: DatingPerk, price: number): Promise<void> {
+    const answer = await this.run(() =>
+      this.charged(`store:${kind}:${price}`, (charge) =>
+        kind === 'boost'
+          ? this.service.boost(price, charge)
+          : this.service.buySuperLikes(price, charge),
+      ),
+    );
+    if (answer === null || !this.live) return;
+    const balance = own(answer, 'balance');
+    if (balance !== null && typeof balance === 'object' && !Array.isArray(balance)) {
+      this.overview = DatingOverview.withBalance(this.overview, balance as Json);
+      this.changed();
+    }
+    await this.refreshOverview();
   }
 }

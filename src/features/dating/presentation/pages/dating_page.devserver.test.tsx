@@ -64,8 +64,20 @@ describe('DatingPage', () => {
   it('keeps a member without a dating profile on the profile tab, without tabs', async () => {
     await post('/__devserver/dating', { withoutProfile: 7 });
     render(<DatingPage />);
-    expect(await screen.findByTestId('dating-profile-slot')).toBeOnTheScreen();
+    expect(await screen.findByTestId('dating-welcome')).toBeOnTheScreen();
+    expect(screen.getByText(L10n.tr('dating.join_dating'))).toBeOnTheScreen();
     expect(screen.queryByTestId('dating-tab-0')).toBeNull();
+  });
+
+  it.each<[string, Record<string, unknown>, string, boolean]>([
+    ['a paid module and a profile', {}, 'dating-deck', true],
+    ['a module that sells nothing', { paid: false }, 'dating-deck', false],
+    ['no profile yet', { withoutProfile: 7 }, 'dating-welcome', false],
+  ])('shows the store button with %s: %p', async (_what, setup, loaded, shown) => {
+    await post('/__devserver/dating', setup);
+    render(<DatingPage />);
+    expect(await screen.findByTestId(loaded)).toBeOnTheScreen();
+    expect(screen.queryByTestId('dating-store') !== null).toBe(shown);
   });
 
   it('draws no member under the locked likes', async () => {

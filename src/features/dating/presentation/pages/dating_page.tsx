@@ -41,7 +41,10 @@ import {
   showDatingMatchDialog,
   showDatingMessageSheet,
 } from '../widgets/dating_dialogs';
-import { DatingLikesLocked } from '../widgets/dating_plan';
+import { DatingBrowseFilters, browseDraftOf } from '../widgets/dating_browse_filters';
+import { DatingLikesLocked, DatingPlanSection } from '../widgets/dating_plan';
+import { DatingProfileView } from '../widgets/dating_profile_view';
+import { showDatingStore } from '../widgets/dating_store_sheet';
 import {
   DatingAlert,
   DatingButton,
@@ -70,7 +73,7 @@ export function gridColumns(width: number, wide: boolean): number {
   return 1;
 }
 
-function screenUi(isMounted: () => boolean): DatingPageUi {
+function screenUi(isMounted: () => boolean, controller: () => DatingPageController): DatingPageUi {
   return {
     notify: (message) => {
       if (isMounted()) void showSnackBar({ title: '', message });
@@ -89,6 +92,14 @@ function screenUi(isMounted: () => boolean): DatingPageUi {
     openMessenger: (userId) => MessengerLauncher.openMessenger({ isMounted }, { userId }),
     openProfile: (userId) => void push('ProfilePage', { userId }),
     openUpgrade: () => void push('PackagesPage'),
+    openStore: () => {
+      const page = controller();
+      return showDatingStore(
+        page.overview,
+        (perk, price) => page.buy(perk, price),
+        page.overview.upgrade ? () => page.openUpgrade() : undefined,
+      );
+    },
   };
 }
 
@@ -103,12 +114,17 @@ function EmptyCard({ icon, title, message }: { icon: IconName; title: string; me
 export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
   const mounted = useMountedRef();
   const controller = useMemo(
-    () =>
-      new DatingPageController(
+    () => {
+      const made: DatingPageController = new DatingPageController(
         DatingService.fromAppServices(),
-        screenUi(() => mounted.current === true),
+        screenUi(
+          () => mounted.current === true,
+          () => made,
+        ),
         initialTabIndex,
-      ),
+      );
+      return made;
+    },
     // the page keeps one controller for its whole life
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -173,16 +189,63 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
   ) : null;
 
   const body = () => {
+    const upgrade = overview.upgrade ? { onUpgrade: () => controller.openUpgrade() } : {};
     if (tab === 4) {
-      // the member's own dating profile and photos come with their own screens later
       return (
-        <View testID="dating-profile-slot">
-          <EmptyCard
-            icon="person-outline"
-            title="dating.my_profile"
-            message="dating.tagline_profile"
-          />
-        </View>
+        <DatingProfileView
+          overview={overview}
+          photos={controller.photos}
+          busy={busy}
+          onSaveProfile={(body) => void controller.saveProfile(body)}
+          onStatus={(status) => void controller.setStatus(status)}
+          onLeave={() => void controller.leave()}
+          onPhotoAdd={() => void controller.photoAdd()}
+          onOpenStore={() => void controller.openStore()}
+          onPhotoDelete={(id) => void controller.photoDelete(id)}
+          onPhotoSort={(ids) => void controller.photoSort(ids)}
+          {...upgrade}
+        />
+      );
+    }
+    const empty = controller.cards.length === 0;
+    if (tab === 1) {
+      const filters = (
+        <DatingBrowseFilters
+          // it opens by itself only when the first page came back empty
+          key={controller.lists[1].state.loaded ? 'dating-filters' : 'dating-filters-loading'}
+          overview={overview}
+          draft={controller.browseDraft ?? browseDraftOf(overview, controller.filters)}
+          onDraft={(draft) => controller.setBrowseDraft(draft)}
+          onSearch={(filters) => controller.search(filters)}
+          initiallyOpen={
+            controller.lists[1].state.loaded &&
+            empty &&
+            Object.keys(controller.filters).length === 0
+          }
+        />
+      );
+      if (loading) {
+        return (
+          <>
+            {filters}
+            <ActivityIndicator style={styles.spinner} testID="dating-tab-loading" />
+          </>
+        );
+      }
+      return (
+        <>
+          {filters}
+          {empty ? (
+            <EmptyCard
+              icon="person-search"
+              title="dating.no_members_match"
+              message="dating.try_changing_filters"
+            />
+          ) : (
+            grid(false, false)
+          )}
+          {seeMore}
+        </>
       );
     }
     if (loading) return <ActivityIndicator style={styles.spinner} testID="dating-tab-loading" />;
@@ -242,26 +305,12 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
               />
             }
           />
-          {/* the plan section joins here with the plans and store */}
+          <DatingPlanSection
+            overview={overview}
+            onStore={() => void controller.openStore()}
+            {...upgrade}
+          />
         </View>
-      );
-    }
-    const empty = controller.cards.length === 0;
-    if (tab === 1) {
-      // the browse filters join here
-      return (
-        <>
-          {empty ? (
-            <EmptyCard
-              icon="person-search"
-              title="dating.no_members_match"
-              message="dating.try_changing_filters"
-            />
-          ) : (
-            grid(false, false)
-          )}
-          {seeMore}
-        </>
       );
     }
     if (tab === 2) {
@@ -391,6 +440,18 @@ export function DatingPage({ initialTabIndex = 0 }: DatingPageArgs = {}) {
         >
           {title}
         </Text>
+        {overview.paid && overview.hasProfile ? (
+          <Pressable
+            testID="dating-store"
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('dating.store')}
+            disabled={busy}
+            style={[styles.back, busy ? { opacity: 0.4 } : null]}
+            onPress={() => void controller.openStore()}
+          >
+            <MaterialIcons name="star" size={24} color={primary} />
+          </Pressable>
+        ) : null}
       </View>
       <View
         style={[styles.progress, busy ? { backgroundColor: toRnColor(AppColors.primary) } : null]}

@@ -2,14 +2,17 @@
 // tells how many liked them when the server says, teases them with three locked cards (icons
 // only, never a name or a photo) and offers the packages, or else the way back to the deck.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import type { DatingOverview } from '../../data/models/dating_models';
 import {
   DatingButton,
+  DatingGlow,
   DatingGradientFill,
+  DatingIconCircle,
   badgeCount,
   datingColors,
   useDatingTheme,
@@ -80,7 +83,13 @@ export function DatingLikesLocked({
       />
       <View
         pointerEvents="none"
-        style={[styles.glow, { backgroundColor: toRnColor(withOpacity(brand, 0.12)) }]}
+        style={[
+          styles.glow,
+          {
+            backgroundColor: toRnColor(withOpacity(brand, 0.12)),
+            boxShadow: `0 0 60px 20px ${toRnColor(withOpacity(brand, 0.15))}`,
+          },
+        ]}
       />
       <View style={[styles.capsule, { backgroundColor: toRnColor(withOpacity(brand, 0.1)) }]}>
         <MaterialIcons name="favorite" size={14} color={brandText} />
@@ -190,5 +199,251 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
     boxShadow: '0 8px 16px rgba(0,0,0,0.15)',
+  },
+});
+
+function FeatureCard({
+  icon,
+  color,
+  deepColor,
+  title,
+  subtitle,
+  onTap,
+  testID,
+}: {
+  icon: IconName;
+  color: ArgbColor;
+  deepColor: ArgbColor;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  const { dark, palette } = useDatingTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[
+        planStyles.feature,
+        {
+          backgroundColor: dark ? toRnColor(0xff020617) : toRnColor(palette.card),
+          borderColor: toRnColor(palette.border),
+          borderWidth: dark ? 0 : 1,
+        },
+      ]}
+    >
+      <DatingGlow color={color} />
+      <View style={planStyles.featureTop}>
+        <DatingIconCircle icon={icon} color={color} size={44} />
+        <View
+          style={[
+            planStyles.plus,
+            dark
+              ? { backgroundColor: 'rgba(255,255,255,0.05)', borderColor: 'rgba(255,255,255,0.1)' }
+              : {
+                  backgroundColor: toRnColor(palette.surface),
+                  borderColor: toRnColor(palette.border),
+                },
+          ]}
+        >
+          <MaterialIcons
+            name="add"
+            size={20}
+            color={dark ? 'white' : toRnColor(palette.textPrimary)}
+          />
+        </View>
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[
+          planStyles.featureTitle,
+          startAligned(),
+          { color: dark ? 'white' : toRnColor(palette.textPrimary) },
+        ]}
+      >
+        {title}
+      </Text>
+      <Text
+        numberOfLines={1}
+        style={[{ fontSize: 12, color: toRnColor(dark ? color : deepColor) }, startAligned()]}
+      >
+        {subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The member's plan: swipes left, the plan's name and, when offered, the way up. */
+export function DatingPlanBanner({
+  overview,
+  onUpgrade,
+}: {
+  overview: DatingOverview;
+  onUpgrade?: () => void;
+}) {
+  const { dark, palette } = useDatingTheme();
+  const line = overview.unlimited
+    ? L10n.tr('dating.unlimited_swipes_today')
+    : L10n.tr('dating.swipes_left_today', { count: overview.swipesLeft ?? 0 });
+  const title = overview.moduleTitle !== '' ? overview.moduleTitle : L10n.tr('dating.title');
+  const planAmber = dark ? 0xfffcd34d : datingColors.amber;
+  return (
+    <View
+      testID="dating-plan-banner"
+      style={[
+        planStyles.banner,
+        dark ? { borderWidth: 1, borderColor: toRnColor(withOpacity(0xfffcd34d, 0.3)) } : null,
+      ]}
+    >
+      <DatingGradientFill
+        horizontal
+        colors={
+          dark
+            ? [0xff451a03, 0xff020617, 0xff020617]
+            : [withOpacity(0xfffcd34d, 0.25), palette.card, withOpacity(datingColors.fuchsia, 0.18)]
+        }
+      />
+      <View style={[planStyles.emblem, { backgroundColor: toRnColor(planAmber) }]}>
+        <MaterialIcons
+          name="workspace-premium"
+          size={24}
+          color={dark ? toRnColor(0xff020617) : 'white'}
+        />
+      </View>
+      <View style={{ flex: 1, gap: 2 }}>
+        <Text
+          style={[{ fontSize: 12, color: toRnColor(palette.textSecondary) }, startAligned()]}
+          testID="dating-plan-line"
+        >
+          {line}
+        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Text
+            numberOfLines={1}
+            style={[
+              { fontSize: 16, fontWeight: '700', flexShrink: 1 },
+              { color: toRnColor(palette.textPrimary) },
+            ]}
+          >
+            {title}
+          </Text>
+          <Text
+            style={[
+              planStyles.planBadge,
+              {
+                backgroundColor: toRnColor(planAmber),
+                color: dark ? toRnColor(0xff020617) : 'white',
+              },
+            ]}
+          >
+            {L10n.tr(overview.premium ? 'dating.premium' : 'common.free').toUpperCase()}
+          </Text>
+        </View>
+      </View>
+      {overview.upgrade && onUpgrade !== undefined ? (
+        <DatingButton
+          compact
+          primary
+          testID="dating-plan-upgrade"
+          label={L10n.tr('dating.upgrade')}
+          background={dark ? 0xffffffff : datingColors.amber}
+          foreground={dark ? 0xff020617 : 0xffffffff}
+          onTap={onUpgrade}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The perks on sale, when the plan offers them, above the plan banner. */
+export function DatingPlanSection({
+  overview,
+  onStore,
+  onUpgrade,
+}: {
+  overview: DatingOverview;
+  onStore: () => void;
+  onUpgrade?: () => void;
+}) {
+  const superLikes = overview.superLikesAvailable;
+  const boosts = overview.boostsAvailable;
+  return (
+    <View testID="dating-plan-section" style={{ gap: 16 }}>
+      {superLikes || boosts ? (
+        <View style={{ flexDirection: 'row', gap: 16 }}>
+          {superLikes ? (
+            <FeatureCard
+              testID="dating-plan-super-likes"
+              icon="star"
+              color={datingColors.skyLight}
+              deepColor={datingColors.sky}
+              title={`${overview.superLikes} ${L10n.tr('dating.super_likes')}`}
+              subtitle={L10n.tr('dating.get_more')}
+              onTap={onStore}
+            />
+          ) : null}
+          {boosts ? (
+            <FeatureCard
+              testID="dating-plan-boosts"
+              icon="bolt"
+              color={datingColors.fuchsia}
+              deepColor={datingColors.purple}
+              title={
+                overview.boosted
+                  ? L10n.tr('dating.boosted')
+                  : `${overview.boosts} ${L10n.tr('dating.boosts')}`
+              }
+              subtitle={L10n.tr(overview.boosted ? 'dating.profile_on_top' : 'dating.get_more')}
+              onTap={onStore}
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <DatingPlanBanner overview={overview} {...(onUpgrade !== undefined ? { onUpgrade } : {})} />
+    </View>
+  );
+}
+
+const planStyles = StyleSheet.create({
+  feature: { flex: 1, borderRadius: 24, padding: 16, gap: 6, overflow: 'hidden' },
+  featureTop: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  featureTitle: { fontSize: 17, fontWeight: '600' },
+  plus: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
+  emblem: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  planBadge: {
+    fontSize: 10,
+    fontWeight: '700',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 999,
+    overflow: 'hidden',
   },
 });

@@ -71,15 +71,24 @@ let gradientIds = 0;
 export function DatingGradientFill({
   colors,
   diagonal = false,
+  horizontal = false,
 }: {
   colors: readonly ArgbColor[];
   diagonal?: boolean;
+  /** Start edge to end edge. */
+  horizontal?: boolean;
 }) {
   const [id] = useState(() => `datingGradient${(gradientIds += 1)}`);
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" pointerEvents="none">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2={diagonal ? '1' : '0'} y2="1">
+        <LinearGradient
+          id={id}
+          x1="0"
+          y1="0"
+          x2={diagonal || horizontal ? '1' : '0'}
+          y2={horizontal ? '0' : '1'}
+        >
           {colors.map((color, i) => (
             <Stop
               key={i}
@@ -663,14 +672,22 @@ export function DatingGlassIconButton({
   tooltip,
   onTap,
   size,
+  testID,
 }: {
   icon: IconName;
   tooltip: string;
   onTap?: () => void;
   size: number;
+  testID?: string;
 }) {
   return (
-    <Pressable onPress={onTap} accessibilityLabel={tooltip} accessibilityRole="button">
+    <Pressable
+      onPress={onTap}
+      disabled={onTap === undefined}
+      accessibilityLabel={tooltip}
+      accessibilityRole="button"
+      testID={testID}
+    >
       <DatingGlass circle style={{ width: size, height: size }}>
         <MaterialIcons name={icon} size={size * 0.55} color="#ffffff" />
       </DatingGlass>

@@ -9,7 +9,7 @@ import {
 } from '../../data/models/find_people_filter_model';
 import { initialSheetValues } from '../utils/people_filter_sheet_state';
 import { PeopleFilterSheet } from './people_filter_sheet';
-import { sliderValueAt } from './distance_slider';
+import { sliderValueAt } from '@/core/widgets/distance_slider';
 
 const options = (features: Record<string, unknown> = {}) =>
   FindPeopleFilterOptions.fromJson({

@@ -33,7 +33,7 @@ import {
   resetSheetValues,
   type PeopleFilterSheetValues,
 } from '../utils/people_filter_sheet_state';
-import { DistanceSlider } from './distance_slider';
+import { DistanceSlider } from '@/core/widgets/distance_slider';
 import { FilterDropdown, type FilterDropdownOption } from './filter_dropdown';
 
 const glyphs = {

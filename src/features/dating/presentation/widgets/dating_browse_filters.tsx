@@ -1,0 +1,257 @@
+// The browse tab's filter panel: gender, ages, distance, city and interest, folded under its
+// header. What the member types lives in the page's draft, so an overview that arrives while
+// they edit (after a swipe, say) leaves the edit alone; "Search" turns it into the filter map.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { toRnColor as rn, withOpacity } from '@/core/theme/argb_color';
+import { own } from '@/core/utils/json_object';
+import { DistanceSlider } from '@/core/widgets/distance_slider';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import {
+  readDouble,
+  readInt,
+  type DatingOverview,
+  type Json,
+} from '../../data/models/dating_models';
+import type { BrowseDraft } from '../controllers/dating_page_controller';
+import { DatingChoiceField, DatingTextField, type DatingChoice } from './dating_form_parts';
+import { choicesOf, interestEntries } from './dating_profile_form';
+import { DatingButton, DatingSurface, useDatingTheme } from './dating_ui';
+
+const textOf = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const given = (value: unknown) => value !== undefined && value !== null;
+
+export const browseMaxDistance = (overview: DatingOverview) =>
+  overview.maxDistance >= 1 ? overview.maxDistance : 500;
+
+export const distanceEnabled = (overview: DatingOverview) =>
+  overview.latitude !== null && !overview.worldwide;
+
+/** The panel's fields from the last search, else the member's stored preferences. */
+export function browseDraftOf(overview: DatingOverview, filters: Readonly<Json>): BrowseDraft {
+  const profile = overview.profile;
+  const pick = (filter: string, stored: string, fallback: string) => {
+    const a = own(filters, filter);
+    if (given(a)) return textOf(a);
+    const b = own(profile, stored);
+    return given(b) ? textOf(b) : fallback;
+  };
+  const max = browseMaxDistance(overview);
+  const distance = readDouble(pick('distance', 'max_distance', String(overview.maxDistance))) ?? 1;
+  return {
+    gender: readInt(own(filters, 'gender')),
+    interest: readInt(own(filters, 'interest')),
+    minAge: pick('min_age', 'min_age', String(overview.minAge)),
+    maxAge: pick('max_age', 'max_age', '99'),
+    city: textOf(own(filters, 'city')),
+    distance: Math.min(max, Math.max(1, distance)),
+  };
+}
+
+const wholeOr = (text: string, fallback: number) => {
+  const trimmed = text.trim();
+  return /^[+-]?[0-9]+$/.test(trimmed) ? Number(trimmed) : fallback;
+};
+
+/** The filter map of a search; null when the minimum age is above the maximum. */
+export function browseFilters(draft: BrowseDraft, overview: DatingOverview): Json | null {
+  const minAge = wholeOr(draft.minAge, overview.minAge);
+  const maxAge = wholeOr(draft.maxAge, 99);
+  if (minAge > maxAge) return null;
+  const out: Json = {};
+  if (draft.gender > 0) out.gender = draft.gender;
+  out.min_age = minAge;
+  out.max_age = maxAge;
+  if (distanceEnabled(overview)) out.distance = Math.round(draft.distance);
+  const city = draft.city.trim();
+  if (city !== '') out.city = city;
+  if (draft.interest > 0) out.interest = draft.interest;
+  return out;
+}
+
+export function DatingBrowseFilters({
+  overview,
+  draft,
+  onDraft,
+  onSearch,
+  initiallyOpen,
+}: {
+  overview: DatingOverview;
+  /** The page's draft of the panel. */
+  draft: BrowseDraft;
+  onDraft: (draft: BrowseDraft) => void;
+  onSearch: (filters: Json) => void;
+  initiallyOpen: boolean;
+}) {
+  const { palette, brand } = useDatingTheme();
+  const [open, setOpen] = useState(initiallyOpen);
+  const turn = useRef(new Animated.Value(initiallyOpen ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(turn, { toValue: open ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [open, turn]);
+
+  const set = (patch: Partial<BrowseDraft>) => {
+    onDraft({ ...draft, ...patch });
+  };
+  const genders: DatingChoice[] = [
+    { value: 0, label: L10n.tr('dating.my_preference') },
+    ...choicesOf(overview.genders, 'gender_id', ['gender_name']),
+  ];
+  const interests: DatingChoice[] = [
+    { value: 0, label: L10n.tr('people.any') },
+    ...interestEntries(overview.interests).map((entry) => ({
+      value: entry.id,
+      label: `${entry.icon} ${entry.title.trim()}`.trim(),
+    })),
+  ];
+  const max = browseMaxDistance(overview);
+  const unit = L10n.tr(overview.usesMiles ? 'dating.unit_mile' : 'dating.unit_km');
+
+  const search = () => {
+    const filters = browseFilters(draft, overview);
+    if (filters === null) {
+      void showSnackBar({ title: '', message: L10n.tr('dating.invalid') });
+      return;
+    }
+    setOpen(false);
+    onSearch(filters);
+  };
+
+  return (
+    <DatingSurface radius={24} outlined testID="dating-filters">
+      <Pressable
+        testID="dating-filters-toggle"
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={styles.header}
+      >
+        <View style={[styles.icon, { backgroundColor: rn(withOpacity(brand, 0.12)) }]}>
+          <MaterialIcons name="person-search" size={22} color={rn(brand)} />
+        </View>
+        <View style={{ flex: 1 }}>
+          <Text
+            style={[
+              { fontSize: 17, fontWeight: '700', color: rn(palette.textPrimary) },
+              startAligned(),
+            ]}
+          >
+            {L10n.tr('dating.find_your_match')}
+          </Text>
+          <Text style={[{ fontSize: 12, color: rn(palette.textSecondary) }, startAligned()]}>
+            {L10n.tr('dating.search_by_what_matters')}
+          </Text>
+        </View>
+        <Animated.View
+          style={{
+            transform: [
+              {
+                rotate: turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] }),
+              },
+            ],
+          }}
+        >
+          <MaterialIcons name="expand-more" size={24} color={rn(palette.textSecondary)} />
+        </Animated.View>
+      </Pressable>
+      {open ? (
+        <View style={styles.body} testID="dating-filters-panel">
+          <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />
+          {!overview.gendersDisabled ? (
+            <DatingChoiceField
+              testID="dating-filter-gender"
+              label={L10n.tr('dating.looking_for')}
+              choices={genders}
+              value={genders.some((g) => g.value === draft.gender) ? draft.gender : 0}
+              onChange={(gender) => set({ gender })}
+              editable
+            />
+          ) : null}
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <DatingTextField
+              testID="dating-filter-min-age"
+              label={L10n.tr('dating.min_age')}
+              value={draft.minAge}
+              onChange={(minAge) => set({ minAge })}
+              editable
+              numeric
+            />
+            <DatingTextField
+              testID="dating-filter-max-age"
+              label={L10n.tr('dating.max_age')}
+              value={draft.maxAge}
+              onChange={(maxAge) => set({ maxAge })}
+              editable
+              numeric
+            />
+          </View>
+          {distanceEnabled(overview) ? (
+            <View style={{ gap: 6 }}>
+              <Text style={[{ color: rn(palette.textSecondary) }, startAligned()]}>
+                {L10n.tr('people.distance')}
+              </Text>
+              <DistanceSlider
+                testID="dating-filter-distance"
+                min={1}
+                max={max}
+                value={draft.distance}
+                onChange={(distance) => set({ distance })}
+                accessibilityLabel={L10n.tr('people.distance')}
+              />
+              <View style={[styles.distance, { borderColor: rn(palette.border) }]}>
+                <Text
+                  style={{ color: rn(palette.textPrimary) }}
+                  testID="dating-filter-distance-value"
+                >
+                  {`${Math.round(draft.distance)} ${unit}`}
+                </Text>
+              </View>
+            </View>
+          ) : null}
+          <DatingTextField
+            testID="dating-filter-city"
+            label={L10n.tr('people.city')}
+            value={draft.city}
+            onChange={(city) => set({ city })}
+            editable
+          />
+          <DatingChoiceField
+            testID="dating-filter-interest"
+            label={L10n.tr('dating.interest')}
+            choices={interests}
+            value={interests.some((i) => i.value === draft.interest) ? draft.interest : 0}
+            onChange={(interest) => set({ interest })}
+            editable
+          />
+          <View style={[styles.divider, { backgroundColor: rn(palette.border) }]} />
+          <DatingButton
+            primary
+            expand
+            icon="search"
+            testID="dating-filters-search"
+            label={L10n.tr('dating.search')}
+            onTap={search}
+          />
+        </View>
+      ) : null}
+    </DatingSurface>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  icon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 14 },
+  divider: { height: 1 },
+  distance: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+});
