@@ -22,6 +22,7 @@ import { storiesHostileControl, storiesLiveControl, storiesViewsControl } from '
 import { storyComposerEngineControl, storyComposerPublishedControl } from './story_composer_routes';
 import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
+import { marketRequestsControl, marketWalletControl } from './market_routes';
 import { native5ChatControl } from './native5_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
@@ -64,4 +65,6 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   audioSpacesControl,
   iapControl,
   reelsControl,
+  marketRequestsControl,
+  marketWalletControl,
 ];
