@@ -5,6 +5,7 @@
 import { L10n } from '@/core/localization/l10n';
 import { absent, own, type Json } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
@@ -112,7 +113,7 @@ export class MarketService {
   async fetchCart(): Promise<MarketCartResponse> {
     const answer = await this.apiClient.get(ApiEndpoints.marketCart, {
       authenticated: true,
-      cachePolicy: 'networkOnly',
+      cachePolicy: ApiCachePolicy.networkOnly,
       useCache: false,
     });
     return marketCartFrom(answer as Json);

@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   cover: { width: 92, height: 92, borderRadius: 12, overflow: 'hidden' },
-  fallback: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  fallback: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, gap: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   title: { fontSize: 15, fontWeight: '700', flexShrink: 1 },
