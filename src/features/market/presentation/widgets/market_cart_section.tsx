@@ -65,9 +65,9 @@ export interface MarketCartDependencies {
 
 /** What the cart waits for after a checkout whose payment did not go through. */
 type Pending =
-  | { kind: 'pay'; collectionId: string }
+  | { kind: 'pay'; collectionId: string; amount: string }
   /** A checkout without an answer: its retry sends the same request id. */
-  | { kind: 'checkout'; addressId: number; intent: string };
+  | { kind: 'checkout'; addressId: number; intent: string; amount: string };
 
 /** The typed quantity: a whole number, at least 1; anything else keeps the line's own. */
 export function typedQuantity(text: string, current: number): number {
@@ -204,8 +204,8 @@ export function MarketCartSection({
   };
 
   /** Pays a checked-out collection from the wallet: one intent per collection. */
-  const pay = async (collectionId: string): Promise<void> => {
-    setPending({ kind: 'pay', collectionId });
+  const pay = async (collectionId: string, amount: string): Promise<void> => {
+    setPending({ kind: 'pay', collectionId, amount });
     const outcome = await deps.money.run(`market-pay:${collectionId}`, (requestId, timeoutMs) =>
       deps.market.payCartWithWallet(collectionId, { requestId, timeoutMs }),
     );
@@ -221,13 +221,13 @@ export function MarketCartSection({
     }
   };
 
-  const checkoutTo = async (addressId: number, intent: string): Promise<void> => {
+  const checkoutTo = async (addressId: number, intent: string, amount: string): Promise<void> => {
     const outcome = await deps.money.run(intent, (requestId, timeoutMs) =>
       deps.market.checkoutCart(addressId, { requestId, timeoutMs }),
     );
     if (!mounted.current || outcome.kind === 'busy') return;
     if (outcome.kind === 'unknown' || (outcome.kind === 'refused' && isLostAnswer(outcome.error))) {
-      setPending({ kind: 'checkout', addressId, intent });
+      setPending({ kind: 'checkout', addressId, intent, amount });
       await unknown();
       return;
     }
@@ -238,7 +238,7 @@ export function MarketCartSection({
     }
     const result = outcome.value;
     if (result.ordersCollectionId !== '' && result.walletCanPay) {
-      await pay(result.ordersCollectionId);
+      await pay(result.ordersCollectionId, amount);
       return;
     }
     setPending(null);
@@ -276,23 +276,33 @@ export function MarketCartSection({
         deps.notify(L10n.tr('market.cart_empty_add_product_first'));
         return;
       }
+      const amount = fresh.totalText !== '' ? fresh.totalText : totalText;
       const confirmed = await deps.confirm({
         title: L10n.tr('market.checkout'),
-        amount: fresh.totalText !== '' ? fresh.totalText : totalText,
+        amount,
         purchase: L10n.tr('market.your_cart'),
         action: L10n.tr('market.checkout'),
       });
       if (!confirmed || !mounted.current) return;
       // the member's intent: this cart, to this address
       const lines = fresh.items.map((line) => `${line.postId}x${line.quantity}`).join(',');
-      await checkoutTo(addressId, `market-checkout:${addressId}:${lines}`);
+      await checkoutTo(addressId, `market-checkout:${addressId}:${lines}`, amount);
     });
 
   const retryPending = () =>
     guardedRun(async () => {
       if (pending === null) return;
-      if (pending.kind === 'checkout') await checkoutTo(pending.addressId, pending.intent);
-      else await pay(pending.collectionId);
+      if (pending.kind === 'checkout') {
+        await checkoutTo(pending.addressId, pending.intent, pending.amount);
+        return;
+      }
+      const confirmed = await deps.confirm({
+        title: L10n.tr('market.pay_orders'),
+        amount: pending.amount !== '' ? pending.amount : L10n.tr('common.paid'),
+        purchase: L10n.tr('market.orders_label'),
+        action: L10n.tr('market.pay_orders'),
+      });
+      if (confirmed && mounted.current) await pay(pending.collectionId, pending.amount);
     });
 
   let body: React.ReactNode;
