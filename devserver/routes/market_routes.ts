@@ -323,9 +323,6 @@ export const marketCartUpdateRoute = cartRoute(
       cart.delete(postId);
       return success({}, 'The product was removed from your cart');
     }
-    const post = productPosts(world).find((one) => one.post_id === postId);
-    const stock = post === undefined ? 0 : numberOf((post.product as Json).quantity);
-    if (stock >= 1 && quantity > stock) refuse(422, 'out_of_stock', `Only ${stock} in stock`);
     cart.set(postId, quantity);
     return success({}, '');
   },
