@@ -9,7 +9,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
-import { open, startSession } from './support/session';
+import { open, overrideSettings, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
@@ -92,6 +92,7 @@ async function cartOfTwo(page: Page): Promise<number[]> {
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  await overrideSettings(request, { marketplace_enabled: true });
 });
 
 const schemes = [

@@ -58,6 +58,7 @@ export function MarketTopTabs({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.strip}
       contentContainerStyle={styles.row}
       accessibilityRole="tablist"
     >
@@ -94,6 +95,7 @@ export function MarketTopTabs({
 }
 
 const styles = StyleSheet.create({
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
   chip: {
     flexDirection: 'row',
