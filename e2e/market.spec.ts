@@ -40,7 +40,8 @@ async function recorded(request: APIRequestContext, endpoint: string): Promise<R
 
 /** The post ids of the products listed first. */
 async function listedProducts(page: Page): Promise<number[]> {
-  const cards = page.locator('[data-testid^="market-product-"]');
+  // the screens under the top one stay in the page, hidden
+  const cards = page.locator('[data-testid^="market-product-"]:visible');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
   const ids = await cards.evaluateAll((shown) =>
     shown.map((card) => Number(card.getAttribute('data-testid')!.replace('market-product-', ''))),
@@ -50,7 +51,6 @@ async function listedProducts(page: Page): Promise<number[]> {
 
 /** Puts the product in the cart from its page; false when the server refuses it. */
 async function addToCart(page: Page, postId: number): Promise<boolean> {
-  await openScreen(page, 'MarketPage', { section: 'market' });
   await openScreen(page, 'MarketProductPage', { postId });
   const add = top(page, 'market-product-add');
   await expect(add).toBeVisible({ timeout: 20_000 });
@@ -220,11 +220,12 @@ test('a dismissed sort sheet keeps the sort chosen before', async ({ browser, re
   await top(page, 'market-sort').click();
   await top(page, 'market-sort-sheet-price-high').click();
   await expect(top(page, 'market-sort')).toContainText('Price', { timeout: 10_000 });
-  const label = await top(page, 'market-sort').innerText();
+  const label = (await top(page, 'market-sort').innerText()).split('\n').pop()!.trim();
   await top(page, 'market-sort').click();
   await expect(top(page, 'market-sort-sheet-price-low')).toBeVisible();
   await page.getByTestId('bottom_sheet_barrier').last().click();
   await expect(top(page, 'market-sort-sheet-price-low')).toBeHidden();
-  await expect(top(page, 'market-sort')).toHaveText(label);
+  await expect(top(page, 'market-sort')).toContainText(label);
+  expect(label).toBe('Price: high to low');
   await opened.close();
 });

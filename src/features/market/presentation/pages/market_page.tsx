@@ -96,6 +96,7 @@ const MarketProductCard = memo(function MarketProductCard({
         icon={materialIcon('chevron-right')}
         size={24}
         color={rn(palette.textSecondary)}
+        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
       />
     </Pressable>
   );
@@ -249,7 +250,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 16,
     borderWidth: 1,

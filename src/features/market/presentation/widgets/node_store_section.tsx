@@ -77,7 +77,14 @@ function StoreIcon({
   size: number;
   color: string;
 }) {
-  const glyph = <DashboardIcon icon={materialIcon(icon)} size={size} color={color} />;
+  const glyph = (
+    <DashboardIcon
+      icon={materialIcon(icon)}
+      size={size}
+      color={color}
+      textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+    />
+  );
   const url = Settings.appIconSvgOverrideFor(overrideKey);
   return hasOverride(url) ? (
     <OverriddenIcon url={url} color={color} size={size} fallback={glyph} />
