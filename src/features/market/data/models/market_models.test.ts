@@ -5,6 +5,9 @@ import {
   MarketCartItemModel,
   MarketCheckoutResult,
   marketFeedFrom,
+  marketOrderFrom,
+  MarketOrderModel,
+  marketOrdersFrom,
   MarketProductModel,
   marketSortOptions,
   normalizeMarketUrl,
@@ -141,5 +144,42 @@ describe('cart, checkout and pages', () => {
 
   it.each([[{ data: 'x' }], [{ data: { items: {} } }]])('fails on the shape %p', (answer) => {
     expect(() => marketCartFrom(answer)).toThrow(TypeError);
+  });
+});
+
+describe('orders', () => {
+  it('reads the allowed statuses from objects and texts, blanks dropped, in order', () => {
+    const order = MarketOrderModel.fromJson({
+      allowed_statuses: [{ key: 'shipped' }, 'delivered', '', '  '],
+    });
+    expect(order.allowedStatuses).toEqual(['shipped', 'delivered']);
+  });
+
+  it.each([
+    [{ order_id: '4', items: [{ post_id: 2 }, 'x'] }, 4, 1],
+    [{ id: 5, shipping_address: [] }, 5, 0],
+  ])('%p is order %p with %p items', (json, id, items) => {
+    const order = MarketOrderModel.fromJson(json);
+    expect([order.id, order.items.length]).toEqual([id, items]);
+  });
+
+  it.each([[{ items: 'x' }], [{ allowed_statuses: {} }]])('fails on %p', (json) => {
+    expect(() => MarketOrderModel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    [{ data: { order: { order_id: 1 } } }, 1],
+    [{ data: { item: { order_id: 2 } } }, 2],
+    [{ data: { order_id: 3 } }, 3],
+  ])('an order answer %p reads order %p', (answer, id) => {
+    expect(marketOrderFrom(answer).id).toBe(id);
+  });
+
+  it('reads a page of orders: a bad order drops alone, the offset is at least 1', () => {
+    const page = marketOrdersFrom({
+      data: { items: [{ order_id: 1 }, { order_id: 2, items: 'bad' }], offset: 0, count: '2' },
+    });
+    expect(page.items.map((order) => order.id)).toEqual([1]);
+    expect([page.offset, page.count, page.nextOffset]).toEqual([1, 2, null]);
   });
 });

@@ -298,3 +298,105 @@ export function marketCartFrom(answer: Json): MarketCartResponse {
     totalText: readText(own(data, 'total_text')),
   };
 }
+
+/** The statuses an order may move to: keys of objects or plain texts, blanks dropped. */
+function statusesOf(value: unknown): string[] {
+  return strictArray(value, 'allowed_statuses')
+    .map((entry) =>
+      isJson(entry) ? textOf(copyJsonObject(entry), 'key', 'value', 'status') : readText(entry),
+    )
+    .filter((entry) => entry !== '');
+}
+
+/** One order, as its buyer (orders) or its seller (sales) sees it. */
+export class MarketOrderModel {
+  constructor(
+    readonly id: number,
+    readonly orderHash: string,
+    readonly placedAt: string,
+    readonly status: string,
+    readonly statusLabel: string,
+    readonly trackingLink: string,
+    readonly trackingNumber: string,
+    readonly subTotalText: string,
+    readonly finalPriceText: string,
+    readonly hasInvoice: boolean,
+    readonly invoiceUrl: string,
+    readonly invoiceEndpoint: string,
+    readonly invoiceType: string,
+    readonly shippingAddress: Json,
+    readonly allowedStatuses: readonly string[],
+    readonly canUpdateStatus: boolean,
+    readonly items: readonly MarketProductModel[],
+    readonly rawData: Json,
+  ) {}
+
+  static fromJson(json: Json): MarketOrderModel {
+    return new MarketOrderModel(
+      readMarketInt(first(json, 'order_id', 'id')),
+      textOf(json, 'order_hash'),
+      textOf(
+        json,
+        'placed_at',
+        'order_placed_at',
+        'order_placed',
+        'created_at',
+        'insert_time',
+        'update_time',
+        'date',
+        'time',
+      ),
+      textOf(json, 'status'),
+      textOf(json, 'status_label'),
+      urlOf(json, 'tracking_link'),
+      textOf(json, 'tracking_number'),
+      textOf(json, 'sub_total_text'),
+      textOf(json, 'final_price_text', 'final_price', 'total_text'),
+      readFlag(own(json, 'has_invoice')),
+      urlOf(
+        json,
+        'invoice_url',
+        'invoice_pdf_url',
+        'invoice_download_url',
+        'invoice',
+        'pdf_url',
+        'url',
+        'path',
+      ),
+      urlOf(json, 'invoice_endpoint'),
+      textOf(json, 'invoice_type'),
+      marketMapFrom(own(json, 'shipping_address')),
+      statusesOf(own(json, 'allowed_statuses')),
+      readFlag(own(json, 'can_update_status')),
+      marketRows(strictArray(own(json, 'items'), 'items'), MarketProductModel.fromJson),
+      copyJsonObject(json),
+    );
+  }
+}
+
+/** One page of orders or sales. */
+export interface MarketOrdersResponse {
+  readonly items: readonly MarketOrderModel[];
+  readonly count: number;
+  readonly offset: number;
+  readonly nextOffset: number | null;
+}
+
+export function marketOrdersFrom(answer: Json): MarketOrdersResponse {
+  const data = marketData(answer);
+  const offset = readMarketInt(own(data, 'offset'));
+  return {
+    items: marketRows(marketList(data, 'items'), MarketOrderModel.fromJson),
+    count: readMarketInt(own(data, 'count')),
+    offset: offset >= 1 ? offset : 1,
+    nextOffset: readPositiveInt(own(data, 'next_offset')),
+  };
+}
+
+/** The order of an order-item answer: its "order", else its "item", else the data itself. */
+export function marketOrderFrom(answer: Json): MarketOrderModel {
+  const data = marketData(answer);
+  if (!absent(own(data, 'order'))) return MarketOrderModel.fromJson(marketData(data, 'order'));
+  if (!absent(own(data, 'item'))) return MarketOrderModel.fromJson(marketData(data, 'item'));
+  return MarketOrderModel.fromJson(data);
+}

@@ -7,6 +7,7 @@ import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { setDevLogSink } from '@/core/services/dev_log';
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import {
   devserverConfig,
@@ -225,5 +226,39 @@ describe('the cart and its checkout', () => {
     const checkout = await market.checkoutCart(addresses.data.items[0].address_id);
     const words = await refusal(market.payCartWithWallet(checkout.ordersCollectionId));
     expect(words.toLowerCase()).toContain('not enough credit in your wallet');
+  });
+});
+
+describe('orders and sales requests', () => {
+  function fakeClient() {
+    return {
+      get: jest.fn(async () => ({ status: 'success', data: { items: [] } })),
+      post: jest.fn(async () => ({ status: 'success' })),
+    };
+  }
+
+  it.each([
+    [false, '  ', 'marketOrders', { offset: 1 }],
+    [true, ' lamp ', 'marketSales', { offset: 1, query: 'lamp' }],
+  ] as const)(
+    'a seller flag of %p with the search %p asks %s',
+    async (seller, query, name, parameters) => {
+      const client = fakeClient();
+      await new MarketService(client).fetchOrders(query, seller);
+      expect(client.get).toHaveBeenCalledWith(ApiEndpoints[name], {
+        authenticated: true,
+        queryParameters: parameters,
+      });
+    },
+  );
+
+  it('sends the tracking data only when given', async () => {
+    const client = fakeClient();
+    const market = new MarketService(client);
+    await market.updateOrderStatus(true, 4, ' shipped ', ' https://t.test/1 ', '  ');
+    expect(client.post).toHaveBeenCalledWith(ApiEndpoints.marketSalesUpdate, {
+      authenticated: true,
+      body: { order_id: 4, status: 'shipped', tracking_link: 'https://t.test/1' },
+    });
   });
 });

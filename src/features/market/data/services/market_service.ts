@@ -9,6 +9,10 @@ import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
+  marketOrderFrom,
+  marketOrdersFrom,
+  type MarketOrderModel,
+  type MarketOrdersResponse,
   marketCartFrom,
   MarketCheckoutResult,
   marketData,
@@ -163,6 +167,46 @@ export class MarketService {
       authenticated: true,
       ...(attempt.timeoutMs === undefined ? {} : { timeoutMs: attempt.timeoutMs }),
     });
+    return messageOf(answer as Json);
+  }
+
+  /** The first page of the member's orders (buyer) or sales (seller). */
+  async fetchOrders(query: string, seller = false): Promise<MarketOrdersResponse> {
+    const parameters: Json = { offset: 1 };
+    if (filled(query)) parameters.query = trimText(query);
+    const answer = await this.apiClient.get(
+      seller ? ApiEndpoints.marketSales : ApiEndpoints.marketOrders,
+      { authenticated: true, queryParameters: parameters },
+    );
+    return marketOrdersFrom(answer as Json);
+  }
+
+  fetchSales(query: string): Promise<MarketOrdersResponse> {
+    return this.fetchOrders(query, true);
+  }
+
+  async fetchOrderItem(seller: boolean, orderId: number): Promise<MarketOrderModel> {
+    const answer = await this.apiClient.get(
+      seller ? ApiEndpoints.marketSalesItem : ApiEndpoints.marketOrdersItem,
+      { authenticated: true, queryParameters: { order_id: orderId } },
+    );
+    return marketOrderFrom(answer as Json);
+  }
+
+  async updateOrderStatus(
+    seller: boolean,
+    orderId: number,
+    status: string,
+    trackingLink = '',
+    trackingNumber = '',
+  ): Promise<string> {
+    const body: Json = { order_id: orderId, status: trimText(status) };
+    if (filled(trackingLink)) body.tracking_link = trimText(trackingLink);
+    if (filled(trackingNumber)) body.tracking_number = trimText(trackingNumber);
+    const answer = await this.apiClient.post(
+      seller ? ApiEndpoints.marketSalesUpdate : ApiEndpoints.marketOrdersUpdate,
+      { authenticated: true, body },
+    );
     return messageOf(answer as Json);
   }
 }
