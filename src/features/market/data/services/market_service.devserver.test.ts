@@ -262,3 +262,23 @@ describe('orders and sales requests', () => {
     });
   });
 });
+
+describe('the product editor options', () => {
+  it('reads the categories endpoint', async () => {
+    const { market } = await shopperOf(7);
+    const options = await market.fetchProductCreateOptions();
+    expect(options.categories.map((one) => one.name)).toEqual(['Art', 'Home', 'Clothing']);
+  });
+
+  it('falls back to the market list when the categories endpoint refuses', async () => {
+    await httpRequest(`${server.url}/__devserver/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/market/categories', status: 500, times: 1 }),
+    });
+    const { market } = await shopperOf(7);
+    const options = await market.fetchProductCreateOptions();
+    expect(options.categories.length).toBe(3);
+    expect(options.customFields).toEqual([]);
+  });
+});

@@ -3,10 +3,13 @@
 // keeps nothing. The checkout and the payment are money actions: each carries the request id of
 // the member's one intent, so a retry after a lost answer is not made or charged twice.
 import { L10n } from '@/core/localization/l10n';
+import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { readCustomFields } from '@/core/models/read_custom_fields';
 import { absent, own, type Json } from '@/core/utils/json_object';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { ApiCachePolicy } from '@/data/api/api_cache';
 import type { ApiClient } from '@/data/api/api_client';
+import { ApiException } from '@/data/api/api_exception';
 import { ApiEndpoints } from '@/data/api/api_endpoints';
 import {
   marketOrderFrom,
@@ -17,12 +20,22 @@ import {
   MarketCheckoutResult,
   marketData,
   marketFeedFrom,
+  marketRows,
   MarketProductModel,
   type MarketCartResponse,
   type MarketFeedResponse,
 } from '../models/market_models';
+import { CategoryModel } from '@/features/home/data/models/category_model';
+import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
 
 export const marketPageSize = 20;
+
+/** What the product editor offers: categories, the module's cost, the server's own fields. */
+export interface MarketProductCreateOptions {
+  readonly categories: readonly CategoryModel[];
+  readonly paidModule: PaidModuleInfo;
+  readonly customFields: readonly CustomFieldModel[];
+}
 
 export interface MarketListQuery {
   categoryId?: number | null;
@@ -102,6 +115,32 @@ export class MarketService {
       queryParameters: parameters,
     });
     return marketFeedFrom(answer as Json, offset, false);
+  }
+
+  /**
+   * The editor's options; a server without the categories endpoint (any refusal) still gives
+   * the market's categories, with nothing to pay and no fields of its own.
+   */
+  async fetchProductCreateOptions(): Promise<MarketProductCreateOptions> {
+    let answer: Json;
+    try {
+      answer = (await this.apiClient.get(ApiEndpoints.marketCategories, {
+        authenticated: true,
+      })) as Json;
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      const { categories } = await this.fetchMarket({ limit: 1 });
+      return { categories, paidModule: PaidModuleInfo.disabled('products'), customFields: [] };
+    }
+    const data = marketData(answer);
+    const list = [own(data, 'categories'), own(data, 'items'), own(answer, 'categories')].find(
+      Array.isArray,
+    );
+    return {
+      categories: marketRows(list, CategoryModel.fromJson),
+      paidModule: PaidModuleInfo.fromJson(own(data, 'paid_module'), 'products'),
+      customFields: readCustomFields(own(data, 'custom_fields')),
+    };
   }
 
   /** One product; an answer without one reads as an empty product (post id 0). */
