@@ -87,7 +87,9 @@ test('a product goes into the cart, which then opens; the server refuses more th
   await expect(target.getByTestId('product-status')).toHaveText('In stock');
   await settled(page);
   await button.click();
-  await expect(page.getByTestId('MarketPage-section').last()).toHaveText('section: cart');
+  // the marketplace opens on its cart: its tabs show, its product list was never drawn
+  await expect(page.getByTestId('market-tab-cart').last()).toBeVisible();
+  await expect(page.getByTestId('market-list')).toHaveCount(0);
   await page.goBack();
   await expect(button).toBeEnabled();
   // back on the feed, its strips settle again before the next tap
@@ -97,7 +99,7 @@ test('a product goes into the cart, which then opens; the server refuses more th
   await button.click();
   await expect(page.getByText('Only 1 in stock, and your cart holds them all')).toBeVisible();
   await expect(button).toBeEnabled();
-  await expect(page.getByTestId('MarketPage-section')).toHaveCount(0);
+  await expect(page.getByTestId('market-page')).toHaveCount(0);
   expect(opened.requests.filter((r) => r.path === '/api/v1/market/cart/add')).toEqual([
     { path: '/api/v1/market/cart/add', body: { post_id: id } },
     { path: '/api/v1/market/cart/add', body: { post_id: id } },

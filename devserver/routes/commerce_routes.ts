@@ -44,6 +44,14 @@ function marksOf(world: FeedWorld): CommerceMarks {
   return known;
 }
 
+/** The member's cart (product post id to quantity), which the market's cart routes share. */
+export function memberCartOf(world: FeedWorld, memberId: number): Map<number, number> {
+  const carts = marksOf(world).carts;
+  const cart = carts.get(memberId) ?? new Map<number, number>();
+  carts.set(memberId, cart);
+  return cart;
+}
+
 const money = (amount: number) => `$${amount.toFixed(2)}`;
 const numberOf = (value: unknown) => (typeof value === 'number' ? value : Number(value) || 0);
 const flagOf = (value: unknown) => value === true || value === 1 || value === '1';

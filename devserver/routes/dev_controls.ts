@@ -25,6 +25,7 @@ import { storyComposerEngineControl, storyComposerPublishedControl } from './sto
 import { datingControl } from './dating_routes';
 import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
+import { marketRequestsControl, marketWalletControl } from './market_routes';
 import { native5ChatControl } from './native5_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
@@ -70,4 +71,6 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   iapControl,
   reelsControl,
   reelsSeriesControl,
+  marketRequestsControl,
+  marketWalletControl,
 ];

@@ -119,6 +119,7 @@ import { storyToolsRoutes } from './story_tools_routes';
 
 import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
+import { marketRoutes } from './market_routes';
 import { watchRoutes } from './watch_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
@@ -233,6 +234,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
   ...moviesRoutes,
+  ...marketRoutes,
   ...gamesRoutes,
   ...watchRoutes,
 ];

@@ -40,5 +40,8 @@ export const marketScreens: ScreenRegistrations<MarketRoutes> = {
     () => import('./presentation/pages/market_product_page'),
     'MarketProductPage',
   ),
-  MarketPage: lazyScreen(() => import('./presentation/pages/market_page'), 'MarketPage'),
+  // the marketplace draws its own bar with the section tabs under it
+  MarketPage: lazyScreen(() => import('./presentation/pages/market_page'), 'MarketPage', {
+    headerShown: false,
+  }),
 };

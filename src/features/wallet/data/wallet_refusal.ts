@@ -22,6 +22,12 @@ export const walletShortageSigns = {
   packages: ['wallet', 'insufficient'],
   /** A movie bought from the wallet. */
   movies: ['not enough credit', 'insufficient'],
+  /** The marketplace's cart, checkout and payment of its orders. */
+  market: [
+    'not enough credit in your wallet',
+    'recharge your wallet',
+    'enough credit in your wallet',
+  ],
   /** A tip from a profile. */
   profileTip: ['not enough credit in your wallet', 'recharge your wallet', 'wallet'],
 } as const satisfies Record<string, readonly string[]>;

@@ -6,6 +6,8 @@ import { httpRequest } from '../../../../../devserver/testing/http_request';
 import { setAppConfig } from '@/core/config/app_config';
 import { L10n } from '@/core/localization/l10n';
 import { setDevLogSink } from '@/core/services/dev_log';
+import type { ApiClient } from '@/data/api/api_client';
+import { ApiEndpoints } from '@/data/api/api_endpoints';
 import { ApiException } from '@/data/api/api_exception';
 import {
   devserverConfig,
@@ -48,6 +50,7 @@ describe('adding to the cart', () => {
 
   it('falls back to its own words when the server sends none', async () => {
     const client = {
+      get: jest.fn(),
       post: jest.fn(async () => ({ status: 'success', message: '  ' })),
     };
     await expect(new MarketService(client).addToCart(4)).resolves.toBe(
@@ -72,5 +75,210 @@ describe('adding to the cart', () => {
     const refused = await (await marketOf(viewer)).addToCart(id).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(ApiException);
     expect((refused as ApiException).message).toContain(words);
+  });
+});
+
+async function shopperOf(userId: number) {
+  const { apiClient } = await signedInOnDevserver(server, userId);
+  return { apiClient, market: new MarketService(apiClient) };
+}
+
+async function addressOf(apiClient: ApiClient) {
+  await apiClient.post('/api/v1/user/settings/addresses', {
+    authenticated: true,
+    body: {
+      title: 'Home',
+      country: 'NL',
+      city: 'Delft',
+      zip_code: '',
+      phone: '',
+      address: 'Oude 1',
+    },
+  });
+}
+
+async function refusal(work: Promise<unknown>): Promise<string> {
+  const error = await work.then(
+    () => null,
+    (failure: unknown) => failure,
+  );
+  expect(error).toBeInstanceOf(ApiException);
+  return (error as ApiException).message;
+}
+
+describe('the product list', () => {
+  it('pages by the server next offset and offers its sort first', async () => {
+    const { market } = await shopperOf(7);
+    const first = await market.fetchMarket({ limit: 5 });
+    expect(first.items).toHaveLength(5);
+    expect(first.nextOffset).toBe(2);
+    expect(first.sortOptions).toEqual(['latest', 'price-high', 'price-low']);
+    expect(first.categories.length).toBeGreaterThan(0);
+    const second = await market.fetchMarket({ limit: 5, offset: 2 });
+    expect(second.items[0].postId).not.toBe(first.items[0].postId);
+  });
+
+  it('narrows by category, sorts by price and searches on the server', async () => {
+    const { market } = await shopperOf(7);
+    const art = await market.fetchMarket({ categoryId: 1 });
+    expect(new Set(art.items.map((item) => item.categoryName))).toEqual(new Set(['Art']));
+    const high = await market.fetchMarket({ sort: 'price-high' });
+    const prices = high.items.map((item) => item.price);
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    expect(high.sortOptions[0]).toBe('price-high');
+    const none = await market.fetchMarket({ query: 'no such words anywhere' });
+    expect(none.items).toEqual([]);
+  });
+
+  it('reads one product, and refuses one that does not exist', async () => {
+    const { market } = await shopperOf(7);
+    const { items } = await market.fetchMarket({ limit: 1 });
+    const product = await market.fetchProduct(items[0].postId);
+    expect(product.title).toBe(items[0].title);
+    expect(product.author.id).toBeGreaterThan(0);
+    expect(await refusal(market.fetchProduct(999999))).toContain('does not exist');
+  });
+
+  it('lists the store of a member', async () => {
+    const { market } = await shopperOf(7);
+    const { items } = await market.fetchMarket({ limit: 1 });
+    const sellerId = items[0].author.id;
+    const store = await market.fetchNodeProducts({ nodeType: 'profile', userId: sellerId }, 1);
+    expect(store.items.length).toBeGreaterThan(0);
+    expect(store.items.every((item) => item.author.id === sellerId)).toBe(true);
+    expect(store.sortOptions).toEqual([]);
+  });
+});
+
+describe('the cart and its checkout', () => {
+  async function cartWithTwo(userId: number) {
+    const shopper = await shopperOf(userId);
+    const { items } = await shopper.market.fetchMarket({ limit: 50 });
+    const forSale = items.filter((item) => item.isAvailable && item.author.id !== userId);
+    for (const item of forSale.slice(0, 2)) await shopper.market.addToCart(item.postId);
+    return { ...shopper, products: forSale.slice(0, 2) };
+  }
+
+  it('changes a quantity, removes a line and reloads the total', async () => {
+    const { market, products } = await cartWithTwo(7);
+    expect((await market.fetchCart()).items).toHaveLength(2);
+    await market.updateCartItem(products[0].postId, 2);
+    await expect(market.removeCartItem(products[1].postId)).resolves.toContain('removed');
+    const cart = await market.fetchCart();
+    expect(cart.items.map((line) => [line.postId, line.quantity])).toEqual([
+      [products[0].postId, 2],
+    ]);
+    expect(cart.totalText).toBe(`$${(products[0].price * 2).toFixed(2)}`);
+  });
+
+  it('refuses an empty cart', async () => {
+    const { market, apiClient } = await shopperOf(7);
+    await addressOf(apiClient);
+    expect(await refusal(market.checkoutCart(1))).toBe('Your cart is empty');
+    expect(await refusal(market.payCartWithWallet(''))).toBe('Your cart is empty');
+  });
+
+  it('checks out once per request id and charges a collection once', async () => {
+    const { market, apiClient } = await cartWithTwo(7);
+    await httpRequest(`${server.url}/__devserver/market/wallet`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ user_id: 7, wallet: 100 }),
+    });
+    await addressOf(apiClient);
+    const addressId = (await apiClient.get('/api/v1/user/settings/addresses', {
+      authenticated: true,
+      useCache: false,
+    })) as { data: { items: { address_id: number }[] } };
+    const id = addressId.data.items[0].address_id;
+    const checkout = await market.checkoutCart(id, { requestId: 'c-1' });
+    const again = await market.checkoutCart(id, { requestId: 'c-1' });
+    expect(again.ordersCollectionId).toBe(checkout.ordersCollectionId);
+    expect(checkout.walletCanPay).toBe(true);
+    expect((await market.fetchCart()).items).toEqual([]);
+    const paid = await market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-1' });
+    expect(paid).toContain('from your wallet');
+    await expect(
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-1' }),
+    ).resolves.toBe(paid);
+    await expect(
+      market.payCartWithWallet(checkout.ordersCollectionId, { requestId: 'p-2' }),
+    ).resolves.toBe('These orders are paid');
+    const { requests } = (await httpRequest(`${server.url}/__devserver/market/requests`)).json<{
+      data: { requests: { endpoint: string; body: Record<string, unknown> }[] };
+    }>().data;
+    expect(
+      requests.filter((one) => one.endpoint === 'marketCartPayWallet').map((one) => one.body),
+    ).toEqual([
+      { orders_collection_id: checkout.ordersCollectionId, request_id: 'p-1' },
+      { orders_collection_id: checkout.ordersCollectionId, request_id: 'p-1' },
+      { orders_collection_id: checkout.ordersCollectionId, request_id: 'p-2' },
+    ]);
+  });
+
+  it('refuses a payment the wallet cannot make in words that name the wallet', async () => {
+    const { market, apiClient } = await cartWithTwo(9);
+    await addressOf(apiClient);
+    const addresses = (await apiClient.get('/api/v1/user/settings/addresses', {
+      authenticated: true,
+      useCache: false,
+    })) as { data: { items: { address_id: number }[] } };
+    const checkout = await market.checkoutCart(addresses.data.items[0].address_id);
+    const words = await refusal(market.payCartWithWallet(checkout.ordersCollectionId));
+    expect(words.toLowerCase()).toContain('not enough credit in your wallet');
+  });
+});
+
+describe('orders and sales requests', () => {
+  function fakeClient() {
+    return {
+      get: jest.fn(async () => ({ status: 'success', data: { items: [] } })),
+      post: jest.fn(async () => ({ status: 'success' })),
+    };
+  }
+
+  it.each([
+    [false, '  ', 'marketOrders', { offset: 1 }],
+    [true, ' lamp ', 'marketSales', { offset: 1, query: 'lamp' }],
+  ] as const)(
+    'a seller flag of %p with the search %p asks %s',
+    async (seller, query, name, parameters) => {
+      const client = fakeClient();
+      await new MarketService(client).fetchOrders(query, seller);
+      expect(client.get).toHaveBeenCalledWith(ApiEndpoints[name], {
+        authenticated: true,
+        queryParameters: parameters,
+      });
+    },
+  );
+
+  it('sends the tracking data only when given', async () => {
+    const client = fakeClient();
+    const market = new MarketService(client);
+    await market.updateOrderStatus(true, 4, ' shipped ', ' https://t.test/1 ', '  ');
+    expect(client.post).toHaveBeenCalledWith(ApiEndpoints.marketSalesUpdate, {
+      authenticated: true,
+      body: { order_id: 4, status: 'shipped', tracking_link: 'https://t.test/1' },
+    });
+  });
+});
+
+describe('the product editor options', () => {
+  it('reads the categories endpoint', async () => {
+    const { market } = await shopperOf(7);
+    const options = await market.fetchProductCreateOptions();
+    expect(options.categories.map((one) => one.name)).toEqual(['Art', 'Home', 'Clothing']);
+  });
+
+  it('falls back to the market list when the categories endpoint refuses', async () => {
+    await httpRequest(`${server.url}/__devserver/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/v1/market/categories', status: 500, times: 1 }),
+    });
+    const { market } = await shopperOf(7);
+    const options = await market.fetchProductCreateOptions();
+    expect(options.categories.length).toBe(3);
+    expect(options.customFields).toEqual([]);
   });
 });

@@ -1,13 +1,262 @@
-// The market screen; its own work replaces this placeholder.
-import { Text } from 'react-native';
+// The marketplace: four sections under one row of tabs. The product list is the shared browse
+// screen (search, category and sort on the server, paged by the server's next offset); the
+// cart is its own section with the addresses and the checkout. Each section keeps its own
+// loading, error and search, so a switch during a load neither shows another section's spinner
+// nor drops what it had; a section once shown stays mounted beneath the others.
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
-import type { MarketPageArgs } from '../../market_routes';
+import { AppServices } from '@/core/app_services/app_services';
+import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
+import { BrowsePage } from '@/core/browse/browse_page';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { push, pushForResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { useAppTheme, usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { MoneyRequests } from '@/core/utils/money_request';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { CatalogImage } from '@/core/widgets/catalog_parts';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { ModuleDisabledView } from '@/core/widgets/module_disabled_view';
+import { showBottomSheet } from '@/core/widgets/show_bottom_sheet';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
+import { AddressEditorSheet } from '@/features/menu/presentation/widgets/address_editor_sheet';
+import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
+import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
+import { Settings } from '@/settings/settings';
+import type { MarketProductModel } from '../../data/models/market_models';
+import { MarketService } from '../../data/services/market_service';
+import type { MarketPageArgs, MarketTopSection } from '../../market_routes';
+import { MarketListController } from '../controllers/market_list_controller';
+import { MarketCartSection, type MarketCartDependencies } from '../widgets/market_cart_section';
+import { MarketTopTabs } from '../widgets/market_top_tabs';
 
-export function MarketPage({ section }: MarketPageArgs = {}) {
+const rn = toRnColor;
+type List = MarketListController;
+
+export function openMarketProduct(product: MarketProductModel) {
+  if (product.postId > 0) push('PostDetailsPage', { postId: product.postId });
+}
+
+/** The third line of a product card: its category and place, each when known. */
+export function productCardLine(product: MarketProductModel): string {
+  return [product.categoryName, product.location].filter((part) => part !== '').join(' • ');
+}
+
+const MarketProductCard = memo(function MarketProductCard({
+  item: product,
+}: BrowseCardProps<MarketProductModel, List>) {
+  const palette = usePalette();
+  const fallback = (
+    <View style={[styles.coverFallback, { backgroundColor: rn(palette.border) }]}>
+      <DashboardIcon
+        icon={materialIcon('storefront')}
+        size={28}
+        color={rn(palette.textSecondary)}
+      />
+    </View>
+  );
   return (
-    <PlaceholderPageView name="MarketPage" titleKey="marketplace.marketplace">
-      <Text testID="MarketPage-section">{`section: ${String(section ?? '')}`}</Text>
-    </PlaceholderPageView>
+    <Pressable
+      testID={`market-product-${product.postId}`}
+      accessibilityRole="button"
+      onPress={() => openMarketProduct(product)}
+      style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
+    >
+      <View style={styles.cover}>
+        {product.imageUrl !== '' ? (
+          <CatalogImage url={product.imageUrl} fallback={fallback} />
+        ) : (
+          fallback
+        )}
+      </View>
+      <View style={styles.middle}>
+        <Text
+          numberOfLines={2}
+          style={[styles.title, startAligned(), { color: rn(palette.textPrimary) }]}
+        >
+          {product.title !== '' ? product.title : '-'}
+        </Text>
+        {product.priceText !== '' ? (
+          <Text style={[styles.price, startAligned(), { color: rn(AppColors.primary) }]}>
+            {product.priceText}
+          </Text>
+        ) : null}
+        <Text numberOfLines={1} style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+          {productCardLine(product)}
+        </Text>
+      </View>
+      <DashboardIcon
+        icon={materialIcon('chevron-right')}
+        size={24}
+        color={rn(palette.textSecondary)}
+        textDirection={L10n.isRtl ? 'rtl' : 'ltr'}
+      />
+    </Pressable>
+  );
+});
+
+const marketLook: BrowseLook<MarketProductModel, List> = {
+  testID: 'market',
+  titleKey: 'marketplace.marketplace',
+  subtitleKey: 'market.page_subtitle',
+  searchHintKey: 'market.search_products_hint',
+  create: {
+    labelKey: 'market.create_product',
+    open: () => pushForResult<boolean>('CreateMarketProductPage', { postId: 0 }),
+  },
+  Card: MarketProductCard,
+  empty: { textKey: 'market.no_products_found', icon: 'storefront' },
+  failureText,
+};
+
+function DeleteAddressDialog({
+  address,
+  close,
+}: {
+  address: UserAddressModel;
+  close(answer: boolean): void;
+}) {
+  const theme = useAppTheme();
+  const name = address.title.trim() !== '' ? address.title.trim() : `#${address.addressId}`;
+  return (
+    <AlertDialog
+      testID="market-address-delete-dialog"
+      title={L10n.tr('market.delete_address')}
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton
+            testID="market-address-delete-confirm"
+            label={L10n.tr('common.delete')}
+            onPress={() => close(true)}
+          />
+        </>
+      }
+    >
+      <Text style={theme.components.dialog.contentStyle}>
+        {L10n.tr('common.delete_named_item_question', { name })}
+      </Text>
+    </AlertDialog>
   );
 }
+
+function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCartDependencies {
+  return {
+    market: given.market ?? new MarketService(AppServices.instance.apiClient),
+    addresses: given.addresses ?? AppServices.instance.userService,
+    confirm: given.confirm ?? confirmCharge,
+    money: given.money ?? new MoneyRequests(),
+    notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
+    openWalletRecharge:
+      given.openWalletRecharge ?? (() => pushForResult('WalletPage', { openRecharge: true })),
+    editAddress:
+      given.editAddress ??
+      (async (item) =>
+        (await showBottomSheet<boolean>((close) => (
+          <AddressEditorSheet item={item} close={close} />
+        ))) === true),
+    askDelete:
+      given.askDelete ??
+      (async (address) =>
+        (await showDialog<boolean>((close) => (
+          <DeleteAddressDialog address={address} close={close} />
+        ))) === true),
+    openProduct: given.openProduct ?? openMarketProduct,
+  };
+}
+
+export interface MarketPageProps extends MarketPageArgs {
+  /** Tests give their own; the page otherwise builds them over the app's services. */
+  list?: List;
+  cart?: Partial<MarketCartDependencies>;
+}
+
+export function MarketPage({ section = 'market', list: givenList, cart }: MarketPageProps = {}) {
+  const palette = usePalette();
+  const [current, setCurrent] = useState<MarketTopSection>(section);
+  const [visited, setVisited] = useState<ReadonlySet<MarketTopSection>>(() => new Set([section]));
+  const [list] = useState(
+    () => givenList ?? new MarketListController(new MarketService(AppServices.instance.apiClient)),
+  );
+  const [cartDeps] = useState(() => cartDependencies(cart));
+  const change = (next: MarketTopSection) => {
+    if (next === current) return;
+    setCurrent(next);
+    setVisited((known) => (known.has(next) ? known : new Set([...known, next])));
+  };
+  const bar = (
+    <>
+      <ListAppBar />
+      <MarketTopTabs current={current} onChange={change} />
+    </>
+  );
+  const enabled = Settings.appMenuShowMarket;
+  const disabled = (
+    <ModuleDisabledView
+      title={L10n.tr('marketplace.marketplace')}
+      icon={materialIcon('storefront')}
+    />
+  );
+  const shown = (which: MarketTopSection) => (current === which ? styles.fill : styles.hidden);
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: rn(palette.scaffoldBackground) }]}
+      testID="market-page"
+    >
+      {visited.has('market') ? (
+        <View style={shown('market')}>
+          <BrowsePage
+            look={marketLook}
+            list={list}
+            appBar={bar}
+            replacement={enabled ? undefined : disabled}
+          />
+        </View>
+      ) : null}
+      {current !== 'market' ? bar : null}
+      {visited.has('cart') ? (
+        <View style={shown('cart')}>
+          {enabled ? <MarketCartSection active={current === 'cart'} deps={cartDeps} /> : disabled}
+        </View>
+      ) : null}
+      {current === 'orders' || current === 'sales' ? (
+        <View style={styles.fill} testID={`market-${current}`}>
+          {enabled ? (
+            <ModuleDisabledView
+              title={L10n.tr(current === 'orders' ? 'market.orders_label' : 'market.sales_label')}
+              icon={materialIcon(current === 'orders' ? 'receipt' : 'sell')}
+            />
+          ) : (
+            disabled
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    marginBottom: 12,
+    borderRadius: 16,
+    borderWidth: 1,
+  },
+  cover: { width: 86, height: 86, borderRadius: 12, overflow: 'hidden' },
+  coverFallback: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '700' },
+  price: { fontWeight: '700' },
+});

@@ -1,0 +1,231 @@
+// The marketplace in the browser: two products into the cart, a quantity changed, an address
+// added, the cart checked out and paid from the wallet, in light, dark and right to left; a
+// shortfall sent to the top-up and, once topped up, the same orders paid without a second
+// checkout; a lost payment answer told as unknown and paid once; a section switch during a slow
+// list load; a dismissed sort sheet that keeps the sort.
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { open, overrideSettings, startSession } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const mira = 7;
+const tomas = 9; // 3 in the wallet
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+async function fault(request: APIRequestContext, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
+}
+
+async function setWallet(request: APIRequestContext, userId: number, wallet: number) {
+  const answer = await request.post('/__devserver/market/wallet', {
+    data: { user_id: userId, wallet },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+interface Recorded {
+  endpoint: string;
+  body: Record<string, unknown>;
+}
+
+async function recorded(request: APIRequestContext, endpoint: string): Promise<Recorded[]> {
+  const answer = await request.get('/__devserver/market/requests');
+  const { data } = (await answer.json()) as { data: { requests: Recorded[] } };
+  return data.requests.filter((one) => one.endpoint === endpoint);
+}
+
+/** The post ids of the products listed first. */
+async function listedProducts(page: Page): Promise<number[]> {
+  // the screens under the top one stay in the page, hidden
+  const cards = page.locator('[data-testid^="market-product-"]:visible');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  const ids = await cards.evaluateAll((shown) =>
+    shown.map((card) => Number(card.getAttribute('data-testid')!.replace('market-product-', ''))),
+  );
+  return ids.filter((id) => Number.isInteger(id) && id > 0);
+}
+
+/** Puts the product in the cart from its page; false when the server refuses it. */
+async function addToCart(page: Page, postId: number): Promise<boolean> {
+  await openScreen(page, 'MarketProductPage', { postId });
+  const add = top(page, 'market-product-add');
+  await expect(add).toBeVisible({ timeout: 20_000 });
+  if (!(await add.isEnabled())) return false;
+  await add.click();
+  const answer = page.getByText(/in your cart|cannot buy|no longer available|in stock/i).last();
+  await expect(answer).toBeVisible({ timeout: 10_000 });
+  return /in your cart/i.test(await answer.innerText());
+}
+
+async function addAddress(page: Page) {
+  await top(page, 'market-add-address').click();
+  for (const [key, value] of [
+    ['title', 'Home'],
+    ['country', 'Netherlands'],
+    ['city', 'Delft'],
+    ['address', 'Oude Delft 1'],
+  ]) {
+    await top(page, `address-${key}`).fill(value);
+  }
+  await top(page, 'address-save').click();
+  await expect(top(page, 'market-checkout-panel')).toContainText('Home', { timeout: 10_000 });
+}
+
+/** Opens the market, puts two products in the cart and shows the cart with an address. */
+async function cartOfTwo(page: Page): Promise<number[]> {
+  await openScreen(page, 'MarketPage', { section: 'market' });
+  const added: number[] = [];
+  for (const id of await listedProducts(page)) {
+    if (added.length === 2) break;
+    if (await addToCart(page, id)) added.push(id);
+  }
+  expect(added).toHaveLength(2);
+  await openScreen(page, 'MarketPage', { section: 'cart' });
+  await expect(top(page, `market-cart-line-${added[1]}`)).toBeVisible({ timeout: 20_000 });
+  await addAddress(page);
+  return added;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  await overrideSettings(request, { marketplace_enabled: true });
+});
+
+const schemes = [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const;
+
+for (const [name, options] of schemes) {
+  test(`two products, a quantity changed, checked out and paid (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await setWallet(request, tomas, 500);
+    const opened = await open(browser, await startSession(request, tomas), {
+      ...options,
+      userId: tomas,
+      initScripts: [keepNavigator],
+    });
+    const { page } = opened;
+    await openScreen(page, 'MarketPage', { section: 'market' });
+    await listedProducts(page);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(artifacts, `market-${name}.png`) });
+    const ids = await cartOfTwo(page);
+    await top(page, `market-cart-plus-${ids[0]}`).click();
+    await expect(top(page, `market-cart-quantity-${ids[0]}`)).toHaveValue('2', { timeout: 10_000 });
+    await page.screenshot({ path: path.join(artifacts, `market-cart-${name}.png`) });
+    await top(page, 'market-checkout').click();
+    await page.getByTestId('confirm-charge-yes').click();
+    await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
+    await expect(top(page, 'market-cart-empty')).toBeVisible();
+    expect(await recorded(request, 'marketCartCheckout')).toHaveLength(1);
+    await opened.close();
+  });
+}
+
+test('a shortfall opens the top-up; the retry pays the same orders without a checkout', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const opened = await open(browser, await startSession(request, tomas), {
+    userId: tomas,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await cartOfTwo(page);
+  await top(page, 'market-checkout').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByTestId('wallet-topup-sheet')).toBeVisible({ timeout: 20_000 });
+  // the member tops the wallet up, then comes back to the cart
+  await setWallet(request, tomas, 500);
+  await page.getByTestId('bottom_sheet_barrier').last().click();
+  await page.goBack();
+  await expect(top(page, 'market-pending-payment')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: path.join(artifacts, 'market-pending-payment.png') });
+  await top(page, 'market-pending-retry').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
+  expect(await recorded(request, 'marketCartCheckout')).toHaveLength(1);
+  const payments = await recorded(request, 'marketCartPayWallet');
+  expect(payments).toHaveLength(2);
+  expect(payments[1].body.orders_collection_id).toBe(payments[0].body.orders_collection_id);
+  await opened.close();
+});
+
+test('a lost payment answer is told as unknown, reloads, and pays once on its retry', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await setWallet(request, tomas, 500);
+  const opened = await open(browser, await startSession(request, tomas), {
+    userId: tomas,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await cartOfTwo(page);
+  await fault(request, { path: '/api/v1/market/cart/pay-wallet', dropAfterRoute: true, times: 1 });
+  await top(page, 'market-checkout').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByText('The result is unknown').last()).toBeVisible({ timeout: 30_000 });
+  await expect(top(page, 'market-cart-empty')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'market-pending-retry').click();
+  await page.getByTestId('confirm-charge-yes').click();
+  await expect(page.getByText(/from your wallet/).last()).toBeVisible({ timeout: 20_000 });
+  const payments = await recorded(request, 'marketCartPayWallet');
+  expect(payments).toHaveLength(2);
+  // the retry names the same intent, which the server had already charged
+  expect(payments[1].body.request_id).toBe(payments[0].body.request_id);
+  await opened.close();
+});
+
+test('a section switch during a slow list load shows the cart; the list lands after', async ({
+  browser,
+  request,
+}) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await fault(request, { path: '/api/v1/market/list', delayMs: 2500, times: 1 });
+  await openScreen(page, 'MarketPage', { section: 'market' });
+  await expect(top(page, 'market-loading')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'market-tab-cart').click();
+  await expect(top(page, 'market-cart-empty')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'market-tab-market').click();
+  await expect(page.locator('[data-testid^="market-product-"]').first()).toBeVisible({
+    timeout: 20_000,
+  });
+  await opened.close();
+});
+
+test('a dismissed sort sheet keeps the sort chosen before', async ({ browser, request }) => {
+  const opened = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  const { page } = opened;
+  await openScreen(page, 'MarketPage', { section: 'market' });
+  await listedProducts(page);
+  await top(page, 'market-sort').click();
+  await top(page, 'market-sort-sheet-price-high').click();
+  await expect(top(page, 'market-sort')).toContainText('Price', { timeout: 10_000 });
+  const label = (await top(page, 'market-sort').innerText()).split('\n').pop()!.trim();
+  await top(page, 'market-sort').click();
+  await expect(top(page, 'market-sort-sheet-price-low')).toBeVisible();
+  await page.getByTestId('bottom_sheet_barrier').last().click();
+  await expect(top(page, 'market-sort-sheet-price-low')).toBeHidden();
+  await expect(top(page, 'market-sort')).toContainText(label);
+  expect(label).toBe('Price: high to low');
+  await opened.close();
+});

@@ -1,0 +1,88 @@
+// The marketplace's product list on the shared browse controller: searched, narrowed by category
+// and sorted on the server, paged by the server's next offset from 1. The categories and sort
+// values come with each page (an answer without categories keeps the ones before); the sort
+// "latest" is the list's start, so the sheet offers the others beside it.
+import { BrowseController } from '@/core/browse/browse_controller';
+import {
+  allValue,
+  type BrowseFilter,
+  type BrowseOption,
+  type BrowseSource,
+} from '@/core/browse/browse_source';
+import type { PageAnswer } from '@/core/lists/pager';
+import { L10n } from '@/core/localization/l10n';
+import type { MarketFeedResponse, MarketProductModel } from '../../data/models/market_models';
+import type { MarketService } from '../../data/services/market_service';
+
+type MarketAnswer = PageAnswer<MarketProductModel> & { page: MarketFeedResponse };
+
+/** The label of a sort value; any value the app does not know reads as the newest first. */
+export function marketSortLabel(value: string): string {
+  switch (value.trim()) {
+    case 'price-high':
+      return L10n.tr('market.market_sort_price_high');
+    case 'price-low':
+      return L10n.tr('market.market_sort_price_low');
+    default:
+      return L10n.tr('common.latest');
+  }
+}
+
+const categoryFilter: BrowseFilter = {
+  id: 'category',
+  icon: 'category',
+  allLabelKey: 'common.all',
+  testID: 'market-category',
+};
+const sortFilter: BrowseFilter = {
+  id: 'sort',
+  icon: 'swap-vert',
+  allLabelKey: 'common.latest',
+  testID: 'market-sort',
+};
+
+const chosen = (value: string) => (value === allValue ? null : value);
+
+function marketSource(
+  service: Pick<MarketService, 'fetchMarket'>,
+): BrowseSource<MarketProductModel, MarketAnswer> {
+  return {
+    views: [],
+    filters: [categoryFilter, sortFilter],
+    queryOnServer: true,
+    fetch: async ({ values, query, cursor }) => {
+      const category = chosen(values.category ?? allValue);
+      const page = await service.fetchMarket({
+        offset: Number(cursor),
+        categoryId: category === null ? null : Number(category),
+        query,
+        sort: chosen(values.sort ?? allValue),
+      });
+      return { items: page.items, next: page.nextOffset, page };
+    },
+    idOf: (product) => product.postId,
+  };
+}
+
+export class MarketListController extends BrowseController<MarketProductModel, MarketAnswer> {
+  private loaded: Readonly<Record<string, readonly BrowseOption[]>> = {};
+
+  constructor(service: Pick<MarketService, 'fetchMarket'>) {
+    super(marketSource(service));
+  }
+
+  override optionsOf(filterId: string): readonly BrowseOption[] {
+    return this.loaded[filterId] ?? [];
+  }
+
+  protected override received(_request: unknown, answer: MarketAnswer): void {
+    const { page } = answer;
+    const categories = page.categories.map((one) => ({ value: String(one.id), label: one.name }));
+    this.loaded = {
+      category: categories.length > 0 ? categories : (this.loaded.category ?? []),
+      sort: page.sortOptions
+        .filter((value) => value !== 'latest')
+        .map((value) => ({ value, label: marketSortLabel(value) })),
+    };
+  }
+}

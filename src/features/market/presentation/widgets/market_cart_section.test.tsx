@@ -1,0 +1,188 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MoneyRequests } from '@/core/utils/money_request';
+import { ApiException } from '@/data/api/api_exception';
+import { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
+import { settle } from '@/testing/until';
+import {
+  MarketCartItemModel,
+  MarketCheckoutResult,
+  type MarketCartResponse,
+} from '../../data/models/market_models';
+import {
+  addressSummary,
+  MarketCartSection,
+  typedQuantity,
+  type MarketCartDependencies,
+} from './market_cart_section';
+
+const line = (postId: number, quantity: number) =>
+  MarketCartItemModel.fromJson({ post_id: postId, quantity, product: { title: `P${postId}` } });
+const cart = (...lines: MarketCartItemModel[]): MarketCartResponse => ({
+  items: lines,
+  count: lines.length,
+  totalText: '$24.00',
+});
+const home = UserAddressModel.fromJson({ address_id: 3, title: 'Home', city: 'Delft' });
+const shortfall = new ApiException('There is not enough credit in your wallet.', 400);
+
+function setUp({
+  lines = [line(1, 1), line(2, 2)],
+  addresses = [home],
+  pay = jest.fn().mockResolvedValue('Paid'),
+}: {
+  lines?: MarketCartItemModel[];
+  addresses?: UserAddressModel[];
+  pay?: jest.Mock;
+} = {}) {
+  let id = 0;
+  const deps = {
+    market: {
+      fetchCart: jest.fn().mockResolvedValue(cart(...lines)),
+      updateCartItem: jest.fn().mockResolvedValue(''),
+      removeCartItem: jest.fn().mockResolvedValue(''),
+      checkoutCart: jest
+        .fn()
+        .mockResolvedValue(
+          MarketCheckoutResult.fromJson({ orders_collection_id: 'oc-1', wallet_can_pay: 1 }),
+        ),
+      payCartWithWallet: pay,
+    },
+    addresses: {
+      fetchAddresses: jest.fn().mockResolvedValue({ items: addresses }),
+      deleteAddress: jest.fn().mockResolvedValue('Deleted'),
+    },
+    confirm: jest.fn().mockResolvedValue(true),
+    money: new MoneyRequests({ newId: () => `r${(id += 1)}` }),
+    notify: jest.fn(),
+    openWalletRecharge: jest.fn().mockResolvedValue(undefined),
+    editAddress: jest.fn().mockResolvedValue(false),
+    askDelete: jest.fn().mockResolvedValue(true),
+    openProduct: jest.fn(),
+  } satisfies MarketCartDependencies;
+  render(<MarketCartSection active deps={deps} />);
+  return deps;
+}
+
+const payIds = (pay: jest.Mock) =>
+  pay.mock.calls.map(([collection, attempt]) => [collection, attempt.requestId]);
+
+describe('cart rules', () => {
+  it.each([
+    ['abc', 3, 3],
+    ['0', 3, 1],
+    ['-4', 3, 1],
+    [' 7 ', 3, 7],
+  ])('typed %p on a line of %p sends %p', (text, current, expected) => {
+    expect(typedQuantity(text, current)).toBe(expected);
+  });
+
+  it.each([
+    [{ country: 'NL', city: 'Delft', address: 'Oude 1' }, ' (NL - Delft - Oude 1)'],
+    [{ city: ' ' }, ''],
+  ])('the summary of %p is %p', (json, expected) => {
+    expect(addressSummary(UserAddressModel.fromJson(json))).toBe(expected);
+  });
+});
+
+describe('MarketCartSection', () => {
+  afterEach(() => settle());
+
+  it('checks out to the chosen address and pays the collection from the wallet', async () => {
+    const deps = setUp();
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.confirm).toHaveBeenCalledWith(expect.objectContaining({ amount: '$24.00' }));
+    expect(deps.market.checkoutCart).toHaveBeenCalledWith(
+      3,
+      expect.objectContaining({ requestId: 'r1' }),
+    );
+    expect(payIds(deps.market.payCartWithWallet)).toEqual([['oc-1', 'r2']]);
+    expect(deps.notify).toHaveBeenLastCalledWith('Paid');
+    expect(deps.market.fetchCart.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
+  it('asks for an address first and sends nothing without one', async () => {
+    const deps = setUp({ addresses: [] });
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.notify).toHaveBeenCalledWith('market.select_shipping_address_first');
+    expect(deps.market.checkoutCart).not.toHaveBeenCalled();
+  });
+
+  it('empties the list without a checkout when the server cart became empty', async () => {
+    const deps = setUp();
+    const checkout = await screen.findByTestId('market-checkout');
+    deps.market.fetchCart.mockResolvedValue(cart());
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.notify).toHaveBeenCalledWith('market.cart_empty_add_product_first');
+    expect(deps.market.checkoutCart).not.toHaveBeenCalled();
+    expect(screen.getByTestId('market-cart-empty')).toBeTruthy();
+  });
+
+  it('sends a shortfall to the top-up and pays the same collection again without a checkout', async () => {
+    const pay = jest.fn().mockRejectedValueOnce(shortfall).mockResolvedValue('Paid');
+    const deps = setUp({ pay });
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.notify).toHaveBeenCalledWith(shortfall.message);
+    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(1);
+    deps.market.fetchCart.mockResolvedValue(cart());
+    await act(async () => fireEvent.press(screen.getByTestId('market-pending-retry')));
+    expect(deps.market.checkoutCart).toHaveBeenCalledTimes(1);
+    expect(payIds(pay).map(([collection]) => collection)).toEqual(['oc-1', 'oc-1']);
+    expect(screen.queryByTestId('market-pending-payment')).toBeNull();
+  });
+
+  it('says a lost payment answer is unknown, reads the cart again and retries with the same id', async () => {
+    const pay = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiException('lost', 0))
+      .mockResolvedValue('Paid');
+    const deps = setUp({ pay });
+    const checkout = await screen.findByTestId('market-checkout');
+    const reads = deps.market.fetchCart.mock.calls.length;
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.notify).toHaveBeenCalledWith('market.payment_outcome_unknown');
+    expect(deps.market.fetchCart.mock.calls.length).toBeGreaterThan(reads + 1);
+    await act(async () => fireEvent.press(screen.getByTestId('market-pending-retry')));
+    expect(payIds(pay)).toEqual([
+      ['oc-1', 'r2'],
+      ['oc-1', 'r2'],
+    ]);
+  });
+
+  it.each([
+    ['Your wallet is locked for market payments', false],
+    ['Please recharge your wallet', true],
+  ])('a refusal %p opens the top-up: %p', async (words, opens) => {
+    const deps = setUp({ pay: jest.fn().mockRejectedValue(new ApiException(words, 400)) });
+    const checkout = await screen.findByTestId('market-checkout');
+    await act(async () => fireEvent.press(checkout));
+    expect(deps.openWalletRecharge).toHaveBeenCalledTimes(opens ? 1 : 0);
+  });
+
+  it('sends a typed quantity on leaving the field, and no step below 1', async () => {
+    const deps = setUp();
+    const field = await screen.findByTestId('market-cart-quantity-2');
+    fireEvent.changeText(field, 'abc');
+    await act(async () => fireEvent(field, 'blur'));
+    expect(deps.market.updateCartItem).not.toHaveBeenCalled();
+    expect(field.props.value).toBe('2');
+    await act(async () => fireEvent.press(screen.getByTestId('market-cart-minus-1')));
+    expect(deps.market.updateCartItem).not.toHaveBeenCalled();
+    fireEvent.changeText(field, ' 5 ');
+    await act(async () => fireEvent(field, 'submitEditing'));
+    expect(deps.market.updateCartItem).toHaveBeenCalledWith(2, 5);
+  });
+
+  it('deletes an address after its question and reads the book again', async () => {
+    const deps = setUp();
+    const remove = await screen.findByTestId('market-address-delete-3');
+    const reads = deps.addresses.fetchAddresses.mock.calls.length;
+    await act(async () => fireEvent.press(remove));
+    expect(deps.askDelete).toHaveBeenCalledWith(home);
+    expect(deps.addresses.deleteAddress).toHaveBeenCalledWith(3);
+    expect(deps.addresses.fetchAddresses.mock.calls.length).toBe(reads + 1);
+  });
+});
