@@ -44,6 +44,7 @@ import { createRewardedAdsSlice } from './routes/rewarded_ad_routes';
 import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 import { createMoviesSlice } from './routes/movies_routes';
+import { createLmsSlice } from './routes/lms_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -91,6 +92,7 @@ function freshSlices() {
     ...createAdsSlice(),
     ...createNative5Slice(),
     ...createMoviesSlice(),
+    ...createLmsSlice(),
   };
 }
 

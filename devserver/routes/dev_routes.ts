@@ -110,6 +110,7 @@ import { storyToolsRoutes } from './story_tools_routes';
 import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
 import { watchRoutes } from './watch_routes';
+import { lmsRoutes } from './lms_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -218,4 +219,5 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...moviesRoutes,
   ...gamesRoutes,
   ...watchRoutes,
+  ...lmsRoutes,
 ];
