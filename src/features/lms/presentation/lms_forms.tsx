@@ -4,7 +4,15 @@
 // spinner, failure with Retry, or the builder's content under pull to refresh; only the newest
 // load lands.
 import { NavigationContext, useRoute } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,7 +23,6 @@ import {
   Text,
   TextInput,
   View,
-  type ReactNode,
 } from 'react-native';
 
 import { matchOption } from '@/core/forms/form_baseline';
