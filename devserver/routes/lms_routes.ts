@@ -461,7 +461,10 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         state.lmsEnrolled.add(key(userId, course.id));
         answer = ok({ status: 'active', charged: found.total }, origin);
       }
-      if (idempotency !== '') state.lmsPurchases.set(`${userId}:${idempotency}`, answer);
+      // a refusal is not kept: the member may top up and pay again with the same key
+      if (idempotency !== '' && answer.status === 200) {
+        state.lmsPurchases.set(`${userId}:${idempotency}`, answer);
+      }
       return answer;
     }
     case 'lesson': {
