@@ -69,8 +69,8 @@ for (const [name, options] of schemes) {
     await top(page, 'lms-search').fill('');
     await top(page, 'lms-price-button').click();
     await page.getByTestId('lms-price-paid').click();
-    await expect(top(page, 'lms-course-11')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByTestId('lms-course-10')).toHaveCount(0);
+    await expect(top(page, 'lms-course-31')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('lms-course-32')).toHaveCount(0);
     const catalog = (await lmsLog(request)).requests.filter((entry) => entry.action === 'catalog');
     expect(catalog.at(-1)!.fields).toMatchObject({ price: 'paid', search: '' });
     await top(page, 'lms-price-button').click();

@@ -80,7 +80,11 @@ export function mediaUrlOf(lesson: Json): string {
 export const speedLabel = (speed: number) =>
   `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}×`;
 
-async function openPlayer(url: string): Promise<VideoPlayer> {
+/**
+ * A player for the URL, resolved on the API's origin with its signed headers there. `show` is
+ * handed it at once: a browser's media element loads only once it is drawn.
+ */
+async function openPlayer(url: string, show: (player: VideoPlayer | null) => void) {
   const resolved = lmsResolvedUrl(url) ?? url;
   const headers = await lmsService().headersFor(resolved);
   const player = videoPlayers().create(resolved, {
@@ -88,10 +92,12 @@ async function openPlayer(url: string): Promise<VideoPlayer> {
     ...(isHlsUrl(resolved) ? { hls: true } : {}),
     headers,
   });
+  show(player);
   try {
     await player.whenReady();
     return player;
   } catch (failure) {
+    show(null);
     player.release();
     throw failure;
   }
@@ -107,6 +113,8 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
   const [trackingError, setTrackingError] = useState<string | null>(null);
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
   const [noMedia, setNoMedia] = useState(false);
+  // a player still opening: drawn out of sight so that a browser loads it
+  const [preparing, setPreparing] = useState<VideoPlayer | null>(null);
   const generation = useRef(0);
   const playerRef = useRef<VideoPlayer | null>(null);
   const token = useRef<string | null>(null);
@@ -162,6 +170,7 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
     playerRef.current = null;
     token.current = null;
     setPlayer(null);
+    setPreparing(null);
   };
 
   const load = useCallback(async () => {
@@ -184,12 +193,13 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
       const identity = lmsService().sessionIdentity();
       let made: VideoPlayer;
       try {
-        made = await openPlayer(url);
+        made = await openPlayer(url, (p) => current() && setPreparing(p));
       } catch (failure) {
         const fallback = textForm(lmsMap(answer.playback).fallback_url ?? '');
         if (fallback === '') throw failure;
-        made = await openPlayer(fallback);
+        made = await openPlayer(fallback, (p) => current() && setPreparing(p));
       }
+      if (current()) setPreparing(null);
       if (!current() || lmsService().sessionIdentity() !== identity) {
         made.release();
         return;
@@ -350,7 +360,10 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
             </Text>
           </View>
         ) : loadError === null ? (
-          <ActivityIndicator color={rn(AppColors.primary)} testID="lms-lesson-media-loading" />
+          <View>
+            <ActivityIndicator color={rn(AppColors.primary)} testID="lms-lesson-media-loading" />
+            {preparing !== null ? <HiddenSurface player={preparing} /> : null}
+          </View>
         ) : null
       ) : null}
       {trackingError !== null ? (
@@ -495,6 +508,15 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
         <CurriculumSection key={index} section={section} onOpen={(id) => void goLesson(id)} />
       ))}
     </ScrollView>
+  );
+}
+
+function HiddenSurface({ player }: { player: VideoPlayer }) {
+  const Surface = videoPlayers().Surface;
+  return (
+    <View style={styles.hidden} pointerEvents="none">
+      <Surface player={player} style={StyleSheet.absoluteFill} />
+    </View>
   );
 }
 
@@ -817,4 +839,5 @@ const styles = StyleSheet.create({
   captionText: { color: '#FFFFFF', textAlign: 'center' },
   progressTrack: { height: 8, borderRadius: 4, overflow: 'hidden' },
   progressBar: { height: 8 },
+  hidden: { width: 2, height: 2, opacity: 0, overflow: 'hidden' },
 });
