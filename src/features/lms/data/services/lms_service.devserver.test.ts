@@ -71,11 +71,9 @@ describe('reads and changes', () => {
     expect(sent().requests.length).toBe(before);
   });
 
-  it.each([
-    ['a refusal with its code', { code: 'not_enrolled', message: 'Enroll first.', status: 403 }],
-  ])('carries %s', async (_name, refusal) => {
+  it('carries a refusal with its code and message', async () => {
     const { lms } = await lmsOf(7);
-    refuse('course', refusal);
+    refuse('course', { code: 'not_enrolled', message: 'Enroll first.', status: 403 });
     await expect(lms.get('course', { course_id: 1 })).rejects.toEqual(
       new LmsException('Enroll first.', 'not_enrolled'),
     );
