@@ -1,7 +1,7 @@
 // The action form's rules: which fields it asks for, how start values are read, what a save
 // sends (an emptied number is left out, untouched HTML goes back as it came, fixed values win)
 // and which texts it refuses.
-import { actionBody, fieldProblem, lmsFields, normalisedValues } from './lms_forms';
+import { actionBody, fieldProblem, lmsFields, normalisedValues, shownMoment } from './lms_forms';
 
 describe('fields and start values', () => {
   it('asks for the fields the caller did not fix, in form order', () => {
@@ -75,4 +75,12 @@ it.each([
   ['price', '0', 'note', null],
 ])('%s typed as %p (%s) is refused with %p', (name, text, itemType, problem) => {
   expect(fieldProblem(name, text, itemType)).toBe(problem);
+});
+
+it.each([
+  ['2025-03-01T08:30:00.000Z', '2025-03-01 08:30:00.000Z'],
+  ['', ''],
+  [null, 'None'],
+])('a moment stored as %p shows as %p', (stored, shown) => {
+  expect(shownMoment(stored)).toBe(shown);
 });

@@ -33,6 +33,7 @@ import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
+import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker_field';
 import { pickOption } from '@/core/widgets/option_sheet';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
@@ -421,7 +422,7 @@ export function LmsActionPage({ action, title, fixed, initial, choices }: LmsAct
 function isTextField(action: string, name: string, choices: Record<string, LmsChoice[]>) {
   if (name === 'options' || name === 'criteria' || name === 'tag_ids') return false;
   if (isSwitchName(name) || choices[name] !== undefined || name.endsWith('_id')) return false;
-  return lmsPresets(action, name) === null;
+  return lmsPresets(action, name) === null && !name.endsWith('_at');
 }
 
 function FieldControl({
@@ -457,6 +458,42 @@ function FieldControl({
       <View style={styles.switchRow}>
         <Text style={[styles.flex, { color: rn(palette.textPrimary) }]}>{label}</Text>
         <Switch value={lmsBool(value)} onValueChange={onChange} testID={`lms-field-${name}`} />
+      </View>
+    );
+  }
+  if (name === 'tag_ids') {
+    const chosen = Array.isArray(value) ? value.map((item) => lmsInt(item)) : [];
+    return (
+      <View style={styles.field}>
+        <Text style={labelStyle}>{label}</Text>
+        <View style={styles.tags}>
+          {(choices ?? []).map((choice) => {
+            const id = lmsInt(choice.value);
+            const on = chosen.includes(id);
+            return (
+              <Pressable
+                key={textForm(choice.value ?? '')}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() =>
+                  onChange(on ? chosen.filter((item) => item !== id) : [...chosen, id])
+                }
+                style={[
+                  styles.tag,
+                  {
+                    borderColor: rn(palette.border),
+                    backgroundColor: on ? rn(AppColors.primary) : rn(palette.card),
+                  },
+                ]}
+                testID={`lms-field-tag_ids-${id}`}
+              >
+                <Text style={{ color: on ? '#FFFFFF' : rn(palette.textPrimary) }}>
+                  {textForm(choice.label ?? '')}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     );
   }
@@ -504,6 +541,38 @@ function FieldControl({
       </View>
     );
   }
+  if (name.endsWith('_at')) {
+    const stored = value === undefined || value === null ? null : textForm(value);
+    const parsed = stored === null ? Number.NaN : Date.parse(stored);
+    return (
+      <View style={styles.field}>
+        <Text style={labelStyle}>{label}</Text>
+        <View style={styles.switchRow}>
+          <DateTimePickerField
+            label={label}
+            value={Number.isNaN(parsed) ? null : new Date(parsed)}
+            initial={Number.isNaN(parsed) ? new Date() : new Date(parsed)}
+            firstDate={new Date(Date.UTC(2000, 0, 1))}
+            lastDate={new Date(Date.UTC(2100, 0, 1))}
+            onPicked={(moment) => onChange(moment.toISOString())}
+            style={styles.flex}
+            testID={`lms-field-${name}`}
+          >
+            <Text style={{ color: rn(palette.textPrimary) }}>{shownMoment(stored)}</Text>
+          </DateTimePickerField>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={lmsText('common.clear', 'Clear')}
+            onPress={() => onChange('')}
+            style={styles.clear}
+            testID={`lms-field-${name}-clear`}
+          >
+            <Text style={{ color: rn(AppColors.primary) }}>✕</Text>
+          </Pressable>
+        </View>
+      </View>
+    );
+  }
   const multiLine = multiLineNames.has(name);
   return (
     <View style={styles.field}>
@@ -528,6 +597,11 @@ function FieldControl({
       {problemLine}
     </View>
   );
+}
+
+/** A stored moment as the form shows it: "T" as a blank, "None" when there is none. */
+export function shownMoment(stored: string | null): string {
+  return stored === null ? lmsText('common.none', 'None') : stored.replace(/T/g, ' ');
 }
 
 export interface LmsDataPageProps {
@@ -636,6 +710,9 @@ const styles = StyleSheet.create({
   problem: { color: '#D32F2F', fontSize: 12 },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   flex: { flex: 1 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  clear: { padding: 8 },
   confirm: {
     borderRadius: 24,
     paddingVertical: 12,
