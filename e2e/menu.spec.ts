@@ -87,6 +87,8 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   await expect
     .poll(async () => (await itemIds(page, 'explore')).slice(6))
     .toEqual([
+      // shown while the course add-on answers its health check
+      'menu-item-lms',
       'menu-item-watch',
       'menu-item-offers',
       'menu-item-jobs',

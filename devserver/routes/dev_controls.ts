@@ -30,6 +30,7 @@ import { native5ChatControl } from './native5_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
+import { lmsControls } from './lms_routes';
 
 // The test controls that features add beside the server's own; one line per control.
 export const devControls: readonly DevControl<DevServerState>[] = [
@@ -47,6 +48,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   groupsStateControl,
   eventsStateControl,
   ...nodeMonetizationControls,
+  ...lmsControls,
   myJobsEndpointControl,
   earningsPagingControl,
   mailControl,

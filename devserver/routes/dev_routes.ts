@@ -121,6 +121,7 @@ import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
 import { marketRoutes } from './market_routes';
 import { watchRoutes } from './watch_routes';
+import { lmsRoutes } from './lms_routes';
 
 // Every API route of the devserver; a feature adds its handler file here.
 export const devRoutes: readonly DevRoute<DevServerState>[] = [
@@ -237,4 +238,5 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...marketRoutes,
   ...gamesRoutes,
   ...watchRoutes,
+  ...lmsRoutes,
 ];

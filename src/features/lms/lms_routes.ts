@@ -2,8 +2,26 @@
 // screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
 
+/** One entry of a form's choice list: a value compared as text and the label shown. */
+export interface LmsChoice {
+  value: unknown;
+  label: unknown;
+}
+
+export interface LmsActionPageArgs {
+  action: string;
+  title: string;
+  fixed: Record<string, unknown>;
+  initial: Record<string, unknown>;
+  choices: Record<string, LmsChoice[]>;
+}
+
 export type LmsRoutes = {
   LmsPage: undefined;
+  LmsCoursePage: { courseId: number };
+  LmsCheckoutPage: { course: Record<string, unknown> };
+  LmsLessonPage: { lessonId: number };
+  LmsActionPage: LmsActionPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -11,5 +29,9 @@ declare module '@/core/navigation/routes' {
 }
 
 export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
-  LmsPage: lazyScreen(() => import('./presentation/pages/lms_page'), 'LmsPage'),
+  LmsPage: lazyScreen(() => import('./presentation/lms_page'), 'LmsPage'),
+  LmsCoursePage: lazyScreen(() => import('./presentation/lms_course_page'), 'LmsCoursePage'),
+  LmsCheckoutPage: lazyScreen(() => import('./presentation/lms_course_page'), 'LmsCheckoutPage'),
+  LmsLessonPage: lazyScreen(() => import('./presentation/lms_lesson_page'), 'LmsLessonPage'),
+  LmsActionPage: lazyScreen(() => import('./presentation/lms_forms'), 'LmsActionPage'),
 };

@@ -28,3 +28,11 @@ export function lmsMap(value: unknown): Json {
     ? copyJsonObject(value as Json)
     : {};
 }
+
+/** The maps of a list, each copied, in order; an empty list when the value is no list. */
+export function lmsRows(value: unknown): Json[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item))
+    .map((item) => lmsMap(item));
+}

@@ -1,0 +1,84 @@
+// The readers every course screen leans on, the label rule, file names and the record view.
+import { render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { LmsException } from '../data/services/lms_service';
+import { LmsInfo, lmsBool, lmsFileName, lmsInt, lmsLabel, lmsMessage, lmsText } from './lms_shared';
+
+afterEach(() => L10n.setDictionary({}));
+
+it.each([
+  ['12', 12],
+  [12, 12],
+  [undefined, 0],
+  ['12.0', 0],
+  [2.5, 0],
+  ['abc', 0],
+  ['', 0],
+])('lmsInt(%p) is %p', (value, expected) => {
+  expect(lmsInt(value)).toBe(expected);
+});
+
+it.each([
+  [true, true],
+  [1, true],
+  ['1', true],
+  ['true', false],
+  [0, false],
+  [null, false],
+])('lmsBool(%p) is %p', (value, expected) => {
+  expect(lmsBool(value)).toBe(expected);
+});
+
+it.each([
+  ['due_at', {}, 'Due at'],
+  ['category_id', {}, 'Category'],
+  ['content_html', {}, 'Content'],
+  ['tag_ids', {}, 'Tag'],
+  ['', {}, ''],
+  [
+    'title',
+    { 'lms.studio.field.title': 'Studio title', 'lms.common.title': 'Common' },
+    'Studio title',
+  ],
+])('lmsLabel(%p) with %p is %p', (field, pack, expected) => {
+  L10n.setDictionary(pack as Record<string, string>);
+  expect(lmsLabel(field)).toBe(expected);
+});
+
+it('prefers a translated code over the server words, and names other failures generically', () => {
+  expect(lmsText('course.enroll', 'Enroll')).toBe('Enroll');
+  const changed = new LmsException('Your session changed.', 'session_changed');
+  expect(lmsMessage(changed)).toBe('Your session changed.');
+  L10n.setDictionary({ 'lms.error.session_changed': 'Signed in as someone else.' });
+  expect(lmsMessage(changed)).toBe('Signed in as someone else.');
+  expect(lmsMessage(new Error('timeout'))).toBe('Unable to complete the request.');
+});
+
+it.each([
+  ['notes: part 1/2.pdf', 'notes_ part 1_2.pdf'],
+  ['Résumé-été.pdf', 'Résumé-été.pdf'],
+  ['', 'lesson-file'],
+])('saves %p as %p', (name, expected) => {
+  expect(lmsFileName(name)).toBe(expected);
+});
+
+it('shows a record without ids, secrets, lists or maps', () => {
+  render(
+    <LmsInfo
+      values={{
+        id: 1,
+        course_id: 2,
+        claim_token: 'x',
+        title: 'Intro',
+        tags: ['a'],
+        meta: { a: 1 },
+        status: 'published',
+      }}
+      testID="info"
+    />,
+  );
+  expect(screen.getByTestId('info').children).toHaveLength(2);
+  expect(screen.getByTestId('info-title')).toHaveTextContent('TitleIntro');
+  expect(screen.getByTestId('info-status')).toHaveTextContent('Statuspublished');
+});

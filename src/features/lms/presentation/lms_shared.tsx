@@ -1,0 +1,207 @@
+// What every course screen shares: texts under "lms." with their English at the place of use,
+// lenient readers of the add-on's loose values, the failure message, the confirmation, the HTML
+// and record views, and moving files in and out.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { L10n } from '@/core/localization/l10n';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { toRnColor } from '@/core/theme/argb_color';
+import { textForm, trimText } from '@/core/utils/text_form';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { AppHtmlView } from '@/core/widgets/html/app_html_view';
+import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
+import { showDialog } from '@/core/widgets/show_dialog';
+import { showSnackBar } from '@/core/widgets/snack_bar_host';
+import { appConfig } from '@/core/config/app_config';
+import { formatUrl, parseUrl, resolveUrl } from '@/data/api/parsed_url';
+import { downloader } from '@/platform/downloader';
+import { files } from '@/platform/files';
+import { LmsException, type LmsService } from '../data/services/lms_service';
+
+export { lmsMap, lmsRows } from '../data/models/lms_config';
+
+/** The translation of "lms." + key, else the English given. */
+export function lmsText(key: string, fallback: string): string {
+  const full = `lms.${key}`;
+  const text = L10n.tr(full);
+  return text === full ? fallback : text;
+}
+
+export const LmsLocalizations = { text: lmsText };
+
+export function lmsService(): LmsService {
+  return AppServices.instance.lmsService;
+}
+
+/** The text of a value: its words without tags, entities decoded. */
+export function lmsPlain(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return plainTextOfMarkup(textForm(value));
+}
+
+/** Whole numbers only: "12" and 12 read, 12.5, "12.0" and letters give 0. */
+export function lmsInt(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = trimText(textForm(value));
+  if (!/^[+-]?\d+$/.test(text)) return 0;
+  const number = Number(text);
+  return Number.isSafeInteger(number) ? number : 0;
+}
+
+/** true, 1 and "1"; anything else is false. */
+export function lmsBool(value: unknown): boolean {
+  return value === true || value === 1 || value === '1';
+}
+
+/** A real number read from a value's text, 0 when it does not read. */
+export function lmsNumber(value: unknown): number {
+  if (value === null || value === undefined) return 0;
+  const text = trimText(textForm(value));
+  if (text === '') return 0;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : 0;
+}
+
+export function lmsMessage(failure: unknown): string {
+  if (failure instanceof LmsException) return lmsText(`error.${failure.code}`, failure.message);
+  return lmsText('error.request_failed', 'Unable to complete the request.');
+}
+
+/** Shows a failure at the foot of the screen: a translation of its code wins. */
+export function lmsError(failure: unknown, mounted: () => boolean = () => true): void {
+  if (!mounted()) return;
+  void showSnackBar({ title: '', message: lmsMessage(failure) });
+}
+
+export async function lmsConfirm(title: string, message?: string): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={title}
+      testID="lms-confirm"
+      actions={
+        <>
+          <DialogTextButton
+            label={lmsText('common.cancel', 'Cancel')}
+            testID="lms-confirm-no"
+            onPress={() => close(false)}
+          />
+          <DialogFilledButton
+            label={lmsText('common.confirm', 'Confirm')}
+            testID="lms-confirm-yes"
+            onPress={() => close(true)}
+          />
+        </>
+      }
+    >
+      {message === undefined ? null : <Text>{message}</Text>}
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+const labelGroups = [
+  'mobile.field.',
+  'mobile.value.',
+  'studio.editor.',
+  'studio.field.',
+  'common.',
+];
+
+/** A field's label: the first translation among the label groups, else the name made readable. */
+export function lmsLabel(field: string): string {
+  for (const group of labelGroups) {
+    const found = lmsText(`${group}${field}`, '');
+    if (found !== '') return found;
+  }
+  const base = field.replace(/(_ids|_id|_html)$/, '').replace(/_/g, ' ');
+  return base.charAt(0).toUpperCase() + base.slice(1);
+}
+
+/** A URL the add-on gave, resolved against the API's origin; null when it does not parse. */
+export function lmsResolvedUrl(url: string): string | null {
+  const origin = parseUrl(trimText(appConfig().apiOrigin));
+  const reference = parseUrl(trimText(url));
+  if (origin === null || reference === null) return null;
+  return formatUrl(resolveUrl(origin, reference));
+}
+
+/** Letters and digits of any script, ".", "_", blanks and "-" stay; the rest become "_". */
+export function lmsFileName(suggested: string): string {
+  const cleaned = suggested.replace(/[^\p{L}\p{N}._ -]/gu, '_');
+  return cleaned === '' ? 'lesson-file' : cleaned;
+}
+
+/**
+ * Keeps a lesson's file in the app's downloads folder. Only http and https addresses on the
+ * server's answers are fetched; a failure is shown, never thrown.
+ */
+export async function lmsSaveFile(
+  url: string,
+  suggestedName: string,
+  mounted: () => boolean = () => true,
+): Promise<void> {
+  try {
+    const resolved = lmsResolvedUrl(url);
+    const scheme = resolved === null ? null : parseUrl(resolved)?.scheme;
+    if (resolved === null || (scheme !== 'http' && scheme !== 'https')) {
+      throw new LmsException('Invalid file URL.', 'request_failed');
+    }
+    const name = lmsFileName(suggestedName);
+    await downloader().download(resolved, `${files().documentDirectory()}downloads/${name}`);
+    if (mounted()) {
+      void showSnackBar({ title: '', message: `${lmsText('common.saved', 'Saved')}: ${name}` });
+    }
+  } catch (failure) {
+    lmsError(
+      failure instanceof LmsException
+        ? failure
+        : new LmsException('Unable to download the file.', 'request_failed'),
+      mounted,
+    );
+  }
+}
+
+/** Server HTML through the app's one HTML view: its sanitiser and its link router. */
+export function LmsHtml({ html, testID }: { html: string; testID?: string }) {
+  return <AppHtmlView html={html} testID={testID} />;
+}
+
+const hiddenKey = /(^id$|_ids?$|token|secret|_json$)/;
+
+/** A record as label and value rows: ids, secrets, lists and maps left out. */
+export function LmsInfo({
+  values,
+  keys,
+  testID,
+}: {
+  values: Record<string, unknown>;
+  keys?: readonly string[];
+  testID?: string;
+}) {
+  const palette = usePalette();
+  const rows = (keys ?? Object.keys(values)).filter((key) => {
+    const value = values[key];
+    if (value === undefined || value === null || typeof value === 'object') return false;
+    return !hiddenKey.test(key);
+  });
+  return (
+    <View testID={testID}>
+      {rows.map((key) => (
+        <View key={key} style={styles.row} testID={`${testID ?? 'lms-info'}-${key}`}>
+          <Text style={[styles.label, { color: toRnColor(palette.textPrimary) }]}>
+            {lmsLabel(key)}
+          </Text>
+          <Text style={{ color: toRnColor(palette.textSecondary) }}>
+            {lmsText(`mobile.value.${textForm(values[key])}`, lmsPlain(values[key]))}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 6 },
+  label: { fontWeight: '600' },
+});
