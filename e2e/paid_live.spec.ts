@@ -59,7 +59,12 @@ test('a paid post unlocks after paying once and the card shows its content', asy
   await expect(target.getByTestId('post-locked-card')).toBeVisible();
   // a second tap while the first runs charges nothing more
   await target.getByTestId('post-locked-unlock').click();
-  await page.getByTestId('confirm-charge-yes').dblclick();
+  // both taps reach the button itself: once it closes, a pointer's second tap would land on
+  // the unlocked photo below and open the viewer over the card
+  await page.getByTestId('confirm-charge-yes').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByText('You unlocked this post for $4.99')).toBeVisible();
   await expect(target.getByTestId('post-locked-card')).toHaveCount(0);
   await expect(target.getByTestId('post-photo-0')).toBeVisible();
