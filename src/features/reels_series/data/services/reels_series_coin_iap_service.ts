@@ -158,7 +158,7 @@ export class ReelsSeriesCoinIapService {
   dispose(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    if (this.pending !== null) this.clear(this.pending);
+    this.failPending(L10n.tr('reels_series.store_purchase_failed'));
   }
 
   private ensureListener(): void {
