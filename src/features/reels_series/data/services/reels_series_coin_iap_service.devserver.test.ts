@@ -112,9 +112,21 @@ describe('ReelsSeriesCoinIapService', () => {
   });
 
   it.each([
-    ['an error with a message', { status: 'error', errorMessage: 'Card declined' }, 'Card declined'],
-    ['a blank error', { status: 'error', errorMessage: null }, 'reels_series.store_purchase_failed'],
-    ['a cancel', { status: 'canceled', errorMessage: null }, 'reels_series.store_purchase_cancelled'],
+    [
+      'an error with a message',
+      { status: 'error', errorMessage: 'Card declined' },
+      'Card declined',
+    ],
+    [
+      'a blank error',
+      { status: 'error', errorMessage: null },
+      'reels_series.store_purchase_failed',
+    ],
+    [
+      'a cancel',
+      { status: 'canceled', errorMessage: null },
+      'reels_series.store_purchase_cancelled',
+    ],
   ] as const)('ends the checkout on %s', async (_name, fields, message) => {
     const { coins, store, pack } = await setUp();
     const result = coins.purchase(product, pack);
