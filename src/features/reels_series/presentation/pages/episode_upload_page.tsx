@@ -3,7 +3,6 @@
 // "paid" off while it is on). The upload runs stage by stage with its text shown; leaving the
 // screen stops it at the next stage. An episode the server already created is kept: trying
 // again follows that episode instead of sending the video twice.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
+import { useRouteKey } from '../utils/use_route_key';
 import type { ReelsSeriesConfig } from '../../data/models/reels_series_config_models';
 import type { ReelsSeriesEpisode } from '../../data/models/reels_series_models';
 import {
@@ -74,7 +74,7 @@ export function EpisodeUploadPage({
   onDone,
   pollEveryMs,
 }: EpisodeUploadPageProps) {
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
   const [config, setConfig] = useState<ReelsSeriesConfig | null>(null);
   const [video, setVideo] = useState<Video | null>(null);
@@ -219,7 +219,7 @@ export function EpisodeUploadPage({
       const episode = await uploadEpisodeFromDevice(service, args);
       if (!mounted.current) return;
       if (onDone !== undefined) onDone(episode);
-      else closeWithResult(route.key, episode);
+      else if (routeKey !== null) closeWithResult(routeKey, episode);
     } catch (failure) {
       // a conversion the server gave up on needs the video again: the next try uploads anew
       if (

@@ -2,7 +2,6 @@
 // cover, privacy and status. A privacy or status the form cannot show among its tiles goes back
 // as the server gave it unless the creator picks another (the form baseline rule); the tiles,
 // like every field, wait while a save runs. Closes with the saved series.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -23,6 +22,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { files } from '@/platform/files';
 import { imagePicker } from '@/platform/image_picker';
+import { useRouteKey } from '../utils/use_route_key';
 import type { ReelsSeries } from '../../data/models/reels_series_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
 import type { SeriesEditorPageArgs } from '../../reels_series_routes';
@@ -59,7 +59,7 @@ export interface SeriesEditorPageProps extends SeriesEditorPageArgs {
 }
 
 export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEditorPageProps) {
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
   const editing = series !== undefined;
   const [baseline] = useState(() =>
@@ -138,7 +138,7 @@ export function SeriesEditorPage({ series, service: given, onSaved }: SeriesEdit
         : await service.createSeries(fields);
       if (!mounted.current) return;
       if (onSaved !== undefined) onSaved(saved);
-      else closeWithResult(route.key, saved);
+      else if (routeKey !== null) closeWithResult(routeKey, saved);
     } catch (failure) {
       savingRef.current = false;
       if (!mounted.current) return;

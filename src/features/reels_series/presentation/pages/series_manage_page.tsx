@@ -2,7 +2,6 @@
 // dragging, each episode edited, made the public preview or withdrawn from it, or removed; the
 // series edited, an episode added, the series deleted. One action at a time; after each the
 // series is read again (the newest load wins), except a delete, which closes the screen.
-import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,6 +22,7 @@ import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widget
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
+import { useRouteKey } from '../utils/use_route_key';
 import type { ReelsSeriesConfig } from '../../data/models/reels_series_config_models';
 import { ReelsSeries, type ReelsSeriesEpisode } from '../../data/models/reels_series_models';
 import { ReelsSeriesService } from '../../data/services/reels_series_service';
@@ -68,7 +68,7 @@ const uploadState = (episode: ReelsSeriesEpisode) => episode.uploadStatus.trim()
 const accessOf = (episode: ReelsSeriesEpisode) => (episode.accessType === 'paid' ? 'paid' : 'free');
 
 export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageProps) {
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
   const [series, setSeries] = useState<ReelsSeries | null>(null);
   const [loading, setLoading] = useState(true);
@@ -203,7 +203,7 @@ export function SeriesManagePage({ seriesId, service: given }: SeriesManagePageP
     if (!(await confirm('delete_series_confirm', 'delete_series'))) return;
     await run(async () => {
       await service.deleteSeries(seriesId);
-      if (mounted.current) closeWithResult(route.key, true);
+      if (mounted.current && routeKey !== null) closeWithResult(routeKey, true);
     });
   };
 

@@ -2,7 +2,7 @@
 // the finger, and on release the row's new place (counted in whole rows of its height) goes to
 // `onMove`. Screen readers move it one place up or down with the row's own actions.
 import { useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, View, type LayoutChangeEvent } from 'react-native';
 
 export interface DragReorderRowProps {
   index: number;
@@ -61,19 +61,24 @@ export function DragReorderRow({
       {...responder.panHandlers}
       onLayout={onLayout}
       style={{ transform: [{ translateY: offset }] }}
-      accessibilityActions={[
-        { name: 'increment', label: 'Move down' },
-        { name: 'decrement', label: 'Move up' },
-      ]}
-      onAccessibilityAction={(event) => {
-        if (disabled) return;
-        if (event.nativeEvent.actionName === 'increment' && index < count - 1)
-          onMove(index, index + 1);
-        if (event.nativeEvent.actionName === 'decrement' && index > 0) onMove(index, index - 1);
-      }}
-      testID={testID}
     >
-      {children}
+      <View
+        // its place in the list, for screen readers
+        accessibilityValue={{ min: 1, max: count, now: index + 1 }}
+        accessibilityActions={[
+          { name: 'increment', label: 'Move down' },
+          { name: 'decrement', label: 'Move up' },
+        ]}
+        onAccessibilityAction={(event) => {
+          if (disabled) return;
+          if (event.nativeEvent.actionName === 'increment' && index < count - 1)
+            onMove(index, index + 1);
+          if (event.nativeEvent.actionName === 'decrement' && index > 0) onMove(index, index - 1);
+        }}
+        testID={testID}
+      >
+        {children}
+      </View>
     </Animated.View>
   );
 }
