@@ -149,9 +149,9 @@ export function SeriesCoinWalletView(props: SeriesCoinWalletPageProps) {
         );
         if (outcome.kind === 'busy') return;
         if (outcome.kind !== 'done') {
-          if (mounted.current) setError(failureText(outcome.error));
-          // whether the coins came is unknown: the wallet says
+          // whether the coins came is unknown: the wallet says, with the failure shown over it
           if (outcome.kind === 'unknown') await load();
+          if (mounted.current) setError(failureText(outcome.error));
           return;
         }
         result = outcome.value;
