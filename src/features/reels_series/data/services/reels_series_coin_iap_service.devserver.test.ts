@@ -34,7 +34,7 @@ async function control(body: Record<string, unknown>): Promise<{ credits: string
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  return (JSON.parse(answer.body) as { data: { credits: string[] } }).data;
+  return answer.json<{ data: { credits: string[] } }>().data;
 }
 
 const product = storeProduct('series_coins_550', { kind: 'inapp', displayPrice: '$4.99' });

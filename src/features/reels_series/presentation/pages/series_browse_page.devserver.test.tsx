@@ -39,7 +39,7 @@ const control = (body: Record<string, unknown>) =>
     body: JSON.stringify(body),
   });
 
-async function open(userId = 11, initialTab: 'discover' | 'mySeries' = 'discover') {
+async function open(userId = 11) {
   server.reset();
   const { apiClient, preferences } = await signedInOnDevserver(server, userId);
   const reelsSeriesService = new ReelsSeriesService(apiClient, preferences, (n) =>
