@@ -22,7 +22,14 @@ export interface ProfileSeriesGridProps {
 const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
 
 export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridProps) {
-  const [service] = useState(() => given ?? ReelsSeriesService.fromAppServices());
+  // a profile drawn before the app's services are published (a preview) lists nothing
+  const [service] = useState<ReelsSeriesService | null>(() => {
+    try {
+      return given ?? ReelsSeriesService.fromAppServices();
+    } catch {
+      return null;
+    }
+  });
   const [series, setSeries] = useState<readonly ReelsSeries[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
@@ -37,6 +44,10 @@ export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridP
     setSeries([]);
     setLoading(true);
     setError('');
+    if (service === null) {
+      setLoading(false);
+      return;
+    }
     try {
       const list = await service.fetchUserSeries(forUser);
       if (!mounted.current || mine !== generation.current || forUser !== currentUser.current)
