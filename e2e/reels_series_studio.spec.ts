@@ -88,6 +88,36 @@ test('coins bought from the wallet with a lost answer are charged once', async (
   await close();
 });
 
+test('an episode uploads, survives a failed poll and comes back ready, sent once', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const { page, errors, close } = await openBrowse(browser, request, tomas);
+  await page.getByTestId('series-tab-mySeries').click();
+  await page.getByTestId('series-card-71').click();
+  await page.getByTestId('series-details-manage').click();
+  await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('series-manage-add').click();
+  await expect(page.getByTestId('series-upload-pick')).toBeVisible({ timeout: 20_000 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('series-upload-pick').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'storm.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(4096, 7) });
+  await expect(page.getByTestId('series-upload-video-name')).toHaveText('storm.mp4');
+  await page.getByTestId('series-upload-title').fill('Storm night');
+  // the server fails one look at the converting episode: it is asked again, not sent again
+  await seriesControl(request, { failNextPoll: true });
+  await page.getByTestId('series-upload-start').click();
+  await expect(page.getByTestId('series-manage-hero')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('36 EPISODES')).toBeVisible();
+  expect(await requestsTo(request, '/api/v1/media/upload')).toHaveLength(1);
+  expect(await requestsTo(request, '/episodia/api/reels/series/upload-episode')).toHaveLength(1);
+  expect(errors).toEqual([]);
+  await close();
+});
+
 for (const [name, options] of [
   ['light', { colorScheme: 'light' }],
   ['dark', { colorScheme: 'dark' }],

@@ -145,12 +145,18 @@ describe('uploadEpisodeFromDevice', () => {
     ['an empty file', 'empty.mp4', 0, 'upload_file_too_large'],
   ])('refuses %s before sending anything', async (_name, file, bytes, code) => {
     const service = await creator();
-    const { args } = argsFor(videoFile(file, bytes));
+    const { args } = argsFor(videoFile(file, bytes), { fileName: null });
     await expect(uploadEpisodeFromDevice(service, args)).rejects.toMatchObject({
       code,
       status: 422,
     });
     expect(uploads()).toBe(0);
+  });
+
+  it('reads the format from the picked name when the path has none', async () => {
+    const service = await creator();
+    const { args } = argsFor(videoFile('blob-7f3a'), { fileName: 'Storm.MP4' });
+    expect((await uploadEpisodeFromDevice(service, args)).uploadStatus).toBe('ready');
   });
 
   it('refuses a file that is not there', async () => {

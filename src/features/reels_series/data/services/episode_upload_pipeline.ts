@@ -76,6 +76,7 @@ async function validateVideo(
   service: ReelsSeriesService,
   capabilities: ReelsSeriesUploadCapabilities | null,
   path: string,
+  fileName: string | null,
 ): Promise<void> {
   if (capabilities === null || !capabilities.allowed) {
     throw fail(
@@ -88,7 +89,10 @@ async function validateVideo(
   if (!info.exists) {
     throw fail(service.text('invalid_upload_source'), 'invalid_upload_source', 422);
   }
-  const extension = videoExtension(path);
+  // a picked file's path may carry no name at all (a blob: or content: address): its own name
+  // tells the format then
+  const named = (fileName ?? '').trim();
+  const extension = videoExtension(named === '' ? path : named);
   if (!capabilities.videoExtensions.includes(extension)) {
     throw fail(service.text('unsupported_video_format'), 'unsupported_video_format', 422, {
       extension,
@@ -130,7 +134,7 @@ export async function uploadEpisodeFromDevice(
     if (config.featureBlocked) {
       throw fail(service.text('access_disabled'), 'series_access_blocked', 403);
     }
-    await validateVideo(service, config.uploadCapabilities, args.filePath);
+    await validateVideo(service, config.uploadCapabilities, args.filePath, args.fileName);
     checkCancelled();
     report('uploading_video');
     const answer = await service.uploadEpisodeMedia(args.filePath, args.fileName);
