@@ -84,6 +84,7 @@ test('coins bought from the wallet with a lost answer are charged once', async (
   await expect(page.getByTestId('series-studio-error')).toHaveCount(0);
   await expect(page.getByTestId('series-wallet-balance')).toHaveText('575');
   expect((await seriesControl(request, {})).credits).toHaveLength(1);
+  await page.screenshot({ path: path.join(artifacts, 'series-wallet.png') });
   expect(errors).toEqual([]);
   await close();
 });
