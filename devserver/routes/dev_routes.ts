@@ -56,6 +56,7 @@ import {
 import { notificationsRoutes } from './notifications_routes';
 import { postActionRoutes } from './post_action_routes';
 import { mediaUploadRoute } from './posts_routes';
+import { reelsSeriesStudioRoutes } from './reels_series_studio_routes';
 import { postsCreateOptionsRoute, postsCreateRoute } from './create_post_routes';
 import { feelingsListRoute } from './feelings_routes';
 import { aiRoutes } from './ai_routes';
@@ -168,6 +169,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   reelsSeriesLibraryRoute,
   reelsSeriesLibraryToggleRoute,
   reelsSeriesStreamRoute,
+  ...reelsSeriesStudioRoutes,
   reelSeriesContextRoute,
   signInRoute,
   twoFactorVerifyRoute,

@@ -9,6 +9,11 @@ import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
 import type { MemberDataSlice } from './member_data_routes';
 import { hlsAnswer, hlsPlaylist } from '../hls_clips';
 import { clipAnswer } from '../video_clips';
+import {
+  advanceConversion,
+  createStudioWorld,
+  type StudioWorld,
+} from './reels_series_studio_world';
 
 type Json = Record<string, unknown>;
 
@@ -27,6 +32,9 @@ export interface ReelsSeriesSlice {
     reports: Json[];
     /** The next unlock charges, then answers 500 (a server that failed after the charge). */
     failNextUnlock: boolean;
+    /** The series as the studio changed them; a reset brings the demo ones back. */
+    catalogue: SeriesSeed[];
+    studio: StudioWorld;
   };
 }
 
@@ -43,12 +51,14 @@ export function createReelsSeriesSlice(): ReelsSeriesSlice {
       views: new Map(),
       reports: [],
       failNextUnlock: false,
+      catalogue: [...seeds.map(cloneSeed), ...discoverExtras()],
+      studio: createStudioWorld(),
     },
   };
 }
 
 /** The slices of the devserver's state these handlers read. */
-type State = SessionsSlice & ReelsSeriesSlice & Pick<MemberDataSlice, 'nodeSubscriptions'>;
+export type State = SessionsSlice & ReelsSeriesSlice & Pick<MemberDataSlice, 'nodeSubscriptions'>;
 
 // the add-on's base is the endpoint table's "reelsSeriesApiBase", "/episodia/api" by default
 const base = '/episodia/api';
@@ -58,8 +68,10 @@ interface SeriesFixture {
   config: Record<string, unknown>;
 }
 
-interface EpisodeSeed {
+export interface EpisodeSeed {
   itemId: number;
+  /** Set by the studio; "Episode N" otherwise. */
+  title?: string;
   number: number;
   price: number;
   status: string;
@@ -67,7 +79,10 @@ interface EpisodeSeed {
   foreignStream?: boolean;
 }
 
-interface SeriesSeed {
+export interface SeriesSeed {
+  privacy?: string;
+  status?: string;
+  previewItemId?: number;
   id: number;
   userId: number;
   username: string;
@@ -113,16 +128,43 @@ const trail: SeriesSeed = {
 
 const seeds = [harbour, trail];
 
-function episodeSeed(itemId: number): { series: SeriesSeed; index: number } | null {
-  for (const series of seeds) {
+const genres = ['Romance', 'Drama', 'Mystery', 'Thriller'];
+
+// more series of another demo member, so discover runs to three pages
+function discoverExtras(): SeriesSeed[] {
+  return Array.from({ length: 48 }, (_, i) => ({
+    id: 501 + i,
+    userId: 2,
+    username: 'ada.berg',
+    name: 'Ada Berg',
+    title: `Night Shift ${i + 1}`,
+    description: 'Short stories after dark.',
+    category: genres[i % genres.length],
+    episodes: [{ itemId: 50_001 + i, number: 1, price: 0, status: 'ready' }],
+  }));
+}
+
+const cloneSeed = (seed: SeriesSeed): SeriesSeed => ({
+  ...seed,
+  episodes: seed.episodes.map((episode) => ({ ...episode })),
+});
+
+export function episodeSeed(
+  state: ReelsSeriesSlice,
+  itemId: number,
+): { series: SeriesSeed; index: number } | null {
+  for (const series of state.reelsSeries.catalogue) {
     const index = series.episodes.findIndex((e) => e.itemId === itemId);
     if (index >= 0) return { series, index };
   }
   return null;
 }
 
-const answer = (data: unknown): RouteResponse => ({ status: 200, body: { success: true, data } });
-const refusal = (status: number, error: string, message: string, details?: Json) => ({
+export const answer = (data: unknown): RouteResponse => ({
+  status: 200,
+  body: { success: true, data },
+});
+export const refusal = (status: number, error: string, message: string, details?: Json) => ({
   status,
   body: { success: false, error, message, ...(details === undefined ? {} : { details }) },
 });
@@ -131,7 +173,7 @@ function hostOf(request: ApiRequest): string {
   return String(request.headers.host ?? '127.0.0.1');
 }
 
-function coinsOf(state: State, userId: number): number {
+export function coinsOf(state: State, userId: number): number {
   return state.reelsSeries.coins.get(userId) ?? state.reelsSeries.defaultCoins;
 }
 
@@ -139,7 +181,12 @@ function subscribed(state: State, userId: number, series: SeriesSeed): boolean {
   return state.nodeSubscriptions.has(`${userId}:profile:${series.userId}`);
 }
 
-function episodeJson(request: ApiRequest, state: State, series: SeriesSeed, seed: EpisodeSeed) {
+export function episodeJson(
+  request: ApiRequest,
+  state: State,
+  series: SeriesSeed,
+  seed: EpisodeSeed,
+) {
   const userId = sessionOf(request, state)?.userId ?? 0;
   const owner = userId === series.userId;
   const paid = seed.price > 0;
@@ -155,13 +202,14 @@ function episodeJson(request: ApiRequest, state: State, series: SeriesSeed, seed
     itemId: seed.itemId,
     seriesId: series.id,
     episodeNumber: seed.number,
-    title: `Episode ${seed.number}`,
+    title: seed.title ?? `Episode ${seed.number}`,
     caption: seed.number === 1 ? 'Before the nets go out.' : '',
     thumbnail: `http://${hostOf(request)}/content/uploads/photos/series/${seed.itemId}.jpg`,
     views: state.reelsSeries.views.get(seed.itemId) ?? 0,
     reactions: reacted ? 1 : 0,
     viewerReacted: reacted,
     saved: state.reelsSeries.saved.has(`${userId}:episode:${seed.itemId}`),
+    isPreview: series.previewItemId === seed.itemId,
     accessType: paid ? 'paid' : 'free',
     coinPrice: seed.price,
     uploadStatus: seed.status,
@@ -174,7 +222,7 @@ function episodeJson(request: ApiRequest, state: State, series: SeriesSeed, seed
   };
 }
 
-function seriesJson(request: ApiRequest, state: State, series: SeriesSeed): Json {
+export function seriesJson(request: ApiRequest, state: State, series: SeriesSeed): Json {
   const userId = sessionOf(request, state)?.userId ?? 0;
   const episodes = series.episodes.map((seed) => episodeJson(request, state, series, seed));
   return {
@@ -184,9 +232,12 @@ function seriesJson(request: ApiRequest, state: State, series: SeriesSeed): Json
     description: series.description,
     category: series.category,
     cover: `http://${hostOf(request)}/content/uploads/photos/series/cover_${series.id}.jpg`,
-    privacy: 'public',
-    status: 'published',
+    privacy: series.privacy ?? 'public',
+    status: series.status ?? 'published',
     episodeCount: episodes.length,
+    freeEpisodeCount: series.episodes.filter((e) => e.price === 0).length,
+    paidEpisodeCount: series.episodes.filter((e) => e.price > 0).length,
+    previewItemId: series.previewItemId ?? 0,
     viewCount: series.episodes.reduce(
       (sum, e) => sum + (state.reelsSeries.views.get(e.itemId) ?? 0),
       1200,
@@ -214,7 +265,13 @@ export const reelsSeriesConfigRoute: DevRoute<State> = {
   methods: ['GET'],
   handle: (request, { fixtures, state }) => {
     const { config } = fixtures.json<SeriesFixture>('reels_series.json');
-    const settings = { ...(config.settings as Json), enabled: state.reelsSeries.enabled };
+    const studio = state.reelsSeries.studio;
+    const settings = {
+      ...(config.settings as Json),
+      enabled: state.reelsSeries.enabled,
+      allowCreate: studio.allowCreate,
+      paidEpisodesEnabled: studio.paidEpisodesEnabled,
+    };
     return answer({ ...config, settings, currentUserId: sessionOf(request, state)?.userId ?? 0 });
   },
 };
@@ -225,17 +282,17 @@ export const reelsSeriesOneRoute: DevRoute<State> = {
   methods: ['GET'],
   handle: (request, { state }) => {
     const id = Number(/\/reels\/series\/(\d+)$/.exec(request.path)?.[1] ?? 0);
-    const series = seeds.find((s) => s.id === id);
+    const series = state.reelsSeries.catalogue.find((s) => s.id === id);
     if (series === undefined) return refusal(404, 'series_not_found', 'This series does not exist');
     return answer({ series: seriesJson(request, state, series) });
   },
 };
 
-function signInFirst(): RouteResponse {
+export function signInFirst(): RouteResponse {
   return refusal(401, 'authentication_required', 'Sign in to continue');
 }
 
-function bodyOf(request: ApiRequest): Json {
+export function bodyOf(request: ApiRequest): Json {
   const body = request.body;
   return body !== null && typeof body === 'object' ? (body as Json) : {};
 }
@@ -288,7 +345,7 @@ export const reelsSeriesEpisodeRoute: DevRoute<State> = {
   methods: ['GET', 'POST'],
   handle: (request, { state }) => {
     const found = /\/episodes\/(\d+)(?:\/(view|reaction|report|unlock))?$/.exec(request.path);
-    const located = found === null ? null : episodeSeed(Number(found[1]));
+    const located = found === null ? null : episodeSeed(state, Number(found[1]));
     if (found === null || located === null) {
       return refusal(404, 'episode_not_found', 'This episode does not exist');
     }
@@ -296,6 +353,9 @@ export const reelsSeriesEpisodeRoute: DevRoute<State> = {
     const seed = series.episodes[index];
     const action = found[2];
     if (request.method === 'GET' && action === undefined) {
+      if (advanceConversion(state.reelsSeries.studio, state.reelsSeries.catalogue, seed.itemId)) {
+        return refusal(500, 'server_error', 'The server failed');
+      }
       const near = (i: number) =>
         i < 0 || i >= series.episodes.length
           ? null
@@ -348,8 +408,8 @@ export const reelsSeriesLibraryToggleRoute: DevRoute<State> = {
     const id = Number(body.target_id ?? 0);
     const known =
       type === 'series'
-        ? seeds.some((s) => s.id === id)
-        : type === 'episode' && episodeSeed(id) !== null;
+        ? state.reelsSeries.catalogue.some((s) => s.id === id)
+        : type === 'episode' && episodeSeed(state, id) !== null;
     if (!known) return refusal(404, 'target_not_found', 'Nothing to save');
     const key = `${userId}:${type}:${id}`;
     if (body.saved === true) state.reelsSeries.saved.add(key);
@@ -364,10 +424,10 @@ export const reelsSeriesLibraryRoute: DevRoute<State> = {
   handle: (request, { state }) => {
     const userId = sessionOf(request, state)?.userId ?? 0;
     if (userId === 0) return signInFirst();
-    const savedSeries = seeds.filter((s) =>
+    const savedSeries = state.reelsSeries.catalogue.filter((s) =>
       state.reelsSeries.saved.has(`${userId}:series:${s.id}`),
     );
-    const episodes = seeds.flatMap((series) =>
+    const episodes = state.reelsSeries.catalogue.flatMap((series) =>
       series.episodes
         .filter((e) => state.reelsSeries.saved.has(`${userId}:episode:${e.itemId}`))
         .map((e) => ({
@@ -393,7 +453,7 @@ export const reelsSeriesStreamRoute: DevRoute<State> = {
   unsigned: true,
   handle: (request, { state }) => {
     if (sessionOf(request, state) === null) return signInFirst();
-    const located = episodeSeed(Number(request.query.get('item_id') ?? 0));
+    const located = episodeSeed(state, Number(request.query.get('item_id') ?? 0));
     if (located === null) return refusal(404, 'episode_not_found', 'This episode does not exist');
     const seed = located.series.episodes[located.index];
     if (episodeJson(request, state, located.series, seed).locked) {
@@ -448,8 +508,26 @@ export const reelsSeriesControl: DevControl<ReelsSeriesSlice> = {
       world.coins.clear();
     }
     if (typeof body.failNextUnlock === 'boolean') world.failNextUnlock = body.failNextUnlock;
+    const studio = world.studio;
+    for (const flag of [
+      'failNextPoll',
+      'failNextReorder',
+      'failNextVerify',
+      'failNextPurchase',
+      'allowCreate',
+      'paidEpisodesEnabled',
+      'googleStoreEnabled',
+    ] as const) {
+      if (typeof body[flag] === 'boolean') studio[flag] = body[flag];
+    }
+    if (body.uploadOutcome === 'ready' || body.uploadOutcome === 'failed') {
+      studio.uploadOutcome = body.uploadOutcome;
+    }
     // the coins each member holds now, so a test sees what was charged
     const coinsOf = (userId: number) => world.coins.get(userId) ?? world.defaultCoins;
-    return { ok: true, data: { coins: { 7: coinsOf(7), 11: coinsOf(11) } } };
+    return {
+      ok: true,
+      data: { coins: { 7: coinsOf(7), 11: coinsOf(11) }, credits: [...studio.credits] },
+    };
   },
 };

@@ -19,6 +19,7 @@ import { LanguagesService } from '@/features/home/data/services/languages_servic
 import { LiveService } from '@/features/live/data/services/live_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
+import { ReelsSeriesCoinIapService } from '@/features/reels_series/data/services/reels_series_coin_iap_service';
 import { defaultCreatePostMessage } from '@/features/posts/data/models/create_post_result_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { signOutHereAndShowLogin } from '@/features/menu/presentation/controllers/local_sign_out';
@@ -51,6 +52,8 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
     new IapPackagesService(apiClient, storeBilling(), {
       accountId: () => storeAccountId(preferences, appConfig().apiOrigin),
     }),
+  reelsSeriesCoinIapService: ({ reelsSeriesService }) =>
+    new ReelsSeriesCoinIapService(reelsSeriesService, storeBilling()),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
   backgroundPostPublisher: ({ apiClient, postsService, userService, preferences }) => {

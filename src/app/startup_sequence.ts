@@ -218,6 +218,8 @@ async function startAfterFirstFrame(
   });
   const ready = AppServices.whenReady();
   ready.catch(() => {});
+  // coin purchases verified late (or not at all) are taken up again from the first moment
+  void ready.then(() => AppServices.instance.reelsSeriesCoinIapService.start()).catch(() => {});
   const push = () => AppServices.instance.oneSignalService;
   // each time limit ends only the waiting; the SDK goes on starting in the background
   await settleWithin(() => ready.then(() => deps.ads().initialize()), adsInitializeLimitMs);

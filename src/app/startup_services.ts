@@ -72,6 +72,7 @@ export const featureServiceFields: AppServicesDeferredFieldSet = {
   reactionsService: true,
   userService: true,
   iapPackagesService: true,
+  reelsSeriesCoinIapService: true,
   oneSignalService: true,
   backgroundPostPublisher: true,
 };

@@ -21,11 +21,30 @@ export interface SeriesBrowsePageArgs {
   initialTab?: SeriesBrowseTab;
 }
 
+export interface SeriesManagePageArgs {
+  seriesId: number;
+}
+
+export interface SeriesEditorPageArgs {
+  /** The series to edit; none creates one. */
+  series?: ReelsSeries;
+}
+
+export interface EpisodeUploadPageArgs {
+  seriesId: number;
+}
+
+export type SeriesCreatorEarningsPageArgs = Record<string, never>;
+
 export type ReelsSeriesRoutes = {
   SeriesDetailsPage: SeriesDetailsPageArgs;
   EpisodePlayerPage: EpisodePlayerPageArgs;
   SeriesBrowsePage: SeriesBrowsePageArgs | undefined;
   SeriesCoinWalletPage: SeriesCoinWalletPageArgs | undefined;
+  SeriesManagePage: SeriesManagePageArgs;
+  SeriesEditorPage: SeriesEditorPageArgs | undefined;
+  EpisodeUploadPage: EpisodeUploadPageArgs;
+  SeriesCreatorEarningsPage: SeriesCreatorEarningsPageArgs | undefined;
 };
 
 declare module '@/core/navigation/routes' {
@@ -44,12 +63,35 @@ export const reelsSeriesScreens: ScreenRegistrations<ReelsSeriesRoutes> = {
     'EpisodePlayerPage',
     { headerShown: false },
   ),
+  // the browse page and the studio screens draw their own dark bar
   SeriesBrowsePage: lazyScreen(
     () => import('./presentation/pages/series_browse_page'),
     'SeriesBrowsePage',
+    { headerShown: false },
   ),
   SeriesCoinWalletPage: lazyScreen(
     () => import('./presentation/pages/series_coin_wallet_page'),
     'SeriesCoinWalletPage',
+    { headerShown: false },
+  ),
+  SeriesManagePage: lazyScreen(
+    () => import('./presentation/pages/series_manage_page'),
+    'SeriesManagePage',
+    { headerShown: false },
+  ),
+  SeriesEditorPage: lazyScreen(
+    () => import('./presentation/pages/series_editor_page'),
+    'SeriesEditorPage',
+    { headerShown: false },
+  ),
+  EpisodeUploadPage: lazyScreen(
+    () => import('./presentation/pages/episode_upload_page'),
+    'EpisodeUploadPage',
+    { headerShown: false },
+  ),
+  SeriesCreatorEarningsPage: lazyScreen(
+    () => import('./presentation/pages/series_creator_earnings_page'),
+    'SeriesCreatorEarningsPage',
+    { headerShown: false },
   ),
 };

@@ -304,6 +304,25 @@ export class ReelsSeriesService {
     return ReelsSeriesUploadEpisodeResult.fromJson(data);
   }
 
+  /**
+   * A video sent whole to the core API's media upload, as one multipart POST with no limit of
+   * its own; the whole answer is given back (it has the core API's envelope, not the add-on's).
+   */
+  async uploadEpisodeMedia(filePath: string, fileName: string | null): Promise<Json> {
+    const name = (fileName ?? '').trim();
+    const fields: Record<string, string> = {
+      type: 'reel',
+      handle: 'publisher',
+      id: 'epd-series-upload',
+    };
+    if (name !== '') fields.name = name;
+    return this.runApi(() =>
+      this.apiClient.multipart(ApiEndpoints.mediaUpload, fields, [
+        new MultipartFilePayload('file', filePath, name === '' ? null : name),
+      ]),
+    );
+  }
+
   async fetchCoinPackages(): Promise<ReelsSeriesCoinPackage[]> {
     const data = await this.getData('coins/packages', this.hasActiveSession());
     return seriesMaps(data.packages).map(ReelsSeriesCoinPackage.fromJson);
@@ -337,11 +356,15 @@ export class ReelsSeriesService {
     packageId: number,
     productId: string,
     purchaseToken: string,
+    requestId?: string | null,
+    options: { timeoutMs?: number } = {},
   ): Promise<ReelsSeriesCoinPurchaseResult> {
     const body: Json = { platform: 'google', package_id: packageId, product_id: productId };
     if (purchaseToken !== '') body.purchase_token = purchaseToken;
     body.environment = 'auto';
-    const data = await this.postData('coins/iap/verify', body);
+    // the same store purchase verified again sends the same id (the server keys it by token too)
+    if (requestId !== undefined && requestId !== null) body.request_id = requestId;
+    const data = await this.postData('coins/iap/verify', body, options.timeoutMs);
     return ReelsSeriesCoinPurchaseResult.fromJson(seriesMap(data.purchase));
   }
 

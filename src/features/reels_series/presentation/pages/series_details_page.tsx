@@ -74,6 +74,14 @@ export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPage
     };
   }, [load]);
 
+  // the owner's studio: read again when it closes, and gone with the series once it is deleted
+  const manage = async () => {
+    const deleted = await pushForResult<boolean>('SeriesManagePage', { seriesId });
+    if (!mounted.current) return;
+    if (deleted === true) goBack();
+    else await load();
+  };
+
   const toggleSaved = async () => {
     if (series === null || busy.current.saving) return;
     busy.current.saving = true;
@@ -156,6 +164,14 @@ export function SeriesDetailsPage({ seriesId, initialSeries }: SeriesDetailsPage
       <View style={[styles.topRow, { paddingTop: insets.top + 8 }]}>
         <RoundButton icon="arrow-back" label={L10n.tr('auth.back')} onPress={goBack} />
         <View style={styles.flex} />
+        {series.owner ? (
+          <RoundButton
+            icon="tune"
+            label={service.text('manage_series')}
+            onPress={() => void manage()}
+            testID="series-details-manage"
+          />
+        ) : null}
         <RoundButton
           icon={series.saved ? 'bookmark' : 'bookmark-border'}
           color={series.saved ? '#FFD268' : '#fff'}

@@ -1,27 +1,125 @@
-// A member's video series on the profile. The series module lists nothing here yet, so the grid
-// says there is nothing to show.
-import { StyleSheet, Text, View } from 'react-native';
+// A member's video series as a section of their profile: compact poster tiles two by two, sized
+// to their content (the profile scrolls). Read anew at every opening and change of member; only
+// the newest load for the current member may apply its answer.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { L10n } from '@/core/localization/l10n';
-import { toRnColor } from '@/core/theme/argb_color';
-import { usePalette } from '@/core/theme/use_app_theme';
+import { push } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { textForm } from '@/core/utils/text_form';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import type { ReelsSeries } from '../../data/models/reels_series_models';
+import { ReelsSeriesService } from '../../data/services/reels_series_service';
+import { SeriesCard } from './series_card';
+import { rn } from './series_studio_ui';
 
 export interface ProfileSeriesGridProps {
   userId: number;
+  service?: ReelsSeriesService;
 }
 
-export function ProfileSeriesGrid(_props: ProfileSeriesGridProps) {
-  const palette = usePalette();
+const failureText = (error: unknown) => (error instanceof Error ? error.message : textForm(error));
+
+export function ProfileSeriesGrid({ userId, service: given }: ProfileSeriesGridProps) {
+  // a profile drawn before the app's services are published (a preview) lists nothing
+  const [service] = useState<ReelsSeriesService | null>(() => {
+    try {
+      return given ?? ReelsSeriesService.fromAppServices();
+    } catch {
+      return null;
+    }
+  });
+  const [series, setSeries] = useState<readonly ReelsSeries[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const mounted = useRef(true);
+  const generation = useRef(0);
+  const currentUser = useRef(userId);
+  currentUser.current = userId;
+
+  const load = useCallback(async () => {
+    const mine = ++generation.current;
+    const forUser = userId;
+    setSeries([]);
+    setLoading(true);
+    setError('');
+    if (service === null) {
+      setLoading(false);
+      return;
+    }
+    try {
+      const list = await service.fetchUserSeries(forUser);
+      if (!mounted.current || mine !== generation.current || forUser !== currentUser.current)
+        return;
+      setSeries(list);
+      setLoading(false);
+    } catch (failure) {
+      if (!mounted.current || mine !== generation.current || forUser !== currentUser.current)
+        return;
+      setLoading(false);
+      setError(failureText(failure));
+    }
+  }, [service, userId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  if (loading) {
+    return (
+      <View style={styles.center} testID="profile-series-grid">
+        <ActivityIndicator color={rn(AppColors.primary)} />
+      </View>
+    );
+  }
+  if (error !== '') {
+    return (
+      <View style={styles.center} testID="profile-series-grid">
+        <Pressable
+          onPress={() => void load()}
+          style={styles.retry}
+          accessibilityRole="button"
+          testID="profile-series-retry"
+        >
+          <DashboardIcon icon={materialIcon('refresh')} size={18} color={rn(AppColors.primary)} />
+          <Text style={{ color: rn(AppColors.primary) }}>{error}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (series.length === 0) return <View testID="profile-series-grid" />;
+  const rows: ReelsSeries[][] = [];
+  for (let i = 0; i < series.length; i += 2) rows.push(series.slice(i, i + 2));
   return (
-    <View style={styles.box} testID="profile-series-grid">
-      <Text style={[styles.text, { color: toRnColor(palette.textSecondary) }]}>
-        {L10n.tr('directory.no_data_text')}
-      </Text>
+    <View style={styles.grid} testID="profile-series-grid">
+      {rows.map((row) => (
+        <View key={row.map((s) => s.id).join('-')} style={styles.row}>
+          {row.map((item) => (
+            <View key={item.id} style={styles.cell}>
+              <SeriesCard
+                series={item}
+                compact
+                onTap={() => push('SeriesDetailsPage', { seriesId: item.id, initialSeries: item })}
+              />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.spacer} /> : null}
+        </View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { paddingVertical: 32, paddingHorizontal: 16, alignItems: 'center' },
-  text: { textAlign: 'center' },
+  center: { paddingVertical: 32, alignItems: 'center' },
+  retry: { flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 },
+  grid: { padding: 16, gap: 12 },
+  row: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, borderRadius: 18, borderWidth: 1, borderColor: '#ddd', overflow: 'hidden' },
+  spacer: { flex: 1 },
 });

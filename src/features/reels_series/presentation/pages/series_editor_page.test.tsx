@@ -1,0 +1,86 @@
+// The series form: what it sends back of a privacy or status it cannot show, the blank title,
+// and its tiles waiting while a save runs.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { L10n } from '@/core/localization/l10n';
+import { Deferred } from '@/core/utils/deferred';
+import { settle } from '@/testing/until';
+import en from '../../../../../assets/localization/en.json';
+import { ReelsSeries } from '../../data/models/reels_series_models';
+import type {
+  ReelsSeriesService,
+  SeriesCoverFields,
+} from '../../data/services/reels_series_service';
+import { SeriesEditorPage } from './series_editor_page';
+
+beforeAll(() => L10n.setDictionary(en as Record<string, string>));
+afterAll(() => L10n.reset());
+
+function stubService() {
+  const sent: SeriesCoverFields[] = [];
+  const answer = new Deferred<ReelsSeries>();
+  const service = {
+    text: (key: string) => L10n.tr(`reels_series.${key}`),
+    updateSeries: (_id: number, fields: SeriesCoverFields) => {
+      sent.push(fields);
+      return answer.promise;
+    },
+    createSeries: (fields: SeriesCoverFields) => {
+      sent.push(fields);
+      return answer.promise;
+    },
+  } as unknown as ReelsSeriesService;
+  return { service, sent, answer };
+}
+
+const series = (privacy: string, status: string) =>
+  ReelsSeries.fromJson({ id: 5, title: 'Tides', privacy, status, category: ' Drama ' });
+
+describe('SeriesEditorPage', () => {
+  afterEach(() => settle());
+
+  it.each([
+    [
+      'an unknown privacy and status go back as given',
+      [],
+      { visibility: 'custom_list', status: 'scheduled' },
+    ],
+    [
+      'a picked tile replaces them',
+      ['series-privacy-friends', 'series-status-draft'],
+      { visibility: 'friends', status: 'draft' },
+    ],
+  ])('%s', async (_name, taps, expected) => {
+    const { service, sent, answer } = stubService();
+    const saved: ReelsSeries[] = [];
+    render(
+      <SeriesEditorPage
+        series={series('custom_list', 'scheduled')}
+        service={service}
+        onSaved={(s) => saved.push(s)}
+      />,
+    );
+    // the tiles show the defaults for values they cannot show
+    expect(screen.getByTestId('series-privacy-public')).toBeSelected();
+    expect(screen.getByTestId('series-editor-genre-Drama')).toBeSelected();
+    for (const tap of taps) fireEvent.press(screen.getByTestId(tap));
+    fireEvent.press(screen.getByTestId('series-editor-save'));
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ title: 'Tides', ...expected, coverPath: null });
+    // while the save runs the tiles wait
+    fireEvent.press(screen.getByTestId('series-privacy-me'));
+    expect(screen.getByTestId('series-privacy-me')).not.toBeSelected();
+    answer.resolve(series('friends', 'draft'));
+    await settle();
+    expect(saved).toHaveLength(1);
+  });
+
+  it('asks for a title before sending anything', () => {
+    const { service, sent } = stubService();
+    render(<SeriesEditorPage service={service} onSaved={() => undefined} />);
+    fireEvent.changeText(screen.getByTestId('series-editor-title'), '   ');
+    fireEvent.press(screen.getByTestId('series-editor-save'));
+    expect(sent).toEqual([]);
+    expect(screen.getByText(L10n.tr('reels_series.title_required'))).toBeTruthy();
+  });
+});
