@@ -30,6 +30,12 @@ export interface LmsSlice {
   lmsPlayback: Map<string, { userId: number; lessonId: number }>;
   /** An action answered with this refusal until cleared. */
   lmsRefusals: Map<string, { status: number; code: string; message: string }>;
+  /** The purpose of each upload claim, by token. */
+  lmsClaims: Map<string, string>;
+  /** Uploaded files by id: who sent them and under what name. */
+  lmsUploads: Map<number, { userId: number; name: string }>;
+  /** The last submission of "<member id>:<lesson id>". */
+  lmsSubmissions: Map<string, Json>;
 }
 
 export const createLmsSlice = (): LmsSlice => ({
@@ -43,6 +49,9 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsLog: [],
   lmsPlayback: new Map(),
   lmsRefusals: new Map(),
+  lmsClaims: new Map(),
+  lmsUploads: new Map(),
+  lmsSubmissions: new Map(),
 });
 
 type State = LmsSlice & SessionsSlice;
@@ -80,7 +89,19 @@ interface DevCourse {
   sections: { title: string; lessons: DevLesson[] }[];
 }
 
-const kinds = ['text', 'video', 'audio', 'pdf', 'download', 'embed', 'external', 'quiz', 'live'];
+const kinds = [
+  'text',
+  'video',
+  'audio',
+  'pdf',
+  'download',
+  'embed',
+  'external',
+  'quiz',
+  'live',
+  'assignment',
+];
+const assignmentPoints = 10;
 
 function kindLesson(id: number, type: string): DevLesson {
   const json: Json = { content_html: `<p>About this ${type} lesson.</p>` };
@@ -113,6 +134,20 @@ function kindLesson(id: number, type: string): DevLesson {
     json.source_url = type === 'live' ? 'javascript:alert(1)' : 'https://example.org/lesson';
   } else if (type === 'quiz') {
     json.assessment = { quiz_id: 1, title: 'Check yourself', pass_percent: 60, attempt_limit: 3 };
+  } else if (type === 'assignment') {
+    json.assessment = {
+      assignment_id: 7,
+      title: 'Sketch a poster',
+      instructions_html: '<p>Draw a poster and <b>attach</b> it.</p>',
+      max_points: assignmentPoints,
+      late_policy: 'allow',
+      rubric: {
+        criteria: [
+          { title: 'Layout', max_points: 6, description: 'Balance and grid' },
+          { title: 'Type', max_points: 4 },
+        ],
+      },
+    };
   } else if (type === 'text') {
     json.content_html =
       '<h3>Welcome</h3><p>Read this first. <a href="https://example.org/read">More</a></p>';
@@ -327,6 +362,14 @@ function lessonJson(state: State, userId: number, course: DevCourse, lesson: Dev
       position_seconds: state.lmsPositions.get(key(userId, lesson.id)) ?? 0,
     },
     ...lesson.json,
+    ...(lesson.type === 'assignment'
+      ? {
+          assessment: {
+            ...(lesson.json.assessment as Json),
+            user_submission: state.lmsSubmissions.get(key(userId, lesson.id)) ?? null,
+          },
+        }
+      : {}),
     navigation: { previous: entry(lessons[at - 1]), next: entry(lessons[at + 1]) },
     curriculum: course.sections.map((section) => ({
       title: section.title,
@@ -501,8 +544,11 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
       if (completed) state.lmsCompleted.add(key(userId, session.lessonId));
       return ok({ completed }, origin);
     }
-    case 'upload_claim':
-      return ok({ token: `claim-${userId}-${state.lmsLog.length}` }, origin);
+    case 'upload_claim': {
+      const token = `claim-${userId}-${state.lmsLog.length}`;
+      state.lmsClaims.set(token, text(fields.purpose));
+      return ok({ token }, origin);
+    }
     case 'upload': {
       const claim =
         request.multipart?.fields.find((field) => field.name === 'claim_token')?.value.toString() ??
@@ -510,12 +556,48 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
       if (!claim.startsWith(`claim-${userId}-`)) {
         return refuse(403, 'invalid_claim', 'This upload was not claimed.');
       }
-      return ok({ file_id: state.lmsLog.length }, origin);
+      const fileId = state.lmsLog.length;
+      const name = request.multipart?.files[0]?.filename ?? 'file';
+      state.lmsUploads.set(fileId, { userId, name });
+      const purpose = state.lmsClaims.get(claim);
+      return ok(
+        {
+          file_id: fileId,
+          original_name: name,
+          ...(purpose === 'submission' ? { submission_file_id: fileId } : {}),
+        },
+        origin,
+      );
+    }
+    case 'assignment_submit': {
+      const found = devCourses
+        .flatMap((c) => allLessons(c).map((lesson) => ({ course: c, lesson })))
+        .find(
+          ({ lesson }) =>
+            lmsAssessmentId(lesson) !== null &&
+            text(lmsAssessmentId(lesson)) === text(fields.assignment_id),
+        );
+      if (found === undefined) return refuse(404, 'not_found', 'Assignment not found.');
+      const ids = Array.isArray(fields.submission_file_ids) ? fields.submission_file_ids : [];
+      if (ids.some((id) => state.lmsUploads.get(Number(id))?.userId !== userId)) {
+        return refuse(422, 'invalid_file', 'A file of this submission was not uploaded.');
+      }
+      state.lmsSubmissions.set(key(userId, found.lesson.id), {
+        status: 'submitted',
+        max_points: assignmentPoints,
+        files: ids.map((id) => state.lmsUploads.get(Number(id))?.name),
+      });
+      return ok(null, origin);
     }
     default:
       if (formActions.has(action)) return ok({ saved: true }, origin);
       return refuse(400, 'unknown_action', 'Unknown action.');
   }
+}
+
+function lmsAssessmentId(lesson: DevLesson): unknown {
+  const assessment = lesson.json.assessment as Json | undefined;
+  return assessment?.assignment_id ?? null;
 }
 
 function originOf(request: ApiRequest): string {

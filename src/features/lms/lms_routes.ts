@@ -22,6 +22,7 @@ export type LmsRoutes = {
   LmsCheckoutPage: { course: Record<string, unknown> };
   LmsLessonPage: { lessonId: number };
   LmsActionPage: LmsActionPageArgs;
+  LmsAssignmentPage: { assessment: Record<string, unknown>; courseId: number; lessonId: number };
 };
 
 declare module '@/core/navigation/routes' {
@@ -34,4 +35,8 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
   LmsCheckoutPage: lazyScreen(() => import('./presentation/lms_course_page'), 'LmsCheckoutPage'),
   LmsLessonPage: lazyScreen(() => import('./presentation/lms_lesson_page'), 'LmsLessonPage'),
   LmsActionPage: lazyScreen(() => import('./presentation/lms_forms'), 'LmsActionPage'),
+  LmsAssignmentPage: lazyScreen(
+    () => import('./presentation/lms_assignment_page'),
+    'LmsAssignmentPage',
+  ),
 };

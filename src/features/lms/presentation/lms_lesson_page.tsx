@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -28,6 +29,7 @@ import { parseUrl } from '@/data/api/parsed_url';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
+import { AssignmentBlock } from './lms_assignment_page';
 import { FilledButton } from './lms_course_page';
 import { lmsAction } from './lms_forms';
 import { captionAt, parseWebVtt, type Cue } from './lms_captions';
@@ -393,6 +395,21 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
         />
       ) : null}
       {type === 'quiz' ? <QuizBlock lesson={lesson} /> : null}
+      {type === 'assignment' ? (
+        <AssignmentBlock
+          lesson={lesson}
+          onOpen={() =>
+            void pushForResult('LmsAssignmentPage', {
+              assessment: lmsMap(lesson.assessment),
+              courseId: lmsInt(lesson.course_id),
+              lessonId,
+            }).finally(() => {
+              // whatever closed it, the block shows the submission state the server now has
+              if (mounted.current) void load();
+            })
+          }
+        />
+      ) : null}
       {files.map((file, index) => {
         const name = textForm(file.original_name ?? '');
         return (
