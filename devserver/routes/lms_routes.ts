@@ -36,6 +36,10 @@ export interface LmsSlice {
   lmsUploads: Map<number, { userId: number; name: string }>;
   /** The last submission of "<member id>:<lesson id>". */
   lmsSubmissions: Map<string, Json>;
+  /** The saved answers of each attempt, by attempt id then question id. */
+  lmsQuizAnswers: Map<number, Map<number, unknown>>;
+  /** Attempts submitted. */
+  lmsQuizSubmitted: Set<number>;
 }
 
 export const createLmsSlice = (): LmsSlice => ({
@@ -52,6 +56,8 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsClaims: new Map(),
   lmsUploads: new Map(),
   lmsSubmissions: new Map(),
+  lmsQuizAnswers: new Map(),
+  lmsQuizSubmitted: new Set(),
 });
 
 type State = LmsSlice & SessionsSlice;
@@ -569,6 +575,42 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         origin,
       );
     }
+    case 'quiz_start': {
+      const quizId = Number(fields.quiz_id);
+      if (quizTimes[quizId] === undefined) return refuse(404, 'not_found', 'Quiz not found.');
+      const attemptId = userId * 100 + quizId;
+      // a submitted attempt is over: the next start is a new one
+      if (state.lmsQuizSubmitted.delete(attemptId)) state.lmsQuizAnswers.delete(attemptId);
+      return ok(quizAttempt(state, userId, quizId), origin);
+    }
+    case 'quiz_answer': {
+      const attemptId = Number(fields.attempt_id);
+      if (Math.floor(attemptId / 100) !== userId || state.lmsQuizSubmitted.has(attemptId)) {
+        return refuse(403, 'attempt_closed', 'This attempt is closed.');
+      }
+      const saved = state.lmsQuizAnswers.get(attemptId) ?? new Map<number, unknown>();
+      saved.set(Number(fields.question_id), fields.answer ?? null);
+      state.lmsQuizAnswers.set(attemptId, saved);
+      return ok(null, origin);
+    }
+    case 'quiz_submit': {
+      const attemptId = Number(fields.attempt_id);
+      if (Math.floor(attemptId / 100) !== userId) {
+        return refuse(403, 'attempt_closed', 'This attempt is closed.');
+      }
+      const saved = state.lmsQuizAnswers.get(attemptId) ?? new Map<number, unknown>();
+      const right = saved.get(1) === 12 ? 1 : 0;
+      state.lmsQuizSubmitted.add(attemptId);
+      return ok(
+        {
+          status: 'graded',
+          score_points: right,
+          score_percent: Math.round((right / quizQuestions.length) * 100),
+          passed: false,
+        },
+        origin,
+      );
+    }
     case 'assignment_submit': {
       const found = devCourses
         .flatMap((c) => allLessons(c).map((lesson) => ({ course: c, lesson })))
@@ -593,6 +635,80 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
       if (formActions.has(action)) return ok({ saved: true }, origin);
       return refuse(400, 'unknown_action', 'Unknown action.');
   }
+}
+
+const quizQuestions: Json[] = [
+  {
+    question_id: 1,
+    question_type: 'single',
+    prompt_html: '<p>Which colour is <b>warm</b>?</p>',
+    options: [
+      { option_id: 11, option_text: 'Blue' },
+      { option_id: 12, option_text: 'Orange' },
+    ],
+  },
+  {
+    question_id: 2,
+    question_type: 'multiple',
+    prompt_html: '<p>Pick the primary colours.</p>',
+    options: [
+      { option_id: 21, option_text: 'Red' },
+      { option_id: 22, option_text: 'Green' },
+      { option_id: 23, option_text: 'Yellow' },
+    ],
+  },
+  {
+    question_id: 3,
+    question_type: 'true_false',
+    prompt_html: '<p>Black is a colour.</p>',
+    options: [
+      { option_id: 31, option_text: 'True' },
+      { option_id: 32, option_text: 'False' },
+    ],
+  },
+  { question_id: 4, question_type: 'short_text', prompt_html: '<p>Name a font.</p>' },
+  { question_id: 5, question_type: 'long_text', prompt_html: '<p>Describe a poster.</p>' },
+  {
+    question_id: 6,
+    question_type: 'ordering',
+    prompt_html: '<p>Order from light to dark.</p>',
+    options: [
+      { option_id: 61, option_text: 'Grey' },
+      { option_id: 62, option_text: 'White' },
+      { option_id: 63, option_text: 'Black' },
+    ],
+  },
+  {
+    question_id: 7,
+    question_type: 'matching',
+    prompt_html: '<p>Match each tool.</p>',
+    options: [
+      { option_id: 71, option_text: 'Pen' },
+      { option_id: 72, option_text: 'Brush' },
+    ],
+    match_targets: ['Lines', 'Paint'],
+  },
+];
+
+/** Quiz 1 untimed; 2 timed with the time left named; 3 timed without it. */
+const quizTimes: Record<number, Json> = {
+  1: {},
+  2: { time_limit_minutes: 1, remaining_seconds: 45 },
+  3: { time_limit_minutes: 1 },
+};
+
+function quizAttempt(state: State, userId: number, quizId: number): Json {
+  const attemptId = userId * 100 + quizId;
+  const saved = state.lmsQuizAnswers.get(attemptId) ?? new Map<number, unknown>();
+  return {
+    attempt_id: attemptId,
+    ...quizTimes[quizId],
+    questions: quizQuestions.map((question) =>
+      saved.has(Number(question.question_id))
+        ? { ...question, answer: saved.get(Number(question.question_id)) }
+        : question,
+    ),
+  };
 }
 
 function lmsAssessmentId(lesson: DevLesson): unknown {

@@ -22,6 +22,7 @@ export type LmsRoutes = {
   LmsCheckoutPage: { course: Record<string, unknown> };
   LmsLessonPage: { lessonId: number };
   LmsActionPage: LmsActionPageArgs;
+  LmsQuizPage: { quizId: number };
   LmsAssignmentPage: { assessment: Record<string, unknown>; courseId: number; lessonId: number };
 };
 
@@ -35,6 +36,7 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
   LmsCheckoutPage: lazyScreen(() => import('./presentation/lms_course_page'), 'LmsCheckoutPage'),
   LmsLessonPage: lazyScreen(() => import('./presentation/lms_lesson_page'), 'LmsLessonPage'),
   LmsActionPage: lazyScreen(() => import('./presentation/lms_forms'), 'LmsActionPage'),
+  LmsQuizPage: lazyScreen(() => import('./presentation/lms_quiz_page'), 'LmsQuizPage'),
   LmsAssignmentPage: lazyScreen(
     () => import('./presentation/lms_assignment_page'),
     'LmsAssignmentPage',

@@ -394,7 +394,16 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
           testID="lms-lesson-open-resource"
         />
       ) : null}
-      {type === 'quiz' ? <QuizBlock lesson={lesson} /> : null}
+      {type === 'quiz' ? (
+        <QuizBlock
+          lesson={lesson}
+          onOpen={(quizId) =>
+            void pushForResult('LmsQuizPage', { quizId }).finally(() => {
+              if (mounted.current) void load();
+            })
+          }
+        />
+      ) : null}
       {type === 'assignment' ? (
         <AssignmentBlock
           lesson={lesson}
@@ -703,12 +712,19 @@ function MediaBlock({
   );
 }
 
-function QuizBlock({ lesson }: { lesson: Json }) {
+function QuizBlock({ lesson, onOpen }: { lesson: Json; onOpen(quizId: number): void }) {
   const palette = usePalette();
   const assessment = lmsMap(lesson.assessment);
   const attempt = lmsMap(assessment.user_attempt);
+  const quizId = lmsInt(assessment.quiz_id);
   return (
     <View style={styles.card} testID="lms-lesson-quiz">
+      <FilledButton
+        label={lmsText('quiz.start', 'Start quiz')}
+        onPress={() => onOpen(quizId)}
+        disabled={quizId === 0}
+        testID="lms-lesson-quiz-start"
+      />
       <LmsInfo
         values={assessment}
         keys={['title', 'pass_percent', 'time_limit_minutes', 'attempt_limit']}
