@@ -364,6 +364,7 @@ function AnswerControl({
               key={optionId}
               accessibilityRole={multiple ? 'checkbox' : 'radio'}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() =>
                 onChange(
                   multiple
@@ -455,6 +456,7 @@ function AnswerControl({
                     key={at}
                     accessibilityRole="radio"
                     accessibilityState={{ checked: chosen === target }}
+                    aria-checked={chosen === target}
                     onPress={() => onChange({ ...pairs, [key]: target })}
                     style={[
                       styles.chip,

@@ -1,6 +1,7 @@
-// Handing in an assignment in the browser, in light, dark and right to left: a file chosen and
+// Learning in the browser, in light, dark and right to left: an assignment handed in with a file
 // uploaded under its own name, the text and the file's id sent in one request, the lesson
-// showing the submission; and a refusal that keeps the form and what the member entered.
+// showing the submission; a refusal that keeps the form and what the member entered; a quiz
+// whose answers are saved as they change and are back after a reload, an order changed.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -101,4 +102,38 @@ test('a refused submission keeps the text and the file', async ({ browser, reque
   await expect(page.getByText('Too late.').last()).toBeVisible({ timeout: 20_000 });
   await expect(top(page, 'lms-assignment-text')).toHaveValue('Draft');
   await expect(top(page, 'lms-attachment-0')).toContainText('poster.txt');
+});
+
+test('quiz answers saved as they change are back after a reload', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const { page } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  await openScreen(page, 'LmsQuizPage', { quizId: 1 });
+  await expect(top(page, 'lms-quiz-option-1-12')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'lms-quiz-option-1-12').click();
+  await top(page, 'lms-quiz-option-2-21').click();
+  await top(page, 'lms-quiz-option-2-23').click();
+  await top(page, 'lms-quiz-text-4').fill('Garamond');
+  await top(page, 'lms-quiz-down-6-0').click();
+  await top(page, 'lms-quiz-target-7-71-0').click();
+  await expect
+    .poll(async () => (await sent(request, 'quiz_answer')).map((e) => e.fields.question_id), {
+      timeout: 20_000,
+    })
+    .toEqual(expect.arrayContaining([1, 2, 4, 6, 7]));
+  await page.screenshot({ path: path.join(artifacts, 'lms-quiz.png') });
+  await page.reload();
+  await openScreen(page, 'LmsQuizPage', { quizId: 1 });
+  await expect(top(page, 'lms-quiz-option-1-12')).toHaveAttribute('aria-checked', 'true', {
+    timeout: 20_000,
+  });
+  await expect(top(page, 'lms-quiz-text-4')).toHaveValue('Garamond');
+  await expect(top(page, 'lms-quiz-order-6-0')).toContainText('White');
+  await expect(top(page, 'lms-quiz-option-2-23')).toHaveAttribute('aria-checked', 'true');
+  await top(page, 'lms-quiz-submit').click();
+  await page.getByTestId('lms-confirm-yes').click();
+  await expect(top(page, 'lms-quiz-result')).toBeVisible({ timeout: 20_000 });
+  expect((await sent(request, 'quiz_submit')).length).toBe(1);
 });
