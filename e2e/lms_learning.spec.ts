@@ -1,7 +1,8 @@
 // Learning in the browser, in light, dark and right to left: an assignment handed in with a file
 // uploaded under its own name, the text and the file's id sent in one request, the lesson
 // showing the submission; a refusal that keeps the form and what the member entered; a quiz
-// whose answers are saved as they change and are back after a reload, an order changed.
+// whose answers are saved as they change and are back after a reload, an order changed, and the
+// attempt read back as the instructor sees it.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -136,4 +137,10 @@ test('quiz answers saved as they change are back after a reload', async ({ brows
   await page.getByTestId('lms-confirm-yes').click();
   await expect(top(page, 'lms-quiz-result')).toBeVisible({ timeout: 20_000 });
   expect((await sent(request, 'quiz_submit')).length).toBe(1);
+  // the instructor reads the attempt with the answers written out
+  await top(page, 'lms-quiz-result-close').click();
+  await openScreen(page, 'LmsAttemptReviewPage', { attemptId: mira * 100 + 1 });
+  await expect(top(page, 'lms-attempt-answer-0')).toHaveText('Orange', { timeout: 20_000 });
+  await expect(top(page, 'lms-attempt-answer-3')).toHaveText('Garamond');
+  await expect(top(page, 'lms-attempt-answer-5')).toHaveText(/White\s+Grey\s+Black/);
 });

@@ -611,6 +611,21 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         origin,
       );
     }
+    case 'instructor_attempt': {
+      const attemptId = Number(fields.attempt_id);
+      const saved = state.lmsQuizAnswers.get(attemptId);
+      if (saved === undefined) return refuse(404, 'not_found', 'Attempt not found.');
+      return ok(
+        {
+          result: { status: 'pending_review', score_points: saved.get(1) === 12 ? 1 : 0 },
+          questions: quizQuestions.map((question) => ({
+            ...question,
+            answer: saved.get(Number(question.question_id)) ?? null,
+          })),
+        },
+        origin,
+      );
+    }
     case 'assignment_submit': {
       const found = devCourses
         .flatMap((c) => allLessons(c).map((lesson) => ({ course: c, lesson })))

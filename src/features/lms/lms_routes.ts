@@ -23,6 +23,7 @@ export type LmsRoutes = {
   LmsLessonPage: { lessonId: number };
   LmsActionPage: LmsActionPageArgs;
   LmsQuizPage: { quizId: number };
+  LmsAttemptReviewPage: { attemptId: number };
   LmsAssignmentPage: { assessment: Record<string, unknown>; courseId: number; lessonId: number };
 };
 
@@ -37,6 +38,10 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
   LmsLessonPage: lazyScreen(() => import('./presentation/lms_lesson_page'), 'LmsLessonPage'),
   LmsActionPage: lazyScreen(() => import('./presentation/lms_forms'), 'LmsActionPage'),
   LmsQuizPage: lazyScreen(() => import('./presentation/lms_quiz_page'), 'LmsQuizPage'),
+  LmsAttemptReviewPage: lazyScreen(
+    () => import('./presentation/lms_attempt_review_page'),
+    'LmsAttemptReviewPage',
+  ),
   LmsAssignmentPage: lazyScreen(
     () => import('./presentation/lms_assignment_page'),
     'LmsAssignmentPage',
