@@ -30,6 +30,16 @@ export interface LmsSlice {
   lmsPlayback: Map<string, { userId: number; lessonId: number }>;
   /** An action answered with this refusal until cleared. */
   lmsRefusals: Map<string, { status: number; code: string; message: string }>;
+  /** The purpose of each upload claim, by token. */
+  lmsClaims: Map<string, string>;
+  /** Uploaded files by id: who sent them and under what name. */
+  lmsUploads: Map<number, { userId: number; name: string }>;
+  /** The last submission of "<member id>:<lesson id>". */
+  lmsSubmissions: Map<string, Json>;
+  /** The saved answers of each attempt, by attempt id then question id. */
+  lmsQuizAnswers: Map<number, Map<number, unknown>>;
+  /** Attempts submitted. */
+  lmsQuizSubmitted: Set<number>;
 }
 
 export const createLmsSlice = (): LmsSlice => ({
@@ -43,6 +53,11 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsLog: [],
   lmsPlayback: new Map(),
   lmsRefusals: new Map(),
+  lmsClaims: new Map(),
+  lmsUploads: new Map(),
+  lmsSubmissions: new Map(),
+  lmsQuizAnswers: new Map(),
+  lmsQuizSubmitted: new Set(),
 });
 
 type State = LmsSlice & SessionsSlice;
@@ -80,7 +95,19 @@ interface DevCourse {
   sections: { title: string; lessons: DevLesson[] }[];
 }
 
-const kinds = ['text', 'video', 'audio', 'pdf', 'download', 'embed', 'external', 'quiz', 'live'];
+const kinds = [
+  'text',
+  'video',
+  'audio',
+  'pdf',
+  'download',
+  'embed',
+  'external',
+  'quiz',
+  'live',
+  'assignment',
+];
+const assignmentPoints = 10;
 
 function kindLesson(id: number, type: string): DevLesson {
   const json: Json = { content_html: `<p>About this ${type} lesson.</p>` };
@@ -113,6 +140,20 @@ function kindLesson(id: number, type: string): DevLesson {
     json.source_url = type === 'live' ? 'javascript:alert(1)' : 'https://example.org/lesson';
   } else if (type === 'quiz') {
     json.assessment = { quiz_id: 1, title: 'Check yourself', pass_percent: 60, attempt_limit: 3 };
+  } else if (type === 'assignment') {
+    json.assessment = {
+      assignment_id: 7,
+      title: 'Sketch a poster',
+      instructions_html: '<p>Draw a poster and <b>attach</b> it.</p>',
+      max_points: assignmentPoints,
+      late_policy: 'allow',
+      rubric: {
+        criteria: [
+          { title: 'Layout', max_points: 6, description: 'Balance and grid' },
+          { title: 'Type', max_points: 4 },
+        ],
+      },
+    };
   } else if (type === 'text') {
     json.content_html =
       '<h3>Welcome</h3><p>Read this first. <a href="https://example.org/read">More</a></p>';
@@ -327,6 +368,14 @@ function lessonJson(state: State, userId: number, course: DevCourse, lesson: Dev
       position_seconds: state.lmsPositions.get(key(userId, lesson.id)) ?? 0,
     },
     ...lesson.json,
+    ...(lesson.type === 'assignment'
+      ? {
+          assessment: {
+            ...(lesson.json.assessment as Json),
+            user_submission: state.lmsSubmissions.get(key(userId, lesson.id)) ?? null,
+          },
+        }
+      : {}),
     navigation: { previous: entry(lessons[at - 1]), next: entry(lessons[at + 1]) },
     curriculum: course.sections.map((section) => ({
       title: section.title,
@@ -501,8 +550,11 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
       if (completed) state.lmsCompleted.add(key(userId, session.lessonId));
       return ok({ completed }, origin);
     }
-    case 'upload_claim':
-      return ok({ token: `claim-${userId}-${state.lmsLog.length}` }, origin);
+    case 'upload_claim': {
+      const token = `claim-${userId}-${state.lmsLog.length}`;
+      state.lmsClaims.set(token, text(fields.purpose));
+      return ok({ token }, origin);
+    }
     case 'upload': {
       const claim =
         request.multipart?.fields.find((field) => field.name === 'claim_token')?.value.toString() ??
@@ -510,12 +562,173 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
       if (!claim.startsWith(`claim-${userId}-`)) {
         return refuse(403, 'invalid_claim', 'This upload was not claimed.');
       }
-      return ok({ file_id: state.lmsLog.length }, origin);
+      const fileId = state.lmsLog.length;
+      const name = request.multipart?.files[0]?.filename ?? 'file';
+      state.lmsUploads.set(fileId, { userId, name });
+      const purpose = state.lmsClaims.get(claim);
+      return ok(
+        {
+          file_id: fileId,
+          original_name: name,
+          ...(purpose === 'submission' ? { submission_file_id: fileId } : {}),
+        },
+        origin,
+      );
+    }
+    case 'quiz_start': {
+      const quizId = Number(fields.quiz_id);
+      if (quizTimes[quizId] === undefined) return refuse(404, 'not_found', 'Quiz not found.');
+      const attemptId = userId * 100 + quizId;
+      // a submitted attempt is over: the next start is a new one
+      if (state.lmsQuizSubmitted.delete(attemptId)) state.lmsQuizAnswers.delete(attemptId);
+      return ok(quizAttempt(state, userId, quizId), origin);
+    }
+    case 'quiz_answer': {
+      const attemptId = Number(fields.attempt_id);
+      if (Math.floor(attemptId / 100) !== userId || state.lmsQuizSubmitted.has(attemptId)) {
+        return refuse(403, 'attempt_closed', 'This attempt is closed.');
+      }
+      const saved = state.lmsQuizAnswers.get(attemptId) ?? new Map<number, unknown>();
+      saved.set(Number(fields.question_id), fields.answer ?? null);
+      state.lmsQuizAnswers.set(attemptId, saved);
+      return ok(null, origin);
+    }
+    case 'quiz_submit': {
+      const attemptId = Number(fields.attempt_id);
+      if (Math.floor(attemptId / 100) !== userId) {
+        return refuse(403, 'attempt_closed', 'This attempt is closed.');
+      }
+      const saved = state.lmsQuizAnswers.get(attemptId) ?? new Map<number, unknown>();
+      const right = saved.get(1) === 12 ? 1 : 0;
+      state.lmsQuizSubmitted.add(attemptId);
+      return ok(
+        {
+          status: 'graded',
+          score_points: right,
+          score_percent: Math.round((right / quizQuestions.length) * 100),
+          passed: false,
+        },
+        origin,
+      );
+    }
+    case 'instructor_attempt': {
+      const attemptId = Number(fields.attempt_id);
+      const saved = state.lmsQuizAnswers.get(attemptId);
+      if (saved === undefined) return refuse(404, 'not_found', 'Attempt not found.');
+      return ok(
+        {
+          result: { status: 'pending_review', score_points: saved.get(1) === 12 ? 1 : 0 },
+          questions: quizQuestions.map((question) => ({
+            ...question,
+            answer: saved.get(Number(question.question_id)) ?? null,
+          })),
+        },
+        origin,
+      );
+    }
+    case 'assignment_submit': {
+      const found = devCourses
+        .flatMap((c) => allLessons(c).map((lesson) => ({ course: c, lesson })))
+        .find(
+          ({ lesson }) =>
+            lmsAssessmentId(lesson) !== null &&
+            text(lmsAssessmentId(lesson)) === text(fields.assignment_id),
+        );
+      if (found === undefined) return refuse(404, 'not_found', 'Assignment not found.');
+      const ids = Array.isArray(fields.submission_file_ids) ? fields.submission_file_ids : [];
+      if (ids.some((id) => state.lmsUploads.get(Number(id))?.userId !== userId)) {
+        return refuse(422, 'invalid_file', 'A file of this submission was not uploaded.');
+      }
+      state.lmsSubmissions.set(key(userId, found.lesson.id), {
+        status: 'submitted',
+        max_points: assignmentPoints,
+        files: ids.map((id) => state.lmsUploads.get(Number(id))?.name),
+      });
+      return ok(null, origin);
     }
     default:
       if (formActions.has(action)) return ok({ saved: true }, origin);
       return refuse(400, 'unknown_action', 'Unknown action.');
   }
+}
+
+const quizQuestions: Json[] = [
+  {
+    question_id: 1,
+    question_type: 'single',
+    prompt_html: '<p>Which colour is <b>warm</b>?</p>',
+    options: [
+      { option_id: 11, option_text: 'Blue' },
+      { option_id: 12, option_text: 'Orange' },
+    ],
+  },
+  {
+    question_id: 2,
+    question_type: 'multiple',
+    prompt_html: '<p>Pick the primary colours.</p>',
+    options: [
+      { option_id: 21, option_text: 'Red' },
+      { option_id: 22, option_text: 'Green' },
+      { option_id: 23, option_text: 'Yellow' },
+    ],
+  },
+  {
+    question_id: 3,
+    question_type: 'true_false',
+    prompt_html: '<p>Black is a colour.</p>',
+    options: [
+      { option_id: 31, option_text: 'True' },
+      { option_id: 32, option_text: 'False' },
+    ],
+  },
+  { question_id: 4, question_type: 'short_text', prompt_html: '<p>Name a font.</p>' },
+  { question_id: 5, question_type: 'long_text', prompt_html: '<p>Describe a poster.</p>' },
+  {
+    question_id: 6,
+    question_type: 'ordering',
+    prompt_html: '<p>Order from light to dark.</p>',
+    options: [
+      { option_id: 61, option_text: 'Grey' },
+      { option_id: 62, option_text: 'White' },
+      { option_id: 63, option_text: 'Black' },
+    ],
+  },
+  {
+    question_id: 7,
+    question_type: 'matching',
+    prompt_html: '<p>Match each tool.</p>',
+    options: [
+      { option_id: 71, option_text: 'Pen' },
+      { option_id: 72, option_text: 'Brush' },
+    ],
+    match_targets: ['Lines', 'Paint'],
+  },
+];
+
+/** Quiz 1 untimed; 2 timed with the time left named; 3 timed without it. */
+const quizTimes: Record<number, Json> = {
+  1: {},
+  2: { time_limit_minutes: 1, remaining_seconds: 45 },
+  3: { time_limit_minutes: 1 },
+};
+
+function quizAttempt(state: State, userId: number, quizId: number): Json {
+  const attemptId = userId * 100 + quizId;
+  const saved = state.lmsQuizAnswers.get(attemptId) ?? new Map<number, unknown>();
+  return {
+    attempt_id: attemptId,
+    ...quizTimes[quizId],
+    questions: quizQuestions.map((question) =>
+      saved.has(Number(question.question_id))
+        ? { ...question, answer: saved.get(Number(question.question_id)) }
+        : question,
+    ),
+  };
+}
+
+function lmsAssessmentId(lesson: DevLesson): unknown {
+  const assessment = lesson.json.assessment as Json | undefined;
+  return assessment?.assignment_id ?? null;
 }
 
 function originOf(request: ApiRequest): string {

@@ -22,6 +22,9 @@ export type LmsRoutes = {
   LmsCheckoutPage: { course: Record<string, unknown> };
   LmsLessonPage: { lessonId: number };
   LmsActionPage: LmsActionPageArgs;
+  LmsQuizPage: { quizId: number };
+  LmsAttemptReviewPage: { attemptId: number };
+  LmsAssignmentPage: { assessment: Record<string, unknown>; courseId: number; lessonId: number };
 };
 
 declare module '@/core/navigation/routes' {
@@ -34,4 +37,13 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
   LmsCheckoutPage: lazyScreen(() => import('./presentation/lms_course_page'), 'LmsCheckoutPage'),
   LmsLessonPage: lazyScreen(() => import('./presentation/lms_lesson_page'), 'LmsLessonPage'),
   LmsActionPage: lazyScreen(() => import('./presentation/lms_forms'), 'LmsActionPage'),
+  LmsQuizPage: lazyScreen(() => import('./presentation/lms_quiz_page'), 'LmsQuizPage'),
+  LmsAttemptReviewPage: lazyScreen(
+    () => import('./presentation/lms_attempt_review_page'),
+    'LmsAttemptReviewPage',
+  ),
+  LmsAssignmentPage: lazyScreen(
+    () => import('./presentation/lms_assignment_page'),
+    'LmsAssignmentPage',
+  ),
 };

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -28,6 +29,7 @@ import { parseUrl } from '@/data/api/parsed_url';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
+import { AssignmentBlock } from './lms_assignment_page';
 import { FilledButton } from './lms_course_page';
 import { lmsAction } from './lms_forms';
 import { captionAt, parseWebVtt, type Cue } from './lms_captions';
@@ -392,7 +394,31 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
           testID="lms-lesson-open-resource"
         />
       ) : null}
-      {type === 'quiz' ? <QuizBlock lesson={lesson} /> : null}
+      {type === 'quiz' ? (
+        <QuizBlock
+          lesson={lesson}
+          onOpen={(quizId) =>
+            void pushForResult('LmsQuizPage', { quizId }).finally(() => {
+              if (mounted.current) void load();
+            })
+          }
+        />
+      ) : null}
+      {type === 'assignment' ? (
+        <AssignmentBlock
+          lesson={lesson}
+          onOpen={() =>
+            void pushForResult('LmsAssignmentPage', {
+              assessment: lmsMap(lesson.assessment),
+              courseId: lmsInt(lesson.course_id),
+              lessonId,
+            }).finally(() => {
+              // whatever closed it, the block shows the submission state the server now has
+              if (mounted.current) void load();
+            })
+          }
+        />
+      ) : null}
       {files.map((file, index) => {
         const name = textForm(file.original_name ?? '');
         return (
@@ -686,12 +712,19 @@ function MediaBlock({
   );
 }
 
-function QuizBlock({ lesson }: { lesson: Json }) {
+function QuizBlock({ lesson, onOpen }: { lesson: Json; onOpen(quizId: number): void }) {
   const palette = usePalette();
   const assessment = lmsMap(lesson.assessment);
   const attempt = lmsMap(assessment.user_attempt);
+  const quizId = lmsInt(assessment.quiz_id);
   return (
     <View style={styles.card} testID="lms-lesson-quiz">
+      <FilledButton
+        label={lmsText('quiz.start', 'Start quiz')}
+        onPress={() => onOpen(quizId)}
+        disabled={quizId === 0}
+        testID="lms-lesson-quiz-start"
+      />
       <LmsInfo
         values={assessment}
         keys={['title', 'pass_percent', 'time_limit_minutes', 'attempt_limit']}

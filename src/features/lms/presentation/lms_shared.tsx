@@ -1,7 +1,7 @@
 // What every course screen shares: texts under "lms." with their English at the place of use,
 // lenient readers of the add-on's loose values, the failure message, the confirmation, the HTML
 // and record views, and moving files in and out.
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -15,6 +15,7 @@ import { showDialog } from '@/core/widgets/show_dialog';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
 import { appConfig } from '@/core/config/app_config';
 import { formatUrl, parseUrl, resolveUrl } from '@/data/api/parsed_url';
+import { documentPicker } from '@/platform/document_picker';
 import { downloader } from '@/platform/downloader';
 import { files } from '@/platform/files';
 import { LmsException, type LmsService } from '../data/services/lms_service';
@@ -162,6 +163,68 @@ export async function lmsSaveFile(
   }
 }
 
+/**
+ * Picks one file and uploads it for the course under `purpose`; the answer's data, or null when
+ * the member picked none or the upload failed (the failure is shown). A dialog that nothing
+ * dismisses covers the screen meanwhile, so a second upload cannot start from it.
+ */
+export async function lmsPickUpload(
+  courseId: number,
+  purpose: string,
+  options: { lessonId?: number; mounted?: () => boolean } = {},
+): Promise<Record<string, unknown> | null> {
+  const mounted = options.mounted ?? (() => true);
+  let picked;
+  try {
+    picked = await documentPicker().pickDocument('any');
+  } catch (failure) {
+    lmsError(failure, mounted);
+    return null;
+  }
+  if (picked === null || picked.path === '' || !mounted()) return null;
+  let closer: (() => void) | null = null;
+  let finished = false;
+  void showDialog(
+    (close) => {
+      closer = () => close();
+      if (finished) queueMicrotask(closer);
+      return <UploadingDialog />;
+    },
+    { dismissible: false },
+  );
+  const done = () => {
+    finished = true;
+    closer?.();
+  };
+  try {
+    const answer = await lmsService().upload(
+      courseId,
+      options.lessonId ?? null,
+      picked.path,
+      purpose,
+      picked.name,
+    );
+    done();
+    return answer;
+  } catch (failure) {
+    done();
+    lmsError(failure, mounted);
+    return null;
+  }
+}
+
+function UploadingDialog() {
+  const palette = usePalette();
+  return (
+    <View style={styles.uploading} testID="lms-uploading">
+      <ActivityIndicator />
+      <Text style={{ color: toRnColor(palette.textPrimary) }}>
+        {lmsText('common.uploading', 'Uploading…')}
+      </Text>
+    </View>
+  );
+}
+
 /** Server HTML through the app's one HTML view: its sanitiser and its link router. */
 export function LmsHtml({ html, testID }: { html: string; testID?: string }) {
   return <AppHtmlView html={html} testID={testID} />;
@@ -204,4 +267,5 @@ export function LmsInfo({
 const styles = StyleSheet.create({
   row: { paddingVertical: 6 },
   label: { fontWeight: '600' },
+  uploading: { flexDirection: 'row', alignItems: 'center', gap: 20, padding: 24 },
 });

@@ -150,6 +150,8 @@ export class LmsService {
     lessonId: number | null,
     path: string,
     purpose: string,
+    /** The name the member saw; the path's last segment when absent (a browser's is a blob id). */
+    fileName?: string,
   ): Promise<Record<string, unknown>> {
     const identity = this.sessionIdentity();
     const claim = await this.send('upload_claim', {
@@ -162,7 +164,8 @@ export class LmsService {
     for (const [name, value] of Object.entries(await this.headersFor(url))) {
       if (name.toLowerCase() !== 'content-type') headers[name] = value;
     }
-    const filename = path.split('/').pop() ?? path;
+    const filename =
+      fileName !== undefined && fileName !== '' ? fileName : (path.split('/').pop() ?? path);
     const response = await this.transport().sendMultipart({
       url,
       headers,
