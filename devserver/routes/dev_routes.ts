@@ -119,6 +119,7 @@ import { storyToolsRoutes } from './story_tools_routes';
 
 import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
+import { marketOrdersRoutes } from './market_orders_routes';
 import { marketRoutes } from './market_routes';
 import { watchRoutes } from './watch_routes';
 import { lmsRoutes } from './lms_routes';
@@ -236,6 +237,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...agoraLiveRoutes,
   ...moviesRoutes,
   ...marketRoutes,
+  ...marketOrdersRoutes,
   ...gamesRoutes,
   ...watchRoutes,
   ...lmsRoutes,
