@@ -121,6 +121,7 @@ import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
 import { marketOrdersRoutes } from './market_orders_routes';
 import { marketRoutes } from './market_routes';
+import { offersRoutes } from './offers_routes';
 import { watchRoutes } from './watch_routes';
 import { lmsRoutes } from './lms_routes';
 
@@ -238,6 +239,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...moviesRoutes,
   ...marketRoutes,
   ...marketOrdersRoutes,
+  ...offersRoutes,
   ...gamesRoutes,
   ...watchRoutes,
   ...lmsRoutes,
