@@ -49,6 +49,7 @@ import { createWalletSlice } from './routes/wallet_ledger_routes';
 import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 import { createMoviesSlice } from './routes/movies_routes';
 import { createMarketSlice } from './routes/market_routes';
+import { createMarketOrdersSlice } from './routes/market_orders_routes';
 import { createLmsSlice } from './routes/lms_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
@@ -102,6 +103,7 @@ function freshSlices() {
     ...createNative5Slice(),
     ...createMoviesSlice(),
     ...createMarketSlice(),
+    ...createMarketOrdersSlice(),
     ...createLmsSlice(),
   };
 }

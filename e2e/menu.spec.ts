@@ -104,10 +104,7 @@ test('the menu shows the server modules in its order, see more, and opens a modu
   await expect(page.getByTestId('forums-page')).toBeVisible();
   await page.goBack();
   await page.getByTestId('menu-item-offers').click();
-  // a screen not built yet says so in the member's words, never by its component's name
-  await expect(page.locator('#placeholder-OffersPage')).toBeVisible();
-  await expect(page.getByTestId('placeholder-coming-soon').last()).toHaveText('Coming soon');
-  await expect(page.getByText('OffersPage', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('offers-page').last()).toBeVisible();
   await page.goBack();
   await page.getByTestId('menu-item-reels').click();
   await expect(page.getByTestId('reels-page')).toBeVisible();

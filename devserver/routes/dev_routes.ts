@@ -120,7 +120,9 @@ import { storyToolsRoutes } from './story_tools_routes';
 
 import { gamesRoutes } from './games_routes';
 import { moviesRoutes } from './movies_routes';
+import { marketOrdersRoutes } from './market_orders_routes';
 import { marketRoutes } from './market_routes';
+import { offersRoutes } from './offers_routes';
 import { watchRoutes } from './watch_routes';
 import { lmsRoutes } from './lms_routes';
 
@@ -238,6 +240,8 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...agoraLiveRoutes,
   ...moviesRoutes,
   ...marketRoutes,
+  ...marketOrdersRoutes,
+  ...offersRoutes,
   ...gamesRoutes,
   ...watchRoutes,
   ...lmsRoutes,

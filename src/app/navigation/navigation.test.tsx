@@ -233,11 +233,11 @@ describe('a render error in a route', () => {
   it('shows a failed fetch of its code, and the retry fetches it again', async () => {
     jest.spyOn(AppDiagnosticsService.instance, 'logException').mockResolvedValue(undefined);
     jest
-      .spyOn(registeredScreens.OffersPage, 'load')
+      .spyOn(registeredScreens.HarrowvaleCreatorCenterPage, 'load')
       .mockRejectedValueOnce(new Error('chunk unreachable'));
     const view = mountNavigator({});
     act(() => {
-      push('OffersPage');
+      push('HarrowvaleCreatorCenterPage');
     });
     expect(await screen.findByTestId('screen-error')).toBeTruthy();
 

@@ -13,7 +13,9 @@ declare module '@/core/navigation/routes' {
 }
 
 export const offersScreens: ScreenRegistrations<OffersRoutes> = {
-  OffersPage: lazyScreen(() => import('./presentation/pages/offers_page'), 'OffersPage'),
+  OffersPage: lazyScreen(() => import('./presentation/pages/offers_page'), 'OffersPage', {
+    headerShown: false,
+  }),
   MyOffersPage: lazyScreen(() => import('./presentation/pages/my_offers_page'), 'MyOffersPage'),
   CreateOfferPage: lazyScreen(
     () => import('./presentation/pages/create_offer_page'),

@@ -3,7 +3,7 @@
 // cart is its own section with the addresses and the checkout. Each section keeps its own
 // loading, error and search, so a switch during a load neither shows another section's spinner
 // nor drops what it had; a section once shown stays mounted beneath the others.
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
@@ -29,12 +29,18 @@ import { ListAppBar } from '@/features/home/presentation/widgets/list_app_bar';
 import { AddressEditorSheet } from '@/features/menu/presentation/widgets/address_editor_sheet';
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
+import { openLink } from '@/core/services/links/link_router';
 import { Settings } from '@/settings/settings';
 import type { MarketProductModel } from '../../data/models/market_models';
 import { MarketService } from '../../data/services/market_service';
 import type { MarketPageArgs, MarketTopSection } from '../../market_routes';
 import { MarketListController } from '../controllers/market_list_controller';
 import { MarketCartSection, type MarketCartDependencies } from '../widgets/market_cart_section';
+import {
+  MarketOrdersSection,
+  OrderStatusSheet,
+  type MarketOrdersDependencies,
+} from '../widgets/market_orders_section';
 import { MarketTopTabs } from '../widgets/market_top_tabs';
 
 const rn = toRnColor;
@@ -172,13 +178,32 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
   };
 }
 
+function ordersDependencies(
+  given: Partial<MarketOrdersDependencies> = {},
+): MarketOrdersDependencies {
+  return {
+    market: given.market ?? new MarketService(AppServices.instance.apiClient),
+    notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
+    pickStatus:
+      given.pickStatus ??
+      ((order) => showBottomSheet((close) => <OrderStatusSheet order={order} close={close} />)),
+    openLink: given.openLink ?? ((link) => openLink(link)),
+  };
+}
+
 export interface MarketPageProps extends MarketPageArgs {
   /** Tests give their own; the page otherwise builds them over the app's services. */
   list?: List;
   cart?: Partial<MarketCartDependencies>;
+  orders?: Partial<MarketOrdersDependencies>;
 }
 
-export function MarketPage({ section = 'market', list: givenList, cart }: MarketPageProps = {}) {
+export function MarketPage({
+  section = 'market',
+  list: givenList,
+  cart,
+  orders,
+}: MarketPageProps = {}) {
   const palette = usePalette();
   const [current, setCurrent] = useState<MarketTopSection>(section);
   const [visited, setVisited] = useState<ReadonlySet<MarketTopSection>>(() => new Set([section]));
@@ -186,6 +211,9 @@ export function MarketPage({ section = 'market', list: givenList, cart }: Market
     () => givenList ?? new MarketListController(new MarketService(AppServices.instance.apiClient)),
   );
   const [cartDeps] = useState(() => cartDependencies(cart));
+  // built when the orders or sales are first shown: the market section needs none of it
+  const ordersDeps = useRef<MarketOrdersDependencies | null>(null);
+  const ordersDepsNow = () => (ordersDeps.current ??= ordersDependencies(orders));
   const change = (next: MarketTopSection) => {
     if (next === current) return;
     setCurrent(next);
@@ -226,18 +254,21 @@ export function MarketPage({ section = 'market', list: givenList, cart }: Market
           {enabled ? <MarketCartSection active={current === 'cart'} deps={cartDeps} /> : disabled}
         </View>
       ) : null}
-      {current === 'orders' || current === 'sales' ? (
-        <View style={styles.fill} testID={`market-${current}`}>
-          {enabled ? (
-            <ModuleDisabledView
-              title={L10n.tr(current === 'orders' ? 'market.orders_label' : 'market.sales_label')}
-              icon={materialIcon(current === 'orders' ? 'receipt' : 'sell')}
-            />
-          ) : (
-            disabled
-          )}
-        </View>
-      ) : null}
+      {(['orders', 'sales'] as const).map((which) =>
+        visited.has(which) ? (
+          <View key={which} style={shown(which)} testID={`market-${which}`}>
+            {enabled ? (
+              <MarketOrdersSection
+                seller={which === 'sales'}
+                active={current === which}
+                deps={ordersDepsNow()}
+              />
+            ) : (
+              disabled
+            )}
+          </View>
+        ) : null,
+      )}
     </View>
   );
 }

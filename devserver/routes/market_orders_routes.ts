@@ -1,0 +1,174 @@
+// The member's orders as a buyer and sales as a seller, by offset from 1, drawn from the product
+// posts of the world: each order's details, and its status changes as the server allows them per
+// role (the seller moves an order along, the buyer may only cancel a placed one). A shipped order
+// keeps its tracking link and number. Orders of another member are not found.
+import type { FeedWorld } from '../posts_world/feed_world';
+import type { SessionsSlice } from './auth_routes';
+import { success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import { feedWorld, type FeedSlice } from './feed_routes';
+import type { MembersSlice } from './member_run_state';
+import { guarded, memberIdOf, refuse } from './post_request_checks';
+
+type Json = Record<string, unknown>;
+
+interface OrderChange {
+  status: string;
+  trackingLink: string;
+  trackingNumber: string;
+}
+
+export interface MarketOrdersSlice {
+  /** Status changes by "<orders|sales>:<order id>". */
+  marketOrderChanges: Map<string, OrderChange>;
+}
+
+export const createMarketOrdersSlice = (): MarketOrdersSlice => ({
+  marketOrderChanges: new Map(),
+});
+
+type State = MarketOrdersSlice & FeedSlice & SessionsSlice & MembersSlice;
+type Role = 'orders' | 'sales';
+
+const orderCount = 25;
+const statuses = ['placed', 'accepted', 'packed', 'shipped', 'delivered', 'canceled'];
+const sellerNext: Record<string, string[]> = {
+  placed: ['accepted', 'canceled'],
+  accepted: ['packed', 'shipped', 'canceled'],
+  packed: ['shipped', 'canceled'],
+  shipped: ['delivered'],
+};
+
+const money = (amount: number) => `$${amount.toFixed(2)}`;
+
+function productPosts(world: FeedWorld): Json[] {
+  return [...world.posts, ...world.nodePosts].filter(
+    (post) => post.product !== null && typeof post.product === 'object',
+  );
+}
+
+const firstId = (role: Role) => (role === 'orders' ? 1001 : 2001);
+
+function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json {
+  const index = id - firstId(role);
+  const posts = productPosts(world);
+  const post = posts[index % Math.max(1, posts.length)] ?? {};
+  const product = (post.product ?? {}) as Json;
+  const price = Number(product.price) || 10;
+  const change = state.marketOrderChanges.get(`${role}:${id}`);
+  // the first order of each list is a digital product, the rest ship
+  const digital = index === 0;
+  const status = change?.status ?? statuses[index % 4];
+  const allowed =
+    role === 'sales' ? (sellerNext[status] ?? []) : status === 'placed' ? ['canceled'] : [];
+  return {
+    order_id: id,
+    order_hash: `ZV-${id}`,
+    placed_at: `2026-12-${String(1 + (index % 28)).padStart(2, '0')} 10:00`,
+    status,
+    tracking_link: change?.trackingLink ?? '',
+    tracking_number: change?.trackingNumber ?? '',
+    sub_total_text: money(price),
+    final_price_text: money(price + (digital ? 0 : 5)),
+    has_invoice: index % 2 === 0 ? 1 : 0,
+    invoice_endpoint: index % 2 === 0 ? `/invoices/${id}` : '',
+    invoice_type: 'text/html',
+    shipping_address: digital
+      ? {}
+      : { title: 'Home', address: `${10 + index} Canal Street`, city: 'Delft', country: 'NL' },
+    allowed_statuses: allowed,
+    can_update_status: allowed.length > 0 ? 1 : 0,
+    items: [
+      {
+        post_id: post.post_id,
+        title: product.name ?? `Product ${id}`,
+        price_text: money(price),
+        ordered_quantity: 1 + (index % 3),
+        ...(digital
+          ? { download_file: `/api-addons/market/download/${id}`, file_name: 'Guide.pdf' }
+          : {}),
+      },
+    ],
+  };
+}
+
+function pageOf(role: Role, request: ApiRequest, world: FeedWorld, state: State): Json {
+  const offset = Math.max(1, Math.trunc(Number(request.query.get('offset') ?? 1)) || 1);
+  const limit = 10;
+  const ids = Array.from({ length: orderCount }, (_, index) => firstId(role) + index);
+  const items = ids
+    .slice((offset - 1) * limit, offset * limit)
+    .map((id) => orderJson(role, id, world, state));
+  return {
+    items,
+    count: ids.length,
+    offset,
+    next_offset: offset * limit < ids.length ? offset + 1 : 0,
+  };
+}
+
+function orderIdOf(role: Role, value: unknown): number {
+  const id = Number(value);
+  if (!Number.isInteger(id) || id < firstId(role) || id >= firstId(role) + orderCount) {
+    refuse(404, 'order_not_found', 'This order does not exist');
+  }
+  return id;
+}
+
+function listRoute(role: Role, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: guarded((request, context: RouteContext<State>) => {
+      memberIdOf(request, context.state);
+      return success(pageOf(role, request, feedWorld(context), context.state));
+    }),
+  };
+}
+
+function itemRoute(role: Role, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['GET'],
+    handle: guarded((request, context: RouteContext<State>) => {
+      memberIdOf(request, context.state);
+      const id = orderIdOf(role, request.query.get('order_id'));
+      return success({ order: orderJson(role, id, feedWorld(context), context.state) });
+    }),
+  };
+}
+
+function updateRoute(role: Role, endpoint: string, path: string): DevRoute<State> {
+  return {
+    endpoint,
+    path,
+    methods: ['POST'],
+    handle: guarded((request, context: RouteContext<State>) => {
+      memberIdOf(request, context.state);
+      const body = (request.body ?? {}) as Json;
+      const id = orderIdOf(role, body.order_id);
+      const order = orderJson(role, id, feedWorld(context), context.state);
+      const status = typeof body.status === 'string' ? body.status.trim() : '';
+      if (!(order.allowed_statuses as string[]).includes(status)) {
+        refuse(403, 'status_not_allowed', 'This order cannot be moved to that status');
+      }
+      const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+      context.state.marketOrderChanges.set(`${role}:${id}`, {
+        status,
+        trackingLink: status === 'shipped' ? text(body.tracking_link) : '',
+        trackingNumber: status === 'shipped' ? text(body.tracking_number) : '',
+      });
+      return success({ order_id: id, status }, 'The order status was updated');
+    }),
+  };
+}
+
+export const marketOrdersRoutes: readonly DevRoute<State>[] = [
+  listRoute('orders', 'marketOrders', '/api/v1/market/orders'),
+  listRoute('sales', 'marketSales', '/api/v1/market/sales'),
+  itemRoute('orders', 'marketOrdersItem', '/api/v1/market/orders/item'),
+  itemRoute('sales', 'marketSalesItem', '/api/v1/market/sales/item'),
+  updateRoute('orders', 'marketOrdersUpdate', '/api/v1/market/orders/update'),
+  updateRoute('sales', 'marketSalesUpdate', '/api/v1/market/sales/update'),
+];

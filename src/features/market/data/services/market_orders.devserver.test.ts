@@ -1,0 +1,68 @@
+/** @jest-environment node */
+// Orders and sales over real HTTP: the first page, a seller shipping with tracking, and the
+// refusals of a status the role may not set and of an unknown order.
+import type { DevServer } from '../../../../../devserver/server';
+import { setAppConfig } from '@/core/config/app_config';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { ApiException } from '@/data/api/api_exception';
+import { MarketService } from './market_service';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+});
+afterEach(() => setDevLogSink((line) => console.log(line)));
+
+async function marketOf(userId: number): Promise<MarketService> {
+  return new MarketService((await signedInOnDevserver(server, userId)).apiClient);
+}
+
+describe('orders and sales', () => {
+  it('lists the first page with a next offset', async () => {
+    const page = await (await marketOf(7)).fetchOrders('');
+    expect(page.items.length).toBe(10);
+    expect(page.nextOffset).toBe(2);
+    expect(page.items[0].items[0].rawData.download_file).toContain('/api-addons/');
+  });
+
+  it('lets a seller ship a sale with tracking, kept in its details', async () => {
+    const market = await marketOf(7);
+    const sale = (await market.fetchSales('')).items.find((one) => one.status === 'packed');
+    expect(sale?.allowedStatuses).toContain('shipped');
+    await expect(
+      market.updateOrderStatus(true, sale!.id, 'shipped', 'https://t.test/9', 'TN-9'),
+    ).resolves.toBe('The order status was updated');
+    const fresh = await market.fetchOrderItem(true, sale!.id);
+    expect([fresh.status, fresh.trackingLink, fresh.trackingNumber]).toEqual([
+      'shipped',
+      'https://t.test/9',
+      'TN-9',
+    ]);
+    expect(fresh.allowedStatuses).toEqual(['delivered']);
+  });
+
+  it.each([
+    ['a buyer shipping', false, 1002, 'shipped', 403],
+    ['an unknown order', true, 99, 'accepted', 404],
+  ])('refuses %s', async (_case, seller, id, status, code) => {
+    const failure = await (
+      await marketOf(7)
+    )
+      .updateOrderStatus(seller, id, status)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).statusCode).toBe(code);
+  });
+});

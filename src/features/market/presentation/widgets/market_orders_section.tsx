@@ -1,0 +1,383 @@
+// The member's orders (as buyer) and sales (as seller): the first page the server gives, one
+// card per order. Each card reads its order's details, offers the status changes the server
+// allows (with tracking when shipping), and opens the invoice and the digital download through
+// the link router. A reload replaces the cards, so each starts fresh.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import { failureText } from '@/core/utils/failure_text';
+import { CatalogButton, CatalogChipRow } from '@/core/widgets/catalog_parts';
+import type { MarketOrderModel } from '../../data/models/market_models';
+import type { MarketService } from '../../data/services/market_service';
+import {
+  canChangeStatus,
+  extractOrderDownloadLink,
+  formatOrderStatus,
+  initialStatusChoice,
+  orderAddressLines,
+  orderedQuantity,
+  statusTone,
+} from '../utils/market_order_rules';
+import { StateCard } from './market_cart_section';
+
+const rn = toRnColor;
+
+export interface StatusChange {
+  status: string;
+  trackingLink: string;
+  trackingNumber: string;
+}
+
+export interface MarketOrdersDependencies {
+  market: Pick<MarketService, 'fetchOrders' | 'fetchOrderItem' | 'updateOrderStatus'>;
+  notify(message: string): void;
+  /** Asks for the new status; undefined when the member leaves it. */
+  pickStatus(order: MarketOrderModel): Promise<StatusChange | undefined>;
+  openLink(link: string): Promise<unknown>;
+}
+
+export function MarketOrdersSection({
+  seller,
+  active,
+  deps,
+}: {
+  seller: boolean;
+  active: boolean;
+  deps: MarketOrdersDependencies;
+}) {
+  const mounted = useMountedRef();
+  const [orders, setOrders] = useState<readonly MarketOrderModel[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [round, setRound] = useState(0);
+  const generation = useRef(0);
+  const name = seller ? 'sales' : 'orders';
+
+  const load = useCallback(async () => {
+    generation.current += 1;
+    const mine = generation.current;
+    setLoading(true);
+    setError(null);
+    try {
+      const answer = await deps.market.fetchOrders('', seller);
+      if (!mounted.current || mine !== generation.current) return;
+      setOrders(answer.items);
+      setRound((value) => value + 1);
+    } catch (failure) {
+      if (mounted.current && mine === generation.current) setError(failureText(failure));
+    } finally {
+      if (mounted.current && mine === generation.current) setLoading(false);
+    }
+  }, [deps, mounted, seller]);
+
+  useEffect(() => {
+    if (active) void load();
+  }, [active, load]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator testID={`market-${name}-loading`} color={rn(AppColors.primary)} />
+      </View>
+    );
+  }
+  if (error !== null) {
+    return (
+      <StateCard testID={`market-${name}-error`} message={error} onRetry={() => void load()} />
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <StateCard
+        testID={`market-${name}-empty`}
+        message={L10n.tr(seller ? 'market.no_sales_found' : 'market.no_orders_found')}
+        onRetry={() => void load()}
+      />
+    );
+  }
+  return (
+    <ScrollView contentContainerStyle={styles.list} testID={`market-${name}-list`}>
+      {orders.map((order) => (
+        <OrderCard key={`${round}-${order.id}`} order={order} seller={seller} deps={deps} />
+      ))}
+    </ScrollView>
+  );
+}
+
+function OrderCard({
+  order,
+  seller,
+  deps,
+}: {
+  order: MarketOrderModel;
+  seller: boolean;
+  deps: MarketOrdersDependencies;
+}) {
+  const palette = usePalette();
+  const mounted = useMountedRef();
+  const [details, setDetails] = useState(order);
+  const [loadingDetails, setLoadingDetails] = useState(false);
+  const [updating, setUpdating] = useState(false);
+  const busy = useRef({ details: false, status: false });
+
+  const loadDetails = useCallback(async () => {
+    if (busy.current.details || order.id < 1) return;
+    busy.current.details = true;
+    setLoadingDetails(true);
+    try {
+      const fresh = await deps.market.fetchOrderItem(seller, order.id);
+      if (mounted.current) setDetails(fresh);
+    } catch {
+      // the card keeps what it shows
+    } finally {
+      busy.current.details = false;
+      if (mounted.current) setLoadingDetails(false);
+    }
+  }, [deps, mounted, order.id, seller]);
+
+  useEffect(() => {
+    void loadDetails();
+  }, [loadDetails]);
+
+  const changeStatus = async () => {
+    if (busy.current.status || !canChangeStatus(details)) return;
+    busy.current.status = true;
+    try {
+      const change = await deps.pickStatus(details);
+      if (change === undefined || !mounted.current) return;
+      setUpdating(true);
+      const message = await deps.market.updateOrderStatus(
+        seller,
+        details.id,
+        change.status,
+        change.trackingLink,
+        change.trackingNumber,
+      );
+      if (!mounted.current) return;
+      deps.notify(message !== '' ? message : L10n.tr('market.status_updated'));
+      await loadDetails();
+    } catch (failure) {
+      if (mounted.current) deps.notify(failureText(failure));
+    } finally {
+      busy.current.status = false;
+      if (mounted.current) setUpdating(false);
+    }
+  };
+
+  const shownStatus = formatOrderStatus(
+    details.status !== '' ? details.status : details.statusLabel,
+  );
+  const tone = statusTone(shownStatus);
+  const toneColor =
+    tone === 'success' ? AppColors.success : tone === 'error' ? AppColors.error : AppColors.primary;
+  const invoiceLink =
+    details.invoiceEndpoint.trim() !== '' ? details.invoiceEndpoint : details.invoiceUrl;
+  const hasInvoice = details.hasInvoice || invoiceLink.trim() !== '';
+  const downloadLink = extractOrderDownloadLink(details);
+  const lines = orderAddressLines(details.shippingAddress);
+  const total = details.finalPriceText !== '' ? details.finalPriceText : details.subTotalText;
+  const text = { color: rn(palette.textPrimary) };
+  const quiet = { color: rn(palette.textSecondary) };
+
+  return (
+    <View
+      testID={`market-order-${order.id}`}
+      style={[styles.card, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
+    >
+      <View style={styles.header}>
+        <View style={styles.facts}>
+          <Text style={[startAligned(), text]}>
+            <Text style={styles.bold}>{L10n.tr('market.order_number_label')}: </Text>
+            {details.orderHash !== '' ? details.orderHash : String(details.id)}
+          </Text>
+          <Text style={[startAligned(), text]}>
+            <Text style={styles.bold}>{L10n.tr('market.order_placed_label')}: </Text>
+            {details.placedAt !== '' ? details.placedAt : '-'}
+          </Text>
+          <View style={styles.row}>
+            <Text style={[styles.bold, text]}>{L10n.tr('common.status_label')}:</Text>
+            <Text
+              testID={`market-order-${order.id}-status`}
+              style={[styles.chip, { backgroundColor: rn(toneColor) }]}
+            >
+              {shownStatus}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          testID={`market-order-${order.id}-invoice`}
+          accessibilityRole="button"
+          disabled={!hasInvoice || invoiceLink.trim() === ''}
+          onPress={() => void deps.openLink(invoiceLink)}
+          style={[
+            styles.outlined,
+            { borderColor: rn(palette.border), opacity: hasInvoice ? 1 : 0.5 },
+          ]}
+        >
+          <Text style={[styles.bold, text]}>{L10n.tr('market.invoice_label').toUpperCase()}</Text>
+        </Pressable>
+      </View>
+      {canChangeStatus(details) ? (
+        <CatalogButton
+          testID={`market-order-${order.id}-change-status`}
+          label={L10n.tr('market.change_order_status')}
+          icon="swap-horiz"
+          disabled={updating}
+          onPress={() => void changeStatus()}
+        />
+      ) : null}
+      {loadingDetails ? (
+        <View style={[styles.bar, { backgroundColor: rn(AppColors.primary) }]} />
+      ) : null}
+      {downloadLink !== '' ? (
+        <View style={styles.block}>
+          <Text style={[styles.bold, startAligned(), text]}>
+            {L10n.tr('market.download_details')}
+          </Text>
+          <Text style={[startAligned(), quiet]}>{L10n.tr('market.download_link')}</Text>
+          <CatalogButton
+            testID={`market-order-${order.id}-download`}
+            label={L10n.tr('common.download_to_device')}
+            icon="download"
+            onPress={() => void deps.openLink(downloadLink)}
+          />
+        </View>
+      ) : null}
+      {lines.length > 0 ? (
+        <View style={styles.block}>
+          <Text style={[styles.bold, startAligned(), text]}>
+            {L10n.tr('market.shipping_addresses')}
+          </Text>
+          {lines.map((line, index) => (
+            <Text
+              key={`${index}-${line}`}
+              style={[startAligned(), text, line === lines[0] ? styles.bold : null]}
+            >
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.block}>
+        <Text style={[styles.bold, startAligned(), text]}>{L10n.tr('market.payments_label')}</Text>
+        <Text style={[startAligned(), text]}>
+          {L10n.tr('market.total_label')}: {total}
+        </Text>
+      </View>
+      <View style={styles.block}>
+        <Text style={[styles.bold, startAligned(), text]}>{L10n.tr('market.items_label')}</Text>
+        {details.items.map((item, index) => (
+          <View key={`${index}-${item.postId}`} style={styles.item}>
+            <Text style={[styles.bold, startAligned(), { color: rn(AppColors.primary) }]}>
+              {item.title !== '' ? item.title : '-'}
+              {item.priceText !== '' ? ` • ${item.priceText}` : ''}
+            </Text>
+            <Text style={[startAligned(), quiet]}>
+              {L10n.tr('common.quantity_short')}: {orderedQuantity(item.rawData)}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The sheet's body: the allowed statuses, and the tracking fields while "shipped" is chosen. */
+export function OrderStatusSheet({
+  order,
+  close,
+}: {
+  order: MarketOrderModel;
+  close(change: StatusChange): void;
+}) {
+  const palette = usePalette();
+  const [status, setStatus] = useState(() => initialStatusChoice(order));
+  const [trackingLink, setTrackingLink] = useState(order.trackingLink);
+  const [trackingNumber, setTrackingNumber] = useState(order.trackingNumber);
+  const field = [styles.field, { color: rn(palette.textPrimary), borderColor: rn(palette.border) }];
+  return (
+    <View
+      style={[styles.sheet, { backgroundColor: rn(palette.card) }]}
+      testID="market-status-sheet"
+    >
+      <Text style={[styles.title, startAligned(), { color: rn(palette.textPrimary) }]}>
+        {L10n.tr('market.change_order_status')}
+      </Text>
+      <Text style={[startAligned(), { color: rn(palette.textSecondary) }]}>
+        {L10n.tr('common.status_label')}
+      </Text>
+      <CatalogChipRow
+        testID="market-status-choices"
+        chips={order.allowedStatuses.map((value) => ({ value, label: formatOrderStatus(value) }))}
+        selected={status}
+        onChoose={setStatus}
+      />
+      {status === 'shipped' ? (
+        <>
+          <TextInput
+            testID="market-tracking-link"
+            value={trackingLink}
+            onChangeText={setTrackingLink}
+            placeholder={L10n.tr('market.tracking_link')}
+            placeholderTextColor={rn(palette.textSecondary)}
+            keyboardType="url"
+            autoCapitalize="none"
+            style={field}
+          />
+          <TextInput
+            testID="market-tracking-number"
+            value={trackingNumber}
+            onChangeText={setTrackingNumber}
+            placeholder={L10n.tr('market.tracking_number')}
+            placeholderTextColor={rn(palette.textSecondary)}
+            style={field}
+          />
+        </>
+      ) : null}
+      <CatalogButton
+        testID="market-status-save"
+        label={L10n.tr('common.save')}
+        onPress={() => close({ status, trackingLink, trackingNumber })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { padding: 12, gap: 12 },
+  card: { borderWidth: 1, borderRadius: 16, padding: 12, gap: 10 },
+  header: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  facts: { flex: 1, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bold: { fontWeight: '700' },
+  chip: {
+    color: '#ffffff',
+    fontWeight: '600',
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  bar: { height: 2, borderRadius: 1 },
+  block: { gap: 4 },
+  item: { gap: 2, paddingVertical: 4 },
+  sheet: { padding: 16, gap: 12, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  title: { fontSize: 17, fontWeight: '700' },
+  field: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+});

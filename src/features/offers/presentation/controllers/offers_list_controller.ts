@@ -1,0 +1,94 @@
+// The offers list on the shared browse controller: searched, narrowed by category and country
+// and sorted on the server, paged by the server's next offset from 1. The filter choices come
+// with each page; a page without sorts falls back to the three the app knows.
+import { BrowseController } from '@/core/browse/browse_controller';
+import {
+  allValue,
+  type BrowseFilter,
+  type BrowseOption,
+  type BrowseSource,
+} from '@/core/browse/browse_source';
+import { countryFilter } from '@/core/browse/place_filters';
+import type { PageAnswer } from '@/core/lists/pager';
+import { L10n } from '@/core/localization/l10n';
+import type { OfferListItemModel, OfferListResponse } from '../../data/models/offer_list_model';
+import type { OffersService } from '../../data/services/offers_service';
+
+type OffersAnswer = PageAnswer<OfferListItemModel> & { page: OfferListResponse };
+
+const knownSorts = ['latest', 'expire-soon', 'expire-latest'];
+
+export function offerSortLabel(value: string): string {
+  switch (value.trim()) {
+    case 'expire-soon':
+      return L10n.tr('offers.expire_soon');
+    case 'expire-latest':
+      return L10n.tr('offers.expire_latest');
+    default:
+      return L10n.tr('common.latest');
+  }
+}
+
+const categoryFilter: BrowseFilter = {
+  id: 'category',
+  icon: 'category',
+  allLabelKey: 'common.all',
+  testID: 'offers-category',
+};
+const sortFilter: BrowseFilter = {
+  id: 'sort',
+  icon: 'swap-vert',
+  allLabelKey: 'common.latest',
+  testID: 'offers-sort',
+};
+
+const chosen = (value: string | undefined) =>
+  value === undefined || value === allValue ? undefined : value;
+
+function offersSource(
+  service: Pick<OffersService, 'fetchOffersList'>,
+): BrowseSource<OfferListItemModel, OffersAnswer> {
+  return {
+    views: [],
+    filters: [categoryFilter, countryFilter, sortFilter],
+    queryOnServer: true,
+    fetch: async ({ values, query, cursor }) => {
+      const category = chosen(values.category);
+      const country = chosen(values.country);
+      const page = await service.fetchOffersList({
+        offset: Number(cursor),
+        ...(category === undefined ? {} : { categoryId: Number(category) }),
+        ...(country === undefined ? {} : { countryId: Number(country) }),
+        query,
+        ...(chosen(values.sort) === undefined ? {} : { sort: chosen(values.sort) }),
+      });
+      return { items: page.items, next: page.nextOffset, page };
+    },
+    // an offer the server gives no id of its own keys by its post
+    idOf: (offer) => (offer.offerId > 0 ? offer.offerId : -offer.postId),
+  };
+}
+
+export class OffersListController extends BrowseController<OfferListItemModel, OffersAnswer> {
+  private loaded: Readonly<Record<string, readonly BrowseOption[]>> = {};
+
+  constructor(service: Pick<OffersService, 'fetchOffersList'>) {
+    super(offersSource(service));
+  }
+
+  override optionsOf(filterId: string): readonly BrowseOption[] {
+    return this.loaded[filterId] ?? [];
+  }
+
+  protected override received(_request: unknown, answer: OffersAnswer): void {
+    const { page } = answer;
+    const sorts = page.sorts.length > 0 ? page.sorts : knownSorts;
+    this.loaded = {
+      category: page.categories.map((one) => ({ value: String(one.id), label: one.name })),
+      country: page.countries.map((one) => ({ value: String(one.id), label: one.name })),
+      sort: sorts
+        .filter((value) => value !== 'latest')
+        .map((value) => ({ value, label: offerSortLabel(value) })),
+    };
+  }
+}
