@@ -73,8 +73,10 @@ function signedInAs(id: number | null) {
 
 /** Lets the publisher's work run, then waits until its store has written everything asked. */
 async function drained(service: BackgroundPostPublisherService): Promise<void> {
-  // the uploads read real files: rounds go on while a publish runs
-  for (let round = 0; round < 20 || (service.isRunning && round < 2000); round += 1) {
+  // the uploads read real files: rounds go on while a publish runs, by the clock, since a
+  // loaded machine can take seconds over a few reads
+  const deadline = Date.now() + 20_000;
+  for (let round = 0; round < 20 || (service.isRunning && Date.now() < deadline); round += 1) {
     await settle();
     await service.stored();
   }
