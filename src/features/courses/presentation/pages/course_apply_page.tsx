@@ -2,25 +2,20 @@
 // member who applied before sees them with a note and cannot send them again.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
-import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { trimText } from '@/core/utils/text_form';
 import {
   ActionBar,
-  formStyles,
+  ContactFields,
   LoadStates,
   refusalText,
-  SectionHeader,
   snack,
-  TextFieldBlock,
-  TwoColumnRow,
 } from '@/features/jobs/presentation/applications/apply_form_parts';
 import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
 import { CoursesService } from '../../data/services/courses_service';
@@ -90,45 +85,14 @@ export function CourseApplyPage({ postId }: CoursePostPageArgs) {
       style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
     >
       <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="course-apply">
-        {alreadyApplied ? (
-          <Text
-            testID="course-apply-already"
-            style={[formStyles.note, startAligned(), { color: rn(AppColors.warning) }]}
-          >
-            {L10n.tr('courses.course_already_applied')}
-          </Text>
-        ) : null}
-        <SectionHeader title={L10n.tr('common.your_information')} />
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="course-apply-name"
-            label={L10n.tr('common.name_label')}
-            value={fields.name}
-            onChangeText={field('name')}
-          />
-          <TextFieldBlock
-            testID="course-apply-location"
-            label={L10n.tr('common.course_location_label')}
-            value={fields.location}
-            onChangeText={field('location')}
-          />
-        </TwoColumnRow>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="course-apply-phone"
-            label={L10n.tr('common.phone')}
-            value={fields.phone}
-            onChangeText={field('phone')}
-            keyboard="phone-pad"
-          />
-          <TextFieldBlock
-            testID="course-apply-email"
-            label={L10n.tr('common.email_address')}
-            value={fields.email}
-            onChangeText={field('email')}
-            keyboard="email-address"
-          />
-        </TwoColumnRow>
+        <ContactFields
+          prefix="course-apply"
+          locationKey="common.course_location_label"
+          alreadyKey="courses.course_already_applied"
+          alreadyApplied={alreadyApplied}
+          values={fields}
+          onChange={field}
+        />
       </LoadStates>
       <ActionBar
         testID="course-apply-send"

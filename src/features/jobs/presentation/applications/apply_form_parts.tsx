@@ -90,6 +90,74 @@ export function TextFieldBlock({
   );
 }
 
+export interface ContactValues {
+  name: string;
+  location: string;
+  phone: string;
+  email: string;
+}
+
+/** The applied-before note and the four contact fields both application forms open with. */
+export function ContactFields({
+  prefix,
+  locationKey,
+  alreadyKey,
+  alreadyApplied,
+  values,
+  onChange,
+}: {
+  prefix: string;
+  locationKey: string;
+  alreadyKey: string;
+  alreadyApplied: boolean;
+  values: ContactValues;
+  onChange: (key: keyof ContactValues) => (text: string) => void;
+}) {
+  return (
+    <>
+      {alreadyApplied ? (
+        <Text
+          testID={`${prefix}-already`}
+          style={[formStyles.note, startAligned(), { color: rn(AppColors.warning) }]}
+        >
+          {L10n.tr(alreadyKey)}
+        </Text>
+      ) : null}
+      <SectionHeader title={L10n.tr('common.your_information')} />
+      <TwoColumnRow>
+        <TextFieldBlock
+          testID={`${prefix}-name`}
+          label={L10n.tr('common.name_label')}
+          value={values.name}
+          onChangeText={onChange('name')}
+        />
+        <TextFieldBlock
+          testID={`${prefix}-location`}
+          label={L10n.tr(locationKey)}
+          value={values.location}
+          onChangeText={onChange('location')}
+        />
+      </TwoColumnRow>
+      <TwoColumnRow>
+        <TextFieldBlock
+          testID={`${prefix}-phone`}
+          label={L10n.tr('common.phone')}
+          value={values.phone}
+          onChangeText={onChange('phone')}
+          keyboard="phone-pad"
+        />
+        <TextFieldBlock
+          testID={`${prefix}-email`}
+          label={L10n.tr('common.email_address')}
+          value={values.email}
+          onChangeText={onChange('email')}
+          keyboard="email-address"
+        />
+      </TwoColumnRow>
+    </>
+  );
+}
+
 export function TwoColumnRow({ children }: { children: ReactNode }) {
   return <View style={styles.two}>{children}</View>;
 }

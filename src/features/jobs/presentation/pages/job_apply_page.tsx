@@ -22,6 +22,7 @@ import type { JobPostPageArgs } from '../../jobs_routes';
 import { useTitle } from '../applications/candidates_view';
 import {
   ActionBar,
+  ContactFields,
   ChoiceBlock,
   formStyles,
   LoadStates,
@@ -239,45 +240,14 @@ export function JobApplyPage({ postId }: JobPostPageArgs) {
       style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
     >
       <LoadStates loading={loading} error={error} onRetry={() => void load()} testID="job-apply">
-        {alreadyApplied ? (
-          <Text
-            testID="job-apply-already"
-            style={[formStyles.note, startAligned(), { color: rn(AppColors.warning) }]}
-          >
-            {L10n.tr('jobs.job_already_applied')}
-          </Text>
-        ) : null}
-        <SectionHeader title={L10n.tr('common.your_information')} />
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="job-apply-name"
-            label={L10n.tr('common.name_label')}
-            value={fields.name}
-            onChangeText={field('name')}
-          />
-          <TextFieldBlock
-            testID="job-apply-location"
-            label={L10n.tr('jobs.job_location_label')}
-            value={fields.location}
-            onChangeText={field('location')}
-          />
-        </TwoColumnRow>
-        <TwoColumnRow>
-          <TextFieldBlock
-            testID="job-apply-phone"
-            label={L10n.tr('common.phone')}
-            value={fields.phone}
-            onChangeText={field('phone')}
-            keyboard="phone-pad"
-          />
-          <TextFieldBlock
-            testID="job-apply-email"
-            label={L10n.tr('common.email_address')}
-            value={fields.email}
-            onChangeText={field('email')}
-            keyboard="email-address"
-          />
-        </TwoColumnRow>
+        <ContactFields
+          prefix="job-apply"
+          locationKey="jobs.job_location_label"
+          alreadyKey="jobs.job_already_applied"
+          alreadyApplied={alreadyApplied}
+          values={fields}
+          onChange={field}
+        />
         <SectionHeader
           title={L10n.tr('jobs.job_experience_label')}
           tag={L10n.tr('common.optional')}
