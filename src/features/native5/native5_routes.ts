@@ -13,6 +13,15 @@ export interface Native5LiveHostPageArgs {
   nodeId: number | null;
 }
 
+/**
+ * The moderation settings of one add-on live, opened with `pushForResult`: it closes with the
+ * edited settings map, which its opener saves, or with nothing when the member goes back.
+ */
+export interface Native5LiveSettingsArgs {
+  postId: number;
+  settings: Readonly<Record<string, unknown>>;
+}
+
 /** A page's message inbox, for the page's admins. */
 export interface Native5PageInboxArgs {
   pageId: number;
@@ -27,6 +36,7 @@ export interface Native5PageThreadArgs {
 export type Native5Routes = {
   Native5PostEditor: Native5PostEditorArgs;
   Native5LiveHostPage: Native5LiveHostPageArgs;
+  Native5LiveSettings: Native5LiveSettingsArgs;
   Native5PersonPicker: undefined;
   Native5PageInbox: Native5PageInboxArgs;
   Native5PageThread: Native5PageThreadArgs;
@@ -44,6 +54,10 @@ export const native5Screens: ScreenRegistrations<Native5Routes> = {
   Native5LiveHostPage: lazyScreen(
     () => import('./presentation/pages/native5_live_host_page'),
     'Native5LiveHostPage',
+  ),
+  Native5LiveSettings: lazyScreen(
+    () => import('./presentation/pages/native5_live_settings_page'),
+    'Native5LiveSettings',
   ),
   Native5PersonPicker: lazyScreen(
     () => import('./presentation/pages/native5_person_picker'),
