@@ -1,5 +1,6 @@
 // The app's own SVG pictures, by asset path. Drawn for this app on a 24 by 24 grid in one dark
-// stroke, so that a tint recolours them whole.
+// stroke, so that a tint recolours them whole. The pictures every post card draws keep all
+// their shapes in one path: on the phone each shape is a native view of its own.
 export const bundledSvgAssets: Readonly<Record<string, string>> = {
   'assets/svg/navbar/home.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">' +
@@ -17,7 +18,7 @@ export const bundledSvgAssets: Readonly<Record<string, string>> = {
     '<path d="M19 8v6M16 11h6"/></svg>',
   'assets/svg/post_actions/like_btn.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round">' +
-    '<path d="M7 10.5V20H4v-9.5z"/><path d="M7 10.5 11 3.5c1.6 0 2.5 1 2.2 2.6L12.6 9.5H19c1.2 0 2 1 1.8 2.2l-1.3 6.5c-.2 1-1 1.8-2 1.8H7"/></svg>',
+    '<path d="M7 10.5V20H4v-9.5zM7 10.5 11 3.5c1.6 0 2.5 1 2.2 2.6L12.6 9.5H19c1.2 0 2 1 1.8 2.2l-1.3 6.5c-.2 1-1 1.8-2 1.8H7"/></svg>',
   'assets/svg/post_actions/comment_btn.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round">' +
     '<path d="M4 5.5h16v10.5H10l-4.5 3.5V16H4z"/></svg>',
@@ -26,7 +27,7 @@ export const bundledSvgAssets: Readonly<Record<string, string>> = {
     '<path d="M13.5 5 20 11.5 13.5 18v-3.5C9 14.5 6 16 4 19.5 4.5 13.5 8 9.5 13.5 8.5z"/></svg>',
   'assets/svg/post_menu/menu_trigger.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="#1f2937">' +
-    '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/></svg>',
+    '<path d="M3 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0M10 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0M17 12a2 2 0 1 0 4 0a2 2 0 1 0-4 0"/></svg>',
   'assets/svg/message.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#1f2937" stroke-width="2" stroke-linejoin="round" stroke-linecap="round">' +
     '<path d="M4 6.5C4 5.1 5.1 4 6.5 4h11C18.9 4 20 5.1 20 6.5v8c0 1.4-1.1 2.5-2.5 2.5H10l-4.5 3.5V17h0C4.7 17 4 16.3 4 15.5z"/>' +
