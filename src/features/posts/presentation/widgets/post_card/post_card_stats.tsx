@@ -66,15 +66,16 @@ export function PostStatsRow({
   const secondary = toRnColor(palette.textSecondary);
   const total = totalReactionsCount(post.reactionsMap, post.likesCount);
   const top = topSummaryReactions(post.reactionsMap, availableReactions);
-  const stat = (
+  // the icon and its count, laid out by the button that holds them (no view of their own)
+  const statParts = (
     key: string,
     glyph: Parameters<typeof PostCardDisplayIcon>[0]['glyph'],
     label: string,
   ) => (
-    <View style={styles.stat}>
+    <>
       <PostCardDisplayIcon iconKey={key} glyph={glyph} color={secondary} size={14} />
       <Text style={[styles.small, { color: secondary }]}>{label}</Text>
-    </View>
+    </>
   );
   return (
     <View style={styles.statsRow} testID="post-stats">
@@ -117,23 +118,27 @@ export function PostStatsRow({
           testID="post-stats-comments"
           onPress={onCommentTap}
           disabled={onCommentTap === undefined}
+          style={styles.stat}
         >
-          {stat('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
+          {statParts('stats_comments', 'chat-bubble-outline', post.commentsLabel)}
         </Pressable>
       ) : null}
       {post.sharesCount >= 1 ? (
-        <Pressable onPress={onShareTap} disabled={onShareTap === undefined}>
-          {stat('stats_shares', 'send', post.sharesLabel)}
+        <Pressable onPress={onShareTap} disabled={onShareTap === undefined} style={styles.stat}>
+          {statParts('stats_shares', 'send', post.sharesLabel)}
         </Pressable>
       ) : null}
       {post.reviewsCount > 0 ? (
         <Pressable
           onPress={() => push('PostReviewsPage', { postId: post.postId, writeReview: false })}
+          style={styles.stat}
         >
-          {stat('stats_reviews', 'star', post.reviewsCountLabel)}
+          {statParts('stats_reviews', 'star', post.reviewsCountLabel)}
         </Pressable>
       ) : null}
-      {post.viewsCount > 0 ? stat('stats_views', 'visibility', post.viewsLabel) : null}
+      {post.viewsCount > 0 ? (
+        <View style={styles.stat}>{statParts('stats_views', 'visibility', post.viewsLabel)}</View>
+      ) : null}
     </View>
   );
 }
