@@ -1,7 +1,6 @@
 // The app's logo: the settings' address for the theme's brightness, drawn as a cached image,
 // with the bundled logo when there is none or it fails.
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import type { ImageContentFit } from 'expo-image';
 
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
@@ -9,8 +8,8 @@ import { useValue } from '../state/use_listenable';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import type { Brightness } from '../theme/argb_color';
 import { useAppTheme } from '../theme/use_app_theme';
-import { OptimizedCachedNetworkImage } from './optimized_cached_network_image';
-import { defaultAppLogoAsset, rasterAssetSource } from './settings_svg_asset_registry';
+import { AppLogoAsset } from './app_logo_asset';
+import { OptimizedCachedNetworkImage } from './network_image_slot';
 
 export interface AppLogoImageProps {
   fit?: ImageContentFit;
@@ -34,29 +33,6 @@ export function appLogoAddress(
   // an address of another scheme is never loaded: the bundled logo stands in
   return isHttpUrl(address) ? address : '';
 }
-
-function AppLogoAsset({ fit, height, testID }: AppLogoImageProps) {
-  // the width follows the picture's own shape once it is known
-  const [aspectRatio, setAspectRatio] = useState(1);
-  const usableHeight = height !== null && height !== undefined && height > 0 ? height : null;
-  return (
-    <Image
-      testID={testID === undefined ? undefined : `${testID}-asset`}
-      source={rasterAssetSource(Settings.appLogoAsset) ?? defaultAppLogoAsset}
-      style={
-        usableHeight === null
-          ? { aspectRatio }
-          : { height: usableHeight, width: usableHeight * aspectRatio }
-      }
-      contentFit={fit}
-      transition={null}
-      onLoad={(event) => {
-        if (event.source.height > 0) setAspectRatio(event.source.width / event.source.height);
-      }}
-    />
-  );
-}
-
 export function AppLogoImage({
   fit = 'contain',
   height,

@@ -25,7 +25,7 @@ import type { AppPalette } from '@/core/theme/app_palette';
 import { AppThemeColors } from '@/core/theme/app_theme_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
-import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/network_image_slot';
 import { UploadUrls } from '@/data/api/upload_urls';
 import { Settings } from '@/settings/settings';
 import { onboardingArtwork } from '../widgets/auth_assets';
