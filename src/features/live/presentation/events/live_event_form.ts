@@ -85,8 +85,7 @@ export function readEventPrice(text: string): number {
 }
 
 export type LiveEventSaveCheck =
-  | { ok: true; params: SaveHarrowvaleLiveEventParams }
-  | { ok: false; messageKey: string };
+  { ok: true; params: SaveHarrowvaleLiveEventParams } | { ok: false; messageKey: string };
 
 export function liveEventSaveParams(
   form: LiveEventForm,

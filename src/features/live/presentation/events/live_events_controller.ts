@@ -101,7 +101,11 @@ export class LiveEventsController extends ChangeNotifier {
         liveEventScopes.map((scope) => this.calls.fetchHarrowvaleLiveEvents(scope)),
       );
       if (this.isDisposed || generation !== this.generation) return;
-      this.events = { upcoming: answers[0].items, registered: answers[1].items, mine: answers[2].items };
+      this.events = {
+        upcoming: answers[0].items,
+        registered: answers[1].items,
+        mine: answers[2].items,
+      };
       this.settings = answers[0].settings;
       this.isLoading = false;
       this.notifyListeners();
@@ -150,7 +154,6 @@ export class LiveEventsController extends ChangeNotifier {
     if (open) this.open(event);
   }
 
-
   private async runCardAction(key: string, action: () => Promise<unknown>): Promise<void> {
     this.busyKey = key;
     this.notifyListeners();
@@ -185,7 +188,9 @@ export function eventDateParts(
     month: 'short',
     day: 'numeric',
   }).format(at);
-  const time = new Intl.DateTimeFormat(localeTag, { hour: 'numeric', minute: '2-digit' }).format(at);
+  const time = new Intl.DateTimeFormat(localeTag, { hour: 'numeric', minute: '2-digit' }).format(
+    at,
+  );
   return {
     day: String(at.getDate()).padStart(2, '0'),
     month: monthLabel(at.getMonth() + 1),

@@ -167,7 +167,10 @@ export function HarrowvaleLiveEventEditorPage({
           onPress={async () => {
             const value = await pickOption(
               L10n.tr('common.broadcast_format'),
-              liveEventModes.map((entry) => ({ value: entry.value, label: L10n.tr(entry.labelKey) })),
+              liveEventModes.map((entry) => ({
+                value: entry.value,
+                label: L10n.tr(entry.labelKey),
+              })),
               'event-editor-mode',
             );
             if (value !== undefined && mounted.current) change({ liveMode: value });

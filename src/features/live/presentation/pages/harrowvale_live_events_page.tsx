@@ -209,7 +209,10 @@ export function HarrowvaleLiveEventsPage({ handle, id }: LiveNodeArgs) {
             color={rn(AppColors.readableForegroundFor(AppColors.primary))}
           />
           <Text
-            style={[styles.fabText, { color: rn(AppColors.readableForegroundFor(AppColors.primary)) }]}
+            style={[
+              styles.fabText,
+              { color: rn(AppColors.readableForegroundFor(AppColors.primary)) },
+            ]}
           >
             {L10n.tr('common.schedule_live')}
           </Text>
@@ -309,7 +312,7 @@ interface LiveEventCardProps {
 }
 
 function LiveEventCard(props: LiveEventCardProps) {
-  const { event, busy } = props;
+  const { event } = props;
   const palette = usePalette();
   const text = rn(palette.textPrimary);
   const muted = rn(palette.textSecondary);
@@ -334,10 +337,15 @@ function LiveEventCard(props: LiveEventCardProps) {
       testID={`event-card-${event.eventId}`}
       disabled={!event.isLive}
       onPress={props.onOpen}
-      style={[styles.card, { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) }]}
+      style={[
+        styles.card,
+        { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
+      ]}
     >
       <View style={styles.head}>
-        <View style={[styles.dateBlock, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}>
+        <View
+          style={[styles.dateBlock, { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
+        >
           <Text style={[styles.dateDay, { color: rn(AppColors.primary) }]}>{date.day}</Text>
           <Text style={[styles.dateMonth, { color: rn(AppColors.primary) }]}>{date.month}</Text>
         </View>
@@ -424,7 +432,11 @@ function CardAction({
   const spec = {
     watch: { key: 'common.watch_live', glyph: 'play-arrow', run: onOpen },
     start: { key: 'timeline.start_now', glyph: 'podcasts', run: onStart },
-    registered: { key: 'common.registered', glyph: 'notifications-active', run: onToggleRegistration },
+    registered: {
+      key: 'common.registered',
+      glyph: 'notifications-active',
+      run: onToggleRegistration,
+    },
     register: { key: 'common.register', glyph: 'notifications-none', run: onToggleRegistration },
   }[action] as { key: string; glyph: MaterialIconName; run: () => void };
   const foreground = filled
@@ -504,14 +516,23 @@ function ReminderBanner({ controller }: { controller: LiveEventsController }) {
     <View
       testID="event-reminder"
       accessibilityLiveRegion="polite"
-      style={[styles.reminder, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
+      style={[
+        styles.reminder,
+        { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
+      ]}
     >
       <DashboardIcon icon={icon('notifications-active')} size={22} color={rn(AppColors.primary)} />
       <View style={styles.grow}>
-        <Text style={[styles.reminderTitle, startAligned(), { color: rn(palette.textPrimary) }]} numberOfLines={1}>
+        <Text
+          style={[styles.reminderTitle, startAligned(), { color: rn(palette.textPrimary) }]}
+          numberOfLines={1}
+        >
           {reminder.title}
         </Text>
-        <Text style={[styles.small, startAligned(), { color: rn(palette.textSecondary) }]} testID="event-reminder-text">
+        <Text
+          style={[styles.small, startAligned(), { color: rn(palette.textSecondary) }]}
+          testID="event-reminder-text"
+        >
           {L10n.tr(reminder.reminderMessageKey)}
         </Text>
       </View>
