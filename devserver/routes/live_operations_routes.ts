@@ -246,15 +246,15 @@ function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld 
     liveMode: 'audio_space',
     scheduledAt: now + 26 * 60 * minute,
   });
-  // member 7's earlier lives: three pages of the creator center, the first 26 of them today; one
-  // older server row carries no stream id
+  // member 7's earlier lives: with the running one, three pages of the creator center (45), 26
+  // of them today; one older server row carries no stream id
   const hour = 60 * minute;
-  const past: PastSession[] = Array.from({ length: 45 }, (_, index) => ({
+  const past: PastSession[] = Array.from({ length: 44 }, (_, index) => ({
     postId: 60_000 + index,
     streamId: index === 30 ? 0 : 61_000 + index,
     title: `Studio session ${index + 1}`,
     mode: index % 5 === 0 ? 'audio_space' : 'single_host',
-    startedAt: index < 26 ? now - (index + 1) * 2 * minute : now - (index - 24) * 26 * hour,
+    startedAt: index < 25 ? now - (index + 1) * 2 * minute : now - (index - 23) * 26 * hour,
     minutes: 20 + ((index * 7) % 50),
     viewers: 10 + ((index * 13) % 90),
     peak: 5 + ((index * 11) % 40),

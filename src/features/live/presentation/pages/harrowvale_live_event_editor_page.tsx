@@ -171,7 +171,7 @@ export function HarrowvaleLiveEventEditorPage({
                 value: entry.value,
                 label: L10n.tr(entry.labelKey),
               })),
-              'event-editor-mode',
+              'event-editor-mode-choice',
             );
             if (value !== undefined && mounted.current) change({ liveMode: value });
           }}
@@ -234,7 +234,7 @@ export function HarrowvaleLiveEventEditorPage({
                 value: String(minutes),
                 label: `${minutes} ${L10n.tr('common.minutes')}`,
               })),
-              'event-editor-duration',
+              'event-editor-duration-choice',
             );
             if (value !== undefined && mounted.current) change({ durationMinutes: Number(value) });
           }}

@@ -332,11 +332,12 @@ function LiveEventCard(props: LiveEventCardProps) {
     if (choice === 'edit') props.onEdit();
     if (choice === 'cancel') props.onCancel();
   };
+  // only a running live's card is one big button: otherwise its own buttons stay the targets
+  const Card = event.isLive ? Pressable : View;
   return (
-    <Pressable
+    <Card
       testID={`event-card-${event.eventId}`}
-      disabled={!event.isLive}
-      onPress={props.onOpen}
+      {...(event.isLive ? { onPress: props.onOpen, accessibilityRole: 'button' as const } : {})}
       style={[
         styles.card,
         { backgroundColor: rn(palette.surface), borderColor: rn(palette.border) },
@@ -414,7 +415,7 @@ function LiveEventCard(props: LiveEventCardProps) {
         ) : null}
       </View>
       <CardAction {...props} action={action} />
-    </Pressable>
+    </Card>
   );
 }
 
