@@ -14,7 +14,7 @@ import { open, requestsTo, startSession } from './support/session';
 // editor's refusal in the server's words; a cancel; the sessions paged to the end while a full
 // load overtakes a late page; each screen light, dark and right to left.
 const artifacts = path.join(__dirname, 'artifacts', 'live_events');
-const creatorCenterPath = '/harrowvale-livestream/apis/creator-center.php';
+const creatorCenterPath = '/harrowvale-livestream/apis/live/creator-center.php';
 
 test.use({ launchOptions: mediaLaunchOptions });
 
