@@ -232,19 +232,29 @@ function seededWorld(plugin: LivePluginWorld, now: number): LiveOperationsWorld 
     liveMode: 'multi_guest',
     registered: new Set([13]),
   });
+  // member 13 has one reminder due of their own, so a second one arrives beside any new event
+  event({
+    creatorId: 12,
+    title: 'Morning sketch warm-up',
+    description: 'Ten quick gestures before coffee.',
+    scheduledAt: now + 6 * minute,
+    registered: new Set([13]),
+  });
   event({
     creatorId: 12,
     title: 'Ask me anything',
     liveMode: 'audio_space',
     scheduledAt: now + 26 * 60 * minute,
   });
-  // member 7's earlier lives: more than one page of the creator center
-  const past: PastSession[] = Array.from({ length: 26 }, (_, index) => ({
+  // member 7's earlier lives: with the running one, three pages of the creator center (45), 26
+  // of them today; one older server row carries no stream id
+  const hour = 60 * minute;
+  const past: PastSession[] = Array.from({ length: 44 }, (_, index) => ({
     postId: 60_000 + index,
-    streamId: 61_000 + index,
+    streamId: index === 30 ? 0 : 61_000 + index,
     title: `Studio session ${index + 1}`,
     mode: index % 5 === 0 ? 'audio_space' : 'single_host',
-    startedAt: now - (index + 1) * 26 * 60 * minute,
+    startedAt: index < 25 ? now - (index + 1) * 2 * minute : now - (index - 23) * 26 * hour,
     minutes: 20 + ((index * 7) % 50),
     viewers: 10 + ((index * 13) % 90),
     peak: 5 + ((index * 11) % 40),
@@ -1054,7 +1064,7 @@ function pastSessionJson(session: PastSession): Json {
     gifting_viewers: session.viewers % 5,
     recording_thumbnail_url: session.recorded ? `photos/live_recordings/${session.postId}.jpg` : '',
     open_url: `/posts/${session.postId}`,
-    stream_id: session.streamId,
+    ...(session.streamId > 0 ? { stream_id: session.streamId } : {}),
     started_at: stamp(session.startedAt),
     ended_at: stamp(session.startedAt + session.minutes * minute),
     duration_seconds: session.minutes * 60,

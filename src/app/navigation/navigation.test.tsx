@@ -242,7 +242,7 @@ describe('a render error in a route', () => {
     expect(await screen.findByTestId('screen-error')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
-    expect(await screen.findByTestId('placeholder-coming-soon')).toBeTruthy();
+    expect(await screen.findByTestId('creator-center-page')).toBeTruthy();
     view.unmount();
   });
 });

@@ -1,6 +1,10 @@
 // The live hub and the viewers of a live post. Their pages import their arguments from here; a
 // page's code loads when its screen is first opened.
 import { lazyScreen, type ScreenRegistrations } from '@/core/navigation/screen_registration';
+import type {
+  HarrowvaleLiveEvent,
+  HarrowvaleLiveEventSettings,
+} from './data/models/harrowvale_live_event_models';
 
 export type LiveHubView = 'discover' | 'following' | 'manage';
 
@@ -46,6 +50,14 @@ export interface HarrowvaleLiveHostPageArgs extends LiveNodeArgs {
   } | null;
 }
 
+/** The event editor: a new event of the node, or one of its events; it closes with the saved one. */
+export interface HarrowvaleLiveEventEditorArgs {
+  settings: HarrowvaleLiveEventSettings;
+  node: string;
+  nodeId: number | null;
+  event: HarrowvaleLiveEvent | null;
+}
+
 export type LiveRoutes = {
   LiveHubPage: LiveHubPageArgs | undefined;
   /** The single-host viewer of a live broadcast. */
@@ -57,6 +69,7 @@ export type LiveRoutes = {
   LiveHostPage: LiveHostPageArgs;
   HarrowvaleLiveHostPage: HarrowvaleLiveHostPageArgs;
   HarrowvaleLiveEventsPage: LiveNodeArgs;
+  HarrowvaleLiveEventEditorPage: HarrowvaleLiveEventEditorArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -87,5 +100,9 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   HarrowvaleLiveEventsPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_events_page'),
     'HarrowvaleLiveEventsPage',
+  ),
+  HarrowvaleLiveEventEditorPage: lazyScreen(
+    () => import('./presentation/pages/harrowvale_live_event_editor_page'),
+    'HarrowvaleLiveEventEditorPage',
   ),
 };

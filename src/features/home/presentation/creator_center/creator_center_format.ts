@@ -1,0 +1,79 @@
+// How the creator center writes its figures and lays out its grids and bars. Amounts are in the
+// center's own currency: nothing is converted, only written.
+
+/** A whole amount without decimals, any other with two; the currency after a blank. */
+export function creatorMoney(currency: string, amount: number): string {
+  const value = Number.isFinite(amount) ? amount : 0;
+  const number = Number.isInteger(value) ? value.toFixed(0) : value.toFixed(2);
+  const unit = currency.trim();
+  return unit === '' ? number : `${number} ${unit}`;
+}
+
+const isoMoment =
+  /^(\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/**
+ * The day of a server time as year-month-day: a time with a zone gives its UTC day, one without
+ * the day as written. Text that is no such time comes back trimmed, as it was.
+ */
+export function creatorShortDate(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') return '';
+  const match = isoMoment.exec(trimmed);
+  if (match === null) return trimmed;
+  const [, year, month, day, hour = '0', minute = '0', second = '0', zone] = match;
+  let offsetMinutes = 0;
+  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const at = new Date(0);
+  at.setUTCFullYear(Number(year), Number(month) - 1, Number(day));
+  at.setUTCHours(Number(hour), Number(minute) - offsetMinutes, Number(second), 0);
+  return `${at.getUTCFullYear()}-${pad2(at.getUTCMonth() + 1)}-${pad2(at.getUTCDate())}`;
+}
+
+export type CreatorGrid = 'metric' | 'keyValue' | 'recording' | 'clip';
+
+export function creatorGridColumns(grid: CreatorGrid, width: number): number {
+  switch (grid) {
+    case 'metric':
+      return width >= 760 ? 4 : 2;
+    case 'keyValue':
+      return 2;
+    case 'recording':
+      return width >= 760 ? 2 : 1;
+    case 'clip':
+      return width >= 760 ? 3 : width >= 420 ? 2 : 1;
+  }
+}
+
+export const creatorGridGap = 10;
+
+export function creatorTileWidth(grid: CreatorGrid, width: number): number {
+  const columns = creatorGridColumns(grid, width);
+  return (width - (columns - 1) * creatorGridGap) / columns;
+}
+
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(high, Math.max(low, Number.isFinite(value) ? value : low));
+
+/** A trend bar's height as a fraction of its space: never under 4 %. */
+export const trendBarFraction = (height: number) => clamp(height, 4, 100) / 100;
+
+/** Audience bars against the largest value, or 1 when every value is below it; never under 4 %. */
+export function audienceBarFractions(values: readonly number[]): number[] {
+  const scale = Math.max(1, ...values.filter(Number.isFinite));
+  return values.map((value) => clamp(value / scale, 0.04, 1));
+}
+
+export const retentionFraction = (rate: number) => clamp(rate / 100, 0, 1);
+
+export const percentText = (value: number) => `${(Number.isFinite(value) ? value : 0).toFixed(1)}%`;
+
+/** A clip's length in whole seconds, halves away from zero. */
+export const clipSeconds = (seconds: number) =>
+  Math.sign(seconds) * Math.round(Math.abs(Number.isFinite(seconds) ? seconds : 0));
