@@ -122,6 +122,14 @@ function CourseBody({
           testID="lms-course-wishlist"
           selected={course.wishlisted === true}
         />
+        {course.can_manage === true ? (
+          <Chip
+            icon="edit"
+            label={lmsText('nav.studio', 'Studio')}
+            onPress={() => void pushForResult('LmsCourseEditorPage', { courseId })}
+            testID="lms-course-studio"
+          />
+        ) : null}
         <Chip
           icon="flag"
           label={lmsText('course.report', 'Report')}
