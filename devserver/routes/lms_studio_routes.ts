@@ -203,7 +203,9 @@ function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
           capacity: 30,
           status: 'open',
           students_count: 2,
-          attendance: [{ student_name: 'Noor Haddad', lesson_title: 'Live lesson', status: 'present' }],
+          attendance: [
+            { student_name: 'Noor Haddad', lesson_title: 'Live lesson', status: 'present' },
+          ],
         },
       ],
       students: [
@@ -248,7 +250,10 @@ const essay: Json = {
   max_points: 10,
   feedback: 'Good start.',
   files: [{ url: 'content/uploads/files/lms/workbook.zip', original_name: 'notes.zip' }],
-  rubric_assessment: { rubric_id: 5, scores: { clarity: { points: 3, comment: 'Clear' }, accuracy: 1 } },
+  rubric_assessment: {
+    rubric_id: 5,
+    scores: { clarity: { points: 3, comment: 'Clear' }, accuracy: 1 },
+  },
 };
 
 function submissions(state: LmsStudioSlice, world: LmsStudioWorld, course: LmsStudioCourse) {
@@ -305,7 +310,11 @@ function assessmentsAnswer(state: LmsStudioSlice, world: LmsStudioWorld, course:
         bank_id: 1,
         title: 'Colours',
         questions: [
-          { question_id: 1, prompt_html: '<p>Which colour is <b>warm</b>?</p>', question_type: 'single' },
+          {
+            question_id: 1,
+            prompt_html: '<p>Which colour is <b>warm</b>?</p>',
+            question_type: 'single',
+          },
           { question_id: 4, prompt_html: '<p>Name a font.</p>', question_type: 'short_text' },
         ],
       },
@@ -370,7 +379,8 @@ function payout(state: LmsStudioSlice, world: LmsStudioWorld, userId: number, fi
   const currency = text(fields.currency);
   const amount = Number(fields.amount);
   const available = state.lmsEarnings.get(`${userId}:${currency}`) ?? startingEarnings[currency];
-  if (available === undefined) return world.refuse(404, 'not_found', 'No earnings in this currency.');
+  if (available === undefined)
+    return world.refuse(404, 'not_found', 'No earnings in this currency.');
   if (!Number.isFinite(amount) || amount < lmsMinimumPayout) {
     return world.refuse(
       422,

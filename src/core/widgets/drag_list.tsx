@@ -87,7 +87,11 @@ export function DragList<T>({
         .onUpdate((event) => {
           if (dragRef.current?.from !== from) return;
           offset.value = event.translationY;
-          const to = dragTarget(heights.current.slice(0, latest.current.count), from, event.translationY);
+          const to = dragTarget(
+            heights.current.slice(0, latest.current.count),
+            from,
+            event.translationY,
+          );
           if (to !== dragRef.current.to) {
             dragRef.current = { from, to };
             setDrag(dragRef.current);

@@ -353,7 +353,10 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               initial: bank,
               id: own(bank, 'bank_id'),
             })}
-            {button('question_bank_delete', { fixed: { bank_id: bank.bank_id }, id: own(bank, 'bank_id') })}
+            {button('question_bank_delete', {
+              fixed: { bank_id: bank.bank_id },
+              id: own(bank, 'bank_id'),
+            })}
             {button('question_create', {
               fixed: { bank_id: bank.bank_id },
               initial: { points: 1, question_type: 'single', options: [] },
@@ -385,9 +388,16 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
       {lmsRows(assessments.quizzes).map((quiz, index) => (
         <Panel key={`quiz-${index}`} title={textForm(quiz.title ?? '')}>
           <Wrap>
-            {button('quiz_update', { fixed: { quiz_id: quiz.quiz_id }, initial: quiz, id: own(quiz, 'quiz_id') })}
+            {button('quiz_update', {
+              fixed: { quiz_id: quiz.quiz_id },
+              initial: quiz,
+              id: own(quiz, 'quiz_id'),
+            })}
             {button('quiz_delete', { fixed: { quiz_id: quiz.quiz_id }, id: own(quiz, 'quiz_id') })}
-            {button('quiz_question_attach', { fixed: { quiz_id: quiz.quiz_id }, id: own(quiz, 'quiz_id') })}
+            {button('quiz_question_attach', {
+              fixed: { quiz_id: quiz.quiz_id },
+              id: own(quiz, 'quiz_id'),
+            })}
           </Wrap>
           {lmsRows(quiz.questions).map((question, at) => (
             <View key={`${own(question, 'question_id')}-${at}`} style={studioStyles.row}>
@@ -417,11 +427,21 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
                 initial: assignment,
                 id,
               })}
-              {button('assignment_delete', { fixed: { assignment_id: assignment.assignment_id }, id })}
+              {button('assignment_delete', {
+                fixed: { assignment_id: assignment.assignment_id },
+                id,
+              })}
               {Object.keys(rubric).length === 0
-                ? button('rubric_create', { fixed: { assignment_id: assignment.assignment_id }, id })
+                ? button('rubric_create', {
+                    fixed: { assignment_id: assignment.assignment_id },
+                    id,
+                  })
                 : [
-                    button('rubric_update', { fixed: { rubric_id: rubric.rubric_id }, initial: rubric, id }),
+                    button('rubric_update', {
+                      fixed: { rubric_id: rubric.rubric_id },
+                      initial: rubric,
+                      id,
+                    }),
                     button('rubric_delete', { fixed: { rubric_id: rubric.rubric_id }, id }),
                   ]}
             </Wrap>
@@ -480,7 +500,9 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               <StudioButton
                 icon="fact-check"
                 label={lmsText('quiz.answers', 'Answers')}
-                onPress={() => push('LmsAttemptReviewPage', { attemptId: lmsInt(attempt.attempt_id) })}
+                onPress={() =>
+                  push('LmsAttemptReviewPage', { attemptId: lmsInt(attempt.attempt_id) })
+                }
                 testID={`lms-editor-answers-${id}`}
               />
               {button('quiz_attempt_grade', {
@@ -555,7 +577,11 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
               keys={['starts_at', 'ends_at', 'capacity', 'status', 'students_count']}
             />
             <Wrap>
-              {button('cohort_save', { fixed: { cohort_id: cohort.cohort_id }, initial: cohort, id })}
+              {button('cohort_save', {
+                fixed: { cohort_id: cohort.cohort_id },
+                initial: cohort,
+                id,
+              })}
               {button('cohort_delete', { fixed: { cohort_id: cohort.cohort_id }, id })}
               {button('attendance_save', { fixed: { cohort_id: cohort.cohort_id }, id })}
             </Wrap>

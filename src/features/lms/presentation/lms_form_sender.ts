@@ -32,7 +32,10 @@ class Refused {
 export type LmsFormSender = (body: Json) => Promise<unknown>;
 
 /** The sender of one form: a plain change, or a money request under the form's one key. */
-export function lmsFormSender(action: string, newKey: () => string = newIdempotencyKey): LmsFormSender {
+export function lmsFormSender(
+  action: string,
+  newKey: () => string = newIdempotencyKey,
+): LmsFormSender {
   if (!moneyActions.has(action)) return (body) => lmsService().mutate(action, body);
   const key = newKey();
   const money = new MoneyRequests({ newId: () => key });

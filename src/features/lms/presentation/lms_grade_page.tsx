@@ -12,15 +12,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm, trimText } from '@/core/utils/text_form';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
-import {
-  lmsError,
-  lmsLabel,
-  lmsMap,
-  lmsPlain,
-  lmsRows,
-  lmsService,
-  lmsText,
-} from './lms_shared';
+import { lmsError, lmsLabel, lmsMap, lmsPlain, lmsRows, lmsService, lmsText } from './lms_shared';
 import { StudioButton, useLmsTitle } from './lms_studio_kit';
 
 type Json = Record<string, unknown>;

@@ -32,7 +32,11 @@ export function LmsStudioEntry({ onClosed }: { onClosed(): void }) {
       style={[styles.button, { opacity: config === null ? 0.4 : 1 }]}
       testID="lms-studio-entry"
     >
-      <DashboardIcon icon={materialIcon('school')} size={24} color={toRnColor(palette.textPrimary)} />
+      <DashboardIcon
+        icon={materialIcon('school')}
+        size={24}
+        color={toRnColor(palette.textPrimary)}
+      />
     </Pressable>
   );
 }

@@ -340,5 +340,10 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, borderRadius: 12, padding: 14 },
   title: { fontSize: 16, fontWeight: '600' },
   block: { borderRadius: 12, padding: 12, gap: 8 },
-  periodButton: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 48, justifyContent: 'center' },
+  periodButton: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
 });
