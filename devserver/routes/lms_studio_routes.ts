@@ -1,7 +1,7 @@
 // The instructor's side of the course-learning add-on: the studio's course list and options, the
 // instructor profile, analytics, finance with payouts (one answer per idempotency key, a smallest
 // payout), the course editor's two reads, the curriculum order and grading. Tomas Lind teaches
-// the course with every lesson kind and the paid one after it, Mira Okafor the third, where Noor
+// the course with every lesson kind and the paid one after it, Mira Okafor the second generated one, where Noor
 // Haddad has handed in an essay; a course made in the studio belongs to the member who made it.
 import type { DevControl } from './dev_control';
 import type { RouteResponse } from './dev_route';
@@ -45,7 +45,10 @@ export const createLmsStudioSlice = (): LmsStudioSlice => ({
   lmsDelays: [],
 });
 
-export const lmsInstructors: Readonly<Record<number, number>> = { 1: 9, 2: 9, 3: 7 };
+/** Mira's course, where Noor handed in an essay. */
+export const lmsEssayCourse = 11;
+
+export const lmsInstructors: Readonly<Record<number, number>> = { 1: 9, 2: 9, [lmsEssayCourse]: 7 };
 export const lmsMinimumPayout = 20;
 
 const startingEarnings: Readonly<Record<string, number>> = { USD: 12.5, EUR: 48 };
@@ -137,7 +140,7 @@ function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
   return {
     course_id: course.id,
     title: course.title,
-    status: course.id === 3 ? 'draft' : 'published',
+    status: course.id === lmsEssayCourse ? 'draft' : 'published',
     price: (base?.price ?? 0).toFixed(2),
     currency: 'USD',
     level: base?.level ?? 'all',
@@ -238,7 +241,7 @@ const essayRubric = {
   ],
 };
 
-/** Noor's essay on the third course, graded once before: one score kept as a bare number. */
+/** Noor's essay on Mira's course, graded once before: one score kept as a bare number. */
 const essay: Json = {
   submission_id: 11301,
   assignment_id: 9,
@@ -259,7 +262,7 @@ const essay: Json = {
 function submissions(state: LmsStudioSlice, world: LmsStudioWorld, course: LmsStudioCourse) {
   const lessons = course.sections.flatMap((s) => s.lessons);
   const rows: Json[] =
-    course.id === 3
+    course.id === lmsEssayCourse
       ? [{ ...essay, ...(state.lmsGrades.get(Number(essay.submission_id)) ?? {}) }]
       : [];
   for (const [owner, handed] of world.submissions) {
@@ -290,7 +293,7 @@ function assessmentsAnswer(state: LmsStudioSlice, world: LmsStudioWorld, course:
   const hasAssignment = course.sections.some((s) =>
     s.lessons.some((l) => l.type === assignmentLessonType),
   );
-  if (course.id === 3) {
+  if (course.id === lmsEssayCourse) {
     return {
       banks: [{ bank_id: 2, title: 'Warm-up', questions: [] }],
       quizzes: [],
@@ -493,7 +496,7 @@ export function lmsStudioAnswer(
         ownCourses(state, world, userId).map((course) => ({
           course_id: course.id,
           title: course.title,
-          status: course.id === 3 ? 'draft' : 'published',
+          status: course.id === lmsEssayCourse ? 'draft' : 'published',
         })),
       );
     case 'studio_options':

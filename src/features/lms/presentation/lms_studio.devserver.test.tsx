@@ -113,7 +113,7 @@ describe('payouts', () => {
 
 describe('grading', () => {
   it('starts from the earlier grade, refuses a score above its maximum, then sends the rubric', async () => {
-    await open(mira, editorOf(3) as never);
+    await open(mira, editorOf(11) as never);
     await until(shows('lms-editor-tab-assessments'));
     press('lms-editor-tab-assessments');
     press('lms-editor-grade-11301');
