@@ -146,6 +146,7 @@ function editorAnswer(course: LmsStudioCourse, world: LmsStudioWorld): Json {
     level: base?.level ?? 'all',
     language_code: base?.language ?? 'en',
     delivery_type: base?.delivery ?? 'self_paced',
+    visibility: 'public',
     sections: sectionRows(course),
     rule_options: {
       lessons: lessons.map((l) => ({ lesson_id: l.id, title: l.title })),
@@ -477,6 +478,20 @@ export function lmsTeaches(state: LmsStudioSlice, userId: number): boolean {
   );
 }
 
+/** The editor's changes: taken for the instructor's own course, the world left as it is. */
+const editorChanges = new Set(
+  (
+    'course_submit course_duplicate course_version_create course_version_restore section_create ' +
+    'section_update lesson_create lesson_duplicate lesson_rule_save lesson_track_save ' +
+    'announcement_publish question_bank_create question_bank_update question_bank_delete ' +
+    'question_create question_update question_delete quiz_create quiz_update quiz_delete ' +
+    'quiz_question_attach quiz_question_detach assignment_create assignment_update ' +
+    'assignment_delete rubric_create rubric_update rubric_delete submission_return ' +
+    'quiz_attempt_grade cohort_create cohort_save cohort_delete cohort_enrollment_assign ' +
+    'attendance_save media_file_update media_file_archive media_file_restore media_file_retry'
+  ).split(' '),
+);
+
 /** The studio's answer to an action, or null when the action is not the studio's. */
 export function lmsStudioAnswer(
   action: string,
@@ -556,7 +571,9 @@ export function lmsStudioAnswer(
     case 'submission_grade':
       return grade(state, world, userId, fields);
     default:
-      return null;
+      if (!editorChanges.has(action)) return null;
+      if (mine() === null) return world.refuse(403, 'forbidden', 'This is not your course.');
+      return world.ok({ saved: true });
   }
 }
 
