@@ -38,16 +38,7 @@ import { pickOption } from '@/core/widgets/option_sheet';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
 import { lmsFormSender } from './lms_form_sender';
-import {
-  lmsBool,
-  lmsConfirm,
-  lmsError,
-  lmsInt,
-  lmsLabel,
-  lmsPlain,
-  lmsService,
-  lmsText,
-} from './lms_shared';
+import { lmsBool, lmsConfirm, lmsError, lmsInt, lmsLabel, lmsPlain, lmsText } from './lms_shared';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
