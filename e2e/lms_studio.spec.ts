@@ -232,3 +232,14 @@ test('a new analytics period wins over the answer still on its way', async ({
   await expect(page.getByText('Typography Masterclass').last()).toBeVisible();
   await expect(page.getByText('lesson_open')).toHaveCount(0);
 });
+
+test("the instructor agreement's markup runs nothing", async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { page } = await signIn(browser, request, mira);
+  await openScreen(page, 'LmsInstructorPage', undefined);
+  await expect(top(page, 'lms-instructor-agreement')).toContainText('terms', { timeout: 20_000 });
+  await expect(top(page, 'lms-instructor-info')).toContainText('approved');
+  expect(await page.evaluate(() => (window as { __agreementRan?: boolean }).__agreementRan)).toBe(
+    undefined,
+  );
+});

@@ -532,7 +532,7 @@ export function lmsStudioAnswer(
     case 'course_create': {
       const title = text(fields.title).trim();
       if (title === '') return world.refuse(422, 'validation_failed', 'A course needs a title.');
-      const id = 100 + state.lmsCurricula.size;
+      const id = Math.max(99, ...state.lmsCurricula.keys()) + 1;
       state.lmsCurricula.set(id, { id, title, ownerId: userId, sections: [] });
       return world.ok({ course_id: id });
     }

@@ -20,12 +20,13 @@ export function newIdempotencyKey(): string {
 
 // what leaves it open whether the server acted: no answer, one it could not read, or another
 // member signed in meanwhile
-function outcomeUnknown(failure: unknown): boolean {
+export function lmsOutcomeUnknown(failure: unknown): boolean {
   if (!(failure instanceof LmsException)) return true;
   return failure.code === 'invalid_response' || failure.code === 'session_changed';
 }
 
-class Refused {
+/** A refusal the server stated: kept as an answer, so the intent's key is not held open. */
+export class LmsRefused {
   constructor(readonly failure: unknown) {}
 }
 
@@ -44,11 +45,11 @@ export function lmsFormSender(
       try {
         return await lmsService().mutate(action, { ...body, idempotency_key: key });
       } catch (failure) {
-        if (outcomeUnknown(failure)) throw failure;
-        return new Refused(failure);
+        if (lmsOutcomeUnknown(failure)) throw failure;
+        return new LmsRefused(failure);
       }
     });
-    if (outcome.kind === 'done' && outcome.value instanceof Refused) throw outcome.value.failure;
+    if (outcome.kind === 'done' && outcome.value instanceof LmsRefused) throw outcome.value.failure;
     if (outcome.kind === 'done') return outcome.value;
     if (outcome.kind === 'busy') throw new LmsException('', 'busy');
     throw new LmsException(

@@ -24,7 +24,7 @@ import { LmsAvailabilityController } from '../data/services/lms_availability_con
 import { LmsService } from '../data/services/lms_service';
 import { lmsScreens } from '../lms_routes';
 import { LmsCourseEditorPage } from './lms_course_editor_page';
-import { LmsFinancePage } from './lms_studio_page';
+import { LmsFinancePage, LmsStudioPage } from './lms_studio_page';
 
 let server: DevServer;
 const { TestStack } = createTestStack(lmsScreens);
@@ -70,6 +70,40 @@ const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shows = (testID: string) => () => screen.queryByTestId(testID) !== null;
 const onTop = (name: string) => currentRoutes().at(-1)?.name === name;
 const editorOf = (courseId: number) => () => <LmsCourseEditorPage courseId={courseId} />;
+
+describe('the studio hub', () => {
+  it('reloads after a form left unsaved, and opens the editor of a course just made', async () => {
+    await open(mira, LmsStudioPage as never);
+    await until(shows('lms-studio-course-11'));
+    press('lms-studio-create');
+    await until(shows('lms-action-confirm'));
+    await act(async () => navigationRef.goBack());
+    await until(() => sent('studio_courses').length === 2 && shows('lms-studio-create')());
+    expect(onTop('LmsCourseEditorPage')).toBe(false);
+    press('lms-studio-create');
+    await until(shows('lms-field-title'));
+    fireEvent.changeText(screen.getByTestId('lms-field-title'), 'Colour theory');
+    await act(async () => press('lms-action-confirm'));
+    await until(() => onTop('LmsCourseEditorPage') && shows('lms-editor-title')());
+    expect(sent('course_create')[0]!.fields).toMatchObject({
+      title: 'Colour theory',
+      currency: 'USD',
+      language_code: 'en',
+      level: 'all',
+      delivery_type: 'self_paced',
+    });
+    await act(async () => navigationRef.goBack());
+    await until(shows('lms-studio-course-100'));
+    expect(screen.getByTestId('lms-studio-course-100')).toHaveTextContent(/Colour theory/);
+  });
+
+  it('shows payouts and no earnings to a member who teaches nothing', async () => {
+    await open(11, LmsFinancePage as never);
+    await until(shows('lms-finance-empty'));
+    expect(screen.queryByTestId('lms-finance-payout-0')).not.toBeNull();
+    expect(screen.queryByTestId('lms-finance-request-USD')).toBeNull();
+  });
+});
 
 describe('payouts', () => {
   it('refuses a payout below the minimum and keeps the form with its key', async () => {
