@@ -242,6 +242,8 @@ const essayRubric = {
   ],
 };
 
+const noorsAttempt = 1101;
+
 /** Noor's essay on Mira's course, graded once before: one score kept as a bare number. */
 const essay: Json = {
   submission_id: 11301,
@@ -301,7 +303,7 @@ function assessmentsAnswer(state: LmsStudioSlice, world: LmsStudioWorld, course:
       assignments: [{ assignment_id: 9, title: 'Explain borrowing', rubric: essayRubric }],
       submissions: submissions(state, world, course),
       manual_attempts: [
-        { attempt_id: 1101, student_name: 'Noor Haddad', quiz_title: 'Check yourself' },
+        { attempt_id: noorsAttempt, student_name: 'Noor Haddad', quiz_title: 'Check yourself' },
       ],
     };
   }
@@ -570,6 +572,33 @@ export function lmsStudioAnswer(
     }
     case 'submission_grade':
       return grade(state, world, userId, fields);
+    case 'instructor_attempt':
+      // Noor's attempt waiting for a grade on Mira's course; other attempts are the learner's
+      if (Number(fields.attempt_id) !== noorsAttempt) return null;
+      if (lmsInstructors[lmsEssayCourse] !== userId) {
+        return world.refuse(403, 'forbidden', 'This is not your course.');
+      }
+      return world.ok({
+        result: { status: 'pending_review', score_points: 1 },
+        questions: [
+          {
+            question_id: 1,
+            question_type: 'single',
+            prompt_html: '<p>What does a borrow do?</p>',
+            options: [
+              { option_id: 11, option_text: 'Moves the value' },
+              { option_id: 12, option_text: 'Lends the value' },
+            ],
+            answer: 12,
+          },
+          {
+            question_id: 2,
+            question_type: 'long_text',
+            prompt_html: '<p>Explain a lifetime.</p>',
+            answer: 'How long a reference stays valid.',
+          },
+        ],
+      });
     default:
       if (!editorChanges.has(action)) return null;
       if (mine() === null) return world.refuse(403, 'forbidden', 'This is not your course.');
