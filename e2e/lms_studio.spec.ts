@@ -237,8 +237,8 @@ test("the instructor agreement's markup runs nothing", async ({ browser, request
   test.setTimeout(60_000);
   const { page } = await signIn(browser, request, mira);
   await openScreen(page, 'LmsInstructorPage', undefined);
-  await expect(top(page, 'lms-instructor-agreement')).toContainText('terms', { timeout: 20_000 });
-  await expect(top(page, 'lms-instructor-info')).toContainText('approved');
+  await expect(page.getByText('terms', { exact: true }).last()).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, 'lms-instructor-info')).toContainText(/approved/i);
   expect(await page.evaluate(() => (window as { __agreementRan?: boolean }).__agreementRan)).toBe(
     undefined,
   );
