@@ -31,6 +31,7 @@ import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
 import { lmsControls } from './lms_routes';
+import { lmsStudioControls } from './lms_studio_routes';
 
 // The test controls that features add beside the server's own; one line per control.
 export const devControls: readonly DevControl<DevServerState>[] = [
@@ -49,6 +50,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   eventsStateControl,
   ...nodeMonetizationControls,
   ...lmsControls,
+  ...lmsStudioControls,
   myJobsEndpointControl,
   earningsPagingControl,
   mailControl,

@@ -7,6 +7,13 @@
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
+import {
+  lmsDelayFor,
+  lmsManages,
+  lmsStudioAnswer,
+  lmsTeaches,
+  type LmsStudioSlice,
+} from './lms_studio_routes';
 
 type Json = Record<string, unknown>;
 
@@ -60,7 +67,7 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsQuizSubmitted: new Set(),
 });
 
-type State = LmsSlice & SessionsSlice;
+type State = LmsSlice & SessionsSlice & LmsStudioSlice;
 
 export const lmsEntryPath = '/lms/api/index.php';
 export const lmsWorkerPath = '/lms/worker.php';
@@ -322,7 +329,7 @@ function courseJson(state: State, userId: number, course: DevCourse): Json {
     description: `<p>${course.title}: a course in ${course.sections.length} section(s).</p>`,
     instructor: { name: 'Ada Brook' },
     wishlisted: state.lmsWishlist.has(key(userId, course.id)),
-    can_manage: false,
+    can_manage: lmsManages(userId, course.id, state),
     enrollment: enrolled ? { status: 'active' } : null,
     outcomes: ['Read the basics', 'Practise with examples'],
     requirements: course.price > 0 ? ['A wallet with enough balance'] : [],
@@ -445,7 +452,7 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         installed: true,
         enabled: true,
         administration: false,
-        can_use_studio: false,
+        can_use_studio: studioUser(request, state),
         locale: 'en',
         direction: 'ltr',
       },
@@ -460,6 +467,13 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
   const userId = session.userId;
   const balance = state.lmsBalances.get(userId) ?? startingBalance;
   const course = devCourses.find((c) => c.id === Number(fields.course_id));
+  const studio = lmsStudioAnswer(action, fields, state, userId, {
+    courses: devCourses,
+    submissions: state.lmsSubmissions,
+    ok: (data) => ok(data, origin),
+    refuse,
+  });
+  if (studio !== null) return studio;
   switch (action) {
     case 'my_learning':
       return ok(
@@ -643,6 +657,8 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
         status: 'submitted',
         max_points: assignmentPoints,
         files: ids.map((id) => state.lmsUploads.get(Number(id))?.name),
+        file_ids: ids,
+        content_text: text(fields.content_text),
       });
       return ok(null, origin);
     }
@@ -731,6 +747,23 @@ function lmsAssessmentId(lesson: DevLesson): unknown {
   return assessment?.assignment_id ?? null;
 }
 
+function studioUser(request: ApiRequest, state: State): boolean {
+  const session = sessionOf(request, state);
+  return session !== null && lmsTeaches(state, session.userId);
+}
+
+/** The answer, held back first when a test asked for it. */
+async function delayed(request: ApiRequest, state: State): Promise<RouteResponse> {
+  const fields: Json =
+    request.method === 'POST' && request.body !== null && typeof request.body === 'object'
+      ? (request.body as Json)
+      : Object.fromEntries(request.query.entries());
+  const action = request.query.get('action') ?? text(fields.action);
+  const ms = lmsDelayFor(state, action, fields);
+  if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  return handle(request, state, originOf(request));
+}
+
 function originOf(request: ApiRequest): string {
   return `http://${text(request.headers.host)}`;
 }
@@ -746,7 +779,7 @@ export const lmsRoutes: DevRoute<State>[] = [
     path: lmsEntryPath,
     methods: ['GET', 'POST'],
     unsigned: true,
-    handle: (request, { state }) => handle(request, state, originOf(request)),
+    handle: (request, { state }) => delayed(request, state),
   },
   {
     path: lmsWorkerPath,

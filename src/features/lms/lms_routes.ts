@@ -25,6 +25,13 @@ export type LmsRoutes = {
   LmsQuizPage: { quizId: number };
   LmsAttemptReviewPage: { attemptId: number };
   LmsAssignmentPage: { assessment: Record<string, unknown>; courseId: number; lessonId: number };
+  LmsStudioPage: undefined;
+  LmsInstructorPage: undefined;
+  LmsAnalyticsPage: undefined;
+  LmsFinancePage: undefined;
+  LmsCourseEditorPage: { courseId: number };
+  LmsCurriculumOrderPage: { courseId: number; sections: Record<string, unknown>[] };
+  LmsGradePage: { submission: Record<string, unknown>; rubric: Record<string, unknown> };
 };
 
 declare module '@/core/navigation/routes' {
@@ -46,4 +53,20 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
     () => import('./presentation/lms_assignment_page'),
     'LmsAssignmentPage',
   ),
+  LmsStudioPage: lazyScreen(() => import('./presentation/lms_studio_page'), 'LmsStudioPage'),
+  LmsInstructorPage: lazyScreen(
+    () => import('./presentation/lms_studio_page'),
+    'LmsInstructorPage',
+  ),
+  LmsAnalyticsPage: lazyScreen(() => import('./presentation/lms_studio_page'), 'LmsAnalyticsPage'),
+  LmsFinancePage: lazyScreen(() => import('./presentation/lms_studio_page'), 'LmsFinancePage'),
+  LmsCourseEditorPage: lazyScreen(
+    () => import('./presentation/lms_course_editor_page'),
+    'LmsCourseEditorPage',
+  ),
+  LmsCurriculumOrderPage: lazyScreen(
+    () => import('./presentation/lms_curriculum_order_page'),
+    'LmsCurriculumOrderPage',
+  ),
+  LmsGradePage: lazyScreen(() => import('./presentation/lms_grade_page'), 'LmsGradePage'),
 };

@@ -18,9 +18,8 @@ import { CatalogImage } from '@/core/widgets/catalog_parts';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { showSnackBar } from '@/core/widgets/snack_bar_host';
-import { cryptoPort } from '@/platform/crypto/crypto';
-import { LmsException } from '../data/services/lms_service';
 import type { LmsRoutes } from '../lms_routes';
+import { LmsRefused, lmsOutcomeUnknown, newIdempotencyKey } from './lms_form_sender';
 import { lmsAction, LmsDataPage } from './lms_forms';
 import {
   LmsHtml,
@@ -122,6 +121,14 @@ function CourseBody({
           testID="lms-course-wishlist"
           selected={course.wishlisted === true}
         />
+        {course.can_manage === true ? (
+          <Chip
+            icon="edit"
+            label={lmsText('nav.studio', 'Studio')}
+            onPress={() => void pushForResult('LmsCourseEditorPage', { courseId })}
+            testID="lms-course-studio"
+          />
+        ) : null}
         <Chip
           icon="flag"
           label={lmsText('course.report', 'Report')}
@@ -234,22 +241,7 @@ function CourseBody({
 }
 
 /** 48 lower-case hex digits from the secure random source. */
-export function newPurchaseKey(): string {
-  return Array.from(cryptoPort.randomBytes(24), (byte) => byte.toString(16).padStart(2, '0')).join(
-    '',
-  );
-}
-
-// what leaves it open whether the add-on charged: no answer, an answer it could not read, or
-// another member signed in meanwhile
-function outcomeUnknown(failure: unknown): boolean {
-  if (!(failure instanceof LmsException)) return true;
-  return failure.code === 'invalid_response' || failure.code === 'session_changed';
-}
-
-class Refused {
-  constructor(readonly failure: unknown) {}
-}
+export const newPurchaseKey = newIdempotencyKey;
 
 export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
   const palette = usePalette();
@@ -310,16 +302,16 @@ export function LmsCheckoutPage({ course }: LmsRoutes['LmsCheckoutPage']) {
           expected_total: total,
         });
       } catch (failure) {
-        if (outcomeUnknown(failure)) throw failure;
-        return new Refused(failure);
+        if (lmsOutcomeUnknown(failure)) throw failure;
+        return new LmsRefused(failure);
       }
     });
     if (!mounted.current) return;
-    if (outcome.kind === 'done' && !(outcome.value instanceof Refused)) {
+    if (outcome.kind === 'done' && !(outcome.value instanceof LmsRefused)) {
       closeWithResult(route.key, true);
       return;
     }
-    if (outcome.kind === 'done' && outcome.value instanceof Refused) {
+    if (outcome.kind === 'done' && outcome.value instanceof LmsRefused) {
       lmsError(outcome.value.failure);
     } else if (outcome.kind === 'unknown') {
       void showSnackBar({

@@ -37,16 +37,8 @@ import { DateTimePickerField } from '@/core/widgets/date_picker/date_time_picker
 import { pickOption } from '@/core/widgets/option_sheet';
 import { LmsException } from '../data/services/lms_service';
 import type { LmsActionPageArgs, LmsChoice } from '../lms_routes';
-import {
-  lmsBool,
-  lmsConfirm,
-  lmsError,
-  lmsInt,
-  lmsLabel,
-  lmsPlain,
-  lmsService,
-  lmsText,
-} from './lms_shared';
+import { lmsFormSender } from './lms_form_sender';
+import { lmsBool, lmsConfirm, lmsError, lmsInt, lmsLabel, lmsPlain, lmsText } from './lms_shared';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -321,6 +313,7 @@ export function LmsActionPage({ action, title, fixed, initial, choices }: LmsAct
   const [values, setValues] = useState<Json>(() => normalisedValues(action, fields, initial));
   const [problems, setProblems] = useState<Record<string, string>>({});
   const [busy, setBusy] = useState(false);
+  const [sender] = useState(() => lmsFormSender(action));
   const editedHtml = useRef(new Set<string>());
   const set = (name: string, value: unknown) => setValues((now) => ({ ...now, [name]: value }));
 
@@ -344,8 +337,7 @@ export function LmsActionPage({ action, title, fixed, initial, choices }: LmsAct
     if (Object.keys(found).length > 0) return;
     setBusy(true);
     try {
-      const result = await lmsService().mutate(
-        action,
+      const result = await sender(
         actionBody(action, fields, values, editedHtml.current, fixed, initial),
       );
       if (mounted.current) closeWithResult(route.key, result === null ? true : result);

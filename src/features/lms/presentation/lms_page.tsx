@@ -41,6 +41,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
+import { LmsStudioEntry } from './lms_studio_entry';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -121,6 +122,13 @@ export function LmsPage() {
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const load = () => void pager.refresh({ keepItems: false });
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useLayoutEffect(() => {
+    navigation?.setOptions({
+      headerRight: () => <LmsStudioEntry onClosed={() => loadRef.current()} />,
+    });
+  }, [navigation]);
 
   const refresh = async () => {
     setChecking(true);

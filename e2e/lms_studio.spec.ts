@@ -1,0 +1,245 @@
+// Teaching in the browser, in light, dark and right to left: a learner hands in an assignment
+// with a file and the instructor grades it with the rubric from the studio; the curriculum put
+// in a new order by dragging and saved in one request; a payout below the minimum refused with
+// the form kept; the editor's road through a refused change; and an analytics period changed
+// while the previous period's answer is still on its way.
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { open, startSession } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const mira = 7;
+const tomas = 9;
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+
+interface Logged {
+  action: string;
+  fields: Record<string, unknown>;
+}
+
+async function sent(request: APIRequestContext, action: string): Promise<Logged[]> {
+  const answer = await request.get('/__devserver/lms/log');
+  const requests = ((await answer.json()).data as { requests: Logged[] }).requests;
+  return requests.filter((entry) => entry.action === action);
+}
+
+async function signIn(
+  browser: Parameters<typeof open>[0],
+  request: APIRequestContext,
+  userId: number,
+  options = {},
+) {
+  return open(browser, await startSession(request, userId), {
+    ...options,
+    userId,
+    initScripts: [keepNavigator],
+  });
+}
+
+/** Drags the handle by `dy` points, in small steps as a hand would. */
+async function drag(page: Page, handle: string, dy: number) {
+  const box = (await top(page, handle).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + (dy * step) / 12);
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+const schemes = [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const;
+
+for (const [name, options] of schemes) {
+  test(`an assignment handed in with a file, graded by the instructor (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const learner = await signIn(browser, request, mira);
+    let page = learner.page;
+    await openScreen(page, 'LmsCoursePage', { courseId: 1 });
+    await top(page, 'lms-course-enroll').click();
+    await page.getByTestId('lms-confirm-yes').click();
+    await top(page, 'lms-course-lesson-110').click();
+    await top(page, 'lms-assignment-open').click({ timeout: 20_000 });
+    await top(page, 'lms-assignment-text').fill('My poster, in two colours');
+    const chooser = page.waitForEvent('filechooser');
+    await top(page, 'lms-assignment-attach').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'poster.txt', mimeType: 'text/plain', buffer: Buffer.from('poster') });
+    await expect(top(page, 'lms-attachment-0')).toContainText('poster.txt', { timeout: 20_000 });
+    await top(page, 'lms-assignment-submit').click();
+    await page.getByTestId('lms-confirm-yes').click();
+    await expect(top(page, 'lms-assignment-submission-status')).toBeVisible({ timeout: 20_000 });
+    await learner.close();
+
+    // the instructor reaches the studio from the catalogue's app bar
+    const teacher = await signIn(browser, request, tomas, options);
+    page = teacher.page;
+    await openScreen(page, 'LmsPage', undefined);
+    await expect(top(page, 'lms-studio-entry')).toBeEnabled({ timeout: 20_000 });
+    await top(page, 'lms-studio-entry').click();
+    await expect(top(page, 'lms-studio-course-1')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: path.join(artifacts, `lms-studio-hub-${name}.png`) });
+    await top(page, 'lms-studio-course-1').click();
+    await top(page, 'lms-editor-tab-assessments').click({ timeout: 20_000 });
+    const submission = top(page, 'lms-editor-submission-7110');
+    await expect(submission).toContainText('My poster, in two colours');
+    await expect(submission).toContainText('poster.txt');
+    await page.screenshot({ path: path.join(artifacts, `lms-editor-assessments-${name}.png`) });
+    await top(page, 'lms-editor-grade-7110').click();
+    await top(page, 'lms-grade-score-layout').fill('5');
+    await top(page, 'lms-grade-score-type').fill('3.5');
+    await top(page, 'lms-grade-comment-type').fill('Pick one typeface');
+    await top(page, 'lms-grade-feedback').fill('A strong poster');
+    await page.screenshot({ path: path.join(artifacts, `lms-grade-${name}.png`) });
+    await top(page, 'lms-grade-save').click();
+    await expect(top(page, 'lms-editor-submission-7110-info')).toContainText(/graded/i, {
+      timeout: 20_000,
+    });
+    const [grade] = await sent(request, 'submission_grade');
+    expect(grade!.fields).toMatchObject({
+      submission_id: 7110,
+      points: 8.5,
+      feedback: 'A strong poster',
+      rubric_id: 3,
+      rubric_scores: {
+        layout: { points: 5, comment: '' },
+        type: { points: 3.5, comment: 'Pick one typeface' },
+      },
+    });
+    expect(teacher.errors).toEqual([]);
+    await teacher.close();
+  });
+}
+
+test('the curriculum put in a new order by dragging and saved', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const { page, errors } = await signIn(browser, request, tomas);
+  await openScreen(page, 'LmsCourseEditorPage', { courseId: 1 });
+  await top(page, 'lms-editor-tab-curriculum').click({ timeout: 20_000 });
+  await top(page, 'lms-editor-reorder').click();
+  await expect(top(page, 'lms-order-save')).toBeVisible({ timeout: 20_000 });
+  // the second section above the first, then the first lesson of Basics below the second
+  const second = (await top(page, 'lms-order-sections-row-1').boundingBox())!;
+  await drag(page, 'lms-order-sections-row-1-handle', -second.height);
+  await expect(top(page, 'lms-order-sections-row-0')).toContainText('Beyond');
+  const lessonRow = (await top(page, 'lms-order-lessons-1-row-0').boundingBox())!;
+  await drag(page, 'lms-order-lessons-1-row-0-handle', lessonRow.height);
+  await expect(top(page, 'lms-order-lessons-1-row-1')).toContainText('Text lesson');
+  await page.screenshot({ path: path.join(artifacts, 'lms-curriculum-order.png') });
+  await top(page, 'lms-order-save').click();
+  await expect(top(page, 'lms-editor-reorder')).toBeVisible({ timeout: 20_000 });
+  const [saved] = await sent(request, 'curriculum_reorder');
+  expect(saved!.fields).toMatchObject({
+    course_id: 1,
+    section_order: [12, 11],
+    lesson_order: { '11': [102, 101, 103, 104], '12': [105, 106, 107, 108, 109, 110] },
+  });
+  // the editor shows the saved order
+  await expect(page.getByTestId(/^lms-editor-section-/).first()).toContainText('Beyond');
+  expect(errors).toEqual([]);
+});
+
+test('a payout below the minimum is refused and the form kept', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const { page } = await signIn(browser, request, mira);
+  await openScreen(page, 'LmsStudioPage', undefined);
+  await top(page, 'lms-studio-finance').click({ timeout: 20_000 });
+  await top(page, 'lms-finance-request-USD').click({ timeout: 20_000 });
+  await expect(top(page, 'lms-field-amount')).toHaveValue('12.50');
+  await top(page, 'lms-action-confirm').click();
+  await expect(page.getByText('The smallest payout is 20.00 USD.').last()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(top(page, 'lms-action-page')).toBeVisible();
+  await page.screenshot({ path: path.join(artifacts, 'lms-payout-refused.png') });
+  const [asked] = await sent(request, 'payout_request');
+  expect(asked!.fields).toMatchObject({ amount: 12.5, currency: 'USD', method: 'zorvan_wallet' });
+  expect(asked!.fields.idempotency_key).toMatch(/^[0-9a-f]{48}$/);
+  // back on the finance page nothing was paid out
+  await page.goBack();
+  await expect(top(page, 'lms-finance-balance-USD')).toContainText('12.50', { timeout: 20_000 });
+});
+
+test("the editor's road through a refused change", async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  const { page, errors } = await signIn(browser, request, mira);
+  await openScreen(page, 'LmsStudioPage', undefined);
+  await top(page, 'lms-studio-course-11').click({ timeout: 20_000 });
+  await expect(top(page, 'lms-editor-title')).toHaveText('Course 02', { timeout: 20_000 });
+  const refuse = await request.post('/__devserver/lms/refuse', {
+    data: { action: 'course_update', status: 422, code: 'title_taken', message: 'Title taken.' },
+  });
+  expect(refuse.ok()).toBe(true);
+  await top(page, 'lms-editor-course_update').click();
+  await top(page, 'lms-field-title').fill('Course 02, revised');
+  await top(page, 'lms-action-confirm').click();
+  await expect(page.getByText('Title taken.').last()).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, 'lms-field-title')).toHaveValue('Course 02, revised');
+  await request.post('/__devserver/lms/refuse', { data: { action: 'course_update' } });
+  await top(page, 'lms-action-confirm').click();
+  await expect(top(page, 'lms-editor-title')).toBeVisible({ timeout: 20_000 });
+  expect((await sent(request, 'course_update')).at(-1)!.fields).toMatchObject({
+    course_id: 11,
+    title: 'Course 02, revised',
+  });
+  expect((await sent(request, 'course_editor')).length).toBe(2);
+  // the tab last tapped comes back after a reload
+  await top(page, 'lms-editor-tab-delivery').click();
+  await top(page, 'lms-editor-cohort_create').click();
+  await page.goBack();
+  await expect(top(page, 'lms-editor-view-delivery')).toBeVisible({ timeout: 20_000 });
+  await page.screenshot({ path: path.join(artifacts, 'lms-editor-delivery.png') });
+  expect(errors).toEqual([]);
+});
+
+test('a new analytics period wins over the answer still on its way', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { page } = await signIn(browser, request, mira);
+  const delay = await request.post('/__devserver/lms/delay', {
+    data: { action: 'instructor_analytics', match: { days: '30' }, ms: 3000 },
+  });
+  expect(delay.ok()).toBe(true);
+  await openScreen(page, 'LmsAnalyticsPage', undefined);
+  await expect(top(page, 'lms-analytics-loading')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'lms-analytics-periods').click();
+  await top(page, 'lms-analytics-period-90').click();
+  await expect(top(page, 'lms-analytics-summary')).toContainText('90', { timeout: 20_000 });
+  // the 30-day answer lands later and is dropped
+  await expect
+    .poll(async () => (await sent(request, 'instructor_analytics')).length, { timeout: 20_000 })
+    .toBe(2);
+  await expect(top(page, 'lms-analytics-summary-period_days')).toContainText('90');
+  await expect(top(page, 'lms-analytics-summary-enrollments')).toContainText('36');
+  await top(page, 'lms-analytics-list-courses-toggle').click();
+  await expect(page.getByText('Typography Masterclass').last()).toBeVisible();
+  await expect(page.getByText('lesson_open')).toHaveCount(0);
+});
+
+test("the instructor agreement's markup runs nothing", async ({ browser, request }) => {
+  test.setTimeout(60_000);
+  const { page } = await signIn(browser, request, mira);
+  await openScreen(page, 'LmsInstructorPage', undefined);
+  await expect(page.getByText('terms', { exact: true }).last()).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, 'lms-instructor-info')).toContainText(/approved/i);
+  expect(await page.evaluate(() => (window as { __agreementRan?: boolean }).__agreementRan)).toBe(
+    undefined,
+  );
+});

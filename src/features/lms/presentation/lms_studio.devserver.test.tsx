@@ -1,0 +1,222 @@
+// The studio's screens over real HTTP against the devserver: a payout below the minimum refused
+// and a lost payout answer retried under the same key (paid once), a rubric grade checked then
+// sent, and a new curriculum order saved in one request (or kept on the page when refused).
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { DevServer } from '../../../../devserver/server';
+import { AppServices } from '@/core/app_services/app_services';
+import { setAppConfig } from '@/core/config/app_config';
+import { currentRoutes, navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
+import { createTestStack } from '@/core/navigation/testing';
+import { setDevLogSink } from '@/core/services/dev_log';
+import { BottomSheetHost } from '@/core/widgets/bottom_sheet_host';
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { SnackBarHost } from '@/core/widgets/snack_bar_host';
+import { nodeHttpTransport } from '@/platform/http/testing';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { settle, until } from '@/testing/until';
+import { LmsAvailabilityController } from '../data/services/lms_availability_controller';
+import { LmsService } from '../data/services/lms_service';
+import { lmsScreens } from '../lms_routes';
+import { LmsCourseEditorPage } from './lms_course_editor_page';
+import { LmsFinancePage, LmsStudioPage } from './lms_studio_page';
+
+let server: DevServer;
+const { TestStack } = createTestStack(lmsScreens);
+const mira = 7;
+const tomas = 9;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await settle();
+  AppServices.reset();
+});
+
+async function open(userId: number, first: React.ComponentType<never>) {
+  server.reset();
+  setAppConfig(devserverConfig(server, { isDevelopment: true }));
+  setDevLogSink(() => {});
+  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  const lms = new LmsService(apiClient, preferences, {
+    transport: nodeHttpTransport,
+    apiOrigin: () => server.url,
+  });
+  AppServices.initialize({
+    lmsService: lms,
+    lmsAvailability: new LmsAvailabilityController(lms),
+  } as never);
+  render(
+    <>
+      <NavigationContainer ref={navigationRef} onReady={notifyNavigationReady}>
+        <TestStack first={first} />
+      </NavigationContainer>
+      <DialogHost />
+      <BottomSheetHost />
+      <SnackBarHost />
+    </>,
+  );
+}
+
+const sent = (action: string) => server.state.lmsLog.filter((entry) => entry.action === action);
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const shows = (testID: string) => () => screen.queryByTestId(testID) !== null;
+const onTop = (name: string) => currentRoutes().at(-1)?.name === name;
+const editorOf = (courseId: number) => () => <LmsCourseEditorPage courseId={courseId} />;
+
+describe('the studio hub', () => {
+  it('reloads after a form left unsaved, and opens the editor of a course just made', async () => {
+    await open(mira, LmsStudioPage as never);
+    await until(shows('lms-studio-course-11'));
+    press('lms-studio-create');
+    await until(shows('lms-action-confirm'));
+    await act(async () => navigationRef.goBack());
+    await until(() => sent('studio_courses').length === 2 && shows('lms-studio-create')());
+    expect(onTop('LmsCourseEditorPage')).toBe(false);
+    press('lms-studio-create');
+    await until(shows('lms-field-title'));
+    fireEvent.changeText(screen.getByTestId('lms-field-title'), 'Colour theory');
+    await act(async () => press('lms-action-confirm'));
+    await until(() => onTop('LmsCourseEditorPage') && shows('lms-editor-title')());
+    expect(sent('course_create')[0]!.fields).toMatchObject({
+      title: 'Colour theory',
+      currency: 'USD',
+      language_code: 'en',
+      level: 'all',
+      delivery_type: 'self_paced',
+    });
+    await act(async () => navigationRef.goBack());
+    await until(shows('lms-studio-course-100'));
+    expect(screen.getByTestId('lms-studio-course-100')).toHaveTextContent(/Colour theory/);
+  });
+
+  it('shows payouts and no earnings to a member who teaches nothing', async () => {
+    await open(11, LmsFinancePage as never);
+    await until(shows('lms-finance-empty'));
+    expect(screen.queryByTestId('lms-finance-payout-0')).not.toBeNull();
+    expect(screen.queryByTestId('lms-finance-request-USD')).toBeNull();
+  });
+});
+
+describe('payouts', () => {
+  it('refuses a payout below the minimum and keeps the form with its key', async () => {
+    await open(mira, LmsFinancePage as never);
+    await until(shows('lms-finance-request-USD'));
+    press('lms-finance-request-USD');
+    await until(shows('lms-action-confirm'));
+    expect(screen.getByTestId('lms-field-amount').props.value).toBe('12.50');
+    await act(async () => press('lms-action-confirm'));
+    await until(() => screen.queryByText('The smallest payout is 20.00 USD.') !== null);
+    expect(onTop('LmsActionPage')).toBe(true);
+    fireEvent.changeText(screen.getByTestId('lms-field-amount'), '5');
+    await act(async () => press('lms-action-confirm'));
+    await until(() => sent('payout_request').length === 2);
+    const [first, second] = sent('payout_request').map((entry) => entry.fields);
+    expect(first).toMatchObject({ amount: 12.5, currency: 'USD', method: 'zorvan_wallet' });
+    expect(first!.idempotency_key).toMatch(/^[0-9a-f]{48}$/);
+    expect(second).toMatchObject({ amount: 5, idempotency_key: first!.idempotency_key });
+    expect(server.state.lmsPayouts.size).toBe(0);
+  });
+
+  it('says a lost answer is unknown, and the retry under the same key pays once', async () => {
+    await open(mira, LmsFinancePage as never);
+    await until(shows('lms-finance-request-EUR'));
+    press('lms-finance-request-EUR');
+    await until(shows('lms-action-confirm'));
+    server.addFault({ path: '/lms/api/index.php', dropAfterRoute: true, times: 1 });
+    await act(async () => press('lms-action-confirm'));
+    await until(() => screen.queryByText(/Result unknown/) !== null);
+    await act(async () => press('lms-action-confirm'));
+    await until(shows('lms-finance-payout-1'));
+    const keys = sent('payout_request').map((entry) => entry.fields.idempotency_key);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
+    expect(
+      server.state.lmsPayouts.get(mira)?.filter((row) => row.status === 'requested'),
+    ).toHaveLength(1);
+    expect(screen.getByTestId('lms-finance-balance-EUR')).toHaveTextContent(/0\.00/);
+  });
+});
+
+describe('grading', () => {
+  it('starts from the earlier grade, refuses a score above its maximum, then sends the rubric', async () => {
+    await open(mira, editorOf(11) as never);
+    await until(shows('lms-editor-tab-assessments'));
+    press('lms-editor-tab-assessments');
+    press('lms-editor-grade-11301');
+    await until(shows('lms-grade-score-clarity'));
+    expect(screen.getByTestId('lms-grade-score-clarity').props.value).toBe('3.0');
+    expect(screen.getByTestId('lms-grade-score-accuracy').props.value).toBe('1.0');
+    expect(screen.getByTestId('lms-grade-comment-clarity').props.value).toBe('Clear');
+    expect(screen.queryByTestId('lms-grade-points')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('lms-grade-score-accuracy'), '6');
+    await act(async () => press('lms-grade-save'));
+    await until(() => screen.queryByText('Enter a valid positive number or zero') !== null);
+    expect(sent('submission_grade')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('lms-grade-score-accuracy'), '4.5');
+    fireEvent.changeText(screen.getByTestId('lms-grade-feedback'), 'Well argued');
+    await act(async () => press('lms-grade-save'));
+    // the editor reads both answers again and opens on the tab last tapped
+    await until(
+      () => sent('course_assessments').length === 2 && shows('lms-editor-view-assessments')(),
+    );
+    expect(sent('submission_grade')[0]!.fields).toMatchObject({
+      submission_id: 11301,
+      points: 7.5,
+      feedback: 'Well argued',
+      rubric_id: 5,
+      rubric_scores: {
+        clarity: { points: 3, comment: 'Clear' },
+        accuracy: { points: 4.5, comment: '' },
+      },
+    });
+    await until(shows('lms-editor-submission-11301-info'));
+    expect(screen.getByTestId('lms-editor-submission-11301-info')).toHaveTextContent(/graded/i);
+  });
+});
+
+describe('the curriculum order', () => {
+  it('saves sections and lessons moved by arrow and by menu in one request', async () => {
+    await open(tomas, editorOf(1) as never);
+    await until(shows('lms-editor-tab-curriculum'));
+    press('lms-editor-tab-curriculum');
+    press('lms-editor-reorder');
+    await until(shows('lms-order-save'));
+    press('lms-order-section-up-0');
+    press('lms-order-section-down-0');
+    press('lms-order-lesson-up-101');
+    press('lms-order-lesson-down-101');
+    press('lms-order-lesson-move-104');
+    await until(shows('lms-order-move-0'));
+    expect(screen.queryByTestId('lms-order-move-1')).toBeNull();
+    await act(async () => press('lms-order-move-0'));
+    await until(() => screen.getByTestId('lms-order-lessons-0').children.length > 0);
+    // a refusal keeps the page and the new order, and Save comes back
+    server.state.lmsRefusals.set('curriculum_reorder', {
+      status: 422,
+      code: 'invalid_order',
+      message: 'Every section and lesson must appear once.',
+    });
+    await act(async () => press('lms-order-save'));
+    await until(() => screen.queryByText('Every section and lesson must appear once.') !== null);
+    expect(onTop('LmsCurriculumOrderPage')).toBe(true);
+    expect(screen.getByTestId('lms-order-save')).toBeEnabled();
+    server.state.lmsRefusals.clear();
+    await act(async () => press('lms-order-save'));
+    await until(() => !onTop('LmsCurriculumOrderPage') && sent('course_editor').length === 2);
+    const body = sent('curriculum_reorder').at(-1)!.fields;
+    expect(body).toMatchObject({
+      course_id: 1,
+      section_order: [12, 11],
+      lesson_order: { '12': [105, 106, 107, 108, 109, 110, 104], '11': [102, 101, 103] },
+    });
+    expect(server.state.lmsCurricula.get(1)!.sections[0]!.lessons.at(-1)!.id).toBe(104);
+  });
+});
