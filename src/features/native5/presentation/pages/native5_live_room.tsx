@@ -1,7 +1,7 @@
 // The LiveKit room of an add-on live, for its host and its viewers: the first video of the room,
 // the counters, comments with replies and likes, hearts, the host's camera controls and the
 // moderation a host or moderator may use. The screen goes only through its close procedure.
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 
 import { edgeInset, startAligned } from '@/core/localization/edge_inset';
-import { pushForResult } from '@/core/navigation/navigation';
+import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -202,6 +202,7 @@ export function Native5LiveRoom({
   startAnswer,
 }: Native5LiveRoomProps) {
   const navigation = useContext(NavigationContext);
+  const routeKey = useContext(NavigationRouteContext)?.key ?? null;
   const palette = usePalette();
   const given = useRef(client ?? native5Client()).current;
   const [controller] = useState(
@@ -238,6 +239,16 @@ export function Native5LiveRoom({
     };
   }, [controller]);
 
+  // this route goes, whatever was opened over it since
+  const goAway = () => {
+    if (routeKey !== null) closeWithResult(routeKey, undefined);
+  };
+  const leave = () => {
+    void controller.close().then((may) => {
+      if (may && mounted.current) goAway();
+    });
+  };
+
   // the screen goes only once closed: a back gesture runs the close procedure first
   useEffect(() => {
     if (navigation === undefined) return undefined;
@@ -245,16 +256,10 @@ export function Native5LiveRoom({
       if (controller.closed) return;
       event.preventDefault();
       void controller.close().then((may) => {
-        if (may && mounted.current) navigation.dispatch(event.data.action);
+        if (may && mounted.current && routeKey !== null) closeWithResult(routeKey, undefined);
       });
     });
-  }, [controller, navigation]);
-
-  const leave = () => {
-    void controller.close().then((may) => {
-      if (may && mounted.current && navigation?.canGoBack()) navigation.goBack();
-    });
-  };
+  }, [controller, navigation, routeKey]);
 
   useLayoutEffect(() => {
     navigation?.setOptions({
