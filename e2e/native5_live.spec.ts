@@ -4,7 +4,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator, openComposer } from './support/composer';
-import { dataOf, open, overrideSettings, startSession } from './support/session';
+import { dataOf, open, startSession } from './support/session';
 
 // The add-on's LiveKit lives as Mira meets them: she goes live by camera from the composer (the
 // build against the devserver holds the room in the app's own stand-in, as no local server speaks
@@ -46,7 +46,14 @@ test('Mira goes live by camera from the composer, talks, moderates, edits the se
   request,
 }) => {
   test.setTimeout(90_000);
-  await overrideSettings(request, { liveProvider: 'livekit', live: { provider: 'livekit' } });
+  // the server names LiveKit as its live provider
+  expect(
+    (
+      await request.post('/__devserver/settings-overrides', {
+        data: { live: { provider: 'livekit' } },
+      })
+    ).ok(),
+  ).toBe(true);
   const { page, close, errors } = await open(browser, await startSession(request, 7), {
     userId: 7,
     initScripts: [keepNavigator],
@@ -68,7 +75,7 @@ test('Mira goes live by camera from the composer, talks, moderates, edits the se
   const started = (await lives(request)).lives.find((live) => live.host_id === 7)!;
   expect(started).toMatchObject({ broadcast_type: 'camera', ended: false });
   const startBody = (await lives(request)).bodies.find((b) => b.path === 'live/start')!.body;
-  expect(startBody).toMatchObject({ title: 'Harbour morning', category_id: 1, node: 'user' });
+  expect(startBody).toMatchObject({ title: 'Harbour morning', category_id: 1, node: 'me' });
 
   // a neighbour's comment, answered as a reply
   const neighbour = page.getByText('Hello from the harbour!');
