@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { edgeInset, startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
 import { closeWithResult, pushForResult } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -458,7 +459,11 @@ export function Native5LiveRoom({
               accessibilityState={{ disabled: ended }}
               disabled={ended}
               onPress={() => void controller.send()}
-              style={[styles.smallButton, { opacity: ended ? 0.4 : 1 }]}
+              style={[
+                styles.smallButton,
+                // the arrow points the way the line is written
+                { opacity: ended ? 0.4 : 1, transform: L10n.isRtl ? [{ scaleX: -1 }] : [] },
+              ]}
             >
               <DashboardIcon
                 icon={materialIcon('send')}
