@@ -63,6 +63,7 @@ test('Mira goes live by camera from the composer, talks, moderates, edits the se
   await page.getByTestId('composer-tools-toggle').click();
   await page.getByTestId('composer-tool-live').click();
   await expect(page.getByTestId('native5-live-host-page')).toBeVisible();
+  await expect(page.getByTestId('native5-progress')).toHaveCount(0);
   await page.getByTestId('live-host-title').fill('Harbour morning');
   await page.getByTestId('live-host-category').click();
   await page.getByTestId('choice-1').click();

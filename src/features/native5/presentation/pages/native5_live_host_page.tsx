@@ -153,6 +153,8 @@ export function Native5LiveHostPage({ node, nodeId, client, onStarted }: Native5
           <Pressable
             testID="live-host-category"
             accessibilityRole="button"
+            // the choices come with the configuration: nothing to pick before it arrives
+            disabled={busy || categories.length === 0}
             onPress={() =>
               void pickOption(
                 n5('category'),
