@@ -117,6 +117,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           ? apiOrigin
           : 'https://itunes.apple.com',
       ),
+      // no local server speaks LiveKit's protocol: a build against the devserver holds its add-on
+      // lives in the app's own stand-in room
+      liveRoomStandIn: apiOrigin === sameOrigin || apiOrigin === devOrigin,
       // The CLI resolves a file-router folder for every project and announces src/app when it
       // finds one; here src/app is the composition root and no file routes exist (expo-router is
       // not installed), so naming the folder keeps the build from guessing.

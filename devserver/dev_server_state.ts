@@ -40,6 +40,7 @@ import { createStoryNativeSlice } from './routes/story_native_routes';
 import { createDatingSlice } from './routes/dating_routes';
 import { createDirectorySlice } from './routes/directory_routes';
 import { createNative5Slice } from './routes/native5_routes';
+import { createNative5LivesSlice } from './routes/native5_live_routes';
 import { createForumsSlice } from './routes/forums_routes';
 import { createStoryToolsSlice } from './routes/story_tools_routes';
 import { createSupportSlice } from './routes/support_routes';
@@ -102,6 +103,7 @@ function freshSlices() {
     ...createStoryToolsSlice(),
     ...createAdsSlice(),
     ...createNative5Slice(),
+    ...createNative5LivesSlice(),
     ...createMoviesSlice(),
     ...createMarketSlice(),
     ...createMarketOrdersSlice(),

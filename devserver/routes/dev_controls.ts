@@ -27,6 +27,7 @@ import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
 import { marketRequestsControl, marketWalletControl } from './market_routes';
 import { native5ChatControl } from './native5_routes';
+import { native5LiveControl } from './native5_live_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -66,6 +67,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   directoryControl,
   adsControl,
   native5ChatControl,
+  native5LiveControl,
   datingControl,
   livePluginControl,
   liveOperationsControl,

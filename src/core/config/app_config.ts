@@ -16,6 +16,11 @@ export interface AppConfig {
    * unset the app asks the public service itself.
    */
   musicSearchOrigin?: string;
+  /**
+   * True in a build against the devserver: its LiveKit rooms are the app's own stand-in, since
+   * no local server speaks LiveKit's protocol.
+   */
+  liveRoomStandIn?: boolean;
   /** True in development builds, where developer log lines may be written. */
   isDevelopment: boolean;
 }

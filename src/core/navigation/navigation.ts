@@ -323,3 +323,24 @@ export function closeWithResult(routeKey: string, result: unknown): void {
   if (awaited.has(routeKey)) results.set(routeKey, result);
   navigationRef.dispatch({ ...popAction(), source: routeKey, target: state.key });
 }
+
+/**
+ * Puts the screen in the route's place in the stack (the route goes, the screen takes its
+ * place); false when the navigator is not built or the route is gone.
+ */
+export function replaceRoute<Name extends RouteName>(
+  routeKey: string,
+  name: Name,
+  ...args: ArgsOf<Name>
+): boolean {
+  if (!isNavigationReady()) return false;
+  const state = navigationRef.getRootState();
+  if (state === undefined || !routesOf(state).some((route) => route.key === routeKey)) return false;
+  navigationRef.dispatch({
+    type: 'REPLACE',
+    payload: { name, params: args[0] as object | undefined },
+    source: routeKey,
+    target: state.key,
+  });
+  return true;
+}

@@ -22,6 +22,8 @@ export interface Native5LiveRoomArgs {
   postId: number;
   isHost: boolean;
   isCoHost: boolean;
+  /** The host broadcasts from outside streaming software: the phone publishes nothing. */
+  streamingSoftware?: boolean;
 }
 
 /** A node going live: "me", "user", "page", "group" or "event", and its id. */
@@ -87,7 +89,7 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
     'HarrowvaleLiveViewerPage',
   ),
   Native5LiveRoom: lazyScreen(
-    () => import('./presentation/pages/live_viewer_pages'),
+    () => import('@/features/native5/presentation/pages/native5_live_room'),
     'Native5LiveRoom',
   ),
   LiveHostPage: lazyScreen(() => import('./presentation/pages/live_host_page'), 'LiveHostPage'),

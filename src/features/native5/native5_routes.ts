@@ -20,6 +20,8 @@ export interface Native5LiveHostPageArgs {
 export interface Native5LiveSettingsArgs {
   postId: number;
   settings: Readonly<Record<string, unknown>>;
+  /** Edits whose save failed, shown again over the settings. */
+  edits?: Readonly<Record<string, unknown>> | null;
 }
 
 /** A page's message inbox, for the page's admins. */

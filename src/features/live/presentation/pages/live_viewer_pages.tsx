@@ -7,7 +7,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
-import type { LivePostViewerArgs, Native5LiveRoomArgs } from '../../live_routes';
+import type { LivePostViewerArgs } from '../../live_routes';
 import {
   HarrowvaleLivePkBoostStrip,
   HarrowvaleLivePkMatchSummaryStrip,
@@ -88,15 +88,6 @@ function ViewerPkStage({ battle, postId }: { battle: HarrowvaleLiveBattle; postI
         )}
       </View>
     </View>
-  );
-}
-
-export function Native5LiveRoom({ postId, isHost, isCoHost }: Native5LiveRoomArgs) {
-  return (
-    <PlaceholderPageView name="Native5LiveRoom" titleKey="live.title">
-      <Text testID="Native5LiveRoom-postId">{`postId: ${String(postId)}`}</Text>
-      <Text testID="Native5LiveRoom-hosts">{`isHost: ${String(isHost)}, isCoHost: ${String(isCoHost)}`}</Text>
-    </PlaceholderPageView>
   );
 }
 
