@@ -209,9 +209,9 @@ export class MarketService {
     return messageOf(answer as Json);
   }
 
-  /** The first page of the member's orders (buyer) or sales (seller). */
-  async fetchOrders(query: string, seller = false): Promise<MarketOrdersResponse> {
-    const parameters: Json = { offset: 1 };
+  /** One page of the member's orders (buyer) or sales (seller), from offset 1. */
+  async fetchOrders(query: string, seller = false, offset = 1): Promise<MarketOrdersResponse> {
+    const parameters: Json = { offset };
     if (filled(query)) parameters.query = trimText(query);
     const answer = await this.apiClient.get(
       seller ? ApiEndpoints.marketSales : ApiEndpoints.marketOrders,
@@ -220,8 +220,8 @@ export class MarketService {
     return marketOrdersFrom(answer as Json);
   }
 
-  fetchSales(query: string): Promise<MarketOrdersResponse> {
-    return this.fetchOrders(query, true);
+  fetchSales(query: string, offset = 1): Promise<MarketOrdersResponse> {
+    return this.fetchOrders(query, true, offset);
   }
 
   async fetchOrderItem(seller: boolean, orderId: number): Promise<MarketOrderModel> {
