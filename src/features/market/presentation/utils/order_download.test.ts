@@ -24,7 +24,8 @@ describe('saveOrderFile', () => {
     ports = {
       apiOrigin: origin,
       // as the API client: signed headers only for the API origin
-      signedHeaders: async (url) => (url.startsWith(origin) ? { 'X-Signature': 'signed' } : {}),
+      signedHeaders: async (url): Promise<Record<string, string>> =>
+        url.startsWith(origin) ? { 'X-Signature': 'signed' } : {},
       downloader,
       files,
       savedFiles: saved,
