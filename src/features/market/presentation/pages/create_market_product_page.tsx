@@ -10,7 +10,6 @@ import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { closeWithResult } from '@/core/navigation/navigation';
-import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
