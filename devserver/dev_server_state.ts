@@ -50,6 +50,7 @@ import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 import { createMoviesSlice } from './routes/movies_routes';
 import { createMarketSlice } from './routes/market_routes';
 import { createMarketOrdersSlice } from './routes/market_orders_routes';
+import { createOffersSlice } from './routes/offers_routes';
 import { createLmsSlice } from './routes/lms_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
@@ -104,6 +105,7 @@ function freshSlices() {
     ...createMoviesSlice(),
     ...createMarketSlice(),
     ...createMarketOrdersSlice(),
+    ...createOffersSlice(),
     ...createLmsSlice(),
   };
 }

@@ -22,13 +22,15 @@ export interface MarketOrdersSlice {
   /** Status changes by "<orders|sales>:<order id>". */
   marketOrderChanges: Map<string, OrderChange>;
   /** One-time file tickets a signed download was redirected with, by ticket. */
-  marketDownloadTickets?: Map<string, number>;
+  marketDownloadTickets: Map<string, number>;
   /** Each file fetch after the redirect, and whether it still carried signed headers. */
-  marketFileFetches?: { orderId: number; signed: boolean }[];
+  marketFileFetches: { orderId: number; signed: boolean }[];
 }
 
 export const createMarketOrdersSlice = (): MarketOrdersSlice => ({
   marketOrderChanges: new Map(),
+  marketDownloadTickets: new Map(),
+  marketFileFetches: [],
 });
 
 type State = MarketOrdersSlice & FeedSlice & SessionsSlice & MembersSlice;
@@ -198,7 +200,7 @@ export const marketDownloadRoute: DevRoute<State> = {
     if (id !== firstId('orders') && id !== firstId('sales')) {
       refuse(404, 'download_not_found', 'This order has no file to download');
     }
-    const tickets = (context.state.marketDownloadTickets ??= new Map());
+    const tickets = context.state.marketDownloadTickets;
     const ticket = `t${id}-${tickets.size + 1}`;
     tickets.set(ticket, id);
     return {
@@ -214,12 +216,12 @@ export const marketFileRoute: DevRoute<State> = {
   methods: ['GET'],
   unsigned: true,
   handle: (request, context) => {
-    const tickets = context.state.marketDownloadTickets ?? new Map<string, number>();
+    const tickets = context.state.marketDownloadTickets;
     const ticket = request.query.get('ticket') ?? '';
     const orderId = tickets.get(ticket);
     if (orderId === undefined) return failure(403, 'bad_ticket', 'This download link has expired');
     tickets.delete(ticket);
-    (context.state.marketFileFetches ??= []).push({
+    context.state.marketFileFetches.push({
       orderId,
       signed: typeof request.headers['x-signature'] === 'string',
     });
@@ -238,7 +240,7 @@ export const marketFileRoute: DevRoute<State> = {
 export const marketFileFetchesControl: DevControl<MarketOrdersSlice> = {
   method: 'GET',
   path: '/__devserver/market/file-fetches',
-  handle: (_body, { state }) => ({ ok: true, data: { fetches: state.marketFileFetches ?? [] } }),
+  handle: (_body, { state }) => ({ ok: true, data: { fetches: state.marketFileFetches } }),
 };
 
 export const marketOrdersRoutes: readonly DevRoute<State>[] = [

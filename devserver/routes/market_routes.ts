@@ -456,6 +456,7 @@ export const marketOwnProductControl: DevControl<FeedSlice> = {
     product.category_id = 99;
     product.category_name = 'Vintage prints';
     product.status = 'old';
+    if (product.is_digital === true) product.product_url = 'https://files.test/harbour-print.pdf';
     return { ok: true, data: { post_id: post.post_id } };
   },
 };

@@ -10,10 +10,12 @@ import { guarded, memberIdOf, refuse } from './post_request_checks';
 import { walletShortageError } from './wallet_shortage';
 
 type Json = Record<string, unknown>;
-interface OffersSlice {
+export interface OffersSlice {
   /** Offers members published this run, newest first, with the body each was sent with. */
-  offersPublished?: { memberId: number; body: Json; row: Json }[];
+  offersPublished: { memberId: number; body: Json; row: Json }[];
 }
+
+export const createOffersSlice = (): OffersSlice => ({ offersPublished: [] });
 type State = SessionsSlice & MembersSlice & MemberDataSlice & OffersSlice;
 
 const categories = [
@@ -61,7 +63,7 @@ function listOf(request: ApiRequest, memberId: number, state: State): Json {
   const countryId = Number(request.query.get('country') ?? 0);
   const sort = (request.query.get('sort') ?? 'latest').trim();
   let rows = [
-    ...(state.offersPublished ?? []).map((one) => one.row),
+    ...state.offersPublished.map((one) => one.row),
     ...Array.from({ length: offerCount }, (_, index) => offerJson(index)),
   ];
   if (request.query.get('view') === 'my_offers')
@@ -169,7 +171,7 @@ export const offersCreateRoute: DevRoute<State> = {
     const member = memberDataOf(context.state, context.fixtures, memberId);
     if (member.wallet < offerModuleCost) return walletShortageError();
     member.wallet = Math.round((member.wallet - offerModuleCost) * 100) / 100;
-    const published = (context.state.offersPublished ??= []);
+    const published = context.state.offersPublished;
     const id = 900 + published.length;
     const row: Json = {
       offer_id: id,
@@ -195,12 +197,12 @@ export const offersCreateRoute: DevRoute<State> = {
 };
 
 /** GET /__devserver/offers/published: the bodies of the offers published this run. */
-export const offersPublishedControl: DevControl<MemberDataSlice & OffersSlice> = {
+export const offersPublishedControl: DevControl<OffersSlice> = {
   method: 'GET',
   path: '/__devserver/offers/published',
   handle: (_body, { state }) => ({
     ok: true,
-    data: { bodies: (state.offersPublished ?? []).map((one) => one.body) },
+    data: { bodies: state.offersPublished.map((one) => one.body) },
   }),
 };
 

@@ -106,6 +106,17 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
   const edit = (key: keyof typeof emptyText) => (value: string) =>
     setText((before) => ({ ...before, [key]: value }));
 
+  // the drafts as they stand, read by a save once the uploads it waited for have landed
+  const latest = useRef({ photos, file });
+  const updatePhotos = useCallback((change: (before: PhotoDraft[]) => PhotoDraft[]) => {
+    latest.current = { ...latest.current, photos: change(latest.current.photos) };
+    setPhotos(latest.current.photos);
+  }, []);
+  const updateFile = useCallback((next: { source: string; name: string } | null) => {
+    latest.current = { ...latest.current, file: next };
+    setFile(next);
+  }, []);
+
   const load = useCallback(async () => {
     setLoading(true);
     setError(null);
@@ -125,12 +136,12 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
         });
         setStatus(values.status);
         setDigital(values.isDigital);
-        setFile(
+        updateFile(
           values.fileSource === null
             ? null
             : { source: values.fileSource, name: values.fileName ?? '' },
         );
-        setPhotos(values.photos);
+        updatePhotos(() => values.photos);
         stored = { id: values.categoryId, name: values.categoryName };
       }
       const options = await market.fetchProductCreateOptions();
@@ -146,7 +157,7 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
     } finally {
       if (shown.current) setLoading(false);
     }
-  }, [customFields, editing, market, postId, shown]);
+  }, [customFields, editing, market, postId, shown, updateFile, updatePhotos]);
   useEffect(() => {
     void load();
   }, [load]);
@@ -155,30 +166,30 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
     if (busy.current.photos) return;
     busy.current.photos = true;
     setPhotosUploading(true);
-    const batch = (async () => {
-      const picked = await imagePicker().pickImages();
-      const added: PhotoDraft[] = [];
-      for (const image of picked) {
-        const name =
-          image.name !== '' ? image.name : image.path.slice(image.path.lastIndexOf('/') + 1);
-        const source = await AppServices.instance.postsService.uploadMedia(image.path, 'photos', {
-          fileName: name,
-        });
-        if (source.trim() === '') throw new Error('The upload gave no file');
-        added.push({ preview: image.path, source, localPath: image.path });
+    // the tracked work ends only once its photos are among the drafts
+    const work = (async () => {
+      try {
+        const picked = await imagePicker().pickImages();
+        const added: PhotoDraft[] = [];
+        for (const image of picked) {
+          const name =
+            image.name !== '' ? image.name : image.path.slice(image.path.lastIndexOf('/') + 1);
+          const source = await AppServices.instance.postsService.uploadMedia(image.path, 'photos', {
+            fileName: name,
+          });
+          if (source.trim() === '') throw new Error('The upload gave no file');
+          added.push({ preview: image.path, source, localPath: image.path });
+        }
+        // appended to the drafts as they stand now, so a photo removed meanwhile stays removed
+        if (shown.current && added.length > 0) updatePhotos((before) => [...before, ...added]);
+      } catch {
+        if (shown.current) snack(L10n.tr('market.unable_to_upload_product_photos'));
+      } finally {
+        busy.current.photos = false;
+        if (shown.current) setPhotosUploading(false);
       }
-      return added;
     })();
-    try {
-      const added = await uploads.track(batch);
-      // appended to the drafts as they stand now, so a photo removed meanwhile stays removed
-      if (shown.current && added.length > 0) setPhotos((before) => [...before, ...added]);
-    } catch {
-      if (shown.current) snack(L10n.tr('market.unable_to_upload_product_photos'));
-    } finally {
-      busy.current.photos = false;
-      if (shown.current) setPhotosUploading(false);
-    }
+    await uploads.track(work);
   };
 
   const pickFile = async () => {
@@ -186,28 +197,23 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
     busy.current.file = true;
     setFileUploading(true);
     const work = (async () => {
-      const picked = await documentPicker().pickDocument('any');
-      if (picked === null || picked.path.trim() === '') return null;
-      const source = await AppServices.instance.postsService.uploadMedia(picked.path, 'file', {
-        fileName: picked.name,
-      });
-      if (source.trim() === '') throw new Error('The upload gave no file');
-      return { source, name: picked.name };
+      try {
+        const picked = await documentPicker().pickDocument('any');
+        if (picked === null || picked.path.trim() === '') return;
+        const source = await AppServices.instance.postsService.uploadMedia(picked.path, 'file', {
+          fileName: picked.name,
+        });
+        if (source.trim() === '') throw new Error('The upload gave no file');
+        if (shown.current) updateFile({ source, name: picked.name });
+      } catch {
+        if (shown.current) snack(L10n.tr('market.unable_to_upload_digital_file'));
+      } finally {
+        busy.current.file = false;
+        if (shown.current) setFileUploading(false);
+      }
     })();
-    try {
-      const uploaded = await uploads.track(work);
-      if (uploaded !== null && shown.current) setFile(uploaded);
-    } catch {
-      if (shown.current) snack(L10n.tr('market.unable_to_upload_digital_file'));
-    } finally {
-      busy.current.file = false;
-      if (shown.current) setFileUploading(false);
-    }
+    await uploads.track(work);
   };
-
-  // the latest drafts, read after the uploads a save waited for have landed
-  const latest = useRef({ photos, file });
-  latest.current = { photos, file };
 
   const submit = async () => {
     if (busy.current.submit) return;
@@ -355,7 +361,7 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
                   testID="create-product-file-remove"
                   accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.delete')}
-                  onPress={() => setFile(null)}
+                  onPress={() => updateFile(null)}
                 >
                   <DashboardIcon
                     icon={materialIcon('close')}
@@ -470,7 +476,7 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
                   testID={`create-product-photo-remove-${index}`}
                   accessibilityRole="button"
                   accessibilityLabel={L10n.tr('common.delete')}
-                  onPress={() => setPhotos((before) => before.filter((_, at) => at !== index))}
+                  onPress={() => updatePhotos((before) => before.filter((_, at) => at !== index))}
                   style={styles.remove}
                 >
                   <DashboardIcon icon={materialIcon('close')} size={14} color="#ffffff" />
