@@ -199,6 +199,18 @@ test('a short wallet opens the wallet prompt and sends no offer', async ({ brows
   await fillOffer(page);
   await top(page, 'create-offer-publish').click();
   await expect(top(page, 'wallet-prompt')).toBeVisible({ timeout: 20_000 });
+  // the dialog fades in: shoot it once it is drawn whole
+  await expect
+    .poll(() =>
+      top(page, 'wallet-prompt').evaluate((element) => {
+        let shown = 1;
+        for (let at: Element | null = element; at !== null; at = at.parentElement) {
+          shown *= Number(getComputedStyle(at).opacity);
+        }
+        return shown;
+      }),
+    )
+    .toBe(1);
   await page.screenshot({ path: path.join(artifacts, 'offer-wallet-prompt.png') });
   const { bodies } = (await control(request, '/__devserver/offers/published')) as {
     bodies: Json[];

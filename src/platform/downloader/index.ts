@@ -25,7 +25,11 @@ export interface Downloader {
    * Rejects on a non-2xx status, a transport failure or the time limit, and then leaves no file
    * behind.
    */
-  download(url: string, destinationPath: string, options?: DownloadOptions): Promise<DownloadResult>;
+  download(
+    url: string,
+    destinationPath: string,
+    options?: DownloadOptions,
+  ): Promise<DownloadResult>;
 }
 
 let current: Downloader = defaultDownloader;

@@ -26,13 +26,11 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
       .fn()
       .mockResolvedValue({ status: 'shipped', trackingLink: 'https://t/1', trackingNumber: 'T1' }),
     openLink: jest.fn().mockResolvedValue(true),
-    saveToDevice: jest
-      .fn()
-      .mockResolvedValue({
-        path: '/docs/downloads/Guide.pdf',
-        fileName: 'Guide.pdf',
-        mimeType: 'application/pdf',
-      }),
+    saveToDevice: jest.fn().mockResolvedValue({
+      path: '/docs/downloads/Guide.pdf',
+      fileName: 'Guide.pdf',
+      mimeType: 'application/pdf',
+    }),
     shareFile: jest.fn().mockResolvedValue('shared'),
     ...overrides,
   };
