@@ -132,11 +132,11 @@ for (const [name, options] of schemes) {
       ).ok(),
     ).toBe(true);
     const chooser = page.waitForEvent('filechooser');
-    await top(page, 'create-product-add-photos').click();
+    await top(page, 'create-product-photo-add').click();
     await (
       await chooser
     ).setFiles({ name: 'map.png', mimeType: 'image/png', buffer: png(120, 80, [40, 120, 200]) });
-    await expect(top(page, 'create-product-photos-uploading')).toBeVisible();
+    await expect(top(page, 'create-product-photo-uploading')).toBeVisible();
     await top(page, 'create-product-submit').click();
     await expect(top(page, 'create-product-page')).toBeHidden({ timeout: 20_000 });
     const [sent] = await marketRequests(request, 'marketProductCreate');
@@ -186,6 +186,12 @@ for (const [name, options] of schemes) {
     expect(bodies).toHaveLength(1);
     expect(bodies[0]).toMatchObject({ discount_type: 'free_shipping', category: 1 });
     expect(bodies[0]).not.toHaveProperty('discount_percent');
+    // her own offers list it (the list's own view, as the server has no endpoint of its own)
+    await openScreen(page, 'MyOffersPage', undefined);
+    const mine = top(page, 'my-offers-list');
+    await expect(mine.getByTestId('offer-card-900')).toContainText('Free delivery weekend', {
+      timeout: 20_000,
+    });
     await opened.close();
   });
 }

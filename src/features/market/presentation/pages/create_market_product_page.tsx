@@ -4,7 +4,7 @@
 // category that the server no longer lists stays as it was.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -40,6 +40,7 @@ import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/pai
 import { documentPicker } from '@/platform/document_picker';
 import { imagePicker } from '@/platform/image_picker';
 import { MarketService } from '../../data/services/market_service';
+import { PhotoDraftTiles } from '../widgets/photo_draft_tiles';
 import type { CreateMarketProductPageArgs } from '../../market_routes';
 import {
   chooseCategory,
@@ -443,47 +444,15 @@ export function CreateMarketProductPage({ postId, handle, id }: CreateMarketProd
           </Labelled>
         ) : null}
         <Labelled label={L10n.tr('common.photos')}>
-          <View style={styles.photos}>
-            <Pressable
-              testID="create-product-add-photos"
-              accessibilityRole="button"
-              accessibilityLabel={L10n.tr('common.photos')}
-              disabled={photosUploading}
-              onPress={() => void pickPhotos()}
-              style={[styles.tile, { borderColor: rn(palette.border) }]}
-            >
-              {photosUploading ? (
-                <ActivityIndicator testID="create-product-photos-uploading" size="small" />
-              ) : (
-                <DashboardIcon
-                  icon={materialIcon('photo-camera')}
-                  size={24}
-                  color={rn(palette.textSecondary)}
-                />
-              )}
-            </Pressable>
-            {photos.map((photo, index) => (
-              <View
-                key={`${index}-${photo.source}`}
-                style={styles.tile}
-                testID="create-product-photo"
-              >
-                <Image
-                  source={{ uri: photo.localPath !== '' ? photo.localPath : photo.preview }}
-                  style={[styles.thumb, { backgroundColor: rn(palette.surface) }]}
-                />
-                <Pressable
-                  testID={`create-product-photo-remove-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={L10n.tr('common.delete')}
-                  onPress={() => updatePhotos((before) => before.filter((_, at) => at !== index))}
-                  style={styles.remove}
-                >
-                  <DashboardIcon icon={materialIcon('close')} size={14} color="#ffffff" />
-                </Pressable>
-              </View>
-            ))}
-          </View>
+          <PhotoDraftTiles
+            testID="create-product-photo"
+            uris={photos.map((photo) => (photo.localPath !== '' ? photo.localPath : photo.preview))}
+            uploading={photosUploading}
+            addFirst
+            addLabel={L10n.tr('common.photos')}
+            onAdd={() => void pickPhotos()}
+            onRemove={(index) => updatePhotos((before) => before.filter((_, at) => at !== index))}
+          />
         </Labelled>
       </LoadStates>
       <ActionBar
@@ -521,29 +490,6 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: {
-    width: 72,
-    height: 72,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  thumb: { width: 72, height: 72, borderRadius: 12 },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
     alignItems: 'center',
     justifyContent: 'center',
   },

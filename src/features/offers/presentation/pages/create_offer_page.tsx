@@ -4,15 +4,7 @@
 // prompt before anything is sent, and the server's own refusal of a short wallet does too.
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -47,6 +39,7 @@ import {
 import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
 import { imagePicker } from '@/platform/image_picker';
 import type { OfferTypeOption } from '../../data/models/offer_list_model';
+import { PhotoDraftTiles } from '@/features/market/presentation/widgets/photo_draft_tiles';
 import { OffersService } from '../../data/services/offers_service';
 import {
   endDateText,
@@ -363,47 +356,15 @@ export function CreateOfferPage() {
           </Labelled>
         ) : null}
         <Labelled label={L10n.tr('offers.offer_photos_label')}>
-          <View style={styles.photos}>
-            {photos.map((photo, index) => (
-              <View
-                key={`${index}-${photo.source}`}
-                style={styles.tile}
-                testID="create-offer-photo"
-              >
-                <Image
-                  source={{ uri: photo.path !== '' ? photo.path : photo.source }}
-                  style={[styles.tile, { backgroundColor: rn(palette.surface) }]}
-                />
-                <Pressable
-                  testID={`create-offer-photo-remove-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={L10n.tr('common.delete')}
-                  onPress={() => setPhotos((before) => before.filter((_, at) => at !== index))}
-                  style={styles.remove}
-                >
-                  <DashboardIcon icon={materialIcon('close')} size={14} color="#ffffff" />
-                </Pressable>
-              </View>
-            ))}
-            <Pressable
-              testID="create-offer-add-photo"
-              accessibilityRole="button"
-              accessibilityLabel={L10n.tr('offers.offer_photos_label')}
-              disabled={uploading}
-              onPress={() => void pickPhoto()}
-              style={[styles.tile, styles.add, { borderColor: rn(palette.border) }]}
-            >
-              {uploading ? (
-                <ActivityIndicator size="small" color={rn(AppColors.primary)} />
-              ) : (
-                <DashboardIcon
-                  icon={materialIcon('photo-camera')}
-                  size={24}
-                  color={rn(palette.textSecondary)}
-                />
-              )}
-            </Pressable>
-          </View>
+          <PhotoDraftTiles
+            testID="create-offer-photo"
+            uris={photos.map((photo) => (photo.path !== '' ? photo.path : photo.source))}
+            uploading={uploading}
+            addFirst={false}
+            addLabel={L10n.tr('offers.offer_photos_label')}
+            onAdd={() => void pickPhoto()}
+            onRemove={(index) => setPhotos((before) => before.filter((_, at) => at !== index))}
+          />
         </Labelled>
       </ScrollView>
       <ActionBar
@@ -437,19 +398,5 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
     minHeight: 44,
-  },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  tile: { width: 72, height: 72, borderRadius: 12, overflow: 'hidden' },
-  add: { borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
-  remove: {
-    position: 'absolute',
-    top: 4,
-    end: 4,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
