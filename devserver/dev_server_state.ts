@@ -51,6 +51,7 @@ import { createWalletTopUpSlice } from './routes/wallet_top_up_routes';
 import { createMoviesSlice } from './routes/movies_routes';
 import { createMarketSlice } from './routes/market_routes';
 import { createMarketOrdersSlice } from './routes/market_orders_routes';
+import { createOffersSlice } from './routes/offers_routes';
 import { createLmsSlice } from './routes/lms_routes';
 import { createLmsStudioSlice } from './routes/lms_studio_routes';
 
@@ -107,6 +108,7 @@ function freshSlices() {
     ...createMoviesSlice(),
     ...createMarketSlice(),
     ...createMarketOrdersSlice(),
+    ...createOffersSlice(),
     ...createLmsSlice(),
     ...createLmsStudioSlice(),
   };

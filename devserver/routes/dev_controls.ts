@@ -25,9 +25,15 @@ import { storyComposerEngineControl, storyComposerPublishedControl } from './sto
 import { datingControl } from './dating_routes';
 import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
-import { marketRequestsControl, marketWalletControl } from './market_routes';
+import { marketFileFetchesControl } from './market_orders_routes';
+import {
+  marketOwnProductControl,
+  marketRequestsControl,
+  marketWalletControl,
+} from './market_routes';
 import { native5ChatControl } from './native5_routes';
 import { native5LiveControl } from './native5_live_routes';
+import { offersPublishedControl } from './offers_routes';
 import { storiesNativeControl } from './story_native_routes';
 import { storyToolsControl, storyToolsPublicMusicControl } from './story_tools_routes';
 import { clearSettingsOverridesControl, settingsOverridesControl } from './settings_overrides';
@@ -79,4 +85,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   reelsSeriesControl,
   marketRequestsControl,
   marketWalletControl,
+  marketOwnProductControl,
+  marketFileFetchesControl,
+  offersPublishedControl,
 ];

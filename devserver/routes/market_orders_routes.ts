@@ -4,7 +4,8 @@
 // keeps its tracking link and number. Orders of another member are not found.
 import type { FeedWorld } from '../posts_world/feed_world';
 import type { SessionsSlice } from './auth_routes';
-import { success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
+import type { DevControl } from './dev_control';
+import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
@@ -20,10 +21,16 @@ interface OrderChange {
 export interface MarketOrdersSlice {
   /** Status changes by "<orders|sales>:<order id>". */
   marketOrderChanges: Map<string, OrderChange>;
+  /** One-time file tickets a signed download was redirected with, by ticket. */
+  marketDownloadTickets: Map<string, number>;
+  /** Each file fetch after the redirect, and whether it still carried signed headers. */
+  marketFileFetches: { orderId: number; signed: boolean }[];
 }
 
 export const createMarketOrdersSlice = (): MarketOrdersSlice => ({
   marketOrderChanges: new Map(),
+  marketDownloadTickets: new Map(),
+  marketFileFetches: [],
 });
 
 type State = MarketOrdersSlice & FeedSlice & SessionsSlice & MembersSlice;
@@ -164,7 +171,81 @@ function updateRoute(role: Role, endpoint: string, path: string): DevRoute<State
   };
 }
 
+// a one-page PDF the digital orders deliver
+const guidePdf = Buffer.from(
+  [
+    '%PDF-1.4',
+    '1 0 obj << /Type /Catalog /Pages 2 0 R >> endobj',
+    '2 0 obj << /Type /Pages /Kids [3 0 R] /Count 1 >> endobj',
+    '3 0 obj << /Type /Page /Parent 2 0 R /MediaBox [0 0 200 100] >> endobj',
+    'trailer << /Root 1 0 R >>',
+    '%%EOF',
+    '',
+  ].join('\n'),
+  'utf8',
+);
+
+/**
+ * The add-on's download of a digital order: signed (the server checks the signature before it
+ * gets here), the buyer's own digital order only, answered with one redirect to a file address
+ * that holds a one-time ticket and needs no headers.
+ */
+export const marketDownloadRoute: DevRoute<State> = {
+  path: '/api-addons/market/download/',
+  pathIsPrefix: true,
+  methods: ['GET'],
+  handle: guarded((request, context: RouteContext<State>) => {
+    memberIdOf(request, context.state);
+    const id = Number(request.path.slice('/api-addons/market/download/'.length));
+    if (id !== firstId('orders') && id !== firstId('sales')) {
+      refuse(404, 'download_not_found', 'This order has no file to download');
+    }
+    const tickets = context.state.marketDownloadTickets;
+    const ticket = `t${id}-${tickets.size + 1}`;
+    tickets.set(ticket, id);
+    return {
+      status: 302,
+      body: null,
+      headers: { Location: `/market/files/guide.pdf?ticket=${ticket}` },
+    };
+  }),
+};
+
+export const marketFileRoute: DevRoute<State> = {
+  path: '/market/files/guide.pdf',
+  methods: ['GET'],
+  unsigned: true,
+  handle: (request, context) => {
+    const tickets = context.state.marketDownloadTickets;
+    const ticket = request.query.get('ticket') ?? '';
+    const orderId = tickets.get(ticket);
+    if (orderId === undefined) return failure(403, 'bad_ticket', 'This download link has expired');
+    tickets.delete(ticket);
+    context.state.marketFileFetches.push({
+      orderId,
+      signed: typeof request.headers['x-signature'] === 'string',
+    });
+    return {
+      status: 200,
+      body: null,
+      raw: {
+        headers: { 'Content-Type': 'application/pdf', 'Content-Length': guidePdf.length },
+        body: guidePdf,
+      },
+    };
+  },
+};
+
+/** GET /__devserver/market/file-fetches: the file fetches that followed a download's redirect. */
+export const marketFileFetchesControl: DevControl<MarketOrdersSlice> = {
+  method: 'GET',
+  path: '/__devserver/market/file-fetches',
+  handle: (_body, { state }) => ({ ok: true, data: { fetches: state.marketFileFetches } }),
+};
+
 export const marketOrdersRoutes: readonly DevRoute<State>[] = [
+  marketDownloadRoute,
+  marketFileRoute,
   listRoute('orders', 'marketOrders', '/api/v1/market/orders'),
   listRoute('sales', 'marketSales', '/api/v1/market/sales'),
   itemRoute('orders', 'marketOrdersItem', '/api/v1/market/orders/item'),

@@ -389,6 +389,78 @@ export const marketCartPayWalletRoute = moneyRoute(
   },
 );
 
+const textOfBody = (value: unknown) =>
+  value === null || value === undefined ? '' : String(value).trim();
+
+/** The product object of an editor's request, its required fields checked as the server does. */
+function productOfBody(body: Json): Json {
+  const product =
+    body.product !== null && typeof body.product === 'object' ? (body.product as Json) : {};
+  if (['name', 'price', 'quantity'].some((key) => textOfBody(product[key]) === '')) {
+    refuse(422, 'invalid_field', 'Please fill in the name, price and quantity');
+  }
+  if (!(Number(product.category_id) > 0)) refuse(422, 'invalid_field', 'Please choose a category');
+  if (
+    product.is_digital === '1' &&
+    textOfBody(product.product_url) === '' &&
+    textOfBody(product.product_file) === ''
+  ) {
+    refuse(422, 'invalid_field', 'A digital product needs a download link or a file');
+  }
+  return product;
+}
+
+export const marketProductCreateRoute = cartRoute(
+  'marketProductCreate',
+  '/api/v1/market/product/create',
+  (body) => {
+    productOfBody(body);
+    return success({}, 'Your product was published');
+  },
+);
+
+/** Editing keeps what the member did not change: the stored category stands unless sent anew. */
+export const marketProductUpdateRoute = cartRoute(
+  'marketProductUpdate',
+  '/api/v1/market/product/update',
+  (body, memberId, world) => {
+    const postId = postIdOf(body);
+    const post = productPosts(world).find((one) => one.post_id === postId);
+    if (post === undefined) refuse(404, 'product_not_found', 'This product does not exist');
+    if (post.user_id !== memberId) refuse(403, 'not_yours', 'You can only edit your own products');
+    const sent = productOfBody(body);
+    const product = post.product as Json;
+    product.name = textOfBody(sent.name);
+    product.price = Number(sent.price) || product.price;
+    product.quantity = Number(sent.quantity);
+    product.category_id = Number(sent.category_id);
+    product.status = textOfBody(sent.status);
+    product.location = textOfBody(sent.location);
+    product.description = textOfBody(body.message);
+    return success({ post_id: postId }, 'Your product was updated');
+  },
+);
+
+/**
+ * POST /__devserver/market/own-product {user_id}: the member's first product post, its stored
+ * category one the category list no longer has (as after the admin removed it).
+ */
+export const marketOwnProductControl: DevControl<FeedSlice> = {
+  method: 'POST',
+  path: '/__devserver/market/own-product',
+  handle: (body, context) => {
+    const { user_id: userId } = (body ?? {}) as Json;
+    const post = productPosts(feedWorld(context)).find((one) => one.user_id === userId);
+    if (post === undefined) return { ok: false, message: 'This member has no product post' };
+    const product = post.product as Json;
+    product.category_id = 99;
+    product.category_name = 'Vintage prints';
+    product.status = 'old';
+    if (product.is_digital === true) product.product_url = 'https://files.test/harbour-print.pdf';
+    return { ok: true, data: { post_id: post.post_id } };
+  },
+};
+
 /** GET /__devserver/market/requests: the recorded cart and money request bodies. */
 export const marketRequestsControl: DevControl<MarketSlice> = {
   method: 'GET',
@@ -420,4 +492,6 @@ export const marketRoutes: readonly DevRoute<State>[] = [
   marketCartRemoveRoute,
   marketCartCheckoutRoute,
   marketCartPayWalletRoute,
+  marketProductCreateRoute,
+  marketProductUpdateRoute,
 ];

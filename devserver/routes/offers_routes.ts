@@ -2,12 +2,21 @@
 // by offset from 1 with its filter vocabulary on every page. There is no endpoint of the
 // member's own offers (it answers 404); the list's "my_offers" view gives them instead.
 import type { SessionsSlice } from './auth_routes';
+import type { DevControl } from './dev_control';
 import { success, type ApiRequest, type DevRoute } from './dev_route';
+import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import type { MembersSlice } from './member_run_state';
 import { guarded, memberIdOf, refuse } from './post_request_checks';
+import { walletShortageError } from './wallet_shortage';
 
 type Json = Record<string, unknown>;
-type State = SessionsSlice & MembersSlice;
+export interface OffersSlice {
+  /** Offers members published this run, newest first, with the body each was sent with. */
+  offersPublished: { memberId: number; body: Json; row: Json }[];
+}
+
+export const createOffersSlice = (): OffersSlice => ({ offersPublished: [] });
+type State = SessionsSlice & MembersSlice & MemberDataSlice & OffersSlice;
 
 const categories = [
   { category_id: 1, category_name: 'Food', category_order: 1 },
@@ -48,12 +57,15 @@ function offerJson(index: number): Json {
   };
 }
 
-function listOf(request: ApiRequest, memberId: number): Json {
+function listOf(request: ApiRequest, memberId: number, state: State): Json {
   const query = (request.query.get('query') ?? '').trim().toLowerCase();
   const categoryId = Number(request.query.get('category_id') ?? 0);
   const countryId = Number(request.query.get('country') ?? 0);
   const sort = (request.query.get('sort') ?? 'latest').trim();
-  let rows = Array.from({ length: offerCount }, (_, index) => offerJson(index));
+  let rows = [
+    ...state.offersPublished.map((one) => one.row),
+    ...Array.from({ length: offerCount }, (_, index) => offerJson(index)),
+  ];
   if (request.query.get('view') === 'my_offers')
     rows = rows.filter((row) => row.author_id === memberId);
   if (categoryId > 0) rows = rows.filter((row) => row.category_id === categoryId);
@@ -81,7 +93,7 @@ export const offersListRoute: DevRoute<State> = {
   path: '/api/v1/offers/list',
   methods: ['GET'],
   handle: guarded((request, context) =>
-    success(listOf(request, memberIdOf(request, context.state))),
+    success(listOf(request, memberIdOf(request, context.state), context.state)),
   ),
 };
 
@@ -95,4 +107,108 @@ export const offersMyRoute: DevRoute<State> = {
   }),
 };
 
-export const offersRoutes: readonly DevRoute<State>[] = [offersListRoute, offersMyRoute];
+const offerModuleCost = 3;
+
+export const offersCreateOptionsRoute: DevRoute<State> = {
+  endpoint: 'offersCreateOptions',
+  path: '/api/v1/offers/create-options',
+  methods: ['GET'],
+  handle: guarded((request, context) => {
+    const memberId = memberIdOf(request, context.state);
+    const wallet = memberDataOf(context.state, context.fixtures, memberId).wallet;
+    return success({
+      categories,
+      publish_to_options: ['timeline'],
+      discount_type_options: [
+        { key: 'discount_percent', label: 'Discount (%)' },
+        { key: 'discount_amount', label: 'Discount amount' },
+        { key: 'buy_get_discount', label: 'Buy X get Y' },
+        { key: 'spend_get_off', label: 'Spend X get Y off' },
+        { key: 'free_shipping', label: 'Free shipping' },
+      ],
+      permissions: {
+        can_create_offers: true,
+        verification_required_for_posts: false,
+        user_verified: true,
+      },
+      paid_module: {
+        key: 'offers',
+        cost: offerModuleCost,
+        requires_payment: true,
+        enabled: true,
+        wallet_enabled: true,
+        label: 'Offers',
+        cost_text: `$${offerModuleCost.toFixed(2)}`,
+        wallet_can_pay: wallet >= offerModuleCost,
+        message: `Publishing an offer costs $${offerModuleCost.toFixed(2)} from your wallet`,
+        insufficient_message: 'There is not enough credit in your wallet to publish an offer.',
+      },
+      custom_fields: [],
+    });
+  }),
+};
+
+const textOf = (value: unknown) =>
+  value === null || value === undefined ? '' : String(value).trim();
+
+/** Publishing an offer: checked as the server does, then paid from the member's wallet. */
+export const offersCreateRoute: DevRoute<State> = {
+  endpoint: 'offersCreate',
+  path: '/api/v1/offers/create',
+  methods: ['POST'],
+  handle: guarded((request, context) => {
+    const memberId = memberIdOf(request, context.state);
+    const body = (request.body ?? {}) as Json;
+    if (textOf(body.title) === '' || textOf(body.description).length < 32) {
+      refuse(422, 'invalid_field', 'Please give the offer a title and a longer description');
+    }
+    const category = categories.find((one) => one.category_id === Number(body.category));
+    if (category === undefined) refuse(422, 'invalid_field', 'Please choose a category');
+    const endDate = textOf(body.end_date);
+    if (endDate !== '' && !(Date.parse(endDate.replace(' ', 'T')) > Date.now())) {
+      refuse(422, 'invalid_field', 'The end date must be in the future');
+    }
+    const member = memberDataOf(context.state, context.fixtures, memberId);
+    if (member.wallet < offerModuleCost) return walletShortageError();
+    member.wallet = Math.round((member.wallet - offerModuleCost) * 100) / 100;
+    const published = context.state.offersPublished;
+    const id = 900 + published.length;
+    const row: Json = {
+      offer_id: id,
+      post_id: 0,
+      title: textOf(body.title),
+      url: `https://offers.example/${id}`,
+      author_name: 'Mira Holt',
+      author_id: memberId,
+      category_name: category.category_name,
+      category_id: category.category_id,
+      country_id: 1,
+      end_date: endDate,
+      offer: {
+        discount_type: textOf(body.discount_type),
+        discount_percent: textOf(body.discount_percent),
+        discount_amount: textOf(body.discount_amount),
+        price: textOf(body.price),
+      },
+    };
+    published.unshift({ memberId, body, row });
+    return success({ offer_id: id }, 'Your offer was published');
+  }),
+};
+
+/** GET /__devserver/offers/published: the bodies of the offers published this run. */
+export const offersPublishedControl: DevControl<OffersSlice> = {
+  method: 'GET',
+  path: '/__devserver/offers/published',
+  handle: (_body, { state }) => ({
+    ok: true,
+    data: { bodies: state.offersPublished.map((one) => one.body) },
+  }),
+};
+
+export const offersRoutes: readonly DevRoute<State>[] = [
+  offersListRoute,
+  offersMyRoute,
+  offersCreateOptionsRoute,
+  offersCreateRoute,
+];

@@ -16,7 +16,9 @@ export const offersScreens: ScreenRegistrations<OffersRoutes> = {
   OffersPage: lazyScreen(() => import('./presentation/pages/offers_page'), 'OffersPage', {
     headerShown: false,
   }),
-  MyOffersPage: lazyScreen(() => import('./presentation/pages/my_offers_page'), 'MyOffersPage'),
+  MyOffersPage: lazyScreen(() => import('./presentation/pages/my_offers_page'), 'MyOffersPage', {
+    headerShown: false,
+  }),
   CreateOfferPage: lazyScreen(
     () => import('./presentation/pages/create_offer_page'),
     'CreateOfferPage',

@@ -1,14 +1,35 @@
-// Downloads a URL's body straight into a local file (the download cache's fetches). Adapters:
-// downloader.native.ts streams to disk with expo-file-system, downloader.web.ts fetches into the
-// in-memory files of the browser build, testing.ts scripts answers for tests.
+// Downloads a URL's body straight into a local file (the download cache's fetches, saved order
+// files). Adapters: downloader.native.ts streams to disk with expo/fetch and expo-file-system,
+// downloader.web.ts fetches into the in-memory files of the browser build, testing.ts scripts
+// answers for tests.
 import { defaultDownloader } from './downloader';
+
+export interface DownloadOptions {
+  /**
+   * Sent with the request for `url` only. A redirect is followed without them, so signed
+   * headers never reach another address (where the platform lets the app follow redirects).
+   */
+  headers?: Record<string, string>;
+  /** Bounds the whole download, body included; none means no limit. */
+  timeoutMs?: number;
+}
+
+export interface DownloadResult {
+  /** The answer's content type, lower-cased; empty when it sent none. */
+  contentType: string;
+}
 
 export interface Downloader {
   /**
    * Writes the body of a GET of `url` to `destinationPath`, replacing a file already there.
-   * Rejects on a non-2xx status or a transport failure, and then leaves no file behind.
+   * Rejects on a non-2xx status, a transport failure or the time limit, and then leaves no file
+   * behind.
    */
-  download(url: string, destinationPath: string): Promise<void>;
+  download(
+    url: string,
+    destinationPath: string,
+    options?: DownloadOptions,
+  ): Promise<DownloadResult>;
 }
 
 let current: Downloader = defaultDownloader;

@@ -1,8 +1,14 @@
 import { Deferred } from '@/core/utils/deferred';
 import { files, type FilesPort } from '../files';
-import type { Downloader } from './index';
+import type { DownloadOptions, DownloadResult, Downloader } from './index';
 
 type Answer = Uint8Array | string | Error;
+
+export interface DownloadRequest {
+  url: string;
+  headers: Record<string, string>;
+  timeoutMs?: number;
+}
 
 /**
  * Answers downloads from a table of bodies by URL (an unknown URL fails as a 404 would), writing
@@ -11,6 +17,10 @@ type Answer = Uint8Array | string | Error;
  */
 export class FakeDownloader implements Downloader {
   readonly requests: string[] = [];
+  /** Every download with the headers and time limit it was asked with. */
+  readonly asked: DownloadRequest[] = [];
+  /** The content type every answer reports. */
+  contentType = '';
   private readonly answers = new Map<string, Answer>();
   private gate: Deferred<void> | null = null;
 
@@ -30,8 +40,17 @@ export class FakeDownloader implements Downloader {
     this.gate = null;
   }
 
-  async download(url: string, destinationPath: string): Promise<void> {
+  async download(
+    url: string,
+    destinationPath: string,
+    { headers = {}, timeoutMs }: DownloadOptions = {},
+  ): Promise<DownloadResult> {
     this.requests.push(url);
+    this.asked.push({
+      url,
+      headers: { ...headers },
+      ...(timeoutMs === undefined ? {} : { timeoutMs }),
+    });
     if (this.gate !== null) await this.gate.promise;
     const body = this.answers.get(url) ?? new Error(`Download failed: HTTP 404`);
     if (body instanceof Error) throw body;
@@ -39,5 +58,6 @@ export class FakeDownloader implements Downloader {
       destinationPath,
       typeof body === 'string' ? new TextEncoder().encode(body) : body,
     );
+    return { contentType: this.contentType };
   }
 }

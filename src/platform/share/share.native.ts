@@ -1,6 +1,8 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, SharePort, ShareTextContent } from './index';
+import * as Sharing from 'expo-sharing';
+
+import type { ShareFileContent, ShareOutcome, SharePort, ShareTextContent } from './index';
 
 export const defaultShare = {
   async shareText({ text, subject }: ShareTextContent): Promise<ShareOutcome> {
@@ -12,6 +14,18 @@ export const defaultShare = {
         hasSubject ? { subject } : {},
       );
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+    } catch {
+      return 'unavailable';
+    }
+  },
+  async shareFile({ path, mimeType, title }: ShareFileContent): Promise<ShareOutcome> {
+    try {
+      if (!(await Sharing.isAvailableAsync())) return 'unavailable';
+      await Sharing.shareAsync(path.startsWith('/') ? `file://${path}` : path, {
+        mimeType,
+        ...(title === undefined ? {} : { dialogTitle: title }),
+      });
+      return 'shared';
     } catch {
       return 'unavailable';
     }

@@ -1,10 +1,13 @@
 /** @jest-environment node */
 // Orders and sales over real HTTP: the first page, a seller shipping with tracking, and the
 // refusals of a status the role may not set and of an unknown order.
+import { get } from 'node:http';
+
 import type { DevServer } from '../../../../../devserver/server';
 import { setAppConfig } from '@/core/config/app_config';
 import { setDevLogSink } from '@/core/services/dev_log';
 import { ApiException } from '@/data/api/api_exception';
+import { getFollowingRedirects, type ManualFetch } from '@/platform/downloader/follow_redirects';
 import { MarketService } from './market_service';
 import {
   devserverConfig,
@@ -64,5 +67,49 @@ describe('orders and sales', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).statusCode).toBe(code);
+  });
+});
+
+describe('a digital order download', () => {
+  // one GET over node's own HTTP, redirects left to the caller as the device's fetch does
+  const nodeFetch: ManualFetch = (url, init) =>
+    new Promise((resolve, reject) => {
+      const request = get(url, { headers: init.headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(response.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          const status = response.statusCode ?? 500;
+          const body = status >= 300 && status < 400 ? null : Buffer.concat(chunks);
+          resolve(new Response(body, { status, headers }));
+        });
+      });
+      request.on('error', reject);
+    });
+  const getJson = (url: string) =>
+    nodeFetch(url, { headers: {}, redirect: 'manual', signal: new AbortController().signal }).then(
+      (response) => response.json(),
+    );
+
+  it('needs the signed headers, redirects once, and the file hop goes without them', async () => {
+    const { apiClient } = await signedInOnDevserver(server, 7);
+    const url = `${server.url}/api-addons/market/download/1001`;
+    const headers = await apiClient.buildRequestHeaders(url, { authenticated: true });
+    const answer = await getFollowingRedirects(nodeFetch, url, headers, 10_000);
+    const body = Buffer.from(await answer.response.arrayBuffer());
+    answer.done();
+    expect(answer.response.headers.get('content-type')).toBe('application/pdf');
+    expect(body.subarray(0, 5).toString()).toBe('%PDF-');
+    const fetches = await getJson(`${server.url}/__devserver/market/file-fetches`);
+    expect(fetches.data.fetches).toEqual([{ orderId: 1001, signed: false }]);
+  });
+
+  it('refuses an unsigned download', async () => {
+    await expect(
+      getFollowingRedirects(nodeFetch, `${server.url}/api-addons/market/download/1001`, {}, 10_000),
+    ).rejects.toThrow(/HTTP 401/);
   });
 });

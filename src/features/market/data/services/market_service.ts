@@ -37,6 +37,62 @@ export interface MarketProductCreateOptions {
   readonly customFields: readonly CustomFieldModel[];
 }
 
+/** A product as the editor sends it; the texts go as typed (trimmed). */
+export interface MarketProductDraft {
+  categoryId: number;
+  description: string;
+  downloadUrl: string;
+  fileSource?: string | null;
+  isDigital: boolean;
+  location: string;
+  name: string;
+  photos: readonly string[];
+  price: string;
+  quantity: string;
+  status: string;
+  targetHandle?: string | null;
+  targetId?: number | null;
+}
+
+const nodeKeys: Record<string, string> = {
+  profile: 'user_id',
+  page: 'page_id',
+  group: 'group_id',
+  event: 'event_id',
+};
+
+function productPayload(
+  draft: MarketProductDraft,
+  customFields: Readonly<Record<string, unknown>>,
+  postId?: number,
+): Json {
+  const body: Json = {};
+  if (postId !== undefined && postId > 0) body.post_id = postId;
+  body.message = trimText(draft.description);
+  const product: Json = {
+    name: trimText(draft.name),
+    price: trimText(draft.price),
+    quantity: trimText(draft.quantity),
+    category_id: draft.categoryId,
+    status: trimText(draft.status),
+    location: trimText(draft.location),
+    is_digital: draft.isDigital ? '1' : '0',
+  };
+  if (filled(draft.downloadUrl)) product.product_url = trimText(draft.downloadUrl);
+  if (filled(draft.fileSource)) product.product_file = trimText(draft.fileSource);
+  Object.assign(product, customFields);
+  body.product = product;
+  if (draft.photos.length > 0)
+    body.photos = draft.photos.map((source) => ({ source: trimText(source) }));
+  const handle = trimText(draft.targetHandle ?? '').toLowerCase();
+  const idKey = nodeKeys[handle];
+  if (idKey !== undefined) {
+    body.node_type = handle;
+    if (positive(draft.targetId)) body[idKey] = draft.targetId;
+  }
+  return body;
+}
+
 export interface MarketListQuery {
   categoryId?: number | null;
   limit?: number;
@@ -143,6 +199,27 @@ export class MarketService {
     };
   }
 
+  /** Publishes a new product; the server's message, or empty text. */
+  async createProduct(
+    draft: MarketProductDraft,
+    customFields: Readonly<Record<string, unknown>>,
+  ): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.marketProductCreate, {
+      authenticated: true,
+      body: productPayload(draft, customFields),
+    });
+    return messageOf(answer as Json);
+  }
+
+  /** Saves an edited product; custom fields are never sent again. */
+  async updateProduct(postId: number, draft: MarketProductDraft): Promise<string> {
+    const answer = await this.apiClient.post(ApiEndpoints.marketProductUpdate, {
+      authenticated: true,
+      body: productPayload(draft, {}, postId),
+    });
+    return messageOf(answer as Json);
+  }
+
   /** One product; an answer without one reads as an empty product (post id 0). */
   async fetchProduct(postId: number): Promise<MarketProductModel> {
     const answer = await this.apiClient.get(ApiEndpoints.marketProduct, {
@@ -209,9 +286,9 @@ export class MarketService {
     return messageOf(answer as Json);
   }
 
-  /** The first page of the member's orders (buyer) or sales (seller). */
-  async fetchOrders(query: string, seller = false): Promise<MarketOrdersResponse> {
-    const parameters: Json = { offset: 1 };
+  /** One page of the member's orders (buyer) or sales (seller), from offset 1. */
+  async fetchOrders(query: string, seller = false, offset = 1): Promise<MarketOrdersResponse> {
+    const parameters: Json = { offset };
     if (filled(query)) parameters.query = trimText(query);
     const answer = await this.apiClient.get(
       seller ? ApiEndpoints.marketSales : ApiEndpoints.marketOrders,
@@ -220,8 +297,8 @@ export class MarketService {
     return marketOrdersFrom(answer as Json);
   }
 
-  fetchSales(query: string): Promise<MarketOrdersResponse> {
-    return this.fetchOrders(query, true);
+  fetchSales(query: string, offset = 1): Promise<MarketOrdersResponse> {
+    return this.fetchOrders(query, true, offset);
   }
 
   async fetchOrderItem(seller: boolean, orderId: number): Promise<MarketOrderModel> {

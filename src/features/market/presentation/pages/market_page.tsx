@@ -30,12 +30,14 @@ import { AddressEditorSheet } from '@/features/menu/presentation/widgets/address
 import type { UserAddressModel } from '@/features/profile/data/models/user_settings_models';
 import { confirmCharge } from '@/features/wallet/presentation/utils/confirm_charge';
 import { openLink } from '@/core/services/links/link_router';
+import { share } from '@/platform/share';
 import { Settings } from '@/settings/settings';
 import type { MarketProductModel } from '../../data/models/market_models';
 import { MarketService } from '../../data/services/market_service';
 import type { MarketPageArgs, MarketTopSection } from '../../market_routes';
 import { MarketListController } from '../controllers/market_list_controller';
 import { MarketCartSection, type MarketCartDependencies } from '../widgets/market_cart_section';
+import { defaultOrderDownloadPorts, saveOrderFile } from '../utils/order_download';
 import {
   MarketOrdersSection,
   OrderStatusSheet,
@@ -188,6 +190,19 @@ function ordersDependencies(
       given.pickStatus ??
       ((order) => showBottomSheet((close) => <OrderStatusSheet order={order} close={close} />)),
     openLink: given.openLink ?? ((link) => openLink(link)),
+    saveToDevice:
+      given.saveToDevice ??
+      ((request) =>
+        saveOrderFile(
+          request,
+          defaultOrderDownloadPorts((url) =>
+            AppServices.instance.apiClient.buildRequestHeaders(url, { authenticated: true }),
+          ),
+        )),
+    shareFile:
+      given.shareFile ??
+      ((file) =>
+        share().shareFile({ path: file.path, mimeType: file.mimeType, title: file.fileName })),
   };
 }
 

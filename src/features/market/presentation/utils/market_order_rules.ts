@@ -72,29 +72,31 @@ const downloadKeys = [
   'product_download_url',
 ];
 
+/** The link an item gives: its own download URL, else its first present key (blank: none). */
+function itemDownloadLink(item: MarketProductModel): string {
+  const own = item.downloadUrl.trim();
+  if (own !== '') return own;
+  const key = downloadKeys.find(
+    (name) => item.rawData[name] !== null && item.rawData[name] !== undefined,
+  );
+  return key === undefined ? '' : textOf(item.rawData[key]);
+}
+
 /** The first item's download link; an item whose first present key is blank gives none. */
 export function extractOrderDownloadLink(order: MarketOrderModel): string {
   for (const item of order.items) {
-    const own = item.downloadUrl.trim();
-    if (own !== '') return own;
-    const key = downloadKeys.find(
-      (name) => item.rawData[name] !== null && item.rawData[name] !== undefined,
-    );
-    if (key === undefined) continue;
-    const text = textOf(item.rawData[key]);
-    if (text !== '') return text;
+    const link = itemDownloadLink(item);
+    if (link !== '') return link;
   }
   return '';
 }
 
-/** The item whose file the order's download gives, for its name and type. */
+/**
+ * The item whose file the order's download gives, for its name and type: the one the link came
+ * from, so a file named by the item is saved under its own name.
+ */
 export function downloadItemOf(order: MarketOrderModel): MarketProductModel | undefined {
-  return order.items.find(
-    (item) =>
-      item.downloadUrl.trim() !== '' ||
-      textOf(item.rawData.product_download_url) !== '' ||
-      textOf(item.rawData.download_url) !== '',
-  );
+  return order.items.find((item) => itemDownloadLink(item) !== '');
 }
 
 export function orderedQuantity(raw: Json): number {

@@ -26,6 +26,12 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
       .fn()
       .mockResolvedValue({ status: 'shipped', trackingLink: 'https://t/1', trackingNumber: 'T1' }),
     openLink: jest.fn().mockResolvedValue(true),
+    saveToDevice: jest.fn().mockResolvedValue({
+      path: '/docs/downloads/Guide.pdf',
+      fileName: 'Guide.pdf',
+      mimeType: 'application/pdf',
+    }),
+    shareFile: jest.fn().mockResolvedValue('shared'),
     ...overrides,
   };
   return deps;
@@ -47,7 +53,7 @@ describe('MarketOrdersSection', () => {
       order({ status: 'shipped', can_update_status: 1, allowed_statuses: ['delivered'] }),
     );
     expect(await screen.findByText('market.order_status_shipped')).toBeTruthy();
-    expect(deps.market.fetchOrders).toHaveBeenCalledWith('', true);
+    expect(deps.market.fetchOrders).toHaveBeenCalledWith('', true, 1);
     expect(deps.market.updateOrderStatus).toHaveBeenCalledWith(
       true,
       5,
@@ -109,5 +115,80 @@ describe('MarketOrdersSection', () => {
     (deps.market.fetchOrders as jest.Mock).mockImplementation(answer);
     render(<MarketOrdersSection seller={false} active deps={deps} />);
     expect(await screen.findByText(text)).toBeTruthy();
+  });
+
+  it('saves the file once for two taps, then shares the saved file', async () => {
+    const deps = setUp(
+      order({
+        status: 'placed',
+        items: [
+          {
+            title: 'E-book',
+            file_name: 'Guide.pdf',
+            download_file: '/api-addons/market/download/5',
+          },
+        ],
+      }),
+    );
+    let finish: (value: unknown) => void = () => undefined;
+    (deps.saveToDevice as jest.Mock).mockImplementationOnce(
+      () => new Promise((resolve) => (finish = resolve)),
+    );
+    render(<MarketOrdersSection seller={false} active deps={deps} />);
+    fireEvent.press(await screen.findByTestId('market-order-5-save'));
+    fireEvent.press(screen.getByTestId('market-order-5-save'));
+    finish({
+      path: '/docs/downloads/Guide.pdf',
+      fileName: 'Guide.pdf',
+      mimeType: 'application/pdf',
+    });
+    fireEvent.press(await screen.findByTestId('market-order-5-share'));
+    expect(deps.saveToDevice).toHaveBeenCalledTimes(1);
+    expect(deps.saveToDevice).toHaveBeenCalledWith({
+      link: '/api-addons/market/download/5',
+      suggestedName: 'Guide.pdf',
+      mimeHint: '',
+    });
+    expect(deps.notify).toHaveBeenCalledWith(
+      'common.file_saved_to_device: /docs/downloads/Guide.pdf',
+    );
+    expect(deps.shareFile).toHaveBeenCalledWith(expect.objectContaining({ fileName: 'Guide.pdf' }));
+  });
+
+  it('says a failed download failed, whatever its cause', async () => {
+    const deps = setUp(
+      order({ status: 'placed', items: [{ title: 'E-book', download_file: '/api-addons/x' }] }),
+    );
+    (deps.saveToDevice as jest.Mock).mockRejectedValue(new Error('Download failed: HTTP 403'));
+    render(<MarketOrdersSection seller={false} active deps={deps} />);
+    fireEvent.press(await screen.findByTestId('market-order-5-save'));
+    await settle();
+    expect(deps.notify).toHaveBeenCalledWith('common.unable_to_download_file');
+    expect(screen.queryByTestId('market-order-5-share')).toBeNull();
+  });
+
+  it('pages on by the next offset and keeps the orders when a next page fails', async () => {
+    const deps = setUp(order({}));
+    const first = Array.from({ length: 10 }, (_, index) => order({ order_id: 100 + index }));
+    (deps.market.fetchOrders as jest.Mock)
+      .mockResolvedValueOnce({ ...page(...first), nextOffset: 2 })
+      .mockRejectedValueOnce(new ApiException('Try later', 500))
+      .mockResolvedValueOnce({ ...page(order({ order_id: 200 })), nextOffset: null });
+    render(<MarketOrdersSection seller={false} active deps={deps} />);
+    const list = await screen.findByTestId('market-orders-list');
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { y: 900 },
+        contentSize: { height: 1000 },
+        layoutMeasurement: { height: 300 },
+      },
+    };
+    fireEvent.scroll(list, nearEnd);
+    fireEvent.press(await screen.findByTestId('market-orders-more-retry'));
+    expect(await screen.findByTestId('market-order-200')).toBeTruthy();
+    expect(screen.getByTestId('market-order-100')).toBeTruthy();
+    expect((deps.market.fetchOrders as jest.Mock).mock.calls.map((call) => call[2])).toEqual([
+      1, 2, 2,
+    ]);
   });
 });

@@ -1,10 +1,12 @@
-// The member's orders (as buyer) and sales (as seller): the first page the server gives, one
+// The member's orders (as buyer) and sales (as seller), paged by the server's next offset, one
 // card per order. Each card reads its order's details, offers the status changes the server
 // allows (with tracking when shipping), and opens the invoice and the digital download through
 // the link router. A reload replaces the cards, so each starts fresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,17 +16,22 @@ import {
 } from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { Pager, serverNextStrategy } from '@/core/lists/pager';
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
+import { useValue } from '@/core/state/use_listenable';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { failureText } from '@/core/utils/failure_text';
 import { CatalogButton, CatalogChipRow } from '@/core/widgets/catalog_parts';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { MarketOrderModel } from '../../data/models/market_models';
 import type { MarketService } from '../../data/services/market_service';
 import {
   canChangeStatus,
+  downloadItemOf,
   extractOrderDownloadLink,
   formatOrderStatus,
   initialStatusChoice,
@@ -32,6 +39,7 @@ import {
   orderedQuantity,
   statusTone,
 } from '../utils/market_order_rules';
+import type { SavedOrderFile } from '../utils/order_download';
 import { StateCard } from './market_cart_section';
 
 const rn = toRnColor;
@@ -48,6 +56,13 @@ export interface MarketOrdersDependencies {
   /** Asks for the new status; undefined when the member leaves it. */
   pickStatus(order: MarketOrderModel): Promise<StatusChange | undefined>;
   openLink(link: string): Promise<unknown>;
+  /** Saves an order's file to the device; null when the link is empty. */
+  saveToDevice(request: {
+    link: string;
+    suggestedName: string;
+    mimeHint: string;
+  }): Promise<SavedOrderFile | null>;
+  shareFile(file: SavedOrderFile): Promise<unknown>;
 }
 
 export function MarketOrdersSection({
@@ -59,48 +74,55 @@ export function MarketOrdersSection({
   active: boolean;
   deps: MarketOrdersDependencies;
 }) {
-  const mounted = useMountedRef();
-  const [orders, setOrders] = useState<readonly MarketOrderModel[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [pager] = useState(
+    () =>
+      new Pager<MarketOrderModel>({
+        strategy: serverNextStrategy(1),
+        fetch: async (cursor) => {
+          const answer = await deps.market.fetchOrders('', seller, Number(cursor));
+          return { items: answer.items, next: answer.nextOffset };
+        },
+        keyOf: (order) => order.id,
+      }),
+  );
+  const state = useValue(pager);
   const [round, setRound] = useState(0);
-  const generation = useRef(0);
   const name = seller ? 'sales' : 'orders';
 
   const load = useCallback(async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    setLoading(true);
-    setError(null);
-    try {
-      const answer = await deps.market.fetchOrders('', seller);
-      if (!mounted.current || mine !== generation.current) return;
-      setOrders(answer.items);
-      setRound((value) => value + 1);
-    } catch (failure) {
-      if (mounted.current && mine === generation.current) setError(failureText(failure));
-    } finally {
-      if (mounted.current && mine === generation.current) setLoading(false);
-    }
-  }, [deps, mounted, seller]);
+    // every load draws fresh cards, each reading its order's details anew
+    await pager.refresh({ keepItems: false });
+    setRound((value) => value + 1);
+  }, [pager]);
 
   useEffect(() => {
     if (active) void load();
   }, [active, load]);
 
-  if (loading) {
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 240) {
+      void pager.loadMore();
+    }
+  };
+
+  if (state.loading) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator testID={`market-${name}-loading`} color={rn(AppColors.primary)} />
       </View>
     );
   }
-  if (error !== null) {
+  if (state.error !== null) {
     return (
-      <StateCard testID={`market-${name}-error`} message={error} onRetry={() => void load()} />
+      <StateCard
+        testID={`market-${name}-error`}
+        message={failureText(state.error)}
+        onRetry={() => void load()}
+      />
     );
   }
-  if (orders.length === 0) {
+  if (state.items.length === 0) {
     return (
       <StateCard
         testID={`market-${name}-empty`}
@@ -110,10 +132,26 @@ export function MarketOrdersSection({
     );
   }
   return (
-    <ScrollView contentContainerStyle={styles.list} testID={`market-${name}-list`}>
-      {orders.map((order) => (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      testID={`market-${name}-list`}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
+    >
+      {state.items.map((order) => (
         <OrderCard key={`${round}-${order.id}`} order={order} seller={seller} deps={deps} />
       ))}
+      {state.loadingMore ? (
+        <ActivityIndicator testID={`market-${name}-more`} color={rn(AppColors.primary)} />
+      ) : null}
+      {state.moreError !== null ? (
+        // a failed next page keeps the orders shown and offers another try
+        <CatalogButton
+          testID={`market-${name}-more-retry`}
+          label={L10n.tr('common.retry')}
+          onPress={() => void pager.loadMore()}
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -132,7 +170,9 @@ function OrderCard({
   const [details, setDetails] = useState(order);
   const [loadingDetails, setLoadingDetails] = useState(false);
   const [updating, setUpdating] = useState(false);
-  const busy = useRef({ details: false, status: false });
+  const [downloading, setDownloading] = useState(false);
+  const [saved, setSaved] = useState<SavedOrderFile | null>(null);
+  const busy = useRef({ details: false, status: false, download: false });
 
   const loadDetails = useCallback(async () => {
     if (busy.current.details || order.id < 1) return;
@@ -178,6 +218,24 @@ function OrderCard({
     }
   };
 
+  // the invoice and the product file share one download at a time
+  const saveToDevice = async (link: string, suggestedName: string, mimeHint: string) => {
+    if (busy.current.download || link.trim() === '') return;
+    busy.current.download = true;
+    setDownloading(true);
+    try {
+      const file = await deps.saveToDevice({ link, suggestedName, mimeHint });
+      if (file === null || !mounted.current) return;
+      setSaved(file);
+      deps.notify(`${L10n.tr('common.file_saved_to_device')}: ${file.path}`);
+    } catch {
+      if (mounted.current) deps.notify(L10n.tr('common.unable_to_download_file'));
+    } finally {
+      busy.current.download = false;
+      if (mounted.current) setDownloading(false);
+    }
+  };
+
   const shownStatus = formatOrderStatus(
     details.status !== '' ? details.status : details.statusLabel,
   );
@@ -189,6 +247,11 @@ function OrderCard({
   const hasInvoice = details.hasInvoice || invoiceLink.trim() !== '';
   const downloadLink = extractOrderDownloadLink(details);
   const lines = orderAddressLines(details.shippingAddress);
+  const fileItem = downloadItemOf(details);
+  const fileName = [fileItem?.fileName ?? '', fileItem?.title ?? ''].find(
+    (name) => name.trim() !== '',
+  );
+  const reference = details.orderHash !== '' ? details.orderHash : String(details.id);
   const total = details.finalPriceText !== '' ? details.finalPriceText : details.subTotalText;
   const text = { color: rn(palette.textPrimary) };
   const quiet = { color: rn(palette.textSecondary) };
@@ -230,6 +293,28 @@ function OrderCard({
         >
           <Text style={[styles.bold, text]}>{L10n.tr('market.invoice_label').toUpperCase()}</Text>
         </Pressable>
+        {hasInvoice ? (
+          <Pressable
+            testID={`market-order-${order.id}-invoice-save`}
+            accessibilityRole="button"
+            accessibilityLabel={L10n.tr('common.download_to_device')}
+            disabled={downloading}
+            onPress={() =>
+              void saveToDevice(invoiceLink, `invoice_${reference}`, details.invoiceType)
+            }
+            style={[styles.outlined, { borderColor: rn(palette.border) }]}
+          >
+            {downloading ? (
+              <ActivityIndicator size="small" color={rn(AppColors.primary)} />
+            ) : (
+              <DashboardIcon
+                icon={materialIcon('download')}
+                size={18}
+                color={rn(palette.textPrimary)}
+              />
+            )}
+          </Pressable>
+        ) : null}
       </View>
       {canChangeStatus(details) ? (
         <CatalogButton
@@ -249,13 +334,36 @@ function OrderCard({
             {L10n.tr('market.download_details')}
           </Text>
           <Text style={[startAligned(), quiet]}>{L10n.tr('market.download_link')}</Text>
-          <CatalogButton
-            testID={`market-order-${order.id}-download`}
-            label={L10n.tr('common.download_to_device')}
-            icon="download"
-            onPress={() => void deps.openLink(downloadLink)}
-          />
+          <View style={styles.row}>
+            <CatalogButton
+              testID={`market-order-${order.id}-download`}
+              label={L10n.tr('common.download_cv')}
+              icon="open-in-new"
+              onPress={() => void deps.openLink(downloadLink)}
+            />
+            <CatalogButton
+              testID={`market-order-${order.id}-save`}
+              label={L10n.tr('common.download_to_device')}
+              icon="download"
+              disabled={downloading}
+              onPress={() =>
+                void saveToDevice(
+                  downloadLink,
+                  fileName ?? `download_${details.id}`,
+                  fileItem?.fileMimeType ?? '',
+                )
+              }
+            />
+          </View>
         </View>
+      ) : null}
+      {saved !== null ? (
+        <CatalogButton
+          testID={`market-order-${order.id}-share`}
+          label={L10n.tr('common.share')}
+          icon="share"
+          onPress={() => void deps.shareFile(saved)}
+        />
       ) : null}
       {lines.length > 0 ? (
         <View style={styles.block}>

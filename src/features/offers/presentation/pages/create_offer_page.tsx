@@ -1,6 +1,402 @@
-// The create-offer screen; its own work replaces this placeholder.
-import { PlaceholderPageView } from '@/core/widgets/placeholder_page_view';
+// Publishing an offer: its discount type with that type's values, an end date ahead, a category,
+// title, price, description, the server's own fields and photos uploaded as they are picked.
+// Publishing costs wallet money where the server says so: a short wallet opens the wallet's
+// prompt before anything is sent, and the server's own refusal of a short wallet does too.
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { closeWithResult } from '@/core/navigation/navigation';
+import { AppColors } from '@/core/theme/app_colors';
+import { toRnColor } from '@/core/theme/argb_color';
+import { usePalette } from '@/core/theme/use_app_theme';
+import type { CustomFieldModel } from '@/core/models/custom_field_model';
+import { CustomFieldsForm } from '@/core/widgets/custom_fields/custom_fields_form';
+import { CustomFieldsFormController } from '@/core/widgets/custom_fields/custom_fields_form_controller';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { DatePickerField } from '@/core/widgets/date_picker/date_picker_field';
+import { ApiException } from '@/data/api/api_exception';
+import type { CategoryModel } from '@/features/home/data/models/category_model';
+import {
+  ActionBar,
+  ChoiceBlock,
+  snack,
+  TextFieldBlock,
+  TwoColumnRow,
+} from '@/features/jobs/presentation/applications/apply_form_parts';
+import { useTitle } from '@/features/jobs/presentation/applications/candidates_view';
+import { Labelled, useShown } from '@/features/jobs/presentation/applications/publish_form_parts';
+import { PaidModuleInfo } from '@/features/posts/data/models/create_post_options_model';
+import {
+  ensurePaidModuleWalletBalance,
+  isPaidModuleWalletError,
+  showPaidModuleWalletPrompt,
+} from '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance';
+import { PaidModuleNoticeCard } from '@/features/wallet/presentation/widgets/paid_module_notice_card';
+import { imagePicker } from '@/platform/image_picker';
+import type { OfferTypeOption } from '../../data/models/offer_list_model';
+import { PhotoDraftTiles } from '@/features/market/presentation/widgets/photo_draft_tiles';
+import { OffersService } from '../../data/services/offers_service';
+import {
+  endDateText,
+  fallbackTypeKeys,
+  firstEndDay,
+  inputsOfType,
+  lastEndDay,
+  offerRefusal,
+  publishTargetOf,
+  typeValues,
+  type OfferTexts,
+  type TypeInput,
+} from '../utils/offer_composer_rules';
+
+const rn = toRnColor;
+
+const emptyTexts: OfferTexts = {
+  title: '',
+  description: '',
+  price: '',
+  discountPercent: '',
+  discountAmount: '',
+  buyX: '',
+  getY: '',
+  spendX: '',
+  amountY: '',
+};
+
+const inputLabels: Record<TypeInput, { title: string; hint: string; money: boolean }> = {
+  discountPercent: {
+    title: 'common.discount_percent',
+    hint: 'common.discount_percent_hint',
+    money: false,
+  },
+  discountAmount: {
+    title: 'offers.discount_amount',
+    hint: 'offers.discount_amount_hint',
+    money: true,
+  },
+  buyX: { title: 'offers.buy_x', hint: 'offers.buy_xhint', money: false },
+  getY: { title: 'offers.get_y', hint: 'offers.get_yhint', money: false },
+  spendX: { title: 'offers.spend_x', hint: 'offers.spend_xhint', money: true },
+  amountY: { title: 'offers.amount_off', hint: 'offers.amount_off_hint', money: true },
+};
 
 export function CreateOfferPage() {
-  return <PlaceholderPageView name="CreateOfferPage" titleKey="offers.create_offer" />;
+  useTitle('offers.create_new_offer');
+  const route = useRoute();
+  const palette = usePalette();
+  const shown = useShown();
+  const [offers] = useState(() => new OffersService(AppServices.instance.apiClient));
+  const [customFields] = useState(() => new CustomFieldsFormController());
+  useEffect(() => () => customFields.dispose(), [customFields]);
+
+  const [texts, setTexts] = useState(emptyTexts);
+  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
+  const [types, setTypes] = useState<readonly OfferTypeOption[]>([]);
+  const [targets, setTargets] = useState<readonly string[]>(['timeline']);
+  const [fields, setFields] = useState<readonly CustomFieldModel[]>([]);
+  const [category, setCategory] = useState<CategoryModel | null>(null);
+  const [type, setType] = useState<OfferTypeOption | null>(null);
+  const [loading, setLoading] = useState(false);
+  const [submitting, setSubmitting] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [permissions, setPermissions] = useState({
+    canCreate: true,
+    verificationRequired: false,
+    userVerified: true,
+  });
+  const [paidModule, setPaidModule] = useState(() => PaidModuleInfo.disabled('offers'));
+  const [endDate, setEndDate] = useState<string | null>(null);
+  const [endDay, setEndDay] = useState<Date | null>(null);
+  const [photos, setPhotos] = useState<{ source: string; path: string }[]>([]);
+  const [optionsError, setOptionsError] = useState<string | null>(null);
+  const busy = useRef({ submit: false, upload: false });
+  const edit = (key: keyof OfferTexts) => (value: string) =>
+    setTexts((before) => ({ ...before, [key]: value }));
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setOptionsError(null);
+    try {
+      const options = await offers.fetchCreateOptions();
+      if (!shown.current) return;
+      const offered =
+        options.discountTypes.length > 0
+          ? options.discountTypes
+          : fallbackTypeKeys.map(([key, label]) => ({ key, label: L10n.tr(label) }));
+      setCategories(options.categories);
+      if (options.publishTargets.length > 0) setTargets(options.publishTargets);
+      setTypes(offered);
+      setFields(options.customFields);
+      customFields.replaceFields(options.customFields);
+      setType((now) => now ?? offered[0] ?? null);
+      setPermissions({
+        canCreate: options.canCreate,
+        verificationRequired: options.verificationRequired,
+        userVerified: options.userVerified,
+      });
+      setPaidModule(options.paidModule);
+    } catch {
+      if (shown.current) setOptionsError(L10n.tr('offers.unable_to_load_offers'));
+    } finally {
+      if (shown.current) setLoading(false);
+    }
+  }, [customFields, offers, shown]);
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const pickPhoto = async () => {
+    if (busy.current.upload) return;
+    busy.current.upload = true;
+    setUploading(true);
+    try {
+      const picked = await imagePicker().pickFromGallery(90);
+      if (picked === null) return;
+      const source = await AppServices.instance.postsService.uploadMedia(picked.path, 'photos', {
+        fileName: picked.name ?? picked.path.slice(picked.path.lastIndexOf('/') + 1),
+      });
+      if (shown.current) setPhotos((before) => [...before, { source, path: picked.path }]);
+    } catch {
+      if (shown.current) snack(L10n.tr('common.unable_to_open_media_picker'));
+    } finally {
+      busy.current.upload = false;
+      if (shown.current) setUploading(false);
+    }
+  };
+
+  const blocked =
+    !permissions.canCreate || (permissions.verificationRequired && !permissions.userVerified);
+
+  const submit = async () => {
+    if (busy.current.submit) return;
+    const refusal = offerRefusal(permissions, texts, type, category, endDate, new Date());
+    if (refusal !== null) {
+      snack(L10n.tr(refusal));
+      return;
+    }
+    if (fields.length > 0 && !customFields.validate(fields)) {
+      snack(L10n.tr('common.please_fill_required'));
+      return;
+    }
+    if (!(await ensurePaidModuleWalletBalance(paidModule)) || !shown.current) return;
+    if (type === null || category === null) return;
+    busy.current.submit = true;
+    setSubmitting(true);
+    try {
+      const values = typeValues(type.key, texts);
+      const message = await offers.createOffer({
+        publishTo: publishTargetOf(targets),
+        title: texts.title,
+        description: texts.description,
+        discountType: type.key,
+        categoryId: category.id,
+        ...values,
+        price: texts.price,
+        ...(endDate === null ? {} : { endDate }),
+        photos: photos.map((photo) => photo.source),
+        customFields: customFields.toApiPayload(fields),
+      });
+      if (!shown.current) return;
+      if (message !== '') snack(message);
+      closeWithResult(route.key, true);
+    } catch (failure) {
+      if (!shown.current) return;
+      if (failure instanceof ApiException) {
+        if (isPaidModuleWalletError(failure.message)) {
+          await showPaidModuleWalletPrompt(failure.message);
+        } else snack(failure.message);
+      } else snack(L10n.tr('offers.unable_to_create_offer'));
+    } finally {
+      busy.current.submit = false;
+      if (shown.current) setSubmitting(false);
+    }
+  };
+
+  const typeInput = (input: TypeInput) => (
+    <TextFieldBlock
+      key={input}
+      testID={`create-offer-${input}`}
+      label={`${inputLabels[input].money ? '$ ' : ''}${L10n.tr(inputLabels[input].title)}`}
+      value={texts[input]}
+      onChangeText={edit(input)}
+      keyboard={inputLabels[input].money ? 'decimal-pad' : 'default'}
+    />
+  );
+  const inputs = inputsOfType(type?.key);
+
+  return (
+    <View
+      testID="create-offer-page"
+      style={{ flex: 1, backgroundColor: rn(palette.scaffoldBackground) }}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.form}>
+        {optionsError !== null ? (
+          <Text
+            testID="create-offer-error"
+            style={[startAligned(), { color: rn(AppColors.error) }]}
+          >
+            {optionsError}
+          </Text>
+        ) : null}
+        {blocked ? (
+          <View
+            testID="create-offer-permission"
+            style={[styles.banner, { borderColor: rn(AppColors.warning) }]}
+          >
+            <DashboardIcon icon={materialIcon('lock')} size={20} color={rn(AppColors.warning)} />
+            <Text style={[styles.fill, startAligned(), { color: rn(palette.textPrimary) }]}>
+              {L10n.tr(
+                permissions.canCreate
+                  ? 'offers.offer_verification_required'
+                  : 'offers.offer_permission_denied',
+              )}
+            </Text>
+          </View>
+        ) : null}
+        <PaidModuleNoticeCard info={paidModule} title={L10n.tr('offers.paid_offer')} />
+        <Labelled label={L10n.tr('offers.offer_type_label')}>
+          <TwoColumnRow>
+            <ChoiceBlock
+              testID="create-offer-type"
+              label={L10n.tr('common.select_option')}
+              hideLabel
+              value={type?.key ?? ''}
+              options={types.map((one) => ({
+                value: one.key,
+                label: one.label !== '' ? one.label : one.key,
+              }))}
+              onChoose={(value) => setType(types.find((one) => one.key === value) ?? null)}
+              disabled={loading}
+            />
+            {inputs.length === 1 ? typeInput(inputs[0]) : null}
+          </TwoColumnRow>
+        </Labelled>
+        {inputs.length === 2 ? <TwoColumnRow>{inputs.map(typeInput)}</TwoColumnRow> : null}
+        <TwoColumnRow>
+          <View style={styles.fill}>
+            <Text style={[styles.label, startAligned(), { color: rn(palette.textSecondary) }]}>
+              {L10n.tr('offers.offer_end_date_label')} ({L10n.tr('common.optional')})
+            </Text>
+            <DatePickerField
+              testID="create-offer-end-date"
+              label={L10n.tr('offers.offer_end_date_label')}
+              value={endDay}
+              firstDate={firstEndDay(new Date())}
+              lastDate={lastEndDay(new Date())}
+              onPicked={(day) => {
+                setEndDay(day);
+                setEndDate(endDateText(day));
+              }}
+              style={[styles.dateBox, { borderColor: rn(palette.border) }]}
+            >
+              <Text
+                style={[
+                  styles.fill,
+                  startAligned(),
+                  { color: rn(endDate === null ? palette.textSecondary : palette.textPrimary) },
+                ]}
+              >
+                {endDate === null ? 'dd/mm/yyyy' : endDate.split(' ')[0]}
+              </Text>
+              <DashboardIcon
+                icon={materialIcon('calendar-today')}
+                size={18}
+                color={rn(palette.textSecondary)}
+              />
+            </DatePickerField>
+          </View>
+          <ChoiceBlock
+            testID="create-offer-category"
+            label={L10n.tr('offers.offer_category_label')}
+            value={category === null ? '' : String(category.id)}
+            options={categories.map((one) => ({
+              value: String(one.id),
+              label: one.translatedName.trim() !== '' ? one.translatedName : one.name,
+            }))}
+            onChoose={(value) =>
+              setCategory(categories.find((one) => String(one.id) === value) ?? null)
+            }
+            disabled={loading}
+          />
+        </TwoColumnRow>
+        <Labelled label={L10n.tr('offers.offer_title_label')}>
+          <TextFieldBlock
+            testID="create-offer-title"
+            label={L10n.tr('offers.offer_title_hint')}
+            value={texts.title}
+            onChangeText={edit('title')}
+          />
+        </Labelled>
+        <Labelled label={L10n.tr('offers.offer_price_label')}>
+          <TextFieldBlock
+            testID="create-offer-price"
+            label={`$ ${L10n.tr('offers.offer_price_hint')} (${L10n.tr('common.optional')})`}
+            value={texts.price}
+            onChangeText={edit('price')}
+            keyboard="decimal-pad"
+          />
+        </Labelled>
+        <Labelled label={L10n.tr('offers.offer_description_label')}>
+          <TextFieldBlock
+            testID="create-offer-description"
+            label={L10n.tr('offers.offer_description_hint')}
+            value={texts.description}
+            onChangeText={edit('description')}
+            lines={4}
+          />
+        </Labelled>
+        {fields.length > 0 ? (
+          <Labelled label={L10n.tr('common.custom_fields')}>
+            <CustomFieldsForm fields={fields} controller={customFields} spacing={12} />
+          </Labelled>
+        ) : null}
+        <Labelled label={L10n.tr('offers.offer_photos_label')}>
+          <PhotoDraftTiles
+            testID="create-offer-photo"
+            uris={photos.map((photo) => (photo.path !== '' ? photo.path : photo.source))}
+            uploading={uploading}
+            addFirst={false}
+            addLabel={L10n.tr('offers.offer_photos_label')}
+            onAdd={() => void pickPhoto()}
+            onRemove={(index) => setPhotos((before) => before.filter((_, at) => at !== index))}
+          />
+        </Labelled>
+      </ScrollView>
+      <ActionBar
+        testID="create-offer-publish"
+        label={L10n.tr('offers.publish_offer')}
+        busy={submitting}
+        disabled={blocked}
+        onPress={() => void submit()}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  form: { padding: 16, gap: 14 },
+  fill: { flex: 1 },
+  label: { fontSize: 13, marginBottom: 4 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  dateBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+});

@@ -1,0 +1,226 @@
+// Selling and offers in the browser: a buyer saves a digital product's file, the orders page on
+// to their second page, a seller edits a product whose category was removed and keeps it, a
+// publish waits for a photo still uploading, an offer sends only its type's values, and a short
+// wallet opens the wallet prompt. Screenshots light, dark and right to left.
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { png } from './support/pictures';
+import { open, overrideSettings, startSession } from './support/session';
+
+const artifacts = path.join(__dirname, 'artifacts');
+const mira = 7;
+const top = (page: Page, id: string) => page.getByTestId(id).last();
+type Json = Record<string, unknown>;
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+  await overrideSettings(request, { marketplace_enabled: true });
+});
+
+async function control(request: APIRequestContext, path: string, data?: Json): Promise<Json> {
+  const answer = data === undefined ? await request.get(path) : await request.post(path, { data });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: Json }).data;
+}
+
+async function marketRequests(request: APIRequestContext, endpoint: string): Promise<Json[]> {
+  const { requests } = (await control(request, '/__devserver/market/requests')) as {
+    requests: { endpoint: string; body: Json }[];
+  };
+  return requests.filter((one) => one.endpoint === endpoint).map((one) => one.body);
+}
+
+async function signIn(
+  browser: Parameters<typeof open>[0],
+  request: APIRequestContext,
+  options = {},
+) {
+  return open(browser, await startSession(request, mira), {
+    ...options,
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+}
+
+test('a buyer saves a digital product to the device, and the orders page on', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  await openScreen(page, 'MarketPage', { section: 'orders' });
+  const save = top(page, 'market-order-1001-save');
+  await expect(save).toBeVisible({ timeout: 20_000 });
+  const download = page.waitForEvent('download');
+  await save.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('Guide.pdf');
+  const body = await (await file.createReadStream()).toArray();
+  expect(Buffer.concat(body).subarray(0, 5).toString()).toBe('%PDF-');
+  await expect(top(page, 'market-order-1001-share')).toBeVisible();
+  // the signed download was redirected once to the file, which was fetched once
+  const { fetches } = (await control(request, '/__devserver/market/file-fetches')) as {
+    fetches: unknown[];
+  };
+  expect(fetches).toHaveLength(1);
+
+  // the second page comes when the list is scrolled to its end
+  await expect(top(page, 'market-order-1011')).toHaveCount(0);
+  await top(page, 'market-order-1010').scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 4000);
+  await expect(top(page, 'market-order-1011')).toBeAttached({ timeout: 20_000 });
+  await opened.close();
+});
+
+test('editing a product whose category is gone keeps its category', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { post_id: postId } = await control(request, '/__devserver/market/own-product', {
+    user_id: mira,
+  });
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  await openScreen(page, 'CreateMarketProductPage', { postId });
+  const title = top(page, 'create-product-title');
+  await expect(title).not.toHaveValue('', { timeout: 20_000 });
+  await expect(top(page, 'create-product-category')).toContainText('Vintage prints');
+  await title.fill('Harbour print, second edition');
+  await top(page, 'create-product-submit').click();
+  await expect(top(page, 'create-product-page')).toBeHidden({ timeout: 20_000 });
+  const [sent] = await marketRequests(request, 'marketProductUpdate');
+  expect(sent).toMatchObject({
+    post_id: postId,
+    product: { name: 'Harbour print, second edition', category_id: 99, status: 'old' },
+  });
+  await opened.close();
+});
+
+const schemes = [
+  ['light', { colorScheme: 'light' }],
+  ['dark', { colorScheme: 'dark' }],
+  ['rtl', { colorScheme: 'light', locale: 'ar' }],
+] as const;
+
+for (const [name, options] of schemes) {
+  test(`publishing a product waits for a photo still uploading (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const opened = await signIn(browser, request, options);
+    const { page } = opened;
+    await openScreen(page, 'CreateMarketProductPage', { postId: 0 });
+    await top(page, 'create-product-title').fill('Canal map');
+    await top(page, 'create-product-quantity').fill('3');
+    await top(page, 'create-product-price').fill('14.50');
+    await expect(top(page, 'create-product-category')).toContainText(/Art/);
+    await top(page, 'create-product-digital').click();
+    await top(page, 'create-product-download-url').fill('https://files.test/canal-map.pdf');
+    await page.screenshot({ path: path.join(artifacts, `market-product-editor-${name}.png`) });
+    expect(
+      (
+        await request.post('/__devserver/faults', {
+          data: { path: '/api/v1/media/upload', delayMs: 1500, times: 1 },
+        })
+      ).ok(),
+    ).toBe(true);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page, 'create-product-photo-add').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'map.png', mimeType: 'image/png', buffer: png(120, 80, [40, 120, 200]) });
+    await expect(top(page, 'create-product-photo-uploading')).toBeVisible();
+    await top(page, 'create-product-submit').click();
+    await expect(top(page, 'create-product-page')).toBeHidden({ timeout: 20_000 });
+    const [sent] = await marketRequests(request, 'marketProductCreate');
+    expect((sent.photos as unknown[]).length).toBe(1);
+    expect(sent.product).toMatchObject({
+      name: 'Canal map',
+      is_digital: '1',
+      product_url: 'https://files.test/canal-map.pdf',
+    });
+    await opened.close();
+  });
+}
+
+async function fillOffer(page: Page): Promise<void> {
+  const form = top(page, 'create-offer-page');
+  await expect(top(page, 'create-offer-discountPercent')).toBeVisible({ timeout: 20_000 });
+  await top(page, 'create-offer-discountPercent').fill('15');
+  await top(page, 'create-offer-category').click();
+  await top(page, 'create-offer-category-sheet-1').click();
+  await top(page, 'create-offer-title').fill('Free delivery weekend');
+  await top(page, 'create-offer-description').fill(
+    'Every order from the harbour bakery is delivered free this weekend.',
+  );
+  await expect(form).toBeVisible();
+}
+
+for (const [name, options] of schemes) {
+  test(`an offer after a type change sends only that type's values (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    await control(request, '/__devserver/market/wallet', { user_id: mira, wallet: 50 });
+    const opened = await signIn(browser, request, options);
+    const { page } = opened;
+    await openScreen(page, 'CreateOfferPage', undefined);
+    await fillOffer(page);
+    await top(page, 'create-offer-type').click();
+    await top(page, 'create-offer-type-sheet-free_shipping').click();
+    await expect(top(page, 'create-offer-discountPercent')).toHaveCount(0);
+    await page.screenshot({ path: path.join(artifacts, `offer-composer-${name}.png`) });
+    await top(page, 'create-offer-publish').click();
+    await expect(top(page, 'create-offer-page')).toBeHidden({ timeout: 20_000 });
+    const { bodies } = (await control(request, '/__devserver/offers/published')) as {
+      bodies: Json[];
+    };
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ discount_type: 'free_shipping', category: 1 });
+    expect(bodies[0]).not.toHaveProperty('discount_percent');
+    // her own offers list it (the list's own view, as the server has no endpoint of its own)
+    await openScreen(page, 'MyOffersPage', undefined);
+    const mine = top(page, 'my-offers-list');
+    await expect(mine.getByTestId('offer-card-900')).toContainText('Free delivery weekend', {
+      timeout: 20_000,
+    });
+    await opened.close();
+  });
+}
+
+test('a short wallet opens the wallet prompt and sends no offer', async ({ browser, request }) => {
+  test.setTimeout(90_000);
+  await control(request, '/__devserver/market/wallet', { user_id: mira, wallet: 0 });
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  await openScreen(page, 'CreateOfferPage', undefined);
+  await fillOffer(page);
+  await top(page, 'create-offer-publish').click();
+  await expect(top(page, 'wallet-prompt')).toBeVisible({ timeout: 20_000 });
+  // the dialog fades in: shoot it once it is drawn whole
+  await expect
+    .poll(() =>
+      top(page, 'wallet-prompt').evaluate((element) => {
+        let shown = 1;
+        for (let at: Element | null = element; at !== null; at = at.parentElement) {
+          shown *= Number(getComputedStyle(at).opacity);
+        }
+        return shown;
+      }),
+    )
+    .toBe(1);
+  await page.screenshot({ path: path.join(artifacts, 'offer-wallet-prompt.png') });
+  const { bodies } = (await control(request, '/__devserver/offers/published')) as {
+    bodies: Json[];
+  };
+  expect(bodies).toEqual([]);
+  await opened.close();
+});

@@ -1,0 +1,95 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { FakeDownloader } from '@/platform/downloader/testing';
+import { NodeFiles } from '@/platform/files/testing';
+import { FakeSavedFiles } from '@/platform/saved_files/testing';
+import { saveOrderFile, type OrderDownloadPorts } from './order_download';
+
+const origin = 'https://api.zorvan.test';
+
+describe('saveOrderFile', () => {
+  let root: string;
+  let files: NodeFiles;
+  let downloader: FakeDownloader;
+  let saved: FakeSavedFiles;
+  let ports: OrderDownloadPorts;
+
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'order-download-'));
+    files = new NodeFiles(root);
+    downloader = new FakeDownloader(files);
+    saved = new FakeSavedFiles();
+    ports = {
+      apiOrigin: origin,
+      // as the API client: signed headers only for the API origin
+      signedHeaders: async (url): Promise<Record<string, string>> =>
+        url.startsWith(origin) ? { 'X-Signature': 'signed' } : {},
+      downloader,
+      files,
+      savedFiles: saved,
+      now: () => 1700,
+    };
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a relative add-on link, on the API origin with signed headers',
+      '/api-addons/market/download/5',
+      `${origin}/api-addons/market/download/5`,
+      { 'X-Signature': 'signed' },
+    ],
+    [
+      'an add-on path on another host, without them',
+      'https://files.elsewhere.test/api-addons/x.pdf',
+      'https://files.elsewhere.test/api-addons/x.pdf',
+      {},
+    ],
+    ['a plain link, without them', `${origin}/uploads/x.pdf`, `${origin}/uploads/x.pdf`, {}],
+  ])('downloads %s', async (_case, link, url, headers) => {
+    downloader.answer(url, '%PDF-1.4');
+    await saveOrderFile({ link, suggestedName: 'x.pdf', mimeHint: '' }, ports);
+    expect(downloader.asked).toEqual([{ url, headers, timeoutMs: expect.any(Number) }]);
+  });
+
+  it.each([
+    ['My Guide.PDF', '', 'My_Guide.pdf'],
+    ['../../etc/passwd', '', '.._.._etc_passwd'],
+    ['report', 'application/pdf', 'report.pdf'],
+    ['   ', 'application/zip', 'download_1700.zip'],
+  ])('keeps %j as %s in the downloads folder and offers it', async (name, type, fileName) => {
+    downloader.contentType = type;
+    downloader.answer(`${origin}/f`, 'body');
+    const file = await saveOrderFile({ link: '/f', suggestedName: name, mimeHint: '' }, ports);
+    const path = `${files.documentDirectory()}downloads/${fileName}`;
+    expect(file?.path).toBe(path);
+    expect(await files.readText(path)).toBe('body');
+    expect(saved.offered.map((one) => one.fileName)).toEqual([fileName]);
+    expect(await files.list(`${files.documentDirectory()}downloads`)).toEqual([fileName]);
+  });
+
+  it('uses the device downloads directory when there is one', async () => {
+    ports.savedFiles = new FakeSavedFiles(join(root, 'Download'));
+    downloader.answer(`${origin}/f`, 'body');
+    const file = await saveOrderFile({ link: '/f', suggestedName: 'a.txt', mimeHint: '' }, ports);
+    expect(file?.path).toBe(join(root, 'Download', 'zorvan_downloads', 'a.txt'));
+  });
+
+  it.each([
+    ['a failed download', '/missing'],
+    ['an address of another scheme', 'javascript:alert(1)'],
+  ])('rejects %s and keeps no file', async (_case, link) => {
+    await expect(
+      saveOrderFile({ link, suggestedName: 'a.pdf', mimeHint: '' }, ports),
+    ).rejects.toThrow();
+    expect(await files.list(`${files.documentDirectory()}downloads`)).toEqual([]);
+    expect(saved.offered).toEqual([]);
+  });
+
+  it('does nothing for an empty link', async () => {
+    expect(await saveOrderFile({ link: ' ', suggestedName: 'a', mimeHint: '' }, ports)).toBeNull();
+    expect(downloader.asked).toEqual([]);
+  });
+});
