@@ -51,6 +51,7 @@ import { createMoviesSlice } from './routes/movies_routes';
 import { createMarketSlice } from './routes/market_routes';
 import { createMarketOrdersSlice } from './routes/market_orders_routes';
 import { createLmsSlice } from './routes/lms_routes';
+import { createLmsLibrarySlice } from './routes/lms_library_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -105,6 +106,7 @@ function freshSlices() {
     ...createMarketSlice(),
     ...createMarketOrdersSlice(),
     ...createLmsSlice(),
+    ...createLmsLibrarySlice(),
   };
 }
 

@@ -7,6 +7,7 @@
 import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import type { ApiRequest, DevRoute, RouteResponse } from './dev_route';
+import { lmsLibraryAction, lmsLibraryLists, type LmsLibrarySlice } from './lms_library_routes';
 
 type Json = Record<string, unknown>;
 
@@ -60,7 +61,7 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsQuizSubmitted: new Set(),
 });
 
-type State = LmsSlice & SessionsSlice;
+type State = LmsSlice & SessionsSlice & LmsLibrarySlice;
 
 export const lmsEntryPath = '/lms/api/index.php';
 export const lmsWorkerPath = '/lms/worker.php';
@@ -460,6 +461,8 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
   const userId = session.userId;
   const balance = state.lmsBalances.get(userId) ?? startingBalance;
   const course = devCourses.find((c) => c.id === Number(fields.course_id));
+  const library = lmsLibraryAction(action, fields, state, userId, origin, lmsWorkerPath, devCourses);
+  if (library !== null) return library;
   switch (action) {
     case 'my_learning':
       return ok(
@@ -467,6 +470,7 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
           enrollments: devCourses
             .filter((c) => state.lmsEnrolled.has(key(userId, c.id)))
             .map((c) => courseCard(c, progressOf(state, userId, c))),
+          ...lmsLibraryLists(state, userId, (id) => state.lmsWishlist.has(key(userId, id)), devCourses),
         },
         origin,
       );

@@ -25,6 +25,13 @@ export type LmsRoutes = {
   LmsQuizPage: { quizId: number };
   LmsAttemptReviewPage: { attemptId: number };
   LmsAssignmentPage: { assessment: Record<string, unknown>; courseId: number; lessonId: number };
+  LmsLibraryPage: { tab?: string };
+  LmsLearningItemsPage: { courseId: number; lessonId: number };
+  LmsCertificatePage: { code: string };
+  LmsDiscussionPage: { courseId: number; lessonId?: number };
+  LmsGroupsPage: undefined;
+  LmsGroupCatalogPage: { groupId: number };
+  LmsGroupManagePage: { groupId: number };
 };
 
 declare module '@/core/navigation/routes' {
@@ -45,5 +52,27 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
   LmsAssignmentPage: lazyScreen(
     () => import('./presentation/lms_assignment_page'),
     'LmsAssignmentPage',
+  ),
+  LmsLibraryPage: lazyScreen(() => import('./presentation/lms_library_page'), 'LmsLibraryPage'),
+  LmsLearningItemsPage: lazyScreen(
+    () => import('./presentation/lms_library_page'),
+    'LmsLearningItemsPage',
+  ),
+  LmsCertificatePage: lazyScreen(
+    () => import('./presentation/lms_library_page'),
+    'LmsCertificatePage',
+  ),
+  LmsDiscussionPage: lazyScreen(
+    () => import('./presentation/lms_library_page'),
+    'LmsDiscussionPage',
+  ),
+  LmsGroupsPage: lazyScreen(() => import('./presentation/lms_groups_page'), 'LmsGroupsPage'),
+  LmsGroupCatalogPage: lazyScreen(
+    () => import('./presentation/lms_groups_page'),
+    'LmsGroupCatalogPage',
+  ),
+  LmsGroupManagePage: lazyScreen(
+    () => import('./presentation/lms_groups_page'),
+    'LmsGroupManagePage',
   ),
 };

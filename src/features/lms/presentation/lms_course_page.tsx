@@ -123,6 +123,12 @@ function CourseBody({
           selected={course.wishlisted === true}
         />
         <Chip
+          icon="forum"
+          label={lmsText('course.discussions', 'Discussions')}
+          onPress={() => void pushForResult('LmsDiscussionPage', { courseId })}
+          testID="lms-course-discussions"
+        />
+        <Chip
           icon="flag"
           label={lmsText('course.report', 'Report')}
           onPress={() =>
