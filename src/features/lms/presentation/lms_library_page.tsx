@@ -71,29 +71,66 @@ export function libraryItemFixed(row: Json): Json {
 }
 
 export function LmsLibraryPage({ tab }: LmsRoutes['LmsLibraryPage']) {
-  // the chosen tab outlives the reloads, which redraw the content
+  const palette = usePalette();
+  // the tabs stay above the reads: a tab chosen while one runs is the tab its answer fills
   const [shown, setShown] = useState<LibraryTab>(() => firstLibraryTab(tab));
   return (
-    <LmsDataPage
-      title={lmsText('nav.my_learning', 'My learning')}
-      loader={() => lmsService().get('my_learning')}
-      builder={(data, reload) => (
-        <LibraryBody data={lmsMap(data)} tab={shown} onTab={setShown} reload={reload} />
-      )}
-      testID="lms-library"
-    />
+    <View style={[styles.page, { backgroundColor: rn(palette.scaffoldBackground) }]}>
+      <LibraryTabs tab={shown} onTab={setShown} />
+      <LmsDataPage
+        title={lmsText('nav.my_learning', 'My learning')}
+        loader={() => lmsService().get('my_learning')}
+        builder={(data, reload) => <LibraryBody data={lmsMap(data)} tab={shown} reload={reload} />}
+        testID="lms-library"
+      />
+    </View>
+  );
+}
+
+function LibraryTabs({ tab, onTab }: { tab: LibraryTab; onTab(tab: LibraryTab): void }) {
+  const palette = usePalette();
+  return (
+    <View style={styles.tabBar}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+      >
+        {libraryTabs.map((name) => {
+          const on = name === tab;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+              onPress={() => onTab(name)}
+              style={[
+                styles.tab,
+                {
+                  borderColor: rn(on ? AppColors.primary : palette.border),
+                  backgroundColor: rn(on ? AppColors.primary : palette.card),
+                },
+              ]}
+              testID={`lms-library-tab-${name}`}
+            >
+              <Text style={{ color: on ? '#FFFFFF' : rn(palette.textPrimary) }}>
+                {lmsText(`learning.tab.${name}`, lmsLabel(name))}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
   );
 }
 
 function LibraryBody({
   data,
   tab,
-  onTab,
   reload,
 }: {
   data: Json;
   tab: LibraryTab;
-  onTab(tab: LibraryTab): void;
   reload: () => Promise<void>;
 }) {
   const palette = usePalette();
@@ -137,31 +174,6 @@ function LibraryBody({
 
   return (
     <View style={styles.body}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-        {libraryTabs.map((name) => {
-          const on = name === tab;
-          return (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
-              onPress={() => onTab(name)}
-              style={[
-                styles.tab,
-                {
-                  borderColor: rn(on ? AppColors.primary : palette.border),
-                  backgroundColor: rn(on ? AppColors.primary : palette.card),
-                },
-              ]}
-              testID={`lms-library-tab-${name}`}
-            >
-              <Text style={{ color: on ? '#FFFFFF' : rn(palette.textPrimary) }}>
-                {lmsText(`learning.tab.${name}`, lmsLabel(name))}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
       {rows.length === 0 ? (
         <Text style={[styles.empty, { color: rn(palette.textSecondary) }]} testID="lms-library-empty">
           {lmsText('common.no_items', 'No items yet.')}
@@ -658,6 +670,8 @@ export const lmsListStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   body: { gap: 12 },
+  page: { flex: 1 },
+  tabBar: { paddingHorizontal: 16, paddingTop: 8 },
   tabs: { gap: 8, paddingVertical: 4 },
   tab: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   empty: { textAlign: 'center', paddingVertical: 24 },
