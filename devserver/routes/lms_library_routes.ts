@@ -33,7 +33,12 @@ interface GroupSpace {
   space: Json | null;
   managers: number[];
   roles: { user_id: number; role_key: string; expires_at: string }[];
-  revenue: { rule_id: number; recipient_type: string; recipient_user_id: number; share_rate: number }[];
+  revenue: {
+    rule_id: number;
+    recipient_type: string;
+    recipient_user_id: number;
+    share_rate: number;
+  }[];
 }
 
 export interface LmsLibrarySlice {
@@ -246,7 +251,8 @@ function discussionList(state: State, userId: number, courseId: number, lessonId
       body: entry.body,
       status: entry.status,
       // the server's flags are JSON true; a text "1" is how an older add-on wrote them
-      can_delete: entry.user_id === userId || moderator ? true : entry.discussion_id === 2 ? '1' : false,
+      can_delete:
+        entry.user_id === userId || moderator ? true : entry.discussion_id === 2 ? '1' : false,
       can_moderate: moderator,
       replies: [],
     }));
@@ -277,7 +283,11 @@ function groupsOf(state: State): GroupSpace[] {
       {
         group_id: 3,
         title: 'Rust Crew',
-        space: { status: 'active', catalog_visibility: 'public', enrollment_policy: 'members_only' },
+        space: {
+          status: 'active',
+          catalog_visibility: 'public',
+          enrollment_policy: 'members_only',
+        },
         managers: [9],
         roles: [],
         revenue: [],
@@ -503,7 +513,8 @@ function groupAction(
     case 'group_management':
       return answer(groupManagement(group));
     case 'group_space_enable': {
-      const wrong = badPreset(fields, 'catalog_visibility') ?? badPreset(fields, 'enrollment_policy');
+      const wrong =
+        badPreset(fields, 'catalog_visibility') ?? badPreset(fields, 'enrollment_policy');
       if (wrong !== null) return wrong;
       group.space = {
         status: 'active',
@@ -521,7 +532,11 @@ function groupAction(
       if (wrong !== null) return wrong;
       const role = text(fields.role_key);
       if (!group.roles.some((r) => r.user_id === memberId && r.role_key === role)) {
-        group.roles.push({ user_id: memberId, role_key: role, expires_at: text(fields.expires_at) });
+        group.roles.push({
+          user_id: memberId,
+          role_key: role,
+          expires_at: text(fields.expires_at),
+        });
       }
       return answer({ assigned: true });
     }
@@ -541,7 +556,8 @@ function groupAction(
         return refuse(422, 'invalid_share', 'A share is a number from 0 to 100.');
       }
       const recipientType = text(fields.recipient_type);
-      const recipientId = typeof fields.recipient_user_id === 'number' ? fields.recipient_user_id : 0;
+      const recipientId =
+        typeof fields.recipient_user_id === 'number' ? fields.recipient_user_id : 0;
       const others = group.revenue.filter((r) => r.recipient_type !== recipientType);
       if (others.reduce((sum, r) => sum + r.share_rate, 0) + rate > 100) {
         return refuse(422, 'share_over_limit', 'The shares together would pass 100%.');

@@ -461,7 +461,15 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
   const userId = session.userId;
   const balance = state.lmsBalances.get(userId) ?? startingBalance;
   const course = devCourses.find((c) => c.id === Number(fields.course_id));
-  const library = lmsLibraryAction(action, fields, state, userId, origin, lmsWorkerPath, devCourses);
+  const library = lmsLibraryAction(
+    action,
+    fields,
+    state,
+    userId,
+    origin,
+    lmsWorkerPath,
+    devCourses,
+  );
   if (library !== null) return library;
   switch (action) {
     case 'my_learning':
@@ -470,7 +478,12 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
           enrollments: devCourses
             .filter((c) => state.lmsEnrolled.has(key(userId, c.id)))
             .map((c) => courseCard(c, progressOf(state, userId, c))),
-          ...lmsLibraryLists(state, userId, (id) => state.lmsWishlist.has(key(userId, id)), devCourses),
+          ...lmsLibraryLists(
+            state,
+            userId,
+            (id) => state.lmsWishlist.has(key(userId, id)),
+            devCourses,
+          ),
         },
         origin,
       );

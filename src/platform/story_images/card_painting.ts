@@ -36,8 +36,9 @@ function paint(request: CardPictureRequest, painter: CardPainter, draw: boolean)
     .map((line) => painter.text(line, inner));
   const height =
     padding * 2 +
-    (request.emblem === null ? 0 : emblemSize + gap) +
-    blocks.reduce((sum, block) => sum + block.height + gap, 0);
+    (request.emblem === null ? 0 : emblemSize + (blocks.length > 0 ? gap : 0)) +
+    blocks.reduce((sum, block) => sum + block.height, 0) +
+    gap * Math.max(0, blocks.length - 1);
   if (!draw) return height;
   painter.panel(request.width, height, 16, request.background, request.border);
   let top = padding;

@@ -4,7 +4,14 @@
 // through the action form and the screen reads again afterwards, saved or not. A certificate is
 // shared as its verification link and saved as a picture drawn from what the card shows.
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { L10n } from '@/core/localization/l10n';
@@ -40,7 +47,13 @@ import {
 type Json = Record<string, unknown>;
 const rn = toRnColor;
 
-export const libraryTabs = ['enrollments', 'wishlist', 'notes', 'bookmarks', 'certificates'] as const;
+export const libraryTabs = [
+  'enrollments',
+  'wishlist',
+  'notes',
+  'bookmarks',
+  'certificates',
+] as const;
 export type LibraryTab = (typeof libraryTabs)[number];
 
 /** The tab a library opens on: the one named, else the enrolments. */
@@ -175,7 +188,10 @@ function LibraryBody({
   return (
     <View style={styles.body}>
       {rows.length === 0 ? (
-        <Text style={[styles.empty, { color: rn(palette.textSecondary) }]} testID="lms-library-empty">
+        <Text
+          style={[styles.empty, { color: rn(palette.textSecondary) }]}
+          testID="lms-library-empty"
+        >
           {lmsText('common.no_items', 'No items yet.')}
         </Text>
       ) : null}
@@ -358,7 +374,10 @@ function CertificateBody({ certificate, code }: { certificate: Json; code: strin
   const saving = useRef(false);
   if (Object.keys(certificate).length === 0) {
     return (
-      <Text style={[styles.empty, { color: rn(palette.textSecondary) }]} testID="lms-certificate-not-found">
+      <Text
+        style={[styles.empty, { color: rn(palette.textSecondary) }]}
+        testID="lms-certificate-not-found"
+      >
         {lmsText('certificate.verify.not_found', 'Certificate not found')}
       </Text>
     );
@@ -383,7 +402,8 @@ function CertificateBody({ certificate, code }: { certificate: Json; code: strin
           L10n.isRtl,
         ),
       );
-      if (bytes === null) throw new LmsException('The picture could not be made.', 'request_failed');
+      if (bytes === null)
+        throw new LmsException('The picture could not be made.', 'request_failed');
       // the code the screen was opened with names the file, whatever the answer carries
       const answer = await gallerySaver().saveImageBytes({
         base64Png: base64Of(bytes),
@@ -420,7 +440,10 @@ function CertificateBody({ certificate, code }: { certificate: Json; code: strin
           size={64}
           color={rn(AppColors.primary)}
         />
-        <Text style={[styles.status, { color: rn(AppColors.primary) }]} testID="lms-certificate-status">
+        <Text
+          style={[styles.status, { color: rn(AppColors.primary) }]}
+          testID="lms-certificate-status"
+        >
           {lines.status}
         </Text>
         <Text style={[styles.student, text]}>{lines.student}</Text>
@@ -577,7 +600,11 @@ export function Card({
       accessibilityRole="button"
       disabled={onPress === undefined}
       onPress={onPress}
-      style={[styles.card, styles.row, { backgroundColor: rn(palette.card), borderColor: rn(palette.border) }]}
+      style={[
+        styles.card,
+        styles.row,
+        { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
+      ]}
       testID={testID}
     >
       {icon !== undefined ? (

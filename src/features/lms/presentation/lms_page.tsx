@@ -577,8 +577,16 @@ const styles = StyleSheet.create({
 
 function LearnerLinks({ onOpen }: { onOpen(where: 'groups' | 'library'): void }) {
   const links = [
-    { where: 'groups' as const, icon: 'groups' as const, label: lmsText('groups.title', 'Group learning') },
-    { where: 'library' as const, icon: 'local-library' as const, label: lmsText('nav.my_learning', 'My learning') },
+    {
+      where: 'groups' as const,
+      icon: 'groups' as const,
+      label: lmsText('groups.title', 'Group learning'),
+    },
+    {
+      where: 'library' as const,
+      icon: 'local-library' as const,
+      label: lmsText('nav.my_learning', 'My learning'),
+    },
   ];
   return (
     <View style={styles.row}>
@@ -610,10 +618,15 @@ function LibraryChips({ onOpen }: { onOpen(tab: string): void }) {
           key={name}
           accessibilityRole="button"
           onPress={() => onOpen(name)}
-          style={[linkStyles.libraryChip, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
+          style={[
+            linkStyles.libraryChip,
+            { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+          ]}
           testID={`lms-library-chip-${name}`}
         >
-          <Text style={{ color: rn(palette.textPrimary) }}>{lmsText(`learning.tab.${name}`, name)}</Text>
+          <Text style={{ color: rn(palette.textPrimary) }}>
+            {lmsText(`learning.tab.${name}`, name)}
+          </Text>
         </Pressable>
       ))}
     </View>
