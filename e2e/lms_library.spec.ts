@@ -5,45 +5,18 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
 import { openScreen } from './support/audio_spaces';
-import { keepNavigator } from './support/composer';
-import { open, startSession } from './support/session';
+import { lmsSchemes, lmsSent, signInMira } from './support/lms';
 
 const artifacts = path.join(__dirname, 'artifacts');
-const mira = 7;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
+const sent = lmsSent;
+const schemes = lmsSchemes;
 
-interface Logged {
-  action: string;
-  fields: Record<string, unknown>;
-}
-
-async function sent(request: APIRequestContext, action: string): Promise<Logged[]> {
-  const answer = await request.get('/__devserver/lms/log');
-  const requests = ((await answer.json()).data as { requests: Logged[] }).requests;
-  return requests.filter((entry) => entry.action === action);
-}
-
-async function signIn(
-  browser: Parameters<typeof open>[0],
-  request: APIRequestContext,
-  options = {},
-) {
-  return open(browser, await startSession(request, mira), {
-    ...options,
-    userId: mira,
-    initScripts: [keepNavigator],
-  });
-}
-
-async function openLearning(
-  browser: Parameters<typeof open>[0],
-  request: APIRequestContext,
-  options = {},
-) {
-  const opened = await signIn(browser, request, options);
+async function openLearning(browser: Browser, request: APIRequestContext, options = {}) {
+  const opened = await signInMira(browser, request, options);
   await openScreen(opened.page, 'LmsPage', undefined);
   await expect(top(opened.page, 'lms-course-32')).toBeVisible({ timeout: 20_000 });
   return opened;
@@ -53,19 +26,13 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
-const schemes = [
-  ['light', { colorScheme: 'light' }],
-  ['dark', { colorScheme: 'dark' }],
-  ['rtl', { colorScheme: 'light', locale: 'ar' }],
-] as const;
-
 for (const [name, options] of schemes) {
   test(`the library lists courses, wish list, notes and bookmarks (${name})`, async ({
     browser,
     request,
   }) => {
     test.setTimeout(90_000);
-    const { page } = await signIn(browser, request, options);
+    const { page } = await signInMira(browser, request, options);
     // a course joined and another wished for
     await openScreen(page, 'LmsCoursePage', { courseId: 1 });
     await top(page, 'lms-course-enroll').click();
@@ -158,7 +125,7 @@ test('a tab chosen while the library reads again is the tab its answer fills', a
 for (const [name, options] of schemes) {
   test(`a hostile discussion post runs nothing (${name})`, async ({ browser, request }) => {
     test.setTimeout(90_000);
-    const { page } = await signIn(browser, request, options);
+    const { page } = await signInMira(browser, request, options);
     await openScreen(page, 'LmsCoursePage', { courseId: 1 });
     await top(page, 'lms-course-discussions').click();
     const hostile = top(page, 'lms-discussion-0');
