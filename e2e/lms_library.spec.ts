@@ -43,7 +43,10 @@ for (const [name, options] of schemes) {
     await openScreen(page, 'LmsCoursePage', { courseId: 2 });
     await top(page, 'lms-course-wishlist').click();
     await expect
-      .poll(async () => (await sent(request, 'wishlist_toggle')).length, { timeout: 20_000 })
+      // a read that loses its kept-alive connection is asked again on the next round
+      .poll(async () => (await sent(request, 'wishlist_toggle').catch(() => [])).length, {
+        timeout: 20_000,
+      })
       .toBe(1);
     await page.goBack();
     await openScreen(page, 'LmsPage', undefined);
