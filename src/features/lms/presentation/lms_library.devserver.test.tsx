@@ -34,6 +34,7 @@ import {
   base64Of,
   LmsCertificatePage,
   LmsDiscussionPage,
+  LmsLearningItemsPage,
   LmsLibraryPage,
   lmsItemRows,
 } from './lms_library_page';
@@ -139,6 +140,40 @@ describe('library', () => {
       course_id: 2,
     });
     expect(screen.queryByTestId('lms-library-row-1')).toBeNull();
+  });
+});
+
+describe('lesson notes', () => {
+  it('adds a note to the lesson and deletes one by its item alone', async () => {
+    await open(() => <LmsLearningItemsPage courseId={1} lessonId={101} />);
+    await until(shows('lms-item-0'));
+    expect(screen.getByTestId('lms-item-0')).toHaveTextContent(/Warm colours come forward\.Note/);
+    press('lms-items-add');
+    await until(shows('lms-field-content'));
+    fireEvent.changeText(screen.getByTestId('lms-field-content'), 'Contrast matters');
+    press('lms-action-confirm');
+    await until(shows('lms-item-1'));
+    expect(sent('learning_item_save')[0]!.fields).toEqual({
+      action: 'learning_item_save',
+      item_type: 'note',
+      content: 'Contrast matters',
+      course_id: 1,
+      lesson_id: 101,
+    });
+    press('lms-item-0-delete');
+    await until(shows('lms-action-confirm'));
+    press('lms-action-confirm');
+    await until(
+      () =>
+        sent('learning_item_delete').length === 1 &&
+        shows('lms-item-0')() &&
+        !shows('lms-item-1')(),
+    );
+    expect(sent('learning_item_delete')[0]!.fields).toEqual({
+      action: 'learning_item_delete',
+      item_id: 1,
+    });
+    expect(screen.getByTestId('lms-item-0')).toHaveTextContent(/Contrast matters/);
   });
 });
 
