@@ -276,7 +276,8 @@ function groupsOf(state: State): GroupSpace[] {
         group_id: 2,
         title: 'Night Readers',
         space: null,
-        managers: [11],
+        // Mira may switch learning on here
+        managers: [11, 7],
         roles: [],
         revenue: [],
       },
@@ -476,7 +477,7 @@ export function lmsLibraryAction(
           group_id: group.group_id,
           title: group.title,
           // an older add-on's 1 for the second group: not the JSON true, so not enabled
-          space_enabled: group.group_id === 2 ? 1 : group.space !== null,
+          space_enabled: group.space === null ? (group.group_id === 2 ? 1 : false) : true,
           can_manage: group.managers.includes(userId),
         })),
       });

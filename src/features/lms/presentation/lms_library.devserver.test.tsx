@@ -268,8 +268,8 @@ describe('group learning', () => {
     await open(LmsGroupsPage);
     await until(shows('lms-group-1'));
     expect(screen.getByTestId('lms-group-1')).toHaveTextContent(/Learning is not enabled/);
-    expect(screen.queryByTestId('lms-group-1-manage')).toBeNull();
-    expect(screen.getByTestId('lms-group-1')).toBeDisabled();
+    // no button: a tap on it opens nothing
+    expect(screen.getByTestId('lms-group-1').props.accessibilityRole).toBeUndefined();
     press('lms-group-0');
     await until(shows('lms-group-course-0'));
     expect(top().name).toBe('LmsGroupCatalogPage');
@@ -301,6 +301,26 @@ describe('group learning', () => {
       group_id: 1,
     });
     expect(screen.getByTestId('lms-group-rule-0')).toHaveTextContent(/25%/);
+  });
+
+  it('a manager switches learning on where it is off', async () => {
+    await open(LmsGroupsPage);
+    await until(shows('lms-group-1-manage'));
+    press('lms-group-1-manage');
+    await until(shows('lms-group-settings'));
+    press('lms-group-settings');
+    await until(shows('lms-field-catalog_visibility'));
+    press('lms-action-confirm');
+    await until(() => sent('group_space_enable').length === 1 && shows('lms-group-settings')());
+    expect(sent('group_space_enable')[0]!.fields).toEqual({
+      action: 'group_space_enable',
+      catalog_visibility: 'inherit',
+      enrollment_policy: 'members_only',
+      group_id: 2,
+    });
+    await back();
+    await until(() => shows('lms-group-1')() && sent('group_choices').length === 2);
+    expect(screen.getByTestId('lms-group-1')).toHaveTextContent(/Learning enabled/);
   });
 
   it('revoking asks nothing and sends the role as received; leaving a form reads again', async () => {

@@ -595,18 +595,13 @@ export function Card({
   testID: string;
 }) {
   const palette = usePalette();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={[
-        styles.card,
-        styles.row,
-        { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
-      ]}
-      testID={testID}
-    >
+  const style = [
+    styles.card,
+    styles.row,
+    { backgroundColor: rn(palette.card), borderColor: rn(palette.border) },
+  ];
+  const content = (
+    <>
       {icon !== undefined ? (
         <DashboardIcon icon={materialIcon(icon)} size={24} color={rn(AppColors.primary)} />
       ) : null}
@@ -619,6 +614,19 @@ export function Card({
         ) : null}
       </View>
       {trailing}
+    </>
+  );
+  // a card that opens nothing is no button, so a tool at its end still takes its own taps
+  if (onPress === undefined) {
+    return (
+      <View style={style} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={style} testID={testID}>
+      {content}
     </Pressable>
   );
 }
