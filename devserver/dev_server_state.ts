@@ -54,6 +54,7 @@ import { createMarketOrdersSlice } from './routes/market_orders_routes';
 import { createOffersSlice } from './routes/offers_routes';
 import { createLmsSlice } from './routes/lms_routes';
 import { createLmsStudioSlice } from './routes/lms_studio_routes';
+import { createLmsLibrarySlice } from './routes/lms_library_routes';
 
 // one line per slice; slices keep their field names apart, so none overwrites another
 function freshSlices() {
@@ -111,6 +112,7 @@ function freshSlices() {
     ...createOffersSlice(),
     ...createLmsSlice(),
     ...createLmsStudioSlice(),
+    ...createLmsLibrarySlice(),
   };
 }
 

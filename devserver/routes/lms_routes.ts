@@ -14,6 +14,7 @@ import {
   lmsTeaches,
   type LmsStudioSlice,
 } from './lms_studio_routes';
+import { lmsLibraryAction, lmsLibraryLists, type LmsLibrarySlice } from './lms_library_routes';
 
 type Json = Record<string, unknown>;
 
@@ -67,7 +68,7 @@ export const createLmsSlice = (): LmsSlice => ({
   lmsQuizSubmitted: new Set(),
 });
 
-type State = LmsSlice & SessionsSlice & LmsStudioSlice;
+type State = LmsSlice & SessionsSlice & LmsStudioSlice & LmsLibrarySlice;
 
 export const lmsEntryPath = '/lms/api/index.php';
 export const lmsWorkerPath = '/lms/worker.php';
@@ -474,6 +475,16 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
     refuse,
   });
   if (studio !== null) return studio;
+  const library = lmsLibraryAction(
+    action,
+    fields,
+    state,
+    userId,
+    origin,
+    lmsWorkerPath,
+    devCourses,
+  );
+  if (library !== null) return library;
   switch (action) {
     case 'my_learning':
       return ok(
@@ -481,6 +492,12 @@ function handle(request: ApiRequest, state: State, origin: string): RouteRespons
           enrollments: devCourses
             .filter((c) => state.lmsEnrolled.has(key(userId, c.id)))
             .map((c) => courseCard(c, progressOf(state, userId, c))),
+          ...lmsLibraryLists(
+            state,
+            userId,
+            (id) => state.lmsWishlist.has(key(userId, id)),
+            devCourses,
+          ),
         },
         origin,
       );

@@ -2192,6 +2192,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'lms.learning.tab.bookmarks',
   'lms.learning.tab.certificates',
   'lms.learning.tab.completed',
+  'lms.learning.tab.enrollments',
   'lms.learning.tab.in_progress',
   'lms.learning.tab.notes',
   'lms.learning.tab.wishlist',

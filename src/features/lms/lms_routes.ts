@@ -32,6 +32,13 @@ export type LmsRoutes = {
   LmsCourseEditorPage: { courseId: number };
   LmsCurriculumOrderPage: { courseId: number; sections: Record<string, unknown>[] };
   LmsGradePage: { submission: Record<string, unknown>; rubric: Record<string, unknown> };
+  LmsLibraryPage: { tab?: string };
+  LmsLearningItemsPage: { courseId: number; lessonId: number };
+  LmsCertificatePage: { code: string };
+  LmsDiscussionPage: { courseId: number; lessonId?: number };
+  LmsGroupsPage: undefined;
+  LmsGroupCatalogPage: { groupId: number };
+  LmsGroupManagePage: { groupId: number };
 };
 
 declare module '@/core/navigation/routes' {
@@ -69,4 +76,26 @@ export const lmsScreens: ScreenRegistrations<LmsRoutes> = {
     'LmsCurriculumOrderPage',
   ),
   LmsGradePage: lazyScreen(() => import('./presentation/lms_grade_page'), 'LmsGradePage'),
+  LmsLibraryPage: lazyScreen(() => import('./presentation/lms_library_page'), 'LmsLibraryPage'),
+  LmsLearningItemsPage: lazyScreen(
+    () => import('./presentation/lms_library_page'),
+    'LmsLearningItemsPage',
+  ),
+  LmsCertificatePage: lazyScreen(
+    () => import('./presentation/lms_library_page'),
+    'LmsCertificatePage',
+  ),
+  LmsDiscussionPage: lazyScreen(
+    () => import('./presentation/lms_library_page'),
+    'LmsDiscussionPage',
+  ),
+  LmsGroupsPage: lazyScreen(() => import('./presentation/lms_groups_page'), 'LmsGroupsPage'),
+  LmsGroupCatalogPage: lazyScreen(
+    () => import('./presentation/lms_groups_page'),
+    'LmsGroupCatalogPage',
+  ),
+  LmsGroupManagePage: lazyScreen(
+    () => import('./presentation/lms_groups_page'),
+    'LmsGroupManagePage',
+  ),
 };

@@ -1,6 +1,7 @@
 // Pictures the story composer makes: the drawing as a transparent PNG, and on the legacy engine
 // the photo as the member zoomed it with the drawing over it, flattened into one PNG, and the
-// gradient photo a legacy story of a shared post stands on.
+// gradient photo a legacy story of a shared post stands on; beside them, cards of text (a
+// certificate) saved as a picture.
 // story_images.web.ts draws on a browser canvas; story_images.native.ts uses Skia; testing.ts
 // records what it was asked and answers small PNGs.
 import { defaultStoryImages } from './story_images';
@@ -43,6 +44,31 @@ export interface StoryImagesPort {
   flatten(request: FlattenRequest): Promise<Uint8Array | null>;
   /** A linear gradient over the whole picture, as a PNG; null when nothing was encoded. */
   gradient(request: GradientRequest): Promise<Uint8Array | null>;
+  /** A card of centred text under an emblem, as a PNG; null when nothing was encoded. */
+  card(request: CardPictureRequest): Promise<Uint8Array | null>;
+}
+
+/** One centred block of a card picture; wraps to the card's width. */
+export interface CardPictureLine {
+  text: string;
+  /** Points. */
+  size: number;
+  bold: boolean;
+  /** ARGB. */
+  color: number;
+}
+
+export interface CardPictureRequest {
+  /** Points; the height follows from the text. */
+  width: number;
+  pixelRatio: number;
+  /** ARGB. */
+  background: number;
+  border: number;
+  emblem: { kind: 'award' | 'revoked'; color: number } | null;
+  lines: readonly CardPictureLine[];
+  /** Right-to-left text. */
+  rtl: boolean;
 }
 
 export interface GradientRequest {

@@ -1,6 +1,13 @@
 // Skia's raster surfaces on the device. Skia is loaded only when a picture is made, so screens
 // that never publish a story never load it.
-import type { FlattenRequest, GradientRequest, StoryImagesPort, StrokeInput } from './index';
+import { cardHeight, paintCard, type CardPainter } from './card_painting';
+import type {
+  CardPictureRequest,
+  FlattenRequest,
+  GradientRequest,
+  StoryImagesPort,
+  StrokeInput,
+} from './index';
 import { cssColor, paintStrokes, photoPlacement, type StrokeCanvas } from './stroke_painting';
 
 type SkiaModule = typeof import('@shopify/react-native-skia');
@@ -121,4 +128,89 @@ export const defaultStoryImages: StoryImagesPort = {
     surface.getCanvas().drawRect(Skia.XYWHRect(0, 0, width, height), paint);
     return encode(skia, surface);
   },
+
+  async card(request: CardPictureRequest) {
+    const skia = await import('@shopify/react-native-skia');
+    const height = cardHeight(request, cardPainter(skia, null, request.rtl));
+    const ratio = request.pixelRatio;
+    const surface = skia.Skia.Surface.Make(
+      Math.round(request.width * ratio),
+      Math.round(height * ratio),
+    );
+    if (surface === null) return null;
+    const canvas = surface.getCanvas();
+    canvas.scale(ratio, ratio);
+    paintCard(request, cardPainter(skia, canvas, request.rtl));
+    try {
+      return encode(skia, surface);
+    } finally {
+      surface.dispose();
+    }
+  },
 };
+
+// The system's fonts through Skia's paragraphs, which shape and wrap every script; with no
+// canvas the painter only measures.
+function cardPainter(skia: SkiaModule, canvas: Canvas | null, rtl: boolean): CardPainter {
+  const { Skia, PaintStyle, StrokeCap, TextAlign, TextDirection, FontWeight } = skia;
+  const paintOf = (color: number) => {
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color(cssColor(color)));
+    return paint;
+  };
+  return {
+    panel(width, height, radius, fill, border) {
+      const rect = Skia.RRectXY(Skia.XYWHRect(1, 1, width - 2, height - 2), radius, radius);
+      canvas?.drawRRect(rect, paintOf(fill));
+      const edge = paintOf(border);
+      edge.setStyle(PaintStyle.Stroke);
+      edge.setStrokeWidth(1.5);
+      canvas?.drawRRect(rect, edge);
+    },
+    circle(cx, cy, r, color, strokeWidth) {
+      const paint = paintOf(color);
+      if (strokeWidth !== null) {
+        paint.setStyle(PaintStyle.Stroke);
+        paint.setStrokeWidth(strokeWidth);
+      }
+      canvas?.drawCircle(cx, cy, r, paint);
+    },
+    polygon(points, color) {
+      const path = Skia.Path.Make();
+      points.forEach((point, index) =>
+        index === 0 ? path.moveTo(point.x, point.y) : path.lineTo(point.x, point.y),
+      );
+      path.close();
+      canvas?.drawPath(path, paintOf(color));
+    },
+    line(x1, y1, x2, y2, width, color) {
+      const paint = paintOf(color);
+      paint.setStyle(PaintStyle.Stroke);
+      paint.setStrokeWidth(width);
+      paint.setStrokeCap(StrokeCap.Round);
+      canvas?.drawLine(x1, y1, x2, y2, paint);
+    },
+    text(line, maxWidth) {
+      const paragraph = Skia.ParagraphBuilder.Make({
+        textAlign: TextAlign.Center,
+        textDirection: rtl ? TextDirection.RTL : TextDirection.LTR,
+      })
+        .pushStyle({
+          color: Skia.Color(cssColor(line.color)),
+          fontSize: line.size,
+          fontStyle: { weight: line.bold ? FontWeight.Bold : FontWeight.Normal },
+        })
+        .addText(line.text)
+        .build();
+      paragraph.layout(maxWidth);
+      return {
+        height: paragraph.getHeight(),
+        draw(left, top, width) {
+          paragraph.layout(width);
+          if (canvas !== null) paragraph.paint(canvas, left, top);
+        },
+      };
+    },
+  };
+}

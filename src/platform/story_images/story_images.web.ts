@@ -1,7 +1,14 @@
 // The browser's 2D canvas: "destination-out" clears what earlier strokes painted, as an eraser
 // must, on a canvas that holds only the strokes; the flattened photo gets the strokes drawn on a
 // canvas of their own laid over it.
-import type { FlattenRequest, GradientRequest, StoryImagesPort, StrokeInput } from './index';
+import { cardHeight, paintCard, type CardPainter } from './card_painting';
+import type {
+  CardPictureRequest,
+  FlattenRequest,
+  GradientRequest,
+  StoryImagesPort,
+  StrokeInput,
+} from './index';
 import { cssColor, paintStrokes, photoPlacement, type StrokeCanvas } from './stroke_painting';
 
 function canvasOf(width: number, height: number) {
@@ -94,4 +101,95 @@ export const defaultStoryImages: StoryImagesPort = {
     context.fillRect(0, 0, canvas.width, canvas.height);
     return pngOf(canvas);
   },
+
+  async card(request: CardPictureRequest) {
+    const measuring = canvasOf(1, 1).context;
+    const height = cardHeight(request, cardPainter(measuring, request.rtl));
+    const ratio = request.pixelRatio;
+    const { canvas, context } = canvasOf(request.width * ratio, height * ratio);
+    context.scale(ratio, ratio);
+    paintCard(request, cardPainter(context, request.rtl));
+    return pngOf(canvas);
+  },
 };
+
+function wrapWords(context: CanvasRenderingContext2D, text: string, maxWidth: number): string[] {
+  const lines: string[] = [];
+  for (const paragraph of text.split('\n')) {
+    let current = '';
+    for (const word of paragraph.split(/\s+/).filter((w) => w !== '')) {
+      const candidate = current === '' ? word : `${current} ${word}`;
+      if (current !== '' && context.measureText(candidate).width > maxWidth) {
+        lines.push(current);
+        current = word;
+      } else {
+        current = candidate;
+      }
+    }
+    lines.push(current);
+  }
+  return lines;
+}
+
+function cardPainter(context: CanvasRenderingContext2D, rtl: boolean): CardPainter {
+  return {
+    panel(width, height, radius, fill, border) {
+      context.beginPath();
+      context.roundRect(1, 1, width - 2, height - 2, radius);
+      context.fillStyle = cssColor(fill);
+      context.fill();
+      context.lineWidth = 1.5;
+      context.strokeStyle = cssColor(border);
+      context.stroke();
+    },
+    circle(cx, cy, r, color, strokeWidth) {
+      context.beginPath();
+      context.arc(cx, cy, r, 0, Math.PI * 2);
+      if (strokeWidth === null) {
+        context.fillStyle = cssColor(color);
+        context.fill();
+      } else {
+        context.lineWidth = strokeWidth;
+        context.strokeStyle = cssColor(color);
+        context.stroke();
+      }
+    },
+    polygon(points, color) {
+      context.beginPath();
+      points.forEach((point, index) =>
+        index === 0 ? context.moveTo(point.x, point.y) : context.lineTo(point.x, point.y),
+      );
+      context.closePath();
+      context.fillStyle = cssColor(color);
+      context.fill();
+    },
+    line(x1, y1, x2, y2, width, color) {
+      context.beginPath();
+      context.moveTo(x1, y1);
+      context.lineTo(x2, y2);
+      context.lineWidth = width;
+      context.lineCap = 'round';
+      context.strokeStyle = cssColor(color);
+      context.stroke();
+    },
+    text(line, maxWidth) {
+      const font = `${line.bold ? 700 : 400} ${line.size}px sans-serif`;
+      context.font = font;
+      const lines = wrapWords(context, line.text, maxWidth);
+      const lineHeight = line.size * 1.3;
+      return {
+        height: lines.length * lineHeight,
+        draw(left, top, width) {
+          context.font = font;
+          context.direction = rtl ? 'rtl' : 'ltr';
+          context.textAlign = 'center';
+          context.textBaseline = 'top';
+          context.fillStyle = cssColor(line.color);
+          lines.forEach((text, index) =>
+            context.fillText(text, left + width / 2, top + index * lineHeight),
+          );
+        },
+      };
+    },
+  };
+}

@@ -1,5 +1,11 @@
 // A stand-in that records what it was asked and answers a few bytes, or nothing when told to.
-import type { FlattenRequest, GradientRequest, StoryImagesPort, StrokeInput } from './index';
+import type {
+  CardPictureRequest,
+  FlattenRequest,
+  GradientRequest,
+  StoryImagesPort,
+  StrokeInput,
+} from './index';
 
 export class FakeStoryImages implements StoryImagesPort {
   readonly drawings: { strokes: readonly StrokeInput[]; width: number; height: number }[] = [];
@@ -22,5 +28,15 @@ export class FakeStoryImages implements StoryImagesPort {
   async gradient(request: GradientRequest) {
     this.gradients.push(request);
     return this.empty ? null : new Uint8Array([137, 80, 78, 71, 3]);
+  }
+
+  readonly cards: CardPictureRequest[] = [];
+  /** Makes the next card pictures fail, as a drawing that threw. */
+  cardFailure: Error | null = null;
+
+  async card(request: CardPictureRequest) {
+    this.cards.push(request);
+    if (this.cardFailure !== null) throw this.cardFailure;
+    return this.empty ? null : new Uint8Array([137, 80, 78, 71, 4]);
   }
 }

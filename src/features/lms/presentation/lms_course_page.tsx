@@ -130,6 +130,12 @@ function CourseBody({
           />
         ) : null}
         <Chip
+          icon="forum"
+          label={lmsText('course.discussions', 'Discussions')}
+          onPress={() => void pushForResult('LmsDiscussionPage', { courseId })}
+          testID="lms-course-discussions"
+        />
+        <Chip
           icon="flag"
           label={lmsText('course.report', 'Report')}
           onPress={() =>

@@ -468,6 +468,18 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
       <View style={styles.chips}>
         {lmsBool(lesson.can_save_learning_items) ? (
           <Chip
+            label={lmsText('learning.tab.notes', 'Notes')}
+            onPress={() =>
+              void pushForResult('LmsLearningItemsPage', {
+                courseId: lmsInt(lesson.course_id),
+                lessonId,
+              })
+            }
+            testID="lms-lesson-notes"
+          />
+        ) : null}
+        {lmsBool(lesson.can_save_learning_items) ? (
+          <Chip
             label={lmsText('learning.add_bookmark', 'Add bookmark')}
             onPress={() =>
               void lmsAction(
@@ -485,6 +497,16 @@ export function LmsLessonPage({ lessonId }: LmsRoutes['LmsLessonPage']) {
             testID="lms-lesson-bookmark"
           />
         ) : null}
+        <Chip
+          label={lmsText('course.discussions', 'Discussions')}
+          onPress={() =>
+            void pushForResult('LmsDiscussionPage', {
+              courseId: lmsInt(lesson.course_id),
+              lessonId,
+            })
+          }
+          testID="lms-lesson-discussions"
+        />
         <Chip
           label={lmsText('common.report', 'Report')}
           onPress={() =>

@@ -18,6 +18,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { AppServices } from '@/core/app_services/app_services';
 import { Pager, type PagingStrategy } from '@/core/lists/pager';
 import { L10n } from '@/core/localization/l10n';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { pushForResult } from '@/core/navigation/navigation';
 import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
@@ -120,6 +121,7 @@ export function LmsPage() {
   });
   const state = useValue(pager);
   const searchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useMountedRef();
 
   const load = () => void pager.refresh({ keepItems: false });
   const loadRef = useRef(load);
@@ -181,6 +183,20 @@ export function LmsPage() {
     await pushForResult('LmsCoursePage', { courseId });
     load();
   };
+
+  // groups and the library; the list reads again when they close
+  const openLinked = async (where: 'groups' | 'library', tab?: string) => {
+    if (where === 'groups') await pushForResult('LmsGroupsPage', undefined);
+    else await pushForResult('LmsLibraryPage', { tab: tab ?? 'enrollments' });
+    if (mounted.current) load();
+  };
+  const openLinkedRef = useRef(openLinked);
+  openLinkedRef.current = openLinked;
+  useLayoutEffect(() => {
+    navigation?.setOptions({
+      headerRight: () => <LearnerLinks onOpen={(where) => void openLinkedRef.current(where)} />,
+    });
+  }, [navigation]);
 
   const chooseSort = async () => {
     const picked = await pickOption(
@@ -257,6 +273,7 @@ export function LmsPage() {
         selected={shown.tab}
         onChoose={(tab) => change({ tab })}
       />
+      {shown.tab === 1 ? <LibraryChips onOpen={(tab) => void openLinked('library', tab)} /> : null}
       {shown.tab === 0 ? (
         <View style={styles.tools}>
           <TextInput
@@ -564,4 +581,68 @@ const styles = StyleSheet.create({
   price: { fontWeight: '700' },
   track: { height: 6, borderRadius: 3, overflow: 'hidden' },
   bar: { height: 6 },
+});
+
+function LearnerLinks({ onOpen }: { onOpen(where: 'groups' | 'library'): void }) {
+  const links = [
+    {
+      where: 'groups' as const,
+      icon: 'groups' as const,
+      label: lmsText('groups.title', 'Group learning'),
+    },
+    {
+      where: 'library' as const,
+      icon: 'local-library' as const,
+      label: lmsText('nav.my_learning', 'My learning'),
+    },
+  ];
+  return (
+    <View style={styles.row}>
+      {links.map((link) => (
+        <Pressable
+          key={link.where}
+          accessibilityRole="button"
+          accessibilityLabel={link.label}
+          hitSlop={6}
+          onPress={() => onOpen(link.where)}
+          style={linkStyles.headerButton}
+          testID={`lms-open-${link.where}`}
+        >
+          <DashboardIcon icon={materialIcon(link.icon)} size={24} color={rn(AppColors.primary)} />
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const libraryChips = ['wishlist', 'notes', 'bookmarks', 'certificates'] as const;
+
+function LibraryChips({ onOpen }: { onOpen(tab: string): void }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.row, linkStyles.wrap]}>
+      {libraryChips.map((name) => (
+        <Pressable
+          key={name}
+          accessibilityRole="button"
+          onPress={() => onOpen(name)}
+          style={[
+            linkStyles.libraryChip,
+            { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+          ]}
+          testID={`lms-library-chip-${name}`}
+        >
+          <Text style={{ color: rn(palette.textPrimary) }}>
+            {lmsText(`learning.tab.${name}`, name)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const linkStyles = StyleSheet.create({
+  headerButton: { padding: 8 },
+  wrap: { flexWrap: 'wrap', gap: 8 },
+  libraryChip: { borderWidth: 1, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
 });
