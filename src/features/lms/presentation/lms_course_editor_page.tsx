@@ -31,7 +31,6 @@ import {
 import {
   Expandable,
   lmsChoices,
-  lmsOpen,
   Panel,
   StudioButton,
   StudioIconButton,
@@ -655,7 +654,7 @@ function Editor({ courseId, editor, assessments, reload, tab }: EditorProps) {
       <LinkTile
         icon="forum"
         label={lmsText('course.discussions', 'Discussions')}
-        onPress={() => lmsOpen('LmsDiscussionPage', { courseId })}
+        onPress={() => push('LmsDiscussionPage', { courseId })}
         testID="lms-editor-discussions"
       />
       <LinkTile

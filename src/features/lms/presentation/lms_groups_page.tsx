@@ -12,6 +12,7 @@ import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
 import type { LmsChoice, LmsRoutes } from '../lms_routes';
 import { lmsAction, LmsDataPage } from './lms_forms';
+import { lmsChoices } from './lms_studio_kit';
 import { Card, IconButton, LmsIconButton, lmsListStyles } from './lms_library_page';
 import {
   LmsInfo,
@@ -29,10 +30,7 @@ const rn = toRnColor;
 
 /** The members as form choices: the id as value, the plain name (else label) as label. */
 export function groupMemberChoices(members: unknown): LmsChoice[] {
-  return lmsRows(members).map((member) => ({
-    value: member.user_id,
-    label: lmsPlain(member.name ?? member.label ?? ''),
-  }));
+  return lmsChoices(members, 'user_id', 'name');
 }
 
 export function LmsGroupsPage() {

@@ -1,10 +1,9 @@
 // What the instructor's screens share: choice lists for the action form, the filled and outlined
-// buttons, the titled panel, and opening a screen another part of the module registers.
+// buttons and the titled panel.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { push } from '@/core/navigation/navigation';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
@@ -31,14 +30,6 @@ export function useLmsTitle(title: string) {
   useLayoutEffect(() => {
     navigation?.setOptions({ title });
   }, [navigation, title]);
-}
-
-/**
- * Opens a screen of the module by its registered name; the groups and discussion screens are
- * registered by their own part of the module, so their names are not known to the type here.
- */
-export function lmsOpen(name: string, args?: Record<string, unknown>): boolean {
-  return (push as unknown as (screen: string, params?: unknown) => boolean)(name, args);
 }
 
 export function StudioButton({

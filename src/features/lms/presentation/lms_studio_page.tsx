@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { pushForResult } from '@/core/navigation/navigation';
+import { push, pushForResult } from '@/core/navigation/navigation';
 import { toRnColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { textForm } from '@/core/utils/text_form';
@@ -25,15 +25,7 @@ import {
   lmsService,
   lmsText,
 } from './lms_shared';
-import {
-  Expandable,
-  lmsChoices,
-  lmsOpen,
-  Panel,
-  StudioButton,
-  studioStyles,
-  Wrap,
-} from './lms_studio_kit';
+import { Expandable, lmsChoices, Panel, StudioButton, studioStyles, Wrap } from './lms_studio_kit';
 
 type Json = Record<string, unknown>;
 const rn = toRnColor;
@@ -108,25 +100,25 @@ function Hub({ data, reload }: { data: Json; reload: () => Promise<void> }) {
         <StudioButton
           icon="account-balance-wallet"
           label={lmsText('studio.finance', 'Finance')}
-          onPress={() => lmsOpen('LmsFinancePage')}
+          onPress={() => push('LmsFinancePage')}
           testID="lms-studio-finance"
         />
         <StudioButton
           icon="insights"
           label={lmsText('studio.analytics', 'Analytics')}
-          onPress={() => lmsOpen('LmsAnalyticsPage')}
+          onPress={() => push('LmsAnalyticsPage')}
           testID="lms-studio-analytics"
         />
         <StudioButton
           icon="groups"
           label={lmsText('groups.title', 'Group learning')}
-          onPress={() => lmsOpen('LmsGroupsPage')}
+          onPress={() => push('LmsGroupsPage')}
           testID="lms-studio-groups"
         />
         <StudioButton
           icon="person"
           label={lmsText('studio.instructor_profile', 'Instructor profile')}
-          onPress={() => lmsOpen('LmsInstructorPage')}
+          onPress={() => push('LmsInstructorPage')}
           testID="lms-studio-instructor"
         />
       </Wrap>
