@@ -66,7 +66,7 @@ declare module '@/core/navigation/routes' {
 export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   LiveHubPage: lazyScreen(() => import('./presentation/pages/live_hub_page'), 'LiveHubPage'),
   LiveViewerPage: lazyScreen(
-    () => import('./presentation/pages/live_viewer_pages'),
+    () => import('./presentation/pages/live_viewer_page'),
     'LiveViewerPage',
   ),
   HarrowvaleLiveViewerPage: lazyScreen(
@@ -77,7 +77,12 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
     () => import('./presentation/pages/live_viewer_pages'),
     'Native5LiveRoom',
   ),
-  LiveHostPage: lazyScreen(() => import('./presentation/pages/live_host_page'), 'LiveHostPage'),
+  LiveHostPage: lazyScreen(
+    () => import('./presentation/pages/live_host_page'),
+    'LiveHostPage',
+    // full screen: its own close button and the back gesture lead out
+    { headerShown: false },
+  ),
   HarrowvaleLiveHostPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_host_page'),
     'HarrowvaleLiveHostPage',
