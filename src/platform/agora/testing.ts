@@ -140,7 +140,10 @@ export class FakeAgora implements Agora {
   }
 
   readonly LocalVideo = (_props: AgoraLocalVideoProps) =>
-    createElement(View, { testID: 'agora-local-video', style: { flex: 1, backgroundColor: '#234' } });
+    createElement(View, {
+      testID: 'agora-local-video',
+      style: { flex: 1, backgroundColor: '#234' },
+    });
 
   get lastHostEngine(): FakeAgoraHostEngine {
     const engine = this.hostEngines[this.hostEngines.length - 1];

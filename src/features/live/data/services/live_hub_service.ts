@@ -1,10 +1,7 @@
 // The live hub's calls to the version-5 add-on: a page of lives by view, status and filters,
 // the hub's configuration, and reading and saving one live's moderation settings. Failures of
 // the add-on client reach the caller as they are.
-import {
-  native5Client,
-  type Native5Client,
-} from '@/features/native5/data/services/native5_client';
+import { native5Client, type Native5Client } from '@/features/native5/data/services/native5_client';
 import {
   LiveHubConfig,
   LiveHubList,
@@ -61,7 +58,12 @@ export class LiveHubService {
     const body: Record<string, unknown> = { post_id: postId };
     for (const [key, value] of Object.entries(settings)) {
       // defined, not assigned: a "__proto__" key stays a key of the body
-      Object.defineProperty(body, key, { value, enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(body, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return this.client.post('live/moderation/save-settings', body);
   }

@@ -1,7 +1,15 @@
 // The comment panel of the Agora pages: the newest comment at the bottom, the list growing
 // upwards, and a one-line field whose text stays until the comment was sent.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
@@ -53,10 +61,16 @@ export function AgoraCommentsPanel({
     if (sent) setText((now) => (now.trim() === value ? '' : now));
   };
   return (
-    <View style={[styles.panel, { backgroundColor: `rgba(0,0,0,${opacity})` }]} testID="agora-comments">
+    <View
+      style={[styles.panel, { backgroundColor: `rgba(0,0,0,${opacity})` }]}
+      testID="agora-comments"
+    >
       <ScrollView style={{ height: listHeight }} contentContainerStyle={styles.list}>
         {[...comments].reverse().map((comment, index) => (
-          <CommentRow key={comment.commentId > 0 ? comment.commentId : `row-${index}`} comment={comment} />
+          <CommentRow
+            key={comment.commentId > 0 ? comment.commentId : `row-${index}`}
+            comment={comment}
+          />
         ))}
       </ScrollView>
       <View style={styles.divider} />

@@ -32,7 +32,12 @@ export interface LiveHubState {
   readonly ended: LiveHubSection;
 }
 
-const emptySection: LiveHubSection = { items: [], cursor: null, loadingMore: false, hasMore: false };
+const emptySection: LiveHubSection = {
+  items: [],
+  cursor: null,
+  loadingMore: false,
+  hasMore: false,
+};
 
 /** A short page ends the paging even when the server sends a cursor. */
 export function pageHasMore(list: LiveHubList, pageSize: number): boolean {

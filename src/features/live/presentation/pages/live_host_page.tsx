@@ -3,7 +3,15 @@
 // microphone and camera buttons, and the way out (ending a running live after a confirmation).
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { L10n } from '@/core/localization/l10n';
@@ -138,8 +146,12 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
     if (source === undefined) return;
     const picked =
       source === 'camera'
-        ? await imagePicker().takePhoto(85).catch(() => null)
-        : await imagePicker().pickFromGallery(85).catch(() => null);
+        ? await imagePicker()
+            .takePhoto(85)
+            .catch(() => null)
+        : await imagePicker()
+            .pickFromGallery(85)
+            .catch(() => null);
     if (picked !== null) await host.uploadThumbnail(picked.path);
   };
 
@@ -177,7 +189,12 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
       />
       <SafeAreaView style={styles.overlay} edges={['top', 'bottom']}>
         <View style={styles.topRow}>
-          <RoundButton icon="close" onPress={exit} testID="agora-host-close" label={L10n.tr('common.close')} />
+          <RoundButton
+            icon="close"
+            onPress={exit}
+            testID="agora-host-close"
+            label={L10n.tr('common.close')}
+          />
           <Text style={styles.title}>{L10n.tr('home.go_live')}</Text>
           <View style={styles.viewers} testID="agora-host-viewers">
             <DashboardIcon icon={materialIcon('visibility')} size={16} color="#FFFFFF" />
@@ -228,7 +245,12 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
               <View style={styles.thumbRow}>
                 <View style={styles.thumb}>
                   {thumbnailUrl !== '' ? (
-                    <OptimizedCachedNetworkImage url={thumbnailUrl} fit="cover" width={52} height={52} />
+                    <OptimizedCachedNetworkImage
+                      url={thumbnailUrl}
+                      fit="cover"
+                      width={52}
+                      height={52}
+                    />
                   ) : (
                     <DashboardIcon icon={materialIcon('image')} size={24} color="#FFFFFF" />
                   )}
@@ -236,7 +258,9 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
                 <View style={styles.flex}>
                   <Text style={styles.setupTitle}>
                     {L10n.tr(
-                      state.thumbnail !== '' ? 'home.thumbnail_ready' : 'common.select_thumbnail_optional',
+                      state.thumbnail !== ''
+                        ? 'home.thumbnail_ready'
+                        : 'common.select_thumbnail_optional',
                     )}
                   </Text>
                   <Text style={styles.hint}>{L10n.tr('common.thumbnail_optional_hint')}</Text>

@@ -3,7 +3,16 @@
 // LiveHubController; the page draws them as one recycled list of rows (header, tabs, buttons,
 // toolbar, rail, notices, then the grid rows of each section).
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -335,7 +344,10 @@ export function LiveHubPage({ initialView = 'discover' }: LiveHubPageArgs = {}) 
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
     >
       {busy ? (
-        <View style={[styles.progress, { backgroundColor: toRnColor(AppColors.primary) }]} testID="live-busy" />
+        <View
+          style={[styles.progress, { backgroundColor: toRnColor(AppColors.primary) }]}
+          testID="live-busy"
+        />
       ) : null}
       {main}
     </View>

@@ -94,7 +94,8 @@ function AgoraViewer({ post }: { post: PostModel }) {
   const engine = viewer.currentEngine;
   const RemoteVideo = agora().RemoteVideo;
   let centre;
-  if (state.failed) centre = <Text style={styles.centerText}>{L10n.tr('common.live_unavailable')}</Text>;
+  if (state.failed)
+    centre = <Text style={styles.centerText}>{L10n.tr('common.live_unavailable')}</Text>;
   else if (viewer.ended) {
     centre = <Text style={[styles.centerText, styles.bold]}>{L10n.tr('common.live_ended')}</Text>;
   } else if (state.remoteUid === null || engine === null) {
@@ -105,7 +106,12 @@ function AgoraViewer({ post }: { post: PostModel }) {
     );
   } else {
     centre = (
-      <RemoteVideo engine={engine} uid={state.remoteUid} channel={state.channel} style={StyleSheet.absoluteFill} />
+      <RemoteVideo
+        engine={engine}
+        uid={state.remoteUid}
+        channel={state.channel}
+        style={StyleSheet.absoluteFill}
+      />
     );
   }
   return (

@@ -89,7 +89,10 @@ function Artwork({ item }: { item: LiveHubItem }) {
   // an ended live keeps 60 % of its colour
   const look = item.ended ? ({ filter: [{ saturate: 0.6 }] } as ViewStyle) : null;
   return (
-    <View style={[StyleSheet.absoluteFill, look]} testID={item.ended ? 'live-card-faded' : undefined}>
+    <View
+      style={[StyleSheet.absoluteFill, look]}
+      testID={item.ended ? 'live-card-faded' : undefined}
+    >
       {url !== '' ? (
         <OptimizedCachedNetworkImage
           url={url}
@@ -123,7 +126,11 @@ function Thumbnail({ item }: { item: LiveHubItem }) {
       />
       {running ? (
         <View style={styles.topStart}>
-          <LiveHubGlassPill label={L10n.tr('live.live_badge')} background={rn(AppColors.live)} bold />
+          <LiveHubGlassPill
+            label={L10n.tr('live.live_badge')}
+            background={rn(AppColors.live)}
+            bold
+          />
         </View>
       ) : null}
       {item.isAudioSpace ? (
@@ -181,7 +188,13 @@ function Avatar({ picture, name }: { picture: string; name: string }) {
   if (url === '') return fallback;
   return (
     <View style={[styles.avatar, { backgroundColor: rn(palette.border) }]}>
-      <OptimizedCachedNetworkImage url={url} fit="cover" width={36} height={36} errorBuilder={() => fallback} />
+      <OptimizedCachedNetworkImage
+        url={url}
+        fit="cover"
+        width={36}
+        height={36}
+        errorBuilder={() => fallback}
+      />
     </View>
   );
 }
@@ -212,7 +225,10 @@ export const LiveCard = memo(function LiveCard({
             {title}
           </Text>
           {secondary !== '' ? (
-            <Text numberOfLines={1} style={[styles.secondary, { color: rn(palette.textSecondary) }]}>
+            <Text
+              numberOfLines={1}
+              style={[styles.secondary, { color: rn(palette.textSecondary) }]}
+            >
               {secondary}
             </Text>
           ) : null}

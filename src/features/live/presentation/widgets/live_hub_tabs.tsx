@@ -39,7 +39,10 @@ export function LiveHubTabs({
 }) {
   const palette = usePalette();
   return (
-    <View style={[styles.row, { borderBottomColor: rn(palette.border) }]} accessibilityRole="tablist">
+    <View
+      style={[styles.row, { borderBottomColor: rn(palette.border) }]}
+      accessibilityRole="tablist"
+    >
       {liveHubViews.map((each) => {
         const tab = tabOf(each, friends);
         const selected = each === view;

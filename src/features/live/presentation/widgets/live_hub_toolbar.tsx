@@ -56,7 +56,10 @@ function LiveCountrySheet({
       accessibilityRole="button"
       accessibilityState={{ selected }}
       onPress={() => onChoose(id)}
-      style={[styles.sheetRow, selected && { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) }]}
+      style={[
+        styles.sheetRow,
+        selected && { backgroundColor: rn(withOpacity(AppColors.primary, 0.1)) },
+      ]}
     >
       <Text
         style={[
@@ -74,7 +77,10 @@ function LiveCountrySheet({
     </Pressable>
   );
   return (
-    <View style={[styles.sheet, { backgroundColor: rn(palette.surface) }]} testID="live-country-sheet">
+    <View
+      style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}
+      testID="live-country-sheet"
+    >
       <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
       <View style={styles.sheetTitle}>
         <DashboardIcon icon={materialIcon('public')} size={20} color={rn(palette.textPrimary)} />
@@ -83,8 +89,17 @@ function LiveCountrySheet({
         </Text>
       </View>
       {countries.length > 12 ? (
-        <View style={[styles.searchBox, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}>
-          <DashboardIcon icon={materialIcon('search')} size={18} color={rn(palette.textSecondary)} />
+        <View
+          style={[
+            styles.searchBox,
+            { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+          ]}
+        >
+          <DashboardIcon
+            icon={materialIcon('search')}
+            size={18}
+            color={rn(palette.textSecondary)}
+          />
           <TextInput
             testID="live-country-filter"
             value={filter}
@@ -137,7 +152,10 @@ export function LiveHubToolbar({
   return (
     <View style={styles.toolbar}>
       <View
-        style={[styles.searchBox, { borderColor: rn(palette.border), backgroundColor: rn(palette.card) }]}
+        style={[
+          styles.searchBox,
+          { borderColor: rn(palette.border), backgroundColor: rn(palette.card) },
+        ]}
       >
         <DashboardIcon icon={materialIcon('search')} size={20} color={rn(palette.textSecondary)} />
         <TextInput
@@ -160,7 +178,11 @@ export function LiveHubToolbar({
               if (enabled) onClear();
             }}
           >
-            <DashboardIcon icon={materialIcon('close')} size={20} color={rn(palette.textSecondary)} />
+            <DashboardIcon
+              icon={materialIcon('close')}
+              size={20}
+              color={rn(palette.textSecondary)}
+            />
           </Pressable>
         ) : null}
       </View>
@@ -181,10 +203,17 @@ export function LiveHubToolbar({
           ]}
         >
           <DashboardIcon icon={materialIcon('public')} size={18} color={rn(palette.textPrimary)} />
-          <Text numberOfLines={1} style={[styles.flex, startAligned(), { color: rn(palette.textPrimary) }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.flex, startAligned(), { color: rn(palette.textPrimary) }]}
+          >
             {selectedCountry !== null ? selectedCountry.label : L10n.tr('live.all_countries')}
           </Text>
-          <DashboardIcon icon={materialIcon('expand-more')} size={18} color={rn(palette.textSecondary)} />
+          <DashboardIcon
+            icon={materialIcon('expand-more')}
+            size={18}
+            color={rn(palette.textSecondary)}
+          />
         </Pressable>
       ) : null}
     </View>
@@ -229,7 +258,9 @@ export function liveCategoryChips(config: LiveHubConfig, selectedId: number | nu
           back: true,
           select: parent?.id ?? null,
         };
-  const level = hasChildren ? [selected, ...selected.subCategories] : config.siblingsOf(selected.id);
+  const level = hasChildren
+    ? [selected, ...selected.subCategories]
+    : config.siblingsOf(selected.id);
   return [first, ...level.map((category) => chip(category, selected))];
 }
 
@@ -254,7 +285,11 @@ export function LiveCategoryRail({
           {L10n.tr('live.categories')}
         </Text>
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
         {chips.map((chip) => (
           <Pressable
             key={chip.key}
@@ -267,13 +302,23 @@ export function LiveCategoryRail({
               styles.chip,
               chip.selected
                 ? { backgroundColor: rn(AppColors.primary) }
-                : { backgroundColor: rn(palette.card), borderWidth: 1, borderColor: rn(palette.border) },
+                : {
+                    backgroundColor: rn(palette.card),
+                    borderWidth: 1,
+                    borderColor: rn(palette.border),
+                  },
             ]}
           >
             {chip.back === true ? (
-              <DashboardIcon icon={materialIcon('arrow-back')} size={16} color={rn(palette.textPrimary)} />
+              <DashboardIcon
+                icon={materialIcon('arrow-back')}
+                size={16}
+                color={rn(palette.textPrimary)}
+              />
             ) : null}
-            <Text style={{ color: chip.selected ? '#FFFFFF' : rn(palette.textPrimary) }}>{chip.label}</Text>
+            <Text style={{ color: chip.selected ? '#FFFFFF' : rn(palette.textPrimary) }}>
+              {chip.label}
+            </Text>
             {chip.chevron === true ? (
               <DashboardIcon
                 icon={materialIcon('chevron-right')}
@@ -293,7 +338,9 @@ export function LiveSearchBanner({ query }: { query: string }) {
   return (
     <LiveHubSurface>
       <View style={styles.banner} testID="live-search-banner">
-        <View style={[styles.bannerTile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
+        <View
+          style={[styles.bannerTile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
+        >
           <DashboardIcon icon={materialIcon('search')} size={20} color={rn(AppColors.primary)} />
         </View>
         <View style={styles.flex}>
@@ -344,7 +391,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  bannerTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  bannerTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sheet: {
     height: '72%',
     minHeight: 360,

@@ -228,7 +228,10 @@ export function LiveHubGlassPill({
       style={[
         styles.pill,
         { backgroundColor: background },
-        outlined && { borderWidth: StyleSheet.hairlineWidth, borderColor: 'rgba(255,255,255,0.15)' },
+        outlined && {
+          borderWidth: StyleSheet.hairlineWidth,
+          borderColor: 'rgba(255,255,255,0.15)',
+        },
       ]}
     >
       {icon !== undefined ? (
@@ -289,8 +292,20 @@ const styles = StyleSheet.create({
   sectionTitle: { paddingVertical: 8 },
   sectionText: { fontSize: 18, fontWeight: '600' },
   subtitle: { marginTop: 2, fontSize: 13 },
-  ringOuter: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
-  ringInner: { width: 88, height: 88, borderRadius: 44, alignItems: 'center', justifyContent: 'center' },
+  ringOuter: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringInner: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyTile: {
     width: 56,
     height: 56,

@@ -28,7 +28,10 @@ export function showLiveStudioSheet(): Promise<LiveStudioAction | undefined> {
 export function LiveStudioSheet({ onChoose }: { onChoose: (action: LiveStudioAction) => void }) {
   const palette = usePalette();
   return (
-    <View style={[styles.sheet, { backgroundColor: rn(palette.surface) }]} testID="live-studio-sheet">
+    <View
+      style={[styles.sheet, { backgroundColor: rn(palette.surface) }]}
+      testID="live-studio-sheet"
+    >
       <View style={[styles.handle, { backgroundColor: rn(palette.border) }]} />
       <View style={styles.header}>
         <View
@@ -57,13 +60,23 @@ export function LiveStudioSheet({ onChoose }: { onChoose: (action: LiveStudioAct
           onPress={() => onChoose(action)}
           style={styles.row}
         >
-          <View style={[styles.rowTile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}>
-            <DashboardIcon icon={materialIcon(rows[action].icon)} size={20} color={rn(AppColors.primary)} />
+          <View
+            style={[styles.rowTile, { backgroundColor: rn(withOpacity(AppColors.primary, 0.12)) }]}
+          >
+            <DashboardIcon
+              icon={materialIcon(rows[action].icon)}
+              size={20}
+              color={rn(AppColors.primary)}
+            />
           </View>
           <Text style={[styles.label, startAligned(), { color: rn(palette.textPrimary) }]}>
             {L10n.tr(rows[action].label)}
           </Text>
-          <DashboardIcon icon={materialIcon('chevron-right')} size={20} color={rn(palette.textSecondary)} />
+          <DashboardIcon
+            icon={materialIcon('chevron-right')}
+            size={20}
+            color={rn(palette.textSecondary)}
+          />
         </Pressable>
       ))}
     </View>
@@ -77,6 +90,12 @@ const styles = StyleSheet.create({
   tile: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  rowTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  rowTile: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   label: { flex: 1, fontSize: 15, fontWeight: '500' },
 });
