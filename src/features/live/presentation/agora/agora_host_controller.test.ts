@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { Deferred } from '@/core/utils/deferred';
+import { ApiException } from '@/data/api/api_exception';
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { AgoraHostController, resolveAgoraNode } from './agora_host_controller';
 import { fakeAgoraDeps, settle } from './agora_live_testing';
@@ -47,12 +48,15 @@ it('previews and joins, and starts only once the engine has joined its channel',
   host.dispose();
 });
 
-it("shows the server's refusal of a start and stays ready to start again", async () => {
+it.each([
+  ["the server's refusal", new ApiException('Lives need a package', 403), 'Lives need a package'],
+  ['a general message for another failure', new Error('socket hang up'), 'timeline.error'],
+])('shows %s of a start and stays ready to start again', async (_case, failure, shown) => {
   const run = await prepared();
   run.engine.emit('onJoinSuccess');
-  run.start.failure = new Error('refused');
+  run.start.failure = failure;
   await run.host.startLive();
-  expect(run.messages).toEqual(['timeline.error']);
+  expect(run.messages).toEqual([shown]);
   expect(run.host.value).toMatchObject({ isLive: false, isStarting: false });
   run.host.dispose();
 });

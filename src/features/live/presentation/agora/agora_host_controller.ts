@@ -5,6 +5,7 @@
 // down while live ends it without asking. In the background the engine is released; back in
 // the foreground it is prepared and joined again (a running live keeps running meanwhile).
 import { ValueNotifier } from '@/core/state/change_notifier';
+import { ApiException } from '@/data/api/api_exception';
 import type { AgoraHostEngine } from '@/platform/agora';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import type { LiveHostToken } from '../../data/models/agora_live_models';
@@ -161,8 +162,11 @@ export class AgoraHostController extends ValueNotifier<AgoraHostState> {
       }
       this.set({ postId: post.postId, isLive: true, viewerCount: post.liveViewersCount });
       this.startPolling();
-    } catch {
-      if (!this.closed) this.deps.message(this.deps.tr('timeline.error'));
+    } catch (error) {
+      // the server's own refusal says why (a package needed, a live already running)
+      const refusal = error instanceof ApiException ? error.message.trim() : '';
+      if (!this.closed)
+        this.deps.message(refusal !== '' ? refusal : this.deps.tr('timeline.error'));
     } finally {
       this.set({ isStarting: false });
     }
