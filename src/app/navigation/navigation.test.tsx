@@ -43,7 +43,9 @@ jest.mock('./registered_screens', () => {
     ...actual,
     registeredScreens,
     registeredRouteNames: Object.keys(registeredScreens),
-    screenLoader: createScreenLoader(registeredScreens, { drawnBeforeServices: ['OnboardingPage'] }),
+    screenLoader: createScreenLoader(registeredScreens, {
+      drawnBeforeServices: ['OnboardingPage'],
+    }),
   };
 });
 

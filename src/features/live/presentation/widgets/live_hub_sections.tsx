@@ -74,7 +74,10 @@ function LockedBackdrop() {
       style={[
         StyleSheet.absoluteFill,
         styles.lockedBox,
-        { experimental_backgroundImage: `linear-gradient(135deg, ${gradient})` } as ViewStyle,
+        {
+          backgroundColor: dark ? '#22262d' : '#b4bcc7',
+          experimental_backgroundImage: `linear-gradient(135deg, ${gradient})`,
+        } as ViewStyle,
       ]}
     >
       <DashboardIcon icon={materialIcon('lock')} size={30} color="#FFFFFF" />
@@ -304,7 +307,8 @@ const styles = StyleSheet.create({
   topEnd: { position: 'absolute', top: 10, end: 10 },
   bottomStart: { position: 'absolute', bottom: 10, start: 10, maxWidth: '50%' },
   bottomEnd: { position: 'absolute', bottom: 10, end: 10 },
-  lowered: { top: '55%', bottom: 0, justifyContent: 'flex-start' },
+  // the middle mark sits 55 % of the way from the centre to the bottom edge
+  lowered: { top: '55%' },
   joinRing: {
     padding: 3,
     borderRadius: 999,
