@@ -34,6 +34,17 @@ function check(call: string, code: number): void {
   if (code < 0) throw new AgoraCallError(call, code);
 }
 
+/** The live-broadcasting profile with video on in a role; a broadcaster sends audio as well. */
+function setUp(sdk: IRtcEngine, appId: string, role: ClientRoleType): void {
+  check(
+    'initialize',
+    sdk.initialize({ appId, channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting }),
+  );
+  if (role === ClientRoleType.ClientRoleBroadcaster) check('enableAudio', sdk.enableAudio());
+  check('enableVideo', sdk.enableVideo());
+  check('setClientRole', sdk.setClientRole(role));
+}
+
 function listen(sdk: IRtcEngine, events: AgoraEngineEvents): () => void {
   const handler: IRtcEngineEventHandler = {
     onJoinChannelSuccess: () => events.onJoinSuccess(),
@@ -51,15 +62,7 @@ class NativeAgoraEngine implements AgoraAudienceEngine {
   constructor(readonly sdk: IRtcEngine) {}
 
   async initialize(appId: string): Promise<void> {
-    check(
-      'initialize',
-      this.sdk.initialize({
-        appId,
-        channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting,
-      }),
-    );
-    check('enableVideo', this.sdk.enableVideo());
-    check('setClientRole', this.sdk.setClientRole(ClientRoleType.ClientRoleAudience));
+    setUp(this.sdk, appId, ClientRoleType.ClientRoleAudience);
   }
 
   setEvents(events: AgoraEngineEvents): () => void {
@@ -95,16 +98,7 @@ class NativeAgoraHostEngine implements AgoraHostEngine {
   constructor(readonly sdk: IRtcEngine) {}
 
   async initialize(appId: string): Promise<void> {
-    check(
-      'initialize',
-      this.sdk.initialize({
-        appId,
-        channelProfile: ChannelProfileType.ChannelProfileLiveBroadcasting,
-      }),
-    );
-    check('enableAudio', this.sdk.enableAudio());
-    check('enableVideo', this.sdk.enableVideo());
-    check('setClientRole', this.sdk.setClientRole(ClientRoleType.ClientRoleBroadcaster));
+    setUp(this.sdk, appId, ClientRoleType.ClientRoleBroadcaster);
   }
 
   setEvents(events: AgoraEngineEvents): () => void {

@@ -33,6 +33,7 @@ import type { LiveHostPageArgs } from '../../live_routes';
 import { AgoraCommentsPanel } from '../agora/agora_comments_panel';
 import { AgoraHostController } from '../agora/agora_host_controller';
 import { agoraAppStateOf, appAgoraDeps } from '../agora/agora_page_deps';
+import { AgoraStatusPill, AgoraViewerPill } from '../agora/agora_pills';
 
 const rn = toRnColor;
 
@@ -196,27 +197,14 @@ export function LiveHostPage({ handle, id }: LiveHostPageArgs) {
             label={L10n.tr('common.close')}
           />
           <Text style={styles.title}>{L10n.tr('home.go_live')}</Text>
-          <View style={styles.viewers} testID="agora-host-viewers">
-            <DashboardIcon icon={materialIcon('visibility')} size={16} color="#FFFFFF" />
-            <Text style={styles.pillText}>{String(state.viewerCount)}</Text>
-          </View>
+          <AgoraViewerPill count={state.viewerCount} testID="agora-host-viewers" />
         </View>
         <View style={styles.sideRow}>
-          <View
+          <AgoraStatusPill
             testID="agora-host-status"
-            style={[
-              styles.status,
-              {
-                backgroundColor: rn(
-                  state.isLive ? AppColors.error : withOpacity(palette.textSecondary, 0.8),
-                ),
-              },
-            ]}
-          >
-            <Text style={styles.statusText}>
-              {L10n.tr(state.isLive ? 'common.live' : 'home.go_live')}
-            </Text>
-          </View>
+            label={L10n.tr(state.isLive ? 'common.live' : 'home.go_live')}
+            color={rn(state.isLive ? AppColors.error : withOpacity(palette.textSecondary, 0.8))}
+          />
           <View style={styles.tools}>
             <RoundButton
               icon="cameraswitch"
@@ -319,19 +307,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  viewers: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  pillText: { color: '#FFFFFF', fontWeight: '700' },
   sideRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  status: { alignSelf: 'flex-start', borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
   tools: { gap: 12 },
   bottom: { gap: 12, marginBottom: 16 },
   setup: {

@@ -12,13 +12,12 @@ import { useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor, withOpacity } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
-import { DashboardIcon } from '@/core/widgets/dashboard_icon';
-import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { agora } from '@/platform/agora';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { AgoraCommentsPanel } from '../agora/agora_comments_panel';
 import { agoraAppStateOf, appAgoraDeps } from '../agora/agora_page_deps';
+import { AgoraStatusPill, AgoraViewerPill } from '../agora/agora_pills';
 import { AgoraViewerController } from '../agora/agora_viewer_controller';
 
 const rn = toRnColor;
@@ -117,25 +116,17 @@ function AgoraViewer({ post }: { post: PostModel }) {
   return (
     <View style={styles.flex}>
       <View style={[StyleSheet.absoluteFill, styles.center]}>{centre}</View>
-      <View
+      <AgoraStatusPill
         testID="agora-viewer-status"
-        style={[
-          styles.status,
-          {
-            backgroundColor: rn(
-              viewer.ended ? withOpacity(palette.textSecondary, 0.8) : AppColors.error,
-            ),
-          },
-        ]}
-      >
-        <Text style={styles.statusText}>
-          {L10n.tr(viewer.ended ? 'common.live_ended' : 'common.live')}
-        </Text>
-      </View>
-      <View style={styles.viewers} testID="agora-viewer-count">
-        <DashboardIcon icon={materialIcon('visibility')} size={16} color="#FFFFFF" />
-        <Text style={styles.pillText}>{String(state.viewerCount)}</Text>
-      </View>
+        label={L10n.tr(viewer.ended ? 'common.live_ended' : 'common.live')}
+        color={rn(viewer.ended ? withOpacity(palette.textSecondary, 0.8) : AppColors.error)}
+        style={styles.status}
+      />
+      <AgoraViewerPill
+        count={state.viewerCount}
+        style={styles.viewers}
+        testID="agora-viewer-count"
+      />
       <View style={styles.panel}>
         <AgoraCommentsPanel
           comments={state.comments}
@@ -154,27 +145,7 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centerText: { color: '#FFFFFF', textAlign: 'center' },
   bold: { fontWeight: '700' },
-  status: {
-    position: 'absolute',
-    top: 16,
-    start: 16,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-  },
-  statusText: { color: '#FFFFFF', fontWeight: '800', fontSize: 12 },
-  viewers: {
-    position: 'absolute',
-    top: 16,
-    end: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    backgroundColor: 'rgba(0,0,0,0.55)',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  pillText: { color: '#FFFFFF', fontWeight: '700' },
+  status: { position: 'absolute', top: 16, start: 16 },
+  viewers: { position: 'absolute', top: 16, end: 16 },
   panel: { position: 'absolute', start: 16, end: 16, bottom: 16 },
 });
