@@ -248,4 +248,43 @@ test.describe('an Agora server', () => {
     expect(opened.errors).toEqual([]);
     await opened.close();
   });
+
+  test('a viewer joins an Agora live through the engine and leaves it', async ({
+    browser,
+    request,
+  }) => {
+    const opened = await open(browser, await startSession(request, mira), {
+      userId: mira,
+      initScripts: [keepNavigator, agoraStandIn],
+    });
+    const { page } = opened;
+    await openHub(page);
+    await expect(top(page, `live-card-${lives.locked}`)).toBeVisible({ timeout: 20_000 });
+    await openScreen(page, 'LiveViewerPage', { postId: lives.agora });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (globalThis as { __zorvanAgora?: { engines: unknown[] } }).__zorvanAgora?.engines
+              .length ?? 0,
+        ),
+      )
+      .toBe(1);
+    await page.evaluate(() => {
+      const agora = (
+        globalThis as unknown as {
+          __zorvanAgora: { lastEngine: { emit(name: string, ...args: unknown[]): void } };
+        }
+      ).__zorvanAgora;
+      agora.lastEngine.emit('onJoinSuccess');
+      agora.lastEngine.emit('onUserJoined', 13);
+    });
+    await expect(top(page, 'agora-remote-hub-agora-13')).toBeAttached();
+    await expect(top(page, 'agora-viewer-count')).toContainText('1');
+    await page.screenshot({ path: path.join(artifacts, 'agora-viewer.png') });
+    await page.goBack();
+    await expect.poll(async () => (await requestsTo(request, '/api/v1/live/leave')).length).toBe(1);
+    expect(opened.errors).toEqual([]);
+    await opened.close();
+  });
 });

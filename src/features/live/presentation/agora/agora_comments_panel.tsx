@@ -1,6 +1,6 @@
 // The comment panel of the Agora pages: the newest comment at the bottom, the list growing
 // upwards, and a one-line field whose text stays until the comment was sent.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,6 +13,7 @@ import {
 
 import { startAligned } from '@/core/localization/edge_inset';
 import { L10n } from '@/core/localization/l10n';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
@@ -31,7 +32,7 @@ function CommentRow({ comment }: { comment: CommentModel }) {
         )}
       </View>
       <Text style={[styles.commentText, startAligned()]}>
-        {`${name}: ${comment.displayTextWithoutSticker.trim()}`}
+        {`${name}: ${decodeHtmlText(comment.textPlainWithoutSticker).trim()}`}
       </Text>
     </View>
   );
@@ -51,6 +52,7 @@ export function AgoraCommentsPanel({
 }) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
+  const list = useRef<ScrollView>(null);
   const send = async () => {
     const value = text.trim();
     if (value === '' || sending) return;
@@ -65,7 +67,13 @@ export function AgoraCommentsPanel({
       style={[styles.panel, { backgroundColor: `rgba(0,0,0,${opacity})` }]}
       testID="agora-comments"
     >
-      <ScrollView style={{ height: listHeight }} contentContainerStyle={styles.list}>
+      <ScrollView
+        ref={list}
+        style={{ height: listHeight }}
+        contentContainerStyle={styles.list}
+        // the newest comment sits at the bottom, in sight
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      >
         {[...comments].reverse().map((comment, index) => (
           <CommentRow
             key={comment.commentId > 0 ? comment.commentId : `row-${index}`}
