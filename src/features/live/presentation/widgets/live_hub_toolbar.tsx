@@ -311,7 +311,7 @@ export function LiveCategoryRail({
           >
             {chip.back === true ? (
               <DashboardIcon
-                icon={materialIcon('arrow-back')}
+                icon={materialIcon(L10n.isRtl ? 'arrow-forward' : 'arrow-back')}
                 size={16}
                 color={rn(palette.textPrimary)}
               />
@@ -321,7 +321,7 @@ export function LiveCategoryRail({
             </Text>
             {chip.chevron === true ? (
               <DashboardIcon
-                icon={materialIcon('chevron-right')}
+                icon={materialIcon(L10n.isRtl ? 'chevron-left' : 'chevron-right')}
                 size={16}
                 color={rn(withOpacity(palette.textPrimary, 0.6))}
               />

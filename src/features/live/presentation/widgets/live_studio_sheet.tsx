@@ -73,7 +73,7 @@ export function LiveStudioSheet({ onChoose }: { onChoose: (action: LiveStudioAct
             {L10n.tr(rows[action].label)}
           </Text>
           <DashboardIcon
-            icon={materialIcon('chevron-right')}
+            icon={materialIcon(L10n.isRtl ? 'chevron-left' : 'chevron-right')}
             size={20}
             color={rn(palette.textSecondary)}
           />
