@@ -172,7 +172,12 @@ jest.mock('@livekit/react-native', () => ({
 jest.mock('react-native-agora', () => {
   const engine = () => ({
     initialize: jest.fn(() => 0),
+    enableAudio: jest.fn(() => 0),
     enableVideo: jest.fn(() => 0),
+    startPreview: jest.fn(() => 0),
+    stopPreview: jest.fn(() => 0),
+    muteLocalAudioStream: jest.fn(() => 0),
+    switchCamera: jest.fn(() => 0),
     setClientRole: jest.fn(() => 0),
     registerEventHandler: jest.fn(() => true),
     unregisterEventHandler: jest.fn(() => true),

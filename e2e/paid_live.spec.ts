@@ -151,7 +151,7 @@ test('a live post and a live ring open the live screen of their provider', async
 
   await card(page, agora).getByTestId('post-live-preview').scrollIntoViewIfNeeded();
   await card(page, agora).getByTestId('post-live-preview').click();
-  await expect(page.getByTestId('LiveViewerPage-postId')).toHaveText(`postId: ${agora}`);
+  await expect(page.getByTestId(`agora-viewer-${agora}`)).toBeVisible();
   expect(opened.errors).toEqual([]);
   await opened.close();
 });

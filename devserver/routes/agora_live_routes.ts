@@ -3,7 +3,7 @@
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { failure, success, type ApiRequest, type DevRoute } from './dev_route';
 
-interface AgoraLive {
+export interface AgoraLive {
   postId: number;
   hostId: number;
   channel: string;

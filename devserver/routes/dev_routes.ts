@@ -22,6 +22,7 @@ import { diagnosticsLogRoute } from './diagnostics_log_route';
 import { feedRoutes } from './feed_routes';
 import { localizationDictionaryRoute, localizationManifestRoute } from './localization_routes';
 import { agoraLiveRoutes } from './agora_live_routes';
+import { liveHubRoutes } from './live_hub_routes';
 import { livePluginRoutes } from './live_plugin_routes';
 import { audioSpaceRoutes } from './audio_space_routes';
 import { liveOperationsRoutes } from './live_operations_routes';
@@ -241,6 +242,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...liveOperationsRoutes,
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,
+  ...liveHubRoutes,
   ...moviesRoutes,
   ...marketRoutes,
   ...marketOrdersRoutes,

@@ -20,6 +20,35 @@ import { registeredRouteNames, registeredScreens } from './registered_screens';
 import { RootStack, type ScreenOverrides } from './root_stack';
 import { addressParams, routePath } from './web_linking';
 
+// a screen registered for these tests only, its code fetched when it is first opened
+const lazyTestRoute = 'NavigationLazyTestPage';
+let lazyTestScreenLoads = 0;
+jest.mock('./registered_screens', () => {
+  const actual = jest.requireActual('./registered_screens');
+  const { createScreenLoader } = jest.requireActual('@/core/navigation/screen_loader');
+  const { Text: Label } = jest.requireActual('react-native');
+  const { createElement } = jest.requireActual('react');
+  const LazyTestPage = ({ word }: { word: string }) => createElement(Label, null, `word: ${word}`);
+  const registeredScreens = {
+    ...actual.registeredScreens,
+    NavigationLazyTestPage: {
+      load: async () => {
+        lazyTestScreenLoads += 1;
+        return LazyTestPage;
+      },
+      headerShown: true,
+    },
+  };
+  return {
+    ...actual,
+    registeredScreens,
+    registeredRouteNames: Object.keys(registeredScreens),
+    screenLoader: createScreenLoader(registeredScreens, {
+      drawnBeforeServices: ['OnboardingPage'],
+    }),
+  };
+});
+
 function Blank() {
   return <Text>blank</Text>;
 }
@@ -161,16 +190,12 @@ describe('the navigation helpers', () => {
 describe('the registered screens', () => {
   it('load on first open and get their arguments as props', async () => {
     const view = mountNavigator({});
+    expect(lazyTestScreenLoads).toBe(0);
     act(() => {
-      push('LiveHubPage', { initialView: 'following' });
+      push(lazyTestRoute as never, { word: 'following' } as never);
     });
-    // a screen not built yet keeps its arguments out of the member's sight
-    expect(
-      await screen.findByTestId('LiveHubPage-initialView', { includeHiddenElements: true }),
-    ).toHaveTextContent('initialView: following');
-    expect(screen.getByTestId('placeholder-coming-soon')).toBeOnTheScreen();
-    expect(screen.queryByText('initialView: following')).toBeNull();
-    expect(screen.queryByText('LiveHubPage')).toBeNull();
+    expect(await screen.findByText('word: following')).toBeOnTheScreen();
+    expect(lazyTestScreenLoads).toBe(1);
     view.unmount();
   });
 

@@ -81,7 +81,7 @@ declare module '@/core/navigation/routes' {
 export const liveScreens: ScreenRegistrations<LiveRoutes> = {
   LiveHubPage: lazyScreen(() => import('./presentation/pages/live_hub_page'), 'LiveHubPage'),
   LiveViewerPage: lazyScreen(
-    () => import('./presentation/pages/live_viewer_pages'),
+    () => import('./presentation/pages/live_viewer_page'),
     'LiveViewerPage',
   ),
   HarrowvaleLiveViewerPage: lazyScreen(
@@ -92,7 +92,12 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
     () => import('@/features/native5/presentation/pages/native5_live_room'),
     'Native5LiveRoom',
   ),
-  LiveHostPage: lazyScreen(() => import('./presentation/pages/live_host_page'), 'LiveHostPage'),
+  LiveHostPage: lazyScreen(
+    () => import('./presentation/pages/live_host_page'),
+    'LiveHostPage',
+    // full screen: its own close button and the back gesture lead out
+    { headerShown: false },
+  ),
   HarrowvaleLiveHostPage: lazyScreen(
     () => import('./presentation/pages/harrowvale_live_host_page'),
     'HarrowvaleLiveHostPage',

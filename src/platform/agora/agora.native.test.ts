@@ -72,3 +72,34 @@ describe('the Agora engine on the device', () => {
     });
   });
 });
+
+describe('the host engine on the device', () => {
+  it('broadcasts the camera and microphone to a live-broadcasting channel', async () => {
+    const engine = defaultAgora.createHostEngine();
+    const sdk = lastSdk();
+    await engine.initialize('app-1');
+    await engine.startPreview();
+    await engine.muteLocalAudio(true);
+    await engine.joinChannel('host-token', 'live_7', 12);
+    expect(sdk.initialize).toHaveBeenCalledWith({ appId: 'app-1', channelProfile: 1 });
+    expect(sdk.enableAudio).toHaveBeenCalled();
+    expect(sdk.setClientRole).toHaveBeenCalledWith(1);
+    expect(sdk.startPreview).toHaveBeenCalled();
+    expect(sdk.muteLocalAudioStream).toHaveBeenCalledWith(true);
+    expect(sdk.joinChannel).toHaveBeenCalledWith(
+      'host-token',
+      'live_7',
+      12,
+      expect.objectContaining({ clientRoleType: 1, channelProfile: 1 }),
+    );
+  });
+
+  it.each(['startPreview', 'switchCamera'] as const)(
+    'turns a failing code of %s into an error',
+    async (call) => {
+      const engine = defaultAgora.createHostEngine();
+      lastSdk()[call].mockReturnValueOnce(-2);
+      await expect(engine[call]()).rejects.toEqual(new AgoraCallError(call, -2));
+    },
+  );
+});

@@ -13,5 +13,9 @@ export const unavailableAgora: Agora = {
   createEngine: () => {
     throw new AgoraUnavailableError();
   },
+  createHostEngine: () => {
+    throw new AgoraUnavailableError();
+  },
   RemoteVideo: () => null,
+  LocalVideo: () => null,
 };

@@ -1,7 +1,8 @@
-// The Agora real-time engine as a live's audience: join a channel, hear and see its broadcaster.
+// The Agora real-time engine of a live: as its audience (join a channel, hear and see its
+// broadcaster) and as its host (camera preview, microphone, broadcasting to a channel).
 // Adapters: agora.native.ts (react-native-agora), agora.web.ts (honestly unavailable: Agora's
 // web SDK needs Agora's cloud; a start then fails and the caller shows its failed look),
-// testing.ts (an engine a test drives). Only what an audience member asks of the engine is here.
+// testing.ts (an engine a test drives). Only what the live pages ask of the engine is here.
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
@@ -26,6 +27,26 @@ export interface AgoraAudienceEngine {
   release(): Promise<void>;
 }
 
+/** One engine broadcasting the member's camera and microphone to at most one channel. */
+export interface AgoraHostEngine {
+  /** Sets the app id, the live-broadcasting profile, audio and video on and the broadcaster role. */
+  initialize(appId: string): Promise<void>;
+  /** Returns the function that stops listening. */
+  setEvents(events: AgoraEngineEvents): () => void;
+  startPreview(): Promise<void>;
+  stopPreview(): Promise<void>;
+  muteLocalAudio(muted: boolean): Promise<void>;
+  switchCamera(): Promise<void>;
+  joinChannel(token: string, channel: string, uid: number): Promise<void>;
+  leaveChannel(): Promise<void>;
+  release(): Promise<void>;
+}
+
+export interface AgoraLocalVideoProps {
+  engine: AgoraHostEngine;
+  style?: StyleProp<ViewStyle>;
+}
+
 export interface AgoraRemoteVideoProps {
   engine: AgoraAudienceEngine;
   uid: number;
@@ -38,6 +59,10 @@ export interface Agora {
   readonly available: boolean;
   /** Throws where `available` is false. */
   createEngine(): AgoraAudienceEngine;
+  /** The host's engine; throws where `available` is false. */
+  createHostEngine(): AgoraHostEngine;
+  /** The member's own camera, while the host engine previews. */
+  readonly LocalVideo: ComponentType<AgoraLocalVideoProps>;
   /** The broadcaster's picture of a joined channel. */
   readonly RemoteVideo: ComponentType<AgoraRemoteVideoProps>;
 }

@@ -3,7 +3,14 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { Agora, AgoraAudienceEngine, AgoraEngineEvents, AgoraRemoteVideoProps } from './index';
+import type {
+  Agora,
+  AgoraAudienceEngine,
+  AgoraEngineEvents,
+  AgoraHostEngine,
+  AgoraLocalVideoProps,
+  AgoraRemoteVideoProps,
+} from './index';
 
 export class FakeAgoraEngine implements AgoraAudienceEngine {
   appId: string | null = null;
@@ -54,9 +61,68 @@ export class FakeAgoraEngine implements AgoraAudienceEngine {
   }
 }
 
+/** The host's engine: records what it was asked, in order, and raises the engine's events. */
+export class FakeAgoraHostEngine implements AgoraHostEngine {
+  appId: string | null = null;
+  /** Every call in order, e.g. "startPreview", "mute:true", "join:channel". */
+  readonly calls: string[] = [];
+  joined: { token: string; channel: string; uid: number } | null = null;
+  previewing = false;
+  muted = false;
+  released = false;
+  /** Fails `initialize` with this while set. */
+  initializeFailure: Error | null = null;
+  private events: AgoraEngineEvents | null = null;
+
+  async initialize(appId: string): Promise<void> {
+    this.calls.push('initialize');
+    if (this.initializeFailure !== null) throw this.initializeFailure;
+    this.appId = appId;
+  }
+  setEvents(events: AgoraEngineEvents): () => void {
+    this.events = events;
+    return () => {
+      if (this.events === events) this.events = null;
+    };
+  }
+  async startPreview(): Promise<void> {
+    this.calls.push('startPreview');
+    this.previewing = true;
+  }
+  async stopPreview(): Promise<void> {
+    this.calls.push('stopPreview');
+    this.previewing = false;
+  }
+  async muteLocalAudio(muted: boolean): Promise<void> {
+    this.calls.push(`mute:${muted}`);
+    this.muted = muted;
+  }
+  async switchCamera(): Promise<void> {
+    this.calls.push('switchCamera');
+  }
+  async joinChannel(token: string, channel: string, uid: number): Promise<void> {
+    this.calls.push(`join:${channel}`);
+    this.joined = { token, channel, uid };
+  }
+  async leaveChannel(): Promise<void> {
+    this.calls.push('leaveChannel');
+    this.joined = null;
+  }
+  async release(): Promise<void> {
+    this.calls.push('release');
+    this.released = true;
+  }
+
+  /** The test: the engine reports an event. */
+  emit<K extends keyof AgoraEngineEvents>(name: K, ...args: Parameters<AgoraEngineEvents[K]>) {
+    (this.events?.[name] as ((...a: unknown[]) => void) | undefined)?.(...args);
+  }
+}
+
 export class FakeAgora implements Agora {
   readonly available = true;
   readonly engines: FakeAgoraEngine[] = [];
+  readonly hostEngines: FakeAgoraHostEngine[] = [];
   /** The engines made from now on hold their joins. */
   holdJoins = false;
 
@@ -64,6 +130,24 @@ export class FakeAgora implements Agora {
     const engine = new FakeAgoraEngine();
     engine.holdJoin = this.holdJoins;
     this.engines.push(engine);
+    return engine;
+  }
+
+  createHostEngine(): FakeAgoraHostEngine {
+    const engine = new FakeAgoraHostEngine();
+    this.hostEngines.push(engine);
+    return engine;
+  }
+
+  readonly LocalVideo = (_props: AgoraLocalVideoProps) =>
+    createElement(View, {
+      testID: 'agora-local-video',
+      style: { flex: 1, backgroundColor: '#234' },
+    });
+
+  get lastHostEngine(): FakeAgoraHostEngine {
+    const engine = this.hostEngines[this.hostEngines.length - 1];
+    if (engine === undefined) throw new Error('no host engine was made');
     return engine;
   }
 

@@ -1,0 +1,95 @@
+/** @jest-environment node */
+// The live hub over real HTTP: a view's lives paged by the server's cursor, the filters sent
+// only when set, the configuration, and one live's moderation settings saved by its host.
+import type { DevServer } from '../../../../../devserver/server';
+import { liveHubFixtures, liveHubPageSize } from '../../../../../devserver/routes/live_hub_routes';
+import { setAppConfig } from '@/core/config/app_config';
+import { createNative5Client } from '@/features/native5/data/services/native5_client';
+import {
+  devserverConfig,
+  signedInOnDevserver,
+  startTestDevServer,
+} from '@/testing/devserver_harness';
+import { LiveHubService } from './live_hub_service';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startTestDevServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.reset();
+  setAppConfig(devserverConfig(server));
+});
+
+const as = async (userId: number) => {
+  const { apiClient, preferences } = await signedInOnDevserver(server, userId);
+  return new LiveHubService(createNative5Client(apiClient, preferences));
+};
+
+it('pages the running lives by cursor until the last page', async () => {
+  const hub = await as(7);
+  const first = await hub.fetchList({ view: 'discover', status: 'live', query: '  ' });
+  expect(first.items).toHaveLength(liveHubPageSize);
+  expect(first.cursor).not.toBeNull();
+  const ids = first.items.map((item) => item.id);
+  let cursor = first.cursor;
+  while (cursor !== null) {
+    const next = await hub.fetchList({ view: 'discover', status: 'live', query: '', cursor });
+    ids.push(...next.items.map((item) => item.id));
+    cursor = next.cursor;
+  }
+  expect(new Set(ids).size).toBe(ids.length);
+  expect(ids).toEqual(
+    expect.arrayContaining(
+      Object.values(liveHubFixtures).filter((id) => id !== liveHubFixtures.endedAgora),
+    ),
+  );
+});
+
+it.each([
+  ['a query', { query: ' baking ' }, [liveHubFixtures.agora]],
+  [
+    'a category with its sub-categories',
+    { categoryId: 1 },
+    [liveHubFixtures.livekit, liveHubFixtures.harrowvale],
+  ],
+  [
+    'category and country 0, which are not sent',
+    { categoryId: 0, countryId: 0, query: 'evening' },
+    [liveHubFixtures.harrowvale],
+  ],
+])('filters by %s', async (_case, filters, expected) => {
+  const hub = await as(7);
+  const list = await hub.fetchList({ view: 'discover', status: 'live', query: '', ...filters });
+  expect(list.items.map((item) => item.id)).toEqual(expect.arrayContaining(expected));
+  if ('query' in filters) expect(list.items.map((item) => item.id)).toEqual(expected);
+});
+
+it('reads the configuration', async () => {
+  const config = await (await as(7)).fetchConfig();
+  expect(config).toMatchObject({
+    canHost: true,
+    moderation: true,
+    friends: true,
+    pageSize: liveHubPageSize,
+  });
+  expect(config.find(11)?.name).toBe('Jazz');
+  expect(config.countries.map((country) => country.label)).toContain('🇵🇹 Portugal');
+});
+
+it("saves a live host's moderation settings and refuses another member", async () => {
+  const hub = await as(7);
+  const own = (await hub.fetchList({ view: 'manage', status: 'live', query: '' })).items[0].id;
+  const read = await hub.fetchModerationSettings(own);
+  expect(read).toMatchObject({ slow_mode: 0 });
+  await hub.saveModerationSettings(own, { ...read, slow_mode: 15, blocked_words: 'spam' });
+  expect(await hub.fetchModerationSettings(own)).toMatchObject({
+    slow_mode: 15,
+    blocked_words: 'spam',
+  });
+  await expect(hub.fetchModerationSettings(liveHubFixtures.agora)).rejects.toMatchObject({
+    statusCode: 403,
+  });
+});

@@ -1,0 +1,145 @@
+// The comment panel of the Agora pages: the newest comment at the bottom, the list growing
+// upwards, and a one-line field whose text stays until the comment was sent.
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { startAligned } from '@/core/localization/edge_inset';
+import { L10n } from '@/core/localization/l10n';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
+import type { CommentModel } from '@/features/posts/data/models/comment_model';
+
+function CommentRow({ comment }: { comment: CommentModel }) {
+  const name = comment.authorName;
+  const picture = comment.authorPicture;
+  return (
+    <View style={styles.comment}>
+      <View style={styles.avatar}>
+        {/^https?:\/\//i.test(picture) ? (
+          <OptimizedCachedNetworkImage url={picture} fit="cover" width={28} height={28} />
+        ) : (
+          <Text style={styles.initial}>{name.trim() === '' ? '?' : name.trim().slice(0, 1)}</Text>
+        )}
+      </View>
+      <Text style={[styles.commentText, startAligned()]}>
+        {`${name}: ${decodeHtmlText(comment.textPlainWithoutSticker).trim()}`}
+      </Text>
+    </View>
+  );
+}
+
+export function AgoraCommentsPanel({
+  comments,
+  onSend,
+  listHeight,
+  opacity,
+}: {
+  comments: readonly CommentModel[];
+  /** True once sent; the field keeps its text otherwise. */
+  onSend: (text: string) => Promise<boolean>;
+  listHeight: number;
+  opacity: number;
+}) {
+  const [text, setText] = useState('');
+  const [sending, setSending] = useState(false);
+  const list = useRef<ScrollView>(null);
+  const send = async () => {
+    const value = text.trim();
+    if (value === '' || sending) return;
+    setSending(true);
+    const sent = await onSend(value).catch(() => false);
+    setSending(false);
+    // the member may have typed on meanwhile: only the sent text goes
+    if (sent) setText((now) => (now.trim() === value ? '' : now));
+  };
+  return (
+    <View
+      style={[styles.panel, { backgroundColor: `rgba(0,0,0,${opacity})` }]}
+      testID="agora-comments"
+    >
+      <ScrollView
+        ref={list}
+        style={{ height: listHeight }}
+        contentContainerStyle={styles.list}
+        // the newest comment sits at the bottom, in sight
+        onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+      >
+        {[...comments].reverse().map((comment, index) => (
+          <CommentRow
+            key={comment.commentId > 0 ? comment.commentId : `row-${index}`}
+            comment={comment}
+          />
+        ))}
+      </ScrollView>
+      <View style={styles.divider} />
+      <View style={styles.inputRow}>
+        <TextInput
+          testID="agora-comment-field"
+          value={text}
+          onChangeText={setText}
+          placeholder={L10n.tr('common.comment')}
+          placeholderTextColor="rgba(255,255,255,0.6)"
+          autoCapitalize="sentences"
+          style={[styles.input, startAligned()]}
+        />
+        <Pressable
+          testID="agora-comment-send"
+          accessibilityRole="button"
+          accessibilityLabel={L10n.tr('common.comment')}
+          disabled={sending}
+          onPress={() => void send()}
+          style={styles.send}
+        >
+          {sending ? (
+            <ActivityIndicator size="small" color="#FFFFFF" />
+          ) : (
+            <DashboardIcon icon={materialIcon('send')} size={20} color="#FFFFFF" />
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.08)',
+    overflow: 'hidden',
+  },
+  list: { padding: 12, flexGrow: 1, justifyContent: 'flex-end', gap: 8 },
+  comment: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  avatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: '#FFFFFF', fontWeight: '700' },
+  commentText: { color: '#FFFFFF', flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255,255,255,0.2)' },
+  inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 8 },
+  input: {
+    flex: 1,
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(255,255,255,0.08)',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  send: { padding: 8 },
+});
