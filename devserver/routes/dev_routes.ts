@@ -116,7 +116,7 @@ import { storyNativeRoutes } from './story_native_routes';
 import { datingRoutes } from './dating_routes';
 import { directoryRoutes } from './directory_routes';
 import { native5Routes } from './native5_routes';
-import { native5LiveRoutes, native5LiveStandInRoutes } from './native5_live_routes';
+import { native5LiveRoutes } from './native5_live_routes';
 import { forumsRoutes } from './forums_routes';
 import { storyToolsRoutes } from './story_tools_routes';
 
@@ -140,7 +140,6 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...directoryRoutes,
   ...native5Routes,
   ...native5LiveRoutes,
-  ...native5LiveStandInRoutes,
   ...datingRoutes,
   ...forumsRoutes,
   ...pagesRoutes,

@@ -9,6 +9,11 @@ import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import type { AgoraLivesSlice } from './agora_live_routes';
 import { failure, success, type ApiRequest, type DevRoute, type RouteContext } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import {
+  native5LiveSettingsReadRoute,
+  native5LiveSettingsSaveRoute,
+  type Native5LivesSlice,
+} from './native5_live_routes';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +31,7 @@ export const createLiveHubSlice = (): LiveHubSlice => ({
   liveHub: { seeded: false, moderation: new Map(), saved: [] },
 });
 
-type State = LiveHubSlice & SessionsSlice & AgoraLivesSlice & FeedSlice;
+type State = LiveHubSlice & SessionsSlice & AgoraLivesSlice & FeedSlice & Native5LivesSlice;
 
 const base = '/api-addons/zorvan5/';
 export const liveHubPageSize = 4;
@@ -314,7 +319,7 @@ function route(
     request: ApiRequest,
     context: RouteContext<State>,
     memberId: number,
-  ) => ReturnType<typeof success>,
+  ) => ReturnType<DevRoute<State>['handle']>,
 ): DevRoute<State> {
   return {
     path: base + path,
@@ -362,8 +367,9 @@ const listRoute = route('live/list', 'GET', (request, context, memberId) => {
 
 const configRoute = route('live/config', 'GET', () =>
   success({
-    can_host: 1,
+    can_host: true,
     moderation: '1',
+    rtmp: true,
     description: '',
     location_filter: true,
     friends: 'true',
@@ -392,7 +398,12 @@ function ownLive(context: RouteContext<State>, postId: number, memberId: number)
   return null;
 }
 
+// a live whose room has been opened keeps its settings with the room's other state
+const heldByRoom = (request: ApiRequest, context: RouteContext<State>) =>
+  context.state.native5Lives.lives.has(intOf((request.body as Json | null)?.post_id));
+
 const settingsRoute = route('live/moderation/settings', 'POST', (request, context, memberId) => {
+  if (heldByRoom(request, context)) return native5LiveSettingsReadRoute.handle(request, context);
   const postId = intOf((request.body as Json | null)?.post_id);
   const refused = ownLive(context, postId, memberId);
   if (refused !== null) return refused;
@@ -403,6 +414,7 @@ const saveSettingsRoute = route(
   'live/moderation/save-settings',
   'POST',
   (request, context, memberId) => {
+    if (heldByRoom(request, context)) return native5LiveSettingsSaveRoute.handle(request, context);
     const body = (request.body ?? {}) as Json;
     const postId = intOf(body.post_id);
     const refused = ownLive(context, postId, memberId);

@@ -429,13 +429,13 @@ const unrestrictRoute = route(
   }),
 );
 
-/** The room's settings read, until the hub's own answers it: "settings" of the live. */
+/** The settings read of a live whose room is open (the hub's handler hands it over). */
 export const native5LiveSettingsReadRoute = route(
   'live/moderation/settings',
   manager((live) => success({ settings: { ...live.settings } })),
 );
 
-/** The room's settings save, until the hub's own answers it. */
+/** The settings save of a live whose room is open (the hub's handler hands it over). */
 export const native5LiveSettingsSaveRoute = route(
   'live/moderation/save-settings',
   manager((live, body) => {
@@ -445,34 +445,6 @@ export const native5LiveSettingsSaveRoute = route(
     return success({});
   }),
 );
-
-/**
- * The go-live configuration, until the hub's own answers it: the demo's categories, streaming
- * software offered, and the member may host.
- */
-export const native5LiveConfigRoute: DevRoute<State> = {
-  path: `${base}live/config`,
-  methods: ['GET'],
-  handle: (request, { state }) =>
-    sessionOf(request, state) === null
-      ? signInFirst()
-      : success({
-          categories: [
-            { category_id: '1', category_name: 'Food and markets' },
-            { category_id: '2', category_name: 'Music' },
-            { category_id: '3', category_name: 'Talks' },
-          ],
-          rtmp: true,
-          can_host: true,
-        }),
-};
-
-/** Stand-ins of the hub's own handlers (config, settings read and save); drop them at merge. */
-export const native5LiveStandInRoutes: readonly DevRoute<State>[] = [
-  native5LiveConfigRoute,
-  native5LiveSettingsReadRoute,
-  native5LiveSettingsSaveRoute,
-];
 
 export const native5LiveRoutes: readonly DevRoute<State>[] = [
   startRoute,
