@@ -70,8 +70,10 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
     'LiveViewerPage',
   ),
   HarrowvaleLiveViewerPage: lazyScreen(
-    () => import('./presentation/pages/live_viewer_pages'),
+    () => import('./presentation/viewer/harrowvale_live_viewer_page'),
     'HarrowvaleLiveViewerPage',
+    // full screen: the viewer's own close buttons and the back gesture lead out
+    { headerShown: false },
   ),
   Native5LiveRoom: lazyScreen(
     () => import('./presentation/pages/live_viewer_pages'),
