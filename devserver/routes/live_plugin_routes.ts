@@ -49,6 +49,9 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
       mode,
     );
     added.viewers = Number(live.viewer_count ?? 0);
+    if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
+    if (live.recorded === false) added.recorded = false;
+    if (live.status === 'ended') added.status = 'ended';
   }
   state.livePlugin = world;
   return world;
@@ -430,32 +433,60 @@ function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string
   return `https://${mediaHost}/hls/${streamKey}/index.m3u8`;
 }
 
+/** An encoder's live plays the devserver's own HLS clip, whatever media server a test uses. */
+function encoderHlsUrl(request: ApiRequest, streamKey: string): string {
+  return `http://${String(request.headers.host ?? '127.0.0.1')}/hls/${streamKey}/index.m3u8`;
+}
+
+/**
+ * An ended live's recording: the source file and a 720p copy of the same 20 s clip, and a
+ * configured 480p not made yet; a live without a recording names none.
+ */
+function recordingJson(request: ApiRequest, live: LiveRecord): Json {
+  if (live.status !== 'ended' || !live.recorded) {
+    return { recording_url: '', recording_variants: [], recording_config: { ffmpeg_enabled: true } };
+  }
+  const base = `http://${String(request.headers.host ?? '127.0.0.1')}/content/uploads/videos/live_recordings`;
+  return {
+    recording_url: '',
+    recording_resolution: 'source',
+    recording_thumbnail_url: '',
+    recording_variants: [
+      { resolution: 'source', url: `${base}/${live.postId}_source_20s.mp4` },
+      { resolution: '720p', label: 'HD 720p', url: `${base}/${live.postId}_720p_20s.mp4` },
+      { resolution: '480p', url: '' },
+    ],
+    recording_config: { ffmpeg_enabled: true, ffmpeg_resolutions: ['720p', '480p'] },
+  };
+}
+
 const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   const ready = live.status === 'live';
+  const encoder = live.streamType === 'obs' || live.streamType === 'rtmp';
   return ok({
     ready,
     status: live.status,
     stream_key: live.streamKey,
-    hls_url: hlsUrlOf(request, world, live.streamKey),
+    hls_url: encoder ? encoderHlsUrl(request, live.streamKey) : hlsUrlOf(request, world, live.streamKey),
     webrtc_url:
-      ready && !world.hlsOnlyPlayback
+      ready && !world.hlsOnlyPlayback && !encoder
         ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`
         : '',
-    stream_type: 'webrtc',
+    stream_type: live.streamType,
+    ...recordingJson(request, live),
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
     accepting_guests: live.acceptingGuests ? '' : '0',
     is_most_viewed: live.viewers > 10,
     weekly_rank: live.viewers > 10 ? 3 : 0,
-    recording_variants: 'none yet',
     realtime: realtimeJson(request, live, viewer),
     webrtc: webrtcJson(world, request, live.streamKey),
   });
 });
 
-const statusRoute = route('status', ['POST'], (request, viewer, world) => {
+const statusRoute = route('status', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -464,8 +495,14 @@ const statusRoute = route('status', ['POST'], (request, viewer, world) => {
     world.statusLog.push({ postId: live.postId, action });
   }
   if (action === 'start' || action === 'heartbeat') live.status = 'live';
-  else if (action === 'stop') live.status = 'ended';
-  else return failure(400, 'invalid_action', 'Unknown status action');
+  else if (action === 'stop') {
+    live.status = 'ended';
+    // the plug-in tells the live's audience on its channel
+    audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:status', {
+      post_id: live.postId,
+      status: 'ended',
+    });
+  } else return failure(400, 'invalid_action', 'Unknown status action');
   return ok({ post_id: live.postId, live_status: live.status });
 });
 
