@@ -7,6 +7,7 @@ import { audioSpaceSocketsOf } from './audio_space_socket_server';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { worldPost } from '../posts_world/generate_posts';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import {
   creatorShare,
@@ -379,7 +380,7 @@ const configRoute = route('config', ['GET'], (request, viewer) =>
   }),
 );
 
-export const createRoute = route('create', ['POST'], (request, viewer, world) => {
+export const createRoute = route('create', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const title = String(body.title ?? '').trim();
   if (title === '') return failure(400, 'title_required', 'Give your live a title');
@@ -404,6 +405,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world) =>
   const live = world.addLive(world.id(), viewer, title, mode);
   live.status = 'created';
   live.acceptingGuests = body.accepting_guests !== false;
+  publishLivePost(context, live);
   return ok({
     live: {
       stream: {
@@ -424,6 +426,23 @@ export const createRoute = route('create', ['POST'], (request, viewer, world) =>
     },
   });
 });
+
+/** The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id. */
+function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, live: LiveRecord) {
+  const feed = feedWorld(context);
+  if (feed.posts.some((post) => Number(post.post_id) === live.postId)) return;
+  const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
+  const name = member?.user_fullname ?? `Member ${live.hostId}`;
+  feed.posts.unshift({
+    ...worldPost(live.postId, feed.members, 'live'),
+    text: live.title,
+    user_id: live.hostId,
+    author_id: live.hostId,
+    author: { id: live.hostId, name, username: member?.user_name ?? '', picture: '' },
+    harrowvale_live: { status: 'live', is_ended: '0', live_mode: live.mode, title: live.title },
+    harrowvale_live_presence: { stream: { status: 'live', live_mode: live.mode }, post: { post_id: live.postId } },
+  });
+}
 
 /** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
 function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string): string {

@@ -15,12 +15,16 @@ export interface MediaRelay {
   close(): Promise<void>;
 }
 
-export async function startMediaRelay(browser: Browser, origin: string): Promise<MediaRelay> {
+export async function startMediaRelay(
+  browser: Browser,
+  origin: string,
+  { video = false }: { video?: boolean } = {},
+): Promise<MediaRelay> {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.goto(`${origin}/__devserver/state`);
   const base = origin.replace(/^http/, 'ws');
-  await page.evaluate(async (wsBase) => {
+  await page.evaluate(async ([wsBase, withVideo]) => {
     type Message = {
       command: string;
       peer_id: unknown;
@@ -28,7 +32,7 @@ export async function startMediaRelay(browser: Browser, origin: string): Promise
       sdp?: RTCSessionDescriptionInit;
     };
     const inbound = new Map<unknown, { key: string; peer: RTCPeerConnection }>();
-    const tracks = new Map<string, MediaStreamTrack>();
+    const tracks = new Map<string, MediaStreamTrack[]>();
     const sources = new Map<string, WebSocket>();
     const sink = new WebSocket(`${wsBase}/__devserver/media-sink`);
     const send = (socket: WebSocket, message: unknown) => socket.send(JSON.stringify(message));
@@ -49,14 +53,15 @@ export async function startMediaRelay(browser: Browser, origin: string): Promise
       source.onmessage = async (event) => {
         const message = JSON.parse(String(event.data)) as Message;
         if (message.command === 'request_offer') {
-          const track = tracks.get(key);
-          if (track === undefined) {
+          const received = tracks.get(key);
+          if (received === undefined) {
             send(source, { command: 'error', peer_id: message.peer_id });
             return;
           }
           const peer = new RTCPeerConnection({ iceServers: [] });
           players.set(message.peer_id, peer);
-          peer.addTrack(track, new MediaStream([track]));
+          const stream = new MediaStream(received);
+          for (const track of received) peer.addTrack(track, stream);
           await peer.setLocalDescription(await peer.createOffer());
           await gathered(peer);
           send(source, { command: 'offer', peer_id: message.peer_id, sdp: peer.localDescription });
@@ -76,8 +81,9 @@ export async function startMediaRelay(browser: Browser, origin: string): Promise
         const peer = new RTCPeerConnection({ iceServers: [] });
         inbound.set(message.peer_id, { key, peer });
         peer.addTransceiver('audio', { direction: 'recvonly' });
+        if (withVideo) peer.addTransceiver('video', { direction: 'recvonly' });
         peer.ontrack = (track) => {
-          tracks.set(key, track.track);
+          tracks.set(key, [...(tracks.get(key) ?? []), track.track]);
           // the received track plays nowhere here; it goes on to the stream's players
           const audio = new Audio();
           audio.muted = true;
@@ -121,7 +127,7 @@ export async function startMediaRelay(browser: Browser, origin: string): Promise
       sink.onopen = resolve;
       sink.onerror = reject;
     });
-  }, base);
+  }, [base, video] as const);
   return {
     page,
     streams: () =>

@@ -79,7 +79,8 @@ export class LiveStreamPlayback extends ChangeNotifier {
       return;
     }
     if (this.closed) return;
-    await this.playAnswer(playback);
+    // the run goes on by itself; its phases tell how it goes
+    void this.playAnswer(playback);
   }
 
   /** Plays an answer already read; resolves with the phase the run ends in. */

@@ -111,6 +111,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   loading = true;
   webrtc: LiveStreamPlayback | null = null;
   fallbackPlayer: VideoPlayer | null = null;
+  /** A player still loading (a browser's player loads only while its surface is drawn). */
+  loadingPlayer: VideoPlayer | null = null;
   fallbackUrl = '';
   fallbackRecorded = false;
   selectedRecordedResolution = '';
@@ -511,11 +513,15 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       target,
       recorded ? { cacheMaxAgeSeconds: recordingCacheSeconds } : { streamOnly: true },
     );
+    this.update(() => (this.loadingPlayer = player));
     try {
       await player.whenReady();
     } catch (error) {
+      if (this.loadingPlayer === player) this.update(() => (this.loadingPlayer = null));
       player.release();
       throw error;
+    } finally {
+      if (this.loadingPlayer === player) this.loadingPlayer = null;
     }
     player.setLooping(looping);
     if (autoplay) player.play();
@@ -538,6 +544,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   async disconnectFallback(): Promise<void> {
     const player = this.fallbackPlayer;
+    this.loadingPlayer?.release();
+    this.loadingPlayer = null;
     for (const off of this.fallbackOff.splice(0)) off();
     this.fallbackPlayer = null;
     this.fallbackUrl = '';

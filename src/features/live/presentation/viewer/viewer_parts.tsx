@@ -95,6 +95,32 @@ export function ViewerVideoSurface({
   recordedMode: boolean;
   contain: boolean;
 }) {
+  const loading = viewer.loadingPlayer;
+  return (
+    <>
+      <VideoArea viewer={viewer} recordedMode={recordedMode} contain={contain} />
+      {loading !== null ? (
+        // drawn unseen: a browser's player loads its video only into a surface
+        <LoadingSurface player={loading} />
+      ) : null}
+    </>
+  );
+}
+
+function LoadingSurface({ player }: { player: VideoPlayer }) {
+  const Surface = videoPlayers().Surface;
+  return <Surface player={player} style={[StyleSheet.absoluteFill, styles.unseen]} />;
+}
+
+function VideoArea({
+  viewer,
+  recordedMode,
+  contain,
+}: {
+  viewer: HarrowvaleLiveViewerController;
+  recordedMode: boolean;
+  contain: boolean;
+}) {
   const player = viewer.fallbackPlayer;
   if (viewer.isLiveAccessBlocked) {
     // the gate's payment and subscription choices come with the access work
@@ -676,6 +702,7 @@ const styles = StyleSheet.create({
   menuHint: { color: whiteAt(0.5), fontSize: 11 },
   dim: { color: whiteAt(0.4) },
   bubble: { position: 'absolute' },
+  unseen: { opacity: 0 },
   dock: { gap: 6, marginHorizontal: 2 },
   pinnedChip: {
     flexDirection: 'row',
