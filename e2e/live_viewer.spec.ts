@@ -33,6 +33,13 @@ const socketEvents = async (request: APIRequestContext) =>
 const eventsOf = async (request: APIRequestContext, event: string, userId: number) =>
   (await socketEvents(request)).filter((e) => e.event === event && e.userId === userId).length;
 
+/** The fixture member's session and id. */
+async function member(request: APIRequestContext) {
+  const answer = await request.post('/__devserver/session', { data: {} });
+  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
+  return { token: data.token, userId: data.user_id };
+}
+
 const framesShown = (page: Page) =>
   page
     .getByTestId('webrtc-video')
@@ -111,7 +118,8 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
 }) => {
   test.setTimeout(150_000);
   const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
-  const viewer = await open(browser, await startSession(request), {
+  const { token, userId } = await member(request);
+  const viewer = await open(browser, token, {
     waitFor: 'feed',
     initScripts: [keepNavigator],
   });
@@ -119,7 +127,7 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
   await expect.poll(() => framesShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
-  await expect.poll(() => eventsOf(request, 'live:join', 1)).toBe(1);
+  await expect.poll(() => eventsOf(request, 'live:join', userId)).toBe(1);
   // the viewer speaks for itself on the channel: never the token in the query
   for (const handshake of (await spaces(request)).sockets.handshakes) {
     expect(handshake.queryKeys).not.toContain('token');
@@ -137,13 +145,13 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
 
   // the realtime server restarts: the viewer joins the live's room again by itself
   await plugin(request, { dropSockets: true });
-  await expect.poll(() => eventsOf(request, 'live:join', 1), { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => eventsOf(request, 'live:join', userId), { timeout: 20_000 }).toBe(2);
 
   await host.page.getByTestId('live_header_close').click();
   await host.page.getByTestId('host-end-confirm').click();
   await expect(page.getByTestId('snack-bar')).toContainText('This live has ended.');
   await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => eventsOf(request, 'live:leave', 1)).toBe(1);
+  await expect.poll(() => eventsOf(request, 'live:leave', userId)).toBe(1);
   expect(viewer.errors).toEqual([]);
   await viewer.close();
   await host.close();
@@ -241,7 +249,8 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   test.setTimeout(90_000);
   const postId = await addLive(request, { stream_type: 'obs', live_mode: 'broadcast' });
   await plugin(request, { localMediaServer: true });
-  const viewer = await open(browser, await startSession(request), {
+  const { token, userId } = await member(request);
+  const viewer = await open(browser, token, {
     waitFor: 'feed',
     initScripts: [keepNavigator],
   });
@@ -252,13 +261,13 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   expect(
     (
       await request.post('/__devserver/live-operations', {
-        data: { mute: { postId, userId: 1 } },
+        data: { mute: { postId, userId } },
       })
     ).ok(),
   ).toBe(true);
   await page.getByTestId('viewer-panel-input').fill('Is the stall open tomorrow?');
   await page.getByTestId('viewer-panel-send').click();
-  await expect(page.getByTestId('snack-bar')).toContainText("can't comment");
+  await expect(page.getByTestId('snack-bar')).toContainText('You are muted in this live');
   await expect(page.getByTestId('viewer-panel-input')).toHaveValue('Is the stall open tomorrow?');
   await expect(page.getByTestId('viewer-chat-notice')).toBeVisible();
   await page.getByTestId('viewer-back').click();
@@ -269,7 +278,7 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   await request.post('/__devserver/faults', {
     data: { path: playbackPath, delayMs: 2500, times: 1 },
   });
-  const joins = await eventsOf(request, 'live:join', 1);
+  const joins = await eventsOf(request, 'live:join', userId);
   const heartbeats = (await logOf(request, heartbeatPath)).length;
   const playbacks = (await logOf(request, playbackPath)).length;
   await openViewer(page, postId);
@@ -281,7 +290,7 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
     .toEqual([200]);
   // the late answer, once in, opens no channel and starts no heartbeat
   await page.waitForTimeout(1500);
-  expect(await eventsOf(request, 'live:join', 1)).toBe(joins);
+  expect(await eventsOf(request, 'live:join', userId)).toBe(joins);
   expect((await logOf(request, heartbeatPath)).length).toBe(heartbeats);
   expect(viewer.errors).toEqual([]);
   await viewer.close();

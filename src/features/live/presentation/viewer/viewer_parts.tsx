@@ -86,6 +86,23 @@ function usePlayerTicks(player: VideoPlayer | null) {
   }, [player]);
 }
 
+const playerKeys = new WeakMap<VideoPlayer, number>();
+let nextPlayerKey = 0;
+const keyOf = (player: VideoPlayer) => {
+  let key = playerKeys.get(player);
+  if (key === undefined) {
+    nextPlayerKey += 1;
+    key = nextPlayerKey;
+    playerKeys.set(player, key);
+  }
+  return key;
+};
+
+/**
+ * The video area. Every player the page holds keeps one surface at one place in the tree, the
+ * one still loading unseen (a browser's player loads only into a drawn surface), so a player
+ * that becomes ready goes on in the very element it loaded in.
+ */
 export function ViewerVideoSurface({
   viewer,
   recordedMode,
@@ -95,21 +112,29 @@ export function ViewerVideoSurface({
   recordedMode: boolean;
   contain: boolean;
 }) {
-  const loading = viewer.loadingPlayer;
-  return (
-    <>
-      <VideoArea viewer={viewer} recordedMode={recordedMode} contain={contain} />
-      {loading !== null ? (
-        // drawn unseen: a browser's player loads its video only into a surface
-        <LoadingSurface player={loading} />
-      ) : null}
-    </>
-  );
-}
-
-function LoadingSurface({ player }: { player: VideoPlayer }) {
   const Surface = videoPlayers().Surface;
-  return <Surface player={player} style={[StyleSheet.absoluteFill, styles.unseen]} />;
+  const current = viewer.fallbackPlayer;
+  const showing = current !== null && current.status === 'ready' && !viewer.isLiveAccessBlocked ? current : null;
+  const players = [current, viewer.loadingPlayer].filter((p): p is VideoPlayer => p !== null);
+  return (
+    <View style={styles.fill} testID={showing !== null ? 'viewer-video' : undefined}>
+      {players.map((player) => (
+        <Surface
+          key={keyOf(player)}
+          player={player}
+          contentFit={contain ? 'contain' : 'cover'}
+          style={[StyleSheet.absoluteFill, player === showing ? null : styles.unseen]}
+        />
+      ))}
+      {showing !== null ? (
+        recordedMode ? (
+          <RecordedControls viewer={viewer} player={showing} />
+        ) : null
+      ) : (
+        <VideoArea viewer={viewer} recordedMode={recordedMode} contain={contain} />
+      )}
+    </View>
+  );
 }
 
 function VideoArea({
@@ -121,7 +146,6 @@ function VideoArea({
   recordedMode: boolean;
   contain: boolean;
 }) {
-  const player = viewer.fallbackPlayer;
   if (viewer.isLiveAccessBlocked) {
     // the gate's payment and subscription choices come with the access work
     return (
@@ -131,24 +155,10 @@ function VideoArea({
       </View>
     );
   }
-  if (viewer.webrtc !== null && player === null) {
+  if (viewer.webrtc !== null) {
     return (
       <View style={styles.fill} testID="viewer-webrtc">
         <LiveStreamPlayer postId={viewer.post.postId} playback={viewer.webrtc} cover />
-      </View>
-    );
-  }
-  if (player !== null && player.status === 'ready') {
-    const Surface = videoPlayers().Surface;
-    return (
-      <View style={styles.fill} testID="viewer-video">
-        <Surface
-          player={player}
-          contentFit={contain ? 'contain' : 'cover'}
-          style={StyleSheet.absoluteFill}
-          testID="viewer-video-surface"
-        />
-        {recordedMode ? <RecordedControls viewer={viewer} player={player} /> : null}
       </View>
     );
   }
