@@ -55,7 +55,10 @@ async function logOf(request: APIRequestContext, requestPath: string) {
 }
 
 const videoTime = (page: Page) =>
-  page.locator('video').first().evaluate((video: HTMLVideoElement) => video.currentTime);
+  page
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
 
 async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
   await plugin(request, { localMediaServer: true });

@@ -440,7 +440,10 @@ function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, liv
     author_id: live.hostId,
     author: { id: live.hostId, name, username: member?.user_name ?? '', picture: '' },
     harrowvale_live: { status: 'live', is_ended: '0', live_mode: live.mode, title: live.title },
-    harrowvale_live_presence: { stream: { status: 'live', live_mode: live.mode }, post: { post_id: live.postId } },
+    harrowvale_live_presence: {
+      stream: { status: 'live', live_mode: live.mode },
+      post: { post_id: live.postId },
+    },
   });
 }
 
@@ -463,7 +466,11 @@ function encoderHlsUrl(request: ApiRequest, streamKey: string): string {
  */
 function recordingJson(request: ApiRequest, live: LiveRecord): Json {
   if (live.status !== 'ended' || !live.recorded) {
-    return { recording_url: '', recording_variants: [], recording_config: { ffmpeg_enabled: true } };
+    return {
+      recording_url: '',
+      recording_variants: [],
+      recording_config: { ffmpeg_enabled: true },
+    };
   }
   const base = `http://${String(request.headers.host ?? '127.0.0.1')}/content/uploads/videos/live_recordings`;
   return {
@@ -488,7 +495,9 @@ const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
     ready,
     status: live.status,
     stream_key: live.streamKey,
-    hls_url: encoder ? encoderHlsUrl(request, live.streamKey) : hlsUrlOf(request, world, live.streamKey),
+    hls_url: encoder
+      ? encoderHlsUrl(request, live.streamKey)
+      : hlsUrlOf(request, world, live.streamKey),
     webrtc_url:
       ready && !world.hlsOnlyPlayback && !encoder
         ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`

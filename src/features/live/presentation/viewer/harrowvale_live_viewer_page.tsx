@@ -78,7 +78,13 @@ function memberId(): number {
 }
 
 const lifecycleOf = (state: string): ViewerLifecycle | null =>
-  state === 'active' ? 'active' : state === 'inactive' ? 'inactive' : state === 'background' ? 'background' : null;
+  state === 'active'
+    ? 'active'
+    : state === 'inactive'
+      ? 'inactive'
+      : state === 'background'
+        ? 'background'
+        : null;
 
 export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
   const [post, setPost] = useState<PostModel | null>(null);
@@ -110,7 +116,11 @@ export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
           <Text style={styles.white} testID="viewer-post-failure">
             {failure}
           </Text>
-          <Pressable onPress={() => setAttempt((n) => n + 1)} testID="viewer-post-retry" style={styles.retry}>
+          <Pressable
+            onPress={() => setAttempt((n) => n + 1)}
+            testID="viewer-post-retry"
+            style={styles.retry}
+          >
             <Text style={styles.white}>{L10n.tr('common.retry')}</Text>
           </Pressable>
           <Pressable onPress={() => closeWithResult(route.key, null)} testID="viewer-post-close">
@@ -145,7 +155,11 @@ function ViewerScreen({ post }: { post: PostModel }) {
       trParams: (key, params) => L10n.trParams(key, params),
       ui: {
         message: (text, options) =>
-          void showSnackBar({ title: options?.title ?? '', message: text, durationMs: options?.durationMs }),
+          void showSnackBar({
+            title: options?.title ?? '',
+            message: text,
+            durationMs: options?.durationMs,
+          }),
         close: () => closeWithResult(route.key, null),
       },
     });
@@ -217,7 +231,8 @@ function DoubleTapLayer({ viewer }: { viewer: HarrowvaleLiveViewerController }) 
     const { pageX, pageY } = event.nativeEvent;
     if (now - lastTap.current < 320) {
       lastTap.current = 0;
-      viewer.likeTapOffset = width > 0 && height > 0 ? { x: pageX / width, y: pageY / height } : null;
+      viewer.likeTapOffset =
+        width > 0 && height > 0 ? { x: pageX / width, y: pageY / height } : null;
       void viewer.broadcastReaction();
     } else lastTap.current = now;
   };
@@ -241,7 +256,11 @@ function StageLayout({
   const ended = viewer.ended;
   const playback = viewer.playback;
   const battle = viewer.battle;
-  const pkSplit = !ended && battle !== null && battle.status !== 'rejected' && battle.containsPost(viewer.liveRoomPostId);
+  const pkSplit =
+    !ended &&
+    battle !== null &&
+    battle.status !== 'rejected' &&
+    battle.containsPost(viewer.liveRoomPostId);
   const blocked = viewer.isLiveAccessBlocked;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
@@ -298,7 +317,11 @@ function StageLayout({
           />
         }
         activities={activities}
-        stage={pkSplit && battle !== null ? <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} /> : undefined}
+        stage={
+          pkSplit && battle !== null ? (
+            <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
+          ) : undefined
+        }
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (
             <ViewerChatDock viewer={viewer} compact={pkSplit || keyboardOpen} />
@@ -352,7 +375,17 @@ function StageLayout({
   );
 }
 
-function LiveTag({ text, background, icon, compact }: { text: string; background: string; icon?: Parameters<typeof materialIcon>[0]; compact?: boolean }) {
+function LiveTag({
+  text,
+  background,
+  icon,
+  compact,
+}: {
+  text: string;
+  background: string;
+  icon?: Parameters<typeof materialIcon>[0];
+  compact?: boolean;
+}) {
   return (
     <View style={[styles.tag, compact ? styles.tagCompact : null, { backgroundColor: background }]}>
       {icon !== undefined ? (
@@ -363,7 +396,13 @@ function LiveTag({ text, background, icon, compact }: { text: string; background
   );
 }
 
-function OverlayLayout({ viewer, onShare }: { viewer: HarrowvaleLiveViewerController; onShare: () => void }) {
+function OverlayLayout({
+  viewer,
+  onShare,
+}: {
+  viewer: HarrowvaleLiveViewerController;
+  onShare: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const keyboard = useLiveKeyboardHeight();
   const ended = viewer.ended;
@@ -396,7 +435,12 @@ function OverlayLayout({ viewer, onShare }: { viewer: HarrowvaleLiveViewerContro
               background={rn(LiveColors.accent)}
             />
             {ended ? null : (
-              <LiveTag compact icon="visibility" text={compactCount(viewer.viewerCount)} background="rgba(0,0,0,0.45)" />
+              <LiveTag
+                compact
+                icon="visibility"
+                text={compactCount(viewer.viewerCount)}
+                background="rgba(0,0,0,0.45)"
+              />
             )}
           </View>
         </View>
@@ -411,7 +455,13 @@ function OverlayLayout({ viewer, onShare }: { viewer: HarrowvaleLiveViewerContro
   );
 }
 
-function SplitLayout({ viewer, onFullscreen }: { viewer: HarrowvaleLiveViewerController; onFullscreen: () => void }) {
+function SplitLayout({
+  viewer,
+  onFullscreen,
+}: {
+  viewer: HarrowvaleLiveViewerController;
+  onFullscreen: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const keyboard = useLiveKeyboardHeight();
@@ -426,11 +476,24 @@ function SplitLayout({ viewer, onFullscreen }: { viewer: HarrowvaleLiveViewerCon
         <LikeBursts bubbles={viewer.likeBursts} />
         {ended ? null : <DoubleTapLayer viewer={viewer} />}
         <View
-          style={[styles.tags, styles.splitTags, { start: width > 700 ? 32 : 65, top: height > 500 ? 20 : 18 }]}
+          style={[
+            styles.tags,
+            styles.splitTags,
+            { start: width > 700 ? 32 : 65, top: height > 500 ? 20 : 18 },
+          ]}
           pointerEvents="none"
         >
-          <LiveTag text={L10n.tr(ended ? 'home.live_recorded_label' : 'common.live')} background={rn(LiveColors.accent)} />
-          {ended ? null : <LiveTag icon="visibility" text={compactCount(viewer.viewerCount)} background="rgba(0,0,0,0.45)" />}
+          <LiveTag
+            text={L10n.tr(ended ? 'home.live_recorded_label' : 'common.live')}
+            background={rn(LiveColors.accent)}
+          />
+          {ended ? null : (
+            <LiveTag
+              icon="visibility"
+              text={compactCount(viewer.viewerCount)}
+              background="rgba(0,0,0,0.45)"
+            />
+          )}
         </View>
         <View style={styles.splitEnd}>
           <LiveCircleButton
@@ -461,7 +524,13 @@ function SplitLayout({ viewer, onFullscreen }: { viewer: HarrowvaleLiveViewerCon
   );
 }
 
-function FullscreenView({ viewer, onClose }: { viewer: HarrowvaleLiveViewerController; onClose: () => void }) {
+function FullscreenView({
+  viewer,
+  onClose,
+}: {
+  viewer: HarrowvaleLiveViewerController;
+  onClose: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const recorded = viewer.ended;
   return (
@@ -470,7 +539,11 @@ function FullscreenView({ viewer, onClose }: { viewer: HarrowvaleLiveViewerContr
       <LikeBursts bubbles={viewer.likeBursts} />
       {recorded ? null : <DoubleTapLayer viewer={viewer} />}
       <View style={[styles.fullscreenStart, { top: insets.top + 12 }]}>
-        <LiveCircleButton icon={materialIcon('arrow-back')} label={L10n.tr('common.back')} onPress={onClose} />
+        <LiveCircleButton
+          icon={materialIcon('arrow-back')}
+          label={L10n.tr('common.back')}
+          onPress={onClose}
+        />
       </View>
       <View style={[styles.fullscreenEnd, { top: insets.top + 12 }]}>
         <LiveCircleButton
@@ -489,14 +562,33 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignSelf: 'center', justifyContent: 'center' },
   failure: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
   white: { color: '#fff', textAlign: 'center' },
-  retry: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16, backgroundColor: 'rgba(255,255,255,0.2)' },
+  retry: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
   actionBar: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   composer: { flex: 1, marginEnd: 2 },
-  tag: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingHorizontal: 10, paddingVertical: 6, borderRadius: 12 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 12,
+  },
   tagCompact: { paddingHorizontal: 8, paddingVertical: 5, gap: 4 },
   tagText: { color: '#fff', fontWeight: '700', fontSize: 11 },
   tags: { flexDirection: 'row', gap: 6, marginTop: 4 },
-  topRow: { position: 'absolute', start: 14, end: 14, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  topRow: {
+    position: 'absolute',
+    start: 14,
+    end: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
   avatar: {
     width: 36,
     height: 36,
@@ -512,7 +604,14 @@ const styles = StyleSheet.create({
   splitTags: { position: 'absolute', marginTop: 0 },
   splitEnd: { position: 'absolute', top: 16, end: 16 },
   splitBack: { position: 'absolute', start: 14 },
-  fullscreen: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#000' },
+  fullscreen: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#000',
+  },
   fullscreenStart: { position: 'absolute', start: 16 },
   fullscreenEnd: { position: 'absolute', end: 16 },
 });

@@ -5,7 +5,10 @@
 import { ApiException } from '@/data/api/api_exception';
 import { FakeRealtime } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { HarrowvaleGiftHistoryResult } from '@/features/live/data/models/harrowvale_gift_models';
-import { HarrowvaleCommentSubmitResult, HarrowvaleReactionResult } from '@/features/live/data/models/harrowvale_live_chat_models';
+import {
+  HarrowvaleCommentSubmitResult,
+  HarrowvaleReactionResult,
+} from '@/features/live/data/models/harrowvale_live_chat_models';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import { HarrowvalePlaybackInfo } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
@@ -16,7 +19,11 @@ import { CommentsResponseModel } from '@/features/posts/data/models/comment_mode
 import { PostModel } from '@/features/posts/data/models/post_model';
 import { FakeVideoPlayers, type FakeVideoPlayer } from '@/platform/video/testing';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
-import { HarrowvaleLiveViewerController, recordingCacheSeconds, viewerTickMs } from './viewer_controller';
+import {
+  HarrowvaleLiveViewerController,
+  recordingCacheSeconds,
+  viewerTickMs,
+} from './viewer_controller';
 
 const policy = LiveUrlPolicy.of('https://api.test');
 const realtime = { socket_url: 'wss://api.test', auth_token: 'rt_70_1', join_event: 'live:enter' };
@@ -64,7 +71,8 @@ class Harness {
         log('room');
         return HarrowvaleLiveRoomState.fromJson({ room: { post_id: postId } }, policy);
       },
-      fetchHarrowvaleGiftHistory: async () => HarrowvaleGiftHistoryResult.fromJson({ total_count: 3 }),
+      fetchHarrowvaleGiftHistory: async () =>
+        HarrowvaleGiftHistoryResult.fromJson({ total_count: 3 }),
       fetchHarrowvaleFanClub: async () => {
         throw new Error('no club');
       },
@@ -95,7 +103,9 @@ class Harness {
       PostModel.fromJson({ post_id: 70, user_id: 9, author_id: 9, ...post }),
       {
         live,
-        comments: { loadComments: async () => CommentsResponseModel.fromJson({ data: { items: [] } }) },
+        comments: {
+          loadComments: async () => CommentsResponseModel.fromJson({ data: { items: [] } }),
+        },
         posts: { runPostAction: async (action) => log(action) },
         createPlayback: () => {
           const record = { closed: false, answers: 0 };
@@ -119,8 +129,18 @@ class Harness {
         },
         video: () => this.videos,
         keepAwake: async () => {},
-        audioSession: { activate: async () => {}, restore: async () => {}, release: async () => {} },
-        member: () => ({ userId: 1, fullName: 'Mira Okafor', username: 'mira', picture: '', verified: false }),
+        audioSession: {
+          activate: async () => {},
+          restore: async () => {},
+          release: async () => {},
+        },
+        member: () => ({
+          userId: 1,
+          fullName: 'Mira Okafor',
+          username: 'mira',
+          picture: '',
+          verified: false,
+        }),
         memberId: () => 1,
         tr: (key) => `t:${key}`,
         trParams: (key, params) => `t:${key}:${JSON.stringify(params)}`,
@@ -211,8 +231,18 @@ describe('HarrowvaleLiveViewerController', () => {
     t.viewer.start();
     await flush();
     expect(await t.viewer.submitComment('Hello')).toBe(true);
-    t.fire('live:comment', { post_id: 70, comment_id: 88, text: 'Hello', author: { user_id: 1, name: 'Mira' } });
-    t.fire('live:comment', { post_id: 70, comment_id: 89, text: 'Hello', author: { user_id: 1, name: 'Mira' } });
+    t.fire('live:comment', {
+      post_id: 70,
+      comment_id: 88,
+      text: 'Hello',
+      author: { user_id: 1, name: 'Mira' },
+    });
+    t.fire('live:comment', {
+      post_id: 70,
+      comment_id: 89,
+      text: 'Hello',
+      author: { user_id: 1, name: 'Mira' },
+    });
     expect(t.viewer.comments.map((c) => c.commentId)).toEqual([89, 88]);
     t.fire('live:reaction', { post_id: 70, event_id: 5, total_count: 0 });
     t.fire('live:reaction', { post_id: 70, event_id: 5, total_count: 9 });
@@ -224,24 +254,44 @@ describe('HarrowvaleLiveViewerController', () => {
   });
 
   it.each([
-    ['a muting code', new ApiException('Not now', 403, { code: 'live_comment_muted' }), { isMuted: true, commentsEnabled: true }, 't:home.live_comment_muted'],
-    ['closed-chat words', new ApiException('Comments are turned off', 403, {}), { isMuted: false, commentsEnabled: false }, 'Comments are turned off'],
-    ['another failure', new Error('offline'), { isMuted: false, commentsEnabled: true }, 't:timeline.error'],
-  ])('reads a refused comment by %s and reports it unsent', async (_name, failure, state, message) => {
-    const t = new Harness();
-    t.viewer.start();
-    await flush();
-    t.commentFailure = failure;
-    const states = t.calls.filter((c) => c === 'state').length;
-    // the server's state says the same once read again; a plain failure reads nothing
-    t.stateJson = { is_muted: state.isMuted, comments_enabled: state.commentsEnabled };
-    expect(await t.viewer.submitComment('Hi')).toBe(false);
-    expect(t.viewer).toMatchObject(state);
-    expect(t.calls.filter((c) => c === 'state').length - states).toBe(failure instanceof ApiException ? 1 : 0);
-    expect(t.messages.at(-1)).toBe(message);
-    expect(t.viewer.comments).toHaveLength(0);
-    t.viewer.dispose();
-  });
+    [
+      'a muting code',
+      new ApiException('Not now', 403, { code: 'live_comment_muted' }),
+      { isMuted: true, commentsEnabled: true },
+      't:home.live_comment_muted',
+    ],
+    [
+      'closed-chat words',
+      new ApiException('Comments are turned off', 403, {}),
+      { isMuted: false, commentsEnabled: false },
+      'Comments are turned off',
+    ],
+    [
+      'another failure',
+      new Error('offline'),
+      { isMuted: false, commentsEnabled: true },
+      't:timeline.error',
+    ],
+  ])(
+    'reads a refused comment by %s and reports it unsent',
+    async (_name, failure, state, message) => {
+      const t = new Harness();
+      t.viewer.start();
+      await flush();
+      t.commentFailure = failure;
+      const states = t.calls.filter((c) => c === 'state').length;
+      // the server's state says the same once read again; a plain failure reads nothing
+      t.stateJson = { is_muted: state.isMuted, comments_enabled: state.commentsEnabled };
+      expect(await t.viewer.submitComment('Hi')).toBe(false);
+      expect(t.viewer).toMatchObject(state);
+      expect(t.calls.filter((c) => c === 'state').length - states).toBe(
+        failure instanceof ApiException ? 1 : 0,
+      );
+      expect(t.messages.at(-1)).toBe(message);
+      expect(t.viewer.comments).toHaveLength(0);
+      t.viewer.dispose();
+    },
+  );
 
   it('sends nothing while muted', async () => {
     const t = new Harness();
@@ -253,7 +303,12 @@ describe('HarrowvaleLiveViewerController', () => {
 
   it('streams an encoder live without caching it', async () => {
     const t = new Harness();
-    t.playbackJson = { status: 'live', stream_type: 'obs', hls_url: 'https://api.test/hls/sk/index.m3u8', realtime };
+    t.playbackJson = {
+      status: 'live',
+      stream_type: 'obs',
+      hls_url: 'https://api.test/hls/sk/index.m3u8',
+      realtime,
+    };
     t.viewer.start();
     await flush();
     t.video.finishLoading();
@@ -293,7 +348,11 @@ describe('HarrowvaleLiveViewerController', () => {
     second.duration = 30;
     second.finishLoading();
     await switching;
-    expect(second).toMatchObject({ url: 'https://api.test/rec/720.mp4', currentTime: 30, playing: false });
+    expect(second).toMatchObject({
+      url: 'https://api.test/rec/720.mp4',
+      currentTime: 30,
+      playing: false,
+    });
     expect(first.released).toBe(true);
     expect(t.messages.at(-1)).toBe('t:common.live_video_quality_changed:{"quality":"720P"}');
     t.viewer.dispose();

@@ -8,10 +8,16 @@ import { ChangeNotifier } from '@/core/state/change_notifier';
 import { decodeHtmlText } from '@/core/utils/decode_html_text';
 import { textForm } from '@/core/utils/text_form';
 import { ApiException } from '@/data/api/api_exception';
-import type { HarrowvaleFanClubOverview, HarrowvaleFanClubViewerState } from '@/features/live/data/models/harrowvale_live_fan_club_models';
+import type {
+  HarrowvaleFanClubOverview,
+  HarrowvaleFanClubViewerState,
+} from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { HarrowvaleGiftSupporter } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
-import { HarrowvalePlaybackInfo, type HarrowvaleRealtimeConfig } from '@/features/live/data/models/harrowvale_live_models';
+import {
+  HarrowvalePlaybackInfo,
+  type HarrowvaleRealtimeConfig,
+} from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
@@ -88,7 +94,11 @@ export interface ViewerDeps {
   createPlayback(postId: number, userId: number): LiveStreamPlayback;
   video: () => VideoPlayers;
   keepAwake(on: boolean): Promise<void>;
-  audioSession: { activate(talk: boolean): Promise<void>; restore(): Promise<void>; release(): Promise<void> };
+  audioSession: {
+    activate(talk: boolean): Promise<void>;
+    restore(): Promise<void>;
+    release(): Promise<void>;
+  };
   /** The signed-in member; its id 0 when none is known. */
   member(): ViewerMember | null;
   memberId(): number;
@@ -213,7 +223,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   }
 
   private debug(event: string, details: unknown = ''): void {
-    this.deps.debug?.(`ZR LIVE VIEWER [${event}] ${typeof details === 'string' ? details : JSON.stringify(details)}`);
+    this.deps.debug?.(
+      `ZR LIVE VIEWER [${event}] ${typeof details === 'string' ? details : JSON.stringify(details)}`,
+    );
   }
 
   private later(ms: number, run: () => void): void {
@@ -310,13 +322,18 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         this.realtimeReconnects,
         this.realtimeConnected,
       );
-      const answer = await this.deps.live.sendHarrowvaleHeartbeat(this.liveRoomPostId, health, 'viewer');
+      const answer = await this.deps.live.sendHarrowvaleHeartbeat(
+        this.liveRoomPostId,
+        health,
+        'viewer',
+      );
       this.update(() => {
         this.viewerCount = answer.viewerCount;
         this.likeCount = answer.reactionCount;
         if (answer.fanClub !== null) this.fanClubViewer = answer.fanClub;
         if (answer.channelPoints !== null) this.channelPoints = answer.channelPoints.balance;
-        if (answer.predictions !== null) this.channelPoints = answer.predictions.channelPoints.balance;
+        if (answer.predictions !== null)
+          this.channelPoints = answer.predictions.channelPoints.balance;
       });
     } catch {
       // the next tick sends the next one
@@ -427,7 +444,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         await this.disconnectFallback();
         const access = error.response?.access;
         this.update(() => {
-          this.liveAccess = access !== null && typeof access === 'object' && !Array.isArray(access) ? { ...(access as JsonMap) } : {};
+          this.liveAccess =
+            access !== null && typeof access === 'object' && !Array.isArray(access)
+              ? { ...(access as JsonMap) }
+              : {};
           this.playbackError = error;
         });
         return;
@@ -495,7 +515,11 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   /** Opens (or reuses) the video player; a live stream is streamed, a recording cached. */
   async connectFallback(
     url: string,
-    { autoplay = true, looping = true, recorded }: { autoplay?: boolean; looping?: boolean; recorded: boolean },
+    {
+      autoplay = true,
+      looping = true,
+      recorded,
+    }: { autoplay?: boolean; looping?: boolean; recorded: boolean },
   ): Promise<void> {
     const target = url.trim();
     if (target === '') return;
@@ -503,16 +527,19 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     if (current !== null && current.status === 'ready' && this.fallbackUrl === target) {
       current.setLooping(looping);
       if (autoplay) {
-        if (current.duration > 0 && current.currentTime >= current.duration - 0.25) current.seekTo(0);
+        if (current.duration > 0 && current.currentTime >= current.duration - 0.25)
+          current.seekTo(0);
         if (!current.playing) current.play();
       } else if (current.playing) current.pause();
       this.update(() => {});
       return;
     }
-    const player = this.deps.video().create(
-      target,
-      recorded ? { cacheMaxAgeSeconds: recordingCacheSeconds } : { streamOnly: true },
-    );
+    const player = this.deps
+      .video()
+      .create(
+        target,
+        recorded ? { cacheMaxAgeSeconds: recordingCacheSeconds } : { streamOnly: true },
+      );
     this.update(() => (this.loadingPlayer = player));
     try {
       await player.whenReady();
@@ -583,7 +610,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         player.setLooping(false);
         if (player.duration > 0 && player.currentTime >= player.duration - 0.25) player.seekTo(0);
         if (this.fallbackUrl === preferred) player.play();
-        else await this.connectFallback(preferred, { autoplay: true, looping: false, recorded: true });
+        else
+          await this.connectFallback(preferred, { autoplay: true, looping: false, recorded: true });
         this.update(() => {});
       } else {
         await this.connectRecordedFallback(answer);
@@ -665,7 +693,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     if (!this.alive) return;
     this.update(() => {
       this.viewerCount = asRealtimeInt(payload.viewer_count);
-      const count = asRealtimeInt(payload.reaction_count !== undefined ? payload.reaction_count : payload.likes_count);
+      const count = asRealtimeInt(
+        payload.reaction_count !== undefined ? payload.reaction_count : payload.likes_count,
+      );
       if (count > 0) this.likeCount = count;
     });
     this.lastViewersEventAt = this.now();
@@ -674,14 +704,17 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   handleModeration(payload: JsonMap): void {
     if (textForm(payload.action ?? '') === 'delete_comment') {
       const id = asRealtimeInt(payload.comment_id);
-      if (id > 0) this.update(() => (this.comments = this.comments.filter((c) => c.commentId !== id)));
+      if (id > 0)
+        this.update(() => (this.comments = this.comments.filter((c) => c.commentId !== id)));
     }
     void this.refreshLiveState().catch(() => {});
   }
 
   handleStatus(payload: JsonMap): void {
     this.lastStatusEventAt = this.now();
-    const status = textForm(payload.status ?? '').trim().toLowerCase();
+    const status = textForm(payload.status ?? '')
+      .trim()
+      .toLowerCase();
     if (status !== 'ended') {
       void this.refreshPlayback(!this.webrtcPlaying);
       return;
@@ -690,7 +723,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.update(() => {
       this.viewerCount = 0;
       this.playback = (
-        this.playback ?? HarrowvalePlaybackInfo.fromJson({ status: 'ended', realtime: {}, webrtc: {}, recording_config: {} })
+        this.playback ??
+        HarrowvalePlaybackInfo.fromJson({
+          status: 'ended',
+          realtime: {},
+          webrtc: {},
+          recording_config: {},
+        })
       ).copyWith({ status: 'ended' });
     });
     this.closeViewerAfterLiveEnded();
@@ -723,7 +762,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   handleComment(payload: JsonMap): void {
     const text = textForm(payload.text ?? '').trim() || textForm(payload.message ?? '').trim();
     const author = payload.author;
-    const map = author !== null && typeof author === 'object' && !Array.isArray(author) ? (author as JsonMap) : {};
+    const map =
+      author !== null && typeof author === 'object' && !Array.isArray(author)
+        ? (author as JsonMap)
+        : {};
     if (text === '' || Object.keys(map).length === 0) {
       void this.refreshComments();
       return;
@@ -752,7 +794,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     picture: string;
     verified: boolean;
     commentId: number;
-    fan: JsonMap | { level: number; levelLabel: string; levelColor: string; currentWatchStreak: number } | null;
+    fan:
+      | JsonMap
+      | { level: number; levelLabel: string; levelColor: string; currentWatchStreak: number }
+      | null;
     text: string;
   }): void {
     if (!this.alive) return;
@@ -793,7 +838,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   /** The composer's send: true once the server took the comment (only then is it cleared). */
   async submitComment(text: string): Promise<boolean> {
     if (!this.commentsEnabled || this.isMuted) {
-      this.deps.ui.message(this.deps.tr(this.isMuted ? 'home.live_comment_muted' : 'home.live_comments_turned_off'));
+      this.deps.ui.message(
+        this.deps.tr(this.isMuted ? 'home.live_comment_muted' : 'home.live_comments_turned_off'),
+      );
       return false;
     }
     try {
@@ -821,7 +868,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       if (refusal === 'off') this.update(() => (this.commentsEnabled = false));
       if (refusal !== null) void this.refreshLiveState().catch(() => {});
       if (this.alive) {
-        this.deps.ui.message(refusal === 'muted' ? this.deps.tr('home.live_comment_muted') : error.message);
+        this.deps.ui.message(
+          refusal === 'muted' ? this.deps.tr('home.live_comment_muted') : error.message,
+        );
       }
       return false;
     }
@@ -835,7 +884,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   handleReaction(payload: JsonMap): void {
     if (seenReaction(this.recentReactionIds, asRealtimeInt(payload.event_id))) return;
-    let count = asRealtimeInt(payload.total_count !== undefined ? payload.total_count : payload.reaction_count);
+    let count = asRealtimeInt(
+      payload.total_count !== undefined ? payload.total_count : payload.reaction_count,
+    );
     if (count < 1) count = this.likeCount + 1;
     this.sendLikeBurst(count);
   }
@@ -863,7 +914,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       const battle = answer.battle;
       if (battle !== null) {
         const status = battle.status.trim().toLowerCase();
-        this.update(() => (this.battle = status === 'rejected' || status === 'ended' ? null : battle));
+        this.update(
+          () => (this.battle = status === 'rejected' || status === 'ended' ? null : battle),
+        );
       }
     } catch {
       // a heart that did not go shows nothing

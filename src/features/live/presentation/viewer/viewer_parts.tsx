@@ -114,7 +114,8 @@ export function ViewerVideoSurface({
 }) {
   const Surface = videoPlayers().Surface;
   const current = viewer.fallbackPlayer;
-  const showing = current !== null && current.status === 'ready' && !viewer.isLiveAccessBlocked ? current : null;
+  const showing =
+    current !== null && current.status === 'ready' && !viewer.isLiveAccessBlocked ? current : null;
   const players = [current, viewer.loadingPlayer].filter((p): p is VideoPlayer => p !== null);
   return (
     <View style={styles.fill} testID={showing !== null ? 'viewer-video' : undefined}>
@@ -273,7 +274,9 @@ function RecordedControls({
                 {option.available ? null : (
                   <Text style={styles.menuHint}>
                     {L10n.tr(
-                      ffmpegOn ? 'home.live_video_quality_not_ready' : 'home.live_video_quality_ffmpeg_off',
+                      ffmpegOn
+                        ? 'home.live_video_quality_not_ready'
+                        : 'home.live_video_quality_ffmpeg_off',
                     )}
                   </Text>
                 )}
@@ -285,7 +288,9 @@ function RecordedControls({
       <View style={styles.bar} testID="viewer-recorded-bar">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={L10n.tr(player.playing ? 'home.live_pause_recording' : 'home.live_play_recording')}
+          accessibilityLabel={L10n.tr(
+            player.playing ? 'home.live_pause_recording' : 'home.live_play_recording',
+          )}
           onPress={toggle}
           testID="viewer-recorded-toggle"
         >
@@ -321,7 +326,10 @@ function RecordedControls({
           <View
             style={[
               styles.played,
-              { width: `${duration > 0 ? (100 * position) / duration : 0}%`, backgroundColor: blue() },
+              {
+                width: `${duration > 0 ? (100 * position) / duration : 0}%`,
+                backgroundColor: blue(),
+              },
             ]}
           />
         </Pressable>
@@ -348,7 +356,11 @@ function LiveReactionBubble({ bubble }: { bubble: LikeBubble }) {
     run.start();
     return () => run.stop();
   }, [t, bubble.durationMs]);
-  const eased = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: Easing.out(Easing.quad) });
+  const eased = t.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.quad),
+  });
   return (
     <Animated.View
       pointerEvents="none"
@@ -436,7 +448,10 @@ function PanelInput({
   const [text, setText] = useState('');
   const latest = useRef('');
   const editable = commentsEnabled && !isMuted;
-  const hint = isMuted || !commentsEnabled ? liveComposerHint(commentsEnabled, isMuted) : `${L10n.tr('common.write_acomment')}...`;
+  const hint =
+    isMuted || !commentsEnabled
+      ? liveComposerHint(commentsEnabled, isMuted)
+      : `${L10n.tr('common.write_acomment')}...`;
   const send = async () => {
     if (!editable) return;
     const sent = latest.current;
@@ -478,8 +493,15 @@ function PanelInput({
 function MuteNotice({ commentsEnabled, isMuted }: { commentsEnabled: boolean; isMuted: boolean }) {
   if (commentsEnabled && !isMuted) return null;
   return (
-    <View style={[styles.notice, isMuted ? styles.noticeMuted : styles.noticeOff]} testID="viewer-chat-notice">
-      <DashboardIcon icon={materialIcon(isMuted ? 'block' : 'comments-disabled')} size={18} color="#fff" />
+    <View
+      style={[styles.notice, isMuted ? styles.noticeMuted : styles.noticeOff]}
+      testID="viewer-chat-notice"
+    >
+      <DashboardIcon
+        icon={materialIcon(isMuted ? 'block' : 'comments-disabled')}
+        size={18}
+        color="#fff"
+      />
       <Text style={styles.noticeText}>
         {L10n.tr(isMuted ? 'home.live_comment_muted' : 'home.live_comments_turned_off')}
       </Text>
@@ -487,7 +509,17 @@ function MuteNotice({ commentsEnabled, isMuted }: { commentsEnabled: boolean; is
   );
 }
 
-function StatCard({ icon, label, value, onPress }: { icon: Parameters<typeof materialIcon>[0]; label: string; value: string; onPress?: () => void }) {
+function StatCard({
+  icon,
+  label,
+  value,
+  onPress,
+}: {
+  icon: Parameters<typeof materialIcon>[0];
+  label: string;
+  value: string;
+  onPress?: () => void;
+}) {
   return (
     <Pressable style={styles.stat} onPress={onPress} disabled={onPress === undefined}>
       <View style={styles.statRow}>
@@ -508,9 +540,14 @@ function pinnedBlock(pinned: HarrowvalePinnedComment | null, withTitle: boolean)
   return (
     <View style={styles.pinnedBlock}>
       {withTitle ? (
-        <Text style={styles.muted}>{L10n.trParams('common.live_pinned_by', { name: pinned.authorName })}</Text>
+        <Text style={styles.muted}>
+          {L10n.trParams('common.live_pinned_by', { name: pinned.authorName })}
+        </Text>
       ) : null}
-      <LivePinnedCommentCard comment={pinned.toCommentModel()} label={L10n.tr('home.live_host_badge')} />
+      <LivePinnedCommentCard
+        comment={pinned.toCommentModel()}
+        label={L10n.tr('home.live_host_badge')}
+      />
     </View>
   );
 }
@@ -530,11 +567,18 @@ export function ViewerCommentsPanel({
   const compact = height < 360;
   const post = viewer.post;
   return (
-    <View style={[styles.panel, compact ? styles.panelCompact : null]} testID="viewer-comments-panel">
+    <View
+      style={[styles.panel, compact ? styles.panelCompact : null]}
+      testID="viewer-comments-panel"
+    >
       <View style={styles.hostRow}>
         <View style={[styles.avatar, compact ? styles.avatarSmall : null]}>
           {post.authorPicture !== '' ? (
-            <OptimizedCachedNetworkImage url={post.authorPicture} fit="cover" errorBuilder={() => null} />
+            <OptimizedCachedNetworkImage
+              url={post.authorPicture}
+              fit="cover"
+              errorBuilder={() => null}
+            />
           ) : (
             <Text style={styles.bold}>{authorInitial}</Text>
           )}
@@ -556,9 +600,21 @@ export function ViewerCommentsPanel({
       ) : null}
       {compact ? null : (
         <View style={styles.stats} testID="viewer-panel-stats">
-          <StatCard icon="visibility" label={L10n.tr('home.live_watching_now')} value={compactCount(viewer.viewerCount)} />
-          <StatCard icon="chat-bubble" label={L10n.tr('home.live_comments_label')} value={String(viewer.comments.length)} />
-          <StatCard icon="card-giftcard" label={L10n.tr('home.live_gifts_label')} value={compactCount(viewer.giftCount)} />
+          <StatCard
+            icon="visibility"
+            label={L10n.tr('home.live_watching_now')}
+            value={compactCount(viewer.viewerCount)}
+          />
+          <StatCard
+            icon="chat-bubble"
+            label={L10n.tr('home.live_comments_label')}
+            value={String(viewer.comments.length)}
+          />
+          <StatCard
+            icon="card-giftcard"
+            label={L10n.tr('home.live_gifts_label')}
+            value={compactCount(viewer.giftCount)}
+          />
         </View>
       )}
       <MuteNotice commentsEnabled={viewer.commentsEnabled} isMuted={viewer.isMuted} />
@@ -627,7 +683,11 @@ export function ViewerOverlayPanel({
           onSubmit={(text) => viewer.submitComment(text)}
           pill
         />
-        <LiveCircleButton icon={materialIcon('reply')} label={L10n.tr('common.share')} onPress={onShare} />
+        <LiveCircleButton
+          icon={materialIcon('reply')}
+          label={L10n.tr('common.share')}
+          onPress={onShare}
+        />
       </View>
       <View style={styles.countsRow}>
         <Text style={styles.count} testID="viewer-overlay-likes">
@@ -644,7 +704,11 @@ export function ViewerOverlayPanel({
 const styles = StyleSheet.create({
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#000' },
   centreFill: {
-    position: 'absolute', top: 0, bottom: 0, left: 0, right: 0,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#0b0b0c',
@@ -695,7 +759,14 @@ const styles = StyleSheet.create({
     backgroundColor: whiteAt(0.16),
   },
   qualityText: { color: '#fff', fontSize: 12, fontWeight: '700' },
-  track: { flex: 1, height: 14, justifyContent: 'center', backgroundColor: whiteAt(0.12), borderRadius: 7, overflow: 'hidden' },
+  track: {
+    flex: 1,
+    height: 14,
+    justifyContent: 'center',
+    backgroundColor: whiteAt(0.12),
+    borderRadius: 7,
+    overflow: 'hidden',
+  },
   played: { height: '100%' },
   time: { color: '#fff', fontSize: 12, fontVariant: ['tabular-nums'] },
   menu: {
@@ -736,11 +807,25 @@ const styles = StyleSheet.create({
   },
   inputPill: { borderRadius: 22, backgroundColor: 'rgba(0,0,0,0.45)' },
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12, marginTop: 10 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    padding: 10,
+    borderRadius: 12,
+    marginTop: 10,
+  },
   noticeMuted: { backgroundColor: 'rgba(207,50,70,0.28)' },
   noticeOff: { backgroundColor: 'rgba(47,107,255,0.24)' },
   noticeText: { color: '#fff', flex: 1 },
-  stat: { flex: 1, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: whiteAt(0.1), backgroundColor: whiteAt(0.04) },
+  stat: {
+    flex: 1,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: whiteAt(0.1),
+    backgroundColor: whiteAt(0.04),
+  },
   statRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   statValue: { color: '#fff', fontWeight: '700', flexShrink: 1 },
   statLabel: { color: whiteAt(0.55), fontSize: 12, marginTop: 4 },

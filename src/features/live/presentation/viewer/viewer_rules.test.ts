@@ -31,14 +31,62 @@ const rec = 'https://media.test/rec/main.mp4';
 
 describe('choosePlayback', () => {
   it.each([
-    ['an ended live, whatever its type', { status: 'ended', stream_type: 'browser', webrtc_url: ws }, true, false, { kind: 'recorded' }],
-    ['an encoder plays its HLS', { status: 'live', stream_type: ' OBS ', hls_url: hls, webrtc_url: ws }, true, false, { kind: 'hls', url: hls }],
-    ['an RTMP live without HLS plays its recording', { status: 'live', stream_type: 'rtmp', recording_url: rec }, true, false, { kind: 'hls', url: rec }],
-    ['a browser live plays WebRTC only', { status: 'live', stream_type: 'browser', hls_url: hls, webrtc_url: ws }, false, false, { kind: 'webrtc', url: ws, closeHls: true, hlsOnFailure: '' }],
-    ['a playing browser live is left alone by polling', { status: 'live', stream_type: 'browser', webrtc_url: ws }, false, true, { kind: 'none' }],
-    ['a browser live without a WebRTC address never tries HLS', { status: 'live', stream_type: 'browser', hls_url: hls }, true, false, { kind: 'missing' }],
-    ['a live not on air tries WebRTC then HLS', { status: 'created', stream_type: 'browser', hls_url: hls, webrtc_url: ws }, true, false, { kind: 'webrtc', url: ws, closeHls: false, hlsOnFailure: hls }],
-    ['polling a live not on air plays HLS', { status: 'created', stream_type: 'browser', hls_url: hls, webrtc_url: ws }, false, false, { kind: 'hls', url: hls }],
+    [
+      'an ended live, whatever its type',
+      { status: 'ended', stream_type: 'browser', webrtc_url: ws },
+      true,
+      false,
+      { kind: 'recorded' },
+    ],
+    [
+      'an encoder plays its HLS',
+      { status: 'live', stream_type: ' OBS ', hls_url: hls, webrtc_url: ws },
+      true,
+      false,
+      { kind: 'hls', url: hls },
+    ],
+    [
+      'an RTMP live without HLS plays its recording',
+      { status: 'live', stream_type: 'rtmp', recording_url: rec },
+      true,
+      false,
+      { kind: 'hls', url: rec },
+    ],
+    [
+      'a browser live plays WebRTC only',
+      { status: 'live', stream_type: 'browser', hls_url: hls, webrtc_url: ws },
+      false,
+      false,
+      { kind: 'webrtc', url: ws, closeHls: true, hlsOnFailure: '' },
+    ],
+    [
+      'a playing browser live is left alone by polling',
+      { status: 'live', stream_type: 'browser', webrtc_url: ws },
+      false,
+      true,
+      { kind: 'none' },
+    ],
+    [
+      'a browser live without a WebRTC address never tries HLS',
+      { status: 'live', stream_type: 'browser', hls_url: hls },
+      true,
+      false,
+      { kind: 'missing' },
+    ],
+    [
+      'a live not on air tries WebRTC then HLS',
+      { status: 'created', stream_type: 'browser', hls_url: hls, webrtc_url: ws },
+      true,
+      false,
+      { kind: 'webrtc', url: ws, closeHls: false, hlsOnFailure: hls },
+    ],
+    [
+      'polling a live not on air plays HLS',
+      { status: 'created', stream_type: 'browser', hls_url: hls, webrtc_url: ws },
+      false,
+      false,
+      { kind: 'hls', url: hls },
+    ],
   ])('%s', (_name, json, reconnect, playing, expected) => {
     expect(choosePlayback(answer(json), reconnect, playing)).toEqual(expected);
   });
@@ -95,7 +143,12 @@ describe('recordings', () => {
     ['the chosen quality', ended(), '720P', 'https://media.test/720.mp4'],
     ['the main file when the choice is gone', ended({ recording_url: rec }), '1080p', rec],
     ['a source variant next', ended(), '', 'https://media.test/src.mp4'],
-    ['any variant next', answer({ recording_variants: [{ resolution: '480p', url: 'https://media.test/480.mp4' }] }), '', 'https://media.test/480.mp4'],
+    [
+      'any variant next',
+      answer({ recording_variants: [{ resolution: '480p', url: 'https://media.test/480.mp4' }] }),
+      '',
+      'https://media.test/480.mp4',
+    ],
     ['the HLS address last', answer({ hls_url: hls }), '', hls],
   ])('opens %s', (_name, playback, selected, url) => {
     expect(preferredRecordedUrl(playback, selected)).toBe(url);
@@ -103,9 +156,14 @@ describe('recordings', () => {
 
   it('lists configured qualities first, those not made yet disabled', () => {
     const playback = ended({
-      recording_config: { ffmpeg_enabled: true, ffmpeg_resolutions: ['1080p', '720p', ' 720P ', 'source'] },
+      recording_config: {
+        ffmpeg_enabled: true,
+        ffmpeg_resolutions: ['1080p', '720p', ' 720P ', 'source'],
+      },
     });
-    expect(recordedQualityOptions(playback).map((o) => [o.resolution, o.label, o.available])).toEqual([
+    expect(
+      recordedQualityOptions(playback).map((o) => [o.resolution, o.label, o.available]),
+    ).toEqual([
       ['1080p', '1080P', false],
       ['720p', '720P', true],
       ['source', 'SOURCE', true],
@@ -131,10 +189,25 @@ describe('chat', () => {
   const isDevice = (c: CommentModel) => device.has(c.commentId);
 
   it.each([
-    ['two server ids are different lines even with the same author and text', [line(1, 5, 'hi')], line(2, 5, 'hi'), 2],
+    [
+      'two server ids are different lines even with the same author and text',
+      [line(1, 5, 'hi')],
+      line(2, 5, 'hi'),
+      2,
+    ],
     ['the same server id is one line', [line(1, 5, 'hi')], line(1, 6, 'other'), 1],
-    ['a line without a server id is matched by author and text', [line(1, 5, 'hi')], line(900, 5, ' hi '), 1],
-    ['a server line matches an earlier device line by author and text', [line(900, 5, 'hi')], line(3, 5, 'hi'), 1],
+    [
+      'a line without a server id is matched by author and text',
+      [line(1, 5, 'hi')],
+      line(900, 5, ' hi '),
+      1,
+    ],
+    [
+      'a server line matches an earlier device line by author and text',
+      [line(900, 5, 'hi')],
+      line(3, 5, 'hi'),
+      1,
+    ],
     ['another author with the same text is kept', [line(1, 5, 'hi')], line(900, 6, 'hi'), 2],
   ])('%s', (_name, old, next, length) => {
     expect(appendChatComment(old, next, isDevice)).toHaveLength(length);
@@ -142,7 +215,8 @@ describe('chat', () => {
 
   it('keeps the newest 20 lines, newest first', () => {
     let list: readonly CommentModel[] = [];
-    for (let id = 1; id <= 21; id += 1) list = appendChatComment(list, line(id, id, `n${id}`), isDevice);
+    for (let id = 1; id <= 21; id += 1)
+      list = appendChatComment(list, line(id, id, `n${id}`), isDevice);
     expect(list).toHaveLength(20);
     expect(list[0].commentId).toBe(21);
     expect(list.at(-1)?.commentId).toBe(2);
@@ -150,12 +224,12 @@ describe('chat', () => {
 
   it('bursts a reaction id once and remembers only the last 40', () => {
     const ids: number[] = [];
-    expect([seenReaction(ids, 7), seenReaction(ids, 7), seenReaction(ids, 0), seenReaction(ids, 0)]).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      seenReaction(ids, 7),
+      seenReaction(ids, 7),
+      seenReaction(ids, 0),
+      seenReaction(ids, 0),
+    ]).toEqual([false, true, false, false]);
     for (let id = 100; id < 140; id += 1) seenReaction(ids, id);
     expect(ids).toHaveLength(40);
     expect(seenReaction(ids, 7)).toBe(false);
@@ -177,7 +251,11 @@ describe('chat', () => {
   const refused = (message: string, code?: string) =>
     new ApiException(message, 403, code === undefined ? { message } : { message, code });
   it.each([
-    ['a muting code whatever the words', refused('Comments are turned off', 'live_comment_muted'), 'muted'],
+    [
+      'a muting code whatever the words',
+      refused('Comments are turned off', 'live_comment_muted'),
+      'muted',
+    ],
     ['a closed-chat code', refused('Not allowed', 'live_comments_disabled'), 'off'],
     ['the muted words without a code', refused("You can't comment on this live"), 'muted'],
     ['the closed words without a code', refused('Comments are turned off'), 'off'],
@@ -217,10 +295,35 @@ describe('readers and layout', () => {
   });
 
   it.each([
-    ['a room with its own odd mode', { roomPostId: 4, roomLiveMode: 'classic', playbackLiveMode: 'single_host', postLiveMode: '' }, 'browser', 'overlay'],
-    ['no room, the answer says audio_space', { roomPostId: 0, roomLiveMode: 'classic', playbackLiveMode: ' AUDIO_SPACE ', postLiveMode: '' }, 'obs', 'stage'],
-    ['an encoder with an odd mode', { roomPostId: 4, roomLiveMode: 'broadcast', playbackLiveMode: '', postLiveMode: '' }, 'obs', 'split'],
-    ['nothing known', { roomPostId: 0, roomLiveMode: '', playbackLiveMode: '', postLiveMode: '' }, null, 'stage'],
+    [
+      'a room with its own odd mode',
+      { roomPostId: 4, roomLiveMode: 'classic', playbackLiveMode: 'single_host', postLiveMode: '' },
+      'browser',
+      'overlay',
+    ],
+    [
+      'no room, the answer says audio_space',
+      {
+        roomPostId: 0,
+        roomLiveMode: 'classic',
+        playbackLiveMode: ' AUDIO_SPACE ',
+        postLiveMode: '',
+      },
+      'obs',
+      'stage',
+    ],
+    [
+      'an encoder with an odd mode',
+      { roomPostId: 4, roomLiveMode: 'broadcast', playbackLiveMode: '', postLiveMode: '' },
+      'obs',
+      'split',
+    ],
+    [
+      'nothing known',
+      { roomPostId: 0, roomLiveMode: '', playbackLiveMode: '', postLiveMode: '' },
+      null,
+      'stage',
+    ],
   ])('lays out %s', (_name, input, streamType, layout) => {
     expect(viewerLayout(viewerLiveMode(input), streamType)).toBe(layout);
   });

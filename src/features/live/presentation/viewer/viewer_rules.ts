@@ -12,7 +12,10 @@ export const chatLimit = 20;
 export const reactionIdLimit = 40;
 export const channelSilenceMs = 45_000;
 
-const norm = (value: unknown) => textForm(value ?? '').trim().toLowerCase();
+const norm = (value: unknown) =>
+  textForm(value ?? '')
+    .trim()
+    .toLowerCase();
 const trimmed = (value: unknown) => textForm(value ?? '').trim();
 
 // ---- realtime payload readers ----
