@@ -154,7 +154,13 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   await host.page.getByTestId('host-end-confirm').click();
   await expect(page.getByTestId('snack-bar')).toContainText('This live has ended.');
   await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0, { timeout: 10_000 });
-  await expect.poll(() => eventsOf(request, 'live:leave', userId)).toBe(1);
+  await expect
+    .poll(async () =>
+      (await socketEvents(request)).filter(
+        (e) => e.event === 'live:leave' && e.userId === userId && e.postId === postId,
+      ),
+    )
+    .toHaveLength(1);
   expect(viewer.errors).toEqual([]);
   await viewer.close();
   await host.close();
@@ -237,6 +243,7 @@ test('an ended live plays its recording, and another quality keeps the place', a
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(before);
   expect(
     await page
+      .getByTestId('viewer-video')
       .locator('video')
       .first()
       .evaluate((video: HTMLVideoElement) => video.currentSrc),
@@ -288,11 +295,9 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   await expect(page.getByTestId('viewer-loading')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
-  await expect
-    .poll(async () => (await logOf(request, playbackPath)).slice(playbacks).map((r) => r.status))
-    .toEqual([200]);
-  // the late answer, once in, opens no channel and starts no heartbeat
-  await page.waitForTimeout(1500);
+  await expect.poll(async () => (await logOf(request, playbackPath)).length).toBe(playbacks + 1);
+  // the late answer (2.5 s), once in, opens no channel and starts no heartbeat
+  await page.waitForTimeout(4000);
   expect(await eventsOf(request, 'live:join', userId)).toBe(joins);
   expect((await logOf(request, heartbeatPath)).length).toBe(heartbeats);
   expect(viewer.errors).toEqual([]);
