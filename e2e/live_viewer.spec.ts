@@ -56,16 +56,17 @@ async function logOf(request: APIRequestContext, requestPath: string) {
 
 const videoTime = (page: Page) =>
   page
+    .getByTestId('viewer-video')
     .locator('video')
     .first()
     .evaluate((video: HTMLVideoElement) => video.currentTime);
 
 async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
   await plugin(request, { localMediaServer: true });
-  await spaces(request, { endLivesOf: 7 });
+  await spaces(request, { endLivesOf: 9 });
   const relay = await startMediaRelay(browser, origin, { video: true });
-  const host = await open(browser, await startSession(request, 7), {
-    userId: 7,
+  const host = await open(browser, await startSession(request, 9), {
+    userId: 9,
     permissions: ['microphone', 'camera'],
     initScripts: [keepNavigator],
   });
@@ -267,6 +268,8 @@ test('a muted member is refused and keeps the text, and one who leaves at once l
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('viewer-comments-panel')).toBeVisible();
+  // the first heartbeat goes once the page has read the live's state
+  await expect.poll(async () => (await logOf(request, heartbeatPath)).length).toBeGreaterThan(0);
   // muted after the page read the live's state: the server refuses the send
   expect(
     (

@@ -2,12 +2,10 @@
 // page's life, and its screen: the full-screen stage for the known live modes, the classic
 // overlay (a phone browser's portrait stream) or split layout (video above, chat below) for the
 // others, and a full-screen view of the video. Leaving goes through the controller's exit.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  AppState,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -46,7 +44,8 @@ import {
   LiveKeyboardDismiss,
 } from '../shared/live_surface_chrome';
 import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
-import { HarrowvaleLiveViewerController, type ViewerLifecycle } from './viewer_controller';
+import { useLivePageExit } from '../shared/live_page_exit';
+import { HarrowvaleLiveViewerController } from './viewer_controller';
 import {
   LikeBursts,
   LiveCircleButton,
@@ -77,14 +76,6 @@ function memberId(): number {
   return services.preferences.getUserId() ?? 0;
 }
 
-const lifecycleOf = (state: string): ViewerLifecycle | null =>
-  state === 'active'
-    ? 'active'
-    : state === 'inactive'
-      ? 'inactive'
-      : state === 'background'
-        ? 'background'
-        : null;
 
 export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
   const [post, setPost] = useState<PostModel | null>(null);
@@ -133,7 +124,6 @@ export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
 }
 
 function ViewerScreen({ post }: { post: PostModel }) {
-  const navigation = useNavigation();
   const route = useRoute();
   const viewer = useMemo(() => {
     const services = AppServices.instance;
@@ -168,32 +158,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
   }, []);
   useListenable(viewer);
 
-  useEffect(() => {
-    viewer.start();
-    const stopRemove = navigation.addListener('beforeRemove', (event) => {
-      // a back gesture goes through the exit, which closes the page itself
-      const type = event.data.action.type;
-      if (viewer.exiting || (type !== 'GO_BACK' && type !== 'POP')) return;
-      event.preventDefault();
-      void viewer.handleExit(true);
-    });
-    const appState = AppState.addEventListener('change', (state) => {
-      const lifecycle = lifecycleOf(state);
-      if (lifecycle !== null) viewer.onLifecycle(lifecycle);
-    });
-    const onPageHide = () => viewer.onLifecycle('detached');
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      window.addEventListener('pagehide', onPageHide);
-    }
-    return () => {
-      stopRemove();
-      appState.remove();
-      if (Platform.OS === 'web' && typeof window !== 'undefined') {
-        window.removeEventListener('pagehide', onPageHide);
-      }
-      viewer.dispose();
-    };
-  }, [viewer, navigation]);
+  useLivePageExit(viewer);
 
   const [fullscreen, setFullscreen] = useState(false);
   const openFullscreen = useCallback(() => {

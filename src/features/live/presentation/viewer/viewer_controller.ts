@@ -182,6 +182,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.random = deps.random ?? Math.random;
   }
 
+  get isExiting(): boolean {
+    return this.exiting;
+  }
+
   /** The room's post when the room names one, else the page's post. */
   get liveRoomPostId(): number {
     return this.roomState.postId > 0 ? this.roomState.postId : this.post.postId;
