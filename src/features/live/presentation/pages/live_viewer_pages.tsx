@@ -59,7 +59,13 @@ export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
 }
 
 /** The viewer's split PK layout: each creator's stream as a tile, no actions. */
-export function ViewerPkStage({ battle, postId }: { battle: HarrowvaleLiveBattle; postId: number }) {
+export function ViewerPkStage({
+  battle,
+  postId,
+}: {
+  battle: HarrowvaleLiveBattle;
+  postId: number;
+}) {
   const ids = battle.activePostIds.length > 0 ? battle.activePostIds.slice(0, 4) : [postId];
   const message = L10n.tr(
     battle.status === 'connected'

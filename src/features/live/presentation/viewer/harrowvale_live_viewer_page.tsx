@@ -76,7 +76,6 @@ function memberId(): number {
   return services.preferences.getUserId() ?? 0;
 }
 
-
 export function HarrowvaleLiveViewerPage({ postId }: LivePostViewerArgs) {
   const [post, setPost] = useState<PostModel | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
