@@ -174,6 +174,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
   const layout = viewerLayout(liveMode, viewer.playback?.streamType ?? null);
   return (
     <View style={styles.page} testID="harrowvale-live-viewer">
+      <View testID={`viewer-post-${post.postId}`} />
       {layout === 'stage' ? (
         <StageLayout viewer={viewer} onShare={share} onFullscreen={openFullscreen} />
       ) : layout === 'overlay' ? (
