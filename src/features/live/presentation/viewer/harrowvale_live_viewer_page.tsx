@@ -268,7 +268,7 @@ function StageLayout({
         <ViewerVideoSurface viewer={viewer} recordedMode={ended} contain={videoContain} />
       )}
       <LiveVideoReadabilityGradient />
-      {ended ? null : <DoubleTapLayer viewer={viewer} />}
+      {ended || !viewer.playing ? null : <DoubleTapLayer viewer={viewer} />}
       <LiveScreenLayout
         header={
           <HarrowvaleLiveHeader
@@ -376,7 +376,7 @@ function OverlayLayout({
     <>
       <ViewerVideoSurface viewer={viewer} recordedMode={ended} contain={ended} />
       <LikeBursts bubbles={viewer.likeBursts} />
-      {ended ? null : <DoubleTapLayer viewer={viewer} />}
+      {ended || !viewer.playing ? null : <DoubleTapLayer viewer={viewer} />}
       <View style={[styles.topRow, { top: insets.top + 8 }]} testID="viewer-overlay-top">
         <LiveCircleButton
           icon={materialIcon('arrow-back')}
@@ -439,7 +439,7 @@ function SplitLayout({
       <View style={{ height: videoHeight }} testID="viewer-split-video">
         <ViewerVideoSurface viewer={viewer} recordedMode={ended} contain />
         <LikeBursts bubbles={viewer.likeBursts} />
-        {ended ? null : <DoubleTapLayer viewer={viewer} />}
+        {ended || !viewer.playing ? null : <DoubleTapLayer viewer={viewer} />}
         <View
           style={[
             styles.tags,

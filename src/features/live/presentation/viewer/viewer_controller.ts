@@ -200,6 +200,12 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     return this.webrtc?.phase === 'playing' && session?.connected === true;
   }
 
+  /** A picture plays: only then does a double tap over the video send a heart (and a failed
+   * player's retry stays reachable). */
+  get playing(): boolean {
+    return this.webrtcPlaying || this.fallbackPlayer?.status === 'ready';
+  }
+
   get isLiveAccessBlocked(): boolean {
     return this.liveAccess !== null;
   }
