@@ -19,14 +19,22 @@ export interface LivePageOwner {
 const lifecycleOf = (state: string): LivePageLifecycle | null =>
   state === 'active' || state === 'inactive' || state === 'background' ? state : null;
 
-/** Starts the owner with the page and disposes it with the page. */
-export function useLivePageExit(owner: LivePageOwner): void {
+/**
+ * Starts the owner with the page and disposes it with the page. `holdBack`: the back gesture
+ * waits for the owner's exit (which closes the page); without it the page leaves at once and
+ * the exit runs as it goes.
+ */
+export function useLivePageExit(owner: LivePageOwner, { holdBack = true } = {}): void {
   const navigation = useNavigation();
   useEffect(() => {
     owner.start();
     const stopRemove = navigation.addListener('beforeRemove', (event) => {
       const type = event.data.action.type;
       if (owner.isExiting || (type !== 'GO_BACK' && type !== 'POP')) return;
+      if (!holdBack) {
+        void owner.handleExit(false);
+        return;
+      }
       event.preventDefault();
       void owner.handleExit(true);
     });
@@ -43,5 +51,5 @@ export function useLivePageExit(owner: LivePageOwner): void {
       if (web) window.removeEventListener('pagehide', onPageHide);
       owner.dispose();
     };
-  }, [owner, navigation]);
+  }, [owner, navigation, holdBack]);
 }

@@ -157,7 +157,9 @@ function ViewerScreen({ post }: { post: PostModel }) {
   }, []);
   useListenable(viewer);
 
-  useLivePageExit(viewer);
+  // the back gesture leaves at once (the browser's own history included); the exit releases
+  // the channel, the playback and the timers as the page goes
+  useLivePageExit(viewer, { holdBack: false });
 
   const [fullscreen, setFullscreen] = useState(false);
   const openFullscreen = useCallback(() => {
