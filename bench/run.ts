@@ -282,6 +282,7 @@ async function main(): Promise<void> {
   // on bundled code, as the app ships it: see bench/bundled.ts
   runBundled('bench/posts_parse_bench.ts');
   runBundled('bench/market_parse_bench.ts');
+  runBundled('bench/live_chat_bench.ts');
   await runStartupBench();
   // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
   runInJest('bench/post_card_render.bench.tsx');

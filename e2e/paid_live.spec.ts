@@ -142,11 +142,11 @@ test('a live post and a live ring open the live screen of their provider', async
   const { page } = opened;
 
   await card(page, ringed).getByTestId('post-author-avatar').click();
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveText(`postId: ${plugIn}`);
+  await expect(page.getByTestId(`viewer-post-${plugIn}`)).toBeAttached();
   await page.goBack();
 
   await card(page, plugIn).getByTestId('post-live-preview').click();
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveText(`postId: ${plugIn}`);
+  await expect(page.getByTestId(`viewer-post-${plugIn}`)).toBeAttached();
   await page.goBack();
 
   await card(page, agora).getByTestId('post-live-preview').scrollIntoViewIfNeeded();

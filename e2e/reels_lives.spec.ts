@@ -128,13 +128,12 @@ test('a live between reels plays by WebRTC, counts its viewers with the server a
     'aria-label',
     'Unmute',
   );
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveCount(0);
+  await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
 
   // a tap on the picture, away from the author and the buttons
   await livePage(page, live).click({ position: { x: 195, y: 330 } });
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveText(
-    `postId: ${live.postId}`,
-  );
+  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
+  await expect(page.getByTestId(`live-player-${live.postId}`)).toBeVisible();
   await page.goBack();
   // back on the reels, the live page plays again from a new connection
   await expect(livePage(page, live).getByTestId('live-reel-webrtc')).toBeVisible({

@@ -223,16 +223,12 @@ test('a paid live ring asks, charges and opens the live; a refused charge shows 
   await expect(viewer(page)).toHaveCount(0);
   await card.click();
   await page.getByTestId('confirm-charge-yes').click();
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveText(
-    `postId: ${live.post_id}`,
-  );
+  await expect(page.getByTestId(`viewer-post-${live.post_id}`)).toBeAttached();
   // paid once: the next tap opens the live without asking again
   await page.goBack();
   await expect(card).toBeVisible();
   await card.click();
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId').last()).toHaveText(
-    `postId: ${live.post_id}`,
-  );
+  await expect(page.getByTestId(`viewer-post-${live.post_id}`).last()).toBeAttached();
   await expect(page.getByTestId('confirm-charge-dialog')).toHaveCount(0);
   expect(opened.errors).toEqual([]);
   await opened.close();
@@ -257,7 +253,7 @@ test('a paid live ring whose charge the wallet cannot pay shows the server’s m
     await page.waitForTimeout(300);
   }
   await expect(page.getByTestId('snack-bar')).toContainText('not enough credit in your wallet');
-  await expect(page.getByTestId('HarrowvaleLiveViewerPage-postId')).toHaveCount(0);
+  await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
   await expect(viewer(page)).toHaveCount(0);
   expect(opened.errors).toEqual([]);
   await opened.close();

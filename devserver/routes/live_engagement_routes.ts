@@ -5,6 +5,7 @@
 // refusals are the plug-in's {status: "error", message, code}. A spending call is applied once
 // per member and request id, even when its first answer was lost.
 import type { SessionsSlice } from './auth_routes';
+import { audioSpaceSocketsOf } from './audio_space_socket_server';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -121,12 +122,43 @@ function spend(
 
 // ---- chat ----
 
+/** What the chat needs of the live's moderation (kept by the moderation routes, when any). */
+interface ChatModeration {
+  commentsEnabled: boolean;
+  muted: { userId: number; expiresAt: string }[];
+  comments: { id: number; userId: number; text: string }[];
+}
+
+function chatModeration(context: Context, postId: number): ChatModeration | undefined {
+  const operations = (
+    context.state as { liveOperations?: { moderation: Map<number, ChatModeration> } | null }
+  ).liveOperations;
+  return operations?.moderation.get(postId);
+}
+
+/** A muted member or a chat the host closed: the plug-in's refusals, code first. */
+function chatRefusal(moderation: ChatModeration | undefined, viewer: number): RouteResponse | null {
+  if (moderation === undefined) return null;
+  const now = Date.now();
+  const muted = moderation.muted.some(
+    (m) => m.userId === viewer && (m.expiresAt === '' || Date.parse(`${m.expiresAt}Z`) > now),
+  );
+  if (muted) return failure(403, 'live_comment_muted', "You can't comment on this live right now");
+  if (!moderation.commentsEnabled) {
+    return failure(403, 'live_comments_disabled', 'Comments are turned off for this live');
+  }
+  return null;
+}
+
 const commentRoute = route<State>('comment', ['POST'], (request, viewer, world, context) => {
   const live = runningLive(world, request);
   if (isResponse(live)) return live;
   const message = textOf(bodyOf(request).message);
   if (message === '') return failure(400, 'empty_comment', 'Write something first');
   if (message.length > 500) return failure(400, 'comment_too_long', 'Keep it under 500 characters');
+  const moderation = chatModeration(context, live.postId);
+  const refused = chatRefusal(moderation, viewer);
+  if (refused !== null) return refused;
   const engagement = context.state.liveEngagement;
   const chat = engagement.chat(live.postId);
   chat.comments += 1;
@@ -135,6 +167,16 @@ const commentRoute = route<State>('comment', ['POST'], (request, viewer, world, 
   if (fan !== undefined) fan.xp += 5;
   const commentId = engagement.id();
   const author = userRef(world, viewer);
+  const fanClub = fanViewerJson(world, engagement, live.hostId, viewer, chat);
+  moderation?.comments.push({ id: commentId, userId: viewer, text: message });
+  // the live's audience sees the line at once on the channel
+  audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:comment', {
+    post_id: live.postId,
+    comment_id: commentId,
+    text: message,
+    author,
+    fan_club: fanClub,
+  });
   return ok({
     success: true,
     event_id: `c${commentId}`,
@@ -142,7 +184,7 @@ const commentRoute = route<State>('comment', ['POST'], (request, viewer, world, 
     comments_count: chat.comments,
     comment: { comment_id: commentId, text: message, ...author },
     html: `<p>${message.replace(/</g, '&lt;')}</p>`,
-    fan_club: fanViewerJson(world, engagement, live.hostId, viewer, chat),
+    fan_club: fanClub,
   });
 });
 
@@ -161,6 +203,12 @@ const reactionRoute = route<State>('reaction', ['POST'], (request, viewer, world
       : undefined;
   // a reaction scores one point for its live in a running PK round
   if (seat !== undefined) seat.score += 1;
+  audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:reaction', {
+    post_id: live.postId,
+    event_id: context.state.liveEngagement.id(),
+    reaction: 'love',
+    total_count: chat.reactions,
+  });
   return ok({
     success: true,
     reaction: 'love',

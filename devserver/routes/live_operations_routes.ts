@@ -1343,7 +1343,8 @@ export const liveOperationsRoutes: readonly DevRoute<State>[] = [
 /**
  * POST /__devserver/live-operations {"comment": {"postId": n, "userId": m, "text": "..."}}: a
  * comment in a live that the moderation form can pin, delete or act from; {"eventStartsIn":
- * {"eventId": n, "minutes": m}}: moves an event's start, so its reminder falls due.
+ * {"eventId": n, "minutes": m}}: moves an event's start, so its reminder falls due; "mute":
+ * {"postId": n, "userId": m} mutes a member in a live's chat.
  */
 export const liveOperationsControl: DevControl<State> = {
   method: 'POST',
@@ -1365,6 +1366,14 @@ export const liveOperationsControl: DevControl<State> = {
       };
       moderation.comments.push(comment);
       added.commentId = comment.id;
+    }
+    if (input.mute !== undefined) {
+      // a moderator's mute, without the moderator: {"postId": n, "userId": m}
+      const spec = isObject(input.mute) ? input.mute : {};
+      const live = plugin.lives.get(intOf(spec.postId));
+      if (live === undefined) return { ok: false, message: '"mute.postId" names no live' };
+      const moderation = moderationOf(world, live);
+      moderation.muted.push({ userId: intOf(spec.userId), createdAt: '', expiresAt: '' });
     }
     if (input.eventStartsIn !== undefined) {
       const spec = isObject(input.eventStartsIn) ? input.eventStartsIn : {};

@@ -7,6 +7,7 @@ import { audioSpaceSocketsOf } from './audio_space_socket_server';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
+import { worldPost } from '../posts_world/generate_posts';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
 import {
   creatorShare,
@@ -49,6 +50,9 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
       mode,
     );
     added.viewers = Number(live.viewer_count ?? 0);
+    if (typeof live.stream_type === 'string') added.streamType = live.stream_type;
+    if (live.recorded === false) added.recorded = false;
+    if (live.status === 'ended') added.status = 'ended';
   }
   state.livePlugin = world;
   return world;
@@ -376,7 +380,7 @@ const configRoute = route('config', ['GET'], (request, viewer) =>
   }),
 );
 
-export const createRoute = route('create', ['POST'], (request, viewer, world) => {
+export const createRoute = route('create', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const title = String(body.title ?? '').trim();
   if (title === '') return failure(400, 'title_required', 'Give your live a title');
@@ -401,6 +405,7 @@ export const createRoute = route('create', ['POST'], (request, viewer, world) =>
   const live = world.addLive(world.id(), viewer, title, mode);
   live.status = 'created';
   live.acceptingGuests = body.accepting_guests !== false;
+  publishLivePost(context, live);
   return ok({
     live: {
       stream: {
@@ -422,6 +427,26 @@ export const createRoute = route('create', ['POST'], (request, viewer, world) =>
   });
 });
 
+/** The live's post in the feed, as the plug-in publishes one, so its viewers can read it by id. */
+function publishLivePost(context: RouteContext<LivePluginSlice & FeedSlice>, live: LiveRecord) {
+  const feed = feedWorld(context);
+  if (feed.posts.some((post) => Number(post.post_id) === live.postId)) return;
+  const member = feed.members.find((m) => Number(m.user_id) === live.hostId);
+  const name = member?.user_fullname ?? `Member ${live.hostId}`;
+  feed.posts.unshift({
+    ...worldPost(live.postId, feed.members, 'live'),
+    text: live.title,
+    user_id: live.hostId,
+    author_id: live.hostId,
+    author: { id: live.hostId, name, username: member?.user_name ?? '', picture: '' },
+    harrowvale_live: { status: 'live', is_ended: '0', live_mode: live.mode, title: live.title },
+    harrowvale_live_presence: {
+      stream: { status: 'live', live_mode: live.mode },
+      post: { post_id: live.postId },
+    },
+  });
+}
+
 /** The HLS playlist: the devserver's own generated stream (hls_clips.ts) with the local media server. */
 function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string): string {
   if (world.localMediaServer && world.foreignMediaHost === null) {
@@ -430,32 +455,66 @@ function hlsUrlOf(request: ApiRequest, world: LivePluginWorld, streamKey: string
   return `https://${mediaHost}/hls/${streamKey}/index.m3u8`;
 }
 
+/** An encoder's live plays the devserver's own HLS clip, whatever media server a test uses. */
+function encoderHlsUrl(request: ApiRequest, streamKey: string): string {
+  return `http://${String(request.headers.host ?? '127.0.0.1')}/hls/${streamKey}/index.m3u8`;
+}
+
+/**
+ * An ended live's recording: the source file and a 720p copy of the same 20 s clip, and a
+ * configured 480p not made yet; a live without a recording names none.
+ */
+function recordingJson(request: ApiRequest, live: LiveRecord): Json {
+  if (live.status !== 'ended' || !live.recorded) {
+    return {
+      recording_url: '',
+      recording_variants: [],
+      recording_config: { ffmpeg_enabled: true },
+    };
+  }
+  const base = `http://${String(request.headers.host ?? '127.0.0.1')}/content/uploads/videos/live_recordings`;
+  return {
+    recording_url: '',
+    recording_resolution: 'source',
+    recording_thumbnail_url: '',
+    recording_variants: [
+      { resolution: 'source', url: `${base}/${live.postId}_source_20s.mp4` },
+      { resolution: '720p', label: 'HD 720p', url: `${base}/${live.postId}_720p_20s.mp4` },
+      { resolution: '480p', url: '' },
+    ],
+    recording_config: { ffmpeg_enabled: true, ffmpeg_resolutions: ['720p', '480p'] },
+  };
+}
+
 const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   const ready = live.status === 'live';
+  const encoder = live.streamType === 'obs' || live.streamType === 'rtmp';
   return ok({
     ready,
     status: live.status,
     stream_key: live.streamKey,
-    hls_url: hlsUrlOf(request, world, live.streamKey),
+    hls_url: encoder
+      ? encoderHlsUrl(request, live.streamKey)
+      : hlsUrlOf(request, world, live.streamKey),
     webrtc_url:
-      ready && !world.hlsOnlyPlayback
+      ready && !world.hlsOnlyPlayback && !encoder
         ? `${signalOrigin(request, world)}/webrtc/play/${live.streamKey}`
         : '',
-    stream_type: 'webrtc',
+    stream_type: live.streamType,
+    ...recordingJson(request, live),
     live_mode: live.mode,
     media_type: live.mode.startsWith('audio') ? 'Audio' : 'video',
     accepting_guests: live.acceptingGuests ? '' : '0',
     is_most_viewed: live.viewers > 10,
     weekly_rank: live.viewers > 10 ? 3 : 0,
-    recording_variants: 'none yet',
     realtime: realtimeJson(request, live, viewer),
     webrtc: webrtcJson(world, request, live.streamKey),
   });
 });
 
-const statusRoute = route('status', ['POST'], (request, viewer, world) => {
+const statusRoute = route('status', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -464,8 +523,14 @@ const statusRoute = route('status', ['POST'], (request, viewer, world) => {
     world.statusLog.push({ postId: live.postId, action });
   }
   if (action === 'start' || action === 'heartbeat') live.status = 'live';
-  else if (action === 'stop') live.status = 'ended';
-  else return failure(400, 'invalid_action', 'Unknown status action');
+  else if (action === 'stop') {
+    live.status = 'ended';
+    // the plug-in tells the live's audience on its channel
+    audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:status', {
+      post_id: live.postId,
+      status: 'ended',
+    });
+  } else return failure(400, 'invalid_action', 'Unknown status action');
   return ok({ post_id: live.postId, live_status: live.status });
 });
 

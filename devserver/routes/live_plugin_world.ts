@@ -100,6 +100,10 @@ export interface LiveRecord {
   goalHistory: GoalRecord[];
   space: AudioSpace | null;
   viewers: number;
+  /** "browser" (the app's studio), "obs" or "rtmp" (an encoder, played by HLS). */
+  streamType: string;
+  /** Whether an ended live has its recording (two qualities made, one still missing). */
+  recorded: boolean;
 }
 
 export interface BattleParticipant {
@@ -218,6 +222,8 @@ export class LivePluginWorld {
       goalHistory: [],
       space: null,
       viewers: 0,
+      streamType: 'browser',
+      recorded: true,
     };
     if (mode === 'audio_space') {
       live.space = {

@@ -275,13 +275,13 @@ describe('dictionaries', () => {
   });
 
   it('install an incomplete cached pack without its tag, so the next answer is whole', async () => {
-    keepOnly('fr', 3000);
+    keepOnly('fr', least);
     await newService().prepareLocale('fr');
 
     const later = newService();
     expect(await later.prepareLocale('fr')).toMatchObject({ source: 'network' });
     expect(eventsNamed('language_dictionary_cache_hit')).toEqual([
-      expect.objectContaining({ key_count: 3000, complete: false }),
+      expect.objectContaining({ key_count: least, complete: false }),
     ]);
     const revalidation = requestsTo(dictionaryPath)[1];
     expect(revalidation.query).toBe('locale=fr&include=lms');

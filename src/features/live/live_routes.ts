@@ -85,8 +85,10 @@ export const liveScreens: ScreenRegistrations<LiveRoutes> = {
     'LiveViewerPage',
   ),
   HarrowvaleLiveViewerPage: lazyScreen(
-    () => import('./presentation/pages/live_viewer_pages'),
+    () => import('./presentation/viewer/harrowvale_live_viewer_page'),
     'HarrowvaleLiveViewerPage',
+    // full screen: the viewer's own close buttons and the back gesture lead out
+    { headerShown: false },
   ),
   Native5LiveRoom: lazyScreen(
     () => import('@/features/native5/presentation/pages/native5_live_room'),

@@ -123,4 +123,33 @@ describe('LiveStreamPlayback', () => {
     expect(t.playback.phase).toBe('ended');
     expect(t.playback.reconnects).toBe(1);
   });
+
+  it('plays a dropped link again after a wait that grows while it keeps dropping, never as live meanwhile', async () => {
+    const t = setUp(['live']);
+    await t.playback.start();
+    const connectAndDrop = async () => {
+      await jest.advanceTimersByTimeAsync(0);
+      const peer = t.rtc.lastPeer;
+      peer.deliverTrack('video');
+      peer.setState('connected');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.playback.phase).toBe('playing');
+      peer.setState('failed');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(t.playback.phase).toBe('connecting');
+      expect(t.playback.session.connected).toBe(false);
+    };
+    await connectAndDrop();
+    await jest.advanceTimersByTimeAsync(499);
+    expect(t.sockets).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.sockets).toHaveLength(2);
+    await connectAndDrop();
+    await jest.advanceTimersByTimeAsync(999);
+    expect(t.sockets).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(t.sockets).toHaveLength(3);
+    expect(t.playback.reconnects).toBe(2);
+    await t.playback.close();
+  });
 });

@@ -1,6 +1,7 @@
 // What the live player shows for one live post, apart from its screen: the playback record is
 // read, the stream played through a participant session, and a connection that is lost played
-// again. Whether a live has ended is the server's word: a record that says so, or, when the
+// again after a wait that grows while it keeps dropping, so a flapping link is not hammered and
+// a frozen frame is never shown as live in between. Whether a live has ended is the server's word: a record that says so, or, when the
 // media server cannot find the stream, the record read again. Failures show the app's own
 // words; what the engine or the server said goes to the diagnostics log.
 import { ChangeNotifier } from '@/core/state/change_notifier';
@@ -26,6 +27,14 @@ export interface LiveStreamPlaybackDeps {
 const isEnded = (playback: HarrowvalePlaybackInfo) =>
   playback.status.trim().toLowerCase() === 'ended';
 
+/** The wait before playing a lost link again: 500 ms, doubling while it drops, at most 8 s. */
+export function reconnectDelayMs(lostInARow: number): number {
+  return Math.min(8000, 500 * 2 ** Math.max(0, lostInARow));
+}
+
+/** A link that stayed up this long counts as healthy: its next loss waits the shortest time. */
+export const steadyLinkMs = 15_000;
+
 export class LiveStreamPlayback extends ChangeNotifier {
   phase: LivePlayerPhase = 'loading';
   /** The member's text of a failure, shown with a retry. */
@@ -34,6 +43,9 @@ export class LiveStreamPlayback extends ChangeNotifier {
   reconnects = 0;
   readonly session: HarrowvaleParticipantRemoteSession;
   private closed = false;
+  private lostInARow = 0;
+  private connectedAt = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly log: (event: string, error: unknown) => void;
 
   constructor(
@@ -67,16 +79,24 @@ export class LiveStreamPlayback extends ChangeNotifier {
       return;
     }
     if (this.closed) return;
-    if (isEnded(playback)) this.set('ended');
-    else if (playback.webrtcUrl === '') this.set('unavailable');
-    else this.play(playback.webrtcUrl, playback.webrtc.iceServers);
+    // the run goes on by itself; its phases tell how it goes
+    void this.playAnswer(playback);
   }
 
-  private play(url: string, iceServers: readonly unknown[]): void {
+  /** Plays an answer already read; resolves with the phase the run ends in. */
+  async playAnswer(playback: HarrowvalePlaybackInfo): Promise<LivePlayerPhase> {
+    clearTimeout(this.retryTimer);
+    if (isEnded(playback)) this.set('ended');
+    else if (playback.webrtcUrl === '') this.set('unavailable');
+    else await this.play(playback.webrtcUrl, playback.webrtc.iceServers);
+    return this.phase;
+  }
+
+  private play(url: string, iceServers: readonly unknown[]): Promise<void> {
     this.set('connecting');
     let ended = false;
     let asked = false;
-    this.session
+    return this.session
       .connect(
         url,
         {
@@ -87,7 +107,14 @@ export class LiveStreamPlayback extends ChangeNotifier {
           onLost: () => {
             if (this.closed) return;
             this.reconnects += 1;
-            this.play(url, iceServers);
+            if (Date.now() - this.connectedAt >= steadyLinkMs) this.lostInARow = 0;
+            const wait = reconnectDelayMs(this.lostInARow);
+            this.lostInARow += 1;
+            this.set('connecting');
+            clearTimeout(this.retryTimer);
+            this.retryTimer = setTimeout(() => {
+              if (!this.closed) void this.play(url, iceServers);
+            }, wait);
           },
           // one look at the record per run: a stream the server cannot find may have ended
           mayRetry: async () => {
@@ -105,7 +132,9 @@ export class LiveStreamPlayback extends ChangeNotifier {
       )
       .then(
         () => {
-          if (!this.session.isDisposed) this.set('playing');
+          if (this.session.isDisposed) return;
+          this.connectedAt = Date.now();
+          this.set('playing');
         },
         (error: unknown) => {
           if (ended) {
@@ -125,6 +154,7 @@ export class LiveStreamPlayback extends ChangeNotifier {
 
   async close(): Promise<void> {
     this.closed = true;
+    clearTimeout(this.retryTimer);
     await this.session.dispose();
     this.dispose();
   }

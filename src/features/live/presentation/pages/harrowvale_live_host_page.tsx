@@ -1,8 +1,8 @@
 // The live plug-in's go-live studio: one controller for the page's life, the screen it draws,
 // and the ways out (the close button, the back gesture, the app going away).
-import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo } from 'react';
-import { AppState, Platform, Text } from 'react-native';
+import { useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { Text } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
@@ -17,10 +17,11 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { keepAwake } from '@/platform/keep_awake';
 import { webrtc } from '@/platform/webrtc';
 import type { HarrowvaleLiveHostPageArgs } from '../../live_routes';
-import { HostStudioController, type AppLifecycle } from '../host/host_studio_controller';
+import { HostStudioController } from '../host/host_studio_controller';
 import { HostStudioScreen } from '../host/host_studio_views';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
+import { useLivePageExit } from '../shared/live_page_exit';
 import { showLivePackageAccess } from '../utils/live_package_access';
 
 async function confirm(
@@ -61,11 +62,7 @@ function currentUserId(): number {
   return services.preferences.getUserId() ?? 0;
 }
 
-const lifecycleOf = (state: string): AppLifecycle | null =>
-  state === 'active' || state === 'inactive' || state === 'background' ? state : null;
-
 export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
-  const navigation = useNavigation();
   const route = useRoute();
   const studio = useMemo(() => {
     const services = AppServices.instance;
@@ -111,34 +108,7 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
   }, []);
   useListenable(studio);
 
-  useEffect(() => {
-    studio.start();
-    const stopRemove = navigation.addListener('beforeRemove', (event) => {
-      // a back gesture or key goes through the exit flow, which closes the page itself; other
-      // removals (the stack replaced) only release the studio
-      const type = event.data.action.type;
-      if (studio.isExiting || (type !== 'GO_BACK' && type !== 'POP')) return;
-      event.preventDefault();
-      void studio.handleExit(true);
-    });
-    const appState = AppState.addEventListener('change', (state) => {
-      const lifecycle = lifecycleOf(state);
-      if (lifecycle !== null) studio.onLifecycle(lifecycle);
-    });
-    // a closed or reloaded tab gets no exit flow: the live it leaves is stopped all the same
-    const onPageHide = () => studio.onLifecycle('detached');
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      window.addEventListener('pagehide', onPageHide);
-    }
-    return () => {
-      stopRemove();
-      appState.remove();
-      if (Platform.OS === 'web' && typeof window !== 'undefined') {
-        window.removeEventListener('pagehide', onPageHide);
-      }
-      studio.dispose();
-    };
-  }, [studio, navigation]);
+  useLivePageExit(studio);
 
   const user = AppServices.instance.userService.currentUser;
   const displayName = user?.displayName.trim() ?? '';

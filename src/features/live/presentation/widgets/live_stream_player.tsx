@@ -22,18 +22,29 @@ export interface LiveStreamPlayerProps {
   participantUserId?: number;
   /** Fills its box (a PK tile, whose frame draws its own badges) instead of a 16:9 band. */
   fill?: boolean;
+  /**
+   * A playback its owner runs (the viewer page, which chooses how a live plays): drawn here,
+   * started and closed by the owner. Without one the player reads and plays the live itself.
+   */
+  playback?: LiveStreamPlayback;
+  /** Fills its box yet keeps its live, speaking and health badges (a full-screen viewer). */
+  cover?: boolean;
 }
 
 export function LiveStreamPlayer({
   postId,
   participantUserId = 0,
   fill = false,
+  playback: owned,
+  cover = false,
 }: LiveStreamPlayerProps) {
-  const [playback, setPlayback] = useState<LiveStreamPlayback | null>(null);
+  const [own, setPlayback] = useState<LiveStreamPlayback | null>(null);
+  const playback = owned ?? own;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [health, setHealth] = useState<HarrowvaleStreamHealth | null>(null);
 
   useEffect(() => {
+    if (owned !== undefined) return owned.addListener(redraw);
     const next = new LiveStreamPlayback(postId, participantUserId, {
       fetchPlayback: (id) => AppServices.instance.liveService.fetchHarrowvalePlayback(id),
       tr: (key) => L10n.tr(key),
@@ -44,7 +55,7 @@ export function LiveStreamPlayer({
     return () => {
       void next.close();
     };
-  }, [postId, participantUserId]);
+  }, [postId, participantUserId, owned]);
 
   const session = playback?.session ?? null;
   const phase = playback?.phase ?? 'loading';
@@ -73,7 +84,7 @@ export function LiveStreamPlayer({
 
   return (
     <View
-      style={[styles.stage, fill ? styles.fill : null, { borderColor: ring }]}
+      style={[styles.stage, fill || cover ? styles.fill : null, { borderColor: ring }]}
       testID={`live-player-${postId}`}
     >
       {session === null ? null : (

@@ -1,0 +1,308 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+import { openScreen, spaces } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { newPosts } from './support/feed';
+import { mediaLaunchOptions } from './support/media_launch';
+import { startMediaRelay } from './support/media_relay';
+import { open, startSession } from './support/session';
+
+// The plug-in live's viewer: a host's studio publishes Chromium's fake camera through a relay
+// page (the devserver's media server stand-in), and a member watches it: frames, chat and
+// hearts over the live's channel, a channel the server dropped, and the end of the live; an
+// encoder's live by HLS, an ended live's recording with its qualities, a muted member's refused
+// comment, and a member who leaves while the page is still starting.
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+async function plugin(request: APIRequestContext, body: unknown = {}) {
+  const answer = await request.post('/__devserver/live-plugin', { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { statuses: { postId: number; action: string }[] } })
+    .data;
+}
+
+type SocketEvent = { userId: number; event: string; postId: number };
+const socketEvents = async (request: APIRequestContext) =>
+  ((await spaces(request)).sockets as unknown as { events: SocketEvent[] }).events;
+const eventsOf = async (request: APIRequestContext, event: string, userId: number) =>
+  (await socketEvents(request)).filter((e) => e.event === event && e.userId === userId).length;
+
+/** The fixture member's session and id. */
+async function member(request: APIRequestContext) {
+  const answer = await request.post('/__devserver/session', { data: {} });
+  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
+  return { token: data.token, userId: data.user_id };
+}
+
+const framesShown = (page: Page) =>
+  page
+    .getByTestId('webrtc-video')
+    .evaluate((video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames);
+
+const heartbeatPath = '/harrowvale-livestream/apis/live/heartbeat.php';
+async function logOf(request: APIRequestContext, requestPath: string) {
+  const answer = await request.get('/__devserver/requests');
+  const { data } = (await answer.json()) as {
+    data: { requests: { path: string; status: number | null }[] };
+  };
+  return data.requests.filter((entry) => entry.path === requestPath);
+}
+
+const videoTime = (page: Page) =>
+  page
+    .getByTestId('viewer-video')
+    .locator('video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.currentTime);
+
+async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
+  await plugin(request, { localMediaServer: true });
+  await spaces(request, { endLivesOf: 9 });
+  const relay = await startMediaRelay(browser, origin, { video: true });
+  const host = await open(browser, await startSession(request, 9), {
+    userId: 9,
+    permissions: ['microphone', 'camera'],
+    initScripts: [keepNavigator],
+  });
+  await openScreen(host.page, 'HarrowvaleLiveHostPage', {
+    handle: 'me',
+    id: null,
+    liveModeLocked: false,
+    eventId: null,
+    initialLiveMode: 'single_host',
+  });
+  await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
+  await host.page.getByTestId('live_start_go').click();
+  await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await plugin(request)).statuses.length).toBeGreaterThan(0);
+  const postId = (await plugin(request)).statuses[0].postId;
+  await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
+  return { host, relay, postId };
+}
+
+async function openViewer(page: Page, postId: number) {
+  await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
+  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
+}
+
+const byTomas = {
+  user_id: 9,
+  author_id: 9,
+  author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+};
+
+/** A live post of the plug-in with the given fields of its live block. */
+async function addLive(request: APIRequestContext, live: Record<string, unknown>, text = '') {
+  const [postId] = await newPosts(request, {
+    kind: 'live',
+    fields: {
+      ...byTomas,
+      text,
+      harrowvale_live: { status: 'live', title: 'Harbour market', ...live },
+      harrowvale_live_presence: { stream: { status: 'live' } },
+    },
+  });
+  return postId;
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a viewer watches a host live, chats, sends hearts, rejoins a dropped channel and leaves when it ends', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  const { token, userId } = await member(request);
+  const viewer = await open(browser, token, {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(() => framesShown(page), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => eventsOf(request, 'live:join', userId)).toBe(1);
+  // the viewer speaks for itself on the channel: never the token in the query
+  for (const handshake of (await spaces(request)).sockets.handshakes) {
+    expect(handshake.queryKeys).not.toContain('token');
+  }
+
+  await page.getByTestId('live_comment_input').fill('Hello from the quay');
+  await page.getByTestId('live_comment_send').click();
+  await expect(page.getByTestId('viewer-chat')).toContainText('Hello from the quay');
+  await expect(page.getByTestId('live_comment_input')).toHaveValue('');
+  // the channel's echo of the same line is not shown twice
+  await expect(page.getByTestId('viewer-chat').getByText('Hello from the quay')).toHaveCount(1);
+  await page.getByTestId('viewer-like').click();
+  await expect(page.getByTestId('viewer-hearts').locator(':scope > *')).not.toHaveCount(0);
+  await page.screenshot({ path: path.join(artifacts, 'live-viewer-watching.png') });
+
+  // the realtime server restarts: the viewer joins the live's room again by itself
+  await plugin(request, { dropSockets: true });
+  await expect.poll(() => eventsOf(request, 'live:join', userId), { timeout: 20_000 }).toBe(2);
+
+  await host.page.getByTestId('live_header_close').click();
+  await host.page.getByTestId('host-end-confirm').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('This live has ended.');
+  await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0, { timeout: 10_000 });
+  await expect
+    .poll(async () =>
+      (await socketEvents(request)).filter(
+        (e) => e.event === 'live:leave' && e.userId === userId && e.postId === postId,
+      ),
+    )
+    .toHaveLength(1);
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await host.close();
+  await relay.close();
+});
+
+for (const [name, options] of [
+  ['light', {}],
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`an encoder's live plays by HLS in the split layout, a browser's in the overlay (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const encoder = await addLive(
+      request,
+      { stream_type: 'obs', live_mode: 'broadcast' },
+      'Net mending, live from the north pier',
+    );
+    const overlay = await addLive(request, { stream_type: 'browser', live_mode: 'broadcast' });
+    const stage = await addLive(request, {});
+    // the plug-in's world is made from the posts on its first use, so after they are added
+    await plugin(request, { localMediaServer: true });
+    const viewer = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    const { page } = viewer;
+    await openViewer(page, encoder);
+    await expect(page.getByTestId('viewer-comments-panel')).toBeVisible();
+    await expect(page.getByTestId('viewer-video')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await page.screenshot({ path: path.join(artifacts, `live-viewer-split-${name}.png`) });
+    await page.getByTestId('viewer-back').click();
+    await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
+
+    await openViewer(page, overlay);
+    await expect(page.getByTestId('viewer-overlay-panel')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `live-viewer-overlay-${name}.png`) });
+    await page.getByTestId('viewer-back').click();
+    await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
+
+    await openViewer(page, stage);
+    await expect(page.getByTestId('live_screen_layout')).toBeVisible();
+    await page.screenshot({ path: path.join(artifacts, `live-viewer-stage-${name}.png`) });
+    expect(viewer.errors).toEqual([]);
+    await viewer.close();
+  });
+}
+
+test('an ended live plays its recording, and another quality keeps the place', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const postId = await addLive(request, { status: 'ended' });
+  await plugin(request, { localMediaServer: true });
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('viewer-recorded-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('viewer-quality-label')).toHaveText('SOURCE');
+  await expect.poll(() => videoTime(page), { timeout: 15_000 }).toBeGreaterThan(2);
+  await page.getByTestId('viewer-quality-button').click();
+  await expect(page.getByTestId('viewer-quality-480p')).toContainText(
+    'Quality options are not ready yet.',
+  );
+  await page.screenshot({ path: path.join(artifacts, 'live-viewer-recording-menu.png') });
+  const before = await videoTime(page);
+  await page.getByTestId('viewer-quality-720p').click();
+  await expect(page.getByTestId('viewer-quality-label')).toHaveText('HD 720p');
+  await expect(page.getByTestId('snack-bar')).toContainText('HD 720p');
+  // the new file goes on from where the old one was
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(before);
+  expect(
+    await page
+      .getByTestId('viewer-video')
+      .locator('video')
+      .first()
+      .evaluate((video: HTMLVideoElement) => video.currentSrc),
+  ).toContain('_720p_');
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+});
+
+test('a muted member is refused and keeps the text, and one who leaves at once leaves nothing running', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const postId = await addLive(request, { stream_type: 'obs', live_mode: 'broadcast' });
+  await plugin(request, { localMediaServer: true });
+  const { token, userId } = await member(request);
+  const viewer = await open(browser, token, {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('viewer-comments-panel')).toBeVisible();
+  // the first heartbeat goes once the page has read the live's state
+  await expect.poll(async () => (await logOf(request, heartbeatPath)).length).toBeGreaterThan(0);
+  // muted after the page read the live's state: the server refuses the send
+  expect(
+    (
+      await request.post('/__devserver/live-operations', {
+        data: { mute: { postId, userId } },
+      })
+    ).ok(),
+  ).toBe(true);
+  await page.getByTestId('viewer-panel-input').fill('Is the stall open tomorrow?');
+  await page.getByTestId('viewer-panel-send').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('You are muted in this live');
+  await expect(page.getByTestId('viewer-panel-input')).toHaveValue('Is the stall open tomorrow?');
+  await expect(page.getByTestId('viewer-chat-notice')).toBeVisible();
+  await page.getByTestId('viewer-back').click();
+  await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
+
+  // the playback answer is late: the member leaves before it comes
+  const playbackPath = '/harrowvale-livestream/apis/live/playback.php';
+  await request.post('/__devserver/faults', {
+    data: { path: playbackPath, delayMs: 2500, times: 1 },
+  });
+  const joins = await eventsOf(request, 'live:join', userId);
+  const heartbeats = (await logOf(request, heartbeatPath)).length;
+  const playbacks = (await logOf(request, playbackPath)).length;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('viewer-loading')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('harrowvale-live-viewer')).toHaveCount(0);
+  await expect.poll(async () => (await logOf(request, playbackPath)).length).toBe(playbacks + 1);
+  // the late answer (2.5 s), once in, opens no channel and starts no heartbeat
+  await page.waitForTimeout(4000);
+  expect(await eventsOf(request, 'live:join', userId)).toBe(joins);
+  expect((await logOf(request, heartbeatPath)).length).toBe(heartbeats);
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+});

@@ -1,0 +1,982 @@
+// One member watching one plug-in live: the state every viewer screen reads, the start-up (audio
+// session, playback, the live's channel, then the live's state, room and tools one after the
+// other), the heartbeat and room timers, chat and hearts, recorded playback, and the one way out
+// (the page closing, the live ending, the app going away) that stops the timers and releases the
+// channel, the WebRTC session and the video player. Every step that waits checks afterwards that
+// the page is still there; what finishes late changes nothing and is released.
+import { ChangeNotifier } from '@/core/state/change_notifier';
+import { decodeHtmlText } from '@/core/utils/decode_html_text';
+import { textForm } from '@/core/utils/text_form';
+import { ApiException } from '@/data/api/api_exception';
+import type {
+  HarrowvaleFanClubOverview,
+  HarrowvaleFanClubViewerState,
+} from '@/features/live/data/models/harrowvale_live_fan_club_models';
+import type { HarrowvaleGiftSupporter } from '@/features/live/data/models/harrowvale_gift_models';
+import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
+import {
+  HarrowvalePlaybackInfo,
+  type HarrowvaleRealtimeConfig,
+} from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
+import type {
+  HarrowvaleLiveModerator,
+  HarrowvaleLiveState,
+  HarrowvaleMutedUser,
+  HarrowvalePinnedComment,
+} from '@/features/live/data/models/harrowvale_live_state_models';
+import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
+import type { LiveService } from '@/features/live/data/services/live_service';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
+import type { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
+import type { PostModel } from '@/features/posts/data/models/post_model';
+import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import type { LiveStreamPlayback } from '../media/live_stream_playback';
+import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import {
+  appendChatComment,
+  asRealtimeBool,
+  asRealtimeInt,
+  chatLimit,
+  choosePlayback,
+  commentRefusal,
+  likeBurst,
+  preferredRecordedUrl,
+  readInitialFollowState,
+  recordedVariants,
+  seenReaction,
+  shouldRefreshPlaybackFromPolling,
+  type LikeBubble,
+} from './viewer_rules';
+
+export const viewerTickMs = 20_000;
+/** A recording stays in the device's cache this long; a live stream is never cached. */
+export const recordingCacheSeconds = 30 * 24 * 3600;
+const endedCloseDelayMs = 350;
+
+export type ViewerLive = Pick<
+  LiveService,
+  | 'fetchHarrowvalePlayback'
+  | 'fetchHarrowvaleState'
+  | 'fetchHarrowvaleRoomState'
+  | 'fetchHarrowvaleGiftHistory'
+  | 'fetchHarrowvaleFanClub'
+  | 'fetchHarrowvaleGiftGoal'
+  | 'fetchHarrowvaleLoyalty'
+  | 'fetchHarrowvaleEngagement'
+  | 'fetchHarrowvalePredictions'
+  | 'sendHarrowvaleHeartbeat'
+  | 'sendHarrowvaleComment'
+  | 'sendHarrowvaleReaction'
+  | 'harrowvaleUrlPolicy'
+>;
+
+export interface ViewerMember {
+  userId: number;
+  fullName: string;
+  username: string;
+  picture: string;
+  verified: boolean;
+}
+
+export interface ViewerUi {
+  message(text: string, options?: { title?: string; durationMs?: number }): void;
+  /** Leaves the page. */
+  close(): void;
+}
+
+export interface ViewerDeps {
+  live: ViewerLive;
+  comments: { loadComments(postId: number): Promise<CommentsResponseModel> };
+  posts: { runPostAction(action: string, postId: number): Promise<unknown> };
+  /** A WebRTC playback of the live's stream, run by this page. */
+  createPlayback(postId: number, userId: number): LiveStreamPlayback;
+  video: () => VideoPlayers;
+  keepAwake(on: boolean): Promise<void>;
+  audioSession: {
+    activate(talk: boolean): Promise<void>;
+    restore(): Promise<void>;
+    release(): Promise<void>;
+  };
+  /** The signed-in member; its id 0 when none is known. */
+  member(): ViewerMember | null;
+  memberId(): number;
+  tr(key: string): string;
+  trParams(key: string, params: Record<string, string>): string;
+  ui: ViewerUi;
+  channel?: HarrowvaleLiveChannel;
+  sampler?: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
+  now?: () => number;
+  random?: () => number;
+  debug?: (line: string) => void;
+}
+
+export type ViewerLifecycle = 'active' | 'inactive' | 'background' | 'detached';
+
+export class HarrowvaleLiveViewerController extends ChangeNotifier {
+  playback: HarrowvalePlaybackInfo | null = null;
+  playbackError: unknown = null;
+  liveAccess: JsonMap | null = null;
+  loading = true;
+  webrtc: LiveStreamPlayback | null = null;
+  fallbackPlayer: VideoPlayer | null = null;
+  /** A player still loading (a browser's player loads only while its surface is drawn). */
+  loadingPlayer: VideoPlayer | null = null;
+  fallbackUrl = '';
+  fallbackRecorded = false;
+  selectedRecordedResolution = '';
+  roomState = HarrowvaleLiveRoomState.empty();
+  battle: HarrowvaleLiveBattle | null = null;
+  liveState: HarrowvaleLiveState | null = null;
+  comments: readonly CommentModel[] = [];
+  pinnedComment: HarrowvalePinnedComment | null = null;
+  commentsEnabled = true;
+  isMuted = false;
+  canModerate = false;
+  moderators: readonly HarrowvaleLiveModerator[] = [];
+  mutedUsers: readonly HarrowvaleMutedUser[] = [];
+  viewerCount = 0;
+  likeCount = 0;
+  giftCount = 0;
+  supporters: readonly HarrowvaleGiftSupporter[] = [];
+  fanClub: HarrowvaleFanClubOverview | null = null;
+  fanClubViewer: HarrowvaleFanClubViewerState | null = null;
+  channelPoints = 0;
+  likeBursts: readonly LikeBubble[] = [];
+  likeTapOffset: { x: number; y: number } | null = null;
+  isFollowingAuthor: boolean;
+  chatVisible = true;
+  realtimeConnected = false;
+  realtimeReconnects = 0;
+  lastViewersEventAt: number | null = null;
+  lastStatusEventAt: number | null = null;
+  exiting = false;
+  closingAfterEnd = false;
+
+  private gone = false;
+  private shutDown = false;
+  private realtimeConnectedOnce = false;
+  private viewRegistered = false;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  private roomTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly recentReactionIds: number[] = [];
+  /** Chat lines whose id was made on the device (the server gave none). */
+  private readonly deviceIds = new Set<number>();
+  private readonly channel: HarrowvaleLiveChannel;
+  private readonly sampler: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
+  private readonly now: () => number;
+  private readonly random: () => number;
+  private readonly fallbackOff: (() => void)[] = [];
+
+  constructor(
+    readonly post: PostModel,
+    private readonly deps: ViewerDeps,
+  ) {
+    super();
+    this.isFollowingAuthor = readInitialFollowState(post.rawData);
+    this.channel = deps.channel ?? new HarrowvaleLiveChannel();
+    this.sampler = deps.sampler ?? new HarrowvaleLiveStatsSampler();
+    this.now = deps.now ?? Date.now;
+    this.random = deps.random ?? Math.random;
+  }
+
+  get isExiting(): boolean {
+    return this.exiting;
+  }
+
+  /** The room's post when the room names one, else the page's post. */
+  get liveRoomPostId(): number {
+    return this.roomState.postId > 0 ? this.roomState.postId : this.post.postId;
+  }
+
+  get alive(): boolean {
+    return !this.gone && !this.exiting && !this.shutDown;
+  }
+
+  get webrtcPlaying(): boolean {
+    const session = this.webrtc?.session;
+    return this.webrtc?.phase === 'playing' && session?.connected === true;
+  }
+
+  /** A picture plays: only then does a double tap over the video send a heart (and a failed
+   * player's retry stays reachable). */
+  get playing(): boolean {
+    return this.webrtcPlaying || this.fallbackPlayer?.status === 'ready';
+  }
+
+  get isLiveAccessBlocked(): boolean {
+    return this.liveAccess !== null;
+  }
+
+  get ended(): boolean {
+    return this.playback?.status.trim().toLowerCase() === 'ended' || this.post.isLiveEnded;
+  }
+
+  get hasRecording(): boolean {
+    if (this.post.harrowvaleRecordingUrl.trim() !== '') return true;
+    const playback = this.playback;
+    if (playback === null) return false;
+    if (playback.recordingUrl.trim() !== '') return true;
+    return playback.recordingVariants.some((v) => textForm(v.url ?? '').trim() !== '');
+  }
+
+  get timersRunning(): boolean {
+    return this.heartbeatTimer !== null || this.roomTimer !== null;
+  }
+
+  private update(change: () => void): void {
+    if (!this.alive) return;
+    change();
+    this.notifyListeners();
+  }
+
+  private debug(event: string, details: unknown = ''): void {
+    this.deps.debug?.(
+      `ZR LIVE VIEWER [${event}] ${typeof details === 'string' ? details : JSON.stringify(details)}`,
+    );
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.pendingTimers.delete(timer);
+      run();
+    }, ms);
+    this.pendingTimers.add(timer);
+  }
+
+  // ---- start-up ----
+
+  start(): void {
+    void this.setScreenAwake(true);
+    void this.initialize();
+  }
+
+  private async initialize(): Promise<void> {
+    try {
+      await this.deps.audioSession.activate(false);
+      if (!this.alive) return;
+      await this.refreshPlayback(true);
+      if (!this.alive) return;
+      if (this.isLiveAccessBlocked) {
+        this.update(() => (this.loading = false));
+        return;
+      }
+      const loaders = [
+        () => this.refreshLiveState(),
+        () => this.refreshRoomState(),
+        () => this.refreshGiftHistory(),
+        () => this.refreshFanClub(),
+        () => this.refreshTools(),
+        () => this.refreshGiftGoal(),
+      ];
+      for (const load of loaders) {
+        if (!this.alive) return;
+        try {
+          await load();
+        } catch {
+          // each loader is on its own: the next one still runs
+        }
+      }
+      if (!this.alive) return;
+      this.startTimers();
+      void this.registerLiveView();
+      this.update(() => (this.loading = false));
+    } catch (error) {
+      this.update(() => {
+        this.loading = false;
+        this.playbackError = error;
+      });
+    }
+  }
+
+  private startTimers(): void {
+    this.stopTimers();
+    if (!this.alive) return;
+    this.heartbeatTimer = setInterval(() => void this.sendHeartbeat(), viewerTickMs);
+    this.roomTimer = setInterval(() => {
+      void this.refreshRoomState().catch(() => {});
+      if (this.shouldRefreshPlaybackFromPolling()) void this.refreshPlayback(!this.webrtcPlaying);
+    }, viewerTickMs);
+    void this.sendHeartbeat();
+    void this.refreshComments();
+  }
+
+  private stopTimers(): void {
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    if (this.roomTimer !== null) clearInterval(this.roomTimer);
+    this.heartbeatTimer = null;
+    this.roomTimer = null;
+  }
+
+  shouldRefreshPlaybackFromPolling(): boolean {
+    return shouldRefreshPlaybackFromPolling({
+      realtimeConnected: this.realtimeConnected,
+      socketConnected: this.channel.isOpen && this.channel.connected,
+      lastViewersEventAt: this.lastViewersEventAt,
+      lastStatusEventAt: this.lastStatusEventAt,
+      webrtcPlaying: this.webrtcPlaying,
+      status: this.playback?.status ?? '',
+      now: this.now(),
+    });
+  }
+
+  async sendHeartbeat(): Promise<void> {
+    try {
+      const peer = this.webrtc?.session.peerConnection ?? null;
+      const health = await this.sampler.sample(
+        peer?.connectionState ?? 'new',
+        peer?.iceConnectionState ?? 'new',
+        peer,
+        this.realtimeReconnects,
+        this.realtimeConnected,
+      );
+      const answer = await this.deps.live.sendHarrowvaleHeartbeat(
+        this.liveRoomPostId,
+        health,
+        'viewer',
+      );
+      this.update(() => {
+        this.viewerCount = answer.viewerCount;
+        this.likeCount = answer.reactionCount;
+        if (answer.fanClub !== null) this.fanClubViewer = answer.fanClub;
+        if (answer.channelPoints !== null) this.channelPoints = answer.channelPoints.balance;
+        if (answer.predictions !== null)
+          this.channelPoints = answer.predictions.channelPoints.balance;
+      });
+    } catch {
+      // the next tick sends the next one
+    }
+  }
+
+  private async registerLiveView(): Promise<void> {
+    if (this.viewRegistered) return;
+    this.viewRegistered = true;
+    try {
+      await this.deps.posts.runPostAction('open_post', this.post.postId);
+    } catch {
+      await this.deps.posts.runPostAction('view_post', this.post.postId).catch(() => {});
+    }
+  }
+
+  async refreshLiveState(): Promise<void> {
+    const state = await this.deps.live.fetchHarrowvaleState(this.liveRoomPostId);
+    this.update(() => this.applyLiveState(state));
+  }
+
+  /** The moderation state as the server has it; later issues read more of it. */
+  private applyLiveState(state: HarrowvaleLiveState): void {
+    this.liveState = state;
+    this.commentsEnabled = state.commentsEnabled;
+    this.isMuted = state.isMuted;
+    this.canModerate = state.canModerate;
+    this.moderators = state.moderators;
+    this.mutedUsers = state.mutedUsers;
+    this.pinnedComment = state.pinned;
+  }
+
+  async refreshRoomState(): Promise<void> {
+    const room = await this.deps.live.fetchHarrowvaleRoomState(this.post.postId);
+    this.update(() => {
+      this.roomState = room;
+      if (room.battleReported) this.battle = room.battle;
+    });
+  }
+
+  private async refreshGiftHistory(): Promise<void> {
+    const history = await this.deps.live.fetchHarrowvaleGiftHistory(this.liveRoomPostId);
+    this.update(() => {
+      this.giftCount = history.totalCount;
+      this.supporters = history.supporters;
+    });
+  }
+
+  async refreshFanClub(): Promise<void> {
+    const ids = this.comments.map((c) => c.userId);
+    const club = await this.deps.live.fetchHarrowvaleFanClub(this.liveRoomPostId, ids);
+    this.update(() => {
+      this.fanClub = club;
+      this.fanClubViewer = club.viewer;
+    });
+  }
+
+  /** Loyalty, polls and predictions are read at start-up; their sheets are opened elsewhere. */
+  private async refreshTools(): Promise<void> {
+    const id = this.liveRoomPostId;
+    for (const load of [
+      () => this.deps.live.fetchHarrowvaleLoyalty(id),
+      () => this.deps.live.fetchHarrowvaleEngagement(id),
+      () => this.deps.live.fetchHarrowvalePredictions(id),
+    ]) {
+      if (!this.alive) return;
+      await load().catch(() => null);
+    }
+  }
+
+  private async refreshGiftGoal(): Promise<void> {
+    await this.deps.live.fetchHarrowvaleGiftGoal(this.liveRoomPostId);
+  }
+
+  private async setScreenAwake(on: boolean): Promise<void> {
+    await this.deps.keepAwake(on).catch(() => {});
+  }
+
+  onLifecycle(state: ViewerLifecycle): void {
+    this.debug('app.lifecycle', state);
+    if (state === 'active') {
+      void this.setScreenAwake(true);
+      void this.deps.audioSession.restore().catch(() => {});
+    } else if (state === 'detached') {
+      void this.handleExit(false);
+    } else {
+      void this.setScreenAwake(false);
+    }
+  }
+
+  // ---- playback ----
+
+  async refreshPlayback(reconnect: boolean): Promise<void> {
+    try {
+      const answer = await this.deps.live.fetchHarrowvalePlayback(this.post.postId);
+      if (!this.alive) return;
+      this.update(() => {
+        this.playback = answer;
+        this.liveAccess = null;
+        this.playbackError = null;
+      });
+      this.connectRealtime(answer.realtime);
+      await this.applyPlayback(answer, reconnect);
+    } catch (error) {
+      if (!this.alive) return;
+      if (error instanceof ApiException && isLiveAccessError(error)) {
+        await this.disconnectViewer();
+        await this.disconnectFallback();
+        const access = error.response?.access;
+        this.update(() => {
+          this.liveAccess =
+            access !== null && typeof access === 'object' && !Array.isArray(access)
+              ? { ...(access as JsonMap) }
+              : {};
+          this.playbackError = error;
+        });
+        return;
+      }
+      this.debug('playback.failed', error instanceof Error ? error.message : textForm(error));
+      this.update(() => (this.playbackError = error));
+    }
+  }
+
+  private async applyPlayback(answer: HarrowvalePlaybackInfo, reconnect: boolean): Promise<void> {
+    const choice = choosePlayback(answer, reconnect, this.webrtcPlaying);
+    switch (choice.kind) {
+      case 'recorded':
+        await this.disconnectViewer();
+        await this.connectRecordedFallback(answer);
+        return;
+      case 'hls':
+        await this.connectFallback(choice.url, { recorded: false });
+        return;
+      case 'missing':
+        await this.disconnectFallback();
+        this.update(() => (this.playbackError = new Error('WebRTC playback URL is missing')));
+        return;
+      case 'webrtc':
+        if (choice.closeHls) await this.disconnectFallback();
+        try {
+          await this.connectWebrtc(answer);
+        } catch (error) {
+          if (choice.hlsOnFailure === '') throw error;
+          await this.connectFallback(choice.hlsOnFailure, { recorded: false });
+        }
+        return;
+      case 'none':
+        return;
+    }
+  }
+
+  private async connectWebrtc(answer: HarrowvalePlaybackInfo): Promise<void> {
+    if (this.webrtcPlaying || !this.alive) return;
+    let playback = this.webrtc;
+    if (playback === null) {
+      playback = this.deps.createPlayback(this.post.postId, this.post.authorId || this.post.userId);
+      const created = playback;
+      playback.addListener(() => {
+        if (created.phase === 'playing') void this.deps.audioSession.restore().catch(() => {});
+        this.update(() => {});
+      });
+      this.update(() => (this.webrtc = created));
+      if (!this.alive) {
+        await created.close();
+        return;
+      }
+    }
+    const phase = await playback.playAnswer(answer);
+    if (phase === 'failed') throw new Error('Live connection failed');
+  }
+
+  async disconnectViewer(): Promise<void> {
+    const playback = this.webrtc;
+    this.webrtc = null;
+    if (this.alive) this.notifyListeners();
+    if (playback !== null) await playback.close().catch(() => {});
+  }
+
+  /** Opens (or reuses) the video player; a live stream is streamed, a recording cached. */
+  async connectFallback(
+    url: string,
+    {
+      autoplay = true,
+      looping = true,
+      recorded,
+    }: { autoplay?: boolean; looping?: boolean; recorded: boolean },
+  ): Promise<void> {
+    const target = url.trim();
+    if (target === '') return;
+    const current = this.fallbackPlayer;
+    if (current !== null && current.status === 'ready' && this.fallbackUrl === target) {
+      current.setLooping(looping);
+      if (autoplay) {
+        if (current.duration > 0 && current.currentTime >= current.duration - 0.25)
+          current.seekTo(0);
+        if (!current.playing) current.play();
+      } else if (current.playing) current.pause();
+      this.update(() => {});
+      return;
+    }
+    const player = this.deps
+      .video()
+      .create(
+        target,
+        recorded ? { cacheMaxAgeSeconds: recordingCacheSeconds } : { streamOnly: true },
+      );
+    this.update(() => (this.loadingPlayer = player));
+    try {
+      await player.whenReady();
+    } catch (error) {
+      if (this.loadingPlayer === player) this.update(() => (this.loadingPlayer = null));
+      player.release();
+      throw error;
+    } finally {
+      if (this.loadingPlayer === player) this.loadingPlayer = null;
+    }
+    player.setLooping(looping);
+    if (autoplay) player.play();
+    if (!this.alive) {
+      player.release();
+      return;
+    }
+    const previous = this.fallbackPlayer;
+    for (const off of this.fallbackOff.splice(0)) off();
+    this.fallbackOff.push(player.onChange(() => this.update(() => {})));
+    this.update(() => {
+      this.fallbackPlayer = player;
+      this.fallbackUrl = target;
+      this.fallbackRecorded = recorded;
+      this.playbackError = null;
+    });
+    if (this.webrtc !== null) await this.disconnectViewer();
+    if (previous !== null && previous !== player) previous.release();
+  }
+
+  async disconnectFallback(): Promise<void> {
+    const player = this.fallbackPlayer;
+    this.loadingPlayer?.release();
+    this.loadingPlayer = null;
+    for (const off of this.fallbackOff.splice(0)) off();
+    this.fallbackPlayer = null;
+    this.fallbackUrl = '';
+    if (this.alive) this.notifyListeners();
+    try {
+      player?.release();
+    } catch {
+      // a player that cannot be freed is gone all the same
+    }
+  }
+
+  // ---- recordings ----
+
+  async connectRecordedFallback(answer: HarrowvalePlaybackInfo): Promise<void> {
+    const url = preferredRecordedUrl(answer, this.selectedRecordedResolution).trim();
+    if (url === '') return;
+    await this.connectFallback(url, { autoplay: true, looping: false, recorded: true });
+    const variant = recordedVariants(answer).find((v) => v.url === url);
+    this.update(() => {
+      this.playbackError = null;
+      if (variant !== undefined && variant.resolution !== '') {
+        this.selectedRecordedResolution = variant.resolution;
+      }
+    });
+  }
+
+  async playRecordedVideo(): Promise<void> {
+    const answer = this.playback;
+    if (answer === null) return;
+    const preferred = preferredRecordedUrl(answer, this.selectedRecordedResolution).trim();
+    if (preferred === '') return;
+    try {
+      const player = this.fallbackPlayer;
+      if (player !== null && player.status === 'ready') {
+        player.setLooping(false);
+        if (player.duration > 0 && player.currentTime >= player.duration - 0.25) player.seekTo(0);
+        if (this.fallbackUrl === preferred) player.play();
+        else
+          await this.connectFallback(preferred, { autoplay: true, looping: false, recorded: true });
+        this.update(() => {});
+      } else {
+        await this.connectRecordedFallback(answer);
+      }
+    } catch {
+      if (this.alive) this.deps.ui.message(this.deps.tr('common.live_unavailable'));
+    }
+  }
+
+  /** Another quality of the recording, at the same place, playing on only when it played. */
+  async selectRecordedQuality(resolution: string): Promise<void> {
+    const answer = this.playback;
+    if (answer === null) return;
+    const key = resolution.trim().toLowerCase();
+    const variant = recordedVariants(answer).find((v) => v.resolution.toLowerCase() === key);
+    if (variant === undefined || variant.url === '') return;
+    const before = this.fallbackPlayer;
+    const wasPlaying = before?.playing ?? false;
+    const position = before?.currentTime ?? 0;
+    this.update(() => (this.selectedRecordedResolution = resolution));
+    try {
+      await this.connectFallback(variant.url, { autoplay: false, looping: false, recorded: true });
+    } catch {
+      if (this.alive) this.deps.ui.message(this.deps.tr('common.live_unavailable'));
+      return;
+    }
+    const player = this.fallbackPlayer;
+    if (player !== null && player.status === 'ready') {
+      const at = player.duration > 0 && player.duration < position ? player.duration : position;
+      if (at > 0) player.seekTo(at);
+      if (wasPlaying) player.play();
+    }
+    if (this.alive) {
+      this.deps.ui.message(
+        this.deps.trParams('common.live_video_quality_changed', {
+          quality: variant.label || resolution.toUpperCase(),
+        }),
+      );
+    }
+  }
+
+  // ---- realtime channel ----
+
+  private connectRealtime(config: HarrowvaleRealtimeConfig): void {
+    if (!this.alive) return;
+    const member = this.deps.member();
+    const name = member === null ? '' : member.fullName.trim() || member.username.trim();
+    const opened = this.channel.open(
+      config,
+      // the viewer speaks for itself: its own id and name, never the host's
+      { userId: this.deps.memberId(), name, avatar: member?.picture ?? '' },
+      this.deps.live.harrowvaleUrlPolicy,
+      this.liveRoomPostId,
+      {
+        onConnect: () => {
+          if (!this.alive) return;
+          if (this.realtimeConnectedOnce) this.realtimeReconnects += 1;
+          this.realtimeConnectedOnce = true;
+          this.update(() => (this.realtimeConnected = true));
+          this.debug('socket.connect', { postId: this.liveRoomPostId });
+          const join = this.playback?.realtime.joinEvent.trim() || 'live:join';
+          this.channel.emit(join, { post_id: this.liveRoomPostId });
+          void this.refreshRoomState().catch(() => {});
+        },
+        onDisconnect: () => this.update(() => (this.realtimeConnected = false)),
+        events: {
+          'live:viewers': (payload) => this.handleViewers(payload),
+          'live:reaction': (payload) => this.handleReaction(payload),
+          'live:comment': (payload) => this.handleComment(payload),
+          'live:moderation': (payload) => this.handleModeration(payload),
+          'live:status': (payload) => this.handleStatus(payload),
+        },
+      },
+    );
+    if (!opened) this.debug('socket.none', config.socketUrl);
+  }
+
+  handleViewers(payload: JsonMap): void {
+    if (!this.alive) return;
+    this.update(() => {
+      this.viewerCount = asRealtimeInt(payload.viewer_count);
+      const count = asRealtimeInt(
+        payload.reaction_count !== undefined ? payload.reaction_count : payload.likes_count,
+      );
+      if (count > 0) this.likeCount = count;
+    });
+    this.lastViewersEventAt = this.now();
+  }
+
+  handleModeration(payload: JsonMap): void {
+    if (textForm(payload.action ?? '') === 'delete_comment') {
+      const id = asRealtimeInt(payload.comment_id);
+      if (id > 0)
+        this.update(() => (this.comments = this.comments.filter((c) => c.commentId !== id)));
+    }
+    void this.refreshLiveState().catch(() => {});
+  }
+
+  handleStatus(payload: JsonMap): void {
+    this.lastStatusEventAt = this.now();
+    const status = textForm(payload.status ?? '')
+      .trim()
+      .toLowerCase();
+    if (status !== 'ended') {
+      void this.refreshPlayback(!this.webrtcPlaying);
+      return;
+    }
+    this.debug('status.ended', { postId: this.liveRoomPostId });
+    this.update(() => {
+      this.viewerCount = 0;
+      this.playback = (
+        this.playback ??
+        HarrowvalePlaybackInfo.fromJson({
+          status: 'ended',
+          realtime: {},
+          webrtc: {},
+          recording_config: {},
+        })
+      ).copyWith({ status: 'ended' });
+    });
+    this.closeViewerAfterLiveEnded();
+  }
+
+  private closeViewerAfterLiveEnded(): void {
+    if (this.closingAfterEnd || this.exiting) return;
+    this.closingAfterEnd = true;
+    this.deps.ui.message(this.deps.tr('home.live_ended_subtitle'), {
+      title: this.deps.tr('common.live'),
+      durationMs: 3000,
+    });
+    this.later(endedCloseDelayMs, () => {
+      if (this.alive) void this.handleExit(true);
+    });
+  }
+
+  // ---- chat ----
+
+  async refreshComments(): Promise<void> {
+    try {
+      const page = await this.deps.comments.loadComments(this.post.postId);
+      this.update(() => (this.comments = page.items.slice(0, chatLimit)));
+      if (this.fanClub !== null) void this.refreshFanClub().catch(() => {});
+    } catch {
+      // the chat keeps what it shows
+    }
+  }
+
+  handleComment(payload: JsonMap): void {
+    const text = textForm(payload.text ?? '').trim() || textForm(payload.message ?? '').trim();
+    const author = payload.author;
+    const map =
+      author !== null && typeof author === 'object' && !Array.isArray(author)
+        ? (author as JsonMap)
+        : {};
+    if (text === '' || Object.keys(map).length === 0) {
+      void this.refreshComments();
+      return;
+    }
+    const fan = payload.fan_club;
+    const fanMember =
+      fan !== null && typeof fan === 'object' && !Array.isArray(fan)
+        ? ((fan as JsonMap).member as JsonMap | undefined)
+        : undefined;
+    this.appendIncomingComment({
+      authorId: asRealtimeInt(map.user_id !== undefined ? map.user_id : map.id),
+      name: textForm(map.name ?? '').trim() || 'User',
+      username: textForm(map.username ?? '').trim(),
+      picture: textForm(map.picture ?? '').trim(),
+      verified: asRealtimeBool(map.verified),
+      commentId: asRealtimeInt(payload.comment_id),
+      fan: fanMember ?? null,
+      text,
+    });
+  }
+
+  appendIncomingComment(line: {
+    authorId: number;
+    name: string;
+    username: string;
+    picture: string;
+    verified: boolean;
+    commentId: number;
+    fan:
+      | JsonMap
+      | { level: number; levelLabel: string; levelColor: string; currentWatchStreak: number }
+      | null;
+    text: string;
+  }): void {
+    if (!this.alive) return;
+    const deviceId = line.commentId < 1;
+    const id = deviceId ? this.now() : line.commentId;
+    const fan = line.fan as Record<string, unknown> | null;
+    const comment = new CommentModel(
+      id,
+      line.authorId,
+      line.text,
+      line.text,
+      decodeHtmlText(line.name),
+      line.username,
+      line.picture,
+      line.verified,
+      '',
+      '',
+      'now',
+      '',
+      '',
+      0,
+      new Map(),
+      0,
+      null,
+      false,
+      false,
+      asRealtimeInt(fan?.level),
+      textForm(fan?.levelLabel ?? fan?.level_label ?? ''),
+      textForm(fan?.levelColor ?? fan?.level_color ?? ''),
+      asRealtimeInt(fan?.currentWatchStreak ?? fan?.current_watch_streak),
+    );
+    const next = appendChatComment(this.comments, comment, (c) => this.deviceIds.has(c.commentId));
+    if (next === this.comments) return;
+    if (deviceId) this.deviceIds.add(id);
+    this.update(() => (this.comments = next));
+  }
+
+  /** The composer's send: true once the server took the comment (only then is it cleared). */
+  async submitComment(text: string): Promise<boolean> {
+    if (!this.commentsEnabled || this.isMuted) {
+      this.deps.ui.message(
+        this.deps.tr(this.isMuted ? 'home.live_comment_muted' : 'home.live_comments_turned_off'),
+      );
+      return false;
+    }
+    try {
+      const answer = await this.deps.live.sendHarrowvaleComment(text, this.liveRoomPostId);
+      const member = this.deps.member();
+      this.appendIncomingComment({
+        authorId: member?.userId || this.deps.memberId(),
+        name: member?.fullName.trim() || member?.username.trim() || this.deps.tr('common.you'),
+        username: member?.username.trim() ?? '',
+        picture: member?.picture.trim() ?? '',
+        verified: member?.verified ?? false,
+        commentId: answer.commentId,
+        fan: answer.fanClub?.member ?? null,
+        text,
+      });
+      if (answer.fanClub !== null) this.update(() => (this.fanClubViewer = answer.fanClub));
+      return true;
+    } catch (error) {
+      if (!(error instanceof ApiException)) {
+        if (this.alive) this.deps.ui.message(this.deps.tr('timeline.error'));
+        return false;
+      }
+      const refusal = commentRefusal(error);
+      if (refusal === 'muted') this.update(() => (this.isMuted = true));
+      if (refusal === 'off') this.update(() => (this.commentsEnabled = false));
+      if (refusal !== null) void this.refreshLiveState().catch(() => {});
+      if (this.alive) {
+        this.deps.ui.message(
+          refusal === 'muted' ? this.deps.tr('home.live_comment_muted') : error.message,
+        );
+      }
+      return false;
+    }
+  }
+
+  isUserModerator(userId: number): boolean {
+    return this.moderators.some((m) => m.userId === userId);
+  }
+
+  // ---- hearts ----
+
+  handleReaction(payload: JsonMap): void {
+    if (seenReaction(this.recentReactionIds, asRealtimeInt(payload.event_id))) return;
+    let count = asRealtimeInt(
+      payload.total_count !== undefined ? payload.total_count : payload.reaction_count,
+    );
+    if (count < 1) count = this.likeCount + 1;
+    this.sendLikeBurst(count);
+  }
+
+  sendLikeBurst(count: number, origin: { x: number; y: number } | null = null): void {
+    if (!this.alive) return;
+    const bubbles = likeBurst(origin, this.random, this.now() * 1000);
+    this.update(() => {
+      this.likeCount = count;
+      this.likeBursts = [...this.likeBursts, ...bubbles];
+    });
+    for (const bubble of bubbles) {
+      this.later(bubble.durationMs + 120, () =>
+        this.update(() => (this.likeBursts = this.likeBursts.filter((b) => b.id !== bubble.id))),
+      );
+    }
+  }
+
+  async broadcastReaction(): Promise<void> {
+    const origin = this.likeTapOffset;
+    this.likeTapOffset = null;
+    try {
+      const answer = await this.deps.live.sendHarrowvaleReaction(this.liveRoomPostId);
+      this.sendLikeBurst(answer.totalCount, origin);
+      const battle = answer.battle;
+      if (battle !== null) {
+        const status = battle.status.trim().toLowerCase();
+        this.update(
+          () => (this.battle = status === 'rejected' || status === 'ended' ? null : battle),
+        );
+      }
+    } catch {
+      // a heart that did not go shows nothing
+    }
+  }
+
+  // ---- the way out ----
+
+  /** The only way the page leaves; runs once. */
+  async handleExit(pop: boolean): Promise<void> {
+    if (this.exiting) return;
+    this.exiting = true;
+    this.debug('handle_exit', { pop });
+    this.stopTimers();
+    await this.shutdown();
+    if (pop && !this.gone) this.deps.ui.close();
+  }
+
+  /** Releases the channel (saying goodbye), the WebRTC playback and the video player. */
+  async shutdown(): Promise<void> {
+    this.debug('shutdown.start');
+    // from here on nothing new starts: a step still waiting releases what it gets
+    this.shutDown = true;
+    const leave = this.playback?.realtime.leaveEvent.trim() || 'live:leave';
+    this.channel.close({ event: leave, payload: { post_id: this.liveRoomPostId } });
+    this.realtimeConnected = false;
+    await this.disconnectViewer();
+    await this.disconnectFallback();
+    this.debug('shutdown.done');
+  }
+
+  dispose(): void {
+    if (this.gone) return;
+    this.stopTimers();
+    for (const timer of this.pendingTimers) clearTimeout(timer);
+    this.pendingTimers.clear();
+    void this.setScreenAwake(false);
+    this.gone = true;
+    void this.shutdown();
+    void this.deps.audioSession.release().catch(() => {});
+    super.dispose();
+  }
+}
+
+/** A playback refused for access: payment or a subscription needed. */
+export function isLiveAccessError(error: ApiException): boolean {
+  return (
+    error.statusCode === 402 ||
+    error.statusCode === 403 ||
+    error.code === 'live_payment_required' ||
+    error.code === 'live_subscription_required'
+  );
+}
