@@ -126,11 +126,6 @@ export function LmsPage() {
   const load = () => void pager.refresh({ keepItems: false });
   const loadRef = useRef(load);
   loadRef.current = load;
-  useLayoutEffect(() => {
-    navigation?.setOptions({
-      headerRight: () => <LmsStudioEntry onClosed={() => loadRef.current()} />,
-    });
-  }, [navigation]);
 
   const refresh = async () => {
     setChecking(true);
@@ -193,8 +188,14 @@ export function LmsPage() {
   const openLinkedRef = useRef(openLinked);
   openLinkedRef.current = openLinked;
   useLayoutEffect(() => {
+    // one app bar end for the learner's links and the studio entry
     navigation?.setOptions({
-      headerRight: () => <LearnerLinks onOpen={(where) => void openLinkedRef.current(where)} />,
+      headerRight: () => (
+        <View style={styles.row}>
+          <LearnerLinks onOpen={(where) => void openLinkedRef.current(where)} />
+          <LmsStudioEntry onClosed={() => loadRef.current()} />
+        </View>
+      ),
     });
   }, [navigation]);
 
