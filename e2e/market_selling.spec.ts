@@ -1,7 +1,9 @@
 // Selling and offers in the browser: a buyer saves a digital product's file, the orders page on
 // to their second page, a seller edits a product whose category was removed and keeps it, a
 // publish waits for a photo still uploading, an offer sends only its type's values, and a short
-// wallet opens the wallet prompt. Screenshots light, dark and right to left.
+// wallet opens the wallet prompt; an order's invoice is read in the app's viewer and saved as a
+// PDF, a link of another scheme never reaches the viewer, and leaving the viewer mid-load keeps
+// the orders. Screenshots light, dark and right to left.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -222,5 +224,113 @@ test('a short wallet opens the wallet prompt and sends no offer', async ({ brows
     bodies: Json[];
   };
   expect(bodies).toEqual([]);
+  await opened.close();
+});
+
+for (const [name, options] of schemes) {
+  test(`a buyer reads an order's invoice in the app (${name})`, async ({ browser, request }) => {
+    test.setTimeout(90_000);
+    const opened = await signIn(browser, request, options);
+    const { page } = opened;
+    await openScreen(page, 'MarketPage', { section: 'orders' });
+    const invoice = top(page, 'market-order-1001-invoice');
+    await expect(invoice).toBeVisible({ timeout: 20_000 });
+    await invoice.click();
+    await expect(top(page, 'market-web-view-page')).toBeVisible({ timeout: 20_000 });
+    // the signed page, fetched with its headers, shows inside the viewer
+    const frame = page.frameLocator('[data-testid="market-web-view-frame"]').last();
+    await expect(frame.getByRole('heading', { name: 'Invoice ZV-1001' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(top(page, 'market-web-view-progress')).toHaveCount(0);
+    await expect(top(page, 'market-web-view-host')).toHaveText(new URL(page.url()).host);
+    await page.screenshot({ path: path.join(artifacts, `market-web-view-${name}.png`) });
+    // leaving the viewer returns to the order card
+    await page.goBack();
+    await expect(top(page, 'market-order-1001-invoice')).toBeVisible({ timeout: 20_000 });
+    await opened.close();
+  });
+}
+
+test('an invoice is saved as the file its order names, and asks for signed headers', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // without the signature the server gives no invoice
+  expect((await request.get('/api-addons/market/invoice/1003')).ok()).toBe(false);
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  await openScreen(page, 'MarketPage', { section: 'orders' });
+  const save = top(page, 'market-order-1003-invoice-save');
+  await expect(save).toBeVisible({ timeout: 20_000 });
+  const download = page.waitForEvent('download');
+  await save.click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('invoice_ZV-1003.pdf');
+  const body = Buffer.concat(await (await file.createReadStream()).toArray()).toString('latin1');
+  expect(body.startsWith('%PDF-')).toBe(true);
+  expect(body).toContain('Invoice ZV-1003');
+  await opened.close();
+});
+
+test('a download link of another scheme is never opened in the viewer', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await control(request, '/__devserver/market/order-link', {
+    order_id: 1005,
+    link: 'javascript:alert(document.domain)',
+  });
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openScreen(page, 'MarketPage', { section: 'orders' });
+  const link = top(page, 'market-order-1005-download');
+  await expect(link).toBeVisible({ timeout: 20_000 });
+  await link.click();
+  await expect(page.getByText('Could not open the link.').last()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('market-web-view-page')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  await opened.close();
+});
+
+test('leaving the viewer while the invoice still loads keeps the orders', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  await openScreen(page, 'MarketPage', { section: 'orders' });
+  const invoice = top(page, 'market-order-1001-invoice');
+  await expect(invoice).toBeVisible({ timeout: 20_000 });
+  expect(
+    (
+      await request.post('/__devserver/faults', {
+        data: { path: '/api-addons/market/invoice/1001', delayMs: 2000, times: 1 },
+      })
+    ).ok(),
+  ).toBe(true);
+  await invoice.click();
+  await expect(top(page, 'market-web-view-progress')).toBeVisible({ timeout: 20_000 });
+  await page.goBack();
+  await expect(top(page, 'market-order-1001-invoice')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Could not open the link.')).toHaveCount(0);
+  // the page opens again and finishes
+  await top(page, 'market-order-1001-invoice').click();
+  await expect(
+    page
+      .frameLocator('[data-testid="market-web-view-frame"]')
+      .last()
+      .getByRole('heading', { name: 'Invoice ZV-1001' }),
+  ).toBeVisible({ timeout: 20_000 });
   await opened.close();
 });
