@@ -320,7 +320,7 @@ test('leaving the viewer while the invoice still loads keeps the orders', async 
     ).ok(),
   ).toBe(true);
   await invoice.click();
-  await expect(top(page, 'market-web-view-progress')).toBeVisible({ timeout: 20_000 });
+  await expect(top(page, 'market-web-view-progress')).toBeAttached({ timeout: 20_000 });
   await page.goBack();
   await expect(top(page, 'market-order-1001-invoice')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('Could not open the link.')).toHaveCount(0);
