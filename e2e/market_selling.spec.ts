@@ -334,3 +334,23 @@ test('leaving the viewer while the invoice still loads keeps the orders', async 
   ).toBeVisible({ timeout: 20_000 });
   await opened.close();
 });
+
+test('a signed download that redirects is not shown in the browser viewer, nor fetched', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const opened = await signIn(browser, request);
+  const { page } = opened;
+  await openScreen(page, 'MarketPage', { section: 'orders' });
+  const link = top(page, 'market-order-1001-download');
+  await expect(link).toBeVisible({ timeout: 20_000 });
+  await link.click();
+  // a browser would carry the signed headers on to the redirect's address, so it stops there
+  await expect(top(page, 'market-web-view-failed')).toBeVisible({ timeout: 20_000 });
+  const { fetches } = (await control(request, '/__devserver/market/file-fetches')) as {
+    fetches: unknown[];
+  };
+  expect(fetches).toEqual([]);
+  await opened.close();
+});
