@@ -1,7 +1,9 @@
 // Selling and offers in the browser: a buyer saves a digital product's file, the orders page on
 // to their second page, a seller edits a product whose category was removed and keeps it, a
 // publish waits for a photo still uploading, an offer sends only its type's values, and a short
-// wallet opens the wallet prompt. Screenshots light, dark and right to left.
+// wallet opens the wallet prompt; an order's invoice is read in the app's viewer and saved as a
+// PDF, a link of another scheme never reaches the viewer, and leaving the viewer mid-load keeps
+// the orders. Screenshots light, dark and right to left.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
@@ -46,22 +48,45 @@ async function signIn(
   });
 }
 
+/** Mira's orders, shown once the given button of an order card is drawn. */
+async function openOrders(
+  browser: Parameters<typeof open>[0],
+  request: APIRequestContext,
+  buttonId: string,
+  options = {},
+) {
+  const opened = await signIn(browser, request, options);
+  await openScreen(opened.page, 'MarketPage', { section: 'orders' });
+  const button = top(opened.page, buttonId);
+  await expect(button).toBeVisible({ timeout: 20_000 });
+  return { opened, page: opened.page, button };
+}
+
+/** The heading of the invoice the web viewer shows. */
+const invoiceHeading = (page: Page, orderHash: string) =>
+  page
+    .frameLocator('[data-testid="market-web-view-frame"]')
+    .last()
+    .getByRole('heading', { name: `Invoice ${orderHash}` });
+
+/** The file the button saves as a browser download: its name and bytes. */
+async function savedFile(page: Page, button: ReturnType<Page['getByTestId']>) {
+  const download = page.waitForEvent('download');
+  await button.click();
+  const file = await download;
+  const body = Buffer.concat(await (await file.createReadStream()).toArray());
+  return { name: file.suggestedFilename(), body };
+}
+
 test('a buyer saves a digital product to the device, and the orders page on', async ({
   browser,
   request,
 }) => {
   test.setTimeout(90_000);
-  const opened = await signIn(browser, request);
-  const { page } = opened;
-  await openScreen(page, 'MarketPage', { section: 'orders' });
-  const save = top(page, 'market-order-1001-save');
-  await expect(save).toBeVisible({ timeout: 20_000 });
-  const download = page.waitForEvent('download');
-  await save.click();
-  const file = await download;
-  expect(file.suggestedFilename()).toBe('Guide.pdf');
-  const body = await (await file.createReadStream()).toArray();
-  expect(Buffer.concat(body).subarray(0, 5).toString()).toBe('%PDF-');
+  const { opened, page, button } = await openOrders(browser, request, 'market-order-1001-save');
+  const file = await savedFile(page, button);
+  expect(file.name).toBe('Guide.pdf');
+  expect(file.body.subarray(0, 5).toString()).toBe('%PDF-');
   await expect(top(page, 'market-order-1001-share')).toBeVisible();
   // the signed download was redirected once to the file, which was fetched once
   const { fetches } = (await control(request, '/__devserver/market/file-fetches')) as {
@@ -222,5 +247,112 @@ test('a short wallet opens the wallet prompt and sends no offer', async ({ brows
     bodies: Json[];
   };
   expect(bodies).toEqual([]);
+  await opened.close();
+});
+
+for (const [name, options] of schemes) {
+  test(`a buyer reads an order's invoice in the app (${name})`, async ({ browser, request }) => {
+    test.setTimeout(90_000);
+    const { opened, page, button } = await openOrders(
+      browser,
+      request,
+      'market-order-1001-invoice',
+      options,
+    );
+    await button.click();
+    await expect(top(page, 'market-web-view-page')).toBeVisible({ timeout: 20_000 });
+    // the signed page, fetched with its headers, shows inside the viewer
+    await expect(invoiceHeading(page, 'ZV-1001')).toBeVisible({ timeout: 20_000 });
+    await expect(top(page, 'market-web-view-progress')).toHaveCount(0);
+    await expect(top(page, 'market-web-view-host')).toHaveText(new URL(page.url()).host);
+    await page.screenshot({ path: path.join(artifacts, `market-web-view-${name}.png`) });
+    // leaving the viewer returns to the order card
+    await page.goBack();
+    await expect(top(page, 'market-order-1001-invoice')).toBeVisible({ timeout: 20_000 });
+    await opened.close();
+  });
+}
+
+test('an invoice is saved as the file its order names, and asks for signed headers', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  // without the signature the server gives no invoice
+  expect((await request.get('/api-addons/market/invoice/1003')).ok()).toBe(false);
+  const { opened, page, button } = await openOrders(
+    browser,
+    request,
+    'market-order-1003-invoice-save',
+  );
+  const file = await savedFile(page, button);
+  expect(file.name).toBe('invoice_ZV-1003.pdf');
+  const body = file.body.toString('latin1');
+  expect(body.startsWith('%PDF-')).toBe(true);
+  expect(body).toContain('Invoice ZV-1003');
+  await opened.close();
+});
+
+test('a download link of another scheme is never opened in the viewer', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await control(request, '/__devserver/market/order-link', {
+    order_id: 1005,
+    link: 'javascript:alert(document.domain)',
+  });
+  const { opened, page, button } = await openOrders(browser, request, 'market-order-1005-download');
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await button.click();
+  await expect(page.getByText('Could not open the link.').last()).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(page.getByTestId('market-web-view-page')).toHaveCount(0);
+  expect(dialogs).toEqual([]);
+  await opened.close();
+});
+
+test('leaving the viewer while the invoice still loads keeps the orders', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { opened, page, button } = await openOrders(browser, request, 'market-order-1001-invoice');
+  expect(
+    (
+      await request.post('/__devserver/faults', {
+        data: { path: '/api-addons/market/invoice/1001', delayMs: 2000, times: 1 },
+      })
+    ).ok(),
+  ).toBe(true);
+  await button.click();
+  await expect(top(page, 'market-web-view-progress')).toBeAttached({ timeout: 20_000 });
+  await page.goBack();
+  await expect(top(page, 'market-order-1001-invoice')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Could not open the link.')).toHaveCount(0);
+  // the page opens again and finishes
+  await top(page, 'market-order-1001-invoice').click();
+  await expect(invoiceHeading(page, 'ZV-1001')).toBeVisible({ timeout: 20_000 });
+  await opened.close();
+});
+
+test('a signed download that redirects is not shown in the browser viewer, nor fetched', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { opened, page, button } = await openOrders(browser, request, 'market-order-1001-download');
+  await button.click();
+  // a browser would carry the signed headers on to the redirect's address, so it stops there
+  await expect(top(page, 'market-web-view-failed')).toBeVisible({ timeout: 20_000 });
+  const { fetches } = (await control(request, '/__devserver/market/file-fetches')) as {
+    fetches: unknown[];
+  };
+  expect(fetches).toEqual([]);
   await opened.close();
 });

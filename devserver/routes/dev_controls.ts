@@ -25,7 +25,7 @@ import { storyComposerEngineControl, storyComposerPublishedControl } from './sto
 import { datingControl } from './dating_routes';
 import { directoryControl } from './directory_routes';
 import { adsControl } from './ads_routes';
-import { marketFileFetchesControl } from './market_orders_routes';
+import { marketFileFetchesControl, marketOrderLinkControl } from './market_orders_routes';
 import {
   marketOwnProductControl,
   marketRequestsControl,
@@ -87,5 +87,6 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   marketWalletControl,
   marketOwnProductControl,
   marketFileFetchesControl,
+  marketOrderLinkControl,
   offersPublishedControl,
 ];

@@ -25,12 +25,15 @@ export interface MarketOrdersSlice {
   marketDownloadTickets: Map<string, number>;
   /** Each file fetch after the redirect, and whether it still carried signed headers. */
   marketFileFetches: { orderId: number; signed: boolean }[];
+  /** Download links put on an order's item by a test, by "<orders|sales>:<order id>". */
+  marketOrderLinks: Map<string, string>;
 }
 
 export const createMarketOrdersSlice = (): MarketOrdersSlice => ({
   marketOrderChanges: new Map(),
   marketDownloadTickets: new Map(),
   marketFileFetches: [],
+  marketOrderLinks: new Map(),
 });
 
 type State = MarketOrdersSlice & FeedSlice & SessionsSlice & MembersSlice;
@@ -63,7 +66,9 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
   const price = Number(product.price) || 10;
   const change = state.marketOrderChanges.get(`${role}:${id}`);
   // the first order of each list is a digital product, the rest ship
-  const digital = index === 0;
+  const link = state.marketOrderLinks.get(`${role}:${id}`);
+  const digital = index === 0 || link !== undefined;
+  const invoiced = index % 2 === 0;
   const status = change?.status ?? statuses[index % 4];
   const allowed =
     role === 'sales' ? (sellerNext[status] ?? []) : status === 'placed' ? ['canceled'] : [];
@@ -76,9 +81,9 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
     tracking_number: change?.trackingNumber ?? '',
     sub_total_text: money(price),
     final_price_text: money(price + (digital ? 0 : 5)),
-    has_invoice: index % 2 === 0 ? 1 : 0,
-    invoice_endpoint: index % 2 === 0 ? `/invoices/${id}` : '',
-    invoice_type: 'text/html',
+    has_invoice: invoiced ? 1 : 0,
+    invoice_endpoint: invoiced ? `/api-addons/market/invoice/${id}` : '',
+    invoice_type: invoiceTypeOf(index),
     shipping_address: digital
       ? {}
       : { title: 'Home', address: `${10 + index} Canal Street`, city: 'Delft', country: 'NL' },
@@ -91,12 +96,18 @@ function orderJson(role: Role, id: number, world: FeedWorld, state: State): Json
         price_text: money(price),
         ordered_quantity: 1 + (index % 3),
         ...(digital
-          ? { download_file: `/api-addons/market/download/${id}`, file_name: 'Guide.pdf' }
+          ? {
+              download_file: link ?? `/api-addons/market/download/${id}`,
+              file_name: 'Guide.pdf',
+            }
           : {}),
       },
     ],
   };
 }
+
+// every other invoiced order keeps its invoice as a PDF, the rest as a page
+const invoiceTypeOf = (index: number) => (index % 4 === 2 ? 'application/pdf' : 'text/html');
 
 function pageOf(role: Role, request: ApiRequest, world: FeedWorld, state: State): Json {
   const offset = Math.max(1, Math.trunc(Number(request.query.get('offset') ?? 1)) || 1);
@@ -236,6 +247,127 @@ export const marketFileRoute: DevRoute<State> = {
   },
 };
 
+/** A one-page PDF with the lines in a plain font, its cross-reference table in place. */
+function pdfOf(lines: readonly string[]): Buffer {
+  const escape = (text: string) => text.replace(/[\\()]/g, (sign) => `\\${sign}`);
+  const text = lines
+    .map(
+      (line, index) =>
+        `BT /F1 ${index === 0 ? 18 : 12} Tf 40 ${250 - index * 28} Td (${escape(line)}) Tj ET`,
+    )
+    .join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 400 300] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const table = Buffer.byteLength(body);
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer << /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${table}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const htmlEscape = (text: string) => text.replace(/[&<>"']/g, (sign) => `&#${sign.charCodeAt(0)};`);
+
+function invoiceLines(order: Json): { title: string; rows: [string, string][] } {
+  const items = order.items as Json[];
+  return {
+    title: `Invoice ${String(order.order_hash)}`,
+    rows: [
+      ['Placed', String(order.placed_at)],
+      ...items.map((item): [string, string] => [
+        `${String(item.title)} x ${String(item.ordered_quantity)}`,
+        String(item.price_text),
+      ]),
+      ['Total', String(order.final_price_text)],
+    ],
+  };
+}
+
+function invoicePage(order: Json): string {
+  const { title, rows } = invoiceLines(order);
+  const cells = rows
+    .map(
+      ([label, value]) =>
+        `<tr><td>${htmlEscape(label)}</td><td class="v">${htmlEscape(value)}</td></tr>`,
+    )
+    .join('');
+  return [
+    '<!doctype html><html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>${htmlEscape(title)}</title>`,
+    '<style>body{font:15px/1.5 sans-serif;color:#1f2933;background:#fff;margin:0;padding:20px}',
+    'h1{font-size:20px;margin:0 0 4px}p{color:#52606d;margin:0 0 16px}',
+    'table{width:100%;border-collapse:collapse}td{padding:8px 0;border-bottom:1px solid #e4e7eb}',
+    'td.v{text-align:right}tr:last-child td{font-weight:700;border-bottom:0}</style></head>',
+    `<body><h1>${htmlEscape(title)}</h1><p>Zorvan Market · Delft</p><table>${cells}</table></body></html>`,
+  ].join('');
+}
+
+/**
+ * The add-on's invoice of an invoiced order: signed like the download (the server checks the
+ * signature before it gets here), answered as the order's invoice type says, a page to read or
+ * a PDF to keep.
+ */
+export const marketInvoiceRoute: DevRoute<State> = {
+  path: '/api-addons/market/invoice/',
+  pathIsPrefix: true,
+  methods: ['GET'],
+  handle: guarded((request, context: RouteContext<State>) => {
+    memberIdOf(request, context.state);
+    const id = Number(request.path.slice('/api-addons/market/invoice/'.length));
+    const role: Role = id >= firstId('sales') ? 'sales' : 'orders';
+    const index = id - firstId(role);
+    if (!Number.isInteger(id) || index < 0 || index >= orderCount || index % 2 !== 0) {
+      refuse(404, 'invoice_not_found', 'This order has no invoice');
+    }
+    const order = orderJson(role, id, feedWorld(context), context.state);
+    if (order.invoice_type !== 'application/pdf') {
+      return { status: 200, body: null, html: invoicePage(order) };
+    }
+    const { title, rows } = invoiceLines(order);
+    const pdf = pdfOf([title, ...rows.map(([label, value]) => `${label}: ${value}`)]);
+    return {
+      status: 200,
+      body: null,
+      raw: {
+        headers: { 'Content-Type': 'application/pdf', 'Content-Length': pdf.length },
+        body: pdf,
+      },
+    };
+  }),
+};
+
+/**
+ * POST /__devserver/market/order-link {role, order_id, link}: the download link an order's
+ * item carries, as a server might send one (any scheme).
+ */
+export const marketOrderLinkControl: DevControl<MarketOrdersSlice> = {
+  method: 'POST',
+  path: '/__devserver/market/order-link',
+  handle: (body, { state }) => {
+    const { role = 'orders', order_id: id, link } = (body ?? {}) as Json;
+    if (
+      (role !== 'orders' && role !== 'sales') ||
+      typeof id !== 'number' ||
+      typeof link !== 'string'
+    ) {
+      return { ok: false, message: 'Give a role, an order id and a link' };
+    }
+    state.marketOrderLinks.set(`${role}:${id}`, link);
+    return { ok: true };
+  },
+};
+
 /** GET /__devserver/market/file-fetches: the file fetches that followed a download's redirect. */
 export const marketFileFetchesControl: DevControl<MarketOrdersSlice> = {
   method: 'GET',
@@ -246,6 +378,7 @@ export const marketFileFetchesControl: DevControl<MarketOrdersSlice> = {
 export const marketOrdersRoutes: readonly DevRoute<State>[] = [
   marketDownloadRoute,
   marketFileRoute,
+  marketInvoiceRoute,
   listRoute('orders', 'marketOrders', '/api/v1/market/orders'),
   listRoute('sales', 'marketSales', '/api/v1/market/sales'),
   itemRoute('orders', 'marketOrdersItem', '/api/v1/market/orders/item'),

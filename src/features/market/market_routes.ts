@@ -21,10 +21,20 @@ export interface CreateMarketProductPageArgs {
   id?: number | null;
 }
 
+/** An order's file or invoice shown inside the app. */
+export interface MarketWebViewPageArgs {
+  title: string;
+  /** An absolute http(s) address; the page shows nothing else. */
+  url: string;
+  /** Sent with the first load only, and only while it stays on the address's origin. */
+  headers?: Record<string, string>;
+}
+
 export type MarketRoutes = {
   CreateMarketProductPage: CreateMarketProductPageArgs;
   MarketProductPage: MarketProductPageArgs;
   MarketPage: MarketPageArgs | undefined;
+  MarketWebViewPage: MarketWebViewPageArgs;
 };
 
 declare module '@/core/navigation/routes' {
@@ -44,4 +54,8 @@ export const marketScreens: ScreenRegistrations<MarketRoutes> = {
   MarketPage: lazyScreen(() => import('./presentation/pages/market_page'), 'MarketPage', {
     headerShown: false,
   }),
+  MarketWebViewPage: lazyScreen(
+    () => import('./presentation/pages/market_webview_page'),
+    'MarketWebViewPage',
+  ),
 };

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import type { ContentWebViewProps } from './index';
@@ -8,6 +8,7 @@ const everyOrigin = ['*'];
 
 export function DefaultContentWebView({
   url,
+  headers,
   onNavigationRequest,
   onPageStarted,
   onProgress,
@@ -27,16 +28,22 @@ export function DefaultContentWebView({
     firstLoadAsked.current = true;
     return onNavigationRequest(request.url);
   };
+  // a new source object reloads the page, so it changes only with the address or its headers
+  const headersKey = JSON.stringify(headers ?? {});
+  const source = useMemo(
+    () => ({ uri: url, headers: JSON.parse(headersKey) as Record<string, string> }),
+    [url, headersKey],
+  );
   return (
     <WebView
       testID={testID}
       style={[{ backgroundColor: '#000' }, style]}
-      source={{ uri: url }}
+      source={source}
       originWhitelist={everyOrigin}
       onShouldStartLoadWithRequest={shouldStart}
-      onLoadStart={() => onPageStarted()}
+      onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
       onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
-      onLoadEnd={() => onPageFinished()}
+      onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
       onError={(event) => onLoadError?.(event.nativeEvent.description ?? '')}
       onHttpError={(event) => onHttpError?.(event.nativeEvent.statusCode)}
       javaScriptEnabled

@@ -11,12 +11,22 @@ import { DefaultContentWebView } from './content_web_view';
 export interface ContentWebViewProps {
   /** The page loaded first; the caller gives only an http(s) address. */
   url: string;
-  /** Asked before each navigation after the first load; false refuses it. */
+  /**
+   * Sent with the load of `url` only, never with a later navigation. The caller gives them only
+   * for an address they may go to, and refuses (in `onNavigationRequest`) a redirect that leaves
+   * its origin. A browser frame cannot send headers: there the page is fetched with them, a
+   * redirect is not followed, and a page (HTML or text) answer is shown in a frame of no origin;
+   * anything else reports a load error.
+   */
+  headers?: Readonly<Record<string, string>>;
+  /** Asked before each navigation after the first load, redirects included; false refuses it. */
   onNavigationRequest(url: string): boolean;
-  onPageStarted(): void;
+  /** `url`: the page that started, when the platform tells. */
+  onPageStarted(url?: string): void;
   /** Load progress of the current page in whole percent. */
   onProgress(percent: number): void;
-  onPageFinished(): void;
+  /** `url`: the page that finished, when the platform tells. */
+  onPageFinished(url?: string): void;
   /** The page could not be loaded; the platform's description, possibly empty. */
   onLoadError?(description: string): void;
   /** The page's server answered with an error status. */

@@ -7,6 +7,7 @@ import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
+import { appConfig } from '@/core/config/app_config';
 import type { BrowseCardProps, BrowseLook } from '@/core/browse/browse_look';
 import { BrowsePage } from '@/core/browse/browse_page';
 import { startAligned } from '@/core/localization/edge_inset';
@@ -37,7 +38,7 @@ import { MarketService } from '../../data/services/market_service';
 import type { MarketPageArgs, MarketTopSection } from '../../market_routes';
 import { MarketListController } from '../controllers/market_list_controller';
 import { MarketCartSection, type MarketCartDependencies } from '../widgets/market_cart_section';
-import { defaultOrderDownloadPorts, saveOrderFile } from '../utils/order_download';
+import { defaultOrderDownloadPorts, openOrderLink, saveOrderFile } from '../utils/order_download';
 import {
   MarketOrdersSection,
   OrderStatusSheet,
@@ -183,13 +184,28 @@ function cartDependencies(given: Partial<MarketCartDependencies> = {}): MarketCa
 function ordersDependencies(
   given: Partial<MarketOrdersDependencies> = {},
 ): MarketOrdersDependencies {
+  const notify = given.notify ?? ((message: string) => void showSnackBar({ title: '', message }));
   return {
     market: given.market ?? new MarketService(AppServices.instance.apiClient),
-    notify: given.notify ?? ((message) => void showSnackBar({ title: '', message })),
+    notify,
     pickStatus:
       given.pickStatus ??
       ((order) => showBottomSheet((close) => <OrderStatusSheet order={order} close={close} />)),
-    openLink: given.openLink ?? ((link) => openLink(link)),
+    openInApp:
+      given.openInApp ??
+      ((request, isShown) =>
+        openOrderLink(
+          request,
+          {
+            apiOrigin: appConfig().apiOrigin,
+            signedHeaders: (url) =>
+              AppServices.instance.apiClient.buildRequestHeaders(url, { authenticated: true }),
+            openViewer: (page) => pushForResult('MarketWebViewPage', page),
+            openOutside: (link) => openLink(link),
+            notify,
+          },
+          isShown,
+        )),
     saveToDevice:
       given.saveToDevice ??
       ((request) =>

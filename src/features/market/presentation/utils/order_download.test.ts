@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { FakeDownloader } from '@/platform/downloader/testing';
 import { NodeFiles } from '@/platform/files/testing';
 import { FakeSavedFiles } from '@/platform/saved_files/testing';
-import { saveOrderFile, type OrderDownloadPorts } from './order_download';
+import { openOrderLink, saveOrderFile, type OrderDownloadPorts } from './order_download';
 
 const origin = 'https://api.zorvan.test';
 
@@ -91,5 +91,61 @@ describe('saveOrderFile', () => {
   it('does nothing for an empty link', async () => {
     expect(await saveOrderFile({ link: ' ', suggestedName: 'a', mimeHint: '' }, ports)).toBeNull();
     expect(downloader.asked).toEqual([]);
+  });
+});
+
+describe('openOrderLink', () => {
+  const setUp = () => ({
+    apiOrigin: origin,
+    signedHeaders: jest.fn(async (url: string): Promise<Record<string, string>> =>
+      url.startsWith(`${origin}/`) ? { 'X-Signature': 'signed' } : {},
+    ),
+    openViewer: jest.fn().mockResolvedValue(undefined),
+    openOutside: jest.fn().mockResolvedValue(false),
+    notify: jest.fn(),
+  });
+
+  it.each([
+    [
+      'a relative add-on link, signed on the API origin',
+      '/api-addons/market/invoice/5',
+      `${origin}/api-addons/market/invoice/5`,
+      { 'X-Signature': 'signed' },
+    ],
+    [
+      'an add-on path on another host, unsigned',
+      'https://elsewhere.test/api-addons/market/invoice/5',
+      'https://elsewhere.test/api-addons/market/invoice/5',
+      {},
+    ],
+    ['a plain page, unsigned', `${origin}/invoices/5`, `${origin}/invoices/5`, {}],
+  ])('shows %s in the viewer', async (_case, link, url, headers) => {
+    const ports = setUp();
+    await openOrderLink({ link, title: 'Invoice' }, ports, () => true);
+    expect(ports.openViewer).toHaveBeenCalledWith({ title: 'Invoice', url, headers });
+  });
+
+  it.each([
+    ['javascript:alert(1)', false, ['common.unable_to_open_link']],
+    ['zorvan://posts/4', true, []],
+  ])('hands %s to the link router, never to the viewer', async (link, opened, told) => {
+    const ports = setUp();
+    ports.openOutside.mockResolvedValue(opened);
+    await openOrderLink({ link, title: 'Invoice' }, ports, () => true);
+    expect(ports.openOutside).toHaveBeenCalledWith(link);
+    expect(ports.openViewer).not.toHaveBeenCalled();
+    expect(ports.notify.mock.calls.map(([message]) => message)).toEqual(told);
+  });
+
+  it('opens nothing for an empty link, or for a card gone while the headers were signed', async () => {
+    const ports = setUp();
+    await openOrderLink({ link: '  ', title: 'Invoice' }, ports, () => true);
+    let shown = true;
+    ports.signedHeaders.mockImplementation(async () => {
+      shown = false;
+      return { 'X-Signature': 'signed' };
+    });
+    await openOrderLink({ link: '/api-addons/x', title: 'Invoice' }, ports, () => shown);
+    expect(ports.openViewer).not.toHaveBeenCalled();
   });
 });

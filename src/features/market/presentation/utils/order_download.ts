@@ -1,8 +1,9 @@
-// Saving an order's digital file or invoice to the device: the link made absolute on the API
-// origin, signed headers only for the add-on path on that origin, the file streamed into the
-// app's downloads folder under a safe name within a time limit, then handed to the member (a
-// browser download on the web).
+// Opening an order's digital file or invoice in the app, or saving it to the device: the link
+// made absolute on the API origin, signed headers only for the add-on path on that origin; a
+// saved file is streamed into the app's downloads folder under a safe name within a time limit,
+// then handed to the member (a browser download on the web).
 import { appConfig } from '@/core/config/app_config';
+import { L10n } from '@/core/localization/l10n';
 import { files as currentFiles, type FilesPort } from '@/platform/files';
 import { downloader as currentDownloader, type Downloader } from '@/platform/downloader';
 import { savedFiles as currentSavedFiles, type SavedFilesPort } from '@/platform/saved_files';
@@ -38,6 +39,44 @@ export const requiresAuthHeaders = (link: string) =>
   link.trim() !== '' && link.includes('/api-addons/');
 
 const isHttp = (url: string) => /^https?:\/\/[^/?#\s]+/i.test(url);
+
+export interface OrderViewerPorts {
+  apiOrigin: string;
+  /** The signed headers for a URL; none for a URL off the API origin. */
+  signedHeaders(url: string): Promise<Record<string, string>>;
+  /** Shows an http(s) page inside the app; settles when the member leaves it. */
+  openViewer(page: {
+    title: string;
+    url: string;
+    headers: Record<string, string>;
+  }): Promise<unknown>;
+  /** The link router: false when it opened nothing. */
+  openOutside(link: string): Promise<boolean>;
+  notify(message: string): void;
+}
+
+/**
+ * Shows the link in the in-app viewer and waits until the member leaves it. The viewer shows
+ * only http(s) pages: any other link goes to the link router, which opens what it knows (the
+ * app's own links) and nothing unsafe; when nothing opens, the member is told. Nothing happens
+ * for an empty link or once the card asking is gone.
+ */
+export async function openOrderLink(
+  { link, title }: { link: string; title: string },
+  ports: OrderViewerPorts,
+  isShown: () => boolean,
+): Promise<void> {
+  const url = resolveOrderLink(link, ports.apiOrigin);
+  if (url === '' || !isShown()) return;
+  if (!isHttp(url)) {
+    const opened = await ports.openOutside(url);
+    if (!opened && isShown()) ports.notify(L10n.tr('common.unable_to_open_link'));
+    return;
+  }
+  const headers = requiresAuthHeaders(link) ? await ports.signedHeaders(url) : {};
+  if (!isShown()) return;
+  await ports.openViewer({ title, url, headers });
+}
 
 function folderOf(ports: OrderDownloadPorts): string {
   const downloads = ports.savedFiles.downloadsDirectory();

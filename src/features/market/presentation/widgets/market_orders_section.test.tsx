@@ -25,7 +25,7 @@ function setUp(details: MarketOrderModel, overrides: Partial<MarketOrdersDepende
     pickStatus: jest
       .fn()
       .mockResolvedValue({ status: 'shipped', trackingLink: 'https://t/1', trackingNumber: 'T1' }),
-    openLink: jest.fn().mockResolvedValue(true),
+    openInApp: jest.fn().mockResolvedValue(undefined),
     saveToDevice: jest.fn().mockResolvedValue({
       path: '/docs/downloads/Guide.pdf',
       fileName: 'Guide.pdf',
@@ -88,7 +88,7 @@ describe('MarketOrdersSection', () => {
     expect(screen.getByText('market.order_status_placed')).toBeTruthy();
   });
 
-  it('opens the download and the invoice through the link router', async () => {
+  it('opens the download and the invoice in the app, each under its title', async () => {
     const deps = setUp(
       order({
         status: 'placed',
@@ -99,8 +99,16 @@ describe('MarketOrdersSection', () => {
     render(<MarketOrdersSection seller={false} active deps={deps} />);
     fireEvent.press(await screen.findByTestId('market-order-5-download'));
     fireEvent.press(screen.getByTestId('market-order-5-invoice'));
-    expect(deps.openLink).toHaveBeenNthCalledWith(1, '/api-addons/market/download/5');
-    expect(deps.openLink).toHaveBeenNthCalledWith(2, 'https://host/invoice/5');
+    expect(deps.openInApp).toHaveBeenNthCalledWith(
+      1,
+      { link: '/api-addons/market/download/5', title: 'market.download_details' },
+      expect.any(Function),
+    );
+    expect(deps.openInApp).toHaveBeenNthCalledWith(
+      2,
+      { link: 'https://host/invoice/5', title: 'market.invoice_label' },
+      expect.any(Function),
+    );
   });
 
   it.each([

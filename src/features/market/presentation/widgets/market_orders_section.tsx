@@ -1,7 +1,7 @@
 // The member's orders (as buyer) and sales (as seller), paged by the server's next offset, one
 // card per order. Each card reads its order's details, offers the status changes the server
-// allows (with tracking when shipping), and opens the invoice and the digital download through
-// the link router. A reload replaces the cards, so each starts fresh.
+// allows (with tracking when shipping), and shows the invoice and the digital download in the
+// app's viewer or saves them to the device. A reload replaces the cards, so each starts fresh.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -55,7 +55,8 @@ export interface MarketOrdersDependencies {
   notify(message: string): void;
   /** Asks for the new status; undefined when the member leaves it. */
   pickStatus(order: MarketOrderModel): Promise<StatusChange | undefined>;
-  openLink(link: string): Promise<unknown>;
+  /** Shows the link in the app's viewer until the member leaves it; nothing once `isShown` is false. */
+  openInApp(request: { link: string; title: string }, isShown: () => boolean): Promise<unknown>;
   /** Saves an order's file to the device; null when the link is empty. */
   saveToDevice(request: {
     link: string;
@@ -218,6 +219,15 @@ function OrderCard({
     }
   };
 
+  const openInternalViewer = async (link: string, title: string) => {
+    if (link.trim() === '' || !mounted.current) return;
+    try {
+      await deps.openInApp({ link, title }, () => mounted.current);
+    } catch {
+      if (mounted.current) deps.notify(L10n.tr('common.unable_to_open_link'));
+    }
+  };
+
   // the invoice and the product file share one download at a time
   const saveToDevice = async (link: string, suggestedName: string, mimeHint: string) => {
     if (busy.current.download || link.trim() === '') return;
@@ -285,7 +295,7 @@ function OrderCard({
           testID={`market-order-${order.id}-invoice`}
           accessibilityRole="button"
           disabled={!hasInvoice || invoiceLink.trim() === ''}
-          onPress={() => void deps.openLink(invoiceLink)}
+          onPress={() => void openInternalViewer(invoiceLink, L10n.tr('market.invoice_label'))}
           style={[
             styles.outlined,
             { borderColor: rn(palette.border), opacity: hasInvoice ? 1 : 0.5 },
@@ -339,7 +349,9 @@ function OrderCard({
               testID={`market-order-${order.id}-download`}
               label={L10n.tr('common.download_cv')}
               icon="open-in-new"
-              onPress={() => void deps.openLink(downloadLink)}
+              onPress={() =>
+                void openInternalViewer(downloadLink, L10n.tr('market.download_details'))
+              }
             />
             <CatalogButton
               testID={`market-order-${order.id}-save`}
