@@ -76,6 +76,7 @@ export function DragList<T>({
       const known = made.get(from);
       if (known !== undefined) return known;
       const gesture = Gesture.Pan()
+        .withTestId(`${testID}-row-${from}-pan`)
         .runOnJS(true)
         .minDistance(2)
         .onStart(() => {
@@ -111,7 +112,7 @@ export function DragList<T>({
       made.set(from, gesture);
       return gesture;
     };
-  }, [offset]);
+  }, [offset, testID]);
 
   return (
     <View testID={testID}>
