@@ -182,6 +182,7 @@ test('a quiz order changed by dragging is saved and back after a reload', async 
   await expect(top(page, 'lms-quiz-order-6-0')).toContainText('Black', { timeout: 20_000 });
   await expect(top(page, 'lms-quiz-order-6-1')).toContainText('White');
   await expect(top(page, 'lms-quiz-order-6-2')).toContainText('Grey');
+  await top(page, 'lms-quiz-question-6').scrollIntoViewIfNeeded();
   await page.screenshot({ path: path.join(artifacts, 'lms-quiz-dragged.png') });
   expect(errors).toEqual([]);
 });

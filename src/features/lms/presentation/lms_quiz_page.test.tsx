@@ -124,7 +124,7 @@ describe('taking a quiz', () => {
     }
     // the second row lifted by one row's height and let go above the first
     act(() => {
-      fireGestureHandler(getByGestureTestId('lms-quiz-drag-6-row-1-pan'), [
+      fireGestureHandler(getByGestureTestId('lms-quiz-drag-6-pan-6-62'), [
         { state: State.BEGAN, translationY: 0 },
         { state: State.ACTIVE, translationY: -15 },
         { state: State.ACTIVE, translationY: -40 },
