@@ -2,13 +2,15 @@
 // uploaded under its own name, the text and the file's id sent in one request, the lesson
 // showing the submission; a refusal that keeps the form and what the member entered; a quiz
 // whose answers are saved as they change and are back after a reload, an order changed, and the
-// attempt read back as the instructor sees it.
+// attempt read back as the instructor sees it; an order changed by dragging, saved and back after
+// a reload.
 import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Page } from './support/fixtures';
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
+import { dragHandle } from './support/drag_handle';
 import { open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -57,6 +59,8 @@ async function attachFile(page: Page) {
   ).setFiles({ name: 'poster.txt', mimeType: 'text/plain', buffer: Buffer.from('my poster') });
   await expect(top(page, 'lms-attachment-0')).toContainText('poster.txt', { timeout: 20_000 });
 }
+
+const drag = (page: Page, handle: string, dy: number) => dragHandle(page, top(page, handle), dy);
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
@@ -143,4 +147,42 @@ test('quiz answers saved as they change are back after a reload', async ({ brows
   await expect(top(page, 'lms-attempt-answer-0')).toHaveText('Orange', { timeout: 20_000 });
   await expect(top(page, 'lms-attempt-answer-3')).toHaveText('Garamond');
   await expect(top(page, 'lms-attempt-answer-5')).toHaveText(/White\s+Grey\s+Black/);
+});
+
+test('a quiz order changed by dragging is saved and back after a reload', async ({
+  browser,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const { page, errors } = await open(browser, await startSession(request, mira), {
+    userId: mira,
+    initScripts: [keepNavigator],
+  });
+  await openScreen(page, 'LmsQuizPage', { quizId: 1 });
+  await expect(top(page, 'lms-quiz-order-6-2')).toContainText('Black', { timeout: 20_000 });
+  // Black from the bottom to the top, then Grey (now second) one row down
+  const rows = await Promise.all(
+    [0, 1].map(async (row) => (await top(page, `lms-quiz-drag-6-row-${row}`).boundingBox())!),
+  );
+  await drag(page, 'lms-quiz-drag-6-row-2-handle', -(rows[0]!.height + rows[1]!.height));
+  await expect(top(page, 'lms-quiz-order-6-0')).toContainText('Black');
+  await drag(page, 'lms-quiz-drag-6-row-1-handle', rows[1]!.height);
+  await expect(top(page, 'lms-quiz-order-6-2')).toContainText('Grey');
+  await expect
+    .poll(
+      async () =>
+        (await sent(request, 'quiz_answer'))
+          .filter((entry) => entry.fields.question_id === 6)
+          .at(-1)?.fields.answer,
+      { timeout: 20_000 },
+    )
+    .toEqual([63, 62, 61]);
+  await page.reload();
+  await openScreen(page, 'LmsQuizPage', { quizId: 1 });
+  await expect(top(page, 'lms-quiz-order-6-0')).toContainText('Black', { timeout: 20_000 });
+  await expect(top(page, 'lms-quiz-order-6-1')).toContainText('White');
+  await expect(top(page, 'lms-quiz-order-6-2')).toContainText('Grey');
+  await top(page, 'lms-quiz-question-6').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: path.join(artifacts, 'lms-quiz-dragged.png') });
+  expect(errors).toEqual([]);
 });

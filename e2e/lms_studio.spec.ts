@@ -9,6 +9,7 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
+import { dragHandle } from './support/drag_handle';
 import { open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
@@ -40,16 +41,7 @@ async function signIn(
   });
 }
 
-/** Drags the handle by `dy` points, in small steps as a hand would. */
-async function drag(page: Page, handle: string, dy: number) {
-  const box = (await top(page, handle).boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + (dy * step) / 12);
-  await page.mouse.up();
-}
+const drag = (page: Page, handle: string, dy: number) => dragHandle(page, top(page, handle), dy);
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);

@@ -39,6 +39,8 @@ export function dragTarget(heights: readonly number[], from: number, dy: number)
 }
 
 interface DragState {
+  /** The dragged row's key: its gesture stays with the row when the order changes. */
+  key: string;
   from: number;
   to: number;
 }
@@ -63,70 +65,76 @@ export function DragList<T>({
   disabled = false,
   testID,
 }: DragListProps<T>) {
-  const heights = useRef<number[]>([]);
+  const heights = useRef(new Map<string, number>());
   const [drag, setDrag] = useState<DragState | null>(null);
   const offset = useSharedValue(0);
-  const latest = useRef({ onMove, disabled, count: items.length });
-  latest.current = { onMove, disabled, count: items.length };
+  const keys = items.map(keyOf);
+  const latest = useRef({ onMove, disabled, keys });
+  latest.current = { onMove, disabled, keys };
   const dragRef = useRef<DragState | null>(null);
 
+  // One gesture per row, made once and kept by the row's key: a gesture handed to another
+  // row's handle after a move would stop hearing the pointer on the web.
   const gestureFor = useMemo(() => {
-    const made = new Map<number, ReturnType<typeof Gesture.Pan>>();
-    return (from: number) => {
-      const known = made.get(from);
+    const made = new Map<string, ReturnType<typeof Gesture.Pan>>();
+    return (key: string) => {
+      const known = made.get(key);
       if (known !== undefined) return known;
       const gesture = Gesture.Pan()
+        .withTestId(`${testID}-pan-${key}`)
         .runOnJS(true)
         .minDistance(2)
         .onStart(() => {
-          if (latest.current.disabled || dragRef.current !== null) return;
+          const from = latest.current.keys.indexOf(key);
+          if (latest.current.disabled || dragRef.current !== null || from < 0) return;
           offset.value = 0;
-          dragRef.current = { from, to: from };
+          dragRef.current = { key, from, to: from };
           setDrag(dragRef.current);
         })
         .onUpdate((event) => {
-          if (dragRef.current?.from !== from) return;
+          const current = dragRef.current;
+          if (current?.key !== key) return;
           offset.value = event.translationY;
           const to = dragTarget(
-            heights.current.slice(0, latest.current.count),
-            from,
+            latest.current.keys.map((row) => heights.current.get(row) ?? 0),
+            current.from,
             event.translationY,
           );
-          if (to !== dragRef.current.to) {
-            dragRef.current = { from, to };
+          if (to !== current.to) {
+            dragRef.current = { ...current, to };
             setDrag(dragRef.current);
           }
         })
         .onEnd(() => {
           const current = dragRef.current;
-          if (current?.from !== from) return;
-          if (current.to !== from) latest.current.onMove(from, current.to);
+          if (current?.key !== key) return;
+          if (current.to !== current.from) latest.current.onMove(current.from, current.to);
         })
         .onFinalize(() => {
-          if (dragRef.current?.from !== from) return;
+          if (dragRef.current?.key !== key) return;
           dragRef.current = null;
           offset.value = 0;
           setDrag(null);
         });
-      made.set(from, gesture);
+      made.set(key, gesture);
       return gesture;
     };
-  }, [offset]);
+  }, [offset, testID]);
 
   return (
     <View testID={testID}>
       {items.map((item, index) => (
         <DragRow
-          key={keyOf(item, index)}
+          key={keys[index]}
           index={index}
           dragging={drag?.from === index}
           lineBefore={drag !== null && drag.to === index && drag.to < drag.from}
           lineAfter={drag !== null && drag.to === index && drag.to > drag.from}
           offset={offset}
-          gesture={disabled ? null : gestureFor(index)}
+          gesture={disabled ? null : gestureFor(keys[index]!)}
           handleLabel={`${handleLabel} ${index + 1}`}
           onHeight={(height) => {
-            heights.current[index] = height;
+            heights.current.set(keys[index]!, height);
           }}
           testID={`${testID}-row-${index}`}
         >

@@ -1,8 +1,10 @@
 // The quiz screen on fake timers: the half-second autosave that sends one answer per question,
-// the default order saved with it, and a countdown that runs the whole limit when the server
-// names no time left.
+// the default order saved with it, an order changed by dragging, and a countdown that runs the
+// whole limit when the server names no time left.
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { navigationRef, notifyNavigationReady } from '@/core/navigation/navigation';
@@ -10,7 +12,7 @@ import { createTestStack } from '@/core/navigation/testing';
 import { DialogHost } from '@/core/widgets/dialog_host';
 import { SnackBarHost } from '@/core/widgets/snack_bar_host';
 import { lmsScreens } from '../lms_routes';
-import { LmsQuizPage } from './lms_quiz_page';
+import { LmsQuizPage, moved } from './lms_quiz_page';
 
 type Json = Record<string, unknown>;
 const { TestStack } = createTestStack(lmsScreens);
@@ -65,6 +67,20 @@ const wait = (ms: number) =>
     await jest.advanceTimersByTimeAsync(ms);
   });
 
+describe('an ordering answer moved', () => {
+  // the target index is counted in the list without the moved id
+  it.each([
+    ['down past two', [1, 2, 3, 4], 0, 2, [2, 3, 1, 4]],
+    ['up to the top', [1, 2, 3, 4], 3, 0, [4, 1, 2, 3]],
+    ['to the end', [1, 2, 3, 4], 1, 3, [1, 3, 4, 2]],
+    ['onto itself', [1, 2, 3], 1, 1, [1, 2, 3]],
+    ['past the end, kept last', [1, 2, 3], 0, 9, [2, 3, 1]],
+    ['from outside the list', [1, 2], 5, 0, [1, 2]],
+  ])('%s', (_case, order, from, to, next) => {
+    expect(moved(order, from, to)).toEqual(next);
+  });
+});
+
 describe('taking a quiz', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(async () => {
@@ -96,6 +112,32 @@ describe('taking a quiz', () => {
     // an untimed quiz never hands itself in
     await wait(120_000);
     expect(sentOf('quiz_submit')).toEqual([]);
+  });
+
+  it('saves the order a drag of a handle leaves', async () => {
+    await openQuiz({});
+    await wait(500);
+    for (const row of [0, 1]) {
+      fireEvent(screen.getByTestId(`lms-quiz-drag-6-row-${row}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y: row * 40, width: 300, height: 40 } },
+      });
+    }
+    // the second row lifted by one row's height and let go above the first
+    act(() => {
+      fireGestureHandler(getByGestureTestId('lms-quiz-drag-6-pan-6-62'), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: -15 },
+        { state: State.ACTIVE, translationY: -40 },
+        { state: State.END, translationY: -40 },
+      ]);
+    });
+    expect(screen.getByTestId('lms-quiz-order-6-0')).toHaveTextContent(/^White/);
+    await wait(500);
+    expect(sentOf('quiz_answer').at(-1)?.fields).toEqual({
+      attempt_id: 9,
+      question_id: 6,
+      answer: [62, 61],
+    });
   });
 
   it.each([

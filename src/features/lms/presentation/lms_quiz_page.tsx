@@ -12,6 +12,10 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import {
+  GestureHandlerRootView,
+  ScrollView as GestureScrollView,
+} from 'react-native-gesture-handler';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -21,6 +25,7 @@ import { textForm } from '@/core/utils/text_form';
 import { AlertDialog, DialogTextButton } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { DragList } from '@/core/widgets/drag_list';
 import { plainTextOfMarkup } from '@/core/widgets/html/markup_plain_text';
 import { showDialog } from '@/core/widgets/show_dialog';
 import { clock } from '@/platform/clock';
@@ -270,53 +275,61 @@ export function LmsQuizPage({ quizId }: LmsRoutes['LmsQuizPage']) {
     );
   }
 
+  // The gesture root and its own scroll view let a drag that starts on an ordering handle win
+  // over scrolling the page; an ordinary scroll view would take the touch away on a phone.
   return (
-    <ScrollView
-      contentContainerStyle={styles.page}
-      pointerEvents={busy ? 'none' : 'auto'}
-      testID="lms-quiz-page"
-    >
-      {saveFailed ? (
-        <Pressable onPress={() => void autosave()} style={styles.row} testID="lms-quiz-unsaved">
-          <DashboardIcon icon={materialIcon('refresh')} size={18} color={rn(palette.textPrimary)} />
-          <Text style={{ color: rn(palette.textPrimary) }}>
-            {lmsText('quiz.unsaved', 'Answers are not saved. Tap to retry.')}
-          </Text>
-        </Pressable>
-      ) : null}
-      {remaining !== null ? (
-        <View style={styles.row} testID="lms-quiz-time">
-          <DashboardIcon icon={materialIcon('timer')} size={18} color={rn(palette.textPrimary)} />
-          <Text style={{ color: rn(palette.textPrimary) }} testID="lms-quiz-clock">
-            {quizClock(remaining)}
-          </Text>
-        </View>
-      ) : null}
-      {lmsRows(attempt.questions).map((question) => {
-        const id = lmsInt(question.question_id);
-        return (
-          <View
-            key={id}
-            style={[styles.card, { backgroundColor: rn(palette.card) }]}
-            testID={`lms-quiz-question-${id}`}
-          >
-            <LmsHtml html={textForm(question.prompt_html ?? '')} />
-            <AnswerControl
-              question={question}
-              value={answers[id]}
-              onChange={(value) => changed(id, value)}
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureScrollView
+        contentContainerStyle={styles.page}
+        pointerEvents={busy ? 'none' : 'auto'}
+        testID="lms-quiz-page"
+      >
+        {saveFailed ? (
+          <Pressable onPress={() => void autosave()} style={styles.row} testID="lms-quiz-unsaved">
+            <DashboardIcon
+              icon={materialIcon('refresh')}
+              size={18}
+              color={rn(palette.textPrimary)}
             />
+            <Text style={{ color: rn(palette.textPrimary) }}>
+              {lmsText('quiz.unsaved', 'Answers are not saved. Tap to retry.')}
+            </Text>
+          </Pressable>
+        ) : null}
+        {remaining !== null ? (
+          <View style={styles.row} testID="lms-quiz-time">
+            <DashboardIcon icon={materialIcon('timer')} size={18} color={rn(palette.textPrimary)} />
+            <Text style={{ color: rn(palette.textPrimary) }} testID="lms-quiz-clock">
+              {quizClock(remaining)}
+            </Text>
           </View>
-        );
-      })}
-      <FilledButton
-        label={lmsText('quiz.submit', 'Submit quiz')}
-        onPress={() => void submit(true)}
-        disabled={busy}
-        busy={busy}
-        testID="lms-quiz-submit"
-      />
-    </ScrollView>
+        ) : null}
+        {lmsRows(attempt.questions).map((question) => {
+          const id = lmsInt(question.question_id);
+          return (
+            <View
+              key={id}
+              style={[styles.card, { backgroundColor: rn(palette.card) }]}
+              testID={`lms-quiz-question-${id}`}
+            >
+              <LmsHtml html={textForm(question.prompt_html ?? '')} />
+              <AnswerControl
+                question={question}
+                value={answers[id]}
+                onChange={(value) => changed(id, value)}
+              />
+            </View>
+          );
+        })}
+        <FilledButton
+          label={lmsText('quiz.submit', 'Submit quiz')}
+          onPress={() => void submit(true)}
+          disabled={busy}
+          busy={busy}
+          testID="lms-quiz-submit"
+        />
+      </GestureScrollView>
+    </GestureHandlerRootView>
   );
 }
 
@@ -387,21 +400,18 @@ function AnswerControl({
   }
   if (kind === 'ordering') {
     const order = orderOf(question, value);
+    const move = (from: number, to: number) => onChange(moved(order, from, to));
     return (
-      <View>
-        {order.map((optionId, index) => {
+      <DragList
+        items={order}
+        keyOf={(optionId) => `${id}-${optionId}`}
+        onMove={move}
+        handleLabel={lmsText('studio.builder.drag_to_reorder', 'Drag to reorder')}
+        testID={`lms-quiz-drag-${id}`}
+        renderItem={(optionId, index) => {
           const option = options.find((o) => lmsInt(o.option_id) === optionId);
           return (
-            <View
-              key={`${id}-${optionId}`}
-              style={styles.row}
-              testID={`lms-quiz-order-${id}-${index}`}
-            >
-              <DashboardIcon
-                icon={materialIcon('drag-handle')}
-                size={20}
-                color={rn(palette.textSecondary)}
-              />
+            <View style={styles.row} testID={`lms-quiz-order-${id}-${index}`}>
               <Text style={[ink, styles.grow]}>
                 {option === undefined ? String(optionId) : optionText(option)}
               </Text>
@@ -409,7 +419,7 @@ function AnswerControl({
                 accessibilityRole="button"
                 accessibilityLabel={lmsText('common.move_up', 'Move up')}
                 disabled={index === 0}
-                onPress={() => onChange(moved(order, index, index - 1))}
+                onPress={() => move(index, index - 1)}
                 testID={`lms-quiz-up-${id}-${index}`}
               >
                 <DashboardIcon
@@ -422,7 +432,7 @@ function AnswerControl({
                 accessibilityRole="button"
                 accessibilityLabel={lmsText('common.move_down', 'Move down')}
                 disabled={index === order.length - 1}
-                onPress={() => onChange(moved(order, index, index + 1))}
+                onPress={() => move(index, index + 1)}
                 testID={`lms-quiz-down-${id}-${index}`}
               >
                 <DashboardIcon
@@ -433,8 +443,8 @@ function AnswerControl({
               </Pressable>
             </View>
           );
-        })}
-      </View>
+        }}
+      />
     );
   }
   if (kind === 'matching') {
@@ -496,6 +506,7 @@ function AnswerControl({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   page: { padding: 16, gap: 12 },
   card: { borderRadius: 8, padding: 12, gap: 8 },
