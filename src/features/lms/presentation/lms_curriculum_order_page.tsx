@@ -4,7 +4,11 @@
 // nothing.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  GestureHandlerRootView,
+  ScrollView as GestureScrollView,
+} from 'react-native-gesture-handler';
 
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
 import { closeWithResult } from '@/core/navigation/navigation';
@@ -120,95 +124,99 @@ export function LmsCurriculumOrderPage({
   const ink = { color: rn(palette.textPrimary) };
   const up = lmsText('common.move_up', 'Move up');
   const down = lmsText('common.move_down', 'Move down');
+  // the gesture root and its own scroll view let a drag on a handle win over scrolling the page
   return (
-    <ScrollView
-      style={{ backgroundColor: rn(palette.scaffoldBackground) }}
-      contentContainerStyle={styles.page}
-      testID="lms-order"
-    >
-      <DragList
-        items={working}
-        keyOf={(section, index) => `${textForm(section.section_id ?? '')}-${index}`}
-        onMove={moveSection}
-        handleLabel={lmsText('studio.drag_section', 'Drag section')}
-        disabled={saving}
-        testID="lms-order-sections"
-        renderItem={(section, sectionIndex) => (
-          <View
-            style={[styles.card, { backgroundColor: rn(palette.card) }]}
-            testID={`lms-order-section-${textForm(section.section_id ?? '')}`}
-          >
-            <View style={styles.row}>
-              <Text style={[styles.sectionTitle, ink]}>{textForm(section.title ?? '')}</Text>
-              <StudioIconButton
-                icon="arrow-upward"
-                label={up}
-                onPress={() => moveSection(sectionIndex, sectionIndex - 1)}
-                testID={`lms-order-section-up-${sectionIndex}`}
-              />
-              <StudioIconButton
-                icon="arrow-downward"
-                label={down}
-                onPress={() => moveSection(sectionIndex, sectionIndex + 1)}
-                testID={`lms-order-section-down-${sectionIndex}`}
+    <GestureHandlerRootView style={styles.fill}>
+      <GestureScrollView
+        style={{ backgroundColor: rn(palette.scaffoldBackground) }}
+        contentContainerStyle={styles.page}
+        testID="lms-order"
+      >
+        <DragList
+          items={working}
+          keyOf={(section, index) => `${textForm(section.section_id ?? '')}-${index}`}
+          onMove={moveSection}
+          handleLabel={lmsText('studio.drag_section', 'Drag section')}
+          disabled={saving}
+          testID="lms-order-sections"
+          renderItem={(section, sectionIndex) => (
+            <View
+              style={[styles.card, { backgroundColor: rn(palette.card) }]}
+              testID={`lms-order-section-${textForm(section.section_id ?? '')}`}
+            >
+              <View style={styles.row}>
+                <Text style={[styles.sectionTitle, ink]}>{textForm(section.title ?? '')}</Text>
+                <StudioIconButton
+                  icon="arrow-upward"
+                  label={up}
+                  onPress={() => moveSection(sectionIndex, sectionIndex - 1)}
+                  testID={`lms-order-section-up-${sectionIndex}`}
+                />
+                <StudioIconButton
+                  icon="arrow-downward"
+                  label={down}
+                  onPress={() => moveSection(sectionIndex, sectionIndex + 1)}
+                  testID={`lms-order-section-down-${sectionIndex}`}
+                />
+              </View>
+              <DragList
+                items={lessonsOf(section)}
+                keyOf={(lesson, index) => `${textForm(lesson.lesson_id ?? '')}-${index}`}
+                onMove={(from, to) => moveLesson(sectionIndex, from, to)}
+                handleLabel={lmsText('studio.drag_lesson', 'Drag lesson')}
+                disabled={saving}
+                testID={`lms-order-lessons-${sectionIndex}`}
+                renderItem={(lesson, lessonIndex) => (
+                  <View
+                    style={styles.row}
+                    testID={`lms-order-lesson-${textForm(lesson.lesson_id ?? '')}`}
+                  >
+                    <Text style={[styles.grow, ink]}>{textForm(lesson.title ?? '')}</Text>
+                    <StudioIconButton
+                      icon="arrow-upward"
+                      label={up}
+                      onPress={() => moveLesson(sectionIndex, lessonIndex, lessonIndex - 1)}
+                      testID={`lms-order-lesson-up-${textForm(lesson.lesson_id ?? '')}`}
+                    />
+                    <StudioIconButton
+                      icon="arrow-downward"
+                      label={down}
+                      onPress={() => moveLesson(sectionIndex, lessonIndex, lessonIndex + 1)}
+                      testID={`lms-order-lesson-down-${textForm(lesson.lesson_id ?? '')}`}
+                    />
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={lmsText('studio.move_to_section', 'Move to section')}
+                      onPress={() => void chooseSection(sectionIndex, lessonIndex)}
+                      style={styles.icon}
+                      testID={`lms-order-lesson-move-${textForm(lesson.lesson_id ?? '')}`}
+                    >
+                      <DashboardIcon
+                        icon={materialIcon('drive-file-move')}
+                        size={22}
+                        color={rn(palette.textPrimary)}
+                      />
+                    </Pressable>
+                  </View>
+                )}
               />
             </View>
-            <DragList
-              items={lessonsOf(section)}
-              keyOf={(lesson, index) => `${textForm(lesson.lesson_id ?? '')}-${index}`}
-              onMove={(from, to) => moveLesson(sectionIndex, from, to)}
-              handleLabel={lmsText('studio.drag_lesson', 'Drag lesson')}
-              disabled={saving}
-              testID={`lms-order-lessons-${sectionIndex}`}
-              renderItem={(lesson, lessonIndex) => (
-                <View
-                  style={styles.row}
-                  testID={`lms-order-lesson-${textForm(lesson.lesson_id ?? '')}`}
-                >
-                  <Text style={[styles.grow, ink]}>{textForm(lesson.title ?? '')}</Text>
-                  <StudioIconButton
-                    icon="arrow-upward"
-                    label={up}
-                    onPress={() => moveLesson(sectionIndex, lessonIndex, lessonIndex - 1)}
-                    testID={`lms-order-lesson-up-${textForm(lesson.lesson_id ?? '')}`}
-                  />
-                  <StudioIconButton
-                    icon="arrow-downward"
-                    label={down}
-                    onPress={() => moveLesson(sectionIndex, lessonIndex, lessonIndex + 1)}
-                    testID={`lms-order-lesson-down-${textForm(lesson.lesson_id ?? '')}`}
-                  />
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={lmsText('studio.move_to_section', 'Move to section')}
-                    onPress={() => void chooseSection(sectionIndex, lessonIndex)}
-                    style={styles.icon}
-                    testID={`lms-order-lesson-move-${textForm(lesson.lesson_id ?? '')}`}
-                  >
-                    <DashboardIcon
-                      icon={materialIcon('drive-file-move')}
-                      size={22}
-                      color={rn(palette.textPrimary)}
-                    />
-                  </Pressable>
-                </View>
-              )}
-            />
-          </View>
-        )}
-      />
-      <StudioButton
-        filled
-        label={lmsText('common.save', 'Save')}
-        disabled={saving}
-        onPress={() => void save()}
-        testID="lms-order-save"
-      />
-    </ScrollView>
+          )}
+        />
+        <StudioButton
+          filled
+          label={lmsText('common.save', 'Save')}
+          disabled={saving}
+          onPress={() => void save()}
+          testID="lms-order-save"
+        />
+      </GestureScrollView>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { padding: 16, gap: 12 },
   card: { borderRadius: 12, padding: 10, gap: 4, marginVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48 },
