@@ -1598,6 +1598,8 @@ const giftRoute = route('gift', ['POST'], (request, viewer, world, context) => {
     seat.score += amount;
     seat.gifts += quantity;
   }
+  // the room hears of a gift only once it is charged; what members' apps emit is not relayed
+  audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:gift', giftEventJson(world, gift));
   return ok({
     message: 'Gift sent',
     gift: { ...giftEventJson(world, gift), sender_balance_after: sender.wallet },
