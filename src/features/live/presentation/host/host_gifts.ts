@@ -10,12 +10,7 @@ import {
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import { catalogEntryOf } from '../shared/live_gift_presentations';
 import { LiveGiftStage, type LiveGiftSound } from '../shared/live_gift_stage';
-import {
-  asRealtimeInt,
-  likeBurst,
-  seenReaction,
-  type LikeBubble,
-} from '../viewer/viewer_rules';
+import { asRealtimeInt, likeBurst, seenReaction, type LikeBubble } from '../viewer/viewer_rules';
 
 export interface HostGiftDeps {
   confirm(heard: HarrowvaleGiftEvent): Promise<HarrowvaleGiftEvent | null>;
@@ -76,7 +71,11 @@ export class HostGifts {
     );
     if (count < 1) count = this.likeCount + 1;
     if (!this.deps.alive()) return;
-    const bubbles = likeBurst(null, this.deps.random ?? Math.random, (this.deps.now ?? Date.now)() * 1000);
+    const bubbles = likeBurst(
+      null,
+      this.deps.random ?? Math.random,
+      (this.deps.now ?? Date.now)() * 1000,
+    );
     this.likeCount = count;
     this.hearts = [...this.hearts, ...bubbles];
     this.deps.changed();

@@ -22,7 +22,10 @@ function gateDependencies(viewer: HarrowvaleLiveViewerController): UnlockFlowDep
   return {
     ...cardUnlockDependencies({ isMounted: () => viewer.alive, openPostDetails: () => {} }),
     // the live is already open here: an unlock reads it again instead of opening it anew
-    resolveLiveTarget: (post) => ({ route: 'HarrowvaleLiveViewerPage', args: { postId: post.postId } }),
+    resolveLiveTarget: (post) => ({
+      route: 'HarrowvaleLiveViewerPage',
+      args: { postId: post.postId },
+    }),
     openLiveTarget: reload,
     openSubscriptionTarget: (post) => {
       const target = post.authorId > 0 ? post.authorId : post.userId;

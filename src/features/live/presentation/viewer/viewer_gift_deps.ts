@@ -17,9 +17,8 @@ export function viewerGiftDeps(): NonNullable<ViewerDeps['gifts']> {
     pickGift: showLiveGiftPicker,
     askRecharge: async (gift) => {
       // the wallet's prompt is loaded with the first shortage, not with the live
-      const { showPaidModuleWalletPrompt } = await import(
-        '@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance'
-      );
+      const { showPaidModuleWalletPrompt } =
+        await import('@/features/wallet/presentation/utils/ensure_paid_module_wallet_balance');
       await showPaidModuleWalletPrompt(
         L10n.trParams('common.live_insufficient_balance_body', { gift: gift.title }),
         'home.live_insufficient_balance_title',
