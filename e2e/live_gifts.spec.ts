@@ -67,7 +67,7 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
 });
 
-test('a gift shows on the host and another viewer, is sent once, and a short wallet goes to the recharge', async ({
+test('a gift shows on the host and another viewer, is charged once, and a short wallet goes to the recharge', async ({
   browser,
   request,
   baseURL,
@@ -102,15 +102,35 @@ test('a gift shows on the host and another viewer, is sent once, and a short wal
   await watcher.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-viewer.png') });
   await host.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-host.png') });
 
-  // more than the wallet holds: the picker offers the recharge, and the wallet opens on it
-  await expect(sender.page.getByTestId('gift_toast')).toHaveCount(0, { timeout: 15_000 });
+  // the answer to the next gift is lost after the charge: the same gift again carries the
+  // same request id, and the server, having charged it once, answers as the first time
+  await request.post('/__devserver/faults', {
+    data: { path: giftPath, dropAfterRoute: true, times: 1 },
+  });
   await sender.page.getByTestId('viewer-gift').click();
+  await sender.page.getByTestId('gift_tile_1').click();
+  await sender.page.getByTestId('gift_send').click();
+  await expect(sender.page.getByTestId('snack-bar')).toBeVisible();
+  await sender.page.getByTestId('viewer-gift').click();
+  await expect(sender.page.getByTestId('gift_balance')).toContainText('23');
+  await sender.page.getByTestId('gift_tile_1').click();
+  await sender.page.getByTestId('gift_send').click();
+  // (a browser may send a cut request once more by itself: the count is no charge count)
+  await expect
+    .poll(async () => (await requestsTo(request, giftPath)).length)
+    .toBeGreaterThanOrEqual(3);
+  // the room already told of the charged gift, so its replayed answer shows nothing new
+  const sent = (await requestsTo(request, giftPath)).length;
+
+  // more than the wallet holds: the picker offers the recharge, and the wallet opens on it
+  await sender.page.getByTestId('viewer-gift').click();
+  await expect(sender.page.getByTestId('gift_balance')).toContainText('23');
   await sender.page.getByTestId('gift_tile_4').click();
   await sender.page.getByTestId('gift_quantity').click();
   await sender.page.getByTestId('gift_quantity_5').click();
   await sender.page.getByTestId('gift_send').click();
   await expect(sender.page.getByTestId('wallet-page')).toBeVisible({ timeout: 15_000 });
-  expect(await requestsTo(request, giftPath)).toHaveLength(1);
+  expect(await requestsTo(request, giftPath)).toHaveLength(sent);
 
   expect(sender.errors).toEqual([]);
   expect(watcher.errors).toEqual([]);
