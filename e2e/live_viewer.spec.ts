@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
@@ -8,7 +8,7 @@ import { openScreen, spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { startMediaRelay } from './support/media_relay';
+import { hostGoesLive, plugin } from './support/harrowvale_live_host';
 import { open, startSession } from './support/session';
 
 // The plug-in live's viewer: a host's studio publishes Chromium's fake camera through a relay
@@ -19,13 +19,6 @@ import { open, startSession } from './support/session';
 const artifacts = path.join(__dirname, 'artifacts');
 
 test.use({ launchOptions: mediaLaunchOptions });
-
-async function plugin(request: APIRequestContext, body: unknown = {}) {
-  const answer = await request.post('/__devserver/live-plugin', { data: body });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { statuses: { postId: number; action: string }[] } })
-    .data;
-}
 
 type SocketEvent = { userId: number; event: string; postId: number };
 const socketEvents = async (request: APIRequestContext) =>
@@ -60,31 +53,6 @@ const videoTime = (page: Page) =>
     .locator('video')
     .first()
     .evaluate((video: HTMLVideoElement) => video.currentTime);
-
-async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
-  await plugin(request, { localMediaServer: true });
-  await spaces(request, { endLivesOf: 9 });
-  const relay = await startMediaRelay(browser, origin, { video: true });
-  const host = await open(browser, await startSession(request, 9), {
-    userId: 9,
-    permissions: ['microphone', 'camera'],
-    initScripts: [keepNavigator],
-  });
-  await openScreen(host.page, 'HarrowvaleLiveHostPage', {
-    handle: 'me',
-    id: null,
-    liveModeLocked: false,
-    eventId: null,
-    initialLiveMode: 'single_host',
-  });
-  await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
-  await host.page.getByTestId('live_start_go').click();
-  await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(async () => (await plugin(request)).statuses.length).toBeGreaterThan(0);
-  const postId = (await plugin(request)).statuses[0].postId;
-  await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
-  return { host, relay, postId };
-}
 
 async function openViewer(page: Page, postId: number) {
   await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });

@@ -486,9 +486,51 @@ function recordingJson(request: ApiRequest, live: LiveRecord): Json {
   };
 }
 
-const playbackRoute = route('playback', ['GET'], (request, viewer, world) => {
+/**
+ * A paid or subscribers' live plays only for its host and the members it is open to, as the
+ * feed shows it to them: a paid one is 402 with what to pay, a subscribers' one 403.
+ */
+function liveAccessRefusal(
+  context: RouteContext<LivePluginSlice & FeedSlice>,
+  live: LiveRecord,
+  viewer: number,
+): RouteResponse | null {
+  if (live.hostId === viewer) return null;
+  const feed = feedWorld(context);
+  const post = feed.posts.find((candidate) => Number(candidate.post_id) === live.postId);
+  if (post === undefined) return null;
+  const view = feed.viewOf(post, viewer);
+  if (view.needs_payment === true) {
+    const price = Number(post.post_price ?? 0).toFixed(2);
+    return {
+      status: 402,
+      body: {
+        status: 'error',
+        code: 'live_payment_required',
+        message: 'Pay to watch this live.',
+        access: { allowed: false, needs_payment: true, message: '', price_text: `$${price}` },
+      },
+    };
+  }
+  if (view.needs_subscription === true) {
+    return {
+      status: 403,
+      body: {
+        status: 'error',
+        code: 'live_subscription_required',
+        message: 'This live is for subscribers.',
+        access: { allowed: false, needs_payment: false, message: '', price_text: '' },
+      },
+    };
+  }
+  return null;
+}
+
+const playbackRoute = route('playback', ['GET'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
+  const refused = liveAccessRefusal(context, live, viewer);
+  if (refused !== null) return refused;
   const ready = live.status === 'live';
   const encoder = live.streamType === 'obs' || live.streamType === 'rtmp';
   return ok({
@@ -1556,6 +1598,8 @@ const giftRoute = route('gift', ['POST'], (request, viewer, world, context) => {
     seat.score += amount;
     seat.gifts += quantity;
   }
+  // the room hears of a gift only once it is charged; what members' apps emit is not relayed
+  audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:gift', giftEventJson(world, gift));
   return ok({
     message: 'Gift sent',
     gift: { ...giftEventJson(world, gift), sender_balance_after: sender.wallet },

@@ -40,6 +40,8 @@ import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
+import type { LiveGiftSound } from '../shared/live_gift_stage';
+import { HostGifts } from './host_gifts';
 import { liveRequiresPackage } from '../utils/live_package_access';
 import type { SignallingSocketFactory } from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
@@ -93,6 +95,7 @@ export interface HostStudioLive {
     role: HarrowvaleHeartbeatRole,
   ): Promise<HarrowvaleHeartbeatResult>;
   fetchHarrowvaleGiftHistory(postId: number): Promise<HarrowvaleGiftHistoryResult>;
+  confirmHarrowvaleRoomGift(heard: HarrowvaleGiftEvent): Promise<HarrowvaleGiftEvent | null>;
   fetchHarrowvaleState(postId: number): Promise<HarrowvaleLiveState>;
   fetchHarrowvaleRoomState(postId: number): Promise<HarrowvaleLiveRoomState>;
   updateHarrowvaleAudioControl(
@@ -133,6 +136,8 @@ export interface HostStudioDeps {
   tr(key: string): string;
   ui: HostStudioUi;
   channel?: HarrowvaleLiveChannel;
+  /** Plays gift sounds; silent when not given. */
+  giftSound?: Pick<LiveGiftSound, 'play'>;
   signallingSocket?: SignallingSocketFactory;
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
@@ -197,6 +202,7 @@ export class HostStudioController extends ChangeNotifier {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
+  readonly gifts: HostGifts;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -209,6 +215,18 @@ export class HostStudioController extends ChangeNotifier {
     this.renderer = deps.webrtc.createRenderer();
     this.publisher = new HostMediaPublisher(deps.webrtc, deps.signallingSocket, deps.publishTiming);
     this.channel = deps.channel ?? new HarrowvaleLiveChannel();
+    this.gifts = new HostGifts({
+      confirm: (heard) => deps.live.confirmHarrowvaleRoomGift(heard),
+      reloadTotals: () => this.refreshGiftHistory(),
+      alive: () => this.mounted,
+      changed: () => this.update(),
+      later: (ms, run) =>
+        void setTimeout(() => {
+          if (this.mounted) run();
+        }, ms),
+      sound: deps.giftSound ?? { play: async () => {} },
+      now: this.now,
+    });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
     this.title = eventTitle !== '' ? eventTitle : deps.tr('home.live_default_title');
@@ -590,6 +608,8 @@ export class HostStudioController extends ChangeNotifier {
         events: {
           'live:viewers': (payload) => this.handleViewers(payload),
           'live:comment': () => void this.refreshComments(),
+          'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
+          'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
         },
@@ -721,6 +741,7 @@ export class HostStudioController extends ChangeNotifier {
         this.recentGifts = history.gifts.slice(0, 20);
         this.giftCount = history.totalCount;
         this.giftSummary = history.summary;
+        this.gifts.applyHistory(history);
       });
       // the videos of the likeliest gifts are fetched ahead, so their overlays start at once
       void HarrowvaleGiftMediaResolver.preCacheCatalog(history.catalog);

@@ -61,6 +61,9 @@ export class FakeStudioLive implements HostStudioLive {
       summary: { total_count: 2, creator_earnings: 12.5 },
     });
   }
+  async confirmHarrowvaleRoomGift() {
+    return null;
+  }
   async fetchHarrowvaleState(postId: number) {
     return HarrowvaleLiveState.fromJson({ post_id: postId });
   }

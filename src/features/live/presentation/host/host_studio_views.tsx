@@ -30,6 +30,8 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { LiveCommentCard } from '../widgets/live_comment_widgets';
 import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
+import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
+import { LikeBursts } from '../viewer/viewer_parts';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -294,6 +296,8 @@ export function HostStudioScreen({
       ) : (
         <PreLiveView studio={studio} info={info} />
       )}
+      {studio.isLive ? <LikeBursts bubbles={studio.gifts.hearts} /> : null}
+      <LiveGiftEffectsLayer stage={studio.gifts.stage} notifier={studio} />
     </View>
   );
 }

@@ -22,6 +22,8 @@ import { HostStudioScreen } from '../host/host_studio_views';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
 import { useLivePageExit } from '../shared/live_page_exit';
+import { LiveGiftSound } from '../shared/live_gift_stage';
+import { audioPlayers } from '@/platform/audio_player';
 import { showLivePackageAccess } from '../utils/live_package_access';
 
 async function confirm(
@@ -82,6 +84,7 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
         audioSession: new HarrowvaleLiveAudioSession(),
         keepAwake: (on) => keepAwake().set(on, 'harrowvale-live-host'),
         currentUserId,
+        giftSound: new LiveGiftSound(() => audioPlayers().create()),
         tr: (key) => L10n.tr(key),
         ui: {
           message: (text) => void showSnackBar({ title: '', message: text }),

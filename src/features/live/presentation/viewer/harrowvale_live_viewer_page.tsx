@@ -46,6 +46,8 @@ import {
 import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
+import { viewerGiftDeps } from './viewer_gift_deps';
+import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import {
   LikeBursts,
   LiveCircleButton,
@@ -142,6 +144,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       memberId,
       tr: (key) => L10n.tr(key),
       trParams: (key, params) => L10n.trParams(key, params),
+      gifts: viewerGiftDeps(),
       ui: {
         message: (text, options) =>
           void showSnackBar({
@@ -184,6 +187,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       ) : (
         <SplitLayout viewer={viewer} onFullscreen={openFullscreen} />
       )}
+      <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
   );
@@ -315,6 +319,13 @@ function StageLayout({
                     label={L10n.tr('common.like')}
                     onTap={() => void viewer.broadcastReaction()}
                     testID="viewer-like"
+                  />
+                  <LiveIconAction
+                    icon={materialIcon('card-giftcard')}
+                    label={L10n.tr('home.live_gifts_label')}
+                    onTap={() => void viewer.gifts.openGiftSheet()}
+                    busy={viewer.gifts.sending}
+                    testID="viewer-gift"
                   />
                   <LiveIconAction
                     icon={materialIcon('share')}

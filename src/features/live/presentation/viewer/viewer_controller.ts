@@ -12,7 +12,6 @@ import type {
   HarrowvaleFanClubOverview,
   HarrowvaleFanClubViewerState,
 } from '@/features/live/data/models/harrowvale_live_fan_club_models';
-import type { HarrowvaleGiftSupporter } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
 import {
   HarrowvalePlaybackInfo,
@@ -34,6 +33,8 @@ import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
+import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
+import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -51,6 +52,14 @@ import {
 } from './viewer_rules';
 
 export const viewerTickMs = 20_000;
+
+// a viewer given no gift screens sends none and plays nothing
+const silentGifts: NonNullable<ViewerDeps['gifts']> = {
+  sound: { play: async () => {} },
+  pickGift: async () => undefined,
+  askRecharge: async () => {},
+  openRecharge: async () => {},
+};
 /** A recording stays in the device's cache this long; a live stream is never cached. */
 export const recordingCacheSeconds = 30 * 24 * 3600;
 const endedCloseDelayMs = 350;
@@ -61,6 +70,7 @@ export type ViewerLive = Pick<
   | 'fetchHarrowvaleState'
   | 'fetchHarrowvaleRoomState'
   | 'fetchHarrowvaleGiftHistory'
+  | 'sendHarrowvaleGift'
   | 'fetchHarrowvaleFanClub'
   | 'fetchHarrowvaleGiftGoal'
   | 'fetchHarrowvaleLoyalty'
@@ -105,6 +115,8 @@ export interface ViewerDeps {
   tr(key: string): string;
   trParams(key: string, params: Record<string, string>): string;
   ui: ViewerUi;
+  /** The gift picker, the wallet's prompt and the gift sound. */
+  gifts?: Pick<ViewerGiftDeps, 'sound' | 'pickGift' | 'askRecharge' | 'openRecharge'>;
   channel?: HarrowvaleLiveChannel;
   sampler?: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
   now?: () => number;
@@ -118,6 +130,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   playback: HarrowvalePlaybackInfo | null = null;
   playbackError: unknown = null;
   liveAccess: JsonMap | null = null;
+  unlockBusy = false;
   loading = true;
   webrtc: LiveStreamPlayback | null = null;
   fallbackPlayer: VideoPlayer | null = null;
@@ -138,8 +151,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   mutedUsers: readonly HarrowvaleMutedUser[] = [];
   viewerCount = 0;
   likeCount = 0;
-  giftCount = 0;
-  supporters: readonly HarrowvaleGiftSupporter[] = [];
+  readonly gifts: ViewerGifts;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -180,6 +192,28 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.sampler = deps.sampler ?? new HarrowvaleLiveStatsSampler();
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
+    this.gifts = new ViewerGifts({
+      ...(deps.gifts ?? silentGifts),
+      live: deps.live,
+      postId: () => this.liveRoomPostId,
+      authorId: post.authorId,
+      memberId: () => deps.memberId(),
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      later: (ms, run) => this.later(ms, run),
+      broadcast: (payload) => this.channel.emit('live:gift', payload),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+      now: this.now,
+    });
+  }
+
+  get giftCount(): number {
+    return this.gifts.giftCount;
+  }
+
+  get supporters() {
+    return this.gifts.supporters;
   }
 
   get isExiting(): boolean {
@@ -207,7 +241,52 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   }
 
   get isLiveAccessBlocked(): boolean {
-    return this.liveAccess !== null;
+    return this.accessGate.blocked;
+  }
+
+  get accessGate(): LiveAccessGate {
+    return liveAccessGate(this.liveAccess);
+  }
+
+  /**
+   * After a payment or a visit to the author: the live is read again and, once the server lets
+   * the member in, the page starts as if just opened. A refusal again closes the gate again.
+   */
+  async reloadAfterLiveAccessUnlock(): Promise<void> {
+    if (!this.alive) return;
+    this.update(() => {
+      this.loading = true;
+      this.playbackError = null;
+      this.liveAccess = null;
+    });
+    await this.refreshPlayback(true);
+    if (!this.alive) return;
+    if (this.isLiveAccessBlocked) {
+      this.update(() => (this.loading = false));
+      return;
+    }
+    try {
+      await this.refreshLiveState();
+      await this.refreshRoomState();
+      await this.refreshGiftHistory();
+    } catch {
+      // the rest of the page still starts; the timers read these again
+    }
+    if (!this.alive) return;
+    this.startTimers();
+    void this.registerLiveView();
+    this.update(() => (this.loading = false));
+  }
+
+  /** One unlock at a time: a second tap while the first runs does nothing. */
+  async unlockLive(run: () => Promise<void>): Promise<void> {
+    if (this.unlockBusy || !this.alive) return;
+    this.update(() => (this.unlockBusy = true));
+    try {
+      await run();
+    } finally {
+      this.update(() => (this.unlockBusy = false));
+    }
   }
 
   get ended(): boolean {
@@ -369,6 +448,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   private applyLiveState(state: HarrowvaleLiveState): void {
     this.liveState = state;
     this.commentsEnabled = state.commentsEnabled;
+    this.gifts.giftsEnabled = state.giftsEnabled;
     this.isMuted = state.isMuted;
     this.canModerate = state.canModerate;
     this.moderators = state.moderators;
@@ -384,12 +464,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     });
   }
 
-  private async refreshGiftHistory(): Promise<void> {
-    const history = await this.deps.live.fetchHarrowvaleGiftHistory(this.liveRoomPostId);
-    this.update(() => {
-      this.giftCount = history.totalCount;
-      this.supporters = history.supporters;
-    });
+  private refreshGiftHistory(): Promise<void> {
+    return this.gifts.refreshHistory();
   }
 
   async refreshFanClub(): Promise<void> {
@@ -690,6 +766,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         events: {
           'live:viewers': (payload) => this.handleViewers(payload),
           'live:reaction': (payload) => this.handleReaction(payload),
+          'live:gift': (payload) => this.gifts.handleRealtimeGift(payload),
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
@@ -971,11 +1048,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   }
 }
 
-/** A playback refused for access: payment or a subscription needed. */
+/**
+ * A playback refused for access: payment or a subscription needed. A 403 for anything else (a
+ * blocked member, a private live) is no gate to pay through: it reads as unavailable.
+ */
 export function isLiveAccessError(error: ApiException): boolean {
   return (
     error.statusCode === 402 ||
-    error.statusCode === 403 ||
     error.code === 'live_payment_required' ||
     error.code === 'live_subscription_required'
   );

@@ -30,6 +30,7 @@ import { liveComposerHint } from '../shared/live_comment_composer';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
 import { LiveStreamPlayer } from '../widgets/live_stream_player';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
+import { LiveAccessGateView } from './viewer_access_gate_view';
 import {
   compactCount,
   currentRecordedQualityLabel,
@@ -148,13 +149,7 @@ function VideoArea({
   contain: boolean;
 }) {
   if (viewer.isLiveAccessBlocked) {
-    // the gate's payment and subscription choices come with the access work
-    return (
-      <View style={styles.centreFill} testID="viewer-access-gate">
-        <DashboardIcon icon={materialIcon('lock')} size={40} color="#fff" />
-        <Text style={styles.bold}>{L10n.tr('common.live_unavailable')}</Text>
-      </View>
-    );
+    return <LiveAccessGateView viewer={viewer} />;
   }
   if (viewer.webrtc !== null) {
     return (

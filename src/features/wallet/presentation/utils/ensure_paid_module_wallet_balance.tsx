@@ -86,12 +86,15 @@ export function paidModuleText(text: string | null): string | null {
  * Tells the member that the wallet cannot pay; on "recharge" opens the wallet on its recharge
  * form and resolves once it is closed.
  */
-export async function showPaidModuleWalletPrompt(message: string): Promise<void> {
+export async function showPaidModuleWalletPrompt(
+  message: string,
+  titleKey = 'wallet.insufficient_wallet_balance',
+): Promise<void> {
   const recharge = await showDialog<boolean>((close) => (
     <WalletPrompt
       message={message}
       close={close}
-      titleKey="wallet.insufficient_wallet_balance"
+      titleKey={titleKey}
       rechargeKey="common.wallet_recharge"
     />
   ));

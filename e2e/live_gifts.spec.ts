@@ -1,0 +1,154 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+import { openScreen } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { newPosts } from './support/feed';
+import { mediaLaunchOptions } from './support/media_launch';
+import { hostGoesLive, plugin } from './support/harrowvale_live_host';
+import { open, startSession } from './support/session';
+
+// Gifts in a live, against the devserver's plug-in: a viewer's gift is charged to the wallet
+// and shows on the host's studio and on another viewer's screen; a short wallet goes to the
+// recharge; a paid live shows its gate and plays once paid.
+const artifacts = path.join(__dirname, 'artifacts');
+const giftPath = '/harrowvale-livestream/apis/live/gift.php';
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+async function requestsTo(request: APIRequestContext, requestPath: string) {
+  const answer = await request.get('/__devserver/requests');
+  const { data } = (await answer.json()) as {
+    data: { requests: { path: string; status: number | null }[] };
+  };
+  return data.requests.filter((entry) => entry.path === requestPath);
+}
+
+async function openViewer(page: Page, postId: number) {
+  await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
+  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('a gift shows on the host and another viewer, is charged once, and a short wallet goes to the recharge', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  const sender = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  const watcher = await open(browser, await startSession(request, 13), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  await openViewer(sender.page, postId);
+  await openViewer(watcher.page, postId);
+  await expect(sender.page.getByTestId('viewer-gift')).toBeVisible({ timeout: 30_000 });
+
+  await sender.page.getByTestId('viewer-gift').click();
+  await expect(sender.page.getByTestId('live_gift_picker')).toBeVisible();
+  await sender.page.getByTestId('gift_tile_1').click();
+  // two taps on send while the first runs charge one gift
+  await sender.page.getByTestId('gift_send').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(sender.page.getByTestId('gift_toast')).toBeVisible();
+  await expect(watcher.page.getByTestId('gift_toast')).toBeVisible({ timeout: 15_000 });
+  await expect(host.page.getByTestId('gift_toast')).toBeVisible({ timeout: 15_000 });
+  await expect(host.page.getByTestId('gift_toast')).toContainText('Rose');
+  expect(await requestsTo(request, giftPath)).toHaveLength(1);
+  await watcher.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-viewer.png') });
+  await host.page.screenshot({ path: path.join(artifacts, 'live-gift-toast-host.png') });
+
+  // the answer to the next gift is lost after the charge: the same gift again carries the
+  // same request id, and the server, having charged it once, answers as the first time
+  await request.post('/__devserver/faults', {
+    data: { path: giftPath, dropAfterRoute: true, times: 1 },
+  });
+  await sender.page.getByTestId('viewer-gift').click();
+  await sender.page.getByTestId('gift_tile_1').click();
+  await sender.page.getByTestId('gift_send').click();
+  await expect(sender.page.getByTestId('snack-bar')).toBeVisible();
+  await sender.page.getByTestId('viewer-gift').click();
+  await expect(sender.page.getByTestId('gift_balance')).toContainText('23');
+  await sender.page.getByTestId('gift_tile_1').click();
+  await sender.page.getByTestId('gift_send').click();
+  // (a browser may send a cut request once more by itself: the count is no charge count)
+  await expect
+    .poll(async () => (await requestsTo(request, giftPath)).length)
+    .toBeGreaterThanOrEqual(3);
+  // the room already told of the charged gift, so its replayed answer shows nothing new
+  const sent = (await requestsTo(request, giftPath)).length;
+
+  // more than the wallet holds: the picker offers the recharge, and the wallet opens on it
+  await sender.page.getByTestId('viewer-gift').click();
+  await expect(sender.page.getByTestId('gift_balance')).toContainText('23');
+  await sender.page.getByTestId('gift_tile_4').click();
+  await sender.page.getByTestId('gift_quantity').click();
+  await sender.page.getByTestId('gift_quantity_5').click();
+  await sender.page.getByTestId('gift_send').click();
+  await expect(sender.page.getByTestId('wallet-page')).toBeVisible({ timeout: 15_000 });
+  expect(await requestsTo(request, giftPath)).toHaveLength(sent);
+
+  expect(sender.errors).toEqual([]);
+  expect(watcher.errors).toEqual([]);
+  await sender.close();
+  await watcher.close();
+  await host.close();
+  await relay.close();
+});
+
+for (const [name, options] of [
+  ['light', {}],
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`a paid live asks to pay first and plays once paid (${name})`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const [postId] = await newPosts(request, {
+      kind: 'live',
+      fields: {
+        user_id: 9,
+        author_id: 9,
+        author: { id: 9, name: 'Tomas Lind', username: 'tomas.lind', picture: '' },
+        needs_payment: true,
+        post_price: '4.99',
+        harrowvale_live: { status: 'live', title: 'Harbour market', stream_type: 'obs' },
+        harrowvale_live_presence: { stream: { status: 'live' } },
+      },
+    });
+    await plugin(request, { localMediaServer: true });
+    const viewer = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    const { page } = viewer;
+    await openViewer(page, postId);
+    const gate = page.getByTestId('viewer-access-gate');
+    await expect(gate).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('viewer-access-unlock')).toContainText('$4.99');
+    await page.screenshot({ path: path.join(artifacts, `live-access-gate-${name}.png`) });
+
+    await page.getByTestId('viewer-access-unlock').click();
+    await page.getByTestId('confirm-charge-yes').click();
+    await expect(gate).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByTestId('viewer-video')).toBeVisible({ timeout: 20_000 });
+    expect(viewer.errors).toEqual([]);
+    await viewer.close();
+  });
+}
