@@ -18,6 +18,9 @@ import {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
+  HarrowvaleLiveModerator,
+  HarrowvaleModerationResult,
+  HarrowvaleMutedUser,
   HarrowvaleLiveState,
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
@@ -31,7 +34,10 @@ import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
 } from '@/features/live/data/services/harrowvale_live_service';
-import type { HarrowvaleHeartbeatRole } from '@/features/live/data/services/harrowvale_live_operations';
+import type {
+  HarrowvaleHeartbeatRole,
+  HarrowvaleModerationParams,
+} from '@/features/live/data/services/harrowvale_live_operations';
 import type {
   CommentModel,
   CommentsResponseModel,
@@ -40,6 +46,12 @@ import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
+import {
+  type LiveModerate,
+  liveModerationBroadcast,
+  moderationParams,
+  withoutDeletedComment,
+} from '../shared/live_moderation';
 import { liveRequiresPackage } from '../utils/live_package_access';
 import type { SignallingSocketFactory } from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
@@ -101,6 +113,7 @@ export interface HostStudioLive {
     targetPostId: number,
     targetUserId: number,
   ): Promise<{ room: HarrowvaleLiveRoomState }>;
+  moderateHarrowvaleLive(params: HarrowvaleModerationParams): Promise<HarrowvaleModerationResult>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
 
@@ -178,6 +191,8 @@ export class HostStudioController extends ChangeNotifier {
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
   liveState: HarrowvaleLiveState | null = null;
+  mutedUsers: readonly HarrowvaleMutedUser[] = [];
+  moderators: readonly HarrowvaleLiveModerator[] = [];
   streamHealth: HarrowvaleStreamHealth = unknownHealth;
   roomState: HarrowvaleLiveRoomState = HarrowvaleLiveRoomState.empty();
   roomVersion = 0;
@@ -748,16 +763,54 @@ export class HostStudioController extends ChangeNotifier {
     if (postId <= 0) return;
     try {
       const state = await this.deps.live.fetchHarrowvaleState(postId);
-      this.update(() => {
-        this.liveState = state;
-        this.commentsEnabled = state.commentsEnabled;
-        this.giftsEnabled = state.giftsEnabled;
-        this.pinnedComment = state.pinned;
-      });
+      this.update(() => this.applyLiveState(state));
     } catch {
       // kept until the next load
     }
   }
+
+  private applyLiveState(state: HarrowvaleLiveState): void {
+    this.liveState = state;
+    this.commentsEnabled = state.commentsEnabled;
+    this.giftsEnabled = state.giftsEnabled;
+    this.pinnedComment = state.pinned;
+    this.mutedUsers = state.mutedUsers;
+    this.moderators = state.moderators;
+  }
+
+  isUserMuted(userId: number): boolean {
+    return this.mutedUsers.some((m) => m.userId === userId);
+  }
+
+  isUserModerator(userId: number): boolean {
+    return this.moderators.some((m) => m.userId === userId);
+  }
+
+  /**
+   * Every moderation act of the host: the server's answer is applied and announced on the
+   * channel; a failure shows the general error once and leaves the studio as it was.
+   */
+  readonly moderateLive: LiveModerate = async (action, values = {}) => {
+    const postId = this.postId;
+    if (postId <= 0) return null;
+    let result: HarrowvaleModerationResult;
+    try {
+      result = await this.deps.live.moderateHarrowvaleLive(
+        moderationParams(action, postId, values),
+      );
+    } catch {
+      if (this.mounted) this.deps.ui.message(this.deps.tr('timeline.error'));
+      return null;
+    }
+    this.update(() => {
+      this.applyLiveState(result.state);
+      const kept = withoutDeletedComment(this.comments, result);
+      if (kept.length !== this.comments.length) this.commentCount = Math.max(0, this.commentCount - 1);
+      this.comments = kept;
+    });
+    this.channel.emit('live:moderation', liveModerationBroadcast(postId, result));
+    return result;
+  };
 
   async refreshRoomState(): Promise<void> {
     const postId = this.postId;

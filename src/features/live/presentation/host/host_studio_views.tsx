@@ -17,6 +17,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
+import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LivePreviewLayout, LiveScreenLayout } from '../shared/live_screen_layout';
 import { LiveStartSheet } from '../shared/live_start_sheet';
 import {
@@ -260,6 +261,19 @@ function LiveView({
               key={comment.commentId}
               comment={comment}
               maxWidth={Math.min(width - 24, 420)}
+              moderatorBadge={
+                studio.isUserModerator(comment.userId)
+                  ? L10n.tr('home.live_moderator_badge')
+                  : undefined
+              }
+              trailing={
+                <LiveCommentModerationButton
+                  comment={comment}
+                  isMuted={studio.isUserMuted(comment.userId)}
+                  moderate={studio.moderateLive}
+                />
+              }
+              testID={`host-comment-${comment.commentId}`}
             />
           ))}
         </View>
