@@ -2,6 +2,7 @@
 // socket and the realtime socket driven by the test: the roads of going live, the refusals that
 // need the host, and the leaks a failed or abandoned live must not leave.
 import { ApiException } from '@/data/api/api_exception';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostMediaPublisher } from './host_media_publisher';
@@ -346,5 +347,56 @@ describe('the live channel', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('moderating the chat', () => {
+  const chatLine = (commentId: number) =>
+    CommentModel.fromJson({ comment_id: commentId, user_id: 9, text: `c${commentId}` });
+
+  it('applies the answer, drops the deleted line once and announces the act', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.comments = [chatLine(7), chatLine(8)];
+    h.studio.commentCount = 2;
+    h.live.moderationAnswer = {
+      action: 'delete_comment',
+      comment_id: 7,
+      state: { post_id: 41, muted_users: [{ user_id: 9 }], moderators: [{ user_id: 12 }] },
+    };
+    const result = await h.studio.moderateLive('delete_comment', { commentId: 7 });
+    expect(h.live.moderations).toEqual([
+      expect.objectContaining({ action: 'delete_comment', postId: 41, commentId: 7 }),
+    ]);
+    expect(result?.commentId).toBe(7);
+    expect(h.studio.comments.map((c) => c.commentId)).toEqual([8]);
+    expect(h.studio.commentCount).toBe(1);
+    expect(h.studio.isUserMuted(9)).toBe(true);
+    expect(h.studio.isUserModerator(12)).toBe(true);
+    const sent = h.realtime[0].emitted.filter(([event]) => event === 'live:moderation');
+    expect(sent).toEqual([
+      [
+        'live:moderation',
+        expect.objectContaining({ post_id: 41, action: 'delete_comment', comment_id: 7 }),
+      ],
+    ]);
+  });
+
+  it('shows the general error once on a refusal and keeps the chat', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.comments = [chatLine(7)];
+    h.live.moderationAnswer = new ApiException('Only the host and moderators can do this', 403);
+    expect(await h.studio.moderateLive('delete_comment', { commentId: 7 })).toBeNull();
+    expect(h.messages).toEqual(['t:timeline.error']);
+    expect(h.studio.comments).toHaveLength(1);
+    expect(h.realtime[0].emitted.some(([event]) => event === 'live:moderation')).toBe(false);
+  });
+
+  it('sends nothing before the live has a post', async () => {
+    const h = new Harness();
+    await h.ready();
+    expect(await h.studio.moderateLive('pin_comment', { commentId: 7 })).toBeNull();
+    expect(h.live.moderations).toEqual([]);
   });
 });

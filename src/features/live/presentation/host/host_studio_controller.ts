@@ -805,7 +805,8 @@ export class HostStudioController extends ChangeNotifier {
     this.update(() => {
       this.applyLiveState(result.state);
       const kept = withoutDeletedComment(this.comments, result);
-      if (kept.length !== this.comments.length) this.commentCount = Math.max(0, this.commentCount - 1);
+      if (kept.length !== this.comments.length)
+        this.commentCount = Math.max(0, this.commentCount - 1);
       this.comments = kept;
     });
     this.channel.emit('live:moderation', liveModerationBroadcast(postId, result));

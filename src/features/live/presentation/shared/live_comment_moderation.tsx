@@ -41,7 +41,9 @@ function showChoices(isMuted: boolean): Promise<LiveCommentChoice | undefined> {
           style={styles.row}
           testID={`live_comment_${choice}`}
         >
-          <Text style={[styles.label, choice === 'block' || choice === 'delete' ? styles.red : null]}>
+          <Text
+            style={[styles.label, choice === 'block' || choice === 'delete' ? styles.red : null]}
+          >
             {L10n.tr(label)}
           </Text>
         </Pressable>

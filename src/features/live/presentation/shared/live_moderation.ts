@@ -69,7 +69,10 @@ export function liveModerationStateJson(state: HarrowvaleLiveState): JsonMap {
 }
 
 /** The "live:moderation" payload announcing an answered act. */
-export function liveModerationBroadcast(postId: number, result: HarrowvaleModerationResult): JsonMap {
+export function liveModerationBroadcast(
+  postId: number,
+  result: HarrowvaleModerationResult,
+): JsonMap {
   return {
     post_id: postId,
     action: result.action,
