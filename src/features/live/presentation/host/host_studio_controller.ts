@@ -778,6 +778,10 @@ export class HostStudioController extends ChangeNotifier {
     this.moderators = state.moderators;
   }
 
+  get currentUserId(): number {
+    return this.deps.currentUserId();
+  }
+
   isUserMuted(userId: number): boolean {
     return this.mutedUsers.some((m) => m.userId === userId);
   }

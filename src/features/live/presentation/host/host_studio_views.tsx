@@ -12,12 +12,16 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
-import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
+import {
+  LiveCommentModerationButton,
+  showLiveCommentAuthor,
+} from '../shared/live_comment_moderation';
 import { LivePreviewLayout, LiveScreenLayout } from '../shared/live_screen_layout';
 import { LiveStartSheet } from '../shared/live_start_sheet';
 import {
@@ -272,6 +276,14 @@ function LiveView({
                   isMuted={studio.isUserMuted(comment.userId)}
                   moderate={studio.moderateLive}
                 />
+              }
+              onTap={() =>
+                void showLiveCommentAuthor(comment, {
+                  selfId: studio.currentUserId,
+                  isModerator: studio.isUserModerator(comment.userId),
+                  moderate: studio.moderateLive,
+                  openProfile: (userId) => void push('ProfilePage', { userId }),
+                })
               }
               testID={`host-comment-${comment.commentId}`}
             />

@@ -9,6 +9,7 @@ import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { showDialog } from '@/core/widgets/show_dialog';
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import { showHarrowvaleMuteDurationSheet } from './live_comment_safety_sheet';
+import { showHarrowvaleLiveUserPreview } from './live_user_preview';
 import { LiveColors, rn } from './live_colors';
 import type { LiveModerate } from './live_moderation';
 import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
@@ -130,6 +131,38 @@ export async function runLiveCommentChoice(
       }
       return;
   }
+}
+
+/**
+ * A tap on a chat line's author: the author's card, with naming or removing a moderator unless
+ * the author is the member holding the menu.
+ */
+export async function showLiveCommentAuthor(
+  comment: CommentModel,
+  options: {
+    selfId: number;
+    isModerator: boolean;
+    moderate: LiveModerate;
+    openProfile: (userId: number) => void;
+  },
+): Promise<void> {
+  const userId = comment.userId;
+  if (userId <= 0) return;
+  const own = userId === options.selfId;
+  const remove = options.isModerator;
+  await showHarrowvaleLiveUserPreview(
+    comment,
+    () => options.openProfile(userId),
+    own
+      ? { icon: materialIcon('person') }
+      : {
+          icon: materialIcon(remove ? 'person-remove' : 'add-moderator'),
+          label: L10n.tr(remove ? 'home.live_remove_moderator' : 'home.live_add_moderator'),
+          onTap: () => {
+            void options.moderate(remove ? 'remove_moderator' : 'add_moderator', { userId });
+          },
+        },
+  );
 }
 
 /** The three-dot button at the end of a chat line. */
