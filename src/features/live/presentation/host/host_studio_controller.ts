@@ -46,6 +46,8 @@ import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
+import { liveChatLineOf } from '../shared/live_chat_lines';
+import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
   type LiveModerate,
   liveModerationBroadcast,
@@ -604,7 +606,7 @@ export class HostStudioController extends ChangeNotifier {
           }),
         events: {
           'live:viewers': (payload) => this.handleViewers(payload),
-          'live:comment': () => void this.refreshComments(),
+          'live:comment': (payload) => this.handleRealtimeComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
         },
@@ -628,6 +630,30 @@ export class HostStudioController extends ChangeNotifier {
       );
       if (likes > 0) this.likeCount = likes;
       this.lastRealtimeViewersAt = this.now();
+    });
+  }
+
+  /** Lines made on this device (no server id yet): never matched or acted on by id. */
+  private readonly deviceIds = new Set<number>();
+
+  isLocalLine(comment: CommentModel): boolean {
+    return this.deviceIds.has(comment.commentId);
+  }
+
+  handleRealtimeComment(payload: JsonMap): void {
+    const count = Number.parseInt(textForm(payload.comments_count), 10);
+    if (count > 0) this.update(() => (this.commentCount = Math.max(this.commentCount, count)));
+    const line = liveChatLineOf(payload, this.now());
+    if (line === null) {
+      void this.refreshComments();
+      return;
+    }
+    if (asRealtimeInt(payload.comment_id) < 1) this.deviceIds.add(line.commentId);
+    const next = appendChatComment(this.comments, line, (c) => this.deviceIds.has(c.commentId));
+    if (next === this.comments) return;
+    this.update(() => {
+      this.commentCount = Math.max(this.commentCount, this.comments.length + 1);
+      this.comments = next;
     });
   }
 

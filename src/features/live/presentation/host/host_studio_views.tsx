@@ -271,11 +271,13 @@ function LiveView({
                   : undefined
               }
               trailing={
-                <LiveCommentModerationButton
-                  comment={comment}
-                  isMuted={studio.isUserMuted(comment.userId)}
-                  moderate={studio.moderateLive}
-                />
+                studio.isLocalLine(comment) ? undefined : (
+                  <LiveCommentModerationButton
+                    comment={comment}
+                    isMuted={studio.isUserMuted(comment.userId)}
+                    moderate={studio.moderateLive}
+                  />
+                )
               }
               onTap={() =>
                 void showLiveCommentAuthor(comment, {
