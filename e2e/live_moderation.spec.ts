@@ -1,0 +1,169 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+import { openScreen, spaces } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
+import { startMediaRelay } from './support/media_relay';
+import { open, startSession } from './support/session';
+
+// Moderating a running live's chat from both sides: the host deletes a line and mutes a viewer,
+// the server refuses an act on the host's own line, and a viewer the host names moderator
+// deletes from the viewer's page; each act reaches the other side over the live's channel.
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+async function plugin(request: APIRequestContext, body: unknown = {}) {
+  const answer = await request.post('/__devserver/live-plugin', { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { statuses: { postId: number; action: string }[] } })
+    .data;
+}
+
+async function member(request: APIRequestContext) {
+  const answer = await request.post('/__devserver/session', { data: {} });
+  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
+  return { token: data.token, userId: data.user_id };
+}
+
+async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
+  await plugin(request, { localMediaServer: true });
+  await spaces(request, { endLivesOf: 9 });
+  const relay = await startMediaRelay(browser, origin, { video: true });
+  const host = await open(browser, await startSession(request, 9), {
+    userId: 9,
+    permissions: ['microphone', 'camera'],
+    initScripts: [keepNavigator],
+  });
+  await openScreen(host.page, 'HarrowvaleLiveHostPage', {
+    handle: 'me',
+    id: null,
+    liveModeLocked: false,
+    eventId: null,
+    initialLiveMode: 'single_host',
+  });
+  await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
+  await host.page.getByTestId('live_start_go').click();
+  await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
+  await expect.poll(async () => (await plugin(request)).statuses.length).toBeGreaterThan(0);
+  const postId = (await plugin(request)).statuses[0].postId;
+  await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
+  return { host, relay, postId };
+}
+
+async function openViewer(page: Page, postId: number) {
+  await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
+  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
+}
+
+/** A chat line of a page by its text, and its moderation menu. */
+const lineOf = (page: Page, chat: string, text: string) =>
+  page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
+async function choose(page: Page, chat: string, text: string, entry: string) {
+  await lineOf(page, chat, text).locator('[data-testid^="live_comment_menu_"]').click();
+  await page.getByTestId(`live_comment_${entry}`).click();
+}
+
+async function say(page: Page, text: string) {
+  await page.getByTestId('live_comment_input').fill(text);
+  await page.getByTestId('live_comment_send').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('the host deletes and mutes, is refused on its own line, and a named moderator deletes from the viewer', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  const { token } = await member(request);
+  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+
+  await say(page, 'Hello from the quay');
+  await say(page, 'Buy cheap coins here');
+  await expect(lineOf(host.page, 'host_chat', 'Buy cheap coins here')).toBeVisible();
+  // the viewer has no moderation menu
+  await expect(page.locator('[data-testid^="live_comment_menu_"]')).toHaveCount(0);
+
+  // the host deletes a line: gone on both sides
+  await choose(host.page, 'host_chat', 'Buy cheap coins here', 'delete');
+  await host.page.getByTestId('live-moderation-confirm').click();
+  await expect(lineOf(host.page, 'host_chat', 'Buy cheap coins here')).toHaveCount(0);
+  await expect(lineOf(page, 'viewer-chat', 'Buy cheap coins here')).toHaveCount(0);
+  await expect(lineOf(page, 'viewer-chat', 'Hello from the quay')).toBeVisible();
+
+  // the host mutes the viewer for five minutes: the viewer's next comment is refused
+  await choose(host.page, 'host_chat', 'Hello from the quay', 'mute');
+  await host.page.getByText('5 minutes').click();
+  await expect(
+    lineOf(host.page, 'host_chat', 'Hello from the quay').locator(
+      '[data-testid^="live_comment_menu_"]',
+    ),
+  ).toBeVisible();
+  await expect
+    .poll(async () => {
+      await say(page, 'Still here?');
+      return page.getByTestId('snack-bar').textContent();
+    })
+    .toContain('You are muted in this live');
+  await expect(lineOf(page, 'viewer-chat', 'Still here?')).toHaveCount(0);
+
+  // the server refuses to mute the host: the act is reported and nothing changes
+  await say(host.page, 'Welcome to the harbour');
+  await expect(lineOf(host.page, 'host_chat', 'Welcome to the harbour')).toBeVisible();
+  await choose(host.page, 'host_chat', 'Welcome to the harbour', 'mute');
+  await host.page.getByText('5 minutes').click();
+  await expect(host.page.getByTestId('snack-bar')).toContainText(
+    'Something went wrong. Please try again.',
+  );
+
+  // the host names the viewer moderator from the author's card
+  await lineOf(host.page, 'host_chat', 'Hello from the quay').click();
+  await host.page.getByTestId('live_user_preview_action').click();
+  const menu = lineOf(page, 'viewer-chat', 'Welcome to the harbour').locator(
+    '[data-testid^="live_comment_menu_"]',
+  );
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: path.join(artifacts, 'live-moderation-viewer-light.png') });
+  await choose(page, 'viewer-chat', 'Welcome to the harbour', 'delete');
+  await page.getByTestId('live-moderation-confirm').click();
+  await expect(lineOf(page, 'viewer-chat', 'Welcome to the harbour')).toHaveCount(0);
+  await expect(lineOf(host.page, 'host_chat', 'Welcome to the harbour')).toHaveCount(0);
+  await host.page.screenshot({ path: path.join(artifacts, 'live-moderation-host-light.png') });
+
+  // the moderator's menu as dark and right-to-left members see it
+  for (const [name, options] of [
+    ['dark', { colorScheme: 'dark' as const }],
+    ['rtl', { locale: 'ar' }],
+  ] as const) {
+    const other = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    await openViewer(other.page, postId);
+    await say(host.page, `Line for ${name}`);
+    const line = lineOf(other.page, 'viewer-chat', `Line for ${name}`);
+    await line.locator('[data-testid^="live_comment_menu_"]').click({ timeout: 20_000 });
+    await expect(other.page.getByTestId('live_comment_actions')).toBeVisible();
+    await other.page.screenshot({ path: path.join(artifacts, `live-moderation-menu-${name}.png`) });
+    expect(other.errors).toEqual([]);
+    await other.close();
+  }
+
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await host.close();
+  await relay.close();
+});
