@@ -89,6 +89,8 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
   const { page } = viewer;
   await openViewer(page, postId);
   await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+  // the page's start-up reloads the chat once it has read the live: comment after that
+  await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
 
   await say(page, 'Hello from the quay');
   await say(page, 'Buy cheap coins here');
@@ -111,13 +113,12 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
       '[data-testid^="live_comment_menu_"]',
     ),
   ).toBeVisible();
-  await expect
-    .poll(async () => {
-      await say(page, 'Still here?');
-      return page.getByTestId('snack-bar').textContent();
-    })
-    .toContain('You are muted in this live');
-  await expect(lineOf(page, 'viewer-chat', 'Still here?')).toHaveCount(0);
+  // the channel's hint makes the viewer read its state again: its composer is closed
+  await expect(page.getByTestId('live_comment_input')).toHaveAttribute(
+    'placeholder',
+    'You are muted in this live',
+  );
+  await expect(page.getByTestId('live_comment_input')).not.toBeEditable();
 
   // the server refuses to mute the host: the act is reported and nothing changes
   await say(host.page, 'Welcome to the harbour');
@@ -153,6 +154,7 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
       ...options,
     });
     await openViewer(other.page, postId);
+    await expect(lineOf(other.page, 'viewer-chat', 'Hello from the quay')).toBeVisible();
     await say(host.page, `Line for ${name}`);
     const line = lineOf(other.page, 'viewer-chat', `Line for ${name}`);
     await line.locator('[data-testid^="live_comment_menu_"]').click({ timeout: 20_000 });
