@@ -154,7 +154,7 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
       ...options,
     });
     await openViewer(other.page, postId);
-    await expect(lineOf(other.page, 'viewer-chat', 'Hello from the quay')).toBeVisible();
+    await expect(lineOf(other.page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
     await say(host.page, `Line for ${name}`);
     const line = lineOf(other.page, 'viewer-chat', `Line for ${name}`);
     await line.locator('[data-testid^="live_comment_menu_"]').click({ timeout: 20_000 });
