@@ -1,14 +1,14 @@
 import path from 'node:path';
 
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { openScreen, spaces } from './support/audio_spaces';
+import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { startMediaRelay } from './support/media_relay';
+import { hostGoesLive, member, openViewer, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The plug-in live's viewer: a host's studio publishes Chromium's fake camera through a relay
@@ -20,25 +20,11 @@ const artifacts = path.join(__dirname, 'artifacts');
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-async function plugin(request: APIRequestContext, body: unknown = {}) {
-  const answer = await request.post('/__devserver/live-plugin', { data: body });
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { data: { statuses: { postId: number; action: string }[] } })
-    .data;
-}
-
 type SocketEvent = { userId: number; event: string; postId: number };
 const socketEvents = async (request: APIRequestContext) =>
   ((await spaces(request)).sockets as unknown as { events: SocketEvent[] }).events;
 const eventsOf = async (request: APIRequestContext, event: string, userId: number) =>
   (await socketEvents(request)).filter((e) => e.event === event && e.userId === userId).length;
-
-/** The fixture member's session and id. */
-async function member(request: APIRequestContext) {
-  const answer = await request.post('/__devserver/session', { data: {} });
-  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
-  return { token: data.token, userId: data.user_id };
-}
 
 const framesShown = (page: Page) =>
   page
@@ -60,36 +46,6 @@ const videoTime = (page: Page) =>
     .locator('video')
     .first()
     .evaluate((video: HTMLVideoElement) => video.currentTime);
-
-async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
-  await plugin(request, { localMediaServer: true });
-  await spaces(request, { endLivesOf: 9 });
-  const relay = await startMediaRelay(browser, origin, { video: true });
-  const host = await open(browser, await startSession(request, 9), {
-    userId: 9,
-    permissions: ['microphone', 'camera'],
-    initScripts: [keepNavigator],
-  });
-  await openScreen(host.page, 'HarrowvaleLiveHostPage', {
-    handle: 'me',
-    id: null,
-    liveModeLocked: false,
-    eventId: null,
-    initialLiveMode: 'single_host',
-  });
-  await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
-  await host.page.getByTestId('live_start_go').click();
-  await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(async () => (await plugin(request)).statuses.length).toBeGreaterThan(0);
-  const postId = (await plugin(request)).statuses[0].postId;
-  await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
-  return { host, relay, postId };
-}
-
-async function openViewer(page: Page, postId: number) {
-  await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
-  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
-}
 
 const byTomas = {
   user_id: 9,
