@@ -400,3 +400,49 @@ describe('moderating the chat', () => {
     expect(h.live.moderations).toEqual([]);
   });
 });
+
+describe('channel comments on the host', () => {
+  const event = (commentId: number, text: string, author: Record<string, unknown> = { id: 9 }) => ({
+    post_id: 41,
+    comment_id: commentId,
+    text,
+    author,
+  });
+
+  it('keeps the 20 newest of 21 and counts them all', async () => {
+    const h = new Harness();
+    await h.goLive();
+    for (let id = 1; id <= 21; id += 1) h.studio.handleRealtimeComment(event(id, `c${id}`));
+    expect(h.studio.comments).toHaveLength(20);
+    expect(h.studio.comments[0].commentId).toBe(21);
+    expect(h.studio.commentCount).toBeGreaterThanOrEqual(21);
+  });
+
+  it.each([
+    ['the same server id', event(5, 'other text'), 1],
+    ['an id-less echo of the same author and text', event(0, 'hello'), 1],
+    ['an id-less line with other text', event(0, 'new'), 2],
+  ])('after a line, %s', async (_d, repeat, lines) => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.handleRealtimeComment(event(5, 'hello'));
+    h.studio.handleRealtimeComment(repeat);
+    expect(h.studio.comments).toHaveLength(lines);
+  });
+
+  it('names an author without a name "User" and offers no menu on an id-less line', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.handleRealtimeComment(event(0, 'hi', { id: 9 }));
+    expect(h.studio.comments[0].authorName).toBe('User');
+    expect(h.studio.isLocalLine(h.studio.comments[0])).toBe(true);
+  });
+
+  it('reloads the chat for a blank text instead of reading "message"', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.handleRealtimeComment({ ...event(6, '   '), message: 'hi' });
+    await flush();
+    expect(h.studio.comments).toEqual([]);
+  });
+});
