@@ -8,7 +8,7 @@ import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, plugin } from './support/harrowvale_live_host';
+import { hostGoesLive, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // Gifts in a live, against the devserver's plug-in: a viewer's gift is charged to the wallet

@@ -4,11 +4,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
-import { openScreen, spaces } from './support/audio_spaces';
+import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, plugin } from './support/harrowvale_live_host';
+import { hostGoesLive, member, openViewer, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The plug-in live's viewer: a host's studio publishes Chromium's fake camera through a relay
@@ -25,13 +25,6 @@ const socketEvents = async (request: APIRequestContext) =>
   ((await spaces(request)).sockets as unknown as { events: SocketEvent[] }).events;
 const eventsOf = async (request: APIRequestContext, event: string, userId: number) =>
   (await socketEvents(request)).filter((e) => e.event === event && e.userId === userId).length;
-
-/** The fixture member's session and id. */
-async function member(request: APIRequestContext) {
-  const answer = await request.post('/__devserver/session', { data: {} });
-  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
-  return { token: data.token, userId: data.user_id };
-}
 
 const framesShown = (page: Page) =>
   page
@@ -53,11 +46,6 @@ const videoTime = (page: Page) =>
     .locator('video')
     .first()
     .evaluate((video: HTMLVideoElement) => video.currentTime);
-
-async function openViewer(page: Page, postId: number) {
-  await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
-  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
-}
 
 const byTomas = {
   user_id: 9,

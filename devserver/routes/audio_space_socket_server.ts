@@ -96,6 +96,15 @@ export class AudioSpaceSocketServer {
         if (postId > 0) void socket.join(roomOf(postId));
       });
     }
+    // a moderation act told to the rest of the live; receivers reload the state from the server
+    socket.on('live:moderation', (payload: unknown, ack?: unknown) => {
+      record('live:moderation', payload);
+      const room = roomOf(postIdOf(payload));
+      if (postIdOf(payload) > 0 && socket.rooms.has(room)) {
+        socket.to(room).emit('live:moderation', payload);
+      }
+      if (typeof ack === 'function') (ack as (answer: unknown) => void)({ ok: true });
+    });
     socket.on('live:leave', (payload: unknown) => {
       record('live:leave', payload);
       const postId = postIdOf(payload);

@@ -2,6 +2,7 @@
 // socket and the realtime socket driven by the test: the roads of going live, the refusals that
 // need the host, and the leaks a failed or abandoned live must not leave.
 import { ApiException } from '@/data/api/api_exception';
+import { CommentModel } from '@/features/posts/data/models/comment_model';
 import { FakeSignalling } from '@/features/audio_spaces/testing/audio_space_fakes';
 import { FakeWebrtc } from '@/platform/webrtc/testing';
 import { HostMediaPublisher } from './host_media_publisher';
@@ -346,5 +347,102 @@ describe('the live channel', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('moderating the chat', () => {
+  const chatLine = (commentId: number) =>
+    CommentModel.fromJson({ comment_id: commentId, user_id: 9, text: `c${commentId}` });
+
+  it('applies the answer, drops the deleted line once and announces the act', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.comments = [chatLine(7), chatLine(8)];
+    h.studio.commentCount = 2;
+    h.live.moderationAnswer = {
+      action: 'delete_comment',
+      comment_id: 7,
+      state: { post_id: 41, muted_users: [{ user_id: 9 }], moderators: [{ user_id: 12 }] },
+    };
+    const result = await h.studio.moderateLive('delete_comment', { commentId: 7 });
+    expect(h.live.moderations).toEqual([
+      expect.objectContaining({ action: 'delete_comment', postId: 41, commentId: 7 }),
+    ]);
+    expect(result?.commentId).toBe(7);
+    expect(h.studio.comments.map((c) => c.commentId)).toEqual([8]);
+    expect(h.studio.commentCount).toBe(1);
+    expect(h.studio.isUserMuted(9)).toBe(true);
+    expect(h.studio.isUserModerator(12)).toBe(true);
+    const sent = h.realtime[0].emitted.filter(([event]) => event === 'live:moderation');
+    expect(sent).toEqual([
+      [
+        'live:moderation',
+        expect.objectContaining({ post_id: 41, action: 'delete_comment', comment_id: 7 }),
+      ],
+    ]);
+  });
+
+  it('shows the general error once on a refusal and keeps the chat', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.comments = [chatLine(7)];
+    h.live.moderationAnswer = new ApiException('Only the host and moderators can do this', 403);
+    expect(await h.studio.moderateLive('delete_comment', { commentId: 7 })).toBeNull();
+    expect(h.messages).toEqual(['t:timeline.error']);
+    expect(h.studio.comments).toHaveLength(1);
+    expect(h.realtime[0].emitted.some(([event]) => event === 'live:moderation')).toBe(false);
+  });
+
+  it('sends nothing before the live has a post', async () => {
+    const h = new Harness();
+    await h.ready();
+    expect(await h.studio.moderateLive('pin_comment', { commentId: 7 })).toBeNull();
+    expect(h.live.moderations).toEqual([]);
+  });
+});
+
+describe('channel comments on the host', () => {
+  const event = (commentId: number, text: string, author: Record<string, unknown> = { id: 9 }) => ({
+    post_id: 41,
+    comment_id: commentId,
+    text,
+    author,
+  });
+
+  it('keeps the 20 newest of 21 and counts them all', async () => {
+    const h = new Harness();
+    await h.goLive();
+    for (let id = 1; id <= 21; id += 1) h.studio.handleRealtimeComment(event(id, `c${id}`));
+    expect(h.studio.comments).toHaveLength(20);
+    expect(h.studio.comments[0].commentId).toBe(21);
+    expect(h.studio.commentCount).toBeGreaterThanOrEqual(21);
+  });
+
+  it.each([
+    ['the same server id', event(5, 'other text'), 1],
+    ['an id-less echo of the same author and text', event(0, 'hello'), 1],
+    ['an id-less line with other text', event(0, 'new'), 2],
+  ])('after a line, %s', async (_d, repeat, lines) => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.handleRealtimeComment(event(5, 'hello'));
+    h.studio.handleRealtimeComment(repeat);
+    expect(h.studio.comments).toHaveLength(lines);
+  });
+
+  it('names an author without a name "User" and offers no menu on an id-less line', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.handleRealtimeComment(event(0, 'hi', { id: 9 }));
+    expect(h.studio.comments[0].authorName).toBe('User');
+    expect(h.studio.isLocalLine(h.studio.comments[0])).toBe(true);
+  });
+
+  it('reloads the chat for a blank text instead of reading "message"', async () => {
+    const h = new Harness();
+    await h.goLive();
+    h.studio.handleRealtimeComment({ ...event(6, '   '), message: 'hi' });
+    await flush();
+    expect(h.studio.comments).toEqual([]);
   });
 });

@@ -18,6 +18,9 @@ import {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
+  HarrowvaleLiveModerator,
+  HarrowvaleModerationResult,
+  HarrowvaleMutedUser,
   HarrowvaleLiveState,
   HarrowvalePinnedComment,
 } from '@/features/live/data/models/harrowvale_live_state_models';
@@ -31,7 +34,10 @@ import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
 } from '@/features/live/data/services/harrowvale_live_service';
-import type { HarrowvaleHeartbeatRole } from '@/features/live/data/services/harrowvale_live_operations';
+import type {
+  HarrowvaleHeartbeatRole,
+  HarrowvaleModerationParams,
+} from '@/features/live/data/services/harrowvale_live_operations';
 import type {
   CommentModel,
   CommentsResponseModel,
@@ -42,6 +48,14 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { liveChatLineOf } from '../shared/live_chat_lines';
+import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
+import {
+  type LiveModerate,
+  liveModerationBroadcast,
+  moderationParams,
+  withoutDeletedComment,
+} from '../shared/live_moderation';
 import { liveRequiresPackage } from '../utils/live_package_access';
 import type { SignallingSocketFactory } from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
@@ -104,6 +118,7 @@ export interface HostStudioLive {
     targetPostId: number,
     targetUserId: number,
   ): Promise<{ room: HarrowvaleLiveRoomState }>;
+  moderateHarrowvaleLive(params: HarrowvaleModerationParams): Promise<HarrowvaleModerationResult>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
 
@@ -183,6 +198,8 @@ export class HostStudioController extends ChangeNotifier {
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
   liveState: HarrowvaleLiveState | null = null;
+  mutedUsers: readonly HarrowvaleMutedUser[] = [];
+  moderators: readonly HarrowvaleLiveModerator[] = [];
   streamHealth: HarrowvaleStreamHealth = unknownHealth;
   roomState: HarrowvaleLiveRoomState = HarrowvaleLiveRoomState.empty();
   roomVersion = 0;
@@ -607,7 +624,7 @@ export class HostStudioController extends ChangeNotifier {
           }),
         events: {
           'live:viewers': (payload) => this.handleViewers(payload),
-          'live:comment': () => void this.refreshComments(),
+          'live:comment': (payload) => this.handleRealtimeComment(payload),
           'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
@@ -633,6 +650,30 @@ export class HostStudioController extends ChangeNotifier {
       );
       if (likes > 0) this.likeCount = likes;
       this.lastRealtimeViewersAt = this.now();
+    });
+  }
+
+  /** Lines made on this device (no server id yet): never matched or acted on by id. */
+  private readonly deviceIds = new Set<number>();
+
+  isLocalLine(comment: CommentModel): boolean {
+    return this.deviceIds.has(comment.commentId);
+  }
+
+  handleRealtimeComment(payload: JsonMap): void {
+    const count = Number.parseInt(textForm(payload.comments_count), 10);
+    if (count > 0) this.update(() => (this.commentCount = Math.max(this.commentCount, count)));
+    const line = liveChatLineOf(payload, this.now());
+    if (line === null) {
+      void this.refreshComments();
+      return;
+    }
+    if (asRealtimeInt(payload.comment_id) < 1) this.deviceIds.add(line.commentId);
+    const next = appendChatComment(this.comments, line, (c) => this.deviceIds.has(c.commentId));
+    if (next === this.comments) return;
+    this.update(() => {
+      this.commentCount = Math.max(this.commentCount, this.comments.length + 1);
+      this.comments = next;
     });
   }
 
@@ -769,16 +810,59 @@ export class HostStudioController extends ChangeNotifier {
     if (postId <= 0) return;
     try {
       const state = await this.deps.live.fetchHarrowvaleState(postId);
-      this.update(() => {
-        this.liveState = state;
-        this.commentsEnabled = state.commentsEnabled;
-        this.giftsEnabled = state.giftsEnabled;
-        this.pinnedComment = state.pinned;
-      });
+      this.update(() => this.applyLiveState(state));
     } catch {
       // kept until the next load
     }
   }
+
+  private applyLiveState(state: HarrowvaleLiveState): void {
+    this.liveState = state;
+    this.commentsEnabled = state.commentsEnabled;
+    this.giftsEnabled = state.giftsEnabled;
+    this.pinnedComment = state.pinned;
+    this.mutedUsers = state.mutedUsers;
+    this.moderators = state.moderators;
+  }
+
+  get currentUserId(): number {
+    return this.deps.currentUserId();
+  }
+
+  isUserMuted(userId: number): boolean {
+    return this.mutedUsers.some((m) => m.userId === userId);
+  }
+
+  isUserModerator(userId: number): boolean {
+    return this.moderators.some((m) => m.userId === userId);
+  }
+
+  /**
+   * Every moderation act of the host: the server's answer is applied and announced on the
+   * channel; a failure shows the general error once and leaves the studio as it was.
+   */
+  readonly moderateLive: LiveModerate = async (action, values = {}) => {
+    const postId = this.postId;
+    if (postId <= 0) return null;
+    let result: HarrowvaleModerationResult;
+    try {
+      result = await this.deps.live.moderateHarrowvaleLive(
+        moderationParams(action, postId, values),
+      );
+    } catch {
+      if (this.mounted) this.deps.ui.message(this.deps.tr('timeline.error'));
+      return null;
+    }
+    this.update(() => {
+      this.applyLiveState(result.state);
+      const kept = withoutDeletedComment(this.comments, result);
+      if (kept.length !== this.comments.length)
+        this.commentCount = Math.max(0, this.commentCount - 1);
+      this.comments = kept;
+    });
+    this.channel.emit('live:moderation', liveModerationBroadcast(postId, result));
+    return result;
+  };
 
   async refreshRoomState(): Promise<void> {
     const postId = this.postId;

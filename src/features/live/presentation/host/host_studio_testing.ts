@@ -4,7 +4,11 @@ import { HarrowvaleGiftHistoryResult } from '@/features/live/data/models/harrowv
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
-import { HarrowvaleLiveState } from '@/features/live/data/models/harrowvale_live_state_models';
+import {
+  HarrowvaleLiveState,
+  HarrowvaleModerationResult,
+} from '@/features/live/data/models/harrowvale_live_state_models';
+import type { HarrowvaleModerationParams } from '@/features/live/data/services/harrowvale_live_operations';
 import { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
 import type { CreateHarrowvaleLiveParams } from '@/features/live/data/services/harrowvale_live_service';
 import { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
@@ -63,6 +67,14 @@ export class FakeStudioLive implements HostStudioLive {
   }
   async confirmHarrowvaleRoomGift() {
     return null;
+  }
+  readonly moderations: HarrowvaleModerationParams[] = [];
+  /** The answer of the next moderation act; an Error is thrown instead. */
+  moderationAnswer: Record<string, unknown> | Error = { action: 'pin_comment', state: {} };
+  async moderateHarrowvaleLive(params: HarrowvaleModerationParams) {
+    this.moderations.push(params);
+    if (this.moderationAnswer instanceof Error) throw this.moderationAnswer;
+    return HarrowvaleModerationResult.fromJson(this.moderationAnswer);
   }
   async fetchHarrowvaleState(postId: number) {
     return HarrowvaleLiveState.fromJson({ post_id: postId });

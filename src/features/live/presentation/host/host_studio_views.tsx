@@ -12,11 +12,16 @@ import {
 } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { push } from '@/core/navigation/navigation';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
+import {
+  LiveCommentModerationButton,
+  showLiveCommentAuthor,
+} from '../shared/live_comment_moderation';
 import { LivePreviewLayout, LiveScreenLayout } from '../shared/live_screen_layout';
 import { LiveStartSheet } from '../shared/live_start_sheet';
 import {
@@ -262,6 +267,29 @@ function LiveView({
               key={comment.commentId}
               comment={comment}
               maxWidth={Math.min(width - 24, 420)}
+              moderatorBadge={
+                studio.isUserModerator(comment.userId)
+                  ? L10n.tr('home.live_moderator_badge')
+                  : undefined
+              }
+              trailing={
+                studio.isLocalLine(comment) ? undefined : (
+                  <LiveCommentModerationButton
+                    comment={comment}
+                    isMuted={studio.isUserMuted(comment.userId)}
+                    moderate={studio.moderateLive}
+                  />
+                )
+              }
+              onTap={() =>
+                void showLiveCommentAuthor(comment, {
+                  selfId: studio.currentUserId,
+                  isModerator: studio.isUserModerator(comment.userId),
+                  moderate: studio.moderateLive,
+                  openProfile: (userId) => void push('ProfilePage', { userId }),
+                })
+              }
+              testID={`host-comment-${comment.commentId}`}
             />
           ))}
         </View>

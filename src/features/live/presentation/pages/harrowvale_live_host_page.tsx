@@ -123,8 +123,20 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
   const onSend = async (text: string) => {
     const postId = studio.postId;
     if (postId <= 0) return false;
-    await AppServices.instance.liveService.sendHarrowvaleComment(text, postId);
-    void studio.refreshComments();
+    const answer = await AppServices.instance.liveService.sendHarrowvaleComment(text, postId);
+    // shown at once; the channel's echo of the same id is then dropped
+    studio.handleRealtimeComment({
+      post_id: postId,
+      comment_id: answer.commentId,
+      comments_count: answer.commentsCount,
+      text,
+      author: {
+        user_id: currentUserId(),
+        name: displayName || user?.username.trim() || L10n.tr('common.you'),
+        username: user?.username.trim() ?? '',
+        picture: user?.pictureUrl.trim() ?? '',
+      },
+    });
     return true;
   };
   return <HostStudioScreen studio={studio} info={info} onSend={onSend} />;

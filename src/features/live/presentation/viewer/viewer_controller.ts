@@ -27,6 +27,12 @@ import type {
 import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { CommentModel } from '@/features/posts/data/models/comment_model';
+import {
+  type LiveModerate,
+  liveModerationBroadcast,
+  moderationParams,
+  withoutDeletedComment,
+} from '../shared/live_moderation';
 import type { CommentsResponseModel } from '@/features/posts/data/models/comment_model';
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
@@ -79,6 +85,7 @@ export type ViewerLive = Pick<
   | 'sendHarrowvaleHeartbeat'
   | 'sendHarrowvaleComment'
   | 'sendHarrowvaleReaction'
+  | 'moderateHarrowvaleLive'
   | 'harrowvaleUrlPolicy'
 >;
 
@@ -966,6 +973,34 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   isUserModerator(userId: number): boolean {
     return this.moderators.some((m) => m.userId === userId);
   }
+
+  isUserMuted(userId: number): boolean {
+    return this.mutedUsers.some((m) => m.userId === userId);
+  }
+
+  /**
+   * A moderator's act from the chat or the comment safety sheet: only for a viewer the server
+   * lets moderate; the answer's state is applied and announced on the channel.
+   */
+  readonly moderateLive: LiveModerate = async (action, values = {}) => {
+    if (!this.canModerate) return null;
+    const postId = this.liveRoomPostId;
+    try {
+      const result = await this.deps.live.moderateHarrowvaleLive(
+        moderationParams(action, postId, values),
+      );
+      if (!this.alive) return null;
+      this.update(() => {
+        this.applyLiveState(result.state);
+        this.comments = withoutDeletedComment(this.comments, result);
+      });
+      this.channel.emit('live:moderation', liveModerationBroadcast(postId, result));
+      return result;
+    } catch {
+      if (this.alive) this.deps.ui.message(this.deps.tr('timeline.error'));
+      return null;
+    }
+  };
 
   // ---- hearts ----
 

@@ -27,6 +27,7 @@ import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { liveComposerHint } from '../shared/live_comment_composer';
+import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
 import { LiveStreamPlayer } from '../widgets/live_stream_player';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
@@ -390,6 +391,16 @@ export function LikeBursts({ bubbles }: { bubbles: readonly LikeBubble[] }) {
 
 // ---- chat ----
 
+/** A moderator watching gets the host's menu on every line. */
+const moderationButton = (viewer: HarrowvaleLiveViewerController, comment: CommentModel) =>
+  viewer.canModerate ? (
+    <LiveCommentModerationButton
+      comment={comment}
+      isMuted={viewer.isUserMuted(comment.userId)}
+      moderate={viewer.moderateLive}
+    />
+  ) : undefined;
+
 const moderatorBadge = (viewer: HarrowvaleLiveViewerController, comment: CommentModel) =>
   viewer.isUserModerator(comment.userId) ? L10n.tr('home.live_moderator_badge') : undefined;
 
@@ -421,6 +432,7 @@ export function ViewerChatDock({
           maxWidth={compact ? 246 : 286}
           moderatorBadge={moderatorBadge(viewer, comment)}
           levelBadge={comment.fanLevel >= 1 ? `Lv.${comment.fanLevel}` : undefined}
+          trailing={moderationButton(viewer, comment)}
           testID={`viewer-comment-${comment.commentId}`}
         />
       ))}

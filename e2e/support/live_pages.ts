@@ -1,6 +1,6 @@
-// The plug-in's live as browser tests set it up: the devserver's live control, and a host (member
-// 9) who goes live from the studio with Chromium's fake camera published through a relay page.
-import type { APIRequestContext, Browser } from '@playwright/test';
+// The live plug-in's pages in a browser test: a host who goes live on the fake camera through
+// the media relay, and a member's viewer page.
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -14,6 +14,13 @@ export async function plugin(request: APIRequestContext, body: unknown = {}) {
   expect(answer.ok()).toBe(true);
   return ((await answer.json()) as { data: { statuses: { postId: number; action: string }[] } })
     .data;
+}
+
+/** The fixture member's session and id. */
+export async function member(request: APIRequestContext) {
+  const answer = await request.post('/__devserver/session', { data: {} });
+  const { data } = (await answer.json()) as { data: { token: string; user_id: number } };
+  return { token: data.token, userId: data.user_id };
 }
 
 export async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
@@ -39,4 +46,9 @@ export async function hostGoesLive(browser: Browser, request: APIRequestContext,
   const postId = (await plugin(request)).statuses[0].postId;
   await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
   return { host, relay, postId };
+}
+
+export async function openViewer(page: Page, postId: number) {
+  await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
+  await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
 }

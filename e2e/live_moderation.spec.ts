@@ -1,0 +1,127 @@
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
+import { hostGoesLive, member, openViewer } from './support/live_pages';
+import { open, startSession } from './support/session';
+
+// Moderating a running live's chat from both sides: the host deletes a line and mutes a viewer,
+// the server refuses an act on the host's own line, and a viewer the host names moderator
+// deletes from the viewer's page; each act reaches the other side over the live's channel.
+const artifacts = path.join(__dirname, 'artifacts');
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+/** A chat line of a page by its text, and its moderation menu. */
+const lineOf = (page: Page, chat: string, text: string) =>
+  page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
+async function choose(page: Page, chat: string, text: string, entry: string) {
+  await lineOf(page, chat, text).locator('[data-testid^="live_comment_menu_"]').click();
+  await page.getByTestId(`live_comment_${entry}`).click();
+}
+
+async function say(page: Page, text: string) {
+  await page.getByTestId('live_comment_input').fill(text);
+  await page.getByTestId('live_comment_send').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+test('the host deletes and mutes, is refused on its own line, and a named moderator deletes from the viewer', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  const { token } = await member(request);
+  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+  // the page's start-up reloads the chat once it has read the live: comment after that
+  await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+
+  await say(page, 'Hello from the quay');
+  await say(page, 'Buy cheap coins here');
+  await expect(lineOf(host.page, 'host_chat', 'Buy cheap coins here')).toBeVisible();
+  // the viewer has no moderation menu
+  await expect(page.locator('[data-testid^="live_comment_menu_"]')).toHaveCount(0);
+
+  // the host deletes a line: gone on both sides
+  await choose(host.page, 'host_chat', 'Buy cheap coins here', 'delete');
+  await host.page.getByTestId('live-moderation-confirm').click();
+  await expect(lineOf(host.page, 'host_chat', 'Buy cheap coins here')).toHaveCount(0);
+  await expect(lineOf(page, 'viewer-chat', 'Buy cheap coins here')).toHaveCount(0);
+  await expect(lineOf(page, 'viewer-chat', 'Hello from the quay')).toBeVisible();
+
+  // the host mutes the viewer for five minutes: the viewer's next comment is refused
+  await choose(host.page, 'host_chat', 'Hello from the quay', 'mute');
+  await host.page.getByText('5 minutes').click();
+  await expect(
+    lineOf(host.page, 'host_chat', 'Hello from the quay').locator(
+      '[data-testid^="live_comment_menu_"]',
+    ),
+  ).toBeVisible();
+  // the channel's hint makes the viewer read its state again: its composer is closed
+  await expect(page.getByTestId('live_comment_input')).toHaveAttribute(
+    'placeholder',
+    'You are muted in this live',
+  );
+  await expect(page.getByTestId('live_comment_input')).not.toBeEditable();
+
+  // the server refuses to mute the host: the act is reported and nothing changes
+  await say(host.page, 'Welcome to the harbour');
+  await expect(lineOf(host.page, 'host_chat', 'Welcome to the harbour')).toBeVisible();
+  await choose(host.page, 'host_chat', 'Welcome to the harbour', 'mute');
+  await host.page.getByText('5 minutes').click();
+  await expect(host.page.getByTestId('snack-bar')).toContainText(
+    'Something went wrong. Please try again.',
+  );
+
+  // the host names the viewer moderator from the author's card
+  await lineOf(host.page, 'host_chat', 'Hello from the quay').click();
+  await host.page.getByTestId('live_user_preview_action').click();
+  const menu = lineOf(page, 'viewer-chat', 'Welcome to the harbour').locator(
+    '[data-testid^="live_comment_menu_"]',
+  );
+  await expect(menu).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: path.join(artifacts, 'live-moderation-viewer-light.png') });
+  await choose(page, 'viewer-chat', 'Welcome to the harbour', 'delete');
+  await page.getByTestId('live-moderation-confirm').click();
+  await expect(lineOf(page, 'viewer-chat', 'Welcome to the harbour')).toHaveCount(0);
+  await expect(lineOf(host.page, 'host_chat', 'Welcome to the harbour')).toHaveCount(0);
+  await host.page.screenshot({ path: path.join(artifacts, 'live-moderation-host-light.png') });
+
+  // the moderator's menu as dark and right-to-left members see it
+  for (const [name, options] of [
+    ['dark', { colorScheme: 'dark' as const }],
+    ['rtl', { locale: 'ar' }],
+  ] as const) {
+    const other = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    await openViewer(other.page, postId);
+    await expect(lineOf(other.page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+    await say(host.page, `Line for ${name}`);
+    const line = lineOf(other.page, 'viewer-chat', `Line for ${name}`);
+    await line.locator('[data-testid^="live_comment_menu_"]').click({ timeout: 20_000 });
+    await expect(other.page.getByTestId('live_comment_actions')).toBeVisible();
+    await other.page.screenshot({ path: path.join(artifacts, `live-moderation-menu-${name}.png`) });
+    expect(other.errors).toEqual([]);
+    await other.close();
+  }
+
+  expect(viewer.errors).toEqual([]);
+  await viewer.close();
+  await host.close();
+  await relay.close();
+});

@@ -1,0 +1,199 @@
+// The moderation menu of one chat line, the same for the host and for a moderator watching:
+// pin, mute or unmute, block from the live and delete, with the questions asked before the
+// acts that cannot be undone from the chat.
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { L10n } from '@/core/localization/l10n';
+import { AlertDialog, DialogFilledButton, DialogTextButton } from '@/core/widgets/alert_dialog';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { showDialog } from '@/core/widgets/show_dialog';
+import type { CommentModel } from '@/features/posts/data/models/comment_model';
+import { showHarrowvaleMuteDurationSheet } from './live_comment_safety_sheet';
+import { showHarrowvaleLiveUserPreview } from './live_user_preview';
+import { LiveColors, rn } from './live_colors';
+import type { LiveModerate } from './live_moderation';
+import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
+
+export type LiveCommentChoice = 'pin' | 'mute' | 'unmute' | 'block' | 'delete';
+
+/** The menu's entries in order; the mute entry turns into unmute for a muted author. */
+export function liveCommentChoices(isMuted: boolean): [LiveCommentChoice, string][] {
+  return [
+    ['pin', 'common.pin_post'],
+    isMuted ? ['unmute', 'home.unmute_user'] : ['mute', 'home.mute_user'],
+    ['block', 'common.block_from_live'],
+    ['delete', 'common.delete'],
+  ];
+}
+
+function showChoices(isMuted: boolean): Promise<LiveCommentChoice | undefined> {
+  return showLiveModalSheet<LiveCommentChoice>((close) => (
+    <LiveSheetFrame
+      title={L10n.tr('common.more')}
+      scrollable
+      onClose={() => close()}
+      testID="live_comment_actions"
+    >
+      {liveCommentChoices(isMuted).map(([choice, label]) => (
+        <Pressable
+          key={choice}
+          accessibilityRole="button"
+          onPress={() => close(choice)}
+          style={styles.row}
+          testID={`live_comment_${choice}`}
+        >
+          <Text
+            style={[styles.label, choice === 'block' || choice === 'delete' ? styles.red : null]}
+          >
+            {L10n.tr(label)}
+          </Text>
+        </Pressable>
+      ))}
+    </LiveSheetFrame>
+  ));
+}
+
+async function ask(titleKey: string, bodyKey: string, confirmKey: string): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <AlertDialog
+      title={L10n.tr(titleKey)}
+      testID="live-moderation-dialog"
+      actions={
+        <>
+          <DialogTextButton label={L10n.tr('common.cancel')} onPress={() => close(false)} />
+          <DialogFilledButton
+            label={L10n.tr(confirmKey)}
+            onPress={() => close(true)}
+            testID="live-moderation-confirm"
+          />
+        </>
+      }
+    >
+      <Text>{L10n.tr(bodyKey)}</Text>
+    </AlertDialog>
+  ));
+  return answer === true;
+}
+
+export interface LiveCommentModerationPrompts {
+  confirmDelete(): Promise<boolean>;
+  confirmBlock(): Promise<boolean>;
+  muteMinutes(): Promise<number | undefined>;
+}
+
+const dialogPrompts: LiveCommentModerationPrompts = {
+  confirmDelete: () =>
+    ask('common.delete_comment_title', 'common.delete_post_message', 'common.delete'),
+  confirmBlock: () =>
+    ask(
+      'common.block_from_live',
+      'common.this_user_will_be_removed_and_cannot_rejoin_this_live',
+      'common.block',
+    ),
+  muteMinutes: showHarrowvaleMuteDurationSheet,
+};
+
+/**
+ * Runs one chosen entry. A line without a server id (or without an author) offers nothing
+ * that needs one; a cancelled question sends nothing.
+ */
+export async function runLiveCommentChoice(
+  choice: LiveCommentChoice,
+  comment: CommentModel,
+  moderate: LiveModerate,
+  prompts: LiveCommentModerationPrompts = dialogPrompts,
+): Promise<void> {
+  const commentId = comment.commentId;
+  const userId = comment.userId;
+  switch (choice) {
+    case 'pin':
+      if (commentId > 0) await moderate('pin_comment', { commentId });
+      return;
+    case 'unmute':
+      if (userId > 0) await moderate('unmute_user', { userId });
+      return;
+    case 'mute': {
+      if (userId <= 0) return;
+      const minutes = await prompts.muteMinutes();
+      if (minutes !== undefined) {
+        await moderate('mute_user', { userId, commentId, durationMinutes: minutes });
+      }
+      return;
+    }
+    case 'block':
+      if (userId > 0 && (await prompts.confirmBlock())) {
+        await moderate('block_user', { userId, commentId });
+      }
+      return;
+    case 'delete':
+      if (commentId > 0 && (await prompts.confirmDelete())) {
+        await moderate('delete_comment', { commentId });
+      }
+      return;
+  }
+}
+
+/**
+ * A tap on a chat line's author: the author's card, with naming or removing a moderator unless
+ * the author is the member holding the menu.
+ */
+export async function showLiveCommentAuthor(
+  comment: CommentModel,
+  options: {
+    selfId: number;
+    isModerator: boolean;
+    moderate: LiveModerate;
+    openProfile: (userId: number) => void;
+  },
+): Promise<void> {
+  const userId = comment.userId;
+  if (userId <= 0) return;
+  const own = userId === options.selfId;
+  const remove = options.isModerator;
+  await showHarrowvaleLiveUserPreview(
+    comment,
+    () => options.openProfile(userId),
+    own
+      ? { icon: materialIcon('person') }
+      : {
+          icon: materialIcon(remove ? 'person-remove' : 'add-moderator'),
+          label: L10n.tr(remove ? 'home.live_remove_moderator' : 'home.live_add_moderator'),
+          onTap: () => {
+            void options.moderate(remove ? 'remove_moderator' : 'add_moderator', { userId });
+          },
+        },
+  );
+}
+
+/** The three-dot button at the end of a chat line. */
+export function LiveCommentModerationButton({
+  comment,
+  isMuted,
+  moderate,
+}: {
+  comment: CommentModel;
+  isMuted: boolean;
+  moderate: LiveModerate;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={L10n.tr('common.more')}
+      hitSlop={8}
+      testID={`live_comment_menu_${comment.commentId}`}
+      onPress={() => {
+        void showChoices(isMuted).then((choice) =>
+          choice === undefined ? undefined : runLiveCommentChoice(choice, comment, moderate),
+        );
+      }}
+    >
+      <DashboardIcon icon={materialIcon('more-vert')} size={18} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  label: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  red: { color: rn(LiveColors.accent) },
+});
