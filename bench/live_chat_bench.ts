@@ -5,6 +5,7 @@
 // bundled code.
 import { CommentModel } from '../src/features/posts/data/models/comment_model';
 import { appendChatComment } from '../src/features/live/presentation/viewer/viewer_rules';
+import { batchTime, median } from './batch_timing';
 
 const payloads = Array.from({ length: 1000 }, (_, index) => {
   const repeat = index % 5 === 4;
@@ -43,18 +44,6 @@ function linesOnly(): number {
   let sum = 0;
   for (const payload of payloads) sum += lineOf(payload, payload.comment_id).commentId;
   return sum;
-}
-
-function batchTime(task: () => unknown, count: number): number {
-  const start = process.hrtime.bigint();
-  for (let run = 0; run < count; run += 1) task();
-  return Number(process.hrtime.bigint() - start) / 1000 / count;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export function runLiveChatBench(): void {

@@ -3,6 +3,7 @@
 // short batches (as posts_parse_bench.ts says why). `npm run bench` runs it on bundled code.
 import { setAppConfig } from '../src/core/config/app_config';
 import { marketFeedFrom } from '../src/features/market/data/models/market_models';
+import { batchTime, median } from './batch_timing';
 
 const product = (id: number) => ({
   post_id: id,
@@ -47,18 +48,6 @@ function readPage(): number {
     sum += item.categoryName.length + item.location.length + (item.isAvailable ? 1 : 0);
   }
   return sum;
-}
-
-function batchTime(task: () => unknown, count: number): number {
-  const start = process.hrtime.bigint();
-  for (let run = 0; run < count; run += 1) task();
-  return Number(process.hrtime.bigint() - start) / 1000 / count;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export function runMarketParseBench(): void {

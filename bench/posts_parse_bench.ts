@@ -10,6 +10,7 @@ import { worldPost, type WorldMember } from '../devserver/posts_world/generate_p
 import { setAppConfig } from '../src/core/config/app_config';
 import type { PostModel } from '../src/features/posts/data/models/post_model';
 import { PostsResponseModel } from '../src/features/posts/data/models/posts_response_model';
+import { batchTime, median } from './batch_timing';
 
 const members = JSON.parse(
   fs.readFileSync(path.join(__dirname, '..', 'devserver', 'fixtures', 'members.json'), 'utf8'),
@@ -125,18 +126,6 @@ function readPage(): number {
 }
 
 /** Per-iteration time in µs of `count` runs of `task`. */
-function batchTime(task: () => unknown, count: number): number {
-  const start = process.hrtime.bigint();
-  for (let run = 0; run < count; run += 1) task();
-  return Number(process.hrtime.bigint() - start) / 1000 / count;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 export async function runPostsParseBench(): Promise<void> {
   setAppConfig({
     apiOrigin: 'http://127.0.0.1:8081',

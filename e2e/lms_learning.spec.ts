@@ -11,23 +11,13 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { dragHandle } from './support/drag_handle';
+import { lmsSent } from './support/lms';
 import { open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
 const assignmentLesson = 110;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
-
-interface Logged {
-  action: string;
-  fields: Record<string, unknown>;
-}
-
-async function sent(request: APIRequestContext, action: string): Promise<Logged[]> {
-  const answer = await request.get('/__devserver/lms/log');
-  const requests = ((await answer.json()).data as { requests: Logged[] }).requests;
-  return requests.filter((entry) => entry.action === action);
-}
 
 async function openAssignment(
   browser: Parameters<typeof open>[0],
@@ -83,7 +73,7 @@ for (const [name, options] of schemes) {
     await page.getByTestId('lms-confirm-yes').click();
     await expect(top(page, 'lms-assignment-submission-status')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: path.join(artifacts, `lms-assignment-lesson-${name}.png`) });
-    const submitted = await sent(request, 'assignment_submit');
+    const submitted = await lmsSent(request, 'assignment_submit');
     expect(submitted).toHaveLength(1);
     expect(submitted[0]!.fields).toMatchObject({
       assignment_id: 7,
@@ -124,7 +114,7 @@ test('quiz answers saved as they change are back after a reload', async ({ brows
   await top(page, 'lms-quiz-down-6-0').click();
   await top(page, 'lms-quiz-target-7-71-0').click();
   await expect
-    .poll(async () => (await sent(request, 'quiz_answer')).map((e) => e.fields.question_id), {
+    .poll(async () => (await lmsSent(request, 'quiz_answer')).map((e) => e.fields.question_id), {
       timeout: 20_000,
     })
     .toEqual(expect.arrayContaining([1, 2, 4, 6, 7]));
@@ -140,7 +130,7 @@ test('quiz answers saved as they change are back after a reload', async ({ brows
   await top(page, 'lms-quiz-submit').click();
   await page.getByTestId('lms-confirm-yes').click();
   await expect(top(page, 'lms-quiz-result')).toBeVisible({ timeout: 20_000 });
-  expect((await sent(request, 'quiz_submit')).length).toBe(1);
+  expect((await lmsSent(request, 'quiz_submit')).length).toBe(1);
   // the instructor reads the attempt with the answers written out
   await top(page, 'lms-quiz-result-close').click();
   await openScreen(page, 'LmsAttemptReviewPage', { attemptId: mira * 100 + 1 });
@@ -171,7 +161,7 @@ test('a quiz order changed by dragging is saved and back after a reload', async 
   await expect
     .poll(
       async () =>
-        (await sent(request, 'quiz_answer'))
+        (await lmsSent(request, 'quiz_answer'))
           .filter((entry) => entry.fields.question_id === 6)
           .at(-1)?.fields.answer,
       { timeout: 20_000 },

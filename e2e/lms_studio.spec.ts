@@ -10,23 +10,13 @@ import { expect, test, type APIRequestContext, type Page } from './support/fixtu
 import { openScreen } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
 import { dragHandle } from './support/drag_handle';
+import { lmsSent } from './support/lms';
 import { open, startSession } from './support/session';
 
 const artifacts = path.join(__dirname, 'artifacts');
 const mira = 7;
 const tomas = 9;
 const top = (page: Page, id: string) => page.getByTestId(id).last();
-
-interface Logged {
-  action: string;
-  fields: Record<string, unknown>;
-}
-
-async function sent(request: APIRequestContext, action: string): Promise<Logged[]> {
-  const answer = await request.get('/__devserver/lms/log');
-  const requests = ((await answer.json()).data as { requests: Logged[] }).requests;
-  return requests.filter((entry) => entry.action === action);
-}
 
 async function signIn(
   browser: Parameters<typeof open>[0],
@@ -102,7 +92,7 @@ for (const [name, options] of schemes) {
     await expect(top(page, 'lms-editor-submission-7110-info')).toContainText(/graded/i, {
       timeout: 20_000,
     });
-    const [grade] = await sent(request, 'submission_grade');
+    const [grade] = await lmsSent(request, 'submission_grade');
     expect(grade!.fields).toMatchObject({
       submission_id: 7110,
       points: 8.5,
@@ -135,7 +125,7 @@ test('the curriculum put in a new order by dragging and saved', async ({ browser
   await page.screenshot({ path: path.join(artifacts, 'lms-curriculum-order.png') });
   await top(page, 'lms-order-save').click();
   await expect(top(page, 'lms-editor-reorder')).toBeVisible({ timeout: 20_000 });
-  const [saved] = await sent(request, 'curriculum_reorder');
+  const [saved] = await lmsSent(request, 'curriculum_reorder');
   expect(saved!.fields).toMatchObject({
     course_id: 1,
     section_order: [12, 11],
@@ -159,7 +149,7 @@ test('a payout below the minimum is refused and the form kept', async ({ browser
   });
   await expect(top(page, 'lms-action-page')).toBeVisible();
   await page.screenshot({ path: path.join(artifacts, 'lms-payout-refused.png') });
-  const [asked] = await sent(request, 'payout_request');
+  const [asked] = await lmsSent(request, 'payout_request');
   expect(asked!.fields).toMatchObject({ amount: 12.5, currency: 'USD', method: 'zorvan_wallet' });
   expect(asked!.fields.idempotency_key).toMatch(/^[0-9a-f]{48}$/);
   // back on the finance page nothing was paid out
@@ -185,11 +175,11 @@ test("the editor's road through a refused change", async ({ browser, request }) 
   await request.post('/__devserver/lms/refuse', { data: { action: 'course_update' } });
   await top(page, 'lms-action-confirm').click();
   await expect(top(page, 'lms-editor-title')).toBeVisible({ timeout: 20_000 });
-  expect((await sent(request, 'course_update')).at(-1)!.fields).toMatchObject({
+  expect((await lmsSent(request, 'course_update')).at(-1)!.fields).toMatchObject({
     course_id: 11,
     title: 'Course 02, revised',
   });
-  expect((await sent(request, 'course_editor')).length).toBe(2);
+  expect((await lmsSent(request, 'course_editor')).length).toBe(2);
   // the tab last tapped comes back after a reload
   await top(page, 'lms-editor-tab-delivery').click();
   await top(page, 'lms-editor-cohort_create').click();
@@ -216,7 +206,7 @@ test('a new analytics period wins over the answer still on its way', async ({
   await expect(top(page, 'lms-analytics-summary')).toContainText('90', { timeout: 20_000 });
   // the 30-day answer lands later and is dropped
   await expect
-    .poll(async () => (await sent(request, 'instructor_analytics')).length, { timeout: 20_000 })
+    .poll(async () => (await lmsSent(request, 'instructor_analytics')).length, { timeout: 20_000 })
     .toBe(2);
   await expect(top(page, 'lms-analytics-summary-period_days')).toContainText('90');
   await expect(top(page, 'lms-analytics-summary-enrollments')).toContainText('36');
