@@ -263,6 +263,16 @@ function StageLayout({
               testID="viewer-fullscreen"
             />
           ) : null,
+          viewer.engagement.hasLivePoll ? (
+            <LiveActivityButton
+              key="engagement"
+              icon={materialIcon('poll')}
+              label={L10n.tr('common.polls_q_a')}
+              onTap={() => void viewer.engagement.openEngagement()}
+              count={0}
+              testID="viewer-activity-engagement"
+            />
+          ) : null,
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())

@@ -40,6 +40,7 @@ import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
+import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import {
   appendChatComment,
@@ -87,6 +88,8 @@ export type ViewerLive = Pick<
   | 'sendHarrowvaleReaction'
   | 'moderateHarrowvaleLive'
   | 'harrowvaleUrlPolicy'
+  | 'fetchHarrowvaleLiveShopping'
+  | 'fetchHarrowvaleLiveRaid'
 >;
 
 export interface ViewerMember {
@@ -159,6 +162,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   viewerCount = 0;
   likeCount = 0;
   readonly gifts: ViewerGifts;
+  readonly engagement: ViewerEngagement;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -212,6 +216,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
       now: this.now,
+    });
+    this.engagement = new ViewerEngagement({
+      live: deps.live,
+      postId: () => this.liveRoomPostId,
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      onPoints: (balance) => (this.channelPoints = balance),
     });
   }
 
@@ -354,8 +365,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         () => this.refreshRoomState(),
         () => this.refreshGiftHistory(),
         () => this.refreshFanClub(),
-        () => this.refreshTools(),
+        () => this.engagement.refreshLoyalty(),
         () => this.refreshGiftGoal(),
+        () => this.engagement.refreshEngagement(),
+        () => this.engagement.refreshPredictions(),
       ];
       for (const load of loaders) {
         if (!this.alive) return;
@@ -431,6 +444,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         if (answer.predictions !== null)
           this.channelPoints = answer.predictions.channelPoints.balance;
       });
+      this.engagement.applyHeartbeat(answer);
     } catch {
       // the next tick sends the next one
     }
@@ -484,21 +498,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     });
   }
 
-  /** Loyalty, polls and predictions are read at start-up; their sheets are opened elsewhere. */
-  private async refreshTools(): Promise<void> {
-    const id = this.liveRoomPostId;
-    for (const load of [
-      () => this.deps.live.fetchHarrowvaleLoyalty(id),
-      () => this.deps.live.fetchHarrowvaleEngagement(id),
-      () => this.deps.live.fetchHarrowvalePredictions(id),
-    ]) {
-      if (!this.alive) return;
-      await load().catch(() => null);
-    }
-  }
-
   private async refreshGiftGoal(): Promise<void> {
-    await this.deps.live.fetchHarrowvaleGiftGoal(this.liveRoomPostId);
+    await this.engagement.loadGiftGoal();
   }
 
   private async setScreenAwake(on: boolean): Promise<void> {
@@ -777,6 +778,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
+          ...this.engagement.realtimeEvents(),
         },
       },
     );
@@ -1075,6 +1077,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.stopTimers();
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
+    this.engagement.dispose();
     void this.setScreenAwake(false);
     this.gone = true;
     void this.shutdown();
