@@ -1,7 +1,15 @@
 // The host's gift insights while live: what the gifts of this live are worth, the host's share
 // and the platform's, and the latest gifts with their senders. Read from the studio when it
 // opens; it does not follow later gifts.
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  PanResponder,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import type {
@@ -23,6 +31,16 @@ const green = '#3DDC97';
 const blue = '#5AA9FF';
 const dollars = (amount: number) => `$${formatHostMoney(amount)}`;
 
+/** The sheet's share of the screen's height: it opens at 72 % and drags between 48 and 92 %. */
+export const insightsSheetShare = { initial: 0.72, min: 0.48, max: 0.92 } as const;
+
+/** The share after a drag of `dy` (down is positive) that started at `start`. */
+export function draggedInsightsShare(start: number, dy: number, screenHeight: number): number {
+  if (!(screenHeight > 0)) return start;
+  const share = start - dy / screenHeight;
+  return Math.min(insightsSheetShare.max, Math.max(insightsSheetShare.min, share));
+}
+
 export async function showHostGiftInsightsSheet(insights: HostGiftInsights): Promise<void> {
   await showLiveModalSheet<void>(() => <HostGiftInsightsSheet insights={insights} />, {
     backgroundColor: 'transparent',
@@ -32,9 +50,25 @@ export async function showHostGiftInsightsSheet(insights: HostGiftInsights): Pro
 export function HostGiftInsightsSheet({ insights }: { insights: HostGiftInsights }) {
   const { height } = useWindowDimensions();
   const { summary, recentGifts } = insights;
+  const [share, setShare] = useState<number>(insightsSheetShare.initial);
+  const shareAtStart = useRef(share);
+  shareAtStart.current = share;
+  const drag = useMemo(() => {
+    let start: number = insightsSheetShare.initial;
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        start = shareAtStart.current;
+      },
+      onPanResponderMove: (_event, gesture) =>
+        setShare(draggedInsightsShare(start, gesture.dy, height)),
+    });
+  }, [height]);
   return (
-    <View style={[styles.panel, { height: height * 0.72 }]} testID="host_gift_insights">
-      <View style={styles.handle} />
+    <View style={[styles.panel, { height: height * share }]} testID="host_gift_insights">
+      <View style={styles.grip} {...drag.panHandlers} testID="host_gift_insights_handle">
+        <View style={styles.handle} />
+      </View>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.header}>
           <Text style={styles.title}>{L10n.tr('home.live.gift_earnings')}</Text>
@@ -114,14 +148,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 22,
     overflow: 'hidden',
   },
-  handle: {
-    alignSelf: 'center',
-    width: 42,
-    height: 5,
-    borderRadius: 3,
-    marginTop: 10,
-    backgroundColor: whiteAt(0.3),
-  },
+  grip: { paddingVertical: 10, alignItems: 'center' },
+  handle: { width: 42, height: 5, borderRadius: 3, backgroundColor: whiteAt(0.3) },
   body: { padding: 16, gap: 10 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#fff', fontSize: 18, fontWeight: '800' },
