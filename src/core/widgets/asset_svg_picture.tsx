@@ -3,6 +3,6 @@
 import type { AssetSvgPictureProps } from './asset_svg_picture_props';
 import { SvgMarkupPicture } from './svg_pictures';
 
-export function AssetSvgPicture(props: AssetSvgPictureProps) {
-  return <SvgMarkupPicture {...props} />;
-}
+// the markup picture itself, not a component around it: a feed draws several on every card
+export const AssetSvgPicture: (props: AssetSvgPictureProps) => ReturnType<typeof SvgMarkupPicture> =
+  SvgMarkupPicture;

@@ -17,6 +17,35 @@ interface AssetPictureProps {
   colorFilter?: string | null;
 }
 
+function appOverrideOf(assetPath: string): string {
+  const override = (Settings.appIconSvgOverrideFor(svgAssetOverrideKey(assetPath)) ?? '').trim();
+  return override === '' || !isHttpUrl(override) ? '' : override;
+}
+
+/**
+ * The bundled picture itself when the server replaces nothing, else null: a caller that draws
+ * many of them (every post card) skips the overriding layer. The caller listens to the settings.
+ */
+export function unreplacedAssetPicture(
+  assetPath: string,
+  width: number,
+  height: number,
+  colorFilter?: string | null,
+): ReactElement | null {
+  if (appOverrideOf(assetPath) !== '') return null;
+  const xml = svgAssetXml(assetPath);
+  if (xml === null) return null;
+  return (
+    <AssetSvgPicture
+      testID="asset-svg-picture"
+      xml={xml}
+      width={width}
+      height={height}
+      tint={colorFilter}
+    />
+  );
+}
+
 function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: AssetPictureProps) {
   useValue(Settings.changes);
   const xml = svgAssetXml(assetPath);
@@ -32,8 +61,8 @@ function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: Ass
         tint={colorFilter}
       />
     );
-  const override = (Settings.appIconSvgOverrideFor(svgAssetOverrideKey(assetPath)) ?? '').trim();
-  if (override === '' || !isHttpUrl(override)) return local;
+  const override = appOverrideOf(assetPath);
+  if (override === '') return local;
   return isSvgAddress(override) ? (
     <NetworkSvgPicture
       url={override}

@@ -2,7 +2,7 @@
 // source-in colour filter, and raster images from the network.
 import { Image, type ImageContentFit } from 'expo-image';
 import { useMemo, useState, type ReactNode } from 'react';
-import { parse, SvgAst, type JsxAST } from 'react-native-svg';
+import Svg, { parse, type JsxAST, type SvgProps } from 'react-native-svg';
 
 import { EmptyPictureBox } from './empty_picture_box';
 import { tintSvgXml } from './svg_tint';
@@ -59,10 +59,11 @@ export function SvgMarkupPicture({
   const tinted = Boolean(tint);
   const { markup, ast } = useMemo(() => parsedMarkup(xml, tinted), [xml, tinted]);
   if (ast === broken) return <>{fallback ?? <EmptyPictureBox width={width} height={height} />}</>;
-  // the root takes the markup along as the library's own XML picture gives it
-  return (
-    <SvgAst ast={ast} override={{ testID, xml: markup, width, height, color: tint ?? undefined }} />
-  );
+  if (ast === null) return null;
+  // the root takes the markup along as the library's own XML picture gives it; drawn here rather
+  // than through the library's AST component, one layer less on every icon of a feed
+  const root = { ...ast.props, testID, xml: markup, width, height, color: tint ?? undefined };
+  return <Svg {...(root as SvgProps)}>{ast.children}</Svg>;
 }
 
 export interface NetworkSvgPictureProps {

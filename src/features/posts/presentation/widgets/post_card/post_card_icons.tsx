@@ -1,16 +1,34 @@
 // Every icon and glyph of the post card, each replaceable by the server's post-card overrides.
+// A feed draws a dozen of them on every card, so the ones the server leaves alone are drawn
+// straight (the glyph's font icon, the bundled picture) rather than through the overriding
+// layers each would otherwise pass.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
+import { DashboardSvgPicture, unreplacedAssetPicture } from '@/core/widgets/dashboard_svg_picture';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { useValue } from '@/core/state/use_listenable';
 import { Settings } from '@/settings/settings';
-import { isSvgAddress } from '@/core/widgets/dashboard_icon_keys';
+import { isSvgAddress, materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
+import { hasOverride } from '@/core/widgets/overridden_icon';
 import { NetworkRasterPicture, NetworkSvgPicture } from '@/core/widgets/svg_pictures';
 
 function overrideFor(key: string): string | null {
   const url = Settings.postCardSvgOverrideFor(key.trim().toLowerCase());
   return url === null || url.trim() === '' ? null : url.trim();
+}
+
+// the override key of each glyph the card names, worked out once
+const glyphOverrideKeys = new Map<MaterialIconName, string>();
+
+function glyphOverrideKey(glyph: MaterialIconName): string {
+  let key = glyphOverrideKeys.get(glyph);
+  if (key === undefined) {
+    key = materialIconOverrideKey(materialIcon(glyph));
+    glyphOverrideKeys.set(glyph, key);
+  }
+  return key;
 }
 
 export function PostCardDisplayIcon({
@@ -25,8 +43,20 @@ export function PostCardDisplayIcon({
   size: number;
 }) {
   useValue(Settings.changes);
-  const fallback = <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />;
   const url = overrideFor(iconKey);
+  const glyphReplaced = hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph)));
+  const fallback = glyphReplaced ? (
+    <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
+  ) : (
+    // as the plain glyph of an icon without a label: decoration the reader skips
+    <MaterialIcons
+      name={glyph}
+      size={size}
+      color={color}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
   if (url === null) return fallback;
   return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
 }
@@ -43,8 +73,10 @@ export function PostCardDisplaySvgAsset({
   color: string;
 }) {
   useValue(Settings.changes);
-  const local = DashboardSvgPicture.asset(assetPath, size, size, color);
   const url = overrideFor(iconKey);
+  const local =
+    unreplacedAssetPicture(assetPath, size, size, color) ??
+    DashboardSvgPicture.asset(assetPath, size, size, color);
   if (url === null) return local;
   return isSvgAddress(url) ? (
     <NetworkSvgPicture
