@@ -6,7 +6,7 @@ import { Settings } from '@/settings/settings';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { useValue } from '../state/use_listenable';
 import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';
-import { AssetSvgPicture } from './asset_svg_picture';
+import { AssetSvgPicture, assetSvgElement } from './asset_svg_picture';
 import { svgAssetXml } from './settings_svg_asset_registry';
 import { EmptyPictureBox, NetworkRasterPicture, NetworkSvgPicture } from './svg_pictures';
 
@@ -35,15 +35,7 @@ export function unreplacedAssetPicture(
   if (appOverrideOf(assetPath) !== '') return null;
   const xml = svgAssetXml(assetPath);
   if (xml === null) return null;
-  return (
-    <AssetSvgPicture
-      testID="asset-svg-picture"
-      xml={xml}
-      width={width}
-      height={height}
-      tint={colorFilter}
-    />
-  );
+  return assetSvgElement({ testID: 'asset-svg-picture', xml, width, height, tint: colorFilter });
 }
 
 function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: AssetPictureProps) {

@@ -1,8 +1,10 @@
 // Every icon and glyph of the post card, each replaceable by the server's post-card overrides.
-// A feed draws a dozen of them on every card, so the ones the server leaves alone are drawn
-// straight (the glyph's font icon, the bundled picture) rather than through the overriding
-// layers each would otherwise pass.
+// A feed draws a dozen of them on every card, so they are elements the card's parts make, not
+// components of their own: the card listens to the settings once (`usePostCardIcons`) and draws
+// anew when an override changes. The ones the server leaves alone are drawn straight (the
+// glyph's font icon, the bundled picture) rather than through the overriding layers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -31,7 +33,12 @@ function glyphOverrideKey(glyph: MaterialIconName): string {
   return key;
 }
 
-export function PostCardDisplayIcon({
+/** Called by the card that draws the icons below: it draws anew when the server's overrides do. */
+export function usePostCardIcons(): void {
+  useValue(Settings.changes);
+}
+
+export function postCardDisplayIcon({
   iconKey,
   glyph,
   color,
@@ -41,8 +48,7 @@ export function PostCardDisplayIcon({
   glyph: MaterialIconName;
   color: string;
   size: number;
-}) {
-  useValue(Settings.changes);
+}): ReactElement {
   const url = overrideFor(iconKey);
   const glyphReplaced = hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph)));
   const fallback = glyphReplaced ? (
@@ -61,7 +67,7 @@ export function PostCardDisplayIcon({
   return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
 }
 
-export function PostCardDisplaySvgAsset({
+export function postCardDisplaySvgAsset({
   iconKey,
   assetPath,
   size,
@@ -71,8 +77,7 @@ export function PostCardDisplaySvgAsset({
   assetPath: string;
   size: number;
   color: string;
-}) {
-  useValue(Settings.changes);
+}): ReactElement {
   const url = overrideFor(iconKey);
   const local =
     unreplacedAssetPicture(assetPath, size, size, color) ??
