@@ -7,6 +7,7 @@ import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { useValue } from '../state/use_listenable';
 import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';
 import { AssetSvgPicture, assetSvgElement } from './asset_svg_picture';
+import { bundledIconImage } from './bundled_icon_image';
 import { svgAssetXml } from './settings_svg_asset_registry';
 import { EmptyPictureBox, NetworkRasterPicture, NetworkSvgPicture } from './svg_pictures';
 
@@ -33,6 +34,8 @@ export function unreplacedAssetPicture(
   colorFilter?: string | null,
 ): ReactElement | null {
   if (appOverrideOf(assetPath) !== '') return null;
+  const image = bundledIconImage(assetPath, width, height, colorFilter, 'asset-svg-picture');
+  if (image !== null) return image;
   const xml = svgAssetXml(assetPath);
   if (xml === null) return null;
   return assetSvgElement({ testID: 'asset-svg-picture', xml, width, height, tint: colorFilter });
