@@ -31,7 +31,8 @@ function bundledMarkup(source, assetPath) {
 async function main() {
   const source = fs.readFileSync(path.join(root, 'src/core/widgets/bundled_svg_assets.ts'), 'utf8');
   const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium']).toString().trim();
   const browser = await chromium.launch({ executablePath });
   const page = await browser.newPage();
   const folder = path.join(root, 'assets/icons/post_card');
