@@ -3,25 +3,46 @@
 // renderer's code, its parse of the markup and one component per shape. Only the bundled
 // markup comes here (the server's pictures go through the renderer), since what is put into the
 // page as markup may carry handlers the page would run.
-import { createElement, useMemo } from 'react';
+import { createElement } from 'react';
 import { View } from 'react-native';
 
 import type { AssetSvgPictureProps } from './asset_svg_picture_props';
 import { sizedSvgMarkup } from './sized_svg_markup';
 import { tintSvgXml } from './svg_tint';
 
-export function AssetSvgPicture({ xml, width, height, tint, testID }: AssetSvgPictureProps) {
-  const markup = useMemo(
-    () => ({ __html: sizedSvgMarkup(tint ? tintSvgXml(xml) : xml, width, height) }),
-    [xml, tint, width, height],
-  );
+// a feed draws the same few pictures at the same sizes on every card: each sized once
+const sizedMarkups = new Map<string, Map<string, { __html: string }>>();
+const sizedMarkupLimit = 200;
+
+function sizedMarkupOf(xml: string, tinted: boolean, width: number, height: number) {
+  let forXml = sizedMarkups.get(xml);
+  if (forXml === undefined) {
+    if (sizedMarkups.size >= sizedMarkupLimit) sizedMarkups.clear();
+    forXml = new Map();
+    sizedMarkups.set(xml, forXml);
+  }
+  const key = `${tinted ? 't' : 'o'}${width}x${height}`;
+  let markup = forXml.get(key);
+  if (markup === undefined) {
+    markup = { __html: sizedSvgMarkup(tinted ? tintSvgXml(xml) : xml, width, height) };
+    forXml.set(key, markup);
+  }
+  return markup;
+}
+
+/** The picture as an element, for a caller that draws several on every card of a feed. */
+export function assetSvgElement({ xml, width, height, tint, testID }: AssetSvgPictureProps) {
   return (
     <View testID={testID} style={{ width, height }}>
       {createElement('div', {
         // the tinted paints are "currentColor"
         style: { display: 'flex', width, height, color: tint ?? undefined },
-        dangerouslySetInnerHTML: markup,
+        dangerouslySetInnerHTML: sizedMarkupOf(xml, Boolean(tint), width, height),
       })}
     </View>
   );
+}
+
+export function AssetSvgPicture(props: AssetSvgPictureProps) {
+  return assetSvgElement(props);
 }

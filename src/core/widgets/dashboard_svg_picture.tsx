@@ -6,7 +6,8 @@ import { Settings } from '@/settings/settings';
 import { isHttpUrl } from '../storage/download_cache/download_cache_names';
 import { useValue } from '../state/use_listenable';
 import { isSvgAddress, svgAssetOverrideKey } from './dashboard_icon_keys';
-import { AssetSvgPicture } from './asset_svg_picture';
+import { AssetSvgPicture, assetSvgElement } from './asset_svg_picture';
+import { bundledIconImage } from './bundled_icon_image';
 import { svgAssetXml } from './settings_svg_asset_registry';
 import { EmptyPictureBox, NetworkRasterPicture, NetworkSvgPicture } from './svg_pictures';
 
@@ -15,6 +16,29 @@ interface AssetPictureProps {
   width: number;
   height: number;
   colorFilter?: string | null;
+}
+
+function appOverrideOf(assetPath: string): string {
+  const override = (Settings.appIconSvgOverrideFor(svgAssetOverrideKey(assetPath)) ?? '').trim();
+  return override === '' || !isHttpUrl(override) ? '' : override;
+}
+
+/**
+ * The bundled picture itself when the server replaces nothing, else null: a caller that draws
+ * many of them (every post card) skips the overriding layer. The caller listens to the settings.
+ */
+export function unreplacedAssetPicture(
+  assetPath: string,
+  width: number,
+  height: number,
+  colorFilter?: string | null,
+): ReactElement | null {
+  if (appOverrideOf(assetPath) !== '') return null;
+  const image = bundledIconImage(assetPath, width, height, colorFilter, 'asset-svg-picture');
+  if (image !== null) return image;
+  const xml = svgAssetXml(assetPath);
+  if (xml === null) return null;
+  return assetSvgElement({ testID: 'asset-svg-picture', xml, width, height, tint: colorFilter });
 }
 
 function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: AssetPictureProps) {
@@ -32,8 +56,8 @@ function DashboardSvgAssetPicture({ assetPath, width, height, colorFilter }: Ass
         tint={colorFilter}
       />
     );
-  const override = (Settings.appIconSvgOverrideFor(svgAssetOverrideKey(assetPath)) ?? '').trim();
-  if (override === '' || !isHttpUrl(override)) return local;
+  const override = appOverrideOf(assetPath);
+  if (override === '') return local;
   return isSvgAddress(override) ? (
     <NetworkSvgPicture
       url={override}

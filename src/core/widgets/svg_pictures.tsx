@@ -1,26 +1,29 @@
 // The pictures the icon components are made of: SVG markup (bundled or fetched) tinted like a
 // source-in colour filter, and raster images from the network.
 import { Image, type ImageContentFit } from 'expo-image';
-import { useMemo, useState, type ReactNode } from 'react';
-import { parse, SvgAst, type JsxAST } from 'react-native-svg';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import Svg, { parse, type JsxAST, type SvgProps } from 'react-native-svg';
 
 import { EmptyPictureBox } from './empty_picture_box';
 import { tintSvgXml } from './svg_tint';
 import { useRemoteSvgXml } from './remote_svg_xml';
 
 // A feed draws the same few pictures on every card: each markup is tinted and parsed once, not
-// once per picture drawn (the parse was most of a small icon's drawing).
+// once per picture drawn (the parse was most of a small icon's drawing). Keyed by the markup
+// itself, whose hash the engine keeps with the text.
 const broken: unique symbol = Symbol('broken markup');
 interface ParsedMarkup {
   markup: string;
   ast: JsxAST | null | typeof broken;
 }
-const parsedMarkups = new Map<string, ParsedMarkup>();
+const parsedMarkups = {
+  tinted: new Map<string, ParsedMarkup>(),
+  own: new Map<string, ParsedMarkup>(),
+};
 const parsedMarkupLimit = 200;
 
 function parsedMarkup(xml: string, tinted: boolean): ParsedMarkup {
-  const key = (tinted ? 't' : 'o') + xml;
-  const kept = parsedMarkups.get(key);
+  const kept = (tinted ? parsedMarkups.tinted : parsedMarkups.own).get(xml);
   if (kept !== undefined) return kept;
   const markup = tinted ? tintSvgXml(xml) : xml;
   let ast: ParsedMarkup['ast'];
@@ -29,10 +32,30 @@ function parsedMarkup(xml: string, tinted: boolean): ParsedMarkup {
   } catch {
     ast = broken;
   }
-  if (parsedMarkups.size >= parsedMarkupLimit) parsedMarkups.clear();
+  const cache = tinted ? parsedMarkups.tinted : parsedMarkups.own;
+  if (cache.size >= parsedMarkupLimit) cache.clear();
   const parsed: ParsedMarkup = { markup, ast };
-  parsedMarkups.set(key, parsed);
+  cache.set(xml, parsed);
   return parsed;
+}
+
+/**
+ * The picture of SVG markup as an element, drawn straight by the renderer: the markup is parsed
+ * once, and the root takes the markup along as the library's own XML picture gives it.
+ */
+export function svgMarkupElement({
+  xml,
+  width,
+  height,
+  tint,
+  fallback,
+  testID,
+}: SvgMarkupPictureProps): ReactElement | null {
+  const { markup, ast } = parsedMarkup(xml, Boolean(tint));
+  if (ast === broken) return <>{fallback ?? <EmptyPictureBox width={width} height={height} />}</>;
+  if (ast === null) return null;
+  const root = { ...ast.props, testID, xml: markup, width, height, color: tint ?? undefined };
+  return <Svg {...(root as SvgProps)}>{ast.children}</Svg>;
 }
 
 export { EmptyPictureBox };
@@ -48,21 +71,8 @@ export interface SvgMarkupPictureProps {
   testID?: string;
 }
 
-export function SvgMarkupPicture({
-  xml,
-  width,
-  height,
-  tint,
-  fallback,
-  testID,
-}: SvgMarkupPictureProps) {
-  const tinted = Boolean(tint);
-  const { markup, ast } = useMemo(() => parsedMarkup(xml, tinted), [xml, tinted]);
-  if (ast === broken) return <>{fallback ?? <EmptyPictureBox width={width} height={height} />}</>;
-  // the root takes the markup along as the library's own XML picture gives it
-  return (
-    <SvgAst ast={ast} override={{ testID, xml: markup, width, height, color: tint ?? undefined }} />
-  );
+export function SvgMarkupPicture(props: SvgMarkupPictureProps) {
+  return svgMarkupElement(props);
 }
 
 export interface NetworkSvgPictureProps {

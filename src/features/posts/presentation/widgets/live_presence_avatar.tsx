@@ -41,7 +41,8 @@ export function isLivePresence(session: HarrowvaleActiveLiveSession | null | und
   );
 }
 
-function AvatarFallbackLabel({ letter, size }: { letter: string; size: number }) {
+// an element of the avatar, not a component of its own: every post card draws one
+function avatarFallbackLabel(letter: string, size: number) {
   return (
     <View style={[styles.fallback, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={[styles.fallbackText, { fontSize: Math.max(12, size * 0.4) }]}>{letter}</Text>
@@ -103,15 +104,15 @@ export function LivePresenceAvatar(props: LivePresenceAvatarProps) {
           style={{ width: picture, height: picture, borderRadius: picture / 2, overflow: 'hidden' }}
         >
           {url === '' ? (
-            <AvatarFallbackLabel letter={letter} size={picture} />
+            avatarFallbackLabel(letter, picture)
           ) : (
             <OptimizedCachedNetworkImage
               url={url}
               width={picture}
               height={picture}
               fit="cover"
-              placeholder={() => <AvatarFallbackLabel letter={letter} size={picture} />}
-              errorBuilder={() => <AvatarFallbackLabel letter={letter} size={picture} />}
+              placeholder={() => avatarFallbackLabel(letter, picture)}
+              errorBuilder={() => avatarFallbackLabel(letter, picture)}
             />
           )}
         </View>

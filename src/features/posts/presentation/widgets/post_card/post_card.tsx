@@ -1,7 +1,7 @@
 // One post of any kind as a stateless card: header, body by kind, stats and actions. Whatever
 // changes comes back as a new post from the list that owns the card.
 import { Component, memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { useMountedRef } from '@/core/hooks/use_mounted_ref';
@@ -9,7 +9,7 @@ import { L10n } from '@/core/localization/l10n';
 import { push } from '@/core/navigation/navigation';
 import type { AppPalette } from '@/core/theme/app_palette';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
+import { alphaOf, toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { usePalette } from '@/core/theme/use_app_theme';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
@@ -36,7 +36,7 @@ import {
   normalizeTimeAgo,
   privacyIconKeyFor,
 } from './post_card_format';
-import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
+import { postCardDisplayIcon, postCardDisplaySvgAsset, usePostCardIcons } from './post_card_icons';
 import { LivePostBlock, PostAuthorLiveAvatar } from './live_post_preview';
 import { LockedPostBlock } from './locked_post_card';
 import { MediaGrid } from './post_card_media';
@@ -221,16 +221,15 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
     const result = await open(shown, { isMounted: () => mounted.current });
     if (mounted.current) applyPostMenuResult(shown, result, props.onPostAction);
   };
-  const privacyIcon = (
-    <View style={{ opacity: 0.7 }}>
-      <PostCardDisplayIcon
-        iconKey={privacyKey}
-        glyph={privacyGlyphs[privacyKey]}
-        color={secondary}
-        size={canChangePrivacy ? 15 : 12}
-      />
-    </View>
-  );
+  // drawn at 70% of the secondary text's own opacity, in its colour rather than a layer around it
+  const privacyIcon = postCardDisplayIcon({
+    iconKey: privacyKey,
+    glyph: privacyGlyphs[privacyKey],
+    color: toRnColor(
+      withOpacity(palette.textSecondary, (alphaOf(palette.textSecondary) / 255) * 0.7),
+    ),
+    size: canChangePrivacy ? 15 : 12,
+  });
   return (
     <View style={styles.header}>
       {anonymous ? (
@@ -293,9 +292,14 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
               <Text style={styles.packageText}>{post.authorPackageBadgeLabel}</Text>
             </Pressable>
           ) : null}
-          {!anonymous && post.isAuthorVerified ? (
-            <PostCardDisplayIcon iconKey="verified_badge" glyph="verified" color={blue} size={14} />
-          ) : null}
+          {!anonymous && post.isAuthorVerified
+            ? postCardDisplayIcon({
+                iconKey: 'verified_badge',
+                glyph: 'verified',
+                color: blue,
+                size: 14,
+              })
+            : null}
           {post.authorIsPlatformOwner ? <PlatformOwnerBadge size={14} /> : null}
         </Pressable>
         {post.hasGroupContext && !post.isGroupPostType && post.groupId !== null ? (
@@ -304,7 +308,12 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
             onPress={() => openGroup(post)}
             testID="post-group-line"
           >
-            <PostCardDisplayIcon iconKey="group_context" glyph="groups" color={blue} size={15} />
+            {postCardDisplayIcon({
+              iconKey: 'group_context',
+              glyph: 'groups',
+              color: blue,
+              size: 15,
+            })}
             <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
               {post.groupTitle}
             </Text>
@@ -316,12 +325,12 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
             onPress={() => openEvent(post)}
             testID="post-event-line"
           >
-            <PostCardDisplayIcon
-              iconKey="event_context"
-              glyph="calendar-month"
-              color={blue}
-              size={15}
-            />
+            {postCardDisplayIcon({
+              iconKey: 'event_context',
+              glyph: 'calendar-month',
+              color: blue,
+              size: 15,
+            })}
             <Text numberOfLines={1} style={[styles.contextText, { color: blue }]}>
               {post.eventTitle}
             </Text>
@@ -329,7 +338,12 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
         ) : null}
         {collaborators.length > 0 ? (
           <View style={styles.collaborators}>
-            <PostCardDisplayIcon iconKey="collaborators" glyph="groups" color={blue} size={15} />
+            {postCardDisplayIcon({
+              iconKey: 'collaborators',
+              glyph: 'groups',
+              color: blue,
+              size: 15,
+            })}
             {collaborators.map((person) => (
               <Pressable
                 key={person.id}
@@ -385,12 +399,12 @@ function PostHeader(props: PostCardProps & { palette: AppPalette }) {
           testID="post-menu"
           accessibilityRole="button"
         >
-          <PostCardDisplaySvgAsset
-            iconKey="menu_trigger"
-            assetPath="assets/svg/post_menu/menu_trigger.svg"
-            size={20}
-            color={secondary}
-          />
+          {postCardDisplaySvgAsset({
+            iconKey: 'menu_trigger',
+            assetPath: 'assets/svg/post_menu/menu_trigger.svg',
+            size: 20,
+            color: secondary,
+          })}
         </Pressable>
       ) : (
         <View style={{ width: 12 }} />
@@ -407,9 +421,10 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
   const special =
     post.hasOffer || post.hasJob || post.hasCourse || post.hasProduct || post.hasFunding;
   const blocks: ReactNode[] = [];
-  const add = (key: string, node: ReactNode) =>
+  // a block's own inset is its box's margin, not a box of its own around it
+  const add = (key: string, node: ReactNode, inset?: ViewStyle) =>
     blocks.push(
-      <View key={key} style={styles.block}>
+      <View key={key} style={inset === undefined ? styles.block : [styles.block, inset]}>
         {node}
       </View>,
     );
@@ -443,9 +458,8 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
     if (hasText && !special && !post.hasMerit) {
       add(
         'text',
-        <View style={styles.textInset}>
-          <ExpandablePostHtml html={html} plainText={post.textPlainWithoutSticker} />
-        </View>,
+        <ExpandablePostHtml html={html} plainText={post.textPlainWithoutSticker} />,
+        styles.textInset,
       );
     }
     if (post.hasMerit) add('merit', <MeritPreviewCard post={post} palette={palette} />);
@@ -502,23 +516,22 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
   if (origin !== null) {
     add(
       'origin',
-      <View style={styles.originInset}>
-        <PostCard
-          post={origin}
-          borderRadius={16}
-          showBorder
-          borderWidth={1}
-          showStats={false}
-          showActions={false}
-          showMenu={false}
-          availableReactions={[]}
-          currentReaction={null}
-          isReacting={false}
-          isVotingPoll={false}
-          onAuthorTap={() => openAuthorProfile(origin)}
-          onAuthorNameTap={() => openAuthorProfile(origin)}
-        />
-      </View>,
+      <PostCard
+        post={origin}
+        borderRadius={16}
+        showBorder
+        borderWidth={1}
+        showStats={false}
+        showActions={false}
+        showMenu={false}
+        availableReactions={[]}
+        currentReaction={null}
+        isReacting={false}
+        isVotingPoll={false}
+        onAuthorTap={() => openAuthorProfile(origin)}
+        onAuthorNameTap={() => openAuthorProfile(origin)}
+      />,
+      styles.originInset,
     );
   } else if (!special && !locked) {
     if (post.linkPreview !== null)
@@ -535,9 +548,8 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
     if (post.hasAudio)
       add(
         'audio',
-        <View style={styles.inset}>
-          <NetworkAudioPlayerCard url={post.audioUrl} label={post.audioExtension} />
-        </View>,
+        <NetworkAudioPlayerCard url={post.audioUrl} label={post.audioExtension} />,
+        styles.inset,
       );
     if (post.hasVideo)
       add(
@@ -595,6 +607,8 @@ function PostBody(props: PostCardProps & { palette: AppPalette }) {
 
 function PostCardContent(props: PostCardProps) {
   const palette = usePalette();
+  // the icons of every part below are the card's own elements: they follow the overrides with it
+  usePostCardIcons();
   const { post } = props;
   const locked = post.needsSubscription || post.needsPayment;
   return (
@@ -623,12 +637,12 @@ function PostCardContent(props: PostCardProps) {
             },
           ]}
         >
-          <PostCardDisplayIcon
-            iconKey="comments_disabled_notice"
-            glyph="comments-disabled"
-            color={toRnColor(palette.textSecondary)}
-            size={18}
-          />
+          {postCardDisplayIcon({
+            iconKey: 'comments_disabled_notice',
+            glyph: 'comments-disabled',
+            color: toRnColor(palette.textSecondary),
+            size: 18,
+          })}
           <Text style={{ color: toRnColor(palette.textSecondary), flex: 1 }}>
             {L10n.tr('timeline.comments_turned_off_for_post')}
           </Text>

@@ -1,11 +1,19 @@
 // Every icon and glyph of the post card, each replaceable by the server's post-card overrides.
+// A feed draws a dozen of them on every card, so they are elements the card's parts make, not
+// components of their own: the card listens to the settings once (`usePostCardIcons`) and draws
+// anew when an override changes. The ones the server leaves alone are drawn straight (the
+// glyph's font icon, the bundled picture) rather than through the overriding layers.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement } from 'react';
+
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
-import { DashboardSvgPicture } from '@/core/widgets/dashboard_svg_picture';
+import { DashboardSvgPicture, unreplacedAssetPicture } from '@/core/widgets/dashboard_svg_picture';
 import { SettingsSvgIcon } from '@/core/widgets/settings_svg_icon';
 import { useValue } from '@/core/state/use_listenable';
 import { Settings } from '@/settings/settings';
-import { isSvgAddress } from '@/core/widgets/dashboard_icon_keys';
+import { isSvgAddress, materialIconOverrideKey } from '@/core/widgets/dashboard_icon_keys';
+import { hasOverride } from '@/core/widgets/overridden_icon';
 import { NetworkRasterPicture, NetworkSvgPicture } from '@/core/widgets/svg_pictures';
 
 function overrideFor(key: string): string | null {
@@ -13,7 +21,24 @@ function overrideFor(key: string): string | null {
   return url === null || url.trim() === '' ? null : url.trim();
 }
 
-export function PostCardDisplayIcon({
+// the override key of each glyph the card names, worked out once
+const glyphOverrideKeys = new Map<MaterialIconName, string>();
+
+function glyphOverrideKey(glyph: MaterialIconName): string {
+  let key = glyphOverrideKeys.get(glyph);
+  if (key === undefined) {
+    key = materialIconOverrideKey(materialIcon(glyph));
+    glyphOverrideKeys.set(glyph, key);
+  }
+  return key;
+}
+
+/** Called by the card that draws the icons below: it draws anew when the server's overrides do. */
+export function usePostCardIcons(): void {
+  useValue(Settings.changes);
+}
+
+export function postCardDisplayIcon({
   iconKey,
   glyph,
   color,
@@ -23,15 +48,26 @@ export function PostCardDisplayIcon({
   glyph: MaterialIconName;
   color: string;
   size: number;
-}) {
-  useValue(Settings.changes);
-  const fallback = <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />;
+}): ReactElement {
   const url = overrideFor(iconKey);
+  const glyphReplaced = hasOverride(Settings.appIconSvgOverrideFor(glyphOverrideKey(glyph)));
+  const fallback = glyphReplaced ? (
+    <DashboardIcon icon={materialIcon(glyph)} color={color} size={size} />
+  ) : (
+    // as the plain glyph of an icon without a label: decoration the reader skips
+    <MaterialIcons
+      name={glyph}
+      size={size}
+      color={color}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
   if (url === null) return fallback;
   return <SettingsSvgIcon url={url} color={color} size={size} fallback={fallback} />;
 }
 
-export function PostCardDisplaySvgAsset({
+export function postCardDisplaySvgAsset({
   iconKey,
   assetPath,
   size,
@@ -41,10 +77,11 @@ export function PostCardDisplaySvgAsset({
   assetPath: string;
   size: number;
   color: string;
-}) {
-  useValue(Settings.changes);
-  const local = DashboardSvgPicture.asset(assetPath, size, size, color);
+}): ReactElement {
   const url = overrideFor(iconKey);
+  const local =
+    unreplacedAssetPicture(assetPath, size, size, color) ??
+    DashboardSvgPicture.asset(assetPath, size, size, color);
   if (url === null) return local;
   return isSvgAddress(url) ? (
     <NetworkSvgPicture

@@ -472,7 +472,9 @@ export function NativeCreatorPreview({
   // another post in the same card starts over in the locked view
   if (view.postId !== post.postId) setView({ postId: post.postId, locked: true });
   const lock = creatorPreviewLock(post, Settings.zorvanVersion, signedInMemberId());
-  const gated = <AdultContentGate adult={adult}>{children}</AdultContentGate>;
+  // ordinary content goes without the gate (a feed draws one per card); a post that turns adult
+  // gets a gate of its own, not yet revealed, as the gate itself would start over
+  const gated = adult ? <AdultContentGate adult>{children}</AdultContentGate> : children;
   if (lock === null) return gated;
   const locked = view.postId === post.postId ? view.locked : true;
   const segment = (value: boolean, label: string, testID: string) => {

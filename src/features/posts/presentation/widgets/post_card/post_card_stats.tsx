@@ -13,7 +13,7 @@ import type { ReactionTypeModel } from '@/features/posts/data/models/reaction_ty
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import { showReactionPicker } from '../reaction_picker_loader';
 import { showPostReactionsSheet } from '../post_sheets';
-import { PostCardDisplayIcon, PostCardDisplaySvgAsset } from './post_card_icons';
+import { postCardDisplayIcon, postCardDisplaySvgAsset } from './post_card_icons';
 import {
   formatCompactCount,
   parseReactionColor,
@@ -23,13 +23,9 @@ import {
   totalReactionsCount,
 } from './post_card_format';
 
-export function ReactionSummaryIcon({
-  reaction,
-  size,
-}: {
-  reaction: ReactionTypeModel | null;
-  size: number;
-}) {
+// the summary's pictures and the action buttons are elements of the row that draws them, not
+// components of their own: a feed draws several on every card
+function reactionSummaryIcon(reaction: ReactionTypeModel | null, size: number) {
   const emoji = (
     <Text style={{ fontSize: size * 0.85, lineHeight: size }}>
       {reactionEmojiFor(reaction?.key)}
@@ -69,11 +65,11 @@ export function PostStatsRow({
   // the icon and its count, laid out by the button that holds them (no view of their own)
   const statParts = (
     key: string,
-    glyph: Parameters<typeof PostCardDisplayIcon>[0]['glyph'],
+    glyph: Parameters<typeof postCardDisplayIcon>[0]['glyph'],
     label: string,
   ) => (
     <>
-      <PostCardDisplayIcon iconKey={key} glyph={glyph} color={secondary} size={14} />
+      {postCardDisplayIcon({ iconKey: key, glyph, color: secondary, size: 14 })}
       <Text style={[styles.small, { color: secondary }]}>{label}</Text>
     </>
   );
@@ -87,7 +83,7 @@ export function PostStatsRow({
         >
           {top.length === 0 ? (
             currentReaction !== null ? (
-              <ReactionSummaryIcon reaction={currentReaction} size={18} />
+              reactionSummaryIcon(currentReaction, 18)
             ) : null
           ) : (
             <View style={{ width: 14 * top.length + 4, height: 18 }}>
@@ -99,7 +95,7 @@ export function PostStatsRow({
                     { start: 12 * index, backgroundColor: toRnColor(palette.surface) },
                   ]}
                 >
-                  <ReactionSummaryIcon reaction={reaction} size={16} />
+                  {reactionSummaryIcon(reaction, 16)}
                 </View>
               ))}
             </View>
@@ -183,12 +179,12 @@ function ReactionActionButton({
       ) : image !== '' ? (
         <OptimizedCachedNetworkImage url={image} width={18} height={18} />
       ) : (
-        <PostCardDisplaySvgAsset
-          iconKey="action_like"
-          assetPath="assets/svg/post_actions/like_btn.svg"
-          size={18}
-          color={color}
-        />
+        postCardDisplaySvgAsset({
+          iconKey: 'action_like',
+          assetPath: 'assets/svg/post_actions/like_btn.svg',
+          size: 18,
+          color,
+        })
       )}
       <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
         {reactionLabel(currentReaction)}
@@ -197,7 +193,7 @@ function ReactionActionButton({
   );
 }
 
-function ActionButton({
+function actionButton({
   label,
   onTap,
   iconKey,
@@ -224,7 +220,7 @@ function ActionButton({
       testID={testID}
       accessibilityRole="button"
     >
-      <PostCardDisplaySvgAsset iconKey={iconKey} assetPath={assetPath} size={18} color={color} />
+      {postCardDisplaySvgAsset({ iconKey, assetPath, size: 18, color })}
       <Text style={[styles.actionLabel, { color }]} numberOfLines={1}>
         {label}
       </Text>
@@ -263,22 +259,22 @@ export function PostActionBar({
         onTap={onReactTap}
         onPicked={onReactionPicked}
       />
-      <ActionButton
-        label={L10n.tr(post.commentsDisabled ? 'comments.comments_off' : 'common.comment')}
-        onTap={post.commentsDisabled ? undefined : onCommentTap}
-        iconKey="action_comment"
-        assetPath="assets/svg/post_actions/comment_btn.svg"
-        palette={palette}
-        testID="post-action-comment"
-      />
-      <ActionButton
-        label={L10n.tr('common.share')}
-        onTap={onShareTap}
-        iconKey="action_share"
-        assetPath="assets/svg/post_actions/share_btn.svg"
-        palette={palette}
-        testID="post-action-share"
-      />
+      {actionButton({
+        label: L10n.tr(post.commentsDisabled ? 'comments.comments_off' : 'common.comment'),
+        onTap: post.commentsDisabled ? undefined : onCommentTap,
+        iconKey: 'action_comment',
+        assetPath: 'assets/svg/post_actions/comment_btn.svg',
+        palette,
+        testID: 'post-action-comment',
+      })}
+      {actionButton({
+        label: L10n.tr('common.share'),
+        onTap: onShareTap,
+        iconKey: 'action_share',
+        assetPath: 'assets/svg/post_actions/share_btn.svg',
+        palette,
+        testID: 'post-action-share',
+      })}
     </View>
   );
 }
