@@ -346,7 +346,9 @@ export class HarrowvaleLiveOperations {
 }
 
 /** The platform the server counts an opening or a cart add for; a device we do not name is android. */
-export function shoppingPlatform(platform: string = appInfo().platform()): 'android' | 'ios' | 'web' {
+export function shoppingPlatform(
+  platform: string = appInfo().platform(),
+): 'android' | 'ios' | 'web' {
   return platform === 'ios' || platform === 'web' ? platform : 'android';
 }
 

@@ -256,9 +256,7 @@ function LivePredictionSheet({
     if (prediction === null) return;
     const winner = await askWinner(prediction);
     if (winner === undefined || !mounted.current) return;
-    await run(() =>
-      deps.live.resolveHarrowvalePrediction(postId, prediction.predictionId, winner),
-    );
+    await run(() => deps.live.resolveHarrowvalePrediction(postId, prediction.predictionId, winner));
   };
 
   const cancel = async () => {
@@ -357,7 +355,13 @@ function PredictionBody({
   onPolicy: (url: string) => void;
 }) {
   if (overview === null && !loading) {
-    return <LiveEmptyLine tall iconName="insert-chart" text={L10n.tr('common.predictions_are_unavailable')} />;
+    return (
+      <LiveEmptyLine
+        tall
+        iconName="insert-chart"
+        text={L10n.tr('common.predictions_are_unavailable')}
+      />
+    );
   }
   if (overview !== null && !overview.settings.enabled) {
     return (
@@ -372,7 +376,11 @@ function PredictionBody({
   if (overview === null || prediction === null) {
     return (
       <View style={styles.emptyBlock}>
-        <LiveEmptyLine tall iconName="insert-chart" text={L10n.tr('common.no_prediction_is_active')} />
+        <LiveEmptyLine
+          tall
+          iconName="insert-chart"
+          text={L10n.tr('common.no_prediction_is_active')}
+        />
         {overview?.canManage === true ? (
           <LiveButton
             label={L10n.tr('common.create_prediction')}
@@ -480,7 +488,10 @@ function PredictionStatus({ status, secondsLeft }: { status: string; secondsLeft
   const color = counting ? LiveColors.accent : status === 'resolved' ? green : null;
   return (
     <View
-      style={[styles.status, { backgroundColor: color === null ? whiteAt(0.08) : rn(withOpacity(color, 0.16)) }]}
+      style={[
+        styles.status,
+        { backgroundColor: color === null ? whiteAt(0.08) : rn(withOpacity(color, 0.16)) },
+      ]}
       testID="prediction_status"
     >
       <Text style={[styles.statusText, { color: color === null ? whiteAt(0.6) : rn(color) }]}>
@@ -507,7 +518,11 @@ function PredictionOptionTile({
         {option.isWinner ? (
           <DashboardIcon icon={materialIcon('emoji-events')} size={18} color={rn(green)} />
         ) : chosen ? (
-          <DashboardIcon icon={materialIcon('check-circle')} size={18} color={rn(LiveColors.accent)} />
+          <DashboardIcon
+            icon={materialIcon('check-circle')}
+            size={18}
+            color={rn(LiveColors.accent)}
+          />
         ) : null}
         <Text style={styles.optionText} numberOfLines={2}>
           {option.text}

@@ -20,9 +20,11 @@ import { withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 import { AlertDialog } from '@/core/widgets/alert_dialog';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { LiveThemed, useLiveSheetMetrics } from './live_sheet';
+import { livePictureUrl } from './live_surface_chrome';
 
 const icon = (name: MaterialIconName) => materialIcon(name);
 
@@ -149,6 +151,52 @@ export function LiveIconButton({
         />
       )}
     </Pressable>
+  );
+}
+
+/** A network picture covering its box, or an icon when there is none or it fails. */
+export function LivePicture({
+  url,
+  width,
+  height,
+  fallbackIcon,
+  radius = 10,
+  testID,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  fallbackIcon: MaterialIconName;
+  radius?: number;
+  testID?: string;
+}) {
+  const address = livePictureUrl(url);
+  const fallback = (
+    <View
+      style={[styles.pictureFallback, { width, height }]}
+      testID={`${testID ?? 'picture'}_fallback`}
+    >
+      <DashboardIcon
+        icon={icon(fallbackIcon)}
+        size={Math.min(width, height) * 0.4}
+        color={whiteAt(0.5)}
+      />
+    </View>
+  );
+  return (
+    <View style={{ width, height, borderRadius: radius, overflow: 'hidden' }} testID={testID}>
+      {address === '' ? (
+        fallback
+      ) : (
+        <OptimizedCachedNetworkImage
+          url={address}
+          width={width}
+          height={height}
+          fit="cover"
+          errorBuilder={() => fallback}
+        />
+      )}
+    </View>
   );
 }
 
@@ -492,6 +540,11 @@ const styles = StyleSheet.create({
   title: { color: rn(LiveColors.white), fontSize: 17, fontWeight: '700' },
   subtitle: { color: whiteAt(0.6), fontSize: 13, marginTop: 2 },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  pictureFallback: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: whiteAt(0.06),
+  },
   thinTrack: { height: 2, backgroundColor: whiteAt(0.08), overflow: 'hidden' },
   thinFill: { width: '40%', height: 2, backgroundColor: rn(LiveColors.accent) },
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8, minHeight: 32 },
