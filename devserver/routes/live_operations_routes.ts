@@ -1378,7 +1378,8 @@ export const liveOperationsRoutes: readonly DevRoute<State>[] = [
  * POST /__devserver/live-operations {"comment": {"postId": n, "userId": m, "text": "..."}}: a
  * comment in a live that the moderation form can pin, delete or act from; {"eventStartsIn":
  * {"eventId": n, "minutes": m}}: moves an event's start, so its reminder falls due; "mute":
- * {"postId": n, "userId": m} mutes a member in a live's chat.
+ * {"postId": n, "userId": m} mutes a member in a live's chat; "removeClip": {"clipId": n} deletes
+ * a clip as another device of its owner would.
  */
 export const liveOperationsControl: DevControl<State> = {
   method: 'POST',
@@ -1416,11 +1417,24 @@ export const liveOperationsControl: DevControl<State> = {
         return { ok: false, message: '"eventStartsIn.eventId" names no event' };
       event.scheduledAt = Date.now() + intOf(spec.minutes) * minute;
     }
+    if (input.removeClip !== undefined) {
+      const spec = isObject(input.removeClip) ? input.removeClip : {};
+      const before = world.clips.length;
+      world.clips = world.clips.filter((clip) => clip.id !== intOf(spec.clipId));
+      if (world.clips.length === before) {
+        return { ok: false, message: '"removeClip.clipId" names no clip' };
+      }
+    }
     return {
       ok: true,
       data: {
         ...added,
         events: world.events.map((e) => ({ id: e.id, creatorId: e.creatorId, title: e.title })),
+        clips: world.clips.map((clip) => ({
+          id: clip.id,
+          postId: clip.postId,
+          status: clip.status,
+        })),
         comments: Object.fromEntries(
           [...world.moderation].map(([postId, m]) => [postId, m.comments.map((c) => c.id)]),
         ),
