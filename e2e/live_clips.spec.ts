@@ -78,6 +78,13 @@ test('the host cuts a clip from a recording, a clip gone elsewhere is refused, a
   await expect(page.getByTestId(`clip_open_${second.id}`)).toContainText('Open post');
   await expect(page.getByTestId(`clip_line_${second.id}`)).toContainText('published');
 
+  // deleting asks first; keeping the clip sends nothing
+  await page.getByTestId(`clip_delete_${second.id}`).click();
+  await expect(page.getByTestId('live_confirm_dialog')).toBeVisible();
+  await page.getByTestId('live_dialog_cancel').click();
+  await expect(page.getByTestId('live_confirm_dialog')).toBeHidden();
+  expect(await worldClips(request)).toHaveLength(1);
+
   // closing the sheet reads the center again: the clip is on its clips tab
   await page.getByTestId('live_sheet_close').click();
   await expect(page.getByTestId('live_clips_sheet')).toBeHidden();

@@ -36,12 +36,14 @@ import { LiveColors, rn, whiteAt } from './live_colors';
 import { showLiveModalSheet } from './live_sheet';
 import {
   askLive,
-  LiveButton,
   LiveChoiceChips,
+  LiveDialogActions,
   LiveDialogCard,
   LiveEmptyLine,
   LiveField,
   LiveIconButton,
+  LiveOutcomeUnknown,
+  liveOutcomeValue,
   LivePanel,
   LivePanelHeader,
   LiveSectionTitle,
@@ -115,8 +117,6 @@ export function isWalletShort(error: unknown): boolean {
   return text.includes('enough credit') || text.includes('wallet_insufficient');
 }
 
-class OutcomeUnknown extends Error {}
-
 const errorSnack = () => void showSnackBar({ title: '', message: L10n.tr('timeline.error') });
 
 function LiveLoyaltySheet({
@@ -173,7 +173,7 @@ function LiveLoyaltySheet({
       const next = await action();
       if (mounted.current && next !== null) setOverview(next);
     } catch (error) {
-      if (error instanceof OutcomeUnknown) {
+      if (error instanceof LiveOutcomeUnknown) {
         busyRef.current = null;
         if (mounted.current) await refresh();
         return;
@@ -190,15 +190,6 @@ function LiveLoyaltySheet({
     void refresh();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the start
   }, []);
-
-  const spendOutcome = (
-    outcome: Awaited<ReturnType<LiveSpendRequests['redeemChannelReward']>>,
-  ): HarrowvaleLiveLoyaltyOverview | null => {
-    if (outcome.kind === 'done') return outcome.value;
-    if (outcome.kind === 'busy') return null;
-    if (outcome.kind === 'unknown') throw new OutcomeUnknown();
-    throw outcome.error;
-  };
 
   const redeem = async (reward: HarrowvaleChannelReward) => {
     const current = overviewRef.current;
@@ -226,7 +217,7 @@ function LiveLoyaltySheet({
     }
     if (!mounted.current) return;
     await run(`reward-${reward.rewardId}`, async () =>
-      spendOutcome(
+      liveOutcomeValue(
         await spend.current!.redeemChannelReward({
           postId,
           rewardId: reward.rewardId,
@@ -254,7 +245,7 @@ function LiveLoyaltySheet({
     }
     try {
       await run(`gift-${plan.planId}`, async () =>
-        spendOutcome(
+        liveOutcomeValue(
           await spend.current!.giftSubscriptions({
             postId,
             planId: plan.planId,
@@ -703,33 +694,6 @@ function Trailing({
 
 // ---- dialogs ----
 
-function DialogActions({
-  onCancel,
-  confirm,
-  confirmIcon,
-  onConfirm,
-  testID,
-}: {
-  onCancel: () => void;
-  confirm: string;
-  confirmIcon: MaterialIconName;
-  onConfirm: () => void;
-  testID: string;
-}) {
-  return (
-    <View style={liveSheetStyles.dialogActions}>
-      <LiveButton
-        look="text"
-        color={LiveColors.white}
-        label={L10n.tr('common.cancel')}
-        onPress={onCancel}
-        testID="live_dialog_cancel"
-      />
-      <LiveButton label={confirm} iconName={confirmIcon} onPress={onConfirm} testID={testID} />
-    </View>
-  );
-}
-
 function askRewardInput(title: string): Promise<string | undefined> {
   return showLiveFormDialog<string>((close) => <RewardInputForm title={title} onDone={close} />);
 }
@@ -747,7 +711,7 @@ function RewardInputForm({ title, onDone }: { title: string; onDone: (text?: str
         autoFocus
         testID="loyalty_input"
       />
-      <DialogActions
+      <LiveDialogActions
         onCancel={() => onDone()}
         confirm={L10n.tr('timeline.redeem')}
         confirmIcon="star"
@@ -825,7 +789,7 @@ function GiftForm({
       <Text style={styles.total} testID="loyalty_gift_total">
         {`${L10n.tr('common.total')}: ${giftTotalText(plan.price, counted, overview.currency)}`}
       </Text>
-      <DialogActions
+      <LiveDialogActions
         onCancel={() => onDone()}
         confirm={L10n.tr('common.send_gift')}
         confirmIcon="card-giftcard"
@@ -901,7 +865,7 @@ function RewardForm({
         onValueChange={(enabled) => set({ enabled })}
         testID="loyalty_reward_enabled_switch"
       />
-      <DialogActions
+      <LiveDialogActions
         onCancel={() => onDone()}
         confirm={L10n.tr('common.save')}
         confirmIcon="save"
@@ -979,7 +943,7 @@ function TierForm({
         value={draft.enabled}
         onValueChange={(enabled) => set({ enabled })}
       />
-      <DialogActions
+      <LiveDialogActions
         onCancel={() => onDone()}
         confirm={L10n.tr('common.save')}
         confirmIcon="save"

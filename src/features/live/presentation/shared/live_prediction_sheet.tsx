@@ -26,10 +26,13 @@ import {
   askLive,
   LiveButton,
   LiveChoiceChips,
+  LiveDialogActions,
   LiveDialogCard,
   LiveEmptyLine,
   LiveField,
   LiveIconButton,
+  LiveOutcomeUnknown,
+  liveOutcomeValue,
   LivePanel,
   LivePanelHeader,
   LiveThinProgress,
@@ -123,9 +126,6 @@ export function canStake(overview: HarrowvaleLivePredictionOverview, busy: boole
   );
 }
 
-/** The answer of a stake was lost: the overview is read again before anything is shown. */
-class OutcomeUnknown extends Error {}
-
 function LivePredictionSheet({
   overview: given,
   postId,
@@ -203,7 +203,7 @@ function LivePredictionSheet({
       if (mounted.current && next !== null) apply(next);
     } catch (error) {
       if (!mounted.current) return;
-      if (error instanceof OutcomeUnknown) {
+      if (error instanceof LiveOutcomeUnknown) {
         // the stake may have been taken: what the server holds decides what is shown
         busyRef.current = false;
         await refresh();
@@ -237,18 +237,16 @@ function LivePredictionSheet({
     if (prediction.viewerEntry !== null) return;
     const points = await askStake(option, current);
     if (points === null || !mounted.current) return;
-    await run(async () => {
-      const outcome = await spend.current!.enterPrediction({
-        postId,
-        predictionId: prediction.predictionId,
-        optionId: option.optionId,
-        points,
-      });
-      if (outcome.kind === 'done') return outcome.value;
-      if (outcome.kind === 'busy') return null;
-      if (outcome.kind === 'unknown') throw new OutcomeUnknown();
-      throw outcome.error;
-    });
+    await run(async () =>
+      liveOutcomeValue(
+        await spend.current!.enterPrediction({
+          postId,
+          predictionId: prediction.predictionId,
+          optionId: option.optionId,
+          points,
+        }),
+      ),
+    );
   };
 
   const resolve = async () => {
@@ -650,21 +648,13 @@ function StakeForm({
         onChoose={(value) => setText(String(value))}
         testID="prediction_stake_chip"
       />
-      <View style={liveSheetStyles.dialogActions}>
-        <LiveButton
-          look="text"
-          color={LiveColors.white}
-          label={L10n.tr('common.cancel')}
-          onPress={() => onDone(null)}
-          testID="live_dialog_cancel"
-        />
-        <LiveButton
-          label={L10n.tr('common.confirm')}
-          iconName="auto-awesome"
-          onPress={() => onDone(readStake(text))}
-          testID="prediction_stake_confirm"
-        />
-      </View>
+      <LiveDialogActions
+        onCancel={() => onDone(null)}
+        confirm={L10n.tr('common.confirm')}
+        confirmIcon="auto-awesome"
+        onConfirm={() => onDone(readStake(text))}
+        testID="prediction_stake_confirm"
+      />
     </LiveDialogCard>
   );
 }
@@ -786,21 +776,13 @@ function NewPredictionForm({
         onChoose={setMinutes}
         testID="prediction_duration"
       />
-      <View style={liveSheetStyles.dialogActions}>
-        <LiveButton
-          look="text"
-          color={LiveColors.white}
-          label={L10n.tr('common.cancel')}
-          onPress={() => onDone()}
-          testID="live_dialog_cancel"
-        />
-        <LiveButton
-          label={L10n.tr('common.start')}
-          iconName="play-arrow"
-          onPress={() => onDone({ question, options: options.map((item) => item.text), minutes })}
-          testID="prediction_start"
-        />
-      </View>
+      <LiveDialogActions
+        onCancel={() => onDone()}
+        confirm={L10n.tr('common.start')}
+        confirmIcon="play-arrow"
+        onConfirm={() => onDone({ question, options: options.map((item) => item.text), minutes })}
+        testID="prediction_start"
+      />
     </LiveDialogCard>
   );
 }

@@ -22,6 +22,7 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
 import { OptimizedCachedNetworkImage } from '@/core/widgets/optimized_cached_network_image';
 import { showDialog, type CloseDialog } from '@/core/widgets/show_dialog';
+import type { ActionOutcome } from '@/data/api/action_intent';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { LiveThemed, useLiveSheetMetrics } from './live_sheet';
 import { livePictureUrl } from './live_surface_chrome';
@@ -151,6 +152,48 @@ export function LiveIconButton({
         />
       )}
     </Pressable>
+  );
+}
+
+/** A spending call whose answer was lost: the sheet reads its overview again before it shows anything. */
+export class LiveOutcomeUnknown extends Error {}
+
+/**
+ * The overview an intent's outcome brought; null when the same intent still runs. A refusal is
+ * thrown as it came, a lost answer as `LiveOutcomeUnknown`.
+ */
+export function liveOutcomeValue<T>(outcome: ActionOutcome<T>): T | null {
+  if (outcome.kind === 'done') return outcome.value;
+  if (outcome.kind === 'busy') return null;
+  if (outcome.kind === 'unknown') throw new LiveOutcomeUnknown();
+  throw outcome.error;
+}
+
+/** The cancel and confirm buttons at the end of a live form dialog. */
+export function LiveDialogActions({
+  onCancel,
+  confirm,
+  confirmIcon,
+  onConfirm,
+  testID,
+}: {
+  onCancel: () => void;
+  confirm: string;
+  confirmIcon: MaterialIconName;
+  onConfirm: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={liveSheetStyles.dialogActions}>
+      <LiveButton
+        look="text"
+        color={LiveColors.white}
+        label={L10n.tr('common.cancel')}
+        onPress={onCancel}
+        testID="live_dialog_cancel"
+      />
+      <LiveButton label={confirm} iconName={confirmIcon} onPress={onConfirm} testID={testID} />
+    </View>
   );
 }
 

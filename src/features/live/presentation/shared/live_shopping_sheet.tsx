@@ -36,6 +36,8 @@ import {
   askLive,
   LiveButton,
   LiveEmptyLine,
+  LiveOutcomeUnknown,
+  liveOutcomeValue,
   LivePanel,
   LivePanelHeader,
   LivePicture,
@@ -87,8 +89,6 @@ export function shoppingFailureText(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   return text.replace('Exception: ', '');
 }
-
-class OutcomeUnknown extends Error {}
 
 interface InlineMessage {
   text: string;
@@ -160,7 +160,7 @@ function LiveShoppingSheet({
       if (!mounted.current) return;
       setBusyProduct(null);
       // the add may have been made: what the server holds decides what is shown
-      if (error instanceof OutcomeUnknown) await load();
+      if (error instanceof LiveOutcomeUnknown) await load();
       else setMessage({ text: shoppingFailureText(error), error: true });
     }
   };
@@ -202,13 +202,7 @@ function LiveShoppingSheet({
   const addToCart = (product: HarrowvaleLiveProduct) =>
     run(
       product.postId,
-      async () => {
-        const outcome = await shopping.current!.addToCart(postId, product.postId);
-        if (outcome.kind === 'done') return outcome.value;
-        if (outcome.kind === 'busy') return null;
-        if (outcome.kind === 'unknown') throw new OutcomeUnknown();
-        throw outcome.error;
-      },
+      async () => liveOutcomeValue(await shopping.current!.addToCart(postId, product.postId)),
       'Added to cart',
     );
 
