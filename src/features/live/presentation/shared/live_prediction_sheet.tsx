@@ -143,7 +143,8 @@ function LivePredictionSheet({
   const [secondsLeft, setSecondsLeft] = useState(0);
   const secondsRef = useRef(0);
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [loading, setLoading] = useState(false);
+  // the first read is under way from the first frame, so an empty sheet never flashes
+  const [loading, setLoading] = useState(given === null);
   const loadingRef = useRef(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
