@@ -77,6 +77,8 @@ interface Shop {
   pinned: number;
   opens: number;
   cartAdds: number;
+  /** "<member>:<request id>" of the counted opens and cart adds: a retry counts nothing. */
+  counted: Set<string>;
 }
 
 interface LiveEvent {
@@ -313,7 +315,7 @@ function moderationOf(world: LiveOperationsWorld, live: LiveRecord): Moderation 
 function shopOf(world: LiveOperationsWorld, postId: number): Shop {
   let known = world.shops.get(postId);
   if (known === undefined) {
-    known = { items: [], pinned: 0, opens: 0, cartAdds: 0 };
+    known = { items: [], pinned: 0, opens: 0, cartAdds: 0, counted: new Set() };
     world.shops.set(postId, known);
   }
   return known;
@@ -716,8 +718,29 @@ function clipsJson(context: Context, live: LiveRecord, viewer: number): Json {
   };
 }
 
+/**
+ * The live whose clips are asked for: a live of the plug-in, or one of a host's earlier recorded
+ * sessions, made an ended live of the plug-in the first time its clips are asked for.
+ */
+function clipLiveOf(context: Context, request: ApiRequest): LiveRecord | RouteResponse {
+  const found = liveOf(context, request);
+  if (!isResponse(found)) return found;
+  const postId = intOf(
+    request.method === 'GET' ? request.query.get('post_id') : bodyOf(request).post_id,
+  );
+  for (const [hostId, sessions] of liveOperationsWorld(context).pastSessions) {
+    const session = sessions.find((s) => s.postId === postId && s.recorded);
+    if (session === undefined || session.mode === 'audio_space') continue;
+    const live = livePluginWorld(context).addLive(postId, hostId, session.title, session.mode);
+    live.status = 'ended';
+    live.participants = [];
+    return live;
+  }
+  return found;
+}
+
 const clipsRoute = route('clips', ['GET'], (request, viewer, context) => {
-  const live = liveOf(context, request);
+  const live = clipLiveOf(context, request);
   if (isResponse(live)) return live;
   // what was cut before this read has been processed by now
   for (const clip of liveOperationsWorld(context).clips) {
@@ -727,7 +750,7 @@ const clipsRoute = route('clips', ['GET'], (request, viewer, context) => {
 });
 
 const clipActionRoute = route('clip-action', ['POST'], (request, viewer, context) => {
-  const live = liveOf(context, request);
+  const live = clipLiveOf(context, request);
   if (isResponse(live)) return live;
   const world = liveOperationsWorld(context);
   const body = bodyOf(request);
@@ -818,6 +841,17 @@ const shoppingActionRoute = route('shopping-action', ['POST'], (request, viewer,
     return failure(404, 'product_not_found', 'This product could not be found');
   const manage = ['add_product', 'remove_product', 'pin_product', 'unpin_product'];
   if (manage.includes(action) && live.hostId !== viewer) return hostOnly();
+  const platform = textOf(body.platform);
+  if (!['android', 'ios', 'web'].includes(platform)) {
+    return failure(400, 'invalid_platform', 'Unknown platform');
+  }
+  // an open or a cart add the server saw already (its answer was lost) is not counted again
+  const requestId = textOf(body.request_id);
+  const counts = action === 'add_to_cart' || action === 'open_product';
+  const seen = counts && requestId !== '' && shop.counted.has(`${viewer}:${requestId}`);
+  if (counts && requestId !== '' && !seen) {
+    shop.counted.add(`${viewer}:${requestId}`);
+  }
   switch (action) {
     case 'add_product':
       if (!shop.items.includes(productPostId)) {
@@ -852,11 +886,11 @@ const shoppingActionRoute = route('shopping-action', ['POST'], (request, viewer,
       const cart = world.carts.get(viewer) ?? new Set<number>();
       world.carts.set(viewer, cart);
       cart.add(productPostId);
-      shop.cartAdds += 1;
+      if (!seen) shop.cartAdds += 1;
       break;
     }
     case 'open_product':
-      shop.opens += 1;
+      if (!seen) shop.opens += 1;
       break;
     default:
       return failure(400, 'invalid_action', 'Unknown shopping action');
@@ -1344,7 +1378,8 @@ export const liveOperationsRoutes: readonly DevRoute<State>[] = [
  * POST /__devserver/live-operations {"comment": {"postId": n, "userId": m, "text": "..."}}: a
  * comment in a live that the moderation form can pin, delete or act from; {"eventStartsIn":
  * {"eventId": n, "minutes": m}}: moves an event's start, so its reminder falls due; "mute":
- * {"postId": n, "userId": m} mutes a member in a live's chat.
+ * {"postId": n, "userId": m} mutes a member in a live's chat; "removeClip": {"clipId": n} deletes
+ * a clip as another device of its owner would.
  */
 export const liveOperationsControl: DevControl<State> = {
   method: 'POST',
@@ -1382,11 +1417,24 @@ export const liveOperationsControl: DevControl<State> = {
         return { ok: false, message: '"eventStartsIn.eventId" names no event' };
       event.scheduledAt = Date.now() + intOf(spec.minutes) * minute;
     }
+    if (input.removeClip !== undefined) {
+      const spec = isObject(input.removeClip) ? input.removeClip : {};
+      const before = world.clips.length;
+      world.clips = world.clips.filter((clip) => clip.id !== intOf(spec.clipId));
+      if (world.clips.length === before) {
+        return { ok: false, message: '"removeClip.clipId" names no clip' };
+      }
+    }
     return {
       ok: true,
       data: {
         ...added,
         events: world.events.map((e) => ({ id: e.id, creatorId: e.creatorId, title: e.title })),
+        clips: world.clips.map((clip) => ({
+          id: clip.id,
+          postId: clip.postId,
+          status: clip.status,
+        })),
         comments: Object.fromEntries(
           [...world.moderation].map(([postId, m]) => [postId, m.comments.map((c) => c.id)]),
         ),

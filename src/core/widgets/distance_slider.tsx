@@ -5,7 +5,7 @@ import { PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-na
 
 import { L10n } from '@/core/localization/l10n';
 import { AppColors } from '@/core/theme/app_colors';
-import { toRnColor, withOpacity } from '@/core/theme/argb_color';
+import { toRnColor, withOpacity, type ArgbColor } from '@/core/theme/argb_color';
 
 export interface DistanceSliderProps {
   min: number;
@@ -14,6 +14,10 @@ export interface DistanceSliderProps {
   onChange: (value: number) => void;
   accessibilityLabel: string;
   testID?: string;
+  /** A disabled slider ignores drags and shows dimmed. */
+  disabled?: boolean;
+  /** The fill and thumb; the app's primary colour unless given. */
+  color?: ArgbColor;
 }
 
 const thumb = 22;
@@ -38,10 +42,12 @@ export function DistanceSlider({
   onChange,
   accessibilityLabel,
   testID,
+  disabled = false,
+  color = AppColors.primary,
 }: DistanceSliderProps) {
   const [width, setWidth] = useState(0);
-  const state = useRef({ width: 0, startX: 0, min, max, onChange });
-  state.current = { ...state.current, width, min, max, onChange };
+  const state = useRef({ width: 0, startX: 0, min, max, onChange, disabled });
+  state.current = { ...state.current, width, min, max, onChange, disabled };
   const rtl = L10n.isRtl;
   const rtlRef = useRef(rtl);
   rtlRef.current = rtl;
@@ -49,8 +55,8 @@ export function DistanceSlider({
   const pan = useMemo(
     () =>
       PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
+        onStartShouldSetPanResponder: () => !state.current.disabled,
+        onMoveShouldSetPanResponder: () => !state.current.disabled,
         // a sheet that drags closed must not take the thumb away mid-drag
         onPanResponderTerminationRequest: () => false,
         onPanResponderGrant: (event) => {
@@ -69,7 +75,7 @@ export function DistanceSlider({
   const span = max - min;
   const fraction = span > 0 ? Math.min(1, Math.max(0, (value - min) / span)) : 0;
   const step = span / 100;
-  const primary = toRnColor(AppColors.primary);
+  const primary = toRnColor(color);
   return (
     <View
       testID={testID}
@@ -77,18 +83,20 @@ export function DistanceSlider({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: Math.round(min), max: Math.round(max), now: Math.round(value) }}
+      accessibilityState={{ disabled }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
+        if (disabled) return;
         const next = event.nativeEvent.actionName === 'increment' ? value + step : value - step;
         onChange(Math.min(max, Math.max(min, next)));
       }}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      style={styles.area}
+      style={[styles.area, disabled ? styles.disabled : null]}
       {...pan.panHandlers}
     >
       <View
         pointerEvents="none"
-        style={[styles.track, { backgroundColor: toRnColor(withOpacity(AppColors.primary, 0.2)) }]}
+        style={[styles.track, { backgroundColor: toRnColor(withOpacity(color, 0.2)) }]}
       >
         <View
           style={[
@@ -115,6 +123,7 @@ export function DistanceSlider({
 const styles = StyleSheet.create({
   // laid out left to right everywhere; right to left is mirrored here, the same on every platform
   area: { height: 36, justifyContent: 'center', direction: 'ltr' },
+  disabled: { opacity: 0.4 },
   track: { height: 4, borderRadius: 2, marginHorizontal: thumb / 2, overflow: 'hidden' },
   fill: { position: 'absolute', top: 0, height: 4, borderRadius: 2 },
   thumb: { position: 'absolute', width: thumb, height: thumb, borderRadius: thumb / 2, top: 7 },

@@ -605,15 +605,24 @@ export function CreatorGiftEarningRow({
 export function CreatorRecordingGrid({
   recordings,
   onOpen,
+  onCreateClip,
 }: {
   recordings: readonly HarrowvaleCreatorLiveSession[];
   onOpen: (recording: HarrowvaleCreatorLiveSession) => void;
+  onCreateClip?: (recording: HarrowvaleCreatorLiveSession) => void;
 }) {
   return (
     <CreatorGridView
       grid="recording"
       count={recordings.length}
-      tile={(index) => <CreatorRecordingTile recording={recordings[index]} onOpen={onOpen} />}
+      tile={(index) => (
+        <CreatorRecordingTile
+          recording={recordings[index]}
+          onOpen={onOpen}
+          // only a recording the server lets be cut offers the action
+          onCreateClip={recordings[index].canCreateClip ? onCreateClip : undefined}
+        />
+      )}
     />
   );
 }
@@ -621,9 +630,11 @@ export function CreatorRecordingGrid({
 function CreatorRecordingTile({
   recording,
   onOpen,
+  onCreateClip,
 }: {
   recording: HarrowvaleCreatorLiveSession;
   onOpen: (recording: HarrowvaleCreatorLiveSession) => void;
+  onCreateClip?: (recording: HarrowvaleCreatorLiveSession) => void;
 }) {
   const palette = useCreatorPalette();
   const line = [
@@ -674,6 +685,19 @@ function CreatorRecordingTile({
             {L10n.tr('common.open_recording')}
           </Text>
         </Pressable>
+        {onCreateClip !== undefined ? (
+          <Pressable
+            testID={`creator-recording-clip-${recording.postId}`}
+            accessibilityRole="button"
+            onPress={() => onCreateClip(recording)}
+            style={[styles.tileButton, { borderColor: palette.border }]}
+          >
+            <DashboardIcon icon={icon('content-cut')} size={16} color={rn(AppColors.primary)} />
+            <Text style={{ color: rn(AppColors.primary), fontWeight: '600' }}>
+              {L10n.tr('common.create_clip')}
+            </Text>
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );

@@ -39,6 +39,7 @@ function ui(changes: Partial<CreatorCenterUi> = {}): CreatorCenterUi {
     openLive: jest.fn(async () => undefined),
     openAudioSpace: jest.fn(async () => undefined),
     openEvents: jest.fn(async () => undefined),
+    openClips: jest.fn(async () => undefined),
     ...changes,
   };
 }
@@ -162,5 +163,17 @@ describe('the creator center', () => {
     const center = new CreatorCenterController(calls, ui());
     for (const page of ['live', 'audioSpace', 'events'] as const) await center.openAndReload(page);
     expect(calls.fetchHarrowvaleCreatorCenter).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a recording that can be clipped', { post_id: 60_001, can_create_clip: true }, [60_001], 1],
+    ['one that cannot', { post_id: 60_002, can_create_clip: false }, [], 0],
+  ])('opens the clips sheet of %s and loads again after it', async (_name, json, opened, loads) => {
+    const { calls } = serve(3);
+    const openClips = jest.fn(async (_postId: number) => undefined);
+    const center = new CreatorCenterController(calls, ui({ openClips }));
+    await center.createClip(HarrowvaleCreatorLiveSession.fromJson(json));
+    expect(openClips.mock.calls.map(([postId]) => postId)).toEqual(opened);
+    expect(calls.fetchHarrowvaleCreatorCenter).toHaveBeenCalledTimes(loads);
   });
 });

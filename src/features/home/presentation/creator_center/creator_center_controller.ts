@@ -24,6 +24,8 @@ export interface CreatorCenterUi {
   openLive(): Promise<void>;
   openAudioSpace(): Promise<void>;
   openEvents(): Promise<void>;
+  /** The clips sheet of a live's recording; resolves once it has closed. */
+  openClips(postId: number): Promise<void>;
 }
 
 export class CreatorCenterController extends ChangeNotifier {
@@ -120,6 +122,13 @@ export class CreatorCenterController extends ChangeNotifier {
     if (open === 'live') await this.ui.openLive();
     else if (open === 'audioSpace') await this.ui.openAudioSpace();
     else await this.ui.openEvents();
+    if (!this.isDisposed) await this.load();
+  }
+
+  /** Cuts clips from a recording in the clips sheet; the center loads again once it closes. */
+  async createClip(recording: HarrowvaleCreatorLiveSession): Promise<void> {
+    if (!recording.canCreateClip || recording.postId < 1 || this.isDisposed) return;
+    await this.ui.openClips(recording.postId);
     if (!this.isDisposed) await this.load();
   }
 

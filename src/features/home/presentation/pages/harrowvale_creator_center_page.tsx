@@ -8,6 +8,7 @@ import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
 import { push, pushForResult } from '@/core/navigation/navigation';
 import { openLink } from '@/core/services/links/link_router';
+import { showHarrowvaleLiveClipsSheet } from '@/features/live/presentation/shared/live_tool_sheets';
 import { useListenable, useValue } from '@/core/state/use_listenable';
 import { AppColors } from '@/core/theme/app_colors';
 import { toRnColor } from '@/core/theme/argb_color';
@@ -91,6 +92,9 @@ export function HarrowvaleCreatorCenterPage() {
           },
           openEvents: async () => {
             await pushForResult('HarrowvaleLiveEventsPage', { handle: 'me', id: null });
+          },
+          openClips: async (postId) => {
+            await showHarrowvaleLiveClipsSheet(postId);
           },
         },
       ),
@@ -576,6 +580,7 @@ function RecordingsTab({ center, controller }: TabProps) {
           <CreatorRecordingGrid
             recordings={center.recordings}
             onOpen={(recording) => void controller.openUrl(recording.recordingUrl)}
+            onCreateClip={(recording) => void controller.createClip(recording)}
           />
         )}
       </CreatorSection>

@@ -2,10 +2,14 @@
 // What the live operations put on the wire: the moderation form's fields in order and the ones
 // left out, the scheduled-event body, the shopping and clip actions, the creator center's page
 // and the heartbeat's body.
+import { defaultAppInfo } from '@/platform/app_info/app_info';
+import { setAppInfo } from '@/platform/app_info';
+import { FakeAppInfo } from '@/platform/app_info/testing';
 import { HarrowvaleStreamHealth } from '../models/harrowvale_stream_health';
 import {
   HarrowvaleLiveOperations,
   moderationForm,
+  shoppingPlatform,
   type HarrowvaleLiveTransport,
   type SaveHarrowvaleLiveEventParams,
 } from './harrowvale_live_operations';
@@ -159,6 +163,22 @@ describe('scheduled events', () => {
 });
 
 describe('shopping and clips', () => {
+  beforeEach(() => setAppInfo(new FakeAppInfo({ platformName: 'android' })));
+  afterAll(() => setAppInfo(defaultAppInfo));
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'web'],
+    ['windows', 'android'],
+  ])('counts a %s device as %s', async (device, sent) => {
+    expect(shoppingPlatform(device)).toBe(sent);
+    setAppInfo(new FakeAppInfo({ platformName: device }));
+    const { sent: bodies, operations } = recording();
+    await operations.addLiveProductToCart(4, 9, 'req_1');
+    expect(bodies[0].body.platform).toBe(sent);
+  });
+
   it.each<[string, (ops: HarrowvaleLiveOperations) => Promise<unknown>, [string, unknown][]]>([
     [
       'unpinning',

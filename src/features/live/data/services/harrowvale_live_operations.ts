@@ -3,6 +3,7 @@
 // dashboard, and the heartbeat. Requests go out through the plug-in client's own transport, so
 // they are signed, time-limited and uncached like every other plug-in call.
 import type { JsonObject } from '@/data/api/api_exception';
+import { appInfo } from '@/platform/app_info';
 import { HarrowvaleLiveClipsOverview } from '../models/harrowvale_live_clip_models';
 import {
   HarrowvaleCreatorCenter,
@@ -274,7 +275,7 @@ export class HarrowvaleLiveOperations {
     };
     const id = requestId.trim();
     if (id !== '') body.request_id = id;
-    body.platform = 'android';
+    body.platform = shoppingPlatform();
     const answer = await this.transport.action('shopping-action', body, {
       timeoutMs: options.timeoutMs,
     });
@@ -342,6 +343,13 @@ export class HarrowvaleLiveOperations {
     if (health !== null) body.health = health.toJson();
     return HarrowvaleHeartbeatResult.fromJson(await this.transport.action('heartbeat', body));
   }
+}
+
+/** The platform the server counts an opening or a cart add for; a device we do not name is android. */
+export function shoppingPlatform(
+  platform: string = appInfo().platform(),
+): 'android' | 'ios' | 'web' {
+  return platform === 'ios' || platform === 'web' ? platform : 'android';
 }
 
 const clipsOf = (answer: JsonObject) =>

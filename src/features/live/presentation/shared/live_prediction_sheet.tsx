@@ -1,9 +1,820 @@
-// Stands until the sheet is built: it opens nothing and hands back nothing.
+// The predictions sheet: the prediction of the moment with its pools, the member's own stake and
+// balance, and what the server's answer lets the member do (stake while entries are open; for the
+// host: create, lock, resolve or cancel). Every answer is the whole new overview; a stake goes
+// through the spending intents, so a lost answer is retried with the same id and reloaded.
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppServices } from '@/core/app_services/app_services';
+import { useMountedRef } from '@/core/hooks/use_mounted_ref';
+import { L10n } from '@/core/localization/l10n';
+import { openLink } from '@/core/services/links/link_router';
+import { withOpacity } from '@/core/theme/argb_color';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import type {
+  HarrowvaleLivePrediction,
+  HarrowvaleLivePredictionEntry,
+  HarrowvaleLivePredictionOption,
+  HarrowvaleLivePredictionOverview,
+} from '@/features/live/data/models/harrowvale_live_points_models';
+import type { LiveService } from '@/features/live/data/services/live_service';
+import { LiveSpendRequests } from '@/features/live/data/services/live_spend_requests';
+import { LiveColors, rn, whiteAt } from './live_colors';
+import { showLiveModalSheet } from './live_sheet';
+import {
+  askLive,
+  LiveButton,
+  LiveChoiceChips,
+  LiveDialogActions,
+  LiveDialogCard,
+  LiveEmptyLine,
+  LiveField,
+  LiveIconButton,
+  LiveOutcomeUnknown,
+  liveOutcomeValue,
+  LivePanel,
+  LivePanelHeader,
+  LiveThinProgress,
+  liveSheetStyles,
+  showLiveDialog,
+  showLiveFormDialog,
+} from './live_sheet_controls';
 import type { LivePredictionsOverview } from './live_tool_sheets';
 
-export async function openLivePredictionSheet(
-  _overview: LivePredictionsOverview | null,
-  _postId: number,
-): Promise<LivePredictionsOverview | null> {
-  return null;
+export type LivePredictionCalls = Pick<
+  LiveService,
+  | 'fetchHarrowvalePredictions'
+  | 'createHarrowvalePrediction'
+  | 'lockHarrowvalePrediction'
+  | 'resolveHarrowvalePrediction'
+  | 'cancelHarrowvalePrediction'
+>;
+
+export interface LivePredictionSheetDeps {
+  live: LivePredictionCalls;
+  spending: ConstructorParameters<typeof LiveSpendRequests>[0];
+  openLink: (url: string) => Promise<boolean>;
 }
+
+const defaultDeps = (): LivePredictionSheetDeps => ({
+  live: AppServices.instance.liveService,
+  spending: AppServices.instance.liveService,
+  openLink: (url) => openLink(url),
+});
+
+export async function openLivePredictionSheet(
+  overview: LivePredictionsOverview | null,
+  postId: number,
+  deps: LivePredictionSheetDeps = defaultDeps(),
+): Promise<LivePredictionsOverview | null> {
+  const result = await showLiveModalSheet<HarrowvaleLivePredictionOverview | null>((close) => (
+    <LivePredictionSheet overview={overview} postId={postId} deps={deps} onClose={close} />
+  ));
+  return result ?? null;
+}
+
+const green = 0xff36c77c;
+const tertiary = 0xffffc64a;
+
+/** "m:ss" of a countdown. */
+export function predictionCountdown(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  return `${Math.trunc(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+/** A multiplier with one decimal, a trailing ".0" left out: 2.04 gives "2", 1.37 "1.4". */
+export function multiplierText(value: number): string {
+  const text = value.toFixed(1);
+  return text.endsWith('.0') ? text.slice(0, -2) : text;
+}
+
+/** The quick stakes: the minimum, 100, 500, 1000 and the whole balance, where they fit. */
+export function stakeChips(min: number, max: number, balance: number): number[] {
+  const chips: number[] = [];
+  for (const value of [min, 100, 500, 1000, balance]) {
+    if (value >= min && value <= max && value <= balance && !chips.includes(value)) {
+      chips.push(value);
+    }
+  }
+  return chips;
+}
+
+/** The durations offered, in minutes: the usual ones up to the longest allowed, and that one. */
+export function predictionDurations(maxMinutes: number): number[] {
+  const all = [1, 2, 5, 10, 15, 30, 60, maxMinutes].filter((m) => m >= 1 && m <= maxMinutes);
+  return [...new Set(all)].sort((a, b) => a - b);
+}
+
+/** A typed stake: a whole number, or nothing. */
+export function readStake(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
+}
+
+/** Whether the member may tap an outcome now. */
+export function canStake(overview: HarrowvaleLivePredictionOverview, busy: boolean): boolean {
+  const prediction = overview.prediction;
+  return (
+    prediction !== null &&
+    !busy &&
+    prediction.status === 'active' &&
+    prediction.secondsRemaining > 0 &&
+    prediction.viewerEntry === null &&
+    overview.policy.canParticipate &&
+    !overview.canManage
+  );
+}
+
+function LivePredictionSheet({
+  overview: given,
+  postId,
+  deps,
+  onClose,
+}: {
+  overview: HarrowvaleLivePredictionOverview | null;
+  postId: number;
+  deps: LivePredictionSheetDeps;
+  onClose: (overview: HarrowvaleLivePredictionOverview | null) => void;
+}) {
+  const mounted = useMountedRef();
+  const [overview, setOverview] = useState(given);
+  const overviewRef = useRef(given);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const secondsRef = useRef(0);
+  const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
+  // the first read is under way from the first frame, so an empty sheet never flashes
+  const [loading, setLoading] = useState(given === null);
+  const loadingRef = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [notice, setNotice] = useState('');
+  const spend = useRef<LiveSpendRequests | null>(null);
+  spend.current ??= new LiveSpendRequests(deps.spending);
+
+  const stopTicker = () => {
+    if (ticker.current !== null) clearInterval(ticker.current);
+    ticker.current = null;
+  };
+
+  const apply = (next: HarrowvaleLivePredictionOverview) => {
+    overviewRef.current = next;
+    setOverview(next);
+    const seconds = next.prediction?.secondsRemaining ?? 0;
+    secondsRef.current = seconds;
+    setSecondsLeft(seconds);
+    stopTicker();
+    if (seconds > 0 && next.prediction?.status === 'active') {
+      ticker.current = setInterval(() => {
+        if (!mounted.current || secondsRef.current < 1) {
+          stopTicker();
+          // entries have closed: the server's state after the close is read once
+          if (mounted.current && secondsRef.current < 1) void refresh();
+          return;
+        }
+        secondsRef.current -= 1;
+        setSecondsLeft(secondsRef.current);
+      }, 1000);
+    }
+  };
+
+  const refresh = async () => {
+    if (loadingRef.current) return;
+    loadingRef.current = true;
+    setLoading(true);
+    setNotice('');
+    try {
+      const next = await deps.live.fetchHarrowvalePredictions(postId);
+      if (mounted.current) apply(next);
+    } catch {
+      if (mounted.current) setNotice(L10n.tr('timeline.error'));
+    } finally {
+      loadingRef.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  };
+
+  const run = async (action: () => Promise<HarrowvaleLivePredictionOverview | null>) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    setNotice('');
+    try {
+      const next = await action();
+      if (mounted.current && next !== null) apply(next);
+    } catch (error) {
+      if (!mounted.current) return;
+      if (error instanceof LiveOutcomeUnknown) {
+        // the stake may have been taken: what the server holds decides what is shown
+        busyRef.current = false;
+        await refresh();
+        if (mounted.current && overviewRef.current?.prediction?.viewerEntry == null) {
+          setNotice(L10n.tr('timeline.error'));
+        }
+      } else {
+        setNotice(L10n.tr('timeline.error'));
+      }
+    } finally {
+      busyRef.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  useEffect(() => {
+    if (given !== null) apply(given);
+    void refresh();
+    return stopTicker;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, with the opener's copy
+  }, []);
+
+  const enter = async (option: HarrowvaleLivePredictionOption) => {
+    const current = overviewRef.current;
+    const prediction = current?.prediction ?? null;
+    if (current === null || prediction === null) return;
+    if (!current.policy.canParticipate) {
+      setNotice(current.policy.message);
+      return;
+    }
+    if (prediction.viewerEntry !== null) return;
+    const points = await askStake(option, current);
+    if (points === null || !mounted.current) return;
+    await run(async () =>
+      liveOutcomeValue(
+        await spend.current!.enterPrediction({
+          postId,
+          predictionId: prediction.predictionId,
+          optionId: option.optionId,
+          points,
+        }),
+      ),
+    );
+  };
+
+  const resolve = async () => {
+    const prediction = overviewRef.current?.prediction ?? null;
+    if (prediction === null) return;
+    const winner = await askWinner(prediction);
+    if (winner === undefined || !mounted.current) return;
+    await run(() => deps.live.resolveHarrowvalePrediction(postId, prediction.predictionId, winner));
+  };
+
+  const cancel = async () => {
+    const prediction = overviewRef.current?.prediction ?? null;
+    if (prediction === null || busyRef.current) return;
+    // every stake goes back: the host confirms before the prediction is gone
+    const sure = await askLive({
+      title: L10n.tr('common.cancel_refund'),
+      text: L10n.tr('home.live.cancel_prediction_confirm'),
+      confirm: L10n.tr('common.cancel_refund'),
+      cancel: L10n.tr('common.back'),
+      destructive: true,
+    });
+    if (!sure || !mounted.current) return;
+    await run(() => deps.live.cancelHarrowvalePrediction(postId, prediction.predictionId));
+  };
+
+  const lock = (prediction: HarrowvaleLivePrediction) =>
+    run(() => deps.live.lockHarrowvalePrediction(postId, prediction.predictionId));
+
+  const create = async () => {
+    const current = overviewRef.current;
+    if (current === null) return;
+    const draft = await askNewPrediction(current);
+    if (draft === undefined || draft.question.trim() === '' || !mounted.current) return;
+    await run(() =>
+      deps.live.createHarrowvalePrediction({
+        postId,
+        question: draft.question.trim(),
+        options: draft.options.map((text) => text.trim()),
+        durationMinutes: draft.minutes,
+      }),
+    );
+  };
+
+  return (
+    <LivePanel heightShare={0.9} testID="live_prediction_sheet">
+      <LivePanelHeader
+        iconName="insert-chart"
+        title={L10n.tr('common.live_predictions')}
+        subtitle={`${overview?.channelPoints.balance ?? 0} ${L10n.tr('common.channel_points')}`}
+        loading={loading}
+        onRefresh={() => void refresh()}
+        onClose={() => onClose(overviewRef.current)}
+      />
+      {loading ? <LiveThinProgress /> : null}
+      {notice !== '' ? <Notice text={notice} /> : null}
+      <ScrollView contentContainerStyle={liveSheetStyles.body}>
+        <PredictionBody
+          overview={overview}
+          loading={loading}
+          busy={busy}
+          secondsLeft={secondsLeft}
+          onEnter={(option) => void enter(option)}
+          onCreate={() => void create()}
+          onLock={(prediction) => void lock(prediction)}
+          onResolve={() => void resolve()}
+          onCancel={() => void cancel()}
+          onPolicy={(url) => void deps.openLink(url)}
+        />
+      </ScrollView>
+    </LivePanel>
+  );
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice} testID="prediction_notice">
+      <DashboardIcon icon={materialIcon('error-outline')} size={18} color={rn(LiveColors.error)} />
+      <Text style={[styles.noticeText, { color: rn(LiveColors.error) }]}>{text}</Text>
+    </View>
+  );
+}
+
+function PredictionBody({
+  overview,
+  loading,
+  busy,
+  secondsLeft,
+  onEnter,
+  onCreate,
+  onLock,
+  onResolve,
+  onCancel,
+  onPolicy,
+}: {
+  overview: HarrowvaleLivePredictionOverview | null;
+  loading: boolean;
+  busy: boolean;
+  secondsLeft: number;
+  onEnter: (option: HarrowvaleLivePredictionOption) => void;
+  onCreate: () => void;
+  onLock: (prediction: HarrowvaleLivePrediction) => void;
+  onResolve: () => void;
+  onCancel: () => void;
+  onPolicy: (url: string) => void;
+}) {
+  if (overview === null && !loading) {
+    return (
+      <LiveEmptyLine
+        tall
+        iconName="insert-chart"
+        text={L10n.tr('common.predictions_are_unavailable')}
+      />
+    );
+  }
+  if (overview !== null && !overview.settings.enabled) {
+    return (
+      <LiveEmptyLine
+        tall
+        iconName="insert-chart"
+        text={L10n.tr('common.predictions_are_currently_disabled')}
+      />
+    );
+  }
+  const prediction = overview?.prediction ?? null;
+  if (overview === null || prediction === null) {
+    return (
+      <View style={styles.emptyBlock}>
+        <LiveEmptyLine
+          tall
+          iconName="insert-chart"
+          text={L10n.tr('common.no_prediction_is_active')}
+        />
+        {overview?.canManage === true ? (
+          <LiveButton
+            label={L10n.tr('common.create_prediction')}
+            iconName="add"
+            onPress={onCreate}
+            disabled={busy}
+            testID="prediction_create"
+          />
+        ) : null}
+      </View>
+    );
+  }
+  const manager = overview.canManage;
+  const tappable = canStake(overview, busy);
+  const open = prediction.status === 'active' || prediction.status === 'locked';
+  const over = prediction.isResolved || prediction.isCancelled;
+  return (
+    <View style={styles.prediction}>
+      <View style={liveSheetStyles.row}>
+        <Text style={styles.question} testID="prediction_question">
+          {prediction.question}
+        </Text>
+        <PredictionStatus status={prediction.status} secondsLeft={secondsLeft} />
+      </View>
+      <Text style={liveSheetStyles.muted}>
+        {`${prediction.totalPoints} ${L10n.tr('timeline.points')} · ${prediction.totalEntries} ${L10n.tr('common.participants')}`}
+      </Text>
+      {prediction.options.map((option) => (
+        <PredictionOptionTile
+          key={option.optionId}
+          option={option}
+          chosen={prediction.viewerEntry?.optionId === option.optionId}
+          onPress={tappable ? () => onEnter(option) : undefined}
+        />
+      ))}
+      {prediction.viewerEntry !== null ? (
+        <PredictionEntryResult entry={prediction.viewerEntry} />
+      ) : null}
+      {!manager && !overview.policy.canParticipate && prediction.status === 'active' ? (
+        <View style={styles.policy} testID="prediction_policy">
+          <View style={liveSheetStyles.row}>
+            <DashboardIcon icon={materialIcon('policy')} size={18} color={rn(tertiary)} />
+            <Text style={[styles.noticeText, { color: rn(tertiary) }]}>
+              {overview.policy.message}
+            </Text>
+          </View>
+          {overview.policy.policyUrl !== '' ? (
+            <LiveButton
+              look="text"
+              color={tertiary}
+              label={L10n.tr('common.view_policy')}
+              iconName="open-in-new"
+              onPress={() => onPolicy(overview.policy.policyUrl)}
+              testID="prediction_view_policy"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      {manager && open ? (
+        <View style={styles.actions}>
+          {prediction.status === 'active' ? (
+            <LiveButton
+              look="outlined"
+              color={LiveColors.white}
+              label={L10n.tr('common.lock_entries')}
+              iconName="lock"
+              onPress={() => onLock(prediction)}
+              disabled={busy}
+              testID="prediction_lock"
+            />
+          ) : null}
+          <LiveButton
+            label={L10n.tr('common.resolve')}
+            iconName="emoji-events"
+            onPress={onResolve}
+            disabled={busy}
+            testID="prediction_resolve"
+          />
+          <LiveButton
+            look="outlined"
+            color={0xffef445d}
+            label={L10n.tr('common.cancel_refund')}
+            iconName="undo"
+            onPress={onCancel}
+            disabled={busy}
+            testID="prediction_cancel"
+          />
+        </View>
+      ) : null}
+      {manager && over ? (
+        <LiveButton
+          label={L10n.tr('common.create_next_prediction')}
+          iconName="add"
+          onPress={onCreate}
+          disabled={busy}
+          testID="prediction_create_next"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function PredictionStatus({ status, secondsLeft }: { status: string; secondsLeft: number }) {
+  const counting = status === 'active' && secondsLeft > 0;
+  const color = counting ? LiveColors.accent : status === 'resolved' ? green : null;
+  return (
+    <View
+      style={[
+        styles.status,
+        { backgroundColor: color === null ? whiteAt(0.08) : rn(withOpacity(color, 0.16)) },
+      ]}
+      testID="prediction_status"
+    >
+      <Text style={[styles.statusText, { color: color === null ? whiteAt(0.6) : rn(color) }]}>
+        {counting ? predictionCountdown(secondsLeft) : status}
+      </Text>
+    </View>
+  );
+}
+
+function PredictionOptionTile({
+  option,
+  chosen,
+  onPress,
+}: {
+  option: HarrowvaleLivePredictionOption;
+  chosen: boolean;
+  onPress?: () => void;
+}) {
+  const mark = option.isWinner ? green : chosen ? LiveColors.accent : null;
+  const share = Math.round(option.poolShare * 100);
+  const body = (
+    <>
+      <View style={liveSheetStyles.row}>
+        {option.isWinner ? (
+          <DashboardIcon icon={materialIcon('emoji-events')} size={18} color={rn(green)} />
+        ) : chosen ? (
+          <DashboardIcon
+            icon={materialIcon('check-circle')}
+            size={18}
+            color={rn(LiveColors.accent)}
+          />
+        ) : null}
+        <Text style={styles.optionText} numberOfLines={2}>
+          {option.text}
+        </Text>
+        {option.projectedMultiplier > 0 ? (
+          <Text style={liveSheetStyles.muted}>
+            {L10n.trParams('home.live.projected_multiplier_compact', {
+              value: multiplierText(option.projectedMultiplier),
+            })}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        <View
+          style={[
+            styles.barFill,
+            { width: `${share}%`, backgroundColor: rn(mark ?? withOpacity(LiveColors.white, 0.5)) },
+          ]}
+        />
+      </View>
+      <View style={liveSheetStyles.row}>
+        <Text style={[liveSheetStyles.muted, styles.grow]}>{`${share}%`}</Text>
+        <Text style={liveSheetStyles.muted}>
+          {`${option.totalPoints} ${L10n.tr('timeline.points')}`}
+        </Text>
+      </View>
+    </>
+  );
+  const look = [
+    styles.option,
+    mark !== null ? { borderColor: rn(mark), backgroundColor: rn(withOpacity(mark, 0.1)) } : null,
+  ];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={onPress === undefined}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: onPress === undefined, selected: chosen }}
+      testID={`prediction_option_${option.optionId}`}
+      style={look}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+function PredictionEntryResult({ entry }: { entry: HarrowvaleLivePredictionEntry }) {
+  const points = L10n.tr('timeline.points');
+  let color: number = LiveColors.accent;
+  let iconName: MaterialIconName | null = null;
+  let text = `${L10n.tr('common.your_entry')}: ${entry.points} ${points}`;
+  if (entry.status === 'won') {
+    color = green;
+    iconName = 'emoji-events';
+    text = `${L10n.tr('common.you_won')}: +${entry.payoutPoints} ${points}`;
+  } else if (entry.status === 'refunded') {
+    color = green;
+    iconName = 'replay';
+    text = `${L10n.tr('common.refunded')}: ${entry.payoutPoints} ${points}`;
+  } else if (entry.status === 'lost') {
+    color = LiveColors.error;
+    text = L10n.tr('common.prediction_result_not_selected');
+  }
+  return (
+    <View style={[liveSheetStyles.row, styles.entry]} testID="prediction_entry">
+      {iconName !== null ? (
+        <DashboardIcon icon={materialIcon(iconName)} size={18} color={rn(color)} />
+      ) : null}
+      <Text style={[styles.entryText, { color: rn(color) }]}>{text}</Text>
+    </View>
+  );
+}
+
+// ---- dialogs ----
+
+function askStake(
+  option: HarrowvaleLivePredictionOption,
+  overview: HarrowvaleLivePredictionOverview,
+): Promise<number | null> {
+  const { minPoints, maxPoints } = overview.settings;
+  const balance = overview.channelPoints.balance;
+  return showLiveFormDialog<number | null>((close) => (
+    <StakeForm
+      title={option.text}
+      min={minPoints}
+      max={maxPoints}
+      balance={balance}
+      onDone={close}
+    />
+  )).then((value) => value ?? null);
+}
+
+function StakeForm({
+  title,
+  min,
+  max,
+  balance,
+  onDone,
+}: {
+  title: string;
+  min: number;
+  max: number;
+  balance: number;
+  onDone: (value: number | null) => void;
+}) {
+  const [text, setText] = useState(String(min));
+  const points = L10n.tr('timeline.points');
+  return (
+    <LiveDialogCard title={title} testID="prediction_stake_dialog">
+      <Text style={liveSheetStyles.muted}>
+        {`${L10n.tr('common.available')}: ${balance} ${points}`}
+      </Text>
+      <LiveField
+        label={L10n.tr('common.channel_points')}
+        value={text}
+        onChangeText={setText}
+        keyboardType="number-pad"
+        autoFocus
+        testID="prediction_stake_input"
+      />
+      <Text style={liveSheetStyles.muted}>{`${min} - ${max}`}</Text>
+      <LiveChoiceChips
+        choices={stakeChips(min, max, balance).map((value) => ({ value, label: String(value) }))}
+        value={readStake(text)}
+        onChoose={(value) => setText(String(value))}
+        testID="prediction_stake_chip"
+      />
+      <LiveDialogActions
+        onCancel={() => onDone(null)}
+        confirm={L10n.tr('common.confirm')}
+        confirmIcon="auto-awesome"
+        onConfirm={() => onDone(readStake(text))}
+        testID="prediction_stake_confirm"
+      />
+    </LiveDialogCard>
+  );
+}
+
+function askWinner(prediction: HarrowvaleLivePrediction): Promise<number | undefined> {
+  return showLiveDialog<number>(
+    L10n.tr('timeline.choose_the_winning_option'),
+    (close) => (
+      <View style={liveSheetStyles.dialogBody}>
+        {prediction.options.map((option) => (
+          <LiveButton
+            key={option.optionId}
+            look="outlined"
+            color={LiveColors.white}
+            iconName="emoji-events"
+            label={option.text}
+            onPress={() => close(option.optionId)}
+            testID={`prediction_winner_${option.optionId}`}
+          />
+        ))}
+      </View>
+    ),
+    (close) => (
+      <LiveButton
+        look="text"
+        color={LiveColors.white}
+        label={L10n.tr('common.cancel')}
+        onPress={() => close()}
+        testID="live_dialog_cancel"
+      />
+    ),
+    'prediction_winner_dialog',
+  );
+}
+
+interface PredictionDraft {
+  question: string;
+  options: string[];
+  minutes: number;
+}
+
+function askNewPrediction(
+  overview: HarrowvaleLivePredictionOverview,
+): Promise<PredictionDraft | undefined> {
+  return showLiveFormDialog<PredictionDraft>((close) => (
+    <NewPredictionForm
+      maxOptions={overview.settings.maxOptions}
+      maxMinutes={overview.settings.maxDurationMinutes}
+      onDone={close}
+    />
+  ));
+}
+
+let nextOptionKey = 0;
+
+function NewPredictionForm({
+  maxOptions,
+  maxMinutes,
+  onDone,
+}: {
+  maxOptions: number;
+  maxMinutes: number;
+  onDone: (draft?: PredictionDraft) => void;
+}) {
+  const [question, setQuestion] = useState('');
+  const [options, setOptions] = useState(() => [
+    { key: ++nextOptionKey, text: '' },
+    { key: ++nextOptionKey, text: '' },
+  ]);
+  const [minutes, setMinutes] = useState(Math.min(Math.max(5, 1), maxMinutes));
+  const change = (key: number, text: string) =>
+    setOptions((list) => list.map((item) => (item.key === key ? { ...item, text } : item)));
+  return (
+    <LiveDialogCard title={L10n.tr('common.create_prediction')} testID="prediction_create_dialog">
+      <LiveField
+        label={L10n.tr('common.prediction_question')}
+        value={question}
+        onChangeText={setQuestion}
+        maxLength={180}
+        testID="prediction_question_input"
+      />
+      {options.map((item, index) => (
+        <View key={item.key} style={liveSheetStyles.row}>
+          <View style={styles.grow}>
+            <LiveField
+              label={`${L10n.tr('common.option')} ${index + 1}`}
+              value={item.text}
+              onChangeText={(text) => change(item.key, text)}
+              maxLength={120}
+              testID={`prediction_option_input_${index}`}
+            />
+          </View>
+          {options.length >= 3 ? (
+            <LiveIconButton
+              iconName="remove-circle-outline"
+              label={L10n.tr('common.remove')}
+              onPress={() => setOptions((list) => list.filter((other) => other.key !== item.key))}
+              testID={`prediction_option_remove_${index}`}
+            />
+          ) : null}
+        </View>
+      ))}
+      {options.length < maxOptions ? (
+        <LiveButton
+          look="text"
+          iconName="add"
+          label={L10n.tr('common.add_option')}
+          onPress={() => setOptions((list) => [...list, { key: ++nextOptionKey, text: '' }])}
+          testID="prediction_add_option"
+        />
+      ) : null}
+      <LiveChoiceChips
+        label={L10n.tr('common.duration')}
+        choices={predictionDurations(maxMinutes).map((value) => ({
+          value,
+          label: `${value} ${L10n.tr('common.minutes')}`,
+        }))}
+        value={minutes}
+        onChoose={setMinutes}
+        testID="prediction_duration"
+      />
+      <LiveDialogActions
+        onCancel={() => onDone()}
+        confirm={L10n.tr('common.start')}
+        confirmIcon="play-arrow"
+        onConfirm={() => onDone({ question, options: options.map((item) => item.text), minutes })}
+        testID="prediction_start"
+      />
+    </LiveDialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 6,
+  },
+  noticeText: { flex: 1, fontSize: 13 },
+  emptyBlock: { alignItems: 'center', gap: 8 },
+  prediction: { gap: 10 },
+  question: { flex: 1, color: rn(LiveColors.white), fontSize: 18, fontWeight: '700' },
+  status: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  statusText: { fontSize: 13, fontWeight: '700' },
+  option: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: whiteAt(0.12),
+    padding: 12,
+    gap: 8,
+  },
+  optionText: { flex: 1, color: rn(LiveColors.white), fontSize: 15, fontWeight: '600' },
+  bar: { height: 6, borderRadius: 3, backgroundColor: whiteAt(0.1), overflow: 'hidden' },
+  barFill: { height: 6, borderRadius: 3 },
+  grow: { flex: 1 },
+  entry: { paddingVertical: 4 },
+  entryText: { flex: 1, fontSize: 14, fontWeight: '700' },
+  policy: { gap: 4 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
