@@ -339,6 +339,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'common.clips',
   'common.close',
   'common.close_poll',
+  'common.close_poll_confirm',
   'common.co_host',
   'common.co_host_limit',
   'common.comment',

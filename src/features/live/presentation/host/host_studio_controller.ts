@@ -48,6 +48,7 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { HostEngagement, type HostEngagementLive } from './host_engagement';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -100,7 +101,7 @@ export interface HostLiveSummary {
   earningsText: string;
 }
 
-export interface HostStudioLive {
+export interface HostStudioLive extends HostEngagementLive {
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
@@ -220,6 +221,7 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
+  readonly engagement: HostEngagement;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -243,6 +245,13 @@ export class HostStudioController extends ChangeNotifier {
         }, ms),
       sound: deps.giftSound ?? { play: async () => {} },
       now: this.now,
+    });
+    this.engagement = new HostEngagement({
+      live: deps.live,
+      postId: () => this.postId,
+      alive: () => this.mounted,
+      changed: () => this.update(),
+      commenterIds: () => this.comments.map((comment) => comment.userId),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
@@ -518,6 +527,7 @@ export class HostStudioController extends ChangeNotifier {
       await this.refreshComments();
       await this.refreshLiveState();
       await this.refreshRoomState();
+      await this.engagement.refreshAll();
       this.update(() => {
         this.isStarting = false;
       });
@@ -628,6 +638,7 @@ export class HostStudioController extends ChangeNotifier {
           'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
+          ...this.engagement.realtimeEvents(),
           ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
         },
       },
@@ -768,6 +779,7 @@ export class HostStudioController extends ChangeNotifier {
         this.likeCount = beat.reactionCount;
         this.streamHealth = beat.health;
       });
+      this.engagement.applyHeartbeat(beat);
     } catch {
       // the next tick tries again
     }
@@ -800,6 +812,7 @@ export class HostStudioController extends ChangeNotifier {
         this.comments = page.items.slice(0, 20);
         this.commentCount = Math.max(page.count, page.items.length);
       });
+      if (this.engagement.fanClub !== null) void this.engagement.refreshFanClub();
     } catch {
       // kept until the next load
     }
@@ -998,6 +1011,7 @@ export class HostStudioController extends ChangeNotifier {
   override dispose(): void {
     if (!this.mounted) return;
     this.stopTimers();
+    this.engagement.dispose();
     void this.setScreenAwake(false);
     const created = this.createResult !== null;
     void this.shutdown(created).finally(() => {

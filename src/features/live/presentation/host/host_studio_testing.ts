@@ -1,6 +1,14 @@
 // What a studio test drives: the plug-in's answers, the media server's socket and the realtime
 // socket, each recording what the studio sent.
-import { HarrowvaleGiftHistoryResult } from '@/features/live/data/models/harrowvale_gift_models';
+import {
+  HarrowvaleGiftHistoryResult,
+  HarrowvaleLiveGoalOverview,
+} from '@/features/live/data/models/harrowvale_gift_models';
+import { HarrowvaleFanClubOverview } from '@/features/live/data/models/harrowvale_live_fan_club_models';
+import { HarrowvaleLivePredictionOverview } from '@/features/live/data/models/harrowvale_live_points_models';
+import { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale_live_poll_models';
+import { HarrowvaleLiveShoppingOverview } from '@/features/live/data/models/harrowvale_live_shopping_models';
+import { HarrowvaleLiveLoyaltyOverview } from '@/features/live/data/models/harrowvale_live_subscription_models';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
@@ -94,6 +102,40 @@ export class FakeStudioLive implements HostStudioLive {
   }
   statusVerbs(): string[] {
     return this.statuses.map(([action]) => action);
+  }
+  /** The engagement tools' reads, by name, in order. */
+  readonly toolReads: string[] = [];
+  /** The fan club answer's "enabled"; a read fails while `failToolReads` is set. */
+  fanClubEnabled = true;
+  failToolReads = false;
+  private async toolRead<T>(name: string, answer: () => T): Promise<T> {
+    this.toolReads.push(name);
+    if (this.failToolReads) throw new Error('offline');
+    return answer();
+  }
+  fetchHarrowvaleLiveShopping() {
+    return this.toolRead('shopping', () => HarrowvaleLiveShoppingOverview.fromJson({}));
+  }
+  fetchHarrowvalePredictions() {
+    return this.toolRead('predictions', () =>
+      HarrowvaleLivePredictionOverview.fromJson({ channel_points: { balance: 7 } }),
+    );
+  }
+  fetchHarrowvaleLoyalty() {
+    return this.toolRead('loyalty', () => HarrowvaleLiveLoyaltyOverview.fromJson({}));
+  }
+  fetchHarrowvaleEngagement() {
+    return this.toolRead('engagement', () => HarrowvaleLiveEngagement.fromJson({}));
+  }
+  fetchHarrowvaleFanClub() {
+    return this.toolRead('fanClub', () =>
+      HarrowvaleFanClubOverview.fromJson({ enabled: this.fanClubEnabled }),
+    );
+  }
+  fetchHarrowvaleGiftGoal() {
+    return this.toolRead('giftGoal', () =>
+      HarrowvaleLiveGoalOverview.fromJson({ active: { id: 4, title: 'Roses' } }),
+    );
   }
 }
 

@@ -37,6 +37,7 @@ import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
+import { HostToolsActions, hostEngagementActivities } from './host_engagement_views';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -243,7 +244,7 @@ function LiveView({
   const keyboardOpen = useLiveKeyboardHeight() > 0;
   const { width } = useWindowDimensions();
   const health = studio.streamHealth;
-  const activities = health.needsAttention
+  const healthActivities = health.needsAttention
     ? [
         <LiveActivityButton
           key="health"
@@ -255,6 +256,7 @@ function LiveView({
         />,
       ]
     : [];
+  const activities = [...hostEngagementActivities(studio.engagement), ...healthActivities];
   const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
   return (
     <LiveScreenLayout
@@ -299,7 +301,7 @@ function LiveView({
           <View style={styles.composer}>
             <LiveCommentComposer enabled={studio.commentsEnabled} muted={false} onSend={onSend} />
           </View>
-          {keyboardOpen ? <LiveKeyboardDismiss /> : null}
+          {keyboardOpen ? <LiveKeyboardDismiss /> : <HostToolsActions studio={studio} />}
         </View>
       }
     />

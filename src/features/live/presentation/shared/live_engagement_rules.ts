@@ -1,0 +1,80 @@
+// The polls and questions sheet's rules apart from its drawing: a poll's time left and its
+// label, the durations a new poll may run for, what makes a poll draft worth sending, which
+// acts a question's menu offers, and the short text of a failure.
+import type {
+  HarrowvaleLivePoll,
+  HarrowvaleLiveQuestion,
+} from '@/features/live/data/models/harrowvale_live_poll_models';
+import type { LiveQuestionAction } from '@/features/live/data/services/harrowvale_live_engagement_calls';
+
+const dayInSeconds = 86_400;
+
+/** Whole seconds left: from the poll's end time when it has one (never below 0, at most a day). */
+export function pollRemainingSeconds(poll: HarrowvaleLivePoll, nowMs: number): number {
+  if (poll.endsAt === null) return poll.remainingSeconds;
+  const left = Math.trunc((poll.endsAt.getTime() - nowMs) / 1000);
+  return Math.min(dayInSeconds, Math.max(0, left));
+}
+
+/** Minutes (not padded), a colon and two-digit seconds: 245 reads "4:05". */
+export function pollRemainingLabel(seconds: number): string {
+  const whole = Math.max(0, Math.trunc(seconds));
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+}
+
+export const pollDurationChoices = [1, 5, 10, 30, 60, 120] as const;
+
+/** The durations the server's limit allows. */
+export function offeredPollDurations(maxMinutes: number): number[] {
+  return pollDurationChoices.filter((minutes) => minutes <= maxMinutes);
+}
+
+/** The chosen duration when it is offered, else the first offered one, else 1. */
+export function pollDurationOrDefault(chosen: number, offered: readonly number[]): number {
+  return offered.includes(chosen) ? chosen : (offered[0] ?? 1);
+}
+
+export interface PollDraft {
+  question: string;
+  options: string[];
+  durationMinutes: number;
+  allowChange: boolean;
+}
+
+/** A draft from the dialog's fields; null while the question or the options are too few. */
+export function pollDraftOf(
+  question: string,
+  options: readonly string[],
+  durationMinutes: number,
+  allowChange: boolean,
+): PollDraft | null {
+  const asked = question.trim();
+  const kept = options.map((option) => option.trim()).filter((option) => option !== '');
+  if (asked.length < 3 || kept.length < 2) return null;
+  return { question: asked, options: kept, durationMinutes, allowChange };
+}
+
+/** The entries of a question's menu, in order, with their label keys. */
+export function questionMenuActions(
+  question: HarrowvaleLiveQuestion,
+): { action: LiveQuestionAction; labelKey: string }[] {
+  const entries: { action: LiveQuestionAction; labelKey: string }[] = [];
+  if (question.canManage && !question.isAnswered) {
+    entries.push({ action: 'question_feature', labelKey: 'common.feature_question' });
+    entries.push({ action: 'question_answer', labelKey: 'common.mark_as_answered' });
+  }
+  if (question.canManage) entries.push({ action: 'question_dismiss', labelKey: 'common.dismiss' });
+  if (question.canDelete) entries.push({ action: 'question_delete', labelKey: 'common.delete' });
+  return entries;
+}
+
+/** Whether the option rows show the results: voted, no longer running, or the host's view. */
+export function pollShowsResults(poll: HarrowvaleLivePoll): boolean {
+  return poll.hasVoted || !poll.isActive || poll.canManage;
+}
+
+/** A failure's own words, without a leading "Exception: ". */
+export function engagementFailureText(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace('Exception: ', '');
+}
