@@ -47,6 +47,8 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
 import { viewerGiftDeps } from './viewer_gift_deps';
+import { viewerToolsUi } from './viewer_tools_deps';
+import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import {
   LikeBursts,
@@ -145,6 +147,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       tr: (key) => L10n.tr(key),
       trParams: (key, params) => L10n.trParams(key, params),
       gifts: viewerGiftDeps(),
+      tools: viewerToolsUi(),
       ui: {
         message: (text, options) =>
           void showSnackBar({
@@ -233,6 +236,7 @@ function StageLayout({
     battle.status !== 'rejected' &&
     battle.containsPost(viewer.liveRoomPostId);
   const blocked = viewer.isLiveAccessBlocked;
+  const tools = viewer.tools;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
   const activities =
@@ -284,6 +288,10 @@ function StageLayout({
             likeCount={viewer.likeCount}
             viewerCount={viewer.viewerCount}
             supporterAvatarUrls={supporters}
+            isFollowing={tools.canShowFollowButton ? viewer.isFollowingAuthor : undefined}
+            followBusy={tools.followBusy}
+            onToggleFollow={() => void tools.toggleFollowAuthor()}
+            onMore={ended ? () => void tools.showToolsSheet() : undefined}
             onClose={() => void viewer.handleExit(true)}
           />
         }
@@ -322,9 +330,10 @@ function StageLayout({
                   />
                   <LiveIconAction
                     icon={materialIcon('card-giftcard')}
-                    label={L10n.tr('home.live_gifts_label')}
+                    label={L10n.tr('common.live_send_gift')}
                     onTap={() => void viewer.gifts.openGiftSheet()}
-                    busy={viewer.gifts.sending}
+                    highlighted
+                    busy={viewer.gifts.sending || viewer.gifts.sheetOpen}
                     testID="viewer-gift"
                   />
                   <LiveIconAction
@@ -332,6 +341,12 @@ function StageLayout({
                     label={L10n.tr('common.share')}
                     onTap={onShare}
                     testID="viewer-share"
+                  />
+                  <LiveIconAction
+                    icon={materialIcon('more-horiz')}
+                    label={L10n.tr('common.more')}
+                    onTap={() => void tools.showToolsSheet()}
+                    testID="viewer-more"
                   />
                 </>
               )}
@@ -346,6 +361,11 @@ function StageLayout({
           avatarUrl={post.authorPicture}
           initials={authorInitialOf(post)}
           isFollowing={viewer.isFollowingAuthor}
+          onFollow={
+            tools.canShowFollowButton && !tools.followBusy
+              ? () => void tools.toggleFollowAuthor()
+              : undefined
+          }
           onClose={() => void viewer.handleExit(true)}
         />
       ) : null}
@@ -422,6 +442,17 @@ function OverlayLayout({
             )}
           </View>
         </View>
+        {viewer.tools.canShowFollowButton ? (
+          <ViewerFollowPill tools={viewer.tools} following={viewer.isFollowingAuthor} />
+        ) : null}
+        <LiveCircleButton
+          icon={materialIcon('more-horiz')}
+          size={42}
+          iconSize={18}
+          label={L10n.tr('common.more')}
+          onPress={() => void viewer.tools.reportLive()}
+          testID="viewer-overlay-more"
+        />
       </View>
       <View
         style={[styles.overlayPanel, { bottom: insets.bottom + 8 + Math.max(0, keyboard - 6) }]}
@@ -479,6 +510,12 @@ function SplitLayout({
             label={L10n.tr('home.live_full_screen')}
             onPress={onFullscreen}
             testID="viewer-split-fullscreen"
+          />
+          <LiveCircleButton
+            icon={materialIcon('more-horiz')}
+            label={L10n.tr('common.more')}
+            onPress={() => void viewer.tools.reportLive()}
+            testID="viewer-split-more"
           />
         </View>
       </View>
@@ -580,7 +617,7 @@ const styles = StyleSheet.create({
   overlayPanel: { position: 'absolute', start: 16, end: 16 },
   column: { flex: 1 },
   splitTags: { position: 'absolute', marginTop: 0 },
-  splitEnd: { position: 'absolute', top: 16, end: 16 },
+  splitEnd: { position: 'absolute', top: 16, end: 16, flexDirection: 'row', gap: 8 },
   splitBack: { position: 'absolute', start: 14 },
   fullscreen: {
     position: 'absolute',

@@ -41,6 +41,7 @@ import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
+import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -124,6 +125,8 @@ export interface ViewerDeps {
   ui: ViewerUi;
   /** The gift picker, the wallet's prompt and the gift sound. */
   gifts?: Pick<ViewerGiftDeps, 'sound' | 'pickGift' | 'askRecharge' | 'openRecharge'>;
+  /** The tools sheet, following, reporting and the engagement sheets. */
+  tools?: ViewerToolsUi;
   channel?: HarrowvaleLiveChannel;
   sampler?: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
   now?: () => number;
@@ -159,6 +162,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   viewerCount = 0;
   likeCount = 0;
   readonly gifts: ViewerGifts;
+  readonly tools: ViewerTools;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -212,6 +216,20 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
       now: this.now,
+    });
+    this.tools = new ViewerTools({
+      page: this,
+      ui: deps.tools ?? silentViewerToolsUi,
+      memberId: () => deps.memberId(),
+      giftCatalog: () => this.gifts.catalog,
+      recordedPosition: () => {
+        const player = this.fallbackPlayer;
+        if (player === null || player.status !== 'ready' || !this.fallbackRecorded) return null;
+        return Math.round(player.currentTime * 1000) / 1000;
+      },
+      changed: () => this.notifyListeners(),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
     });
   }
 
