@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, replaceRoute } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -47,6 +47,7 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
 import { viewerGiftDeps } from './viewer_gift_deps';
+import { viewerRaidBanner } from './viewer_raid_views';
 import { viewerToolsUi } from './viewer_tools_deps';
 import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
@@ -156,6 +157,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
             durationMs: options?.durationMs,
           }),
         close: () => closeWithResult(route.key, null),
+        replaceWithLive: (postId) => replaceRoute(route.key, 'HarrowvaleLiveViewerPage', { postId }),
       },
     });
     // one viewer for the page's life
@@ -296,6 +298,7 @@ function StageLayout({
           />
         }
         activities={activities}
+        banner={viewerRaidBanner(viewer)}
         stage={
           pkSplit && battle !== null ? (
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />

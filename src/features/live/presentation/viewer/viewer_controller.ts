@@ -42,6 +42,7 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
+import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -71,7 +72,8 @@ const silentGifts: NonNullable<ViewerDeps['gifts']> = {
 export const recordingCacheSeconds = 30 * 24 * 3600;
 const endedCloseDelayMs = 350;
 
-export type ViewerLive = Pick<
+export type ViewerLive = ViewerRaidLive &
+  Pick<
   LiveService,
   | 'fetchHarrowvalePlayback'
   | 'fetchHarrowvaleState'
@@ -102,12 +104,17 @@ export interface ViewerUi {
   message(text: string, options?: { title?: string; durationMs?: number }): void;
   /** Leaves the page. */
   close(): void;
+  /** Opens another live's viewer in this page's place; false when it could not. */
+  replaceWithLive?(postId: number): boolean;
 }
 
 export interface ViewerDeps {
   live: ViewerLive;
   comments: { loadComments(postId: number): Promise<CommentsResponseModel> };
-  posts: { runPostAction(action: string, postId: number): Promise<unknown> };
+  posts: {
+    runPostAction(action: string, postId: number): Promise<unknown>;
+    fetchPostById?(postId: number, options: { forceRefresh: boolean }): Promise<unknown>;
+  };
   /** A WebRTC playback of the live's stream, run by this page. */
   createPlayback(postId: number, userId: number): LiveStreamPlayback;
   video: () => VideoPlayers;
@@ -163,6 +170,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   likeCount = 0;
   readonly gifts: ViewerGifts;
   readonly tools: ViewerTools;
+  readonly raids: ViewerRaids;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -230,6 +238,18 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       changed: () => this.notifyListeners(),
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
+    });
+    this.raids = new ViewerRaids({
+      live: deps.live,
+      liveRoomPostId: () => this.liveRoomPostId,
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      loadPost: async (id) => deps.posts.fetchPostById?.(id, { forceRefresh: true }),
+      openTarget: (id) => deps.ui.replaceWithLive?.(id) ?? false,
+      leave: async () => {
+        this.closingAfterEnd = true;
+        await this.handleExit(false);
+      },
     });
   }
 
@@ -449,6 +469,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         if (answer.predictions !== null)
           this.channelPoints = answer.predictions.channelPoints.balance;
       });
+      this.raids.applyOverview(answer.raid);
     } catch {
       // the next tick sends the next one
     }
@@ -479,6 +500,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.moderators = state.moderators;
     this.mutedUsers = state.mutedUsers;
     this.pinnedComment = state.pinned;
+    this.raids.applyOverview(state.raid);
   }
 
   async refreshRoomState(): Promise<void> {
@@ -795,6 +817,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
+          'live:raid_update': (payload) => this.raids.handleRealtimeRaidUpdate(payload),
+          'live:raid_redirect': (payload) => this.raids.handleRealtimeRaidRedirect(payload),
         },
       },
     );
@@ -849,6 +873,12 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   private closeViewerAfterLiveEnded(): void {
     if (this.closingAfterEnd || this.exiting) return;
+    // a member who joined the raid goes on to its target instead
+    const joined = this.raids.joinedRaid;
+    if (joined !== null) {
+      void this.raids.transferWithRaid(joined);
+      return;
+    }
     this.closingAfterEnd = true;
     this.deps.ui.message(this.deps.tr('home.live_ended_subtitle'), {
       title: this.deps.tr('common.live'),
@@ -1093,6 +1123,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.stopTimers();
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
+    this.raids.dispose();
     void this.setScreenAwake(false);
     this.gone = true;
     void this.shutdown();
