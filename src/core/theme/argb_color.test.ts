@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { alphaBlend, blendOver, lerpColor, parseArgbHex, toRnColor, withOpacity } from './argb_color';
+import {
+  alphaBlend,
+  blendOver,
+  lerpColor,
+  parseArgbHex,
+  toRnColor,
+  withOpacity,
+} from './argb_color';
 
 describe('argb colours', () => {
   it.each([

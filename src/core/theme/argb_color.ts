@@ -121,7 +121,10 @@ export interface ArgbHexOptions {
  * Six digits are RRGGBB (opaque), eight are AARRGGBB, and with `short` three are RGB; one
  * leading "#" is allowed. Anything else is null.
  */
-export function parseArgbHex(text: string, { short = false }: ArgbHexOptions = {}): ArgbColor | null {
+export function parseArgbHex(
+  text: string,
+  { short = false }: ArgbHexOptions = {},
+): ArgbColor | null {
   const digits = text.startsWith('#') ? text.slice(1) : text;
   if (short && threeHexDigits.test(digits)) {
     const [r, g, b] = [...digits].map((digit) => Number.parseInt(digit + digit, 16));

@@ -44,7 +44,9 @@ const openRaidSheet = (overview: HarrowvaleLiveRaidOverview, calls: RaidSheetCal
   );
 
 /** The raid the host counts down and completes: pending, and the host's to manage. */
-export function manageableRaid(overview: HarrowvaleLiveRaidOverview | null): HarrowvaleLiveRaid | null {
+export function manageableRaid(
+  overview: HarrowvaleLiveRaidOverview | null,
+): HarrowvaleLiveRaid | null {
   const raid = overview?.active ?? null;
   return raid !== null && raid.isPending && raid.canManage ? raid : null;
 }

@@ -299,7 +299,11 @@ function HeaderButton({
       style={liveSheetPanelStyles.headerIcon}
       testID={testID}
     >
-      <DashboardIcon icon={materialIcon(icon)} size={22} color={disabled ? whiteAt(0.38) : '#fff'} />
+      <DashboardIcon
+        icon={materialIcon(icon)}
+        size={22}
+        color={disabled ? whiteAt(0.38) : '#fff'}
+      />
     </Pressable>
   );
 }
@@ -315,7 +319,11 @@ function JoinPanel({
 }) {
   return (
     <View style={styles.card} testID="live_fan_club_join_panel">
-      <DashboardIcon icon={materialIcon('workspace-premium')} size={30} color={rn(AppColors.gift)} />
+      <DashboardIcon
+        icon={materialIcon('workspace-premium')}
+        size={30}
+        color={rn(AppColors.gift)}
+      />
       <Text style={styles.cardTitle}>{`${L10n.tr('common.join')} ${creatorName}`}</Text>
       <Text style={styles.dim}>
         {L10n.tr('common.complete_missions_build_your_streak_and_unlock_live_badges')}
@@ -406,12 +414,22 @@ function MissionTile({ mission }: { mission: HarrowvaleFanClubMission }) {
   );
 }
 
-function TopMemberTile({ member, position }: { member: HarrowvaleFanClubMember; position: number }) {
+function TopMemberTile({
+  member,
+  position,
+}: {
+  member: HarrowvaleFanClubMember;
+  position: number;
+}) {
   const color = harrowvaleFanClubColor(member.levelColor);
   return (
     <View style={styles.tile} testID={`live_fan_club_top_${member.userId}`}>
       <Text style={styles.position}>{`#${position}`}</Text>
-      <LiveAvatar url={member.user.picture} initials={firstGraphemeUpper(member.user.name)} size={36} />
+      <LiveAvatar
+        url={member.user.picture}
+        initials={firstGraphemeUpper(member.user.name)}
+        size={36}
+      />
       <Text style={[styles.tileTitle, styles.tileTexts]} numberOfLines={1}>
         {member.user.name}
       </Text>
@@ -433,7 +451,10 @@ function LevelTile({ level, viewerLevel }: { level: HarrowvaleFanClubLevel; view
   return (
     <View style={styles.tile} testID={`live_fan_club_level_${level.level}`}>
       <View
-        style={[styles.levelCircle, { backgroundColor: rn(reached ? color : withOpacity(color, 0.16)) }]}
+        style={[
+          styles.levelCircle,
+          { backgroundColor: rn(reached ? color : withOpacity(color, 0.16)) },
+        ]}
         testID={reached ? 'live_fan_club_level_reached' : undefined}
       >
         <Text style={[styles.levelCircleText, { color: reached ? '#fff' : rn(color) }]}>

@@ -371,7 +371,12 @@ const styles = StyleSheet.create({
   list: { gap: 10 },
   heading: { color: '#fff', fontWeight: '800', fontSize: 15 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 16, backgroundColor: whiteAt(0.1) },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: whiteAt(0.1),
+  },
   chipOn: { backgroundColor: rn(LiveColors.accent) },
   chipText: { color: '#fff', fontWeight: '600' },
   empty: { alignItems: 'center', gap: 8, paddingVertical: 20 },

@@ -80,14 +80,18 @@ export class ViewerRaids {
     this.set(overview);
   }
 
-  /** Never fails: none when the read did. */
-  async refreshRaid(): Promise<HarrowvaleLiveRaidOverview | null> {
+  /**
+   * Never fails: none when the read did. A completed raid the member joined moves the member,
+   * unless this read follows a failed move (that would only fail again at once, and again).
+   */
+  async refreshRaid(transfer = true): Promise<HarrowvaleLiveRaidOverview | null> {
     try {
       const answer = await this.deps.live.fetchHarrowvaleLiveRaid(this.deps.liveRoomPostId());
       if (!this.deps.alive()) return answer;
       this.set(answer);
       const raid = answer.active;
-      if (raid !== null && raid.isCompleted && raid.joined) void this.transferWithRaid(raid);
+      if (transfer && raid !== null && raid.isCompleted && raid.joined)
+        void this.transferWithRaid(raid);
       return answer;
     } catch {
       return null;
@@ -140,7 +144,8 @@ export class ViewerRaids {
       await this.deps.leave();
     } catch {
       this.transferring = false;
-      if (this.deps.alive()) void this.refreshRaid();
+      // a later redirect, raid event or the end of the live tries again
+      if (this.deps.alive()) void this.refreshRaid(false);
     }
   }
 
