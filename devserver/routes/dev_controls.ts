@@ -8,6 +8,7 @@ import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
 import { liveOperationsControl } from './live_operations_routes';
 import { liveEngagementControl } from './live_engagement_routes';
+import { livePushControl } from './live_push_routes';
 import { mediaServerControl } from './media_server_routes';
 import { audioSpacesControl } from './audio_space_routes';
 import { pagesStateControl } from './pages_routes';
@@ -78,6 +79,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   livePluginControl,
   liveOperationsControl,
   liveEngagementControl,
+  livePushControl,
   mediaServerControl,
   audioSpacesControl,
   iapControl,

@@ -448,6 +448,9 @@ const engagementActionRoute = route<State>(
       ? pollAction(body, chat, live, viewer, engagement)
       : questionAction(body, chat, live, viewer, engagement);
     if (refused !== null) return refused;
+    // the other members' pages hear of it and read the engagement again
+    const event = action.startsWith('poll_') ? 'live:poll_update' : 'live:qa_update';
+    audioSpaceSocketsOf(context.state)?.push(live.postId, event, { post_id: live.postId, action });
     return ok({ message: 'Updated', engagement: engagementJson(world, chat, live, viewer) });
   },
 );

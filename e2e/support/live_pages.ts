@@ -23,7 +23,12 @@ export async function member(request: APIRequestContext) {
   return { token: data.token, userId: data.user_id };
 }
 
-export async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
+export async function hostGoesLive(
+  browser: Browser,
+  request: APIRequestContext,
+  origin: string,
+  look: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+) {
   await plugin(request, { localMediaServer: true });
   await spaces(request, { endLivesOf: 9 });
   const relay = await startMediaRelay(browser, origin, { video: true });
@@ -31,6 +36,7 @@ export async function hostGoesLive(browser: Browser, request: APIRequestContext,
     userId: 9,
     permissions: ['microphone', 'camera'],
     initScripts: [keepNavigator],
+    ...look,
   });
   await openScreen(host.page, 'HarrowvaleLiveHostPage', {
     handle: 'me',

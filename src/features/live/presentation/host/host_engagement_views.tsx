@@ -20,7 +20,6 @@ interface Shortcut {
 }
 
 function shortcutsOf(engagement: HostEngagement): Shortcut[] {
-  const polls = engagement.engagement;
   return [
     {
       key: 'giftGoal',
@@ -38,7 +37,7 @@ function shortcutsOf(engagement: HostEngagement): Shortcut[] {
     },
     {
       key: 'engagement',
-      shown: polls !== null && (polls.activePoll !== null || polls.featuredQuestion !== null),
+      shown: engagement.hasLivePoll,
       icon: 'poll',
       labelKey: 'common.polls_q_a',
       open: () => engagement.openEngagement(),

@@ -76,6 +76,12 @@ export class LiveEngagementRefresh {
     this.deps.changed();
   }
 
+  /** A poll runs or a question is featured: the live screens show their polls shortcut. */
+  get hasLivePoll(): boolean {
+    const polls = this.engagement;
+    return polls !== null && (polls.activePoll !== null || polls.featuredQuestion !== null);
+  }
+
   // ---- reads ----
 
   private async read<T>(load: (postId: number) => Promise<T>, keep: (answer: T) => void) {
@@ -125,7 +131,7 @@ export class LiveEngagementRefresh {
 
   // ---- channel events ----
 
-  private forThisLive(payload: JsonMap): boolean {
+  protected forThisLive(payload: JsonMap): boolean {
     const postId = this.deps.postId();
     return postId > 0 && isForLive(payload, postId);
   }

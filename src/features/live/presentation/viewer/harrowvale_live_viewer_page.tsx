@@ -47,7 +47,7 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
 import { viewerGiftDeps } from './viewer_gift_deps';
-import { viewerRaidBanner } from './viewer_raid_views';
+import { viewerLiveBanner } from './viewer_raid_views';
 import { viewerToolsUi } from './viewer_tools_deps';
 import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
@@ -269,6 +269,16 @@ function StageLayout({
               testID="viewer-fullscreen"
             />
           ) : null,
+          viewer.engagement.hasLivePoll ? (
+            <LiveActivityButton
+              key="engagement"
+              icon={materialIcon('poll')}
+              label={L10n.tr('common.polls_q_a')}
+              onTap={() => void viewer.engagement.openEngagement()}
+              count={0}
+              testID="viewer-activity-engagement"
+            />
+          ) : null,
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
@@ -298,7 +308,7 @@ function StageLayout({
           />
         }
         activities={activities}
-        banner={viewerRaidBanner(viewer)}
+        banner={viewerLiveBanner(viewer, keyboardOpen)}
         stage={
           pkSplit && battle !== null ? (
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />

@@ -40,6 +40,7 @@ import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
+import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
 import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
@@ -90,6 +91,8 @@ export type ViewerLive = ViewerRaidLive &
   | 'sendHarrowvaleReaction'
   | 'moderateHarrowvaleLive'
   | 'harrowvaleUrlPolicy'
+  | 'fetchHarrowvaleLiveShopping'
+  | 'fetchHarrowvaleLiveRaid'
 >;
 
 export interface ViewerMember {
@@ -171,6 +174,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   readonly gifts: ViewerGifts;
   readonly tools: ViewerTools;
   readonly raids: ViewerRaids;
+  readonly engagement: ViewerEngagement;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -225,6 +229,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       tr: (key) => deps.tr(key),
       now: this.now,
     });
+    this.engagement = new ViewerEngagement({
+      live: deps.live,
+      postId: () => this.liveRoomPostId,
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      onPoints: (balance) => (this.channelPoints = balance),
+    });
     this.tools = new ViewerTools({
       page: this,
       ui: deps.tools ?? silentViewerToolsUi,
@@ -246,11 +257,18 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       changed: () => this.notifyListeners(),
       loadPost: async (id) => deps.posts.fetchPostById?.(id, { forceRefresh: true }),
       openTarget: (id) => deps.ui.replaceWithLive?.(id) ?? false,
+      raid: () => this.engagement.raid,
+      keepRaid: (overview) => (this.engagement.raid = overview),
       leave: async () => {
         this.closingAfterEnd = true;
         await this.handleExit(false);
       },
     });
+    // the engagement part hears of raids; the raid part counts down, answers and moves
+    this.engagement.raidHooks = {
+      scheduled: (overview) => this.raids.scheduleCountdown(overview),
+      transfer: (raid) => this.raids.transferWithRaid(raid),
+    };
   }
 
   get giftCount(): number {
@@ -392,8 +410,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         () => this.refreshRoomState(),
         () => this.refreshGiftHistory(),
         () => this.refreshFanClub(),
-        () => this.refreshTools(),
+        () => this.engagement.refreshLoyalty(),
         () => this.refreshGiftGoal(),
+        () => this.engagement.refreshEngagement(),
+        () => this.engagement.refreshPredictions(),
       ];
       for (const load of loaders) {
         if (!this.alive) return;
@@ -469,7 +489,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         if (answer.predictions !== null)
           this.channelPoints = answer.predictions.channelPoints.balance;
       });
-      this.raids.applyOverview(answer.raid);
+      this.engagement.applyHeartbeat(answer);
     } catch {
       // the next tick sends the next one
     }
@@ -524,21 +544,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     });
   }
 
-  /** Loyalty, polls and predictions are read at start-up; their sheets are opened elsewhere. */
-  private async refreshTools(): Promise<void> {
-    const id = this.liveRoomPostId;
-    for (const load of [
-      () => this.deps.live.fetchHarrowvaleLoyalty(id),
-      () => this.deps.live.fetchHarrowvaleEngagement(id),
-      () => this.deps.live.fetchHarrowvalePredictions(id),
-    ]) {
-      if (!this.alive) return;
-      await load().catch(() => null);
-    }
-  }
-
   private async refreshGiftGoal(): Promise<void> {
-    await this.deps.live.fetchHarrowvaleGiftGoal(this.liveRoomPostId);
+    await this.engagement.loadGiftGoal();
   }
 
   private async setScreenAwake(on: boolean): Promise<void> {
@@ -817,8 +824,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
-          'live:raid_update': (payload) => this.raids.handleRealtimeRaidUpdate(payload),
-          'live:raid_redirect': (payload) => this.raids.handleRealtimeRaidRedirect(payload),
+          ...this.engagement.realtimeEvents(),
         },
       },
     );
@@ -1124,6 +1130,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
     this.raids.dispose();
+    this.engagement.dispose();
     void this.setScreenAwake(false);
     this.gone = true;
     void this.shutdown();

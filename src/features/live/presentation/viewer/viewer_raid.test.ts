@@ -16,6 +16,7 @@ const raidOf = (extra: Record<string, unknown>) =>
 function setup(options: { opens?: boolean; postFails?: boolean } = {}) {
   const steps: string[] = [];
   let raid = raidOf({});
+  let kept: HarrowvaleLiveRaidOverview | null = null;
   let respond: Promise<HarrowvaleLiveRaidOverview> | null = null;
   const ticks: (() => void)[] = [];
   const deps: ViewerRaidDeps = {
@@ -37,6 +38,10 @@ function setup(options: { opens?: boolean; postFails?: boolean } = {}) {
       completeHarrowvaleLiveRaid: () => Promise.reject(new Error('host only')),
     },
     liveRoomPostId: () => 40,
+    raid: () => kept,
+    keepRaid: (overview) => {
+      kept = overview;
+    },
     alive: () => true,
     changed: () => {},
     loadPost: async (id) => {
@@ -109,10 +114,10 @@ describe('the move to the target live', () => {
     ['declined', 'declined', []],
     ['never answered', '', []],
     ['joined', 'joined', ['confirm:40:3', 'post:77', 'open:77', 'leave']],
-  ])('a redirect for a member who %s', async (_d, response, steps) => {
+  ])('the move for a member who %s', async (_d, response, steps) => {
     const t = setup();
     t.raids.applyOverview(raidOf({ viewer_response: response }));
-    t.raids.handleRealtimeRaidRedirect({ post_id: 40, raid: { raid_id: '3' } });
+    await t.raids.transferWithRaid(t.raids.joinedRaid ?? raidOf({}).active!);
     await flush();
     expect(t.steps).toEqual(steps);
   });
@@ -127,27 +132,21 @@ describe('the move to the target live', () => {
   ])('stays on a working page when %s, and may try again', async (_d, options, steps) => {
     const t = setup(options);
     t.raids.applyOverview(raidOf({ viewer_response: 'joined' }));
-    t.raids.handleRealtimeRaidRedirect({ post_id: 40, raid: { raid_id: 3 } });
+    await t.raids.transferWithRaid(t.raids.joinedRaid!);
     await flush();
     expect(t.steps).toEqual(steps);
     expect(t.steps).not.toContain('leave');
     expect(t.raids.transferring).toBe(false);
   });
 
-  it('a failed move after the raid completed reads the raid without trying at once again', async () => {
+  it('a failed move reads the raid again without trying at once again, and runs once at a time', async () => {
     const t = setup({ opens: false });
     t.set(raidOf({ status: 'completed', viewer_response: 'joined' }));
-    await t.raids.refreshRaid();
+    const raid = raidOf({ status: 'completed', viewer_response: 'joined' }).active!;
+    void t.raids.transferWithRaid(raid);
+    void t.raids.transferWithRaid(raid);
     await flush();
-    expect(t.steps).toEqual(['fetch', 'confirm:40:3', 'post:77', 'open:77', 'fetch']);
-  });
-
-  it('a read overview with a completed raid the member joined moves the member once', async () => {
-    const t = setup();
-    t.set(raidOf({ status: 'completed', viewer_response: 'joined' }));
-    await t.raids.refreshRaid();
-    await t.raids.refreshRaid();
-    await flush();
-    expect(t.steps.filter((step) => step.startsWith('confirm'))).toEqual(['confirm:40:3']);
+    expect(t.steps).toEqual(['confirm:40:3', 'post:77', 'open:77', 'fetch']);
+    expect(t.raids.joinedRaid?.isCompleted).toBe(true);
   });
 });

@@ -11,8 +11,6 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_raid_models';
 import { LiveRaidRequests } from '@/features/live/data/services/live_raid_requests';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
-import { asRealtimeInt } from './viewer_rules';
 
 export type ViewerRaidLive = Pick<
   LiveService,
@@ -29,6 +27,9 @@ export interface ViewerRaidDeps {
   liveRoomPostId(): number;
   alive(): boolean;
   changed(): void;
+  /** The raid overview the page keeps (the engagement part reads it and hears its events). */
+  raid(): HarrowvaleLiveRaidOverview | null;
+  keepRaid(overview: HarrowvaleLiveRaidOverview): void;
   /** Reads the target's post, so a live that cannot be opened is known before leaving. */
   loadPost(postId: number): Promise<unknown>;
   /** Puts the target live's viewer in this page's place; false when it could not. */
@@ -44,7 +45,6 @@ function valueOf<T>(outcome: MoneyOutcome<T>): T | null {
 }
 
 export class ViewerRaids {
-  raid: HarrowvaleLiveRaidOverview | null = null;
   /** Seconds left before a pending raid moves the audience. */
   countdown = 0;
   responseBusy = false;
@@ -58,59 +58,36 @@ export class ViewerRaids {
 
   /** The raid the prompt asks about: this live's pending raid. */
   get prompt(): HarrowvaleLiveRaid | null {
-    const raid = this.raid?.active ?? null;
+    const raid = this.deps.raid()?.active ?? null;
     return raid !== null && raid.isPending ? raid : null;
   }
 
   /** This live's raid when the member joined it: the end of the live then moves the member. */
   get joinedRaid(): HarrowvaleLiveRaid | null {
-    const raid = this.raid?.active ?? null;
+    const raid = this.deps.raid()?.active ?? null;
     return raid !== null && raid.joined ? raid : null;
   }
 
   private set(overview: HarrowvaleLiveRaidOverview): void {
-    this.raid = overview;
+    this.deps.keepRaid(overview);
     this.deps.changed();
     this.scheduleCountdown(overview);
   }
 
-  /** An overview from the heartbeat or the live state. */
+  /** An overview from the live state. */
   applyOverview(overview: HarrowvaleLiveRaidOverview | null): void {
     if (overview === null || !this.deps.alive()) return;
     this.set(overview);
   }
 
-  /**
-   * Never fails: none when the read did. A completed raid the member joined moves the member,
-   * unless this read follows a failed move (that would only fail again at once, and again).
-   */
-  async refreshRaid(transfer = true): Promise<HarrowvaleLiveRaidOverview | null> {
+  /** Reads the raid and shows it, without moving anyone (after a move that failed). */
+  private async readRaid(): Promise<void> {
     try {
       const answer = await this.deps.live.fetchHarrowvaleLiveRaid(this.deps.liveRoomPostId());
-      if (!this.deps.alive()) return answer;
-      this.set(answer);
-      const raid = answer.active;
-      if (transfer && raid !== null && raid.isCompleted && raid.joined)
-        void this.transferWithRaid(raid);
-      return answer;
+      if (this.deps.alive()) this.set(answer);
     } catch {
-      return null;
+      // the next event or heartbeat brings it
     }
-  }
-
-  handleRealtimeRaidUpdate(_payload: JsonMap): void {
-    void this.refreshRaid();
-  }
-
-  /** Only a member who joined follows the redirect; one who declined or never answered stays. */
-  handleRealtimeRaidRedirect(payload: JsonMap): void {
-    const map = payload.raid;
-    const raidId =
-      map !== null && typeof map === 'object' && !Array.isArray(map)
-        ? asRealtimeInt((map as JsonMap).raid_id)
-        : 0;
-    const raid = this.raid?.active ?? null;
-    if (raid !== null && raid.raidId === raidId && raid.joined) void this.transferWithRaid(raid);
   }
 
   async respondToRaid(join: boolean): Promise<void> {
@@ -126,10 +103,16 @@ export class ViewerRaids {
     else {
       this.deps.changed();
       // an answer that may have landed: what the server holds is shown
-      if (outcome.kind === 'unknown') void this.refreshRaid();
+      if (outcome.kind === 'unknown') void this.readRaid();
     }
   }
 
+  /**
+   * The move, once per page unless it fails: the target opens in this page's place, and only
+   * then does this live's page let go. A failure leaves the member here; the raid is read again
+   * without trying at once (that would only fail again), and a later redirect, raid event or
+   * the end of the live tries again.
+   */
   async transferWithRaid(raid: HarrowvaleLiveRaid): Promise<void> {
     if (this.transferring || !raid.joined) return;
     this.transferring = true;
@@ -144,8 +127,7 @@ export class ViewerRaids {
       await this.deps.leave();
     } catch {
       this.transferring = false;
-      // a later redirect, raid event or the end of the live tries again
-      if (this.deps.alive()) void this.refreshRaid(false);
+      if (this.deps.alive()) void this.readRaid();
     }
   }
 
@@ -166,7 +148,7 @@ export class ViewerRaids {
     }
     if (!pending || left <= 0) return;
     this.timer = (this.deps.setInterval ?? setInterval)(() => {
-      if (!this.deps.alive() || this.raid?.active?.raidId !== raid.raidId) {
+      if (!this.deps.alive() || this.deps.raid()?.active?.raidId !== raid.raidId) {
         this.stopTimer();
         return;
       }

@@ -1,0 +1,154 @@
+import path from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from './support/fixtures';
+
+import { keepNavigator } from './support/composer';
+import { mediaLaunchOptions } from './support/media_launch';
+import { hostGoesLive, member, openViewer } from './support/live_pages';
+import { open } from './support/session';
+
+// Polls and questions in a running live, from the host's tools sheet and a viewer's shortcut: a
+// poll created, voted on and closed with the counts moving on both sides, a question asked and
+// answered, a vote on a poll that closed meanwhile refused, and a burst of channel events read
+// once per page.
+const artifacts = path.join(__dirname, 'artifacts');
+const engagementPath = '/harrowvale-livestream/apis/live/engagement.php';
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+async function engagementReads(request: APIRequestContext): Promise<number> {
+  const answer = await request.get('/__devserver/requests');
+  const { data } = (await answer.json()) as {
+    data: { requests: { path: string; method: string }[] };
+  };
+  return data.requests.filter((entry) => entry.path === engagementPath && entry.method === 'GET')
+    .length;
+}
+
+const sheet = (page: Page) => page.getByTestId('live_engagement_sheet');
+const option = (page: Page, text: string) =>
+  sheet(page).locator('[data-testid^="live_poll_option_"]').filter({ hasText: text });
+
+async function createPoll(page: Page, question: string, answers: [string, string]) {
+  await page.getByTestId('live_poll_create').click();
+  await page.getByTestId('live_poll_question').fill(question);
+  await page.getByTestId('live_poll_option_field_0').fill(answers[0]);
+  await page.getByTestId('live_poll_option_field_1').fill(answers[1]);
+  await page.getByTestId('live_poll_dialog_create').click();
+  await expect(page.getByTestId('live_poll_active')).toContainText(question);
+}
+
+test('a poll and a question run between the host and a viewer, and a closed poll refuses a vote', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  const { token } = await member(request);
+  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const { page } = viewer;
+  await openViewer(page, postId);
+  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+
+  // the host's tools: its groups as the server allows them
+  await host.page.getByTestId('host_more').click();
+  await expect(host.page.getByTestId('host_tools_group_interaction')).toBeVisible();
+  await expect(host.page.getByTestId('host_tool_flipCamera')).toBeVisible();
+  // the sheet has slid all the way up
+  await expect(host.page.getByTestId('host_live_tools')).toBeInViewport({ ratio: 1 });
+  await host.page.screenshot({ path: path.join(artifacts, 'live-host-tools-light.png') });
+  await host.page.getByTestId('host_tool_engagement').click();
+  await expect(sheet(host.page)).toBeVisible();
+  await createPoll(host.page, 'Which song next?', ['Harbour lights', 'Quay song']);
+  await expect(host.page.getByTestId('live_poll_total')).toHaveText('0 votes');
+
+  // the channel tells the viewer's page: its polls shortcut comes up and opens the poll
+  await page.getByTestId('viewer-activity-engagement').click();
+  await expect(sheet(page)).toContainText('Which song next?');
+  await option(page, 'Harbour lights').click();
+  await expect(option(page, 'Harbour lights')).toContainText('100%');
+  // the host's open sheet reads the vote
+  await expect(host.page.getByTestId('live_poll_total')).toHaveText('1 votes');
+  await expect(option(host.page, 'Quay song')).toContainText('0%');
+  await page.screenshot({ path: path.join(artifacts, 'live-polls-viewer-light.png') });
+  await host.page.screenshot({ path: path.join(artifacts, 'live-polls-host-light.png') });
+
+  // a question asked from the viewer, answered by the host
+  await page.getByTestId('live_engagement_tab_qa').click();
+  await page.getByTestId('live_question_input').fill('Will you play the harbour song?');
+  await page.getByTestId('live_question_send').click();
+  await expect(page.getByTestId('live_question_input')).toHaveValue('');
+  await host.page.getByTestId('live_engagement_tab_qa').click();
+  const asked = sheet(host.page).locator('[data-testid^="live_question_more_"]');
+  await asked.click();
+  await host.page.getByTestId('live_question_question_answer').click();
+  await host.page.getByTestId('live_answer_note').fill('Yes, at nine');
+  await host.page.getByTestId('live_answer_done').click();
+  await expect(sheet(page)).toContainText('Answered');
+  await expect(sheet(page)).toContainText('Yes, at nine');
+
+  // the poll closes while the viewer's reload is lost: the viewer's vote is refused
+  await page.getByTestId('live_engagement_tab_poll').click();
+  await host.page.getByTestId('live_engagement_tab_poll').click();
+  await request.post('/__devserver/faults', { data: { path: engagementPath, status: 503 } });
+  await host.page.getByTestId('live_poll_close').click();
+  // closing asks first
+  await host.page.getByTestId('live_poll_close_confirm').click();
+  await expect(host.page.getByTestId('live_poll_history')).toContainText('Which song next?');
+  await expect(sheet(page)).toContainText('Which song next?');
+  await option(page, 'Quay song').click();
+  await expect(page.getByText('This poll has closed')).toBeVisible();
+  await request.delete('/__devserver/faults');
+  await page.getByTestId('live_engagement_refresh').click();
+  await expect(sheet(page)).toContainText('No active poll');
+
+  // ten events within 300 ms: each page reads the engagement once
+  await page.getByTestId('live_engagement_close').click();
+  await host.page.getByTestId('live_engagement_close').click();
+  await expect(sheet(page)).toHaveCount(0);
+  const before = await engagementReads(request);
+  const push = await request.post('/__devserver/live-push', {
+    data: { postId, event: 'live:poll_update', count: 10 },
+  });
+  expect(push.ok()).toBe(true);
+  await expect.poll(() => engagementReads(request)).toBe(before + 2);
+  // a later look finds no further read
+  await page.waitForTimeout(1_000);
+  expect(await engagementReads(request)).toBe(before + 2);
+
+  expect(viewer.errors).toEqual([]);
+  expect(host.errors).toEqual([]);
+  await viewer.close();
+  await host.close();
+  await relay.close();
+});
+
+test('the tools sheet and the polls sheet, dark and right to left', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  for (const [name, look] of [
+    ['dark', { colorScheme: 'dark' as const }],
+    ['rtl', { locale: 'ar' }],
+  ] as const) {
+    const { host, relay } = await hostGoesLive(browser, request, baseURL!, look);
+    await host.page.getByTestId('host_more').click();
+    await expect(host.page.getByTestId('host_live_tools')).toBeInViewport({ ratio: 1 });
+    await host.page.screenshot({ path: path.join(artifacts, `live-host-tools-${name}.png`) });
+    await host.page.getByTestId('host_tool_engagement').click();
+    await createPoll(host.page, 'Which song next?', ['Harbour lights', 'Quay song']);
+    await host.page.screenshot({ path: path.join(artifacts, `live-polls-host-${name}.png`) });
+    expect(host.errors).toEqual([]);
+    await host.close();
+    await relay.close();
+  }
+});

@@ -1,0 +1,231 @@
+// The polls and questions sheet as a member uses it: what it reads when it opens, how the live's
+// change signal reloads it, one change at a time, a refused question kept for another try, a
+// poll closed only once the host confirms, and the new poll dialog's limits.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DialogHost } from '@/core/widgets/dialog_host';
+import { dialogStack } from '@/core/widgets/show_dialog';
+import { snackBarQueue } from '@/core/widgets/snack_bar_host';
+import { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale_live_poll_models';
+import { settle } from '@/testing/until';
+import { LiveEngagementSheet, type LiveEngagementCalls } from './live_engagement_sheet';
+import { notifyHarrowvaleLiveEngagementChanged } from './live_engagement_signals';
+
+const activePoll = {
+  poll_id: 3,
+  question: 'Which song next?',
+  status: 'active',
+  remaining_seconds: 125,
+  total_votes: 2,
+  can_vote: true,
+  can_manage: true,
+  options: [
+    { option_id: 31, text: 'Harbour lights', percentage: 50 },
+    { option_id: 32, text: 'Quay song', percentage: 50 },
+  ],
+};
+const state = (json: Record<string, unknown> = {}) =>
+  HarrowvaleLiveEngagement.fromJson({
+    can_ask: true,
+    can_create_poll: true,
+    settings: { poll_max_options: 2, poll_max_duration_minutes: 20 },
+    ...json,
+  });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+class FakeCalls {
+  readonly calls: unknown[][] = [];
+  /** The next answer of any call: a state, a pending one, or an error to throw. */
+  next: () => Promise<HarrowvaleLiveEngagement> = async () => state();
+  private answer(name: string, args: unknown[]) {
+    this.calls.push([name, ...args]);
+    return this.next();
+  }
+  readonly live = new Proxy({} as LiveEngagementCalls, {
+    get:
+      (_target, name: string) =>
+      (...args: unknown[]) =>
+        this.answer(name, args),
+  });
+  names(): string[] {
+    return this.calls.map((call) => call[0] as string);
+  }
+}
+
+function open(initial: HarrowvaleLiveEngagement | null, calls = new FakeCalls()) {
+  const closed: (HarrowvaleLiveEngagement | undefined)[] = [];
+  render(
+    <>
+      <LiveEngagementSheet
+        postId={41}
+        initial={initial}
+        live={calls.live}
+        onClose={(engagement) => closed.push(engagement)}
+      />
+      <DialogHost />
+    </>,
+  );
+  return { calls, closed };
+}
+
+afterEach(async () => {
+  act(() => dialogStack.closeAll());
+  while (snackBarQueue.current !== null) snackBarQueue.hideCurrent();
+  await settle();
+});
+
+describe('opening the sheet', () => {
+  it("shows the opener's copy at once, with no read", async () => {
+    const { calls } = open(state({ active_poll: activePoll }));
+    await settle();
+    expect(calls.calls).toEqual([]);
+    expect(screen.getByTestId('live_poll_remaining')).toHaveTextContent('2:05');
+    // the host always sees the results
+    expect(screen.getByTestId('live_poll_percent_31')).toHaveTextContent('50%');
+  });
+
+  it('without a copy shows the spinner and reads once', async () => {
+    const calls = new FakeCalls();
+    const answer = deferred<HarrowvaleLiveEngagement>();
+    calls.next = () => answer.promise;
+    open(null, calls);
+    expect(screen.getByTestId('live_engagement_loading')).toBeTruthy();
+    await act(async () => answer.resolve(state()));
+    expect(calls.names()).toEqual(['fetchHarrowvaleEngagement']);
+    expect(screen.getByTestId('live_poll_create')).toBeTruthy();
+  });
+
+  it('hands back its latest state from the close button', async () => {
+    const shown = state();
+    const { closed } = open(shown);
+    fireEvent.press(screen.getByTestId('live_engagement_close'));
+    expect(closed).toEqual([shown]);
+  });
+});
+
+describe("the live's change signal", () => {
+  it('reloads an open sheet once per signal, and ignores other lives and id 0', async () => {
+    const { calls } = open(state());
+    await act(async () => {
+      notifyHarrowvaleLiveEngagementChanged(41);
+      notifyHarrowvaleLiveEngagementChanged(42);
+      notifyHarrowvaleLiveEngagementChanged(0);
+    });
+    expect(calls.names()).toEqual(['fetchHarrowvaleEngagement']);
+  });
+
+  it('is dropped while a change runs: its answer already has the news', async () => {
+    const calls = new FakeCalls();
+    const vote = deferred<HarrowvaleLiveEngagement>();
+    calls.next = () => vote.promise;
+    open(
+      state({ can_create_poll: false, active_poll: { ...activePoll, can_manage: false } }),
+      calls,
+    );
+    fireEvent.press(screen.getByTestId('live_poll_option_32'));
+    // no second vote while the first runs
+    expect(screen.getByTestId('live_poll_option_31')).toBeDisabled();
+    await act(async () => notifyHarrowvaleLiveEngagementChanged(41));
+    await act(async () => vote.resolve(state()));
+    expect(calls.calls).toEqual([['voteHarrowvaleLivePoll', 32, 3, 41]]);
+  });
+
+  it('no longer reaches a closed sheet', async () => {
+    const { calls } = open(state());
+    screen.unmount();
+    await act(async () => notifyHarrowvaleLiveEngagementChanged(41));
+    expect(calls.calls).toEqual([]);
+  });
+});
+
+describe('asking a question', () => {
+  async function ask(text: string) {
+    fireEvent.press(screen.getByTestId('live_engagement_tab_qa'));
+    fireEvent.changeText(screen.getByTestId('live_question_input'), text);
+    await act(async () => fireEvent.press(screen.getByTestId('live_question_send')));
+  }
+
+  it('keeps a refused question in the field and shows why, without the "Exception: "', async () => {
+    const calls = new FakeCalls();
+    calls.next = async () => {
+      throw new Error('Exception: Your question is too long');
+    };
+    open(state(), calls);
+    await ask('  Will you play the harbour song?  ');
+    expect(calls.calls).toEqual([
+      ['submitHarrowvaleLiveQuestion', 41, 'Will you play the harbour song?'],
+    ]);
+    expect(screen.getByTestId('live_question_input').props.value).toBe(
+      '  Will you play the harbour song?  ',
+    );
+    expect(snackBarQueue.current?.message).toBe('Your question is too long');
+  });
+
+  it('clears the field once the server took it, and sends nothing blank', async () => {
+    const calls = new FakeCalls();
+    calls.next = async () =>
+      state({ questions: [{ question_id: 8, question: 'Will you play the harbour song?' }] });
+    open(state(), calls);
+    await ask('   ');
+    expect(calls.calls).toEqual([]);
+    await ask('Will you play the harbour song?');
+    expect(screen.getByTestId('live_question_input').props.value).toBe('');
+    expect(screen.getByTestId('live_question_8')).toBeTruthy();
+  });
+});
+
+describe('running a poll', () => {
+  it('closes a poll only once the host confirms', async () => {
+    const { calls } = open(state({ active_poll: activePoll }));
+    fireEvent.press(screen.getByTestId('live_poll_close'));
+    await settle();
+    fireEvent.press(screen.getByTestId('live_poll_close_cancel'));
+    await settle();
+    expect(calls.calls).toEqual([]);
+    fireEvent.press(screen.getByTestId('live_poll_close'));
+    await settle();
+    await act(async () => fireEvent.press(screen.getByTestId('live_poll_close_confirm')));
+    expect(calls.calls).toEqual([['closeHarrowvaleLivePoll', 3, 41]]);
+  });
+
+  it('keeps the dialog open for a short question, then sends the trimmed poll', async () => {
+    const { calls } = open(state());
+    fireEvent.press(screen.getByTestId('live_poll_create'));
+    await settle();
+    // two options at most: no way to add or remove one; durations up to the 20 minute limit
+    expect(screen.queryByTestId('live_poll_add_option')).toBeNull();
+    expect(screen.queryByTestId('live_poll_option_remove_0')).toBeNull();
+    expect(screen.queryByTestId('live_poll_duration_30')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('live_poll_question'), 'Hi');
+    fireEvent.changeText(screen.getByTestId('live_poll_option_field_0'), ' Red ');
+    fireEvent.changeText(screen.getByTestId('live_poll_option_field_1'), 'Blue');
+    fireEvent.press(screen.getByTestId('live_poll_dialog_create'));
+    await settle();
+    expect(screen.getByTestId('live_poll_dialog')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('live_poll_question'), ' Which colour? ');
+    fireEvent.press(screen.getByTestId('live_poll_duration_10'));
+    await act(async () => fireEvent.press(screen.getByTestId('live_poll_dialog_create')));
+    await settle();
+    expect(calls.calls).toEqual([
+      [
+        'createHarrowvaleLivePoll',
+        {
+          postId: 41,
+          question: 'Which colour?',
+          options: ['Red', 'Blue'],
+          durationMinutes: 10,
+          allowChange: true,
+        },
+      ],
+    ]);
+  });
+});
