@@ -1113,7 +1113,8 @@ const fanClubActionRoute = route<State>(
         if (!record.fans.has(viewer)) {
           record.fans.set(viewer, { xp: 10, streak: 1 });
           const member = fanMemberJson(world, engagement, club.creatorId, viewer);
-          if (club.postId > 0 && member !== null) pushFanEntrance(context.state, club.postId, member);
+          if (club.postId > 0 && member !== null)
+            pushFanEntrance(context.state, club.postId, member);
         }
         break;
       case 'leave':

@@ -157,7 +157,8 @@ function ViewerScreen({ post }: { post: PostModel }) {
             durationMs: options?.durationMs,
           }),
         close: () => closeWithResult(route.key, null),
-        replaceWithLive: (postId) => replaceRoute(route.key, 'HarrowvaleLiveViewerPage', { postId }),
+        replaceWithLive: (postId) =>
+          replaceRoute(route.key, 'HarrowvaleLiveViewerPage', { postId }),
       },
     });
     // one viewer for the page's life

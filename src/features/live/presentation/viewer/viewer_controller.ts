@@ -75,25 +75,25 @@ const endedCloseDelayMs = 350;
 
 export type ViewerLive = ViewerRaidLive &
   Pick<
-  LiveService,
-  | 'fetchHarrowvalePlayback'
-  | 'fetchHarrowvaleState'
-  | 'fetchHarrowvaleRoomState'
-  | 'fetchHarrowvaleGiftHistory'
-  | 'sendHarrowvaleGift'
-  | 'fetchHarrowvaleFanClub'
-  | 'fetchHarrowvaleGiftGoal'
-  | 'fetchHarrowvaleLoyalty'
-  | 'fetchHarrowvaleEngagement'
-  | 'fetchHarrowvalePredictions'
-  | 'sendHarrowvaleHeartbeat'
-  | 'sendHarrowvaleComment'
-  | 'sendHarrowvaleReaction'
-  | 'moderateHarrowvaleLive'
-  | 'harrowvaleUrlPolicy'
-  | 'fetchHarrowvaleLiveShopping'
-  | 'fetchHarrowvaleLiveRaid'
->;
+    LiveService,
+    | 'fetchHarrowvalePlayback'
+    | 'fetchHarrowvaleState'
+    | 'fetchHarrowvaleRoomState'
+    | 'fetchHarrowvaleGiftHistory'
+    | 'sendHarrowvaleGift'
+    | 'fetchHarrowvaleFanClub'
+    | 'fetchHarrowvaleGiftGoal'
+    | 'fetchHarrowvaleLoyalty'
+    | 'fetchHarrowvaleEngagement'
+    | 'fetchHarrowvalePredictions'
+    | 'sendHarrowvaleHeartbeat'
+    | 'sendHarrowvaleComment'
+    | 'sendHarrowvaleReaction'
+    | 'moderateHarrowvaleLive'
+    | 'harrowvaleUrlPolicy'
+    | 'fetchHarrowvaleLiveShopping'
+    | 'fetchHarrowvaleLiveRaid'
+  >;
 
 export interface ViewerMember {
   userId: number;
