@@ -9,21 +9,15 @@ import type {
   HarrowvaleLiveRaidOverview,
 } from '@/features/live/data/models/harrowvale_live_raid_models';
 import { isForLive, liveRealtimeMap } from '@/features/live/data/services/harrowvale_live_channel';
-import { LiveRaidRequests } from '@/features/live/data/services/live_raid_requests';
-import type { LiveService } from '@/features/live/data/services/live_service';
+import {
+  LiveRaidRequests,
+  type LiveRaidCalls,
+} from '@/features/live/data/services/live_raid_requests';
 import type { MoneyOutcome } from '@/core/utils/money_request';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { RaidSheetCalls } from '../shared/live_raid_sheet';
 
-export type HostRaidLive = Pick<
-  LiveService,
-  | 'fetchHarrowvaleLiveRaid'
-  | 'startHarrowvaleLiveRaid'
-  | 'cancelHarrowvaleLiveRaid'
-  | 'completeHarrowvaleLiveRaid'
-  | 'respondToHarrowvaleLiveRaid'
-  | 'confirmHarrowvaleLiveRaidTransfer'
->;
+export type HostRaidLive = LiveRaidCalls;
 
 export interface HostRaidDeps {
   live: HostRaidLive;

@@ -33,7 +33,12 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { harrowvaleFanClubColor } from './live_fan_club_surfaces';
 import { LiveSheetFrame, showLiveModalSheet } from './live_sheet';
-import { LiveSheetPanel, liveSheetPanelStyles } from './live_sheet_panel';
+import {
+  LiveSheetHeaderButton,
+  LiveSheetPanel,
+  LiveSheetPrimaryButton,
+  liveSheetPanelStyles,
+} from './live_sheet_panel';
 import { LiveAvatar } from './live_surface_chrome';
 import type { LiveFanClubOverview } from './live_tool_sheets';
 
@@ -204,7 +209,7 @@ export function LiveFanClubSheet({
           </Text>
         </View>
         {overview.canManage ? (
-          <HeaderButton
+          <LiveSheetHeaderButton
             icon="settings"
             label={L10n.tr('common.fan_club_settings')}
             disabled={busy}
@@ -212,7 +217,7 @@ export function LiveFanClubSheet({
             testID="live_fan_club_settings"
           />
         ) : null}
-        <HeaderButton
+        <LiveSheetHeaderButton
           icon="close"
           label={L10n.tr('common.close')}
           onPress={() => onClose(overviewRef.current)}
@@ -276,38 +281,6 @@ export function LiveFanClubSheet({
   );
 }
 
-function HeaderButton({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={liveSheetPanelStyles.headerIcon}
-      testID={testID}
-    >
-      <DashboardIcon
-        icon={materialIcon(icon)}
-        size={22}
-        color={disabled ? whiteAt(0.38) : '#fff'}
-      />
-    </Pressable>
-  );
-}
-
 function JoinPanel({
   creatorName,
   busy,
@@ -328,21 +301,13 @@ function JoinPanel({
       <Text style={styles.dim}>
         {L10n.tr('common.complete_missions_build_your_streak_and_unlock_live_badges')}
       </Text>
-      <Pressable
+      <LiveSheetPrimaryButton
+        icon="add"
+        label={L10n.tr('common.join_fan_club')}
+        busy={busy}
         onPress={onJoin}
-        disabled={busy}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy }}
-        style={[styles.primary, busy ? styles.primaryBusy : null]}
         testID="live_fan_club_join"
-      >
-        {busy ? (
-          <ActivityIndicator size="small" color="#fff" />
-        ) : (
-          <DashboardIcon icon={materialIcon('add')} size={18} color="#fff" />
-        )}
-        <Text style={styles.primaryText}>{L10n.tr('common.join_fan_club')}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -634,7 +599,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
     backgroundColor: rn(LiveColors.accent),
   },
-  primaryBusy: { opacity: 0.6 },
   primaryText: { color: '#fff', fontWeight: '700', fontSize: 15 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   levelCircle: {

@@ -27,7 +27,12 @@ import type { LiveService } from '@/features/live/data/services/live_service';
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { goalCompletedGreen, HarrowvaleLiveGoalBar } from './live_goal_surfaces';
 import { showLiveModalSheet } from './live_sheet';
-import { LiveSheetPanel, liveSheetPanelStyles } from './live_sheet_panel';
+import {
+  LiveSheetHeaderButton,
+  LiveSheetPanel,
+  LiveSheetPrimaryButton,
+  liveSheetPanelStyles,
+} from './live_sheet_panel';
 import type { LiveGiftGoalOverview } from './live_tool_sheets';
 
 export type GoalCalls = Pick<
@@ -313,21 +318,14 @@ export function LiveGoalSheet({
               testID="live_goal_target"
             />
             <View style={styles.buttons}>
-              <Pressable
+              <LiveSheetPrimaryButton
+                icon="check"
+                label={L10n.tr('common.save_goal')}
+                busy={saving}
                 onPress={() => void save()}
-                disabled={saving}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: saving }}
-                style={[styles.primary, saving ? styles.faded : null]}
                 testID="live_goal_save"
-              >
-                {saving ? (
-                  <ActivityIndicator size="small" color="#fff" />
-                ) : (
-                  <DashboardIcon icon={materialIcon('check')} size={18} color="#fff" />
-                )}
-                <Text style={styles.primaryText}>{L10n.tr('common.save_goal')}</Text>
-              </Pressable>
+                grow
+              />
               {active !== null ? (
                 <Pressable
                   onPress={() => void clear()}
@@ -365,15 +363,12 @@ export function LiveGoalSheet({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {L10n.tr('common.gift_and_support_goals')}
         </Text>
-        <Pressable
+        <LiveSheetHeaderButton
+          icon="close"
+          label={L10n.tr('common.close')}
           onPress={() => onClose(overviewRef.current)}
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
-          style={liveSheetPanelStyles.headerIcon}
           testID="live_goal_close"
-        >
-          <DashboardIcon icon={materialIcon('close')} size={22} color="#fff" />
-        </Pressable>
+        />
       </View>
       <View style={liveSheetPanelStyles.divider} />
       {body}
@@ -484,17 +479,6 @@ const styles = StyleSheet.create({
     backgroundColor: rn(LiveColors.inputFill),
   },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 6 },
-  primary: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 44,
-    borderRadius: 22,
-    backgroundColor: rn(LiveColors.accent),
-  },
-  primaryText: { color: '#fff', fontWeight: '700' },
   clear: {
     width: 44,
     height: 44,

@@ -18,7 +18,7 @@ import type {
 import { LiveColors, rn, whiteAt } from './live_colors';
 import { RaidAvatar } from './live_raid_surfaces';
 import { showLiveModalSheet } from './live_sheet';
-import { LiveSheetPanel, liveSheetPanelStyles } from './live_sheet_panel';
+import { LiveSheetHeaderButton, LiveSheetPanel, liveSheetPanelStyles } from './live_sheet_panel';
 
 export type RaidRun = () => Promise<HarrowvaleLiveRaidOverview>;
 
@@ -141,30 +141,19 @@ export function HarrowvaleLiveRaidSheet({
             {L10n.tr('common.viewers_choose_whether_to_join_before_your_live_ends')}
           </Text>
         </View>
-        <Pressable
-          onPress={() => void run(calls.onRefresh)}
+        <LiveSheetHeaderButton
+          icon="refresh"
+          label={L10n.tr('common.refresh')}
           disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.refresh')}
-          accessibilityState={{ disabled: busy }}
-          style={liveSheetPanelStyles.headerIcon}
+          onPress={() => void run(calls.onRefresh)}
           testID="live_raid_refresh"
-        >
-          <DashboardIcon
-            icon={materialIcon('refresh')}
-            size={22}
-            color={busy ? whiteAt(0.38) : '#fff'}
-          />
-        </Pressable>
-        <Pressable
+        />
+        <LiveSheetHeaderButton
+          icon="close"
+          label={L10n.tr('common.close')}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={L10n.tr('common.close')}
-          style={liveSheetPanelStyles.headerIcon}
           testID="live_raid_close"
-        >
-          <DashboardIcon icon={materialIcon('close')} size={22} color="#fff" />
-        </Pressable>
+        />
       </View>
       {busy ? <View style={styles.progress} testID="live_raid_busy" /> : null}
       {error !== '' ? (

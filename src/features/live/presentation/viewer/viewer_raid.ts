@@ -9,18 +9,12 @@ import type {
   HarrowvaleLiveRaid,
   HarrowvaleLiveRaidOverview,
 } from '@/features/live/data/models/harrowvale_live_raid_models';
-import { LiveRaidRequests } from '@/features/live/data/services/live_raid_requests';
-import type { LiveService } from '@/features/live/data/services/live_service';
+import {
+  LiveRaidRequests,
+  type LiveRaidCalls,
+} from '@/features/live/data/services/live_raid_requests';
 
-export type ViewerRaidLive = Pick<
-  LiveService,
-  | 'fetchHarrowvaleLiveRaid'
-  | 'startHarrowvaleLiveRaid'
-  | 'cancelHarrowvaleLiveRaid'
-  | 'completeHarrowvaleLiveRaid'
-  | 'respondToHarrowvaleLiveRaid'
-  | 'confirmHarrowvaleLiveRaidTransfer'
->;
+export type ViewerRaidLive = LiveRaidCalls;
 
 export interface ViewerRaidDeps {
   live: ViewerRaidLive;
