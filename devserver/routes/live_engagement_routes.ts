@@ -6,6 +6,7 @@
 // per member and request id, even when its first answer was lost.
 import type { SessionsSlice } from './auth_routes';
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
+import { pushFanEntrance, pushRaidChange, type RaidPushAction } from './live_engagement_pushes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -971,7 +972,7 @@ function levelOf(xp: number) {
   return level;
 }
 
-function fanMemberJson(
+export function fanMemberJson(
   world: LivePluginWorld,
   engagement: LiveEngagementWorld,
   creatorId: number,
@@ -1109,7 +1110,12 @@ const fanClubActionRoute = route<State>(
           return failure(400, 'own_club', 'You lead this club');
         }
         if (!record.enabled) return failure(409, 'club_closed', 'This fan club is closed');
-        if (!record.fans.has(viewer)) record.fans.set(viewer, { xp: 10, streak: 1 });
+        if (!record.fans.has(viewer)) {
+          record.fans.set(viewer, { xp: 10, streak: 1 });
+          const member = fanMemberJson(world, engagement, club.creatorId, viewer);
+          if (club.postId > 0 && member !== null)
+            pushFanEntrance(context.state, club.postId, member);
+        }
         break;
       case 'leave':
         record.fans.delete(viewer);
@@ -1143,7 +1149,7 @@ const raidLimits = {
   max_countdown_seconds: 120,
 };
 
-function raidJson(world: LivePluginWorld, raid: RaidRecord, viewer: number): Json {
+export function raidJson(world: LivePluginWorld, raid: RaidRecord, viewer: number): Json {
   const responses = [...raid.responses.values()];
   const count = (what: string) => responses.filter((response) => response === what).length;
   const source = world.lives.get(raid.sourcePostId);
@@ -1247,9 +1253,11 @@ const raidActionRoute = route<State>('raid-action', ['POST'], (request, viewer, 
   if (isResponse(live)) return live;
   const body = bodyOf(request);
   const engagement = context.state.liveEngagement;
+  let changed: RaidRecord | undefined;
   if (body.action === 'start') {
     const refused = startRaid(body, world, engagement, live, viewer);
     if (refused !== null) return refused;
+    changed = engagement.raids[engagement.raids.length - 1];
   } else {
     const raid = engagement.raids.find(
       (r) => r.id === intOf(body.raid_id) && r.sourcePostId === live.postId,
@@ -1291,6 +1299,17 @@ const raidActionRoute = route<State>('raid-action', ['POST'], (request, viewer, 
       default:
         return failure(400, 'invalid_action', 'Unknown raid action');
     }
+    changed = raid;
+  }
+  if (changed !== undefined) {
+    const target = world.lives.get(changed.targetPostId);
+    pushRaidChange(
+      context.state,
+      body.action as RaidPushAction,
+      changed,
+      raidJson(world, changed, 0),
+      target === undefined ? {} : summaryJson(world, target),
+    );
   }
   // actions answer without the candidate list, as the plug-in does: the app reads it again
   return ok({ message: 'Updated', ...raidOverviewJson(world, engagement, live, viewer, false) });
@@ -1318,6 +1337,17 @@ export function liveEngagementSections(
     predictions,
     channel_points: predictions.channel_points,
   };
+}
+
+/** A member's first presence in a live: a fan of its creator is announced. */
+export function announceFanEntrance(
+  world: LivePluginWorld,
+  context: Context,
+  live: LiveRecord,
+  viewer: number,
+): void {
+  const member = fanMemberJson(world, context.state.liveEngagement, live.hostId, viewer);
+  if (member !== null) pushFanEntrance(context.state, live.postId, member);
 }
 
 export const liveEngagementRoutes: readonly DevRoute<State>[] = [

@@ -9,7 +9,11 @@ import type { SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
-import { liveEngagementSections, type LiveEngagementSlice } from './live_engagement_routes';
+import {
+  announceFanEntrance,
+  liveEngagementSections,
+  type LiveEngagementSlice,
+} from './live_engagement_routes';
 import {
   bodyOf,
   hostOnly,
@@ -1342,6 +1346,7 @@ const heartbeatRoute = route('heartbeat', ['POST'], (request, viewer, context) =
   if (role !== 'host' && !present.has(viewer)) {
     present.add(viewer);
     world.postViews.set(live.postId, (world.postViews.get(live.postId) ?? 0) + 1);
+    announceFanEntrance(livePluginWorld(context), context, live, viewer);
   }
   const sections = featureSections(context, request, live, viewer);
   return ok({

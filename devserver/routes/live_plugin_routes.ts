@@ -4,6 +4,7 @@
 // carries a "request_id" is applied once per member and id; a retry gets the first answer.
 import { sessionOf, signInFirst, type SessionsSlice } from './auth_routes';
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
+import { pushGoalUpdate } from './live_engagement_pushes';
 import type { DevControl } from './dev_control';
 import { failure, type ApiRequest, type DevRoute, type RouteResponse } from './dev_route';
 import { feedWorld, type FeedSlice } from './feed_routes';
@@ -1504,7 +1505,7 @@ function giftEventJson(world: LivePluginWorld, gift: (typeof world.gifts)[number
   };
 }
 
-function goalJson(
+export function goalJson(
   world: LivePluginWorld,
   live: LiveRecord,
   goal: NonNullable<LiveRecord['goal']>,
@@ -1588,6 +1589,7 @@ const giftRoute = route('gift', ['POST'], (request, viewer, world, context) => {
     amount,
     createdAt: new Date().toISOString().replace('T', ' ').slice(0, 19),
   };
+  const goalBefore = live.goal === null ? null : goalJson(world, live, live.goal);
   world.gifts.push(gift);
   const battle = world.battleOf(live);
   const seat =
@@ -1600,6 +1602,12 @@ const giftRoute = route('gift', ['POST'], (request, viewer, world, context) => {
   }
   // the room hears of a gift only once it is charged; what members' apps emit is not relayed
   audioSpaceSocketsOf(context.state)?.push(live.postId, 'live:gift', giftEventJson(world, gift));
+  if (live.goal !== null && goalBefore !== null) {
+    const goalAfter = goalJson(world, live, live.goal);
+    // the gift that reached the goal is the one that says so
+    const reached = goalBefore.is_completed !== true && goalAfter.is_completed === true;
+    pushGoalUpdate(context.state, live.postId, { ...goalAfter, just_completed: reached });
+  }
   return ok({
     message: 'Gift sent',
     gift: { ...giftEventJson(world, gift), sender_balance_after: sender.wallet },
@@ -1637,7 +1645,7 @@ const goalRoute = route('goal', ['GET'], (request, viewer, world) => {
   return ok(goalOverview(world, live, viewer));
 });
 
-const goalActionRoute = route('goal-action', ['POST'], (request, viewer, world) => {
+const goalActionRoute = route('goal-action', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -1669,6 +1677,11 @@ const goalActionRoute = route('goal-action', ['POST'], (request, viewer, world) 
   } else {
     return failure(400, 'invalid_action', 'Unknown goal action');
   }
+  pushGoalUpdate(
+    context.state,
+    live.postId,
+    live.goal === null ? null : goalJson(world, live, live.goal),
+  );
   return ok({ message: 'Goal updated', ...goalOverview(world, live, viewer) });
 });
 

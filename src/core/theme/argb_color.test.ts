@@ -1,5 +1,12 @@
 /** @jest-environment node */
-import { alphaBlend, blendOver, lerpColor, toRnColor, withOpacity } from './argb_color';
+import {
+  alphaBlend,
+  blendOver,
+  lerpColor,
+  parseArgbHex,
+  toRnColor,
+  withOpacity,
+} from './argb_color';
 
 describe('argb colours', () => {
   it.each([
@@ -29,5 +36,20 @@ describe('argb colours', () => {
     expect(lerpColor(0xff000000, 0xffffffff, 0.5)).toBe(0xff808080);
     expect(lerpColor(0x00ff0000, 0xff0000ff, 0)).toBe(0x00ff0000);
     expect(lerpColor(0x00ff0000, 0xff0000ff, 1)).toBe(0xff0000ff);
+  });
+});
+
+describe('hex colour text', () => {
+  it.each([
+    ['#00FF00', {}, 0xff00ff00],
+    ['8000FF00', {}, 0x8000ff00],
+    ['#FFF', {}, null],
+    ['#FFF', { short: true }, 0xffffffff],
+    ['0a8', { short: true }, 0xff00aa88],
+    ['#FFFF', { short: true }, null],
+    ['green', { short: true }, null],
+    ['', { short: true }, null],
+  ])('%s %j reads as %s', (text, options, expected) => {
+    expect(parseArgbHex(text, options)).toBe(expected);
   });
 });

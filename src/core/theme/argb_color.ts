@@ -110,13 +110,26 @@ export function toRnColor(color: ArgbColor): string {
 }
 
 const sixOrEightHexDigits = /^(?:[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const threeHexDigits = /^[0-9a-f]{3}$/i;
+
+export interface ArgbHexOptions {
+  /** Also read the short "RGB" form, each digit doubled and opaque ("#FFF" is white). */
+  short?: boolean;
+}
 
 /**
- * Six digits are RRGGBB (opaque), eight are AARRGGBB; one leading "#" is allowed. Anything
- * else is null.
+ * Six digits are RRGGBB (opaque), eight are AARRGGBB, and with `short` three are RGB; one
+ * leading "#" is allowed. Anything else is null.
  */
-export function parseArgbHex(text: string): ArgbColor | null {
+export function parseArgbHex(
+  text: string,
+  { short = false }: ArgbHexOptions = {},
+): ArgbColor | null {
   const digits = text.startsWith('#') ? text.slice(1) : text;
+  if (short && threeHexDigits.test(digits)) {
+    const [r, g, b] = [...digits].map((digit) => Number.parseInt(digit + digit, 16));
+    return argbOf(255, r, g, b);
+  }
   if (!sixOrEightHexDigits.test(digits)) return null;
   const value = Number.parseInt(digits, 16);
   return digits.length === 6 ? (0xff000000 | value) >>> 0 : value >>> 0;

@@ -17,6 +17,9 @@ type RaidCalls = Pick<
   | 'confirmHarrowvaleLiveRaidTransfer'
 >;
 
+/** Every raid call a live page makes: the read and the actions. */
+export type LiveRaidCalls = RaidCalls & Pick<LiveService, 'fetchHarrowvaleLiveRaid'>;
+
 export class LiveRaidRequests {
   constructor(
     private readonly live: RaidCalls,

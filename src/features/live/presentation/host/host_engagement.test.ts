@@ -136,22 +136,15 @@ describe('the tools sheets opened from the studio', () => {
 });
 
 describe('the tools sheet from the studio', () => {
-  it('offers no raid before the live, nor without the raid part, nor when raids are off', async () => {
+  it('offers no raid before the live, nor when raids are off', async () => {
     const h = new StudioHarness();
     await h.ready();
-    const studio = h.studio as typeof h.studio & { raids?: unknown };
-    studio.raids = { openRaid: () => {}, raid: null };
     expect(hostToolsInputs(h.studio).canRaid).toBe(false);
     const started = h.studio.startLive();
     await h.connect();
     await started;
     expect(hostToolsInputs(h.studio).canRaid).toBe(true);
-    studio.raids = {
-      openRaid: () => {},
-      raid: HarrowvaleLiveRaidOverview.fromJson({ settings: { enabled: false } }),
-    };
-    expect(hostToolsInputs(h.studio).canRaid).toBe(false);
-    delete studio.raids;
+    h.studio.raids.raid = HarrowvaleLiveRaidOverview.fromJson({ settings: { enabled: false } });
     expect(hostToolsInputs(h.studio).canRaid).toBe(false);
   });
 

@@ -49,6 +49,7 @@ import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
 import { HostEngagement, type HostEngagementLive } from './host_engagement';
+import { HostRaids, type HostRaidLive } from './host_raid';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -101,7 +102,7 @@ export interface HostLiveSummary {
   earningsText: string;
 }
 
-export interface HostStudioLive extends HostEngagementLive {
+export interface HostStudioLive extends HostEngagementLive, HostRaidLive {
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
@@ -222,6 +223,7 @@ export class HostStudioController extends ChangeNotifier {
   private mounted = true;
   readonly gifts: HostGifts;
   readonly engagement: HostEngagement;
+  readonly raids: HostRaids;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -252,6 +254,14 @@ export class HostStudioController extends ChangeNotifier {
       alive: () => this.mounted,
       changed: () => this.update(),
       commenterIds: () => this.comments.map((comment) => comment.userId),
+    });
+    this.raids = new HostRaids({
+      live: deps.live,
+      postId: () => this.postId,
+      isLive: () => this.isLive,
+      alive: () => this.mounted,
+      changed: () => this.update(),
+      endForRaid: () => this.endForRaid(),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
@@ -639,6 +649,12 @@ export class HostStudioController extends ChangeNotifier {
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           ...this.engagement.realtimeEvents(),
+          ...Object.fromEntries(
+            ['live:raid_update', 'live:raid_incoming', 'live:raid_redirect'].map((event) => [
+              event,
+              (payload: JsonMap) => this.raids.handleRealtimeRaid(payload),
+            ]),
+          ),
           ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
         },
       },
@@ -780,6 +796,7 @@ export class HostStudioController extends ChangeNotifier {
         this.streamHealth = beat.health;
       });
       this.engagement.applyHeartbeat(beat);
+      this.raids.applyOverview(beat.raid);
     } catch {
       // the next tick tries again
     }
@@ -836,6 +853,7 @@ export class HostStudioController extends ChangeNotifier {
     this.pinnedComment = state.pinned;
     this.mutedUsers = state.mutedUsers;
     this.moderators = state.moderators;
+    this.raids.applyOverview(state.raid);
   }
 
   get currentUserId(): number {
@@ -985,6 +1003,14 @@ export class HostStudioController extends ChangeNotifier {
     });
   }
 
+  /** A completed raid ended the live on the server: no "stop", no summary, the page closes. */
+  private async endForRaid(): Promise<void> {
+    // the page going away must not send it either
+    this.stopSent = true;
+    await this.shutdown(false);
+    if (this.mounted) this.deps.ui.close();
+  }
+
   /** The app moved between foreground and background, or is going away. */
   onLifecycle(state: AppLifecycle): void {
     switch (state) {
@@ -1012,6 +1038,7 @@ export class HostStudioController extends ChangeNotifier {
     if (!this.mounted) return;
     this.stopTimers();
     this.engagement.dispose();
+    this.raids.dispose();
     void this.setScreenAwake(false);
     const created = this.createResult !== null;
     void this.shutdown(created).finally(() => {

@@ -10,7 +10,11 @@ import { HarrowvaleLiveEngagement } from '@/features/live/data/models/harrowvale
 import { HarrowvaleLiveShoppingOverview } from '@/features/live/data/models/harrowvale_live_shopping_models';
 import { HarrowvaleLiveLoyaltyOverview } from '@/features/live/data/models/harrowvale_live_subscription_models';
 import { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
-import { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import {
+  HarrowvaleCreateLiveResult,
+  type HarrowvaleActiveLiveSummary,
+} from '@/features/live/data/models/harrowvale_live_models';
+import { HarrowvaleLiveRaidOverview } from '@/features/live/data/models/harrowvale_live_raid_models';
 import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import {
   HarrowvaleLiveState,
@@ -136,6 +140,33 @@ export class FakeStudioLive implements HostStudioLive {
     return this.toolRead('giftGoal', () =>
       HarrowvaleLiveGoalOverview.fromJson({ active: { id: 4, title: 'Roses' } }),
     );
+  }
+  /** The raid calls by name with their arguments; each answers `raidAnswer` or throws. */
+  readonly raidCalls: [string, ...unknown[]][] = [];
+  raidAnswer: Record<string, unknown> = {};
+  raidFailure: unknown = null;
+  private async raidCall(name: string, args: unknown[]) {
+    this.raidCalls.push([name, ...args]);
+    if (this.raidFailure !== null) throw this.raidFailure;
+    return HarrowvaleLiveRaidOverview.fromJson(this.raidAnswer);
+  }
+  fetchHarrowvaleLiveRaid(postId: number, includeCandidates?: boolean) {
+    return this.raidCall('fetch', [postId, includeCandidates ?? false]);
+  }
+  startHarrowvaleLiveRaid(postId: number, target: number, seconds: number) {
+    return this.raidCall('start', [postId, target, seconds]);
+  }
+  cancelHarrowvaleLiveRaid(postId: number, raidId: number) {
+    return this.raidCall('cancel', [postId, raidId]);
+  }
+  completeHarrowvaleLiveRaid(postId: number, raidId: number) {
+    return this.raidCall('complete', [postId, raidId]);
+  }
+  respondToHarrowvaleLiveRaid(join: boolean, postId: number, raidId: number) {
+    return this.raidCall('respond', [join, postId, raidId]);
+  }
+  async confirmHarrowvaleLiveRaidTransfer(): Promise<HarrowvaleActiveLiveSummary> {
+    throw new Error('The host is never moved by a raid');
   }
 }
 

@@ -38,6 +38,7 @@ import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
 import { HostToolsActions, hostEngagementActivities } from './host_engagement_views';
+import { hostLiveBanner, hostRaidActivities } from './host_raid_views';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -256,12 +257,17 @@ function LiveView({
         />,
       ]
     : [];
-  const activities = [...hostEngagementActivities(studio.engagement), ...healthActivities];
+  const activities = [
+    ...hostRaidActivities(studio),
+    ...hostEngagementActivities(studio.engagement),
+    ...healthActivities,
+  ];
   const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
+      banner={hostLiveBanner(studio, keyboardOpen)}
       chatDock={
         <View testID="host_chat">
           {[...visible].reverse().map((comment) => (

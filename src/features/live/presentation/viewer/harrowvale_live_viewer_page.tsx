@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppServices } from '@/core/app_services/app_services';
 import { L10n } from '@/core/localization/l10n';
-import { closeWithResult } from '@/core/navigation/navigation';
+import { closeWithResult, replaceRoute } from '@/core/navigation/navigation';
 import { useListenable } from '@/core/state/use_listenable';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
@@ -47,6 +47,9 @@ import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
 import { useLivePageExit } from '../shared/live_page_exit';
 import { HarrowvaleLiveViewerController } from './viewer_controller';
 import { viewerGiftDeps } from './viewer_gift_deps';
+import { viewerLiveBanner } from './viewer_raid_views';
+import { viewerToolsUi } from './viewer_tools_deps';
+import { ViewerFollowPill } from './viewer_tools_views';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import {
   LikeBursts,
@@ -145,6 +148,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       tr: (key) => L10n.tr(key),
       trParams: (key, params) => L10n.trParams(key, params),
       gifts: viewerGiftDeps(),
+      tools: viewerToolsUi(),
       ui: {
         message: (text, options) =>
           void showSnackBar({
@@ -153,6 +157,8 @@ function ViewerScreen({ post }: { post: PostModel }) {
             durationMs: options?.durationMs,
           }),
         close: () => closeWithResult(route.key, null),
+        replaceWithLive: (postId) =>
+          replaceRoute(route.key, 'HarrowvaleLiveViewerPage', { postId }),
       },
     });
     // one viewer for the page's life
@@ -233,6 +239,7 @@ function StageLayout({
     battle.status !== 'rejected' &&
     battle.containsPost(viewer.liveRoomPostId);
   const blocked = viewer.isLiveAccessBlocked;
+  const tools = viewer.tools;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
   const activities =
@@ -294,10 +301,15 @@ function StageLayout({
             likeCount={viewer.likeCount}
             viewerCount={viewer.viewerCount}
             supporterAvatarUrls={supporters}
+            isFollowing={tools.canShowFollowButton ? viewer.isFollowingAuthor : undefined}
+            followBusy={tools.followBusy}
+            onToggleFollow={() => void tools.toggleFollowAuthor()}
+            onMore={ended ? () => void tools.showToolsSheet() : undefined}
             onClose={() => void viewer.handleExit(true)}
           />
         }
         activities={activities}
+        banner={viewerLiveBanner(viewer, keyboardOpen)}
         stage={
           pkSplit && battle !== null ? (
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
@@ -332,9 +344,10 @@ function StageLayout({
                   />
                   <LiveIconAction
                     icon={materialIcon('card-giftcard')}
-                    label={L10n.tr('home.live_gifts_label')}
+                    label={L10n.tr('common.live_send_gift')}
                     onTap={() => void viewer.gifts.openGiftSheet()}
-                    busy={viewer.gifts.sending}
+                    highlighted
+                    busy={viewer.gifts.sending || viewer.gifts.sheetOpen}
                     testID="viewer-gift"
                   />
                   <LiveIconAction
@@ -342,6 +355,12 @@ function StageLayout({
                     label={L10n.tr('common.share')}
                     onTap={onShare}
                     testID="viewer-share"
+                  />
+                  <LiveIconAction
+                    icon={materialIcon('more-horiz')}
+                    label={L10n.tr('common.more')}
+                    onTap={() => void tools.showToolsSheet()}
+                    testID="viewer-more"
                   />
                 </>
               )}
@@ -356,6 +375,11 @@ function StageLayout({
           avatarUrl={post.authorPicture}
           initials={authorInitialOf(post)}
           isFollowing={viewer.isFollowingAuthor}
+          onFollow={
+            tools.canShowFollowButton && !tools.followBusy
+              ? () => void tools.toggleFollowAuthor()
+              : undefined
+          }
           onClose={() => void viewer.handleExit(true)}
         />
       ) : null}
@@ -432,6 +456,17 @@ function OverlayLayout({
             )}
           </View>
         </View>
+        {viewer.tools.canShowFollowButton ? (
+          <ViewerFollowPill tools={viewer.tools} following={viewer.isFollowingAuthor} />
+        ) : null}
+        <LiveCircleButton
+          icon={materialIcon('more-horiz')}
+          size={42}
+          iconSize={18}
+          label={L10n.tr('common.more')}
+          onPress={() => void viewer.tools.reportLive()}
+          testID="viewer-overlay-more"
+        />
       </View>
       <View
         style={[styles.overlayPanel, { bottom: insets.bottom + 8 + Math.max(0, keyboard - 6) }]}
@@ -489,6 +524,12 @@ function SplitLayout({
             label={L10n.tr('home.live_full_screen')}
             onPress={onFullscreen}
             testID="viewer-split-fullscreen"
+          />
+          <LiveCircleButton
+            icon={materialIcon('more-horiz')}
+            label={L10n.tr('common.more')}
+            onPress={() => void viewer.tools.reportLive()}
+            testID="viewer-split-more"
           />
         </View>
       </View>
@@ -590,7 +631,7 @@ const styles = StyleSheet.create({
   overlayPanel: { position: 'absolute', start: 16, end: 16 },
   column: { flex: 1 },
   splitTags: { position: 'absolute', marginTop: 0 },
-  splitEnd: { position: 'absolute', top: 16, end: 16 },
+  splitEnd: { position: 'absolute', top: 16, end: 16, flexDirection: 'row', gap: 8 },
   splitBack: { position: 'absolute', start: 14 },
   fullscreen: {
     position: 'absolute',

@@ -42,6 +42,8 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
+import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
+import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -71,26 +73,27 @@ const silentGifts: NonNullable<ViewerDeps['gifts']> = {
 export const recordingCacheSeconds = 30 * 24 * 3600;
 const endedCloseDelayMs = 350;
 
-export type ViewerLive = Pick<
-  LiveService,
-  | 'fetchHarrowvalePlayback'
-  | 'fetchHarrowvaleState'
-  | 'fetchHarrowvaleRoomState'
-  | 'fetchHarrowvaleGiftHistory'
-  | 'sendHarrowvaleGift'
-  | 'fetchHarrowvaleFanClub'
-  | 'fetchHarrowvaleGiftGoal'
-  | 'fetchHarrowvaleLoyalty'
-  | 'fetchHarrowvaleEngagement'
-  | 'fetchHarrowvalePredictions'
-  | 'sendHarrowvaleHeartbeat'
-  | 'sendHarrowvaleComment'
-  | 'sendHarrowvaleReaction'
-  | 'moderateHarrowvaleLive'
-  | 'harrowvaleUrlPolicy'
-  | 'fetchHarrowvaleLiveShopping'
-  | 'fetchHarrowvaleLiveRaid'
->;
+export type ViewerLive = ViewerRaidLive &
+  Pick<
+    LiveService,
+    | 'fetchHarrowvalePlayback'
+    | 'fetchHarrowvaleState'
+    | 'fetchHarrowvaleRoomState'
+    | 'fetchHarrowvaleGiftHistory'
+    | 'sendHarrowvaleGift'
+    | 'fetchHarrowvaleFanClub'
+    | 'fetchHarrowvaleGiftGoal'
+    | 'fetchHarrowvaleLoyalty'
+    | 'fetchHarrowvaleEngagement'
+    | 'fetchHarrowvalePredictions'
+    | 'sendHarrowvaleHeartbeat'
+    | 'sendHarrowvaleComment'
+    | 'sendHarrowvaleReaction'
+    | 'moderateHarrowvaleLive'
+    | 'harrowvaleUrlPolicy'
+    | 'fetchHarrowvaleLiveShopping'
+    | 'fetchHarrowvaleLiveRaid'
+  >;
 
 export interface ViewerMember {
   userId: number;
@@ -104,12 +107,17 @@ export interface ViewerUi {
   message(text: string, options?: { title?: string; durationMs?: number }): void;
   /** Leaves the page. */
   close(): void;
+  /** Opens another live's viewer in this page's place; false when it could not. */
+  replaceWithLive?(postId: number): boolean;
 }
 
 export interface ViewerDeps {
   live: ViewerLive;
   comments: { loadComments(postId: number): Promise<CommentsResponseModel> };
-  posts: { runPostAction(action: string, postId: number): Promise<unknown> };
+  posts: {
+    runPostAction(action: string, postId: number): Promise<unknown>;
+    fetchPostById?(postId: number, options: { forceRefresh: boolean }): Promise<unknown>;
+  };
   /** A WebRTC playback of the live's stream, run by this page. */
   createPlayback(postId: number, userId: number): LiveStreamPlayback;
   video: () => VideoPlayers;
@@ -127,6 +135,8 @@ export interface ViewerDeps {
   ui: ViewerUi;
   /** The gift picker, the wallet's prompt and the gift sound. */
   gifts?: Pick<ViewerGiftDeps, 'sound' | 'pickGift' | 'askRecharge' | 'openRecharge'>;
+  /** The tools sheet, following, reporting and the engagement sheets. */
+  tools?: ViewerToolsUi;
   channel?: HarrowvaleLiveChannel;
   sampler?: Pick<HarrowvaleLiveStatsSampler, 'sample'>;
   now?: () => number;
@@ -162,6 +172,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   viewerCount = 0;
   likeCount = 0;
   readonly gifts: ViewerGifts;
+  readonly tools: ViewerTools;
+  readonly raids: ViewerRaids;
   readonly engagement: ViewerEngagement;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
@@ -224,6 +236,39 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       changed: () => this.notifyListeners(),
       onPoints: (balance) => (this.channelPoints = balance),
     });
+    this.tools = new ViewerTools({
+      page: this,
+      ui: deps.tools ?? silentViewerToolsUi,
+      memberId: () => deps.memberId(),
+      giftCatalog: () => this.gifts.catalog,
+      recordedPosition: () => {
+        const player = this.fallbackPlayer;
+        if (player === null || player.status !== 'ready' || !this.fallbackRecorded) return null;
+        return Math.round(player.currentTime * 1000) / 1000;
+      },
+      changed: () => this.notifyListeners(),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+    });
+    this.raids = new ViewerRaids({
+      live: deps.live,
+      liveRoomPostId: () => this.liveRoomPostId,
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      loadPost: async (id) => deps.posts.fetchPostById?.(id, { forceRefresh: true }),
+      openTarget: (id) => deps.ui.replaceWithLive?.(id) ?? false,
+      raid: () => this.engagement.raid,
+      keepRaid: (overview) => (this.engagement.raid = overview),
+      leave: async () => {
+        this.closingAfterEnd = true;
+        await this.handleExit(false);
+      },
+    });
+    // the engagement part hears of raids; the raid part counts down, answers and moves
+    this.engagement.raidHooks = {
+      scheduled: (overview) => this.raids.scheduleCountdown(overview),
+      transfer: (raid) => this.raids.transferWithRaid(raid),
+    };
   }
 
   get giftCount(): number {
@@ -475,6 +520,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.moderators = state.moderators;
     this.mutedUsers = state.mutedUsers;
     this.pinnedComment = state.pinned;
+    this.raids.applyOverview(state.raid);
   }
 
   async refreshRoomState(): Promise<void> {
@@ -833,6 +879,12 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   private closeViewerAfterLiveEnded(): void {
     if (this.closingAfterEnd || this.exiting) return;
+    // a member who joined the raid goes on to its target instead
+    const joined = this.raids.joinedRaid;
+    if (joined !== null) {
+      void this.raids.transferWithRaid(joined);
+      return;
+    }
     this.closingAfterEnd = true;
     this.deps.ui.message(this.deps.tr('home.live_ended_subtitle'), {
       title: this.deps.tr('common.live'),
@@ -1077,6 +1129,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.stopTimers();
     for (const timer of this.pendingTimers) clearTimeout(timer);
     this.pendingTimers.clear();
+    this.raids.dispose();
     this.engagement.dispose();
     void this.setScreenAwake(false);
     this.gone = true;

@@ -2,7 +2,7 @@
 // and quality menu, the poster), the round buttons, the floating hearts, the chat dock of the
 // full-screen layout and the two chat panels of the classic layouts. They draw what the viewer's
 // controller holds and hand every action back to it.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -32,6 +32,7 @@ import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_
 import { LiveStreamPlayer } from '../widgets/live_stream_player';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
 import { LiveAccessGateView } from './viewer_access_gate_view';
+import { ViewerFollowPill } from './viewer_tools_views';
 import {
   compactCount,
   currentRecordedQualityLabel,
@@ -440,17 +441,32 @@ export function ViewerChatDock({
   );
 }
 
+/** The classic panels' gift button: the picker, once at a time. */
+function GiftButton({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+  return (
+    <LiveCircleButton
+      icon={materialIcon('card-giftcard')}
+      label={L10n.tr('common.live_send_gift')}
+      onPress={() => void viewer.gifts.openGiftSheet()}
+      testID="viewer-panel-gift"
+    />
+  );
+}
+
 /** The panels' own input: cleared only once the page says the comment was sent. */
 function PanelInput({
   commentsEnabled,
   isMuted,
   onSubmit,
   pill,
+  actions,
 }: {
   commentsEnabled: boolean;
   isMuted: boolean;
   onSubmit: (text: string) => Promise<boolean>;
   pill?: boolean;
+  /** The buttons between the input and the send button. */
+  actions?: ReactNode;
 }) {
   const [text, setText] = useState('');
   const latest = useRef('');
@@ -486,6 +502,7 @@ function PanelInput({
         style={[styles.input, pill ? styles.inputPill : null]}
         testID="viewer-panel-input"
       />
+      {actions}
       <LiveCircleButton
         icon={materialIcon('send')}
         background={blue()}
@@ -599,6 +616,9 @@ export function ViewerCommentsPanel({
           </View>
           {compact ? null : <Text style={styles.muted}>{L10n.tr('home.live_producer_label')}</Text>}
         </View>
+        {viewer.tools.canShowFollowButton ? (
+          <ViewerFollowPill tools={viewer.tools} following={viewer.isFollowingAuthor} />
+        ) : null}
       </View>
       {height >= 300 ? (
         <Text numberOfLines={compact ? 2 : 4} style={styles.title} testID="viewer-panel-title">
@@ -621,6 +641,7 @@ export function ViewerCommentsPanel({
             icon="card-giftcard"
             label={L10n.tr('home.live_gifts_label')}
             value={compactCount(viewer.giftCount)}
+            onPress={() => void viewer.gifts.openGiftSheet()}
           />
         </View>
       )}
@@ -643,12 +664,17 @@ export function ViewerCommentsPanel({
           commentsEnabled={viewer.commentsEnabled}
           isMuted={viewer.isMuted}
           onSubmit={(text) => viewer.submitComment(text)}
-        />
-        <LiveCircleButton
-          icon={materialIcon('favorite')}
-          label={L10n.tr('common.like')}
-          onPress={() => void viewer.broadcastReaction()}
-          testID="viewer-panel-like"
+          actions={
+            <>
+              <GiftButton viewer={viewer} />
+              <LiveCircleButton
+                icon={materialIcon('favorite')}
+                label={L10n.tr('common.like')}
+                onPress={() => void viewer.broadcastReaction()}
+                testID="viewer-panel-like"
+              />
+            </>
+          }
         />
       </View>
     </View>
@@ -689,11 +715,16 @@ export function ViewerOverlayPanel({
           isMuted={viewer.isMuted}
           onSubmit={(text) => viewer.submitComment(text)}
           pill
-        />
-        <LiveCircleButton
-          icon={materialIcon('reply')}
-          label={L10n.tr('common.share')}
-          onPress={onShare}
+          actions={
+            <>
+              <LiveCircleButton
+                icon={materialIcon('reply')}
+                label={L10n.tr('common.share')}
+                onPress={onShare}
+              />
+              <GiftButton viewer={viewer} />
+            </>
+          }
         />
       </View>
       <View style={styles.countsRow}>
@@ -703,6 +734,13 @@ export function ViewerOverlayPanel({
         <Text style={styles.count}>
           {L10n.trParams('common.live_gift_count', { count: compactCount(viewer.giftCount) })}
         </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void viewer.tools.reportLive()}
+          testID="viewer-overlay-report"
+        >
+          <Text style={styles.count}>{L10n.tr('common.report_post')}</Text>
+        </Pressable>
       </View>
     </View>
   );
