@@ -12,7 +12,10 @@ import {
   type HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
-import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import type {
+  HarrowvaleCreateLiveResult,
+  HarrowvaleLiveUserRef,
+} from '@/features/live/data/models/harrowvale_live_models';
 import {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
@@ -48,6 +51,7 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { HostModeration, type HostModerationSheets } from './host_moderation';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -119,6 +123,7 @@ export interface HostStudioLive {
     targetUserId: number,
   ): Promise<{ room: HarrowvaleLiveRoomState }>;
   moderateHarrowvaleLive(params: HarrowvaleModerationParams): Promise<HarrowvaleModerationResult>;
+  fetchHarrowvaleJoinableViewers?(postId: number): Promise<HarrowvaleLiveUserRef[]>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
 
@@ -154,6 +159,8 @@ export interface HostStudioDeps {
   /** Plays gift sounds; silent when not given. */
   giftSound?: Pick<LiveGiftSound, 'play'>;
   signallingSocket?: SignallingSocketFactory;
+  /** The comment safety and moderator sheets; the real ones when not given. */
+  moderationSheets?: HostModerationSheets;
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
 }
@@ -220,6 +227,7 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
+  readonly moderation: HostModeration;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -243,6 +251,24 @@ export class HostStudioController extends ChangeNotifier {
         }, ms),
       sound: deps.giftSound ?? { play: async () => {} },
       now: this.now,
+    });
+    this.moderation = new HostModeration({
+      postId: () => this.postId,
+      mounted: () => this.mounted,
+      currentUserId: () => deps.currentUserId(),
+      liveState: () => this.liveState,
+      moderators: () => this.moderators,
+      fetchState: (postId) => deps.live.fetchHarrowvaleState(postId),
+      applyState: (state) => this.update(() => this.applyLiveState(state)),
+      fetchViewers: async (postId) => {
+        const fetch = deps.live.fetchHarrowvaleJoinableViewers;
+        if (fetch === undefined) throw new Error('No viewers to read');
+        return fetch.call(deps.live, postId);
+      },
+      moderate: (action, values) => this.moderateLive(action, values),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+      sheets: deps.moderationSheets,
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
