@@ -124,10 +124,7 @@ export function HostChatDock({
     <View testID="host_chat">
       {pinned !== null ? (
         <View style={{ marginBottom: visible.length > 0 ? limits.pinnedGap : 0 }}>
-          <HostPinnedCommentChip
-            pinned={pinned}
-            onUnpin={() => void moderate('unpin_comment')}
-          />
+          <HostPinnedCommentChip pinned={pinned} onUnpin={() => void moderate('unpin_comment')} />
         </View>
       ) : null}
       {visible.length > 0 ? (

@@ -1,14 +1,7 @@
 // The studio's screen: the camera (or its placeholder) behind everything, the readability
 // gradient, then the preview with the device row and the start sheet, or, once live, the live
 // view with its header, the weak-stream warning, the chat and the comment field.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';

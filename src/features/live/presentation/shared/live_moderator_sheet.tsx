@@ -37,7 +37,9 @@ export interface HostModeratorSheetInput {
 
 /** Opens the sheet over the live; resolves when it closes. */
 export async function showHarrowvaleHostModeratorSheet(input: HostModeratorSheetInput) {
-  await showLiveModalSheet<void>((close) => <HostModeratorSheet {...input} onClose={() => close()} />);
+  await showLiveModalSheet<void>((close) => (
+    <HostModeratorSheet {...input} onClose={() => close()} />
+  ));
 }
 
 /** The viewers who are not moderators yet, in the order they came. */

@@ -74,7 +74,10 @@ export interface ViewerToolsUi {
   reportPost(postId: number): Promise<string | undefined>;
   commentSafety(onAction: LiveSafetyActionHandler, state: HarrowvaleLiveState): Promise<void>;
   engagement(o: LiveEngagementOverview | null, id: number): Promise<LiveEngagementOverview | null>;
-  fanClub(o: HarrowvaleFanClubOverview | null, id: number): Promise<HarrowvaleFanClubOverview | null>;
+  fanClub(
+    o: HarrowvaleFanClubOverview | null,
+    id: number,
+  ): Promise<HarrowvaleFanClubOverview | null>;
   loyalty(o: LiveLoyaltyOverview | null, id: number): Promise<LiveLoyaltyOverview | null>;
   predictions(
     o: LivePredictionsOverview | null,
@@ -155,10 +158,7 @@ export function viewerToolsSheetOptions(
     chatVisible: page.chatVisible,
     hiddenTools: hidden,
     canClip:
-      ended &&
-      playback !== null &&
-      playback.recordingUrl.trim() !== '' &&
-      !playback.audioOnly,
+      ended && playback !== null && playback.recordingUrl.trim() !== '' && !playback.audioOnly,
   };
 }
 
@@ -355,7 +355,11 @@ export class ViewerTools {
     const kept = this.overviews;
     return this.openSheet(
       () =>
-        this.deps.ui.giftGoal(kept.giftGoalOverview, this.page.liveRoomPostId, this.deps.giftCatalog()),
+        this.deps.ui.giftGoal(
+          kept.giftGoalOverview,
+          this.page.liveRoomPostId,
+          this.deps.giftCatalog(),
+        ),
       (value) => {
         kept.giftGoalOverview = value;
         kept.giftGoal = value.active;
