@@ -41,7 +41,12 @@ import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
-import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
+import {
+  silentViewerToolsUi,
+  ViewerTools,
+  type ViewerToolOverviews,
+  type ViewerToolsUi,
+} from './viewer_tools';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -230,6 +235,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       changed: () => this.notifyListeners(),
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
+      // the engagement part's overviews, once the page keeps them
+      overviews: () => (this as { engagement?: ViewerToolOverviews }).engagement,
     });
   }
 
