@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, member, openViewer } from './support/live_pages';
+import { hostAndViewer, liveChatLine, openViewer, sayInLive } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // The viewer's "more" tools on a running live: hiding the chat, following the host (a refusal
@@ -16,13 +16,8 @@ const artifacts = path.join(__dirname, 'artifacts');
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-const lineOf = (page: Page, chat: string, text: string) =>
-  page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
-
-async function say(page: Page, text: string) {
-  await page.getByTestId('live_comment_input').fill(text);
-  await page.getByTestId('live_comment_send').click();
-}
+const lineOf = liveChatLine;
+const say = sayInLive;
 
 async function fault(request: APIRequestContext, rule: Record<string, unknown>) {
   expect((await request.post('/__devserver/faults', { data: rule })).ok()).toBe(true);
@@ -43,13 +38,8 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   baseURL,
 }) => {
   test.setTimeout(240_000);
-  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
-  const { token } = await member(request);
-  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const { host, relay, postId, viewer } = await hostAndViewer(browser, request, baseURL!);
   const { page } = viewer;
-  await openViewer(page, postId);
-  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
-  await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
 
   // a viewer who does not moderate: no comment filters among the tools
   await tools(page);
