@@ -25,7 +25,8 @@ async function fault(request: APIRequestContext, rule: Record<string, unknown>) 
 
 async function tools(page: Page) {
   await page.getByTestId('viewer-more').click();
-  await expect(page.getByTestId('viewer_tools_sheet')).toBeVisible();
+  // the sheet has slid all the way in
+  await expect(page.getByTestId('viewer_tool_report')).toBeInViewport({ ratio: 1 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -50,7 +51,10 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await page.getByTestId('viewer_tool_toggleComments').click();
   await expect(page.getByTestId('viewer-chat')).toHaveCount(0);
   await tools(page);
-  await expect(page.getByTestId('viewer_tool_toggleComments')).toHaveText('Comments');
+  await expect(page.getByTestId('viewer_tool_toggleComments')).toHaveAttribute(
+    'aria-label',
+    'Comments',
+  );
   await page.getByTestId('viewer_tool_toggleComments').click();
   await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
 
@@ -81,6 +85,7 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await host.page.getByTestId('live_comment_pin').click();
   await expect(host.page.getByTestId('host_pinned')).toContainText('Pin me please');
   await expect(page.getByTestId('viewer-pinned')).toContainText('Pin me please');
+  await expect(host.page.getByTestId('host_pinned')).toBeInViewport({ ratio: 1 });
   await host.page.screenshot({ path: path.join(artifacts, 'live-tools-host-pinned-light.png') });
   await host.page.getByTestId('host_unpin').click();
   await expect(host.page.getByTestId('host_pinned')).toHaveCount(0);
@@ -106,6 +111,7 @@ test("a viewer's tools, the host's pinned chip, and a moderator's comment filter
   await page.getByTestId('live_safety_keyword_input').fill('spoiler');
   await page.getByTestId('live_safety_keyword_add').click();
   await expect(page.getByTestId('live_safety_keyword_remove_spoiler')).toBeVisible();
+  await expect(page.getByTestId('live_sheet_close')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: path.join(artifacts, 'live-tools-filters-light.png') });
 
   // the tools sheet as dark and right-to-left members see it

@@ -2,7 +2,7 @@
 // lines (newest at the bottom), each with its author's fan or VIP badge, the moderator badge and
 // the moderation menu. How many lines show and how high and wide they may grow follow the room
 // the screen leaves (a split battle view or a stage of guests makes it compact).
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
@@ -11,6 +11,8 @@ import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import type { HarrowvaleFanClubOverview } from '@/features/live/data/models/harrowvale_live_fan_club_models';
 import type { HarrowvalePinnedComment } from '@/features/live/data/models/harrowvale_live_state_models';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { whiteAt } from '../shared/live_colors';
 import {
@@ -18,6 +20,7 @@ import {
   showLiveCommentAuthor,
 } from '../shared/live_comment_moderation';
 import type { LiveModerate } from '../shared/live_moderation';
+import { liveLayoutLimits } from '../shared/live_screen_layout';
 import { LiveCommentCard } from '../widgets/live_comment_widgets';
 import type { HostStudioController } from './host_studio_controller';
 
@@ -109,7 +112,9 @@ export function HostChatDock({
   maxVisibleComments: number;
 }) {
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const list = useRef<ScrollView>(null);
+  const [chipHeight, setChipHeight] = useState(0);
   const limits = hostChatDockLimits({
     maxVisibleComments,
     compact,
@@ -120,16 +125,26 @@ export function HostChatDock({
   const moderate: LiveModerate = studio.moderateLive;
   const pinned = studio.pinnedComment;
   const visible = studio.comments.slice(0, limits.count);
+  // the screen's chat slot is lower still on most phones: the lines give way, so the pinned
+  // chip above them stays in sight
+  const slot = liveLayoutLimits(height - insets.top - insets.bottom - 16).chat;
+  const listMaxHeight = Math.max(
+    0,
+    Math.min(limits.listMaxHeight, slot - (pinned !== null ? chipHeight + limits.pinnedGap : 0)),
+  );
   return (
     <View testID="host_chat">
       {pinned !== null ? (
-        <View style={{ marginBottom: visible.length > 0 ? limits.pinnedGap : 0 }}>
+        <View
+          style={{ marginBottom: visible.length > 0 ? limits.pinnedGap : 0 }}
+          onLayout={(event) => setChipHeight(event.nativeEvent.layout.height)}
+        >
           <HostPinnedCommentChip pinned={pinned} onUnpin={() => void moderate('unpin_comment')} />
         </View>
       ) : null}
       {visible.length > 0 ? (
         <ScrollView
-          style={{ maxHeight: limits.listMaxHeight, flexGrow: 0 }}
+          style={{ maxHeight: listMaxHeight, flexGrow: 0 }}
           contentContainerStyle={{ gap: limits.lineGap }}
           ref={list}
           // the newest line stays in sight as lines arrive
