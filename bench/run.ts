@@ -287,6 +287,7 @@ async function main(): Promise<void> {
   // drawing post cards needs the native mocks of the Jest set-up: see bench/in_jest.ts
   runInJest('bench/post_card_render.bench.tsx');
   runInJest('bench/forum_thread_render.bench.tsx');
+  runInJest('bench/live_gift_burst.bench.ts');
   await runFeedScrollBench();
   await runReelsSwipeBench();
   await runLiveMediaBench();

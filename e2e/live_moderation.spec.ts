@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures';
 
 import { keepNavigator } from './support/composer';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, member, openViewer } from './support/live_pages';
+import { hostAndViewer, liveChatLine, openViewer, sayInLive } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // Moderating a running live's chat from both sides: the host deletes a line and mutes a viewer,
@@ -16,18 +16,13 @@ const artifacts = path.join(__dirname, 'artifacts');
 
 test.use({ launchOptions: mediaLaunchOptions });
 
-/** A chat line of a page by its text, and its moderation menu. */
-const lineOf = (page: Page, chat: string, text: string) =>
-  page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
+const lineOf = liveChatLine;
 async function choose(page: Page, chat: string, text: string, entry: string) {
   await lineOf(page, chat, text).locator('[data-testid^="live_comment_menu_"]').click();
   await page.getByTestId(`live_comment_${entry}`).click();
 }
 
-async function say(page: Page, text: string) {
-  await page.getByTestId('live_comment_input').fill(text);
-  await page.getByTestId('live_comment_send').click();
-}
+const say = sayInLive;
 
 test.beforeEach(async ({ request }) => {
   expect((await request.post('/__devserver/reset')).ok()).toBe(true);
@@ -39,14 +34,8 @@ test('the host deletes and mutes, is refused on its own line, and a named modera
   baseURL,
 }) => {
   test.setTimeout(180_000);
-  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
-  const { token } = await member(request);
-  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  const { host, relay, postId, viewer } = await hostAndViewer(browser, request, baseURL!);
   const { page } = viewer;
-  await openViewer(page, postId);
-  await expect(page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
-  // the page's start-up reloads the chat once it has read the live: comment after that
-  await expect(lineOf(page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
 
   await say(page, 'Hello from the quay');
   await say(page, 'Buy cheap coins here');

@@ -99,7 +99,9 @@ test('a viewer watches a host live, chats, sends hearts, rejoins a dropped chann
   await expect(page.getByTestId('live_comment_input')).toHaveValue('');
   // the channel's echo of the same line is not shown twice
   await expect(page.getByTestId('viewer-chat').getByText('Hello from the quay')).toHaveCount(1);
-  await page.getByTestId('viewer-like').click();
+  // a like from the tools (a double tap on the video sends one too)
+  await page.getByTestId('viewer-more').click();
+  await page.getByTestId('viewer_tool_like').click();
   await expect(page.getByTestId('viewer-hearts').locator(':scope > *')).not.toHaveCount(0);
   await page.screenshot({ path: path.join(artifacts, 'live-viewer-watching.png') });
 

@@ -58,3 +58,25 @@ export async function openViewer(page: Page, postId: number) {
   await openScreen(page, 'HarrowvaleLiveViewerPage', { postId });
   await expect(page.getByTestId('harrowvale-live-viewer')).toBeVisible();
 }
+
+/** A chat line of a live page by its text ("host_chat" or "viewer-chat"). */
+export const liveChatLine = (page: Page, chat: string, text: string) =>
+  page.getByTestId(chat).locator('[data-testid*="-comment-"]').filter({ hasText: text });
+
+/** Writes a line into a live page's comment field and sends it. */
+export async function sayInLive(page: Page, text: string) {
+  await page.getByTestId('live_comment_input').fill(text);
+  await page.getByTestId('live_comment_send').click();
+}
+
+/** A host live on camera and the fixture member watching it, its chat read. */
+export async function hostAndViewer(browser: Browser, request: APIRequestContext, origin: string) {
+  const { host, relay, postId } = await hostGoesLive(browser, request, origin);
+  const { token } = await member(request);
+  const viewer = await open(browser, token, { waitFor: 'feed', initScripts: [keepNavigator] });
+  await openViewer(viewer.page, postId);
+  await expect(viewer.page.getByTestId('live-player-live')).toBeVisible({ timeout: 30_000 });
+  // the page's start-up reloads the chat once it has read the live: comment after that
+  await expect(liveChatLine(viewer.page, 'viewer-chat', 'Comment 1 on this post')).toBeVisible();
+  return { host, relay, postId, viewer };
+}

@@ -12,7 +12,10 @@ import {
   type HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
-import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import type {
+  HarrowvaleCreateLiveResult,
+  HarrowvaleLiveUserRef,
+} from '@/features/live/data/models/harrowvale_live_models';
 import {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveRoomState,
@@ -50,6 +53,7 @@ import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
 import { HostEngagement, type HostEngagementLive } from './host_engagement';
 import { HostRaids, type HostRaidLive } from './host_raid';
+import { HostModeration, type HostModerationSheets } from './host_moderation';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -121,6 +125,7 @@ export interface HostStudioLive extends HostEngagementLive, HostRaidLive {
     targetUserId: number,
   ): Promise<{ room: HarrowvaleLiveRoomState }>;
   moderateHarrowvaleLive(params: HarrowvaleModerationParams): Promise<HarrowvaleModerationResult>;
+  fetchHarrowvaleJoinableViewers?(postId: number): Promise<HarrowvaleLiveUserRef[]>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
 
@@ -156,6 +161,8 @@ export interface HostStudioDeps {
   /** Plays gift sounds; silent when not given. */
   giftSound?: Pick<LiveGiftSound, 'play'>;
   signallingSocket?: SignallingSocketFactory;
+  /** The comment safety and moderator sheets; the real ones when not given. */
+  moderationSheets?: HostModerationSheets;
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
 }
@@ -224,6 +231,7 @@ export class HostStudioController extends ChangeNotifier {
   readonly gifts: HostGifts;
   readonly engagement: HostEngagement;
   readonly raids: HostRaids;
+  readonly moderation: HostModeration;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -262,6 +270,24 @@ export class HostStudioController extends ChangeNotifier {
       alive: () => this.mounted,
       changed: () => this.update(),
       endForRaid: () => this.endForRaid(),
+    });
+    this.moderation = new HostModeration({
+      postId: () => this.postId,
+      mounted: () => this.mounted,
+      currentUserId: () => deps.currentUserId(),
+      liveState: () => this.liveState,
+      moderators: () => this.moderators,
+      fetchState: (postId) => deps.live.fetchHarrowvaleState(postId),
+      applyState: (state) => this.update(() => this.applyLiveState(state)),
+      fetchViewers: async (postId) => {
+        const fetch = deps.live.fetchHarrowvaleJoinableViewers;
+        if (fetch === undefined) throw new Error('No viewers to read');
+        return fetch.call(deps.live, postId);
+      },
+      moderate: (action, values) => this.moderateLive(action, values),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+      sheets: deps.moderationSheets,
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';

@@ -1,27 +1,14 @@
 // The studio's screen: the camera (or its placeholder) behind everything, the readability
 // gradient, then the preview with the device row and the start sheet, or, once live, the live
 // view with its header, the weak-stream warning, the chat and the comment field.
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import { push } from '@/core/navigation/navigation';
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { WebrtcVideoView } from '@/platform/webrtc';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
-import {
-  LiveCommentModerationButton,
-  showLiveCommentAuthor,
-} from '../shared/live_comment_moderation';
 import { LivePreviewLayout, LiveScreenLayout } from '../shared/live_screen_layout';
 import { LiveStartSheet } from '../shared/live_start_sheet';
 import {
@@ -32,8 +19,8 @@ import {
 } from '../shared/live_surface_chrome';
 import { useLiveKeyboardHeight } from '../shared/live_sheet';
 import { LiveVideoReadabilityGradient } from '../shared/live_video_gradient';
-import { LiveCommentCard } from '../widgets/live_comment_widgets';
 import type { HostStudioController } from './host_studio_controller';
+import { HostChatDock } from './host_moderation_dock';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
@@ -243,7 +230,6 @@ function LiveView({
   onSend: (text: string) => Promise<boolean>;
 }) {
   const keyboardOpen = useLiveKeyboardHeight() > 0;
-  const { width } = useWindowDimensions();
   const health = studio.streamHealth;
   const healthActivities = health.needsAttention
     ? [
@@ -262,45 +248,17 @@ function LiveView({
     ...hostEngagementActivities(studio.engagement),
     ...healthActivities,
   ];
-  const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
       banner={hostLiveBanner(studio, keyboardOpen)}
       chatDock={
-        <View testID="host_chat">
-          {[...visible].reverse().map((comment) => (
-            <LiveCommentCard
-              key={comment.commentId}
-              comment={comment}
-              maxWidth={Math.min(width - 24, 420)}
-              moderatorBadge={
-                studio.isUserModerator(comment.userId)
-                  ? L10n.tr('home.live_moderator_badge')
-                  : undefined
-              }
-              trailing={
-                studio.isLocalLine(comment) ? undefined : (
-                  <LiveCommentModerationButton
-                    comment={comment}
-                    isMuted={studio.isUserMuted(comment.userId)}
-                    moderate={studio.moderateLive}
-                  />
-                )
-              }
-              onTap={() =>
-                void showLiveCommentAuthor(comment, {
-                  selfId: studio.currentUserId,
-                  isModerator: studio.isUserModerator(comment.userId),
-                  moderate: studio.moderateLive,
-                  openProfile: (userId) => void push('ProfilePage', { userId }),
-                })
-              }
-              testID={`host-comment-${comment.commentId}`}
-            />
-          ))}
-        </View>
+        <HostChatDock
+          studio={studio}
+          compact={keyboardOpen}
+          maxVisibleComments={keyboardOpen ? 2 : 4}
+        />
       }
       actionBar={
         <View style={styles.bottomRow}>

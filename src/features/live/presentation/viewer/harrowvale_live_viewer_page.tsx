@@ -337,12 +337,6 @@ function StageLayout({
               ) : (
                 <>
                   <LiveIconAction
-                    icon={materialIcon('favorite')}
-                    label={L10n.tr('common.like')}
-                    onTap={() => void viewer.broadcastReaction()}
-                    testID="viewer-like"
-                  />
-                  <LiveIconAction
                     icon={materialIcon('card-giftcard')}
                     label={L10n.tr('common.live_send_gift')}
                     onTap={() => void viewer.gifts.openGiftSheet()}

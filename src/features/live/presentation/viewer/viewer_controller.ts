@@ -42,8 +42,13 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerEngagement } from './viewer_engagement';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
-import { silentViewerToolsUi, ViewerTools, type ViewerToolsUi } from './viewer_tools';
 import { ViewerRaids, type ViewerRaidLive } from './viewer_raid';
+import {
+  silentViewerToolsUi,
+  ViewerTools,
+  type ViewerToolOverviews,
+  type ViewerToolsUi,
+} from './viewer_tools';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -249,6 +254,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       changed: () => this.notifyListeners(),
       message: (text) => deps.ui.message(text),
       tr: (key) => deps.tr(key),
+      // the engagement part's overviews, once the page keeps them
+      overviews: () => (this as { engagement?: ViewerToolOverviews }).engagement,
     });
     this.raids = new ViewerRaids({
       live: deps.live,

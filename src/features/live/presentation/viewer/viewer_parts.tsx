@@ -26,6 +26,7 @@ import type { HarrowvalePinnedComment } from '@/features/live/data/models/harrow
 import type { CommentModel } from '@/features/posts/data/models/comment_model';
 import { videoPlayers, type VideoPlayer } from '@/platform/video';
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
+import { liveChatLineBadges } from '../shared/live_chat_badges';
 import { liveComposerHint } from '../shared/live_comment_composer';
 import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
@@ -432,7 +433,7 @@ export function ViewerChatDock({
           comment={comment}
           maxWidth={compact ? 246 : 286}
           moderatorBadge={moderatorBadge(viewer, comment)}
-          levelBadge={comment.fanLevel >= 1 ? `Lv.${comment.fanLevel}` : undefined}
+          {...liveChatLineBadges(comment, viewer.fanClub)}
           trailing={moderationButton(viewer, comment)}
           testID={`viewer-comment-${comment.commentId}`}
         />

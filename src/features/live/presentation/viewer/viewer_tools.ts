@@ -128,8 +128,8 @@ export interface ViewerToolsDeps {
   changed(): void;
   message(text: string): void;
   tr(key: string): string;
-  /** Where the overviews are kept; the tools keep their own when not given. */
-  overviews?: ViewerToolOverviews;
+  /** Where the page keeps the overviews; the tools keep their own while it keeps none. */
+  overviews?: () => ViewerToolOverviews | undefined;
 }
 
 const isEndedStatus = (status: string) => status.trim().toLowerCase() === 'ended';
@@ -175,10 +175,12 @@ function ownOverviews(): ViewerToolOverviews {
 
 export class ViewerTools {
   followBusy = false;
-  readonly overviews: ViewerToolOverviews;
+  private readonly own = ownOverviews();
 
-  constructor(private readonly deps: ViewerToolsDeps) {
-    this.overviews = deps.overviews ?? ownOverviews();
+  constructor(private readonly deps: ViewerToolsDeps) {}
+
+  get overviews(): ViewerToolOverviews {
+    return this.deps.overviews?.() ?? this.own;
   }
 
   private get page(): ViewerToolsPage {
