@@ -140,6 +140,21 @@ export function withLocalAudioState(
 
 // ---- realtime payloads ----
 
+/** The guest events of the live's channel: each carries an invitation, a room, or neither. */
+export const liveRoomEvents = [
+  'guest_request',
+  'guest_invitation',
+  'guest_mic_update',
+  'guest_camera_request',
+  'guest_camera_update',
+  'accept_guest',
+  'reject_guest',
+  'guest_joined',
+  'guest_left',
+  'remove_guest',
+  'live_layout_update',
+] as const;
+
 /** The controls of a "live_audio_update" for this live, or null when it says nothing. */
 export function readAudioControlsEvent(payload: unknown, postId: number): Controls | null {
   const map = liveRealtimeMap(payload);

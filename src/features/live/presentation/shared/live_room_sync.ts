@@ -271,12 +271,17 @@ export class LiveRoomSync {
       );
   }
 
-  /** The page is going: every guest's playback ends and no sync starts another. */
-  dispose(): void {
-    this.disposed = true;
+  /** The live ends here: every guest's playback ends; a sync still waiting starts nothing. */
+  closeSessions(): void {
     this.generation += 1;
     for (const session of this.sessions.values()) void session.dispose().catch(() => {});
     this.sessions.clear();
+  }
+
+  /** The page is going: nothing is applied or played any more. */
+  dispose(): void {
+    this.disposed = true;
+    this.closeSessions();
     this.versionNotifier.dispose();
   }
 }
