@@ -48,6 +48,7 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -100,7 +101,7 @@ export interface HostLiveSummary {
   earningsText: string;
 }
 
-export interface HostStudioLive {
+export interface HostStudioLive extends HostGuestLive {
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
@@ -220,6 +221,7 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
+  readonly guests: HostGuestManagement;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -243,6 +245,22 @@ export class HostStudioController extends ChangeNotifier {
         }, ms),
       sound: deps.giftSound ?? { play: async () => {} },
       now: this.now,
+    });
+    this.guests = new HostGuestManagement({
+      live: deps.live,
+      notifier: this,
+      studio: {
+        postId: () => this.postId,
+        room: () => this.roomState,
+        effectiveLiveMode: () => this.effectiveLiveMode,
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        currentUserId: () => deps.currentUserId(),
+        alive: () => this.mounted,
+        changed: () => this.update(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+      },
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';

@@ -37,6 +37,7 @@ import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
+import { HostGuestRequestsAction } from './host_guest_management_action';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -299,7 +300,11 @@ function LiveView({
           <View style={styles.composer}>
             <LiveCommentComposer enabled={studio.commentsEnabled} muted={false} onSend={onSend} />
           </View>
-          {keyboardOpen ? <LiveKeyboardDismiss /> : null}
+          {keyboardOpen ? (
+            <LiveKeyboardDismiss />
+          ) : (
+            <HostGuestRequestsAction guests={studio.guests} />
+          )}
         </View>
       }
     />
