@@ -12,7 +12,7 @@ import type {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import { normalizeLiveMode } from './host_studio_rules';
+import { hostsInRoom } from '../shared/live_room_rules';
 
 export type HostGuestLive = Pick<
   LiveService,
@@ -29,7 +29,8 @@ export interface HostGuestStudio {
   /** The live's post id; 0 until the go-live answer came. */
   postId(): number;
   room(): HarrowvaleLiveRoomState;
-  effectiveLiveMode(): string;
+  /** Whether the studio manages guests at all (its mode and the room's switch). */
+  acceptingGuests(): boolean;
   applyRoomState(room: HarrowvaleLiveRoomState): void;
   refreshRoomState(): Promise<void>;
   currentUserId(): number;
@@ -79,16 +80,6 @@ export const guestCameraLabel: Record<GuestControlAction, string> = {
   unmute_mic: 'home.unmute_user',
 };
 
-/** Whether a studio in this mode, with this room, manages guests at all. */
-export function acceptsGuests(mode: string, room: HarrowvaleLiveRoomState): boolean {
-  const effective = normalizeLiveMode(mode);
-  if (effective !== 'multi_guest' && effective !== 'audio_space') return false;
-  if (room.postId > 0 && !room.acceptingGuests) {
-    return room.liveMode === 'multi_guest' || room.liveMode === 'audio_space';
-  }
-  return true;
-}
-
 /** The joinable viewers as the sheet shows them: loading, failed, or the list. */
 export type JoinableViewers =
   | { state: 'loading' }
@@ -118,11 +109,11 @@ export class HostGuestManagement {
   }
 
   get hostsInRoom(): number {
-    return this.studio.room().hostCount;
+    return hostsInRoom(this.studio.room());
   }
 
   get acceptingGuests(): boolean {
-    return acceptsGuests(this.studio.effectiveLiveMode(), this.studio.room());
+    return this.studio.acceptingGuests();
   }
 
   /** Viewers who asked to join this host, still waiting. */

@@ -13,10 +13,7 @@ import {
 } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
-import {
-  HarrowvaleLiveInvitation,
-  HarrowvaleLiveRoomState,
-} from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
   HarrowvaleModerationResult,
@@ -26,10 +23,7 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import {
-  HarrowvaleLiveChannel,
-  liveRealtimeMap,
-} from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
@@ -48,6 +42,9 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { LiveRoomSync } from '../shared/live_room_sync';
+import { liveRoomEvents } from '../shared/live_room_rules';
+import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
 import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
@@ -157,6 +154,7 @@ export interface HostStudioDeps {
   signallingSocket?: SignallingSocketFactory;
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
+  debug?: (line: string) => void;
 }
 
 export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs: 45_000 };
@@ -202,8 +200,6 @@ export class HostStudioController extends ChangeNotifier {
   mutedUsers: readonly HarrowvaleMutedUser[] = [];
   moderators: readonly HarrowvaleLiveModerator[] = [];
   streamHealth: HarrowvaleStreamHealth = unknownHealth;
-  roomState: HarrowvaleLiveRoomState = HarrowvaleLiveRoomState.empty();
-  roomVersion = 0;
 
   publisherConnectionState = 'new';
   publisherIceState = 'new';
@@ -221,6 +217,8 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
+  /** The room: every applied room state, the guests' playback and the audio mutes. */
+  readonly room: LiveRoomSync;
   readonly guests: HostGuestManagement;
   private stopSent = false;
   private confirmingExit = false;
@@ -246,13 +244,33 @@ export class HostStudioController extends ChangeNotifier {
       sound: deps.giftSound ?? { play: async () => {} },
       now: this.now,
     });
+    this.room = new LiveRoomSync(
+      hostRoomOwner({
+        postId: () => this.postId,
+        currentUserId: () => deps.currentUserId(),
+        mounted: () => this.mounted,
+        changed: () => this.update(),
+        urls: () => deps.live.harrowvaleUrlPolicy,
+        fetchRoom: (postId) => deps.live.fetchHarrowvaleRoomState(postId),
+        updateAudioControl: (...args) => deps.live.updateHarrowvaleAudioControl(...args),
+        debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data)}`),
+        message: (text) => deps.ui.message(text),
+        webrtc: deps.webrtc,
+        signallingSocket: deps.signallingSocket,
+        applied: (room) => {
+          const { liveMode, replay } = hostRoomMode(room);
+          this.liveMode = liveMode;
+          if (replay) this.replayEnabled = true;
+        },
+      }),
+    );
     this.guests = new HostGuestManagement({
       live: deps.live,
       notifier: this,
       studio: {
         postId: () => this.postId,
         room: () => this.roomState,
-        effectiveLiveMode: () => this.effectiveLiveMode,
+        acceptingGuests: () => this.effectiveAcceptingGuests,
         applyRoomState: (room) => this.applyRoomState(room),
         refreshRoomState: () => this.refreshRoomState(),
         currentUserId: () => deps.currentUserId(),
@@ -288,6 +306,18 @@ export class HostStudioController extends ChangeNotifier {
   get effectiveLiveMode(): string {
     if (this.isLive && this.roomState.postId > 0) return normalizeLiveMode(this.roomState.liveMode);
     return this.liveMode;
+  }
+
+  get roomState(): HarrowvaleLiveRoomState {
+    return this.room.state;
+  }
+
+  get roomVersion(): number {
+    return this.room.version;
+  }
+
+  get effectiveAcceptingGuests(): boolean {
+    return effectiveAcceptingGuests(this.effectiveLiveMode, this.room.state);
   }
 
   get readyToGoLive(): boolean {
@@ -607,20 +637,7 @@ export class HostStudioController extends ChangeNotifier {
       this.channel.emit('live:producer:join', { post_id: postId, status: 'live' });
       void this.refreshRoomState();
     };
-    const roomEvent = (payload: JsonMap) => this.handleRoomEvent(payload);
-    const roomEvents = [
-      'guest_request',
-      'guest_invitation',
-      'guest_mic_update',
-      'guest_camera_request',
-      'guest_camera_update',
-      'accept_guest',
-      'reject_guest',
-      'guest_joined',
-      'guest_left',
-      'remove_guest',
-      'live_layout_update',
-    ];
+    const roomEvent = (payload: JsonMap) => this.room.handleRoomEvent(payload);
     this.channel.open(
       created.publish.realtime,
       { userId: this.deps.currentUserId(), name: this.args.handle, avatar: '' },
@@ -646,7 +663,8 @@ export class HostStudioController extends ChangeNotifier {
           'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
-          ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
+          live_audio_update: (payload) => this.room.handleAudioEvent(payload),
+          ...Object.fromEntries(liveRoomEvents.map((event) => [event, roomEvent])),
         },
       },
     );
@@ -705,28 +723,8 @@ export class HostStudioController extends ChangeNotifier {
     void this.refreshLiveState();
   }
 
-  private handleRoomEvent(payload: JsonMap): void {
-    const policy = this.deps.live.harrowvaleUrlPolicy;
-    const invitation = liveRealtimeMap(payload.invitation);
-    if (Object.keys(invitation).length > 0) {
-      const parsed = HarrowvaleLiveInvitation.fromJson(invitation);
-      const kept = this.roomState.invitations.filter((entry) => entry.id !== parsed.id);
-      const open = parsed.status === 'invited' || parsed.status === 'requested';
-      this.applyRoomState(this.roomState.withInvitations(open ? [parsed, ...kept] : kept));
-    }
-    const room = liveRealtimeMap(payload.room);
-    if (Object.keys(room).length > 0) {
-      this.applyRoomState(HarrowvaleLiveRoomState.fromJson(room, policy));
-    } else {
-      void this.refreshRoomState();
-    }
-  }
-
   applyRoomState(room: HarrowvaleLiveRoomState): void {
-    this.update(() => {
-      this.roomState = room;
-      this.roomVersion += 1;
-    });
+    this.room.apply(room);
   }
 
   // ---- timers and refreshes ----
@@ -882,14 +880,8 @@ export class HostStudioController extends ChangeNotifier {
     return result;
   };
 
-  async refreshRoomState(): Promise<void> {
-    const postId = this.postId;
-    if (postId <= 0) return;
-    try {
-      this.applyRoomState(await this.deps.live.fetchHarrowvaleRoomState(postId));
-    } catch {
-      // kept until the next load
-    }
+  refreshRoomState(): Promise<void> {
+    return this.room.refresh();
   }
 
   // ---- leaving ----
@@ -968,6 +960,7 @@ export class HostStudioController extends ChangeNotifier {
       // a socket already gone
     }
     this.realtimeConnected = false;
+    this.room.closeSessions();
     const stream = this.localStream;
     this.localStream = null;
     try {
@@ -1022,6 +1015,7 @@ export class HostStudioController extends ChangeNotifier {
       void this.renderer.dispose();
     });
     this.mounted = false;
+    this.room.dispose();
     super.dispose();
   }
 }

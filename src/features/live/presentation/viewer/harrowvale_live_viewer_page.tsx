@@ -36,6 +36,12 @@ import { LiveColors, rn } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
 import { HarrowvaleLiveEndedOverlay } from '../shared/live_end_surfaces';
 import { LiveScreenLayout } from '../shared/live_screen_layout';
+import {
+  ViewerGuestSelfControls,
+  ViewerJoinAction,
+  viewerGuestActivity,
+  viewerGuestBanner,
+} from './viewer_guest_views';
 import { useLiveKeyboardHeight } from '../shared/live_sheet';
 import {
   HarrowvaleLiveHeader,
@@ -263,6 +269,7 @@ function StageLayout({
               testID="viewer-fullscreen"
             />
           ) : null,
+          viewerGuestActivity(viewer.guests),
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
@@ -293,6 +300,12 @@ function StageLayout({
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
           ) : undefined
         }
+        banner={ended || blocked ? undefined : viewerGuestBanner(viewer.guests, post.authorName)}
+        guestControls={
+          ended || !viewer.guests.isActiveGuestParticipant ? undefined : (
+            <ViewerGuestSelfControls guests={viewer.guests} />
+          )
+        }
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (
             <ViewerChatDock viewer={viewer} compact={pkSplit || keyboardOpen} />
@@ -314,6 +327,7 @@ function StageLayout({
                 <LiveKeyboardDismiss />
               ) : (
                 <>
+                  <ViewerJoinAction guests={viewer.guests} />
                   <LiveIconAction
                     icon={materialIcon('favorite')}
                     label={L10n.tr('common.like')}

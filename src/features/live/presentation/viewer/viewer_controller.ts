@@ -17,7 +17,11 @@ import {
   HarrowvalePlaybackInfo,
   type HarrowvaleRealtimeConfig,
 } from '@/features/live/data/models/harrowvale_live_models';
-import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
+import type {
+  HarrowvaleLiveInvitation,
+  HarrowvaleLiveParticipant,
+  HarrowvaleLiveRoomState,
+} from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
   HarrowvaleLiveState,
@@ -37,10 +41,26 @@ import type { CommentsResponseModel } from '@/features/posts/data/models/comment
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import { webrtc } from '@/platform/webrtc';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
+import { LiveRoomSync } from '../shared/live_room_sync';
+import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
+import { liveRoomEvents } from '../shared/live_room_rules';
+import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import {
+  battleAfterRoom,
+  isActiveGuest,
+  isAudioSpaceRoom,
+  isSpeakerRoom,
+  pendingInvitationFor,
+  selfParticipant,
+  viewerCanModerate,
+  viewerIsMuted,
+  viewerRoomOwner,
+} from './viewer_room';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -87,7 +107,8 @@ export type ViewerLive = Pick<
   | 'sendHarrowvaleReaction'
   | 'moderateHarrowvaleLive'
   | 'harrowvaleUrlPolicy'
->;
+> &
+  ViewerGuestLive;
 
 export interface ViewerMember {
   userId: number;
@@ -129,6 +150,13 @@ export interface ViewerDeps {
   now?: () => number;
   random?: () => number;
   debug?: (line: string) => void;
+  /** A guest's playback on stage; the platform's WebRTC unless given. */
+  remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
+  /** Capture and publishing of the viewer as a guest; the platform's own by default. */
+  guestMedia?: Pick<
+    ViewerGuestDeps,
+    'webrtc' | 'chooseMedia' | 'signallingSocket' | 'publishTiming'
+  >;
 }
 
 export type ViewerLifecycle = 'active' | 'inactive' | 'background' | 'detached';
@@ -146,7 +174,14 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   fallbackUrl = '';
   fallbackRecorded = false;
   selectedRecordedResolution = '';
-  roomState = HarrowvaleLiveRoomState.empty();
+  /** The room: every applied room state, the guests' playback and the audio mutes. */
+  readonly room: LiveRoomSync;
+  /** The host's invitation to this viewer that waits for an answer. */
+  pendingInvitation: HarrowvaleLiveInvitation | null = null;
+  /** Told of every loaded or realtime room after it was applied (the guest flow follows it). */
+  readonly roomFollowers: ((room: HarrowvaleLiveRoomState) => void)[] = [];
+  /** Coming on stage: requests, invitations, camera requests and guest publishing. */
+  readonly guests: ViewerGuests;
   battle: HarrowvaleLiveBattle | null = null;
   liveState: HarrowvaleLiveState | null = null;
   comments: readonly CommentModel[] = [];
@@ -174,6 +209,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   closingAfterEnd = false;
 
   private gone = false;
+  private blockedExitScheduled = false;
   private shutDown = false;
   private realtimeConnectedOnce = false;
   private viewRegistered = false;
@@ -199,6 +235,48 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.sampler = deps.sampler ?? new HarrowvaleLiveStatsSampler();
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
+    this.room = new LiveRoomSync(
+      viewerRoomOwner({
+        pagePostId: post.postId,
+        liveRoomPostId: () => this.liveRoomPostId,
+        memberId: () => deps.memberId(),
+        alive: () => this.alive,
+        changed: () => this.notifyListeners(),
+        urls: () => deps.live.harrowvaleUrlPolicy,
+        fetchRoom: (postId) => deps.live.fetchHarrowvaleRoomState(postId),
+        debug: (event, data) => this.debug(event, data),
+        makeSession: deps.remoteSession,
+        fallbackIceServers: () => this.playback?.webrtc.iceServers ?? [],
+        applied: (room) => {
+          this.pendingInvitation = pendingInvitationFor(room, deps.memberId());
+          const shown = battleAfterRoom(room, () => false);
+          if (shown !== null) this.battle = shown.battle;
+        },
+        received: (room) => this.roomFollowers.forEach((follow) => follow(room)),
+      }),
+    );
+    this.guests = new ViewerGuests({
+      live: deps.live,
+      webrtc: deps.guestMedia?.webrtc ?? webrtc(),
+      chooseMedia: deps.guestMedia?.chooseMedia,
+      signallingSocket: deps.guestMedia?.signallingSocket,
+      publishTiming: deps.guestMedia?.publishTiming,
+      debug: (event, data) => this.debug(event, data),
+      page: {
+        room: () => this.room.state,
+        pendingInvitation: () => this.pendingInvitation,
+        postId: () => this.liveRoomPostId,
+        memberId: () => deps.memberId(),
+        alive: () => this.alive,
+        changed: () => this.notifyListeners(),
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+        audioSession: deps.audioSession,
+      },
+    });
+    this.roomFollowers.push((room) => this.guests.syncFromRoom(room));
     this.gifts = new ViewerGifts({
       ...(deps.gifts ?? silentGifts),
       live: deps.live,
@@ -225,6 +303,34 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   get isExiting(): boolean {
     return this.exiting;
+  }
+
+  get roomState(): HarrowvaleLiveRoomState {
+    return this.room.state;
+  }
+
+  get currentUserId(): number {
+    return this.deps.memberId();
+  }
+
+  get selfParticipant(): HarrowvaleLiveParticipant | null {
+    return selfParticipant(this.room.state, this.deps.memberId());
+  }
+
+  get isSpeakerRoomMode(): boolean {
+    return isSpeakerRoom(this.room.state);
+  }
+
+  get isAudioSpaceMode(): boolean {
+    return isAudioSpaceRoom(this.room.state);
+  }
+
+  get isActiveGuestParticipant(): boolean {
+    return isActiveGuest(this.selfParticipant);
+  }
+
+  applyRoomState(room: HarrowvaleLiveRoomState): void {
+    this.room.apply(room);
   }
 
   /** The room's post when the room names one, else the page's post. */
@@ -421,7 +527,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       const answer = await this.deps.live.sendHarrowvaleHeartbeat(
         this.liveRoomPostId,
         health,
-        'viewer',
+        this.guests.guestHostMode ? 'speaker' : 'viewer',
       );
       this.update(() => {
         this.viewerCount = answer.viewerCount;
@@ -456,19 +562,23 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.liveState = state;
     this.commentsEnabled = state.commentsEnabled;
     this.gifts.giftsEnabled = state.giftsEnabled;
-    this.isMuted = state.isMuted;
-    this.canModerate = state.canModerate;
+    const me = this.deps.memberId();
+    this.isMuted = viewerIsMuted(state, me);
+    this.canModerate = viewerCanModerate(state, me, this.post.authorId);
     this.moderators = state.moderators;
     this.mutedUsers = state.mutedUsers;
     this.pinnedComment = state.pinned;
+    if (state.isBlocked && !this.blockedExitScheduled) {
+      // a blocked member leaves once, after the frame that showed the state
+      this.blockedExitScheduled = true;
+      this.later(0, () => {
+        if (this.alive) void this.handleExit(true);
+      });
+    }
   }
 
-  async refreshRoomState(): Promise<void> {
-    const room = await this.deps.live.fetchHarrowvaleRoomState(this.post.postId);
-    this.update(() => {
-      this.roomState = room;
-      if (room.battleReported) this.battle = room.battle;
-    });
+  refreshRoomState(): Promise<void> {
+    return this.room.refresh();
   }
 
   private refreshGiftHistory(): Promise<void> {
@@ -777,6 +887,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
+          live_audio_update: (payload) => this.room.handleAudioEvent(payload),
+          ...Object.fromEntries(
+            liveRoomEvents.map((event) => [
+              event,
+              (payload: JsonMap) => this.room.handleRoomEvent(payload),
+            ]),
+          ),
         },
       },
     );
@@ -1065,6 +1182,9 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     const leave = this.playback?.realtime.leaveEvent.trim() || 'live:leave';
     this.channel.close({ event: leave, payload: { post_id: this.liveRoomPostId } });
     this.realtimeConnected = false;
+    this.room.closeSessions();
+    // the page closing takes the guest off the stage; a live that ended needs no telling
+    await this.guests.shutdownGuestHost(!this.closingAfterEnd);
     await this.disconnectViewer();
     await this.disconnectFallback();
     this.debug('shutdown.done');
@@ -1079,6 +1199,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.gone = true;
     void this.shutdown();
     void this.deps.audioSession.release().catch(() => {});
+    this.room.dispose();
+    void this.guests.dispose();
     super.dispose();
   }
 }

@@ -1,25 +1,25 @@
 // A viewer coming on stage: asking to join (audio or camera), answering the host's invitation
 // and camera requests, and, once the room lists the member as an accepted guest, the guest flow
 // (permissions, capture, the guest session, publishing through the studio's publisher, ready).
+// The room itself (its loads, events and the pending invitation) is the page's room sync; the
+// guest mode follows every room it loads or hears (`syncFromRoom`).
 // One camera rule decides both what is captured and when the media restart: the room's
 // "camera_enabled". A start that fails tells the member, tells the server (guest-leave) and is
 // remembered, so the rooms that still list the acceptance do not start it again; the member
 // retries from a button. Each answer is sent once: its buttons wait, and an answered
 // invitation is not offered again.
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
-import {
+import type {
   HarrowvaleLiveInvitation,
+  HarrowvaleLiveParticipant,
   HarrowvaleLiveRoomState,
-  type HarrowvaleLiveParticipant,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import { liveRealtimeMap } from '@/features/live/data/services/harrowvale_live_channel';
 import type { LiveService } from '@/features/live/data/services/live_service';
-import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { LocalMediaStream, VideoRenderer, Webrtc } from '@/platform/webrtc';
 import type { SignallingSocketFactory } from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from '../host/host_media_publisher';
 import { studioCamera, studioMicrophone } from '../host/host_studio_rules';
+import { isActiveGuest, isAudioSpaceRoom, isSpeakerRoom, selfParticipant } from './viewer_room';
 
 export type ViewerGuestLive = Pick<
   LiveService,
@@ -31,35 +31,20 @@ export type ViewerGuestLive = Pick<
   | 'leaveHarrowvaleGuestSession'
 >;
 
-/** The channel events that carry an invitation or a room (or ask for a room load). */
-export const guestRoomEvents = [
-  'guest_request',
-  'guest_invitation',
-  'guest_mic_update',
-  'guest_camera_request',
-  'guest_camera_update',
-  'accept_guest',
-  'reject_guest',
-  'guest_joined',
-  'guest_left',
-  'remove_guest',
-  'live_layout_update',
-] as const;
-
 /** What the guest part reads of the viewer page and asks of it. */
 export interface ViewerGuestPage {
   room(): HarrowvaleLiveRoomState;
+  /** The host's invitation to this member that the last room holds. */
+  pendingInvitation(): HarrowvaleLiveInvitation | null;
   /** The live room's post id (the room's own, else the page's post). */
   postId(): number;
   memberId(): number;
-  authorName(): string;
   alive(): boolean;
   changed(): void;
   applyRoomState(room: HarrowvaleLiveRoomState): void;
   refreshRoomState(): Promise<void>;
   message(text: string): void;
   tr(key: string): string;
-  urlPolicy(): LiveUrlPolicy;
   audioSession: { activate(talk: boolean): Promise<void>; restore(): Promise<void> };
 }
 
@@ -77,11 +62,7 @@ export interface ViewerGuestDeps {
 }
 
 export type SelfGuestAction =
-  | 'mute_mic'
-  | 'unmute_mic'
-  | 'request_camera'
-  | 'enable_camera'
-  | 'disable_camera';
+  'mute_mic' | 'unmute_mic' | 'request_camera' | 'enable_camera' | 'disable_camera';
 
 const offStage = new Set(['left', 'removed', 'rejected']);
 
@@ -107,11 +88,7 @@ export class ViewerGuests {
   private readonly answered = new Set<number>();
 
   constructor(private readonly deps: ViewerGuestDeps) {
-    this.publisher = new HostMediaPublisher(
-      deps.webrtc,
-      deps.signallingSocket,
-      deps.publishTiming,
-    );
+    this.publisher = new HostMediaPublisher(deps.webrtc, deps.signallingSocket, deps.publishTiming);
   }
 
   private get page(): ViewerGuestPage {
@@ -147,40 +124,25 @@ export class ViewerGuests {
   // ---- who the viewer is in the room ----
 
   get selfParticipant(): HarrowvaleLiveParticipant | null {
-    const me = this.page.memberId();
-    if (me <= 0) return null;
-    return this.page.room().participants.find((p) => p.userId === me) ?? null;
+    return selfParticipant(this.page.room(), this.page.memberId());
   }
 
   get isSpeakerRoomMode(): boolean {
-    const mode = this.page.room().liveMode;
-    return mode === 'multi_guest' || mode === 'audio_space';
+    return isSpeakerRoom(this.page.room());
   }
 
   get isAudioSpaceMode(): boolean {
-    return this.page.room().liveMode === 'audio_space';
+    return isAudioSpaceRoom(this.page.room());
   }
 
   get isActiveGuestParticipant(): boolean {
-    const self = this.selfParticipant;
-    return (
-      self !== null &&
-      self.role === 'guestHost' &&
-      (self.status === 'accepted' || self.status === 'joined')
-    );
+    return isActiveGuest(this.selfParticipant);
   }
 
-  /** The host's invitation to this member that waits for an answer (none once answered). */
+  /** The host's invitation that waits for this member's answer (none once answered). */
   get pendingInvitation(): HarrowvaleLiveInvitation | null {
-    const me = this.page.memberId();
-    if (me <= 0) return null;
-    return (
-      this.page
-        .room()
-        .invitations.find(
-          (i) => i.invitedUserId === me && i.status === 'invited' && !this.answered.has(i.id),
-        ) ?? null
-    );
+    const pending = this.page.pendingInvitation();
+    return pending !== null && !this.answered.has(pending.id) ? pending : null;
   }
 
   get canRequestToJoin(): boolean {
@@ -301,44 +263,13 @@ export class ViewerGuests {
     }
   }
 
-  // ---- the channel's room events ----
-
-  handleRealtimeRoomEvent(payload: unknown): void {
-    const map = liveRealtimeMap(payload);
-    if (String(map.post_id ?? '').trim() !== String(this.page.postId())) return;
-    this.debug('room.socket', map);
-    this.applyRealtimeInvitationPayload(map);
-    const roomMap = liveRealtimeMap(map.room);
-    if (Object.keys(roomMap).length > 0) {
-      const room = HarrowvaleLiveRoomState.fromJson(roomMap, this.page.urlPolicy());
-      this.page.applyRoomState(room);
-      this.syncFromRoom(room);
-    } else {
-      void this.page.refreshRoomState();
-    }
-  }
-
-  applyRealtimeInvitationPayload(map: JsonMap): void {
-    const invitationMap = liveRealtimeMap(map.invitation);
-    if (Object.keys(invitationMap).length === 0) return;
-    const invitation = HarrowvaleLiveInvitation.fromJson(invitationMap);
-    const room = this.page.room();
-    const kept = room.invitations.filter((i) => i.id !== invitation.id);
-    const open = invitation.status === 'invited' || invitation.status === 'requested';
-    this.page.applyRoomState(room.withInvitations(open ? [invitation, ...kept] : kept));
-  }
-
   // ---- the guest flow ----
 
   /** The guest mode follows the room: start on an acceptance, restart on a camera change,
    * end when the member is off the stage. */
   syncFromRoom(room: HarrowvaleLiveRoomState): void {
-    const me = this.page.memberId();
-    const self = me > 0 ? (room.participants.find((p) => p.userId === me) ?? null) : null;
-    const seated =
-      self !== null &&
-      self.role === 'guestHost' &&
-      (self.status === 'accepted' || self.status === 'joined');
+    const self = selfParticipant(room, this.page.memberId());
+    const seated = isActiveGuest(self);
     // the room has let the refused acceptance go: a later one may start the flow again
     if (!seated && this.stageRefused) this.set(() => (this.stageRefused = false));
     if (self !== null && self.role === 'guestHost') {
@@ -458,7 +389,9 @@ export class ViewerGuests {
 
   /** Ends publishing; each step's own failure never keeps the later ones from running. */
   async shutdownGuestHost(notifyServer: boolean): Promise<void> {
-    if (notifyServer) {
+    // only a member who is (or was being put) on stage has a seat to give back
+    const seated = this.guestHostMode || this.guestSession !== null;
+    if (notifyServer && seated) {
       await this.deps.live.leaveHarrowvaleGuestSession(this.page.postId()).catch(() => {});
     }
     try {
