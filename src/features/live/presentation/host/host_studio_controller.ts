@@ -45,6 +45,7 @@ import { HostGifts } from './host_gifts';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { liveRoomEvents } from '../shared/live_room_rules';
 import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
+import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -97,7 +98,7 @@ export interface HostLiveSummary {
   earningsText: string;
 }
 
-export interface HostStudioLive {
+export interface HostStudioLive extends HostGuestLive {
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
@@ -218,6 +219,7 @@ export class HostStudioController extends ChangeNotifier {
   readonly gifts: HostGifts;
   /** The room: every applied room state, the guests' playback and the audio mutes. */
   readonly room: LiveRoomSync;
+  readonly guests: HostGuestManagement;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -262,6 +264,22 @@ export class HostStudioController extends ChangeNotifier {
         },
       }),
     );
+    this.guests = new HostGuestManagement({
+      live: deps.live,
+      notifier: this,
+      studio: {
+        postId: () => this.postId,
+        room: () => this.roomState,
+        acceptingGuests: () => this.effectiveAcceptingGuests,
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        currentUserId: () => deps.currentUserId(),
+        alive: () => this.mounted,
+        changed: () => this.update(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+      },
+    });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
     this.title = eventTitle !== '' ? eventTitle : deps.tr('home.live_default_title');

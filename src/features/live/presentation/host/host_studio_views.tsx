@@ -38,6 +38,7 @@ import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
 import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
+import { HostGuestRequestsAction } from './host_guest_management_action';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -308,7 +309,11 @@ function LiveView({
           <View style={styles.composer}>
             <LiveCommentComposer enabled={studio.commentsEnabled} muted={false} onSend={onSend} />
           </View>
-          {keyboardOpen ? <LiveKeyboardDismiss /> : null}
+          {keyboardOpen ? (
+            <LiveKeyboardDismiss />
+          ) : (
+            <HostGuestRequestsAction guests={studio.guests} />
+          )}
         </View>
       }
     />

@@ -41,6 +41,12 @@ import { LiveColors, rn } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
 import { HarrowvaleLiveEndedOverlay } from '../shared/live_end_surfaces';
 import { LiveScreenLayout } from '../shared/live_screen_layout';
+import {
+  ViewerGuestSelfControls,
+  ViewerJoinAction,
+  viewerGuestActivity,
+  viewerGuestBanner,
+} from './viewer_guest_views';
 import { useLiveKeyboardHeight } from '../shared/live_sheet';
 import {
   HarrowvaleLiveHeader,
@@ -270,6 +276,7 @@ function StageLayout({
               testID="viewer-fullscreen"
             />
           ) : null,
+          viewerGuestActivity(viewer.guests),
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
@@ -299,10 +306,16 @@ function StageLayout({
           pkSplit && battle !== null ? (
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
           ) : multiStage ? (
-            <ViewerMultiGuestStage viewer={viewer} self={null} />
+            <ViewerMultiGuestStage viewer={viewer} self={viewer.guests} />
           ) : undefined
         }
         stageHint={ended ? undefined : <ViewerRoomParticipantsStrip viewer={viewer} />}
+        banner={ended || blocked ? undefined : viewerGuestBanner(viewer.guests, post.authorName)}
+        guestControls={
+          ended || !viewer.guests.isActiveGuestParticipant ? undefined : (
+            <ViewerGuestSelfControls guests={viewer.guests} />
+          )
+        }
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (
             <ViewerChatDock viewer={viewer} compact={pkSplit || keyboardOpen} />
@@ -324,6 +337,7 @@ function StageLayout({
                 <LiveKeyboardDismiss />
               ) : (
                 <>
+                  <ViewerJoinAction guests={viewer.guests} />
                   <LiveIconAction
                     icon={materialIcon('favorite')}
                     label={L10n.tr('common.like')}
