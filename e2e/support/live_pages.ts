@@ -23,7 +23,12 @@ export async function member(request: APIRequestContext) {
   return { token: data.token, userId: data.user_id };
 }
 
-export async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
+export async function hostGoesLive(
+  browser: Browser,
+  request: APIRequestContext,
+  origin: string,
+  initialLiveMode = 'single_host',
+) {
   await plugin(request, { localMediaServer: true });
   await spaces(request, { endLivesOf: 9 });
   const relay = await startMediaRelay(browser, origin, { video: true });
@@ -37,7 +42,7 @@ export async function hostGoesLive(browser: Browser, request: APIRequestContext,
     id: null,
     liveModeLocked: false,
     eventId: null,
-    initialLiveMode: 'single_host',
+    initialLiveMode,
   });
   await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
   await host.page.getByTestId('live_start_go').click();
