@@ -48,6 +48,7 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -57,7 +58,10 @@ import {
   withoutDeletedComment,
 } from '../shared/live_moderation';
 import { liveRequiresPackage } from '../utils/live_package_access';
-import type { SignallingSocketFactory } from '../media/participant_remote_session';
+import {
+  HarrowvaleParticipantRemoteSession,
+  type SignallingSocketFactory,
+} from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
 import {
   formatHostMoney,
@@ -154,6 +158,12 @@ export interface HostStudioDeps {
   /** Plays gift sounds; silent when not given. */
   giftSound?: Pick<LiveGiftSound, 'play'>;
   signallingSocket?: SignallingSocketFactory;
+  /** The battle's questions and sheets; without them no battle is offered. */
+  pk?: {
+    live: HostPkLive;
+    ui: HostPkUi;
+    trParams(key: string, params: Record<string, string>): string;
+  };
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
 }
@@ -162,6 +172,16 @@ export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs:
 
 const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
 const emptyGiftSummary = HarrowvaleGiftSummary.fromJson({});
+
+// a studio given no battle services offers none: each of these calls is refused
+const hostPkWithoutLive = new Proxy({} as HostPkLive, {
+  get: () => () => Promise.reject(new Error('PK battles are not offered here')),
+});
+const hostPkWithoutUi: HostPkUi = {
+  askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
+  pickCandidate: async () => null,
+  arrangeTeams: async () => null,
+};
 
 export type AppLifecycle = 'active' | 'inactive' | 'background' | 'detached';
 
@@ -220,6 +240,7 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
+  readonly pk: HostPk;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -243,6 +264,27 @@ export class HostStudioController extends ChangeNotifier {
         }, ms),
       sound: deps.giftSound ?? { play: async () => {} },
       now: this.now,
+    });
+    this.pk = new HostPk({
+      live: deps.pk?.live ?? hostPkWithoutLive,
+      postId: () => this.postId,
+      currentUserId: () => deps.currentUserId(),
+      room: () => this.roomState,
+      applyRoom: (room) => this.applyRoomState(room),
+      refreshRoom: () => this.refreshRoomState(),
+      alive: () => this.mounted,
+      changed: () => this.update(),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+      trParams: (key, params) => deps.pk?.trParams(key, params) ?? deps.tr(key),
+      ui: deps.pk?.ui ?? hostPkWithoutUi,
+      makeSession: (postId) =>
+        new HarrowvaleParticipantRemoteSession(-(3000 + postId), {
+          webrtc: deps.webrtc,
+          socketFactory: deps.signallingSocket,
+        }),
+      isAudioMuted: () => false,
+      debug: () => {},
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
@@ -628,6 +670,7 @@ export class HostStudioController extends ChangeNotifier {
           'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
+          ...this.pk.channelEvents,
           ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
         },
       },
@@ -708,6 +751,7 @@ export class HostStudioController extends ChangeNotifier {
     this.update(() => {
       this.roomState = room;
       this.roomVersion += 1;
+      this.pk.battle.applyRoom(room);
     });
   }
 
@@ -938,6 +982,7 @@ export class HostStudioController extends ChangeNotifier {
   /** Releases everything; each step's own failure never keeps the later ones from running. */
   async shutdown(notifyStop: boolean): Promise<void> {
     this.stopTimers();
+    this.pk.dispose();
     if (notifyStop) await this.sendStop();
     try {
       this.publisher.close();

@@ -37,6 +37,14 @@ import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
+import {
+  HostPkAction,
+  HostPkHint,
+  HostPkInviteBanner,
+  HostPkOverlays,
+  HostPkStage,
+  hostPkSplit,
+} from './host_pk_views';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -256,10 +264,17 @@ function LiveView({
       ]
     : [];
   const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
+  if (studio.pk.canInvite) activities.push(<HostPkAction key="pk" studio={studio} />);
+  const pkSplit = hostPkSplit(studio);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
+      stage={pkSplit ? <HostPkStage studio={studio} /> : undefined}
+      stageHint={pkSplit ? <HostPkHint studio={studio} /> : undefined}
+      banner={
+        studio.pk.incomingInvitation !== null ? <HostPkInviteBanner studio={studio} /> : undefined
+      }
       chatDock={
         <View testID="host_chat">
           {[...visible].reverse().map((comment) => (
@@ -317,7 +332,7 @@ export function HostStudioScreen({
 }) {
   return (
     <View style={styles.page} testID="host_studio">
-      <CameraBackground studio={studio} />
+      {hostPkSplit(studio) ? null : <CameraBackground studio={studio} />}
       <LiveVideoReadabilityGradient />
       {studio.isLive ? (
         <LiveView studio={studio} info={info} onSend={onSend} />
@@ -325,6 +340,7 @@ export function HostStudioScreen({
         <PreLiveView studio={studio} info={info} />
       )}
       {studio.isLive ? <LikeBursts bubbles={studio.gifts.hearts} /> : null}
+      <HostPkOverlays studio={studio} />
       <LiveGiftEffectsLayer stage={studio.gifts.stage} notifier={studio} />
     </View>
   );

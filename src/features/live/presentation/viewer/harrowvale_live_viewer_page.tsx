@@ -31,7 +31,7 @@ import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
-import { ViewerPkStage } from './viewer_pk_stage';
+import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
 import { LiveColors, rn } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
 import { HarrowvaleLiveEndedOverlay } from '../shared/live_end_surfaces';
@@ -187,6 +187,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       ) : (
         <SplitLayout viewer={viewer} onFullscreen={openFullscreen} />
       )}
+      {viewer.ended ? null : <ViewerPkOverlays viewer={viewer} />}
       <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
@@ -226,12 +227,7 @@ function StageLayout({
   const post = viewer.post;
   const ended = viewer.ended;
   const playback = viewer.playback;
-  const battle = viewer.battle;
-  const pkSplit =
-    !ended &&
-    battle !== null &&
-    battle.status !== 'rejected' &&
-    battle.containsPost(viewer.liveRoomPostId);
+  const pkSplit = !ended && viewer.pk.splitLayout;
   const blocked = viewer.isLiveAccessBlocked;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
@@ -289,9 +285,7 @@ function StageLayout({
         }
         activities={activities}
         stage={
-          pkSplit && battle !== null ? (
-            <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
-          ) : undefined
+          pkSplit ? <ViewerPkStage viewer={viewer} /> : undefined
         }
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (

@@ -40,6 +40,8 @@ import type { VideoPlayer, VideoPlayers } from '@/platform/video';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
+import { ViewerPk } from './viewer_pk';
+import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import {
   appendChatComment,
@@ -129,6 +131,8 @@ export interface ViewerDeps {
   now?: () => number;
   random?: () => number;
   debug?: (line: string) => void;
+  /** A PK opponent's playback session; the engine's own unless given. */
+  pkSession?: (participantId: number) => HarrowvaleParticipantRemoteSession;
 }
 
 export type ViewerLifecycle = 'active' | 'inactive' | 'background' | 'detached';
@@ -147,7 +151,6 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   fallbackRecorded = false;
   selectedRecordedResolution = '';
   roomState = HarrowvaleLiveRoomState.empty();
-  battle: HarrowvaleLiveBattle | null = null;
   liveState: HarrowvaleLiveState | null = null;
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
@@ -159,6 +162,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   viewerCount = 0;
   likeCount = 0;
   readonly gifts: ViewerGifts;
+  readonly pk: ViewerPk;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -213,6 +217,23 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       tr: (key) => deps.tr(key),
       now: this.now,
     });
+    this.pk = new ViewerPk({
+      postId: () => this.liveRoomPostId,
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      tr: (key) => deps.tr(key),
+      resultSeconds: () => this.roomState.control.pkResultDisplaySeconds,
+      fetchPlayback: (postId) => deps.live.fetchHarrowvalePlayback(postId),
+      makeSession: (postId) =>
+        (deps.pkSession ?? ((id) => new HarrowvaleParticipantRemoteSession(id)))(-postId - 4000),
+      isAudioMuted: () => false,
+      refreshRoom: () => void this.refreshRoomState().catch(() => {}),
+      debug: (event, data) => this.debug(event, data ?? ''),
+    });
+  }
+
+  get battle(): HarrowvaleLiveBattle | null {
+    return this.pk.battle.battle;
   }
 
   get giftCount(): number {
@@ -467,7 +488,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     const room = await this.deps.live.fetchHarrowvaleRoomState(this.post.postId);
     this.update(() => {
       this.roomState = room;
-      if (room.battleReported) this.battle = room.battle;
+      this.pk.battle.applyRoom(room);
     });
   }
 
@@ -777,6 +798,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
+          ...this.pk.channelEvents,
         },
       },
     );
@@ -1033,13 +1055,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     try {
       const answer = await this.deps.live.sendHarrowvaleReaction(this.liveRoomPostId);
       this.sendLikeBurst(answer.totalCount, origin);
-      const battle = answer.battle;
-      if (battle !== null) {
-        const status = battle.status.trim().toLowerCase();
-        this.update(
-          () => (this.battle = status === 'rejected' || status === 'ended' ? null : battle),
-        );
-      }
+      if (answer.battle !== null) this.pk.adoptReactionBattle(answer.battle);
     } catch {
       // a heart that did not go shows nothing
     }
@@ -1062,6 +1078,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.debug('shutdown.start');
     // from here on nothing new starts: a step still waiting releases what it gets
     this.shutDown = true;
+    this.pk.dispose();
     const leave = this.playback?.realtime.leaveEvent.trim() || 'live:leave';
     this.channel.close({ event: leave, payload: { post_id: this.liveRoomPostId } });
     this.realtimeConnected = false;
