@@ -281,6 +281,26 @@ export class HarrowvaleLiveRoomState {
     return this.participants.filter((participant) => participant.isHost).length;
   }
 
+  /** The same room with other audio mutes (an audio event, or a mute shown before its answer). */
+  withAudioControls(controls: readonly HarrowvaleLiveAudioControl[]): HarrowvaleLiveRoomState {
+    return new HarrowvaleLiveRoomState(
+      this.roomId,
+      this.postId,
+      this.mainHostUserId,
+      this.maxParticipants,
+      this.status,
+      this.liveMode,
+      this.acceptingGuests,
+      this.layout,
+      this.participants,
+      this.invitations,
+      controls,
+      this.battle,
+      this.battleReported,
+      this.control,
+    );
+  }
+
   /** The same room with another invitation list (a realtime invitation merged in). */
   withInvitations(invitations: readonly HarrowvaleLiveInvitation[]): HarrowvaleLiveRoomState {
     return new HarrowvaleLiveRoomState(

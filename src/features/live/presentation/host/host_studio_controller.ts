@@ -13,10 +13,7 @@ import {
 } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
 import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
-import {
-  HarrowvaleLiveInvitation,
-  HarrowvaleLiveRoomState,
-} from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
   HarrowvaleModerationResult,
@@ -26,10 +23,7 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import {
-  HarrowvaleLiveChannel,
-  liveRealtimeMap,
-} from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
@@ -49,6 +43,9 @@ import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
 import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
+import { LiveRoomSync } from '../shared/live_room_sync';
+import { liveRoomEvents } from '../shared/live_room_rules';
+import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -166,6 +163,7 @@ export interface HostStudioDeps {
   };
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
+  debug?: (line: string) => void;
 }
 
 export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs: 45_000 };
@@ -221,8 +219,6 @@ export class HostStudioController extends ChangeNotifier {
   mutedUsers: readonly HarrowvaleMutedUser[] = [];
   moderators: readonly HarrowvaleLiveModerator[] = [];
   streamHealth: HarrowvaleStreamHealth = unknownHealth;
-  roomState: HarrowvaleLiveRoomState = HarrowvaleLiveRoomState.empty();
-  roomVersion = 0;
 
   publisherConnectionState = 'new';
   publisherIceState = 'new';
@@ -241,6 +237,8 @@ export class HostStudioController extends ChangeNotifier {
   private mounted = true;
   readonly gifts: HostGifts;
   readonly pk: HostPk;
+  /** The room: every applied room state, the guests' playback and the audio mutes. */
+  readonly room: LiveRoomSync;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -265,6 +263,29 @@ export class HostStudioController extends ChangeNotifier {
       sound: deps.giftSound ?? { play: async () => {} },
       now: this.now,
     });
+    this.room = new LiveRoomSync(
+      hostRoomOwner({
+        postId: () => this.postId,
+        currentUserId: () => deps.currentUserId(),
+        mounted: () => this.mounted,
+        changed: () => this.update(),
+        urls: () => deps.live.harrowvaleUrlPolicy,
+        fetchRoom: (postId) => deps.live.fetchHarrowvaleRoomState(postId),
+        updateAudioControl: (...args) => deps.live.updateHarrowvaleAudioControl(...args),
+        debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data)}`),
+        message: (text) => deps.ui.message(text),
+        webrtc: deps.webrtc,
+        signallingSocket: deps.signallingSocket,
+        applied: (room) => {
+          const { liveMode, replay } = hostRoomMode(room);
+          this.liveMode = liveMode;
+          if (replay) this.replayEnabled = true;
+          this.pk.battle.applyRoom(room);
+        },
+        pkSessions: () => this.pk.battle.sessions,
+        battleUserIdForPost: (postId) => this.pk.battle.userIdForPost(postId),
+      }),
+    );
     this.pk = new HostPk({
       live: deps.pk?.live ?? hostPkWithoutLive,
       postId: () => this.postId,
@@ -283,8 +304,9 @@ export class HostStudioController extends ChangeNotifier {
           webrtc: deps.webrtc,
           socketFactory: deps.signallingSocket,
         }),
-      isAudioMuted: () => false,
-      debug: () => {},
+      isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
+      debug: (event, data) =>
+        deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
@@ -312,6 +334,18 @@ export class HostStudioController extends ChangeNotifier {
   get effectiveLiveMode(): string {
     if (this.isLive && this.roomState.postId > 0) return normalizeLiveMode(this.roomState.liveMode);
     return this.liveMode;
+  }
+
+  get roomState(): HarrowvaleLiveRoomState {
+    return this.room.state;
+  }
+
+  get roomVersion(): number {
+    return this.room.version;
+  }
+
+  get effectiveAcceptingGuests(): boolean {
+    return effectiveAcceptingGuests(this.effectiveLiveMode, this.room.state);
   }
 
   get readyToGoLive(): boolean {
@@ -631,20 +665,7 @@ export class HostStudioController extends ChangeNotifier {
       this.channel.emit('live:producer:join', { post_id: postId, status: 'live' });
       void this.refreshRoomState();
     };
-    const roomEvent = (payload: JsonMap) => this.handleRoomEvent(payload);
-    const roomEvents = [
-      'guest_request',
-      'guest_invitation',
-      'guest_mic_update',
-      'guest_camera_request',
-      'guest_camera_update',
-      'accept_guest',
-      'reject_guest',
-      'guest_joined',
-      'guest_left',
-      'remove_guest',
-      'live_layout_update',
-    ];
+    const roomEvent = (payload: JsonMap) => this.room.handleRoomEvent(payload);
     this.channel.open(
       created.publish.realtime,
       { userId: this.deps.currentUserId(), name: this.args.handle, avatar: '' },
@@ -671,7 +692,8 @@ export class HostStudioController extends ChangeNotifier {
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           ...this.pk.channelEvents,
-          ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
+          live_audio_update: (payload) => this.room.handleAudioEvent(payload),
+          ...Object.fromEntries(liveRoomEvents.map((event) => [event, roomEvent])),
         },
       },
     );
@@ -730,29 +752,8 @@ export class HostStudioController extends ChangeNotifier {
     void this.refreshLiveState();
   }
 
-  private handleRoomEvent(payload: JsonMap): void {
-    const policy = this.deps.live.harrowvaleUrlPolicy;
-    const invitation = liveRealtimeMap(payload.invitation);
-    if (Object.keys(invitation).length > 0) {
-      const parsed = HarrowvaleLiveInvitation.fromJson(invitation);
-      const kept = this.roomState.invitations.filter((entry) => entry.id !== parsed.id);
-      const open = parsed.status === 'invited' || parsed.status === 'requested';
-      this.applyRoomState(this.roomState.withInvitations(open ? [parsed, ...kept] : kept));
-    }
-    const room = liveRealtimeMap(payload.room);
-    if (Object.keys(room).length > 0) {
-      this.applyRoomState(HarrowvaleLiveRoomState.fromJson(room, policy));
-    } else {
-      void this.refreshRoomState();
-    }
-  }
-
   applyRoomState(room: HarrowvaleLiveRoomState): void {
-    this.update(() => {
-      this.roomState = room;
-      this.roomVersion += 1;
-      this.pk.battle.applyRoom(room);
-    });
+    this.room.apply(room);
   }
 
   // ---- timers and refreshes ----
@@ -908,14 +909,8 @@ export class HostStudioController extends ChangeNotifier {
     return result;
   };
 
-  async refreshRoomState(): Promise<void> {
-    const postId = this.postId;
-    if (postId <= 0) return;
-    try {
-      this.applyRoomState(await this.deps.live.fetchHarrowvaleRoomState(postId));
-    } catch {
-      // kept until the next load
-    }
+  refreshRoomState(): Promise<void> {
+    return this.room.refresh();
   }
 
   // ---- leaving ----
@@ -995,6 +990,7 @@ export class HostStudioController extends ChangeNotifier {
       // a socket already gone
     }
     this.realtimeConnected = false;
+    this.room.closeSessions();
     const stream = this.localStream;
     this.localStream = null;
     try {
@@ -1049,6 +1045,7 @@ export class HostStudioController extends ChangeNotifier {
       void this.renderer.dispose();
     });
     this.mounted = false;
+    this.room.dispose();
     super.dispose();
   }
 }

@@ -17,7 +17,11 @@ import {
   HarrowvalePlaybackInfo,
   type HarrowvaleRealtimeConfig,
 } from '@/features/live/data/models/harrowvale_live_models';
-import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
+import type {
+  HarrowvaleLiveInvitation,
+  HarrowvaleLiveParticipant,
+  HarrowvaleLiveRoomState,
+} from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
   HarrowvaleLiveState,
@@ -41,8 +45,20 @@ import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerPk } from './viewer_pk';
-import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
+import { LiveRoomSync } from '../shared/live_room_sync';
+import { liveRoomEvents } from '../shared/live_room_rules';
+import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import {
+  isActiveGuest,
+  isAudioSpaceRoom,
+  isSpeakerRoom,
+  pendingInvitationFor,
+  selfParticipant,
+  viewerCanModerate,
+  viewerIsMuted,
+  viewerRoomOwner,
+} from './viewer_room';
 import {
   appendChatComment,
   asRealtimeBool,
@@ -131,8 +147,8 @@ export interface ViewerDeps {
   now?: () => number;
   random?: () => number;
   debug?: (line: string) => void;
-  /** A PK opponent's playback session; the engine's own unless given. */
-  pkSession?: (participantId: number) => HarrowvaleParticipantRemoteSession;
+  /** A guest's playback on stage; the platform's WebRTC unless given. */
+  remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
 }
 
 export type ViewerLifecycle = 'active' | 'inactive' | 'background' | 'detached';
@@ -150,7 +166,12 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   fallbackUrl = '';
   fallbackRecorded = false;
   selectedRecordedResolution = '';
-  roomState = HarrowvaleLiveRoomState.empty();
+  /** The room: every applied room state, the guests' playback and the audio mutes. */
+  readonly room: LiveRoomSync;
+  /** The host's invitation to this viewer that waits for an answer. */
+  pendingInvitation: HarrowvaleLiveInvitation | null = null;
+  /** Told of every loaded or realtime room after it was applied (the guest flow follows it). */
+  readonly roomFollowers: ((room: HarrowvaleLiveRoomState) => void)[] = [];
   liveState: HarrowvaleLiveState | null = null;
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
@@ -178,6 +199,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   closingAfterEnd = false;
 
   private gone = false;
+  private blockedExitScheduled = false;
   private shutDown = false;
   private realtimeConnectedOnce = false;
   private viewRegistered = false;
@@ -203,6 +225,27 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.sampler = deps.sampler ?? new HarrowvaleLiveStatsSampler();
     this.now = deps.now ?? Date.now;
     this.random = deps.random ?? Math.random;
+    this.room = new LiveRoomSync(
+      viewerRoomOwner({
+        pagePostId: post.postId,
+        liveRoomPostId: () => this.liveRoomPostId,
+        memberId: () => deps.memberId(),
+        alive: () => this.alive,
+        changed: () => this.notifyListeners(),
+        urls: () => deps.live.harrowvaleUrlPolicy,
+        fetchRoom: (postId) => deps.live.fetchHarrowvaleRoomState(postId),
+        debug: (event, data) => this.debug(event, data),
+        makeSession: deps.remoteSession,
+        fallbackIceServers: () => this.playback?.webrtc.iceServers ?? [],
+        applied: (room) => {
+          this.pendingInvitation = pendingInvitationFor(room, deps.memberId());
+          this.pk.battle.applyRoom(room);
+        },
+        pkSessions: () => this.pk.battle.sessions,
+        battleUserIdForPost: (postId) => this.pk.battle.userIdForPost(postId),
+        received: (room) => this.roomFollowers.forEach((follow) => follow(room)),
+      }),
+    );
     this.gifts = new ViewerGifts({
       ...(deps.gifts ?? silentGifts),
       live: deps.live,
@@ -225,8 +268,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       resultSeconds: () => this.roomState.control.pkResultDisplaySeconds,
       fetchPlayback: (postId) => deps.live.fetchHarrowvalePlayback(postId),
       makeSession: (postId) =>
-        (deps.pkSession ?? ((id) => new HarrowvaleParticipantRemoteSession(id)))(-postId - 4000),
-      isAudioMuted: () => false,
+        (deps.remoteSession ?? ((id) => new HarrowvaleParticipantRemoteSession(id)))(
+          -postId - 4000,
+        ),
+      isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
       refreshRoom: () => void this.refreshRoomState().catch(() => {}),
       debug: (event, data) => this.debug(event, data ?? ''),
     });
@@ -246,6 +291,34 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
 
   get isExiting(): boolean {
     return this.exiting;
+  }
+
+  get roomState(): HarrowvaleLiveRoomState {
+    return this.room.state;
+  }
+
+  get currentUserId(): number {
+    return this.deps.memberId();
+  }
+
+  get selfParticipant(): HarrowvaleLiveParticipant | null {
+    return selfParticipant(this.room.state, this.deps.memberId());
+  }
+
+  get isSpeakerRoomMode(): boolean {
+    return isSpeakerRoom(this.room.state);
+  }
+
+  get isAudioSpaceMode(): boolean {
+    return isAudioSpaceRoom(this.room.state);
+  }
+
+  get isActiveGuestParticipant(): boolean {
+    return isActiveGuest(this.selfParticipant);
+  }
+
+  applyRoomState(room: HarrowvaleLiveRoomState): void {
+    this.room.apply(room);
   }
 
   /** The room's post when the room names one, else the page's post. */
@@ -477,19 +550,23 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.liveState = state;
     this.commentsEnabled = state.commentsEnabled;
     this.gifts.giftsEnabled = state.giftsEnabled;
-    this.isMuted = state.isMuted;
-    this.canModerate = state.canModerate;
+    const me = this.deps.memberId();
+    this.isMuted = viewerIsMuted(state, me);
+    this.canModerate = viewerCanModerate(state, me, this.post.authorId);
     this.moderators = state.moderators;
     this.mutedUsers = state.mutedUsers;
     this.pinnedComment = state.pinned;
+    if (state.isBlocked && !this.blockedExitScheduled) {
+      // a blocked member leaves once, after the frame that showed the state
+      this.blockedExitScheduled = true;
+      this.later(0, () => {
+        if (this.alive) void this.handleExit(true);
+      });
+    }
   }
 
-  async refreshRoomState(): Promise<void> {
-    const room = await this.deps.live.fetchHarrowvaleRoomState(this.post.postId);
-    this.update(() => {
-      this.roomState = room;
-      this.pk.battle.applyRoom(room);
-    });
+  refreshRoomState(): Promise<void> {
+    return this.room.refresh();
   }
 
   private refreshGiftHistory(): Promise<void> {
@@ -799,6 +876,13 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
           ...this.pk.channelEvents,
+          live_audio_update: (payload) => this.room.handleAudioEvent(payload),
+          ...Object.fromEntries(
+            liveRoomEvents.map((event) => [
+              event,
+              (payload: JsonMap) => this.room.handleRoomEvent(payload),
+            ]),
+          ),
         },
       },
     );
@@ -1082,6 +1166,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     const leave = this.playback?.realtime.leaveEvent.trim() || 'live:leave';
     this.channel.close({ event: leave, payload: { post_id: this.liveRoomPostId } });
     this.realtimeConnected = false;
+    this.room.closeSessions();
     await this.disconnectViewer();
     await this.disconnectFallback();
     this.debug('shutdown.done');
@@ -1096,6 +1181,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.gone = true;
     void this.shutdown();
     void this.deps.audioSession.release().catch(() => {});
+    this.room.dispose();
     super.dispose();
   }
 }
