@@ -53,11 +53,42 @@ export function HostPkAction({ studio }: { studio: HostStudioController }) {
   );
 }
 
-function MicOffBadge() {
+function AudioBadge({ mutedForMe }: { mutedForMe: boolean }) {
   return (
-    <View style={styles.badge} testID="pk-mic-off">
-      <DashboardIcon icon={materialIcon('mic-off')} size={12} color="#fff" />
-      <Text style={styles.badgeText}>Mic off</Text>
+    <View style={styles.badge} testID={mutedForMe ? 'pk-muted-for-me' : 'pk-mic-off'}>
+      <DashboardIcon
+        icon={materialIcon(mutedForMe ? 'volume-off' : 'mic-off')}
+        size={12}
+        color="#fff"
+      />
+      <Text style={styles.badgeText}>{mutedForMe ? 'Muted for me' : 'Mic off'}</Text>
+    </View>
+  );
+}
+
+/** An opponent's tile with its audio: muted for this host, or by themselves, and the switch. */
+function OpponentTile({ studio, postId }: { studio: HostStudioController; postId: number }) {
+  const userId = studio.pk.battle.userIdForPost(postId);
+  const mutedForMe = studio.room.isLocalAudioMutedForTarget(userId, postId);
+  const selfMuted = studio.room.isSelfAudioMutedForTarget(userId, postId);
+  return (
+    <View style={styles.fill}>
+      <PkRemoteTile session={studio.pk.battle.sessions.get(postId)} postId={postId} />
+      {mutedForMe || selfMuted ? <AudioBadge mutedForMe={mutedForMe} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ selected: mutedForMe }}
+        accessibilityLabel={mutedForMe ? 'Muted for me' : L10n.tr('common.mute')}
+        onPress={() => void studio.room.toggleRemoteAudioMute(userId, postId)}
+        style={[styles.audioButton, mutedForMe && styles.audioButtonOn]}
+        testID={`pk-audio-${postId}`}
+      >
+        <DashboardIcon
+          icon={materialIcon(mutedForMe ? 'volume-off' : 'volume-up')}
+          size={16}
+          color="#fff"
+        />
+      </Pressable>
     </View>
   );
 }
@@ -81,7 +112,7 @@ function OwnTile({ studio }: { studio: HostStudioController }) {
           testID="host_camera_preview"
         />
       )}
-      {studio.isMicMuted ? <MicOffBadge /> : null}
+      {studio.isMicMuted ? <AudioBadge mutedForMe={false} /> : null}
     </View>
   );
 }
@@ -95,7 +126,7 @@ export function HostPkStage({ studio }: { studio: HostStudioController }) {
     id === own ? (
       <OwnTile key={id} studio={studio} />
     ) : (
-      <PkRemoteTile key={id} session={pk.battle.sessions.get(id)} postId={id} />
+      <OpponentTile key={id} studio={studio} postId={id} />
     ),
   );
   return (
@@ -436,15 +467,6 @@ const styles = StyleSheet.create({
     padding: 8,
     backgroundColor: '#1b1b24',
   },
-  fighter: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: whiteAt(0.14),
-  },
-  waitingText: { color: '#fff', fontSize: 12, textAlign: 'center' },
   badge: {
     position: 'absolute',
     start: 8,
@@ -458,6 +480,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#F97316',
   },
   badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
+  audioButton: {
+    position: 'absolute',
+    top: 34,
+    end: 8,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+  },
+  audioButtonOn: { backgroundColor: rn(LiveColors.accent) },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

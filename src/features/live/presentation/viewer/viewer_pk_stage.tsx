@@ -3,6 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
 import { PkRemoteTile } from '../shared/live_pk_tiles';
 import {
   HarrowvaleLivePkCountdownOverlay,
@@ -15,6 +17,14 @@ import {
 } from '../widgets/live_pk_stage';
 import { LiveStreamPlayer } from '../widgets/live_stream_player';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
+
+function mutedHere(viewer: HarrowvaleLiveViewerController, postId: number): boolean {
+  const userId = viewer.pk.battle.userIdForPost(postId);
+  return (
+    viewer.room.isAudioMutedForTarget(userId, postId) ||
+    viewer.room.isSelfAudioMutedForTarget(userId, postId)
+  );
+}
 
 /** The viewer's split PK layout: each creator's stream as a tile, no actions. */
 export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
@@ -37,7 +47,14 @@ export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerControll
             id === own ? (
               <LiveStreamPlayer key={id} postId={id} playback={playback} fill />
             ) : (
-              <PkRemoteTile key={id} session={pk.battle.sessions.get(id)} postId={id} />
+              <View key={id} style={styles.fill}>
+                <PkRemoteTile session={pk.battle.sessions.get(id)} postId={id} />
+                {mutedHere(viewer, id) ? (
+                  <View style={styles.muted} testID={`pk-muted-${id}`}>
+                    <DashboardIcon icon={materialIcon('mic-off')} size={14} color="#fff" />
+                  </View>
+                ) : null}
+              </View>
             ),
           )}
           busy={false}
@@ -75,5 +92,17 @@ export function ViewerPkOverlays({ viewer }: { viewer: HarrowvaleLiveViewerContr
 
 const styles = StyleSheet.create({
   pkStage: { height: 300 },
+  fill: { flex: 1 },
+  muted: {
+    position: 'absolute',
+    start: 8,
+    bottom: 44,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F97316',
+  },
   strip: { padding: 8, backgroundColor: '#000' },
 });
