@@ -19,11 +19,7 @@ export function PkRemoteTile({
   if (session !== undefined && session.hasVideo) {
     return (
       <View style={styles.fill} testID={`live-player-${postId}`}>
-        <WebrtcVideoView
-          renderer={session.renderer}
-          style={StyleSheet.absoluteFill}
-          testID="webrtc-video"
-        />
+        <WebrtcVideoView renderer={session.renderer} style={StyleSheet.absoluteFill} />
       </View>
     );
   }
