@@ -1,19 +1,29 @@
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
 
 import { keepNavigator } from './support/composer';
+import { newPosts } from './support/feed';
 import { mediaLaunchOptions } from './support/media_launch';
-import { hostGoesLive, member, openViewer } from './support/live_pages';
+import { hostGoesLive, member, openViewer, plugin } from './support/live_pages';
 import { open, startSession } from './support/session';
 
 // A multi-guest live with real media: the host's studio and a guest's page each publish
 // Chromium's fake camera through the relay page; a member watching plays both on the stage;
-// the host mutes the guest and then removes it, and everyone's stage follows the room.
+// the host mutes the guest and then removes it, and everyone's stage follows the room. A mute
+// of the host's that the server refuses while another audio change arrives takes back only
+// itself.
 const artifacts = path.join(__dirname, 'artifacts');
 const guestId = 12;
+const audioControlPath = '/harrowvale-livestream/apis/live/audio-control.php';
+
+async function room(request: APIRequestContext, body: unknown) {
+  const answer = await request.post('/__devserver/live-room', { data: body });
+  expect(answer.ok()).toBe(true);
+  return ((await answer.json()) as { data: { answer: unknown } }).data;
+}
 
 test.use({ launchOptions: mediaLaunchOptions });
 
@@ -119,6 +129,58 @@ test('a guest comes on stage with the camera, a viewer plays host and guest, the
   expect(guest.errors).toEqual([]);
   await viewer!.close();
   await guest.close();
+  await host.close();
+  await relay.close();
+});
+
+test('a mute the server refuses takes back only itself: the audio change that came meanwhile stays', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(150_000);
+  const opponentId = 13;
+  const [other] = await newPosts(request, {
+    kind: 'live',
+    fields: {
+      user_id: opponentId,
+      author_id: opponentId,
+      author: { id: opponentId, name: 'Omar Diaz', username: 'omar.diaz', picture: '' },
+      harrowvale_live: { status: 'live', title: 'Harbour duel' },
+      harrowvale_live_presence: { stream: { status: 'live' } },
+    },
+  });
+  const { host, relay, postId } = await hostGoesLive(browser, request, baseURL!);
+  await plugin(request, { battle: { postIds: [postId, other], status: 'live' } });
+  await plugin(request, { dropSockets: true });
+  const toggle = host.page.getByTestId(`pk-audio-${other}`);
+  await expect(toggle).toBeVisible({ timeout: 30_000 });
+
+  // the host's own mutes are refused, and only after a while
+  await room(request, { audioControl: 'fail', userId: 9 });
+  await request.post('/__devserver/faults', { data: { path: audioControlPath, delayMs: 3000 } });
+  await toggle.click();
+  await expect(host.page.getByTestId('pk-muted-for-me')).toBeVisible();
+  // meanwhile the opponent turns its own microphone off in this live's room
+  const act = await room(request, {
+    act: {
+      token: await startSession(request, opponentId),
+      script: 'audio-control',
+      host: new URL(baseURL!).host,
+      body: { post_id: postId, action: 'self_mute' },
+    },
+  });
+  expect((act.answer as { status: number }).status).toBe(200);
+  await expect(host.page.getByTestId('pk-mic-off')).toBeVisible();
+  await expect(host.page.getByTestId('snack-bar')).toContainText(
+    'Audio controls are unavailable right now',
+    { timeout: 15_000 },
+  );
+  await expect(host.page.getByTestId('pk-mic-off')).toBeVisible();
+  await expect(host.page.getByTestId('pk-muted-for-me')).toHaveCount(0);
+  await host.page.screenshot({ path: path.join(artifacts, 'live-guest-stage-refused-mute.png') });
+  await request.delete('/__devserver/faults');
+  expect(host.errors).toEqual([]);
   await host.close();
   await relay.close();
 });

@@ -3,7 +3,7 @@
 // sends it; a test can make audio-control refuse (its failing mode), and can call a plug-in
 // script as one member's app would, the channel hearing of it as of the app's own call.
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
-import type { SessionsSlice } from './auth_routes';
+import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -18,8 +18,8 @@ import { livePluginRoutes, livePluginWorld, type LivePluginSlice } from './live_
 import type { MemberDataSlice } from './member_data_routes';
 
 type Json = Record<string, unknown>;
-type Slices = LivePluginSlice & FeedSlice;
-type ControlSlices = Slices & SessionsSlice & MemberDataSlice;
+type Slices = LivePluginSlice & FeedSlice & SessionsSlice;
+type ControlSlices = Slices & MemberDataSlice;
 
 const audioControlPath = '/harrowvale-livestream/apis/live/audio-control.php';
 
@@ -31,16 +31,28 @@ const scriptOf = (path: string) => /\/([a-z-]+)\.php$/.exec(path)?.[1] ?? '';
 const audioRefusal = () =>
   failure(503, 'audio_control_unavailable', 'Audio controls are unavailable right now');
 
+interface AudioFaults {
+  audioControlFails: boolean;
+  /** Whose requests fail; 0 for everyone's. */
+  failsFor: number;
+}
+
 // kept with the plug-in's world, so a reset of the devserver turns the mode off
-const faults = new WeakMap<object, { audioControlFails: boolean }>();
-function faultsOf(context: RouteContext<Slices>) {
+const faults = new WeakMap<object, AudioFaults>();
+function faultsOf(context: RouteContext<Slices>): AudioFaults {
   const world = livePluginWorld(context);
   let found = faults.get(world);
   if (found === undefined) {
-    found = { audioControlFails: false };
+    found = { audioControlFails: false, failsFor: 0 };
     faults.set(world, found);
   }
   return found;
+}
+
+function refuses(context: RouteContext<Slices>, request: ApiRequest): boolean {
+  const { audioControlFails, failsFor } = faultsOf(context);
+  if (!audioControlFails) return false;
+  return failsFor === 0 || sessionOf(request, context.state)?.userId === failsFor;
 }
 
 function tellAudioEvent(context: RouteContext<Slices>, answer: RouteResponse): void {
@@ -64,7 +76,7 @@ export function withLiveAudioEvents<S extends Slices>(
       : {
           ...route,
           handle: async (request, context) => {
-            if (faultsOf(context).audioControlFails) return audioRefusal();
+            if (refuses(context, request)) return audioRefusal();
             const answer = await route.handle(request, context);
             tellAudioEvent(context, answer);
             return answer;
@@ -75,8 +87,8 @@ export function withLiveAudioEvents<S extends Slices>(
 
 /**
  * POST /__devserver/live-room, each key optional:
- * {"audioControl": "fail" | "ok"}: with "fail", every audio-control request is refused (503
- * "audio_control_unavailable") and nothing changes;
+ * {"audioControl": "fail" | "ok", "userId"?}: with "fail", every audio-control request (of that
+ * member only, with "userId") is refused (503 "audio_control_unavailable") and nothing changes;
  * {"act": {"token", "script", "body", "host"}}: the member of that session token calls a
  * plug-in script ("request-guest", "guest-ready", "audio-control", ...) as its app would, and
  * the live's channel hears of it; "host" is the devserver's host as the app reaches it (the
@@ -92,6 +104,7 @@ export const liveRoomControl: DevControl<ControlSlices> = {
         return { ok: false, message: '"audioControl" must be fail or ok' };
       }
       faultsOf(context).audioControlFails = input.audioControl === 'fail';
+      faultsOf(context).failsFor = Number.isInteger(input.userId) ? (input.userId as number) : 0;
     }
     let answer: unknown = null;
     if (input.act !== undefined) {
@@ -112,9 +125,7 @@ export const liveRoomControl: DevControl<ControlSlices> = {
       };
       const audio = route.path === audioControlPath;
       const result =
-        audio && faultsOf(context).audioControlFails
-          ? audioRefusal()
-          : route.handle(request, context);
+        audio && refuses(context, request) ? audioRefusal() : route.handle(request, context);
       if (result instanceof Promise) return { ok: false, message: 'That script cannot be acted' };
       if (audio) tellAudioEvent(context, result);
       else tellRoomEvent(context, script, request, result);
