@@ -66,14 +66,9 @@ describe('what a stage tile shows', () => {
       false,
       'avatar',
     ],
-    ['the viewer on stage, camera approved', { camera_approved: true }, true, false, 'self'],
-    [
-      'the viewer approved, seen by others',
-      { user_id: 3, camera_approved: true },
-      true,
-      true,
-      'avatar',
-    ],
+    ['the viewer on stage with the camera on', { camera_enabled: true }, true, false, 'self'],
+    ['the viewer on stage, approved but off', { camera_approved: true }, true, false, 'avatar'],
+    ['a guest approved but off', { user_id: 3, camera_approved: true }, true, true, 'avatar'],
     ['the viewer not yet on stage', { camera_enabled: true }, false, false, 'avatar'],
   ])('%s', (_name, json, guestHostMode, showsVideo, content) => {
     expect(viewerStageContent(participant(json), me, guestHostMode, showsVideo)).toBe(content);

@@ -36,9 +36,10 @@ export function viewerStageContent(
   sessionShowsVideo: boolean,
 ): ViewerStageContent {
   if (participant.role === 'mainHost') return 'host';
-  const self = participant.userId === memberId && guestHostMode;
-  const video = participant.cameraEnabled || (self && participant.cameraApproved);
-  if (self) return video ? 'self' : 'avatar';
+  // one camera rule with the guest's capture: a camera approved but not turned on is not
+  // captured, so its own tile shows the avatar as everybody else's does
+  const video = participant.cameraEnabled;
+  if (participant.userId === memberId && guestHostMode) return video ? 'self' : 'avatar';
   return video && sessionShowsVideo ? 'remote' : 'avatar';
 }
 
