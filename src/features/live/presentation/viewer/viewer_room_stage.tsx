@@ -13,6 +13,7 @@ import {
   LiveRoomAvatar,
   LiveRoomStageGrid,
   LiveStageTile,
+  LiveStageVideo,
   stageGreen,
   stageOrange,
 } from '../shared/live_room_stage';
@@ -72,17 +73,17 @@ export function ViewerMultiGuestStage({
             video = <ViewerVideoSurface viewer={viewer} recordedMode={false} contain={false} />;
           } else if (content === 'self' && self !== null) {
             video = (
-              <WebrtcVideoView
+              <LiveStageVideo
                 renderer={self.localRenderer}
-                style={[StyleSheet.absoluteFill, styles.mirrored]}
+                mirrored
                 testID="viewer_stage_own_video"
               />
             );
           } else if (content === 'remote' && session !== undefined) {
             video = (
-              <WebrtcVideoView
+              <LiveStageVideo
                 renderer={session.renderer}
-                style={StyleSheet.absoluteFill}
+                mirrored={false}
                 testID={`viewer_stage_video_${participant.userId}`}
               />
             );
@@ -179,7 +180,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   rail: { position: 'absolute', top: 110, end: 10, maxWidth: 116, gap: 10, alignItems: 'stretch' },
   railCard: {
     alignItems: 'center',
