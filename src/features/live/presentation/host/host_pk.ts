@@ -601,6 +601,14 @@ export class HostPk {
     return events;
   }
 
+  /** The live stopped: the battle and its questions are forgotten, the opponents stop playing. */
+  close(): void {
+    this.battle.close();
+    this.incomingInvitation = null;
+    this.clearRoundRequest();
+    this.clearRematch();
+  }
+
   dispose(): void {
     this.battle.dispose();
   }

@@ -977,7 +977,7 @@ export class HostStudioController extends ChangeNotifier {
   /** Releases everything; each step's own failure never keeps the later ones from running. */
   async shutdown(notifyStop: boolean): Promise<void> {
     this.stopTimers();
-    this.pk.dispose();
+    this.pk.close();
     if (notifyStop) await this.sendStop();
     try {
       this.publisher.close();
@@ -1046,6 +1046,7 @@ export class HostStudioController extends ChangeNotifier {
     });
     this.mounted = false;
     this.room.dispose();
+    this.pk.dispose();
     super.dispose();
   }
 }
