@@ -63,7 +63,9 @@ export interface PkDialogHandle {
 export interface HostPkUi {
   askRoundStart(question: { title: string; body: string }): PkDialogHandle;
   /** The running lives to invite; the chosen one, or none when the sheet was closed. */
-  pickCandidate(candidates: HarrowvaleActiveLiveSummary[]): Promise<HarrowvaleActiveLiveSummary | null>;
+  pickCandidate(
+    candidates: HarrowvaleActiveLiveSummary[],
+  ): Promise<HarrowvaleActiveLiveSummary | null>;
   /** The four creators in their new places, or none when the sheet was closed. */
   arrangeTeams(participants: HarrowvaleLiveBattleParticipant[]): Promise<number[] | null>;
 }

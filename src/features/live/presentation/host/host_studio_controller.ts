@@ -305,8 +305,7 @@ export class HostStudioController extends ChangeNotifier {
           socketFactory: deps.signallingSocket,
         }),
       isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
-      debug: (event, data) =>
-        deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
+      debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';

@@ -284,9 +284,7 @@ function StageLayout({
           />
         }
         activities={activities}
-        stage={
-          pkSplit ? <ViewerPkStage viewer={viewer} /> : undefined
-        }
+        stage={pkSplit ? <ViewerPkStage viewer={viewer} /> : undefined}
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (
             <ViewerChatDock viewer={viewer} compact={pkSplit || keyboardOpen} />
