@@ -236,6 +236,47 @@ describe('one PK action at a time', () => {
   });
 });
 
+describe('rematches', () => {
+  it('asks for a solo rematch, and an accepted one asks for a round with the requester’s length and mode', async () => {
+    const t = setUp();
+    t.pk.handleBattleEvent({
+      post_id: ownPost,
+      battle: duel({ status: 'ended', round_number: 1 }),
+    });
+    void t.pk.requestRematch();
+    expect(t.named('rematchHarrowvalePk')).toEqual([
+      ['rematchHarrowvalePk', 'request', 7, 300, 'solo'],
+    ]);
+    t.answerOf('rematchHarrowvalePk').resolve(answer({}));
+    await flush();
+    expect(t.pk.waitingForRematchOf(t.pk.battle.battle!)).toBe(true);
+
+    const other = setUp();
+    other.pk.handleBattleEvent({
+      post_id: ownPost,
+      battle: duel({ status: 'ended', round_number: 1 }),
+    });
+    other.pk.handleRematchEvent({
+      post_id: ownPost,
+      battle: duel({ status: 'ended', round_number: 1 }),
+      socket_event: 'pk_rematch_request',
+      requester_user_id: 200,
+      duration_seconds: 120,
+      mode: 'team',
+    });
+    expect(other.pk.rematchPromptShown).toBe(true);
+    const accepting = other.pk.respondToRematch(true);
+    other.answerOf('rematchHarrowvalePk').resolve(answer({}));
+    await flush();
+    expect(other.named('requestHarrowvalePkRound')).toEqual([
+      ['requestHarrowvalePkRound', 7, 120, 'team'],
+    ]);
+    other.answerOf('requestHarrowvalePkRound').resolve(answer({}));
+    await accepting;
+    expect(other.pk.rematchPromptShown).toBe(false);
+  });
+});
+
 describe('the studio', () => {
   afterEach(() => {
     for (const harness of studioHarnesses.splice(0)) harness.studio.dispose();
