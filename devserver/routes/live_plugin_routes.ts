@@ -633,18 +633,25 @@ const requestGuestRoute = route('request-guest', ['POST'], (request, viewer, wor
   });
 });
 
-function seatGuest(live: LiveRecord, userId: number, world: LivePluginWorld): void {
+function seatGuest(
+  live: LiveRecord,
+  userId: number,
+  world: LivePluginWorld,
+  mediaType: 'audio' | 'video',
+): void {
   if (guestOf(live, userId) !== undefined) return;
   const guestPostId = world.id();
+  // a guest who asked to come with the camera comes on stage with it on
+  const camera = mediaType === 'video' && !live.mode.startsWith('audio');
   live.participants.push({
     userId,
     role: 'guest_host',
     status: 'accepted',
     seat: live.participants.length,
     micMuted: false,
-    cameraEnabled: false,
+    cameraEnabled: camera,
     cameraRequested: false,
-    cameraApproved: false,
+    cameraApproved: camera,
     guestPostId,
     streamKey: `sk_${guestPostId}_${userId}`,
   });
@@ -671,7 +678,8 @@ const respondInvitationRoute = route('respond-invitation', ['POST'], (request, v
     if (live.participants.length >= live.maxParticipants)
       return failure(409, 'room_full', 'The stage is full');
     invitation.status = 'accepted';
-    seatGuest(live, viewer, world);
+    // an invited guest comes on stage by voice: the host asks for the camera from the stage
+    seatGuest(live, viewer, world, 'audio');
   } else {
     invitation.status = 'rejected';
   }
@@ -694,6 +702,15 @@ const inviteGuestRoute = route('invite-guest', ['POST'], (request, viewer, world
     return failure(404, 'user_not_found', 'The member could not be found');
   if (guestOf(live, invited) !== undefined)
     return failure(409, 'already_guest', 'This member is already on stage');
+  const theirs = [...world.lives.values()]
+    .filter((l) => l.hostId === invited && l.status === 'live' && l.postId !== live.postId)
+    .pop();
+  if (theirs !== undefined) {
+    // a member hosting a live of their own is no guest: the answer names that live for a battle
+    return roomAnswer(world, request, live, 'pk_candidate', 'This member is live now', {
+      pk_candidate: summaryJson(world, theirs),
+    });
+  }
   live.invitations.push({
     id: world.id(),
     inviterUserId: viewer,
@@ -719,7 +736,7 @@ const handleGuestRequestRoute = route(
       if (live.participants.length >= live.maxParticipants)
         return failure(409, 'room_full', 'The stage is full');
       invitation.status = 'accepted';
-      seatGuest(live, invitation.inviterUserId, world);
+      seatGuest(live, invitation.inviterUserId, world, invitation.mediaType);
     } else {
       invitation.status = 'rejected';
     }
@@ -869,7 +886,10 @@ const audioControlRoute = route('audio-control', ['POST'], (request, viewer, wor
   if (scope === null) return failure(400, 'invalid_action', 'Unknown audio action');
   const targetUser = scope === 'self' ? viewer : intOf(body.target_user_id);
   if (targetUser < 1) return failure(400, 'target_required', 'Choose whom to mute');
-  const targetPost = intOf(body.target_post_id) || live.postId;
+  // the owner speaks for its own post: the host for the live, a guest for its guest post; a
+  // guest muted by the host is named by its id alone, so the live's own post is never hit
+  const ownPost = viewer === live.hostId ? live.postId : (guestOf(live, viewer)?.guestPostId ?? 0);
+  const targetPost = scope === 'self' ? ownPost : intOf(body.target_post_id);
   const muted = action.endsWith('_mute');
   const existing = live.audioControls.find(
     (c) => c.ownerUserId === viewer && c.targetUserId === targetUser && c.scope === scope,
@@ -878,7 +898,7 @@ const audioControlRoute = route('audio-control', ['POST'], (request, viewer, wor
   else
     live.audioControls.push({
       id: world.id(),
-      ownerPostId: live.postId,
+      ownerPostId: ownPost,
       ownerUserId: viewer,
       targetPostId: targetPost,
       targetUserId: targetUser,
@@ -988,7 +1008,7 @@ function seatSpaceSpeakers(live: LiveRecord, world: LivePluginWorld): void {
   if (space === null) return;
   for (const member of space.members) {
     const onStage = member.role === 'speaker' || member.role === 'cohost';
-    if (onStage) seatGuest(live, member.userId, world);
+    if (onStage) seatGuest(live, member.userId, world, 'audio');
     else if (member.role !== 'host') leaveStage(live, member.userId);
     const seat = guestOf(live, member.userId);
     if (seat !== undefined) seat.micMuted = member.micMuted;

@@ -46,6 +46,7 @@ import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { liveRoomEvents } from '../shared/live_room_rules';
 import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
+import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -101,7 +102,7 @@ export interface HostLiveSummary {
   earningsText: string;
 }
 
-export interface HostStudioLive {
+export interface HostStudioLive extends HostGuestLive {
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
@@ -239,6 +240,7 @@ export class HostStudioController extends ChangeNotifier {
   readonly pk: HostPk;
   /** The room: every applied room state, the guests' playback and the audio mutes. */
   readonly room: LiveRoomSync;
+  readonly guests: HostGuestManagement;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -306,6 +308,22 @@ export class HostStudioController extends ChangeNotifier {
         }),
       isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
       debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
+    });
+    this.guests = new HostGuestManagement({
+      live: deps.live,
+      notifier: this,
+      studio: {
+        postId: () => this.postId,
+        room: () => this.roomState,
+        acceptingGuests: () => this.effectiveAcceptingGuests,
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        currentUserId: () => deps.currentUserId(),
+        alive: () => this.mounted,
+        changed: () => this.update(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+      },
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';

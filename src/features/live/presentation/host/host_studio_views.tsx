@@ -45,6 +45,8 @@ import {
   HostPkStage,
   hostPkSplit,
 } from './host_pk_views';
+import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
+import { HostGuestRequestsAction } from './host_guest_management_action';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -58,8 +60,10 @@ const accessChoices: readonly [string, string][] = [
   ['paid', 'home.live_access_paid'],
 ];
 
-function CameraBackground({ studio }: { studio: HostStudioController }) {
+function CameraBackground({ studio, onStage }: { studio: HostStudioController; onStage: boolean }) {
   const audioOnly = isAudioOnlyMode(studio.liveMode);
+  // on the guest stage the host's camera plays on the host's own tile
+  if (onStage) return <View style={styles.placeholder} />;
   if (audioOnly || studio.isCameraOff || studio.localStream === null) {
     return (
       <View style={styles.placeholder} testID="host_camera_placeholder">
@@ -266,11 +270,18 @@ function LiveView({
   const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
   if (studio.pk.canInvite) activities.push(<HostPkAction key="pk" studio={studio} />);
   const pkSplit = hostPkSplit(studio);
+  const stageTiles = hostStageTilesOf(studio);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
-      stage={pkSplit ? <HostPkStage studio={studio} /> : undefined}
+      stage={
+        pkSplit ? (
+          <HostPkStage studio={studio} />
+        ) : stageTiles.length > 0 ? (
+          <HostMultiGuestStage studio={studio} tiles={stageTiles} />
+        ) : undefined
+      }
       stageHint={pkSplit ? <HostPkHint studio={studio} /> : undefined}
       banner={
         studio.pk.incomingInvitation !== null ? <HostPkInviteBanner studio={studio} /> : undefined
@@ -314,7 +325,11 @@ function LiveView({
           <View style={styles.composer}>
             <LiveCommentComposer enabled={studio.commentsEnabled} muted={false} onSend={onSend} />
           </View>
-          {keyboardOpen ? <LiveKeyboardDismiss /> : null}
+          {keyboardOpen ? (
+            <LiveKeyboardDismiss />
+          ) : (
+            <HostGuestRequestsAction guests={studio.guests} />
+          )}
         </View>
       }
     />
@@ -332,7 +347,9 @@ export function HostStudioScreen({
 }) {
   return (
     <View style={styles.page} testID="host_studio">
-      {hostPkSplit(studio) ? null : <CameraBackground studio={studio} />}
+      {hostPkSplit(studio) ? null : (
+        <CameraBackground studio={studio} onStage={hostStageTilesOf(studio).length > 0} />
+      )}
       <LiveVideoReadabilityGradient />
       {studio.isLive ? (
         <LiveView studio={studio} info={info} onSend={onSend} />

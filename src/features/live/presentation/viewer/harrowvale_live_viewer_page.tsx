@@ -32,10 +32,21 @@ import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
 import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
+import {
+  ViewerMultiGuestStage,
+  ViewerRoomParticipantsStrip,
+  ViewerSideGuestsRail,
+} from './viewer_room_stage';
 import { LiveColors, rn } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
 import { HarrowvaleLiveEndedOverlay } from '../shared/live_end_surfaces';
 import { LiveScreenLayout } from '../shared/live_screen_layout';
+import {
+  ViewerGuestSelfControls,
+  ViewerJoinAction,
+  viewerGuestActivity,
+  viewerGuestBanner,
+} from './viewer_guest_views';
 import { useLiveKeyboardHeight } from '../shared/live_sheet';
 import {
   HarrowvaleLiveHeader,
@@ -229,6 +240,8 @@ function StageLayout({
   const playback = viewer.playback;
   const pkSplit = !ended && viewer.pk.splitLayout;
   const blocked = viewer.isLiveAccessBlocked;
+  // the guests' stage holds the host's picture on its first tile
+  const multiStage = !pkSplit && !ended && viewer.room.stage.length >= 2;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
   const activities =
@@ -259,6 +272,7 @@ function StageLayout({
               testID="viewer-fullscreen"
             />
           ) : null,
+          viewerGuestActivity(viewer.guests),
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
@@ -266,7 +280,7 @@ function StageLayout({
     .slice(0, 2);
   return (
     <>
-      {pkSplit && !keyboardOpen ? null : (
+      {(pkSplit || multiStage) && !keyboardOpen ? null : (
         <ViewerVideoSurface viewer={viewer} recordedMode={ended} contain={videoContain} />
       )}
       <LiveVideoReadabilityGradient />
@@ -284,7 +298,20 @@ function StageLayout({
           />
         }
         activities={activities}
-        stage={pkSplit ? <ViewerPkStage viewer={viewer} /> : undefined}
+        stage={
+          pkSplit ? (
+            <ViewerPkStage viewer={viewer} />
+          ) : multiStage ? (
+            <ViewerMultiGuestStage viewer={viewer} self={viewer.guests} />
+          ) : undefined
+        }
+        stageHint={ended ? undefined : <ViewerRoomParticipantsStrip viewer={viewer} />}
+        banner={ended || blocked ? undefined : viewerGuestBanner(viewer.guests, post.authorName)}
+        guestControls={
+          ended || !viewer.guests.isActiveGuestParticipant ? undefined : (
+            <ViewerGuestSelfControls guests={viewer.guests} />
+          )
+        }
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (
             <ViewerChatDock viewer={viewer} compact={pkSplit || keyboardOpen} />
@@ -306,6 +333,7 @@ function StageLayout({
                 <LiveKeyboardDismiss />
               ) : (
                 <>
+                  <ViewerJoinAction guests={viewer.guests} />
                   <LiveIconAction
                     icon={materialIcon('favorite')}
                     label={L10n.tr('common.like')}
@@ -331,6 +359,7 @@ function StageLayout({
           )
         }
       />
+      {ended || keyboardOpen ? null : <ViewerSideGuestsRail viewer={viewer} />}
       <LikeBursts bubbles={viewer.likeBursts} />
       {ended && !viewer.hasRecording ? (
         <HarrowvaleLiveEndedOverlay

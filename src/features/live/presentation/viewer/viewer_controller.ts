@@ -41,12 +41,14 @@ import type { CommentsResponseModel } from '@/features/posts/data/models/comment
 import type { PostModel } from '@/features/posts/data/models/post_model';
 import type { JsonMap } from '@/features/posts/data/models/post_readers';
 import type { VideoPlayer, VideoPlayers } from '@/platform/video';
+import { webrtc } from '@/platform/webrtc';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
 import { ViewerPk } from './viewer_pk';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import { LiveRoomSync } from '../shared/live_room_sync';
+import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
 import { liveRoomEvents } from '../shared/live_room_rules';
 import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
 import {
@@ -105,7 +107,8 @@ export type ViewerLive = Pick<
   | 'sendHarrowvaleReaction'
   | 'moderateHarrowvaleLive'
   | 'harrowvaleUrlPolicy'
->;
+> &
+  ViewerGuestLive;
 
 export interface ViewerMember {
   userId: number;
@@ -149,6 +152,11 @@ export interface ViewerDeps {
   debug?: (line: string) => void;
   /** A guest's playback on stage; the platform's WebRTC unless given. */
   remoteSession?: (userId: number) => HarrowvaleParticipantRemoteSession;
+  /** Capture and publishing of the viewer as a guest; the platform's own by default. */
+  guestMedia?: Pick<
+    ViewerGuestDeps,
+    'webrtc' | 'chooseMedia' | 'signallingSocket' | 'publishTiming'
+  >;
 }
 
 export type ViewerLifecycle = 'active' | 'inactive' | 'background' | 'detached';
@@ -172,6 +180,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   pendingInvitation: HarrowvaleLiveInvitation | null = null;
   /** Told of every loaded or realtime room after it was applied (the guest flow follows it). */
   readonly roomFollowers: ((room: HarrowvaleLiveRoomState) => void)[] = [];
+  /** Coming on stage: requests, invitations, camera requests and guest publishing. */
+  readonly guests: ViewerGuests;
   liveState: HarrowvaleLiveState | null = null;
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
@@ -246,6 +256,28 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         received: (room) => this.roomFollowers.forEach((follow) => follow(room)),
       }),
     );
+    this.guests = new ViewerGuests({
+      live: deps.live,
+      webrtc: deps.guestMedia?.webrtc ?? webrtc(),
+      chooseMedia: deps.guestMedia?.chooseMedia,
+      signallingSocket: deps.guestMedia?.signallingSocket,
+      publishTiming: deps.guestMedia?.publishTiming,
+      debug: (event, data) => this.debug(event, data),
+      page: {
+        room: () => this.room.state,
+        pendingInvitation: () => this.pendingInvitation,
+        postId: () => this.liveRoomPostId,
+        memberId: () => deps.memberId(),
+        alive: () => this.alive,
+        changed: () => this.notifyListeners(),
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+        audioSession: deps.audioSession,
+      },
+    });
+    this.roomFollowers.push((room) => this.guests.syncFromRoom(room));
     this.gifts = new ViewerGifts({
       ...(deps.gifts ?? silentGifts),
       live: deps.live,
@@ -515,7 +547,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       const answer = await this.deps.live.sendHarrowvaleHeartbeat(
         this.liveRoomPostId,
         health,
-        'viewer',
+        this.guests.guestHostMode ? 'speaker' : 'viewer',
       );
       this.update(() => {
         this.viewerCount = answer.viewerCount;
@@ -1167,6 +1199,8 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.channel.close({ event: leave, payload: { post_id: this.liveRoomPostId } });
     this.realtimeConnected = false;
     this.room.closeSessions();
+    // the page closing takes the guest off the stage; a live that ended needs no telling
+    await this.guests.shutdownGuestHost(!this.closingAfterEnd);
     await this.disconnectViewer();
     await this.disconnectFallback();
     this.debug('shutdown.done');
@@ -1182,6 +1216,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     void this.shutdown();
     void this.deps.audioSession.release().catch(() => {});
     this.room.dispose();
+    void this.guests.dispose();
     super.dispose();
   }
 }
