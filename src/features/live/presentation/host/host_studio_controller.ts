@@ -324,6 +324,7 @@ export class HostStudioController extends ChangeNotifier {
         message: (text) => deps.ui.message(text),
         tr: (key) => deps.tr(key),
       },
+      onBattle: (battle) => this.update(() => this.pk.battle.adopt(battle)),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
