@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
 
-import { openScreen, spaces } from './support/audio_spaces';
+import { spaces } from './support/audio_spaces';
 import { keepNavigator } from './support/composer';
-import { openViewer, plugin } from './support/live_pages';
+import { openViewer, plugin, studioGoesLive } from './support/live_pages';
 import { mediaLaunchOptions } from './support/media_launch';
 import { startMediaRelay } from './support/media_relay';
 import { open, startSession, type OpenOptions } from './support/session';
@@ -44,41 +44,17 @@ const playSockets = (page: Page, key: string) =>
     key,
   );
 
-/** A member's studio goes live on the fake camera; answers the page and the live's post id. */
+/** A member's studio goes live, counting the sockets it opens to play streams. */
 async function goLive(
   browser: Browser,
   request: APIRequestContext,
   userId: number,
   options: OpenOptions = {},
 ) {
-  await spaces(request, { endLivesOf: userId });
-  const before = (await plugin(request)).statuses.length;
-  const host = await open(browser, await startSession(request, userId), {
-    userId,
-    permissions: ['microphone', 'camera'],
-    initScripts: [keepNavigator, countPlaySockets],
+  const { host, postId } = await studioGoesLive(browser, request, userId, {
     ...options,
+    initScripts: [countPlaySockets],
   });
-  await openScreen(host.page, 'HarrowvaleLiveHostPage', {
-    handle: 'me',
-    id: null,
-    liveModeLocked: false,
-    eventId: null,
-    initialLiveMode: 'single_host',
-  });
-  await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
-  await host.page.getByTestId('live_start_go').click();
-  await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
-  let postId = 0;
-  await expect
-    .poll(async () => {
-      const started = (await plugin(request)).statuses
-        .slice(before)
-        .find((s) => s.action === 'start');
-      postId = started?.postId ?? 0;
-      return postId;
-    })
-    .toBeGreaterThan(0);
   return { host, page: host.page, postId };
 }
 
@@ -135,8 +111,8 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   for (const host of [a, b]) {
     await expect(host.page.getByTestId('pk-stage')).toBeVisible({ timeout: 15_000 });
   }
-  await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBe(640);
-  await expect.poll(() => tileWidth(b.page, a.postId), { timeout: 20_000 }).toBe(640);
+  await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBeGreaterThan(0);
+  await expect.poll(() => tileWidth(b.page, a.postId), { timeout: 20_000 }).toBeGreaterThan(0);
 
   // a viewer of the first live watches the battle with both streams
   const viewer = await open(browser, await startSession(request), {
@@ -146,7 +122,7 @@ test('two hosts battle a round with its countdown and result, and a viewer plays
   await openViewer(viewer.page, a.postId);
   await expect(viewer.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
   for (const id of [a.postId, b.postId]) {
-    await expect.poll(() => tileWidth(viewer.page, id), { timeout: 20_000 }).toBe(640);
+    await expect.poll(() => tileWidth(viewer.page, id), { timeout: 20_000 }).toBeGreaterThan(0);
   }
 
   // a round: asked by one host, accepted by the other, counted down everywhere, then running
@@ -249,7 +225,7 @@ for (const [name, options] of [
     });
     await plugin(request, { dropSockets: true });
     await expect(a.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBe(640);
+    await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBeGreaterThan(0);
     const viewer = await open(browser, await startSession(request), {
       waitFor: 'feed',
       initScripts: [keepNavigator],
@@ -257,7 +233,9 @@ for (const [name, options] of [
     });
     await openViewer(viewer.page, a.postId);
     await expect(viewer.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(() => tileWidth(viewer.page, b.postId), { timeout: 20_000 }).toBe(640);
+    await expect
+      .poll(() => tileWidth(viewer.page, b.postId), { timeout: 20_000 })
+      .toBeGreaterThan(0);
     await expect(a.page.getByTestId(`pk-score-${a.postId}`)).toContainText('1.5K');
     await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
     await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });

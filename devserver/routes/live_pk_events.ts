@@ -5,7 +5,7 @@
 // running lives already linked in a battle, so the running list shows lives busy in a battle
 // beside the available ones.
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
-import type { BattleRecord, LivePluginWorld, RoundRequest } from './live_plugin_world';
+import type { BattleRecord, LivePluginWorld, LiveRecord, RoundRequest } from './live_plugin_world';
 
 type Json = Record<string, unknown>;
 
@@ -122,27 +122,37 @@ export const busyBattlePostIds = [990_001, 990_002] as const;
 export function seedBusyBattle(world: LivePluginWorld): void {
   const hosts = world.members.slice(-2).map((member) => member.user_id);
   if (hosts.length < 2 || hosts[0] === hosts[1]) return;
-  const [a, b] = busyBattlePostIds.map((postId, i) =>
-    world.addLive(
-      postId,
-      hosts[i],
-      i === 0 ? 'Harbour night market' : 'Street food duel',
-      'single_host',
-    ),
+  const titles = ['Harbour night market', 'Street food duel'];
+  const lives = busyBattlePostIds.map((postId, i) =>
+    world.addLive(postId, hosts[i], titles[i], 'single_host'),
   );
-  a.viewers = 31;
-  b.viewers = 24;
+  lives[0].viewers = 31;
+  lives[1].viewers = 24;
+  linkBattle(world, lives, 'live', [240, 180], 300);
+}
+
+/**
+ * Two lives in one battle, as if invited and accepted: "connected" before its first round,
+ * "live" in it, "ended" after it, scored as given (a tenth of a score in gifts).
+ */
+export function linkBattle(
+  world: LivePluginWorld,
+  [a, b]: readonly LiveRecord[],
+  status: 'connected' | 'live' | 'ended',
+  scores: readonly number[],
+  seconds: number,
+): BattleRecord {
   const battle: BattleRecord = {
     id: world.id(),
     hostAPostId: a.postId,
     hostAUserId: a.hostId,
     hostBPostId: b.postId,
     hostBUserId: b.hostId,
-    status: 'live',
+    status,
     mode: 'solo',
-    round: 1,
-    durationSeconds: 300,
-    roundEndsAt: Date.now() + 300_000,
+    round: status === 'connected' ? 0 : 1,
+    durationSeconds: seconds,
+    roundEndsAt: Date.now() + seconds * 1000,
     endedAt: '',
     winnerPostId: 0,
     winnerTeamId: 0,
@@ -150,11 +160,11 @@ export function seedBusyBattle(world: LivePluginWorld): void {
     participants: [a, b].map((live, seat) => ({
       postId: live.postId,
       userId: live.hostId,
-      status: 'live' as const,
+      status: 'connected' as const,
       seat,
       teamId: seat + 1,
-      score: seat === 0 ? 240 : 180,
-      gifts: seat === 0 ? 12 : 9,
+      score: scores[seat] ?? 0,
+      gifts: scores[seat] === undefined ? 0 : Math.floor((scores[seat] ?? 0) / 10),
       streak: 0,
     })),
     rematchRequestedBy: 0,
@@ -162,4 +172,5 @@ export function seedBusyBattle(world: LivePluginWorld): void {
   world.battles.set(battle.id, battle);
   a.battleId = battle.id;
   b.battleId = battle.id;
+  return battle;
 }

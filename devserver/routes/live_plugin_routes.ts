@@ -25,6 +25,7 @@ import {
   pushRematch,
   pushRoundAnswer,
   pushRoundRequest,
+  linkBattle,
   seedBusyBattle,
 } from './live_pk_events';
 
@@ -1804,38 +1805,7 @@ function battleFromControl(world: LivePluginWorld, input: unknown): BattleRecord
   }
   const scores = Array.isArray(spec.scores) ? spec.scores.map(intOf) : [];
   const seconds = intOf(spec.seconds) > 0 ? intOf(spec.seconds) : 180;
-  const [a, b] = lives as LiveRecord[];
-  const battle: BattleRecord = {
-    id: world.id(),
-    hostAPostId: a.postId,
-    hostAUserId: a.hostId,
-    hostBPostId: b.postId,
-    hostBUserId: b.hostId,
-    status,
-    mode: 'solo',
-    round: status === 'connected' ? 0 : 1,
-    durationSeconds: seconds,
-    roundEndsAt: Date.now() + seconds * 1000,
-    endedAt: '',
-    winnerPostId: 0,
-    winnerTeamId: 0,
-    layoutVersion: 1,
-    participants: [a, b].map((live, seat) => ({
-      postId: live.postId,
-      userId: live.hostId,
-      status: 'connected' as const,
-      seat,
-      teamId: seat + 1,
-      score: scores[seat] ?? 0,
-      gifts: scores[seat] === undefined ? 0 : Math.floor((scores[seat] ?? 0) / 10),
-      streak: 0,
-    })),
-    rematchRequestedBy: 0,
-  };
-  world.battles.set(battle.id, battle);
-  a.battleId = battle.id;
-  b.battleId = battle.id;
-  return battle;
+  return linkBattle(world, lives as LiveRecord[], status, scores, seconds);
 }
 
 export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {

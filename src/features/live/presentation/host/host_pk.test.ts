@@ -5,6 +5,7 @@ import {
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import { HostPk, pkRoundRequestAnswerMs, type HostPkDeps, type HostPkLive } from './host_pk';
+import { StudioHarness, studioHarnesses } from './host_studio_testing';
 
 type Json = Record<string, unknown>;
 
@@ -232,5 +233,80 @@ describe('one PK action at a time', () => {
     await flush();
     expect(t.pk.incomingInvitation?.battleId).toBe(7);
     expect(t.messages).toEqual(['timeline.error']);
+  });
+});
+
+describe('rematches', () => {
+  it('asks for a solo rematch, and an accepted one asks for a round with the requester’s length and mode', async () => {
+    const t = setUp();
+    t.pk.handleBattleEvent({
+      post_id: ownPost,
+      battle: duel({ status: 'ended', round_number: 1 }),
+    });
+    void t.pk.requestRematch();
+    expect(t.named('rematchHarrowvalePk')).toEqual([
+      ['rematchHarrowvalePk', 'request', 7, 300, 'solo'],
+    ]);
+    t.answerOf('rematchHarrowvalePk').resolve(answer({}));
+    await flush();
+    expect(t.pk.waitingForRematchOf(t.pk.battle.battle!)).toBe(true);
+
+    const other = setUp();
+    other.pk.handleBattleEvent({
+      post_id: ownPost,
+      battle: duel({ status: 'ended', round_number: 1 }),
+    });
+    other.pk.handleRematchEvent({
+      post_id: ownPost,
+      battle: duel({ status: 'ended', round_number: 1 }),
+      socket_event: 'pk_rematch_request',
+      requester_user_id: 200,
+      duration_seconds: 120,
+      mode: 'team',
+    });
+    expect(other.pk.rematchPromptShown).toBe(true);
+    const accepting = other.pk.respondToRematch(true);
+    other.answerOf('rematchHarrowvalePk').resolve(answer({}));
+    await flush();
+    expect(other.named('requestHarrowvalePkRound')).toEqual([
+      ['requestHarrowvalePkRound', 7, 120, 'team'],
+    ]);
+    other.answerOf('requestHarrowvalePkRound').resolve(answer({}));
+    await accepting;
+    expect(other.pk.rematchPromptShown).toBe(false);
+  });
+});
+
+describe('the studio', () => {
+  afterEach(() => {
+    for (const harness of studioHarnesses.splice(0)) harness.studio.dispose();
+  });
+
+  it('follows the battle from its channel and from its room, and forgets it when the live stops', async () => {
+    const h = new StudioHarness();
+    await h.goLive();
+    const on = (event: string, payload: Json) => h.realtime[0].handlers.get(event)!(payload);
+    const linked = {
+      battle_id: 3,
+      status: 'connected',
+      participants: [
+        { post_id: 41, user_id: 5, status: 'connected', seat_index: 0 },
+        { post_id: 42, user_id: 6, status: 'connected', seat_index: 1 },
+      ],
+    };
+    on('pk_accept', { post_id: 41, battle: linked });
+    expect(h.studio.pk.battle.battle?.battleId).toBe(3);
+    expect(h.studio.pk.canStartRound).toBe(true);
+    // a room that reports no battle ends it here
+    h.studio.applyRoomState(
+      HarrowvaleLiveRoomState.fromJson({ room: { post_id: 41, battle: null } }),
+    );
+    expect(h.studio.pk.battle.battle).toBeNull();
+    h.studio.applyRoomState(
+      HarrowvaleLiveRoomState.fromJson({ room: { post_id: 41, battle: linked } }),
+    );
+    expect(h.studio.pk.battle.battle?.battleId).toBe(3);
+    await h.studio.shutdown(true);
+    expect(h.studio.pk.battle.battle).toBeNull();
   });
 });

@@ -63,7 +63,9 @@ export interface PkDialogHandle {
 export interface HostPkUi {
   askRoundStart(question: { title: string; body: string }): PkDialogHandle;
   /** The running lives to invite; the chosen one, or none when the sheet was closed. */
-  pickCandidate(candidates: HarrowvaleActiveLiveSummary[]): Promise<HarrowvaleActiveLiveSummary | null>;
+  pickCandidate(
+    candidates: HarrowvaleActiveLiveSummary[],
+  ): Promise<HarrowvaleActiveLiveSummary | null>;
   /** The four creators in their new places, or none when the sheet was closed. */
   arrangeTeams(participants: HarrowvaleLiveBattleParticipant[]): Promise<number[] | null>;
 }
@@ -599,6 +601,14 @@ export class HostPk {
     for (const name of pkRematchEvents) events[name] = (p) => this.handleRematchEvent(p);
     events[pkCountdownEvent] = (p) => this.handleCountdownEvent(p);
     return events;
+  }
+
+  /** The live stopped: the battle and its questions are forgotten, the opponents stop playing. */
+  close(): void {
+    this.battle.close();
+    this.incomingInvitation = null;
+    this.clearRoundRequest();
+    this.clearRematch();
   }
 
   dispose(): void {

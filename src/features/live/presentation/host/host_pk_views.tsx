@@ -27,7 +27,11 @@ import {
   HarrowvaleLivePkRematchPrompt,
   HarrowvaleLivePkResultOverlay,
 } from '../widgets/live_pk_overlays';
-import { HarrowvaleLivePkBoostStrip, HarrowvaleLivePkStage, PkAvatar } from '../widgets/live_pk_stage';
+import {
+  HarrowvaleLivePkBoostStrip,
+  HarrowvaleLivePkStage,
+  PkAvatar,
+} from '../widgets/live_pk_stage';
 import { hasPkSplitLayout, pkStagePostIds } from '../widgets/live_pk_rules';
 import type { HostPkUi, PkDialogHandle } from './host_pk';
 import type { HostStudioController } from './host_studio_controller';
@@ -361,7 +365,11 @@ function TeamCard({
       style={[
         styles.teamCard,
         selected
-          ? { borderColor: rn(color), borderWidth: 2, backgroundColor: rn(withOpacity(color, 0.18)) }
+          ? {
+              borderColor: rn(color),
+              borderWidth: 2,
+              backgroundColor: rn(withOpacity(color, 0.18)),
+            }
           : null,
       ]}
       testID={`pk-team-card-${participant.postId}`}

@@ -288,22 +288,6 @@ export class HostStudioController extends ChangeNotifier {
         battleUserIdForPost: (postId) => this.pk.battle.userIdForPost(postId),
       }),
     );
-    this.guests = new HostGuestManagement({
-      live: deps.live,
-      notifier: this,
-      studio: {
-        postId: () => this.postId,
-        room: () => this.roomState,
-        acceptingGuests: () => this.effectiveAcceptingGuests,
-        applyRoomState: (room) => this.applyRoomState(room),
-        refreshRoomState: () => this.refreshRoomState(),
-        currentUserId: () => deps.currentUserId(),
-        alive: () => this.mounted,
-        changed: () => this.update(),
-        message: (text) => deps.ui.message(text),
-        tr: (key) => deps.tr(key),
-      },
-    });
     this.pk = new HostPk({
       live: deps.pk?.live ?? hostPkWithoutLive,
       postId: () => this.postId,
@@ -324,6 +308,23 @@ export class HostStudioController extends ChangeNotifier {
         }),
       isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
       debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
+    });
+    this.guests = new HostGuestManagement({
+      live: deps.live,
+      notifier: this,
+      studio: {
+        postId: () => this.postId,
+        room: () => this.roomState,
+        acceptingGuests: () => this.effectiveAcceptingGuests,
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        currentUserId: () => deps.currentUserId(),
+        alive: () => this.mounted,
+        changed: () => this.update(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+      },
+      onBattle: (battle) => this.update(() => this.pk.battle.adopt(battle)),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
@@ -994,7 +995,7 @@ export class HostStudioController extends ChangeNotifier {
   /** Releases everything; each step's own failure never keeps the later ones from running. */
   async shutdown(notifyStop: boolean): Promise<void> {
     this.stopTimers();
-    this.pk.dispose();
+    this.pk.close();
     if (notifyStop) await this.sendStop();
     try {
       this.publisher.close();
@@ -1063,6 +1064,7 @@ export class HostStudioController extends ChangeNotifier {
     });
     this.mounted = false;
     this.room.dispose();
+    this.pk.dispose();
     super.dispose();
   }
 }

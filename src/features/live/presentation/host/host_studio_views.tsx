@@ -37,8 +37,6 @@ import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
-import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
-import { HostGuestRequestsAction } from './host_guest_management_action';
 import {
   HostPkAction,
   HostPkHint,
@@ -47,6 +45,8 @@ import {
   HostPkStage,
   hostPkSplit,
 } from './host_pk_views';
+import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
+import { HostGuestRequestsAction } from './host_guest_management_action';
 
 export interface HostStudioHeaderInfo {
   name: string;

@@ -392,14 +392,26 @@ export class LivePkBattle {
     this.applyMute(postId, playing);
   }
 
-  /** The page is gone: timers stop and every opponent's playback ends. Nothing is awaited. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  /**
+   * The live stopped while its page stays (it may go live again): timers stop, the battle is
+   * forgotten and every opponent's playback ends. Nothing is awaited.
+   */
+  close(): void {
     this.stopCountdownTimer();
     this.stopResultTimer();
+    this.battle = null;
+    this.result = null;
+    this.countdownText = '';
+    this.countdownBattleId = null;
     for (const session of this.sessions.values()) void session.dispose().catch(() => {});
     this.sessions.clear();
     this.playback.clear();
+  }
+
+  /** The page is gone: as `close`, and nothing starts again. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.close();
   }
 }

@@ -76,7 +76,9 @@ export function ViewerPkOverlays({ viewer }: { viewer: HarrowvaleLiveViewerContr
   const result = pk.result;
   return (
     <>
-      {pk.countdownText !== '' ? <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} /> : null}
+      {pk.countdownText !== '' ? (
+        <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} />
+      ) : null}
       {result !== null ? (
         <HarrowvaleLivePkResultOverlay
           battle={result}

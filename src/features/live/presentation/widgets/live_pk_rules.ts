@@ -270,9 +270,7 @@ export function isStalePkBattle(
   next: HarrowvaleLiveBattle,
 ): boolean {
   return (
-    known !== null &&
-    known.battleId === next.battleId &&
-    next.layoutVersion < known.layoutVersion
+    known !== null && known.battleId === next.battleId && next.layoutVersion < known.layoutVersion
   );
 }
 
@@ -350,7 +348,10 @@ export const pkRoundKey = (battle: HarrowvaleLiveBattle): string =>
   `${battle.battleId}:${battle.roundNumber}`;
 
 /** The other lives of the battle, at most three. */
-export function pkOpponentPostIds(battle: HarrowvaleLiveBattle | null, ownPostId: number): number[] {
+export function pkOpponentPostIds(
+  battle: HarrowvaleLiveBattle | null,
+  ownPostId: number,
+): number[] {
   if (battle === null || ownPostId <= 0) return [];
   return battle.activePostIds.filter((id) => id >= 1 && id !== ownPostId).slice(0, 3);
 }
