@@ -6,8 +6,10 @@ import {
   pendingInvitationFor,
   selfParticipant,
   viewerCanModerate,
+  viewerHostAudioMuted,
   viewerIsMuted,
 } from './viewer_room';
+import { LiveRoomSync } from '../shared/live_room_sync';
 import { viewerStageContent } from './viewer_room_stage';
 
 type Json = Record<string, unknown>;
@@ -72,5 +74,35 @@ describe('what a stage tile shows', () => {
     ['the viewer not yet on stage', { camera_enabled: true }, false, false, 'avatar'],
   ])('%s', (_name, json, guestHostMode, showsVideo, content) => {
     expect(viewerStageContent(participant(json), me, guestHostMode, showsVideo)).toBe(content);
+  });
+});
+
+describe("the host's sound on the viewer's main video", () => {
+  it.each([
+    ['the host muted itself', { scope: 'self', owner_user_id: 9, target_user_id: 9 }, 9, true],
+    [
+      'the live muted the host for its audience',
+      { owner_post_id: 41, target_post_id: 41 },
+      0,
+      true,
+    ],
+    ['another live muted it', { owner_post_id: 77, target_post_id: 41 }, 9, false],
+  ])('%s', (_name, control, authorId, muted) => {
+    const sync = new LiveRoomSync({
+      load: async () => room({}),
+      canLoad: () => false,
+      livePostId: () => 41,
+      ownUserId: () => me,
+      urls: () => LiveUrlPolicy.refuseAll,
+      alive: () => true,
+      changed: () => {},
+      makeSession: () => {
+        throw new Error('no guests here');
+      },
+      debug: () => {},
+    });
+    sync.apply(room({ post_id: 41, audio_controls: [{ muted: true, ...control }] }));
+    const viewer = { post: { authorId, userId: 9 }, liveRoomPostId: 41, room: sync };
+    expect(viewerHostAudioMuted(viewer)).toBe(muted);
   });
 });

@@ -96,3 +96,13 @@ export function viewerCanModerate(
   if (memberId < 1) return false;
   return memberId === authorId || state.moderators.some((m) => m.userId === memberId);
 }
+
+/** The host's sound is silenced for this viewer (the author's id, else the post's user id). */
+export function viewerHostAudioMuted(viewer: {
+  post: { authorId: number; userId: number };
+  liveRoomPostId: number;
+  room: { isAudioMutedForTarget(userId: number, postId?: number): boolean };
+}): boolean {
+  const hostId = viewer.post.authorId > 0 ? viewer.post.authorId : viewer.post.userId;
+  return viewer.room.isAudioMutedForTarget(hostId, viewer.liveRoomPostId);
+}
