@@ -21,6 +21,14 @@ import {
   type RoomParticipant,
 } from './live_plugin_world';
 import type { RouteContext } from './dev_route';
+import {
+  pushBattleEvent,
+  pushRematch,
+  pushRoundAnswer,
+  pushRoundRequest,
+  linkBattle,
+  seedBusyBattle,
+} from './live_pk_events';
 
 export interface LivePluginSlice {
   /** Made from the posts world on first use. */
@@ -55,6 +63,7 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
     if (live.recorded === false) added.recorded = false;
     if (live.status === 'ended') added.status = 'ended';
   }
+  seedBusyBattle(world);
   state.livePlugin = world;
   return world;
 }
@@ -625,18 +634,25 @@ const requestGuestRoute = route('request-guest', ['POST'], (request, viewer, wor
   });
 });
 
-function seatGuest(live: LiveRecord, userId: number, world: LivePluginWorld): void {
+function seatGuest(
+  live: LiveRecord,
+  userId: number,
+  world: LivePluginWorld,
+  mediaType: 'audio' | 'video',
+): void {
   if (guestOf(live, userId) !== undefined) return;
   const guestPostId = world.id();
+  // a guest who asked to come with the camera comes on stage with it on
+  const camera = mediaType === 'video' && !live.mode.startsWith('audio');
   live.participants.push({
     userId,
     role: 'guest_host',
     status: 'accepted',
     seat: live.participants.length,
     micMuted: false,
-    cameraEnabled: false,
+    cameraEnabled: camera,
     cameraRequested: false,
-    cameraApproved: false,
+    cameraApproved: camera,
     guestPostId,
     streamKey: `sk_${guestPostId}_${userId}`,
   });
@@ -663,7 +679,8 @@ const respondInvitationRoute = route('respond-invitation', ['POST'], (request, v
     if (live.participants.length >= live.maxParticipants)
       return failure(409, 'room_full', 'The stage is full');
     invitation.status = 'accepted';
-    seatGuest(live, viewer, world);
+    // an invited guest comes on stage by voice: the host asks for the camera from the stage
+    seatGuest(live, viewer, world, 'audio');
   } else {
     invitation.status = 'rejected';
   }
@@ -686,6 +703,15 @@ const inviteGuestRoute = route('invite-guest', ['POST'], (request, viewer, world
     return failure(404, 'user_not_found', 'The member could not be found');
   if (guestOf(live, invited) !== undefined)
     return failure(409, 'already_guest', 'This member is already on stage');
+  const theirs = [...world.lives.values()]
+    .filter((l) => l.hostId === invited && l.status === 'live' && l.postId !== live.postId)
+    .pop();
+  if (theirs !== undefined) {
+    // a member hosting a live of their own is no guest: the answer names that live for a battle
+    return roomAnswer(world, request, live, 'pk_candidate', 'This member is live now', {
+      pk_candidate: summaryJson(world, theirs),
+    });
+  }
   live.invitations.push({
     id: world.id(),
     inviterUserId: viewer,
@@ -711,7 +737,7 @@ const handleGuestRequestRoute = route(
       if (live.participants.length >= live.maxParticipants)
         return failure(409, 'room_full', 'The stage is full');
       invitation.status = 'accepted';
-      seatGuest(live, invitation.inviterUserId, world);
+      seatGuest(live, invitation.inviterUserId, world, invitation.mediaType);
     } else {
       invitation.status = 'rejected';
     }
@@ -861,7 +887,10 @@ const audioControlRoute = route('audio-control', ['POST'], (request, viewer, wor
   if (scope === null) return failure(400, 'invalid_action', 'Unknown audio action');
   const targetUser = scope === 'self' ? viewer : intOf(body.target_user_id);
   if (targetUser < 1) return failure(400, 'target_required', 'Choose whom to mute');
-  const targetPost = intOf(body.target_post_id) || live.postId;
+  // the owner speaks for its own post: the host for the live, a guest for its guest post; a
+  // guest muted by the host is named by its id alone, so the live's own post is never hit
+  const ownPost = viewer === live.hostId ? live.postId : (guestOf(live, viewer)?.guestPostId ?? 0);
+  const targetPost = scope === 'self' ? ownPost : intOf(body.target_post_id);
   const muted = action.endsWith('_mute');
   const existing = live.audioControls.find(
     (c) => c.ownerUserId === viewer && c.targetUserId === targetUser && c.scope === scope,
@@ -870,7 +899,7 @@ const audioControlRoute = route('audio-control', ['POST'], (request, viewer, wor
   else
     live.audioControls.push({
       id: world.id(),
-      ownerPostId: live.postId,
+      ownerPostId: ownPost,
       ownerUserId: viewer,
       targetPostId: targetPost,
       targetUserId: targetUser,
@@ -980,7 +1009,7 @@ function seatSpaceSpeakers(live: LiveRecord, world: LivePluginWorld): void {
   if (space === null) return;
   for (const member of space.members) {
     const onStage = member.role === 'speaker' || member.role === 'cohost';
-    if (onStage) seatGuest(live, member.userId, world);
+    if (onStage) seatGuest(live, member.userId, world, 'audio');
     else if (member.role !== 'host') leaveStage(live, member.userId);
     const seat = guestOf(live, member.userId);
     if (seat !== undefined) seat.micMuted = member.micMuted;
@@ -1252,7 +1281,7 @@ function finishRound(battle: BattleRecord): void {
   for (const p of active) p.streak = battle.winnerPostId === p.postId ? p.streak + 1 : 0;
 }
 
-const pkInviteRoute = route('pk-invite', ['POST'], (request, viewer, world) => {
+const pkInviteRoute = route('pk-invite', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -1311,12 +1340,13 @@ const pkInviteRoute = route('pk-invite', ['POST'], (request, viewer, world) => {
   world.battles.set(battle.id, battle);
   live.battleId = battle.id;
   target.battleId = battle.id;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_invite');
   return battleAnswer(world, request, battle, live, 'pk_invite', 'Battle invitation sent', {
     pk_candidate: summaryJson(world, target),
   });
 });
 
-const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world) => {
+const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
@@ -1330,6 +1360,13 @@ const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world) =>
   } else {
     battle.status = 'rejected';
   }
+  const accepted = battle.status === 'connected';
+  pushBattleEvent(
+    context.state,
+    battle,
+    battleJson(world, battle),
+    accepted ? 'pk_accept' : 'pk_reject',
+  );
   return battleAnswer(
     world,
     request,
@@ -1340,41 +1377,60 @@ const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world) =>
   );
 });
 
-const pkRoundRequestRoute = route('pk-round-request', ['POST'], (request, viewer, world) => {
-  const body = bodyOf(request);
-  const found = battleFor(world, viewer, intOf(body.battle_id));
-  if (isResponse(found)) return found;
-  const { battle, live } = found;
-  if (battle.status !== 'connected' && battle.status !== 'ended')
-    return failure(409, 'round_not_possible', 'A round cannot start now');
-  const id = world.id();
-  world.roundRequests.set(id, {
-    id,
-    battleId: battle.id,
-    fromUserId: viewer,
-    durationSeconds: intOf(body.duration_seconds) || battle.durationSeconds,
-    mode: String(body.mode ?? 'solo'),
-    status: 'pending',
-  });
-  return battleAnswer(world, request, battle, live, 'pk_round_request', 'Round requested', {
-    round_request: { id, countdown_seconds: intOf(body.countdown_seconds) },
-  });
-});
+const pkRoundRequestRoute = route(
+  'pk-round-request',
+  ['POST'],
+  (request, viewer, world, context) => {
+    const body = bodyOf(request);
+    const found = battleFor(world, viewer, intOf(body.battle_id));
+    if (isResponse(found)) return found;
+    const { battle, live } = found;
+    if (battle.status !== 'connected' && battle.status !== 'ended')
+      return failure(409, 'round_not_possible', 'A round cannot start now');
+    const id = world.id();
+    world.roundRequests.set(id, {
+      id,
+      battleId: battle.id,
+      fromUserId: viewer,
+      durationSeconds: intOf(body.duration_seconds) || battle.durationSeconds,
+      mode: String(body.mode ?? 'solo'),
+      status: 'pending',
+    });
+    const json = battleJson(world, battle);
+    pushRoundRequest(
+      context.state,
+      battle,
+      json,
+      world.roundRequests.get(id)!,
+      intOf(body.countdown_seconds),
+    );
+    return battleAnswer(world, request, battle, live, 'pk_round_request', 'Round requested', {
+      round_request: { id, countdown_seconds: intOf(body.countdown_seconds) },
+    });
+  },
+);
 
-const pkRoundRespondRoute = route('pk-round-respond', ['POST'], (request, viewer, world) => {
-  const body = bodyOf(request);
-  const roundRequest = world.roundRequests.get(intOf(body.request_id));
-  if (roundRequest === undefined || roundRequest.status !== 'pending')
-    return failure(404, 'round_request_not_found', 'This round request is no longer open');
-  const found = battleFor(world, viewer, roundRequest.battleId);
-  if (isResponse(found)) return found;
-  if (roundRequest.fromUserId === viewer)
-    return failure(403, 'own_request', 'The other creator answers this request');
-  roundRequest.status = body.action === 'accept' ? 'accepted' : 'rejected';
-  return battleAnswer(world, request, found.battle, found.live, String(body.action), 'Answered');
-});
+const pkRoundRespondRoute = route(
+  'pk-round-respond',
+  ['POST'],
+  (request, viewer, world, context) => {
+    const body = bodyOf(request);
+    const roundRequest = world.roundRequests.get(intOf(body.request_id));
+    if (roundRequest === undefined || roundRequest.status !== 'pending')
+      return failure(404, 'round_request_not_found', 'This round request is no longer open');
+    const found = battleFor(world, viewer, roundRequest.battleId);
+    if (isResponse(found)) return found;
+    if (roundRequest.fromUserId === viewer)
+      return failure(403, 'own_request', 'The other creator answers this request');
+    roundRequest.status = body.action === 'accept' ? 'accepted' : 'rejected';
+    const json = battleJson(world, found.battle);
+    const accept = body.action === 'accept';
+    pushRoundAnswer(context.state, found.battle, json, roundRequest, viewer, accept);
+    return battleAnswer(world, request, found.battle, found.live, String(body.action), 'Answered');
+  },
+);
 
-const pkStartRoute = route('pk-start', ['POST'], (request, viewer, world) => {
+const pkStartRoute = route('pk-start', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
@@ -1402,20 +1458,22 @@ const pkStartRoute = route('pk-start', ['POST'], (request, viewer, world) => {
     p.score = 0;
     p.gifts = 0;
   }
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_started');
   return battleAnswer(world, request, battle, live, 'pk_start', 'Round started');
 });
 
-const pkFinishRoute = route('pk-finish', ['POST'], (request, viewer, world) => {
+const pkFinishRoute = route('pk-finish', ['POST'], (request, viewer, world, context) => {
   const found = battleFor(world, viewer, intOf(bodyOf(request).battle_id));
   if (isResponse(found)) return found;
   if (found.battle.status !== 'live')
     return failure(409, 'no_round_running', 'No round is running');
   finishRound(found.battle);
   for (const p of found.battle.participants) if (p.status === 'live') p.status = 'connected';
+  pushBattleEvent(context.state, found.battle, battleJson(world, found.battle), 'pk_finished');
   return battleAnswer(world, request, found.battle, found.live, 'pk_finish', 'Round finished');
 });
 
-const pkTeamsRoute = route('pk-teams', ['POST'], (request, viewer, world) => {
+const pkTeamsRoute = route('pk-teams', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
@@ -1431,10 +1489,11 @@ const pkTeamsRoute = route('pk-teams', ['POST'], (request, viewer, world) => {
     p.teamId = seat < ids.length / 2 ? 1 : 2;
   });
   battle.layoutVersion += 1;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_team_update');
   return battleAnswer(world, request, battle, live, 'pk_teams', 'Teams updated');
 });
 
-const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world) => {
+const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -1450,16 +1509,21 @@ const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world) => {
     else battle.status = 'ended';
   }
   live.battleId = null;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_leave', {
+    reason: 'left_pk',
+    left_post_id: live.postId,
+  });
   return battleAnswer(world, request, battle, live, 'pk_leave', 'You left the battle');
 });
 
-const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world) => {
+const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
   const { battle, live } = found;
   if (battle.status !== 'ended')
     return failure(409, 'battle_not_ended', 'A rematch follows a finished round');
+  const askedBy = body.action === 'request' ? viewer : battle.rematchRequestedBy;
   switch (body.action) {
     case 'request':
       battle.rematchRequestedBy = viewer;
@@ -1475,6 +1539,15 @@ const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world) =>
     default:
       return failure(400, 'invalid_action', 'Unknown rematch action');
   }
+  pushRematch(
+    context.state,
+    battle,
+    battleJson(world, battle),
+    String(body.action),
+    askedBy,
+    intOf(body.duration_seconds) || battle.durationSeconds,
+    String(body.mode ?? 'solo'),
+  );
   return battleAnswer(
     world,
     request,
@@ -1745,38 +1818,7 @@ function battleFromControl(world: LivePluginWorld, input: unknown): BattleRecord
   }
   const scores = Array.isArray(spec.scores) ? spec.scores.map(intOf) : [];
   const seconds = intOf(spec.seconds) > 0 ? intOf(spec.seconds) : 180;
-  const [a, b] = lives as LiveRecord[];
-  const battle: BattleRecord = {
-    id: world.id(),
-    hostAPostId: a.postId,
-    hostAUserId: a.hostId,
-    hostBPostId: b.postId,
-    hostBUserId: b.hostId,
-    status,
-    mode: 'solo',
-    round: status === 'connected' ? 0 : 1,
-    durationSeconds: seconds,
-    roundEndsAt: Date.now() + seconds * 1000,
-    endedAt: '',
-    winnerPostId: 0,
-    winnerTeamId: 0,
-    layoutVersion: 1,
-    participants: [a, b].map((live, seat) => ({
-      postId: live.postId,
-      userId: live.hostId,
-      status: 'connected' as const,
-      seat,
-      teamId: seat + 1,
-      score: scores[seat] ?? 0,
-      gifts: scores[seat] === undefined ? 0 : Math.floor((scores[seat] ?? 0) / 10),
-      streak: 0,
-    })),
-    rematchRequestedBy: 0,
-  };
-  world.battles.set(battle.id, battle);
-  a.battleId = battle.id;
-  b.battleId = battle.id;
-  return battle;
+  return linkBattle(world, lives as LiveRecord[], status, scores, seconds);
 }
 
 export const livePluginControl: DevControl<LivePluginSlice & FeedSlice> = {

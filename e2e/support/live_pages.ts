@@ -7,7 +7,7 @@ import { expect } from './fixtures';
 import { openScreen, spaces } from './audio_spaces';
 import { keepNavigator } from './composer';
 import { startMediaRelay } from './media_relay';
-import { open, startSession } from './session';
+import { open, startSession, type OpenOptions } from './session';
 
 export async function plugin(request: APIRequestContext, body: unknown = {}) {
   const answer = await request.post('/__devserver/live-plugin', { data: body });
@@ -23,33 +23,56 @@ export async function member(request: APIRequestContext) {
   return { token: data.token, userId: data.user_id };
 }
 
-export async function hostGoesLive(
+/** A member's studio goes live on the fake camera; answers the page and the live's post id. */
+export async function studioGoesLive(
   browser: Browser,
   request: APIRequestContext,
-  origin: string,
-  look: { locale?: string; colorScheme?: 'light' | 'dark' } = {},
+  userId: number,
+  options: OpenOptions = {},
+  initialLiveMode = 'single_host',
 ) {
-  await plugin(request, { localMediaServer: true });
-  await spaces(request, { endLivesOf: 9 });
-  const relay = await startMediaRelay(browser, origin, { video: true });
-  const host = await open(browser, await startSession(request, 9), {
-    userId: 9,
+  await spaces(request, { endLivesOf: userId });
+  const before = (await plugin(request)).statuses.length;
+  const host = await open(browser, await startSession(request, userId), {
+    userId,
     permissions: ['microphone', 'camera'],
-    initScripts: [keepNavigator],
-    ...look,
+    ...options,
+    initScripts: [keepNavigator, ...(options.initScripts ?? [])],
   });
   await openScreen(host.page, 'HarrowvaleLiveHostPage', {
     handle: 'me',
     id: null,
     liveModeLocked: false,
     eventId: null,
-    initialLiveMode: 'single_host',
+    initialLiveMode,
   });
   await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
   await host.page.getByTestId('live_start_go').click();
   await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
-  await expect.poll(async () => (await plugin(request)).statuses.length).toBeGreaterThan(0);
-  const postId = (await plugin(request)).statuses[0].postId;
+  let postId = 0;
+  await expect
+    .poll(async () => {
+      const started = (await plugin(request)).statuses
+        .slice(before)
+        .find((s) => s.action === 'start');
+      postId = started?.postId ?? 0;
+      return postId;
+    })
+    .toBeGreaterThan(0);
+  return { host, postId };
+}
+
+export async function hostGoesLive(
+  browser: Browser,
+  request: APIRequestContext,
+  origin: string,
+  options: { locale?: string; colorScheme?: 'light' | 'dark'; initialLiveMode?: string } = {},
+) {
+  const { initialLiveMode = 'single_host', ...look } = options;
+  await plugin(request, { localMediaServer: true });
+  await spaces(request, { endLivesOf: 9 });
+  const relay = await startMediaRelay(browser, origin, { video: true });
+  const { host, postId } = await studioGoesLive(browser, request, 9, look, initialLiveMode);
   await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(1);
   return { host, relay, postId };
 }

@@ -281,8 +281,20 @@ export class HarrowvaleLiveRoomState {
     return this.participants.filter((participant) => participant.isHost).length;
   }
 
+  /** The same room with other audio mutes (an audio event, or a mute shown before its answer). */
+  withAudioControls(controls: readonly HarrowvaleLiveAudioControl[]): HarrowvaleLiveRoomState {
+    return this.copy(this.invitations, controls);
+  }
+
   /** The same room with another invitation list (a realtime invitation merged in). */
   withInvitations(invitations: readonly HarrowvaleLiveInvitation[]): HarrowvaleLiveRoomState {
+    return this.copy(invitations, this.audioControls);
+  }
+
+  private copy(
+    invitations: readonly HarrowvaleLiveInvitation[],
+    audioControls: readonly HarrowvaleLiveAudioControl[],
+  ): HarrowvaleLiveRoomState {
     return new HarrowvaleLiveRoomState(
       this.roomId,
       this.postId,
@@ -294,7 +306,7 @@ export class HarrowvaleLiveRoomState {
       this.layout,
       this.participants,
       invitations,
-      this.audioControls,
+      audioControls,
       this.battle,
       this.battleReported,
       this.control,

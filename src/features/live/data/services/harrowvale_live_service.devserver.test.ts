@@ -57,6 +57,15 @@ async function runningLive(host: HarrowvaleLiveService, mode = 'multi_guest'): P
   return created.postId;
 }
 
+/** The member's lives end, as their hosts' stops would. */
+async function endLivesOf(userId: number): Promise<void> {
+  await httpRequest(`${server.url}/__devserver/audio-spaces`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ endLivesOf: userId }),
+  });
+}
+
 const refusal = (promise: Promise<unknown>) =>
   promise.then(
     () => null,
@@ -198,9 +207,11 @@ describe('guests and co-hosts', () => {
     const postId = await runningLive(host);
     const joinable = await host.fetchJoinableViewers(postId);
     expect(joinable.map((user) => user.userId)).toEqual([9, 11, 12, 13]);
+    const guest = await as(11);
+    // a member who runs no live of their own is invited as a guest
+    await endLivesOf(11);
     const invited = await host.inviteGuest(11, postId);
     const invitation = invited.room.invitations.find((i) => i.invitedUserId === 11)!;
-    const guest = await as(11);
     expect(await refusal(guest.removeGuest(postId, 7))).toMatchObject({ statusCode: 403 });
     const answered = await guest.respondToInvitation(true, invitation.id);
     expect(answered.room.participants.map((p) => p.userId)).toContain(11);
@@ -211,6 +222,33 @@ describe('guests and co-hosts', () => {
     await host.updateGuestControls('approve_camera', postId, 11);
     const on = await guest.updateGuestControls('enable_camera', postId, 11);
     expect(on.room.participants.find((p) => p.userId === 11)?.cameraEnabled).toBe(true);
+  });
+});
+
+describe('inviting a member who is live', () => {
+  it('names their live for a battle and invites nobody to the stage', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const theirs = await runningLive(await as(11));
+    const answer = await host.inviteGuest(11, postId);
+    expect(answer.action).toBe('pk_candidate');
+    expect(answer.pkCandidate).toMatchObject({ postId: theirs, userId: 11 });
+    expect(answer.room.invitations).toEqual([]);
+  });
+
+  it('seats a guest who asked with the camera with it on, and one who asked by voice without', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    for (const [member, media, camera] of [
+      [9, 'video', true],
+      [12, 'audio', false],
+    ] as const) {
+      const asked = await (await as(member)).requestGuestJoin(media, postId);
+      const request = asked.room.invitations.find((i) => i.inviterUserId === member)!;
+      const accepted = await host.handleGuestRequest(true, request.id);
+      const seat = accepted.room.participants.find((p) => p.userId === member);
+      expect(seat).toMatchObject({ cameraEnabled: camera, cameraApproved: camera });
+    }
   });
 });
 

@@ -12,14 +12,8 @@ import {
   type HarrowvaleGiftHistoryResult,
 } from '@/features/live/data/models/harrowvale_gift_models';
 import type { HarrowvaleHeartbeatResult } from '@/features/live/data/models/harrowvale_live_heartbeat_models';
-import type {
-  HarrowvaleCreateLiveResult,
-  HarrowvaleLiveUserRef,
-} from '@/features/live/data/models/harrowvale_live_models';
-import {
-  HarrowvaleLiveInvitation,
-  HarrowvaleLiveRoomState,
-} from '@/features/live/data/models/harrowvale_live_room_models';
+import type { HarrowvaleCreateLiveResult } from '@/features/live/data/models/harrowvale_live_models';
+import type { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
 import type {
   HarrowvaleLiveModerator,
   HarrowvaleModerationResult,
@@ -29,10 +23,7 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_state_models';
 import { HarrowvaleStreamHealth } from '@/features/live/data/models/harrowvale_stream_health';
 import type { LiveUrlPolicy } from '@/features/live/data/models/live_url_policy';
-import {
-  HarrowvaleLiveChannel,
-  liveRealtimeMap,
-} from '@/features/live/data/services/harrowvale_live_channel';
+import { HarrowvaleLiveChannel } from '@/features/live/data/services/harrowvale_live_channel';
 import type {
   CreateHarrowvaleLiveParams,
   LiveAccess,
@@ -54,6 +45,11 @@ import { HostGifts } from './host_gifts';
 import { HostEngagement, type HostEngagementLive } from './host_engagement';
 import { HostRaids, type HostRaidLive } from './host_raid';
 import { HostModeration, type HostModerationSheets } from './host_moderation';
+import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
+import { LiveRoomSync } from '../shared/live_room_sync';
+import { liveRoomEvents } from '../shared/live_room_rules';
+import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
+import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
 import { liveChatLineOf } from '../shared/live_chat_lines';
 import { appendChatComment, asRealtimeInt } from '../viewer/viewer_rules';
 import {
@@ -63,7 +59,10 @@ import {
   withoutDeletedComment,
 } from '../shared/live_moderation';
 import { liveRequiresPackage } from '../utils/live_package_access';
-import type { SignallingSocketFactory } from '../media/participant_remote_session';
+import {
+  HarrowvaleParticipantRemoteSession,
+  type SignallingSocketFactory,
+} from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
 import {
   formatHostMoney,
@@ -106,7 +105,7 @@ export interface HostLiveSummary {
   earningsText: string;
 }
 
-export interface HostStudioLive extends HostEngagementLive, HostRaidLive {
+export interface HostStudioLive extends HostEngagementLive, HostRaidLive, HostGuestLive {
   createHarrowvaleLive(params: CreateHarrowvaleLiveParams): Promise<HarrowvaleCreateLiveResult>;
   updateHarrowvaleStatus(action: string, postId: number): Promise<void>;
   sendHarrowvaleHeartbeat(
@@ -125,7 +124,6 @@ export interface HostStudioLive extends HostEngagementLive, HostRaidLive {
     targetUserId: number,
   ): Promise<{ room: HarrowvaleLiveRoomState }>;
   moderateHarrowvaleLive(params: HarrowvaleModerationParams): Promise<HarrowvaleModerationResult>;
-  fetchHarrowvaleJoinableViewers?(postId: number): Promise<HarrowvaleLiveUserRef[]>;
   readonly harrowvaleUrlPolicy: LiveUrlPolicy;
 }
 
@@ -163,14 +161,31 @@ export interface HostStudioDeps {
   signallingSocket?: SignallingSocketFactory;
   /** The comment safety and moderator sheets; the real ones when not given. */
   moderationSheets?: HostModerationSheets;
+  /** The battle's questions and sheets; without them no battle is offered. */
+  pk?: {
+    live: HostPkLive;
+    ui: HostPkUi;
+    trParams(key: string, params: Record<string, string>): string;
+  };
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
+  debug?: (line: string) => void;
 }
 
 export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs: 45_000 };
 
 const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
 const emptyGiftSummary = HarrowvaleGiftSummary.fromJson({});
+
+// a studio given no battle services offers none: each of these calls is refused
+const hostPkWithoutLive = new Proxy({} as HostPkLive, {
+  get: () => () => Promise.reject(new Error('PK battles are not offered here')),
+});
+const hostPkWithoutUi: HostPkUi = {
+  askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
+  pickCandidate: async () => null,
+  arrangeTeams: async () => null,
+};
 
 export type AppLifecycle = 'active' | 'inactive' | 'background' | 'detached';
 
@@ -210,8 +225,6 @@ export class HostStudioController extends ChangeNotifier {
   mutedUsers: readonly HarrowvaleMutedUser[] = [];
   moderators: readonly HarrowvaleLiveModerator[] = [];
   streamHealth: HarrowvaleStreamHealth = unknownHealth;
-  roomState: HarrowvaleLiveRoomState = HarrowvaleLiveRoomState.empty();
-  roomVersion = 0;
 
   publisherConnectionState = 'new';
   publisherIceState = 'new';
@@ -232,6 +245,10 @@ export class HostStudioController extends ChangeNotifier {
   readonly engagement: HostEngagement;
   readonly raids: HostRaids;
   readonly moderation: HostModeration;
+  readonly pk: HostPk;
+  /** The room: every applied room state, the guests' playback and the audio mutes. */
+  readonly room: LiveRoomSync;
+  readonly guests: HostGuestManagement;
   private stopSent = false;
   private confirmingExit = false;
 
@@ -289,6 +306,67 @@ export class HostStudioController extends ChangeNotifier {
       tr: (key) => deps.tr(key),
       sheets: deps.moderationSheets,
     });
+    this.room = new LiveRoomSync(
+      hostRoomOwner({
+        postId: () => this.postId,
+        currentUserId: () => deps.currentUserId(),
+        mounted: () => this.mounted,
+        changed: () => this.update(),
+        urls: () => deps.live.harrowvaleUrlPolicy,
+        fetchRoom: (postId) => deps.live.fetchHarrowvaleRoomState(postId),
+        updateAudioControl: (...args) => deps.live.updateHarrowvaleAudioControl(...args),
+        debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data)}`),
+        message: (text) => deps.ui.message(text),
+        webrtc: deps.webrtc,
+        signallingSocket: deps.signallingSocket,
+        applied: (room) => {
+          const { liveMode, replay } = hostRoomMode(room);
+          this.liveMode = liveMode;
+          if (replay) this.replayEnabled = true;
+          this.pk.battle.applyRoom(room);
+        },
+        pkSessions: () => this.pk.battle.sessions,
+        battleUserIdForPost: (postId) => this.pk.battle.userIdForPost(postId),
+      }),
+    );
+    this.pk = new HostPk({
+      live: deps.pk?.live ?? hostPkWithoutLive,
+      postId: () => this.postId,
+      currentUserId: () => deps.currentUserId(),
+      room: () => this.roomState,
+      applyRoom: (room) => this.applyRoomState(room),
+      refreshRoom: () => this.refreshRoomState(),
+      alive: () => this.mounted,
+      changed: () => this.update(),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+      trParams: (key, params) => deps.pk?.trParams(key, params) ?? deps.tr(key),
+      ui: deps.pk?.ui ?? hostPkWithoutUi,
+      makeSession: (postId) =>
+        new HarrowvaleParticipantRemoteSession(-(3000 + postId), {
+          webrtc: deps.webrtc,
+          socketFactory: deps.signallingSocket,
+        }),
+      isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
+      debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
+    });
+    this.guests = new HostGuestManagement({
+      live: deps.live,
+      notifier: this,
+      studio: {
+        postId: () => this.postId,
+        room: () => this.roomState,
+        acceptingGuests: () => this.effectiveAcceptingGuests,
+        applyRoomState: (room) => this.applyRoomState(room),
+        refreshRoomState: () => this.refreshRoomState(),
+        currentUserId: () => deps.currentUserId(),
+        alive: () => this.mounted,
+        changed: () => this.update(),
+        message: (text) => deps.ui.message(text),
+        tr: (key) => deps.tr(key),
+      },
+      onBattle: (battle) => this.update(() => this.pk.battle.adopt(battle)),
+    });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
     this.title = eventTitle !== '' ? eventTitle : deps.tr('home.live_default_title');
@@ -315,6 +393,18 @@ export class HostStudioController extends ChangeNotifier {
   get effectiveLiveMode(): string {
     if (this.isLive && this.roomState.postId > 0) return normalizeLiveMode(this.roomState.liveMode);
     return this.liveMode;
+  }
+
+  get roomState(): HarrowvaleLiveRoomState {
+    return this.room.state;
+  }
+
+  get roomVersion(): number {
+    return this.room.version;
+  }
+
+  get effectiveAcceptingGuests(): boolean {
+    return effectiveAcceptingGuests(this.effectiveLiveMode, this.room.state);
   }
 
   get readyToGoLive(): boolean {
@@ -635,20 +725,7 @@ export class HostStudioController extends ChangeNotifier {
       this.channel.emit('live:producer:join', { post_id: postId, status: 'live' });
       void this.refreshRoomState();
     };
-    const roomEvent = (payload: JsonMap) => this.handleRoomEvent(payload);
-    const roomEvents = [
-      'guest_request',
-      'guest_invitation',
-      'guest_mic_update',
-      'guest_camera_request',
-      'guest_camera_update',
-      'accept_guest',
-      'reject_guest',
-      'guest_joined',
-      'guest_left',
-      'remove_guest',
-      'live_layout_update',
-    ];
+    const roomEvent = (payload: JsonMap) => this.room.handleRoomEvent(payload);
     this.channel.open(
       created.publish.realtime,
       { userId: this.deps.currentUserId(), name: this.args.handle, avatar: '' },
@@ -681,7 +758,9 @@ export class HostStudioController extends ChangeNotifier {
               (payload: JsonMap) => this.raids.handleRealtimeRaid(payload),
             ]),
           ),
-          ...Object.fromEntries(roomEvents.map((event) => [event, roomEvent])),
+          ...this.pk.channelEvents,
+          live_audio_update: (payload) => this.room.handleAudioEvent(payload),
+          ...Object.fromEntries(liveRoomEvents.map((event) => [event, roomEvent])),
         },
       },
     );
@@ -740,28 +819,8 @@ export class HostStudioController extends ChangeNotifier {
     void this.refreshLiveState();
   }
 
-  private handleRoomEvent(payload: JsonMap): void {
-    const policy = this.deps.live.harrowvaleUrlPolicy;
-    const invitation = liveRealtimeMap(payload.invitation);
-    if (Object.keys(invitation).length > 0) {
-      const parsed = HarrowvaleLiveInvitation.fromJson(invitation);
-      const kept = this.roomState.invitations.filter((entry) => entry.id !== parsed.id);
-      const open = parsed.status === 'invited' || parsed.status === 'requested';
-      this.applyRoomState(this.roomState.withInvitations(open ? [parsed, ...kept] : kept));
-    }
-    const room = liveRealtimeMap(payload.room);
-    if (Object.keys(room).length > 0) {
-      this.applyRoomState(HarrowvaleLiveRoomState.fromJson(room, policy));
-    } else {
-      void this.refreshRoomState();
-    }
-  }
-
   applyRoomState(room: HarrowvaleLiveRoomState): void {
-    this.update(() => {
-      this.roomState = room;
-      this.roomVersion += 1;
-    });
+    this.room.apply(room);
   }
 
   // ---- timers and refreshes ----
@@ -921,14 +980,8 @@ export class HostStudioController extends ChangeNotifier {
     return result;
   };
 
-  async refreshRoomState(): Promise<void> {
-    const postId = this.postId;
-    if (postId <= 0) return;
-    try {
-      this.applyRoomState(await this.deps.live.fetchHarrowvaleRoomState(postId));
-    } catch {
-      // kept until the next load
-    }
+  refreshRoomState(): Promise<void> {
+    return this.room.refresh();
   }
 
   // ---- leaving ----
@@ -995,6 +1048,7 @@ export class HostStudioController extends ChangeNotifier {
   /** Releases everything; each step's own failure never keeps the later ones from running. */
   async shutdown(notifyStop: boolean): Promise<void> {
     this.stopTimers();
+    this.pk.close();
     if (notifyStop) await this.sendStop();
     try {
       this.publisher.close();
@@ -1007,6 +1061,7 @@ export class HostStudioController extends ChangeNotifier {
       // a socket already gone
     }
     this.realtimeConnected = false;
+    this.room.closeSessions();
     const stream = this.localStream;
     this.localStream = null;
     try {
@@ -1071,6 +1126,8 @@ export class HostStudioController extends ChangeNotifier {
       void this.renderer.dispose();
     });
     this.mounted = false;
+    this.room.dispose();
+    this.pk.dispose();
     super.dispose();
   }
 }

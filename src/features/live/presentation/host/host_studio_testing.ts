@@ -15,7 +15,10 @@ import {
   type HarrowvaleActiveLiveSummary,
 } from '@/features/live/data/models/harrowvale_live_models';
 import { HarrowvaleLiveRaidOverview } from '@/features/live/data/models/harrowvale_live_raid_models';
-import { HarrowvaleLiveRoomState } from '@/features/live/data/models/harrowvale_live_room_models';
+import {
+  HarrowvaleLiveInvitationActionResult,
+  HarrowvaleLiveRoomState,
+} from '@/features/live/data/models/harrowvale_live_room_models';
 import {
   HarrowvaleLiveState,
   HarrowvaleModerationResult,
@@ -103,6 +106,32 @@ export class FakeStudioLive implements HostStudioLive {
   ) {
     this.audioControls.push([action, postId, targetPostId, targetUserId]);
     return { room: HarrowvaleLiveRoomState.empty() };
+  }
+  /** The guest calls, by name and arguments; each answers the room `guestRoom`. */
+  readonly guestCalls: [string, ...unknown[]][] = [];
+  guestRoom: Record<string, unknown> = { room: { post_id: 41 } };
+  private guestAnswer(name: string, ...args: unknown[]) {
+    this.guestCalls.push([name, ...args]);
+    return Promise.resolve(HarrowvaleLiveInvitationActionResult.fromJson(this.guestRoom));
+  }
+  inviteHarrowvaleGuest(userId: number, postId: number) {
+    return this.guestAnswer('invite', userId, postId);
+  }
+  inviteHarrowvalePkBattle(duration: number, postId: number, target: number) {
+    return this.guestAnswer('pk', duration, postId, target);
+  }
+  handleHarrowvaleGuestRequest(accept: boolean, invitationId: number) {
+    return this.guestAnswer('request', accept, invitationId);
+  }
+  updateHarrowvaleGuestControls(action: string, postId: number, userId: number) {
+    return this.guestAnswer('control', action, postId, userId);
+  }
+  removeHarrowvaleGuest(postId: number, userId: number) {
+    return this.guestAnswer('remove', postId, userId);
+  }
+  async fetchHarrowvaleJoinableViewers(postId: number) {
+    this.guestCalls.push(['viewers', postId]);
+    return [];
   }
   statusVerbs(): string[] {
     return this.statuses.map(([action]) => action);

@@ -26,6 +26,16 @@ import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
 import { HostToolsActions, hostEngagementActivities } from './host_engagement_views';
 import { hostLiveBanner, hostRaidActivities } from './host_raid_views';
+import {
+  HostPkAction,
+  HostPkHint,
+  HostPkInviteBanner,
+  HostPkOverlays,
+  HostPkStage,
+  hostPkSplit,
+} from './host_pk_views';
+import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
+import { HostGuestRequestsAction } from './host_guest_management_action';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -39,8 +49,10 @@ const accessChoices: readonly [string, string][] = [
   ['paid', 'home.live_access_paid'],
 ];
 
-function CameraBackground({ studio }: { studio: HostStudioController }) {
+function CameraBackground({ studio, onStage }: { studio: HostStudioController; onStage: boolean }) {
   const audioOnly = isAudioOnlyMode(studio.liveMode);
+  // on the guest stage the host's camera plays on the host's own tile
+  if (onStage) return <View style={styles.placeholder} />;
   if (audioOnly || studio.isCameraOff || studio.localStream === null) {
     return (
       <View style={styles.placeholder} testID="host_camera_placeholder">
@@ -248,11 +260,28 @@ function LiveView({
     ...hostEngagementActivities(studio.engagement),
     ...healthActivities,
   ];
+  if (studio.pk.canInvite) activities.push(<HostPkAction key="pk" studio={studio} />);
+  const pkSplit = hostPkSplit(studio);
+  const stageTiles = pkSplit ? [] : hostStageTilesOf(studio);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
-      banner={hostLiveBanner(studio, keyboardOpen)}
+      stage={
+        pkSplit ? (
+          <HostPkStage studio={studio} />
+        ) : stageTiles.length > 0 ? (
+          <HostMultiGuestStage studio={studio} tiles={stageTiles} />
+        ) : undefined
+      }
+      stageHint={pkSplit ? <HostPkHint studio={studio} /> : undefined}
+      banner={
+        studio.pk.incomingInvitation !== null ? (
+          <HostPkInviteBanner studio={studio} />
+        ) : (
+          hostLiveBanner(studio, keyboardOpen)
+        )
+      }
       chatDock={
         <HostChatDock
           studio={studio}
@@ -265,7 +294,14 @@ function LiveView({
           <View style={styles.composer}>
             <LiveCommentComposer enabled={studio.commentsEnabled} muted={false} onSend={onSend} />
           </View>
-          {keyboardOpen ? <LiveKeyboardDismiss /> : <HostToolsActions studio={studio} />}
+          {keyboardOpen ? (
+            <LiveKeyboardDismiss />
+          ) : (
+            <>
+              <HostGuestRequestsAction guests={studio.guests} />
+              <HostToolsActions studio={studio} />
+            </>
+          )}
         </View>
       }
     />
@@ -283,7 +319,9 @@ export function HostStudioScreen({
 }) {
   return (
     <View style={styles.page} testID="host_studio">
-      <CameraBackground studio={studio} />
+      {hostPkSplit(studio) ? null : (
+        <CameraBackground studio={studio} onStage={hostStageTilesOf(studio).length > 0} />
+      )}
       <LiveVideoReadabilityGradient />
       {studio.isLive ? (
         <LiveView studio={studio} info={info} onSend={onSend} />
@@ -291,6 +329,7 @@ export function HostStudioScreen({
         <PreLiveView studio={studio} info={info} />
       )}
       {studio.isLive ? <LikeBursts bubbles={studio.gifts.hearts} /> : null}
+      <HostPkOverlays studio={studio} />
       <LiveGiftEffectsLayer stage={studio.gifts.stage} notifier={studio} />
     </View>
   );

@@ -31,11 +31,22 @@ import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
-import { ViewerPkStage } from './viewer_pk_stage';
+import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
+import {
+  ViewerMultiGuestStage,
+  ViewerRoomParticipantsStrip,
+  ViewerSideGuestsRail,
+} from './viewer_room_stage';
 import { LiveColors, rn } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
 import { HarrowvaleLiveEndedOverlay } from '../shared/live_end_surfaces';
 import { LiveScreenLayout } from '../shared/live_screen_layout';
+import {
+  ViewerGuestSelfControls,
+  ViewerJoinAction,
+  viewerGuestActivity,
+  viewerGuestBanner,
+} from './viewer_guest_views';
 import { useLiveKeyboardHeight } from '../shared/live_sheet';
 import {
   HarrowvaleLiveHeader,
@@ -193,6 +204,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       ) : (
         <SplitLayout viewer={viewer} onFullscreen={openFullscreen} />
       )}
+      {viewer.ended ? null : <ViewerPkOverlays viewer={viewer} />}
       <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
@@ -232,14 +244,11 @@ function StageLayout({
   const post = viewer.post;
   const ended = viewer.ended;
   const playback = viewer.playback;
-  const battle = viewer.battle;
-  const pkSplit =
-    !ended &&
-    battle !== null &&
-    battle.status !== 'rejected' &&
-    battle.containsPost(viewer.liveRoomPostId);
+  const pkSplit = !ended && viewer.pk.splitLayout;
   const blocked = viewer.isLiveAccessBlocked;
   const tools = viewer.tools;
+  // the guests' stage holds the host's picture on its first tile
+  const multiStage = !pkSplit && !ended && viewer.room.stage.length >= 2;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
   const activities =
@@ -280,6 +289,7 @@ function StageLayout({
               testID="viewer-activity-engagement"
             />
           ) : null,
+          viewerGuestActivity(viewer.guests),
         ].filter((item) => item !== null);
   const supporters = viewer.supporters
     .map((s) => s.sender.picture.trim())
@@ -287,7 +297,7 @@ function StageLayout({
     .slice(0, 2);
   return (
     <>
-      {pkSplit && !keyboardOpen ? null : (
+      {(pkSplit || multiStage) && !keyboardOpen ? null : (
         <ViewerVideoSurface viewer={viewer} recordedMode={ended} contain={videoContain} />
       )}
       <LiveVideoReadabilityGradient />
@@ -309,11 +319,23 @@ function StageLayout({
           />
         }
         activities={activities}
-        banner={viewerLiveBanner(viewer, keyboardOpen)}
         stage={
-          pkSplit && battle !== null ? (
-            <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
+          pkSplit ? (
+            <ViewerPkStage viewer={viewer} />
+          ) : multiStage ? (
+            <ViewerMultiGuestStage viewer={viewer} self={viewer.guests} />
           ) : undefined
+        }
+        stageHint={ended ? undefined : <ViewerRoomParticipantsStrip viewer={viewer} />}
+        banner={
+          // an invitation waits for an answer, so it comes before the raid and goal banners
+          (ended || blocked ? undefined : viewerGuestBanner(viewer.guests, post.authorName)) ??
+          viewerLiveBanner(viewer, keyboardOpen)
+        }
+        guestControls={
+          ended || !viewer.guests.isActiveGuestParticipant ? undefined : (
+            <ViewerGuestSelfControls guests={viewer.guests} />
+          )
         }
         chatDock={
           ended || blocked || !viewer.chatVisible ? undefined : (
@@ -336,6 +358,7 @@ function StageLayout({
                 <LiveKeyboardDismiss />
               ) : (
                 <>
+                  <ViewerJoinAction guests={viewer.guests} />
                   <LiveIconAction
                     icon={materialIcon('card-giftcard')}
                     label={L10n.tr('common.live_send_gift')}
@@ -362,6 +385,7 @@ function StageLayout({
           )
         }
       />
+      {ended || keyboardOpen ? null : <ViewerSideGuestsRail viewer={viewer} />}
       <LikeBursts bubbles={viewer.likeBursts} />
       {ended && !viewer.hasRecording ? (
         <HarrowvaleLiveEndedOverlay

@@ -31,6 +31,8 @@ import { liveComposerHint } from '../shared/live_comment_composer';
 import { LiveCommentModerationButton } from '../shared/live_comment_moderation';
 import { LiveCommentCard, LivePinnedCommentCard } from '../widgets/live_comment_widgets';
 import { LiveStreamPlayer } from '../widgets/live_stream_player';
+import { ViewerAudioStatusBadge } from '../shared/live_room_stage';
+import { viewerHostAudioMuted } from './viewer_room';
 import type { HarrowvaleLiveViewerController } from './viewer_controller';
 import { LiveAccessGateView } from './viewer_access_gate_view';
 import { ViewerFollowPill } from './viewer_tools_views';
@@ -158,6 +160,11 @@ function VideoArea({
     return (
       <View style={styles.fill} testID="viewer-webrtc">
         <LiveStreamPlayer postId={viewer.post.postId} playback={viewer.webrtc} cover />
+        {viewer.webrtcPlaying && viewerHostAudioMuted(viewer) ? (
+          <View style={styles.hostMutedBadge} pointerEvents="none">
+            <ViewerAudioStatusBadge testID="viewer_host_muted" />
+          </View>
+        ) : null}
       </View>
     );
   }
@@ -748,6 +755,7 @@ export function ViewerOverlayPanel({
 }
 
 const styles = StyleSheet.create({
+  hostMutedBadge: { position: 'absolute', top: 16, start: 16 },
   fill: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: '#000' },
   centreFill: {
     position: 'absolute',
