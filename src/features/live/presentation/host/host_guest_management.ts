@@ -96,6 +96,8 @@ export class HostGuestManagement {
   answeringAccept = false;
   joinable: JoinableViewers = { state: 'loading' };
   private fetchGeneration = 0;
+  /** Requests answered here: a room that still lists one does not offer it again. */
+  private readonly answered = new Set<number>();
   private sheetOpen = false;
 
   constructor(private readonly deps: HostGuestDeps) {}
@@ -121,7 +123,9 @@ export class HostGuestManagement {
     const me = this.studio.currentUserId();
     return this.studio
       .room()
-      .invitations.filter((i) => i.status === 'requested' && i.invitedUserId === me);
+      .invitations.filter(
+        (i) => i.status === 'requested' && i.invitedUserId === me && !this.answered.has(i.id),
+      );
   }
 
   /** Everyone on (or coming to) the stage but the host, in the room's order. */
@@ -230,6 +234,7 @@ export class HostGuestManagement {
     });
     try {
       const answer = await this.deps.live.handleHarrowvaleGuestRequest(accept, invitationId);
+      this.answered.add(invitationId);
       if (!this.studio.alive()) return;
       this.studio.applyRoomState(answer.room);
       void this.studio.refreshRoomState();
