@@ -6,6 +6,7 @@ import type { DevControl } from './dev_control';
 import { newPostsControl, postsReportsControl, postsSizeControl } from './feed_routes';
 import { iapControl } from './iap_routes';
 import { livePluginControl } from './live_plugin_routes';
+import { liveRoomControl } from './live_room_routes';
 import { liveOperationsControl } from './live_operations_routes';
 import { liveEngagementControl } from './live_engagement_routes';
 import { mediaServerControl } from './media_server_routes';
@@ -76,6 +77,7 @@ export const devControls: readonly DevControl<DevServerState>[] = [
   native5LiveControl,
   datingControl,
   livePluginControl,
+  liveRoomControl,
   liveOperationsControl,
   liveEngagementControl,
   mediaServerControl,

@@ -877,7 +877,10 @@ const audioControlRoute = route('audio-control', ['POST'], (request, viewer, wor
   if (scope === null) return failure(400, 'invalid_action', 'Unknown audio action');
   const targetUser = scope === 'self' ? viewer : intOf(body.target_user_id);
   if (targetUser < 1) return failure(400, 'target_required', 'Choose whom to mute');
-  const targetPost = intOf(body.target_post_id) || live.postId;
+  // the owner speaks for its own post: the host for the live, a guest for its guest post; a
+  // guest muted by the host is named by its id alone, so the live's own post is never hit
+  const ownPost = viewer === live.hostId ? live.postId : (guestOf(live, viewer)?.guestPostId ?? 0);
+  const targetPost = scope === 'self' ? ownPost : intOf(body.target_post_id);
   const muted = action.endsWith('_mute');
   const existing = live.audioControls.find(
     (c) => c.ownerUserId === viewer && c.targetUserId === targetUser && c.scope === scope,
@@ -886,7 +889,7 @@ const audioControlRoute = route('audio-control', ['POST'], (request, viewer, wor
   else
     live.audioControls.push({
       id: world.id(),
-      ownerPostId: live.postId,
+      ownerPostId: ownPost,
       ownerUserId: viewer,
       targetPostId: targetPost,
       targetUserId: targetUser,

@@ -37,6 +37,7 @@ import type { HostStudioController } from './host_studio_controller';
 import { isAudioOnlyMode } from './host_studio_rules';
 import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
+import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
 import { HostGuestRequestsAction } from './host_guest_management_action';
 
 export interface HostStudioHeaderInfo {
@@ -51,8 +52,10 @@ const accessChoices: readonly [string, string][] = [
   ['paid', 'home.live_access_paid'],
 ];
 
-function CameraBackground({ studio }: { studio: HostStudioController }) {
+function CameraBackground({ studio, onStage }: { studio: HostStudioController; onStage: boolean }) {
   const audioOnly = isAudioOnlyMode(studio.liveMode);
+  // on the guest stage the host's camera plays on the host's own tile
+  if (onStage) return <View style={styles.placeholder} />;
   if (audioOnly || studio.isCameraOff || studio.localStream === null) {
     return (
       <View style={styles.placeholder} testID="host_camera_placeholder">
@@ -257,10 +260,16 @@ function LiveView({
       ]
     : [];
   const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
+  const stageTiles = hostStageTilesOf(studio);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
+      stage={
+        stageTiles.length > 0 ? (
+          <HostMultiGuestStage studio={studio} tiles={stageTiles} />
+        ) : undefined
+      }
       chatDock={
         <View testID="host_chat">
           {[...visible].reverse().map((comment) => (
@@ -322,7 +331,7 @@ export function HostStudioScreen({
 }) {
   return (
     <View style={styles.page} testID="host_studio">
-      <CameraBackground studio={studio} />
+      <CameraBackground studio={studio} onStage={hostStageTilesOf(studio).length > 0} />
       <LiveVideoReadabilityGradient />
       {studio.isLive ? (
         <LiveView studio={studio} info={info} onSend={onSend} />

@@ -32,6 +32,11 @@ import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
 import { ViewerPkStage } from './viewer_pk_stage';
+import {
+  ViewerMultiGuestStage,
+  ViewerRoomParticipantsStrip,
+  ViewerSideGuestsRail,
+} from './viewer_room_stage';
 import { LiveColors, rn } from '../shared/live_colors';
 import { LiveCommentComposer } from '../shared/live_comment_composer';
 import { HarrowvaleLiveEndedOverlay } from '../shared/live_end_surfaces';
@@ -239,6 +244,8 @@ function StageLayout({
     battle.status !== 'rejected' &&
     battle.containsPost(viewer.liveRoomPostId);
   const blocked = viewer.isLiveAccessBlocked;
+  // the guests' stage holds the host's picture on its first tile
+  const multiStage = !pkSplit && !ended && viewer.room.stage.length >= 2;
   const videoContain = ended || playback?.streamType !== 'browser';
   const rank = playback?.weeklyRank ?? 0;
   const activities =
@@ -277,7 +284,7 @@ function StageLayout({
     .slice(0, 2);
   return (
     <>
-      {pkSplit && !keyboardOpen ? null : (
+      {(pkSplit || multiStage) && !keyboardOpen ? null : (
         <ViewerVideoSurface viewer={viewer} recordedMode={ended} contain={videoContain} />
       )}
       <LiveVideoReadabilityGradient />
@@ -298,8 +305,11 @@ function StageLayout({
         stage={
           pkSplit && battle !== null ? (
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
+          ) : multiStage ? (
+            <ViewerMultiGuestStage viewer={viewer} self={null} />
           ) : undefined
         }
+        stageHint={ended ? undefined : <ViewerRoomParticipantsStrip viewer={viewer} />}
         banner={ended || blocked ? undefined : viewerGuestBanner(viewer.guests, post.authorName)}
         guestControls={
           ended || !viewer.guests.isActiveGuestParticipant ? undefined : (
@@ -353,6 +363,7 @@ function StageLayout({
           )
         }
       />
+      {ended || keyboardOpen ? null : <ViewerSideGuestsRail viewer={viewer} />}
       <LikeBursts bubbles={viewer.likeBursts} />
       {ended && !viewer.hasRecording ? (
         <HarrowvaleLiveEndedOverlay
