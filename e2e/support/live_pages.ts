@@ -7,7 +7,7 @@ import { expect } from './fixtures';
 import { openScreen, spaces } from './audio_spaces';
 import { keepNavigator } from './composer';
 import { startMediaRelay } from './media_relay';
-import { open, startSession } from './session';
+import { open, startSession, type OpenOptions } from './session';
 
 export async function plugin(request: APIRequestContext, body: unknown = {}) {
   const answer = await request.post('/__devserver/live-plugin', { data: body });
@@ -23,7 +23,13 @@ export async function member(request: APIRequestContext) {
   return { token: data.token, userId: data.user_id };
 }
 
-export async function hostGoesLive(browser: Browser, request: APIRequestContext, origin: string) {
+export async function hostGoesLive(
+  browser: Browser,
+  request: APIRequestContext,
+  origin: string,
+  initialLiveMode = 'single_host',
+  look: Pick<OpenOptions, 'locale' | 'colorScheme'> = {},
+) {
   await plugin(request, { localMediaServer: true });
   await spaces(request, { endLivesOf: 9 });
   const relay = await startMediaRelay(browser, origin, { video: true });
@@ -31,13 +37,14 @@ export async function hostGoesLive(browser: Browser, request: APIRequestContext,
     userId: 9,
     permissions: ['microphone', 'camera'],
     initScripts: [keepNavigator],
+    ...look,
   });
   await openScreen(host.page, 'HarrowvaleLiveHostPage', {
     handle: 'me',
     id: null,
     liveModeLocked: false,
     eventId: null,
-    initialLiveMode: 'single_host',
+    initialLiveMode,
   });
   await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
   await host.page.getByTestId('live_start_go').click();

@@ -389,8 +389,9 @@ export class ViewerGuests {
 
   /** Ends publishing; each step's own failure never keeps the later ones from running. */
   async shutdownGuestHost(notifyServer: boolean): Promise<void> {
-    // only a member who is (or was being put) on stage has a seat to give back
-    const seated = this.guestHostMode || this.guestSession !== null;
+    // only a member on stage, being put there, or seated by the room has a seat to give back
+    const seated =
+      this.guestHostMode || this.guestSession !== null || this.isActiveGuestParticipant;
     if (notifyServer && seated) {
       await this.deps.live.leaveHarrowvaleGuestSession(this.page.postId()).catch(() => {});
     }
