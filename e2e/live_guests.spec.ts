@@ -182,7 +182,7 @@ test('an invitation is answered once: its buttons wait for the slow answer', asy
   await expect(host.page.getByTestId('snack-bar').first()).toContainText('Invitation sent');
 
   await request.post('/__devserver/faults', {
-    data: { path: `${apis}respond-invitation.php`, answerDelayMs: 2500, times: 1 },
+    data: { path: `${apis}respond-invitation.php`, delayMs: 2500, times: 1 },
   });
   const banner = guest.page.getByTestId('viewer_guest_invitation');
   await expect(banner).toBeVisible({ timeout: 20_000 });

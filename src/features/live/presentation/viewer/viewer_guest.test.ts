@@ -150,6 +150,11 @@ describe('asking to join', () => {
     ['a solo live', false, roomOf({ live_mode: 'single_host' })],
     ['a member not in the room', true, roomOf()],
     ['a request already waiting', false, seated('requested')],
+    [
+      'a request waiting among the invitations',
+      false,
+      roomOf({ invitations: [{ id: 3, status: 'requested', inviter_user_id: me }] }),
+    ],
     ['a guest who left', true, seated('left')],
     ['a guest on stage', false, seated('joined')],
   ])('%s: may ask %s', (_case, may, room) => {

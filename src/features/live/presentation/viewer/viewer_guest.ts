@@ -148,15 +148,21 @@ export class ViewerGuests {
   get canRequestToJoin(): boolean {
     const room = this.page.room();
     if (!room.acceptingGuests || !this.isSpeakerRoomMode) return false;
+    if (this.requestPending) return false;
     const self = this.selfParticipant;
     if (self === null) return true;
-    if (self.status === 'requested') return false;
     if (self.role === 'viewer') return true;
     return offStage.has(self.status);
   }
 
+  /** The member's own request waits: as its room entry, or as the request in the invitations. */
   get requestPending(): boolean {
-    return this.selfParticipant?.status === 'requested';
+    if (this.selfParticipant?.status === 'requested') return true;
+    const me = this.page.memberId();
+    return (
+      me > 0 &&
+      this.page.room().invitations.some((i) => i.inviterUserId === me && i.status === 'requested')
+    );
   }
 
   get cameraRequested(): boolean {
