@@ -63,7 +63,7 @@ async function guestPage(
 /** The guest asks to join with the camera and the host accepts from its sheet. */
 async function askAndAccept(guest: Page, host: Page, shots: string | null) {
   await guest.getByTestId('viewer_guest_join').click();
-  await expect(guest.getByTestId('viewer_guest_media_video')).toBeVisible();
+  await expect(guest.getByTestId('viewer_guest_media_video')).toBeInViewport();
   if (shots !== null) {
     await guest.screenshot({ path: path.join(artifacts, `live-guest-media-${shots}.png`) });
   }
@@ -71,7 +71,7 @@ async function askAndAccept(guest: Page, host: Page, shots: string | null) {
   await expect(guest.getByTestId('viewer_guest_request_sent')).toBeVisible();
   await host.getByTestId('host_guest_requests').click();
   const accept = host.locator('[data-testid^="host_guest_accept_"]');
-  await expect(accept).toBeVisible({ timeout: 10_000 });
+  await expect(accept).toBeInViewport({ timeout: 10_000 });
   if (shots !== null) {
     await host.screenshot({ path: path.join(artifacts, `live-guest-sheet-request-${shots}.png`) });
   }
@@ -148,12 +148,11 @@ test('a guest whose camera is refused tells the server, is not started again, an
   expect(await requestsTo(request, `${apis}guest-session.php`)).toHaveLength(0);
   expect(await cameraAsks(guest.page)).toBe(1);
 
-  // the rooms that still list the acceptance start nothing: a room event and a room load
-  await host.page.getByTestId('host_guest_requests').click();
+  // the rooms that still list the acceptance start nothing: the host mutes the guest from the
+  // sheet still open on the accepted request, and the guest hears the room
   await host.page.getByTestId(`host_guest_menu_${guestId}`).click();
   await host.page.getByTestId(`host_guest_mute_mic_${guestId}`).click();
   await expect(host.page.getByTestId('snack-bar').first()).toContainText('Guest microphone muted.');
-  // the guest has heard the room (its microphone shows muted) and asked for no camera again
   await expect(guest.page.getByTestId('viewer_guest_mic')).toHaveAttribute('aria-label', 'Unmute');
   expect(await cameraAsks(guest.page)).toBe(1);
   await guest.page.screenshot({ path: path.join(artifacts, 'live-guest-refused-camera.png') });

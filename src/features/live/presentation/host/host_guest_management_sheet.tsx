@@ -115,7 +115,13 @@ export function HostGuestManagementSheet({
 }
 
 function JoinableViewersSection({ guests }: { guests: HostGuestManagement }) {
-  const joinable = guests.joinable;
+  const loaded = guests.joinable;
+  // a viewer who came on stage since the list was loaded is no longer one to invite
+  const onStage = new Set(guests.currentGuests.map((guest) => guest.userId));
+  const joinable =
+    loaded.state === 'ready'
+      ? { ...loaded, viewers: loaded.viewers.filter((viewer) => !onStage.has(viewer.userId)) }
+      : loaded;
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>

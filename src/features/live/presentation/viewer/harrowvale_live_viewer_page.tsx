@@ -306,7 +306,13 @@ function StageLayout({
           pkSplit && battle !== null ? (
             <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
           ) : multiStage ? (
-            <ViewerMultiGuestStage viewer={viewer} self={null} />
+            <ViewerMultiGuestStage
+              viewer={viewer}
+              self={{
+                guestHostMode: viewer.guests.guestHostMode,
+                localRenderer: viewer.guests.localRenderer,
+              }}
+            />
           ) : undefined
         }
         stageHint={ended ? undefined : <ViewerRoomParticipantsStrip viewer={viewer} />}
