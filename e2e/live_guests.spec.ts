@@ -38,6 +38,10 @@ function refuseCamera(): void {
   };
 }
 
+const closeAll = async (...opened: { close(): Promise<void> }[]) => {
+  for (const each of opened) await each.close();
+};
+
 const cameraAsks = (page: Page) =>
   page.evaluate(() => (window as unknown as { cameraAsks: { camera: number } }).cameraAsks.camera);
 
@@ -122,9 +126,7 @@ for (const [name, look] of [
     await guest.page.screenshot({ path: path.join(artifacts, `live-guest-on-stage-${name}.png`) });
     expect(guest.errors).toEqual([]);
     expect(host.errors).toEqual([]);
-    await guest.close();
-    await host.close();
-    await relay.close();
+    await closeAll(guest, host, relay);
   });
 }
 
@@ -162,9 +164,7 @@ test('a guest whose camera is refused tells the server, is not started again, an
   await expect(guest.page.getByTestId('viewer_guest_join')).toBeVisible({ timeout: 10_000 });
   expect(await requestsTo(request, `${apis}guest-leave.php`)).toHaveLength(2);
   expect(await cameraAsks(guest.page)).toBe(1);
-  await guest.close();
-  await host.close();
-  await relay.close();
+  await closeAll(guest, host, relay);
 });
 
 test('an invitation is answered once: its buttons wait for the slow answer', async ({
@@ -199,7 +199,5 @@ test('an invitation is answered once: its buttons wait for the slow answer', asy
   expect(await requestsTo(request, `${apis}respond-invitation.php`)).toHaveLength(1);
   await expect.poll(() => relay.streams(), { timeout: 30_000 }).toHaveLength(2);
   expect(guest.errors).toEqual([]);
-  await guest.close();
-  await host.close();
-  await relay.close();
+  await closeAll(guest, host, relay);
 });

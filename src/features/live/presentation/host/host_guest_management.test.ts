@@ -5,11 +5,8 @@ import {
   HarrowvaleLiveParticipant,
   HarrowvaleLiveRoomState,
 } from '@/features/live/data/models/harrowvale_live_room_models';
-import {
-  guestCameraAction,
-  HostGuestManagement,
-  type HostGuestLive,
-} from './host_guest_management';
+import { HostGuestManagement, type HostGuestLive } from './host_guest_management';
+import { guestCameraAction } from './host_guest_management_rules';
 
 const answer = (json: Record<string, unknown>) =>
   HarrowvaleLiveInvitationActionResult.fromJson(json);

@@ -20,11 +20,8 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveSheetFrame, showLiveModalSheet } from '../shared/live_sheet';
 import { LiveAvatar } from '../shared/live_surface_chrome';
-import {
-  guestCameraAction,
-  guestCameraLabel,
-  type HostGuestManagement,
-} from './host_guest_management';
+import type { HostGuestManagement } from './host_guest_management';
+import { guestCameraAction, guestCameraLabel } from './host_guest_management_rules';
 
 /** Opens the sheet over the studio; resolves when it closes. */
 export async function openHostGuestManagementSheet(
