@@ -24,7 +24,8 @@ import { localizationDictionaryRoute, localizationManifestRoute } from './locali
 import { agoraLiveRoutes } from './agora_live_routes';
 import { liveHubRoutes } from './live_hub_routes';
 import { livePluginRoutes } from './live_plugin_routes';
-import { withLiveRoomEvents } from './live_room_routes';
+import { withLiveRoomEvents } from './live_guest_routes';
+import { withLiveAudioEvents } from './live_room_routes';
 import { audioSpaceRoutes } from './audio_space_routes';
 import { liveOperationsRoutes } from './live_operations_routes';
 import { liveEngagementRoutes } from './live_engagement_routes';
@@ -237,8 +238,7 @@ export const devRoutes: readonly DevRoute<DevServerState>[] = [
   ...blogsRoutes,
   ...reviewsRoutes,
   // before the plug-in's routes: they answer create and the space actions first
-  ...withLiveRoomEvents(audioSpaceRoutes),
-  ...withLiveRoomEvents(livePluginRoutes),
+  ...withLiveAudioEvents(withLiveRoomEvents([...audioSpaceRoutes, ...livePluginRoutes])),
   ...liveOperationsRoutes,
   ...liveEngagementRoutes,
   ...agoraLiveRoutes,

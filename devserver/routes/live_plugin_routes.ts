@@ -20,6 +20,13 @@ import {
   type RoomParticipant,
 } from './live_plugin_world';
 import type { RouteContext } from './dev_route';
+import {
+  pushBattleEvent,
+  pushRematch,
+  pushRoundAnswer,
+  pushRoundRequest,
+  seedBusyBattle,
+} from './live_pk_events';
 
 export interface LivePluginSlice {
   /** Made from the posts world on first use. */
@@ -54,6 +61,7 @@ export function livePluginWorld(context: RouteContext<LivePluginSlice & FeedSlic
     if (live.recorded === false) added.recorded = false;
     if (live.status === 'ended') added.status = 'ended';
   }
+  seedBusyBattle(world);
   state.livePlugin = world;
   return world;
 }
@@ -1271,7 +1279,7 @@ function finishRound(battle: BattleRecord): void {
   for (const p of active) p.streak = battle.winnerPostId === p.postId ? p.streak + 1 : 0;
 }
 
-const pkInviteRoute = route('pk-invite', ['POST'], (request, viewer, world) => {
+const pkInviteRoute = route('pk-invite', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -1330,12 +1338,13 @@ const pkInviteRoute = route('pk-invite', ['POST'], (request, viewer, world) => {
   world.battles.set(battle.id, battle);
   live.battleId = battle.id;
   target.battleId = battle.id;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_invite');
   return battleAnswer(world, request, battle, live, 'pk_invite', 'Battle invitation sent', {
     pk_candidate: summaryJson(world, target),
   });
 });
 
-const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world) => {
+const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
@@ -1349,6 +1358,13 @@ const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world) =>
   } else {
     battle.status = 'rejected';
   }
+  const accepted = battle.status === 'connected';
+  pushBattleEvent(
+    context.state,
+    battle,
+    battleJson(world, battle),
+    accepted ? 'pk_accept' : 'pk_reject',
+  );
   return battleAnswer(
     world,
     request,
@@ -1359,41 +1375,60 @@ const pkRespondRoute = route('pk-respond', ['POST'], (request, viewer, world) =>
   );
 });
 
-const pkRoundRequestRoute = route('pk-round-request', ['POST'], (request, viewer, world) => {
-  const body = bodyOf(request);
-  const found = battleFor(world, viewer, intOf(body.battle_id));
-  if (isResponse(found)) return found;
-  const { battle, live } = found;
-  if (battle.status !== 'connected' && battle.status !== 'ended')
-    return failure(409, 'round_not_possible', 'A round cannot start now');
-  const id = world.id();
-  world.roundRequests.set(id, {
-    id,
-    battleId: battle.id,
-    fromUserId: viewer,
-    durationSeconds: intOf(body.duration_seconds) || battle.durationSeconds,
-    mode: String(body.mode ?? 'solo'),
-    status: 'pending',
-  });
-  return battleAnswer(world, request, battle, live, 'pk_round_request', 'Round requested', {
-    round_request: { id, countdown_seconds: intOf(body.countdown_seconds) },
-  });
-});
+const pkRoundRequestRoute = route(
+  'pk-round-request',
+  ['POST'],
+  (request, viewer, world, context) => {
+    const body = bodyOf(request);
+    const found = battleFor(world, viewer, intOf(body.battle_id));
+    if (isResponse(found)) return found;
+    const { battle, live } = found;
+    if (battle.status !== 'connected' && battle.status !== 'ended')
+      return failure(409, 'round_not_possible', 'A round cannot start now');
+    const id = world.id();
+    world.roundRequests.set(id, {
+      id,
+      battleId: battle.id,
+      fromUserId: viewer,
+      durationSeconds: intOf(body.duration_seconds) || battle.durationSeconds,
+      mode: String(body.mode ?? 'solo'),
+      status: 'pending',
+    });
+    const json = battleJson(world, battle);
+    pushRoundRequest(
+      context.state,
+      battle,
+      json,
+      world.roundRequests.get(id)!,
+      intOf(body.countdown_seconds),
+    );
+    return battleAnswer(world, request, battle, live, 'pk_round_request', 'Round requested', {
+      round_request: { id, countdown_seconds: intOf(body.countdown_seconds) },
+    });
+  },
+);
 
-const pkRoundRespondRoute = route('pk-round-respond', ['POST'], (request, viewer, world) => {
-  const body = bodyOf(request);
-  const roundRequest = world.roundRequests.get(intOf(body.request_id));
-  if (roundRequest === undefined || roundRequest.status !== 'pending')
-    return failure(404, 'round_request_not_found', 'This round request is no longer open');
-  const found = battleFor(world, viewer, roundRequest.battleId);
-  if (isResponse(found)) return found;
-  if (roundRequest.fromUserId === viewer)
-    return failure(403, 'own_request', 'The other creator answers this request');
-  roundRequest.status = body.action === 'accept' ? 'accepted' : 'rejected';
-  return battleAnswer(world, request, found.battle, found.live, String(body.action), 'Answered');
-});
+const pkRoundRespondRoute = route(
+  'pk-round-respond',
+  ['POST'],
+  (request, viewer, world, context) => {
+    const body = bodyOf(request);
+    const roundRequest = world.roundRequests.get(intOf(body.request_id));
+    if (roundRequest === undefined || roundRequest.status !== 'pending')
+      return failure(404, 'round_request_not_found', 'This round request is no longer open');
+    const found = battleFor(world, viewer, roundRequest.battleId);
+    if (isResponse(found)) return found;
+    if (roundRequest.fromUserId === viewer)
+      return failure(403, 'own_request', 'The other creator answers this request');
+    roundRequest.status = body.action === 'accept' ? 'accepted' : 'rejected';
+    const json = battleJson(world, found.battle);
+    const accept = body.action === 'accept';
+    pushRoundAnswer(context.state, found.battle, json, roundRequest, viewer, accept);
+    return battleAnswer(world, request, found.battle, found.live, String(body.action), 'Answered');
+  },
+);
 
-const pkStartRoute = route('pk-start', ['POST'], (request, viewer, world) => {
+const pkStartRoute = route('pk-start', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
@@ -1421,20 +1456,22 @@ const pkStartRoute = route('pk-start', ['POST'], (request, viewer, world) => {
     p.score = 0;
     p.gifts = 0;
   }
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_started');
   return battleAnswer(world, request, battle, live, 'pk_start', 'Round started');
 });
 
-const pkFinishRoute = route('pk-finish', ['POST'], (request, viewer, world) => {
+const pkFinishRoute = route('pk-finish', ['POST'], (request, viewer, world, context) => {
   const found = battleFor(world, viewer, intOf(bodyOf(request).battle_id));
   if (isResponse(found)) return found;
   if (found.battle.status !== 'live')
     return failure(409, 'no_round_running', 'No round is running');
   finishRound(found.battle);
   for (const p of found.battle.participants) if (p.status === 'live') p.status = 'connected';
+  pushBattleEvent(context.state, found.battle, battleJson(world, found.battle), 'pk_finished');
   return battleAnswer(world, request, found.battle, found.live, 'pk_finish', 'Round finished');
 });
 
-const pkTeamsRoute = route('pk-teams', ['POST'], (request, viewer, world) => {
+const pkTeamsRoute = route('pk-teams', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
@@ -1450,10 +1487,11 @@ const pkTeamsRoute = route('pk-teams', ['POST'], (request, viewer, world) => {
     p.teamId = seat < ids.length / 2 ? 1 : 2;
   });
   battle.layoutVersion += 1;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_team_update');
   return battleAnswer(world, request, battle, live, 'pk_teams', 'Teams updated');
 });
 
-const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world) => {
+const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world, context) => {
   const live = liveOf(world, request);
   if (isResponse(live)) return live;
   if (live.hostId !== viewer) return hostOnly();
@@ -1469,16 +1507,21 @@ const pkLeaveRoute = route('pk-leave', ['POST'], (request, viewer, world) => {
     else battle.status = 'ended';
   }
   live.battleId = null;
+  pushBattleEvent(context.state, battle, battleJson(world, battle), 'pk_leave', {
+    reason: 'left_pk',
+    left_post_id: live.postId,
+  });
   return battleAnswer(world, request, battle, live, 'pk_leave', 'You left the battle');
 });
 
-const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world) => {
+const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world, context) => {
   const body = bodyOf(request);
   const found = battleFor(world, viewer, intOf(body.battle_id));
   if (isResponse(found)) return found;
   const { battle, live } = found;
   if (battle.status !== 'ended')
     return failure(409, 'battle_not_ended', 'A rematch follows a finished round');
+  const askedBy = body.action === 'request' ? viewer : battle.rematchRequestedBy;
   switch (body.action) {
     case 'request':
       battle.rematchRequestedBy = viewer;
@@ -1494,6 +1537,15 @@ const pkRematchRoute = route('pk-rematch', ['POST'], (request, viewer, world) =>
     default:
       return failure(400, 'invalid_action', 'Unknown rematch action');
   }
+  pushRematch(
+    context.state,
+    battle,
+    battleJson(world, battle),
+    String(body.action),
+    askedBy,
+    intOf(body.duration_seconds) || battle.durationSeconds,
+    String(body.mode ?? 'solo'),
+  );
   return battleAnswer(
     world,
     request,

@@ -1,10 +1,10 @@
-// The live room's realtime side on the devserver: every guest and audio action that changes a
-// room is told to the live's channel as the plug-in does ("guest_request", "accept_guest",
-// "guest_joined", "live_audio_update", ...), carrying the room after it, so the host, the guests
-// and the viewers follow one another. A test can make audio-control refuse (its failing mode).
+// The live room's audio side on the devserver: after every audio-control call that changes the
+// room's mutes, the live's channel hears "live_audio_update" with the new list, as the plug-in
+// sends it; a test can make audio-control refuse (its failing mode), and can call a plug-in
+// script as one member's app would, the channel hearing of it as of the app's own call.
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
+import { sessionOf, type SessionsSlice } from './auth_routes';
 import type { DevControl } from './dev_control';
-import type { SessionsSlice } from './auth_routes';
 import {
   failure,
   type ApiRequest,
@@ -13,119 +13,86 @@ import {
   type RouteResponse,
 } from './dev_route';
 import type { FeedSlice } from './feed_routes';
+import { tellRoomEvent } from './live_guest_routes';
 import { livePluginRoutes, livePluginWorld, type LivePluginSlice } from './live_plugin_routes';
 import type { MemberDataSlice } from './member_data_routes';
 
 type Json = Record<string, unknown>;
+type Slices = LivePluginSlice & FeedSlice & SessionsSlice;
+type ControlSlices = Slices & MemberDataSlice;
+
+const audioControlPath = '/harrowvale-livestream/apis/live/audio-control.php';
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const scriptOf = (path: string) => /\/([a-z-]+)\.php$/.exec(path)?.[1] ?? '';
 
-/** The channel event of a script's success, from the action it carried. */
-export function roomEventOf(script: string, action: string): string | null {
-  switch (script) {
-    case 'request-guest':
-      return 'guest_request';
-    case 'invite-guest':
-      return 'guest_invitation';
-    case 'respond-invitation':
-    case 'handle-guest-request':
-      return action === 'accept' ? 'accept_guest' : 'reject_guest';
-    case 'guest-ready':
-      return 'guest_joined';
-    case 'guest-leave':
-      return 'guest_left';
-    case 'remove-guest':
-      return 'remove_guest';
-    case 'guest-control':
-      if (action === 'mute_mic' || action === 'unmute_mic') return 'guest_mic_update';
-      return action === 'request_camera' ? 'guest_camera_request' : 'guest_camera_update';
-    case 'audio-control':
-      return 'live_audio_update';
-    default:
-      return null;
-  }
-}
-
-interface RoomFaults {
-  audioControlFails: boolean;
-}
-
-type Slices = LivePluginSlice & FeedSlice;
-
 const audioRefusal = () =>
   failure(503, 'audio_control_unavailable', 'Audio controls are unavailable right now');
-type ControlSlices = Slices & SessionsSlice & MemberDataSlice;
+
+interface AudioFaults {
+  audioControlFails: boolean;
+  /** Whose requests fail; 0 for everyone's. */
+  failsFor: number;
+}
 
 // kept with the plug-in's world, so a reset of the devserver turns the mode off
-const faults = new WeakMap<object, RoomFaults>();
-const faultsOf = (context: RouteContext<Slices>): RoomFaults => {
+const faults = new WeakMap<object, AudioFaults>();
+function faultsOf(context: RouteContext<Slices>): AudioFaults {
   const world = livePluginWorld(context);
   let found = faults.get(world);
   if (found === undefined) {
-    found = { audioControlFails: false };
+    found = { audioControlFails: false, failsFor: 0 };
     faults.set(world, found);
   }
   return found;
-};
-
-function pushRoomEvent(
-  context: RouteContext<Slices>,
-  script: string,
-  body: unknown,
-  result: RouteResponse,
-) {
-  if (result.status !== 200 || !isObject(result.body) || !isObject(result.body.room)) return;
-  const room = result.body.room;
-  const postId = Number(room.post_id ?? 0);
-  // an audio space tells its speakers' arrivals and departures with its own state
-  const space = livePluginWorld(context).lives.get(postId)?.space ?? null;
-  if (space !== null && (script === 'guest-ready' || script === 'guest-leave')) return;
-  const action = String(isObject(body) ? (body.action ?? '') : '');
-  const event = roomEventOf(script, action);
-  if (event === null || !(postId > 0)) return;
-  const payload =
-    event === 'live_audio_update'
-      ? { post_id: postId, audio_controls: room.audio_controls ?? [] }
-      : { post_id: postId, room };
-  audioSpaceSocketsOf(context.state)?.push(postId, event, payload);
 }
 
-/** The routes with their room told to the live's channel after each success. */
-export function withLiveRoomEvents<S extends Slices>(
+function refuses(context: RouteContext<Slices>, request: ApiRequest): boolean {
+  const { audioControlFails, failsFor } = faultsOf(context);
+  if (!audioControlFails) return false;
+  return failsFor === 0 || sessionOf(request, context.state)?.userId === failsFor;
+}
+
+function tellAudioEvent(context: RouteContext<Slices>, answer: RouteResponse): void {
+  if (answer.status !== 200 || !isObject(answer.body) || !isObject(answer.body.room)) return;
+  const room = answer.body.room;
+  const postId = Number(room.post_id ?? 0);
+  if (!(postId > 0)) return;
+  audioSpaceSocketsOf(context.state)?.push(postId, 'live_audio_update', {
+    post_id: postId,
+    audio_controls: room.audio_controls ?? [],
+  });
+}
+
+/** The routes with audio-control telling the live's channel, and refusing in the failing mode. */
+export function withLiveAudioEvents<S extends Slices>(
   routes: readonly DevRoute<S>[],
 ): DevRoute<S>[] {
-  return routes.map((route) => {
-    const script = scriptOf(route.path);
-    if (roomEventOf(script, 'accept') === null) return route;
-    return {
-      ...route,
-      handle: async (request, context) => {
-        if (script === 'audio-control' && faultsOf(context).audioControlFails) {
-          return failure(
-            503,
-            'audio_control_unavailable',
-            'Audio controls are unavailable right now',
-          );
-        }
-        const result = await route.handle(request, context);
-        pushRoomEvent(context, script, request.body, result);
-        return result;
-      },
-    };
-  });
+  return routes.map((route) =>
+    route.path !== audioControlPath
+      ? route
+      : {
+          ...route,
+          handle: async (request, context) => {
+            if (refuses(context, request)) return audioRefusal();
+            const answer = await route.handle(request, context);
+            tellAudioEvent(context, answer);
+            return answer;
+          },
+        },
+  );
 }
 
 /**
  * POST /__devserver/live-room, each key optional:
- * {"audioControl": "fail" | "ok"}: with "fail", every audio-control request is refused (503
- * "audio_control_unavailable") and nothing changes;
+ * {"audioControl": "fail" | "ok", "userId"?}: with "fail", every audio-control request (of that
+ * member only, with "userId") is refused (503 "audio_control_unavailable") and nothing changes;
  * {"act": {"token", "script", "body", "host"}}: the member of that session token calls a
  * plug-in script ("request-guest", "guest-ready", "audio-control", ...) as its app would, and
  * the live's channel hears of it; "host" is the devserver's host as the app reaches it (the
- * playback addresses of the room are made from it). Answers the script's status and body.
+ * room's playback addresses are made from it). Answers the script's status and body.
  */
 export const liveRoomControl: DevControl<ControlSlices> = {
   method: 'POST',
@@ -137,6 +104,7 @@ export const liveRoomControl: DevControl<ControlSlices> = {
         return { ok: false, message: '"audioControl" must be fail or ok' };
       }
       faultsOf(context).audioControlFails = input.audioControl === 'fail';
+      faultsOf(context).failsFor = Number.isInteger(input.userId) ? (input.userId as number) : 0;
     }
     let answer: unknown = null;
     if (input.act !== undefined) {
@@ -155,16 +123,14 @@ export const liveRoomControl: DevControl<ControlSlices> = {
         body: isObject(spec.body) ? spec.body : {},
         multipart: null,
       };
-      const refused =
-        script === 'audio-control' && faultsOf(context).audioControlFails ? audioRefusal() : null;
-      const result = refused ?? route.handle(request, context);
+      const audio = route.path === audioControlPath;
+      const result =
+        audio && refuses(context, request) ? audioRefusal() : route.handle(request, context);
       if (result instanceof Promise) return { ok: false, message: 'That script cannot be acted' };
-      pushRoomEvent(context, script, request.body, result);
+      if (audio) tellAudioEvent(context, result);
+      else tellRoomEvent(context, script, request, result);
       answer = { status: result.status, body: result.body };
     }
-    return {
-      ok: true,
-      data: { audioControlFails: faultsOf(context).audioControlFails, answer },
-    };
+    return { ok: true, data: { audioControlFails: faultsOf(context).audioControlFails, answer } };
   },
 };

@@ -1722,6 +1722,7 @@ export const translationKeys: readonly string[] = Object.freeze([
   'home.live_host_badge',
   'home.live_host_requested_camera',
   'home.live_insufficient_balance_title',
+  'home.live_invitation_sent',
   'home.live_invite_creator',
   'home.live_invite_creator_subtitle',
   'home.live_manage_moderators',

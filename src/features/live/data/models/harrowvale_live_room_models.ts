@@ -283,26 +283,18 @@ export class HarrowvaleLiveRoomState {
 
   /** The same room with other audio mutes (an audio event, or a mute shown before its answer). */
   withAudioControls(controls: readonly HarrowvaleLiveAudioControl[]): HarrowvaleLiveRoomState {
-    return new HarrowvaleLiveRoomState(
-      this.roomId,
-      this.postId,
-      this.mainHostUserId,
-      this.maxParticipants,
-      this.status,
-      this.liveMode,
-      this.acceptingGuests,
-      this.layout,
-      this.participants,
-      this.invitations,
-      controls,
-      this.battle,
-      this.battleReported,
-      this.control,
-    );
+    return this.copy(this.invitations, controls);
   }
 
   /** The same room with another invitation list (a realtime invitation merged in). */
   withInvitations(invitations: readonly HarrowvaleLiveInvitation[]): HarrowvaleLiveRoomState {
+    return this.copy(invitations, this.audioControls);
+  }
+
+  private copy(
+    invitations: readonly HarrowvaleLiveInvitation[],
+    audioControls: readonly HarrowvaleLiveAudioControl[],
+  ): HarrowvaleLiveRoomState {
     return new HarrowvaleLiveRoomState(
       this.roomId,
       this.postId,
@@ -314,7 +306,7 @@ export class HarrowvaleLiveRoomState {
       this.layout,
       this.participants,
       invitations,
-      this.audioControls,
+      audioControls,
       this.battle,
       this.battleReported,
       this.control,

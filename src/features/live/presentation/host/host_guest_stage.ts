@@ -35,6 +35,9 @@ export interface HostRoomStudio {
   signallingSocket?: SignallingSocketFactory;
   /** The studio's own fields that follow every applied room. */
   applied(room: HarrowvaleLiveRoomState): void;
+  /** The PK opponents' playback, muted by the room's rule too. */
+  pkSessions?(): ReadonlyMap<number, HarrowvaleParticipantRemoteSession>;
+  battleUserIdForPost?(postId: number): number;
 }
 
 export function hostRoomOwner(studio: HostRoomStudio): LiveRoomOwner {
@@ -56,6 +59,8 @@ export function hostRoomOwner(studio: HostRoomStudio): LiveRoomOwner {
     sendAudioControl: (action, targetPostId, targetUserId) =>
       studio.updateAudioControl(action, studio.postId(), targetPostId, targetUserId),
     message: (text) => studio.message(text),
+    pkSessions: studio.pkSessions,
+    battleUserIdForPost: studio.battleUserIdForPost,
   };
 }
 

@@ -1,10 +1,7 @@
 // The host's multi-guest stage: one tile per participant on stage (at most four), the host's
 // own camera on its tile, each guest's video once its playback shows some, else the avatar.
-import { StyleSheet } from 'react-native';
-
 import { L10n } from '@/core/localization/l10n';
-import { WebrtcVideoView } from '@/platform/webrtc';
-import { LiveRoomStageGrid, LiveStageTile } from '../shared/live_room_stage';
+import { LiveRoomStageGrid, LiveStageTile, LiveStageVideo } from '../shared/live_room_stage';
 import { hostStageTiles, type HostStageTile } from './host_guest_stage';
 import type { HostStudioController } from './host_studio_controller';
 
@@ -39,17 +36,13 @@ export function HostMultiGuestStage({
         let video = null;
         if (tile.content === 'local') {
           video = (
-            <WebrtcVideoView
-              renderer={studio.renderer}
-              style={[StyleSheet.absoluteFill, styles.mirrored]}
-              testID="host_stage_own_video"
-            />
+            <LiveStageVideo renderer={studio.renderer} mirrored testID="host_stage_own_video" />
           );
         } else if (tile.content === 'remote' && session !== undefined) {
           video = (
-            <WebrtcVideoView
+            <LiveStageVideo
               renderer={session.renderer}
-              style={StyleSheet.absoluteFill}
+              mirrored={false}
               testID={`host_stage_video_${participant.userId}`}
             />
           );
@@ -70,5 +63,3 @@ export function HostMultiGuestStage({
     />
   );
 }
-
-const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

@@ -42,6 +42,7 @@ import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { HarrowvaleGiftMediaResolver } from '../shared/live_gift_presentations';
 import type { LiveGiftSound } from '../shared/live_gift_stage';
 import { HostGifts } from './host_gifts';
+import { HostPk, type HostPkLive, type HostPkUi } from './host_pk';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { liveRoomEvents } from '../shared/live_room_rules';
 import { effectiveAcceptingGuests, hostRoomMode, hostRoomOwner } from './host_guest_stage';
@@ -55,7 +56,10 @@ import {
   withoutDeletedComment,
 } from '../shared/live_moderation';
 import { liveRequiresPackage } from '../utils/live_package_access';
-import type { SignallingSocketFactory } from '../media/participant_remote_session';
+import {
+  HarrowvaleParticipantRemoteSession,
+  type SignallingSocketFactory,
+} from '../media/participant_remote_session';
 import { HostMediaPublisher, type HostPublishTiming } from './host_media_publisher';
 import {
   formatHostMoney,
@@ -152,6 +156,12 @@ export interface HostStudioDeps {
   /** Plays gift sounds; silent when not given. */
   giftSound?: Pick<LiveGiftSound, 'play'>;
   signallingSocket?: SignallingSocketFactory;
+  /** The battle's questions and sheets; without them no battle is offered. */
+  pk?: {
+    live: HostPkLive;
+    ui: HostPkUi;
+    trParams(key: string, params: Record<string, string>): string;
+  };
   publishTiming?: Partial<HostPublishTiming>;
   now?: () => number;
   debug?: (line: string) => void;
@@ -161,6 +171,16 @@ export const hostTimers = { heartbeatMs: 15_000, roomMs: 20_000, viewersQuietMs:
 
 const unknownHealth = HarrowvaleStreamHealth.fromJson({}) as HarrowvaleStreamHealth;
 const emptyGiftSummary = HarrowvaleGiftSummary.fromJson({});
+
+// a studio given no battle services offers none: each of these calls is refused
+const hostPkWithoutLive = new Proxy({} as HostPkLive, {
+  get: () => () => Promise.reject(new Error('PK battles are not offered here')),
+});
+const hostPkWithoutUi: HostPkUi = {
+  askRoundStart: () => ({ answer: Promise.resolve(undefined), close: () => {} }),
+  pickCandidate: async () => null,
+  arrangeTeams: async () => null,
+};
 
 export type AppLifecycle = 'active' | 'inactive' | 'background' | 'detached';
 
@@ -217,6 +237,7 @@ export class HostStudioController extends ChangeNotifier {
   private roomTimer: ReturnType<typeof setInterval> | null = null;
   private mounted = true;
   readonly gifts: HostGifts;
+  readonly pk: HostPk;
   /** The room: every applied room state, the guests' playback and the audio mutes. */
   readonly room: LiveRoomSync;
   readonly guests: HostGuestManagement;
@@ -261,7 +282,10 @@ export class HostStudioController extends ChangeNotifier {
           const { liveMode, replay } = hostRoomMode(room);
           this.liveMode = liveMode;
           if (replay) this.replayEnabled = true;
+          this.pk.battle.applyRoom(room);
         },
+        pkSessions: () => this.pk.battle.sessions,
+        battleUserIdForPost: (postId) => this.pk.battle.userIdForPost(postId),
       }),
     );
     this.guests = new HostGuestManagement({
@@ -279,6 +303,27 @@ export class HostStudioController extends ChangeNotifier {
         message: (text) => deps.ui.message(text),
         tr: (key) => deps.tr(key),
       },
+    });
+    this.pk = new HostPk({
+      live: deps.pk?.live ?? hostPkWithoutLive,
+      postId: () => this.postId,
+      currentUserId: () => deps.currentUserId(),
+      room: () => this.roomState,
+      applyRoom: (room) => this.applyRoomState(room),
+      refreshRoom: () => this.refreshRoomState(),
+      alive: () => this.mounted,
+      changed: () => this.update(),
+      message: (text) => deps.ui.message(text),
+      tr: (key) => deps.tr(key),
+      trParams: (key, params) => deps.pk?.trParams(key, params) ?? deps.tr(key),
+      ui: deps.pk?.ui ?? hostPkWithoutUi,
+      makeSession: (postId) =>
+        new HarrowvaleParticipantRemoteSession(-(3000 + postId), {
+          webrtc: deps.webrtc,
+          socketFactory: deps.signallingSocket,
+        }),
+      isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
+      debug: (event, data) => deps.debug?.(`ZR LIVE HOST [${event}] ${JSON.stringify(data ?? '')}`),
     });
     const event = args.liveEvent;
     const eventTitle = event?.title.trim() ?? '';
@@ -663,6 +708,7 @@ export class HostStudioController extends ChangeNotifier {
           'live:gift': (payload) => void this.gifts.handleRealtimeGift(payload),
           'live:reaction': (payload) => this.gifts.handleRealtimeReaction(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
+          ...this.pk.channelEvents,
           live_audio_update: (payload) => this.room.handleAudioEvent(payload),
           ...Object.fromEntries(liveRoomEvents.map((event) => [event, roomEvent])),
         },
@@ -948,6 +994,7 @@ export class HostStudioController extends ChangeNotifier {
   /** Releases everything; each step's own failure never keeps the later ones from running. */
   async shutdown(notifyStop: boolean): Promise<void> {
     this.stopTimers();
+    this.pk.dispose();
     if (notifyStop) await this.sendStop();
     try {
       this.publisher.close();

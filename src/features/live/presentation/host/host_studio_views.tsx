@@ -39,6 +39,14 @@ import { LiveGiftEffectsLayer } from '../shared/live_gift_stage_view';
 import { LikeBursts } from '../viewer/viewer_parts';
 import { HostMultiGuestStage, hostStageTilesOf } from './host_guest_stage_view';
 import { HostGuestRequestsAction } from './host_guest_management_action';
+import {
+  HostPkAction,
+  HostPkHint,
+  HostPkInviteBanner,
+  HostPkOverlays,
+  HostPkStage,
+  hostPkSplit,
+} from './host_pk_views';
 
 export interface HostStudioHeaderInfo {
   name: string;
@@ -260,15 +268,23 @@ function LiveView({
       ]
     : [];
   const visible = studio.comments.slice(0, keyboardOpen ? 2 : 4);
-  const stageTiles = hostStageTilesOf(studio);
+  if (studio.pk.canInvite) activities.push(<HostPkAction key="pk" studio={studio} />);
+  const pkSplit = hostPkSplit(studio);
+  const stageTiles = pkSplit ? [] : hostStageTilesOf(studio);
   return (
     <LiveScreenLayout
       header={<Header studio={studio} info={info} />}
       activities={activities}
       stage={
-        stageTiles.length > 0 ? (
+        pkSplit ? (
+          <HostPkStage studio={studio} />
+        ) : stageTiles.length > 0 ? (
           <HostMultiGuestStage studio={studio} tiles={stageTiles} />
         ) : undefined
+      }
+      stageHint={pkSplit ? <HostPkHint studio={studio} /> : undefined}
+      banner={
+        studio.pk.incomingInvitation !== null ? <HostPkInviteBanner studio={studio} /> : undefined
       }
       chatDock={
         <View testID="host_chat">
@@ -331,7 +347,9 @@ export function HostStudioScreen({
 }) {
   return (
     <View style={styles.page} testID="host_studio">
-      <CameraBackground studio={studio} onStage={hostStageTilesOf(studio).length > 0} />
+      {hostPkSplit(studio) ? null : (
+        <CameraBackground studio={studio} onStage={hostStageTilesOf(studio).length > 0} />
+      )}
       <LiveVideoReadabilityGradient />
       {studio.isLive ? (
         <LiveView studio={studio} info={info} onSend={onSend} />
@@ -339,6 +357,7 @@ export function HostStudioScreen({
         <PreLiveView studio={studio} info={info} />
       )}
       {studio.isLive ? <LikeBursts bubbles={studio.gifts.hearts} /> : null}
+      <HostPkOverlays studio={studio} />
       <LiveGiftEffectsLayer stage={studio.gifts.stage} notifier={studio} />
     </View>
   );

@@ -19,6 +19,7 @@ import { webrtc } from '@/platform/webrtc';
 import type { HarrowvaleLiveHostPageArgs } from '../../live_routes';
 import { HostStudioController } from '../host/host_studio_controller';
 import { HostStudioScreen } from '../host/host_studio_views';
+import { hostPkUi } from '../host/host_pk_views';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { showHarrowvaleHostLiveSummarySheet } from '../shared/live_end_surfaces';
 import { useLivePageExit } from '../shared/live_page_exit';
@@ -85,6 +86,11 @@ export function HarrowvaleLiveHostPage(args: HarrowvaleLiveHostPageArgs) {
         keepAwake: (on) => keepAwake().set(on, 'harrowvale-live-host'),
         currentUserId,
         giftSound: new LiveGiftSound(() => audioPlayers().create()),
+        pk: {
+          live: services.liveService,
+          ui: hostPkUi,
+          trParams: (key, params) => L10n.trParams(key, params),
+        },
         tr: (key) => L10n.tr(key),
         ui: {
           message: (text) => void showSnackBar({ title: '', message: text }),

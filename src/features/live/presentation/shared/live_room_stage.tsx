@@ -7,6 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { DashboardIcon } from '@/core/widgets/dashboard_icon';
 import { materialIcon, type MaterialIconName } from '@/core/widgets/dashboard_icon_glyph';
+import { WebrtcVideoView, type VideoRenderer } from '@/platform/webrtc';
 import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/profile_connections_controller';
 import { LiveParticipantGrid } from './live_participant_grid';
 import { whiteAt } from './live_colors';
@@ -50,6 +51,25 @@ function TileShade({ light }: { light: boolean }) {
         <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
     </View>
+  );
+}
+
+/** A participant's picture filling its tile; the member's own camera is mirrored. */
+export function LiveStageVideo({
+  renderer,
+  mirrored,
+  testID,
+}: {
+  renderer: VideoRenderer;
+  mirrored: boolean;
+  testID: string;
+}) {
+  return (
+    <WebrtcVideoView
+      renderer={renderer}
+      style={[StyleSheet.absoluteFill, mirrored ? styles.mirrored : null]}
+      testID={testID}
+    />
   );
 }
 
@@ -162,6 +182,7 @@ export function ViewerAudioStatusBadge({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   grid: { flex: 1, width: '100%', borderRadius: 12, overflow: 'hidden' },
   tile: { flex: 1, borderRadius: 12, overflow: 'hidden', backgroundColor: '#000' },
   avatarBox: {

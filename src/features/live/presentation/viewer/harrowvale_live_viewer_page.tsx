@@ -31,7 +31,7 @@ import { videoPlayers } from '@/platform/video';
 import type { LivePostViewerArgs } from '../../live_routes';
 import { HarrowvaleLiveAudioSession } from '../media/live_audio_session';
 import { LiveStreamPlayback } from '../media/live_stream_playback';
-import { ViewerPkStage } from './viewer_pk_stage';
+import { ViewerPkOverlays, ViewerPkStage } from './viewer_pk_stage';
 import {
   ViewerMultiGuestStage,
   ViewerRoomParticipantsStrip,
@@ -198,6 +198,7 @@ function ViewerScreen({ post }: { post: PostModel }) {
       ) : (
         <SplitLayout viewer={viewer} onFullscreen={openFullscreen} />
       )}
+      {viewer.ended ? null : <ViewerPkOverlays viewer={viewer} />}
       <LiveGiftEffectsLayer stage={viewer.gifts.stage} notifier={viewer} />
       {fullscreen ? <FullscreenView viewer={viewer} onClose={() => setFullscreen(false)} /> : null}
     </View>
@@ -237,12 +238,7 @@ function StageLayout({
   const post = viewer.post;
   const ended = viewer.ended;
   const playback = viewer.playback;
-  const battle = viewer.battle;
-  const pkSplit =
-    !ended &&
-    battle !== null &&
-    battle.status !== 'rejected' &&
-    battle.containsPost(viewer.liveRoomPostId);
+  const pkSplit = !ended && viewer.pk.splitLayout;
   const blocked = viewer.isLiveAccessBlocked;
   // the guests' stage holds the host's picture on its first tile
   const multiStage = !pkSplit && !ended && viewer.room.stage.length >= 2;
@@ -303,16 +299,10 @@ function StageLayout({
         }
         activities={activities}
         stage={
-          pkSplit && battle !== null ? (
-            <ViewerPkStage battle={battle} postId={viewer.liveRoomPostId} />
+          pkSplit ? (
+            <ViewerPkStage viewer={viewer} />
           ) : multiStage ? (
-            <ViewerMultiGuestStage
-              viewer={viewer}
-              self={{
-                guestHostMode: viewer.guests.guestHostMode,
-                localRenderer: viewer.guests.localRenderer,
-              }}
-            />
+            <ViewerMultiGuestStage viewer={viewer} self={viewer.guests} />
           ) : undefined
         }
         stageHint={ended ? undefined : <ViewerRoomParticipantsStrip viewer={viewer} />}

@@ -45,13 +45,13 @@ import { webrtc } from '@/platform/webrtc';
 import type { LiveStreamPlayback } from '../media/live_stream_playback';
 import { HarrowvaleLiveStatsSampler } from '../media/stream_health_sampler';
 import { ViewerGifts, type ViewerGiftDeps } from './viewer_gifts';
+import { ViewerPk } from './viewer_pk';
 import { liveAccessGate, type LiveAccessGate } from './viewer_access_gate';
 import { LiveRoomSync } from '../shared/live_room_sync';
 import { ViewerGuests, type ViewerGuestDeps, type ViewerGuestLive } from './viewer_guest';
 import { liveRoomEvents } from '../shared/live_room_rules';
-import type { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
+import { HarrowvaleParticipantRemoteSession } from '../media/participant_remote_session';
 import {
-  battleAfterRoom,
   isActiveGuest,
   isAudioSpaceRoom,
   isSpeakerRoom,
@@ -182,7 +182,6 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   readonly roomFollowers: ((room: HarrowvaleLiveRoomState) => void)[] = [];
   /** Coming on stage: requests, invitations, camera requests and guest publishing. */
   readonly guests: ViewerGuests;
-  battle: HarrowvaleLiveBattle | null = null;
   liveState: HarrowvaleLiveState | null = null;
   comments: readonly CommentModel[] = [];
   pinnedComment: HarrowvalePinnedComment | null = null;
@@ -194,6 +193,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
   viewerCount = 0;
   likeCount = 0;
   readonly gifts: ViewerGifts;
+  readonly pk: ViewerPk;
   fanClub: HarrowvaleFanClubOverview | null = null;
   fanClubViewer: HarrowvaleFanClubViewerState | null = null;
   channelPoints = 0;
@@ -249,9 +249,10 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
         fallbackIceServers: () => this.playback?.webrtc.iceServers ?? [],
         applied: (room) => {
           this.pendingInvitation = pendingInvitationFor(room, deps.memberId());
-          const shown = battleAfterRoom(room, () => false);
-          if (shown !== null) this.battle = shown.battle;
+          this.pk.battle.applyRoom(room);
         },
+        pkSessions: () => this.pk.battle.sessions,
+        battleUserIdForPost: (postId) => this.pk.battle.userIdForPost(postId),
         received: (room) => this.roomFollowers.forEach((follow) => follow(room)),
       }),
     );
@@ -291,6 +292,25 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
       tr: (key) => deps.tr(key),
       now: this.now,
     });
+    this.pk = new ViewerPk({
+      postId: () => this.liveRoomPostId,
+      alive: () => this.alive,
+      changed: () => this.notifyListeners(),
+      tr: (key) => deps.tr(key),
+      resultSeconds: () => this.roomState.control.pkResultDisplaySeconds,
+      fetchPlayback: (postId) => deps.live.fetchHarrowvalePlayback(postId),
+      makeSession: (postId) =>
+        (deps.remoteSession ?? ((id) => new HarrowvaleParticipantRemoteSession(id)))(
+          -postId - 4000,
+        ),
+      isAudioMuted: (userId, postId) => this.room.isAudioMutedForTarget(userId, postId),
+      refreshRoom: () => void this.refreshRoomState().catch(() => {}),
+      debug: (event, data) => this.debug(event, data ?? ''),
+    });
+  }
+
+  get battle(): HarrowvaleLiveBattle | null {
+    return this.pk.battle.battle;
   }
 
   get giftCount(): number {
@@ -887,6 +907,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
           'live:comment': (payload) => this.handleComment(payload),
           'live:moderation': (payload) => this.handleModeration(payload),
           'live:status': (payload) => this.handleStatus(payload),
+          ...this.pk.channelEvents,
           live_audio_update: (payload) => this.room.handleAudioEvent(payload),
           ...Object.fromEntries(
             liveRoomEvents.map((event) => [
@@ -1150,13 +1171,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     try {
       const answer = await this.deps.live.sendHarrowvaleReaction(this.liveRoomPostId);
       this.sendLikeBurst(answer.totalCount, origin);
-      const battle = answer.battle;
-      if (battle !== null) {
-        const status = battle.status.trim().toLowerCase();
-        this.update(
-          () => (this.battle = status === 'rejected' || status === 'ended' ? null : battle),
-        );
-      }
+      if (answer.battle !== null) this.pk.adoptReactionBattle(answer.battle);
     } catch {
       // a heart that did not go shows nothing
     }
@@ -1179,6 +1194,7 @@ export class HarrowvaleLiveViewerController extends ChangeNotifier {
     this.debug('shutdown.start');
     // from here on nothing new starts: a step still waiting releases what it gets
     this.shutDown = true;
+    this.pk.dispose();
     const leave = this.playback?.realtime.leaveEvent.trim() || 'live:leave';
     this.channel.close({ event: leave, payload: { post_id: this.liveRoomPostId } });
     this.realtimeConnected = false;

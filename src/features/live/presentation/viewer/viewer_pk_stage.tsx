@@ -1,55 +1,108 @@
-// The viewer's battle stage: the creators' streams side by side with the battle's strip.
+// The viewer's battle stage: the watched creator's stream and each opponent's side by side with
+// the battle's strip, and the countdown and result over the live.
 import { StyleSheet, View } from 'react-native';
 
 import { L10n } from '@/core/localization/l10n';
-import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
+import { DashboardIcon } from '@/core/widgets/dashboard_icon';
+import { materialIcon } from '@/core/widgets/dashboard_icon_glyph';
+import { PkRemoteTile } from '../shared/live_pk_tiles';
+import {
+  HarrowvaleLivePkCountdownOverlay,
+  HarrowvaleLivePkResultOverlay,
+} from '../widgets/live_pk_overlays';
 import {
   HarrowvaleLivePkBoostStrip,
   HarrowvaleLivePkMatchSummaryStrip,
   HarrowvaleLivePkStage,
 } from '../widgets/live_pk_stage';
 import { LiveStreamPlayer } from '../widgets/live_stream_player';
+import type { HarrowvaleLiveViewerController } from './viewer_controller';
+
+function mutedHere(viewer: HarrowvaleLiveViewerController, postId: number): boolean {
+  const userId = viewer.pk.battle.userIdForPost(postId);
+  return (
+    viewer.room.isAudioMutedForTarget(userId, postId) ||
+    viewer.room.isSelfAudioMutedForTarget(userId, postId)
+  );
+}
 
 /** The viewer's split PK layout: each creator's stream as a tile, no actions. */
-export function ViewerPkStage({
-  battle,
-  postId,
-}: {
-  battle: HarrowvaleLiveBattle;
-  postId: number;
-}) {
-  const ids = battle.activePostIds.length > 0 ? battle.activePostIds.slice(0, 4) : [postId];
-  const message = L10n.tr(
-    battle.status === 'connected'
-      ? 'home.live_pk_creators_connected_waiting_round'
-      : battle.status === 'ended'
-        ? 'home.live_pk_round_finished_waiting_rematch'
-        : 'home.live_pk_send_gifts_boost',
-  );
+export function ViewerPkStage({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+  const pk = viewer.pk;
+  const battle = pk.battle.battle;
+  const own = viewer.liveRoomPostId;
+  const ids = pk.stagePostIds;
+  const message = L10n.tr(pk.hintKey);
+  const playback = viewer.webrtc ?? undefined;
+  const supporters = viewer.supporters
+    .map((s) => s.sender.picture.trim())
+    .filter((url) => url !== '');
   return (
     <View>
       <View style={styles.pkStage}>
         <HarrowvaleLivePkStage
           battle={battle}
           postIds={ids}
-          tiles={ids.map((id) => (
-            <LiveStreamPlayer key={id} postId={id} fill />
-          ))}
+          tiles={ids.map((id) =>
+            id === own ? (
+              <LiveStreamPlayer key={id} postId={id} playback={playback} fill />
+            ) : (
+              <View key={id} style={styles.fill}>
+                <PkRemoteTile session={pk.battle.sessions.get(id)} postId={id} />
+                {mutedHere(viewer, id) ? (
+                  <View style={styles.muted} testID={`pk-muted-${id}`}>
+                    <DashboardIcon icon={materialIcon('mic-off')} size={14} color="#fff" />
+                  </View>
+                ) : null}
+              </View>
+            ),
+          )}
           busy={false}
         />
       </View>
       <View style={styles.strip}>
-        {battle.activeParticipants.length >= 2 ? (
+        {battle !== null && battle.activeParticipants.length >= 2 ? (
           <HarrowvaleLivePkMatchSummaryStrip battle={battle} message={message} />
         ) : (
-          <HarrowvaleLivePkBoostStrip message={message} supporterUrls={[]} busy={false} />
+          <HarrowvaleLivePkBoostStrip message={message} supporterUrls={supporters} busy={false} />
         )}
       </View>
     </View>
   );
 }
 
+export function ViewerPkOverlays({ viewer }: { viewer: HarrowvaleLiveViewerController }) {
+  const pk = viewer.pk.battle;
+  const result = pk.result;
+  return (
+    <>
+      {pk.countdownText !== '' ? <HarrowvaleLivePkCountdownOverlay label={pk.countdownText} /> : null}
+      {result !== null ? (
+        <HarrowvaleLivePkResultOverlay
+          battle={result}
+          ownPostId={viewer.liveRoomPostId}
+          busy={false}
+          waitingForRematch={false}
+          onClose={() => pk.clearResult()}
+        />
+      ) : null}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   pkStage: { height: 300 },
+  fill: { flex: 1 },
+  muted: {
+    position: 'absolute',
+    start: 8,
+    bottom: 44,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#F97316',
+  },
   strip: { padding: 8, backgroundColor: '#000' },
 });

@@ -1,8 +1,6 @@
 // The viewer's side of a live's room: how the page hands its room to the shared room sync (the
 // room is loaded for the page's post, mutes count for the room's post), who the viewer is in
-// the room, which invitation waits for the viewer's answer, and what an applied room does to
-// the battle on show.
-import type { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
+// the room, which invitation waits for the viewer's answer, and the viewer's rights in the chat.
 import type {
   HarrowvaleLiveInvitation,
   HarrowvaleLiveParticipant,
@@ -26,6 +24,9 @@ export interface ViewerRoomPage {
   fallbackIceServers(): readonly unknown[];
   applied(room: HarrowvaleLiveRoomState): void;
   received(room: HarrowvaleLiveRoomState): void;
+  /** The PK opponents' playback, muted by the room's rule too. */
+  pkSessions?(): ReadonlyMap<number, HarrowvaleParticipantRemoteSession>;
+  battleUserIdForPost?(postId: number): number;
 }
 
 export function viewerRoomOwner(page: ViewerRoomPage): LiveRoomOwner {
@@ -44,6 +45,8 @@ export function viewerRoomOwner(page: ViewerRoomPage): LiveRoomOwner {
     onApplied: (room) => page.applied(room),
     onReceived: (room) => page.received(room),
     fallbackIceServers: () => page.fallbackIceServers(),
+    pkSessions: page.pkSessions,
+    battleUserIdForPost: page.battleUserIdForPost,
   };
 }
 
@@ -77,31 +80,6 @@ export function pendingInvitationFor(
   return (
     room.invitations.find((i) => i.invitedUserId === memberId && i.status === 'invited') ?? null
   );
-}
-
-export interface ShownBattle {
-  battle: HarrowvaleLiveBattle | null;
-  /** Whether the result on show, if any, stays. */
-  keepResult: boolean;
-}
-
-/**
- * The battle after a room that spoke of one (null: the room said nothing, all stays). An ended
- * battle keeps the result only when it is that battle's; a running one clears it; a refused or
- * missing battle shows none.
- */
-export function battleAfterRoom(
-  room: HarrowvaleLiveRoomState,
-  resultKeyMatches: (battle: HarrowvaleLiveBattle) => boolean,
-): ShownBattle | null {
-  if (!room.battleReported) return null;
-  const battle = room.battle;
-  const status = battle?.status.trim().toLowerCase() ?? '';
-  if (battle !== null && status === 'ended') {
-    return { battle, keepResult: resultKeyMatches(battle) };
-  }
-  const shown = battle === null || status === 'rejected' ? null : battle;
-  return { battle: shown, keepResult: shown === null };
 }
 
 /** Muted in the chat: the server says so, or its muted list names the viewer. */

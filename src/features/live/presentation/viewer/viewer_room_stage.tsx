@@ -13,6 +13,7 @@ import {
   LiveRoomAvatar,
   LiveRoomStageGrid,
   LiveStageTile,
+  LiveStageVideo,
   stageGreen,
   stageOrange,
 } from '../shared/live_room_stage';
@@ -36,9 +37,10 @@ export function viewerStageContent(
   sessionShowsVideo: boolean,
 ): ViewerStageContent {
   if (participant.role === 'mainHost') return 'host';
-  const self = participant.userId === memberId && guestHostMode;
-  const video = participant.cameraEnabled || (self && participant.cameraApproved);
-  if (self) return video ? 'self' : 'avatar';
+  // one camera rule with the guest's capture: a camera approved but not turned on is not
+  // captured, so its own tile shows the avatar as everybody else's does
+  const video = participant.cameraEnabled;
+  if (participant.userId === memberId && guestHostMode) return video ? 'self' : 'avatar';
   return video && sessionShowsVideo ? 'remote' : 'avatar';
 }
 
@@ -71,17 +73,17 @@ export function ViewerMultiGuestStage({
             video = <ViewerVideoSurface viewer={viewer} recordedMode={false} contain={false} />;
           } else if (content === 'self' && self !== null) {
             video = (
-              <WebrtcVideoView
+              <LiveStageVideo
                 renderer={self.localRenderer}
-                style={[StyleSheet.absoluteFill, styles.mirrored]}
+                mirrored
                 testID="viewer_stage_own_video"
               />
             );
           } else if (content === 'remote' && session !== undefined) {
             video = (
-              <WebrtcVideoView
+              <LiveStageVideo
                 renderer={session.renderer}
-                style={StyleSheet.absoluteFill}
+                mirrored={false}
                 testID={`viewer_stage_video_${participant.userId}`}
               />
             );
@@ -178,7 +180,6 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
-  mirrored: { transform: [{ scaleX: -1 }] },
   rail: { position: 'absolute', top: 110, end: 10, maxWidth: 116, gap: 10, alignItems: 'stretch' },
   railCard: {
     alignItems: 'center',

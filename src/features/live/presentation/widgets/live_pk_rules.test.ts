@@ -1,6 +1,28 @@
 import { HarrowvaleLiveBattle } from '@/features/live/data/models/harrowvale_live_battle_models';
+import { HarrowvaleActiveLiveSummary } from '@/features/live/data/models/harrowvale_live_models';
 import {
+  canInvitePkCreator,
   compactResultScore,
+  hasPkSplitLayout,
+  isPkBattleVisibleToViewers,
+  isPkDisconnect,
+  isPkDisconnectReason,
+  isStalePkBattle,
+  pkBattleEventAffectsPost,
+  pkCountdownSeconds,
+  pkCountdownTick,
+  pkEventKind,
+  pkInviteCandidates,
+  pkModeOf,
+  pkOpponentPostIds,
+  pkPayloadBattle,
+  pkRequestMinutes,
+  pkResultKey,
+  pkRoundSeconds,
+  pkStagePostIds,
+  pkUserIdForPost,
+  shouldKeepPkAfterParticipantDisconnect,
+  shouldShowPkResultForPost,
   confettiStrokes,
   formatPkSeconds,
   pkMatchSides,
@@ -225,5 +247,244 @@ describe('result', () => {
     expect(first).toHaveLength(28);
     expect(first.every((s) => s.y >= 0 && s.y < 844)).toBe(true);
     expect(confettiStrokes(0.5, 390, 844, 0xffff3158)).not.toEqual(first);
+  });
+});
+
+describe('battle event rules', () => {
+  // the own live is 10; 20 and 30 are the other lives
+  const duel = (fields: Json = {}) =>
+    battle({
+      status: 'connected',
+      host_a_post_id: 10,
+      host_b_post_id: 20,
+      participants: [participant(10), participant(20)],
+      ...fields,
+    });
+  const trio = (fields: Json = {}) =>
+    battle({ participants: [participant(10), participant(20), participant(30)], ...fields });
+
+  it.each<[string, () => unknown, unknown]>([
+    // does the event concern this live
+    ['in the battle', () => pkBattleEventAffectsPost(duel(), {}, 10), true],
+    ['another live', () => pkBattleEventAffectsPost(duel(), {}, 99), false],
+    ['named by post_id', () => pkBattleEventAffectsPost(duel(), { post_id: '99' }, 99), true],
+    ['named as the leaver', () => pkBattleEventAffectsPost(duel(), { left_post_id: 99 }, 99), true],
+    [
+      'a participant that left',
+      () =>
+        pkBattleEventAffectsPost(
+          duel({ participants: [participant(10, { status: 'left' })] }),
+          {},
+          10,
+        ),
+      true,
+    ],
+    ['no own post yet', () => pkBattleEventAffectsPost(duel(), { post_id: 0 }, 0), false],
+    // disconnect reasons
+    ['"left_pk" in capitals with blanks', () => isPkDisconnectReason('  LEFT_PK '), true],
+    ['"cohost_removed"', () => isPkDisconnectReason('cohost_removed'), true],
+    ['an unlisted reason', () => isPkDisconnectReason('round_over'), false],
+    [
+      'an ended battle of one live',
+      () => isPkDisconnect(duel({ status: 'ended', participants: [participant(10)] }), ''),
+      true,
+    ],
+    ['an ended battle of two lives', () => isPkDisconnect(duel({ status: 'ended' }), ''), false],
+    // the battle goes on after a leaver
+    [
+      'another live left three',
+      () =>
+        shouldKeepPkAfterParticipantDisconnect(
+          trio({ participants: [participant(10), participant(20)] }),
+          { left_post_id: 30 },
+          10,
+        ),
+      true,
+    ],
+    [
+      'this live left',
+      () => shouldKeepPkAfterParticipantDisconnect(trio(), { left_post_id: 10 }, 10),
+      false,
+    ],
+    [
+      'an ended battle never goes on',
+      () => shouldKeepPkAfterParticipantDisconnect(trio({ status: 'ended' }), {}, 10),
+      false,
+    ],
+    // whose result
+    [
+      'round 1, connected',
+      () => shouldShowPkResultForPost(duel({ status: 'ended' }), '', 10),
+      true,
+    ],
+    [
+      'round 0',
+      () => shouldShowPkResultForPost(duel({ status: 'ended', round_number: 0 }), '', 10),
+      false,
+    ],
+    [
+      'after a disconnect',
+      () => shouldShowPkResultForPost(duel({ status: 'ended' }), 'left', 10),
+      false,
+    ],
+    [
+      'own participant left',
+      () =>
+        shouldShowPkResultForPost(
+          duel({
+            participants: [participant(10, { status: 'left' }), participant(20), participant(30)],
+          }),
+          '',
+          10,
+        ),
+      false,
+    ],
+    // result key
+    [
+      'the result key',
+      () =>
+        pkResultKey(
+          duel({
+            status: 'ended',
+            round_number: 2,
+            ended_at: '2026-01-02 10:00:00',
+            winner_post_id: 20,
+          }),
+        ),
+      '1:2:2026-01-02 10:00:00:20:0',
+    ],
+    // countdown and round lengths
+    ['countdown 20', () => pkCountdownSeconds(20), 10],
+    ['countdown 1', () => pkCountdownSeconds(1), 3],
+    ['countdown unreadable', () => pkCountdownSeconds('soon'), 3],
+    ['round 0', () => pkRoundSeconds(0), 60],
+    ['90 seconds ask 2 minutes', () => pkRequestMinutes(90), 2],
+    ['600 seconds ask 10 minutes', () => pkRequestMinutes(600), 10],
+    ['the count after 1', () => pkCountdownTick(0, 'Start'), 'Start'],
+    ['the count ends', () => pkCountdownTick(-1, 'Start'), null],
+    // stale snapshots
+    [
+      'a lower layout version',
+      () => isStalePkBattle(duel({ layout_version: 3 }), duel({ layout_version: 2 })),
+      true,
+    ],
+    [
+      'the same version',
+      () => isStalePkBattle(duel({ layout_version: 3 }), duel({ layout_version: 3 })),
+      false,
+    ],
+    [
+      'another battle',
+      () => isStalePkBattle(duel({ layout_version: 3 }), duel({ battle_id: 2, layout_version: 1 })),
+      false,
+    ],
+    // opponents and stage
+    ['opponents', () => pkOpponentPostIds(trio(), 10), [20, 30]],
+    [
+      'stage of a battle without active lives',
+      () => pkStagePostIds(duel({ participants: [] }), 10),
+      [10, 20],
+    ],
+    ['user of host B', () => pkUserIdForPost(duel({ participants: [], host_b_user_id: 7 }), 20), 7],
+    [
+      'a pending battle has no split stage',
+      () => hasPkSplitLayout(duel({ status: 'pending' }), 10),
+      false,
+    ],
+    ['a connected battle has one', () => hasPkSplitLayout(duel(), 10), true],
+    [
+      'viewers see a counting-down battle of one live',
+      () => isPkBattleVisibleToViewers(duel({ participants: [participant(10)] }), 1),
+      true,
+    ],
+    [
+      'viewers see no round-0 ended battle',
+      () => isPkBattleVisibleToViewers(duel({ status: 'ended', round_number: 0 }), null),
+      false,
+    ],
+    // who may invite
+    [
+      'three active and one pending',
+      () =>
+        canInvitePkCreator(
+          trio({
+            status: 'connected',
+            participants: [
+              participant(10),
+              participant(20),
+              participant(30),
+              participant(40, { status: 'pending' }),
+            ],
+          }),
+          100,
+        ),
+      false,
+    ],
+    [
+      'two active and one pending',
+      () =>
+        canInvitePkCreator(
+          duel({
+            participants: [
+              participant(10),
+              participant(20),
+              participant(30, { status: 'pending' }),
+            ],
+          }),
+          100,
+        ),
+      true,
+    ],
+    ['while a round runs', () => canInvitePkCreator(duel({ status: 'live' }), 100), false],
+    [
+      'while this host is pending',
+      () =>
+        canInvitePkCreator(
+          duel({ participants: [participant(10), participant(20, { status: 'pending' })] }),
+          200,
+        ),
+      false,
+    ],
+    // round request and rematch payloads
+    [
+      'kind from socket_event',
+      () => pkEventKind({ socket_event: ' pk_round_request ', legacy_event: 'x' }),
+      'pk_round_request',
+    ],
+    [
+      'kind from legacy_event',
+      () => pkEventKind({ socket_event: ' ', legacy_event: 'pk_round_reject' }),
+      'pk_round_reject',
+    ],
+    ['mode when blank', () => pkModeOf('  '), 'solo'],
+    ['a payload without a battle', () => pkPayloadBattle({ battle: {} }), null],
+  ])('%s', (_name, run, expected) => {
+    expect(run()).toEqual(expected);
+  });
+
+  it('offers only running lives of others that are free for a battle', () => {
+    const live = (postId: number, fields: Json = {}) =>
+      HarrowvaleActiveLiveSummary.fromJson({
+        post_id: postId,
+        user_id: postId * 10,
+        status: 'live',
+        available_for_pk: true,
+        busy_in_pk: false,
+        ...fields,
+      });
+    const lives = [
+      live(10),
+      live(20),
+      live(30, { busy_in_pk: true }),
+      live(40, { available_for_pk: false }),
+      live(50, { user_id: 100 }),
+      live(60, { status: 'ended' }),
+      live(70),
+      live(80),
+    ];
+    const pending = duel({
+      participants: [participant(10), participant(80, { status: 'pending' })],
+    });
+    expect(pkInviteCandidates(lives, pending, 10, 100).map((l) => l.postId)).toEqual([20, 70]);
   });
 });

@@ -1,11 +1,17 @@
 // The PK stage's and overlays' pure rules: seats, sides, scores, the score bar's widths, the
-// timer's text, the result's outcome and the confetti's strokes.
+// timer's text, the result's outcome and the confetti's strokes; and the battle's events as host
+// and viewer read them: which concern a live, a disconnect, the result's key, the countdown, the
+// opponents and the lives on stage.
 import type { ArgbColor } from '@/core/theme/argb_color';
+import { textForm } from '@/core/utils/text_form';
 import { formatCompactCount } from '@/features/posts/presentation/widgets/post_card/post_card_format';
-import type {
+import {
   HarrowvaleLiveBattle,
-  HarrowvaleLiveBattleParticipant,
+  type HarrowvaleLiveBattleParticipant,
 } from '@/features/live/data/models/harrowvale_live_battle_models';
+import type { HarrowvaleActiveLiveSummary } from '@/features/live/data/models/harrowvale_live_models';
+import type { JsonMap } from '@/features/posts/data/models/post_readers';
+import { asRealtimeInt, asRealtimeMap } from '../viewer/viewer_rules';
 
 export const pkSideA: ArgbColor = 0xffff2e62;
 export const pkSideB: ArgbColor = 0xff20b8ff;
@@ -191,4 +197,272 @@ export function confettiStrokes(
     );
   }
   return strokes;
+}
+
+// ---- the battle's events, as host and viewer read them ----
+
+/** The channel's battle events: each carries the battle as it now stands. */
+export const pkBattleEvents: readonly string[] = [
+  'battle_invite',
+  'battle_accept',
+  'battle_reject',
+  'battle_start',
+  'battle_score_update',
+  'battle_team_update',
+  'battle_timer_update',
+  'battle_end',
+  'pk_invite',
+  'pk_accept',
+  'pk_reject',
+  'pk_started',
+  'pk_score_update',
+  'pk_team_update',
+  'pk_finished',
+  'pk_winner_animation',
+  'pk_leave',
+];
+export const pkRoundRequestEvents: readonly string[] = [
+  'pk_round_request',
+  'pk_round_accept',
+  'pk_round_reject',
+];
+export const pkRematchEvents: readonly string[] = [
+  'pk_rematch_request',
+  'pk_rematch_accept',
+  'pk_rematch_reject',
+];
+export const pkCountdownEvent = 'pk_countdown_start';
+
+const clampTo = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** A countdown before a round: 3 to 10 seconds (a missing or broken value gives 3). */
+export const pkCountdownSeconds = (value: unknown): number => clampTo(asRealtimeInt(value), 3, 10);
+
+/** A round's length: 60 to 600 seconds. */
+export const pkRoundSeconds = (value: unknown): number => clampTo(asRealtimeInt(value), 60, 600);
+
+/** The round-start question's minutes: the nearest whole minute, at least 1. */
+export const pkRequestMinutes = (seconds: number): number => Math.max(1, Math.round(seconds / 60));
+
+const lowerTrimmed = (value: unknown) =>
+  textForm(value ?? '')
+    .trim()
+    .toLowerCase();
+
+/** The battle a payload carries, or none when it carries no non-empty object. */
+export function pkPayloadBattle(payload: JsonMap): HarrowvaleLiveBattle | null {
+  const battle = asRealtimeMap(payload.battle);
+  return Object.keys(battle).length > 0 ? HarrowvaleLiveBattle.fromJson(battle) : null;
+}
+
+/** What a round-request or rematch payload says happened: its own name for it, not the event's. */
+export function pkEventKind(payload: JsonMap): string {
+  const socket = textForm(payload.socket_event ?? '').trim();
+  return socket !== '' ? socket : textForm(payload.legacy_event ?? '').trim();
+}
+
+/** A mode as sent: "solo" unless given. */
+export const pkModeOf = (value: unknown): string => textForm(value ?? '').trim() || 'solo';
+
+/** An older snapshot of the battle already known: the same battle at a lower layout version. */
+export function isStalePkBattle(
+  known: HarrowvaleLiveBattle | null,
+  next: HarrowvaleLiveBattle,
+): boolean {
+  return (
+    known !== null &&
+    known.battleId === next.battleId &&
+    next.layoutVersion < known.layoutVersion
+  );
+}
+
+/** Whether a battle event is about this live: in it, hosting it, or named by the payload. */
+export function pkBattleEventAffectsPost(
+  battle: HarrowvaleLiveBattle,
+  payload: JsonMap,
+  postId: number,
+): boolean {
+  if (postId <= 0) return false;
+  return (
+    battle.containsPost(postId) ||
+    battle.hostAPostId === postId ||
+    battle.hostBPostId === postId ||
+    battle.participants.some((p) => p.postId === postId) ||
+    asRealtimeInt(payload.post_id) === postId ||
+    asRealtimeInt(payload.left_post_id) === postId
+  );
+}
+
+const disconnectReasons = new Set([
+  'left',
+  'left_pk',
+  'live_ended',
+  'removed',
+  'remove_cohost',
+  'cohost_removed',
+  'disconnected',
+]);
+
+export const pkReasonOf = (payload: JsonMap): string => lowerTrimmed(payload.reason);
+
+export const isPkDisconnectReason = (reason: string): boolean =>
+  disconnectReasons.has(lowerTrimmed(reason));
+
+/** A live left the battle, or the battle ended with fewer than two lives in it. */
+export const isPkDisconnect = (battle: HarrowvaleLiveBattle, reason: string): boolean =>
+  isPkDisconnectReason(reason) || (battle.status === 'ended' && battle.activePostIds.length < 2);
+
+/** After a participant left: the battle goes on here only while this live is among two or more. */
+export function shouldKeepPkAfterParticipantDisconnect(
+  battle: HarrowvaleLiveBattle,
+  payload: JsonMap,
+  postId: number,
+): boolean {
+  if (battle.status === 'ended' || battle.status === 'rejected') return false;
+  if (asRealtimeInt(payload.left_post_id) === postId) return false;
+  const active = battle.activePostIds;
+  return active.length >= 2 && active.includes(postId);
+}
+
+/** A round's result is for the lives that played it to the end, never after a disconnect. */
+export function shouldShowPkResultForPost(
+  battle: HarrowvaleLiveBattle,
+  reason: string,
+  postId: number,
+): boolean {
+  if (isPkDisconnectReason(reason) || battle.roundNumber < 1) return false;
+  const own = battle.participantForPost(postId);
+  if (own !== null) return own.isConnected;
+  return battle.activePostIds.includes(postId);
+}
+
+/** One result: the battle, round, end time and winners; a new round has a new key. */
+export const pkResultKey = (battle: HarrowvaleLiveBattle): string =>
+  [battle.battleId, battle.roundNumber, battle.endedAt, battle.winnerPostId, battle.winnerTeamId]
+    .map(String)
+    .join(':');
+
+/**
+ * A result is shown once per battle and round, whatever else a later copy says (an end time
+ * written again after a reconnect makes no second result).
+ */
+export const pkRoundKey = (battle: HarrowvaleLiveBattle): string =>
+  `${battle.battleId}:${battle.roundNumber}`;
+
+/** The other lives of the battle, at most three. */
+export function pkOpponentPostIds(battle: HarrowvaleLiveBattle | null, ownPostId: number): number[] {
+  if (battle === null || ownPostId <= 0) return [];
+  return battle.activePostIds.filter((id) => id >= 1 && id !== ownPostId).slice(0, 3);
+}
+
+export function pkOpponentPostId(
+  battle: HarrowvaleLiveBattle | null,
+  ownPostId: number,
+): number | null {
+  if (battle === null || ownPostId <= 0) return null;
+  return battle.activePostIds.find((id) => id !== ownPostId) ?? null;
+}
+
+/** The lives on stage, at most four: the battle's, else this one and its first opponent. */
+export function pkStagePostIds(battle: HarrowvaleLiveBattle | null, ownPostId: number): number[] {
+  const ids = battle === null ? [] : [...battle.activePostIds];
+  if (ids.length === 0 && ownPostId >= 1) ids.push(ownPostId);
+  if (ids.length < 2) {
+    const opponent = pkOpponentPostId(battle, ownPostId);
+    if (opponent !== null && !ids.includes(opponent)) ids.push(opponent);
+  }
+  return ids.slice(0, 4);
+}
+
+/** The creator of a live on stage; 0 when the live is not in the battle. */
+export function pkUserIdForPost(battle: HarrowvaleLiveBattle | null, postId: number): number {
+  if (battle === null) return 0;
+  const participant = battle.participantForPost(postId);
+  if (participant !== null) return participant.userId;
+  if (postId === battle.hostAPostId) return battle.hostAUserId;
+  if (postId === battle.hostBPostId) return battle.hostBUserId;
+  return 0;
+}
+
+/** Statuses in which the opponents play and the stage shows. */
+export const isPkPlayingStatus = (status: string): boolean =>
+  status === 'connected' || status === 'live' || status === 'ended';
+
+/** The host's split stage: a battle under way that holds this live and an opponent. */
+export function hasPkSplitLayout(battle: HarrowvaleLiveBattle | null, ownPostId: number): boolean {
+  if (battle === null || ownPostId <= 0 || !isPkPlayingStatus(battle.status)) return false;
+  return battle.activePostIds.includes(ownPostId) && pkOpponentPostId(battle, ownPostId) !== null;
+}
+
+/** Whether viewers see the battle: once two lives are linked, while it counts down, after a round. */
+export function isPkBattleVisibleToViewers(
+  battle: HarrowvaleLiveBattle,
+  countdownBattleId: number | null,
+): boolean {
+  if (countdownBattleId === battle.battleId) return true;
+  switch (battle.status) {
+    case 'connected':
+      return battle.activePostIds.length >= 2;
+    case 'live':
+      return true;
+    case 'ended':
+      return battle.roundNumber >= 1;
+    default:
+      return false;
+  }
+}
+
+/** The viewer's split stage: a visible battle that holds the watched live and an opponent. */
+export function hasViewerPkSplitLayout(
+  battle: HarrowvaleLiveBattle | null,
+  postId: number,
+  countdownBattleId: number | null,
+): boolean {
+  if (battle === null || !isPkBattleVisibleToViewers(battle, countdownBattleId)) return false;
+  return battle.activePostIds.includes(postId) && pkOpponentPostId(battle, postId) !== null;
+}
+
+/** The strip's words under the viewer's stage. */
+export function pkViewerHintKey(battle: HarrowvaleLiveBattle | null): string {
+  if (battle?.status === 'connected') return 'home.live_pk_creators_connected_waiting_round';
+  if (battle?.status === 'ended') return 'home.live_pk_round_finished_waiting_rematch';
+  return 'home.live_pk_send_gifts_boost';
+}
+
+/** Whether this host may invite another live now. */
+export function canInvitePkCreator(battle: HarrowvaleLiveBattle | null, userId: number): boolean {
+  if (battle === null) return true;
+  if (battle.hasPendingParticipantForUser(userId) || battle.status === 'live') return false;
+  const seats = Math.max(
+    battle.activeParticipants.length + battle.pendingParticipants.length,
+    battle.activePostIds.length,
+  );
+  return seats < 4;
+}
+
+/** The running lives this host may invite, in the server's order. */
+export function pkInviteCandidates(
+  lives: readonly HarrowvaleActiveLiveSummary[],
+  battle: HarrowvaleLiveBattle | null,
+  ownPostId: number,
+  userId: number,
+): HarrowvaleActiveLiveSummary[] {
+  const taken = new Set<number>([ownPostId]);
+  for (const id of battle?.activePostIds ?? []) taken.add(id);
+  for (const p of battle?.pendingParticipants ?? []) taken.add(p.postId);
+  return lives.filter(
+    (live) =>
+      !taken.has(live.postId) &&
+      live.userId !== userId &&
+      live.availableForPk &&
+      !live.busyInPk &&
+      live.status.trim().toLowerCase() === 'live',
+  );
+}
+
+/** The next text of a countdown after a tick: the seconds left, the start word, then nothing. */
+export function pkCountdownTick(remaining: number, startWord: string): string | null {
+  if (remaining >= 1) return String(remaining);
+  if (remaining === 0) return startWord;
+  return null;
 }

@@ -1,0 +1,270 @@
+import path from 'node:path';
+
+import { expect, test, type APIRequestContext, type Browser, type Page } from './support/fixtures';
+
+import { openScreen, spaces } from './support/audio_spaces';
+import { keepNavigator } from './support/composer';
+import { openViewer, plugin } from './support/live_pages';
+import { mediaLaunchOptions } from './support/media_launch';
+import { startMediaRelay } from './support/media_relay';
+import { open, startSession, type OpenOptions } from './support/session';
+
+// PK battles between two hosts' studios on Chromium's fake cameras, through the devserver's
+// plug-in and its media server: the invitation, a round with its countdown and result, what a
+// viewer of one of the lives sees, a live that turned busy refusing the invitation, and a
+// battle that ends while the studio still reads the opponent's playback.
+const artifacts = path.join(__dirname, 'artifacts');
+const playbackPath = '/harrowvale-livestream/apis/live/playback.php';
+const busyPostIds = [990_001, 990_002];
+
+test.use({ launchOptions: mediaLaunchOptions });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post('/__devserver/reset')).ok()).toBe(true);
+});
+
+/** An init script: counts the signalling sockets opened to each played stream. */
+function countPlaySockets(): void {
+  const Native = window.WebSocket;
+  const opened: string[] = [];
+  class Counted extends Native {
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(url, protocols);
+      opened.push(String(url));
+    }
+  }
+  window.WebSocket = Counted as typeof WebSocket;
+  (window as unknown as { playSockets: (key: string) => number }).playSockets = (key) =>
+    opened.filter((url) => url.includes('/webrtc/play/') && url.includes(key)).length;
+}
+
+const playSockets = (page: Page, key: string) =>
+  page.evaluate(
+    (k) => (window as unknown as { playSockets: (k: string) => number }).playSockets(k),
+    key,
+  );
+
+/** A member's studio goes live on the fake camera; answers the page and the live's post id. */
+async function goLive(
+  browser: Browser,
+  request: APIRequestContext,
+  userId: number,
+  options: OpenOptions = {},
+) {
+  await spaces(request, { endLivesOf: userId });
+  const before = (await plugin(request)).statuses.length;
+  const host = await open(browser, await startSession(request, userId), {
+    userId,
+    permissions: ['microphone', 'camera'],
+    initScripts: [keepNavigator, countPlaySockets],
+    ...options,
+  });
+  await openScreen(host.page, 'HarrowvaleLiveHostPage', {
+    handle: 'me',
+    id: null,
+    liveModeLocked: false,
+    eventId: null,
+    initialLiveMode: 'single_host',
+  });
+  await expect(host.page.getByTestId('live_start_go')).toBeEnabled({ timeout: 20_000 });
+  await host.page.getByTestId('live_start_go').click();
+  await expect(host.page.getByTestId('live_screen_layout')).toBeVisible({ timeout: 30_000 });
+  let postId = 0;
+  await expect
+    .poll(async () => {
+      const started = (await plugin(request)).statuses
+        .slice(before)
+        .find((s) => s.action === 'start');
+      postId = started?.postId ?? 0;
+      return postId;
+    })
+    .toBeGreaterThan(0);
+  return { host, page: host.page, postId };
+}
+
+/** Frames reached a live's tile on a stage. */
+const tileWidth = (page: Page, postId: number) =>
+  page
+    .getByTestId(`live-player-${postId}`)
+    .getByTestId('webrtc-video')
+    .first()
+    .evaluate((video: HTMLVideoElement) => video.videoWidth);
+
+async function twoHostsLive(
+  browser: Browser,
+  request: APIRequestContext,
+  origin: string,
+  options: OpenOptions = {},
+) {
+  await plugin(request, { localMediaServer: true });
+  const relay = await startMediaRelay(browser, origin, { video: true });
+  const a = await goLive(browser, request, 9, options);
+  const b = await goLive(browser, request, 13, options);
+  await expect.poll(() => relay.streams(), { timeout: 20_000 }).toHaveLength(2);
+  return { relay, a, b };
+}
+
+test('two hosts battle a round with its countdown and result, and a viewer plays both', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(180_000);
+  const { relay, a, b } = await twoHostsLive(browser, request, baseURL!);
+
+  // the running list offers the other studio and the sample world's free lives, never a busy one
+  await a.page.getByTestId('host_pk').click();
+  await expect(a.page.getByTestId('pk-hosts-sheet')).toBeVisible();
+  await expect(a.page.getByTestId(`pk-host-${b.postId}`)).toBeVisible();
+  for (const id of busyPostIds) await expect(a.page.getByTestId(`pk-host-${id}`)).toHaveCount(0);
+  // a free live that joins a battle while the list is open refuses in the server's words
+  const rows = a.page.locator('[data-testid^="pk-host-"]:not([data-testid="pk-hosts-sheet"])');
+  const other = (await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid'))))
+    .map((id) => Number(String(id).replace('pk-host-', '')))
+    .find((id) => id !== b.postId && id > 0)!;
+  await plugin(request, { battle: { postIds: [other, busyPostIds[0]], status: 'connected' } });
+  await a.page.getByTestId(`pk-host-${other}`).click();
+  await expect(a.page.getByText('That live is already in a battle')).toBeVisible();
+  await expect(a.page.getByTestId('pk-stage')).toHaveCount(0);
+
+  // the invitation and its answer
+  await a.page.getByTestId('host_pk').click();
+  await a.page.getByTestId(`pk-host-${b.postId}`).click();
+  await expect(b.page.getByTestId('pk-invite-banner')).toBeVisible({ timeout: 15_000 });
+  await b.page.getByTestId('pk-invite-accept').click();
+  for (const host of [a, b]) {
+    await expect(host.page.getByTestId('pk-stage')).toBeVisible({ timeout: 15_000 });
+  }
+  await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBe(640);
+  await expect.poll(() => tileWidth(b.page, a.postId), { timeout: 20_000 }).toBe(640);
+
+  // a viewer of the first live watches the battle with both streams
+  const viewer = await open(browser, await startSession(request), {
+    waitFor: 'feed',
+    initScripts: [keepNavigator],
+  });
+  await openViewer(viewer.page, a.postId);
+  await expect(viewer.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
+  for (const id of [a.postId, b.postId]) {
+    await expect.poll(() => tileWidth(viewer.page, id), { timeout: 20_000 }).toBe(640);
+  }
+
+  // a round: asked by one host, accepted by the other, counted down everywhere, then running
+  await a.page.getByTestId('pk-timer').click();
+  await expect(b.page.getByTestId('pk-round-request-dialog')).toBeVisible({ timeout: 15_000 });
+  await b.page.getByTestId('pk-round-request-accept').click();
+  for (const page of [a.page, b.page, viewer.page]) {
+    await expect(page.getByTestId('pk-countdown')).toBeVisible({ timeout: 15_000 });
+  }
+  await expect(a.page.getByTestId('pk-stop')).toBeVisible({ timeout: 20_000 });
+  await expect(viewer.page.getByTestId('pk-countdown')).toHaveCount(0, { timeout: 15_000 });
+  await expect(viewer.page.getByTestId('pk-timer-time')).toHaveText(/^\d:\d\d$/);
+  await a.page.screenshot({ path: path.join(artifacts, 'live-pk-host-light.png') });
+  await viewer.page.screenshot({ path: path.join(artifacts, 'live-pk-viewer-light.png') });
+
+  // the round ends: the result shows on every side, then goes and does not come back after
+  // the realtime server restarts and every page reloads its room
+  await a.page.getByTestId('pk-stop').click();
+  for (const page of [a.page, b.page, viewer.page]) {
+    await expect(page.getByTestId('pk-result')).toBeVisible({ timeout: 15_000 });
+  }
+  await a.page.screenshot({ path: path.join(artifacts, 'live-pk-result-light.png') });
+  for (const page of [a.page, b.page, viewer.page]) {
+    await expect(page.getByTestId('pk-result')).toHaveCount(0, { timeout: 15_000 });
+  }
+  const handshakes = (await spaces(request)).sockets.handshakes.length;
+  await plugin(request, { dropSockets: true });
+  await expect
+    .poll(async () => (await spaces(request)).sockets.handshakes.length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(handshakes + 3);
+  for (const page of [a.page, b.page, viewer.page]) {
+    await expect(page.getByTestId('pk-stage')).toBeVisible();
+    await expect(page.getByTestId('pk-result')).toHaveCount(0);
+  }
+  for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
+  await viewer.close();
+  await a.host.close();
+  await b.host.close();
+  await relay.close();
+});
+
+test('a battle that ends while the studio reads the opponent’s playback leaves no opponent stream', async ({
+  browser,
+  request,
+  baseURL,
+}) => {
+  test.setTimeout(120_000);
+  const { relay, a, b } = await twoHostsLive(browser, request, baseURL!);
+  const keys = (
+    (await (await request.post('/__devserver/live-plugin', { data: {} })).json()) as {
+      data: { streamKeys: Record<string, string> };
+    }
+  ).data.streamKeys;
+  // every playback read is held for a while: the studios' opponent syncs wait on it
+  await request.post('/__devserver/faults', { data: { path: playbackPath, delayMs: 4000 } });
+  await plugin(request, { battle: { postIds: [a.postId, b.postId], status: 'connected' } });
+  await plugin(request, { dropSockets: true });
+  await expect(b.page.getByTestId('pk-boost-leave')).toBeVisible({ timeout: 20_000 });
+  await expect(a.page.getByTestId(`pk-waiting-${b.postId}`)).toBeVisible();
+  // the other host leaves while the first studio still waits for its playback
+  await b.page.getByTestId('pk-boost-leave').click();
+  await expect(a.page.getByTestId('pk-stage')).toHaveCount(0, { timeout: 15_000 });
+  await expect
+    .poll(
+      async () => {
+        const answer = await request.get('/__devserver/requests');
+        const { data } = (await answer.json()) as {
+          data: { requests: { path: string; status: number | null }[] };
+        };
+        const reads = data.requests.filter((entry) => entry.path === playbackPath);
+        return reads.length > 0 && reads.every((entry) => entry.status !== null);
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await request.delete('/__devserver/faults');
+  // what the late answer might have opened has had its moment: nothing was
+  await a.page.waitForTimeout(1500);
+  expect(await playSockets(a.page, keys[String(b.postId)])).toBe(0);
+  await expect(a.page.getByTestId(`live-player-${b.postId}`)).toHaveCount(0);
+  for (const opened of [a.host, b.host]) expect(opened.errors).toEqual([]);
+  await a.host.close();
+  await b.host.close();
+  await relay.close();
+});
+
+for (const [name, options] of [
+  ['dark', { colorScheme: 'dark' as const }],
+  ['rtl', { locale: 'ar' }],
+] as const) {
+  test(`a running round on the studio and the viewer (${name})`, async ({
+    browser,
+    request,
+    baseURL,
+  }) => {
+    test.setTimeout(120_000);
+    const { relay, a, b } = await twoHostsLive(browser, request, baseURL!, options);
+    await plugin(request, {
+      battle: { postIds: [a.postId, b.postId], status: 'live', scores: [1500, 320] },
+    });
+    await plugin(request, { dropSockets: true });
+    await expect(a.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => tileWidth(a.page, b.postId), { timeout: 20_000 }).toBe(640);
+    const viewer = await open(browser, await startSession(request), {
+      waitFor: 'feed',
+      initScripts: [keepNavigator],
+      ...options,
+    });
+    await openViewer(viewer.page, a.postId);
+    await expect(viewer.page.getByTestId('pk-stage')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => tileWidth(viewer.page, b.postId), { timeout: 20_000 }).toBe(640);
+    await expect(a.page.getByTestId(`pk-score-${a.postId}`)).toContainText('1.5K');
+    await a.page.screenshot({ path: path.join(artifacts, `live-pk-host-${name}.png`) });
+    await viewer.page.screenshot({ path: path.join(artifacts, `live-pk-viewer-${name}.png`) });
+    for (const opened of [a.host, b.host, viewer]) expect(opened.errors).toEqual([]);
+    await viewer.close();
+    await a.host.close();
+    await b.host.close();
+    await relay.close();
+  });
+}
