@@ -13,6 +13,7 @@ import type {
 } from '@/features/live/data/models/harrowvale_live_room_models';
 import type { LiveService } from '@/features/live/data/services/live_service';
 import { hostsInRoom } from '../shared/live_room_rules';
+import type { GuestControlAction } from './host_guest_management_rules';
 
 export type HostGuestLive = Pick<
   LiveService,
@@ -52,9 +53,6 @@ export interface HostGuestDeps {
   debug?: (event: string, details: Record<string, unknown>) => void;
 }
 
-export type GuestControlAction =
-  'request_camera' | 'approve_camera' | 'disable_camera' | 'mute_mic' | 'unmute_mic';
-
 const controlDone: Record<GuestControlAction, string> = {
   request_camera: 'Camera request sent to guest.',
   approve_camera: 'Guest camera approved.',
@@ -64,21 +62,6 @@ const controlDone: Record<GuestControlAction, string> = {
 };
 
 const gone = new Set(['left', 'removed', 'rejected']);
-
-/** The camera entry of a guest's menu: what its state lets the host ask next. */
-export function guestCameraAction(guest: HarrowvaleLiveParticipant): GuestControlAction {
-  if (guest.cameraEnabled) return 'disable_camera';
-  if (guest.cameraRequested) return 'approve_camera';
-  return 'request_camera';
-}
-
-export const guestCameraLabel: Record<GuestControlAction, string> = {
-  request_camera: 'home.live_request_camera',
-  approve_camera: 'home.live_approve_camera',
-  disable_camera: 'home.live_disable_camera',
-  mute_mic: 'home.mute_user',
-  unmute_mic: 'home.unmute_user',
-};
 
 /** The joinable viewers as the sheet shows them: loading, failed, or the list. */
 export type JoinableViewers =
@@ -96,6 +79,8 @@ export class HostGuestManagement {
   answeringAccept = false;
   joinable: JoinableViewers = { state: 'loading' };
   private fetchGeneration = 0;
+  /** Requests answered here: a room that still lists one does not offer it again. */
+  private readonly answered = new Set<number>();
   private sheetOpen = false;
 
   constructor(private readonly deps: HostGuestDeps) {}
@@ -121,7 +106,9 @@ export class HostGuestManagement {
     const me = this.studio.currentUserId();
     return this.studio
       .room()
-      .invitations.filter((i) => i.status === 'requested' && i.invitedUserId === me);
+      .invitations.filter(
+        (i) => i.status === 'requested' && i.invitedUserId === me && !this.answered.has(i.id),
+      );
   }
 
   /** Everyone on (or coming to) the stage but the host, in the room's order. */
@@ -230,6 +217,7 @@ export class HostGuestManagement {
     });
     try {
       const answer = await this.deps.live.handleHarrowvaleGuestRequest(accept, invitationId);
+      this.answered.add(invitationId);
       if (!this.studio.alive()) return;
       this.studio.applyRoomState(answer.room);
       void this.studio.refreshRoomState();

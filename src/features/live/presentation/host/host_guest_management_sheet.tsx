@@ -20,11 +20,8 @@ import { firstGraphemeUpper } from '@/features/profile/presentation/widgets/prof
 import { LiveColors, rn, whiteAt } from '../shared/live_colors';
 import { LiveSheetFrame, showLiveModalSheet } from '../shared/live_sheet';
 import { LiveAvatar } from '../shared/live_surface_chrome';
-import {
-  guestCameraAction,
-  guestCameraLabel,
-  type HostGuestManagement,
-} from './host_guest_management';
+import type { HostGuestManagement } from './host_guest_management';
+import { guestCameraAction, guestCameraLabel } from './host_guest_management_rules';
 
 /** Opens the sheet over the studio; resolves when it closes. */
 export async function openHostGuestManagementSheet(
@@ -115,7 +112,13 @@ export function HostGuestManagementSheet({
 }
 
 function JoinableViewersSection({ guests }: { guests: HostGuestManagement }) {
-  const joinable = guests.joinable;
+  const loaded = guests.joinable;
+  // a viewer who came on stage since the list was loaded is no longer one to invite
+  const onStage = new Set(guests.currentGuests.map((guest) => guest.userId));
+  const joinable =
+    loaded.state === 'ready'
+      ? { ...loaded, viewers: loaded.viewers.filter((viewer) => !onStage.has(viewer.userId)) }
+      : loaded;
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>

@@ -148,15 +148,21 @@ export class ViewerGuests {
   get canRequestToJoin(): boolean {
     const room = this.page.room();
     if (!room.acceptingGuests || !this.isSpeakerRoomMode) return false;
+    if (this.requestPending) return false;
     const self = this.selfParticipant;
     if (self === null) return true;
-    if (self.status === 'requested') return false;
     if (self.role === 'viewer') return true;
     return offStage.has(self.status);
   }
 
+  /** The member's own request waits: as its room entry, or as the request in the invitations. */
   get requestPending(): boolean {
-    return this.selfParticipant?.status === 'requested';
+    if (this.selfParticipant?.status === 'requested') return true;
+    const me = this.page.memberId();
+    return (
+      me > 0 &&
+      this.page.room().invitations.some((i) => i.inviterUserId === me && i.status === 'requested')
+    );
   }
 
   get cameraRequested(): boolean {
@@ -389,8 +395,9 @@ export class ViewerGuests {
 
   /** Ends publishing; each step's own failure never keeps the later ones from running. */
   async shutdownGuestHost(notifyServer: boolean): Promise<void> {
-    // only a member who is (or was being put) on stage has a seat to give back
-    const seated = this.guestHostMode || this.guestSession !== null;
+    // only a member on stage, being put there, or seated by the room has a seat to give back
+    const seated =
+      this.guestHostMode || this.guestSession !== null || this.isActiveGuestParticipant;
     if (notifyServer && seated) {
       await this.deps.live.leaveHarrowvaleGuestSession(this.page.postId()).catch(() => {});
     }
