@@ -25,7 +25,7 @@ import { Settings } from '@/settings/settings';
 import { likelyFirstScreen } from './first_screen';
 import { loadNavigator } from './navigation/navigator_loader';
 import { needsNavigator } from './navigation/navigator_placement';
-import { screenLoader } from './navigation/registered_screens';
+import { screenLoader } from './navigation/app_screen_loader';
 import { prefetchStartupAuthState } from './startup_auth_state';
 import {
   createStartupServices,

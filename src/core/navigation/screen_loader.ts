@@ -18,6 +18,11 @@ export interface ScreenLoaderOptions {
    * so they need not wait for that code. Every other screen waits for it.
    */
   drawnBeforeServices?: readonly RouteName[];
+  /**
+   * The registrations of the screens the given table leaves out, fetched the first time one of
+   * them is asked for (the start-up script holds only the screens start-up may open first).
+   */
+  moreScreens?: () => Promise<ScreenTable>;
 }
 
 export interface ScreenLoader {
@@ -39,20 +44,44 @@ export interface ScreenLoader {
 
 export function createScreenLoader(
   screens: ScreenTable,
-  { drawnBeforeServices = [] }: ScreenLoaderOptions = {},
+  { drawnBeforeServices = [], moreScreens }: ScreenLoaderOptions = {},
 ): ScreenLoader {
   const beforeServices: ReadonlySet<RouteName> = new Set(drawnBeforeServices);
   const loaded = new Map<RouteName, AnyScreen>();
   const loading = new Map<RouteName, Promise<AnyScreen>>();
+  let tables: ScreenTable[] = [screens];
+  let fetchingMore: Promise<void> | null = null;
 
-  const registrationOf = (name: RouteName): { load(): Promise<unknown> } | undefined =>
-    Object.prototype.hasOwnProperty.call(screens, name) ? screens[name] : undefined;
+  const registrationOf = (name: RouteName): { load(): Promise<unknown> } | undefined => {
+    for (const table of tables) {
+      if (Object.prototype.hasOwnProperty.call(table, name)) return table[name];
+    }
+    return undefined;
+  };
+
+  /** Brings the other registrations once; after a failure the next ask fetches them again. */
+  function fetchMoreScreens(): Promise<void> {
+    if (moreScreens === undefined || tables.length > 1) return Promise.resolve();
+    fetchingMore ??= moreScreens().then(
+      (more) => {
+        tables = [screens, more];
+      },
+      (error: unknown) => {
+        fetchingMore = null;
+        throw error;
+      },
+    );
+    return fetchingMore;
+  }
 
   function loadScreen(name: RouteName): Promise<AnyScreen> {
     const ready = loaded.get(name);
     if (ready !== undefined) return Promise.resolve(ready);
     const registration = registrationOf(name);
     if (registration === undefined) {
+      if (moreScreens !== undefined && tables.length === 1) {
+        return fetchMoreScreens().then(() => loadScreen(name));
+      }
       return Promise.reject(new Error(`No screen is registered as ${name}.`));
     }
     let pending = loading.get(name);
@@ -85,8 +114,13 @@ export function createScreenLoader(
       ),
     prefetchScreenCode: (name) => {
       if (loaded.has(name)) return;
-      registrationOf(name)
-        ?.load()
+      const registration = registrationOf(name);
+      if (registration !== undefined) {
+        registration.load().catch(() => {});
+        return;
+      }
+      fetchMoreScreens()
+        .then(() => registrationOf(name)?.load())
         .catch(() => {});
     },
   };
