@@ -1,12 +1,12 @@
 // The app's one screen loader. The start-up script holds the registrations of the screens
-// start-up may open first; every other screen's come with the navigator's code, which opening
-// such a screen needs anyway, so the start-up script carries no other feature's routes file.
+// start-up may open first; every other screen's come with the navigator's code (which opening
+// such a screen needs anyway), so the start-up script carries no other feature's routes file.
 import { createScreenLoader, type ScreenTable } from '@/core/navigation/screen_loader';
 import { authScreens } from '@/features/auth/auth_routes';
 import { navigationScreens } from '@/features/navigation/navigation_routes';
 import { packagesScreens } from '@/features/packages/packages_routes';
 import type { FirstScreen } from '../first_screen';
-import { loadNavigator } from './navigator_loader';
+import { prefetchNavigator } from './navigator_placement';
 
 /** Every screen the first-screen decision can open. */
 const firstScreens: { [Name in FirstScreen['name']]: NonNullable<ScreenTable[Name]> } = {
@@ -25,5 +25,7 @@ const firstScreens: { [Name in FirstScreen['name']]: NonNullable<ScreenTable[Nam
  */
 export const screenLoader = createScreenLoader(firstScreens, {
   drawnBeforeServices: ['OnboardingPage'],
-  moreScreens: () => loadNavigator().then((navigator) => navigator.registeredScreens),
+  // the navigator's code adds them (root_stack.tsx); through the placement's fetch, which its
+  // loader installs, so that this file need not import the navigator
+  fetchMoreScreens: prefetchNavigator,
 });

@@ -17,6 +17,9 @@ export type { ScreenOverrides } from '@/core/navigation/route_view';
 
 const Stack = createNativeStackNavigator<AppRouteParams>();
 
+// the screens start-up does not open first are registered with the navigator's code
+screenLoader.addScreens(registeredScreens);
+
 type AnyScreen = ComponentType<object>;
 type RouteScreen = FunctionComponent<{ route: RouteProp<AppRouteParams, RouteName> }>;
 

@@ -5,10 +5,13 @@ import {
   type AppServicesDeferredFieldSet,
   type AppServicesInit,
 } from '@/core/app_services/app_services';
-import { createScreenLoader, type ScreenTable } from '@/core/navigation/screen_loader';
+import { createScreenLoader } from '@/core/navigation/screen_loader';
 import { Deferred } from '@/core/utils/deferred';
 import { screenLoader } from './app_screen_loader';
+import { registeredScreens } from './registered_screens';
 
+// as the navigator's code does once it is here
+screenLoader.addScreens(registeredScreens);
 const { loadedScreen, loadScreen, prefetchScreenCode } = screenLoader;
 // no screen here reads a service: the loader only waits for their code
 const noFields = {} as AppServicesDeferredFieldSet;
@@ -55,10 +58,12 @@ describe('screens start-up does not open first', () => {
     AppServices.initialize({} as AppServicesInit);
     const Page = () => null;
     const more = jest
-      .fn<Promise<ScreenTable>, []>()
+      .fn<Promise<void>, []>()
       .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValue({ LoginPage: { load: () => Promise.resolve(Page), headerShown: false } });
-    const loader = createScreenLoader({}, { moreScreens: more });
+      .mockImplementation(async () => {
+        loader.addScreens({ LoginPage: { load: () => Promise.resolve(Page), headerShown: false } });
+      });
+    const loader = createScreenLoader({}, { fetchMoreScreens: more });
 
     await expect(loader.loadScreen('LoginPage')).rejects.toThrow('offline');
     await expect(loader.loadScreen('LoginPage')).resolves.toBe(Page);

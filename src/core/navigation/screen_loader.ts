@@ -19,10 +19,11 @@ export interface ScreenLoaderOptions {
    */
   drawnBeforeServices?: readonly RouteName[];
   /**
-   * The registrations of the screens the given table leaves out, fetched the first time one of
-   * them is asked for (the start-up script holds only the screens start-up may open first).
+   * Fetches the code that adds the registrations the given table leaves out (`addScreens`),
+   * when a screen not registered yet is asked for: the start-up script holds only the screens
+   * start-up may open first.
    */
-  moreScreens?: () => Promise<ScreenTable>;
+  fetchMoreScreens?: () => Promise<unknown>;
 }
 
 export interface ScreenLoader {
@@ -40,17 +41,18 @@ export interface ScreenLoader {
    * skipped the wait for the services); a later load finds the code here. Failures are left to it.
    */
   prefetchScreenCode(name: RouteName): void;
+  /** Registers more screens (their code is still fetched on first open). */
+  addScreens(more: ScreenTable): void;
 }
 
 export function createScreenLoader(
   screens: ScreenTable,
-  { drawnBeforeServices = [], moreScreens }: ScreenLoaderOptions = {},
+  { drawnBeforeServices = [], fetchMoreScreens }: ScreenLoaderOptions = {},
 ): ScreenLoader {
   const beforeServices: ReadonlySet<RouteName> = new Set(drawnBeforeServices);
   const loaded = new Map<RouteName, AnyScreen>();
   const loading = new Map<RouteName, Promise<AnyScreen>>();
-  let tables: ScreenTable[] = [screens];
-  let fetchingMore: Promise<void> | null = null;
+  const tables: ScreenTable[] = [screens];
 
   const registrationOf = (name: RouteName): { load(): Promise<unknown> } | undefined => {
     for (const table of tables) {
@@ -59,19 +61,13 @@ export function createScreenLoader(
     return undefined;
   };
 
-  /** Brings the other registrations once; after a failure the next ask fetches them again. */
-  function fetchMoreScreens(): Promise<void> {
-    if (moreScreens === undefined || tables.length > 1) return Promise.resolve();
-    fetchingMore ??= moreScreens().then(
-      (more) => {
-        tables = [screens, more];
-      },
-      (error: unknown) => {
-        fetchingMore = null;
-        throw error;
-      },
-    );
-    return fetchingMore;
+  /** The registration, after fetching the others when it is not here yet. */
+  function fetchedRegistrationOf(name: RouteName) {
+    const registration = registrationOf(name);
+    if (registration !== undefined || fetchMoreScreens === undefined || tables.length > 1) {
+      return Promise.resolve(registration);
+    }
+    return fetchMoreScreens().then(() => registrationOf(name));
   }
 
   function loadScreen(name: RouteName): Promise<AnyScreen> {
@@ -79,10 +75,10 @@ export function createScreenLoader(
     if (ready !== undefined) return Promise.resolve(ready);
     const registration = registrationOf(name);
     if (registration === undefined) {
-      if (moreScreens !== undefined && tables.length === 1) {
-        return fetchMoreScreens().then(() => loadScreen(name));
-      }
-      return Promise.reject(new Error(`No screen is registered as ${name}.`));
+      return fetchedRegistrationOf(name).then((fetched) => {
+        if (fetched === undefined) throw new Error(`No screen is registered as ${name}.`);
+        return loadScreen(name);
+      });
     }
     let pending = loading.get(name);
     if (pending === undefined) {
@@ -114,14 +110,12 @@ export function createScreenLoader(
       ),
     prefetchScreenCode: (name) => {
       if (loaded.has(name)) return;
-      const registration = registrationOf(name);
-      if (registration !== undefined) {
-        registration.load().catch(() => {});
-        return;
-      }
-      fetchMoreScreens()
-        .then(() => registrationOf(name)?.load())
+      fetchedRegistrationOf(name)
+        .then((registration) => registration?.load())
         .catch(() => {});
+    },
+    addScreens: (more) => {
+      if (!tables.includes(more)) tables.push(more);
     },
   };
 }
