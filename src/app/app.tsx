@@ -45,7 +45,7 @@ import {
   type NavigatorModule,
 } from './navigation/navigator_loader';
 import { needsNavigator, shellDrawnByRoot } from './navigation/navigator_placement';
-import { screenLoader } from './navigation/registered_screens';
+import { screenLoader } from './navigation/app_screen_loader';
 import { AppUpdateCheckContext, type AppUpdateCheck } from './startup_page';
 
 /** What the root app starts after its first frame and stops when it goes. */

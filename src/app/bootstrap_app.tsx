@@ -61,7 +61,8 @@ export function refreshOnResume(): void {
   if (controller === undefined) return;
   // the device's languages are read again first, so a change made meanwhile is heard
   controller.onResume().catch(ignore('Refreshing the translations'));
-  if (!AppServices.isInitialized) return;
+  // the gates come with the registry's chunk; before it is here none was asked yet
+  if (!AppServices.isInitialized || !AppServices.isReady) return;
   const services = AppServices.instance;
   void services.lmsAvailability.refresh();
   void services.reelsSeriesAvailability.refresh({

@@ -19,7 +19,12 @@ import { LanguagesService } from '@/features/home/data/services/languages_servic
 import { LiveService } from '@/features/live/data/services/live_service';
 import { ReactionsService } from '@/features/posts/data/services/reactions_service';
 import { IapPackagesService } from '@/features/packages/data/services/iap_packages_service';
+import { LmsAvailabilityController } from '@/features/lms/data/services/lms_availability_controller';
+import { LmsService } from '@/features/lms/data/services/lms_service';
+import { ReelsSeriesAvailabilityController } from '@/features/reels_series/data/services/reels_series_availability_controller';
 import { ReelsSeriesCoinIapService } from '@/features/reels_series/data/services/reels_series_coin_iap_service';
+import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
+import { currentRandomBytes } from '@/platform/crypto';
 import { defaultCreatePostMessage } from '@/features/posts/data/models/create_post_result_model';
 import { PostsService } from '@/features/posts/data/services/posts_service';
 import { signOutHereAndShowLogin } from '@/features/menu/presentation/controllers/local_sign_out';
@@ -52,8 +57,14 @@ export const featureServiceFactories: AppServicesDeferredFactories = {
     new IapPackagesService(apiClient, storeBilling(), {
       accountId: () => storeAccountId(preferences, appConfig().apiOrigin),
     }),
+  reelsSeriesService: ({ apiClient, preferences }) =>
+    new ReelsSeriesService(apiClient, preferences, currentRandomBytes),
+  reelsSeriesAvailability: ({ reelsSeriesService }) =>
+    new ReelsSeriesAvailabilityController(reelsSeriesService),
   reelsSeriesCoinIapService: ({ reelsSeriesService }) =>
     new ReelsSeriesCoinIapService(reelsSeriesService, storeBilling()),
+  lmsService: ({ apiClient, preferences }) => new LmsService(apiClient, preferences),
+  lmsAvailability: ({ lmsService }) => new LmsAvailabilityController(lmsService),
   oneSignalService: ({ apiClient, userService, preferences }) =>
     new OneSignalService(apiClient, userService, preferences),
   backgroundPostPublisher: ({ apiClient, postsService, userService, preferences }) => {

@@ -14,7 +14,7 @@ import { toRnColor } from '@/core/theme/argb_color';
 import { useAppTheme } from '@/core/theme/use_app_theme';
 import { decideFirstScreen } from './first_screen';
 import { needsNavigator, prefetchNavigator } from './navigation/navigator_placement';
-import { screenLoader } from './navigation/registered_screens';
+import { screenLoader } from './navigation/app_screen_loader';
 import { splashImage } from './splash_images';
 import { startupAuthService } from './startup_auth_state';
 

@@ -25,12 +25,11 @@ import { Settings } from '@/settings/settings';
 import { likelyFirstScreen } from './first_screen';
 import { loadNavigator } from './navigation/navigator_loader';
 import { needsNavigator } from './navigation/navigator_placement';
-import { screenLoader } from './navigation/registered_screens';
+import { screenLoader } from './navigation/app_screen_loader';
 import { prefetchStartupAuthState } from './startup_auth_state';
 import {
   createStartupServices,
   featureServiceFields,
-  lazyCourseServices,
   loadFeatureServices,
   type StartupDiagnostics,
   type StartupServices,
@@ -167,12 +166,7 @@ export async function runStartupSequence(
   report('common.loading', 0.9);
 
   const { appSettingsService: _settingsOnly, ...published } = services;
-  AppServices.initializeDeferred(
-    published,
-    featureServiceFields,
-    featureServices,
-    lazyCourseServices,
-  );
+  AppServices.initializeDeferred(published, featureServiceFields, featureServices);
   report('common.starting', 0.94);
   report('common.starting', 1);
   return {
@@ -213,11 +207,16 @@ async function startAfterFirstFrame(
     .diagnostics()
     .configure(services.apiClient, preferences)
     .catch(() => {});
-  void services.reelsSeriesAvailability.refresh({
-    authenticated: preferences.hasActiveSession(),
-  });
   const ready = AppServices.whenReady();
   ready.catch(() => {});
+  // the video-series gate comes with the registry's chunk
+  void ready
+    .then(() =>
+      AppServices.instance.reelsSeriesAvailability.refresh({
+        authenticated: preferences.hasActiveSession(),
+      }),
+    )
+    .catch(() => {});
   // coin purchases verified late (or not at all) are taken up again from the first moment
   void ready.then(() => AppServices.instance.reelsSeriesCoinIapService.start()).catch(() => {});
   const push = () => AppServices.instance.oneSignalService;

@@ -7,7 +7,6 @@ import type {
   AppServicesCore,
   AppServicesDeferredFactories,
   AppServicesDeferredFieldSet,
-  AppServicesLazyFactories,
 } from '@/core/app_services/app_services';
 import { AppLockController } from '@/core/controllers/app_lock_controller';
 import { LanguagePackService } from '@/core/localization/language_pack_service';
@@ -15,11 +14,6 @@ import { BiometricAuthService } from '@/core/services/biometric_auth_service';
 import type { AppPreferences } from '@/core/storage/app_preferences';
 import { ApiClient } from '@/data/api/api_client';
 import { AuthService } from '@/features/auth/data/services/auth_service';
-import { LmsAvailabilityController } from '@/features/lms/data/services/lms_availability_controller';
-import { LmsService } from '@/features/lms/data/services/lms_service';
-import { ReelsSeriesAvailabilityController } from '@/features/reels_series/data/services/reels_series_availability_controller';
-import { ReelsSeriesService } from '@/features/reels_series/data/services/reels_series_service';
-import { currentRandomBytes } from '@/platform/crypto';
 import type { HttpTransport } from '@/platform/http';
 import { AppSettingsService } from '@/settings/app_settings_service';
 
@@ -43,8 +37,6 @@ export function createStartupServices(
 ): StartupServices {
   const appLock = new AppLockController(new BiometricAuthService(), preferences);
   const apiClient = new ApiClient({ preferences, transport: options.transport });
-  const reelsSeriesService = new ReelsSeriesService(apiClient, preferences, currentRandomBytes);
-  const reelsSeriesAvailability = new ReelsSeriesAvailabilityController(reelsSeriesService);
   return {
     preferences,
     appLock,
@@ -52,8 +44,6 @@ export function createStartupServices(
     authService: new AuthService(apiClient, preferences),
     appSettingsService: new AppSettingsService(apiClient),
     languagePackService: new LanguagePackService(apiClient, { transport: options.transport }),
-    reelsSeriesService,
-    reelsSeriesAvailability,
   };
 }
 
@@ -72,7 +62,11 @@ export const featureServiceFields: AppServicesDeferredFieldSet = {
   reactionsService: true,
   userService: true,
   iapPackagesService: true,
+  reelsSeriesService: true,
+  reelsSeriesAvailability: true,
   reelsSeriesCoinIapService: true,
+  lmsService: true,
+  lmsAvailability: true,
   oneSignalService: true,
   backgroundPostPublisher: true,
 };
@@ -81,9 +75,3 @@ export const featureServiceFields: AppServicesDeferredFieldSet = {
 export function loadFeatureServices(): Promise<AppServicesDeferredFactories> {
   return import('./feature_services').then((module) => module.featureServiceFactories);
 }
-
-/** The course module's services, made the first time the registry is asked for them. */
-export const lazyCourseServices: AppServicesLazyFactories = {
-  lmsService: (services) => new LmsService(services.apiClient, services.preferences),
-  lmsAvailability: (services) => new LmsAvailabilityController(services.lmsService),
-};

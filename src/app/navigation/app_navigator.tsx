@@ -22,6 +22,9 @@ import { Settings } from '@/settings/settings';
 import { RootStack, type ScreenOverrides } from './root_stack';
 import { webLinking } from './web_linking';
 
+// the screens start-up does not open first are registered here, with the navigator that opens them
+export { registeredScreens } from './registered_screens';
+
 // only the browser has a history to keep in step with the stack
 const linking =
   Platform.OS === 'web' && typeof window !== 'undefined'

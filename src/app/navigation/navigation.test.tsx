@@ -25,7 +25,6 @@ const lazyTestRoute = 'NavigationLazyTestPage';
 let lazyTestScreenLoads = 0;
 jest.mock('./registered_screens', () => {
   const actual = jest.requireActual('./registered_screens');
-  const { createScreenLoader } = jest.requireActual('@/core/navigation/screen_loader');
   const { Text: Label } = jest.requireActual('react-native');
   const { createElement } = jest.requireActual('react');
   const LazyTestPage = ({ word }: { word: string }) => createElement(Label, null, `word: ${word}`);
@@ -43,9 +42,6 @@ jest.mock('./registered_screens', () => {
     ...actual,
     registeredScreens,
     registeredRouteNames: Object.keys(registeredScreens),
-    screenLoader: createScreenLoader(registeredScreens, {
-      drawnBeforeServices: ['OnboardingPage'],
-    }),
   };
 });
 

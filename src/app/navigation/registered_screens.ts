@@ -41,7 +41,6 @@ import { meritsScreens } from '@/features/merits/merits_routes';
 import { createPostScreens } from '@/features/create_post/create_post_routes';
 import { audioSpacesScreens } from '@/features/audio_spaces/audio_spaces_routes';
 import type { AppRouteMap } from '@/core/navigation/routes';
-import { createScreenLoader } from '@/core/navigation/screen_loader';
 import type { ScreenRegistrations } from '@/core/navigation/screen_registration';
 
 /** The routes of the app shell itself. */
@@ -102,12 +101,3 @@ export const registeredScreens: ScreenRegistrations<FeatureRoutes> = {
 export type RegisteredRouteName = keyof FeatureRoutes;
 
 export const registeredRouteNames = Object.keys(registeredScreens) as RegisteredRouteName[];
-
-/**
- * The app's one screen loader. Screens draw once the registry's services can all be read (their
- * code may still be on its way at start-up); not the one first-run screen that reads only the
- * preferences, so that a first start shows it without that code.
- */
-export const screenLoader = createScreenLoader(registeredScreens, {
-  drawnBeforeServices: ['OnboardingPage'],
-});

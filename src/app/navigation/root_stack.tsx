@@ -10,11 +10,15 @@ import { RouteView, type ScreenOverrides } from '@/core/navigation/route_view';
 import type { AppRouteParams, RouteName } from '@/core/navigation/routes';
 import { fixedScreen } from './fixed_screen';
 import { shellDrawnByRoot } from './navigator_placement';
-import { registeredRouteNames, registeredScreens, screenLoader } from './registered_screens';
+import { screenLoader } from './app_screen_loader';
+import { registeredRouteNames, registeredScreens } from './registered_screens';
 
 export type { ScreenOverrides } from '@/core/navigation/route_view';
 
 const Stack = createNativeStackNavigator<AppRouteParams>();
+
+// the screens start-up does not open first are registered with the navigator's code
+screenLoader.addScreens(registeredScreens);
 
 type AnyScreen = ComponentType<object>;
 type RouteScreen = FunctionComponent<{ route: RouteProp<AppRouteParams, RouteName> }>;

@@ -6,6 +6,7 @@ import {
   type AppServicesDeferredFieldSet,
   type AppServicesFields,
   type AppServicesInit,
+  type AppServicesLazyFactories,
 } from './app_services';
 
 // stand-ins: the registry only hands them out, so their identity is what the tests check
@@ -104,16 +105,18 @@ describe('AppServices with services whose code comes later', () => {
 describe('AppServices lazy fields', () => {
   it('makes each the first time it is read, once, over the registry itself', () => {
     const made: string[] = [];
-    AppServices.initializeDeferred(core, fields, () => Promise.resolve(factories([])), {
-      lmsService: (services) => {
+    // no module uses lazy fields now; two of the registry's names stand in for one
+    const lazy = {
+      lmsService: (services: AppServicesFields) => {
         made.push('lms');
         return { over: services.apiClient } as unknown as AppServicesFields['lmsService'];
       },
-      lmsAvailability: (services) => {
+      lmsAvailability: (services: AppServicesFields) => {
         made.push('availability');
         return { over: services.lmsService } as unknown as AppServicesFields['lmsAvailability'];
       },
-    });
+    } as unknown as AppServicesLazyFactories;
+    AppServices.initializeDeferred(core, fields, () => Promise.resolve(factories([])), lazy);
     expect(made).toEqual([]);
 
     const availability = AppServices.instance.lmsAvailability as unknown as { over: unknown };

@@ -18,6 +18,12 @@ export interface ScreenLoaderOptions {
    * so they need not wait for that code. Every other screen waits for it.
    */
   drawnBeforeServices?: readonly RouteName[];
+  /**
+   * Fetches the code that adds the registrations the given table leaves out (`addScreens`),
+   * when a screen not registered yet is asked for: the start-up script holds only the screens
+   * start-up may open first.
+   */
+  fetchMoreScreens?: () => Promise<unknown>;
 }
 
 export interface ScreenLoader {
@@ -35,25 +41,44 @@ export interface ScreenLoader {
    * skipped the wait for the services); a later load finds the code here. Failures are left to it.
    */
   prefetchScreenCode(name: RouteName): void;
+  /** Registers more screens (their code is still fetched on first open). */
+  addScreens(more: ScreenTable): void;
 }
 
 export function createScreenLoader(
   screens: ScreenTable,
-  { drawnBeforeServices = [] }: ScreenLoaderOptions = {},
+  { drawnBeforeServices = [], fetchMoreScreens }: ScreenLoaderOptions = {},
 ): ScreenLoader {
   const beforeServices: ReadonlySet<RouteName> = new Set(drawnBeforeServices);
   const loaded = new Map<RouteName, AnyScreen>();
   const loading = new Map<RouteName, Promise<AnyScreen>>();
+  const tables: ScreenTable[] = [screens];
 
-  const registrationOf = (name: RouteName): { load(): Promise<unknown> } | undefined =>
-    Object.prototype.hasOwnProperty.call(screens, name) ? screens[name] : undefined;
+  const registrationOf = (name: RouteName): { load(): Promise<unknown> } | undefined => {
+    for (const table of tables) {
+      if (Object.prototype.hasOwnProperty.call(table, name)) return table[name];
+    }
+    return undefined;
+  };
+
+  /** The registration, after fetching the others when it is not here yet. */
+  function fetchedRegistrationOf(name: RouteName) {
+    const registration = registrationOf(name);
+    if (registration !== undefined || fetchMoreScreens === undefined || tables.length > 1) {
+      return Promise.resolve(registration);
+    }
+    return fetchMoreScreens().then(() => registrationOf(name));
+  }
 
   function loadScreen(name: RouteName): Promise<AnyScreen> {
     const ready = loaded.get(name);
     if (ready !== undefined) return Promise.resolve(ready);
     const registration = registrationOf(name);
     if (registration === undefined) {
-      return Promise.reject(new Error(`No screen is registered as ${name}.`));
+      return fetchedRegistrationOf(name).then((fetched) => {
+        if (fetched === undefined) throw new Error(`No screen is registered as ${name}.`);
+        return loadScreen(name);
+      });
     }
     let pending = loading.get(name);
     if (pending === undefined) {
@@ -85,9 +110,12 @@ export function createScreenLoader(
       ),
     prefetchScreenCode: (name) => {
       if (loaded.has(name)) return;
-      registrationOf(name)
-        ?.load()
+      fetchedRegistrationOf(name)
+        .then((registration) => registration?.load())
         .catch(() => {});
+    },
+    addScreens: (more) => {
+      if (!tables.includes(more)) tables.push(more);
     },
   };
 }

@@ -23,7 +23,9 @@ export function appLockGateEnvironment(): AppLockGateEnvironment {
     unregisterPushSession: () =>
       AppServices.whenReady().then(() => services().oneSignalService.unregisterCurrentSession()),
     clearSession: () => services().preferences.clearSession(),
+    // the gates are made with the registry's chunk: before it is here there is none to reset
     resetModuleAvailability: () => {
+      if (!AppServices.isReady) return;
       services().reelsSeriesAvailability.reset();
       services().lmsAvailability.reset();
     },

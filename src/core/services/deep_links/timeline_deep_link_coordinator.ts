@@ -61,6 +61,7 @@ const appEnvironment: DeepLinkEnvironment = {
     return (await AppServices.instance.storiesService.loadStories()).groups;
   },
   async refreshSeriesAvailability() {
+    await AppServices.whenReady();
     const availability = AppServices.instance.reelsSeriesAvailability;
     await availability.refresh();
     return availability.menuVisible;

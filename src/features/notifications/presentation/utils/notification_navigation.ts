@@ -119,6 +119,7 @@ const appEnvironment: NotificationNavigationEnvironment = {
   shouldDeferNavigation: () => AppServices.instance.appLock.shouldDeferNavigation,
   apiOrigin: () => appConfig().apiOrigin,
   async refreshSeriesAvailability() {
+    await AppServices.whenReady();
     const availability = AppServices.instance.reelsSeriesAvailability;
     await availability.refresh();
     return availability.menuVisible;
