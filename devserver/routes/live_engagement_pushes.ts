@@ -53,3 +53,18 @@ export function pushGoalUpdate(state: object, postId: number, goal: Json | null)
 export function pushFanEntrance(state: object, postId: number, member: Json): void {
   audioSpaceSocketsOf(state)?.push(postId, 'live:fan_entrance', { post_id: postId, member });
 }
+
+/**
+ * A change the live's other pages read again themselves ("live:prediction_update",
+ * "live:shopping_update", "live:subscription_gift", "live:reward_redemption",
+ * "live:reward_update"): the event names only the live's post; nothing is sent for a refusal.
+ */
+export function pushLiveChangeOnSuccess<R extends { status: number }>(
+  state: object,
+  postId: number,
+  event: string,
+  response: R,
+): R {
+  if (response.status === 200) audioSpaceSocketsOf(state)?.push(postId, event, { post_id: postId });
+  return response;
+}

@@ -6,7 +6,12 @@
 // per member and request id, even when its first answer was lost.
 import type { SessionsSlice } from './auth_routes';
 import { audioSpaceSocketsOf } from './audio_space_socket_server';
-import { pushFanEntrance, pushRaidChange, type RaidPushAction } from './live_engagement_pushes';
+import {
+  pushFanEntrance,
+  pushLiveChangeOnSuccess,
+  pushRaidChange,
+  type RaidPushAction,
+} from './live_engagement_pushes';
 import type { DevControl } from './dev_control';
 import {
   failure,
@@ -671,18 +676,22 @@ const predictionActionRoute = route<State>(
       .predictions.find((p) => p.id === intOf(body.prediction_id));
     const answer = () =>
       ok({ message: 'Updated', ...predictionsJson(request, engagement, live, viewer) });
+    const changed = (response: RouteResponse) =>
+      pushLiveChangeOnSuccess(context.state, live.postId, 'live:prediction_update', response);
     if (body.action === 'enter') {
-      return spend(
-        context,
-        request,
-        viewer,
-        () => enterPrediction(body, engagement, live, viewer, prediction),
-        answer,
+      return changed(
+        spend(
+          context,
+          request,
+          viewer,
+          () => enterPrediction(body, engagement, live, viewer, prediction),
+          answer,
+        ),
       );
     }
     if (live.hostId !== viewer) return hostOnly();
     const refused = hostPredictionAction(body, engagement, live, prediction);
-    return refused ?? answer();
+    return changed(refused ?? answer());
   },
 );
 
@@ -941,26 +950,28 @@ const loyaltyActionRoute = route<State>(
     if (isResponse(live)) return live;
     const body = bodyOf(request);
     const answer = () => ok({ message: 'Updated', ...loyaltyJson(world, context, live, viewer) });
+    const changed = (event: string, response: RouteResponse) =>
+      pushLiveChangeOnSuccess(context.state, live.postId, event, response);
     if (body.action === 'gift_subscription') {
-      return spend(
-        context,
-        request,
-        viewer,
-        () => giftSubscriptions(body, world, context, live, viewer),
-        answer,
+      return changed(
+        'live:subscription_gift',
+        spend(
+          context,
+          request,
+          viewer,
+          () => giftSubscriptions(body, world, context, live, viewer),
+          answer,
+        ),
       );
     }
     if (body.action === 'reward_redeem') {
-      return spend(
-        context,
-        request,
-        viewer,
-        () => redeemReward(body, context, live, viewer),
-        answer,
+      return changed(
+        'live:reward_redemption',
+        spend(context, request, viewer, () => redeemReward(body, context, live, viewer), answer),
       );
     }
     if (live.hostId !== viewer) return hostOnly();
-    return hostLoyaltyAction(body, context, live) ?? answer();
+    return changed('live:reward_update', hostLoyaltyAction(body, context, live) ?? answer());
   },
 );
 

@@ -33,6 +33,7 @@ import {
   type LivePluginWorld,
 } from './live_plugin_world';
 import { memberDataOf, type MemberDataSlice } from './member_data_routes';
+import { pushLiveChangeOnSuccess } from './live_engagement_pushes';
 import type { RouteContext } from './dev_route';
 
 type Json = Record<string, unknown>;
@@ -899,7 +900,13 @@ const shoppingActionRoute = route('shopping-action', ['POST'], (request, viewer,
     default:
       return failure(400, 'invalid_action', 'Unknown shopping action');
   }
-  return ok({ message: 'Shopping updated', shopping: shoppingJson(context, live, viewer) });
+  // the host's and the other viewers' pages read the shop again (its counts moved too)
+  return pushLiveChangeOnSuccess(
+    context.state,
+    live.postId,
+    'live:shopping_update',
+    ok({ message: 'Shopping updated', shopping: shoppingJson(context, live, viewer) }),
+  );
 });
 
 // ---- scheduled events ----

@@ -298,6 +298,30 @@ describe('predictions and channel points', () => {
     });
   });
 
+  it('tells the live of each accepted stake and host change, and of no refusal', async () => {
+    const host = await as(7);
+    const postId = await runningLive(host);
+    const prediction = await openPrediction(host, postId);
+    const told = () =>
+      server.state.audioSpaces.sockets.pushed.filter(
+        (entry) => entry.postId === postId && entry.event === 'live:prediction_update',
+      ).length;
+    const before = told();
+    const entry = (points: number, requestId: string) => ({
+      postId,
+      predictionId: prediction.predictionId,
+      optionId: prediction.options[0].optionId,
+      points,
+      requestId,
+    });
+    const viewer = await as(9);
+    await refusal(viewer.enterHarrowvalePrediction(entry(600, 'p1')));
+    expect(told()).toBe(before);
+    await viewer.enterHarrowvalePrediction(entry(50, 'p2'));
+    await host.lockHarrowvalePrediction(postId, prediction.predictionId);
+    expect(told()).toBe(before + 2);
+  });
+
   it('retries an entry whose answer was lost with the same request id, spending once', async () => {
     const host = await as(7);
     const postId = await runningLive(host);
