@@ -106,8 +106,18 @@ test('a prediction is staked, locked and resolved while the viewer reads; a prod
   // the host reads the stake and locks the entries
   await host.page.getByTestId('live_sheet_refresh').click();
   await expect(outcome(host.page, 'Harbour lights')).toContainText('100 points');
+  const readsBeforeLock = (await requestsTo(request, predictionPath)).length;
   await host.page.getByTestId('prediction_lock').click();
   await expect(host.page.getByTestId('prediction_status')).toHaveText('locked');
+  // the lock is told on the channel: both pages read the predictions again, and have their answers
+  await expect
+    .poll(async () => {
+      const since = (await requestsTo(request, predictionPath))
+        .slice(readsBeforeLock)
+        .filter((read) => read.method === 'GET');
+      return since.length >= 2 && since.every((read) => read.status !== null);
+    })
+    .toBe(true);
 
   // the viewer opens the sheet again while its read is slow; the host resolves meanwhile
   await control(request, 'faults', { path: predictionPath, delayMs: 3_000, times: 1 });
@@ -212,6 +222,8 @@ test('a redemption the points no longer cover is refused; a gift the wallet no l
   await viewerTool(page, 'loyalty');
   const sheet = page.getByTestId('live_loyalty_sheet');
   await expect(page.getByTestId('loyalty_balance')).toHaveText('500 Channel points');
+  // the sheet's own read has answered, so what it shows stays until it reads again
+  await expect(page.getByTestId('live_sheet_refresh')).toBeEnabled();
   const hello = sheet.locator('[data-testid^="loyalty_reward_"]').filter({
     hasText: 'Say hi on stream',
   });
