@@ -285,7 +285,9 @@ function LiveView({
       chatDock={
         <HostChatDock
           studio={studio}
-          compact={keyboardOpen}
+          // a split battle or a stage of guests leaves the chat less of the screen
+          compact={keyboardOpen || pkSplit || stageTiles.length >= 2}
+          splitLayout={pkSplit}
           maxVisibleComments={keyboardOpen ? 2 : 4}
         />
       }
